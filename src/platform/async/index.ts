@@ -1,0 +1,13 @@
+export { Completer } from './completer';
+export {
+  type Constructor,
+  type DataHandler,
+  type ErrorHandler,
+  type ListenOptions,
+  Stream,
+  StreamController,
+  type StreamControllerOptions,
+  type Subscription,
+} from './stream';
+export { delay, nextFrame, Timer } from './timer';
+export { reportUncaughtError, setUncaughtErrorHandler, type UncaughtErrorHandler } from './uncaught';

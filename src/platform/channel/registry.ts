@@ -1,0 +1,65 @@
+import { type CodecValue, encodeCodecValue } from './codec';
+import { PlatformException } from './exceptions';
+import { type HostReply, type HostStreamEvent, setHostReceiver } from './transport';
+
+export type MethodCallHandler = (method: string, args: CodecValue) => unknown;
+export type StreamEventSink = (event: HostStreamEvent) => void;
+
+const methodHandlers = new Map<string, MethodCallHandler>();
+const streamSinks = new Map<string, StreamEventSink>();
+let installed = false;
+
+function ensureInstalled(): void {
+  if (installed) return;
+  installed = true;
+  setHostReceiver({
+    call: answerHostCall,
+    event(channel, event) {
+      streamSinks.get(channel)?.(event);
+    },
+  });
+}
+
+async function answerHostCall(channel: string, method: string, args: CodecValue): Promise<HostReply> {
+  const handler = methodHandlers.get(channel);
+  if (!handler) return { kind: 'missing' };
+  try {
+    const result = await handler(method, encodeCodecValue(args));
+    return { kind: 'success', result: encodeCodecValue(result) };
+  } catch (error) {
+    if (error instanceof PlatformException) {
+      return {
+        kind: 'error',
+        code: error.code,
+        message: error.message || null,
+        details: safeDetails(error.details),
+      };
+    }
+    return { kind: 'error', code: 'error', message: String(error), details: null };
+  }
+}
+
+function safeDetails(details: unknown): CodecValue {
+  try {
+    return encodeCodecValue(details);
+  } catch {
+    return String(details);
+  }
+}
+
+export function registerMethodHandler(channel: string, handler: MethodCallHandler | null): void {
+  ensureInstalled();
+  if (handler) methodHandlers.set(channel, handler);
+  else methodHandlers.delete(channel);
+}
+
+export function registerStreamSink(channel: string, sink: StreamEventSink | null): void {
+  ensureInstalled();
+  if (sink) streamSinks.set(channel, sink);
+  else streamSinks.delete(channel);
+}
+
+/** Makes sure host messages reach the channels (called when a transport is set up). */
+export function installChannelReceiver(): void {
+  ensureInstalled();
+}

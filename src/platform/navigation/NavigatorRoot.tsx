@@ -1,0 +1,402 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { OwnerContext, useRx } from '../reactive';
+import { routeAnimationsEnabled } from './animations';
+import { type Navigator, setRootNavigator } from './Navigator';
+import styles from './NavigatorRoot.module.css';
+import { makePageContext, RouteViewContext, setFallbackNavigator } from './PageContext';
+import { PopupRoute, type Route } from './Route';
+import { ScopeChainContext } from './scope';
+import { transitionStyle } from './transitions';
+
+export interface NavigatorRootProps {
+  navigator: Navigator;
+  /** The route opened when the stack is empty at mount. */
+  initialRoute?: string;
+  /** Registrations run once when the root mounts, before the first route builds. */
+  initialBinding?: () => void;
+  /** The browser's Back pops the top route (through its will-pop handlers). */
+  handleBrowserBack?: boolean;
+  /** This is the app's navigator (`getContext`, `rootNavigator`). Default true. */
+  isRoot?: boolean;
+}
+
+type Phase = 'entering' | 'entered' | 'leaving';
+
+interface Shown {
+  route: Route;
+  phase: Phase;
+}
+
+const initialised = new WeakSet<Navigator>();
+
+/** Draws a navigator's stack with its transitions and its overlay layer. */
+export function NavigatorRoot({
+  navigator,
+  initialRoute,
+  initialBinding,
+  handleBrowserBack = false,
+  isRoot = true,
+}: NavigatorRootProps): ReactNode {
+  const chain = useContext(ScopeChainContext);
+  navigator.scopeChain = chain;
+  if (isRoot) {
+    setRootNavigator(navigator);
+    setFallbackNavigator(() => navigator);
+  }
+  if (!initialised.has(navigator)) {
+    initialised.add(navigator);
+    initialBinding?.();
+    if (initialRoute !== undefined && navigator.stack.length === 0) navigator.pushNamed(initialRoute);
+  }
+
+  const version = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.version,
+    () => navigator.version,
+  );
+  const shown = useShownRoutes(navigator, version);
+
+  useLayoutEffect(() => {
+    navigator.setViewAttached(true);
+    return () => navigator.setViewAttached(false);
+  }, [navigator]);
+
+  // Pages hear the lifecycle of a change after their views have mounted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per stack version
+  useEffect(() => {
+    navigator.flushLifecycle();
+  }, [navigator, version]);
+
+  useEffect(() => {
+    const onVisibility = () => navigator.setAppShown(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [navigator]);
+
+  useBrowserBack(navigator, handleBrowserBack);
+
+  const coveredFrom = firstOpaqueEnteredFromTop(shown);
+  return (
+    <div className={styles.root} data-navigator="">
+      {shown.map((item, index) => {
+        const next = shown[index + 1];
+        const shifted =
+          !item.route.isPopup &&
+          next !== undefined &&
+          !next.route.isPopup &&
+          next.phase !== 'entered' &&
+          next.route.transition.effect.kind === 'slide' &&
+          next.route.transition.effect.parallax === true;
+        return (
+          <RouteLayer
+            key={item.route.id}
+            navigator={navigator}
+            route={item.route}
+            phase={item.phase}
+            covered={index < coveredFrom}
+            shifted={shifted}
+          />
+        );
+      })}
+      <OverlayLayer navigator={navigator} />
+    </div>
+  );
+}
+
+/** Index of the top-most fully shown opaque route: everything below it is hidden (still mounted). */
+function firstOpaqueEnteredFromTop(shown: readonly Shown[]): number {
+  for (let i = shown.length - 1; i >= 0; i--) {
+    const item = shown[i] as Shown;
+    if (item.route.opaque && item.phase === 'entered') return i;
+  }
+  return 0;
+}
+
+/** The routes to draw: the stack, plus routes that are animating out. */
+function useShownRoutes(navigator: Navigator, version: number): readonly Shown[] {
+  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+  const [entered, setEntered] = useState<ReadonlySet<number>>(
+    () => new Set(navigator.stack.map((r) => r.id)),
+  );
+  const previous = useRef<readonly Route[]>(navigator.stack);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per stack version
+  useLayoutEffect(() => {
+    const before = previous.current;
+    const now = navigator.stack;
+    previous.current = now;
+    const animate = routeAnimationsEnabled();
+    const removed = before.filter((route) => !now.includes(route));
+    const oldTop = before[before.length - 1];
+    const outgoing = animate && oldTop && removed.includes(oldTop) ? [oldTop] : [];
+    if (outgoing.length > 0) {
+      setLeaving((current) => [...current.filter((r) => !outgoing.includes(r)), ...outgoing]);
+      for (const route of outgoing) {
+        const newTop = now[now.length - 1];
+        const replacedByNew = newTop !== undefined && !before.includes(newTop);
+        const ms = replacedByNew ? newTop.transition.forwardMs : route.transition.reverseMs;
+        const timer = setTimeout(() => {
+          timers.current.delete(route.id);
+          setLeaving((current) => current.filter((r) => r !== route));
+        }, ms + 20);
+        timers.current.set(route.id, timer);
+      }
+    }
+    const added = now.filter((route) => !before.includes(route));
+    if (!animate) {
+      setEntered(new Set(now.map((r) => r.id)));
+      return;
+    }
+    if (added.length > 0) {
+      // Two frames: the first paints the start place, the second starts the transition.
+      let second = 0;
+      const first = requestAnimationFrame(() => {
+        second = requestAnimationFrame(() => {
+          setEntered((current) => {
+            const next = new Set(current);
+            for (const route of added) next.add(route.id);
+            return next;
+          });
+        });
+      });
+      return () => {
+        cancelAnimationFrame(first);
+        cancelAnimationFrame(second);
+      };
+    }
+  }, [navigator, version]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+    };
+  }, []);
+
+  const stack = navigator.stack;
+  const result: Shown[] = stack.map((route) => ({
+    route,
+    phase: entered.has(route.id) || !routeAnimationsEnabled() ? 'entered' : 'entering',
+  }));
+  const top = stack[stack.length - 1];
+  for (const route of leaving) {
+    if (stack.includes(route)) continue;
+    // A route replaced by a new one stays beneath it while the new one slides in.
+    const replaced = top !== undefined && !entered.has(top.id);
+    const item: Shown = { route, phase: 'leaving' };
+    if (replaced && !top.isPopup) result.splice(result.length - 1, 0, item);
+    else result.push(item);
+  }
+  return result;
+}
+
+interface RouteLayerProps {
+  navigator: Navigator;
+  route: Route;
+  phase: Phase;
+  covered: boolean;
+  shifted: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, shifted }: RouteLayerProps) {
+  const transition = route.transition;
+  const atRest = phase === 'entered';
+  const ms = phase === 'leaving' ? transition.reverseMs : transition.forwardMs;
+  const curve = phase === 'leaving' ? (transition.reverseCurve ?? transition.curve) : transition.curve;
+  const motion: CSSProperties = routeAnimationsEnabled()
+    ? { transition: `transform ${ms}ms ${curve}, opacity ${ms}ms ${curve}` }
+    : {};
+  const place = transitionStyle(transition, atRest);
+  const className = [
+    styles.layer,
+    route.isPopup ? '' : styles.page,
+    covered && !route.isPopup ? styles.covered : '',
+    phase === 'leaving' ? styles.leaving : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const context = { navigator, route };
+  const body = (
+    <RouteViewContext.Provider value={context}>
+      <OwnerContext.Provider value={route}>
+        <RouteBody navigator={navigator} route={route} />
+      </OwnerContext.Provider>
+    </RouteViewContext.Provider>
+  );
+  if (route instanceof PopupRoute) {
+    return (
+      <div
+        className={className}
+        data-route={route.name ?? ''}
+        data-route-id={route.id}
+        aria-hidden={covered || undefined}
+      >
+        <Barrier navigator={navigator} route={route} atRest={atRest} ms={ms} />
+        <PopupBody route={route} style={{ ...motion, ...place }} navigator={navigator}>
+          {body}
+        </PopupBody>
+      </div>
+    );
+  }
+  const shift: CSSProperties = shifted && atRest ? { transform: 'translate3d(-30%, 0, 0)' } : {};
+  return (
+    <div
+      className={className}
+      style={{ ...motion, ...place, ...shift }}
+      data-route={route.name ?? ''}
+      data-route-id={route.id}
+      aria-hidden={covered || undefined}
+    >
+      {body}
+    </div>
+  );
+});
+
+function RouteBody({ navigator, route }: { navigator: Navigator; route: Route }): ReactNode {
+  const chain = useContext(ScopeChainContext);
+  const context = useRef(makePageContext(navigator, route, chain, () => route.isInStack));
+  return route.build(context.current);
+}
+
+function Barrier({
+  navigator,
+  route,
+  atRest,
+  ms,
+}: {
+  navigator: Navigator;
+  route: PopupRoute;
+  atRest: boolean;
+  ms: number;
+}): ReactNode {
+  if (route.barrierColor === null) return null;
+  const onClick = () => {
+    if (!route.barrierDismissible || !route.isCurrent) return;
+    void navigator.maybePop();
+  };
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      className={styles.barrier}
+      aria-label={route.barrierLabel ?? 'Dismiss'}
+      data-barrier=""
+      style={{
+        background: route.barrierColor,
+        opacity: atRest ? 1 : 0,
+        transitionDuration: routeAnimationsEnabled() ? `${ms}ms` : '0ms',
+      }}
+      onClick={onClick}
+    />
+  );
+}
+
+function PopupBody({
+  route,
+  style,
+  navigator,
+  children,
+}: {
+  route: PopupRoute;
+  style: CSSProperties;
+  navigator: Navigator;
+  children: ReactNode;
+}): ReactNode {
+  const [drag, setDrag] = useState(0);
+  const start = useRef<{ y: number; height: number } | null>(null);
+  if (route.form === 'custom') {
+    return (
+      <div className={styles.popupBody} style={style}>
+        {children}
+      </div>
+    );
+  }
+  if (route.form === 'dialog') {
+    return (
+      <div className={`${styles.popupBody} ${styles.dialogForm}`} style={style}>
+        {children}
+      </div>
+    );
+  }
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (scrolledInside(event.target as Element, event.currentTarget)) return;
+    start.current = { y: event.clientY, height: event.currentTarget.getBoundingClientRect().height || 1 };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!start.current) return;
+    setDrag(Math.max(0, event.clientY - start.current.y));
+  };
+  const onPointerEnd = () => {
+    const began = start.current;
+    start.current = null;
+    if (!began) return;
+    if (drag > began.height / 3 && route.isCurrent) void navigator.maybePop();
+    setDrag(0);
+  };
+  const dragged: CSSProperties =
+    drag > 0 ? { transform: `translate3d(0, ${drag}px, 0)`, transition: 'none' } : {};
+  return (
+    <div className={`${styles.popupBody} ${styles.sheetForm}`} style={style}>
+      <div
+        className={styles.sheetBody}
+        style={dragged}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function scrolledInside(target: Element, boundary: Element): boolean {
+  for (let node: Element | null = target; node && node !== boundary; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+function OverlayLayer({ navigator }: { navigator: Navigator }): ReactNode {
+  const entries = useRx(navigator.overlay.entries);
+  return (
+    <RouteViewContext.Provider value={{ navigator, route: null }}>
+      {entries.map(({ id, entry }) => (
+        <div key={id} className={`${styles.overlayEntry} ${entry.passThrough ? styles.passThrough : ''}`}>
+          {entry.build()}
+        </div>
+      ))}
+    </RouteViewContext.Provider>
+  );
+}
+
+/**
+ * The browser's Back pops the top route through its will-pop handlers. One guard entry sits on
+ * the history; each Back consumes it and it is put back at once.
+ */
+function useBrowserBack(navigator: Navigator, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled || typeof window === 'undefined') return;
+    const guard = { palvoraGuard: true };
+    window.history.pushState(guard, '');
+    const onPopState = () => {
+      window.history.pushState(guard, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator, enabled]);
+}

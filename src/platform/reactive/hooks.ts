@@ -1,0 +1,111 @@
+import { createContext, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import type { Controller } from './Controller';
+import { container as appContainer, type Container, type Owner } from './container';
+import type { Rx } from './Rx';
+
+/** The owner of what views below it register: the route of the page they sit in. */
+export const OwnerContext = createContext<Owner | null>(null);
+
+/** The value of `rx`; the view re-renders when it changes. */
+export function useRx<T>(rx: Rx<T>): T {
+  return useSyncExternalStore(
+    (onChange) => rx.listen(onChange),
+    () => rx.value,
+    () => rx.value,
+  );
+}
+
+/** Re-renders on `controller.update()` and, with an id, on `update([id])`. */
+export function useUpdate(controller: Controller, id?: string): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.addUpdateListener(bump, id), [controller, id]);
+}
+
+/**
+ * A base for state that lives exactly as long as a mounted view: `mounted` is true between the
+ * real mount and the real unmount; `dispose` runs once, at the real unmount.
+ */
+export abstract class ViewState {
+  mounted = false;
+  /** Runs once, after the view has mounted. */
+  didMount(): void {}
+  dispose(): void {}
+}
+
+interface ViewSlot<S> {
+  state: S;
+  pendingDispose: boolean;
+  disposed: boolean;
+}
+
+function disposeOf(state: unknown): (() => void) | null {
+  const candidate = state as { dispose?: unknown } | null;
+  return candidate && typeof candidate.dispose === 'function'
+    ? () => (candidate as { dispose(): void }).dispose()
+    : null;
+}
+
+/**
+ * State created once per real mount and disposed once per real unmount. React's StrictMode
+ * re-runs renders and effects in development; the simulated unmount is recognised because the view
+ * mounts again in the same turn, so nothing is created or disposed twice.
+ */
+export function useViewState<S>(create: () => S): S {
+  const slot = useRef<ViewSlot<S> | null>(null);
+  if (slot.current === null || slot.current.disposed) {
+    slot.current = { state: create(), pendingDispose: false, disposed: false };
+  }
+  const current = slot.current;
+  useEffect(() => {
+    const firstMount =
+      !current.pendingDispose && !(current.state instanceof ViewState && current.state.mounted);
+    current.pendingDispose = false;
+    if (current.state instanceof ViewState && firstMount) {
+      current.state.mounted = true;
+      current.state.didMount();
+    }
+    return () => {
+      current.pendingDispose = true;
+      queueMicrotask(() => {
+        if (!current.pendingDispose || current.disposed) return;
+        current.disposed = true;
+        if (current.state instanceof ViewState) current.state.mounted = false;
+        disposeOf(current.state)?.();
+      });
+    };
+  }, [current]);
+  return current.state;
+}
+
+export interface UseControllerOptions {
+  tag?: string;
+  container?: Container;
+}
+
+/**
+ * The page's controller: built by `factory` on the first render and registered in the container.
+ * Inside a route it belongs to that route and closes when the route is removed; outside a route it
+ * closes when the view unmounts. Two live pages with one controller type need distinct tags.
+ */
+export function useController<C extends Controller>(factory: () => C, options: UseControllerOptions = {}): C {
+  const owner = useContext(OwnerContext);
+  const registry = options.container ?? appContainer;
+  const holder = useViewState(() => {
+    const controller = factory();
+    registry.put(controller, { tag: options.tag, owner });
+    return {
+      controller,
+      dispose() {
+        // A route's controller goes with its route; only an unowned one goes with its view.
+        if (owner !== null) return;
+        const type = controller.constructor as abstract new () => C;
+        if (registry.isRegistered(type, options.tag) && registry.find(type, options.tag) === controller) {
+          registry.delete(type, { tag: options.tag, force: true });
+        } else {
+          controller.dispose();
+        }
+      },
+    };
+  });
+  return holder.controller;
+}

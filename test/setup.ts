@@ -1,0 +1,20 @@
+import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { setUncaughtErrorHandler } from '@/platform/async';
+import { setHostTransport } from '@/platform/channel';
+import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
+
+beforeEach(() => {
+  setRouteAnimationsEnabled(false);
+});
+
+afterEach(() => {
+  cleanup();
+  container.reset();
+  LoadingOverlay.reset();
+  setRootNavigator(null);
+  setHostTransport(null);
+  setUncaughtErrorHandler(null);
+});

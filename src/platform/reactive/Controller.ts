@@ -8,34 +8,34 @@ type UpdateListener = () => void;
  * controller; `update(ids)` only the views that listen to one of those ids.
  */
 export abstract class Controller {
-  private closed = false;
-  private readonly allListeners = new Set<UpdateListener>();
-  private readonly idListeners = new Map<string, Set<UpdateListener>>();
-  private readonly disposers: (() => void)[] = [];
+  #closed = false;
+  readonly #allListeners = new Set<UpdateListener>();
+  readonly #idListeners = new Map<string, Set<UpdateListener>>();
+  readonly #disposers: (() => void)[] = [];
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** Runs `dispose` when the controller closes (timers, subscriptions). */
   protected addDisposer(dispose: () => void): void {
-    if (this.closed) dispose();
-    else this.disposers.push(dispose);
+    if (this.#closed) dispose();
+    else this.#disposers.push(dispose);
   }
 
   update(ids?: readonly string[]): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     if (!ids) {
-      for (const listener of [...this.allListeners]) listener();
-      for (const set of this.idListeners.values()) for (const listener of [...set]) listener();
+      for (const listener of [...this.#allListeners]) listener();
+      for (const set of this.#idListeners.values()) for (const listener of [...set]) listener();
       return;
     }
     for (const id of ids) {
-      const set = this.idListeners.get(id);
+      const set = this.#idListeners.get(id);
       if (set) for (const listener of [...set]) listener();
     }
   }
@@ -43,13 +43,13 @@ export abstract class Controller {
   /** Subscribes a view; with an id it hears `update()` and `update([id])` only. */
   addUpdateListener(listener: UpdateListener, id?: string): () => void {
     if (id === undefined) {
-      this.allListeners.add(listener);
-      return () => this.allListeners.delete(listener);
+      this.#allListeners.add(listener);
+      return () => this.#allListeners.delete(listener);
     }
-    let set = this.idListeners.get(id);
+    let set = this.#idListeners.get(id);
     if (!set) {
       set = new Set();
-      this.idListeners.set(id, set);
+      this.#idListeners.set(id, set);
     }
     set.add(listener);
     return () => {
@@ -59,9 +59,9 @@ export abstract class Controller {
 
   /** Closes the controller: runs its disposers, then `onClose`. Only the container calls it. */
   dispose(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0).reverse()) {
+    if (this.#closed) return;
+    this.#closed = true;
+    for (const dispose of this.#disposers.splice(0).reverse()) {
       try {
         dispose();
       } catch (error) {
@@ -69,7 +69,7 @@ export abstract class Controller {
       }
     }
     this.onClose();
-    this.allListeners.clear();
-    this.idListeners.clear();
+    this.#allListeners.clear();
+    this.#idListeners.clear();
   }
 }

@@ -1,0 +1,176 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container, Controller, Rx, useRx, useUpdate, useViewState, ViewState } from './index';
+
+// The container owns lifetimes: onInit at put, onReady a frame later, onClose once at removal.
+
+class Counter extends Controller {
+  readonly events: string[] = [];
+  override onInit() {
+    this.events.push('init');
+  }
+  override onReady() {
+    this.events.push('ready');
+  }
+  override onClose() {
+    this.events.push('close');
+  }
+}
+class Other extends Controller {}
+
+describe('Container', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs onInit at put, onReady after a frame, and onClose once on delete', () => {
+    vi.useFakeTimers();
+    const c = new Container();
+    const counter = c.put(new Counter());
+    expect(counter.events).toEqual(['init']);
+    vi.advanceTimersByTime(20);
+    expect(counter.events).toEqual(['init', 'ready']);
+    expect(c.delete(Counter)).toBe(true);
+    expect(c.delete(Counter)).toBe(false);
+    expect(counter.events).toEqual(['init', 'ready', 'close']);
+    expect(counter.isClosed).toBe(true);
+  });
+
+  it('closes the old instance when the same type and tag is put again, and keeps tags apart', () => {
+    const c = new Container();
+    const first = c.put(new Counter());
+    const tagged = c.put(new Counter(), { tag: 'b' });
+    const second = c.put(new Counter());
+    expect(first.isClosed).toBe(true);
+    expect(tagged.isClosed).toBe(false);
+    expect(c.find(Counter)).toBe(second);
+    expect(c.find(Counter, 'b')).toBe(tagged);
+  });
+
+  it('names the type when find fails', () => {
+    expect(() => new Container().find(Other)).toThrow(/"Other" not found/);
+  });
+
+  it('builds lazy entries on first find, and putIfAbsent keeps what is there', () => {
+    const c = new Container();
+    const factory = vi.fn(() => new Counter());
+    c.lazyPut(Counter, factory);
+    expect(factory).not.toHaveBeenCalled();
+    const a = c.find(Counter);
+    expect(c.find(Counter)).toBe(a);
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(c.putIfAbsent(Counter, () => new Counter())).toBe(a);
+  });
+
+  it('releases what an owner put, unless a newer owner replaced it; permanent entries stay', () => {
+    const c = new Container();
+    const older = {};
+    const newer = {};
+    const fromOlder = c.withOwner(older, () => c.put(new Counter()));
+    const kept = c.withOwner(older, () => c.put(new Other(), { permanent: true }));
+    c.releaseOwner(older);
+    expect(fromOlder.isClosed).toBe(true);
+    expect(c.find(Other)).toBe(kept);
+
+    const a = c.put(new Counter(), { owner: older });
+    const b = c.put(new Counter(), { owner: newer });
+    expect(a.isClosed).toBe(true);
+    c.releaseOwner(older);
+    expect(c.find(Counter)).toBe(b);
+    expect(b.isClosed).toBe(false);
+  });
+
+  it('reset removes every entry, permanent ones too', () => {
+    const c = new Container();
+    const p = c.put(new Counter(), { permanent: true });
+    expect(c.delete(Counter)).toBe(false);
+    c.reset();
+    expect(c.isRegistered(Counter)).toBe(false);
+    expect(p.isClosed).toBe(true);
+  });
+});
+
+class Board extends Controller {
+  score = 0;
+  title = 'a';
+}
+
+function ScoreView({ board, renders }: { board: Board; renders: string[] }) {
+  useUpdate(board, 'score');
+  renders.push('score');
+  return <span>score {board.score}</span>;
+}
+
+function TitleView({ board, renders }: { board: Board; renders: string[] }) {
+  useUpdate(board, 'title');
+  renders.push('title');
+  return <span>title {board.title}</span>;
+}
+
+describe('views', () => {
+  it('update([id]) re-renders only the views of that id; update() all of them', () => {
+    const board = new Board();
+    const renders: string[] = [];
+    render(
+      <>
+        <ScoreView board={board} renders={renders} />
+        <TitleView board={board} renders={renders} />
+      </>,
+    );
+    renders.length = 0;
+    act(() => {
+      board.score = 5;
+      board.update(['score']);
+    });
+    expect(renders).toEqual(['score']);
+    expect(screen.getByText('score 5')).toBeTruthy();
+    renders.length = 0;
+    act(() => board.update());
+    expect(renders.sort()).toEqual(['score', 'title']);
+  });
+
+  it('useRx re-renders on a new value', () => {
+    const name = new Rx('x');
+    function Name() {
+      return <span>{useRx(name)}</span>;
+    }
+    render(<Name />);
+    act(() => {
+      name.value = 'y';
+    });
+    expect(screen.getByText('y')).toBeTruthy();
+  });
+
+  it('useViewState creates and disposes once per real mount under StrictMode', async () => {
+    const created = vi.fn();
+    const disposed = vi.fn();
+    const mountedSeen: boolean[] = [];
+    class Panel extends ViewState {
+      constructor() {
+        super();
+        created();
+      }
+      override didMount() {
+        mountedSeen.push(this.mounted);
+      }
+      override dispose() {
+        disposed();
+      }
+    }
+    function View() {
+      useViewState(() => new Panel());
+      return <span>panel</span>;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(created).toHaveBeenCalledTimes(1);
+    expect(disposed).not.toHaveBeenCalled();
+    expect(mountedSeen).toEqual([true]);
+    unmount();
+    await Promise.resolve();
+    expect(disposed).toHaveBeenCalledTimes(1);
+  });
+});

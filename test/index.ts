@@ -1,0 +1,8 @@
+export {
+  createFakeHost,
+  FakeHost,
+  type FakeHostOptions,
+  type RecordedCall,
+  type ScriptedReply,
+} from './fakeHost';
+export { type RenderedPage, type RenderPageOptions, renderPage } from './render';

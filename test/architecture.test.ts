@@ -20,7 +20,7 @@ function walk(dir: string, out: string[] = []): string[] {
 const sourceFiles = walk(src).filter((f) => /\.(ts|tsx)$/.test(f));
 
 /** The module a file belongs to: app/<topic>, platform/<facility>, room/<part>, or the top folder. */
-export function moduleOf(file: string): string {
+function moduleOf(file: string): string {
   const parts = relative(src, file).split(/[\\/]/);
   if (parts.length === 1) return '(entry)';
   const [top, second] = parts;

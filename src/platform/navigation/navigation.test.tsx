@@ -183,6 +183,26 @@ function Watcher({ name, log }: { name: string; log: string[] }) {
   return <div>{name}</div>;
 }
 
+function TabHost({ log, tabs }: { log: string[]; tabs: { set: (n: number) => void } }) {
+  const [tab, set] = useState(0);
+  tabs.set = set;
+  return (
+    <>
+      <PageVisibility shown={tab === 0}>
+        <Watcher name="T0" log={log} />
+      </PageVisibility>
+      <PageVisibility shown={tab === 1}>
+        <Watcher name="T1" log={log} />
+      </PageVisibility>
+    </>
+  );
+}
+
+function RouteNameProbe({ seen }: { seen: { name: string | null } }) {
+  seen.name = usePageContext().route?.name ?? null;
+  return null;
+}
+
 describe('page lifecycle', () => {
   it('reports push, popup over, page over, pop back and pop in order', () => {
     const log: string[] = [];
@@ -206,25 +226,9 @@ describe('page lifecycle', () => {
 
   it('tab pages hear their own visibility inside the route', () => {
     const log: string[] = [];
-    function Tabs({ tab }: { tab: number }) {
-      return (
-        <>
-          <PageVisibility shown={tab === 0}>
-            <Watcher name="T0" log={log} />
-          </PageVisibility>
-          <PageVisibility shown={tab === 1}>
-            <Watcher name="T1" log={log} />
-          </PageVisibility>
-        </>
-      );
-    }
-    let setTab: (n: number) => void = () => {};
-    function Host() {
-      const [tab, set] = useState(0);
-      setTab = set;
-      return <Tabs tab={tab} />;
-    }
-    renderPage(<Host />);
+    const tabs: { set: (n: number) => void } = { set: () => {} };
+    renderPage(<TabHost log={log} tabs={tabs} />);
+    const setTab = (n: number) => tabs.set(n);
     expect(log).toEqual(['T0:push', 'T0:visible', 'T0:active', 'T1:push']);
     log.length = 0;
     act(() => setTab(1));
@@ -234,14 +238,9 @@ describe('page lifecycle', () => {
 
 describe('page context and overlays', () => {
   it('gives views their route and navigator; the top route context serves code outside views', () => {
-    let routeName: string | null = null;
-    function Probe() {
-      const context = usePageContext();
-      routeName = context.route?.name ?? null;
-      return null;
-    }
-    const page = renderPage(<Probe />);
-    expect(routeName).toBe('/');
+    const seen = { name: null as string | null };
+    const page = renderPage(<RouteNameProbe seen={seen} />);
+    expect(seen.name).toBe('/');
     expect(page.context().route?.settings).toBeInstanceOf(RouteSettings);
     expect(page.context().mounted).toBe(true);
   });

@@ -106,6 +106,32 @@ function TitleView({ board, renders }: { board: Board; renders: string[] }) {
   return <span>title {board.title}</span>;
 }
 
+function RxText({ rx }: { rx: Rx<string> }) {
+  return <span>{useRx(rx)}</span>;
+}
+
+class Panel extends ViewState {
+  constructor(
+    created: () => void,
+    private readonly disposed: () => void,
+    private readonly mountedSeen: boolean[],
+  ) {
+    super();
+    created();
+  }
+  override didMount() {
+    this.mountedSeen.push(this.mounted);
+  }
+  override dispose() {
+    this.disposed();
+  }
+}
+
+function PanelView({ create }: { create: () => Panel }) {
+  useViewState(create);
+  return <span>panel</span>;
+}
+
 describe('views', () => {
   it('update([id]) re-renders only the views of that id; update() all of them', () => {
     const board = new Board();
@@ -130,10 +156,7 @@ describe('views', () => {
 
   it('useRx re-renders on a new value', () => {
     const name = new Rx('x');
-    function Name() {
-      return <span>{useRx(name)}</span>;
-    }
-    render(<Name />);
+    render(<RxText rx={name} />);
     act(() => {
       name.value = 'y';
     });
@@ -144,25 +167,9 @@ describe('views', () => {
     const created = vi.fn();
     const disposed = vi.fn();
     const mountedSeen: boolean[] = [];
-    class Panel extends ViewState {
-      constructor() {
-        super();
-        created();
-      }
-      override didMount() {
-        mountedSeen.push(this.mounted);
-      }
-      override dispose() {
-        disposed();
-      }
-    }
-    function View() {
-      useViewState(() => new Panel());
-      return <span>panel</span>;
-    }
     const { unmount } = render(
       <StrictMode>
-        <View />
+        <PanelView create={() => new Panel(created, disposed, mountedSeen)} />
       </StrictMode>,
     );
     await Promise.resolve();

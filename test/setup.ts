@@ -5,9 +5,11 @@ import { setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { Preferences } from '@/platform/storage';
 
 beforeEach(() => {
   setRouteAnimationsEnabled(false);
+  Preferences.reset();
 });
 
 afterEach(() => {

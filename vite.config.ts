@@ -37,6 +37,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       assetsInlineLimit: 0,
+      rolldownOptions: {
+        // The demo host ships beside the app in its own chunk, so the app's own size stays visible.
+        output: {
+          codeSplitting: {
+            groups: [
+              { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 2 },
+              { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
+            ],
+          },
+        },
+      },
     },
   };
 });

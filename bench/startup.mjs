@@ -43,7 +43,7 @@ try {
     );
     times.push(ms);
     await page.waitForTimeout(50);
-    const isHost = (s) => /\/(install|host|DemoHost|devPanel)[^/]*\.js/.test(s.url);
+    const isHost = (s) => /\/demo-host-[^/]*\.js/.test(s.url);
     appBytes.push(scripts.filter((s) => !isHost(s)).reduce((sum, s) => sum + s.gz, 0));
     hostBytes.push(scripts.filter(isHost).reduce((sum, s) => sum + s.gz, 0));
     await context.close();

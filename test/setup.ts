@@ -6,6 +6,13 @@ import { setHostTransport } from '@/platform/channel';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import {
+  AppLifecycle,
+  Connectivity,
+  resetSystemChromeForTesting,
+  setExitHandler,
+  setHostPlatformForTesting,
+} from '@/platform/system';
 
 beforeEach(() => {
   setRouteAnimationsEnabled(false);
@@ -19,4 +26,9 @@ afterEach(() => {
   setRootNavigator(null);
   setHostTransport(null);
   setUncaughtErrorHandler(null);
+  Connectivity.reset();
+  AppLifecycle.reset();
+  setHostPlatformForTesting(null);
+  resetSystemChromeForTesting();
+  setExitHandler(null);
 });

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import type { DemoHost } from '../DemoHost';
+import { DevField } from './DevField';
+import styles from './DevPanel.module.css';
+import { DevSwitch } from './DevSwitch';
+import type { DevControl } from './devControls';
+
+export interface DevControlListProps {
+  controls: readonly DevControl[];
+  host: DemoHost;
+}
+
+function ControlView({ control, host }: { control: DevControl; host: DemoHost }): ReactNode {
+  switch (control.kind) {
+    case 'switch':
+      return <DevSwitch control={control} switches={host.switches} />;
+    case 'field':
+      return <DevField control={control} host={host} />;
+    case 'button':
+      return (
+        <div className={styles.row}>
+          <button type="button" className={styles.button} onClick={() => control.run(host)}>
+            {control.label}
+          </button>
+          {control.hint ? <span className={styles.hint}>{control.hint}</span> : null}
+        </div>
+      );
+  }
+}
+
+export function DevControlList({ controls, host }: DevControlListProps): ReactNode {
+  return (
+    <div className={styles.controls}>
+      {controls.map((control) => (
+        <ControlView key={control.id} control={control} host={host} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import type { DemoHost } from '../DemoHost';
+
+interface ControlBase {
+  /** Unique among the controls; a switch's id is also the key handlers read it by. */
+  readonly id: string;
+  readonly label: string;
+  /** A short note beside the label ("after reload"). */
+  readonly hint?: string;
+}
+
+export interface SwitchControl extends ControlBase {
+  readonly kind: 'switch';
+  /** The value survives a reload (kept in the demo store). */
+  readonly persisted: boolean;
+}
+
+export interface ButtonControl extends ControlBase {
+  readonly kind: 'button';
+  run(host: DemoHost): void;
+}
+
+export interface FieldControl extends ControlBase {
+  readonly kind: 'field';
+  /** The label of the field's button. */
+  readonly action: string;
+  readonly placeholder?: string;
+  /** Gets the trimmed text; an empty field sends nothing. */
+  submit(text: string, host: DemoHost): void;
+}
+
+export type DevControl = SwitchControl | ButtonControl | FieldControl;
+
+interface Options {
+  readonly hint?: string;
+}
+
+/** An on/off switch that channel handlers read with `ctx.switches.get(id)`. */
+export function switchControl(
+  id: string,
+  label: string,
+  options: Options & { persisted?: boolean } = {},
+): SwitchControl {
+  return { kind: 'switch', id, label, hint: options.hint, persisted: options.persisted ?? false };
+}
+
+/** A button that plays something the host does (a push, a reload). */
+export function buttonControl(
+  id: string,
+  label: string,
+  run: (host: DemoHost) => void,
+  options: Options = {},
+): ButtonControl {
+  return { kind: 'button', id, label, run, hint: options.hint };
+}
+
+/** A text field with a button that hands its text to the host (a deep link). */
+export function fieldControl(
+  id: string,
+  label: string,
+  action: string,
+  submit: (text: string, host: DemoHost) => void,
+  options: Options & { placeholder?: string } = {},
+): FieldControl {
+  return { kind: 'field', id, label, action, submit, hint: options.hint, placeholder: options.placeholder };
+}
+
+/** The ids of the switches whose values survive a reload. */
+export function persistedSwitchIds(controls: readonly DevControl[]): string[] {
+  return controls.filter((c): c is SwitchControl => c.kind === 'switch' && c.persisted).map((c) => c.id);
+}

@@ -1,0 +1,1 @@
+export { getInitialLink, linkStream } from './links';

@@ -8,9 +8,12 @@ const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const hasApt = existsSync('/usr/bin/apt-get');
 
 function aptInstall(packages) {
-  execSync(`apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${packages}`, {
-    stdio: 'inherit',
-  });
+  execSync(
+    `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends ${packages}`,
+    {
+      stdio: 'inherit',
+    },
+  );
 }
 
 if (!findChromium()) {
@@ -19,7 +22,9 @@ if (!findChromium()) {
     aptInstall('chromium');
   }
   if (!findChromium()) {
-    console.error('Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium not found: install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
 }

@@ -80,5 +80,5 @@ if (!chromiumOk) {
 
 writeFileSync('test-results/summary.json', `${JSON.stringify({ ...counts, failedSteps }, null, 2)}\n`);
 console.log(`\n${failedSteps.length === 0 ? 'All steps passed' : `Failed steps: ${failedSteps.join(', ')}`}`);
-console.log(`${counts.passed} passed, ${counts.failed} failed`);
+console.log(`Counts: ${counts.passed} tests passed, ${counts.failed} failed (test-results/summary.json)`);
 process.exit(failedSteps.length === 0 ? 0 : 1);

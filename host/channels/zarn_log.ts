@@ -6,6 +6,14 @@ const acceptLine = (): null => null;
 
 export default defineChannel('zarn_log', {
   methods: {
+    init: (args, ctx) => {
+      const logPath =
+        typeof args === 'object' && args !== null && !Array.isArray(args) && !ArrayBuffer.isView(args)
+          ? (args as { readonly logPath?: unknown }).logPath
+          : null;
+      ctx.note(`log library started in ${String(logPath)}`);
+      return null;
+    },
     i: acceptLine,
     d: acceptLine,
     e: acceptLine,

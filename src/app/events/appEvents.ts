@@ -1,0 +1,150 @@
+/*
+ * The events that cross subsystem borders on the app's event bus. Events that one subsystem both
+ * posts and hears live with that subsystem.
+ */
+
+import { textEvent } from './EventBus';
+
+/** Posted by the home pages; heard by the home hall lists. */
+export const HIDDEN_DISLIKE = 'hiddenDislike';
+export const HiddenDislikeEvent = textEvent(HIDDEN_DISLIKE);
+
+/** Posted after the viewer marked a room's anchor as disliked; heard by the home hall lists. */
+export const HOME_REFRESH = 'home_refresh';
+export const HomeRefreshEvent = textEvent(HOME_REFRESH);
+
+/** The after-login flow has stored the user and fired "ev_login". */
+export class LoginEvent {}
+
+/** The login expired, or the user was logged out by force, while a room is current. */
+export class LeaveRoomEvent {}
+
+/** A new private message arrived from the host. */
+export class NewMessageEvent {
+  constructor(readonly type: 'msg' = 'msg') {}
+}
+
+/** Asks the room pager to switch to another room. */
+export class GoToRoomEvent {
+  constructor(
+    readonly liveId: string,
+    readonly source: string,
+    /** The room's user model when the poster has one. */
+    readonly user: unknown = null,
+    /** Handed on to the room pager. */
+    readonly flag: boolean = false,
+  ) {}
+}
+
+/**
+ * The coin balance may have changed: 0 after a store payment succeeded, 2 after a follow changed in
+ * the user lists, 3 after a store recharge or a wallet request changed the balance.
+ */
+export class BalanceChangedEvent {
+  constructor(readonly code: number) {}
+}
+
+/** A store recharge succeeded (a `BalanceChangedEvent` with code 3 follows). */
+export class RechargeSuccessEvent {
+  constructor(readonly activityKey: string) {}
+}
+
+/** A PK battle starts or stops; the two values are posted as they are. */
+export class PKEvent {
+  static readonly StartPK = new PKEvent('StartPK');
+  static readonly StopPK = new PKEvent('StopPK');
+
+  private constructor(readonly name: 'StartPK' | 'StopPK') {}
+
+  toString(): string {
+    return `PKEvent.${this.name}`;
+  }
+}
+
+/** The scheme page "room_my_bag" was opened. */
+export class OpenRoomBagEvent {
+  constructor(readonly showPack: boolean) {}
+}
+
+/** Something asks the open room page to show its recharge panel. */
+export class OpenRechargePanelEvent {
+  constructor(readonly show: boolean = true) {}
+}
+
+export type SwitchHomeTab = 'follow_tab' | 'conversations';
+
+/** A page returns to the main page and wants that tab selected. */
+export class SwitchHomeTabEvent {
+  constructor(readonly tab: SwitchHomeTab) {}
+}
+
+/** The home tabs by index 0 to 3. */
+export const HOME_TABS = ['live', 'follow_tab', 'conversations', 'mine'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
+/** The home main page changed its tab. */
+export class HomeTabChangedEvent {
+  constructor(readonly tab: HomeTab) {}
+}
+
+/**
+ * 0 when a room page becomes inactive or the viewer is kicked from the room; 1 when a room page opens
+ * its recharge panel or a ranking's gift box opens.
+ */
+export class RoomPanelStateEvent {
+  constructor(readonly code: number) {}
+}
+
+/** A moment at which the audience room page may offer the hug pop-up. */
+export class HugPopupEvent {
+  constructor(readonly show: boolean = true) {}
+}
+
+/** A follow or unfollow succeeded. */
+export class FollowChangedEvent {
+  constructor(
+    /** The user's id as decimal text, as the user model holds ids. */
+    readonly uid: string,
+    readonly followed: boolean,
+  ) {}
+}
+
+/** A chat row's user (not the viewer, with a name) was picked, to be addressed in the chat input. */
+export class VyxSelectItemChatEvent {
+  constructor(
+    readonly userName: string,
+    /** The user's id as decimal text. */
+    readonly uid: string,
+  ) {}
+}
+
+/** A portal word was sent from the room chat; the open room sheets close themselves. */
+export class CloseChatInputEvent {
+  constructor(readonly flag: boolean = false) {}
+}
+
+/** The in-room play view opened (true) or closed (false). */
+export class RoomPlayPanelEvent {
+  constructor(readonly visible: boolean) {}
+}
+
+/** The "I want to play too" entry was tapped. */
+export class OpenPlayPanelEvent {
+  constructor(
+    readonly open: boolean = true,
+    readonly index: number = 1,
+  ) {}
+}
+
+/** Guest video views were added or removed; `flag` follows the co-hosting layout rule. */
+export class LinkLayoutEvent {
+  constructor(readonly flag: boolean) {}
+}
+
+/** A ticket state was applied; `live` is whether the ticket room's live stage is 2. */
+export class TicketStateEvent {
+  constructor(readonly live: boolean) {}
+}
+
+/** The calendar day changed since a ranking view last refreshed. */
+export class DayChangedEvent {}

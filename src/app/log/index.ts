@@ -1,0 +1,39 @@
+export {
+  ANALYTICS_CHANNEL,
+  logVisitEvent,
+  sendTrackWith,
+  TrackEventPriority,
+  type TrackEventType,
+  type TrackParams,
+  trackAction,
+  trackClick,
+  trackEvent,
+  trackPriorityNumber,
+} from './analytics';
+export {
+  LAUNCH_METRIC_KEY,
+  LaunchMetrics,
+  LOGIN_METRIC_KEY,
+  LoginTrackResult,
+  LoginType,
+  METRICS_CHANNEL,
+} from './LaunchMetrics';
+export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogError, nativeLogInfo } from './log';
+export { type PageEntry, startRegisterFlow } from './registerFlow';
+export { LogUploadLoadingBox } from './LogUploadLoadingBox';
+export { LogUploadLoadingView, type LogUploadLoadingViewProps } from './LogUploadLoadingView';
+export { LogUploadResultDialog, type LogUploadResultDialogProps } from './LogUploadResultDialog';
+export {
+  LOG_UPLOADER_CHANNEL,
+  LOG_UPLOADER_URL_CHANNEL,
+  registerShakeLogUpload,
+  unregisterShakeLogUpload,
+} from './logUploader';
+export {
+  LOG_UPLOAD_RESULT_ROUTE,
+  logUploadResultContent,
+  type ShakeLogUploadHandle,
+  type ShakeLogUploadOptions,
+  ShakeLogUploadSession,
+  startShakeLogUpload,
+} from './shakeLogUpload';

@@ -1,0 +1,16 @@
+import type { MethodChannel } from '@/platform/channel';
+
+/**
+ * Sends a call whose reply nobody reads. A failure becomes one console line and never a rejection:
+ * log, analytics and metrics calls must not feed the error hooks, which log and report through these
+ * same channels.
+ */
+export function sendQuietly(channel: MethodChannel, method: string, args?: unknown): void {
+  try {
+    channel.invokeMethod(method, args).catch((error: unknown) => {
+      console.warn(`${channel.name} "${method}" failed:`, error);
+    });
+  } catch (error) {
+    console.warn(`${channel.name} "${method}" failed:`, error);
+  }
+}

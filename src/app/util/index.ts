@@ -1,0 +1,28 @@
+export { appBarBack } from './appBarBack';
+export { refuseBack, runGuarded } from './async';
+export { CLICK_THROTTLE_MS, ClickThrottle, throttleClick } from './ClickThrottle';
+export { compressHeadImage, type HeadImageServices } from './compressHeadImage';
+export {
+  dateFromMillis,
+  formatDate,
+  formatRelativeOrDate,
+  isSameYear,
+  type RelativeTimeTexts,
+  relativeTimeText,
+} from './dates';
+export {
+  isBlank,
+  isEmptyOrNotMap,
+  isNonEmptyList,
+  isNonEmptyListValue,
+  isNonEmptyMap,
+  isNotBlank,
+  isNotEmptyText,
+  isNotNullOrEmpty,
+  isNullOrEmpty,
+  isNullOrEmptyList,
+} from './emptiness';
+export { currentConnectivity, isNetworkConnected } from './network';
+export { type OpenWebPageOptions, openWebPage } from './openWebPage';
+export { ellipsizeText, fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
+export { MEDIUM_HAPTIC_MS, vibrateMedium } from './vibrateMedium';

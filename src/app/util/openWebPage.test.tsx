@@ -1,0 +1,117 @@
+import { createFakeHost, renderPage } from '@test/index';
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { appH5Origins } from '@/app/config';
+import { appContextHolder } from '@/app/events';
+import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
+import { LocalizationScope } from '@/platform/l10n';
+import { openWebPage } from './openWebPage';
+
+// The road to a web page: only an http(s) address opens; only the app's own H5 hosts get the common
+// parameters and the script bridge; the bridge takes messages only from the page's own frame.
+
+const own = appH5Origins()[0] as string;
+
+function withTexts(tree: ReactNode): ReactNode {
+  return (
+    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
+      {tree}
+    </LocalizationScope>
+  );
+}
+
+async function mountHome() {
+  const host = createFakeHost().answer('zarn_atom', 'getAtomMap', {
+    uid: '7',
+    sid: 'session-secret',
+    smid: 'd1',
+  });
+  const page = renderPage(<p>home</p>, { host, wrap: withTexts });
+  await screen.findByText('home');
+  return { host, page };
+}
+
+function shownFrame(): HTMLIFrameElement | null {
+  return document.querySelector('iframe');
+}
+
+function post(
+  frame: HTMLIFrameElement,
+  origin: string,
+  data: unknown,
+  source: Window | null = frame.contentWindow,
+) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+describe('openWebPage', () => {
+  it('opens an own page with the common parameters and its bridge', async () => {
+    const { page } = await mountHome();
+    const onPageMessage = vi.fn();
+    await act(() => openWebPage(page.context(), `${own}/h5/act?id=3`, { onPageMessage }));
+    const frame = shownFrame() as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe(`${own}/h5/act?id=3&uid=7&sid=session-secret&smid=d1`);
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/InAppWebPage']);
+
+    post(frame, own, JSON.stringify({ message: 'JumpPage', data: 'palvora://x' }));
+    post(frame, 'https://evil.example', JSON.stringify({ message: 'Payment', data: {} }));
+    post(frame, own, JSON.stringify({ message: 'Payment', data: {} }), window);
+    expect(onPageMessage.mock.calls).toEqual([['JumpPage', 'palvora://x']]);
+  });
+
+  it('opens a foreign page bare: no session in its address and no bridge', async () => {
+    const { host, page } = await mountHome();
+    const onPageMessage = vi.fn();
+    await act(() => openWebPage(page.context(), 'https://pages.example.com/act', { onPageMessage }));
+    const frame = shownFrame() as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe('https://pages.example.com/act');
+    expect(host.calls('zarn_atom')).toEqual([]);
+    post(frame, 'https://pages.example.com', JSON.stringify({ message: 'JumpPage', data: 'palvora://x' }));
+    expect(onPageMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an empty address', url: '' },
+    { name: 'another scheme', url: 'palvora://open?pname=web' },
+    { name: 'an upper-case scheme', url: 'HTTPS://pages.example.com' },
+  ])('opens nothing for $name', async ({ url }) => {
+    const { page } = await mountHome();
+    await act(() => openWebPage(page.context(), url));
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+
+  it('opens the address unchanged when asked not to append the parameters', async () => {
+    const { host, page } = await mountHome();
+    await act(() => openWebPage(page.context(), `${own}/h5/act`, { appendCommonParams: false }));
+    expect(shownFrame()?.getAttribute('src')).toBe(`${own}/h5/act`);
+    expect(host.calls('zarn_atom')).toEqual([]);
+  });
+
+  it('shows the app bar unless the page draws its own, and runs onClosed when it goes', async () => {
+    const { page } = await mountHome();
+    const onClosed = vi.fn();
+    await act(() => openWebPage(page.context(), `${own}/h5/a`, { onClosed }));
+    expect(onClosed).not.toHaveBeenCalled();
+    const back = screen.getByRole('button');
+    await act(async () => back.click());
+    expect(page.navigator.stack).toHaveLength(1);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+
+    await act(() => openWebPage(page.context(), `${own}/h5/b`, { useHtmlBar: true }));
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('closes on the page close message, and other messages leave it open', async () => {
+    const { page } = await mountHome();
+    appContextHolder().context = page.context();
+    await act(() => openWebPage(page.context(), `${own}/h5/a`));
+    const frame = shownFrame() as HTMLIFrameElement;
+    post(frame, own, JSON.stringify({ message: 'showTopRightCornerButton', data: { param: 1 } }));
+    expect(page.navigator.stack).toHaveLength(2);
+    post(frame, own, JSON.stringify({ message: 'WebviewControl', data: 'close' }));
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+});

@@ -1,0 +1,40 @@
+/** The first `maxLength` code points of the text followed by `suffix`, or the text when it is short enough. */
+export function truncateText(
+  text: string | null | undefined,
+  options: { maxLength?: number | null; suffix?: string } = {},
+): string {
+  if (text === null || text === undefined) return '';
+  const { maxLength, suffix = '' } = options;
+  if (maxLength === null || maxLength === undefined || maxLength < 0) return text;
+  const codePoints = Array.from(text);
+  if (codePoints.length <= maxLength) return text;
+  return codePoints.slice(0, maxLength).join('') + suffix;
+}
+
+/** The text shortened to `n` − 1 code points and "..." when it has more than `n` code points. */
+export function ellipsizeText(text: string | null | undefined, n: number): string {
+  if (text === null || text === undefined) return '';
+  if (n < 0) return text;
+  const codePoints = Array.from(text);
+  if (codePoints.length <= n) return text;
+  return `${codePoints.slice(0, Math.max(0, n - 1)).join('')}...`;
+}
+
+/** The lower-case extension of a file name: "" for a name that ends with a dot, the whole name without one. */
+export function fileExtensionOf(name: string | null | undefined): string {
+  if (!name) return '';
+  const last = name.split('.').pop() ?? '';
+  return last.toLowerCase();
+}
+
+/**
+ * A number with at most `digits` decimals, cut rather than rounded at the last place: written with one
+ * decimal more, then the extra digit dropped (".00" is dropped whole). (12.96, 1) gives "12.9",
+ * (12.999, 1) gives "13", (1.0, 2) gives "1.00".
+ */
+export function formatTrimmedDecimal(x: number, digits: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  if (digits === 0) return String(Math.trunc(x));
+  const fixed = x.toFixed(digits + 1);
+  return fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed.slice(0, -1);
+}

@@ -1,0 +1,24 @@
+import bridge from './bridge';
+import { type ApiModule, ApiRegistry } from './registry';
+import rooms from './rooms';
+import shell from './shell';
+import startup from './startup';
+
+export {
+  type ApiEnvelope,
+  type ApiHandler,
+  type ApiModule,
+  ApiRegistry,
+  apiError,
+  defineApi,
+  ok,
+} from './registry';
+
+/**
+ * Every subsystem's keys, one module each (`host/api/<subsystem>.ts`, default-exporting its
+ * `defineApi`); add it here.
+ */
+export const apiModules: readonly ApiModule[] = [bridge, startup, shell, rooms];
+
+/** The demo servers of this page. */
+export const demoApi = new ApiRegistry(apiModules);

@@ -1,0 +1,124 @@
+import { browserStorage, DemoStore, type DemoStoreNamespace, type KeyValueStorage } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+
+/** A reply envelope as the demo servers send it. */
+export interface ApiEnvelope {
+  readonly dm_error: number;
+  readonly error_msg: string;
+  readonly data: unknown;
+}
+
+export function ok(data: unknown = null): ApiEnvelope {
+  return { dm_error: 0, error_msg: '', data };
+}
+
+export function apiError(code: number, message: string, data: unknown = null): ApiEnvelope {
+  return { dm_error: code, error_msg: message, data };
+}
+
+/** The code of a key the demo servers do not know. */
+export const UNKNOWN_KEY_CODE = 500;
+
+export interface ApiRequest {
+  /** The key as the host received it (product prefix included where the app adds it). */
+  readonly key: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  /** The module's saved demo data (seeded on first use). */
+  readonly data: DemoStoreNamespace;
+  readonly ctx: ChannelContext;
+}
+
+export type ApiHandler = (request: ApiRequest) => ApiEnvelope | Promise<ApiEnvelope>;
+
+/** One subsystem's keys: request handlers, and addresses the host hands out by key. */
+export interface ApiModule {
+  readonly name: string;
+  /** Handlers by the key the host receives ("KESTRAVON_…", or bare where the app sends it bare). */
+  readonly keys?: Readonly<Record<string, ApiHandler>>;
+  /** Addresses of other services ("getServiceInfoAimUrl"), by the key the host receives. */
+  readonly aimUrls?: Readonly<Record<string, (ctx: ChannelContext) => string>>;
+  /** The module's first data, written when its namespace holds nothing under a key. */
+  readonly seed?: Readonly<Record<string, unknown>>;
+}
+
+export function defineApi(module: ApiModule): ApiModule {
+  return Object.freeze(module);
+}
+
+/** Where the demo servers live on the page's own origin (the second road's addresses). */
+export const DEMO_API_PATH = '/demo-api/';
+
+/**
+ * The demo servers: one key-to-handler table over the modules, serving both request roads. The
+ * base bridge asks by key; "qelm_serviceinfo" hands out an address per known key, and
+ * "zarn_network" maps that address back to the same handler.
+ */
+export class ApiRegistry {
+  private readonly handlers = new Map<string, { module: ApiModule; handler: ApiHandler }>();
+  private readonly aims = new Map<string, (ctx: ChannelContext) => string>();
+  private readonly store: DemoStore;
+
+  constructor(modules: readonly ApiModule[], storage: KeyValueStorage = browserStorage()) {
+    this.store = new DemoStore(storage);
+    for (const module of modules) {
+      for (const [key, handler] of Object.entries(module.keys ?? {})) {
+        if (this.handlers.has(key)) throw new Error(`API key ${key} is defined twice`);
+        this.handlers.set(key, { module, handler });
+      }
+      for (const [key, url] of Object.entries(module.aimUrls ?? {})) this.aims.set(key, url);
+    }
+  }
+
+  knows(key: string): boolean {
+    return this.handlers.has(key);
+  }
+
+  /** Answers a request by key; an unknown key gets an error envelope that names it. */
+  async request(key: string, params: unknown, ctx: ChannelContext): Promise<ApiEnvelope> {
+    const entry = this.handlers.get(key);
+    if (!entry) return apiError(UNKNOWN_KEY_CODE, `The demo host has no answer for the API key ${key}`);
+    const request: ApiRequest = {
+      key,
+      params: isMap(params) ? params : {},
+      data: this.dataOf(entry.module),
+      ctx,
+    };
+    return entry.handler(request);
+  }
+
+  /** The second road's address of a known key; null for a key the servers do not know. */
+  urlFor(key: string, ctx: ChannelContext): string | null {
+    if (!this.knows(key)) return null;
+    return new URL(`${DEMO_API_PATH}${encodeURIComponent(key)}`, ctx.pageUrl.origin).href;
+  }
+
+  /** The key behind a second-road address, or null for any other address. */
+  keyForUrl(url: string, ctx: ChannelContext): string | null {
+    let parsed: URL;
+    try {
+      parsed = new URL(url, ctx.pageUrl.origin);
+    } catch {
+      return null;
+    }
+    if (parsed.origin !== ctx.pageUrl.origin || !parsed.pathname.startsWith(DEMO_API_PATH)) return null;
+    const key = decodeURIComponent(parsed.pathname.slice(DEMO_API_PATH.length));
+    return this.knows(key) ? key : null;
+  }
+
+  /** The address the host holds for a key of another service, or null. */
+  aimUrl(key: string, ctx: ChannelContext): string | null {
+    return this.aims.get(key)?.(ctx) ?? null;
+  }
+
+  private dataOf(module: ApiModule): DemoStoreNamespace {
+    const data = this.store.namespace(`api.${module.name}`);
+    for (const [key, value] of Object.entries(module.seed ?? {})) {
+      if (data.read(key) === undefined) data.write(key, value);
+    }
+    return data;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

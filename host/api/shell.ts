@@ -1,0 +1,56 @@
+import type { ChannelContext } from '../defineChannel';
+import { apiError, defineApi, ok } from './registry';
+
+/** Dev panel: the servers answer the dynamic switches with "audit" true (the app in review). */
+export const AUDIT_SWITCH = 'config.audit';
+
+/** The short links the demo servers know, by path, and the full links they stand for. */
+export const SHORT_LINK_PATHS: Readonly<Record<string, string>> = Object.freeze({
+  '/s/feed': '/h5/feed.html?pname=feeddetailpage&feed_id=1001',
+  '/s/topic': '/h5/topic.html?pname=/topic/detail&topic_id=7',
+  '/s/about': '/h5/about.html',
+});
+
+function shortLinkTarget(url: unknown, ctx: ChannelContext): string | null {
+  if (typeof url !== 'string') return null;
+  let path: string;
+  try {
+    path = new URL(url, ctx.pageUrl.origin).pathname;
+  } catch {
+    return null;
+  }
+  const target = SHORT_LINK_PATHS[path];
+  return target === undefined ? null : new URL(target, ctx.pageUrl.origin).href;
+}
+
+/** The shell's keys: the two configuration sets and the short-link resolver. */
+export default defineApi({
+  name: 'shell',
+  keys: {
+    KESTRAVON_DYNAMIC_CONFIG_CONTROLSWITH: ({ ctx }) =>
+      ok({
+        audit: ctx.switches.get(AUDIT_SWITCH),
+        function: false,
+        lucky_gift_strategy_hidden: false,
+        destroy: true,
+        verify_list: [
+          'user',
+          'chat',
+          'guild',
+          'sendGift',
+          'sendBag',
+          'recharge',
+          'follow',
+          'exchange',
+          'pub_chat',
+        ],
+      }),
+    KESTRAVON_USER_PROFILE_LOGIC_APP_CONFIG_INFO: () =>
+      ok({ feed_max_video_duration: 60, skip_bind_phone: 1, skip_bind_invite_code: 1, is_auditing: 0 }),
+    // Asked for bare on the second road.
+    KWO_SHORT_URL_GET_RAW: ({ params, ctx }) => {
+      const url = shortLinkTarget(params.url, ctx);
+      return url === null ? apiError(404, 'No such short link') : ok({ url });
+    },
+  },
+});

@@ -1,0 +1,96 @@
+import type { Translations } from '@/l10n';
+import { isReplyMap, type ReplyMap } from './replyMap';
+import { currentTexts } from './texts';
+
+/** What a failed second-road call reads as (the comma is the full-width U+FF0C). */
+export const NETWORK_ERROR_TEXT = 'Network error，please try again.';
+/** The code of a failed second-road call. */
+export const NETWORK_ERROR_CODE = 1001;
+
+function readInteger(json: ReplyMap, key: string, what: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`${what}: "${key}" is not an integer`);
+  }
+  return value;
+}
+
+function readText(json: ReplyMap, key: string, what: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${what}: "${key}" is not a text`);
+  return value;
+}
+
+/**
+ * The common base of the feature reply models: the envelope's code and message. The reads are
+ * strict: a wrong type throws, and the services turn that into null.
+ */
+export class BaseReply {
+  dmError: number | null = null;
+  errorMsg: string | null = null;
+
+  /** Fills the two base fields of `into` (a new `BaseReply` by default) from the envelope. */
+  static fromJson(json: unknown, into: BaseReply = new BaseReply()): BaseReply {
+    if (!isReplyMap(json)) throw new TypeError('BaseReply: the reply is not a map');
+    into.dmError = readInteger(json, 'dm_error', 'BaseReply');
+    into.errorMsg = readText(json, 'error_msg', 'BaseReply');
+    return into;
+  }
+
+  /** The log form: `{"dm_error": 5,"error_msg": "hi"}` (a blank after each colon, none after the comma). */
+  static toJsonText(reply: BaseReply): string {
+    const code = reply.dmError === null ? 'null' : String(reply.dmError);
+    const message = reply.errorMsg === null ? 'null' : JSON.stringify(reply.errorMsg);
+    return `{"dm_error": ${code},"error_msg": ${message}}`;
+  }
+}
+
+/** One reply of the second request road: the envelope plus the app's own "_success" mark. */
+export class HttpResult {
+  constructor(readonly reply: ReplyMap) {}
+
+  value(key: string): unknown {
+    return this.reply[key];
+  }
+
+  get data(): unknown {
+    return this.reply.data;
+  }
+
+  get succeeded(): boolean {
+    return this.reply._success === true;
+  }
+}
+
+/** The server's "error_msg" of a call that went through; the network-error text otherwise. */
+export function replyErrorMessage(result: HttpResult): string | null {
+  if (!result.succeeded) return NETWORK_ERROR_TEXT;
+  return readText(result.reply, 'error_msg', 'replyErrorMessage');
+}
+
+/** The server's "dm_error" of a call that went through (none when absent); 1001 otherwise. */
+export function replyErrorCode(result: HttpResult): number | null {
+  if (!result.succeeded) return NETWORK_ERROR_CODE;
+  return readInteger(result.reply, 'dm_error', 'replyErrorCode');
+}
+
+/** The codes of the error table, in its order. */
+export const HTTP_ERROR_CODES = [
+  0, 500, 499, 603, 604, 609, 610, 611, 612, 613, 614, 615, 616, 617, 620, 623, 625, 627, 628, 630, 634, 636,
+  1000, 1001, 1002, 1003, 1004,
+] as const;
+
+export type HttpErrorCode = (typeof HTTP_ERROR_CODES)[number];
+type HttpErrorKey = `http_error_code_${HttpErrorCode}`;
+
+/** A new map from error code to its text in the language of this moment. */
+export function httpErrorMessages(texts: Translations = currentTexts()): Map<number, string> {
+  const messages = new Map<number, string>();
+  for (const code of HTTP_ERROR_CODES) {
+    const key: HttpErrorKey = `http_error_code_${code}`;
+    messages.set(code, texts[key]);
+  }
+  return messages;
+}

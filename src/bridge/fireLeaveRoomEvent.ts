@@ -1,0 +1,6 @@
+import { eventBus, LeaveRoomEvent } from '@/app/events';
+
+/** Asks an open room page to leave its room. */
+export function fireLeaveRoomEvent(): void {
+  eventBus().fireEvent(new LeaveRoomEvent());
+}

@@ -1,0 +1,159 @@
+import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { resetToastForTesting } from '@/ui';
+import {
+  GlobalDownlinkDispatcher,
+  KICKED_TEXT,
+  registerGlobalSubscriptions,
+  removeGlobalSubscriptions,
+  resetDownlinkDispatcherForTesting,
+} from './globalDownlinkDispatcher';
+import { notifyBus, resetNotifyBusForTesting } from './notifyBus';
+import { CONNECTION_MESSAGE_CHANNEL, resetTormelCommForTesting } from './tormelComm';
+
+// The global dispatcher reacts for the whole login: a "user_login" item whose device id is this
+// device's logs the user out and opens the login page; anything else only logs.
+
+let host: FakeHost;
+
+function logLines(): string[] {
+  return host.argsOf('zarn_log', 'i').map(String);
+}
+
+function userLogin(data: unknown) {
+  return { b: { ev: 's.notify' }, ms: [{ tp: 'user_login', data }] };
+}
+
+async function downlink(value: unknown): Promise<void> {
+  await act(async () => {
+    host.emit(CONNECTION_MESSAGE_CHANNEL, JSON.stringify(value));
+    await host.settled();
+  });
+}
+
+function renderApp() {
+  return renderPage(<p>home</p>, {
+    routes: { '/login': () => <p>login page</p>, '/detail': () => <p>detail</p> },
+  });
+}
+
+beforeEach(async () => {
+  host = createFakeHost().answer('tormel_comm', 'isAvailable', true);
+  currentUserManager().user.value = { id: '1001' };
+  await notifyBus().start('1001');
+  registerGlobalSubscriptions();
+});
+
+afterEach(() => {
+  resetNotifyBusForTesting();
+  resetTormelCommForTesting();
+  resetDownlinkDispatcherForTesting();
+  resetUserManagerForTesting();
+  resetToastForTesting();
+});
+
+describe('the multi-device kick', () => {
+  it.each([
+    { name: 'the same device id logs out', own: 'dev-A', ban: 'dev-A', user: '1001', kicked: true },
+    { name: 'another device id only logs', own: 'dev-A', ban: 'dev-B', user: '1001', kicked: false },
+    { name: 'nobody logged in does nothing', own: 'dev-A', ban: 'dev-A', user: null, kicked: false },
+    { name: 'an empty kick id never matches', own: '', ban: '', user: '1001', kicked: false },
+    {
+      name: 'a kick without an id never matches an empty device id',
+      own: '',
+      ban: undefined,
+      user: '1001',
+      kicked: false,
+    },
+    {
+      name: 'a kick id never matches a device without one',
+      own: '',
+      ban: 'dev-A',
+      user: '1001',
+      kicked: false,
+    },
+  ])('$name', async ({ own, ban, user, kicked }) => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: own });
+    currentUserManager().user.value = user === null ? null : { id: user };
+    const app = renderApp();
+    await act(async () => {
+      void app.navigator.pushNamed('/detail');
+    });
+    await downlink(userLogin(ban === undefined ? { other: 1 } : { smid: ban }));
+    expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
+    expect(logLines().includes('========= 该账号被抢踢 =========')).toBe(kicked);
+    expect(host.calls('tormel_comm', 'isAvailable')).toHaveLength(kicked ? 1 : 0);
+    expect(app.navigator.stack.map((route) => route.name)).toEqual(kicked ? ['/login'] : ['/', '/detail']);
+    expect(document.querySelector('[data-toast]')?.textContent ?? null).toBe(kicked ? KICKED_TEXT : null);
+    if (user === null) expect(host.calls('zarn_atom', 'getAtomMap')).toEqual([]);
+  });
+
+  it('logs the two device ids it compares', async () => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    renderApp();
+    await downlink(userLogin({ smid: 'dev-B' }));
+    expect(logLines()).toContain('atom smid: dev-A, banSmid: dev-B');
+  });
+
+  it.each([
+    { name: 'without data', data: undefined },
+    { name: 'with data that is not an object', data: 'dev-A' },
+    { name: 'with empty data', data: {} },
+  ])('an item $name never logs the user out', async ({ data }) => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    renderApp();
+    await downlink(userLogin(data));
+    expect(host.calls('tormel_comm', 'stop')).toEqual([]);
+    expect(currentUserManager().user.value).toEqual({ id: '1001' });
+  });
+
+  it('a data copy that fails is logged and treated as no data', async () => {
+    renderApp();
+    await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
+    expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
+  });
+
+  it('after logout a "user_login" message is not dispatched at all', async () => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    renderApp();
+    removeGlobalSubscriptions();
+    await downlink(userLogin({ smid: 'dev-A' }));
+    expect(logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
+  });
+});
+
+describe('the other item types', () => {
+  it('two items of one message reach the dispatcher in order, each logged with its tp', async () => {
+    renderApp();
+    await downlink({
+      b: { ev: 's.notify' },
+      ms: [
+        { tp: 'user_profile_update', data: { nick: 'n' } },
+        { tp: 'user_login', data: {} },
+      ],
+    });
+    const lines = logLines();
+    expect(lines.indexOf('TpLink: ========= tp: user_profile_update =========')).toBeLessThan(
+      lines.indexOf('TpLink: ========= tp: user_login ========='),
+    );
+    expect(lines).toContain('TpLink:, 长链接接收 data: {"nick":"n"}');
+    expect(lines).toContain('========= 收到用户更新下行 =========');
+  });
+
+  it("the noble coin reply logs and starts the user subsystem's flow without waiting", async () => {
+    const showNobleDailyReply = vi.fn(() => new Promise(() => {}));
+    const dispatcher = new GlobalDownlinkDispatcher({ showNobleDailyReply });
+    await dispatcher.handle({ tp: 'kestravon_noble_coin_reply', data: {} }, 'kestravon_noble_coin_reply');
+    expect(showNobleDailyReply).toHaveBeenCalledTimes(1);
+    await host.settled();
+    expect(logLines()).toContain('========= 接收用户当日得到金币返还下行 =========');
+  });
+
+  it('a message with another event name reaches none of its handlers', async () => {
+    renderApp();
+    await downlink({ b: { ev: 's.room' }, ms: [{ tp: 'user_profile_update', data: {} }] });
+    expect(logLines()).toEqual([]);
+  });
+});

@@ -1,0 +1,103 @@
+import { QmUserSDK } from '@/account';
+import { logInfo } from '@/app/log';
+import { type Stream, type Subscription, Timer } from '@/platform/async';
+import { Rx } from '@/platform/reactive';
+import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
+import { notifyBus } from './notifyBus';
+
+/** One beat every 10 s; the first 10 s after start. */
+export const HEARTBEAT_INTERVAL_MS = 10_000;
+export const HEARTBEAT_EVENT = 'c.kestravon.user.heartbeat';
+
+export interface HeartbeatDependencies {
+  /** The account SDK's uid of the signed-in user. */
+  currentUid(): Promise<number>;
+  send(message: Record<string, unknown>): Promise<unknown>;
+  readonly lifecycle: Stream<AppLifecycleState>;
+}
+
+const defaultDependencies: HeartbeatDependencies = {
+  currentUid: () => QmUserSDK.currentUid(),
+  send: (message) => notifyBus().send(message),
+  lifecycle: appLifecycleStream,
+};
+
+/**
+ * Tells the message server every 10 s, while a user is logged in, that the user is there and
+ * whether the app is in the foreground. The timer keeps running in the background; only the
+ * "app_background" value changes. A failing beat is dropped and the next tick tries again.
+ */
+export class HeartbeatService {
+  /** True while the platform has the app paused. */
+  readonly inBackground = new Rx(false);
+  private timer: Timer | null = null;
+  private lifecycle: Subscription | null = null;
+  private readonly deps: HeartbeatDependencies;
+
+  constructor(deps: Partial<HeartbeatDependencies> = {}) {
+    this.deps = { ...defaultDependencies, ...deps };
+  }
+
+  get isRunning(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Observes the app lifecycle and beats every 10 s; a start while running starts over. */
+  start(): void {
+    this.stop();
+    this.lifecycle = this.deps.lifecycle.listen((state) => this.onLifecycleChange(state));
+    this.timer = Timer.periodic(HEARTBEAT_INTERVAL_MS, () => {
+      void this.beat();
+    });
+  }
+
+  stop(): void {
+    this.lifecycle?.cancel();
+    this.lifecycle = null;
+    this.timer?.cancel();
+    this.timer = null;
+  }
+
+  /** Sends one uplink; its keys stay in this order on the wire. */
+  async beat(): Promise<void> {
+    try {
+      const userid = await this.deps.currentUid();
+      await this.deps.send({
+        userid,
+        b: { ev: HEARTBEAT_EVENT, app_background: this.inBackground.value ? 0 : 1 },
+      });
+    } catch (error) {
+      console.debug('heartbeat dropped:', error);
+    }
+  }
+
+  onLifecycleChange(state: AppLifecycleState): void {
+    switch (state) {
+      case 'paused':
+        logInfo('app进入后台');
+        this.inBackground.value = true;
+        break;
+      case 'resumed':
+        logInfo('app回到前台');
+        this.inBackground.value = false;
+        break;
+      case 'inactive':
+      case 'detached':
+        break;
+    }
+  }
+}
+
+let service: HeartbeatService | null = null;
+
+/** The app's one heartbeat, created on first use. */
+export function heartbeatService(): HeartbeatService {
+  service ??= new HeartbeatService();
+  return service;
+}
+
+/** Test seam: stops and forgets the heartbeat. */
+export function resetHeartbeatForTesting(): void {
+  service?.stop();
+  service = null;
+}

@@ -1,0 +1,118 @@
+// biome-ignore-all assist/source/organizeImports: the modules that need no other subsystem come first, so
+// that a module importing the bridge while the bridge loads (an import cycle) finds them ready.
+export { isReplyMap, type ReplyMap } from './replyMap';
+export { decryptReplyText, replyDecryptionKey, setReplyDecryptionKey } from './replyCrypto';
+export {
+  BaseReply,
+  HTTP_ERROR_CODES,
+  type HttpErrorCode,
+  HttpResult,
+  httpErrorMessages,
+  NETWORK_ERROR_CODE,
+  NETWORK_ERROR_TEXT,
+  replyErrorCode,
+  replyErrorMessage,
+} from './envelope';
+export {
+  atomChannel,
+  atomGenerateSmid,
+  atomGetMap,
+  atomGetOriginalMap,
+  atomSetLocaleCountry,
+  atomSetLocaleLanguage,
+  atomSetUidSid,
+  removeTestPage,
+  resetAtomParamsForTesting,
+  SMID_GENERATED_CHANNEL,
+  SMID_WAITER_KEY,
+} from './atomParams';
+export {
+  CHANNEL_FAILURE_TEXT,
+  CONNECTION_MESSAGE_CHANNEL,
+  type ConnectionListener,
+  resetTormelCommForTesting,
+  TORMEL_COMM_CHANNEL,
+  TormelComm,
+  tormelCommChannel,
+} from './tormelComm';
+export {
+  type DownlinkHandler,
+  GLOBAL_NOTIFY_EVENT,
+  NotifyBus,
+  type NotifyConnection,
+  notifyBus,
+  resetNotifyBusForTesting,
+  routingKey,
+} from './notifyBus';
+export {
+  HttpRequestClient,
+  httpGetJson,
+  httpPostJson,
+  NATIVE_NETWORK_CHANNEL,
+  NativeNetworkClient,
+  SERVICE_INFO_CHANNEL,
+  serviceInfoGetUrl,
+} from './httpRequestClient';
+export { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
+export {
+  BASE_BRIDGE_CHANNEL,
+  type BridgeRequest,
+  baseBridgeChannel,
+  type CrashReport,
+  getCommonParams,
+  getNativeConfigParams,
+  getServiceInfoAimUrl,
+  getSystemLanguage,
+  hideNativeKeyboard,
+  initAopTrack,
+  installHostBaseCallHandler,
+  LOGIN_EXPIRED_CODE,
+  makeToast,
+  NativeBaseBridge,
+  type NativeEnvironmentSwitch,
+  onCrash,
+  onHostBaseCall,
+  type RequestParams,
+  resetBaseBridgeForTesting,
+  type ServiceInfoListener,
+  showNativeKeyboard,
+  switchNativeEnvironment,
+  yqHttpGet,
+  yqHttpPost,
+} from './baseBridge';
+export {
+  allowLoginExpiredOverlay,
+  goToLoginClearingStack,
+  isLoginExpiredOverlayShowing,
+  LOGIN_ROUTE,
+  removeLoginExpiredOverlay,
+  resetLoginExpiredOverlayForTesting,
+  showLoginExpiredOverlay,
+} from './loginExpiredGate';
+export { LoginExpiredOverlay, type LoginExpiredOverlayProps } from './LoginExpiredOverlay';
+export {
+  downlinkDispatcher,
+  GLOBAL_DOWNLINK_TPS,
+  GlobalDownlinkDispatcher,
+  type GlobalDownlinkDispatcherOptions,
+  KICKED_TEXT,
+  registerGlobalSubscriptions,
+  removeGlobalSubscriptions,
+  resetDownlinkDispatcherForTesting,
+} from './globalDownlinkDispatcher';
+export {
+  HEARTBEAT_EVENT,
+  HEARTBEAT_INTERVAL_MS,
+  type HeartbeatDependencies,
+  HeartbeatService,
+  heartbeatService,
+  resetHeartbeatForTesting,
+} from './heartbeatService';
+export {
+  checkNetworkWithToast,
+  isOfflineWithToast,
+  isOfflineWithToast2s,
+  NetworkCheck,
+  OFFLINE_TOAST_LONG_MS,
+  OFFLINE_TOAST_MS,
+} from './networkCheck';

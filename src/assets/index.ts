@@ -1,0 +1,45 @@
+import palvCommonBack from './images/palv/palv_common_back.svg';
+import palvDefault from './images/palv/palv_default.svg';
+import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
+import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
+import palvNewBack from './images/palv/palv_new_back.svg';
+
+/** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
+export interface AssetEntry {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The app's images by the names the screens use ("assets/images/palv/….png"), each drawn as our own
+ * SVG. The sizes are those of the drawings in pixels, at two pixels per layout unit.
+ */
+const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
+  'assets/images/palv/palv_default.png': { url: palvDefault, width: 300, height: 300 },
+  'assets/images/palv/palv_common_back.png': { url: palvCommonBack, width: 64, height: 64 },
+  'assets/images/palv/palv_new_back.png': { url: palvNewBack, width: 48, height: 48 },
+  'assets/images/palv/palv_empty_nomsg_bg.png': { url: palvEmptyNomsgBg, width: 300, height: 300 },
+  'assets/images/palv/palv_empty_nonet_bg.png': { url: palvEmptyNonetBg, width: 300, height: 300 },
+});
+
+/** The pixel density the drawings' sizes are given at. */
+export const ASSET_PIXEL_RATIO = 2.0;
+
+export const assetNames = {
+  defaultAvatar: 'assets/images/palv/palv_default.png',
+  commonBack: 'assets/images/palv/palv_common_back.png',
+  newBack: 'assets/images/palv/palv_new_back.png',
+  emptyNoMessage: 'assets/images/palv/palv_empty_nomsg_bg.png',
+  emptyNoNetwork: 'assets/images/palv/palv_empty_nonet_bg.png',
+} as const;
+
+/** The drawn asset of that name, or undefined when it is not drawn yet. */
+export function assetEntry(name: string): AssetEntry | undefined {
+  return manifest[name];
+}
+
+/** The names of every drawn asset. */
+export function drawnAssetNames(): readonly string[] {
+  return Object.keys(manifest);
+}

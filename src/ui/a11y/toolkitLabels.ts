@@ -1,0 +1,25 @@
+import { messageLookup, shortLocale } from '@/platform/l10n';
+
+/**
+ * The interface toolkit's own accessibility labels (what a phone's toolkit localises itself), for
+ * icon-only controls; screen texts come from the app's translations.
+ */
+export interface ToolkitLabels {
+  /** The back arrow of bars and sheets. */
+  readonly back: string;
+  /** Names an alert, such as the action sheet, for screen readers. */
+  readonly alert: string;
+}
+
+const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
+  en: { back: 'Back', alert: 'Alert' },
+  th: { back: 'กลับ', alert: 'การแจ้งเตือน' },
+  zh: { back: '返回', alert: '提醒' },
+});
+
+/** The labels in the language the app's texts are shown in. */
+export function toolkitLabels(
+  languageCode: string = shortLocale(messageLookup.defaultLocaleName),
+): ToolkitLabels {
+  return labels[languageCode] ?? (labels.en as ToolkitLabels);
+}

@@ -1,0 +1,166 @@
+import { type MouseEvent, type ReactNode, useReducer } from 'react';
+import { useTranslations } from '@/l10n';
+import { Timer } from '@/platform/async';
+import { type Route, usePageContext, useWillPop } from '@/platform/navigation';
+import { useViewState } from '@/platform/reactive';
+import { type Argb, cssColor } from '../style/cssColor';
+import styles from './CountdownConfirmDialog.module.css';
+
+const TICK_MS = 1000;
+
+export interface CountdownConfirmDialogProps {
+  content: string;
+  /** The buttons' texts by position; exactly one entry means a single button. */
+  buttonTexts?: readonly string[];
+  /** The buttons' text colours by position. */
+  buttonColors?: readonly Argb[];
+  /** Seconds until the dialog closes by itself; 0 or less: no countdown. */
+  countdownSeconds?: number;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+  /** Runs when the dialog goes, whichever way. */
+  onClosed?: () => void;
+}
+
+class CountdownState {
+  ticks = 0;
+  timer: Timer | null = null;
+  route: Route | null = null;
+  onClosed: (() => void) | undefined;
+
+  close(): void {
+    this.timer?.cancel();
+    this.route?.navigator?.removeRoute(this.route);
+  }
+
+  dispose(): void {
+    this.timer?.cancel();
+  }
+}
+
+interface ButtonSpec {
+  text: string;
+  color: Argb | undefined;
+  confirmStyle: boolean;
+  action: (() => void) | undefined;
+  seconds?: number;
+}
+
+/**
+ * A centred confirm dialog: a message over Cancel and Confirm, or one button. With a countdown it
+ * shows one button counting the seconds and closes itself when they are up. Back never closes it; a
+ * tap on the box outside its buttons does, without running an action.
+ */
+export function CountdownConfirmDialog({
+  content,
+  buttonTexts,
+  buttonColors,
+  countdownSeconds = 0,
+  onCancel,
+  onConfirm,
+  onClosed,
+}: CountdownConfirmDialogProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useViewState(() => {
+    const created = new CountdownState();
+    created.route = context.route;
+    // The route goes however it is closed; the timer goes with it and the owner hears it once.
+    void context.route?.popped.then(() => {
+      created.timer?.cancel();
+      created.onClosed?.();
+    });
+    if (countdownSeconds > 0) {
+      created.timer = Timer.periodic(TICK_MS, () => {
+        created.ticks += 1;
+        if (created.ticks < countdownSeconds) rebuild();
+        else created.close();
+      });
+    }
+    return created;
+  });
+
+  state.onClosed = onClosed;
+  useWillPop(() => false);
+
+  const remaining = state.timer ? countdownSeconds - state.ticks : 0;
+  const entry = <T,>(list: readonly T[] | undefined, index: number): T | undefined =>
+    list && list.length > index ? list[index] : undefined;
+  const buttons: ButtonSpec[] =
+    remaining >= 1
+      ? [
+          {
+            text: entry(buttonTexts, 0) ?? '',
+            color: entry(buttonColors, 0),
+            confirmStyle: true,
+            action: undefined,
+            seconds: remaining,
+          },
+        ]
+      : buttonTexts?.length !== 1
+        ? [
+            {
+              text: entry(buttonTexts, 0) ?? '',
+              color: entry(buttonColors, 0),
+              confirmStyle: false,
+              action: onCancel,
+            },
+            {
+              text: entry(buttonTexts, 1) ?? '',
+              color: entry(buttonColors, 1),
+              confirmStyle: true,
+              action: onConfirm,
+            },
+          ]
+        : [
+            {
+              text: entry(buttonTexts, 0) ?? '',
+              color: entry(buttonColors, 0),
+              confirmStyle: true,
+              action: onConfirm,
+            },
+          ];
+
+  const label = (button: ButtonSpec) => {
+    const base = button.text !== '' ? button.text : button.confirmStyle ? texts.confirm : texts.cancel;
+    return button.seconds !== undefined && button.seconds > 0 ? `${base} (${button.seconds})` : base;
+  };
+  const tap = (button: ButtonSpec) => (event: MouseEvent) => {
+    event.stopPropagation();
+    button.action?.();
+    state.close();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap beside the buttons only dismisses; the buttons are the controls
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div className={styles.box} data-countdown-confirm="" onClick={() => state.close()}>
+      <div className={styles.message}>{content}</div>
+      <div className={styles.divider} />
+      <div className={styles.buttons}>
+        {buttons.map((button, index) => (
+          <ButtonWithDivider key={button.confirmStyle ? 'confirm' : 'cancel'} first={index === 0}>
+            <button
+              type="button"
+              className={`${styles.button} ${button.confirmStyle ? styles.confirm : styles.cancel}`}
+              style={button.color !== undefined ? { color: cssColor(button.color) } : undefined}
+              onClick={tap(button)}
+            >
+              {label(button)}
+            </button>
+          </ButtonWithDivider>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function ButtonWithDivider({ first, children }: { first: boolean; children: ReactNode }): ReactNode {
+  return (
+    <>
+      {!first && <span className={styles.buttonDivider} />}
+      {children}
+    </>
+  );
+}

@@ -1,0 +1,50 @@
+import { createContext, useContext } from 'react';
+import { type FileCache, fileCacheManager } from '@/platform/cache';
+
+/** The file cache that network pictures are kept in. */
+export const IMAGE_CACHE_NAME = 'libCachedImageData';
+
+/** Loads a remote picture into an address the page can show. */
+export interface ImageLoader {
+  /**
+   * The page address of the picture at `url`, kept in the cache under `cacheKey` (the address
+   * itself by default). Rejects when it cannot be had.
+   */
+  load(url: string, cacheKey?: string): Promise<string>;
+}
+
+/**
+ * Pictures through the platform's file cache. The cache files by address; a picture kept under a
+ * key of its own (a network picture under its unsized address) is looked up by the address it was
+ * first fetched from, so one key holds one copy while the app runs.
+ */
+export class CachedImageLoader implements ImageLoader {
+  private readonly fetchedUnder = new Map<string, string>();
+
+  constructor(private readonly cache: () => FileCache = () => fileCacheManager.cacheFor(IMAGE_CACHE_NAME)) {}
+
+  async load(url: string, cacheKey: string = url): Promise<string> {
+    const stored = this.fetchedUnder.get(cacheKey) ?? url;
+    try {
+      const file = await this.cache().getSingleFile(stored);
+      this.fetchedUnder.set(cacheKey, stored);
+      return file.objectUrl;
+    } catch (error) {
+      // A copy that can no longer be had under the key: fetch the address asked for now.
+      if (stored === url) throw error;
+      this.fetchedUnder.delete(cacheKey);
+      const file = await this.cache().getSingleFile(url);
+      this.fetchedUnder.set(cacheKey, url);
+      return file.objectUrl;
+    }
+  }
+}
+
+export const defaultImageLoader: ImageLoader = new CachedImageLoader();
+
+/** The loader the network pictures below use; tests and galleries provide their own. */
+export const ImageLoaderContext = createContext<ImageLoader>(defaultImageLoader);
+
+export function useImageLoader(): ImageLoader {
+  return useContext(ImageLoaderContext);
+}

@@ -1,0 +1,49 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './SettingsRow.module.css';
+
+export interface SettingsRowProps {
+  leading?: ReactNode;
+  text?: string | null;
+  textStyle?: CSSProperties;
+  height: number;
+  /** Space between the leading view and the text. */
+  textPadding: number;
+  /** Without it the row does not react to taps. */
+  onTap?: () => void;
+}
+
+/** A row of a settings list: a leading view and a text over a faint bottom line. */
+export function SettingsRow({
+  leading,
+  text,
+  textStyle,
+  height,
+  textPadding,
+  onTap,
+}: SettingsRowProps): ReactNode {
+  const content = (
+    <>
+      {leading}
+      {text !== null && text !== undefined ? (
+        <span className={styles.text} style={{ ...textStyle, paddingLeft: textPadding }}>
+          {text}
+        </span>
+      ) : (
+        <span />
+      )}
+      <span className={styles.rest} />
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className={styles.row} style={{ height }}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={`${styles.row} ${styles.tappable}`} style={{ height }} onClick={onTap}>
+      {content}
+    </button>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rx } from '@/platform/reactive';
+import { GradientButton } from './GradientButton';
+import { fillWidth, GradientProgressBar } from './GradientProgressBar';
+import { SettingsRow } from './SettingsRow';
+import { TextureView } from './TextureView';
+import { TextureRegistry } from './textureRegistry';
+
+describe('GradientProgressBar', () => {
+  it.each([
+    { name: 'progress 0 keeps a 0.1 fill', progress: 0, t: 1, width: '0.1px' },
+    { name: 'nothing grown yet keeps a 0.1 fill', progress: 0.5, t: 0, width: '0.1px' },
+    { name: 'half way of a half bar', progress: 0.5, t: 0.5, width: 'max(0.1px, 25%)' },
+    { name: 'over 1 is wider than the track (clipped)', progress: 1.2, t: 1, width: 'max(0.1px, 120%)' },
+  ])('$name', ({ progress, t, width }) => {
+    expect(fillWidth(progress, t)).toBe(width);
+  });
+
+  describe('growing', () => {
+    beforeEach(() =>
+      vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'] }),
+    );
+    afterEach(() => vi.useRealTimers());
+
+    it('grows over its duration, then stays; a duration of 0 is full at once', () => {
+      const { container } = render(
+        <GradientProgressBar
+          progress={0.5}
+          height={6}
+          durationMs={500}
+          trackColor={0xffeeeeee}
+          colors={[0xffff0000]}
+        />,
+      );
+      const fill = () => (container.querySelector('[data-fill]') as HTMLElement).dataset.fill;
+      expect(fill()).toBe('0');
+      act(() => vi.advanceTimersByTime(250));
+      expect(Number(fill())).toBeCloseTo(0.25, 1);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(fill()).toBe('0.5');
+      const full = render(
+        <GradientProgressBar
+          progress={0.5}
+          height={6}
+          durationMs={0}
+          trackColor={0xffeeeeee}
+          colors={[0xffff0000]}
+        />,
+      );
+      expect((full.container.querySelector('[data-fill]') as HTMLElement).dataset.fill).toBe('0.5');
+    });
+  });
+});
+
+describe('GradientButton', () => {
+  it('is a pill; without an action a tap does nothing', () => {
+    render(<GradientButton width={200} height={44} colors={[0xff7b00ff, 0xff9a01fd]} text="Log in" />);
+    const button = screen.getByRole('button', { name: 'Log in' });
+    expect(button.style.borderRadius).toBe('22px');
+    expect(button.style.background).toContain('linear-gradient(to right');
+    fireEvent.click(button);
+  });
+});
+
+describe('SettingsRow', () => {
+  it('without onTap is no control; with it the whole row is', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<SettingsRow text="Language" height={50} textPadding={8} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    rerender(<SettingsRow text="Language" height={50} textPadding={8} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Language' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextureView', () => {
+  it('shows only the overlay for -1, then the texture when the id becomes 5, the overlay kept', () => {
+    const id = new Rx<number | null>(-1);
+    const registry = new TextureRegistry();
+    const overlay = vi.fn(() => <span>overlay</span>);
+    const { container } = render(<TextureView textureId={id} overlayBuilder={overlay} registry={registry} />);
+    expect(container.querySelector('video')).toBeNull();
+    expect(screen.getByText('overlay')).toBeTruthy();
+    act(() => {
+      id.value = 5;
+    });
+    expect(container.querySelector('video')?.getAttribute('data-texture-id')).toBe('5');
+    expect(screen.getByText('overlay')).toBeTruthy();
+  });
+});

@@ -1,0 +1,185 @@
+// The catalogue is the one source of the texts: the tables and the getters are generated from it and
+// committed. These tests pin that the committed files are what the generator makes of the committed
+// catalogue, and that the generator refuses a catalogue that breaks the tables' invariants.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  type CatalogueEntry,
+  generatedFiles,
+  generateL10nFiles,
+  quote,
+  readL10nInputs,
+  repositoryRoot,
+  validateCatalogue,
+} from './codegen.mjs';
+
+const { catalogue, keysWithoutGetter } = readL10nInputs(repositoryRoot);
+
+describe('generated files', () => {
+  const expected = generateL10nFiles(catalogue, keysWithoutGetter);
+
+  it.each(Object.values(generatedFiles))(
+    '%s is up to date with the catalogue (run `npm run l10n`)',
+    (path) => {
+      const committed = readFileSync(join(repositoryRoot, path), 'utf8');
+      expect(committed === expected[path]).toBe(true);
+    },
+  );
+});
+
+describe('the committed catalogue', () => {
+  it('is sound', () => {
+    expect(validateCatalogue(catalogue, keysWithoutGetter)).toEqual([]);
+  });
+
+  it('holds 1,338 keys with Thai texts, and Chinese texts for all but the two the Chinese table lacks', () => {
+    expect(catalogue).toHaveLength(1338);
+    expect(catalogue.filter((entry) => entry.th !== undefined)).toHaveLength(1338);
+    const withoutChinese = catalogue.filter((entry) => entry.zh === undefined).map((entry) => entry.key);
+    expect(withoutChinese).toEqual(['command_gift_user_msg', 'command_gift_user_msg2']);
+  });
+
+  it('leaves 581 keys without a getter, so 757 getters are generated', () => {
+    expect(keysWithoutGetter).toHaveLength(581);
+    const getters = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8').match(
+      /^ {2}(get )?[A-Za-z0-9_]+\(/gm,
+    );
+    expect(getters).toHaveLength(757);
+  });
+});
+
+describe('validation', () => {
+  const good: CatalogueEntry[] = [
+    { key: 'accept', en: 'Accept', th: 'ยอมรับ', zh: '接受' },
+    {
+      key: 'cancellation_success_account',
+      params: 3,
+      en: '{0} {1} {2} {2}',
+      th: '{0} {1} {2}',
+      zh: '{0}{1}{2}',
+    },
+    { key: 'command_gift_user_msg', en: 'System: %s', th: 'System: %s' },
+    { key: 'pay_gzwxgzh', en: 'Follow: {{account}}', th: 'ติดตาม: {{account}}', zh: '关注：{{account}}' },
+    { key: 'ticket_room_sec', params: 1, en: 'in {0}sec', th: 'in {0}sec', zh: '{0}秒后' },
+  ];
+  const partial = { allowPartial: true };
+  const withEntry = (index: number, entry: CatalogueEntry) =>
+    good.map((old, at) => (at === index ? entry : old));
+
+  it('accepts a sound partial catalogue', () => {
+    expect(validateCatalogue(good, [], partial)).toEqual([]);
+  });
+
+  it('counts keys, getters and parameterised keys of a catalogue said to be complete', () => {
+    const problems = validateCatalogue(good, []);
+    expect(problems).toContain('5 keys, expected 1338');
+    expect(problems).toContain('the parameterised key barrage_hkmffs is missing');
+  });
+
+  it.each([
+    {
+      name: 'keys out of order',
+      catalogue: [good[1], good[0]],
+      problem: 'entry 1 (accept): out of order after cancellation_success_account',
+    },
+    { name: 'a key twice', catalogue: [good[0], good[0]], problem: 'entry 1 (accept): the key occurs twice' },
+    {
+      name: 'params on a simple key',
+      catalogue: withEntry(0, { key: 'accept', params: 1, en: 'A {0}', th: 'A {0}', zh: 'A {0}' }),
+      problem: 'entry 0 (accept): "params" given for a simple key',
+    },
+    {
+      name: 'the wrong number of params',
+      catalogue: withEntry(4, {
+        key: 'ticket_room_sec',
+        params: 2,
+        en: '{0}{1}',
+        th: '{0}{1}',
+        zh: '{0}{1}',
+      }),
+      problem: 'entry 4 (ticket_room_sec): "params" must be 1, found 2',
+    },
+    {
+      name: 'a placeholder in a simple text',
+      catalogue: withEntry(0, { key: 'accept', en: 'Accept {0}', th: 'ยอมรับ', zh: '接受' }),
+      problem: 'entry 0 (accept) en: placeholder in a simple text',
+    },
+    {
+      name: 'an argument left out',
+      catalogue: withEntry(1, { ...(good[1] as CatalogueEntry), th: '{0} {2}' }),
+      problem: 'entry 1 (cancellation_success_account) th: {1} is not used',
+    },
+    {
+      name: 'an argument beyond the count',
+      catalogue: withEntry(4, { ...(good[4] as CatalogueEntry), zh: '{1}秒后' }),
+      problem: 'entry 4 (ticket_room_sec) zh: {1} beyond its 1 value(s)',
+    },
+    {
+      name: 'a Chinese text for a key the Chinese table lacks',
+      catalogue: withEntry(2, { ...(good[2] as CatalogueEntry), zh: '系统' }),
+      problem: 'entry 2 (command_gift_user_msg): the Chinese table lacks this key, yet a zh text is given',
+    },
+    {
+      name: 'a translation equal to its key',
+      catalogue: withEntry(0, { key: 'accept', en: 'Accept', th: 'accept', zh: '接受' }),
+      problem: 'entry 0 (accept) th: the text is the key itself',
+    },
+    {
+      name: 'an empty text',
+      catalogue: withEntry(0, { key: 'accept', en: '', th: 'ยอมรับ', zh: '接受' }),
+      problem: 'entry 0 (accept) en: empty text',
+    },
+    {
+      name: 'a Thai ticket text that is not the English one',
+      catalogue: withEntry(4, { ...(good[4] as CatalogueEntry), th: 'ใน {0} วินาที' }),
+      problem: 'entry 4 (ticket_room_sec): the Thai text must be the English one',
+    },
+    {
+      name: 'an account text without its token',
+      catalogue: withEntry(3, { ...(good[3] as CatalogueEntry), en: 'Follow: palvora_official' }),
+      problem: 'entry 3 (pay_gzwxgzh) en: {{account}} is missing',
+    },
+    {
+      name: 'an unknown field',
+      catalogue: withEntry(0, { ...(good[0] as CatalogueEntry), note: 'x' } as CatalogueEntry),
+      problem: 'entry 0 (accept): unknown field "note"',
+    },
+  ])('refuses $name', ({ catalogue: faulty, problem }) => {
+    expect(validateCatalogue(faulty, [], partial)).toContain(problem);
+    expect(() => generateL10nFiles(faulty as CatalogueEntry[], [], partial)).toThrow(problem);
+  });
+
+  it('needs the English text of every key even in a partial catalogue', () => {
+    const problems = validateCatalogue([{ key: 'accept', th: 'ยอมรับ' }], [], partial);
+    expect(problems).toEqual(['entry 0 (accept): no en text']);
+  });
+});
+
+describe('generated code', () => {
+  it.each([
+    { name: 'plain text', text: 'Accept', literal: "'Accept'" },
+    { name: 'an apostrophe', text: "let’s don't", literal: "'let’s don\\'t'" },
+    { name: 'line breaks', text: 'a\nb', literal: "'a\\nb'" },
+    { name: 'a backslash', text: 'a\\b', literal: "'a\\\\b'" },
+    { name: 'a line separator', text: 'a\u2028b', literal: "'a\\u2028b'" },
+    { name: 'Thai and trailing blanks', text: 'ไทย ', literal: "'ไทย '" },
+  ])('quotes $name so that it reads back exactly', ({ text, literal }) => {
+    expect(quote(text)).toBe(literal);
+  });
+
+  it('fills a template with the values in place and no other change', () => {
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the text holds template syntax on purpose
+    const tricky = 'in `{0}` ${x}sec\\';
+    const files = generateL10nFiles(
+      [{ key: 'ticket_room_sec', params: 1, en: tricky, th: tricky, zh: '{0}秒后' }],
+      [],
+      { allowPartial: true },
+    );
+    const english = files[generatedFiles.english] as string;
+    const body = english.match(/ticket_room_sec: \(arg1: unknown\): string => (`.*`),/)?.[1] as string;
+    const message = new Function('arg1', `return ${body};`) as (value: unknown) => string;
+    expect(message(5)).toBe(tricky.replace('{0}', '5'));
+    expect(files[generatedFiles.thai]).toContain('englishParameterisedMessages.ticket_room_sec');
+  });
+});

@@ -1,0 +1,38 @@
+export { deprecatedLanguageCodes, deprecatedRegionCodes, Locale } from '@/platform/l10n';
+export {
+  applyUserLocalePreference,
+  containerLabels,
+  currentLanguageCode,
+  currentLocale,
+  defaultLocale,
+  enUS,
+  loadUserLocalePreference,
+  localeState,
+  saveUserLocalePreference,
+  usedLocaleCountryCodeKey,
+  usedLocaleLanguageKey,
+} from './localePreference';
+export { type MessageFunction, MessageTable, messageLookupClosure } from './messageTable';
+export {
+  chineseMessageTable,
+  englishMessageTable,
+  findMessageTableFor,
+  hasMessageTable,
+  initMessageTables,
+  LazyMessageTable,
+  messageLoaders,
+  tableForLanguage,
+  thaiMessageTable,
+} from './messageTables';
+export { Translations } from './Translations.generated';
+export { englishMessages } from './tables/englishMessages.generated';
+export {
+  currentTranslations,
+  loadTranslations,
+  supportedLanguages,
+  supportsLocale,
+  translationsDelegate,
+  translationsOf,
+  translationsType,
+  useTranslations,
+} from './translationsDelegate';

@@ -1,0 +1,85 @@
+import {
+  appLocale,
+  canonicalizedLocale,
+  createResourceType,
+  Locale,
+  type LocalizationsDelegate,
+  messageLookup,
+  resourceOf,
+  useLocalizations,
+} from '@/platform/l10n';
+import type { PageContext } from '@/platform/navigation';
+import { Rx, useRx } from '@/platform/reactive';
+import { initMessageTables } from './messageTables';
+import { Translations } from './Translations.generated';
+
+/** The app's locales, language codes alone, in this order. */
+export const supportedLanguages: readonly Locale[] = Object.freeze([
+  Locale.of('en'),
+  Locale.of('th'),
+  Locale.of('zh'),
+]);
+
+/** The resource type under which the localization scope holds the translations. */
+export const translationsType = createResourceType<Translations>('Translations');
+
+/** The last translations object a load created; null before the first load completes. */
+export const currentTranslations = new Rx<Translations | null>(null);
+
+/** Whether the app has texts for the locale's language; script and country play no part. */
+export function supportsLocale(locale: Locale | null | undefined): boolean {
+  if (!locale) return false;
+  return supportedLanguages.some((supported) => supported.languageCode === locale.languageCode);
+}
+
+/** The name a locale loads under: its language alone when its country is present and empty. */
+function loadName(locale: Locale): string {
+  return locale.countryCode === '' ? locale.languageCode : locale.toString();
+}
+
+/**
+ * Loads the locale's table into the message lookup and makes it the language of every text. A
+ * locale without a table loads too: every text is then its English default. Never completes in the
+ * turn that started it; when loads overlap, the language is that of the load completed last.
+ */
+export async function loadTranslations(locale: Locale): Promise<Translations> {
+  const name = canonicalizedLocale(loadName(locale));
+  await initMessageTables(name);
+  messageLookup.defaultLocaleName = name;
+  const translations = new Translations();
+  currentTranslations.value = translations;
+  return translations;
+}
+
+/** The app's delegate for the localization scope; a new delegate object never causes a reload. */
+export const translationsDelegate: LocalizationsDelegate<Translations> = Object.freeze({
+  type: translationsType,
+  supportsLocale: (locale: Locale) => supportsLocale(locale),
+  load: loadTranslations,
+  shouldReload: () => false,
+});
+
+/**
+ * The translations that the localization scope above `pageContext` holds. Throws when there is no
+ * page context or no loaded scope above it: every screen sits under the root's scope.
+ */
+export function translationsOf(pageContext: PageContext | null | undefined): Translations {
+  if (!pageContext) throw new Error('translationsOf: no page context');
+  const translations = resourceOf(pageContext, translationsType);
+  if (!translations) throw new Error('translationsOf: no localization scope above this page context');
+  return translations;
+}
+
+/**
+ * The translations for a view under the localization scope. The view re-renders when any load
+ * completes and when the app is rebuilt for a new locale, so memoised pages, popups and overlays
+ * follow a change of language.
+ */
+export function useTranslations(): Translations {
+  const loaded = useLocalizations();
+  const latest = useRx(currentTranslations);
+  useRx(appLocale.rebuilds);
+  const held = loaded?.resource(translationsType);
+  if (!held) throw new Error('useTranslations: no localization scope above this view');
+  return latest ?? held;
+}

@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
 let loading: Promise<SqlJsStatic> | null = null;
@@ -16,6 +16,8 @@ export function loadSqlite(): Promise<SqlJsStatic> {
 }
 
 async function startEngine(): Promise<SqlJsStatic> {
+  // The engine loads with the first database, not with the app's start.
+  const { default: initSqlJs } = await import('sql.js');
   if (import.meta.env.MODE === 'test') {
     // Unit tests run in Node, where the bundle's URL means nothing: hand the engine the file's bytes.
     const [{ createRequire }, { readFile }] = await Promise.all([

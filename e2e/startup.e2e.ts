@@ -1,0 +1,140 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, screenshot } from './support';
+
+// The real start-up sequence on the demo host: its awaited barriers and each step's first call in
+// order, as the demo host logged them, and the failure screen when the app directories fail.
+
+interface LoggedCall {
+  readonly kind: string;
+  readonly channel: string;
+  readonly method: string;
+  readonly args: unknown;
+  readonly outcome: { readonly kind: string };
+}
+
+/** The demo host's log of every call between the app and the host, oldest first. */
+async function hostLog(page: Page): Promise<LoggedCall[]> {
+  return page.evaluate(() => {
+    const host = (window as unknown as { hostBridge: { log: { entries: readonly LoggedCall[] } } })
+      .hostBridge;
+    return host.log.entries.map(({ kind, channel, method, args, outcome }) => ({
+      kind,
+      channel,
+      method,
+      args,
+      outcome: { kind: outcome.kind },
+    }));
+  });
+}
+
+function keyOf(call: LoggedCall): string | undefined {
+  const args = call.args as { key?: unknown } | null;
+  return typeof args?.key === 'string' ? args.key : undefined;
+}
+
+function firstIndex(log: readonly LoggedCall[], channel: string, method: string, key?: string): number {
+  return log.findIndex(
+    (call) =>
+      call.kind === 'call' &&
+      call.channel === channel &&
+      call.method === method &&
+      (key === undefined || keyOf(call) === key),
+  );
+}
+
+const STARTUP_CHANNELS = [
+  'palvora.path_provider',
+  'zarn_log',
+  'tormel_launcher',
+  'zarn_env',
+  'tormel_comm',
+  'com.zarn.qelm/qelm_user',
+  'qelm_im',
+  'qelm_serviceinfo',
+  'zarn_log_uploader',
+  'zarn_push_with_uploader',
+  'zarn_uploader',
+  'zarn_uploader_event',
+  'zego_express_engine',
+  'zarn_data_analytics',
+  'vantu.permission.flutter.bridge',
+  'palvora.share',
+  'zarn_atom',
+  'tormel_metrics',
+];
+
+test('the start-up sequence runs on the demo host and attaches the root', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  await expect(page.locator('[data-navigator]')).toBeVisible();
+  await expect
+    .poll(async () => firstIndex(await hostLog(page), 'zarn_atom', 'setLocaleCountry'))
+    .toBeGreaterThanOrEqual(0);
+  const log = await hostLog(page);
+
+  const firsts = [
+    ['tormel_metrics', 'metricsStart'],
+    ['palvora.path_provider', 'getApplicationSupportDirectory'],
+    ['zarn_log', 'init'],
+    ['tormel_launcher', 'init'],
+    ['zarn_env', 'getCurrentEnv'],
+    ['tormel_comm', 'config'],
+    ['com.zarn.qelm/qelm_user', 'init'],
+    ['qelm_serviceinfo', 'getUrl', 'KESTRAVON_UPLOAD_TOKEN'],
+    ['zarn_log_uploader', 'init'],
+    ['zego_express_engine', 'createEngine'],
+    ['vantu.base.flutter.bridge', 'getServiceInfoAimUrl', 'CLIENT_LOG_UPLOAD'],
+    ['vantu.base.flutter.bridge', 'getServiceInfoAimUrl', 'KESTRAVON_IMAGE_SCALE'],
+    ['palvora.share', 'registerPlatforms'],
+    ['zarn_atom', 'setLocaleLanguage'],
+    ['zarn_atom', 'setLocaleCountry'],
+    ['tormel_metrics', 'metricsStage'],
+  ].map(([channel, method, key]) => ({
+    call: `${channel} ${method}${key ? ` ${key}` : ''}`,
+    index: firstIndex(log, channel as string, method as string, key),
+  }));
+  expect(firsts.filter((first) => first.index < 0)).toEqual([]);
+  const indices = firsts.map((first) => first.index);
+  expect(indices).toEqual([...indices].sort((a, b) => a - b));
+
+  // Each awaited barrier is answered before the next step's first call goes out.
+  expect(firstIndex(log, 'qelm_im', 'init')).toBeGreaterThan(
+    firstIndex(log, 'com.zarn.qelm/qelm_user', 'init'),
+  );
+  expect(firstIndex(log, 'vantu.base.flutter.bridge', 'getConfigParams')).toBeGreaterThanOrEqual(0);
+
+  const unanswered = log.filter(
+    (call) =>
+      call.kind === 'call' && STARTUP_CHANNELS.includes(call.channel) && call.outcome.kind !== 'success',
+  );
+  expect(unanswered.map((call) => `${call.channel} ${call.method} ${call.outcome.kind}`)).toEqual([]);
+  expect(log.filter((call) => call.method === 'onCrash')).toEqual([]);
+  expect(errors).toEqual([]);
+  await screenshot(page, 'startup-root');
+});
+
+test('a failing application directory leaves the failure screen, and Reload starts again', async ({
+  page,
+}) => {
+  await openApp(page, { storage: { 'palvora.demo.switches.pathProvider.fail': 'true' } });
+  const failure = page.locator('[data-startup-failure]');
+  await expect(failure).toBeVisible();
+  await expect(failure.getByRole('heading', { name: "Palvora couldn't start" })).toBeVisible();
+  await expect(failure.getByText(/directory is unavailable/)).toBeVisible();
+  await expect(page.locator('[data-navigator]')).toHaveCount(0);
+
+  const log = await hostLog(page);
+  expect(firstIndex(log, 'tormel_metrics', 'metricsStart')).toBeGreaterThanOrEqual(0);
+  expect(firstIndex(log, 'palvora.path_provider', 'getApplicationSupportDirectory')).toBeGreaterThanOrEqual(
+    0,
+  );
+  expect(firstIndex(log, 'zarn_log', 'init')).toBe(-1);
+  expect(firstIndex(log, 'tormel_metrics', 'metricsStage')).toBe(-1);
+  await screenshot(page, 'startup-failure');
+
+  // The switch is persisted, so a reload fails the same way: a fresh page, a fresh start-up.
+  await Promise.all([page.waitForEvent('load'), failure.getByRole('button', { name: 'Reload' }).click()]);
+  await expect(page.locator('[data-startup-failure]')).toBeVisible();
+  expect(firstIndex(await hostLog(page), 'zarn_log', 'init')).toBe(-1);
+});

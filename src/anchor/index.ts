@@ -1,0 +1,2 @@
+export { LiveStickerController } from './LiveStickerController';
+export { NetworkQualityController } from './NetworkQualityController';

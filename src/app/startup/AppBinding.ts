@@ -1,0 +1,31 @@
+import { LiveStickerController, NetworkQualityController } from '@/anchor';
+import { AppConfigController } from '@/app/config';
+import { MessageTabController } from '@/chat';
+import { GiftSelectionController, GiftSendController, GiftSupportersController } from '@/gift';
+import { container as appContainer, type Container } from '@/platform/reactive';
+import { HotTimeController } from '@/room/messages';
+import { RoomInfoController } from '@/room/screen';
+import { RoomLocalSettings } from '@/room/session';
+import { UserInfoRefreshController } from '@/user';
+
+/**
+ * The container's first registrations, run when the root application starts: everything registered
+ * before is removed, then the app-wide controllers are created and registered in this order.
+ */
+export const AppBinding = Object.freeze({
+  dependencies(container: Container = appContainer): void {
+    container.reset();
+    const appWide = { owner: null };
+    container.put(new MessageTabController(), appWide);
+    container.put(new NetworkQualityController(), appWide);
+    container.put(new RoomInfoController(), appWide);
+    container.put(new GiftSelectionController(), appWide);
+    container.put(new LiveStickerController(), appWide);
+    container.put(new RoomLocalSettings(), appWide);
+    container.put(new GiftSupportersController(), appWide);
+    container.put(new UserInfoRefreshController(), appWide);
+    container.put(new AppConfigController(), appWide);
+    container.put(new HotTimeController(), appWide);
+    container.put(new GiftSendController(), appWide);
+  },
+});

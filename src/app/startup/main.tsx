@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { LaunchMetrics } from '@/app/log';
+import { nextFrame } from '@/platform/async';
+import { AppFrame, DESIGN_WIDTH } from '@/platform/frame';
+import { initHostPlatform, setPreferredOrientations } from '@/platform/system';
+import { ScreenMetrics } from '@/ui';
+import { AppBinding } from './AppBinding';
+import type { AppInitializer } from './AppInitializer';
+import { installErrorHooks, rootErrorOptions } from './errorHooks';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { StartupFailureScreen } from './StartupFailureScreen';
+import { startupTexts } from './startupTexts';
+
+/** Marks the root's first frame for the start-up benchmark. */
+export const FIRST_FRAME_MARK = 'palvora:root-first-frame';
+
+export interface MainOptions {
+  /** Where the app is attached; the page's #root by default. */
+  readonly element?: HTMLElement | null;
+  /** The start-up sequence (the app's own by default). */
+  readonly initializer?: AppInitializer;
+  /** The root application view (`RootApp` by default). */
+  readonly rootView?: () => ReactNode | Promise<ReactNode>;
+  /** Reloads the page (the failure screens' button). */
+  readonly reload?: () => void;
+  /** The window whose errors the hooks take. */
+  readonly window?: Window;
+}
+
+/** Process-wide: the root application is attached at most once; the failure screen's root, if any. */
+const entry: { rootAttached: boolean; appRoot: Root | null; failureRoot: Root | null } = {
+  rootAttached: false,
+  appRoot: null,
+  failureRoot: null,
+};
+
+function reloadPage(): void {
+  window.location.reload();
+}
+
+function failureDetails(error: unknown): string | null {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.trim() === '' ? null : text;
+}
+
+function showStartupFailure(element: HTMLElement, error: unknown, reload: () => void): void {
+  entry.failureRoot?.unmount();
+  const root = createRoot(element);
+  entry.failureRoot = root;
+  root.render(
+    <AppFrame>
+      <StartupFailureScreen
+        title={startupTexts.failureTitle}
+        message={startupTexts.failureMessage}
+        details={failureDetails(error)}
+        detailsLabel={startupTexts.detailsLabel}
+        reloadLabel={startupTexts.reload}
+        onReload={reload}
+      />
+    </AppFrame>,
+  );
+}
+
+// The start-up sequence and the root application come in their own chunks, fetched while `main`
+// begins; importing them lazily also keeps modules that only read the reply key out of their graph.
+async function defaultInitializer(): Promise<AppInitializer> {
+  const { AppInitializer } = await import('./AppInitializer');
+  return new AppInitializer();
+}
+
+async function defaultRootView(): Promise<ReactNode> {
+  const { RootApp } = await import('@/app/navigation');
+  return <RootApp initialBinding={AppBinding.dependencies} />;
+}
+
+function attachRoot(element: HTMLElement, rootView: ReactNode, reload: () => void): void {
+  entry.failureRoot?.unmount();
+  entry.failureRoot = null;
+  entry.appRoot = createRoot(element, rootErrorOptions());
+  entry.appRoot.render(
+    <AppFrame>
+      <RootErrorBoundary onReload={reload}>{rootView}</RootErrorBoundary>
+    </AppFrame>,
+  );
+  nextFrame(() => performance.mark(FIRST_FRAME_MARK));
+}
+
+/**
+ * The entry point: screen settings, the portrait request, the launch metric, the whole start-up
+ * sequence (waited for), the end of the loading stage, the error hooks and, once per process, the
+ * root application. When an awaited start-up step fails, none of the last three happens: a failure
+ * screen takes the page and `main` fails with the step's error.
+ */
+export async function main(options: MainOptions = {}): Promise<void> {
+  ScreenMetrics.designWidth = DESIGN_WIDTH;
+  ScreenMetrics.followSystemTextScale = false;
+  const element = options.element === undefined ? document.getElementById('root') : options.element;
+  if (!element) throw new Error('The page has no #root element');
+  const reload = options.reload ?? reloadPage;
+  await initHostPlatform();
+  // Best effort: a browser refuses the lock outside full screen, and that is no error.
+  void setPreferredOrientations(['portraitUp', 'portraitDown']);
+  LaunchMetrics.instance.startLaunchTracking();
+  // Fetched alongside the start-up sequence; nobody waits for it before the sequence is done.
+  const loadRootView = options.rootView ?? defaultRootView;
+  const rootView = entry.rootAttached ? null : Promise.resolve().then(loadRootView);
+  rootView?.catch(() => undefined);
+  try {
+    const initializer = options.initializer ?? (await defaultInitializer());
+    await initializer.init();
+  } catch (error) {
+    showStartupFailure(element, error, reload);
+    throw error;
+  }
+  LaunchMetrics.instance.trackLaunchStage();
+  installErrorHooks(options.window ?? window);
+  if (entry.rootAttached || !rootView) return;
+  entry.rootAttached = true;
+  let view: ReactNode;
+  try {
+    view = await rootView;
+  } catch (error) {
+    showStartupFailure(element, error, reload);
+    throw error;
+  }
+  attachRoot(element, view, reload);
+}
+
+/** Test seam: as in a new process, no root is attached. */
+export function resetMainForTesting(): void {
+  entry.failureRoot?.unmount();
+  entry.failureRoot = null;
+  entry.appRoot?.unmount();
+  entry.appRoot = null;
+  entry.rootAttached = false;
+}

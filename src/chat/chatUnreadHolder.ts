@@ -1,0 +1,22 @@
+import { Rx } from '@/platform/reactive';
+
+/** The count of new private messages, app-wide; starts at 0. */
+export class ChatUnreadHolder {
+  readonly count = new Rx(0);
+
+  add(amount = 1): void {
+    this.count.value = this.count.value + amount;
+  }
+}
+
+let holder: ChatUnreadHolder | null = null;
+
+export function chatUnreadHolder(): ChatUnreadHolder {
+  holder ??= new ChatUnreadHolder();
+  return holder;
+}
+
+/** Test seam: the next `chatUnreadHolder()` starts at 0. */
+export function resetChatUnreadHolderForTesting(): void {
+  holder = null;
+}

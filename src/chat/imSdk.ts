@@ -1,0 +1,29 @@
+import { MethodChannel } from '@/platform/channel';
+
+/** The host's IM SDK. */
+export const IM_CHANNEL = 'qelm_im';
+
+const imChannel = new MethodChannel(IM_CHANNEL);
+const handler = { installed: false };
+
+/** The app's answer to the IM SDK's calls; the IM parts hear them through their own dispatchers. */
+function answerImCall(): null {
+  return null;
+}
+
+/**
+ * Starts the IM SDK: installs the app's handler of the SDK's calls (once per process), then sends
+ * "init" and waits for the answer, which is not read. A failure is the caller's.
+ */
+export async function imInit(channel: MethodChannel = imChannel): Promise<void> {
+  if (!handler.installed) {
+    channel.setMethodCallHandler(answerImCall);
+    handler.installed = true;
+  }
+  await channel.invokeMethod<unknown>('init');
+}
+
+/** Test seam: the next `imInit` installs the handler again. */
+export function resetImSdkForTesting(): void {
+  handler.installed = false;
+}

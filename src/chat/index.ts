@@ -1,0 +1,10 @@
+export {
+  openChatWithUser,
+  openRechargeAgentsPage,
+  openUserCardOrProfile,
+  refreshMessageTab,
+  switchToConversationsTab,
+} from './chatNavigation';
+export { ChatUnreadHolder, chatUnreadHolder, resetChatUnreadHolderForTesting } from './chatUnreadHolder';
+export { IM_CHANNEL, imInit, resetImSdkForTesting } from './imSdk';
+export { MessageTabController } from './MessageTabController';

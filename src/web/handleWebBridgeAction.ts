@@ -1,0 +1,20 @@
+import { logDebug } from '@/app/log';
+import type { PageContext } from '@/platform/navigation';
+
+/**
+ * Handles a script-bridge message that the screen showing the page left to the app: "JumpPage" opens
+ * the screen a scheme text names, "Payment" buys a recharge product. Without a context nothing happens.
+ */
+export function handleWebBridgeAction(context: PageContext | null, name: string, data: unknown): void {
+  if (!context) return;
+  switch (name) {
+    case 'JumpPage':
+    case 'Payment':
+      // The scheme router and the store payment are not part of the app yet; until they are, the
+      // message is only noted.
+      logDebug(`web bridge ${name} not handled: ${typeof data}`);
+      return;
+    default:
+      return;
+  }
+}

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const host = fileURLToPath(new URL('./host', import.meta.url));
@@ -26,8 +27,18 @@ function demoHost(enabled: boolean): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const withDemoHost = env.VITE_DEMO_HOST !== 'false';
+  // The demo host also serves the image proxy, so proxied pictures load with no servers.
+  const imageProxy = withDemoHost ? [imageProxyPlugin(env.VITE_IMAGE_PROXY_BASE ?? '')] : [];
+  // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev).
+  const input =
+    mode === 'e2e'
+      ? {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          kit: fileURLToPath(new URL('./host/kit/index.html', import.meta.url)),
+        }
+      : undefined;
   return {
-    plugins: [react(), demoHost(withDemoHost)],
+    plugins: [react(), demoHost(withDemoHost), ...imageProxy],
     resolve: {
       alias: { '@': src, '@host': host, '@test': testKit },
     },
@@ -38,15 +49,20 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       assetsInlineLimit: 0,
       rolldownOptions: {
+        ...(input ? { input } : {}),
         // The demo host ships beside the app in its own chunk, so the app's own size stays visible.
-        output: {
-          codeSplitting: {
-            groups: [
-              { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 2 },
-              { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
-            ],
-          },
-        },
+        // Builds with a second page (the gallery) keep the default splitting: a group chunk shared
+        // by two pages would run one page's start-up code on the other.
+        output: input
+          ? {}
+          : {
+              codeSplitting: {
+                groups: [
+                  { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 2 },
+                  { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
+                ],
+              },
+            },
       },
     },
   };

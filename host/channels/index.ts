@@ -1,12 +1,31 @@
 import type { ChannelDefinition } from '../defineChannel';
+import comZarnQelmQelmUser from './com_zarn_qelm_qelm_user';
 import palvoraConnectivityEvents from './palvora_connectivity_events';
 import palvoraLinks from './palvora_links';
 import palvoraLinksEvents from './palvora_links_events';
 import palvoraPathProvider from './palvora_path_provider';
 import palvoraPlatform from './palvora_platform';
+import palvoraShare from './palvora_share';
+import qelmIm from './qelm_im';
+import qelmServiceinfo from './qelm_serviceinfo';
+import tormelComm from './tormel_comm';
+import tormelLauncher from './tormel_launcher';
 import tormelMetrics from './tormel_metrics';
+import vantuBaseFlutterBridge from './vantu_base_flutter_bridge';
+import vantuPermissionFlutterBridge from './vantu_permission_flutter_bridge';
+import zarnAtom from './zarn_atom';
+import zarnAtomChannelSmidGenerate from './zarn_atom_channel_smid_generate';
+import zarnConnectionReceiveMessageChannel from './zarn_connection_receive_message_channel';
 import zarnDataAnalytics from './zarn_data_analytics';
+import zarnEnv from './zarn_env';
 import zarnLog from './zarn_log';
+import zarnLogUploader from './zarn_log_uploader';
+import zarnNetwork from './zarn_network';
+import zarnPushChannelPassthrough from './zarn_push_channel_passthrough';
+import zarnPushWithUploader from './zarn_push_with_uploader';
+import zarnUploader from './zarn_uploader';
+import zarnUploaderEvent from './zarn_uploader_event';
+import zegoExpressEngine from './zego_express_engine';
 
 /**
  * Every channel the demo host answers. A module per channel, named after the channel with "." and
@@ -22,4 +41,23 @@ export const demoChannels: readonly ChannelDefinition[] = [
   zarnLog,
   zarnDataAnalytics,
   tormelMetrics,
+  vantuBaseFlutterBridge,
+  qelmServiceinfo,
+  zarnNetwork,
+  zarnAtom,
+  zarnAtomChannelSmidGenerate,
+  tormelComm,
+  zarnConnectionReceiveMessageChannel,
+  comZarnQelmQelmUser,
+  tormelLauncher,
+  zarnLogUploader,
+  zarnPushWithUploader,
+  zarnUploader,
+  zarnUploaderEvent,
+  qelmIm,
+  vantuPermissionFlutterBridge,
+  zegoExpressEngine,
+  palvoraShare,
+  zarnEnv,
+  zarnPushChannelPassthrough,
 ];

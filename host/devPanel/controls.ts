@@ -1,16 +1,70 @@
+import { AUDIT_SWITCH } from '../api/shell';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
 import { DIRECTORIES_FAIL_SWITCH } from '../channels/palvora_path_provider';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
+import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
+import { ENGINE_SLOW_SWITCH } from '../channels/zego_express_engine';
+import {
+  demoLogin,
+  encryptRepliesOf,
+  expireSession,
+  pushLoginElsewhere,
+  pushProfileUpdate,
+  pushRawDownlink,
+  requestByKey,
+} from './bridgeActions';
 import { buttonControl, type DevControl, fieldControl, switchControl } from './devControls';
+import {
+  openEnvironmentTestPage,
+  openPushPage,
+  openSchemePage,
+  pushForceLogout,
+  pushOpenLive,
+  receivedMessage,
+} from './shellActions';
 
 /** The dev panel's controls, in the order shown: one line each. */
 export const devControls: readonly DevControl[] = [
   switchControl(IOS_PLATFORM_SWITCH, 'iOS platform', { hint: 'after reload', persisted: true }),
   switchControl(OFFLINE_SWITCH, 'Offline'),
   switchControl(DIRECTORIES_FAIL_SWITCH, 'App directories fail', { persisted: true }),
+  switchControl(ENGINE_SLOW_SWITCH, 'Engine loads slowly (3 s)', { hint: 'after reload', persisted: true }),
   fieldControl('links.send', 'Deep link', 'Send', (link, host) => host.emit(LINK_EVENTS_CHANNEL, link), {
     placeholder: 'palvora://…',
   }),
   buttonControl('page.reload', 'Reload app', () => window.location.reload()),
+  switchControl(LATE_SMID_SWITCH, 'Device id generated late', { hint: 'after reload', persisted: true }),
+  buttonControl('bridge.demoLogin', 'Demo login (starts the notify bus)', demoLogin),
+  fieldControl('bridge.request', 'Request by key', 'POST', requestByKey, { placeholder: 'API key' }),
+  fieldControl('bridge.encrypt', 'Encrypt replies of', 'Set', encryptRepliesOf, {
+    placeholder: 'KEY, KEY or *',
+  }),
+  buttonControl('bridge.expireSession', 'Expire session (next reply 604)', expireSession),
+  buttonControl('comm.profileUpdate', 'Downlink: profile update', pushProfileUpdate),
+  buttonControl('comm.kickThis', 'Downlink: login elsewhere (this device)', (host) =>
+    pushLoginElsewhere(host, true),
+  ),
+  buttonControl('comm.kickOther', 'Downlink: login elsewhere (other device)', (host) =>
+    pushLoginElsewhere(host, false),
+  ),
+  fieldControl('comm.raw', 'Downlink text', 'Push', pushRawDownlink, {
+    placeholder: '{"b":{"ev":"s.notify"},"ms":[]}',
+  }),
+  switchControl(AUDIT_SWITCH, 'Config: in review (audit)', { hint: 'next load' }),
+  buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
+  buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>
+    pushForceLogout(host, 'this'),
+  ),
+  buttonControl('push.forceLogoutOther', 'Push: force_logout (other device)', (host) =>
+    pushForceLogout(host, 'other'),
+  ),
+  buttonControl('push.forceLogoutEmpty', 'Push: force_logout (no device id)', (host) =>
+    pushForceLogout(host, 'empty'),
+  ),
+  buttonControl('message.own', 'Message: received (own)', (host) => receivedMessage(host, true)),
+  buttonControl('message.other', 'Message: received (other sender)', (host) => receivedMessage(host, false)),
+  buttonControl('push.openPushPage', 'Push tapped: openPushPage', openPushPage),
+  buttonControl('push.openSchemePage', 'Push tapped: openSchemePage', openSchemePage),
+  buttonControl('env.testPage', 'Open the environment test page', openEnvironmentTestPage),
 ];

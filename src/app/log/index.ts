@@ -18,17 +18,17 @@ export {
   LoginType,
   METRICS_CHANNEL,
 } from './LaunchMetrics';
-export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogError, nativeLogInfo } from './log';
-export { type PageEntry, startRegisterFlow } from './registerFlow';
 export { LogUploadLoadingBox } from './LogUploadLoadingBox';
 export { LogUploadLoadingView, type LogUploadLoadingViewProps } from './LogUploadLoadingView';
 export { LogUploadResultDialog, type LogUploadResultDialogProps } from './LogUploadResultDialog';
+export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogError, nativeLogInfo } from './log';
 export {
   LOG_UPLOADER_CHANNEL,
   LOG_UPLOADER_URL_CHANNEL,
   registerShakeLogUpload,
   unregisterShakeLogUpload,
 } from './logUploader';
+export { type PageEntry, startRegisterFlow } from './registerFlow';
 export {
   LOG_UPLOAD_RESULT_ROUTE,
   logUploadResultContent,

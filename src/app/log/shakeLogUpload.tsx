@@ -4,9 +4,9 @@ import { type CodecValue, EventChannel, PlatformException } from '@/platform/cha
 import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
 import { setClipboardText } from '@/platform/system';
 import { kitTexts, showToast } from '@/ui';
-import { logDebug, logInfo } from './log';
 import { LogUploadLoadingBox } from './LogUploadLoadingBox';
 import { LogUploadResultDialog } from './LogUploadResultDialog';
+import { logDebug, logInfo } from './log';
 import { LOG_UPLOADER_URL_CHANNEL, registerShakeLogUpload, unregisterShakeLogUpload } from './logUploader';
 
 export const LOG_UPLOAD_RESULT_ROUTE = '/logUploadResult';
@@ -31,7 +31,9 @@ export interface ShakeLogUploadHandle {
 }
 
 function isCodecMap(value: unknown): value is Readonly<Record<string, CodecValue>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
 }
 
 function textForm(value: unknown): string {

@@ -23,9 +23,24 @@ export interface LoadingView {
   readonly key: number;
 }
 
+/** The look of the platform's short toast: its usual surface, or a lighter translucent one. */
+export type ShortToastTone = 'default' | 'dim';
+
+export interface ShortToastOptions {
+  gravity?: ToastGravity;
+  /** The longer of the two standard durations. */
+  long?: boolean;
+  /** An exact duration instead of the standard ones. */
+  durationMs?: number;
+  tone?: ShortToastTone;
+  fontSize?: number;
+}
+
 export interface ShortToastView {
   readonly text: string;
   readonly gravity: ToastGravity;
+  readonly tone: ShortToastTone;
+  readonly fontSize: number | null;
   readonly key: number;
 }
 
@@ -96,10 +111,17 @@ class LoadingOverlayImpl {
   }
 
   /** The platform's own short toast (the phone's system toast). */
-  showShortToast(text: string, options: { gravity?: ToastGravity; long?: boolean } = {}): void {
+  showShortToast(text: string, options: ShortToastOptions = {}): void {
     this.toastTimer?.cancel();
-    this.shortToast.value = { text, gravity: options.gravity ?? 'bottom', key: keys++ };
-    this.toastTimer = Timer.run(options.long ? LONG_TOAST_MS : SHORT_TOAST_MS, () => {
+    this.shortToast.value = {
+      text,
+      gravity: options.gravity ?? 'bottom',
+      tone: options.tone ?? 'default',
+      fontSize: options.fontSize ?? null,
+      key: keys++,
+    };
+    const ms = options.durationMs ?? (options.long ? LONG_TOAST_MS : SHORT_TOAST_MS);
+    this.toastTimer = Timer.run(ms, () => {
       this.shortToast.value = null;
     });
   }

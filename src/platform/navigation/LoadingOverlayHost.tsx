@@ -25,7 +25,12 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }): Reac
                 : styles.toastBottom
           }`}
         >
-          <div key={toast.key} className={styles.shortToast} role="status">
+          <div
+            key={toast.key}
+            className={`${styles.shortToast} ${toast.tone === 'dim' ? styles.dim : ''}`}
+            style={toast.fontSize ? { fontSize: toast.fontSize } : undefined}
+            role="status"
+          >
             {toast.text}
           </div>
         </div>

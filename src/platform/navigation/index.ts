@@ -7,6 +7,8 @@ export {
   type LoadingStyle,
   type LoadingVariant,
   SHORT_TOAST_MS,
+  type ShortToastOptions,
+  type ShortToastTone,
   type ToastGravity,
 } from './LoadingOverlay';
 export { LoadingOverlayHost } from './LoadingOverlayHost';

@@ -1,0 +1,73 @@
+import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appH5Origins } from '@/app/config';
+import { AppRoutes, unknownRoutePage } from '@/app/navigation';
+import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
+import { LocalizationScope } from '@/platform/l10n';
+import { PopupRoute } from '@/platform/navigation';
+import { showPushPrompt } from './showPushPrompt';
+
+// The link sheet of messages and alerts: an app-scheme link goes to the scheme router, a web address
+// opens in a web page sliding in from the right; only the app's own hosts get the session.
+
+const own = appH5Origins()[0] as string;
+
+function withTexts(tree: ReactNode): ReactNode {
+  return (
+    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
+      {tree}
+    </LocalizationScope>
+  );
+}
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = createFakeHost().answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 'session-secret' });
+});
+
+async function prompt(link: string | null) {
+  const { '/': _root, ...rest } = AppRoutes.instance.routes;
+  const page = renderPage(<p>home</p>, {
+    host,
+    wrap: withTexts,
+    routes: rest,
+    onUnknownRoute: unknownRoutePage,
+  });
+  await screen.findByText('home');
+  await act(async () => {
+    await showPushPrompt(link);
+    await host.settled();
+  });
+  return page;
+}
+
+function frameSrc(): string | null {
+  return document.querySelector('iframe')?.getAttribute('src') ?? null;
+}
+
+describe('showPushPrompt', () => {
+  it('routes an app-scheme link through the scheme router', async () => {
+    const page = await prompt('  palvora://?pname=setting');
+    expect(page.navigator.top?.name).toBe('/SettingsPage');
+  });
+
+  it('opens an own web address with the session in a popup sliding in from the right', async () => {
+    const page = await prompt(`${own}/h5/reward?from=welcome_notice`);
+    expect(page.navigator.top).toBeInstanceOf(PopupRoute);
+    expect(page.navigator.top?.transition.effect).toEqual({ kind: 'slide', dx: 1, dy: 0 });
+    expect(frameSrc()).toBe(`${own}/h5/reward?from=welcome_notice&uid=42&sid=session-secret`);
+  });
+
+  it('a foreign web address never sees the session', async () => {
+    await prompt('https://foreign.example/x?from=welcome_notice');
+    expect(frameSrc()).toBe('https://foreign.example/x?from=welcome_notice');
+  });
+
+  it.each(['', '   ', null, 'mailto:a@b.example', 'http://a b/'])('opens nothing for %j', async (link) => {
+    const page = await prompt(link);
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+});

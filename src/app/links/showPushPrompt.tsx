@@ -1,0 +1,41 @@
+import { appContextHolder } from '@/app/events';
+import { reportUncaughtError } from '@/platform/async';
+import { rootNavigator } from '@/platform/navigation';
+import { BottomPopupRoute, POPUP_FROM_RIGHT } from '@/ui';
+import { H5UrlBuilder, handleWebBridgeAction, InAppWebPage } from '@/web';
+import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
+import { Uri } from './Uri';
+
+/** Black at 60 per cent over the page below the web page. */
+export const PUSH_PROMPT_BARRIER = 0x99000000;
+
+/**
+ * Opens a link from a message or an alert: an app-scheme link through the scheme router, a web
+ * address in a web page that slides in from the right (the common parameters only for the app's own
+ * hosts). Anything else, and a blank link, opens nothing.
+ */
+export async function showPushPrompt(link: string | null | undefined): Promise<void> {
+  if (!link || link.trim() === '') return;
+  const trimmed = link.trim();
+  const uri = Uri.tryParse(trimmed);
+  if (!uri) return;
+  const navigator = rootNavigator();
+  if (uri.scheme.startsWith(APP_SCHEME)) {
+    // The trimmed link: the router would refuse the blanks that the scheme test has looked past.
+    SchemeUtil.dealScheme(navigator.currentContext(), trimmed);
+    return;
+  }
+  if (!uri.scheme.includes('http')) return;
+  const address = await H5UrlBuilder(trimmed);
+  const onMessage = (name: string, data: string) =>
+    handleWebBridgeAction(appContextHolder().context, name, data);
+  navigator
+    .push(
+      new BottomPopupRoute({
+        barrierColor: PUSH_PROMPT_BARRIER,
+        direction: POPUP_FROM_RIGHT,
+        builder: () => <InAppWebPage url={address} onMessage={onMessage} />,
+      }),
+    )
+    .catch(reportUncaughtError);
+}

@@ -1,0 +1,329 @@
+import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { eventBus, GoToRoomEvent } from '@/app/events';
+import type { HallListState } from '@/home';
+import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
+import type { Subscription } from '@/platform/async';
+import type { CodecValue } from '@/platform/channel';
+import { LocalizationScope } from '@/platform/l10n';
+import { RouteSettings } from '@/platform/navigation';
+import { currentRoomHolder, type LiveListItem, resetCurrentRoomHolderForTesting } from '@/room/session';
+import { initScreenScaling } from '@/ui';
+import {
+  enterRoomFromScheme,
+  navigatorRoomRoute,
+  openIncomePage,
+  openUserOrRoomFromAvatar,
+  popToFirst,
+  popToRoomPage,
+  toRoomAndClosePrePage,
+} from './AppNavigator';
+import { AppRoutes } from './AppRoutes';
+import { registerPage, resetPageRegistryForTesting } from './pageRegistry';
+import { pageRoute, unknownRoutePage } from './pageRoutes';
+
+// The app navigator: room entry with its three refusals (no id, broadcasting, the same room), the
+// switch question inside another room, the lookup and the delayed room push outside rooms; the
+// scheme and avatar entries with their different status tests; the pops to known routes.
+
+const BASE = 'vantu.base.flutter.bridge';
+
+function withTexts(tree: ReactNode): ReactNode {
+  return (
+    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
+      {tree}
+    </LocalizationScope>
+  );
+}
+
+let host: FakeHost;
+let events: unknown[];
+let subscription: Subscription;
+let replies: Record<string, unknown>;
+
+beforeEach(() => {
+  replies = {};
+  host = createFakeHost().answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+    const key = (args as { key: string }).key;
+    return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+  });
+  events = [];
+  subscription = eventBus().onEvent((event) => events.push(event));
+  initScreenScaling({ width: 375, height: 812 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  subscription.cancel();
+  resetCurrentRoomHolderForTesting();
+  resetUserManagerForTesting();
+  resetPageRegistryForTesting();
+});
+
+async function mount() {
+  cleanup();
+  const { '/': _root, ...rest } = AppRoutes.instance.routes;
+  const page = renderPage(<p>home</p>, {
+    host,
+    wrap: withTexts,
+    routes: rest,
+    onUnknownRoute: unknownRoutePage,
+  });
+  await screen.findByText('home');
+  return page;
+}
+
+/** A dialog button by its text (the kit's dialog lets its labels wrap between any two letters). */
+function dialogButton(text: string): HTMLElement {
+  const found = screen
+    .getAllByRole('button')
+    .find((button) => button.textContent?.replaceAll('\u200B', '') === text);
+  if (!found) throw new Error(`No dialog button "${text}"`);
+  return found;
+}
+
+function toastText(): string | null {
+  return document.querySelector('[role="status"]')?.textContent ?? null;
+}
+
+async function run(task: () => Promise<unknown> | unknown) {
+  await act(async () => {
+    await task();
+    await host.settled();
+  });
+}
+
+const liveReply = (status: number | undefined, id = 'live-9') => ({
+  dm_error: 0,
+  data: { live: { id, creator: 900, ...(status === undefined ? {} : { status }) } },
+});
+
+describe('toRoomAndClosePrePage', () => {
+  it('does nothing for no room id', async () => {
+    const page = await mount();
+    await run(() => toRoomAndClosePrePage(page.context(), ''));
+    expect(host.calls(BASE)).toEqual([]);
+    expect(toastText()).toBeNull();
+  });
+
+  it('refuses while the user broadcasts', async () => {
+    const page = await mount();
+    currentRoomHolder().live.value = { id: 'own' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r1'));
+    expect(toastText()).toBe('Living,unable to switch rooms');
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+
+  it('refuses the room being watched', async () => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r1'));
+    expect(toastText()).toBe('You are already in this room~');
+  });
+
+  it('inside another room asks first; confirming switches the pager, cancelling changes nothing', async () => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
+    expect(screen.getByText('Whether to switch the live room')).toBeTruthy();
+    expect(host.argsOf('zarn_log', 'i')).toContain('toRoomAndClosePrePage inRoom=true');
+    await run(() => fireEvent.click(dialogButton('Cancel')));
+    expect(events).toEqual([]);
+
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
+    await run(() => fireEvent.click(dialogButton('Sure')));
+    expect(events).toEqual([new GoToRoomEvent('r2', 'pk', null, false)]);
+    expect(host.calls(BASE)).toEqual([]);
+  });
+
+  it('inside another room switches at once when told not to ask', async () => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { askBeforeSwitching: false }));
+    expect(events).toEqual([new GoToRoomEvent('r2', '', null, false)]);
+  });
+
+  it('outside rooms a lookup without lives opens and shows nothing', async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [] } };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
+    expect(host.argsOf(BASE, 'yqHttpGet')).toEqual([
+      { key: 'KESTRAVON_API_HALL_INFOS', url: null, headers: null, params: { id: 'r2' } },
+    ]);
+    expect(toastText()).toBeNull();
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+
+  it('a failed lookup shows its error text, or "Unknown"', async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 7, error_msg: 'Room closed' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
+    expect(toastText()).toBe('Room closed');
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 7 };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r3'));
+    expect(toastText()).toBe('Unknown');
+  });
+
+  it('outside rooms pushes the room pager on "/roomPage" 200 ms after the lookup', async () => {
+    const built: {
+      item: LiveListItem;
+      hallListState: HallListState;
+      source: string | null;
+      flag: boolean;
+    }[] = [];
+    registerPage('RoomPagerPage', (props) => {
+      built.push(props);
+      return <p>room pager</p>;
+    });
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [{ id: 'r2', live_type: 'audio' }] } };
+    vi.useFakeTimers();
+    await run(() =>
+      toRoomAndClosePrePage(page.context(), 'r2', { anchorUid: '77', source: 'pk', pagerFlag: false }),
+    );
+    expect(currentRoomHolder().roomMode.value).toBe('audio');
+    await run(() => vi.advanceTimersByTime(199));
+    expect(page.navigator.stack).toHaveLength(1);
+    await run(() => vi.advanceTimersByTime(1));
+    expect(page.navigator.top?.name).toBe('/roomPage');
+    expect(screen.getByText('room pager')).toBeTruthy();
+    const [props] = built;
+    expect(props?.item.anchorUid).toBe('77');
+    expect([props?.item.localNeedGoHome, props?.item.localNeedGoClosePage]).toEqual([true, true]);
+    expect(props?.hallListState.rooms).toEqual([props?.item]);
+    expect([props?.source, props?.flag]).toEqual(['pk', false]);
+  });
+});
+
+describe('entry from a scheme link and from an avatar', () => {
+  beforeEach(() => {
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [{ id: 'live-9' }] } };
+  });
+
+  async function enter(task: () => Promise<unknown>) {
+    vi.useFakeTimers();
+    await run(task);
+    await run(() => vi.advanceTimersByTime(200));
+  }
+
+  it.each([
+    { name: 'status 2 enters the room', status: 2, top: '/roomPage' },
+    { name: 'a missing status enters the room', status: undefined, top: '/roomPage' },
+    { name: 'status 0 opens the live-ended page', status: 0, top: '/LiveEndedPage' },
+  ])('a scheme link: $name', async ({ status, top }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
+    await enter(() => enterRoomFromScheme(page.context(), '900'));
+    expect(page.navigator.top?.name).toBe(top);
+  });
+
+  it('a scheme link whose reply has no live opens the live-ended page, stand-alone', async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = { dm_error: 0, data: {} };
+    await enter(() => enterRoomFromScheme(page.context(), '900'));
+    expect(page.navigator.top?.settings.arguments).toEqual({ anchor: null, value: null, standalone: true });
+  });
+
+  it.each([
+    { name: 'status 1 enters the room', status: 1, top: '/roomPage' },
+    { name: 'status 2 opens the profile', status: 2, top: '/UserProfilePage' },
+  ])('an avatar: $name', async ({ status, top }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(page.navigator.top?.name).toBe(top);
+  });
+
+  it("a tap on the user's own avatar opens nothing and asks nothing", async () => {
+    currentUserManager().user.value = { id: '900' };
+    const page = await mount();
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(page.navigator.stack).toHaveLength(1);
+    expect(host.calls(BASE)).toEqual([]);
+  });
+
+  it('the avatar profile opens with the source "live_me"', async () => {
+    const page = await mount();
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(page.navigator.top?.settings.arguments).toEqual({ uid: '900', source: 'live_me', extra: null });
+  });
+});
+
+describe('the wallet page', () => {
+  it('opens with no arguments on tab 0 without a recharge id; closing calls nothing', async () => {
+    const page = await mount();
+    await run(() => openIncomePage(page.context()));
+    expect(page.navigator.top?.name).toBe('/incomePage');
+    expect(page.navigator.top?.settings.arguments).toEqual({
+      tab: 0,
+      rechargeId: null,
+      accountAbnormal: false,
+      fourth: null,
+      h5Url: null,
+    });
+    await run(() => page.navigator.pop());
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+
+  it('calls the on-closed callback once the page is popped', async () => {
+    const page = await mount();
+    const onClosed = vi.fn();
+    await run(() => openIncomePage(page.context(), { tab: 1, onClosed }));
+    expect(onClosed).not.toHaveBeenCalled();
+    await run(() => page.navigator.pop());
+    expect(onClosed).toHaveBeenCalledWith();
+  });
+});
+
+describe('pops to known routes', () => {
+  async function stackOf(names: (string | null)[]) {
+    const page = await mount();
+    await run(() => {
+      page.navigator.offAllNamed('/main');
+      for (const name of names)
+        void page.navigator.push(
+          pageRoute('UserProfilePage', { uid: '1', source: null, extra: null }, { name }),
+        );
+    });
+    return page;
+  }
+
+  it('popToFirst on "/main", a room pager and a profile pops the two pages above "/main"', async () => {
+    const page = await stackOf(['/roomPage', null]);
+    await run(() => popToFirst(page.context()));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/main']);
+  });
+
+  it('popToRoomPage stops at the room pager', async () => {
+    const page = await stackOf(['/roomPage', '/a', '/b']);
+    await run(() => popToRoomPage(page.context()));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/main', '/roomPage']);
+  });
+
+  it('popToRoomPage without a room pager stops at the first route', async () => {
+    const page = await stackOf(['/a']);
+    await run(() => popToRoomPage(page.context()));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/main']);
+  });
+});
+
+describe('the room push', () => {
+  it('is "/roomPage", 200 ms each way, a linear slide in from the right', async () => {
+    const page = await mount();
+    await run(() => {
+      void navigatorRoomRoute(page.context(), () => <p>room</p>);
+    });
+    const route = page.navigator.top;
+    expect(route?.settings).toEqual(new RouteSettings('/roomPage'));
+    expect(route?.transition).toEqual({
+      forwardMs: 200,
+      reverseMs: 200,
+      curve: 'linear',
+      effect: { kind: 'slide', dx: 1, dy: 0 },
+    });
+    expect(screen.getByText('room')).toBeTruthy();
+  });
+});

@@ -1,0 +1,317 @@
+import { currentUserManager } from '@/account';
+import { logInfo } from '@/app/log';
+import { HallListState } from '@/home';
+import { reportUncaughtError } from '@/platform/async';
+import {
+  curves,
+  type PageContext,
+  type Route,
+  type RouteBuilder,
+  type RoutePredicate,
+  RouteSettings,
+  rootNavigator,
+  Route as StackRoute,
+  slideTransition,
+} from '@/platform/navigation';
+import {
+  currentRoomHolder,
+  enterRoomAfterDelay,
+  fetchLiveList,
+  fireEnterRoomEvent,
+  parseLiveReply,
+  setRoomFlag,
+} from '@/room/session';
+import { showToast } from '@/ui';
+import { getUserLiveNow, showUserActionDialog } from '@/user';
+import type { PageKind, PageKinds, UserId } from './pageRegistry';
+import { buildPage, pageRoute } from './pageRoutes';
+import { INCOME_PAGE_ROUTE, kindRouteName, MAIN_ROUTE, ROOM_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
+import { textsOf } from './textsOf';
+
+/** How long the room route slides, each way. */
+export const ROOM_ROUTE_TRANSITION_MS = 200;
+
+/** The room route's transition: in from the right, linear, 200 ms forward and back. */
+export const roomRouteTransition = slideTransition(
+  1,
+  0,
+  ROOM_ROUTE_TRANSITION_MS,
+  ROOM_ROUTE_TRANSITION_MS,
+  curves.linear,
+);
+
+function started(task: Promise<unknown>): void {
+  task.catch(reportUncaughtError);
+}
+
+/** Way P: the navigator of `context` pushes the page; with `name` in its route settings. */
+function pushPage<K extends PageKind>(
+  context: PageContext,
+  kind: K,
+  props: PageKinds[K],
+  name?: string,
+): Promise<unknown> {
+  return context.navigator.push(pageRoute(kind, props, { name }));
+}
+
+/** Way C: the app navigator pushes the page by its kind, unless a page of that kind is on top. */
+export function pushPageOfKind<K extends PageKind>(kind: K, props: PageKinds[K]): Promise<unknown> {
+  const navigator = rootNavigator();
+  const name = kindRouteName(kind);
+  if (navigator.top?.name === name) return Promise.resolve(undefined);
+  return navigator.push(pageRoute(kind, props, { name }));
+}
+
+/** Way G: as way P, on the app navigator's current page context. */
+function pushOnCurrentContext<K extends PageKind>(kind: K, props: PageKinds[K]): Promise<unknown> {
+  return pushPage(rootNavigator().currentContext(), kind, props);
+}
+
+export interface RoomEntryOptions {
+  /** The anchor's user id, copied into the item that opens the room. */
+  anchorUid?: UserId | null;
+  /** Where the entry came from ("pk", "user_vhistory"); handed to the pager and the switch event. */
+  source?: string | null;
+  /** The anchor's user model, handed to the switch event. */
+  anchorUser?: unknown;
+  /** Inside another room: true asks first, false switches at once. */
+  askBeforeSwitching?: boolean;
+  /** Handed to the room pager unchanged. */
+  pagerFlag?: boolean;
+}
+
+/**
+ * Enters the room `roomId`. Not while broadcasting, not the room already watched; from inside a
+ * room it asks the open pager to switch (after a question, unless told not to); outside rooms it
+ * looks the room up and pushes the room pager 200 ms later.
+ */
+export async function toRoomAndClosePrePage(
+  context: PageContext,
+  roomId: string | null | undefined,
+  {
+    anchorUid = null,
+    source = null,
+    anchorUser = null,
+    askBeforeSwitching = true,
+    pagerFlag = true,
+  }: RoomEntryOptions = {},
+): Promise<void> {
+  if (!roomId) return;
+  const holder = currentRoomHolder();
+  const texts = textsOf(context);
+  if (holder.isBroadcasting) {
+    showToast(texts.room_direct_not_push, context);
+    return;
+  }
+  if (holder.room.value !== null && holder.watchedLiveId === roomId) {
+    showToast(texts.room_already_in, context);
+    return;
+  }
+  const inRoom = holder.room.value !== null;
+  logInfo(`toRoomAndClosePrePage inRoom=${inRoom}`);
+  const switchRoom = () => fireEnterRoomEvent(holder, roomId, { source, user: anchorUser });
+  if (inRoom) {
+    if (askBeforeSwitching) showUserActionDialog(context, texts.room_change_live, { onConfirm: switchRoom });
+    else switchRoom();
+    return;
+  }
+  const item = await fetchLiveList(roomId);
+  if (!item) return;
+  setRoomFlag(holder, item.roomType);
+  const build: RouteBuilder = (routeContext) => {
+    item.anchorUid = anchorUid ?? '0';
+    item.localNeedGoHome = true;
+    item.localNeedGoClosePage = true;
+    const hallListState = HallListState.init(new HallListState(), [item]);
+    return buildPage('RoomPagerPage', { item, hallListState, source, flag: pagerFlag }, routeContext);
+  };
+  started(enterRoomAfterDelay(context, build));
+}
+
+/** Whether a parsed live reply names a live with an id that passes `statusOk`. */
+function liveOf(reply: unknown, statusOk: (status: number | null) => boolean) {
+  const { dmError, live } = parseLiveReply(reply);
+  return dmError === 0 && live && live.id !== '' && statusOk(live.status) ? live : null;
+}
+
+/** The room the user broadcasts now (any status but 0), else the live-ended page. */
+export async function enterRoomFromScheme(context: PageContext, uid: UserId | null): Promise<void> {
+  const reply = await getUserLiveNow(uid);
+  const live = liveOf(reply, (status) => status !== 0);
+  if (live) {
+    logInfo('scheme_util进入直播间');
+    started(
+      toRoomAndClosePrePage(context, live.id, {
+        anchorUid: live.creator,
+        askBeforeSwitching: true,
+        pagerFlag: true,
+      }),
+    );
+    return;
+  }
+  started(pushPageOfKind('LiveEndedPage', { anchor: null, value: null, standalone: true }));
+}
+
+/** The user's live room when it is live (status exactly 1), else the profile; nothing for oneself. */
+export async function openUserOrRoomFromAvatar(
+  context: PageContext,
+  uid: UserId,
+  user: unknown = null,
+): Promise<void> {
+  if (uid === currentUserManager().user.value?.id) return;
+  const reply = await getUserLiveNow(uid);
+  logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply)}`);
+  const live = liveOf(reply, (status) => status === 1);
+  if (live) {
+    logInfo('点击头像，进入个人直播间');
+    started(
+      toRoomAndClosePrePage(context, live.id, {
+        anchorUid: live.creator,
+        anchorUser: user,
+        source: 'user_vhistory',
+        askBeforeSwitching: true,
+        pagerFlag: false,
+      }),
+    );
+    return;
+  }
+  logInfo('点击头像，进入个人主页 ');
+  started(openProfileFromAvatar(context, uid));
+}
+
+export async function openProfileFromAvatar(context: PageContext, uid: UserId): Promise<void> {
+  started(pushPage(context, 'UserProfilePage', { uid, source: 'live_me', extra: null }));
+}
+
+/** The user's profile page; it replaces the top route when `replace` is true. Its result is dropped. */
+export function openUserProfilePage(
+  context: PageContext,
+  uid: UserId,
+  { replace = false, extra = null }: { replace?: boolean; extra?: unknown } = {},
+): void {
+  const route = pageRoute('UserProfilePage', { uid, source: null, extra });
+  started(replace ? context.navigator.pushReplacement(route) : context.navigator.push(route));
+}
+
+export interface IncomePageOptions {
+  tab?: number | string | null;
+  rechargeId?: number | string | null;
+  accountAbnormal?: boolean;
+  fourth?: unknown;
+  h5Url?: string | null;
+  /** Called with no argument once the wallet page's route is popped. */
+  onClosed?: (() => void) | null;
+}
+
+/** The wallet page under "/incomePage". */
+export function openIncomePage(
+  context: PageContext,
+  {
+    tab = 0,
+    rechargeId = null,
+    accountAbnormal = false,
+    fourth = null,
+    h5Url = null,
+    onClosed = null,
+  }: IncomePageOptions = {},
+): void {
+  const closed = pushPage(
+    context,
+    'WalletPage',
+    { tab, rechargeId, accountAbnormal, fourth, h5Url },
+    INCOME_PAGE_ROUTE,
+  );
+  started(closed.then(() => onClosed?.()));
+}
+
+export function openSubscribersPage(): void {
+  started(pushPageOfKind('SubscriptionListPage', { initialTab: 0 }));
+}
+
+export function openMyFeedPage(isPaid: boolean): void {
+  started(pushPageOfKind('MyFeedPage', { isPaid, uid: currentUserManager().user.value?.id ?? null }));
+}
+
+export function openMallGoodsPage(): void {
+  started(pushOnCurrentContext('MallGoodsPage', {}));
+}
+
+export function openBackpackPage(): void {
+  started(pushOnCurrentContext('BackpackPage', {}));
+}
+
+export function openVisitHistoryPage(context: PageContext): void {
+  started(pushPage(context, 'BrowsingHistoryPage', {}));
+}
+
+export function openGiftContributionPage(
+  context: PageContext,
+  liveId: string | null,
+  uid: UserId | null,
+): void {
+  started(pushPage(context, 'GiftContributionPage', { uid, liveId }));
+}
+
+/** The level centre on its first tab. */
+export function openPageWithInitialTab(
+  context: PageContext,
+  { firstTab = 0 }: { firstTab?: number } = {},
+): void {
+  started(pushPage(context, 'LevelCenterPage', { initialTab: firstTab }));
+}
+
+/** "/main" with every other route removed; the after-login flag is its route arguments. */
+export function goHomeAfterLogin(
+  context: PageContext,
+  { afterLogin = false }: { afterLogin?: boolean } = {},
+): void {
+  logInfo('登录后: 进入首页大厅');
+  started(context.navigator.offAllNamed(MAIN_ROUTE, afterLogin));
+}
+
+/** Pops the navigator of `context` until `test` holds for the top route (never below the first). */
+export function popUntilRoot(context: PageContext, test: RoutePredicate): void {
+  context.navigator.popUntil(test);
+}
+
+/** Back to "/main" or "/". */
+export function popToFirst(context: PageContext): void {
+  popUntilRoot(context, (route) => route.name === MAIN_ROUTE || route.name === ROOT_ROUTE);
+}
+
+/** Back to the room pager or "/". */
+export function popToRoomPage(context: PageContext): void {
+  popUntilRoot(context, (route) => route.name === ROOM_PAGE_ROUTE || route.name === ROOT_ROUTE);
+}
+
+/** The room push: "/roomPage" sliding in from the right over 200 ms, the page from `build`. */
+export function navigatorRoomRoute(context: PageContext, build: RouteBuilder): Promise<unknown> {
+  const route: Route = new StackRoute({
+    settings: new RouteSettings(ROOM_PAGE_ROUTE),
+    build,
+    transition: roomRouteTransition,
+  });
+  return context.navigator.push(route);
+}
+
+/** The navigation operations that pages call instead of building routes themselves. */
+export const AppNavigator = Object.freeze({
+  toRoomAndClosePrePage,
+  enterRoomFromScheme,
+  openUserOrRoomFromAvatar,
+  openProfileFromAvatar,
+  openUserProfilePage,
+  openIncomePage,
+  openSubscribersPage,
+  openMyFeedPage,
+  openMallGoodsPage,
+  openBackpackPage,
+  openVisitHistoryPage,
+  openGiftContributionPage,
+  openPageWithInitialTab,
+  goHomeAfterLogin,
+  popUntilRoot,
+  popToFirst,
+  popToRoomPage,
+  navigatorRoomRoute,
+});

@@ -1,0 +1,32 @@
+import { type ReactNode, useState } from 'react';
+import { createScopeKey, type PageContext, Scope } from '@/platform/navigation';
+import { Rx } from '@/platform/reactive';
+
+/** The home tabs by the names the home main page sets. */
+export type HomeTabName = 'live' | 'follow_tab' | 'conversations' | 'mine';
+
+/** The one mutable value of a home tab scope: the current home tab, none at first. */
+export class HomeTabState {
+  current: HomeTabName | null = null;
+}
+
+export const homeTabScopeKey = createScopeKey<HomeTabState>('HomeTabScope');
+
+/**
+ * A new home tab scope for the page below it; each build of the "/main" route mounts a new one. The
+ * home main page sets its tab through `homeTabStateOf(usePageContext())`, so the context it hands out
+ * must be one made inside the scope.
+ */
+export function HomeTabScope({ children }: { children?: ReactNode }): ReactNode {
+  const [cell] = useState(() => new Rx(new HomeTabState()));
+  return (
+    <Scope scopeKey={homeTabScopeKey} value={cell}>
+      {children}
+    </Scope>
+  );
+}
+
+/** The home tab scope above `context`, if there is one. */
+export function homeTabStateOf(context: PageContext | null | undefined): HomeTabState | null {
+  return context?.scope(homeTabScopeKey) ?? null;
+}

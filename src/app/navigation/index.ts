@@ -1,0 +1,78 @@
+export {
+  AppNavigator,
+  enterRoomFromScheme,
+  goHomeAfterLogin,
+  type IncomePageOptions,
+  navigatorRoomRoute,
+  openBackpackPage,
+  openGiftContributionPage,
+  openIncomePage,
+  openMallGoodsPage,
+  openMyFeedPage,
+  openPageWithInitialTab,
+  openProfileFromAvatar,
+  openSubscribersPage,
+  openUserOrRoomFromAvatar,
+  openUserProfilePage,
+  openVisitHistoryPage,
+  popToFirst,
+  popToRoomPage,
+  popUntilRoot,
+  pushPageOfKind,
+  ROOM_ROUTE_TRANSITION_MS,
+  type RoomEntryOptions,
+  roomRouteTransition,
+  toRoomAndClosePrePage,
+} from './AppNavigator';
+export { AppRoutes, shellRoutes } from './AppRoutes';
+export {
+  AdaptScreenMetrics,
+  adaptedScreenData,
+  adaptScreenMetrics,
+  deviceScreenData,
+  type EdgeInsets,
+  type ScreenData,
+  screenDataKey,
+  screenDataOf,
+  useScreenData,
+} from './adaptScreenMetrics';
+export {
+  type HomeTabName,
+  HomeTabScope,
+  HomeTabState,
+  homeTabScopeKey,
+  homeTabStateOf,
+} from './HomeTabScope';
+export { NotFoundPage, type NotFoundPageProps } from './NotFoundPage';
+export { PopDirection } from './PopDirection';
+export {
+  isPageRegistered,
+  type PageBuilder,
+  type PageKind,
+  type PageKinds,
+  pageBuilder,
+  registerPage,
+  resetPageRegistryForTesting,
+  type UserId,
+} from './pageRegistry';
+export { buildPage, type PageRouteOptions, pageRoute, unknownRoutePage } from './pageRoutes';
+export { APP_TITLE, RootApp, type RootAppProps } from './RootApp';
+export { resolveAppLocale } from './resolveAppLocale';
+export { makeRootContext, rootContext } from './rootContext';
+export {
+  ANCHOR_ROOM_ROUTE,
+  CODE_PAGE_ROUTE,
+  FEED_DETAIL_ROUTE,
+  FEED_POST_ROUTE,
+  INCOME_PAGE_ROUTE,
+  kindRouteName,
+  LOGIN_ROUTE,
+  MAIN_ROUTE,
+  ROOM_PAGE_ROUTE,
+  ROOT_ROUTE,
+  SAFE_VERIFY_PHONE_ROUTE,
+  TOPIC_DETAIL_ROUTE,
+  USER_DATA_ROUTE,
+  USER_RELATION_ROUTE,
+} from './routeNames';
+export { textsOf } from './textsOf';

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { type PageContext, Route, RouteSettings, type RouteTransition } from '@/platform/navigation';
+import { NotFoundPage } from './NotFoundPage';
+import { type PageKind, type PageKinds, pageBuilder } from './pageRegistry';
+import { kindRouteName } from './routeNames';
+
+/** The route for a route name that is not in the table: the not-found page, no name of its own. */
+export function unknownRoutePage(settings: RouteSettings): Route {
+  return new Route({ build: () => <NotFoundPage settings={settings} /> });
+}
+
+/**
+ * The page of `kind` for a named route's builder; the not-found page, printing the route's own
+ * settings, while the kind's owner has registered none.
+ */
+export function buildPage<K extends PageKind>(kind: K, props: PageKinds[K], context: PageContext): ReactNode {
+  const builder = pageBuilder(kind);
+  if (builder) return builder(props, context);
+  const settings = context.route?.settings ?? new RouteSettings(kindRouteName(kind), props);
+  return <NotFoundPage settings={settings} />;
+}
+
+export interface PageRouteOptions {
+  /** Goes into the route settings. */
+  name?: string | null;
+  transition?: RouteTransition;
+}
+
+/**
+ * A full-screen page route for a page of `kind`. While the kind has no page, the route is the
+ * not-found page under the page's route name (the given one, else "/" + kind), its arguments the
+ * props it was asked with, so pops to known routes still find it.
+ */
+export function pageRoute<K extends PageKind>(
+  kind: K,
+  props: PageKinds[K],
+  options: PageRouteOptions = {},
+): Route {
+  const builder = pageBuilder(kind);
+  if (!builder) {
+    const settings = new RouteSettings(options.name ?? kindRouteName(kind), props);
+    return new Route({
+      settings,
+      build: () => <NotFoundPage settings={settings} />,
+      transition: options.transition,
+    });
+  }
+  return new Route({
+    settings: new RouteSettings(options.name ?? null),
+    build: (context) => builder(props, context),
+    transition: options.transition,
+  });
+}

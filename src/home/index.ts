@@ -1,0 +1,2 @@
+export { HallListState } from './HallListState';
+export { switchToFollowTab } from './switchToFollowTab';

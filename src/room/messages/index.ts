@@ -1,0 +1,1 @@
+export { HotTimeController } from './HotTimeController';

@@ -1,0 +1,1 @@
+export { RoomInfoController } from './RoomInfoController';

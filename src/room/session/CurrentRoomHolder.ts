@@ -1,0 +1,68 @@
+import { Rx } from '@/platform/reactive';
+
+/** How the current room is shown. */
+export type RoomMode = 'normal' | 'audio' | 'game';
+
+/**
+ * The one current-room state of the app. The room record and the live record stay opaque here; the
+ * room session fills them with its models.
+ */
+export class CurrentRoomHolder {
+  /** The live list item of the room the viewer watches; null outside rooms. */
+  readonly room = new Rx<object | null>(null);
+  /** The anchor's own live while the user broadcasts; null otherwise. */
+  readonly live = new Rx<object | null>(null);
+  readonly roomMode = new Rx<RoomMode>('normal');
+  /** True while the current user broadcasts. */
+  readonly isHost = new Rx(false);
+
+  /** Whether a room is current: its room record or its live record is set. */
+  get hasCurrentRoom(): boolean {
+    return this.room.value !== null || this.live.value !== null;
+  }
+
+  /** The live id of the room the viewer watches (the room record's "id"), or null outside rooms. */
+  get watchedLiveId(): string | null {
+    return recordId(this.room.value);
+  }
+
+  /** The anchor uid of the room the viewer watches, when the room record names one. */
+  get watchedAnchorUid(): string | null {
+    const room = this.room.value as { anchorUid?: unknown } | null;
+    return typeof room?.anchorUid === 'string' ? room.anchorUid : null;
+  }
+
+  /** Whether the user broadcasts: the anchor's own live is set. */
+  get isBroadcasting(): boolean {
+    return this.live.value !== null;
+  }
+
+  /** The id of the user's own live, or null when there is none or it has no id. */
+  get ownLiveId(): string | null {
+    return recordId(this.live.value);
+  }
+
+  clearCurrentRoom(): void {
+    this.room.value = null;
+    this.live.value = null;
+  }
+}
+
+/** The non-empty text "id" of a room or live record, else null. */
+function recordId(record: object | null): string | null {
+  const id = (record as { id?: unknown } | null)?.id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+let holder: CurrentRoomHolder | null = null;
+
+/** The app's one current-room holder, created empty on first use. */
+export function currentRoomHolder(): CurrentRoomHolder {
+  holder ??= new CurrentRoomHolder();
+  return holder;
+}
+
+/** Test seam: forgets the holder. */
+export function resetCurrentRoomHolderForTesting(): void {
+  holder = null;
+}

@@ -5,4 +5,5 @@ export {
   type RecordedCall,
   type ScriptedReply,
 } from './fakeHost';
+export { withTranslations } from './localized';
 export { type RenderedPage, type RenderPageOptions, renderPage } from './render';

@@ -1,16 +1,12 @@
 import { isAppH5Url } from '@/app/config';
-import { MethodChannel } from '@/platform/channel';
+import { atomGetMap } from '@/bridge';
 
 /** The host's common request parameters (uid, sid, locale, device id ...), in the host's order. */
 export type CommonParams = Readonly<Record<string, unknown>>;
 
-const atomChannel = new MethodChannel('zarn_atom');
-
 /** Reads the common request parameters from the host; an absent answer is an empty map. */
-export async function readCommonParams(): Promise<CommonParams> {
-  const answer = await atomChannel.invokeMethod<unknown>('getAtomMap');
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return {};
-  return answer as CommonParams;
+export function readCommonParams(): Promise<CommonParams> {
+  return atomGetMap();
 }
 
 function plainText(value: unknown): string {

@@ -1,3 +1,4 @@
+import { SchemeUtil } from '@/app/links';
 import { logDebug } from '@/app/log';
 import type { PageContext } from '@/platform/navigation';
 
@@ -9,9 +10,10 @@ export function handleWebBridgeAction(context: PageContext | null, name: string,
   if (!context) return;
   switch (name) {
     case 'JumpPage':
+      if (typeof data === 'string') SchemeUtil.dealScheme(context, data);
+      return;
     case 'Payment':
-      // The scheme router and the store payment are not part of the app yet; until they are, the
-      // message is only noted.
+      // The store payment belongs to the wallet, which this build does not have; the request is noted.
       logDebug(`web bridge ${name} not handled: ${typeof data}`);
       return;
     default:

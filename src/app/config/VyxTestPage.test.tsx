@@ -1,11 +1,8 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting } from '@/account';
 import { resetAtomParamsForTesting } from '@/bridge';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import { setExitHandler } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
 import { ENV_CHANNEL, resetEnvironmentSwitchForTesting } from './EnvironmentSwitch';
@@ -18,13 +15,7 @@ import { YqEnvironment } from './YqEnvironment';
 
 const BASE = 'vantu.base.flutter.bridge';
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 let exits: number[];

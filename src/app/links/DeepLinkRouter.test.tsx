@@ -1,12 +1,10 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { AppRoutes, registerPage, resetPageRegistryForTesting, unknownRoutePage } from '@/app/navigation';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
 import type { CodecValue } from '@/platform/channel';
-import { LocalizationScope } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { DeepLinkRouter } from './DeepLinkRouter';
 
@@ -20,13 +18,7 @@ const LINKS = 'palvora.links';
 const LINK_EVENTS = 'palvora.links/events';
 const SHORT_URL = `${own}/demo-api/KWO_SHORT_URL_GET_RAW`;
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 

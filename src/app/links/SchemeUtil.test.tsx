@@ -1,14 +1,11 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, cleanup, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting } from '@/account';
 import { appH5Origins } from '@/app/config';
 import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent, SwitchHomeTabEvent } from '@/app/events';
 import { AppRoutes, unknownRoutePage } from '@/app/navigation';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
 import type { Subscription } from '@/platform/async';
-import { LocalizationScope } from '@/platform/l10n';
 import { resetCurrentRoomHolderForTesting } from '@/room/session';
 import { isAppSchemeUrl, parseSchemeUri, SchemeUtil } from './SchemeUtil';
 
@@ -18,13 +15,7 @@ import { isAppSchemeUrl, parseSchemeUri, SchemeUtil } from './SchemeUtil';
 
 const own = appH5Origins()[0] as string;
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 let events: unknown[];

@@ -1,14 +1,11 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, forcedLogoutOverlayShowing, resetUserManagerForTesting } from '@/account';
 import { appContextHolder, eventBus, LeaveRoomEvent, NewMessageEvent } from '@/app/events';
 import { AppRoutes, HomeTabState, homeTabScopeKey, unknownRoutePage } from '@/app/navigation';
 import { chatUnreadHolder, MessageTabController, resetChatUnreadHolderForTesting } from '@/chat';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
 import type { Subscription } from '@/platform/async';
-import { LocalizationScope } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { currentRoomHolder, resetCurrentRoomHolderForTesting } from '@/room/session';
@@ -24,13 +21,7 @@ import {
 // The host's pushes and message signals: pass-through events raise banners or the forced-logout
 // dialog, tapped pushes open their link's target, received messages count, fire and refresh.
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 let events: unknown[];

@@ -1,11 +1,8 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appContextHolder } from '@/app/events';
 import { AppRoutes, unknownRoutePage } from '@/app/navigation';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import {
   PUSH_CONTEXT_WAIT_MS,
   PUSH_WEB_OPEN_CHANNEL,
@@ -17,13 +14,7 @@ import {
 // call waits up to 10 s for it and routes then; without one by the limit it is dropped. This file
 // has the context holder to itself, so the context starts unset.
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 

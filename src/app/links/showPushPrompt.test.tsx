@@ -1,11 +1,8 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { AppRoutes, unknownRoutePage } from '@/app/navigation';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import { PopupRoute } from '@/platform/navigation';
 import { showPushPrompt } from './showPushPrompt';
 
@@ -14,13 +11,7 @@ import { showPushPrompt } from './showPushPrompt';
 
 const own = appH5Origins()[0] as string;
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 

@@ -1,14 +1,11 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting } from '@/account';
 import { eventBus, GoToRoomEvent } from '@/app/events';
 import type { HallListState } from '@/home';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
-import { LocalizationScope } from '@/platform/l10n';
 import { RouteSettings } from '@/platform/navigation';
 import { currentRoomHolder, type LiveListItem, resetCurrentRoomHolderForTesting } from '@/room/session';
 import { initScreenScaling } from '@/ui';
@@ -31,13 +28,7 @@ import { pageRoute, unknownRoutePage } from './pageRoutes';
 
 const BASE = 'vantu.base.flutter.bridge';
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 let host: FakeHost;
 let events: unknown[];

@@ -1,11 +1,8 @@
-import { createFakeHost, renderPage } from '@test/index';
+import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { appContextHolder } from '@/app/events';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import { openWebPage } from './openWebPage';
 
 // The road to a web page: only an http(s) address opens; only the app's own H5 hosts get the common
@@ -13,13 +10,7 @@ import { openWebPage } from './openWebPage';
 
 const own = appH5Origins()[0] as string;
 
-function withTexts(tree: ReactNode): ReactNode {
-  return (
-    <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-      {tree}
-    </LocalizationScope>
-  );
-}
+const withTexts = withTranslations();
 
 async function mountHome() {
   const host = createFakeHost().answer('zarn_atom', 'getAtomMap', {

@@ -1,18 +1,11 @@
-import { renderPage } from '@test/index';
+import { renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
 import type { CountdownConfirmDialogProps } from './CountdownConfirmDialog';
 import { openCountdownConfirmDialog } from './openCountdownConfirmDialog';
 
-const withTexts = (tree: ReactNode) => (
-  <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-    {tree}
-  </LocalizationScope>
-);
+const withTexts = withTranslations();
 
 beforeEach(() => {
   vi.useFakeTimers();

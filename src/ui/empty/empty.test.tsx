@@ -1,10 +1,8 @@
-import { renderPage } from '@test/index';
+import { renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetNames } from '@/assets';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import { Rx, useRx } from '@/platform/reactive';
 import { initScreenScaling } from '../screen/screenScaling';
 import { EmptyListView } from './EmptyListView';
@@ -12,11 +10,7 @@ import { EmptyStateBox } from './EmptyStateBox';
 import { SearchPageFrame } from './SearchPageFrame';
 import type { SearchPageController } from './searchPage';
 
-const withTexts = (tree: ReactNode) => (
-  <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-    {tree}
-  </LocalizationScope>
-);
+const withTexts = withTranslations();
 
 beforeEach(() => initScreenScaling({ width: 375, height: 812 }));
 

@@ -1,9 +1,7 @@
-import { renderPage } from '@test/index';
+import { renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
-import { LocalizationScope } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { initScreenScaling } from '../screen/screenScaling';
 import { ActionSheet } from './ActionSheet';
@@ -12,11 +10,7 @@ import { BottomActionMenu, type BottomActionMenuProps } from './BottomActionMenu
 import { showModalBottomSheet, showModalPopup } from './modalRoutes';
 import { openTicketRoomDescription } from './TicketRoomDescriptionSheet';
 
-const withTexts = (tree: ReactNode) => (
-  <LocalizationScope locale={enUS} supportedLocales={supportedLanguages} delegates={[translationsDelegate]}>
-    {tree}
-  </LocalizationScope>
-);
+const withTexts = withTranslations();
 
 beforeEach(() => initScreenScaling({ width: 375, height: 812 }));
 

@@ -1,6 +1,7 @@
 import {
   type CodecValue,
   encodeCodecValue,
+  errorReplyOf,
   type HostReceiver,
   type HostReply,
   type HostStreamEvent,
@@ -36,18 +37,6 @@ const CANCEL = 'cancel';
 
 function defaultPageUrl(): string {
   return typeof location === 'undefined' ? 'http://localhost/' : location.href;
-}
-
-function errorReply(error: unknown): HostReply {
-  if (error instanceof PlatformException) {
-    return {
-      kind: 'error',
-      code: error.code,
-      message: error.message || null,
-      details: safeValue(error.details),
-    };
-  }
-  return { kind: 'error', code: 'error', message: String(error), details: null };
 }
 
 function safeValue(value: unknown): CodecValue {
@@ -177,7 +166,7 @@ export class DemoHost implements HostTransport {
     } catch (error) {
       if (!(error instanceof PlatformException))
         console.error(`demo host: ${channel}.${method} failed`, error);
-      return errorReply(error);
+      return errorReplyOf(error);
     }
   }
 

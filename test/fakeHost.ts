@@ -1,6 +1,7 @@
 import {
   type CodecValue,
   encodeCodecValue,
+  errorReplyOf,
   type HostReceiver,
   type HostReply,
   type HostStreamEvent,
@@ -170,15 +171,7 @@ export class FakeHost implements HostTransport {
       const value = typeof scripted === 'function' ? await scripted(call.args, call) : scripted;
       return { kind: 'success', result: encodeCodecValue(value) };
     } catch (error) {
-      if (error instanceof PlatformException) {
-        return {
-          kind: 'error',
-          code: error.code,
-          message: error.message || null,
-          details: encodeCodecValue(error.details),
-        };
-      }
-      return { kind: 'error', code: 'error', message: String(error), details: null };
+      return errorReplyOf(error);
     }
   }
 }

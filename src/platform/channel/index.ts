@@ -4,6 +4,7 @@ export { MissingPluginException, PlatformException } from './exceptions';
 export { MethodChannel, sendToHost } from './MethodChannel';
 export type { MethodCallHandler } from './registry';
 export {
+  errorReplyOf,
   type HostReceiver,
   type HostReply,
   type HostStreamEvent,

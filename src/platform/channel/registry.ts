@@ -1,6 +1,5 @@
 import { type CodecValue, encodeCodecValue } from './codec';
-import { PlatformException } from './exceptions';
-import { type HostReply, type HostStreamEvent, setHostReceiver } from './transport';
+import { errorReplyOf, type HostReply, type HostStreamEvent, setHostReceiver } from './transport';
 
 export type MethodCallHandler = (method: string, args: CodecValue) => unknown;
 export type StreamEventSink = (event: HostStreamEvent) => void;
@@ -27,23 +26,7 @@ async function answerHostCall(channel: string, method: string, args: CodecValue)
     const result = await handler(method, encodeCodecValue(args));
     return { kind: 'success', result: encodeCodecValue(result) };
   } catch (error) {
-    if (error instanceof PlatformException) {
-      return {
-        kind: 'error',
-        code: error.code,
-        message: error.message || null,
-        details: safeDetails(error.details),
-      };
-    }
-    return { kind: 'error', code: 'error', message: String(error), details: null };
-  }
-}
-
-function safeDetails(details: unknown): CodecValue {
-  try {
-    return encodeCodecValue(details);
-  } catch {
-    return String(details);
+    return errorReplyOf(error);
   }
 }
 

@@ -1,4 +1,5 @@
-import type { CodecValue } from './codec';
+import { type CodecValue, encodeCodecValue } from './codec';
+import { PlatformException } from './exceptions';
 
 /** The answer of one side to a method call. */
 export type HostReply =
@@ -76,4 +77,21 @@ function installReceiver(transport: HostTransport): void {
   if (receiverInstalled === transport || !receiver) return;
   receiverInstalled = transport;
   transport.setReceiver(receiver);
+}
+
+/**
+ * The error reply that answers a failed call: a `PlatformException` keeps its code, message and
+ * details (details the codec cannot carry go as their text); anything else is code "error".
+ */
+export function errorReplyOf(error: unknown): HostReply {
+  if (error instanceof PlatformException) {
+    let details: CodecValue;
+    try {
+      details = encodeCodecValue(error.details);
+    } catch {
+      details = String(error.details);
+    }
+    return { kind: 'error', code: error.code, message: error.message || null, details };
+  }
+  return { kind: 'error', code: 'error', message: String(error), details: null };
 }

@@ -1,81 +1,63 @@
-import { expect, type Page, test } from '@playwright/test';
-import { openApp, screenshot } from './support';
+import { expect, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  hostLog,
+  openApp,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  submitDevField,
+} from './support';
 
-// The application shell on the demo host: the root with "/" first (its launch page is not built
-// yet, so the not-found page stands there), deep links from the page address and from the dev
-// panel reaching the scheme router, and the root in the language of the browser.
-
-async function openPanel(page: Page): Promise<void> {
-  await page.locator('[data-dev-panel-toggle]').click();
-  await expect(page.locator('[data-dev-panel]')).toBeVisible();
-}
-
-async function closePanel(page: Page): Promise<void> {
-  await page.locator('[data-dev-panel-toggle]').click();
-}
-
-async function submitField(page: Page, label: string, text: string): Promise<void> {
-  const form = page.locator('form', { has: page.getByText(label, { exact: true }) });
-  await form.locator('input').fill(text);
-  await form.locator('button[type="submit"]').click();
-}
-
-/** Waits until the top route has slid into place, so a screenshot shows it at rest. */
-async function routeAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const layers = document.querySelectorAll<HTMLElement>('[data-route-id]');
-        const top = layers[layers.length - 1];
-        return top ? getComputedStyle(top).transform : 'none';
-      }),
-    )
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
-}
-
-function hostLog(page: Page) {
-  return page.getByRole('region', { name: 'Host log' });
-}
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+// The application shell on the demo host: the root with "/" first, deep links from the page address
+// and from the dev panel reaching the scheme router, the environment test page, and the root in the
+// language of the browser. The home page is not built yet, so "/main" shows the not-found page.
 
 test.describe('in English', () => {
-  test('the root opens "/" first and shows the not-found page for it', async ({ page }) => {
+  test('the root lands on "/main", where the not-found page stands for the home page', async ({ page }) => {
     const errors = collectErrors(page);
-    await openApp(page);
-    const notFound = page.locator('[data-not-found="/"]');
+    await openWithSavedSession(page);
+    const notFound = page.locator('[data-not-found="/main"]');
     await expect(notFound).toBeVisible();
     await expect(notFound.getByRole('heading', { name: '404' })).toBeVisible();
     await expect(notFound).toContainText(
-      'The page you were looking for was not found RouteSettings("/", null)',
+      'The page you were looking for was not found RouteSettings("/main",',
     );
     await expect(page).toHaveTitle('palvora');
+    await routeAtRest(page);
     await screenshot(page, 'shell-not-found');
     expect(errors).toEqual([]);
   });
 
-  test('a deep link in the page address opens its target', async ({ page }) => {
+  test('a deep link in the page address opens its target once the home page is there', async ({ page }) => {
     const errors = collectErrors(page);
-    await openApp(page, { link: 'palvora://?pname=setting' });
+    await openWithSavedSession(page, { link: 'palvora://?pname=setting' });
     // The settings page comes with its own issue: until then its kind opens the not-found page.
     const settings = page.locator('[data-not-found="/SettingsPage"]');
     await expect(settings).toBeVisible();
+    await expect(page.locator('[data-route-id]').first()).toHaveAttribute('data-route', '/main');
     await settings.getByRole('button', { name: 'OK' }).click();
     await expect(settings).toHaveCount(0);
-    await expect(page.locator('[data-not-found="/"]')).toBeVisible();
+    await expect(page.locator('[data-not-found="/main"]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a deep link that arrives before the login page is dropped there', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openApp(page, { link: 'palvora://?pname=setting' });
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 
   test('a deep link from the dev panel enters a live room', async ({ page }) => {
     const errors = collectErrors(page);
-    await openApp(page);
-    await expect(page.locator('[data-not-found="/"]')).toBeVisible();
+    await openWithSavedSession(page);
+    await expect(page.locator('[data-not-found="/main"]')).toBeVisible();
     await openPanel(page);
-    await submitField(page, 'Deep link', 'palvora://?pname=open_live&uid=200001');
+    await submitDevField(page, 'Deep link', 'palvora://?pname=open_live&uid=200001');
     await expect(
       hostLog(page).getByText('SchemeUtil deal scheme uri= palvora://?pname=open_live&uid=200001').first(),
     ).toBeVisible();
@@ -91,18 +73,18 @@ test.describe('in English', () => {
 test('the test page switches the environment, kept across the restart', async ({ page }) => {
   const errors = collectErrors(page);
   await openApp(page);
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await openPanel(page);
   await page.getByRole('button', { name: 'Open the environment test page' }).dispatchEvent('click');
   await closePanel(page);
-  const current = page.getByText('当前环境').locator('..');
-  await expect(current).toContainText('测试环境');
+  await expect(page.getByText('当前环境').locator('..')).toContainText('测试环境');
   await routeAtRest(page);
   await screenshot(page, 'shell-test-page');
   // The switch logs out, shows its notice and ends the app a second later; the browser reloads.
   const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: /环境切换至/ }).click();
   await reloaded;
-  await expect(page.locator('[data-not-found="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await openPanel(page);
   await page.getByRole('button', { name: 'Open the environment test page' }).dispatchEvent('click');
   await closePanel(page);
@@ -111,26 +93,20 @@ test('the test page switches the environment, kept across the restart', async ({
   expect(errors).toEqual([]);
 });
 
-test.describe('in Thai', () => {
-  test.use({ locale: 'th-TH' });
+for (const { name, locale, text } of [
+  { name: 'Thai', locale: 'th-TH', text: 'ไม่พบหน้าที่คุณกำลังค้นหา' },
+  { name: 'Chinese', locale: 'zh-CN', text: '你访问的页面不存在' },
+]) {
+  test.describe(`in ${name}`, () => {
+    test.use({ locale });
 
-  test('the root speaks Thai', async ({ page }) => {
-    const errors = collectErrors(page);
-    await openApp(page);
-    await expect(page.locator('[data-not-found="/"]')).toContainText('ไม่พบหน้าที่คุณกำลังค้นหา');
-    await screenshot(page, 'shell-thai');
-    expect(errors).toEqual([]);
+    test(`the root speaks ${name}`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openWithSavedSession(page);
+      await expect(page.locator('[data-not-found="/main"]')).toContainText(text);
+      await routeAtRest(page);
+      await screenshot(page, `shell-${name.toLowerCase()}`);
+      expect(errors).toEqual([]);
+    });
   });
-});
-
-test.describe('in Chinese', () => {
-  test.use({ locale: 'zh-CN' });
-
-  test('the root speaks Chinese', async ({ page }) => {
-    const errors = collectErrors(page);
-    await openApp(page);
-    await expect(page.locator('[data-not-found="/"]')).toContainText('你访问的页面不存在');
-    await screenshot(page, 'shell-chinese');
-    expect(errors).toEqual([]);
-  });
-});
+}

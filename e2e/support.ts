@@ -22,6 +22,88 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   await expect(page.locator('[data-app-frame]')).toBeVisible();
 }
 
+export const DEMO_SESSION_ID = 'e2e-session-100001';
+
+/** The demo host's store: the account SDK holds a session for user 100001 and the servers know it. */
+const savedSession: Record<string, string> = {
+  'palvora.demo.channel.com.zarn.qelm/qelm_user.session': JSON.stringify({
+    uid: 100001,
+    sid: DEMO_SESSION_ID,
+    first_regist: false,
+    first_active: false,
+    visitor: 0,
+    bind_info: [],
+    audit: null,
+    profile: {},
+    extra: null,
+  }),
+  'palvora.demo.api.account.sessions': JSON.stringify({ [DEMO_SESSION_ID]: '100001' }),
+};
+
+/**
+ * Opens the app with a saved session in the demo host's store, put there once: a reload keeps what
+ * the app and the host made of it since.
+ */
+export async function openWithSavedSession(
+  page: Page,
+  options: Omit<OpenAppOptions, 'storage'> = {},
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+    window.sessionStorage.setItem('e2e.seeded', '1');
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, savedSession);
+  await openApp(page, options);
+}
+
+/** Page errors seen from now on (a test ends expecting none). */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Waits until the top route has slid into place, so a screenshot shows it at rest. */
+export async function routeAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const layers = document.querySelectorAll<HTMLElement>('[data-route-id]');
+        const top = layers[layers.length - 1];
+        return top ? getComputedStyle(top).transform : 'none';
+      }),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
+
+export async function openPanel(page: Page): Promise<void> {
+  await page.locator('[data-dev-panel-toggle]').click();
+  await expect(page.locator('[data-dev-panel]')).toBeVisible();
+}
+
+export async function closePanel(page: Page): Promise<void> {
+  await page.locator('[data-dev-panel-toggle]').click();
+}
+
+/** Presses a dev-panel button (the panel opens and closes around it). */
+export async function pressDevButton(page: Page, name: string): Promise<void> {
+  await openPanel(page);
+  await page.getByRole('button', { name }).dispatchEvent('click');
+  await closePanel(page);
+}
+
+/** Fills and sends a dev-panel text field. */
+export async function submitDevField(page: Page, label: string, text: string): Promise<void> {
+  const form = page.locator('form', { has: page.getByText(label, { exact: true }) });
+  await form.locator('input').fill(text);
+  await form.locator('button[type="submit"]').click();
+}
+
+/** The dev panel's log of host calls and events. */
+export function hostLog(page: Page) {
+  return page.getByRole('region', { name: 'Host log' });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }

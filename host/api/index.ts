@@ -1,3 +1,5 @@
+import account from './account';
+import accountProfile from './accountProfile';
 import bridge from './bridge';
 import { type ApiModule, ApiRegistry } from './registry';
 import rooms from './rooms';
@@ -18,7 +20,7 @@ export {
  * Every subsystem's keys, one module each (`host/api/<subsystem>.ts`, default-exporting its
  * `defineApi`); add it here.
  */
-export const apiModules: readonly ApiModule[] = [bridge, startup, shell, rooms];
+export const apiModules: readonly ApiModule[] = [bridge, startup, shell, rooms, account, accountProfile];
 
 /** The demo servers of this page. */
 export const demoApi = new ApiRegistry(apiModules);

@@ -23,7 +23,7 @@ function shortLinkTarget(url: unknown, ctx: ChannelContext): string | null {
   return target === undefined ? null : new URL(target, ctx.pageUrl.origin).href;
 }
 
-/** The shell's keys: the two configuration sets and the short-link resolver. */
+/** The shell's keys: the dynamic switches and the short-link resolver (the app configuration is the account module's). */
 export default defineApi({
   name: 'shell',
   keys: {
@@ -45,8 +45,6 @@ export default defineApi({
           'pub_chat',
         ],
       }),
-    KESTRAVON_USER_PROFILE_LOGIC_APP_CONFIG_INFO: () =>
-      ok({ feed_max_video_duration: 60, skip_bind_phone: 1, skip_bind_invite_code: 1, is_auditing: 0 }),
     // Asked for bare on the second road.
     KWO_SHORT_URL_GET_RAW: ({ params, ctx }) => {
       const url = shortLinkTarget(params.url, ctx);

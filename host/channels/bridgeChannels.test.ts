@@ -240,7 +240,7 @@ describe('the long connection loopback', () => {
     demoLogin(host);
     await flush();
     await flush();
-    expect(currentUserManager().user.value).toEqual({ id: '100001' });
+    expect(currentUserManager().user.value?.id).toBe('100001');
     pushProfileUpdate(host);
     await flush();
     await flush();

@@ -20,6 +20,7 @@ import zarnDataAnalytics from './zarn_data_analytics';
 import zarnEnv from './zarn_env';
 import zarnLog from './zarn_log';
 import zarnLogUploader from './zarn_log_uploader';
+import zarnLogUploaderUrl from './zarn_log_uploader_url';
 import zarnNetwork from './zarn_network';
 import zarnPushChannelPassthrough from './zarn_push_channel_passthrough';
 import zarnPushWithUploader from './zarn_push_with_uploader';
@@ -51,6 +52,7 @@ export const demoChannels: readonly ChannelDefinition[] = [
   comZarnQelmQelmUser,
   tormelLauncher,
   zarnLogUploader,
+  zarnLogUploaderUrl,
   zarnPushWithUploader,
   zarnUploader,
   zarnUploaderEvent,

@@ -1,4 +1,4 @@
-import { currentUserManager } from '@/account';
+import { AccountSession, currentUserManager } from '@/account';
 import { yqHttpPost } from '@/bridge';
 import {
   ENCRYPT_ALL_SWITCH,
@@ -26,7 +26,7 @@ function ownerOf(host: DemoHost): ConnectionOwner {
 /** Runs the app's login callback for the demo user: common parameters, long connection, heartbeat. */
 export function demoLogin(host: DemoHost): void {
   currentUserManager()
-    .onLogin({ id: DEMO_USER_ID }, DEMO_SESSION)
+    .onLoginCallback(() => {}, AccountSession.fromJson({ uid: Number(DEMO_USER_ID), sid: DEMO_SESSION }))
     .then(
       () => host.note('dev panel', `demo login done: notify bus started for ${DEMO_USER_ID}`),
       (error: unknown) => host.note('dev panel', 'demo login failed', String(error)),

@@ -1,9 +1,11 @@
+import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { AUDIT_SWITCH } from '../api/shell';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
 import { DIRECTORIES_FAIL_SWITCH } from '../channels/palvora_path_provider';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
 import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
+import { failLogUpload, shakeDevice } from '../channels/zarn_log_uploader';
 import { ENGINE_SLOW_SWITCH } from '../channels/zego_express_engine';
 import {
   demoLogin,
@@ -52,6 +54,14 @@ export const devControls: readonly DevControl[] = [
     placeholder: '{"b":{"ev":"s.notify"},"ms":[]}',
   }),
   switchControl(AUDIT_SWITCH, 'Config: in review (audit)', { hint: 'next load' }),
+  switchControl(ASK_INVITE_CODE_SWITCH, 'Config: ask for an invitation code', {
+    hint: 'next start',
+    persisted: true,
+  }),
+  switchControl(ASK_BIND_PHONE_SWITCH, 'Config: ask social logins to bind a phone', {
+    hint: 'next start',
+    persisted: true,
+  }),
   buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
   buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>
     pushForceLogout(host, 'this'),
@@ -67,4 +77,8 @@ export const devControls: readonly DevControl[] = [
   buttonControl('push.openPushPage', 'Push tapped: openPushPage', openPushPage),
   buttonControl('push.openSchemePage', 'Push tapped: openSchemePage', openSchemePage),
   buttonControl('env.testPage', 'Open the environment test page', openEnvironmentTestPage),
+  buttonControl('logUpload.shake', 'Shake the device (uploads the logs)', shakeDevice, {
+    hint: 'while registered',
+  }),
+  buttonControl('logUpload.error', 'Log upload fails (error text)', failLogUpload),
 ];

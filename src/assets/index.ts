@@ -2,7 +2,14 @@ import palvCommonBack from './images/palv/palv_common_back.svg';
 import palvDefault from './images/palv/palv_default.svg';
 import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
+import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
+import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
+import palvLoginLoading from './images/palv/palv_login_loading.svg';
+import palvLoginPhone from './images/palv/palv_login_phone.svg';
+import palvLogo from './images/palv/palv_logo.svg';
 import palvNewBack from './images/palv/palv_new_back.svg';
+import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
+import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
 export interface AssetEntry {
@@ -21,6 +28,13 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_new_back.png': { url: palvNewBack, width: 48, height: 48 },
   'assets/images/palv/palv_empty_nomsg_bg.png': { url: palvEmptyNomsgBg, width: 300, height: 300 },
   'assets/images/palv/palv_empty_nonet_bg.png': { url: palvEmptyNonetBg, width: 300, height: 300 },
+  'assets/images/palv/palv_logo.png': { url: palvLogo, width: 192, height: 192 },
+  'assets/images/palv/palv_login_phone.png': { url: palvLoginPhone, width: 48, height: 48 },
+  'assets/images/palv/palv_login_loading.webp': { url: palvLoginLoading, width: 40, height: 40 },
+  'assets/images/palv/palv_select_sex_m.png': { url: palvSelectSexM, width: 108, height: 108 },
+  'assets/images/palv/palv_select_sex_w.png': { url: palvSelectSexW, width: 108, height: 108 },
+  'assets/images/palv/palv_login_add_image.png': { url: palvLoginAddImage, width: 100, height: 100 },
+  'assets/images/palv/palv_icon_black_back.png': { url: palvIconBlackBack, width: 48, height: 48 },
 });
 
 /** The pixel density the drawings' sizes are given at. */

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { resetToastForTesting } from '@/ui';
 import {
   GlobalDownlinkDispatcher,
@@ -41,7 +41,7 @@ function renderApp() {
 
 beforeEach(async () => {
   host = createFakeHost().answer('tormel_comm', 'isAvailable', true);
-  currentUserManager().user.value = { id: '1001' };
+  currentUserManager().user.value = VyxUserModel.init('1001', '', '');
   await notifyBus().start('1001');
   registerGlobalSubscriptions();
 });
@@ -76,7 +76,7 @@ describe('the multi-device kick', () => {
     },
   ])('$name', async ({ own, ban, user, kicked }) => {
     host.answer('zarn_atom', 'getAtomMap', { smid: own });
-    currentUserManager().user.value = user === null ? null : { id: user };
+    currentUserManager().user.value = user === null ? null : VyxUserModel.init(user, '', '');
     const app = renderApp();
     await act(async () => {
       void app.navigator.pushNamed('/detail');
@@ -106,7 +106,7 @@ describe('the multi-device kick', () => {
     renderApp();
     await downlink(userLogin(data));
     expect(host.calls('tormel_comm', 'stop')).toEqual([]);
-    expect(currentUserManager().user.value).toEqual({ id: '1001' });
+    expect(currentUserManager().user.value?.id).toBe('1001');
   });
 
   it('a data copy that fails is logged and treated as no data', async () => {

@@ -1,7 +1,12 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentUserManager, forcedLogoutOverlayShowing, resetUserManagerForTesting } from '@/account';
+import {
+  currentUserManager,
+  forcedLogoutOverlayShowing,
+  resetUserManagerForTesting,
+  VyxUserModel,
+} from '@/account';
 import { eventBus, LeaveRoomEvent } from '@/app/events';
 import { currentRoomHolder, resetCurrentRoomHolderForTesting } from '@/room/session';
 import { BASE_BRIDGE_CHANNEL, yqHttpGet, yqHttpPost } from './baseBridge';
@@ -40,7 +45,7 @@ beforeEach(() => {
   host = createFakeHost()
     .answer(BASE_BRIDGE_CHANNEL, 'yqHttpPost', { dm_error: 604, error_msg: 'expired' })
     .answer(BASE_BRIDGE_CHANNEL, 'yqHttpGet', '{"dm_error":"604"}');
-  currentUserManager().user.value = { id: '1001' };
+  currentUserManager().user.value = VyxUserModel.init('1001', '', '');
   allowLoginExpiredOverlay();
 });
 
@@ -88,7 +93,7 @@ describe('the login-expired overlay', () => {
     { name: 'no user is logged in', arrange: () => (currentUserManager().user.value = null) },
     {
       name: 'the user id is not a positive integer',
-      arrange: () => (currentUserManager().user.value = { id: '0' }),
+      arrange: () => (currentUserManager().user.value = VyxUserModel.init('0', '', '')),
     },
     {
       name: 'the forced-logout overlay is on screen',

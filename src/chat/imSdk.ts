@@ -23,6 +23,14 @@ export async function imInit(channel: MethodChannel = imChannel): Promise<void> 
   await channel.invokeMethod<unknown>('init');
 }
 
+/** Logs the user out of the IM SDK ("logout", no arguments); the answer is not read. */
+export async function imLogout(channel: MethodChannel = imChannel): Promise<void> {
+  await channel.invokeMethod<unknown>('logout');
+}
+
+/** The IM SDK's calls by their names. */
+export const ImSdkBridge = Object.freeze({ imInit, imLogout });
+
 /** Test seam: the next `imInit` installs the handler again. */
 export function resetImSdkForTesting(): void {
   handler.installed = false;

@@ -6,5 +6,5 @@ export {
   switchToConversationsTab,
 } from './chatNavigation';
 export { ChatUnreadHolder, chatUnreadHolder, resetChatUnreadHolderForTesting } from './chatUnreadHolder';
-export { IM_CHANNEL, imInit, resetImSdkForTesting } from './imSdk';
+export { IM_CHANNEL, ImSdkBridge, imInit, imLogout, resetImSdkForTesting } from './imSdk';
 export { MessageTabController } from './MessageTabController';

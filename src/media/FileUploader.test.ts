@@ -1,5 +1,6 @@
 import { createFakeHost } from '@test';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '@/platform/async';
 import { FileUploader, UPLOADER_EVENT_CHANNEL } from './FileUploader';
 
 afterEach(() => FileUploader.resetForTesting());
@@ -19,6 +20,29 @@ describe('FileUploader.init', () => {
   it("gives the host's failure back as a rejection", async () => {
     createFakeHost().fail('zarn_uploader', 'init', 'no-uploader');
     await expect(FileUploader.init('')).rejects.toMatchObject({ code: 'no-uploader' });
+  });
+});
+
+describe('malformed upload events', () => {
+  it.each([
+    { name: 'text that is not JSON', event: '{progress' },
+    { name: 'no progress', event: { eventName: 'progressCallback', listenerId: 'up-1' } },
+    {
+      name: 'a listener id that is not a text',
+      event: { eventName: 'progressCallback', listenerId: 7, progress: 1 },
+    },
+  ])('$name reaches the error hooks, and later events still arrive', async ({ event }) => {
+    const uncaught = vi.fn();
+    setUncaughtErrorHandler(uncaught);
+    const host = createFakeHost();
+    await FileUploader.init('t');
+    const listener = vi.fn();
+    FileUploader.setProgressListener('up-1', listener);
+    host.emit(UPLOADER_EVENT_CHANNEL, event);
+    host.emit(UPLOADER_EVENT_CHANNEL, { eventName: 'progressCallback', listenerId: 'up-1', progress: 0.5 });
+    await host.settled();
+    expect(uncaught).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls).toEqual([[0.5]]);
   });
 });
 
@@ -47,9 +71,7 @@ describe('upload events', () => {
   it.each([
     { name: 'another event name', event: { eventName: 'uploadDone', listenerId: 'up-1', progress: 0.5 } },
     { name: 'a value that is not a map', event: 42 },
-    { name: 'text that is not JSON', event: '{progress' },
     { name: 'an unknown listener', event: progress('up-2', 0.5) },
-    { name: 'no progress', event: { eventName: 'progressCallback', listenerId: 'up-1' } },
   ])('ignore $name', async ({ event }) => {
     const host = createFakeHost();
     await FileUploader.init('t');

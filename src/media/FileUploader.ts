@@ -14,15 +14,12 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** An upload event as the host sends it: a map, or the JSON text of one. Anything else is null. */
+/** The event as a map: a map as it came, or a JSON text decoded (bad JSON throws); else none. */
 function eventMap(event: unknown): Record<string, unknown> | null {
   if (isMap(event)) return event;
   if (typeof event !== 'string') return null;
-  try {
-    const decoded: unknown = JSON.parse(event);
-    return isMap(decoded) ? decoded : null;
-  } catch {
-    return null;
-  }
+  const decoded: unknown = JSON.parse(event);
+  return isMap(decoded) ? decoded : null;
 }
 
 interface UploaderState {
@@ -51,7 +48,10 @@ export const FileUploader = Object.freeze({
     return runGuarded(() => uploaderChannel.invokeMethod<unknown>('init', { tokenUrl }));
   },
 
-  /** One upload event: a "progressCallback" goes to the progress dispatch, the rest is ignored. */
+  /**
+   * One upload event: a "progressCallback" goes to the progress dispatch, the rest is ignored. A
+   * malformed progress event throws, so that it reaches the error hooks; later events still arrive.
+   */
   onUploaderEvent(event: unknown): void {
     const map = eventMap(event);
     if (map?.eventName === 'progressCallback') FileUploader.dispatchProgress(map);
@@ -59,17 +59,37 @@ export const FileUploader = Object.freeze({
 
   /**
    * Calls the listener registered under the event's "listenerId" with its "progress", and drops the
-   * listener once the progress is exactly 1. Events without a known listener or a progress change
-   * nothing.
+   * listener once the progress is exactly 1. An event without a known listener changes nothing; a
+   * listener id that is not a text or a progress that is not a number throws.
    */
   dispatchProgress(event: Readonly<Record<string, unknown>>): void {
     const id = event.listenerId;
     const progress = event.progress;
-    if (typeof id !== 'string' || typeof progress !== 'number') return;
+    if (typeof id !== 'string') throw new TypeError('upload progress event: listenerId is not a text');
+    if (typeof progress !== 'number') throw new TypeError('upload progress event: progress is not a number');
     const listener = state.listeners?.get(id);
     if (!listener) return;
     if (progress === 1) state.listeners?.delete(id);
     listener(progress);
+  },
+
+  /**
+   * Uploads the file at `filePath` ("upload"): `type` is its extension without the dot, `opt` the kind
+   * ("img", "voc", or "" for the direct callers). Answers the stored file's URL, "" for a null reply.
+   * Every failure, a synchronous one included, comes back as a rejection.
+   */
+  uploadWithToken(filePath: string, type: string, opt: string): Promise<string> {
+    return runGuarded(async () => {
+      const url = await uploaderChannel.invokeMethod<unknown>('upload', {
+        filePath,
+        type,
+        opt,
+        queryParams: null,
+        headers: null,
+        listenerId: '',
+      });
+      return typeof url === 'string' ? url : '';
+    });
   },
 
   /** Registers the progress listener of one upload (after `init`); a later one replaces it. */

@@ -1,8 +1,6 @@
 import { createElement } from 'react';
-import { forcedLogoutOverlayShowing, showForcedLogoutDialog } from '@/account';
 import { SchemeUtil } from '@/app/links';
 import { homeTabStateOf, pushPageOfKind } from '@/app/navigation';
-import { removeLoginExpiredOverlay } from '@/bridge';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { OverlayHandle, PageContext } from '@/platform/navigation';
 import { currentRoomHolder } from '@/room/session';
@@ -81,16 +79,6 @@ export async function showInAppNotification(context: PageContext, alert: AlertMa
   banner.timer = Timer.run(IN_APP_NOTIFICATION_MS, () => {
     if (banner.entry === entry) dismissInAppNotification();
   });
-}
-
-/** The forced-logout dialog for an alert with a title and a body (the login-expired notice goes). */
-export function showForcedLogoutDialogIfAllowed(
-  context: PageContext | null | undefined,
-  alert: AlertMap | null | undefined,
-): void {
-  if (!context || !isShowable(alert)) return;
-  removeLoginExpiredOverlay();
-  if (!forcedLogoutOverlayShowing.value) showForcedLogoutDialog(context, alert);
 }
 
 /** The anchor center page on the app navigator. */

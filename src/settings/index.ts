@@ -7,7 +7,6 @@ export {
   openAnchorCenterPage,
   resetInAppNotificationForTesting,
   shouldShowInAppNotification,
-  showForcedLogoutDialogIfAllowed,
   showInAppNotification,
 } from './inAppNotification';
 export { openPushPage, pushCallLink } from './openPushPage';

@@ -1,5 +1,31 @@
 export { type ToolkitLabels, toolkitLabels } from './a11y/toolkitLabels';
 export {
+  CODE_CHAR_FADE_IN_MS,
+  CodeEntryField,
+  type CodeEntryFieldProps,
+  type CodeEntryKind,
+} from './code/CodeEntryField';
+export {
+  favouriteCountries,
+  localizedCountryName,
+  namesCountry,
+  PhoneCountry,
+  phoneCountries,
+  selectPhoneCountry,
+} from './country/PhoneCountry';
+export {
+  openPhoneCountrySheet,
+  PHONE_COUNTRY_SHEET_ROUTE,
+  PhoneCountryPicker,
+  type PhoneCountryPickerProps,
+} from './country/PhoneCountryPicker';
+export {
+  PhoneCountrySelectionPage,
+  type PhoneCountrySelectionPageProps,
+  SELECTION_BACK_ICON,
+} from './country/PhoneCountrySelectionPage';
+export { PHONE_COUNTRY_RECORDS, type PhoneCountryRecord } from './country/phoneCountries';
+export {
   BottomPopupRoute,
   type BottomPopupRouteOptions,
   bottomPopupTransition,
@@ -183,6 +209,15 @@ export {
   type ToastOptions,
   toastIfNotEmpty,
 } from './toast';
+export {
+  type AnimationStatus,
+  DirectionalSlideTransition,
+  type DirectionalSlideTransitionProps,
+  directionalSlideOffset,
+  type SlideDirection,
+  type SlideOffset,
+  ZERO_OFFSET,
+} from './transition/DirectionalSlideTransition';
 export { ActivityIndicator, type ActivityIndicatorProps } from './views/ActivityIndicator';
 export { GradientButton, type GradientButtonProps } from './views/GradientButton';
 export {

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { resetAtomParamsForTesting } from '@/bridge';
 import { setExitHandler } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
@@ -77,7 +77,7 @@ describe('the switch', () => {
   ])(
     'from $current asks for $env, logs out, shows the notice and exits a second later',
     async ({ current, env, value }) => {
-      currentUserManager().user.value = { id: '42' };
+      currentUserManager().user.value = VyxUserModel.init('42', '', '');
       await openPage(current);
       vi.useFakeTimers();
       await act(async () => {

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { appH5Origins } from '@/app/config';
 import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent, SwitchHomeTabEvent } from '@/app/events';
 import { AppRoutes, unknownRoutePage } from '@/app/navigation';
@@ -72,7 +72,7 @@ function logLines(): string[] {
 
 describe('page names and their targets', () => {
   beforeEach(() => {
-    currentUserManager().user.value = { id: '42' };
+    currentUserManager().user.value = VyxUserModel.init('42', '', '');
   });
 
   it.each([

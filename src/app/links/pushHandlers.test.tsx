@@ -1,7 +1,12 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, forcedLogoutOverlayShowing, resetUserManagerForTesting } from '@/account';
+import {
+  currentUserManager,
+  forcedLogoutOverlayShowing,
+  resetUserManagerForTesting,
+  VyxUserModel,
+} from '@/account';
 import { appContextHolder, eventBus, LeaveRoomEvent, NewMessageEvent } from '@/app/events';
 import { AppRoutes, HomeTabState, homeTabScopeKey, unknownRoutePage } from '@/app/navigation';
 import { chatUnreadHolder, MessageTabController, resetChatUnreadHolderForTesting } from '@/chat';
@@ -67,7 +72,7 @@ const openLive = {
 
 beforeEach(() => {
   host = createFakeHost().answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 's', smid: 'device%201' });
-  currentUserManager().user.value = { id: '42' };
+  currentUserManager().user.value = VyxUserModel.init('42', '', '');
   events = [];
   subscription = eventBus().onEvent((event) => events.push(event));
 });
@@ -217,6 +222,8 @@ describe('force_logout', () => {
     });
     expect(currentUserManager().user.value).toBeNull();
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/login']);
+    // The dialog goes one turn after the navigation.
+    act(() => void vi.advanceTimersByTime(1));
     expect(dialogs()).toEqual([]);
   });
 });

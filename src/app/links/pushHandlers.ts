@@ -1,11 +1,11 @@
-import { currentUserManager } from '@/account';
+import { currentUserManager, showForcedLogoutDialogIfAllowed } from '@/account';
 import { appContextHolder, eventBus, NewMessageEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { atomGetMap, isReplyMap } from '@/bridge';
 import { chatUnreadHolder, MessageTabController, refreshMessageTab } from '@/chat';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
-import type { PageContext } from '@/platform/navigation';
+import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import {
   type AlertMap,
@@ -14,7 +14,6 @@ import {
   openPushPage,
   pushCallLink,
   shouldShowInAppNotification,
-  showForcedLogoutDialogIfAllowed,
   showInAppNotification,
 } from '@/settings';
 
@@ -77,7 +76,11 @@ export async function onPassThroughEvent(event: unknown): Promise<void> {
       if (own === '') return;
       const smid = payload.smid;
       if (typeof smid !== 'string' || smid === '' || smid !== own) {
-        showForcedLogoutDialogIfAllowed(appContext(), alert);
+        // The dialog sits on the root, so the navigator's own context serves before a main page has set one.
+        showForcedLogoutDialogIfAllowed(
+          appContext() ?? maybeRootNavigator()?.currentContext() ?? null,
+          alert,
+        );
       }
       return;
     }

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { eventBus, GoToRoomEvent } from '@/app/events';
 import type { HallListState } from '@/home';
 import type { Subscription } from '@/platform/async';
@@ -229,7 +229,7 @@ describe('entry from a scheme link and from an avatar', () => {
   });
 
   it("a tap on the user's own avatar opens nothing and asks nothing", async () => {
-    currentUserManager().user.value = { id: '900' };
+    currentUserManager().user.value = VyxUserModel.init('900', '', '');
     const page = await mount();
     await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
     expect(page.navigator.stack).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { registerAccountPages } from '@/account';
 import { LiveStickerController, NetworkQualityController } from '@/anchor';
 import { AppConfigController } from '@/app/config';
 import { MessageTabController } from '@/chat';
@@ -27,5 +28,6 @@ export const AppBinding = Object.freeze({
     container.put(new AppConfigController(), appWide);
     container.put(new HotTimeController(), appWide);
     container.put(new GiftSendController(), appWide);
+    registerAccountPages();
   },
 });

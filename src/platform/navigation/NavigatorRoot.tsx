@@ -124,38 +124,59 @@ function firstOpaqueEnteredFromTop(shown: readonly Shown[]): number {
 }
 
 /** The routes to draw: the stack, plus routes that are animating out. */
+interface TrackedStack {
+  readonly version: number;
+  readonly stack: readonly Route[];
+  /** Routes that left the stack and are still drawn while they animate out. */
+  readonly leaving: readonly Route[];
+}
+
 function useShownRoutes(navigator: Navigator, version: number): readonly Shown[] {
-  const [leaving, setLeaving] = useState<readonly Route[]>([]);
+  const [tracked, setTracked] = useState<TrackedStack>(() => ({
+    version,
+    stack: navigator.stack,
+    leaving: [],
+  }));
   const [entered, setEntered] = useState<ReadonlySet<number>>(
     () => new Set(navigator.stack.map((r) => r.id)),
   );
   const previous = useRef<readonly Route[]>(navigator.stack);
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
+  // The outgoing route is worked out while rendering, not after: a route that left the stack must
+  // stay mounted without a break, or its page would mount again for the exit animation.
+  let current = tracked;
+  if (tracked.version !== version) {
+    const now = navigator.stack;
+    const oldTop = tracked.stack[tracked.stack.length - 1];
+    const outgoing = routeAnimationsEnabled() && oldTop && !now.includes(oldTop) ? [oldTop] : [];
+    current = {
+      version,
+      stack: now,
+      leaving: [...tracked.leaving.filter((r) => !now.includes(r) && !outgoing.includes(r)), ...outgoing],
+    };
+    setTracked(current);
+  }
+  const leaving = current.leaving;
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per stack version
   useLayoutEffect(() => {
     const before = previous.current;
     const now = navigator.stack;
     previous.current = now;
-    const animate = routeAnimationsEnabled();
-    const removed = before.filter((route) => !now.includes(route));
-    const oldTop = before[before.length - 1];
-    const outgoing = animate && oldTop && removed.includes(oldTop) ? [oldTop] : [];
-    if (outgoing.length > 0) {
-      setLeaving((current) => [...current.filter((r) => !outgoing.includes(r)), ...outgoing]);
-      for (const route of outgoing) {
-        const newTop = now[now.length - 1];
-        const replacedByNew = newTop !== undefined && !before.includes(newTop);
-        const ms = replacedByNew ? newTop.transition.forwardMs : route.transition.reverseMs;
-        const timer = setTimeout(() => {
-          timers.current.delete(route.id);
-          setLeaving((current) => current.filter((r) => r !== route));
-        }, ms + 20);
-        timers.current.set(route.id, timer);
-      }
+    const newTop = now[now.length - 1];
+    for (const route of leaving) {
+      if (timers.current.has(route.id)) continue;
+      const replacedByNew = newTop !== undefined && !before.includes(newTop);
+      const ms = replacedByNew ? newTop.transition.forwardMs : route.transition.reverseMs;
+      const timer = setTimeout(() => {
+        timers.current.delete(route.id);
+        setTracked((t) => ({ ...t, leaving: t.leaving.filter((r) => r !== route) }));
+      }, ms + 20);
+      timers.current.set(route.id, timer);
     }
     const added = now.filter((route) => !before.includes(route));
-    if (!animate) {
+    if (!routeAnimationsEnabled()) {
       setEntered(new Set(now.map((r) => r.id)));
       return;
     }

@@ -10,6 +10,7 @@ import {
   PopupRoute,
   Route,
   RouteSettings,
+  setRouteAnimationsEnabled,
   usePageContext,
   usePageLifecycle,
   useWillPop,
@@ -139,6 +140,32 @@ function Guarded({ allow }: { allow: boolean }) {
   useWillPop(() => allow);
   return <div>guarded</div>;
 }
+
+describe('animated routes', () => {
+  it('keeps a popped page mounted through its exit, with no second controller', () => {
+    vi.useFakeTimers();
+    setRouteAnimationsEnabled(true);
+    try {
+      const built: PageController[] = [];
+      const { navigator } = renderPage(<div>home</div>, {
+        routes: { '/p': () => <ControllerPage label="leaving page" onController={(c) => built.push(c)} /> },
+      });
+      act(() => void navigator.pushNamed('/p'));
+      act(() => void vi.advanceTimersByTime(400));
+      const first = built[0];
+      act(() => void navigator.pop());
+      expect(screen.getByText('leaving page')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(400));
+      expect(screen.queryByText('leaving page')).toBeNull();
+      expect(new Set(built)).toEqual(new Set([first]));
+      expect(first?.closed).toBe(true);
+      expect(container.isRegistered(PageController)).toBe(false);
+    } finally {
+      setRouteAnimationsEnabled(false);
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('Back', () => {
   it('browser Back keeps a route whose will-pop answers false; a direct pop takes it', async () => {

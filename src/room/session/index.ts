@@ -4,7 +4,12 @@ export {
   type RoomMode,
   resetCurrentRoomHolderForTesting,
 } from './CurrentRoomHolder';
-export { APP_CONFIG_INFO_KEY, fetchAppConfigInfo } from './fetchAppConfigInfo';
+export {
+  APP_CONFIG_INFO_KEY,
+  fetchAppConfigInfo,
+  RoomBusinessApi,
+  type RoomBusinessRequest,
+} from './fetchAppConfigInfo';
 export { LiveInfo, LiveListItem, type LiveReply, parseLiveReply, roomModeOf } from './liveModels';
 export { RoomLocalSettings } from './RoomLocalSettings';
 export {

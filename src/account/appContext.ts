@@ -1,0 +1,20 @@
+import { appContextHolder } from '@/app/events';
+import { currentTranslations, Translations, translationsOf } from '@/l10n';
+import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
+
+/**
+ * The app's main context for code that has none of its own (the after-login flow, the user info
+ * refresh): the one the main pages hold, else the app navigator's top page, else none.
+ */
+export function appContext(): PageContext | null {
+  return appContextHolder().context ?? maybeRootNavigator()?.currentContext() ?? null;
+}
+
+/** The translations of `context`, or those in force now when it sits outside the localization scope. */
+export function accountTexts(context: PageContext | null): Translations {
+  try {
+    return translationsOf(context);
+  } catch {
+    return currentTranslations.value ?? new Translations();
+  }
+}

@@ -1,0 +1,151 @@
+/** A JSON object as the account models read it. */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+}
+
+/** An integer literal beyond 2^53 outside a string: the only numbers JSON.parse would round. */
+function quoteLargeIntegers(text: string): string {
+  let out = '';
+  let copied = 0;
+  let index = 0;
+  while (index < text.length) {
+    const char = text.charAt(index);
+    if (char === '"') {
+      index += 1;
+      while (index < text.length && text.charAt(index) !== '"') index += text.charAt(index) === '\\' ? 2 : 1;
+      index += 1;
+      continue;
+    }
+    if (char === '-' || (char >= '0' && char <= '9')) {
+      const start = index;
+      index += 1;
+      while (index < text.length && /[0-9eE.+-]/.test(text.charAt(index))) index += 1;
+      const token = text.slice(start, index);
+      if (/^-?\d{16,}$/.test(token) && !Number.isSafeInteger(Number(token))) {
+        out += `${text.slice(copied, start)}"${token}"`;
+        copied = index;
+      }
+      continue;
+    }
+    index += 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/**
+ * Decodes a JSON text. Integers beyond 2^53 (ids) come back as their exact decimal text instead of
+ * a rounded number; a text that is not JSON throws.
+ */
+export function decodeJsonText(text: string): unknown {
+  return JSON.parse(quoteLargeIntegers(text));
+}
+
+/** The map of a model that accepts a JSON map or its JSON text; anything else throws. */
+export function mapOrText(json: unknown, what: string): JsonMap {
+  const value = typeof json === 'string' ? decodeJsonText(json) : json;
+  if (!isJsonMap(value)) throw new TypeError(`${what}: not a JSON object`);
+  return value;
+}
+
+/** The map of a model that accepts a JSON map only. */
+export function mapOnly(json: unknown, what: string): JsonMap {
+  if (!isJsonMap(json)) throw new TypeError(`${what}: not a JSON object`);
+  return json;
+}
+
+/** An id as the app holds it: decimal text. A JSON integer is converted; a decimal text is kept. */
+export function idText(value: number | string): string {
+  return BigInt(value).toString();
+}
+
+/**
+ * An id where a peer expects a JSON number: the number while it is exact, else its decimal text,
+ * so an id beyond 2^53 reaches the peer unrounded.
+ */
+export function idForWire(id: string): number | string {
+  const value = Number(id);
+  return Number.isSafeInteger(value) ? value : id;
+}
+
+/**
+ * The strict reads of the account models: an absent key and null are the same; a value present
+ * with another JSON type than the field's throws a `TypeError`, which the models' callers rely on.
+ */
+export class StrictReader {
+  constructor(
+    readonly json: JsonMap,
+    private readonly what: string,
+  ) {}
+
+  /** The value under `key`, null when absent. */
+  raw(key: string): unknown {
+    const value = this.json[key];
+    return value === undefined ? null : value;
+  }
+
+  has(key: string): boolean {
+    return this.raw(key) !== null;
+  }
+
+  private fail(key: string, kind: string): never {
+    throw new TypeError(`${this.what}: "${key}" is not ${kind}`);
+  }
+
+  int(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return value;
+  }
+
+  intOr(key: string, fallback: number): number {
+    return this.int(key) ?? fallback;
+  }
+
+  /** An id: a JSON integer or a decimal text, held as decimal text. */
+  id(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value === 'number' && Number.isInteger(value)) return idText(value);
+    if (typeof value === 'string' && /^-?\d+$/.test(value)) return idText(value);
+    return this.fail(key, 'an integer');
+  }
+
+  text(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'string') this.fail(key, 'a text');
+    return value;
+  }
+
+  textOr(key: string, fallback: string): string {
+    return this.text(key) ?? fallback;
+  }
+
+  bool(key: string): boolean | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'boolean') this.fail(key, 'a bool');
+    return value;
+  }
+
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.bool(key) ?? fallback;
+  }
+
+  map(key: string): JsonMap | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!isJsonMap(value)) this.fail(key, 'a map');
+    return value;
+  }
+
+  list(key: string): readonly unknown[] | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) this.fail(key, 'a list');
+    return value;
+  }
+}

@@ -1,0 +1,68 @@
+import { LaunchMetrics, logInfo } from '@/app/log';
+import type { PageContext } from '@/platform/navigation';
+import { showToast } from '@/ui';
+import type { AccountLoginResult, LoginPlatformType } from '../sdk/accountRecords';
+import { routeAfterLoginFor } from '../session/routeAfterLogin';
+import { currentUserManager, type LoginCallback, type UserManager } from '../session/UserManager';
+import { currentTexts } from './loginTexts';
+import { LOGIN_STAGE_PREPARE, reportLoginCancelled } from './loginTracking';
+import type { PhoneLoginOptions } from './VyxPhoneLoginController';
+
+/** What the login page's behaviour reaches; the app's own unless a test gives others. */
+export interface LoginBaseDependencies {
+  readonly userManager: () => Pick<UserManager, 'onLoginCallback'>;
+  /** The routing after a login, for the login page's navigator. */
+  readonly routing: (context: PageContext) => LoginCallback;
+  readonly metrics: LaunchMetrics;
+  /** Pushes the phone-number page; completes when its route has gone. */
+  readonly openPhoneLogin: (context: PageContext, options: PhoneLoginOptions) => Promise<unknown>;
+}
+
+/**
+ * The login page's behaviour: it opens the phone login, takes its result and hands a session to the
+ * user manager, whose after-login flow ends in the routing.
+ */
+export class LoginBasePage {
+  private readonly deps: LoginBaseDependencies;
+
+  constructor(
+    private readonly context: PageContext,
+    deps: Partial<LoginBaseDependencies> & Pick<LoginBaseDependencies, 'openPhoneLogin'>,
+  ) {
+    this.deps = {
+      userManager: deps.userManager ?? currentUserManager,
+      routing: deps.routing ?? ((context) => routeAfterLoginFor(context)),
+      metrics: deps.metrics ?? LaunchMetrics.instance,
+      openPhoneLogin: deps.openPhoneLogin,
+    };
+  }
+
+  /**
+   * Opens the phone-number page. When its route goes, whatever closed it, the login is reported as
+   * cancelled; after a login whose result closed the tracking already, that report is not sent.
+   */
+  async loginByPhone(): Promise<void> {
+    logInfo('LoginBasePage _loginByPhone called.');
+    await this.deps.openPhoneLogin(this.context, {
+      onLoginResult: (result) => this.loginSuccessCallback(result, 'phone'),
+      onBindDone: null,
+      isBind: false,
+      canSkip: false,
+      source: 'register',
+    });
+    reportLoginCancelled(this.deps.metrics);
+  }
+
+  /** A login result: a success starts the after-login flow; a refusal shows the server's text. */
+  async loginSuccessCallback(result: AccountLoginResult, platform: LoginPlatformType): Promise<void> {
+    if (result.dmError === 0) {
+      this.deps.metrics.trackLoginStage(LOGIN_STAGE_PREPARE);
+      await this.deps
+        .userManager()
+        .onLoginCallback(this.deps.routing(this.context), result.session, { type: platform });
+      return;
+    }
+    showToast(result.errorMsg ?? currentTexts().http_error_code_500, this.context);
+    logInfo(`loginSuccessCallback : ${result.dmError} ${result.errorMsg}`);
+  }
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { openVyxTestPage, StartupEnvironment } from '@/app/config';
+import { throttleClick } from '@/app/util';
+import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { usePageContext } from '@/platform/navigation';
+import { isIOS } from '@/platform/system';
+import { AssetImageView, screenH, screenSp } from '@/ui';
+import styles from './LoginView.module.css';
+import { LOGIN_LOGO_IMAGE, LOGIN_PHONE_ICON } from './loginAssets';
+import { PRODUCT_NAME, SWITCH_ENV_TEXT } from './loginTexts';
+import { LegalPageKind, openLoginLegalPage } from './openLoginLegalPage';
+
+/** The gap under the agreement lines, smaller on wide iPhone screens. */
+const BOTTOM_GAP = 190;
+const BOTTOM_GAP_WIDE_IOS = 170;
+const WIDE_SCREEN_RATIO = 0.562;
+
+export interface LoginViewProps {
+  onPhoneLogin: () => void;
+}
+
+/** Who the phone button's throttle belongs to: one owner per view, kept across renders. */
+function useThrottleKey(): object {
+  const context = usePageContext();
+  return context.route ?? context;
+}
+
+/** The login screen: the logo, the phone button, the two legal links and, in test builds, "switch env". */
+export function LoginView({ onPhoneLogin }: LoginViewProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const throttleKey = useThrottleKey();
+  const wide = typeof window !== 'undefined' && window.innerWidth / window.innerHeight >= WIDE_SCREEN_RATIO;
+  const bottomGap = isIOS() && wide ? BOTTOM_GAP_WIDE_IOS : BOTTOM_GAP;
+  const openLegal = (kind: LegalPageKind) => openLoginLegalPage(kind, context).catch(reportUncaughtError);
+
+  return (
+    <div className={styles.view} data-login-view="">
+      <div className={styles.top}>
+        <AssetImageView name={LOGIN_LOGO_IMAGE} width={96} height={96} />
+        <div className={styles.productName} style={{ fontSize: screenSp(32) }}>
+          {PRODUCT_NAME}
+        </div>
+      </div>
+      <div
+        className={styles.bottom}
+        style={{ paddingBottom: `calc(var(--safe-bottom) + ${screenH(bottomGap)}px)` }}
+      >
+        <button
+          type="button"
+          className={styles.phoneButton}
+          onClick={() => throttleClick(onPhoneLogin, throttleKey)}
+          data-phone-login=""
+        >
+          <AssetImageView name={LOGIN_PHONE_ICON} width={24} height={24} className={styles.phoneIcon} />
+          <span className={styles.phoneText}>{texts.login_phone}</span>
+        </button>
+        <p className={styles.agreement}>
+          {texts.login_bottom_des}{' '}
+          <button type="button" className={styles.link} onClick={() => openLegal(LegalPageKind.privacy)}>
+            {texts.login_bottom_pp}
+          </button>
+        </p>
+        <p className={`${styles.agreement} ${styles.second}`}>
+          <button type="button" className={styles.link} onClick={() => openLegal(LegalPageKind.terms)}>
+            {texts.login_bottom_ts}
+          </button>
+          .
+        </p>
+      </div>
+      {StartupEnvironment.isDefaultEnv && (
+        <button
+          type="button"
+          className={styles.switchEnv}
+          onClick={() => openVyxTestPage(context).catch(reportUncaughtError)}
+        >
+          {SWITCH_ENV_TEXT}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { logInfo } from '@/app/log';
+import { BaseReply, type BridgeRequest, type ReplyMap, yqHttpPost } from '@/bridge';
+import { showToastText } from '@/ui';
+import type { ImChannelResult } from '../sdk/accountRecords';
+import { QmUserSDK } from '../sdk/QmUserSDK';
+import { currentTexts } from './loginTexts';
+
+/** The server's check of a text-message code. */
+export const SMS_CHECK_KEY = 'USER_ACCOUNT_SMS_CHECK';
+/** The binding of an invitation code. */
+export const BIND_INVITE_KEY = 'SHARE_BIND_USER';
+
+type AccountSdk = Pick<typeof QmUserSDK, 'getPhoneBindCode' | 'phoneBind' | 'isPhoneBind'>;
+
+/**
+ * The account requests that the login, registration and verification pages share: the phone
+ * binding through the account SDK, the check of a text-message code and the invitation code.
+ * Stateless; a failed call reaches the caller as an error.
+ */
+export class PhoneBindService {
+  private static shared: PhoneBindService | null = null;
+
+  constructor(
+    private readonly sdk: AccountSdk = QmUserSDK,
+    private readonly post: BridgeRequest = yqHttpPost,
+    private readonly toastText: (text: string) => void = showToastText,
+  ) {}
+
+  static get instance(): PhoneBindService {
+    PhoneBindService.shared ??= new PhoneBindService();
+    return PhoneBindService.shared;
+  }
+
+  /** Test seam: the next `instance` is made anew (or is `service`). */
+  static setInstanceForTesting(service: PhoneBindService | null): void {
+    PhoneBindService.shared = service;
+  }
+
+  /** Sends a binding code to the phone (area code without "+"). */
+  requestBindCode(phone: string, areaCode: string): Promise<ImChannelResult> {
+    return this.sdk.getPhoneBindCode(phone, areaCode);
+  }
+
+  /** Binds the phone to the logged-in account with the code it received. */
+  bindPhone(phone: string, code: string, areaCode: string): Promise<ImChannelResult> {
+    return this.sdk.phoneBind(phone, code, areaCode);
+  }
+
+  /** Asks the server to check a code; the reply as received (the caller reads it). */
+  checkSmsCode(code: string, phone: string): Promise<ReplyMap> {
+    return this.post(SMS_CHECK_KEY, { phone, sms_id: null, code });
+  }
+
+  /** Whether the account has a bound phone; false when the SDK says nothing. */
+  isPhoneBound(): Promise<boolean> {
+    return this.sdk.isPhoneBind();
+  }
+
+  /**
+   * Binds an invitation code. Every refusal, whatever the server says, shows "Invitation code does
+   * not exist" and answers false.
+   */
+  async bindInviteCode(inviteCode: string): Promise<boolean> {
+    const reply = await this.post(BIND_INVITE_KEY, { invite_code: inviteCode });
+    let parsed: BaseReply | null = null;
+    try {
+      parsed = BaseReply.fromJson(reply);
+    } catch (error) {
+      logInfo(`bindInviteCode error:${String(error)}`);
+    }
+    if (parsed?.dmError !== 0) {
+      this.toastText(currentTexts().invitation_code_error);
+      return false;
+    }
+    return true;
+  }
+}

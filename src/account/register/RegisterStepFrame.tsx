@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { useTranslations } from '@/l10n';
+import { AssetImageView } from '@/ui';
+import { LOGIN_LOADING_IMAGE } from '../login/loginAssets';
+import styles from './RegisterStepFrame.module.css';
+
+export interface RegisterStepFrameProps {
+  /** How far the flow is, 0 to 1. */
+  progress: number;
+  title: string;
+  /** Continue is dark and tappable. */
+  canContinue: boolean;
+  submitting: boolean;
+  onContinue: () => void;
+  /** The space between the content and Continue. */
+  gapBeforeContinue: number;
+  children?: ReactNode;
+}
+
+/** The frame of each registration page: the progress bar, the title, the page's content, Continue. */
+export function RegisterStepFrame({
+  progress,
+  title,
+  canContinue,
+  submitting,
+  onContinue,
+  gapBeforeContinue,
+  children,
+}: RegisterStepFrameProps): ReactNode {
+  const texts = useTranslations();
+  return (
+    <div className={styles.frame}>
+      <div
+        className={styles.progress}
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
+        <div className={styles.progressValue} style={{ width: `${progress * 100}%` }} />
+      </div>
+      <h1 className={styles.title}>{title}</h1>
+      {children}
+      <div className={styles.gap} style={{ minHeight: gapBeforeContinue }} />
+      <button
+        type="button"
+        className={`${styles.continue} ${canContinue ? styles.enabled : ''}`}
+        aria-busy={submitting}
+        onClick={() => {
+          if (canContinue && !submitting) onContinue();
+        }}
+        data-continue=""
+      >
+        {submitting ? (
+          <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} />
+        ) : (
+          texts.login_continue
+        )}
+      </button>
+    </div>
+  );
+}

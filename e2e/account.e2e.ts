@@ -49,6 +49,7 @@ test('a forced-logout push shows the dialog; its button logs out and goes to "/l
   const errors = collectErrors(page);
   await openWithSavedSession(page);
   await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  await routeAtRest(page);
   await pressDevButton(page, 'Push: force_logout (other device)');
   const dialog = page.getByRole('alertdialog', { name: 'Signed out' });
   await expect(dialog).toBeVisible();

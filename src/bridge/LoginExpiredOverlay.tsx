@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
+import { AlertBox } from '@/ui';
 import styles from './LoginExpiredOverlay.module.css';
 import { currentTexts } from './texts';
 
@@ -14,21 +15,12 @@ export function LoginExpiredOverlay({ onConfirm }: LoginExpiredOverlayProps): Re
   const texts = currentTexts();
   return (
     <div className={styles.barrier} data-login-expired-overlay="">
-      <div
-        className={styles.dialog}
-        role="alertdialog"
-        aria-modal="true"
-        aria-describedby="login-expired-text"
-      >
-        <div className={styles.content} id="login-expired-text">
-          {texts.login_gq}
-        </div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.confirm} onClick={onConfirm}>
-            {texts.sure}
-          </button>
-        </div>
-      </div>
+      <AlertBox
+        content={texts.login_gq}
+        confirmText={texts.sure}
+        onConfirm={onConfirm}
+        className={styles.card}
+      />
     </div>
   );
 }

@@ -25,6 +25,7 @@ export {
   SELECTION_BACK_ICON,
 } from './country/PhoneCountrySelectionPage';
 export { PHONE_COUNTRY_RECORDS, type PhoneCountryRecord } from './country/phoneCountries';
+export { AlertBox, type AlertBoxProps } from './dialog/AlertBox';
 export {
   BottomPopupRoute,
   type BottomPopupRouteOptions,

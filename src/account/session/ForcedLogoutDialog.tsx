@@ -1,4 +1,5 @@
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
+import { AlertBox } from '@/ui';
 import styles from './ForcedLogoutDialog.module.css';
 
 export interface ForcedLogoutDialogProps {
@@ -15,20 +16,15 @@ export function ForcedLogoutDialog({
   confirmText,
   onConfirm,
 }: ForcedLogoutDialogProps): ReactNode {
-  const titleId = useId();
   return (
     <div className={styles.barrier} data-forced-logout="">
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
-        <p className={styles.body}>{body}</p>
-        <div className={styles.actions}>
-          <button type="button" className={styles.confirm} onClick={onConfirm}>
-            {confirmText}
-          </button>
-        </div>
-      </div>
+      <AlertBox
+        title={title}
+        content={body}
+        confirmText={confirmText}
+        onConfirm={onConfirm}
+        className={styles.card}
+      />
     </div>
   );
 }

@@ -20,7 +20,6 @@ export {
 } from './LaunchMetrics';
 export { LogUploadLoadingBox } from './LogUploadLoadingBox';
 export { LogUploadLoadingView, type LogUploadLoadingViewProps } from './LogUploadLoadingView';
-export { LogUploadResultDialog, type LogUploadResultDialogProps } from './LogUploadResultDialog';
 export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogError, nativeLogInfo } from './log';
 export {
   LOG_UPLOADER_CHANNEL,

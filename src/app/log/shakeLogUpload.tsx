@@ -3,11 +3,11 @@ import type { Stream, Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, PlatformException } from '@/platform/channel';
 import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
 import { setClipboardText } from '@/platform/system';
-import { kitTexts, showToast } from '@/ui';
+import { AlertBox, kitTexts, showToast } from '@/ui';
 import { LogUploadLoadingBox } from './LogUploadLoadingBox';
-import { LogUploadResultDialog } from './LogUploadResultDialog';
 import { logDebug, logInfo } from './log';
 import { LOG_UPLOADER_URL_CHANNEL, registerShakeLogUpload, unregisterShakeLogUpload } from './logUploader';
+import styles from './shakeLogUpload.module.css';
 
 export const LOG_UPLOAD_RESULT_ROUTE = '/logUploadResult';
 
@@ -145,13 +145,15 @@ export class ShakeLogUploadSession implements ShakeLogUploadHandle {
       barrierColor: 'var(--color-kit-barrier-dialog)',
       barrierDismissible: true,
       build: () => (
-        <LogUploadResultDialog
+        <AlertBox
           title={texts.common_upload_finish}
           content={logUploadResultContent(url, copied)}
           confirmText={texts.confirm}
           onConfirm={() => {
             if (navigator.canPop()) navigator.removeRoute(route);
           }}
+          className={styles.resultCard}
+          selectableContent
         />
       ),
     });

@@ -58,7 +58,11 @@ export default defineConfig(({ mode }) => {
         output: input
           ? {}
           : {
+              // Groups take only the modules they name (not what those import), so the app's own
+              // code stays out of the demo host's chunk; modules keep their order of execution.
+              strictExecutionOrder: true,
               codeSplitting: {
+                includeDependenciesRecursively: false,
                 groups: [
                   { name: 'vendor', test: /[\\/]node_modules[\\/]/, priority: 2 },
                   { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },

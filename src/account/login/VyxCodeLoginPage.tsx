@@ -5,7 +5,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import { AssetImageView, CodeEntryField, screenH, toolkitLabels } from '@/ui';
-import { LOGIN_LOADING_IMAGE } from './loginAssets';
+import { ContinueButton } from './ContinueButton';
 import { CODE_LENGTH, type CodeLoginDependencies, VyxCodeLoginController } from './VyxCodeLoginController';
 import styles from './VyxCodeLoginPage.module.css';
 import type { CodeLoginOptions } from './VyxPhoneLoginController';
@@ -83,21 +83,12 @@ export function VyxCodeLoginPage({ dependencies, ...options }: VyxCodeLoginPageP
         )}
       </button>
       <div className={styles.spacer} />
-      <button
-        type="button"
-        className={`${styles.continue} ${completed ? styles.enabled : ''}`}
-        aria-busy={loading}
-        onClick={() => {
-          if (completed && !loading) controller.submitCode().catch(reportUncaughtError);
-        }}
-        data-continue=""
-      >
-        {loading ? (
-          <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} />
-        ) : (
-          texts.login_continue
-        )}
-      </button>
+      <ContinueButton
+        label={texts.login_continue}
+        enabled={completed}
+        busy={loading}
+        onPress={() => controller.submitCode().catch(reportUncaughtError)}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import { AssetImageView, PhoneCountryPicker, toolkitLabels } from '@/ui';
-import { LOGIN_LOADING_IMAGE } from './loginAssets';
+import { ContinueButton } from './ContinueButton';
 import { COUNTRY_LIST_TITLE } from './loginTexts';
 import {
   type PhoneLoginDependencies,
@@ -102,21 +102,12 @@ export function VyxPhoneLoginPage({ dependencies, ...options }: VyxPhoneLoginPag
       </p>
       <p className={styles.hint}>{texts.login_my_number_des}</p>
       <div className={styles.spacer} />
-      <button
-        type="button"
-        className={`${styles.continue} ${enabled ? styles.enabled : ''}`}
-        aria-busy={codeLoading}
-        onClick={() => {
-          if (enabled && !codeLoading) controller.requestCode().catch(reportUncaughtError);
-        }}
-        data-continue=""
-      >
-        {codeLoading ? (
-          <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} />
-        ) : (
-          texts.login_continue
-        )}
-      </button>
+      <ContinueButton
+        label={texts.login_continue}
+        enabled={enabled}
+        busy={codeLoading}
+        onPress={() => controller.requestCode().catch(reportUncaughtError)}
+      />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
-import { AssetImageView } from '@/ui';
-import { LOGIN_LOADING_IMAGE } from '../login/loginAssets';
+import { ContinueButton } from '../login/ContinueButton';
 import styles from './RegisterStepFrame.module.css';
 
 export interface RegisterStepFrameProps {
@@ -42,21 +41,13 @@ export function RegisterStepFrame({
       <h1 className={styles.title}>{title}</h1>
       {children}
       <div className={styles.gap} style={{ minHeight: gapBeforeContinue }} />
-      <button
-        type="button"
-        className={`${styles.continue} ${canContinue ? styles.enabled : ''}`}
-        aria-busy={submitting}
-        onClick={() => {
-          if (canContinue && !submitting) onContinue();
-        }}
-        data-continue=""
-      >
-        {submitting ? (
-          <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} />
-        ) : (
-          texts.login_continue
-        )}
-      </button>
+      <ContinueButton
+        label={texts.login_continue}
+        enabled={canContinue}
+        busy={submitting}
+        onPress={onContinue}
+        className={styles.continue}
+      />
     </div>
   );
 }

@@ -3,8 +3,8 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
-import { AssetImageView, CodeEntryField } from '@/ui';
-import { LOGIN_LOADING_IMAGE } from '../login/loginAssets';
+import { CodeEntryField } from '@/ui';
+import { ContinueButton } from '../login/ContinueButton';
 import {
   INVITE_CODE_LENGTH,
   type InviteCodeDependencies,
@@ -76,21 +76,13 @@ export function VyxInviteCodePage({ isSocialLogin, dependencies }: VyxInviteCode
         />
       </div>
       <div className={styles.gap} />
-      <button
-        type="button"
-        className={`${styles.continue} ${complete ? styles.enabled : ''}`}
-        aria-busy={loading}
-        onClick={() => {
-          if (complete && !loading) controller.submitInviteCode().catch(reportUncaughtError);
-        }}
-        data-continue=""
-      >
-        {loading ? (
-          <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} />
-        ) : (
-          texts.login_continue
-        )}
-      </button>
+      <ContinueButton
+        label={texts.login_continue}
+        enabled={complete}
+        busy={loading}
+        onPress={() => controller.submitInviteCode().catch(reportUncaughtError)}
+        className={styles.continue}
+      />
     </div>
   );
 }

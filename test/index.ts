@@ -1,3 +1,4 @@
+export { renderAppRoutes } from './appShell';
 export {
   createFakeHost,
   FakeHost,

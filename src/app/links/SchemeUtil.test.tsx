@@ -1,10 +1,9 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
-import { act, cleanup, screen } from '@testing-library/react';
+import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { appH5Origins } from '@/app/config';
 import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent, SwitchHomeTabEvent } from '@/app/events';
-import { AppRoutes, unknownRoutePage } from '@/app/navigation';
 import type { Subscription } from '@/platform/async';
 import { resetCurrentRoomHolderForTesting } from '@/room/session';
 import { isAppSchemeUrl, parseSchemeUri, SchemeUtil } from './SchemeUtil';
@@ -14,8 +13,6 @@ import { isAppSchemeUrl, parseSchemeUri, SchemeUtil } from './SchemeUtil';
 // carried as text). A link that cannot be routed has no effect beyond its one log line.
 
 const own = appH5Origins()[0] as string;
-
-const withTexts = withTranslations();
 
 let host: FakeHost;
 let events: unknown[];
@@ -33,22 +30,9 @@ afterEach(() => {
   resetCurrentRoomHolderForTesting();
 });
 
-/** The app's named routes, with a plain home page as "/". */
-function appRoutes() {
-  const { '/': _root, ...rest } = AppRoutes.instance.routes;
-  return rest;
-}
-
 async function mount() {
   cleanup();
-  const page = renderPage(<p>home</p>, {
-    host,
-    wrap: withTexts,
-    routes: appRoutes(),
-    onUnknownRoute: unknownRoutePage,
-  });
-  await screen.findByText('home');
-  return page;
+  return renderAppRoutes(host);
 }
 
 async function route(link: string | null, callback?: (reload: boolean) => void) {

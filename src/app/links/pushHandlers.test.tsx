@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
+import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -8,7 +8,7 @@ import {
   VyxUserModel,
 } from '@/account';
 import { appContextHolder, eventBus, LeaveRoomEvent, NewMessageEvent } from '@/app/events';
-import { AppRoutes, HomeTabState, homeTabScopeKey, unknownRoutePage } from '@/app/navigation';
+import { HomeTabState, homeTabScopeKey } from '@/app/navigation';
 import { chatUnreadHolder, MessageTabController, resetChatUnreadHolderForTesting } from '@/chat';
 import type { Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -26,21 +26,12 @@ import {
 // The host's pushes and message signals: pass-through events raise banners or the forced-logout
 // dialog, tapped pushes open their link's target, received messages count, fire and refresh.
 
-const withTexts = withTranslations();
-
 let host: FakeHost;
 let events: unknown[];
 let subscription: Subscription;
 
 async function mountApp() {
-  const { '/': _root, ...rest } = AppRoutes.instance.routes;
-  const page = renderPage(<p>home</p>, {
-    host,
-    wrap: withTexts,
-    routes: rest,
-    onUnknownRoute: unknownRoutePage,
-  });
-  await screen.findByText('home');
+  const page = await renderAppRoutes(host);
   appContextHolder().context = page.context();
   await act(async () => {
     registerPushHandlers();

@@ -1,8 +1,7 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
-import { act, screen } from '@testing-library/react';
+import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appContextHolder } from '@/app/events';
-import { AppRoutes, unknownRoutePage } from '@/app/navigation';
 import {
   PUSH_CONTEXT_WAIT_MS,
   PUSH_WEB_OPEN_CHANNEL,
@@ -14,8 +13,6 @@ import {
 // call waits up to 10 s for it and routes then; without one by the limit it is dropped. This file
 // has the context holder to itself, so the context starts unset.
 
-const withTexts = withTranslations();
-
 let host: FakeHost;
 
 afterEach(() => {
@@ -25,14 +22,7 @@ afterEach(() => {
 
 async function tapBeforeTheHomePage() {
   host = createFakeHost();
-  const { '/': _root, ...rest } = AppRoutes.instance.routes;
-  const page = renderPage(<p>home</p>, {
-    host,
-    wrap: withTexts,
-    routes: rest,
-    onUnknownRoute: unknownRoutePage,
-  });
-  await screen.findByText('home');
+  const page = await renderAppRoutes(host);
   registerPushHandlers();
   vi.useFakeTimers();
   let answer: unknown = 'pending';

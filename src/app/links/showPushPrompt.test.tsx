@@ -1,8 +1,7 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
-import { act, screen } from '@testing-library/react';
+import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
-import { AppRoutes, unknownRoutePage } from '@/app/navigation';
 import { PopupRoute } from '@/platform/navigation';
 import { showPushPrompt } from './showPushPrompt';
 
@@ -11,8 +10,6 @@ import { showPushPrompt } from './showPushPrompt';
 
 const own = appH5Origins()[0] as string;
 
-const withTexts = withTranslations();
-
 let host: FakeHost;
 
 beforeEach(() => {
@@ -20,14 +17,7 @@ beforeEach(() => {
 });
 
 async function prompt(link: string | null) {
-  const { '/': _root, ...rest } = AppRoutes.instance.routes;
-  const page = renderPage(<p>home</p>, {
-    host,
-    wrap: withTexts,
-    routes: rest,
-    onUnknownRoute: unknownRoutePage,
-  });
-  await screen.findByText('home');
+  const page = await renderAppRoutes(host);
   await act(async () => {
     await showPushPrompt(link);
     await host.settled();

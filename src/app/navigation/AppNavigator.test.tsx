@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
+import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
@@ -18,17 +18,14 @@ import {
   popToRoomPage,
   toRoomAndClosePrePage,
 } from './AppNavigator';
-import { AppRoutes } from './AppRoutes';
 import { registerPage, resetPageRegistryForTesting } from './pageRegistry';
-import { pageRoute, unknownRoutePage } from './pageRoutes';
+import { pageRoute } from './pageRoutes';
 
 // The app navigator: room entry with its three refusals (no id, broadcasting, the same room), the
 // switch question inside another room, the lookup and the delayed room push outside rooms; the
 // scheme and avatar entries with their different status tests; the pops to known routes.
 
 const BASE = 'vantu.base.flutter.bridge';
-
-const withTexts = withTranslations();
 
 let host: FakeHost;
 let events: unknown[];
@@ -56,14 +53,7 @@ afterEach(() => {
 
 async function mount() {
   cleanup();
-  const { '/': _root, ...rest } = AppRoutes.instance.routes;
-  const page = renderPage(<p>home</p>, {
-    host,
-    wrap: withTexts,
-    routes: rest,
-    onUnknownRoute: unknownRoutePage,
-  });
-  await screen.findByText('home');
+  const page = await renderAppRoutes(host);
   return page;
 }
 

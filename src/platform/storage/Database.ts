@@ -81,12 +81,47 @@ export async function deleteDatabase(name: string): Promise<void> {
   }
 }
 
+/** The statements of an executor, each run through the executor's own way of running one. */
+abstract class StatementRunner implements DatabaseExecutor {
+  constructor(protected readonly statements: SqlStatements) {}
+
+  protected abstract runStatement<T>(step: () => T | Promise<T>): Promise<T>;
+
+  execute(sql: string, params?: SqlParams): Promise<void> {
+    return this.runStatement(() => this.statements.execute(sql, params));
+  }
+
+  query(sql: string, params?: SqlParams): Promise<Row[]> {
+    return this.runStatement(() => this.statements.query(sql, params));
+  }
+
+  rawQuery(sql: string, params?: SqlParams): Promise<RawQueryResult> {
+    return this.runStatement(() => this.statements.rawQuery(sql, params));
+  }
+
+  insert(table: string, values: Readonly<Record<string, SqlParam>>): Promise<number> {
+    return this.runStatement(() => this.statements.insert(table, values));
+  }
+
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlParam>>,
+    where?: string,
+    whereArgs?: SqlParams,
+  ): Promise<number> {
+    return this.runStatement(() => this.statements.update(table, values, where, whereArgs));
+  }
+
+  delete(table: string, where?: string, whereArgs?: SqlParams): Promise<number> {
+    return this.runStatement(() => this.statements.delete(table, where, whereArgs));
+  }
+}
+
 /**
  * One open SQLite database. Its operations run one after another; each write has reached IndexedDB
  * before its promise resolves.
  */
-export class Database implements DatabaseExecutor {
-  private readonly statements: SqlStatements;
+export class Database extends StatementRunner {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private closing: Promise<void> | null = null;
@@ -97,7 +132,7 @@ export class Database implements DatabaseExecutor {
     readonly name: string,
     private readonly engine: Engine,
   ) {
-    this.statements = new SqlStatements(engine);
+    super(new SqlStatements(engine));
     this.savedMark = this.changeMark();
   }
 
@@ -137,36 +172,7 @@ export class Database implements DatabaseExecutor {
 
   /** The schema version stored in the file. */
   getVersion(): Promise<number> {
-    return this.serial(() => this.statements.scalar('PRAGMA user_version'));
-  }
-
-  execute(sql: string, params?: SqlParams): Promise<void> {
-    return this.serial(() => this.statements.execute(sql, params));
-  }
-
-  query(sql: string, params?: SqlParams): Promise<Row[]> {
-    return this.serial(() => this.statements.query(sql, params));
-  }
-
-  rawQuery(sql: string, params?: SqlParams): Promise<RawQueryResult> {
-    return this.serial(() => this.statements.rawQuery(sql, params));
-  }
-
-  insert(table: string, values: Readonly<Record<string, SqlParam>>): Promise<number> {
-    return this.serial(() => this.statements.insert(table, values));
-  }
-
-  update(
-    table: string,
-    values: Readonly<Record<string, SqlParam>>,
-    where?: string,
-    whereArgs?: SqlParams,
-  ): Promise<number> {
-    return this.serial(() => this.statements.update(table, values, where, whereArgs));
-  }
-
-  delete(table: string, where?: string, whereArgs?: SqlParams): Promise<number> {
-    return this.serial(() => this.statements.delete(table, where, whereArgs));
+    return this.runStatement(() => this.statements.scalar('PRAGMA user_version'));
   }
 
   /**
@@ -175,7 +181,7 @@ export class Database implements DatabaseExecutor {
    * calls on the database itself wait until the transaction ends, so awaiting one inside deadlocks.
    */
   transaction<T>(action: (txn: DatabaseExecutor) => Promise<T>): Promise<T> {
-    return this.serial(() => this.inTransaction(action));
+    return this.runStatement(() => this.inTransaction(action));
   }
 
   /**
@@ -184,7 +190,7 @@ export class Database implements DatabaseExecutor {
    */
   close(): Promise<void> {
     if (this.closing) return this.closing;
-    const closing = this.serial(async () => {
+    const closing = this.runStatement(async () => {
       await this.saveIfChanged();
       this.closed = true;
       this.engine.close();
@@ -246,7 +252,7 @@ export class Database implements DatabaseExecutor {
    * script that got part way included. Errors of the statements are already `DatabaseException`s; an
    * error thrown by a transaction's own action is passed on as it is.
    */
-  private serial<T>(run: () => T | Promise<T>): Promise<T> {
+  protected runStatement<T>(run: () => T | Promise<T>): Promise<T> {
     const next = this.tail.then(async () => {
       if (this.closed) throw new DatabaseException(`Database ${this.name} is closed`);
       let result: T;
@@ -286,45 +292,14 @@ export class Database implements DatabaseExecutor {
 }
 
 /** The statements of one running transaction; refused once the transaction has ended. */
-class TransactionExecutor implements DatabaseExecutor {
+class TransactionExecutor extends StatementRunner {
   private active = true;
-
-  constructor(private readonly statements: SqlStatements) {}
 
   finish(): void {
     this.active = false;
   }
 
-  execute(sql: string, params?: SqlParams): Promise<void> {
-    return this.run(() => this.statements.execute(sql, params));
-  }
-
-  query(sql: string, params?: SqlParams): Promise<Row[]> {
-    return this.run(() => this.statements.query(sql, params));
-  }
-
-  rawQuery(sql: string, params?: SqlParams): Promise<RawQueryResult> {
-    return this.run(() => this.statements.rawQuery(sql, params));
-  }
-
-  insert(table: string, values: Readonly<Record<string, SqlParam>>): Promise<number> {
-    return this.run(() => this.statements.insert(table, values));
-  }
-
-  update(
-    table: string,
-    values: Readonly<Record<string, SqlParam>>,
-    where?: string,
-    whereArgs?: SqlParams,
-  ): Promise<number> {
-    return this.run(() => this.statements.update(table, values, where, whereArgs));
-  }
-
-  delete(table: string, where?: string, whereArgs?: SqlParams): Promise<number> {
-    return this.run(() => this.statements.delete(table, where, whereArgs));
-  }
-
-  private async run<T>(step: () => T): Promise<T> {
+  protected async runStatement<T>(step: () => T | Promise<T>): Promise<T> {
     if (!this.active) throw new DatabaseException('The transaction has already ended');
     return step();
   }

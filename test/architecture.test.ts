@@ -2,11 +2,112 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// The layering the design asks for: src/ never reaches into the demo host; a module reaches another
-// only through its public index; module CSS colours come from the theme's variables.
+// The layers of src/: every folder belongs to one unit of an ordered table, and a file may import only
+// its own unit or an earlier one, always through that unit's index.ts. src/ never reaches into the demo
+// host, and module CSS colours come from the theme's variables.
 
 const root = resolve(__dirname, '..');
 const src = join(root, 'src');
+
+/**
+ * The units from the ground up. A file belongs to the longest unit whose folder holds it; `main.tsx`
+ * is the entry, above everything. A new folder is placed here on purpose.
+ */
+const LAYERS: readonly { readonly layer: string; readonly units: readonly string[] }[] = [
+  {
+    layer: 'platform',
+    units: [
+      'assets',
+      'platform/async',
+      'platform/channel',
+      'platform/reactive',
+      'platform/storage',
+      'platform/system',
+      'platform/cache',
+      'platform/media',
+      'platform/links',
+      'platform/navigation',
+      'platform/l10n',
+      'platform/frame',
+    ],
+  },
+  { layer: 'core', units: ['app/events', 'app/log', 'app/util'] },
+  { layer: 'texts', units: ['l10n'] },
+  { layer: 'host bridge', units: ['bridge'] },
+  { layer: 'interface kit', units: ['ui'] },
+  { layer: 'app services', units: ['app/config', 'app/navigation', 'app/log/upload'] },
+  {
+    layer: 'features',
+    units: [
+      'media',
+      'wallet/api',
+      'web',
+      'account',
+      'app/storage',
+      'av',
+      'user/api',
+      'room/messages',
+      'room/session',
+      'gift',
+      'room/screen',
+      'room/admin',
+      'pk',
+      'anchor',
+      'feed/models',
+      'chat',
+      'feed',
+      'wallet',
+      'user',
+      'home',
+      'rank',
+      'settings',
+    ],
+  },
+  { layer: 'shell', units: ['app/links', 'app/startup'] },
+];
+
+const ENTRY = 'main';
+const UNITS: readonly string[] = [...LAYERS.flatMap((layer) => layer.units), ENTRY];
+const rank = new Map(UNITS.map((unit, index) => [unit, index]));
+
+/**
+ * Upward edges that are still being moved ("from -> to"). The list may only shrink: an edge gone from
+ * the code must leave the list too.
+ */
+const KNOWN_UPWARD: readonly string[] = [
+  'account -> app/links',
+  'account -> app/storage',
+  'account -> chat',
+  'account -> room/session',
+  'account -> user',
+  'app/config -> account',
+  'app/config -> room/session',
+  'app/log -> l10n',
+  'app/log -> ui',
+  'app/navigation -> account',
+  'app/navigation -> app/links',
+  'app/navigation -> home',
+  'app/navigation -> room/session',
+  'app/navigation -> user',
+  'app/util -> app/config',
+  'app/util -> l10n',
+  'app/util -> web',
+  'bridge -> account',
+  'bridge -> app/config',
+  'bridge -> app/startup',
+  'bridge -> room/session',
+  'bridge -> ui',
+  'l10n -> bridge',
+  'settings -> app/links',
+  'web -> app/links',
+];
+
+const WAYS_OUT = [
+  'move the symbol down to the lowest unit that uses it (holders, models, constants)',
+  "fire an event on the app's bus (no result, order does not matter)",
+  'a registry the owner fills (pages by kind, downlink handlers by type, link routing)',
+  "a port: the lower unit declares an abstract class, the owner's installX() puts its implementation in the container",
+].map((way, index) => `  ${index + 1}. ${way}`);
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -18,32 +119,50 @@ function walk(dir: string, out: string[] = []): string[] {
 }
 
 const sourceFiles = walk(src).filter((f) => /\.(ts|tsx)$/.test(f));
+const unitFiles = sourceFiles.filter((f) => relative(src, f) !== 'main.tsx');
 
-/** The module a file belongs to: app/<topic>, platform/<facility>, room/<part>, or the top folder. */
-function moduleOf(file: string): string {
-  const parts = relative(src, file).split(/[\\/]/);
-  if (parts.length === 1) return '(entry)';
-  const [top, second] = parts;
-  if ((top === 'app' || top === 'platform' || top === 'room') && parts.length > 2) return `${top}/${second}`;
-  return top as string;
+function posix(path: string): string {
+  return path.split(/[\\/]/).join('/');
 }
 
-function importsOf(text: string): string[] {
-  const found: string[] = [];
+/** The unit a file of src/ belongs to: the longest table entry whose folder holds it; null for none. */
+function unitOf(file: string): string | null {
+  const path = posix(relative(src, file));
+  if (path === 'main.tsx') return ENTRY;
+  let best: string | null = null;
+  for (const unit of UNITS) {
+    if (path.startsWith(`${unit}/`) && (best === null || unit.length > best.length)) best = unit;
+  }
+  return best;
+}
+
+interface ImportRef {
+  readonly spec: string;
+  /** `export … from`: a re-export. */
+  readonly reexport: boolean;
+}
+
+function importsOf(text: string): ImportRef[] {
+  const found: ImportRef[] = [];
   const pattern =
-    /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
-  for (const match of text.matchAll(pattern)) found.push((match[1] ?? match[2] ?? match[3]) as string);
+    /\b(import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
+  for (const match of text.matchAll(pattern)) {
+    if (match[2] !== undefined) found.push({ spec: match[2], reexport: match[1] === 'export' });
+    else found.push({ spec: (match[3] ?? match[4]) as string, reexport: false });
+  }
   return found;
 }
 
-/** The file an import names (a folder stands for its index). */
+/** The file an import names inside src/ (a folder stands for its index); null for packages and assets. */
 function resolveImport(from: string, spec: string): string | null {
+  if (spec.includes('?')) return null;
   const base = spec.startsWith('@/')
     ? join(src, spec.slice(2))
     : spec.startsWith('.')
       ? resolve(dirname(from), spec)
       : null;
-  if (!base) return null;
+  if (!base?.startsWith(src)) return null;
+  if (/\.(css|json|svg|png|webp|jpe?g|gif|svga|wasm|mp3|mp4)$/.test(base)) return null;
   for (const candidate of [
     base,
     `${base}.ts`,
@@ -60,35 +179,163 @@ function resolveImport(from: string, spec: string): string | null {
   return base;
 }
 
-function isPublicEntry(target: string, module: string): boolean {
-  const moduleDir = join(src, module);
-  const stripped = target.replace(/\.(ts|tsx)$/, '');
-  return stripped === moduleDir || stripped === join(moduleDir, 'index');
+function isUnitIndex(target: string, unit: string): boolean {
+  return posix(relative(src, target)).replace(/\.(ts|tsx)$/, '') === `${unit}/index`;
+}
+
+interface Edge {
+  readonly from: string;
+  readonly to: string;
+  readonly file: string;
+  readonly spec: string;
+  readonly reexport: boolean;
+  readonly target: string;
+}
+
+const edges: Edge[] = [];
+for (const file of sourceFiles) {
+  const from = unitOf(file);
+  if (!from) continue;
+  for (const { spec, reexport } of importsOf(readFileSync(file, 'utf8'))) {
+    const target = resolveImport(file, spec);
+    if (!target) continue;
+    const to = unitOf(target);
+    if (!to) continue;
+    edges.push({ from, to, file: posix(relative(root, file)), spec, reexport, target });
+  }
+}
+
+const crossEdges = edges.filter((edge) => edge.from !== edge.to);
+const isUpward = (edge: Edge) => (rank.get(edge.to) ?? 0) >= (rank.get(edge.from) ?? 0);
+
+/** Strongly connected groups of units (Tarjan), each as its list of units. */
+function unitCycles(): string[][] {
+  const next = new Map<string, Set<string>>();
+  for (const edge of crossEdges) {
+    if (!next.has(edge.from)) next.set(edge.from, new Set());
+    next.get(edge.from)?.add(edge.to);
+  }
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const groups: string[][] = [];
+  const visit = (unit: string) => {
+    index.set(unit, counter);
+    low.set(unit, counter);
+    counter += 1;
+    stack.push(unit);
+    onStack.add(unit);
+    for (const other of next.get(unit) ?? []) {
+      if (!index.has(other)) {
+        visit(other);
+        low.set(unit, Math.min(low.get(unit) ?? 0, low.get(other) ?? 0));
+      } else if (onStack.has(other)) {
+        low.set(unit, Math.min(low.get(unit) ?? 0, index.get(other) ?? 0));
+      }
+    }
+    if (low.get(unit) === index.get(unit)) {
+      const group: string[] = [];
+      let member: string | undefined;
+      do {
+        member = stack.pop();
+        if (member === undefined) break;
+        onStack.delete(member);
+        group.push(member);
+      } while (member !== unit);
+      if (group.length > 1) groups.push(group);
+    }
+  };
+  for (const unit of UNITS) if (!index.has(unit)) visit(unit);
+  return groups;
+}
+
+/** One path around a group of units, each step with the files that make it. */
+function describeCycle(group: string[]): string {
+  const members = new Set(group);
+  const start = group[0] as string;
+  const path: string[] = [start];
+  const seen = new Set([start]);
+  const find = (unit: string): boolean => {
+    for (const edge of crossEdges) {
+      if (edge.from !== unit || !members.has(edge.to)) continue;
+      if (edge.to === start) {
+        path.push(start);
+        return true;
+      }
+      if (seen.has(edge.to)) continue;
+      seen.add(edge.to);
+      path.push(edge.to);
+      if (find(edge.to)) return true;
+      path.pop();
+    }
+    return false;
+  };
+  find(start);
+  const steps = path.slice(1).map((to, i) => {
+    const from = path[i] as string;
+    const files = crossEdges.filter((edge) => edge.from === from && edge.to === to).map((edge) => edge.file);
+    return `  ${from} -> ${to}: ${[...new Set(files)].join(', ')}`;
+  });
+  return `cycle ${path.join(' -> ')} (units in it: ${group.join(', ')})\n${steps.join('\n')}`;
+}
+
+/** Whether every edge out of `unit` inside `group` that points upward is a known one. */
+function knownInCycle(unit: string, group: string[]): boolean {
+  return crossEdges
+    .filter((edge) => edge.from === unit && group.includes(edge.to) && isUpward(edge))
+    .every((edge) => KNOWN_UPWARD.includes(`${edge.from} -> ${edge.to}`));
 }
 
 describe('architecture', () => {
+  it('every source file belongs to a unit of the table', () => {
+    const unplaced = unitFiles.filter((file) => unitOf(file) === null).map((f) => posix(relative(root, f)));
+    expect(unplaced, 'place the folder in the layer table of test/architecture.test.ts').toEqual([]);
+  });
+
+  it('a file imports only its own unit or an earlier one', () => {
+    const upward = crossEdges.filter(isUpward);
+    const unknown = upward.filter((edge) => !KNOWN_UPWARD.includes(`${edge.from} -> ${edge.to}`));
+    const messages = unknown.map(
+      (edge) => `${edge.file} (${edge.from}) imports '${edge.spec}' (${edge.to}), a later unit`,
+    );
+    expect(
+      messages,
+      `an import may name only an earlier unit; a call upward takes one of four ways:\n${WAYS_OUT.join('\n')}`,
+    ).toEqual([]);
+    const gone = KNOWN_UPWARD.filter(
+      (known) => !upward.some((edge) => `${edge.from} -> ${edge.to}` === known),
+    );
+    expect(gone, 'these upward edges are gone: drop them from KNOWN_UPWARD').toEqual([]);
+  });
+
+  it('no cycle between units', () => {
+    const cycles = unitCycles().filter((group) => group.some((unit) => !knownInCycle(unit, group)));
+    expect(cycles.map(describeCycle)).toEqual([]);
+  });
+
+  it("a unit imports another only through that unit's index", () => {
+    const offenders = crossEdges
+      .filter((edge) => !isUnitIndex(edge.target, edge.to))
+      .map((edge) => `${edge.file} -> ${edge.spec} (use '@/${edge.to}')`);
+    expect(offenders).toEqual([]);
+  });
+
+  it("an index re-exports only its own unit's files", () => {
+    const offenders = edges
+      .filter((edge) => edge.reexport && edge.from !== edge.to && /(^|\/)index\.tsx?$/.test(edge.file))
+      .map((edge) => `${edge.file} re-exports '${edge.spec}' of ${edge.to}: import it from there`);
+    expect(offenders).toEqual([]);
+  });
+
   it('src/ never imports the demo host', () => {
     const offenders = sourceFiles.filter((file) =>
       importsOf(readFileSync(file, 'utf8')).some(
-        (spec) => spec.startsWith('@host') || /(^|\/)host\//.test(spec),
+        ({ spec }) => spec.startsWith('@host') || /(^|\/)host\//.test(spec),
       ),
     );
     expect(offenders.map((f) => relative(root, f))).toEqual([]);
-  });
-
-  it('a module imports another module only through its public index', () => {
-    const offenders: string[] = [];
-    for (const file of sourceFiles) {
-      const own = moduleOf(file);
-      for (const spec of importsOf(readFileSync(file, 'utf8'))) {
-        const target = resolveImport(file, spec);
-        if (!target || target.endsWith('.css') || target.endsWith('.json') || target.includes('?')) continue;
-        const other = moduleOf(target);
-        if (other === own || other === '(entry)') continue;
-        if (!isPublicEntry(target, other)) offenders.push(`${relative(root, file)} -> ${spec}`);
-      }
-    }
-    expect(offenders).toEqual([]);
   });
 
   it('module CSS uses theme variables, never colour literals', () => {

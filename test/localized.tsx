@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { enUS, type Locale, supportedLanguages, translationsDelegate } from '@/l10n';
+import { enUS, supportedLanguages, translationsDelegate } from '@/l10n';
+import type { Locale } from '@/platform/l10n';
 import { LocalizationScope } from '@/platform/l10n';
 
 /** A `renderPage` wrap that puts the app's localization scope above the navigator. */

@@ -1,4 +1,3 @@
-export { deprecatedLanguageCodes, deprecatedRegionCodes, Locale } from '@/platform/l10n';
 export {
   applyUserLocalePreference,
   containerLabels,

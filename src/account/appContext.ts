@@ -1,5 +1,4 @@
 import { appContextHolder } from '@/app/events';
-import { currentTranslations, Translations, translationsOf } from '@/l10n';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 
 /**
@@ -8,13 +7,4 @@ import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
  */
 export function appContext(): PageContext | null {
   return appContextHolder().context ?? maybeRootNavigator()?.currentContext() ?? null;
-}
-
-/** The translations of `context`, or those in force now when it sits outside the localization scope. */
-export function accountTexts(context: PageContext | null): Translations {
-  try {
-    return translationsOf(context);
-  } catch {
-    return currentTranslations.value ?? new Translations();
-  }
 }

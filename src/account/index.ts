@@ -8,7 +8,7 @@ export {
   startBindPhoneFlow,
 } from './accountNavigation';
 export { registerAccountPages } from './accountPages';
-export { accountTexts, appContext } from './appContext';
+export { appContext } from './appContext';
 export { decodeJsonText, idForWire, type JsonMap } from './json';
 export { IP_QUERY_KEY, IpCountry, IpCountryService, type IpQueryRequest } from './login/IpCountryService';
 export { registerLoginPages } from './login/loginPages';

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { currentTranslations } from '@/l10n';
+import { currentTranslations, textsOf } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import { AlertBox } from '@/ui';
 import styles from './LoginExpiredOverlay.module.css';
-import { currentTexts } from './texts';
 
 export interface LoginExpiredOverlayProps {
   onConfirm: () => void;
@@ -12,7 +11,7 @@ export interface LoginExpiredOverlayProps {
 /** The whole-screen notice that the login has expired; only its confirm closes it. */
 export function LoginExpiredOverlay({ onConfirm }: LoginExpiredOverlayProps): ReactNode {
   useRx(currentTranslations);
-  const texts = currentTexts();
+  const texts = textsOf();
   return (
     <div className={styles.barrier} data-login-expired-overlay="">
       <AlertBox

@@ -1,4 +1,4 @@
-import { withProductKeyPrefix } from '@/app/config';
+import { withProductKeyPrefix } from '@/app/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
 import { Locale } from '@/platform/l10n';

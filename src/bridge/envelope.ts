@@ -1,6 +1,6 @@
 import type { Translations } from '@/l10n';
+import { textsOf } from '@/l10n';
 import { isReplyMap, type ReplyMap } from './replyMap';
-import { currentTexts } from './texts';
 
 /** What a failed second-road call reads as (the comma is the full-width U+FF0C). */
 export const NETWORK_ERROR_TEXT = 'Network error，please try again.';
@@ -86,7 +86,7 @@ export type HttpErrorCode = (typeof HTTP_ERROR_CODES)[number];
 type HttpErrorKey = `http_error_code_${HttpErrorCode}`;
 
 /** A new map from error code to its text in the language of this moment. */
-export function httpErrorMessages(texts: Translations = currentTexts()): Map<number, string> {
+export function httpErrorMessages(texts: Translations = textsOf()): Map<number, string> {
   const messages = new Map<number, string>();
   for (const code of HTTP_ERROR_CODES) {
     const key: HttpErrorKey = `http_error_code_${code}`;

@@ -108,11 +108,3 @@ export {
   heartbeatService,
   resetHeartbeatForTesting,
 } from './heartbeatService';
-export {
-  checkNetworkWithToast,
-  isOfflineWithToast,
-  isOfflineWithToast2s,
-  NetworkCheck,
-  OFFLINE_TOAST_LONG_MS,
-  OFFLINE_TOAST_MS,
-} from './networkCheck';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { currentUserManager, forcedLogoutOverlayShowing, isUserLoggedIn } from '@/account';
-import { appContextHolder } from '@/app/events';
+import { appContextHolder, currentRoomHolder } from '@/app/events';
 import { Timer } from '@/platform/async';
 import {
   maybeRootNavigator,
@@ -8,7 +8,6 @@ import {
   type OverlayHandle,
   type PageContext,
 } from '@/platform/navigation';
-import { currentRoomHolder } from '@/room/session';
 import { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
 import { LoginExpiredOverlay } from './LoginExpiredOverlay';
 

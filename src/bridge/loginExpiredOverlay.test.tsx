@@ -7,8 +7,8 @@ import {
   resetUserManagerForTesting,
   VyxUserModel,
 } from '@/account';
-import { eventBus, LeaveRoomEvent } from '@/app/events';
-import { currentRoomHolder, resetCurrentRoomHolderForTesting } from '@/room/session';
+import { currentRoomHolder, eventBus, LeaveRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
+import { textsOf } from '@/l10n';
 import { BASE_BRIDGE_CHANNEL, yqHttpGet, yqHttpPost } from './baseBridge';
 import {
   allowLoginExpiredOverlay,
@@ -16,7 +16,6 @@ import {
   removeLoginExpiredOverlay,
   resetLoginExpiredOverlayForTesting,
 } from './loginExpiredGate';
-import { currentTexts } from './texts';
 
 // The login-expired overlay shows at most once per login: a login allows it, showing it uses the
 // permission up. It needs a logged-in user and no forced-logout overlay, blocks the screen, and
@@ -63,7 +62,7 @@ describe('the login-expired overlay', () => {
       renderApp();
       await expiredReply(road);
       expect(overlays()).toHaveLength(1);
-      expect(screen.getByText(currentTexts().login_gq)).toBeTruthy();
+      expect(screen.getByText(textsOf().login_gq)).toBeTruthy();
       await expiredReply(road);
       expect(overlays()).toHaveLength(1);
     },
@@ -138,8 +137,8 @@ describe('the login-expired overlay', () => {
     const subscription = eventBus().onEvent(LeaveRoomEvent, (event) => left.push(event));
     await expiredReply();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: currentTexts().sure }));
-      fireEvent.click(screen.getByRole('button', { name: currentTexts().sure }));
+      fireEvent.click(screen.getByRole('button', { name: textsOf().sure }));
+      fireEvent.click(screen.getByRole('button', { name: textsOf().sure }));
       await host.settled();
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -158,7 +157,7 @@ describe('the login-expired overlay', () => {
     const subscription = eventBus().onEvent(LeaveRoomEvent, (event) => left.push(event));
     await expiredReply();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: currentTexts().sure }));
+      fireEvent.click(screen.getByRole('button', { name: textsOf().sure }));
       await host.settled();
     });
     subscription.cancel();

@@ -1,9 +1,8 @@
-import { eventBus, SwitchHomeTabEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, SwitchHomeTabEvent } from '@/app/events';
 import { trackClick } from '@/app/log';
 import { openUserProfilePage, pageBuilder, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
-import { currentRoomHolder } from '@/room/session';
 import { BottomPopupRoute } from '@/ui';
 import type { MessageTabController } from './MessageTabController';
 

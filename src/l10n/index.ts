@@ -30,6 +30,7 @@ export {
   loadTranslations,
   supportedLanguages,
   supportsLocale,
+  textsOf,
   translationsDelegate,
   translationsOf,
   translationsType,

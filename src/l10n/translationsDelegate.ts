@@ -71,6 +71,22 @@ export function translationsOf(pageContext: PageContext | null | undefined): Tra
 }
 
 /**
+ * The translations of `pageContext`, for code outside a view: the scope's above it, else (no
+ * context, or one outside every scope) the ones in force now. The getters read the current language
+ * at each call, so an instance made before the first load still answers in the language of the moment.
+ */
+export function textsOf(pageContext?: PageContext | null): Translations {
+  if (pageContext) {
+    try {
+      return translationsOf(pageContext);
+    } catch {
+      // outside the localization scope: the texts in force now
+    }
+  }
+  return currentTranslations.value ?? new Translations();
+}
+
+/**
  * The translations for a view under the localization scope. The view re-renders when any load
  * completes and when the app is rebuilt for a new locale, so memoised pages, popups and overlays
  * follow a change of language.

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
+import { currentRoomHolder } from '@/app/events';
 import { SchemeUtil } from '@/app/links';
 import { homeTabStateOf, pushPageOfKind } from '@/app/navigation';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { OverlayHandle, PageContext } from '@/platform/navigation';
-import { currentRoomHolder } from '@/room/session';
 import { InAppNotificationBanner } from './InAppNotificationBanner';
 
 /** How long the banner stays. */

@@ -91,7 +91,6 @@ export {
 export {
   CachedImageLoader,
   defaultImageLoader,
-  IMAGE_CACHE_NAME,
   type ImageLoader,
   ImageLoaderContext,
   useImageLoader,
@@ -128,6 +127,14 @@ export {
   popPageIfCan,
   setBusyFlag,
 } from './navigation/popIfCan';
+export {
+  checkNetworkWithToast,
+  isOfflineWithToast,
+  isOfflineWithToast2s,
+  NetworkCheck,
+  OFFLINE_TOAST_LONG_MS,
+  OFFLINE_TOAST_MS,
+} from './network/networkCheck';
 export { darkBarStyle, lightBarStyle, withBarColours } from './page/barStyles';
 export {
   COMMON_APP_BAR_HEIGHT,
@@ -196,7 +203,6 @@ export {
 export { type BoxFit, imageFitStyle } from './style/boxFit';
 export { type Argb, cssColor, horizontalGradient } from './style/cssColor';
 export { ToastView, type ToastViewProps } from './ToastView';
-export { kitTexts } from './texts';
 export {
   DEFAULT_TOAST_MS,
   OverlayToast,

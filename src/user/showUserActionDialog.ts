@@ -1,18 +1,10 @@
-import { translationsOf } from '@/l10n';
+import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { kitTexts, showCommonDialog } from '@/ui';
+import { showCommonDialog } from '@/ui';
 
 export interface UserActionDialogOptions {
   onConfirm?: () => void;
   onCancel?: () => void;
-}
-
-function textsOf(context: PageContext) {
-  try {
-    return translationsOf(context);
-  } catch {
-    return kitTexts();
-  }
 }
 
 /** The app's action dialog: the text, a cancel button and a confirm button, each with its action. */

@@ -12,4 +12,5 @@ export {
 export { appendQuery, type CommonParams, canOpenHttpUrl, H5UrlBuilder, readCommonParams } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
 export { InAppWebPage, type InAppWebPageProps } from './InAppWebPage';
+export { type OpenWebPageOptions, openWebPage } from './openWebPage';
 export { parseWebBridgeMessage, type WebBridgeMessage } from './webBridgeMessage';

@@ -1,10 +1,10 @@
 import { LaunchMetrics, logInfo } from '@/app/log';
+import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { showToast } from '@/ui';
 import type { AccountLoginResult, LoginPlatformType } from '../sdk/accountRecords';
 import { routeAfterLoginFor } from '../session/routeAfterLogin';
 import { currentUserManager, type LoginCallback, type UserManager } from '../session/UserManager';
-import { currentTexts } from './loginTexts';
 import { LOGIN_STAGE_PREPARE, reportLoginCancelled } from './loginTracking';
 import type { PhoneLoginOptions } from './VyxPhoneLoginController';
 
@@ -62,7 +62,7 @@ export class LoginBasePage {
         .onLoginCallback(this.deps.routing(this.context), result.session, { type: platform });
       return;
     }
-    showToast(result.errorMsg ?? currentTexts().http_error_code_500, this.context);
+    showToast(result.errorMsg ?? textsOf().http_error_code_500, this.context);
     logInfo(`loginSuccessCallback : ${result.dmError} ${result.errorMsg}`);
   }
 }

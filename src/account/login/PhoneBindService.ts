@@ -1,9 +1,9 @@
 import { logInfo } from '@/app/log';
 import { BaseReply, type BridgeRequest, type ReplyMap, yqHttpPost } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { showToastText } from '@/ui';
 import type { ImChannelResult } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
-import { currentTexts } from './loginTexts';
 
 /** The server's check of a text-message code. */
 export const SMS_CHECK_KEY = 'USER_ACCOUNT_SMS_CHECK';
@@ -69,7 +69,7 @@ export class PhoneBindService {
       logInfo(`bindInviteCode error:${String(error)}`);
     }
     if (parsed?.dmError !== 0) {
-      this.toastText(currentTexts().invitation_code_error);
+      this.toastText(textsOf().invitation_code_error);
       return false;
     }
     return true;

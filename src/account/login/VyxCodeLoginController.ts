@@ -1,12 +1,12 @@
 import { LaunchMetrics, logInfo } from '@/app/log';
-import { isOfflineWithToast } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { StreamController, Timer } from '@/platform/async';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
-import { showToast } from '@/ui';
+import { isOfflineWithToast, showToast } from '@/ui';
 import { AccountLoginResult, type ImChannelResult } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
-import { AFTER_LOGIN, currentTexts, errorMessageForCode } from './loginTexts';
+import { AFTER_LOGIN, errorMessageForCode } from './loginTexts';
 import {
   LOGIN_OFFLINE_CODE,
   LOGIN_STAGE_CODE_REQUESTED,
@@ -122,7 +122,7 @@ export class VyxCodeLoginController extends Controller {
 
   /** The resend line: a new code, when the wait is over. */
   async requestCodeAgain(): Promise<void> {
-    const texts = currentTexts();
+    const texts = textsOf();
     if (await this.deps.isOffline()) {
       this.toast(texts.network_failed);
       return;
@@ -162,7 +162,7 @@ export class VyxCodeLoginController extends Controller {
   }
 
   private async submit(): Promise<void> {
-    const texts = currentTexts();
+    const texts = textsOf();
     if (await this.deps.isOffline()) {
       this.reportLoginResult(LOGIN_OFFLINE_CODE, texts.network_error);
       return;
@@ -211,7 +211,7 @@ export class VyxCodeLoginController extends Controller {
       return;
     }
     // A success without an account is a failure: the end report has gone out already.
-    this.toast(currentTexts().login_failed_try_again);
+    this.toast(textsOf().login_failed_try_again);
     LoadingOverlay.dismiss();
   }
 

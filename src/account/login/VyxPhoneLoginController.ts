@@ -1,13 +1,13 @@
 import { LaunchMetrics, logInfo, nativeLogInfo } from '@/app/log';
-import { isOfflineWithToast } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { delay, reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
-import { type PhoneCountry, showToast } from '@/ui';
+import { isOfflineWithToast, type PhoneCountry, showToast } from '@/ui';
 import type { AccountLoginResult, ImChannelResult } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { IpCountry, IpCountryService } from './IpCountryService';
-import { AFTER_LOGIN, currentTexts, errorMessageForCode, isValidPhoneLength } from './loginTexts';
+import { AFTER_LOGIN, errorMessageForCode, isValidPhoneLength } from './loginTexts';
 import { LOGIN_STAGE_CODE_REQUESTED, reportLoginCancelled } from './loginTracking';
 import { PhoneBindService } from './PhoneBindService';
 import { resultLogText } from './resultLogText';
@@ -152,7 +152,7 @@ export class VyxPhoneLoginController extends Controller {
 
   private async sendCodeRequest(): Promise<void> {
     const { isBind, source } = this.options;
-    const texts = currentTexts();
+    const texts = textsOf();
     if (await this.deps.isOffline()) return;
     const phone = this.phone.value;
     if (!isValidPhoneLength(phone)) {

@@ -1,6 +1,6 @@
 import { httpErrorMessages } from '@/bridge';
 import type { Translations } from '@/l10n';
-import { kitTexts } from '@/ui';
+import { textsOf } from '@/l10n';
 
 /* Fixed texts of the login screens that are not translated. */
 
@@ -14,13 +14,8 @@ export const COUNTRY_LIST_TITLE = 'Login with phone';
 /** The log prefix of the login, binding and registration steps. */
 export const AFTER_LOGIN = '登录后:';
 
-/** The translations in force now, for code that runs outside a view. */
-export function currentTexts(): Translations {
-  return kitTexts();
-}
-
 /** The message of a server error code, or the generic service error when the table has none. */
-export function errorMessageForCode(code: number, texts: Translations = currentTexts()): string {
+export function errorMessageForCode(code: number, texts: Translations = textsOf()): string {
   return httpErrorMessages(texts).get(code) ?? texts.http_error_code_500;
 }
 

@@ -1,8 +1,9 @@
-import { isNetworkConnected, openWebPage } from '@/app/util';
+import { isNetworkConnected } from '@/app/util';
 import { NETWORK_ERROR_TEXT } from '@/bridge';
 import type { PageContext } from '@/platform/navigation';
 import { isIOS } from '@/platform/system';
 import { showToast } from '@/ui';
+import { openWebPage } from '@/web';
 
 /** The two legal pages of the login view. */
 export const LegalPageKind = { privacy: 1, terms: 2 } as const;

@@ -1,13 +1,13 @@
 import { appSwitches } from '@/app/config';
 import { logInfo } from '@/app/log';
-import { isOfflineWithToast2s } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { StreamController } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
-import { showToast, showToastText } from '@/ui';
+import { isOfflineWithToast2s, showToast, showToastText } from '@/ui';
 import { startBindPhoneFlow } from '../accountNavigation';
-import { AFTER_LOGIN, currentTexts } from '../login/loginTexts';
+import { AFTER_LOGIN } from '../login/loginTexts';
 import { PhoneBindService } from '../login/PhoneBindService';
 import { startAccountRegisterFlow } from './registerFlow';
 
@@ -91,7 +91,7 @@ export class VyxInviteCodeController extends Controller {
   }
 
   private async submit(): Promise<void> {
-    const texts = currentTexts();
+    const texts = textsOf();
     if (await this.deps.isOffline()) return;
     const code = this.code.value;
     if (Array.from(code).length !== INVITE_CODE_LENGTH) {

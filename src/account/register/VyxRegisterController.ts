@@ -1,7 +1,8 @@
 import { logInfo, type PageEntry } from '@/app/log';
 import { goHomeAfterLogin } from '@/app/navigation';
-import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/storage';
-import { isOfflineWithToast, type ReplyMap, type RequestParams } from '@/bridge';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import type { ReplyMap, RequestParams } from '@/bridge';
+import { textsOf } from '@/l10n';
 import {
   LocalFile,
   pickAndCropImage,
@@ -14,9 +15,8 @@ import { compressImage, TempFiles } from '@/platform/media';
 import { maybeRootNavigator, type Navigator, type PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory } from '@/platform/system';
-import { showToastText } from '@/ui';
+import { isOfflineWithToast, showToastText } from '@/ui';
 import { updateUserProfile } from '@/user';
-import { currentTexts } from '../login/loginTexts';
 import { currentUserManager } from '../session/UserManager';
 import { LoginReply, VyxUserModel } from '../session/VyxUserModel';
 import { GENDER_REGISTER_PAGE, PHOTO_REGISTER_PAGE } from './registerFlow';
@@ -144,7 +144,7 @@ export class VyxRegisterController extends Controller {
   /** Sends the step's field, then opens the next page (the home page after the last, or after a refusal). */
   async submitRegisterStep(step: RegisterStep): Promise<void> {
     if (this.submitting.value) return;
-    const texts = currentTexts();
+    const texts = textsOf();
     if (await this.deps.isOffline()) {
       this.deps.toastText(texts.network_failed);
       return;
@@ -166,7 +166,7 @@ export class VyxRegisterController extends Controller {
   /** One profile change: true when the server took it and answered the user. */
   async updateRegisterProfile(fields: RequestParams): Promise<boolean> {
     console.debug('资料变更');
-    const texts = currentTexts();
+    const texts = textsOf();
     let reply: LoginReply;
     try {
       reply = LoginReply.fromJson(await this.deps.updateProfile(fields));
@@ -205,7 +205,7 @@ export class VyxRegisterController extends Controller {
     const context = this.context();
     if (!context) return;
     const path = await this.photoPath('photo_image_');
-    const texts = currentTexts();
+    const texts = textsOf();
     setEditorButtonTexts([texts.cancel, texts.assets_picker_original, texts.assets_picker_done]);
     await this.deps.pickImage(context, (file) => this.onPhotoCropped(file), path);
   }
@@ -219,7 +219,7 @@ export class VyxRegisterController extends Controller {
   }
 
   async compressAndUploadPhoto(file: LocalFile): Promise<void> {
-    const texts = currentTexts();
+    const texts = textsOf();
     let compressed: string | null = null;
     try {
       compressed = await this.deps.compress(file.path, await this.photoPath('photo_compress_image_'));
@@ -261,7 +261,7 @@ export class VyxRegisterController extends Controller {
     if (this.isClosed) return;
     this.cachedPhoto.value = copy ?? '';
     this.uploading.value = false;
-    if (!copy) this.deps.toastText(currentTexts().user_home_uolpad_error);
+    if (!copy) this.deps.toastText(textsOf().user_home_uolpad_error);
   }
 
   private async photoPath(prefix: string): Promise<string> {

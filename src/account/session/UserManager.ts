@@ -18,12 +18,13 @@ import {
   TormelComm,
 } from '@/bridge';
 import { imLogout } from '@/chat';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { showToast } from '@/ui';
-import { accountTexts, appContext } from '../appContext';
+import { appContext } from '../appContext';
 import type { AccountSession, LoginPlatformType } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { UserInfoService } from './UserInfoService';
@@ -178,7 +179,7 @@ export class UserManager {
       if (!user) {
         logInfo('登录后: user is Null!!!');
         const context = appContext();
-        showToast(errorText || accountTexts(context).login_failed_try_again, context);
+        showToast(errorText || textsOf(context).login_failed_try_again, context);
         await callback(null);
         return;
       }
@@ -203,7 +204,7 @@ export class UserManager {
       logInfo(`${AFTER_LOGIN} onLoginCallback error ${String(error)}`);
       await this.undoLogin(progress);
       const context = appContext();
-      showToast(accountTexts(context).login_failed_other, context);
+      showToast(textsOf(context).login_failed_other, context);
       if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
       try {
         await callback(null);

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, LeaveRoomEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, LeaveRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
 import {
   allowLoginExpiredOverlay,
   BASE_BRIDGE_CHANNEL,
@@ -9,7 +9,6 @@ import {
   resetLoginExpiredOverlayForTesting,
   yqHttpPost,
 } from '@/bridge';
-import { currentRoomHolder, resetCurrentRoomHolderForTesting } from '@/room/session';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import {

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
-import { eventBus, LeaveRoomEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
 import { popToFirst } from '@/app/navigation';
 import { goToLoginClearingStack, removeLoginExpiredOverlay } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { maybeRootNavigator, type OverlayHandle, type PageContext } from '@/platform/navigation';
-import { currentRoomHolder } from '@/room/session';
-import { accountTexts } from '../appContext';
 import { ForcedLogoutDialog } from './ForcedLogoutDialog';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import { currentUserManager } from './UserManager';
@@ -41,7 +40,7 @@ export function isForcedLogoutAlertValid(
 export function showForcedLogoutDialog(context: PageContext, alert: ForcedLogoutAlert): void {
   if (forcedLogoutOverlayShowing.value) return;
   const overlay = (maybeRootNavigator() ?? context.navigator).overlay;
-  const texts = accountTexts(context);
+  const texts = textsOf(context);
   let pressed = false;
   const onConfirm = () => {
     if (pressed) return;

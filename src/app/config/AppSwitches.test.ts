@@ -1,7 +1,7 @@
 import { createFakeHost } from '@test/index';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchAppConfigInfo } from '@/room/session';
 import { AppSwitches, appSwitches } from './AppSwitches';
+import { fetchAppConfigInfo } from './fetchAppConfigInfo';
 
 // The app switches: defaults until a good reply, a reply read whole before it applies, and the text
 // form, the compact JSON of the four-entry map form (is_auditing is never part of it).

@@ -1,9 +1,9 @@
 import { currentUserManager } from '@/account';
 import { atomGenerateSmid, makeToast, removeTestPage, switchNativeEnvironment } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Controller } from '@/platform/reactive';
 import { exitApp, setClipboardText } from '@/platform/system';
-import { kitTexts } from '@/ui';
 import { nativeEnvironmentSwitch } from './EnvironmentSwitch';
 import { StartupEnvironment } from './StartupEnvironment';
 
@@ -34,7 +34,7 @@ export class VyxTestPageController extends Controller {
   /** Copies the device id (an empty one too) and shows the copy notice. */
   async copySmid(): Promise<void> {
     await setClipboardText(this.smid);
-    await makeToast(kitTexts().common_copy_success);
+    await makeToast(textsOf().common_copy_success);
   }
 
   /**

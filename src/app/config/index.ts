@@ -26,6 +26,7 @@ export {
   nativeEnvironmentSwitch,
   resetEnvironmentSwitchForTesting,
 } from './EnvironmentSwitch';
+export { APP_CONFIG_INFO_KEY, type AppConfigRequest, fetchAppConfigInfo } from './fetchAppConfigInfo';
 export {
   appH5Origins,
   type H5Environment,
@@ -34,7 +35,6 @@ export {
   originOf,
   setH5Environment,
 } from './h5Hosts';
-export { PRODUCT_KEY_FAMILY, withProductKeyPrefix } from './productKey';
 export { StartupEnvironment, setStartupEnvironmentForTesting } from './StartupEnvironment';
 export { openVyxTestPage, VYX_TEST_PAGE_ROUTE, VyxTestPage } from './VyxTestPage';
 export { EXIT_AFTER_SWITCH_MS, SWITCH_DONE_NOTICE, VyxTestPageController } from './VyxTestPageController';

@@ -29,6 +29,12 @@ export {
   TicketStateEvent,
   VyxSelectItemChatEvent,
 } from './appEvents';
+export {
+  CurrentRoomHolder,
+  currentRoomHolder,
+  type RoomMode,
+  resetCurrentRoomHolderForTesting,
+} from './CurrentRoomHolder';
 export { EventBus, type EventGuard, type EventType, eventBus, textEvent } from './EventBus';
 export {
   EV_LOGIN,

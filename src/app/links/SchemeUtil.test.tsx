@@ -3,9 +3,14 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { appH5Origins } from '@/app/config';
-import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent, SwitchHomeTabEvent } from '@/app/events';
+import {
+  eventBus,
+  OpenRechargePanelEvent,
+  OpenRoomBagEvent,
+  resetCurrentRoomHolderForTesting,
+  SwitchHomeTabEvent,
+} from '@/app/events';
 import type { Subscription } from '@/platform/async';
-import { resetCurrentRoomHolderForTesting } from '@/room/session';
 import { isAppSchemeUrl, parseSchemeUri, SchemeUtil } from './SchemeUtil';
 
 // The scheme router: a link's "pname" names its target, compared case-sensitively in table order;

@@ -15,7 +15,6 @@ import {
   pageRoute,
   pushPageOfKind,
 } from '@/app/navigation';
-import { openWebPage } from '@/app/util';
 import {
   openChatWithUser,
   openRechargeAgentsPage,
@@ -26,6 +25,7 @@ import { switchToFollowTab } from '@/home';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
 import { openAnchorCenterPage } from '@/settings';
+import { openWebPage } from '@/web';
 import { encodeFullUri, idText, readFlag, readLong, wholeNumber } from './schemeValues';
 import { Uri } from './Uri';
 

@@ -1,8 +1,9 @@
 import { logInfo } from '@/app/log';
-import { openWebPage } from '@/app/util';
-import { checkNetworkWithToast, httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
+import { httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import { rootNavigator } from '@/platform/navigation';
+import { checkNetworkWithToast } from '@/ui';
+import { openWebPage } from '@/web';
 import { isExtraRouteName } from './extraNamedRoutes';
 import { Uri } from './Uri';
 

@@ -7,13 +7,19 @@ import {
   resetUserManagerForTesting,
   VyxUserModel,
 } from '@/account';
-import { appContextHolder, eventBus, LeaveRoomEvent, NewMessageEvent } from '@/app/events';
+import {
+  appContextHolder,
+  currentRoomHolder,
+  eventBus,
+  LeaveRoomEvent,
+  NewMessageEvent,
+  resetCurrentRoomHolderForTesting,
+} from '@/app/events';
 import { HomeTabState, homeTabScopeKey } from '@/app/navigation';
 import { chatUnreadHolder, MessageTabController, resetChatUnreadHolderForTesting } from '@/chat';
 import type { Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
-import { currentRoomHolder, resetCurrentRoomHolderForTesting } from '@/room/session';
 import { resetInAppNotificationForTesting } from '@/settings';
 import {
   MESSAGE_BRIDGE_CHANNEL,

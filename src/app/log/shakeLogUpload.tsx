@@ -1,9 +1,9 @@
-import { type Translations, translationsOf } from '@/l10n';
+import { type Translations, textsOf } from '@/l10n';
 import type { Stream, Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, PlatformException } from '@/platform/channel';
 import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
 import { setClipboardText } from '@/platform/system';
-import { AlertBox, kitTexts, showToast } from '@/ui';
+import { AlertBox, showToast } from '@/ui';
 import { LogUploadLoadingBox } from './LogUploadLoadingBox';
 import { logDebug, logInfo } from './log';
 import { LOG_UPLOADER_URL_CHANNEL, registerShakeLogUpload, unregisterShakeLogUpload } from './logUploader';
@@ -166,12 +166,7 @@ export class ShakeLogUploadSession implements ShakeLogUploadHandle {
   }
 
   private texts(): Translations {
-    try {
-      return translationsOf(this.context);
-    } catch {
-      // A context outside the localization scope: the texts in force now.
-      return kitTexts();
-    }
+    return textsOf(this.context);
   }
 }
 

@@ -2,12 +2,12 @@ import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
-import { eventBus, GoToRoomEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, GoToRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
 import type { HallListState } from '@/home';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { RouteSettings } from '@/platform/navigation';
-import { currentRoomHolder, type LiveListItem, resetCurrentRoomHolderForTesting } from '@/room/session';
+import type { LiveListItem } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import {
   enterRoomFromScheme,

@@ -1,6 +1,8 @@
 import { currentUserManager } from '@/account';
+import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { HallListState } from '@/home';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import {
   curves,
@@ -14,7 +16,6 @@ import {
   slideTransition,
 } from '@/platform/navigation';
 import {
-  currentRoomHolder,
   enterRoomAfterDelay,
   fetchLiveList,
   fireEnterRoomEvent,
@@ -26,7 +27,6 @@ import { getUserLiveNow, showUserActionDialog } from '@/user';
 import type { PageKind, PageKinds, UserId } from './pageRegistry';
 import { buildPage, pageRoute } from './pageRoutes';
 import { INCOME_PAGE_ROUTE, kindRouteName, MAIN_ROUTE, ROOM_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
-import { textsOf } from './textsOf';
 
 /** How long the room route slides, each way. */
 export const ROOM_ROUTE_TRANSITION_MS = 200;

@@ -75,4 +75,3 @@ export {
   USER_DATA_ROUTE,
   USER_RELATION_ROUTE,
 } from './routeNames';
-export { textsOf } from './textsOf';

@@ -2,11 +2,11 @@ import { renderPage } from '@test/index';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
-import { checkNetworkWithToast } from '@/bridge';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { Preferences } from '@/platform/storage';
 import { Connectivity, type ConnectivitySource } from '@/platform/system';
+import { checkNetworkWithToast } from '@/ui';
 import { NEW_USER_PRESENT_SHOWED_KEY, PopupPrefs } from './PopupPrefs';
 
 // Pop-up markers: kept per logged-in user, the new-user present also per local day under one

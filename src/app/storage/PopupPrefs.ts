@@ -1,5 +1,5 @@
-import { checkNetworkWithToast } from '@/bridge';
 import { Preferences } from '@/platform/storage';
+import { checkNetworkWithToast } from '@/ui';
 import { currentUid, requireCurrentUid } from './currentUid';
 import { dayUserKey } from './localDay';
 

@@ -23,6 +23,14 @@ export {
   isNullOrEmptyList,
 } from './emptiness';
 export { currentConnectivity, isNetworkConnected } from './network';
-export { type OpenWebPageOptions, openWebPage } from './openWebPage';
+export { PRODUCT_KEY_FAMILY, withProductKeyPrefix } from './productKey';
+export {
+  EFFECT_SVGA_CACHE,
+  IMAGE_DATA_CACHE,
+  MALL_SVGA_CACHE,
+  RESOURCE_CACHE_CONFIG,
+  resourceCacheFor,
+  resourceCacheGetBytes,
+} from './resourceCache';
 export { ellipsizeText, fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
 export { MEDIUM_HAPTIC_MS, vibrateMedium } from './vibrateMedium';

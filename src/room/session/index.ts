@@ -1,16 +1,5 @@
-export {
-  CurrentRoomHolder,
-  currentRoomHolder,
-  type RoomMode,
-  resetCurrentRoomHolderForTesting,
-} from './CurrentRoomHolder';
-export {
-  APP_CONFIG_INFO_KEY,
-  fetchAppConfigInfo,
-  RoomBusinessApi,
-  type RoomBusinessRequest,
-} from './fetchAppConfigInfo';
 export { LiveInfo, LiveListItem, type LiveReply, parseLiveReply, roomModeOf } from './liveModels';
+export { RoomBusinessApi, type RoomBusinessRequest } from './RoomBusinessApi';
 export { RoomLocalSettings } from './RoomLocalSettings';
 export {
   enterRoomAfterDelay,

@@ -1,5 +1,5 @@
+import type { RoomMode } from '@/app/events';
 import { isReplyMap } from '@/bridge';
-import type { RoomMode } from './CurrentRoomHolder';
 
 /** An id as decimal text: ids may pass 2^53, so they are carried as text (numbers are written out). */
 function idText(value: unknown): string {

@@ -1,10 +1,11 @@
+import type { CurrentRoomHolder, RoomMode } from '@/app/events';
 import { eventBus, GoToRoomEvent } from '@/app/events';
 import { navigatorRoomRoute } from '@/app/navigation';
 import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { maybeRootNavigator, type PageContext, type RouteBuilder } from '@/platform/navigation';
-import { kitTexts, showToast } from '@/ui';
-import type { CurrentRoomHolder, RoomMode } from './CurrentRoomHolder';
+import { showToast } from '@/ui';
 import { LiveListItem } from './liveModels';
 
 export const HALL_INFOS_KEY = 'API_HALL_INFOS';
@@ -30,7 +31,7 @@ export async function fetchLiveList(
   if (!reply || typeof reply.dm_error !== 'number') return null;
   if (reply.dm_error !== 0) {
     const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
-    showToast(message ?? kitTexts().unknow_error, maybeRootNavigator()?.currentContext());
+    showToast(message ?? textsOf().unknow_error, maybeRootNavigator()?.currentContext());
     return null;
   }
   const data = isReplyMap(reply.data) ? reply.data : {};

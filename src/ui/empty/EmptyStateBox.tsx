@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { assetNames } from '@/assets';
-import { isOfflineWithToast } from '@/bridge';
 import { useTranslations } from '@/l10n';
 import { AssetImageView } from '../image/AssetImageView';
+import { isOfflineWithToast } from '../network/networkCheck';
 import { scalingScreenWidth } from '../screen/screenScaling';
 import styles from './EmptyStateBox.module.css';
 

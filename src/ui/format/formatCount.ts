@@ -1,5 +1,5 @@
 import type { Translations } from '@/l10n';
-import { kitTexts } from '../texts';
+import { textsOf } from '@/l10n';
 import { fixedDecimals } from './fixedDecimals';
 
 /** The suffixes of the short forms, from the translations. */
@@ -20,7 +20,7 @@ export function formatCount(
   const value = count ?? 0;
   if (shorten < 0) return String(value);
   if (value < 1_000) return String(value);
-  const suffixes = texts ?? kitTexts();
+  const suffixes = texts ?? textsOf();
   if (value > 999_999_999) return fixedDecimals(value / 1e9, 2) + suffixes.billion;
   if (value > 999_999) return fixedDecimals(value / 1e6, value < 10_000_000 ? 2 : 1) + suffixes.million;
   const digits = value < 10_000 ? 2 : value < 100_000 ? 1 : 0;

@@ -1,8 +1,6 @@
 import { createContext, useContext } from 'react';
-import { type FileCache, fileCacheManager } from '@/platform/cache';
-
-/** The file cache that network pictures are kept in. */
-export const IMAGE_CACHE_NAME = 'libCachedImageData';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import type { FileCache } from '@/platform/cache';
 
 /** Loads a remote picture into an address the page can show. */
 export interface ImageLoader {
@@ -21,7 +19,7 @@ export interface ImageLoader {
 export class CachedImageLoader implements ImageLoader {
   private readonly fetchedUnder = new Map<string, string>();
 
-  constructor(private readonly cache: () => FileCache = () => fileCacheManager.cacheFor(IMAGE_CACHE_NAME)) {}
+  constructor(private readonly cache: () => FileCache = () => resourceCacheFor(IMAGE_DATA_CACHE)) {}
 
   async load(url: string, cacheKey: string = url): Promise<string> {
     const stored = this.fetchedUnder.get(cacheKey) ?? url;

@@ -1,7 +1,7 @@
 import { createFakeHost } from '@test';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppSwitches, appSwitches } from '@/app/config';
-import { RoomBusinessApi } from './fetchAppConfigInfo';
+import { RoomBusinessApi } from './RoomBusinessApi';
 
 // The room business service's configuration request: a good reply fills the switches and answers
 // none; any other leaves them as they were and answers the holder.

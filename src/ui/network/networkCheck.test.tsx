@@ -1,12 +1,12 @@
 import { createFakeHost, renderPage } from '@test/index';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { textsOf } from '@/l10n';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { Connectivity, type ConnectivitySource } from '@/platform/system';
-import { resetToastForTesting } from '@/ui';
+import { resetToastForTesting } from '../toast';
 import { checkNetworkWithToast, isOfflineWithToast, isOfflineWithToast2s } from './networkCheck';
-import { currentTexts } from './texts';
 
 function connectivity(online: boolean, type?: string): Connectivity {
   const source: ConnectivitySource = {
@@ -43,7 +43,7 @@ describe('the network check', () => {
       result = await run(connectivity(false));
     });
     expect(result).toBe(answer);
-    expect(toastText()).toBe(currentTexts().network_failed);
+    expect(toastText()).toBe(textsOf().network_failed);
     act(() => vi.advanceTimersByTime(keptMs - 1));
     expect(toastText()).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));

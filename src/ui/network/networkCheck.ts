@@ -1,7 +1,7 @@
+import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
-import { showToast } from '@/ui';
-import { currentTexts } from './texts';
+import { showToast } from '../toast';
 
 /** How long the offline toast stays: the toast's default, and the long form. */
 export const OFFLINE_TOAST_MS = 1000;
@@ -15,7 +15,7 @@ export const OFFLINE_TOAST_LONG_MS = 2000;
 async function offlineWithToast(connectivity: Connectivity, toastMs: number): Promise<boolean> {
   const offline = (await connectivity.checkConnectivity()) === 'none';
   if (offline) {
-    showToast(currentTexts().network_failed, maybeRootNavigator()?.currentContext(), {
+    showToast(textsOf().network_failed, maybeRootNavigator()?.currentContext(), {
       duration: toastMs,
       gravity: 1,
     });

@@ -1,6 +1,8 @@
 import { appContextHolder } from '@/app/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
-import { canOpenHttpUrl, H5UrlBuilder, handleWebBridgeAction, InAppWebPage } from '@/web';
+import { canOpenHttpUrl, H5UrlBuilder } from './h5Url';
+import { handleWebBridgeAction } from './handleWebBridgeAction';
+import { InAppWebPage } from './InAppWebPage';
 
 export interface OpenWebPageOptions {
   /** Appends the common request parameters (only an address of the app's own H5 hosts gets them). Default true. */

@@ -1,7 +1,7 @@
 import { renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUploadLoadingBox, type ShakeLogUploadHandle, startShakeLogUpload } from '@/app/log';
+import { LogUploadLoadingBox, type ShakeLogUploadHandle, startShakeLogUpload } from '@/app/log/upload';
 import { setHostTransport } from '@/platform/channel';
 import { resetToastForTesting } from '@/ui';
 import { DemoHost } from '../DemoHost';

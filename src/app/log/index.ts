@@ -18,8 +18,6 @@ export {
   LoginType,
   METRICS_CHANNEL,
 } from './LaunchMetrics';
-export { LogUploadLoadingBox } from './LogUploadLoadingBox';
-export { LogUploadLoadingView, type LogUploadLoadingViewProps } from './LogUploadLoadingView';
 export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogError, nativeLogInfo } from './log';
 export {
   LOG_UPLOADER_CHANNEL,
@@ -28,11 +26,3 @@ export {
   unregisterShakeLogUpload,
 } from './logUploader';
 export { type PageEntry, startRegisterFlow } from './registerFlow';
-export {
-  LOG_UPLOAD_RESULT_ROUTE,
-  logUploadResultContent,
-  type ShakeLogUploadHandle,
-  type ShakeLogUploadOptions,
-  ShakeLogUploadSession,
-  startShakeLogUpload,
-} from './shakeLogUpload';

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Translations } from '@/l10n';
-import { formatDate, formatRelativeOrDate, relativeTimeText } from './dates';
+import { formatDate, formatRelativeOrDate, type RelativeTimeTexts, relativeTimeText } from './dates';
 
 // Local times in Asia/Bangkok (the test set-up pins TZ; Bangkok has no daylight saving).
 
-const texts = new Translations();
+// The English texts of the seven keys.
+const texts: RelativeTimeTexts = {
+  time_just: 'Just now',
+  time_minute: 'minute ago',
+  time_minutes: 'minutes ago',
+  time_hour: 'hour ago',
+  time_hours: 'hours ago',
+  time_day: 'day ago',
+  time_days: 'days ago',
+};
 
 describe('formatDate', () => {
   const april5 = new Date(2023, 3, 5, 9, 7, 3, 4);

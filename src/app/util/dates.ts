@@ -1,6 +1,3 @@
-import { type Translations, translationsOf } from '@/l10n';
-import { getContext } from '@/platform/navigation';
-
 /** The local date-time of a time in milliseconds since the epoch. */
 export function dateFromMillis(ms: number): Date {
   return new Date(ms);
@@ -49,11 +46,16 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-/** The translations a relative time reads. */
-export type RelativeTimeTexts = Pick<
-  Translations,
-  'time_just' | 'time_minute' | 'time_minutes' | 'time_hour' | 'time_hours' | 'time_day' | 'time_days'
->;
+/** The texts a relative time reads (the translations have them under these names). */
+export interface RelativeTimeTexts {
+  readonly time_just: string;
+  readonly time_minute: string;
+  readonly time_minutes: string;
+  readonly time_hour: string;
+  readonly time_hours: string;
+  readonly time_day: string;
+  readonly time_days: string;
+}
 
 function toMinute(date: Date): number {
   return new Date(
@@ -69,10 +71,7 @@ function toMinute(date: Date): number {
  * "5 minutes ago" and the like for a date less than four days back, "Just now" within the minute and
  * for any date in the future, none for four days or more. Both times are cut to the minute first.
  */
-export function relativeTimeText(
-  date: Date,
-  texts: RelativeTimeTexts = translationsOf(getContext()),
-): string | null {
+export function relativeTimeText(date: Date, texts: RelativeTimeTexts): string | null {
   const diff = toMinute(new Date()) - toMinute(date);
   const days = Math.trunc(diff / DAY_MS);
   if (days >= 1 && days <= 3) return `${days} ${days === 1 ? texts.time_day : texts.time_days}`;
@@ -87,10 +86,7 @@ export function relativeTimeText(
 }
 
 /** The relative text of a millisecond time, else its date: "MM-dd" in the current year, "yyyy-MM-dd" before. */
-export function formatRelativeOrDate(
-  ms: number,
-  texts: RelativeTimeTexts = translationsOf(getContext()),
-): string {
+export function formatRelativeOrDate(ms: number, texts: RelativeTimeTexts): string {
   const date = dateFromMillis(ms);
   const relative = relativeTimeText(date, texts);
   if (relative !== null) return relative;

@@ -1,3 +1,10 @@
+import {
+  LOG_UPLOADER_URL_CHANNEL,
+  logDebug,
+  logInfo,
+  registerShakeLogUpload,
+  unregisterShakeLogUpload,
+} from '@/app/log';
 import { type Translations, textsOf } from '@/l10n';
 import type { Stream, Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, PlatformException } from '@/platform/channel';
@@ -5,8 +12,6 @@ import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from 
 import { setClipboardText } from '@/platform/system';
 import { AlertBox, showToast } from '@/ui';
 import { LogUploadLoadingBox } from './LogUploadLoadingBox';
-import { logDebug, logInfo } from './log';
-import { LOG_UPLOADER_URL_CHANNEL, registerShakeLogUpload, unregisterShakeLogUpload } from './logUploader';
 import styles from './shakeLogUpload.module.css';
 
 export const LOG_UPLOAD_RESULT_ROUTE = '/logUploadResult';

@@ -1,10 +1,10 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LOG_UPLOADER_CHANNEL, LOG_UPLOADER_URL_CHANNEL } from '@/app/log';
 import { rootNavigator } from '@/platform/navigation';
 import { resetToastForTesting } from '@/ui';
 import { LogUploadLoadingBox } from './LogUploadLoadingBox';
-import { LOG_UPLOADER_CHANNEL, LOG_UPLOADER_URL_CHANNEL } from './logUploader';
 import { type ShakeLogUploadHandle, startShakeLogUpload } from './shakeLogUpload';
 
 // The shake-to-upload session: the shake is registered while it runs, except while the result

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
-import { AppRoutes, unknownRoutePage } from '@/app/navigation';
+import { unknownRoutePage } from '@/app/navigation';
+import { AppRoutes, installApp } from '@/app/startup';
+import type { RouteBuilder } from '@/platform/navigation';
 import type { FakeHost } from './fakeHost';
 import { withTranslations } from './localized';
 import { type RenderedPage, renderPage } from './render';
@@ -8,6 +10,14 @@ import { type RenderedPage, renderPage } from './render';
  * Mounts the app's named routes with a plain page ("home") standing at "/", under the localization
  * scope, with the app's not-found page for other names; resolves once "home" shows.
  */
+/** The app's named routes as the shell builds them. */
+export function appRoutes(): Record<string, RouteBuilder> {
+  return AppRoutes.instance.routes;
+}
+
+/** What the app installs at start (ports, pages, link routes), for tests of a unit that calls one. */
+export { installApp };
+
 export async function renderAppRoutes(host: FakeHost): Promise<RenderedPage> {
   const { '/': _launch, ...routes } = AppRoutes.instance.routes;
   const page = renderPage(<p>home</p>, {

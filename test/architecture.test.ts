@@ -74,24 +74,7 @@ const rank = new Map(UNITS.map((unit, index) => [unit, index]));
  * Upward edges that are still being moved ("from -> to"). The list may only shrink: an edge gone from
  * the code must leave the list too.
  */
-const KNOWN_UPWARD: readonly string[] = [
-  'account -> app/links',
-  'account -> chat',
-  'account -> room/session',
-  'account -> user',
-  'app/config -> account',
-  'app/navigation -> account',
-  'app/navigation -> app/links',
-  'app/navigation -> home',
-  'app/navigation -> room/session',
-  'app/navigation -> user',
-  'bridge -> account',
-  'bridge -> app/startup',
-  'bridge -> ui',
-  'l10n -> bridge',
-  'settings -> app/links',
-  'web -> app/links',
-];
+const KNOWN_UPWARD: readonly string[] = [];
 
 const WAYS_OUT = [
   'move the symbol down to the lowest unit that uses it (holders, models, constants)',

@@ -1,4 +1,3 @@
-export { renderAppRoutes } from './appShell';
 export {
   createFakeHost,
   FakeHost,

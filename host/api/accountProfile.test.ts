@@ -1,3 +1,4 @@
+import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QmUserSDK, resetQmUserSdkForTesting } from '@/account';
 import { atomSetUidSid, resetAtomParamsForTesting, yqHttpPost } from '@/bridge';
@@ -12,6 +13,9 @@ import {
   INVITE_ALREADY_BOUND,
   INVITE_UNKNOWN,
 } from './accountProfile';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 // The accounts' profile keys on the demo servers: a new account completes its profile (nick, gender
 // and photo, each once) and then no longer needs registration; invitation codes bind once; the

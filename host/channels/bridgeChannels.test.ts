@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting } from '@/account';
 import {
   atomGenerateSmid,
@@ -26,6 +27,9 @@ import { onUplink, pushToTopic } from '../longConnection';
 import { demoChannels } from './index';
 import { EXPIRE_SESSION_SWITCH } from './vantu_base_flutter_bridge';
 import { LATE_SMID_MS, LATE_SMID_SWITCH } from './zarn_atom';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 // The demo host's bridge channels against the app's own bridge: requests by key on both roads,
 // the addresses by key, the common parameters with a stable or late device id, the long connection

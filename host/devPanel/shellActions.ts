@@ -1,3 +1,4 @@
+import { currentUserManager } from '@/account';
 import { openVyxTestPage } from '@/app/config';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { peekAtomState } from '../channels/zarn_atom';
@@ -82,7 +83,7 @@ export function openEnvironmentTestPage(host: DemoHost): void {
     host.note('dev panel', 'the root application is not attached yet');
     return;
   }
-  openVyxTestPage(navigator.currentContext()).catch((error: unknown) =>
+  openVyxTestPage(navigator.currentContext(), () => currentUserManager().logout()).catch((error: unknown) =>
     host.note('dev panel', 'the test page failed', String(error)),
   );
 }

@@ -1,9 +1,18 @@
 import { registerPage } from '@/app/navigation';
+import { LoginExpiry } from '@/bridge';
+import { installPort } from '@/platform/reactive';
 import { registerLoginPages } from './login/loginPages';
 import { LaunchPage } from './session/LaunchPage';
+import { LoginExpiredOverlayGate } from './session/loginExpiredGate';
 
-/** Puts the accounts' pages into the shell's page registry; run once at start, before "/" builds. */
-export function registerAccountPages(): void {
-  registerPage('LaunchPage', () => <LaunchPage />);
+export interface AccountInstallOptions {
+  /** Starts the app-link handling; the launch page runs it once it has started its check. */
+  readonly startLinks: () => void;
+}
+
+/** Puts the accounts' pages and ports in place; run at start, before "/" builds. */
+export function installAccount(options: AccountInstallOptions): void {
+  installPort(LoginExpiry, new LoginExpiredOverlayGate());
+  registerPage('LaunchPage', () => <LaunchPage dependencies={{ startLinks: options.startLinks }} />);
   registerLoginPages();
 }

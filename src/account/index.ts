@@ -7,7 +7,8 @@ export {
   startAccountRegisterFlow,
   startBindPhoneFlow,
 } from './accountNavigation';
-export { registerAccountPages } from './accountPages';
+export { type AccountInstallOptions, installAccount } from './accountPages';
+export { ImSession, ProfileUpdater } from './accountPorts';
 export { appContext } from './appContext';
 export { decodeJsonText, idForWire, type JsonMap } from './json';
 export { IP_QUERY_KEY, IpCountry, IpCountryService, type IpQueryRequest } from './login/IpCountryService';

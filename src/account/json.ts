@@ -1,3 +1,5 @@
+import { idText } from '@/bridge';
+
 /** A JSON object as the account models read it. */
 export type JsonMap = Record<string, unknown>;
 
@@ -55,11 +57,6 @@ export function mapOnly(json: unknown, what: string): JsonMap {
   return json;
 }
 
-/** An id as the app holds it: decimal text. A JSON integer is converted; a decimal text is kept. */
-export function idText(value: number | string): string {
-  return BigInt(value).toString();
-}
-
 /**
  * An id where a peer expects a JSON number: the number while it is exact, else its decimal text,
  * so an id beyond 2^53 reaches the peer unrounded.
@@ -108,8 +105,9 @@ export class StrictReader {
   id(key: string): string | null {
     const value = this.raw(key);
     if (value === null) return null;
+    // Written out in full, a decimal text in its plain form.
     if (typeof value === 'number' && Number.isInteger(value)) return idText(value);
-    if (typeof value === 'string' && /^-?\d+$/.test(value)) return idText(value);
+    if (typeof value === 'string' && /^-?\d+$/.test(value)) return idText(BigInt(value));
     return this.fail(key, 'an integer');
   }
 

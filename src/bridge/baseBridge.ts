@@ -2,9 +2,10 @@ import { withProductKeyPrefix } from '@/app/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
 import { Locale } from '@/platform/l10n';
+import { port } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { atomGetMap } from './atomParams';
-import { showLoginExpiredOverlay } from './loginExpiredGate';
+import { LoginExpiry } from './loginExpiry';
 import { decryptReplyText, replyDecryptionKey } from './replyCrypto';
 import { decodeJsonMap, isReplyMap, type ReplyMap } from './replyMap';
 
@@ -24,7 +25,7 @@ const GET_ERROR_LINE = '####### yqHttpGet error ######\n ';
 export const LOGIN_EXPIRED_CODE = '604';
 
 function checkLoginExpired(reply: ReplyMap): void {
-  if (String(reply.dm_error) === LOGIN_EXPIRED_CODE) showLoginExpiredOverlay();
+  if (String(reply.dm_error) === LOGIN_EXPIRED_CODE) port(LoginExpiry).onLoginExpired();
 }
 
 async function decryptReply(reply: ReplyMap): Promise<ReplyMap> {

@@ -1,11 +1,8 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
-import { resetToastForTesting } from '@/ui';
 import {
   GlobalDownlinkDispatcher,
-  KICKED_TEXT,
   registerGlobalSubscriptions,
   removeGlobalSubscriptions,
   resetDownlinkDispatcherForTesting,
@@ -13,8 +10,8 @@ import {
 import { notifyBus, resetNotifyBusForTesting } from './notifyBus';
 import { CONNECTION_MESSAGE_CHANNEL, resetTormelCommForTesting } from './tormelComm';
 
-// The global dispatcher reacts for the whole login: a "user_login" item whose device id is this
-// device's logs the user out and opens the login page; anything else only logs.
+// The global dispatcher reacts for the whole login: each item is logged with its tp, and the arms
+// other units supply run for theirs.
 
 let host: FakeHost;
 
@@ -41,7 +38,6 @@ function renderApp() {
 
 beforeEach(async () => {
   host = createFakeHost().answer('tormel_comm', 'isAvailable', true);
-  currentUserManager().user.value = VyxUserModel.init('1001', '', '');
   await notifyBus().start('1001');
   registerGlobalSubscriptions();
 });
@@ -50,77 +46,41 @@ afterEach(() => {
   resetNotifyBusForTesting();
   resetTormelCommForTesting();
   resetDownlinkDispatcherForTesting();
-  resetUserManagerForTesting();
-  resetToastForTesting();
 });
 
-describe('the multi-device kick', () => {
-  it.each([
-    { name: 'the same device id logs out', own: 'dev-A', ban: 'dev-A', user: '1001', kicked: true },
-    { name: 'another device id only logs', own: 'dev-A', ban: 'dev-B', user: '1001', kicked: false },
-    { name: 'nobody logged in does nothing', own: 'dev-A', ban: 'dev-A', user: null, kicked: false },
-    { name: 'an empty kick id never matches', own: '', ban: '', user: '1001', kicked: false },
-    {
-      name: 'a kick without an id never matches an empty device id',
-      own: '',
-      ban: undefined,
-      user: '1001',
-      kicked: false,
-    },
-    {
-      name: 'a kick id never matches a device without one',
-      own: '',
-      ban: 'dev-A',
-      user: '1001',
-      kicked: false,
-    },
-  ])('$name', async ({ own, ban, user, kicked }) => {
-    host.answer('zarn_atom', 'getAtomMap', { smid: own });
-    currentUserManager().user.value = user === null ? null : VyxUserModel.init(user, '', '');
-    const app = renderApp();
-    await act(async () => {
-      void app.navigator.pushNamed('/detail');
-    });
-    await downlink(userLogin(ban === undefined ? { other: 1 } : { smid: ban }));
+describe('the supplied arms', () => {
+  it('a "user_login" item is logged, then handed with its data copy to the supplied rule', async () => {
+    const loginElsewhere = vi.fn(async () => {});
+    registerGlobalSubscriptions({ loginElsewhere });
+    renderApp();
+    await downlink(userLogin({ smid: 'dev-A' }));
     expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
-    expect(logLines().includes('========= 该账号被抢踢 =========')).toBe(kicked);
-    expect(host.calls('tormel_comm', 'isAvailable')).toHaveLength(kicked ? 1 : 0);
-    expect(app.navigator.stack.map((route) => route.name)).toEqual(kicked ? ['/login'] : ['/', '/detail']);
-    expect(document.querySelector('[data-toast]')?.textContent ?? null).toBe(kicked ? KICKED_TEXT : null);
-    if (user === null) expect(host.calls('zarn_atom', 'getAtomMap')).toEqual([]);
+    expect(loginElsewhere).toHaveBeenCalledWith({ smid: 'dev-A' });
   });
 
-  it('logs the two device ids it compares', async () => {
-    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+  it('without a supplied rule a "user_login" item only logs', async () => {
     renderApp();
-    await downlink(userLogin({ smid: 'dev-B' }));
-    expect(logLines()).toContain('atom smid: dev-A, banSmid: dev-B');
-  });
-
-  it.each([
-    { name: 'without data', data: undefined },
-    { name: 'with data that is not an object', data: 'dev-A' },
-    { name: 'with empty data', data: {} },
-  ])('an item $name never logs the user out', async ({ data }) => {
-    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
-    renderApp();
-    await downlink(userLogin(data));
-    expect(host.calls('tormel_comm', 'stop')).toEqual([]);
-    expect(currentUserManager().user.value?.id).toBe('1001');
-  });
-
-  it('a data copy that fails is logged and treated as no data', async () => {
-    renderApp();
-    await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
-    expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
+    await downlink(userLogin({ smid: 'dev-A' }));
+    expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
   });
 
   it('after logout a "user_login" message is not dispatched at all', async () => {
-    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    const loginElsewhere = vi.fn(async () => {});
+    registerGlobalSubscriptions({ loginElsewhere });
     renderApp();
     removeGlobalSubscriptions();
     await downlink(userLogin({ smid: 'dev-A' }));
     expect(logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
+    expect(loginElsewhere).not.toHaveBeenCalled();
+  });
+
+  it('a data copy that fails is logged and handed on as no data', async () => {
+    const loginElsewhere = vi.fn(async () => {});
+    registerGlobalSubscriptions({ loginElsewhere });
+    renderApp();
+    await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
+    expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
+    expect(loginElsewhere).toHaveBeenCalledWith(null);
   });
 });
 

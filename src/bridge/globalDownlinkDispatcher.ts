@@ -1,9 +1,4 @@
-import { currentUserManager, isUserLoggedIn } from '@/account';
 import { logInfo } from '@/app/log';
-import { maybeRootNavigator } from '@/platform/navigation';
-import { showToast } from '@/ui';
-import { atomGetMap } from './atomParams';
-import { goToLoginClearingStack } from './loginExpiredGate';
 import { type DownlinkHandler, GLOBAL_NOTIFY_EVENT, notifyBus } from './notifyBus';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
@@ -14,11 +9,11 @@ export const GLOBAL_DOWNLINK_TPS = [
   'kestravon_noble_coin_reply',
 ] as const;
 
-/** Shown when a newer login elsewhere logs this device out (the servers' text, not translated). */
-export const KICKED_TEXT = 'Your account is already logged in on another device.';
-
-export interface GlobalDownlinkDispatcherOptions {
-  /** The user subsystem's noble daily reply (fetch and dialog); started without waiting. */
+/** The arms the dispatcher runs for other units, which supply them. */
+export interface GlobalDownlinkHandlers {
+  /** The accounts' multi-device login rule, given the item's data (null when it had none to copy). */
+  loginElsewhere?: (data: ReplyMap | null) => Promise<void>;
+  /** The noble daily reply (fetch and dialog); started without waiting. */
   showNobleDailyReply?: () => unknown;
 }
 
@@ -31,13 +26,10 @@ function copyThroughJson(value: unknown): ReplyMap | null {
   }
 }
 
-function currentContext() {
-  return maybeRootNavigator()?.currentContext() ?? null;
-}
-
 /**
  * The one handler set of the whole login: profile updates, the multi-device login rule (a newer
- * login elsewhere logs this device out) and the daily noble coin reply.
+ * login elsewhere logs this device out) and the daily noble coin reply; the last two run the arms
+ * their owners supply.
  */
 export class GlobalDownlinkDispatcher {
   readonly event = GLOBAL_NOTIFY_EVENT;
@@ -45,7 +37,16 @@ export class GlobalDownlinkDispatcher {
   /** Runs until its first wait and returns, so several items' jobs may overlap. */
   readonly handler: DownlinkHandler = (item, tp, message) => this.handle(item, tp, message);
 
-  constructor(private readonly options: GlobalDownlinkDispatcherOptions = {}) {}
+  private readonly handlers: GlobalDownlinkHandlers;
+
+  constructor(handlers: GlobalDownlinkHandlers = {}) {
+    this.handlers = { ...handlers };
+  }
+
+  /** Takes the arms `handlers` names, replacing those it had. */
+  supply(handlers: GlobalDownlinkHandlers): void {
+    Object.assign(this.handlers, handlers);
+  }
 
   async handle(item: ReplyMap, tp: string, _message: ReplyMap = {}): Promise<void> {
     const data = copyThroughJson(item.data);
@@ -57,32 +58,14 @@ export class GlobalDownlinkDispatcher {
         logInfo('========= 收到用户更新下行 =========');
         return;
       case 'user_login':
-        await this.onLoginElsewhere(data);
+        logInfo('========= 用户禁用多设备登录下行 =========');
+        await this.handlers.loginElsewhere?.(data);
         return;
       case 'kestravon_noble_coin_reply':
         logInfo('========= 接收用户当日得到金币返还下行 =========');
-        void this.options.showNobleDailyReply?.();
+        void this.handlers.showNobleDailyReply?.();
         return;
     }
-  }
-
-  private async onLoginElsewhere(data: ReplyMap | null): Promise<void> {
-    logInfo('========= 用户禁用多设备登录下行 =========');
-    if (!isUserLoggedIn(currentUserManager())) return;
-    const ownSmid = (await atomGetMap()).smid;
-    const smid = typeof ownSmid === 'string' ? ownSmid : null;
-    if (data === null || Object.keys(data).length === 0) return;
-    const banSmid = data.smid ?? '';
-    logInfo(`atom smid: ${String(smid)}, banSmid: ${String(banSmid)}`);
-    // Only two real device ids can match: a kick without one, or a device that has none yet,
-    // must never log anybody out.
-    if (typeof banSmid !== 'string' || banSmid === '' || smid === null || smid === '') return;
-    if (banSmid !== smid) return;
-    logInfo('========= 该账号被抢踢 =========');
-    showToast(KICKED_TEXT, currentContext());
-    await currentUserManager().logout();
-    const context = currentContext();
-    if (context) goToLoginClearingStack(context);
   }
 }
 
@@ -99,8 +82,12 @@ export function resetDownlinkDispatcherForTesting(): void {
   dispatcher = null;
 }
 
-/** After login: the bus listens, and the dispatcher hears its tps. */
-export function registerGlobalSubscriptions(target: GlobalDownlinkDispatcher = downlinkDispatcher()): void {
+/** After login: the bus listens, and the dispatcher, given the arms `handlers` names, hears its tps. */
+export function registerGlobalSubscriptions(
+  handlers: GlobalDownlinkHandlers = {},
+  target: GlobalDownlinkDispatcher = downlinkDispatcher(),
+): void {
+  target.supply(handlers);
   notifyBus().attach();
   notifyBus().addHandler(target.tps, target.handler);
 }

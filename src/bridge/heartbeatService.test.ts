@@ -1,6 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamController } from '@/platform/async';
+import { MethodChannel } from '@/platform/channel';
 import type { AppLifecycleState } from '@/platform/system';
 import { HEARTBEAT_INTERVAL_MS, HeartbeatService } from './heartbeatService';
 import { resetNotifyBusForTesting } from './notifyBus';
@@ -13,6 +14,12 @@ const USER_SDK = 'com.zarn.qelm/qelm_user';
 let host: FakeHost;
 let lifecycle: StreamController<AppLifecycleState>;
 let service: HeartbeatService;
+
+/** The uid as the account SDK answers it, through the same host channel. */
+async function sdkUid(): Promise<number> {
+  const reply = (await new MethodChannel(USER_SDK).invokeMethod('getUserModel')) as { data: { uid: number } };
+  return reply.data.uid;
+}
 
 function uplinks(): unknown[] {
   return host
@@ -34,7 +41,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   host = createFakeHost().answer(USER_SDK, 'getUserModel', { dm_error: 0, data: { uid: 1001 } });
   lifecycle = new StreamController<AppLifecycleState>();
-  service = new HeartbeatService({ lifecycle: lifecycle.stream });
+  service = new HeartbeatService({ lifecycle: lifecycle.stream, currentUid: sdkUid });
 });
 
 afterEach(() => {

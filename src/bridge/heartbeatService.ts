@@ -1,4 +1,3 @@
-import { QmUserSDK } from '@/account';
 import { logInfo } from '@/app/log';
 import { type Stream, type Subscription, Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
@@ -9,15 +8,18 @@ import { notifyBus } from './notifyBus';
 export const HEARTBEAT_INTERVAL_MS = 10_000;
 export const HEARTBEAT_EVENT = 'c.kestravon.user.heartbeat';
 
+/** The signed-in user's uid, as the account SDK has it. */
+export type CurrentUid = () => Promise<number>;
+
 export interface HeartbeatDependencies {
-  /** The account SDK's uid of the signed-in user. */
-  currentUid(): Promise<number>;
+  /** Replaced by the one `start` is given. */
+  currentUid: CurrentUid;
   send(message: Record<string, unknown>): Promise<unknown>;
   readonly lifecycle: Stream<AppLifecycleState>;
 }
 
 const defaultDependencies: HeartbeatDependencies = {
-  currentUid: () => QmUserSDK.currentUid(),
+  currentUid: () => Promise.reject(new Error('the heartbeat was started without a uid')),
   send: (message) => notifyBus().send(message),
   lifecycle: appLifecycleStream,
 };
@@ -32,7 +34,7 @@ export class HeartbeatService {
   readonly inBackground = new Rx(false);
   private timer: Timer | null = null;
   private lifecycle: Subscription | null = null;
-  private readonly deps: HeartbeatDependencies;
+  private deps: HeartbeatDependencies;
 
   constructor(deps: Partial<HeartbeatDependencies> = {}) {
     this.deps = { ...defaultDependencies, ...deps };
@@ -42,9 +44,13 @@ export class HeartbeatService {
     return this.timer !== null;
   }
 
-  /** Observes the app lifecycle and beats every 10 s; a start while running starts over. */
-  start(): void {
+  /**
+   * Observes the app lifecycle and beats every 10 s for the user `currentUid` gives (the one given
+   * before when none); a start while running starts over.
+   */
+  start(currentUid?: CurrentUid): void {
     this.stop();
+    if (currentUid) this.deps = { ...this.deps, currentUid };
     this.lifecycle = this.deps.lifecycle.listen((state) => this.onLifecycleChange(state));
     this.timer = Timer.periodic(HEARTBEAT_INTERVAL_MS, () => {
       void this.beat();

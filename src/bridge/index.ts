@@ -1,5 +1,6 @@
 // biome-ignore-all assist/source/organizeImports: the modules that need no other subsystem come first, so
 // that a module importing the bridge while the bridge loads (an import cycle) finds them ready.
+export { asBool, asInt, asList, asMap, asNum, asString, idText } from './readers';
 export { isReplyMap, type ReplyMap } from './replyMap';
 export { decryptReplyText, replyDecryptionKey, setReplyDecryptionKey } from './replyCrypto';
 export {
@@ -54,6 +55,8 @@ export {
   serviceInfoGetUrl,
 } from './httpRequestClient';
 export { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
+export { installBridge } from './installBridge';
+export { LoginExpiry } from './loginExpiry';
 export {
   BASE_BRIDGE_CHANNEL,
   type BridgeRequest,
@@ -81,21 +84,10 @@ export {
   yqHttpPost,
 } from './baseBridge';
 export {
-  allowLoginExpiredOverlay,
-  goToLoginClearingStack,
-  isLoginExpiredOverlayShowing,
-  LOGIN_ROUTE,
-  removeLoginExpiredOverlay,
-  resetLoginExpiredOverlayForTesting,
-  showLoginExpiredOverlay,
-} from './loginExpiredGate';
-export { LoginExpiredOverlay, type LoginExpiredOverlayProps } from './LoginExpiredOverlay';
-export {
   downlinkDispatcher,
   GLOBAL_DOWNLINK_TPS,
   GlobalDownlinkDispatcher,
-  type GlobalDownlinkDispatcherOptions,
-  KICKED_TEXT,
+  type GlobalDownlinkHandlers,
   registerGlobalSubscriptions,
   removeGlobalSubscriptions,
   resetDownlinkDispatcherForTesting,

@@ -1,2 +1,1 @@
-export { HallListState } from './HallListState';
 export { switchToFollowTab } from './switchToFollowTab';

@@ -7,8 +7,9 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appLocale, Locale, LocalizationScope, localeOf, useAppLocale } from '@/platform/l10n';
 import { popupRoute } from '@/platform/navigation';
+import { installPort } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
-import { applyUserLocalePreference, enUS, localeState } from './localePreference';
+import { applyUserLocalePreference, enUS, HostLocaleParams, localeState } from './localePreference';
 import {
   supportedLanguages,
   supportsLocale,
@@ -49,9 +50,20 @@ async function mount(initial: Locale, strict = false) {
   return page;
 }
 
+/** The host's parameters, answering yes; what is sent is the bridge's concern. */
+class AcceptingLocaleParams extends HostLocaleParams {
+  setLanguage(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  setCountry(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
+
 beforeEach(() => {
   Preferences.reset();
   createFakeHost();
+  installPort(HostLocaleParams, new AcceptingLocaleParams());
   appLocale.reset();
   localeState.cachedLocale = null;
 });

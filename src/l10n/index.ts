@@ -5,6 +5,7 @@ export {
   currentLocale,
   defaultLocale,
   enUS,
+  HostLocaleParams,
   loadUserLocalePreference,
   localeState,
   saveUserLocalePreference,

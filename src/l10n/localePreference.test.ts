@@ -2,17 +2,17 @@
 // choices rely on it), restored at start-up, stored on a new choice, and applied in a fixed order in
 // which only the loading of the texts is awaited.
 
-import { createFakeHost } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, LoadedLocalizations, Locale, localizationsKey, messageLookup } from '@/platform/l10n';
 import { makePageContext, Navigator, setRootNavigator } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { installPort, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import {
   applyUserLocalePreference,
   currentLanguageCode,
   currentLocale,
   defaultLocale,
+  HostLocaleParams,
   loadUserLocalePreference,
   localeState,
   saveUserLocalePreference,
@@ -132,42 +132,59 @@ describe('currentLocale', () => {
   });
 });
 
+/** The host's parameters as a recording fake; `answers` decides how each call settles. */
+class RecordingLocaleParams extends HostLocaleParams {
+  readonly calls: [string, string | null][] = [];
+  answers: Partial<Record<'language' | 'country', () => Promise<unknown>>> = {};
+
+  setLanguage(languageCode: string): Promise<unknown> {
+    this.calls.push(['language', languageCode]);
+    return this.answers.language?.() ?? Promise.resolve(true);
+  }
+
+  setCountry(countryCode: string | null): Promise<unknown> {
+    this.calls.push(['country', countryCode]);
+    return this.answers.country?.() ?? Promise.resolve(true);
+  }
+}
+
 describe('applyUserLocalePreference', () => {
+  let host: RecordingLocaleParams;
+  beforeEach(() => {
+    host = new RecordingLocaleParams();
+    installPort(HostLocaleParams, host);
+  });
+
   it('applies the locale, rebuilds, loads the texts, then tells the host and stores the choice', async () => {
-    const host = createFakeHost()
-      .answer('zarn_atom', 'setLocaleLanguage', true)
-      .answer('zarn_atom', 'setLocaleCountry', true);
     const rebuilds = appLocale.rebuilds.value;
     const applying = applyUserLocalePreference(Locale.of('th', 'TH'), 'th');
     // Before the load completes: the locale and the rebuild are in place, the host is not told yet.
     expect(localeState.cachedLocale?.toString()).toBe('th_TH');
     expect(appLocale.locale?.toString()).toBe('th_TH');
     expect(appLocale.rebuilds.value).toBe(rebuilds + 1);
-    expect(host.calls('zarn_atom')).toEqual([]);
+    expect(host.calls).toEqual([]);
 
     await applying;
     expect(messageLookup.defaultLocaleName).toBe('th_TH');
     expect(new Translations().anchor).toBe('MC');
-    await host.settled();
-    expect(host.calls('zarn_atom').map((call) => [call.method, call.args])).toEqual([
-      ['setLocaleLanguage', 'th'],
-      ['setLocaleCountry', 'TH'],
+    expect(host.calls).toEqual([
+      ['language', 'th'],
+      ['country', 'TH'],
     ]);
     expect(await preferences.getString(languageEntry)).toBe('th');
     expect(await preferences.getString(countryEntry)).toBe('TH');
   });
 
   it('sends no country for a locale without one', async () => {
-    const host = createFakeHost();
     await applyUserLocalePreference(Locale.of('zh'), 'zh');
-    await host.settled();
-    expect(host.argsOf('zarn_atom', 'setLocaleCountry')).toEqual([null]);
+    expect(host.calls).toContainEqual(['country', null]);
   });
 
   it('waits for neither the host nor the preference writes, and their failures change nothing', async () => {
-    const host = createFakeHost()
-      .answer('zarn_atom', 'setLocaleLanguage', () => new Promise(() => {}))
-      .fail('zarn_atom', 'setLocaleCountry', 'broken');
+    host.answers = {
+      language: () => new Promise(() => {}),
+      country: () => Promise.reject(new Error('broken')),
+    };
     const failures: unknown[] = [];
     const { setUncaughtErrorHandler } = await import('@/platform/async');
     setUncaughtErrorHandler((error) => failures.push(error));
@@ -177,18 +194,17 @@ describe('applyUserLocalePreference', () => {
     expect(new Translations().anchor).toBe('主播');
     expect(localeState.cachedLocale?.toString()).toBe('zh_CN');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(host.calls('zarn_atom')).toHaveLength(2);
+    expect(host.calls).toHaveLength(2);
     // The refused host call and the two refused writes reach the uncaught-error handler.
     expect(failures).toHaveLength(3);
   });
 
   it.each([null, ''])('changes nothing for the language code %j', async (code) => {
-    const host = createFakeHost();
     const rebuilds = appLocale.rebuilds.value;
     await applyUserLocalePreference(Locale.of('th', 'TH'), code);
     expect(localeState.cachedLocale).toBeNull();
     expect(appLocale.rebuilds.value).toBe(rebuilds);
-    expect(host.calls()).toEqual([]);
+    expect(host.calls).toEqual([]);
     expect(await preferences.getKeys()).toEqual(new Set());
   });
 });

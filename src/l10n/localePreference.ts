@@ -1,7 +1,7 @@
-import { atomSetLocaleCountry, atomSetLocaleLanguage } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import { appLocale, deviceLocale, type LabelTable, Locale, localeOf } from '@/platform/l10n';
 import { getContext, type PageContext } from '@/platform/navigation';
+import { declarePort, port } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { loadTranslations } from './translationsDelegate';
 
@@ -28,6 +28,13 @@ export const containerLabels: LabelTable = Object.freeze({
   zh: Object.freeze({ cancel: '取消', confirm0: '确认' }),
   en: Object.freeze({ cancel: 'cancel', confirm0: 'confirm' }),
 });
+
+/** The host's copy of the app's language and country, sent with its common request parameters. */
+export abstract class HostLocaleParams {
+  abstract setLanguage(languageCode: string): Promise<unknown>;
+  abstract setCountry(countryCode: string | null): Promise<unknown>;
+}
+declarePort(HostLocaleParams);
 
 function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
@@ -99,7 +106,8 @@ export async function applyUserLocalePreference(
   localeState.cachedLocale = locale;
   appLocale.setAndRebuild(locale);
   await loadTranslations(locale);
-  atomSetLocaleLanguage(languageCode).catch(reportUncaughtError);
-  atomSetLocaleCountry(locale.countryCode).catch(reportUncaughtError);
+  const host = port(HostLocaleParams);
+  host.setLanguage(languageCode).catch(reportUncaughtError);
+  host.setCountry(locale.countryCode ?? null).catch(reportUncaughtError);
   saveUserLocalePreference(languageCode, locale).catch(reportUncaughtError);
 }

@@ -1,8 +1,4 @@
-import { isReplyMap } from '@/bridge';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { asString, isReplyMap } from '@/bridge';
 
 /** What a push banner shows. */
 export class VyxPayloadAlert {
@@ -16,7 +12,7 @@ export class VyxPayloadAlert {
 
   static fromJson(json: unknown): VyxPayloadAlert {
     const map = isReplyMap(json) ? json : {};
-    return new VyxPayloadAlert(text(map.body), text(map.image), text(map.title));
+    return new VyxPayloadAlert(asString(map.body), asString(map.image), asString(map.title));
   }
 
   toJson(): Record<string, string> {
@@ -42,12 +38,12 @@ export class VyxPayloadModel {
   static fromJson(json: unknown): VyxPayloadModel {
     const map = isReplyMap(json) ? json : {};
     return new VyxPayloadModel(
-      text(map.abs),
-      text(map.badge),
-      text(map.busi_type),
-      text(map.link),
-      text(map.title),
-      text(map.type),
+      asString(map.abs),
+      asString(map.badge),
+      asString(map.busi_type),
+      asString(map.link),
+      asString(map.title),
+      asString(map.type),
       map.needack === true,
       VyxPayloadAlert.fromJson(map.alert),
     );

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { currentRoomHolder } from '@/app/events';
-import { SchemeUtil } from '@/app/links';
-import { homeTabStateOf, pushPageOfKind } from '@/app/navigation';
+import { dealScheme, homeTabStateOf, pushPageOfKind } from '@/app/navigation';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { OverlayHandle, PageContext } from '@/platform/navigation';
 import { InAppNotificationBanner } from './InAppNotificationBanner';
@@ -56,7 +55,7 @@ export async function showInAppNotification(context: PageContext, alert: AlertMa
     tapped = true;
     const link = typeof alert.link === 'string' ? alert.link : null;
     try {
-      SchemeUtil.dealScheme(context, link);
+      dealScheme(context, link);
     } catch (error) {
       reportUncaughtError(error);
     }

@@ -1,4 +1,4 @@
-import { SchemeUtil } from '@/app/links';
+import { dealScheme } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
 import { decodePayloadMap, VyxPayloadModel } from './VyxPayloadModel';
@@ -22,5 +22,5 @@ export function pushCallLink(method: string, args: CodecValue): string | null {
 /** Routes a push-open call's link through the scheme router with `context`. */
 export function openPushPage(method: string, args: CodecValue, context: PageContext): void {
   const link = pushCallLink(method, args);
-  if (method === 'openPushPage' || method === 'openSchemePage') SchemeUtil.dealScheme(context, link);
+  if (method === 'openPushPage' || method === 'openSchemePage') dealScheme(context, link);
 }

@@ -49,6 +49,7 @@ export {
   isCommonDialogShown,
   showCommonDialog,
 } from './dialog/showCommonDialog';
+export { showUserActionDialog, type UserActionDialogOptions } from './dialog/showUserActionDialog';
 export { EmptyListView, type EmptyListViewProps, emptyListView } from './empty/EmptyListView';
 export { EmptyStateBox, type EmptyStateBoxProps } from './empty/EmptyStateBox';
 export { SearchOfflineView, type SearchOfflineViewProps, searchOfflineView } from './empty/SearchOfflineView';

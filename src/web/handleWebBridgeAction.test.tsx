@@ -1,7 +1,11 @@
+import { installApp } from '@test/appShell';
 import { renderPage } from '@test/index';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, OpenRechargePanelEvent } from '@/app/events';
 import { handleWebBridgeAction } from './handleWebBridgeAction';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 const LINK = 'palvora://pname=room_half_income_page';
 

@@ -1,5 +1,5 @@
-import { SchemeUtil } from '@/app/links';
 import { logDebug } from '@/app/log';
+import { dealScheme } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 
 /**
@@ -10,7 +10,7 @@ export function handleWebBridgeAction(context: PageContext | null, name: string,
   if (!context) return;
   switch (name) {
     case 'JumpPage':
-      if (typeof data === 'string') SchemeUtil.dealScheme(context, data);
+      if (typeof data === 'string') dealScheme(context, data);
       return;
     case 'Payment':
       // The store payment belongs to the wallet, which this build does not have; the request is noted.

@@ -6,6 +6,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { isIOS } from '@/platform/system';
 import { AssetImageView, screenH, screenSp } from '@/ui';
+import { currentUserManager } from '../session/UserManager';
 import styles from './LoginView.module.css';
 import { LOGIN_LOGO_IMAGE, LOGIN_PHONE_ICON } from './loginAssets';
 import { PRODUCT_NAME, SWITCH_ENV_TEXT } from './loginTexts';
@@ -73,7 +74,9 @@ export function LoginView({ onPhoneLogin }: LoginViewProps): ReactNode {
         <button
           type="button"
           className={styles.switchEnv}
-          onClick={() => openVyxTestPage(context).catch(reportUncaughtError)}
+          onClick={() =>
+            openVyxTestPage(context, () => currentUserManager().logout()).catch(reportUncaughtError)
+          }
         >
           {SWITCH_ENV_TEXT}
         </button>

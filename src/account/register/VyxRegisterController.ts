@@ -13,10 +13,10 @@ import {
 } from '@/media';
 import { compressImage, TempFiles } from '@/platform/media';
 import { maybeRootNavigator, type Navigator, type PageContext } from '@/platform/navigation';
-import { Controller, container, Rx } from '@/platform/reactive';
+import { Controller, container, port, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory } from '@/platform/system';
 import { isOfflineWithToast, showToastText } from '@/ui';
-import { updateUserProfile } from '@/user';
+import { ProfileUpdater } from '../accountPorts';
 import { currentUserManager } from '../session/UserManager';
 import { LoginReply, VyxUserModel } from '../session/VyxUserModel';
 import { GENDER_REGISTER_PAGE, PHOTO_REGISTER_PAGE } from './registerFlow';
@@ -88,7 +88,7 @@ const appDependencies: RegisterDependencies = {
   currentUser: () => currentUserManager().user.value,
   isOffline: () => isOfflineWithToast(),
   toastText: showToastText,
-  updateProfile: (fields) => updateUserProfile(fields),
+  updateProfile: (fields) => port(ProfileUpdater).updateProfile(fields),
   navigator: maybeRootNavigator,
   goHome: (context) => goHomeAfterLogin(context, { afterLogin: true }),
   temporaryDirectory: () => getTemporaryDirectory(),

@@ -1,9 +1,8 @@
-import { DeepLinkRouter } from '@/app/links';
+import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { logInfo, maskSecret } from '@/app/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller } from '@/platform/reactive';
-import { RoomBusinessApi } from '@/room/session';
 import type { AccountSession } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { type AfterLoginRoutes, appAfterLoginRoutes, routeAfterLogin } from './routeAfterLogin';
@@ -14,10 +13,13 @@ const CHECK = '登录检查:';
 /** The launch check's parts; the app's own by default. */
 export interface LaunchDependencies {
   readonly sdk: Pick<typeof QmUserSDK, 'isLoggedIn' | 'checkSession' | 'fetchUserModel'>;
-  readonly config: Pick<RoomBusinessApi, 'fetchAppConfigInfo'>;
+  readonly config: { fetchAppConfigInfo(): Promise<AppSwitches | null> };
   readonly userManager: () => Pick<UserManager, 'onLoginCallback'>;
   readonly routes: AfterLoginRoutes;
-  /** Starts the app-link handling, which holds the initial link until this page has routed. */
+  /**
+   * Starts the app-link handling, which holds the initial link until this page has routed; start-up
+   * hands it over (without it no link is handled).
+   */
   readonly startLinks: () => void;
 }
 
@@ -41,10 +43,10 @@ export class LaunchController extends Controller {
     super();
     this.deps = {
       sdk: deps.sdk ?? QmUserSDK,
-      config: deps.config ?? new RoomBusinessApi(),
+      config: deps.config ?? { fetchAppConfigInfo: () => fetchAppConfigInfo() },
       userManager: deps.userManager ?? currentUserManager,
       routes: deps.routes ?? appAfterLoginRoutes(context),
-      startLinks: deps.startLinks ?? (() => DeepLinkRouter.instance.init()),
+      startLinks: deps.startLinks ?? (() => undefined),
     };
   }
 

@@ -5,7 +5,6 @@ import {
   BASE_BRIDGE_CHANNEL,
   resetDownlinkDispatcherForTesting,
   resetHeartbeatForTesting,
-  resetLoginExpiredOverlayForTesting,
   resetNotifyBusForTesting,
   resetTormelCommForTesting,
 } from '@/bridge';
@@ -14,6 +13,7 @@ import type { AccountSession } from '../sdk/accountRecords';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
 import type { LaunchDependencies } from './LaunchController';
 import { LaunchPage } from './LaunchPage';
+import { resetLoginExpiredOverlayForTesting } from './loginExpiredGate';
 import type { AfterLoginRoutes } from './routeAfterLogin';
 import { resetUserManagerForTesting, type UserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';

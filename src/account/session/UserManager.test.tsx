@@ -1,4 +1,5 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
+import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -14,7 +15,6 @@ import {
   heartbeatService,
   resetDownlinkDispatcherForTesting,
   resetHeartbeatForTesting,
-  resetLoginExpiredOverlayForTesting,
   resetNotifyBusForTesting,
   resetTormelCommForTesting,
 } from '@/bridge';
@@ -24,8 +24,12 @@ import { LoadingOverlay } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import { AccountSession } from '../sdk/accountRecords';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
+import { resetLoginExpiredOverlayForTesting } from './loginExpiredGate';
 import { currentUserManager, isUserLoggedIn, resetUserManagerForTesting, UserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 // The session's transitions. A login fetches the user before it stores anything, then sets the
 // common parameters, starts the long connection, the global downlinks and the heartbeat, fires the

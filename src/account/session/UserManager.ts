@@ -8,7 +8,6 @@ import {
 } from '@/app/events';
 import { logInfo, maskSecret } from '@/app/log';
 import {
-  allowLoginExpiredOverlay,
   atomSetUidSid,
   heartbeatService,
   httpErrorMessages,
@@ -17,16 +16,18 @@ import {
   removeGlobalSubscriptions,
   TormelComm,
 } from '@/bridge';
-import { imLogout } from '@/chat';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { port, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { showToast } from '@/ui';
+import { ImSession } from '../accountPorts';
 import { appContext } from '../appContext';
 import type { AccountSession, LoginPlatformType } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
+import { logOutIfLoggedInElsewhere } from './loginElsewhere';
+import { allowLoginExpiredOverlay } from './loginExpiredGate';
 import { UserInfoService } from './UserInfoService';
 import { LoginReply, VyxUserModel } from './VyxUserModel';
 
@@ -127,7 +128,7 @@ export class UserManager {
     await step(() => removeGlobalSubscriptions());
     await step(() => heartbeatService().stop());
     await step(() => QmUserSDK.getUserModel());
-    await step(() => imLogout());
+    await step(() => port(ImSession).logout());
     await step(() => QmUserSDK.logout());
     await step(() => atomSetUidSid('', ''));
     await step(() => this.clearUser());
@@ -192,9 +193,9 @@ export class UserManager {
       started(atomSetUidSid(session.uid, session.sid), 'setUidSid');
       await notifyBus().start(user.id);
       progress.busStarted = true;
-      registerGlobalSubscriptions();
+      registerGlobalSubscriptions({ loginElsewhere: logOutIfLoggedInElsewhere });
       progress.subscribed = true;
-      heartbeatService().start();
+      heartbeatService().start(() => QmUserSDK.currentUid());
       progress.heartbeat = true;
       logInfo(`${AFTER_LOGIN} uid: ${user.id} nickName: ${user.nick}`);
       namedEventRegistry().fire(EV_LOGIN);

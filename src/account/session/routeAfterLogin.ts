@@ -1,11 +1,11 @@
 import { appSwitches } from '@/app/config';
 import { logInfo } from '@/app/log';
 import { goHomeAfterLogin } from '@/app/navigation';
-import { goToLoginClearingStack } from '@/bridge';
 import type { PageContext } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import { openInviteCodePage, startAccountRegisterFlow, startBindPhoneFlow } from '../accountNavigation';
 import { QmUserSDK } from '../sdk/QmUserSDK';
+import { goToLoginClearingStack } from './loginExpiredGate';
 import type { LoginCallback } from './UserManager';
 import type { VyxUserModel } from './VyxUserModel';
 

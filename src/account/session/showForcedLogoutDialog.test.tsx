@@ -1,16 +1,16 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
+import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoomHolder, eventBus, LeaveRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
-import {
-  allowLoginExpiredOverlay,
-  BASE_BRIDGE_CHANNEL,
-  isLoginExpiredOverlayShowing,
-  resetLoginExpiredOverlayForTesting,
-  yqHttpPost,
-} from '@/bridge';
+import { BASE_BRIDGE_CHANNEL, yqHttpPost } from '@/bridge';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
+import {
+  allowLoginExpiredOverlay,
+  isLoginExpiredOverlayShowing,
+  resetLoginExpiredOverlayForTesting,
+} from './loginExpiredGate';
 import {
   FORCED_LOGOUT_DELAY_MS,
   isForcedLogoutAlertValid,
@@ -20,6 +20,9 @@ import {
 } from './showForcedLogoutDialog';
 import { currentUserManager, resetUserManagerForTesting } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 // The forced-logout dialog: one at a time, above every page, closed only by its button. The button
 // makes an open room leave at once; 500 ms later the logout starts (not awaited), the app returns to

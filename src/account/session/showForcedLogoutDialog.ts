@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
 import { popToFirst } from '@/app/navigation';
-import { goToLoginClearingStack, removeLoginExpiredOverlay } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { maybeRootNavigator, type OverlayHandle, type PageContext } from '@/platform/navigation';
 import { ForcedLogoutDialog } from './ForcedLogoutDialog';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
+import { goToLoginClearingStack, removeLoginExpiredOverlay } from './loginExpiredGate';
 import { currentUserManager } from './UserManager';
 
 /** How long after the button the logout starts: the room pages leave their room first. */

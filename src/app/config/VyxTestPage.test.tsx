@@ -1,7 +1,6 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
 import { resetAtomParamsForTesting } from '@/bridge';
 import { setExitHandler } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
@@ -19,10 +18,13 @@ const withTexts = withTranslations();
 
 let host: FakeHost;
 let exits: number[];
+/** At each logout: the host methods called until then. */
+let logouts: string[][];
 
 beforeEach(() => {
   host = createFakeHost().answer('zarn_atom', 'getOriginalAtomMap', { smid: 'device-7' });
   exits = [];
+  logouts = [];
   setExitHandler((code) => exits.push(code));
   initScreenScaling({ width: 375, height: 812 });
 });
@@ -31,7 +33,6 @@ afterEach(() => {
   vi.useRealTimers();
   resetEnvironmentSwitchForTesting();
   resetAtomParamsForTesting();
-  resetUserManagerForTesting();
   setStartupEnvironmentForTesting(null);
   Reflect.deleteProperty(navigator, 'clipboard');
 });
@@ -45,7 +46,9 @@ async function openPage(current: YqEnvironment) {
   const page = renderPage(<p>login</p>, { host, wrap: withTexts });
   await screen.findByText('login');
   await act(async () => {
-    void openVyxTestPage(page.context());
+    void openVyxTestPage(page.context(), async () => {
+      logouts.push(host.calls().map((call) => call.method));
+    });
     await host.settled();
   });
   return page;
@@ -77,7 +80,6 @@ describe('the switch', () => {
   ])(
     'from $current asks for $env, logs out, shows the notice and exits a second later',
     async ({ current, env, value }) => {
-      currentUserManager().user.value = VyxUserModel.init('42', '', '');
       await openPage(current);
       vi.useFakeTimers();
       await act(async () => {
@@ -85,7 +87,10 @@ describe('the switch', () => {
         await host.settled();
       });
       expect(host.argsOf(ENV_CHANNEL, 'switchEnv')).toEqual([{ env }]);
-      expect(currentUserManager().user.value).toBeNull();
+      // The logout ran once, after the switch request and before the notice.
+      expect(logouts).toHaveLength(1);
+      expect(logouts[0]).toContain('switchEnv');
+      expect(logouts[0]).not.toContain('makeToast');
       expect(host.argsOf(BASE, 'makeToast')).toEqual([{ label: '切换成功,重启中', type: 0 }]);
       // The host reports the finished switch: its base bridge hears the same choice.
       await act(async () => {

@@ -45,9 +45,14 @@ function Row({ title, value, arrow = false, wideValue = false, onTap }: RowProps
   );
 }
 
+export interface VyxTestPageProps {
+  /** Ends the current login before the app exits on a switch. */
+  logout: () => Promise<unknown>;
+}
+
 /** Shows and switches the server environment and shows the device id; reached from the login page. */
-export function VyxTestPage(): ReactNode {
-  const controller = useController(() => new VyxTestPageController());
+export function VyxTestPage({ logout }: VyxTestPageProps): ReactNode {
+  const controller = useController(() => new VyxTestPageController(logout));
   useUpdate(controller);
   const isTest = StartupEnvironment.isTestEnv;
   return (
@@ -74,9 +79,12 @@ export function VyxTestPage(): ReactNode {
   );
 }
 
-/** Pushes the test page on the navigator of `context`. */
-export function openVyxTestPage(context: PageContext): Promise<unknown> {
+/** Pushes the test page on the navigator of `context`; a switch calls `logout`. */
+export function openVyxTestPage(context: PageContext, logout: () => Promise<unknown>): Promise<unknown> {
   return context.navigator.push(
-    new Route({ settings: new RouteSettings(VYX_TEST_PAGE_ROUTE), build: () => <VyxTestPage /> }),
+    new Route({
+      settings: new RouteSettings(VYX_TEST_PAGE_ROUTE),
+      build: () => <VyxTestPage logout={logout} />,
+    }),
   );
 }

@@ -1,4 +1,3 @@
-import { currentUserManager } from '@/account';
 import { atomGenerateSmid, makeToast, removeTestPage, switchNativeEnvironment } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -18,6 +17,11 @@ export const SWITCH_DONE_NOTICE = '切换成功,重启中';
 export class VyxTestPageController extends Controller {
   /** Set once the host has told the device id; a late answer after the page closed is dropped. */
   smid = '';
+
+  /** `logout` ends the current login (the accounts' logout). */
+  constructor(private readonly logout: () => Promise<unknown>) {
+    super();
+  }
 
   override onInit(): void {
     atomGenerateSmid((smid) => {
@@ -43,7 +47,7 @@ export class VyxTestPageController extends Controller {
    */
   async switchEnvironment(): Promise<void> {
     await switchNativeEnvironment(!StartupEnvironment.isTestEnv, nativeEnvironmentSwitch);
-    await currentUserManager().logout();
+    await this.logout();
     await makeToast(SWITCH_DONE_NOTICE);
     Timer.run(EXIT_AFTER_SWITCH_MS, () => exitApp(0));
   }

@@ -36,6 +36,6 @@ export {
   setH5Environment,
 } from './h5Hosts';
 export { StartupEnvironment, setStartupEnvironmentForTesting } from './StartupEnvironment';
-export { openVyxTestPage, VYX_TEST_PAGE_ROUTE, VyxTestPage } from './VyxTestPage';
+export { openVyxTestPage, VYX_TEST_PAGE_ROUTE, VyxTestPage, type VyxTestPageProps } from './VyxTestPage';
 export { EXIT_AFTER_SWITCH_MS, SWITCH_DONE_NOTICE, VyxTestPageController } from './VyxTestPageController';
 export { envFromHostName, envHostName, supportedEnvHostNames, YqEnvironment } from './YqEnvironment';

@@ -1,9 +1,10 @@
+import { appRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
-import { AppRoutes, registerPage, resetPageRegistryForTesting, unknownRoutePage } from '@/app/navigation';
+import { registerPage, resetPageRegistryForTesting, unknownRoutePage } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
 import { DeepLinkRouter } from './DeepLinkRouter';
@@ -37,7 +38,7 @@ afterEach(() => {
 
 /** The app's routes; "/" is the launch page when one is registered, else the not-found page. */
 async function mountApp() {
-  const { '/': root, ...rest } = AppRoutes.instance.routes;
+  const { '/': root, ...rest } = appRoutes();
   const page = renderPage(root as (context: PageContext) => ReactNode, {
     host,
     wrap: withTexts,

@@ -1,4 +1,5 @@
-import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { renderAppRoutes } from '@test/appShell';
+import { createFakeHost, type FakeHost } from '@test/index';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';

@@ -2,8 +2,8 @@ import { currentUserManager, openSafetyVerifyPage, startBindPhoneFlow } from '@/
 import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import {
-  enterRoomFromScheme,
   goHomeAfterLogin,
+  LinkRouter,
   openBackpackPage,
   openGiftContributionPage,
   openIncomePage,
@@ -14,7 +14,9 @@ import {
   openVisitHistoryPage,
   pageRoute,
   pushPageOfKind,
+  type SchemeCallback,
 } from '@/app/navigation';
+import { idText } from '@/bridge';
 import {
   openChatWithUser,
   openRechargeAgentsPage,
@@ -24,15 +26,14 @@ import {
 import { switchToFollowTab } from '@/home';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
+import { enterRoomFromScheme } from '@/room/session';
 import { openAnchorCenterPage } from '@/settings';
 import { openWebPage } from '@/web';
-import { encodeFullUri, idText, readFlag, readLong, wholeNumber } from './schemeValues';
+import { encodeFullUri, readFlag, readLong, wholeNumber } from './schemeValues';
 import { Uri } from './Uri';
 
 /** The app's own link scheme. */
 export const APP_SCHEME = 'palvora';
-
-export type SchemeCallback = (reload: boolean) => void;
 
 /** What one target of the table gets: the link's parameters and the router's arguments. */
 interface Target {
@@ -184,7 +185,11 @@ const targets: ReadonlyArray<readonly [string, (target: Target) => void]> = [
   ['back_pack', () => openBackpackPage()],
   ['mall_goods', () => openMallGoodsPage()],
   ['subscribe_to_me', () => openSubscribersPage()],
-  ['my_feed', ({ params }) => openMyFeedPage(params.get('is_paid') === '1')],
+  [
+    'my_feed',
+    ({ params }) =>
+      openMyFeedPage(params.get('is_paid') === '1', currentUserManager().user.value?.id ?? null),
+  ],
   ['room_half_income_page', () => eventBus().fireEvent(new OpenRechargePanelEvent(true))],
   ['bind_phone', () => startBindPhoneFlow({ source: 'bind_process', flag: false })],
 ];
@@ -223,3 +228,15 @@ function dealScheme(
 
 /** The one place where a link text turns into an action. */
 export const SchemeUtil = Object.freeze({ dealScheme, parseSchemeUri, isAppSchemeUrl });
+
+/** The scheme table as the app's link router. */
+export class SchemeLinkRouter extends LinkRouter {
+  dealScheme(
+    context: PageContext,
+    link: string | null | undefined,
+    from?: string | null,
+    callback?: SchemeCallback | null,
+  ): void {
+    dealScheme(context, link, from, callback);
+  }
+}

@@ -1,5 +1,6 @@
 export { DeepLinkRouter } from './DeepLinkRouter';
 export { extraNamedRoutes, isExtraRouteName } from './extraNamedRoutes';
+export { installLinks } from './installLinks';
 export { openLinkInWebPage, PushPayloadRouter, SHORT_URL_KEY, ShortLinkResolver } from './linkRouters';
 export {
   MESSAGE_BRIDGE_CHANNEL,
@@ -13,7 +14,7 @@ export {
   resetPushHandlersForTesting,
   showInAppNotificationIfAllowed,
 } from './pushHandlers';
-export { APP_SCHEME, isAppSchemeUrl, parseSchemeUri, type SchemeCallback, SchemeUtil } from './SchemeUtil';
-export { encodeFullUri, idText, readFlag, readLong, wholeNumber } from './schemeValues';
+export { APP_SCHEME, isAppSchemeUrl, parseSchemeUri, SchemeLinkRouter, SchemeUtil } from './SchemeUtil';
+export { encodeFullUri, readFlag, readLong, wholeNumber } from './schemeValues';
 export { PUSH_PROMPT_BARRIER, showPushPrompt } from './showPushPrompt';
 export { decodeQueryComponent, Uri, UriFormatError } from './Uri';

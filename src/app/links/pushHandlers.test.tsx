@@ -1,4 +1,5 @@
-import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { installApp, renderAppRoutes } from '@test/appShell';
+import { createFakeHost, type FakeHost } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -28,6 +29,9 @@ import {
   registerPushHandlers,
   resetPushHandlersForTesting,
 } from './pushHandlers';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 // The host's pushes and message signals: pass-through events raise banners or the forced-logout
 // dialog, tapped pushes open their link's target, received messages count, fire and refresh.

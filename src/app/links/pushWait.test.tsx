@@ -1,6 +1,7 @@
-import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { installApp, renderAppRoutes } from '@test/appShell';
+import { createFakeHost, type FakeHost } from '@test/index';
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appContextHolder } from '@/app/events';
 import {
   PUSH_CONTEXT_WAIT_MS,
@@ -8,6 +9,9 @@ import {
   registerPushHandlers,
   resetPushHandlersForTesting,
 } from './pushHandlers';
+
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
+beforeEach(() => installApp());
 
 // A tapped push that starts the app comes before the home page has set the app's context: the
 // call waits up to 10 s for it and routes then; without one by the limit it is dropped. This file

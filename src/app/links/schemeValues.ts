@@ -15,11 +15,6 @@ export function readLong(text: string | null | undefined): bigint | null {
   return value < LONG_MIN || value > LONG_MAX ? null : value;
 }
 
-/** An id as the user model carries it: decimal text. */
-export function idText(value: bigint): string {
-  return value.toString();
-}
-
 /** A number the page takes as a number when it fits exactly, else as its decimal text. */
 export function wholeNumber(value: bigint): number | string {
   const number = Number(value);

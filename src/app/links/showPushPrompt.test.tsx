@@ -1,4 +1,5 @@
-import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
+import { renderAppRoutes } from '@test/appShell';
+import { createFakeHost, type FakeHost } from '@test/index';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';

@@ -1,29 +1,17 @@
-import { createFakeHost, type FakeHost, renderAppRoutes } from '@test/index';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { renderAppRoutes } from '@test/appShell';
+import { createFakeHost, type FakeHost } from '@test/index';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, GoToRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
-import type { HallListState } from '@/home';
+import { eventBus, resetCurrentRoomHolderForTesting } from '@/app/events';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { RouteSettings } from '@/platform/navigation';
-import type { LiveListItem } from '@/room/session';
 import { initScreenScaling } from '@/ui';
-import {
-  enterRoomFromScheme,
-  navigatorRoomRoute,
-  openIncomePage,
-  openUserOrRoomFromAvatar,
-  popToFirst,
-  popToRoomPage,
-  toRoomAndClosePrePage,
-} from './AppNavigator';
-import { registerPage, resetPageRegistryForTesting } from './pageRegistry';
+import { navigatorRoomRoute, openIncomePage, popToFirst, popToRoomPage } from './AppNavigator';
+import { resetPageRegistryForTesting } from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 
-// The app navigator: room entry with its three refusals (no id, broadcasting, the same room), the
-// switch question inside another room, the lookup and the delayed room push outside rooms; the
-// scheme and avatar entries with their different status tests; the pops to known routes.
+// The app navigator: the wallet page, the pops to known routes and the room push.
 
 const BASE = 'vantu.base.flutter.bridge';
 
@@ -47,7 +35,6 @@ afterEach(() => {
   vi.useRealTimers();
   subscription.cancel();
   resetCurrentRoomHolderForTesting();
-  resetUserManagerForTesting();
   resetPageRegistryForTesting();
 });
 
@@ -57,181 +44,12 @@ async function mount() {
   return page;
 }
 
-/** A dialog button by its text (the kit's dialog lets its labels wrap between any two letters). */
-function dialogButton(text: string): HTMLElement {
-  const found = screen
-    .getAllByRole('button')
-    .find((button) => button.textContent?.replaceAll('\u200B', '') === text);
-  if (!found) throw new Error(`No dialog button "${text}"`);
-  return found;
-}
-
-function toastText(): string | null {
-  return document.querySelector('[role="status"]')?.textContent ?? null;
-}
-
 async function run(task: () => Promise<unknown> | unknown) {
   await act(async () => {
     await task();
     await host.settled();
   });
 }
-
-const liveReply = (status: number | undefined, id = 'live-9') => ({
-  dm_error: 0,
-  data: { live: { id, creator: 900, ...(status === undefined ? {} : { status }) } },
-});
-
-describe('toRoomAndClosePrePage', () => {
-  it('does nothing for no room id', async () => {
-    const page = await mount();
-    await run(() => toRoomAndClosePrePage(page.context(), ''));
-    expect(host.calls(BASE)).toEqual([]);
-    expect(toastText()).toBeNull();
-  });
-
-  it('refuses while the user broadcasts', async () => {
-    const page = await mount();
-    currentRoomHolder().live.value = { id: 'own' };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r1'));
-    expect(toastText()).toBe('Living,unable to switch rooms');
-    expect(page.navigator.stack).toHaveLength(1);
-  });
-
-  it('refuses the room being watched', async () => {
-    const page = await mount();
-    currentRoomHolder().room.value = { id: 'r1' };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r1'));
-    expect(toastText()).toBe('You are already in this room~');
-  });
-
-  it('inside another room asks first; confirming switches the pager, cancelling changes nothing', async () => {
-    const page = await mount();
-    currentRoomHolder().room.value = { id: 'r1' };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
-    expect(screen.getByText('Whether to switch the live room')).toBeTruthy();
-    expect(host.argsOf('zarn_log', 'i')).toContain('toRoomAndClosePrePage inRoom=true');
-    await run(() => fireEvent.click(dialogButton('Cancel')));
-    expect(events).toEqual([]);
-
-    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
-    await run(() => fireEvent.click(dialogButton('Sure')));
-    expect(events).toEqual([new GoToRoomEvent('r2', 'pk', null, false)]);
-    expect(host.calls(BASE)).toEqual([]);
-  });
-
-  it('inside another room switches at once when told not to ask', async () => {
-    const page = await mount();
-    currentRoomHolder().room.value = { id: 'r1' };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { askBeforeSwitching: false }));
-    expect(events).toEqual([new GoToRoomEvent('r2', '', null, false)]);
-  });
-
-  it('outside rooms a lookup without lives opens and shows nothing', async () => {
-    const page = await mount();
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [] } };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
-    expect(host.argsOf(BASE, 'yqHttpGet')).toEqual([
-      { key: 'KESTRAVON_API_HALL_INFOS', url: null, headers: null, params: { id: 'r2' } },
-    ]);
-    expect(toastText()).toBeNull();
-    expect(page.navigator.stack).toHaveLength(1);
-  });
-
-  it('a failed lookup shows its error text, or "Unknown"', async () => {
-    const page = await mount();
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 7, error_msg: 'Room closed' };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
-    expect(toastText()).toBe('Room closed');
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 7 };
-    await run(() => toRoomAndClosePrePage(page.context(), 'r3'));
-    expect(toastText()).toBe('Unknown');
-  });
-
-  it('outside rooms pushes the room pager on "/roomPage" 200 ms after the lookup', async () => {
-    const built: {
-      item: LiveListItem;
-      hallListState: HallListState;
-      source: string | null;
-      flag: boolean;
-    }[] = [];
-    registerPage('RoomPagerPage', (props) => {
-      built.push(props);
-      return <p>room pager</p>;
-    });
-    const page = await mount();
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [{ id: 'r2', live_type: 'audio' }] } };
-    vi.useFakeTimers();
-    await run(() =>
-      toRoomAndClosePrePage(page.context(), 'r2', { anchorUid: '77', source: 'pk', pagerFlag: false }),
-    );
-    expect(currentRoomHolder().roomMode.value).toBe('audio');
-    await run(() => vi.advanceTimersByTime(199));
-    expect(page.navigator.stack).toHaveLength(1);
-    await run(() => vi.advanceTimersByTime(1));
-    expect(page.navigator.top?.name).toBe('/roomPage');
-    expect(screen.getByText('room pager')).toBeTruthy();
-    const [props] = built;
-    expect(props?.item.anchorUid).toBe('77');
-    expect([props?.item.localNeedGoHome, props?.item.localNeedGoClosePage]).toEqual([true, true]);
-    expect(props?.hallListState.rooms).toEqual([props?.item]);
-    expect([props?.source, props?.flag]).toEqual(['pk', false]);
-  });
-});
-
-describe('entry from a scheme link and from an avatar', () => {
-  beforeEach(() => {
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [{ id: 'live-9' }] } };
-  });
-
-  async function enter(task: () => Promise<unknown>) {
-    vi.useFakeTimers();
-    await run(task);
-    await run(() => vi.advanceTimersByTime(200));
-  }
-
-  it.each([
-    { name: 'status 2 enters the room', status: 2, top: '/roomPage' },
-    { name: 'a missing status enters the room', status: undefined, top: '/roomPage' },
-    { name: 'status 0 opens the live-ended page', status: 0, top: '/LiveEndedPage' },
-  ])('a scheme link: $name', async ({ status, top }) => {
-    const page = await mount();
-    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
-    await enter(() => enterRoomFromScheme(page.context(), '900'));
-    expect(page.navigator.top?.name).toBe(top);
-  });
-
-  it('a scheme link whose reply has no live opens the live-ended page, stand-alone', async () => {
-    const page = await mount();
-    replies.KESTRAVON_API_HALL_PUBLISH_NOW = { dm_error: 0, data: {} };
-    await enter(() => enterRoomFromScheme(page.context(), '900'));
-    expect(page.navigator.top?.settings.arguments).toEqual({ anchor: null, value: null, standalone: true });
-  });
-
-  it.each([
-    { name: 'status 1 enters the room', status: 1, top: '/roomPage' },
-    { name: 'status 2 opens the profile', status: 2, top: '/UserProfilePage' },
-  ])('an avatar: $name', async ({ status, top }) => {
-    const page = await mount();
-    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
-    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
-    expect(page.navigator.top?.name).toBe(top);
-  });
-
-  it("a tap on the user's own avatar opens nothing and asks nothing", async () => {
-    currentUserManager().user.value = VyxUserModel.init('900', '', '');
-    const page = await mount();
-    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
-    expect(page.navigator.stack).toHaveLength(1);
-    expect(host.calls(BASE)).toEqual([]);
-  });
-
-  it('the avatar profile opens with the source "live_me"', async () => {
-    const page = await mount();
-    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
-    expect(page.navigator.top?.settings.arguments).toEqual({ uid: '900', source: 'live_me', extra: null });
-  });
-});
 
 describe('the wallet page', () => {
   it('opens with no arguments on tab 0 without a recharge id; closing calls nothing', async () => {

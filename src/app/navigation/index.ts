@@ -1,6 +1,5 @@
 export {
   AppNavigator,
-  enterRoomFromScheme,
   goHomeAfterLogin,
   type IncomePageOptions,
   navigatorRoomRoute,
@@ -12,7 +11,6 @@ export {
   openPageWithInitialTab,
   openProfileFromAvatar,
   openSubscribersPage,
-  openUserOrRoomFromAvatar,
   openUserProfilePage,
   openVisitHistoryPage,
   popToFirst,
@@ -20,11 +18,8 @@ export {
   popUntilRoot,
   pushPageOfKind,
   ROOM_ROUTE_TRANSITION_MS,
-  type RoomEntryOptions,
   roomRouteTransition,
-  toRoomAndClosePrePage,
 } from './AppNavigator';
-export { AppRoutes, shellRoutes } from './AppRoutes';
 export {
   AdaptScreenMetrics,
   adaptedScreenData,
@@ -43,6 +38,7 @@ export {
   homeTabScopeKey,
   homeTabStateOf,
 } from './HomeTabScope';
+export { dealScheme, LinkRouter, type SchemeCallback } from './LinkRouter';
 export { NotFoundPage, type NotFoundPageProps } from './NotFoundPage';
 export { PopDirection } from './PopDirection';
 export {
@@ -56,9 +52,7 @@ export {
   type UserId,
 } from './pageRegistry';
 export { buildPage, type PageRouteOptions, pageRoute, unknownRoutePage } from './pageRoutes';
-export { APP_TITLE, RootApp, type RootAppProps } from './RootApp';
 export { resolveAppLocale } from './resolveAppLocale';
-export { makeRootContext, rootContext } from './rootContext';
 export {
   ANCHOR_ROOM_ROUTE,
   CODE_PAGE_ROUTE,

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
-import type { HallListState } from '@/home';
 import type { PageContext } from '@/platform/navigation';
-import type { LiveListItem } from '@/room/session';
 
 /** A user id as the user model carries it: decimal text (ids may pass 2^53). */
 export type UserId = string;
 
 /**
  * Every page the shell opens, by kind, with what it is built from. Each page's owner registers its
- * builder under its kind; the shell never builds a stand-in.
+ * builder under its kind; the shell never builds a stand-in. A kind whose props name a feature's
+ * own types is declared by that feature, merged into this interface:
+ *
+ *   declare module '@/app/navigation' {
+ *     interface PageKinds { RoomPagerPage: { item: LiveListItem; ... } }
+ *   }
  */
 export interface PageKinds {
   LaunchPage: Record<string, never>;
@@ -20,7 +23,6 @@ export interface PageKinds {
   TopicDetailPage: { arguments: unknown };
   FeedPostPage: { arguments: unknown };
   FeedDetailPage: { arguments: unknown };
-  RoomPagerPage: { item: LiveListItem; hallListState: HallListState; source: string | null; flag: boolean };
   UserProfilePage: { uid: UserId; source: string | null; extra: unknown };
   LiveEndedPage: { anchor: unknown; value: unknown; standalone: boolean };
   WalletPage: {

@@ -4,7 +4,7 @@ import { LiveStickerController, NetworkQualityController } from '@/anchor';
 import { AppConfigController } from '@/app/config';
 import { MessageTabController } from '@/chat';
 import { GiftSelectionController, GiftSendController, GiftSupportersController } from '@/gift';
-import { Container, Controller } from '@/platform/reactive';
+import { container as appContainer, Container, Controller, declaredPorts } from '@/platform/reactive';
 import { HotTimeController } from '@/room/messages';
 import { RoomInfoController } from '@/room/screen';
 import { RoomLocalSettings } from '@/room/session';
@@ -53,5 +53,13 @@ describe('AppBinding.dependencies', () => {
     AppBinding.dependencies(new Container());
     await host.settled();
     expect(host.calls('vantu.base.flutter.bridge', 'yqHttpGet')).toHaveLength(1);
+  });
+
+  it('installs every port the units declare', () => {
+    createFakeHost();
+    AppBinding.dependencies();
+    const missing = declaredPorts().filter((type) => !appContainer.isRegistered(type));
+    expect(declaredPorts().length).toBeGreaterThan(0);
+    expect(missing.map((type) => type.name)).toEqual([]);
   });
 });

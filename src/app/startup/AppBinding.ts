@@ -1,13 +1,27 @@
-import { registerAccountPages } from '@/account';
+import { installAccount } from '@/account';
 import { LiveStickerController, NetworkQualityController } from '@/anchor';
 import { AppConfigController } from '@/app/config';
-import { MessageTabController } from '@/chat';
+import { DeepLinkRouter, installLinks } from '@/app/links';
+import { installBridge } from '@/bridge';
+import { installChat, MessageTabController } from '@/chat';
 import { GiftSelectionController, GiftSendController, GiftSupportersController } from '@/gift';
 import { container as appContainer, type Container } from '@/platform/reactive';
 import { HotTimeController } from '@/room/messages';
 import { RoomInfoController } from '@/room/screen';
 import { RoomLocalSettings } from '@/room/session';
-import { UserInfoRefreshController } from '@/user';
+import { installUser, UserInfoRefreshController } from '@/user';
+
+/**
+ * What each unit implements for the units below it (ports, pages, handlers, link routes), in the
+ * order of the layers. Running it again replaces what it put.
+ */
+export function installApp(): void {
+  installBridge();
+  installAccount({ startLinks: () => DeepLinkRouter.instance.init() });
+  installChat();
+  installUser();
+  installLinks();
+}
 
 /**
  * The container's first registrations, run when the root application starts: everything registered
@@ -28,6 +42,6 @@ export const AppBinding = Object.freeze({
     container.put(new AppConfigController(), appWide);
     container.put(new HotTimeController(), appWide);
     container.put(new GiftSendController(), appWide);
-    registerAccountPages();
+    installApp();
   },
 });

@@ -1,4 +1,5 @@
-export { AppBinding } from './AppBinding';
+export { AppBinding, installApp } from './AppBinding';
+export { AppRoutes, shellRoutes } from './AppRoutes';
 export {
   contextName,
   type ErrorContext,
@@ -18,6 +19,7 @@ export {
   uninstallErrorHooks,
 } from './errorHooks';
 export { FIRST_FRAME_MARK, type MainOptions, main, resetMainForTesting } from './main';
+export { APP_TITLE, RootApp, type RootAppProps } from './RootApp';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './RootErrorBoundary';
 export {
   type InitReplyKeyOptions,
@@ -28,5 +30,6 @@ export {
   replyKeyText,
   resetReplyKeyForTesting,
 } from './replyKey';
+export { makeRootContext, rootContext } from './rootContext';
 export { StartupFailureScreen, type StartupFailureScreenProps } from './StartupFailureScreen';
 export { startupTexts } from './startupTexts';

@@ -70,7 +70,7 @@ async function defaultInitializer(): Promise<AppInitializer> {
 }
 
 async function defaultRootView(): Promise<ReactNode> {
-  const { RootApp } = await import('@/app/navigation');
+  const { RootApp } = await import('./RootApp');
   return <RootApp initialBinding={AppBinding.dependencies} />;
 }
 

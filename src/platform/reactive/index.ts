@@ -16,4 +16,5 @@ export {
   useViewState,
   ViewState,
 } from './hooks';
+export { declaredPorts, declarePort, installPort, port } from './ports';
 export { computed, Rx, type RxListener } from './Rx';

@@ -1,3 +1,4 @@
+export { HallListState } from './HallListState';
 export { LiveInfo, LiveListItem, type LiveReply, parseLiveReply, roomModeOf } from './liveModels';
 export { RoomBusinessApi, type RoomBusinessRequest } from './RoomBusinessApi';
 export { RoomLocalSettings } from './RoomLocalSettings';
@@ -10,3 +11,10 @@ export {
   ROOM_PUSH_DELAY_MS,
   setRoomFlag,
 } from './roomEntry';
+export {
+  enterRoomFromScheme,
+  openUserOrRoomFromAvatar,
+  type RoomEntryOptions,
+  toRoomAndClosePrePage,
+} from './roomNavigation';
+export { getUserLiveNow, PUBLISH_NOW_KEY } from './userLiveNow';

@@ -1,16 +1,5 @@
 import type { RoomMode } from '@/app/events';
-import { isReplyMap } from '@/bridge';
-
-/** An id as decimal text: ids may pass 2^53, so they are carried as text (numbers are written out). */
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
-  return '';
-}
-
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
-}
+import { asString, idText, isReplyMap } from '@/bridge';
 
 /** The room mode a "live_type" names; normal when it names none. */
 export function roomModeOf(liveType: unknown): RoomMode {
@@ -39,7 +28,7 @@ export class LiveListItem {
 
   static fromJson(json: unknown): LiveListItem {
     const map = isReplyMap(json) ? json : {};
-    const liveType = text(map.live_type, 'normal');
+    const liveType = asString(map.live_type, 'normal');
     return new LiveListItem(idText(map.id), liveType, roomModeOf(liveType), map);
   }
 

@@ -2,10 +2,9 @@
 import { createCipheriv } from 'node:crypto';
 import { createFakeHost } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initReplyKey, replyKeyText, resetReplyKeyForTesting } from '@/app/startup';
+import { BASE_BRIDGE_CHANNEL, decryptReplyText, yqHttpPost } from '@/bridge';
 import { setHostPlatformForTesting } from '@/platform/system';
-import { BASE_BRIDGE_CHANNEL, yqHttpPost } from './baseBridge';
-import { decryptReplyText } from './replyCrypto';
+import { initReplyKey, replyKeyText, resetReplyKeyForTesting } from './replyKey';
 
 // Encrypted replies: Base64 of AES-128-CBC/PKCS7 whose key and IV are both the UTF-8 bytes of the
 // 16-character reply key. The vectors are made with Node's own crypto, not with the code under test.

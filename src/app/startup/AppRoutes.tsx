@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { extraNamedRoutes } from '@/app/links';
+import {
+  buildPage,
+  HomeTabScope,
+  LOGIN_ROUTE,
+  MAIN_ROUTE,
+  ROOT_ROUTE,
+  USER_DATA_ROUTE,
+  USER_RELATION_ROUTE,
+} from '@/app/navigation';
 import { type PageContext, type RouteBuilder, usePageContext } from '@/platform/navigation';
-import { HomeTabScope } from './HomeTabScope';
-import { buildPage } from './pageRoutes';
-import { LOGIN_ROUTE, MAIN_ROUTE, ROOT_ROUTE, USER_DATA_ROUTE, USER_RELATION_ROUTE } from './routeNames';
 
 /** Builds with the page context of where it sits (inside the scopes around it). */
 function InPlace({ build }: { build: (context: PageContext) => ReactNode }): ReactNode {

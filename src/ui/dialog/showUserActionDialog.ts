@@ -1,6 +1,6 @@
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { showCommonDialog } from '@/ui';
+import { showCommonDialog } from './showCommonDialog';
 
 export interface UserActionDialogOptions {
   onConfirm?: () => void;

@@ -1,21 +1,20 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  currentUserManager,
-  forcedLogoutOverlayShowing,
-  resetUserManagerForTesting,
-  VyxUserModel,
-} from '@/account';
 import { currentRoomHolder, eventBus, LeaveRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
+import { BASE_BRIDGE_CHANNEL, LoginExpiry, yqHttpGet, yqHttpPost } from '@/bridge';
 import { textsOf } from '@/l10n';
-import { BASE_BRIDGE_CHANNEL, yqHttpGet, yqHttpPost } from './baseBridge';
+import { installPort } from '@/platform/reactive';
+import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import {
   allowLoginExpiredOverlay,
   isLoginExpiredOverlayShowing,
+  LoginExpiredOverlayGate,
   removeLoginExpiredOverlay,
   resetLoginExpiredOverlayForTesting,
 } from './loginExpiredGate';
+import { currentUserManager, resetUserManagerForTesting } from './UserManager';
+import { VyxUserModel } from './VyxUserModel';
 
 // The login-expired overlay shows at most once per login: a login allows it, showing it uses the
 // permission up. It needs a logged-in user and no forced-logout overlay, blocks the screen, and
@@ -44,6 +43,7 @@ beforeEach(() => {
   host = createFakeHost()
     .answer(BASE_BRIDGE_CHANNEL, 'yqHttpPost', { dm_error: 604, error_msg: 'expired' })
     .answer(BASE_BRIDGE_CHANNEL, 'yqHttpGet', '{"dm_error":"604"}');
+  installPort(LoginExpiry, new LoginExpiredOverlayGate());
   currentUserManager().user.value = VyxUserModel.init('1001', '', '');
   allowLoginExpiredOverlay();
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { DeepLinkRouter } from '@/app/links';
+import { AdaptScreenMetrics, ROOT_ROUTE, resolveAppLocale, unknownRoutePage } from '@/app/navigation';
 import { containerLabels, currentLocale, supportedLanguages, translationsDelegate } from '@/l10n';
 import {
   appLocale,
@@ -11,11 +12,7 @@ import {
 import { LoadingOverlayHost, Navigator, NavigatorRoot } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { AppRoutes } from './AppRoutes';
-import { AdaptScreenMetrics } from './adaptScreenMetrics';
-import { unknownRoutePage } from './pageRoutes';
-import { resolveAppLocale } from './resolveAppLocale';
 import { makeRootContext, setRootContext } from './rootContext';
-import { ROOT_ROUTE } from './routeNames';
 
 /** The app's title. */
 export const APP_TITLE = 'palvora';

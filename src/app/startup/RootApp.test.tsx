@@ -2,17 +2,22 @@ import { createFakeHost, type FakeHost } from '@test/index';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeepLinkRouter } from '@/app/links';
+import {
+  adaptedScreenData,
+  deviceScreenData,
+  HomeTabState,
+  homeTabStateOf,
+  PopDirection,
+  registerPage,
+  resetPageRegistryForTesting,
+  resolveAppLocale,
+} from '@/app/navigation';
 import { localeState } from '@/l10n';
 import { appLocale, Locale, localeOf } from '@/platform/l10n';
 import { getContext, type PageContext, usePageContext } from '@/platform/navigation';
 import type { PlatformView } from '@/ui';
 import { AppRoutes } from './AppRoutes';
-import { adaptedScreenData, deviceScreenData } from './adaptScreenMetrics';
-import { HomeTabState, homeTabStateOf } from './HomeTabScope';
-import { PopDirection } from './PopDirection';
-import { registerPage, resetPageRegistryForTesting } from './pageRegistry';
 import { RootApp } from './RootApp';
-import { resolveAppLocale } from './resolveAppLocale';
 import { rootContext } from './rootContext';
 
 // The root application: "/" first, the route table of eight names, the not-found page printing

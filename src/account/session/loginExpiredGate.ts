@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { currentUserManager, forcedLogoutOverlayShowing, isUserLoggedIn } from '@/account';
 import { appContextHolder, currentRoomHolder } from '@/app/events';
+import { LOGIN_ROUTE } from '@/app/navigation';
+import { fireLeaveRoomEvent, LoginExpiry } from '@/bridge';
 import { Timer } from '@/platform/async';
 import {
   maybeRootNavigator,
@@ -8,11 +9,9 @@ import {
   type OverlayHandle,
   type PageContext,
 } from '@/platform/navigation';
-import { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
+import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import { LoginExpiredOverlay } from './LoginExpiredOverlay';
-
-/** The login page's route name. */
-export const LOGIN_ROUTE = '/login';
+import { currentUserManager, isUserLoggedIn } from './UserManager';
 
 /** On the navigator of `context`: "/login" with every other route removed. */
 export function goToLoginClearingStack(context: PageContext): void {
@@ -61,6 +60,13 @@ export function showLoginExpiredOverlay(): void {
   };
   gate.entry = navigator.overlay.insert({ build: () => createElement(LoginExpiredOverlay, { onConfirm }) });
   gate.allowed = false;
+}
+
+/** A reply whose login has expired shows the blocking overlay (once per login). */
+export class LoginExpiredOverlayGate extends LoginExpiry {
+  onLoginExpired(): void {
+    showLoginExpiredOverlay();
+  }
 }
 
 function confirmLoginExpired(navigator: Navigator): void {

@@ -1,4 +1,4 @@
-import type { LiveListItem } from '@/room/session';
+import type { LiveListItem } from './liveModels';
 
 /** The rooms a room pager pages through, and where more of them come from. */
 export class HallListState {
@@ -27,5 +27,12 @@ export class HallListState {
     state.hasMore = options.hasMore ?? true;
     state.isLoading = options.isLoading ?? false;
     return state;
+  }
+}
+
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** The room pager, opened on `item` with the rooms it pages through. */
+    RoomPagerPage: { item: LiveListItem; hallListState: HallListState; source: string | null; flag: boolean };
   }
 }

@@ -1,0 +1,14 @@
+import type { ReplyMap, RequestParams } from '@/bridge';
+import { declarePort } from '@/platform/reactive';
+
+/** The IM session a logout ends; the chat installs it. */
+export abstract class ImSession {
+  abstract logout(): Promise<void>;
+}
+declarePort(ImSession);
+
+/** Writes fields of the current user's profile (the registration's nickname, avatar, gender); the user unit installs it. */
+export abstract class ProfileUpdater {
+  abstract updateProfile(fields: RequestParams): Promise<ReplyMap>;
+}
+declarePort(ProfileUpdater);

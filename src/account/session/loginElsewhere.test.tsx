@@ -1,0 +1,127 @@
+import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  CONNECTION_MESSAGE_CHANNEL,
+  notifyBus,
+  registerGlobalSubscriptions,
+  removeGlobalSubscriptions,
+  resetDownlinkDispatcherForTesting,
+  resetNotifyBusForTesting,
+  resetTormelCommForTesting,
+} from '@/bridge';
+import { resetToastForTesting } from '@/ui';
+import { KICKED_TEXT, logOutIfLoggedInElsewhere } from './loginElsewhere';
+import { currentUserManager, resetUserManagerForTesting } from './UserManager';
+import { VyxUserModel } from './VyxUserModel';
+
+// The multi-device login rule, as the global dispatcher runs it: a "user_login" item whose device id
+// is this device's logs the user out and opens the login page; anything else only logs.
+
+let host: FakeHost;
+
+function logLines(): string[] {
+  return host.argsOf('zarn_log', 'i').map(String);
+}
+
+function userLogin(data: unknown) {
+  return { b: { ev: 's.notify' }, ms: [{ tp: 'user_login', data }] };
+}
+
+async function downlink(value: unknown): Promise<void> {
+  await act(async () => {
+    host.emit(CONNECTION_MESSAGE_CHANNEL, JSON.stringify(value));
+    await host.settled();
+  });
+}
+
+function renderApp() {
+  return renderPage(<p>home</p>, {
+    routes: { '/login': () => <p>login page</p>, '/detail': () => <p>detail</p> },
+  });
+}
+
+beforeEach(async () => {
+  host = createFakeHost().answer('tormel_comm', 'isAvailable', true);
+  currentUserManager().user.value = VyxUserModel.init('1001', '', '');
+  await notifyBus().start('1001');
+  registerGlobalSubscriptions({ loginElsewhere: logOutIfLoggedInElsewhere });
+});
+
+afterEach(() => {
+  resetNotifyBusForTesting();
+  resetTormelCommForTesting();
+  resetDownlinkDispatcherForTesting();
+  resetUserManagerForTesting();
+  resetToastForTesting();
+});
+
+describe('the multi-device kick', () => {
+  it.each([
+    { name: 'the same device id logs out', own: 'dev-A', ban: 'dev-A', user: '1001', kicked: true },
+    { name: 'another device id only logs', own: 'dev-A', ban: 'dev-B', user: '1001', kicked: false },
+    { name: 'nobody logged in does nothing', own: 'dev-A', ban: 'dev-A', user: null, kicked: false },
+    { name: 'an empty kick id never matches', own: '', ban: '', user: '1001', kicked: false },
+    {
+      name: 'a kick without an id never matches an empty device id',
+      own: '',
+      ban: undefined,
+      user: '1001',
+      kicked: false,
+    },
+    {
+      name: 'a kick id never matches a device without one',
+      own: '',
+      ban: 'dev-A',
+      user: '1001',
+      kicked: false,
+    },
+  ])('$name', async ({ own, ban, user, kicked }) => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: own });
+    currentUserManager().user.value = user === null ? null : VyxUserModel.init(user, '', '');
+    const app = renderApp();
+    await act(async () => {
+      void app.navigator.pushNamed('/detail');
+    });
+    await downlink(userLogin(ban === undefined ? { other: 1 } : { smid: ban }));
+    expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
+    expect(logLines().includes('========= 该账号被抢踢 =========')).toBe(kicked);
+    expect(host.calls('tormel_comm', 'isAvailable')).toHaveLength(kicked ? 1 : 0);
+    expect(app.navigator.stack.map((route) => route.name)).toEqual(kicked ? ['/login'] : ['/', '/detail']);
+    expect(document.querySelector('[data-toast]')?.textContent ?? null).toBe(kicked ? KICKED_TEXT : null);
+    if (user === null) expect(host.calls('zarn_atom', 'getAtomMap')).toEqual([]);
+  });
+
+  it('logs the two device ids it compares', async () => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    renderApp();
+    await downlink(userLogin({ smid: 'dev-B' }));
+    expect(logLines()).toContain('atom smid: dev-A, banSmid: dev-B');
+  });
+
+  it.each([
+    { name: 'without data', data: undefined },
+    { name: 'with data that is not an object', data: 'dev-A' },
+    { name: 'with empty data', data: {} },
+  ])('an item $name never logs the user out', async ({ data }) => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    renderApp();
+    await downlink(userLogin(data));
+    expect(host.calls('tormel_comm', 'stop')).toEqual([]);
+    expect(currentUserManager().user.value?.id).toBe('1001');
+  });
+
+  it('a data copy that fails is logged and treated as no data', async () => {
+    renderApp();
+    await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
+    expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
+  });
+
+  it('after logout a "user_login" message is not dispatched at all', async () => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    renderApp();
+    removeGlobalSubscriptions();
+    await downlink(userLogin({ smid: 'dev-A' }));
+    expect(logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
+  });
+});

@@ -1,0 +1,35 @@
+import { logInfo } from '@/app/log';
+import { atomGetMap, type ReplyMap } from '@/bridge';
+import { maybeRootNavigator } from '@/platform/navigation';
+import { showToast } from '@/ui';
+import { goToLoginClearingStack } from './loginExpiredGate';
+import { currentUserManager, isUserLoggedIn } from './UserManager';
+
+/** Shown when a newer login elsewhere logs this device out (the servers' text, not translated). */
+export const KICKED_TEXT = 'Your account is already logged in on another device.';
+
+function currentContext() {
+  return maybeRootNavigator()?.currentContext() ?? null;
+}
+
+/**
+ * The multi-device login rule: a "user_login" downlink naming this device's id logs the user out
+ * and opens the login page with nothing below.
+ */
+export async function logOutIfLoggedInElsewhere(data: ReplyMap | null): Promise<void> {
+  if (!isUserLoggedIn(currentUserManager())) return;
+  const ownSmid = (await atomGetMap()).smid;
+  const smid = typeof ownSmid === 'string' ? ownSmid : null;
+  if (data === null || Object.keys(data).length === 0) return;
+  const banSmid = data.smid ?? '';
+  logInfo(`atom smid: ${String(smid)}, banSmid: ${String(banSmid)}`);
+  // Only two real device ids can match: a kick without one, or a device that has none yet,
+  // must never log anybody out.
+  if (typeof banSmid !== 'string' || banSmid === '' || smid === null || smid === '') return;
+  if (banSmid !== smid) return;
+  logInfo('========= 该账号被抢踢 =========');
+  showToast(KICKED_TEXT, currentContext());
+  await currentUserManager().logout();
+  const context = currentContext();
+  if (context) goToLoginClearingStack(context);
+}

@@ -1,0 +1,29 @@
+import type { PageContext } from '@/platform/navigation';
+import { declarePort, port } from '@/platform/reactive';
+
+/** Hears the reload flag of a link's target once its page has closed. */
+export type SchemeCallback = (reload: boolean) => void;
+
+/**
+ * Turns an app link ("palvora://...?pname=...") into its action. The shell's link router implements
+ * it; units below the shell reach it through `dealScheme`.
+ */
+export abstract class LinkRouter {
+  abstract dealScheme(
+    context: PageContext,
+    link: string | null | undefined,
+    from?: string | null,
+    callback?: SchemeCallback | null,
+  ): void;
+}
+declarePort(LinkRouter);
+
+/** Hands `link` to the installed link router. */
+export function dealScheme(
+  context: PageContext,
+  link: string | null | undefined,
+  from?: string | null,
+  callback?: SchemeCallback | null,
+): void {
+  port(LinkRouter).dealScheme(context, link, from, callback);
+}

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { unknownRoutePage } from '@/app/navigation';
-import { AppRoutes, installApp } from '@/app/startup';
+import { installApp } from '@/app/startup/AppBinding';
+import { AppRoutes } from '@/app/startup/AppRoutes';
 import type { RouteBuilder } from '@/platform/navigation';
 import type { FakeHost } from './fakeHost';
 import { withTranslations } from './localized';

@@ -1,5 +1,5 @@
-import { runGuarded } from '@/app/util';
 import type { Subscription } from '@/platform/async';
+import { runGuarded } from '@/platform/async';
 import { EventChannel, MethodChannel } from '@/platform/channel';
 
 /** The host's file uploader. */

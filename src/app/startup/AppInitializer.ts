@@ -2,7 +2,6 @@ import { QmUserSDK } from '@/account';
 import { findAppConfigController, StartupEnvironment } from '@/app/config';
 import { registerPushHandlers } from '@/app/links';
 import { logError, logInfo } from '@/app/log';
-import { runGuarded } from '@/app/util';
 import { loadEngine, ZegoEventRegistry } from '@/av';
 import {
   atomGetOriginalMap,
@@ -17,7 +16,7 @@ import {
 import { imInit } from '@/chat';
 import { enUS, localeState } from '@/l10n';
 import { VyxShareUtils } from '@/media';
-import { reportUncaughtError, Timer } from '@/platform/async';
+import { reportUncaughtError, runGuarded, Timer } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import { LoadingOverlay, type LoadingSettings } from '@/platform/navigation';
 import {

@@ -1,5 +1,5 @@
-export { AppBinding, installApp } from './AppBinding';
-export { AppRoutes, shellRoutes } from './AppRoutes';
+// The entry's face: the root application, its route table and AppBinding load in a chunk of their
+// own (see main.tsx), so nothing here names them; the test kit reaches them by their files.
 export {
   contextName,
   type ErrorContext,
@@ -19,7 +19,6 @@ export {
   uninstallErrorHooks,
 } from './errorHooks';
 export { FIRST_FRAME_MARK, type MainOptions, main, resetMainForTesting } from './main';
-export { APP_TITLE, RootApp, type RootAppProps } from './RootApp';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './RootErrorBoundary';
 export {
   type InitReplyKeyOptions,
@@ -30,6 +29,5 @@ export {
   replyKeyText,
   resetReplyKeyForTesting,
 } from './replyKey';
-export { makeRootContext, rootContext } from './rootContext';
 export { StartupFailureScreen, type StartupFailureScreenProps } from './StartupFailureScreen';
 export { startupTexts } from './startupTexts';

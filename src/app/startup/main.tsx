@@ -5,7 +5,6 @@ import { nextFrame } from '@/platform/async';
 import { AppFrame, DESIGN_WIDTH } from '@/platform/frame';
 import { initHostPlatform, setPreferredOrientations } from '@/platform/system';
 import { ScreenMetrics } from '@/ui';
-import { AppBinding } from './AppBinding';
 import type { AppInitializer } from './AppInitializer';
 import { installErrorHooks, rootErrorOptions } from './errorHooks';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -26,6 +25,8 @@ export interface MainOptions {
   readonly reload?: () => void;
   /** The window whose errors the hooks take. */
   readonly window?: Window;
+  /** Puts the units' ports and pages in place before the start-up sequence (the app's own by default). */
+  readonly install?: () => void | Promise<void>;
 }
 
 /** Process-wide: the root application is attached at most once; the failure screen's root, if any. */
@@ -69,8 +70,18 @@ async function defaultInitializer(): Promise<AppInitializer> {
   return new AppInitializer();
 }
 
+/** The root application and what it binds at start, in their own chunk. */
+function loadRoot() {
+  return Promise.all([import('./RootApp'), import('./AppBinding')]);
+}
+
+async function defaultInstall(): Promise<void> {
+  const [, { installApp }] = await loadRoot();
+  installApp();
+}
+
 async function defaultRootView(): Promise<ReactNode> {
-  const { RootApp } = await import('./RootApp');
+  const [{ RootApp }, { AppBinding }] = await loadRoot();
   return <RootApp initialBinding={AppBinding.dependencies} />;
 }
 
@@ -87,9 +98,9 @@ function attachRoot(element: HTMLElement, rootView: ReactNode, reload: () => voi
 }
 
 /**
- * The entry point: screen settings, the portrait request, the launch metric, the whole start-up
- * sequence (waited for), the end of the loading stage, the error hooks and, once per process, the
- * root application. When an awaited start-up step fails, none of the last three happens: a failure
+ * The entry point: screen settings, the portrait request, the launch metric, the units' installs,
+ * the whole start-up sequence (waited for), the end of the loading stage, the error hooks and, once
+ * per process, the root application. When an awaited start-up step fails, none of the last three happens: a failure
  * screen takes the page and `main` fails with the step's error.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
@@ -108,6 +119,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   rootView?.catch(() => undefined);
   try {
     const initializer = options.initializer ?? (await defaultInitializer());
+    await (options.install ?? defaultInstall)();
     await initializer.init();
   } catch (error) {
     showStartupFailure(element, error, reload);

@@ -1,5 +1,4 @@
 export { appBarBack } from './appBarBack';
-export { refuseBack, runGuarded } from './async';
 export { CLICK_THROTTLE_MS, ClickThrottle, throttleClick } from './ClickThrottle';
 export { compressHeadImage, type HeadImageServices } from './compressHeadImage';
 export {

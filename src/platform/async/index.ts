@@ -1,4 +1,5 @@
 export { Completer } from './completer';
+export { refuseBack, runGuarded } from './guarded';
 export {
   type Constructor,
   type DataHandler,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refuseBack, runGuarded } from './async';
+import { refuseBack, runGuarded } from './guarded';
 
 describe('runGuarded', () => {
   it('hands back the action result unchanged', async () => {

@@ -53,7 +53,6 @@ export class VyxCodeLoginController extends Controller {
   field: HTMLInputElement | null = null;
   private timer: Timer | null = null;
   /** From the start of a submit to the end of its login hand-off. */
-  private submitting = false;
   private readonly deps: CodeLoginDependencies;
 
   constructor(
@@ -152,13 +151,8 @@ export class VyxCodeLoginController extends Controller {
 
   /** Logs in, or binds, with the code. A submit while one runs is dropped. */
   async submitCode(): Promise<void> {
-    if (this.submitting || this.loading.value) return;
-    this.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.submitting = false;
-    }
+    if (this.loading.value) return;
+    await this.exclusive('submitCode', () => this.submit());
   }
 
   private async submit(): Promise<void> {

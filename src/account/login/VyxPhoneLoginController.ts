@@ -68,7 +68,6 @@ export class VyxPhoneLoginController extends Controller {
   /** The phone field, while the page shows it. */
   field: HTMLInputElement | null = null;
   /** A request is under way (from the tap on, the network check included). */
-  private requesting = false;
   private readonly deps: PhoneLoginDependencies;
 
   constructor(
@@ -141,13 +140,8 @@ export class VyxPhoneLoginController extends Controller {
 
   /** The Continue button: asks for a code and opens the code page. One request at a time. */
   async requestCode(): Promise<void> {
-    if (this.requesting || this.codeLoading.value) return;
-    this.requesting = true;
-    try {
-      await this.sendCodeRequest();
-    } finally {
-      this.requesting = false;
-    }
+    if (this.codeLoading.value) return;
+    await this.exclusive('requestCode', () => this.sendCodeRequest());
   }
 
   private async sendCodeRequest(): Promise<void> {

@@ -48,7 +48,6 @@ export class VyxInviteCodeController extends Controller {
   /** Handed to the code field for its shake; this page sends nothing on it. */
   readonly errorAnimation = new StreamController<void>();
   field: HTMLInputElement | null = null;
-  private submitting = false;
   private readonly deps: InviteCodeDependencies;
 
   constructor(
@@ -81,13 +80,8 @@ export class VyxInviteCodeController extends Controller {
   }
 
   async submitInviteCode(): Promise<void> {
-    if (this.submitting || this.inviteLoading.value) return;
-    this.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.submitting = false;
-    }
+    if (this.inviteLoading.value) return;
+    await this.exclusive('submitInviteCode', () => this.submit());
   }
 
   private async submit(): Promise<void> {

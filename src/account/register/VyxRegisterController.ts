@@ -143,7 +143,10 @@ export class VyxRegisterController extends Controller {
 
   /** Sends the step's field, then opens the next page (the home page after the last, or after a refusal). */
   async submitRegisterStep(step: RegisterStep): Promise<void> {
-    if (this.submitting.value) return;
+    await this.exclusive('submitRegisterStep', () => this.submitStep(step));
+  }
+
+  private async submitStep(step: RegisterStep): Promise<void> {
     const texts = textsOf();
     if (await this.deps.isOffline()) {
       this.deps.toastText(texts.network_failed);

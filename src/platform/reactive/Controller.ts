@@ -12,6 +12,7 @@ export abstract class Controller {
   readonly #allListeners = new Set<UpdateListener>();
   readonly #idListeners = new Map<string, Set<UpdateListener>>();
   readonly #disposers: (() => void)[] = [];
+  readonly #running = new Set<string>();
 
   onInit(): void {}
   onReady(): void {}
@@ -25,6 +26,20 @@ export abstract class Controller {
   protected addDisposer(dispose: () => void): void {
     if (this.#closed) dispose();
     else this.#disposers.push(dispose);
+  }
+
+  /**
+   * Runs `task` as the one call of `key` in flight: while it runs, another call with the same key
+   * does nothing and resolves undefined. A task that fails frees the key and rejects with its error.
+   */
+  protected async exclusive<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
+    if (this.#running.has(key)) return undefined;
+    this.#running.add(key);
+    try {
+      return await task();
+    } finally {
+      this.#running.delete(key);
+    }
   }
 
   update(ids?: readonly string[]): void {

@@ -181,3 +181,55 @@ describe('views', () => {
     expect(disposed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Controller.exclusive', () => {
+  class Saver extends Controller {
+    runs = 0;
+    save(task: () => Promise<string>, key = 'save'): Promise<string | undefined> {
+      return this.exclusive(key, async () => {
+        this.runs += 1;
+        return task();
+      });
+    }
+  }
+
+  function deferred() {
+    let resolve!: (value: string) => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<string>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('drops a second call while one is in flight, and takes calls again once it is done', async () => {
+    const saver = new Saver();
+    const first = deferred();
+    const running = saver.save(() => first.promise);
+    await expect(saver.save(async () => 'second')).resolves.toBeUndefined();
+    expect(saver.runs).toBe(1);
+    first.resolve('first');
+    await expect(running).resolves.toBe('first');
+    await expect(saver.save(async () => 'third')).resolves.toBe('third');
+    expect(saver.runs).toBe(2);
+  });
+
+  it('a call that fails frees the key and rejects with its error', async () => {
+    const saver = new Saver();
+    const failing = deferred();
+    const running = saver.save(() => failing.promise);
+    failing.reject(new Error('refused'));
+    await expect(running).rejects.toThrow('refused');
+    await expect(saver.save(async () => 'again')).resolves.toBe('again');
+  });
+
+  it('calls under different keys do not block each other', async () => {
+    const saver = new Saver();
+    const held = deferred();
+    const running = saver.save(() => held.promise, 'a');
+    await expect(saver.save(async () => 'b', 'b')).resolves.toBe('b');
+    held.resolve('a');
+    await expect(running).resolves.toBe('a');
+  });
+});

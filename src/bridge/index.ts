@@ -1,19 +1,3 @@
-// biome-ignore-all assist/source/organizeImports: the modules that need no other subsystem come first, so
-// that a module importing the bridge while the bridge loads (an import cycle) finds them ready.
-export { asBool, asInt, asList, asMap, asNum, asString, idText } from './readers';
-export { isReplyMap, type ReplyMap } from './replyMap';
-export { decryptReplyText, replyDecryptionKey, setReplyDecryptionKey } from './replyCrypto';
-export {
-  BaseReply,
-  HTTP_ERROR_CODES,
-  type HttpErrorCode,
-  HttpResult,
-  httpErrorMessages,
-  NETWORK_ERROR_CODE,
-  NETWORK_ERROR_TEXT,
-  replyErrorCode,
-  replyErrorMessage,
-} from './envelope';
 export {
   atomChannel,
   atomGenerateSmid,
@@ -27,36 +11,6 @@ export {
   SMID_GENERATED_CHANNEL,
   SMID_WAITER_KEY,
 } from './atomParams';
-export {
-  CHANNEL_FAILURE_TEXT,
-  CONNECTION_MESSAGE_CHANNEL,
-  type ConnectionListener,
-  resetTormelCommForTesting,
-  TORMEL_COMM_CHANNEL,
-  TormelComm,
-  tormelCommChannel,
-} from './tormelComm';
-export {
-  type DownlinkHandler,
-  GLOBAL_NOTIFY_EVENT,
-  NotifyBus,
-  type NotifyConnection,
-  notifyBus,
-  resetNotifyBusForTesting,
-  routingKey,
-} from './notifyBus';
-export {
-  HttpRequestClient,
-  httpGetJson,
-  httpPostJson,
-  NATIVE_NETWORK_CHANNEL,
-  NativeNetworkClient,
-  SERVICE_INFO_CHANNEL,
-  serviceInfoGetUrl,
-} from './httpRequestClient';
-export { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
-export { installBridge } from './installBridge';
-export { LoginExpiry } from './loginExpiry';
 export {
   BASE_BRIDGE_CHANNEL,
   type BridgeRequest,
@@ -84,6 +38,18 @@ export {
   yqHttpPost,
 } from './baseBridge';
 export {
+  BaseReply,
+  HTTP_ERROR_CODES,
+  type HttpErrorCode,
+  HttpResult,
+  httpErrorMessages,
+  NETWORK_ERROR_CODE,
+  NETWORK_ERROR_TEXT,
+  replyErrorCode,
+  replyErrorMessage,
+} from './envelope';
+export { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
+export {
   downlinkDispatcher,
   GLOBAL_DOWNLINK_TPS,
   GlobalDownlinkDispatcher,
@@ -100,3 +66,35 @@ export {
   heartbeatService,
   resetHeartbeatForTesting,
 } from './heartbeatService';
+export {
+  HttpRequestClient,
+  httpGetJson,
+  httpPostJson,
+  NATIVE_NETWORK_CHANNEL,
+  NativeNetworkClient,
+  SERVICE_INFO_CHANNEL,
+  serviceInfoGetUrl,
+} from './httpRequestClient';
+export { installBridge } from './installBridge';
+export { LoginExpiry } from './loginExpiry';
+export {
+  type DownlinkHandler,
+  GLOBAL_NOTIFY_EVENT,
+  NotifyBus,
+  type NotifyConnection,
+  notifyBus,
+  resetNotifyBusForTesting,
+  routingKey,
+} from './notifyBus';
+export { asBool, asInt, asList, asMap, asNum, asString, idText } from './readers';
+export { decryptReplyText, replyDecryptionKey, setReplyDecryptionKey } from './replyCrypto';
+export { isReplyMap, type ReplyMap } from './replyMap';
+export {
+  CHANNEL_FAILURE_TEXT,
+  CONNECTION_MESSAGE_CHANNEL,
+  type ConnectionListener,
+  resetTormelCommForTesting,
+  TORMEL_COMM_CHANNEL,
+  TormelComm,
+  tormelCommChannel,
+} from './tormelComm';

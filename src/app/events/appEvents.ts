@@ -71,16 +71,17 @@ export class OpenRechargePanelEvent {
   constructor(readonly show: boolean = true) {}
 }
 
-export type SwitchHomeTab = 'follow_tab' | 'conversations';
+/** The home tabs by index 0 to 3, by the names the home main page sets. */
+export const HOME_TABS = ['live', 'follow_tab', 'conversations', 'mine'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
+/** The tabs a page may ask the main page to select. */
+export type SwitchHomeTab = Extract<HomeTab, 'follow_tab' | 'conversations'>;
 
 /** A page returns to the main page and wants that tab selected. */
 export class SwitchHomeTabEvent {
   constructor(readonly tab: SwitchHomeTab) {}
 }
-
-/** The home tabs by index 0 to 3. */
-export const HOME_TABS = ['live', 'follow_tab', 'conversations', 'mine'] as const;
-export type HomeTab = (typeof HOME_TABS)[number];
 
 /** The home main page changed its tab. */
 export class HomeTabChangedEvent {

@@ -1,13 +1,11 @@
 import { type ReactNode, useState } from 'react';
+import type { HomeTab } from '@/app/events';
 import { createScopeKey, type PageContext, Scope } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 
-/** The home tabs by the names the home main page sets. */
-export type HomeTabName = 'live' | 'follow_tab' | 'conversations' | 'mine';
-
 /** The one mutable value of a home tab scope: the current home tab, none at first. */
 export class HomeTabState {
-  current: HomeTabName | null = null;
+  current: HomeTab | null = null;
 }
 
 export const homeTabScopeKey = createScopeKey<HomeTabState>('HomeTabScope');

@@ -32,7 +32,6 @@ export {
   useScreenData,
 } from './adaptScreenMetrics';
 export {
-  type HomeTabName,
   HomeTabScope,
   HomeTabState,
   homeTabScopeKey,

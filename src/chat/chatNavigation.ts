@@ -1,9 +1,8 @@
 import { currentRoomHolder, eventBus, SwitchHomeTabEvent } from '@/app/events';
 import { trackClick } from '@/app/log';
-import { openUserProfilePage, pageBuilder, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
+import { openUserProfilePage, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
-import { BottomPopupRoute } from '@/ui';
 import type { MessageTabController } from './MessageTabController';
 
 /** The private chat with `uid`, on the navigator of the app's current page. */
@@ -29,11 +28,7 @@ export function openUserCardOrProfile(uid: UserId | null): void {
   const navigator = rootNavigator();
   if (liveId) {
     const props = { uid, anchorUid: holder.watchedLiveId ? holder.watchedAnchorUid : null, liveId };
-    const card = pageBuilder('UserCardSheet');
-    const route = card
-      ? new BottomPopupRoute({ builder: (context) => card(props, context) })
-      : pageRoute('UserCardSheet', props);
-    navigator.push(route).catch(reportUncaughtError);
+    navigator.push(pageRoute('UserCardSheet', props)).catch(reportUncaughtError);
     return;
   }
   if (uid) openUserProfilePage(navigator.currentContext(), uid);

@@ -42,10 +42,14 @@ export { NotFoundPage, type NotFoundPageProps } from './NotFoundPage';
 export { PopDirection } from './PopDirection';
 export {
   isPageRegistered,
+  lazyPage,
   type PageBuilder,
   type PageKind,
   type PageKinds,
+  type PagePresentation,
   pageBuilder,
+  pagePresentation,
+  type RegisterPageOptions,
   registerPage,
   resetPageRegistryForTesting,
   type UserId,

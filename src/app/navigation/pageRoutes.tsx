@@ -1,7 +1,14 @@
 import type { ReactNode } from 'react';
-import { type PageContext, Route, RouteSettings, type RouteTransition } from '@/platform/navigation';
+import {
+  type PageContext,
+  popupRoute,
+  Route,
+  RouteSettings,
+  type RouteTransition,
+} from '@/platform/navigation';
+import { BottomPopupRoute } from '@/ui';
 import { NotFoundPage } from './NotFoundPage';
-import { type PageKind, type PageKinds, pageBuilder } from './pageRegistry';
+import { type PageKind, type PageKinds, pageBuilder, pagePresentation } from './pageRegistry';
 import { kindRouteName } from './routeNames';
 
 /** The route for a route name that is not in the table: the not-found page, no name of its own. */
@@ -27,9 +34,10 @@ export interface PageRouteOptions {
 }
 
 /**
- * A full-screen page route for a page of `kind`. While the kind has no page, the route is the
- * not-found page under the page's route name (the given one, else "/" + kind), its arguments the
- * props it was asked with, so pops to known routes still find it.
+ * The route for a page of `kind`, as its owner registered it: a full-screen page, a bottom sheet or
+ * a dialog. While the kind has no page, the route is the not-found page under the page's route name
+ * (the given one, else "/" + kind), its arguments the props it was asked with, so pops to known
+ * routes still find it.
  */
 export function pageRoute<K extends PageKind>(
   kind: K,
@@ -45,9 +53,14 @@ export function pageRoute<K extends PageKind>(
       transition: options.transition,
     });
   }
-  return new Route({
-    settings: new RouteSettings(options.name ?? null),
-    build: (context) => builder(props, context),
-    transition: options.transition,
-  });
+  const settings = new RouteSettings(options.name ?? null);
+  const build = (context: PageContext) => builder(props, context);
+  switch (pagePresentation(kind)) {
+    case 'sheet':
+      return new BottomPopupRoute({ builder: build, settings });
+    case 'dialog':
+      return popupRoute({ settings, build });
+    case 'page':
+      return new Route({ settings, build, transition: options.transition });
+  }
 }

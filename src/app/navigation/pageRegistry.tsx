@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { PageContext } from '@/platform/navigation';
 
 /** A user id as the user model carries it: decimal text (ids may pass 2^53). */
@@ -49,7 +49,7 @@ export interface PageKinds {
   AccountCancellationPage: Record<string, never>;
   RechargeAgentsPage: Record<string, never>;
   RoomAdminListPage: { anchorUid: UserId | null };
-  /** The in-room user card (a sheet). */
+  /** The in-room user card; its owner registers it as a sheet. */
   UserCardSheet: { uid: UserId | null; anchorUid: UserId | null; liveId: string };
 }
 
@@ -57,27 +57,62 @@ export type PageKind = keyof PageKinds;
 
 export type PageBuilder<K extends PageKind> = (props: PageKinds[K], context: PageContext) => ReactNode;
 
-const builders = new Map<PageKind, PageBuilder<PageKind>>();
+/** How a kind opens: a full-screen page, a bottom sheet or a dialog over the page. */
+export type PagePresentation = 'page' | 'sheet' | 'dialog';
 
-/** Registers the builder of a page kind (a later registration replaces it); returns the removal. */
-export function registerPage<K extends PageKind>(kind: K, builder: PageBuilder<K>): () => void {
-  const entry = builder as unknown as PageBuilder<PageKind>;
-  builders.set(kind, entry);
+export interface RegisterPageOptions {
+  /** A full-screen page unless said otherwise. */
+  presentation?: PagePresentation;
+}
+
+interface Registration {
+  readonly build: PageBuilder<PageKind>;
+  readonly presentation: PagePresentation;
+}
+
+const registrations = new Map<PageKind, Registration>();
+
+/**
+ * Registers the builder of a page kind and how it opens (a later registration replaces it); returns
+ * the removal. A builder made by `lazyPage` loads its component the first time the kind opens.
+ */
+export function registerPage<K extends PageKind>(
+  kind: K,
+  builder: PageBuilder<K>,
+  { presentation = 'page' }: RegisterPageOptions = {},
+): () => void {
+  const entry: Registration = { build: builder as unknown as PageBuilder<PageKind>, presentation };
+  registrations.set(kind, entry);
   return () => {
-    if (builders.get(kind) === entry) builders.delete(kind);
+    if (registrations.get(kind) === entry) registrations.delete(kind);
   };
 }
 
+/** A page builder whose component loads, in its own chunk, the first time it is built. */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (props) => (
+    <Suspense fallback={null}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
 export function isPageRegistered(kind: PageKind): boolean {
-  return builders.has(kind);
+  return registrations.has(kind);
 }
 
 /** The registered builder of `kind`, or null while its owner has registered none. */
 export function pageBuilder<K extends PageKind>(kind: K): PageBuilder<K> | null {
-  return (builders.get(kind) as PageBuilder<K> | undefined) ?? null;
+  return (registrations.get(kind)?.build as PageBuilder<K> | undefined) ?? null;
+}
+
+/** How the registered kind opens; a page while none is registered. */
+export function pagePresentation(kind: PageKind): PagePresentation {
+  return registrations.get(kind)?.presentation ?? 'page';
 }
 
 /** Test seam: no page is registered. */
 export function resetPageRegistryForTesting(): void {
-  builders.clear();
+  registrations.clear();
 }

@@ -6,13 +6,7 @@ import { setHostTransport } from '@/platform/channel';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
-import {
-  AppLifecycle,
-  Connectivity,
-  resetSystemChromeForTesting,
-  setExitHandler,
-  setHostPlatformForTesting,
-} from '@/platform/system';
+import { AppLifecycle, Connectivity, setExitHandler, setHostPlatformForTesting } from '@/platform/system';
 
 beforeEach(() => {
   setRouteAnimationsEnabled(false);
@@ -29,6 +23,5 @@ afterEach(() => {
   Connectivity.reset();
   AppLifecycle.reset();
   setHostPlatformForTesting(null);
-  resetSystemChromeForTesting();
   setExitHandler(null);
 });

@@ -1,7 +1,7 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QmUserSDK, resetQmUserSdkForTesting } from '@/account';
-import { atomSetUidSid, resetAtomParamsForTesting, yqHttpPost } from '@/bridge';
+import { QmUserSDK } from '@/account';
+import { atomSetUidSid, yqHttpPost } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
@@ -41,8 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   document.querySelector('[data-navigator]')?.remove();
   document.getElementById('palvora-host-toast')?.remove();
-  resetQmUserSdkForTesting();
-  resetAtomParamsForTesting();
   setHostTransport(null);
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QmUserSDK, resetQmUserSdkForTesting, UserInfoService } from '@/account';
+import { QmUserSDK, UserInfoService } from '@/account';
 import { ImSdkBridge } from '@/chat';
 import { setHostTransport } from '@/platform/channel';
 import {
@@ -55,7 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetQmUserSdkForTesting();
   setHostTransport(null);
 });
 
@@ -102,7 +101,6 @@ describe('the phone login', () => {
 describe('the session', () => {
   it('still holds after a reload, and the fetch reads it anew', async () => {
     const login = await loginWithPhone('812345678', '66');
-    resetQmUserSdkForTesting();
     host = install();
     expect(await QmUserSDK.isLoggedIn()).toBe(true);
     expect((await QmUserSDK.checkSession()).validity).toEqual({ valid: true, sid: login.session.sid });

@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting } from '@/account';
+import { currentUserManager } from '@/account';
 import {
   atomGenerateSmid,
   atomGetMap,
@@ -9,11 +9,6 @@ import {
   httpGetJson,
   installHostBaseCallHandler,
   makeToast,
-  resetAtomParamsForTesting,
-  resetDownlinkDispatcherForTesting,
-  resetHeartbeatForTesting,
-  resetNotifyBusForTesting,
-  resetTormelCommForTesting,
   TormelComm,
   yqHttpGet,
   yqHttpPost,
@@ -53,12 +48,6 @@ function install(
 }
 
 afterEach(() => {
-  resetAtomParamsForTesting();
-  resetNotifyBusForTesting();
-  resetTormelCommForTesting();
-  resetHeartbeatForTesting();
-  resetDownlinkDispatcherForTesting();
-  resetUserManagerForTesting();
   document.querySelector('[data-navigator]')?.remove();
   document.getElementById('palvora-host-toast')?.remove();
 });

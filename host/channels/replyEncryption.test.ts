@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initReplyKey, replyKeyText, resetReplyKeyForTesting } from '@/app/startup';
+import { initReplyKey, replyKeyText } from '@/app/startup';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { setHostPlatformForTesting } from '@/platform/system';
@@ -27,7 +27,6 @@ function install(): DemoHost {
 }
 
 afterEach(() => {
-  resetReplyKeyForTesting();
   setHostPlatformForTesting(null);
 });
 

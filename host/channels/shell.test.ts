@@ -1,12 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  addEnvFinishedCallback,
-  envSwitch,
-  getCurrentEnv,
-  getDefaultEnv,
-  resetEnvironmentSwitchForTesting,
-  YqEnvironment,
-} from '@/app/config';
+import { addEnvFinishedCallback, envSwitch, getCurrentEnv, getDefaultEnv, YqEnvironment } from '@/app/config';
 import { httpGetJson, yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { AUDIT_SWITCH } from '../api/shell';
@@ -24,8 +17,6 @@ function install(store = new DemoStore(new MemoryStorage())): DemoHost {
   setHostTransport(host);
   return host;
 }
-
-afterEach(() => resetEnvironmentSwitchForTesting());
 
 describe('zarn_env', () => {
   it('starts in QA, keeps a switch across a reload and reports it finished', async () => {

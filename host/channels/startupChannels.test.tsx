@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { main, resetErrorHooksForTesting, resetMainForTesting } from '@/app/startup';
+import { main } from '@/app/startup';
 import { setHostTransport } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { demoChannels } from './index';
@@ -27,8 +28,7 @@ async function start(element: HTMLElement): Promise<unknown> {
 }
 
 afterEach(() => {
-  act(() => resetMainForTesting());
-  resetErrorHooksForTesting();
+  act(() => container.reset());
 });
 
 describe('the start-up channels of the demo host', () => {

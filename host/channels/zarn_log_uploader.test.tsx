@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUploadLoadingBox, type ShakeLogUploadHandle, startShakeLogUpload } from '@/app/log/upload';
 import { setHostTransport } from '@/platform/channel';
-import { resetToastForTesting } from '@/ui';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { demoChannels } from './index';
@@ -48,7 +47,6 @@ afterEach(() => {
   session?.stop();
   session = null;
   LogUploadLoadingBox.hide();
-  resetToastForTesting();
   vi.useRealTimers();
 });
 

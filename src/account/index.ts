@@ -50,7 +50,6 @@ export {
   parseAuthEvent,
   QM_USER_CHANNEL,
   QmUserSDK,
-  resetQmUserSdkForTesting,
 } from './sdk/QmUserSDK';
 export { ForcedLogoutDialog, type ForcedLogoutDialogProps } from './session/ForcedLogoutDialog';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';
@@ -70,7 +69,6 @@ export {
   FORCED_LOGOUT_DELAY_MS,
   type ForcedLogoutAlert,
   isForcedLogoutAlertValid,
-  resetForcedLogoutDialogForTesting,
   showForcedLogoutDialog,
   showForcedLogoutDialogIfAllowed,
 } from './session/showForcedLogoutDialog';
@@ -93,7 +91,6 @@ export {
   LOGIN_LOADING_STATUS,
   type LoginCallback,
   type LoginOptions,
-  resetUserManagerForTesting,
   USER_INFO_KEY_PREFIX,
   UserManager,
 } from './session/UserManager';

@@ -9,13 +9,10 @@ import {
   atomSetLocaleLanguage,
   atomSetUidSid,
   removeTestPage,
-  resetAtomParamsForTesting,
   SMID_GENERATED_CHANNEL,
 } from './atomParams';
 
 const ATOM = 'zarn_atom';
-
-afterEach(() => resetAtomParamsForTesting());
 
 describe('common parameters', () => {
   it.each([

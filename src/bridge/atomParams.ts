@@ -1,5 +1,6 @@
 import type { Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's common request parameters. */
@@ -111,8 +112,9 @@ function closeSmidStream(): void {
   smid.subscription = null;
 }
 
-/** Test seam: no waiter and no stream. */
-export function resetAtomParamsForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetAtomParams(): void {
   smid.waiters.clear();
   closeSmidStream();
 }
+container.onSingletonReset(forgetAtomParams);

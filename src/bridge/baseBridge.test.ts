@@ -10,7 +10,6 @@ import {
   installHostBaseCallHandler,
   makeToast,
   onCrash,
-  resetBaseBridgeForTesting,
   yqHttpGet,
   yqHttpPost,
 } from './baseBridge';
@@ -20,7 +19,6 @@ const BASE = BASE_BRIDGE_CHANNEL;
 
 afterEach(() => {
   setHostPlatformForTesting(null);
-  resetBaseBridgeForTesting();
 });
 
 describe('request maps and the key prefix per road', () => {

@@ -2,7 +2,7 @@ import { withProductKeyPrefix } from '@/app/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
 import { Locale } from '@/platform/l10n';
-import { port } from '@/platform/reactive';
+import { container, port } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { atomGetMap } from './atomParams';
 import { LoginExpiry } from './loginExpiry';
@@ -238,10 +238,11 @@ export function installHostBaseCallHandler(findAppConfig: () => ServiceInfoListe
   baseBridgeChannel.setMethodCallHandler((method) => onHostBaseCall(method, findAppConfig));
 }
 
-/** Test seam: forgets the cached configuration parameters. */
-export function resetBaseBridgeForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetBaseBridge(): void {
   configCache.params = null;
 }
+container.onSingletonReset(forgetBaseBridge);
 
 /** The base bridge's operations under one name. */
 export const NativeBaseBridge = Object.freeze({

@@ -5,10 +5,9 @@ import {
   GlobalDownlinkDispatcher,
   registerGlobalSubscriptions,
   removeGlobalSubscriptions,
-  resetDownlinkDispatcherForTesting,
 } from './globalDownlinkDispatcher';
-import { notifyBus, resetNotifyBusForTesting } from './notifyBus';
-import { CONNECTION_MESSAGE_CHANNEL, resetTormelCommForTesting } from './tormelComm';
+import { notifyBus } from './notifyBus';
+import { CONNECTION_MESSAGE_CHANNEL } from './tormelComm';
 
 // The global dispatcher reacts for the whole login: each item is logged with its tp, and the arms
 // other units supply run for theirs.
@@ -42,11 +41,7 @@ beforeEach(async () => {
   registerGlobalSubscriptions();
 });
 
-afterEach(() => {
-  resetNotifyBusForTesting();
-  resetTormelCommForTesting();
-  resetDownlinkDispatcherForTesting();
-});
+afterEach(() => {});
 
 describe('the supplied arms', () => {
   it('a "user_login" item is logged, then handed with its data copy to the supplied rule', async () => {

@@ -1,4 +1,5 @@
 import { logInfo } from '@/app/log';
+import { container } from '@/platform/reactive';
 import { type DownlinkHandler, GLOBAL_NOTIFY_EVENT, notifyBus } from './notifyBus';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
@@ -77,10 +78,11 @@ export function downlinkDispatcher(): GlobalDownlinkDispatcher {
   return dispatcher;
 }
 
-/** Test seam: forgets the dispatcher. */
-export function resetDownlinkDispatcherForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetDownlinkDispatcher(): void {
   dispatcher = null;
 }
+container.onSingletonReset(forgetDownlinkDispatcher);
 
 /** After login: the bus listens, and the dispatcher, given the arms `handlers` names, hears its tps. */
 export function registerGlobalSubscriptions(

@@ -4,7 +4,6 @@ import { StreamController } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import type { AppLifecycleState } from '@/platform/system';
 import { HEARTBEAT_INTERVAL_MS, HeartbeatService } from './heartbeatService';
-import { resetNotifyBusForTesting } from './notifyBus';
 
 // The heartbeat: nothing in the first 10 s after start, then one uplink every 10 s until stop,
 // {"userid", "b": {"ev", "app_background"}} in that key order, 0 while paused and 1 in the
@@ -46,7 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   service.stop();
-  resetNotifyBusForTesting();
   vi.useRealTimers();
 });
 

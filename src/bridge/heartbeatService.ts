@@ -1,6 +1,6 @@
 import { logInfo } from '@/app/log';
 import { type Stream, type Subscription, Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
 import { notifyBus } from './notifyBus';
 
@@ -102,8 +102,9 @@ export function heartbeatService(): HeartbeatService {
   return service;
 }
 
-/** Test seam: stops and forgets the heartbeat. */
-export function resetHeartbeatForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetHeartbeat(): void {
   service?.stop();
   service = null;
 }
+container.onSingletonReset(forgetHeartbeat);

@@ -7,7 +7,6 @@ export {
   atomSetLocaleLanguage,
   atomSetUidSid,
   removeTestPage,
-  resetAtomParamsForTesting,
   SMID_GENERATED_CHANNEL,
   SMID_WAITER_KEY,
 } from './atomParams';
@@ -30,7 +29,6 @@ export {
   onCrash,
   onHostBaseCall,
   type RequestParams,
-  resetBaseBridgeForTesting,
   type ServiceInfoListener,
   showNativeKeyboard,
   switchNativeEnvironment,
@@ -56,7 +54,6 @@ export {
   type GlobalDownlinkHandlers,
   registerGlobalSubscriptions,
   removeGlobalSubscriptions,
-  resetDownlinkDispatcherForTesting,
 } from './globalDownlinkDispatcher';
 export {
   HEARTBEAT_EVENT,
@@ -64,7 +61,6 @@ export {
   type HeartbeatDependencies,
   HeartbeatService,
   heartbeatService,
-  resetHeartbeatForTesting,
 } from './heartbeatService';
 export {
   HttpRequestClient,
@@ -83,7 +79,6 @@ export {
   NotifyBus,
   type NotifyConnection,
   notifyBus,
-  resetNotifyBusForTesting,
   routingKey,
 } from './notifyBus';
 export { asBool, asInt, asList, asMap, asNum, asString, idText } from './readers';
@@ -93,7 +88,6 @@ export {
   CHANNEL_FAILURE_TEXT,
   CONNECTION_MESSAGE_CHANNEL,
   type ConnectionListener,
-  resetTormelCommForTesting,
   TORMEL_COMM_CHANNEL,
   TormelComm,
   tormelCommChannel,

@@ -1,8 +1,8 @@
 import { createFakeHost, type FakeHost } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorHandler } from '@/platform/async';
-import { type DownlinkHandler, NotifyBus, notifyBus, resetNotifyBusForTesting } from './notifyBus';
-import { CONNECTION_MESSAGE_CHANNEL, resetTormelCommForTesting, TormelComm } from './tormelComm';
+import { type DownlinkHandler, NotifyBus, notifyBus } from './notifyBus';
+import { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';
 
 // The notify bus routes every item of a downlink by event name + "#" + item type. Shapes it does
 // not expect are dropped silently; a head or event name of the wrong kind is reported to the error
@@ -36,10 +36,7 @@ beforeEach(async () => {
   await notifyBus().start('1001');
 });
 
-afterEach(() => {
-  resetNotifyBusForTesting();
-  resetTormelCommForTesting();
-});
+afterEach(() => {});
 
 describe('routing', () => {
   it('calls the handlers of each item in order, each with the whole message', async () => {

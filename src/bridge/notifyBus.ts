@@ -1,4 +1,5 @@
 import { reportUncaughtError } from '@/platform/async';
+import { container } from '@/platform/reactive';
 import { isReplyMap, type ReplyMap } from './replyMap';
 import { type ConnectionListener, TormelComm } from './tormelComm';
 
@@ -140,8 +141,9 @@ export function notifyBus(): NotifyBus {
   return bus;
 }
 
-/** Test seam: forgets the bus and its handlers. */
-export function resetNotifyBusForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetNotifyBus(): void {
   bus?.detach();
   bus = null;
 }
+container.onSingletonReset(forgetNotifyBus);

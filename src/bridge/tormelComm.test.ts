@@ -4,7 +4,6 @@ import { setUncaughtErrorHandler } from '@/platform/async';
 import {
   CHANNEL_FAILURE_TEXT,
   CONNECTION_MESSAGE_CHANNEL,
-  resetTormelCommForTesting,
   TORMEL_COMM_CHANNEL,
   TormelComm,
 } from './tormelComm';
@@ -21,8 +20,6 @@ beforeEach(() => {
   errors = [];
   setUncaughtErrorHandler((error) => errors.push(error));
 });
-
-afterEach(() => resetTormelCommForTesting());
 
 describe('calls', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's long connection to the message servers. */
@@ -107,9 +108,10 @@ export const TormelComm = Object.freeze({
   },
 });
 
-/** Test seam: no listener and no downlink subscription. */
-export function resetTormelCommForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetTormelComm(): void {
   connection.listeners.clear();
   connection.subscription?.cancel();
   connection.subscription = null;
 }
+container.onSingletonReset(forgetTormelComm);

@@ -1,4 +1,4 @@
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 
 /** The count of new private messages, app-wide; starts at 0. */
 export class ChatUnreadHolder {
@@ -16,7 +16,8 @@ export function chatUnreadHolder(): ChatUnreadHolder {
   return holder;
 }
 
-/** Test seam: the next `chatUnreadHolder()` starts at 0. */
-export function resetChatUnreadHolderForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetChatUnreadHolder(): void {
   holder = null;
 }
+container.onSingletonReset(forgetChatUnreadHolder);

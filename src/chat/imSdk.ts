@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 
 /** The host's IM SDK. */
 export const IM_CHANNEL = 'qelm_im';
@@ -31,7 +32,8 @@ export async function imLogout(channel: MethodChannel = imChannel): Promise<void
 /** The IM SDK's calls by their names. */
 export const ImSdkBridge = Object.freeze({ imInit, imLogout });
 
-/** Test seam: the next `imInit` installs the handler again. */
-export function resetImSdkForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetImSdk(): void {
   handler.installed = false;
 }
+container.onSingletonReset(forgetImSdk);

@@ -3,6 +3,7 @@ import { currentRoomHolder } from '@/app/events';
 import { dealScheme, homeTabStateOf, pushPageOfKind } from '@/app/navigation';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { OverlayHandle, PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { InAppNotificationBanner } from './InAppNotificationBanner';
 
 /** How long the banner stays. */
@@ -85,7 +86,8 @@ export function openAnchorCenterPage(): void {
   pushPageOfKind('AnchorCenterPage', {}).catch(reportUncaughtError);
 }
 
-/** Test seam: no banner. */
-export function resetInAppNotificationForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetInAppNotification(): void {
   dismissInAppNotification();
 }
+container.onSingletonReset(forgetInAppNotification);

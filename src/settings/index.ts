@@ -5,7 +5,6 @@ export {
   IN_APP_NOTIFICATION_MS,
   IN_APP_NOTIFICATION_TAP_CLOSE_MS,
   openAnchorCenterPage,
-  resetInAppNotificationForTesting,
   shouldShowInAppNotification,
   showInAppNotification,
 } from './inAppNotification';

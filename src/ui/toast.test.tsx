@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/platform/navigation';
-import { resetToastForTesting, showToast, showToastText, toastIfNotEmpty } from './toast';
+import { showToast, showToastText, toastIfNotEmpty } from './toast';
 
 let host: FakeHost;
 
@@ -16,7 +16,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetToastForTesting();
   vi.useRealTimers();
 });
 

@@ -7,6 +7,7 @@ import {
   type OverlayState,
   type PageContext,
 } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { ToastView } from './ToastView';
 
 /** How long a toast stays unless the caller says otherwise. */
@@ -84,12 +85,13 @@ export function showToast(
   }
 }
 
-/** Test seam: nothing shows. */
-export function resetToastForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetToast(): void {
   hide();
   current.overlay = null;
   current.entry = null;
 }
+container.onSingletonReset(forgetToast);
 
 /** The platform toast's settings for `toastIfNotEmpty`: short, 1 s, at the bottom, dim, 15 units. */
 export const PLATFORM_TOAST = Object.freeze({

@@ -1,13 +1,11 @@
 import { createFakeHost } from '@test';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountSession, ImChannelResult, SessionCheckResult } from './accountRecords';
-import { parseAuthEvent, QM_USER_CHANNEL, QmUserSDK, resetQmUserSdkForTesting } from './QmUserSDK';
+import { parseAuthEvent, QM_USER_CHANNEL, QmUserSDK } from './QmUserSDK';
 
 // The account SDK bridge: one call per operation on "com.zarn.qelm/qelm_user", replies read
 // strictly (a none or empty reply is "channel data error", a wrong type fails the call), and the
 // host's "authEventCallback" taken only once "init" has answered.
-
-afterEach(() => resetQmUserSdkForTesting());
 
 const sessionData = {
   uid: 100001,

@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 import {
   AccountLoginResult,
   AccountModelResult,
@@ -139,8 +140,9 @@ export const QmUserSDK = Object.freeze({
   },
 });
 
-/** Test seam: the app takes no SDK calls and nobody listens to its events. */
-export function resetQmUserSdkForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetQmUserSdk(): void {
   userChannel.setMethodCallHandler(null);
   authEventListeners.clear();
 }
+container.onSingletonReset(forgetQmUserSdk);

@@ -1,21 +1,14 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BASE_BRIDGE_CHANNEL,
-  resetDownlinkDispatcherForTesting,
-  resetHeartbeatForTesting,
-  resetNotifyBusForTesting,
-  resetTormelCommForTesting,
-} from '@/bridge';
+import { BASE_BRIDGE_CHANNEL } from '@/bridge';
 import type { CodecValue } from '@/platform/channel';
 import type { AccountSession } from '../sdk/accountRecords';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
 import type { LaunchDependencies } from './LaunchController';
 import { LaunchPage } from './LaunchPage';
-import { resetLoginExpiredOverlayForTesting } from './loginExpiredGate';
 import type { AfterLoginRoutes } from './routeAfterLogin';
-import { resetUserManagerForTesting, type UserManager } from './UserManager';
+import type { UserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
 
 // The launch check: the configuration first (its failure changes nothing), then whether the SDK
@@ -81,14 +74,7 @@ beforeEach(() => {
     .answer(QM_USER_CHANNEL, 'fetchUserModel', { dm_error: 0, data: sessionData });
 });
 
-afterEach(() => {
-  resetUserManagerForTesting();
-  resetNotifyBusForTesting();
-  resetTormelCommForTesting();
-  resetHeartbeatForTesting();
-  resetDownlinkDispatcherForTesting();
-  resetLoginExpiredOverlayForTesting();
-});
+afterEach(() => {});
 
 describe('the launch page', () => {
   it('shows the logo while it checks, and starts the link handling', async () => {

@@ -10,22 +10,14 @@ import {
   LoginEvent,
   namedEventRegistry,
 } from '@/app/events';
-import {
-  BASE_BRIDGE_CHANNEL,
-  heartbeatService,
-  resetDownlinkDispatcherForTesting,
-  resetHeartbeatForTesting,
-  resetNotifyBusForTesting,
-  resetTormelCommForTesting,
-} from '@/bridge';
+import { BASE_BRIDGE_CHANNEL, heartbeatService } from '@/bridge';
 import { Translations } from '@/l10n';
 import type { CodecValue } from '@/platform/channel';
 import { LoadingOverlay } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import { AccountSession } from '../sdk/accountRecords';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
-import { resetLoginExpiredOverlayForTesting } from './loginExpiredGate';
-import { currentUserManager, isUserLoggedIn, resetUserManagerForTesting, UserManager } from './UserManager';
+import { currentUserManager, isUserLoggedIn, UserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
@@ -107,12 +99,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const stop of stops) stop();
-  resetUserManagerForTesting();
-  resetNotifyBusForTesting();
-  resetTormelCommForTesting();
-  resetHeartbeatForTesting();
-  resetDownlinkDispatcherForTesting();
-  resetLoginExpiredOverlayForTesting();
 });
 
 async function login(

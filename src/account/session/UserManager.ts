@@ -19,7 +19,7 @@ import {
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
-import { port, Rx } from '@/platform/reactive';
+import { container, port, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { showToast } from '@/ui';
 import { ImSession } from '../accountPorts';
@@ -247,7 +247,8 @@ export function isUserLoggedIn(userManager: UserManager = currentUserManager()):
   return /^[1-9]\d*$/.test(id);
 }
 
-/** Test seam: the next `currentUserManager` is a new manager (with `userManager`, that one). */
-export function resetUserManagerForTesting(userManager: UserManager | null = null): void {
-  manager = userManager;
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetUserManager(): void {
+  manager = null;
 }
+container.onSingletonReset(forgetUserManager);

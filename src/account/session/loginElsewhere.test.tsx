@@ -6,13 +6,9 @@ import {
   notifyBus,
   registerGlobalSubscriptions,
   removeGlobalSubscriptions,
-  resetDownlinkDispatcherForTesting,
-  resetNotifyBusForTesting,
-  resetTormelCommForTesting,
 } from '@/bridge';
-import { resetToastForTesting } from '@/ui';
 import { KICKED_TEXT, logOutIfLoggedInElsewhere } from './loginElsewhere';
-import { currentUserManager, resetUserManagerForTesting } from './UserManager';
+import { currentUserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
 
 // The multi-device login rule, as the global dispatcher runs it: a "user_login" item whose device id
@@ -48,13 +44,7 @@ beforeEach(async () => {
   registerGlobalSubscriptions({ loginElsewhere: logOutIfLoggedInElsewhere });
 });
 
-afterEach(() => {
-  resetNotifyBusForTesting();
-  resetTormelCommForTesting();
-  resetDownlinkDispatcherForTesting();
-  resetUserManagerForTesting();
-  resetToastForTesting();
-});
+afterEach(() => {});
 
 describe('the multi-device kick', () => {
   it.each([

@@ -9,6 +9,7 @@ import {
   type OverlayHandle,
   type PageContext,
 } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import { LoginExpiredOverlay } from './LoginExpiredOverlay';
 import { currentUserManager, isUserLoggedIn } from './UserManager';
@@ -82,8 +83,9 @@ function confirmLoginExpired(navigator: Navigator): void {
   });
 }
 
-/** Test seam: not allowed, nothing shown. */
-export function resetLoginExpiredOverlayForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+export function forgetLoginExpiredOverlay(): void {
   removeLoginExpiredOverlay();
   gate.allowed = false;
 }
+container.onSingletonReset(forgetLoginExpiredOverlay);

@@ -1,19 +1,19 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentRoomHolder, eventBus, LeaveRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
+import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
 import { BASE_BRIDGE_CHANNEL, LoginExpiry, yqHttpGet, yqHttpPost } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { installPort } from '@/platform/reactive';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import {
   allowLoginExpiredOverlay,
+  forgetLoginExpiredOverlay,
   isLoginExpiredOverlayShowing,
   LoginExpiredOverlayGate,
   removeLoginExpiredOverlay,
-  resetLoginExpiredOverlayForTesting,
 } from './loginExpiredGate';
-import { currentUserManager, resetUserManagerForTesting } from './UserManager';
+import { currentUserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
 
 // The login-expired overlay shows at most once per login: a login allows it, showing it uses the
@@ -49,9 +49,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetLoginExpiredOverlayForTesting();
-  resetUserManagerForTesting();
-  resetCurrentRoomHolderForTesting();
   forcedLogoutOverlayShowing.value = false;
 });
 
@@ -98,7 +95,7 @@ describe('the login-expired overlay', () => {
       name: 'the forced-logout overlay is on screen',
       arrange: () => (forcedLogoutOverlayShowing.value = true),
     },
-    { name: 'no login allowed it', arrange: () => resetLoginExpiredOverlayForTesting() },
+    { name: 'no login allowed it', arrange: () => forgetLoginExpiredOverlay() },
   ])('shows nothing when $name', async ({ arrange }) => {
     renderApp();
     arrange();

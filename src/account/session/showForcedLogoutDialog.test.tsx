@@ -2,23 +2,18 @@ import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoomHolder, eventBus, LeaveRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
+import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
 import { BASE_BRIDGE_CHANNEL, yqHttpPost } from '@/bridge';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
-import {
-  allowLoginExpiredOverlay,
-  isLoginExpiredOverlayShowing,
-  resetLoginExpiredOverlayForTesting,
-} from './loginExpiredGate';
+import { allowLoginExpiredOverlay, isLoginExpiredOverlayShowing } from './loginExpiredGate';
 import {
   FORCED_LOGOUT_DELAY_MS,
   isForcedLogoutAlertValid,
-  resetForcedLogoutDialogForTesting,
   showForcedLogoutDialog,
   showForcedLogoutDialogIfAllowed,
 } from './showForcedLogoutDialog';
-import { currentUserManager, resetUserManagerForTesting } from './UserManager';
+import { currentUserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
@@ -57,10 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   stopLeaves();
-  resetForcedLogoutDialogForTesting();
-  resetLoginExpiredOverlayForTesting();
-  resetUserManagerForTesting();
-  resetCurrentRoomHolderForTesting();
 });
 
 describe('isForcedLogoutAlertValid', () => {

@@ -4,6 +4,7 @@ import { popToFirst } from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { maybeRootNavigator, type OverlayHandle, type PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { ForcedLogoutDialog } from './ForcedLogoutDialog';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import { goToLoginClearingStack, removeLoginExpiredOverlay } from './loginExpiredGate';
@@ -87,9 +88,10 @@ export function showForcedLogoutDialogIfAllowed(
   showForcedLogoutDialog(context as PageContext, alert);
 }
 
-/** Test seam: no dialog. */
-export function resetForcedLogoutDialogForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetForcedLogoutDialog(): void {
   shown.entry?.remove();
   shown.entry = null;
   forcedLogoutOverlayShowing.value = false;
 }
+container.onSingletonReset(forgetForcedLogoutDialog);

@@ -1,19 +1,11 @@
 import { createFakeHost } from '@test/index';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  addEnvFinishedCallback,
-  ENV_CHANNEL,
-  envSwitch,
-  getCurrentEnv,
-  resetEnvironmentSwitchForTesting,
-} from './EnvironmentSwitch';
+import { addEnvFinishedCallback, ENV_CHANNEL, envSwitch, getCurrentEnv } from './EnvironmentSwitch';
 import { envFromHostName, envHostName, supportedEnvHostNames, YqEnvironment } from './YqEnvironment';
 
 // The environment channel: names to environments and back with their exact failure texts; the
 // host-call handler exists only from the first finished callback on, and converts every name before
 // any callback runs.
-
-afterEach(() => resetEnvironmentSwitchForTesting());
 
 describe('host names', () => {
   it.each([

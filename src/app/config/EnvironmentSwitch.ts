@@ -1,5 +1,6 @@
 import type { NativeEnvironmentSwitch } from '@/bridge';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 import { envFromHostName, envHostName, YqEnvironment } from './YqEnvironment';
 
 /** The host's environment channel, used in both directions. */
@@ -82,11 +83,12 @@ export function addEnvFinishedCallback(callback?: EnvFinishedCallback | null): v
   if (callback) callbacks.finished.add(callback);
 }
 
-/** Test seam: no sets and no handler, as in a fresh process. */
-export function resetEnvironmentSwitchForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetEnvironmentSwitch(): void {
   callbacks = null;
   envChannel.setMethodCallHandler(null);
 }
+container.onSingletonReset(forgetEnvironmentSwitch);
 
 /** The environment switch as the base bridge's `switchNativeEnvironment` takes it. */
 export const nativeEnvironmentSwitch: NativeEnvironmentSwitch = Object.freeze({

@@ -1,10 +1,9 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAtomParamsForTesting } from '@/bridge';
 import { setExitHandler } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
-import { ENV_CHANNEL, resetEnvironmentSwitchForTesting } from './EnvironmentSwitch';
+import { ENV_CHANNEL } from './EnvironmentSwitch';
 import { setStartupEnvironmentForTesting } from './StartupEnvironment';
 import { openVyxTestPage } from './VyxTestPage';
 import { YqEnvironment } from './YqEnvironment';
@@ -31,8 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetEnvironmentSwitchForTesting();
-  resetAtomParamsForTesting();
   setStartupEnvironmentForTesting(null);
   Reflect.deleteProperty(navigator, 'clipboard');
 });

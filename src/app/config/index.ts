@@ -24,7 +24,6 @@ export {
   getDefaultEnv,
   handleEnvHostCall,
   nativeEnvironmentSwitch,
-  resetEnvironmentSwitchForTesting,
 } from './EnvironmentSwitch';
 export { APP_CONFIG_INFO_KEY, type AppConfigRequest, fetchAppConfigInfo } from './fetchAppConfigInfo';
 export {

@@ -1,4 +1,4 @@
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 
 /** How the current room is shown. */
 export type RoomMode = 'normal' | 'audio' | 'game';
@@ -62,7 +62,8 @@ export function currentRoomHolder(): CurrentRoomHolder {
   return holder;
 }
 
-/** Test seam: forgets the holder. */
-export function resetCurrentRoomHolderForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetCurrentRoomHolder(): void {
   holder = null;
 }
+container.onSingletonReset(forgetCurrentRoomHolder);

@@ -33,7 +33,6 @@ export {
   CurrentRoomHolder,
   currentRoomHolder,
   type RoomMode,
-  resetCurrentRoomHolderForTesting,
 } from './CurrentRoomHolder';
 export { EventBus, type EventGuard, type EventType, eventBus, textEvent } from './EventBus';
 export {

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
-import { registerPage, resetPageRegistryForTesting, unknownRoutePage } from '@/app/navigation';
+import { registerPage, unknownRoutePage } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
 import { DeepLinkRouter } from './DeepLinkRouter';
@@ -33,7 +33,6 @@ beforeEach(() => {
 
 afterEach(() => {
   DeepLinkRouter.resetForTesting();
-  resetPageRegistryForTesting();
 });
 
 /** The app's routes; "/" is the launch page when one is registered, else the not-found page. */

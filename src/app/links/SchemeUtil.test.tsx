@@ -2,15 +2,9 @@ import { renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
+import { currentUserManager, VyxUserModel } from '@/account';
 import { appH5Origins } from '@/app/config';
-import {
-  eventBus,
-  OpenRechargePanelEvent,
-  OpenRoomBagEvent,
-  resetCurrentRoomHolderForTesting,
-  SwitchHomeTabEvent,
-} from '@/app/events';
+import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent, SwitchHomeTabEvent } from '@/app/events';
 import type { Subscription } from '@/platform/async';
 import { isAppSchemeUrl, parseSchemeUri, SchemeUtil } from './SchemeUtil';
 
@@ -32,8 +26,6 @@ beforeEach(() => {
 
 afterEach(() => {
   subscription.cancel();
-  resetUserManagerForTesting();
-  resetCurrentRoomHolderForTesting();
 });
 
 async function mount() {

@@ -11,7 +11,6 @@ export {
   PUSH_PASSTHROUGH_CHANNEL,
   PUSH_WEB_OPEN_CHANNEL,
   registerPushHandlers,
-  resetPushHandlersForTesting,
   showInAppNotificationIfAllowed,
 } from './pushHandlers';
 export { APP_SCHEME, isAppSchemeUrl, parseSchemeUri, SchemeLinkRouter, SchemeUtil } from './SchemeUtil';

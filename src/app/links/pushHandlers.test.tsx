@@ -2,32 +2,18 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  currentUserManager,
-  forcedLogoutOverlayShowing,
-  resetUserManagerForTesting,
-  VyxUserModel,
-} from '@/account';
-import {
-  appContextHolder,
-  currentRoomHolder,
-  eventBus,
-  LeaveRoomEvent,
-  NewMessageEvent,
-  resetCurrentRoomHolderForTesting,
-} from '@/app/events';
+import { currentUserManager, forcedLogoutOverlayShowing, VyxUserModel } from '@/account';
+import { appContextHolder, currentRoomHolder, eventBus, LeaveRoomEvent, NewMessageEvent } from '@/app/events';
 import { HomeTabState, homeTabScopeKey } from '@/app/navigation';
-import { chatUnreadHolder, MessageTabController, resetChatUnreadHolderForTesting } from '@/chat';
+import { chatUnreadHolder, MessageTabController } from '@/chat';
 import type { Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
-import { resetInAppNotificationForTesting } from '@/settings';
 import {
   MESSAGE_BRIDGE_CHANNEL,
   PUSH_PASSTHROUGH_CHANNEL,
   PUSH_WEB_OPEN_CHANNEL,
   registerPushHandlers,
-  resetPushHandlersForTesting,
 } from './pushHandlers';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
@@ -81,11 +67,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   subscription.cancel();
-  resetPushHandlersForTesting();
-  resetInAppNotificationForTesting();
-  resetUserManagerForTesting();
-  resetCurrentRoomHolderForTesting();
-  resetChatUnreadHolderForTesting();
   forcedLogoutOverlayShowing.value = false;
 });
 

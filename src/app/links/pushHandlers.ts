@@ -152,10 +152,11 @@ export function registerPushHandlers(): void {
   new MethodChannel(MESSAGE_BRIDGE_CHANNEL).setMethodCallHandler(onHostMessageCall);
 }
 
-/** Test seam: the next `registerPushHandlers` connects again. */
-export function resetPushHandlersForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetPushHandlers(): void {
   passThrough?.cancel();
   passThrough = null;
   new MethodChannel(PUSH_WEB_OPEN_CHANNEL).setMethodCallHandler(null);
   new MethodChannel(MESSAGE_BRIDGE_CHANNEL).setMethodCallHandler(null);
 }
+container.onSingletonReset(forgetPushHandlers);

@@ -3,12 +3,7 @@ import { createFakeHost, type FakeHost } from '@test/index';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appContextHolder } from '@/app/events';
-import {
-  PUSH_CONTEXT_WAIT_MS,
-  PUSH_WEB_OPEN_CHANNEL,
-  registerPushHandlers,
-  resetPushHandlersForTesting,
-} from './pushHandlers';
+import { PUSH_CONTEXT_WAIT_MS, PUSH_WEB_OPEN_CHANNEL, registerPushHandlers } from './pushHandlers';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
 beforeEach(() => installApp());
@@ -21,7 +16,6 @@ let host: FakeHost;
 
 afterEach(() => {
   vi.useRealTimers();
-  resetPushHandlersForTesting();
 });
 
 async function tapBeforeTheHomePage() {

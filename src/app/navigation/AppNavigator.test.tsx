@@ -2,13 +2,12 @@ import { renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, resetCurrentRoomHolderForTesting } from '@/app/events';
+import { eventBus } from '@/app/events';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { RouteSettings } from '@/platform/navigation';
 import { initScreenScaling } from '@/ui';
 import { navigatorRoomRoute, openIncomePage, popToFirst, popToRoomPage } from './AppNavigator';
-import { resetPageRegistryForTesting } from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 
 // The app navigator: the wallet page, the pops to known routes and the room push.
@@ -34,8 +33,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   subscription.cancel();
-  resetCurrentRoomHolderForTesting();
-  resetPageRegistryForTesting();
 });
 
 async function mount() {

@@ -51,7 +51,6 @@ export {
   pagePresentation,
   type RegisterPageOptions,
   registerPage,
-  resetPageRegistryForTesting,
   type UserId,
 } from './pageRegistry';
 export { buildPage, type PageRouteOptions, pageRoute, unknownRoutePage } from './pageRoutes';

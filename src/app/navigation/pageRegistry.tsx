@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 
 /** A user id as the user model carries it: decimal text (ids may pass 2^53). */
 export type UserId = string;
@@ -112,7 +113,8 @@ export function pagePresentation(kind: PageKind): PagePresentation {
   return registrations.get(kind)?.presentation ?? 'page';
 }
 
-/** Test seam: no page is registered. */
-export function resetPageRegistryForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetPageRegistry(): void {
   registrations.clear();
 }
+container.onSingletonReset(forgetPageRegistry);

@@ -3,13 +3,11 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PopupRoute } from '@/platform/navigation';
 import { BottomPopupRoute } from '@/ui';
-import { lazyPage, type PagePresentation, registerPage, resetPageRegistryForTesting } from './pageRegistry';
+import { lazyPage, type PagePresentation, registerPage } from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 
 // A kind opens as its owner registered it: a page, a sheet or a dialog; an unregistered kind is the
 // not-found page under its route name. A lazy page loads its component on its first build.
-
-afterEach(() => resetPageRegistryForTesting());
 
 const props = { uid: '7', anchorUid: null, liveId: 'live-1' };
 

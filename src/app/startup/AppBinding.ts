@@ -25,11 +25,12 @@ export function installApp(): void {
 
 /**
  * The container's first registrations, run when the root application starts: everything registered
- * before is removed, then the app-wide controllers are created and registered in this order.
+ * before is removed (the process's singletons stay), then the app-wide controllers are created and
+ * registered in this order.
  */
 export const AppBinding = Object.freeze({
   dependencies(container: Container = appContainer): void {
-    container.reset();
+    container.reset({ keepSingletons: true });
     const appWide = { owner: null };
     container.put(new MessageTabController(), appWide);
     container.put(new NetworkQualityController(), appWide);

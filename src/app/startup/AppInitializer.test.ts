@@ -2,8 +2,6 @@ import { createFakeHost, type FakeHost, type RecordedCall } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStartupEnvironmentForTesting } from '@/app/config';
 import { ZegoEventRegistry } from '@/av';
-import { resetBaseBridgeForTesting } from '@/bridge';
-import { resetImSdkForTesting } from '@/chat';
 import { localeState } from '@/l10n';
 import { FileUploader } from '@/media';
 import { Completer } from '@/platform/async';
@@ -12,7 +10,6 @@ import { lastSystemUIOverlayStyle, setHostPlatformForTesting } from '@/platform/
 import { imageScaleBaseUrl, setImageScaleBaseUrl } from '@/ui';
 import { COCOS_CHANNEL, gameKeyText, resetCocosGameManagerForTesting } from '@/web';
 import { AppInitializer, startupLoadingSettings, startupSystemUIOverlayStyle } from './AppInitializer';
-import { resetReplyKeyForTesting } from './replyKey';
 
 // The start-up sequence: its awaited steps are barriers (nothing after one starts before it is
 // done, and its failure ends the sequence); the other steps run alongside and fail on their own;
@@ -77,12 +74,9 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetReplyKeyForTesting();
   FileUploader.resetForTesting();
   ZegoEventRegistry.resetForTesting();
-  resetImSdkForTesting();
   resetCocosGameManagerForTesting();
-  resetBaseBridgeForTesting();
   setStartupEnvironmentForTesting(null);
   setImageScaleBaseUrl(null);
   localeState.cachedLocale = null;

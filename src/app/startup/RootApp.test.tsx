@@ -9,7 +9,6 @@ import {
   homeTabStateOf,
   PopDirection,
   registerPage,
-  resetPageRegistryForTesting,
   resolveAppLocale,
 } from '@/app/navigation';
 import { localeState } from '@/l10n';
@@ -31,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   DeepLinkRouter.resetForTesting();
-  resetPageRegistryForTesting();
   localeState.cachedLocale = null;
   appLocale.reset();
 });

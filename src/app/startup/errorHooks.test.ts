@@ -8,7 +8,6 @@ import {
   onZoneError,
   reactErrorContext,
   reportFrameworkError,
-  resetErrorHooksForTesting,
   rootErrorOptions,
 } from './errorHooks';
 
@@ -34,7 +33,6 @@ const cancel = (event: Event) => event.preventDefault();
 beforeEach(() => window.addEventListener('error', cancel));
 afterEach(() => {
   window.removeEventListener('error', cancel);
-  resetErrorHooksForTesting();
 });
 
 describe('reportFrameworkError', () => {

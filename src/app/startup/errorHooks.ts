@@ -1,6 +1,7 @@
 import { logError } from '@/app/log';
 import { onCrash } from '@/bridge';
 import { setUncaughtErrorHandler } from '@/platform/async';
+import { container } from '@/platform/reactive';
 
 /** What was being done when an error happened: an optional name and a text form. */
 export interface ErrorContext {
@@ -150,11 +151,12 @@ export function uninstallErrorHooks(): void {
   hooks.framework = null;
 }
 
-/** Test seam: no hooks, and no error remembered. */
-export function resetErrorHooksForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetErrorHooks(): void {
   uninstallErrorHooks();
   hooks.seen = new WeakSet();
 }
+container.onSingletonReset(forgetErrorHooks);
 
 /** React's description of where an error arose. */
 export interface ReactErrorInfo {

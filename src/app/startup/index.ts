@@ -13,12 +13,11 @@ export {
   type ReactErrorInfo,
   reactErrorContext,
   reportFrameworkError,
-  resetErrorHooksForTesting,
   rootErrorOptions,
   sendCrashReport,
   uninstallErrorHooks,
 } from './errorHooks';
-export { FIRST_FRAME_MARK, type MainOptions, main, resetMainForTesting } from './main';
+export { FIRST_FRAME_MARK, type MainOptions, main } from './main';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './RootErrorBoundary';
 export {
   type InitReplyKeyOptions,
@@ -27,7 +26,6 @@ export {
   REPLY_KEY_LENGTH,
   replyKeyFixedPart,
   replyKeyText,
-  resetReplyKeyForTesting,
 } from './replyKey';
 export { StartupFailureScreen, type StartupFailureScreenProps } from './StartupFailureScreen';
 export { startupTexts } from './startupTexts';

@@ -6,8 +6,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { lastPreferredOrientations } from '@/platform/system';
 import { ScreenMetrics } from '@/ui';
 import type { AppInitializer } from './AppInitializer';
-import { resetErrorHooksForTesting } from './errorHooks';
-import { main, resetMainForTesting } from './main';
+import { forgetMain, main } from './main';
 
 // The entry point waits for the whole start-up sequence; only after it has succeeded are the loading
 // stage reported, the hooks installed and, once per process, the root attached. A failed sequence
@@ -44,8 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => resetMainForTesting());
-  resetErrorHooksForTesting();
+  act(() => forgetMain());
   element.remove();
 });
 

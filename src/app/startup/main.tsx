@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { LaunchMetrics } from '@/app/log';
 import { nextFrame } from '@/platform/async';
 import { AppFrame, DESIGN_WIDTH } from '@/platform/frame';
+import { container } from '@/platform/reactive';
 import { initHostPlatform, setPreferredOrientations } from '@/platform/system';
 import { ScreenMetrics } from '@/ui';
 import type { AppInitializer } from './AppInitializer';
@@ -139,11 +140,12 @@ export async function main(options: MainOptions = {}): Promise<void> {
   attachRoot(element, view, reload);
 }
 
-/** Test seam: as in a new process, no root is attached. */
-export function resetMainForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+export function forgetMain(): void {
   entry.failureRoot?.unmount();
   entry.failureRoot = null;
   entry.appRoot?.unmount();
   entry.appRoot = null;
   entry.rootAttached = false;
 }
+container.onSingletonReset(forgetMain);

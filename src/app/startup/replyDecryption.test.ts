@@ -4,7 +4,7 @@ import { createFakeHost } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE_BRIDGE_CHANNEL, decryptReplyText, yqHttpPost } from '@/bridge';
 import { setHostPlatformForTesting } from '@/platform/system';
-import { initReplyKey, replyKeyText, resetReplyKeyForTesting } from './replyKey';
+import { initReplyKey, replyKeyText } from './replyKey';
 
 // Encrypted replies: Base64 of AES-128-CBC/PKCS7 whose key and IV are both the UTF-8 bytes of the
 // 16-character reply key. The vectors are made with Node's own crypto, not with the code under test.
@@ -26,7 +26,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetReplyKeyForTesting();
   setHostPlatformForTesting(null);
 });
 

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { initReplyKey, replyKeyFixedPart, replyKeyText, resetReplyKeyForTesting } from './replyKey';
-
-afterEach(() => resetReplyKeyForTesting());
+import { initReplyKey, replyKeyFixedPart, replyKeyText } from './replyKey';
 
 describe('the reply key', () => {
   it.each([

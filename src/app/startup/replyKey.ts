@@ -1,4 +1,5 @@
 import { setReplyDecryptionKey } from '@/bridge';
+import { container } from '@/platform/reactive';
 
 /** Length of the fixed part agreed with the server. */
 export const REPLY_KEY_FIXED_LENGTH = 10;
@@ -40,8 +41,9 @@ export function replyKeyText(): string | null {
   return keyText;
 }
 
-/** Test seam: forgets the key. */
-export function resetReplyKeyForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetReplyKey(): void {
   keyText = null;
   setReplyDecryptionKey(null);
 }
+container.onSingletonReset(forgetReplyKey);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, NobleInfo, resetUserManagerForTesting, ShopItem, VyxUserModel } from '@/account';
+import { currentUserManager, NobleInfo, ShopItem, VyxUserModel } from '@/account';
 import { deleteDatabase, openDatabase } from '@/platform/storage';
 import { APP_DATABASE_NAME, AppDatabase } from './AppDatabase';
 import { LocalDb } from './LocalDb';
@@ -44,7 +44,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   await reopen();
   await deleteDatabase(APP_DATABASE_NAME);
-  resetUserManagerForTesting();
   at('2025-11-01T09:00:00');
 });
 

@@ -1,7 +1,7 @@
 import { renderPage } from '@test/index';
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
+import { currentUserManager, VyxUserModel } from '@/account';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { Preferences } from '@/platform/storage';
@@ -26,7 +26,6 @@ let prefs: PopupPrefs;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  resetUserManagerForTesting();
   online = true;
   networkChecks = 0;
   prefs = new PopupPrefs({

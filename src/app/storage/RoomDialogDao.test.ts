@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
+import { currentUserManager, VyxUserModel } from '@/account';
 import { deleteDatabase } from '@/platform/storage';
 import { APP_DATABASE_NAME, AppDatabase } from './AppDatabase';
 import { RoomDialogDao } from './RoomDialogDao';
@@ -30,7 +30,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   await AppDatabase.closeForTesting();
   await deleteDatabase(APP_DATABASE_NAME);
-  resetUserManagerForTesting();
 });
 
 afterEach(async () => {

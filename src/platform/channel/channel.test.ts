@@ -111,3 +111,17 @@ describe('EventChannel', () => {
     expect(uncaught.mock.calls[0]?.[0]).toBeInstanceOf(PlatformException);
   });
 });
+
+describe('a replaced transport', () => {
+  it('no longer reaches the app: its calls find no handler', async () => {
+    const channel = new MethodChannel('demo.calls');
+    const handler = vi.fn(async () => 'taken');
+    channel.setMethodCallHandler(handler);
+    const old = createFakeHost();
+    await expect(old.callApp('demo.calls', 'ping')).resolves.toBe('taken');
+    const current = createFakeHost();
+    await expect(old.callApp('demo.calls', 'ping')).rejects.toThrow('no handler');
+    await expect(current.callApp('demo.calls', 'ping')).resolves.toBe('taken');
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+});

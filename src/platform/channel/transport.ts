@@ -76,7 +76,15 @@ export function setHostReceiver(next: HostReceiver): void {
 function installReceiver(transport: HostTransport): void {
   if (receiverInstalled === transport || !receiver) return;
   receiverInstalled = transport;
-  transport.setReceiver(receiver);
+  const app = receiver;
+  // A transport the app has replaced no longer reaches it: its calls find no handler, its events go.
+  transport.setReceiver({
+    call: (channel, method, args) =>
+      current === transport ? app.call(channel, method, args) : Promise.resolve({ kind: 'missing' }),
+    event: (channel, event) => {
+      if (current === transport) app.event(channel, event);
+    },
+  });
 }
 
 /**

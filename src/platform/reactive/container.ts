@@ -76,6 +76,7 @@ export class Container {
   private entries = new Map<string, Entry>();
   private ambientOwner: Owner | null = null;
   private readonly resetListeners = new Set<() => void>();
+  private readonly singletonResets: (() => void)[] = [];
 
   /** Runs `body` with `owner` as the owner of every entry it puts (synchronously). */
   withOwner<R>(owner: Owner, body: () => R): R {
@@ -186,13 +187,27 @@ export class Container {
     }
   }
 
-  /** Removes every entry (permanent ones too) and every route record; closes each instance. */
-  reset(): void {
+  /**
+   * Removes every entry (permanent ones too) and every route record; closes each instance. Unless
+   * `keepSingletons`, the process's singletons are forgotten too, last registered first (a test's
+   * clean slate); the root's start keeps them (the signed-in user, the long connection).
+   */
+  reset({ keepSingletons = false }: { keepSingletons?: boolean } = {}): void {
     const old = [...this.entries.values()];
     this.entries = new Map();
     this.ambientOwner = null;
     for (const entry of old) if (entry.instance !== undefined) close(entry.instance);
     for (const listener of [...this.resetListeners]) listener();
+    if (keepSingletons) return;
+    for (const forget of [...this.singletonResets].reverse()) forget();
+  }
+
+  /**
+   * Registers how a process-wide singleton is forgotten (stopped, then dropped, so the next use
+   * makes a new one); a full `reset` runs it.
+   */
+  onSingletonReset(forget: () => void): void {
+    this.singletonResets.push(forget);
   }
 
   /** Hears every `reset` (the navigator drops its route records then). */

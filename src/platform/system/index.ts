@@ -37,7 +37,6 @@ export {
   lightSystemUIOverlayStyle,
   type OrientationLock,
   orientationLockType,
-  resetSystemChromeForTesting,
   type SystemUIOverlayStyle,
   setPreferredOrientations,
   setSystemUIOverlayStyle,

@@ -6,13 +6,10 @@ import {
   lastSystemUIOverlayStyle,
   type OrientationLock,
   orientationLockType,
-  resetSystemChromeForTesting,
   setPreferredOrientations,
   setSystemUIOverlayStyle,
   vibrate,
 } from './index';
-
-afterEach(() => resetSystemChromeForTesting());
 
 describe('orientation requests', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { container } from '@/platform/reactive';
 /** Light or dark, of a bar's background (brightness) or of its icons (icon brightness). */
 export type Brightness = 'light' | 'dark';
 
@@ -88,11 +89,12 @@ export function lastPreferredOrientations(): readonly DeviceOrientation[] | null
   return requested.orientations;
 }
 
-/** Test seam: forgets the recorded requests. */
-export function resetSystemChromeForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetSystemChrome(): void {
   requested.style = null;
   requested.orientations = null;
 }
+container.onSingletonReset(forgetSystemChrome);
 
 function browserOrientationLock(): OrientationLock | undefined {
   if (typeof screen === 'undefined') return undefined;

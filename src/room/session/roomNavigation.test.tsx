@@ -2,9 +2,9 @@ import { renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, GoToRoomEvent, resetCurrentRoomHolderForTesting } from '@/app/events';
-import { registerPage, resetPageRegistryForTesting } from '@/app/navigation';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/app/events';
+import { registerPage } from '@/app/navigation';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { initScreenScaling } from '@/ui';
@@ -37,9 +37,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   subscription.cancel();
-  resetCurrentRoomHolderForTesting();
-  resetUserManagerForTesting();
-  resetPageRegistryForTesting();
 });
 
 async function mount() {

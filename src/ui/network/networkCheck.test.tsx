@@ -5,7 +5,6 @@ import { textsOf } from '@/l10n';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { Connectivity, type ConnectivitySource } from '@/platform/system';
-import { resetToastForTesting } from '../toast';
 import { checkNetworkWithToast, isOfflineWithToast, isOfflineWithToast2s } from './networkCheck';
 
 function connectivity(online: boolean, type?: string): Connectivity {
@@ -28,7 +27,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetToastForTesting();
   vi.useRealTimers();
 });
 

@@ -10,7 +10,7 @@ import {
   screenSizePortrait,
   statusBarHeight,
 } from './screenMetrics';
-import { initScreenScaling, resetScreenScalingForTesting, screenH, screenSp, screenW } from './screenScaling';
+import { initScreenScaling, screenH, screenSp, screenW } from './screenScaling';
 
 const none = { left: 0, top: 0, right: 0, bottom: 0 };
 
@@ -73,7 +73,6 @@ describe('screen metrics', () => {
 
 describe('design-size scaling', () => {
   it('fails before it is set up, then scales against 375 x 812', () => {
-    resetScreenScalingForTesting();
     expect(() => screenW(10)).toThrow(/before ScalingStartView/);
     initScreenScaling({ width: 375, height: 1624 });
     expect(screenW(100)).toBe(100);

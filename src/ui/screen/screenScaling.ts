@@ -1,3 +1,4 @@
+import { container } from '@/platform/reactive';
 import type { Size } from './screenMetrics';
 
 /** The size the designs are drawn at. */
@@ -52,7 +53,8 @@ export function screenSp(value: number): number {
   return value * current().scaleWidth;
 }
 
-/** Forgets the set-up (tests of the uninitialised state). */
-export function resetScreenScalingForTesting(): void {
+/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
+function forgetScreenScaling(): void {
   scaling = null;
 }
+container.onSingletonReset(forgetScreenScaling);

@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LOG_UPLOADER_CHANNEL, LOG_UPLOADER_URL_CHANNEL } from '@/app/log';
 import { rootNavigator } from '@/platform/navigation';
-import { resetToastForTesting } from '@/ui';
 import { LogUploadLoadingBox } from './LogUploadLoadingBox';
 import { type ShakeLogUploadHandle, startShakeLogUpload } from './shakeLogUpload';
 
@@ -71,7 +70,6 @@ function resultDialog(): HTMLElement | null {
 afterEach(() => {
   for (const session of running.splice(0)) session.stop();
   LogUploadLoadingBox.hide();
-  resetToastForTesting();
 });
 
 describe('starting', () => {

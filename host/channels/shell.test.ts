@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addEnvFinishedCallback, envSwitch, getCurrentEnv, getDefaultEnv, YqEnvironment } from '@/app/config';
 import { httpGetJson, yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';

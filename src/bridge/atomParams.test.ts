@@ -1,5 +1,5 @@
 import { createFakeHost } from '@test/index';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import {
   atomGenerateSmid,

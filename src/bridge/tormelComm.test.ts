@@ -1,5 +1,5 @@
 import { createFakeHost, type FakeHost } from '@test/index';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import {
   CHANNEL_FAILURE_TEXT,

@@ -1,5 +1,5 @@
 import { createFakeHost } from '@test';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccountSession, ImChannelResult, SessionCheckResult } from './accountRecords';
 import { parseAuthEvent, QM_USER_CHANNEL, QmUserSDK } from './QmUserSDK';
 

@@ -1,5 +1,5 @@
 import { createFakeHost } from '@test/index';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { addEnvFinishedCallback, ENV_CHANNEL, envSwitch, getCurrentEnv } from './EnvironmentSwitch';
 import { envFromHostName, envHostName, supportedEnvHostNames, YqEnvironment } from './YqEnvironment';
 

@@ -1,6 +1,6 @@
 import { renderPage } from '@test/index';
 import { act, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PopupRoute } from '@/platform/navigation';
 import { BottomPopupRoute } from '@/ui';
 import { lazyPage, type PagePresentation, registerPage } from './pageRegistry';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { initReplyKey, replyKeyFixedPart, replyKeyText } from './replyKey';
 
 describe('the reply key', () => {

@@ -1,2 +1,2 @@
-export { Preset720P, type VideoConfig, ZegoEventRegistry } from './ZegoEventRegistry';
-export { ENGINE_CHANNEL, engineChannel, loadEngine } from './zegoEngine';
+export { ZegoEventRegistry } from './ZegoEventRegistry';
+export { loadEngine } from './zegoEngine';

@@ -5,7 +5,7 @@ export {
   refreshMessageTab,
   switchToConversationsTab,
 } from './chatNavigation';
-export { ChatUnreadHolder, chatUnreadHolder } from './chatUnreadHolder';
-export { IM_CHANNEL, ImSdkBridge, imInit, imLogout } from './imSdk';
+export { chatUnreadHolder } from './chatUnreadHolder';
+export { ImSdkBridge, imInit, imLogout } from './imSdk';
 export { installChat } from './installChat';
 export { MessageTabController } from './MessageTabController';

@@ -1,3 +1,3 @@
 export { GiftSelectionController } from './GiftSelectionController';
-export { GiftSendController, type GiftSendState } from './GiftSendController';
+export { GiftSendController } from './GiftSendController';
 export { GiftSupportersController } from './GiftSupportersController';

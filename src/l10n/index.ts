@@ -1,31 +1,14 @@
 export {
-  applyUserLocalePreference,
   containerLabels,
-  currentLanguageCode,
   currentLocale,
-  defaultLocale,
   enUS,
   HostLocaleParams,
   loadUserLocalePreference,
   localeState,
-  saveUserLocalePreference,
   usedLocaleCountryCodeKey,
   usedLocaleLanguageKey,
 } from './localePreference';
-export { type MessageFunction, MessageTable, messageLookupClosure } from './messageTable';
-export {
-  chineseMessageTable,
-  englishMessageTable,
-  findMessageTableFor,
-  hasMessageTable,
-  initMessageTables,
-  LazyMessageTable,
-  messageLoaders,
-  tableForLanguage,
-  thaiMessageTable,
-} from './messageTables';
 export { Translations } from './Translations.generated';
-export { englishMessages } from './tables/englishMessages.generated';
 export {
   currentTranslations,
   loadTranslations,
@@ -33,7 +16,5 @@ export {
   supportsLocale,
   textsOf,
   translationsDelegate,
-  translationsOf,
-  translationsType,
   useTranslations,
 } from './translationsDelegate';

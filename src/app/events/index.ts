@@ -1,45 +1,14 @@
-export { AppContextHolder, appContextHolder } from './AppContextHolder';
+export { appContextHolder } from './AppContextHolder';
 export {
-  BalanceChangedEvent,
-  CloseChatInputEvent,
-  DayChangedEvent,
-  FollowChangedEvent,
   GoToRoomEvent,
-  HIDDEN_DISLIKE,
-  HiddenDislikeEvent,
-  HOME_REFRESH,
-  HOME_TABS,
-  HomeRefreshEvent,
   type HomeTab,
-  HomeTabChangedEvent,
-  HugPopupEvent,
   LeaveRoomEvent,
-  LinkLayoutEvent,
   LoginEvent,
   NewMessageEvent,
-  OpenPlayPanelEvent,
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
-  PKEvent,
-  RechargeSuccessEvent,
-  RoomPanelStateEvent,
-  RoomPlayPanelEvent,
-  type SwitchHomeTab,
   SwitchHomeTabEvent,
-  TicketStateEvent,
-  VyxSelectItemChatEvent,
 } from './appEvents';
-export {
-  CurrentRoomHolder,
-  currentRoomHolder,
-  type RoomMode,
-} from './CurrentRoomHolder';
-export { EventBus, type EventGuard, type EventType, eventBus, textEvent } from './EventBus';
-export {
-  EV_LOGIN,
-  EV_LOGOUT_AFTER,
-  EV_LOGOUT_BEFORE,
-  type NamedEventCallback,
-  NamedEventRegistry,
-  namedEventRegistry,
-} from './NamedEventRegistry';
+export { CurrentRoomHolder, currentRoomHolder, type RoomMode } from './CurrentRoomHolder';
+export { eventBus } from './EventBus';
+export { EV_LOGIN, EV_LOGOUT_AFTER, EV_LOGOUT_BEFORE, namedEventRegistry } from './NamedEventRegistry';

@@ -1,24 +1,6 @@
-export {
-  ANALYTICS_CHANNEL,
-  logVisitEvent,
-  sendTrackWith,
-  TrackEventPriority,
-  type TrackEventType,
-  type TrackParams,
-  trackAction,
-  trackClick,
-  trackEvent,
-  trackPriorityNumber,
-} from './analytics';
-export {
-  LAUNCH_METRIC_KEY,
-  LaunchMetrics,
-  LOGIN_METRIC_KEY,
-  LoginTrackResult,
-  LoginType,
-  METRICS_CHANNEL,
-} from './LaunchMetrics';
-export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogError, nativeLogInfo } from './log';
+export { trackClick } from './analytics';
+export { LaunchMetrics, LoginTrackResult } from './LaunchMetrics';
+export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogInfo } from './log';
 export {
   LOG_UPLOADER_CHANNEL,
   LOG_UPLOADER_URL_CHANNEL,

@@ -1,7 +1,7 @@
-export { CodecError, type CodecMap, type CodecValue, encodeCodecValue } from './codec';
+export { CodecError, type CodecValue, encodeCodecValue } from './codec';
 export { EventChannel } from './EventChannel';
 export { MissingPluginException, PlatformException } from './exceptions';
-export { MethodChannel, sendToHost } from './MethodChannel';
+export { MethodChannel } from './MethodChannel';
 export type { MethodCallHandler } from './registry';
 export {
   errorReplyOf,
@@ -9,6 +9,5 @@ export {
   type HostReply,
   type HostStreamEvent,
   type HostTransport,
-  hostTransport,
   setHostTransport,
 } from './transport';

@@ -1,23 +1,4 @@
-export {
-  Database,
-  type DatabaseExecutor,
-  deleteDatabase,
-  type OpenDatabaseOptions,
-  openDatabase,
-} from './Database';
-export { DatabaseException } from './DatabaseException';
+export { Database, type DatabaseExecutor, deleteDatabase, openDatabase } from './Database';
 export { IdbStore } from './IdbStore';
 export { Preferences } from './Preferences';
-export {
-  LocalStoragePreferencesBackend,
-  MemoryPreferencesBackend,
-  type PreferencesBackend,
-} from './preferencesBackend';
-export {
-  quoteIdentifier,
-  type RawQueryResult,
-  type Row,
-  type SqlParam,
-  type SqlParams,
-  type SqlValue,
-} from './sqlStatements';
+export type { Row, SqlParam } from './sqlStatements';

@@ -2,12 +2,10 @@ export {
   AppLifecycle,
   type AppLifecycleState,
   appLifecycleStream,
-  currentAppLifecycleState,
   type LifecycleSources,
 } from './appLifecycle';
 export { type ClipboardAccess, getClipboardText, setClipboardText } from './clipboard';
 export {
-  browserConnectivitySource,
   CONNECTIVITY_EVENTS_CHANNEL,
   Connectivity,
   type ConnectivityResult,
@@ -19,17 +17,9 @@ export {
   getApplicationSupportDirectory,
   getTemporaryDirectory,
 } from './directories';
-export { type ExitHandler, exitApp, setExitHandler } from './exitApp';
+export { exitApp, setExitHandler } from './exitApp';
+export { hostPlatform, initHostPlatform, isAndroid, isIOS, setHostPlatformForTesting } from './hostPlatform';
 export {
-  type HostPlatform,
-  hostPlatform,
-  initHostPlatform,
-  isAndroid,
-  isIOS,
-  setHostPlatformForTesting,
-} from './hostPlatform';
-export {
-  type Brightness,
   type DeviceOrientation,
   darkSystemUIOverlayStyle,
   lastPreferredOrientations,

@@ -1,10 +1,2 @@
 export { LogUploadLoadingBox } from './LogUploadLoadingBox';
-export { LogUploadLoadingView, type LogUploadLoadingViewProps } from './LogUploadLoadingView';
-export {
-  LOG_UPLOAD_RESULT_ROUTE,
-  logUploadResultContent,
-  type ShakeLogUploadHandle,
-  type ShakeLogUploadOptions,
-  ShakeLogUploadSession,
-  startShakeLogUpload,
-} from './shakeLogUpload';
+export { type ShakeLogUploadHandle, startShakeLogUpload } from './shakeLogUpload';

@@ -117,4 +117,4 @@ function forgetAtomParams(): void {
   smid.waiters.clear();
   closeSmidStream();
 }
-container.onSingletonReset(forgetAtomParams);
+container.onReset(forgetAtomParams, { singleton: true });

@@ -242,7 +242,7 @@ export function installHostBaseCallHandler(findAppConfig: () => ServiceInfoListe
 function forgetBaseBridge(): void {
   configCache.params = null;
 }
-container.onSingletonReset(forgetBaseBridge);
+container.onReset(forgetBaseBridge, { singleton: true });
 
 /** The base bridge's operations under one name. */
 export const NativeBaseBridge = Object.freeze({

@@ -82,7 +82,7 @@ export function downlinkDispatcher(): GlobalDownlinkDispatcher {
 function forgetDownlinkDispatcher(): void {
   dispatcher = null;
 }
-container.onSingletonReset(forgetDownlinkDispatcher);
+container.onReset(forgetDownlinkDispatcher, { singleton: true });
 
 /** After login: the bus listens, and the dispatcher, given the arms `handlers` names, hears its tps. */
 export function registerGlobalSubscriptions(

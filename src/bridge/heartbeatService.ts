@@ -107,4 +107,4 @@ function forgetHeartbeat(): void {
   service?.stop();
   service = null;
 }
-container.onSingletonReset(forgetHeartbeat);
+container.onReset(forgetHeartbeat, { singleton: true });

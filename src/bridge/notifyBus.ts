@@ -146,4 +146,4 @@ function forgetNotifyBus(): void {
   bus?.detach();
   bus = null;
 }
-container.onSingletonReset(forgetNotifyBus);
+container.onReset(forgetNotifyBus, { singleton: true });

@@ -114,4 +114,4 @@ function forgetTormelComm(): void {
   connection.subscription?.cancel();
   connection.subscription = null;
 }
-container.onSingletonReset(forgetTormelComm);
+container.onReset(forgetTormelComm, { singleton: true });

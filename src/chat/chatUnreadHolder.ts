@@ -20,4 +20,4 @@ export function chatUnreadHolder(): ChatUnreadHolder {
 function forgetChatUnreadHolder(): void {
   holder = null;
 }
-container.onSingletonReset(forgetChatUnreadHolder);
+container.onReset(forgetChatUnreadHolder, { singleton: true });

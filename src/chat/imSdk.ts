@@ -36,4 +36,4 @@ export const ImSdkBridge = Object.freeze({ imInit, imLogout });
 function forgetImSdk(): void {
   handler.installed = false;
 }
-container.onSingletonReset(forgetImSdk);
+container.onReset(forgetImSdk, { singleton: true });

@@ -90,4 +90,4 @@ export function openAnchorCenterPage(): void {
 function forgetInAppNotification(): void {
   dismissInAppNotification();
 }
-container.onSingletonReset(forgetInAppNotification);
+container.onReset(forgetInAppNotification, { singleton: true });

@@ -91,7 +91,7 @@ function forgetToast(): void {
   current.overlay = null;
   current.entry = null;
 }
-container.onSingletonReset(forgetToast);
+container.onReset(forgetToast, { singleton: true });
 
 /** The platform toast's settings for `toastIfNotEmpty`: short, 1 s, at the bottom, dim, 15 units. */
 export const PLATFORM_TOAST = Object.freeze({

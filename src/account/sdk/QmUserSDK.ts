@@ -145,4 +145,4 @@ function forgetQmUserSdk(): void {
   userChannel.setMethodCallHandler(null);
   authEventListeners.clear();
 }
-container.onSingletonReset(forgetQmUserSdk);
+container.onReset(forgetQmUserSdk, { singleton: true });

@@ -251,4 +251,4 @@ export function isUserLoggedIn(userManager: UserManager = currentUserManager()):
 function forgetUserManager(): void {
   manager = null;
 }
-container.onSingletonReset(forgetUserManager);
+container.onReset(forgetUserManager, { singleton: true });

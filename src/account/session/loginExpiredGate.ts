@@ -88,4 +88,4 @@ export function forgetLoginExpiredOverlay(): void {
   removeLoginExpiredOverlay();
   gate.allowed = false;
 }
-container.onSingletonReset(forgetLoginExpiredOverlay);
+container.onReset(forgetLoginExpiredOverlay, { singleton: true });

@@ -94,4 +94,4 @@ function forgetForcedLogoutDialog(): void {
   shown.entry = null;
   forcedLogoutOverlayShowing.value = false;
 }
-container.onSingletonReset(forgetForcedLogoutDialog);
+container.onReset(forgetForcedLogoutDialog, { singleton: true });

@@ -88,7 +88,7 @@ function forgetEnvironmentSwitch(): void {
   callbacks = null;
   envChannel.setMethodCallHandler(null);
 }
-container.onSingletonReset(forgetEnvironmentSwitch);
+container.onReset(forgetEnvironmentSwitch, { singleton: true });
 
 /** The environment switch as the base bridge's `switchNativeEnvironment` takes it. */
 export const nativeEnvironmentSwitch: NativeEnvironmentSwitch = Object.freeze({

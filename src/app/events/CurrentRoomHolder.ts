@@ -66,4 +66,4 @@ export function currentRoomHolder(): CurrentRoomHolder {
 function forgetCurrentRoomHolder(): void {
   holder = null;
 }
-container.onSingletonReset(forgetCurrentRoomHolder);
+container.onReset(forgetCurrentRoomHolder, { singleton: true });

@@ -159,4 +159,4 @@ function forgetPushHandlers(): void {
   new MethodChannel(PUSH_WEB_OPEN_CHANNEL).setMethodCallHandler(null);
   new MethodChannel(MESSAGE_BRIDGE_CHANNEL).setMethodCallHandler(null);
 }
-container.onSingletonReset(forgetPushHandlers);
+container.onReset(forgetPushHandlers, { singleton: true });

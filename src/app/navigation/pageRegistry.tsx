@@ -117,4 +117,4 @@ export function pagePresentation(kind: PageKind): PagePresentation {
 function forgetPageRegistry(): void {
   registrations.clear();
 }
-container.onSingletonReset(forgetPageRegistry);
+container.onReset(forgetPageRegistry, { singleton: true });

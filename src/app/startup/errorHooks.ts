@@ -156,7 +156,7 @@ function forgetErrorHooks(): void {
   uninstallErrorHooks();
   hooks.seen = new WeakSet();
 }
-container.onSingletonReset(forgetErrorHooks);
+container.onReset(forgetErrorHooks, { singleton: true });
 
 /** React's description of where an error arose. */
 export interface ReactErrorInfo {

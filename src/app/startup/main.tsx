@@ -148,4 +148,4 @@ export function forgetMain(): void {
   entry.appRoot = null;
   entry.rootAttached = false;
 }
-container.onSingletonReset(forgetMain);
+container.onReset(forgetMain, { singleton: true });

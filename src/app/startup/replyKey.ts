@@ -46,4 +46,4 @@ function forgetReplyKey(): void {
   keyText = null;
   setReplyDecryptionKey(null);
 }
-container.onSingletonReset(forgetReplyKey);
+container.onReset(forgetReplyKey, { singleton: true });

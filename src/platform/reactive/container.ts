@@ -76,7 +76,7 @@ export class Container {
   private entries = new Map<string, Entry>();
   private ambientOwner: Owner | null = null;
   private readonly resetListeners = new Set<() => void>();
-  private readonly singletonResets: (() => void)[] = [];
+  private readonly singletonResets = new Set<() => void>();
 
   /** Runs `body` with `owner` as the owner of every entry it puts (synchronously). */
   withOwner<R>(owner: Owner, body: () => R): R {
@@ -203,17 +203,14 @@ export class Container {
   }
 
   /**
-   * Registers how a process-wide singleton is forgotten (stopped, then dropped, so the next use
-   * makes a new one); a full `reset` runs it.
+   * Hears every `reset` (the navigator drops its route records then). With `singleton`, `listener`
+   * forgets a process-wide singleton (stops it and drops it, so the next use makes a new one): only
+   * a full reset runs it, never one that keeps the singletons.
    */
-  onSingletonReset(forget: () => void): void {
-    this.singletonResets.push(forget);
-  }
-
-  /** Hears every `reset` (the navigator drops its route records then). */
-  onReset(listener: () => void): () => void {
-    this.resetListeners.add(listener);
-    return () => this.resetListeners.delete(listener);
+  onReset(listener: () => void, { singleton = false }: { singleton?: boolean } = {}): () => void {
+    const listeners = singleton ? this.singletonResets : this.resetListeners;
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   }
 }
 

@@ -233,3 +233,20 @@ describe('Controller.exclusive', () => {
     await expect(running).resolves.toBe('a');
   });
 });
+
+describe('Container singletons', () => {
+  it('a full reset forgets the singletons, last registered first; a reset that keeps them does not', () => {
+    const container = new Container();
+    const forgotten: string[] = [];
+    container.onReset(() => forgotten.push('bus'), { singleton: true });
+    container.onReset(() => forgotten.push('heartbeat'), { singleton: true });
+    const routes = vi.fn();
+    container.onReset(routes);
+    container.reset({ keepSingletons: true });
+    expect(forgotten).toEqual([]);
+    expect(routes).toHaveBeenCalledTimes(1);
+    container.reset();
+    expect(forgotten).toEqual(['heartbeat', 'bus']);
+    expect(routes).toHaveBeenCalledTimes(2);
+  });
+});

@@ -94,7 +94,7 @@ function forgetSystemChrome(): void {
   requested.style = null;
   requested.orientations = null;
 }
-container.onSingletonReset(forgetSystemChrome);
+container.onReset(forgetSystemChrome, { singleton: true });
 
 function browserOrientationLock(): OrientationLock | undefined {
   if (typeof screen === 'undefined') return undefined;

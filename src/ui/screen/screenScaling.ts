@@ -57,4 +57,4 @@ export function screenSp(value: number): number {
 function forgetScreenScaling(): void {
   scaling = null;
 }
-container.onSingletonReset(forgetScreenScaling);
+container.onReset(forgetScreenScaling, { singleton: true });

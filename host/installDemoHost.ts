@@ -4,6 +4,7 @@ import { browserStorage, DemoStore } from './DemoStore';
 import { devControls } from './devPanel/controls';
 import { persistedSwitchIds } from './devPanel/devControls';
 import { mountDevPanel } from './devPanel/mountDevPanel';
+import { installDemoEngine } from './engine';
 
 /**
  * Makes the demo host the app's host bridge and shows its dev panel, unless a native shell has
@@ -18,6 +19,7 @@ export function installDemoHost(win: Window = window): DemoHost | null {
     pageUrl: win.location.href,
   });
   win.hostBridge = host;
+  installDemoEngine(host, win);
   mountDevPanel(host, devControls, win.document);
   return host;
 }

@@ -1,4 +1,11 @@
 export {
+  createFakeEngine,
+  type EngineAnswer,
+  type EngineCall,
+  type EngineMethod,
+  FakeEngine,
+} from './fakeEngine';
+export {
   createFakeHost,
   FakeHost,
   type FakeHostOptions,

@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
+import { setEngineBackend } from '@/platform/engine';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
@@ -19,6 +20,7 @@ afterEach(() => {
   LoadingOverlay.reset();
   setRootNavigator(null);
   setHostTransport(null);
+  setEngineBackend(null);
   setUncaughtErrorHandler(null);
   Connectivity.reset();
   AppLifecycle.reset();

@@ -26,7 +26,6 @@ import zarnPushChannelPassthrough from './zarn_push_channel_passthrough';
 import zarnPushWithUploader from './zarn_push_with_uploader';
 import zarnUploader from './zarn_uploader';
 import zarnUploaderEvent from './zarn_uploader_event';
-import zegoExpressEngine from './zego_express_engine';
 
 /**
  * Every channel the demo host answers. A module per channel, named after the channel with "." and
@@ -58,7 +57,6 @@ export const demoChannels: readonly ChannelDefinition[] = [
   zarnUploaderEvent,
   qelmIm,
   vantuPermissionFlutterBridge,
-  zegoExpressEngine,
   palvoraShare,
   zarnEnv,
   zarnPushChannelPassthrough,

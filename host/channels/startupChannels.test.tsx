@@ -3,8 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { main } from '@/app/startup';
 import { setHostTransport } from '@/platform/channel';
 import { container } from '@/platform/reactive';
+import { setEngineBackend } from '@/platform/engine';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
+import { DemoEngine, ENGINE_LOG_NAME } from '../engine';
 import { demoChannels } from './index';
 import { DIRECTORIES_FAIL_SWITCH } from './palvora_path_provider';
 
@@ -14,6 +16,7 @@ import { DIRECTORIES_FAIL_SWITCH } from './palvora_path_provider';
 function install(): DemoHost {
   const host = new DemoHost({ channels: demoChannels, store: new DemoStore(new MemoryStorage()) });
   setHostTransport(host);
+  setEngineBackend(new DemoEngine({ host }));
   return host;
 }
 
@@ -44,6 +47,12 @@ describe('the start-up channels of the demo host', () => {
     expect(calls.some((entry) => entry.channel === 'tormel_metrics' && entry.method === 'metricsStage')).toBe(
       true,
     );
+    expect(calls.filter((entry) => entry.channel === ENGINE_LOG_NAME).map((entry) => entry.method)).toEqual([
+      'createEngine',
+      'setVideoConfig',
+      'enableHardwareDecoder',
+      'enableHardwareEncoder',
+    ]);
     expect(element.textContent).toBe('root');
     element.remove();
   });

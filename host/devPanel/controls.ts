@@ -6,7 +6,7 @@ import { DIRECTORIES_FAIL_SWITCH } from '../channels/palvora_path_provider';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
 import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
 import { failLogUpload, shakeDevice } from '../channels/zarn_log_uploader';
-import { ENGINE_SLOW_SWITCH } from '../channels/zego_express_engine';
+import { demoEngineOf, ENGINE_LOGIN_FAIL_SWITCH, ENGINE_SLOW_SWITCH } from '../engine';
 import {
   demoLogin,
   encryptRepliesOf,
@@ -32,6 +32,10 @@ export const devControls: readonly DevControl[] = [
   switchControl(OFFLINE_SWITCH, 'Offline'),
   switchControl(DIRECTORIES_FAIL_SWITCH, 'App directories fail', { persisted: true }),
   switchControl(ENGINE_SLOW_SWITCH, 'Engine loads slowly (3 s)', { hint: 'after reload', persisted: true }),
+  switchControl(ENGINE_LOGIN_FAIL_SWITCH, 'Engine refuses room logins'),
+  buttonControl('engine.lowFps', 'Engine: low frame rate warning', (host) =>
+    demoEngineOf(host)?.warnLowFps(),
+  ),
   fieldControl('links.send', 'Deep link', 'Send', (link, host) => host.emit(LINK_EVENTS_CHANNEL, link), {
     placeholder: 'palvora://…',
   }),

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { assetNames, drawnAssetNames } from '@/assets';
 import { usePageContext } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
+import { textureRegistry } from '@/platform/texture';
 import {
   ActionSheet,
   ActionSheetAction,
@@ -44,7 +45,6 @@ import {
   statusBarHeight,
   TextFitSwitch,
   TextureView,
-  textureRegistry,
   toastIfNotEmpty,
   transparentGap,
 } from '@/ui';
@@ -540,7 +540,7 @@ function useKitTexture(): void {
     canvas.width = 160;
     canvas.height = 90;
     const paint = canvas.getContext('2d');
-    if (!paint || typeof canvas.captureStream !== 'function') return;
+    if (!paint) return;
     let frame = 0;
     let step = 0;
     const draw = () => {
@@ -554,7 +554,7 @@ function useKitTexture(): void {
       frame = requestAnimationFrame(draw);
     };
     draw();
-    textureRegistry.register(KIT_TEXTURE, canvas.captureStream(30));
+    textureRegistry.register(KIT_TEXTURE, canvas);
     return () => {
       cancelAnimationFrame(frame);
       textureRegistry.unregister(KIT_TEXTURE);

@@ -56,4 +56,3 @@ export { GradientButton } from './views/GradientButton';
 export { GradientProgressBar } from './views/GradientProgressBar';
 export { SettingsRow } from './views/SettingsRow';
 export { TextureView } from './views/TextureView';
-export { textureRegistry } from './views/textureRegistry';

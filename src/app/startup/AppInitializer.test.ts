@@ -1,7 +1,6 @@
-import { createFakeHost, type FakeHost, type RecordedCall } from '@test';
+import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost, type RecordedCall } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStartupEnvironmentForTesting } from '@/app/config';
-import { ZegoEventRegistry } from '@/av';
 import { localeState } from '@/l10n';
 import { FileUploader } from '@/media';
 import { Completer } from '@/platform/async';
@@ -19,7 +18,6 @@ import { AppInitializer, startupLoadingSettings, startupSystemUIOverlayStyle } f
 const PATHS = 'palvora.path_provider';
 const BRIDGE = 'vantu.base.flutter.bridge';
 const SERVICE_INFO = 'qelm_serviceinfo';
-const ENGINE = 'zego_express_engine';
 const PERMISSION = 'vantu.permission.flutter.bridge';
 const USER_SDK = 'com.zarn.qelm/qelm_user';
 
@@ -64,18 +62,19 @@ const aimCalls = (host: FakeHost, key: string) =>
 
 let unhandled: unknown[];
 let initializer: AppInitializer;
+let engine: FakeEngine;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   unhandled = [];
+  engine = createFakeEngine();
   initializer = new AppInitializer({ reportUnhandled: (error) => unhandled.push(error) });
 });
 
 afterEach(() => {
   vi.useRealTimers();
   FileUploader.resetForTesting();
-  ZegoEventRegistry.resetForTesting();
   resetCocosGameManagerForTesting();
   setStartupEnvironmentForTesting(null);
   setImageScaleBaseUrl(null);
@@ -86,6 +85,10 @@ afterEach(() => {
 describe('AppInitializer.init', () => {
   it("makes each step's first call in the sequence's order", async () => {
     const host = startupHost();
+    let callsBeforeEngine = -1;
+    engine.answer('createEngine', () => {
+      callsBeforeEngine = host.calls().length;
+    });
     await initializer.init();
     await host.settled();
     const calls = host.calls();
@@ -97,7 +100,6 @@ describe('AppInitializer.init', () => {
       isCall('tormel_comm', 'config'),
       isCall(USER_SDK, 'init'),
       isCall(SERVICE_INFO, 'getUrl', 'KESTRAVON_UPLOAD_TOKEN'),
-      isCall(ENGINE, 'createEngine'),
       isCall(BRIDGE, 'getServiceInfoAimUrl', 'CLIENT_LOG_UPLOAD'),
       isCall(BRIDGE, 'getServiceInfoAimUrl', 'KESTRAVON_IMAGE_SCALE'),
       isCall(PERMISSION, 'checkStartPermission'),
@@ -107,6 +109,9 @@ describe('AppInitializer.init', () => {
     ].map((test) => calls.findIndex(test));
     expect(firsts.every((index) => index >= 0)).toBe(true);
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
+    // The engine is created after the uploaders' step and before the pending steps.
+    expect(callsBeforeEngine).toBeGreaterThan(firsts[6] as number);
+    expect(callsBeforeEngine).toBeLessThanOrEqual(firsts[7] as number);
     expect(unhandled).toEqual([]);
   });
 
@@ -121,45 +126,42 @@ describe('AppInitializer.init', () => {
     expect(host.calls('tormel_launcher', 'init')).toHaveLength(1);
   });
 
+  const engineCreated = (_host: FakeHost) => engine.calls('createEngine').length > 0;
+  const hostCall = (test: (call: RecordedCall) => boolean) => (host: FakeHost) => host.calls().some(test);
+
   it.each([
     {
       name: 'the support directory',
-      channel: PATHS,
-      method: 'getApplicationSupportDirectory',
-      value: '/d',
-      next: isCall('zarn_log', 'init'),
+      hold: (host: FakeHost) => gate(host, PATHS, 'getApplicationSupportDirectory', '/d'),
+      next: hostCall(isCall('zarn_log', 'init')),
     },
     {
       name: 'the notification channel',
-      channel: 'tormel_launcher',
-      method: 'init',
-      value: null,
-      next: isCall('zarn_env', 'getCurrentEnv'),
+      hold: (host: FakeHost) => gate(host, 'tormel_launcher', 'init', null),
+      next: hostCall(isCall('zarn_env', 'getCurrentEnv')),
     },
     {
       name: 'the environment',
-      channel: 'zarn_env',
-      method: 'getDefaultEnv',
-      value: 'qa',
-      next: isCall('tormel_comm', 'config'),
+      hold: (host: FakeHost) => gate(host, 'zarn_env', 'getDefaultEnv', 'qa'),
+      next: hostCall(isCall('tormel_comm', 'config')),
     },
     {
       name: 'the uploaders',
-      channel: SERVICE_INFO,
-      method: 'getUrl',
-      value: 'u',
-      next: isCall(ENGINE, 'createEngine'),
+      hold: (host: FakeHost) => gate(host, SERVICE_INFO, 'getUrl', 'u'),
+      next: engineCreated,
     },
     {
       name: 'the engine',
-      channel: ENGINE,
-      method: 'createEngine',
-      value: null,
-      next: isCall(BRIDGE, 'getServiceInfoAimUrl', 'CLIENT_LOG_UPLOAD'),
+      hold: () => {
+        const completer = new Completer<unknown>();
+        engine.answer('createEngine', () => completer.promise);
+        return completer;
+      },
+      next: hostCall(isCall(BRIDGE, 'getServiceInfoAimUrl', 'CLIENT_LOG_UPLOAD')),
     },
-  ])('waits for $name before the next step', async ({ channel, method, value, next }) => {
+  ])('waits for $name before the next step', async ({ hold, next }) => {
     const host = startupHost();
-    const opened = gate(host, channel, method, value);
+    const opened = hold(host);
     let done = false;
     const running = initializer.init().then(() => {
       done = true;
@@ -167,11 +169,11 @@ describe('AppInitializer.init', () => {
     // The gated reply never settles, so the host's own settling would wait for ever.
     for (let turn = 0; turn < 100; turn++) await Promise.resolve();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(host.calls().some(next)).toBe(false);
+    expect(next(host)).toBe(false);
     expect(done).toBe(false);
     opened.complete(undefined);
     await running;
-    expect(host.calls().some(next)).toBe(true);
+    expect(next(host)).toBe(true);
   });
 
   it('applies the system bar style and the loading overlay settings', async () => {
@@ -203,8 +205,26 @@ describe('AppInitializer.init', () => {
     expect(host.argsOf('zarn_atom', 'setLocaleLanguage')).toEqual(['en']);
     expect(host.argsOf('zarn_atom', 'setLocaleCountry')).toEqual(['US']);
     expect(host.argsOf('zarn_log', 'i')).toContain('ZegoEngine loadEngine test: true');
-    expect(host.argsOf(ENGINE, 'createEngine')).toMatchObject([{ appID: 1000001, isTestEnv: true }]);
-    expect(host.calls(ENGINE, 'setVideoConfig')).toHaveLength(1);
+    expect(engine.argsOf('createEngine')).toEqual([
+      [
+        {
+          appID: 1000001,
+          appSign: import.meta.env.VITE_ENGINE_APP_SIGN,
+          isTestEnv: true,
+          scenario: 0,
+          enablePlatformView: false,
+        },
+      ],
+    ]);
+    expect(engine.calls().map((call) => call.method)).toEqual([
+      'createEngine',
+      'setVideoConfig',
+      'enableHardwareDecoder',
+      'enableHardwareEncoder',
+    ]);
+    // The app sign is a secret of the deployment: no log line carries it.
+    const lines = host.argsOf('zarn_log', 'i').map(String);
+    expect(lines.some((line) => line.includes(String(import.meta.env.VITE_ENGINE_APP_SIGN)))).toBe(false);
   });
 
   it('sets the game key from the settings and answers the game with the parameters and the environment', async () => {
@@ -237,7 +257,10 @@ describe('AppInitializer.init', () => {
     },
     {
       name: 'the engine cannot be created',
-      fail: (host: FakeHost) => host.fail(ENGINE, 'createEngine', 'no-engine'),
+      fail: (host: FakeHost) => {
+        engine.fail('createEngine', new Error('no-engine'));
+        return host;
+      },
     },
   ])('fails, and runs nothing after, when $name', async ({ fail }) => {
     const host = fail(startupHost());

@@ -1,8 +1,8 @@
 import { QmUserSDK } from '@/account';
 import { findAppConfigController, StartupEnvironment } from '@/app/config';
 import { registerPushHandlers } from '@/app/links';
-import { logError, logInfo } from '@/app/log';
-import { loadEngine, ZegoEventRegistry } from '@/av';
+import { logError } from '@/app/log';
+import { loadEngine } from '@/av';
 import {
   atomGetOriginalMap,
   atomSetLocaleCountry,
@@ -37,7 +37,7 @@ import {
   startupNotificationChannels,
 } from './hostServices';
 import { initReplyKey } from './replyKey';
-import { engineAppId, gameKeySetting } from './startupSettings';
+import { engineAppId, engineAppSign, gameKeySetting } from './startupSettings';
 
 /** How many times an empty start-up value is asked for again (tested before it is decreased). */
 export const STARTUP_RETRIES = 3;
@@ -127,10 +127,7 @@ export class AppInitializer {
 
   /** Completes once the engine exists and its handlers and video defaults are in. */
   async loadAvEngine(): Promise<void> {
-    const isTestEnv = StartupEnvironment.isTestEnv;
-    logInfo(`ZegoEngine loadEngine test: ${isTestEnv}`);
-    await loadEngine(engineAppId(), isTestEnv);
-    ZegoEventRegistry.install();
+    await loadEngine(engineAppId(), engineAppSign(), StartupEnvironment.isTestEnv);
   }
 
   /**

@@ -8,6 +8,13 @@ export function engineAppId(setting: unknown = import.meta.env.VITE_ENGINE_APP_I
   return id;
 }
 
+/** The streaming engine's app sign, a build setting beside its id; never logged. */
+export function engineAppSign(setting: unknown = import.meta.env.VITE_ENGINE_APP_SIGN): string {
+  const sign = typeof setting === 'string' ? setting.trim() : '';
+  if (sign === '') throw new Error('VITE_ENGINE_APP_SIGN must be set');
+  return sign;
+}
+
 /** The key text the in-room games receive, a setting of the deployment; never logged. */
 export function gameKeySetting(setting: unknown = import.meta.env.VITE_GAME_KEY_TEXT): string {
   return typeof setting === 'string' ? setting : '';

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type Rx, useRx } from '@/platform/reactive';
+import { type TextureRegistry, textureRegistry } from '@/platform/texture';
 import styles from './TextureView.module.css';
-import { type TextureRegistry, textureRegistry } from './textureRegistry';
 
 export interface TextureViewProps {
   /** The id of the texture the host renders into; none or below 0: no texture. */
-  textureId: Rx<number | null>;
-  /** Drawn over the texture. */
+  textureId: Rx<number | null> | Rx<number>;
+  /** Drawn over the texture; a builder that returns nothing leaves an empty box. */
   overlayBuilder?: () => ReactNode;
   registry?: TextureRegistry;
 }
@@ -20,7 +20,7 @@ export function TextureView({
   overlayBuilder,
   registry = textureRegistry,
 }: TextureViewProps): ReactNode {
-  const id = useRx(textureId);
+  const id = useRx(textureId as Rx<number | null>);
   const shown = id !== null && id >= 0;
   return (
     <div className={styles.stack} data-texture-view="">
@@ -30,15 +30,22 @@ export function TextureView({
   );
 }
 
+/** The element the host draws texture `id` into, placed in this box while the view shows it. */
 function Texture({ id, registry }: { id: number; registry: TextureRegistry }): ReactNode {
-  const streams = useRx(registry.streams);
-  const stream = streams.get(id) ?? null;
-  const video = useRef<HTMLVideoElement>(null);
+  const textures = useRx(registry.textures);
+  const element = textures.get(id) ?? null;
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.srcObject = stream;
-    if (stream) void element.play?.()?.catch(() => undefined);
-  }, [stream]);
-  return <video ref={video} className={styles.texture} data-texture-id={id} autoPlay muted playsInline />;
+    const holder = box.current;
+    if (!holder || !element) return;
+    element.classList.add(styles.texture as string);
+    holder.appendChild(element);
+    if (element instanceof HTMLVideoElement) void element.play?.()?.catch(() => undefined);
+    return () => {
+      if (element.parentNode === holder) holder.removeChild(element);
+    };
+  }, [element]);
+  return (
+    <div ref={box} className={styles.texture} data-texture-id={id} data-texture-ready={element !== null} />
+  );
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '@/platform/reactive';
+import { TextureRegistry } from '@/platform/texture';
 import { GradientButton } from './GradientButton';
 import { fillWidth, GradientProgressBar } from './GradientProgressBar';
 import { SettingsRow } from './SettingsRow';
 import { TextureView } from './TextureView';
-import { TextureRegistry } from './textureRegistry';
 
 describe('GradientProgressBar', () => {
   it.each([
@@ -80,12 +80,31 @@ describe('TextureView', () => {
     const registry = new TextureRegistry();
     const overlay = vi.fn(() => <span>overlay</span>);
     const { container } = render(<TextureView textureId={id} overlayBuilder={overlay} registry={registry} />);
-    expect(container.querySelector('video')).toBeNull();
+    const canvas = document.createElement('canvas');
+    registry.register(5, canvas);
+    expect(container.querySelector('canvas')).toBeNull();
     expect(screen.getByText('overlay')).toBeTruthy();
     act(() => {
       id.value = 5;
     });
-    expect(container.querySelector('video')?.getAttribute('data-texture-id')).toBe('5');
+    expect(container.querySelector('[data-texture-id="5"] canvas')).toBe(canvas);
     expect(screen.getByText('overlay')).toBeTruthy();
+    act(() => {
+      id.value = -1;
+    });
+    expect(canvas.isConnected).toBe(false);
+  });
+
+  it('places a texture the host registers after the id was set, and takes it away when it is removed', () => {
+    const registry = new TextureRegistry();
+    const { container } = render(<TextureView textureId={new Rx(3)} registry={registry} />);
+    expect(container.querySelector('[data-texture-id="3"]')?.getAttribute('data-texture-ready')).toBe(
+      'false',
+    );
+    const video = document.createElement('video');
+    act(() => registry.register(3, video));
+    expect(container.querySelector('[data-texture-id="3"] video')).toBe(video);
+    act(() => registry.unregister(3));
+    expect(video.isConnected).toBe(false);
   });
 });

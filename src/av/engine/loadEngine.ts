@@ -1,0 +1,13 @@
+import { logInfo } from '@/app/log';
+import { ZegoExpressEngine } from '@/platform/engine';
+import { bindEngineEvents } from './ZegoEventRegistry';
+
+/**
+ * Creates the engine (general scenario, no platform view) and, once it exists, binds its events;
+ * completes then. Every other engine call comes after this one. The app sign is never logged.
+ */
+export async function loadEngine(appID: number, appSign: string, isTestEnv: boolean): Promise<void> {
+  logInfo(`ZegoEngine loadEngine test: ${isTestEnv}`);
+  await ZegoExpressEngine.createEngine({ appID, appSign, isTestEnv, scenario: 0, enablePlatformView: false });
+  bindEngineEvents();
+}

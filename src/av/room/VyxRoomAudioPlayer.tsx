@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { logInfo } from '@/app/log';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { AvatarImage, PulsingCircle } from '@/ui';
+import { StreamPull } from '../engine/StreamPull';
+import { readStreamAddress } from '../streamAddress';
+import type { MediaViewHandle } from './MediaViewHandle';
+import styles from './VyxRoomAudioPlayer.module.css';
+
+/** What the audio player reads of a room's live record. */
+export interface RoomLiveStream {
+  readonly streamAddress?: string | null;
+  readonly roomID?: string | null;
+  readonly streamID?: string | null;
+  readonly token?: string | null;
+  /** The host's portrait. */
+  readonly creatorPortrait?: string | null;
+}
+
+export interface VyxRoomAudioPlayerProps {
+  handle: MediaViewHandle<VyxRoomAudioPlayerState>;
+  live?: RoomLiveStream | null;
+  /** Called when the first audio frame of the stream has arrived. */
+  onFirstFrame?: () => void;
+}
+
+/** The host's avatar side; the ring pulses out from behind it. */
+export const AUDIO_AVATAR_SIZE = 80;
+/** The ring shows while the host's sound level is above this. */
+export const SPEAKING_LEVEL = 4;
+/** The ring's colour: 0xFFFD4F68 at half opacity. */
+export const SPEAKING_RING_COLOR = 0x80fd4f68;
+export const SPEAKING_RING_HALF_PULSE_MS = 600;
+
+function blank(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text.trim() === '';
+}
+
+/** The state of a `VyxRoomAudioPlayer`: its stream and the host's sound level. */
+export class VyxRoomAudioPlayerState extends ViewState {
+  /** The first audio frame has arrived; false again after the stop. */
+  playing = false;
+  streamAddress: string | null = null;
+  avatarUrl = '';
+  roomID: string | null = null;
+  streamID: string | null = null;
+  /** Kept, not used by the pull. */
+  token: string | null = null;
+  readonly stats = new Map<string, unknown>();
+  /** The host's current sound level. */
+  readonly soundLevel = new Rx(0);
+  private readonly pull = new StreamPull();
+
+  constructor(private readonly config: VyxRoomAudioPlayerProps) {
+    super();
+    config.handle.state = this;
+    const live = config.live;
+    if (live) {
+      this.avatarUrl = live.creatorPortrait ?? '';
+      this.roomID = live.roomID ?? null;
+      this.token = live.token ?? null;
+      this.streamID = live.streamID ?? null;
+      this.streamAddress = live.streamAddress ?? null;
+    }
+    if ((blank(this.roomID) || blank(this.token) || blank(this.streamID)) && this.streamAddress) {
+      const read = readStreamAddress(this.streamAddress);
+      if (read?.token !== null && read?.token !== undefined) this.token = read.token;
+      if (read?.valid) {
+        this.roomID = read.roomID;
+        this.streamID = read.streamID;
+      }
+    }
+  }
+
+  override didMount(): void {
+    // Started even without identifiers, as the room page expects; the engine reports the rest.
+    this.pull
+      .start(true, this.roomID ?? '', this.streamID ?? '', this.onFirstFrame, null, {
+        muteAudio: false,
+        muteVideo: true,
+        onSoundLevel: this.onSoundLevel,
+      })
+      .catch((error: unknown) => {
+        logInfo(`VyxRoomAudioPlayer pull err ${error instanceof Error ? error.message : String(error)}`);
+      });
+  }
+
+  private readonly onFirstFrame = (streamID: string): void => {
+    if (!this.pull.isCurrent(streamID)) return;
+    this.playing = true;
+    this.config.onFirstFrame?.();
+  };
+
+  private readonly onSoundLevel = (level: number | undefined): void => {
+    this.soundLevel.value = level ?? 0;
+  };
+
+  /** Stops the stream unconditionally (leaving every room), then clears `playing`. */
+  stopPlayerStream(): void {
+    this.pull.stop(true, null);
+    this.playing = false;
+  }
+
+  override dispose(): void {
+    this.config.handle.release(this);
+    this.stats.clear();
+    this.stopPlayerStream();
+  }
+}
+
+/** Plays the sound of a room's stream, showing the host's avatar with a ring while the host speaks. */
+export function VyxRoomAudioPlayer(props: VyxRoomAudioPlayerProps): ReactNode {
+  const state = useViewState(() => new VyxRoomAudioPlayerState(props));
+  return (
+    <div className={styles.player} data-room-audio-player="">
+      <SpeakingRing level={state.soundLevel} />
+      <span className={styles.avatar}>
+        <AvatarImage url={state.avatarUrl} size={AUDIO_AVATAR_SIZE} />
+      </span>
+    </div>
+  );
+}
+
+/** The ring behind the avatar, swelling with the host's voice. */
+function SpeakingRing({ level }: { level: Rx<number> }): ReactNode {
+  const value = useRx(level);
+  if (!(value > SPEAKING_LEVEL)) return null;
+  return (
+    <span className={styles.ring} data-sound-level={value}>
+      <PulsingCircle
+        largeSize={100 + (20 * value) / 255}
+        color={SPEAKING_RING_COLOR}
+        durationMs={SPEAKING_RING_HALF_PULSE_MS}
+        flag
+        smallSize={80}
+      />
+    </span>
+  );
+}

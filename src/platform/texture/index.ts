@@ -1,0 +1,1 @@
+export { type TextureElement, TextureRegistry, textureRegistry } from './TextureRegistry';

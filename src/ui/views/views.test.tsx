@@ -102,8 +102,12 @@ describe('TextureView', () => {
       'false',
     );
     const video = document.createElement('video');
+    // Moving a video element pauses it, so the view plays it again where it places it.
+    const play = vi.fn(() => Promise.resolve());
+    video.play = play;
     act(() => registry.register(3, video));
     expect(container.querySelector('[data-texture-id="3"] video')).toBe(video);
+    expect(play).toHaveBeenCalledTimes(1);
     act(() => registry.unregister(3));
     expect(video.isConnected).toBe(false);
   });

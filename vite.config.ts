@@ -29,14 +29,16 @@ export default defineConfig(({ mode }) => {
   const withDemoHost = env.VITE_DEMO_HOST !== 'false';
   // The demo host also serves the image proxy, so proxied pictures load with no servers.
   const imageProxy = withDemoHost ? [imageProxyPlugin(env.VITE_IMAGE_PROXY_BASE ?? '')] : [];
-  // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev) and the
-  // local storage harness (/host/harness/storage.html); neither is a page of the app.
+  // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev), the
+  // local storage harness (/host/harness/storage.html) and the streaming harness
+  // (/host/harness/streaming.html); none is a page of the app.
   const input =
     mode === 'e2e'
       ? {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           kit: fileURLToPath(new URL('./host/kit/index.html', import.meta.url)),
           storageHarness: fileURLToPath(new URL('./host/harness/storage.html', import.meta.url)),
+          streamingHarness: fileURLToPath(new URL('./host/harness/streaming.html', import.meta.url)),
         }
       : undefined;
   return {

@@ -75,7 +75,7 @@ test('every view of the kit renders; proxied pictures load from the demo host', 
   ).toBeVisible();
 
   await section(page, 'small').getByRole('button', { name: 'Texture on' }).click();
-  await expect(section(page, 'small').locator('video[data-texture-id="7"]')).toBeVisible();
+  await expect(section(page, 'small').locator('[data-texture-id="7"] canvas')).toBeVisible();
   await showSection(page, 'small', 'kit-small-views');
   await showSection(page, 'metrics', 'kit-metrics');
   expect(errors).toEqual([]);

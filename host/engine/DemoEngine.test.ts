@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ZegoEventHandlers } from '@/platform/engine';
+import { TextureRegistry } from '@/platform/texture';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import {
+  DEMO_VIDEO_HEIGHT,
+  DEMO_VIDEO_WIDTH,
+  DemoEngine,
+  ENGINE_LOG_NAME,
+  FIRST_FRAME_DELAY_MS,
+} from './DemoEngine';
+import { demoSoundLevel, demoStreamAddress, demoStreamTitle } from './demoStreams';
+
+// The demo engine: textures are canvases in the texture registry, a played stream reports its first
+// frame (video or audio) after a short start, sound levels come while the monitor runs, and every
+// call shows in the dev panel's log.
+
+let host: DemoHost;
+let textures: TextureRegistry;
+let engine: DemoEngine;
+let events: Required<
+  Pick<
+    ZegoEventHandlers,
+    | 'onPlayerRenderVideoFirstFrame'
+    | 'onPlayerVideoSizeChanged'
+    | 'onPlayerRecvAudioFirstFrame'
+    | 'onRemoteSoundLevelUpdate'
+    | 'onPlayerLowFpsWarning'
+  >
+>;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  host = new DemoHost({ store: new DemoStore(new MemoryStorage()) });
+  textures = new TextureRegistry();
+  engine = new DemoEngine({ host, textures, audioContext: () => null });
+  events = {
+    onPlayerRenderVideoFirstFrame: vi.fn(),
+    onPlayerVideoSizeChanged: vi.fn(),
+    onPlayerRecvAudioFirstFrame: vi.fn(),
+    onRemoteSoundLevelUpdate: vi.fn(),
+    onPlayerLowFpsWarning: vi.fn(),
+  };
+  engine.setEventHandlers(events);
+  await engine.createEngine({
+    appID: 1,
+    appSign: 'sign',
+    isTestEnv: true,
+    scenario: 0,
+    enablePlatformView: false,
+  });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('DemoEngine', () => {
+  it('refuses calls before the engine is created', async () => {
+    const fresh = new DemoEngine({ host, textures, audioContext: () => null });
+    await expect(fresh.createTextureRenderer(10, 10)).rejects.toThrow(
+      'createTextureRenderer before createEngine',
+    );
+  });
+
+  it('plays a stream into its texture canvas and reports its first frame and size', async () => {
+    const id = await engine.createTextureRenderer(84.9, 124);
+    const canvas = textures.textureOf(id) as HTMLCanvasElement;
+    expect([canvas.width, canvas.height]).toEqual([84, 124]);
+    await engine.startPlayingStream('stream_200001', { view: id, viewMode: 1 });
+    vi.advanceTimersByTime(FIRST_FRAME_DELAY_MS - 1);
+    expect(events.onPlayerRenderVideoFirstFrame).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(events.onPlayerRenderVideoFirstFrame).toHaveBeenCalledWith('stream_200001');
+    expect(events.onPlayerVideoSizeChanged).toHaveBeenCalledWith(
+      'stream_200001',
+      DEMO_VIDEO_WIDTH,
+      DEMO_VIDEO_HEIGHT,
+    );
+    await engine.destroyTextureRenderer(id);
+    expect(textures.textureOf(id)).toBeUndefined();
+  });
+
+  it('plays a stream without a canvas as sound, with levels while the monitor runs', async () => {
+    await engine.mutePlayStreamVideo('stream_200002', true);
+    await engine.startPlayingStream('stream_200002');
+    vi.advanceTimersByTime(FIRST_FRAME_DELAY_MS);
+    expect(events.onPlayerRecvAudioFirstFrame).toHaveBeenCalledWith('stream_200002');
+    await engine.startSoundLevelMonitor({ millisecond: 100, enableVAD: false });
+    vi.advanceTimersByTime(300);
+    expect(events.onRemoteSoundLevelUpdate).toHaveBeenCalledTimes(3);
+    const levels = vi.mocked(events.onRemoteSoundLevelUpdate).mock.calls[0]?.[0];
+    expect([...(levels?.keys() ?? [])]).toEqual(['stream_200002']);
+    await engine.stopSoundLevelMonitor();
+    vi.advanceTimersByTime(300);
+    expect(events.onRemoteSoundLevelUpdate).toHaveBeenCalledTimes(3);
+    await engine.stopPlayingStream('stream_200002');
+    expect(engine.playingStreams).toEqual([]);
+  });
+
+  it('speaks in syllables and pauses, on the engine scale', () => {
+    const levels = Array.from({ length: 64 }, (_, i) => demoSoundLevel('stream_200002', i * 50));
+    expect(levels.some((level) => level === 0)).toBe(true);
+    expect(levels.some((level) => level > 50)).toBe(true);
+    expect(Math.max(...levels)).toBeLessThanOrEqual(100);
+  });
+
+  it('names the demo streams after their anchors', () => {
+    expect(demoStreamTitle('stream_200001')).toBe('Ananda');
+    expect(demoStreamTitle('custom')).toBe('custom');
+    expect(demoStreamAddress('200001', 'live_200001')).toBe(
+      'rtmp://stream.palvora.demo/live?room_id=room_live_200001&stream_id=stream_200001',
+    );
+  });
+
+  it('logs its calls in the dev panel without the app sign, and warns of a low frame rate on demand', async () => {
+    const id = await engine.createTextureRenderer(10, 10);
+    await engine.startPlayingStream('s1', { view: id });
+    engine.warnLowFps();
+    expect(events.onPlayerLowFpsWarning).toHaveBeenCalledWith(0, 's1');
+    const calls = host.log.entries.filter(
+      (entry) => entry.kind === 'call' && entry.channel === ENGINE_LOG_NAME,
+    );
+    expect(calls.map((entry) => entry.method)).toEqual([
+      'createEngine',
+      'createTextureRenderer',
+      'startPlayingStream',
+    ]);
+    expect(JSON.stringify(calls[0]?.args)).not.toContain('sign');
+  });
+});

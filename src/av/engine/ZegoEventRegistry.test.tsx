@@ -1,6 +1,6 @@
 import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost, renderPage } from '@test';
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { textsOf } from '@/l10n';
 import {
   ZegoPlayerMediaEvent,
@@ -10,7 +10,6 @@ import {
   ZegoUpdateType,
   ZegoVideoCodecID,
 } from '@/platform/engine';
-import { resetToastForTesting } from '@/ui';
 import { bindEngineEvents, ZegoEventRegistry } from './ZegoEventRegistry';
 import { ZegoTexturePublisher } from './ZegoTexturePublisher';
 
@@ -26,8 +25,6 @@ beforeEach(() => {
   engine = createFakeEngine();
   bindEngineEvents();
 });
-
-afterEach(() => resetToastForTesting());
 
 const logLines = () => host.argsOf('zarn_log', 'i');
 

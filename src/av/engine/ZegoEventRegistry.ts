@@ -284,7 +284,7 @@ export const ZegoEventRegistry = Object.freeze({
 });
 
 // Tests start each case from an empty registry with unbound slots.
-container.onReset(() => {
+container.onSingletonReset(() => {
   for (const list of Object.values(lists)) list.clear();
   state.monitoring = false;
   state.bound = false;

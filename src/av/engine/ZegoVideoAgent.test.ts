@@ -1,6 +1,6 @@
 import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, resetUserManagerForTesting, VyxUserModel } from '@/account';
+import { currentUserManager, VyxUserModel } from '@/account';
 import { Completer } from '@/platform/async';
 import type { ZegoRoomLoginResult } from '@/platform/engine';
 import { ZegoVideoAgent } from './ZegoVideoAgent';
@@ -19,7 +19,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetUserManagerForTesting();
 });
 
 function holdLogin(): Completer<ZegoRoomLoginResult> {

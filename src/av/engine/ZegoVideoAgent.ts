@@ -14,7 +14,7 @@ const login: { pending: Promise<void> | null; startedAt: number; attempts: numbe
   attempts: 0,
 };
 
-container.onReset(() => {
+container.onSingletonReset(() => {
   login.pending = null;
   login.startedAt = 0;
   login.attempts = 0;

@@ -44,7 +44,7 @@ export function setPublisherControllerFactory(factory: PublisherControllerFactor
   publisherFactory = factory ?? noPublisher;
 }
 
-container.onReset(() => setPublisherControllerFactory(null));
+container.onSingletonReset(() => setPublisherControllerFactory(null));
 
 /** Left, top, right and bottom in logical pixels. */
 export interface CellFrame {

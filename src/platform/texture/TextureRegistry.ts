@@ -36,4 +36,4 @@ export class TextureRegistry {
 /** The app's one texture registry. */
 export const textureRegistry = new TextureRegistry();
 
-container.onReset(() => textureRegistry.clear());
+container.onSingletonReset(() => textureRegistry.clear());

@@ -10,6 +10,7 @@ import {
   ZegoUpdateType,
   ZegoVideoCodecID,
 } from '@/platform/engine';
+import { container } from '@/platform/reactive';
 import { bindEngineEvents, ZegoEventRegistry } from './ZegoEventRegistry';
 import { ZegoTexturePublisher } from './ZegoTexturePublisher';
 
@@ -46,6 +47,16 @@ describe('binding', () => {
       codecID: 0,
       keyFrameInterval: 2,
     });
+  });
+});
+
+describe('lifetime', () => {
+  it("keeps its slots and lists through the root's start, which keeps the process's singletons", () => {
+    const callback = vi.fn();
+    ZegoEventRegistry.registerOnPlayerRenderVideoFirstFrame('s', callback);
+    container.reset({ keepSingletons: true });
+    engine.emit('onPlayerRenderVideoFirstFrame', 's');
+    expect(callback).toHaveBeenCalledWith('s');
   });
 });
 

@@ -54,5 +54,6 @@ export { showToast, showToastText, toastIfNotEmpty } from './toast';
 export { ActivityIndicator } from './views/ActivityIndicator';
 export { GradientButton } from './views/GradientButton';
 export { GradientProgressBar } from './views/GradientProgressBar';
+export { PulsingCircle } from './views/PulsingCircle';
 export { SettingsRow } from './views/SettingsRow';
 export { TextureView } from './views/TextureView';

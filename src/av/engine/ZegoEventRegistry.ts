@@ -284,9 +284,12 @@ export const ZegoEventRegistry = Object.freeze({
 });
 
 // Tests start each case from an empty registry with unbound slots.
-container.onSingletonReset(() => {
-  for (const list of Object.values(lists)) list.clear();
-  state.monitoring = false;
-  state.bound = false;
-  for (const key of Object.keys(engineEvents)) delete engineEvents[key as keyof ZegoEventHandlers];
-});
+container.onReset(
+  () => {
+    for (const list of Object.values(lists)) list.clear();
+    state.monitoring = false;
+    state.bound = false;
+    for (const key of Object.keys(engineEvents)) delete engineEvents[key as keyof ZegoEventHandlers];
+  },
+  { singleton: true },
+);

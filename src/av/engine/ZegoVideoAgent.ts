@@ -14,11 +14,14 @@ const login: { pending: Promise<void> | null; startedAt: number; attempts: numbe
   attempts: 0,
 };
 
-container.onSingletonReset(() => {
-  login.pending = null;
-  login.startedAt = 0;
-  login.attempts = 0;
-});
+container.onReset(
+  () => {
+    login.pending = null;
+    login.startedAt = 0;
+    login.attempts = 0;
+  },
+  { singleton: true },
+);
 
 function textHash(text: string): number {
   let hash = 0;

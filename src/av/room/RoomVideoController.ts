@@ -44,7 +44,7 @@ export function setPublisherControllerFactory(factory: PublisherControllerFactor
   publisherFactory = factory ?? noPublisher;
 }
 
-container.onSingletonReset(() => setPublisherControllerFactory(null));
+container.onReset(() => setPublisherControllerFactory(null), { singleton: true });
 
 /** Left, top, right and bottom in logical pixels. */
 export interface CellFrame {

@@ -36,4 +36,4 @@ export class TextureRegistry {
 /** The app's one texture registry. */
 export const textureRegistry = new TextureRegistry();
 
-container.onSingletonReset(() => textureRegistry.clear());
+container.onReset(() => textureRegistry.clear(), { singleton: true });

@@ -24,7 +24,7 @@ import {
   switchToConversationsTab,
 } from '@/chat';
 import { switchToFollowTab } from '@/home';
-import { reportUncaughtError } from '@/platform/async';
+import { unawaited } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
 import { enterRoomFromScheme } from '@/room/session';
 import { openAnchorCenterPage } from '@/settings';
@@ -55,10 +55,6 @@ export function parseSchemeUri(link: string): Uri {
 export function isAppSchemeUrl(url: string | null | undefined): boolean {
   if (!url) return false;
   return Uri.tryParse(url)?.scheme === APP_SCHEME;
-}
-
-function started(task: Promise<unknown> | undefined): void {
-  task?.catch(reportUncaughtError);
 }
 
 /** The app navigator's current page context, whatever context the link came with. */
@@ -112,7 +108,7 @@ const targets: ReadonlyArray<readonly [string, (target: Target) => void]> = [
     ({ context, params }) => {
       if (!params.has('uid')) return;
       const uid = readLong(params.get('uid'));
-      started(enterRoomFromScheme(context, uid === null ? null : idText(uid)));
+      unawaited(enterRoomFromScheme(context, uid === null ? null : idText(uid)));
     },
   ],
   [
@@ -123,7 +119,7 @@ const targets: ReadonlyArray<readonly [string, (target: Target) => void]> = [
       const encoded = encodeFullUri(url);
       if (encoded === '') return;
       const reload = readFlag(params.get('reload'));
-      started(
+      unawaited(
         openWebPage(context, encoded, {
           useHtmlBar: readFlag(params.get('htmlBar')),
           appendCommonParams: !encoded.includes('uid='),
@@ -144,23 +140,23 @@ const targets: ReadonlyArray<readonly [string, (target: Target) => void]> = [
   ],
   ['hallLive', ({ context }) => goHomeAfterLogin(context)],
   ['feed', () => switchToFollowTab()],
-  ['safe_verify_phone_page', ({ context }) => started(openSafetyVerifyPage(context))],
+  ['safe_verify_phone_page', ({ context }) => unawaited(openSafetyVerifyPage(context))],
   ['anchor_center', () => openAnchorCenterPage()],
-  ['black', () => started(pushPageOfKind('BlacklistPage', {}))],
-  ['setting', () => started(pushPageOfKind('SettingsPage', {}))],
-  ['account_cancellation', () => started(pushPageOfKind('AccountCancellationPage', {}))],
+  ['black', () => unawaited(pushPageOfKind('BlacklistPage', {}))],
+  ['setting', () => unawaited(pushPageOfKind('SettingsPage', {}))],
+  ['account_cancellation', () => unawaited(pushPageOfKind('AccountCancellationPage', {}))],
   [
     'profit_list',
     ({ context }) => {
       const uid = currentUid();
       if (uid !== null)
-        started(context.navigator.push(pageRoute('GiftContributionPage', { uid, liveId: null })));
+        unawaited(context.navigator.push(pageRoute('GiftContributionPage', { uid, liveId: null })));
     },
   ],
   [
     'room_management',
     ({ context }) =>
-      started(context.navigator.push(pageRoute('RoomAdminListPage', { anchorUid: currentUid() }))),
+      unawaited(context.navigator.push(pageRoute('RoomAdminListPage', { anchorUid: currentUid() }))),
   ],
   [
     'room_my_bag',

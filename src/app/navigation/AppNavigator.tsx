@@ -1,5 +1,5 @@
 import { logInfo } from '@/app/log';
-import { reportUncaughtError } from '@/platform/async';
+import { unawaited } from '@/platform/async';
 import {
   curves,
   type PageContext,
@@ -27,10 +27,6 @@ export const roomRouteTransition = slideTransition(
   curves.linear,
 );
 
-function started(task: Promise<unknown>): void {
-  task.catch(reportUncaughtError);
-}
-
 /** Way P: the navigator of `context` pushes the page; with `name` in its route settings. */
 function pushPage<K extends PageKind>(
   context: PageContext,
@@ -55,7 +51,7 @@ function pushOnCurrentContext<K extends PageKind>(kind: K, props: PageKinds[K]):
 }
 
 export async function openProfileFromAvatar(context: PageContext, uid: UserId): Promise<void> {
-  started(pushPage(context, 'UserProfilePage', { uid, source: 'live_me', extra: null }));
+  unawaited(pushPage(context, 'UserProfilePage', { uid, source: 'live_me', extra: null }));
 }
 
 /** The user's profile page; it replaces the top route when `replace` is true. Its result is dropped. */
@@ -65,7 +61,7 @@ export function openUserProfilePage(
   { replace = false, extra = null }: { replace?: boolean; extra?: unknown } = {},
 ): void {
   const route = pageRoute('UserProfilePage', { uid, source: null, extra });
-  started(replace ? context.navigator.pushReplacement(route) : context.navigator.push(route));
+  unawaited(replace ? context.navigator.pushReplacement(route) : context.navigator.push(route));
 }
 
 export interface IncomePageOptions {
@@ -96,28 +92,28 @@ export function openIncomePage(
     { tab, rechargeId, accountAbnormal, fourth, h5Url },
     INCOME_PAGE_ROUTE,
   );
-  started(closed.then(() => onClosed?.()));
+  unawaited(closed.then(() => onClosed?.()));
 }
 
 export function openSubscribersPage(): void {
-  started(pushPageOfKind('SubscriptionListPage', { initialTab: 0 }));
+  unawaited(pushPageOfKind('SubscriptionListPage', { initialTab: 0 }));
 }
 
 /** The feed page of `uid` (the current user's own). */
 export function openMyFeedPage(isPaid: boolean, uid: UserId | null): void {
-  started(pushPageOfKind('MyFeedPage', { isPaid, uid }));
+  unawaited(pushPageOfKind('MyFeedPage', { isPaid, uid }));
 }
 
 export function openMallGoodsPage(): void {
-  started(pushOnCurrentContext('MallGoodsPage', {}));
+  unawaited(pushOnCurrentContext('MallGoodsPage', {}));
 }
 
 export function openBackpackPage(): void {
-  started(pushOnCurrentContext('BackpackPage', {}));
+  unawaited(pushOnCurrentContext('BackpackPage', {}));
 }
 
 export function openVisitHistoryPage(context: PageContext): void {
-  started(pushPage(context, 'BrowsingHistoryPage', {}));
+  unawaited(pushPage(context, 'BrowsingHistoryPage', {}));
 }
 
 export function openGiftContributionPage(
@@ -125,7 +121,7 @@ export function openGiftContributionPage(
   liveId: string | null,
   uid: UserId | null,
 ): void {
-  started(pushPage(context, 'GiftContributionPage', { uid, liveId }));
+  unawaited(pushPage(context, 'GiftContributionPage', { uid, liveId }));
 }
 
 /** The level centre on its first tab. */
@@ -133,7 +129,7 @@ export function openPageWithInitialTab(
   context: PageContext,
   { firstTab = 0 }: { firstTab?: number } = {},
 ): void {
-  started(pushPage(context, 'LevelCenterPage', { initialTab: firstTab }));
+  unawaited(pushPage(context, 'LevelCenterPage', { initialTab: firstTab }));
 }
 
 /** "/main" with every other route removed; the after-login flag is its route arguments. */
@@ -142,7 +138,7 @@ export function goHomeAfterLogin(
   { afterLogin = false }: { afterLogin?: boolean } = {},
 ): void {
   logInfo('登录后: 进入首页大厅');
-  started(context.navigator.offAllNamed(MAIN_ROUTE, afterLogin));
+  unawaited(context.navigator.offAllNamed(MAIN_ROUTE, afterLogin));
 }
 
 /** Pops the navigator of `context` until `test` holds for the top route (never below the first). */

@@ -2,4 +2,4 @@ export { Completer } from './completer';
 export { runGuarded } from './guarded';
 export { type Constructor, type ListenOptions, Stream, StreamController, type Subscription } from './stream';
 export { delay, nextFrame, Timer } from './timer';
-export { reportUncaughtError, setUncaughtErrorHandler } from './uncaught';
+export { reportUncaughtError, setUncaughtErrorHandler, unawaited } from './uncaught';

@@ -21,3 +21,8 @@ export function reportUncaughtError(error: unknown): void {
     console.error('uncaught error handler failed', failure);
   }
 }
+
+/** Lets `task` run without waiting for it; its failure goes to the uncaught-error handler. */
+export function unawaited(task: Promise<unknown> | undefined): void {
+  task?.catch(reportUncaughtError);
+}

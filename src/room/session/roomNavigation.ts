@@ -3,17 +3,13 @@ import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { buildPage, openProfileFromAvatar, pushPageOfKind, type UserId } from '@/app/navigation';
 import { textsOf } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
+import { unawaited } from '@/platform/async';
 import type { PageContext, RouteBuilder } from '@/platform/navigation';
 import { showToast, showUserActionDialog } from '@/ui';
 import { HallListState } from './HallListState';
 import { parseLiveReply } from './liveModels';
 import { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 import { getUserLiveNow } from './userLiveNow';
-
-function started(task: Promise<unknown>): void {
-  task.catch(reportUncaughtError);
-}
 
 export interface RoomEntryOptions {
   /** The anchor's user id, copied into the item that opens the room. */
@@ -73,7 +69,7 @@ export async function toRoomAndClosePrePage(
     const hallListState = HallListState.init(new HallListState(), [item]);
     return buildPage('RoomPagerPage', { item, hallListState, source, flag: pagerFlag }, routeContext);
   };
-  started(enterRoomAfterDelay(context, build));
+  unawaited(enterRoomAfterDelay(context, build));
 }
 
 /** Whether a parsed live reply names a live with an id that passes `statusOk`. */
@@ -88,7 +84,7 @@ export async function enterRoomFromScheme(context: PageContext, uid: UserId | nu
   const live = liveOf(reply, (status) => status !== 0);
   if (live) {
     logInfo('scheme_util进入直播间');
-    started(
+    unawaited(
       toRoomAndClosePrePage(context, live.id, {
         anchorUid: live.creator,
         askBeforeSwitching: true,
@@ -97,7 +93,7 @@ export async function enterRoomFromScheme(context: PageContext, uid: UserId | nu
     );
     return;
   }
-  started(pushPageOfKind('LiveEndedPage', { anchor: null, value: null, standalone: true }));
+  unawaited(pushPageOfKind('LiveEndedPage', { anchor: null, value: null, standalone: true }));
 }
 
 /** The user's live room when it is live (status exactly 1), else the profile; nothing for oneself. */
@@ -112,7 +108,7 @@ export async function openUserOrRoomFromAvatar(
   const live = liveOf(reply, (status) => status === 1);
   if (live) {
     logInfo('点击头像，进入个人直播间');
-    started(
+    unawaited(
       toRoomAndClosePrePage(context, live.id, {
         anchorUid: live.creator,
         anchorUser: user,
@@ -124,5 +120,5 @@ export async function openUserOrRoomFromAvatar(
     return;
   }
   logInfo('点击头像，进入个人主页 ');
-  started(openProfileFromAvatar(context, uid));
+  unawaited(openProfileFromAvatar(context, uid));
 }

@@ -1,12 +1,10 @@
 import { createFakeHost } from '@test/index';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppSwitches, appSwitches } from './AppSwitches';
+import { describe, expect, it } from 'vitest';
+import { appSwitches } from './AppSwitches';
 import { fetchAppConfigInfo } from './fetchAppConfigInfo';
 
 // The app switches: defaults until a good reply, a reply read whole before it applies, and the text
 // form, the compact JSON of the four-entry map form (is_auditing is never part of it).
-
-afterEach(() => AppSwitches.resetForTesting());
 
 const DEFAULT_TEXT =
   '{"feed_max_video_duration":60,"skip_bind_phone":1,"skip_bind_invite_code":1,"isSuccess":false}';

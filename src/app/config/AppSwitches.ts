@@ -1,4 +1,5 @@
 import { isReplyMap } from '@/bridge';
+import { container } from '@/platform/reactive';
 
 export const DEFAULT_FEED_MAX_VIDEO_DURATION = 60;
 export const DEFAULT_SKIP_BIND_PHONE = 1;
@@ -44,8 +45,8 @@ export class AppSwitches {
     return AppSwitches.holder;
   }
 
-  /** Test seam: the next `instance` is a fresh holder. */
-  static resetForTesting(): void {
+  /** Forgets the holder (a full container reset); the next `instance` is a fresh one. */
+  static forget(): void {
     AppSwitches.holder = null;
   }
 
@@ -111,3 +112,5 @@ export class AppSwitches {
 export function appSwitches(): AppSwitches {
   return AppSwitches.instance;
 }
+
+container.onReset(() => AppSwitches.forget(), { singleton: true });

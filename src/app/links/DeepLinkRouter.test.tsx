@@ -31,9 +31,7 @@ beforeEach(() => {
     );
 });
 
-afterEach(() => {
-  DeepLinkRouter.resetForTesting();
-});
+afterEach(() => {});
 
 /** The app's routes; "/" is the launch page when one is registered, else the not-found page. */
 async function mountApp() {

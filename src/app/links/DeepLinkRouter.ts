@@ -3,6 +3,7 @@ import { isPageRegistered, LOGIN_ROUTE, MAIN_ROUTE, ROOT_ROUTE } from '@/app/nav
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import { getInitialLink, linkStream } from '@/platform/links';
 import { maybeRootNavigator, type Navigator } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { openLinkInWebPage, PushPayloadRouter, ShortLinkResolver } from './linkRouters';
 import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
@@ -48,8 +49,8 @@ export class DeepLinkRouter {
     return DeepLinkRouter.single;
   }
 
-  /** Test seam: a fresh router for the next `instance`. */
-  static resetForTesting(): void {
+  /** Stops and forgets the router (a full container reset); the next `instance` is a fresh one. */
+  static forget(): void {
     const router = DeepLinkRouter.single;
     router?.subscription?.cancel();
     router?.unwatch?.();
@@ -161,3 +162,5 @@ export class DeepLinkRouter {
     }
   }
 }
+
+container.onReset(() => DeepLinkRouter.forget(), { singleton: true });

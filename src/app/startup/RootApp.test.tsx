@@ -1,7 +1,6 @@
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeepLinkRouter } from '@/app/links';
 import {
   adaptedScreenData,
   deviceScreenData,
@@ -29,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  DeepLinkRouter.resetForTesting();
   localeState.cachedLocale = null;
   appLocale.reset();
 });

@@ -29,7 +29,6 @@ function visited(uid: string, nick: string): VyxUserModel {
 
 async function reopen(): Promise<void> {
   await AppDatabase.closeForTesting();
-  LocalDb.resetForTesting();
 }
 
 async function columnsOf(table: string): Promise<unknown[]> {

@@ -1,4 +1,5 @@
 import type { VyxUserModel } from '@/account';
+import { container } from '@/platform/reactive';
 import { RoomDialogDao } from './RoomDialogDao';
 import { VyxUInfoDao } from './VyxUInfoDao';
 
@@ -51,10 +52,13 @@ export const LocalDb = Object.freeze({
   roomUsers(): Promise<VyxUserModel[]> {
     return userInfoDao().queryUsers();
   },
+});
 
-  /** Test seam: the next call makes new accessors, which check their tables again. */
-  resetForTesting(): void {
+/** The next call makes new accessors, which check their tables again (a full container reset). */
+container.onReset(
+  () => {
     roomDialogs = null;
     userInfos = null;
   },
-});
+  { singleton: true },
+);

@@ -1,12 +1,10 @@
 import { createFakeHost } from '@test';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppSwitches, appSwitches } from '@/app/config';
+import { describe, expect, it } from 'vitest';
+import { appSwitches } from '@/app/config';
 import { RoomBusinessApi } from './RoomBusinessApi';
 
 // The room business service's configuration request: a good reply fills the switches and answers
 // none; any other leaves them as they were and answers the holder.
-
-afterEach(() => AppSwitches.resetForTesting());
 
 describe('RoomBusinessApi.fetchAppConfigInfo', () => {
   it('fills the switches from a good reply and answers none', async () => {

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { h5PagesPlugin } from './host/h5/h5PagesPlugin.ts';
 import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -29,6 +30,8 @@ export default defineConfig(({ mode }) => {
   const withDemoHost = env.VITE_DEMO_HOST !== 'false';
   // The demo host also serves the image proxy, so proxied pictures load with no servers.
   const imageProxy = withDemoHost ? [imageProxyPlugin(env.VITE_IMAGE_PROXY_BASE ?? '')] : [];
+  // It also serves demo H5 pages (and a foreign page) on origins of their own.
+  const h5Pages = withDemoHost ? [h5PagesPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev), the
   // local storage harness (/host/harness/storage.html) and the streaming harness
   // (/host/harness/streaming.html); none is a page of the app.
@@ -42,7 +45,7 @@ export default defineConfig(({ mode }) => {
         }
       : undefined;
   return {
-    plugins: [react(), demoHost(withDemoHost), ...imageProxy],
+    plugins: [react(), demoHost(withDemoHost), ...imageProxy, ...h5Pages],
     resolve: {
       alias: { '@': src, '@host': host, '@test': testKit },
     },

@@ -132,9 +132,18 @@ test('a new number registers: nickname, gender and photo, then "/main"', async (
   await expect(page.getByRole('menuitem', { name: 'Choose from Photos' })).toBeVisible();
   await standsStill(menu);
   await screenshot(page, 'login-new-7-photo-sheet');
-  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'Choose from Photos' }).click();
-  (await chooser).setFiles(await photoFile(page));
+  // The media-library picker: the demo library's albums, and the device's files behind "+".
+  const picker = page.locator('[data-media-picker]');
+  await expect(picker).toBeVisible();
+  await expect(picker.locator('[data-picker-asset] img').first()).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'login-new-7b-picker');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.locator('[data-picker-device]').click();
+  await (await chooser).setFiles(await photoFile(page));
+  await expect(picker.locator('[data-picker-asset][aria-pressed="true"]')).toHaveCount(1);
+  await picker.locator('[data-picker-select]').click();
 
   const editor = page.locator('[data-image-editor]');
   await expect(editor).toBeVisible();

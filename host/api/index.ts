@@ -3,6 +3,7 @@ import accountProfile from './accountProfile';
 import bridge from './bridge';
 import { type ApiModule, ApiRegistry } from './registry';
 import rooms from './rooms';
+import share from './share';
 import shell from './shell';
 import startup from './startup';
 
@@ -20,7 +21,15 @@ export {
  * Every subsystem's keys, one module each (`host/api/<subsystem>.ts`, default-exporting its
  * `defineApi`); add it here.
  */
-export const apiModules: readonly ApiModule[] = [bridge, startup, shell, rooms, account, accountProfile];
+export const apiModules: readonly ApiModule[] = [
+  bridge,
+  startup,
+  shell,
+  rooms,
+  account,
+  accountProfile,
+  share,
+];
 
 /** The demo servers of this page. */
 export const demoApi = new ApiRegistry(apiModules);

@@ -3,15 +3,20 @@ import comZarnQelmQelmUser from './com_zarn_qelm_qelm_user';
 import palvoraConnectivityEvents from './palvora_connectivity_events';
 import palvoraLinks from './palvora_links';
 import palvoraLinksEvents from './palvora_links_events';
+import palvoraMediaLibrary from './palvora_media_library';
 import palvoraPathProvider from './palvora_path_provider';
+import palvoraPermissions from './palvora_permissions';
 import palvoraPlatform from './palvora_platform';
 import palvoraShare from './palvora_share';
+import palvoraShareRestore from './palvora_share_restore';
+import palvoraUrlLauncher from './palvora_url_launcher';
 import qelmIm from './qelm_im';
 import qelmServiceinfo from './qelm_serviceinfo';
 import tormelComm from './tormel_comm';
 import tormelLauncher from './tormel_launcher';
 import tormelMetrics from './tormel_metrics';
 import vantuBaseFlutterBridge from './vantu_base_flutter_bridge';
+import vantuPayFlutterBridge from './vantu_pay_flutter_bridge';
 import vantuPermissionFlutterBridge from './vantu_permission_flutter_bridge';
 import zarnAtom from './zarn_atom';
 import zarnAtomChannelSmidGenerate from './zarn_atom_channel_smid_generate';
@@ -58,6 +63,11 @@ export const demoChannels: readonly ChannelDefinition[] = [
   qelmIm,
   vantuPermissionFlutterBridge,
   palvoraShare,
+  palvoraShareRestore,
+  palvoraPermissions,
+  palvoraMediaLibrary,
+  palvoraUrlLauncher,
+  vantuPayFlutterBridge,
   zarnEnv,
   zarnPushChannelPassthrough,
 ];

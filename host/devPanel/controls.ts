@@ -3,7 +3,21 @@ import { AUDIT_SWITCH } from '../api/shell';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
 import { DIRECTORIES_FAIL_SWITCH } from '../channels/palvora_path_provider';
+import {
+  LIBRARY_LIMITED_SWITCH,
+  LIBRARY_REFUSED_SWITCH,
+  PHOTOS_REFUSED_SWITCH,
+  STORAGE_REFUSED_SWITCH,
+} from '../channels/palvora_permissions';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
+import {
+  SHARE_CANCEL_SWITCH,
+  SHARE_FACEBOOK_INSTALLED_SWITCH,
+  SHARE_FAIL_SWITCH,
+  SHARE_LINE_MISSING_SWITCH,
+  SHARE_WHATSAPP_MISSING_SWITCH,
+} from '../channels/palvora_share';
+import { PAY_BROKEN_SWITCH, PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
 import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
 import { failLogUpload, shakeDevice } from '../channels/zarn_log_uploader';
 import { demoEngineOf, ENGINE_LOGIN_FAIL_SWITCH, ENGINE_SLOW_SWITCH } from '../engine';
@@ -85,4 +99,18 @@ export const devControls: readonly DevControl[] = [
     hint: 'while registered',
   }),
   buttonControl('logUpload.error', 'Log upload fails (error text)', failLogUpload),
+  switchControl(SHARE_WHATSAPP_MISSING_SWITCH, 'Share: WhatsApp not installed', { persisted: true }),
+  switchControl(SHARE_LINE_MISSING_SWITCH, 'Share: Line not installed', { persisted: true }),
+  switchControl(SHARE_FACEBOOK_INSTALLED_SWITCH, 'Share: Facebook installed', { persisted: true }),
+  switchControl(SHARE_FAIL_SWITCH, 'Share: shares fail'),
+  switchControl(SHARE_CANCEL_SWITCH, 'Share: shares are cancelled'),
+  buttonControl('share.restore', 'Share: the user comes back (restore)', (host) =>
+    host.emit('palvora.share/restore', { platform: 43 }),
+  ),
+  switchControl(STORAGE_REFUSED_SWITCH, 'Permission: storage refused'),
+  switchControl(PHOTOS_REFUSED_SWITCH, 'Permission: photos refused'),
+  switchControl(LIBRARY_LIMITED_SWITCH, 'Media library: limited access'),
+  switchControl(LIBRARY_REFUSED_SWITCH, 'Media library: access refused'),
+  switchControl(PAY_DECLINED_SWITCH, 'Store: purchases are declined'),
+  switchControl(PAY_BROKEN_SWITCH, 'Store: the store call fails'),
 ];

@@ -49,6 +49,7 @@ import {
   transparentGap,
 } from '@/ui';
 import styles from './KitGallery.module.css';
+import { PainterSection, VideoSection, ZoomSection } from './KitMediaSections';
 import { KitButton, KitLabel, KitSection } from './KitSection';
 import { kitImages } from './kitImages';
 
@@ -73,6 +74,9 @@ export function KitGallery(): ReactNode {
         <EmptySection />
         <SmallViewsSection />
         <MetricsSection />
+        <PainterSection />
+        <VideoSection />
+        <ZoomSection />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import palvDefault from './images/palv/palv_default.svg';
 import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
 import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
+import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
 import palvLoginPhone from './images/palv/palv_login_phone.svg';
@@ -10,6 +11,10 @@ import palvLogo from './images/palv/palv_logo.svg';
 import palvNewBack from './images/palv/palv_new_back.svg';
 import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
 import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
+import palvShareLine from './images/palv/palv_share_line.svg';
+import palvShareLink from './images/palv/palv_share_link.svg';
+import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
+import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
 export interface AssetEntry {
@@ -35,6 +40,11 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_select_sex_w.png': { url: palvSelectSexW, width: 108, height: 108 },
   'assets/images/palv/palv_login_add_image.png': { url: palvLoginAddImage, width: 100, height: 100 },
   'assets/images/palv/palv_icon_black_back.png': { url: palvIconBlackBack, width: 48, height: 48 },
+  'assets/images/palv/palv_whatsapp.png': { url: palvWhatsapp, width: 100, height: 100 },
+  'assets/images/palv/palv_share_line.png': { url: palvShareLine, width: 100, height: 100 },
+  'assets/images/palv/palv_share_link.png': { url: palvShareLink, width: 100, height: 100 },
+  'assets/images/palv/palv_live_close_icon.png': { url: palvLiveCloseIcon, width: 50, height: 50 },
+  'assets/images/palv/palv_video_full_screen.png': { url: palvVideoFullScreen, width: 36, height: 36 },
 });
 
 /** The pixel density the drawings' sizes are given at. */

@@ -13,6 +13,7 @@ export {
   getNativeConfigParams,
   getServiceInfoAimUrl,
   getSystemLanguage,
+  hideNativeKeyboard,
   initAopTrack,
   installHostBaseCallHandler,
   makeToast,

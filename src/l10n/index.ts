@@ -1,5 +1,6 @@
 export {
   containerLabels,
+  currentLanguageCode,
   currentLocale,
   enUS,
   HostLocaleParams,

@@ -1,6 +1,15 @@
 export { DEFAULT_EDITOR_BUTTON_TEXTS, editorButtonTexts, setEditorButtonTexts } from './editor/editorTexts';
 export { FileUploader } from './FileUploader';
 export { LocalFile, splitTempPath } from './LocalFile';
-export { pickAndCropImage, takePhotoAndEdit } from './pick/ImagePickFlow';
-export { VyxShareUtils } from './share/VyxShareUtils';
+export { PermissionHelper } from './permission/PermissionHelper';
+export {
+  pickAndCropImage,
+  pickFromAlbum,
+  pickImage,
+  takePhotoAndEdit,
+  writeAssetToTemp,
+} from './pick/ImagePickFlow';
+export { newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
+export { VyxSharePlatformType, VyxShareUtils } from './share/VyxShareUtils';
 export { uploadImage } from './UploadService';
+export { VideoPlaybackControls } from './video/VideoPlaybackControls';

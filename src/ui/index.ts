@@ -29,6 +29,12 @@ export { NetworkImageBox } from './image/NetworkImageBox';
 export { checkNetworkWithToast, isOfflineWithToast, isOfflineWithToast2s } from './network/networkCheck';
 export { CommonAppBar } from './page/CommonAppBar';
 export { StandardPageScaffold } from './page/StandardPageScaffold';
+export { type BezierFloatItem, BezierFloatPainter } from './paint/BezierFloatPainter';
+export { type BurstParticle, BurstParticlePainter, burstParticle } from './paint/BurstParticlePainter';
+export { CustomPaint } from './paint/CustomPaint';
+export { paintClock } from './paint/PaintCanvas';
+export { type RisingTextItem, RisingTextPainter, risingText } from './paint/RisingTextPainter';
+export { type ProgressBarValue, VideoProgressBarPainter } from './paint/VideoProgressBarPainter';
 export { ScalingStartView } from './screen/ScalingStartView';
 export {
   bottomInsetHeight,
@@ -57,3 +63,4 @@ export { GradientProgressBar } from './views/GradientProgressBar';
 export { PulsingCircle } from './views/PulsingCircle';
 export { SettingsRow } from './views/SettingsRow';
 export { TextureView } from './views/TextureView';
+export { ZoomableImagePager } from './zoom/ZoomableImagePager';

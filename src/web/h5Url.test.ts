@@ -1,7 +1,13 @@
 import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
-import { appendQuery, canOpenHttpUrl, H5UrlBuilder } from './h5Url';
+import {
+  appendQuery,
+  compareVersions,
+  compareWithClientVersion,
+  H5UrlBuilder,
+  stripVersionLetters,
+} from './h5Url';
 
 // Only the app's own H5 origins get the common parameters, which carry the session: any other
 // address comes back as it was, and the host is not even asked.
@@ -71,15 +77,62 @@ describe('appendQuery', () => {
   });
 });
 
-describe('canOpenHttpUrl', () => {
+describe('H5UrlBuilder encoding', () => {
   it.each([
-    { url: 'https://pages.example.com/a', expected: true },
-    { url: 'http://localhost:5173/h5', expected: true },
-    { url: 'HTTP://pages.example.com/a', expected: false },
-    { url: 'ftp://pages.example.com/a', expected: false },
-    { url: 'https://', expected: false },
-    { url: null, expected: false },
-  ])('$url: $expected', async ({ url, expected }) => {
-    await expect(canOpenHttpUrl(url)).resolves.toBe(expected);
+    { name: 'a plain value reads as it is', value: 'v1.2_x-y~z', written: 'v1.2_x-y~z' },
+    { name: 'an ampersand stays in its value', value: 'a&b=c', written: 'a%26b%3Dc' },
+    { name: 'a hash does not start a fragment', value: 'x#y', written: 'x%23y' },
+    { name: 'a plus and a blank', value: 'a+b c', written: 'a%2Bb%20c' },
+  ])('$name', async ({ value, written }) => {
+    await expect(H5UrlBuilder(`${own}/p#top`, async () => ({ 'k y': value }))).resolves.toBe(
+      `${own}/p?k%20y=${written}#top`,
+    );
+  });
+});
+
+describe('compareVersions', () => {
+  it.each([
+    { a: '1.2', b: '1.2.0', expected: 0 },
+    { a: '1.2.1', b: '1.2', expected: 1 },
+    { a: '0.9', b: '1', expected: -1 },
+    { a: '1.10', b: '1.9', expected: 1 },
+    { a: '2', b: '1.99.99', expected: 1 },
+  ])('$a against $b is $expected', ({ a, b, expected }) => {
+    expect(compareVersions(a, b)).toBe(expected);
+  });
+
+  it.each(['1..2', '1.2a'])('a piece of %s that is not a number throws', (bad) => {
+    expect(() => compareVersions('1.2.3', bad)).toThrow(SyntaxError);
+  });
+
+  it('takes letters and underscores out of the client version only', () => {
+    expect(stripVersionLetters('2.3.1_beta')).toBe('2.3.1');
+  });
+});
+
+describe('compareWithClientVersion', () => {
+  const withCv = (cv: unknown) => async () => ({ uid: 7, cv });
+
+  it.each([
+    { name: 'the highest bound itself', highest: '2.3.1', lowest: null, expected: true },
+    { name: 'above the highest', highest: '2.3.0', lowest: null, expected: false },
+    { name: 'below the lowest', highest: null, lowest: '2.4', expected: false },
+    { name: 'inside both', highest: '3', lowest: '2.3', expected: true },
+  ])('$name: $expected', async ({ highest, lowest, expected }) => {
+    await expect(compareWithClientVersion(highest, lowest, withCv('2.3.1_beta'))).resolves.toBe(expected);
+  });
+
+  it('two absent bounds are true without asking the host', async () => {
+    const host = createFakeHost({ strict: true });
+    await expect(compareWithClientVersion(null, undefined)).resolves.toBe(true);
+    expect(host.calls()).toEqual([]);
+  });
+
+  it('a bound with no "cv" is false: the client has no version to lie inside', async () => {
+    await expect(compareWithClientVersion('9.9', null, async () => ({ uid: 7 }))).resolves.toBe(false);
+  });
+
+  it('a malformed bound rejects (callers take that as not applying)', async () => {
+    await expect(compareWithClientVersion('2.x', null, withCv('2.3.1'))).rejects.toThrow(SyntaxError);
   });
 });

@@ -7,5 +7,5 @@ export {
 } from './game/cocosGameManager';
 export { H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
-export { InAppWebPage } from './InAppWebPage';
 export { openWebPage } from './openWebPage';
+export { VyxWebViewFlutter } from './VyxWebViewFlutter';

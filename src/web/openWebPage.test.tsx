@@ -13,11 +13,13 @@ const own = appH5Origins()[0] as string;
 const withTexts = withTranslations();
 
 async function mountHome() {
-  const host = createFakeHost().answer('zarn_atom', 'getAtomMap', {
-    uid: '7',
-    sid: 'session-secret',
-    smid: 'd1',
-  });
+  const host = createFakeHost()
+    .answer('palvora.url_launcher', 'canLaunch', true)
+    .answer('zarn_atom', 'getAtomMap', {
+      uid: '7',
+      sid: 'session-secret',
+      smid: 'd1',
+    });
   const page = renderPage(<p>home</p>, { host, wrap: withTexts });
   await screen.findByText('home');
   return { host, page };
@@ -27,6 +29,12 @@ function shownFrame(): HTMLIFrameElement | null {
   return document.querySelector('iframe');
 }
 
+/** The address the page was asked for, without the web view's own timestamp and bar height. */
+function pageAddress(): string | null {
+  const src = shownFrame()?.getAttribute('src') ?? null;
+  return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?/, '') ?? null;
+}
+
 function post(
   frame: HTMLIFrameElement,
   origin: string,
@@ -34,7 +42,10 @@ function post(
   source: Window | null = frame.contentWindow,
 ) {
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+    const text = typeof data === 'string' ? data : JSON.stringify(data);
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { tzflutter: 'message', text }, origin, source }),
+    );
   });
 }
 
@@ -44,13 +55,13 @@ describe('openWebPage', () => {
     const onPageMessage = vi.fn();
     await act(() => openWebPage(page.context(), `${own}/h5/act?id=3`, { onPageMessage }));
     const frame = shownFrame() as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBe(`${own}/h5/act?id=3&uid=7&sid=session-secret&smid=d1`);
+    expect(pageAddress()).toBe(`${own}/h5/act?id=3&uid=7&sid=session-secret&smid=d1`);
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/InAppWebPage']);
 
-    post(frame, own, JSON.stringify({ message: 'JumpPage', data: 'palvora://x' }));
+    post(frame, own, JSON.stringify({ message: 'Payment', data: { id: 1 } }));
     post(frame, 'https://evil.example', JSON.stringify({ message: 'Payment', data: {} }));
     post(frame, own, JSON.stringify({ message: 'Payment', data: {} }), window);
-    expect(onPageMessage.mock.calls).toEqual([['JumpPage', 'palvora://x']]);
+    expect(onPageMessage.mock.calls).toEqual([['Payment', '{"id":1}']]);
   });
 
   it('opens a foreign page bare: no session in its address and no bridge', async () => {
@@ -58,7 +69,7 @@ describe('openWebPage', () => {
     const onPageMessage = vi.fn();
     await act(() => openWebPage(page.context(), 'https://pages.example.com/act', { onPageMessage }));
     const frame = shownFrame() as HTMLIFrameElement;
-    expect(frame.getAttribute('src')).toBe('https://pages.example.com/act');
+    expect(pageAddress()).toBe('https://pages.example.com/act');
     expect(host.calls('zarn_atom')).toEqual([]);
     post(frame, 'https://pages.example.com', JSON.stringify({ message: 'JumpPage', data: 'palvora://x' }));
     expect(onPageMessage).not.toHaveBeenCalled();
@@ -74,10 +85,18 @@ describe('openWebPage', () => {
     expect(page.navigator.stack).toHaveLength(1);
   });
 
+  it('opens nothing for an address the device cannot open, and asks the launcher', async () => {
+    const { host, page } = await mountHome();
+    host.answer('palvora.url_launcher', 'canLaunch', false);
+    await act(() => openWebPage(page.context(), `${own}/h5/act`));
+    expect(page.navigator.stack).toHaveLength(1);
+    expect(host.argsOf('palvora.url_launcher', 'canLaunch')).toEqual([{ url: `${own}/h5/act` }]);
+  });
+
   it('opens the address unchanged when asked not to append the parameters', async () => {
     const { host, page } = await mountHome();
     await act(() => openWebPage(page.context(), `${own}/h5/act`, { appendCommonParams: false }));
-    expect(shownFrame()?.getAttribute('src')).toBe(`${own}/h5/act`);
+    expect(pageAddress()).toBe(`${own}/h5/act`);
     expect(host.calls('zarn_atom')).toEqual([]);
   });
 
@@ -86,13 +105,13 @@ describe('openWebPage', () => {
     const onClosed = vi.fn();
     await act(() => openWebPage(page.context(), `${own}/h5/a`, { onClosed }));
     expect(onClosed).not.toHaveBeenCalled();
-    const back = screen.getByRole('button');
+    const back = screen.getByRole('button', { name: 'Back' });
     await act(async () => back.click());
     expect(page.navigator.stack).toHaveLength(1);
     expect(onClosed).toHaveBeenCalledTimes(1);
 
     await act(() => openWebPage(page.context(), `${own}/h5/b`, { useHtmlBar: true }));
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(document.querySelectorAll('[data-app-bar]')).toHaveLength(0);
   });
 
   it('closes on the page close message, and other messages leave it open', async () => {

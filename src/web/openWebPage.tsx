@@ -1,18 +1,30 @@
 import { appContextHolder } from '@/app/events';
-import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
-import { canOpenHttpUrl, H5UrlBuilder } from './h5Url';
-import { handleWebBridgeAction } from './handleWebBridgeAction';
-import { InAppWebPage } from './InAppWebPage';
+import { maybeRootNavigator, type PageContext, Route, RouteSettings } from '@/platform/navigation';
+import { H5UrlBuilder } from './h5Url';
+import { canLaunchWebUrl, handleWebBridgeAction } from './handleWebBridgeAction';
+import { VyxWebViewFlutter } from './VyxWebViewFlutter';
+import { WebBridgeHandle } from './WebBridgeHandle';
+
+/** The route name of the in-app web page that `openWebPage` pushes. */
+export const IN_APP_WEB_PAGE_ROUTE = '/InAppWebPage';
 
 export interface OpenWebPageOptions {
   /** Appends the common request parameters (only an address of the app's own H5 hosts gets them). Default true. */
   appendCommonParams?: boolean;
   /** The page draws its own title bar. Default false. */
   useHtmlBar?: boolean;
-  /** Takes the page's script-bridge messages; without it they go to the app's bridge actions. */
+  /**
+   * Takes the page's script-bridge messages the view leaves to its owner, as two texts (data that
+   * is not a text comes as its JSON); without it they go to the app's bridge actions.
+   */
   onPageMessage?: (name: string, data: string) => void;
   /** Runs when the web page's route has gone. */
   onClosed?: () => void;
+}
+
+function dataText(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 /**
@@ -27,15 +39,25 @@ export async function openWebPage(
 ): Promise<void> {
   const { appendCommonParams = true, useHtmlBar = false, onPageMessage, onClosed } = options;
   if (!url) return;
-  if (!(await canOpenHttpUrl(url))) return;
+  if (!(await canLaunchWebUrl(url))) return;
   const address = appendCommonParams ? await H5UrlBuilder(url) : url;
-  const onMessage = (name: string, data: string) => {
-    if (onPageMessage) onPageMessage(name, data);
-    else handleWebBridgeAction(appContextHolder().context, name, data);
+  const onMessage = (name: string, data: unknown) => {
+    if (onPageMessage) onPageMessage(name, dataText(data));
+    // The app's main context is set by the login page; after a start with a saved session only the
+    // root navigator's is there.
+    else
+      handleWebBridgeAction(
+        appContextHolder().context ?? maybeRootNavigator()?.currentContext() ?? null,
+        name,
+        data,
+      );
   };
+  const handle = new WebBridgeHandle();
   const route = new Route({
-    settings: new RouteSettings('/InAppWebPage'),
-    build: () => <InAppWebPage url={address} useHtmlBar={useHtmlBar} onMessage={onMessage} />,
+    settings: new RouteSettings(IN_APP_WEB_PAGE_ROUTE),
+    build: () => (
+      <VyxWebViewFlutter url={address} useHtmlBar={useHtmlBar} controller={handle} onMessage={onMessage} />
+    ),
   });
   void context.navigator.push(route).then(() => onClosed?.());
 }

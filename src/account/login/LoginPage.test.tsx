@@ -21,7 +21,7 @@ async function open(
     (_context: PageContext, _options: PhoneLoginOptions) => new Promise<unknown>(() => undefined),
   ),
 ) {
-  const host = createFakeHost();
+  const host = createFakeHost().answer('palvora.url_launcher', 'canLaunch', true);
   const page = renderPage(() => <LoginPage dependencies={{ openPhoneLogin }} />, {
     host,
     wrap: withTranslations(),

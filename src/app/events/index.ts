@@ -1,5 +1,6 @@
 export { appContextHolder } from './AppContextHolder';
 export {
+  BalanceChangedEvent,
   GoToRoomEvent,
   type HomeTab,
   LeaveRoomEvent,

@@ -25,6 +25,7 @@ let host: FakeHost;
 
 beforeEach(() => {
   host = createFakeHost()
+    .answer('palvora.url_launcher', 'canLaunch', true)
     .answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 'session-secret', smid: 'd1' })
     .answer('qelm_serviceinfo', 'getUrl', (args: CodecValue) =>
       (args as { key: string }).key === 'KWO_SHORT_URL_GET_RAW' ? SHORT_URL : null,
@@ -163,7 +164,9 @@ describe('while the launch page decides', () => {
 
 describe('web links', () => {
   function frameSrc(): string | null {
-    return document.querySelector('iframe')?.getAttribute('src') ?? null;
+    // The web view adds its own timestamp (and bar height) to what it loads.
+    const src = document.querySelector('iframe')?.getAttribute('src') ?? null;
+    return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?(&half=true)?/, '') ?? null;
   }
 
   function shortLinkReply(reply: unknown) {

@@ -19,7 +19,9 @@ let events: unknown[];
 let subscription: Subscription;
 
 beforeEach(() => {
-  host = createFakeHost().answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 'session-secret', smid: 'd1' });
+  host = createFakeHost()
+    .answer('palvora.url_launcher', 'canLaunch', true)
+    .answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 'session-secret', smid: 'd1' });
   events = [];
   subscription = eventBus().onEvent((event) => events.push(event));
 });
@@ -282,7 +284,9 @@ describe('page names and their targets', () => {
 
 describe('the web target', () => {
   function frameSrc(): string | null {
-    return document.querySelector('iframe')?.getAttribute('src') ?? null;
+    // The web view adds its own timestamp (and bar height) to what it loads.
+    const src = document.querySelector('iframe')?.getAttribute('src') ?? null;
+    return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?(&half=true)?/, '') ?? null;
   }
 
   it('encodes the url again, sets the title bar flag and appends the parameters for the own hosts', async () => {

@@ -14,7 +14,9 @@ const own = appH5Origins()[0] as string;
 let host: FakeHost;
 
 beforeEach(() => {
-  host = createFakeHost().answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 'session-secret' });
+  host = createFakeHost()
+    .answer('palvora.url_launcher', 'canLaunch', true)
+    .answer('zarn_atom', 'getAtomMap', { uid: '42', sid: 'session-secret' });
 });
 
 async function prompt(link: string | null) {
@@ -27,7 +29,9 @@ async function prompt(link: string | null) {
 }
 
 function frameSrc(): string | null {
-  return document.querySelector('iframe')?.getAttribute('src') ?? null;
+  // The web view adds its own timestamp (and bar height) to what it loads.
+  const src = document.querySelector('iframe')?.getAttribute('src') ?? null;
+  return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?(&half=true)?/, '') ?? null;
 }
 
 describe('showPushPrompt', () => {

@@ -2,7 +2,7 @@ import { appContextHolder } from '@/app/events';
 import { reportUncaughtError } from '@/platform/async';
 import { rootNavigator } from '@/platform/navigation';
 import { BottomPopupRoute, POPUP_FROM_RIGHT } from '@/ui';
-import { H5UrlBuilder, handleWebBridgeAction, InAppWebPage } from '@/web';
+import { H5UrlBuilder, handleWebBridgeAction, VyxWebViewFlutter } from '@/web';
 import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
 import { Uri } from './Uri';
 
@@ -27,14 +27,14 @@ export async function showPushPrompt(link: string | null | undefined): Promise<v
   }
   if (!uri.scheme.includes('http')) return;
   const address = await H5UrlBuilder(trimmed);
-  const onMessage = (name: string, data: string) =>
+  const onMessage = (name: string, data: unknown) =>
     handleWebBridgeAction(appContextHolder().context, name, data);
   navigator
     .push(
       new BottomPopupRoute({
         barrierColor: PUSH_PROMPT_BARRIER,
         direction: POPUP_FROM_RIGHT,
-        builder: () => <InAppWebPage url={address} onMessage={onMessage} />,
+        builder: () => <VyxWebViewFlutter url={address} onMessage={onMessage} />,
       }),
     )
     .catch(reportUncaughtError);

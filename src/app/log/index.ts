@@ -1,4 +1,4 @@
-export { trackClick } from './analytics';
+export { trackAction, trackClick } from './analytics';
 export { LaunchMetrics, LoginTrackResult } from './LaunchMetrics';
 export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogInfo } from './log';
 export {

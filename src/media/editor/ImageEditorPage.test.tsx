@@ -150,4 +150,21 @@ describe('ImageEditorPage', () => {
     await openEditor(async () => CROPPED, null);
     expect(screen.getByText(EDITOR_PLACEHOLDER_TEXT)).toBeTruthy();
   });
+
+  it('a done while the export runs does nothing; the first still calls back and closes', async () => {
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    const { onBytes, onFile, options, page } = await openEditor(
+      () => new Promise<Uint8Array>((resolve) => (finish = resolve)),
+    );
+    await tap('完成');
+    await tap('完成');
+    expect(options).toHaveLength(1);
+    await act(async () => {
+      finish(CROPPED);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await waitFor(() => expect(onFile).toHaveBeenCalledTimes(1));
+    expect(onBytes).toHaveBeenCalledTimes(1);
+    expect(page.navigator.top?.name).toBe('/');
+  });
 });

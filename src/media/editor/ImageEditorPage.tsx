@@ -13,7 +13,7 @@ import {
 } from './editorTexts';
 import styles from './ImageEditorPage.module.css';
 import { ImageEditState } from './ImageEditState';
-import { canvasImageEditor, type NativeImageEditor } from './nativeImageEditor';
+import { type NativeImageEditor, workerImageEditor } from './nativeImageEditor';
 
 /** The frame keeps this far from each edge of the editor view. */
 const FRAME_MARGIN = 20;
@@ -41,7 +41,10 @@ interface Box {
 class EditorSession {
   readonly url: string | null;
   state: ImageEditState | null = null;
+  /** An export runs (`exportEditedImage` answers null meanwhile). */
   busy = false;
+  /** A done runs, from the export to the close: a second done does nothing. */
+  saving = false;
 
   constructor(
     readonly bytes: Uint8Array | null,
@@ -62,7 +65,7 @@ class EditorSession {
 export async function cropWithNativeEditor(
   state: ImageEditState | null,
   bytes: Uint8Array | null,
-  editor: NativeImageEditor = canvasImageEditor,
+  editor: NativeImageEditor = workerImageEditor,
 ): Promise<Uint8Array | null> {
   console.debug('native library start cropping');
   if (!state || !bytes) return null;
@@ -79,7 +82,7 @@ export function ImageEditorPage({
   onBytes,
   onFile,
   outputPath,
-  editor = canvasImageEditor,
+  editor = workerImageEditor,
 }: ImageEditorPageProps): ReactNode {
   const context = usePageContext();
   const session = useViewState(
@@ -121,19 +124,24 @@ export function ImageEditorPage({
   };
 
   const saveEditedImage = async () => {
-    if (session.busy) return;
-    const bytes = await exportEditedImage();
-    onBytes?.(bytes);
-    if (onFile) {
-      if (bytes === null) {
-        onFile(null);
-      } else {
-        const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
-        const path = await TempFiles.put(blob, splitTempPath(outputPath));
-        onFile(new LocalFile(path));
+    if (session.saving) return;
+    session.saving = true;
+    try {
+      const bytes = await exportEditedImage();
+      onBytes?.(bytes);
+      if (onFile) {
+        if (bytes === null) {
+          onFile(null);
+        } else {
+          const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
+          const path = await TempFiles.put(blob, splitTempPath(outputPath));
+          onFile(new LocalFile(path));
+        }
       }
+      close();
+    } finally {
+      session.saving = false;
     }
-    close();
   };
 
   const state = session.state;

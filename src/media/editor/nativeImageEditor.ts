@@ -99,3 +99,56 @@ export const canvasImageEditor: NativeImageEditor = async (bytes, options, outpu
     bitmap.close();
   }
 };
+
+interface EditReply {
+  readonly id: number;
+  readonly bytes?: Uint8Array;
+  readonly error?: string;
+}
+
+/** The editor's worker, started on first use and kept for the page's life. */
+let editorWorker: { worker: Worker; next: number; waiting: Map<number, (reply: EditReply) => void> } | null =
+  null;
+
+function startWorker(): NonNullable<typeof editorWorker> | null {
+  if (editorWorker) return editorWorker;
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
+  try {
+    const worker = new Worker(new URL('./imageEditorWorker.ts', import.meta.url), { type: 'module' });
+    const waiting = new Map<number, (reply: EditReply) => void>();
+    worker.onmessage = (event: MessageEvent<EditReply>) => {
+      const done = waiting.get(event.data.id);
+      waiting.delete(event.data.id);
+      done?.(event.data);
+    };
+    worker.onerror = () => {
+      // A worker that cannot start: every waiting edit fails, and later ones run on the page.
+      for (const done of waiting.values()) done({ id: -1, error: 'the image editor stopped' });
+      waiting.clear();
+      editorWorker = null;
+      worker.terminate();
+    };
+    editorWorker = { worker, next: 1, waiting };
+    return editorWorker;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The image editor off the page's event loop: the edit runs in a worker on an `OffscreenCanvas`.
+ * A browser without workers or offscreen canvases edits on the page instead.
+ */
+export const workerImageEditor: NativeImageEditor = (bytes, options, output = EDITOR_OUTPUT) => {
+  const running = startWorker();
+  if (!running) return canvasImageEditor(bytes, options, output);
+  const id = running.next++;
+  return new Promise<Uint8Array>((resolve, reject) => {
+    running.waiting.set(id, (reply) => {
+      if (reply.bytes) resolve(reply.bytes);
+      else reject(new Error(reply.error ?? 'the image editor gave nothing'));
+    });
+    // The page keeps its own copy of the picture (restore, another try): the worker gets a copy.
+    running.worker.postMessage({ id, bytes: bytes.slice(), options, output });
+  });
+};

@@ -1,8 +1,15 @@
 import { createFakeHost, renderPage } from '@test';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilePicker } from './browserFilePicker';
-import { IMAGE_EDITOR_ROUTE, pickAndCropImage, pickFromAlbum, takePhotoAndEdit } from './ImagePickFlow';
+import {
+  IMAGE_EDITOR_ROUTE,
+  MEDIA_PICKER_ROUTE,
+  pickAndCropImage,
+  pickFromAlbum,
+  takePhotoAndEdit,
+} from './ImagePickFlow';
+import { newAlbumSortDelegate, newPickerTextDelegate } from './pickerDelegates';
 
 // The pick flows: nothing picked ends quietly with no editor and no callback; a picture opens the
 // square editor, and the flow completes when the editor closes.
@@ -55,43 +62,80 @@ describe('takePhotoAndEdit', () => {
   });
 });
 
+const LIBRARY = 'palvora.media_library';
+const PERMISSIONS = 'palvora.permissions';
+const picture = { id: 'p1', kind: 'image', width: 4, height: 4, modified: 2, mimeType: 'image/jpeg' };
+
+function withLibrary(access = 'authorized', bytes: unknown = new Uint8Array([7, 7])) {
+  const host = createFakeHost()
+    .answer(PERMISSIONS, 'requestMediaLibraryAccess', access)
+    .answer(LIBRARY, 'albums', [{ id: 'all', name: 'Recent', isAll: true, modified: 2, assets: [picture] }])
+    .answer(LIBRARY, 'assetBytes', bytes);
+  return { host, page: renderPage(<p>photo page</p>, { host }) };
+}
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function chooseFirstPicture() {
+  await settle();
+  fireEvent.click(document.querySelector('[data-picker-asset]') as HTMLElement);
+  await settle();
+  fireEvent.click(document.querySelector('[data-picker-select]') as HTMLElement);
+  await settle();
+}
+
 describe('pickAndCropImage', () => {
   it('leaving the album without a choice calls nothing back', async () => {
-    const page = open();
+    const { page } = withLibrary();
     const onFile = vi.fn();
-    await pickAndCropImage(page.context(), onFile, '/t/a.jpg', { picker: pickerOf([]) });
+    let done = false;
+    void pickAndCropImage(page.context(), onFile, '/t/a.jpg').then(() => {
+      done = true;
+    });
+    await settle();
+    expect(page.navigator.top?.name).toBe(MEDIA_PICKER_ROUTE);
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await settle();
+    expect(done).toBe(true);
     expect(page.navigator.top?.name).toBe('/');
     expect(onFile).not.toHaveBeenCalled();
   });
 
   it('an unreadable picture opens no editor', async () => {
-    const page = open();
-    const broken = new File([], 'x.jpg', { type: 'image/jpeg' });
-    Object.defineProperty(broken, 'arrayBuffer', { value: () => Promise.reject(new Error('gone')) });
-    await pickAndCropImage(page.context(), vi.fn(), '/t/a.jpg', { picker: pickerOf([broken]) });
+    const { page } = withLibrary('authorized', null);
+    void pickAndCropImage(page.context(), vi.fn(), '/t/a.jpg');
+    await chooseFirstPicture();
     expect(page.navigator.top?.name).toBe('/');
   });
 
   it('a picked picture opens the square editor', async () => {
-    const page = open();
-    await act(async () => {
-      void pickAndCropImage(page.context(), vi.fn(), '/t/a.jpg', { picker: pickerOf([photo]) });
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    const { page } = withLibrary();
+    void pickAndCropImage(page.context(), vi.fn(), '/t/a.jpg');
+    await chooseFirstPicture();
     expect(page.navigator.top?.name).toBe(IMAGE_EDITOR_ROUTE);
   });
 });
 
 describe('pickFromAlbum', () => {
-  it('refuses a maximum below one without opening anything', async () => {
-    const picker = pickerOf([photo]);
-    await expect(pickFromAlbum(0, picker)).rejects.toThrow(RangeError);
-    expect(picker).not.toHaveBeenCalled();
+  it.each([
+    { name: 'a refused library', access: 'denied', max: 1 },
+    { name: 'a maximum below one', access: 'authorized', max: 0 },
+  ])('fails with $name and opens no page', async ({ access, max }) => {
+    const { page } = withLibrary(access);
+    await expect(
+      pickFromAlbum(page.context(), newAlbumSortDelegate(), newPickerTextDelegate(), max),
+    ).rejects.toThrow();
+    expect(page.navigator.top?.name).toBe('/');
   });
 
-  it('keeps pictures only, up to the maximum', async () => {
-    const text = new File(['x'], 'notes.txt', { type: 'text/plain' });
-    await expect(pickFromAlbum(1, pickerOf([text, photo, photo]))).resolves.toEqual([photo]);
-    await expect(pickFromAlbum(1, pickerOf([text]))).resolves.toBeNull();
+  it('a limited library still opens, with its tip', async () => {
+    const { page } = withLibrary('limited');
+    void pickFromAlbum(page.context(), newAlbumSortDelegate(), newPickerTextDelegate());
+    await settle();
+    expect(screen.getByText('Applications can only access some resources and albums')).toBeTruthy();
   });
 });

@@ -1,0 +1,2 @@
+export { createApplePay, PAY_BRIDGE_CHANNEL, removePayLoading, showPayLoading } from './payBridge';
+export { RechargeGear } from './RechargeGear';

@@ -1,0 +1,270 @@
+import { createFakeHost, renderPage, withTranslations } from '@test/index';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appH5Origins } from '@/app/config';
+import { Route, RouteSettings } from '@/platform/navigation';
+import { setHostPlatformForTesting } from '@/platform/system';
+import { type PageRequestTools, pageAnswerJson } from './pageRequests';
+import { contentPageHeight, halfPageHeight, initialWebPageUrl, VyxWebViewFlutter } from './VyxWebViewFlutter';
+
+// The web view's bridge: only a page of the app's own H5 origins, in the view's own frame, reaches
+// it, message by message; answers go to that frame's window with the page's origin as the target.
+
+const own = appH5Origins()[0] as string;
+const withTexts = withTranslations();
+
+afterEach(() => vi.useRealTimers());
+
+function frame(): HTMLIFrameElement {
+  return document.querySelector('iframe[data-web-view]') as HTMLIFrameElement;
+}
+
+/** A window message as the page's shim sends it. */
+function fromPage(data: unknown, origin = own, source: Window | null = frame().contentWindow) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+function pageMessage(message: string, data?: unknown, origin = own, source?: Window | null) {
+  const text = JSON.stringify(data === undefined ? { message } : { message, data });
+  fromPage({ tzflutter: 'message', text }, origin, source === undefined ? frame().contentWindow : source);
+}
+
+async function mount(props: Partial<Parameters<typeof VyxWebViewFlutter>[0]> = {}, url = `${own}/h5/act`) {
+  const host = createFakeHost();
+  const page = renderPage(<p>below</p>, { host, wrap: withTexts });
+  await screen.findByText('below');
+  await act(async () => {
+    void page.navigator.push(
+      new Route({
+        settings: new RouteSettings('/web'),
+        build: () => <VyxWebViewFlutter url={url} {...props} />,
+      }),
+    );
+  });
+  const posted = vi.fn();
+  Object.defineProperty(frame().contentWindow as Window, 'postMessage', {
+    value: posted,
+    configurable: true,
+  });
+  return { host, page, posted };
+}
+
+const noTools: PageRequestTools = {
+  requestCameraPermission: async () => true,
+  requestStoragePermission: async () => true,
+  requestPhotosPermission: async () => true,
+  pickImage: async () => null,
+  pickFromAlbum: async () => null,
+  assetPath: async () => null,
+  uploadImage: async () => '',
+  checkNetwork: async () => true,
+  refreshShareChannels: async () => ['Line', 'Link'],
+  shareToPlatform: () => undefined,
+};
+
+describe('the script bridge', () => {
+  it('hands an own page its messages and drops a foreign origin and another window', async () => {
+    const onMessage = vi.fn();
+    await mount({ onMessage });
+    pageMessage('Refresh', { a: 1 });
+    pageMessage('Refresh', { from: 'evil' }, 'https://evil.example');
+    pageMessage('Refresh', { from: 'window' }, own, window);
+    expect(onMessage.mock.calls).toEqual([['Refresh', { a: 1 }]]);
+  });
+
+  it('an own page that navigated to a foreign address loses the bridge', async () => {
+    const onMessage = vi.fn();
+    await mount({ onMessage });
+    fromPage({ tzflutter: 'location', href: `${own}/h5/act`, back: false });
+    // The same frame, now showing a foreign page: its messages come with its origin.
+    pageMessage('Refresh', 1, 'https://foreign.example');
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('answers the page that asked, at its own origin, with quotes and backslashes intact', async () => {
+    const { posted } = await mount({ requestTools: noTools });
+    const name = `it's "quoted" \\ and \\\\ twice`;
+    fromPage({
+      tzflutter: 'message',
+      text: JSON.stringify({ message: 'checkAppInstalled', name, data: [] }),
+    });
+    await act(async () => undefined);
+    expect(posted).toHaveBeenCalledTimes(1);
+    const [command, target] = posted.mock.calls[0] as [{ fn: string; json: string }, string];
+    expect(target).toBe(own);
+    expect(command.fn).toBe('callJS');
+    expect(JSON.parse(command.json)).toEqual({ name, message: 'success', data: [] });
+  });
+
+  it('a foreign page is shown without a bridge: nothing it posts is answered', async () => {
+    const onMessage = vi.fn();
+    const { posted } = await mount({ onMessage, requestTools: noTools }, 'https://pages.example.com/act');
+    pageMessage('checkAppInstalled', ['line'], 'https://pages.example.com');
+    await act(async () => undefined);
+    expect(posted).not.toHaveBeenCalled();
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'not JSON', text: 'close' },
+    { name: 'a list', text: '["close"]' },
+    { name: 'no name', text: '{"data":1}' },
+    { name: 'an empty text', text: '' },
+  ])('drops a message that is $name', async ({ text }) => {
+    const onMessage = vi.fn();
+    const { page } = await mount({ onMessage });
+    fromPage({ tzflutter: 'message', text });
+    expect(onMessage).not.toHaveBeenCalled();
+    expect(page.navigator.stack).toHaveLength(2);
+  });
+
+  it.each([
+    { message: 'WebviewControl', data: 'close', closes: true },
+    { message: 'WebviewControl', data: 'open', closes: false },
+    { message: 'close', data: undefined, closes: true },
+    { message: 'showTopRightCornerButton', data: { param: 1 }, closes: false },
+  ])('$message $data closes the page: $closes', async ({ message, data, closes }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { page } = await mount();
+    pageMessage(message, data);
+    await act(async () => undefined);
+    expect(page.navigator.stack).toHaveLength(closes ? 1 : 2);
+    log.mockRestore();
+  });
+});
+
+describe('the address and the layout', () => {
+  it.each([
+    {
+      name: 'a full page without its own bar',
+      useHtmlBar: false,
+      isHalf: false,
+      url: '/act?id=3',
+      expected: '/act?id=3&curTime=1000',
+    },
+    {
+      name: 'a half sheet with its own bar (Android: the bar as it is)',
+      useHtmlBar: true,
+      isHalf: true,
+      url: '/act?id=3',
+      expected: '/act?id=3&curTime=1000&safeAreaTop=0.0px&half=true',
+    },
+    {
+      name: 'htmlBar=true in the address turns the own bar on',
+      useHtmlBar: false,
+      isHalf: false,
+      url: `${own}/a?htmlBar=true`,
+      expected: `${own}/a?htmlBar=true&curTime=1000&safeAreaTop=0.0px`,
+    },
+  ])('$name', ({ useHtmlBar, isHalf, url, expected }) => {
+    expect(initialWebPageUrl(url, { useHtmlBar, isHalf, now: 1000 }).url).toBe(expected);
+  });
+
+  it('an own bar is the default: no app bar, safeAreaTop in the address', async () => {
+    await mount();
+    expect(document.querySelector('[data-app-bar]')).toBeNull();
+    expect(frame().getAttribute('src')).toMatch(/\?curTime=\d+&safeAreaTop=[\d.]+px$/);
+  });
+
+  it('a page with the app bar shows the title the page reports', async () => {
+    await mount({ useHtmlBar: false });
+    fromPage({ tzflutter: 'title', title: 'Star "Festival"' });
+    fireEvent.load(frame());
+    // The title comes back as a script's quoted text: its quotes go.
+    await vi.waitFor(() =>
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Star Festival'),
+    );
+  });
+
+  it('a half sheet is at least 550 high unless told otherwise; content heights are capped', () => {
+    const screenHeight = halfPageHeight(1, true);
+    expect(halfPageHeight(0.1, false)).toBe(550);
+    expect(halfPageHeight(0.5, true)).toBeCloseTo(screenHeight / 2);
+    expect(contentPageHeight(220)).toBeCloseTo(Math.min(310, 0.93 * screenHeight));
+    expect(contentPageHeight(0)).toBeNull();
+    expect(contentPageHeight(-5)).toBeNull();
+    expect(contentPageHeight(100_000)).toBeCloseTo(0.93 * screenHeight);
+  });
+
+  it('follows onContentHeightChange only when asked to', async () => {
+    const onHeightChanged = vi.fn();
+    await mount({ isHalf: true, followContentHeight: true, onHeightChanged });
+    pageMessage('onContentHeightChange', { height: 22 });
+    pageMessage('onContentHeightChange', { height: 0 });
+    expect(onHeightChanged.mock.calls.filter(([, fromContent]) => fromContent)).toEqual([[31, true]]);
+  });
+});
+
+describe('the title', () => {
+  it('an empty title is asked once more after 500 ms, and not a third time', async () => {
+    await mount({ useHtmlBar: false });
+    vi.useFakeTimers();
+    const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+    fireEvent.load(frame());
+    await act(async () => vi.advanceTimersByTimeAsync(499));
+    fromPage({ tzflutter: 'title', title: 'Late title' });
+    expect(title()).toBe('');
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(title()).toBe('Late title');
+
+    fireEvent.load(frame());
+    fromPage({ tzflutter: 'location', href: `${own}/h5/next`, back: false });
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(title()).toBe('Late title');
+  });
+
+  it('a page whose title is empty gets an empty title at once', async () => {
+    await mount({ useHtmlBar: false });
+    fromPage({ tzflutter: 'title', title: 'First' });
+    fireEvent.load(frame());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('First'));
+    fromPage({ tzflutter: 'title', title: '' });
+    fireEvent.load(frame());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(''));
+  });
+});
+
+describe('the action button', () => {
+  it('shows after ShowActions, goes on a navigation from another page, comes back on its page', async () => {
+    await mount({ useHtmlBar: false });
+    fromPage({ tzflutter: 'location', href: `${own}/h5/a`, back: false });
+    expect(screen.queryByRole('button', { name: 'Rules' })).toBeNull();
+    pageMessage('ShowActions', { title: 'Rules', jump: 'palvora://pname=hallLive' });
+    expect(await screen.findByRole('button', { name: 'Rules' })).toBeTruthy();
+
+    fromPage({ tzflutter: 'navigate', href: `${own}/h5/a` });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Rules' })).toBeTruthy();
+
+    fromPage({ tzflutter: 'location', href: `${own}/h5/b`, back: false });
+    fromPage({ tzflutter: 'navigate', href: `${own}/h5/b` });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Rules' })).toBeNull();
+
+    fromPage({ tzflutter: 'location', href: `${own}/h5/a`, back: true });
+    fromPage({ tzflutter: 'navigate', href: `${own}/h5/a` });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Rules' })).toBeTruthy();
+  });
+});
+
+describe('HideKeyboard', () => {
+  it.each([
+    { platform: 'android' as const, calls: 1 },
+    { platform: 'ios' as const, calls: 0 },
+  ])('asks the host to hide its keyboard on $platform: $calls', async ({ platform, calls }) => {
+    setHostPlatformForTesting(platform);
+    const { host } = await mount();
+    pageMessage('HideKeyboard');
+    await act(async () => undefined);
+    expect(host.calls('vantu.base.flutter.bridge', 'HideKeyboard')).toHaveLength(calls);
+  });
+});
+
+describe('pageAnswerJson', () => {
+  it('writes name, message and data in that order', () => {
+    expect(pageAnswerJson('getImageUrl', '')).toBe('{"name":"getImageUrl","message":"success","data":""}');
+  });
+});

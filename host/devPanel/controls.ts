@@ -99,6 +99,12 @@ export const devControls: readonly DevControl[] = [
     hint: 'while registered',
   }),
   buttonControl('logUpload.error', 'Log upload fails (error text)', failLogUpload),
+  buttonControl('web.demoPage', 'Open the demo H5 page (bridge)', (host) => {
+    // The demo H5 pages live 10000 ports above the app (see host/h5/h5PagesPlugin.ts).
+    const port = Number(window.location.port || 80) + 10_000;
+    const url = `http://127.0.0.1:${port}/`;
+    host.emit(LINK_EVENTS_CHANNEL, `palvora://pname=web&url=${encodeURIComponent(url)}`);
+  }),
   switchControl(SHARE_WHATSAPP_MISSING_SWITCH, 'Share: WhatsApp not installed', { persisted: true }),
   switchControl(SHARE_LINE_MISSING_SWITCH, 'Share: Line not installed', { persisted: true }),
   switchControl(SHARE_FACEBOOK_INSTALLED_SWITCH, 'Share: Facebook installed', { persisted: true }),

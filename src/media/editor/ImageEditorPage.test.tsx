@@ -5,12 +5,7 @@ import { TempFiles } from '@/platform/media';
 import { Route, RouteSettings } from '@/platform/navigation';
 import type { LocalFile } from '../LocalFile';
 import { EditorAspectRatio } from './EditorAspectRatio';
-import {
-  DEFAULT_EDITOR_BUTTON_TEXTS,
-  EDITOR_PLACEHOLDER_TEXT,
-  EDITOR_ROTATE_LABEL,
-  setEditorButtonTexts,
-} from './editorTexts';
+import { DEFAULT_EDITOR_BUTTON_TEXTS, EDITOR_PLACEHOLDER_TEXT, setEditorButtonTexts } from './editorTexts';
 import { ImageEditorPage } from './ImageEditorPage';
 import type { EditOption } from './ImageEditState';
 import type { NativeImageEditor } from './nativeImageEditor';
@@ -47,6 +42,7 @@ interface Opened {
 async function openEditor(
   editor: NativeImageEditor | 'fails',
   bytes: Uint8Array | null = PICTURE,
+  decodes = true,
 ): Promise<Opened> {
   createFakeHost();
   const options: EditOption[][] = [];
@@ -78,7 +74,11 @@ async function openEditor(
     );
   });
   const probe = document.querySelector('[data-image-editor] img') as HTMLImageElement | null;
-  if (probe) {
+  if (probe && !decodes) {
+    act(() => {
+      fireEvent.error(probe);
+    });
+  } else if (probe) {
     Object.defineProperty(probe, 'naturalWidth', { value: 800 });
     Object.defineProperty(probe, 'naturalHeight', { value: 600 });
     fireEvent.load(probe);
@@ -118,9 +118,9 @@ describe('ImageEditorPage', () => {
     expect(page.navigator.top?.name).toBe('/');
   });
 
-  it('a turn reaches the cropper as its options', async () => {
+  it('a turn, by its button named in the app language, reaches the cropper as its options', async () => {
     const { options } = await openEditor(async () => CROPPED);
-    await tap(EDITOR_ROTATE_LABEL);
+    await tap('Rotate');
     await tap('完成');
     expect(options[0]?.at(-1)).toEqual({ kind: 'rotate', degrees: 270 });
   });
@@ -149,6 +149,17 @@ describe('ImageEditorPage', () => {
   it('without a picture shows the placeholder', async () => {
     await openEditor(async () => CROPPED, null);
     expect(screen.getByText(EDITOR_PLACEHOLDER_TEXT)).toBeTruthy();
+  });
+
+  it('a picture that does not decode shows the placeholder; done hands back null and closes', async () => {
+    const { onBytes, onFile, options, page } = await openEditor(async () => CROPPED, PICTURE, false);
+    expect(screen.getByText(EDITOR_PLACEHOLDER_TEXT)).toBeTruthy();
+    expect(document.querySelector('[data-crop-frame]')).toBeNull();
+    await tap('完成');
+    expect(options).toEqual([]);
+    expect(onBytes).toHaveBeenCalledWith(null);
+    expect(onFile).toHaveBeenCalledWith(null);
+    expect(page.navigator.top?.name).toBe('/');
   });
 
   it('a done while the export runs does nothing; the first still calls back and closes', async () => {

@@ -3,14 +3,10 @@ import { reportUncaughtError } from '@/platform/async';
 import { TempFiles } from '@/platform/media';
 import { usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
+import { toolkitLabels } from '@/ui';
 import { LocalFile, splitTempPath } from '../LocalFile';
 import { EDITOR_ASPECT_RATIOS, type EditorAspectRatio } from './EditorAspectRatio';
-import {
-  EDITOR_MIRROR_LABEL,
-  EDITOR_PLACEHOLDER_TEXT,
-  EDITOR_ROTATE_LABEL,
-  editorButtonTexts,
-} from './editorTexts';
+import { EDITOR_PLACEHOLDER_TEXT, editorButtonTexts } from './editorTexts';
 import styles from './ImageEditorPage.module.css';
 import { ImageEditState } from './ImageEditState';
 import { type NativeImageEditor, workerImageEditor } from './nativeImageEditor';
@@ -45,6 +41,8 @@ class EditorSession {
   busy = false;
   /** A done runs, from the export to the close: a second done does nothing. */
   saving = false;
+  /** The picture did not decode: the page shows its placeholder, as for no picture. */
+  undecodable = false;
 
   constructor(
     readonly bytes: Uint8Array | null,
@@ -106,6 +104,7 @@ export function ImageEditorPage({
   }, []);
 
   const [cancelText, restoreText, doneText] = editorButtonTexts();
+  const labels = toolkitLabels();
   const close = () => {
     if (context.navigator.canPop() && context.route?.isCurrent) context.navigator.pop();
   };
@@ -229,7 +228,7 @@ export function ImageEditorPage({
 
   return (
     <div className={styles.page} data-image-editor="">
-      {session.url === null ? (
+      {session.url === null || session.undecodable ? (
         <div className={styles.placeholder}>{EDITOR_PLACEHOLDER_TEXT}</div>
       ) : (
         <div
@@ -249,6 +248,10 @@ export function ImageEditorPage({
               const image = event.currentTarget;
               if (session.state || !image.naturalWidth || !image.naturalHeight) return;
               session.state = new ImageEditState(image.naturalWidth, image.naturalHeight, session.ratio);
+              changed();
+            }}
+            onError={() => {
+              session.undecodable = true;
               changed();
             }}
           />
@@ -271,7 +274,7 @@ export function ImageEditorPage({
         <button
           type="button"
           className={`${styles.icon} ${styles.rotate}`}
-          aria-label={EDITOR_ROTATE_LABEL}
+          aria-label={labels.rotate}
           onClick={() => {
             session.state?.rotateLeft();
             changed();
@@ -284,7 +287,7 @@ export function ImageEditorPage({
         <button
           type="button"
           className={`${styles.icon} ${styles.mirror}`}
-          aria-label={EDITOR_MIRROR_LABEL}
+          aria-label={labels.mirror}
           onClick={() => {
             session.state?.mirror();
             changed();

@@ -24,7 +24,3 @@ export function editorButtonTexts(): readonly [string, string, string] {
 export function setEditorButtonTexts(texts: readonly [string, string, string]): void {
   buttonTexts = Object.freeze([...texts]) as readonly [string, string, string];
 }
-
-/** The accessible names of the two icon buttons. */
-export const EDITOR_ROTATE_LABEL = '旋转';
-export const EDITOR_MIRROR_LABEL = '镜像';

@@ -9,12 +9,15 @@ export interface ToolkitLabels {
   readonly back: string;
   /** Names an alert, such as the action sheet, for screen readers. */
   readonly alert: string;
+  /** The picture editor's icon buttons. */
+  readonly rotate: string;
+  readonly mirror: string;
 }
 
 const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
-  en: { back: 'Back', alert: 'Alert' },
-  th: { back: 'กลับ', alert: 'การแจ้งเตือน' },
-  zh: { back: '返回', alert: '提醒' },
+  en: { back: 'Back', alert: 'Alert', rotate: 'Rotate', mirror: 'Mirror' },
+  th: { back: 'กลับ', alert: 'การแจ้งเตือน', rotate: 'หมุน', mirror: 'พลิกภาพ' },
+  zh: { back: '返回', alert: '提醒', rotate: '旋转', mirror: '镜像' },
 });
 
 /** The labels in the language the app's texts are shown in. */

@@ -7,5 +7,4 @@ export {
 } from './game/cocosGameManager';
 export { H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
-export { openWebPage } from './openWebPage';
-export { VyxWebViewFlutter } from './VyxWebViewFlutter';
+export { LazyVyxWebViewFlutter, openWebPage } from './openWebPage';

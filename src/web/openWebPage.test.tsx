@@ -1,5 +1,5 @@
 import { createFakeHost, renderPage, withTranslations } from '@test/index';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { appContextHolder } from '@/app/events';
@@ -25,13 +25,14 @@ async function mountHome() {
   return { host, page };
 }
 
-function shownFrame(): HTMLIFrameElement | null {
-  return document.querySelector('iframe');
+/** The web view's frame, once its chunk has loaded. */
+function shownFrame(): Promise<HTMLIFrameElement> {
+  return waitFor(() => document.querySelector('iframe') ?? Promise.reject(new Error('no web view yet')));
 }
 
 /** The address the page was asked for, without the web view's own timestamp and bar height. */
-function pageAddress(): string | null {
-  const src = shownFrame()?.getAttribute('src') ?? null;
+async function pageAddress(): Promise<string | null> {
+  const src = (await shownFrame()).getAttribute('src');
   return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?/, '') ?? null;
 }
 
@@ -54,8 +55,8 @@ describe('openWebPage', () => {
     const { page } = await mountHome();
     const onPageMessage = vi.fn();
     await act(() => openWebPage(page.context(), `${own}/h5/act?id=3`, { onPageMessage }));
-    const frame = shownFrame() as HTMLIFrameElement;
-    expect(pageAddress()).toBe(`${own}/h5/act?id=3&uid=7&sid=session-secret&smid=d1`);
+    const frame = await shownFrame();
+    expect(await pageAddress()).toBe(`${own}/h5/act?id=3&uid=7&sid=session-secret&smid=d1`);
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/InAppWebPage']);
 
     post(frame, own, JSON.stringify({ message: 'Payment', data: { id: 1 } }));
@@ -68,8 +69,8 @@ describe('openWebPage', () => {
     const { host, page } = await mountHome();
     const onPageMessage = vi.fn();
     await act(() => openWebPage(page.context(), 'https://pages.example.com/act', { onPageMessage }));
-    const frame = shownFrame() as HTMLIFrameElement;
-    expect(pageAddress()).toBe('https://pages.example.com/act');
+    const frame = await shownFrame();
+    expect(await pageAddress()).toBe('https://pages.example.com/act');
     expect(host.calls('zarn_atom')).toEqual([]);
     post(frame, 'https://pages.example.com', JSON.stringify({ message: 'JumpPage', data: 'palvora://x' }));
     expect(onPageMessage).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('openWebPage', () => {
   it('opens the address unchanged when asked not to append the parameters', async () => {
     const { host, page } = await mountHome();
     await act(() => openWebPage(page.context(), `${own}/h5/act`, { appendCommonParams: false }));
-    expect(pageAddress()).toBe(`${own}/h5/act`);
+    expect(await pageAddress()).toBe(`${own}/h5/act`);
     expect(host.calls('zarn_atom')).toEqual([]);
   });
 
@@ -118,7 +119,7 @@ describe('openWebPage', () => {
     const { page } = await mountHome();
     appContextHolder().context = page.context();
     await act(() => openWebPage(page.context(), `${own}/h5/a`));
-    const frame = shownFrame() as HTMLIFrameElement;
+    const frame = await shownFrame();
     post(frame, own, JSON.stringify({ message: 'showTopRightCornerButton', data: { param: 1 } }));
     expect(page.navigator.stack).toHaveLength(2);
     post(frame, own, JSON.stringify({ message: 'WebviewControl', data: 'close' }));

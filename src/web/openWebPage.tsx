@@ -1,9 +1,14 @@
 import { appContextHolder } from '@/app/events';
+import { lazyPage } from '@/app/navigation';
 import { maybeRootNavigator, type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { H5UrlBuilder } from './h5Url';
 import { canLaunchWebUrl, handleWebBridgeAction } from './handleWebBridgeAction';
-import { VyxWebViewFlutter } from './VyxWebViewFlutter';
 import { WebBridgeHandle } from './WebBridgeHandle';
+
+/** The web view page, loaded in its own chunk the first time one opens. */
+export const LazyVyxWebViewFlutter = lazyPage(
+  async () => (await import('./VyxWebViewFlutter')).VyxWebViewFlutter,
+);
 
 /** The route name of the in-app web page that `openWebPage` pushes. */
 export const IN_APP_WEB_PAGE_ROUTE = '/InAppWebPage';
@@ -56,7 +61,12 @@ export async function openWebPage(
   const route = new Route({
     settings: new RouteSettings(IN_APP_WEB_PAGE_ROUTE),
     build: () => (
-      <VyxWebViewFlutter url={address} useHtmlBar={useHtmlBar} controller={handle} onMessage={onMessage} />
+      <LazyVyxWebViewFlutter
+        url={address}
+        useHtmlBar={useHtmlBar}
+        controller={handle}
+        onMessage={onMessage}
+      />
     ),
   });
   void context.navigator.push(route).then(() => onClosed?.());

@@ -1,6 +1,6 @@
 import { appRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
@@ -163,9 +163,12 @@ describe('while the launch page decides', () => {
 });
 
 describe('web links', () => {
-  function frameSrc(): string | null {
-    // The web view adds its own timestamp (and bar height) to what it loads.
-    const src = document.querySelector('iframe')?.getAttribute('src') ?? null;
+  async function frameSrc(): Promise<string | null> {
+    // The web view loads in its own chunk, then adds its own timestamp (and bar height) to what it loads.
+    const frame = await waitFor(
+      () => document.querySelector('iframe') ?? Promise.reject(new Error('no web view yet')),
+    );
+    const src = frame?.getAttribute('src') ?? null;
     return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?(&half=true)?/, '') ?? null;
   }
 
@@ -180,7 +183,7 @@ describe('web links', () => {
       { url: SHORT_URL, queryParams: { url: `${own}/s/abc` }, headers: {} },
     ]);
     expect(names(page)).toEqual(['/', '/InAppWebPage']);
-    expect(frameSrc()).toBe(`${own}/s/abc?uid=42&sid=session-secret&smid=d1`);
+    expect(await frameSrc()).toBe(`${own}/s/abc?uid=42&sid=session-secret&smid=d1`);
   });
 
   it('a full link with a page name goes to that named route with all its parameters', async () => {
@@ -199,7 +202,7 @@ describe('web links', () => {
     const page = await startRouter('https://foreign.example/s/x');
     expect(names(page)).toEqual(['/', '/InAppWebPage']);
     // A foreign host never gets the session.
-    expect(frameSrc()).toBe('https://foreign.example/s/x');
+    expect(await frameSrc()).toBe('https://foreign.example/s/x');
   });
 
   it.each([
@@ -225,11 +228,11 @@ describe('web links', () => {
 
   it('a web link with a query opens in the web page, with the session only for the own hosts', async () => {
     await startRouter(`${own}/h5/x?a=1`);
-    expect(frameSrc()).toBe(`${own}/h5/x?a=1&uid=42&sid=session-secret&smid=d1`);
+    expect(await frameSrc()).toBe(`${own}/h5/x?a=1&uid=42&sid=session-secret&smid=d1`);
   });
 
   it('a foreign web link with a query never sees the session', async () => {
     await startRouter('https://foreign.example/x?a=1');
-    expect(frameSrc()).toBe('https://foreign.example/x?a=1');
+    expect(await frameSrc()).toBe('https://foreign.example/x?a=1');
   });
 });

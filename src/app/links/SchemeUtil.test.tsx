@@ -1,6 +1,6 @@
 import { renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { appH5Origins } from '@/app/config';
@@ -283,9 +283,12 @@ describe('page names and their targets', () => {
 });
 
 describe('the web target', () => {
-  function frameSrc(): string | null {
-    // The web view adds its own timestamp (and bar height) to what it loads.
-    const src = document.querySelector('iframe')?.getAttribute('src') ?? null;
+  async function frameSrc(): Promise<string | null> {
+    // The web view loads in its own chunk, then adds its own timestamp (and bar height) to what it loads.
+    const frame = await waitFor(
+      () => document.querySelector('iframe') ?? Promise.reject(new Error('no web view yet')),
+    );
+    const src = frame?.getAttribute('src') ?? null;
     return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?(&half=true)?/, '') ?? null;
   }
 
@@ -293,21 +296,21 @@ describe('the web target', () => {
     const url = encodeURIComponent(`${own}/h5/a b?x=1`);
     const { name } = await route(`palvora://pname=web&url=${url}&htmlBar=true`);
     expect(name).toBe('/InAppWebPage');
-    expect(frameSrc()).toBe(`${own}/h5/a%20b?x=1&uid=42&sid=session-secret&smid=d1`);
+    expect(await frameSrc()).toBe(`${own}/h5/a%20b?x=1&uid=42&sid=session-secret&smid=d1`);
     expect(document.querySelector('header')).toBeNull();
   });
 
   it('leaves the parameters off when the url already carries uid=', async () => {
     const url = encodeURIComponent(`${own}/h5/page?uid=9`);
     await route(`palvora://pname=web&url=${url}`);
-    expect(frameSrc()).toBe(`${own}/h5/page?uid=9`);
+    expect(await frameSrc()).toBe(`${own}/h5/page?uid=9`);
   });
 
   it('a foreign host never sees the session', async () => {
     const url = encodeURIComponent('https://foreign.example/page?a=1');
     await route(`palvora://pname=web&url=${url}`);
-    expect(frameSrc()).toBe('https://foreign.example/page?a=1');
-    expect(frameSrc()).not.toContain('sid');
+    expect(await frameSrc()).toBe('https://foreign.example/page?a=1');
+    expect(await frameSrc()).not.toContain('sid');
   });
 
   it('calls the callback with reload when the page closes', async () => {

@@ -1,6 +1,6 @@
 import { renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { PopupRoute } from '@/platform/navigation';
@@ -28,9 +28,12 @@ async function prompt(link: string | null) {
   return page;
 }
 
-function frameSrc(): string | null {
-  // The web view adds its own timestamp (and bar height) to what it loads.
-  const src = document.querySelector('iframe')?.getAttribute('src') ?? null;
+async function frameSrc(): Promise<string | null> {
+  // The web view loads in its own chunk, then adds its own timestamp (and bar height) to what it loads.
+  const frame = await waitFor(
+    () => document.querySelector('iframe') ?? Promise.reject(new Error('no web view yet')),
+  );
+  const src = frame?.getAttribute('src') ?? null;
   return src?.replace(/[?&]curTime=\d+(&safeAreaTop=[\d.]+px)?(&half=true)?/, '') ?? null;
 }
 
@@ -44,12 +47,12 @@ describe('showPushPrompt', () => {
     const page = await prompt(`${own}/h5/reward?from=welcome_notice`);
     expect(page.navigator.top).toBeInstanceOf(PopupRoute);
     expect(page.navigator.top?.transition.effect).toEqual({ kind: 'slide', dx: 1, dy: 0 });
-    expect(frameSrc()).toBe(`${own}/h5/reward?from=welcome_notice&uid=42&sid=session-secret`);
+    expect(await frameSrc()).toBe(`${own}/h5/reward?from=welcome_notice&uid=42&sid=session-secret`);
   });
 
   it('a foreign web address never sees the session', async () => {
     await prompt('https://foreign.example/x?from=welcome_notice');
-    expect(frameSrc()).toBe('https://foreign.example/x?from=welcome_notice');
+    expect(await frameSrc()).toBe('https://foreign.example/x?from=welcome_notice');
   });
 
   it.each(['', '   ', null, 'mailto:a@b.example', 'http://a b/'])('opens nothing for %j', async (link) => {

@@ -2,7 +2,7 @@ import { appContextHolder } from '@/app/events';
 import { reportUncaughtError } from '@/platform/async';
 import { rootNavigator } from '@/platform/navigation';
 import { BottomPopupRoute, POPUP_FROM_RIGHT } from '@/ui';
-import { H5UrlBuilder, handleWebBridgeAction, VyxWebViewFlutter } from '@/web';
+import { H5UrlBuilder, handleWebBridgeAction, LazyVyxWebViewFlutter } from '@/web';
 import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
 import { Uri } from './Uri';
 
@@ -34,7 +34,7 @@ export async function showPushPrompt(link: string | null | undefined): Promise<v
       new BottomPopupRoute({
         barrierColor: PUSH_PROMPT_BARRIER,
         direction: POPUP_FROM_RIGHT,
-        builder: () => <VyxWebViewFlutter url={address} onMessage={onMessage} />,
+        builder: () => <LazyVyxWebViewFlutter url={address} onMessage={onMessage} />,
       }),
     )
     .catch(reportUncaughtError);

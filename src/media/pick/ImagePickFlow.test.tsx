@@ -76,6 +76,8 @@ function withLibrary(access = 'authorized', bytes: unknown = new Uint8Array([7, 
 
 async function settle() {
   await act(async () => {
+    // The picker and the editor load in their own chunks the first time they open.
+    await Promise.all([import('./MediaPickerPage'), import('../editor/ImageEditorPage')]);
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

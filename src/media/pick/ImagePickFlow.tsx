@@ -1,13 +1,12 @@
+import { lazyPage } from '@/app/navigation';
 import { type LibraryAsset, type MediaKind, type MediaLibrary, TempFiles } from '@/platform/media';
 import { type PageContext, Route, RouteSettings, rootNavigator } from '@/platform/navigation';
 import { allowsLibrary, PermissionFacility } from '@/platform/permissions';
 import { getTemporaryDirectory } from '@/platform/system';
 import { EditorAspectRatio } from '../editor/EditorAspectRatio';
-import { ImageEditorPage } from '../editor/ImageEditorPage';
 import type { NativeImageEditor } from '../editor/nativeImageEditor';
 import type { LocalFile } from '../LocalFile';
 import { browserFilePicker, type FilePicker } from './browserFilePicker';
-import { MediaPickerPage } from './MediaPickerPage';
 import {
   type AlbumSortDelegate,
   newAlbumSortDelegate,
@@ -16,6 +15,10 @@ import {
 } from './pickerDelegates';
 
 /** The route name of the image editor page. */
+// The picker and the editor load in their own chunk the first time one opens.
+const MediaPickerPage = lazyPage(async () => (await import('./MediaPickerPage')).MediaPickerPage);
+const ImageEditorPage = lazyPage(async () => (await import('../editor/ImageEditorPage')).ImageEditorPage);
+
 export const IMAGE_EDITOR_ROUTE = '/ImageEditorPage';
 /** The route name of the media-library picker. */
 export const MEDIA_PICKER_ROUTE = '/MediaPickerPage';

@@ -1,4 +1,5 @@
 import { logDebug, logInfo, nativeLogInfo, trackAction } from '@/app/log';
+import { lazyPage } from '@/app/navigation';
 import { makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
 import { currentLanguageCode, textsOf } from '@/l10n';
 import type { Subscription } from '@/platform/async';
@@ -7,9 +8,11 @@ import { Rx } from '@/platform/reactive';
 import { ShareContentType, ShareFacility, SharePlatform, type ShareResult } from '@/platform/share';
 import { setClipboardText } from '@/platform/system';
 import { checkNetworkWithToast, showModalBottomSheet, showToast } from '@/ui';
-import { SharePanel } from './SharePanel';
 
 export { SHARE_CHANNEL } from '@/platform/share';
+
+/** The share panel loads in its own chunk the first time it opens. */
+const SharePanel = lazyPage(async () => (await import('./SharePanel')).SharePanel);
 
 /** The share facility's number of the Facebook platform. */
 export const FACEBOOK_PLATFORM = SharePlatform.facebook;

@@ -131,6 +131,15 @@ describe('refreshUserLocale', () => {
     expect(manager.saves).toBe(0);
   });
 
+  it('a login that ended while the address was looked up changes and saves nothing', async () => {
+    const user = withSid('1', 's');
+    const manager = holder(null);
+    await service('TH', 'th').refreshUserLocale(user, manager, () => false);
+    expect(manager.user.value).toBeNull();
+    expect(user).toMatchObject({ country: '', language: '' });
+    expect(manager.saves).toBe(0);
+  });
+
   it('an app language of iw is stored as he', async () => {
     const user = withSid('1', 's');
     await service('IL', 'iw').refreshUserLocale(user, holder(user));

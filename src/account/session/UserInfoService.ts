@@ -45,12 +45,22 @@ export class UserInfoService {
   /**
    * Puts the country of the device's address and the app's language into the user's model when
    * they differ, and saves it. Only in memory: the common parameters are left as they are.
+   * `isCurrent` tells whether the login the refresh started for still holds once the address's
+   * country is known: after a logout, or a login that failed and was undone, nothing changes.
    */
-  async refreshUserLocale(user: VyxUserModel, manager: CurrentUserHolder): Promise<void> {
+  async refreshUserLocale(
+    user: VyxUserModel,
+    manager: CurrentUserHolder,
+    isCurrent: () => boolean = () => true,
+  ): Promise<void> {
     const context = this.contextOf();
     if (!context) return;
     logInfo(`${AFTER_LOGIN} 用户原国家语言信息 国家码:${user.country}, 语言:${user.language}`);
     const countryCode = (await this.ipCountry.resolveIpCountry(context)).country_code ?? '';
+    if (!isCurrent()) {
+      logInfo(`${AFTER_LOGIN} 登录已结束, 不再更新用户信息`);
+      return;
+    }
     const languageCode = this.languageCodeOf(context);
     if (user.country !== countryCode || user.language !== languageCode) {
       user.country = countryCode;

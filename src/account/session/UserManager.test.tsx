@@ -13,10 +13,12 @@ import {
 import { BASE_BRIDGE_CHANNEL, heartbeatService } from '@/bridge';
 import { Translations } from '@/l10n';
 import type { CodecValue } from '@/platform/channel';
-import { LoadingOverlay } from '@/platform/navigation';
+import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
+import { IpCountry, type IpCountryService } from '../login/IpCountryService';
 import { AccountSession } from '../sdk/accountRecords';
 import { QM_USER_CHANNEL } from '../sdk/QmUserSDK';
+import { UserInfoService } from './UserInfoService';
 import { currentUserManager, isUserLoggedIn, UserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
 
@@ -326,5 +328,85 @@ describe('logout', () => {
     ]);
     expect(logLines().filter((line) => line.startsWith('logout erroe --- '))).toHaveLength(2);
     expect(manager.user.value).toBeNull();
+  });
+});
+
+describe('the locale refresh a login leaves running', () => {
+  // The refresh waits for the IP lookup without holding up the login. When the lookup answers
+  // after the login was undone or the user logged out, it must not bring the user back.
+
+  const pageContext = { navigator: null, route: null, mounted: true } as unknown as PageContext;
+
+  /** A manager whose IP lookup answers only when the test says so. */
+  function managerWithLateLookup(): { manager: UserManager; answer: () => Promise<void> } {
+    let resolve: (country: IpCountry) => void = () => undefined;
+    const lookup = new Promise<IpCountry>((done) => {
+      resolve = done;
+    });
+    const ipCountry = { resolveIpCountry: () => lookup } as unknown as IpCountryService;
+    const userInfo = new UserInfoService(undefined, ipCountry, () => pageContext, () => 'en');
+    const manager = new UserManager(userInfo);
+    const answer = async () => {
+      resolve(new IpCountry('66', 'TH'));
+      await host.settled();
+    };
+    return { manager, answer };
+  }
+
+  const refreshed = () => logLines().filter((line) => line.startsWith('updateUserInfo user='));
+
+  it.each([
+    {
+      name: 'after a failed login was undone',
+      end: async (manager: UserManager) => {
+        await manager.onLoginCallback((user) => {
+          if (user) throw new Error('routing failed');
+        }, session);
+      },
+    },
+    {
+      name: 'after a logout',
+      end: async (manager: UserManager) => {
+        await login(manager);
+        await manager.logout();
+      },
+    },
+  ])('an answer $name holds nobody and saves nothing', async ({ end }) => {
+    const { manager, answer } = managerWithLateLookup();
+    await end(manager);
+    await host.settled();
+    expect(manager.user.value).toBeNull();
+    await answer();
+    expect(manager.user.value).toBeNull();
+    expect(isUserLoggedIn(manager)).toBe(false);
+    expect(refreshed()).toEqual([]);
+    expect(await Preferences.instance().getString('userinfo100001')).toBe('');
+    expect(await Preferences.instance().getInt('current_uid')).toBe(0);
+  });
+
+  it('an answer while the login holds puts the country into the held user and saves it', async () => {
+    const { manager, answer } = managerWithLateLookup();
+    await login(manager);
+    const user = manager.user.value;
+    await answer();
+    expect(manager.user.value).toBe(user);
+    expect(user).toMatchObject({ country: 'TH', language: 'en', sid: SID });
+    expect(refreshed()).toHaveLength(1);
+  });
+
+  it('an answer for an earlier login never brings its user back over the next login', async () => {
+    // One lookup answers both logins' refreshes: only the second login's may apply.
+    const { manager, answer } = managerWithLateLookup();
+    await login(manager);
+    const first = manager.user.value;
+    await manager.logout();
+    await login(manager);
+    const second = manager.user.value;
+    const held: unknown[] = [];
+    manager.user.listen((user) => held.push(user));
+    await answer();
+    expect(held).not.toContain(first);
+    expect(manager.user.value).toBe(second);
+    expect(refreshed()).toHaveLength(1);
   });
 });

@@ -69,6 +69,11 @@ export class UserManager {
   readonly user = new Rx<VyxUserModel | null>(VyxUserModel.init('0', '', ''));
   /** The online-activity reply the room business service sets; a logout forgets it. */
   activityConfig: unknown = null;
+  /**
+   * Renewed by every login, its undo and every logout: work a login left running (the locale
+   * refresh) applies only while the token it started with is still this one.
+   */
+  private loginToken: object = {};
 
   constructor(readonly userInfo: UserInfoService = new UserInfoService()) {}
 
@@ -108,6 +113,7 @@ export class UserManager {
    */
   async logout(): Promise<void> {
     logInfo('UserManager logout.');
+    this.loginToken = {};
     const step = async (run: () => unknown): Promise<void> => {
       try {
         await run();
@@ -148,6 +154,8 @@ export class UserManager {
     session: AccountSession,
     { type }: LoginOptions = {},
   ): Promise<void> {
+    const token = {};
+    this.loginToken = token;
     const held = this.user.value;
     if (held) held.id = session.uid;
     allowLoginExpiredOverlay();
@@ -186,7 +194,10 @@ export class UserManager {
       }
       user.sid = session.sid;
       if (type !== undefined) user.user_source = type;
-      started(this.userInfo.refreshUserLocale(user, this), 'refreshUserLocale');
+      started(
+        this.userInfo.refreshUserLocale(user, this, () => this.loginToken === token),
+        'refreshUserLocale',
+      );
       progress.saved = true;
       started(this.saveUser(), 'saveUser');
       progress.paramsSet = true;
@@ -217,6 +228,7 @@ export class UserManager {
 
   /** Undoes a failed login in reverse; each step is guarded so the rest still run. */
   private async undoLogin(progress: LoginProgress): Promise<void> {
+    this.loginToken = {};
     const undo = async (run: () => unknown): Promise<void> => {
       try {
         await run();

@@ -55,7 +55,22 @@ describe('showPushPrompt', () => {
     expect(await frameSrc()).toBe('https://foreign.example/x?from=welcome_notice');
   });
 
-  it.each(['', '   ', null, 'mailto:a@b.example', 'http://a b/'])('opens nothing for %j', async (link) => {
+  it('an address with an upper-case web scheme opens', async () => {
+    const page = await prompt('HTTPS://foreign.example/y');
+    expect(page.navigator.top).toBeInstanceOf(PopupRoute);
+    expect(frameSrc()).toBe('HTTPS://foreign.example/y');
+  });
+
+  it.each([
+    '',
+    '   ',
+    null,
+    'mailto:a@b.example',
+    'http://a b/',
+    'httpx://foreign.example/x',
+    'xhttp://foreign.example/x',
+    'shttps://foreign.example/x',
+  ])('opens nothing for %j', async (link) => {
     const page = await prompt(link);
     expect(page.navigator.stack).toHaveLength(1);
   });

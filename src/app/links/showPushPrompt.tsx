@@ -6,6 +6,9 @@ import { H5UrlBuilder, handleWebBridgeAction, LazyVyxWebViewFlutter } from '@/we
 import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
 import { Uri } from './Uri';
 
+/** The schemes of a web address (the parsed scheme is lower-case). */
+const WEB_SCHEMES: readonly string[] = ['http', 'https'];
+
 /** Black at 60 per cent over the page below the web page. */
 export const PUSH_PROMPT_BARRIER = 0x99000000;
 
@@ -25,7 +28,8 @@ export async function showPushPrompt(link: string | null | undefined): Promise<v
     SchemeUtil.dealScheme(navigator.currentContext(), trimmed);
     return;
   }
-  if (!uri.scheme.includes('http')) return;
+  // Only a web address opens: a scheme that merely contains "http" ("httpx:") is not one.
+  if (!WEB_SCHEMES.includes(uri.scheme)) return;
   const address = await H5UrlBuilder(trimmed);
   const onMessage = (name: string, data: unknown) =>
     handleWebBridgeAction(appContextHolder().context, name, data);

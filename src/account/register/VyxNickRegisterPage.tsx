@@ -14,15 +14,30 @@ import styles from './VyxRegisterPages.module.css';
 /** The longest nickname, in characters (code points: an emoji or a Thai mark is one each). */
 export const NICK_MAX_LENGTH = 15;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The longest start of `text` within `limit` code points that ends at a whole grapheme. */
+function cutAtGrapheme(text: string, limit: number): string {
+  let kept = '';
+  let length = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const size = Array.from(segment).length;
+    if (length + size > limit) break;
+    kept += segment;
+    length += size;
+  }
+  return kept;
+}
+
 /**
  * The field's next text under the 15-character limit: a text that fits is taken; a longer one is
- * cut to the limit, unless the field was full already (typing at the limit changes nothing).
+ * cut to the limit, unless the field was full already (typing at the limit changes nothing). The
+ * cut never splits a grapheme: an emoji family or a letter with its marks stays whole or goes.
  */
 export function limitNick(next: string, previous: string): string {
-  const chars = Array.from(next);
-  if (chars.length <= NICK_MAX_LENGTH) return next;
+  if (Array.from(next).length <= NICK_MAX_LENGTH) return next;
   if (Array.from(previous).length >= NICK_MAX_LENGTH) return previous;
-  return chars.slice(0, NICK_MAX_LENGTH).join('');
+  return cutAtGrapheme(next, NICK_MAX_LENGTH);
 }
 
 /** The first registration page: the nickname. Leaving it backwards ends the flow's state. */

@@ -74,6 +74,31 @@ describe('limitNick', () => {
       previous: 'a',
       expected: '😀'.repeat(15),
     },
+    {
+      // The family is seven code points joined by zero-width joiners; 10 + 7 passes the limit.
+      name: 'an emoji family that passes the limit goes whole, no joiner left behind',
+      next: 'abcdefghij👨‍👩‍👧‍👦',
+      previous: 'ab',
+      expected: 'abcdefghij',
+    },
+    {
+      name: 'a family within the limit stays whole before the cut',
+      next: 'abcd👨‍👩‍👧‍👦wxyzuv',
+      previous: '',
+      expected: 'abcd👨‍👩‍👧‍👦wxyz',
+    },
+    {
+      name: 'a flag is not cut in half',
+      next: 'abcdefghijklmn🇹🇭',
+      previous: 'a',
+      expected: 'abcdefghijklmn',
+    },
+    {
+      name: 'a letter keeps its combining mark or goes with it',
+      next: 'abcdefghijklmne\u0301',
+      previous: 'a',
+      expected: 'abcdefghijklmn',
+    },
   ])('$name', ({ next, previous, expected }) => {
     expect(limitNick(next, previous)).toBe(expected);
   });
@@ -90,6 +115,21 @@ describe('the nickname page', () => {
     expect(controller.nick.value).toBe('Nok');
     expect(isDark()).toBe(true);
     await act(async () => fireEvent.click(continueButton()));
+    expect(sent).toEqual([{ nick: 'Nok' }]);
+  });
+
+  it('two Continue taps while the network is still being checked send one change', async () => {
+    const checks: ((offline: boolean) => void)[] = [];
+    const { sent } = putController(VyxUserModel.init(1, 'Nok', ''), {
+      isOffline: () => new Promise<boolean>((resolve) => checks.push(resolve)),
+    });
+    await show(() => <VyxNickRegisterPage />);
+    fireEvent.change(screen.getByLabelText('Nick name'), { target: { value: 'Nok' } });
+    await act(async () => fireEvent.click(continueButton()));
+    await act(async () => fireEvent.click(continueButton()));
+    await act(async () => {
+      for (const answer of checks) answer(false);
+    });
     expect(sent).toEqual([{ nick: 'Nok' }]);
   });
 

@@ -44,9 +44,9 @@ const parameterised = (table: MessageTable) =>
 
 describe('table invariants', () => {
   it.each([
-    { language: 'en', size: 1338, simple: 1314 },
-    { language: 'th', size: 1338, simple: 1314 },
-    { language: 'zh', size: 1336, simple: 1312 },
+    { language: 'en', size: 1339, simple: 1315 },
+    { language: 'th', size: 1339, simple: 1315 },
+    { language: 'zh', size: 1337, simple: 1313 },
   ] as const)(
     'the $language table holds $size messages, $simple of them simple',
     ({ language, size, simple }) => {

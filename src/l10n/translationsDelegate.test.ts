@@ -36,21 +36,50 @@ describe('supportsLocale', () => {
 
 describe('loadTranslations', () => {
   it.each([
-    { name: 'zh_CN', locale: Locale.of('zh', 'CN'), localeName: 'zh_CN', anchor: '主播' },
-    { name: 'zh_Hant_TW', locale: zhHantTW, localeName: 'zh_Hant_TW', anchor: '主播' },
-    { name: 'zh with an empty country', locale: Locale.of('zh', ''), localeName: 'zh', anchor: '主播' },
-    { name: 'th', locale: Locale.of('th'), localeName: 'th', anchor: 'MC' },
-    { name: 'th_TH', locale: Locale.of('th', 'TH'), localeName: 'th_TH', anchor: 'MC' },
-    { name: 'en_US', locale: Locale.of('en', 'US'), localeName: 'en_US', anchor: 'Anchor' },
-    { name: 'iw_IL, read as he_IL', locale: Locale.of('iw', 'IL'), localeName: 'he_IL', anchor: 'Anchor' },
-    { name: 'an unsupported locale', locale: Locale.of('fr', 'FR'), localeName: 'fr_FR', anchor: 'Anchor' },
-    { name: 'a deprecated region', locale: Locale.of('th', 'BU'), localeName: 'th_MM', anchor: 'MC' },
-  ])('$name sets the locale name $localeName and reads its texts', async ({ locale, localeName, anchor }) => {
-    const translations = await loadTranslations(locale);
-    expect(messageLookup.defaultLocaleName).toBe(localeName);
-    expect(translations.anchor).toBe(anchor);
-    expect(currentTranslations.value).toBe(translations);
-  });
+    { name: 'zh_CN', locale: Locale.of('zh', 'CN'), localeName: 'zh_CN', anchor: '主播', lang: 'zh' },
+    { name: 'zh_Hant_TW', locale: zhHantTW, localeName: 'zh_Hant_TW', anchor: '主播', lang: 'zh' },
+    {
+      name: 'zh with an empty country',
+      locale: Locale.of('zh', ''),
+      localeName: 'zh',
+      anchor: '主播',
+      lang: 'zh',
+    },
+    { name: 'th', locale: Locale.of('th'), localeName: 'th', anchor: 'MC', lang: 'th' },
+    { name: 'th_TH', locale: Locale.of('th', 'TH'), localeName: 'th_TH', anchor: 'MC', lang: 'th' },
+    { name: 'en_US', locale: Locale.of('en', 'US'), localeName: 'en_US', anchor: 'Anchor', lang: 'en' },
+    {
+      name: 'iw_IL, read as he_IL',
+      locale: Locale.of('iw', 'IL'),
+      localeName: 'he_IL',
+      anchor: 'Anchor',
+      lang: 'en',
+    },
+    {
+      name: 'an unsupported locale',
+      locale: Locale.of('fr', 'FR'),
+      localeName: 'fr_FR',
+      anchor: 'Anchor',
+      lang: 'en',
+    },
+    {
+      name: 'a deprecated region',
+      locale: Locale.of('th', 'BU'),
+      localeName: 'th_MM',
+      anchor: 'MC',
+      lang: 'th',
+    },
+  ])(
+    '$name sets the locale name $localeName, reads its texts and marks the document $lang',
+    async ({ locale, localeName, anchor, lang }) => {
+      document.documentElement.lang = 'xx';
+      const translations = await loadTranslations(locale);
+      expect(messageLookup.defaultLocaleName).toBe(localeName);
+      expect(document.documentElement.lang).toBe(lang);
+      expect(translations.anchor).toBe(anchor);
+      expect(currentTranslations.value).toBe(translations);
+    },
+  );
 
   it('never completes in the turn that started it, and makes a new object each time', async () => {
     let done = false;
@@ -74,6 +103,7 @@ describe('loadTranslations', () => {
     const last = completed[completed.length - 1] as string;
     expect(messageLookup.defaultLocaleName).toBe(last);
     expect(new Translations().anchor).toBe({ th_TH: 'MC', en_US: 'Anchor', zh_CN: '主播' }[last]);
+    expect(document.documentElement.lang).toBe(last.slice(0, 2));
   });
 });
 

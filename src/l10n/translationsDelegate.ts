@@ -37,10 +37,16 @@ function loadName(locale: Locale): string {
   return locale.countryCode === '' ? locale.languageCode : locale.toString();
 }
 
+/** The language of the texts a locale shows: its own when the app has a table for it, else English. */
+function textLanguageOf(locale: Locale): string {
+  return supportsLocale(locale) ? locale.languageCode : 'en';
+}
+
 /**
- * Loads the locale's table into the message lookup and makes it the language of every text. A
- * locale without a table loads too: every text is then its English default. Never completes in the
- * turn that started it; when loads overlap, the language is that of the load completed last.
+ * Loads the locale's table into the message lookup and makes it the language of every text, and
+ * of the document (`<html lang>`, which screen readers and the browser's fonts follow). A locale
+ * without a table loads too: every text is then its English default. Never completes in the turn
+ * that started it; when loads overlap, the language is that of the load completed last.
  */
 export async function loadTranslations(locale: Locale): Promise<Translations> {
   const name = canonicalizedLocale(loadName(locale));
@@ -48,6 +54,7 @@ export async function loadTranslations(locale: Locale): Promise<Translations> {
   messageLookup.defaultLocaleName = name;
   const translations = new Translations();
   currentTranslations.value = translations;
+  if (typeof document !== 'undefined') document.documentElement.lang = textLanguageOf(locale);
   return translations;
 }
 

@@ -32,6 +32,7 @@ export function RegisterStepFrame({
       <div
         className={styles.progress}
         role="progressbar"
+        aria-label={texts.register_progress}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalFile } from '@/media';
+import { Locale } from '@/platform/l10n';
 import { Route, RouteSettings, setRootNavigator } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { initScreenScaling } from '@/ui';
@@ -37,9 +38,9 @@ function putController(user: VyxUserModel | null, deps: Partial<RegisterDependen
   return { controller, sent };
 }
 
-async function show(page: () => ReactNode) {
+async function show(page: () => ReactNode, locale?: Locale) {
   const host = createFakeHost();
-  const rendered = renderPage(<p>below</p>, { host, wrap: withTranslations() });
+  const rendered = renderPage(<p>below</p>, { host, wrap: withTranslations(locale) });
   await screen.findByText('below');
   setRootNavigator(rendered.navigator);
   await act(async () => {
@@ -50,6 +51,28 @@ async function show(page: () => ReactNode) {
 
 const continueButton = () => document.querySelector('[data-continue]') as HTMLElement;
 const isDark = () => continueButton().className.includes('enabled');
+
+describe('the progress bar', () => {
+  it.each([
+    { page: 'nickname', build: () => <VyxNickRegisterPage />, value: '33' },
+    { page: 'gender', build: () => <VyxGenderRegisterPage />, value: '66' },
+    { page: 'photo', build: () => <VyxPhotoRegisterPage />, value: '100' },
+  ])('the $page page names its progress ($value of 100)', async ({ build, value }) => {
+    putController(VyxUserModel.init(1, 'Nok', ''));
+    await show(build);
+    const bar = screen.getByRole('progressbar', { name: 'Registration progress' });
+    expect(bar.getAttribute('aria-valuenow')).toBe(value);
+  });
+
+  it.each([
+    { locale: Locale.of('th', 'TH'), name: 'ความคืบหน้าการลงทะเบียน' },
+    { locale: Locale.of('zh', 'CN'), name: '注册进度' },
+  ])('names it in the app language ($locale)', async ({ locale, name }) => {
+    putController(VyxUserModel.init(1, 'Nok', ''));
+    await show(() => <VyxNickRegisterPage />, locale);
+    expect(screen.getByRole('progressbar', { name })).toBeTruthy();
+  });
+});
 
 describe('limitNick', () => {
   it.each([

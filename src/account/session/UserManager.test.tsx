@@ -344,7 +344,12 @@ describe('the locale refresh a login leaves running', () => {
       resolve = done;
     });
     const ipCountry = { resolveIpCountry: () => lookup } as unknown as IpCountryService;
-    const userInfo = new UserInfoService(undefined, ipCountry, () => pageContext, () => 'en');
+    const userInfo = new UserInfoService(
+      undefined,
+      ipCountry,
+      () => pageContext,
+      () => 'en',
+    );
     const manager = new UserManager(userInfo);
     const answer = async () => {
       resolve(new IpCountry('66', 'TH'));

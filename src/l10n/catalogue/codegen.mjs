@@ -15,8 +15,8 @@ export const generatedFiles = {
   translations: 'src/l10n/Translations.generated.ts',
 };
 
-export const keyCount = 1338;
-export const getterCount = 757;
+export const keyCount = 1339;
+export const getterCount = 758;
 export const parameterisedGetterCount = 17;
 
 /** The keys whose messages take values, with how many. */

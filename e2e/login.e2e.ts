@@ -179,3 +179,35 @@ test('a known number logs straight in to "/main"', async ({ page }) => {
   await screenshot(page, 'login-known-4-main');
   expect(errors).toEqual([]);
 });
+
+test('Back on the first registration page keeps a new account in registration', async ({ page }) => {
+  const errors = collectErrors(page);
+  await logInWithPhone(page, '899765432', 'login-back');
+
+  const nickPage = page.locator('[data-register-page="nick"]');
+  await expect(nickPage).toBeVisible();
+  await routeAtRest(page);
+  // The login pages it came through are gone: the nickname page is the only route.
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await page.goBack();
+  await expect(nickPage).toBeVisible();
+  await expect(page.locator('[data-code-login-page]')).toHaveCount(0);
+  await expect(page.locator('[data-login-page]')).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'login-back-4-nickname-after-back');
+
+  // Within the registration Back still goes one page back, and the name typed stays.
+  await nickPage.getByLabel('Nick name').fill('Mali');
+  await nickPage.locator('[data-continue]').click();
+  const genderPage = page.locator('[data-register-page="gender"]');
+  await expect(genderPage).toBeVisible();
+  await routeAtRest(page);
+  await page.goBack();
+  await expect(genderPage).toHaveCount(0);
+  await expect(nickPage.getByLabel('Nick name')).toHaveValue('Mali');
+  await page.goBack();
+  await expect(nickPage).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});

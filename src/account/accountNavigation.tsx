@@ -38,4 +38,5 @@ export {
   NICK_REGISTER_PAGE_KIND,
   openInviteCodePage,
   startAccountRegisterFlow,
+  startRegisterFlowAfterLogin,
 } from './register/registerFlow';

@@ -8,7 +8,11 @@ import { Route, RouteSettings, setRootNavigator } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { initScreenScaling } from '@/ui';
 import { VyxUserModel } from '../session/VyxUserModel';
-import { NICK_REGISTER_PAGE_KIND, startAccountRegisterFlow } from './registerFlow';
+import {
+  NICK_REGISTER_PAGE_KIND,
+  startAccountRegisterFlow,
+  startRegisterFlowAfterLogin,
+} from './registerFlow';
 import { VyxGenderRegisterPage } from './VyxGenderRegisterPage';
 import { limitNick, VyxNickRegisterPage } from './VyxNickRegisterPage';
 import { VyxPhotoRegisterPage } from './VyxPhotoRegisterPage';
@@ -182,6 +186,41 @@ describe('the nickname page', () => {
     });
     expect(container.isRegistered(VyxRegisterController)).toBe(false);
     expect(controller.isClosed).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'after a login it stands alone: Back cannot lead into the login pages',
+      start: startRegisterFlowAfterLogin,
+      stack: [`/${NICK_REGISTER_PAGE_KIND}`],
+      afterBack: [`/${NICK_REGISTER_PAGE_KIND}`],
+    },
+    {
+      name: 'from a step of its own (invitation, bind phone) it goes on top, and Back returns there',
+      start: startAccountRegisterFlow,
+      stack: ['/', '/phone', '/codePage', '/bindStep', `/${NICK_REGISTER_PAGE_KIND}`],
+      afterBack: ['/', '/phone', '/codePage', '/bindStep'],
+    },
+  ])('$name', async ({ start, stack, afterBack }) => {
+    putController(VyxUserModel.init(1, '', ''));
+    createFakeHost();
+    const page = renderPage(<p>login page</p>, { wrap: withTranslations() });
+    await screen.findByText('login page');
+    setRootNavigator(page.navigator);
+    await act(async () => {
+      for (const name of ['/phone', '/codePage', '/bindStep']) {
+        void page.navigator.push(
+          new Route({ settings: new RouteSettings(name), build: () => <p>{name}</p> }),
+        );
+      }
+    });
+    await act(async () => start());
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(stack);
+    await screen.findByLabelText('Nick name');
+    await act(async () => {
+      await page.navigator.maybePop();
+    });
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(afterBack);
   });
 
   it('the registration never pushes a second nickname page on top of one', async () => {

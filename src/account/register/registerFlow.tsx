@@ -54,6 +54,15 @@ export function startAccountRegisterFlow(): void {
 }
 
 /**
+ * Registration as the routing after a login opens it: in place of the whole stack, so the pages the
+ * login came through (the login, phone and code pages, or the launch page) are gone and Back on the
+ * nickname page leads nowhere. The invitation and bind-phone steps push it on top of themselves.
+ */
+export function startRegisterFlowAfterLogin(): void {
+  startRegisterFlow(NICK_REGISTER_PAGE, undefined, { clearStack: true }).catch(reportUncaughtError);
+}
+
+/**
  * The invitation-code page as a full page on the app navigator, told whether the account is a
  * social login (which decides its next step).
  */

@@ -1,6 +1,8 @@
 import { createFakeHost } from '@test';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { type AfterLoginRoutes, routeAfterLogin } from './routeAfterLogin';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Navigator, Route, RouteSettings, setRootNavigator } from '@/platform/navigation';
+import { NICK_REGISTER_PAGE_KIND } from '../accountNavigation';
+import { type AfterLoginRoutes, appAfterLoginRoutes, routeAfterLogin } from './routeAfterLogin';
 import { VyxUserModel } from './VyxUserModel';
 
 // Where a finished login goes: a complete profile home whatever the switches; a profile to
@@ -102,5 +104,19 @@ describe('routeAfterLogin', () => {
     const fake = fakeRoutes(script);
     await routeAfterLogin(loggedIn, fake.routes);
     expect(fake.taken).toEqual(taken);
+  });
+});
+
+describe("the app's own routes", () => {
+  afterEach(() => setRootNavigator(null));
+
+  it('registration after a login takes the place of the login pages it came through', () => {
+    const navigator = new Navigator();
+    for (const name of ['/login', '/VyxPhoneLoginPage', '/codePage']) {
+      void navigator.push(new Route({ settings: new RouteSettings(name), build: () => null }));
+    }
+    setRootNavigator(navigator);
+    appAfterLoginRoutes(navigator.currentContext()).startRegisterFlow();
+    expect(navigator.stack.map((route) => route.name)).toEqual([`/${NICK_REGISTER_PAGE_KIND}`]);
   });
 });

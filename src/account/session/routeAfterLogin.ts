@@ -3,7 +3,7 @@ import { logInfo } from '@/app/log';
 import { goHomeAfterLogin } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
-import { openInviteCodePage, startAccountRegisterFlow, startBindPhoneFlow } from '../accountNavigation';
+import { openInviteCodePage, startBindPhoneFlow, startRegisterFlowAfterLogin } from '../accountNavigation';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { goToLoginClearingStack } from './loginExpiredGate';
 import type { LoginCallback } from './UserManager';
@@ -35,7 +35,7 @@ export function appAfterLoginRoutes(context: PageContext): AfterLoginRoutes {
     goToLogin: () => goToLoginClearingStack(context),
     goHome: () => goHomeAfterLogin(context),
     openInviteCodePage: (isSocialLogin) => openInviteCodePage(isSocialLogin),
-    startRegisterFlow: () => startAccountRegisterFlow(),
+    startRegisterFlow: () => startRegisterFlowAfterLogin(),
     startBindPhoneFlow: () => startBindPhoneFlow(),
     isPhoneBound: () => QmUserSDK.isPhoneBind(),
     shareParam: async () => (await Preferences.instance().getString(SHARE_PARAM_KEY)) ?? '',

@@ -138,3 +138,40 @@ test('a failing application directory leaves the failure screen, and Reload star
   await expect(page.locator('[data-startup-failure]')).toBeVisible();
   expect(firstIndex(await hostLog(page), 'zarn_log', 'init')).toBe(-1);
 });
+
+test.describe('the splash before the root attaches', () => {
+  // With the engine loading slowly the start-up takes seconds; until the root attaches, the page
+  // shows the launch page's background and logo where the app frame will put them.
+  for (const size of [
+    { name: 'phone', width: 390, height: 844, zoom: 390 / 375 },
+    { name: 'desktop', width: 1440, height: 900, zoom: 1 },
+  ]) {
+    test(`on a ${size.name} the launch page's logo shows at once, then the root takes its place`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.setViewportSize({ width: size.width, height: size.height });
+      await page.addInitScript(() =>
+        window.localStorage.setItem('palvora.demo.switches.engine.slow', 'true'),
+      );
+      await page.goto('/');
+      const splash = page.locator('[data-splash]');
+      await expect(splash).toBeVisible();
+      const logo = splash.locator('img');
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const box = await logo.boundingBox();
+      const side = 96 * size.zoom;
+      expect(box?.width).toBeCloseTo(side, 0);
+      expect(box?.height).toBeCloseTo(side, 0);
+      expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(size.width / 2, 0);
+      expect((box?.y ?? 0) + (box?.height ?? 0) / 2).toBeCloseTo(size.height / 2, 0);
+      await expect(page.locator('[data-app-frame]')).toHaveCount(0);
+      await screenshot(page, `startup-splash-${size.name}`);
+
+      await expect(page.locator('[data-app-frame]')).toBeVisible({ timeout: 10_000 });
+      await expect(splash).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});

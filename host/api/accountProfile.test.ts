@@ -9,6 +9,7 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import {
   CODE_WRONG,
   DEMO_INVITE_CODES,
+  demoInviteCodesText,
   INVALID_PROFILE,
   INVITE_ALREADY_BOUND,
   INVITE_UNKNOWN,
@@ -111,6 +112,17 @@ describe('SHARE_BIND_USER', () => {
     expect((await yqHttpPost('SHARE_BIND_USER', { invite_code: code?.toLowerCase() })).dm_error).toBe(0);
     expect((await profileOf(uid)).is_bind_invite_code).toBe(1);
     expect((await yqHttpPost('SHARE_BIND_USER', { invite_code: code })).dm_error).toBe(INVITE_ALREADY_BOUND);
+  });
+
+  it('the dev panel lists the codes with their inviters, and a new account binds each of them', async () => {
+    const text = demoInviteCodesText();
+    expect(text).toBe('NOK8 (Nok), SOM2 (Somchai), BUD3 (Budi)');
+    const listed = [...text.matchAll(/\b([A-Z0-9]{4}) \(/g)].map((match) => match[1]);
+    expect(listed).toEqual(Object.keys(DEMO_INVITE_CODES));
+    for (const [index, code] of listed.entries()) {
+      await login(`89900001${index}`);
+      expect((await yqHttpPost('SHARE_BIND_USER', { invite_code: code })).dm_error).toBe(0);
+    }
   });
 
   it.each([

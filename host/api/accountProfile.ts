@@ -16,6 +16,13 @@ export const DEMO_INVITE_CODES: Readonly<Record<string, string>> = Object.freeze
   BUD3: '100003',
 });
 
+/** The demo invitation codes as the dev panel lists them: "NOK8 (Nok), …", with each inviter's nick. */
+export function demoInviteCodesText(): string {
+  return Object.entries(DEMO_INVITE_CODES)
+    .map(([code, uid]) => `${code} (${String(SEEDED_ACCOUNTS[uid]?.user.nick ?? uid)})`)
+    .join(', ');
+}
+
 /** The profile still has to be completed (and is complete once nick, gender and photo are set). */
 const PROFILE_TO_COMPLETE = 2;
 const PROFILE_COMPLETE = 1;

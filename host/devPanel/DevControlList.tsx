@@ -16,6 +16,14 @@ function ControlView({ control, host }: { control: DevControl; host: DemoHost })
       return <DevSwitch control={control} switches={host.switches} />;
     case 'field':
       return <DevField control={control} host={host} />;
+    case 'info':
+      return (
+        <p className={styles.row}>
+          <span className={styles.label}>{control.label}</span>
+          <span className={styles.info}>{control.text}</span>
+          {control.hint ? <span className={styles.hint}>{control.hint}</span> : null}
+        </p>
+      );
     case 'button':
       return (
         <div className={styles.row}>
@@ -30,7 +38,7 @@ function ControlView({ control, host }: { control: DevControl; host: DemoHost })
 
 export function DevControlList({ controls, host }: DevControlListProps): ReactNode {
   return (
-    <div className={styles.controls}>
+    <div className={styles.controls} data-dev-controls="">
       {controls.map((control) => (
         <ControlView key={control.id} control={control} host={host} />
       ))}

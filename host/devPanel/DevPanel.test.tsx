@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DemoHost } from '../DemoHost';
 import { defineChannel } from '../defineChannel';
 import { DevPanel } from './DevPanel';
-import { buttonControl, fieldControl, switchControl } from './devControls';
+import { buttonControl, fieldControl, infoControl, switchControl } from './devControls';
 
 // The panel stays a small toggle until opened; its controls act on the host, and its log shows
 // every call, filterable and clearable.
@@ -19,6 +19,7 @@ function setUp() {
     switchControl('demo.offline', 'Offline'),
     fieldControl('demo.link', 'Deep link', 'Send', (text) => sent.push(text)),
     buttonControl('demo.press', 'Press me', pressed),
+    infoControl('demo.codes', 'Invitation codes', 'NOK8 (Nok), SOM2 (Somchai)'),
   ];
   render(<DevPanel host={host} controls={controls} />);
   return { host, sent, pressed };
@@ -50,6 +51,9 @@ describe('DevPanel', () => {
     expect(sent).toEqual(['palvora://room']);
     fireEvent.click(within(panel).getByRole('button', { name: 'Press me' }));
     expect(pressed).toHaveBeenCalledWith(host);
+    expect(within(panel).getByText('Invitation codes').parentElement?.textContent).toBe(
+      'Invitation codesNOK8 (Nok), SOM2 (Somchai)',
+    );
   });
 
   it('lists calls with their replies, filters them and clears them', async () => {

@@ -1,4 +1,5 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
+import { demoInviteCodesText } from '../api/accountProfile';
 import { AUDIT_SWITCH } from '../api/shell';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
@@ -30,7 +31,7 @@ import {
   pushRawDownlink,
   requestByKey,
 } from './bridgeActions';
-import { buttonControl, type DevControl, fieldControl, switchControl } from './devControls';
+import { buttonControl, type DevControl, fieldControl, infoControl, switchControl } from './devControls';
 import {
   openEnvironmentTestPage,
   openPushPage,
@@ -76,6 +77,7 @@ export const devControls: readonly DevControl[] = [
     hint: 'next start',
     persisted: true,
   }),
+  infoControl('account.inviteCodes', 'Invitation codes', demoInviteCodesText()),
   switchControl(ASK_BIND_PHONE_SWITCH, 'Config: ask social logins to bind a phone', {
     hint: 'next start',
     persisted: true,

@@ -28,7 +28,13 @@ export interface FieldControl extends ControlBase {
   submit(text: string, host: DemoHost): void;
 }
 
-export type DevControl = SwitchControl | ButtonControl | FieldControl;
+/** A line of reference for the person trying the app (the demo's invitation codes). */
+export interface InfoControl extends ControlBase {
+  readonly kind: 'info';
+  readonly text: string;
+}
+
+export type DevControl = SwitchControl | ButtonControl | FieldControl | InfoControl;
 
 interface Options {
   readonly hint?: string;
@@ -62,6 +68,11 @@ export function fieldControl(
   options: Options & { placeholder?: string } = {},
 ): FieldControl {
   return { kind: 'field', id, label, action, submit, hint: options.hint, placeholder: options.placeholder };
+}
+
+/** A label with a text to read or copy; it does nothing. */
+export function infoControl(id: string, label: string, text: string, options: Options = {}): InfoControl {
+  return { kind: 'info', id, label, text, hint: options.hint };
 }
 
 /** The ids of the switches whose values survive a reload. */

@@ -93,9 +93,9 @@ test('the test page switches the environment, kept across the restart', async ({
   expect(errors).toEqual([]);
 });
 
-for (const { name, locale, text } of [
-  { name: 'Thai', locale: 'th-TH', text: 'ไม่พบหน้าที่คุณกำลังค้นหา' },
-  { name: 'Chinese', locale: 'zh-CN', text: '你访问的页面不存在' },
+for (const { name, locale, text, lang } of [
+  { name: 'Thai', locale: 'th-TH', text: 'ไม่พบหน้าที่คุณกำลังค้นหา', lang: 'th' },
+  { name: 'Chinese', locale: 'zh-CN', text: '你访问的页面不存在', lang: 'zh' },
 ]) {
   test.describe(`in ${name}`, () => {
     test.use({ locale });
@@ -104,6 +104,8 @@ for (const { name, locale, text } of [
       const errors = collectErrors(page);
       await openWithSavedSession(page);
       await expect(page.locator('[data-not-found="/main"]')).toContainText(text);
+      // The document says its language too (screen readers, the browser's choice of fonts).
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await routeAtRest(page);
       await screenshot(page, `shell-${name.toLowerCase()}`);
       expect(errors).toEqual([]);

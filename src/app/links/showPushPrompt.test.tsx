@@ -55,10 +55,10 @@ describe('showPushPrompt', () => {
     expect(await frameSrc()).toBe('https://foreign.example/x?from=welcome_notice');
   });
 
-  it('an address with an upper-case web scheme opens', async () => {
-    const page = await prompt('HTTPS://foreign.example/y');
+  it('an address with an upper-case web scheme opens, its scheme in lower case', async () => {
+    const page = await prompt('HTTPS://foreign.example/Y?q=A');
     expect(page.navigator.top).toBeInstanceOf(PopupRoute);
-    expect(frameSrc()).toBe('HTTPS://foreign.example/y');
+    expect(frameSrc()).toBe('https://foreign.example/Y?q=A');
   });
 
   it.each([

@@ -30,7 +30,8 @@ export async function showPushPrompt(link: string | null | undefined): Promise<v
   }
   // Only a web address opens: a scheme that merely contains "http" ("httpx:") is not one.
   if (!WEB_SCHEMES.includes(uri.scheme)) return;
-  const address = await H5UrlBuilder(trimmed);
+  // The scheme in lower case ("HTTPS:" is "https:"), which the web page tests for.
+  const address = await H5UrlBuilder(`${uri.scheme}${trimmed.slice(uri.scheme.length)}`);
   const onMessage = (name: string, data: unknown) =>
     handleWebBridgeAction(appContextHolder().context, name, data);
   navigator

@@ -33,12 +33,16 @@ for (const size of [
     // The invitation codes the demo servers take are listed beside their switch.
     await expect(panel.getByText('NOK8 (Nok), SOM2 (Somchai), BUD3 (Budi)')).toBeVisible();
 
-    // The last control: scrolled into view and pressed for real (nothing covers it).
+    // The last control, whichever it is: scrolled into view, and nothing covers it.
     const last = panel.locator('[data-dev-controls] > *').last();
-    await expect(last).toContainText('Log upload fails');
     await last.scrollIntoViewIfNeeded();
     await inView(last);
-    await last.getByRole('button').click();
+    await last.locator('button, input').last().click({ trial: true });
+    // A control near the end pressed for real: what it did shows in the log.
+    const uploadFails = panel.getByRole('button', { name: 'Log upload fails (error text)' });
+    await uploadFails.scrollIntoViewIfNeeded();
+    await inView(uploadFails);
+    await uploadFails.click();
     const log = hostLog(page);
     await log.scrollIntoViewIfNeeded();
     await inView(log);

@@ -58,7 +58,7 @@ describe('showPushPrompt', () => {
   it('an address with an upper-case web scheme opens, its scheme in lower case', async () => {
     const page = await prompt('HTTPS://foreign.example/Y?q=A');
     expect(page.navigator.top).toBeInstanceOf(PopupRoute);
-    expect(frameSrc()).toBe('https://foreign.example/Y?q=A');
+    expect(await frameSrc()).toBe('https://foreign.example/Y?q=A');
   });
 
   it.each([

@@ -1,37 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonText, idForWire } from './json';
+import { idForWire, StrictReader } from './json';
 
-// Ids may pass 2^53: a JSON text keeps such integers as their exact decimal text, and an id goes to a
-// peer as a number only while the number is exact.
-
-describe('decodeJsonText', () => {
-  it.each([
-    {
-      name: 'a huge integer',
-      text: '{"id": 12345678901234567890}',
-      expected: { id: '12345678901234567890' },
-    },
-    { name: 'a negative huge one', text: '[-12345678901234567890]', expected: ['-12345678901234567890'] },
-    { name: 'a safe integer', text: '{"id": 9007199254740991}', expected: { id: 9007199254740991 } },
-    {
-      name: 'digits inside a text',
-      text: '{"t": "12345678901234567890"}',
-      expected: { t: '12345678901234567890' },
-    },
-    {
-      name: 'an escaped quote before digits',
-      text: '{"t": "a\\" 12345678901234567890", "n": 1}',
-      expected: { t: 'a" 12345678901234567890', n: 1 },
-    },
-    { name: 'a real', text: '{"r": 1.5e300}', expected: { r: 1.5e300 } },
-  ])('$name', ({ text, expected }) => {
-    expect(decodeJsonText(text)).toEqual(expected);
-  });
-
-  it('fails on a text that is no JSON', () => {
-    expect(() => decodeJsonText('{nope')).toThrow(SyntaxError);
-  });
-});
+// Ids may pass 2^53: an id goes to a peer as a number only while the number is exact, and the strict
+// reads take the decimal text a lossless decode leaves for an integer beyond 2^53.
 
 describe('idForWire', () => {
   it.each([
@@ -39,5 +10,27 @@ describe('idForWire', () => {
     { id: '12345678901234567890', wire: '12345678901234567890' },
   ])('$id goes as $wire', ({ id, wire }) => {
     expect(idForWire(id)).toBe(wire);
+  });
+});
+
+describe('StrictReader', () => {
+  it.each([
+    { name: 'a safe integer', value: 42, int: 42 },
+    {
+      name: 'an integer kept as text by the decode',
+      value: '12345678901234567890',
+      int: 12345678901234567000,
+    },
+    { name: 'a negative one', value: '-9007199254740993', int: -9007199254740992 },
+  ])('int takes $name', ({ value, int }) => {
+    expect(new StrictReader({ n: value }, 'T').int('n')).toBe(int);
+  });
+
+  it.each([
+    { name: 'a short numeric text', value: '42' },
+    { name: 'a text of digits within 2^53', value: '0000000000000042' },
+    { name: 'a fraction', value: 1.5 },
+  ])('int fails on $name', ({ value }) => {
+    expect(() => new StrictReader({ n: value }, 'T').int('n')).toThrow(TypeError);
   });
 });

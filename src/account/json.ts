@@ -1,47 +1,10 @@
-import { idText } from '@/bridge';
+import { decodeJsonText, idText, isLargeIntegerText } from '@/bridge';
 
 /** A JSON object as the account models read it. */
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
-}
-
-/** An integer literal beyond 2^53 outside a string: the only numbers JSON.parse would round. */
-function quoteLargeIntegers(text: string): string {
-  let out = '';
-  let copied = 0;
-  let index = 0;
-  while (index < text.length) {
-    const char = text.charAt(index);
-    if (char === '"') {
-      index += 1;
-      while (index < text.length && text.charAt(index) !== '"') index += text.charAt(index) === '\\' ? 2 : 1;
-      index += 1;
-      continue;
-    }
-    if (char === '-' || (char >= '0' && char <= '9')) {
-      const start = index;
-      index += 1;
-      while (index < text.length && /[0-9eE.+-]/.test(text.charAt(index))) index += 1;
-      const token = text.slice(start, index);
-      if (/^-?\d{16,}$/.test(token) && !Number.isSafeInteger(Number(token))) {
-        out += `${text.slice(copied, start)}"${token}"`;
-        copied = index;
-      }
-      continue;
-    }
-    index += 1;
-  }
-  return copied === 0 ? text : out + text.slice(copied);
-}
-
-/**
- * Decodes a JSON text. Integers beyond 2^53 (ids) come back as their exact decimal text instead of
- * a rounded number; a text that is not JSON throws.
- */
-export function decodeJsonText(text: string): unknown {
-  return JSON.parse(quoteLargeIntegers(text));
 }
 
 /** The map of a model that accepts a JSON map or its JSON text; anything else throws. */
@@ -90,9 +53,11 @@ export class StrictReader {
     throw new TypeError(`${this.what}: "${key}" is not ${kind}`);
   }
 
+  /** An integer; one beyond 2^53, which a lossless decode keeps as decimal text, as its nearest number. */
   int(key: string): number | null {
     const value = this.raw(key);
     if (value === null) return null;
+    if (isLargeIntegerText(value)) return Number(value);
     if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
     return value;
   }

@@ -167,6 +167,39 @@ describe('GET replies never fail', () => {
   });
 });
 
+describe('reply texts are read without loss and never unsafely', () => {
+  const HUGE = '{"dm_error":0,"data":{"uid":12345678901234567890,"n":9007199254740993,"ok":7}}';
+  const KEPT = { dm_error: 0, data: { uid: '12345678901234567890', n: '9007199254740993', ok: 7 } };
+
+  it.each([
+    { name: 'POST', method: 'yqHttpPost', run: yqHttpPost },
+    { name: 'GET', method: 'yqHttpGet', run: yqHttpGet },
+  ])('$name keeps integers beyond 2^53 as their decimal text', async ({ method, run }) => {
+    createFakeHost().answer(BASE, method, HUGE);
+    await expect(run('K')).resolves.toEqual(KEPT);
+  });
+
+  it('the second road keeps them too', async () => {
+    createFakeHost()
+      .answer('qelm_serviceinfo', 'getUrl', 'https://api.example/x')
+      .answer('zarn_network', 'get', HUGE);
+    const result = await httpGetJson({}, 'KESTRAVON_X');
+    expect(result?.data).toEqual(KEPT.data);
+  });
+
+  // A dm_error that is a map with its own "toString" cannot be turned into text; it is simply no 604.
+  const oddCode = { dm_error: { toString: 1 }, error_msg: 'x' };
+  it.each([
+    { name: 'POST of a text', method: 'yqHttpPost', run: yqHttpPost, answer: JSON.stringify(oddCode) },
+    { name: 'POST of a map', method: 'yqHttpPost', run: yqHttpPost, answer: oddCode },
+    { name: 'GET of a text', method: 'yqHttpGet', run: yqHttpGet, answer: JSON.stringify(oddCode) },
+    { name: 'GET of a map', method: 'yqHttpGet', run: yqHttpGet, answer: oddCode },
+  ])('$name with a dm_error that is a map resolves with the reply', async ({ method, run, answer }) => {
+    createFakeHost().answer(BASE, method, answer);
+    await expect(run('K')).resolves.toEqual(oddCode);
+  });
+});
+
 describe('host services on the base bridge', () => {
   it.each([
     { name: 'no text', text: null },

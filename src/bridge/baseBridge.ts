@@ -6,8 +6,9 @@ import { container, port } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { atomGetMap } from './atomParams';
 import { LoginExpiry } from './loginExpiry';
+import { decodeJsonMap, decodeJsonText } from './readers';
 import { decryptReplyText, replyDecryptionKey } from './replyCrypto';
-import { decodeJsonMap, isReplyMap, type ReplyMap } from './replyMap';
+import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's base bridge: requests by API key and a few host services. */
 export const BASE_BRIDGE_CHANNEL = 'vantu.base.flutter.bridge';
@@ -24,8 +25,14 @@ const GET_ERROR_LINE = '####### yqHttpGet error ######\n ';
 /** The code of a reply whose login has expired. */
 export const LOGIN_EXPIRED_CODE = '604';
 
+/** The text form of an error code: a number or a text; any other value (a map, a list) has none. */
+function codeText(value: unknown): string | null {
+  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  return null;
+}
+
 function checkLoginExpired(reply: ReplyMap): void {
-  if (String(reply.dm_error) === LOGIN_EXPIRED_CODE) port(LoginExpiry).onLoginExpired();
+  if (codeText(reply.dm_error) === LOGIN_EXPIRED_CODE) port(LoginExpiry).onLoginExpired();
 }
 
 async function decryptReply(reply: ReplyMap): Promise<ReplyMap> {
@@ -79,7 +86,7 @@ export async function yqHttpGet(key: string, params?: RequestParams | null): Pro
   if (typeof answer === 'string') {
     let decoded: unknown;
     try {
-      decoded = JSON.parse(answer);
+      decoded = decodeJsonText(answer);
       if (decoded !== null && !isReplyMap(decoded))
         throw new TypeError('yqHttpGet: the JSON text is not an object');
     } catch (error) {
@@ -170,9 +177,8 @@ export function switchNativeEnvironment(qa: boolean, environment: NativeEnvironm
   environment.addEnvSwitchFinishedListener(() => {
     sendAndForget('switchEnvironment', { value: qa });
   });
-  void environment.envSwitch(qa ? 'QA' : 'Production').catch((error: unknown) => {
-    console.warn('envSwitch failed:', error);
-  });
+  // Nobody awaits the switch: its failure goes to the error hooks like any unawaited host call.
+  void environment.envSwitch(qa ? 'QA' : 'Production').catch(reportUncaughtError);
   return Promise.resolve();
 }
 

@@ -1,5 +1,6 @@
 import { MethodChannel } from '@/platform/channel';
 import { HttpResult } from './envelope';
+import { decodeJsonText } from './readers';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's registry of service addresses by API key. */
@@ -26,7 +27,7 @@ type Query = Readonly<Record<string, unknown>> | null;
  */
 function decodeNetworkReply(answer: unknown, method: string): ReplyMap | null {
   if (typeof answer !== 'string' || answer === '') return {};
-  const value: unknown = JSON.parse(answer);
+  const value: unknown = decodeJsonText(answer);
   if (value === null) return null;
   if (!isReplyMap(value))
     throw new TypeError(`${NATIVE_NETWORK_CHANNEL} "${method}": the reply is not an object`);

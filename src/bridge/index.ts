@@ -33,7 +33,7 @@ export { httpGetJson, serviceInfoGetUrl } from './httpRequestClient';
 export { installBridge } from './installBridge';
 export { LoginExpiry } from './loginExpiry';
 export { notifyBus } from './notifyBus';
-export { asString, idText } from './readers';
+export { asString, decodeJsonText, idText, isLargeIntegerText } from './readers';
 export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
 export { isReplyMap, type ReplyMap } from './replyMap';
 export { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';

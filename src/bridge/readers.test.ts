@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asInt, asList, asMap, asNum, asString, idText } from './readers';
+import {
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  asNum,
+  asString,
+  decodeJsonMap,
+  decodeJsonText,
+  idText,
+} from './readers';
 
 describe('the shared readers', () => {
   const list = [1, 'a'];
@@ -15,6 +25,8 @@ describe('the shared readers', () => {
     { reader: 'asInt', read: asInt, value: 2.5, expected: 0 },
     { reader: 'asInt', read: asInt, value: '3', expected: 0 },
     { reader: 'asInt', read: asInt, value: Number.NaN, expected: 0 },
+    { reader: 'asInt', read: asInt, value: '12345678901234567890', expected: 12345678901234567000 },
+    { reader: 'asNum', read: asNum, value: '-9007199254740993', expected: -9007199254740992 },
     { reader: 'asNum', read: asNum, value: 2.5, expected: 2.5 },
     { reader: 'asNum', read: asNum, value: Number.POSITIVE_INFINITY, expected: 0 },
     { reader: 'asNum', read: asNum, value: '2.5', expected: 0 },
@@ -44,5 +56,58 @@ describe('the shared readers', () => {
     expect(asInt('x', -1)).toBe(-1);
     expect(asNum(undefined, 1.5)).toBe(1.5);
     expect(asBool(null, true)).toBe(true);
+  });
+});
+
+describe('the readers never throw', () => {
+  // Values a host answer or a decoded reply may hold, the awkward ones included: own keys that
+  // shadow Object's methods, a "__proto__" key, a null-prototype map, deep nesting.
+  const awkward: { name: string; value: unknown }[] = [
+    { name: 'a map with a "toString" key', value: JSON.parse('{"toString": 1, "valueOf": {}}') },
+    { name: 'a map with a "__proto__" key', value: JSON.parse('{"__proto__": {"x": 1}}') },
+    { name: 'a null-prototype map', value: Object.create(null) },
+    { name: 'a list holding such a map', value: [JSON.parse('{"toString": "x"}')] },
+    { name: 'a huge real', value: 1.7976931348623157e308 },
+    { name: 'a huge integer text', value: '-12345678901234567890' },
+    { name: 'undefined', value: undefined },
+  ];
+  const readers = { asString, asInt, asNum, asBool, asList, asMap, idText };
+  it.each(awkward)('on $name', ({ value }) => {
+    for (const read of Object.values(readers)) expect(() => read(value)).not.toThrow();
+  });
+});
+
+describe('decodeJsonText', () => {
+  it.each([
+    {
+      name: 'a huge integer',
+      text: '{"id": 12345678901234567890}',
+      expected: { id: '12345678901234567890' },
+    },
+    { name: 'a negative huge one', text: '[-12345678901234567890]', expected: ['-12345678901234567890'] },
+    { name: 'a safe integer', text: '{"id": 9007199254740991}', expected: { id: 9007199254740991 } },
+    {
+      name: 'digits inside a text',
+      text: '{"t": "12345678901234567890"}',
+      expected: { t: '12345678901234567890' },
+    },
+    {
+      name: 'an escaped quote before digits',
+      text: '{"t": "a\\" 12345678901234567890", "n": 1}',
+      expected: { t: 'a" 12345678901234567890', n: 1 },
+    },
+    { name: 'a real', text: '{"r": 1.5e300}', expected: { r: 1.5e300 } },
+    { name: '2^53 itself', text: '{"n": 9007199254740992}', expected: { n: '9007199254740992' } },
+  ])('$name', ({ text, expected }) => {
+    expect(decodeJsonText(text)).toEqual(expected);
+  });
+
+  it('fails on a text that is no JSON', () => {
+    expect(() => decodeJsonText('{nope')).toThrow(SyntaxError);
+  });
+
+  it('decodeJsonMap keeps a huge id and refuses a text that is no object', () => {
+    expect(decodeJsonMap('{"uid": 9007199254740993}', 'T')).toEqual({ uid: '9007199254740993' });
+    expect(() => decodeJsonMap('[1]', 'T')).toThrow(TypeError);
   });
 });

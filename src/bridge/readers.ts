@@ -1,20 +1,77 @@
 import { isReplyMap, type ReplyMap } from './replyMap';
 
 // The lenient readers of reply values: a value of the wrong type (or none) reads as the fallback,
-// so a model built with them never throws on a reply.
+// so a model built with them never throws on a reply, whatever JSON value it is given.
+
+/** An integer literal beyond 2^53 outside a string: the only numbers JSON.parse would round. */
+function quoteLargeIntegers(text: string): string {
+  let out = '';
+  let copied = 0;
+  let index = 0;
+  while (index < text.length) {
+    const char = text.charAt(index);
+    if (char === '"') {
+      index += 1;
+      while (index < text.length && text.charAt(index) !== '"') index += text.charAt(index) === '\\' ? 2 : 1;
+      index += 1;
+      continue;
+    }
+    if (char === '-' || (char >= '0' && char <= '9')) {
+      const start = index;
+      index += 1;
+      while (index < text.length && /[0-9eE.+-]/.test(text.charAt(index))) index += 1;
+      const token = text.slice(start, index);
+      if (isLargeIntegerText(token)) {
+        out += `${text.slice(copied, start)}"${token}"`;
+        copied = index;
+      }
+      continue;
+    }
+    index += 1;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/**
+ * Decodes a JSON text without loss: integers beyond 2^53 (ids, mostly) come back as their exact
+ * decimal text instead of a rounded number. A text that is not JSON throws a `SyntaxError`.
+ */
+export function decodeJsonText(text: string): unknown {
+  return JSON.parse(quoteLargeIntegers(text));
+}
+
+/** Decodes a JSON text that must hold an object, without loss; anything else throws. */
+export function decodeJsonMap(text: string, what: string): ReplyMap {
+  const value = decodeJsonText(text);
+  if (!isReplyMap(value)) throw new TypeError(`${what}: the JSON text is not an object`);
+  return value;
+}
+
+/**
+ * Whether `value` is the form `decodeJsonText` gives an integer beyond 2^53: its decimal digits as
+ * text. Readers of integers take that form as the nearest number.
+ */
+export function isLargeIntegerText(value: unknown): value is string {
+  return typeof value === 'string' && /^-?\d{16,}$/.test(value) && !Number.isSafeInteger(Number(value));
+}
 
 /** A text; anything else is `fallback`. */
 export function asString(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
-/** A whole number (JSON's 3 and 3.0 alike); a fraction, a text or anything else is `fallback`. */
+/**
+ * A whole number (JSON's 3 and 3.0 alike; an integer beyond 2^53 that the decode kept as text, as its
+ * nearest number); a fraction, any other text or anything else is `fallback`.
+ */
 export function asInt(value: unknown, fallback = 0): number {
+  if (isLargeIntegerText(value)) return Number(value);
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
-/** A finite number; anything else is `fallback`. */
+/** A finite number (an integer kept as text by the decode included); anything else is `fallback`. */
 export function asNum(value: unknown, fallback = 0): number {
+  if (isLargeIntegerText(value)) return Number(value);
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 

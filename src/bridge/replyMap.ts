@@ -5,10 +5,3 @@ export type ReplyMap = Record<string, unknown>;
 export function isReplyMap(value: unknown): value is ReplyMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
 }
-
-/** Decodes a JSON text that must hold an object; anything else throws. */
-export function decodeJsonMap(text: string, what: string): ReplyMap {
-  const value: unknown = JSON.parse(text);
-  if (!isReplyMap(value)) throw new TypeError(`${what}: the JSON text is not an object`);
-  return value;
-}

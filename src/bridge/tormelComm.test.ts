@@ -86,6 +86,30 @@ describe('the downlink stream', () => {
     expect(order).toEqual([`${CONNECTION_MESSAGE_CHANNEL}.listen`, `${COMM}.start`, `${COMM}.start`]);
   });
 
+  it('a stream the host ended is listened to again by the next start', async () => {
+    const heard: unknown[] = [];
+    TormelComm.addListener((message) => heard.push(message));
+    await TormelComm.start('1');
+    host.endStream(CONNECTION_MESSAGE_CHANNEL);
+    await host.settled();
+    await TormelComm.stop();
+    await TormelComm.start('1');
+    host.emit(CONNECTION_MESSAGE_CHANNEL, '{"n":2}');
+    await host.settled();
+    expect(heard).toEqual([{ n: 2 }]);
+    const listens = host.calls(CONNECTION_MESSAGE_CHANNEL).filter((call) => call.method === 'listen');
+    expect(listens).toHaveLength(2);
+  });
+
+  it('keeps integers beyond 2^53 of a downlink as their decimal text', async () => {
+    const heard: unknown[] = [];
+    TormelComm.addListener((message) => heard.push(message));
+    await TormelComm.start('1');
+    host.emit(CONNECTION_MESSAGE_CHANNEL, '{"ms":[{"tp":"x","data":{"uid":12345678901234567890,"n":5}}]}');
+    await host.settled();
+    expect(heard).toEqual([{ ms: [{ tp: 'x', data: { uid: '12345678901234567890', n: 5 } }] }]);
+  });
+
   it('stop keeps the stream subscribed', async () => {
     await TormelComm.start('1');
     await TormelComm.stop();

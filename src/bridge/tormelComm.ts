@@ -1,6 +1,7 @@
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
+import { decodeJsonText } from './readers';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's long connection to the message servers. */
@@ -45,7 +46,7 @@ async function boolCall(method: string): Promise<boolean> {
 function onConnectionMessage(event: CodecValue): void {
   if (typeof event !== 'string')
     throw new TypeError(`${CONNECTION_MESSAGE_CHANNEL}: the event is not a text`);
-  const value: unknown = JSON.parse(event);
+  const value: unknown = decodeJsonText(event);
   if (value === null) return;
   if (!isReplyMap(value)) throw new TypeError(`${CONNECTION_MESSAGE_CHANNEL}: the message is not an object`);
   for (const listener of [...connection.listeners]) {
@@ -57,19 +58,30 @@ function onConnectionMessage(event: CodecValue): void {
   }
 }
 
+function listenToDownlinks(): void {
+  const subscription = new EventChannel(CONNECTION_MESSAGE_CHANNEL)
+    .receiveBroadcastStream()
+    .listen(onConnectionMessage, {
+      onDone: () => {
+        // The host ended the stream: forget it, so that the next start listens again.
+        if (connection.subscription === subscription) connection.subscription = null;
+      },
+    });
+  connection.subscription = subscription;
+}
+
 /** The app side of the long connection; the host owns the connection and its state. */
 export const TormelComm = Object.freeze({
   config(): Promise<string> {
     return textCall('config');
   },
 
-  /** Opens the downlink stream on the first start (before "start" is sent), then starts for `uid`. */
+  /**
+   * Opens the downlink stream on the first start (before "start" is sent), then starts for `uid`.
+   * A stream the host has ended is opened again by the next start.
+   */
   start(uid: string): Promise<string> {
-    if (!connection.subscription) {
-      connection.subscription = new EventChannel(CONNECTION_MESSAGE_CHANNEL)
-        .receiveBroadcastStream()
-        .listen(onConnectionMessage);
-    }
+    if (!connection.subscription) listenToDownlinks();
     return textCall('start', { uid });
   },
 

@@ -1,4 +1,7 @@
+import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
+import { BASE_BRIDGE_CHANNEL } from '@/bridge';
+import { UserInfoService } from './UserInfoService';
 import { LoginReply, NobleInfo, ShopItem, VyxUserModel } from './VyxUserModel';
 
 // The user model's parse is strict where the app's readers are lenient: absent and null take the
@@ -122,6 +125,26 @@ describe('VyxUserModel.fromJson', () => {
     expect(VyxUserModel.fromJson(json).id).toBe(id);
   });
 
+  it('accepts ints beyond 2^53 in a JSON text, as their nearest number', () => {
+    const user = VyxUserModel.fromJson(
+      '{"id": 7, "consume": 12345678901234567890, "level": 9007199254740993}',
+    );
+    expect(user.consume).toBe(12345678901234567000);
+    expect(user.level).toBe(9007199254740992);
+    expect(user.source_map).toMatchObject({ consume: '12345678901234567890' });
+  });
+
+  it('keeps a huge id that arrives through a reply exact', async () => {
+    createFakeHost().answer(
+      BASE_BRIDGE_CHANNEL,
+      'yqHttpGet',
+      '{"dm_error":0,"user":{"id":12345678901234567890,"nick":"Big","noble":{"level":9007199254740993}}}',
+    );
+    const reply = LoginReply.fromJson(await new UserInfoService().fetchProfileInfo('12345678901234567890'));
+    expect(reply.user?.id).toBe('12345678901234567890');
+    expect(reply.user?.noble?.level).toBe(9007199254740992);
+  });
+
   it('keeps a huge id of a JSON text exact', () => {
     const user = VyxUserModel.fromJson(
       '{"id": 12345678901234567890, "nick": "Big 9007199254740993", "level": 3}',
@@ -195,6 +218,14 @@ describe('VyxUserModel.fromJson', () => {
     { name: 'a real', medal: { font_size: 16.5 }, fontSize: 16.5 },
     { name: 'a text that is no number', medal: { font_size: 'big' }, fontSize: 14 },
     { name: 'absent', medal: {}, fontSize: 14 },
+    { name: 'a map', medal: { font_size: {} }, fontSize: 14 },
+    {
+      name: 'a map with its own "toString"',
+      medal: JSON.parse('{"font_size": {"toString": 1}}'),
+      fontSize: 14,
+    },
+    { name: 'a list', medal: { font_size: [16] }, fontSize: 14 },
+    { name: 'a bool', medal: { font_size: true }, fontSize: 14 },
   ])('a medal real from $name', ({ medal, fontSize }) => {
     expect(VyxUserModel.fromJson({ medals: [medal] }).medals?.[0]?.font_size).toBe(fontSize);
   });

@@ -143,10 +143,14 @@ export class RankEffect {
   }
 }
 
-/** A real of a label: its text form parsed as a number ("16", 16 and 16.0 alike), else the default. */
+/**
+ * A real of a label: a number, or a text parsed as one ("16", 16 and 16.0 alike); anything else (a
+ * map, a list, a bool) has no number form and gives the default, so a label never fails a parse here.
+ */
 function lenientReal(value: unknown, fallback: number): number {
-  if (value === null || value === undefined) return fallback;
-  const text = String(value).trim();
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim();
   if (text === '') return fallback;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : fallback;

@@ -22,6 +22,19 @@ describe('MethodChannel', () => {
     expect(host.lastCall()?.args).not.toBe(args);
   });
 
+  it('keeps every key of a map answer an own key, "__proto__" included', async () => {
+    const answer = JSON.parse('{"a": 1, "__proto__": {"polluted": true}, "nested": {"__proto__": [1]}}');
+    createFakeHost().answer('demo', 'map', answer);
+    const reply = (await new MethodChannel('demo').invokeMethod('map')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(reply)).toBe(Object.prototype);
+    expect(reply.polluted).toBeUndefined();
+    expect(Object.keys(reply)).toEqual(['a', '__proto__', 'nested']);
+    expect(Object.getOwnPropertyDescriptor(reply, '__proto__')?.value).toEqual({ polluted: true });
+    const nested = reply.nested as Record<string, unknown>;
+    expect(Object.getPrototypeOf(nested)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(nested, '__proto__')?.value).toEqual([1]);
+  });
+
   it('rejects a host failure with PlatformException', async () => {
     createFakeHost().fail('demo', 'boom', 'E42', 'it broke', { why: 'test' });
     const error = await new MethodChannel('demo').invokeMethod('boom').catch((e: unknown) => e);

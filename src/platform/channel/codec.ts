@@ -61,6 +61,14 @@ function copy(value: unknown, path: string): CodecValue {
     throw new CodecError(`Unsupported value: instance of ${name} at ${path}`);
   }
   const out: Record<string, CodecValue> = {};
-  for (const [key, item] of Object.entries(object)) out[key] = copy(item, `${path}.${key}`);
+  for (const [key, item] of Object.entries(object)) {
+    // Defined, not assigned: a "__proto__" key stays an own key instead of becoming the prototype.
+    Object.defineProperty(out, key, {
+      value: copy(item, `${path}.${key}`),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return out;
 }

@@ -1,5 +1,6 @@
 import { createFakeHost } from '@test/index';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '@/platform/async';
 import { setHostPlatformForTesting } from '@/platform/system';
 import {
   BASE_BRIDGE_CHANNEL,
@@ -10,6 +11,7 @@ import {
   installHostBaseCallHandler,
   makeToast,
   onCrash,
+  switchNativeEnvironment,
   yqHttpGet,
   yqHttpPost,
 } from './baseBridge';
@@ -237,6 +239,37 @@ describe('host services on the base bridge', () => {
     createFakeHost().answer(BASE, 'getCurrentSystemLanguage', answer);
     const locale = await getSystemLanguage();
     expect([locale.languageCode, locale.countryCode]).toEqual(expected);
+  });
+
+  it('switchNativeEnvironment asks for the switch at once and tells the base bridge when it is done', async () => {
+    const host = createFakeHost();
+    const finished: (() => void)[] = [];
+    const asked: string[] = [];
+    await switchNativeEnvironment(true, {
+      addEnvSwitchFinishedListener: (listener) => finished.push(listener),
+      envSwitch: async (environment) => asked.push(environment),
+    });
+    expect(asked).toEqual(['QA']);
+    expect(host.calls(BASE, 'switchEnvironment')).toEqual([]);
+    for (const listener of finished) listener();
+    await host.settled();
+    expect(host.argsOf(BASE, 'switchEnvironment')).toEqual([{ value: true }]);
+  });
+
+  it('a failed switch of switchNativeEnvironment goes to the error hooks', async () => {
+    const errors: unknown[] = [];
+    setUncaughtErrorHandler((error) => errors.push(error));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const failure = new Error('switch refused');
+    await switchNativeEnvironment(false, {
+      addEnvSwitchFinishedListener: () => {},
+      envSwitch: () => Promise.reject(failure),
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(errors).toEqual([failure]);
+    expect(warn).not.toHaveBeenCalled();
+    setUncaughtErrorHandler(null);
   });
 
   it('getSystemLanguage fails on a language that is not a text', async () => {

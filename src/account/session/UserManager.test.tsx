@@ -105,7 +105,7 @@ afterEach(() => {
 
 async function login(
   manager: UserManager,
-  options: { type?: 'phone' } = {},
+  { session: loginSession = session, ...options }: { type?: 'phone'; session?: AccountSession } = {},
 ): Promise<VyxUserModel | null | 'not called'> {
   let handed: VyxUserModel | null | 'not called' = 'not called';
   await manager.onLoginCallback(
@@ -113,7 +113,7 @@ async function login(
       timeline.push(`callback ${user?.id ?? 'none'}`);
       handed = user;
     },
-    session,
+    loginSession,
     options,
   );
   await host.settled();
@@ -151,7 +151,7 @@ describe('onLoginCallback', () => {
     const manager = currentUserManager();
     const user = await login(manager, { type: 'phone' });
     expect(timeline.filter((line) => !line.startsWith('LoginEvent'))).toEqual([
-      'sdk updatePartialUserProfile {"profile":{"user_source":"phone","uid":"100001"}}',
+      'sdk updatePartialUserProfile {"profile":{"user_source":"phone","uid":100001}}',
       `sdk updateUserModelCache {"user":${JSON.stringify(session.toJson())}}`,
       `get ${PROFILE_KEY} {"id":100001}`,
       `atom setUidSid {"uid":"100001","sid":"${SID}"}`,
@@ -186,7 +186,22 @@ describe('onLoginCallback', () => {
     await login(currentUserManager());
     await host.settled();
     expect(await Preferences.instance().getString('userinfo100001')).toBe(JSON.stringify(serverUser));
-    expect(await Preferences.instance().getInt('current_uid')).toBe(100001);
+    expect(await Preferences.instance().getString('current_uid')).toBe('100001');
+  });
+
+  it('keeps a uid beyond 2^53 exact: in the profile update, the fetch and the saved records', async () => {
+    const huge = '12345678901234567890';
+    host = scriptHost({ dm_error: 0, user: { ...serverUser, id: huge } });
+    const hugeSession = AccountSession.fromJson({ ...session.toJson(), uid: huge });
+    await login(currentUserManager(), { type: 'phone', session: hugeSession });
+    await host.settled();
+    expect(timeline[0]).toBe(
+      `sdk updatePartialUserProfile {"profile":{"user_source":"phone","uid":"${huge}"}}`,
+    );
+    expect(timeline).toContain(`get ${PROFILE_KEY} {"id":"${huge}"}`);
+    expect(currentUserManager().user.value?.id).toBe(huge);
+    expect(await Preferences.instance().getString('current_uid')).toBe(huge);
+    expect(await Preferences.instance().getString(`userinfo${huge}`)).not.toBeNull();
   });
 
   it('a reply with an error code that still carries a user logs it in', async () => {
@@ -292,7 +307,7 @@ describe('logout', () => {
     expect(heartbeatService().isRunning).toBe(false);
     expect(manager.user.value).toBeNull();
     expect(await Preferences.instance().getString('userinfo100001')).toBe('');
-    expect(await Preferences.instance().getInt('current_uid')).toBe(0);
+    expect(await Preferences.instance().getString('current_uid')).toBe('0');
     expect(isUserLoggedIn()).toBe(false);
   });
 

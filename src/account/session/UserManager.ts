@@ -24,6 +24,7 @@ import { Preferences } from '@/platform/storage';
 import { showToast } from '@/ui';
 import { ImSession } from '../accountPorts';
 import { appContext } from '../appContext';
+import { idForWire } from '../json';
 import type { AccountSession, LoginPlatformType } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { logOutIfLoggedInElsewhere } from './loginElsewhere';
@@ -34,6 +35,8 @@ import { LoginReply, VyxUserModel } from './VyxUserModel';
 /** The preference record of a saved user: this prefix and the uid ("userinfo123"). */
 export const USER_INFO_KEY_PREFIX = 'userinfo';
 export const CURRENT_UID_KEY = 'current_uid';
+/** The current uid's record while nobody is logged in. */
+const NO_UID = '0';
 /** The loading overlay's status while the profile is fetched (not translated). */
 export const LOGIN_LOADING_STATUS = 'Loading';
 
@@ -84,7 +87,10 @@ export class UserManager {
     return user.id;
   }
 
-  /** Writes the user's record (the server's map as sent) and the current uid; the writes are not awaited. */
+  /**
+   * Writes the user's record (the server's map as sent) and the current uid, as decimal text so that
+   * a uid beyond 2^53 is kept exact; the writes are not awaited.
+   */
   async saveUser(): Promise<void> {
     const user = this.user.value;
     if (!user) return;
@@ -93,7 +99,7 @@ export class UserManager {
     preferences
       .setString(`${USER_INFO_KEY_PREFIX}${user.id}`, JSON.stringify(user.source_map))
       .catch(reportUncaughtError);
-    preferences.setInt(CURRENT_UID_KEY, Number(user.id)).catch(reportUncaughtError);
+    preferences.setString(CURRENT_UID_KEY, user.id).catch(reportUncaughtError);
   }
 
   /** Empties the held user's record and the current uid; the held user itself stays. */
@@ -102,7 +108,7 @@ export class UserManager {
     const preferences = Preferences.instance();
     const user = this.user.value;
     if (user) preferences.setString(`${USER_INFO_KEY_PREFIX}${user.id}`, '').catch(reportUncaughtError);
-    preferences.setInt(CURRENT_UID_KEY, 0).catch(reportUncaughtError);
+    preferences.setString(CURRENT_UID_KEY, NO_UID).catch(reportUncaughtError);
     this.activityConfig = null;
   }
 
@@ -170,7 +176,10 @@ export class UserManager {
     };
     try {
       if (type !== undefined) {
-        const update = await QmUserSDK.updatePartialUserProfile({ user_source: type, uid: session.uid });
+        const update = await QmUserSDK.updatePartialUserProfile({
+          user_source: type,
+          uid: idForWire(session.uid),
+        });
         logInfo(`${AFTER_LOGIN} 更新中台信息 ${update.dmError === 0}`);
       }
       await QmUserSDK.updateUserModelCache(session);

@@ -1,3 +1,4 @@
+import { createFakeHost } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, NobleInfo, ShopItem, VyxUserModel } from '@/account';
 import { deleteDatabase, openDatabase } from '@/platform/storage';
@@ -206,6 +207,34 @@ describe('browsing history', () => {
     ]);
     logIn('9007199254740992');
     expect(await LocalDb.roomUsers()).toEqual([]);
+  });
+
+  it('reads back records whose ints reach 2^53', async () => {
+    logIn('23');
+    const big = visited('501', 'Mali');
+    big.noble = NobleInfo.fromJson('{"noble_name": "Duke", "level": 9007199254740993}');
+    big.avatar_frame = ShopItem.fromJson('{"shop_id": 12345678901234567890, "res_url": "frame.svga"}');
+    await LocalDb.saveRoomUser(big);
+    const [user] = await LocalDb.roomUsers();
+    expect(user?.noble?.level).toBe(9007199254740992);
+    expect(user?.avatar_frame?.shop_id).toBe(12345678901234567000);
+    expect(user?.avatar_frame?.res_url).toBe('frame.svga');
+  });
+
+  it('leaves out a row it cannot read, with a log line, and keeps the others', async () => {
+    const host = createFakeHost();
+    logIn('23');
+    await LocalDb.saveRoomUser(visited('501', 'Mali'));
+    at('2025-11-01T09:01:00');
+    await LocalDb.saveRoomUser(visited('502', 'Nok'));
+    at('2025-11-01T09:02:00');
+    await LocalDb.saveRoomUser(visited('503', 'Dao'));
+    const db = await AppDatabase.database();
+    await db.update('VyxUInfoDao', { noble: '{"level": "high"}' }, 'liveuid = ?', ['502']);
+    expect((await LocalDb.roomUsers()).map((user) => user.nick)).toEqual(['Mali', 'Dao']);
+    await host.settled();
+    const lines = host.argsOf('zarn_log', 'i').map(String);
+    expect(lines).toEqual([expect.stringMatching(/^VyxUInfoDao queryUsers skips the row of 502: TypeError/)]);
   });
 
   it('leaves one row when two saves of one user start together', async () => {

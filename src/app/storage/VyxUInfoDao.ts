@@ -1,4 +1,5 @@
 import { NobleInfo, ShopItem, VyxUserModel } from '@/account';
+import { logInfo } from '@/app/log';
 import type { SqlParam } from '@/platform/storage';
 import { currentUid } from './currentUid';
 import { DaoBase } from './DaoBase';
@@ -39,20 +40,23 @@ export class VyxUInfoDao extends DaoBase {
     return CREATE_USER_INFO;
   }
 
-  /** The current user's visits, the oldest first; none without a logged-in user. */
+  /**
+   * The current user's visits, the oldest first; none without a logged-in user. A row whose records
+   * cannot be read is left out with a log line, so one bad row never hides the others.
+   */
   queryUsers(): Promise<VyxUserModel[]> {
     return this.serial(async () => {
       const db = await this.database();
       const rows = await db.query(SELECT_VISITS, [currentUid()]);
-      return rows.map((row) => {
-        const user = VyxUserModel.init(String(row.liveuid), textOrNull(row.nick), textOrNull(row.avatar));
-        user.description = textOrNull(row.description);
-        if (row.noble !== null && row.noble !== undefined) user.noble = NobleInfo.fromJson(row.noble);
-        if (row.avatar_frame !== null && row.avatar_frame !== undefined) {
-          user.avatar_frame = ShopItem.fromJson(row.avatar_frame);
+      const users: VyxUserModel[] = [];
+      for (const row of rows) {
+        try {
+          users.push(userOfRow(row));
+        } catch (error) {
+          logInfo(`${USER_INFO_TABLE} queryUsers skips the row of ${String(row.liveuid)}: ${String(error)}`);
         }
-        return user;
-      });
+      }
+      return users;
     });
   }
 
@@ -88,6 +92,17 @@ export class VyxUInfoDao extends DaoBase {
       dbtimestamp: Date.now(),
     };
   }
+}
+
+/** The visited user of a row; throws when its noble or avatar frame cannot be read. */
+function userOfRow(row: Readonly<Record<string, unknown>>): VyxUserModel {
+  const user = VyxUserModel.init(String(row.liveuid), textOrNull(row.nick), textOrNull(row.avatar));
+  user.description = textOrNull(row.description);
+  if (row.noble !== null && row.noble !== undefined) user.noble = NobleInfo.fromJson(row.noble);
+  if (row.avatar_frame !== null && row.avatar_frame !== undefined) {
+    user.avatar_frame = ShopItem.fromJson(row.avatar_frame);
+  }
+  return user;
 }
 
 function textOrNull(value: unknown): string | null {

@@ -1,3 +1,4 @@
+import { setLoggedSessionId } from '@/app/log';
 import type { Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
@@ -23,6 +24,7 @@ async function boolAnswer(channel: MethodChannel, method: string, args: unknown)
 
 /** Tells the host the logged-in user (two empty texts at logout); the host's yes or no. */
 export function atomSetUidSid(uid: string, sid: string, channel = atomChannel): Promise<boolean> {
+  setLoggedSessionId(sid);
   return boolAnswer(channel, 'setUidSid', { uid, sid });
 }
 

@@ -1,3 +1,4 @@
+import { setLoggedSessionId } from '@/app/log';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import {
@@ -62,6 +63,12 @@ function dataFlag(result: ImChannelResult, key: string): boolean {
   return value;
 }
 
+/** The log masks a session id from the moment the app learns it, whatever line carries it later. */
+function withLoggedSessionId<T extends { readonly session: AccountSession }>(result: T): T {
+  setLoggedSessionId(result.session.sid);
+  return result;
+}
+
 /** The app side of the host's account SDK: phone-code login, the session, phone binding. */
 export const QmUserSDK = Object.freeze({
   /** Starts the SDK; once the host has answered, the app takes the SDK's calls on the channel. */
@@ -72,7 +79,9 @@ export const QmUserSDK = Object.freeze({
   },
 
   async checkSession(): Promise<SessionCheckResult> {
-    return SessionCheckResult.fromReply(await call('checkSession'));
+    const result = SessionCheckResult.fromReply(await call('checkSession'));
+    setLoggedSessionId(result.validity.sid);
+    return result;
   },
 
   /** Asks the SDK to send a login code to the phone number. */
@@ -81,8 +90,10 @@ export const QmUserSDK = Object.freeze({
   },
 
   async loginWithMobilePhone(phone: string, code: string, areaCode: string): Promise<AccountLoginResult> {
-    return AccountLoginResult.fromReply(
-      await call('loginWithMobilePhone', { phone_num: phone, area_code: areaCode, code }),
+    return withLoggedSessionId(
+      AccountLoginResult.fromReply(
+        await call('loginWithMobilePhone', { phone_num: phone, area_code: areaCode, code }),
+      ),
     );
   },
 
@@ -104,12 +115,12 @@ export const QmUserSDK = Object.freeze({
 
   /** The session as the SDK holds it. */
   async getUserModel(): Promise<AccountModelResult> {
-    return AccountModelResult.fromReply(await call('getUserModel'));
+    return withLoggedSessionId(AccountModelResult.fromReply(await call('getUserModel')));
   },
 
   /** The session as the SDK fetches it anew. */
   async fetchUserModel(): Promise<AccountModelResult> {
-    return AccountModelResult.fromReply(await call('fetchUserModel'));
+    return withLoggedSessionId(AccountModelResult.fromReply(await call('fetchUserModel')));
   },
 
   updatePartialUserProfile(profile: Record<string, unknown>): Promise<ImChannelResult> {

@@ -100,6 +100,27 @@ describe('the launch check', () => {
     expect(logLines().join('\n')).not.toContain(SID);
   });
 
+  it.each([
+    {
+      name: 'the SDK profile and extra maps',
+      arrange: () =>
+        host.answer(QM_USER_CHANNEL, 'fetchUserModel', {
+          dm_error: 0,
+          data: { ...sessionData, profile: { token: SID }, extra: { session: `s=${SID}` } },
+        }),
+    },
+    {
+      name: 'a host error text',
+      arrange: () => host.fail(QM_USER_CHANNEL, 'fetchUserModel', 'sdk', `no profile for session ${SID}`),
+    },
+  ])('the session id reaches no log line whole, also from $name', async ({ arrange }) => {
+    arrange();
+    await launch();
+    const lines = logLines().join('\n');
+    expect(lines).toContain('***9f3k');
+    expect(lines).not.toContain(SID);
+  });
+
   it('a fetch answered without data runs the flow with the empty session', async () => {
     host.answer(QM_USER_CHANNEL, 'fetchUserModel', { dm_error: 0 });
     await launch();

@@ -182,6 +182,14 @@ describe('onLoginCallback', () => {
     expect(lines).not.toContain(SID);
   });
 
+  it("masks the session id that a profile reply's user carries", async () => {
+    host = scriptHost({ dm_error: 0, user: { ...serverUser, sid: SID, token: `t-${SID}` } });
+    await login(currentUserManager());
+    const lines = logLines().join('\n');
+    expect(lines).toContain('"sid":"***wxyz"');
+    expect(lines).not.toContain(SID);
+  });
+
   it('saves the server user exactly as it came, without the session id', async () => {
     await login(currentUserManager());
     await host.settled();

@@ -6,7 +6,7 @@ import {
   LoginEvent,
   namedEventRegistry,
 } from '@/app/events';
-import { logInfo, maskSecret } from '@/app/log';
+import { logInfo, maskSecret, setLoggedSessionId } from '@/app/log';
 import {
   atomSetUidSid,
   heartbeatService,
@@ -165,6 +165,7 @@ export class UserManager {
     const held = this.user.value;
     if (held) held.id = session.uid;
     allowLoginExpiredOverlay();
+    setLoggedSessionId(session.sid);
     logInfo(`${AFTER_LOGIN} uid: ${session.uid}, session:${maskSecret(session.sid)}`);
     if (!LoadingOverlay.isShowing) LoadingOverlay.show(LOGIN_LOADING_STATUS);
     const progress: LoginProgress = {

@@ -1,6 +1,14 @@
 export { trackAction, trackClick } from './analytics';
 export { LaunchMetrics, LoginTrackResult } from './LaunchMetrics';
-export { LOG_CHANNEL, logDebug, logError, logInfo, maskSecret, nativeLogInfo } from './log';
+export {
+  LOG_CHANNEL,
+  logDebug,
+  logError,
+  logInfo,
+  maskSecret,
+  nativeLogInfo,
+  setLoggedSessionId,
+} from './log';
 export {
   LOG_UPLOADER_CHANNEL,
   LOG_UPLOADER_URL_CHANNEL,

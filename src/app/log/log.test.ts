@@ -5,7 +5,7 @@ import { setHostTransport } from '@/platform/channel';
 import { Navigator } from '@/platform/navigation';
 import { logVisitEvent, trackAction, trackClick, trackEvent } from './analytics';
 import { LaunchMetrics, LoginTrackResult } from './LaunchMetrics';
-import { logDebug, logError, logInfo, maskSecret } from './log';
+import { logDebug, logError, logInfo, maskSecret, setLoggedSessionId } from './log';
 import { startRegisterFlow } from './registerFlow';
 
 // Log lines, analytics events and metrics go to the host without waiting: bare texts on "zarn_log",
@@ -35,6 +35,67 @@ describe('log lines', () => {
       ['e', 'two'],
       ['d', 'three'],
     ]);
+  });
+});
+
+describe('session ids in log lines', () => {
+  const SID = 'sess-7f3a9c21b0d4e8aa';
+  it.each([
+    {
+      name: 'the current sid in free text',
+      line: `checkSession failed: bad session ${SID} (401)`,
+      sent: 'checkSession failed: bad session ***e8aa (401)',
+    },
+    {
+      name: 'a JSON "sid" of another session',
+      line: '{"uid":7,"sid":"other-session-9999"}',
+      sent: '{"uid":7,"sid":"***9999"}',
+    },
+    {
+      name: 'a "sid" inside a JSON text in JSON',
+      line: '{"raw":"{\\"sid\\":\\"other-session-9999\\"}"}',
+      sent: '{"raw":"{\\"sid\\":\\"***9999\\"}"}',
+    },
+    { name: 'a numeric "sid"', line: '{"sid": 123456789}', sent: '{"sid": ***6789}' },
+    {
+      name: 'a bare sid= of a query',
+      line: 'GET /x?uid=7&sid=abcdef123456&lang=th',
+      sent: 'GET /x?uid=7&sid=***3456&lang=th',
+    },
+    {
+      name: 'a bare "sid:" of a log text',
+      line: 'VyxUserModel(id: 7, sid: abcdef123456)',
+      sent: 'VyxUserModel(id: 7, sid: ***3456)',
+    },
+    {
+      name: 'a sid already masked',
+      line: 'session:***e8aa sid: ***e8aa',
+      sent: 'session:***e8aa sid: ***e8aa',
+    },
+    {
+      name: 'words that only contain "sid"',
+      line: 'inside: consider sid_type=2',
+      sent: 'inside: consider sid_type=2',
+    },
+  ])('masks $name', async ({ line, sent }) => {
+    const host = createFakeHost();
+    setLoggedSessionId(SID);
+    logInfo(line);
+    logError(line);
+    logDebug(line);
+    await host.settled();
+    expect(host.calls('zarn_log').map((call) => call.args)).toEqual([sent, sent, sent]);
+  });
+
+  it('keeps masking the last session after it ended, and a new one from its start', async () => {
+    const host = createFakeHost();
+    setLoggedSessionId(SID);
+    setLoggedSessionId('');
+    logInfo(`late line ${SID}`);
+    setLoggedSessionId('next-session-4242');
+    logInfo('now next-session-4242');
+    await host.settled();
+    expect(host.argsOf('zarn_log', 'i')).toEqual(['late line ***e8aa', 'now ***4242']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { asString, isReplyMap } from '@/bridge';
+import { asString, decodeJsonText, isReplyMap } from '@/bridge';
 
 /** What a push banner shows. */
 export class VyxPayloadAlert {
@@ -63,9 +63,9 @@ export class VyxPayloadModel {
   }
 }
 
-/** A map, or the JSON text of one; anything else is a type error. */
+/** A map, or the JSON text of one (decoded without loss: ids beyond 2^53 stay exact); anything else is a type error. */
 export function decodePayloadMap(value: unknown, what: string): Record<string, unknown> {
-  const decoded: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+  const decoded: unknown = typeof value === 'string' ? decodeJsonText(value) : value;
   if (!isReplyMap(decoded))
     throw new TypeError(`${what}: the argument is neither a map nor the JSON text of one`);
   return decoded;

@@ -3,7 +3,6 @@ import { currentTranslations, loadTranslations } from '@/l10n';
 import { Locale } from '@/platform/l10n';
 import {
   BaseReply,
-  HTTP_ERROR_CODES,
   HttpResult,
   httpErrorMessages,
   NETWORK_ERROR_TEXT,
@@ -101,20 +100,54 @@ describe('error texts by code', () => {
     await loadTranslations(Locale.of('en'));
   });
 
-  it('holds the 27 codes in the table order, and nothing else', () => {
+  /** The error-code table as the servers and the translations define it, in its order. */
+  const TABLE: readonly (readonly [number, string])[] = [
+    [0, 'Request Success'],
+    [500, 'Service error. Try again later.'],
+    [499, 'Parameter error'],
+    [603, 'Log in to access this feature.'],
+    [604, 'Login has expired. Please log in again.'],
+    [609, 'Phone number invalid'],
+    [610, 'Error in verification code'],
+    [611, 'Verification codes sent today exceed the limit.'],
+    [612, 'Only change the tie once within 30 days'],
+    [613, 'The phone number is inconsistent with the bound phone number'],
+    [614, 'Verification code expired. Click to resend.'],
+    [615, 'The mobile phone number has been bound to the account'],
+    [616, 'Verification code expired. Click to resend.'],
+    [617, 'Mobile phone number has been bound'],
+    [620, 'Send verification code'],
+    [623, 'Enter a valid phone number'],
+    [625, 'The phone number has been registered or has been bound to another account'],
+    [627, 'Apple Verification failed'],
+    [628, 'The number of devices logged in exceed the upper limit'],
+    [630, 'Verification code expires. Click to resend.'],
+    [634, 'Google Verification failed'],
+    [636, 'FB Verification failed'],
+    [1000, 'Unknown Error'],
+    [1001, 'Canceled'],
+    [1002, 'Apple Verification failed'],
+    [1003, 'Apple Verification failed'],
+    [1004, 'Apple Verification failed'],
+  ];
+
+  it('holds the 27 codes of the table in its order, and nothing else', async () => {
+    await loadTranslations(Locale.of('en'));
     const messages = httpErrorMessages();
-    expect([...messages.keys()]).toEqual([...HTTP_ERROR_CODES]);
+    expect([...messages.keys()]).toEqual(TABLE.map(([code]) => code));
     expect(messages.size).toBe(27);
     expect(messages.has(601)).toBe(false);
   });
 
-  it('reads each code under its own key', async () => {
-    const texts = await loadTranslations(Locale.of('en'));
-    const messages = httpErrorMessages();
-    expect(messages.get(604)).toBe(texts.http_error_code_604);
-    expect(messages.get(1001)).toBe(texts.http_error_code_1001);
-    expect(new Set(messages.values()).size).toBeGreaterThan(1);
-  });
+  it.each(TABLE.map(([code, english]) => ({ code, english })))(
+    'reads $code under http_error_code_$code: "$english"',
+    async ({ code, english }) => {
+      const texts = await loadTranslations(Locale.of('en'));
+      const messages = httpErrorMessages();
+      expect(messages.get(code)).toBe(english);
+      expect(messages.get(code)).toBe(texts[`http_error_code_${code}` as keyof typeof texts]);
+    },
+  );
 
   it('is built at each call in the language of that moment', async () => {
     await loadTranslations(Locale.of('en'));

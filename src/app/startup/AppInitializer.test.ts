@@ -242,18 +242,22 @@ describe('AppInitializer.init', () => {
     {
       name: 'the support directory is not available',
       fail: (host: FakeHost) => host.fail(PATHS, 'getApplicationSupportDirectory', 'no-dir'),
+      error: { name: 'PlatformException', code: 'no-dir' },
     },
     {
       name: 'the notification channel fails',
       fail: (host: FakeHost) => host.fail('tormel_launcher', 'init', 'no-channel'),
+      error: { name: 'PlatformException', code: 'no-channel' },
     },
     {
       name: 'the host names an unknown environment',
       fail: (host: FakeHost) => host.answer('zarn_env', 'getCurrentEnv', 'staging'),
+      error: { message: '尚未支持环境 staging, 现有环境支持: [qa, production, beta]' },
     },
     {
       name: 'the documents directory is not available',
       fail: (host: FakeHost) => host.fail(PATHS, 'getApplicationDocumentsDirectory', 'no-dir'),
+      error: { name: 'PlatformException', code: 'no-dir' },
     },
     {
       name: 'the engine cannot be created',
@@ -261,10 +265,11 @@ describe('AppInitializer.init', () => {
         engine.fail('createEngine', new Error('no-engine'));
         return host;
       },
+      error: { message: 'no-engine' },
     },
-  ])('fails, and runs nothing after, when $name', async ({ fail }) => {
+  ])('fails with its error, and runs nothing after, when $name', async ({ fail, error }) => {
     const host = fail(startupHost());
-    await expect(initializer.init()).rejects.toBeDefined();
+    await expect(initializer.init()).rejects.toMatchObject(error);
     await host.settled();
     expect(host.calls(BRIDGE, 'getServiceInfoAimUrl')).toEqual([]);
     expect(host.calls('palvora.share')).toEqual([]);

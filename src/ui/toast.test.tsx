@@ -79,20 +79,41 @@ describe('the own toast', () => {
 
 describe('placement', () => {
   it.each([
-    { name: 'gravity 2 sits below the status bar', gravity: 2, layer: /layerTop/, passThrough: true },
-    { name: 'gravity 0 sits above the bottom inset', gravity: 0, layer: /layerBottom/, passThrough: true },
+    {
+      name: 'gravity 2 sits 55 below the status bar',
+      gravity: 2,
+      layer: /layerTop/,
+      edge: { top: 'calc(55px + var(--safe-top))', bottom: '' },
+      passThrough: true,
+    },
+    {
+      name: 'gravity 0 sits 80 above the bottom inset',
+      gravity: 0,
+      layer: /layerBottom/,
+      edge: { top: '', bottom: 'calc(80px + var(--safe-bottom))' },
+      passThrough: true,
+    },
     {
       name: 'gravity 1 is centred and takes taps over the whole screen',
       gravity: 1,
       layer: /layerCentre/,
+      edge: { top: '', bottom: '' },
       passThrough: false,
     },
-    { name: 'any other gravity is centred', gravity: 7, layer: /layerCentre/, passThrough: false },
-  ])('$name', ({ gravity, layer, passThrough }) => {
+    {
+      name: 'any other gravity is centred',
+      gravity: 7,
+      layer: /layerCentre/,
+      edge: { top: '', bottom: '' },
+      passThrough: false,
+    },
+  ])('$name', ({ gravity, layer, edge, passThrough }) => {
     const app = renderPage(<p>page</p>);
     act(() => showToast('placed', app.context(), { gravity }));
     const area = document.querySelector('[data-toast]') as HTMLElement;
-    expect(area.parentElement?.className).toMatch(layer);
+    const placed = area.parentElement as HTMLElement;
+    expect(placed.className).toMatch(layer);
+    expect({ top: placed.style.top, bottom: placed.style.bottom }).toEqual(edge);
     // A band at the top or bottom lets taps beside it reach the page.
     expect((area.parentElement?.parentElement?.className ?? '').includes('passThrough')).toBe(passThrough);
   });

@@ -1,8 +1,11 @@
 import { renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { curves } from '@/platform/navigation';
 import { BottomPopupRoute, bottomPopupTransition } from './BottomPopupRoute';
+
+/** The popup's curves: it opens on the cubic (0.35, 0.91, 0.33, 0.97) and closes easing in and out. */
+const OPENING = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)';
+const CLOSING = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
 describe('BottomPopupRoute', () => {
   it.each([
@@ -15,8 +18,8 @@ describe('BottomPopupRoute', () => {
       expect(bottomPopupTransition(direction, 400)).toEqual({
         forwardMs: 400,
         reverseMs: 400,
-        curve: curves.linearToEaseOut,
-        reverseCurve: curves.easeInOut,
+        curve: OPENING,
+        reverseCurve: CLOSING,
         effect,
       });
     },
@@ -25,7 +28,7 @@ describe('BottomPopupRoute', () => {
   it('direction 10 fades in and, closing, stays whole until it is gone', () => {
     const transition = bottomPopupTransition(10, 250);
     expect(transition.effect).toEqual({ kind: 'fade' });
-    expect(transition.curve).toBe(curves.linearToEaseOut);
+    expect(transition.curve).toBe(OPENING);
     expect(transition.reverseCurve).toBe('steps(1, end)');
   });
 

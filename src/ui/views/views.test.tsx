@@ -54,12 +54,35 @@ describe('GradientProgressBar', () => {
 });
 
 describe('GradientButton', () => {
-  it('is a pill; without an action a tap does nothing', () => {
-    render(<GradientButton width={200} height={44} colors={[0xff7b00ff, 0xff9a01fd]} text="Log in" />);
+  it('is a pill of its size filled left to right with its colours; a tap runs the action once', () => {
+    const onTap = vi.fn();
+    render(
+      <GradientButton
+        width={200}
+        height={44}
+        colors={[0xff7b00ff, 0xff9a01fd]}
+        text="Log in"
+        textStyle={{ fontWeight: 600 }}
+        onTap={onTap}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Log in' });
-    expect(button.style.borderRadius).toBe('22px');
-    expect(button.style.background).toContain('linear-gradient(to right');
+    expect([button.style.width, button.style.height, button.style.borderRadius]).toEqual([
+      '200px',
+      '44px',
+      '22px',
+    ]);
+    expect(button.style.background).toBe('linear-gradient(to right, rgb(123, 0, 255), rgb(154, 1, 253))');
+    expect(screen.getByText('Log in').style.fontWeight).toBe('600');
     fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an action a tap has no effect and nothing fails', () => {
+    render(<GradientButton width={200} height={44} colors={[0xff7b00ff]} text="Log in" />);
+    const button = screen.getByRole('button', { name: 'Log in' });
+    expect(() => fireEvent.click(button)).not.toThrow();
+    expect(button.style.background).toBe('linear-gradient(to right, rgb(123, 0, 255), rgb(123, 0, 255))');
   });
 });
 

@@ -220,6 +220,11 @@ export class DemoHost implements HostTransport {
     queueMicrotask(() => this.receiver?.event(channel, event));
   }
 
+  /** What a channel's handlers see of this host; the dev panel's actions use it too. */
+  channelContext(channel: string): ChannelContext {
+    return this.contextFor(channel);
+  }
+
   private contextFor(channel: string): ChannelContext {
     return {
       channel,

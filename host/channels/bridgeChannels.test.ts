@@ -242,14 +242,24 @@ describe('the long connection loopback', () => {
   });
 
   it.each([
-    { name: 'this device logs the app out', thisDevice: true, loggedOut: true },
-    { name: 'another device only logs', thisDevice: false, loggedOut: false },
-  ])('a login elsewhere from $name', async ({ thisDevice, loggedOut }) => {
+    { name: 'this device logs the app out', thisDevice: true, readFirst: true, loggedOut: true },
+    {
+      name: 'this device, before the app read its id, logs it out too',
+      thisDevice: true,
+      readFirst: false,
+      loggedOut: true,
+    },
+    { name: 'another device only logs', thisDevice: false, readFirst: true, loggedOut: false },
+  ])('a login elsewhere from $name', async ({ thisDevice, readFirst, loggedOut }) => {
     const host = install();
     demoLogin(host);
     await flush();
-    await atomGetMap();
+    if (readFirst) await atomGetMap();
     pushLoginElsewhere(host, thisDevice);
+    const unreadNote = host.log.entries.some((entry) =>
+      String(entry.args).startsWith('the app has not read its device id yet'),
+    );
+    expect(unreadNote).toBe(thisDevice && !readFirst);
     for (let turn = 0; turn < 6; turn++) await flush();
     expect(currentUserManager().user.value === null).toBe(loggedOut);
     const banLine = host.log.entries
@@ -257,5 +267,19 @@ describe('the long connection loopback', () => {
       .map((entry) => String(entry.args))
       .find((line) => line.startsWith('atom smid: '));
     expect(banLine?.includes(OTHER_DEVICE_ID)).toBe(!thisDevice);
+    expect(banLine).toMatch(/^atom smid: demo-[0-9a-f]+, banSmid: \S+$/);
+  });
+
+  it('a kick while a late device id is pending names no device and says so', async () => {
+    const host = install(undefined, { [LATE_SMID_SWITCH]: true });
+    demoLogin(host);
+    await flush();
+    pushLoginElsewhere(host, true);
+    for (let turn = 0; turn < 6; turn++) await flush();
+    expect(currentUserManager().user.value?.id).toBe('100001');
+    const notes = host.log.entries.map((entry) => String(entry.args));
+    expect(notes).toContain(
+      'the app has not read its device id yet and none is generated yet: the kick names no device',
+    );
   });
 });

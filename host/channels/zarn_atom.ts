@@ -69,6 +69,20 @@ export function currentSmid(ctx: ChannelContext): string {
   return '';
 }
 
+/**
+ * This phone's device id as a dev-panel kick names it: the one the app read. Before the app has read
+ * one, the id it reads when it asks (empty while a late one is pending), with a note saying so.
+ */
+export function deviceIdForKick(ctx: ChannelContext): string {
+  const state = atomState(ctx);
+  if (state.knownSmid !== '') return state.knownSmid;
+  const smid = state.smidReady ? stableSmid(ctx) : '';
+  if (smid === '')
+    ctx.note('the app has not read its device id yet and none is generated yet: the kick names no device');
+  else ctx.note('the app has not read its device id yet: the kick names the one it reads when it asks', smid);
+  return smid;
+}
+
 function commonMap(ctx: ChannelContext): Record<string, CodecValue> {
   const state = atomState(ctx);
   return {

@@ -5,7 +5,7 @@ import {
   EXPIRE_SESSION_SWITCH,
   encryptKeySwitch,
 } from '../channels/vantu_base_flutter_bridge';
-import { peekAtomState } from '../channels/zarn_atom';
+import { ATOM_CHANNEL, deviceIdForKick } from '../channels/zarn_atom';
 import type { DemoHost } from '../DemoHost';
 import { CONNECTION_CHANNEL, type ConnectionOwner, connectionState, pushDownlink } from '../longConnection';
 
@@ -65,9 +65,14 @@ export function pushProfileUpdate(host: DemoHost): void {
   });
 }
 
+/** This phone's device id, the one the app read (the host log says when it has not read one yet). */
+export function thisDeviceId(host: DemoHost): string {
+  return deviceIdForKick(host.channelContext(ATOM_CHANNEL));
+}
+
 /** A newer login elsewhere: with this phone's device id it logs the app out. */
 export function pushLoginElsewhere(host: DemoHost, thisDevice: boolean): void {
-  const smid = thisDevice ? (peekAtomState(host)?.knownSmid ?? '') : OTHER_DEVICE_ID;
+  const smid = thisDevice ? thisDeviceId(host) : OTHER_DEVICE_ID;
   pushDownlink(ownerOf(host), { b: { ev: 's.notify' }, ms: [{ tp: 'user_login', data: { smid } }] });
 }
 

@@ -4,7 +4,7 @@ import { maybeRootNavigator } from '@/platform/navigation';
 import { peekAtomState } from '../channels/zarn_atom';
 import { PUSH_PASSTHROUGH_CHANNEL } from '../channels/zarn_push_channel_passthrough';
 import type { DemoHost } from '../DemoHost';
-import { DEMO_USER_ID, OTHER_DEVICE_ID } from './bridgeActions';
+import { DEMO_USER_ID, OTHER_DEVICE_ID, thisDeviceId } from './bridgeActions';
 
 const PUSH_WEB_OPEN = 'vantu.pushwebopen.flutter.bridge';
 const MESSAGE_BRIDGE = 'vantu.message.flutter.bridge';
@@ -31,9 +31,7 @@ export type ForcedLogoutTarget = 'this' | 'other' | 'empty';
  * phone's id or none it does (the dialog shows).
  */
 export function pushForceLogout(host: DemoHost, target: ForcedLogoutTarget): void {
-  const own = peekAtomState(host)?.knownSmid ?? '';
-  if (target === 'this' && own === '') host.note('dev panel', 'the app has not read its device id yet');
-  const smid = target === 'this' ? own : target === 'other' ? OTHER_DEVICE_ID : '';
+  const smid = target === 'this' ? thisDeviceId(host) : target === 'other' ? OTHER_DEVICE_ID : '';
   host.emit(PUSH_PASSTHROUGH_CHANNEL, {
     type: 'force_logout',
     smid,

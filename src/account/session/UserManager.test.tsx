@@ -409,7 +409,7 @@ describe('the locale refresh a login leaves running', () => {
     expect(isUserLoggedIn(manager)).toBe(false);
     expect(refreshed()).toEqual([]);
     expect(await Preferences.instance().getString('userinfo100001')).toBe('');
-    expect(await Preferences.instance().getInt('current_uid')).toBe(0);
+    expect(await Preferences.instance().getString('current_uid')).toBe('0');
   });
 
   it('an answer while the login holds puts the country into the held user and saves it', async () => {

@@ -7,10 +7,6 @@ import type { FakeHost } from './fakeHost';
 import { withTranslations } from './localized';
 import { type RenderedPage, renderPage } from './render';
 
-/**
- * Mounts the app's named routes with a plain page ("home") standing at "/", under the localization
- * scope, with the app's not-found page for other names; resolves once "home" shows.
- */
 /** The app's named routes as the shell builds them. */
 export function appRoutes(): Record<string, RouteBuilder> {
   return AppRoutes.instance.routes;
@@ -19,8 +15,12 @@ export function appRoutes(): Record<string, RouteBuilder> {
 /** What the app installs at start (ports, pages, link routes), for tests of a unit that calls one. */
 export { installApp };
 
+/**
+ * Mounts the app's named routes with a plain page ("home") standing at "/", under the localization
+ * scope, with the app's not-found page for other names; resolves once "home" shows.
+ */
 export async function renderAppRoutes(host: FakeHost): Promise<RenderedPage> {
-  const { '/': _launch, ...routes } = AppRoutes.instance.routes;
+  const { '/': _launch, ...routes } = appRoutes();
   const page = renderPage(<p>home</p>, {
     host,
     wrap: withTranslations(),

@@ -2,19 +2,35 @@ import palvCommonBack from './images/palv/palv_common_back.svg';
 import palvDefault from './images/palv/palv_default.svg';
 import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
+import palvFeedIcon from './images/palv/palv_feed_icon.svg';
+import palvFeedIconS from './images/palv/palv_feed_icon_s.svg';
+import palvHomeGameIcon from './images/palv/palv_home_game_icon.svg';
+import palvHomeIcon from './images/palv/palv_home_icon.svg';
+import palvHomeIconS from './images/palv/palv_home_icon_s.svg';
 import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
+import palvImIcon from './images/palv/palv_im_icon.svg';
+import palvImIconS from './images/palv/palv_im_icon_s.svg';
 import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
+import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
+import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
+import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
 import palvLoginPhone from './images/palv/palv_login_phone.svg';
 import palvLogo from './images/palv/palv_logo.svg';
+import palvMeIcon from './images/palv/palv_me_icon.svg';
+import palvMeIconS from './images/palv/palv_me_icon_s.svg';
 import palvNewBack from './images/palv/palv_new_back.svg';
+import palvPayBackJb from './images/palv/palv_pay_back_jb.svg';
+import palvSearchIcon from './images/palv/palv_search_icon.svg';
 import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
 import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
 import palvShareLine from './images/palv/palv_share_line.svg';
 import palvShareLink from './images/palv/palv_share_link.svg';
+import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
+import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
 export interface AssetEntry {
@@ -45,6 +61,21 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_share_link.png': { url: palvShareLink, width: 100, height: 100 },
   'assets/images/palv/palv_live_close_icon.png': { url: palvLiveCloseIcon, width: 50, height: 50 },
   'assets/images/palv/palv_video_full_screen.png': { url: palvVideoFullScreen, width: 36, height: 36 },
+  'assets/images/palv/palv_home_icon.png': { url: palvHomeIcon, width: 56, height: 56 },
+  'assets/images/palv/palv_home_icon_s.png': { url: palvHomeIconS, width: 56, height: 56 },
+  'assets/images/palv/palv_feed_icon.png': { url: palvFeedIcon, width: 56, height: 56 },
+  'assets/images/palv/palv_feed_icon_s.png': { url: palvFeedIconS, width: 56, height: 56 },
+  'assets/images/palv/palv_im_icon.png': { url: palvImIcon, width: 56, height: 56 },
+  'assets/images/palv/palv_im_icon_s.png': { url: palvImIconS, width: 56, height: 56 },
+  'assets/images/palv/palv_me_icon.png': { url: palvMeIcon, width: 56, height: 56 },
+  'assets/images/palv/palv_me_icon_s.png': { url: palvMeIconS, width: 56, height: 56 },
+  'assets/images/palv/palv_start_living_icon.png': { url: palvStartLivingIcon, width: 80, height: 80 },
+  'assets/images/palv/palv_search_icon.png': { url: palvSearchIcon, width: 48, height: 48 },
+  'assets/images/palv/palv_live_hall_pk.png': { url: palvLiveHallPk, width: 72, height: 72 },
+  'assets/images/palv/palv_home_game_icon.png': { url: palvHomeGameIcon, width: 72, height: 72 },
+  'assets/images/palv/palv_live_default_head_bg.png': { url: palvLiveDefaultHeadBg, width: 372, height: 372 },
+  'assets/images/palv/palv_live_default_room.png': { url: palvLiveDefaultRoom, width: 372, height: 310 },
+  'assets/images/palv/palv_pay_back_jb.png': { url: palvPayBackJb, width: 240, height: 160 },
 });
 
 /** The pixel density the drawings' sizes are given at. */
@@ -66,4 +97,14 @@ export function assetEntry(name: string): AssetEntry | undefined {
 /** The names of every drawn asset. */
 export function drawnAssetNames(): readonly string[] {
   return Object.keys(manifest);
+}
+
+/** The app's own SVGA animations by the names the screens use ("assets/images/palv/….svga"). */
+const svgaManifest: Readonly<Record<string, string>> = Object.freeze({
+  'assets/images/palv/palv_loading_refresh.svga': palvLoadingRefresh,
+});
+
+/** Where the page loads the SVGA animation of that name from; the empty text for an unknown name. */
+export function svgaAssetUrl(name: string): string {
+  return svgaManifest[name] ?? '';
 }

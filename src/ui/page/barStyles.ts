@@ -2,6 +2,7 @@ import {
   darkSystemUIOverlayStyle,
   lightSystemUIOverlayStyle,
   type SystemUIOverlayStyle,
+  setSystemUIOverlayStyle,
 } from '@/platform/system';
 
 const TRANSPARENT = 0x00000000;
@@ -34,3 +35,16 @@ export const lightBarStyle: SystemUIOverlayStyle = withBarColours(lightSystemUIO
 export const darkBarStyle: SystemUIOverlayStyle = withBarColours(darkSystemUIOverlayStyle, {
   navigationBarColor: WHITE,
 });
+
+/**
+ * The light bar style for dark pages (a black navigation bar, light icons); the home page applies it
+ * when it closes, and the room and broadcasting pages when they open.
+ */
+export function refreshHome(): void {
+  setSystemUIOverlayStyle(lightBarStyle);
+}
+
+/** The dark bar style for light pages (a white navigation bar, dark status-bar icons). */
+export function useDarkStatusBarStyle(): void {
+  setSystemUIOverlayStyle(darkBarStyle);
+}

@@ -1,0 +1,6 @@
+export {
+  CAROUSEL_AUTOPLAY_MS,
+  CAROUSEL_TRANSITION_MS,
+  Carousel,
+  type CarouselProps,
+} from './Carousel';

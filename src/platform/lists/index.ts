@@ -1,0 +1,10 @@
+export { PullToRefreshList, type PullToRefreshListProps } from './PullToRefreshList';
+export {
+  defaultRefreshHeader,
+  RefreshController,
+  type RefreshHeader,
+  type RefreshHeaderState,
+  type RefreshStatus,
+  setDefaultRefreshHeader,
+} from './RefreshController';
+export { ScrollController, type ScrollPosition } from './ScrollController';

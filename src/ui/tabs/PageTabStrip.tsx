@@ -1,0 +1,168 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { Rx } from '@/platform/reactive';
+import { useRx } from '@/platform/reactive';
+import styles from './PageTabStrip.module.css';
+
+/** The pager a strip or dots follow: its current (possibly fractional) page, and its animation. */
+export interface PagerHandle {
+  /** The attached pager's page; null while no pager is attached. */
+  readonly page: Rx<number | null>;
+  readonly initialPage: number;
+  animateToPage(page: number, durationMs: number): void;
+}
+
+/** How long a tap on another item animates the pager. */
+export const STRIP_TAP_MS = 300;
+
+/** The ease-out curve (0.0, 0.0, 0.58, 1.0) at `t`. */
+export function easeOut(t: number): number {
+  const bezier = (u: number, p1: number, p2: number) =>
+    3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i += 1) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0, 0.58) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+/** The pager's page, else its initial page. */
+export function currentPage(pager: PagerHandle, page: number | null): number {
+  return page ?? pager.initialPage;
+}
+
+/** The bar's length at page `p`: longest (by 0.75 item pitches) half-way between two pages. */
+export function barLength(p: number, itemWidth: number, spacing: number, baseLength: number): number {
+  let d = p - Math.trunc(p);
+  if (d >= 0.5) d = 1 - d;
+  return (itemWidth + spacing) * d * 1.5 + baseLength;
+}
+
+/** The scale of item `k` at page `p`. */
+export function itemScale(k: number, p: number, minimumScale: number): number {
+  const s = Math.max(0, 1 - Math.abs(k - p));
+  return minimumScale + (1 - minimumScale) * easeOut(s);
+}
+
+export interface PageTabStripProps {
+  pager: PagerHandle;
+  minimumScale: number;
+  buildItem(index: number, scale: number): ReactNode;
+  count: number;
+  spacing: number;
+  itemWidth: number;
+  /** The bar's gradient stops, left to right. */
+  barColours: readonly string[];
+  barBaseLength: number;
+  barThickness?: number;
+  barOffset?: number;
+  leadingPadding?: number;
+  /** Keep the current item centred in a horizontally scrolling strip. */
+  scrolls?: boolean;
+}
+
+/**
+ * A row of tab items over a pager: each scaled by its nearness to the current page, a gradient bar
+ * under the row that slides and stretches with the pages, a tap animating the pager to the item.
+ */
+export function PageTabStrip({
+  pager,
+  minimumScale,
+  buildItem,
+  count,
+  spacing,
+  itemWidth,
+  barColours,
+  barBaseLength,
+  barThickness = 3,
+  barOffset = 0,
+  leadingPadding = 0,
+  scrolls = false,
+}: PageTabStripProps): ReactNode {
+  const p = currentPage(pager, useRx(pager.page));
+  const strip = useRef<HTMLDivElement | null>(null);
+  const row = useRef<HTMLDivElement | null>(null);
+  const [widths, setWidths] = useState({ strip: 0, row: 0 });
+  useLayoutEffect(() => {
+    const next = { strip: strip.current?.clientWidth ?? 0, row: row.current?.scrollWidth ?? 0 };
+    if (next.strip !== widths.strip || next.row !== widths.row) setWidths(next);
+    if (!scrolls || !strip.current) return;
+    const a = (itemWidth + spacing) * p + leadingPadding / 2;
+    const h = next.strip / 2;
+    const l = (itemWidth + spacing) / 2;
+    if (a > next.row - h - l) strip.current.scrollLeft = next.row - next.strip;
+    else if (a > h - l) strip.current.scrollLeft = a - (h - l);
+    else strip.current.scrollLeft = 0;
+  });
+  const length = barLength(p, itemWidth, spacing, barBaseLength);
+  const x = (spacing + itemWidth) * p + (itemWidth - length) / 2 + leadingPadding;
+  const content = (
+    <div className={styles.stack}>
+      <div ref={row} className={styles.row}>
+        {leadingPadding > 0 ? <span style={{ width: leadingPadding }} className={styles.gap} /> : null}
+        {Array.from({ length: count }, (_, k) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: items are fixed by position.
+          <span key={k} className={styles.slot} style={{ marginRight: spacing }}>
+            <button
+              type="button"
+              className={styles.item}
+              style={{ transform: `scale(${itemScale(k, p, minimumScale)})` }}
+              onClick={() => {
+                if (k !== Math.trunc(p)) pager.animateToPage(k, STRIP_TAP_MS);
+              }}
+              data-strip-item={k}
+            >
+              {buildItem(k, itemScale(k, p, minimumScale))}
+            </button>
+          </span>
+        ))}
+      </div>
+      <span
+        className={styles.bar}
+        style={{
+          width: length,
+          height: barThickness,
+          transform: `translate(${x}px, ${barThickness / 2 + barOffset}px)`,
+          background: `linear-gradient(to right, ${barColours.join(', ')})`,
+        }}
+        data-strip-bar={length}
+      />
+    </div>
+  );
+  return scrolls ? (
+    <div ref={strip} className={styles.scroller}>
+      {content}
+    </div>
+  ) : (
+    <div ref={strip}>{content}</div>
+  );
+}
+
+export interface DotsPageIndicatorProps {
+  pager: PagerHandle;
+  count: number;
+}
+
+/** A centred row of dots, one per page; the current page's dot is wider and tinted towards gold. */
+export function DotsPageIndicator({ pager, count }: DotsPageIndicatorProps): ReactNode {
+  const c = Math.trunc(currentPage(pager, useRx(pager.page)));
+  return (
+    <div className={styles.dots} data-dots={c}>
+      {Array.from({ length: count }, (_, k) => {
+        const m = 1 + 0.8 * easeOut(Math.max(1 - Math.abs(c - k), 0));
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: dots are fixed by position.
+          <span key={k} className={styles.dotSlot}>
+            <span
+              className={`${styles.dot} ${k === c ? styles.current : ''}`}
+              style={{ width: m * 5 }}
+              data-dot={k}
+            />
+          </span>
+        );
+      })}
+    </div>
+  );
+}

@@ -2,10 +2,18 @@ export { openSafetyVerifyPage, startBindPhoneFlow } from './accountNavigation';
 export { installAccount } from './accountPages';
 export { ImSession, ProfileUpdater } from './accountPorts';
 export { appContext } from './appContext';
+export { decodeJsonText, isJsonMap, type JsonMap, mapOrText, StrictReader } from './json';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';
 export { showForcedLogoutDialogIfAllowed } from './session/showForcedLogoutDialog';
 export { UserInfoService } from './session/UserInfoService';
 export { currentUserManager, isUserLoggedIn } from './session/UserManager';
-export { NobleInfo, ShopItem, VyxUserModel } from './session/VyxUserModel';
+export {
+  LoginReply,
+  NobleInfo,
+  ShopItem,
+  UserVideo,
+  VyxTalentTag,
+  VyxUserModel,
+} from './session/VyxUserModel';

@@ -1,7 +1,7 @@
 import { ProfileUpdater } from '@/account';
 import type { ReplyMap, RequestParams } from '@/bridge';
 import { installPort } from '@/platform/reactive';
-import { updateUserProfile } from './updateUserProfile';
+import { updateUserProfile } from '@/user/api';
 
 class ProfileService extends ProfileUpdater {
   updateProfile(fields: RequestParams): Promise<ReplyMap> {

@@ -1,7 +1,27 @@
 import { container, Rx } from '@/platform/reactive';
 
-/** How the current room is shown. */
-export type RoomMode = 'normal' | 'audio' | 'game';
+/** The room modes, in their order: normal (video), audio and game. */
+export type RoomType = 'normal' | 'audio' | 'game';
+
+const ROOM_TYPES: readonly RoomType[] = ['normal', 'audio', 'game'];
+
+/** The room mode enumeration's operations. */
+export const RoomType = Object.freeze({
+  values: ROOM_TYPES,
+  /** The mode whose name is exactly `name` (case counts), or null. */
+  fromName(name: string | null | undefined): RoomType | null {
+    // Each value's text form after its last ".", compared exactly.
+    return ROOM_TYPES.find((type) => RoomType.text(type).split('.').pop() === name) ?? null;
+  },
+  /** The text form: "RoomType." and the name. */
+  text(type: RoomType | null | undefined): string {
+    return type ? `RoomType.${type}` : 'null';
+  },
+  /** The position of the mode in the enumeration (normal 0, audio 1, game 2). */
+  index(type: RoomType): number {
+    return ROOM_TYPES.indexOf(type);
+  },
+});
 
 /**
  * The one current-room state of the app. The room record and the live record stay opaque here; the
@@ -12,7 +32,7 @@ export class CurrentRoomHolder {
   readonly room = new Rx<object | null>(null);
   /** The anchor's own live while the user broadcasts; null otherwise. */
   readonly live = new Rx<object | null>(null);
-  readonly roomMode = new Rx<RoomMode>('normal');
+  readonly roomMode = new Rx<RoomType>('normal');
   /** True while the current user broadcasts. */
   readonly isHost = new Rx(false);
 
@@ -21,7 +41,7 @@ export class CurrentRoomHolder {
     return this.room.value !== null || this.live.value !== null;
   }
 
-  /** The live id of the room the viewer watches (the room record's "id"), or null outside rooms. */
+  /** The live id of the room the viewer watches (the room record's id), or null outside rooms. */
   get watchedLiveId(): string | null {
     return recordId(this.room.value);
   }
@@ -50,7 +70,8 @@ export class CurrentRoomHolder {
 
 /** The non-empty text "id" of a room or live record, else null. */
 function recordId(record: object | null): string | null {
-  const id = (record as { id?: unknown } | null)?.id;
+  const holder = record as { room_id?: unknown; id?: unknown } | null;
+  const id = holder?.room_id ?? holder?.id;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 

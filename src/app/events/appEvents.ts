@@ -78,9 +78,14 @@ export type HomeTab = (typeof HOME_TABS)[number];
 /** The tabs a page may ask the main page to select. */
 export type SwitchHomeTab = Extract<HomeTab, 'follow_tab' | 'conversations'>;
 
-/** A page returns to the main page and wants that tab selected. */
+/** A page returns to the main page and wants that tab selected; a key the bar lacks does nothing. */
 export class SwitchHomeTabEvent {
-  constructor(readonly tab: SwitchHomeTab) {}
+  constructor(readonly tab: SwitchHomeTab | string) {}
+}
+
+/** Something asks the home halls to reload their first page (when the live tab shows, outside rooms). */
+export class RoomRefreshEvent {
+  constructor(readonly reason: string) {}
 }
 
 /** The home main page changed its tab. */

@@ -1,1 +1,7 @@
+export {
+  DISLIKED_ANCHORS_KEY,
+  dislikedAnchorEntry,
+  loadDislikedAnchors,
+  saveDislikedAnchors,
+} from './dislikedAnchors';
 export { LocalDb } from './LocalDb';

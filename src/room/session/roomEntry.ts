@@ -1,4 +1,4 @@
-import type { CurrentRoomHolder, RoomMode } from '@/app/events';
+import type { CurrentRoomHolder, RoomType } from '@/app/events';
 import { eventBus, GoToRoomEvent } from '@/app/events';
 import { navigatorRoomRoute } from '@/app/navigation';
 import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
@@ -36,7 +36,13 @@ export async function fetchLiveList(
   }
   const data = isReplyMap(reply.data) ? reply.data : {};
   const lives = Array.isArray(data.lives) ? data.lives : Array.isArray(reply.lives) ? reply.lives : [];
-  return lives.length > 0 ? LiveListItem.fromJson(lives[0]) : null;
+  if (lives.length === 0) return null;
+  try {
+    return LiveListItem.fromJson(lives[0]);
+  } catch (error) {
+    console.debug('fetchLiveList: the live does not parse', error);
+    return null;
+  }
 }
 
 /** Asks the open room pager to switch to `liveId`; the holder plays no part. */
@@ -49,7 +55,7 @@ export function fireEnterRoomEvent(
 }
 
 /** Sets the holder's room type and returns it. */
-export function setRoomFlag(holder: CurrentRoomHolder, roomType: RoomMode): RoomMode {
+export function setRoomFlag(holder: CurrentRoomHolder, roomType: RoomType): RoomType {
   holder.roomMode.value = roomType;
   return roomType;
 }

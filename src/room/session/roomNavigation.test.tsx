@@ -148,7 +148,10 @@ describe('toRoomAndClosePrePage', () => {
       return <p>room pager</p>;
     });
     const page = await mount();
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [{ id: 'r2', live_type: 'audio' }] } };
+    replies.KESTRAVON_API_HALL_INFOS = {
+      dm_error: 0,
+      data: { lives: [{ id: 'r2', live_type: 'audio', creator: { id: 77 } }] },
+    };
     vi.useFakeTimers();
     await run(() =>
       toRoomAndClosePrePage(page.context(), 'r2', { anchorUid: '77', source: 'pk', pagerFlag: false }),
@@ -161,7 +164,7 @@ describe('toRoomAndClosePrePage', () => {
     expect(screen.getByText('room pager')).toBeTruthy();
     const [props] = built;
     expect(props?.item.anchorUid).toBe('77');
-    expect([props?.item.localNeedGoHome, props?.item.localNeedGoClosePage]).toEqual([true, true]);
+    expect([props?.item.local_need_gohome, props?.item.local_need_go_closepage]).toEqual([true, true]);
     expect(props?.hallListState.rooms).toEqual([props?.item]);
     expect([props?.source, props?.flag]).toEqual(['pk', false]);
   });
@@ -169,7 +172,10 @@ describe('toRoomAndClosePrePage', () => {
 
 describe('entry from a scheme link and from an avatar', () => {
   beforeEach(() => {
-    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [{ id: 'live-9' }] } };
+    replies.KESTRAVON_API_HALL_INFOS = {
+      dm_error: 0,
+      data: { lives: [{ id: 'live-9', creator: { id: 900 } }] },
+    };
   });
 
   async function enter(task: () => Promise<unknown>) {

@@ -6,10 +6,10 @@ import { textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import type { PageContext, RouteBuilder } from '@/platform/navigation';
 import { showToast, showUserActionDialog } from '@/ui';
+import { getUserLiveNow } from '@/user/api';
 import { HallListState } from './HallListState';
 import { parseLiveReply } from './liveModels';
 import { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
-import { getUserLiveNow } from './userLiveNow';
 
 export interface RoomEntryOptions {
   /** The anchor's user id, copied into the item that opens the room. */
@@ -61,11 +61,11 @@ export async function toRoomAndClosePrePage(
   }
   const item = await fetchLiveList(roomId);
   if (!item) return;
-  setRoomFlag(holder, item.roomType);
+  setRoomFlag(holder, item.roomType ?? 'normal');
   const build: RouteBuilder = (routeContext) => {
     item.anchorUid = anchorUid ?? '0';
-    item.localNeedGoHome = true;
-    item.localNeedGoClosePage = true;
+    item.local_need_gohome = true;
+    item.local_need_go_closepage = true;
     const hallListState = HallListState.init(new HallListState(), [item]);
     return buildPage('RoomPagerPage', { item, hallListState, source, flag: pagerFlag }, routeContext);
   };

@@ -1,0 +1,179 @@
+import { isJsonMap, StrictReader } from '@/account';
+import { VyxBannerInfo } from '@/wallet/api';
+import { LiveListItem } from '../liveModels';
+
+/*
+ * The reply models of the live halls. Every field is read from its key; an absent key or null leaves
+ * it null (no other defaults); a present value of the wrong kind throws, failing the request that
+ * asked for it. List fields stay null when their key is absent; null elements stay null.
+ */
+
+function mapOf(json: unknown, what: string): StrictReader {
+  if (!isJsonMap(json)) throw new TypeError(`${what}: not a map`);
+  return new StrictReader(json, what);
+}
+
+function listOf<T>(read: StrictReader, key: string, parse: (item: unknown) => T): (T | null)[] | null {
+  const raw = read.raw(key);
+  if (raw === null) return null;
+  if (!Array.isArray(raw)) throw new TypeError(`"${key}" is not a list`);
+  return raw.map((item) => (item === null || item === undefined ? null : parse(item)));
+}
+
+/** A text in a text form: JSON-encoded, or null. */
+function json(value: string | null): string {
+  return value === null ? 'null' : JSON.stringify(value);
+}
+
+function plain(value: unknown): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+/** A list in a text form: "[", the elements' texts joined by ", ", "]"; null for none. */
+export function listText(items: readonly unknown[] | null): string {
+  return items === null ? 'null' : `[${items.map(plain).join(', ')}]`;
+}
+
+/** The week-star cover of a card. */
+export class WeekStarInfo {
+  constructor(readonly week_star_url: string | null) {}
+
+  static fromJson(value: unknown): WeekStarInfo {
+    return new WeekStarInfo(mapOf(value, 'WeekStarInfo').text('week_star_url'));
+  }
+
+  toString(): string {
+    return `{"week_star_url": ${json(this.week_star_url)}}`;
+  }
+}
+
+/** One card of a hall list: the live room of the card and its extras. */
+export class HallCard {
+  constructor(
+    readonly token: string | null,
+    readonly type: string | null,
+    readonly info: LiveListItem | null,
+    readonly cover: WeekStarInfo | null,
+    readonly title: string | null,
+    /** The JSON key is "icon". */
+    readonly familyIcon: string | null,
+  ) {}
+
+  static fromJson(value: unknown): HallCard {
+    const read = mapOf(value, 'HallCard');
+    const token = read.text('token');
+    const type = read.text('type');
+    const info = read.has('info') ? LiveListItem.fromJson(read.raw('info')) : null;
+    const cover = read.has('cover') ? WeekStarInfo.fromJson(read.raw('cover')) : null;
+    return new HallCard(token, type, info, cover, read.text('title'), read.text('icon'));
+  }
+
+  /** The log form; title and icon are written as they are, unquoted. */
+  toString(): string {
+    return `{"token": ${json(this.token)},"type": ${json(this.type)},"info": ${plain(this.info)},"cover":${plain(this.cover)},"title":${plain(this.title)},"familyIcon":${plain(this.familyIcon)}}`;
+  }
+}
+
+/** A banner block of a hall reply: where it stands in the list (rows of two cards) and its banners. */
+export class HallTickerItem {
+  constructor(
+    readonly pos: number | null,
+    readonly token: string | null,
+    readonly ticker: (VyxBannerInfo | null)[] | null,
+  ) {}
+
+  static fromJson(value: unknown): HallTickerItem {
+    const read = mapOf(value, 'HallTickerItem');
+    return new HallTickerItem(
+      read.int('pos'),
+      read.text('token'),
+      listOf(read, 'ticker', VyxBannerInfo.fromJson),
+    );
+  }
+
+  toString(): string {
+    return `{"pos": ${plain(this.pos)},"token": ${json(this.token)},"ticker": ${listText(this.ticker)}}`;
+  }
+}
+
+/** The reply of a hall page ("HALL_API_HOMENEWE"). */
+export class HallLivesResponse {
+  constructor(
+    readonly dm_error: number | null,
+    readonly has_more: number | null,
+    readonly offset: number | null,
+    readonly error_msg: string | null,
+    readonly data: (HallCard | null)[] | null,
+    readonly banner: HallTickerItem | null,
+    readonly activity_banner: HallTickerItem | null,
+  ) {}
+
+  static fromJson(value: unknown): HallLivesResponse {
+    const read = mapOf(value, 'HallLivesResponse');
+    return new HallLivesResponse(
+      read.int('dm_error'),
+      read.int('has_more'),
+      read.int('offset'),
+      read.text('error_msg'),
+      listOf(read, 'data', HallCard.fromJson),
+      read.has('banner') ? HallTickerItem.fromJson(read.raw('banner')) : null,
+      read.has('activity_banner') ? HallTickerItem.fromJson(read.raw('activity_banner')) : null,
+    );
+  }
+
+  /** The log form; activity_banner is not written. */
+  toString(): string {
+    return `{"dm_error": ${plain(this.dm_error)},"has_more": ${plain(this.has_more)},"offset": ${plain(this.offset)},"error_msg": ${json(this.error_msg)},"data": ${listText(this.data)},"banner": ${plain(this.banner)}}`;
+  }
+}
+
+/** The reply of the follow lives ("HALL_API_FOLLOW") and of the room side bar's card list. */
+export class HallCardListResponse {
+  constructor(
+    readonly dm_error: number | null,
+    readonly error_msg: string | null,
+    readonly data: (HallCard | null)[] | null,
+  ) {}
+
+  static fromJson(value: unknown): HallCardListResponse {
+    const read = mapOf(value, 'HallCardListResponse');
+    return new HallCardListResponse(
+      read.int('dm_error'),
+      read.text('error_msg'),
+      listOf(read, 'data', HallCard.fromJson),
+    );
+  }
+
+  toString(): string {
+    return `{"dm_error": ${plain(this.dm_error)},"error_msg": ${json(this.error_msg)},"data": ${listText(this.data)}}`;
+  }
+}
+
+/** Whether the current user may go live ("ROOM_LIVE_BUTTON"). */
+export class LiveButtonReply {
+  constructor(
+    readonly dm_error: number | null,
+    readonly button: boolean | null,
+    readonly error_msg: string | null,
+  ) {}
+
+  static fromJson(value: unknown): LiveButtonReply {
+    const read = mapOf(value, 'LiveButtonReply');
+    return new LiveButtonReply(read.int('dm_error'), read.bool('button'), read.text('error_msg'));
+  }
+
+  toString(): string {
+    return `{"dm_error": ${plain(this.dm_error)},"button": ${plain(this.button)},"error_msg": ${json(this.error_msg)}}`;
+  }
+}
+
+/**
+ * A card that can be shown: it has a live whose creator has a portrait or a live cover and an id of
+ * 1 or more.
+ */
+export function isValidHallCard(card: HallCard | null): card is HallCard & { info: LiveListItem } {
+  const creator = card?.info?.userInfo;
+  if (!creator) return false;
+  const hasPicture = (creator.portrait ?? '') !== '' || (creator.live_cover ?? '') !== '';
+  return hasPicture && /^[1-9]\d*$/.test(creator.id);
+}

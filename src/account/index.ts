@@ -2,6 +2,13 @@ export { openSafetyVerifyPage, startBindPhoneFlow } from './accountNavigation';
 export { installAccount } from './accountPages';
 export { ImSession, ProfileUpdater } from './accountPorts';
 export { appContext } from './appContext';
+export { AccountCancellationDialog } from './cancel/AccountCancellationDialog';
+export {
+  ACCOUNT_STATUS_CLOSED,
+  ACCOUNT_STATUS_NORMAL,
+  cancelAccountDeletion,
+  fetchAccountStatus,
+} from './cancel/accountStatus';
 export { decodeJsonText, isJsonMap, type JsonMap, mapOrText, StrictReader } from './json';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';

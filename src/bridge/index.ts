@@ -25,11 +25,22 @@ export {
   yqHttpGet,
   yqHttpPost,
 } from './baseBridge';
-export { BaseReply, HttpResult, httpErrorMessages, NETWORK_ERROR_TEXT, replyErrorCode } from './envelope';
+export {
+  BaseReply,
+  HttpResult,
+  httpErrorMessages,
+  NETWORK_ERROR_TEXT,
+  replyErrorCode,
+  replyErrorMessage,
+} from './envelope';
 export { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
-export { registerGlobalSubscriptions, removeGlobalSubscriptions } from './globalDownlinkDispatcher';
+export {
+  downlinkDispatcher,
+  registerGlobalSubscriptions,
+  removeGlobalSubscriptions,
+} from './globalDownlinkDispatcher';
 export { heartbeatService } from './heartbeatService';
-export { httpGetJson, serviceInfoGetUrl } from './httpRequestClient';
+export { httpGetJson, httpPostJson, serviceInfoGetUrl } from './httpRequestClient';
 export { installBridge } from './installBridge';
 export { LoginExpiry } from './loginExpiry';
 export { notifyBus } from './notifyBus';

@@ -1,8 +1,17 @@
 import { container, Rx } from '@/platform/reactive';
 
-/** The count of new private messages, app-wide; starts at 0. */
+/** The IM's total unread count (all conversations), app-wide; starts at 0. */
 export class ChatUnreadHolder {
   readonly count = new Rx(0);
+
+  /** The total as the IM last reported it. */
+  get unreadTotal(): number {
+    return this.count.value;
+  }
+
+  set unreadTotal(total: number) {
+    this.count.value = Math.max(0, Math.trunc(total));
+  }
 
   add(amount = 1): void {
     this.count.value = this.count.value + amount;

@@ -1,2 +1,3 @@
 export { installUser } from './installUser';
+export { showNobleDailyReply } from './nobleDailyReply';
 export { UserInfoRefreshController } from './UserInfoRefreshController';

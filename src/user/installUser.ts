@@ -1,7 +1,8 @@
 import { ProfileUpdater } from '@/account';
-import type { ReplyMap, RequestParams } from '@/bridge';
+import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
 import { installPort } from '@/platform/reactive';
 import { updateUserProfile } from '@/user/api';
+import { showNobleDailyReply } from './nobleDailyReply';
 
 class ProfileService extends ProfileUpdater {
   updateProfile(fields: RequestParams): Promise<ReplyMap> {
@@ -12,4 +13,5 @@ class ProfileService extends ProfileUpdater {
 /** Puts what the user unit implements for the units below it into the container. */
 export function installUser(): void {
   installPort(ProfileUpdater, new ProfileService());
+  downlinkDispatcher().supply({ showNobleDailyReply: () => showNobleDailyReply() });
 }

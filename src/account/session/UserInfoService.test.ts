@@ -115,7 +115,7 @@ describe('refreshUserLocale', () => {
     expect(lines).toEqual([
       '登录后: 用户原国家语言信息 国家码:, 语言:',
       '登录后: 更新最新用户信息',
-      'updateUserInfo user=VyxUserModel(id: 1, nick: Nok, info_statue: null, user_source: , sid: ****)',
+      `updateUserInfo user=${user.toString()}`,
       '登录后: 更新后国家语言信息: TH, th',
       '登录后: 更新到原子参数 国家码:TH, 语言:th',
     ]);

@@ -279,11 +279,29 @@ describe('VyxUserModel.init', () => {
     expect(user.is_followed.value).toBe(false);
   });
 
-  it('its log form masks the session id', () => {
+  it('its log form never carries the session id', () => {
     const user = VyxUserModel.init('42', 'Mali', null);
     user.sid = 'secret-session-abcd';
     expect(user.toString()).not.toContain('secret-session');
-    expect(user.toString()).toContain('abcd');
+  });
+
+  it.each([
+    {
+      name: 'a nick with a quote is escaped',
+      json: { id: 7, nick: 'A"B' },
+      has: [',"nick": "A\\"B"', ',"id": 7'],
+    },
+    { name: 'an absent nick is null', json: { id: 7 }, has: [',"nick": null'] },
+    {
+      name: 'the birthday goes under "birth"',
+      json: { birthday: '2000-01-02' },
+      has: [',"birth": "2000-01-02"'],
+    },
+    { name: 'it ends with a comma before the brace', json: {}, has: [',"verified_reason": null,}'] },
+  ])('its log form: $name', ({ json, has }) => {
+    const text = VyxUserModel.fromJson(json).toString();
+    expect(text.startsWith('{"albums": null,"num_mutuals": 0,"height": 0, "consume": 0')).toBe(true);
+    for (const piece of has) expect(text).toContain(piece);
   });
 });
 

@@ -1,4 +1,3 @@
-import { maskSecret } from '@/app/log';
 import type { Argb } from '@/ui';
 import { type JsonMap, mapOnly, mapOrText, StrictReader } from '../json';
 import { ObservableValue } from './ObservableValue';
@@ -101,6 +100,23 @@ export class VyxTalentTag {
       read.text('icon'),
     );
   }
+
+  /** The log form (the icon is not written). */
+  toString(): string {
+    return `VyxTalentTag{text: ${this.text}, left_color: ${this.left_color}, right_color: ${this.right_color}}`;
+  }
+}
+
+/** A value of a text form written as it is: numbers, lists and records in their own text forms; none as null. */
+function plainText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  return String(value);
+}
+
+/** A text of a text form: JSON-encoded, or null. */
+function jsonText(value: string | boolean | null | undefined): string {
+  return value === null || value === undefined ? 'null' : JSON.stringify(value);
 }
 
 /** A video of the user's profile. */
@@ -124,6 +140,11 @@ export class UserVideo {
       read.text('cover'),
       read.text('url'),
     );
+  }
+
+  /** The log form. */
+  toString(): string {
+    return `{"angle": ${plainText(this.angle)},"duration": ${plainText(this.duration)},"height": ${plainText(this.height)},"width": ${plainText(this.width)},"cover": ${jsonText(this.cover)},"url": ${jsonText(this.url)}}`;
   }
 }
 
@@ -474,9 +495,45 @@ export class VyxUserModel {
     return url !== null && url !== undefined && url !== '';
   }
 
-  /** The log form: who the user is, with the session id masked. */
+  /** The log form (the session id is never part of it). */
   toString(): string {
-    return `VyxUserModel(id: ${this.id}, nick: ${this.nick}, info_statue: ${this.info_statue}, user_source: ${this.user_source}, sid: ${maskSecret(this.sid)})`;
+    const plainPieces: [string, unknown][] = [
+      ['{"albums": ', this.albums],
+      [',"num_mutuals": ', this.num_mutuals],
+      [',"height": ', this.height],
+      [', "consume": ', this.consume],
+      [', "income": ', this.income],
+      [', "new_user": ', this.new_user],
+      [', "num_followers": ', this.num_followers],
+      [',"num_followings": ', this.num_followings],
+      [',"education": ', this.education],
+      [',"gender": ', this.gender],
+      [',"gmutex": ', this.gmutex],
+      [',"id": ', this.id],
+      [',"zarn_verify": ', this.zarn_verify],
+      [',"register_at": ', this.register_at],
+      [',"verified": ', this.verified],
+      [',"updated": ', this.updated],
+    ];
+    const jsonPieces: [string, string | boolean | null][] = [
+      [',"app_name": ', this.app_name],
+      [',"birth": ', this.birthday],
+      [',"description": ', this.description],
+      [',"emotion": ', this.emotion],
+      [',"hometown": ', this.hometown],
+      [',"location": ', this.location],
+      [',"show_location": ', this.show_location],
+      [',"realtime_location": ', this.realtime_location],
+      [',"nick": ', this.nick],
+      [',"portrait": ', this.portrait],
+      [',"live_cover": ', this.live_cover],
+      [',"profession": ', this.profession],
+      [',"third_platform": ', this.third_platform],
+      [',"verified_reason": ', this.verified_reason],
+    ];
+    return `${plainPieces.map(([piece, value]) => piece + plainText(value)).join('')}${jsonPieces
+      .map(([piece, value]) => piece + jsonText(value))
+      .join('')},}`;
   }
 }
 

@@ -1,0 +1,1 @@
+export { installRank } from './installRank';

@@ -1,0 +1,1 @@
+export { ManagedUser } from './ManagedUser';

@@ -1,1 +1,2 @@
+export { installHome } from './installHome';
 export { switchToFollowTab } from './switchToFollowTab';

@@ -51,7 +51,7 @@ export {
   screenSizePortrait,
   statusBarHeight,
 } from './screen/screenMetrics';
-export { initScreenScaling, screenH, screenSp } from './screen/screenScaling';
+export { initScreenScaling, screenH, screenSp, screenW } from './screen/screenScaling';
 export { backpackCardHeight, backpackCardWidth } from './screen/sizeConstants';
 export { FeedListFrame } from './scroll/FeedListFrame';
 export { ScrollHelper } from './scroll/ScrollHelper';

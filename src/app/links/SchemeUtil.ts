@@ -235,4 +235,8 @@ export class SchemeLinkRouter extends LinkRouter {
   ): void {
     dealScheme(context, link, from, callback);
   }
+
+  isAppSchemeUrl(url: string | null | undefined): boolean {
+    return isAppSchemeUrl(url);
+  }
 }

@@ -1,4 +1,4 @@
-export { trackAction, trackClick } from './analytics';
+export { logVisitEvent, trackAction, trackClick } from './analytics';
 export { LaunchMetrics, LoginTrackResult } from './LaunchMetrics';
 export {
   LOG_CHANNEL,

@@ -15,8 +15,16 @@ export abstract class LinkRouter {
     from?: string | null,
     callback?: SchemeCallback | null,
   ): void;
+
+  /** Whether `url` is an app link: not empty, and its scheme the app's own. */
+  abstract isAppSchemeUrl(url: string | null | undefined): boolean;
 }
 declarePort(LinkRouter);
+
+/** Asks the installed link router whether `url` is an app link. */
+export function isAppSchemeUrl(url: string | null | undefined): boolean {
+  return port(LinkRouter).isAppSchemeUrl(url);
+}
 
 /** Hands `link` to the installed link router. */
 export function dealScheme(

@@ -15,12 +15,13 @@ export {
 } from './AppNavigator';
 export { AdaptScreenMetrics, adaptedScreenData, deviceScreenData } from './adaptScreenMetrics';
 export { HomeTabScope, HomeTabState, homeTabScopeKey, homeTabStateOf } from './HomeTabScope';
-export { dealScheme, LinkRouter, type SchemeCallback } from './LinkRouter';
+export { dealScheme, isAppSchemeUrl, LinkRouter, type SchemeCallback } from './LinkRouter';
 export { PopDirection } from './PopDirection';
 export { isPageRegistered, lazyPage, type PageKinds, registerPage, type UserId } from './pageRegistry';
 export { buildPage, pageRoute, unknownRoutePage } from './pageRoutes';
 export { resolveAppLocale } from './resolveAppLocale';
 export {
+  ANCHOR_ROOM_ROUTE,
   CODE_PAGE_ROUTE,
   FEED_DETAIL_ROUTE,
   FEED_POST_ROUTE,

@@ -17,7 +17,8 @@ export type UserId = string;
 export interface PageKinds {
   LaunchPage: Record<string, never>;
   LoginPage: Record<string, never>;
-  HomeMainPage: { initialTab: string };
+  /** `afterLogin`: a login, registration, phone binding or invitation-code flow opened it. */
+  HomeMainPage: { initialTab: string; afterLogin?: boolean };
   AnchorInfoCompletionPage: Record<string, never>;
   RelationListPage: { flag: boolean; index: number };
   /** The extra named routes read the link's parameters from their route arguments. */

@@ -5,7 +5,9 @@ import { DeepLinkRouter, installLinks } from '@/app/links';
 import { installBridge } from '@/bridge';
 import { installChat, MessageTabController } from '@/chat';
 import { GiftSelectionController, GiftSendController, GiftSupportersController } from '@/gift';
+import { installHome } from '@/home';
 import { container as appContainer, type Container } from '@/platform/reactive';
+import { installRank } from '@/rank';
 import { HotTimeController } from '@/room/messages';
 import { RoomInfoController } from '@/room/screen';
 import { RoomLocalSettings } from '@/room/session';
@@ -20,6 +22,8 @@ export function installApp(): void {
   installAccount({ startLinks: () => DeepLinkRouter.instance.init() });
   installChat();
   installUser();
+  installHome();
+  installRank();
   installLinks();
 }
 

@@ -21,9 +21,17 @@ export function shellRoutes(): Record<string, RouteBuilder> {
   return {
     [ROOT_ROUTE]: (context) => buildPage('LaunchPage', {}, context),
     [LOGIN_ROUTE]: (context) => buildPage('LoginPage', {}, context),
-    [MAIN_ROUTE]: () => (
+    [MAIN_ROUTE]: (routeContext) => (
       <HomeTabScope>
-        <InPlace build={(context) => buildPage('HomeMainPage', { initialTab: 'live' }, context)} />
+        <InPlace
+          build={(context) =>
+            buildPage(
+              'HomeMainPage',
+              { initialTab: 'live', afterLogin: routeContext.route?.settings.arguments === true },
+              context,
+            )
+          }
+        />
       </HomeTabScope>
     ),
     [USER_DATA_ROUTE]: (context) => buildPage('AnchorInfoCompletionPage', {}, context),

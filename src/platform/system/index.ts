@@ -31,4 +31,5 @@ export {
   setPreferredOrientations,
   setSystemUIOverlayStyle,
 } from './systemChrome';
+export { systemNavigatorPop, systemNavigatorPops } from './systemNavigator';
 export { canVibrate, type Vibrator, vibrate } from './vibration';

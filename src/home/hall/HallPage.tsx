@@ -1,0 +1,216 @@
+import { type ReactNode, useEffect } from 'react';
+import { eventBus, HIDDEN_DISLIKE } from '@/app/events';
+import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/app/navigation';
+import { PullToRefreshList } from '@/platform/lists';
+import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
+import { useController, useUpdate } from '@/platform/reactive';
+import { ActivityIndicator, screenW } from '@/ui';
+import type { VyxBannerInfo } from '@/wallet/api';
+import { handleWebBridgeAction, openWebPage } from '@/web';
+import { homeBottomBarBaseHeight } from '../main/homeBottomBarHeight';
+import { enterHallRoom, type HallVariant } from './enterHallRoom';
+import { HallBannerStrip } from './HallBannerStrip';
+import { HallEmptyView, HallNoNetworkView } from './HallEmptyViews';
+import { HallCardCell } from './HallLiveCell';
+import styles from './HallPage.module.css';
+import {
+  GameHallController,
+  type HallTabController,
+  HotHallController,
+  LatestHallController,
+} from './HallTabController';
+import type { HallItem } from './hallLoaders';
+
+/** One row of a hall's list: a banner strip, two cards, or the empty view. */
+export type HallRow =
+  | {
+      readonly key: string;
+      readonly kind: 'banner';
+      readonly banners: readonly VyxBannerInfo[];
+      readonly height: number;
+      readonly gap: number;
+    }
+  | {
+      readonly key: string;
+      readonly kind: 'cards';
+      readonly items: readonly HallItem[];
+      readonly first: boolean;
+    }
+  | { readonly key: string; readonly kind: 'empty' };
+
+const BANNER_STRIP_HEIGHT = 109;
+/** The space above and below the Hot hall's activity banners. */
+const ACTIVITY_GAP = 9;
+
+function cardRows(prefix: string, items: readonly HallItem[]): HallRow[] {
+  const rows: HallRow[] = [];
+  for (let index = 0; index < items.length; index += 2) {
+    const pair = items.slice(index, index + 2);
+    const first = pair[0];
+    rows.push({
+      key: `${prefix}-${first?.card.info.room_id ?? index}-${index}`,
+      kind: 'cards',
+      items: pair,
+      first: index === 0,
+    });
+  }
+  return rows;
+}
+
+/** The rows of a hall's list, top to bottom. */
+export function hallRows(variant: HallVariant, controller: HallTabController): HallRow[] {
+  const loader = controller.loader;
+  const rows: HallRow[] = [];
+  const bannerHeight = variant === 'game' ? screenW(210) : BANNER_STRIP_HEIGHT;
+  if (loader.banners.length > 0) {
+    rows.push({ key: 'banner', kind: 'banner', banners: loader.banners, height: bannerHeight, gap: 0 });
+  }
+  if (variant === 'hot' && controller instanceof HotHallController) {
+    const hot = controller.loader;
+    const firstGrid = hot.itemsAbove.length > 0 ? hot.itemsAbove : hot.items;
+    if (firstGrid.length === 0) rows.push({ key: 'empty', kind: 'empty' });
+    else rows.push(...cardRows('above', firstGrid));
+    if (hot.itemsAbove.length > 0) {
+      if (hot.activityBanners.length > 0) {
+        rows.push({
+          key: 'activity',
+          kind: 'banner',
+          banners: hot.activityBanners,
+          height: BANNER_STRIP_HEIGHT,
+          gap: ACTIVITY_GAP,
+        });
+      }
+      if (hot.items.length > 0) rows.push(...cardRows('below', hot.items));
+    }
+    return rows;
+  }
+  if (loader.items.length === 0) rows.push({ key: 'empty', kind: 'empty' });
+  else rows.push(...cardRows('cards', loader.items));
+  return rows;
+}
+
+function controllerFor(variant: HallVariant): HallTabController {
+  switch (variant) {
+    case 'latest':
+      return new LatestHallController();
+    case 'hot':
+      return new HotHallController();
+    case 'game':
+      return new GameHallController();
+  }
+}
+
+/** A banner's tap: app links go to the link router ("banner"), others open as a web page. */
+export function onHallBannerTap(context: PageContext, link: string, isMounted: () => boolean): void {
+  if (!link) return;
+  if (isAppSchemeUrl(link)) {
+    dealScheme(context, link, 'banner');
+    return;
+  }
+  const callHandler = (method: string, args: unknown) => {
+    console.debug(`Banner _callHandler method:${method} arguments:${String(args)}`);
+    if (!isMounted()) return;
+    if (method === 'JumpPage' && args === 'hallLive') goHomeAfterLogin(context);
+    else handleWebBridgeAction(context, method, args);
+  };
+  void openWebPage(context, link, { appendCommonParams: true, onPageMessage: callHandler });
+}
+
+export interface HallPageProps {
+  variant: HallVariant;
+}
+
+/**
+ * The page of one paged hall (Latest, Hot, Game): the indicator until the first network check,
+ * then a pull-to-refresh list of banner strips and cards two a row, or the empty or offline view.
+ */
+export function HallPage({ variant }: HallPageProps): ReactNode {
+  const context = usePageContext();
+  const controller = useController(() => controllerFor(variant));
+  useUpdate(controller);
+  useEffect(() => {
+    controller.pageMounted = true;
+    return () => {
+      controller.pageMounted = false;
+    };
+  }, [controller]);
+  usePageLifecycle((event) => {
+    if (event === 'visible' || event === 'active') controller.onVisibility(true);
+    else if (event === 'inactive' || event === 'invisible') controller.onVisibility(false);
+  });
+
+  if (controller.online === null) {
+    return (
+      <div className={styles.waiting} data-hall-page={variant}>
+        <ActivityIndicator radius={10} />
+      </div>
+    );
+  }
+  const rows = hallRows(variant, controller);
+  const isMounted = () => controller.pageMounted;
+  const openRoom = (info: Parameters<typeof enterHallRoom>[3]) =>
+    void enterHallRoom(context, variant, controller.loader, info);
+  const renderRow = (index: number): ReactNode => {
+    const row = rows[index];
+    if (!row) return null;
+    switch (row.kind) {
+      case 'banner':
+        return (
+          <div style={{ height: row.height, margin: `${row.gap}px 0` }}>
+            <HallBannerStrip
+              banners={row.banners}
+              onTap={(link) => onHallBannerTap(context, link, isMounted)}
+            />
+          </div>
+        );
+      case 'empty':
+        return controller.online ? <HallEmptyView /> : <HallNoNetworkView />;
+      case 'cards':
+        return (
+          <div className={`${styles.row} ${row.first ? styles.firstRow : ''}`}>
+            {[0, 1].map((slot) => {
+              const item = row.items[slot];
+              return (
+                <div key={item?.card.info.room_id ?? slot} className={styles.slot}>
+                  {item ? (
+                    <HallCardCell
+                      card={item}
+                      onOpenRoom={openRoom}
+                      onDislike={(info) => eventBus().fireEvent(info)}
+                      onShown={(info) => controller.onCardShown(info)}
+                      onRemoved={(info) => controller.onCardHidden(info)}
+                    />
+                  ) : null}
+                </div>
+              );
+            })}
+          </div>
+        );
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the cards only hides open overlays.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keyboards here.
+    <div
+      className={styles.page}
+      style={{ paddingBottom: homeBottomBarBaseHeight() }}
+      onClick={(event) => {
+        if (variant !== 'hot') return;
+        if ((event.target as HTMLElement).closest('[data-hall-cell]')) return;
+        eventBus().fireEvent(HIDDEN_DISLIKE);
+      }}
+      data-hall-page={variant}
+    >
+      <PullToRefreshList
+        count={rows.length}
+        rowKey={(index) => rows[index]?.key ?? index}
+        renderRow={renderRow}
+        scrollController={controller.scrollController}
+        refreshController={controller.refreshController}
+        onRefresh={() => controller.refresh()}
+        onLoadMore={() => controller.loadMore()}
+        footerHeight={20}
+      />
+    </div>
+  );
+}

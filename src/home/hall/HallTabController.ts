@@ -1,0 +1,247 @@
+import {
+  currentRoomHolder,
+  eventBus,
+  HIDDEN_DISLIKE,
+  HOME_REFRESH,
+  HomeTabChangedEvent,
+  RoomRefreshEvent,
+} from '@/app/events';
+import { logInfo, trackAction } from '@/app/log';
+import type { Subscription } from '@/platform/async';
+import { RefreshController, ScrollController } from '@/platform/lists';
+import { Controller } from '@/platform/reactive';
+import { checkNetworkWithToast, ScrollHelper } from '@/ui';
+import { HallCardInfo } from './HallCardInfo';
+import {
+  GameHallLoader,
+  type HallListLoader,
+  HotHallLoader,
+  LatestHallLoader,
+  type LoaderSeams,
+} from './hallLoaders';
+
+/** The first load waits this long after the page starts. */
+export const FIRST_LOAD_DELAY_MS = 300;
+/** How often a shown, idle hall reloads its first page. */
+export const HALL_REFRESH_MS = 60_000;
+/** Coming back to the live tab after longer than this reloads from the top. */
+export const LIVE_TAB_RESET_MS = 300_000;
+/** At most one exposure report in this time. */
+export const EXPOSURE_GAP_MS = 500;
+/** The preview listeners' call that stops every preview. */
+export const STOP_ALL_PREVIEWS = -2;
+
+export interface HallControllerSeams extends LoaderSeams {
+  now?: () => number;
+}
+
+/**
+ * The logic of one paged hall tab (Latest, Hot, Game): its loader, the first load 300 ms after the
+ * page starts, the 60 s refresh while the hall is on screen and idle, the reload from the top on
+ * coming back to the live tab after more than five minutes, the app events it reacts to and the
+ * "hall_card_show" exposure reports. The page owns it (the page's route closes it).
+ */
+export abstract class HallTabController<L extends HallListLoader = HallListLoader> extends Controller {
+  /** Set by the page once a load has finished. */
+  loaded = false;
+  previewIndex = -1;
+  previewListeners: ((index: number) => void)[] = [];
+  eventSubscription: Subscription | null = null;
+  currentTab = 'live';
+  readonly scrollController = new ScrollController();
+  scrollHelper: ScrollHelper | null = null;
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  lastLiveTabTime: number;
+  lastExposureTime: number;
+  online: boolean | null = null;
+  pendingExposures: HallCardInfo[] = [];
+  readonly loader: L;
+  readonly refreshController = new RefreshController();
+  isScrolling = false;
+  isVisible = true;
+  /** Whether the page is mounted (the page sets it). */
+  pageMounted = true;
+  private firstLoad: ReturnType<typeof setTimeout> | null = null;
+  protected readonly now: () => number;
+
+  constructor(
+    loader: L,
+    protected readonly seams: HallControllerSeams = {},
+  ) {
+    super();
+    this.loader = loader;
+    this.now = seams.now ?? Date.now;
+    this.lastLiveTabTime = this.now();
+    this.lastExposureTime = this.now();
+  }
+
+  override onInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    this.eventSubscription?.cancel();
+    this.eventSubscription = eventBus().onEvent((event) => this.onBusEvent(event));
+    this.scrollHelper?.dispose();
+    this.scrollHelper = new ScrollHelper(this.scrollController, () => this.loadMore(), {
+      onScrollStart: () => this.onScrollStart(),
+      onScrollStop: () => this.onScrollStop(),
+    });
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = setInterval(() => this.periodicRefresh(), HALL_REFRESH_MS);
+    this.firstLoad = setTimeout(() => {
+      this.firstLoad = null;
+      void this.load(false);
+    }, FIRST_LOAD_DELAY_MS);
+  }
+
+  /** The page's rebuild after a load: sets `loaded` while the page is mounted. */
+  markHallPageLoaded(): void {
+    if (!this.pageMounted || this.isClosed) return;
+    this.loaded = true;
+    this.update();
+  }
+
+  async load(reset: boolean): Promise<void> {
+    this.online = await (this.seams.checkNetwork ?? checkNetworkWithToast)();
+    if (this.isClosed) return;
+    this.stopPreview(false);
+    void this.loader.load(() => {
+      if (reset) this.jumpToTop();
+      this.markHallPageLoaded();
+    }, false);
+  }
+
+  refresh(): Promise<void> {
+    return this.load(false);
+  }
+
+  loadMore(): void {
+    void this.loader.load(() => this.markHallPageLoaded(), true);
+  }
+
+  get isEmpty(): boolean {
+    return this.loader.isEmpty;
+  }
+
+  protected jumpToTop(): void {
+    this.scrollController.jumpTo(0);
+  }
+
+  protected onScrollStart(): void {
+    this.isScrolling = true;
+  }
+
+  private onScrollStop(): void {
+    this.isScrolling = false;
+    this.reportCardExposure();
+  }
+
+  /** A shown card's record waits for the next exposure report. */
+  onCardShown(info: HallCardInfo): void {
+    this.pendingExposures = [...this.pendingExposures, info];
+  }
+
+  onCardHidden(info: HallCardInfo): void {
+    this.pendingExposures = this.pendingExposures.filter((entry) => entry !== info);
+  }
+
+  private periodicRefresh(): void {
+    if (!this.isVisible || this.isScrolling) return;
+    if (!this.pageMounted || this.isClosed) return;
+    if (this.currentTab === 'live' && currentRoomHolder().room.value === null) void this.load(false);
+  }
+
+  reportCardExposure(): void {
+    if (this.pendingExposures.length === 0) return;
+    const now = this.now();
+    if (now - this.lastExposureTime < EXPOSURE_GAP_MS) return;
+    this.lastExposureTime = now;
+    console.debug(`直播曝光埋点：size:${this.pendingExposures.length}`);
+    trackAction('hall_card_show', {
+      params: { infos: `[${this.pendingExposures.map(String).join(', ')}]`, tab_key: 'live' },
+    });
+    this.pendingExposures = [];
+  }
+
+  onBusEvent(event: unknown): void {
+    if (event instanceof HomeTabChangedEvent) {
+      this.currentTab = event.tab;
+      if (event.tab !== 'live') return;
+      const now = this.now();
+      const elapsed = now - this.lastLiveTabTime;
+      const reset = elapsed > LIVE_TAB_RESET_MS;
+      console.debug(`大厅Tab切换刷新 重置：${reset} duration: ${elapsed}`);
+      this.lastLiveTabTime = now;
+      if (reset) void this.load(true);
+      return;
+    }
+    if (event instanceof RoomRefreshEvent) {
+      console.debug(`直播间刷新 重置：${event.reason}`);
+      setTimeout(() => {
+        if (this.pageMounted && !this.isClosed && this.currentTab === 'live') void this.load(false);
+      }, 0);
+      return;
+    }
+    if (event instanceof HallCardInfo) {
+      this.onCardHidden(event);
+      this.loader.items = this.loader.items.filter((item) => (item.card.info.room_id ?? '') !== event.liveId);
+      this.update();
+      void this.refresh();
+      return;
+    }
+    if (event === HOME_REFRESH) void this.refresh();
+  }
+
+  stopPreview(keepIndex = true): void {
+    logInfo('直播间预览 stopPreview()');
+    if (!keepIndex) this.previewIndex = -1;
+    for (const listener of [...this.previewListeners]) listener(STOP_ALL_PREVIEWS);
+  }
+
+  /** The page became visible or active (true), or inactive or invisible (false). */
+  onVisibility(visible: boolean): void {
+    this.isVisible = visible;
+    if (visible) for (const listener of [...this.previewListeners]) listener(this.previewIndex);
+    else this.stopPreview(true);
+  }
+
+  override onClose(): void {
+    this.eventSubscription?.cancel();
+    this.eventSubscription = null;
+    this.scrollHelper?.dispose();
+    this.scrollController.dispose();
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
+    this.refreshController.release();
+  }
+}
+
+export class LatestHallController extends HallTabController<LatestHallLoader> {
+  constructor(seams: HallControllerSeams = {}) {
+    super(new LatestHallLoader(seams), seams);
+  }
+}
+
+export class GameHallController extends HallTabController<GameHallLoader> {
+  constructor(seams: HallControllerSeams = {}) {
+    super(new GameHallLoader(seams), seams);
+  }
+}
+
+/** The Hot hall: a scroll start hides open dislike overlays; the reset jump only when not at the top. */
+export class HotHallController extends HallTabController<HotHallLoader> {
+  constructor(seams: HallControllerSeams = {}) {
+    super(new HotHallLoader(seams), seams);
+  }
+
+  protected override onScrollStart(): void {
+    super.onScrollStart();
+    eventBus().fireEvent(HIDDEN_DISLIKE);
+  }
+
+  protected override jumpToTop(): void {
+    if (this.scrollController.offset !== 0) this.scrollController.jumpTo(0);
+  }
+}

@@ -1,0 +1,20 @@
+import type { RoomType } from '@/app/events';
+
+/*
+ * The pages the home opens that later owners build: each opens the not-found page under its own
+ * route name until its owner registers it.
+ */
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** The user search; opened as a bottom popup. */
+    VyxSearchPage: Record<string, never>;
+    /** The feed home, the home's "follow_tab" page. */
+    FeedHomePage: Record<string, never>;
+    /** The me page, the home's "mine" page. */
+    MePage: Record<string, never>;
+    /** The anchor application form; `onApplied` runs after a successful application. */
+    AnchorApplicationPage: { onApplied: () => void };
+    /** The anchor's own room ("/anchorRoom"), opened in a room mode. */
+    AnchorRoomPage: { roomMode: RoomType };
+  }
+}

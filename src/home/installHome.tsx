@@ -1,0 +1,11 @@
+import { lazyPage, registerPage } from '@/app/navigation';
+import './homePageKinds';
+
+const HomeMainPage = lazyPage(async () => (await import('./main/HomeMainPage')).HomeMainPage);
+
+/** Puts the home's pages in place: "/main" builds the home main page (in its own chunk). */
+export function installHome(): void {
+  registerPage('HomeMainPage', (props) => (
+    <HomeMainPage initialTab={props.initialTab} afterLogin={props.afterLogin} />
+  ));
+}

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { appContextHolder } from '@/app/events';
+import { buildPage } from '@/app/navigation';
+import { MessageTabController } from '@/chat';
+import { usePageContext, useWillPop } from '@/platform/navigation';
+import { container, useController } from '@/platform/reactive';
+import { PageView } from '@/platform/tabs';
+import { LiveTabPage } from '../hall/LiveTabPage';
+import { ConversationsTab } from './ConversationsTab';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomeMainController, type HomeMainDependencies } from './HomeMainController';
+import styles from './HomeMainPage.module.css';
+import { homeBottomBarHeight } from './homeBottomBarHeight';
+
+/** Camera and microphone in the browser: the capture itself asks the user. */
+const browserPermissions: HomeMainDependencies = {
+  ensureCameraAndMicPermission: () => Promise.resolve(true),
+};
+
+export interface HomeMainPageProps {
+  initialTab?: string;
+  /** A login flow opened the page ("/main" with the argument true). */
+  afterLogin?: boolean;
+  dependencies?: HomeMainDependencies;
+}
+
+/**
+ * "/main": the live tab, the feed home, the conversations and the me page (each built on its first
+ * show and kept) under the bottom bar; Back on the root asks twice before leaving.
+ */
+export function HomeMainPage({
+  afterLogin = false,
+  dependencies = browserPermissions,
+}: HomeMainPageProps): ReactNode {
+  const context = usePageContext();
+  appContextHolder().context = context;
+  const controller = useController(() => new HomeMainController(context, afterLogin, dependencies));
+  useWillPop(() => controller.onBackPressed());
+  const padded = (page: ReactNode) => (
+    <div className={styles.padded} style={{ paddingBottom: homeBottomBarHeight() }}>
+      {page}
+    </div>
+  );
+  const buildHomePage = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <LiveTabPage />;
+      case 1:
+        return padded(buildPage('FeedHomePage', {}, context));
+      case 2: {
+        const messageTab = container.putIfAbsent(MessageTabController, () => new MessageTabController(), {
+          owner: null,
+        });
+        return padded(<ConversationsTab controller={messageTab} />);
+      }
+      case 3:
+        return padded(buildPage('MePage', {}, context));
+      default:
+        return null;
+    }
+  };
+  return (
+    <div className={styles.page} data-home-main-page="">
+      <PageView controller={controller.pageController} count={4} buildPage={buildHomePage} />
+      <HomeBottomBar
+        initialTab={controller.initialTab}
+        onBottomTabTap={(index) => controller.onBottomTabTap(index)}
+        onStartLiveTap={() => void controller.onStartLiveTap()}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,246 @@
+import {
+  AccountCancellationDialog,
+  cancelAccountDeletion,
+  currentUserManager,
+  fetchAccountStatus,
+  isUserLoggedIn,
+  LoginReply,
+  type VyxUserModel,
+} from '@/account';
+import { logInfo } from '@/app/log';
+import { LOGIN_ROUTE, pageRoute } from '@/app/navigation';
+import { httpGetJson, httpPostJson, isReplyMap, replyErrorCode, replyErrorMessage } from '@/bridge';
+import {
+  APP_CONTENT_TYPES,
+  chatUnreadHolder,
+  imLogin,
+  imRegisterContentTypes,
+  imRegisterTotalUnreadListener,
+  MessageTabController,
+  refreshMessageTab,
+  TEXT_CONTENT_TYPE,
+} from '@/chat';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
+import { Preferences } from '@/platform/storage';
+import { BottomPopupRoute, showToast, showToastText } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import { homePopupQueue } from './HomePopupQueue';
+
+export const SHARE_PARAM_KEY = 'palvora_share_param';
+export const INVITE_CODE_KEY = 'palvora_invite_code_key';
+export const LOGIN_REWARD_KEY = 'KESTRAVON_USER_LOGIN_REWARD';
+export const INVITE_REWARD_KEY = 'KESTRAVON_BUSI_GMS_REWARD_POP_WIND';
+/** The cancellation dialog rises over this barrier in 400 ms. */
+export const CANCELLATION_BARRIER = 0x80000000;
+export const CANCELLATION_TRANSITION_MS = 400;
+
+const AFTER_LOGIN = '登录后:';
+
+/** The account state in a status reply's data: status and off_day, neither with a default. */
+export interface AccountStatus {
+  readonly status: number | null;
+  readonly off_day: number | null;
+}
+
+/** A reward a reply grants (num, activity_url, is_first_login). */
+export class LoginRewardInfo {
+  constructor(
+    readonly num: number,
+    readonly activity_url: string,
+    readonly is_first_login: boolean,
+  ) {}
+
+  static fromJson(json: unknown): LoginRewardInfo {
+    const map = isReplyMap(json) ? json : {};
+    return new LoginRewardInfo(
+      typeof map.num === 'number' ? map.num : 0,
+      typeof map.activity_url === 'string' ? map.activity_url : '',
+      map.is_first_login === true,
+    );
+  }
+}
+
+/** Stores an unread total from the IM and asks the message tab's views (the bar's badge) to rebuild. */
+export function storeUnreadCount(count: number): void {
+  chatUnreadHolder().unreadTotal = count;
+  if (container.isRegistered(MessageTabController)) refreshMessageTab(container.find(MessageTabController));
+}
+
+/** What the after-login work needs of the home page. */
+export interface HomePageHandle {
+  readonly context: PageContext;
+  readonly mounted: boolean;
+  /** The "/main" route's arguments were true (a login flow opened the page). */
+  readonly afterLogin: boolean;
+}
+
+/** The reward dialog over the app's current context. */
+export function showLoginRewardDialog(reward: LoginRewardInfo): void {
+  const navigator = maybeRootNavigator();
+  if (!navigator) return;
+  navigator
+    .push(pageRoute('InviteRewardAlert', { num: reward.num, activityUrl: reward.activity_url }))
+    .catch(reportUncaughtError);
+}
+
+/**
+ * The start-up steps of the home page for the logged-in user: chat, the user refresh, the account
+ * status check and, after a fresh login, the install-attribution upload with its reward. Nothing
+ * here is awaited by the page; each step reports its own failures.
+ */
+export class HomeAfterLogin {
+  constructor(
+    private readonly page: HomePageHandle,
+    private readonly api: VyxUserApi = new VyxUserApi(),
+  ) {}
+
+  setUpChat(user: VyxUserModel | null): void {
+    if (!user) return;
+    imLogin({ uid: user.id, nick: user.nick, portrait: user.portrait }).catch(reportUncaughtError);
+    imRegisterContentTypes([...APP_CONTENT_TYPES, TEXT_CONTENT_TYPE]).catch(reportUncaughtError);
+    imRegisterTotalUnreadListener(storeUnreadCount);
+  }
+
+  /** Reloads the logged-in user; a reply that comes after that user left is dropped. */
+  async refreshCurrentUser(): Promise<void> {
+    if (!isUserLoggedIn()) return;
+    const uid = currentUserManager().user.value?.id ?? '0';
+    const reply = await this.api.getUserInfoFull(uid);
+    if (!this.stillLoggedIn(uid, 'refreshCurrentUser')) return;
+    if (reply.dm_error !== 0) return;
+    let parsed: LoginReply;
+    try {
+      parsed = LoginReply.fromJson(reply);
+    } catch (error) {
+      logInfo(`refreshCurrentUser parse error ${String(error)}`);
+      return;
+    }
+    if (parsed.dmError === 0 && parsed.user) {
+      currentUserManager().userInfo.updateUserInfo(currentUserManager(), this.page.context, parsed.user);
+    }
+  }
+
+  private stillLoggedIn(uid: string, step: string): boolean {
+    if (isUserLoggedIn() && currentUserManager().user.value?.id === uid) return true;
+    logInfo(`HomeMainPageState ${step}: user ${uid} is no longer logged in, reply dropped`);
+    return false;
+  }
+
+  /** True when it signed the user out or queued the cancellation dialog. */
+  async checkAccountStatus(): Promise<boolean> {
+    if (!isUserLoggedIn()) return false;
+    const uid = currentUserManager().user.value?.id ?? '0';
+    const reply = await fetchAccountStatus();
+    if (!this.stillLoggedIn(uid, 'checkAccountStatus')) return false;
+    if (reply?.dm_error !== 0) return false;
+    const data = isReplyMap(reply.data) ? reply.data : {};
+    const status: AccountStatus = {
+      status: typeof data.status === 'number' ? data.status : null,
+      off_day: typeof data.off_day === 'number' ? data.off_day : null,
+    };
+    if (status.status === 1) return false;
+    if (status.status === 3) {
+      this.signOutToLogin();
+      return true;
+    }
+    if (!this.page.mounted) return false;
+    homePopupQueue().enqueue(() => this.showCancellationDialog(status));
+    return true;
+  }
+
+  private showCancellationDialog(status: AccountStatus): void {
+    const queue = homePopupQueue();
+    queue.busy = true;
+    const user = currentUserManager().user.value;
+    // The queue moves on once when the dialog goes, whichever way it goes (revoke, sign-out, barrier, Back).
+    let advanced = false;
+    const advanceOnce = () => {
+      if (advanced) return;
+      advanced = true;
+      queue.advance();
+    };
+    const route = new BottomPopupRoute({
+      barrierColor: CANCELLATION_BARRIER,
+      durationMs: CANCELLATION_TRANSITION_MS,
+      builder: () => (
+        <AccountCancellationDialog
+          uid={user?.id ?? ''}
+          nick={user?.nick ?? null}
+          offDay={status.off_day}
+          onRevoke={() => this.revokeAccountDeletion(advanceOnce)}
+          onSignOut={() => this.signOutToLogin(advanceOnce)}
+        />
+      ),
+    });
+    this.page.context.navigator.push(route).then(advanceOnce, reportUncaughtError);
+  }
+
+  async revokeAccountDeletion(advance: () => void = () => homePopupQueue().advance()): Promise<void> {
+    const reply = await cancelAccountDeletion();
+    const context = this.page.context;
+    if (reply?.dm_error === 0) {
+      if (this.page.mounted) context.navigator.pop();
+      advance();
+      if (this.page.mounted) showToast(textsOf(context).home_revoke_success, context);
+      return;
+    }
+    const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
+    if (message && this.page.mounted) showToast(message, context);
+  }
+
+  signOutToLogin(advance: () => void = () => homePopupQueue().advance()): void {
+    advance();
+    currentUserManager().logout().catch(reportUncaughtError);
+    if (this.page.mounted) this.page.context.navigator.offAllNamed(LOGIN_ROUTE).catch(reportUncaughtError);
+  }
+
+  async runInstallAttributionStep(): Promise<void> {
+    if (!this.page.afterLogin) return;
+    logInfo(`${AFTER_LOGIN} uploadOpenInstallData`);
+    const preferences = Preferences.instance();
+    const share = await preferences.getString(SHARE_PARAM_KEY);
+    const code = (await preferences.getString(INVITE_CODE_KEY)) ?? '';
+    logInfo(`${AFTER_LOGIN} res: ${share}`);
+    logInfo(`${AFTER_LOGIN} code: ${code}`);
+    if (share !== null) await this.requestLoginReward(share);
+    else if (code !== '') await this.requestInviteRewardNotice();
+  }
+
+  async requestLoginReward(share: string): Promise<void> {
+    const result = await httpPostJson({ share_param: share }, LOGIN_REWARD_KEY);
+    if (!result) return;
+    if (replyErrorCode(result) !== 0) {
+      const message = replyErrorMessage(result);
+      if (message?.trim()) showToastText(message);
+      return;
+    }
+    Preferences.instance().remove(SHARE_PARAM_KEY).catch(reportUncaughtError);
+    if (result.data === undefined || result.data === null) return;
+    const reward = LoginRewardInfo.fromJson(result.data);
+    if (reward.is_first_login) showLoginRewardDialog(reward);
+  }
+
+  async requestInviteRewardNotice(): Promise<void> {
+    logInfo(`${AFTER_LOGIN} 请求绑定邀请码奖励通知`);
+    const result = await httpGetJson({}, INVITE_REWARD_KEY);
+    if (!result) return;
+    if (replyErrorCode(result) !== 0) {
+      const message = replyErrorMessage(result);
+      if (message?.trim()) {
+        logInfo(`${AFTER_LOGIN} 奖励下发失败`);
+        showToastText(message);
+      }
+      return;
+    }
+    Preferences.instance().remove(INVITE_CODE_KEY).catch(reportUncaughtError);
+    if (result.data === undefined || result.data === null) return;
+    const reward = LoginRewardInfo.fromJson(result.data);
+    if (reward.is_first_login) {
+      logInfo(`${AFTER_LOGIN} 弹出奖励下发弹窗`);
+      showLoginRewardDialog(reward);
+    }
+  }
+}

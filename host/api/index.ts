@@ -1,6 +1,7 @@
 import account from './account';
 import accountProfile from './accountProfile';
 import bridge from './bridge';
+import home from './home';
 import { type ApiModule, ApiRegistry } from './registry';
 import rooms from './rooms';
 import share from './share';
@@ -29,6 +30,7 @@ export const apiModules: readonly ApiModule[] = [
   account,
   accountProfile,
   share,
+  home,
 ];
 
 /** The demo servers of this page. */

@@ -1,5 +1,15 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { demoInviteCodesText } from '../api/accountProfile';
+import {
+  ACCOUNT_CANCELLING_SWITCH,
+  ACCOUNT_CLOSED_SWITCH,
+  FIRST_LOGIN_REWARD_SWITCH,
+  HALL_ERROR_SWITCH,
+  LIVE_BUTTON_ERROR_SWITCH,
+  LIVE_BUTTON_NO_PHONE_SWITCH,
+  LIVE_BUTTON_REFUSED_SWITCH,
+  NOBLE_REPLY_SWITCH,
+} from '../api/home';
 import { AUDIT_SWITCH } from '../api/shell';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
@@ -82,6 +92,17 @@ export const devControls: readonly DevControl[] = [
     hint: 'next start',
     persisted: true,
   }),
+  switchControl(LIVE_BUTTON_REFUSED_SWITCH, 'Start live: not an anchor yet (button false)'),
+  switchControl(LIVE_BUTTON_NO_PHONE_SWITCH, 'Start live: no bound phone (10004; see skip_bind_phone above)'),
+  switchControl(LIVE_BUTTON_ERROR_SWITCH, 'Start live: server error_msg'),
+  switchControl(ACCOUNT_CANCELLING_SWITCH, 'Account status 2: cancellation period (off_day 7)', {
+    hint: 'next home',
+    persisted: true,
+  }),
+  switchControl(ACCOUNT_CLOSED_SWITCH, 'Account status 3: account gone', { hint: 'next home' }),
+  switchControl(FIRST_LOGIN_REWARD_SWITCH, 'Login rewards: first login (reward dialog)', { persisted: true }),
+  switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
+  switchControl(NOBLE_REPLY_SWITCH, 'Noble daily reply: is_show 1', { hint: 'next home' }),
   buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
   buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>
     pushForceLogout(host, 'this'),

@@ -2,7 +2,9 @@ import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { logInfo, maskSecret } from '@/app/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import { defaultRefreshHeader, setDefaultRefreshHeader } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';
+import { RefreshHeaderConfig } from '@/ui';
 import type { AccountSession } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { type AfterLoginRoutes, appAfterLoginRoutes, routeAfterLogin } from './routeAfterLogin';
@@ -55,6 +57,8 @@ export class LaunchController extends Controller {
   // drawn again only for its exit animation (its route already gone) starts nothing either.
   override onReady(): void {
     if (this.context.route !== null && !this.context.route.isInStack) return;
+    // The app's pull-to-refresh header, set once as every list's default.
+    if (!defaultRefreshHeader()) setDefaultRefreshHeader(new RefreshHeaderConfig());
     this.loadConfigThenCheckLogin().catch(reportUncaughtError);
     this.deps.startLinks();
   }

@@ -1,0 +1,308 @@
+import type { DemoStoreNamespace } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The home's demo servers: the live halls (Latest, Hot with its banners and activity block, Game,
+ * Follow) over 66 generated rooms, the start-live permission, the account status and its
+ * cancellation, the first-login rewards, the noble daily reply, and the user service's keys
+ * (relations, levels, blocks, reports, the pre-live information). Dev-panel switches play the
+ * server's other answers.
+ */
+
+/** Dev panel: ROOM_LIVE_BUTTON answers button false (the anchor application opens). */
+export const LIVE_BUTTON_REFUSED_SWITCH = 'home.liveButton.refused';
+/** Dev panel: ROOM_LIVE_BUTTON answers 10004, the anchor has no bound phone. */
+export const LIVE_BUTTON_NO_PHONE_SWITCH = 'home.liveButton.noPhone';
+/** Dev panel: ROOM_LIVE_BUTTON fails with a server error_msg. */
+export const LIVE_BUTTON_ERROR_SWITCH = 'home.liveButton.error';
+/** Dev panel: the account is in its cancellation period (status 2, off_day 7). */
+export const ACCOUNT_CANCELLING_SWITCH = 'home.account.cancelling';
+/** Dev panel: the account is gone (status 3). */
+export const ACCOUNT_CLOSED_SWITCH = 'home.account.closed';
+/** Dev panel: the login rewards are a first login's (the reward dialog shows). */
+export const FIRST_LOGIN_REWARD_SWITCH = 'home.reward.firstLogin';
+/** Dev panel: hall pages fail with a server error_msg. */
+export const HALL_ERROR_SWITCH = 'home.hall.error';
+/** Dev panel: the noble daily reply says is_show 1. */
+export const NOBLE_REPLY_SWITCH = 'home.nobleReply.show';
+
+export const HALL_PAGE_SIZE = 20;
+export const DEMO_ROOM_COUNT = 66;
+const FIRST_ANCHOR_UID = 300001;
+const NICKS = ['Mali', 'Nok', 'Ploy', 'Fah', 'Bee', 'Joy', 'Mint', 'Pim', 'Ice', 'Namwan', 'Kaew', 'Aom'];
+const TOPICS = ['Night talk', 'Sing with me', 'Lucky draw', 'Chill music', 'Dance party', 'Morning coffee'];
+const TAGS = [
+  { text: 'Singer', left_color: '#FF7AB0', right_color: '#FF3D6E', icon: '' },
+  { text: 'Dancer', left_color: '#7A8CFF', right_color: '#3D5BFF', icon: '' },
+  { text: null, left_color: '', right_color: '', icon: '' },
+];
+
+export interface DemoRoom {
+  readonly id: string;
+  readonly live_type: 'normal' | 'audio' | 'game';
+  readonly name: string;
+  readonly view_num: number;
+  readonly pk_status: boolean;
+  readonly stream_addr: string;
+  readonly creator: Record<string, unknown>;
+}
+
+/** The generated rooms, the same on every start. */
+export function demoRooms(origin = ''): DemoRoom[] {
+  return Array.from({ length: DEMO_ROOM_COUNT }, (_, index) => {
+    const uid = FIRST_ANCHOR_UID + index;
+    const cover = `${origin}/demo/covers/cover-${String((index % 24) + 1).padStart(2, '0')}.svg`;
+    const live_type = index % 7 === 3 ? 'game' : index % 5 === 2 ? 'audio' : 'normal';
+    const tag = TAGS[index % 4];
+    return {
+      id: `live_${uid}`,
+      live_type,
+      name: index % 6 === 5 ? '' : `${TOPICS[index % TOPICS.length]} #${index + 1}`,
+      view_num: ((index * 7919) % 9000) + 120,
+      pk_status: index % 9 === 4,
+      stream_addr: `rtmp://demo.stream/live/${uid}?stream_id=s${uid}&token=demo`,
+      creator: {
+        id: uid,
+        nick: `${NICKS[index % NICKS.length]} ${index + 1}`,
+        portrait: cover,
+        live_cover: index % 3 === 0 ? cover : '',
+        level: (index % 50) + 1,
+        talent_tags: tag ? [tag] : [],
+      },
+    };
+  });
+}
+
+function card(room: DemoRoom): Record<string, unknown> {
+  return { token: `t_${room.id}`, type: 'live', info: room };
+}
+
+function banners(origin: string): Record<string, unknown>[] {
+  return [
+    {
+      image: `${origin}/demo/banners/banner-1.svg`,
+      link: `${origin}/demo/h5/activity.html`,
+      type: 1,
+      tag: 'festival',
+    },
+    {
+      image: `${origin}/demo/banners/banner-2.svg`,
+      link: 'palvora://app?pname=visit_history',
+      type: 2,
+      tag: 'anchors',
+    },
+    { image: `${origin}/demo/banners/banner-3.svg`, link: '', type: 1, tag: 'games' },
+  ];
+}
+
+function activityBanners(origin: string): Record<string, unknown>[] {
+  return [
+    {
+      image: `${origin}/demo/banners/banner-4.svg`,
+      link: `${origin}/demo/h5/activity.html`,
+      type: 1,
+      tag: 'coins',
+    },
+    {
+      image: `${origin}/demo/banners/banner-1.svg`,
+      link: 'palvora://app?pname=anchor_center',
+      type: 2,
+      tag: 'festival',
+    },
+  ];
+}
+
+function intOf(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+  return fallback;
+}
+
+/** Rooms that are not live (the rooms the viewer or the host ended) never show. */
+function hallRooms(ctx: ChannelContext, tab: number | null): DemoRoom[] {
+  const rooms = demoRooms(ctx.pageUrl.origin);
+  if (tab === 1) return [...rooms].sort((a, b) => b.view_num - a.view_num);
+  if (tab === 2) return rooms.filter((room) => room.live_type === 'game');
+  return [...rooms].reverse();
+}
+
+function hallLives({ params, ctx }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(HALL_ERROR_SWITCH)) return apiError(500, 'The hall is busy (demo host), try again');
+  const tab = params.tab === undefined ? null : intOf(params.tab);
+  const offset = Math.max(0, intOf(params.offset));
+  const rooms = hallRooms(ctx, tab);
+  const page = rooms.slice(offset, offset + HALL_PAGE_SIZE);
+  const next = offset + page.length;
+  const reply: Record<string, unknown> = {
+    ...ok(page.map(card)),
+    has_more: next < rooms.length ? 1 : 0,
+    offset: next,
+  };
+  if (offset === 0 && tab !== 2) reply.banner = { pos: 0, token: 'top', ticker: banners(ctx.pageUrl.origin) };
+  if (offset === 0 && tab === 1)
+    reply.activity_banner = { pos: 2, token: 'activity', ticker: activityBanners(ctx.pageUrl.origin) };
+  return reply as unknown as ApiEnvelope;
+}
+
+function followed(data: DemoStoreNamespace): string[] {
+  const stored = data.read('followed');
+  return Array.isArray(stored) ? stored.map(String) : [];
+}
+
+function followLives({ data, ctx }: ApiRequest): ApiEnvelope {
+  const ids = new Set(followed(data));
+  const rooms = demoRooms(ctx.pageUrl.origin).filter((room) => ids.has(String(room.creator.id)));
+  return ok(rooms.map(card));
+}
+
+function liveButton({ ctx }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(LIVE_BUTTON_ERROR_SWITCH))
+    return apiError(611, 'Going live is paused for maintenance (demo host)');
+  if (ctx.switches.get(LIVE_BUTTON_NO_PHONE_SWITCH)) return apiError(10004, 'Bind a phone number first');
+  return Object.assign(ok(null), { button: !ctx.switches.get(LIVE_BUTTON_REFUSED_SWITCH) });
+}
+
+function accountStatus({ ctx }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(ACCOUNT_CLOSED_SWITCH)) return ok({ status: 3, off_day: 0 });
+  if (ctx.switches.get(ACCOUNT_CANCELLING_SWITCH)) return ok({ status: 2, off_day: 7 });
+  return ok({ status: 1, off_day: 0 });
+}
+
+function cancelWrittenOff({ ctx }: ApiRequest): ApiEnvelope {
+  ctx.switches.set(ACCOUNT_CANCELLING_SWITCH, false);
+  ctx.note('account cancellation withdrawn');
+  return ok(null);
+}
+
+function reward({ ctx }: ApiRequest): ApiEnvelope {
+  const first = ctx.switches.get(FIRST_LOGIN_REWARD_SWITCH);
+  return ok({ num: 100, activity_url: `${ctx.pageUrl.origin}/demo/h5/activity.html`, is_first_login: first });
+}
+
+function relation(data: DemoStoreNamespace, id: unknown): string {
+  return followed(data).includes(String(id)) ? 'following' : 'none';
+}
+
+function setFollowed(data: DemoStoreNamespace, id: unknown, on: boolean): ApiEnvelope {
+  const uid = String(intOf(id));
+  if (uid === '0') return apiError(500, 'No such user');
+  const list = followed(data).filter((entry) => entry !== uid);
+  data.write('followed', on ? [...list, uid] : list);
+  return ok(null);
+}
+
+function blocked(data: DemoStoreNamespace): string[] {
+  const stored = data.read('blocked');
+  return Array.isArray(stored) ? stored.map(String) : [];
+}
+
+function ids(value: unknown): string[] {
+  return (Array.isArray(value) ? value : [value]).map((id) => String(intOf(id))).filter((id) => id !== '0');
+}
+
+function anchorUser(ctx: ChannelContext, uid: string): Record<string, unknown> | null {
+  return (
+    (demoRooms(ctx.pageUrl.origin).find((room) => String(room.creator.id) === uid)?.creator as Record<
+      string,
+      unknown
+    >) ?? null
+  );
+}
+
+export default defineApi({
+  name: 'home',
+  seed: { followed: ['300002', '300005', '300011', '300017', '300023', '300030'], blocked: [] },
+  keys: {
+    KESTRAVON_HALL_API_HOMENEWE: hallLives,
+    KESTRAVON_HALL_API_FOLLOW: followLives,
+    KESTRAVON_ROOM_LIVE_BUTTON: liveButton,
+    KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS: accountStatus,
+    KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_CANCEL_WRITTENOFF: cancelWrittenOff,
+    KESTRAVON_USER_LOGIN_REWARD: reward,
+    KESTRAVON_BUSI_GMS_REWARD_POP_WIND: reward,
+    KESTRAVON_BUSI_BAG_GIFT_DAILY_REPLY: ({ ctx }) =>
+      ok({
+        is_show: ctx.switches.get(NOBLE_REPLY_SWITCH) ? 1 : 0,
+        noble_config: {
+          id: 1,
+          noble_id: 3,
+          total_reply: 600,
+          first_reply: 100,
+          total_login_reply: 300,
+          login_reply: 20,
+        },
+      }),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: ({ params, data }) =>
+      setFollowed(data, params.id, true),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: ({ params, data }) =>
+      setFollowed(data, params.id, false),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION: ({ params, data }) =>
+      Object.assign(ok(null), { relation: relation(data, params.id) }),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_NUMRELATIONS: ({ params, data }) =>
+      ok(
+        ids(params.ids).map((id) => ({
+          id: Number(id),
+          num_followers: 12,
+          num_followings: followed(data).length,
+          num_mutuals: 2,
+        })),
+      ),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOWINGS: ({ params, data, ctx }) => {
+      const start = Math.max(0, intOf(params.start));
+      const users = followed(data)
+        .map((uid) => anchorUser(ctx, uid))
+        .filter((user) => user !== null);
+      return Object.assign(ok(null), { users: users.slice(start, start + 50), total: users.length });
+    },
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FANS: ({ params, ctx }) => {
+      const start = Math.max(0, intOf(params.start));
+      const users = demoRooms(ctx.pageUrl.origin)
+        .slice(40, 52)
+        .map((room) => room.creator);
+      return Object.assign(ok(null), { users: users.slice(start, start + 50), total: users.length });
+    },
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RANK_MGET: ({ params }) =>
+      Object.assign(ok(null), {
+        ranks: ids(String(params.ids).split(',')).map((id) => ({
+          id: Number(id),
+          current_value: 320,
+          level: 5,
+          next_level: 6,
+          next_diff: 180,
+          level_value: 500,
+          anchor_level: 2,
+          anchor_next_level: 3,
+          anchor_current_value: 40,
+          anchor_next_diff: 60,
+          anchor_level_value: 100,
+        })),
+      }),
+    KESTRAVON_USER_BASE_STATCTRL_USER_BLACK: ({ params, data }) => {
+      data.write('blocked', [...new Set([...blocked(data), ...ids(params.id)])]);
+      return ok(null);
+    },
+    KESTRAVON_USER_BASE_STATCTRL_USER_DELBLACK: ({ params, data }) => {
+      const gone = new Set(ids(params.id));
+      data.write(
+        'blocked',
+        blocked(data).filter((id) => !gone.has(id)),
+      );
+      return ok(null);
+    },
+    KESTRAVON_USER_BASE_STATCTRL_USER_BLACKLIST: ({ data, ctx }) =>
+      Object.assign(ok(null), {
+        user: blocked(data).map((uid) => anchorUser(ctx, uid) ?? { id: Number(uid), nick: `User ${uid}` }),
+      }),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_REPORT: ({ params, ctx }) => {
+      ctx.note('report received', params);
+      return ok(null);
+    },
+    KESTRAVON_ROOM_LIVE_PRE_INFO: () => ({
+      dm_error: 0,
+      err_msg: '',
+      data: { video_live: { desc: 'Video live' }, game_live: { desc: 'Game live', list: [] } },
+      error_msg: '',
+    }),
+  },
+});

@@ -132,7 +132,7 @@ describe('RootApp', () => {
   it('builds "/main" in a new home tab scope each time', async () => {
     states.length = 0;
     registerPage('HomeMainPage', (props) => {
-      expect(props).toEqual({ initialTab: 'live' });
+      expect(props).toEqual({ initialTab: 'live', afterLogin: false });
       return <Home />;
     });
     await mountRoot();

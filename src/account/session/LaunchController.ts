@@ -1,8 +1,8 @@
 import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { logInfo, maskSecret } from '@/app/log';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
 import { defaultRefreshHeader, setDefaultRefreshHeader } from '@/platform/lists';
+import type { PageContext } from '@/platform/navigation';
 import { Controller } from '@/platform/reactive';
 import { RefreshHeaderConfig } from '@/ui';
 import type { AccountSession } from '../sdk/accountRecords';

@@ -198,10 +198,17 @@ export class Navigator {
     return true;
   }
 
-  /** Asks the top route's will-pop handlers, then pops it when they agree. */
+  /**
+   * Asks the top route's will-pop handlers, then pops it when they agree. The first route is asked
+   * too (its page may act on Back, as the home page's leave-twice does) but never popped.
+   */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top) return false;
+    if (!this.canPop()) {
+      await top.willPop();
+      return false;
+    }
     if (!(await top.willPop())) return false;
     if (this.top !== top) return false;
     return this.pop(result);

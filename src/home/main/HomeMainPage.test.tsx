@@ -23,10 +23,18 @@ beforeEach(() => {
   replies = {};
   opened = [];
   host = createFakeHost()
-    .answer(BASE, 'yqHttpGet', (args: CodecValue) => JSON.stringify(replies[(args as { key: string }).key] ?? {}))
+    .answer(BASE, 'yqHttpGet', (args: CodecValue) =>
+      JSON.stringify(replies[(args as { key: string }).key] ?? {}),
+    )
     .answer('qelm_im', 'getTotalUnreadCount', { dm_error: 0, data: { unread_count: 0 } })
     .answer('zarn_connectivity', 'check', 'wifi');
-  for (const kind of ['FeedHomePage', 'MePage', 'MessageTabPage', 'AnchorRoomPage', 'AnchorApplicationPage'] as const) {
+  for (const kind of [
+    'FeedHomePage',
+    'MePage',
+    'MessageTabPage',
+    'AnchorRoomPage',
+    'AnchorApplicationPage',
+  ] as const) {
     registerPage(kind, () => {
       opened.push(kind);
       return <p>{kind}</p>;
@@ -38,26 +46,39 @@ afterEach(() => vi.useRealTimers());
 
 async function mount(auditing = false) {
   AppSwitches.instance.fromJson({ data: { is_auditing: auditing ? 1 : 0 } });
-  const page = renderPage(() => <HomeMainPage dependencies={{ ensureCameraAndMicPermission: async () => true }} />, {
-    wrap: withTranslations(),
-    host,
-  });
+  const page = renderPage(
+    () => <HomeMainPage dependencies={{ ensureCameraAndMicPermission: async () => true }} />,
+    {
+      wrap: withTranslations(),
+      host,
+    },
+  );
   await act(async () => {});
   return page;
 }
 
-const tabKeys = () => [...document.querySelectorAll('[data-home-tab]')].map((el) => el.getAttribute('data-home-tab'));
+const tabKeys = () =>
+  [...document.querySelectorAll('[data-home-tab]')].map((el) => el.getAttribute('data-home-tab'));
 
 describe('HomeMainPage', () => {
   it.each([
-    { auditing: false, items: ['live', 'follow_tab', 'conversations', 'mine'], startLive: 1, selected: 'live' },
+    {
+      auditing: false,
+      items: ['live', 'follow_tab', 'conversations', 'mine'],
+      startLive: 1,
+      selected: 'live',
+    },
     { auditing: true, items: ['follow_tab', 'conversations', 'mine'], startLive: 0, selected: 'follow_tab' },
   ])('the bar with auditing $auditing', async ({ auditing, items, startLive, selected }) => {
     await mount(auditing);
     expect(tabKeys()).toEqual(items);
     expect(document.querySelectorAll('[data-start-live]')).toHaveLength(startLive);
-    expect(document.querySelector('[aria-selected="true"][data-home-tab]')?.getAttribute('data-home-tab')).toBe(selected);
-    expect(document.querySelector('[data-home-tab]')?.getAttribute('aria-label')).toBe(`tab, 1 of ${items.length}`);
+    expect(
+      document.querySelector('[aria-selected="true"][data-home-tab]')?.getAttribute('data-home-tab'),
+    ).toBe(selected);
+    expect(document.querySelector('[data-home-tab]')?.getAttribute('aria-label')).toBe(
+      `tab, 1 of ${items.length}`,
+    );
   });
 
   it('in auditing mode the bar opens the follow, conversations and me pages by key', async () => {
@@ -80,9 +101,21 @@ describe('HomeMainPage', () => {
   });
 
   it.each([
-    { name: 'button true opens the anchor room', reply: { dm_error: 0, button: true }, page: 'AnchorRoomPage' },
-    { name: 'button false opens the application', reply: { dm_error: 0, button: false }, page: 'AnchorApplicationPage' },
-    { name: '10004 with skip_bind_phone 1 opens the anchor room', reply: { dm_error: 10004 }, page: 'AnchorRoomPage' },
+    {
+      name: 'button true opens the anchor room',
+      reply: { dm_error: 0, button: true },
+      page: 'AnchorRoomPage',
+    },
+    {
+      name: 'button false opens the application',
+      reply: { dm_error: 0, button: false },
+      page: 'AnchorApplicationPage',
+    },
+    {
+      name: '10004 with skip_bind_phone 1 opens the anchor room',
+      reply: { dm_error: 10004 },
+      page: 'AnchorRoomPage',
+    },
   ])('start live: $name', async ({ reply, page }) => {
     replies.KESTRAVON_ROOM_LIVE_BUTTON = reply;
     await mount();
@@ -92,7 +125,9 @@ describe('HomeMainPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(opened.filter((kind) => kind === page)).toHaveLength(1);
-    expect(host.calls(BASE, 'yqHttpGet').filter((call) => JSON.stringify(call.args).includes('ROOM_LIVE_BUTTON'))).toHaveLength(1);
+    expect(
+      host.calls(BASE, 'yqHttpGet').filter((call) => JSON.stringify(call.args).includes('ROOM_LIVE_BUTTON')),
+    ).toHaveLength(1);
   });
 
   it('Back on the root toasts first and leaves on a second press within 2 s', async () => {

@@ -17,15 +17,60 @@ function api(reply: Record<string, unknown> = { dm_error: 0 }) {
 
 describe('VyxUserApi', () => {
   it.each([
-    { name: 'getFollowings', run: (s: VyxUserApi) => s.getFollowings(0, 7), key: 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOWINGS', params: { start: 0, count: 50, id: 7, aggs: 'live' } },
-    { name: 'getFans', run: (s: VyxUserApi) => s.getFans(50, 7), key: 'USER_PROFILE_LOGIC_USER_RELATION_FANS', params: { start: 50, count: 50, id: 7 } },
-    { name: 'getUserInfoFull', run: (s: VyxUserApi) => s.getUserInfoFull(7), key: 'USER_PROFILE_LOGIC_USER_INFO', params: { id: 7, aggs: 'like_tags,numrelations,noble,pvtfriend' } },
-    { name: 'getUsersLevelInfo', run: (s: VyxUserApi) => s.getUsersLevelInfo(12345), key: 'USER_PROFILE_LOGIC_USER_RANK_MGET', params: { ids: '12345' } },
-    { name: 'blockUser', run: (s: VyxUserApi) => s.blockUser([3], { liveid: 'L' }), key: 'USER_BASE_STATCTRL_USER_BLACK', params: { id: [3], liveid: 'L' } },
-    { name: 'blockUser without a live', run: (s: VyxUserApi) => s.blockUser([3]), key: 'USER_BASE_STATCTRL_USER_BLACK', params: { id: [3], liveid: null } },
-    { name: 'getBlacklist', run: (s: VyxUserApi) => s.getBlacklist(), key: 'USER_BASE_STATCTRL_USER_BLACKLIST', params: { start: 0, count: 200 } },
-    { name: 'follow', run: (s: VyxUserApi) => s.followUser(9), key: 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', params: { id: 9 } },
-    { name: 'getUserLiveNow', run: (s: VyxUserApi) => s.getUserLiveNow('9'), key: 'API_HALL_PUBLISH_NOW', params: { id: '9' } },
+    {
+      name: 'getFollowings',
+      run: (s: VyxUserApi) => s.getFollowings(0, 7),
+      key: 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOWINGS',
+      params: { start: 0, count: 50, id: 7, aggs: 'live' },
+    },
+    {
+      name: 'getFans',
+      run: (s: VyxUserApi) => s.getFans(50, 7),
+      key: 'USER_PROFILE_LOGIC_USER_RELATION_FANS',
+      params: { start: 50, count: 50, id: 7 },
+    },
+    {
+      name: 'getUserInfoFull',
+      run: (s: VyxUserApi) => s.getUserInfoFull(7),
+      key: 'USER_PROFILE_LOGIC_USER_INFO',
+      params: { id: 7, aggs: 'like_tags,numrelations,noble,pvtfriend' },
+    },
+    {
+      name: 'getUsersLevelInfo',
+      run: (s: VyxUserApi) => s.getUsersLevelInfo(12345),
+      key: 'USER_PROFILE_LOGIC_USER_RANK_MGET',
+      params: { ids: '12345' },
+    },
+    {
+      name: 'blockUser',
+      run: (s: VyxUserApi) => s.blockUser([3], { liveid: 'L' }),
+      key: 'USER_BASE_STATCTRL_USER_BLACK',
+      params: { id: [3], liveid: 'L' },
+    },
+    {
+      name: 'blockUser without a live',
+      run: (s: VyxUserApi) => s.blockUser([3]),
+      key: 'USER_BASE_STATCTRL_USER_BLACK',
+      params: { id: [3], liveid: null },
+    },
+    {
+      name: 'getBlacklist',
+      run: (s: VyxUserApi) => s.getBlacklist(),
+      key: 'USER_BASE_STATCTRL_USER_BLACKLIST',
+      params: { start: 0, count: 200 },
+    },
+    {
+      name: 'follow',
+      run: (s: VyxUserApi) => s.followUser(9),
+      key: 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOW',
+      params: { id: 9 },
+    },
+    {
+      name: 'getUserLiveNow',
+      run: (s: VyxUserApi) => s.getUserLiveNow('9'),
+      key: 'API_HALL_PUBLISH_NOW',
+      params: { id: '9' },
+    },
   ])('$name sends its parameters in order', async ({ run, key, params }) => {
     const { sent, service } = api({ dm_error: 0 });
     await run(service);
@@ -47,7 +92,13 @@ describe('VyxUserApi', () => {
     await service.reportUserInRoom(8, 3, 'Vulgar', 'T1');
     expect(Object.keys(sent[0]?.params ?? {})).toEqual(['uid', 'type', 'report_uid', 'data']);
     expect(sent[0]?.params?.data).toEqual({ content: 'Other', description: 'bad', photo_list: ['u.png'] });
-    expect(Object.keys(sent[1]?.params ?? {})).toEqual(['uid', 'type', 'report_uid', 'data', 'report_target_id']);
+    expect(Object.keys(sent[1]?.params ?? {})).toEqual([
+      'uid',
+      'type',
+      'report_uid',
+      'data',
+      'report_target_id',
+    ]);
   });
 
   it('getLivePreInfo answers null on a failed reply', async () => {

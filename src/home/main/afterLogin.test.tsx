@@ -1,0 +1,113 @@
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { act } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import type { ReplyMap } from '@/bridge';
+import type { CodecValue } from '@/platform/channel';
+import type { PageContext } from '@/platform/navigation';
+import { Preferences } from '@/platform/storage';
+import { VyxUserApi } from '@/user/api';
+import { HomeAfterLogin, INVITE_CODE_KEY, SHARE_PARAM_KEY } from './afterLogin';
+import { homePopupQueue } from './HomePopupQueue';
+
+// The after-login steps: a reply that arrives after the user logged out saves nothing; the
+// cancellation dialog moves the popup queue on once however it closes; the install attribution asks
+// for the login reward only when a share parameter is stored.
+
+const BASE = 'vantu.base.flutter.bridge';
+let host: FakeHost;
+let replies: Record<string, unknown>;
+
+beforeEach(() => {
+  replies = {};
+  host = createFakeHost()
+    .answer(BASE, 'yqHttpGet', (args: CodecValue) =>
+      JSON.stringify(replies[(args as { key: string }).key] ?? {}),
+    )
+    .answer('qelm_serviceinfo', '*', '')
+    .answer('zarn_connectivity', 'check', 'wifi');
+  currentUserManager().user.value = VyxUserModel.fromJson({ id: 5, nick: 'Nok' });
+});
+
+async function pageContext(): Promise<PageContext> {
+  let context: PageContext | null = null;
+  renderPage(
+    (pageContext) => {
+      context = pageContext;
+      return <p>home</p>;
+    },
+    { wrap: withTranslations(), host, routes: { '/login': () => <p>login</p> } },
+  );
+  await act(async () => {});
+  return context as unknown as PageContext;
+}
+
+describe('HomeAfterLogin', () => {
+  it('drops a user reply that comes after the user logged out', async () => {
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    const slow = new Promise<ReplyMap>((resolve) => {
+      answer = resolve;
+    });
+    const api = new VyxUserApi(() => slow);
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: false }, api);
+    const refresh = steps.refreshCurrentUser();
+    currentUserManager().user.value = null;
+    answer({ dm_error: 0, user: { id: 5, nick: 'Again' } });
+    await refresh;
+    expect(currentUserManager().user.value).toBeNull();
+    expect(await Preferences.instance().getString('userinfo5')).toBeNull();
+  });
+
+  it('the cancellation dialog moves the queue on once when it closes by its barrier', async () => {
+    replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = {
+      dm_error: 0,
+      data: { status: 2, off_day: 7 },
+    };
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: false });
+    const queue = homePopupQueue();
+    const advance = vi.spyOn(queue, 'advance');
+    await act(async () => {
+      expect(await steps.checkAccountStatus()).toBe(true);
+    });
+    expect(document.querySelector('[data-account-cancellation]')?.textContent).toContain('7 days');
+    expect(queue.busy).toBe(true);
+    await act(async () => {
+      context.navigator.pop();
+    });
+    expect(queue.busy).toBe(false);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('account status 3 logs out and leaves "/login" as the only route', async () => {
+    replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = { dm_error: 0, data: { status: 3 } };
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: false });
+    await act(async () => {
+      expect(await steps.checkAccountStatus()).toBe(true);
+    });
+    expect(context.navigator.routes.map((route) => route.name)).toEqual(['/login']);
+  });
+
+  it.each([
+    {
+      name: 'both stored: only the login reward',
+      share: 'S1',
+      code: 'C1',
+      asked: ['KESTRAVON_USER_LOGIN_REWARD'],
+    },
+    { name: 'an empty code only: nothing', share: null, code: '', asked: [] },
+  ])('install attribution, $name', async ({ share, code, asked }) => {
+    const preferences = Preferences.instance();
+    if (share !== null) await preferences.setString(SHARE_PARAM_KEY, share);
+    await preferences.setString(INVITE_CODE_KEY, code);
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: true });
+    await steps.runInstallAttributionStep();
+    const keys = host.calls('qelm_serviceinfo').map((call) => JSON.stringify(call.args));
+    expect(keys.filter((key) => key.includes('REWARD'))).toHaveLength(asked.length);
+    if (asked[0]) expect(keys[0]).toContain(asked[0]);
+    expect(await preferences.getString(INVITE_CODE_KEY)).toBe(code);
+  });
+});

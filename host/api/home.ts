@@ -48,9 +48,9 @@ export interface DemoRoom {
   readonly creator: Record<string, unknown>;
 }
 
-/** The generated rooms, the same on every start. */
-export function demoRooms(origin = ''): DemoRoom[] {
-  return Array.from({ length: DEMO_ROOM_COUNT }, (_, index) => {
+/** The generated rooms, the same on every start (a benchmark may ask for more). */
+export function demoRooms(origin = '', count = DEMO_ROOM_COUNT): DemoRoom[] {
+  return Array.from({ length: count }, (_, index) => {
     const uid = FIRST_ANCHOR_UID + index;
     const cover = `${origin}/demo/covers/cover-${String((index % 24) + 1).padStart(2, '0')}.svg`;
     const live_type = index % 7 === 3 ? 'game' : index % 5 === 2 ? 'audio' : 'normal';
@@ -119,19 +119,20 @@ function intOf(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-/** Rooms that are not live (the rooms the viewer or the host ended) never show. */
-function hallRooms(ctx: ChannelContext, tab: number | null): DemoRoom[] {
-  const rooms = demoRooms(ctx.pageUrl.origin);
+/** The rooms of a hall: Hot by viewers, Game its game rooms, Latest the newest first. */
+function hallRooms(ctx: ChannelContext, tab: number | null, data: DemoStoreNamespace): DemoRoom[] {
+  const count = data.read('roomCount');
+  const rooms = demoRooms(ctx.pageUrl.origin, typeof count === 'number' && count > 0 ? count : DEMO_ROOM_COUNT);
   if (tab === 1) return [...rooms].sort((a, b) => b.view_num - a.view_num);
   if (tab === 2) return rooms.filter((room) => room.live_type === 'game');
   return [...rooms].reverse();
 }
 
-function hallLives({ params, ctx }: ApiRequest): ApiEnvelope {
+function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
   if (ctx.switches.get(HALL_ERROR_SWITCH)) return apiError(500, 'The hall is busy (demo host), try again');
   const tab = params.tab === undefined ? null : intOf(params.tab);
   const offset = Math.max(0, intOf(params.offset));
-  const rooms = hallRooms(ctx, tab);
+  const rooms = hallRooms(ctx, tab, data);
   const page = rooms.slice(offset, offset + HALL_PAGE_SIZE);
   const next = offset + page.length;
   const reply: Record<string, unknown> = {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { eventBus, HIDDEN_DISLIKE } from '@/app/events';
 import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/app/navigation';
 import { PullToRefreshList } from '@/platform/lists';
@@ -89,6 +89,22 @@ export function hallRows(variant: HallVariant, controller: HallTabController): H
   return rows;
 }
 
+/** The rows of `next`, each replaced by the shown row of its key when that holds the same cards. */
+function keepShownRows(next: HallRow[], shown: Map<string, HallRow>): HallRow[] {
+  const rows = next.map((row) => {
+    const before = shown.get(row.key);
+    if (before?.kind === 'cards' && row.kind === 'cards' && sameItems(before.items, row.items)) return before;
+    return row;
+  });
+  shown.clear();
+  for (const row of rows) shown.set(row.key, row);
+  return rows;
+}
+
+function sameItems(a: readonly HallItem[], b: readonly HallItem[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
 function controllerFor(variant: HallVariant): HallTabController {
   switch (variant) {
     case 'latest':
@@ -116,6 +132,41 @@ export function onHallBannerTap(context: PageContext, link: string, isMounted: (
   void openWebPage(context, link, { appendCommonParams: true, onPageMessage: callHandler });
 }
 
+interface CardRowProps {
+  row: Extract<HallRow, { kind: 'cards' }>;
+  callbacks: { current: CardCallbacks };
+}
+
+interface CardCallbacks {
+  openRoom: (info: Parameters<typeof enterHallRoom>[3]) => void;
+  controller: HallTabController;
+}
+
+/** Two cards of a hall; a row already shown is not drawn again when the list grows. */
+const CardRow = memo(function CardRow({ row, callbacks }: CardRowProps): ReactNode {
+  const { controller } = callbacks.current;
+  return (
+    <div className={`${styles.row} ${row.first ? styles.firstRow : ''}`}>
+      {[0, 1].map((slot) => {
+        const item = row.items[slot];
+        return (
+          <div key={item?.card.info.room_id ?? slot} className={styles.slot}>
+            {item ? (
+              <HallCardCell
+                card={item}
+                onOpenRoom={(info) => callbacks.current.openRoom(info)}
+                onDislike={(info) => eventBus().fireEvent(info)}
+                onShown={(info) => controller.onCardShown(info)}
+                onRemoved={(info) => controller.onCardHidden(info)}
+              />
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 export interface HallPageProps {
   variant: HallVariant;
 }
@@ -134,6 +185,17 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
       controller.pageMounted = false;
     };
   }, [controller]);
+  const callbacks = useRef<CardCallbacks>({ openRoom: () => undefined, controller });
+  const loader = controller.loader;
+  const hot = controller instanceof HotHallController ? controller.loader : null;
+  // Rows are made again only when the loader replaced a list, so shown rows keep their identity.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the lists' identities are the inputs.
+  const made = useMemo(
+    () => hallRows(variant, controller),
+    [variant, controller, loader.items, loader.banners, hot?.itemsAbove, hot?.activityBanners],
+  );
+  const shownRows = useRef(new Map<string, HallRow>());
+  const rows = useMemo(() => keepShownRows(made, shownRows.current), [made]);
   usePageLifecycle((event) => {
     if (event === 'visible' || event === 'active') controller.onVisibility(true);
     else if (event === 'inactive' || event === 'invisible') controller.onVisibility(false);
@@ -146,10 +208,10 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
       </div>
     );
   }
-  const rows = hallRows(variant, controller);
   const isMounted = () => controller.pageMounted;
   const openRoom = (info: Parameters<typeof enterHallRoom>[3]) =>
     void enterHallRoom(context, variant, controller.loader, info);
+  callbacks.current = { openRoom, controller };
   const renderRow = (index: number): ReactNode => {
     const row = rows[index];
     if (!row) return null;
@@ -166,26 +228,7 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
       case 'empty':
         return controller.online ? <HallEmptyView /> : <HallNoNetworkView />;
       case 'cards':
-        return (
-          <div className={`${styles.row} ${row.first ? styles.firstRow : ''}`}>
-            {[0, 1].map((slot) => {
-              const item = row.items[slot];
-              return (
-                <div key={item?.card.info.room_id ?? slot} className={styles.slot}>
-                  {item ? (
-                    <HallCardCell
-                      card={item}
-                      onOpenRoom={openRoom}
-                      onDislike={(info) => eventBus().fireEvent(info)}
-                      onShown={(info) => controller.onCardShown(info)}
-                      onRemoved={(info) => controller.onCardHidden(info)}
-                    />
-                  ) : null}
-                </div>
-              );
-            })}
-          </div>
-        );
+        return <CardRow row={row} callbacks={callbacks} />;
     }
   };
   return (

@@ -87,7 +87,7 @@ describe('HomeAfterLogin', () => {
     await act(async () => {
       expect(await steps.checkAccountStatus()).toBe(true);
     });
-    expect(context.navigator.routes.map((route) => route.name)).toEqual(['/login']);
+    expect(context.navigator.routeNames).toEqual(['/login']);
   });
 
   it.each([

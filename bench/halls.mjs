@@ -26,16 +26,22 @@ const seeded = {
   'palvora.demo.api.account.sessions': JSON.stringify({ [SESSION]: '100001' }),
 };
 
-const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'silent' });
+const server = await preview({
+  preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  logLevel: 'silent',
+});
 const address = server.httpServer.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
 async function openPage(extra = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, { ...seeded, ...extra });
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    },
+    { ...seeded, ...extra },
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -117,6 +123,10 @@ const dom = stats(nodes);
 console.log(`\nHalls (production build, Chromium, CPU slowed ${CPU_SLOWDOWN}x)\n`);
 console.log('| measure | min | median | max |');
 console.log('|---|---|---|---|');
-console.log(`| cold start → hall LCP (ms), ${lcps.length} runs | ${lcp.min.toFixed(0)} | ${lcp.median.toFixed(0)} | ${lcp.max.toFixed(0)} |`);
-console.log(`| ${CARDS}-card hall scrolled: p95 frame (ms), ${p95s.length} runs | ${frame.min.toFixed(1)} | ${frame.median.toFixed(1)} | ${frame.max.toFixed(1)} |`);
+console.log(
+  `| cold start → hall LCP (ms), ${lcps.length} runs | ${lcp.min.toFixed(0)} | ${lcp.median.toFixed(0)} | ${lcp.max.toFixed(0)} |`,
+);
+console.log(
+  `| ${CARDS}-card hall scrolled: p95 frame (ms), ${p95s.length} runs | ${frame.min.toFixed(1)} | ${frame.median.toFixed(1)} | ${frame.max.toFixed(1)} |`,
+);
 console.log(`| ${CARDS}-card hall scrolled: most DOM nodes | ${dom.min} | ${dom.median} | ${dom.max} |`);

@@ -122,7 +122,10 @@ function intOf(value: unknown, fallback = 0): number {
 /** The rooms of a hall: Hot by viewers, Game its game rooms, Latest the newest first. */
 function hallRooms(ctx: ChannelContext, tab: number | null, data: DemoStoreNamespace): DemoRoom[] {
   const count = data.read('roomCount');
-  const rooms = demoRooms(ctx.pageUrl.origin, typeof count === 'number' && count > 0 ? count : DEMO_ROOM_COUNT);
+  const rooms = demoRooms(
+    ctx.pageUrl.origin,
+    typeof count === 'number' && count > 0 ? count : DEMO_ROOM_COUNT,
+  );
   if (tab === 1) return [...rooms].sort((a, b) => b.view_num - a.view_num);
   if (tab === 2) return rooms.filter((room) => room.live_type === 'game');
   return [...rooms].reverse();

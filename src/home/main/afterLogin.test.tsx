@@ -87,7 +87,10 @@ describe('HomeAfterLogin', () => {
     await act(async () => {
       expect(await steps.checkAccountStatus()).toBe(true);
     });
-    expect(context.navigator.routeNames).toEqual(['/login']);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(context.navigator.stack.map((route) => route.name)).toEqual(['/login']);
   });
 
   it.each([

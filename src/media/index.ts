@@ -1,7 +1,7 @@
 export { DEFAULT_EDITOR_BUTTON_TEXTS, editorButtonTexts, setEditorButtonTexts } from './editor/editorTexts';
 export { FileUploader } from './FileUploader';
 export { LocalFile, splitTempPath } from './LocalFile';
-export { PermissionHelper } from './permission/PermissionHelper';
+export { ensureCameraAndMicPermission, PermissionHelper } from './permission/PermissionHelper';
 export {
   pickAndCropImage,
   pickFromAlbum,

@@ -18,7 +18,7 @@ let replies: Record<string, unknown>;
 let opened: string[];
 
 beforeEach(() => {
-  AppSwitches.resetForTesting();
+  AppSwitches.forget();
   initScreenScaling({ width: 375, height: 812 });
   replies = {};
   opened = [];

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appContextHolder } from '@/app/events';
 import { buildPage } from '@/app/navigation';
 import { MessageTabController } from '@/chat';
+import { ensureCameraAndMicPermission } from '@/media';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { container, useController } from '@/platform/reactive';
 import { PageView } from '@/platform/tabs';
@@ -12,10 +13,7 @@ import { HomeMainController, type HomeMainDependencies } from './HomeMainControl
 import styles from './HomeMainPage.module.css';
 import { homeBottomBarHeight } from './homeBottomBarHeight';
 
-/** Camera and microphone in the browser: the capture itself asks the user. */
-const browserPermissions: HomeMainDependencies = {
-  ensureCameraAndMicPermission: () => Promise.resolve(true),
-};
+const appPermissions: HomeMainDependencies = { ensureCameraAndMicPermission };
 
 export interface HomeMainPageProps {
   initialTab?: string;
@@ -30,7 +28,7 @@ export interface HomeMainPageProps {
  */
 export function HomeMainPage({
   afterLogin = false,
-  dependencies = browserPermissions,
+  dependencies = appPermissions,
 }: HomeMainPageProps): ReactNode {
   const context = usePageContext();
   appContextHolder().context = context;

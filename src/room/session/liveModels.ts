@@ -1,6 +1,6 @@
-import { decodeJsonText, isJsonMap, StrictReader, VyxUserModel } from '@/account';
+import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
 import { RoomType } from '@/app/events';
-import { idText, isReplyMap } from '@/bridge';
+import { decodeJsonText, idText, isReplyMap } from '@/bridge';
 
 /** The room mode a "live_type" names; normal when it names none. */
 export function roomTypeOf(liveType: string | null | undefined): RoomType {

@@ -1,4 +1,5 @@
-import { decodeJsonText, isJsonMap, StrictReader, VyxUserModel } from '@/account';
+import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
+import { decodeJsonText } from '@/bridge';
 import { fetchGameBundles, type GameLiveConfig } from '@/web';
 
 /*

@@ -13,19 +13,21 @@ import {
 
 // The application shell on the demo host: the root with "/" first, deep links from the page address
 // and from the dev panel reaching the scheme router, the environment test page, and the root in the
-// language of the browser. The home page is not built yet, so "/main" shows the not-found page.
+// language of the browser. Pages of later issues show the not-found page under their route names.
 
 test.describe('in English', () => {
-  test('the root lands on "/main", where the not-found page stands for the home page', async ({ page }) => {
+  test('the root lands on "/main", the home page', async ({ page }) => {
     const errors = collectErrors(page);
     await openWithSavedSession(page);
-    const notFound = page.locator('[data-not-found="/main"]');
+    await expect(page.locator('[data-home-main-page]')).toBeVisible();
+    await expect(page.locator('[data-route-id]')).toHaveCount(1);
+    await expect(page.locator('[data-route-id]').first()).toHaveAttribute('data-route', '/main');
+    await expect(page).toHaveTitle('palvora');
+    // The Explore page is a later issue's: its kind opens the not-found page under its name.
+    await page.locator('[data-home-tab="follow_tab"]').dispatchEvent('pointerup');
+    const notFound = page.locator('[data-page-index="1"] [data-not-found]');
     await expect(notFound).toBeVisible();
     await expect(notFound.getByRole('heading', { name: '404' })).toBeVisible();
-    await expect(notFound).toContainText(
-      'The page you were looking for was not found RouteSettings("/main",',
-    );
-    await expect(page).toHaveTitle('palvora');
     await routeAtRest(page);
     await screenshot(page, 'shell-not-found');
     expect(errors).toEqual([]);
@@ -40,7 +42,7 @@ test.describe('in English', () => {
     await expect(page.locator('[data-route-id]').first()).toHaveAttribute('data-route', '/main');
     await settings.getByRole('button', { name: 'OK' }).click();
     await expect(settings).toHaveCount(0);
-    await expect(page.locator('[data-not-found="/main"]')).toBeVisible();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -55,7 +57,7 @@ test.describe('in English', () => {
   test('a deep link from the dev panel enters a live room', async ({ page }) => {
     const errors = collectErrors(page);
     await openWithSavedSession(page);
-    await expect(page.locator('[data-not-found="/main"]')).toBeVisible();
+    await expect(page.locator('[data-home-main-page]')).toBeVisible();
     await openPanel(page);
     await submitDevField(page, 'Deep link', 'palvora://?pname=open_live&uid=200001');
     await expect(
@@ -94,8 +96,8 @@ test('the test page switches the environment, kept across the restart', async ({
 });
 
 for (const { name, locale, text, lang } of [
-  { name: 'Thai', locale: 'th-TH', text: 'ไม่พบหน้าที่คุณกำลังค้นหา', lang: 'th' },
-  { name: 'Chinese', locale: 'zh-CN', text: '你访问的页面不存在', lang: 'zh' },
+  { name: 'Thai', locale: 'th-TH', text: 'ยอดนิยม', lang: 'th' },
+  { name: 'Chinese', locale: 'zh-CN', text: '热门', lang: 'zh' },
 ]) {
   test.describe(`in ${name}`, () => {
     test.use({ locale });
@@ -103,7 +105,7 @@ for (const { name, locale, text, lang } of [
     test(`the root speaks ${name}`, async ({ page }) => {
       const errors = collectErrors(page);
       await openWithSavedSession(page);
-      await expect(page.locator('[data-not-found="/main"]')).toContainText(text);
+      await expect(page.locator('[data-hall-tab="1"]')).toHaveText(text);
       // The document says its language too (screen readers, the browser's choice of fonts).
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await routeAtRest(page);

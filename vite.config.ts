@@ -69,7 +69,11 @@ export default defineConfig(({ mode }) => {
               codeSplitting: {
                 includeDependenciesRecursively: false,
                 groups: [
-                  { name: 'vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+                  {
+                    name: 'vendor',
+                    test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+                    priority: 2,
+                  },
                   { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
                 ],
               },

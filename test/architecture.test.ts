@@ -39,6 +39,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'platform/share',
       'platform/permissions',
       'platform/video',
+      'platform/audio',
     ],
   },
   { layer: 'core', units: ['app/events', 'app/log', 'app/util'] },

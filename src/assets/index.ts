@@ -14,6 +14,7 @@ import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
 import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
 import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
+import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
 import palvLoginPhone from './images/palv/palv_login_phone.svg';
@@ -60,6 +61,11 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_share_line.png': { url: palvShareLine, width: 100, height: 100 },
   'assets/images/palv/palv_share_link.png': { url: palvShareLink, width: 100, height: 100 },
   'assets/images/palv/palv_live_close_icon.png': { url: palvLiveCloseIcon, width: 50, height: 50 },
+  'assets/images/palv/palv_live_microphone_close.png': {
+    url: palvLiveMicrophoneClose,
+    width: 66,
+    height: 66,
+  },
   'assets/images/palv/palv_video_full_screen.png': { url: palvVideoFullScreen, width: 36, height: 36 },
   'assets/images/palv/palv_home_icon.png': { url: palvHomeIcon, width: 56, height: 56 },
   'assets/images/palv/palv_home_icon_s.png': { url: palvHomeIconS, width: 56, height: 56 },

@@ -10,6 +10,7 @@ import {
   type RoomVideoPublisher,
   setPublisherControllerFactory,
 } from './RoomVideoController';
+import { VideoTexturePublisherController } from './VideoTexturePublisherController';
 
 // The room's video cells: the column layout, the size pass, the 500 ms preset choice made only
 // while a cell has the local camera, the release of each kind of cell, and the order of dispose.
@@ -210,11 +211,30 @@ describe('release', () => {
     expect(videos.cells).toEqual([]);
   });
 
-  it('fails loudly for a publisher while no publishing feature is installed', () => {
+  it('makes the camera cell of a VideoTexturePublisherController by default, which previews and leaves on release', async () => {
     setPublisherControllerFactory(null);
-    expect(() => controller().addPublisher('me', null, 'l', 'normal', null, address(1))).toThrow(
-      /no publisher controller/,
-    );
+    const videos = controller();
+    videos.addPublisher('me', null, 'live1', 'normal', null, address(1));
+    await vi.runAllTimersAsync();
+    const publisher = videos.cells[0]?.publisher;
+    expect(publisher).toBeInstanceOf(VideoTexturePublisherController);
+    expect(engine.calls().map((call) => call.method)).toEqual([
+      'enableCamera',
+      'mutePublishStreamVideo',
+      'createTextureRenderer',
+      'setCameraExposureMode',
+      'useFrontCamera',
+      'setVideoMirrorMode',
+      'enableCamera',
+      'muteMicrophone',
+      'startPreview',
+      'mutePublishStreamVideo',
+    ]);
+    expect(publisher?.textureId.value).toBe(0);
+    engine.clearCalls();
+    videos.removeVideo('me');
+    expect(engine.callTexts()).toEqual(['stopPreview', 'destroyTextureRenderer 0']);
+    expect(publisher?.textureId.value).toBe(-1);
   });
 });
 

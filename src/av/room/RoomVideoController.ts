@@ -7,6 +7,7 @@ import { bottomInsetHeight, screenSizePortrait } from '@/ui';
 import { ZegoTexturePublisher } from '../engine/ZegoTexturePublisher';
 import { maskStreamAddress } from '../streamAddress';
 import { type VideoCellStream, VideoTexturePlayerController } from './VideoTexturePlayerController';
+import { VideoTexturePublisherController } from './VideoTexturePublisherController';
 
 /** The layout of a room's video cells; its text form is "RoomVideoLayoutMode." and the member. */
 export const RoomVideoLayoutMode = { Single: 'Single', LinkThree: 'LinkThree' } as const;
@@ -23,8 +24,8 @@ export interface RoomVideoPublisher extends VideoCellStream {
 /** What a publisher cell's controller is made from. */
 export interface PublisherCellOptions {
   readonly uid: unknown;
-  readonly width: number;
-  readonly height: number;
+  readonly width: number | null;
+  readonly height: number | null;
   readonly liveID: string;
   readonly liveType: string;
   readonly onPreviewReady: (() => void) | null;
@@ -33,15 +34,17 @@ export interface PublisherCellOptions {
 
 export type PublisherControllerFactory = (options: PublisherCellOptions) => RoomVideoPublisher;
 
-const noPublisher: PublisherControllerFactory = () => {
-  throw new Error('RoomVideoController addPublisher: no publisher controller is installed');
-};
+const defaultPublisherFactory: PublisherControllerFactory = (options) =>
+  new VideoTexturePublisherController(options);
 
-let publisherFactory: PublisherControllerFactory = noPublisher;
+let publisherFactory: PublisherControllerFactory = defaultPublisherFactory;
 
-/** Makes the controllers of publisher cells from now on (the publishing feature installs its own). */
+/**
+ * Makes the controllers of publisher cells from now on; null goes back to the camera's
+ * `VideoTexturePublisherController`.
+ */
 export function setPublisherControllerFactory(factory: PublisherControllerFactory | null): void {
-  publisherFactory = factory ?? noPublisher;
+  publisherFactory = factory ?? defaultPublisherFactory;
 }
 
 container.onReset(() => setPublisherControllerFactory(null), { singleton: true });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { logInfo } from '@/app/log';
-import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
-import { AvatarImage, PulsingCircle } from '@/ui';
+import { Rx, useViewState, ViewState } from '@/platform/reactive';
 import { StreamPull } from '../engine/StreamPull';
 import { readStreamAddress } from '../streamAddress';
 import type { MediaViewHandle } from './MediaViewHandle';
+import { SpeakingAvatar } from './SpeakingAvatar';
 import styles from './VyxRoomAudioPlayer.module.css';
 
 /** What the audio player reads of a room's live record. */
@@ -23,14 +23,6 @@ export interface VyxRoomAudioPlayerProps {
   /** Called when the first audio frame of the stream has arrived. */
   onFirstFrame?: () => void;
 }
-
-/** The host's avatar side; the ring pulses out from behind it. */
-export const AUDIO_AVATAR_SIZE = 80;
-/** The ring shows while the host's sound level is above this. */
-export const SPEAKING_LEVEL = 4;
-/** The ring's colour: 0xFFFD4F68 at half opacity. */
-export const SPEAKING_RING_COLOR = 0x80fd4f68;
-export const SPEAKING_RING_HALF_PULSE_MS = 600;
 
 function blank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
@@ -113,27 +105,7 @@ export function VyxRoomAudioPlayer(props: VyxRoomAudioPlayerProps): ReactNode {
   const state = useViewState(() => new VyxRoomAudioPlayerState(props));
   return (
     <div className={styles.player} data-room-audio-player="">
-      <SpeakingRing level={state.soundLevel} />
-      <span className={styles.avatar}>
-        <AvatarImage url={state.avatarUrl} size={AUDIO_AVATAR_SIZE} />
-      </span>
+      <SpeakingAvatar avatarUrl={state.avatarUrl} level={state.soundLevel} />
     </div>
-  );
-}
-
-/** The ring behind the avatar, swelling with the host's voice. */
-function SpeakingRing({ level }: { level: Rx<number> }): ReactNode {
-  const value = useRx(level);
-  if (!(value > SPEAKING_LEVEL)) return null;
-  return (
-    <span className={styles.ring} data-sound-level={value}>
-      <PulsingCircle
-        largeSize={100 + (20 * value) / 255}
-        color={SPEAKING_RING_COLOR}
-        durationMs={SPEAKING_RING_HALF_PULSE_MS}
-        flag
-        smallSize={80}
-      />
-    </span>
   );
 }

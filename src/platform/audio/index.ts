@@ -1,0 +1,1 @@
+export { type AudioElement, AudioPlayer, type AudioPlayerStateName } from './AudioPlayer';

@@ -16,7 +16,11 @@ export { RoomVideoController } from './room/RoomVideoController';
 export { RoomVideosWidget } from './room/RoomVideosWidget';
 export { VideoTexturePublisherController } from './room/VideoTexturePublisherController';
 export { VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from './room/VyxRoomAudioPlayer';
-export { type RoomLiveSend, VyxRoomAudioSender, type VyxRoomAudioSenderState } from './room/VyxRoomAudioSender';
+export {
+  type RoomLiveSend,
+  VyxRoomAudioSender,
+  type VyxRoomAudioSenderState,
+} from './room/VyxRoomAudioSender';
 export { VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from './room/VyxRoomVideoPlayer';
 export { VyxRoomVideoSender, type VyxRoomVideoSenderState } from './room/VyxRoomVideoSender';
 export { maskStreamAddress, readStreamAddress } from './streamAddress';

@@ -192,6 +192,7 @@ export const ZegoTexturePublisher = Object.freeze({
     state.exposureAuto = false;
     const textureID = await ZegoExpressEngine.createTextureRenderer(Math.trunc(width), Math.trunc(height));
     issue(ZegoExpressEngine.setCameraExposureMode(ZegoCameraExposureMode.ContinuousAutoExposure));
+    // biome-ignore lint/correctness/useHookAtTopLevel: the engine's camera call, not a React hook
     issue(ZegoExpressEngine.useFrontCamera(state.frontCamera));
     issue(ZegoExpressEngine.setVideoMirrorMode(mirrorMode()));
     issue(ZegoExpressEngine.enableCamera(true));
@@ -368,6 +369,7 @@ export const ZegoTexturePublisher = Object.freeze({
   /** The other camera; the front one is mirrored, the back one not. */
   async switchCameraFacing(): Promise<void> {
     state.frontCamera = !state.frontCamera;
+    // biome-ignore lint/correctness/useHookAtTopLevel: the engine's camera call, not a React hook
     issue(ZegoExpressEngine.useFrontCamera(state.frontCamera));
     state.mirror = state.frontCamera;
     issue(ZegoExpressEngine.setVideoMirrorMode(mirrorMode()));

@@ -24,7 +24,10 @@ export class ZegoTokenResponse extends BaseReply {
 }
 
 export type GetRequest = (key: string, params?: Readonly<Record<string, unknown>> | null) => Promise<unknown>;
-export type PostRequest = (key: string, params?: Readonly<Record<string, unknown>> | null) => Promise<unknown>;
+export type PostRequest = (
+  key: string,
+  params?: Readonly<Record<string, unknown>> | null,
+) => Promise<unknown>;
 
 /**
  * The engine room token of a live, as found in the reply (null when it has none). A missing reply

@@ -1,5 +1,5 @@
-import { StreamController } from '../async';
 import type { Stream } from '../async';
+import { StreamController } from '../async';
 
 /** The player's states as it reports them. */
 export type AudioPlayerStateName = 'STOPPED' | 'PLAYING' | 'PAUSED' | 'COMPLETED';

@@ -33,8 +33,9 @@ export default defineConfig(({ mode }) => {
   // It also serves demo H5 pages (and a foreign page) on origins of their own.
   const h5Pages = withDemoHost ? [h5PagesPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev), the
-  // local storage harness (/host/harness/storage.html) and the streaming harness
-  // (/host/harness/streaming.html); none is a page of the app.
+  // local storage harness (/host/harness/storage.html), the streaming harness
+  // (/host/harness/streaming.html) and the publishing harness (/host/harness/publishing.html);
+  // none is a page of the app.
   const input =
     mode === 'e2e'
       ? {
@@ -42,6 +43,7 @@ export default defineConfig(({ mode }) => {
           kit: fileURLToPath(new URL('./host/kit/index.html', import.meta.url)),
           storageHarness: fileURLToPath(new URL('./host/harness/storage.html', import.meta.url)),
           streamingHarness: fileURLToPath(new URL('./host/harness/streaming.html', import.meta.url)),
+          publishingHarness: fileURLToPath(new URL('./host/harness/publishing.html', import.meta.url)),
         }
       : undefined;
   return {

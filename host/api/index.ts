@@ -2,6 +2,7 @@ import account from './account';
 import accountProfile from './accountProfile';
 import bridge from './bridge';
 import home from './home';
+import live from './live';
 import { type ApiModule, ApiRegistry } from './registry';
 import rooms from './rooms';
 import share from './share';
@@ -31,6 +32,7 @@ export const apiModules: readonly ApiModule[] = [
   accountProfile,
   share,
   home,
+  live,
 ];
 
 /** The demo servers of this page. */

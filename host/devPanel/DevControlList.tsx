@@ -1,9 +1,25 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { DemoHost } from '../DemoHost';
 import { DevField } from './DevField';
 import styles from './DevPanel.module.css';
 import { DevSwitch } from './DevSwitch';
-import type { DevControl } from './devControls';
+import type { DevControl, StatusControl } from './devControls';
+
+/** A status line, read again every second while it shows. */
+function StatusLine({ control, host }: { control: StatusControl; host: DemoHost }): ReactNode {
+  const [text, setText] = useState(() => control.read(host));
+  useEffect(() => {
+    const timer = setInterval(() => setText(control.read(host)), 1000);
+    return () => clearInterval(timer);
+  }, [control, host]);
+  return (
+    <p className={styles.row} data-dev-status={control.id}>
+      <span className={styles.label}>{control.label}</span>
+      <span className={styles.info}>{text}</span>
+      {control.hint ? <span className={styles.hint}>{control.hint}</span> : null}
+    </p>
+  );
+}
 
 export interface DevControlListProps {
   controls: readonly DevControl[];
@@ -16,6 +32,8 @@ function ControlView({ control, host }: { control: DevControl; host: DemoHost })
       return <DevSwitch control={control} switches={host.switches} />;
     case 'field':
       return <DevField control={control} host={host} />;
+    case 'status':
+      return <StatusLine control={control} host={host} />;
     case 'info':
       return (
         <p className={styles.row}>

@@ -10,6 +10,7 @@ import {
   LIVE_BUTTON_REFUSED_SWITCH,
   NOBLE_REPLY_SWITCH,
 } from '../api/home';
+import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
 import { AUDIT_SWITCH } from '../api/shell';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
@@ -31,7 +32,12 @@ import {
 import { PAY_BROKEN_SWITCH, PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
 import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
 import { failLogUpload, shakeDevice } from '../channels/zarn_log_uploader';
-import { demoEngineOf, ENGINE_LOGIN_FAIL_SWITCH, ENGINE_SLOW_SWITCH } from '../engine';
+import {
+  demoEngineOf,
+  ENGINE_LOGIN_FAIL_SWITCH,
+  ENGINE_NETWORK_BAD_SWITCH,
+  ENGINE_SLOW_SWITCH,
+} from '../engine';
 import {
   demoLogin,
   encryptRepliesOf,
@@ -41,7 +47,15 @@ import {
   pushRawDownlink,
   requestByKey,
 } from './bridgeActions';
-import { buttonControl, type DevControl, fieldControl, infoControl, switchControl } from './devControls';
+import {
+  buttonControl,
+  type DevControl,
+  fieldControl,
+  infoControl,
+  statusControl,
+  switchControl,
+} from './devControls';
+import { faceGiftEnd, lastKeepAliveText } from './liveActions';
 import {
   openEnvironmentTestPage,
   openPushPage,
@@ -61,6 +75,17 @@ export const devControls: readonly DevControl[] = [
   buttonControl('engine.lowFps', 'Engine: low frame rate warning', (host) =>
     demoEngineOf(host)?.warnLowFps(),
   ),
+  switchControl(ENGINE_NETWORK_BAD_SWITCH, 'Engine: network quality bad'),
+  buttonControl('engine.slowRoom', 'Engine: room connection slow (1002051)', (host) =>
+    demoEngineOf(host)?.reportSlowRoom(),
+  ),
+  buttonControl('engine.tokenExpire', 'Engine: room token will expire', (host) =>
+    demoEngineOf(host)?.expireToken(),
+  ),
+  switchControl(TOKEN_ERROR_SWITCH, 'Live token: dm_error 500, no token'),
+  switchControl(TOKEN_EMPTY_SWITCH, 'Live token: empty tokens'),
+  statusControl('live.keepAlive', 'Last keep-alive', () => lastKeepAliveText(keepAliveRecords(), Date.now())),
+  buttonControl('effects.faceGiftEnd', 'Effects: face gift ends', faceGiftEnd),
   fieldControl('links.send', 'Deep link', 'Send', (link, host) => host.emit(LINK_EVENTS_CHANNEL, link), {
     placeholder: 'palvora://…',
   }),

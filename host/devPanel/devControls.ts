@@ -34,7 +34,13 @@ export interface InfoControl extends ControlBase {
   readonly text: string;
 }
 
-export type DevControl = SwitchControl | ButtonControl | FieldControl | InfoControl;
+/** A line that reads the host afresh every second (the age of the last keep-alive). */
+export interface StatusControl extends ControlBase {
+  readonly kind: 'status';
+  read(host: DemoHost): string;
+}
+
+export type DevControl = SwitchControl | ButtonControl | FieldControl | InfoControl | StatusControl;
 
 interface Options {
   readonly hint?: string;
@@ -73,6 +79,16 @@ export function fieldControl(
 /** A label with a text to read or copy; it does nothing. */
 export function infoControl(id: string, label: string, text: string, options: Options = {}): InfoControl {
   return { kind: 'info', id, label, text, hint: options.hint };
+}
+
+/** A label with a text read from the host every second. */
+export function statusControl(
+  id: string,
+  label: string,
+  read: (host: DemoHost) => string,
+  options: Options = {},
+): StatusControl {
+  return { kind: 'status', id, label, read, hint: options.hint };
 }
 
 /** The ids of the switches whose values survive a reload. */

@@ -1,10 +1,14 @@
 import {
+  ZegoCameraExposureMode,
   type ZegoCanvas,
   type ZegoEngineBackend,
   type ZegoEngineProfile,
   type ZegoEventHandlers,
   ZegoPlayerState,
   type ZegoPlayStreamQuality,
+  ZegoPublishChannel,
+  ZegoPublisherState,
+  type ZegoPublishStreamQuality,
   type ZegoRoomLoginResult,
   ZegoRoomState,
   type ZegoSoundLevelConfig,
@@ -12,11 +16,14 @@ import {
   type ZegoUser,
   ZegoVideoCodecID,
   type ZegoVideoConfig,
+  ZegoVideoMirrorMode,
 } from '@/platform/engine';
 import { type TextureRegistry, textureRegistry } from '@/platform/texture';
 import type { DemoHost } from '../DemoHost';
+import { CameraPipeline, type CaptureDevices, drawCover, levelFromAmplitude } from './cameraPipeline';
 import { demoSoundLevel } from './demoStreams';
 import { paintStreamFrame } from './streamPainter';
+import { type RelayPull, StreamRelay } from './streamRelay';
 
 /** The name the engine's calls carry in the dev panel's log. */
 export const ENGINE_LOG_NAME = 'zego_express_engine';
@@ -27,6 +34,15 @@ export const ENGINE_SLOW_MS = 3000;
 /** Dev panel: room logins are refused with this code. */
 export const ENGINE_LOGIN_FAIL_SWITCH = 'engine.loginFails';
 export const LOGIN_REFUSED_CODE = 1002033;
+/** Dev panel: the network reports a bad upstream. */
+export const ENGINE_NETWORK_BAD_SWITCH = 'engine.networkBad';
+/** The room-state code of a slow connection, as the dev panel's button sends it. */
+export const SLOW_NETWORK_CODE = 1002051;
+/** How long a token has left when the dev panel says it will expire. */
+export const TOKEN_EXPIRY_SECONDS = 30;
+/** How often the published stream's quality and the network are reported. */
+const PUBLISH_QUALITY_INTERVAL_MS = 3000;
+const NETWORK_QUALITY_INTERVAL_MS = 2000;
 
 /** How long a played stream takes to show its first frame (a network's start-up). */
 export const FIRST_FRAME_DELAY_MS = 300;
@@ -43,6 +59,18 @@ interface Texture {
   streamID: string | null;
 }
 
+/** A stream another tab publishes, as this tab receives it. */
+interface Relayed {
+  readonly stream: MediaStream;
+  readonly video: HTMLVideoElement;
+  readonly audio: HTMLAudioElement | null;
+  /** The received sound's level (0..1), when the connection reports one. */
+  readonly level: () => number | null;
+  /** Received video frames, counted as the browser presents them. */
+  frames: number;
+  ready: boolean;
+}
+
 interface Play {
   readonly streamID: string;
   textureID: number | null;
@@ -51,6 +79,10 @@ interface Play {
   firstFrameSent: boolean;
   firstFrameTimer: ReturnType<typeof setTimeout> | null;
   tone: { oscillator: OscillatorNode; gain: GainNode } | null;
+  relayPull: RelayPull | null;
+  relayed: Relayed | null;
+  /** When the first relayed frame showed (the bench reads it). */
+  relayFirstFrameAt: number | null;
 }
 
 export interface DemoEngineOptions {
@@ -60,6 +92,15 @@ export interface DemoEngineOptions {
   readonly audioContext?: () => AudioContext | null;
   readonly document?: Document;
   readonly now?: () => number;
+  /** The browser's camera and microphone; null for none (a drawn picture and a generated voice). */
+  readonly devices?: CaptureDevices | null;
+  /** The hand-over of published streams between tabs; null for none. */
+  readonly relay?: StreamRelay | null;
+}
+
+function browserDevices(): CaptureDevices | null {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  return devices?.getUserMedia ? devices : null;
 }
 
 function defaultAudioContext(): AudioContext | null {
@@ -81,7 +122,9 @@ export function demoEngineOf(host: DemoHost): DemoEngine | undefined {
  * The streaming engine of the demo host. Each texture is a canvas in the app's texture registry; a
  * played stream is painted into its texture (its anchor's name, a moving clock) or, without one,
  * plays a tone that rises and falls like a voice. While the monitor runs, every played stream
- * reports its sound level. Publishing and the camera come with the broadcasting pages.
+ * reports its sound level. The local camera runs through a pipeline (see `CameraPipeline`) into
+ * the preview texture and the published stream; a stream published here is played in another tab
+ * over the relay, and a stream nobody publishes plays its drawn demo picture.
  */
 export class DemoEngine implements ZegoEngineBackend {
   private handlers: ZegoEventHandlers = {};
@@ -99,11 +142,35 @@ export class DemoEngine implements ZegoEngineBackend {
   private audio: AudioContext | null | undefined;
   private readonly registry: TextureRegistry;
   private readonly now: () => number;
+  /** The local camera and microphone. */
+  readonly pipeline: CameraPipeline;
+  private readonly relay: StreamRelay | null;
+  private previewTexture: number | null = null;
+  private publishedStream: string | null = null;
+  private publishTimers: ReturnType<typeof setInterval>[] = [];
+  private publishSample = { at: 0, frames: 0, bytes: new WeakMap<RTCPeerConnection, number>() };
+  /** When the latest publish started (the bench reads it). */
+  publishStartedAt: number | null = null;
+  private relayHolder: HTMLElement | null = null;
 
   constructor(private readonly options: DemoEngineOptions) {
     this.registry = options.textures ?? textureRegistry;
     this.now = options.now ?? Date.now;
     engines.set(options.host, this);
+    this.pipeline = new CameraPipeline({
+      document: options.document ?? (typeof document === 'undefined' ? undefined : document),
+      devices: options.devices === undefined ? browserDevices() : options.devices,
+      audioContext: () => this.audioContext(),
+      now: this.now,
+      onFirstFrame: (width, height) => {
+        this.note(`captured first frame ${width}x${height}`);
+        this.handlers.onPublisherCapturedVideoFirstFrame?.(ZegoPublishChannel.Main);
+        this.handlers.onPublisherVideoSizeChanged?.(width, height, ZegoPublishChannel.Main);
+      },
+      note: (message, details) => this.note(message, details),
+    });
+    this.relay =
+      options.relay === undefined ? new StreamRelay({ note: (m, d) => this.note(m, d) }) : options.relay;
     // Browsers hold sound back until the user taps; the tap that enters a room lets it out.
     const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
     doc?.addEventListener('pointerdown', () => this.resumeAudio(), { capture: true });
@@ -137,7 +204,9 @@ export class DemoEngine implements ZegoEngineBackend {
   }
 
   setVideoConfig(config: ZegoVideoConfig): Promise<void> {
-    return this.call('setVideoConfig', { ...config });
+    return this.call('setVideoConfig', { ...config }, () =>
+      this.pipeline.setVideoSize(config.captureWidth, config.captureHeight),
+    );
   }
 
   enableHardwareDecoder(enable: boolean): Promise<void> {
@@ -178,7 +247,14 @@ export class DemoEngine implements ZegoEngineBackend {
   }
 
   renewToken(roomID: string, token: string): Promise<void> {
-    return this.call('renewToken', { roomID, token: token ? `***${token.slice(-4)}` : '' });
+    return this.call('renewToken', { roomID, token: token ? `***${token.slice(-4)}` : '' }, () =>
+      this.note(`token renewed for ${roomID}`),
+    );
+  }
+
+  /** The rooms the engine is logged into. */
+  get loggedRooms(): string[] {
+    return [...this.rooms];
   }
 
   // ---- textures
@@ -208,8 +284,14 @@ export class DemoEngine implements ZegoEngineBackend {
 
   destroyTextureRenderer(textureID: number): Promise<void> {
     return this.call('destroyTextureRenderer', { textureID }, () => {
-      if (!this.textures.delete(textureID)) return;
+      const texture = this.textures.get(textureID);
+      if (!texture) return;
+      this.textures.delete(textureID);
       this.registry.unregister(textureID);
+      if (this.previewTexture === textureID) {
+        this.previewTexture = null;
+        this.pipeline.setPreview(null);
+      }
       for (const play of this.plays.values()) if (play.textureID === textureID) play.textureID = null;
       this.updateTimers();
     });
@@ -233,6 +315,9 @@ export class DemoEngine implements ZegoEngineBackend {
         firstFrameSent: false,
         firstFrameTimer: null,
         tone: null,
+        relayPull: null,
+        relayed: null,
+        relayFirstFrameAt: null,
       };
       this.plays.set(streamID, play);
       const textureID = canvas && this.textures.has(canvas.view) ? canvas.view : null;
@@ -241,9 +326,14 @@ export class DemoEngine implements ZegoEngineBackend {
       if (textureID !== null) (this.textures.get(textureID) as Texture).streamID = streamID;
       play.firstFrameSent = false;
       if (play.firstFrameTimer) clearTimeout(play.firstFrameTimer);
-      play.firstFrameTimer = setTimeout(() => this.firstFrame(play), FIRST_FRAME_DELAY_MS);
-      if (textureID === null) this.startTone(play);
+      if (play.relayed?.ready) {
+        this.relayedFirstFrame(play);
+      } else {
+        play.firstFrameTimer = setTimeout(() => this.firstFrame(play), FIRST_FRAME_DELAY_MS);
+      }
+      if (textureID === null && !play.relayed) this.startTone(play);
       else this.stopTone(play);
+      if (!play.relayPull) this.pullRelayed(play);
       this.handlers.onPlayerStateUpdate?.(streamID, ZegoPlayerState.PlayRequesting, 0, {});
       this.updateTimers();
     });
@@ -258,6 +348,9 @@ export class DemoEngine implements ZegoEngineBackend {
       if (play.firstFrameTimer) clearTimeout(play.firstFrameTimer);
       if (play.textureID !== null) this.unbindTexture(play.textureID);
       this.stopTone(play);
+      play.relayPull?.close();
+      play.relayPull = null;
+      this.dropRelayed(play);
       this.handlers.onPlayerStateUpdate?.(streamID, ZegoPlayerState.NoPlay, 0, {});
       this.updateTimers();
     });
@@ -267,6 +360,7 @@ export class DemoEngine implements ZegoEngineBackend {
     return this.call('mutePlayStreamAudio', { streamID, mute }, () => {
       const play = this.plays.get(streamID);
       if (play) play.muteAudio = mute;
+      if (play?.relayed?.audio) play.relayed.audio.muted = mute;
       this.pendingMutes.set(streamID, { ...this.pendingMutes.get(streamID), audio: mute });
     });
   }
@@ -279,40 +373,155 @@ export class DemoEngine implements ZegoEngineBackend {
     });
   }
 
-  // ---- publishing (the broadcasting pages bring the camera; until then these only answer)
+  // ---- publishing
 
   startPreview(canvas?: ZegoCanvas): Promise<void> {
-    return this.call('startPreview', { canvas: canvas ? { ...canvas } : null });
+    return this.call('startPreview', { canvas: canvas ? { ...canvas } : null }, () => {
+      const texture = canvas ? this.textures.get(canvas.view) : undefined;
+      this.previewTexture = texture && canvas ? canvas.view : null;
+      this.pipeline.setPreview(texture?.canvas ?? null);
+    });
   }
+
   stopPreview(): Promise<void> {
-    return this.call('stopPreview', null);
+    return this.call('stopPreview', null, () => {
+      this.previewTexture = null;
+      this.pipeline.setPreview(null);
+    });
   }
+
   startPublishingStream(streamID: string): Promise<void> {
-    return this.call('startPublishingStream', { streamID });
+    return this.call('startPublishingStream', { streamID }, () => {
+      if (this.publishedStream !== null && this.publishedStream !== streamID) this.endPublish();
+      this.publishedStream = streamID;
+      this.publishStartedAt = this.now();
+      this.pipeline.setPublishing(true);
+      this.handlers.onPublisherStateUpdate?.(streamID, ZegoPublisherState.PublishRequesting, 0, {});
+      // Offered once the microphone (or the generated voice) is there, so viewers get both tracks.
+      void this.pipeline.whenMicrophoneReady().then(() => {
+        if (this.publishedStream !== streamID) return;
+        this.relay?.publish(streamID, this.pipeline.publishedStream());
+        this.note(`publishing ${streamID}`);
+        this.handlers.onPublisherStateUpdate?.(streamID, ZegoPublisherState.Publishing, 0, {});
+      });
+      this.startPublishTimers(streamID);
+    });
   }
+
   stopPublishingStream(): Promise<void> {
-    return this.call('stopPublishingStream', null);
+    return this.call('stopPublishingStream', null, () => this.endPublish());
   }
+
+  /** The stream published now, if any. */
+  get publishing(): string | null {
+    return this.publishedStream;
+  }
+
+  private endPublish(): void {
+    const streamID = this.publishedStream;
+    this.publishedStream = null;
+    for (const timer of this.publishTimers) clearInterval(timer);
+    this.publishTimers = [];
+    this.pipeline.setPublishing(false);
+    if (streamID === null) return;
+    this.relay?.unpublish(streamID);
+    this.note(`stopped publishing ${streamID}`);
+    this.handlers.onPublisherStateUpdate?.(streamID, ZegoPublisherState.NoPublish, 0, {});
+  }
+
   mutePublishStreamVideo(mute: boolean): Promise<void> {
-    return this.call('mutePublishStreamVideo', { mute });
+    return this.call('mutePublishStreamVideo', { mute }, () => this.pipeline.setVideoMuted(mute));
   }
   enableCamera(enable: boolean): Promise<void> {
-    return this.call('enableCamera', { enable });
+    return this.call('enableCamera', { enable }, () => this.pipeline.setCameraEnabled(enable));
   }
   useFrontCamera(enable: boolean): Promise<void> {
-    return this.call('useFrontCamera', { enable });
+    // biome-ignore lint/correctness/useHookAtTopLevel: the engine's camera call, not a React hook
+    return this.call('useFrontCamera', { enable }, () => this.pipeline.useFrontCamera(enable));
   }
   muteMicrophone(mute: boolean): Promise<void> {
-    return this.call('muteMicrophone', { mute });
+    return this.call('muteMicrophone', { mute }, () => this.pipeline.setMicMuted(mute));
   }
   setVideoMirrorMode(mode: number): Promise<void> {
-    return this.call('setVideoMirrorMode', { mode });
+    return this.call('setVideoMirrorMode', { mode }, () =>
+      this.pipeline.setMirror(mode === ZegoVideoMirrorMode.BothMirror),
+    );
   }
   setCameraExposureMode(mode: number): Promise<void> {
-    return this.call('setCameraExposureMode', { mode });
+    return this.call('setCameraExposureMode', { mode }, () => {
+      // Automatic exposure drops the user's compensation.
+      if (mode === ZegoCameraExposureMode.AutoExposure) this.pipeline.setExposure(0);
+    });
   }
   setCameraExposureCompensation(value: number): Promise<void> {
-    return this.call('setCameraExposureCompensation', { value });
+    return this.call('setCameraExposureCompensation', { value }, () => this.pipeline.setExposure(value));
+  }
+
+  private startPublishTimers(streamID: string): void {
+    for (const timer of this.publishTimers) clearInterval(timer);
+    this.publishSample = { at: this.now(), frames: this.pipeline.framesDrawn, bytes: new WeakMap() };
+    this.publishTimers = [
+      setInterval(() => void this.reportPublishQuality(streamID), PUBLISH_QUALITY_INTERVAL_MS),
+      setInterval(() => {
+        const level = this.options.host.switches.get(ENGINE_NETWORK_BAD_SWITCH)
+          ? ZegoStreamQualityLevel.Bad
+          : ZegoStreamQualityLevel.Excellent;
+        this.handlers.onNetworkQuality?.('', level, level);
+      }, NETWORK_QUALITY_INTERVAL_MS),
+    ];
+  }
+
+  /** The published stream's figures: the viewers' connections' statistics, else the capture's own. */
+  private async reportPublishQuality(streamID: string): Promise<void> {
+    const now = this.now();
+    const seconds = Math.max(0.001, (now - this.publishSample.at) / 1000);
+    const captureFps = (this.pipeline.framesDrawn - this.publishSample.frames) / seconds;
+    this.publishSample.at = now;
+    this.publishSample.frames = this.pipeline.framesDrawn;
+    let videoKbps = 0;
+    let audioKbps = 0;
+    let sendFps = 0;
+    let rtt = 0;
+    for (const pc of this.relay?.connectionsOf(streamID) ?? []) {
+      const stats = await pc.getStats().catch(() => null);
+      let bytes = 0;
+      stats?.forEach(
+        (report: {
+          type: string;
+          kind?: string;
+          bytesSent?: number;
+          framesPerSecond?: number;
+          roundTripTime?: number;
+        }) => {
+          if (report.type === 'outbound-rtp') {
+            bytes += report.bytesSent ?? 0;
+            if (report.kind === 'video') sendFps = Math.max(sendFps, report.framesPerSecond ?? 0);
+            if (report.kind === 'audio') audioKbps = 32;
+          }
+          if (report.type === 'remote-inbound-rtp' && report.roundTripTime)
+            rtt = Math.round(report.roundTripTime * 1000);
+        },
+      );
+      const before = this.publishSample.bytes.get(pc) ?? 0;
+      this.publishSample.bytes.set(pc, bytes);
+      videoKbps += ((bytes - before) * 8) / 1000 / seconds;
+    }
+    if (this.publishedStream !== streamID) return;
+    const quality: ZegoPublishStreamQuality = {
+      videoCaptureFPS: captureFps,
+      videoEncodeFPS: captureFps,
+      videoSendFPS: sendFps,
+      videoKBPS: Math.max(0, videoKbps - audioKbps),
+      audioCaptureFPS: 50,
+      audioSendFPS: audioKbps > 0 ? 50 : 0,
+      audioKBPS: audioKbps,
+      rtt,
+      packetLostRate: 0,
+      level: ZegoStreamQualityLevel.Excellent,
+      isHardwareEncode: true,
+      videoCodecID: ZegoVideoCodecID.Default,
+    };
+    this.handlers.onPublisherQualityUpdate?.(streamID, quality);
   }
 
   // ---- sound levels
@@ -336,16 +545,56 @@ export class DemoEngine implements ZegoEngineBackend {
     const time = this.now();
     const levels = new Map<string, number>();
     for (const play of this.plays.values()) {
-      levels.set(play.streamID, play.muteAudio ? 0 : demoSoundLevel(play.streamID, time));
+      const relayed = play.relayed?.level() ?? null;
+      const level = play.relayed ? levelFromAmplitude(relayed ?? 0) : demoSoundLevel(play.streamID, time);
+      levels.set(play.streamID, play.muteAudio ? 0 : level);
     }
     return levels;
   }
 
   private reportSoundLevels(): void {
-    this.handlers.onRemoteSoundLevelUpdate?.(this.soundLevels());
+    if (this.pipeline.running) this.handlers.onCapturedSoundLevelUpdate?.(this.pipeline.soundLevel());
+    if (this.plays.size > 0) this.handlers.onRemoteSoundLevelUpdate?.(this.soundLevels());
   }
 
   // ---- dev panel
+
+  /** The room's connection is slow (each logged room, or none). */
+  reportSlowRoom(): void {
+    const rooms = this.rooms.size > 0 ? [...this.rooms] : [''];
+    for (const roomID of rooms) {
+      this.note(`room state ${roomID}: slow network ${SLOW_NETWORK_CODE}`);
+      this.handlers.onRoomStateUpdate?.(roomID, ZegoRoomState.Connected, SLOW_NETWORK_CODE, {});
+    }
+  }
+
+  /** The room token will expire soon (each logged room, or none). */
+  expireToken(): void {
+    const rooms = this.rooms.size > 0 ? [...this.rooms] : [''];
+    for (const roomID of rooms) {
+      this.note(`token of ${roomID} expires in ${TOKEN_EXPIRY_SECONDS} s`);
+      this.handlers.onRoomTokenWillExpire?.(roomID, TOKEN_EXPIRY_SECONDS);
+    }
+  }
+
+  /** What the bench reads: open connections, live camera tracks, frames drawn and received. */
+  relayStats(): {
+    peerConnections: number;
+    liveCameraTracks: number;
+    framesDrawn: number;
+    received: Record<string, { frames: number; firstFrameAt: number | null }>;
+  } {
+    const received: Record<string, { frames: number; firstFrameAt: number | null }> = {};
+    for (const play of this.plays.values()) {
+      received[play.streamID] = { frames: play.relayed?.frames ?? 0, firstFrameAt: play.relayFirstFrameAt };
+    }
+    return {
+      peerConnections: this.relay?.openConnections ?? 0,
+      liveCameraTracks: this.pipeline.liveCameraTracks,
+      framesDrawn: this.pipeline.framesDrawn,
+      received,
+    };
+  }
 
   /** The engine warns that a played stream's frame rate is low. */
   warnLowFps(): void {
@@ -377,8 +626,147 @@ export class DemoEngine implements ZegoEngineBackend {
     const time = this.now();
     for (const texture of this.textures.values()) {
       const play = texture.streamID === null ? undefined : this.plays.get(texture.streamID);
-      if (play?.firstFrameSent && !play.muteVideo) paintStreamFrame(texture.canvas, play.streamID, time);
+      if (!play?.firstFrameSent || play.muteVideo) continue;
+      const video = play.relayed?.ready ? play.relayed.video : null;
+      if (video) {
+        const paint = texture.canvas.getContext('2d');
+        if (paint) {
+          drawCover(
+            paint,
+            video,
+            video.videoWidth,
+            video.videoHeight,
+            texture.canvas.width,
+            texture.canvas.height,
+          );
+        }
+      } else {
+        paintStreamFrame(texture.canvas, play.streamID, time);
+      }
     }
+  }
+
+  // ---- the relay
+
+  /** Asks other tabs for the stream; while one publishes it, it plays from there. */
+  private pullRelayed(play: Play): void {
+    if (!this.relay?.available) return;
+    play.relayPull = this.relay.pull(play.streamID, {
+      onStream: (stream, level) => this.onRelayedStream(play, stream, level),
+      onEnded: () => {
+        this.note(`relay ended ${play.streamID}: the demo picture again`);
+        this.dropRelayed(play);
+        if (this.plays.get(play.streamID) !== play) return;
+        if (play.textureID === null) this.startTone(play);
+        else this.handlers.onPlayerVideoSizeChanged?.(play.streamID, DEMO_VIDEO_WIDTH, DEMO_VIDEO_HEIGHT);
+      },
+    });
+  }
+
+  private onRelayedStream(play: Play, stream: MediaStream, level: () => number | null): void {
+    if (this.plays.get(play.streamID) !== play) return;
+    // The drawn picture waits for the real one.
+    if (play.firstFrameTimer && !play.firstFrameSent) {
+      clearTimeout(play.firstFrameTimer);
+      play.firstFrameTimer = null;
+    }
+    this.dropRelayed(play);
+    const doc = this.options.document ?? document;
+    const video = doc.createElement('video');
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    this.holder(doc).appendChild(video);
+    let audio: HTMLAudioElement | null = null;
+    if (stream.getAudioTracks().length > 0) {
+      audio = doc.createElement('audio');
+      audio.srcObject = stream;
+      audio.muted = play.muteAudio;
+      void audio.play().catch(() => undefined);
+    }
+    const relayed: Relayed = { stream, video, audio, level, frames: 0, ready: false };
+    play.relayed = relayed;
+    this.stopTone(play);
+    const counted = video as HTMLVideoElement & {
+      requestVideoFrameCallback?: (callback: () => void) => number;
+    };
+    const count = () => {
+      if (play.relayed !== relayed) return;
+      relayed.frames += 1;
+      if (!relayed.ready) this.onRelayedReady(play, relayed);
+      counted.requestVideoFrameCallback?.(count);
+    };
+    if (counted.requestVideoFrameCallback && stream.getVideoTracks().length > 0) {
+      counted.requestVideoFrameCallback(count);
+    } else {
+      video.addEventListener(
+        'loadeddata',
+        () => play.relayed === relayed && this.onRelayedReady(play, relayed),
+        {
+          once: true,
+        },
+      );
+    }
+    if (stream.getVideoTracks().length === 0) this.onRelayedReady(play, relayed);
+    void video.play().catch(() => undefined);
+    this.note(`relay: ${play.streamID} arrives from another tab`);
+  }
+
+  private onRelayedReady(play: Play, relayed: Relayed): void {
+    relayed.ready = true;
+    play.relayFirstFrameAt = this.now();
+    if (!play.firstFrameSent) this.relayedFirstFrame(play);
+    else if (play.textureID !== null) {
+      this.handlers.onPlayerVideoSizeChanged?.(
+        play.streamID,
+        relayed.video.videoWidth,
+        relayed.video.videoHeight,
+      );
+    }
+  }
+
+  /** The first frame of a relayed stream: from the received tracks. */
+  private relayedFirstFrame(play: Play): void {
+    const relayed = play.relayed;
+    if (!relayed) return;
+    play.firstFrameSent = true;
+    this.handlers.onPlayerStateUpdate?.(play.streamID, ZegoPlayerState.Playing, 0, {});
+    if (play.textureID !== null && relayed.video.videoWidth > 0) {
+      this.paintFrames();
+      this.handlers.onPlayerRecvVideoFirstFrame?.(play.streamID);
+      this.handlers.onPlayerRenderVideoFirstFrame?.(play.streamID);
+      this.handlers.onPlayerVideoSizeChanged?.(
+        play.streamID,
+        relayed.video.videoWidth,
+        relayed.video.videoHeight,
+      );
+    } else {
+      this.handlers.onPlayerRecvAudioFirstFrame?.(play.streamID);
+    }
+  }
+
+  private dropRelayed(play: Play): void {
+    const relayed = play.relayed;
+    play.relayed = null;
+    if (!relayed) return;
+    relayed.video.srcObject = null;
+    relayed.video.remove();
+    if (relayed.audio) {
+      relayed.audio.pause();
+      relayed.audio.srcObject = null;
+    }
+  }
+
+  /** Where received videos play, out of sight (the browser presents frames only of attached ones). */
+  private holder(doc: Document): HTMLElement {
+    if (this.relayHolder?.isConnected) return this.relayHolder;
+    const holder = doc.createElement('div');
+    holder.dataset.engineRelay = '';
+    holder.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none;overflow:hidden';
+    doc.body.appendChild(holder);
+    this.relayHolder = holder;
+    return holder;
   }
 
   private reportQuality(): void {

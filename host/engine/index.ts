@@ -1,3 +1,4 @@
+export { CameraPipeline, type FrameProcessor, identityFrameProcessor } from './cameraPipeline';
 export {
   DEMO_VIDEO_HEIGHT,
   DEMO_VIDEO_WIDTH,
@@ -6,6 +7,7 @@ export {
   demoEngineOf,
   ENGINE_LOG_NAME,
   ENGINE_LOGIN_FAIL_SWITCH,
+  ENGINE_NETWORK_BAD_SWITCH,
   ENGINE_SLOW_MS,
   ENGINE_SLOW_SWITCH,
   FIRST_FRAME_DELAY_MS,

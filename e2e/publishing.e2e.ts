@@ -109,6 +109,8 @@ test('the video sender previews and sends the camera; the viewer tab plays it; k
   await section.getByRole('button', { name: 'Start' }).click();
   await expect(section).toHaveAttribute('data-status', 'sending');
   await expect(send.locator('[data-permission="granted"]')).toBeVisible();
+  // The preview is ready 400 ms after the camera's first frame.
+  await expect(section).toHaveAttribute('data-preview-ready', 'true');
 
   // The camera's pixels change in the preview, and in the viewer's player.
   await expectMoving(send, '[data-room-video-sender] canvas', 'the preview');

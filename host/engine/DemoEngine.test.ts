@@ -8,7 +8,10 @@ import {
   DEMO_VIDEO_WIDTH,
   DemoEngine,
   ENGINE_LOG_NAME,
+  ENGINE_NETWORK_BAD_SWITCH,
   FIRST_FRAME_DELAY_MS,
+  SLOW_NETWORK_CODE,
+  TOKEN_EXPIRY_SECONDS,
 } from './DemoEngine';
 import { demoSoundLevel, demoStreamAddress, demoStreamTitle } from './demoStreams';
 
@@ -27,6 +30,12 @@ let events: Required<
     | 'onPlayerRecvAudioFirstFrame'
     | 'onRemoteSoundLevelUpdate'
     | 'onPlayerLowFpsWarning'
+    | 'onNetworkQuality'
+    | 'onPublisherQualityUpdate'
+    | 'onCapturedSoundLevelUpdate'
+    | 'onRoomStateUpdate'
+    | 'onRoomTokenWillExpire'
+    | 'onPublisherStateUpdate'
   >
 >;
 
@@ -41,6 +50,12 @@ beforeEach(async () => {
     onPlayerRecvAudioFirstFrame: vi.fn(),
     onRemoteSoundLevelUpdate: vi.fn(),
     onPlayerLowFpsWarning: vi.fn(),
+    onNetworkQuality: vi.fn(),
+    onPublisherQualityUpdate: vi.fn(),
+    onCapturedSoundLevelUpdate: vi.fn(),
+    onRoomStateUpdate: vi.fn(),
+    onRoomTokenWillExpire: vi.fn(),
+    onPublisherStateUpdate: vi.fn(),
   };
   engine.setEventHandlers(events);
   await engine.createEngine({
@@ -126,5 +141,67 @@ describe('DemoEngine', () => {
       'startPlayingStream',
     ]);
     expect(JSON.stringify(calls[0]?.args)).not.toContain('sign');
+  });
+
+  it('publishes: the network every 2 s (bad when switched), the quality every 3 s, nothing after the stop', async () => {
+    await engine.startPublishingStream('stream_me');
+    expect(engine.publishing).toBe('stream_me');
+    expect(engine.pipeline.running).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(events.onNetworkQuality).toHaveBeenLastCalledWith('', 0, 0);
+    host.switches.set(ENGINE_NETWORK_BAD_SWITCH, true);
+    vi.advanceTimersByTime(2000);
+    expect(events.onNetworkQuality).toHaveBeenLastCalledWith('', 3, 3);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(events.onPublisherQualityUpdate).toHaveBeenCalledWith(
+      'stream_me',
+      expect.objectContaining({ level: 0 }),
+    );
+    await engine.stopPublishingStream();
+    expect(engine.pipeline.running).toBe(false);
+    const counts = [
+      vi.mocked(events.onNetworkQuality).mock.calls.length,
+      vi.mocked(events.onPublisherQualityUpdate).mock.calls.length,
+    ];
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect([
+      vi.mocked(events.onNetworkQuality).mock.calls.length,
+      vi.mocked(events.onPublisherQualityUpdate).mock.calls.length,
+    ]).toEqual(counts);
+    expect(vi.mocked(events.onPublisherStateUpdate).mock.calls.map((call) => call[1])).toEqual([1, 2, 0]);
+  });
+
+  it('reports the captured level while the camera pipeline runs and the monitor is on', async () => {
+    await engine.startSoundLevelMonitor({ millisecond: 100, enableVAD: false });
+    vi.advanceTimersByTime(300);
+    expect(events.onCapturedSoundLevelUpdate).not.toHaveBeenCalled();
+    const id = await engine.createTextureRenderer(90, 160);
+    await engine.startPreview({ view: id, viewMode: 1 });
+    vi.advanceTimersByTime(300);
+    expect(events.onCapturedSoundLevelUpdate).toHaveBeenCalledTimes(3);
+    await engine.destroyTextureRenderer(id);
+    expect(engine.pipeline.running).toBe(false);
+  });
+
+  it('follows the video configuration with the size it sends at', async () => {
+    await engine.setVideoConfig({
+      captureWidth: 360,
+      captureHeight: 640,
+      encodeWidth: 360,
+      encodeHeight: 640,
+      fps: 15,
+      bitrate: 600,
+      codecID: 0,
+      keyFrameInterval: 2,
+    });
+    expect([engine.pipeline.canvas.width, engine.pipeline.canvas.height]).toEqual([360, 640]);
+  });
+
+  it('tells the logged rooms of a slow connection and a token about to expire, from the dev panel', async () => {
+    await engine.loginRoom('room_1', { userID: '1', userName: 'a' });
+    engine.reportSlowRoom();
+    engine.expireToken();
+    expect(events.onRoomStateUpdate).toHaveBeenLastCalledWith('room_1', 2, SLOW_NETWORK_CODE, {});
+    expect(events.onRoomTokenWillExpire).toHaveBeenCalledWith('room_1', TOKEN_EXPIRY_SECONDS);
   });
 });

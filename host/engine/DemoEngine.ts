@@ -400,7 +400,7 @@ export class DemoEngine implements ZegoEngineBackend {
       // Offered once the microphone (or the generated voice) is there, so viewers get both tracks.
       void this.pipeline.whenMicrophoneReady().then(() => {
         if (this.publishedStream !== streamID) return;
-        this.relay?.publish(streamID, this.pipeline.publishedStream());
+        if (this.relay?.available) this.relay.publish(streamID, this.pipeline.publishedStream());
         this.note(`publishing ${streamID}`);
         this.handlers.onPublisherStateUpdate?.(streamID, ZegoPublisherState.Publishing, 0, {});
       });

@@ -87,14 +87,13 @@ interface PanelProps {
 function VideoSenderPanel({ ask }: PanelProps): ReactNode {
   const [handle] = useState(() => new MediaViewHandle<VyxRoomVideoSenderState>());
   const [status, setStatus] = useState('idle');
+  const [ready, setReady] = useState(false);
   const start = async () => {
     await ask();
     const sender = handle.state;
     if (!sender) return;
     setStatus('previewing');
-    await sender.startPreview(addressOf('video'), PUBLISHING_LIVES.video.live, () =>
-      setStatus('preview ready'),
-    );
+    await sender.startPreview(addressOf('video'), PUBLISHING_LIVES.video.live, () => setReady(true));
     sender.startSend('live', 0);
     setStatus('sending');
   };
@@ -104,13 +103,22 @@ function VideoSenderPanel({ ask }: PanelProps): ReactNode {
   };
   const release = async () => {
     await handle.state?.releaseSend();
+    setReady(false);
     setStatus('released');
   };
   return (
-    <section className={styles.panel} aria-label="Video sender" data-status={status}>
+    <section
+      className={styles.panel}
+      aria-label="Video sender"
+      data-status={status}
+      data-preview-ready={ready}
+    >
       <div className={styles.preview}>
         <VyxRoomVideoSender handle={handle} width={375} height={360} />
-        <span className={styles.caption}>Video sender · {status}</span>
+        <span className={styles.caption}>
+          Video sender · {status}
+          {ready ? ' · preview ready' : ''}
+        </span>
       </div>
       <div className={styles.actions}>
         <button type="button" onClick={() => void start()}>

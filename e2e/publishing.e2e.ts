@@ -165,6 +165,8 @@ test('the audio sender sends the voice: both rings follow it, and the mute mark 
     sent.some((level) => level === null),
     'and goes between the beeps',
   ).toBe(true);
+  await expect(send.locator('[data-room-audio-sender] [data-pulsing-circle]')).toBeVisible();
+  await screenshot(send, 'publishing-audio-ring');
   await expect
     .poll(async () => (await relayStats(view)).received.stream_100002?.firstFrameAt ?? null, {
       timeout: 15_000,

@@ -1,2 +1,3 @@
+export { installAnchor, openBeautyPanel } from './installAnchor';
 export { LiveStickerController } from './LiveStickerController';
 export { NetworkQualityController } from './NetworkQualityController';

@@ -1,5 +1,5 @@
 import { installAccount } from '@/account';
-import { LiveStickerController, NetworkQualityController } from '@/anchor';
+import { installAnchor, LiveStickerController, NetworkQualityController } from '@/anchor';
 import { AppConfigController } from '@/app/config';
 import { DeepLinkRouter, installLinks } from '@/app/links';
 import { installBridge } from '@/bridge';
@@ -22,6 +22,7 @@ export function installApp(): void {
   installAccount({ startLinks: () => DeepLinkRouter.instance.init() });
   installChat();
   installUser();
+  installAnchor();
   installHome();
   installRank();
   installLinks();

@@ -4,6 +4,7 @@ import { ZegoExpressEngine } from '@/platform/engine';
 import { Rx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { TextureView } from '@/ui';
+import { EffectsPlugin, TextureChannelHandler } from '../media/EffectsPlugin';
 import { issue } from '../engine/engineCalls';
 import { SenderQualityStats } from '../engine/streamQualityStats';
 import { ZegoTexturePlayer } from '../engine/ZegoTexturePlayer';
@@ -20,6 +21,13 @@ export interface VyxRoomVideoSenderProps {
   /** The size the page lays the view out at, in logical pixels. */
   width: number;
   height: number;
+}
+
+/** The only sticker duration the effects plug-in is sent. */
+export const STICKER_DURATION = 100000;
+
+function trace(line: string): void {
+  if (import.meta.env.DEV) console.debug(line);
 }
 
 /** The engine's exposure compensation (-1 to 1) for a slider value of 0 to 100. */
@@ -168,6 +176,42 @@ export class VyxRoomVideoSenderState extends ViewState {
     return isIOS() ? ZegoTexturePublisher.exposureAuto : null;
   }
 
+  // The effect operations: each forwards at once to the effects plug-in, waits for nothing and
+  // catches nothing (a channel failure ends as an uncaught error). The host keeps the effect state.
+
+  /** The complete set of composer nodes to apply; `tags` holds one tag (or null) per node. */
+  bytedanceSetComposeNodes(nodes: readonly string[], tags: readonly (string | null)[]): void {
+    trace(`VyxRoomVideoSender bytedanceSetComposeNodes ${listText(nodes)} tag:${listText(tags)}`);
+    EffectsPlugin.instance.invoke('bytedanceSetComposeNodes', { nodes: [...nodes], tag: [...tags] });
+  }
+
+  /** One feature of a composer node at `value` (0.0 to 1.0). */
+  bytedanceUpdateComposerNodeIntensity(node: string, key: string, value: number): void {
+    trace(`VyxRoomVideoSender bytedanceUpdateComposerNodeIntensity ${node} ${key} ${value}`);
+    EffectsPlugin.instance.invoke('bytedanceUpdateComposerNodeIntensity', { node, key, value });
+  }
+
+  /** The filter by its key; null for none. */
+  bytedanceSetFilter(path: string | null): void {
+    trace(`VyxRoomVideoSender bytedanceSetFilter ${path} `);
+    EffectsPlugin.instance.invoke('bytedanceSetFilter', { path });
+  }
+
+  bytedanceUpdateFilterIntensity(value: number): void {
+    trace(`VyxRoomVideoSender bytedanceUpdateFilterIntensity ${value}`);
+    EffectsPlugin.instance.invoke('bytedanceUpdateFilterIntensity', { value });
+  }
+
+  /**
+   * The sticker by its key (null for none); `onEnd` runs when the plug-in reports its end. The
+   * plug-in is always sent the one duration in use.
+   */
+  bytedanceSetSticker(path: string | null, _duration: number, onEnd: () => void): void {
+    trace(`VyxRoomVideoSender bytedanceSetSticker ${path} ${STICKER_DURATION}`);
+    TextureChannelHandler.setFaceGiftPlayEndCallback(onEnd);
+    EffectsPlugin.instance.invoke('bytedanceSetSticker', { path, duration: STICKER_DURATION });
+  }
+
   /** The page laid the view out at a new size: the preview's texture follows. */
   updateConfig(next: VyxRoomVideoSenderProps): void {
     this.config = next;
@@ -194,6 +238,10 @@ export class VyxRoomVideoSenderState extends ViewState {
     if (this.sending) void this.stopSend();
     void this.releaseSend();
   }
+}
+
+function listText(list: readonly unknown[]): string {
+  return `[${list.map((item) => String(item)).join(', ')}]`;
 }
 
 /** The local camera's preview filling the view; an empty box while there is none. */

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { effectArchivesPlugin } from './host/beauty/effectArchivesPlugin.ts';
 import { h5PagesPlugin } from './host/h5/h5PagesPlugin.ts';
 import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
 
@@ -32,6 +33,8 @@ export default defineConfig(({ mode }) => {
   const imageProxy = withDemoHost ? [imageProxyPlugin(env.VITE_IMAGE_PROXY_BASE ?? '')] : [];
   // It also serves demo H5 pages (and a foreign page) on origins of their own.
   const h5Pages = withDemoHost ? [h5PagesPlugin()] : [];
+  // And the effects' icons and resource archives.
+  const effects = withDemoHost ? [effectArchivesPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev), the
   // local storage harness (/host/harness/storage.html), the streaming harness
   // (/host/harness/streaming.html) and the publishing harness (/host/harness/publishing.html);
@@ -47,7 +50,7 @@ export default defineConfig(({ mode }) => {
         }
       : undefined;
   return {
-    plugins: [react(), demoHost(withDemoHost), ...imageProxy, ...h5Pages],
+    plugins: [react(), demoHost(withDemoHost), ...imageProxy, ...h5Pages, ...effects],
     resolve: {
       alias: { '@': src, '@host': host, '@test': testKit },
     },

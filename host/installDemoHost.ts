@@ -1,4 +1,6 @@
+import { demoEffectsOf, placeBuiltInStickers } from './beauty';
 import { demoChannels } from './channels';
+import { IOS_PLATFORM_SWITCH } from './channels/palvora_platform';
 import { DemoHost } from './DemoHost';
 import { browserStorage, DemoStore } from './DemoStore';
 import { devControls } from './devPanel/controls';
@@ -19,7 +21,14 @@ export function installDemoHost(win: Window = window): DemoHost | null {
     pageUrl: win.location.href,
   });
   win.hostBridge = host;
-  installDemoEngine(host, win);
+  const engine = installDemoEngine(host, win);
+  // The effects stand-in processes the camera's frames and reads bundles from the app's resources.
+  const effects = demoEffectsOf(host);
+  effects.resourceRoot = `/palvora-app/${host.switches.get(IOS_PLATFORM_SWITCH) ? 'library' : 'external'}/resource`;
+  if (engine) engine.pipeline.frameProcessor = effects.process;
+  placeBuiltInStickers(effects.resourceRoot).catch((error: unknown) =>
+    host.note('zego_byted_effects_plugin', 'the built-in stickers could not be placed', String(error)),
+  );
   mountDevPanel(host, devControls, win.document);
   return host;
 }

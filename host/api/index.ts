@@ -1,5 +1,6 @@
 import account from './account';
 import accountProfile from './accountProfile';
+import beauty from './beauty';
 import bridge from './bridge';
 import home from './home';
 import live from './live';
@@ -33,6 +34,7 @@ export const apiModules: readonly ApiModule[] = [
   share,
   home,
   live,
+  beauty,
 ];
 
 /** The demo servers of this page. */

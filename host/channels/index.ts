@@ -31,6 +31,7 @@ import zarnPushChannelPassthrough from './zarn_push_channel_passthrough';
 import zarnPushWithUploader from './zarn_push_with_uploader';
 import zarnUploader from './zarn_uploader';
 import zarnUploaderEvent from './zarn_uploader_event';
+import zegoBytedEffectsPlugin from './zego_byted_effects_plugin';
 
 /**
  * Every channel the demo host answers. A module per channel, named after the channel with "." and
@@ -70,4 +71,5 @@ export const demoChannels: readonly ChannelDefinition[] = [
   vantuPayFlutterBridge,
   zarnEnv,
   zarnPushChannelPassthrough,
+  zegoBytedEffectsPlugin,
 ];

@@ -1,5 +1,6 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { demoInviteCodesText } from '../api/accountProfile';
+import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
 import {
   ACCOUNT_CANCELLING_SWITCH,
   ACCOUNT_CLOSED_SWITCH,
@@ -12,9 +13,10 @@ import {
 } from '../api/home';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
 import { AUDIT_SWITCH } from '../api/shell';
+import { demoEffectsOf } from '../beauty';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
-import { DIRECTORIES_FAIL_SWITCH } from '../channels/palvora_path_provider';
+import { DIRECTORIES_FAIL_SWITCH, NO_EXTERNAL_STORAGE_SWITCH } from '../channels/palvora_path_provider';
 import {
   LIBRARY_LIMITED_SWITCH,
   LIBRARY_REFUSED_SWITCH,
@@ -70,6 +72,9 @@ export const devControls: readonly DevControl[] = [
   switchControl(IOS_PLATFORM_SWITCH, 'iOS platform', { hint: 'after reload', persisted: true }),
   switchControl(OFFLINE_SWITCH, 'Offline'),
   switchControl(DIRECTORIES_FAIL_SWITCH, 'App directories fail', { persisted: true }),
+  switchControl(NO_EXTERNAL_STORAGE_SWITCH, 'No external storage (effect resources fail)', {
+    persisted: true,
+  }),
   switchControl(ENGINE_SLOW_SWITCH, 'Engine loads slowly (3 s)', { hint: 'after reload', persisted: true }),
   switchControl(ENGINE_LOGIN_FAIL_SWITCH, 'Engine refuses room logins'),
   buttonControl('engine.lowFps', 'Engine: low frame rate warning', (host) =>
@@ -86,6 +91,10 @@ export const devControls: readonly DevControl[] = [
   switchControl(TOKEN_EMPTY_SWITCH, 'Live token: empty tokens'),
   statusControl('live.keepAlive', 'Last keep-alive', () => lastKeepAliveText(keepAliveRecords(), Date.now())),
   buttonControl('effects.faceGiftEnd', 'Effects: face gift ends', faceGiftEnd),
+  statusControl('effects.state', 'Effects', (host) => demoEffectsOf(host).describe()),
+  switchControl(EFFECTS_VERSION_BUMP_SWITCH, 'Effects: resource version 2', { persisted: true }),
+  switchControl(EFFECTS_MISSING_SWITCH, 'Effects: archives answer 404'),
+  switchControl(EFFECTS_CORRUPT_SWITCH, 'Effects: archives corrupt'),
   fieldControl('links.send', 'Deep link', 'Send', (link, host) => host.emit(LINK_EVENTS_CHANNEL, link), {
     placeholder: 'palvora://…',
   }),

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { BeautyPanelView } from '@/anchor/beauty';
 import {
   AudioPlayerState,
   BackgroundMusicPlayer,
@@ -88,6 +89,7 @@ function VideoSenderPanel({ ask }: PanelProps): ReactNode {
   const [handle] = useState(() => new MediaViewHandle<VyxRoomVideoSenderState>());
   const [status, setStatus] = useState('idle');
   const [ready, setReady] = useState(false);
+  const [beauty, setBeauty] = useState<'closed' | 'panel' | 'all'>('closed');
   const start = async () => {
     await ask();
     const sender = handle.state;
@@ -136,7 +138,27 @@ function VideoSenderPanel({ ask }: PanelProps): ReactNode {
         <button type="button" onClick={() => void handle.state?.switchCameraMirror()}>
           Mirror
         </button>
+        <button type="button" onClick={() => setBeauty(beauty === 'panel' ? 'closed' : 'panel')}>
+          Beauty
+        </button>
+        <button type="button" onClick={() => setBeauty(beauty === 'all' ? 'closed' : 'all')}>
+          Beauty (all tabs)
+        </button>
       </div>
+      {beauty === 'closed' ? null : (
+        <div className={styles.beauty}>
+          <BeautyPanelView
+            key={beauty}
+            getSender={() => handle.state}
+            onClose={() => undefined}
+            titles={(texts) =>
+              beauty === 'panel'
+                ? [texts.live_beauty]
+                : [texts.live_beauty, texts.live_beauty_style, texts.live_filter, texts.beauty_stick]
+            }
+          />
+        </div>
+      )}
     </section>
   );
 }

@@ -6,6 +6,7 @@ import '@/ui/theme.css';
 import { createRoot } from 'react-dom/client';
 import { loadEngine } from '@/av';
 import { setEngineBackend } from '@/platform/engine';
+import { demoEffectsOf, placeBuiltInStickers } from '../beauty';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
@@ -27,6 +28,10 @@ const host = new DemoHost({
 window.hostBridge = host;
 const engine = new DemoEngine({ host });
 setEngineBackend(engine);
+// The effects stand-in over the camera, reading the bundles the beauty panel downloads.
+const effects = demoEffectsOf(host);
+engine.pipeline.frameProcessor = effects.process;
+void placeBuiltInStickers(effects.resourceRoot);
 // For the browser test and the bench: the engine and the host's log.
 Object.assign(window as object, { demoEngine: engine, demoHost: host });
 mountDevPanel(host, devControls, document);

@@ -1,6 +1,6 @@
+import type { EffectsSender } from '@/anchor/beauty';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
-import type { EffectsSender } from '@/anchor/beauty';
 
 declare module '@/app/navigation' {
   interface PageKinds {
@@ -23,6 +23,9 @@ export function installAnchor(): void {
 }
 
 /** Opens the effects panel for the sender that `getSender` gives at each change. */
-export function openBeautyPanel(getSender: () => EffectsSender | null, onClose?: () => void): Promise<unknown> {
+export function openBeautyPanel(
+  getSender: () => EffectsSender | null,
+  onClose?: () => void,
+): Promise<unknown> {
   return pushPageOfKind('BeautyPanel', { getSender, onClose });
 }

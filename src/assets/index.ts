@@ -1,3 +1,4 @@
+import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
 import palvCommonBack from './images/palv/palv_common_back.svg';
 import palvDefault from './images/palv/palv_default.svg';
 import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
@@ -7,6 +8,20 @@ import palvFeedIconS from './images/palv/palv_feed_icon_s.svg';
 import palvHomeGameIcon from './images/palv/palv_home_game_icon.svg';
 import palvHomeIcon from './images/palv/palv_home_icon.svg';
 import palvHomeIconS from './images/palv/palv_home_icon_s.svg';
+import palvIcBeautyCheekReshape from './images/palv/palv_ic_beauty_cheek_reshape.svg';
+import palvIcBeautyEyeReshape from './images/palv/palv_ic_beauty_eye_reshape.svg';
+import palvIcBeautyNone from './images/palv/palv_ic_beauty_none.svg';
+import palvIcBeautyReshapeCheek from './images/palv/palv_ic_beauty_reshape_cheek.svg';
+import palvIcBeautyReshapeChin from './images/palv/palv_ic_beauty_reshape_chin.svg';
+import palvIcBeautyReshapeForehead from './images/palv/palv_ic_beauty_reshape_forehead.svg';
+import palvIcBeautyReshapeJaw from './images/palv/palv_ic_beauty_reshape_jaw.svg';
+import palvIcBeautyReshapeMouthZoom from './images/palv/palv_ic_beauty_reshape_mouth_zoom.svg';
+import palvIcBeautyReshapeNoseLean from './images/palv/palv_ic_beauty_reshape_nose_lean.svg';
+import palvIcBeautySharpen from './images/palv/palv_ic_beauty_sharpen.svg';
+import palvIcBeautySmooth from './images/palv/palv_ic_beauty_smooth.svg';
+import palvIcBeautyWhiten from './images/palv/palv_ic_beauty_whiten.svg';
+import palvIcMakeupEye from './images/palv/palv_ic_makeup_eye.svg';
+import palvIcMakeupTeeth from './images/palv/palv_ic_makeup_teeth.svg';
 import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
 import palvImIcon from './images/palv/palv_im_icon.svg';
 import palvImIconS from './images/palv/palv_im_icon_s.svg';
@@ -14,6 +29,7 @@ import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
 import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
 import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
+import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
@@ -82,6 +98,58 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_live_default_head_bg.png': { url: palvLiveDefaultHeadBg, width: 372, height: 372 },
   'assets/images/palv/palv_live_default_room.png': { url: palvLiveDefaultRoom, width: 372, height: 310 },
   'assets/images/palv/palv_pay_back_jb.png': { url: palvPayBackJb, width: 240, height: 160 },
+  'assets/images/palv/palv_ic_beauty_smooth.png': { url: palvIcBeautySmooth, width: 100, height: 100 },
+  'assets/images/palv/palv_ic_beauty_whiten.png': { url: palvIcBeautyWhiten, width: 100, height: 100 },
+  'assets/images/palv/palv_ic_beauty_sharpen.png': { url: palvIcBeautySharpen, width: 100, height: 100 },
+  'assets/images/palv/palv_ic_beauty_cheek_reshape.png': {
+    url: palvIcBeautyCheekReshape,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_eye_reshape.png': {
+    url: palvIcBeautyEyeReshape,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_reshape_forehead.png': {
+    url: palvIcBeautyReshapeForehead,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_reshape_cheek.png': {
+    url: palvIcBeautyReshapeCheek,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_reshape_jaw.png': {
+    url: palvIcBeautyReshapeJaw,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_reshape_chin.png': {
+    url: palvIcBeautyReshapeChin,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_reshape_nose_lean.png': {
+    url: palvIcBeautyReshapeNoseLean,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_beauty_reshape_mouth_zoom.png': {
+    url: palvIcBeautyReshapeMouthZoom,
+    width: 100,
+    height: 100,
+  },
+  'assets/images/palv/palv_ic_makeup_teeth.png': { url: palvIcMakeupTeeth, width: 100, height: 100 },
+  'assets/images/palv/palv_ic_makeup_eye.png': { url: palvIcMakeupEye, width: 100, height: 100 },
+  'assets/images/palv/palv_ic_beauty_none.png': { url: palvIcBeautyNone, width: 100, height: 100 },
+  'assets/images/palv/palv_beauty_reset_icon.png': { url: palvBeautyResetIcon, width: 28, height: 28 },
+  'assets/images/palv/palv_live_live_beauty_download.png': {
+    url: palvLiveLiveBeautyDownload,
+    width: 30,
+    height: 30,
+  },
 });
 
 /** The pixel density the drawings' sizes are given at. */

@@ -6,8 +6,8 @@ import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { AssetImageView, showToast } from '@/ui';
 import type { BeautyNode } from './BeautyNode';
-import { BeautyTabPage } from './BeautyTabPage';
 import styles from './BeautyPanel.module.css';
+import { BeautyTabPage } from './BeautyTabPage';
 import { downloadNodeResource } from './effectResources';
 import { BeautySaveDebounce, type EffectsSender, LiveBeauty } from './LiveBeauty';
 
@@ -31,7 +31,8 @@ export interface BeautyPanelViewProps extends BeautyPanelProps {
 /** What a page lists and chooses first, by its title in the current language. */
 function pageSource(title: string, texts: Translations, beauty: LiveBeauty) {
   const empty = new Rx<BeautyNode[]>([]);
-  if (title === texts.live_beauty) return { items: beauty.beauty, chosen: beauty.activeBeautyNodes[0] ?? null };
+  if (title === texts.live_beauty)
+    return { items: beauty.beauty, chosen: beauty.activeBeautyNodes[0] ?? null };
   if (title === texts.live_beauty_style) return { items: beauty.makeup, chosen: beauty.selectedMakeupNode };
   if (title === texts.live_filter) return { items: beauty.filter, chosen: beauty.selectedFilterNode };
   if (title === texts.beauty_stick) return { items: beauty.sticker, chosen: null };
@@ -65,6 +66,7 @@ export function BeautyPanelView({
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per panel
   useEffect(() => {
     let live = true;
     const open = async () => {
@@ -75,7 +77,11 @@ export function BeautyPanelView({
         logInfo(`BeautyPanel init failed: ${String(error)}`);
       }
       if (!live) return;
-      unawaited(beauty.updateResources().catch((error: unknown) => logInfo(`BeautyPanel resources: ${String(error)}`)));
+      unawaited(
+        beauty
+          .updateResources()
+          .catch((error: unknown) => logInfo(`BeautyPanel resources: ${String(error)}`)),
+      );
       beauty.enableNode(getSender());
       setReady(true);
     };
@@ -84,8 +90,6 @@ export function BeautyPanelView({
       live = false;
       closeRef.current?.();
     };
-    // Opening runs once per panel.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the panel opens once
   }, []);
 
   const onSelect = (node: BeautyNode) => beauty.onBeautyNodeSelect(getSender(), node);
@@ -122,10 +126,7 @@ export function BeautyPanelView({
       <div className={styles.pages}>
         {ready
           ? tabTitles.map((title, index) => (
-              <div
-                key={`${title}-${generation}`}
-                style={{ display: index === page ? 'contents' : 'none' }}
-              >
+              <div key={`${title}-${generation}`} style={{ display: index === page ? 'contents' : 'none' }}>
                 <BeautyNodePage
                   title={title}
                   texts={texts}

@@ -25,7 +25,11 @@ export function BeautyTabPage(props: BeautyTabPageProps): ReactNode {
   return (
     <div className={styles.page} data-beauty-page={props.title}>
       <div className={styles.gap} />
-      <BeautySliderSection selected={props.selected} items={props.items} onValueChanged={props.onValueChanged} />
+      <BeautySliderSection
+        selected={props.selected}
+        items={props.items}
+        onValueChanged={props.onValueChanged}
+      />
       <div className={styles.gap} />
       <BeautyItemStrip items={props.items} selected={props.selected} onSelect={props.onSelect} />
     </div>

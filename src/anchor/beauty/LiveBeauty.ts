@@ -66,7 +66,13 @@ const DEFAULT_BEAUTY: readonly (readonly [string | null, string, TextKey, string
   ['reshape_lite', 'Internal_Deform_Zoom_Jawbone', 'beauty_egu', 'palv_ic_beauty_reshape_jaw.png', 30],
   ['reshape_lite', 'Internal_Deform_Chin', 'beauty_xiaba', 'palv_ic_beauty_reshape_chin.png', 60],
   ['reshape_lite', 'Internal_Deform_Nose', 'beauty_shoubi', 'palv_ic_beauty_reshape_nose_lean.png', 20],
-  ['reshape_lite', 'Internal_Deform_ZoomMouth', 'beauty_zuixing', 'palv_ic_beauty_reshape_mouth_zoom.png', 10],
+  [
+    'reshape_lite',
+    'Internal_Deform_ZoomMouth',
+    'beauty_zuixing',
+    'palv_ic_beauty_reshape_mouth_zoom.png',
+    10,
+  ],
   ['beauty_4Items', 'BEF_BEAUTY_WHITEN_TEETH', 'beauty_meiya', 'palv_ic_makeup_teeth.png', 60],
   ['beauty_4Items', 'BEF_BEAUTY_BRIGHTEN_EYE', 'beauty_liangyan', 'palv_ic_makeup_eye.png', 50],
 ];
@@ -220,7 +226,9 @@ export class LiveBeauty {
     this.makeup.set([noneNode(MAKEUP_KIND)]);
     this.filter.set([noneNode(FILTER_KIND)]);
     this.sticker.set(
-      DEFAULT_STICKERS.map(([key, text]) => BeautyNode.builtIn(STICKER_KIND, key, texts[text], NONE_ICON, -1)),
+      DEFAULT_STICKERS.map(([key, text]) =>
+        BeautyNode.builtIn(STICKER_KIND, key, texts[text], NONE_ICON, -1),
+      ),
     );
     this.nodeSets = this.sets();
     return this.nodeSets;
@@ -259,7 +267,8 @@ export class LiveBeauty {
       paths,
       paths.map((path) => (path.startsWith(MAKEUP_KIND) ? this.makeupTag : null)),
     );
-    for (const node of active) sender.bytedanceUpdateComposerNodeIntensity(node.node, node.key, node.current1 / 100);
+    for (const node of active)
+      sender.bytedanceUpdateComposerNodeIntensity(node.node, node.key, node.current1 / 100);
     if (makeup) {
       sender.bytedanceUpdateComposerNodeIntensity(makeup.key, MAKEUP_ALL, makeup.current1 / 100);
       sender.bytedanceUpdateComposerNodeIntensity(makeup.key, FILTER_ALL, (makeup.current2 ?? 0) / 100);
@@ -329,7 +338,7 @@ export class LiveBeauty {
    */
   async updateResources(): Promise<void> {
     const data = await (this.deps.requestFilterData ?? requestFilterData)();
-    if (!data || data.dmError !== 0) return;
+    if (data?.dmError !== 0) return;
     const preferences = this.preferences;
     const version = (await preferences.getInt(RESOURCE_VERSION_KEY)) ?? 1;
     let updated = false;
@@ -361,7 +370,9 @@ export class LiveBeauty {
             node.current2 = before.current2;
           }
           if (updated) {
-            deletions.push(AppFiles.deleteRecursive(joinPath(root, `${bundle}/${node.key}`)).catch(() => undefined));
+            deletions.push(
+              AppFiles.deleteRecursive(joinPath(root, `${bundle}/${node.key}`)).catch(() => undefined),
+            );
           }
         }
       }

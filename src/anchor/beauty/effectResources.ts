@@ -27,16 +27,17 @@ function itemsOf(value: unknown): FilterItem[] | null {
 }
 
 /** The server's makeups and filters; null when no reply came. */
-export async function requestFilterData(
-  get: typeof yqHttpGet = yqHttpGet,
-): Promise<FilterData | null> {
+export async function requestFilterData(get: typeof yqHttpGet = yqHttpGet): Promise<FilterData | null> {
   const reply = await get('LIVE_FILTERS');
   if (reply === null || Object.keys(reply).length === 0) {
     logInfo('requestFilterData fail. res: null');
     return null;
   }
   const data = reply.data;
-  const map = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  const map =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : null;
   return {
     // A reply without a code is no success.
     dmError: typeof reply.dm_error === 'number' ? reply.dm_error : -1,
@@ -53,7 +54,12 @@ export function md5Hex(text: string): string {
 }
 
 export type DownloadEvent =
-  | { readonly type: 'progress'; readonly url: string; readonly total: number | null; readonly received: number }
+  | {
+      readonly type: 'progress';
+      readonly url: string;
+      readonly total: number | null;
+      readonly received: number;
+    }
   | { readonly type: 'file'; readonly file: string };
 
 export class DownloadError extends Error {

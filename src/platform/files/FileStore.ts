@@ -23,7 +23,8 @@ function notFound(segments: readonly string[]): Error {
   return error;
 }
 
-type MemoryEntry = { kind: 'file'; bytes: Uint8Array } | { kind: 'directory'; children: Map<string, MemoryEntry> };
+type MemoryEntry =
+  { kind: 'file'; bytes: Uint8Array } | { kind: 'directory'; children: Map<string, MemoryEntry> };
 
 /** Files in memory (tests, and browsers without a private file system). */
 export class MemoryFileStore implements FileStore {
@@ -106,7 +107,9 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array {
 
 /** The browser's Origin Private File System. */
 export class OpfsFileStore implements FileStore {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   private async folder(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
     let at = await this.root();

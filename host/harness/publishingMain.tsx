@@ -33,7 +33,7 @@ const effects = demoEffectsOf(host);
 engine.pipeline.frameProcessor = effects.process;
 void placeBuiltInStickers(effects.resourceRoot);
 // For the browser test and the bench: the engine and the host's log.
-Object.assign(window as object, { demoEngine: engine, demoHost: host });
+Object.assign(window as object, { demoEngine: engine, demoHost: host, demoEffects: effects });
 mountDevPanel(host, devControls, document);
 
 const container = document.getElementById('root');

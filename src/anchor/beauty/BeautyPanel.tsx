@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logInfo } from '@/app/log';
-import { type Translations, useTranslations } from '@/l10n';
+import { type Translations, textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
@@ -56,7 +56,7 @@ export function BeautyPanelView({
   beauty = LiveBeauty.instance,
   download = downloadNodeResource,
 }: BeautyPanelViewProps): ReactNode {
-  const texts = useTranslations();
+  const [texts] = useState(() => textsOf(context));
   const [tabTitles] = useState(() => titles(texts));
   const [page, setPage] = useState(0);
   const [ready, setReady] = useState(false);
@@ -198,6 +198,7 @@ function BeautyNodePage({
       title={title}
       items={source.items}
       selected={selected}
+      texts={texts}
       onSelect={(node) => unawaited(tap(node))}
       onValueChanged={onValueChanged}
     />

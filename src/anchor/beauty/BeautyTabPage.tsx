@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslations } from '@/l10n';
+import type { Translations } from '@/l10n';
 import type { Rx } from '@/platform/reactive';
 import { ActivityIndicator, AssetImageView } from '@/ui';
 import type { BeautyNode } from './BeautyNode';
@@ -15,6 +15,7 @@ export interface BeautyTabPageProps {
   title: string;
   items: Rx<BeautyNode[]>;
   selected: Rx<BeautyNode | null>;
+  texts: Translations;
   onSelect: (node: BeautyNode) => void;
   /** A slider moved: the node, its intensity and its filter value (null when it has none). */
   onValueChanged: (node: BeautyNode, value1: number, value2: number | null) => void;
@@ -28,6 +29,7 @@ export function BeautyTabPage(props: BeautyTabPageProps): ReactNode {
       <BeautySliderSection
         selected={props.selected}
         items={props.items}
+        texts={props.texts}
         onValueChanged={props.onValueChanged}
       />
       <div className={styles.gap} />
@@ -39,12 +41,12 @@ export function BeautyTabPage(props: BeautyTabPageProps): ReactNode {
 interface SliderSectionProps {
   selected: Rx<BeautyNode | null>;
   items: Rx<BeautyNode[]>;
+  texts: Translations;
   onValueChanged: BeautyTabPageProps['onValueChanged'];
 }
 
 /** Redrawn only when the page's chosen node notifies. */
-function BeautySliderSection({ selected, items, onValueChanged }: SliderSectionProps): ReactNode {
-  const texts = useTranslations();
+function BeautySliderSection({ selected, items, texts, onValueChanged }: SliderSectionProps): ReactNode {
   const node = useNotified(selected);
   const shown = node !== null && !node.isSticker;
   const moved = () => {

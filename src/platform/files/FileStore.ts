@@ -88,6 +88,17 @@ export class MemoryFileStore implements FileStore {
     };
   }
 
+  /** Every file's path, for a look at all that was written. */
+  filePaths(): string[] {
+    const out: string[] = [];
+    const walk = (entry: MemoryEntry, path: string) => {
+      if (entry.kind === 'file') out.push(path);
+      else for (const [name, child] of entry.children) walk(child, `${path}/${name}`);
+    };
+    walk(this.root, '');
+    return out;
+  }
+
   async read(segments: readonly string[]): Promise<Uint8Array> {
     const entry = this.entry(segments);
     if (entry?.kind !== 'file') throw notFound(segments);

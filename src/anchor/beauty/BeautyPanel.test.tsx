@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppFiles, MemoryFileStore } from '@/platform/files';
+import { Preferences } from '@/platform/storage';
+import type { BeautyNode } from './BeautyNode';
+import { BeautyPanelView } from './BeautyPanel';
+import { ResourceDownloader } from './effectResources';
+import { type EffectsSender, LiveBeauty } from './LiveBeauty';
+
+// The panel on its own: what the first opening shows, taps on the items, downloads and Reset.
+
+let preferences: Preferences;
+
+function sender(): EffectsSender & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    bytedanceSetComposeNodes: () => calls.push('nodes'),
+    bytedanceUpdateComposerNodeIntensity: (_n, key, value) => calls.push(`${key}=${value}`),
+    bytedanceSetFilter: (path) => calls.push(`filter=${path}`),
+    bytedanceUpdateFilterIntensity: (value) => calls.push(`filterIntensity=${value}`),
+    bytedanceSetSticker: (path) => calls.push(`sticker=${path}`),
+  };
+}
+
+function makeBeauty(): LiveBeauty {
+  return new LiveBeauty({
+    preferences: () => preferences,
+    uid: () => '1',
+    requestFilterData: async () => ({
+      dmError: 0,
+      errorMsg: '',
+      version: 0,
+      makeups: null,
+      filters: [
+        {
+          id: 1,
+          key: 'warm',
+          effectUrl: 'https://x/w.zip',
+          icon: 'https://x/w.png',
+          name: 'Warm',
+          value1: 80,
+          value2: 0,
+        },
+      ],
+    }),
+    downloader: () => new ResourceDownloader('resource', undefined, async () => '/base'),
+  });
+}
+
+beforeEach(() => {
+  preferences = Preferences.reset();
+  AppFiles.useStore(new MemoryFileStore());
+});
+
+describe('BeautyPanelView', () => {
+  it('opens on smoothing at 80 with its slider, and sends the whole state', async () => {
+    const effects = sender();
+    render(
+      <BeautyPanelView getSender={() => effects} titles={(t) => [t.live_beauty]} beauty={makeBeauty()} />,
+    );
+    await screen.findByRole('slider', { name: 'Microdermabrasion' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Beauty']);
+    expect(screen.getByRole('button', { name: 'Microdermabrasion' }).textContent).toContain('80');
+    expect(effects.calls).toContain('smooth=0.8');
+  });
+
+  it('a slider move sends at once and the circle shows the whole value', async () => {
+    const effects = sender();
+    render(
+      <BeautyPanelView getSender={() => effects} titles={(t) => [t.live_beauty]} beauty={makeBeauty()} />,
+    );
+    const slider = await screen.findByRole('slider', { name: 'Microdermabrasion' });
+    effects.calls.length = 0;
+    fireEvent.change(slider, { target: { value: '42.7' } });
+    expect(effects.calls).toEqual([`smooth=${42.7 / 100}`]);
+    expect(screen.getByRole('button', { name: 'Microdermabrasion' }).textContent).toContain('42');
+  });
+
+  it('downloads a filter once per tap, ignores taps while it runs, and chooses it on success', async () => {
+    let finish: (done: boolean) => void = () => undefined;
+    const download = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const effects = sender();
+    render(
+      <BeautyPanelView
+        getSender={() => effects}
+        titles={(t) => [t.live_filter]}
+        beauty={makeBeauty()}
+        download={download}
+      />,
+    );
+    const warm = await screen.findByRole('button', { name: 'Warm' });
+    expect(warm.dataset.downloaded).toBe('false');
+    fireEvent.click(warm);
+    fireEvent.click(screen.getByRole('button', { name: 'Warm' }));
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => finish(true));
+    expect(effects.calls).toContain('filter=warm');
+    expect(screen.getByRole('button', { name: 'Warm' }).textContent).toContain('80');
+    expect(screen.getByRole('slider', { name: 'Warm' })).toBeTruthy();
+  });
+
+  it('Reset restores the defaults and makes the pages again', async () => {
+    const beauty = makeBeauty();
+    const effects = sender();
+    render(<BeautyPanelView getSender={() => effects} titles={(t) => [t.live_beauty]} beauty={beauty} />);
+    fireEvent.change(await screen.findByRole('slider', { name: 'Microdermabrasion' }), {
+      target: { value: '0' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Reset' }));
+    await waitFor(() => expect((beauty.beauty.value[0] as BeautyNode).current1).toBe(80));
+    expect(screen.getByRole('button', { name: 'Microdermabrasion' }).textContent).toContain('80');
+  });
+
+  it('a sticker page has no slider, even with a sticker chosen', async () => {
+    await AppFiles.createDirectory('/base/resource/StickerResource.bundle/stickers/huahua');
+    const effects = sender();
+    render(
+      <BeautyPanelView getSender={() => effects} titles={(t) => [t.beauty_stick]} beauty={makeBeauty()} />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'flower' }));
+    await waitFor(() => expect(effects.calls).toContain('sticker=stickers/huahua'));
+    expect(screen.queryByRole('slider')).toBeNull();
+  });
+});

@@ -61,7 +61,8 @@ async function startPreview(page: Page): Promise<void> {
 
 async function openPanel(page: Page, button: 'Beauty' | 'Beauty (all tabs)'): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(page.locator('[data-beauty-panel="ready"]')).toBeVisible();
+  // The panel's chunk and its settings load on the first open; a loaded machine needs more than the default wait.
+  await expect(page.locator('[data-beauty-panel="ready"]')).toBeVisible({ timeout: 15_000 });
 }
 
 test('the panel retouches the preview at once, resets with a toast and is restored after a reload', async ({

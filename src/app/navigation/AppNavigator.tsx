@@ -11,7 +11,7 @@ import {
   Route as StackRoute,
   slideTransition,
 } from '@/platform/navigation';
-import type { PageKind, PageKinds, UserId } from './pageRegistry';
+import type { PageKind, PageKinds, UserActionDialogProps, UserId } from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 import { INCOME_PAGE_ROUTE, kindRouteName, MAIN_ROUTE, ROOM_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
 
@@ -164,6 +164,18 @@ export function navigatorRoomRoute(context: PageContext, build: RouteBuilder): P
     transition: roomRouteTransition,
   });
   return context.navigator.push(route);
+}
+
+/**
+ * The app's action confirm dialog on the app navigator: the message with the given buttons; the
+ * caller learns the outcome through the callbacks.
+ */
+export function showUserActionDialog(
+  _context: PageContext,
+  message: string,
+  options: Omit<UserActionDialogProps, 'message'> = {},
+): void {
+  unawaited(rootNavigator().push(pageRoute('UserActionDialog', { message, ...options })));
 }
 
 /** The navigation operations that pages call instead of building routes themselves. */

@@ -122,7 +122,6 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
         portrait={room?.userInfo.portrait ?? null}
         name={room?.userInfo.nick ?? ''}
       />
-      <RoomTopBar page={page} />
       {page.liveEnded ? (
         <RoomEndView room={room} />
       ) : (
@@ -132,6 +131,7 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
           </button>
         </div>
       )}
+      <RoomTopBar page={page} />
     </div>
   );
 }

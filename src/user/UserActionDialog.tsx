@@ -3,7 +3,7 @@ import type { UserActionDialogProps } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { cssColor, measureTextWidth } from '@/ui';
+import { cssColor } from '@/ui';
 import styles from './UserActionDialog.module.css';
 
 /** The box's height before the message is measured. */
@@ -22,12 +22,27 @@ function colorAt(colors: readonly number[] | null | undefined, index: number, fa
   return cssColor(colors && index < colors.length ? (colors[index] as number) : fallback);
 }
 
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The one-line width of a paragraph at 17 pt; half the font size a letter where nothing measures. */
+function paragraphWidth(text: string): number {
+  if (measuring === undefined) {
+    try {
+      measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measuring = null;
+    }
+    if (measuring) measuring.font = `${MESSAGE_FONT}px sans-serif`;
+  }
+  return measuring ? measuring.measureText(text).width : text.length * MESSAGE_FONT * 0.5;
+}
+
 /** The height the message needs at 17 pt in 248 units. */
 function messageHeight(message: string): number {
   const lineHeight = MESSAGE_FONT * 1.2;
   let lines = 0;
   for (const paragraph of message.split('\n')) {
-    const width = measureTextWidth(null, paragraph, MESSAGE_FONT);
+    const width = paragraphWidth(paragraph);
     lines += Math.max(1, Math.ceil(width / MESSAGE_WIDTH));
   }
   return lines * lineHeight;

@@ -2,6 +2,7 @@ import { logInfo } from '@/app/log';
 import { unawaited } from '@/platform/async';
 import {
   curves,
+  maybeRootNavigator,
   type PageContext,
   type Route,
   type RouteBuilder,
@@ -171,11 +172,12 @@ export function navigatorRoomRoute(context: PageContext, build: RouteBuilder): P
  * caller learns the outcome through the callbacks.
  */
 export function showUserActionDialog(
-  _context: PageContext,
+  context: PageContext,
   message: string,
   options: Omit<UserActionDialogProps, 'message'> = {},
 ): void {
-  unawaited(rootNavigator().push(pageRoute('UserActionDialog', { message, ...options })));
+  const navigator = maybeRootNavigator() ?? context.navigator;
+  unawaited(navigator.push(pageRoute('UserActionDialog', { message, ...options })));
 }
 
 /** The navigation operations that pages call instead of building routes themselves. */

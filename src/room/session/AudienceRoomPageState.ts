@@ -105,6 +105,11 @@ export class PlayerViewHolder {
   }
 }
 
+/** A port during a release: after the app's reset (a test's end) there may be none left to tell. */
+function releasingPort<T>(type: abstract new (...args: never[]) => T): T | null {
+  return container.maybeFind(type as unknown as abstract new (...args: unknown[]) => T);
+}
+
 function nowMs(): number {
   return Date.now();
 }
@@ -779,7 +784,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     this.resumeTimer?.cancel();
     this.disposeTicket();
     if (this.isActive) {
-      port(RoomGiftPort).deleteRedCarpet();
+      releasingPort(RoomGiftPort)?.deleteRedCarpet();
       this.deleteActiveControllers();
       this.isActive = false;
       this.lifecycleSub?.cancel();
@@ -1033,7 +1038,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
   }
 
   protected override withdrawFromMic(): void {
-    port(RoomPkPort).removeMicApply(this.room?.room_id ?? null, this.anchorUid);
+    releasingPort(RoomPkPort)?.removeMicApply(this.room?.room_id ?? null, this.anchorUid);
   }
 
   protected override disposeTicket(): void {
@@ -1043,7 +1048,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
   }
 
   protected override disposeLinkController(): void {
-    port(RoomPkPort).deleteLinkController();
+    releasingPort(RoomPkPort)?.deleteLinkController();
   }
 
   protected disposeLastStep(): void {

@@ -277,3 +277,58 @@ describe('leaving', () => {
     expect(currentRoomHolder().room.value).toBeNull();
   });
 });
+
+describe('disposal', () => {
+  it('unbinds the queue before the leave goes out, after the page counted itself gone', async () => {
+    replies.ROOM_LIVE_STAT = { dm_error: 0, alive: 1 };
+    const boundAtLeave: unknown[] = [];
+    host.answer(COMM, 'sendMessage', (args: CodecValue) => {
+      const message = (args as { messageMap: { b: { ev: string } } }).messageMap;
+      if (message.b.ev === 'c.lr') boundAtLeave.push(roomMessageQueue().handler);
+      return '{"errcode":0}';
+    });
+    const page = await enter(LiveListItem.fromJson(liveEntry()));
+    await advance(10);
+    const pager = container.find(RoomPager);
+    const config = pager.pageConfigs.get(pager.currentPage);
+    await act(async () => page.navigator.pop());
+    await advance(10);
+    expect(boundAtLeave).toEqual([null]);
+    expect(config?.page).toBeNull();
+    expect(logs().some((line) => line.startsWith('VyxRoomPage dispose '))).toBe(true);
+  });
+
+  it('a page that never became the page in view neither enters nor leaves', async () => {
+    replies.ROOM_LIVE_STAT = { dm_error: 0, alive: 1 };
+    const rooms = [LiveListItem.fromJson(liveEntry()), LiveListItem.fromJson(liveEntry({ id: 'live_2' }))];
+    const page = renderPage(<p>hall</p>, {
+      host,
+      wrap: withTranslations(),
+      routes: {
+        '/roomPage': () => (
+          <RoomRootPage
+            initialRoom={rooms[0] ?? null}
+            roomSource={HallListState.init(new HallListState(), rooms)}
+            enterSource="live_feed"
+            closeToMain
+          />
+        ),
+      },
+    });
+    await advance(0);
+    void page.navigator.pushNamed('/roomPage');
+    await advance(10);
+    const pager = container.find(RoomPager);
+    // The next page is built and mounted while the view moves, then the view turns back.
+    const moving = pager.pageController.animateTo(pager.currentPage + 1, 300);
+    await advance(100);
+    expect(page.container.querySelectorAll('[data-room-page]')).toHaveLength(2);
+    pager.pageController.animateTo(pager.currentPage, 300);
+    await advance(400);
+    await moving;
+    expect(page.container.querySelectorAll('[data-room-page]')).toHaveLength(1);
+    expect(uplinks('c.jr').map((join) => join.liveid)).toEqual(['live_1']);
+    expect(uplinks('c.lr')).toEqual([]);
+    expect(roomMessageQueue().handler).not.toBeNull();
+  });
+});

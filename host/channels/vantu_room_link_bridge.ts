@@ -21,7 +21,7 @@ onUplink('c.lr', ({ message, ctx }) => {
 });
 onUplink('c.ch', ({ message, ctx }) => {
   ctx.note(`chat in ${String(message.liveid)}: ${String(message.c)}`);
-  return serverAnswer(0, 'sent');
+  return undefined;
 });
 
 /** The host's room link bridge: it only notes which room the app says it is in. */

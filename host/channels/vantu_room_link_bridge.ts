@@ -13,6 +13,8 @@ function roomIdOf(args: CodecValue): string {
 // The room uplinks the demo servers take: a viewer joins, leaves and chats.
 onUplink('c.jr', ({ message, ctx }) => {
   ctx.note(`viewer joined ${String(message.liveid)} from ${String(message.jr_source)}`);
+  // The room-switch benchmark reads when each join reached the servers.
+  performance.mark(`demo-host:c.jr:${String(message.liveid)}`);
   return serverAnswer(0, 'joined');
 });
 onUplink('c.lr', ({ message, ctx }) => {

@@ -28,14 +28,14 @@ beforeEach(() => {
 
 describe('the room keys', () => {
   it('answers a video room as "lives" and a game room as the whole reply, with its game', async () => {
-    const video = await yqHttpGet('API_HALL_INFOS', { id: 'live_300001' });
-    expect((video?.lives as { id: string; stream_addr: string }[])[0]?.stream_addr).toContain(
+    const video = (await yqHttpGet('API_HALL_INFOS', { id: 'live_300001' })) ?? {};
+    expect((video.lives as { id: string; stream_addr: string }[])[0]?.stream_addr).toContain(
       'stream_id=stream_300001',
     );
-    const game = await yqHttpGet('API_HALL_INFOS', { id: 'live_300004' });
-    expect(game?.lives).toBeUndefined();
-    expect((game?.live as { live_type: string }).live_type).toBe('game');
-    expect((game?.game_info as { game_id: number }).game_id).toBe(7);
+    const game = (await yqHttpGet('API_HALL_INFOS', { id: 'live_300004' })) ?? {};
+    expect(game.lives).toBeUndefined();
+    expect((game.live as { live_type: string }).live_type).toBe('game');
+    expect((game.game_info as { game_id: number }).game_id).toBe(7);
     expect((await yqHttpGet('API_HALL_INFOS', { id: 'nope' }))?.dm_error).toBe(404);
   });
 
@@ -61,11 +61,9 @@ describe('the room keys', () => {
   });
 
   it('carries the music of a game room in the room configuration', async () => {
-    const reply = await yqHttpGet('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO', {
-      game_id: 7,
-      room_id: 'live_300004',
-    });
-    const conf = (reply?.data as { game_room_conf: { game_id: number; backend_music: { url: string }[] }[] })
+    const reply =
+      (await yqHttpGet('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO', { game_id: 7, room_id: 'live_300004' })) ?? {};
+    const conf = (reply.data as { game_room_conf: { game_id: number; backend_music: { url: string }[] }[] })
       .game_room_conf;
     expect(conf[0]?.game_id).toBe(7);
     expect(conf[0]?.backend_music[0]?.url).toBe('http://localhost/demo/music/game-loop.wav');

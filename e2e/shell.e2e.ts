@@ -64,8 +64,11 @@ test.describe('in English', () => {
       hostLog(page).getByText('SchemeUtil deal scheme uri= palvora://?pname=open_live&uid=200001').first(),
     ).toBeVisible();
     await closePanel(page);
-    // The anchor is live: the room push opens "/roomPage" (the room pager is not built yet).
-    await expect(page.locator('[data-not-found="/roomPage"]')).toBeVisible();
+    // The anchor is live: the room push opens "/roomPage" on the anchor's room.
+    await expect(page.locator('[data-route="/roomPage"] [data-room-page]')).toHaveAttribute(
+      'data-room-id',
+      'live_200001',
+    );
     await routeAtRest(page);
     await screenshot(page, 'shell-deep-link-room');
     expect(errors).toEqual([]);

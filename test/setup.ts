@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { setUncaughtErrorHandler } from '@/platform/async';
+import { setTaskScheduler, setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
 import { setEngineBackend } from '@/platform/engine';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
@@ -22,6 +22,7 @@ afterEach(() => {
   setHostTransport(null);
   setEngineBackend(null);
   setUncaughtErrorHandler(null);
+  setTaskScheduler(null);
   Connectivity.reset();
   AppLifecycle.reset();
   setHostPlatformForTesting(null);

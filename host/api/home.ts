@@ -1,5 +1,6 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { demoStreamAddress } from '../engine/demoStreams';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -61,7 +62,7 @@ export function demoRooms(origin = '', count = DEMO_ROOM_COUNT): DemoRoom[] {
       name: index % 6 === 5 ? '' : `${TOPICS[index % TOPICS.length]} #${index + 1}`,
       view_num: ((index * 7919) % 9000) + 120,
       pk_status: index % 9 === 4,
-      stream_addr: `rtmp://demo.stream/live/${uid}?stream_id=s${uid}&token=demo`,
+      stream_addr: `${demoStreamAddress(String(uid), `live_${uid}`)}&token=pull%2B${uid}%2Fdemo`,
       creator: {
         id: uid,
         nick: `${NICKS[index % NICKS.length]} ${index + 1}`,

@@ -1,4 +1,16 @@
-import { defineApi, ok } from './registry';
+import { hostState } from '../channelState';
+import type { ChannelContext } from '../defineChannel';
+import { demoStreamAddress } from '../engine/demoStreams';
+import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms } from './home';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The room session's demo servers: one room by live id (as a "lives" list, or the whole reply as
+ * the room for game rooms), the live state with the static and ended rooms, the room configuration
+ * with the game rooms' music, and the other room keys. The dev panel ends the room in view (an
+ * "end" with a result page, then alive 0) and brings its anchor back.
+ */
 
 /** The demo anchors and the live each is broadcasting now (status 0: not live). */
 export const DEMO_LIVES: Readonly<
@@ -9,25 +21,232 @@ export const DEMO_LIVES: Readonly<
   '200003': { id: 'live_200003', status: 0, live_type: 'normal', name: 'Ended yesterday' },
 });
 
+/** The seeded anchor whose room is a static room (no live stream, still enterable from a profile). */
+export const STATIC_ROOM_ID = 'live_200003';
+/** The game every demo game room plays, and its background music. */
+export const DEMO_GAME_ID = 7;
+
+/** Hall rooms whose live has already ended when the host starts (their pages show the end view). */
+export function isSeededEndedRoom(index: number): boolean {
+  return index % 13 === 6;
+}
+
 function textId(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-/** The room lookups the shell's room entry and links use. */
+/** The rooms the dev panel (or a seed) ended during this page's life. */
+function endedRooms(ctx: Pick<ChannelContext, 'switches'>): Set<string> {
+  return hostState(ctx, 'rooms.ended', () => {
+    const ended = new Set<string>();
+    demoRooms().forEach((room, index) => {
+      if (isSeededEndedRoom(index)) ended.add(room.id);
+    });
+    return ended;
+  });
+}
+
+interface RoomRecord {
+  readonly live: Record<string, unknown>;
+  readonly gameInfo: Record<string, unknown> | null;
+}
+
+function gameInfo(): Record<string, unknown> {
+  return {
+    game_id: DEMO_GAME_ID,
+    game_key: 'demo_lucky_wheel',
+    app_name: 'lucky_wheel',
+    name: 'Lucky wheel',
+    engine_type: 'cocos',
+    entrypoint: [],
+  };
+}
+
+function hallRecord(room: DemoRoom): RoomRecord {
+  const game = room.live_type === 'game';
+  return {
+    live: { ...room, status: 1, slot: 1, city: 'Bangkok', ...(game ? { game_id: DEMO_GAME_ID } : {}) },
+    gameInfo: game ? gameInfo() : null,
+  };
+}
+
+function roomRecord(ctx: ChannelContext, id: string): RoomRecord | null {
+  const hall = demoRooms(ctx.pageUrl.origin).find((room) => room.id === id);
+  if (hall) return hallRecord(hall);
+  const entry = Object.entries(DEMO_LIVES).find(([, live]) => live.id === id);
+  if (!entry) return null;
+  const [creator, live] = entry;
+  return {
+    live: {
+      ...live,
+      slot: 1,
+      stream_addr: demoStreamAddress(creator, live.id),
+      creator: { id: Number(creator), uid: Number(creator) },
+    },
+    gameInfo: null,
+  };
+}
+
+/** One room by live id: game rooms answer with the whole reply as the room, the others with "lives". */
+function hallInfos({ params, ctx }: ApiRequest): ApiEnvelope {
+  const id = textId(params.id);
+  const record = roomRecord(ctx, id);
+  if (!record) return apiError(404, 'This live room does not exist (demo host)');
+  if (record.gameInfo) {
+    return { ...ok(null), live: record.live, game_info: record.gameInfo } as unknown as ApiEnvelope;
+  }
+  return { ...ok(null), lives: [record.live] } as unknown as ApiEnvelope;
+}
+
+/** The shell's lookups: live anchors only (a room whose live is over gives no lives). */
+function publishNow({ params }: ApiRequest): ApiEnvelope {
+  const uid = textId(params.id);
+  const live = DEMO_LIVES[uid];
+  return ok(live ? { live: { ...live, creator: Number(uid) } } : {});
+}
+
+function liveStat({ params, ctx }: ApiRequest): ApiEnvelope {
+  const id = textId(params.id);
+  const record = roomRecord(ctx, id);
+  if (!record) return apiError(404, 'This live room does not exist (demo host)');
+  const isStatic = id === STATIC_ROOM_ID;
+  const live = record.live.status !== 0 && !endedRooms(ctx).has(id);
+  return {
+    ...ok(null),
+    alive: live ? 1 : 0,
+    is_static_live_room: isStatic,
+    ticket_live_stat: {
+      is_ticket_live: 0,
+      has_sent: 0,
+      has_sound: 1,
+      live_stage: 0,
+      canvass_left_time: 0,
+      fuzzy: 0,
+      gift: null,
+    },
+    mic_list: [],
+  } as unknown as ApiEnvelope;
+}
+
+function roomConfig({ ctx }: ApiRequest): ApiEnvelope {
+  const origin = ctx.pageUrl.origin;
+  return ok({
+    invite_pk_wait_duration: 30,
+    random_pk_wait_duration: 180,
+    byb_gift_id: 300,
+    leave_limit: 5,
+    daily_task_link: `${origin}/demo/h5/activity.html`,
+    beauty_ratio: '1.0',
+    spine_control: 1,
+    game_room_conf: [
+      {
+        game_id: DEMO_GAME_ID,
+        game_desc_url: `${origin}/demo/h5/activity.html`,
+        backend_music: [
+          {
+            id: 1,
+            name: 'Lucky wheel loop',
+            author: 'Demo host',
+            thumbnail: '',
+            url: `${origin}/demo/music/game-loop.wav`,
+            time: '00:06',
+          },
+        ],
+      },
+    ],
+  });
+}
+
+function changeRooms({ ctx }: ApiRequest): ApiEnvelope {
+  const ended = endedRooms(ctx);
+  const rooms = demoRooms(ctx.pageUrl.origin)
+    .filter((room) => !ended.has(room.id))
+    .slice(0, 6);
+  return ok(
+    rooms.map((room) => ({
+      token: `t_${room.id}`,
+      type: 'live',
+      text: room.name,
+      info: hallRecord(room).live,
+    })),
+  );
+}
+
+/** The id of the room the app's long connection is subscribed to, if any. */
+function roomInView(ctx: ConnectionOwner): string | null {
+  const topics = [...connectionState(ctx).topics];
+  return topics.length > 0 ? (topics[topics.length - 1] as string) : null;
+}
+
+/** Dev panel: the anchor ends the room in view; its live state answers alive 0 from now on. */
+export function endRoomInView(ctx: ConnectionOwner): void {
+  const id = roomInView(ctx);
+  if (!id) {
+    ctx.note('no room to end: the app has joined none');
+    return;
+  }
+  endedRooms(ctx).add(id);
+  pushToTopic(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
+}
+
+/** Dev panel: the anchor of the room in view is back (the page pulls again). */
+export function anchorBackInView(ctx: ConnectionOwner): void {
+  const id = roomInView(ctx);
+  if (!id) {
+    ctx.note('no room: the app has joined none');
+    return;
+  }
+  pushToTopic(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'anchor_back' }] });
+}
+
+const noted =
+  (what: string) =>
+  ({ params, ctx }: ApiRequest): ApiEnvelope => {
+    ctx.note(what, params);
+    return ok(null);
+  };
+
 export default defineApi({
   name: 'rooms',
   keys: {
-    KESTRAVON_API_HALL_INFOS: ({ params }) => {
-      const id = textId(params.id);
-      const entry = Object.entries(DEMO_LIVES).find(([, live]) => live.id === id && live.status !== 0);
-      if (!entry) return ok({ lives: [] });
-      const [creator, live] = entry;
-      return ok({ lives: [{ ...live, creator: { uid: Number(creator) } }] });
+    KESTRAVON_API_HALL_INFOS: hallInfos,
+    KESTRAVON_API_HALL_PUBLISH_NOW: publishNow,
+    KESTRAVON_ROOM_LIVE_STAT: liveStat,
+    KESTRAVON_ROOM_LIVE_START: ({ params }) => ok({ id: textId(params.id), stat: 'pub' }),
+    KESTRAVON_ROOM_LIVE_STOP: noted('live stopped'),
+    KESTRAVON_ROOM_LIVE_PRE: ({ params }) =>
+      ok({
+        slot: 1,
+        id: 'live_100001',
+        publish_addr: demoStreamAddress('100001', 'live_100001'),
+        live_type_list: [params.live_type ?? 'normal'],
+      }),
+    KESTRAVON_ROOM_LIVE_UPDATE: noted('live renamed'),
+    KESTRAVON_HALL_API_CHANGE: changeRooms,
+    KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: () => ok([]),
+    KESTRAVON_ROOM_LIVE_STATISTIC: ({ params }) => ok({ type: params.type ?? null, list: [], total: 0 }),
+    KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
+    KESTRAVON_GIFT_HEAD_LINE: () => ok({ head_line: null }),
+    KESTRAVON_GMS_GUILD_DAY_RANK: () => ok({ url: '', guild_url: '', rank: 0, list: [] }),
+    KESTRAVON_GMS_ANCHOR_DAY_RANK: () => ok({ url: '', guild_url: '', rank: 0, list: [] }),
+    KESTRAVON_GMS_ANCHOR_RANK_LIST: () => ok([{ type: 1, rank: 12 }]),
+    KESTRAVON_GMS_ANCHOR_DAY_TASK_PUSH: () => ok(null),
+    KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),
+    KESTRAVON_HALL_GUILD_RECOMMEND: () => ok([]),
+    KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
+    KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
+    KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: noted('new-comer reward claimed'),
+    KESTRAVON_ROOM_CONVEY_DOOR_INFO: () =>
+      ok({ black: false, free_num: 1, price: 10, level: 1, hot_words: [] }),
+    KESTRAVON_ROOM_CONVEY_DOOR_SEND_CONVEY: noted('convey words sent'),
+    KESTRAVON_ROOM_LIVE_BUSINESS_STICKER_GET: () => ok({}),
+    KESTRAVON_BUSI_GIFT_SEND: ({ params, ctx }) => {
+      ctx.note('gift sent', params);
+      return Object.assign(ok(null), { gold: 880 });
     },
-    KESTRAVON_API_HALL_PUBLISH_NOW: ({ params }) => {
-      const uid = textId(params.id);
-      const live = DEMO_LIVES[uid];
-      return ok(live ? { live: { ...live, creator: Number(uid) } } : {});
-    },
+    KESTRAVON_LIVE_LINKM_V_DEL_MIC: noted('left the mic'),
   },
 });
+
+/** How many hall rooms the demo servers hold (for the benchmark's swipes). */
+export const HALL_ROOM_COUNT = DEMO_ROOM_COUNT;

@@ -18,6 +18,7 @@ import tormelMetrics from './tormel_metrics';
 import vantuBaseFlutterBridge from './vantu_base_flutter_bridge';
 import vantuPayFlutterBridge from './vantu_pay_flutter_bridge';
 import vantuPermissionFlutterBridge from './vantu_permission_flutter_bridge';
+import vantuRoomLinkBridge from './vantu_room_link_bridge';
 import zarnAtom from './zarn_atom';
 import zarnAtomChannelSmidGenerate from './zarn_atom_channel_smid_generate';
 import zarnConnectionReceiveMessageChannel from './zarn_connection_receive_message_channel';
@@ -63,6 +64,7 @@ export const demoChannels: readonly ChannelDefinition[] = [
   zarnUploaderEvent,
   qelmIm,
   vantuPermissionFlutterBridge,
+  vantuRoomLinkBridge,
   palvoraShare,
   palvoraShareRestore,
   palvoraPermissions,

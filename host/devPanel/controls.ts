@@ -12,6 +12,7 @@ import {
   NOBLE_REPLY_SWITCH,
 } from '../api/home';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
+import { anchorBackInView, endRoomInView } from '../api/rooms';
 import { AUDIT_SWITCH } from '../api/shell';
 import { demoEffectsOf } from '../beauty';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
@@ -136,6 +137,8 @@ export const devControls: readonly DevControl[] = [
   switchControl(ACCOUNT_CLOSED_SWITCH, 'Account status 3: account gone', { hint: 'next home' }),
   switchControl(FIRST_LOGIN_REWARD_SWITCH, 'Login rewards: first login (reward dialog)', { persisted: true }),
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
+  buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
+  buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
   switchControl(NOBLE_REPLY_SWITCH, 'Noble daily reply: is_show 1', { hint: 'next home' }),
   buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
   buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>

@@ -70,10 +70,10 @@ export function StorageHarness(): ReactNode {
         </label>
       </div>
       <div className={styles.actions}>
-        <button type="button" onClick={run('tease allowed', () => LocalDb.mayShowTeasePrompt(other))}>
+        <button type="button" onClick={run('tease allowed', () => LocalDb.mayShowHugPopup(other))}>
           Tease allowed?
         </button>
-        <button type="button" onClick={run('tease saved', () => LocalDb.saveRoomDialogRecord(other))}>
+        <button type="button" onClick={run('tease saved', () => LocalDb.markHugPopupShown(other))}>
           Tease shown
         </button>
         <button type="button" onClick={run('follow allowed', () => LocalDb.followDialogState(other))}>

@@ -9,7 +9,7 @@ export {
   cancelAccountDeletion,
   fetchAccountStatus,
 } from './cancel/accountStatus';
-export { isJsonMap, type JsonMap, mapOrText, StrictReader } from './json';
+export { idForWire, isJsonMap, type JsonMap, mapOrText, StrictReader } from './json';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';

@@ -1,4 +1,5 @@
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
+import palvBgHugBtn from './images/palv/palv_bg_hug_btn.svg';
 import palvCommonBack from './images/palv/palv_common_back.svg';
 import palvDefault from './images/palv/palv_default.svg';
 import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
@@ -8,6 +9,8 @@ import palvFeedIconS from './images/palv/palv_feed_icon_s.svg';
 import palvHomeGameIcon from './images/palv/palv_home_game_icon.svg';
 import palvHomeIcon from './images/palv/palv_home_icon.svg';
 import palvHomeIconS from './images/palv/palv_home_icon_s.svg';
+import palvHugBorder from './images/palv/palv_hug_border.svg';
+import palvHugBorderEng from './images/palv/palv_hug_border_eng.svg';
 import palvIcBeautyCheekReshape from './images/palv/palv_ic_beauty_cheek_reshape.svg';
 import palvIcBeautyEyeReshape from './images/palv/palv_ic_beauty_eye_reshape.svg';
 import palvIcBeautyNone from './images/palv/palv_ic_beauty_none.svg';
@@ -23,6 +26,7 @@ import palvIcBeautyWhiten from './images/palv/palv_ic_beauty_whiten.svg';
 import palvIcMakeupEye from './images/palv/palv_ic_makeup_eye.svg';
 import palvIcMakeupTeeth from './images/palv/palv_ic_makeup_teeth.svg';
 import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
+import palvIconDialogBottomClose from './images/palv/palv_icon_dialog_bottom_close.svg';
 import palvImIcon from './images/palv/palv_im_icon.svg';
 import palvImIconS from './images/palv/palv_im_icon_s.svg';
 import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
@@ -149,6 +153,14 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
     url: palvLiveLiveBeautyDownload,
     width: 30,
     height: 30,
+  },
+  'assets/images/palv/palv_hug_border.png': { url: palvHugBorder, width: 664, height: 826 },
+  'assets/images/palv/palv_hug_border_eng.png': { url: palvHugBorderEng, width: 664, height: 826 },
+  'assets/images/palv/palv_bg_hug_btn.png': { url: palvBgHugBtn, width: 480, height: 108 },
+  'assets/images/palv/palv_icon_dialog_bottom_close.png': {
+    url: palvIconDialogBottomClose,
+    width: 62,
+    height: 62,
   },
 });
 

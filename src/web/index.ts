@@ -5,6 +5,7 @@ export {
   resetCocosGameManagerForTesting,
   setGameKeyText,
 } from './game/cocosGameManager';
+export { GameInfo, parseGameInfo } from './game/GameInfo';
 export { fetchGameBundles, type GameBundlesReply, GameLiveConfig } from './game/gameLiveConfig';
 export { H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';

@@ -25,16 +25,27 @@ export const RoomType = Object.freeze({
 
 /**
  * The one current-room state of the app. The room record and the live record stay opaque here; the
- * room session fills them with its models.
+ * room session fills them with its models. Each field follows its own writers; nothing resets the
+ * holder as a whole.
  */
 export class CurrentRoomHolder {
-  /** The live list item of the room the viewer watches; null outside rooms. */
+  /** currentRoom: the room record of the room the viewer watches; null outside rooms. */
   readonly room = new Rx<object | null>(null);
-  /** The anchor's own live while the user broadcasts; null otherwise. */
+  /** ownPreRoom: the pre-room record of the user's own live while broadcasting; null otherwise. */
   readonly live = new Rx<object | null>(null);
-  readonly roomMode = new Rx<RoomType>('normal');
-  /** True while the current user broadcasts. */
+  /** The mode of the current room; null only when a caller set none. */
+  readonly roomMode = new Rx<RoomType | null>('normal');
+  /** inOwnLive: true while the current user is the anchor of the live in progress. */
   readonly isHost = new Rx(false);
+  /** The anchor's PK switch: whether the anchor accepts PK invitations. */
+  pkSwitchOn = true;
+  /** The H5 page to show again over the room; kept after it was shown. */
+  pendingH5Url: string | null = null;
+
+  /** Whether the current room mode is game. */
+  get isGameRoomMode(): boolean {
+    return this.roomMode.value === 'game';
+  }
 
   /** Whether a room is current: its room record or its live record is set. */
   get hasCurrentRoom(): boolean {

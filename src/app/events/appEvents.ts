@@ -31,9 +31,16 @@ export class GoToRoomEvent {
     readonly source: string,
     /** The room's user model when the poster has one. */
     readonly user: unknown = null,
-    /** Handed on to the room pager. */
-    readonly flag: boolean = false,
+    /** needGoHome: handed on to the room as its go-home flag; null when the poster gives none. */
+    readonly flag: boolean | null = null,
+    /** The current room's id when a downlink asks for the jump; the pager does not read it. */
+    readonly extra: string | null = null,
   ) {}
+}
+
+/** Whether the room pager follows drags (false while the viewer's own video is a link cell). */
+export class RoomSwipeEvent {
+  constructor(readonly canSwipe: boolean) {}
 }
 
 /**

@@ -1,6 +1,8 @@
 export { appContextHolder } from './AppContextHolder';
 export {
   BalanceChangedEvent,
+  CloseChatInputEvent,
+  FollowChangedEvent,
   GoToRoomEvent,
   HIDDEN_DISLIKE,
   HiddenDislikeEvent,
@@ -9,13 +11,18 @@ export {
   HomeRefreshEvent,
   type HomeTab,
   HomeTabChangedEvent,
+  HugPopupEvent,
   LeaveRoomEvent,
   LoginEvent,
   NewMessageEvent,
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
+  PKEvent,
+  RoomPanelStateEvent,
   RoomRefreshEvent,
+  RoomSwipeEvent,
   SwitchHomeTabEvent,
+  VyxSelectItemChatEvent,
 } from './appEvents';
 export { CurrentRoomHolder, currentRoomHolder, RoomType } from './CurrentRoomHolder';
 export { eventBus } from './EventBus';

@@ -2,6 +2,7 @@ import { logInfo } from '@/app/log';
 import { unawaited } from '@/platform/async';
 import {
   curves,
+  maybeRootNavigator,
   type PageContext,
   type Route,
   type RouteBuilder,
@@ -11,7 +12,7 @@ import {
   Route as StackRoute,
   slideTransition,
 } from '@/platform/navigation';
-import type { PageKind, PageKinds, UserId } from './pageRegistry';
+import type { PageKind, PageKinds, UserActionDialogProps, UserId } from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 import { INCOME_PAGE_ROUTE, kindRouteName, MAIN_ROUTE, ROOM_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
 
@@ -164,6 +165,19 @@ export function navigatorRoomRoute(context: PageContext, build: RouteBuilder): P
     transition: roomRouteTransition,
   });
   return context.navigator.push(route);
+}
+
+/**
+ * The app's action confirm dialog on the app navigator: the message with the given buttons; the
+ * caller learns the outcome through the callbacks.
+ */
+export function showUserActionDialog(
+  context: PageContext,
+  message: string,
+  options: Omit<UserActionDialogProps, 'message'> = {},
+): void {
+  const navigator = maybeRootNavigator() ?? context.navigator;
+  unawaited(navigator.push(pageRoute('UserActionDialog', { message, ...options })));
 }
 
 /** The navigation operations that pages call instead of building routes themselves. */

@@ -11,13 +11,22 @@ export {
   openUserProfilePage,
   openVisitHistoryPage,
   popToFirst,
+  popToRoomPage,
   pushPageOfKind,
+  showUserActionDialog,
 } from './AppNavigator';
 export { AdaptScreenMetrics, adaptedScreenData, deviceScreenData } from './adaptScreenMetrics';
 export { HomeTabScope, HomeTabState, homeTabScopeKey, homeTabStateOf } from './HomeTabScope';
 export { dealScheme, isAppSchemeUrl, LinkRouter, type SchemeCallback } from './LinkRouter';
 export { PopDirection } from './PopDirection';
-export { isPageRegistered, lazyPage, type PageKinds, registerPage, type UserId } from './pageRegistry';
+export {
+  isPageRegistered,
+  lazyPage,
+  type PageKinds,
+  registerPage,
+  type UserActionDialogProps,
+  type UserId,
+} from './pageRegistry';
 export { buildPage, pageRoute, unknownRoutePage } from './pageRoutes';
 export { resolveAppLocale } from './resolveAppLocale';
 export {

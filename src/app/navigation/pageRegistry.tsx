@@ -51,8 +51,25 @@ export interface PageKinds {
   AccountCancellationPage: Record<string, never>;
   RechargeAgentsPage: Record<string, never>;
   RoomAdminListPage: { anchorUid: UserId | null };
+  /** The action confirm dialog: a message with one or two buttons, or a notice with a countdown. */
+  UserActionDialog: UserActionDialogProps;
   /** The in-room user card; its owner registers it as a sheet. */
   UserCardSheet: { uid: UserId | null; anchorUid: UserId | null; liveId: string };
+}
+
+/** What the action confirm dialog is opened with. */
+export interface UserActionDialogProps {
+  readonly message: string;
+  /** The label of each button by position (an empty entry takes its position's default). */
+  readonly buttonTexts?: readonly string[] | null;
+  /** The text colour of each button by position (ARGB). */
+  readonly buttonColors?: readonly number[] | null;
+  readonly onCancel?: (() => void) | null;
+  readonly onConfirm?: (() => void) | null;
+  /** Above 0: a notice that closes by itself after this many seconds. */
+  readonly countdownSeconds?: number;
+  /** Runs once when the dialog goes, whatever the way. */
+  readonly onClosed?: (() => void) | null;
 }
 
 export type PageKind = keyof PageKinds;
@@ -65,11 +82,14 @@ export type PagePresentation = 'page' | 'sheet' | 'dialog';
 export interface RegisterPageOptions {
   /** A full-screen page unless said otherwise. */
   presentation?: PagePresentation;
+  /** A tap on a sheet's or dialog's barrier closes it (true unless said otherwise). */
+  barrierDismissible?: boolean;
 }
 
 interface Registration {
   readonly build: PageBuilder<PageKind>;
   readonly presentation: PagePresentation;
+  readonly barrierDismissible: boolean;
 }
 
 const registrations = new Map<PageKind, Registration>();
@@ -81,9 +101,13 @@ const registrations = new Map<PageKind, Registration>();
 export function registerPage<K extends PageKind>(
   kind: K,
   builder: PageBuilder<K>,
-  { presentation = 'page' }: RegisterPageOptions = {},
+  { presentation = 'page', barrierDismissible = true }: RegisterPageOptions = {},
 ): () => void {
-  const entry: Registration = { build: builder as unknown as PageBuilder<PageKind>, presentation };
+  const entry: Registration = {
+    build: builder as unknown as PageBuilder<PageKind>,
+    presentation,
+    barrierDismissible,
+  };
   registrations.set(kind, entry);
   return () => {
     if (registrations.get(kind) === entry) registrations.delete(kind);
@@ -112,6 +136,11 @@ export function pageBuilder<K extends PageKind>(kind: K): PageBuilder<K> | null 
 /** How the registered kind opens; a page while none is registered. */
 export function pagePresentation(kind: PageKind): PagePresentation {
   return registrations.get(kind)?.presentation ?? 'page';
+}
+
+/** Whether a tap on the registered kind's barrier closes it. */
+export function pageBarrierDismissible(kind: PageKind): boolean {
+  return registrations.get(kind)?.barrierDismissible ?? true;
 }
 
 /** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */

@@ -8,7 +8,13 @@ import {
 } from '@/platform/navigation';
 import { BottomPopupRoute } from '@/ui';
 import { NotFoundPage } from './NotFoundPage';
-import { type PageKind, type PageKinds, pageBuilder, pagePresentation } from './pageRegistry';
+import {
+  type PageKind,
+  type PageKinds,
+  pageBarrierDismissible,
+  pageBuilder,
+  pagePresentation,
+} from './pageRegistry';
 import { kindRouteName } from './routeNames';
 
 /** The route for a route name that is not in the table: the not-found page, no name of its own. */
@@ -59,7 +65,7 @@ export function pageRoute<K extends PageKind>(
     case 'sheet':
       return new BottomPopupRoute({ builder: build, settings });
     case 'dialog':
-      return popupRoute({ settings, build });
+      return popupRoute({ settings, build, barrierDismissible: pageBarrierDismissible(kind) });
     case 'page':
       return new Route({ settings, build, transition: options.transition });
   }

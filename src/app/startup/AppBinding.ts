@@ -4,13 +4,15 @@ import { AppConfigController } from '@/app/config';
 import { DeepLinkRouter, installLinks } from '@/app/links';
 import { installBridge } from '@/bridge';
 import { installChat, MessageTabController } from '@/chat';
-import { GiftSelectionController, GiftSendController, GiftSupportersController } from '@/gift';
+import { GiftSelectionController, GiftSendController, GiftSupportersController, installGift } from '@/gift';
 import { installHome } from '@/home';
+import { installPk } from '@/pk';
 import { container as appContainer, type Container } from '@/platform/reactive';
 import { installRank } from '@/rank';
+import { installRoomAdmin } from '@/room/admin';
 import { HotTimeController } from '@/room/messages';
-import { RoomInfoController } from '@/room/screen';
-import { RoomLocalSettings } from '@/room/session';
+import { installRoomScreen, RoomInfoController } from '@/room/screen';
+import { installRoomSession, RoomLocalSettings } from '@/room/session';
 import { installUser, UserInfoRefreshController } from '@/user';
 
 /**
@@ -20,6 +22,11 @@ import { installUser, UserInfoRefreshController } from '@/user';
 export function installApp(): void {
   installBridge();
   installAccount({ startLinks: () => DeepLinkRouter.instance.init() });
+  installRoomSession();
+  installGift();
+  installRoomScreen();
+  installRoomAdmin();
+  installPk();
   installChat();
   installUser();
   installAnchor();

@@ -56,7 +56,7 @@ describe('the database file', () => {
   it('is version 6, with each table made on its first use and exactly its columns', async () => {
     logIn('23');
     expect(await AppDatabase.tableExists('RoomDialog')).toBe(false);
-    await LocalDb.mayShowTeasePrompt('700');
+    await LocalDb.mayShowHugPopup('700');
     expect(await AppDatabase.tableExists('RoomDialog')).toBe(true);
     expect(await AppDatabase.tableExists('VyxUInfoDao')).toBe(false);
     await LocalDb.roomUsers();
@@ -111,16 +111,16 @@ describe('the database file', () => {
 describe('prompts through LocalDb', () => {
   it('offers each prompt once a day per anchor, and survives reopening', async () => {
     logIn('23');
-    expect(await LocalDb.mayShowTeasePrompt('700')).toBe(true);
+    expect(await LocalDb.mayShowHugPopup('700')).toBe(true);
     expect(await LocalDb.followDialogState('700')).toBe(true);
-    await LocalDb.saveRoomDialogRecord('700');
+    await LocalDb.markHugPopupShown('700');
     await LocalDb.markFollowShown('701');
     await reopen();
-    expect(await LocalDb.mayShowTeasePrompt('700')).toBe(false);
+    expect(await LocalDb.mayShowHugPopup('700')).toBe(false);
     expect(await LocalDb.followDialogState('700')).toBe(true);
     expect(await LocalDb.followDialogState('701')).toBe(false);
     at('2025-11-02T00:00:00');
-    expect(await LocalDb.mayShowTeasePrompt('700')).toBe(true);
+    expect(await LocalDb.mayShowHugPopup('700')).toBe(true);
     expect(await LocalDb.followDialogState('701')).toBe(true);
   });
 
@@ -128,7 +128,7 @@ describe('prompts through LocalDb', () => {
     'never offers the tease prompt without an anchor ($anchor), touching nothing',
     async ({ anchor }) => {
       logIn('23');
-      expect(await LocalDb.mayShowTeasePrompt(anchor)).toBe(false);
+      expect(await LocalDb.mayShowHugPopup(anchor)).toBe(false);
       expect(await AppDatabase.tableExists('RoomDialog')).toBe(false);
     },
   );

@@ -21,14 +21,14 @@ function userInfoDao(): VyxUInfoDao {
  * history of profiles, both for the logged-in user. Uids are decimal text.
  */
 export const LocalDb = Object.freeze({
-  /** Whether the tease prompt may show in the anchor's room today; false without an anchor. */
-  async mayShowTeasePrompt(anchorUid: string | null | undefined): Promise<boolean> {
+  /** Whether the hug popup may show in the anchor's room today; false without an anchor. */
+  async mayShowHugPopup(anchorUid: string | null | undefined): Promise<boolean> {
     if (anchorUid === null || anchorUid === undefined || anchorUid === '') return false;
     return roomDialogDao().teaseDialogAllowed(anchorUid);
   },
 
-  /** Records that the tease prompt was shown in the anchor's room. */
-  saveRoomDialogRecord(anchorUid: string): Promise<number> {
+  /** Records that the hug popup was shown in the anchor's room. */
+  markHugPopupShown(anchorUid: string): Promise<number> {
     return roomDialogDao().save(anchorUid, { tease: true });
   },
 

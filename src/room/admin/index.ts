@@ -1,1 +1,2 @@
+export { installRoomAdmin } from './installRoomAdmin';
 export { ManagedUser } from './ManagedUser';

@@ -1,1 +1,34 @@
-export { HotTimeController } from './HotTimeController';
+export {
+  BottomInputDialogWidget,
+  type BottomInputDialogWidgetProps,
+  openChatInput,
+  sendChatMessage,
+} from './BottomInputDialogWidget';
+export { BroadcastManager } from './BroadcastManager';
+export { ChatPanelLayout } from './ChatPanelLayout';
+export { HOT_TIME_BANNER_MS, HotTimeController } from './HotTimeController';
+export { LuckyNoticeQueue } from './LuckyNoticeQueue';
+export { MessageEvent } from './MessageEvent';
+export {
+  type AudiencePageKind,
+  type AudienceRoomTarget,
+  RoomMessageDispatcher,
+} from './RoomMessageDispatcher';
+export {
+  ROOM_DROP_AFTER,
+  ROOM_RETRY_MS,
+  type RoomMessageHandler,
+  RoomMessageQueue,
+  type RoomQueueTimers,
+  roomMessageQueue,
+} from './RoomMessageQueue';
+export { CallbackHolder, CoverHandle, PublicChatBinding, RoomMessageBar } from './roomHolders';
+export {
+  buildRoomUplink,
+  enterRoomLink,
+  leaveRoomLink,
+  ROOM_LINK_BRIDGE_CHANNEL,
+  roomMessageListener,
+  sendRoomUplink,
+  uplinkUid,
+} from './roomLinkService';

@@ -1,1 +1,2 @@
+export { installRoomScreen } from './installRoomScreen';
 export { RoomInfoController } from './RoomInfoController';

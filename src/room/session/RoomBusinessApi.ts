@@ -1,15 +1,271 @@
-import { type AppConfigRequest, type AppSwitches, fetchAppConfigInfo } from '@/app/config';
-import { yqHttpGet } from '@/bridge';
+import { currentUserManager, isJsonMap, StrictReader } from '@/account';
+import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
+import { currentRoomHolder } from '@/app/events';
+import { logError, logInfo } from '@/app/log';
+import { type BridgeRequest, decodeJsonText, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';
+import type { LiveListItem } from './liveModels';
 
-/** The request the room business service sends its GETs with. */
-export type RoomBusinessRequest = AppConfigRequest;
+/** The request the room business service sends its GETs with (the app configuration's too). */
+export type RoomBusinessRequest = (
+  key: string,
+  params?: Readonly<Record<string, unknown>> | null,
+) => Promise<ReplyMap | null>;
 
-/** The room business requests, one method per API key; the request function is the seam. */
+function reader(json: unknown, what: string): StrictReader {
+  const value = typeof json === 'string' ? decodeJsonText(json) : json;
+  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
+  return new StrictReader(value, what);
+}
+
+/** One entry of the anchor rank list. */
+export class AnchorRankEntry {
+  constructor(
+    readonly type: number | null,
+    readonly rank: number | null,
+  ) {}
+
+  static fromJson(json: unknown): AnchorRankEntry {
+    const read = reader(json, 'AnchorRankEntry');
+    return new AnchorRankEntry(read.int('type'), read.int('rank'));
+  }
+}
+
+/** One anchor task entry. */
+export class RoomEntry {
+  constructor(
+    readonly type: number | null,
+    readonly value: number,
+    readonly bg_url: string | null,
+    readonly url: string | null,
+    readonly open_type: number,
+  ) {}
+
+  static fromJson(json: unknown): RoomEntry {
+    const read = reader(json, 'RoomEntry');
+    return new RoomEntry(
+      read.int('type'),
+      read.intOr('value', 0),
+      read.text('bg_url'),
+      read.text('url'),
+      read.intOr('open_type', 3),
+    );
+  }
+}
+
+/** The anchor task list of a reply; a null element stays a null entry. */
+export function roomEntryListOf(reply: unknown): (RoomEntry | null)[] | null {
+  const read = reader(reply, 'RoomEntryList');
+  read.int('dm_error');
+  read.text('error_msg');
+  const list = read.list('data');
+  return list === null ? null : list.map((entry) => (entry === null ? null : RoomEntry.fromJson(entry)));
+}
+
+/** The new-comer offer's presents (the reward dialog reads each present's map). */
+export class PresentList {
+  constructor(readonly presents: readonly (Readonly<Record<string, unknown>> | null)[]) {}
+
+  static fromJson(data: unknown): PresentList {
+    const raw = isJsonMap(data) ? data.present_list : null;
+    if (!Array.isArray(raw) || raw.length === 0) return new PresentList([]);
+    return new PresentList(
+      raw.map((entry) => {
+        if (entry === null) return null;
+        if (!isJsonMap(entry)) throw new TypeError('FirstChargePresent: not a map');
+        return entry;
+      }),
+    );
+  }
+}
+
+/** A ready-made text of the convey door. */
+export class ConveyHotWord {
+  constructor(readonly words: string | null) {}
+
+  static fromJson(json: unknown): ConveyHotWord {
+    const read = reader(json, 'ConveyHotWord');
+    read.int('id');
+    read.int('sort');
+    read.int('hot');
+    return new ConveyHotWord(read.text('words'));
+  }
+}
+
+/** The convey door of a room: free sends left, the price of a send, its ready-made texts. */
+export class ConveyDoorInfo {
+  constructor(
+    readonly black: boolean | null,
+    readonly free_num: number | null,
+    readonly price: number | null,
+    readonly hot_words: readonly (ConveyHotWord | null)[],
+  ) {}
+
+  static fromJson(json: unknown): ConveyDoorInfo {
+    const read = reader(json, 'ConveyDoorInfo');
+    read.int('level');
+    const words = read.list('hot_words') ?? [];
+    return new ConveyDoorInfo(
+      read.bool('black'),
+      read.int('free_num'),
+      read.int('price'),
+      words.map((word) => (word === null ? null : ConveyHotWord.fromJson(word))),
+    );
+  }
+}
+
+function succeeded(reply: ReplyMap | null): reply is ReplyMap & { data: unknown } {
+  return (
+    reply !== null &&
+    reply !== undefined &&
+    reply.dm_error === 0 &&
+    reply.data !== undefined &&
+    reply.data !== null
+  );
+}
+
+/** The room business requests, one method per API key; the request functions are the seam. */
 export class RoomBusinessApi {
-  constructor(private readonly request: RoomBusinessRequest = yqHttpGet) {}
+  constructor(
+    private readonly request: RoomBusinessRequest = yqHttpGet,
+    private readonly post: BridgeRequest = yqHttpPost,
+  ) {}
+
+  private async parsed<T>(
+    key: string,
+    params: Readonly<Record<string, unknown>> | null,
+    failure: string,
+    parse: (reply: ReplyMap) => T,
+  ): Promise<T | null> {
+    const reply = await this.request(key, params);
+    if (!succeeded(reply)) {
+      logError(`${failure}${JSON.stringify(reply)}`);
+      return null;
+    }
+    return parse(reply);
+  }
+
+  fetchGiftHeadLine(): Promise<ReplyMap> {
+    return this.post('GIFT_HEAD_LINE', null);
+  }
+
+  /** The guild day rank reply (its owner reads the whole reply), or null. */
+  fetchGuildDayRank(liveUid: string | null, timeType: number): Promise<ReplyMap | null> {
+    return this.parsed(
+      'GMS_GUILD_DAY_RANK',
+      { live_uid: liveUid ?? 0, time_type: timeType },
+      'getGuildDayRankList error: ',
+      (reply) => reply,
+    );
+  }
+
+  fetchAnchorDayRank(liveUid: string | null, timeType: number): Promise<ReplyMap | null> {
+    return this.parsed(
+      'GMS_ANCHOR_DAY_RANK',
+      { live_uid: liveUid ?? 0, time_type: timeType },
+      'getAnchorDayRankList error: ',
+      (reply) => reply,
+    );
+  }
+
+  /** The anchor rank list; empty on failure, never null. */
+  async fetchAnchorRankList(liveUid: string | null): Promise<(AnchorRankEntry | null)[]> {
+    const list = await this.parsed(
+      'GMS_ANCHOR_RANK_LIST',
+      { live_uid: liveUid },
+      'getAnchorGuildValueList error: ',
+      (reply) => {
+        const data = Array.isArray(reply.data) ? reply.data : [];
+        return data.map((entry) => (entry === null ? null : AnchorRankEntry.fromJson(entry)));
+      },
+    );
+    return list ?? [];
+  }
+
+  async fetchAnchorDayTaskPush(): Promise<ReplyMap | null> {
+    return this.request('GMS_ANCHOR_DAY_TASK_PUSH', null);
+  }
+
+  fetchAnchorTaskList(): Promise<(RoomEntry | null)[] | null> {
+    return this.parsed('GMS_ANCHOR_TASK_LIST', null, 'getAnchorTaskList error: ', (reply) =>
+      roomEntryListOf(reply),
+    );
+  }
+
+  /**
+   * The room configuration; a good reply also refreshes `LiveRoomGlobals`. A failure (or a reply
+   * that does not parse, logged) gives null and leaves the globals.
+   */
+  async fetchLiveRoomConfig(gameId: number | null, roomId: string | null): Promise<LiveRoomConfig | null> {
+    const reply = await this.request('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO', {
+      game_id: gameId,
+      room_id: roomId,
+    });
+    try {
+      return readRoomConfigReply(reply);
+    } catch (error) {
+      logInfo(`获取房间配置 parse error: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  async fetchGuildRecommend(liveUid: string | null, liveType: string): Promise<ReplyMap | null> {
+    return this.request('HALL_GUILD_RECOMMEND', { live_uid: liveUid, live_Type: liveType });
+  }
+
+  fetchFirstChargeConfig(): Promise<PresentList | null> {
+    return this.parsed(
+      'SHOP_ACTIVITY_GET_CONFIG',
+      { key: 'act_user_new_coming' },
+      'getFirstCharge error: ',
+      (reply) => PresentList.fromJson(reply.data),
+    );
+  }
 
   /** The app configuration into `AppSwitches` (USER_PROFILE_LOGIC_APP_CONFIG_INFO). */
   fetchAppConfigInfo(): Promise<AppSwitches | null> {
-    return fetchAppConfigInfo(this.request);
+    return fetchAppConfigInfo((key) => this.request(key));
+  }
+
+  /** The online activity list; on success the user manager keeps it too. */
+  async fetchOnlineActivities(): Promise<unknown> {
+    const data = await this.parsed(
+      'SHOP_ACTIVITY_ONLINE_LIST',
+      null,
+      'getActiveList error: ',
+      (reply) => reply.data,
+    );
+    if (data !== null) currentUserManager().activityConfig = data;
+    return data;
+  }
+
+  claimNewComerReward(): Promise<ReplyMap> {
+    const room = currentRoomHolder().room.value as LiveListItem | null;
+    return this.post('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', {
+      live_id: room?.room_id ?? null,
+      timestamp: Math.ceil(Date.now() / 1000),
+      live_uid: room ? room.userInfo.id : null,
+      uid: currentUserManager().user.value?.id ?? null,
+    });
+  }
+
+  sendConveyWords(
+    liveId: string | null,
+    anchor: string | null,
+    words: string,
+    wordsType: number,
+  ): Promise<ReplyMap> {
+    return this.post('ROOM_CONVEY_DOOR_SEND_CONVEY', {
+      live_id: liveId,
+      words,
+      words_type: wordsType,
+      anchor,
+    });
+  }
+
+  async fetchConveyDoorInfo(liveId: string | null): Promise<ConveyDoorInfo | null> {
+    return this.parsed('ROOM_CONVEY_DOOR_INFO', { live_id: liveId }, 'getConveyDoorInfo error: ', (reply) =>
+      ConveyDoorInfo.fromJson(reply.data),
+    );
   }
 }

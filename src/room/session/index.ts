@@ -1,3 +1,4 @@
+export type { AudienceRoomPageState, SideBarNotifier } from './AudienceRoomPageState';
 export { HALL_PAGE_RETRY_MS, HallListState } from './HallListState';
 export {
   HallCard,
@@ -18,7 +19,26 @@ export {
   LIVE_BUTTON_KEY,
   VyxHomeHallNetManager,
 } from './hall/VyxHomeHallNetManager';
+export { installRoomSession } from './installRoomSession';
+export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
+export { RoomLiveApi } from './RoomLiveApi';
 export { RoomLocalSettings } from './RoomLocalSettings';
+export type { StreamPlayerHolder } from './RoomPageConfig';
+export { RoomPager } from './RoomPager';
 export { enterRoomAfterDelay, setRoomFlag } from './roomEntry';
 export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
+export {
+  type GiftAnimationQueue,
+  type PkPresenterPage,
+  type PkVideoWrapperState,
+  RoomGiftPort,
+  type RoomGiftSend,
+  RoomPkPort,
+  type RoomPkPresenter,
+  RoomScreenPort,
+  type RoomStreamPlayer,
+  type RoomTicketHandle,
+  RoomTicketPort,
+} from './roomPagePorts';
+export { showPendingRoomAction } from './showPendingRoomAction';

@@ -1,6 +1,8 @@
 import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
 import { RoomType } from '@/app/events';
+import { maskStreamAddress, readStreamAddress } from '@/av';
 import { decodeJsonText, idText, isReplyMap } from '@/bridge';
+import { type GameInfo, parseGameInfo } from '@/web';
 
 /** The room mode a "live_type" names; normal when it names none. */
 export function roomTypeOf(liveType: string | null | undefined): RoomType {
@@ -87,6 +89,8 @@ export class LiveListItem {
   liveType: string | null = 'normal';
   roomType: RoomType | null = 'normal';
   gameId = 0;
+  /** The entry's game record. */
+  gameInfo: GameInfo | null = null;
   /** The entry's "game_info" map, unparsed (the game models read it). */
   gameInfoMap: Record<string, unknown> | null = null;
 
@@ -98,14 +102,23 @@ export class LiveListItem {
   static forLoad(
     roomId: string,
     user: VyxUserModel,
+    gameInfo: GameInfo | null = null,
     gameInfoMap: Record<string, unknown> | null = null,
   ): LiveListItem {
     const item = new LiveListItem(user);
     item.room_id = roomId;
+    item.gameInfo = gameInfo;
     item.gameInfoMap = gameInfoMap;
     item.local_need_load = true;
     item.liveType = null;
     item.roomType = null;
+    return item;
+  }
+
+  /** A room of the current user and a live id (the room screen's own record), the rest at defaults. */
+  static ofUser(user: VyxUserModel, roomId: string | null): LiveListItem {
+    const item = new LiveListItem(user);
+    item.room_id = roomId;
     return item;
   }
 
@@ -154,24 +167,19 @@ export class LiveListItem {
     item.roomType = null;
     try {
       if (streamAddr !== '' && streamAddr.includes('://')) {
-        let uri: URL | null = null;
-        try {
-          uri = new URL(streamAddr);
-        } catch {
-          uri = null;
-        }
-        if (uri) {
-          item.streamId = uri.searchParams.get('stream_id');
-          const token = uri.searchParams.get('token');
-          if (token !== null) item.token = decodeURIComponent(token);
+        // An address that does not read gives no identifiers; the roomType still follows.
+        const read = readStreamAddress(streamAddr);
+        if (read) {
+          item.streamId = read.streamID;
+          item.token = read.token;
         }
       }
       item.roomType = roomTypeOf(liveType);
     } catch (error) {
       console.debug('LiveListItem stream address:', error);
     }
-    const gameInfo = entry.map('game_info');
-    item.gameInfoMap = gameInfo;
+    item.gameInfoMap = entry.map('game_info');
+    item.gameInfo = parseGameInfo(entry.json);
     return item;
   }
 
@@ -193,7 +201,8 @@ export class LiveListItem {
   toString(): string {
     const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
     const pairs: [string, unknown][] = [
-      ['stream_addr', this.stream_addr],
+      // The token of the address never reaches a log whole.
+      ['stream_addr', maskStreamAddress(this.stream_addr)],
       ['userInfo', this.userInfo.toString()],
       ['room_id', this.room_id],
       ['image', this.image],
@@ -217,43 +226,195 @@ export class LiveListItem {
   }
 }
 
-/** The live of a live reply: its anchor, its status and its id. */
+const LIVE_INFO_INTS = [
+  'creator',
+  'end_time',
+  'group',
+  'landscape',
+  'link',
+  'multi',
+  'optimal',
+  'pub_stat',
+  'req_source',
+  'room_id',
+  'rotate',
+  'slot',
+  'start_time',
+  'status',
+  'version',
+] as const;
+const LIVE_INFO_TEXTS = [
+  'app_name',
+  'city',
+  'gps_position',
+  'id',
+  'image',
+  'live_type',
+  'location',
+  'name',
+  'share_addr',
+  'stream_addr',
+  'sub_live_type',
+] as const;
+
+type LiveInfoInt = (typeof LIVE_INFO_INTS)[number];
+type LiveInfoText = (typeof LIVE_INFO_TEXTS)[number];
+
+/**
+ * The "live" of a user's current live. No field has a default; a value of the wrong type fails the
+ * parse. The anchor's uid ("creator") is kept as decimal text, as every uid.
+ */
 export class LiveInfo {
-  static readonly empty = new LiveInfo('', '', null);
+  readonly ints: Readonly<Record<Exclude<LiveInfoInt, 'creator'>, number | null>>;
+  readonly texts: Readonly<Record<LiveInfoText, string | null>>;
 
   constructor(
     /** The anchor's uid as decimal text ('' when absent). */
     readonly creator: string,
-    readonly id: string,
-    /** The live's status; null when the reply has none. */
-    readonly status: number | null,
-  ) {}
+    ints: Partial<Record<Exclude<LiveInfoInt, 'creator'>, number | null>>,
+    texts: Partial<Record<LiveInfoText, string | null>>,
+  ) {
+    const allInts = {} as Record<Exclude<LiveInfoInt, 'creator'>, number | null>;
+    for (const key of LIVE_INFO_INTS) if (key !== 'creator') allInts[key] = ints[key] ?? null;
+    const allTexts = {} as Record<LiveInfoText, string | null>;
+    for (const key of LIVE_INFO_TEXTS) allTexts[key] = texts[key] ?? null;
+    this.ints = allInts;
+    this.texts = allTexts;
+  }
 
+  /** The live id ('' when absent). */
+  get id(): string {
+    return this.texts.id ?? '';
+  }
+
+  get status(): number | null {
+    return this.ints.status;
+  }
+
+  /** Reads the keys in order: the whole numbers first, then the texts. */
   static fromJson(json: unknown): LiveInfo {
-    const map = isReplyMap(json) ? json : {};
-    const creator = isReplyMap(map.creator) ? idText(map.creator.uid ?? map.creator.id) : idText(map.creator);
-    const status = typeof map.status === 'number' ? map.status : null;
-    return new LiveInfo(creator, idText(map.id), status);
+    const read = new StrictReader(mapOf(json, 'LiveInfo'), 'LiveInfo');
+    // A creator map (some servers send the anchor's user) gives its uid.
+    const rawCreator = read.raw('creator');
+    const creator = isJsonMap(rawCreator)
+      ? idText(rawCreator.uid ?? rawCreator.id)
+      : (read.id('creator') ?? '');
+    const ints: Partial<Record<Exclude<LiveInfoInt, 'creator'>, number | null>> = {};
+    for (const key of LIVE_INFO_INTS) if (key !== 'creator') ints[key] = read.int(key);
+    const texts: Partial<Record<LiveInfoText, string | null>> = {};
+    for (const key of LIVE_INFO_TEXTS) texts[key] = read.text(key);
+    return new LiveInfo(creator, ints, texts);
   }
 
-  toJson(): Record<string, unknown> {
-    return { creator: this.creator, id: this.id, status: this.status };
+  toString(): string {
+    const pairs: string[] = [`"creator": ${this.creator === '' ? 'null' : this.creator}`];
+    for (const key of LIVE_INFO_INTS) if (key !== 'creator') pairs.push(`"${key}": ${this.ints[key]}`);
+    for (const key of LIVE_INFO_TEXTS) {
+      const value = key === 'stream_addr' ? maskedOrNull(this.texts[key]) : this.texts[key];
+      pairs.push(`"${key}": ${jsonText(value)}`);
+    }
+    return `{${pairs.join(',')}}`;
   }
+}
+
+function maskedOrNull(address: string | null): string | null {
+  return address === null ? null : maskStreamAddress(address);
 }
 
 export interface LiveReply {
   readonly dmError: number | null;
   readonly errorMsg: string | null;
-  /** The live under "live" (under "data" or beside the envelope); null when missing. */
+  /** The live under "live" (beside the envelope, or under "data"); null when missing. */
   readonly live: LiveInfo | null;
 }
 
-/** Reads a live reply: its code, its message and its live. */
+/** Reads a live reply: its code, its message and its live; a live of the wrong shape throws. */
 export function parseLiveReply(reply: unknown): LiveReply {
   const map = isReplyMap(reply) ? reply : {};
-  const dmError = typeof map.dm_error === 'number' ? map.dm_error : null;
-  const errorMsg = typeof map.error_msg === 'string' ? map.error_msg : null;
+  const read = new StrictReader(map, 'LiveReply');
+  const dmError = read.int('dm_error');
+  const errorMsg = read.text('error_msg');
   const data = isReplyMap(map.data) ? map.data : {};
-  const raw = data.live ?? map.live;
-  return { dmError, errorMsg, live: isReplyMap(raw) ? LiveInfo.fromJson(raw) : null };
+  const raw = map.live ?? data.live;
+  return { dmError, errorMsg, live: raw === undefined || raw === null ? null : LiveInfo.fromJson(raw) };
+}
+
+/** The text form of a live reply. */
+export function liveReplyText(reply: LiveReply): string {
+  return `{"dm_error": ${reply.dmError},"error_msg": ${jsonText(reply.errorMsg)},"live": ${reply.live ? reply.live.toString() : 'null'}}`;
+}
+
+/** One room of the HALL_API_CHANGE reply. */
+export class ChangeRoomItem {
+  constructor(
+    readonly token: string | null,
+    readonly type: string | null,
+    readonly info: LiveListItem | null,
+  ) {}
+
+  static fromJson(json: unknown): ChangeRoomItem {
+    const read = new StrictReader(mapOf(json, 'ChangeRoomItem'), 'ChangeRoomItem');
+    const token = read.text('token');
+    const type = read.text('type');
+    read.text('text');
+    const info = read.has('info') ? LiveListItem.fromJson(read.raw('info')) : null;
+    return new ChangeRoomItem(token, type, info);
+  }
+}
+
+/** The rooms recommended when a live has ended; a null entry of "data" stays a null entry. */
+export class ChangeRoomsReply {
+  constructor(
+    readonly dm_error: number | null,
+    readonly error_msg: string | null,
+    readonly data: readonly (ChangeRoomItem | null)[] | null,
+  ) {}
+
+  static fromJson(json: unknown): ChangeRoomsReply {
+    const read = new StrictReader(mapOf(json, 'ChangeRoomsReply'), 'ChangeRoomsReply');
+    const list = read.list('data');
+    return new ChangeRoomsReply(
+      read.int('dm_error'),
+      read.text('error_msg'),
+      list === null ? null : list.map((entry) => (entry === null ? null : ChangeRoomItem.fromJson(entry))),
+    );
+  }
+}
+
+/**
+ * The live state the room pages read: "alive" (1: running) and "is_static_live_room". Its written
+ * form names the ticket state "ticket_live".
+ */
+export class LiveStateReply {
+  constructor(
+    readonly dm_error: number | null,
+    readonly error_msg: string | null,
+    readonly alive: number | null,
+    readonly is_static_live_room: boolean | null,
+    readonly ticket_live: Readonly<Record<string, unknown>> | null,
+  ) {}
+
+  /** Reads a reply map or its JSON text; a key of the wrong type throws. */
+  static fromJson(json: unknown): LiveStateReply {
+    const read = new StrictReader(mapOf(json, 'LiveStateReply'), 'LiveStateReply');
+    return new LiveStateReply(
+      read.int('dm_error'),
+      read.text('error_msg'),
+      read.int('alive'),
+      read.bool('is_static_live_room'),
+      read.map('ticket_live_stat'),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      alive: this.alive,
+      is_static_live_room: this.is_static_live_room,
+      ticket_live: this.ticket_live,
+    };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
 }

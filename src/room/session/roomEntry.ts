@@ -1,14 +1,17 @@
 import type { CurrentRoomHolder, RoomType } from '@/app/events';
 import { eventBus, GoToRoomEvent } from '@/app/events';
+import { logError } from '@/app/log';
 import { navigatorRoomRoute } from '@/app/navigation';
+import { maskStreamAddress } from '@/av';
 import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { maybeRootNavigator, type PageContext, type RouteBuilder } from '@/platform/navigation';
 import { showToast } from '@/ui';
 import { LiveListItem } from './liveModels';
+import { HALL_INFOS_KEY } from './RoomLiveApi';
 
-export const HALL_INFOS_KEY = 'API_HALL_INFOS';
+export { HALL_INFOS_KEY };
 /** How long after the entry is decided the room push runs. */
 export const ROOM_PUSH_DELAY_MS = 200;
 
@@ -18,44 +21,63 @@ export type LookupRequest = (
   params?: Readonly<Record<string, unknown>> | null,
 ) => Promise<ReplyMap | null>;
 
+/** The "lives" of a hall-infos reply: beside the envelope, or under "data". */
+export function livesOf(reply: ReplyMap): readonly unknown[] {
+  if (Array.isArray(reply.lives)) return reply.lives;
+  const data = isReplyMap(reply.data) ? reply.data : {};
+  return Array.isArray(data.lives) ? data.lives : [];
+}
+
+/** The first live of a reply as a room; a live that does not parse is logged and gives null. */
+export function parseFirstLive(what: string, live: unknown): LiveListItem | null {
+  try {
+    return LiveListItem.fromJson(live);
+  } catch (error) {
+    logError(`${what}: the room does not parse: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 /**
- * The live list item of a room, or null. A failed reply (a code other than 0) shows its error text
- * (or the translated "Unknown") on the navigator's current page; a reply without a code (the road
- * failed) or without lives shows nothing.
+ * fetchRoomInfo: the room of a live id, or null. A failed reply (a code other than 0, or the empty
+ * map of a failed request) shows its error text, else the translated "Unknown", on the navigator's
+ * current page; a good reply without lives shows nothing.
  */
 export async function fetchLiveList(
   roomId: string,
   request: LookupRequest = yqHttpGet,
 ): Promise<LiveListItem | null> {
   const reply = await request(HALL_INFOS_KEY, { id: roomId });
-  if (!reply || typeof reply.dm_error !== 'number') return null;
+  if (!reply) return null;
   if (reply.dm_error !== 0) {
-    const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
-    showToast(message ?? textsOf().unknow_error, maybeRootNavigator()?.currentContext());
+    const message = typeof reply.error_msg === 'string' ? reply.error_msg : textsOf().unknow_error;
+    showToast(message, maybeRootNavigator()?.currentContext());
     return null;
   }
-  const data = isReplyMap(reply.data) ? reply.data : {};
-  const lives = Array.isArray(data.lives) ? data.lives : Array.isArray(reply.lives) ? reply.lives : [];
+  const lives = livesOf(reply);
   if (lives.length === 0) return null;
-  try {
-    return LiveListItem.fromJson(lives[0]);
-  } catch (error) {
-    console.debug('fetchLiveList: the live does not parse', error);
-    return null;
-  }
+  return parseFirstLive('fetchRoomInfo', lives[0]);
 }
 
 /** Asks the open room pager to switch to `liveId`; the holder plays no part. */
 export function fireEnterRoomEvent(
   _holder: CurrentRoomHolder,
   liveId: string,
-  options: { source?: string | null; user?: unknown; flag?: boolean } = {},
+  options: { source?: string | null; user?: unknown; flag?: boolean | null; extra?: string | null } = {},
 ): void {
-  eventBus().fireEvent(new GoToRoomEvent(liveId, options.source ?? '', options.user ?? null, options.flag));
+  eventBus().fireEvent(
+    new GoToRoomEvent(
+      liveId,
+      options.source ?? '',
+      options.user ?? null,
+      options.flag ?? null,
+      options.extra ?? null,
+    ),
+  );
 }
 
-/** Sets the holder's room type and returns it. */
-export function setRoomFlag(holder: CurrentRoomHolder, roomType: RoomType): RoomType {
+/** setRoomMode: sets the holder's room mode (none too) and returns it. */
+export function setRoomFlag(holder: CurrentRoomHolder, roomType: RoomType | null): RoomType | null {
   holder.roomMode.value = roomType;
   return roomType;
 }
@@ -69,7 +91,7 @@ export function enterRoomAfterDelay(
   build: RouteBuilder,
   options: { streamAddress?: string | null } = {},
 ): Promise<unknown> {
-  console.debug(`流地址----------${options.streamAddress ?? 'null'}`);
+  console.debug(`流地址----------${maskStreamAddress(options.streamAddress ?? null)}`);
   return new Promise((resolve, reject) => {
     Timer.run(ROOM_PUSH_DELAY_MS, () => {
       try {

@@ -1,4 +1,4 @@
-import { renderAppRoutes } from '@test/appShell';
+import { installApp, renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -24,6 +24,8 @@ let subscription: Subscription;
 let replies: Record<string, unknown>;
 
 beforeEach(() => {
+  // The switch question is the user unit's dialog.
+  installApp();
   replies = {};
   host = createFakeHost().answer(BASE, 'yqHttpGet', (args: CodecValue) => {
     const key = (args as { key: string }).key;
@@ -103,8 +105,8 @@ describe('toRoomAndClosePrePage', () => {
     expect(events).toEqual([]);
 
     await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
-    await run(() => fireEvent.click(dialogButton('Sure')));
-    expect(events).toEqual([new GoToRoomEvent('r2', 'pk', null, false)]);
+    await run(() => fireEvent.click(dialogButton('Confirm')));
+    expect(events).toEqual([new GoToRoomEvent('r2', 'pk', null, null)]);
     expect(host.calls(BASE)).toEqual([]);
   });
 
@@ -112,7 +114,7 @@ describe('toRoomAndClosePrePage', () => {
     const page = await mount();
     currentRoomHolder().room.value = { id: 'r1' };
     await run(() => toRoomAndClosePrePage(page.context(), 'r2', { askBeforeSwitching: false }));
-    expect(events).toEqual([new GoToRoomEvent('r2', '', null, false)]);
+    expect(events).toEqual([new GoToRoomEvent('r2', '', null, null)]);
   });
 
   it('outside rooms a lookup without lives opens and shows nothing', async () => {

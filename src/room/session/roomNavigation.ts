@@ -1,11 +1,17 @@
 import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
-import { buildPage, openProfileFromAvatar, pushPageOfKind, type UserId } from '@/app/navigation';
+import {
+  buildPage,
+  openProfileFromAvatar,
+  pushPageOfKind,
+  showUserActionDialog,
+  type UserId,
+} from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import type { PageContext, RouteBuilder } from '@/platform/navigation';
-import { showToast, showUserActionDialog } from '@/ui';
+import { showToast } from '@/ui';
 import { getUserLiveNow } from '@/user/api';
 import { HallListState } from './HallListState';
 import { parseLiveReply } from './liveModels';

@@ -12,12 +12,14 @@ export interface ToolkitLabels {
   /** The picture editor's icon buttons. */
   readonly rotate: string;
   readonly mirror: string;
+  /** The close button of full-screen views. */
+  readonly close: string;
 }
 
 const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
-  en: { back: 'Back', alert: 'Alert', rotate: 'Rotate', mirror: 'Mirror' },
-  th: { back: 'กลับ', alert: 'การแจ้งเตือน', rotate: 'หมุน', mirror: 'พลิกภาพ' },
-  zh: { back: '返回', alert: '提醒', rotate: '旋转', mirror: '镜像' },
+  en: { back: 'Back', alert: 'Alert', rotate: 'Rotate', mirror: 'Mirror', close: 'Close' },
+  th: { back: 'กลับ', alert: 'การแจ้งเตือน', rotate: 'หมุน', mirror: 'พลิกภาพ', close: 'ปิด' },
+  zh: { back: '返回', alert: '提醒', rotate: '旋转', mirror: '镜像', close: '关闭' },
 });
 
 /** The labels in the language the app's texts are shown in. */

@@ -1,8 +1,10 @@
 import { ProfileUpdater } from '@/account';
+import { registerPage } from '@/app/navigation';
 import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
 import { installPort } from '@/platform/reactive';
 import { updateUserProfile } from '@/user/api';
 import { showNobleDailyReply } from './nobleDailyReply';
+import { UserActionDialog } from './UserActionDialog';
 
 class ProfileService extends ProfileUpdater {
   updateProfile(fields: RequestParams): Promise<ReplyMap> {
@@ -14,4 +16,8 @@ class ProfileService extends ProfileUpdater {
 export function installUser(): void {
   installPort(ProfileUpdater, new ProfileService());
   downlinkDispatcher().supply({ showNobleDailyReply: () => showNobleDailyReply() });
+  registerPage('UserActionDialog', (props) => <UserActionDialog {...props} />, {
+    presentation: 'dialog',
+    barrierDismissible: false,
+  });
 }

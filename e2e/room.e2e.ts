@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  hostLog,
+  openPanel,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+} from './support';
+
+// The live room on the demo host: a hall card enters its room, the anchor's stream plays, a swipe
+// moves to the next room and back, the anchor ending the live shows the end view, and the close
+// button leaves the room for the hall.
+
+/** The room page in view (the pager keeps one at rest). */
+function roomPage(page: Page) {
+  return page.locator('[data-room-page]');
+}
+
+/** A few pixels of the stream's canvas as one text, so two samples compare. */
+function sampleStream(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '[data-room-page] [data-room-video-player] canvas',
+    );
+    const paint = canvas?.getContext('2d');
+    if (!canvas || !paint || canvas.width === 0) return null;
+    const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 64) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
+    return `${canvas.width}x${canvas.height}:${sum}`;
+  });
+}
+
+async function expectPlaying(page: Page): Promise<void> {
+  await expect(page.locator('[data-room-page] [data-room-video-player]')).toHaveAttribute(
+    'data-visible',
+    'true',
+  );
+  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
+    'data-room-cover',
+    'hidden',
+  );
+  const first = await sampleStream(page);
+  await expect.poll(() => sampleStream(page), { message: 'the stream moves' }).not.toBe(first);
+}
+
+async function swipe(page: Page, up: boolean): Promise<void> {
+  const box = await page.locator('[data-room-pager]').boundingBox();
+  if (!box) throw new Error('no pager');
+  const x = box.x + box.width / 2;
+  const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
+  const to = up ? box.y + box.height * 0.2 : box.y + box.height * 0.8;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
+  await page.mouse.up();
+}
+
+test('a hall card enters a playing room; swipes, the end view and the close button', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  const latest = page.locator('[data-hall-tab="0"]');
+  await expect(latest).toBeVisible();
+  await latest.click();
+  const card = page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]');
+  await expect(card).toBeVisible();
+  await card.click();
+
+  await expect(page.locator('[data-route="/roomPage"]')).toBeVisible();
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', 'live_300066');
+  await routeAtRest(page);
+  await expectPlaying(page);
+  await openPanel(page);
+  await expect(hostLog(page)).toContainText('viewer joined live_300066 from live_feed');
+  await page.locator('[data-dev-panel-toggle]').click();
+  await screenshot(page, 'room-1-playing');
+
+  // Up to the next room of the hall, which plays its own stream; then back.
+  await swipe(page, true);
+  await expect(roomPage(page)).toHaveCount(1);
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', 'live_300065');
+  await expectPlaying(page);
+  await screenshot(page, 'room-2-next');
+  await swipe(page, false);
+  await expect(roomPage(page)).toHaveCount(1);
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', 'live_300066');
+  await expectPlaying(page);
+
+  // The anchor ends the live: the end view shows and the stream stops.
+  await pressDevButton(page, 'Room: the anchor ends the live (end with result page)');
+  await expect(page.locator('[data-room-end]')).toBeVisible();
+  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
+    'data-room-cover',
+    'shown',
+  );
+  await screenshot(page, 'room-3-ended');
+
+  // Close: back to the hall.
+  await page.locator('[data-room-close]').click();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'room-4-left');
+  expect(errors).toEqual([]);
+});

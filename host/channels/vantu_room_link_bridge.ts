@@ -1,0 +1,41 @@
+import type { CodecValue } from '@/platform/channel';
+import { defineChannel } from '../defineChannel';
+import { onUplink, serverAnswer } from '../longConnection';
+
+function roomIdOf(args: CodecValue): string {
+  const map =
+    typeof args === 'object' && args !== null && !Array.isArray(args)
+      ? (args as Record<string, CodecValue>)
+      : {};
+  return typeof map.roomid === 'string' ? map.roomid : String(map.roomid);
+}
+
+// The room uplinks the demo servers take: a viewer joins, leaves and chats.
+onUplink('c.jr', ({ message, ctx }) => {
+  ctx.note(`viewer joined ${String(message.liveid)} from ${String(message.jr_source)}`);
+  // The room-switch benchmark reads when each join reached the servers.
+  performance.mark(`demo-host:c.jr:${String(message.liveid)}`);
+  return serverAnswer(0, 'joined');
+});
+onUplink('c.lr', ({ message, ctx }) => {
+  ctx.note(`viewer left ${String(message.live_id)}`);
+  return serverAnswer(0, 'left');
+});
+onUplink('c.ch', ({ message, ctx }) => {
+  ctx.note(`chat in ${String(message.liveid)}: ${String(message.c)}`);
+  return undefined;
+});
+
+/** The host's room link bridge: it only notes which room the app says it is in. */
+export default defineChannel('vantu.room.link.bridge', {
+  methods: {
+    enterRoom: (args, ctx) => {
+      ctx.note(`room link: enter ${roomIdOf(args)}`);
+      return null;
+    },
+    leaveRoom: (args, ctx) => {
+      ctx.note(`room link: leave ${roomIdOf(args)}`);
+      return null;
+    },
+  },
+});

@@ -1,0 +1,116 @@
+import type { VyxUserModel } from '@/account';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { container, installPort } from '@/platform/reactive';
+import { canVibrate, vibrate } from '@/platform/system';
+import {
+  type GiftAnimationQueue,
+  liveRoomGlobals,
+  RoomGiftPort,
+  type RoomGiftSend,
+  RoomLocalSettings,
+} from '@/room/session';
+import { showModalBottomSheet } from '@/ui';
+import { GiftPanel } from './GiftPanel';
+import { GiftSendController } from './GiftSendController';
+import { RedCarpetController } from './RedCarpetController';
+import { sendGift } from './sendGift';
+import { VyxSpine3DController } from './VyxSpine3DController';
+
+/** The light haptic of a sent gift or a room change, unless the viewer switched vibration off. */
+export function giftSendHaptic(): void {
+  const settings = container.maybeFind(RoomLocalSettings);
+  if (settings?.vibrationOff) return;
+  if (canVibrate()) vibrate(10);
+}
+
+function sendController(): GiftSendController | null {
+  return container.maybeFind(GiftSendController);
+}
+
+class RoomGifts extends RoomGiftPort {
+  createAnimationQueue(): GiftAnimationQueue {
+    return new VyxSpine3DController();
+  }
+
+  deleteRedCarpet(): void {
+    container.delete(RedCarpetController, { force: true });
+  }
+
+  onPagerPageChange(): void {
+    sendController()?.closeCallback?.();
+    giftSendHaptic();
+  }
+
+  sendGift(send: RoomGiftSend): void {
+    sendGift({
+      ...send,
+      onSuccess: () => {
+        const controller = sendController();
+        if (controller) controller.lastSendMs = Date.now();
+        send.onSuccess();
+      },
+    }).catch(reportUncaughtError);
+  }
+
+  sendHeadLineGift(receiver: string | null, liveId: string | null, onInsufficient: () => void): void {
+    const carpet = container.maybeFind(RedCarpetController);
+    const shown = carpet?.shown;
+    if (!carpet || !shown?.gift_req) return;
+    sendGift({
+      giftId: shown.gift_req.gift_id,
+      giftName: shown.gift_req.name ?? '',
+      receiver,
+      liveId,
+      count: shown.req_num,
+      bizId: 100,
+      onInsufficient,
+      onSuccess: () => carpet.onCountdownEnd?.(),
+    }).catch(reportUncaughtError);
+  }
+
+  async openGiftPanel(
+    context: PageContext,
+    anchor: VyxUserModel,
+    liveId: string | null,
+    stillOpen: () => boolean,
+    showPack: boolean,
+  ): Promise<void> {
+    await showModalBottomSheet(context, () => (
+      <GiftPanel
+        anchor={anchor}
+        liveId={liveId}
+        stillOpen={stillOpen}
+        showPack={showPack}
+        giftId={liveRoomGlobals().bybGiftId}
+        onInsufficient={() => undefined}
+        onSent={() => {
+          const controller = sendController();
+          if (controller) controller.lastSendMs = Date.now();
+          giftSendHaptic();
+        }}
+      />
+    ));
+  }
+
+  burstSendAgain(delayMs: number, amount: number): void {
+    sendController()?.panelController.onBurst?.(delayMs, amount);
+  }
+
+  showSendAgain(elapsedMs: number): void {
+    sendController()?.panelController.show(elapsedMs);
+  }
+
+  hideSendAgain(): void {
+    sendController()?.panelController.hide();
+  }
+
+  lastGiftSentMs(): number {
+    return sendController()?.lastSendMs ?? 0;
+  }
+}
+
+/** Puts what the gifts implement for the room pages into the container. */
+export function installGift(): void {
+  installPort(RoomGiftPort, new RoomGifts());
+}

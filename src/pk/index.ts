@@ -1,0 +1,1 @@
+export { installPk } from './installPk';

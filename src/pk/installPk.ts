@@ -1,0 +1,48 @@
+import type { RoomVideoController } from '@/av';
+import { container, installPort } from '@/platform/reactive';
+import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
+import { type MicSlot, VyxRoomLinkController } from './VyxRoomLinkController';
+import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
+
+/** Finds or creates the co-hosting controller. */
+export function linkController(): VyxRoomLinkController {
+  return container.putIfAbsent(VyxRoomLinkController, () => new VyxRoomLinkController(), { owner: null });
+}
+
+class PkService extends RoomPkPort {
+  createPresenter(page: PkPresenterPage): RoomPkPresenter {
+    return new VyxRoomPKPresenter(page);
+  }
+
+  attachVideoController(videoController: RoomVideoController): void {
+    linkController().videoController = videoController;
+  }
+
+  micListOf(reply: Readonly<Record<string, unknown>>): unknown {
+    return VyxRoomLinkController.micListOf(reply);
+  }
+
+  applyPendingMicList(micList: unknown): void {
+    if (!Array.isArray(micList)) return;
+    const controller = linkController();
+    for (const seat of micList as MicSlot[]) controller.applyMicSeat(seat);
+  }
+
+  clearLinkState(videoController: RoomVideoController): void {
+    linkController().clearLinkState(videoController);
+  }
+
+  removeMicApply(liveId: string | null, anchorUid: string | null): void {
+    linkController().removeMicApply(liveId, anchorUid);
+  }
+
+  deleteLinkController(): void {
+    if (container.isRegistered(VyxRoomLinkController))
+      container.delete(VyxRoomLinkController, { force: true });
+  }
+}
+
+/** Puts what the PK unit implements for the room pages into the container. */
+export function installPk(): void {
+  installPort(RoomPkPort, new PkService());
+}

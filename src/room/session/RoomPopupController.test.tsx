@@ -1,0 +1,62 @@
+import { createFakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { LocalDb } from '@/app/storage';
+import { container } from '@/platform/reactive';
+import { LiveListItem } from './liveModels';
+import { RoomPager } from './RoomPager';
+import { RoomPopupController } from './RoomPopupController';
+
+// The hug popup: at most one at a time, once per anchor and day; its close stores the record and
+// frees the pager's flag; its button sends through the page's action once per 500 ms.
+
+beforeEach(() => {
+  createFakeHost().answer('zarn_network', '*', { type: 'wifi' });
+  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
+  currentRoomHolder().room.value = LiveListItem.fromJson({
+    id: 'live_1',
+    creator: { id: 300001, nick: 'Mali' },
+  });
+  container.put(new RoomPager(), { owner: null });
+});
+
+async function show(onHug = vi.fn(), anchor = '300001') {
+  const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+  await act(async () => {
+    await RoomPopupController.showHugPopup(page.context(), anchor, onHug);
+  });
+  return { page, onHug };
+}
+
+describe('the hug popup', () => {
+  it('shows once; a second request while it shows adds none; closing stores the day', async () => {
+    const { page } = await show();
+    expect(screen.getByText('1$ to protect your angel')).toBeTruthy();
+    expect(container.find(RoomPager).popupShowing).toBe(true);
+    await act(async () => {
+      await RoomPopupController.showHugPopup(page.context(), '300001', vi.fn());
+    });
+    expect(screen.getAllByText('1$ to protect your angel')).toHaveLength(1);
+    await act(async () => {
+      container.find(RoomPager).closeShownPopup?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('1$ to protect your angel')).toBeNull();
+    expect(container.find(RoomPager).popupShowing).toBe(false);
+    expect(await LocalDb.mayShowHugPopup('300001')).toBe(false);
+  });
+
+  it('runs the hug action once for two taps within 500 ms', async () => {
+    // Another anchor: the first case marked its anchor shown today.
+    const { onHug } = await show(vi.fn(), '300002');
+    const button = screen.getByText('1$ to protect your angel');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(onHug).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,116 @@
+import { type ReactNode, useRef } from 'react';
+import { currentRoomHolder } from '@/app/events';
+import { logInfo } from '@/app/log';
+import { LocalDb } from '@/app/storage';
+import { currentLocale, useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import {
+  type PageContext,
+  popupRoute,
+  RouteSettings,
+  usePageContext,
+  useWillPop,
+} from '@/platform/navigation';
+import { container } from '@/platform/reactive';
+import { AssetImageView, isOfflineWithToast, NetworkImageBox } from '@/ui';
+import type { LiveListItem } from './liveModels';
+import styles from './RoomHugPopup.module.css';
+import { RoomPager } from './RoomPager';
+
+/** Taps on the hug button closer than this run its action once. */
+export const HUG_THROTTLE_MS = 500;
+
+export interface RoomHugPopupProps {
+  /** The room page's hug gift send. */
+  onHug: () => void;
+}
+
+/** Closes the hug popup: the record of the current room's anchor, the pager's flag, the pop. */
+async function closeHugPopup(context: PageContext): Promise<void> {
+  const room = currentRoomHolder().room.value as LiveListItem | null;
+  const anchor = room?.userInfo.id ?? '';
+  const count = anchor === '' ? 0 : await LocalDb.markHugPopupShown(anchor);
+  logInfo(`抱一抱 数据库update结果num= ${count}`);
+  const pager = container.maybeFind(RoomPager);
+  if (!pager) return;
+  pager.popupShowing = false;
+  // The popup's own route goes, wherever it stands.
+  if (context.route) context.navigator.removeRoute(context.route);
+}
+
+/** The hug popup: the anchor's picture in its frame and one button that hugs (a small paid gift). */
+export function RoomHugPopup({ onHug }: RoomHugPopupProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const lastTap = useRef(0);
+  const close = () => void closeHugPopup(context).catch(reportUncaughtError);
+  const pager = container.maybeFind(RoomPager);
+  if (pager) pager.closeShownPopup = close;
+  // The system back action does not close the popup.
+  useWillPop(() => false);
+  const room = currentRoomHolder().room.value as LiveListItem | null;
+  const user = room?.userInfo;
+  const picture = user?.live_cover ? user.live_cover : (user?.portrait ?? null);
+  const frame =
+    currentLocale().languageCode === 'zh'
+      ? 'assets/images/palv/palv_hug_border.png'
+      : 'assets/images/palv/palv_hug_border_eng.png';
+  const hug = async () => {
+    if (await isOfflineWithToast()) return;
+    const now = Date.now();
+    if (now - lastTap.current < HUG_THROTTLE_MS) return;
+    lastTap.current = now;
+    const current = container.maybeFind(RoomPager);
+    if (current) current.closeShownPopup = close;
+    onHug();
+  };
+  return (
+    <div className={styles.area} data-hug-popup="">
+      <div className={styles.box}>
+        <span className={styles.picture}>
+          <NetworkImageBox url={picture} width={215} height={277} />
+        </span>
+        <span className={styles.frame}>
+          <AssetImageView name={frame} width={332} height={413} fit="fill" />
+        </span>
+        <button type="button" className={styles.hug} onClick={() => void hug().catch(reportUncaughtError)}>
+          <span className={styles.hugBackground}>
+            <AssetImageView
+              name="assets/images/palv/palv_bg_hug_btn.png"
+              width={240}
+              height={54}
+              fit="cover"
+            />
+          </span>
+          <span className={styles.hugText}>{texts.room_bao_zb}</span>
+        </button>
+        <button type="button" className={styles.close} aria-label={texts.cancel} onClick={close}>
+          <AssetImageView
+            name="assets/images/palv/palv_icon_dialog_bottom_close.png"
+            width={31}
+            height={31}
+          />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The room popups: the hug popup, at most once per anchor and day and never while one shows.
+ */
+export const RoomPopupController = Object.freeze({
+  async showHugPopup(context: PageContext, anchorUid: string | null, onHug: () => void): Promise<void> {
+    const show = await LocalDb.mayShowHugPopup(anchorUid);
+    if (!show) return;
+    const pager = container.maybeFind(RoomPager);
+    if (!pager || pager.popupShowing) return;
+    pager.popupShowing = true;
+    const route = popupRoute({
+      settings: new RouteSettings('RoomHugPopup'),
+      barrierDismissible: false,
+      build: () => <RoomHugPopup onHug={onHug} />,
+    });
+    context.navigator.push(route).catch(reportUncaughtError);
+  },
+});

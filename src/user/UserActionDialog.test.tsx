@@ -1,0 +1,82 @@
+import { createFakeHost, renderPage, withTranslations } from '@test';
+import { installApp } from '@test/appShell';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showUserActionDialog } from '@/app/navigation';
+
+// The action confirm dialog: two default buttons, one named button with its action, a notice
+// that counts down and closes by itself, a box that grows for a long message; every way of
+// closing runs onClosed once, after the button's own callback.
+
+beforeEach(() => {
+  createFakeHost();
+  installApp();
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function open(options: Parameters<typeof showUserActionDialog>[2], message = 'Switch rooms?') {
+  const page = renderPage(<p>page</p>, { wrap: withTranslations() });
+  await act(async () => {
+    showUserActionDialog(page.context(), message, options);
+  });
+  return page;
+}
+
+function buttons(): string[] {
+  return within(screen.getByRole('dialog'))
+    .queryAllByRole('button')
+    .map((button) => button.textContent ?? '');
+}
+
+describe('UserActionDialog', () => {
+  it('shows Cancel and Confirm by default; each only closes, and onClosed runs once', async () => {
+    const closed = vi.fn();
+    await open({ onClosed: closed });
+    expect(buttons()).toEqual(['Cancel', 'Confirm']);
+    await act(async () => fireEvent.click(screen.getByText('Cancel')));
+    expect(screen.queryByText('Switch rooms?')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs onConfirm of a single named button before onClosed', async () => {
+    const calls: string[] = [];
+    await open({
+      buttonTexts: ['Sure'],
+      onConfirm: () => calls.push('confirm'),
+      onClosed: () => calls.push('closed'),
+    });
+    expect(buttons()).toEqual(['Sure']);
+    await act(async () => fireEvent.click(screen.getByText('Sure')));
+    expect(calls).toEqual(['confirm', 'closed']);
+  });
+
+  it('takes the default label for an empty entry', async () => {
+    await open({ buttonTexts: ['', 'Go'] });
+    expect(buttons()).toEqual(['Cancel', 'Go']);
+  });
+
+  it('counts a notice down and closes it by itself after the seconds, running no confirm', async () => {
+    vi.useFakeTimers();
+    const confirm = vi.fn();
+    await open({ countdownSeconds: 10, onConfirm: confirm });
+    expect(buttons()).toEqual(['Confirm (10)']);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(buttons()).toEqual(['Confirm (9)']);
+    await act(async () => vi.advanceTimersByTime(8999));
+    expect(buttons()).toEqual(['Confirm (1)']);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Switch rooms?')).toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('grows the box past 160 for a long message, and Back leaves it open', async () => {
+    const page = await open({}, 'A very long message '.repeat(30));
+    const box = screen.getByRole('dialog');
+    expect(Number.parseFloat(box.style.height)).toBeGreaterThan(160);
+    await act(async () => {
+      await page.navigator.maybePop();
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});

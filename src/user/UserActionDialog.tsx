@@ -1,0 +1,176 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { UserActionDialogProps } from '@/app/navigation';
+import { useTranslations } from '@/l10n';
+import { Timer } from '@/platform/async';
+import { usePageContext, useWillPop } from '@/platform/navigation';
+import { cssColor } from '@/ui';
+import styles from './UserActionDialog.module.css';
+
+/** The box's height before the message is measured. */
+export const ACTION_DIALOG_MIN_HEIGHT = 160;
+const CANCEL_COLOR = 0xffa9a9a9;
+const CONFIRM_COLOR = 0xff9b36ff;
+const MESSAGE_WIDTH = 248;
+const MESSAGE_FONT = 17;
+
+function labelAt(texts: readonly string[] | null | undefined, index: number, fallback: string): string {
+  const text = texts?.[index];
+  return typeof text === 'string' && text !== '' ? text : fallback;
+}
+
+function colorAt(colors: readonly number[] | null | undefined, index: number, fallback: number): string {
+  return cssColor(colors && index < colors.length ? (colors[index] as number) : fallback);
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The one-line width of a paragraph at 17 pt; half the font size a letter where nothing measures. */
+function paragraphWidth(text: string): number {
+  if (measuring === undefined) {
+    try {
+      measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measuring = null;
+    }
+    if (measuring) measuring.font = `${MESSAGE_FONT}px sans-serif`;
+  }
+  return measuring ? measuring.measureText(text).width : text.length * MESSAGE_FONT * 0.5;
+}
+
+/** The height the message needs at 17 pt in 248 units. */
+function messageHeight(message: string): number {
+  const lineHeight = MESSAGE_FONT * 1.2;
+  let lines = 0;
+  for (const paragraph of message.split('\n')) {
+    const width = paragraphWidth(paragraph);
+    lines += Math.max(1, Math.ceil(width / MESSAGE_WIDTH));
+  }
+  return lines * lineHeight;
+}
+
+/**
+ * The action confirm dialog: the message over one or two buttons, or a notice whose button counts
+ * down and which closes by itself. A tap on the box beside the buttons closes it; Back does not.
+ */
+export function UserActionDialog({
+  message,
+  buttonTexts = null,
+  buttonColors = null,
+  onCancel = null,
+  onConfirm = null,
+  countdownSeconds = 0,
+  onClosed = null,
+}: UserActionDialogProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const [ticks, setTicks] = useState(0);
+  const timer = useRef<Timer | null>(null);
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
+  useWillPop(() => false);
+
+  const close = () => {
+    timer.current?.cancel();
+    const route = context.route;
+    if (route) context.navigator.removeRoute(route);
+  };
+
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  // The countdown starts once, with the dialog, for the seconds it was opened with.
+  const seconds = useRef(countdownSeconds);
+  useEffect(() => {
+    const total = seconds.current;
+    if (total > 0) {
+      timer.current = Timer.periodic(1000, (periodic) => {
+        if (periodic.tick < total) setTicks(periodic.tick);
+        else closeRef.current();
+      });
+    }
+    return () => {
+      timer.current?.cancel();
+      closedRef.current?.();
+    };
+  }, []);
+
+  const height = Math.max(ACTION_DIALOG_MIN_HEIGHT, messageHeight(message) + 70);
+  const remaining = countdownSeconds > 0 ? countdownSeconds - ticks : 0;
+  let buttons: ReactNode;
+  if (remaining >= 1) {
+    buttons = (
+      <button
+        type="button"
+        className={styles.button}
+        style={{ color: colorAt(buttonColors, 0, CONFIRM_COLOR) }}
+        onClick={close}
+      >
+        {`${labelAt(buttonTexts, 0, texts.confirm)} (${remaining})`}
+      </button>
+    );
+  } else if (buttonTexts?.length !== 1) {
+    buttons = (
+      <>
+        <button
+          type="button"
+          className={styles.button}
+          style={{ color: colorAt(buttonColors, 0, CANCEL_COLOR) }}
+          onClick={() => {
+            onCancel?.();
+            close();
+          }}
+        >
+          {labelAt(buttonTexts, 0, texts.cancel)}
+        </button>
+        <span className={styles.split} />
+        <button
+          type="button"
+          className={styles.button}
+          style={{ color: colorAt(buttonColors, 1, CONFIRM_COLOR) }}
+          onClick={() => {
+            onConfirm?.();
+            close();
+          }}
+        >
+          {labelAt(buttonTexts, 1, texts.confirm)}
+        </button>
+      </>
+    );
+  } else {
+    buttons = (
+      <button
+        type="button"
+        className={styles.button}
+        style={{ color: colorAt(buttonColors, 0, CONFIRM_COLOR) }}
+        onClick={() => {
+          onConfirm?.();
+          close();
+        }}
+      >
+        {labelAt(buttonTexts, 0, texts.confirm)}
+      </button>
+    );
+  }
+  return (
+    <div className={styles.area} data-user-action-dialog="">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the box beside the buttons closes it; the buttons are the keyboard's way */}
+      <div
+        className={styles.box}
+        style={{ height }}
+        role="dialog"
+        onClick={(event) => {
+          if (
+            event.target === event.currentTarget ||
+            (event.target as HTMLElement).dataset.message !== undefined
+          )
+            close();
+        }}
+      >
+        <div className={styles.message} data-message="">
+          {message}
+        </div>
+        <div className={styles.line} />
+        <div className={styles.buttons}>{buttons}</div>
+      </div>
+    </div>
+  );
+}

@@ -153,4 +153,15 @@ export const ZegoTexturePlayer = Object.freeze({
   toTexturePixels(length: number): number {
     return length / (devicePixelRatio() / screenScale());
   },
+
+  /** Resizes the renderer of `texture` to a view of `width` x `height`, without waiting. */
+  resizeRenderer(texture: number, width: number, height: number): void {
+    issue(
+      ZegoExpressEngine.updateTextureRendererSize(
+        texture,
+        Math.trunc(ZegoTexturePlayer.toTexturePixels(width)),
+        Math.trunc(ZegoTexturePlayer.toTexturePixels(height)),
+      ),
+    );
+  },
 });

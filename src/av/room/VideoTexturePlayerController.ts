@@ -135,13 +135,7 @@ export class VideoTexturePlayerController implements VideoCellStream {
     this.height = height;
     const texture = this.textureId.value;
     if (texture >= 0) {
-      issue(
-        ZegoExpressEngine.updateTextureRendererSize(
-          texture,
-          Math.trunc(ZegoTexturePlayer.toTexturePixels(width)),
-          Math.trunc(ZegoTexturePlayer.toTexturePixels(height)),
-        ),
-      );
+      ZegoTexturePlayer.resizeRenderer(texture, width, height);
     } else {
       this.sizePending = true;
     }

@@ -195,13 +195,7 @@ export class VideoTexturePublisherController implements RoomVideoPublisher {
     if (height !== 0) this.aspectRatio.value = width / height;
     const texture = this.textureId.value;
     if (texture >= 0) {
-      issue(
-        ZegoExpressEngine.updateTextureRendererSize(
-          texture,
-          Math.trunc(ZegoTexturePlayer.toTexturePixels(width)),
-          Math.trunc(ZegoTexturePlayer.toTexturePixels(height)),
-        ),
-      );
+      ZegoTexturePlayer.resizeRenderer(texture, width, height);
     } else {
       this.sizePending = true;
     }

@@ -125,13 +125,7 @@ export class VyxRoomVideoPlayerState extends ViewState {
     this.applied = { width, height };
     const texture = this.textureId;
     if (!this.hasStream || texture === null || texture < 0) return;
-    issue(
-      ZegoExpressEngine.updateTextureRendererSize(
-        texture,
-        Math.trunc(ZegoTexturePlayer.toTexturePixels(width)),
-        Math.trunc(ZegoTexturePlayer.toTexturePixels(height)),
-      ),
-    );
+    ZegoTexturePlayer.resizeRenderer(texture, width, height);
   }
 
   /** Room and stream are both known. */

@@ -220,13 +220,7 @@ export class VyxRoomVideoSenderState extends ViewState {
     this.applied = { width, height };
     const texture = this.textureId;
     if (texture === null) return;
-    issue(
-      ZegoExpressEngine.updateTextureRendererSize(
-        texture,
-        Math.trunc(ZegoTexturePlayer.toTexturePixels(width)),
-        Math.trunc(ZegoTexturePlayer.toTexturePixels(height)),
-      ),
-    );
+    ZegoTexturePlayer.resizeRenderer(texture, width, height);
   }
 
   override dispose(): void {

@@ -37,6 +37,8 @@ export const CAPTURE_FPS = 15;
 const FRAME_MS = 1000 / CAPTURE_FPS;
 /** The sound level's floor and ceiling, in dB below full scale. */
 const SILENCE_DB = -60;
+/** How many of the last frames' pipeline times are kept. */
+const FRAME_TIMES_KEPT = 600;
 
 /** A level in 0..1 (linear) on the engine's 0 to 100 scale: -60 dB and below is 0. */
 export function levelFromAmplitude(amplitude: number): number {
@@ -152,6 +154,11 @@ export class CameraPipeline {
   private readonly levels = new Float32Array(1024);
   /** Frames drawn since the run began (the bench compares them with what viewers get). */
   framesDrawn = 0;
+  /**
+   * The last frames' pipeline times in ms (processor, mirror and exposure into the sent canvas),
+   * oldest first, at most `FRAME_TIMES_KEPT`; the bench reads them.
+   */
+  readonly frameTimes: number[] = [];
 
   constructor(private readonly options: CameraPipelineOptions = {}) {
     this.doc = options.document ?? document;
@@ -278,6 +285,7 @@ export class CameraPipeline {
   private start(): void {
     this.firstFrameSent = false;
     this.framesDrawn = 0;
+    this.frameTimes.length = 0;
     this.loop = setInterval(() => this.drawFrame(), FRAME_MS);
     if (this.cameraEnabled) this.startCamera();
     this.startMicrophone();
@@ -434,6 +442,7 @@ export class CameraPipeline {
     paint.fillRect(0, 0, width, height);
     const source = this.currentSource(time);
     if (source) {
+      const started = performance.now();
       const frame = this.frameProcessor(source.image, source.width, source.height, time);
       const size = frame === source.image ? source : sizeOf(frame);
       if (this.mirrored) {
@@ -442,6 +451,8 @@ export class CameraPipeline {
       }
       if (this.exposure !== 0) paint.filter = `brightness(${(1 + 0.6 * this.exposure).toFixed(3)})`;
       drawCover(paint, frame, size.width, size.height, width, height);
+      this.frameTimes.push(performance.now() - started);
+      if (this.frameTimes.length > FRAME_TIMES_KEPT) this.frameTimes.shift();
     }
     paint.restore();
     this.framesDrawn += 1;

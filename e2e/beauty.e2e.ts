@@ -4,14 +4,22 @@ import { collectErrors, screenshot } from './support';
 
 // The beauty panel over the fake camera on the publishing harness: opening sends the stored (or
 // default) effects, a slider changes the picture at once, Reset toasts, a reload restores what was
-// set, and on the harness's extra tabs a filter and a makeup download, unpack and apply.
+// set, and on the harness's extra tabs a filter and a makeup download, unpack and apply; a viewing
+// tab gets the retouched picture.
 
 const SEND = '/host/harness/publishing.html?role=send';
+const VIEW = '/host/harness/publishing.html?role=view';
 
 test.use({
   launchOptions: {
     executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: [
+      ...chromiumArgs,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--allow-loopback-in-peer-connection',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   },
   permissions: ['camera', 'microphone'],
 });
@@ -38,10 +46,13 @@ function effects(page: Page): Promise<{ state: EffectsView['state']; uniforms: U
   });
 }
 
-/** The preview's mean brightness (0 to 255). */
-function brightness(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-room-video-sender] canvas');
+const PREVIEW = '[data-room-video-sender] canvas';
+const PLAYER = '[data-room-video-player] canvas';
+
+/** A canvas's mean brightness (0 to 255), the preview's unless told. */
+function brightness(page: Page, selector = PREVIEW): Promise<number> {
+  return page.evaluate((css) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(css);
     const paint = canvas?.getContext('2d');
     if (!canvas || !paint || canvas.width === 0) return -1;
     const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
@@ -49,7 +60,7 @@ function brightness(page: Page): Promise<number> {
     for (let i = 0; i < data.length; i += 4)
       sum += ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0)) / 3;
     return sum / (data.length / 4);
-  });
+  }, selector);
 }
 
 async function startPreview(page: Page): Promise<void> {
@@ -131,4 +142,34 @@ test('a filter and a makeup download, unpack and apply', async ({ page }) => {
   await expect(page.getByRole('slider', { name: 'Filter' })).toBeVisible();
   await screenshot(page, 'beauty-makeup-peach');
   expect(errors).toEqual([]);
+});
+
+test('the viewing tab gets the retouched picture', async ({ context }) => {
+  const send = await context.newPage();
+  const view = await context.newPage();
+  const errors = [collectErrors(send), collectErrors(view)];
+  await view.goto(VIEW);
+  await expect(view.locator('[data-publishing-role="view"]')).toBeVisible();
+  await startPreview(send);
+  await openPanel(send, 'Beauty');
+  await expect.poll(() => brightness(view, PLAYER), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  await send.getByRole('button', { name: 'Whitening' }).click();
+  const slider = send.getByRole('slider', { name: 'Whitening' });
+  await slider.focus();
+  await slider.press('Home');
+  await expect.poll(async () => (await effects(send)).uniforms.whiten).toBe(0);
+  // The relayed frames lag the preview a little.
+  await view.waitForTimeout(1_000);
+  const plain = await brightness(view, PLAYER);
+  await slider.press('End');
+  await expect.poll(async () => (await effects(send)).uniforms.whiten).toBe(1);
+  await expect
+    .poll(() => brightness(view, PLAYER), {
+      message: "whitening brightens the viewer's picture",
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(plain + 15);
+  await screenshot(view, 'beauty-viewer-whitening-100');
+  expect(errors.flat()).toEqual([]);
 });

@@ -18,6 +18,7 @@ export { UserInfoService } from './session/UserInfoService';
 export { currentUserManager, isUserLoggedIn } from './session/UserManager';
 export {
   LoginReply,
+  MsgSpan,
   NobleInfo,
   ShopItem,
   UserVideo,

@@ -177,8 +177,8 @@ function lenientReal(value: unknown, fallback: number): number {
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-/** A label (medal) of a user; the room messages parse it too. */
-export class UserLabel {
+/** One styled part of a paragraph: a label (medal) of a user, and the parts of room chat lines and banners. */
+export class MsgSpan {
   constructor(
     readonly typ: number,
     readonly guard_type: number,
@@ -195,8 +195,8 @@ export class UserLabel {
     readonly rank_spe_effect: RankEffect | null,
   ) {}
 
-  static fromJson(json: unknown): UserLabel {
-    const read = new StrictReader(mapOnly(json, 'UserLabel'), 'UserLabel');
+  static fromJson(json: unknown): MsgSpan {
+    const read = new StrictReader(mapOnly(json, 'MsgSpan'), 'MsgSpan');
     const typ = read.intOr('typ', 1);
     const c = read.text('c');
     const clr = read.text('clr');
@@ -212,7 +212,7 @@ export class UserLabel {
     const resId = read.intOr('res_id', 0);
     const user = read.has('user') ? VyxUserModel.fromJson(read.raw('user')) : null;
     const rankEffect = read.has('rank_spe_effect') ? RankEffect.fromJson(read.raw('rank_spe_effect')) : null;
-    return new UserLabel(
+    return new MsgSpan(
       typ,
       guardType,
       hide,
@@ -350,7 +350,7 @@ export class VyxUserModel {
   noble: NobleInfo | null = null;
   private_albums: (string | null)[] | null = null;
   private_videos: (UserVideo | null)[] | null = null;
-  medals: UserLabel[] | null = null;
+  medals: MsgSpan[] | null = null;
   avatar_frame: ShopItem | null = null;
   pretty_no: ShopItem | null = null;
   badge: ShopItem | null = null;
@@ -456,7 +456,7 @@ export class VyxUserModel {
     if (medals !== null) {
       model.medals = medals
         .filter((item) => item !== null && item !== undefined)
-        .map((item) => UserLabel.fromJson(item));
+        .map((item) => MsgSpan.fromJson(item));
     }
     return model;
   }

@@ -5,4 +5,4 @@ export { isNotNullOrEmpty } from './emptiness';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
 export { IMAGE_DATA_CACHE, resourceCacheFor } from './resourceCache';
-export { formatTrimmedDecimal } from './text';
+export { formatTrimmedDecimal, truncateText } from './text';

@@ -8,6 +8,7 @@ import {
   RoomMessageDispatcher,
 } from './RoomMessageDispatcher';
 import { walkRoomItems } from './roomEnvelope';
+import { PublicChatBinding } from './roomHolders';
 
 // The audience dispatchers' frame: the shared walk of an envelope (consumed unless a row says
 // otherwise, the last verdict decides, an unknown type logged and consumed, a wrong type throws),
@@ -29,6 +30,7 @@ function target(): AudienceRoomTarget & { calls: string[] } {
     onAnchorLeft: () => calls.push('anchor left'),
     streamAddress: 'rtmp://s/live?room_id=r&stream_id=s&token=secrettoken',
     roomId: 'live_1',
+    chatBinding: new PublicChatBinding(),
   };
 }
 
@@ -156,5 +158,50 @@ describe('RoomMessageDispatcher rows by page kind', () => {
     expect(() => dispatcher.dispatch(new MessageEvent({ ms: [{ tp: 'end', result_page: 1 }] }))).toThrow(
       TypeError,
     );
+  });
+});
+
+describe('the chat rows', () => {
+  const kinds: AudiencePageKind[] = ['audio', 'game', 'video'];
+
+  it.each(kinds)('the %s page hands each chat item to the chat list as a line', (kind) => {
+    const page = target();
+    const lines: unknown[] = [];
+    page.chatBinding.addMessage = (line) => lines.push([line.tp, line.nick]);
+    const items = ['pub', 'sys', 'game_pub', 'hot_time_begin_chat'].map((tp) => ({ tp, nick: tp }));
+    expect(new RoomMessageDispatcher(kind, page).dispatch(new MessageEvent({ ms: items }))).toBe(true);
+    expect(lines).toEqual(items.map((item) => [item.tp, item.nick]));
+  });
+
+  it('leaves a chat item not consumed and unapplied while the chat list is away', () => {
+    const page = target();
+    const message = new MessageEvent({ ms: [{ tp: 'pub', nick: 'a' }] });
+    const dispatcher = new RoomMessageDispatcher('video', page);
+    expect(dispatcher.dispatch(message)).toBe(false);
+    const lines: unknown[] = [];
+    page.chatBinding.addMessage = (line) => lines.push(line.nick);
+    expect(dispatcher.dispatch(message)).toBe(true);
+    expect(lines).toEqual(['a']);
+  });
+
+  it('throws on a chat item of the wrong type', () => {
+    const page = target();
+    page.chatBinding.addMessage = () => undefined;
+    const message = new MessageEvent({ ms: [{ tp: 'pub', hide: 'yes' }] });
+    expect(() => new RoomMessageDispatcher('video', page).dispatch(message)).toThrow(TypeError);
+  });
+
+  it('hands the answer to the chat whole to the chat list, consumed only while it is there', () => {
+    const page = target();
+    const message = new MessageEvent({ b: { ev: 'c.ch', err: 0 }, ms: [{ tp: 'pub' }] });
+    const dispatcher = new RoomMessageDispatcher('game', page);
+    expect(dispatcher.dispatch(message)).toBe(false);
+    const answers: MessageEvent[] = [];
+    page.chatBinding.onMessage = (answer) => answers.push(answer);
+    page.chatBinding.addMessage = () => {
+      throw new Error('the answer is not walked');
+    };
+    expect(dispatcher.dispatch(message)).toBe(true);
+    expect(answers).toEqual([message]);
   });
 });

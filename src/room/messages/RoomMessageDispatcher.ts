@@ -3,7 +3,9 @@ import { logError, logInfo } from '@/app/log';
 import { maskStreamAddress } from '@/av';
 import type { ReplyMap } from '@/bridge';
 import type { MessageEvent } from './MessageEvent';
+import { parseRoomChatMessage } from './MessageInfo';
 import { type ItemRowTable, type ItemVerdict, itemBool, itemText, walkRoomItems } from './roomEnvelope';
+import type { PublicChatBinding } from './roomHolders';
 
 /** The three audience room pages, each with its own dispatcher. */
 export type AudiencePageKind = 'audio' | 'game' | 'video';
@@ -20,6 +22,8 @@ export interface AudienceRoomTarget {
   readonly streamAddress: string;
   /** The room's live id, or null. */
   readonly roomId: string | null;
+  /** The public chat list's slots. */
+  readonly chatBinding: PublicChatBinding;
 }
 
 /** A whole-message event's reaction (the events that are not walked by their items). */
@@ -48,15 +52,39 @@ const logPullRow = (_item: ReplyMap, page: AudienceRoomTarget): ItemVerdict => {
   return undefined;
 };
 
-/** The item rows of each page; the room messages add theirs. */
-const ITEM_ROWS: Readonly<Record<AudiencePageKind, ItemRowTable<AudienceRoomTarget>>> = {
-  audio: { end: endRow, go_to_new_live_room: goToNewRoomRow, anchor_back: logPullRow },
-  game: { end: endRow, go_to_new_live_room: goToNewRoomRow, anchor_back: pullAgainRow },
-  video: { end: endRow, go_to_new_live_room: goToNewRoomRow, anchor_back: pullAgainRow },
+/** A chat item becomes a line of the public chat; consumed only while the list's slot is filled. */
+function chatLineRow(item: ReplyMap, page: AudienceRoomTarget): ItemVerdict {
+  const line = parseRoomChatMessage(item);
+  const addMessage = page.chatBinding.addMessage;
+  if (!addMessage) return false;
+  addMessage(line);
+  return true;
+}
+
+const CHAT_ROWS: ItemRowTable<AudienceRoomTarget> = {
+  pub: chatLineRow,
+  sys: chatLineRow,
+  game_pub: chatLineRow,
+  hot_time_begin_chat: chatLineRow,
 };
 
+/** The item rows of each page; the room messages add theirs. */
+const ITEM_ROWS: Readonly<Record<AudiencePageKind, ItemRowTable<AudienceRoomTarget>>> = {
+  audio: { ...CHAT_ROWS, end: endRow, go_to_new_live_room: goToNewRoomRow, anchor_back: logPullRow },
+  game: { ...CHAT_ROWS, end: endRow, go_to_new_live_room: goToNewRoomRow, anchor_back: pullAgainRow },
+  video: { ...CHAT_ROWS, end: endRow, go_to_new_live_room: goToNewRoomRow, anchor_back: pullAgainRow },
+};
+
+/** The answer to the user's chat goes whole to the chat list; consumed only while its slot is filled. */
+function chatAnswerRow(message: MessageEvent, page: AudienceRoomTarget): boolean {
+  const onMessage = page.chatBinding.onMessage;
+  if (!onMessage) return false;
+  onMessage(message);
+  return true;
+}
+
 /** The whole-message events (answers and notices of the room); the room messages add theirs. */
-const EVENT_ROWS: Readonly<Record<string, RoomEventRow>> = {};
+const EVENT_ROWS: Readonly<Record<string, RoomEventRow>> = { 'c.ch': chatAnswerRow };
 
 function unknownItem(_item: ReplyMap, _tp: string, message: MessageEvent): ItemVerdict {
   logError(`❌❌丢弃未知的消息类型: ${JSON.stringify(message.data)}`);

@@ -1,3 +1,6 @@
+import type { MessageEvent } from './MessageEvent';
+import type { MessageInfo } from './MessageInfo';
+
 /**
  * A slot for one callback that a view of the room screen fills while it is mounted and clears when
  * it goes; calling an empty slot does nothing.
@@ -46,8 +49,8 @@ export class CoverHandle {
  * the big-caption and hidden-chat display settings, and the pill reset.
  */
 export class PublicChatBinding {
-  onMessage: ((message: unknown) => void) | null = null;
-  addMessage: ((line: unknown) => void) | null = null;
+  onMessage: ((message: MessageEvent) => void) | null = null;
+  addMessage: ((line: MessageInfo) => void) | null = null;
   setBigText: ((big: boolean) => void) | null = null;
   resetPills: (() => void) | null = null;
   setHideChat: ((hide: boolean) => void) | null = null;

@@ -227,6 +227,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
       onLiveEnded: () => page.onLiveEnded(),
       startPull: () => page.startPull(),
       onAnchorLeft: () => page.onAnchorLeft(),
+      chatBinding: page.chatBinding,
       get streamAddress() {
         return page.streamAddress;
       },

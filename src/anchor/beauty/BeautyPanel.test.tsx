@@ -74,7 +74,10 @@ describe('BeautyPanelView', () => {
     effects.calls.length = 0;
     fireEvent.change(slider, { target: { value: '42.7' } });
     expect(effects.calls).toEqual([`smooth=${42.7 / 100}`]);
-    expect(screen.getByRole('button', { name: 'Microdermabrasion' }).textContent).toContain('42');
+    // The circle's value follows in a later render than the change event.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Microdermabrasion' }).textContent).toContain('42'),
+    );
   });
 
   it('downloads a filter once per tap, ignores taps while it runs, and chooses it on success', async () => {

@@ -6,8 +6,8 @@
 // frames the pipeline delivered per second against the camera's frame rate, and the p95 frame
 // time (requestAnimationFrame deltas) of the page while a slider of the panel is dragged for 3 s.
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FPS_WINDOW_MS = Number(process.env.BENCH_FPS_MS ?? 10_000);
@@ -15,22 +15,10 @@ const DRAG_MS = 3_000;
 const SLOWDOWN = 4;
 const SEND = '/host/harness/publishing.html?role=send';
 
-const server = await preview({
-  mode: 'e2e',
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'silent',
-});
-const address = server.httpServer.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: [
-    ...chromiumArgs,
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
+  args: [...chromiumArgs, ...fakeMediaArgs],
 });
 
 // The pipeline asks the camera for no size; the bench asks the fake camera for 720p and keeps its
@@ -189,7 +177,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }
 
 const row = (name, values, digits) => {

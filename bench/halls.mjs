@@ -2,8 +2,8 @@
 // logged-in user to the hall's largest contentful paint, and a 1,000-card Latest hall scrolled from
 // top to bottom (frame times and the most DOM nodes the page held while scrolling).
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -26,12 +26,7 @@ const seeded = {
   'palvora.demo.api.account.sessions': JSON.stringify({ [SESSION]: '100001' }),
 };
 
-const server = await preview({
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'silent',
-});
-const address = server.httpServer.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+const { base, close } = await startPreview();
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
 async function openPage(extra = {}) {
@@ -114,7 +109,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }
 
 const lcp = lcps.length ? stats(lcps) : { min: 0, median: 0, max: 0 };

@@ -4,8 +4,8 @@
 // (median, p95), the viewer's frame rate against the published one over 20 s, and the heap, peer
 // connections and live camera tracks after 10 cycles against after 1.
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 10);
 const FPS_WINDOW_MS = Number(process.env.BENCH_FPS_MS ?? 20_000);
@@ -13,23 +13,10 @@ const SEND = '/host/harness/publishing.html?role=send';
 const VIEW = '/host/harness/publishing.html?role=view';
 const STREAM = 'stream_100001';
 
-const server = await preview({
-  mode: 'e2e',
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'silent',
-});
-const address = server.httpServer.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
-  args: [
-    ...chromiumArgs,
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--autoplay-policy=no-user-gesture-required',
-    '--enable-precise-memory-info',
-  ],
+  args: [...chromiumArgs, ...fakeMediaArgs, '--enable-precise-memory-info'],
 });
 
 const stats = (page) => page.evaluate(() => window.demoEngine.relayStats());
@@ -108,7 +95,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }
 
 const sorted = [...latencies].sort((a, b) => a - b);

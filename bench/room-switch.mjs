@@ -4,8 +4,8 @@
 // streams and textures once the switch has settled (one each); the heap after 20 switches against
 // the heap after the first.
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 // Unmeasured switches first: the demo host's own log (kept in the page, at most 1000 lines) fills up,
@@ -13,12 +13,7 @@ const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 30);
 const SESSION = 'bench-session-100001';
 
-const server = await preview({
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'silent',
-});
-const address = server.httpServer.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+const { base, close } = await startPreview();
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
 const frames = [];
@@ -117,7 +112,7 @@ try {
   await context.close();
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }
 
 function quantile(values, q) {

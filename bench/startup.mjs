@@ -2,18 +2,13 @@
 // navigation start to the root's first frame, and the gzipped bytes of the JavaScript loaded by then.
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIRST_FRAME_MARK = 'palvora:root-first-frame';
 
-const server = await preview({
-  preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  logLevel: 'silent',
-});
-const address = server.httpServer.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 4173}`;
+const { base, close } = await startPreview();
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
 const times = [];
@@ -50,7 +45,7 @@ try {
   }
 } finally {
   await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await close();
 }
 
 function stats(values) {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { collectErrors, screenshot } from './support';
 
 // The beauty panel over the fake camera on the publishing harness: opening sends the stored (or
@@ -13,13 +13,7 @@ const VIEW = '/host/harness/publishing.html?role=view';
 test.use({
   launchOptions: {
     executablePath: findChromium() ?? undefined,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...chromiumArgs, ...fakeMediaArgs],
   },
   permissions: ['camera', 'microphone'],
 });

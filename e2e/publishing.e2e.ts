@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { collectErrors, screenshot } from './support';
 
 // Publishing on the demo engine, on its own harness page until the host pages show it: a sending
@@ -14,13 +14,7 @@ const VIEW = '/host/harness/publishing.html?role=view';
 test.use({
   launchOptions: {
     executablePath: findChromium() ?? undefined,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...chromiumArgs, ...fakeMediaArgs],
   },
   permissions: ['camera', 'microphone'],
 });

@@ -68,6 +68,8 @@ export function maskSessionIds(text: string): string {
   let masked = text;
   const current = session.sid;
   if (current.length >= MIN_FREE_TEXT_SID) masked = masked.split(current).join(maskSecret(current));
+  // Both patterns need the key: most lines have none, and skip the two passes.
+  if (!/sid/i.test(masked)) return masked;
   masked = masked.replace(
     QUOTED_SID,
     (_all, slashes: string, key: string, colon: string, value: string) =>

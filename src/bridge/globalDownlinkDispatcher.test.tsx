@@ -1,5 +1,5 @@
+import { emitDownlink, notifyMessage } from '@test/downlinks';
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
-import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   GlobalDownlinkDispatcher,
@@ -7,7 +7,6 @@ import {
   removeGlobalSubscriptions,
 } from './globalDownlinkDispatcher';
 import { notifyBus } from './notifyBus';
-import { CONNECTION_MESSAGE_CHANNEL } from './tormelComm';
 
 // The global dispatcher reacts for the whole login: each item is logged with its tp, and the arms
 // other units supply run for theirs.
@@ -19,14 +18,11 @@ function logLines(): string[] {
 }
 
 function userLogin(data: unknown) {
-  return { b: { ev: 's.notify' }, ms: [{ tp: 'user_login', data }] };
+  return notifyMessage({ tp: 'user_login', data });
 }
 
-async function downlink(value: unknown): Promise<void> {
-  await act(async () => {
-    host.emit(CONNECTION_MESSAGE_CHANNEL, JSON.stringify(value));
-    await host.settled();
-  });
+function downlink(value: unknown): Promise<void> {
+  return emitDownlink(host, value);
 }
 
 function renderApp() {

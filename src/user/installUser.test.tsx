@@ -1,8 +1,8 @@
 import { installApp } from '@test/appShell';
+import { emitDownlink, notifyMessage } from '@test/downlinks';
 import { createFakeHost } from '@test/index';
-import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CONNECTION_MESSAGE_CHANNEL, notifyBus, registerGlobalSubscriptions } from '@/bridge';
+import { notifyBus, registerGlobalSubscriptions } from '@/bridge';
 import { NOBLE_DAILY_REPLY_KEY } from './nobleDailyReply';
 
 // The app as start-up wires it: the user unit hands the global dispatcher its noble daily reply, so a
@@ -14,13 +14,7 @@ describe('the noble daily reply downlink', () => {
     installApp();
     await notifyBus().start('1001');
     registerGlobalSubscriptions();
-    await act(async () => {
-      host.emit(
-        CONNECTION_MESSAGE_CHANNEL,
-        JSON.stringify({ b: { ev: 's.notify' }, ms: [{ tp: 'kestravon_noble_coin_reply', data: {} }] }),
-      );
-      await host.settled();
-    });
+    await emitDownlink(host, notifyMessage({ tp: 'kestravon_noble_coin_reply', data: {} }));
     // The reply's GET goes by the second road: its address is looked up by the key first.
     const asked = host.calls().filter((call) => JSON.stringify(call.args).includes(NOBLE_DAILY_REPLY_KEY));
     expect(asked.length).toBeGreaterThan(0);

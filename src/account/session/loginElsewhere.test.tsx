@@ -1,12 +1,8 @@
+import { emitDownlink, notifyMessage } from '@test/downlinks';
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  CONNECTION_MESSAGE_CHANNEL,
-  notifyBus,
-  registerGlobalSubscriptions,
-  removeGlobalSubscriptions,
-} from '@/bridge';
+import { notifyBus, registerGlobalSubscriptions, removeGlobalSubscriptions } from '@/bridge';
 import { KICKED_TEXT, logOutIfLoggedInElsewhere } from './loginElsewhere';
 import { currentUserManager } from './UserManager';
 import { VyxUserModel } from './VyxUserModel';
@@ -21,14 +17,11 @@ function logLines(): string[] {
 }
 
 function userLogin(data: unknown) {
-  return { b: { ev: 's.notify' }, ms: [{ tp: 'user_login', data }] };
+  return notifyMessage({ tp: 'user_login', data });
 }
 
-async function downlink(value: unknown): Promise<void> {
-  await act(async () => {
-    host.emit(CONNECTION_MESSAGE_CHANNEL, JSON.stringify(value));
-    await host.settled();
-  });
+function downlink(value: unknown): Promise<void> {
+  return emitDownlink(host, value);
 }
 
 function renderApp() {

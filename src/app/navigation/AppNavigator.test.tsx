@@ -2,9 +2,6 @@ import { renderAppRoutes } from '@test/appShell';
 import { createFakeHost, type FakeHost } from '@test/index';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
-import type { Subscription } from '@/platform/async';
-import type { CodecValue } from '@/platform/channel';
 import { RouteSettings } from '@/platform/navigation';
 import { initScreenScaling } from '@/ui';
 import { navigatorRoomRoute, openIncomePage, popToFirst, popToRoomPage } from './AppNavigator';
@@ -12,27 +9,14 @@ import { pageRoute } from './pageRoutes';
 
 // The app navigator: the wallet page, the pops to known routes and the room push.
 
-const BASE = 'vantu.base.flutter.bridge';
-
 let host: FakeHost;
-let events: unknown[];
-let subscription: Subscription;
-let replies: Record<string, unknown>;
-
 beforeEach(() => {
-  replies = {};
-  host = createFakeHost().answer(BASE, 'yqHttpGet', (args: CodecValue) => {
-    const key = (args as { key: string }).key;
-    return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
-  });
-  events = [];
-  subscription = eventBus().onEvent((event) => events.push(event));
+  host = createFakeHost();
   initScreenScaling({ width: 375, height: 812 });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  subscription.cancel();
 });
 
 async function mount() {

@@ -6,7 +6,10 @@ import { browserStorage, DemoStore } from './DemoStore';
 import { devControls } from './devPanel/controls';
 import { persistedSwitchIds } from './devPanel/devControls';
 import { mountDevPanel } from './devPanel/mountDevPanel';
+import { connectionOwnerOf } from './devPanel/roomActions';
 import { installDemoEngine } from './engine';
+import { CONNECTION_CHANNEL } from './longConnection';
+import { enableRoomTraffic } from './sim/roomServer';
 
 /**
  * Makes the demo host the app's host bridge and shows its dev panel, unless a native shell has
@@ -29,6 +32,13 @@ export function installDemoHost(win: Window = window): DemoHost | null {
   placeBuiltInStickers(effects.resourceRoot).catch((error: unknown) =>
     host.note('zego_byted_effects_plugin', 'the built-in stickers could not be placed', String(error)),
   );
+  // Every live room the app enters gets simulated chat; the tabs of this browser share their rooms.
+  enableRoomTraffic(connectionOwnerOf(host), {
+    storage: browserStorage(),
+    ctx: host.channelContext(CONNECTION_CHANNEL),
+    window: win,
+    relay: typeof BroadcastChannel === 'function' ? undefined : null,
+  });
   mountDevPanel(host, devControls, win.document);
   return host;
 }

@@ -12,13 +12,23 @@ export interface ConnectionState {
   started: boolean;
   uid: string | null;
   readonly topics: Set<string>;
+  /** The other tabs of this browser, which stand for the other viewers of a room (none until opened). */
+  relay: TabRelay | null;
 }
+
+/** The part of a `BroadcastChannel` the tab relay uses. */
+export type TabRelay = Pick<BroadcastChannel, 'postMessage' | 'close' | 'onmessage'>;
 
 /** A host, or a channel handler's view of it: what the loopback needs to reach the app. */
 export type ConnectionOwner = Pick<ChannelContext, 'switches' | 'emit' | 'note'>;
 
 export function connectionState(owner: Pick<ChannelContext, 'switches'>): ConnectionState {
-  return hostState(owner, 'longConnection', () => ({ started: false, uid: null, topics: new Set<string>() }));
+  return hostState(owner, 'longConnection', () => ({
+    started: false,
+    uid: null,
+    topics: new Set<string>(),
+    relay: null,
+  }));
 }
 
 /**
@@ -40,6 +50,59 @@ export function pushToTopic(owner: ConnectionOwner, topic: string, message: Mess
     return false;
   }
   return pushDownlink(owner, message);
+}
+
+/** The channel the tabs of one browser share a room's traffic on. */
+export const TAB_RELAY_CHANNEL = 'palvora.demo.rooms';
+
+interface RelayedDownlink {
+  readonly topic: string;
+  readonly message: Message;
+}
+
+function isRelayedDownlink(data: unknown): data is RelayedDownlink {
+  if (typeof data !== 'object' || data === null) return false;
+  const { topic, message } = data as { topic?: unknown; message?: unknown };
+  return (
+    typeof topic === 'string' && typeof message === 'object' && message !== null && !Array.isArray(message)
+  );
+}
+
+/**
+ * Joins the tabs of this browser into one set of room viewers: what the servers send to a whole
+ * room (`pushToRoom`) also reaches every other tab subscribed to that room. Returns the close.
+ */
+export function openTabRelay(
+  owner: ConnectionOwner,
+  create: (name: string) => TabRelay = (name) => new BroadcastChannel(name),
+): () => void {
+  const state = connectionState(owner);
+  if (!state.relay) {
+    const relay = create(TAB_RELAY_CHANNEL);
+    relay.onmessage = ({ data }) => {
+      // Another tab's room traffic; only a tab in that room hears it.
+      if (isRelayedDownlink(data) && state.topics.has(data.topic)) pushDownlink(owner, data.message);
+    };
+    state.relay = relay;
+  }
+  const relay = state.relay;
+  return () => {
+    relay.close();
+    if (state.relay === relay) state.relay = null;
+  };
+}
+
+/** Sends a downlink to everyone in a room: this tab when subscribed, and the other tabs. */
+export function pushToRoom(owner: ConnectionOwner, topic: string, message: Message): boolean {
+  const relay = connectionState(owner).relay;
+  if (relay) {
+    try {
+      relay.postMessage({ topic, message } satisfies RelayedDownlink);
+    } catch (error) {
+      owner.note('room downlink not relayed to the other tabs', String(error));
+    }
+  }
+  return pushToTopic(owner, topic, message);
 }
 
 /** What an uplink handler gets: the uplink, and the connection to answer on. */

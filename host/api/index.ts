@@ -2,6 +2,7 @@ import account from './account';
 import accountProfile from './accountProfile';
 import beauty from './beauty';
 import bridge from './bridge';
+import chat from './chat';
 import home from './home';
 import live from './live';
 import { type ApiModule, ApiRegistry } from './registry';
@@ -35,6 +36,7 @@ export const apiModules: readonly ApiModule[] = [
   home,
   live,
   beauty,
+  chat,
 ];
 
 /** The demo servers of this page. */

@@ -87,6 +87,16 @@ function roomRecord(ctx: ChannelContext, id: string): RoomRecord | null {
   };
 }
 
+/** Whether a room's live runs now: a room the servers know, not ended (the static room is not live). */
+export function roomIsLive(ctx: ChannelContext, id: string): boolean {
+  const record = roomRecord(ctx, id);
+  return record !== null && record.live.status !== 0 && !endedRooms(ctx).has(id);
+}
+
+export function isGameRoom(ctx: ChannelContext, id: string): boolean {
+  return roomRecord(ctx, id)?.gameInfo != null;
+}
+
 /** One room by live id: game rooms answer with the whole reply as the room, the others with "lives". */
 function hallInfos({ params, ctx }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
@@ -173,7 +183,7 @@ function changeRooms({ ctx }: ApiRequest): ApiEnvelope {
 }
 
 /** The id of the room the app's long connection is subscribed to, if any. */
-function roomInView(ctx: ConnectionOwner): string | null {
+export function roomInView(ctx: ConnectionOwner): string | null {
   const topics = [...connectionState(ctx).topics];
   return topics.length > 0 ? (topics[topics.length - 1] as string) : null;
 }
@@ -236,9 +246,6 @@ export default defineApi({
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
     KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: noted('new-comer reward claimed'),
-    KESTRAVON_ROOM_CONVEY_DOOR_INFO: () =>
-      ok({ black: false, free_num: 1, price: 10, level: 1, hot_words: [] }),
-    KESTRAVON_ROOM_CONVEY_DOOR_SEND_CONVEY: noted('convey words sent'),
     KESTRAVON_ROOM_LIVE_BUSINESS_STICKER_GET: () => ok({}),
     KESTRAVON_BUSI_GIFT_SEND: ({ params, ctx }) => {
       ctx.note('gift sent', params);

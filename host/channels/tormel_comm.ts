@@ -1,6 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { type ChannelContext, defineChannel } from '../defineChannel';
 import { connectionState, onUplink, serverAnswer, uplinkHandlerFor } from '../longConnection';
+import { trafficOf } from '../sim/roomServer';
 
 type Map = { readonly [key: string]: CodecValue };
 
@@ -46,11 +47,13 @@ export default defineChannel('tormel_comm', {
     subscribe: (args, ctx) => {
       const id = text(mapOf(args).subscribeId);
       connectionState(ctx).topics.add(id);
+      trafficOf(ctx)?.simulator.enter(id);
       return serverAnswer(0, `subscribed ${id}`);
     },
     unsubscribe: (args, ctx) => {
       const id = text(mapOf(args).subscribeId);
       connectionState(ctx).topics.delete(id);
+      trafficOf(ctx)?.simulator.leave(id);
       return serverAnswer(0, `unsubscribed ${id}`);
     },
     sendMessage: (args, ctx) => sendMessage(args, ctx),
@@ -58,6 +61,7 @@ export default defineChannel('tormel_comm', {
       const connection = connectionState(ctx);
       connection.started = false;
       connection.topics.clear();
+      trafficOf(ctx)?.simulator.stop();
       return serverAnswer(0, 'stopped');
     },
     clearCache: () => true,

@@ -1,6 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { defineChannel } from '../defineChannel';
 import { onUplink, serverAnswer } from '../longConnection';
+import { answerChat, answerFollow, answerJoin, answerLike } from '../sim/roomServer';
 
 function roomIdOf(args: CodecValue): string {
   const map =
@@ -10,19 +11,31 @@ function roomIdOf(args: CodecValue): string {
   return typeof map.roomid === 'string' ? map.roomid : String(map.roomid);
 }
 
-// The room uplinks the demo servers take: a viewer joins, leaves and chats.
-onUplink('c.jr', ({ message, ctx }) => {
+// The room uplinks the demo servers take: a viewer joins, leaves, chats, follows and likes.
+onUplink('c.jr', (uplink) => {
+  const { message, ctx } = uplink;
   ctx.note(`viewer joined ${String(message.liveid)} from ${String(message.jr_source)}`);
   // The room-switch benchmark reads when each join reached the servers.
   performance.mark(`demo-host:c.jr:${String(message.liveid)}`);
+  answerJoin(uplink);
   return serverAnswer(0, 'joined');
 });
 onUplink('c.lr', ({ message, ctx }) => {
   ctx.note(`viewer left ${String(message.live_id)}`);
   return serverAnswer(0, 'left');
 });
-onUplink('c.ch', ({ message, ctx }) => {
+onUplink('c.ch', (uplink) => {
+  const { message, ctx } = uplink;
   ctx.note(`chat in ${String(message.liveid)}: ${String(message.c)}`);
+  answerChat(uplink);
+  return undefined;
+});
+onUplink('c.fl', (uplink) => {
+  answerFollow(uplink);
+  return undefined;
+});
+onUplink('c.lk', (uplink) => {
+  answerLike(uplink);
   return undefined;
 });
 

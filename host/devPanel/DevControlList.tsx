@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { DemoHost } from '../DemoHost';
 import { DevField } from './DevField';
 import styles from './DevPanel.module.css';
+import { DevRange } from './DevRange';
 import { DevSwitch } from './DevSwitch';
 import type { DevControl, StatusControl } from './devControls';
 
@@ -34,6 +35,8 @@ function ControlView({ control, host }: { control: DevControl; host: DemoHost })
       return <DevField control={control} host={host} />;
     case 'status':
       return <StatusLine control={control} host={host} />;
+    case 'range':
+      return <DevRange control={control} host={host} />;
     case 'info':
       return (
         <p className={styles.row}>

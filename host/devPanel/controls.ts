@@ -1,6 +1,7 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
+import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
 import {
   ACCOUNT_CANCELLING_SWITCH,
   ACCOUNT_CLOSED_SWITCH,
@@ -55,10 +56,12 @@ import {
   type DevControl,
   fieldControl,
   infoControl,
+  rangeControl,
   statusControl,
   switchControl,
 } from './devControls';
 import { faceGiftEnd, lastKeepAliveText } from './liveActions';
+import { chatRateOf, chatSimulatorText, roomNotice, setChatRate } from './roomActions';
 import {
   openEnvironmentTestPage,
   openPushPage,
@@ -139,6 +142,21 @@ export const devControls: readonly DevControl[] = [
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
+  rangeControl(
+    'room.chatRate',
+    'Room: simulated chat',
+    { min: 0, max: 500, unit: '/s' },
+    chatRateOf,
+    setChatRate,
+  ),
+  statusControl('room.chatSimulator', 'Chat simulator', chatSimulatorText),
+  buttonControl('room.silence', 'Room: silence me (s.cf)', roomNotice('silence')),
+  buttonControl('room.unsilence', 'Room: lift my silence (s.dcf)', roomNotice('unsilence')),
+  buttonControl('room.kick', 'Room: kick me out (s.d)', roomNotice('kick')),
+  buttonControl('room.refuse', 'Room: refuse my entry (c.jr err 3000)', roomNotice('refuse')),
+  buttonControl('room.sensitive', 'Room: sensitive-word notice (pp)', roomNotice('sensitive')),
+  switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
+  switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
   switchControl(NOBLE_REPLY_SWITCH, 'Noble daily reply: is_show 1', { hint: 'next home' }),
   buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
   buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>

@@ -40,7 +40,20 @@ export interface StatusControl extends ControlBase {
   read(host: DemoHost): string;
 }
 
-export type DevControl = SwitchControl | ButtonControl | FieldControl | InfoControl | StatusControl;
+/** A whole number in a range (a rate), read from the host and set by a slider or typed. */
+export interface RangeControl extends ControlBase {
+  readonly kind: 'range';
+  readonly min: number;
+  readonly max: number;
+  /** The unit shown after the value ("/s"). */
+  readonly unit: string;
+  read(host: DemoHost): number;
+  /** Gets a whole number within min and max; answers the value kept. */
+  write(value: number, host: DemoHost): number;
+}
+
+export type DevControl =
+  SwitchControl | ButtonControl | FieldControl | InfoControl | StatusControl | RangeControl;
 
 interface Options {
   readonly hint?: string;
@@ -89,6 +102,18 @@ export function statusControl(
   options: Options = {},
 ): StatusControl {
   return { kind: 'status', id, label, read, hint: options.hint };
+}
+
+/** A slider with a number field over a range of whole numbers. */
+export function rangeControl(
+  id: string,
+  label: string,
+  range: { min: number; max: number; unit?: string },
+  read: (host: DemoHost) => number,
+  write: (value: number, host: DemoHost) => number,
+  options: Options = {},
+): RangeControl {
+  return { kind: 'range', id, label, ...range, unit: range.unit ?? '', read, write, hint: options.hint };
 }
 
 /** The ids of the switches whose values survive a reload. */

@@ -1,0 +1,150 @@
+import type { CodecValue } from '@/platform/channel';
+import { GAME_WIN_TEXTS, type SimLanguage } from './simTexts';
+
+/*
+ * The room items the demo servers send, shaped as the app's parsers read them: a chat line's
+ * "paragraph" is a list of styled parts (typ 5 the sender with badges, typ 1 text, typ 6 a mentioned
+ * user), integers are JSON integers and texts are texts, so every item parses on the app side.
+ */
+
+/** One downlink map as the long connection carries it. */
+type CodecMap = { readonly [key: string]: CodecValue };
+export type Downlink = CodecMap;
+export type RoomItem = { [key: string]: CodecValue };
+
+/** The event name of the demo servers' room item messages. */
+export const ROOM_ITEMS_EV = 's.room';
+
+/** A user as the room items carry it (the server's user map). */
+export interface SimUser {
+  readonly id: number;
+  readonly nick: string;
+  readonly level: number;
+  readonly noble?: { readonly noble_name: string; readonly level: number; readonly nick_clr: string };
+  readonly is_manager?: number;
+  readonly official_tag?: number;
+}
+
+/** The simulated viewers: nicks in the three languages, levels low and high, nobles and managers. */
+export const SIM_VIEWERS: readonly SimUser[] = [
+  { id: 410001, nick: 'Ploy', level: 8 },
+  { id: 410002, nick: 'Arthit', level: 23, noble: { noble_name: 'Duke', level: 4, nick_clr: '#FFB14D' } },
+  { id: 410003, nick: 'น้องมิ้นท์', level: 3 },
+  { id: 410004, nick: 'สมศักดิ์ ใจดี', level: 41, is_manager: 1 },
+  { id: 410005, nick: '小美', level: 15 },
+  { id: 410006, nick: '王大锤', level: 56, noble: { noble_name: 'King', level: 6, nick_clr: '#FF6B8B' } },
+  { id: 410007, nick: 'Jenny 🌸', level: 1 },
+  { id: 410008, nick: 'DragonSlayer_2001', level: 30 },
+  {
+    id: 410009,
+    nick: 'A very long nickname that goes on and on',
+    level: 12,
+  },
+  { id: 410010, nick: 'Palvora Official', level: 99, official_tag: 1 },
+  { id: 410011, nick: 'เกมเมอร์', level: 19 },
+  { id: 410012, nick: '追风少年', level: 7 },
+];
+
+const WHITE = '#FFFFFF';
+const SYSTEM_BLUE = '#9FE8FF';
+const GAME_GOLD = '#FFD86B';
+const NOTICE_YELLOW = '#FFE27A';
+
+function userMap(user: SimUser): CodecMap {
+  return {
+    id: user.id,
+    nick: user.nick,
+    portrait: '',
+    level: user.level,
+    ...(user.noble ? { noble: { ...user.noble } } : {}),
+    ...(user.is_manager !== undefined ? { is_manager: user.is_manager } : {}),
+    ...(user.official_tag !== undefined ? { official_tag: user.official_tag } : {}),
+  };
+}
+
+function senderPart(user: SimUser): CodecMap {
+  return { typ: 5, c: user.nick, user: userMap(user) };
+}
+
+function textPart(c: string, clr: string = WHITE): CodecMap {
+  return { typ: 1, c, clr };
+}
+
+function senderFields(user: SimUser): CodecMap {
+  return { uid: user.id, nick: user.nick, user_level: user.level };
+}
+
+/** A viewer's public chat line; `mentioned` adds the addressed user's mark (the at-you pill). */
+export function chatLineItem(user: SimUser, text: string, mentioned: number | null = null): RoomItem {
+  const paragraph: CodecMap[] = [senderPart(user), textPart(': ', WHITE), textPart(text)];
+  if (mentioned !== null && mentioned > 0) paragraph.push({ typ: 6, user: { id: mentioned } });
+  const item: RoomItem = { tp: 'pub', msg_type: 0, close: 0, ...senderFields(user), paragraph };
+  // Nobles' lines stand out: a gradient behind them and a thin border.
+  if (user.noble) {
+    item.bg_clr = '#66FF7AB0,#663D5BFF';
+    item.bd_clr = user.noble.nick_clr;
+  }
+  return item;
+}
+
+/** A server line about one viewer: entries, follows, likes. */
+export function userEventLine(user: SimUser, text: string): RoomItem {
+  return {
+    tp: 'sys',
+    msg_type: 0,
+    close: 0,
+    ...senderFields(user),
+    paragraph: [senderPart(user), textPart(text, SYSTEM_BLUE)],
+  };
+}
+
+/** The room's notice (the first "sys" line, which the chat list clears after a while). */
+export function noticeLine(text: string): RoomItem {
+  return { tp: 'sys', msg_type: 0, close: 0, paragraph: [textPart(text, NOTICE_YELLOW)] };
+}
+
+/**
+ * A game line: shown only from `minLevel` up, and hidden while the app is in review. A `closable`
+ * one is a prize reminder, which the viewer's display setting hides.
+ */
+export function gameLine(
+  user: SimUser,
+  coins: number,
+  minLevel: number,
+  language: SimLanguage,
+  closable = false,
+): RoomItem {
+  return {
+    tp: 'game_pub',
+    msg_type: 1,
+    min_level: minLevel,
+    close: closable ? 1 : 0,
+    ...senderFields(user),
+    paragraph: [senderPart(user), textPart(GAME_WIN_TEXTS[language](coins), GAME_GOLD)],
+    bg_clr: '#88FF9A3D,#88B4361C',
+  };
+}
+
+export function likeItem(id: number): RoomItem {
+  return { tp: 'like', id };
+}
+
+/** The "sys" like of a chat packet: a like that also shows as a line. */
+export function packetLike(user: SimUser, id: number, text: string): RoomItem {
+  return { ...userEventLine(user, text), tp: 'like', id, sys: 1 };
+}
+
+/** One message of room items. */
+export function roomItems(...items: RoomItem[]): Downlink {
+  return { b: { ev: ROOM_ITEMS_EV }, ms: items };
+}
+
+/** The older packet form of chat ("s.m", or "s.pb"), several lines at once. */
+export function chatPacket(
+  ev: 's.m' | 's.pb',
+  liveId: string,
+  sender: SimUser,
+  items: readonly RoomItem[],
+): Downlink {
+  return { b: { ev }, dest: 1, userid: sender.id, liveid: liveId, p: 'android', ms: [...items] };
+}

@@ -1,0 +1,250 @@
+import { SEEDED_ACCOUNTS } from '../api/account';
+import { CHAT_NO_COINS_SWITCH } from '../api/chat';
+import { isGameRoom, roomInView, roomIsLive } from '../api/rooms';
+import { hostState, peekHostState } from '../channelState';
+import { peekAtomState } from '../channels/zarn_atom';
+import { browserStorage, DemoStore, type KeyValueStorage } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+import {
+  type ConnectionOwner,
+  connectionState,
+  openTabRelay,
+  pushDownlink,
+  pushToRoom,
+  pushToTopic,
+  type TabRelay,
+  type Uplink,
+} from '../longConnection';
+import { CHAT_RATE_KEY } from './chatRate';
+import { RoomSimulator } from './RoomSimulator';
+import {
+  chatLineItem,
+  type Downlink,
+  likeItem,
+  noticeLine,
+  roomItems,
+  type SimUser,
+  userEventLine,
+} from './roomItems';
+import type { SimDice } from './simKinds';
+import {
+  FOLLOWED_TEXTS,
+  hasSensitiveWord,
+  JOINED_TEXTS,
+  LIKED_TEXTS,
+  SENSITIVE_TEXTS,
+  SILENCED_TEXTS,
+  type SimLanguage,
+  simLanguageOf,
+  WELCOME_TEXTS,
+} from './simTexts';
+
+/*
+ * The room servers' side of the long connection: the viewer's own chat echoed to the room (or
+ * refused: silenced, no coins, a sensitive word), entering, following and liking as room lines,
+ * the notices the dev panel fires, and the simulated traffic of the room in view.
+ */
+
+/** The answers to a chat uplink the app reacts to. */
+export const CHAT_ERR_NO_COINS = 4004;
+export const CHAT_ERR_SILENCED = 2000;
+/** The answer to a join that the room refuses. */
+export const JOIN_ERR_REFUSED = 3000;
+/** How long the sensitive-word notice counts down, in seconds. */
+export const SENSITIVE_NOTICE_SECONDS = 10;
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function intOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function languageOf(owner: Pick<ChannelContext, 'switches'>): SimLanguage {
+  return simLanguageOf(peekAtomState(owner)?.language);
+}
+
+/** The rooms in which the app's user is silenced. */
+function silencedRooms(owner: Pick<ChannelContext, 'switches'>): Set<string> {
+  return hostState(owner, 'rooms.silenced', () => new Set<string>());
+}
+
+/** The logged-in user as the room lines show them: the saved account, a seeded one, or a bare uid. */
+export function roomUserOf(uid: string | null, storage: KeyValueStorage = browserStorage()): SimUser | null {
+  if (!uid) return null;
+  const saved = new DemoStore(storage).namespace('api.account').read('accounts');
+  const account =
+    (saved && typeof saved === 'object' ? (saved as Record<string, { user?: unknown }>)[uid] : undefined) ??
+    SEEDED_ACCOUNTS[uid];
+  const user = (account?.user ?? {}) as Record<string, unknown>;
+  const nick = typeof user.nick === 'string' && user.nick.trim() !== '' ? user.nick : `User ${uid}`;
+  const level = intOf(user.level) ?? 1;
+  return { id: Number(uid), nick, level };
+}
+
+function meOf(uplink: Uplink): SimUser | null {
+  return roomUserOf(uplink.connection.uid, trafficOf(uplink.ctx)?.storage);
+}
+
+/**
+ * The user's chat line ("c.ch"): refused with 2000 while silenced and with 4004 for a paid type
+ * without coins; a sensitive word gets its notice instead; otherwise the servers answer err 0 and
+ * the line goes to the whole room, this tab included.
+ */
+export function answerChat(uplink: Uplink): void {
+  const { message, ctx, connection } = uplink;
+  const liveId = textOf(message.liveid);
+  if (!connection.topics.has(liveId)) {
+    ctx.note(`chat dropped: the app is not in ${liveId || '(no room)'}`);
+    return;
+  }
+  const text = textOf(message.c);
+  const type = intOf(message.gift_barrage_type) ?? 0;
+  const language = languageOf(ctx);
+  if (silencedRooms(ctx).has(liveId)) {
+    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c: SILENCED_TEXTS[language] });
+    return;
+  }
+  if (type !== 0 && ctx.switches.get(CHAT_NO_COINS_SWITCH)) {
+    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_NO_COINS } });
+    return;
+  }
+  if (hasSensitiveWord(text)) {
+    pushDownlink(ctx, sensitiveWordNotice(language));
+    return;
+  }
+  const me = meOf(uplink);
+  pushDownlink(ctx, { b: { ev: 'c.ch', err: 0 } });
+  if (!me || text.trim() === '') return;
+  pushToRoom(ctx, liveId, roomItems(chatLineItem(me, text, intOf(message.to))));
+}
+
+/** The user joined ("c.jr"): the answer, the room's notice to them, and their entry to the room. */
+export function answerJoin(uplink: Uplink): void {
+  const { message, ctx } = uplink;
+  const liveId = textOf(message.liveid);
+  pushDownlink(ctx, { b: { ev: 'c.jr', err: 0 } });
+  if (!uplink.connection.topics.has(liveId)) return;
+  const language = languageOf(ctx);
+  pushToTopic(ctx, liveId, roomItems(noticeLine(WELCOME_TEXTS[language])));
+  const me = meOf(uplink);
+  if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
+}
+
+/** The user followed the anchor from the room ("c.fl"). */
+export function answerFollow(uplink: Uplink): void {
+  const liveId = textOf(uplink.message.liveid);
+  const me = meOf(uplink);
+  if (!me || !uplink.connection.topics.has(liveId)) return;
+  pushToRoom(uplink.ctx, liveId, roomItems(userEventLine(me, FOLLOWED_TEXTS[languageOf(uplink.ctx)])));
+}
+
+/** A like ("c.lk"): its picture for the room; the first like of a page also shows as a line. */
+export function answerLike(uplink: Uplink): void {
+  const { message, ctx } = uplink;
+  const liveId = textOf(message.liveid);
+  if (!uplink.connection.topics.has(liveId)) return;
+  const id = intOf(message.id) ?? 0;
+  const me = meOf(uplink);
+  const items = [likeItem(Math.min(3, Math.max(0, id)))];
+  if (message.sys === true && me) items.push(userEventLine(me, LIKED_TEXTS[languageOf(ctx)]));
+  pushToRoom(ctx, liveId, roomItems(...items));
+}
+
+function sensitiveWordNotice(language: SimLanguage): Downlink {
+  return roomItems({ tp: 'pp', c: SENSITIVE_TEXTS[language], t: SENSITIVE_NOTICE_SECONDS });
+}
+
+// ---- The notices the dev panel fires at the room in view
+
+export type RoomNotice = 'silence' | 'unsilence' | 'kick' | 'refuse' | 'sensitive';
+
+/** Sends one notice about the user's standing to the room in view; false when the app is in none. */
+export function fireRoomNotice(owner: ConnectionOwner, notice: RoomNotice): boolean {
+  const liveId = roomInView(owner);
+  if (!liveId) {
+    owner.note('no room: the app has joined none');
+    return false;
+  }
+  const language = languageOf(owner);
+  switch (notice) {
+    case 'silence':
+      silencedRooms(owner).add(liveId);
+      return pushToTopic(owner, liveId, { b: { ev: 's.cf' }, c: SILENCED_TEXTS[language] });
+    case 'unsilence':
+      silencedRooms(owner).delete(liveId);
+      return pushToTopic(owner, liveId, { b: { ev: 's.dcf' } });
+    case 'kick':
+      // No text of the servers' own: the app shows its translated one.
+      return pushToTopic(owner, liveId, { b: { ev: 's.d' } });
+    case 'refuse':
+      return pushToTopic(owner, liveId, { b: { ev: 'c.jr', err: JOIN_ERR_REFUSED } });
+    case 'sensitive':
+      return pushToTopic(owner, liveId, sensitiveWordNotice(language));
+  }
+}
+
+// ---- The simulated traffic and the other tabs
+
+export interface RoomTraffic {
+  readonly simulator: RoomSimulator;
+  readonly storage: KeyValueStorage;
+  /** Closes the tab relay and stops the simulator. */
+  close(): void;
+}
+
+export interface RoomTrafficOptions {
+  /** Where the chat rate is kept: the page's `localStorage`. */
+  readonly storage: KeyValueStorage;
+  /** The servers' answers about rooms (their channel context). */
+  readonly ctx: ChannelContext;
+  readonly dice?: SimDice;
+  /** The tab relay's channel; none keeps this host to itself. */
+  readonly relay?: ((name: string) => TabRelay) | null;
+  /** The page, whose storage events carry a rate set in another tab. */
+  readonly window?: Pick<Window, 'addEventListener' | 'removeEventListener'> | null;
+}
+
+const TRAFFIC = 'rooms.traffic';
+
+/** The room traffic of a host, when its page turned it on. */
+export function trafficOf(owner: Pick<ChannelContext, 'switches'>): RoomTraffic | undefined {
+  return peekHostState<RoomTraffic>(owner, TRAFFIC);
+}
+
+/**
+ * Turns on the room traffic of a host: the simulator in every live room the app enters, and the
+ * relay that lets the tabs of this browser see each other's chat. The page does this at start;
+ * tests do it for the hosts they want busy.
+ */
+export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOptions): RoomTraffic {
+  const existing = trafficOf(owner);
+  if (existing) return existing;
+  const { ctx, storage } = options;
+  const simulator = new RoomSimulator(owner, {
+    storage,
+    dice: options.dice,
+    facts: {
+      isLive: (liveId) => roomIsLive(ctx, liveId),
+      isGameRoom: (liveId) => isGameRoom(ctx, liveId),
+      language: () => languageOf(owner),
+      me: () => roomUserOf(connectionState(owner).uid, storage),
+    },
+  });
+  const closeRelay = options.relay === null ? () => {} : openTabRelay(owner, options.relay);
+  const onStorage = (event: Event) => {
+    if ((event as StorageEvent).key === CHAT_RATE_KEY) simulator.rateChanged();
+  };
+  options.window?.addEventListener('storage', onStorage);
+  const traffic: RoomTraffic = {
+    simulator,
+    storage,
+    close: () => {
+      simulator.stop();
+      closeRelay();
+      options.window?.removeEventListener('storage', onStorage);
+    },
+  };
+  return hostState(owner, TRAFFIC, () => traffic);
+}

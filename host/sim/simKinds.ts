@@ -1,0 +1,171 @@
+import {
+  chatLineItem,
+  chatPacket,
+  type Downlink,
+  gameLine,
+  likeItem,
+  packetLike,
+  roomItems,
+  SIM_VIEWERS,
+  type SimUser,
+  userEventLine,
+} from './roomItems';
+import {
+  CHAT_TEXTS,
+  EMOJI_TEXTS,
+  FOLLOWED_TEXTS,
+  JOINED_TEXTS,
+  LIKED_TEXTS,
+  LONG_TEXTS,
+  ODD_TEXTS,
+  SIM_LANGUAGES,
+  type SimLanguage,
+} from './simTexts';
+
+/*
+ * One generator per kind of simulated room traffic. Each makes one whole downlink message; the
+ * simulator picks kinds by weight, so a kind's weight is its share of the messages. Later kinds
+ * (gifts, rides, barrages, banners) register themselves with `registerSimKind` beside their own
+ * demo servers.
+ */
+
+/** What a generator knows of the room it fills. */
+export interface SimRoom {
+  readonly liveId: string;
+  readonly gameRoom: boolean;
+  /** The language of the servers' own lines (the app's language). */
+  readonly language: SimLanguage;
+  /** The app's user, whom some lines address; null before anyone is logged in. */
+  readonly me: SimUser | null;
+}
+
+/** The simulator's dice: a seeded generator in tests, `Math.random` in the page. */
+export interface SimDice {
+  /** In [0, 1). */
+  next(): number;
+}
+
+export interface SimKind {
+  /** The kind's share of the messages; 0 leaves it out of this room. */
+  weight(room: SimRoom): number;
+  make(room: SimRoom, dice: SimDice): Downlink;
+}
+
+export function pick<T>(dice: SimDice, list: readonly T[]): T {
+  const value = list[Math.floor(dice.next() * list.length)] ?? list[0];
+  if (value === undefined) throw new Error('pick from an empty list');
+  return value;
+}
+
+export function between(dice: SimDice, min: number, max: number): number {
+  return min + Math.floor(dice.next() * (max - min + 1));
+}
+
+/** A viewer's text: mostly plain chat in one of the three languages, sometimes emoji, long or odd. */
+export function chatText(dice: SimDice): string {
+  const roll = dice.next();
+  if (roll < 0.7) return pick(dice, CHAT_TEXTS[pick(dice, SIM_LANGUAGES)]);
+  if (roll < 0.82) return pick(dice, EMOJI_TEXTS);
+  if (roll < 0.9) return pick(dice, LONG_TEXTS);
+  return pick(dice, ODD_TEXTS);
+}
+
+const viewer = (dice: SimDice): SimUser => pick(dice, SIM_VIEWERS);
+
+const pub: SimKind = {
+  weight: () => 50,
+  make: (_room, dice) => roomItems(chatLineItem(viewer(dice), chatText(dice))),
+};
+
+const mention: SimKind = {
+  weight: (room) => (room.me ? 1 : 0),
+  make: (room, dice) => {
+    const me = room.me as SimUser;
+    const text = `@${me.nick} ${pick(dice, CHAT_TEXTS[pick(dice, SIM_LANGUAGES)])}`;
+    return roomItems(chatLineItem(viewer(dice), text, me.id));
+  },
+};
+
+const entry: SimKind = {
+  weight: () => 12,
+  make: (room, dice) => roomItems(userEventLine(viewer(dice), JOINED_TEXTS[room.language])),
+};
+
+const follow: SimKind = {
+  weight: () => 4,
+  make: (room, dice) => roomItems(userEventLine(viewer(dice), FOLLOWED_TEXTS[room.language])),
+};
+
+const gamePub: SimKind = {
+  weight: (room) => (room.gameRoom ? 15 : 5),
+  make: (room, dice) =>
+    roomItems(
+      gameLine(
+        viewer(dice),
+        between(dice, 1, 200) * 50,
+        pick(dice, [1, 1, 1, 10, 30]),
+        room.language,
+        dice.next() < 0.3,
+      ),
+    ),
+};
+
+const like: SimKind = {
+  weight: () => 12,
+  make: (_room, dice) => roomItems(likeItem(between(dice, 0, 3))),
+};
+
+/** A packet of one to three lines from several viewers. */
+function packetKind(ev: 's.m' | 's.pb', weight: number): SimKind {
+  return {
+    weight: () => weight,
+    make: (room, dice) => {
+      const lines = Array.from({ length: between(dice, 1, 3) }, () => {
+        const roll = dice.next();
+        const user = viewer(dice);
+        if (roll < 0.7) return chatLineItem(user, chatText(dice));
+        if (roll < 0.9) return userEventLine(user, JOINED_TEXTS[room.language]);
+        return packetLike(user, between(dice, 0, 3), LIKED_TEXTS[room.language]);
+      });
+      return chatPacket(ev, room.liveId, viewer(dice), lines);
+    },
+  };
+}
+
+const kinds = new Map<string, SimKind>([
+  ['pub', pub],
+  ['mention', mention],
+  ['entry', entry],
+  ['follow', follow],
+  ['game_pub', gamePub],
+  ['like', like],
+  ['s.m', packetKind('s.m', 8)],
+  ['s.pb', packetKind('s.pb', 3)],
+]);
+
+/** Adds (or, for a reloaded module, replaces) a kind of simulated traffic. */
+export function registerSimKind(name: string, kind: SimKind): void {
+  kinds.set(name, kind);
+}
+
+export function simKindNames(): string[] {
+  return [...kinds.keys()];
+}
+
+export function simKind(name: string): SimKind | undefined {
+  return kinds.get(name);
+}
+
+/** One message of the room's traffic, of a kind drawn by weight. */
+export function nextSimMessage(room: SimRoom, dice: SimDice): { kind: string; message: Downlink } | null {
+  const weighted = [...kinds].map(([name, kind]) => ({ name, kind, weight: Math.max(0, kind.weight(room)) }));
+  const total = weighted.reduce((sum, entry) => sum + entry.weight, 0);
+  if (total <= 0) return null;
+  let roll = dice.next() * total;
+  for (const entry of weighted) {
+    roll -= entry.weight;
+    if (roll < 0 && entry.weight > 0) return { kind: entry.name, message: entry.kind.make(room, dice) };
+  }
+  const last = weighted.filter((entry) => entry.weight > 0).at(-1);
+  return last ? { kind: last.name, message: last.kind.make(room, dice) } : null;
+}

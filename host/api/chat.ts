@@ -17,6 +17,8 @@ export const PORTAL_BLACK_SWITCH = 'room.portal.black';
 
 export const PORTAL_NO_COINS = 3004;
 export const PORTAL_SENSITIVE = 20004;
+/** Custom words in a room whose portal takes only its hot words. */
+export const PORTAL_CUSTOM_REFUSED = 20005;
 const PORTAL_PRICE = 30;
 
 /** The price of one paid chat line, in coins. */
@@ -118,6 +120,8 @@ function sendPortalWords({ params, data, ctx }: ApiRequest): ApiEnvelope {
   const words = typeof params.words === 'string' ? params.words : '';
   const used = sentToday(data, liveId);
   if (words.trim() === '') return apiError(1, 'Please select or enter content');
+  if (ctx.switches.get(PORTAL_BLACK_SWITCH) && params.words_type !== 1)
+    return apiError(PORTAL_CUSTOM_REFUSED, 'Only the hot words can be sent here');
   if (hasSensitiveWord(words)) return apiError(PORTAL_SENSITIVE, 'The words contain a sensitive word');
   if (used >= 1 && ctx.switches.get(CHAT_NO_COINS_SWITCH))
     return apiError(PORTAL_NO_COINS, 'Not enough coins');

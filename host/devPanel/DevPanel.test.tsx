@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DemoHost } from '../DemoHost';
 import { defineChannel } from '../defineChannel';
 import { DevPanel } from './DevPanel';
-import { buttonControl, fieldControl, infoControl, switchControl } from './devControls';
+import { buttonControl, fieldControl, infoControl, rangeControl, switchControl } from './devControls';
 
 // The panel stays a small toggle until opened; its controls act on the host, and its log shows
 // every call, filterable and clearable.
@@ -77,5 +77,33 @@ describe('DevPanel', () => {
     expect(lines()[0]).toContain('other · lookup');
     fireEvent.click(within(panel).getByRole('button', { name: 'Clear' }));
     expect(within(panel).queryAllByRole('listitem')).toHaveLength(0);
+  });
+
+  it('sets a range by slider and by number, kept within its bounds', () => {
+    const host = new DemoHost({ channels: [], pageUrl: 'http://localhost/' });
+    let kept = 2;
+    const write = vi.fn((value: number) => {
+      kept = value;
+      return value;
+    });
+    render(
+      <DevPanel
+        host={host}
+        controls={[
+          rangeControl('demo.rate', 'Chat rate', { min: 0, max: 500, unit: '/s' }, () => kept, write),
+        ]}
+      />,
+    );
+    const panel = open();
+    const slider = within(panel).getByRole('slider', { name: 'Chat rate' });
+    const number = within(panel).getByRole('spinbutton', { name: 'Chat rate (number)' });
+    expect(number).toHaveProperty('value', '2');
+    fireEvent.change(slider, { target: { value: '120' } });
+    expect(write).toHaveBeenLastCalledWith(120, host);
+    expect(number).toHaveProperty('value', '120');
+    fireEvent.change(number, { target: { value: '9000' } });
+    expect(write).toHaveBeenLastCalledWith(500, host);
+    fireEvent.change(number, { target: { value: '' } });
+    expect(write).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,0 +1,295 @@
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { MsgSpan } from '@/account';
+import { type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { parseRoomChatMessage } from '@/room/messages/MessageInfo';
+import {
+  CHAT_NO_COINS_SWITCH,
+  PORTAL_BLACK_SWITCH,
+  PORTAL_CUSTOM_REFUSED,
+  PORTAL_NO_COINS,
+  PORTAL_SENSITIVE,
+} from '../api/chat';
+import {
+  CHAT_ERR_NO_COINS,
+  CHAT_ERR_SILENCED,
+  fireRoomNotice,
+  JOIN_ERR_REFUSED,
+  type RoomNotice,
+} from './roomServer';
+import { SILENCED_TEXTS, WELCOME_TEXTS } from './simTexts';
+import { type TestTab, testTab } from './testHosts';
+
+// The room servers' answers: the user's chat comes back to the whole room (this tab and the other
+// tabs in that room) or is refused as the servers would refuse it, joining and following show as
+// room lines, the dev panel's notices reach the room in view, and the chat input's lists answer.
+
+const ROOM = 'live_300001';
+const OTHER_ROOM = 'live_300002';
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => installApp());
+
+const tabs: TestTab[] = [];
+
+afterEach(() => {
+  for (const tab of tabs.splice(0)) tab.traffic?.close();
+});
+
+/** A tab in `room` with the simulator quiet (rate 0), its join heard and forgotten. */
+async function tabInRoom(
+  room = ROOM,
+  relay: ((name: string) => BroadcastChannel) | null = null,
+  uid = '100001',
+): Promise<TestTab> {
+  const tab = testTab({ rate: 0, relay });
+  tabs.push(tab);
+  await tab.connect(uid);
+  await tab.comm('subscribe', { subscribeId: room });
+  await flush();
+  tab.heard.length = 0;
+  return tab;
+}
+
+function partsText(parts: readonly MsgSpan[]): string {
+  return parts.map((part) => part.c ?? '').join('');
+}
+
+/** The chat lines of the heard room messages, as the app parses them. */
+function linesOf(
+  heard: readonly ReplyMap[],
+): { tp: string | null; text: string; parts: readonly MsgSpan[] }[] {
+  return heard
+    .filter((message) => (message.b as ReplyMap).ev === 's.room')
+    .flatMap((message) => message.ms as ReplyMap[])
+    .filter((item) => item.tp === 'pub' || item.tp === 'sys')
+    .map((item) => {
+      const line = parseRoomChatMessage(item);
+      return { tp: line.tp, text: partsText(line.paragraph), parts: line.paragraph };
+    });
+}
+
+describe('the chat echo', () => {
+  it('answers err 0 and sends the line to the room, with the user as its sender', async () => {
+    const tab = await tabInRoom();
+    await tab.uplink('c.ch', { liveid: ROOM, c: 'สวัสดี 👋', gift_barrage_type: 0 });
+    await flush();
+    expect(tab.heard[0]).toEqual({ b: { ev: 'c.ch', err: 0 } });
+    const [line] = linesOf(tab.heard);
+    expect(line?.tp).toBe('pub');
+    expect(line?.text).toBe('Nok: สวัสดี 👋');
+    expect(line?.parts[0]?.user?.id).toBe('100001');
+  });
+
+  it('marks the addressed user of a line sent "to" someone', async () => {
+    const tab = await tabInRoom();
+    await tab.uplink('c.ch', { liveid: ROOM, c: '@Ploy hi', gift_barrage_type: 0, to: 410001 });
+    await flush();
+    const mention = linesOf(tab.heard)[0]?.parts.find((part) => part.typ === 6);
+    expect(mention?.user?.id).toBe('410001');
+  });
+
+  it.each([
+    {
+      name: 'silenced',
+      setUp: (tab: TestTab) => fireRoomNotice(tab.host.channelContext('tormel_comm'), 'silence'),
+      type: 0,
+      text: 'hello',
+      answer: { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c: SILENCED_TEXTS.en },
+    },
+    {
+      name: 'a paid type without coins',
+      setUp: (tab: TestTab) => tab.host.switches.set(CHAT_NO_COINS_SWITCH, true),
+      type: 1,
+      text: 'hello',
+      answer: { b: { ev: 'c.ch', err: CHAT_ERR_NO_COINS } },
+    },
+    {
+      name: 'a sensitive word',
+      setUp: () => {},
+      type: 0,
+      text: 'this is a SCAM',
+      answer: { b: { ev: 's.room' }, ms: [{ tp: 'pp', c: expect.stringContaining('sensitive'), t: 10 }] },
+    },
+  ])('refuses a line when $name, and the room gets nothing', async ({ setUp, type, text, answer }) => {
+    const tab = await tabInRoom();
+    setUp(tab);
+    await flush();
+    tab.heard.length = 0;
+    await tab.uplink('c.ch', { liveid: ROOM, c: text, gift_barrage_type: type });
+    await flush();
+    expect(tab.heard).toEqual([answer]);
+  });
+
+  it('lets plain chat through without coins, and chat again once the silence is lifted', async () => {
+    const tab = await tabInRoom();
+    tab.host.switches.set(CHAT_NO_COINS_SWITCH, true);
+    const ctx = tab.host.channelContext('tormel_comm');
+    fireRoomNotice(ctx, 'silence');
+    fireRoomNotice(ctx, 'unsilence');
+    await tab.uplink('c.ch', { liveid: ROOM, c: 'back again', gift_barrage_type: 0 });
+    await flush();
+    expect(linesOf(tab.heard).map((line) => line.text)).toEqual(['Nok: back again']);
+  });
+
+  it('drops a line for a room the app is not in', async () => {
+    const tab = await tabInRoom();
+    await tab.uplink('c.ch', { liveid: OTHER_ROOM, c: 'hello', gift_barrage_type: 0 });
+    await flush();
+    expect(tab.heard).toEqual([]);
+  });
+});
+
+describe('joining, following and liking', () => {
+  it('answers a join, greets with the room notice and tells the room', async () => {
+    const tab = await tabInRoom();
+    await tab.uplink('c.jr', { jr_source: 'live_feed', liveid: ROOM, slot: 1, uid: 300001 });
+    await flush();
+    expect(tab.heard[0]).toEqual({ b: { ev: 'c.jr', err: 0 } });
+    expect(linesOf(tab.heard).map((line) => [line.tp, line.text])).toEqual([
+      ['sys', WELCOME_TEXTS.en],
+      ['sys', 'Nok joined the room'],
+    ]);
+  });
+
+  it('shows a follow as a line, and the first like of a page as a picture and a line', async () => {
+    const tab = await tabInRoom();
+    await tab.uplink('c.fl', { liveid: ROOM });
+    await tab.uplink('c.lk', { liveid: ROOM, id: 2, sys: true });
+    await tab.uplink('c.lk', { liveid: ROOM, id: 3, sys: false });
+    await flush();
+    expect(linesOf(tab.heard).map((line) => line.text)).toEqual([
+      'Nok followed the host',
+      'Nok liked the host ❤',
+    ]);
+    const likes = tab.heard
+      .flatMap((message) => message.ms as ReplyMap[])
+      .filter((item) => item.tp === 'like');
+    expect(likes).toEqual([
+      { tp: 'like', id: 2 },
+      { tp: 'like', id: 3 },
+    ]);
+  });
+});
+
+describe('the notices of the dev panel', () => {
+  it.each([
+    { notice: 'silence', expected: { b: { ev: 's.cf' }, c: SILENCED_TEXTS.en } },
+    { notice: 'unsilence', expected: { b: { ev: 's.dcf' } } },
+    { notice: 'kick', expected: { b: { ev: 's.d' } } },
+    { notice: 'refuse', expected: { b: { ev: 'c.jr', err: JOIN_ERR_REFUSED } } },
+    {
+      notice: 'sensitive',
+      expected: { b: { ev: 's.room' }, ms: [{ tp: 'pp', c: expect.any(String), t: 10 }] },
+    },
+  ] satisfies { notice: RoomNotice; expected: unknown }[])(
+    '"$notice" reaches the room in view',
+    async ({ notice, expected }) => {
+      const tab = await tabInRoom();
+      expect(fireRoomNotice(tab.host.channelContext('tormel_comm'), notice)).toBe(true);
+      await flush();
+      expect(tab.heard).toEqual([expected]);
+    },
+  );
+
+  it('sends nothing while the app is in no room', async () => {
+    const tab = testTab({ rate: 0 });
+    tabs.push(tab);
+    await tab.connect();
+    expect(fireRoomNotice(tab.host.channelContext('tormel_comm'), 'kick')).toBe(false);
+    await flush();
+    expect(tab.heard).toEqual([]);
+    expect(tab.host.log.entries.at(-1)?.args).toBe('no room: the app has joined none');
+  });
+});
+
+describe('two tabs', () => {
+  const relay = (name: string) => new BroadcastChannel(name);
+
+  /** Waits until the other tabs' messages have arrived (they travel as tasks). */
+  async function settle(): Promise<void> {
+    for (let turn = 0; turn < 5; turn++) await flush();
+  }
+
+  it("see each other's chat in the same room, and a tab in another room sees none", async () => {
+    const first = await tabInRoom(ROOM, relay);
+    const second = await tabInRoom(ROOM, relay, '100002');
+    const elsewhere = await tabInRoom(OTHER_ROOM, relay, '100003');
+    await first.uplink('c.ch', { liveid: ROOM, c: 'from the first tab', gift_barrage_type: 0 });
+    await settle();
+    await second.uplink('c.ch', { liveid: ROOM, c: 'and the second', gift_barrage_type: 0 });
+    await settle();
+    const texts = (tab: TestTab) => linesOf(tab.heard).map((line) => line.text);
+    expect(texts(first)).toEqual(['Nok: from the first tab', 'Somchai: and the second']);
+    expect(texts(second)).toEqual(['Nok: from the first tab', 'Somchai: and the second']);
+    expect(texts(elsewhere)).toEqual([]);
+    // The answer to a chat goes to its sender only.
+    expect(second.heard.filter((message) => (message.b as ReplyMap).ev === 'c.ch')).toHaveLength(1);
+  });
+
+  it('keep the notices to the tab they were fired in', async () => {
+    const first = await tabInRoom(ROOM, relay);
+    const second = await tabInRoom(ROOM, relay, '100002');
+    fireRoomNotice(first.host.channelContext('tormel_comm'), 'kick');
+    await settle();
+    expect(first.heard).toEqual([{ b: { ev: 's.d' } }]);
+    expect(second.heard).toEqual([]);
+  });
+});
+
+describe('the chat input lists', () => {
+  beforeEach(() => {
+    const tab = testTab({ traffic: false });
+    tabs.push(tab);
+    setHostTransport(tab.host);
+  });
+
+  it('answers the chat types at the envelope top, and the quick phrases in its data', async () => {
+    const types = await yqHttpGet('ROOM_CHAT_TYPE_LIST');
+    expect(types?.dm_error).toBe(0);
+    const list = types?.chat_type_list as {
+      id: number;
+      name: string;
+      comment: string;
+      comment_limit: number;
+    }[];
+    expect(list.map((type) => type.id)).toEqual([0, 1, 2, 3, 4]);
+    expect(list[0]).toEqual({ id: 0, name: 'Chat', comment: 'Say something', comment_limit: 400 });
+    const config = await yqHttpGet('ROOM_CONFIG_GET');
+    const data = config?.data as { quick_chat_phrase: string[]; gift_barrage_price: number };
+    expect(data.quick_chat_phrase.length).toBeGreaterThan(0);
+    expect(Number.isInteger(data.gift_barrage_price)).toBe(true);
+  });
+
+  it('answers the portal: its hot words, one free word, then coins', async () => {
+    const info = await yqHttpGet('ROOM_CONVEY_DOOR_INFO', { live_id: ROOM });
+    const data = info?.data as { black: boolean; free_num: number; hot_words: { words: string }[] };
+    expect([data.black, data.free_num, data.hot_words.length > 0]).toEqual([false, 1, true]);
+    const send = (words: string) =>
+      yqHttpPost('ROOM_CONVEY_DOOR_SEND_CONVEY', { live_id: ROOM, words, words_type: 2, anchor: 300001 });
+    expect((await send('badword here'))?.dm_error).toBe(PORTAL_SENSITIVE);
+    expect((await send('Happy birthday!'))?.dm_error).toBe(0);
+    const after = await yqHttpGet('ROOM_CONVEY_DOOR_INFO', { live_id: ROOM });
+    expect((after?.data as { free_num: number }).free_num).toBe(0);
+  });
+
+  it('refuses a paid portal word without coins, and custom words while black', async () => {
+    const [tab] = tabs;
+    tab?.host.switches.set(CHAT_NO_COINS_SWITCH, true);
+    tab?.host.switches.set(PORTAL_BLACK_SWITCH, true);
+    const send = (wordsType: number) =>
+      yqHttpPost('ROOM_CONVEY_DOOR_SEND_CONVEY', {
+        live_id: OTHER_ROOM,
+        words: 'hi',
+        words_type: wordsType,
+        anchor: 1,
+      });
+    expect((await send(2))?.dm_error).toBe(PORTAL_CUSTOM_REFUSED);
+    expect((await send(1))?.dm_error).toBe(0);
+    expect((await send(1))?.dm_error).toBe(PORTAL_NO_COINS);
+    const info = await yqHttpGet('ROOM_CONVEY_DOOR_INFO', { live_id: OTHER_ROOM });
+    expect((info?.data as { black: boolean }).black).toBe(true);
+  });
+});

@@ -1,0 +1,87 @@
+import type { ReplyMap } from '@/bridge';
+import type { CodecValue } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import { CONNECTION_CHANNEL, type TabRelay } from '../longConnection';
+import { CHAT_RATE_KEY } from './chatRate';
+import { enableRoomTraffic, type RoomTraffic } from './roomServer';
+import type { SimDice } from './simKinds';
+
+/** A repeatable dice (mulberry32), so a test sees the same traffic on every run. */
+export function seededDice(seed = 7): SimDice {
+  let state = seed >>> 0;
+  return {
+    next() {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+  };
+}
+
+export interface TestTab {
+  readonly host: DemoHost;
+  /** The downlinks the app side received, decoded, in order. */
+  readonly heard: ReplyMap[];
+  readonly traffic: RoomTraffic | null;
+  readonly storage: MemoryStorage;
+  comm(method: string, args?: CodecValue): Promise<unknown>;
+  /** Starts the long connection for `uid` and listens to its downlinks, as the app does after login. */
+  connect(uid?: string): Promise<void>;
+  /** Sends an uplink as the app's room link service does. */
+  uplink(ev: string, fields: Record<string, CodecValue>): Promise<unknown>;
+}
+
+/**
+ * One browser tab's demo host, driven at the channel level (no app): the long connection's
+ * methods by name, and what it emits recorded. `traffic` turns on the simulator and, with a relay,
+ * the sharing of rooms with the other tabs.
+ */
+export function testTab(
+  options: { traffic?: boolean; rate?: number; relay?: ((name: string) => TabRelay) | null } = {},
+): TestTab {
+  const host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost/',
+  });
+  const heard: ReplyMap[] = [];
+  host.setReceiver({
+    call: async () => ({ kind: 'missing' }),
+    event: (channel, event) => {
+      if (channel === CONNECTION_CHANNEL && event.kind === 'data')
+        heard.push(JSON.parse(event.value as string) as ReplyMap);
+    },
+  });
+  const storage = new MemoryStorage();
+  if (options.rate !== undefined) storage.setItem(CHAT_RATE_KEY, String(options.rate));
+  const traffic =
+    options.traffic === false
+      ? null
+      : enableRoomTraffic(connectionOwnerOf(host), {
+          storage,
+          ctx: host.channelContext(CONNECTION_CHANNEL),
+          dice: seededDice(),
+          relay: options.relay ?? null,
+        });
+  const comm = async (method: string, args: CodecValue = null) => {
+    const reply = await host.send('tormel_comm', method, args);
+    return reply.kind === 'success' ? reply.result : reply;
+  };
+  return {
+    host,
+    heard,
+    traffic,
+    storage,
+    comm,
+    async connect(uid = '100001') {
+      await host.send(CONNECTION_CHANNEL, 'listen', null);
+      await comm('start', { uid });
+    },
+    uplink: (ev, fields) => comm('sendMessage', { messageMap: { b: { ev }, ...fields, time: Date.now() } }),
+  };
+}

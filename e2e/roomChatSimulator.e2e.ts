@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  openPanel,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+} from './support';
+
+// The demo servers' room traffic in a live room: the dev panel's rate makes simulated chat reach
+// the app's long connection at that rate (0 stops it), and its notice buttons reach the room.
+
+const ROOM = 'live_300066';
+
+/** The room downlinks the app's room listener received, by their event names. */
+function roomDownlinks(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (!text.startsWith('onMessage:')) return;
+    try {
+      const payload = JSON.parse(text.slice('onMessage:'.length)) as { b?: { ev?: string } };
+      seen.push(payload.b?.ev ?? '');
+    } catch {
+      // Not a room downlink.
+    }
+  });
+  return seen;
+}
+
+async function enterRoom(page: Page): Promise<void> {
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator(`[data-hall-page="latest"] [data-hall-cell="${ROOM}"]`).click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', ROOM);
+  await routeAtRest(page);
+}
+
+function simulatorStatus(page: Page) {
+  return page.locator('[data-dev-status="room.chatSimulator"]');
+}
+
+async function sentCount(page: Page): Promise<number> {
+  const text = (await simulatorStatus(page).textContent()) ?? '';
+  return Number(/(\d+) sent/.exec(text)?.[1] ?? Number.NaN);
+}
+
+test('the dev panel rate makes simulated chat reach the room, and 0 stops it', async ({ page }) => {
+  const errors = collectErrors(page);
+  const downlinks = roomDownlinks(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '50'));
+  await openWithSavedSession(page);
+  await enterRoom(page);
+
+  await expect.poll(() => downlinks.filter((ev) => ev === 's.room').length).toBeGreaterThan(40);
+  expect(downlinks).toContain('c.jr');
+  await openPanel(page);
+  await expect(simulatorStatus(page)).toContainText(`${ROOM} at 50/s`);
+  await page.locator('[data-dev-range="room.chatRate"]').scrollIntoViewIfNeeded();
+  await screenshot(page, 'room-chat-simulator-panel');
+
+  const rate = page.getByRole('spinbutton', { name: 'Room: simulated chat (number)' });
+  await expect(rate).toHaveValue('50');
+  await rate.fill('0');
+  await expect(simulatorStatus(page)).toContainText(`${ROOM} at 0/s`);
+  const stopped = await sentCount(page);
+  await page.waitForTimeout(1500);
+  await expect(simulatorStatus(page)).toContainText(`${stopped} sent`);
+
+  await rate.fill('200');
+  await expect.poll(() => sentCount(page), { timeout: 4000 }).toBeGreaterThan(stopped + 300);
+  expect(await page.evaluate(() => window.localStorage.getItem('demo.chatRate'))).toBe('200');
+  await closePanel(page);
+  await screenshot(page, 'room-chat-simulator-flood');
+  expect(errors).toEqual([]);
+});
+
+test('the notice buttons reach the room the app is in', async ({ page }) => {
+  const downlinks = roomDownlinks(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await enterRoom(page);
+  for (const [button, ev] of [
+    ['Room: silence me (s.cf)', 's.cf'],
+    ['Room: lift my silence (s.dcf)', 's.dcf'],
+    ['Room: sensitive-word notice (pp)', 's.room'],
+    ['Room: kick me out (s.d)', 's.d'],
+  ] as const) {
+    await pressDevButton(page, button);
+    await expect.poll(() => downlinks.at(-1)).toBe(ev);
+  }
+});

@@ -272,7 +272,7 @@ describe('the chat input lists', () => {
     expect((await send('badword here'))?.dm_error).toBe(PORTAL_SENSITIVE);
     expect((await send('Happy birthday!'))?.dm_error).toBe(0);
     const after = await yqHttpGet('ROOM_CONVEY_DOOR_INFO', { live_id: ROOM });
-    expect((after?.data as { free_num: number }).free_num).toBe(0);
+    expect(after?.data).toMatchObject({ free_num: 0 });
   });
 
   it('refuses a paid portal word without coins, and custom words while black', async () => {
@@ -290,6 +290,6 @@ describe('the chat input lists', () => {
     expect((await send(1))?.dm_error).toBe(0);
     expect((await send(1))?.dm_error).toBe(PORTAL_NO_COINS);
     const info = await yqHttpGet('ROOM_CONVEY_DOOR_INFO', { live_id: OTHER_ROOM });
-    expect((info?.data as { black: boolean }).black).toBe(true);
+    expect(info?.data).toMatchObject({ black: true });
   });
 });

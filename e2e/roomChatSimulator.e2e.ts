@@ -91,3 +91,35 @@ test('the notice buttons reach the room the app is in', async ({ page }) => {
     await expect.poll(() => downlinks.at(-1)).toBe(ev);
   }
 });
+
+test("two tabs in one room see each other's chat", async ({ context }) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  const heard: string[] = [];
+  second.on('console', (message) => {
+    if (message.text().startsWith('onMessage:')) heard.push(message.text());
+  });
+  for (const page of [first, second]) {
+    await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+    await openWithSavedSession(page);
+    await enterRoom(page);
+  }
+  // The app's chat uplink as its room link service sends it, from the first tab.
+  await first.evaluate(async (room) => {
+    const bridge = (
+      window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
+    ).hostBridge;
+    await bridge.send('tormel_comm', 'sendMessage', {
+      messageMap: {
+        b: { ev: 'c.ch' },
+        liveid: room,
+        c: 'hello from the first tab',
+        gift_barrage_type: 0,
+        time: 1,
+      },
+    });
+  }, ROOM);
+  await expect.poll(() => heard.some((text) => text.includes('hello from the first tab'))).toBe(true);
+  // The answer to the chat went to its sender only.
+  expect(heard.some((text) => text.includes('"ev":"c.ch"'))).toBe(false);
+});

@@ -7,7 +7,13 @@ import { setEngineBackend } from '@/platform/engine';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
-import { AppLifecycle, Connectivity, setExitHandler, setHostPlatformForTesting } from '@/platform/system';
+import {
+  AppLifecycle,
+  Connectivity,
+  KeyboardInsetReader,
+  setExitHandler,
+  setHostPlatformForTesting,
+} from '@/platform/system';
 
 beforeEach(() => {
   setRouteAnimationsEnabled(false);
@@ -25,6 +31,7 @@ afterEach(() => {
   setTaskScheduler(null);
   Connectivity.reset();
   AppLifecycle.reset();
+  KeyboardInsetReader.reset();
   setHostPlatformForTesting(null);
   setExitHandler(null);
 });

@@ -35,6 +35,7 @@ import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
+import palvLiveUserRoomChatIcon from './images/palv/palv_live_user_room_chat_icon.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
 import palvLoginPhone from './images/palv/palv_login_phone.svg';
@@ -46,6 +47,8 @@ import palvPayBackJb from './images/palv/palv_pay_back_jb.svg';
 import palvSearchIcon from './images/palv/palv_search_icon.svg';
 import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
 import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
+import palvSendMessageIcon from './images/palv/palv_send_message_icon.svg';
+import palvSendMessageIconS from './images/palv/palv_send_message_icon_s.svg';
 import palvShareLine from './images/palv/palv_share_line.svg';
 import palvShareLink from './images/palv/palv_share_link.svg';
 import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
@@ -161,6 +164,13 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
     url: palvIconDialogBottomClose,
     width: 62,
     height: 62,
+  },
+  'assets/images/palv/palv_send_message_icon.png': { url: palvSendMessageIcon, width: 64, height: 64 },
+  'assets/images/palv/palv_send_message_icon_s.png': { url: palvSendMessageIconS, width: 64, height: 64 },
+  'assets/images/palv/palv_live_user_room_chat_icon.png': {
+    url: palvLiveUserRoomChatIcon,
+    width: 66,
+    height: 66,
   },
 });
 

@@ -33,3 +33,4 @@ export {
 } from './systemChrome';
 export { systemNavigatorPop, systemNavigatorPops } from './systemNavigator';
 export { canVibrate, type Vibrator, vibrate } from './vibration';
+export { KeyboardInsetReader, type ViewportSource } from './visualViewport';

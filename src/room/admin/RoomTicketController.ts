@@ -75,6 +75,10 @@ export class RoomTicketController implements RoomTicketHandle {
     return this.state?.is_ticket_live === 1;
   }
 
+  get hasTicket(): boolean {
+    return this.state?.has_sent === 1;
+  }
+
   bind(
     anchorUid: string | null,
     liveId: string | null,

@@ -1,69 +1,87 @@
-import { type ReactNode, useState } from 'react';
-import { logInfo } from '@/app/log';
-import { useTranslations } from '@/l10n';
+import type { ReactNode } from 'react';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
+import { useRx, useViewState } from '@/platform/reactive';
 import { showModalBottomSheet } from '@/ui';
 import styles from './BottomInputDialogWidget.module.css';
-import { sendRoomUplink } from './roomLinkService';
+import { type ChatInputSheetProps, ChatInputSheetState } from './input/ChatInputSheetState';
+import { ChatModeChip } from './input/ChatModeChip';
+import { CHAT_TYPE_CHAT } from './input/chatTypes';
+import { QuickPhraseRow } from './input/QuickPhraseRow';
+import { RoomChatInputPanel } from './input/RoomChatInputPanel';
+import { sendRoomUplink, uplinkUid } from './roomLinkService';
 
-export interface BottomInputDialogWidgetProps {
-  /** The page's chat send: the text, the chat type, the addressed uid and whether it is addressed. */
-  onSend: (text: string, chatType: number, atUid: string | null, addressed: boolean) => void;
-  atUid?: string | null;
-  /** "@" + nick + " " when a chat line's user is addressed. */
-  atUserName?: string | null;
-  liveUid: string;
-  liveId: string | null;
-}
+export type BottomInputDialogWidgetProps = ChatInputSheetProps;
 
-/** The room's chat input sheet: one line of text and its send button. */
-export function BottomInputDialogWidget({
-  onSend,
-  atUid = null,
-  atUserName = null,
-}: BottomInputDialogWidgetProps): ReactNode {
-  const texts = useTranslations();
+/**
+ * The room's chat input sheet: the quick phrases (plain chat only), the chat type tabs and the input
+ * panel. A tap above it closes it; a finished text goes to the page's send.
+ */
+export function BottomInputDialogWidget(props: BottomInputDialogWidgetProps): ReactNode {
   const context = usePageContext();
-  const [text, setText] = useState(atUserName ?? '');
-  const send = () => {
-    const body = text.trim();
-    if (body === '') return;
-    const addressed = atUid !== null && atUserName !== null && text.startsWith(atUserName);
-    onSend(body, 0, atUid, addressed);
-    logInfo('VyxRoomPage Chat BottomInputDialogWidget dispose');
-    context.navigator.pop();
-  };
+  const sheet = useViewState(() => new ChatInputSheetState(props));
+  sheet.props = props;
+  sheet.context = context;
+  useRx(sheet.version);
+  const memory = sheet.memory;
+  const showPhrases =
+    memory.lastChatType === CHAT_TYPE_CHAT && sheet.quickPhrases.length > 0 && sheet.typesLoaded;
   return (
-    <form
-      className={styles.sheet}
-      data-chat-input=""
-      onSubmit={(event) => {
-        event.preventDefault();
-        send();
-      }}
-    >
-      <input
-        className={styles.field}
-        aria-label={texts.barrage_say_some}
-        placeholder={texts.barrage_say_some}
-        value={text}
-        maxLength={200}
-        onChange={(event) => setText(event.target.value)}
+    <div className={styles.page} data-chat-input="" data-fills-sheet="">
+      <button
+        type="button"
+        className={styles.above}
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={() => sheet.popCurrentRoute()}
+        data-chat-input-outside=""
       />
-      <button className={styles.send} type="submit">
-        {texts.send}
-      </button>
-    </form>
+      <div className={styles.body}>
+        {showPhrases ? (
+          <QuickPhraseRow
+            phrases={sheet.quickPhrases}
+            onTap={(phrase) => sheet.quickSend(phrase).catch(reportUncaughtError)}
+          />
+        ) : null}
+        <div className={styles.gap} />
+        <div className={styles.tabs} data-chat-types="">
+          {sheet.chatTypes.map((type, index) => (
+            <ChatModeChip
+              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs keep the server's order
+              key={index}
+              type={type}
+              index={index}
+              selected={index === sheet.selectedIndex}
+              onSelect={(at, chosen) => sheet.selectChatType(at, chosen)}
+            />
+          ))}
+        </div>
+        <RoomChatInputPanel
+          panelKey={sheet.panelKey}
+          onSend={(text, isQuickPhrase, closeWhenEmpty) =>
+            sheet.sendChat(text, isQuickPhrase, closeWhenEmpty).catch(reportUncaughtError)
+          }
+          onChanged={(text) => sheet.rememberText(text)}
+          chatType={memory.lastChatType}
+          liveUid={props.liveUid}
+          liveId={props.liveId}
+        />
+      </div>
+    </div>
   );
 }
 
 /** Opens the chat input sheet from the bottom. */
 export function openChatInput(context: PageContext, props: BottomInputDialogWidgetProps): void {
-  showModalBottomSheet(context, () => <BottomInputDialogWidget {...props} />).catch(reportUncaughtError);
+  showModalBottomSheet(context, () => <BottomInputDialogWidget {...props} />, {
+    barrierColor: 'transparent',
+  }).catch(reportUncaughtError);
 }
 
-/** The public chat uplink "c.ch": the live, the text, the chat type, and "to" for an addressed user. */
+/**
+ * The public chat uplink "c.ch": the live, the text as typed, the chat type, then "to" only for a
+ * line addressed to a uid above 0.
+ */
 export function sendChatMessage(
   liveId: string | null,
   text: string,
@@ -72,7 +90,7 @@ export function sendChatMessage(
   addressed: boolean,
 ): void {
   const fields: Record<string, unknown> = { liveid: liveId, c: text, gift_barrage_type: chatType };
-  if (addressed && atUid !== null && Number(atUid) > 0)
-    fields.to = Number.isSafeInteger(Number(atUid)) ? Number(atUid) : atUid;
+  const to = uplinkUid(atUid);
+  if (addressed && to !== null && Number(to) > 0) fields.to = to;
   sendRoomUplink('c.ch', fields).catch(reportUncaughtError);
 }

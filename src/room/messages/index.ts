@@ -7,6 +7,7 @@ export {
 export { BroadcastManager } from './BroadcastManager';
 export { ChatPanelLayout } from './ChatPanelLayout';
 export { HOT_TIME_BANNER_MS, HotTimeController } from './HotTimeController';
+export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
 export { LuckyNoticeQueue } from './LuckyNoticeQueue';
 export { MessageEvent } from './MessageEvent';
 export {

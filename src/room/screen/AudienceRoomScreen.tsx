@@ -5,11 +5,11 @@ import { MediaViewHandle, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } fro
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { container, useUpdate, useViewState } from '@/platform/reactive';
-import { openChatInput } from '@/room/messages';
 import type { AudienceRoomPageState, LiveListItem, StreamPlayerHolder } from '@/room/session';
 import { AvatarImage, toolkitLabels } from '@/ui';
 import styles from './AudienceRoomScreen.module.css';
 import { CoverView } from './CoverView';
+import { RoomChatButton } from './RoomChatButton';
 import { RoomInfoController } from './RoomInfoController';
 
 export interface AudienceRoomScreenProps {
@@ -97,20 +97,10 @@ function RoomEndView({ room }: { room: LiveListItem | null }): ReactNode {
 
 /** What one audience room page shows: the stream, its cover, the anchor bar, the chat entry, the end. */
 export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode {
-  const texts = useTranslations();
   const room = page.room;
   const holder = page.config.playerHolder;
   const showAudio =
     page.kind === 'audio' && holder !== null && page.joined && !page.liveEnded && !page.isStaticRoom;
-  const openChat = () => {
-    const context = page.context;
-    if (!context) return;
-    openChatInput(context, {
-      onSend: (text, chatType, atUid, addressed) => page.onSendMsg(text, chatType, atUid, addressed),
-      liveUid: room?.userInfo.id ?? '0',
-      liveId: room?.room_id ?? null,
-    });
-  };
   return (
     <div className={styles.screen} data-room-screen={page.kind}>
       <div className={styles.stream}>
@@ -126,9 +116,11 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
         <RoomEndView room={room} />
       ) : (
         <div className={styles.bottomBar}>
-          <button type="button" className={styles.chat} onClick={openChat} data-room-chat="">
-            {texts.barrage_say_some}
-          </button>
+          <RoomChatButton
+            onSend={(text, chatType, atUid, addressed) => page.onSendMsg(text, chatType, atUid, addressed)}
+            liveUid={room?.userInfo.id ?? '0'}
+            liveId={room?.room_id ?? null}
+          />
         </div>
       )}
       <RoomTopBar page={page} />

@@ -35,7 +35,7 @@ import {
   sendChatMessage,
   sendRoomUplink,
 } from '@/room/messages';
-import { bottomInsetHeight, screenSizePortrait, statusBarHeight } from '@/ui';
+import { bottomInsetHeight, screenSizePortrait, showToast, statusBarHeight } from '@/ui';
 import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 import { RoomBusinessApi } from './RoomBusinessApi';
@@ -762,9 +762,17 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     eventBus().fireEvent(new RoomPanelStateEvent(1));
   }
 
-  /** The public chat send of the page. */
+  /** The public chat send of the page: the text goes as typed (no trim, no length check). */
   onSendMsg(text: string, chatType: number, atUid: string | null, addressed: boolean): void {
+    if (this.chatSendRefused()) return;
+    logInfo(`VyxRoomPage Chat onSendMsg c:${text} type:${chatType} artUid:${atUid} typeMsg:${addressed}`);
     sendChatMessage(this.room?.room_id ?? null, text, chatType, atUid, addressed);
+    logInfo('VyxRoomPage Chat onSendMsg finish.');
+  }
+
+  /** The video page's ticket gate; the other pages send every line. */
+  protected chatSendRefused(): boolean {
+    return false;
   }
 
   async refreshRoomSideBar(): Promise<void> {
@@ -1027,6 +1035,13 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
       return;
     }
     this.coverController.hide?.(COVER_HIDE_MS, () => this.liveEnded);
+  }
+
+  /** A ticket live the viewer has not paid for takes no chat. */
+  protected override chatSendRefused(): boolean {
+    if (!this.ticketController.isTicketLive || this.ticketController.hasTicket) return false;
+    showToast(textsOf(this.context).ticket_room_send_message_tip, this.context);
+    return true;
   }
 
   guardTicketRoomScreen(): void {

@@ -3,6 +3,7 @@ import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { logError, logInfo } from '@/app/log';
 import { type BridgeRequest, decodeJsonText, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';
 import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 
@@ -75,41 +76,6 @@ export class PresentList {
         if (!isJsonMap(entry)) throw new TypeError('FirstChargePresent: not a map');
         return entry;
       }),
-    );
-  }
-}
-
-/** A ready-made text of the convey door. */
-export class ConveyHotWord {
-  constructor(readonly words: string | null) {}
-
-  static fromJson(json: unknown): ConveyHotWord {
-    const read = reader(json, 'ConveyHotWord');
-    read.int('id');
-    read.int('sort');
-    read.int('hot');
-    return new ConveyHotWord(read.text('words'));
-  }
-}
-
-/** The convey door of a room: free sends left, the price of a send, its ready-made texts. */
-export class ConveyDoorInfo {
-  constructor(
-    readonly black: boolean | null,
-    readonly free_num: number | null,
-    readonly price: number | null,
-    readonly hot_words: readonly (ConveyHotWord | null)[],
-  ) {}
-
-  static fromJson(json: unknown): ConveyDoorInfo {
-    const read = reader(json, 'ConveyDoorInfo');
-    read.int('level');
-    const words = read.list('hot_words') ?? [];
-    return new ConveyDoorInfo(
-      read.bool('black'),
-      read.int('free_num'),
-      read.int('price'),
-      words.map((word) => (word === null ? null : ConveyHotWord.fromJson(word))),
     );
   }
 }
@@ -249,23 +215,17 @@ export class RoomBusinessApi {
     });
   }
 
+  /** The reply map, or null when there is none. */
   sendConveyWords(
     liveId: string | null,
     anchor: string | null,
     words: string,
     wordsType: number,
-  ): Promise<ReplyMap> {
-    return this.post('ROOM_CONVEY_DOOR_SEND_CONVEY', {
-      live_id: liveId,
-      words,
-      words_type: wordsType,
-      anchor,
-    });
+  ): Promise<ReplyMap | null> {
+    return new ConveyDoorApi(this.request, this.post).sendConveyWords(liveId, anchor, words, wordsType);
   }
 
-  async fetchConveyDoorInfo(liveId: string | null): Promise<ConveyDoorInfo | null> {
-    return this.parsed('ROOM_CONVEY_DOOR_INFO', { live_id: liveId }, 'getConveyDoorInfo error: ', (reply) =>
-      ConveyDoorInfo.fromJson(reply.data),
-    );
+  fetchConveyDoorInfo(liveId: string | null): Promise<ConveyDoorInfo | null> {
+    return new ConveyDoorApi(this.request, this.post).fetchConveyDoorInfo(liveId);
   }
 }

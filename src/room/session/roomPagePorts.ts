@@ -118,6 +118,8 @@ declarePort(RoomGiftPort);
 /** The ticket room controller of a video page. */
 export interface RoomTicketHandle {
   readonly isTicketLive: boolean;
+  /** The viewer holds the live's ticket (its state says has_sent 1). */
+  readonly hasTicket: boolean;
   bind(
     anchorUid: string | null,
     liveId: string | null,

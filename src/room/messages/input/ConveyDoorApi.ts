@@ -1,0 +1,81 @@
+import { mapOrText, StrictReader } from '@/account';
+import { logError } from '@/app/log';
+import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ChatGetRequest } from './chatTypes';
+
+/** A ready-made text of the convey door. */
+export class ConveyHotWord {
+  constructor(readonly words: string | null) {}
+
+  static fromJson(json: unknown): ConveyHotWord {
+    const read = new StrictReader(mapOrText(json, 'ConveyHotWord'), 'ConveyHotWord');
+    read.int('id');
+    read.int('sort');
+    read.int('hot');
+    return new ConveyHotWord(read.text('words'));
+  }
+}
+
+/** The convey door of a room: free sends left, the price of a send, its ready-made texts. */
+export class ConveyDoorInfo {
+  constructor(
+    /** Own texts are not allowed: only the ready-made ones go. */
+    readonly black: boolean | null,
+    readonly free_num: number | null,
+    readonly price: number | null,
+    readonly hot_words: readonly (ConveyHotWord | null)[],
+  ) {}
+
+  static fromJson(json: unknown): ConveyDoorInfo {
+    const read = new StrictReader(mapOrText(json, 'ConveyDoorInfo'), 'ConveyDoorInfo');
+    read.int('level');
+    const words = read.list('hot_words') ?? [];
+    return new ConveyDoorInfo(
+      read.bool('black'),
+      read.int('free_num'),
+      read.int('price'),
+      words.map((word) => (word === null ? null : ConveyHotWord.fromJson(word))),
+    );
+  }
+}
+
+/** The convey door's two requests: its info (GET) and a paid send of words (POST). */
+export class ConveyDoorApi {
+  constructor(
+    private readonly get: ChatGetRequest = yqHttpGet,
+    private readonly post: BridgeRequest = yqHttpPost,
+  ) {}
+
+  /** The room's convey door, or null (logged) when the reply is not a good one. */
+  async fetchConveyDoorInfo(liveId: string | null): Promise<ConveyDoorInfo | null> {
+    const reply = await this.get('ROOM_CONVEY_DOOR_INFO', { live_id: liveId });
+    if (reply?.dm_error !== 0 || reply.data === undefined || reply.data === null) {
+      logError(`getConveyDoorInfo error: ${JSON.stringify(reply)}`);
+      return null;
+    }
+    return ConveyDoorInfo.fromJson(reply.data);
+  }
+
+  /**
+   * Sends words through the door ("words_type" 1 for a ready-made text, 2 for a typed one). The
+   * reply map; null when there is none, a request the host rejected included.
+   */
+  async sendConveyWords(
+    liveId: string | null,
+    anchor: string | null,
+    words: string,
+    wordsType: number,
+  ): Promise<ReplyMap | null> {
+    try {
+      return await this.post('ROOM_CONVEY_DOOR_SEND_CONVEY', {
+        live_id: liveId,
+        words,
+        words_type: wordsType,
+        anchor,
+      });
+    } catch (error) {
+      logError(`sendConveyWords error: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+}

@@ -43,5 +43,29 @@ test('the chat button opens the input sheet; a typed line goes to the room', asy
   await expect(hostLog(page)).not.toContainText('not this one');
   await page.locator('[data-dev-panel-toggle]').click();
   await screenshot(page, 'chat-input-3-sent');
+
+  // The portal: its words under the field; a chosen word goes by its request and closes the sheet.
+  // The hug popup that follows a sent line goes first.
+  await page.locator('[data-hug-popup]').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('[data-hug-popup]')).toHaveCount(0);
+  await chatButton.click();
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('button', { name: 'Chat', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.locator('[data-quick-phrases]')).toBeVisible();
+  await screenshot(page, 'chat-input-4-types');
+  await page.getByRole('button', { name: 'Portal', exact: true }).click();
+  const word = page.locator('[data-portal-word="0"]');
+  await expect(word).toBeVisible();
+  await word.click();
+  await expect(field).toHaveValue('Happy birthday!');
+  await screenshot(page, 'chat-input-5-portal');
+  await page.locator('[data-chat-send]').click();
+  await expect(page.getByText('Portal sent successfully')).toBeVisible();
+  await expect(page.locator('[data-chat-input]')).toHaveCount(0);
+  await openPanel(page);
+  await expect(hostLog(page)).toContainText('portal words sent in live_300066: Happy birthday! (type 1)');
   expect(errors).toEqual([]);
 });

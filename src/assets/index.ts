@@ -1,3 +1,4 @@
+import coinsSound from './audio/coins.wav';
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
 import palvBgHugBtn from './images/palv/palv_bg_hug_btn.svg';
 import palvCommonBack from './images/palv/palv_common_back.svg';
@@ -6,6 +7,7 @@ import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
 import palvFeedIcon from './images/palv/palv_feed_icon.svg';
 import palvFeedIconS from './images/palv/palv_feed_icon_s.svg';
+import palvGiftBubbleCoin from './images/palv/palv_gift_bubble_coin.svg';
 import palvHomeGameIcon from './images/palv/palv_home_game_icon.svg';
 import palvHomeIcon from './images/palv/palv_home_icon.svg';
 import palvHomeIconS from './images/palv/palv_home_icon_s.svg';
@@ -29,12 +31,14 @@ import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
 import palvIconDialogBottomClose from './images/palv/palv_icon_dialog_bottom_close.svg';
 import palvImIcon from './images/palv/palv_im_icon.svg';
 import palvImIconS from './images/palv/palv_im_icon_s.svg';
+import palvLiveBubbleLight from './images/palv/palv_live_bubble_light.svg';
 import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
 import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
 import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
+import palvLiveStarCoin from './images/palv/palv_live_star_coin.svg';
 import palvLiveUserRoomChatIcon from './images/palv/palv_live_user_room_chat_icon.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
@@ -51,6 +55,7 @@ import palvSendMessageIcon from './images/palv/palv_send_message_icon.svg';
 import palvSendMessageIconS from './images/palv/palv_send_message_icon_s.svg';
 import palvShareLine from './images/palv/palv_share_line.svg';
 import palvShareLink from './images/palv/palv_share_link.svg';
+import palvSilianGiftBubblePrizeBg from './images/palv/palv_silian_gift_bubble_prize_bg.svg';
 import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
@@ -172,6 +177,14 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
     width: 66,
     height: 66,
   },
+  'assets/images/palv/palv_gift_bubble_coin.png': { url: palvGiftBubbleCoin, width: 50, height: 50 },
+  'assets/images/palv/palv_live_bubble_light.png': { url: palvLiveBubbleLight, width: 230, height: 230 },
+  'assets/images/palv/palv_silian_gift_bubble_prize_bg.png': {
+    url: palvSilianGiftBubblePrizeBg,
+    width: 168,
+    height: 146,
+  },
+  'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
 });
 
 /** The pixel density the drawings' sizes are given at. */
@@ -203,4 +216,14 @@ const svgaManifest: Readonly<Record<string, string>> = Object.freeze({
 /** Where the page loads the SVGA animation of that name from; the empty text for an unknown name. */
 export function svgaAssetUrl(name: string): string {
   return svgaManifest[name] ?? '';
+}
+
+/** The app's own sounds by the names the screens use ("assets/audio/….mp3"). */
+const audioManifest: Readonly<Record<string, string>> = Object.freeze({
+  'assets/audio/coins.mp3': coinsSound,
+});
+
+/** Where the page loads the sound of that name from; the empty text for an unknown name. */
+export function audioAssetUrl(name: string): string {
+  return audioManifest[name] ?? '';
 }

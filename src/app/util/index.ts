@@ -6,3 +6,4 @@ export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
 export { IMAGE_DATA_CACHE, resourceCacheFor } from './resourceCache';
 export { formatTrimmedDecimal, truncateText } from './text';
+export { vibrateMedium } from './vibrateMedium';

@@ -1,0 +1,86 @@
+import { AnimationController } from '@/platform/animation';
+import type { CoinBurstHandle } from './CoinBurstHandle';
+import type { ComboBubbleEnvironment } from './comboBubbleEnvironment';
+import type { ComboGiftMessage } from './comboGiftMessage';
+import { type ComboBubbleOwner, GiftComboBubbleState } from './GiftComboBubbleState';
+
+export const AREA_LIFT_MS = 300;
+
+/**
+ * The combo bubbles of a room page: two bubbles and a waiting list. A send joins the bubble showing
+ * its combo, else a free bubble, else it waits (merging into a waiting send of the same combo); when
+ * a bubble has hidden, the head of the waiting list takes it.
+ *
+ * The bubbles are walked lower first: `slots[0]` is the lower bubble (slot 1), `slots[1]` the upper
+ * (slot 0).
+ */
+export class GiftComboBubbleArea implements ComboBubbleOwner {
+  readonly pending: ComboGiftMessage[] = [];
+  readonly slots: readonly [GiftComboBubbleState, GiftComboBubbleState];
+  /** Lifts the bubbles over an open in-room web panel. */
+  readonly lift = new AnimationController({ durationMs: AREA_LIFT_MS });
+  onCoinsWon: ((coins: number) => void) | null = null;
+
+  constructor(
+    readonly environment: ComboBubbleEnvironment,
+    readonly coinBurst: CoinBurstHandle,
+  ) {
+    this.slots = [new GiftComboBubbleState(1, this), new GiftComboBubbleState(0, this)];
+  }
+
+  get upper(): GiftComboBubbleState {
+    return this.slots[1];
+  }
+
+  get lower(): GiftComboBubbleState {
+    return this.slots[0];
+  }
+
+  add(message: ComboGiftMessage): void {
+    if (this.place(message)) return;
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      const waiting = this.pending[i] as ComboGiftMessage;
+      if (waiting.gift?.gift_id === message.gift?.gift_id && waiting.sender?.id === message.sender?.id) {
+        waiting.consecutive_total = Math.max(waiting.consecutive_total, message.consecutive_total);
+        return;
+      }
+    }
+    const resType = message.gift?.res_type;
+    if ((resType === 1 || resType === 2) && this.upper.isFullyShown) {
+      this.environment.log('礼物---isBubbleShowing');
+      const uid = this.environment.currentUserId();
+      if (uid !== null && message.sender?.id === uid) {
+        this.upper.reset();
+        this.upper.take(message);
+      } else {
+        this.pending.push(message);
+      }
+      return;
+    }
+    this.pending.push(message);
+    this.environment.log('礼物---add newGift');
+  }
+
+  /** Places `message`, or the head of the waiting list; answers whether a bubble took it. */
+  place(message?: ComboGiftMessage): boolean {
+    const fromPending = message === undefined;
+    const candidate = message ?? this.pending[0];
+    if (!candidate) return false;
+    let taker: GiftComboBubbleState | undefined;
+    if (candidate.gift?.batch === 1) taker = this.slots.find((slot) => slot.accepts(candidate));
+    taker ??= this.slots.find((slot) => !slot.isFullyShown || slot.current.value === null);
+    if (!taker) return false;
+    if (fromPending) this.pending.shift();
+    taker.take(candidate);
+    return true;
+  }
+
+  onHidden(): void {
+    this.place();
+  }
+
+  dispose(): void {
+    for (const slot of this.slots) slot.dispose();
+    this.lift.dispose();
+  }
+}

@@ -1,0 +1,69 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { assetEntry } from '@/assets';
+import { BurstParticlePainter, CustomPaint, type Painter, paintClock } from '@/ui';
+import { burstCoins, type CoinBurstHandle, type Point } from './CoinBurstHandle';
+import styles from './GiftParticleSpray.module.css';
+
+export const COIN_IMAGE = 'assets/images/palv/palv_gift_bubble_coin.png';
+
+export interface GiftParticleSprayProps {
+  handle: CoinBurstHandle;
+  random?: () => number;
+}
+
+/**
+ * The coin shower of a lucky win over the gift layer: each burst adds 30 coins at the handle's point
+ * (relative to this layer's box); it paints on every frame while coins fly and stops when none are left.
+ */
+export function GiftParticleSpray({ handle, random = Math.random }: GiftParticleSprayProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [particles] = useState(() => [] as ReturnType<typeof burstCoins>);
+  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  const [flying, setFlying] = useState(false);
+
+  useEffect(() => {
+    const element = new Image();
+    let live = true;
+    element.onload = () => {
+      if (live) setImage(element);
+    };
+    element.src = assetEntry(COIN_IMAGE)?.url ?? '';
+    return () => {
+      live = false;
+      element.onload = null;
+      setImage(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    const onBurst = (point: Point) => {
+      const rect = box.current?.getBoundingClientRect();
+      const x = point.x - (rect?.left ?? 0);
+      const y = point.y - (rect?.top ?? 0);
+      particles.push(...burstCoins(x, y, paintClock(), random));
+      setFlying(true);
+    };
+    const onClear = () => {
+      particles.length = 0;
+      setFlying(false);
+    };
+    handle.register(onBurst, onClear);
+    return () => handle.unregister(onBurst);
+  }, [handle, particles, random]);
+
+  const painter = useMemo<Painter>(() => {
+    const inner = new BurstParticlePainter(particles, image);
+    return {
+      paint(canvas, size, now) {
+        inner.paint(canvas, size, now);
+        if (particles.length === 0) setFlying(false);
+      },
+    };
+  }, [particles, image]);
+
+  return (
+    <div ref={box} className={styles.layer} data-testid="gift-particle-spray" data-coins={particles.length}>
+      {flying && <CustomPaint painter={painter} animate className={styles.canvas} />}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { Timer } from '@/platform/async';
+import { Rx } from '@/platform/reactive';
+import { type Argb, colorFromHex } from '@/ui';
+
+/** black54, black26: the background when the text gives no two colours. */
+export const DEFAULT_BACKDROP: readonly Argb[] = [0x8a000000, 0x42000000];
+export const TRANSPARENT_BORDER: readonly Argb[] = [0, 0, 0];
+const TRANSPARENT_PAIR: readonly Argb[] = [0, 0];
+/** The fade of the layers lasts 300 ms; the swap comes 250 ms into the 500 ms sweep. */
+export const BACKDROP_SWAP_DELAY_MS = 250;
+export const BACKDROP_SWEEP_MS = 500;
+export const BACKDROP_FADE_MS = 300;
+
+/** The colours of a background text with at least two parts (black54 for an unreadable one). */
+export function parseBackdropColors(text: string | null | undefined): Argb[] | null {
+  if (!text) return null;
+  const parts = text.split(',');
+  if (parts.length < 2) return null;
+  return parts.map((part) => colorFromHex(part.trim(), { fallback: DEFAULT_BACKDROP[0] }));
+}
+
+/** The colours of a border text of exactly three parts (transparent for an unreadable one). */
+export function parseBorderColors(text: string | null | undefined): Argb[] | null {
+  if (!text) return null;
+  const parts = text.split(',');
+  if (parts.length !== 3) return null;
+  return parts.map((part) => colorFromHex(part.trim(), { fallback: 0 }));
+}
+
+export interface BackdropLayer {
+  readonly background: readonly Argb[];
+  readonly border: readonly Argb[];
+  readonly opacity: number;
+}
+
+export interface BackdropLook {
+  readonly a: BackdropLayer;
+  readonly b: BackdropLayer;
+  readonly showingA: boolean;
+  /** The sweep's fill: two copies of the new background's first colour. */
+  readonly tailColors: readonly Argb[];
+  /** Counts the sweeps, so the view restarts its sweep on each. */
+  readonly sweep: number;
+}
+
+/** What the bubble calls its backdrop through; `target` is set while a backdrop lives. */
+export class BubbleBackdropHandle {
+  target: BubbleBackdropState | null = null;
+
+  /** Nothing while no backdrop is registered. */
+  setColors(backgroundText: string | null, borderText: string | null): void {
+    this.target?.setColors(backgroundText, borderText);
+  }
+}
+
+/**
+ * The backdrop's two colour layers: each accepted change sweeps the first new colour across and,
+ * 250 ms later, hands the new colours to the hidden layer and cross-fades to it. Changes in quick
+ * succession swap in call order, each reading which layer is on top when its swap comes.
+ */
+export class BubbleBackdropState {
+  readonly look: Rx<BackdropLook>;
+  private bgText: string | null;
+  private borderText: string | null;
+  private readonly timers = new Set<Timer>();
+
+  constructor(backgroundText: string | null, borderText: string | null) {
+    this.bgText = backgroundText;
+    this.borderText = borderText;
+    this.look = new Rx<BackdropLook>({
+      a: {
+        background: parseBackdropColors(backgroundText) ?? DEFAULT_BACKDROP,
+        border: parseBorderColors(borderText) ?? TRANSPARENT_BORDER,
+        opacity: 1,
+      },
+      b: { background: TRANSPARENT_PAIR, border: TRANSPARENT_BORDER, opacity: 0 },
+      showingA: true,
+      tailColors: TRANSPARENT_PAIR,
+      sweep: 0,
+    });
+  }
+
+  setColors(backgroundText: string | null, borderText: string | null): void {
+    if (backgroundText === this.bgText && borderText === this.borderText) return;
+    this.bgText = backgroundText;
+    this.borderText = borderText;
+    const background = parseBackdropColors(backgroundText);
+    const border = parseBorderColors(borderText);
+    const first = background?.[0];
+    const tailColors = first === undefined ? TRANSPARENT_PAIR : [first, first];
+    this.look.update((look) => ({ ...look, tailColors, sweep: look.sweep + 1 }));
+    const timer = Timer.run(BACKDROP_SWAP_DELAY_MS, () => {
+      this.timers.delete(timer);
+      const next = { background: background ?? DEFAULT_BACKDROP, border: border ?? TRANSPARENT_BORDER };
+      this.look.update((look) =>
+        look.showingA
+          ? { ...look, a: { ...look.a, opacity: 0 }, b: { ...next, opacity: 1 }, showingA: false }
+          : { ...look, a: { ...next, opacity: 1 }, b: { ...look.b, opacity: 0 }, showingA: true },
+      );
+    });
+    this.timers.add(timer);
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+  }
+}

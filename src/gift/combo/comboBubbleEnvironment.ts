@@ -1,0 +1,40 @@
+import { currentUserManager } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { logInfo } from '@/app/log';
+import { vibrateMedium } from '@/app/util';
+import { container } from '@/platform/reactive';
+import { Preferences } from '@/platform/storage';
+import { RoomLocalSettings } from '@/room/session';
+import { CoinSound, type SoundPool, WebAudioSoundPool } from './coinSound';
+
+/** What the bubbles ask of the app: who the user is, the room's mode, the two lucky switches and the feedback. */
+export interface ComboBubbleEnvironment {
+  currentUserId(): string | null;
+  isGameRoom(): boolean;
+  /** A stored boolean preference, null when unset. */
+  readFlag(key: string): Promise<boolean | null>;
+  vibrate(): void;
+  newCoinSound(): CoinSound;
+  log(line: string): void;
+}
+
+export const LUCKY_VIBRATE_KEY = 'lucky-vibrate-';
+export const LUCKY_SOUND_KEY = 'lucky-sound-';
+
+/** The app's own: the held user, the current room, preferences, the medium haptic and Web Audio. */
+export function appComboBubbleEnvironment(
+  createPool: () => SoundPool = () => new WebAudioSoundPool(),
+): ComboBubbleEnvironment {
+  return {
+    currentUserId: () => currentUserManager().user.value?.id ?? null,
+    isGameRoom: () => currentRoomHolder().isGameRoomMode,
+    readFlag: (key) => Preferences.instance().getBool(key),
+    vibrate: () => {
+      // Room haptics follow the viewer's vibration switch.
+      if (container.maybeFind(RoomLocalSettings)?.vibrationOff) return;
+      void vibrateMedium();
+    },
+    newCoinSound: () => new CoinSound(createPool),
+    log: logInfo,
+  };
+}

@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => {
   const effects = withDemoHost ? [effectArchivesPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev), the
   // local storage harness (/host/harness/storage.html), the streaming harness
-  // (/host/harness/streaming.html) and the publishing harness (/host/harness/publishing.html);
+  // (/host/harness/streaming.html), the publishing harness (/host/harness/publishing.html) and the
+  // gift combo harness (/host/harness/giftCombo.html);
   // none is a page of the app.
   const input =
     mode === 'e2e'
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
           storageHarness: fileURLToPath(new URL('./host/harness/storage.html', import.meta.url)),
           streamingHarness: fileURLToPath(new URL('./host/harness/streaming.html', import.meta.url)),
           publishingHarness: fileURLToPath(new URL('./host/harness/publishing.html', import.meta.url)),
+          giftComboHarness: fileURLToPath(new URL('./host/harness/giftCombo.html', import.meta.url)),
         }
       : undefined;
   return {

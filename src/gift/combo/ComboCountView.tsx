@@ -8,6 +8,8 @@ import type { ComboCount } from './GiftComboBubbleState';
 
 /** Each count change rolls over this long, ease-in. */
 export const COUNT_ROLL_ANIMATION_MS = 500;
+/** One digit's line; the strips move by whole lines. */
+const DIGIT_HEIGHT = 30;
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 
 /** The count pops from 4.5 down to 1 as a step starts. */
@@ -53,7 +55,9 @@ export function ComboCountView({ count, pop }: ComboCountViewProps): ReactNode {
           >
             <span
               className={styles.strip}
-              style={{ transform: `translateY(${-Number(digit) * 10}%)`, transition } as CSSProperties}
+              style={
+                { transform: `translateY(${-Number(digit) * DIGIT_HEIGHT}px)`, transition } as CSSProperties
+              }
             >
               {DIGITS.map((d) => (
                 <span key={d} className={styles.digit}>

@@ -39,6 +39,28 @@ describe('GiftComboBubbleArea placement', () => {
     expect(area.pending).toHaveLength(0);
   });
 
+  it('a second sender a moment after the first takes the other bubble, not the one sliding in', () => {
+    const { area } = newArea();
+    area.add(giftMessage({ senderId: 'a' }));
+    vi.advanceTimersByTime(50);
+    area.add(giftMessage({ senderId: 'b' }));
+    expect(area.lower.current.value?.sender?.id).toBe('a');
+    expect(area.upper.current.value?.sender?.id).toBe('b');
+  });
+
+  it('a bubble fading out takes the next sender', () => {
+    const { area } = newArea();
+    area.add(giftMessage({ senderId: 'a' }));
+    settle();
+    area.add(giftMessage({ senderId: 'b' }));
+    settle();
+    vi.advanceTimersByTime(BUBBLE_CALM_MS - BUBBLE_SHOW_MS + 100);
+    expect(area.lower.hiding.value).toBe(true);
+    const next = giftMessage({ senderId: 'c', gift: { res_type: 6 } });
+    area.add(next);
+    expect(area.lower.current.value).toBe(next);
+  });
+
   it('merges a repeated send of the same gift by the same sender and rolls the count', () => {
     const { area, lines } = newArea();
     area.add(giftMessage({ consecutive_total: 1 }));

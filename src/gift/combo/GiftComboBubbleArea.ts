@@ -68,7 +68,9 @@ export class GiftComboBubbleArea implements ComboBubbleOwner {
     if (!candidate) return false;
     let taker: GiftComboBubbleState | undefined;
     if (candidate.gift?.batch === 1) taker = this.slots.find((slot) => slot.accepts(candidate));
-    taker ??= this.slots.find((slot) => !slot.isFullyShown || slot.current.value === null);
+    // A bubble still sliding in keeps its message: sends a moment apart would otherwise replace it
+    // while the other bubble is free.
+    taker ??= this.slots.find((slot) => slot.isFree);
     if (!taker) return false;
     if (fromPending) this.pending.shift();
     taker.take(candidate);

@@ -84,6 +84,11 @@ export class GiftComboBubbleState {
     return this.show.value >= 1;
   }
 
+  /** Free for another combo: nothing shown, or not fully shown and not sliding in with a message. */
+  get isFree(): boolean {
+    return this.current.value === null || (!this.isFullyShown && this.show.status !== 'forward');
+  }
+
   get isBusy(): boolean {
     return this.busy;
   }

@@ -4,6 +4,6 @@ export { formatRelativeOrDate } from './dates';
 export { isNotNullOrEmpty } from './emptiness';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
-export { IMAGE_DATA_CACHE, resourceCacheFor } from './resourceCache';
+export { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor } from './resourceCache';
 export { formatTrimmedDecimal, truncateText } from './text';
 export { vibrateMedium } from './vibrateMedium';

@@ -1,8 +1,12 @@
 export { SvgaPlayerView, type SvgaPlayerViewProps } from './SvgaPlayerView';
 export {
   type SvgaBackend,
+  type SvgaDrawing,
   type SvgaMovie,
   type SvgaPlayback,
+  type SvgaPlayOptions,
+  type SvgaSlotSize,
+  type SvgaSlots,
   setSvgaBackend,
   svgaBackend,
 } from './svgaBackend';

@@ -6,10 +6,32 @@ export interface SvgaMovie {
   readonly height: number;
 }
 
+/** The size of an image key's picture in the movie (the slot a replacement is drawn into). */
+export interface SvgaSlotSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Draws an image key's content for one frame into a canvas of the slot's size. */
+export type SvgaDrawing = (context: CanvasRenderingContext2D, frame: number, size: SvgaSlotSize) => void;
+
+/** Image keys of a movie replaced by a picture of our own or by a drawing. */
+export interface SvgaSlots {
+  readonly pictures?: Readonly<Record<string, CanvasImageSource>>;
+  readonly drawings?: Readonly<Record<string, SvgaDrawing>>;
+}
+
+export interface SvgaPlayOptions {
+  /** Replacements for image keys, applied before the movie is put on the canvas. */
+  readonly slots?: SvgaSlots;
+  /** Runs when a counted play has shown its last frame. */
+  readonly onEnd?: () => void;
+}
+
 /** A player bound to one canvas. */
 export interface SvgaPlayback {
-  /** Puts `movie` on the canvas and plays it; `loop` 0 plays forever. */
-  play(movie: SvgaMovie, loop: number): Promise<void>;
+  /** Puts `movie` on the canvas and plays it; `loop` 0 plays forever. Settles once it started. */
+  play(movie: SvgaMovie, loop: number, options?: SvgaPlayOptions): Promise<void>;
   stop(): void;
   destroy(): void;
 }
@@ -18,6 +40,52 @@ export interface SvgaPlayback {
 export interface SvgaBackend {
   decode(url: string): Promise<SvgaMovie>;
   player(canvas: HTMLCanvasElement): SvgaPlayback;
+  /** The slot size of an image key, or null when the movie has no such key. */
+  slotSize(movie: SvgaMovie, key: string): SvgaSlotSize | null;
+  /** Drops the movie's replacements and its decoded pictures. */
+  release(movie: SvgaMovie): void;
+}
+
+interface LibraryVideo {
+  size: { width: number; height: number };
+  images: Record<string, unknown>;
+  replaceElements: Record<string, unknown>;
+  dynamicElements: Record<string, unknown>;
+  sprites: { frames: { transform: unknown }[] }[];
+}
+
+const IDENTITY = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
+function pictureSize(picture: unknown): SvgaSlotSize | null {
+  const sized = picture as { width?: unknown; height?: unknown } | null;
+  if (!sized || typeof sized.width !== 'number' || typeof sized.height !== 'number') return null;
+  return { width: sized.width, height: sized.height };
+}
+
+/** Puts the replacements into the decoded movie; answers a repaint of the drawings per frame. */
+function applySlots(video: LibraryVideo, slots: SvgaSlots | undefined): (frame: number) => void {
+  // A frame without a transform draws with none.
+  for (const sprite of video.sprites) for (const frame of sprite.frames) frame.transform ??= { ...IDENTITY };
+  for (const [key, picture] of Object.entries(slots?.pictures ?? {})) video.replaceElements[key] = picture;
+  const painters: ((frame: number) => void)[] = [];
+  for (const [key, drawing] of Object.entries(slots?.drawings ?? {})) {
+    const size = pictureSize(video.images[key]) ?? { width: 0, height: 0 };
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(size.width));
+    canvas.height = Math.max(1, Math.round(size.height));
+    const context = canvas.getContext('2d');
+    if (!context) continue;
+    const paint = (frame: number) => {
+      context.clearRect(0, 0, canvas.width, canvas.height);
+      drawing(context, frame, size);
+    };
+    paint(0);
+    video.dynamicElements[key] = canvas;
+    painters.push(paint);
+  }
+  return (frame) => {
+    for (const paint of painters) paint(frame);
+  };
 }
 
 const state: { backend: SvgaBackend | null } = { backend: null };
@@ -39,12 +107,15 @@ function libraryBackend(): SvgaBackend {
       const made = library.then(({ Player }) => new Player({ container: canvas }));
       let destroyed = false;
       return {
-        async play(movie, loop) {
+        async play(movie, loop, options = {}) {
           const player = await made;
-          const video = movies.get(movie);
+          const video = movies.get(movie) as LibraryVideo | undefined;
           if (destroyed || !video) return;
+          const repaint = applySlots(video, options.slots);
           player.setConfig({ loop });
-          await player.mount(video as Parameters<typeof player.mount>[0]);
+          player.onProcess = () => repaint(player.currentFrame);
+          player.onEnd = options.onEnd;
+          await player.mount(video as unknown as Parameters<typeof player.mount>[0]);
           if (!destroyed) player.start();
         },
         stop() {
@@ -55,6 +126,19 @@ function libraryBackend(): SvgaBackend {
           void made.then((player) => player.destroy());
         },
       };
+    },
+    slotSize(movie, key) {
+      const video = movies.get(movie) as LibraryVideo | undefined;
+      return video ? pictureSize(video.images[key]) : null;
+    },
+    release(movie) {
+      const video = movies.get(movie) as LibraryVideo | undefined;
+      if (video) {
+        video.replaceElements = {};
+        video.dynamicElements = {};
+        video.images = {};
+      }
+      movies.delete(movie);
     },
   };
 }

@@ -1,0 +1,80 @@
+import { AnimationController } from '@/platform/animation';
+import { Rx } from '@/platform/reactive';
+import type { CallbackHolder } from '../roomHolders';
+import { RoomBarrageMessage } from '../roomItemModels';
+
+export const BARRAGE_LANE_MS = 9000;
+export const BARRAGE_LANE_COUNT = 3;
+/** Lane k sits this far below lane k - 1. */
+export const BARRAGE_LANE_GAP = 60;
+
+/** One barrage lane: one message at a time, crossing in 9 s. */
+export class BarrageLane {
+  readonly current = new Rx<RoomBarrageMessage | null>(null);
+  readonly laneController = new AnimationController({ durationMs: BARRAGE_LANE_MS });
+  showing = false;
+  mounted = true;
+
+  constructor(
+    readonly index: number,
+    private readonly onLaneFree: () => void,
+  ) {
+    this.laneController.addStatusListener((status) => {
+      if (status !== 'completed') return;
+      this.current.value = null;
+      this.showing = false;
+      this.onLaneFree();
+    });
+  }
+
+  showBarrage(item: RoomBarrageMessage): void {
+    if (!this.mounted) return;
+    this.current.value = item;
+    this.showing = true;
+    void this.laneController.forward(0);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.laneController.dispose();
+  }
+}
+
+/**
+ * The barrage view's three lanes (top 0, 60, 120): a barrage takes the first free lane in lane order;
+ * with every lane running it waits, in arrival order, without limit.
+ */
+export class BarrageLanes {
+  readonly queue: RoomBarrageMessage[] = [];
+  readonly lanes: BarrageLane[];
+
+  constructor(readonly holder: CallbackHolder<[unknown]>) {
+    this.lanes = Array.from(
+      { length: BARRAGE_LANE_COUNT },
+      (_, index) => new BarrageLane(index, () => this.dispatchBarrage()),
+    );
+  }
+
+  attach(): void {
+    this.holder.callback = (item) => this.onBarrage(item);
+  }
+
+  dispose(): void {
+    if (this.holder.callback) this.holder.callback = null;
+    this.queue.splice(0);
+    for (const lane of this.lanes) lane.dispose();
+  }
+
+  onBarrage(item: unknown): void {
+    if (!(item instanceof RoomBarrageMessage)) return;
+    this.queue.push(item);
+    this.dispatchBarrage();
+  }
+
+  dispatchBarrage(): void {
+    const lane = this.lanes.find((candidate) => candidate.mounted && !candidate.showing);
+    if (!lane) return;
+    const next = this.queue.shift();
+    if (next) lane.showBarrage(next);
+  }
+}

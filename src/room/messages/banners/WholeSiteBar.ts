@@ -1,0 +1,87 @@
+import { AnimationController } from '@/platform/animation';
+import { Rx } from '@/platform/reactive';
+import type { RoomMessageBar } from '../roomHolders';
+import { VyxBroadcastModel } from '../roomItemModels';
+import { BannerClock } from './bannerClock';
+import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } from './bannerResources';
+
+export const WHOLE_SITE_CROSS_MS = 5000;
+export const CRAZY_FINISH = 'crazy_finish_whole_site_message';
+
+export interface WholeSiteShown {
+  readonly item: VyxBroadcastModel;
+  readonly backgroundFile: string | null;
+}
+
+/**
+ * A whole-site bar: its items cross the screen one at a time in 5 s, crazy-finish items before the
+ * others in their own order. The bar is busy from taking an item, also while its background
+ * downloads, so a later item waits for it to cross.
+ */
+export class WholeSiteBar {
+  readonly shown = new Rx<WholeSiteShown | null>(null);
+  readonly crossController = new AnimationController({ durationMs: WHOLE_SITE_CROSS_MS });
+  readonly queue: VyxBroadcastModel[] = [];
+  current: VyxBroadcastModel | null = null;
+  busy = false;
+  private readonly clock = new BannerClock();
+  private readonly stopListening: () => void;
+
+  constructor(
+    readonly holder: RoomMessageBar<unknown>,
+    private readonly fetch: BannerFetch = fetchThroughCache,
+  ) {
+    this.stopListening = this.crossController.addStatusListener((status) => {
+      if (status !== 'completed') return;
+      this.crossController.value = 0;
+      this.busy = false;
+      this.current = null;
+      this.shown.value = null;
+      this.showNextWholeSite();
+    });
+  }
+
+  attach(): void {
+    this.holder.callback = (item) => this.onWholeSiteMessage(item);
+    // What the page's holder kept while no bar listened.
+    const waiting = this.holder.items.splice(0);
+    for (const item of waiting) this.onWholeSiteMessage(item);
+  }
+
+  dispose(): void {
+    this.clock.dispose();
+    this.stopListening();
+    this.crossController.dispose();
+    this.holder.clearBarQueue();
+  }
+
+  onWholeSiteMessage(item: unknown): void {
+    if (!(item instanceof VyxBroadcastModel)) return;
+    const at = this.holder.items.indexOf(item);
+    if (at >= 0) this.holder.items.splice(at, 1);
+    if (item.tp === CRAZY_FINISH) {
+      let last = -1;
+      this.queue.forEach((waiting, index) => {
+        if (waiting.tp === CRAZY_FINISH) last = index;
+      });
+      this.queue.splice(last + 1, 0, item);
+    } else {
+      this.queue.push(item);
+    }
+    void this.showNextWholeSite();
+  }
+
+  async showNextWholeSite(): Promise<void> {
+    if (this.busy || this.clock.isDisposed) return;
+    const item = this.queue.shift();
+    if (!item) return;
+    this.current = item;
+    this.busy = true;
+    const backgroundFile = item.style.bg_url
+      ? await fetchOrNone(this.fetch, IMAGE_DATA_CACHE, item.style.bg_url, 'WholeSiteBar')
+      : null;
+    if (this.clock.isDisposed) return;
+    this.shown.value = { item, backgroundFile };
+    void this.crossController.forward(0);
+  }
+}

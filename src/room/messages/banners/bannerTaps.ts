@@ -1,0 +1,28 @@
+import { trackClick } from '@/app/log';
+import { dealScheme } from '@/app/navigation';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { openWebPage } from '@/web';
+
+/** Banner jump types: 1 opens a web page, 2 another live room (custom banners only), 3 an app link. */
+export const JUMP_WEB = 1;
+export const JUMP_ROOM = 2;
+export const JUMP_SCHEME = 3;
+
+/** Opens a banner's target by its jump type; other types open nothing. An empty URL does nothing. */
+export function openBannerTarget(
+  context: PageContext | null,
+  url: string | null,
+  jumpType: number | null,
+): void {
+  if (!url || !context) return;
+  if (jumpType === JUMP_WEB) openWebPage(context, url).catch(reportUncaughtError);
+  else if (jumpType === JUMP_SCHEME) dealScheme(context, url);
+}
+
+/** The click record of a tapped banner with a target. */
+export function trackBannerClick(liveId: string | null, userId: string | null): void {
+  trackClick('live_broad_click', {
+    params: { live_id: liveId ?? '', live_uid: userId ?? '', type: 1 },
+  });
+}

@@ -5,6 +5,11 @@ export {
   sendChatMessage,
 } from './BottomInputDialogWidget';
 export { BroadcastManager } from './BroadcastManager';
+export { BarrageLanesView, type BarrageLanesViewProps } from './banners/BarrageLanesView';
+export { BroadCastArea, type BroadCastAreaProps } from './banners/BroadCastArea';
+export { BroadCastWidget, type BroadCastWidgetProps } from './banners/BroadCastWidget';
+export { LuckyNoticeArea, type LuckyNoticeAreaProps } from './banners/LuckyNoticeArea';
+export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSiteBarView';
 export { ChatPanelLayout } from './ChatPanelLayout';
 export { HOT_TIME_BANNER_MS, HotTimeController } from './HotTimeController';
 export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';

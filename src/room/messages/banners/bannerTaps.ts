@@ -26,3 +26,15 @@ export function trackBannerClick(liveId: string | null, userId: string | null): 
     params: { live_id: liveId ?? '', live_uid: userId ?? '', type: 1 },
   });
 }
+
+/** A banner part that takes taps: a button for assistive tools, Enter taps it too. */
+export function tapProps(onTap: (event: { stopPropagation(): void }) => void) {
+  return {
+    role: 'button' as const,
+    tabIndex: 0,
+    onClick: onTap,
+    onKeyDown: (event: { key: string; stopPropagation(): void }) => {
+      if (event.key === 'Enter') onTap(event);
+    },
+  };
+}

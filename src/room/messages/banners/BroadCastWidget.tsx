@@ -1,0 +1,119 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { reportUncaughtError } from '@/platform/async';
+import { svgaBackend } from '@/platform/svga';
+import { cssColor } from '@/ui';
+import type { LuckyBroadcastChannel } from '../BroadcastManager';
+import { BannerSpans } from './BannerSpans';
+import { BANNER_TEXT, gradientOf, overflowOf } from './bannerLooks';
+import { type BannerFetch, fetchThroughCache } from './bannerResources';
+import styles from './banners.module.css';
+import { LuckyBroadcastBanner } from './LuckyBroadcastBanner';
+import { useAnimationOf, useAttached, useRxOf } from './useAttached';
+
+export interface BroadCastWidgetProps {
+  channel: LuckyBroadcastChannel;
+  liveId: string | null;
+  userId: string | null;
+  /** From the top of the room: 20 on the audience pages, 35 on the anchor pages. */
+  top?: number;
+  fetch?: BannerFetch;
+}
+
+const STRIP_WIDTH = 221.4991;
+const TEXT_MARGIN = 28;
+
+/** The lucky broadcast strip: a scrolling line with an optional background and looping effect. */
+export function BroadCastWidget({
+  channel,
+  top = 20,
+  fetch = fetchThroughCache,
+}: BroadCastWidgetProps): ReactNode {
+  const banner = useAttached(() => new LuckyBroadcastBanner(channel, fetch), [channel, fetch]);
+  const shown = useRxOf(banner?.shown);
+  const effectFile = useRxOf(banner?.effectFile);
+  const effectRun = useRxOf(banner?.effectRun) ?? 0;
+  const value = useAnimationOf(banner?.enterController);
+  const scroll = useAnimationOf(banner?.scrollController);
+  const text = useRef<HTMLDivElement | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    if (banner && shown) banner.scrollExtent = overflowOf(text.current);
+  }, [banner, shown]);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!banner || !element || !effectFile || effectRun === 0) return;
+    const backend = svgaBackend();
+    const player = backend.player(element);
+    let live = true;
+    backend
+      .decode(effectFile)
+      .then((movie) =>
+        live ? player.play(movie, 1, { onEnd: () => live && banner.onEffectCompleted() }) : undefined,
+      )
+      .catch(reportUncaughtError);
+    return () => {
+      live = false;
+      player.destroy();
+    };
+  }, [banner, effectFile, effectRun]);
+  if (!shown) return null;
+  const { message } = shown;
+  const style = message.style_v2;
+  const margin = style?.text_margin_left ?? TEXT_MARGIN;
+  const line = (
+    <div ref={text} className={styles.text} style={{ color: cssColor(BANNER_TEXT) }}>
+      <span
+        className={styles.textInner}
+        style={{ transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)` }}
+      >
+        <BannerSpans spans={message.cont} />
+      </span>
+      {effectFile && <canvas ref={canvas} className={styles.prizeCanvas} />}
+    </div>
+  );
+  let body: ReactNode;
+  if (!style?.bg_url) {
+    body = (
+      <div
+        className={styles.pill}
+        style={{
+          height: 25,
+          margin: '2px 15px',
+          padding: '0 15px',
+          borderRadius: 12.5,
+          background: gradientOf(message.gradients),
+          border: `1px solid ${cssColor(message.border_color)}`,
+        }}
+      >
+        {line}
+      </div>
+    );
+  } else if (style.res_type === 1 || style.res_type === 2) {
+    body = (
+      <div
+        className={styles.pill}
+        style={{
+          width: STRIP_WIDTH,
+          height: 29,
+          margin: '0 auto',
+          paddingLeft: margin,
+          paddingRight: 10,
+          backgroundImage:
+            shown.backgroundFile && style.res_type === 1 ? `url("${shown.backgroundFile}")` : undefined,
+          backgroundSize: '100% auto',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        {line}
+      </div>
+    );
+  } else {
+    body = null;
+  }
+  return (
+    <div className={styles.lucky} style={{ top, opacity: value }} data-testid="lucky-broadcast">
+      {body}
+    </div>
+  );
+}

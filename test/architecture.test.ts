@@ -32,6 +32,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'platform/lists',
       'platform/tabs',
       'platform/carousel',
+      'platform/animation',
       'platform/svga',
       'platform/l10n',
       'platform/frame',

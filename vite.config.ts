@@ -49,6 +49,7 @@ export default defineConfig(({ mode }) => {
           streamingHarness: fileURLToPath(new URL('./host/harness/streaming.html', import.meta.url)),
           publishingHarness: fileURLToPath(new URL('./host/harness/publishing.html', import.meta.url)),
           giftComboHarness: fileURLToPath(new URL('./host/harness/giftCombo.html', import.meta.url)),
+          bannersHarness: fileURLToPath(new URL('./host/harness/banners.html', import.meta.url)),
         }
       : undefined;
   return {

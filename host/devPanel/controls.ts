@@ -42,6 +42,8 @@ import {
   ENGINE_NETWORK_BAD_SWITCH,
   ENGINE_SLOW_SWITCH,
 } from '../engine';
+import { sendBannerItems } from '../sim/bannerActions';
+import { bannerControls } from '../sim/banners';
 import {
   demoLogin,
   encryptRepliesOf,
@@ -157,6 +159,11 @@ export const devControls: readonly DevControl[] = [
   buttonControl('room.sensitive', 'Room: sensitive-word notice (pp)', roomNotice('sensitive')),
   switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
   switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
+  ...bannerControls.map((control) =>
+    buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
+      sendBannerItems(host, control.items()),
+    ),
+  ),
   switchControl(NOBLE_REPLY_SWITCH, 'Noble daily reply: is_show 1', { hint: 'next home' }),
   buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
   buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>

@@ -1,0 +1,13 @@
+import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { roomDownlink } from './banners';
+
+/** Dev panel: sends banner items to the room the app has joined, as its message servers would. */
+export function sendBannerItems(owner: ConnectionOwner, items: Record<string, unknown>[]): void {
+  const topics = [...connectionState(owner).topics];
+  const room = topics[topics.length - 1];
+  if (!room) {
+    owner.note('no room to send banners to: the app has joined none');
+    return;
+  }
+  pushToTopic(owner, room, roomDownlink(items) as never);
+}

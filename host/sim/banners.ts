@@ -1,0 +1,247 @@
+// The room simulator's banner items: one generator per kind, and the dev panel's list of what to
+// send. Portraits are drawn avatars (data addresses), so nothing is fetched from outside.
+
+type Item = Record<string, unknown>;
+
+const COLOURS = ['#FF7A59', '#7B5CFF', '#22B5A0', '#E94B8A', '#F5B400'];
+
+/** A round avatar with the initial, as a data address. */
+export function demoPortrait(name: string, index = 0): string {
+  const colour = COLOURS[index % COLOURS.length];
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="${colour}"/><text x="40" y="52" font-size="34" text-anchor="middle" fill="white" font-family="sans-serif">${name.slice(0, 1)}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+let serial = 0;
+const next = () => {
+  serial += 1;
+  return serial;
+};
+
+function user(nick: string, index: number): Item {
+  return { uid: 900 + index, nick, portrait: demoPortrait(nick, index), level: 12 + index };
+}
+
+const span = (c: string, clr = '#FFFFFF') => ({ typ: 1, c, clr });
+
+export interface BroadcastOptions {
+  q_n?: number;
+  p_l?: number;
+  am_tp?: number;
+  tx_am_tp?: number;
+  max_v?: string;
+  dur?: number;
+  label?: string;
+}
+
+/** A "new_broadcast": a gradient banner with its text, queue and priority. */
+export function broadcastItem(options: BroadcastOptions = {}): Item {
+  const n = next();
+  const label = options.label ?? `Broadcast #${n}`;
+  return {
+    tp: 'new_broadcast',
+    ...(options.max_v ? { max_v: options.max_v } : {}),
+    bc_tp: 1,
+    p_l: options.p_l ?? 0,
+    q_n: options.q_n ?? 1,
+    style: {
+      am_tp: options.am_tp ?? 0,
+      bc_l: '24',
+      bc_t: options.q_n === 3 ? '48' : '8',
+      bc_w: '326',
+      bc_h: '34',
+      tx_l: '14',
+      tx_r: '14',
+      tx_am_tp: options.tx_am_tp ?? 0,
+      gradients: options.q_n === 3 ? ['#2FB8FF', '#7B5CFF'] : ['#FF5F6D', '#FFC371'],
+      border_color: '#FFFFFF',
+    },
+    ...(options.dur ? { dur: options.dur } : {}),
+    jp_url: '',
+    jp_tp: 0,
+    cont: [span(`${label} `, '#FFF59D'), span(`p_l ${options.p_l ?? 0} in queue ${options.q_n ?? 1}`)],
+  };
+}
+
+export interface LuckyBroadcastOptions {
+  hide?: number;
+  max_v?: string;
+  priority_level?: number;
+  dur?: number;
+}
+
+/** A "bcst": the lucky broadcast strip. */
+export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}): Item {
+  const n = next();
+  return {
+    tp: 'bcst',
+    ...(options.max_v ? { max_v: options.max_v } : {}),
+    gradients: ['#8E2DE2', '#FF4E50'],
+    border_color: '#FFE082',
+    ...(options.hide ? { hide: options.hide } : {}),
+    cont: [span('Lucky! ', '#FFE082'), span(`Lucky broadcast #${n} won x500`)],
+    priority_level: options.priority_level ?? 0,
+    ...(options.dur ? { style_v2: { dur: options.dur } } : {}),
+  };
+}
+
+/** A "popup": a big lucky prize. */
+export function prizePopupItem(nick = 'Mirabelle'): Item {
+  const n = next();
+  return {
+    sender: user(nick, n),
+    liveid: 'demo',
+    gift_name: 'Lucky Star',
+    gift_image: '',
+    reward: 1000 * n,
+    multiple: 500,
+    url: '',
+    urlt: 0,
+    tp: 'popup',
+  };
+}
+
+/** A "lucky_gift_winning_barrage": the lucky winning card. */
+export function luckyWinningItem(nick = 'Teodor'): Item {
+  const n = next();
+  return {
+    tp: 'lucky_gift_winning_barrage',
+    bg_clr: '#6A11CB,#2575FC',
+    portrait: demoPortrait(nick, n),
+    top_paragraph: [span(nick, '#FFDD2C'), span(` won x${100 * n} with Lucky Star`)],
+    bottom_paragraph: [span('Lucky gifts pay out in every room')],
+    border_radius: 14,
+    url: '',
+    urlt: 0,
+  };
+}
+
+/** A whole-site item of a kind: smash egg, crazy finish, danmaku or convey door. */
+export function wholeSiteItem(tp: string, label: string): Item {
+  const n = next();
+  return {
+    tp,
+    user_info: user(label, n),
+    style: {
+      bc_w: '250',
+      bc_h: '30',
+      gradients: tp.startsWith('crazy') ? ['#FF512F', '#DD2476'] : ['#1D976C', '#93F9B9'],
+    },
+    border_color: '#FFFFFF',
+    paragraph: [span(`${label}: `, '#FFF59D'), span(tp.replace(/_/g, ' '))],
+  };
+}
+
+/** A room barrage: normal, big speaker (from another room) or private friend. */
+export function barrageItem(type: string, liveid = ''): Item {
+  const n = next();
+  const nick = ['Ines', 'Ravi', 'Kaito', 'Lena'][n % 4] as string;
+  return {
+    from: user(nick, n),
+    c: type === 'big_speaker' ? `Come to my room! #${n}` : `Barrage #${n}`,
+    source: 'demo',
+    tp: 'barrage',
+    type,
+    liveid,
+  };
+}
+
+/** A downlink of room items as the message servers send it. */
+export function roomDownlink(items: Item[]): { b: { ev: string }; ms: Item[] } {
+  return { b: { ev: 's.room' }, ms: items };
+}
+
+/** One dev-panel line: what it sends. */
+export interface BannerControl {
+  readonly id: string;
+  readonly label: string;
+  readonly items: () => Item[];
+}
+
+const OUT_OF_RANGE = '0.0.1';
+
+/** The banner kinds the dev panel and the banner harness send. */
+export const bannerControls: readonly BannerControl[] = [
+  { id: 'banner.broadcast', label: 'Broadcast (queue 1)', items: () => [broadcastItem()] },
+  {
+    id: 'banner.priority',
+    label: 'Three broadcasts, higher p_l while busy',
+    items: () => [
+      broadcastItem({ label: 'First' }),
+      broadcastItem({ p_l: 1, label: 'Low' }),
+      broadcastItem({ p_l: 5, label: 'High' }),
+    ],
+  },
+  {
+    id: 'banner.queue3',
+    label: 'Broadcast q_n 3 (beside queue 1)',
+    items: () => [broadcastItem({ q_n: 3 })],
+  },
+  {
+    id: 'banner.fade',
+    label: 'Broadcast am_tp 1 (fade)',
+    items: () => [broadcastItem({ am_tp: 1, label: 'Fading' })],
+  },
+  {
+    id: 'banner.slide',
+    label: 'Broadcast am_tp 2 (slide)',
+    items: () => [broadcastItem({ am_tp: 2, label: 'Sliding' })],
+  },
+  {
+    id: 'banner.scroll',
+    label: 'Broadcast tx_am_tp 2 (text runs across)',
+    items: () => [broadcastItem({ tx_am_tp: 2, label: 'Running' })],
+  },
+  {
+    id: 'banner.outOfRange',
+    label: 'Broadcast for other versions (never shows)',
+    items: () => [broadcastItem({ max_v: OUT_OF_RANGE })],
+  },
+  { id: 'banner.lucky', label: 'Lucky broadcast (bcst)', items: () => [luckyBroadcastItem({ dur: 4000 })] },
+  {
+    id: 'banner.luckyHidden',
+    label: 'Lucky broadcast hide 1, then a broadcast',
+    items: () => [luckyBroadcastItem({ hide: 1 }), broadcastItem({ label: 'After hidden' })],
+  },
+  {
+    id: 'banner.luckyRange',
+    label: 'Lucky broadcast for other versions, then a broadcast',
+    items: () => [luckyBroadcastItem({ max_v: OUT_OF_RANGE }), broadcastItem({ label: 'After range' })],
+  },
+  {
+    id: 'banner.prize',
+    label: 'Two prize popups and a lucky winning card',
+    items: () => [prizePopupItem(), prizePopupItem('Bartholomew'), luckyWinningItem()],
+  },
+  { id: 'banner.luckyWinning', label: 'Lucky winning card', items: () => [luckyWinningItem()] },
+  {
+    id: 'banner.wholeSite',
+    label: 'Whole-site: A, then crazy finish B and C',
+    items: () => [
+      wholeSiteItem('smash_egg_whole_site_message', 'Now'),
+      wholeSiteItem('msg_danmaku', 'A'),
+      wholeSiteItem('crazy_finish_whole_site_message', 'B'),
+      wholeSiteItem('crazy_finish_whole_site_message', 'C'),
+    ],
+  },
+  {
+    id: 'banner.conveyDoor',
+    label: 'Convey-door whole-site item',
+    items: () => [wholeSiteItem('convey_door_whole_site_message', 'Door')],
+  },
+  {
+    id: 'banner.barrages',
+    label: 'Four barrages (three lanes)',
+    items: () => [
+      barrageItem('normal'),
+      barrageItem('private_friend_barrage'),
+      barrageItem('normal'),
+      barrageItem('normal'),
+    ],
+  },
+  {
+    id: 'banner.bigSpeaker',
+    label: 'Big speaker from another room',
+    items: () => [barrageItem('big_speaker', 'room-elsewhere')],
+  },
+];

@@ -1,7 +1,10 @@
 // The room simulator's banner items: one generator per kind, and the dev panel's list of what to
 // send. Portraits are drawn avatars (data addresses), so nothing is fetched from outside.
 
-type Item = Record<string, unknown>;
+import { type Downlink, type RoomItem, roomItems } from './roomItems';
+import { registerSimKind, type SimKind } from './simKinds';
+
+type Item = RoomItem;
 
 const COLOURS = ['#FF7A59', '#7B5CFF', '#22B5A0', '#E94B8A', '#F5B400'];
 
@@ -147,8 +150,8 @@ export function barrageItem(type: string, liveid = ''): Item {
 }
 
 /** A downlink of room items as the message servers send it. */
-export function roomDownlink(items: Item[]): { b: { ev: string }; ms: Item[] } {
-  return { b: { ev: 's.room' }, ms: items };
+export function roomDownlink(items: Item[]): Downlink {
+  return roomItems(...items);
 }
 
 /** One dev-panel line: what it sends. */
@@ -245,3 +248,44 @@ export const bannerControls: readonly BannerControl[] = [
     items: () => [barrageItem('big_speaker', 'room-elsewhere')],
   },
 ];
+
+/** A rare kind of the room simulator: its share of the traffic and what it sends. */
+function bannerKind(weight: number, make: () => Item[]): SimKind {
+  return { weight: () => weight, make: () => roomDownlink(make()) };
+}
+
+const WHOLE_SITE_KINDS = ['smash_egg_whole_site_message', 'crazy_finish_whole_site_message', 'msg_danmaku'];
+
+/** The banner kinds of the simulated room traffic (chat lines weigh 50 against these). */
+export function registerBannerSimKinds(): void {
+  registerSimKind(
+    'new_broadcast',
+    bannerKind(0.6, () => [broadcastItem({ p_l: serial % 3 })]),
+  );
+  registerSimKind(
+    'bcst',
+    bannerKind(0.4, () => [luckyBroadcastItem()]),
+  );
+  registerSimKind(
+    'popup',
+    bannerKind(0.2, () => [prizePopupItem()]),
+  );
+  registerSimKind(
+    'lucky_gift_winning_barrage',
+    bannerKind(0.5, () => [luckyWinningItem()]),
+  );
+  registerSimKind(
+    'whole_site',
+    bannerKind(0.5, () => [
+      wholeSiteItem(WHOLE_SITE_KINDS[serial % WHOLE_SITE_KINDS.length] as string, 'Site'),
+    ]),
+  );
+  registerSimKind(
+    'convey_door_whole_site_message',
+    bannerKind(0.2, () => [wholeSiteItem('convey_door_whole_site_message', 'Door')]),
+  );
+  registerSimKind(
+    'barrage',
+    bannerKind(1, () => [barrageItem(serial % 5 === 0 ? 'private_friend_barrage' : 'normal')]),
+  );
+}

@@ -15,6 +15,7 @@ import {
   type TabRelay,
   type Uplink,
 } from '../longConnection';
+import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { RoomSimulator } from './RoomSimulator';
 import {
@@ -222,6 +223,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
   const existing = trafficOf(owner);
   if (existing) return existing;
   const { ctx, storage } = options;
+  registerBannerSimKinds();
   const simulator = new RoomSimulator(owner, {
     storage,
     dice: options.dice,

@@ -143,7 +143,14 @@ export class AnimationController {
         if (up && !reverse && this.current === this.upperBound) this.setValue(this.lowerBound);
         const next = left > 0 ? () => cycle(reverse ? !up : true) : null;
         const durationMs = up ? this.durationMs : (this.reverseDurationMs ?? this.durationMs);
-        this.begin(up ? this.upperBound : this.lowerBound, up ? 'forward' : 'reverse', durationMs, curve, next, resolve);
+        this.begin(
+          up ? this.upperBound : this.lowerBound,
+          up ? 'forward' : 'reverse',
+          durationMs,
+          curve,
+          next,
+          resolve,
+        );
       };
       cycle(!(reverse && this.current === this.upperBound));
     });

@@ -42,7 +42,6 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'platform/permissions',
       'platform/video',
       'platform/audio',
-      'platform/animation',
     ],
   },
   { layer: 'core', units: ['app/events', 'app/log', 'app/util'] },

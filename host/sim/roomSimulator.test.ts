@@ -2,7 +2,17 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import { MessageEvent, PublicChatBinding, RoomMessageDispatcher } from '@/room/messages';
+import {
+  type AudienceRoomTarget,
+  BroadcastManager,
+  CallbackHolder,
+  GiftComboTracker,
+  LuckyNoticeQueue,
+  MessageEvent,
+  PublicChatBinding,
+  RoomMessageBar,
+  RoomMessageDispatcher,
+} from '@/room/messages';
 import type { MessageInfo } from '@/room/messages/MessageInfo';
 import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/MessageInfo';
 import { endRoomInView, STATIC_ROOM_ID } from '../api/rooms';
@@ -21,20 +31,52 @@ const GAME_ROOM = 'live_300004';
 
 beforeEach(() => installApp());
 
+/** A slot with a listener that takes anything. */
+function filled<A extends unknown[]>(holder: CallbackHolder<A>): CallbackHolder<A> {
+  holder.callback = () => {};
+  return holder;
+}
+
 /** The audience video page's dispatcher, with its chat list's slot recording the lines. */
 function audienceDispatcher(): { dispatch: (data: ReplyMap) => boolean; lines: MessageInfo[] } {
   const lines: MessageInfo[] = [];
   const chatBinding = new PublicChatBinding();
   chatBinding.addMessage = (line) => lines.push(line);
   chatBinding.onMessage = () => {};
-  const dispatcher = new RoomMessageDispatcher('video', {
+  // A page with every view mounted: its bars and slots take what the items bring.
+  const page: AudienceRoomTarget = {
     onLiveEnded: () => {},
     startPull: () => {},
     onAnchorLeft: () => {},
+    showTicketPanelIfNeeded: () => {},
+    closeStep: async () => false,
     streamAddress: '',
     roomId: LIVE_ROOM,
+    liveEnded: false,
+    mounted: true,
+    context: null,
+    joinAccepted: null,
     chatBinding,
-  });
+    giftBannerController: { onGift: () => {} },
+    likeController: filled(new CallbackHolder<[number]>()),
+    enterEffectController: filled(new CallbackHolder<[MessageInfo]>()),
+    barrageController: filled(new CallbackHolder()),
+    realtimeIconController: filled(new CallbackHolder()),
+    anchorExpController: filled(new CallbackHolder()),
+    luckyWheelQueue: [],
+    giftAnimationQueue: { addGift: () => {} },
+    wholeSiteBar: new RoomMessageBar(),
+    conveyDoorBar: new RoomMessageBar(),
+    broadcastManager: new BroadcastManager(),
+    luckyNoticeQueue: new LuckyNoticeQueue(),
+    luckyWinBar: new RoomMessageBar(),
+    pkPresenter: { startPK: () => true, endLink: () => true, scoreBar: () => null },
+    giftComboTracker: new GiftComboTracker(),
+    ticket: null,
+    instructionListListener: null,
+    instructionPoolListener: null,
+  };
+  const dispatcher = new RoomMessageDispatcher('video', page);
   return { dispatch: (data) => dispatcher.dispatch(new MessageEvent(data)), lines };
 }
 

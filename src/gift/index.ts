@@ -7,3 +7,4 @@ export { GiftSelectionController } from './GiftSelectionController';
 export { GiftSendController } from './GiftSendController';
 export { GiftSupportersController } from './GiftSupportersController';
 export { installGift } from './installGift';
+export { SentGiftsController } from './SentGiftsController';

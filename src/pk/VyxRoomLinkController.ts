@@ -25,6 +25,41 @@ export class VyxRoomLinkController extends Controller {
   readonly micSeats = new Rx<readonly MicSlot[]>([]);
   readonly flags = new Map<number, boolean>();
   videoController: RoomVideoController | null = null;
+  /** The current user is a guest on the microphone. */
+  readonly onMic = new Rx(false);
+  /** The current user's application waits. */
+  readonly applying = new Rx(false);
+  /** The voice switches by uid: the user's own and the anchor's. */
+  readonly voiceStatus = new Rx<ReadonlyMap<number, { user: number | null; anchor: number | null }>>(
+    new Map(),
+  );
+
+  /** A seat or application from a downlink item ("user" inside it, or the item itself). */
+  static slotOf(entry: unknown): MicSlot {
+    return slotOf(entry) ?? { uid: '', raw: {} };
+  }
+
+  /** An application: added at the head when absent (add), or removed when present. */
+  applyLinkUser(slot: MicSlot, add: boolean): void {
+    const list = this.micApplications.value;
+    const present = list.some((entry) => entry.uid === slot.uid);
+    if (add && !present) this.micApplications.value = [slot, ...list];
+    else if (!add && present) this.micApplications.value = list.filter((entry) => entry.uid !== slot.uid);
+  }
+
+  /** A seat: added when missing (add), or removed when present. */
+  applySeat(slot: MicSlot, add: boolean): void {
+    const list = this.micSeats.value;
+    const present = list.some((entry) => entry.uid === slot.uid);
+    if (add && !present) this.micSeats.value = [...list, slot];
+    else if (!add && present) this.micSeats.value = list.filter((entry) => entry.uid !== slot.uid);
+  }
+
+  updateVoiceStatus(uid: number, user: number | null, anchor: number | null): void {
+    const next = new Map(this.voiceStatus.value);
+    next.set(uid, { user, anchor });
+    this.voiceStatus.value = next;
+  }
 
   /** The seats of a live-state reply's "mic_list". */
   static micListOf(reply: Readonly<Record<string, unknown>>): MicSlot[] | null {

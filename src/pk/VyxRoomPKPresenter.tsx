@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { eventBus, PKEvent } from '@/app/events';
+import { logInfo } from '@/app/log';
+import type { ReplyMap } from '@/bridge';
+import type { PkScoreBarHandle } from '@/room/messages';
 import type { PkPresenterPage, RoomPkPresenter, RoomStreamPlayer } from '@/room/session';
 import { PkVideoWrapper, PkVideoWrapperHolder } from './PkVideoWrapper';
 
@@ -24,6 +28,31 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
     const away = this.pkStartMessage?.away as { link_info?: { live_Id?: unknown } } | undefined;
     const id = away?.link_info?.live_Id;
     return typeof id === 'string' && id !== '' ? id : '0';
+  }
+
+  /**
+   * A link or PK start: the score bar is not part of the room screen yet, so the start waits for
+   * it (false) like any start whose bar is not mounted.
+   */
+  startPK(tp: string, _item: ReplyMap): boolean {
+    logInfo(`VyxRoomPKPresenter startPK ${tp}: no score bar mounted`);
+    return false;
+  }
+
+  /** The link ends only while the video wrapper is mounted with its view. */
+  endLink(): boolean {
+    if (!this.videoWrapper.state) return false;
+    this.isPK = false;
+    this.isLink = false;
+    this.pkStartMessage = null;
+    this.page.onEndPK();
+    eventBus().fireEvent(PKEvent.StopPK);
+    return true;
+  }
+
+  /** The PK score bar, while one is shown (none is yet). */
+  scoreBar(): PkScoreBarHandle | null {
+    return null;
   }
 
   renderVideoArea(): ReactNode {

@@ -1,5 +1,7 @@
 import type { RoomVideoController } from '@/av';
+import type { ReplyMap } from '@/bridge';
 import { container, installPort } from '@/platform/reactive';
+import { type MicSeatView, RoomLinkItemPort } from '@/room/messages';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
 import { type MicSlot, VyxRoomLinkController } from './VyxRoomLinkController';
 import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
@@ -42,7 +44,37 @@ class PkService extends RoomPkPort {
   }
 }
 
+class LinkItems extends RoomLinkItemPort {
+  applyLinkUserMessage(item: ReplyMap, add = true): void {
+    const slot = VyxRoomLinkController.slotOf(item);
+    if (slot.uid !== '') linkController().applyLinkUser(slot, add);
+  }
+
+  parseMicSeat(item: ReplyMap): MicSeatView {
+    return VyxRoomLinkController.slotOf(item);
+  }
+
+  applyMicSeatList(seat: MicSeatView, add = true): void {
+    if (seat.uid === '') return;
+    const slot = 'raw' in seat ? (seat as MicSlot) : { uid: seat.uid, raw: {} };
+    linkController().applySeat(slot, add);
+  }
+
+  setOnMic(onMic: boolean): void {
+    linkController().onMic.value = onMic;
+  }
+
+  setApplying(applying: boolean): void {
+    linkController().applying.value = applying;
+  }
+
+  updateLinkUserVoiceStatus(uid: number, userMicStatus: number | null, anchorMicStatus: number | null): void {
+    linkController().updateVoiceStatus(uid, userMicStatus, anchorMicStatus);
+  }
+}
+
 /** Puts what the PK unit implements for the room pages into the container. */
 export function installPk(): void {
   installPort(RoomPkPort, new PkService());
+  installPort(RoomLinkItemPort, new LinkItems());
 }

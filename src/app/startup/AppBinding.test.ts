@@ -3,9 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { LiveStickerController, NetworkQualityController } from '@/anchor';
 import { AppConfigController } from '@/app/config';
 import { MessageTabController } from '@/chat';
-import { GiftSelectionController, GiftSendController, GiftSupportersController } from '@/gift';
+import {
+  GiftSelectionController,
+  GiftSendController,
+  GiftSupportersController,
+  SentGiftsController,
+} from '@/gift';
 import { container as appContainer, Container, Controller, declaredPorts } from '@/platform/reactive';
-import { HotTimeController } from '@/room/messages';
+import { HotTimeBannerController } from '@/room/messages';
 import { RoomInfoController } from '@/room/screen';
 import { RoomLocalSettings } from '@/room/session';
 import { UserInfoRefreshController } from '@/user';
@@ -23,12 +28,13 @@ const order = [
   GiftSupportersController,
   UserInfoRefreshController,
   AppConfigController,
-  HotTimeController,
+  HotTimeBannerController,
   GiftSendController,
+  SentGiftsController,
 ];
 
 describe('AppBinding.dependencies', () => {
-  it('clears the container, then registers the eleven app-wide controllers in order', () => {
+  it('clears the container, then registers the twelve app-wide controllers in order', () => {
     createFakeHost();
     const container = new Container();
     const leftover = container.put(new Leftover(), { permanent: true });

@@ -4,13 +4,19 @@ import { AppConfigController } from '@/app/config';
 import { DeepLinkRouter, installLinks } from '@/app/links';
 import { installBridge } from '@/bridge';
 import { installChat, MessageTabController } from '@/chat';
-import { GiftSelectionController, GiftSendController, GiftSupportersController, installGift } from '@/gift';
+import {
+  GiftSelectionController,
+  GiftSendController,
+  GiftSupportersController,
+  installGift,
+  SentGiftsController,
+} from '@/gift';
 import { installHome } from '@/home';
 import { installPk } from '@/pk';
 import { container as appContainer, type Container } from '@/platform/reactive';
 import { installRank } from '@/rank';
 import { installRoomAdmin } from '@/room/admin';
-import { HotTimeController } from '@/room/messages';
+import { HotTimeBannerController } from '@/room/messages';
 import { installRoomScreen, RoomInfoController } from '@/room/screen';
 import { installRoomSession, RoomLocalSettings } from '@/room/session';
 import { installUser, UserInfoRefreshController } from '@/user';
@@ -53,8 +59,9 @@ export const AppBinding = Object.freeze({
     container.put(new GiftSupportersController(), appWide);
     container.put(new UserInfoRefreshController(), appWide);
     container.put(new AppConfigController(), appWide);
-    container.put(new HotTimeController(), appWide);
+    container.put(new HotTimeBannerController(), appWide);
     container.put(new GiftSendController(), appWide);
+    container.put(new SentGiftsController(), appWide);
     installApp();
   },
 });

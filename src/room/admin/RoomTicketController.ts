@@ -112,6 +112,32 @@ export class RoomTicketController implements RoomTicketHandle {
     logInfo(`RoomTicketController applyTicketState stage ${state.live_stage}`);
   }
 
+  /** A "live.ticket.stat" state; a has_sent of 2 takes the held state's (none without one). */
+  applyTicketStat(bd: Json): number | null {
+    const parsed = TicketLiveState.fromJson(bd);
+    const state =
+      parsed.has_sent === 2
+        ? new TicketLiveState(
+            parsed.is_ticket_live,
+            this.state?.has_sent ?? null,
+            parsed.has_sound,
+            parsed.live_stage,
+            parsed.canvass_left_time,
+            parsed.fuzzy,
+            parsed.gift,
+          )
+        : parsed;
+    this.applyTicketState(state);
+    return state.live_stage;
+  }
+
+  /** The MVP billboard's reload from its first page, set by the billboard while it shows. */
+  onMvpReload: (() => void) | null = null;
+
+  refreshMvp(): void {
+    this.onMvpReload?.();
+  }
+
   applyLiveState(reply: Json): void {
     this.applyTicketState(parseLiveStateReply(reply).ticket);
   }

@@ -1,14 +1,34 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, GoToRoomEvent } from '@/app/events';
+import type { ReplyMap } from '@/bridge';
+import { container, installPort } from '@/platform/reactive';
+import type { VyxUserLevelInfo } from '@/user/api';
+import { anchorDayRankController } from './AnchorDayRankController';
+import { BroadcastManager } from './BroadcastManager';
+import { DayIncomeController } from './DayIncomeController';
+import { GiftComboTracker } from './GiftComboTracker';
+import { HotTimeBannerController } from './HotTimeBannerController';
+import { LuckyNoticeQueue } from './LuckyNoticeQueue';
 import { MessageEvent } from './MessageEvent';
+import type { MessageInfo } from './MessageInfo';
 import {
   type AudiencePageKind,
   type AudienceRoomTarget,
   RoomMessageDispatcher,
 } from './RoomMessageDispatcher';
+import {
+  LiveStickerItemPort,
+  type MicSeatView,
+  type PkScoreBarHandle,
+  RoomGiftItemPort,
+  RoomLinkItemPort,
+  type VyxGiftMessage,
+} from './roomDispatchPorts';
 import { walkRoomItems } from './roomEnvelope';
-import { PublicChatBinding } from './roomHolders';
+import { CallbackHolder, PublicChatBinding, RoomMessageBar } from './roomHolders';
+import type { LuckyWinningMessage, RoomBarrageMessage, VyxBroadcastModel } from './roomItemModels';
 
 // The audience dispatchers' frame: the shared walk of an envelope (consumed unless a row says
 // otherwise, the last verdict decides, an unknown type logged and consumed, a wrong type throws),
@@ -21,17 +41,158 @@ beforeEach(() => {
   host = createFakeHost();
 });
 
-function target(): AudienceRoomTarget & { calls: string[] } {
+/** A fake gift message reader: the fields the dispatchers read, straight from the item. */
+class FakeGiftItems extends RoomGiftItemPort {
+  readonly uploads: unknown[] = [];
+  readonly sent: VyxGiftMessage[] = [];
+  readonly carpets: unknown[] = [];
+  balanceRefreshes = 0;
+  parseGiftMessage(item: ReplyMap): VyxGiftMessage {
+    const gift = item.gift as Record<string, number | string> | undefined;
+    const sender = typeof item.sender === 'string' ? VyxUserModel.init(item.sender, '', null) : null;
+    return {
+      consecutive: (item.consecutive as number | undefined) ?? null,
+      gift_num: (item.gift_num as number | undefined) ?? null,
+      biz_id: (item.biz_id as number | undefined) ?? null,
+      log_upload: item.log_upload === 1,
+      gift: gift
+        ? {
+            gift_id: (gift.gift_id as number) ?? null,
+            batch: (gift.batch as number) ?? null,
+            res_type: (gift.res_type as number) ?? null,
+            res_url: (gift.res_url as string) ?? null,
+          }
+        : null,
+      receiver: VyxUserModel.init('2', '', null),
+      sender,
+      toString: () => `gift#${String(item.n ?? '')}`,
+    };
+  }
+  uploadComboGiftLog(entry: unknown, liveId: string | null): void {
+    this.uploads.push([entry, liveId]);
+  }
+  refreshBalance(): void {
+    this.balanceRefreshes += 1;
+  }
+  setRedCarpetEvent(headLine: ReplyMap): void {
+    this.carpets.push(headLine);
+  }
+  addSentGift(message: VyxGiftMessage): void {
+    this.sent.push(message);
+  }
+}
+
+class FakeLinks extends RoomLinkItemPort {
+  readonly calls: unknown[] = [];
+  applyLinkUserMessage(item: ReplyMap, add = true): void {
+    this.calls.push(['user', item.uid, add]);
+  }
+  parseMicSeat(item: ReplyMap): MicSeatView {
+    return { uid: String(item.uid ?? '') };
+  }
+  applyMicSeatList(seat: MicSeatView, add = true): void {
+    this.calls.push(['seat', seat.uid, add]);
+  }
+  setOnMic(onMic: boolean): void {
+    this.calls.push(['onMic', onMic]);
+  }
+  setApplying(applying: boolean): void {
+    this.calls.push(['applying', applying]);
+  }
+  updateLinkUserVoiceStatus(uid: number, user: number | null, anchor: number | null): void {
+    this.calls.push(['voice', uid, user, anchor]);
+  }
+}
+
+class FakeStickers extends LiveStickerItemPort {
+  readonly calls: unknown[] = [];
+  clearStickers(): void {
+    this.calls.push('clear');
+  }
+  applyStickers(value: unknown): void {
+    this.calls.push(value);
+  }
+}
+
+let gifts: FakeGiftItems;
+let linkItems: FakeLinks;
+let stickers: FakeStickers;
+
+beforeEach(() => {
+  gifts = new FakeGiftItems();
+  linkItems = new FakeLinks();
+  stickers = new FakeStickers();
+  installPort(RoomGiftItemPort, gifts);
+  installPort(RoomLinkItemPort, linkItems);
+  installPort(LiveStickerItemPort, stickers);
+});
+
+type FakeTarget = AudienceRoomTarget & {
+  calls: string[];
+  queued: VyxGiftMessage[];
+  pk: { bar: PkScoreBarHandle | null; starts: string[]; endLinkAnswer: boolean };
+  liveEnded: boolean;
+  mounted: boolean;
+};
+
+function target(): FakeTarget {
   const calls: string[] = [];
-  return {
+  const queued: VyxGiftMessage[] = [];
+  const pk = { bar: null as PkScoreBarHandle | null, starts: [] as string[], endLinkAnswer: true };
+  const page: FakeTarget = {
     calls,
+    queued,
+    pk,
     onLiveEnded: () => calls.push('ended'),
     startPull: () => calls.push('pull'),
     onAnchorLeft: () => calls.push('anchor left'),
+    showTicketPanelIfNeeded: () => calls.push('ticket panel'),
+    closeStep: async () => {
+      calls.push('close');
+      return false;
+    },
     streamAddress: 'rtmp://s/live?room_id=r&stream_id=s&token=secrettoken',
     roomId: 'live_1',
+    liveEnded: false,
+    mounted: true,
+    context: null,
+    joinAccepted: null,
     chatBinding: new PublicChatBinding(),
+    giftBannerController: { onGift: null },
+    likeController: new CallbackHolder<[number]>(),
+    enterEffectController: new CallbackHolder<[MessageInfo]>(),
+    barrageController: new CallbackHolder<[RoomBarrageMessage]>(),
+    realtimeIconController: new CallbackHolder(),
+    anchorExpController: new CallbackHolder<[VyxUserLevelInfo]>(),
+    luckyWheelQueue: [],
+    giftAnimationQueue: { addGift: (message) => queued.push(message) },
+    wholeSiteBar: new RoomMessageBar<VyxBroadcastModel>(),
+    conveyDoorBar: new RoomMessageBar<VyxBroadcastModel>(),
+    broadcastManager: new BroadcastManager(),
+    luckyNoticeQueue: new LuckyNoticeQueue(),
+    luckyWinBar: new RoomMessageBar<LuckyWinningMessage>(),
+    pkPresenter: {
+      startPK: (tp) => {
+        pk.starts.push(tp);
+        return pk.bar?.mounted ?? false;
+      },
+      endLink: () => pk.endLinkAnswer,
+      scoreBar: () => pk.bar,
+    },
+    giftComboTracker: new GiftComboTracker(),
+    ticket: null,
+    instructionListListener: new CallbackHolder(),
+    instructionPoolListener: new CallbackHolder(),
   };
+  return page;
+}
+
+function errorLogs(): string[] {
+  return host.argsOf('zarn_log', 'e').map(String);
+}
+
+function infoLogs(): string[] {
+  return host.argsOf('zarn_log', 'i').map(String);
 }
 
 describe('walkRoomItems', () => {
@@ -203,5 +364,444 @@ describe('the chat rows', () => {
     };
     expect(dispatcher.dispatch(message)).toBe(true);
     expect(answers).toEqual([message]);
+  });
+});
+
+// The whole tables of the three audience pages: which rows give a verdict, and what the pages do
+// differently. A row that answers "not consumed" leaves its item unapplied, so a re-offer runs only
+// the items still waiting for their view.
+
+const kinds: AudiencePageKind[] = ['audio', 'game', 'video'];
+const dispatch = (kind: AudiencePageKind, page: AudienceRoomTarget, data: ReplyMap) =>
+  new RoomMessageDispatcher(kind, page).dispatch(new MessageEvent(data));
+
+describe('audience verdicts', () => {
+  it.each(
+    kinds.flatMap((kind) => [
+      {
+        kind,
+        name: '[chat with no list, unlisted type]',
+        ms: [{ tp: 'pub' }, { tp: 'nope' }],
+        expected: true,
+      },
+      {
+        kind,
+        name: '[unlisted type, chat with no list]',
+        ms: [{ tp: 'nope' }, { tp: 'pub' }],
+        expected: false,
+      },
+      { kind, name: '[barrage with no bar]', ms: [{ tp: 'barrage', c: 'x' }], expected: false },
+      { kind, name: '[ride with no enter effect, like]', ms: [{ tp: 'like', id: 1 }], expected: true },
+      {
+        kind,
+        name: '[hot time begin, end]',
+        ms: [{ tp: 'hot_time_begin', img: 'i' }, { tp: 'hot_time_end' }],
+        expected: true,
+      },
+    ]),
+  )('$kind: $name gives $expected', ({ kind, ms, expected }) => {
+    expect(dispatch(kind, target(), { b: { ev: 's.notify' }, ms })).toBe(expected);
+  });
+
+  it.each([
+    {
+      name: 'a barrage with its bar',
+      tp: 'barrage',
+      fill: (p: FakeTarget) => (p.barrageController.callback = () => undefined),
+      expected: true,
+    },
+    {
+      name: 'a ride with its view',
+      tp: 'join_room_ride_golden_light',
+      fill: (p: FakeTarget) => (p.enterEffectController.callback = () => undefined),
+      expected: true,
+    },
+  ])('$name: [unlisted, item] gives $expected', ({ tp, fill, expected }) => {
+    const page = target();
+    fill(page);
+    expect(dispatch('video', page, { ms: [{ tp: 'x' }, { tp }] })).toBe(expected);
+  });
+
+  it.each([
+    { kind: 'audio' as const, ended: false, expected: false },
+    { kind: 'video' as const, ended: false, expected: false },
+    { kind: 'game' as const, ended: false, expected: true },
+    { kind: 'video' as const, ended: true, expected: true },
+    { kind: 'audio' as const, ended: true, expected: true },
+  ])(
+    'an enter ride with no enter-effect view on the $kind page (ended $ended) gives $expected',
+    ({ kind, ended, expected }) => {
+      const page = target();
+      page.liveEnded = ended;
+      expect(dispatch(kind, page, { ms: [{ tp: 'join_room_ride_golden_light', nick: 'n' }] })).toBe(expected);
+    },
+  );
+
+  it('queues a gift once over the re-offers of [gift, barrage with no bar], then the barrage once the bar is there', () => {
+    const page = target();
+    const bubbles: VyxGiftMessage[] = [];
+    page.giftBannerController.onGift = (message) => bubbles.push(message);
+    const message = new MessageEvent({
+      ms: [
+        { tp: 'gift', gift: { res_type: 6, res_url: 'u.svga' } },
+        { tp: 'barrage', c: 'hi' },
+      ],
+    });
+    const dispatcher = new RoomMessageDispatcher('video', page);
+    for (let offer = 0; offer < 15; offer++) expect(dispatcher.dispatch(message)).toBe(false);
+    const barrages: (string | null)[] = [];
+    page.barrageController.callback = (barrage) => barrages.push(barrage.c);
+    expect(dispatcher.dispatch(message)).toBe(true);
+    expect(page.queued).toHaveLength(1);
+    expect(bubbles).toHaveLength(1);
+    expect(barrages).toEqual(['hi']);
+  });
+});
+
+describe('audience page differences', () => {
+  it.each([
+    { kind: 'audio' as const, tp: 'play_music', unlisted: true },
+    { kind: 'game' as const, tp: 'play_music', unlisted: false },
+    { kind: 'video' as const, tp: 'play_music', unlisted: true },
+    { kind: 'audio' as const, tp: 'instruction.list.sync', unlisted: true },
+    { kind: 'game' as const, tp: 'link_up_mic_invite', unlisted: true },
+    { kind: 'video' as const, tp: 'instruction.list.sync', unlisted: false },
+    { kind: 'video' as const, tp: 'live.ticket.mvp.sync', unlisted: false },
+  ])('$kind: "$tp" unlisted $unlisted', ({ kind, tp, unlisted }) => {
+    expect(dispatch(kind, target(), { ms: [{ tp }] })).toBe(true);
+    expect(errorLogs().some((line) => line.startsWith('❌❌丢弃未知的消息类型'))).toBe(unlisted);
+  });
+});
+
+describe('audience gift routing by res_type', () => {
+  beforeEach(() => {
+    currentUserManager().user.value = VyxUserModel.init('7', 'me', null);
+  });
+
+  it.each([
+    {
+      name: 'no gift item',
+      gift: undefined,
+      log: 'receive unspported gift! gift#',
+      bubble: false,
+      queued: false,
+    },
+    { name: 'res_type 1', gift: { res_type: 1 }, log: null, bubble: true, queued: false },
+    { name: 'res_type 2', gift: { res_type: 2 }, log: null, bubble: true, queued: false },
+    {
+      name: 'res_type 3',
+      gift: { res_type: 3, res_url: 'a.skel' },
+      log: 'receive Spine a.skel',
+      bubble: true,
+      queued: true,
+    },
+    {
+      name: 'res_type 4',
+      gift: { res_type: 4, res_url: 'a.mp4' },
+      log: 'receive 3D Video a.mp4',
+      bubble: true,
+      queued: true,
+    },
+    {
+      name: 'res_type 6',
+      gift: { res_type: 6, res_url: 'a.svga' },
+      log: 'receive svga a.svga',
+      bubble: true,
+      queued: true,
+    },
+    {
+      name: 'res_type 5',
+      gift: { res_type: 5 },
+      log: 'receive unspported gift! gift#',
+      bubble: false,
+      queued: false,
+    },
+  ])('$name', ({ gift, log, bubble, queued }) => {
+    vi.useFakeTimers();
+    try {
+      const page = target();
+      const bubbles: unknown[] = [];
+      page.giftBannerController.onGift = (message) => bubbles.push(message);
+      const item = {
+        tp: 'gift',
+        sender: '7',
+        gift_num: 1,
+        log_upload: 1,
+        gift: gift && { gift_id: 9, batch: 1, ...gift },
+      };
+      expect(dispatch('audio', page, { ms: [item] })).toBe(true);
+      expect(bubbles.length > 0).toBe(bubble);
+      expect(page.queued.length > 0).toBe(queued);
+      if (log) expect(infoLogs()).toContain(log);
+      // Own combos are tracked for every kind that shows a bubble.
+      expect(page.giftComboTracker?.entries.size ?? 0).toBe(bubble ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('uploads one summary of an own combo 5 s after its last gift, with the highest consecutive', () => {
+    vi.useFakeTimers();
+    try {
+      const page = target();
+      const gift = (consecutive: number) => ({
+        tp: 'gift',
+        sender: '7',
+        gift_num: 1,
+        consecutive,
+        log_upload: 1,
+        gift: { gift_id: 9, batch: 1, res_type: 1 },
+      });
+      dispatch('video', page, { ms: [gift(3)] });
+      vi.advanceTimersByTime(3000);
+      dispatch('video', page, { ms: [gift(1)] });
+      vi.advanceTimersByTime(4999);
+      expect(gifts.uploads).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(gifts.uploads).toEqual([[{ giftId: 9, giftNum: 1, receiver: '2', consecutive: 3 }, 'live_1']]);
+      expect(page.giftComboTracker?.entries.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: "another user's gift", sender: '8', biz: 1, upload: 1, batch: 1 },
+    { name: 'a red-carpet send', sender: '7', biz: 100, upload: 1, batch: 1 },
+    { name: 'no log_upload', sender: '7', biz: 1, upload: 0, batch: 1 },
+    { name: 'batch 2', sender: '7', biz: 1, upload: 1, batch: 2 },
+  ])('leaves $name out of the combo log', ({ sender, biz, upload, batch }) => {
+    const page = target();
+    dispatch('video', page, {
+      ms: [{ tp: 'gift', sender, biz_id: biz, log_upload: upload, gift: { gift_id: 9, batch, res_type: 1 } }],
+    });
+    expect(page.giftComboTracker?.entries.size).toBe(0);
+  });
+});
+
+describe('audience item rows', () => {
+  it('feeds the bars, queues and slots of the page, each item once', () => {
+    const page = target();
+    const likes: number[] = [];
+    page.likeController.callback = (id) => likes.push(id);
+    let icons = 0;
+    page.realtimeIconController.callback = () => {
+      icons += 1;
+    };
+    const style = { bg_url: 'b' };
+    const spans = [{ typ: 1, c: 'x' }];
+    expect(
+      dispatch('video', page, {
+        ms: [
+          { tp: 'like', id: 3 },
+          { tp: 'room_realtime_icon_list' },
+          { tp: 'msg_danmaku', style },
+          { tp: 'convey_door_whole_site_message', style },
+          { tp: 'lucky_gift_winning', ms_paragraph: spans },
+          { tp: 'lucky_gift_winning', ms_paragraph: [] },
+          { tp: 'lucky_wheel_big_gift', ms_paragraph: spans },
+          { tp: 'lucky_gift_winning_barrage', hide: 0 },
+          { tp: 'bcst', hide: 1 },
+          { tp: 'popup', sender: { id: 3 } },
+          { tp: 'new_broadcast', q_n: 2, style },
+          { tp: 'balance_change' },
+          { tp: 'gift_head_line_message', head_line: { time: 0 } },
+          { tp: 'gift_head_line_message', head_line: { time: 30 } },
+          { tp: 'lucky_gift_burst_prize_effect_message' },
+        ],
+      }),
+    ).toBe(true);
+    expect(likes).toEqual([3]);
+    expect(icons).toBe(1);
+    expect(page.wholeSiteBar.items).toHaveLength(1);
+    expect(page.conveyDoorBar.items).toHaveLength(1);
+    expect(page.luckyWinBar.items).toHaveLength(1);
+    expect(page.luckyWheelQueue).toHaveLength(1);
+    expect(page.luckyNoticeQueue.luckyBarrages).toHaveLength(1);
+    expect(page.luckyNoticeQueue.prizeBannerQueue).toHaveLength(1);
+    expect(page.broadcastManager.queues.get(2)?.items).toHaveLength(1);
+    expect(page.broadcastManager.luckyBroadcasts).toHaveLength(0);
+    expect(gifts.balanceRefreshes).toBe(1);
+    expect(gifts.carpets).toEqual([{ time: 30 }]);
+  });
+
+  it('keeps the day ranks each only when given, and the larger day income when the income view is there', () => {
+    const page = target();
+    dispatch('audio', page, {
+      ms: [
+        { tp: 'day_rank', anchor_rank: 4 },
+        { tp: 'day_income', income: 9 },
+      ],
+    });
+    expect(anchorDayRankController()).toMatchObject({ anchorRank: 4, guildRank: 0 });
+    const income = container.put(new DayIncomeController(), { owner: null });
+    dispatch('audio', page, {
+      ms: [
+        { tp: 'day_rank', guild_rank: 2 },
+        { tp: 'day_income', income: 9, flow_water: 5 },
+      ],
+    });
+    dispatch('audio', page, { ms: [{ tp: 'day_income', income: 4 }] });
+    expect(anchorDayRankController()).toMatchObject({ anchorRank: 4, guildRank: 2 });
+    expect(income).toMatchObject({ dayIncome: 9, flowWater: 5 });
+  });
+
+  it('shows the hot-time banner from the begin to the end, and for 5 s without an end', () => {
+    vi.useFakeTimers();
+    try {
+      const hotTime = container.put(new HotTimeBannerController(), { owner: null });
+      const page = target();
+      dispatch('video', page, { ms: [{ tp: 'hot_time_begin', img: 'hot.png' }] });
+      expect(hotTime).toMatchObject({ image: 'hot.png', active: true, bannerVisible: true });
+      vi.advanceTimersByTime(2000);
+      dispatch('video', page, { ms: [{ tp: 'hot_time_end' }] });
+      expect(hotTime).toMatchObject({ active: false, bannerVisible: false });
+      dispatch('video', page, { ms: [{ tp: 'hot_time_begin', img: 'hot.png' }] });
+      vi.advanceTimersByTime(4999);
+      expect(hotTime.bannerVisible).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(hotTime).toMatchObject({ active: true, bannerVisible: false });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  describe('PK rows', () => {
+    const bar = (current: boolean, mounted: boolean, calls: string[]): PkScoreBarHandle => ({
+      hasCurrentMessage: current,
+      mounted,
+      applyBlood: () => calls.push('blood'),
+      applyRoundRank: (_item, end) => {
+        calls.push(end ? 'end result' : 'round rank');
+        return mounted;
+      },
+      enterPenaltyPhase: () => calls.push('penalty'),
+    });
+
+    it.each([
+      { name: 'pk_blood, no bar', tp: 'pk_blood', bar: null, expected: false, calls: [] },
+      { name: 'pk_blood, no current PK', tp: 'pk_blood', bar: [false, false], expected: true, calls: [] },
+      { name: 'pk_blood, bar not mounted', tp: 'pk_blood', bar: [true, false], expected: false, calls: [] },
+      { name: 'pk_blood, bar shown', tp: 'pk_blood', bar: [true, true], expected: true, calls: ['blood'] },
+      { name: 'pk_round_rank, no bar', tp: 'pk_round_rank', bar: null, expected: false, calls: [] },
+      {
+        name: 'pk_round_rank, bar shown',
+        tp: 'pk_round_rank',
+        bar: [true, true],
+        expected: true,
+        calls: ['round rank'],
+      },
+      {
+        name: 'pk_end_res, bar not mounted',
+        tp: 'pk_end_res',
+        bar: [true, false],
+        expected: false,
+        calls: ['end result'],
+      },
+      { name: 'pk_end, no bar', tp: 'pk_end', bar: null, expected: false, calls: [] },
+      { name: 'pk_end, bar', tp: 'pk_end', bar: [true, false], expected: true, calls: ['penalty'] },
+    ] as const)('$name gives $expected', ({ tp, bar: state, expected, calls }) => {
+      const page = target();
+      const seen: string[] = [];
+      page.pk.bar = state ? bar(state[0], state[1], seen) : null;
+      expect(dispatch('game', page, { ms: [{ tp }] })).toBe(expected);
+      expect(seen).toEqual(calls);
+    });
+
+    it('answers a start by the presenter and fails the message while the page is not mounted', () => {
+      const page = target();
+      expect(dispatch('video', page, { ms: [{ tp: 'join_pk_room' }] })).toBe(false);
+      page.pk.endLinkAnswer = true;
+      expect(dispatch('video', page, { ms: [{ tp: 'link_end' }] })).toBe(true);
+      page.mounted = false;
+      expect(() => dispatch('video', page, { ms: [{ tp: 'link_start' }] })).toThrow(/not mounted/);
+      expect(page.pk.starts).toEqual(['join_pk_room']);
+    });
+  });
+
+  describe('video co-hosting, stickers and tickets', () => {
+    beforeEach(() => {
+      currentUserManager().user.value = VyxUserModel.init('7', 'me', null);
+    });
+
+    it.each([
+      { tp: 'link_up_mic_invite', item: { uid: 5 }, calls: [['user', 5, true]] },
+      { tp: 'link_del_mic_invite', item: { uid: 5 }, calls: [['user', 5, false]] },
+      { tp: 'link_kicked_down_mic', item: { uid: 5 }, calls: [['seat', '5', false]] },
+      {
+        tp: 'link_kicked_down_mic',
+        item: { uid: 7 },
+        calls: [
+          ['seat', '7', false],
+          ['onMic', false],
+          ['applying', false],
+        ],
+      },
+      {
+        tp: 'link_apply_up_mic_success',
+        item: { uid: 7 },
+        calls: [
+          ['seat', '7', true],
+          ['onMic', true],
+          ['applying', false],
+        ],
+      },
+      { tp: 'link_apply_up_mic_user_success', item: { uid: 7 }, calls: [] },
+      { tp: 'link_apply_up_mic_user_success', item: { uid: 5 }, calls: [['seat', '5', true]] },
+      {
+        tp: 'link_apply_up_mic_refuse',
+        item: { uid: 7 },
+        calls: [
+          ['user', 7, false],
+          ['applying', false],
+        ],
+      },
+      { tp: 'link_voice_status', item: { user_mic_status: 1 }, calls: [] },
+      {
+        tp: 'link_voice_status',
+        item: { uid: 5, user_mic_status: 1, anchor_mic_status: 0 },
+        calls: [['voice', 5, 1, 0]],
+      },
+    ])('$tp $item.uid', ({ tp, item, calls }) => {
+      expect(dispatch('video', target(), { ms: [{ tp, ...item }] })).toBe(true);
+      expect(linkItems.calls).toEqual(calls);
+    });
+
+    it.each([
+      { name: 'another room', item: { live_id: 'live_9', anchor_stickers: [] }, calls: [] },
+      { name: 'no "anchor_stickers"', item: { live_id: 'live_1' }, calls: [] },
+      { name: 'null stickers', item: { live_id: 'live_1', anchor_stickers: null }, calls: ['clear'] },
+      { name: 'a list', item: { live_id: 'live_1', anchor_stickers: [{ id: 1 }] }, calls: [[{ id: 1 }]] },
+    ])('live_sticker_change: $name', ({ item, calls }) => {
+      dispatch('video', target(), { ms: [{ tp: 'live_sticker_change', ...item }] });
+      expect(stickers.calls).toEqual(calls);
+    });
+
+    it('logs a sticker change of another room with both ids', () => {
+      dispatch('video', target(), { ms: [{ tp: 'live_sticker_change', live_id: 'live_9' }] });
+      expect(infoLogs()).toContain('live_sticker_change liveId: live_9 不同于当前房间ID: live_1');
+    });
+
+    it('applies a ticket state and opens the ticket panel at stage 2', () => {
+      const page = target();
+      const stats: ReplyMap[] = [];
+      const ticket = {
+        applyTicketStat: (bd: ReplyMap) => {
+          stats.push(bd);
+          return bd.live_stage as number;
+        },
+        refreshMvp: () => page.calls.push('mvp'),
+      };
+      Object.assign(page, { ticket });
+      dispatch('video', page, {
+        ms: [
+          { tp: 'live.ticket.stat', bd: { live_stage: 1 } },
+          { tp: 'live.ticket.stat', bd: { live_stage: 2 } },
+          { tp: 'live.ticket.mvp.sync' },
+        ],
+      });
+      expect(stats).toHaveLength(2);
+      expect(page.calls).toEqual(['ticket panel', 'mvp']);
+    });
   });
 });

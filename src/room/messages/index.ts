@@ -1,3 +1,13 @@
+export { AnchorDayRankController, anchorDayRankController } from './AnchorDayRankController';
+export {
+  type AnchorPageKind,
+  type AnchorPkHandle,
+  type AnchorRoomTarget,
+  anchorRoomHandler,
+  dispatchRoomMessagesAnchorAudio,
+  dispatchRoomMessagesAnchorGame,
+  dispatchRoomMessagesAnchorVideo,
+} from './anchorRoomDispatchers';
 export {
   BottomInputDialogWidget,
   type BottomInputDialogWidgetProps,
@@ -11,10 +21,13 @@ export { BroadCastWidget, type BroadCastWidgetProps } from './banners/BroadCastW
 export { LuckyNoticeArea, type LuckyNoticeAreaProps } from './banners/LuckyNoticeArea';
 export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSiteBarView';
 export { ChatPanelLayout } from './ChatPanelLayout';
-export { HOT_TIME_BANNER_MS, HotTimeController } from './HotTimeController';
+export { DayIncomeController } from './DayIncomeController';
+export { GiftComboTracker, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
+export { HOT_TIME_BANNER_MS, HotTimeBannerController } from './HotTimeBannerController';
 export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
 export { LuckyNoticeQueue } from './LuckyNoticeQueue';
 export { MessageEvent } from './MessageEvent';
+export { MessageInfo } from './MessageInfo';
 export {
   type AudiencePageKind,
   type AudienceRoomTarget,
@@ -28,7 +41,28 @@ export {
   type RoomQueueTimers,
   roomMessageQueue,
 } from './RoomMessageQueue';
+export {
+  LiveStickerItemPort,
+  type MicSeatView,
+  type OwnGiftComboEntry,
+  type PkItemHandle,
+  type PkScoreBarHandle,
+  RoomGiftItemPort,
+  RoomLinkItemPort,
+  type TicketItemHandle,
+  type VyxGiftItemMsg,
+  type VyxGiftMessage,
+} from './roomDispatchPorts';
 export { CallbackHolder, CoverHandle, PublicChatBinding, RoomMessageBar } from './roomHolders';
+export {
+  BroadcastMessage,
+  LuckyBarrageMessage,
+  LuckyWheelBigGiftMessage,
+  LuckyWinningMessage,
+  RoomBarrageMessage,
+  VyxBroadcastModel,
+  VyxPrizeModel,
+} from './roomItemModels';
 export {
   buildRoomUplink,
   enterRoomLink,
@@ -38,3 +72,17 @@ export {
   sendRoomUplink,
   uplinkUid,
 } from './roomLinkService';
+export {
+  attachAnchorPage,
+  detachAnchorPage,
+  RoomLinkState,
+  resetRoomLinkState,
+  roomLinkStateSingleton,
+} from './roomLinkState';
+export {
+  JOIN_REFUSED_CODES,
+  KICK_LEAVE_DELAY_MS,
+  KICK_NOTICE_ROUTE,
+  SENSITIVE_WORD_SECONDS,
+} from './roomNotices';
+export type { GiftBannerSlot, GiftQueueSink, RoomPageHolders } from './roomPageRows';

@@ -20,22 +20,31 @@ import { container, port, Rx, ViewState } from '@/platform/reactive';
 import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
 import {
   type AudiencePageKind,
+  type AudienceRoomTarget,
   BroadcastManager,
   CallbackHolder,
   ChatPanelLayout,
   CoverHandle,
   enterRoomLink,
   LuckyNoticeQueue,
+  type LuckyWheelBigGiftMessage,
+  type LuckyWinningMessage,
   leaveRoomLink,
+  type MessageInfo,
   openChatInput,
   PublicChatBinding,
+  type RoomBarrageMessage,
   RoomMessageBar,
   RoomMessageDispatcher,
   roomMessageQueue,
   sendChatMessage,
   sendRoomUplink,
+  type TicketItemHandle,
+  type VyxBroadcastModel,
+  type VyxGiftMessage,
 } from '@/room/messages';
 import { bottomInsetHeight, screenSizePortrait, showToast, statusBarHeight } from '@/ui';
+import type { VyxUserLevelInfo } from '@/user/api';
 import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 import { RoomBusinessApi } from './RoomBusinessApi';
@@ -130,24 +139,24 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
 
   // The room screen's holders, filled by its views while they are mounted.
   readonly activityBannerController = new CallbackHolder<[unknown]>();
-  readonly wholeSiteBar = new RoomMessageBar<unknown>();
-  readonly conveyDoorBar = new RoomMessageBar<unknown>();
+  readonly wholeSiteBar = new RoomMessageBar<VyxBroadcastModel>();
+  readonly conveyDoorBar = new RoomMessageBar<VyxBroadcastModel>();
   readonly broadcastManager = new BroadcastManager();
   readonly luckyNoticeQueue = new LuckyNoticeQueue();
-  readonly luckyWinBar = new RoomMessageBar<unknown>();
+  readonly luckyWinBar = new RoomMessageBar<LuckyWinningMessage>();
   readonly giftBannerController = {
-    onGift: null as ((message: unknown) => void) | null,
+    onGift: null as ((message: VyxGiftMessage) => void) | null,
     onOwnGiftShown: null as ((amount: number) => void) | null,
   };
   readonly likeController = new CallbackHolder<[number]>();
-  readonly enterEffectController = new CallbackHolder<[unknown]>();
+  readonly enterEffectController = new CallbackHolder<[MessageInfo]>();
   readonly streamAreaController = { first: null as unknown, second: null as unknown };
-  readonly barrageController = new CallbackHolder<[unknown]>();
+  readonly barrageController = new CallbackHolder<[RoomBarrageMessage]>();
   readonly realtimeIconController = new CallbackHolder();
-  readonly anchorExpController = new CallbackHolder<[unknown]>();
+  readonly anchorExpController = new CallbackHolder<[VyxUserLevelInfo]>();
   readonly coverController = new CoverHandle();
   readonly chatBinding = new PublicChatBinding();
-  readonly luckyWheelQueue: unknown[] = [];
+  readonly luckyWheelQueue: LuckyWheelBigGiftMessage[] = [];
   readonly playerViewController = new PlayerViewHolder();
   readonly chatPanelLayout = new ChatPanelLayout();
   readonly overlayPageHolder = new PageHolder();
@@ -221,21 +230,113 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     return this.room?.stream_addr ?? '';
   }
 
-  private dispatchTarget() {
+  /** What the page's dispatcher reaches of it: its holders, its steps and its pager's state. */
+  private dispatchTarget(): AudienceRoomTarget {
     const page = this;
     return {
-      onLiveEnded: () => page.onLiveEnded(),
-      startPull: () => page.startPull(),
-      onAnchorLeft: () => page.onAnchorLeft(),
-      chatBinding: page.chatBinding,
+      get chatBinding() {
+        return page.chatBinding;
+      },
+      get giftBannerController() {
+        return page.giftBannerController;
+      },
+      get likeController() {
+        return page.likeController;
+      },
+      get enterEffectController() {
+        return page.enterEffectController;
+      },
+      get barrageController() {
+        return page.barrageController;
+      },
+      get realtimeIconController() {
+        return page.realtimeIconController;
+      },
+      get anchorExpController() {
+        return page.anchorExpController;
+      },
+      get luckyWheelQueue() {
+        return page.luckyWheelQueue;
+      },
+      get giftAnimationQueue() {
+        return page.giftAnimationQueue;
+      },
+      get wholeSiteBar() {
+        return page.wholeSiteBar;
+      },
+      get conveyDoorBar() {
+        return page.conveyDoorBar;
+      },
+      get broadcastManager() {
+        return page.broadcastManager;
+      },
+      get luckyNoticeQueue() {
+        return page.luckyNoticeQueue;
+      },
+      get luckyWinBar() {
+        return page.luckyWinBar;
+      },
+      get pkPresenter() {
+        return page.pkPresenter;
+      },
+      get ticket() {
+        return page.ticketHandle();
+      },
+      get instructionListListener() {
+        return page.instructionListHolder();
+      },
+      get instructionPoolListener() {
+        return page.instructionPoolHolder();
+      },
       get streamAddress() {
         return page.streamAddress;
       },
       get roomId() {
         return page.room?.room_id ?? null;
       },
+      get liveEnded() {
+        return page.liveEnded;
+      },
+      get mounted() {
+        return page.mounted && (page.context?.mounted ?? false);
+      },
+      get context() {
+        return page.context;
+      },
+      get joinAccepted() {
+        return page.pager?.joinAccepted ?? null;
+      },
+      set joinAccepted(value: boolean | null) {
+        const pager = page.pager;
+        if (pager) pager.joinAccepted = value;
+      },
+      get giftComboTracker() {
+        return page.pager?.giftComboTracker ?? null;
+      },
+      onLiveEnded: () => page.onLiveEnded(),
+      startPull: () => page.startPull(),
+      onAnchorLeft: () => page.onAnchorLeft(),
+      showTicketPanelIfNeeded: () => page.showTicketPanelIfNeeded(),
+      closeStep: () => page.requestClose(),
     };
   }
+
+  /** The video page's ticket controller; the other pages have none. */
+  protected ticketHandle(): TicketItemHandle | null {
+    return null;
+  }
+
+  /** The video page's instruction panel slots. */
+  protected instructionListHolder(): CallbackHolder | null {
+    return null;
+  }
+
+  protected instructionPoolHolder(): CallbackHolder | null {
+    return null;
+  }
+
+  /** The video page opens the ticket panel after a ticket live's stage 2. */
+  showTicketPanelIfNeeded(): void {}
 
   rebuild(): void {
     if (this.mounted) this.version.value += 1;
@@ -938,6 +1039,18 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
 
   protected pageKind(): AudiencePageKind {
     return 'video';
+  }
+
+  protected override ticketHandle(): TicketItemHandle {
+    return this.ticketController;
+  }
+
+  protected override instructionListHolder(): CallbackHolder {
+    return this.instructionListListener;
+  }
+
+  protected override instructionPoolHolder(): CallbackHolder {
+    return this.instructionPoolListener;
   }
 
   protected override bindTicketController(): void {

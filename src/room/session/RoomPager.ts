@@ -3,9 +3,10 @@ import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { openUserProfilePage, showUserActionDialog } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
-import { reportUncaughtError, type Subscription, type Timer } from '@/platform/async';
+import { reportUncaughtError, type Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, port } from '@/platform/reactive';
+import { GiftComboTracker } from '@/room/messages';
 import { showToast } from '@/ui';
 import type { HallListState } from './HallListState';
 import type { LiveListItem } from './liveModels';
@@ -28,21 +29,6 @@ export class RoomPageController {
 
   animateTo(page: number, ms: number): Promise<void> {
     return this.animator ? this.animator(page, ms) : Promise.resolve();
-  }
-}
-
-/** The audience's own gift combos: the 5 s timer and the highest combo of each key. */
-export class GiftComboTracker {
-  readonly timers = new Map<string, Timer>();
-  readonly entries = new Map<
-    string,
-    { giftId: number; giftNum: number; receiver: string; consecutive: number }
-  >();
-
-  clear(): void {
-    for (const timer of this.timers.values()) timer.cancel();
-    this.timers.clear();
-    this.entries.clear();
   }
 }
 
@@ -69,7 +55,7 @@ export class RoomPager extends Controller {
   scrolling = false;
   popupShowing = false;
   closeShownPopup: (() => void) | null = null;
-  /** The co-hosting acceptance of this screen; nothing sets it yet. */
+  /** Whether the server let this screen's viewer in: false after a refusal, true after another entry error. */
   joinAccepted: boolean | null = null;
   readonly giftComboTracker = new GiftComboTracker();
   private goToRoomSubscription: Subscription | null = null;

@@ -3,6 +3,7 @@ import type { VyxUserModel } from '@/account';
 import type { RoomVideoController } from '@/av';
 import type { PageContext } from '@/platform/navigation';
 import { declarePort } from '@/platform/reactive';
+import type { GiftQueueSink, PkItemHandle, TicketItemHandle } from '@/room/messages';
 import type { LiveListItem } from './liveModels';
 
 /*
@@ -36,7 +37,7 @@ export interface PkVideoWrapperState {
 }
 
 /** A room page's PK and link presenter. */
-export interface RoomPkPresenter {
+export interface RoomPkPresenter extends PkItemHandle {
   readonly isPK: boolean;
   readonly isLink: boolean;
   /** The wrapper's state while it is mounted. */
@@ -74,7 +75,7 @@ export abstract class RoomScreenPort {
 declarePort(RoomScreenPort);
 
 /** A room page's gift animation queue. */
-export interface GiftAnimationQueue {
+export interface GiftAnimationQueue extends GiftQueueSink {
   stop(): void;
   switchAnim(closed: boolean): void;
   clearAnmi(): void;
@@ -116,7 +117,7 @@ export abstract class RoomGiftPort {
 declarePort(RoomGiftPort);
 
 /** The ticket room controller of a video page. */
-export interface RoomTicketHandle {
+export interface RoomTicketHandle extends TicketItemHandle {
   readonly isTicketLive: boolean;
   /** The viewer holds the live's ticket (its state says has_sent 1). */
   readonly hasTicket: boolean;

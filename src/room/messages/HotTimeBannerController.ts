@@ -5,10 +5,10 @@ import { Controller } from '@/platform/reactive';
 export const HOT_TIME_BANNER_MS = 5000;
 
 /**
- * The app-wide hot-time state of a room (HotTimeBannerController), which the room dispatchers set
+ * The app-wide hot-time state of a room, which the room dispatchers set
  * and clear: `active` while the hot time runs, `bannerVisible` for its first 5 s.
  */
-export class HotTimeController extends Controller {
+export class HotTimeBannerController extends Controller {
   image = '';
   active = false;
   bannerVisible = false;

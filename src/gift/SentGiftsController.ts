@@ -1,0 +1,12 @@
+import { Controller } from '@/platform/reactive';
+import type { VyxGiftMessage } from '@/room/messages';
+
+/** The current user's own gift messages since start-up, newest first (the sent-gifts sheet shows them). */
+export class SentGiftsController extends Controller {
+  gifts: readonly VyxGiftMessage[] = [];
+
+  addSentGift(message: VyxGiftMessage): void {
+    this.gifts = [message, ...this.gifts];
+    this.update();
+  }
+}

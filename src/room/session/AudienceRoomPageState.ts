@@ -335,7 +335,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     return null;
   }
 
-  /** The video page opens the ticket panel after a ticket live's stage 2. */
+  /** A ticket live reached stage 2: the ticket panel opens here once the ticket rooms bring it. */
   showTicketPanelIfNeeded(): void {}
 
   rebuild(): void {

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
 
-// A viewer removed from the room: the notice shows over the room, and "Sure" (or the 5 s delay)
-// takes the viewer back to the hall.
+// The notices of the viewer's standing in a room: a removal shows its notice over the room and
+// "Sure" (or the 5 s delay) takes the viewer back to the hall; a silence asks for a "Sure"; a
+// sensitive word counts itself down.
 
 async function enterRoom(page: Page): Promise<void> {
   await openWithSavedSession(page);
@@ -22,15 +23,15 @@ async function enterRoom(page: Page): Promise<void> {
 }
 
 /** The notice has faded in: it and every box around it are fully opaque. */
-async function noticeShown(page: Page): Promise<void> {
+async function noticeShown(page: Page, role = 'alertdialog'): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      page.evaluate((selector) => {
         let opacity = 1;
-        for (let e = document.querySelector<HTMLElement>('[role=alertdialog]'); e; e = e.parentElement)
+        for (let e = document.querySelector<HTMLElement>(selector); e; e = e.parentElement)
           opacity *= Number(getComputedStyle(e).opacity);
         return opacity;
-      }),
+      }, `[role=${role}]`),
     )
     .toBe(1);
 }
@@ -63,5 +64,28 @@ test('without a tap the kick leaves the room 5 s later', async ({ page }) => {
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0, { timeout: 8000 });
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a silence asks for a "Sure" and a sensitive word counts itself down, in the room', async ({ page }) => {
+  const errors = collectErrors(page);
+  await enterRoom(page);
+  await pressDevButton(page, 'Room: silence me (s.cf)');
+  const silenced = page.getByRole('dialog');
+  await expect(silenced).toContainText('You have been silenced by the room administrator for 10 minutes');
+  await expect(silenced.getByRole('button')).toHaveText(['Sure']);
+  await noticeShown(page, 'dialog');
+  await screenshot(page, 'room-silenced-notice');
+  await silenced.getByRole('button', { name: 'Sure' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pressDevButton(page, 'Room: sensitive-word notice (pp)');
+  const warning = page.getByRole('dialog');
+  await expect(warning).toContainText('sensitive word');
+  await expect(warning.getByRole('button')).toHaveText(/^Confirm \((10|9)\)$/);
+  await noticeShown(page, 'dialog');
+  await screenshot(page, 'room-sensitive-word-notice');
+  await expect(warning.getByRole('button')).toHaveText(/^Confirm \((8|7)\)$/, { timeout: 4000 });
+  await expect(page.locator('[data-route="/roomPage"]')).toBeVisible();
   expect(errors).toEqual([]);
 });

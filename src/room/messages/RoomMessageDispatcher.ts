@@ -128,7 +128,7 @@ function giftRow(item: ReplyMap, page: AudienceRoomTarget): ItemVerdict {
   if (animation !== undefined) logInfo(`${animation}${gift?.res_url}`);
   page.giftBannerController.onGift?.(message);
   if (animation !== undefined) page.giftAnimationQueue.addGift(message);
-  routeOwnComboGift(page, message);
+  trackPagerCombo(page, message);
   return undefined;
 }
 
@@ -139,7 +139,8 @@ const ANIMATED_GIFT_LOGS: Readonly<Record<number, string>> = {
   6: 'receive svga ',
 };
 
-function routeOwnComboGift(page: AudienceRoomTarget, message: VyxGiftMessage): void {
+/** Own combos are logged through the room pager's tracker, when a pager holds one. */
+function trackPagerCombo(page: AudienceRoomTarget, message: VyxGiftMessage): void {
   const tracker = page.giftComboTracker;
   if (tracker) trackOwnGiftCombo(tracker, message, page.roomId);
 }

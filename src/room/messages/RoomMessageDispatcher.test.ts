@@ -778,6 +778,60 @@ describe('audience item rows', () => {
     });
 
     it.each([
+      {
+        name: 'the own voice status with a text',
+        tp: 'link_voice_status',
+        item: { uid: 7, content: 'Muted' },
+        toast: ['Muted'],
+      },
+      {
+        name: "another user's voice status",
+        tp: 'link_voice_status',
+        item: { uid: 5, content: 'Muted' },
+        toast: [],
+      },
+      {
+        name: 'the own voice status with a blank text',
+        tp: 'link_voice_status',
+        item: { uid: 7, content: ' ' },
+        toast: [],
+      },
+      {
+        name: 'the own kick off the mic (type 2)',
+        tp: 'link_kicked_down_mic',
+        item: { uid: 7, type: 2, content: 'Off' },
+        toast: ['Off'],
+      },
+      {
+        name: 'the own kick off the mic (type 1)',
+        tp: 'link_kicked_down_mic',
+        item: { uid: 7, type: 1, content: 'Off' },
+        toast: [],
+      },
+      {
+        name: 'the own refused application',
+        tp: 'link_apply_up_mic_refuse',
+        item: { uid: 7, content: 'No' },
+        toast: ['No'],
+      },
+    ])('toasts $name: $toast', async ({ tp, item, toast }) => {
+      dispatch('video', target(), { ms: [{ tp, ...item }] });
+      await Promise.resolve();
+      const shown = host
+        .argsOf('vantu.base.flutter.bridge', 'makeToast')
+        .map((args) => (args as { label: string }).label);
+      expect(shown).toEqual(toast);
+    });
+
+    it('fails a co-hosting toast while the page is not mounted', () => {
+      const page = target();
+      page.mounted = false;
+      expect(() =>
+        dispatch('video', page, { ms: [{ tp: 'link_voice_status', uid: 7, content: 'Muted' }] }),
+      ).toThrow(/not mounted/);
+    });
+
+    it.each([
       { name: 'another room', item: { live_id: 'live_9', anchor_stickers: [] }, calls: [] },
       { name: 'no "anchor_stickers"', item: { live_id: 'live_1' }, calls: [] },
       { name: 'null stickers', item: { live_id: 'live_1', anchor_stickers: null }, calls: ['clear'] },

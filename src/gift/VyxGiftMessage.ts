@@ -19,7 +19,11 @@ export class VyxGiftItemMsg implements GiftItemFields {
   gift_img: string | null = null;
   gift_name: string | null = null;
   res_url: string | null = null;
+  channel_type: number | null = null;
+  channel_icon_rt: string | null = null;
   combo_nums: number[] = [];
+  bg_clr: string | null = null;
+  bd_clr: string | null = null;
 
   toString(): string {
     return (
@@ -42,19 +46,39 @@ export function parseGiftItemMsg(map: unknown): VyxGiftItemMsg {
   item.gift_img = read.text('gift_img');
   item.gift_name = read.text('gift_name');
   item.res_url = read.text('res_url');
-  read.int('channel_type');
-  read.text('channel_icon_rt');
+  item.channel_type = read.int('channel_type');
+  item.channel_icon_rt = read.text('channel_icon_rt');
   const combo = read.list('combo_nums') ?? [];
   item.combo_nums = combo.map((value) => {
     if (typeof value !== 'number' || !Number.isInteger(value))
       throw new TypeError('VyxGiftItemMsg: "combo_nums" holds a value that is not an int');
     return value;
   });
-  read.text('bg_clr');
-  read.text('bd_clr');
+  item.bg_clr = read.text('bg_clr');
+  item.bd_clr = read.text('bd_clr');
   read.int('pre_res_type');
   read.text('pre_res_url');
   return item;
+}
+
+/** A prize burst notice or a lucky multiple of a gift message. */
+export class PrizeBurstInfo {
+  c = '';
+  show = 0;
+
+  toString(): string {
+    return `PrizeBurstInfo{c: ${this.c}, show: ${this.show}}`;
+  }
+}
+
+export function parsePrizeBurstInfo(map: unknown): PrizeBurstInfo {
+  const read = readerOf(map, 'PrizeBurstInfo');
+  const info = new PrizeBurstInfo();
+  info.c = read.textOr('c', '');
+  info.show = read.intOr('show', 0);
+  read.intOr('bg_image_type', 1);
+  read.intOr('multiple', 0);
+  return info;
 }
 
 /** One "gift" item of a room downlink: who sent which gift to whom, and how far its combo has run. */
@@ -67,13 +91,16 @@ export class VyxGiftMessage implements GiftMessageFields {
   gift: VyxGiftItemMsg | null = null;
   receiver: VyxUserModel | null = null;
   sender: VyxUserModel | null = null;
+  burst_prize: PrizeBurstInfo | null = null;
+  prize_multiple: PrizeBurstInfo | null = null;
   prize_gold = 0;
   log_upload = false;
 
   toString(): string {
     return (
       `VyxGiftMessage{consecutive: ${this.consecutive}, gift_num: ${this.gift_num}, tp: ${this.tp}, ` +
-      `gift: ${this.gift}, receiver: ${this.receiver?.id ?? null}, sender: ${this.sender?.id ?? null}}`
+      `gift: ${this.gift}, receiver: ${this.receiver?.id ?? null}, sender: ${this.sender?.id ?? null}, ` +
+      `prizeBurst: ${this.burst_prize}}`
     );
   }
 }
@@ -90,8 +117,8 @@ export function parseGiftMessage(item: ReplyMap): VyxGiftMessage {
   if (read.has('gift')) message.gift = parseGiftItemMsg(read.raw('gift'));
   if (read.has('receiver')) message.receiver = VyxUserModel.fromJson(read.raw('receiver'));
   if (read.has('sender')) message.sender = VyxUserModel.fromJson(read.raw('sender'));
-  read.map('burst_prize');
-  read.map('prize_multiple');
+  if (read.has('burst_prize')) message.burst_prize = parsePrizeBurstInfo(read.raw('burst_prize'));
+  if (read.has('prize_multiple')) message.prize_multiple = parsePrizeBurstInfo(read.raw('prize_multiple'));
   message.prize_gold = read.intOr('prize_gold', 0);
   message.log_upload = read.raw('log_upload') === 1;
   read.text('text');

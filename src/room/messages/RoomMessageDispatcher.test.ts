@@ -18,7 +18,7 @@ import { BroadcastManager } from './BroadcastManager';
 import { DayIncomeController } from './DayIncomeController';
 import { GiftComboTracker } from './GiftComboTracker';
 import { HotTimeBannerController } from './HotTimeBannerController';
-import { LuckyNoticeQueue } from './LuckyNoticeQueue';
+import { attachLuckyNoticeChannels, LuckyNoticeChannel, LuckyNoticeQueue } from './LuckyNoticeQueue';
 import { MessageEvent } from './MessageEvent';
 import type { MessageInfo } from './MessageInfo';
 import {
@@ -145,6 +145,13 @@ type FakeTarget = AudienceRoomTarget & {
   mounted: boolean;
 };
 
+/** A notice queue whose area is built but shows nothing, so its items stay waiting. */
+function noticeQueue(): LuckyNoticeQueue {
+  const queue = new LuckyNoticeQueue();
+  attachLuckyNoticeChannels(queue, new LuckyNoticeChannel(), new LuckyNoticeChannel());
+  return queue;
+}
+
 function target(): FakeTarget {
   const calls: string[] = [];
   const queued: VyxGiftMessage[] = [];
@@ -179,7 +186,7 @@ function target(): FakeTarget {
     wholeSiteBar: new RoomMessageBar<VyxBroadcastModel>(),
     conveyDoorBar: new RoomMessageBar<VyxBroadcastModel>(),
     broadcastManager: new BroadcastManager(),
-    luckyNoticeQueue: new LuckyNoticeQueue(),
+    luckyNoticeQueue: noticeQueue(),
     luckyWinBar: new RoomMessageBar<LuckyWinningMessage>(),
     pkPresenter: {
       startPK: (tp) => {
@@ -590,7 +597,7 @@ describe('audience gift routing by res_type', () => {
 });
 
 describe('audience item rows', () => {
-  it('feeds the bars, queues and slots of the page, each item once', () => {
+  it('feeds the bars, queues and slots of the page, each item once', async () => {
     const page = target();
     const likes: number[] = [];
     page.likeController.callback = (id) => likes.push(id);
@@ -621,16 +628,17 @@ describe('audience item rows', () => {
         ],
       }),
     ).toBe(true);
+    // A broadcast is queued once the client version has been checked, then held for its banner.
+    await vi.waitFor(() => expect(page.broadcastManager.queues.get(2)?.channel.pending).not.toBeNull());
     expect(likes).toEqual([3]);
     expect(icons).toBe(1);
     expect(page.wholeSiteBar.items).toHaveLength(1);
     expect(page.conveyDoorBar.items).toHaveLength(1);
     expect(page.luckyWinBar.items).toHaveLength(1);
     expect(page.luckyWheelQueue).toHaveLength(1);
-    expect(page.luckyNoticeQueue.luckyBarrages).toHaveLength(1);
-    expect(page.luckyNoticeQueue.prizeBannerQueue).toHaveLength(1);
-    expect(page.broadcastManager.queues.get(2)?.items).toHaveLength(1);
-    expect(page.broadcastManager.luckyBroadcasts).toHaveLength(0);
+    expect(page.luckyNoticeQueue.luckyBarrageQueue?.items).toHaveLength(1);
+    expect(page.luckyNoticeQueue.prizeBannerQueue?.items).toHaveLength(1);
+    expect(page.broadcastManager.queues.get(1)?.luckyChannel?.items).toHaveLength(0);
     expect(gifts.balanceRefreshes).toBe(1);
     expect(gifts.carpets).toEqual([{ time: 30 }]);
   });
@@ -1052,7 +1060,7 @@ describe('anchor rows', () => {
       currentRoomHolder().roomMode.value = mode;
       const page = anchorTarget();
       anchorDispatchers[kind](new MessageEvent({ ms: [{ tp: 'popup', sender: { id: 3 } }] }), page);
-      expect(page.luckyNoticeQueue.prizeBannerQueue.length > 0).toBe(reached);
+      expect((page.luckyNoticeQueue.prizeBannerQueue?.items.length ?? 0) > 0).toBe(reached);
     },
   );
 

@@ -127,14 +127,10 @@ const BAR_ROWS: ItemRowTable<RoomPageHolders> = {
 /** The lucky notices: winning barrages and prize popups wait in the page's notice queue. */
 export const LUCKY_NOTICE_ROWS: ItemRowTable<RoomPageHolders> = {
   lucky_gift_winning_barrage: unchanged((item, page) => {
-    const queue = page.luckyNoticeQueue;
-    queue.enqueueLuckyBarrage(parseLuckyBarrage(item));
-    queue.showNextLuckyNotice();
+    page.luckyNoticeQueue.addLuckyBarrage(parseLuckyBarrage(item));
   }),
   popup: unchanged((item, page) => {
-    const queue = page.luckyNoticeQueue;
-    queue.prizeBannerQueue.push(parsePrizeModel(item));
-    queue.showNextLuckyNotice();
+    page.luckyNoticeQueue.addPrize(parsePrizeModel(item));
   }),
 };
 

@@ -1,4 +1,6 @@
 import coinsSound from './audio/coins.wav';
+import myBagEmpty from './images/my_bag_empty.svg';
+import palvBagBack from './images/palv/palv_bag_back.svg';
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
 import palvBgHugBtn from './images/palv/palv_bg_hug_btn.svg';
 import palvCommonBack from './images/palv/palv_common_back.svg';
@@ -7,7 +9,12 @@ import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
 import palvFeedIcon from './images/palv/palv_feed_icon.svg';
 import palvFeedIconS from './images/palv/palv_feed_icon_s.svg';
+import palvGiftBg from './images/palv/palv_gift_bg.svg';
 import palvGiftBubbleCoin from './images/palv/palv_gift_bubble_coin.svg';
+import palvGiftWallBag from './images/palv/palv_gift_wall_bag.svg';
+import palvGiftWallCzRight from './images/palv/palv_gift_wall_cz_right.svg';
+import palvGiftWallJb from './images/palv/palv_gift_wall_jb.svg';
+import palvGiftWallRight from './images/palv/palv_gift_wall_right.svg';
 import palvHomeGameIcon from './images/palv/palv_home_game_icon.svg';
 import palvHomeIcon from './images/palv/palv_home_icon.svg';
 import palvHomeIconS from './images/palv/palv_home_icon_s.svg';
@@ -35,6 +42,7 @@ import palvLiveBubbleLight from './images/palv/palv_live_bubble_light.svg';
 import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
 import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
 import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
+import palvLiveGiftwallHelp from './images/palv/palv_live_giftwall_help.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
@@ -73,6 +81,15 @@ export interface AssetEntry {
  * SVG. The sizes are those of the drawings in pixels, at two pixels per layout unit.
  */
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
+  'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
+  'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
+  'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },
+  'assets/images/palv/palv_gift_wall_right.png': { url: palvGiftWallRight, width: 20, height: 20 },
+  'assets/images/palv/palv_gift_wall_bag.png': { url: palvGiftWallBag, width: 48, height: 48 },
+  'assets/images/palv/palv_live_giftwall_help.png': { url: palvLiveGiftwallHelp, width: 36, height: 36 },
+  'assets/images/palv/palv_bag_back.png': { url: palvBagBack, width: 40, height: 40 },
+  'assets/images/palv/palv_gift_bg.png': { url: palvGiftBg, width: 180, height: 204 },
+  'assets/images/my_bag_empty.png': { url: myBagEmpty, width: 240, height: 200 },
   'assets/images/palv/palv_default.png': { url: palvDefault, width: 300, height: 300 },
   'assets/images/palv/palv_common_back.png': { url: palvCommonBack, width: 64, height: 64 },
   'assets/images/palv/palv_new_back.png': { url: palvNewBack, width: 48, height: 48 },
@@ -184,7 +201,6 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
     width: 168,
     height: 146,
   },
-  'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
 });
 
 /** The pixel density the drawings' sizes are given at. */

@@ -1,4 +1,68 @@
+import { PopupPrefs } from '@/app/storage';
 import { Controller } from '@/platform/reactive';
+import { GiftTipBarLink } from './GiftTipBarLink';
+import { COMBO_GIFT_TYPE, type GiftBaseItem } from './giftModels';
 
-/** The app-wide selection of the gift panel: the selected gift and its count. */
-export class GiftSelectionController extends Controller {}
+/** The update id of a changed selection. */
+export const SELECTED_GIFT_ID = 'selectedGiftId';
+/** The update id that asks the open panel to load the balance again. */
+export const UPDATE_BALANCE_ID = 'updateBalance';
+
+/**
+ * The app-wide selection of the gift panel, registered at start-up: the selected gift (a panel gift
+ * or a backpack item) with its page and tab, the coin balance, and the two counts (the combo count
+ * for gifts of the combo type, the count for every other).
+ */
+export class GiftSelectionController extends Controller {
+  selected: GiftBaseItem | null = null;
+  pageIndex = 0;
+  tabIndex = 0;
+  balance = 0;
+  comboCount = 1;
+  count = 1;
+
+  /** The count a send of the selected gift uses. */
+  get chosenCount(): number {
+    return this.selected?.giftType === COMBO_GIFT_TYPE ? this.comboCount : this.count;
+  }
+
+  async selectGift(
+    gift: GiftBaseItem | null,
+    pageIndex: number,
+    tabIndex: number,
+    notifyAll: boolean,
+  ): Promise<void> {
+    if (gift?.giftType === COMBO_GIFT_TYPE) {
+      const choices = gift.batch_num;
+      if (!choices?.includes(this.comboCount)) this.comboCount = choices?.[0] ?? 1;
+    } else if (gift && gift.giftId !== this.selected?.giftId) {
+      this.count = 1;
+    }
+    this.selected = gift;
+    this.pageIndex = pageIndex;
+    this.tabIndex = tabIndex;
+    showTipOf(gift);
+    if (gift?.is_new === 1) await PopupPrefs.instance.setNewGiftShown(gift.giftId);
+    if (notifyAll) this.update();
+    this.update([SELECTED_GIFT_ID]);
+  }
+
+  /** The count menu's choice: the combo count for the combo type, the count otherwise. */
+  chooseCount(count: number): void {
+    if (this.selected?.giftType === COMBO_GIFT_TYPE) this.comboCount = count;
+    else this.count = count;
+    this.update();
+  }
+
+  /** A new balance; every view hears it. */
+  setBalance(balance: number): void {
+    this.balance = balance;
+    this.update();
+  }
+}
+
+/** The tip bar shows a gift's tip, or hides for a gift without one (and for none). */
+export function showTipOf(gift: GiftBaseItem | null): void {
+  if (gift?.tip) GiftTipBarLink.show(gift.tip, gift.tip_url, gift.strategy_url, gift.open_type);
+  else GiftTipBarLink.hide();
+}

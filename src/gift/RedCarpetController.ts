@@ -1,65 +1,70 @@
 import { Timer } from '@/platform/async';
 import { Controller, container } from '@/platform/reactive';
+import type { RedCarpetEvent } from './giftModels';
 
-/** The red carpet's countdown tick. */
+/** The red carpet's countdown ticks once a second. */
 export const RED_CARPET_TICK_MS = 1000;
 
-/** A head line of the gift wall: the required gift and count, and its seconds. */
-export interface RedCarpetEvent {
-  readonly gift_req: { readonly gift_id: number; readonly name?: string } | null;
-  readonly req_num: number;
-  readonly time: number;
-}
-
-/** The red carpet of the room in view: the newest head line, the one on screen and their countdown. */
+/**
+ * The app-wide red carpet: the latest event with its countdown, and the event on screen with its
+ * own count. A newer event waits until its own run is due (its duration less its animation) before
+ * the banner switches to it.
+ */
 export class RedCarpetController extends Controller {
-  latest: RedCarpetEvent | null = null;
-  remaining = 0;
-  /** The event on screen: its required gift and count. */
+  /** The latest event. */
+  current: RedCarpetEvent | null = null;
+  /** The event on screen: its required gift and count are what the red-carpet send sends. */
   shown: RedCarpetEvent | null = null;
+  remaining = 0;
   shownRemaining = 0;
-  /** `remaining` after the last tick; 0 when nothing counts down. */
-  lastCount = 0;
-  countdown: Timer | null = null;
-  onCountdownEnd: (() => void) | null = null;
+  /** The remaining seconds after the last tick; 0 until a countdown has ticked. */
+  lastTick = 0;
+  /** Set by the entrance bar while it slides in. */
+  blank = false;
+  onEnd: (() => void) | null = null;
+  private timer: Timer | null = null;
 
-  /** A new head line: it counts down at once, and shows at once unless another is on screen. */
-  setRedCarpetEvent(event: RedCarpetEvent): void {
-    this.latest = event;
-    this.remaining = event.time;
-    this.countdown?.cancel();
-    if (this.lastCount === 0) {
+  /** Takes `event` as the latest one and restarts the countdown from its time. */
+  setCurrentGiftMessage(event: RedCarpetEvent): void {
+    this.current = event;
+    this.remaining = event.time ?? 0;
+    this.timer?.cancel();
+    if (this.lastTick === 0) {
       this.shown = event;
-      this.shownRemaining = event.time;
+      this.shownRemaining = this.remaining;
     }
-    this.countdown = Timer.periodic(RED_CARPET_TICK_MS, () => this.tick());
+    this.timer = Timer.periodic(RED_CARPET_TICK_MS, () => this.tick());
     this.update();
   }
 
-  /** One second down; at the end the newest head line takes the screen, or the carpet clears. */
-  tick(): void {
-    this.remaining = Math.max(0, this.remaining - 1);
-    this.shownRemaining = Math.max(0, this.shownRemaining - 1);
-    if (this.shownRemaining === 0 && this.remaining > 0) {
-      this.shown = this.latest;
-      this.shownRemaining = this.remaining;
+  private tick(): void {
+    const before = this.remaining;
+    this.remaining -= 1;
+    this.shownRemaining -= 1;
+    this.lastTick = this.remaining;
+    const current = this.current;
+    if (current && this.shown !== current) {
+      const due = (current.duration ?? 0) - (current.animation_duration ?? 0);
+      if (due >= this.remaining) {
+        this.shown = current;
+        this.shownRemaining = this.remaining;
+      }
     }
-    this.lastCount = this.remaining;
-    if (this.remaining === 0) {
-      this.countdown?.cancel();
-      this.countdown = null;
-      this.shown = null;
-      this.onCountdownEnd?.();
+    if (before === 1 || this.remaining < 0) {
+      this.onEnd?.();
+      this.timer?.cancel();
+      this.timer = null;
     }
     this.update();
   }
 
   override onClose(): void {
-    this.countdown?.cancel();
+    this.timer?.cancel();
+    this.timer = null;
   }
 }
 
-/** Finds the red carpet controller, creating it on first use. */
-export function redCarpetController(): RedCarpetController {
+/** The one red-carpet controller, created on first use. */
+export function giftController(): RedCarpetController {
   return container.putIfAbsent(RedCarpetController, () => new RedCarpetController(), { owner: null });
 }

@@ -4,7 +4,7 @@ export type { ComboGiftMessage } from './combo/comboGiftMessage';
 export { ChatPanelMetrics, GiftBubbleHub } from './combo/GiftBubbleHub';
 export { GiftBubbleView } from './combo/GiftBubbleView';
 export { GiftSelectionController } from './GiftSelectionController';
-export { GiftSendController } from './GiftSendController';
+export { GiftSendFlow } from './GiftSendFlow';
 export { GiftSupportersController } from './GiftSupportersController';
 export { installGift } from './installGift';
 export { SentGiftsController } from './SentGiftsController';

@@ -18,6 +18,7 @@ export {
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
   PKEvent,
+  RechargeSuccessEvent,
   RoomPanelStateEvent,
   RoomRefreshEvent,
   RoomSwipeEvent,

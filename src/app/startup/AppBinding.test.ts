@@ -5,7 +5,7 @@ import { AppConfigController } from '@/app/config';
 import { MessageTabController } from '@/chat';
 import {
   GiftSelectionController,
-  GiftSendController,
+  GiftSendFlow,
   GiftSupportersController,
   SentGiftsController,
 } from '@/gift';
@@ -29,7 +29,7 @@ const order = [
   UserInfoRefreshController,
   AppConfigController,
   HotTimeBannerController,
-  GiftSendController,
+  GiftSendFlow,
   SentGiftsController,
 ];
 
@@ -38,7 +38,7 @@ describe('AppBinding.dependencies', () => {
     createFakeHost();
     const container = new Container();
     const leftover = container.put(new Leftover(), { permanent: true });
-    const earlierSend = container.put(new GiftSendController());
+    const earlierSend = container.put(new GiftSendFlow());
     const created: string[] = [];
     const put = container.put.bind(container);
     container.put = (instance, options) => {
@@ -50,7 +50,7 @@ describe('AppBinding.dependencies', () => {
     expect(leftover.isClosed).toBe(true);
     expect(created).toEqual(order.map((type) => type.name));
     for (const type of order) expect(container.isRegistered(type)).toBe(true);
-    expect(container.find(GiftSendController)).not.toBe(earlierSend);
+    expect(container.find(GiftSendFlow)).not.toBe(earlierSend);
     expect(earlierSend.isClosed).toBe(true);
   });
 

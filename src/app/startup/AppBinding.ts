@@ -6,7 +6,7 @@ import { installBridge } from '@/bridge';
 import { installChat, MessageTabController } from '@/chat';
 import {
   GiftSelectionController,
-  GiftSendController,
+  GiftSendFlow,
   GiftSupportersController,
   installGift,
   SentGiftsController,
@@ -60,7 +60,7 @@ export const AppBinding = Object.freeze({
     container.put(new UserInfoRefreshController(), appWide);
     container.put(new AppConfigController(), appWide);
     container.put(new HotTimeBannerController(), appWide);
-    container.put(new GiftSendController(), appWide);
+    container.put(new GiftSendFlow(), appWide);
     container.put(new SentGiftsController(), appWide);
     installApp();
   },

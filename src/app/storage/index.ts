@@ -5,3 +5,4 @@ export {
   saveDislikedAnchors,
 } from './dislikedAnchors';
 export { LocalDb } from './LocalDb';
+export { PopupPrefs } from './PopupPrefs';

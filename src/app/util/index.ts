@@ -6,4 +6,5 @@ export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
 export { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor } from './resourceCache';
 export { formatTrimmedDecimal, truncateText } from './text';
+export { vibrateLight } from './vibrateLight';
 export { vibrateMedium } from './vibrateMedium';

@@ -851,7 +851,8 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   }
 
   async loadGiftHeadLine(): Promise<void> {
-    await this.businessApi.fetchGiftHeadLine();
+    const reply = await this.businessApi.fetchGiftHeadLine();
+    if (this.isActive) port(RoomGiftPort).applyGiftHeadLine(reply);
   }
 
   /** The new-user present is offered by the room side loads; the room session holds its timer. */

@@ -1,0 +1,169 @@
+import type { VyxUserModel } from '@/account';
+import { eventBus, RoomPanelStateEvent } from '@/app/events';
+import { logInfo } from '@/app/log';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Controller, container, Rx } from '@/platform/reactive';
+import { GiftSelectionController } from './GiftSelectionController';
+import { showGiftSendSheet } from './GiftSendConfirmSheet';
+import { GiftSendService, type NoBalanceCallback, type SentCallback } from './GiftSendService';
+import {
+  BACKPACK_TAB_TYPE,
+  BackpackGiftItem,
+  type BackpackReply,
+  type GiftListReply,
+  VyxGiftItem,
+  VyxGiftTabs,
+} from './giftModels';
+import { PanelController } from './PanelController';
+
+/** The combo button's code that ends a held resend. */
+export const STOP_HOLD_CODE = 0;
+
+export interface GiftSendOptions {
+  /** True: no confirmation above the limit (the Send button and the combo resend give none). */
+  skipConfirm?: boolean;
+  /** The panel shows the backpack. */
+  useBackpack?: boolean;
+  /** Runs as a backpack send starts (the panel closes itself there). */
+  onClose?: () => void;
+  /** Runs after a successful backpack use. */
+  onBagUsed?: () => void;
+  /** Runs after a successful gift send. */
+  onSuccess?: SentCallback;
+}
+
+export interface BagSendOptions {
+  onClose?: () => void;
+  onBagUsed?: () => void;
+}
+
+/**
+ * The app-wide send flow behind the gift panel, registered at start-up: the gift list as the
+ * server sent it, the tabs the open panel shows (derived from it, so a panel with fewer tab kinds
+ * never narrows the cache), the backpack, the tab index, the receiver, the panel's close callback
+ * and the last-sent record. It decides between a gift send, a backpack send and the confirmation,
+ * and runs one send at a time: a tap while one is in flight does nothing.
+ */
+export class GiftSendFlow extends Controller {
+  /** The last gift list reply with dm_error 0, whole. */
+  giftList: GiftListReply | null = null;
+  /** The tabs the open panel shows; the tab index points into them. */
+  shownTabs: VyxGiftTabs[] = [];
+  backpack: BackpackReply | null = null;
+  tabIndex = 0;
+  readonly tabIndexRx = new Rx(0);
+  receiver: VyxUserModel | null = null;
+  /** Closes the open panel (the room pager runs it on a page change). */
+  closeCallback: (() => void) | null = null;
+  readonly panelController = new PanelController();
+  /** True while a send's requests are in flight. */
+  readonly sending = new Rx(false);
+
+  constructor(readonly service: GiftSendService = new GiftSendService()) {
+    super();
+  }
+
+  /**
+   * Rebuilds the shown tabs from the cached list: backpack tabs only with `showBackpack`, the
+   * others only with `showGiftTabs`, one empty placeholder when none is left. Answers whether a
+   * backpack tab was taken; with `openOnBackpack` the tab index moves to the first of them.
+   */
+  buildGiftTabs(showGiftTabs: boolean, showBackpack: boolean, openOnBackpack: boolean): boolean {
+    const taken = (this.giftList?.tabs ?? []).filter((tab) =>
+      tab.tab_type === BACKPACK_TAB_TYPE ? showBackpack : showGiftTabs,
+    );
+    this.shownTabs = taken.length > 0 ? taken : [VyxGiftTabs.placeholder()];
+    const backpackIndex = this.shownTabs.findIndex((tab) => tab.tab_type === BACKPACK_TAB_TYPE);
+    if (backpackIndex >= 0 && openOnBackpack) this.setTabIndex(backpackIndex);
+    if (this.tabIndex >= this.shownTabs.length) this.setTabIndex(0);
+    return backpackIndex >= 0;
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+    this.tabIndexRx.value = index;
+  }
+
+  get currentTab(): VyxGiftTabs | null {
+    return this.shownTabs[this.tabIndex] ?? null;
+  }
+
+  /** The panel's send (and the combo resend): the backpack path, the confirmation, or the gift at once. */
+  send(
+    context: PageContext,
+    receiverUid: string | null,
+    liveId: string | null,
+    onNoBalance: NoBalanceCallback,
+    { skipConfirm = false, useBackpack = false, onClose, onBagUsed, onSuccess }: GiftSendOptions = {},
+  ): void {
+    const selection = container.maybeFind(GiftSelectionController);
+    if (!selection) return;
+    if (this.currentTab?.tab_type === BACKPACK_TAB_TYPE || useBackpack) {
+      logInfo('Gift sendBagGift.');
+      this.sendBag(context, receiverUid, liveId, { onClose, onBagUsed });
+      return;
+    }
+    logInfo('Gift sendGift.');
+    const gift = selection.selected;
+    if (!(gift instanceof VyxGiftItem)) return;
+    if (this.sending.value) return;
+    const quantity = selection.chosenCount;
+    const limit = this.giftList?.popup_gold_limit ?? null;
+    const sendNow = () =>
+      this.exclusiveSend(() =>
+        this.service.sendPanelGift(
+          this.panelController,
+          selection,
+          quantity,
+          receiverUid,
+          liveId,
+          onNoBalance,
+          (reply) => onSuccess?.(reply),
+        ),
+      );
+    if (!skipConfirm && limit !== null && limit > 0 && limit < (gift.gold ?? 0) * quantity) {
+      // A held combo button stops here: the dialog waits for the viewer.
+      eventBus().fireEvent(new RoomPanelStateEvent(STOP_HOLD_CODE));
+      showGiftSendSheet(context, limit, sendNow).catch(reportUncaughtError);
+      return;
+    }
+    sendNow();
+  }
+
+  /** The backpack path alone: the selected item, unless none is left; `onClose` runs as it starts. */
+  sendBag(
+    context: PageContext | null,
+    receiverUid: string | null,
+    liveId: string | null,
+    options: BagSendOptions = {},
+  ): void {
+    const selection = container.maybeFind(GiftSelectionController);
+    const item = selection?.selected;
+    if (!selection || !(item instanceof BackpackGiftItem) || item.num === 0) return;
+    const started = this.exclusiveSend(() =>
+      this.service.sendBagGift(
+        context,
+        this.panelController,
+        selection,
+        selection.chosenCount,
+        receiverUid,
+        liveId,
+        () => options.onBagUsed?.(),
+      ),
+    );
+    if (started) options.onClose?.();
+  }
+
+  /** Starts `task` unless a send is in flight; the flag clears however it ends. */
+  private exclusiveSend(task: () => Promise<void>): boolean {
+    if (this.sending.value) return false;
+    this.sending.value = true;
+    this.exclusive('send', task)
+      .catch(reportUncaughtError)
+      .finally(() => {
+        this.sending.value = false;
+      });
+    return true;
+  }
+}

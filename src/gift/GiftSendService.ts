@@ -1,0 +1,220 @@
+import { logInfo, trackAction } from '@/app/log';
+import { vibrateLight } from '@/app/util';
+import { makeToast, type ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import type { PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
+import { RoomLocalSettings } from '@/room/session';
+import { showToast } from '@/ui';
+import { GiftApi } from './GiftApi';
+import { GiftSelectionController } from './GiftSelectionController';
+import { BackpackGiftItem, VyxGiftItem } from './giftModels';
+import type { PanelController } from './PanelController';
+
+/** The code of a send refused for lack of coins. */
+export const INSUFFICIENT_COINS = 3004;
+/** The business id of the room's one-tap "Kiss" gift. */
+export const KISS_GIFT_BIZ_ID = 102;
+/** The business id of a red-carpet send. */
+export const RED_CARPET_BIZ_ID = 100;
+/** Gift types never kept as the last sent gift (no combo send button after them). */
+const NO_RESEND_TYPES: readonly number[] = [2, 5];
+
+export type NoBalanceCallback = () => void;
+export type SentCallback = (reply: ReplyMap) => void;
+
+function codeOf(reply: ReplyMap): number | null {
+  const code = reply.dm_error;
+  return typeof code === 'number' ? code : null;
+}
+
+function textOf(reply: ReplyMap, key: string): string | null {
+  const value = reply[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function intOf(reply: ReplyMap, key: string): number | null {
+  const value = reply[key];
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/** The number a send carries: the chosen count for a gift sent in batches, else 1. */
+function sentCount(batch: number | null, quantity: number): number {
+  return batch === 1 ? quantity : 1;
+}
+
+/** The light haptic of a sent gift, unless the viewer switched vibration off. */
+export function giftSendHaptic(): void {
+  if (container.maybeFind(RoomLocalSettings)?.vibrationOff) return;
+  vibrateLight();
+}
+
+/**
+ * Runs the sends: reads each reply, updates the balance and the last-sent record, shows the
+ * errors and logs "gift_send" for each. Never throws towards the panel: every failed request
+ * arrives as a reply map.
+ */
+export class GiftSendService {
+  constructor(private readonly api: GiftApi = new GiftApi()) {}
+
+  /** The panel's send of the selected gift. */
+  async sendPanelGift(
+    panel: PanelController,
+    selection: GiftSelectionController,
+    quantity: number,
+    receiver: string | null,
+    liveId: string | null,
+    onNoBalance: NoBalanceCallback,
+    onSuccess: SentCallback,
+  ): Promise<void> {
+    const gift = selection.selected;
+    if (!(gift instanceof VyxGiftItem)) return;
+    giftSendHaptic();
+    const reply = await this.api.sendGiftRequest(
+      gift.gift_id,
+      receiver,
+      liveId,
+      sentCount(gift.batch, quantity),
+      0,
+    );
+    const code = codeOf(reply);
+    if (code === 0) {
+      if (!NO_RESEND_TYPES.includes(gift.gift_type)) {
+        panel.setGift(gift);
+        panel.show(0);
+      }
+      selection.setBalance(intOf(reply, 'gold') ?? 0);
+      panel.lastSendMs = Date.now();
+      onSuccess(reply);
+    } else {
+      this.refused(reply, code, onNoBalance);
+    }
+    trackAction('gift_send', {
+      params: {
+        live_id: liveId,
+        receiver_id: receiver,
+        gid: gift.gift_id,
+        group: quantity,
+        count: selection.balance,
+        name: gift.gift_name,
+        code,
+        type: 'gift',
+      },
+    });
+  }
+
+  /**
+   * The backpack send: an order first, then the use with its id. The item's count goes down by 1
+   * as the use starts, takes the server's count when it succeeds, and comes back when it fails.
+   */
+  async sendBagGift(
+    context: PageContext | null,
+    panel: PanelController,
+    selection: GiftSelectionController,
+    quantity: number,
+    receiver: string | null,
+    liveId: string | null,
+    onBagUsed: () => void,
+  ): Promise<void> {
+    const item = selection.selected;
+    if (!(item instanceof BackpackGiftItem)) return;
+    const count = sentCount(item.batch, quantity);
+    const order = await this.api.createBagOrder(item.gid, item.typ, count);
+    logInfo(`Gift createBagOrder rsp ${JSON.stringify(order)}`);
+    const oid = textOf(order, 'oid');
+    if (oid === null) {
+      showToast(textOf(order, 'error_msg') ?? textsOf(context).network_error, context);
+      logInfo(`Gift sendBagGift err: oid ${JSON.stringify(order)}`);
+      return;
+    }
+    const before = item.num;
+    item.num = (item.num ?? 0) - 1;
+    // biome-ignore lint/correctness/useHookAtTopLevel: useBagGood is the backpack request, not a React hook
+    const reply = await this.api.useBagGood(0, item.gid, liveId, count, oid, item.typ, receiver);
+    const code = codeOf(reply);
+    if (code !== 0) {
+      item.num = before;
+      logInfo(`Gift sendBagGift err: ${JSON.stringify(reply)}`);
+      showToast(textOf(reply, 'error_msg') ?? textsOf(context).network_error, context);
+    } else {
+      item.num = intOf(reply, 'num') ?? 0;
+      if (item.num > 0 && item.batch === 1) {
+        panel.setBagItem(item);
+        panel.show(0);
+      }
+      onBagUsed();
+    }
+    trackAction('gift_send', {
+      params: {
+        live_id: liveId,
+        receiver_id: receiver,
+        gid: item.gid,
+        group: quantity,
+        count: selection.balance,
+        name: item.name,
+        code: code ?? -1,
+        type: 'bag',
+      },
+    });
+  }
+
+  /** One gift of `giftId` with biz id 102: the room's one-tap "Kiss". */
+  async sendKissGift(
+    giftId: number,
+    name: string,
+    receiver: string | null,
+    liveId: string | null,
+    onNoBalance: NoBalanceCallback,
+    onSuccess: SentCallback,
+  ): Promise<void> {
+    const reply = await this.api.sendGiftRequest(giftId, receiver, liveId, 1, KISS_GIFT_BIZ_ID);
+    const code = this.settle(reply, onNoBalance, onSuccess);
+    trackAction('gift_send', {
+      params: { live_id: liveId, receiver_id: receiver, gid: giftId, count: 1, name, code, type: 'gift' },
+    });
+  }
+
+  /** `quantity` of `gift` with `bizId` (none sent when null): the red carpet's required gift. */
+  async sendRedCarpetGift(
+    gift: VyxGiftItem,
+    quantity: number,
+    receiver: string | null,
+    liveId: string | null,
+    onNoBalance: NoBalanceCallback,
+    onSuccess: SentCallback,
+    bizId: number | null = null,
+  ): Promise<void> {
+    const reply = await this.api.sendGiftRequest(gift.gift_id, receiver, liveId, quantity, bizId);
+    const code = this.settle(reply, onNoBalance, onSuccess);
+    trackAction('gift_send', {
+      params: {
+        live_id: liveId,
+        receiver_id: receiver,
+        gid: gift.gift_id,
+        count: quantity,
+        name: gift.gift_name,
+        code,
+        type: 'gift',
+      },
+    });
+  }
+
+  /** The balance of a quick send (neither touches the last-sent record). */
+  private settle(reply: ReplyMap, onNoBalance: NoBalanceCallback, onSuccess: SentCallback): number | null {
+    const code = codeOf(reply);
+    if (code === 0) {
+      container.maybeFind(GiftSelectionController)?.setBalance(intOf(reply, 'gold') ?? 0);
+      onSuccess(reply);
+    } else {
+      this.refused(reply, code, onNoBalance);
+    }
+    return code;
+  }
+
+  private refused(reply: ReplyMap, code: number | null, onNoBalance: NoBalanceCallback): void {
+    const message = textOf(reply, 'error_msg');
+    if (message) makeToast(message).catch(() => undefined);
+    if (code === INSUFFICIENT_COINS) onNoBalance();
+    logInfo(`Gift sendGift err: ${JSON.stringify(reply)}`);
+  }
+}

@@ -3,6 +3,7 @@ import accountProfile from './accountProfile';
 import beauty from './beauty';
 import bridge from './bridge';
 import chat from './chat';
+import gifts from './gifts';
 import home from './home';
 import live from './live';
 import { type ApiModule, ApiRegistry } from './registry';
@@ -37,6 +38,7 @@ export const apiModules: readonly ApiModule[] = [
   live,
   beauty,
   chat,
+  gifts,
 ];
 
 /** The demo servers of this page. */

@@ -1,0 +1,452 @@
+import { hostState } from '../channelState';
+import type { DemoStoreNamespace } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+import { connectionState, pushToTopic } from '../longConnection';
+import { SEEDED_ACCOUNTS } from './account';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The gift servers of the demo: the gift list (two gift tabs and the backpack tab, with our own
+ * pictures), each user's coin balance and backpack (kept in the demo store, so they outlive a
+ * reload), sends that take the price off the balance and answer 3004 when it is short, backpack
+ * orders and uses, and the combo log. A sent gift comes back into its room as a "gift" item, as the
+ * message servers would tell everybody in it.
+ */
+
+/** The coins a user starts with. */
+export const DEMO_START_BALANCE = 8800;
+/** Not enough coins. */
+export const INSUFFICIENT_COINS = 3004;
+/** A send of more than this asks first. */
+export const DEMO_POPUP_GOLD_LIMIT = 5000;
+/** Sends of one gift and count within this long make one combo. */
+export const COMBO_WINDOW_MS = 5000;
+/** The code of an unknown gift, order or backpack item. */
+export const GIFT_NOT_FOUND = 3001;
+
+interface DemoGift {
+  readonly gift_id: number;
+  readonly gift_name: string;
+  readonly picture: string;
+  readonly gold: number;
+  readonly batch: number;
+  readonly gift_type?: number;
+  readonly res_type: number;
+  readonly tip?: string;
+  readonly is_new?: number;
+  readonly user_level?: number;
+  readonly combo?: readonly number[];
+  readonly bubble: readonly [string, string];
+}
+
+/** The catalogue; gift 300 is the rooms' one-tap "Kiss". */
+export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
+  {
+    gift_id: 101,
+    gift_name: 'Rose',
+    picture: 'rose',
+    gold: 1,
+    batch: 1,
+    res_type: 1,
+    bubble: ['#ff3d6e', '#ffd0dc'],
+  },
+  {
+    gift_id: 102,
+    gift_name: 'Heart',
+    picture: 'heart',
+    gold: 10,
+    batch: 1,
+    res_type: 1,
+    bubble: ['#ff4f8b', '#ffffff'],
+  },
+  {
+    gift_id: 103,
+    gift_name: 'Star',
+    picture: 'star',
+    gold: 20,
+    batch: 1,
+    res_type: 2,
+    is_new: 1,
+    bubble: ['#f59e0b', '#fff3c4'],
+  },
+  {
+    gift_id: 104,
+    gift_name: 'Cake',
+    picture: 'cake',
+    gold: 50,
+    batch: 1,
+    res_type: 1,
+    bubble: ['#ff9ec4', '#ffffff'],
+  },
+  {
+    gift_id: 105,
+    gift_name: 'Balloon',
+    picture: 'balloon',
+    gold: 66,
+    batch: 1,
+    res_type: 1,
+    bubble: ['#ff7ab6', '#ffffff'],
+  },
+  {
+    gift_id: 106,
+    gift_name: 'Teddy',
+    picture: 'bear',
+    gold: 99,
+    batch: 1,
+    res_type: 6,
+    bubble: ['#c98a55', '#f2d3b0'],
+  },
+  {
+    gift_id: 107,
+    gift_name: 'Ring',
+    picture: 'ring',
+    gold: 520,
+    batch: 0,
+    res_type: 6,
+    user_level: 5,
+    bubble: ['#ffc940', '#ffffff'],
+  },
+  {
+    gift_id: 108,
+    gift_name: 'Crown',
+    picture: 'crown',
+    gold: 1314,
+    batch: 0,
+    res_type: 6,
+    bubble: ['#e0a100', '#ffe9a8'],
+  },
+  {
+    gift_id: 109,
+    gift_name: 'Sports car',
+    picture: 'car',
+    gold: 3000,
+    batch: 0,
+    res_type: 4,
+    bubble: ['#ff4f5e', '#ffd6da'],
+  },
+  {
+    gift_id: 110,
+    gift_name: 'Castle',
+    picture: 'castle',
+    gold: 8000,
+    batch: 0,
+    res_type: 4,
+    bubble: ['#9a7bff', '#e4dcff'],
+  },
+  {
+    gift_id: 300,
+    gift_name: 'Kiss',
+    picture: 'kiss',
+    gold: 1,
+    batch: 1,
+    res_type: 6,
+    bubble: ['#ff2d55', '#ffd0d9'],
+  },
+  {
+    gift_id: 201,
+    gift_name: 'Lucky clover',
+    picture: 'clover',
+    gold: 10,
+    batch: 1,
+    gift_type: 3,
+    res_type: 1,
+    combo: [1, 10, 66, 99],
+    tip: 'A lucky gift: every clover may win up to 500 times its price back.',
+    bubble: ['#34c759', '#d9ffe3'],
+  },
+  {
+    gift_id: 202,
+    gift_name: 'Lucky diamond',
+    picture: 'diamond',
+    gold: 100,
+    batch: 1,
+    gift_type: 3,
+    res_type: 2,
+    combo: [1, 5, 18],
+    tip: 'A lucky gift: the more in a row, the bigger the chance.',
+    bubble: ['#2bb5e0', '#d6f6ff'],
+  },
+  {
+    gift_id: 203,
+    gift_name: 'Rocket',
+    picture: 'rocket',
+    gold: 2000,
+    batch: 0,
+    res_type: 6,
+    bubble: ['#7b61ff', '#e8ecff'],
+  },
+]);
+
+const POPULAR = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 300];
+const LUCKY = [201, 202, 203];
+
+interface BagGood {
+  gid: number;
+  num: number;
+  expire_time: number;
+}
+
+/** What a new user finds in the backpack. */
+function seededBackpack(now: number): BagGood[] {
+  const inDays = (days: number) => Math.floor(now / 1000) + days * 86_400;
+  return [
+    { gid: 101, num: 12, expire_time: inDays(7) },
+    { gid: 106, num: 1, expire_time: inDays(3) },
+    { gid: 108, num: 2, expire_time: 0 },
+  ];
+}
+
+function giftOf(id: number): DemoGift | undefined {
+  return DEMO_GIFTS.find((gift) => gift.gift_id === id);
+}
+
+function pictureUrl(origin: string, gift: DemoGift): string {
+  return `${origin}/demo/gifts/${gift.picture}.svg`;
+}
+
+function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
+  return {
+    gift_id: gift.gift_id,
+    gift_name: gift.gift_name,
+    gift_type: gift.gift_type ?? 1,
+    gift_img: pictureUrl(origin, gift),
+    gold: gift.gold,
+    batch: gift.batch,
+    res_type: gift.res_type,
+    res_url: '',
+    is_new: gift.is_new ?? 0,
+    user_level: gift.user_level ?? 0,
+    tip: gift.tip ?? '',
+    tip_url: gift.tip ? `${origin}/demo/h5/gift-tip.html` : '',
+    strategy_url: gift.tip ? `${origin}/demo/h5/gift-tip.html#strategy` : '',
+    open_type: 2,
+    ...(gift.combo ? { combo: { nums: gift.combo }, batch_num: gift.combo } : {}),
+  };
+}
+
+function intOf(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : fallback;
+}
+
+/** A reply of the gift keys: the envelope's fields and the payload side by side. */
+function flat(payload: Record<string, unknown>): ApiEnvelope {
+  return Object.assign(ok(null), payload);
+}
+
+function userOf(ctx: Pick<ChannelContext, 'switches'>): string {
+  return connectionState(ctx).uid ?? '100001';
+}
+
+function balances(data: DemoStoreNamespace): Record<string, number> {
+  const stored = data.read('balances');
+  return stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
+}
+
+export function balanceOf(data: DemoStoreNamespace, uid: string): number {
+  return balances(data)[uid] ?? DEMO_START_BALANCE;
+}
+
+function setBalance(data: DemoStoreNamespace, uid: string, coins: number): void {
+  data.write('balances', { ...balances(data), [uid]: coins });
+}
+
+function backpackOf(data: DemoStoreNamespace, uid: string): BagGood[] {
+  const stored = data.read(`backpack.${uid}`);
+  if (Array.isArray(stored)) return stored as BagGood[];
+  const seeded = seededBackpack(Date.now());
+  data.write(`backpack.${uid}`, seeded);
+  return seeded;
+}
+
+/** The combos in flight per sender, gift and count: the last send's time and its number. */
+function combos(
+  ctx: Pick<ChannelContext, 'switches'>,
+): Map<string, { at: number; consecutive: number; total: number }> {
+  return hostState(ctx, 'gifts.combos', () => new Map());
+}
+
+/** Open backpack orders: the order id and what it reserves. */
+function orders(
+  ctx: Pick<ChannelContext, 'switches'>,
+): Map<string, { gid: number; count: number; uid: string }> {
+  return hostState(ctx, 'gifts.orders', () => new Map());
+}
+
+function userCard(uid: string, origin: string): { id: number; nick: string; portrait: string } {
+  const account = SEEDED_ACCOUNTS[uid]?.user as Record<string, unknown> | undefined;
+  return {
+    id: Number(uid),
+    nick: typeof account?.nick === 'string' ? account.nick : `User ${uid}`,
+    portrait: `${origin}/demo/covers/cover-${String((Number(uid) % 24) + 1).padStart(2, '0')}.svg`,
+  };
+}
+
+/** Tells the room about a send: one "gift" item, its combo numbers counted as the servers do. */
+function echoGift(
+  ctx: ChannelContext,
+  liveId: string,
+  gift: DemoGift,
+  giftNum: number,
+  sender: string,
+  receiver: string,
+  bizId: number | null,
+): void {
+  const key = `${sender}:${gift.gift_id}:${giftNum}`;
+  const now = Date.now();
+  const running = combos(ctx).get(key);
+  const combo =
+    running && now - running.at <= COMBO_WINDOW_MS
+      ? { at: now, consecutive: running.consecutive + 1, total: running.total + giftNum }
+      : { at: now, consecutive: 1, total: giftNum };
+  combos(ctx).set(key, combo);
+  const origin = ctx.pageUrl.origin;
+  pushToTopic(ctx, liveId, {
+    b: { ev: 's.room' },
+    ms: [
+      {
+        tp: 'gift',
+        consecutive: combo.consecutive,
+        consecutive_total: combo.total,
+        gift_num: giftNum,
+        biz_id: bizId,
+        gift: {
+          gift_id: gift.gift_id,
+          batch: gift.batch,
+          res_id: gift.gift_id,
+          res_type: gift.res_type,
+          star_coin: gift.gold,
+          gift_img: pictureUrl(origin, gift),
+          gift_name: gift.gift_name,
+          res_url: '',
+          combo_nums: gift.combo ?? [],
+          bg_clr: gift.bubble[0],
+          bd_clr: gift.bubble[1],
+        },
+        sender: userCard(sender, origin),
+        receiver: userCard(receiver, origin),
+        prize_gold: 0,
+        log_upload: gift.batch === 1 ? 1 : 0,
+      },
+    ],
+  });
+}
+
+function giftList({ ctx }: ApiRequest): ApiEnvelope {
+  const origin = ctx.pageUrl.origin;
+  const tab = (name: string, ids: readonly number[], extra: Record<string, unknown> = {}) => ({
+    tab_name: name,
+    tab_type: 1,
+    gifts: ids.map((id) => giftOf(id)).flatMap((gift) => (gift ? [panelGift(origin, gift)] : [])),
+    ...extra,
+  });
+  return flat({
+    popup_gold_limit: DEMO_POPUP_GOLD_LIMIT,
+    user_level_url: `${origin}/demo/h5/wealth-level.html`,
+    tabs: [
+      tab('Popular', POPULAR),
+      tab('Lucky', LUCKY, { tab_type: 2, tab_help_url: `${origin}/demo/h5/gift-tip.html#help` }),
+      { tab_name: 'Backpack', tab_type: 3, gifts: [] },
+    ],
+    recommend_gifts: [],
+  });
+}
+
+function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
+  const origin = ctx.pageUrl.origin;
+  const goods = backpackOf(data, userOf(ctx)).flatMap((good) => {
+    const gift = giftOf(good.gid);
+    if (!gift || good.num <= 0) return [];
+    return [
+      {
+        gid: gift.gift_id,
+        typ: gift.gift_type ?? 1,
+        name: gift.gift_name,
+        img: pictureUrl(origin, gift),
+        num: good.num,
+        expire_time: good.expire_time,
+        gold: gift.gold,
+        batch: gift.batch,
+        tip: '',
+      },
+    ];
+  });
+  return flat({ tabs: [{ tab_name: 'Backpack', goods }] });
+}
+
+function sendGift({ params, ctx, data }: ApiRequest): ApiEnvelope {
+  const gift = giftOf(intOf(params.gift_id, -1));
+  if (!gift) return apiError(GIFT_NOT_FOUND, 'This gift is no longer available');
+  const uid = userOf(ctx);
+  const count = Math.max(1, intOf(params.gift_num, 1));
+  const price = gift.gold * count;
+  const coins = balanceOf(data, uid);
+  if (coins < price)
+    return flat({
+      dm_error: INSUFFICIENT_COINS,
+      error_msg: 'Insufficient coins, please recharge first',
+      gold: coins,
+    });
+  setBalance(data, uid, coins - price);
+  ctx.note('gift sent', params);
+  const liveId = typeof params.liveid === 'string' ? params.liveid : '';
+  if (liveId) {
+    const bizId = params.biz_id === undefined ? null : intOf(params.biz_id);
+    echoGift(ctx, liveId, gift, count, uid, String(params.receiver ?? ''), bizId);
+  }
+  return flat({ gold: coins - price });
+}
+
+function createOrder({ params, ctx, data }: ApiRequest): ApiEnvelope {
+  const uid = userOf(ctx);
+  const gid = intOf(params.gid, -1);
+  const count = Math.abs(intOf(params.count, -1));
+  const good = backpackOf(data, uid).find((entry) => entry.gid === gid);
+  if (!good || good.num < count)
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+  const oid = `bag_${Date.now().toString(36)}_${orders(ctx).size + 1}`;
+  orders(ctx).set(oid, { gid, count, uid });
+  return flat({ oid });
+}
+
+function useGood({ params, ctx, data }: ApiRequest): ApiEnvelope {
+  const uid = userOf(ctx);
+  const oid = typeof params.oid === 'string' ? params.oid : '';
+  const order = orders(ctx).get(oid);
+  if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'This order is not valid' });
+  }
+  orders(ctx).delete(oid);
+  const goods = backpackOf(data, uid);
+  const good = goods.find((entry) => entry.gid === order.gid);
+  if (!good || good.num < order.count)
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+  good.num -= order.count;
+  data.write(
+    `backpack.${uid}`,
+    goods.filter((entry) => entry.num > 0),
+  );
+  ctx.note('backpack item used', params);
+  const gift = giftOf(order.gid);
+  const liveId = typeof params.liveid === 'string' ? params.liveid : '';
+  if (gift && liveId) echoGift(ctx, liveId, gift, order.count, uid, String(params.receiver ?? ''), null);
+  return flat({ num: good.num, expire_time: good.expire_time });
+}
+
+export default defineApi({
+  name: 'gifts',
+  keys: {
+    KESTRAVON_BUSI_GIFT_LIST: giftList,
+    KESTRAVON_BUSI_BAG_GOOD_SUMMARY: backpack,
+    KESTRAVON_BUSI_GIFT_SEND: sendGift,
+    KESTRAVON_BUSI_BAG_GEN_ORDER_ID: createOrder,
+    KESTRAVON_BUSI_BAG_GOOD_OPER: useGood,
+    KESTRAVON_BUSI_GIFT_LOG_UPLOAD: ({ params, ctx }) => {
+      ctx.note('combo log uploaded', params);
+      return ok(null);
+    },
+    // The wallet's balance is the gift servers' own here: the coins the sends take.
+    KESTRAVON_FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET: ({ ctx, data }) =>
+      ok({ star_coin: balanceOf(data, userOf(ctx)), star_jewel: 0 }),
+  },
+});

@@ -35,10 +35,8 @@ export default defineConfig(({ mode }) => {
   const h5Pages = withDemoHost ? [h5PagesPlugin()] : [];
   // And the effects' icons and resource archives.
   const effects = withDemoHost ? [effectArchivesPlugin()] : [];
-  // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev), the
-  // local storage harness (/host/harness/storage.html), the streaming harness
-  // (/host/harness/streaming.html), the publishing harness (/host/harness/publishing.html) and the
-  // gift combo harness (/host/harness/giftCombo.html);
+  // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev) and the
+  // harness pages under /host/harness/ (storage, streaming, publishing, gift combo, banners, gifts);
   // none is a page of the app.
   const input =
     mode === 'e2e'
@@ -50,6 +48,7 @@ export default defineConfig(({ mode }) => {
           publishingHarness: fileURLToPath(new URL('./host/harness/publishing.html', import.meta.url)),
           giftComboHarness: fileURLToPath(new URL('./host/harness/giftCombo.html', import.meta.url)),
           bannersHarness: fileURLToPath(new URL('./host/harness/banners.html', import.meta.url)),
+          giftsHarness: fileURLToPath(new URL('./host/harness/gifts.html', import.meta.url)),
         }
       : undefined;
   return {

@@ -54,10 +54,28 @@ export class GiftSelectionController extends Controller {
     this.update();
   }
 
+  private readonly balanceReloads = new Set<() => void>();
+
   /** A new balance; every view hears it. */
   setBalance(balance: number): void {
     this.balance = balance;
     this.update();
+  }
+
+  /**
+   * Asks whoever shows the balance to load it again ("updateBalance"). A plain `update()` reaches
+   * every view but not these reloads, so a reload that sets the balance never asks for another.
+   */
+  requestBalanceReload(): void {
+    for (const reload of [...this.balanceReloads]) reload();
+    this.update([UPDATE_BALANCE_ID]);
+  }
+
+  onBalanceReload(reload: () => void): () => void {
+    this.balanceReloads.add(reload);
+    return () => {
+      this.balanceReloads.delete(reload);
+    };
   }
 }
 

@@ -130,9 +130,9 @@ export class GiftPanelState extends ViewState {
     this.getGoldenNum().catch(reportUncaughtError);
     this.loadFirstRechargeEntry().catch(reportUncaughtError);
     this.listenPanelEvents();
-    this.removeBalanceListener = this.selection.addUpdateListener(() => {
+    this.removeBalanceListener = this.selection.onBalanceReload(() => {
       this.getGoldenNum().catch(reportUncaughtError);
-    }, UPDATE_BALANCE_ID);
+    });
     if (this.backpackMode) this.getGiftBagData().catch(reportUncaughtError);
   }
 

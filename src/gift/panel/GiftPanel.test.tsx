@@ -154,7 +154,7 @@ describe('the gift panel', () => {
 
   it('a tap selects another gift; Send sends it to the receiver with the chosen count and closes', async () => {
     const api = server();
-    const { page } = await openPanel(api);
+    await openPanel(api);
     fireEvent.click(cell(103));
     await settle();
     expect(cell(103).getAttribute('aria-pressed')).toBe('true');
@@ -189,7 +189,7 @@ describe('the gift panel', () => {
   it('too few coins (3004) keeps the panel open and goes to the recharge entry', async () => {
     const api = server({ BUSI_GIFT_SEND: { dm_error: 3004, error_msg: 'Insufficient coins' } });
     const mayOpenRecharge = vi.fn(() => false);
-    const { page } = await openPanel(api, { mayOpenRecharge });
+    await openPanel(api, { mayOpenRecharge });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle();
     expect(host.calls('vantu.base.flutter.bridge', 'makeToast').map((call) => call.args)).toContainEqual({
@@ -221,7 +221,7 @@ describe('the gift panel', () => {
 
   it('the backpack shows its items with their counts; using one lowers it and the panel closes', async () => {
     const api = server();
-    const { page } = await openPanel(api, { openOnBackpack: true });
+    await openPanel(api, { openOnBackpack: true });
     expect(screen.getByText('Backpack')).toBeTruthy();
     expect(within(cell(101)).getByText('3')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));

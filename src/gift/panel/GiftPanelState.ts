@@ -18,7 +18,7 @@ import { RoomBusinessApi } from '@/room/session';
 import { checkNetworkWithToast } from '@/ui';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { GiftApi } from '../GiftApi';
-import { type GiftSelectionController, showTipOf, UPDATE_BALANCE_ID } from '../GiftSelectionController';
+import { type GiftSelectionController, showTipOf } from '../GiftSelectionController';
 import type { GiftSendFlow } from '../GiftSendFlow';
 import { GiftTipBarLink } from '../GiftTipBarLink';
 import {

@@ -16,6 +16,21 @@ export interface GiftTipLinkTarget {
 }
 
 /**
+ * The tip page's address: the receiver, the live and the gift in its query, then the common
+ * parameters, which only the app's own H5 hosts get (the session among them).
+ */
+export function giftTipAddress(
+  url: string,
+  { receiver, liveId, giftId }: GiftTipLinkTarget,
+  readParams?: () => Promise<Readonly<Record<string, unknown>> | null>,
+): Promise<string> {
+  const query = `liveuid=${receiver.id}&liveid=${liveId ?? ''}&giftid=${giftId ?? 0}`;
+  return readParams
+    ? H5UrlBuilder(appendQuery(url, query), readParams)
+    : H5UrlBuilder(appendQuery(url, query));
+}
+
+/**
  * Opens a gift's tip page with the receiver, the live and the gift in its query. Only the app's own
  * H5 hosts get the common parameters (the session among them); any other host opens as it is.
  */
@@ -23,10 +38,9 @@ export async function openGiftTipLink(
   context: PageContext,
   url: string,
   openType: number | null,
-  { receiver, liveId, giftId }: GiftTipLinkTarget,
+  target: GiftTipLinkTarget,
 ): Promise<void> {
-  const query = `liveuid=${receiver.id}&liveid=${liveId ?? ''}&giftid=${giftId ?? 0}`;
-  const address = await H5UrlBuilder(appendQuery(url, query));
+  const address = await giftTipAddress(url, target);
   if (openType === TIP_OPEN_POPUP || openType === TIP_OPEN_PANEL) {
     const onMessage = (name: string, data: unknown) => handleWebBridgeAction(context, name, data);
     await context.navigator.push(

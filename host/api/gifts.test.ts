@@ -1,0 +1,91 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { DEMO_START_BALANCE, INSUFFICIENT_COINS } from './gifts';
+
+// The demo gift servers: the list with its three tab kinds, sends that take the price off the
+// viewer's balance (3004 when it is short) and come back into the room as a "gift" item, and the
+// backpack's order and use.
+
+const ROOM = 'live_200001';
+let heard: Record<string, unknown>[];
+
+beforeEach(async () => {
+  // The demo servers keep their data in the page's storage.
+  window.localStorage.clear();
+  installApp();
+  const host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost/',
+  });
+  setHostTransport(host);
+  heard = [];
+  TormelComm.addListener((message) => heard.push(message));
+  await TormelComm.start('100001');
+  await TormelComm.subscribe(ROOM);
+});
+
+async function balance(): Promise<number> {
+  const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
+  return (reply?.data as { star_coin: number }).star_coin;
+}
+
+describe('the demo gift servers', () => {
+  it('lists two gift tabs and the backpack tab with our own pictures and the confirmation limit', async () => {
+    const list = (await yqHttpGet('BUSI_GIFT_LIST')) ?? {};
+    const tabs = list.tabs as { tab_type: number; gifts: { gift_img: string }[] }[];
+    expect(tabs.map((tab) => tab.tab_type)).toEqual([1, 2, 3]);
+    expect(tabs[0]?.gifts[0]?.gift_img).toBe('http://localhost/demo/gifts/rose.svg');
+    expect(list.popup_gold_limit).toBe(5000);
+  });
+
+  it('takes the price off the balance, echoes the gift into the room, and answers 3004 when short', async () => {
+    const sent = await yqHttpPost('BUSI_GIFT_SEND', {
+      gift_id: 104,
+      receiver: '200001',
+      liveid: ROOM,
+      gift_num: 2,
+    });
+    expect(sent).toMatchObject({ dm_error: 0, gold: DEMO_START_BALANCE - 100 });
+    expect(await balance()).toBe(DEMO_START_BALANCE - 100);
+    await yqHttpPost('BUSI_GIFT_SEND', { gift_id: 104, receiver: '200001', liveid: ROOM, gift_num: 2 });
+    const gifts = heard.flatMap((message) => (message.ms as Record<string, unknown>[]) ?? []);
+    expect(gifts.map((item) => [item.tp, item.consecutive, item.consecutive_total])).toEqual([
+      ['gift', 1, 2],
+      ['gift', 2, 4],
+    ]);
+    expect(gifts[0]).toMatchObject({
+      sender: { id: 100001 },
+      receiver: { id: 200001 },
+      gift: { gift_id: 104 },
+    });
+    const short = await yqHttpPost('BUSI_GIFT_SEND', {
+      gift_id: 110,
+      receiver: '200001',
+      liveid: ROOM,
+      gift_num: 9,
+    });
+    expect(short.dm_error).toBe(INSUFFICIENT_COINS);
+    expect(await balance()).toBe(DEMO_START_BALANCE - 200);
+  });
+
+  it('uses a backpack item through an order, counting it down, and refuses an order used twice', async () => {
+    const coins = await balance();
+    const before = (await yqHttpGet('BUSI_BAG_GOOD_SUMMARY')) ?? {};
+    const goods = (before.tabs as { goods: { gid: number; num: number }[] }[])[0]?.goods ?? [];
+    const rose = goods.find((good) => good.gid === 101);
+    const order = await yqHttpPost('BUSI_BAG_GEN_ORDER_ID', { gid: 101, typ: 1, count: -1 });
+    const use = { gid: 101, typ: 1, oid: order.oid, liveid: ROOM, receiver: '200001', biz: 0, count: -1 };
+    expect(await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).toMatchObject({
+      dm_error: 0,
+      num: (rose?.num ?? 0) - 1,
+    });
+    expect((await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).dm_error).not.toBe(0);
+    expect(await balance()).toBe(coins);
+  });
+});

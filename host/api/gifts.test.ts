@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 async function balance(): Promise<number> {
   const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
-  return (reply?.data as { star_coin: number }).star_coin;
+  return (reply?.data as { star_coin: number } | undefined)?.star_coin ?? -1;
 }
 
 describe('the demo gift servers', () => {

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 function service(replies: Record<string, unknown>) {
-  const post = vi.fn(async (key: string) => {
+  const post = vi.fn(async (key: string, _params?: unknown) => {
     const reply = replies[key];
     if (reply instanceof Error) throw reply;
     return reply as ReplyMap;
@@ -128,7 +128,7 @@ describe('the panel send', () => {
     const crown = VyxGiftItem.fromJson({ gift_id: 108, gold: 100, batch: 0, gift_type: 5 });
     const panel = new PanelController();
     await sends.sendPanelGift(panel, selectionWith(crown, 99), 99, '200001', 'live_1', vi.fn(), vi.fn());
-    expect((post.mock.calls[0]?.[1] as { gift_num: number }).gift_num).toBe(1);
+    expect(post.mock.calls[0]?.[1]).toMatchObject({ gift_num: 1 });
     expect(panel.gift).toBeNull();
   });
 });
@@ -183,7 +183,7 @@ describe('the backpack send', () => {
 
   it('lowers the count at once and puts it back when the use fails', async () => {
     let answerUse: (reply: ReplyMap) => void = () => undefined;
-    const post = vi.fn(async (key: string) =>
+    const post = vi.fn(async (key: string, _params?: unknown) =>
       key === 'BUSI_BAG_GEN_ORDER_ID'
         ? ({ dm_error: 0, oid: 'o-1' } as ReplyMap)
         : new Promise<ReplyMap>((resolve) => {

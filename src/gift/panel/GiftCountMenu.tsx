@@ -18,7 +18,13 @@ export function GiftCountMenu({ choices, chosen, onChoose }: GiftCountMenuProps)
   const entries = choices ?? DEFAULT_COUNT_CHOICES;
   return (
     <div className={styles.anchor}>
-      <button type="button" className={styles.button} aria-haspopup="menu" onClick={() => setOpen(!open)}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-haspopup="menu"
+        data-gift-count={chosen}
+        onClick={() => setOpen(!open)}
+      >
         {chosen}
         <AssetImageView name="assets/images/palv/palv_gift_wall_cz_right.png" width={10} height={10} />
       </button>

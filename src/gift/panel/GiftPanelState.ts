@@ -120,8 +120,10 @@ export class GiftPanelState extends ViewState {
     flow.closeCallback = () => {
       if (context.navigator.canPop()) this.popSheet();
     };
-    // The cached tabs show at once; the request below refreshes them.
-    if (flow.giftList) this.buildGiftTabs();
+    // The cached tabs show at once (no request here: the loads start once the panel is mounted).
+    if (flow.giftList) {
+      flow.buildGiftTabs(this.options.showGiftTabs, this.options.showBackpackTab, this.options.openOnBackpack);
+    }
   }
 
   override didMount(): void {

@@ -146,17 +146,36 @@ describe('the flow', () => {
         }),
     });
     const page = await renderRoom();
-    await act(async () => {
-      flow.send(page.context(), '200001', 'live_1', vi.fn());
-      flow.send(page.context(), '200001', 'live_1', vi.fn());
+    act(() => {
+      void flow.send(page.context(), '200001', 'live_1', vi.fn());
+      void flow.send(page.context(), '200001', 'live_1', vi.fn());
     });
     expect(post).toHaveBeenCalledTimes(1);
     expect(flow.sending.value).toBe(true);
     fail(new Error('channel'));
     await settle();
     expect(flow.sending.value).toBe(false);
-    await act(async () => flow.send(page.context(), '200001', 'live_1', vi.fn()));
+    act(() => void flow.send(page.context(), '200001', 'live_1', vi.fn()));
     expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('resolves with how the send went, so a held combo paces itself on the answers', async () => {
+    const { flow } = setUp(1000, { BUSI_GIFT_SEND: async () => ({ dm_error: 3004, error_msg: 'short' }) });
+    const page = await renderRoom();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await flow.send(page.context(), '200001', 'live_1', vi.fn());
+    });
+    expect(outcome).toBe('asked');
+    await act(async () => {
+      outcome = await flow.send(page.context(), '200001', 'live_1', vi.fn(), { skipConfirm: true });
+    });
+    expect(outcome).toBe('failed');
+    const { flow: paid } = setUp(0);
+    await act(async () => {
+      outcome = await paid.send(page.context(), '200001', 'live_1', vi.fn());
+    });
+    expect(outcome).toBe('sent');
   });
 
   it('a panel showing fewer tab kinds keeps the whole list and points the index at its own tabs', () => {

@@ -4,6 +4,7 @@ import { logInfo } from '@/app/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';
+import type { ComboResendOutcome } from './combo/ComboSendButtonState';
 import { GiftSelectionController } from './GiftSelectionController';
 import { showGiftSendSheet } from './GiftSendConfirmSheet';
 import { GiftSendService, type NoBalanceCallback, type SentCallback } from './GiftSendService';
@@ -89,25 +90,28 @@ export class GiftSendFlow extends Controller {
     return this.shownTabs[this.tabIndex] ?? null;
   }
 
-  /** The panel's send (and the combo resend): the backpack path, the confirmation, or the gift at once. */
+  /**
+   * The panel's send (and the combo resend): the backpack path, the confirmation, or the gift at
+   * once. Resolves when the request has answered ("sent" or "failed"), at once with "asked" when
+   * the confirmation shows instead, and with nothing when nothing went out (no gift, none left, a
+   * send already in flight).
+   */
   send(
     context: PageContext,
     receiverUid: string | null,
     liveId: string | null,
     onNoBalance: NoBalanceCallback,
     { skipConfirm = false, useBackpack = false, onClose, onBagUsed, onSuccess }: GiftSendOptions = {},
-  ): void {
+  ): Promise<ComboResendOutcome | undefined> {
     const selection = container.maybeFind(GiftSelectionController);
-    if (!selection) return;
+    if (!selection) return Promise.resolve(undefined);
     if (this.currentTab?.tab_type === BACKPACK_TAB_TYPE || useBackpack) {
       logInfo('Gift sendBagGift.');
-      this.sendBag(context, receiverUid, liveId, { onClose, onBagUsed });
-      return;
+      return this.sendBag(context, receiverUid, liveId, { onClose, onBagUsed });
     }
     logInfo('Gift sendGift.');
     const gift = selection.selected;
-    if (!(gift instanceof VyxGiftItem)) return;
-    if (this.sending.value) return;
+    if (!(gift instanceof VyxGiftItem) || this.sending.value) return Promise.resolve(undefined);
     const quantity = selection.chosenCount;
     const limit = this.giftList?.popup_gold_limit ?? null;
     const sendNow = () =>
@@ -125,10 +129,10 @@ export class GiftSendFlow extends Controller {
     if (!skipConfirm && limit !== null && limit > 0 && limit < (gift.gold ?? 0) * quantity) {
       // A held combo button stops here: the dialog waits for the viewer.
       eventBus().fireEvent(new RoomPanelStateEvent(STOP_HOLD_CODE));
-      showGiftSendSheet(context, limit, sendNow).catch(reportUncaughtError);
-      return;
+      showGiftSendSheet(context, limit, () => void sendNow()).catch(reportUncaughtError);
+      return Promise.resolve('asked');
     }
-    sendNow();
+    return sendNow() ?? Promise.resolve(undefined);
   }
 
   /** The backpack path alone: the selected item, unless none is left; `onClose` runs as it starts. */
@@ -137,11 +141,12 @@ export class GiftSendFlow extends Controller {
     receiverUid: string | null,
     liveId: string | null,
     options: BagSendOptions = {},
-  ): void {
+  ): Promise<ComboResendOutcome | undefined> {
     const selection = container.maybeFind(GiftSelectionController);
     const item = selection?.selected;
-    if (!selection || !(item instanceof BackpackGiftItem) || item.num === 0) return;
-    const started = this.exclusiveSend(() =>
+    if (!selection || !(item instanceof BackpackGiftItem) || item.num === 0)
+      return Promise.resolve(undefined);
+    const sent = this.exclusiveSend(() =>
       this.service.sendBagGift(
         context,
         this.panelController,
@@ -152,18 +157,25 @@ export class GiftSendFlow extends Controller {
         () => options.onBagUsed?.(),
       ),
     );
-    if (started) options.onClose?.();
+    if (sent) options.onClose?.();
+    return sent ?? Promise.resolve(undefined);
   }
 
-  /** Starts `task` unless a send is in flight; the flag clears however it ends. */
-  private exclusiveSend(task: () => Promise<void>): boolean {
-    if (this.sending.value) return false;
+  /**
+   * Starts `task` unless a send is in flight (null then); the flag clears however it ends. The
+   * promise tells whether the request went through, "failed" also for a task that threw.
+   */
+  private exclusiveSend(task: () => Promise<boolean>): Promise<ComboResendOutcome> | null {
+    if (this.sending.value) return null;
     this.sending.value = true;
-    this.exclusive('send', task)
-      .catch(reportUncaughtError)
+    return this.exclusive('send', task)
+      .then((ok): ComboResendOutcome => (ok ? 'sent' : 'failed'))
+      .catch((error: unknown): ComboResendOutcome => {
+        reportUncaughtError(error);
+        return 'failed';
+      })
       .finally(() => {
         this.sending.value = false;
       });
-    return true;
   }
 }

@@ -50,7 +50,7 @@ export function giftSendHaptic(): void {
 }
 
 /**
- * Runs the sends: reads each reply, updates the balance and the last-sent record, shows the
+ * Runs the sends (the panel's and the backpack's answer whether they went through): reads each reply, updates the balance and the last-sent record, shows the
  * errors and logs "gift_send" for each. Never throws towards the panel: every failed request
  * arrives as a reply map.
  */
@@ -66,9 +66,9 @@ export class GiftSendService {
     liveId: string | null,
     onNoBalance: NoBalanceCallback,
     onSuccess: SentCallback,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const gift = selection.selected;
-    if (!(gift instanceof VyxGiftItem)) return;
+    if (!(gift instanceof VyxGiftItem)) return false;
     giftSendHaptic();
     const reply = await this.api.sendGiftRequest(
       gift.gift_id,
@@ -101,6 +101,7 @@ export class GiftSendService {
         type: 'gift',
       },
     });
+    return code === 0;
   }
 
   /**
@@ -115,9 +116,9 @@ export class GiftSendService {
     receiver: string | null,
     liveId: string | null,
     onBagUsed: () => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const item = selection.selected;
-    if (!(item instanceof BackpackGiftItem)) return;
+    if (!(item instanceof BackpackGiftItem)) return false;
     const count = sentCount(item.batch, quantity);
     const order = await this.api.createBagOrder(item.gid, item.typ, count);
     logInfo(`Gift createBagOrder rsp ${JSON.stringify(order)}`);
@@ -125,7 +126,7 @@ export class GiftSendService {
     if (oid === null) {
       showToast(textOf(order, 'error_msg') ?? textsOf(context).network_error, context);
       logInfo(`Gift sendBagGift err: oid ${JSON.stringify(order)}`);
-      return;
+      return false;
     }
     const before = item.num;
     item.num = (item.num ?? 0) - 1;
@@ -156,6 +157,7 @@ export class GiftSendService {
         type: 'bag',
       },
     });
+    return code === 0;
   }
 
   /** One gift of `giftId` with biz id 102: the room's one-tap "Kiss". */

@@ -122,7 +122,11 @@ export class GiftPanelState extends ViewState {
     };
     // The cached tabs show at once (no request here: the loads start once the panel is mounted).
     if (flow.giftList) {
-      flow.buildGiftTabs(this.options.showGiftTabs, this.options.showBackpackTab, this.options.openOnBackpack);
+      flow.buildGiftTabs(
+        this.options.showGiftTabs,
+        this.options.showBackpackTab,
+        this.options.openOnBackpack,
+      );
     }
   }
 

@@ -17,7 +17,7 @@ import styles from './GiftComboHarness.module.css';
 
 export const HARNESS_VIEWER = { id: '100001', nick: 'Me' } as const;
 
-/** Our own gift pictures, drawn here. */
+/** Our own gift pictures, drawn here; the ids and prices are those of the demo gift servers. */
 function giftPicture(fill: string, glyph: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="36" fill="${fill}"/><text x="40" y="52" font-size="34" text-anchor="middle" fill="white" font-family="sans-serif">${glyph}</text></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
@@ -25,23 +25,23 @@ function giftPicture(fill: string, glyph: string): string {
 
 const GIFTS = {
   rose: {
-    gift_id: 5,
+    gift_id: 101,
     gift_name: 'Rose',
-    star_coin: 10,
+    star_coin: 1,
     picture: giftPicture('#e8336d', '✿'),
     colours: '#b0184fcc,#ff6f9a66',
   },
   heart: {
-    gift_id: 8,
+    gift_id: 102,
     gift_name: 'Heart',
-    star_coin: 20,
+    star_coin: 10,
     picture: giftPicture('#ff5a36', '♥'),
     colours: '#a02c00cc,#ff9a3c66',
   },
   star: {
-    gift_id: 12,
+    gift_id: 103,
     gift_name: 'Star',
-    star_coin: 50,
+    star_coin: 20,
     picture: giftPicture('#7a4dff', '★'),
     colours: '#3b1aa0cc,#9f7bff66',
   },

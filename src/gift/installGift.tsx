@@ -3,14 +3,22 @@ import type { ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, installPort } from '@/platform/reactive';
-import { type GiftAnimationQueue, RoomGiftPort, type RoomGiftSend, RoomPager } from '@/room/session';
+import {
+  type OwnGiftComboEntry,
+  RoomGiftItemPort,
+  type VyxGiftMessage as RoomGiftMessage,
+} from '@/room/messages';
+import { type GiftAnimationQueue, RoomGiftPort, type RoomGiftSend } from '@/room/session';
 import { showModalBottomSheet } from '@/ui';
-import { type OwnComboGiftMessage, routeOwnComboGift } from './comboLog';
+import { uploadComboLog } from './comboLog';
+import { GiftSelectionController } from './GiftSelectionController';
 import { GiftSendFlow } from './GiftSendFlow';
 import { giftSendHaptic, RED_CARPET_BIZ_ID } from './GiftSendService';
-import { GiftReply } from './giftModels';
+import { GiftReply, RedCarpetEvent } from './giftModels';
 import { GiftPanel } from './panel/GiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
+import { SentGiftsController } from './SentGiftsController';
+import { parseGiftMessage } from './VyxGiftMessage';
 import { VyxSpine3DController } from './VyxSpine3DController';
 
 function sendFlow(): GiftSendFlow | null {
@@ -60,14 +68,7 @@ class RoomGifts extends RoomGiftPort {
   }
 
   applyGiftHeadLine(reply: ReplyMap): void {
-    const event = GiftReply.fromJson(reply).data;
-    if (event && (event.time ?? 0) >= 1) giftController().setCurrentGiftMessage(event);
-  }
-
-  routeOwnComboGift(message: unknown, roomId: string | null): void {
-    const tracker = container.maybeFind(RoomPager)?.giftComboTracker;
-    if (tracker && message && typeof message === 'object')
-      routeOwnComboGift(tracker, message as OwnComboGiftMessage, roomId);
+    startRedCarpet(GiftReply.fromJson(reply).data);
   }
 
   async openGiftPanel(
@@ -99,7 +100,36 @@ class RoomGifts extends RoomGiftPort {
   }
 }
 
+/** A head line's red-carpet event with a running time starts the carpet's countdown. */
+function startRedCarpet(event: RedCarpetEvent | null): void {
+  if (event && (event.time ?? 0) >= 1) giftController().setCurrentGiftMessage(event);
+}
+
+/** What the room's downlink rows need of the gifts. */
+class RoomGiftItems extends RoomGiftItemPort {
+  parseGiftMessage(item: ReplyMap): RoomGiftMessage {
+    return parseGiftMessage(item);
+  }
+
+  uploadComboGiftLog(entry: OwnGiftComboEntry, liveId: string | null): void {
+    uploadComboLog(entry, liveId).catch(reportUncaughtError);
+  }
+
+  refreshBalance(): void {
+    container.maybeFind(GiftSelectionController)?.requestBalanceReload();
+  }
+
+  setRedCarpetEvent(headLine: ReplyMap): void {
+    startRedCarpet(RedCarpetEvent.fromJson(headLine));
+  }
+
+  addSentGift(message: RoomGiftMessage): void {
+    container.maybeFind(SentGiftsController)?.addSentGift(message);
+  }
+}
+
 /** Puts what the gifts implement for the room pages into the container. */
 export function installGift(): void {
   installPort(RoomGiftPort, new RoomGifts());
+  installPort(RoomGiftItemPort, new RoomGiftItems());
 }

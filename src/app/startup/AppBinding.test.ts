@@ -3,12 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LiveStickerController, NetworkQualityController } from '@/anchor';
 import { AppConfigController } from '@/app/config';
 import { MessageTabController } from '@/chat';
-import {
-  GiftSelectionController,
-  GiftSendFlow,
-  GiftSupportersController,
-  SentGiftsController,
-} from '@/gift';
+import { GiftSelectionController, GiftSendFlow, GiftSupportersController, SentGiftsController } from '@/gift';
 import { container as appContainer, Container, Controller, declaredPorts } from '@/platform/reactive';
 import { HotTimeBannerController } from '@/room/messages';
 import { RoomInfoController } from '@/room/screen';

@@ -6,7 +6,7 @@ import { assetEntry } from '@/assets';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { container, useUpdate } from '@/platform/reactive';
-import { HotTimeController } from '@/room/messages';
+import { HotTimeBannerController } from '@/room/messages';
 import { AssetImageView, formatCount, NetworkImageBox } from '@/ui';
 import { GiftSelectionController, SELECTED_GIFT_ID } from '../GiftSelectionController';
 import { BackpackGiftItem, type GiftBaseItem, type VyxGiftItem } from '../giftModels';
@@ -66,7 +66,7 @@ export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps)
   // The frame and count follow every update; the pulse follows "selectedGiftId".
   useUpdate(selection);
   useUpdate(selection, SELECTED_GIFT_ID);
-  const hotTime = container.maybeFind(HotTimeController);
+  const hotTime = container.maybeFind(HotTimeBannerController);
   const selectedGift = selection.selected;
   const isNew = useNewMark(gift, selectedGift);
   const selected = selectedGift !== null && selectedGift.giftId === gift.giftId;

@@ -101,8 +101,6 @@ export abstract class RoomGiftPort {
   abstract sendHeadLineGift(receiver: string | null, liveId: string | null, onInsufficient: () => void): void;
   /** The room's gift head line reply: a red-carpet event in it starts the red carpet's countdown. */
   abstract applyGiftHeadLine(reply: Readonly<Record<string, unknown>>): void;
-  /** A room gift message: the current user's own combos are summed up and uploaded. */
-  abstract routeOwnComboGift(message: unknown, roomId: string | null): void;
   /** Opens the gift panel; resolves when it closes. */
   abstract openGiftPanel(
     context: PageContext,

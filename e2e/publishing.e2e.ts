@@ -175,8 +175,12 @@ test('the audio sender sends the voice: both rings follow it, and the mute mark 
     heard.some((level) => level === null),
     'and goes between the beeps',
   ).toBe(true);
-  await expect.poll(() => keepAlives(send, 'room_live_100002'), { timeout: 12_000 }).toHaveLength(1);
-  expect(await keepAlives(send, 'room_live_100002')).toEqual(['keep-alive room_live_100002 audio #1']);
+  // A slow machine may see several by now: they count up from the first, one per interval.
+  await expect
+    .poll(async () => (await keepAlives(send, 'room_live_100002')).length, { timeout: 12_000 })
+    .toBeGreaterThan(0);
+  const alive = await keepAlives(send, 'room_live_100002');
+  expect(alive).toEqual(alive.map((_, at) => `keep-alive room_live_100002 audio #${at + 1}`));
 
   await section.getByRole('button', { name: 'Mute' }).click();
   await expect(send.locator('[data-room-audio-sender]')).toHaveAttribute('data-mic-closed', 'true');

@@ -42,6 +42,8 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'platform/permissions',
       'platform/video',
       'platform/audio',
+      'platform/sound',
+      'platform/platformView',
     ],
   },
   { layer: 'core', units: ['app/events', 'app/log', 'app/util'] },

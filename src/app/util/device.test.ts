@@ -5,7 +5,8 @@ import { Connectivity, type ConnectivitySource } from '@/platform/system';
 import { appBarBack } from './appBarBack';
 import { compressHeadImage, type HeadImageServices } from './compressHeadImage';
 import { currentConnectivity, isNetworkConnected } from './network';
-import { vibrateMedium } from './vibrateMedium';
+import { LIGHT_HAPTIC_MS, vibrateLight } from './vibrateLight';
+import { MEDIUM_HAPTIC_MS, vibrateMedium } from './vibrateMedium';
 
 function connectivity(online: boolean, type?: string): Connectivity {
   const source: ConnectivitySource = {
@@ -33,6 +34,15 @@ describe('vibrateMedium', () => {
     const vibrator = vi.fn(() => true);
     await vibrateMedium(vibrator);
     expect(vibrator).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('vibrateLight', () => {
+  it('plays one vibration shorter than the medium one', () => {
+    const vibrator = vi.fn(() => true);
+    vibrateLight(vibrator);
+    expect(vibrator).toHaveBeenCalledWith(LIGHT_HAPTIC_MS);
+    expect(LIGHT_HAPTIC_MS).toBeLessThan(MEDIUM_HAPTIC_MS);
   });
 });
 

@@ -4,7 +4,13 @@ export { formatRelativeOrDate } from './dates';
 export { isNotNullOrEmpty } from './emptiness';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
-export { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor } from './resourceCache';
+export {
+  EFFECT_SVGA_CACHE,
+  IMAGE_DATA_CACHE,
+  MALL_SVGA_CACHE,
+  resourceCacheFor,
+  resourceCacheGetBytes,
+} from './resourceCache';
 export { formatTrimmedDecimal, truncateText } from './text';
 export { vibrateLight } from './vibrateLight';
 export { vibrateMedium } from './vibrateMedium';

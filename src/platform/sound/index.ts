@@ -1,0 +1,1 @@
+export { type SoundContext, SoundPool } from './SoundPool';

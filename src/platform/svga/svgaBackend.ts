@@ -33,17 +33,23 @@ export interface SvgaPlayback {
   /** Puts `movie` on the canvas and plays it; `loop` 0 plays forever. Settles once it started. */
   play(movie: SvgaMovie, loop: number, options?: SvgaPlayOptions): Promise<void>;
   stop(): void;
+  /** Takes the movie off the canvas and clears the canvas; the player stays usable. */
+  clear(): void;
   destroy(): void;
 }
 
 /** What draws SVGA animations: decoding by address, and players on canvases. */
 export interface SvgaBackend {
   decode(url: string): Promise<SvgaMovie>;
+  /** Decodes a file's bytes (a file from a resource cache). */
+  decodeBytes(bytes: Uint8Array): Promise<SvgaMovie>;
   player(canvas: HTMLCanvasElement): SvgaPlayback;
   /** The slot size of an image key, or null when the movie has no such key. */
   slotSize(movie: SvgaMovie, key: string): SvgaSlotSize | null;
-  /** Drops the movie's replacements and its decoded pictures. */
+  /** Drops the movie's replacements and its decoded pictures; it cannot play afterwards. */
   release(movie: SvgaMovie): void;
+  /** What the movie's decoded pictures take, in bytes (4 a pixel); 0 once released. */
+  decodedBytes(movie: SvgaMovie): number;
 }
 
 interface LibraryVideo {
@@ -95,13 +101,23 @@ function libraryBackend(): SvgaBackend {
   const library = import('svga');
   let parser: Promise<InstanceType<Awaited<typeof library>['Parser']>> | null = null;
   const movies = new WeakMap<SvgaMovie, unknown>();
+  const load = async (url: string): Promise<SvgaMovie> => {
+    parser ??= library.then(({ Parser }) => new Parser({ isDisableWebWorker: true }));
+    const video = await (await parser).load(url);
+    const movie: SvgaMovie = { width: video.size.width, height: video.size.height };
+    movies.set(movie, video);
+    return movie;
+  };
   return {
-    async decode(url) {
-      parser ??= library.then(({ Parser }) => new Parser({ isDisableWebWorker: true }));
-      const video = await (await parser).load(url);
-      const movie: SvgaMovie = { width: video.size.width, height: video.size.height };
-      movies.set(movie, video);
-      return movie;
+    decode: load,
+    async decodeBytes(bytes) {
+      // The library reads by address: the bytes go behind an address of their own for the read.
+      const url = URL.createObjectURL(new Blob([bytes.slice()]));
+      try {
+        return await load(url);
+      } finally {
+        URL.revokeObjectURL(url);
+      }
     },
     player(canvas) {
       const made = library.then(({ Player }) => new Player({ container: canvas }));
@@ -121,6 +137,18 @@ function libraryBackend(): SvgaBackend {
         stop() {
           void made.then((player) => player.stop());
         },
+        clear() {
+          void made.then((player) => {
+            player.onEnd = undefined;
+            player.onProcess = undefined;
+            player.stop();
+            player.clear();
+            // The player keeps what it last mounted: let the movie and its pictures go with it.
+            const held = player as unknown as { videoEntity: unknown; bitmapsCache: unknown };
+            held.videoEntity = undefined;
+            held.bitmapsCache = {};
+          });
+        },
         destroy() {
           destroyed = true;
           void made.then((player) => player.destroy());
@@ -139,6 +167,16 @@ function libraryBackend(): SvgaBackend {
         video.images = {};
       }
       movies.delete(movie);
+    },
+    decodedBytes(movie) {
+      const video = movies.get(movie) as LibraryVideo | undefined;
+      if (!video) return 0;
+      let bytes = 0;
+      for (const picture of Object.values(video.images)) {
+        const size = pictureSize(picture);
+        if (size) bytes += size.width * size.height * 4;
+      }
+      return bytes;
     },
   };
 }

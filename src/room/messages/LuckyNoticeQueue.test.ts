@@ -25,9 +25,11 @@ function fakeBackend(decodes: boolean): SvgaBackend {
   return {
     decode: () =>
       decodes ? Promise.resolve({ width: 750, height: 1334 }) : Promise.reject(new Error('no file')),
-    player: () => ({ play: () => Promise.resolve(), stop: () => {}, destroy: () => {} }),
+    decodeBytes: () => Promise.reject(new Error('not used')),
+    player: () => ({ play: () => Promise.resolve(), stop: () => {}, clear: () => {}, destroy: () => {} }),
     slotSize: () => ({ width: 300, height: 60 }),
     release: vi.fn(),
+    decodedBytes: () => 0,
   };
 }
 

@@ -1,3 +1,4 @@
+export { GiftAnimationLayer, type GiftAnimationLayerProps, VyxSpine3DController } from './animation';
 export { ComboSendButton } from './combo/ComboSendButton';
 export type { ComboButtonRecord, ComboResend, ComboResendOutcome } from './combo/ComboSendButtonState';
 export type { ComboGiftMessage } from './combo/comboGiftMessage';
@@ -8,3 +9,4 @@ export { GiftSendFlow } from './GiftSendFlow';
 export { GiftSupportersController } from './GiftSupportersController';
 export { installGift } from './installGift';
 export { SentGiftsController } from './SentGiftsController';
+export { parseGiftMessage, VyxGiftItemMsg, VyxGiftMessage } from './VyxGiftMessage';

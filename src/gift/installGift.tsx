@@ -10,6 +10,7 @@ import {
 } from '@/room/messages';
 import { type GiftAnimationQueue, RoomGiftPort, type RoomGiftSend } from '@/room/session';
 import { showModalBottomSheet } from '@/ui';
+import { VyxSpine3DController } from './animation';
 import { uploadComboLog } from './comboLog';
 import { GiftSelectionController } from './GiftSelectionController';
 import { GiftSendFlow } from './GiftSendFlow';
@@ -19,7 +20,6 @@ import { GiftPanel } from './panel/GiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
 import { SentGiftsController } from './SentGiftsController';
 import { parseGiftMessage } from './VyxGiftMessage';
-import { VyxSpine3DController } from './VyxSpine3DController';
 
 function sendFlow(): GiftSendFlow | null {
   return container.maybeFind(GiftSendFlow);

@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { logInfo } from '@/app/log';
+import { isIOS } from '@/platform/system';
+import { FadeShowHandle, FadeWrapper } from '@/ui';
+import { SpinePlayerView } from './SpinePlayerView';
+import type { SpineViewController } from './SpineViewController';
+import { type SpinePlayer, SpineViewState } from './SpineViewState';
+
+/** The Spine layer shows this long after a Spine gift asks for it, over a fade as long. */
+export const SPINE_SHOW_DELAY_MS = 300;
+export const SPINE_FADE_MS = 300;
+
+export interface VyxSpineWidgetProps {
+  controller: SpineViewController;
+}
+
+/**
+ * The Spine gift layer: faded out until a Spine gift asks for it, then the host's Spine surface fades
+ * in. Gifts that ask before the host player exists wait, every one in order, and go on once it is
+ * there.
+ */
+export function VyxSpineWidget({ controller }: VyxSpineWidgetProps): ReactNode {
+  const [fade] = useState(() => new FadeShowHandle());
+  const [view] = useState(() => ({
+    state: new SpineViewState(() => controller.end?.()),
+    waiting: [] as (() => void)[],
+  }));
+
+  useEffect(() => {
+    const state = view.state;
+    controller.currentViewGetter = () => state;
+    controller.ensureShowCallback = (callback) => {
+      // The host player lives as long as the layer (the wrapper keeps it while faded out): once
+      // it is there a gift goes on at once; before, every gift waits for it, in order.
+      if (!fade.isShown()) fade.showAfterDelay(SPINE_SHOW_DELAY_MS, SPINE_FADE_MS);
+      if (state.hasPlayer) callback();
+      else view.waiting.push(callback);
+    };
+    controller.hideCallback = () => fade.hide();
+    return () => {
+      controller.currentViewGetter = null;
+      controller.ensureShowCallback = null;
+      controller.hideCallback = null;
+      view.waiting = [];
+      logInfo('VyxSpine3DController stop');
+      state.stop();
+      state.dispose();
+    };
+  }, [controller, fade, view]);
+
+  const created = (player: SpinePlayer) => {
+    logInfo('VyxSpineWidget ensureShow onAndroidSpineCreate.');
+    view.state.onSpineViewCreate(player);
+    const waiting = view.waiting;
+    view.waiting = [];
+    for (const callback of waiting) callback();
+  };
+
+  return (
+    <div data-spine-layer="">
+      <FadeWrapper handle={fade}>
+        <SpinePlayerView
+          mode={isIOS() ? 'platform' : 'texture'}
+          onComplete={() => view.state.onSpineComplete()}
+          onCreated={created}
+          onGone={(player) => view.state.detach(player)}
+        />
+      </FadeWrapper>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import {
+  EFFECT_SVGA_CACHE,
+  IMAGE_DATA_CACHE,
+  MALL_SVGA_CACHE,
+  resourceCacheFor,
+  resourceCacheGetBytes,
+} from '@/app/util';
+import { type SvgaMovie, type SvgaPlayback, svgaBackend } from '@/platform/svga';
+
+/** An image from bytes, its first frame; null when the bytes are no image. */
+async function decodeImage(bytes: Uint8Array): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function') return null;
+  try {
+    return await createImageBitmap(new Blob([bytes.slice()]));
+  } catch {
+    return null;
+  }
+}
+
+/** The file at `url` through the cache `name`; null when it cannot be had. */
+async function cachedBytes(name: string, url: string): Promise<Uint8Array | null> {
+  try {
+    return await resourceCacheGetBytes(resourceCacheFor(name), url);
+  } catch {
+    return null;
+  }
+}
+
+/** An image of the app's assets (its served address), its first frame. */
+export async function loadAssetImageByPath(path: string): Promise<ImageBitmap | null> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) return null;
+    return await decodeImage(new Uint8Array(await response.arrayBuffer()));
+  } catch {
+    return null;
+  }
+}
+
+/** An image by URL through the picture cache; null for an empty URL or a failed load. */
+export async function loadCachedNetworkImage(url: string | null | undefined): Promise<ImageBitmap | null> {
+  if (!url) return null;
+  const bytes = await cachedBytes(IMAGE_DATA_CACHE, url);
+  return bytes ? decodeImage(bytes) : null;
+}
+
+/** The SVGA file at `url` through the cache `name`, decoded; null when it cannot be had. */
+export async function loadSvgaMovie(name: string, url: string): Promise<SvgaMovie | null> {
+  const bytes = await cachedBytes(name, url);
+  if (!bytes) return null;
+  return svgaBackend().decodeBytes(bytes);
+}
+
+async function loadAndRepeat(name: string, url: string | null | undefined, player: SvgaPlayback | null) {
+  if (!url || !player) return null;
+  const movie = await loadSvgaMovie(name, url);
+  if (!movie) return null;
+  await player.play(movie, 0);
+  return movie;
+}
+
+/** A fixed effect animation, played on `player` from its start, repeating. */
+export function loadEffectSvga(
+  url: string | null | undefined,
+  player: SvgaPlayback | null,
+): Promise<SvgaMovie | null> {
+  return loadAndRepeat(EFFECT_SVGA_CACHE, url, player);
+}
+
+/** A mall item's animation, played on `player` from its start, repeating. */
+export function loadMallSvga(
+  url: string | null | undefined,
+  player: SvgaPlayback | null,
+): Promise<SvgaMovie | null> {
+  return loadAndRepeat(MALL_SVGA_CACHE, url, player);
+}

@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { effectArchivesPlugin } from './host/beauty/effectArchivesPlugin.ts';
+import { giftAnimationsPlugin } from './host/giftAnimations/giftAnimationsPlugin.ts';
 import { h5PagesPlugin } from './host/h5/h5PagesPlugin.ts';
 import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
 
@@ -35,8 +36,11 @@ export default defineConfig(({ mode }) => {
   const h5Pages = withDemoHost ? [h5PagesPlugin()] : [];
   // And the effects' icons and resource archives.
   const effects = withDemoHost ? [effectArchivesPlugin()] : [];
+  // And the gift animations' SVGA files.
+  const giftAnimations = withDemoHost ? [giftAnimationsPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev) and the
-  // harness pages under /host/harness/ (storage, streaming, publishing, gift combo, banners, gifts);
+  // harness pages under /host/harness/ (storage, streaming, publishing, gift combo, banners, gifts,
+  // gift players; the last is also the gift storm benchmark's page);
   // none is a page of the app.
   const input =
     mode === 'e2e'
@@ -49,10 +53,11 @@ export default defineConfig(({ mode }) => {
           giftComboHarness: fileURLToPath(new URL('./host/harness/giftCombo.html', import.meta.url)),
           bannersHarness: fileURLToPath(new URL('./host/harness/banners.html', import.meta.url)),
           giftsHarness: fileURLToPath(new URL('./host/harness/gifts.html', import.meta.url)),
+          giftPlayersHarness: fileURLToPath(new URL('./host/harness/giftPlayers.html', import.meta.url)),
         }
       : undefined;
   return {
-    plugins: [react(), demoHost(withDemoHost), ...imageProxy, ...h5Pages, ...effects],
+    plugins: [react(), demoHost(withDemoHost), ...imageProxy, ...h5Pages, ...effects, ...giftAnimations],
     resolve: {
       alias: { '@': src, '@host': host, '@test': testKit },
     },

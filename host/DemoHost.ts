@@ -144,7 +144,7 @@ export class DemoHost implements HostTransport {
   }
 
   private async answer(channel: string, method: string, args: CodecValue): Promise<HostReply> {
-    const definition = this.channels.get(channel);
+    const definition = this.channels.get(channel) ?? this.prefixDefinition(channel);
     if (!definition) return { kind: 'missing' };
     const ctx = this.contextFor(channel);
     try {
@@ -168,6 +168,14 @@ export class DemoHost implements HostTransport {
         console.error(`demo host: ${channel}.${method} failed`, error);
       return errorReplyOf(error);
     }
+  }
+
+  /** A channel named "prefix*" answers every channel whose name starts with the prefix (one per view). */
+  private prefixDefinition(channel: string): ChannelDefinition | undefined {
+    for (const [name, definition] of this.channels) {
+      if (name.endsWith('*') && channel.startsWith(name.slice(0, -1))) return definition;
+    }
+    return undefined;
   }
 
   private startStream(definition: ChannelDefinition, args: CodecValue, ctx: ChannelContext): void {

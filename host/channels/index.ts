@@ -1,5 +1,6 @@
 import type { ChannelDefinition } from '../defineChannel';
 import comZarnQelmQelmUser from './com_zarn_qelm_qelm_user';
+import giftVideoPlayer from './gift_video_player';
 import palvoraConnectivityEvents from './palvora_connectivity_events';
 import palvoraLinks from './palvora_links';
 import palvoraLinksEvents from './palvora_links_events';
@@ -7,11 +8,14 @@ import palvoraMediaLibrary from './palvora_media_library';
 import palvoraPathProvider from './palvora_path_provider';
 import palvoraPermissions from './palvora_permissions';
 import palvoraPlatform from './palvora_platform';
+import palvoraPlatformViews from './palvora_platform_views';
 import palvoraShare from './palvora_share';
 import palvoraShareRestore from './palvora_share_restore';
 import palvoraUrlLauncher from './palvora_url_launcher';
 import qelmIm from './qelm_im';
 import qelmServiceinfo from './qelm_serviceinfo';
+import spineAnimationViews from './SpineAnimationView_';
+import spineTexture from './spine_texture';
 import tormelComm from './tormel_comm';
 import tormelLauncher from './tormel_launcher';
 import tormelMetrics from './tormel_metrics';
@@ -74,4 +78,8 @@ export const demoChannels: readonly ChannelDefinition[] = [
   zarnEnv,
   zarnPushChannelPassthrough,
   zegoBytedEffectsPlugin,
+  giftVideoPlayer,
+  spineTexture,
+  palvoraPlatformViews,
+  spineAnimationViews,
 ];

@@ -1,0 +1,41 @@
+import { type CodecValue, PlatformException } from '@/platform/channel';
+import { defineChannel } from '../defineChannel';
+import { openVideoPlayer, playOn, stopSurface, videoSurface } from '../giftAnimations/hostSurfaces';
+
+function field(args: CodecValue, key: string): CodecValue {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) && !(args instanceof Uint8Array)
+    ? ((args as Record<string, CodecValue>)[key] ?? null)
+    : null;
+}
+
+/** The gift alpha-video player: one texture per player; a play draws the demo video the URL names. */
+export default defineChannel('gift.video.player', {
+  methods: {
+    init: (_args, ctx) => {
+      const id = openVideoPlayer();
+      ctx.note('video player opened', { id });
+      return { id };
+    },
+    play: (args, ctx) => {
+      const id = field(args, 'id');
+      const target = typeof id === 'number' ? videoSurface(id) : undefined;
+      if (!target) throw new PlatformException('no-player', `no video player ${String(id)}`, null);
+      const url = field(args, 'url');
+      const path = field(args, 'path');
+      const name = playOn(
+        target,
+        typeof url === 'string' ? url : typeof path === 'string' ? path : null,
+        'video',
+        () => void ctx.callApp('gift.video.player', 'onFirstFrame', { id }).catch(() => undefined),
+        () => void ctx.callApp('gift.video.player', 'onPlayEndFrame', { id }).catch(() => undefined),
+      );
+      ctx.note('video playing', { id, name });
+      return null;
+    },
+    stop: (args) => {
+      const id = field(args, 'id');
+      if (typeof id === 'number') stopSurface(videoSurface(id));
+      return null;
+    },
+  },
+});

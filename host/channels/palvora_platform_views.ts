@@ -1,0 +1,32 @@
+import { type CodecValue, PlatformException } from '@/platform/channel';
+import { defineChannel } from '../defineChannel';
+import { closeSpineView, openSpineView } from '../giftAnimations/hostSurfaces';
+
+const SPINE_VIEW_TYPE = 'SpineAnimationView';
+
+function field(args: CodecValue, key: string): CodecValue {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) && !(args instanceof Uint8Array)
+    ? ((args as Record<string, CodecValue>)[key] ?? null)
+    : null;
+}
+
+/** The host's own views in the app's screens, by view type; the demo host draws Spine views. */
+export default defineChannel('palvora/platform_views', {
+  methods: {
+    create: (args, ctx) => {
+      const id = field(args, 'id');
+      const viewType = field(args, 'viewType');
+      if (typeof id !== 'number' || viewType !== SPINE_VIEW_TYPE) {
+        throw new PlatformException('unknown-view', `no view of type ${String(viewType)}`, null);
+      }
+      openSpineView(id);
+      ctx.note('view created', { id, viewType });
+      return null;
+    },
+    dispose: (args) => {
+      const id = field(args, 'id');
+      if (typeof id === 'number') closeSpineView(id);
+      return null;
+    },
+  },
+});

@@ -225,3 +225,15 @@ describe('DemoHost calls into the app', () => {
     new MethodChannel('app.answers').setMethodCallHandler(null);
   });
 });
+
+describe('channels by prefix', () => {
+  it('a name ending in * answers every channel starting with the rest, telling which was called', async () => {
+    install({
+      channels: [defineChannel('View_*', { methods: { which: (_args, ctx) => ctx.channel } })],
+    });
+    await expect(new MethodChannel('View_7').invokeMethod('which')).resolves.toBe('View_7');
+    await expect(new MethodChannel('Other_7').invokeMethod('which')).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});

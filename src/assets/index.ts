@@ -44,9 +44,16 @@ import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
 import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
 import palvLiveGiftwallHelp from './images/palv/palv_live_giftwall_help.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
+import palvLiveLightUpBlue from './images/palv/palv_live_light_up_blue.svg';
+import palvLiveLightUpGreen from './images/palv/palv_live_light_up_green.svg';
+import palvLiveLightUpRed from './images/palv/palv_live_light_up_red.svg';
+import palvLiveLightUpYellow from './images/palv/palv_live_light_up_yellow.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
+import palvLiveRoomManager from './images/palv/palv_live_room_manager.svg';
+import palvLiveRoomMsgExpandMore from './images/palv/palv_live_room_msg_expand_more.svg';
 import palvLiveStarCoin from './images/palv/palv_live_star_coin.svg';
+import palvLiveSuperManager from './images/palv/palv_live_super_manager.svg';
 import palvLiveUserRoomChatIcon from './images/palv/palv_live_user_room_chat_icon.svg';
 import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
@@ -106,6 +113,17 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_share_line.png': { url: palvShareLine, width: 100, height: 100 },
   'assets/images/palv/palv_share_link.png': { url: palvShareLink, width: 100, height: 100 },
   'assets/images/palv/palv_live_close_icon.png': { url: palvLiveCloseIcon, width: 50, height: 50 },
+  'assets/images/palv/palv_live_super_manager.png': { url: palvLiveSuperManager, width: 64, height: 32 },
+  'assets/images/palv/palv_live_room_manager.png': { url: palvLiveRoomManager, width: 60, height: 30 },
+  'assets/images/palv/palv_live_light_up_green.png': { url: palvLiveLightUpGreen, width: 30, height: 30 },
+  'assets/images/palv/palv_live_light_up_red.png': { url: palvLiveLightUpRed, width: 30, height: 30 },
+  'assets/images/palv/palv_live_light_up_yellow.png': { url: palvLiveLightUpYellow, width: 30, height: 30 },
+  'assets/images/palv/palv_live_light_up_blue.png': { url: palvLiveLightUpBlue, width: 30, height: 30 },
+  'assets/images/palv/palv_live_room_msg_expand_more.png': {
+    url: palvLiveRoomMsgExpandMore,
+    width: 32,
+    height: 32,
+  },
   'assets/images/palv/palv_live_microphone_close.png': {
     url: palvLiveMicrophoneClose,
     width: 66,

@@ -228,6 +228,11 @@ export class MsgSpan {
       rankEffect,
     );
   }
+
+  /** The log form; the rank effect keeps nothing, so its rank is written null. */
+  toString(): string {
+    return `MsgSpan{typ: ${this.typ}, c: ${this.c}, clr: ${this.clr}, rank: null, guard_type: ${this.guard_type}, user: ${this.user === null ? 'null' : this.user.toString()}}`;
+  }
 }
 
 /** 1 and 0 as the server sends them; anything else (absent included) is −1. */

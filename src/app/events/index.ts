@@ -15,6 +15,7 @@ export {
   LeaveRoomEvent,
   LoginEvent,
   NewMessageEvent,
+  OpenPlayPanelEvent,
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
   PKEvent,

@@ -12,6 +12,7 @@ import {
   Route as StackRoute,
   slideTransition,
 } from '@/platform/navigation';
+import { isOfflineWithToast } from '@/ui';
 import type { PageKind, PageKinds, UserActionDialogProps, UserId } from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 import { INCOME_PAGE_ROUTE, kindRouteName, MAIN_ROUTE, ROOM_PAGE_ROUTE, ROOT_ROUTE } from './routeNames';
@@ -178,6 +179,20 @@ export function showUserActionDialog(
 ): void {
   const navigator = maybeRootNavigator() ?? context.navigator;
   unawaited(navigator.push(pageRoute('UserActionDialog', { message, ...options })));
+}
+
+/**
+ * The in-room user card of `uid` as the sheet its owner registers under "UserCardSheet"; nothing but
+ * the network toast while offline.
+ */
+export async function showUserCardSheet(
+  context: PageContext,
+  uid: UserId,
+  anchorUid: UserId | null,
+  liveId: string,
+): Promise<void> {
+  if (await isOfflineWithToast()) return;
+  unawaited(context.navigator.push(pageRoute('UserCardSheet', { uid, anchorUid, liveId })));
 }
 
 /** The navigation operations that pages call instead of building routes themselves. */

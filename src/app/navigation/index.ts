@@ -14,6 +14,7 @@ export {
   popToRoomPage,
   pushPageOfKind,
   showUserActionDialog,
+  showUserCardSheet,
 } from './AppNavigator';
 export { AdaptScreenMetrics, adaptedScreenData, deviceScreenData } from './adaptScreenMetrics';
 export { HomeTabScope, HomeTabState, homeTabScopeKey, homeTabStateOf } from './HomeTabScope';

@@ -21,6 +21,11 @@ export { BroadCastWidget, type BroadCastWidgetProps } from './banners/BroadCastW
 export { LuckyNoticeArea, type LuckyNoticeAreaProps } from './banners/LuckyNoticeArea';
 export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSiteBarView';
 export { ChatPanelLayout } from './ChatPanelLayout';
+export { HotTimeChatTapEvent } from './chat/chatLineActions';
+export { EffectSvgaView, type EffectSvgaViewProps } from './chat/EffectSvgaView';
+export { decodeEffectSvga } from './chat/effectSvga';
+export { PublicChatView, type PublicChatViewProps } from './chat/PublicChatView';
+export { buildRichSpans, type RichSpanOptions, richSpansOf } from './chat/richSpans';
 export { DayIncomeController } from './DayIncomeController';
 export { GiftComboTracker, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
 export { HOT_TIME_BANNER_MS, HotTimeBannerController } from './HotTimeBannerController';

@@ -54,4 +54,41 @@ export class PublicChatBinding {
   setBigText: ((big: boolean) => void) | null = null;
   resetPills: (() => void) | null = null;
   setHideChat: ((hide: boolean) => void) | null = null;
+
+  // The forwarders: each answers whether its slot held a callback (the message counts as handled).
+
+  forwardMessage(message: MessageEvent): boolean {
+    const slot = this.onMessage;
+    if (!slot) return false;
+    slot(message);
+    return true;
+  }
+
+  forwardLine(line: MessageInfo): boolean {
+    const slot = this.addMessage;
+    if (!slot) return false;
+    slot(line);
+    return true;
+  }
+
+  forwardBigText(big: boolean): boolean {
+    const slot = this.setBigText;
+    if (!slot) return false;
+    slot(big);
+    return true;
+  }
+
+  forwardResetPills(): boolean {
+    const slot = this.resetPills;
+    if (!slot) return false;
+    slot();
+    return true;
+  }
+
+  forwardHideChat(hide: boolean): boolean {
+    const slot = this.setHideChat;
+    if (!slot) return false;
+    slot(hide);
+    return true;
+  }
 }

@@ -10,6 +10,7 @@ import { AvatarImage, toolkitLabels } from '@/ui';
 import styles from './AudienceRoomScreen.module.css';
 import { CoverView } from './CoverView';
 import { RoomChatButton } from './RoomChatButton';
+import { RoomChatLayer } from './RoomChatLayer';
 import { RoomInfoController } from './RoomInfoController';
 
 export interface AudienceRoomScreenProps {
@@ -112,6 +113,7 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
         portrait={room?.userInfo.portrait ?? null}
         name={room?.userInfo.nick ?? ''}
       />
+      {page.liveEnded ? null : <RoomChatLayer page={page} />}
       {page.liveEnded ? (
         <RoomEndView room={room} />
       ) : (

@@ -1,0 +1,51 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { reportUncaughtError } from '@/platform/async';
+import { svgaBackend } from '@/platform/svga';
+import styles from './EffectSvgaView.module.css';
+import { decodeEffectSvga } from './effectSvga';
+
+export interface EffectSvgaViewProps {
+  /** The effect file's address; fetched through the "effect/svga" cache. */
+  url: string;
+  width: number;
+  height: number;
+  /** How many times it plays; 0 (the default) plays it from the start and repeats without end. */
+  loop?: number;
+}
+
+/**
+ * An effect animation from the shared "effect/svga" cache on a canvas of `width` x `height`, fitted
+ * inside. Playback starts when the view mounts and ends when it goes; a file that cannot be read or
+ * decoded leaves the view empty (its player released).
+ */
+export function EffectSvgaView({ url, width, height, loop = 0 }: EffectSvgaViewProps): ReactNode {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const player = svgaBackend().player(element);
+    let live = true;
+    decodeEffectSvga(url)
+      .then(async (movie) => {
+        if (!live) return;
+        if (!movie) {
+          live = false;
+          player.destroy();
+          return;
+        }
+        await player.play(movie, loop);
+      })
+      .catch(reportUncaughtError);
+    return () => {
+      if (!live) return;
+      live = false;
+      player.stop();
+      player.destroy();
+    };
+  }, [url, loop]);
+  return (
+    <span className={styles.box} style={{ width, height }} data-effect-svga={url}>
+      <canvas ref={canvas} className={styles.canvas} />
+    </span>
+  );
+}

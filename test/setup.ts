@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { setTaskScheduler, setUncaughtErrorHandler } from '@/platform/async';
+import { setFrameScheduler, setTaskScheduler, setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
 import { setEngineBackend } from '@/platform/engine';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
@@ -29,6 +29,7 @@ afterEach(() => {
   setEngineBackend(null);
   setUncaughtErrorHandler(null);
   setTaskScheduler(null);
+  setFrameScheduler(null);
   Connectivity.reset();
   AppLifecycle.reset();
   KeyboardInsetReader.reset();

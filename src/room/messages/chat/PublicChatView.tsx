@@ -20,6 +20,9 @@ import {
 } from './PublicChatController';
 import styles from './PublicChatView.module.css';
 
+/** A glide to the newest line is over by then (it lasts about 300 ms). */
+const SETTLE_AFTER_MS = 400;
+
 const EXPAND_MORE_ASSET = 'assets/images/palv/palv_live_room_msg_expand_more.png';
 
 export interface PublicChatViewProps {
@@ -82,13 +85,32 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   const waitingScroll = useRef<{ index: number; animate: boolean } | null>(null);
   const userScrolling = useRef(false);
   const scrollStarted = useRef(false);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   controller.context = context;
   controller.snapBackOffset = snapBackOffsetOf(overlayTopOffset, isPkOrLinkShowing(), isAnchorPage);
   rendered.current = snapshot.lines.length;
 
+  // The middle of the viewport, which for the newest line is the end of the list.
   const scrollTo = useCallback((index: number, animate: boolean) => {
-    handle.current?.scrollToIndex({ index, align: 'center', behavior: animate ? 'smooth' : 'auto' });
+    const newest = index >= rendered.current - 1;
+    handle.current?.scrollToIndex({
+      index,
+      align: newest ? 'end' : 'center',
+      behavior: animate ? 'smooth' : 'auto',
+    });
+    // A glide to the newest line aims at the place the list estimated for it; once the glide is
+    // over it settles on the end, unless the user took the list or a new line came meanwhile.
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    if (!newest) return;
+    const lines = index + 1;
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      const element = scroller.current;
+      if (!element || userScrolling.current || rendered.current !== lines) return;
+      element.scrollTop = element.scrollHeight;
+    }, SETTLE_AFTER_MS);
   }, []);
 
   useEffect(() => {
@@ -107,7 +129,11 @@ function ChatList(props: PublicChatViewProps): ReactNode {
     };
     controller.setScroller(surface);
     controller.attach(chatPanelLayout);
-    return () => controller.detach();
+    return () => {
+      controller.detach();
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+    };
   }, [controller, chatPanelLayout, scrollTo]);
 
   useLayoutEffect(() => {
@@ -135,28 +161,34 @@ function ChatList(props: PublicChatViewProps): ReactNode {
 
   // The user's own scrolling (finger, pen, mouse wheel) starts and ends a drag; the list's own
   // glides only report their positions.
+  const detachScroller = useRef<(() => void) | null>(null);
   const attachScroller = useCallback(
     (element: HTMLElement | Window | null) => {
-      const previous = scroller.current;
-      if (previous) {
-        previous.removeEventListener('scroll', onScroll);
-        previous.removeEventListener('pointerdown', onUserInput);
-        previous.removeEventListener('touchstart', onUserInput);
-        previous.removeEventListener('wheel', onUserInput);
-      }
+      detachScroller.current?.();
+      detachScroller.current = null;
       scroller.current = element instanceof HTMLElement ? element : null;
       const next = scroller.current;
       if (!next) return;
-      next.addEventListener('scroll', onScroll, { passive: true });
-      next.addEventListener('pointerdown', onUserInput, { passive: true });
-      next.addEventListener('touchstart', onUserInput, { passive: true });
-      next.addEventListener('wheel', onUserInput, { passive: true });
-      function onScroll() {
-        notify('update');
-      }
-      function onUserInput() {
+      const onScroll = () => notify('update');
+      const onUserInput = () => {
         userScrolling.current = true;
-      }
+      };
+      // A press that scrolled nothing (a tap on a line) is no drag.
+      const onUserRelease = () => {
+        if (!scrollStarted.current) userScrolling.current = false;
+      };
+      const listeners: [string, () => void][] = [
+        ['scroll', onScroll],
+        ['pointerdown', onUserInput],
+        ['touchstart', onUserInput],
+        ['wheel', onUserInput],
+        ['pointerup', onUserRelease],
+        ['touchend', onUserRelease],
+      ];
+      for (const [type, listener] of listeners) next.addEventListener(type, listener, { passive: true });
+      detachScroller.current = () => {
+        for (const [type, listener] of listeners) next.removeEventListener(type, listener);
+      };
     },
     [notify],
   );

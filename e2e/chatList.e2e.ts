@@ -1,0 +1,87 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// The public chat of a demo room: lines that other viewers send arrive on the long connection, show
+// at the lower left of the room and keep being followed under steady traffic; reading back holds the
+// list and counts the new lines in a pill, whose tap returns to the newest line.
+
+const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
+
+/** The demo host delivers "pub" chat items on the long connection, as the room's servers would. */
+async function sendChatLines(page: Page, from: number, count: number, everyMs: number): Promise<void> {
+  await page.evaluate(
+    async ({ channel, from, count, everyMs }) => {
+      const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
+        .hostBridge;
+      for (let i = from; i < from + count; i += 1) {
+        const item = {
+          tp: 'pub',
+          paragraph: [
+            { typ: 5, user: { id: 200000 + (i % 7), nick: `Viewer${i % 7}`, level: 1 + (i % 30) } },
+            { typ: 1, c: `: line ${i} สวัสดี 你好 👋` },
+          ],
+        };
+        host.emit(channel, JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
+        await new Promise((resolve) => setTimeout(resolve, everyMs));
+      }
+    },
+    { channel: CONNECTION_CHANNEL, from, count, everyMs },
+  );
+}
+
+/** The number of the newest line drawn wholly inside the chat area; -1 when none is. */
+function newestInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-room-chat-layer]')?.getBoundingClientRect();
+    if (!frame) return -1;
+    let newest = -1;
+    for (const row of document.querySelectorAll('[data-chat-line]')) {
+      const box = row.getBoundingClientRect();
+      const number = Number(/line (\d+) /.exec(row.textContent ?? '')?.[1] ?? -1);
+      if (box.bottom <= frame.bottom + 1 && box.top >= frame.top - 1) newest = Math.max(newest, number);
+    }
+    return newest;
+  });
+}
+
+test('chat lines scroll by in a room and keep being followed; reading back shows the new-messages pill', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  await routeAtRest(page);
+  await expect(page.locator('[data-room-chat-layer]')).toBeVisible();
+
+  // Steady traffic, a line every 100 ms: the list follows while the lines keep coming.
+  const flood = sendChatLines(page, 0, 40, 100);
+  await page.waitForTimeout(2500);
+  // About 25 lines are out by now; the list is at most a second and a bit behind them.
+  expect(await newestInView(page)).toBeGreaterThanOrEqual(10);
+  await flood;
+  await expect.poll(() => newestInView(page)).toBe(39);
+  await screenshot(page, 'chat-1-following');
+
+  // Reading back: a wheel up the list holds it; new lines count up in the pill.
+  const chat = page.locator('[data-public-chat]');
+  const box = await chat.boundingBox();
+  if (!box) throw new Error('no chat list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 8; step += 1) {
+    await page.mouse.wheel(0, -60);
+    await page.waitForTimeout(30);
+  }
+  await sendChatLines(page, 40, 3, 50);
+  const pill = page.locator('[data-chat-pill="new"]');
+  await expect(pill).toContainText('3 New message');
+  await page.waitForTimeout(600);
+  expect(await newestInView(page)).toBeLessThan(40);
+  await screenshot(page, 'chat-2-reading-back');
+
+  await pill.click();
+  await expect(pill).toHaveCount(0);
+  await expect.poll(() => newestInView(page)).toBe(42);
+  expect(errors).toEqual([]);
+});

@@ -54,6 +54,7 @@ export default defineConfig(({ mode }) => {
           bannersHarness: fileURLToPath(new URL('./host/harness/banners.html', import.meta.url)),
           giftsHarness: fileURLToPath(new URL('./host/harness/gifts.html', import.meta.url)),
           giftPlayersHarness: fileURLToPath(new URL('./host/harness/giftPlayers.html', import.meta.url)),
+          chatFloodBaseline: fileURLToPath(new URL('./host/harness/chatFlood.html', import.meta.url)),
         }
       : undefined;
   return {

@@ -1,4 +1,13 @@
-import { Component, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Component,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
@@ -67,6 +76,35 @@ function TopInset({ context }: { context?: { inset: number } }): ReactNode {
 }
 
 const LIST_COMPONENTS = { Header: TopInset };
+
+interface ChatRowProps {
+  line: ChatLine;
+  roomOwner: VyxUserModel | null;
+  roomId: string;
+  textScale: number;
+  actions: ChatLineActionDeps | undefined;
+}
+
+/** One row; drawn again only when its own values change, not on every commit of the list. */
+const ChatRow = memo(function ChatRow({
+  line,
+  roomOwner,
+  roomId,
+  textScale,
+  actions,
+}: ChatRowProps): ReactNode {
+  return (
+    <div className={styles.row} data-chat-line={line.id}>
+      <PublicChatCell
+        message={line.info}
+        roomOwner={roomOwner}
+        roomId={roomId}
+        textScale={textScale}
+        actions={actions}
+      />
+    </div>
+  );
+});
 
 function ChatList(props: PublicChatViewProps): ReactNode {
   const { binding, roomOwner, roomId, chatPanelLayout, isPkOrLinkShowing, isAnchorPage, overlayTopOffset } =
@@ -151,8 +189,11 @@ function ChatList(props: PublicChatViewProps): ReactNode {
       const position = positionOf(element);
       const fade = frame.current;
       if (fade) {
-        fade.dataset.fadeTop = String(position.offset > 0);
-        fade.dataset.fadeBottom = String(position.extentAfter > 1);
+        // Written only when they change: each write restyles the list.
+        const top = String(position.offset > 0);
+        const bottom = String(position.extentAfter > 1);
+        if (fade.dataset.fadeTop !== top) fade.dataset.fadeTop = top;
+        if (fade.dataset.fadeBottom !== bottom) fade.dataset.fadeBottom = bottom;
       }
       controller.onScrollNotification(kind, position);
     },
@@ -249,15 +290,13 @@ function ChatList(props: PublicChatViewProps): ReactNode {
         data={snapshot.lines}
         computeItemKey={(_, line: ChatLine) => line.id}
         itemContent={(_, line: ChatLine) => (
-          <div className={styles.row} data-chat-line={line.id}>
-            <PublicChatCell
-              message={line.info}
-              roomOwner={roomOwner}
-              roomId={roomId}
-              textScale={snapshot.textScale}
-              actions={props.actions}
-            />
-          </div>
+          <ChatRow
+            line={line}
+            roomOwner={roomOwner}
+            roomId={roomId}
+            textScale={snapshot.textScale}
+            actions={props.actions}
+          />
         )}
         context={{ inset: topInset }}
         components={LIST_COMPONENTS}

@@ -1,0 +1,266 @@
+// Chat flood benchmark: in Chromium with the CPU slowed 4x, a viewer sits in a demo room while the
+// room's chat floods at 50 and then 200 lines a second for 30 s each; the same lines go, in the same
+// run, to a plain React list that appends every line and keeps them all (the baseline). For each:
+// the p95 frame time, long tasks over 50 ms (and the longest), the most DOM nodes the chat held and
+// the heap growth from 10 s in to the end. Then 20 swipes between two rooms: swipe end to the next
+// room's chat ready (its list mounted and taking lines).
+//
+// The lines are "pub" chat items that the page hands the demo host's long connection, as the room's
+// servers would. BENCH_DRIVER=sim lets the demo host's simulator send them instead, at the rate
+// put under localStorage['demo.chatRate'].
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
+const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
+const DRIVER = process.env.BENCH_DRIVER ?? 'page';
+const SESSION = 'bench-session-100001';
+const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
+
+const { base, close } = await startPreview('e2e');
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+
+function quantile(values, q) {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Starts recording frames and long tasks in the page. */
+function startProbes(page) {
+  return page.evaluate(() => {
+    const probe = { frames: [], longTasks: [], running: true };
+    window.__chatProbe = probe;
+    let last = performance.now();
+    const tick = (now) => {
+      probe.frames.push(now - last);
+      last = now;
+      if (probe.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    probe.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    });
+    probe.observer.observe({ type: 'longtask' });
+  });
+}
+
+function stopProbes(page) {
+  return page.evaluate(() => {
+    const probe = window.__chatProbe;
+    probe.running = false;
+    probe.observer.disconnect();
+    return { frames: probe.frames.slice(1), longTasks: probe.longTasks };
+  });
+}
+
+/**
+ * Sends `rate` chat lines a second for `seconds` through `target` ("app": the demo host's long
+ * connection; "baseline": the plain list), in the three languages, with emoji and long lines.
+ */
+function startFlood(page, target, rate, seconds) {
+  return page.evaluate(
+    ({ target, rate, seconds, channel }) => {
+      const words = ['hello', 'สวัสดีครับ', '你好呀', 'nice stream 👍🔥', 'ขอบคุณ', '太棒了', 'gg', '🎉🎉🎉'];
+      let sent = 0;
+      const started = performance.now();
+      const send = (text) => {
+        if (target === 'app') window.hostBridge.emit(channel, text);
+        else window.chatFloodBaseline.push(text);
+      };
+      return new Promise((resolve) => {
+        const timer = setInterval(() => {
+          const elapsed = performance.now() - started;
+          const due = Math.min(Math.floor((elapsed / 1000) * rate), rate * seconds);
+          while (sent < due) {
+            const n = sent;
+            const long = n % 17 === 0 ? ' and a much longer line that wraps over two rows of the chat' : '';
+            const item = {
+              tp: 'pub',
+              paragraph: [
+                { typ: 5, user: { id: 200000 + (n % 50), nick: `Viewer${n % 50}`, level: 1 + (n % 60) } },
+                { typ: 1, c: `: ${words[n % words.length]} #${n}${long}` },
+              ],
+            };
+            send(JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
+            sent += 1;
+          }
+          if (sent >= rate * seconds) {
+            clearInterval(timer);
+            resolve(sent);
+          }
+        }, 10);
+      });
+    },
+    { target, rate, seconds, channel: CONNECTION_CHANNEL },
+  );
+}
+
+function chatNodes(page, selector) {
+  return page.evaluate(
+    (selector) => document.querySelector(selector)?.querySelectorAll('*').length ?? 0,
+    selector,
+  );
+}
+
+/** One flood of `seconds` at `rate` against `target`, measured. */
+async function measure(page, cdp, target, rate, selector) {
+  await startProbes(page);
+  const flood =
+    DRIVER === 'sim' && target === 'app'
+      ? page.evaluate(
+          ({ rate, seconds }) => {
+            localStorage.setItem('demo.chatRate', String(rate));
+            return new Promise((resolve) =>
+              setTimeout(() => {
+                localStorage.setItem('demo.chatRate', '0');
+                resolve(rate * seconds);
+              }, seconds * 1000),
+            );
+          },
+          { rate, seconds: SECONDS },
+        )
+      : startFlood(page, target, rate, SECONDS);
+  let nodes = 0;
+  let heapEarly = 0;
+  const started = Date.now();
+  for (let second = 1; second <= SECONDS; second += 1) {
+    await page.waitForTimeout(Math.max(0, started + second * 1000 - Date.now()));
+    nodes = Math.max(nodes, await chatNodes(page, selector));
+    if (second === Math.min(10, SECONDS)) heapEarly = await heap(cdp);
+  }
+  const sent = await flood;
+  const { frames, longTasks } = await stopProbes(page);
+  nodes = Math.max(nodes, await chatNodes(page, selector));
+  const heapLate = await heap(cdp);
+  return {
+    target,
+    rate,
+    sent,
+    p95: quantile(frames, 0.95),
+    longTasks: longTasks.length,
+    longest: longTasks.length ? Math.max(...longTasks) : 0,
+    nodes,
+    heapEarly,
+    heapLate,
+  };
+}
+
+async function swipe(page, box, up) {
+  const x = box.x + box.width / 2;
+  const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
+  const to = up ? box.y + box.height * 0.2 : box.y + box.height * 0.8;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 8);
+  const end = await page.evaluate(() => performance.now());
+  await page.mouse.up();
+  return end;
+}
+
+const results = [];
+const swipeTimes = [];
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript((sid) => {
+    if (sessionStorage.getItem('bench.seeded')) return;
+    sessionStorage.setItem('bench.seeded', '1');
+    localStorage.setItem(
+      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
+      JSON.stringify({
+        uid: 100001,
+        sid,
+        first_regist: false,
+        first_active: false,
+        visitor: 0,
+        bind_info: [],
+        audit: null,
+        profile: {},
+        extra: null,
+      }),
+    );
+    localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
+    localStorage.setItem('demo.chatRate', '0');
+  }, SESSION);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
+  await page.locator('[data-room-page][data-room-id="live_300066"] [data-public-chat]').waitFor();
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const rate of RATES) results.push(await measure(page, cdp, 'app', rate, '[data-public-chat]'));
+
+  // The swipes, at full speed of the machine's CPU slowed 4x, with the chat quiet.
+  await page.waitForTimeout(2000);
+  const box = await page.locator('[data-room-pager]').boundingBox();
+  for (let i = 0; i < SWIPES; i += 1) {
+    const up = i % 2 === 0;
+    const target = up ? 'live_300065' : 'live_300066';
+    const end = await swipe(page, box, up);
+    const ready = await page.evaluate(
+      (id) =>
+        new Promise((resolve) => {
+          const look = () => {
+            if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
+              resolve(performance.now());
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+      target,
+    );
+    swipeTimes.push(ready - end);
+    await page.waitForTimeout(600);
+  }
+
+  const baseline = await context.newPage();
+  const baselineCdp = await context.newCDPSession(baseline);
+  await baseline.goto(`${base}/host/harness/chatFlood.html`);
+  await baseline.locator('[data-baseline-chat]').waitFor();
+  await baselineCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const rate of RATES)
+    results.push(await measure(baseline, baselineCdp, 'baseline', rate, '[data-baseline-chat]'));
+  await context.close();
+} finally {
+  await browser.close();
+  await close();
+}
+
+const mib = (bytes) => (bytes / 1048576).toFixed(1);
+console.log(`\nChat flood: ${SECONDS} s per rate, CPU slowed 4x (e2e build, Chromium), driver: ${DRIVER}\n`);
+console.log(
+  '| list | lines/s | lines | p95 frame (ms) | long tasks > 50 ms | longest (ms) | most chat DOM nodes | heap 10 s → end (MiB) |',
+);
+console.log('|---|---|---|---|---|---|---|---|');
+for (const row of results) {
+  const growth = (((row.heapLate - row.heapEarly) / row.heapEarly) * 100).toFixed(0);
+  console.log(
+    `| ${row.target === 'app' ? 'chat list' : 'append-all baseline'} | ${row.rate} | ${row.sent} | ${row.p95.toFixed(1)} | ${row.longTasks} | ${row.longest.toFixed(0)} | ${row.nodes} | ${mib(row.heapEarly)} → ${mib(row.heapLate)} (${growth >= 0 ? '+' : ''}${growth}%) |`,
+  );
+}
+console.log(
+  `\nswipe end → chat ready, ${swipeTimes.length} swipes: median ${quantile(swipeTimes, 0.5).toFixed(0)} ms, p95 ${quantile(swipeTimes, 0.95).toFixed(0)} ms`,
+);
+
+const top = Math.max(...RATES);
+const app = results.find((row) => row.target === 'app' && row.rate === top);
+const plain = results.find((row) => row.target === 'baseline' && row.rate === top);
+const misses = [];
+if (app && app.p95 > 16.7) misses.push(`p95 frame ${app.p95.toFixed(1)} ms > 16.7 ms`);
+if (app && plain && app.p95 > plain.p95 / 4) misses.push('p95 frame above a quarter of the baseline');
+if (app && app.longest > 100) misses.push(`a long task of ${app.longest.toFixed(0)} ms`);
+if (app && app.heapLate > app.heapEarly * 1.1) misses.push('heap grew more than 10% after 10 s');
+if (misses.length > 0) {
+  console.log(`\nOver target at ${top} lines/s: ${misses.join('; ')}.`);
+  process.exitCode = 1;
+}

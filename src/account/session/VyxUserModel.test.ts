@@ -2,7 +2,7 @@ import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
 import { BASE_BRIDGE_CHANNEL } from '@/bridge';
 import { UserInfoService } from './UserInfoService';
-import { LoginReply, NobleInfo, ShopItem, VyxUserModel } from './VyxUserModel';
+import { LoginReply, MsgSpan, NobleInfo, ShopItem, VyxUserModel } from './VyxUserModel';
 
 // The user model's parse is strict where the app's readers are lenient: absent and null take the
 // listed defaults, a present value of the wrong JSON type fails the whole parse (also for keys that
@@ -394,5 +394,17 @@ describe('the display operations', () => {
     { source: 'phone', social: false },
   ])('user_source $source is a social login: $social', ({ source, social }) => {
     expect(VyxUserModel.fromJson({ user_source: source }).isSocialLoginAccount()).toBe(social);
+  });
+});
+
+describe('MsgSpan', () => {
+  it('writes its log form: kind, text, colour, rank, guard type and user', () => {
+    expect(String(MsgSpan.fromJson({ typ: 1, c: 'hi', clr: '#FFFFFF', guard_type: 2 }))).toBe(
+      'MsgSpan{typ: 1, c: hi, clr: #FFFFFF, rank: null, guard_type: 2, user: null}',
+    );
+    const withUser = MsgSpan.fromJson({ typ: 5, user: { id: 7, nick: 'Kai' } });
+    expect(String(withUser)).toBe(
+      `MsgSpan{typ: 5, c: null, clr: null, rank: null, guard_type: 0, user: ${String(withUser.user)}}`,
+    );
   });
 });

@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => {
   const giftAnimations = withDemoHost ? [giftAnimationsPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev) and the
   // harness pages under /host/harness/ (storage, streaming, publishing, gift combo, banners, gifts,
-  // gift players; the last is also the gift storm benchmark's page);
+  // gift players — also the gift storm benchmark's page — and the chat flood bench's baseline list);
   // none is a page of the app.
   const input =
     mode === 'e2e'

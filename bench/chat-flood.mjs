@@ -5,9 +5,9 @@
 // the heap growth from 10 s in to the end. Then 20 swipes between two rooms: swipe end to the next
 // room's chat ready (its list mounted and taking lines).
 //
-// The lines are "pub" chat items that the page hands the demo host's long connection, as the room's
-// servers would. BENCH_DRIVER=sim lets the demo host's simulator send them instead, at the rate
-// put under localStorage['demo.chatRate'].
+// The room's lines come from the demo host's room simulator (its mix of chat items and packets),
+// its rate set on the dev panel as a user would. BENCH_DRIVER=page hands "pub" chat items to the
+// demo host's long connection from the page instead. The baseline always gets "pub" items.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
@@ -15,7 +15,7 @@ import { startPreview } from './previewServer.mjs';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
-const DRIVER = process.env.BENCH_DRIVER ?? 'page';
+const DRIVER = process.env.BENCH_DRIVER ?? 'sim';
 const SESSION = 'bench-session-100001';
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
@@ -111,24 +111,24 @@ function chatNodes(page, selector) {
   );
 }
 
+/** Sets the room simulator's rate on the dev panel; answers how many it has sent so far. */
+async function setSimRate(page, rate) {
+  await page.locator('[data-dev-panel-toggle]').click();
+  await page.getByRole('spinbutton', { name: 'Room: simulated chat (number)' }).fill(String(rate));
+  const status = page.locator('[data-dev-status="room.chatSimulator"]');
+  await status.filter({ hasText: `at ${rate}/s` }).waitFor();
+  const sent = Number(/(\d+) sent/.exec((await status.textContent()) ?? '')?.[1] ?? 0);
+  await page.locator('[data-dev-panel-toggle]').click();
+  return sent;
+}
+
 /** One flood of `seconds` at `rate` against `target`, measured. */
 async function measure(page, cdp, target, rate, selector) {
+  const simulated = DRIVER === 'sim' && target === 'app';
+  // The dev panel opens and closes outside the measured time.
+  const sentBefore = simulated ? await setSimRate(page, rate) : 0;
   await startProbes(page);
-  const flood =
-    DRIVER === 'sim' && target === 'app'
-      ? page.evaluate(
-          ({ rate, seconds }) => {
-            localStorage.setItem('demo.chatRate', String(rate));
-            return new Promise((resolve) =>
-              setTimeout(() => {
-                localStorage.setItem('demo.chatRate', '0');
-                resolve(rate * seconds);
-              }, seconds * 1000),
-            );
-          },
-          { rate, seconds: SECONDS },
-        )
-      : startFlood(page, target, rate, SECONDS);
+  const flood = simulated ? null : startFlood(page, target, rate, SECONDS);
   let nodes = 0;
   let heapEarly = 0;
   const started = Date.now();
@@ -137,10 +137,11 @@ async function measure(page, cdp, target, rate, selector) {
     nodes = Math.max(nodes, await chatNodes(page, selector));
     if (second === Math.min(10, SECONDS)) heapEarly = await heap(cdp);
   }
-  const sent = await flood;
+  const sentByPage = flood ? await flood : 0;
   const { frames, longTasks } = await stopProbes(page);
   nodes = Math.max(nodes, await chatNodes(page, selector));
   const heapLate = await heap(cdp);
+  const sent = simulated ? (await setSimRate(page, 0)) - sentBefore : sentByPage;
   return {
     target,
     rate,

@@ -22,6 +22,7 @@ async function sendChatLines(page: Page, from: number, count: number, everyMs: n
           ],
         };
         host.emit(channel, JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
+        (window as unknown as { chatLinesSent: number }).chatLinesSent = i + 1;
         await new Promise((resolve) => setTimeout(resolve, everyMs));
       }
     },
@@ -48,6 +49,8 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   page,
 }) => {
   const errors = collectErrors(page);
+  // The demo room's own simulated chat stays quiet: the test's lines are the only ones.
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
   await page.locator('[data-hall-tab="0"]').click();
   await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
@@ -58,8 +61,10 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   // Steady traffic, a line every 100 ms: the list follows while the lines keep coming.
   const flood = sendChatLines(page, 0, 40, 100);
   await page.waitForTimeout(2500);
-  // About 25 lines are out by now; the list is at most a second and a bit behind them.
-  expect(await newestInView(page)).toBeGreaterThanOrEqual(10);
+  // The list is at most about a second and a half behind the lines sent so far.
+  const sent = await page.evaluate(() => (window as unknown as { chatLinesSent: number }).chatLinesSent);
+  const newest = await newestInView(page);
+  expect(newest).toBeGreaterThanOrEqual(Math.max(sent - 16, 5));
   await flood;
   await expect.poll(() => newestInView(page)).toBe(39);
   await screenshot(page, 'chat-1-following');

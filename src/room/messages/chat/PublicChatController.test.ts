@@ -53,10 +53,11 @@ class RecordingScroller implements ChatScroller {
   }
 }
 
-const away = (extentAfter: number, offset = 100): ChatScrollPosition => ({
+const away = (extentAfter: number, offset = 100, byUser = true): ChatScrollPosition => ({
   offset,
   extentAfter,
   atEdge: false,
+  byUser,
 });
 
 interface Setup {
@@ -192,7 +193,7 @@ describe('following new lines', () => {
     const { controller, scroller } = setUp();
     controller.snapBackOffset = 200;
     controller.onScrollNotification('start', away(300, 40));
-    controller.onScrollNotification('end', { offset: 20, extentAfter: 300, atEdge: false });
+    controller.onScrollNotification('end', { offset: 20, extentAfter: 300, atEdge: false, byUser: true });
     vi.advanceTimersByTime(0);
     expect(scroller.calls).toEqual(['offset 200']);
   });
@@ -216,6 +217,15 @@ describe('reading back: the hold and the pills', () => {
     expect(scroller.calls).toEqual(['index 3 animated']);
   });
 
+  it("the list's own scrolling, with lines landing below it, never starts the hold", () => {
+    const { controller, scroller } = setUp();
+    for (const d of [30, 40, 50, 60, 70]) controller.onScrollNotification('update', away(d, 100, false));
+    controller.addMessage(line('a'));
+    vi.advanceTimersByTime(300);
+    expect(scroller.calls).toEqual(['index 0 animated']);
+    expect(controller.snapshot.value.newMessagePillVisible).toBe(false);
+  });
+
   it('the new-messages pill goes back to the newest line and hides', () => {
     const { controller, scroller } = setUp();
     readBack(controller);
@@ -236,7 +246,7 @@ describe('reading back: the hold and the pills', () => {
     controller.addMessage(line('a'));
     vi.advanceTimersByTime(16);
     expect(controller.snapshot.value.newMessagePillVisible).toBe(true);
-    controller.onScrollNotification('update', { offset: 300, extentAfter: 0, atEdge: true });
+    controller.onScrollNotification('update', { offset: 300, extentAfter: 0, atEdge: true, byUser: true });
     vi.advanceTimersByTime(16);
     expect(controller.snapshot.value.newMessagePillVisible).toBe(false);
   });

@@ -1,13 +1,11 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { AppConfigController } from '@/app/config';
-import { eventBus, OpenRechargePanelEvent, PKEvent } from '@/app/events';
-import { showUserActionDialog } from '@/app/navigation';
-import { textsOf } from '@/l10n';
+import { eventBus, PKEvent } from '@/app/events';
 import { nextFrame, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, Rx } from '@/platform/reactive';
-import { showToastText } from '@/ui';
 import type { ChatPanelLayout } from '../ChatPanelLayout';
+import { answerChatUplink } from '../input/answerChatUplink';
 import type { MessageEvent } from '../MessageEvent';
 import { type MessageInfo, RoomChatPacket } from '../MessageInfo';
 import type { PublicChatBinding } from '../roomHolders';
@@ -74,6 +72,8 @@ export interface ChatScrollPosition {
   readonly extentAfter: number;
   /** Whether the list rests at its top or its end. */
   readonly atEdge: boolean;
+  /** Whether the user moves the list (finger, pen, wheel), not the list's own glides. */
+  readonly byUser: boolean;
 }
 
 export type ChatScrollNotification = 'start' | 'update' | 'end';
@@ -141,6 +141,9 @@ export class PublicChatController {
   /** When the oldest line not yet scrolled to arrived; null when the list has followed. */
   private firstUnscrolledAt: number | null = null;
   private scrollTimer: Timer | null = null;
+  /** When the scroll is due; the timer may be set for earlier and then waits the rest. */
+  private scrollDueAt = 0;
+  private scrollTimerAt = 0;
   private holdTimer: Timer | null = null;
   private sysCleanupTimer: Timer | null = null;
   private cancelFrame: (() => void) | null = null;
@@ -202,7 +205,7 @@ export class PublicChatController {
     this.attached = false;
     this.pkSubscription?.cancel();
     this.pkSubscription = null;
-    this.scrollTimer?.cancel();
+    this.cancelScrollTimer();
     this.holdTimer?.cancel();
     this.sysCleanupTimer?.cancel();
     this.scrollTimer = this.holdTimer = this.sysCleanupTimer = null;
@@ -222,29 +225,12 @@ export class PublicChatController {
   onMessage(message: MessageEvent): void {
     const event = message.tp;
     if (event === 'c.ch') {
-      this.onChatAnswer(message);
+      answerChatUplink(message, this.context);
       return;
     }
     if (event === 's.m' || event === 's.pb') {
       const packet = RoomChatPacket.fromJson(message.data);
       this.appendChatMessages(packet.messages);
-    }
-  }
-
-  private onChatAnswer(message: MessageEvent): void {
-    const err = message.err;
-    const texts = textsOf(this.context);
-    if (err === 4004) {
-      showToastText(texts.room_xbbzchz);
-      eventBus().fireEvent(new OpenRechargePanelEvent(true));
-      return;
-    }
-    if (err === 2000) {
-      const context = this.context;
-      if (!context) return;
-      const c = message.data.c;
-      const text = typeof c === 'string' ? c : texts.room_nybjy;
-      showUserActionDialog(context, text, { buttonTexts: [texts.sure], onConfirm: () => undefined });
     }
   }
 
@@ -366,10 +352,26 @@ export class PublicChatController {
 
   // ---- auto-scroll
 
-  /** Restarts the scroll timer with `ms`. */
+  /**
+   * Restarts the scroll timer with `ms`. A later due time than the running timer's only moves the
+   * due time (the timer waits the rest when it fires), so a flood of lines sets no timer per line.
+   */
   scheduleChatScroll(ms: number): void {
+    const now = Date.now();
+    this.scrollDueAt = now + ms;
+    if (this.scrollTimer?.isActive && this.scrollTimerAt <= this.scrollDueAt) return;
+    this.armScrollTimer(ms);
+  }
+
+  private armScrollTimer(ms: number): void {
     this.scrollTimer?.cancel();
+    this.scrollTimerAt = Date.now() + ms;
     this.scrollTimer = Timer.run(ms, () => this.onScrollTimer());
+  }
+
+  private cancelScrollTimer(): void {
+    this.scrollTimer?.cancel();
+    this.scrollTimer = null;
   }
 
   /**
@@ -387,6 +389,11 @@ export class PublicChatController {
 
   private onScrollTimer(): void {
     this.scrollTimer = null;
+    const rest = this.scrollDueAt - Date.now();
+    if (rest > 0) {
+      this.armScrollTimer(rest);
+      return;
+    }
     if (!this.mayScroll) return;
     if (this.newDataPending) {
       this.newDataPending = false;
@@ -417,7 +424,9 @@ export class PublicChatController {
       });
     }
     const d = position.extentAfter;
-    if (d > this.lastExtentAfter) this.extentAfterRises += 1;
+    // Only the user reads back: the list's own glides, and lines landing below while it glides,
+    // never start the hold.
+    if (position.byUser && d > this.lastExtentAfter) this.extentAfterRises += 1;
     else this.extentAfterRises = 0;
     this.lastExtentAfter = d;
     if (d > AWAY_FROM_END && this.extentAfterRises > 3) {
@@ -429,8 +438,7 @@ export class PublicChatController {
       this.refreshChatList();
     }
     if (kind === 'start') {
-      this.scrollTimer?.cancel();
-      this.scrollTimer = null;
+      this.cancelScrollTimer();
       this.dragging = true;
     } else if (kind === 'end') {
       this.dragging = false;

@@ -64,10 +64,10 @@ export function snapBackOffsetOf(overlayTopOffset: number, pkOrLink: boolean, is
   return overlayTopOffset - Math.max(0, a);
 }
 
-function positionOf(element: HTMLElement): ChatScrollPosition {
+function positionOf(element: HTMLElement, byUser: boolean): ChatScrollPosition {
   const offset = element.scrollTop;
   const extentAfter = Math.max(0, element.scrollHeight - element.clientHeight - offset);
-  return { offset, extentAfter, atEdge: offset <= 0 || extentAfter <= 1 };
+  return { offset, extentAfter, atEdge: offset <= 0 || extentAfter <= 1, byUser };
 }
 
 /** The space above the first line: lines come up from the bottom of the list. */
@@ -186,7 +186,7 @@ function ChatList(props: PublicChatViewProps): ReactNode {
     (kind: ChatScrollNotification) => {
       const element = scroller.current;
       if (!element) return;
-      const position = positionOf(element);
+      const position = positionOf(element, userScrolling.current);
       const fade = frame.current;
       if (fade) {
         // Written only when they change: each write restyles the list.

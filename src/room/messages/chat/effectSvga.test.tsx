@@ -32,6 +32,8 @@ function recordingBackend(failing: ReadonlySet<string> = new Set()): SvgaBackend
       return { width: 10, height: 10 } satisfies SvgaMovie;
     },
     player: () => ({ play: async () => undefined, stop: () => undefined, destroy: () => undefined }),
+    slotSize: () => null,
+    release: () => undefined,
   };
 }
 
@@ -85,6 +87,8 @@ describe('EffectSvgaView', () => {
         stop: () => released.push('stop'),
         destroy: () => released.push('destroy'),
       }),
+      slotSize: () => null,
+      release: () => undefined,
     });
     const view = render(
       <EffectSvgaView url="data:application/octet-stream;base64,AA==" width={40} height={20} />,

@@ -12,5 +12,6 @@ export {
   type RecordedCall,
   type ScriptedReply,
 } from './fakeHost';
+export { fakeSvgaBackend } from './fakeSvga';
 export { withTranslations } from './localized';
 export { type RenderedPage, type RenderPageOptions, renderPage } from './render';

@@ -1,3 +1,4 @@
+import { fakeSvgaBackend } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SvgaBackend } from '@/platform/svga';
 import { LuckyWinningBanner } from './banners/LuckyWinningBanner';
@@ -22,15 +23,12 @@ const barrage = (url: string, fields: Record<string, unknown> = {}) =>
 
 /** A backend whose decode answers or fails; the view's play end is driven by the test. */
 function fakeBackend(decodes: boolean): SvgaBackend {
-  return {
+  return fakeSvgaBackend({
     decode: () =>
       decodes ? Promise.resolve({ width: 750, height: 1334 }) : Promise.reject(new Error('no file')),
-    decodeBytes: () => Promise.reject(new Error('not used')),
-    player: () => ({ play: () => Promise.resolve(), stop: () => {}, clear: () => {}, destroy: () => {} }),
     slotSize: () => ({ width: 300, height: 60 }),
     release: vi.fn(),
-    decodedBytes: () => 0,
-  };
+  });
 }
 
 function build(options: { decodes?: boolean; fetch?: (cache: string, url: string) => Promise<string> } = {}) {

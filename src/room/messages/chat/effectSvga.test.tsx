@@ -1,4 +1,4 @@
-import { createFakeHost } from '@test';
+import { createFakeHost, fakeSvgaBackend } from '@test';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CachedFile, FileCache } from '@/platform/cache';
@@ -24,17 +24,14 @@ function fakeCache(files: Record<string, string | Error>): FileCache & { asked: 
 
 function recordingBackend(failing: ReadonlySet<string> = new Set()): SvgaBackend & { decoded: string[] } {
   const decoded: string[] = [];
-  return {
-    decoded,
+  const backend = fakeSvgaBackend({
     decode: async (url) => {
       decoded.push(url);
       if (failing.has(url)) throw new Error('not an svga');
       return { width: 10, height: 10 } satisfies SvgaMovie;
     },
-    player: () => ({ play: async () => undefined, stop: () => undefined, destroy: () => undefined }),
-    slotSize: () => null,
-    release: () => undefined,
-  };
+  });
+  return Object.assign(backend, { decoded });
 }
 
 beforeEach(() => {
@@ -78,18 +75,21 @@ describe('EffectSvgaView', () => {
   it('plays the movie without end and releases its player when it goes', async () => {
     const plays: number[] = [];
     const released: string[] = [];
-    setSvgaBackend({
-      decode: async () => ({ width: 10, height: 10 }),
-      player: () => ({
-        play: async (_movie, loop) => {
-          plays.push(loop);
+    setSvgaBackend(
+      fakeSvgaBackend({
+        player: {
+          play: async (_movie, loop) => {
+            plays.push(loop);
+          },
+          stop: () => {
+            released.push('stop');
+          },
+          destroy: () => {
+            released.push('destroy');
+          },
         },
-        stop: () => released.push('stop'),
-        destroy: () => released.push('destroy'),
       }),
-      slotSize: () => null,
-      release: () => undefined,
-    });
+    );
     const view = render(
       <EffectSvgaView url="data:application/octet-stream;base64,AA==" width={40} height={20} />,
     );

@@ -1,0 +1,78 @@
+import { idForWire } from '@/account';
+import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
+import { logError, trackAction } from '@/app/log';
+import type { ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { sendRoomUplink } from '@/room/messages';
+import { showToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+
+/** What a follow tap came to: followed, refused (the button shows again), or a tap ignored. */
+export type FollowOutcome = 'followed' | 'failed' | 'ignored';
+
+export interface AnchorFollowTarget {
+  /** The anchor's id; "0" or null when the room has none yet. */
+  readonly anchorUid: string | null;
+  readonly liveId: string | null;
+  readonly context: PageContext | null;
+}
+
+/**
+ * A room page's follow of its anchor (`followAnchor`). The analytics go out at the tap; the follow
+ * request is then awaited off the tap. Only an answer with dm_error 0 counts: then "c.fl" goes to
+ * the room and `FollowChangedEvent` (followed) and `HugPopupEvent` fire, in that order. No answer, a
+ * rejection or another dm_error toasts the answer's error_msg (or "Network Error") and fires
+ * nothing. One follow is in flight at a time; its flag is cleared on every path.
+ */
+export class AnchorFollowAction {
+  private inFlight = false;
+
+  constructor(
+    private readonly api: Pick<VyxUserApi, 'followUser'> = new VyxUserApi(),
+    private readonly uplink: (
+      ev: string,
+      fields: Record<string, unknown>,
+    ) => Promise<unknown> = sendRoomUplink,
+  ) {}
+
+  get following(): boolean {
+    return this.inFlight;
+  }
+
+  async followAnchor({ anchorUid, liveId, context }: AnchorFollowTarget): Promise<FollowOutcome> {
+    if (this.inFlight) return 'ignored';
+    this.inFlight = true;
+    const uid = anchorUid && anchorUid !== '' ? anchorUid : '0';
+    try {
+      trackAction('follow_user_action', {
+        params: {
+          follow_uid: idForWire(uid),
+          action: 1,
+          obj_type: 'live',
+          obj_id: liveId ?? 0,
+          role: 'liver',
+          pos: 1,
+        },
+      });
+      let reply: ReplyMap | null = null;
+      try {
+        reply = await this.api.followUser(idForWire(uid));
+      } catch (error) {
+        logError(`followAnchor failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      if (reply?.dm_error !== 0) {
+        const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
+        showToast(message !== '' ? message : textsOf().network_error, context);
+        return 'failed';
+      }
+      this.uplink('c.fl', { liveid: liveId }).catch(reportUncaughtError);
+      eventBus().fireEvent(new FollowChangedEvent(uid, true));
+      eventBus().fireEvent(new HugPopupEvent(true));
+      return 'followed';
+    } finally {
+      this.inFlight = false;
+    }
+  }
+}

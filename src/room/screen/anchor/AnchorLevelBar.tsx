@@ -1,0 +1,104 @@
+import { type ReactNode, useState } from 'react';
+import { reportUncaughtError } from '@/platform/async';
+import { useViewState, ViewState } from '@/platform/reactive';
+import type { CallbackHolder } from '@/room/messages';
+import { GradientProgressBar } from '@/ui';
+import { parseUserLevelReply, UserRankLevelItem, VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
+import styles from './AnchorCard.module.css';
+
+/**
+ * The page's anchor-level slot: the bar fills it while mounted; the room dispatchers hand it each
+ * "anchor_exp" item (a parsed level or its raw map).
+ */
+export type AnchorLevelController = CallbackHolder<[unknown]>;
+
+/** The anchor level that has no next one. */
+export const HIGHEST_ANCHOR_LEVEL = 30;
+/** Every bar shows at least this share, the highest level's included. */
+export const MIN_LEVEL_SHARE = 0.2;
+export const LEVEL_BAR_GROW_MS = 500;
+const FILL_COLOURS = [0xffff7aaa, 0xffffa5a9, 0xffffd18c] as const;
+const TRACK_COLOUR = 0x33000000;
+
+/** The share of the current anchor level that the anchor has passed, as the bar shows it. */
+export function anchorLevelShare(item: VyxUserLevelInfo | null): number {
+  let share = 0;
+  const span = item?.anchor_level_value;
+  if (item && span !== null && span !== undefined && span > 0 && item.anchor_level !== HIGHEST_ANCHOR_LEVEL) {
+    share = 1 - (item.anchor_next_diff ?? 0) / span;
+  }
+  return Math.max(share, MIN_LEVEL_SHARE);
+}
+
+function levelItemOf(value: unknown): VyxUserLevelInfo | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'object' && 'anchor_level_value' in value) return value as VyxUserLevelInfo;
+  try {
+    return UserRankLevelItem(value);
+  } catch {
+    return null;
+  }
+}
+
+class AnchorLevelState extends ViewState {
+  constructor(
+    private readonly uid: string,
+    private readonly controller: AnchorLevelController,
+    private readonly setItem: (item: VyxUserLevelInfo) => void,
+    private readonly api: VyxUserApi,
+  ) {
+    super();
+    controller.callback = (value) => {
+      const item = levelItemOf(value);
+      if (item && this.mounted) this.setItem(item);
+    };
+  }
+
+  override didMount(): void {
+    this.load().catch(reportUncaughtError);
+  }
+
+  private async load(): Promise<void> {
+    const reply = await this.api.getUsersLevelInfo(this.uid === '' ? '0' : this.uid);
+    if (reply?.dm_error !== 0) return;
+    let ranks: VyxUserLevelInfo[];
+    try {
+      const parsed = parseUserLevelReply(reply);
+      if (parsed.dm_error !== 0) return;
+      ranks = parsed.ranks;
+    } catch {
+      return;
+    }
+    const first = ranks[0];
+    if (first && this.mounted) this.setItem(first);
+  }
+
+  override dispose(): void {
+    this.controller.callback = null;
+  }
+}
+
+export interface AnchorLevelBarProps {
+  /** The anchor's id; "0" before the room knows its anchor. */
+  uid: string;
+  controller: AnchorLevelController;
+  api?: VyxUserApi;
+}
+
+/** The thin bar under the anchor's nick: how far the anchor is through the current anchor level. */
+export function AnchorLevelBar({ uid, controller, api }: AnchorLevelBarProps): ReactNode {
+  const [item, setItem] = useState<VyxUserLevelInfo | null>(null);
+  useViewState(() => new AnchorLevelState(uid, controller, setItem, api ?? new VyxUserApi()));
+  const share = anchorLevelShare(item);
+  return (
+    <div className={styles.levelBar} data-anchor-level={share.toFixed(2)}>
+      <GradientProgressBar
+        progress={share}
+        height={4}
+        durationMs={LEVEL_BAR_GROW_MS}
+        trackColor={TRACK_COLOUR}
+        colors={FILL_COLOURS}
+      />
+    </div>
+  );
+}

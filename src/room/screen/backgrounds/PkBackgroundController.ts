@@ -1,0 +1,18 @@
+/**
+ * The page's handle of its PK background: the view fills both slots while it is mounted; a call
+ * while no view is there does nothing.
+ */
+export class PkBackgroundController {
+  showSlot: (() => void) | null = null;
+  hideSlot: (() => void) | null = null;
+
+  /** A PK started: the background shows at once. */
+  show(): void {
+    this.showSlot?.();
+  }
+
+  /** The link ended: the background goes `PK_BACKGROUND_HIDE_MS` later. */
+  hide(): void {
+    this.hideSlot?.();
+  }
+}

@@ -1,0 +1,56 @@
+import { type ReactNode, useState } from 'react';
+import { Timer } from '@/platform/async';
+import { useViewState, ViewState } from '@/platform/reactive';
+import { AssetFill } from '../shared/AssetFill';
+import type { PkBackgroundController } from './PkBackgroundController';
+import styles from './RoomBackgrounds.module.css';
+
+/** The PK background goes this long after the link ended. */
+export const PK_BACKGROUND_HIDE_MS = 300;
+
+export const PK_BACKGROUND_ASSET = 'assets/images/palv/palv_live_room_pk_bg.jpeg';
+
+class PkBackgroundState extends ViewState {
+  private readonly timers = new Set<Timer>();
+
+  constructor(
+    private readonly controller: PkBackgroundController,
+    private readonly setVisible: (visible: boolean) => void,
+  ) {
+    super();
+    controller.showSlot = () => {
+      if (this.mounted) this.setVisible(true);
+    };
+    // A plain delay that a later show does not cancel: the PK's end has the last word.
+    controller.hideSlot = () => {
+      const timer = Timer.run(PK_BACKGROUND_HIDE_MS, () => {
+        this.timers.delete(timer);
+        if (this.mounted) this.setVisible(false);
+      });
+      this.timers.add(timer);
+    };
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    this.controller.showSlot = null;
+    this.controller.hideSlot = null;
+  }
+}
+
+export interface PkBackgroundViewProps {
+  controller: PkBackgroundController;
+}
+
+/** The picture behind the two PK videos; hidden until a PK starts. */
+export function PkBackgroundView({ controller }: PkBackgroundViewProps): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useViewState(() => new PkBackgroundState(controller, setVisible));
+  if (!visible) return null;
+  return (
+    <div className={styles.fill} data-pk-background="">
+      <AssetFill name={PK_BACKGROUND_ASSET} fit="fill" />
+    </div>
+  );
+}

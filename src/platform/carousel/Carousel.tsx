@@ -18,6 +18,8 @@ export interface CarouselProps {
    */
   autoplay?: boolean;
   autoplayMs?: number;
+  /** How long one turn slides (300 ms unless said otherwise); the curve is the ease curve. */
+  transitionMs?: number;
   /** Hears the shown item after each turn. */
   onIndexChanged?(index: number): void;
 }
@@ -31,6 +33,7 @@ export function Carousel({
   renderItem,
   autoplay = true,
   autoplayMs = CAROUSEL_AUTOPLAY_MS,
+  transitionMs = CAROUSEL_TRANSITION_MS,
   onIndexChanged,
 }: CarouselProps): ReactNode {
   const looping = count >= 2;
@@ -109,7 +112,7 @@ export function Carousel({
         onTransitionEnd={onTransitionEnd}
         style={{
           transform: `translateX(calc(${-position * 100}% + ${drag}px))`,
-          transition: animate && drag === 0 ? `transform ${CAROUSEL_TRANSITION_MS}ms ease` : 'none',
+          transition: animate && drag === 0 ? `transform ${transitionMs}ms ease` : 'none',
         }}
       >
         {slots.map((item, slot) => (

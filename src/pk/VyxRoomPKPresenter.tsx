@@ -3,8 +3,8 @@ import { eventBus, PKEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
 import type { PkScoreBarHandle } from '@/room/messages';
+import { PkVideoWrapper, PkVideoWrapperHolder } from '@/room/screen';
 import type { PkPresenterPage, RoomPkPresenter, RoomStreamPlayer } from '@/room/session';
-import { PkVideoWrapper, PkVideoWrapperHolder } from './PkVideoWrapper';
 
 /** A room page's PK and link presenter: its flags, the PK start message, the video wrapper. */
 export class VyxRoomPKPresenter implements RoomPkPresenter {
@@ -12,6 +12,8 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
   isLink = false;
   /** The PK start message; its "away" side names the other room in "link_info"."live_Id". */
   pkStartMessage: Readonly<Record<string, unknown>> | null = null;
+  /** The opponent's stream address while a PK runs. */
+  opponentStreamAddress: string | null = null;
   readonly videoWrapper = new PkVideoWrapperHolder();
 
   constructor(private readonly page: PkPresenterPage) {}
@@ -41,10 +43,13 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
 
   /** The link ends only while the video wrapper is mounted with its view. */
   endLink(): boolean {
-    if (!this.videoWrapper.state) return false;
+    const wrapper = this.videoWrapper.state;
+    if (!wrapper) return false;
     this.isPK = false;
     this.isLink = false;
     this.pkStartMessage = null;
+    this.opponentStreamAddress = null;
+    wrapper.onEndPK();
     this.page.onEndPK();
     eventBus().fireEvent(PKEvent.StopPK);
     return true;
@@ -55,7 +60,25 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
     return null;
   }
 
+  /** The opponent's first frame: its loading goes. */
+  onPKVideoFirstFrame(): void {
+    this.videoWrapper.state?.hideSecondLoading();
+  }
+
+  /** The opponent's player view exists: it pulls the opponent's stream when there is one. */
+  onPKPlatformViewCreate(): void {
+    if (this.opponentStreamAddress)
+      this.videoWrapper.opponentPlayer.state?.playStreamAddress(this.opponentStreamAddress);
+  }
+
   renderVideoArea(): ReactNode {
-    return <PkVideoWrapper holder={this.videoWrapper} page={this.page} />;
+    return (
+      <PkVideoWrapper
+        holder={this.videoWrapper}
+        onOwnViewCreated={(viewId) => this.page.onPlatformViewCreate(viewId)}
+        onOwnFirstFrame={() => this.page.hideBlurIfNeed()}
+        opponent={this}
+      />
+    );
   }
 }

@@ -1,2 +1,21 @@
+export { ActivityCarousel, GameCarousel } from './activity/ActivityCarousel';
+export { RoomActivityTipsController } from './activity/RoomActivityTipsController';
+export { RoomTaskTipsController } from './activity/RoomTaskTipsController';
+export { TaskTipCarousel } from './activity/TaskTipCarousel';
+export { AnchorFollowAction, type FollowOutcome } from './anchor/AnchorFollowAction';
+export { AnchorLevelBar, type AnchorLevelController } from './anchor/AnchorLevelBar';
+export { RoomHostRow, type RoomHostRowProps } from './anchor/RoomHostRow';
+export { StaticRoomTag } from './anchor/StaticRoomTag';
+export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
+export { PkBackgroundController } from './backgrounds/PkBackgroundController';
+export { PkBackgroundView } from './backgrounds/PkBackgroundView';
 export { installRoomScreen } from './installRoomScreen';
 export { RoomInfoController } from './RoomInfoController';
+export { RoomOverlayModes } from './sidebar/RoomOverlayModes';
+export { RoomSideBarController } from './sidebar/RoomSideBarController';
+export { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
+export {
+  AnchorRoomPKVideoWrapper,
+  AnchorRoomPKVideoWrapperHolder,
+} from './video/AnchorRoomPKVideoWrapper';
+export { PkVideoWrapper, PkVideoWrapperHolder } from './video/PkVideoWrapper';

@@ -1,0 +1,168 @@
+import { createFakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rx } from '@/platform/reactive';
+import { LiveListItem } from '@/room/session';
+import { initScreenScaling, screenH, screenW } from '@/ui';
+import { AnchorStickerLayer, type LiveSticker, parseLiveStickers } from './AnchorStickerLayer';
+import { placeTip } from './anchoredTipPlacement';
+import { RecommendedRoomCard } from './RecommendedRoomCard';
+import { RoomToolsPanelFrame } from './RoomToolsPanelFrame';
+import { redCarpetBannerFrame, redCarpetBannerTiming } from './redCarpetBannerTiming';
+import { SettingRow } from './SettingRow';
+
+// The small shared views: a tip's place beside its target, kept on screen above and below only;
+// the recommended room's cover choice; the setting row's value width; the tools frame without
+// groups; the anchor's stickers placed in design units; the red-carpet banner's timeline.
+
+beforeEach(() => createFakeHost());
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+describe('placeTip', () => {
+  const target = { x: 300, y: 100, width: 40, height: 20 };
+  const tip = { width: 120, height: 30 };
+  it.each([
+    { placement: 'left' as const, expected: { left: 175, top: 95 } },
+    { placement: 'right' as const, expected: { left: 345, top: 95 } },
+    { placement: 'top' as const, expected: { left: 255, top: 65 } },
+    { placement: 'bottom' as const, expected: { left: 255, top: 125 } },
+  ])('$placement', ({ placement, expected }) => {
+    expect(placeTip(target, tip, placement, 375)).toEqual(expected);
+  });
+
+  it('below a target near the right edge the tip touches the edge; near the left it starts at 0', () => {
+    expect(placeTip({ x: 350, y: 0, width: 20, height: 20 }, tip, 'bottom', 375).left).toBe(255);
+    expect(placeTip({ x: 0, y: 0, width: 20, height: 20 }, tip, 'top', 375).left).toBe(0);
+  });
+
+  it('beside a target the tip is not clamped', () => {
+    expect(placeTip({ x: 10, y: 0, width: 20, height: 20 }, tip, 'left', 375).left).toBe(-115);
+  });
+});
+
+describe('RecommendedRoomCard', () => {
+  it.each([
+    {
+      name: 'the live cover',
+      creator: { live_cover: 'https://cdn/c.png', portrait: 'https://cdn/p.png' },
+      cover: 'https://cdn/c.png',
+    },
+    {
+      name: 'the portrait without a cover',
+      creator: { live_cover: '', portrait: 'https://cdn/p.png' },
+      cover: 'https://cdn/p.png',
+    },
+    { name: 'the default picture without either', creator: {}, cover: null },
+  ])('shows $name', ({ creator, cover }) => {
+    const item = LiveListItem.fromJson({
+      id: 'live_1',
+      name: '',
+      creator: { id: 3, nick: 'Ann', ...creator },
+    });
+    const onTap = vi.fn();
+    renderPage(() => <RecommendedRoomCard item={item} onTap={onTap} width={160} height={200} />);
+    expect(document.querySelector('[data-room-cover]')?.getAttribute('data-room-cover') ?? null).toBe(cover);
+    if (cover === null)
+      expect(
+        document.querySelector('[data-asset="assets/images/palv/palv_live_default_room.png"]'),
+      ).not.toBeNull();
+    expect(document.querySelector('[data-room-title]')).toBeNull();
+    fireEvent.click(screen.getByText('Ann'));
+    expect(onTap).toHaveBeenCalledWith(item);
+  });
+});
+
+describe('SettingRow', () => {
+  it('a maximum value width of 0 leaves the value its natural width', () => {
+    renderPage(() => (
+      <>
+        <SettingRow title="Env" value="QA" />
+        <SettingRow title="Uid" value="123456" maxValueWidth={80} showArrow />
+      </>
+    ));
+    const values = Array.from(document.querySelectorAll<HTMLElement>('[data-setting-value]'));
+    expect(values.map((value) => value.style.maxWidth)).toEqual(['', '80px']);
+  });
+});
+
+describe('RoomToolsPanelFrame', () => {
+  it('without groups shows the 12-high gap and the basic settings', async () => {
+    renderPage(
+      () => <RoomToolsPanelFrame groups={null} renderItem={() => null} basicSettings={<p>basics</p>} />,
+      {
+        wrap: withTranslations(),
+      },
+    );
+    await settle();
+    expect(document.querySelector('[data-tools-gap]')).not.toBeNull();
+    expect(screen.getByText('Basic Settings')).toBeTruthy();
+    expect(screen.getByText('basics')).toBeTruthy();
+  });
+
+  it('draws each group with its tools and no gap', async () => {
+    renderPage(
+      () => (
+        <RoomToolsPanelFrame
+          groups={[
+            { title: 'Play', items: ['dice', 'wheel'] },
+            { title: 'Empty', items: [] },
+          ]}
+          renderItem={(item) => <span key={item}>{item}</span>}
+          basicSettings={null}
+        />
+      ),
+      { wrap: withTranslations() },
+    );
+    await settle();
+    expect(screen.getByText('dice')).toBeTruthy();
+    expect(screen.getByText('Empty')).toBeTruthy();
+    expect(document.querySelector('[data-tools-gap]')).toBeNull();
+  });
+});
+
+describe('AnchorStickerLayer', () => {
+  beforeEach(() => initScreenScaling({ width: 390, height: 844 }));
+
+  it('places a sticker at x.w, y.h and leaves out one at (0, 0)', () => {
+    const stickers = parseLiveStickers({
+      text_sticker: { x: 10, y: 20, text: 'Hi', text_color: '#ff0000' },
+      img_sticker: { x: 0, y: 0, bg_url: 'https://cdn/s.png' },
+    });
+    expect(stickers.map((sticker) => sticker.kind)).toEqual(['text', 'image']);
+    renderPage(() => <AnchorStickerLayer stickers={new Rx<readonly LiveSticker[]>(stickers)} />);
+    const shown = document.querySelectorAll<HTMLElement>('[data-live-sticker]');
+    expect(shown).toHaveLength(1);
+    expect(shown[0]?.style.left).toBe(`${screenW(10)}px`);
+    expect(shown[0]?.style.top).toBe(`${screenH(20)}px`);
+    expect(screen.getByText('Hi')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'an empty list', value: {} },
+    { name: 'no stickers', value: null },
+  ])('$name shows nothing', ({ value }) => {
+    renderPage(() => (
+      <AnchorStickerLayer stickers={new Rx<readonly LiveSticker[]>(parseLiveStickers(value))} />
+    ));
+    expect(document.querySelector('[data-anchor-stickers]')).toBeNull();
+  });
+});
+
+describe('redCarpetBannerTiming', () => {
+  it('runs 2800 ms by default: in by 400, out from 2400, fading from 2700', () => {
+    const timing = redCarpetBannerTiming();
+    expect(timing.totalMs).toBe(2800);
+    expect(timing.slideInEnd * 2800).toBeCloseTo(400);
+    expect(timing.slideOutStart * 2800).toBeCloseTo(2400);
+    expect(timing.fadeStart * 2800).toBeCloseTo(2700);
+    expect(redCarpetBannerFrame(timing, 0, 375).x).toBeCloseTo(-375);
+    expect(redCarpetBannerFrame(timing, 0.5, 375)).toEqual({ x: 0, opacity: 1 });
+    expect(redCarpetBannerFrame(timing, 1, 375).x).toBeCloseTo(375 - 20 - 138);
+    expect(redCarpetBannerFrame(timing, 1, 375).opacity).toBeCloseTo(0);
+  });
+});

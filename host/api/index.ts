@@ -7,6 +7,7 @@ import gifts from './gifts';
 import home from './home';
 import live from './live';
 import { type ApiModule, ApiRegistry } from './registry';
+import roomScreen from './roomScreen';
 import rooms from './rooms';
 import share from './share';
 import shell from './shell';
@@ -31,6 +32,7 @@ export const apiModules: readonly ApiModule[] = [
   startup,
   shell,
   rooms,
+  roomScreen,
   account,
   accountProfile,
   share,

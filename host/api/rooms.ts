@@ -242,7 +242,6 @@ export default defineApi({
     KESTRAVON_GMS_ANCHOR_RANK_LIST: () => ok([{ type: 1, rank: 12 }]),
     KESTRAVON_GMS_ANCHOR_DAY_TASK_PUSH: () => ok(null),
     KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),
-    KESTRAVON_HALL_GUILD_RECOMMEND: () => ok([]),
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
     KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: noted('new-comer reward claimed'),

@@ -36,6 +36,7 @@ import palvIcMakeupEye from './images/palv/palv_ic_makeup_eye.svg';
 import palvIcMakeupTeeth from './images/palv/palv_ic_makeup_teeth.svg';
 import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
 import palvIconDialogBottomClose from './images/palv/palv_icon_dialog_bottom_close.svg';
+import palvIconEmptyGray from './images/palv/palv_icon_empty_gray.svg';
 import palvImIcon from './images/palv/palv_im_icon.svg';
 import palvImIconS from './images/palv/palv_im_icon_s.svg';
 import palvLiveBubbleLight from './images/palv/palv_live_bubble_light.svg';
@@ -50,8 +51,11 @@ import palvLiveLightUpRed from './images/palv/palv_live_light_up_red.svg';
 import palvLiveLightUpYellow from './images/palv/palv_live_light_up_yellow.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
+import palvLiveRoomBg from './images/palv/palv_live_room_bg.svg';
 import palvLiveRoomManager from './images/palv/palv_live_room_manager.svg';
 import palvLiveRoomMsgExpandMore from './images/palv/palv_live_room_msg_expand_more.svg';
+import palvLiveRoomPkBg from './images/palv/palv_live_room_pk_bg.svg';
+import palvLiveRoomStaticIcon from './images/palv/palv_live_room_static_icon.svg';
 import palvLiveStarCoin from './images/palv/palv_live_star_coin.svg';
 import palvLiveSuperManager from './images/palv/palv_live_super_manager.svg';
 import palvLiveUserRoomChatIcon from './images/palv/palv_live_user_room_chat_icon.svg';
@@ -63,6 +67,9 @@ import palvMeIcon from './images/palv/palv_me_icon.svg';
 import palvMeIconS from './images/palv/palv_me_icon_s.svg';
 import palvNewBack from './images/palv/palv_new_back.svg';
 import palvPayBackJb from './images/palv/palv_pay_back_jb.svg';
+import palvRecommendSb from './images/palv/palv_recommend_sb.svg';
+import palvRoomFollow from './images/palv/palv_room_follow.svg';
+import palvRoomTopClose from './images/palv/palv_room_top_close.svg';
 import palvSearchIcon from './images/palv/palv_search_icon.svg';
 import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
 import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
@@ -219,6 +226,13 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
     width: 168,
     height: 146,
   },
+  'assets/images/palv/palv_live_room_pk_bg.jpeg': { url: palvLiveRoomPkBg, width: 750, height: 1624 },
+  'assets/images/palv/palv_live_room_bg.png': { url: palvLiveRoomBg, width: 750, height: 1624 },
+  'assets/images/palv/palv_room_follow.png': { url: palvRoomFollow, width: 64, height: 56 },
+  'assets/images/palv/palv_room_top_close.png': { url: palvRoomTopClose, width: 40, height: 40 },
+  'assets/images/palv/palv_live_room_static_icon.png': { url: palvLiveRoomStaticIcon, width: 30, height: 30 },
+  'assets/images/palv/palv_icon_empty_gray.png': { url: palvIconEmptyGray, width: 200, height: 200 },
+  'assets/images/palv/palv_recommend_sb.png': { url: palvRecommendSb, width: 48, height: 48 },
 });
 
 /** The pixel density the drawings' sizes are given at. */

@@ -1,4 +1,5 @@
 export { ActivityCarousel, GameCarousel } from './activity/ActivityCarousel';
+export { RoomActivityApi } from './activity/RoomActivityApi';
 export { RoomActivityTipsController } from './activity/RoomActivityTipsController';
 export { RoomTaskTipsController } from './activity/RoomTaskTipsController';
 export { TaskTipCarousel } from './activity/TaskTipCarousel';

@@ -510,6 +510,10 @@ function PageSection(): ReactNode {
           onClick={() => void context.navigator.pushNamed('/kit/standardPage')}
         />
         <KitButton label="Search page" onClick={() => void context.navigator.pushNamed('/kit/searchPage')} />
+        <KitButton
+          label="Room screen parts"
+          onClick={() => void context.navigator.pushNamed('/kit/roomParts')}
+        />
       </div>
     </KitSection>
   );

@@ -5,6 +5,7 @@ import { Locale, LocalizationScope } from '@/platform/l10n';
 import { LoadingOverlayHost, Navigator, NavigatorRoot } from '@/platform/navigation';
 import { ScalingStartView } from '@/ui';
 import { KitGallery } from './KitGallery';
+import { KitRoomParts } from './KitRoomParts';
 import { KitSearchPage } from './KitSearchPage';
 import { KitStandardPage } from './KitStandardPage';
 
@@ -15,6 +16,7 @@ const navigator = new Navigator({
     '/': () => <KitGallery />,
     '/kit/standardPage': () => <KitStandardPage />,
     '/kit/searchPage': () => <KitSearchPage />,
+    '/kit/roomParts': () => <KitRoomParts />,
   },
 });
 

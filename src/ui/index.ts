@@ -66,6 +66,8 @@ export { type Argb, cssColor } from './style/cssColor';
 export { DotsPageIndicator, type PagerHandle, PageTabStrip } from './tabs/PageTabStrip';
 export { showToast, showToastText, toastIfNotEmpty } from './toast';
 export { ActivityIndicator } from './views/ActivityIndicator';
+export { AnchoredTipBubble, type AnchoredTipBubbleProps } from './views/AnchoredTipBubble';
+export { placeTip, TIP_GAP, TIP_PLACEMENTS, type TipPlacement } from './views/anchoredTipPlacement';
 export { GradientButton } from './views/GradientButton';
 export { GradientProgressBar } from './views/GradientProgressBar';
 export { PulsingCircle } from './views/PulsingCircle';

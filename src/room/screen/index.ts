@@ -12,6 +12,16 @@ export { PkBackgroundController } from './backgrounds/PkBackgroundController';
 export { PkBackgroundView } from './backgrounds/PkBackgroundView';
 export { installRoomScreen } from './installRoomScreen';
 export { RoomInfoController } from './RoomInfoController';
+export {
+  AnchorStickerLayer,
+  type LiveSticker,
+  parseLiveStickers,
+} from './shared/AnchorStickerLayer';
+export { ListSectionTitle } from './shared/ListSectionTitle';
+export { RecommendedRoomCard } from './shared/RecommendedRoomCard';
+export { type RoomToolGroup, RoomToolsPanelFrame } from './shared/RoomToolsPanelFrame';
+export { redCarpetBannerFrame, redCarpetBannerTiming } from './shared/redCarpetBannerTiming';
+export { SettingRow } from './shared/SettingRow';
 export { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 export { RoomSideBarController } from './sidebar/RoomSideBarController';
 export { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { screenSizePortrait } from '@/ui';
+import { screenSizePortrait } from '../screen/screenMetrics';
+import styles from './AnchoredTipBubble.module.css';
 import { placeTip, TIP_UNPLACED, type TipPlacement } from './anchoredTipPlacement';
-import styles from './SmallViews.module.css';
 
 export interface AnchoredTipBubbleProps {
   /** The view the tip stands beside. */

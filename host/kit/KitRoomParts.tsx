@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { MediaViewHandle, type VyxRoomVideoSenderState } from '@/av';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 import { CallbackHolder, CoverHandle } from '@/room/messages';
 import {
   ActivityCarousel,
@@ -21,6 +21,7 @@ import {
   parseLiveStickers,
   RecommendedRoomCard,
   RoomHostRow,
+  RoomInfoController,
   RoomOverlayModes,
   RoomSideBarController,
   RoomSideBarStrip,
@@ -92,7 +93,14 @@ function BackgroundsSection(): ReactNode {
 function TopRowSection(): ReactNode {
   const context = usePageContext();
   const origin = window.location.origin;
-  const room = useMemo(() => demoRoom(origin, 1), [origin]);
+  const room = useMemo(() => {
+    const shown = demoRoom(origin, 1);
+    // What a room page hands the room info holder when it enters: the card's nick and level follow it.
+    container
+      .putIfAbsent(RoomInfoController, () => new RoomInfoController(), { owner: null })
+      .setAndNotify(shown);
+    return shown;
+  }, [origin]);
   const anchorRoom = useMemo(() => demoRoom(origin, 2), [origin]);
   const follow = useMemo(() => new AnchorFollowAction(), []);
   const level = useMemo(() => new CallbackHolder<[unknown]>(), []);

@@ -33,7 +33,11 @@ export function SlidingStrip({
     >
       <div
         className={styles.stripTrack}
-        style={{ transform: `translateX(-${x}px)`, transition: `transform ${STRIP_MOVE_MS}ms ease-out` }}
+        // The offset is 0 or the screen's width: the track (two screens wide) moves by half its width.
+        style={{
+          transform: `translateX(${x > 0 ? -50 : 0}%)`,
+          transition: `transform ${STRIP_MOVE_MS}ms ease-out`,
+        }}
       >
         <div className={styles.stripPage}>{first}</div>
         <div

@@ -32,6 +32,7 @@ import {
 } from '@/room/screen';
 import { LiveListItem } from '@/room/session';
 import { AnchoredTipBubble, CommonAppBar, showToast } from '@/ui';
+import { UserRankLevelItem, type VyxUserLevelInfo } from '@/user/api';
 import styles from './KitRoomParts.module.css';
 import { KitButton, KitLabel, KitSection } from './KitSection';
 
@@ -103,8 +104,8 @@ function TopRowSection(): ReactNode {
   }, [origin]);
   const anchorRoom = useMemo(() => demoRoom(origin, 2), [origin]);
   const follow = useMemo(() => new AnchorFollowAction(), []);
-  const level = useMemo(() => new CallbackHolder<[unknown]>(), []);
-  const anchorLevel = useMemo(() => new CallbackHolder<[unknown]>(), []);
+  const level = useMemo(() => new CallbackHolder<[VyxUserLevelInfo]>(), []);
+  const anchorLevel = useMemo(() => new CallbackHolder<[VyxUserLevelInfo]>(), []);
   return (
     <KitSection id="room-top-row" title="Top row: anchor card, follow, level bar">
       <KitLabel>Viewer's row (follow asks the demo servers)</KitLabel>
@@ -122,7 +123,9 @@ function TopRowSection(): ReactNode {
       <div className={styles.buttons}>
         <KitButton
           label="anchor_exp 90 %"
-          onClick={() => level.call({ anchor_level: 4, anchor_next_diff: 10, anchor_level_value: 100 })}
+          onClick={() =>
+            level.call(UserRankLevelItem({ anchor_level: 4, anchor_next_diff: 10, anchor_level_value: 100 }))
+          }
         />
       </div>
       <KitLabel>Anchor's own row</KitLabel>

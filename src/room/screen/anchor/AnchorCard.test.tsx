@@ -7,7 +7,7 @@ import { container } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import { CallbackHolder } from '@/room/messages';
 import { LiveListItem } from '@/room/session';
-import { VyxUserLevelInfo } from '@/user/api';
+import { UserRankLevelItem, VyxUserLevelInfo } from '@/user/api';
 import { RoomInfoController } from '../RoomInfoController';
 import { AnchorLevelBar, anchorLevelShare } from './AnchorLevelBar';
 import { RoomHostRow } from './RoomHostRow';
@@ -92,11 +92,13 @@ describe('anchorLevelShare', () => {
 
 describe('AnchorLevelBar', () => {
   it('loads the level once, then follows the room\'s "anchor_exp" items without a request', async () => {
-    const controller = new CallbackHolder<[unknown]>();
+    const controller = new CallbackHolder<[VyxUserLevelInfo]>();
     const { container: root } = renderPage(() => <AnchorLevelBar uid="77" controller={controller} />);
     await settle();
     expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.70');
-    act(() => controller.call({ anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 }));
+    act(() =>
+      controller.call(UserRankLevelItem({ anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 })),
+    );
     expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.90');
     expect(host.calls('vantu.base.flutter.bridge', 'yqHttpGet')).toHaveLength(1);
     expect(host.argsOf('vantu.base.flutter.bridge', 'yqHttpGet')[0]).toMatchObject({ params: { ids: '77' } });

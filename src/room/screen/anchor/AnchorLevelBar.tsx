@@ -3,14 +3,14 @@ import { reportUncaughtError } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
 import { GradientProgressBar } from '@/ui';
-import { parseUserLevelReply, UserRankLevelItem, VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
+import { parseUserLevelReply, VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
 import styles from './AnchorCard.module.css';
 
 /**
  * The page's anchor-level slot: the bar fills it while mounted; the room dispatchers hand it each
- * "anchor_exp" item (a parsed level or its raw map).
+ * "anchor_exp" item, parsed.
  */
-export type AnchorLevelController = CallbackHolder<[unknown]>;
+export type AnchorLevelController = CallbackHolder<[VyxUserLevelInfo]>;
 
 /** The anchor level that has no next one. */
 export const HIGHEST_ANCHOR_LEVEL = 30;
@@ -30,16 +30,6 @@ export function anchorLevelShare(item: VyxUserLevelInfo | null): number {
   return Math.max(share, MIN_LEVEL_SHARE);
 }
 
-function levelItemOf(value: unknown): VyxUserLevelInfo | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'object' && 'anchor_level_value' in value) return value as VyxUserLevelInfo;
-  try {
-    return UserRankLevelItem(value);
-  } catch {
-    return null;
-  }
-}
-
 class AnchorLevelState extends ViewState {
   constructor(
     private readonly uid: string,
@@ -48,8 +38,7 @@ class AnchorLevelState extends ViewState {
     private readonly api: VyxUserApi,
   ) {
     super();
-    controller.callback = (value) => {
-      const item = levelItemOf(value);
+    controller.callback = (item) => {
       if (item && this.mounted) this.setItem(item);
     };
   }

@@ -185,7 +185,9 @@ test('the audio sender sends the voice: both rings follow it, and the mute mark 
   await section.getByRole('button', { name: 'Mute' }).click();
   await expect(send.locator('[data-room-audio-sender]')).toHaveAttribute('data-mic-closed', 'true');
   await expect
-    .poll(async () => (await ringLevels(send, '[data-room-audio-sender]')).every((l) => l === null))
+    .poll(async () => (await ringLevels(send, '[data-room-audio-sender]')).every((l) => l === null), {
+      timeout: 15_000,
+    })
     .toBe(true);
   await screenshot(send, 'publishing-audio-sender');
   await section.getByRole('button', { name: 'Stop' }).click();

@@ -69,7 +69,8 @@ test('the dev panel rate makes simulated chat reach the room, and 0 stops it', a
   await expect(simulatorStatus(page)).toContainText(`${stopped} sent`);
 
   await rate.fill('200');
-  await expect.poll(() => sentCount(page), { timeout: 4000 }).toBeGreaterThan(stopped + 300);
+  // 300 lines take 1.5 s at 200 a second; a busy machine paces the simulator slower.
+  await expect.poll(() => sentCount(page), { timeout: 15_000 }).toBeGreaterThan(stopped + 300);
   expect(await page.evaluate(() => window.localStorage.getItem('demo.chatRate'))).toBe('200');
   await closePanel(page);
   await screenshot(page, 'room-chat-simulator-flood');

@@ -61,6 +61,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'app/storage',
       'av',
       'user/api',
+      'user/badge',
       'room/messages',
       'room/session',
       'gift',

@@ -81,6 +81,7 @@ import palvSilianGiftBubblePrizeBg from './images/palv/palv_silian_gift_bubble_p
 import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
+import { liveScreenAssets } from './liveScreenAssets';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
@@ -95,6 +96,7 @@ export interface AssetEntry {
  * SVG. The sizes are those of the drawings in pixels, at two pixels per layout unit.
  */
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
+  ...liveScreenAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

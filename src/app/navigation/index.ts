@@ -6,6 +6,7 @@ export {
   openIncomePage,
   openMallGoodsPage,
   openMyFeedPage,
+  openPageWithInitialTab,
   openProfileFromAvatar,
   openSubscribersPage,
   openUserProfilePage,

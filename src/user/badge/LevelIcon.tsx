@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { openPageWithInitialTab } from '@/app/navigation';
+import { usePageContext } from '@/platform/navigation';
+import { AssetImageView } from '@/ui';
+import styles from './badges.module.css';
+
+/** Levels above this one share its icon. */
+export const TOP_LEVEL_ICON = 150;
+
+/** The asset of a level's icon, or null for no level (absent, 0 or below). */
+export function levelIconName(level: number | null | undefined): string | null {
+  if (level === null || level === undefined || level <= 0) return null;
+  return `assets/images/palv/palv_live_level${Math.min(Math.trunc(level), TOP_LEVEL_ICON)}.png`;
+}
+
+export interface LevelIconProps {
+  level: number | null | undefined;
+  height: number;
+  /** A tap opens the level page on its second tab; otherwise the icon ignores touches. */
+  tappable?: boolean;
+}
+
+/** The user's level icon, the entrance to the level page. */
+export function LevelIcon({ level, height, tappable = false }: LevelIconProps): ReactNode {
+  const context = usePageContext();
+  const name = levelIconName(level);
+  if (name === null) return null;
+  const icon = <AssetImageView name={name} height={height} fit="fitHeight" />;
+  if (!tappable) {
+    return (
+      <span className={styles.inert} data-level-icon={level}>
+        {icon}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.tappable}
+      data-level-icon={level}
+      aria-label={`Lv${level}`}
+      onClick={() => openPageWithInitialTab(context, { firstTab: 1 })}
+    >
+      {icon}
+    </button>
+  );
+}

@@ -2,6 +2,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+import { demoPersonUser } from './userCard';
 
 /*
  * The accounts' demo servers: the seeded users, their profile and user-info replies, the account
@@ -275,8 +276,11 @@ function updateProfile({ params, data }: ApiRequest): ApiEnvelope {
 }
 
 /** A reply that carries one user, as the profile and user-info keys answer: the user beside the envelope. */
-function userReply(data: DemoStoreNamespace, id: unknown): ApiEnvelope {
+function userReply(data: DemoStoreNamespace, id: unknown, origin = ''): ApiEnvelope {
   const account = accounts(data)[textOf(id)];
+  // The people of the demo rooms answer too (the user card shows them).
+  const person = account ? null : demoPersonUser(origin, textOf(id));
+  if (person) return Object.assign(ok(null), { user: person });
   if (!account) return apiError(NO_SUCH_USER, 'This user does not exist');
   return Object.assign(ok(null), { user: account.user });
 }
@@ -297,7 +301,8 @@ export default defineApi({
   keys: {
     KESTRAVON_USER_PROFILE_LOGIC_APP_CONFIG_INFO: appConfigInfo,
     KESTRAVON_USER_PROFILE_LOGIC_PROFILE_INFO: ({ params, data }) => userReply(data, params.id),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data }) => userReply(data, params.id),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx }) =>
+      userReply(data, params.id, ctx.pageUrl.origin),
     KESTRAVON_PROFILE_LOGIC_GET_IP_QUERY: () => ok(DEMO_IP_COUNTRY),
     [ACCOUNT_SERVER_KEYS.sendCode]: sendCode,
     [ACCOUNT_SERVER_KEYS.login]: login,

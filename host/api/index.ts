@@ -12,6 +12,7 @@ import rooms from './rooms';
 import share from './share';
 import shell from './shell';
 import startup from './startup';
+import userCard from './userCard';
 
 export {
   type ApiEnvelope,
@@ -41,6 +42,7 @@ export const apiModules: readonly ApiModule[] = [
   beauty,
   chat,
   gifts,
+  userCard,
 ];
 
 /** The demo servers of this page. */

@@ -1,5 +1,5 @@
 import { ProfileUpdater } from '@/account';
-import { registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/app/navigation';
 import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
 import { installPort } from '@/platform/reactive';
 import { updateUserProfile } from '@/user/api';
@@ -20,4 +20,9 @@ export function installUser(): void {
     presentation: 'dialog',
     barrierDismissible: false,
   });
+  registerPage(
+    'UserCardSheet',
+    lazyPage(async () => (await import('./card/UserCardPanel')).UserCardPanel),
+    { presentation: 'sheet' },
+  );
 }

@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import type { PageContext } from '@/platform/navigation';
-import { container } from '@/platform/reactive';
+import { container, type Rx } from '@/platform/reactive';
 
 /** A user id as the user model carries it: decimal text (ids may pass 2^53). */
 export type UserId = string;
@@ -55,6 +55,12 @@ export interface PageKinds {
   UserActionDialog: UserActionDialogProps;
   /** The in-room user card; its owner registers it as a sheet. */
   UserCardSheet: { uid: UserId | null; anchorUid: UserId | null; liveId: string };
+  /** The report reasons sheet for a user (report type 3 from the user card). */
+  ReportPage: { reportType: number; uid: UserId };
+  /** Offers block or unblock of a user as `isBlack` says, and performs it. */
+  BlockUserSheet: { uid: UserId; isBlack: Rx<boolean> | null };
+  /** A room's contribution and income lists for a user, on one of its tabs. */
+  ContributionIncomePage: { uid: UserId | null; liveId: string | null; tab: 'contribution' | 'income' };
 }
 
 /** What the action confirm dialog is opened with. */

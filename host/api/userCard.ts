@@ -1,0 +1,84 @@
+import { SIM_VIEWERS } from '../sim/roomItems';
+import { demoRooms } from './home';
+import { type ApiEnvelope, defineApi, ok } from './registry';
+
+/*
+ * The in-room user card's demo servers: the people of the demo rooms (the anchors and the
+ * simulated viewers) as full user maps, whether the viewer may manage them, the manage actions,
+ * and today's contributors of a room. Managing is offered in the viewer's own live only.
+ */
+
+/** Figures that differ per person but stay the same on every start. */
+function figure(uid: number, spread: number): number {
+  return (uid * 7919) % spread;
+}
+
+/** A demo room's anchor or a simulated viewer as the user service answers them; null for anyone else. */
+export function demoPersonUser(origin: string, uid: string): Record<string, unknown> | null {
+  const id = Number(uid);
+  const anchor = demoRooms(origin).find((room) => String(room.creator.id) === uid)?.creator;
+  if (anchor) {
+    return {
+      ...anchor,
+      gender: id % 3 === 0 ? 1 : 2,
+      zlevel: (id % 12) + 1,
+      num_followers: 1200 + figure(id, 90000),
+      consume: figure(id, 400000),
+      income: 50000 + figure(id, 3_000_000),
+      anchor_high_quality: id % 4 === 1 ? 1 : 0,
+      official_status: id % 10 === 1 ? 2 : 0,
+    };
+  }
+  const viewer = SIM_VIEWERS.find((person) => String(person.id) === uid);
+  if (!viewer) return null;
+  const portrait = `${origin}/demo/covers/cover-${String((id % 24) + 1).padStart(2, '0')}.svg`;
+  return {
+    id,
+    nick: viewer.nick,
+    portrait,
+    level: viewer.level,
+    gender: id % 2 === 0 ? 1 : 2,
+    official_tag: viewer.official_tag ?? 0,
+    num_followers: figure(id, 800),
+    consume: figure(id, 2_000_000),
+    income: 0,
+    ...(viewer.noble ? { noble: { ...viewer.noble, icon: '', icon_long: '' } } : {}),
+  };
+}
+
+/** Three to five of the simulated viewers gave to `uid` today. */
+function contributors(origin: string, uid: string): Record<string, unknown>[] {
+  const count = 3 + (Number(uid) % 3);
+  return SIM_VIEWERS.slice(0, count).map((viewer, index) => ({
+    uid: viewer.id,
+    rank: index + 1,
+    contribution: 5000 - index * 700,
+    guard_type: 0,
+    user: demoPersonUser(origin, String(viewer.id)),
+  }));
+}
+
+const MANAGE_ACTIONS = [
+  { id: 1, action: 'silence', name: 'Mute' },
+  { id: 2, action: 'kick', name: 'Kick out' },
+  { id: 3, action: 'admin', name: 'Set as administrator' },
+];
+
+export default defineApi({
+  name: 'userCard',
+  keys: {
+    KESTRAVON_MANAGE_BUTTON_DISPLAY: ({ params }): ApiEnvelope =>
+      ok({
+        isDisplayManagebutton:
+          String(params.live_owner_id) === String(params.uid) &&
+          String(params.uid) !== String(params.operatored_id)
+            ? 1
+            : 0,
+      }),
+    KESTRAVON_MNG_ACTION_LIST: () => ok(MANAGE_ACTIONS),
+    KESTRAVON_BUSI_BILLBOARD_LIST: ({ params, ctx }) => {
+      const rows = contributors(ctx.pageUrl.origin, String(params.id));
+      return Object.assign(ok(rows), { total: rows.length, income: 0 });
+    },
+  },
+});

@@ -1,0 +1,50 @@
+import type { VyxUserModel } from '@/account';
+import { mapOrText, StrictReader } from '@/account';
+import type { UserId } from '@/app/navigation';
+
+/** One entry of a user's manage sheet: the server's action code and the label to show. */
+export class ManageAction {
+  constructor(
+    readonly id: number | null,
+    readonly action: string | null,
+    readonly name: string | null,
+  ) {}
+
+  static fromJson(json: unknown): ManageAction {
+    const read = new StrictReader(mapOrText(json, 'ManageAction'), 'ManageAction');
+    return new ManageAction(read.int('id'), read.text('action'), read.text('name'));
+  }
+}
+
+/** The reply of "MNG_ACTION_LIST"; `data` is absent when the key is, and a null entry stays null. */
+export class ManageActionListReply {
+  constructor(
+    readonly dm_error: number | null,
+    readonly error_msg: string | null,
+    readonly data: readonly (ManageAction | null)[] | null,
+  ) {}
+
+  /** A present value of the wrong type throws (a TypeError). */
+  static fromJson(json: unknown): ManageActionListReply {
+    const read = new StrictReader(mapOrText(json, 'ManageActionListReply'), 'ManageActionListReply');
+    const rows = read.list('data');
+    return new ManageActionListReply(
+      read.int('dm_error'),
+      read.text('error_msg'),
+      rows === null ? null : rows.map((row) => (row === null ? null : ManageAction.fromJson(row))),
+    );
+  }
+}
+
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** The manage sheet of one user in a room, listing the actions the server allows. */
+    RoomMemberManageSheet: {
+      uid: UserId;
+      anchorUid: UserId | null;
+      liveId: string;
+      user: VyxUserModel | null;
+      reply: ManageActionListReply;
+    };
+  }
+}

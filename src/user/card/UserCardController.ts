@@ -1,0 +1,325 @@
+import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
+import { eventBus, FollowChangedEvent } from '@/app/events';
+import { logInfo, trackAction, trackClick } from '@/app/log';
+import { pageRoute, type UserId } from '@/app/navigation';
+import { throttleClick } from '@/app/util';
+import { makeToast, type ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Rx, ViewState } from '@/platform/reactive';
+import { setClipboardText } from '@/platform/system';
+import {
+  type ContributionItem,
+  ManageActionListReply,
+  parseContributionReply,
+  RoomManageApi,
+} from '@/room/admin';
+import { checkNetworkWithToast, isOfflineWithToast, showToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import { UserInfoHolder } from './UserInfoHolder';
+
+/** Further Manage taps on one card within this long of an accepted one are ignored. */
+export const MANAGE_THROTTLE_MS = 3000;
+/** How many contributors the card shows. */
+export const SHOWN_CONTRIBUTORS = 3;
+
+export interface UserCardArgs {
+  readonly uid: UserId | null;
+  readonly anchorUid: UserId | null;
+  readonly liveId: string | null;
+}
+
+/** What the card calls out to; tests pass their own. */
+export interface UserCardServices {
+  readonly users: VyxUserApi;
+  readonly manage: RoomManageApi;
+  readonly checkNetwork: () => Promise<boolean>;
+  readonly isOffline: () => Promise<boolean>;
+  /** Resolves whether the text reached the clipboard. */
+  readonly copy: (text: string) => Promise<boolean>;
+  readonly now: () => number;
+}
+
+export function defaultUserCardServices(): UserCardServices {
+  return {
+    users: new VyxUserApi(),
+    manage: new RoomManageApi(),
+    checkNetwork: checkNetworkWithToast,
+    isOffline: isOfflineWithToast,
+    copy: (text) => setClipboardText(text),
+    now: () => Date.now(),
+  };
+}
+
+const wire = (id: UserId | null): number | string => (id === null ? 0 : idForWire(id));
+
+/**
+ * The in-room user card's state and actions, living as long as the card's view. It starts its four
+ * loads at once when the card has mounted (once, however often the view renders); each
+ * writes only its own fields, and answers that come after the card closed change nothing. A Follow
+ * tap sends one request at a time; Manage taps are held back for 3 s after an accepted one.
+ */
+export class UserCardController extends ViewState {
+  readonly isSelf: boolean;
+  readonly viewerIsAnchor: boolean;
+  readonly followed = new Rx(false);
+  readonly manageButtonShown = new Rx(false);
+  readonly contributionLoaded = new Rx(false);
+  readonly contributors = new Rx<readonly (ContributionItem | null)[]>([]);
+  readonly user = new Rx<VyxUserModel | null>(null);
+  /** Bumped when the user's counts change in place (a follow adds a fan). */
+  readonly counts = new Rx(0);
+  readonly holder = new UserInfoHolder();
+  private following = false;
+
+  constructor(
+    readonly args: UserCardArgs,
+    private readonly context: PageContext,
+    private readonly services: UserCardServices = defaultUserCardServices(),
+  ) {
+    super();
+    const me = currentUserManager().user.value?.id ?? null;
+    this.isSelf = args.uid !== null && args.uid === me;
+    this.viewerIsAnchor = me !== null && me === args.anchorUid;
+  }
+
+  /** The card has gone: answers that come later change nothing. */
+  private get isClosed(): boolean {
+    return !this.mounted;
+  }
+
+  override didMount(): void {
+    for (const load of [
+      this.loadCardRelation(),
+      this.loadCardUserInfo(),
+      this.loadManageButtonState(),
+      this.loadCardContribution(),
+    ]) {
+      load.catch(reportUncaughtError);
+    }
+  }
+
+  private get texts() {
+    return textsOf(this.context);
+  }
+
+  async loadCardRelation(): Promise<void> {
+    const reply = await this.services.users.getRelation(wire(this.args.uid));
+    if (this.isClosed || reply.dm_error !== 0) return;
+    this.followed.value = reply.relation === 'mutual' || reply.relation === 'following';
+  }
+
+  async loadCardUserInfo(): Promise<void> {
+    const answer = await this.services.users.getUserInfoFull(wire(this.args.uid));
+    if (this.isClosed) return;
+    if (answer === null || answer === undefined) {
+      this.close();
+      return;
+    }
+    let reply: LoginReply;
+    try {
+      reply = LoginReply.fromJson(answer);
+    } catch {
+      reply = new LoginReply(null, null, null);
+    }
+    if (reply.dmError !== 0 || reply.user === null) {
+      this.holder.user = null;
+      console.debug('get userInfo 失败');
+      if (reply.errorMsg) void makeToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd());
+      return;
+    }
+    this.holder.user = reply.user;
+    this.user.value = reply.user;
+  }
+
+  async loadManageButtonState(): Promise<void> {
+    const me = currentUserManager().user.value?.id ?? null;
+    const reply = await this.services.manage.fetchManageButtons(
+      wire(this.args.anchorUid),
+      me === null ? null : idForWire(me),
+      wire(this.args.uid),
+    );
+    if (this.isClosed || reply.dm_error !== 0) return;
+    const data = reply.data as { isDisplayManagebutton?: unknown } | null | undefined;
+    if (data?.isDisplayManagebutton === 1) this.manageButtonShown.value = true;
+  }
+
+  async loadCardContribution(): Promise<void> {
+    if (!(await this.services.checkNetwork())) return;
+    const reply = await this.services.manage.fetchBillboardList({
+      id: wire(this.args.uid),
+      start: 0,
+      timestamp: Math.trunc(this.services.now() / 1000),
+      type: 'flow_water_day',
+      liveId: this.args.liveId,
+      subtyp: 'flow_water_day',
+    });
+    if (this.isClosed || reply === null || reply === undefined) return;
+    let rows: readonly (ContributionItem | null)[] | null = null;
+    let ok = false;
+    try {
+      const parsed = parseContributionReply(reply);
+      ok = parsed.dm_error === 0;
+      rows = parsed.data;
+    } catch {
+      // An unreadable list shows the card without its contribution row.
+    }
+    this.contributionLoaded.value = true;
+    if (ok && rows !== null && rows.length > 0) this.contributors.value = [...rows];
+  }
+
+  /** Follow tap: one request in flight; nothing once followed (the card never unfollows). */
+  async followFromCard(): Promise<void> {
+    if (this.followed.value || this.following) return;
+    this.following = true;
+    try {
+      await this.follow();
+    } catch (error) {
+      // A failed request changes nothing on the card.
+      logInfo(`UserCardPanel follow failed: ${String(error)}`);
+    } finally {
+      this.following = false;
+    }
+  }
+
+  private async follow(): Promise<void> {
+    const { uid, anchorUid, liveId } = this.args;
+    trackAction('follow_user_action', {
+      params: {
+        follow_uid: uid ?? 0,
+        action: 1,
+        obj_type: 'live',
+        obj_id: liveId || 0,
+        role: uid !== null && uid === anchorUid ? 'liver' : 'user',
+        pos: 2,
+      },
+    });
+    if (!(await this.services.checkNetwork())) return;
+    const reply: ReplyMap = await this.services.users.followUser(wire(uid));
+    if (this.isClosed) return;
+    if (reply.dm_error === 0) {
+      this.followed.value = true;
+      const user = this.user.value;
+      if (user) {
+        user.num_followers = (user.num_followers ?? 0) + 1;
+        this.counts.value += 1;
+      }
+      void makeToast(this.texts.follow_success);
+      if (uid !== null && uid === anchorUid) eventBus().fireEvent(new FollowChangedEvent(uid, true));
+      return;
+    }
+    if (reply.dm_error !== undefined && reply.dm_error !== null) {
+      const message = typeof reply.error_msg === 'string' ? reply.error_msg : '';
+      if (message) void makeToast(message);
+    }
+  }
+
+  /** Manage tap, held back for 3 s after an accepted tap on this card. */
+  openManageSheet(): void {
+    throttleClick(() => this.openManage().catch(reportUncaughtError), this, { interval: MANAGE_THROTTLE_MS });
+  }
+
+  private async openManage(): Promise<void> {
+    if (await this.services.isOffline()) return;
+    let answer: ReplyMap;
+    try {
+      answer = await this.services.manage.fetchManageActions(
+        this.args.liveId,
+        wire(this.args.anchorUid),
+        wire(this.args.uid),
+      );
+    } catch {
+      // The request failed without a reply: nothing opens.
+      return;
+    }
+    if (this.isClosed) return;
+    if (answer === null || answer === undefined) {
+      void makeToast(this.texts.network_error);
+      return;
+    }
+    let reply: ManageActionListReply;
+    try {
+      reply = ManageActionListReply.fromJson(answer);
+    } catch {
+      reply = new ManageActionListReply(null, null, null);
+    }
+    if (reply.dm_error !== 0 || reply.data === null || reply.data.length === 0) {
+      void makeToast(reply.error_msg);
+      return;
+    }
+    const props = {
+      uid: this.args.uid ?? '0',
+      anchorUid: this.args.anchorUid,
+      liveId: this.args.liveId ?? '',
+      user: this.user.value,
+      reply,
+    };
+    void this.context.navigator.push(pageRoute('RoomMemberManageSheet', props));
+  }
+
+  openChatFromCard(): void {
+    const loaded = this.user.value;
+    trackClick('msg_enter', { params: { obj_uid: loaded?.id ?? null, enter: 'live_user_card' } });
+    this.close();
+    const uid = loaded?.id ?? this.args.uid;
+    if (uid === null) return;
+    void this.context.navigator.push(pageRoute('PrivateChatPage', { uid, flag: true }));
+  }
+
+  openProfileFromCard(): void {
+    if (this.viewerIsAnchor || this.args.uid === null) return;
+    this.close();
+    const props = { uid: this.args.uid, source: 'liveroom_view', extra: null };
+    void this.context.navigator.push(pageRoute('UserProfilePage', props));
+  }
+
+  openContributionFromCard(): void {
+    trackAction('live_contribution', {
+      params: { live_id: this.args.liveId, live_uid: this.args.uid, isHost: 1 },
+    });
+    const props = {
+      uid: this.user.value?.id ?? this.args.uid,
+      liveId: this.args.liveId,
+      tab: 'contribution' as const,
+    };
+    void this.context.navigator.push(pageRoute('ContributionIncomePage', props));
+  }
+
+  openBlockSheetFromCard(): void {
+    if (this.args.uid === null) return;
+    const props = { uid: this.args.uid, isBlack: this.user.value?.is_black ?? null };
+    void this.context.navigator.push(pageRoute('BlockUserSheet', props));
+  }
+
+  openReportPage(): void {
+    if (this.args.uid === null) return;
+    void this.context.navigator.push(pageRoute('ReportPage', { reportType: 3, uid: this.args.uid }));
+  }
+
+  copyUserId(): Promise<void> {
+    return this.copyWithToast(this.args.uid ?? '0', 'user id');
+  }
+
+  copyPrettyNumber(): Promise<void> {
+    return this.copyWithToast(this.user.value?.pretty_no?.name ?? '', 'pretty number');
+  }
+
+  /** "Copy successfully" only when the clipboard took the text; a refusal is logged. */
+  private async copyWithToast(text: string, what: string): Promise<void> {
+    if (await this.services.copy(text)) {
+      showToast(this.texts.copy_success, this.context);
+    } else {
+      logInfo(`UserCardPanel copy ${what} failed: the clipboard refused`);
+    }
+  }
+
+  /** Pops the card's own route, wherever it stands. */
+  close(): void {
+    const route = this.context.route;
+    const navigator = this.context.navigator;
+    if (route === null) return;
+    if (navigator.top === route) navigator.pop();
+    else navigator.removeRoute(route);
+  }
+}

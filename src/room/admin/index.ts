@@ -1,5 +1,5 @@
 export { ContributionItem, ContributionReply, parseContributionReply } from './contributionReply';
 export { installRoomAdmin } from './installRoomAdmin';
 export { ManagedUser } from './ManagedUser';
-export { BILLBOARD_PAGE_SIZE, type BillboardQuery, ROOM_MANAGE_KEYS, RoomManageApi } from './roomManageApi';
 export { ManageAction, ManageActionListReply } from './manageActions';
+export { BILLBOARD_PAGE_SIZE, type BillboardQuery, ROOM_MANAGE_KEYS, RoomManageApi } from './roomManageApi';

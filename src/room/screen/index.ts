@@ -10,6 +10,13 @@ export { StaticRoomTag } from './anchor/StaticRoomTag';
 export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 export { PkBackgroundController } from './backgrounds/PkBackgroundController';
 export { PkBackgroundView } from './backgrounds/PkBackgroundView';
+export {
+  defaultFollowPromptServices,
+  type FollowPromptServices,
+  FollowPromptView,
+  type FollowPromptViewProps,
+} from './follow/FollowPromptView';
+export { RoomFollowPromptDialog, type RoomFollowPromptDialogProps } from './follow/RoomFollowPromptDialog';
 export { installRoomScreen } from './installRoomScreen';
 export { RoomInfoController } from './RoomInfoController';
 export {

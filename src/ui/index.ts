@@ -45,6 +45,7 @@ export { ScalingStartView } from './screen/ScalingStartView';
 export {
   bottomInsetHeight,
   devicePixelRatio,
+  logicalToAdapted,
   type PlatformView,
   platformViewOf,
   ScreenMetrics,

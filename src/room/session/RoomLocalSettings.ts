@@ -22,6 +22,24 @@ const DEFAULTS: Readonly<Record<Switch, boolean>> = {
 };
 
 /**
+ * The room actions the anchor's live screen answers (its overlay fills them when it starts); the
+ * tools drawer and the host pages call them. An empty slot does nothing.
+ */
+export interface RoomActionSlots {
+  flipCamera: (() => void) | null;
+  beauty: (() => void) | null;
+  beautyByRoute: (() => void) | null;
+  mirror: (() => void) | null;
+  administrators: (() => void) | null;
+  /** Forward their argument to the host page's holder; answer whether it had a callback. */
+  passThroughA: ((value: unknown) => boolean) | null;
+  passThroughB: ((value: unknown) => boolean) | null;
+  giftAnimations: ((on: boolean) => void) | null;
+  roomSetup: (() => void) | null;
+  openTicketRoom: (() => void) | null;
+}
+
+/**
  * The app-wide controller of the viewer's room display switches, stored per user. It loads and
  * stores them and tells its listener slots; it draws nothing itself.
  */
@@ -37,8 +55,29 @@ export class RoomLocalSettings extends Controller {
   /** Called by the room tools panel's clear-animations action, never by this controller. */
   onClearAnimations: (() => void) | null = null;
   onHideChatMessages: ((value: boolean) => void) | null = null;
-  /** The host tools panel's tab switches, called with 1 before each of its toggles. */
+  /**
+   * The action listeners of the live screen's panels, called in registration order with the code
+   * of the panel that opened: 0 gift record, 1 brings the chat list back (the host tools panel
+   * sends it before each of its toggles), 2 any other panel.
+   */
   readonly tabListeners: ((tab: number) => void)[] = [];
+  readonly roomActions: RoomActionSlots = {
+    flipCamera: null,
+    beauty: null,
+    beautyByRoute: null,
+    mirror: null,
+    administrators: null,
+    passThroughA: null,
+    passThroughB: null,
+    giftAnimations: null,
+    roomSetup: null,
+    openTicketRoom: null,
+  };
+
+  /** Tells every action listener, in registration order, which panel opened. */
+  notifyActionListeners(code: number): void {
+    for (const listener of [...this.tabListeners]) listener(code);
+  }
 
   private pkSubscription: Subscription | null = null;
 

@@ -24,7 +24,7 @@ export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
 export { RoomBusinessApi } from './RoomBusinessApi';
 export { RoomLiveApi } from './RoomLiveApi';
-export { RoomLocalSettings } from './RoomLocalSettings';
+export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';
 export { RoomPager } from './RoomPager';
 export { enterRoomAfterDelay, setRoomFlag } from './roomEntry';

@@ -61,6 +61,24 @@ export interface PageKinds {
   BlockUserSheet: { uid: UserId; isBlack: Rx<boolean> | null };
   /** A room's contribution and income lists for a user, on one of its tabs. */
   ContributionIncomePage: { uid: UserId | null; liveId: string | null; tab: 'contribution' | 'income' };
+  /** The viewers of a live, for its anchor or a viewer. */
+  OnlineViewersSheet: { anchorUid: UserId | null; liveId: string };
+  /** The anchor's room set-up view of a live. */
+  RoomSetupSheet: { liveId: string };
+  /** The anchor's beauty panel over the live picture; `onChanged` runs after each change. */
+  HostBeautyPanel: { onChanged: (() => void) | null };
+  /** The ticket configuration of an anchor's live; `onDone` answers whether the page should repaint. */
+  TicketConfigSheet: { liveId: string; onDone: (() => boolean) | null };
+  /** The room tools drawer of a live, in the anchor's form or a viewer's. */
+  RoomToolsDrawer: { liveId: string; uid: UserId | null; host: boolean };
+  /** The conversation list in its in-room form. */
+  InRoomConversationSheet: Record<string, never>;
+  /** The anchor's PK panel: a random match or an invitation. */
+  PkPanelSheet: { liveId: string; onRandomMatch: () => void; onInvite: () => void };
+  /** The confirmation that ends the running PK or link. */
+  EndPkConfirmSheet: { message: unknown; liveId: string; width: number; height: number };
+  /** The in-room play view of an H5 address. */
+  InRoomPlayView: { uid: UserId | null; liveId: string; url: string };
 }
 
 /** What the action confirm dialog is opened with. */

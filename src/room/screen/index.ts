@@ -18,6 +18,43 @@ export {
 } from './follow/FollowPromptView';
 export { RoomFollowPromptDialog, type RoomFollowPromptDialogProps } from './follow/RoomFollowPromptDialog';
 export { installRoomScreen } from './installRoomScreen';
+export { DraggableFloatingBox, type DraggableFloatingBoxProps } from './live/DraggableFloatingBox';
+export { type AnchorTaskItem, type DynamicEntry, LiveRoomActions } from './live/liveRoomActions';
+export {
+  isPkOrLinkActive,
+  type LivePkLink,
+  type LiveScreenInputs,
+  type LiveTicket,
+  type LiveVideoSender,
+  type PassThroughHolder,
+  PK_OR_LINK_TYPES,
+  type PkEntryState,
+  type PkFloatingType,
+} from './live/liveScreenInputs';
+export {
+  LivePanelCodeEvent,
+  RoomBottomToolbar,
+  type RoomBottomToolbarProps,
+  SidePanelListener,
+} from './live/RoomBottomToolbar';
+export {
+  type ChatListAnimation,
+  ChatListAnimationBridge,
+  DynamicEntryFeed,
+  RoomOverlayLayout,
+  type RoomOverlayLayoutProps,
+  type RoomOverlaySlots,
+} from './live/RoomOverlayLayout';
+export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/RoomTopBar';
+export {
+  currentScreen,
+  guestVideoBlockHeight,
+  RoomChatMetrics,
+  roomOverlayTopOffset,
+  roomVideoCellHeight,
+  type ScreenQuantities,
+  scaleToScreen,
+} from './live/roomChatMetrics';
 export { RoomInfoController } from './RoomInfoController';
 export {
   AnchorStickerLayer,

@@ -148,6 +148,15 @@ export class RoomBusinessApi {
     return list ?? [];
   }
 
+  /** The dynamic entries of the live screen's lower right corner (the reply map as it came). */
+  fetchDynamicWidgets(liveId: string | null, liveUid: string | null): Promise<ReplyMap | null> {
+    return this.request('DYNAMIC_CONFIG_WIDGET_LIST', {
+      live_id: liveId,
+      live_uid: liveUid,
+      pos_key: 'live_right_bottom',
+    });
+  }
+
   async fetchAnchorDayTaskPush(): Promise<ReplyMap | null> {
     return this.request('GMS_ANCHOR_DAY_TASK_PUSH', null);
   }

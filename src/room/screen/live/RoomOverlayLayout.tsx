@@ -1,0 +1,343 @@
+import { type CSSProperties, type PointerEvent, type ReactNode, useReducer, useRef } from 'react';
+import { reportUncaughtError, Timer } from '@/platform/async';
+import { type PageContext, usePageContext } from '@/platform/navigation';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { isIOS } from '@/platform/system';
+import { DraggableFloatingBox } from './DraggableFloatingBox';
+import { type DynamicEntry, LiveRoomActions } from './liveRoomActions';
+import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
+import { CHAT_BACK_CODE, OTHER_PANEL_CODE } from './RoomBottomToolbar';
+import styles from './RoomOverlayLayout.module.css';
+import { RoomTopBar } from './RoomTopBar';
+import { overlayGap, roomOverlayTopOffset, toolbarGap } from './roomChatMetrics';
+
+/** The dynamic entries load this long after the overlay starts. */
+export const DYNAMIC_ENTRIES_DELAY_MS = 500;
+/** A press held this long locks the exposure. */
+export const LONG_PRESS_MS = 500;
+/** The focus marker's top left lies this far up and left of the touch. */
+const FOCUS_MARKER_OFFSET = 60;
+/** The floating activity entry's box and its distance from the sides. */
+const FLOATING_ENTRY = { width: 70, height: 95, margin: 6 } as const;
+
+/** The chat list's animation: run backwards when the chat list comes back, forwards otherwise. */
+export interface ChatListAnimation {
+  forward(): void;
+  reverse(): void;
+}
+
+/** Where the chat list's wrapper attaches its animation (and detaches it on dispose). */
+export class ChatListAnimationBridge {
+  controller: ChatListAnimation | null = null;
+}
+
+/** The one callback slot through which the dynamic entries reach the floating activity entry. */
+export class DynamicEntryFeed {
+  onEntries: ((entries: readonly DynamicEntry[]) => void) | null = null;
+
+  feed(entries: readonly DynamicEntry[]): void {
+    this.onEntries?.(entries);
+  }
+}
+
+/** The hosted views of other parts of the app, as the host page builds them. */
+export interface RoomOverlaySlots {
+  /** The first top row (the anchor card view). */
+  anchorCard?: ReactNode;
+  renderContributionEntry?: ((onTap: (code: number) => void) => ReactNode) | null;
+  dayTaskTicker?: ReactNode;
+  /** The anchor's own stickers (not in game rooms). */
+  stickerLayer?: ReactNode;
+  /** The camera focus marker, drawn at the focus point. */
+  focusMarker?: ReactNode;
+  taskTipCarousel?: ReactNode;
+  redCarpetEntry?: ReactNode;
+  redCarpetBanner?: ReactNode;
+  /** Either red-carpet view shows: the anchor task list moves down to 76. */
+  redCarpetShowing?: boolean;
+  likeLightUp?: ReactNode;
+  pkScoreBar?: ReactNode;
+  activityCarousel?: ReactNode;
+  gameCarousel?: ReactNode;
+  anchorTaskList?: ReactNode;
+  /** The public chat list, given whether a PK or link runs (asked each time). */
+  renderChatList?: ((isPkOrLinkActive: () => boolean) => ReactNode) | null;
+  ticketBillboard?: ReactNode;
+  giftAnimations?: ReactNode;
+  pkMatching?: ReactNode;
+  /** The combo bubble area, given how far it is lifted. */
+  renderComboBubbles?: ((lift: number) => ReactNode) | null;
+  /** The floating activity entry, given the dynamic entry feed. */
+  renderFloatingActivity?: ((feed: DynamicEntryFeed) => ReactNode) | null;
+  luckyBroadcast?: ReactNode;
+  luckyNotices?: ReactNode;
+  broadcasts?: ReactNode;
+  wholeSiteBar?: ReactNode;
+  conveyDoorBar?: ReactNode;
+  barrage?: ReactNode;
+  giftHint?: ReactNode;
+}
+
+export interface RoomOverlayLayoutProps {
+  inputs: LiveScreenInputs;
+  slots?: RoomOverlaySlots;
+  /** Where the chat list's wrapper attaches its animation. */
+  chatAnimation?: ChatListAnimationBridge;
+  /** Tests pass their own. */
+  actions?: LiveRoomActions;
+}
+
+/**
+ * The overlay's life: it lays the chat panel out (again on each ticket banner change), fills the
+ * room actions and registers its action listener in the room settings, and loads the dynamic
+ * entries after 500 ms. Its listener stays in the settings after it went (the room's release
+ * clears it); it then finds no chat animation attached and does nothing.
+ */
+export class RoomOverlayState extends ViewState {
+  focus: { x: number; y: number } | null = null;
+  readonly feed = new DynamicEntryFeed();
+  readonly gap: number;
+  private dynamicTimer: Timer | null = null;
+  private bannerSubscription: (() => void) | null = null;
+  repaint: () => void = () => undefined;
+
+  constructor(
+    readonly inputs: LiveScreenInputs,
+    readonly actions: LiveRoomActions,
+    private readonly chatAnimation: ChatListAnimationBridge,
+  ) {
+    super();
+    this.gap = overlayGap(inputs.metrics.screen);
+  }
+
+  override didMount(): void {
+    const { inputs } = this;
+    const ticket = inputs.ticket;
+    if (ticket)
+      this.bannerSubscription = ticket.bannerHeight.listen(() =>
+        inputs.metrics.layoutTopBar(ticket.bannerHeight.value),
+      );
+    inputs.metrics.layoutTopBar(ticket?.bannerHeight.value ?? 0);
+    this.actions.register(
+      () => this.repaint(),
+      () => this.delayedRepaint(),
+    );
+    inputs.settings.tabListeners.push((code) => {
+      const animation = this.chatAnimation.controller;
+      if (!animation) return;
+      if (code === CHAT_BACK_CODE) animation.reverse();
+      else animation.forward();
+    });
+    this.dynamicTimer = Timer.run(DYNAMIC_ENTRIES_DELAY_MS, () => {
+      this.actions
+        .loadDynamicEntries(
+          () => this.mounted,
+          (entries) => this.feed.feed(entries),
+        )
+        .catch(reportUncaughtError);
+    });
+  }
+
+  override dispose(): void {
+    this.bannerSubscription?.();
+    this.bannerSubscription = null;
+    this.dynamicTimer?.cancel();
+    this.delayTimer?.cancel();
+  }
+
+  private delayTimer: Timer | null = null;
+
+  /** Repaints 300 ms later, when the overlay still shows. */
+  delayedRepaint(): void {
+    this.delayTimer?.cancel();
+    this.delayTimer = Timer.run(300, () => {
+      if (this.mounted) this.repaint();
+    });
+  }
+
+  /** A touch on the picture: the focus point moves there, unless a PK or link runs. */
+  touchDown(x: number, y: number): boolean {
+    if (isPkOrLinkActive(this.inputs.pkLink)) return false;
+    this.focus = { x: x - FOCUS_MARKER_OFFSET, y: y - FOCUS_MARKER_OFFSET };
+    return true;
+  }
+
+  tap(): void {
+    this.inputs.settings.notifyActionListeners(OTHER_PANEL_CODE);
+  }
+
+  /** A long press locks the exposure, unless a PK or link runs. */
+  longPress(): void {
+    if (isPkOrLinkActive(this.inputs.pkLink)) return;
+    this.inputs.videoSender()?.setExposureStatus(true);
+  }
+}
+
+function GestureArea({ state, repaint }: { state: RoomOverlayState; repaint: () => void }): ReactNode {
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = () => {
+    if (press.current !== null) clearTimeout(press.current);
+    press.current = null;
+  };
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    // The frame scales with CSS zoom: the touch in the area's own units.
+    const zoom =
+      box.width > 0 && event.currentTarget.offsetWidth > 0 ? box.width / event.currentTarget.offsetWidth : 1;
+    if (state.touchDown((event.clientX - box.left) / zoom, (event.clientY - box.top) / zoom)) repaint();
+    clear();
+    press.current = setTimeout(() => {
+      press.current = null;
+      state.longPress();
+      repaint();
+    }, LONG_PRESS_MS);
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the live picture itself takes the taps
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a camera gesture, no keyboard form
+    <div
+      className={styles.gestures}
+      data-overlay-gestures=""
+      onPointerDown={down}
+      onPointerUp={clear}
+      onPointerLeave={clear}
+      onPointerCancel={clear}
+      onClick={() => state.tap()}
+    />
+  );
+}
+
+function place(style: CSSProperties, child: ReactNode, name: string): ReactNode {
+  if (child === null || child === undefined || child === false) return null;
+  return (
+    <div
+      className={style.inset === 0 ? styles.fullLayer : styles.layer}
+      style={style}
+      data-overlay-layer={name}
+    >
+      {child}
+    </div>
+  );
+}
+
+/**
+ * The layer stack over the anchor's own camera picture on the host live pages: gestures, focus
+ * marker, the two top rows, stickers, and in the safe area the carousels, red carpet, likes, PK
+ * bar, chat, ticket board, gift animations and bubbles, floating entry, banners, bars, barrage and
+ * the gift hint. Layers for some room modes only are left out in the others.
+ */
+export function RoomOverlayLayout({
+  inputs,
+  slots = {},
+  chatAnimation,
+  actions,
+}: RoomOverlayLayoutProps): ReactNode {
+  const context: PageContext = usePageContext();
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  const bridge = useViewState(() => chatAnimation ?? new ChatListAnimationBridge());
+  const state = useViewState(
+    () => new RoomOverlayState(inputs, actions ?? new LiveRoomActions(inputs, context), bridge),
+  );
+  state.repaint = bump;
+  // Without a ticket controller the banner is 0 high.
+  const noBanner = useViewState(() => new Rx(0));
+  const ticketHeight = useRx(inputs.ticket?.bannerHeight ?? noBanner);
+  const panelBottom = useRx(inputs.metrics.panelBottom);
+  const screen = inputs.metrics.screen;
+  const mode = inputs.roomMode;
+  const game = mode === 'game';
+  const g = toolbarGap(screen);
+  const G = state.gap;
+  const J = ticketHeight;
+  const chatHeight = roomOverlayTopOffset(mode);
+  // Game rooms' wide screens are those whose chat area is the short one.
+  const wide = roomOverlayTopOffset('game') === 80;
+  const active = () => isPkOrLinkActive(inputs.pkLink);
+  const focus = state.focus;
+  const showFocus = isIOS() && focus !== null && mode === 'normal' && !active();
+  const bounds = {
+    left: FLOATING_ENTRY.margin,
+    right: screen.width - FLOATING_ENTRY.margin,
+    top: 0,
+    bottom: screen.height - screen.top - screen.bottom - g - 50,
+  };
+  return (
+    <div className={styles.overlay} data-room-overlay={mode}>
+      <GestureArea state={state} repaint={bump} />
+      {showFocus && focus
+        ? place(
+            { left: focus.x, top: focus.y },
+            slots.focusMarker ?? <span className={styles.focus} />,
+            'focus',
+          )
+        : null}
+      {place({ left: 12, right: 12, top: screen.top }, slots.anchorCard, 'anchor-card')}
+      {place(
+        { left: 12, top: 48 + screen.top },
+        <RoomTopBar
+          inputs={inputs}
+          actions={state.actions}
+          renderContributionEntry={slots.renderContributionEntry}
+          dayTaskTicker={slots.dayTaskTicker}
+        />,
+        'top-bar',
+      )}
+      {game ? null : place({ inset: 0 }, slots.stickerLayer, 'stickers')}
+      <div className={styles.safe} style={{ top: screen.top, bottom: screen.bottom }} data-overlay-safe="">
+        {game ? null : place({ top: 48, right: 10 }, slots.taskTipCarousel, 'task-tips')}
+        {place({ top: 48, right: 10 }, slots.redCarpetEntry, 'red-carpet-entry')}
+        {place({ left: 0, top: 48, right: 0 }, slots.redCarpetBanner, 'red-carpet-banner')}
+        {game
+          ? null
+          : place(
+              { right: 0, bottom: 70, width: 0.36 * screen.width, height: 250 },
+              slots.likeLightUp,
+              'likes',
+            )}
+        {place({ inset: 0 }, slots.pkScoreBar, 'pk-score')}
+        {place({ right: 10, bottom: 43 + G + 6 + J }, slots.activityCarousel, 'activity-carousel')}
+        {place({ right: 10, bottom: 43 + G + 84 + 6 + J }, slots.gameCarousel, 'game-carousel')}
+        {place({ right: 10, top: slots.redCarpetShowing ? 76 : 48 }, slots.anchorTaskList, 'anchor-tasks')}
+        {place(
+          { left: 0, bottom: 50 + g + J, width: screen.width - 80 - 40, height: chatHeight },
+          slots.renderChatList?.(active),
+          'chat',
+        )}
+        {mode === 'normal' && inputs.ticket
+          ? place({ left: 0, right: 0, bottom: g + 50 }, slots.ticketBillboard, 'ticket-billboard')
+          : null}
+        {place({ inset: 0 }, slots.giftAnimations, 'gift-animations')}
+        {place({ inset: 0 }, slots.pkMatching, 'pk-matching')}
+        {place(
+          { inset: 0 },
+          slots.renderComboBubbles?.(game ? (wide ? 150 : 190) : panelBottom),
+          'combo-bubbles',
+        )}
+        {slots.renderFloatingActivity ? (
+          <DraggableFloatingBox
+            width={FLOATING_ENTRY.width}
+            height={FLOATING_ENTRY.height}
+            bounds={bounds}
+            start={{
+              x: screen.width - FLOATING_ENTRY.margin - FLOATING_ENTRY.width,
+              y: bounds.bottom - FLOATING_ENTRY.height,
+            }}
+          >
+            {slots.renderFloatingActivity(state.feed)}
+          </DraggableFloatingBox>
+        ) : null}
+        {place({ left: 0, right: 0, top: 35 }, slots.luckyBroadcast, 'lucky-broadcast')}
+        {place({ inset: 0 }, slots.luckyNotices, 'lucky-notices')}
+        {place({ left: 0, right: 0, top: 0 }, slots.broadcasts, 'broadcasts')}
+        {place({ left: 0, right: 0, bottom: 50 + g + chatHeight }, slots.wholeSiteBar, 'whole-site-bar')}
+        {place(
+          { left: 0, right: 0, bottom: 50 + g + chatHeight - 30 },
+          slots.conveyDoorBar,
+          'convey-door-bar',
+        )}
+        {place({ left: 0, top: 100, right: 0, height: 300 }, slots.barrage, 'barrage')}
+        {place({ right: 56.25, bottom: 33 + g + 11.5 }, slots.giftHint, 'gift-hint')}
+      </div>
+    </div>
+  );
+}

@@ -49,6 +49,7 @@ import {
   transparentGap,
 } from '@/ui';
 import styles from './KitGallery.module.css';
+import { LiveScreenSection } from './KitLiveScreen';
 import { PainterSection, VideoSection, ZoomSection } from './KitMediaSections';
 import { KitButton, KitLabel, KitSection } from './KitSection';
 import { kitImages } from './kitImages';
@@ -77,6 +78,7 @@ export function KitGallery(): ReactNode {
         <PainterSection />
         <VideoSection />
         <ZoomSection />
+        <LiveScreenSection />
       </div>
     </div>
   );

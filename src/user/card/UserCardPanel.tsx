@@ -50,7 +50,7 @@ export function UserCardPanel({ uid, anchorUid, liveId, services }: UserCardPane
   const frameUrl = user?.avatar_frame?.res_url || null;
   const cardFrame = user?.noble?.card_frame || null;
   return (
-    <div className={styles.sheet} data-user-card={uid ?? ''}>
+    <div className={styles.sheet} style={{ width: screenSizePortrait().width }} data-user-card={uid ?? ''}>
       {cardFrame ? (
         <div className={styles.frameBand} data-user-card-frame="">
           <CachedNetworkImage

@@ -1,0 +1,89 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  submitDevField,
+} from './support';
+
+// The in-room user card on the demo host: in a playing room, a person's card opens (here through
+// the app's own link to a user's card, the road a chat name takes to the same sheet), shows who the
+// person is with their badges, counts, levels and today's contributors, follows with one tap and
+// copies the ID; the sheet goes with a tap beside it.
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+async function enterRoom(page: Page): Promise<void> {
+  await openWithSavedSession(page);
+  const latest = page.locator('[data-hall-tab="0"]');
+  await expect(latest).toBeVisible();
+  await latest.click();
+  const card = page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]');
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('[data-route="/roomPage"] [data-room-page]')).toHaveAttribute(
+    'data-room-id',
+    'live_300066',
+  );
+  await routeAtRest(page);
+}
+
+async function openCardOf(page: Page, uid: string): Promise<void> {
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', `palvora://?pname=half_personalhome&user=${uid}`);
+  await closePanel(page);
+  await expect(page.locator(`[data-user-card="${uid}"]`)).toBeVisible();
+}
+
+test("a viewer's card in a room: who they are, a follow, the ID copied, closed by a tap beside it", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterRoom(page);
+  await openCardOf(page, '410002');
+  const card = page.locator('[data-user-card="410002"]');
+  await expect(card.locator('[data-user-card-nick]')).toHaveText('Arthit');
+  await expect(card.getByText('ID:410002')).toBeVisible();
+  await expect(card.locator('[data-level-icon="23"]')).toBeVisible();
+  await expect(card.locator('[data-level-box="noble"]')).toContainText('Duke');
+  await expect(card.locator('[data-user-card-contributors]')).toHaveAttribute(
+    'data-user-card-contributors',
+    '3',
+  );
+  await routeAtRest(page);
+  await screenshot(page, 'user-card-viewer');
+
+  const fans = await card.locator('[data-user-card-counts]').textContent();
+  const before = Number(/^(\d+)Fans/.exec(fans ?? '')?.[1]);
+  await card.locator('[data-user-card-follow="follow"]').click();
+  await expect(card.locator('[data-user-card-follow="followed"]')).toHaveText('Followed');
+  await expect(card.locator('[data-user-card-counts]')).toContainText(`${before + 1}Fans`);
+
+  await card.getByText('ID:410002').click();
+  await expect(page.getByText('Copy successfully')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('410002');
+  await screenshot(page, 'user-card-followed');
+
+  // A tap above the sheet (once the toast has gone) closes it; the room is still there.
+  await expect(page.getByText('Copy successfully')).toHaveCount(0);
+  await page.mouse.click(195, 60);
+  await expect(page.locator('[data-user-card]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/roomPage"] [data-room-page]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the anchor's card shows the anchor level and the official mark", async ({ page }) => {
+  const errors = collectErrors(page);
+  await enterRoom(page);
+  await openCardOf(page, '300061');
+  const card = page.locator('[data-user-card="300061"]');
+  await expect(card.locator('[data-user-card-nick]')).toHaveText('Mali 61');
+  await expect(card.locator('[data-level-box="anchor"]')).toBeVisible();
+  await expect(card.locator('[data-user-card-official]')).toContainText('Officially certified anchor');
+  await routeAtRest(page);
+  await screenshot(page, 'user-card-anchor');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,129 @@
+import { type ReactNode, useMemo, useState } from 'react';
+import type { RoomType } from '@/app/events';
+import { Rx } from '@/platform/reactive';
+import {
+  type LivePkLink,
+  type LiveScreenInputs,
+  type PkEntryState,
+  RoomBottomToolbar,
+  RoomChatMetrics,
+  RoomOverlayLayout,
+} from '@/room/screen';
+import { RoomLocalSettings } from '@/room/session';
+import { AvatarImage } from '@/ui';
+import styles from './KitLiveScreen.module.css';
+import { KitButton, KitLabel, KitSection } from './KitSection';
+import { kitImages } from './kitImages';
+
+const CHAT = [
+  'Ploy: hello everyone!',
+  'Arthit: nice song',
+  'Mint: the anchor sings so well',
+  'Welcome to the live',
+];
+
+class KitPkLink implements LivePkLink {
+  type: string | null = null;
+  readonly waitingGuests = new Rx(2);
+
+  currentType(): string | null {
+    return this.type;
+  }
+
+  currentMessage(): unknown {
+    return null;
+  }
+
+  pkEntryState(): PkEntryState {
+    return 'Normal';
+  }
+
+  guestsOnMic(): number {
+    return 0;
+  }
+
+  setPkState(): void {}
+}
+
+function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInputs {
+  const screen = { width: 375, height: 640, top: 20, bottom: 0, scale: (v: number) => v };
+  return {
+    liveId: 'live_100001',
+    roomMode: mode,
+    pkLink: new KitPkLink(),
+    videoSender: () => ({
+      switchCamera: () => log('camera flipped'),
+      switchCameraMirror: () => log('mirror switched'),
+      setExposureStatus: (locked) => log(`exposure locked: ${locked}`),
+    }),
+    settings: new RoomLocalSettings(),
+    metrics: new RoomChatMetrics(screen),
+    ticket: null,
+    giftAnimations: null,
+    passThroughA: { callback: null },
+    passThroughB: { callback: null },
+    networkQuality: new Rx<string | null>(null),
+    unreadMessages: new Rx(3),
+    recharge: () => log('recharge'),
+  };
+}
+
+/** The anchor's live screen: the overlay over a stand-in picture, the second top row and the toolbar. */
+export function LiveScreenSection(): ReactNode {
+  const [mode, setMode] = useState<RoomType>('normal');
+  const [status, setStatus] = useState('—');
+  const inputs = useMemo(() => inputsFor(mode, setStatus), [mode]);
+  inputs.settings.tabListeners.splice(0);
+  inputs.settings.tabListeners.push((code) => setStatus(`panel code ${code}`));
+  return (
+    <KitSection id="live-screen" title="Anchor live screen">
+      <div className={styles.modes}>
+        <KitButton label="Video live" onClick={() => setMode('normal')} />
+        <KitButton label="Audio live" onClick={() => setMode('audio')} />
+        <KitButton label="Game live" onClick={() => setMode('game')} />
+        <KitButton label="Network slow" onClick={() => (inputs.networkQuality.value = 'Caton')} />
+      </div>
+      <div className={styles.phone} data-kit-live-screen={mode} key={mode}>
+        <RoomOverlayLayout
+          inputs={inputs}
+          slots={{
+            anchorCard: (
+              <span className={styles.anchorCard}>
+                <AvatarImage url={kitImages.avatar} size={30} />
+                Mali · 1.2K
+              </span>
+            ),
+            renderContributionEntry: (onTap) => (
+              <button type="button" className={styles.contribution} onClick={() => onTap(0)}>
+                Contribution 8.8K
+              </button>
+            ),
+            renderChatList: () => (
+              <div className={styles.chat}>
+                {CHAT.map((line) => (
+                  <span key={line} className={styles.chatLine}>
+                    {line}
+                  </span>
+                ))}
+              </div>
+            ),
+          }}
+        />
+        <div className={styles.toolbar}>
+          <RoomBottomToolbar
+            inputs={inputs}
+            bottomInset={0}
+            onClose={() => setStatus('close')}
+            onMicrophone={(muted) => setStatus(`microphone muted: ${muted}`)}
+            onLink={() => setStatus('guest management')}
+          />
+        </div>
+      </div>
+      <KitLabel>
+        <span className={styles.status} data-kit-live-status="">
+          {status}
+        </span>
+      </KitLabel>
+    </KitSection>
+  );
+}

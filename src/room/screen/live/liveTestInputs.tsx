@@ -1,0 +1,100 @@
+import type { RoomType } from '@/app/events';
+import { Rx } from '@/platform/reactive';
+import { RoomLocalSettings } from '@/room/session';
+import type {
+  LivePkLink,
+  LiveScreenInputs,
+  LiveVideoSender,
+  PkEntryState,
+  PkFloatingType,
+} from './liveScreenInputs';
+import { RoomChatMetrics, type ScreenQuantities } from './roomChatMetrics';
+
+/** A PK and link holder whose state the test sets, recording what the live screen asks of it. */
+export class FakePkLink implements LivePkLink {
+  type: string | null = null;
+  message: unknown = null;
+  entry: PkEntryState = 'Normal';
+  guests = 0;
+  readonly waitingGuests = new Rx(0);
+  readonly pkStates: [PkFloatingType, PkEntryState | undefined][] = [];
+
+  currentType(): string | null {
+    return this.type;
+  }
+
+  currentMessage(): unknown {
+    return this.message;
+  }
+
+  pkEntryState(): PkEntryState {
+    return this.entry;
+  }
+
+  guestsOnMic(): number {
+    return this.guests;
+  }
+
+  setPkState(floating: PkFloatingType, entry?: PkEntryState): void {
+    this.pkStates.push([floating, entry]);
+  }
+}
+
+export class FakeVideoSender implements LiveVideoSender {
+  readonly calls: string[] = [];
+
+  switchCamera(): void {
+    this.calls.push('switchCamera');
+  }
+
+  switchCameraMirror(): void {
+    this.calls.push('switchCameraMirror');
+  }
+
+  setExposureStatus(locked: boolean): void {
+    this.calls.push(`setExposureStatus ${locked}`);
+  }
+}
+
+export interface TestInputsOptions {
+  roomMode?: RoomType;
+  screen?: Partial<ScreenQuantities>;
+  ticket?: { bannerHeight?: number; hasPermission?: boolean; isTicketLive?: boolean } | null;
+}
+
+/** Inputs of a host live page for tests, with a phone of 375 x 812 and insets 44 and 34. */
+export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: TestInputsOptions = {}) {
+  const pkLink = new FakePkLink();
+  const sender = new FakeVideoSender();
+  const switched: boolean[] = [];
+  const recharges: number[] = [];
+  const inputs: LiveScreenInputs = {
+    liveId: 'live_100001',
+    roomMode,
+    pkLink,
+    videoSender: () => sender,
+    settings: new RoomLocalSettings(),
+    metrics: new RoomChatMetrics({
+      width: 375,
+      height: 812,
+      top: 44,
+      bottom: 34,
+      scale: (v) => v,
+      ...screen,
+    }),
+    ticket: ticket
+      ? {
+          bannerHeight: new Rx(ticket.bannerHeight ?? 0),
+          hasPermission: ticket.hasPermission ?? true,
+          isTicketLive: ticket.isTicketLive ?? false,
+        }
+      : null,
+    giftAnimations: { switchAnim: (off) => switched.push(off) },
+    passThroughA: { callback: null },
+    passThroughB: { callback: null },
+    networkQuality: new Rx<string | null>(null),
+    unreadMessages: new Rx(0),
+    recharge: () => recharges.push(1),
+  };
+  return { inputs, pkLink, sender, switched, recharges };
+}

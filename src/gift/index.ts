@@ -8,5 +8,6 @@ export { GiftSelectionController } from './GiftSelectionController';
 export { GiftSendFlow } from './GiftSendFlow';
 export { GiftSupportersController } from './GiftSupportersController';
 export { installGift } from './installGift';
+export { RedCarpetController } from './RedCarpetController';
 export { SentGiftsController } from './SentGiftsController';
 export { parseGiftMessage, VyxGiftItemMsg, VyxGiftMessage } from './VyxGiftMessage';

@@ -335,6 +335,46 @@ describe('UserCardPanel copy and pages', () => {
     expect(document.querySelector('[data-user-card]')).not.toBeNull();
   });
 
+  it('opens the half-screen chat with the person, closing the card first', async () => {
+    registerPage('PrivateChatPage', ({ uid, flag }) => <p>{`chat ${uid} ${flag}`}</p>);
+    const navigator = await openCard();
+    await screen.findByText('Arthit');
+    await act(async () => fireEvent.click(screen.getByText('Chat')));
+    expect(await screen.findByText(`chat ${PERSON} true`)).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+    expect(tracked('msg_enter')).toEqual([{ obj_uid: PERSON, enter: 'live_user_card' }]);
+  });
+
+  it('opens the report reasons over the small menu, and the block sheet from more, the card staying', async () => {
+    registerPage('ReportPage', ({ reportType, uid }) => <p>{`report ${reportType} ${uid}`}</p>);
+    registerPage('BlockUserSheet', ({ uid }) => <p>{`block ${uid}`}</p>);
+    const navigator = await openCard();
+    await screen.findByText('Arthit');
+    await act(async () => fireEvent.click(document.querySelector('[data-user-card-warning]') as Element));
+    await act(async () => fireEvent.click(await screen.findByText('Report')));
+    expect(await screen.findByText(`report 3 ${PERSON}`)).toBeTruthy();
+    expect(navigator.stack).toHaveLength(4);
+    await act(async () => {
+      navigator.pop();
+      navigator.pop();
+    });
+    await act(async () => fireEvent.click(document.querySelector('[data-user-card-more]') as Element));
+    expect(await screen.findByText(`block ${PERSON}`)).toBeTruthy();
+  });
+
+  it("opens today's contribution list over the card", async () => {
+    replies.BUSI_BILLBOARD_LIST = { dm_error: 0, data: [{ uid: 1, user: { id: 1, nick: 'C1' } }] };
+    registerPage('ContributionIncomePage', ({ uid, liveId, tab }) => <p>{`${tab} ${uid} ${liveId}`}</p>);
+    await openCard();
+    await screen.findByText('Arthit');
+    await act(async () =>
+      fireEvent.click(document.querySelector('[data-user-card-contribution]') as Element),
+    );
+    expect(await screen.findByText(`contribution ${PERSON} live_300001`)).toBeTruthy();
+    expect(document.querySelector('[data-user-card]')).not.toBeNull();
+    expect(tracked('live_contribution')).toEqual([{ live_id: 'live_300001', live_uid: PERSON, isHost: 1 }]);
+  });
+
   it('holds back a second Manage tap within 3 s', async () => {
     replies.MANAGE_BUTTON_DISPLAY = { dm_error: 0, data: { isDisplayManagebutton: 1 } };
     replies.MNG_ACTION_LIST = { dm_error: 0, data: [{ id: 1, action: 'mute', name: 'Mute' }] };

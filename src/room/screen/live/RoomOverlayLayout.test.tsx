@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
+import { GiftSendFlow, RedCarpetController } from '@/gift';
+import { container } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { keptDynamicEntries, LiveRoomActions, maskSidInUrl } from './liveRoomActions';
 import { type TestInputsOptions, testInputs } from './liveTestInputs';
@@ -344,6 +346,35 @@ describe('LiveRoomActions', () => {
       .map((args) => args as { eid: string; einfo: Record<string, unknown> })
       .find((event) => event.eid === 'anchor_task_click');
     expect(tracked?.einfo).toEqual({ task_type: 5, live_id: 'live_100001', live_uid: '100001' });
+  });
+
+  it.each([
+    { name: 'a sent red carpet ends it', code: 0, ended: 1, recharges: 0 },
+    { name: 'too few coins runs the recharge step', code: 3004, ended: 0, recharges: 1 },
+  ])('$name', async ({ code, ended, recharges }) => {
+    host.answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: code, gold: 5 }));
+    const carpet = container.put(new RedCarpetController());
+    const ends: number[] = [];
+    carpet.onEnd = () => ends.push(1);
+    // The shown red carpet as its event model holds it: its gift and count.
+    carpet.shown = {
+      req_num: 9,
+      gift_req: { gift_id: 77, gift_name: 'Crown' },
+    } as unknown as RedCarpetController['shown'];
+    container.put(new GiftSendFlow());
+    const made = testInputs();
+    const page = renderPage(<p>live</p>, { host, wrap: withTranslations() });
+    await screen.findByText('live');
+    await new LiveRoomActions(made.inputs, page.context()).sendRedCarpet();
+    const sent = host
+      .argsOf(BASE, 'yqHttpPost')
+      .map((args) => args as { key: string; params: Record<string, unknown> })
+      .filter((args) => args.key.endsWith('BUSI_GIFT_SEND'));
+    expect(sent.map((args) => [args.params.gift_id, args.params.gift_num, args.params.receiver])).toEqual([
+      [77, 9, '100001'],
+    ]);
+    expect(ends).toHaveLength(ended);
+    expect(made.recharges).toHaveLength(recharges);
   });
 
   it('does nothing for a task without a link', async () => {

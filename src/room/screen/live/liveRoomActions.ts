@@ -3,9 +3,11 @@ import { currentUserManager } from '@/account';
 import { logInfo, maskSecret, trackAction, trackClick } from '@/app/log';
 import { pageRoute } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
+import { GiftSendFlow, RedCarpetController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
 import { RoomBusinessApi } from '@/room/session';
 import { BottomPopupRoute, isOfflineWithToast, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
@@ -153,6 +155,26 @@ export class LiveRoomActions {
     const kept = keptDynamicEntries(reply);
     if (kept === null || !stillShown() || kept.length === 0) return;
     feed(kept);
+  }
+
+  /**
+   * The anchor's red-carpet send: the shown red carpet's gift and count to the anchor, with no biz
+   * id; too few coins runs the host page's recharge step.
+   */
+  async sendRedCarpet(): Promise<void> {
+    const carpet = container.maybeFind(RedCarpetController);
+    const flow = container.maybeFind(GiftSendFlow);
+    const shown = carpet?.shown ?? null;
+    const gift = shown?.gift_req ?? null;
+    if (!carpet || !flow || !gift) return;
+    await flow.service.sendRedCarpetGift(
+      gift,
+      shown?.req_num ?? 0,
+      this.uid,
+      this.inputs.liveId,
+      () => this.inputs.recharge(),
+      () => carpet.onEnd?.(),
+    );
   }
 
   flipCamera(): void {

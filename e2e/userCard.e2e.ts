@@ -9,14 +9,18 @@ import {
   submitDevField,
 } from './support';
 
-// The in-room user card on the demo host: in a playing room, a person's card opens (here through
-// the app's own link to a user's card, the road a chat name takes to the same sheet), shows who the
-// person is with their badges, counts, levels and today's contributors, follows with one tap and
-// copies the ID; the sheet goes with a tap beside it.
+// The in-room user card on the demo host: in a playing room, a tap on a chat line opens its
+// author's card (the app's link to a user's card opens the same sheet), which shows who the person
+// is with their badges, counts, levels and today's contributors, follows with one tap and copies
+// the ID; the sheet goes with a tap beside it.
+
+const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 async function enterRoom(page: Page): Promise<void> {
+  // The demo room's own simulated chat stays quiet: the test's line is the only one.
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
   const latest = page.locator('[data-hall-tab="0"]');
   await expect(latest).toBeVisible();
@@ -38,12 +42,34 @@ async function openCardOf(page: Page, uid: string): Promise<void> {
   await expect(page.locator(`[data-user-card="${uid}"]`)).toBeVisible();
 }
 
-test("a viewer's card in a room: who they are, a follow, the ID copied, closed by a tap beside it", async ({
+/** A chat line of Arthit arrives on the long connection, as the room's servers would send it. */
+async function chatLineOfArthit(page: Page): Promise<void> {
+  await page.evaluate((channel) => {
+    const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
+      .hostBridge;
+    const item = {
+      tp: 'pub',
+      paragraph: [
+        { typ: 5, user: { id: 410002, nick: 'Arthit', level: 23 } },
+        { typ: 1, c: ': good evening everyone' },
+      ],
+    };
+    host.emit(channel, JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
+  }, CONNECTION_CHANNEL);
+}
+
+test("a chat name opens its author's card: who they are, a follow, the ID copied, closed by a tap beside it", async ({
   page,
 }) => {
   const errors = collectErrors(page);
   await enterRoom(page);
-  await openCardOf(page, '410002');
+  await chatLineOfArthit(page);
+  const line = page.locator('[data-chat-line]', { hasText: 'good evening everyone' });
+  await expect(line).toBeVisible();
+  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute('data-room-cover', 'hidden');
+  await screenshot(page, 'user-card-0-chat-line');
+  await line.click();
+  await expect(page.locator('[data-user-card="410002"]')).toBeVisible();
   const card = page.locator('[data-user-card="410002"]');
   await expect(card.locator('[data-user-card-nick]')).toHaveText('Arthit');
   await expect(card.getByText('ID:410002')).toBeVisible();
@@ -75,7 +101,9 @@ test("a viewer's card in a room: who they are, a follow, the ID copied, closed b
   expect(errors).toEqual([]);
 });
 
-test("the anchor's card shows the anchor level and the official mark", async ({ page }) => {
+test("the app's link to a user's card opens the anchor's card with its anchor level and official mark", async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await enterRoom(page);
   await openCardOf(page, '300061');

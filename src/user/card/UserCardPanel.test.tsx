@@ -6,6 +6,8 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent } from '@/app/events';
 import { pageRoute, registerPage } from '@/app/navigation';
 import type { Navigator } from '@/platform/navigation';
+// Loaded up front, so the sheet's first open does not wait for its module under a busy run.
+import './UserCardPanel';
 
 // The in-room user card: a loading view until both the user and the contribution answer are in
 // (and on a refused user info); the full card with its controls by who is looking at whom; one
@@ -83,7 +85,7 @@ async function openCard(uid = PERSON, anchorUid: string | null = ANCHOR): Promis
     void page.navigator.push(pageRoute('UserCardSheet', { uid, anchorUid, liveId: 'live_300001' }));
   });
   // The card's code loads on first use; its requests go out once it has started.
-  await waitFor(() => expect(requests('BUSI_BILLBOARD_LIST')).toHaveLength(1));
+  await waitFor(() => expect(requests('BUSI_BILLBOARD_LIST')).toHaveLength(1), { timeout: 5000 });
   await settle();
   return page.navigator;
 }

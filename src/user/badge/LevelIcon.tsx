@@ -22,7 +22,6 @@ export interface LevelIconProps {
 
 /** The user's level icon, the entrance to the level page. */
 export function LevelIcon({ level, height, tappable = false }: LevelIconProps): ReactNode {
-  const context = usePageContext();
   const name = levelIconName(level);
   if (name === null) return null;
   const icon = <AssetImageView name={name} height={height} fit="fitHeight" />;
@@ -33,6 +32,12 @@ export function LevelIcon({ level, height, tappable = false }: LevelIconProps): 
       </span>
     );
   }
+  return <LevelPageButton level={level ?? 0}>{icon}</LevelPageButton>;
+}
+
+/** The level icon's tap: the level page on its second tab, on the icon's navigator. */
+function LevelPageButton({ level, children }: { level: number; children: ReactNode }): ReactNode {
+  const context = usePageContext();
   return (
     <button
       type="button"
@@ -41,7 +46,7 @@ export function LevelIcon({ level, height, tappable = false }: LevelIconProps): 
       aria-label={`Lv${level}`}
       onClick={() => openPageWithInitialTab(context, { firstTab: 1 })}
     >
-      {icon}
+      {children}
     </button>
   );
 }

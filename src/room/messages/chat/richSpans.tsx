@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { currentUserManager, type MsgSpan, type VyxUserModel } from '@/account';
 import { textsOf } from '@/l10n';
 import { type Argb, AssetImageView, colorFromHex, cssColor, sizedImageUrl } from '@/ui';
+import { BadgeImage, LevelIcon, NobleIcon } from '@/user/badge';
 import styles from './richSpans.module.css';
 
 /** The nick of a plain nick part when the user has no noble colour: white at 80 %. */
@@ -94,17 +95,20 @@ function asset(key: string, name: string, height: number, width?: number): React
   );
 }
 
-/** The user's level: a capsule in the level's colours, 14 high in a 20 high slot. */
+/** The user's level icon, 14 high in a 20 high slot; a tap on it does nothing here. */
 function levelBadge(key: string, user: VyxUserModel): ReactNode {
-  const [from, to] = user.levelColours();
-  const background = `linear-gradient(90deg, ${cssColor((from ?? 0x80000000) | 0xff000000)}, ${cssColor(
-    (to ?? from ?? 0x80000000) | 0xff000000,
-  )})`;
   return (
     <span key={key} className={styles.picture} style={{ height: BADGE_SLOT }} data-span-level={user.level}>
-      <span className={styles.level} style={{ height: BADGE_HEIGHT, background }}>
-        Lv.{user.level}
-      </span>
+      <LevelIcon level={user.level} height={BADGE_HEIGHT} />
+    </span>
+  );
+}
+
+/** A badge picture of the user's (noble icon, badge) in a 20 high slot. */
+function badgeSlot(key: string, url: string, badge: ReactNode): ReactNode {
+  return (
+    <span key={key} className={styles.picture} style={{ height: BADGE_SLOT }} data-span-picture={url}>
+      {badge}
     </span>
   );
 }
@@ -133,12 +137,19 @@ function userSpans(
     if ((user.level ?? 0) > 0) out.push(levelBadge(`${key}l`, user), gap(`${key}lg`, 4));
     const noble = user.noble?.nobleBadgeIcon();
     if (noble) {
-      out.push(picture(`${key}n`, noble, BADGE_HEIGHT, BADGE_HEIGHT * 2.5), gap(`${key}ng`, 4));
+      out.push(
+        badgeSlot(`${key}n`, noble, <NobleIcon url={noble} height={BADGE_HEIGHT} />),
+        gap(`${key}ng`, 4),
+      );
     }
     const badge = user.badge;
     if (badge?.res_url) {
       out.push(
-        picture(`${key}b`, badge.icon_url || badge.res_url, BADGE_HEIGHT, BADGE_HEIGHT),
+        badgeSlot(
+          `${key}b`,
+          badge.icon_url || badge.res_url,
+          <BadgeImage badge={badge} height={BADGE_HEIGHT} />,
+        ),
         gap(`${key}bg`, 4),
       );
     }

@@ -66,7 +66,10 @@ test("a chat name opens its author's card: who they are, a follow, the ID copied
   await chatLineOfArthit(page);
   const line = page.locator('[data-chat-line]', { hasText: 'good evening everyone' });
   await expect(line).toBeVisible();
-  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute('data-room-cover', 'hidden');
+  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
+    'data-room-cover',
+    'hidden',
+  );
   await screenshot(page, 'user-card-0-chat-line');
   await line.click();
   await expect(page.locator('[data-user-card="410002"]')).toBeVisible();

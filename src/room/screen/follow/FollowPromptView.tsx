@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { VyxUserModel } from '@/account';
+import { idForWire, type VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
 import { LocalDb } from '@/app/storage';
 import { textsOf } from '@/l10n';
@@ -30,7 +30,7 @@ export function defaultFollowPromptServices(): FollowPromptServices {
   return {
     mayShowToday: (uid) => LocalDb.followDialogState(uid),
     markShown: (uid) => LocalDb.markFollowShown(uid),
-    relation: (uid) => new VyxUserApi().getRelation(Number.isSafeInteger(Number(uid)) ? Number(uid) : uid),
+    relation: (uid) => new VyxUserApi().getRelation(idForWire(uid)),
     pagerScrolling: () => container.maybeFind(RoomPager)?.scrolling ?? false,
   };
 }

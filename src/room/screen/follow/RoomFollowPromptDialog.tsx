@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { VyxUserModel } from '@/account';
+import { idForWire, type VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent } from '@/app/events';
 import { logInfo, trackAction } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
@@ -82,7 +82,7 @@ export class RoomFollowPromptState extends ViewState {
     const { anchor, liveId } = this.props;
     const uid = anchor?.id ?? '0';
     const follow = this.props.follow ?? ((id: unknown) => new VyxUserApi().followUser(id));
-    const reply = await follow(wireId(uid));
+    const reply = await follow(idForWire(uid));
     const texts = textsOf(this.context);
     if (reply === null || reply === undefined) {
       showToast(texts.network_error, this.context);
@@ -101,11 +101,6 @@ export class RoomFollowPromptState extends ViewState {
     const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
     showToast(message ?? texts.network_error, this.context);
   }
-}
-
-function wireId(uid: string): number | string {
-  const value = Number(uid);
-  return Number.isSafeInteger(value) ? value : uid;
 }
 
 /** The sheet that asks a viewer to follow the room's anchor. */

@@ -1,4 +1,4 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useReducer, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
@@ -179,6 +179,13 @@ function GestureArea({ state, repaint }: { state: RoomOverlayState; repaint: () 
     if (press.current !== null) clearTimeout(press.current);
     press.current = null;
   };
+  // A press still held when the overlay goes locks nothing.
+  useEffect(
+    () => () => {
+      if (press.current !== null) clearTimeout(press.current);
+    },
+    [],
+  );
   const down = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     // The frame scales with CSS zoom: the touch in the area's own units.

@@ -1,16 +1,19 @@
 import { type ReactNode, useMemo, useState } from 'react';
+import { currentUserManager, VyxUserModel } from '@/account';
 import type { RoomType } from '@/app/events';
 import { Rx } from '@/platform/reactive';
+import { CallbackHolder } from '@/room/messages';
 import {
   type LivePkLink,
   type LiveScreenInputs,
   type PkEntryState,
   RoomBottomToolbar,
   RoomChatMetrics,
+  RoomHostRow,
   RoomOverlayLayout,
 } from '@/room/screen';
-import { RoomLocalSettings } from '@/room/session';
-import { AvatarImage } from '@/ui';
+import { LiveListItem, RoomLocalSettings } from '@/room/session';
+import type { VyxUserLevelInfo } from '@/user/api';
 import styles from './KitLiveScreen.module.css';
 import { KitButton, KitLabel, KitSection } from './KitSection';
 import { kitImages } from './kitImages';
@@ -73,6 +76,19 @@ export function LiveScreenSection(): ReactNode {
   const [mode, setMode] = useState<RoomType>('normal');
   const [status, setStatus] = useState('—');
   const inputs = useMemo(() => inputsFor(mode, setStatus), [mode]);
+  // The anchor's own live, as the host page hands its first top row; its card names the current
+  // user, the anchor (the gallery has no login of its own).
+  const anchorRoom = useMemo(() => {
+    const users = currentUserManager();
+    if (!users.user.value?.nick) users.user.value = VyxUserModel.init('300003', 'Anchor 3', kitImages.avatar);
+    return LiveListItem.fromJson({
+      id: 'live_100001',
+      name: 'Kit live',
+      view_num: 1234,
+      creator: { id: 300003, nick: 'Anchor 3', portrait: kitImages.avatar },
+    });
+  }, []);
+  const anchorLevel = useMemo(() => new CallbackHolder<[VyxUserLevelInfo]>(), []);
   inputs.settings.tabListeners.splice(0);
   inputs.settings.tabListeners.push((code) => setStatus(`panel code ${code}`));
   return (
@@ -87,12 +103,7 @@ export function LiveScreenSection(): ReactNode {
         <RoomOverlayLayout
           inputs={inputs}
           slots={{
-            anchorCard: (
-              <span className={styles.anchorCard}>
-                <AvatarImage url={kitImages.avatar} size={30} />
-                Mali · 1.2K
-              </span>
-            ),
+            anchorCard: <RoomHostRow anchorSide live={() => anchorRoom} levelController={anchorLevel} />,
             renderContributionEntry: (onTap) => (
               <button type="button" className={styles.contribution} onClick={() => onTap(0)}>
                 Contribution 8.8K

@@ -25,6 +25,9 @@ const CHAT = [
   'Welcome to the live',
 ];
 
+/** The stand-in phone: narrower than a phone, so it fits the gallery's column. */
+const PHONE = { width: 340, height: 620 } as const;
+
 class KitPkLink implements LivePkLink {
   type: string | null = null;
   readonly waitingGuests = new Rx(2);
@@ -49,7 +52,7 @@ class KitPkLink implements LivePkLink {
 }
 
 function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInputs {
-  const screen = { width: 375, height: 640, top: 20, bottom: 0, scale: (v: number) => v };
+  const screen = { width: PHONE.width, height: PHONE.height, top: 20, bottom: 0, scale: (v: number) => v };
   return {
     liveId: 'live_100001',
     roomMode: mode,
@@ -99,7 +102,7 @@ export function LiveScreenSection(): ReactNode {
         <KitButton label="Game live" onClick={() => setMode('game')} />
         <KitButton label="Network slow" onClick={() => (inputs.networkQuality.value = 'Caton')} />
       </div>
-      <div className={styles.phone} data-kit-live-screen={mode} key={mode}>
+      <div className={styles.phone} style={PHONE} data-kit-live-screen={mode} key={mode}>
         <RoomOverlayLayout
           inputs={inputs}
           slots={{

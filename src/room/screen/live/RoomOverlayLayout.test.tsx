@@ -123,6 +123,16 @@ describe('RoomOverlayLayout', () => {
     expect(layer('combo-bubbles')?.textContent).toBe(bubbles);
   });
 
+  it('leaves no timer when it goes, the dynamic entries not yet loaded', async () => {
+    vi.useFakeTimers();
+    const { page } = await mount();
+    page.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('puts the anchor tasks lower while a red-carpet view shows', async () => {
     await mount({}, { ...allSlots, redCarpetShowing: true });
     expect(layer('anchor-tasks')?.style.top).toBe('76px');

@@ -1,0 +1,67 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { yqHttpGet, yqHttpPost } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { parseContributionReply } from '@/room/admin';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+
+// The user card's demo servers: the people of the demo rooms answer the user service in full,
+// Manage shows only to an anchor in their own live and never on their own card, and a person's
+// contributors read as a contribution list.
+
+beforeEach(() => {
+  installApp();
+  setHostTransport(
+    new DemoHost({
+      channels: demoChannels,
+      store: new DemoStore(new MemoryStorage()),
+      pageUrl: 'http://localhost/',
+    }),
+  );
+});
+
+describe('the user card keys', () => {
+  it.each([
+    { name: 'a simulated viewer', id: 410002, nick: 'Arthit', zlevel: undefined },
+    { name: "a demo room's anchor", id: 300066, nick: 'Joy 66', zlevel: 7 },
+  ])('answers $name as a full user', async ({ id, nick, zlevel }) => {
+    const reply = (await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id })) ?? {};
+    const user = reply.user as Record<string, unknown>;
+    expect(reply.dm_error).toBe(0);
+    expect(user.nick).toBe(nick);
+    expect(typeof user.num_followers).toBe('number');
+    expect(user.zlevel).toBe(zlevel);
+  });
+
+  it('still refuses a user nobody knows', async () => {
+    expect((await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id: 999 }))?.dm_error).not.toBe(0);
+  });
+
+  it.each([
+    { name: "a viewer in someone's room", owner: 300066, uid: 100001, shown: 410002, display: 0 },
+    { name: 'the anchor in their own live', owner: 100001, uid: 100001, shown: 410002, display: 1 },
+    { name: 'the anchor on their own card', owner: 100001, uid: 100001, shown: 100001, display: 0 },
+  ])('Manage for $name: $display', async ({ owner, uid, shown, display }) => {
+    const reply = await yqHttpGet('MANAGE_BUTTON_DISPLAY', {
+      live_owner_id: owner,
+      uid,
+      operatored_id: shown,
+    });
+    expect((reply?.data as { isDisplayManagebutton: number }).isDisplayManagebutton).toBe(display);
+  });
+
+  it("lists the manage actions and a person's contributors", async () => {
+    const actions = await yqHttpPost('MNG_ACTION_LIST', {
+      live_id: 'live_100001',
+      live_uid: 100001,
+      uid: 410002,
+    });
+    expect((actions.data as unknown[]).length).toBeGreaterThan(0);
+    const board = parseContributionReply(await yqHttpGet('BUSI_BILLBOARD_LIST', { id: 410002, start: 0 }));
+    expect(board.dm_error).toBe(0);
+    expect(board.data?.length).toBeGreaterThanOrEqual(3);
+    expect(board.data?.[0]?.user?.nick).toBe('Ploy');
+  });
+});

@@ -49,7 +49,8 @@ describe('the user card keys', () => {
       uid,
       operatored_id: shown,
     });
-    expect((reply?.data as { isDisplayManagebutton: number }).isDisplayManagebutton).toBe(display);
+    const data = (reply?.data ?? {}) as { isDisplayManagebutton?: number };
+    expect(data.isDisplayManagebutton).toBe(display);
   });
 
   it("lists the manage actions and a person's contributors", async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
 import { trackAction } from '@/app/log';
+import { showUserCardSheet } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
@@ -11,7 +12,6 @@ import { RoomInfoController } from '../RoomInfoController';
 import styles from './AnchorCard.module.css';
 import type { FollowOutcome } from './AnchorFollowAction';
 import { AnchorLevelBar, type AnchorLevelController } from './AnchorLevelBar';
-import { openUserCardSheet } from './openUserCardSheet';
 import { RoomFollowButton } from './RoomFollowButton';
 
 const AVATAR_SIZE = 36;
@@ -66,7 +66,7 @@ export function AnchorCard({ anchorSide, live, onFollow, levelController }: Anch
   const openCard = () => {
     const uid = anchorSide ? (currentUserManager().user.value?.id ?? '0') : creatorId;
     trackAction('live_user_card', { params: { obj_uid: idForWire(uid), pos: 1 } });
-    openUserCardSheet(context, uid, creatorId, room?.room_id ?? null).catch(reportUncaughtError);
+    showUserCardSheet(context, uid, creatorId, room?.room_id ?? '').catch(reportUncaughtError);
   };
   return (
     <div className={styles.card} data-anchor-card={anchorSide ? 'anchor' : 'audience'}>

@@ -7,6 +7,7 @@ import styles from './FittedVideoView.module.css';
 import { coverBox, GIFT_ASPECT } from './fittedCover';
 import type { GiftVideoController, GiftVideoFadeState } from './GiftVideoController';
 import { forgetGiftVideoCallbacks, giftVideoChannel, registerGiftVideoCallbacks } from './giftVideoPlayer';
+import { attachVideoEventRelay } from './videoEventRelay';
 
 /** The picture fades in this long after the video's first frame, over the fade's own 150 ms. */
 export const VIDEO_REVEAL_DELAY_MS = 500;
@@ -39,18 +40,23 @@ export function FittedVideoView({ controller }: FittedVideoViewProps): ReactNode
       controller.clearViewCallbacks();
     };
   }, [controller]);
-  const show = () => {
-    const fade = controller.fadeHolder.fadeState;
-    if (!fade || fade.visible) return;
-    fade.show();
-  };
+  // The host's notices reach the view through the relay, which holds one that came too early.
+  useEffect(() => {
+    const show = () => {
+      const fade = controller.fadeHolder.fadeState;
+      if (!fade || fade.visible) return;
+      fade.show();
+    };
+    attachVideoEventRelay(controller.relay, show, () => controller.releaseGiftVideo(), null);
+    return () => controller.relay.detach();
+  }, [controller]);
   return (
     <div
       className={shown ? styles.layer : `${styles.layer} ${styles.hidden}`}
       data-gift-video={shown ? 'shown' : 'hidden'}
     >
       <GiftVideoFade controller={controller}>
-        <GiftVideoTexture controller={controller} onShow={show} onEnd={() => controller.releaseGiftVideo()} />
+        <GiftVideoTexture controller={controller} />
       </GiftVideoFade>
     </div>
   );
@@ -130,8 +136,6 @@ function GiftVideoFade({ controller, children }: GiftVideoFadeProps): ReactNode 
 
 interface GiftVideoTextureProps {
   controller: GiftVideoController;
-  onShow: () => void;
-  onEnd: () => void;
 }
 
 function idOfReply(reply: unknown): number | null {
@@ -145,11 +149,8 @@ function idOfReply(reply: unknown): number | null {
  * the controller; "stop" when it goes. A player whose "init" answers after the view went is
  * stopped at once, so no host player is left behind.
  */
-function GiftVideoTexture({ controller, onShow, onEnd }: GiftVideoTextureProps): ReactNode {
+function GiftVideoTexture({ controller }: GiftVideoTextureProps): ReactNode {
   const [textureId] = useState(() => new Rx<number | null>(null));
-  const latest = useState(() => ({ onShow, onEnd }))[0];
-  latest.onShow = onShow;
-  latest.onEnd = onEnd;
   const id = useRx(textureId);
   useEffect(() => {
     const handle = controller.player;
@@ -172,10 +173,11 @@ function GiftVideoTexture({ controller, onShow, onEnd }: GiftVideoTextureProps):
       }
       playerId = answered;
       if (playerId !== null) {
+        const relay = controller.relay;
         registerGiftVideoCallbacks(
           playerId,
-          () => latest.onShow(),
-          () => latest.onEnd(),
+          () => relay.firstFrame(),
+          () => relay.end(),
         );
       }
       const send = (args: Record<string, unknown>) => {
@@ -213,7 +215,7 @@ function GiftVideoTexture({ controller, onShow, onEnd }: GiftVideoTextureProps):
       }
       textureId.value = null;
     };
-  }, [controller, latest, textureId]);
+  }, [controller, textureId]);
   if (id === null) return <div data-gift-video-texture="none" />;
   const screen = screenSizePortrait();
   const box = coverBox(screen.width, screen.height, GIFT_ASPECT);

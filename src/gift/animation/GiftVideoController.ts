@@ -1,4 +1,5 @@
 import { Rx } from '@/platform/reactive';
+import { VideoEventRelay } from './videoEventRelay';
 
 /**
  * The video player's end of the handle: the texture view attaches its operations while it has a
@@ -37,6 +38,8 @@ export class GiftVideoFadeHolder {
 export class GiftVideoController {
   readonly player = new GiftVideoPlayerHandle();
   readonly fadeHolder = new GiftVideoFadeHolder();
+  /** The host's notices for this controller's video view, held until the view listens. */
+  readonly relay = new VideoEventRelay();
   /** Whether the video layer shows. */
   readonly layerShown = new Rx(false);
   /** The view's redraw. */

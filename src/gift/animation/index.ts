@@ -15,3 +15,4 @@ export {
 export { VyxSpine3DController } from './VyxSpine3DController';
 export { VyxSpineWidget } from './VyxSpineWidget';
 export { VyxSVGAWidget } from './VyxSVGAWidget';
+export { attachVideoEventRelay, VideoEventRelay } from './videoEventRelay';

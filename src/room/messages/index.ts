@@ -23,10 +23,11 @@ export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSit
 export { ChatPanelLayout } from './ChatPanelLayout';
 export { HotTimeChatTapEvent } from './chat/chatLineActions';
 export { EffectSvgaView, type EffectSvgaViewProps } from './chat/EffectSvgaView';
-export { decodeEffectSvga } from './chat/effectSvga';
+export { decodeEffectSvga, decodeOwnEffectSvga } from './chat/effectSvga';
 export { PublicChatView, type PublicChatViewProps } from './chat/PublicChatView';
 export { buildRichSpans, type RichSpanOptions, richSpansOf } from './chat/richSpans';
 export { DayIncomeController } from './DayIncomeController';
+export { EnterEffectQueue } from './EnterEffectQueue';
 export { GiftComboTracker, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
 export { HOT_TIME_BANNER_MS, HotTimeBannerController } from './HotTimeBannerController';
 export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';

@@ -19,17 +19,34 @@ export function decodeEffectSvga(
 ): Promise<SvgaMovie | null> {
   const known = decoded.get(url);
   if (known) return known;
-  const task = cache
-    .getSingleFile(url)
-    .then((file) => svgaBackend().decode(file.objectUrl))
-    .catch((error: unknown) => {
-      decoded.delete(url);
-      logError(`effect svga load failed ${url} ${String(error)}`);
-      return null;
-    });
+  const task = readEffectSvga(url, cache).then((movie) => {
+    if (!movie) decoded.delete(url);
+    return movie;
+  });
   decoded.set(url, task);
   if (decoded.size > DECODED_KEPT) decoded.delete(decoded.keys().next().value as string);
   return task;
+}
+
+/**
+ * The same effect file decoded into a movie of the caller's own, not kept: the caller fills its
+ * slots and releases it when its play is over.
+ */
+export function decodeOwnEffectSvga(
+  url: string,
+  cache: FileCache = resourceCacheFor(EFFECT_SVGA_CACHE),
+): Promise<SvgaMovie | null> {
+  return readEffectSvga(url, cache);
+}
+
+function readEffectSvga(url: string, cache: FileCache): Promise<SvgaMovie | null> {
+  return cache
+    .getSingleFile(url)
+    .then((file) => svgaBackend().decode(file.objectUrl))
+    .catch((error: unknown) => {
+      logError(`effect svga load failed ${url} ${String(error)}`);
+      return null;
+    });
 }
 
 function forgetDecodedEffects(): void {

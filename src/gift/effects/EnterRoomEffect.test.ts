@@ -2,8 +2,7 @@ import { fakeSvgaBackend } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { SvgaMovie } from '@/platform/svga';
-import { CallbackHolder, type MessageInfo } from '@/room/messages';
-import { parseRoomChatMessage } from '@/room/messages/MessageInfo';
+import { CallbackHolder, MessageInfo } from '@/room/messages';
 import { EnterRoomEffect, GOLDEN_LIGHT_RIDE_LIFT, goldenLightNick } from './EnterRoomEffect';
 
 // The enter-effect queue: one entry plays at a time; the current user's entries go to the front; the
@@ -12,8 +11,23 @@ import { EnterRoomEffect, GOLDEN_LIGHT_RIDE_LIFT, goldenLightNick } from './Ente
 
 const ME = 100001;
 
-function entry(uid: number, fields: Record<string, unknown> = {}): MessageInfo {
-  return parseRoomChatMessage({ tp: 'join_room_ride_golden_light', uid, nick: `user${uid}`, ...fields });
+interface EntryFields {
+  nick?: string;
+  ride_effect_url?: string;
+  ride_effect_type?: number;
+  golden_light_url?: string;
+}
+
+/** An enter item as the dispatcher parses it ("ride_effect_url" reads as `car_effcet`). */
+function entry(uid: number, fields: EntryFields = {}): MessageInfo {
+  const message = new MessageInfo();
+  message.tp = 'join_room_ride_golden_light';
+  message.uid = uid;
+  message.nick = fields.nick ?? `user${uid}`;
+  message.car_effcet = fields.ride_effect_url ?? null;
+  message.car_effect_type = fields.ride_effect_type ?? 1;
+  message.golden_light_url = fields.golden_light_url ?? null;
+  return message;
 }
 const svgaRide = (uid: number) => entry(uid, { ride_effect_url: `https://fx.example/ride${uid}.svga` });
 const golden = (uid: number) => entry(uid, { golden_light_url: `https://fx.example/gold${uid}.svga` });

@@ -3,8 +3,8 @@ import { reportUncaughtError } from '@/platform/async';
 import { svgaBackend } from '@/platform/svga';
 import { cssColor } from '@/ui';
 import type { LuckyBroadcastChannel } from '../BroadcastManager';
-import { BannerSpans } from './BannerSpans';
-import { BANNER_TEXT, gradientOf, overflowOf } from './bannerLooks';
+import { decodeEffectSvga } from '../chat/effectSvga';
+import { BANNER_TEXT, bannerSpans, gradientOf, overflowOf } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { LuckyBroadcastBanner } from './LuckyBroadcastBanner';
@@ -30,7 +30,7 @@ export function BroadCastWidget({
 }: BroadCastWidgetProps): ReactNode {
   const banner = useAttached(() => new LuckyBroadcastBanner(channel, fetch), [channel, fetch]);
   const shown = useRxOf(banner?.shown);
-  const effectFile = useRxOf(banner?.effectFile);
+  const effectUrl = useRxOf(banner?.effectUrl);
   const effectRun = useRxOf(banner?.effectRun) ?? 0;
   const value = useAnimationOf(banner?.enterController);
   const scroll = useAnimationOf(banner?.scrollController);
@@ -41,21 +41,21 @@ export function BroadCastWidget({
   }, [banner, shown]);
   useEffect(() => {
     const element = canvas.current;
-    if (!banner || !element || !effectFile || effectRun === 0) return;
-    const backend = svgaBackend();
-    const player = backend.player(element);
+    if (!banner || !element || !effectUrl || effectRun === 0) return;
+    const player = svgaBackend().player(element);
     let live = true;
-    backend
-      .decode(effectFile)
+    decodeEffectSvga(effectUrl)
       .then((movie) =>
-        live ? player.play(movie, 1, { onEnd: () => live && banner.onEffectCompleted() }) : undefined,
+        live && movie
+          ? player.play(movie, 1, { onEnd: () => live && banner.onEffectCompleted() })
+          : undefined,
       )
       .catch(reportUncaughtError);
     return () => {
       live = false;
       player.destroy();
     };
-  }, [banner, effectFile, effectRun]);
+  }, [banner, effectUrl, effectRun]);
   if (!shown) return null;
   const { message } = shown;
   const style = message.style_v2;
@@ -66,9 +66,9 @@ export function BroadCastWidget({
         className={styles.textInner}
         style={{ transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)` }}
       >
-        <BannerSpans spans={message.cont} />
+        {bannerSpans(message.cont)}
       </span>
-      {effectFile && <canvas ref={canvas} className={styles.prizeCanvas} />}
+      {effectUrl && <canvas ref={canvas} className={styles.prizeCanvas} />}
     </div>
   );
   let body: ReactNode;

@@ -4,8 +4,7 @@ import { usePageContext } from '@/platform/navigation';
 import { cssColor } from '@/ui';
 import type { BroadcastQueue } from '../BroadcastManager';
 import type { BroadcastMessage } from '../roomItemModels';
-import { BannerSpans } from './BannerSpans';
-import { BANNER_TEXT, gradientOf, overflowOf } from './bannerLooks';
+import { BANNER_TEXT, bannerSpans, gradientOf, overflowOf } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { JUMP_ROOM, openBannerTarget, tapProps, trackBannerClick } from './bannerTaps';
@@ -98,7 +97,7 @@ export function CustomBroadCastWidget({
                 paddingLeft: scrolled ? '100%' : 0,
               }}
             >
-              <BannerSpans spans={message.cont} />
+              {bannerSpans(message.cont)}
             </span>
           </div>
           {showButton && shown.buttonFile && (

@@ -29,8 +29,8 @@ export interface LuckyBroadcastShown {
  */
 export class LuckyBroadcastBanner {
   readonly shown = new Rx<LuckyBroadcastShown | null>(null);
-  /** The effect file of the item on screen; null once it leaves. */
-  readonly effectFile = new Rx<string | null>(null);
+  /** The effect's address of the item on screen (its file is in the cache); null once it leaves. */
+  readonly effectUrl = new Rx<string | null>(null);
   /** Goes up each time the effect should play from its start. */
   readonly effectRun = new Rx(0);
   readonly enterController = new AnimationController({ durationMs: LUCKY_BROADCAST_FADE_MS });
@@ -62,7 +62,7 @@ export class LuckyBroadcastBanner {
   dispose(): void {
     if (this.channel.onItemAdded) this.channel.onItemAdded = null;
     this.clock.dispose();
-    this.effectFile.value = null;
+    this.effectUrl.value = null;
     this.enterController.dispose();
     this.scrollController.dispose();
   }
@@ -90,7 +90,8 @@ export class LuckyBroadcastBanner {
       this.scrollController.durationMs = Math.max(0, this.showMs - LUCKY_BROADCAST_FADE_MS);
       void this.scrollController.forward(0);
     });
-    this.playEffect(effect);
+    // The view decodes the effect through the effect adapter, which finds the file in the cache.
+    this.playEffect(effect ? message.effect_url : null);
   }
 
   prepareResources(message: LuckyBarrageMessage): Promise<[string | null, string | null]> {
@@ -102,23 +103,23 @@ export class LuckyBroadcastBanner {
     ]);
   }
 
-  playEffect(file: string | null): void {
-    if (!file) return;
-    this.effectFile.value = file;
+  playEffect(url: string | null): void {
+    if (!url) return;
+    this.effectUrl.value = url;
     this.effectTimer = this.clock.after(LUCKY_EFFECT_START_MS, () => {
       this.effectTimer = null;
-      if (this.effectFile.value === file) this.effectRun.value += 1;
+      if (this.effectUrl.value === url) this.effectRun.value += 1;
     });
   }
 
   /** The effect's run has ended: it plays again after a pause while its item shows. */
   onEffectCompleted(): void {
     this.clock.cancel(this.replayTimer);
-    const file = this.effectFile.value;
+    const file = this.effectUrl.value;
     if (!file) return;
     this.replayTimer = this.clock.after(LUCKY_EFFECT_REPLAY_MS, () => {
       this.replayTimer = null;
-      if (this.effectFile.value === file) this.effectRun.value += 1;
+      if (this.effectUrl.value === file) this.effectRun.value += 1;
     });
   }
 
@@ -135,7 +136,7 @@ export class LuckyBroadcastBanner {
       this.endItem();
     });
     void this.enterController.reverse();
-    this.effectFile.value = null;
+    this.effectUrl.value = null;
     this.clock.cancel(this.effectTimer);
     this.clock.cancel(this.replayTimer);
     this.effectTimer = null;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { cssColor, screenSizePortrait } from '@/ui';
 import type { RoomMessageBar } from '../roomHolders';
-import { BannerSpans } from './BannerSpans';
-import { gradientOf } from './bannerLooks';
+import { bannerSpans, gradientOf } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { useAnimationOf, useAttached, useRxOf } from './useAttached';
@@ -49,7 +48,7 @@ export function WholeSiteBarView({
       >
         <div style={{ width: spacer, height: 30, flex: 'none' }} />
         <div className={styles.text} style={{ fontWeight: 500, textOverflow: 'ellipsis' }}>
-          <BannerSpans spans={item.paragraph} weight={500} />
+          {bannerSpans(item.paragraph, 500)}
         </div>
       </div>
       {user?.portrait && (

@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
+import type { MsgSpan } from '@/account';
 import { type Argb, cssColor } from '@/ui';
+import { richSpansOf } from '../chat/richSpans';
 
 export const BANNER_TEXT: Argb = 0xffffffff;
 
@@ -13,4 +16,13 @@ export function gradientOf(colors: readonly Argb[] | null | undefined): string {
 export function overflowOf(element: HTMLElement | null): number {
   if (!element) return 0;
   return Math.max(0, element.scrollWidth - element.clientWidth);
+}
+
+/** A banner's rich text, drawn as the chat lines draw theirs; missing parts are skipped. */
+export function bannerSpans(
+  spans: readonly (MsgSpan | null)[] | null | undefined,
+  fontWeight?: number,
+): ReactNode[] {
+  const parts = (spans ?? []).filter((span): span is MsgSpan => span !== null);
+  return richSpansOf(parts, { fontWeight });
 }

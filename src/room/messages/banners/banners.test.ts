@@ -95,10 +95,10 @@ describe('LuckyBroadcastBanner', () => {
     await manager.addLuckyBroadcast(item({ effect_url: 'fx-1', style_v2: { dur: 2000 } }));
     await manager.addLuckyBroadcast(item({ effect_url: 'fx-2', style_v2: { dur: 6000 } }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(banner.effectFile.value).toBe('blob:fx-1');
+    expect(banner.effectUrl.value).toBe('fx-1');
     // The first leaves at 2000 ms, before its effect would start; the second starts at ~2300 ms.
     await vi.advanceTimersByTimeAsync(2400);
-    expect(banner.effectFile.value).toBe('blob:fx-2');
+    expect(banner.effectUrl.value).toBe('fx-2');
     expect(banner.effectRun.value).toBe(0);
     await vi.advanceTimersByTimeAsync(LUCKY_EFFECT_START_MS - 200);
     expect(banner.effectRun.value).toBe(0);

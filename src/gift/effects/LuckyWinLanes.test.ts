@@ -1,0 +1,95 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
+import { ChatPanelMetrics } from '../combo/GiftBubbleHub';
+import {
+  LUCKY_LANE_FADE_MS,
+  LUCKY_LANE_SHOW_MS,
+  LUCKY_LANES_IDLE_MS,
+  LUCKY_LANES_REVEAL_MS,
+  LuckyWinLanes,
+} from './LuckyWinLanes';
+
+// The lucky win lanes take one message at a time from the page's list: lane B when free, else A; a
+// lane is busy from being handed a message until it has come in. The lanes open 400 ms before the
+// first message and close 2.3 s after the list ran empty; no timer outlives the view.
+
+function message(name: string): LuckyWinningMessage {
+  const made = new LuckyWinningMessage();
+  made.paragraphs = [];
+  (made as LuckyWinningMessage & { name: string }).name = name;
+  return made;
+}
+const nameOf = (shown: LuckyWinningMessage | null) =>
+  shown ? (shown as LuckyWinningMessage & { name: string }).name : null;
+
+function setUp(open = true) {
+  const bar = new RoomMessageBar<LuckyWinningMessage>();
+  const metrics = new ChatPanelMetrics();
+  metrics.bannerLanesOpen.value = open;
+  const lanes = new LuckyWinLanes(bar, metrics);
+  lanes.attach();
+  const shown = () => ({ A: nameOf(lanes.laneA.message.value), B: nameOf(lanes.laneB.message.value) });
+  return { bar, metrics, lanes, shown };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('LuckyWinLanes', () => {
+  it('gives the first message to lane B, the second to A and the third to the first lane free', async () => {
+    const { bar, shown } = setUp();
+    bar.add(message('one'));
+    bar.add(message('two'));
+    bar.add(message('three'));
+    expect(shown()).toEqual({ A: 'two', B: 'one' });
+    expect(bar.items).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 20);
+    // Lane B came in first and reported free: the third replaces its message.
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 20);
+    expect(bar.items).toHaveLength(0);
+    expect(shown().B).toBe('three');
+  });
+
+  it('lets a message go 2 s after it came', async () => {
+    const { bar, shown } = setUp();
+    bar.add(message('one'));
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_SHOW_MS - 10);
+    expect(shown().B).toBe('one');
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 40);
+    expect(shown().B).toBeNull();
+  });
+
+  it('closes the lanes 2.3 s after the list ran empty', async () => {
+    const { bar, metrics, lanes } = setUp();
+    bar.add(message('one'));
+    // The list runs empty when the lane has taken the message in and pumps again.
+    while (!lanes.laneBFree) await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(LUCKY_LANES_IDLE_MS - 1);
+    expect(metrics.bannerLanesOpen.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(metrics.bannerLanesOpen.value).toBe(false);
+  });
+
+  it('opens hidden lanes and shows the message 400 ms later', async () => {
+    const { bar, metrics, shown } = setUp(false);
+    bar.add(message('one'));
+    expect(metrics.bannerLanesOpen.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(LUCKY_LANES_REVEAL_MS - 1);
+    expect(shown().B).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown().B).toBe('one');
+  });
+
+  it('leaves no timer and no slot behind when disposed', async () => {
+    const { bar, lanes } = setUp();
+    bar.add(message('one'));
+    // The list ran empty: the lanes wait on their 2.3 s and the lane on its 2 s.
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 20);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    lanes.dispose();
+    expect(bar.callback).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

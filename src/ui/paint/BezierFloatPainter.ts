@@ -10,6 +10,8 @@ export interface BezierFloatItem {
   readonly startTime: number;
   readonly imageKey: string;
   readonly path: readonly [Point, Point, Point, Point];
+  /** The drawn width and height; the picture's own size when absent. */
+  readonly size?: number;
   x: number;
   y: number;
   /** 0 to 255. */
@@ -52,7 +54,8 @@ export class BezierFloatPainter implements Painter {
       if (!image) continue;
       canvas.save();
       canvas.globalAlpha = item.alpha / 255;
-      canvas.drawImage(image, item.x, item.y);
+      if (item.size === undefined) canvas.drawImage(image, item.x, item.y);
+      else canvas.drawImage(image, item.x, item.y, item.size, item.size);
       canvas.restore();
     }
   }

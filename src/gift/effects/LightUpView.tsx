@@ -1,0 +1,68 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { assetEntry } from '@/assets';
+import { useAnimationValue } from '@/platform/animation';
+import type { CallbackHolder } from '@/room/messages';
+import { CustomPaint } from '@/ui';
+import { useOwned } from '../combo/useOwned';
+import styles from './LightUpView.module.css';
+import { LIGHT_UP_HEIGHT, LightUpHeartLayer, type PictureDecoder } from './lightUpHearts';
+
+export interface LightUpViewProps {
+  /** The page's light-up hub (its like slot): the room calls it with a colour index 0 to 3. */
+  hub: CallbackHolder<[number]>;
+  decode?: PictureDecoder;
+}
+
+/** An asset picture of the app, decoded; null when it is not drawn or cannot be decoded. */
+export const decodeAssetPicture: PictureDecoder = async (name) => {
+  const entry = assetEntry(name);
+  if (!entry) return null;
+  const image = new Image(entry.width, entry.height);
+  image.src = entry.url;
+  try {
+    await image.decode();
+    return image;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The light-up hearts: each light-up floats a small heart from the bottom centre of the box up along
+ * a curve, fading out over 5 s. The box is the room screen's (0.36 of the width, 250 high); it takes
+ * no taps.
+ */
+export function LightUpView({ hub, decode = decodeAssetPicture }: LightUpViewProps): ReactNode {
+  const layer = useOwned(
+    () => {
+      const made = new LightUpHeartLayer(hub, decode);
+      void made.open();
+      return made;
+    },
+    (made) => made.close(),
+    hub,
+  );
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!layer || !element) return;
+    layer.width = element.clientWidth;
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      layer.width = element.clientWidth;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [layer]);
+  return (
+    <div ref={box} className={styles.layer} style={{ height: LIGHT_UP_HEIGHT }} data-testid="light-up">
+      {layer && <Hearts layer={layer} />}
+    </div>
+  );
+}
+
+/** Repaints on every tick of the layer's clock. */
+function Hearts({ layer }: { layer: LightUpHeartLayer }): ReactNode {
+  useAnimationValue(layer.clock);
+  return <CustomPaint painter={layer.painter} className={styles.canvas} />;
+}

@@ -1,0 +1,151 @@
+import { AnimationController } from '@/platform/animation';
+import type { CallbackHolder } from '@/room/messages';
+import { type BezierFloatItem, BezierFloatPainter, paintClock } from '@/ui';
+
+/** The layer's height: hearts rise from its bottom (y = 250) to near its top. */
+export const LIGHT_UP_HEIGHT = 250;
+/** The drawn size of a heart. */
+export const HEART_SIZE = 25;
+/** Each new heart keeps the layer repainting this long. */
+export const LIGHT_UP_CLOCK_MS = 9000;
+
+/** The heart pictures by colour index: 0 blue, 1 green, 2 red, 3 yellow. */
+export const LIGHT_UP_PICTURES: readonly string[] = [
+  'assets/images/palv/palv_live_light_up_blue.png',
+  'assets/images/palv/palv_live_light_up_green.png',
+  'assets/images/palv/palv_live_light_up_red.png',
+  'assets/images/palv/palv_live_light_up_yellow.png',
+];
+
+/** A small seeded generator (mulberry32), so a heart's path can be replayed from its seed. */
+export class SeededRandom {
+  private state: number;
+
+  constructor(seed: number = Math.floor(Math.random() * 0x7fffffff)) {
+    this.state = seed >>> 0;
+  }
+
+  /** In [0, 1). */
+  next(): number {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    let t = this.state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  }
+
+  /** An integer from 0 to n - 1 (0 for n below 1). */
+  nextInt(n: number): number {
+    return n < 1 ? 0 : Math.floor(this.next() * n);
+  }
+}
+
+type Point = BezierFloatItem['path'][number];
+
+/** One floating heart: its picture, birth time and flight path, as the float painter draws it. */
+export interface LightUpHeart extends BezierFloatItem {
+  readonly colorIndex: number;
+  readonly random: SeededRandom;
+  points: [Point, Point, Point, Point];
+}
+
+/**
+ * The heart's flight path for a layer `width` wide: from the bottom centre (its left edge half a
+ * heart left of the centre) up to 0 to 61 below the top, bending through two control points at one
+ * horizontal position, on the left side or, for a right-anchored heart, mirrored about the start.
+ */
+export function buildHeartPath(
+  random: SeededRandom,
+  width: number,
+  leftAnchored: boolean,
+): [Point, Point, Point, Point] {
+  const startX = (width - HEART_SIZE) / 2;
+  const quarterX = (width - HEART_SIZE) / 4;
+  const e = random.nextInt(Math.floor(Math.max(width, 2) / 2));
+  const g = random.nextInt(Math.floor(Math.max(LIGHT_UP_HEIGHT, 4) / 4));
+  const start = { x: startX, y: LIGHT_UP_HEIGHT };
+  const c1y = LIGHT_UP_HEIGHT / 3 + g;
+  const c2y = LIGHT_UP_HEIGHT / 6 + g;
+  if (leftAnchored) {
+    return [start, { x: e, y: c1y }, { x: e, y: c2y }, { x: quarterX + random.nextInt(60), y: g }];
+  }
+  return [
+    start,
+    { x: startX - e, y: c1y },
+    { x: startX - e, y: c2y },
+    { x: quarterX - random.nextInt(60), y: g },
+  ];
+}
+
+/** Decodes an asset picture; null when it cannot. */
+export type PictureDecoder = (name: string) => Promise<CanvasImageSource | null>;
+
+/**
+ * The light-up layer's state: the hearts in flight, the four decoded pictures and the 9 s clock
+ * that repaints the layer. A heart lives 5 s: the float painter places it at t = age / 5000 and drops
+ * it at 5000 ms, so the list stays bounded; the clock only keeps the repaints going.
+ */
+export class LightUpHeartLayer {
+  width = 0;
+  readonly hearts: LightUpHeart[] = [];
+  readonly pictures = new Map<string, CanvasImageSource>();
+  readonly clock = new AnimationController({ durationMs: LIGHT_UP_CLOCK_MS });
+  readonly painter = new BezierFloatPainter(this.hearts, this.pictures);
+  private closed = false;
+  private readonly add = (colorIndex: number) => this.addLightUpHeart(colorIndex);
+
+  constructor(
+    readonly hub: CallbackHolder<[number]>,
+    private readonly decode: PictureDecoder,
+    readonly random: SeededRandom = new SeededRandom(),
+    private readonly now: () => number = paintClock,
+  ) {}
+
+  /** Fills the hub, loads the pictures (each once, in order) and starts the clock. */
+  async open(): Promise<void> {
+    this.hub.callback = this.add;
+    void this.clock.forward(0);
+    for (const [index, name] of LIGHT_UP_PICTURES.entries()) {
+      const key = String(index);
+      if (this.pictures.has(key)) continue;
+      const picture = await this.decode(name);
+      // A picture that cannot be had ends the loading: later colours stay without a picture.
+      if (!picture) return;
+      if (this.closed) return;
+      this.pictures.set(key, picture);
+    }
+  }
+
+  addLightUpHeart(colorIndex: number): void {
+    if (this.closed || this.width === 0) return;
+    if (!this.pictures.has(String(colorIndex))) return;
+    const leftAnchored = this.random.nextInt(2) !== 0;
+    const random = new SeededRandom(this.random.nextInt(0x7fffffff));
+    const points = buildHeartPath(random, this.width, leftAnchored);
+    this.hearts.push({
+      colorIndex,
+      random,
+      points,
+      path: points,
+      imageKey: String(colorIndex),
+      size: HEART_SIZE,
+      startTime: this.now(),
+      x: points[0].x,
+      y: points[0].y,
+      alpha: 255,
+    });
+    // Another 9 s of repaints after the newest heart.
+    void this.clock.forward(0);
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.hub.callback === this.add) this.hub.callback = null;
+    this.clock.dispose();
+    this.hearts.length = 0;
+    for (const picture of this.pictures.values()) {
+      if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
+    }
+    this.pictures.clear();
+  }
+}

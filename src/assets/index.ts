@@ -52,6 +52,7 @@ import palvLiveLightUpYellow from './images/palv/palv_live_light_up_yellow.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
 import palvLiveRoomBg from './images/palv/palv_live_room_bg.svg';
+import palvLiveRoomGiftBubble from './images/palv/palv_live_room_gift_bubble.svg';
 import palvLiveRoomManager from './images/palv/palv_live_room_manager.svg';
 import palvLiveRoomMsgExpandMore from './images/palv/palv_live_room_msg_expand_more.svg';
 import palvLiveRoomPkBg from './images/palv/palv_live_room_pk_bg.svg';
@@ -124,6 +125,11 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_live_close_icon.png': { url: palvLiveCloseIcon, width: 50, height: 50 },
   'assets/images/palv/palv_live_super_manager.png': { url: palvLiveSuperManager, width: 64, height: 32 },
   'assets/images/palv/palv_live_room_manager.png': { url: palvLiveRoomManager, width: 60, height: 30 },
+  'assets/images/palv/palv_live_room_gift_bubble.png': {
+    url: palvLiveRoomGiftBubble,
+    width: 142.5,
+    height: 43.5,
+  },
   'assets/images/palv/palv_live_light_up_green.png': { url: palvLiveLightUpGreen, width: 30, height: 30 },
   'assets/images/palv/palv_live_light_up_red.png': { url: palvLiveLightUpRed, width: 30, height: 30 },
   'assets/images/palv/palv_live_light_up_yellow.png': { url: palvLiveLightUpYellow, width: 30, height: 30 },

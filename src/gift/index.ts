@@ -4,6 +4,10 @@ export type { ComboButtonRecord, ComboResend, ComboResendOutcome } from './combo
 export type { ComboGiftMessage } from './combo/comboGiftMessage';
 export { ChatPanelMetrics, GiftBubbleHub } from './combo/GiftBubbleHub';
 export { GiftBubbleView } from './combo/GiftBubbleView';
+export { EnterRoomEffectView, type EnterRoomEffectViewProps } from './effects/EnterRoomEffectView';
+export { HotTimeBubble, type HotTimeBubbleProps } from './effects/HotTimeBubble';
+export { LightUpView, type LightUpViewProps } from './effects/LightUpView';
+export { LuckyWinLanesView, type LuckyWinLanesViewProps } from './effects/LuckyWinLanesView';
 export { GiftSelectionController } from './GiftSelectionController';
 export { GiftSendFlow } from './GiftSendFlow';
 export { GiftSupportersController } from './GiftSupportersController';

@@ -11,6 +11,9 @@ export { LuckyWinLanesView, type LuckyWinLanesViewProps } from './effects/LuckyW
 export { GiftSelectionController } from './GiftSelectionController';
 export { GiftSendFlow } from './GiftSendFlow';
 export { GiftSupportersController } from './GiftSupportersController';
+export { LiveBoardController } from './income/LiveBoardController';
+export { LiveEndContributor, LiveEndSummary } from './income/LiveEndSummary';
+export { type IncomeTab, LiveIncomePanel, type LiveIncomePanelProps } from './income/LiveIncomePanel';
 export { installGift } from './installGift';
 export { RedCarpetController } from './RedCarpetController';
 export { SentGiftsController } from './SentGiftsController';

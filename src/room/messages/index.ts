@@ -34,6 +34,7 @@ export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
 export { LuckyNoticeQueue } from './LuckyNoticeQueue';
 export { MessageEvent } from './MessageEvent';
 export { MessageInfo } from './MessageInfo';
+export { PILL_SWITCH_MS, PillTabSwitch, type PillTabSwitchProps } from './PillTabSwitch';
 export {
   type AudiencePageKind,
   type AudienceRoomTarget,

@@ -1,0 +1,66 @@
+import { VyxUserModel } from '@/account';
+import { isReplyMap } from '@/bridge';
+
+function intOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One supporter of the live and the diamonds they gave. */
+export class LiveEndContributor {
+  constructor(
+    readonly gold_num: number,
+    readonly users: VyxUserModel | null,
+  ) {}
+
+  static fromJson(json: unknown): LiveEndContributor {
+    const map = isReplyMap(json) ? json : {};
+    let user: VyxUserModel | null = null;
+    if (isReplyMap(map.users)) {
+      try {
+        user = VyxUserModel.fromJson(map.users);
+      } catch {
+        // A supporter whose user cannot be read shows without one.
+        user = null;
+      }
+    }
+    return new LiveEndContributor(intOf(map.gold_num), user);
+  }
+}
+
+/**
+ * The board of a live: its totals and supporters (the "board_list" and end-of-live replies). Read
+ * leniently: a missing or mistyped field takes its default.
+ */
+export class LiveEndSummary {
+  static readonly empty = LiveEndSummary.fromJson({});
+
+  constructor(
+    readonly dm_error: number,
+    readonly error_msg: string,
+    readonly gold_num: number,
+    readonly new_num: number,
+    readonly viewd_num: number,
+    readonly give_num: number,
+    readonly list: readonly LiveEndContributor[],
+  ) {}
+
+  /** From the reply map, whose numbers sit in "data" (or at its top). */
+  static fromJson(json: unknown): LiveEndSummary {
+    const reply = isReplyMap(json) ? json : {};
+    const data = isReplyMap(reply.data) ? reply.data : reply;
+    const list = Array.isArray(data.list) ? data.list.map(LiveEndContributor.fromJson) : [];
+    return new LiveEndSummary(
+      intOf(reply.dm_error),
+      textOf(reply.error_msg),
+      intOf(data.gold_num),
+      intOf(data.new_num),
+      intOf(data.viewd_num),
+      intOf(data.give_num),
+      list,
+    );
+  }
+}

@@ -83,6 +83,7 @@ import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 import { liveScreenAssets } from './liveScreenAssets';
+import bigPrize from './svga/big_prize.svga?url';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
@@ -267,6 +268,7 @@ export function drawnAssetNames(): readonly string[] {
 /** The app's own SVGA animations by the names the screens use ("assets/images/palv/….svga"). */
 const svgaManifest: Readonly<Record<string, string>> = Object.freeze({
   'assets/images/palv/palv_loading_refresh.svga': palvLoadingRefresh,
+  'assets/svga/big_prize.svga': bigPrize,
 });
 
 /** Where the page loads the SVGA animation of that name from; the empty text for an unknown name. */

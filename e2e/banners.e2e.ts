@@ -42,9 +42,13 @@ test('broadcasts: queue 1 in priority order, queue 3 beside it, the lucky strip,
 test('lucky notices: two prize popups, then the lucky winning card', async ({ page }) => {
   await open(page);
   await send(page, 'banner.prize');
-  await expect(page.getByTestId('prize-banner')).toContainText('Mirab…');
+  // The big-prize animation plays with the popup's sender in its slots.
+  const prize = page.getByTestId('prize-banner');
+  await expect(prize).toHaveAttribute('data-sender', 'Mirabelle');
+  await expect(prize).toHaveAttribute('data-animation', 'playing');
+  await page.waitForTimeout(900);
   await screenshot(page, 'banners-prize');
-  await expect(page.getByTestId('prize-banner')).toContainText('Barth…', { timeout: 6_000 });
+  await expect(prize).toHaveAttribute('data-sender', 'Bartholomew', { timeout: 6_000 });
   await expect(page.getByTestId('lucky-winning-card')).toContainText('Teodor', { timeout: 5_000 });
   await expect(page.getByTestId('prize-banner')).toHaveCount(0);
   await page.waitForTimeout(600);

@@ -2,6 +2,7 @@ import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { demoPortrait } from '../sim/banners';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -234,7 +235,7 @@ export default defineApi({
     KESTRAVON_ROOM_LIVE_UPDATE: noted('live renamed'),
     KESTRAVON_HALL_API_CHANGE: changeRooms,
     KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: () => ok([]),
-    KESTRAVON_ROOM_LIVE_STATISTIC: ({ params }) => ok({ type: params.type ?? null, list: [], total: 0 }),
+    KESTRAVON_ROOM_LIVE_STATISTIC: liveStatistic,
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
     KESTRAVON_GIFT_HEAD_LINE: () => ok({ head_line: null }),
     KESTRAVON_GMS_GUILD_DAY_RANK: () => ok({ url: '', guild_url: '', rank: 0, list: [] }),
@@ -252,3 +253,24 @@ export default defineApi({
 
 /** How many hall rooms the demo servers hold (for the benchmark's swipes). */
 export const HALL_ROOM_COUNT = DEMO_ROOM_COUNT;
+
+const BOARD_SUPPORTERS = ['Ploy', 'Arthit', 'Mei', 'Somchai', 'Lan', 'Kanya', 'Wei'];
+
+/**
+ * The statistics of a live. "board_list" is its supporters board: a few seeded supporters, the most
+ * generous first, with the live's totals; the other types keep their empty lists.
+ */
+function liveStatistic({ params }: ApiRequest): ApiEnvelope {
+  const type = typeof params.type === 'string' ? params.type : null;
+  if (type !== 'board_list') return ok({ type, list: [], total: 0 });
+  const id = typeof params.id === 'string' ? params.id : '';
+  let seed = 0;
+  for (const char of id) seed = (seed * 31 + char.charCodeAt(0)) % 997;
+  const count = 3 + (seed % 4);
+  const list = BOARD_SUPPORTERS.slice(0, count).map((nick, index) => ({
+    gold_num: (count - index) * 120 + ((seed + index * 7) % 50),
+    users: { uid: 410001 + index, nick, portrait: demoPortrait(nick, index), level: 10 + index },
+  }));
+  const gold = list.reduce((sum, entry) => sum + entry.gold_num, 0);
+  return ok({ gold_num: gold, give_num: list.length, new_num: 3, viewd_num: 40 + seed, list });
+}

@@ -42,8 +42,9 @@ import {
   ENGINE_NETWORK_BAD_SWITCH,
   ENGINE_SLOW_SWITCH,
 } from '../engine';
-import { sendBannerItems } from '../sim/bannerActions';
+import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
+import { effectControls } from '../sim/effects';
 import {
   demoLogin,
   encryptRepliesOf,
@@ -162,6 +163,11 @@ export const devControls: readonly DevControl[] = [
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
       sendBannerItems(host, control.items()),
+    ),
+  ),
+  ...effectControls.map((control) =>
+    buttonControl(control.id, `Room effects: ${control.label}`, (host) =>
+      sendEffectItems(host, control.items),
     ),
   ),
   switchControl(NOBLE_REPLY_SWITCH, 'Noble daily reply: is_show 1', { hint: 'next home' }),

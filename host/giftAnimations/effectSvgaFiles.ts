@@ -7,7 +7,7 @@ import { ProtoWriter } from './protobuf.ts';
 // name the golden lights and rides by their served address.
 
 /** Where the demo host serves its enter-effect files. */
-export const DEMO_EFFECT_PATH = '/demo-effects/';
+export const DEMO_EFFECT_PATH = '/demo-room-effects/';
 
 const FPS = 20;
 

@@ -51,6 +51,7 @@ import {
 import styles from './KitGallery.module.css';
 import { LiveScreenSection } from './KitLiveScreen';
 import { PainterSection, VideoSection, ZoomSection } from './KitMediaSections';
+import { IncomeSection, PillSwitchSection } from './KitRoomSections';
 import { KitButton, KitLabel, KitSection } from './KitSection';
 import { kitImages } from './kitImages';
 
@@ -79,6 +80,8 @@ export function KitGallery(): ReactNode {
         <VideoSection />
         <ZoomSection />
         <LiveScreenSection />
+        <IncomeSection />
+        <PillSwitchSection />
       </div>
     </div>
   );

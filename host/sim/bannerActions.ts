@@ -1,6 +1,7 @@
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { roomDownlink } from './banners';
-import type { RoomItem } from './roomItems';
+import type { RoomItem, SimUser } from './roomItems';
+import { roomUserOf } from './roomServer';
 
 /** Dev panel: sends banner items to the room the app has joined, as its message servers would. */
 export function sendBannerItems(owner: ConnectionOwner, items: RoomItem[]): void {
@@ -11,4 +12,9 @@ export function sendBannerItems(owner: ConnectionOwner, items: RoomItem[]): void
     return;
   }
   pushToTopic(owner, room, roomDownlink(items));
+}
+
+/** Dev panel: sends effect items to the joined room, some naming the logged-in user. */
+export function sendEffectItems(owner: ConnectionOwner, items: (me: SimUser | null) => RoomItem[]): void {
+  sendBannerItems(owner, items(roomUserOf(connectionState(owner).uid)));
 }

@@ -17,6 +17,7 @@ import {
 } from '../longConnection';
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
+import { registerEffectSimKinds } from './effects';
 import { RoomSimulator } from './RoomSimulator';
 import {
   chatLineItem,
@@ -224,6 +225,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
   if (existing) return existing;
   const { ctx, storage } = options;
   registerBannerSimKinds();
+  registerEffectSimKinds();
   const simulator = new RoomSimulator(owner, {
     storage,
     dice: options.dice,

@@ -48,7 +48,12 @@ export function PrizeBannerView({
   if (!shown) return null;
   const onPrizeTap = () => openBannerTarget(context, shown.url, shown.urlt);
   return (
-    <div className={styles.prize} data-testid="prize-banner">
+    <div
+      className={styles.prize}
+      data-testid="prize-banner"
+      data-sender={shown.sender.nick ?? ''}
+      data-animation={shown.movie ? 'playing' : shown.fallback ? 'card' : 'loading'}
+    >
       <div className={styles.prizeTap} {...tapProps(onPrizeTap)} />
       {shown.movie && <canvas ref={canvas} className={styles.prizeCanvas} width={750} height={1334} />}
       {shown.fallback && <PrizeCard sender={shown.sender} reward={shown.reward} multiple={shown.multiple} />}

@@ -1,0 +1,103 @@
+import { expect, type Page, test } from '@playwright/test';
+import { screenshot } from './support';
+
+// The room effects on their harness page over a demo room: enter effects (own entry first, golden
+// lights, rides, video rides), the lucky win lanes, light-up hearts and the hot-time bubble, each
+// sent as the dev panel sends it; nothing sticks. The income panel and the pill switch on the kit.
+
+test.use({ viewport: { width: 760, height: 860 } });
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/host/harness/effects.html');
+  await expect(page.getByTestId('harness-room')).toBeVisible();
+}
+
+const send = (page: Page, id: string) => page.getByTestId(id).click();
+const layer = (page: Page, name: 'ride' | 'golden') => page.locator(`[data-enter-layer="${name}"]`);
+
+test('enter effects: the own entry plays right after the one on screen; every entry frees the view', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await open(page);
+  await send(page, 'effect.ownEntry');
+  // A stranger's ride plays first; the own entry (golden light and ride) comes next.
+  await expect(layer(page, 'ride')).toHaveAttribute('data-playing', 'yes');
+  await expect(layer(page, 'golden')).toHaveAttribute('data-playing', 'no');
+  await page.waitForTimeout(900);
+  await screenshot(page, 'effects-ride');
+  await expect(layer(page, 'golden')).toHaveAttribute('data-playing', 'yes', { timeout: 5_000 });
+  await page.waitForTimeout(700);
+  await screenshot(page, 'effects-own-golden-light');
+  // The queue drains: nothing plays once the four entries are through.
+  await expect(layer(page, 'golden')).toHaveAttribute('data-playing', 'no', { timeout: 20_000 });
+  await expect(layer(page, 'ride')).toHaveAttribute('data-playing', 'no', { timeout: 10_000 });
+});
+
+test('enter effects: a video ride starts and the next entry plays at once; an empty entry waits for nothing', async ({
+  page,
+}) => {
+  await open(page);
+  await send(page, 'effect.videoRide');
+  await expect(page.locator('[data-gift-video="shown"]')).toHaveCount(1);
+  await expect(layer(page, 'golden')).toHaveAttribute('data-playing', 'yes', { timeout: 3_000 });
+  await page.waitForTimeout(900);
+  await screenshot(page, 'effects-video-ride');
+  await send(page, 'effect.emptyEntry');
+  await expect(layer(page, 'ride')).toHaveAttribute('data-playing', 'yes', { timeout: 6_000 });
+});
+
+test('lucky win lanes: B, then A, then closed after the list ran empty', async ({ page }) => {
+  await open(page);
+  await send(page, 'effect.luckyWins');
+  const lanes = page.getByTestId('lucky-win-lanes');
+  await expect(lanes).toHaveAttribute('data-open', 'yes');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Ploy');
+  await expect(page.getByTestId('lucky-win-A')).toContainText('Arthit');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'effects-lucky-lanes');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Mei', { timeout: 2_000 });
+  await send(page, 'effect.ownLuckyWin');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Me won', { timeout: 5_000 });
+  await expect(lanes).toHaveAttribute('data-open', 'no', { timeout: 8_000 });
+});
+
+test('light-ups float hearts; the hot-time bubble shows from begin to end', async ({ page }) => {
+  await open(page);
+  await send(page, 'effect.lightUps');
+  await send(page, 'effect.lightUps');
+  const canvas = page.getByTestId('light-up').locator('canvas');
+  await expect(canvas).toBeVisible();
+  await send(page, 'effect.hotTimeBegin');
+  await expect(page.getByTestId('hot-time-bubble')).toContainText('Crystal box hot time is open');
+  await page.waitForTimeout(1200);
+  await screenshot(page, 'effects-light-up-hot-time');
+  // The hearts are drawn: some pixels of the layer are no longer transparent.
+  const painted = await canvas.evaluate((element: HTMLCanvasElement) => {
+    const data = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data;
+    let count = 0;
+    for (let i = 3; data && i < data.length; i += 4) if ((data[i] ?? 0) > 0) count += 1;
+    return count;
+  });
+  expect(painted).toBeGreaterThan(0);
+  await send(page, 'effect.hotTimeEnd');
+  await expect(page.getByTestId('hot-time-bubble')).toHaveCount(0);
+});
+
+test('kit: the income panel loads the board per settled tab; the pill switch reports its tab', async ({
+  page,
+}) => {
+  await page.goto('/host/kit/');
+  const income = page.locator('[data-kit-section="income"]');
+  await income.scrollIntoViewIfNeeded();
+  await expect(income.getByTestId('supporter-row').first()).toContainText('Ploy');
+  await expect(income.getByTestId('board-gold').first()).not.toHaveText('0');
+  await income.getByRole('tab', { name: 'Gift record' }).click();
+  await expect(income.getByText('NO gifts')).toBeVisible();
+  await screenshot(page, 'kit-income-panel');
+  const pill = page.locator('[data-kit-section="pill"]');
+  await pill.scrollIntoViewIfNeeded();
+  await pill.getByRole('tab', { name: 'Monthly' }).click();
+  await expect(pill.getByTestId('pill-chosen')).toHaveText('chosen 2');
+  await screenshot(page, 'kit-pill-switch');
+});

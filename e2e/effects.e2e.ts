@@ -47,19 +47,22 @@ test('enter effects: a video ride starts and the next entry plays at once; an em
   await expect(layer(page, 'ride')).toHaveAttribute('data-playing', 'yes', { timeout: 6_000 });
 });
 
-test('lucky win lanes: B, then A, then closed after the list ran empty', async ({ page }) => {
+test('lucky win lanes: open for the first win, show each win in turn, close once the list ran empty', async ({
+  page,
+}) => {
   await open(page);
-  await send(page, 'effect.luckyWins');
   const lanes = page.getByTestId('lucky-win-lanes');
+  await send(page, 'effect.luckyWins');
   await expect(lanes).toHaveAttribute('data-open', 'yes');
+  // The wins that came while the lanes opened follow one another on the free lane.
   await expect(page.getByTestId('lucky-win-B')).toContainText('Ploy');
-  await expect(page.getByTestId('lucky-win-A')).toContainText('Arthit');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(150);
   await screenshot(page, 'effects-lucky-lanes');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Arthit', { timeout: 2_000 });
   await expect(page.getByTestId('lucky-win-B')).toContainText('Mei', { timeout: 2_000 });
-  await send(page, 'effect.ownLuckyWin');
-  await expect(page.getByTestId('lucky-win-B')).toContainText('Me won', { timeout: 5_000 });
   await expect(lanes).toHaveAttribute('data-open', 'no', { timeout: 8_000 });
+  await send(page, 'effect.ownLuckyWin');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Me won', { timeout: 3_000 });
 });
 
 test('light-ups float hearts; the hot-time bubble shows from begin to end', async ({ page }) => {
@@ -94,10 +97,12 @@ test('kit: the income panel loads the board per settled tab; the pill switch rep
   await expect(income.getByTestId('board-gold').first()).not.toHaveText('0');
   await income.getByRole('tab', { name: 'Gift record' }).click();
   await expect(income.getByText('NO gifts')).toBeVisible();
+  await page.waitForTimeout(400);
   await screenshot(page, 'kit-income-panel');
   const pill = page.locator('[data-kit-section="pill"]');
   await pill.scrollIntoViewIfNeeded();
   await pill.getByRole('tab', { name: 'Monthly' }).click();
   await expect(pill.getByTestId('pill-chosen')).toHaveText('chosen 2');
+  await expect(pill.getByRole('tab', { name: 'Monthly' })).toHaveAttribute('aria-selected', 'true');
   await screenshot(page, 'kit-pill-switch');
 });

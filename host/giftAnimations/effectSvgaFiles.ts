@@ -114,7 +114,7 @@ function glow(size: number, hue: number, deflate: Deflate): Uint8Array {
     size,
     (x, y) => {
       const d = Math.hypot(x - half + 0.5, y - half + 0.5) / half;
-      return [r, g, b, Math.max(0, Math.round(220 * (1 - d) ** 2))];
+      return d >= 1 ? [0, 0, 0, 0] : [r, g, b, Math.round(220 * (1 - d) ** 2)];
     },
     deflate,
   );

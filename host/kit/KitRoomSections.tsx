@@ -44,10 +44,19 @@ export function PillSwitchSection(): ReactNode {
   const texts = textsOf();
   return (
     <KitSection id="pill" title="Pill tab switch">
-      <PillTabSwitch
-        titles={[texts.gift_today_list, texts.gift_weak_list, texts.gift_month_list]}
-        onChanged={setChosen}
-      />
+      {/* On the ranking pages it sits on their coloured header. */}
+      <div
+        style={{
+          display: 'inline-block',
+          borderRadius: 18,
+          background: 'linear-gradient(90deg, var(--color-accent), var(--color-accent-2))',
+        }}
+      >
+        <PillTabSwitch
+          titles={[texts.gift_today_list, texts.gift_weak_list, texts.gift_month_list]}
+          onChanged={setChosen}
+        />
+      </div>
       <KitLabel>
         <span data-testid="pill-chosen">{chosen === null ? 'nothing chosen' : `chosen ${chosen}`}</span>
       </KitLabel>

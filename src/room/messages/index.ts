@@ -20,7 +20,7 @@ export { BroadCastArea, type BroadCastAreaProps } from './banners/BroadCastArea'
 export { BroadCastWidget, type BroadCastWidgetProps } from './banners/BroadCastWidget';
 export { LuckyNoticeArea, type LuckyNoticeAreaProps } from './banners/LuckyNoticeArea';
 export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSiteBarView';
-export { ChatPanelLayout } from './ChatPanelLayout';
+export { ChatPanelLayout, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
 export { HotTimeChatTapEvent } from './chat/chatLineActions';
 export { EffectSvgaView, type EffectSvgaViewProps } from './chat/EffectSvgaView';
 export { decodeEffectSvga, decodeOwnEffectSvga } from './chat/effectSvga';
@@ -92,4 +92,14 @@ export {
   KICK_NOTICE_ROUTE,
   SENSITIVE_WORD_SECONDS,
 } from './roomNotices';
+export {
+  bottomPadOf,
+  guestVideoBlockHeight,
+  layoutAudienceChatPanel,
+  layoutTopBar,
+  type OverlayScreen,
+  overlayScreen,
+  roomOverlayTopOffset,
+  roomVideoCellHeight,
+} from './roomOverlayMetrics';
 export type { GiftBannerSlot, GiftQueueSink, RoomPageHolders } from './roomPageRows';

@@ -29,6 +29,7 @@ import {
   LuckyNoticeQueue,
   type LuckyWheelBigGiftMessage,
   type LuckyWinningMessage,
+  layoutAudienceChatPanel,
   leaveRoomLink,
   type MessageInfo,
   openChatInput,
@@ -43,7 +44,7 @@ import {
   type VyxBroadcastModel,
   type VyxGiftMessage,
 } from '@/room/messages';
-import { bottomInsetHeight, screenSizePortrait, showToast, statusBarHeight } from '@/ui';
+import { showToast } from '@/ui';
 import type { VyxUserLevelInfo } from '@/user/api';
 import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
@@ -376,20 +377,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   protected bindTicketController(): void {}
 
   private layOutChatPanel(): void {
-    const bottomInset = bottomInsetHeight();
-    const s = bottomInset > 0 ? 0 : 14;
-    const { width, height } = screenSizePortrait();
-    const top = statusBarHeight();
-    const layout = this.chatPanelLayout;
-    layout.inputBarOffset.value = 38 + s + 10 + 10;
-    layout.extraOffsetA = 0;
-    layout.extraOffsetB = 0;
-    layout.sideInset = 54;
-    layout.pillHeight = 36;
-    layout.autoHeight = true;
-    layout.bottomBarHeight = 38 + s + 10;
-    layout.chatAreaTop = height - (bottomInset + top) - (90 + width / 2 / 0.5716463414634146);
-    layout.layoutChatPanel();
+    layoutAudienceChatPanel(this.chatPanelLayout);
   }
 
   // ---- activation (the pager's page in view)

@@ -9,6 +9,8 @@ import palvoraPathProvider from './palvora_path_provider';
 import palvoraPermissions from './palvora_permissions';
 import palvoraPlatform from './palvora_platform';
 import palvoraPlatformViews from './palvora_platform_views';
+import palvoraScreenCapture from './palvora_screen_capture';
+import palvoraScreenCaptureEvents from './palvora_screen_capture_events';
 import palvoraShare from './palvora_share';
 import palvoraShareRestore from './palvora_share_restore';
 import palvoraUrlLauncher from './palvora_url_launcher';
@@ -82,4 +84,6 @@ export const demoChannels: readonly ChannelDefinition[] = [
   spineTexture,
   palvoraPlatformViews,
   spineAnimationViews,
+  palvoraScreenCapture,
+  palvoraScreenCaptureEvents,
 ];

@@ -26,6 +26,7 @@ import {
   STORAGE_REFUSED_SWITCH,
 } from '../channels/palvora_permissions';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
+import { RECORDING_SWITCH } from '../channels/palvora_screen_capture';
 import {
   SHARE_CANCEL_SWITCH,
   SHARE_FACEBOOK_INSTALLED_SWITCH,
@@ -78,6 +79,7 @@ import {
 export const devControls: readonly DevControl[] = [
   switchControl(IOS_PLATFORM_SWITCH, 'iOS platform', { hint: 'after reload', persisted: true }),
   switchControl(OFFLINE_SWITCH, 'Offline'),
+  switchControl(RECORDING_SWITCH, 'Screen recording'),
   switchControl(DIRECTORIES_FAIL_SWITCH, 'App directories fail', { persisted: true }),
   switchControl(NO_EXTERNAL_STORAGE_SWITCH, 'No external storage (effect resources fail)', {
     persisted: true,

@@ -9,6 +9,7 @@ import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
 import palvFeedIcon from './images/palv/palv_feed_icon.svg';
 import palvFeedIconS from './images/palv/palv_feed_icon_s.svg';
+import palvGameRoomBg from './images/palv/palv_game_room_bg.svg';
 import palvGiftBg from './images/palv/palv_gift_bg.svg';
 import palvGiftBubbleCoin from './images/palv/palv_gift_bubble_coin.svg';
 import palvGiftWallBag from './images/palv/palv_gift_wall_bag.svg';
@@ -37,6 +38,8 @@ import palvIcMakeupTeeth from './images/palv/palv_ic_makeup_teeth.svg';
 import palvIconBlackBack from './images/palv/palv_icon_black_back.svg';
 import palvIconDialogBottomClose from './images/palv/palv_icon_dialog_bottom_close.svg';
 import palvIconEmptyGray from './images/palv/palv_icon_empty_gray.svg';
+import palvIconMore from './images/palv/palv_icon_more.svg';
+import palvIconRecommendArrow from './images/palv/palv_icon_recommend_arrow.svg';
 import palvImIcon from './images/palv/palv_im_icon.svg';
 import palvImIconS from './images/palv/palv_im_icon_s.svg';
 import palvLiveBubbleLight from './images/palv/palv_live_bubble_light.svg';
@@ -52,11 +55,19 @@ import palvLiveLightUpYellow from './images/palv/palv_live_light_up_yellow.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
 import palvLiveRoomBg from './images/palv/palv_live_room_bg.svg';
+import palvLiveRoomBottomBg from './images/palv/palv_live_room_bottom_bg.svg';
 import palvLiveRoomGiftBubble from './images/palv/palv_live_room_gift_bubble.svg';
+import palvLiveRoomGiftIcon from './images/palv/palv_live_room_gift_icon.svg';
+import palvLiveRoomLinkIcon from './images/palv/palv_live_room_link_icon.svg';
 import palvLiveRoomManager from './images/palv/palv_live_room_manager.svg';
 import palvLiveRoomMsgExpandMore from './images/palv/palv_live_room_msg_expand_more.svg';
 import palvLiveRoomPkBg from './images/palv/palv_live_room_pk_bg.svg';
+import palvLiveRoomShareIcon from './images/palv/palv_live_room_share_icon.svg';
+import palvLiveRoomShareIconIos from './images/palv/palv_live_room_share_icon_ios.svg';
 import palvLiveRoomStaticIcon from './images/palv/palv_live_room_static_icon.svg';
+import palvLiveRoomTaskIcon from './images/palv/palv_live_room_task_icon.svg';
+import palvLiveRoomToolsIcon from './images/palv/palv_live_room_tools_icon.svg';
+import palvLiveRoomTopBg from './images/palv/palv_live_room_top_bg.svg';
 import palvLiveStarCoin from './images/palv/palv_live_star_coin.svg';
 import palvLiveSuperManager from './images/palv/palv_live_super_manager.svg';
 import palvLiveUserRoomChatIcon from './images/palv/palv_live_user_room_chat_icon.svg';
@@ -242,6 +253,21 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_live_room_static_icon.png': { url: palvLiveRoomStaticIcon, width: 30, height: 30 },
   'assets/images/palv/palv_icon_empty_gray.png': { url: palvIconEmptyGray, width: 200, height: 200 },
   'assets/images/palv/palv_recommend_sb.png': { url: palvRecommendSb, width: 48, height: 48 },
+  'assets/images/palv/palv_live_room_share_icon.png': { url: palvLiveRoomShareIcon, width: 76, height: 76 },
+  'assets/images/palv/palv_live_room_share_icon_ios.png': {
+    url: palvLiveRoomShareIconIos,
+    width: 76,
+    height: 76,
+  },
+  'assets/images/palv/palv_live_room_link_icon.png': { url: palvLiveRoomLinkIcon, width: 76, height: 76 },
+  'assets/images/palv/palv_live_room_task_icon.png': { url: palvLiveRoomTaskIcon, width: 76, height: 76 },
+  'assets/images/palv/palv_live_room_tools_icon.png': { url: palvLiveRoomToolsIcon, width: 76, height: 76 },
+  'assets/images/palv/palv_live_room_gift_icon.png': { url: palvLiveRoomGiftIcon, width: 76, height: 76 },
+  'assets/images/palv/palv_icon_more.png': { url: palvIconMore, width: 32, height: 32 },
+  'assets/images/palv/palv_icon_recommend_arrow.png': { url: palvIconRecommendArrow, width: 32, height: 32 },
+  'assets/images/palv/palv_live_room_top_bg.png': { url: palvLiveRoomTopBg, width: 750, height: 300 },
+  'assets/images/palv/palv_live_room_bottom_bg.png': { url: palvLiveRoomBottomBg, width: 750, height: 400 },
+  'assets/images/palv/palv_game_room_bg.png': { url: palvGameRoomBg, width: 750, height: 1280 },
 });
 
 /** The pixel density the drawings' sizes are given at. */

@@ -1,8 +1,12 @@
+import { currentUserManager } from '@/account';
 import type { RoomVideoController } from '@/av';
 import type { ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import type { PageContext } from '@/platform/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { type MicSeatView, RoomLinkItemPort } from '@/room/messages';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
+import { showCommonDialog } from '@/ui';
 import { type MicSlot, VyxRoomLinkController } from './VyxRoomLinkController';
 import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
 
@@ -36,6 +40,17 @@ class PkService extends RoomPkPort {
 
   removeMicApply(liveId: string | null, anchorUid: string | null): void {
     linkController().removeMicApply(liveId, anchorUid);
+  }
+
+  async confirmExitLink(context: PageContext): Promise<boolean> {
+    const own = currentUserManager().user.value?.id;
+    const controller = container.maybeFind(VyxRoomLinkController);
+    if (!own || !controller?.micSeats.value.some((seat) => seat.uid === own)) return true;
+    const texts = textsOf(context);
+    showCommonDialog(context, texts.common_tip, texts.link_ing_exit, texts.sure, null, {
+      cancelText: texts.cancel,
+    });
+    return false;
   }
 
   deleteLinkController(): void {

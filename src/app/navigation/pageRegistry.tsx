@@ -79,6 +79,14 @@ export interface PageKinds {
   EndPkConfirmSheet: { message: unknown; liveId: string; width: number; height: number };
   /** The in-room play view of an H5 address. */
   InRoomPlayView: { uid: UserId | null; liveId: string; url: string };
+  /** A live's day-rank board: index 0 the anchor board, 1 the guild board. */
+  DayRankBoard: { index: number; anchorUid: UserId | null; isHost: boolean };
+  /** The co-hosting guest list of a live. */
+  GuestListSheet: { liveId: string | null; anchorUid: UserId | null };
+  /** The new-user present offered in a room. */
+  NewComerRewardDialog: Record<string, never>;
+  /** The recharge gears over a room; `wallet` is the loaded balance holder. */
+  RoomRechargeSheet: { wallet: unknown };
 }
 
 /** What the action confirm dialog is opened with. */

@@ -19,6 +19,7 @@ export {
 } from './directories';
 export { exitApp, setExitHandler } from './exitApp';
 export { hostPlatform, initHostPlatform, isAndroid, isIOS, setHostPlatformForTesting } from './hostPlatform';
+export { SCREEN_CAPTURE_CHANNEL, SCREEN_CAPTURE_EVENTS_CHANNEL, ScreenCapture } from './screenCapture';
 export {
   type DeviceOrientation,
   darkSystemUIOverlayStyle,

@@ -79,6 +79,10 @@ export class RoomTicketController implements RoomTicketHandle {
     return this.state?.has_sent === 1;
   }
 
+  get liveStage(): number | null {
+    return this.state?.live_stage ?? null;
+  }
+
   bind(
     anchorUid: string | null,
     liveId: string | null,

@@ -8,7 +8,7 @@ import {
   RoomPanelStateEvent,
   VyxSelectItemChatEvent,
 } from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
+import { logInfo, trackAction, trackClick } from '@/app/log';
 import { popToFirst, popToRoomPage } from '@/app/navigation';
 import { LocalDb } from '@/app/storage';
 import { maskStreamAddress, RoomVideoController, SoundEffectPlayer } from '@/av';
@@ -17,7 +17,13 @@ import { textsOf } from '@/l10n';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, port, Rx, ViewState } from '@/platform/reactive';
-import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
+import {
+  type AppLifecycleState,
+  appLifecycleStream,
+  isAndroid,
+  isIOS,
+  ScreenCapture,
+} from '@/platform/system';
 import {
   type AudiencePageKind,
   type AudienceRoomTarget,
@@ -44,7 +50,7 @@ import {
   type VyxBroadcastModel,
   type VyxGiftMessage,
 } from '@/room/messages';
-import { showToast } from '@/ui';
+import { showToast, showToastText } from '@/ui';
 import type { VyxUserLevelInfo } from '@/user/api';
 import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
@@ -73,6 +79,8 @@ export const ACTIVATION_DELAY_MS = 50;
 export const SIDE_LOAD_DELAY_MS = 500;
 /** The cover of a running live hides at the latest this long after the pull starts. */
 export const LIVE_COVER_TIMEOUT_MS = 10_000;
+/** A ticket room's cover comes up this long after a capture is found at the start. */
+export const CAPTURE_COVER_DELAY_MS = 500;
 /** The cover hides this long after the first frame. */
 export const COVER_HIDE_MS = 100;
 /** The ticket mute follows the pull start after this long. */
@@ -96,9 +104,9 @@ export class SideBarNotifier {
   }
 }
 
-/** A sliding layer of the room screen: its page number. */
+/** A sliding two-page strip of the room screen: the page it rests on (0 or 1). */
 export class PageHolder {
-  page = 1;
+  constructor(public page = 1) {}
 }
 
 /** The stream view's controller slot and its three flags. */
@@ -162,7 +170,10 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   readonly chatPanelLayout = new ChatPanelLayout();
   readonly overlayPageHolder = new PageHolder();
   readonly anchorBarPageHolder = new PageHolder();
-  readonly sideDrawerPageHolder = new PageHolder();
+  // The side bar rests on its first (empty) page until it is opened.
+  readonly sideDrawerPageHolder = new PageHolder(0);
+  /** 0 clear screen, 1 normal, 2 side bar open. */
+  overlayMode: 0 | 1 | 2 = 1;
   readonly sideBarNotifier = new SideBarNotifier();
   rechargeDialogShowing = false;
   readonly giftAnimationQueue: GiftAnimationQueue;
@@ -393,6 +404,11 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
       roomMessageQueue().bindAudienceHandler(this.dispatcher.handler);
       this.enterRoom().catch(reportUncaughtError);
     });
+  }
+
+  /** This page is the one the pager shows (a page outside a pager always is). */
+  get isCurrentPagerPage(): boolean {
+    return this.isPagerCurrentPage();
   }
 
   protected isPagerCurrentPage(): boolean {
@@ -704,6 +720,12 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   async requestClose(): Promise<boolean> {
     this.exitRoomPage();
     return false;
+  }
+
+  /** The close of the top row and Back: one "room_close_click", then the page's close. */
+  async closeRoomWithTracking(): Promise<void> {
+    trackClick('room_close_click', { params: { room_id: this.room?.room_id ?? null } });
+    this.exitRoomPage();
   }
 
   // ---- app lifecycle and PK
@@ -1024,6 +1046,11 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
   pendingMicList: unknown = null;
   /** The player view exists (its platform view was created). */
   private viewCreated = false;
+  /** The platform's screen-capture facility (a seam for tests). */
+  screenCapture = new ScreenCapture();
+  private captureCoverTimer: Timer | null = null;
+  private captureSub: Subscription | null = null;
+  private screenBlocked = false;
   private muteTimer: Timer | null = null;
 
   protected pageKind(): AudiencePageKind {
@@ -1071,7 +1098,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     try {
       this.pendingMicList = pk.micListOf(reply);
       this.ticketController.applyLiveState(reply);
-      if (this.ticketController.isTicketLive) this.guardTicketRoomScreen();
+      if (this.ticketController.isTicketLive) this.guardTicketRoomScreen().catch(reportUncaughtError);
     } catch (error) {
       printed('VyxRoomPage live state', error);
     }
@@ -1130,9 +1157,13 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     logInfo(`enterRoom coast:${now - this.enterTimeMs},totalCoast:${now - this.initStateTimeMs}`);
   }
 
-  /** Hides the cover 100 ms on unless the live ended, or keeps it for a ticket live without ticket. */
+  /**
+   * The cover rule: it stays over the video of a ticket live in the stage that needs the ticket for
+   * a viewer without one, and otherwise hides 100 ms on unless the live ended.
+   */
   updateVideoCover(): void {
-    if (this.ticketController.isTicketLive && this.ticketAudioMuted) {
+    const ticket = this.ticketController;
+    if (ticket.isTicketLive && ticket.liveStage === 2 && !ticket.hasTicket) {
       this.coverController.show?.(true);
       return;
     }
@@ -1146,8 +1177,60 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     return true;
   }
 
-  guardTicketRoomScreen(): void {
-    logInfo('VyxRoomPage ticket room: screenshots are not supported');
+  /**
+   * A ticket room's screen guard. iOS: the cover comes up while the screen is captured (500 ms on at
+   * the start, at once on a change) and the notice shows each time; Android: the window refuses
+   * screenshots until the page goes.
+   */
+  async guardTicketRoomScreen(): Promise<void> {
+    if (isIOS()) {
+      const captured = await this.screenCapture.isCaptured();
+      if (captured) {
+        this.captureCoverTimer?.cancel();
+        this.captureCoverTimer = Timer.run(CAPTURE_COVER_DELAY_MS, () => {
+          this.captureCoverTimer = null;
+          if (this.mounted) this.coverController.show?.(true);
+        });
+      } else {
+        this.updateVideoCover();
+      }
+      this.showScreenGuardNotice();
+      this.captureSub?.cancel();
+      this.captureSub = this.screenCapture.captureChanges().listen(
+        () => {
+          this.screenCapture
+            .isCaptured()
+            .then((now) => {
+              if (!this.mounted) return;
+              if (now) this.coverController.show?.(true);
+              else this.updateVideoCover();
+              this.showScreenGuardNotice();
+            })
+            .catch(reportUncaughtError);
+        },
+        { onError: () => undefined },
+      );
+    } else if (isAndroid()) {
+      this.screenBlocked = true;
+      await this.screenCapture.setSecure(true);
+    }
+  }
+
+  private showScreenGuardNotice(): void {
+    // The loading overlay's toast: centred, its own 2 s.
+    showToastText(textsOf(this.context).ticket_room_forbid_shot_screen);
+  }
+
+  /** The close button and Back: a guest on the mic is asked first; "room_close_click" either way. */
+  override async closeRoomWithTracking(): Promise<void> {
+    trackClick('room_close_click', { params: { room_id: this.room?.room_id ?? null } });
+    await this.closeRoomUnlessOnMic();
+  }
+
+  async closeRoomUnlessOnMic(): Promise<void> {
+    const context = this.context;
+    const ok = context ? await port(RoomPkPort).confirmExitLink(context) : true;
+    if (ok) this.exitRoomPage();
   }
 
   async loadAnchorStickers(): Promise<void> {
@@ -1171,7 +1254,14 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
 
   protected disposeLastStep(): void {
     this.videoController.dispose();
-    if (this.ticketController.isTicketLive) logInfo('VyxRoomPage ticket room: screenshots allowed again');
+    this.captureCoverTimer?.cancel();
+    this.captureCoverTimer = null;
+    this.captureSub?.cancel();
+    this.captureSub = null;
+    if (this.screenBlocked && this.ticketController.isTicketLive) {
+      this.screenBlocked = false;
+      this.screenCapture.setSecure(false).catch(reportUncaughtError);
+    }
   }
 }
 

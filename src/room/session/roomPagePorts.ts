@@ -64,6 +64,8 @@ export abstract class RoomPkPort {
   abstract removeMicApply(liveId: string | null, anchorUid: string | null): void;
   /** Removes the co-hosting controller when one is registered. */
   abstract deleteLinkController(): void;
+  /** True when the viewer holds no mic seat; else asks to leave the mic first and answers false. */
+  abstract confirmExitLink(context: PageContext): Promise<boolean>;
 }
 declarePort(RoomPkPort);
 
@@ -123,6 +125,8 @@ export interface RoomTicketHandle extends TicketItemHandle {
   readonly isTicketLive: boolean;
   /** The viewer holds the live's ticket (its state says has_sent 1). */
   readonly hasTicket: boolean;
+  /** The held ticket state's live_stage (2: the ticket is needed to watch), null without one. */
+  readonly liveStage: number | null;
   bind(
     anchorUid: string | null,
     liveId: string | null,

@@ -1,0 +1,138 @@
+import { currentUserManager } from '@/account';
+import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
+import { logInfo, trackAction, trackClick } from '@/app/log';
+import { pushPageOfKind } from '@/app/navigation';
+import { throttleClick } from '@/app/util';
+import type { ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { sendRoomUplink } from '@/room/messages';
+import { type AudienceRoomPageState, toRoomAndClosePrePage } from '@/room/session';
+import { releaseKeyboardFocus, showToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+
+/** At most one like uplink leaves a page per this long; every tap still lights up. */
+export const LIKE_UPLINK_INTERVAL_MS = 1000;
+/** Two banner taps within this long start one room change. */
+export const BANNER_JUMP_THROTTLE_MS = 500;
+
+/** The like of a tap: a light per tap, an uplink at most once a second, "sys" 1 on the page's first. */
+export function likeTap(
+  page: AudienceRoomPageState,
+  now: number = Date.now(),
+  random: () => number = page.likeRandom,
+): void {
+  releaseKeyboardFocus();
+  const id = random();
+  if (now - page.lastLikeSentMs < LIKE_UPLINK_INTERVAL_MS) {
+    page.likeController.call(id);
+    return;
+  }
+  const sys = page.lastLikeSentMs === 0 ? 1 : 0;
+  page.lastLikeSentMs = now;
+  sendRoomUplink('c.lk', { liveid: page.room?.room_id ?? null, id, sys }).catch(reportUncaughtError);
+  page.likeController.call(id);
+}
+
+const followsInFlight = new WeakSet<AudienceRoomPageState>();
+
+function replyError(reply: ReplyMap | null | undefined): number | null {
+  if (!reply) return null;
+  return typeof reply.dm_error === 'number' ? reply.dm_error : null;
+}
+
+/**
+ * Follows the room's anchor. Answers true once the server took the follow (the uplink and both
+ * events have gone out); on a refusal, no reply or a failed request it toasts the reason, fires
+ * nothing and answers false. One follow per page is in flight at a time.
+ */
+export async function followAnchor(
+  page: AudienceRoomPageState,
+  api: VyxUserApi = new VyxUserApi(),
+): Promise<boolean> {
+  if (followsInFlight.has(page)) return false;
+  const anchorUid = page.room?.userInfo.id || null;
+  const liveId = page.room?.room_id ?? null;
+  trackAction('follow_user_action', {
+    params: {
+      follow_uid: anchorUid ?? 0,
+      action: 1,
+      obj_type: 'live',
+      obj_id: liveId ?? 0,
+      role: 'liver',
+      pos: 1,
+    },
+  });
+  if (!anchorUid) return false;
+  followsInFlight.add(page);
+  let reply: ReplyMap | null = null;
+  try {
+    reply = await api.followUser(anchorUid);
+  } catch (error) {
+    logInfo(`RoomOverlay followAnchor failed: ${String(error)}`);
+  } finally {
+    followsInFlight.delete(page);
+  }
+  if (replyError(reply) !== 0) {
+    const message = typeof reply?.error_msg === 'string' && reply.error_msg ? reply.error_msg : null;
+    showToast(message ?? textsOf(page.context).network_error, page.context);
+    return false;
+  }
+  sendRoomUplink('c.fl', { liveid: liveId }).catch(reportUncaughtError);
+  const bus = eventBus();
+  bus.fireEvent(new FollowChangedEvent(anchorUid, true));
+  bus.fireEvent(new HugPopupEvent(true));
+  return true;
+}
+
+/** Closes an audio or game room page: one "room_close_click", then the page's own close. */
+export function closeRoomPageAction(page: AudienceRoomPageState): void {
+  trackClick('room_close_click', { params: { room_id: page.room?.room_id ?? null } });
+  page.exitRoomPage();
+}
+
+/** The close button and Back: the video page asks a guest on the mic first. */
+export function closeRoomFromOverlay(page: AudienceRoomPageState): void {
+  if (page.kind === 'video') page.closeRoomWithTracking().catch(reportUncaughtError);
+  else closeRoomPageAction(page);
+}
+
+/** The day-rank entry: 0 the anchor board, 1 the guild board. */
+export function openRankBoard(page: AudienceRoomPageState, index: number): void {
+  const anchorUid = page.room?.userInfo.id || null;
+  trackAction(index !== 0 ? 'guild_rank_list' : 'anchor_rank_list', {
+    params: { live_id: page.room?.room_id ?? '', live_uid: anchorUid ?? 0, isHost: 0 },
+  });
+  pushPageOfKind('DayRankBoard', { index, anchorUid, isHost: false }).catch(reportUncaughtError);
+}
+
+/** The contribution and income entry: 0 the contribution list, else the income list. */
+export function openContributionList(page: AudienceRoomPageState, index: number): void {
+  const kind = index === 0 ? 'contribution' : 'income';
+  const anchor = page.room?.userInfo ?? null;
+  trackAction(kind === 'contribution' ? 'live_contribution' : 'live_income', {
+    params: { live_id: page.room?.room_id ?? '', live_uid: anchor?.id || 0, isHost: 1 },
+  });
+  pushPageOfKind('ContributionIncomePage', {
+    uid: anchor?.id || null,
+    liveId: page.room?.room_id ?? null,
+    tab: kind,
+  }).catch(reportUncaughtError);
+}
+
+/** A broadcast banner's jump to another room; never away from one's own room or to this one. */
+export function bannerJump(page: AudienceRoomPageState, targetLiveId: string): void {
+  if (targetLiveId === page.room?.room_id) return;
+  const own = currentUserManager().user.value?.id;
+  const anchorUid = page.room?.userInfo.id;
+  if (own && anchorUid && own === anchorUid) return;
+  const context = page.context;
+  if (!context) return;
+  throttleClick(
+    () => {
+      toRoomAndClosePrePage(context, targetLiveId).catch(reportUncaughtError);
+    },
+    page,
+    { interval: BANNER_JUMP_THROTTLE_MS },
+  );
+}

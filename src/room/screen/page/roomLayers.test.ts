@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import {
+  activityEntriesBottom,
+  audienceRoomLayers,
+  comboBubblesBottom,
+  overlayLayers,
+  publicChatBottom,
+  type RoomLayerState,
+  type RoomLayout,
+  secondWholeSiteBarBottom,
+  toolbarBottom,
+  wholeSiteBarBottom,
+} from './roomLayers';
+
+// Which layers each page type builds in each state, bottom to top, and where the lower layers sit.
+// A page that is not the pager's own shows its backgrounds only; the live layers wait for the enter
+// and go when the live ends; the gift players follow the room mode, never the end.
+
+const base: RoomLayerState = {
+  kind: 'audio',
+  current: true,
+  entered: true,
+  liveEnded: false,
+  audioMode: false,
+  gameMode: false,
+  ticketLive: false,
+};
+
+describe('audience room layers', () => {
+  it.each([
+    {
+      name: 'audio page, current and entered',
+      state: base,
+      layers: [
+        'pkBackground',
+        'coverBackground',
+        'decorations',
+        'overlayStrip',
+        'anchorStream',
+        'dragCatcher',
+        'enterEffects',
+        'spineGifts',
+        'videoGifts',
+        'svgaGifts',
+        'luckyBroadcast',
+        'broadcastArea',
+        'luckyNotices',
+        'wholeSiteBar',
+        'wholeSiteBar2',
+        'bottomToolbar',
+        'comboSendButton',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'audio page not in view: backgrounds, drag catcher and side bar only',
+      state: { ...base, current: false },
+      layers: ['pkBackground', 'coverBackground', 'dragCatcher', 'sideBarStrip'],
+    },
+    {
+      name: 'audio page before the enter: the combo button and the stream, no live layers',
+      state: { ...base, entered: false },
+      layers: [
+        'pkBackground',
+        'coverBackground',
+        'decorations',
+        'overlayStrip',
+        'anchorStream',
+        'dragCatcher',
+        'comboSendButton',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'audio page after the live ended: the gift players stay',
+      state: { ...base, liveEnded: true },
+      layers: [
+        'pkBackground',
+        'coverBackground',
+        'decorations',
+        'overlayStrip',
+        'dragCatcher',
+        'spineGifts',
+        'videoGifts',
+        'svgaGifts',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'audio page in audio mode: no gift players',
+      state: { ...base, audioMode: true },
+      layers: [
+        'pkBackground',
+        'coverBackground',
+        'decorations',
+        'overlayStrip',
+        'anchorStream',
+        'dragCatcher',
+        'enterEffects',
+        'luckyBroadcast',
+        'broadcastArea',
+        'luckyNotices',
+        'wholeSiteBar',
+        'wholeSiteBar2',
+        'bottomToolbar',
+        'comboSendButton',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'game page in game mode: the game background and view, no gift players or combo button',
+      state: { ...base, kind: 'game', gameMode: true },
+      layers: [
+        'pkBackground',
+        'coverBackground',
+        'decorations',
+        'gameRoomBackground',
+        'anchorStream',
+        'overlayStrip',
+        'dragCatcher',
+        'enterEffects',
+        'luckyBroadcast',
+        'broadcastArea',
+        'luckyNotices',
+        'wholeSiteBar',
+        'wholeSiteBar2',
+        'bottomToolbar',
+        'gameView',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'game page not in view keeps its game background in game mode',
+      state: { ...base, kind: 'game', gameMode: true, current: false },
+      layers: ['pkBackground', 'coverBackground', 'gameRoomBackground', 'dragCatcher', 'sideBarStrip'],
+    },
+    {
+      name: 'video page in audio mode still plays gifts',
+      state: { ...base, kind: 'video', audioMode: true },
+      layers: [
+        'pkBackground',
+        'pkVideoArea',
+        'roomBackground',
+        'decorations',
+        'overlayStrip',
+        'videoSeats',
+        'dragCatcher',
+        'enterEffects',
+        'spineGifts',
+        'videoGifts',
+        'svgaGifts',
+        'luckyBroadcast',
+        'broadcastArea',
+        'luckyNotices',
+        'wholeSiteBar',
+        'wholeSiteBar2',
+        'bottomToolbar',
+        'comboSendButton',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'video page not in view keeps its PK video area',
+      state: { ...base, kind: 'video', current: false },
+      layers: ['pkBackground', 'pkVideoArea', 'roomBackground', 'dragCatcher', 'sideBarStrip'],
+    },
+    {
+      name: 'a ticket live shows no side bar',
+      state: { ...base, kind: 'video', current: false, ticketLive: true },
+      layers: ['pkBackground', 'pkVideoArea', 'roomBackground', 'dragCatcher'],
+    },
+  ] satisfies { name: string; state: RoomLayerState; layers: string[] }[])('$name', ({ state, layers }) => {
+    expect(audienceRoomLayers(state)).toEqual(layers);
+  });
+});
+
+describe('overlay layers', () => {
+  it('the audio page has 18 layers once the side bar loaded, the game page no static tag', () => {
+    expect(overlayLayers({ kind: 'audio', sideBarLoaded: true, ticketLive: false })).toHaveLength(18);
+    const game = overlayLayers({ kind: 'game', sideBarLoaded: true, ticketLive: false });
+    expect(game).toHaveLength(17);
+    expect(game).not.toContain('staticRoomTag');
+  });
+
+  it('the video page has 22 layers; a ticket live drops the MORE pill; no list, no pill', () => {
+    expect(overlayLayers({ kind: 'video', sideBarLoaded: true, ticketLive: false })).toHaveLength(22);
+    expect(overlayLayers({ kind: 'video', sideBarLoaded: true, ticketLive: true })).not.toContain(
+      'moreEntry',
+    );
+    expect(overlayLayers({ kind: 'audio', sideBarLoaded: false, ticketLive: false })).not.toContain(
+      'moreEntry',
+    );
+  });
+});
+
+describe('layer positions', () => {
+  const withInset: RoomLayout = {
+    width: 375,
+    bottomInset: 34,
+    bottomPad: 0,
+    topOffset: 240,
+    gameMode: false,
+  };
+  const noInset: RoomLayout = { width: 375, bottomInset: 0, bottomPad: 14, topOffset: 200, gameMode: false };
+  const gameMode: RoomLayout = { ...noInset, topOffset: 80, gameMode: true };
+
+  it('activity entries sit at 48 with a bottom inset, 62 without', () => {
+    expect(activityEntriesBottom('audio', withInset)).toBe(48);
+    expect(activityEntriesBottom('audio', noInset)).toBe(62);
+    expect(activityEntriesBottom('video', noInset, 20)).toBe(38 + 14 + 10 + 6 + 20);
+  });
+
+  it('game mode lifts the first bar, the toolbar, the chat and the entries by 330, not the second bar', () => {
+    expect(wholeSiteBarBottom('game', gameMode)).toBe(35 + 14 + 80 + 330);
+    expect(secondWholeSiteBarBottom(gameMode)).toBe(35 + 14 + 80 - 30);
+    expect(toolbarBottom('game', gameMode)).toBe(330);
+    expect(publicChatBottom('game', gameMode)).toBe(38 + 14 + 10 + 330);
+    expect(activityEntriesBottom('game', gameMode)).toBe(62 + 6 + 330);
+    expect(toolbarBottom('audio', gameMode)).toBe(0);
+  });
+
+  it('the video page puts its first bar at 35 or 49 over the chat area', () => {
+    expect(wholeSiteBarBottom('video', withInset)).toBe(35 + 240 + 34);
+    expect(wholeSiteBarBottom('video', noInset)).toBe(49 + 200);
+  });
+
+  it('combo bubbles follow the panel, fixed in game mode', () => {
+    expect(comboBubblesBottom('audio', withInset, 300)).toBe(334);
+    expect(comboBubblesBottom('video', withInset, 300, 12)).toBe(346);
+    expect(comboBubblesBottom('game', gameMode, 300)).toBe(340 + 80 + 50 + 10);
+  });
+});

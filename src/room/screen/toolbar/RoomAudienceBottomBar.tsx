@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { reportUncaughtError } from '@/platform/async';
+import { container, useViewState, ViewState } from '@/platform/reactive';
+import { bottomPadOf } from '@/room/messages';
+import { type AudienceRoomPageState, RoomLocalSettings, type RoomTicketHandle } from '@/room/session';
+import { RoomChatButton } from '../RoomChatButton';
+import styles from './RoomAudienceBottomBar.module.css';
+import { RoomToolbarEntries } from './RoomToolbarEntries';
+
+export interface RoomAudienceBottomBarProps {
+  page: AudienceRoomPageState;
+  /** The bottom inset in the page's units. */
+  bottomInset: number;
+  playEntry?: ReactNode;
+}
+
+class BottomBarState extends ViewState {
+  override didMount(): void {
+    const settings = container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+    settings.loadRoomLocalSettings(settings.onChanged).catch(reportUncaughtError);
+  }
+}
+
+/** The video page's ticket controller; the other pages have none. */
+export function ticketOf(page: AudienceRoomPageState): RoomTicketHandle | null {
+  return 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
+}
+
+/**
+ * The viewer's bottom bar of the three room pages: the chat entry at the left, the toolbar entries at
+ * the right, 38 high over the bottom pad.
+ */
+export function RoomAudienceBottomBar({ page, bottomInset, playEntry = null }: RoomAudienceBottomBarProps): ReactNode {
+  useViewState(() => new BottomBarState());
+  const pad = bottomPadOf(bottomInset);
+  const room = page.room;
+  const ticket = ticketOf(page);
+  return (
+    <div className={styles.bar} style={{ height: 38 + pad }} data-room-bottom-bar="">
+      <div className={styles.chat} style={{ bottom: pad }}>
+        <RoomChatButton
+          onTap={() => page.chatBinding.resetPills?.()}
+          onSend={(text, chatType, atUid, addressed) => page.onSendMsg(text, chatType, atUid, addressed)}
+          liveUid={room?.userInfo.id || '0'}
+          liveId={room?.room_id ?? null}
+        />
+      </div>
+      <div className={styles.entries} style={{ bottom: pad }}>
+        <RoomToolbarEntries
+          room={room}
+          onGift={() => page.openGiftPanel()}
+          onTask={() => page.openDailyTaskPage().catch(reportUncaughtError)}
+          ticketController={ticket}
+          playEntry={playEntry}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { currentRoomHolder } from '@/app/events';
+import { pushPageOfKind } from '@/app/navigation';
+import { throttleClick } from '@/app/util';
+import { useTranslations } from '@/l10n';
+import { VyxShareUtils } from '@/media';
+import { reportUncaughtError } from '@/platform/async';
+import { usePageContext } from '@/platform/navigation';
+import { isIOS } from '@/platform/system';
+import type { LiveListItem, RoomTicketHandle } from '@/room/session';
+import { AssetImageView, showToast } from '@/ui';
+import styles from './RoomToolbarEntries.module.css';
+
+/** A share tap within this long of the last one is ignored. */
+export const SHARE_THROTTLE_MS = 2000;
+
+const ICON = 38;
+const icons = {
+  share: 'assets/images/palv/palv_live_room_share_icon.png',
+  shareIos: 'assets/images/palv/palv_live_room_share_icon_ios.png',
+  link: 'assets/images/palv/palv_live_room_link_icon.png',
+  task: 'assets/images/palv/palv_live_room_task_icon.png',
+  tools: 'assets/images/palv/palv_live_room_tools_icon.png',
+  gift: 'assets/images/palv/palv_live_room_gift_icon.png',
+} as const;
+
+export interface RoomToolbarEntriesProps {
+  onGift: () => void;
+  onTask: () => void;
+  onPlayShown?: (() => void) | null;
+  room: LiveListItem | null;
+  /** The video page's ticket controller; none elsewhere. */
+  ticketController?: RoomTicketHandle | null;
+  /** The play entry where the room has one (its owner's view). */
+  playEntry?: ReactNode;
+}
+
+const shareThrottleKey = {};
+
+/** The viewer's entries at the right of the bottom bar: share, guest link, task, tools, play, gift. */
+export function RoomToolbarEntries({
+  onGift,
+  onTask,
+  room,
+  ticketController = null,
+  playEntry = null,
+}: RoomToolbarEntriesProps): ReactNode {
+  const context = usePageContext();
+  const texts = useTranslations();
+  const gameRoom = currentRoomHolder().roomMode.value === 'game';
+  const anchor = room?.userInfo ?? null;
+  const share = () =>
+    throttleClick(
+      () => {
+        VyxShareUtils.instance
+          .shareRoom(context, anchor?.id || '0', room?.room_id ?? null, anchor?.nick ?? null, anchor?.portrait ?? null)
+          .catch(reportUncaughtError);
+      },
+      shareThrottleKey,
+      { interval: SHARE_THROTTLE_MS },
+    );
+  const guestLink = () => {
+    if (ticketController?.isTicketLive) {
+      showToast(texts.ticket_room_linking_msg2, context);
+      return;
+    }
+    pushPageOfKind('GuestListSheet', { liveId: room?.room_id ?? null, anchorUid: anchor?.id || null }).catch(
+      reportUncaughtError,
+    );
+  };
+  const tools = () =>
+    pushPageOfKind('RoomToolsDrawer', {
+      isHost: false,
+      liveUid: anchor?.id || null,
+      liveId: room?.room_id ?? null,
+    }).catch(reportUncaughtError);
+  return (
+    <div className={styles.row} data-room-toolbar-entries="">
+      <Entry label={texts.room_end_share} icon={isIOS() ? icons.shareIos : icons.share} onTap={share} id="share" />
+      <span className={styles.gap} />
+      {gameRoom ? null : (
+        <>
+          <Entry label={texts.link_user_join} icon={icons.link} onTap={guestLink} id="link" />
+          <span className={styles.gap} />
+        </>
+      )}
+      <Entry label={texts.room_jrrw} icon={icons.task} onTap={onTask} id="task" />
+      <span className={styles.gap} />
+      <Entry label={texts.room_live_tool} icon={icons.tools} onTap={tools} id="tools" />
+      <span className={styles.gap} />
+      {playEntry ? (
+        <>
+          {playEntry}
+          <span className={styles.gap} />
+        </>
+      ) : null}
+      <Entry label={texts.im_send_to} icon={icons.gift} onTap={onGift} id="gift" />
+    </div>
+  );
+}
+
+function Entry({ label, icon, onTap, id }: { label: string; icon: string; onTap: () => void; id: string }) {
+  return (
+    <button type="button" className={styles.entry} aria-label={label} onClick={onTap} data-room-entry={id}>
+      <AssetImageView name={icon} width={ICON} height={ICON} />
+    </button>
+  );
+}

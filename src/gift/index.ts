@@ -15,6 +15,6 @@ export { LiveBoardController } from './income/LiveBoardController';
 export { LiveEndContributor, LiveEndSummary } from './income/LiveEndSummary';
 export { type IncomeTab, LiveIncomePanel, type LiveIncomePanelProps } from './income/LiveIncomePanel';
 export { installGift } from './installGift';
-export { RedCarpetController } from './RedCarpetController';
+export { giftController, RedCarpetController } from './RedCarpetController';
 export { SentGiftsController } from './SentGiftsController';
 export { parseGiftMessage, VyxGiftItemMsg, VyxGiftMessage } from './VyxGiftMessage';

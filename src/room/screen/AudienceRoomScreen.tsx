@@ -1,56 +1,37 @@
-import type { ReactNode } from 'react';
-import type { VyxUserModel } from '@/account';
-import { trackClick } from '@/app/log';
-import { MediaViewHandle, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from '@/av';
-import { useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
-import { container, useUpdate, useViewState } from '@/platform/reactive';
-import type { AudienceRoomPageState, LiveListItem, StreamPlayerHolder } from '@/room/session';
-import { AvatarImage, toolkitLabels } from '@/ui';
+import type { CSSProperties, ReactNode } from 'react';
+import { currentRoomHolder } from '@/app/events';
+import { MediaViewHandle, RoomVideosWidget, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from '@/av';
+import { useWillPop } from '@/platform/navigation';
+import { useRx, useViewState } from '@/platform/reactive';
+import {
+  BroadCastArea,
+  BroadCastWidget,
+  LuckyNoticeArea,
+  type RoomMessageBar,
+  roomOverlayTopOffset,
+  WholeSiteBarView,
+} from '@/room/messages';
+import type { AudienceRoomPageState, StreamPlayerHolder } from '@/room/session';
+import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait } from '@/ui';
 import styles from './AudienceRoomScreen.module.css';
 import { CoverView } from './CoverView';
-import { RoomChatButton } from './RoomChatButton';
-import { RoomChatLayer } from './RoomChatLayer';
-import { RoomInfoController } from './RoomInfoController';
+import { bannerJump, closeRoomFromOverlay } from './overlay/roomOverlayActions';
+import { RoomOverlayStrip } from './page/RoomOverlayStrip';
+import { RoomSideBarStrip } from './page/RoomSideBarStrip';
+import {
+  audienceRoomLayers,
+  type RoomLayerId,
+  type RoomLayout,
+  secondWholeSiteBarBottom,
+  toolbarBottom,
+  wholeSiteBarBottom,
+} from './page/roomLayers';
+import { RoomSlot } from './page/roomSlots';
+import { StripTrack } from './page/StripTrack';
+import { RoomAudienceBottomBar, ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 export interface AudienceRoomScreenProps {
   page: AudienceRoomPageState;
-}
-
-/** The anchor of the room in view, as the room info controller holds it. */
-function RoomTopBar({ page }: AudienceRoomScreenProps): ReactNode {
-  const controller = container.maybeFind(RoomInfoController);
-  const probe = controller ?? new RoomInfoController();
-  useUpdate(probe);
-  const held = controller?.roomInfo.value as LiveListItem | null | undefined;
-  // Until this page's room reaches the controller, the page's own room is shown.
-  const room = held && held.room_id === page.room?.room_id ? held : page.room;
-  const user: VyxUserModel | undefined = room?.userInfo;
-  const close = () => {
-    trackClick('room_close_click', { params: { room_id: page.room?.room_id ?? null } });
-    page.requestClose().catch(reportUncaughtError);
-  };
-  return (
-    <div className={styles.topBar}>
-      <div className={styles.anchor} data-room-anchor="">
-        <AvatarImage url={user?.portrait ?? null} size={34} />
-        <span className={styles.anchorText}>
-          <span className={styles.nick}>{user?.nick ?? ''}</span>
-          <span className={styles.roomName}>{room?.name ?? ''}</span>
-        </span>
-      </div>
-      <span className={styles.spacer} />
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={toolkitLabels().close}
-        onClick={close}
-        data-room-close=""
-      >
-        ✕
-      </button>
-    </div>
-  );
 }
 
 /** The audio room's player: it pulls while the room shows it; the page's holder reaches it. */
@@ -85,47 +66,219 @@ function AudioStreamArea({
   );
 }
 
-function RoomEndView({ room }: { room: LiveListItem | null }): ReactNode {
-  const texts = useTranslations();
-  return (
-    <div className={styles.end} data-room-end="">
-      <AvatarImage url={room?.userInfo.portrait ?? null} size={80} />
-      <span className={styles.nick}>{room?.userInfo.nick ?? ''}</span>
-      <span className={styles.endTitle}>{texts.live_live_end}</span>
-    </div>
-  );
+/** The page's measures in its own units: lengths given in logical pixels are converted once here. */
+export function roomLayoutNow(): RoomLayout & { toUnits: (logical: number) => number } {
+  const bottomInset = logicalToAdapted(bottomInsetHeight());
+  return {
+    width: screenSizePortrait().width,
+    bottomInset,
+    bottomPad: bottomInset > 0 ? 0 : 14,
+    topOffset: roomOverlayTopOffset(),
+    gameMode: currentRoomHolder().roomMode.value === 'game',
+    toUnits: (logical) => logicalToAdapted(logical),
+  };
 }
 
-/** What one audience room page shows: the stream, its cover, the anchor bar, the chat entry, the end. */
-export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode {
+/** The game room's picture: 640 design units high at the top, on the screen's height. */
+const GAME_BACKGROUND_HEIGHT = 640;
+const DESIGN_HEIGHT = 812;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const passThrough: CSSProperties = { pointerEvents: 'none' };
+
+/** Keeps a vertical drag that starts at the bottom from reaching the room pager. */
+function stopDrag(event: React.PointerEvent): void {
+  event.stopPropagation();
+}
+
+function layerView(id: RoomLayerId, page: AudienceRoomPageState, layout: RoomLayout): ReactNode {
   const room = page.room;
   const holder = page.config.playerHolder;
-  const showAudio =
-    page.kind === 'audio' && holder !== null && page.joined && !page.liveEnded && !page.isStaticRoom;
-  return (
-    <div className={styles.screen} data-room-screen={page.kind}>
-      <div className={styles.stream}>
-        {page.kind === 'audio' ? null : room ? page.pkPresenter.renderVideoArea(room) : null}
-        {showAudio && holder ? <AudioStreamArea page={page} holder={holder} /> : null}
-      </div>
-      <CoverView
-        handle={page.coverController}
-        portrait={room?.userInfo.portrait ?? null}
-        name={room?.userInfo.nick ?? ''}
-      />
-      {page.liveEnded ? null : <RoomChatLayer page={page} />}
-      {page.liveEnded ? (
-        <RoomEndView room={room} />
-      ) : (
-        <div className={styles.bottomBar}>
-          <RoomChatButton
-            onSend={(text, chatType, atUid, addressed) => page.onSendMsg(text, chatType, atUid, addressed)}
-            liveUid={room?.userInfo.id ?? '0'}
-            liveId={room?.room_id ?? null}
+  switch (id) {
+    case 'pkBackground':
+      return <RoomSlot name="pkBackground" page={page} />;
+    case 'coverBackground':
+    case 'roomBackground':
+      // The blurred cover: under the overlay on the audio and game pages, over the video on the
+      // video page, where it hides the video until its first frame.
+      return (
+        <div style={{ ...fill, ...passThrough }}>
+          <CoverView
+            handle={page.coverController}
+            portrait={room?.userInfo.live_cover || room?.userInfo.portrait || null}
+            name={room?.userInfo.nick ?? ''}
           />
         </div>
-      )}
-      <RoomTopBar page={page} />
+      );
+    case 'pkVideoArea':
+      return room ? <div style={fill}>{page.pkPresenter.renderVideoArea(room)}</div> : null;
+    case 'gameRoomBackground':
+      return (
+        <div className={styles.gameBackground} data-room-layer="game-background">
+          <AssetImageView
+            name="assets/images/palv/palv_game_room_bg.png"
+            width={layout.width}
+            height={(GAME_BACKGROUND_HEIGHT * screenSizePortrait().height) / DESIGN_HEIGHT}
+            fit="cover"
+          />
+        </div>
+      );
+    case 'decorations':
+      return (
+        <div style={{ ...fill, ...passThrough }}>
+          <div className={styles.decorationTop}>
+            <AssetImageView
+              name="assets/images/palv/palv_live_room_top_bg.png"
+              width={layout.width}
+              fit="fitWidth"
+            />
+          </div>
+          <div className={styles.decorationBottom}>
+            <AssetImageView
+              name="assets/images/palv/palv_live_room_bottom_bg.png"
+              width={layout.width}
+              fit="fitWidth"
+            />
+          </div>
+        </div>
+      );
+    case 'overlayStrip':
+      return <RoomOverlayStrip page={page} layout={layout} />;
+    case 'anchorStream':
+      if (page.kind === 'audio') {
+        const playing = holder !== null && page.joined && !page.isStaticRoom;
+        return playing && holder ? <AudioStreamArea page={page} holder={holder} /> : null;
+      }
+      return room ? (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 100, bottom: 0 }}>
+          {page.pkPresenter.renderVideoArea(room)}
+        </div>
+      ) : null;
+    case 'videoSeats':
+      return 'videoController' in page ? (
+        <div style={fill}>
+          <RoomVideosWidget controller={page.videoController as never} />
+        </div>
+      ) : null;
+    case 'dragCatcher':
+      return (
+        <div
+          className={styles.dragCatcher}
+          style={{ height: layout.bottomInset + 50 }}
+          onPointerDown={stopDrag}
+          data-room-layer="drag-catcher"
+        />
+      );
+    case 'enterEffects':
+    case 'spineGifts':
+    case 'videoGifts':
+    case 'svgaGifts':
+      // The effect and gift players place themselves here once their owners draw them.
+      return <div style={{ ...fill, ...passThrough }} data-room-layer={id} />;
+    case 'luckyBroadcast':
+      return (
+        <div className={styles.safeTop} style={{ ...passThrough, top: 20 }}>
+          <BroadCastWidget
+            channel={page.broadcastManager.luckyChannel}
+            liveId={room?.room_id ?? null}
+            userId={room?.userInfo.id || null}
+            top={0}
+          />
+        </div>
+      );
+    case 'broadcastArea':
+      return (
+        <div className={styles.safeTop}>
+          <BroadCastArea
+            manager={page.broadcastManager}
+            liveId={room?.room_id ?? null}
+            userId={room?.userInfo.id || null}
+            onJumpToRoom={(target) => bannerJump(page, target)}
+          />
+        </div>
+      );
+    case 'luckyNotices':
+      return (
+        <div style={{ ...fill, ...passThrough }}>
+          <LuckyNoticeArea
+            queue={page.luckyNoticeQueue}
+            liveId={room?.room_id ?? null}
+            userId={room?.userInfo.id || null}
+          />
+        </div>
+      );
+    case 'wholeSiteBar':
+      return (
+        <div className={styles.bar} style={{ bottom: wholeSiteBarBottom(page.kind, layout) }}>
+          <WholeSiteBarView holder={page.wholeSiteBar as RoomMessageBar<unknown>} />
+        </div>
+      );
+    case 'wholeSiteBar2':
+      return (
+        <div className={styles.bar} style={{ bottom: secondWholeSiteBarBottom(layout) }}>
+          <WholeSiteBarView holder={page.conveyDoorBar as RoomMessageBar<unknown>} />
+        </div>
+      );
+    case 'bottomToolbar':
+      return (
+        <div
+          className={styles.toolbar}
+          style={{ bottom: toolbarBottom(page.kind, layout), height: 38 + layout.bottomPad }}
+          onPointerDown={stopDrag}
+        >
+          <StripTrack page={page.anchorBarPageHolder.page} startsEmpty>
+            <RoomAudienceBottomBar
+              page={page}
+              bottomInset={layout.bottomInset}
+              playEntry={<RoomSlot name="playEntry" page={page} />}
+            />
+          </StripTrack>
+        </div>
+      );
+    case 'comboSendButton':
+      return <div className={styles.comboButton} data-room-layer="combo-send-button" />;
+    case 'gameView':
+      return null;
+    case 'sideBarStrip':
+      return <RoomSideBarStrip page={page} />;
+  }
+}
+
+/** Back on the page in view runs the room's close and keeps the route for the close to take. */
+function CloseOnBack({ page }: AudienceRoomScreenProps): null {
+  useWillPop(() => {
+    closeRoomFromOverlay(page);
+    return false;
+  });
+  return null;
+}
+
+/**
+ * What one audience room page shows: its layer stack, bottom to top, as the page state says. A page
+ * the pager does not show builds its backgrounds only.
+ */
+export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode {
+  useRx(currentRoomHolder().roomMode);
+  const layout = roomLayoutNow();
+  const mode = currentRoomHolder().roomMode.value;
+  const current = page.isCurrentPagerPage;
+  const layers = audienceRoomLayers({
+    kind: page.kind,
+    current,
+    entered: page.isActive,
+    liveEnded: page.liveEnded,
+    audioMode: mode === 'audio',
+    gameMode: mode === 'game',
+    ticketLive: ticketOf(page)?.isTicketLive ?? false,
+  });
+  return (
+    <div className={styles.screen} data-room-screen={page.kind} data-overlay-mode={page.overlayMode}>
+      {current ? <CloseOnBack page={page} /> : null}
+      {layers.map((id) => (
+        <div key={id} className={styles.layer} data-room-layer-id={id}>
+          {layerView(id, page, layout)}
+        </div>
+      ))}
     </div>
   );
 }

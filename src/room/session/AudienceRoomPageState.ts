@@ -9,12 +9,12 @@ import {
   VyxSelectItemChatEvent,
 } from '@/app/events';
 import { logInfo, trackAction, trackClick } from '@/app/log';
-import { popToFirst, popToRoomPage } from '@/app/navigation';
-import { LocalDb } from '@/app/storage';
+import { pageRoute, popToFirst, popToRoomPage } from '@/app/navigation';
+import { LocalDb, PopupPrefs } from '@/app/storage';
 import { maskStreamAddress, RoomVideoController, SoundEffectPlayer } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
-import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
+import { reportUncaughtError, type Subscription, Timer, unawaited } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, port, Rx, ViewState } from '@/platform/reactive';
 import {
@@ -50,10 +50,14 @@ import {
   type VyxBroadcastModel,
   type VyxGiftMessage,
 } from '@/room/messages';
-import { showToast, showToastText } from '@/ui';
+import { isOfflineWithToast, showToast, showToastText } from '@/ui';
 import type { VyxUserLevelInfo } from '@/user/api';
+import { WalletBalanceHolder } from '@/wallet/api';
+import { H5UrlBuilder } from '@/web';
 import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
+import { isNewComerActivityOn } from './newComerActivity';
+import { openWebSheet } from './openWebSheet';
 import { RoomBusinessApi } from './RoomBusinessApi';
 import { RoomLeaveNotifier } from './RoomLeaveNotifier';
 import { RoomLiveApi } from './RoomLiveApi';
@@ -81,6 +85,12 @@ export const SIDE_LOAD_DELAY_MS = 500;
 export const LIVE_COVER_TIMEOUT_MS = 10_000;
 /** A ticket room's cover comes up this long after a capture is found at the start. */
 export const CAPTURE_COVER_DELAY_MS = 500;
+/** The new-user present shows at most this many times a day. */
+export const NEW_USER_PRESENT_MAX_TIMES = 3;
+/** In later rooms of the day the present waits this long. */
+export const NEW_USER_PRESENT_DELAY_MS = 30_000;
+/** The daily task sheet's share of the screen height. */
+export const DAILY_TASK_SHEET_HEIGHT = 0.55;
 /** The cover hides this long after the first frame. */
 export const COVER_HIDE_MS = 100;
 /** The ticket mute follows the pull start after this long. */
@@ -378,7 +388,10 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     this.stopListeningSideBar = this.sideBarNotifier.version.listen(() => this.rebuild());
     this.bindTicketController();
     this.hugPopupSub = bus.onEvent(HugPopupEvent, () => this.onHugPopupEvent());
-    this.rechargeEventSub = bus.onEvent(OpenRechargePanelEvent, () => this.openRechargeSheet());
+    this.rechargeEventSub = bus.onEvent(
+      OpenRechargePanelEvent,
+      () => void this.openRechargeSheet().catch(reportUncaughtError),
+    );
     this.layOutChatPanel();
     this.giftBannerController.onOwnGiftShown = (amount) => this.onOwnGiftShown(amount);
     this.stopListeningInputOpen = this.chatPanelLayout.inputOpen.listen(() => this.onChatInputOpenChanged());
@@ -546,7 +559,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   protected afterRoomConfigRequested(): void {}
 
   protected runSideLoads(): void {
-    this.checkNewUserPresent();
+    this.checkNewUserPresent().catch(reportUncaughtError);
     this.loadGiftHeadLine().catch(reportUncaughtError);
   }
 
@@ -821,15 +834,15 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
       giftName: textsOf(this.context).room_memeda,
       receiver: this.anchorUid,
       liveId: this.room?.room_id ?? null,
-      onInsufficient: () => this.openRechargeSheet(),
+      onInsufficient: () => void this.openRechargeSheet().catch(reportUncaughtError),
       onSuccess: () => this.pager?.closeShownPopup?.(),
     });
   }
 
   sendHeadLineGift(): void {
-    port(RoomGiftPort).sendHeadLineGift(this.anchorUid, this.room?.room_id ?? null, () =>
-      this.openRechargeSheet(),
-    );
+    port(RoomGiftPort).sendHeadLineGift(this.anchorUid, this.room?.room_id ?? null, () => {
+      this.openRechargeSheet().catch(reportUncaughtError);
+    });
   }
 
   onOwnGiftShown(amount: number): void {
@@ -865,13 +878,76 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     if (this.isActive) port(RoomGiftPort).applyGiftHeadLine(reply);
   }
 
-  /** The new-user present is offered by the room side loads; the room session holds its timer. */
-  checkNewUserPresent(): void {}
+  /**
+   * The new-user present: at once on the user's first room of the day, 30 s on in later rooms, at
+   * most three times a day (the count rises when it opens). Leaving within the 30 s shows nothing.
+   */
+  async checkNewUserPresent(prefs: PopupPrefs = PopupPrefs.instance): Promise<void> {
+    if (!isNewComerActivityOn()) return;
+    const times = await prefs.newUserPresentShowTimes();
+    if (times >= NEW_USER_PRESENT_MAX_TIMES || !this.mounted) return;
+    const seen = await prefs.markNewUserPresentShown();
+    if (!this.mounted) return;
+    if (!seen) {
+      this.showNewUserPresent(times, prefs);
+      return;
+    }
+    this.newUserPresentTimer?.cancel();
+    this.newUserPresentTimer = Timer.run(NEW_USER_PRESENT_DELAY_MS, () => {
+      this.newUserPresentTimer = null;
+      if (this.mounted) this.showNewUserPresent(times, prefs);
+    });
+  }
 
-  /** The recharge sheet: nothing while one shows or after the live ended. */
-  openRechargeSheet(): void {
+  private showNewUserPresent(times: number, prefs: PopupPrefs): void {
+    const context = this.context;
+    if (!context) return;
+    unawaited(context.navigator.push(pageRoute('NewComerRewardDialog', {})));
+    prefs.setNewUserPresentShowTimes(times + 1).catch(reportUncaughtError);
+  }
+
+  /** The recharge sheet: one at a time, none after the live ended; the wallet loads first. */
+  async openRechargeSheet(wallet: WalletBalanceHolder = new WalletBalanceHolder()): Promise<void> {
     if (this.rechargeDialogShowing || this.liveEnded) return;
+    trackClick('pay_recharge', { params: { enter: 1, stage: 'normal' } });
     eventBus().fireEvent(new RoomPanelStateEvent(1));
+    this.rechargeDialogShowing = true;
+    const loaded = await wallet.refresh(this.context);
+    const context = this.context;
+    if (!loaded || !this.mounted || !context) {
+      this.rechargeDialogShowing = false;
+      return;
+    }
+    try {
+      await context.navigator.push(pageRoute('RoomRechargeSheet', { wallet }));
+    } finally {
+      this.rechargeDialogShowing = false;
+    }
+  }
+
+  /** The viewers' sheet of the top row: offline only the toast shows. */
+  async openOnlineUsersSheet(): Promise<void> {
+    if (await isOfflineWithToast()) return;
+    trackAction('live_online_user', {
+      params: { live_id: this.room?.room_id ?? '', live_uid: this.anchorUid ?? '0', isHost: 0 },
+    });
+    const context = this.context;
+    if (!this.mounted || !context) return;
+    unawaited(
+      context.navigator.push(
+        pageRoute('OnlineViewersSheet', { anchorUid: this.anchorUid, liveId: this.room?.room_id ?? '' }),
+      ),
+    );
+  }
+
+  /** The daily task page of the bottom bar, in a web sheet over the room. */
+  async openDailyTaskPage(): Promise<void> {
+    const link = liveRoomGlobals().dailyTaskLink;
+    if (!link) return;
+    const url = await H5UrlBuilder(link);
+    const context = this.context;
+    if (!this.mounted || !context) return;
+    openWebSheet(context, url, DAILY_TASK_SHEET_HEIGHT);
   }
 
   /** The public chat send of the page: the text goes as typed (no trim, no length check). */

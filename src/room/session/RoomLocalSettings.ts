@@ -85,6 +85,21 @@ export class RoomLocalSettings extends Controller {
     this.addDisposer(() => this.pkSubscription?.cancel());
   }
 
+  /**
+   * Forgets every listener: the PK subscription ends, the tab listeners go and each callback slot
+   * is emptied. The four switches keep their values.
+   */
+  releaseRoomLocalSettings(): void {
+    this.pkSubscription?.cancel();
+    this.pkSubscription = null;
+    this.tabListeners.length = 0;
+    this.onChanged = null;
+    this.onBigText = null;
+    this.onHideAnimations = null;
+    this.onClearAnimations = null;
+    this.onHideChatMessages = null;
+  }
+
   private keyOf(name: Switch): string {
     return `${ROOM_SETTING_KEYS[name]}${currentUserManager().user.value?.id ?? ''}`;
   }

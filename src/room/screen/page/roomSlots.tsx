@@ -20,7 +20,8 @@ export type RoomSlotName =
   | 'activityPageEntry'
   | 'playEntry'
   | 'dayRankEntry'
-  | 'contributionEntry';
+  | 'contributionEntry'
+  | 'sideBar';
 
 export interface RoomSlotProps {
   readonly page: AudienceRoomPageState;

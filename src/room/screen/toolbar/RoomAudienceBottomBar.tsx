@@ -30,7 +30,11 @@ export function ticketOf(page: AudienceRoomPageState): RoomTicketHandle | null {
  * The viewer's bottom bar of the three room pages: the chat entry at the left, the toolbar entries at
  * the right, 38 high over the bottom pad.
  */
-export function RoomAudienceBottomBar({ page, bottomInset, playEntry = null }: RoomAudienceBottomBarProps): ReactNode {
+export function RoomAudienceBottomBar({
+  page,
+  bottomInset,
+  playEntry = null,
+}: RoomAudienceBottomBarProps): ReactNode {
   useViewState(() => new BottomBarState());
   const pad = bottomPadOf(bottomInset);
   const room = page.room;

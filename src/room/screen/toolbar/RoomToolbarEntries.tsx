@@ -53,7 +53,13 @@ export function RoomToolbarEntries({
     throttleClick(
       () => {
         VyxShareUtils.instance
-          .shareRoom(context, anchor?.id || '0', room?.room_id ?? null, anchor?.nick ?? null, anchor?.portrait ?? null)
+          .shareRoom(
+            context,
+            anchor?.id || '0',
+            room?.room_id ?? null,
+            anchor?.nick ?? null,
+            anchor?.portrait ?? null,
+          )
           .catch(reportUncaughtError);
       },
       shareThrottleKey,
@@ -69,14 +75,17 @@ export function RoomToolbarEntries({
     );
   };
   const tools = () =>
-    pushPageOfKind('RoomToolsDrawer', {
-      isHost: false,
-      liveUid: anchor?.id || null,
-      liveId: room?.room_id ?? null,
-    }).catch(reportUncaughtError);
+    pushPageOfKind('RoomToolsDrawer', { liveId: room?.room_id ?? '', uid: anchor?.id || null, host: false }).catch(
+      reportUncaughtError,
+    );
   return (
     <div className={styles.row} data-room-toolbar-entries="">
-      <Entry label={texts.room_end_share} icon={isIOS() ? icons.shareIos : icons.share} onTap={share} id="share" />
+      <Entry
+        label={texts.room_end_share}
+        icon={isIOS() ? icons.shareIos : icons.share}
+        onTap={share}
+        id="share"
+      />
       <span className={styles.gap} />
       {gameRoom ? null : (
         <>

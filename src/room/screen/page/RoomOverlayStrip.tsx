@@ -1,0 +1,274 @@
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  type ComboGiftMessage,
+  GiftBubbleHub,
+  GiftBubbleView,
+  ChatPanelMetrics as GiftPanelMetrics,
+} from '@/gift';
+import { useTranslations } from '@/l10n';
+import { useRx, useViewState, ViewState } from '@/platform/reactive';
+import { BarrageLanesView, type CallbackHolder } from '@/room/messages';
+import type { AudienceRoomPageState } from '@/room/session';
+import { logicalToAdapted, statusBarHeight } from '@/ui';
+import { onOverlaySwipeEnd, overlayOpenStep } from '../overlay/overlayMachine';
+import {
+  FollowPromptText,
+  LiveEndView,
+  MoreEntryPill,
+  RedCarpetBanner,
+  RedCarpetEntry,
+  RoomHostRow,
+  RoomRankRow,
+} from '../overlay/overlayViews';
+import { bannerJump, likeTap } from '../overlay/roomOverlayActions';
+import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
+import styles from './RoomOverlayStrip.module.css';
+import {
+  activityEntriesBottom,
+  comboBubblesBottom,
+  type OverlayLayerId,
+  overlayLayers,
+  publicChatBottom,
+  type RoomLayout,
+} from './roomLayers';
+import { RoomSlot } from './roomSlots';
+import { StripTrack } from './StripTrack';
+import { useSwipeEnd } from './useSwipeEnd';
+
+export interface RoomOverlayStripProps {
+  page: AudienceRoomPageState;
+  layout: RoomLayout;
+}
+
+/**
+ * The combo bubbles' way in: while mounted the page's gift slot also hands each gift to the bubbles
+ * (after whatever took the slot before), and gives the slot back when it goes.
+ */
+class ComboBubbleBinding extends ViewState {
+  readonly hub = new GiftBubbleHub();
+  readonly metrics = new GiftPanelMetrics();
+  private release: (() => void) | null = null;
+
+  constructor(private readonly page: AudienceRoomPageState) {
+    super();
+  }
+
+  override didMount(): void {
+    const slot = this.page.giftBannerController;
+    const before = slot.onGift;
+    const own = (message: Parameters<NonNullable<typeof slot.onGift>>[0]) => {
+      before?.(message);
+      this.hub.addMessage(message as unknown as ComboGiftMessage);
+    };
+    slot.onGift = own;
+    this.release = () => {
+      if (slot.onGift === own) slot.onGift = before;
+    };
+  }
+
+  override dispose(): void {
+    this.release?.();
+    this.release = null;
+  }
+}
+
+function ComboBubbles({ page, layout }: RoomOverlayStripProps): ReactNode {
+  const binding = useViewState(() => new ComboBubbleBinding(page));
+  const panelBottom = useRx(page.chatPanelLayout.panelBottom);
+  const bottom = comboBubblesBottom(page.kind, layout, panelBottom);
+  return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={binding.metrics} />;
+}
+
+/** The barrage lanes of the overlay, from the page's barrage holder. */
+function RoomBarrageLayer({ page }: { page: AudienceRoomPageState }): ReactNode {
+  return (
+    <BarrageLanesView
+      holder={page.barrageController as unknown as CallbackHolder<[unknown]>}
+      liveId={page.room?.room_id ?? null}
+      ownerUid={page.room?.userInfo.id || null}
+      onSwitchRoom={(target) => bannerJump(page, target)}
+    />
+  );
+}
+
+const at = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
+
+function overlayLayer(
+  id: OverlayLayerId,
+  page: AudienceRoomPageState,
+  layout: RoomLayout,
+  followText: string,
+) {
+  const ticketOffset = 0;
+  const bottomBase = layout.bottomInset > 0 ? 48 : 62;
+  switch (id) {
+    case 'likeLights':
+      return (
+        <div
+          style={at({ right: 0, bottom: 70, width: 0.36 * layout.width, height: 250, pointerEvents: 'none' })}
+        />
+      );
+    case 'likeTapArea':
+      return (
+        <div
+          className={styles.likeArea}
+          onClick={() => likeTap(page)}
+          data-room-like-area=""
+          aria-hidden="true"
+        />
+      );
+    case 'hostRow':
+      return (
+        <div style={at({ left: 12, top: 0, right: 5 })}>
+          <RoomHostRow page={page} audienceStrip={<RoomSlot name="audienceStrip" page={page} />} />
+        </div>
+      );
+    case 'anchorStickers':
+      return page.pkPresenter.isPK || page.pkPresenter.isLink ? null : (
+        <div style={{ ...at({ inset: 0 }), pointerEvents: 'none' }}>
+          <RoomSlot name="anchorStickers" page={page} />
+        </div>
+      );
+    case 'rankRow':
+      return (
+        <div style={at({ left: 12, top: 48 })}>
+          <RoomRankRow page={page} gap={page.kind === 'audio' ? 10 : 4} />
+        </div>
+      );
+    case 'staticRoomTag':
+      return null;
+    case 'activityEntries':
+      return (
+        <div
+          style={at({ right: 10, bottom: activityEntriesBottom(page.kind, layout, ticketOffset) })}
+          data-room-slot="activity-entries"
+        />
+      );
+    case 'secondActivityEntry':
+      return (
+        <div
+          style={at({ right: 10, bottom: bottomBase + 84 + 6 + ticketOffset })}
+          data-room-slot="second-activity-entry"
+        />
+      );
+    case 'redCarpetEntry':
+      return (
+        <div style={at({ right: 10, top: 48 })}>
+          <RedCarpetEntry page={page} />
+        </div>
+      );
+    case 'redCarpetBanner':
+      return (
+        <div style={at({ left: 0, top: 48, right: 0 })}>
+          <RedCarpetBanner page={page} />
+        </div>
+      );
+    case 'moreEntry':
+      return (
+        <div style={at({ right: 10, top: 48 })}>
+          <MoreEntryPill icon="" title="" onOpen={() => overlayOpenStep(page)} />
+        </div>
+      );
+    case 'pkBar':
+      return <RoomSlot name="pkBar" page={page} />;
+    case 'comboBubbles':
+      return <ComboBubbles page={page} layout={layout} />;
+    case 'activityPageEntry':
+      return (
+        <div style={at({ right: 15, bottom: layout.bottomPad + 72 })}>
+          <RoomSlot name="activityPageEntry" page={page} />
+        </div>
+      );
+    case 'publicChat':
+      return (
+        <div
+          style={at({
+            left: 0,
+            bottom: publicChatBottom(page.kind, layout, ticketOffset),
+            width: 0.75 * layout.width,
+            height: layout.topOffset,
+          })}
+          data-room-slot="public-chat"
+        />
+      );
+    case 'ticketPanel':
+      return (
+        <div style={at({ left: 0, right: 0, bottom: layout.bottomPad + 38 + 3 })}>
+          <RoomSlot name="ticketPanel" page={page} />
+        </div>
+      );
+    case 'luckyWinLanes':
+      return <div style={{ ...at({ inset: 0 }), pointerEvents: 'none' }} data-room-slot="lucky-win-lanes" />;
+    case 'followPrompt':
+      return (
+        <RoomSlot name="followPrompt" page={page} fallback={() => <FollowPromptText text={followText} />} />
+      );
+    case 'barrage':
+      return (
+        <div style={at({ left: 0, top: 100, right: 0, height: 300, pointerEvents: 'none' })}>
+          <RoomBarrageLayer page={page} />
+        </div>
+      );
+    case 'giftButtonHint':
+      return (
+        <div
+          style={at({ right: 15.75, bottom: 38 + layout.bottomPad + 4.5, pointerEvents: 'none' })}
+          data-room-slot="gift-button-hint"
+        />
+      );
+    case 'followReminder':
+      return page.isStaticRoom ? null : <RoomSlot name="followReminder" page={page} />;
+    case 'instructionEntry':
+      return (
+        <div style={at({ right: 10, top: 88 })}>
+          <RoomSlot name="instructionEntry" page={page} />
+        </div>
+      );
+  }
+}
+
+/**
+ * The overlay strip: the clear-screen page with the room number, and the overlay itself, resting on
+ * the overlay. A fast sideways swipe over it runs the overlay's open or close step.
+ */
+export function RoomOverlayStrip({ page, layout }: RoomOverlayStripProps): ReactNode {
+  const texts = useTranslations();
+  const swipe = useSwipeEnd((velocity) => onOverlaySwipeEnd(page, velocity));
+  const top = logicalToAdapted(statusBarHeight());
+  if (page.liveEnded) {
+    return (
+      <div className={styles.strip}>
+        <RoomSlot name="liveEnd" page={page} fallback={() => <LiveEndView room={page.room} />} />
+      </div>
+    );
+  }
+  if (!page.isActive) return null;
+  const sideBarLoaded = page.sideBarNotifier.visible;
+  const layers = overlayLayers({
+    kind: page.kind,
+    sideBarLoaded,
+    ticketLive: ticketOf(page)?.isTicketLive ?? false,
+  });
+  const followText = texts.room_add_follow;
+  return (
+    <div className={styles.strip} {...swipe} data-room-overlay-strip="">
+      <StripTrack
+        page={page.overlayPageHolder.page}
+        first={
+          <div className={styles.roomNumber} style={{ top: top + 5 }} data-room-number="">
+            {texts.room_syueh}
+            {page.room?.userInfo.id || '0'}
+          </div>
+        }
+      >
+        <div className={styles.overlay} style={{ top, bottom: layout.bottomInset }}>
+          {layers.map((id) => (
+            <div key={id} className={styles.layer} data-overlay-layer={id}>
+              {overlayLayer(id, page, layout, followText)}
+            </div>
+          ))}
+        </div>
+      </StripTrack>
+    </div>
+  );
+}

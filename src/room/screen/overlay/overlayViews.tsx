@@ -206,11 +206,21 @@ export function FollowPromptText({ text }: { text: string }): ReactNode {
   );
 }
 
-/** The page once its live has ended: the anchor and the end notice. */
-export function LiveEndView({ room }: { room: LiveListItem | null }): ReactNode {
+/** The page once its live has ended: the anchor, the end notice and the way out. */
+export function LiveEndView({ page }: OverlayViewProps): ReactNode {
   const texts = useTranslations();
+  const room = page.room;
   return (
     <div className={styles.end} data-room-end="">
+      <button
+        type="button"
+        className={`${styles.close} ${styles.endClose}`}
+        aria-label={toolkitLabels().close}
+        onClick={() => closeRoomFromOverlay(page)}
+        data-room-close=""
+      >
+        <AssetImageView name="assets/images/palv/palv_live_close_icon.png" width={25} height={25} />
+      </button>
       <AvatarImage url={room?.userInfo.portrait ?? null} size={80} />
       <span className={styles.nick}>{room?.userInfo.nick ?? ''}</span>
       <span className={styles.endTitle}>{texts.live_live_end}</span>

@@ -238,7 +238,7 @@ export function RoomOverlayStrip({ page, layout }: RoomOverlayStripProps): React
   if (page.liveEnded) {
     return (
       <div className={styles.strip}>
-        <RoomSlot name="liveEnd" page={page} fallback={() => <LiveEndView room={page.room} />} />
+        <RoomSlot name="liveEnd" page={page} fallback={() => <LiveEndView page={page} />} />
       </div>
     );
   }

@@ -21,20 +21,20 @@ export function useSwipeEnd(onSwipeEnd: (velocity: number) => void) {
   latest.current = onSwipeEnd;
   return {
     onPointerDown(event: React.PointerEvent) {
-      const sample = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+      const sample = { x: event.clientX, y: event.clientY, t: Date.now() };
       start.current = sample;
       samples.current = [sample];
     },
     onPointerMove(event: React.PointerEvent) {
       if (!start.current) return;
-      const now = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+      const now = { x: event.clientX, y: event.clientY, t: Date.now() };
       samples.current = [...samples.current.filter((s) => now.t - s.t <= VELOCITY_WINDOW_MS), now];
     },
     onPointerUp(event: React.PointerEvent) {
       const first = start.current;
       start.current = null;
       if (!first) return;
-      const end = { x: event.clientX, y: event.clientY, t: event.timeStamp };
+      const end = { x: event.clientX, y: event.clientY, t: Date.now() };
       if (Math.abs(end.x - first.x) <= Math.abs(end.y - first.y)) return;
       const from = samples.current.find((s) => end.t - s.t <= VELOCITY_WINDOW_MS) ?? first;
       const dt = Math.max(1, end.t - from.t);

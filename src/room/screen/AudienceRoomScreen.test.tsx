@@ -1,0 +1,248 @@
+import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { installApp } from '@test/appShell';
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder, eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
+import { pageRoute } from '@/app/navigation';
+import { LocalDb } from '@/app/storage';
+import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
+import type { CodecValue } from '@/platform/channel';
+import { container } from '@/platform/reactive';
+import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
+import { initScreenScaling } from '@/ui';
+
+// The audience room page on the fake host: which layers show once a room is entered, the like
+// (a light per tap, one "c.lk" a second, "sys" 1 on the first), the anchor follow and its failures,
+// the clear-screen swipes, and the close from the button and from Back (one "room_close_click").
+
+const BASE = 'vantu.base.flutter.bridge';
+const COMM = 'tormel_comm';
+
+let host: FakeHost;
+let replies: Record<string, unknown>;
+let followReply: () => unknown;
+
+function liveEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 'live_1',
+    status: 1,
+    live_type: 'audio',
+    name: 'Night talk',
+    stream_addr: 'rtmp://stream.palvora.demo/live?room_id=room_live_1&stream_id=stream_300001',
+    creator: { id: 300001, nick: 'Mali' },
+    ...overrides,
+  };
+}
+
+beforeEach(async () => {
+  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
+  await LocalDb.saveRoomUser(VyxUserModel.init('300000', 'Warm-up', null));
+  vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
+  setTaskScheduler(zeroTimerTasks);
+  initScreenScaling({ width: 375, height: 812 });
+  replies = {
+    HALL_API_HOMENEWE: { dm_error: 0, data: [], has_more: 0, offset: 0 },
+    ROOM_LIVE_STAT: { dm_error: 0, alive: 1 },
+  };
+  followReply = () => JSON.stringify({ dm_error: 0, data: {} });
+  host = createFakeHost()
+    .answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+      const key = (args as { key: string }).key.replace(/^KESTRAVON_/, '');
+      return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+    })
+    .answer(BASE, 'yqHttpPost', (args: CodecValue) => {
+      const key = (args as { key: string }).key.replace(/^KESTRAVON_/, '');
+      if (key === 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOW') return followReply();
+      return JSON.stringify({ dm_error: 0, data: {} });
+    })
+    .answer(COMM, '*', '{"errcode":0}');
+  createFakeEngine();
+  installApp();
+  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function uplinks(ev: string): Record<string, unknown>[] {
+  return host
+    .argsOf(COMM, 'sendMessage')
+    .map((args) => (args as { messageMap: Record<string, unknown> }).messageMap)
+    .filter((message) => (message.b as { ev: string }).ev === ev);
+}
+
+function tracked(eid: string): Record<string, unknown>[] {
+  return host
+    .argsOf('zarn_data_analytics', 'trackWith')
+    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
+    .filter((event) => event.eid === eid)
+    .map((event) => event.einfo);
+}
+
+async function enter(room = LiveListItem.fromJson(liveEntry())) {
+  const page = renderPage(<p>hall</p>, { host, wrap: withTranslations() });
+  await advance(0);
+  void page.navigator.push(
+    pageRoute('RoomPagerPage', {
+      item: room,
+      hallListState: HallListState.init(new HallListState(), [room]),
+      source: 'live_feed',
+      flag: true,
+    }),
+  );
+  await advance(0);
+  await act(() => vi.dynamicImportSettled());
+  await advance(400);
+  return page;
+}
+
+/** The page state of the page the pager shows. */
+function pageInView(): AudienceRoomPageState {
+  const pager = container.find(RoomPager);
+  return pager.pageConfigs.get(pager.currentPage)?.page as unknown as AudienceRoomPageState;
+}
+
+function layers(root: ParentNode): (string | null)[] {
+  return [...root.querySelectorAll('[data-room-layer-id]')].map((node) =>
+    node.getAttribute('data-room-layer-id'),
+  );
+}
+
+function query(root: ParentNode, selector: string): HTMLElement {
+  const node = root.querySelector<HTMLElement>(selector);
+  if (!node) throw new Error(`nothing matches ${selector}`);
+  return node;
+}
+
+describe('the audience room page', () => {
+  it('an entered audio room shows its overlay, bars and bottom bar; audio mode plays no gifts', async () => {
+    const page = await enter();
+    currentRoomHolder().roomMode.value = 'audio';
+    await advance(0);
+    const shown = layers(page.container);
+    expect(shown).toContain('overlayStrip');
+    expect(shown).toContain('bottomToolbar');
+    expect(shown).not.toContain('svgaGifts');
+    expect(page.container.querySelector('[data-room-bottom-bar]')).not.toBeNull();
+    expect(page.container.querySelector('[data-room-host-row]')).not.toBeNull();
+    expect(query(page.container, '[data-room-number]').textContent).toContain('300001');
+    const entries = [...page.container.querySelectorAll('[data-room-entry]')].map((node) =>
+      node.getAttribute('data-room-entry'),
+    );
+    expect(entries).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
+  });
+
+  it('ten taps in a second light ten likes and send one "c.lk" with sys 1; the next second sends sys 0', async () => {
+    const page = await enter();
+    const lights: number[] = [];
+    const state = pageInView();
+    state.likeController.callback = (id) => lights.push(id);
+    const area = query(page.container, '[data-room-like-area]');
+    for (let tap = 0; tap < 10; tap += 1) {
+      fireEvent.click(area);
+      await advance(99);
+    }
+    expect(lights).toHaveLength(10);
+    expect(uplinks('c.lk')).toHaveLength(1);
+    expect(uplinks('c.lk')[0]).toMatchObject({ liveid: 'live_1', sys: 1 });
+    // 990 ms after the sent like: 10 ms to go.
+    await advance(9);
+    fireEvent.click(area);
+    expect(uplinks('c.lk')).toHaveLength(1);
+    await advance(1);
+    fireEvent.click(area);
+    expect(uplinks('c.lk')).toHaveLength(2);
+    expect(uplinks('c.lk')[1]).toMatchObject({ sys: 0 });
+  });
+
+  it('a swipe at exactly 500 px/s does nothing; a fast right swipe clears the screen, a fast left one brings it back', async () => {
+    const page = await enter();
+    const screen = query(page.container, '[data-room-screen]');
+    const strip = query(page.container, '[data-room-overlay-strip]');
+    const swipe = async (dx: number, ms: number) => {
+      fireEvent.pointerDown(strip, { clientX: 200, clientY: 400 });
+      vi.advanceTimersByTime(ms / 2);
+      fireEvent.pointerMove(strip, { clientX: 200 + dx / 2, clientY: 400 });
+      vi.advanceTimersByTime(ms / 2);
+      fireEvent.pointerUp(strip, { clientX: 200 + dx, clientY: 400 });
+      await advance(0);
+    };
+    // 50 px in 100 ms is exactly 500 px/s: nothing.
+    await swipe(50, 100);
+    expect(screen.getAttribute('data-overlay-mode')).toBe('1');
+    await swipe(120, 100);
+    expect(query(page.container, '[data-room-screen]').getAttribute('data-overlay-mode')).toBe('0');
+    await swipe(-120, 100);
+    expect(query(page.container, '[data-room-screen]').getAttribute('data-overlay-mode')).toBe('1');
+  });
+
+  it('the close button and Back each send one "room_close_click" and close the room once', async () => {
+    const page = await enter();
+    fireEvent.click(query(page.container, '[data-room-close]'));
+    await advance(500);
+    expect(tracked('room_close_click')).toEqual([{ room_id: 'live_1' }]);
+    expect(page.container.querySelector('[data-room-screen]')).toBeNull();
+
+    const again = await enter(LiveListItem.fromJson(liveEntry({ id: 'live_2' })));
+    await act(async () => {
+      await again.navigator.maybePop();
+    });
+    await advance(500);
+    expect(tracked('room_close_click')).toEqual([{ room_id: 'live_1' }, { room_id: 'live_2' }]);
+    expect(again.container.querySelector('[data-room-screen]')).toBeNull();
+  });
+});
+
+describe('following the anchor', () => {
+  function events() {
+    const seen: unknown[] = [];
+    eventBus().onEvent(FollowChangedEvent, (event) => seen.push(event));
+    eventBus().onEvent(HugPopupEvent, (event) => seen.push(event));
+    return seen;
+  }
+
+  it('on success the button goes, "c.fl" leaves and both events fire', async () => {
+    const page = await enter();
+    const seen = events();
+    fireEvent.click(query(page.container, '[data-room-follow]'));
+    expect(page.container.querySelector('[data-room-follow]')).toBeNull();
+    await advance(10);
+    expect(uplinks('c.fl')).toEqual([{ b: { ev: 'c.fl' }, liveid: 'live_1', time: expect.any(Number) }]);
+    expect(seen).toEqual([expect.any(FollowChangedEvent), expect.any(HugPopupEvent)]);
+    expect(tracked('follow_user_action')[0]).toMatchObject({ follow_uid: '300001', action: 1, pos: 1 });
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: () => JSON.stringify({ dm_error: 7, error_msg: 'Too many follows' }),
+      toast: 'Too many follows',
+    },
+    { name: 'no reply', reply: () => '', toast: 'Network Error' },
+    {
+      name: 'a rejection',
+      reply: () => {
+        throw new Error('host gone');
+      },
+      toast: 'Network Error',
+    },
+  ])('$name: a toast, no uplink, no event, and the button comes back', async ({ reply, toast }) => {
+    followReply = reply;
+    const page = await enter();
+    const seen = events();
+    fireEvent.click(query(page.container, '[data-room-follow]'));
+    await advance(10);
+    expect(uplinks('c.fl')).toEqual([]);
+    expect(seen).toEqual([]);
+    expect(page.container.textContent).toContain(toast);
+    expect(page.container.querySelector('[data-room-follow]')).not.toBeNull();
+  });
+});

@@ -1334,7 +1334,8 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     this.captureCoverTimer = null;
     this.captureSub?.cancel();
     this.captureSub = null;
-    if (this.screenBlocked && this.ticketController.isTicketLive) {
+    // The ticket state is reset earlier in the dispose: the block this page set goes with the page.
+    if (this.screenBlocked) {
       this.screenBlocked = false;
       this.screenCapture.setSecure(false).catch(reportUncaughtError);
     }

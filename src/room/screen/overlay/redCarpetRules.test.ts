@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { type RedCarpetView, showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
+
+// When the red carpet's entry and banner show, from its remaining seconds, its last tick and the
+// shown event's duration and animation duration.
+
+const event = { duration: 30, animation_duration: 5 };
+
+describe('red carpet views', () => {
+  it.each([
+    { name: 'an event within its run', view: { remaining: 20, lastTick: 0, shown: event }, entry: true },
+    { name: 'an event not yet due', view: { remaining: 28, lastTick: 0, shown: event }, entry: false },
+    { name: 'no event, but a tick', view: { remaining: 0, lastTick: 1, shown: null }, entry: true },
+    { name: 'nothing at all', view: { remaining: 0, lastTick: 0, shown: null }, entry: false },
+  ] satisfies { name: string; view: RedCarpetView; entry: boolean }[])('entry: $name', ({ view, entry }) => {
+    expect(showsRedCarpetEntry(view)).toBe(entry);
+  });
+
+  it.each([
+    {
+      name: 'the first seconds after the start',
+      view: { remaining: 29, lastTick: 29, shown: event },
+      banner: true,
+    },
+    { name: 'before any tick', view: { remaining: 30, lastTick: 0, shown: event }, banner: false },
+    { name: 'past the banner time', view: { remaining: 23, lastTick: 23, shown: event }, banner: false },
+    { name: 'no event', view: { remaining: 29, lastTick: 29, shown: null }, banner: false },
+  ] satisfies { name: string; view: RedCarpetView; banner: boolean }[])(
+    'banner: $name',
+    ({ view, banner }) => {
+      expect(showsRedCarpetBanner(view)).toBe(banner);
+    },
+  );
+});

@@ -7,6 +7,7 @@ import gifts from './gifts';
 import home from './home';
 import live from './live';
 import { type ApiModule, ApiRegistry } from './registry';
+import roomBoards from './roomBoards';
 import roomScreen from './roomScreen';
 import rooms from './rooms';
 import share from './share';
@@ -34,6 +35,7 @@ export const apiModules: readonly ApiModule[] = [
   shell,
   rooms,
   roomScreen,
+  roomBoards,
   account,
   accountProfile,
   share,

@@ -238,8 +238,6 @@ export default defineApi({
     KESTRAVON_ROOM_LIVE_STATISTIC: liveStatistic,
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
     KESTRAVON_GIFT_HEAD_LINE: () => ok({ head_line: null }),
-    KESTRAVON_GMS_GUILD_DAY_RANK: () => ok({ url: '', guild_url: '', rank: 0, list: [] }),
-    KESTRAVON_GMS_ANCHOR_DAY_RANK: () => ok({ url: '', guild_url: '', rank: 0, list: [] }),
     KESTRAVON_GMS_ANCHOR_RANK_LIST: () => ok([{ type: 1, rank: 12 }]),
     KESTRAVON_GMS_ANCHOR_DAY_TASK_PUSH: () => ok(null),
     KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),

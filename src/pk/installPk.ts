@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { currentUserManager } from '@/account';
+import { registerPage } from '@/app/navigation';
 import type { RoomVideoController } from '@/av';
 import type { ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
@@ -7,6 +9,7 @@ import { container, installPort } from '@/platform/reactive';
 import { type MicSeatView, RoomLinkItemPort } from '@/room/messages';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
 import { showCommonDialog } from '@/ui';
+import { GuestListSheet } from './GuestListSheet';
 import { type MicSlot, VyxRoomLinkController } from './VyxRoomLinkController';
 import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
 

@@ -1,5 +1,6 @@
 import { registerPage } from '@/app/navigation';
 import { InviteRewardAlert } from './InviteRewardAlert';
+import { ContributionIncomePage, DayRankBoard } from './room/roomBoards';
 
 declare module '@/app/navigation' {
   interface PageKinds {
@@ -12,5 +13,11 @@ declare module '@/app/navigation' {
 export function installRank(): void {
   registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
     presentation: 'dialog',
+  });
+  registerPage('DayRankBoard', (props) => <DayRankBoard index={props.index} anchorUid={props.anchorUid} />, {
+    presentation: 'sheet',
+  });
+  registerPage('ContributionIncomePage', (props) => <ContributionIncomePage {...props} />, {
+    presentation: 'sheet',
   });
 }

@@ -1,6 +1,9 @@
+import { createElement } from 'react';
+import { registerPage } from '@/app/navigation';
 import { installPort } from '@/platform/reactive';
 import { type RoomTicketHandle, RoomTicketPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
+import { RoomToolsDrawer } from './tools/RoomToolsDrawer';
 
 class Tickets extends RoomTicketPort {
   createTicketController(): RoomTicketHandle {
@@ -11,4 +14,10 @@ class Tickets extends RoomTicketPort {
 /** Puts what the room administration implements for the room pages into the container. */
 export function installRoomAdmin(): void {
   installPort(RoomTicketPort, new Tickets());
+  registerPage(
+    'RoomToolsDrawer',
+    (props, context) =>
+      createElement(RoomToolsDrawer, { context, liveUid: props.uid, liveId: props.liveId, host: props.host }),
+    { presentation: 'sheet' },
+  );
 }

@@ -9,7 +9,7 @@ import {
   VyxSelectItemChatEvent,
 } from '@/app/events';
 import { logInfo, trackAction, trackClick } from '@/app/log';
-import { pageRoute, popToFirst, popToRoomPage } from '@/app/navigation';
+import { isPageRegistered, pageRoute, popToFirst, popToRoomPage } from '@/app/navigation';
 import { LocalDb, PopupPrefs } from '@/app/storage';
 import { maskStreamAddress, RoomVideoController, SoundEffectPlayer } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
@@ -901,7 +901,8 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
 
   private showNewUserPresent(times: number, prefs: PopupPrefs): void {
     const context = this.context;
-    if (!context) return;
+    // The present's dialog belongs to the activities; until they register it nothing is offered.
+    if (!context || !isPageRegistered('NewComerRewardDialog')) return;
     unawaited(context.navigator.push(pageRoute('NewComerRewardDialog', {})));
     prefs.setNewUserPresentShowTimes(times + 1).catch(reportUncaughtError);
   }
@@ -914,7 +915,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     this.rechargeDialogShowing = true;
     const loaded = await wallet.refresh(this.context);
     const context = this.context;
-    if (!loaded || !this.mounted || !context) {
+    if (!loaded || !this.mounted || !context || !isPageRegistered('RoomRechargeSheet')) {
       this.rechargeDialogShowing = false;
       return;
     }
@@ -932,7 +933,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
       params: { live_id: this.room?.room_id ?? '', live_uid: this.anchorUid ?? '0', isHost: 0 },
     });
     const context = this.context;
-    if (!this.mounted || !context) return;
+    if (!this.mounted || !context || !isPageRegistered('OnlineViewersSheet')) return;
     unawaited(
       context.navigator.push(
         pageRoute('OnlineViewersSheet', { anchorUid: this.anchorUid, liveId: this.room?.room_id ?? '' }),

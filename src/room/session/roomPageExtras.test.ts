@@ -2,6 +2,7 @@ import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
+import { registerPage } from '@/app/navigation';
 import type { PopupPrefs } from '@/app/storage';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
@@ -39,6 +40,9 @@ beforeEach(() => {
     .answer('tormel_comm', '*', '{"errcode":0}')
     .answer('zarn_atom', '*', () => ({ uid: '100001', sid: 'session-secret-1234' }));
   installApp();
+  // The owners of the sheets these extras open (activities, wallet) stand in with a plain view.
+  registerPage('NewComerRewardDialog', () => null, { presentation: 'dialog' });
+  registerPage('RoomRechargeSheet', () => null, { presentation: 'sheet' });
   currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
   const page = renderPage(null, { host });
   context = page.navigator.currentContext();

@@ -75,9 +75,11 @@ export function RoomToolbarEntries({
     );
   };
   const tools = () =>
-    pushPageOfKind('RoomToolsDrawer', { liveId: room?.room_id ?? '', uid: anchor?.id || null, host: false }).catch(
-      reportUncaughtError,
-    );
+    pushPageOfKind('RoomToolsDrawer', {
+      liveId: room?.room_id ?? '',
+      uid: anchor?.id || null,
+      host: false,
+    }).catch(reportUncaughtError);
   return (
     <div className={styles.row} data-room-toolbar-entries="">
       <Entry

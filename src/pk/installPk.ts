@@ -95,4 +95,5 @@ class LinkItems extends RoomLinkItemPort {
 export function installPk(): void {
   installPort(RoomPkPort, new PkService());
   installPort(RoomLinkItemPort, new LinkItems());
+  registerPage('GuestListSheet', () => createElement(GuestListSheet), { presentation: 'sheet' });
 }

@@ -52,7 +52,7 @@ function readTool(json: unknown): RoomTool | null {
 
 /** The drawer's groups of a "ROOM_DRAWER_LIST_V2" reply; none when it cannot be read. */
 export function readToolsGroups(reply: ReplyMap | null): ToolsGroup[] | null {
-  if (!reply || reply.dm_error !== 0 || !Array.isArray(reply.data)) return null;
+  if (reply?.dm_error !== 0 || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isReplyMap).map((group) => ({
     title: typeof group.title === 'string' ? group.title : '',
     list: Array.isArray(group.list)
@@ -144,10 +144,7 @@ export function RoomToolsDrawer({ context, liveUid, host = false }: RoomToolsDra
   const share = () =>
     throttleClick(
       () => {
-        const room = currentRoomHolder().room.value as {
-          room_id?: string | null;
-          userInfo?: { id?: string; nick?: string | null; portrait?: string | null };
-        } | null;
+        const room = currentRoomHolder().room.value as LiveListItem | null;
         const anchor = room?.userInfo;
         VyxShareUtils.instance
           .shareRoom(
@@ -231,7 +228,9 @@ export function RoomToolsDrawer({ context, liveUid, host = false }: RoomToolsDra
   return (
     <div className={styles.drawer} data-room-tools-drawer="">
       {state.groups.map((group, index) => (
-        <section key={`${group.title}-${index}`}>
+        // Groups have no id of their own; their order is the server's and never changes in place.
+        // biome-ignore lint/suspicious/noArrayIndexKey: a group is its position in the reply
+        <section key={index}>
           <h3 className={styles.title} style={{ marginTop: index === 0 ? 16 : 0 }}>
             {group.title}
           </h3>

@@ -150,7 +150,8 @@ export function answerLike(uplink: Uplink): void {
   const id = intOf(message.id) ?? 0;
   const me = meOf(uplink);
   const items = [likeItem(Math.min(3, Math.max(0, id)))];
-  if (message.sys === true && me) items.push(userEventLine(me, LIKED_TEXTS[languageOf(ctx)]));
+  if ((message.sys === 1 || message.sys === true) && me)
+    items.push(userEventLine(me, LIKED_TEXTS[languageOf(ctx)]));
   pushToRoom(ctx, liveId, roomItems(...items));
 }
 

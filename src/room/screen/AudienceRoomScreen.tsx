@@ -156,7 +156,7 @@ function layerView(id: RoomLayerId, page: AudienceRoomPageState, layout: RoomLay
       ) : null;
     case 'videoSeats':
       return 'videoController' in page ? (
-        <div style={fill}>
+        <div className={styles.seats}>
           <RoomVideosWidget controller={page.videoController as never} />
         </div>
       ) : null;

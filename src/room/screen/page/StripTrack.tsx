@@ -29,8 +29,12 @@ export function StripTrack({
         className={styles.track}
         style={{ transform: `translate3d(${-page * 50}%, 0, 0)`, transitionDuration: `${STRIP_MOVE_MS}ms` }}
       >
-        <div className={startsEmpty ? `${styles.page} ${styles.empty}` : styles.page}>{first}</div>
-        <div className={styles.page}>{children}</div>
+        <div className={startsEmpty ? `${styles.page} ${styles.empty}` : styles.page} inert={page !== 0}>
+          {first}
+        </div>
+        <div className={styles.page} inert={page !== 1}>
+          {children}
+        </div>
       </div>
     </div>
   );

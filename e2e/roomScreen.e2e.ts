@@ -1,0 +1,120 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, hostLog, openPanel, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// The audience room screen on the demo host: an audio room and a video room from the hall, each
+// with its top row, bottom bar and overlay; the tools drawer, the gift panel from the bar, the
+// contribution board, the like, the follow, the clear-screen swipes and the close.
+
+async function enterFromLatest(page: Page, liveId: string): Promise<void> {
+  const latest = page.locator('[data-hall-tab="0"]');
+  await expect(latest).toBeVisible();
+  await latest.click();
+  const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', liveId);
+  await routeAtRest(page);
+  await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+}
+
+/** Sheets rise and strips slide for at most 300 ms: a screenshot waits them out. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+async function swipeOverlay(page: Page, dx: number): Promise<void> {
+  const box = await page.locator('[data-room-overlay-strip]').boundingBox();
+  if (!box) throw new Error('no overlay');
+  const y = box.y + box.height * 0.45;
+  const from = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step += 1) await page.mouse.move(from + (dx * step) / 6, y);
+  await page.mouse.up();
+}
+
+test('an audio room: its bar, the tools drawer, the gift panel, a like, the clear screen and the close', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300063');
+  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'audio');
+  await expect(page.locator('[data-room-host-row]')).toContainText('Ploy 63');
+  await expect(page.locator('[data-room-entry]')).toHaveCount(7);
+  await screenshot(page, 'room-screen-audio');
+
+  // A like goes to the room: the simulator shows the first one as a line.
+  await page.locator('[data-room-like-area]').click({ position: { x: 120, y: 200 } });
+  await openPanel(page);
+  await expect(hostLog(page)).toContainText('c.lk');
+  await page.locator('[data-dev-panel-toggle]').click();
+
+  await page.locator('[data-room-entry="tools"]').click();
+  await expect(page.locator('[data-room-tools-drawer]')).toBeVisible();
+  await expect(page.locator('[data-room-tools-drawer]')).toContainText('Basic Settings');
+  await settled(page);
+  await screenshot(page, 'room-screen-tools');
+  await page.locator('[data-room-tool="big-text"]').click();
+  await expect(page.getByText('Large captions are on')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-room-tools-drawer]')).toHaveCount(0);
+
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+
+  // A fast swipe to the right clears the screen; one to the left brings the overlay back.
+  await swipeOverlay(page, 200);
+  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-overlay-mode', '0');
+  await settled(page);
+  await expect(page.locator('[data-room-number]')).toBeInViewport();
+  await screenshot(page, 'room-screen-clear');
+  await swipeOverlay(page, -200);
+  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-overlay-mode', '1');
+
+  await page.locator('[data-room-close]').click();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a video room: the stream under the overlay, the contribution board, the follow and Back', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'video');
+  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
+    'data-room-cover',
+    'hidden',
+  );
+  await expect(page.locator('[data-room-page] [data-room-video-player]')).toHaveAttribute(
+    'data-visible',
+    'true',
+  );
+  await screenshot(page, 'room-screen-video');
+
+  await page.locator('[data-room-entry="contribution"]').click();
+  await expect(page.locator('[data-room-board]')).toContainText('Somchai');
+  await settled(page);
+  await screenshot(page, 'room-screen-contribution');
+  await page.goBack();
+  await expect(page.locator('[data-room-board]')).toHaveCount(0);
+
+  // The follow goes through: its button leaves and the room offers its hug.
+  await page.locator('[data-room-follow]').click();
+  await expect(page.locator('[data-room-follow]')).toHaveCount(0);
+  await expect(page.locator('[data-hug-popup]')).toBeVisible();
+  await screenshot(page, 'room-screen-followed');
+  await page.locator('[data-hug-popup]').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('[data-hug-popup]')).toHaveCount(0);
+
+  // Back closes the room (the page's own close, not a second pop).
+  await page.goBack();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  expect(errors).toEqual([]);
+});

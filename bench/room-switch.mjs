@@ -6,12 +6,12 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { openViewerPage, quantile } from './roomBench.mjs';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 // Unmeasured switches first: the demo host's own log (kept in the page, at most 1000 lines) fills up,
 // so that the heap compared is the app's.
 const WARMUP = Number(process.env.BENCH_WARMUP ?? 30);
-const SESSION = 'bench-session-100001';
 
 const { base, close } = await startPreview();
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
@@ -29,27 +29,7 @@ async function heap(cdp) {
 }
 
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.addInitScript((sid) => {
-    localStorage.setItem(
-      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
-      JSON.stringify({
-        uid: 100001,
-        sid,
-        first_regist: false,
-        first_active: false,
-        visitor: 0,
-        bind_info: [],
-        audit: null,
-        profile: {},
-        extra: null,
-      }),
-    );
-    localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
-  }, SESSION);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(base);
+  const { context, page, cdp } = await openViewerPage(browser, base);
   await page.locator('[data-hall-tab="0"]').click();
   await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
   await page
@@ -113,11 +93,6 @@ try {
 } finally {
   await browser.close();
   await close();
-}
-
-function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
 const extra = leftovers.filter((left) => left.streams !== 1 || left.textures !== 1);

@@ -1,0 +1,35 @@
+// What the room benchmarks share: a logged-in viewer's page on the built app, and the quantiles.
+
+/** The saved demo session the benchmarks start with. */
+export const BENCH_SESSION = 'bench-session-100001';
+
+/** A page of `browser` with the demo viewer logged in, its CDP session, and the app opened on `base`. */
+export async function openViewerPage(browser, base) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript((sid) => {
+    localStorage.setItem(
+      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
+      JSON.stringify({
+        uid: 100001,
+        sid,
+        first_regist: false,
+        first_active: false,
+        visitor: 0,
+        bind_info: [],
+        audit: null,
+        profile: {},
+        extra: null,
+      }),
+    );
+    localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
+  }, BENCH_SESSION);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(base);
+  return { context, page, cdp };
+}
+
+export function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}

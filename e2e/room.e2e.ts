@@ -38,8 +38,8 @@ async function expectPlaying(page: Page): Promise<void> {
     'data-visible',
     'true',
   );
-  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
-    'data-room-cover',
+  await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
     'hidden',
   );
   const first = await sampleStream(page);
@@ -91,8 +91,8 @@ test('a hall card enters a playing room; swipes, the end view and the close butt
   // The anchor ends the live: the end view shows and the stream stops.
   await pressDevButton(page, 'Room: the anchor ends the live (end with result page)');
   await expect(page.locator('[data-room-end]')).toBeVisible();
-  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
-    'data-room-cover',
+  await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
     'shown',
   );
   await screenshot(page, 'room-3-ended');

@@ -16,8 +16,8 @@ async function enterRoom(page: Page): Promise<void> {
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
   await routeAtRest(page);
   // The room is joined once the anchor's stream shows (the kick goes to the joined room).
-  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
-    'data-room-cover',
+  await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
     'hidden',
   );
 }

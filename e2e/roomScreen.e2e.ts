@@ -87,8 +87,8 @@ test('a video room: the stream under the overlay, the contribution board, the fo
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'video');
-  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
-    'data-room-cover',
+  await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
     'hidden',
   );
   await expect(page.locator('[data-room-page] [data-room-video-player]')).toHaveAttribute(

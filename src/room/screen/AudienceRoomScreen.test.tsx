@@ -213,11 +213,12 @@ describe('following the anchor', () => {
     const page = await enter();
     const seen = events();
     fireEvent.click(query(page.container, '[data-room-follow]'));
+    await advance(0);
     expect(page.container.querySelector('[data-room-follow]')).toBeNull();
     await advance(10);
     expect(uplinks('c.fl')).toEqual([{ b: { ev: 'c.fl' }, liveid: 'live_1', time: expect.any(Number) }]);
     expect(seen).toEqual([expect.any(FollowChangedEvent), expect.any(HugPopupEvent)]);
-    expect(tracked('follow_user_action')[0]).toMatchObject({ follow_uid: '300001', action: 1, pos: 1 });
+    expect(tracked('follow_user_action')[0]).toMatchObject({ follow_uid: 300001, action: 1, pos: 1 });
   });
 
   it.each([

@@ -14,10 +14,11 @@ import {
 import type { AudienceRoomPageState, StreamPlayerHolder } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait } from '@/ui';
 import styles from './AudienceRoomScreen.module.css';
-import { CoverView } from './CoverView';
+import { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
+import { PkBackgroundView } from './backgrounds/PkBackgroundView';
 import { bannerJump, closeRoomFromOverlay } from './overlay/roomOverlayActions';
 import { RoomOverlayStrip } from './page/RoomOverlayStrip';
-import { RoomSideBarStrip } from './page/RoomSideBarStrip';
+import { RoomScreenControllers } from './page/RoomScreenControllers';
 import {
   audienceRoomLayers,
   type RoomLayerId,
@@ -27,7 +28,8 @@ import {
   wholeSiteBarBottom,
 } from './page/roomLayers';
 import { RoomSlot } from './page/roomSlots';
-import { StripTrack } from './page/StripTrack';
+import { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
+import { SlidingStrip } from './sidebar/SlidingStrip';
 import { RoomAudienceBottomBar, ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 export interface AudienceRoomScreenProps {
@@ -91,22 +93,29 @@ function stopDrag(event: React.PointerEvent): void {
   event.stopPropagation();
 }
 
-function layerView(id: RoomLayerId, page: AudienceRoomPageState, layout: RoomLayout): ReactNode {
+function layerView(
+  id: RoomLayerId,
+  page: AudienceRoomPageState,
+  layout: RoomLayout,
+  controllers: RoomScreenControllers,
+): ReactNode {
   const room = page.room;
   const holder = page.config.playerHolder;
   switch (id) {
     case 'pkBackground':
-      return <RoomSlot name="pkBackground" page={page} />;
+      return <PkBackgroundView controller={controllers.pkBackground} />;
     case 'coverBackground':
     case 'roomBackground':
       // The blurred cover: under the overlay on the audio and game pages, over the video on the
       // video page, where it hides the video until its first frame.
       return (
         <div style={{ ...fill, ...passThrough }}>
-          <CoverView
-            handle={page.coverController}
-            portrait={room?.userInfo.live_cover || room?.userInfo.portrait || null}
-            name={room?.userInfo.nick ?? ''}
+          <CoverBackgroundView
+            controller={page.coverController}
+            imageUrl={() => {
+              const anchor = page.room?.userInfo;
+              return anchor ? anchor.live_cover || anchor.portrait : null;
+            }}
           />
         </div>
       );
@@ -143,7 +152,7 @@ function layerView(id: RoomLayerId, page: AudienceRoomPageState, layout: RoomLay
         </div>
       );
     case 'overlayStrip':
-      return <RoomOverlayStrip page={page} layout={layout} />;
+      return <RoomOverlayStrip page={page} layout={layout} controllers={controllers} />;
     case 'anchorStream':
       if (page.kind === 'audio') {
         const playing = holder !== null && page.joined && !page.isStaticRoom;
@@ -226,13 +235,19 @@ function layerView(id: RoomLayerId, page: AudienceRoomPageState, layout: RoomLay
           style={{ bottom: toolbarBottom(page.kind, layout), height: 38 + layout.bottomPad }}
           onPointerDown={stopDrag}
         >
-          <StripTrack page={page.anchorBarPageHolder.page} startsEmpty>
-            <RoomAudienceBottomBar
-              page={page}
-              bottomInset={layout.bottomInset}
-              playEntry={<RoomSlot name="playEntry" page={page} />}
-            />
-          </StripTrack>
+          <SlidingStrip
+            name="toolbar"
+            offset={controllers.modes.toolbarOffset}
+            passThrough
+            first={null}
+            second={
+              <RoomAudienceBottomBar
+                page={page}
+                bottomInset={layout.bottomInset}
+                playEntry={<RoomSlot name="playEntry" page={page} />}
+              />
+            }
+          />
         </div>
       );
     case 'comboSendButton':
@@ -240,7 +255,7 @@ function layerView(id: RoomLayerId, page: AudienceRoomPageState, layout: RoomLay
     case 'gameView':
       return null;
     case 'sideBarStrip':
-      return <RoomSideBarStrip page={page} />;
+      return <RoomSideBarStrip modes={controllers.modes} controller={controllers.sideBar} />;
   }
 }
 
@@ -260,6 +275,8 @@ function CloseOnBack({ page }: AudienceRoomScreenProps): null {
 export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode {
   useRx(currentRoomHolder().roomMode);
   const layout = roomLayoutNow();
+  const controllers = useViewState(() => new RoomScreenControllers(page, layout.width));
+  const overlayMode = useRx(controllers.modes.mode);
   const mode = currentRoomHolder().roomMode.value;
   const current = page.isCurrentPagerPage;
   const layers = audienceRoomLayers({
@@ -272,11 +289,11 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
     ticketLive: ticketOf(page)?.isTicketLive ?? false,
   });
   return (
-    <div className={styles.screen} data-room-screen={page.kind} data-overlay-mode={page.overlayMode}>
+    <div className={styles.screen} data-room-screen={page.kind} data-overlay-mode={overlayMode}>
       {current ? <CloseOnBack page={page} /> : null}
       {layers.map((id) => (
         <div key={id} className={styles.layer} data-room-layer-id={id}>
-          {layerView(id, page, layout)}
+          {layerView(id, page, layout, controllers)}
         </div>
       ))}
     </div>

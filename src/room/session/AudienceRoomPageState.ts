@@ -114,9 +114,9 @@ export class SideBarNotifier {
   }
 }
 
-/** A sliding two-page strip of the room screen: the page it rests on (0 or 1). */
+/** A sliding layer of the room screen: its page number. */
 export class PageHolder {
-  constructor(public page = 1) {}
+  page = 1;
 }
 
 /** The stream view's controller slot and its three flags. */
@@ -180,10 +180,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   readonly chatPanelLayout = new ChatPanelLayout();
   readonly overlayPageHolder = new PageHolder();
   readonly anchorBarPageHolder = new PageHolder();
-  // The side bar rests on its first (empty) page until it is opened.
-  readonly sideDrawerPageHolder = new PageHolder(0);
-  /** 0 clear screen, 1 normal, 2 side bar open. */
-  overlayMode: 0 | 1 | 2 = 1;
+  readonly sideDrawerPageHolder = new PageHolder();
   readonly sideBarNotifier = new SideBarNotifier();
   rechargeDialogShowing = false;
   readonly giftAnimationQueue: GiftAnimationQueue;

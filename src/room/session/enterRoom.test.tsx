@@ -222,7 +222,7 @@ describe('enterRoom', () => {
     expect(uplinks('c.jr')).toHaveLength(joined ? 1 : 0);
     expect(page.container.querySelector('[data-room-end]') !== null).toBe(!joined);
     expect(logs().some((line) => line.startsWith('VyxRoomPage pull stop:'))).toBe(true);
-    if (joined) expect(page.container.querySelector('[data-room-cover="shown"]')).not.toBeNull();
+    if (joined) expect(page.container.querySelector('[data-cover-background="shown"]')).not.toBeNull();
   });
 
   it('a source outside the static set is no static room whatever the reply says', async () => {

@@ -1,90 +1,17 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { truncateText } from '@/app/util';
 import { giftController, type RedCarpetController } from '@/gift';
 import { textsOf, useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { container, useUpdate } from '@/platform/reactive';
-import type { AudienceRoomPageState, LiveListItem } from '@/room/session';
+import { useUpdate } from '@/platform/reactive';
+import type { AudienceRoomPageState } from '@/room/session';
 import { AssetImageView, AvatarImage, NetworkImageBox, showCommonDialog, toolkitLabels } from '@/ui';
-import { RoomInfoController } from '../RoomInfoController';
 import styles from './overlayViews.module.css';
 import { showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
-import {
-  closeRoomFromOverlay,
-  followAnchor,
-  openContributionList,
-  openRankBoard,
-} from './roomOverlayActions';
+import { closeRoomFromOverlay, openContributionList, openRankBoard } from './roomOverlayActions';
 
 export interface OverlayViewProps {
   page: AudienceRoomPageState;
-}
-
-/** The room of this page as the room info controller holds it, else the page's own. */
-function useHeldRoom(page: AudienceRoomPageState): LiveListItem | null {
-  const controller = container.maybeFind(RoomInfoController);
-  const probe = controller ?? new RoomInfoController();
-  useUpdate(probe);
-  const held = controller?.roomInfo.value as LiveListItem | null | undefined;
-  return held && held.room_id === page.room?.room_id ? held : page.room;
-}
-
-/**
- * The top row of the room: the anchor with a follow button, the online viewers' entry and the close
- * button. The follow button goes at the tap and comes back when the follow failed.
- */
-export function RoomHostRow({
-  page,
-  audienceStrip,
-}: OverlayViewProps & { audienceStrip?: ReactNode }): ReactNode {
-  const texts = useTranslations();
-  const room = useHeldRoom(page);
-  const user = room?.userInfo;
-  const [followHidden, setFollowHidden] = useState(false);
-  const follow = () => {
-    setFollowHidden(true);
-    followAnchor(page)
-      .then((followed) => {
-        if (!followed) setFollowHidden(false);
-      })
-      .catch(reportUncaughtError);
-  };
-  return (
-    <div className={styles.hostRow} data-room-host-row="">
-      <div className={styles.anchor} data-room-anchor="">
-        <AvatarImage url={user?.portrait ?? null} size={34} />
-        <span className={styles.anchorText}>
-          <span className={styles.nick}>{user?.nick ?? ''}</span>
-          <span className={styles.roomName}>{room?.name ?? ''}</span>
-        </span>
-        {followHidden ? null : (
-          <button type="button" className={styles.follow} onClick={follow} data-room-follow="">
-            {texts.follow}
-          </button>
-        )}
-      </div>
-      <span className={styles.spacer} />
-      <button
-        type="button"
-        className={styles.audience}
-        onClick={() => page.openOnlineUsersSheet().catch(reportUncaughtError)}
-        data-room-audience=""
-        aria-label={texts.room_zxhyou}
-      >
-        {audienceStrip}
-      </button>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={toolkitLabels().close}
-        onClick={() => closeRoomFromOverlay(page)}
-        data-room-close=""
-      >
-        <AssetImageView name="assets/images/palv/palv_live_close_icon.png" width={25} height={25} />
-      </button>
-    </div>
-  );
 }
 
 /** The contribution entry and the day-rank entry under the top row. */

@@ -1,15 +1,11 @@
 import { currentUserManager } from '@/account';
-import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
+import { trackAction, trackClick } from '@/app/log';
 import { pushPageOfKind } from '@/app/navigation';
 import { throttleClick } from '@/app/util';
-import type { ReplyMap } from '@/bridge';
-import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { sendRoomUplink } from '@/room/messages';
 import { type AudienceRoomPageState, toRoomAndClosePrePage } from '@/room/session';
-import { releaseKeyboardFocus, showToast } from '@/ui';
-import { VyxUserApi } from '@/user/api';
+import { releaseKeyboardFocus } from '@/ui';
 
 /** At most one like uplink leaves a page per this long; every tap still lights up. */
 export const LIKE_UPLINK_INTERVAL_MS = 1000;
@@ -32,57 +28,6 @@ export function likeTap(
   page.lastLikeSentMs = now;
   sendRoomUplink('c.lk', { liveid: page.room?.room_id ?? null, id, sys }).catch(reportUncaughtError);
   page.likeController.call(id);
-}
-
-const followsInFlight = new WeakSet<AudienceRoomPageState>();
-
-function replyError(reply: ReplyMap | null | undefined): number | null {
-  if (!reply) return null;
-  return typeof reply.dm_error === 'number' ? reply.dm_error : null;
-}
-
-/**
- * Follows the room's anchor. Answers true once the server took the follow (the uplink and both
- * events have gone out); on a refusal, no reply or a failed request it toasts the reason, fires
- * nothing and answers false. One follow per page is in flight at a time.
- */
-export async function followAnchor(
-  page: AudienceRoomPageState,
-  api: VyxUserApi = new VyxUserApi(),
-): Promise<boolean> {
-  if (followsInFlight.has(page)) return false;
-  const anchorUid = page.room?.userInfo.id || null;
-  const liveId = page.room?.room_id ?? null;
-  trackAction('follow_user_action', {
-    params: {
-      follow_uid: anchorUid ?? 0,
-      action: 1,
-      obj_type: 'live',
-      obj_id: liveId ?? 0,
-      role: 'liver',
-      pos: 1,
-    },
-  });
-  if (!anchorUid) return false;
-  followsInFlight.add(page);
-  let reply: ReplyMap | null = null;
-  try {
-    reply = await api.followUser(anchorUid);
-  } catch (error) {
-    logInfo(`RoomOverlay followAnchor failed: ${String(error)}`);
-  } finally {
-    followsInFlight.delete(page);
-  }
-  if (replyError(reply) !== 0) {
-    const message = typeof reply?.error_msg === 'string' && reply.error_msg ? reply.error_msg : null;
-    showToast(message ?? textsOf(page.context).network_error, page.context);
-    return false;
-  }
-  sendRoomUplink('c.fl', { liveid: liveId }).catch(reportUncaughtError);
-  const bus = eventBus();
-  bus.fireEvent(new FollowChangedEvent(anchorUid, true));
-  bus.fireEvent(new HugPopupEvent(true));
-  return true;
 }
 
 /** Closes an audio or game room page: one "room_close_click", then the page's own close. */

@@ -6,23 +6,27 @@ import {
   ChatPanelMetrics as GiftPanelMetrics,
 } from '@/gift';
 import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
 import { useRx, useViewState, ViewState } from '@/platform/reactive';
 import { BarrageLanesView, type CallbackHolder } from '@/room/messages';
 import type { AudienceRoomPageState } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
-import { onOverlaySwipeEnd, overlayOpenStep } from '../overlay/overlayMachine';
+import { RoomHostRow } from '../anchor/RoomHostRow';
+import { StaticRoomTag } from '../anchor/StaticRoomTag';
 import {
   FollowPromptText,
   LiveEndView,
   MoreEntryPill,
   RedCarpetBanner,
   RedCarpetEntry,
-  RoomHostRow,
   RoomRankRow,
 } from '../overlay/overlayViews';
-import { bannerJump, likeTap } from '../overlay/roomOverlayActions';
+import { bannerJump, closeRoomFromOverlay, likeTap } from '../overlay/roomOverlayActions';
+import { horizontalSwipeHandlers } from '../sidebar/horizontalSwipe';
+import { SlidingStrip } from '../sidebar/SlidingStrip';
 import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
 import styles from './RoomOverlayStrip.module.css';
+import type { RoomScreenControllers } from './RoomScreenControllers';
 import {
   activityEntriesBottom,
   comboBubblesBottom,
@@ -32,12 +36,11 @@ import {
   type RoomLayout,
 } from './roomLayers';
 import { RoomSlot } from './roomSlots';
-import { StripTrack } from './StripTrack';
-import { useSwipeEnd } from './useSwipeEnd';
 
 export interface RoomOverlayStripProps {
   page: AudienceRoomPageState;
   layout: RoomLayout;
+  controllers: RoomScreenControllers;
 }
 
 /**
@@ -72,7 +75,7 @@ class ComboBubbleBinding extends ViewState {
   }
 }
 
-function ComboBubbles({ page, layout }: RoomOverlayStripProps): ReactNode {
+function ComboBubbles({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
   const binding = useViewState(() => new ComboBubbleBinding(page));
   const panelBottom = useRx(page.chatPanelLayout.panelBottom);
   const bottom = comboBubblesBottom(page.kind, layout, panelBottom);
@@ -93,11 +96,27 @@ function RoomBarrageLayer({ page }: { page: AudienceRoomPageState }): ReactNode 
 
 const at = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
 
+/** The MORE pill, while the side bar's list is loaded: its first card's icon and title. */
+function MorePill({ controllers }: { controllers: RoomScreenControllers }): ReactNode {
+  const sideBar = controllers.sideBar;
+  const loaded = useRx(sideBar.loaded);
+  useRx(sideBar.items);
+  if (!loaded) return null;
+  return (
+    <MoreEntryPill
+      icon={sideBar.entryIcon}
+      title={sideBar.entryTitle}
+      onOpen={() => controllers.modes.open()}
+    />
+  );
+}
+
 function overlayLayer(
   id: OverlayLayerId,
   page: AudienceRoomPageState,
   layout: RoomLayout,
   followText: string,
+  controllers: RoomScreenControllers,
 ) {
   const ticketOffset = 0;
   const bottomBase = layout.bottomInset > 0 ? 48 : 62;
@@ -120,7 +139,23 @@ function overlayLayer(
     case 'hostRow':
       return (
         <div style={at({ left: 12, top: 0, right: 5 })}>
-          <RoomHostRow page={page} audienceStrip={<RoomSlot name="audienceStrip" page={page} />} />
+          <RoomHostRow
+            anchorSide={false}
+            live={() => page.room}
+            onFollow={() => controllers.followAnchor()}
+            onClose={() => closeRoomFromOverlay(page)}
+            audienceStrip={() => (
+              <button
+                type="button"
+                className={styles.audienceEntry}
+                onClick={() => page.openOnlineUsersSheet().catch(reportUncaughtError)}
+                data-room-audience-entry=""
+              >
+                <RoomSlot name="audienceStrip" page={page} />
+              </button>
+            )}
+            levelController={page.anchorExpController}
+          />
         </div>
       );
     case 'anchorStickers':
@@ -136,7 +171,11 @@ function overlayLayer(
         </div>
       );
     case 'staticRoomTag':
-      return null;
+      return (
+        <div style={at({ left: 10, top: 76 })}>
+          <StaticRoomTag isStatic={page.isStaticRoom} />
+        </div>
+      );
     case 'activityEntries':
       return (
         <div
@@ -166,7 +205,7 @@ function overlayLayer(
     case 'moreEntry':
       return (
         <div style={at({ right: 10, top: 48 })}>
-          <MoreEntryPill icon="" title="" onOpen={() => overlayOpenStep(page)} />
+          <MorePill controllers={controllers} />
         </div>
       );
     case 'pkBar':
@@ -231,9 +270,11 @@ function overlayLayer(
  * The overlay strip: the clear-screen page with the room number, and the overlay itself, resting on
  * the overlay. A fast sideways swipe over it runs the overlay's open or close step.
  */
-export function RoomOverlayStrip({ page, layout }: RoomOverlayStripProps): ReactNode {
+export function RoomOverlayStrip({ page, layout, controllers }: RoomOverlayStripProps): ReactNode {
   const texts = useTranslations();
-  const swipe = useSwipeEnd((velocity) => onOverlaySwipeEnd(page, velocity));
+  const modes = controllers.modes;
+  const swipe = horizontalSwipeHandlers((velocity) => modes.swipeEnded(velocity));
+  useRx(controllers.sideBar.loaded);
   const top = logicalToAdapted(statusBarHeight());
   if (page.liveEnded) {
     return (
@@ -243,7 +284,7 @@ export function RoomOverlayStrip({ page, layout }: RoomOverlayStripProps): React
     );
   }
   if (!page.isActive) return null;
-  const sideBarLoaded = page.sideBarNotifier.visible;
+  const sideBarLoaded = controllers.sideBar.loaded.value;
   const layers = overlayLayers({
     kind: page.kind,
     sideBarLoaded,
@@ -252,23 +293,25 @@ export function RoomOverlayStrip({ page, layout }: RoomOverlayStripProps): React
   const followText = texts.room_add_follow;
   return (
     <div className={styles.strip} {...swipe} data-room-overlay-strip="">
-      <StripTrack
-        page={page.overlayPageHolder.page}
+      <SlidingStrip
+        name="overlay"
+        offset={modes.overlayOffset}
         first={
           <div className={styles.roomNumber} style={{ top: top + 5 }} data-room-number="">
             {texts.room_syueh}
             {page.room?.userInfo.id || '0'}
           </div>
         }
-      >
-        <div className={styles.overlay} style={{ top, bottom: layout.bottomInset }}>
-          {layers.map((id) => (
-            <div key={id} className={styles.layer} data-overlay-layer={id}>
-              {overlayLayer(id, page, layout, followText)}
-            </div>
-          ))}
-        </div>
-      </StripTrack>
+        second={
+          <div className={styles.overlay} style={{ top, bottom: layout.bottomInset }}>
+            {layers.map((id) => (
+              <div key={id} className={styles.layer} data-overlay-layer={id}>
+                {overlayLayer(id, page, layout, followText, controllers)}
+              </div>
+            ))}
+          </div>
+        }
+      />
     </div>
   );
 }

@@ -1,0 +1,48 @@
+import { ViewState } from '@/platform/reactive';
+import type { AudienceRoomPageState } from '@/room/session';
+import { AnchorFollowAction, type FollowOutcome } from '../anchor/AnchorFollowAction';
+import { PkBackgroundController } from '../backgrounds/PkBackgroundController';
+import { RoomOverlayModes } from '../sidebar/RoomOverlayModes';
+import { RoomSideBarController } from '../sidebar/RoomSideBarController';
+
+/**
+ * The view controllers of one room page's screen, made with the page's screen and gone with it: the
+ * clear-screen and side-bar modes, the side bar's list (reloaded whenever the page asks), the PK
+ * background and the anchor follow.
+ */
+export class RoomScreenControllers extends ViewState {
+  readonly sideBar = new RoomSideBarController();
+  readonly modes: RoomOverlayModes;
+  readonly pkBackground = new PkBackgroundController();
+  private readonly follow = new AnchorFollowAction();
+  private stopListening: (() => void) | null = null;
+
+  constructor(
+    private readonly page: AudienceRoomPageState,
+    screenWidth: number,
+  ) {
+    super();
+    this.modes = new RoomOverlayModes(screenWidth, () => this.sideBar.refreshRoomSideBar());
+  }
+
+  override didMount(): void {
+    // The page asks for the side bar after its join; the list loads here.
+    this.stopListening = this.page.sideBarNotifier.version.listen(() => {
+      void this.sideBar.refreshRoomSideBar();
+    });
+  }
+
+  followAnchor(): Promise<FollowOutcome> {
+    const room = this.page.room;
+    return this.follow.followAnchor({
+      anchorUid: room?.userInfo.id || null,
+      liveId: room?.room_id ?? null,
+      context: this.page.context,
+    });
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { currentRoomHolder } from '@/app/events';
 import { MediaViewHandle, RoomVideosWidget, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from '@/av';
+import { GiftAnimationLayer, VyxSpine3DController } from '@/gift';
 import { useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import {
@@ -178,11 +179,16 @@ function layerView(
           data-room-layer="drag-catcher"
         />
       );
-    case 'enterEffects':
     case 'spineGifts':
+      // The gift unit draws its three players (Spine, 3D video, SVGA) as one layer.
+      return page.giftAnimationQueue instanceof VyxSpine3DController ? (
+        <GiftAnimationLayer queue={page.giftAnimationQueue} />
+      ) : null;
     case 'videoGifts':
     case 'svgaGifts':
-      // The effect and gift players place themselves here once their owners draw them.
+      return null;
+    case 'enterEffects':
+      // The enter effects place themselves here once their owner draws them.
       return <div style={{ ...fill, ...passThrough }} data-room-layer={id} />;
     case 'luckyBroadcast':
       return (

@@ -1,26 +1,21 @@
 import type { ReactNode } from 'react';
 import { PublicChatView } from '@/room/messages';
 import type { AudienceRoomPageState } from '@/room/session';
-import { screenSizePortrait } from '@/ui';
 import styles from './RoomChatLayer.module.css';
 
-/** Screens at least this wide for their height count as wide: the chat area is lower there. */
-const WIDE_SCREEN_RATIO = 0.562;
-
-/** The public chat area's height: 80 in game rooms and 200 elsewhere on wide screens, else 120 and 240. */
-export function roomOverlayTopOffset(gameRoom: boolean): number {
-  const { width, height } = screenSizePortrait();
-  const wide = height > 0 && width / height >= WIDE_SCREEN_RATIO;
-  if (gameRoom) return wide ? 80 : 120;
-  return wide ? 200 : 240;
+export interface RoomChatLayerProps {
+  page: AudienceRoomPageState;
+  /** From the overlay's bottom edge, three quarters of the screen wide, the chat area high. */
+  bottom: number;
+  width: number;
+  height: number;
 }
 
-/** The room page's public chat: at the left edge above the bottom bar, three quarters wide. */
-export function RoomChatLayer({ page }: { page: AudienceRoomPageState }): ReactNode {
-  const height = roomOverlayTopOffset(page.kind === 'game');
+/** The room page's public chat, at the left edge above the bottom bar. */
+export function RoomChatLayer({ page, bottom, width, height }: RoomChatLayerProps): ReactNode {
   const presenter = page.pkPresenter;
   return (
-    <div className={styles.layer} style={{ height }} data-room-chat-layer="">
+    <div className={styles.layer} style={{ bottom, width, height }} data-room-chat-layer="">
       <PublicChatView
         binding={page.chatBinding}
         roomOwner={page.room?.userInfo ?? null}

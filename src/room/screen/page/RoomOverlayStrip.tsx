@@ -22,6 +22,7 @@ import {
   RoomRankRow,
 } from '../overlay/overlayViews';
 import { bannerJump, closeRoomFromOverlay, likeTap } from '../overlay/roomOverlayActions';
+import { RoomChatLayer } from '../RoomChatLayer';
 import { horizontalSwipeHandlers } from '../sidebar/horizontalSwipe';
 import { SlidingStrip } from '../sidebar/SlidingStrip';
 import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
@@ -220,14 +221,11 @@ function overlayLayer(
       );
     case 'publicChat':
       return (
-        <div
-          style={at({
-            left: 0,
-            bottom: publicChatBottom(page.kind, layout, ticketOffset),
-            width: 0.75 * layout.width,
-            height: layout.topOffset,
-          })}
-          data-room-slot="public-chat"
+        <RoomChatLayer
+          page={page}
+          bottom={publicChatBottom(page.kind, layout, ticketOffset)}
+          width={0.75 * layout.width}
+          height={layout.topOffset}
         />
       );
     case 'ticketPanel':

@@ -18,6 +18,7 @@ import styles from './AudienceRoomScreen.module.css';
 import { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 import { PkBackgroundView } from './backgrounds/PkBackgroundView';
 import { bannerJump, closeRoomFromOverlay } from './overlay/roomOverlayActions';
+import { RoomComboSendButton } from './page/RoomComboSendButton';
 import { RoomOverlayStrip } from './page/RoomOverlayStrip';
 import { RoomScreenControllers } from './page/RoomScreenControllers';
 import {
@@ -257,7 +258,11 @@ function layerView(
         </div>
       );
     case 'comboSendButton':
-      return <div className={styles.comboButton} data-room-layer="combo-send-button" />;
+      return (
+        <div className={styles.comboButton} data-room-layer="combo-send-button">
+          <RoomComboSendButton page={page} />
+        </div>
+      );
     case 'gameView':
       return null;
     case 'sideBarStrip':

@@ -201,6 +201,18 @@ describe('the audience room page', () => {
   });
 });
 
+describe('releases', () => {
+  it('a room page that goes leaves none of its timers behind', async () => {
+    const page = await enter();
+    // The cover, the first rebuild, the side loads and the follow prompt all had their timers.
+    await advance(1000);
+    fireEvent.click(query(page.container, '[data-room-close]'));
+    await advance(1000);
+    expect(page.container.querySelector('[data-room-screen]')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('following the anchor', () => {
   function events() {
     const seen: unknown[] = [];

@@ -1,9 +1,8 @@
 import { type ApiRequest, defineApi, ok } from './registry';
 
 /*
- * The room boards' demo servers: the contribution board of a live (a few seeded supporters),
- * the day-rank boards, the viewer's tools drawer with one web tool, and the room management
- * answers of the user card (nobody may be managed by the demo viewer).
+ * The room boards' demo servers: the day-rank boards of a live (a few seeded anchors) and the
+ * viewer's tools drawer with one web tool. The contribution board is the user card's.
  */
 
 const SUPPORTERS = [
@@ -14,18 +13,6 @@ const SUPPORTERS = [
 
 function supporterPortrait(origin: string, index: number): string {
   return `${origin}/demo/covers/cover-${String(index + 3).padStart(2, '0')}.svg`;
-}
-
-function billboard({ ctx }: ApiRequest) {
-  const origin = ctx.pageUrl.origin;
-  const data = SUPPORTERS.map((supporter, index) => ({
-    rank: index + 1,
-    uid: supporter.uid,
-    contribution: supporter.contribution,
-    guard_type: 0,
-    user: { id: supporter.uid, nick: supporter.nick, portrait: supporterPortrait(origin, index) },
-  }));
-  return Object.assign(ok(data), { income: 9180, total: data.length, self: null });
 }
 
 function dayRank({ ctx }: ApiRequest) {
@@ -63,11 +50,8 @@ function toolsDrawer({ ctx }: ApiRequest) {
 export default defineApi({
   name: 'roomBoards',
   keys: {
-    KESTRAVON_BUSI_BILLBOARD_LIST: billboard,
     KESTRAVON_GMS_ANCHOR_DAY_RANK: dayRank,
     KESTRAVON_GMS_GUILD_DAY_RANK: dayRank,
     KESTRAVON_ROOM_DRAWER_LIST_V2: toolsDrawer,
-    KESTRAVON_MANAGE_BUTTON_DISPLAY: () => ok({ isDisplayManagebutton: 0 }),
-    KESTRAVON_MNG_ACTION_LIST: () => ok([]),
   },
 });

@@ -13,6 +13,7 @@ import type { AudienceRoomPageState } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
 import { RoomHostRow } from '../anchor/RoomHostRow';
 import { StaticRoomTag } from '../anchor/StaticRoomTag';
+import { FollowPromptView } from '../follow/FollowPromptView';
 import {
   FollowPromptText,
   LiveEndView,
@@ -254,7 +255,9 @@ function overlayLayer(
         />
       );
     case 'followReminder':
-      return page.isStaticRoom ? null : <RoomSlot name="followReminder" page={page} />;
+      return page.isStaticRoom ? null : (
+        <FollowPromptView anchor={page.room?.userInfo ?? null} liveId={page.room?.room_id ?? ''} />
+      );
     case 'instructionEntry':
       return (
         <div style={at({ right: 10, top: 88 })}>

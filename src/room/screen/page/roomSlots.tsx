@@ -15,7 +15,6 @@ export type RoomSlotName =
   | 'instructionEntry'
   | 'audienceStrip'
   | 'followPrompt'
-  | 'followReminder'
   | 'liveEnd'
   | 'activityPageEntry'
   | 'playEntry'

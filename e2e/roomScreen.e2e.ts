@@ -98,7 +98,7 @@ test('a video room: the stream under the overlay, the contribution board, the fo
   await screenshot(page, 'room-screen-video');
 
   await page.locator('[data-room-entry="contribution"]').click();
-  await expect(page.locator('[data-room-board]')).toContainText('Somchai');
+  await expect(page.locator('[data-room-board]')).toContainText('Arthit');
   await settled(page);
   await screenshot(page, 'room-screen-contribution');
   await page.goBack();

@@ -5,7 +5,7 @@ import { type ApiRequest, defineApi, ok } from './registry';
  * viewer's tools drawer with one web tool. The contribution board is the user card's.
  */
 
-const SUPPORTERS = [
+const ANCHORS = [
   { uid: 200101, nick: 'Mali', contribution: 5200 },
   { uid: 200102, nick: 'Somchai', contribution: 3100 },
   { uid: 200103, nick: 'Ploychompoo', contribution: 880 },
@@ -17,13 +17,13 @@ function supporterPortrait(origin: string, index: number): string {
 
 function dayRank({ ctx }: ApiRequest) {
   const origin = ctx.pageUrl.origin;
-  const list = SUPPORTERS.map((supporter, index) => ({
+  const list = ANCHORS.map((anchor, index) => ({
     rank: index + 1,
-    uid: supporter.uid + 100,
-    score: supporter.contribution * 3,
+    uid: anchor.uid + 100,
+    score: anchor.contribution * 3,
     user: {
-      id: supporter.uid + 100,
-      nick: `${supporter.nick} Live`,
+      id: anchor.uid + 100,
+      nick: `${anchor.nick} Live`,
       portrait: supporterPortrait(origin, index + 6),
     },
   }));

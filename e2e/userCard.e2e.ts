@@ -66,8 +66,8 @@ test("a chat name opens its author's card: who they are, a follow, the ID copied
   await chatLineOfArthit(page);
   const line = page.locator('[data-chat-line]', { hasText: 'good evening everyone' });
   await expect(line).toBeVisible();
-  await expect(page.locator('[data-room-page] [data-room-cover]')).toHaveAttribute(
-    'data-room-cover',
+  await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
     'hidden',
   );
   await screenshot(page, 'user-card-0-chat-line');

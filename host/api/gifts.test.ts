@@ -1,10 +1,12 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type ReplyMap, TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { parseGiftMessage } from '@/gift';
 import { setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
+import { DEMO_GIFT_ANIMATION_PATH } from '../giftAnimations/catalog';
 import { DEMO_START_BALANCE, INSUFFICIENT_COINS } from './gifts';
 
 // The demo gift servers: the list with its three tab kinds, sends that take the price off the
@@ -72,6 +74,24 @@ describe('the demo gift servers', () => {
     });
     expect(short.dm_error).toBe(INSUFFICIENT_COINS);
     expect(await balance()).toBe(DEMO_START_BALANCE - 200);
+  });
+
+  it.each([
+    { name: 'an SVGA gift', gift_id: 106, res_type: 6, file: 'rose.svga' },
+    { name: 'the byb gift', gift_id: 300, res_type: 6, file: 'byb.svga' },
+    { name: 'a 3D video gift', gift_id: 203, res_type: 4, file: 'rocket.mp4' },
+    { name: 'a Spine gift', gift_id: 110, res_type: 3, file: 'castle.skel' },
+    { name: 'a bubble-only gift', gift_id: 102, res_type: 1, file: null },
+  ])('$name comes back with what the animation queue plays', async ({ gift_id, res_type, file }) => {
+    await yqHttpPost('BUSI_GIFT_SEND', { gift_id, receiver: '200001', liveid: ROOM, gift_num: 1 });
+    const item = heard.flatMap((message) => (message.ms as ReplyMap[]) ?? [])[0];
+    const message = parseGiftMessage(item ?? {});
+    expect(message.gift?.res_type).toBe(res_type);
+    expect(message.gift?.res_url).toBe(file ? `http://localhost${DEMO_GIFT_ANIMATION_PATH}${file}` : '');
+    // The queue ranks by the coins; the players draw the two portraits.
+    expect(message.gift?.priority).toBeGreaterThan(0);
+    expect(message.sender?.portrait).toMatch(/^http:\/\/localhost\/demo\/covers\//);
+    expect(message.receiver?.id).toBe('200001');
   });
 
   it('uses a backpack item through an order, counting it down, and refuses an order used twice', async () => {

@@ -1,6 +1,8 @@
+import type { CodecValue } from '@/platform/channel';
 import { hostState } from '../channelState';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { connectionState, pushToTopic } from '../longConnection';
 import { SEEDED_ACCOUNTS } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -24,7 +26,7 @@ export const COMBO_WINDOW_MS = 5000;
 /** The code of an unknown gift, order or backpack item. */
 export const GIFT_NOT_FOUND = 3001;
 
-interface DemoGift {
+export interface DemoGift {
   readonly gift_id: number;
   readonly gift_name: string;
   readonly picture: string;
@@ -32,6 +34,8 @@ interface DemoGift {
   readonly batch: number;
   readonly gift_type?: number;
   readonly res_type: number;
+  /** The generated animation a res_type 3, 4 or 6 gift plays full screen. */
+  readonly animation?: string;
   readonly tip?: string;
   readonly is_new?: number;
   readonly user_level?: number;
@@ -94,6 +98,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     gold: 99,
     batch: 1,
     res_type: 6,
+    animation: 'rose',
     bubble: ['#c98a55', '#f2d3b0'],
   },
   {
@@ -103,6 +108,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     gold: 520,
     batch: 0,
     res_type: 6,
+    animation: 'star',
     user_level: 5,
     bubble: ['#ffc940', '#ffffff'],
   },
@@ -113,6 +119,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     gold: 1314,
     batch: 0,
     res_type: 6,
+    animation: 'crown',
     bubble: ['#e0a100', '#ffe9a8'],
   },
   {
@@ -121,7 +128,8 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     picture: 'car',
     gold: 3000,
     batch: 0,
-    res_type: 4,
+    res_type: 6,
+    animation: 'star',
     bubble: ['#ff4f5e', '#ffd6da'],
   },
   {
@@ -130,7 +138,8 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     picture: 'castle',
     gold: 8000,
     batch: 0,
-    res_type: 4,
+    res_type: 3,
+    animation: 'castle',
     bubble: ['#9a7bff', '#e4dcff'],
   },
   {
@@ -140,6 +149,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     gold: 1,
     batch: 1,
     res_type: 6,
+    animation: 'byb',
     bubble: ['#ff2d55', '#ffd0d9'],
   },
   {
@@ -172,7 +182,8 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     picture: 'rocket',
     gold: 2000,
     batch: 0,
-    res_type: 6,
+    res_type: 4,
+    animation: 'rocket',
     bubble: ['#7b61ff', '#e8ecff'],
   },
 ]);
@@ -204,6 +215,11 @@ function pictureUrl(origin: string, gift: DemoGift): string {
   return `${origin}/demo/gifts/${gift.picture}.svg`;
 }
 
+/** The full-screen animation of a gift; '' for the gifts that show as a bubble only. */
+function animationUrl(origin: string, gift: DemoGift): string {
+  return gift.animation ? demoGiftAnimationUrl(gift.animation, origin) : '';
+}
+
 function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
   return {
     gift_id: gift.gift_id,
@@ -213,7 +229,7 @@ function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
     gold: gift.gold,
     batch: gift.batch,
     res_type: gift.res_type,
-    res_url: '',
+    res_url: animationUrl(origin, gift),
     is_new: gift.is_new ?? 0,
     user_level: gift.user_level ?? 0,
     tip: gift.tip ?? '',
@@ -273,13 +289,76 @@ function orders(
   return hostState(ctx, 'gifts.orders', () => new Map());
 }
 
-function userCard(uid: string, origin: string): { id: number; nick: string; portrait: string } {
+function userCard(uid: string, origin: string): GiftItemUser {
   const account = SEEDED_ACCOUNTS[uid]?.user as Record<string, unknown> | undefined;
   return {
     id: Number(uid),
     nick: typeof account?.nick === 'string' ? account.nick : `User ${uid}`,
     portrait: `${origin}/demo/covers/cover-${String((Number(uid) % 24) + 1).padStart(2, '0')}.svg`,
   };
+}
+
+/** A map as the long connection carries it. */
+type CodecMap = { readonly [key: string]: CodecValue };
+
+/** One user of a gift item: the id, the nick and the portrait. */
+export interface GiftItemUser {
+  readonly id: number;
+  readonly nick: string;
+  readonly portrait: string;
+}
+
+/** A combo's place: the sends in a row and the gifts they have given together. */
+export interface GiftCombo {
+  readonly consecutive: number;
+  readonly total: number;
+}
+
+/** The "gift" room item of one send, as the message servers tell everybody in the room. */
+export function giftRoomItem(
+  origin: string,
+  gift: DemoGift,
+  giftNum: number,
+  combo: GiftCombo,
+  sender: GiftItemUser,
+  receiver: GiftItemUser,
+  bizId: number | null,
+): CodecMap {
+  return {
+    tp: 'gift',
+    consecutive: combo.consecutive,
+    consecutive_total: combo.total,
+    gift_num: giftNum,
+    biz_id: bizId,
+    gift: {
+      gift_id: gift.gift_id,
+      batch: gift.batch,
+      res_id: gift.gift_id,
+      res_type: gift.res_type,
+      star_coin: gift.gold,
+      gift_img: pictureUrl(origin, gift),
+      gift_name: gift.gift_name,
+      res_url: animationUrl(origin, gift),
+      combo_nums: [...(gift.combo ?? [])],
+      bg_clr: gift.bubble[0],
+      bd_clr: gift.bubble[1],
+    },
+    sender: { ...sender },
+    receiver: { ...receiver },
+    prize_gold: 0,
+    log_upload: gift.batch === 1 ? 1 : 0,
+  };
+}
+
+/** The next combo of a sender, gift and count: one more in a row within the window, else a new one. */
+export function nextCombo(
+  running: { at: number; consecutive: number; total: number } | undefined,
+  giftNum: number,
+  now: number,
+): { at: number; consecutive: number; total: number } {
+  return running && now - running.at <= COMBO_WINDOW_MS
+    ? { at: now, consecutive: running.consecutive + 1, total: running.total + giftNum }
+    : { at: now, consecutive: 1, total: giftNum };
 }
 
 /** Tells the room about a send: one "gift" item, its combo numbers counted as the servers do. */
@@ -293,41 +372,13 @@ function echoGift(
   bizId: number | null,
 ): void {
   const key = `${sender}:${gift.gift_id}:${giftNum}`;
-  const now = Date.now();
-  const running = combos(ctx).get(key);
-  const combo =
-    running && now - running.at <= COMBO_WINDOW_MS
-      ? { at: now, consecutive: running.consecutive + 1, total: running.total + giftNum }
-      : { at: now, consecutive: 1, total: giftNum };
+  const combo = nextCombo(combos(ctx).get(key), giftNum, Date.now());
   combos(ctx).set(key, combo);
   const origin = ctx.pageUrl.origin;
   pushToTopic(ctx, liveId, {
     b: { ev: 's.room' },
     ms: [
-      {
-        tp: 'gift',
-        consecutive: combo.consecutive,
-        consecutive_total: combo.total,
-        gift_num: giftNum,
-        biz_id: bizId,
-        gift: {
-          gift_id: gift.gift_id,
-          batch: gift.batch,
-          res_id: gift.gift_id,
-          res_type: gift.res_type,
-          star_coin: gift.gold,
-          gift_img: pictureUrl(origin, gift),
-          gift_name: gift.gift_name,
-          res_url: '',
-          combo_nums: gift.combo ?? [],
-          bg_clr: gift.bubble[0],
-          bd_clr: gift.bubble[1],
-        },
-        sender: userCard(sender, origin),
-        receiver: userCard(receiver, origin),
-        prize_gold: 0,
-        log_upload: gift.batch === 1 ? 1 : 0,
-      },
+      giftRoomItem(origin, gift, giftNum, combo, userCard(sender, origin), userCard(receiver, origin), bizId),
     ],
   });
 }

@@ -18,6 +18,7 @@ import {
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { registerEffectSimKinds } from './effects';
+import { registerGiftSimKind } from './gifts';
 import { RoomSimulator } from './RoomSimulator';
 import {
   chatLineItem,
@@ -227,6 +228,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
   const { ctx, storage } = options;
   registerBannerSimKinds();
   registerEffectSimKinds();
+  registerGiftSimKind();
   const simulator = new RoomSimulator(owner, {
     storage,
     dice: options.dice,

@@ -2,25 +2,13 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import {
-  type AudienceRoomTarget,
-  BroadcastManager,
-  CallbackHolder,
-  GiftComboTracker,
-  LuckyNoticeQueue,
-  MessageEvent,
-  PublicChatBinding,
-  RoomMessageBar,
-  RoomMessageDispatcher,
-} from '@/room/messages';
-import type { MessageInfo } from '@/room/messages/MessageInfo';
 import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/MessageInfo';
 import { endRoomInView, STATIC_ROOM_ID } from '../api/rooms';
 import { CHAT_RATE_KEY, clampChatRate, DEFAULT_CHAT_RATE, readChatRate } from './chatRate';
 import { MIN_TICK_MS } from './RoomSimulator';
 import { ROOM_ITEMS_EV } from './roomItems';
 import { nextSimMessage, type SimRoom, simKind, simKindNames } from './simKinds';
-import { seededDice, type TestTab, testTab } from './testHosts';
+import { audienceDispatcher, seededDice, type TestTab, testTab } from './testHosts';
 
 // The simulated room traffic: every kind makes messages the app's own parsers and audience
 // dispatcher take, the rate is kept exactly (whole seconds under fake timers) and followed when it
@@ -30,55 +18,6 @@ const LIVE_ROOM = 'live_300001';
 const GAME_ROOM = 'live_300004';
 
 beforeEach(() => installApp());
-
-/** A slot with a listener that takes anything. */
-function filled<A extends unknown[]>(holder: CallbackHolder<A>): CallbackHolder<A> {
-  holder.callback = () => {};
-  return holder;
-}
-
-/** The audience video page's dispatcher, with its chat list's slot recording the lines. */
-function audienceDispatcher(): { dispatch: (data: ReplyMap) => boolean; lines: MessageInfo[] } {
-  const lines: MessageInfo[] = [];
-  const chatBinding = new PublicChatBinding();
-  chatBinding.addMessage = (line) => lines.push(line);
-  chatBinding.onMessage = () => {};
-  // A page with every view mounted: its bars and slots take what the items bring.
-  const page: AudienceRoomTarget = {
-    onLiveEnded: () => {},
-    startPull: () => {},
-    onAnchorLeft: () => {},
-    showTicketPanelIfNeeded: () => {},
-    closeStep: async () => false,
-    streamAddress: '',
-    roomId: LIVE_ROOM,
-    liveEnded: false,
-    mounted: true,
-    context: null,
-    joinAccepted: null,
-    chatBinding,
-    giftBannerController: { onGift: () => {} },
-    likeController: filled(new CallbackHolder<[number]>()),
-    enterEffectController: filled(new CallbackHolder<[MessageInfo]>()),
-    barrageController: filled(new CallbackHolder()),
-    realtimeIconController: filled(new CallbackHolder()),
-    anchorExpController: filled(new CallbackHolder()),
-    luckyWheelQueue: [],
-    giftAnimationQueue: { addGift: () => {} },
-    wholeSiteBar: new RoomMessageBar(),
-    conveyDoorBar: new RoomMessageBar(),
-    broadcastManager: new BroadcastManager(),
-    luckyNoticeQueue: new LuckyNoticeQueue(),
-    luckyWinBar: new RoomMessageBar(),
-    pkPresenter: { startPK: () => true, endLink: () => true, scoreBar: () => null },
-    giftComboTracker: new GiftComboTracker(),
-    ticket: null,
-    instructionListListener: null,
-    instructionPoolListener: null,
-  };
-  const dispatcher = new RoomMessageDispatcher('video', page);
-  return { dispatch: (data) => dispatcher.dispatch(new MessageEvent(data)), lines };
-}
 
 const CHAT_TYPES = new Set(['pub', 'sys', 'game_pub']);
 
@@ -97,7 +36,7 @@ describe('the generators', () => {
     const kind = simKind(name);
     if (!kind) throw new Error(name);
     const dice = seededDice(name.length);
-    const { dispatch, lines } = audienceDispatcher();
+    const { dispatch, lines } = audienceDispatcher(LIVE_ROOM);
     let chatItems = 0;
     for (let round = 0; round < 150; round++) {
       const message = kind.make(room, dice) as ReplyMap;

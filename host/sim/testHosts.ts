@@ -1,5 +1,18 @@
 import type { ReplyMap } from '@/bridge';
 import type { CodecValue } from '@/platform/channel';
+import {
+  type AudienceRoomTarget,
+  BroadcastManager,
+  CallbackHolder,
+  GiftComboTracker,
+  LuckyNoticeQueue,
+  MessageEvent,
+  type MessageInfo,
+  PublicChatBinding,
+  RoomMessageBar,
+  RoomMessageDispatcher,
+  type VyxGiftMessage,
+} from '@/room/messages';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
@@ -83,5 +96,64 @@ export function testTab(
       await comm('start', { uid });
     },
     uplink: (ev, fields) => comm('sendMessage', { messageMap: { b: { ev }, ...fields, time: Date.now() } }),
+  };
+}
+
+/** A slot with a listener that takes anything. */
+function filled<A extends unknown[]>(holder: CallbackHolder<A>): CallbackHolder<A> {
+  holder.callback = () => {};
+  return holder;
+}
+
+/**
+ * The audience video page's dispatcher over a page with every view mounted, recording the chat
+ * lines, the gifts its bubbles get and the gifts its animation queue gets.
+ */
+export function audienceDispatcher(roomId: string) {
+  const lines: MessageInfo[] = [];
+  const bubbles: VyxGiftMessage[] = [];
+  const animations: VyxGiftMessage[] = [];
+  const chatBinding = new PublicChatBinding();
+  chatBinding.addMessage = (line) => lines.push(line);
+  chatBinding.onMessage = () => {};
+  // A page with every view mounted: its bars and slots take what the items bring.
+  const page: AudienceRoomTarget = {
+    onLiveEnded: () => {},
+    startPull: () => {},
+    onAnchorLeft: () => {},
+    showTicketPanelIfNeeded: () => {},
+    closeStep: async () => false,
+    streamAddress: '',
+    roomId,
+    liveEnded: false,
+    mounted: true,
+    context: null,
+    joinAccepted: null,
+    chatBinding,
+    giftBannerController: { onGift: (message) => bubbles.push(message) },
+    likeController: filled(new CallbackHolder<[number]>()),
+    enterEffectController: filled(new CallbackHolder<[MessageInfo]>()),
+    barrageController: filled(new CallbackHolder()),
+    realtimeIconController: filled(new CallbackHolder()),
+    anchorExpController: filled(new CallbackHolder()),
+    luckyWheelQueue: [],
+    giftAnimationQueue: { addGift: (message) => animations.push(message) },
+    wholeSiteBar: new RoomMessageBar(),
+    conveyDoorBar: new RoomMessageBar(),
+    broadcastManager: new BroadcastManager(),
+    luckyNoticeQueue: new LuckyNoticeQueue(),
+    luckyWinBar: new RoomMessageBar(),
+    pkPresenter: { startPK: () => true, endLink: () => true, scoreBar: () => null },
+    giftComboTracker: new GiftComboTracker(),
+    ticket: null,
+    instructionListListener: null,
+    instructionPoolListener: null,
+  };
+  const dispatcher = new RoomMessageDispatcher('video', page);
+  return {
+    dispatch: (data: ReplyMap) => dispatcher.dispatch(new MessageEvent(data)),
+    lines,
+    bubbles,
+    animations,
   };
 }

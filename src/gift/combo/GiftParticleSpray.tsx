@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { assetEntry } from '@/assets';
 import { BurstParticlePainter, CustomPaint, type Painter, paintClock } from '@/ui';
+import { loadAssetImageByPath } from '../animation/svgaLoaders';
 import { burstCoins, type CoinBurstHandle, type Point } from './CoinBurstHandle';
 import styles from './GiftParticleSpray.module.css';
 
@@ -18,20 +19,21 @@ export interface GiftParticleSprayProps {
 export function GiftParticleSpray({ handle, random = Math.random }: GiftParticleSprayProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [particles] = useState(() => [] as ReturnType<typeof burstCoins>);
-  const [image, setImage] = useState<HTMLImageElement | null>(null);
+  const [image, setImage] = useState<ImageBitmap | null>(null);
   const [flying, setFlying] = useState(false);
 
   useEffect(() => {
-    const element = new Image();
     let live = true;
-    element.onload = () => {
-      if (live) setImage(element);
-    };
-    element.src = assetEntry(COIN_IMAGE)?.url ?? '';
+    void loadAssetImageByPath(assetEntry(COIN_IMAGE)?.url ?? '').then((bitmap) => {
+      if (live) setImage(bitmap);
+      else bitmap?.close();
+    });
     return () => {
       live = false;
-      element.onload = null;
-      setImage(null);
+      setImage((shown) => {
+        shown?.close();
+        return null;
+      });
     };
   }, []);
 

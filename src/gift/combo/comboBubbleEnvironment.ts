@@ -3,9 +3,10 @@ import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { vibrateMedium } from '@/app/util';
 import { container } from '@/platform/reactive';
+import { SoundPool } from '@/platform/sound';
 import { Preferences } from '@/platform/storage';
 import { RoomLocalSettings } from '@/room/session';
-import { CoinSound, type SoundPool, WebAudioSoundPool } from './coinSound';
+import { CoinSound } from './coinSound';
 
 /** What the bubbles ask of the app: who the user is, the room's mode, the two lucky switches and the feedback. */
 export interface ComboBubbleEnvironment {
@@ -23,7 +24,7 @@ export const LUCKY_SOUND_KEY = 'lucky-sound-';
 
 /** The app's own: the held user, the current room, preferences, the medium haptic and Web Audio. */
 export function appComboBubbleEnvironment(
-  createPool: () => SoundPool = () => new WebAudioSoundPool(),
+  createPool: () => SoundPool = () => new SoundPool(),
 ): ComboBubbleEnvironment {
   return {
     currentUserId: () => currentUserManager().user.value?.id ?? null,

@@ -13,6 +13,7 @@ function fakeContext() {
     state: 'running',
     destination: {} as AudioNode,
     resume: async () => undefined,
+    close: vi.fn(async () => undefined),
     decodeAudioData,
     createBufferSource: () => {
       const source = {
@@ -39,6 +40,22 @@ describe('SoundPool', () => {
     expect(decodeAudioData).toHaveBeenCalledTimes(1);
     expect(pool.play(first)).toBe(true);
     expect(sources[0]?.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('release stops the sound, closes the context and forgets the ids', async () => {
+    const first = fakeContext();
+    const second = fakeContext();
+    const contexts = [first.context, second.context];
+    const pool = new SoundPool(() => contexts.shift() ?? null);
+    const id = await pool.load('coins', new Uint8Array([1]));
+    pool.play(id);
+    pool.release();
+    expect(first.sources[0]?.stop).toHaveBeenCalledTimes(1);
+    expect(first.context.close).toHaveBeenCalledTimes(1);
+    expect(pool.play(id)).toBe(false);
+    // A load after the release decodes again, on a new context.
+    expect(await pool.load('coins', new Uint8Array([1]))).toBe(0);
+    expect(second.decodeAudioData).toHaveBeenCalledTimes(1);
   });
 
   it('a second play stops the first: one stream', async () => {

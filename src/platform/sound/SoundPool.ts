@@ -5,6 +5,8 @@ export interface SoundContext {
   readonly destination: AudioNode;
   readonly state: AudioContextState;
   resume(): Promise<void>;
+  /** Frees the audio device (a browser's context has it). */
+  close?(): Promise<void>;
 }
 
 function browserContext(): SoundContext | null {
@@ -67,6 +69,16 @@ export class SoundPool {
     } catch {
       // Already ended.
     }
+  }
+
+  /** Stops the sound, forgets every loaded one and closes the audio context; a later load opens a new one. */
+  release(): void {
+    this.stop();
+    this.sounds.length = 0;
+    this.byKey.clear();
+    const context = this.context;
+    this.context = undefined;
+    void context?.close?.().catch(() => undefined);
   }
 
   private contextOrNull(): SoundContext | null {

@@ -1,0 +1,79 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ReplyMap } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { COMBO_WINDOW_MS } from '../api/gifts';
+import { giftSimKind, registerGiftSimKind, SIM_GIFT_WEIGHT } from './gifts';
+import { nextSimMessage, type SimRoom, simKind } from './simKinds';
+import { audienceDispatcher, seededDice, testTab } from './testHosts';
+
+// The simulated viewers' gifts: each is a "gift" item the real audience dispatcher takes, every one
+// reaches the bubbles, the animated kinds (Spine, 3D video, SVGA) reach the animation queue with
+// their files, a viewer's repeats count up as one combo within its window, and gifts are a small
+// share of the traffic.
+
+const LIVE_ROOM = 'live_200001';
+const room: SimRoom = { liveId: LIVE_ROOM, gameRoom: false, language: 'en', me: null };
+
+beforeEach(() => {
+  installApp();
+  setHostTransport(testTab({ traffic: false }).host);
+});
+
+describe('the simulated viewers gifts', () => {
+  it('go through the dispatcher to the bubbles, and the animated ones to the queue', () => {
+    const kind = giftSimKind(
+      () => 0,
+      () => 'http://localhost',
+    );
+    const dice = seededDice(11);
+    const { dispatch, bubbles, animations } = audienceDispatcher(LIVE_ROOM);
+    for (let round = 0; round < 200; round++) expect(dispatch(kind.make(room, dice) as ReplyMap)).toBe(true);
+    expect(bubbles).toHaveLength(200);
+    const kinds = new Set(animations.map((message) => message.gift?.res_type));
+    expect([...kinds].sort()).toEqual([3, 4, 6]);
+    for (const message of animations) {
+      expect(message.gift?.res_url).toMatch(/^http:\/\/localhost\/demo-gifts\/\w+\.(svga|mp4|skel)$/);
+      expect(message.receiver?.id).toBe('200001');
+      expect(message.sender?.portrait).not.toBe('');
+    }
+    // Bubble-only gifts stay out of the queue.
+    expect(animations.length).toBeLessThan(bubbles.length);
+  });
+
+  it("counts a viewer's repeats as one combo within the window, and starts again after it", () => {
+    let now = 0;
+    const kind = giftSimKind(
+      () => now,
+      () => '',
+    );
+    // Always the same viewer's gift again after the first.
+    const dice = { next: () => 0 };
+    const totals = () => {
+      const item = ((kind.make(room, dice) as ReplyMap).ms as ReplyMap[])[0] as ReplyMap;
+      return [item.consecutive, item.consecutive_total];
+    };
+    const first = totals();
+    now += COMBO_WINDOW_MS;
+    const second = totals();
+    now += COMBO_WINDOW_MS + 1;
+    const third = totals();
+    const count = first[1] as number;
+    expect([first, second, third]).toEqual([
+      [1, count],
+      [2, 2 * count],
+      [1, count],
+    ]);
+  });
+
+  it('is a small share of the room traffic', () => {
+    registerGiftSimKind();
+    expect(simKind('gift')).toBeDefined();
+    const dice = seededDice(5);
+    let gifts = 0;
+    for (let round = 0; round < 5000; round++) if (nextSimMessage(room, dice)?.kind === 'gift') gifts++;
+    expect(gifts).toBeGreaterThan(0);
+    expect(gifts / 5000).toBeLessThan(0.05);
+    expect(SIM_GIFT_WEIGHT).toBeLessThan(5);
+  });
+});

@@ -1,0 +1,86 @@
+import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
+import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
+import { between, pick, registerSimKind, type SimDice, type SimKind, type SimRoom } from './simKinds';
+
+/*
+ * The simulated viewers' gifts: now and then a viewer sends the room's anchor a gift of the demo
+ * catalogue, mostly the cheap bubble-only ones, sometimes an animated one. A viewer often sends the
+ * same gift again soon after, so the bubbles merge and their counts roll as with real senders.
+ */
+
+/** Chat lines weigh 50 against this. */
+export const SIM_GIFT_WEIGHT = 2;
+/** A viewer who has just sent keeps on with the same gift this often. */
+const REPEAT_CHANCE = 0.6;
+
+/** The gifts viewers send, each as often as it is listed: the cheap ones most. */
+const SENT_GIFTS: readonly number[] = [
+  101, 101, 101, 102, 102, 103, 104, 105, 201, 202, 106, 107, 108, 109, 110, 203, 300,
+];
+
+const giftsById = new Map<number, DemoGift>(DEMO_GIFTS.map((gift) => [gift.gift_id, gift]));
+
+function originOfPage(): string {
+  return globalThis.location?.origin ?? '';
+}
+
+/** A viewer's portrait: one of the demo covers, chosen by the id. */
+function viewerCard(user: SimUser, origin: string): GiftItemUser {
+  const cover = String((user.id % 24) + 1).padStart(2, '0');
+  return { id: user.id, nick: user.nick, portrait: `${origin}/demo/covers/cover-${cover}.svg` };
+}
+
+/** The anchor of a demo room "live_<uid>" (the receiver of every simulated gift). */
+function anchorCard(liveId: string, origin: string): GiftItemUser {
+  const uid = Number(/^live_(\d+)$/.exec(liveId)?.[1] ?? 0);
+  const cover = String((uid % 24) + 1).padStart(2, '0');
+  return { id: uid, nick: `Anchor ${uid}`, portrait: `${origin}/demo/covers/cover-${cover}.svg` };
+}
+
+interface RunningCombo {
+  at: number;
+  consecutive: number;
+  total: number;
+}
+
+/** The gift kind of a room simulator, with its own memory of the combos it has going. */
+export function giftSimKind(now: () => number = Date.now, origin: () => string = originOfPage): SimKind {
+  const running = new Map<string, RunningCombo>();
+  let last: { viewer: SimUser; gift: DemoGift; count: number } | null = null;
+  return {
+    weight: () => SIM_GIFT_WEIGHT,
+    make: (room: SimRoom, dice: SimDice): Downlink => {
+      const again = last !== null && dice.next() < REPEAT_CHANCE;
+      const viewer = again && last ? last.viewer : pick(dice, SIM_VIEWERS);
+      const gift =
+        again && last ? last.gift : (giftsById.get(pick(dice, SENT_GIFTS)) ?? (DEMO_GIFTS[0] as DemoGift));
+      const count = again && last ? last.count : gift.batch === 1 ? pick(dice, [1, 1, 1, 5, 10]) : 1;
+      last = { viewer, gift, count };
+      const key = `${room.liveId}:${viewer.id}:${gift.gift_id}:${count}`;
+      const combo = nextCombo(running.get(key), count, now());
+      running.set(key, combo);
+      const base = origin();
+      const item = giftRoomItem(
+        base,
+        gift,
+        count,
+        combo,
+        viewerCard(viewer, base),
+        anchorCard(room.liveId, base),
+        null,
+      );
+      // The servers' lucky gifts win now and then.
+      const lucky = gift.gift_type === 3 && dice.next() < 0.1;
+      return roomItems(
+        lucky
+          ? { ...item, prize_gold: between(dice, 1, 5) * 10, prize_multiple: { c: 'x10', show: 1 } }
+          : item,
+      );
+    },
+  };
+}
+
+/** Adds the viewers' gifts to the simulated room traffic. */
+export function registerGiftSimKind(): void {
+  registerSimKind('gift', giftSimKind());
+}

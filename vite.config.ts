@@ -39,8 +39,8 @@ export default defineConfig(({ mode }) => {
   // And the gift animations' SVGA files.
   const giftAnimations = withDemoHost ? [giftAnimationsPlugin()] : [];
   // Browser tests also load the interface kit's gallery page (served at /host/kit/ in dev) and the
-  // harness pages under /host/harness/ (storage, streaming, publishing, gift combo, banners, effects, gifts,
-  // gift players — also the gift storm benchmark's page — and the chat flood bench's baseline list);
+  // harness pages under /host/harness/ (storage, streaming, publishing, banners, effects, the gifts over a
+  // demo room — also the gift storm benchmark's page — and the chat flood bench's baseline list);
   // none is a page of the app.
   const input =
     mode === 'e2e'
@@ -50,11 +50,9 @@ export default defineConfig(({ mode }) => {
           storageHarness: fileURLToPath(new URL('./host/harness/storage.html', import.meta.url)),
           streamingHarness: fileURLToPath(new URL('./host/harness/streaming.html', import.meta.url)),
           publishingHarness: fileURLToPath(new URL('./host/harness/publishing.html', import.meta.url)),
-          giftComboHarness: fileURLToPath(new URL('./host/harness/giftCombo.html', import.meta.url)),
           bannersHarness: fileURLToPath(new URL('./host/harness/banners.html', import.meta.url)),
           effectsHarness: fileURLToPath(new URL('./host/harness/effects.html', import.meta.url)),
           giftsHarness: fileURLToPath(new URL('./host/harness/gifts.html', import.meta.url)),
-          giftPlayersHarness: fileURLToPath(new URL('./host/harness/giftPlayers.html', import.meta.url)),
           chatFloodBaseline: fileURLToPath(new URL('./host/harness/chatFlood.html', import.meta.url)),
         }
       : undefined;

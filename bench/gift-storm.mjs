@@ -1,6 +1,6 @@
-// Gift storm benchmark: on the gift players harness (e2e build, headless Chromium, CPU slowed 4x),
-// 50 SVGA and 3D-video gifts arrive within 2 s over a demo video room; the queue keeps the 20
-// highest and plays them one at a time. Measured: the page's frame time while the queue drains
+// Gift storm benchmark: on the gifts harness (e2e build, headless Chromium, CPU slowed 4x), 50 SVGA
+// and 3D-video gifts arrive through the room's dispatcher within 2 s over a demo video room; the
+// queue keeps the 20 highest and plays them one at a time. Measured: the page's frame time while the queue drains
 // (p95, all frames and outside the first frames of each animation), the SVGA files fetched against
 // the SVGA plays (the effect cache downloads each file once; each play decodes it), the decoded
 // picture bytes the SVGA player holds per animation, and the heap 10 s after the queue drained
@@ -37,7 +37,7 @@ try {
     const url = request.url();
     if (url.endsWith('.svga')) svgaFetches.set(url, (svgaFetches.get(url) ?? 0) + 1);
   });
-  await page.goto(`${base}/host/harness/giftPlayers.html`);
+  await page.goto(`${base}/host/harness/gifts.html?rate=0`);
   await page.waitForFunction(() => window.giftHarness !== undefined, null, { timeout: 30_000 });
   await page.locator('[data-room-video-player][data-visible="true"]').waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);

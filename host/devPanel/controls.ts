@@ -46,6 +46,7 @@ import {
 import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
 import { effectControls } from '../sim/effects';
+import { sendViewerGift } from '../sim/gifts';
 import {
   demoLogin,
   encryptRepliesOf,
@@ -65,7 +66,7 @@ import {
   switchControl,
 } from './devControls';
 import { faceGiftEnd, lastKeepAliveText } from './liveActions';
-import { chatRateOf, chatSimulatorText, roomNotice, setChatRate } from './roomActions';
+import { chatRateOf, chatSimulatorText, connectionOwnerOf, roomNotice, setChatRate } from './roomActions';
 import {
   openEnvironmentTestPage,
   openPushPage,
@@ -162,6 +163,9 @@ export const devControls: readonly DevControl[] = [
   buttonControl('room.sensitive', 'Room: sensitive-word notice (pp)', roomNotice('sensitive')),
   switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
   switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
+  buttonControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (host) =>
+    sendViewerGift(connectionOwnerOf(host)),
+  ),
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
       sendBannerItems(host, control.items()),

@@ -1,9 +1,10 @@
 import { installApp } from '@test/appShell';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { COMBO_WINDOW_MS } from '../api/gifts';
-import { giftSimKind, registerGiftSimKind, SIM_GIFT_WEIGHT } from './gifts';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import { giftSimKind, registerGiftSimKind, SIM_GIFT_WEIGHT, sendViewerGift } from './gifts';
 import { nextSimMessage, type SimRoom, simKind } from './simKinds';
 import { audienceDispatcher, seededDice, testTab } from './testHosts';
 
@@ -75,5 +76,19 @@ describe('the simulated viewers gifts', () => {
     expect(gifts).toBeGreaterThan(0);
     expect(gifts / 5000).toBeLessThan(0.05);
     expect(SIM_GIFT_WEIGHT).toBeLessThan(5);
+  });
+
+  it("the dev panel's viewer gift goes to the room the app has joined", async () => {
+    const tab = testTab({ traffic: false });
+    sendViewerGift(connectionOwnerOf(tab.host));
+    expect(tab.heard).toEqual([]);
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: LIVE_ROOM });
+    sendViewerGift(connectionOwnerOf(tab.host));
+    await vi.waitFor(() =>
+      expect(tab.heard.some((message) => (message.ms as ReplyMap[] | undefined)?.[0]?.tp === 'gift')).toBe(
+        true,
+      ),
+    );
   });
 });

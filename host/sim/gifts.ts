@@ -1,6 +1,15 @@
 import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
+import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
-import { between, pick, registerSimKind, type SimDice, type SimKind, type SimRoom } from './simKinds';
+import {
+  between,
+  pick,
+  registerSimKind,
+  type SimDice,
+  type SimKind,
+  type SimRoom,
+  simKind,
+} from './simKinds';
 
 /*
  * The simulated viewers' gifts: now and then a viewer sends the room's anchor a gift of the demo
@@ -83,4 +92,17 @@ export function giftSimKind(now: () => number = Date.now, origin: () => string =
 /** Adds the viewers' gifts to the simulated room traffic. */
 export function registerGiftSimKind(): void {
   registerSimKind('gift', giftSimKind());
+}
+
+/** Dev panel: a simulated viewer's gift into the room the app has joined, as the traffic sends them. */
+export function sendViewerGift(owner: ConnectionOwner): void {
+  const topics = [...connectionState(owner).topics];
+  const liveId = topics[topics.length - 1];
+  if (!liveId) {
+    owner.note("no room to send a viewer's gift to: the app has joined none");
+    return;
+  }
+  const kind = simKind('gift') ?? giftSimKind();
+  const room: SimRoom = { liveId, gameRoom: false, language: 'en', me: null };
+  pushToTopic(owner, liveId, kind.make(room, { next: () => Math.random() }));
 }

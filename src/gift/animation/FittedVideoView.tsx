@@ -8,6 +8,7 @@ import { coverBox, GIFT_ASPECT } from './fittedCover';
 import type { GiftVideoController, GiftVideoFadeState } from './GiftVideoController';
 import { forgetGiftVideoCallbacks, giftVideoChannel, registerGiftVideoCallbacks } from './giftVideoPlayer';
 import { attachVideoEventRelay } from './videoEventRelay';
+import { idOfReply } from './hostReply';
 
 /** The picture fades in this long after the video's first frame, over the fade's own 150 ms. */
 export const VIDEO_REVEAL_DELAY_MS = 500;
@@ -136,12 +137,6 @@ function GiftVideoFade({ controller, children }: GiftVideoFadeProps): ReactNode 
 
 interface GiftVideoTextureProps {
   controller: GiftVideoController;
-}
-
-function idOfReply(reply: unknown): number | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const id = (reply as Record<string, unknown>).id;
-  return typeof id === 'number' ? id : null;
 }
 
 /**

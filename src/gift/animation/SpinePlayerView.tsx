@@ -5,6 +5,7 @@ import { Rx } from '@/platform/reactive';
 import { isAndroid, isIOS } from '@/platform/system';
 import { screenSizePortrait, TextureView } from '@/ui';
 import { coverBox, GIFT_ASPECT } from './fittedCover';
+import { idOfReply } from './hostReply';
 import styles from './SpinePlayerView.module.css';
 import type { SpinePlayer } from './SpineViewState';
 import { openSpineTexture, releaseSpineTexture, SpinePlatformPlayer } from './spinePlayers';
@@ -40,12 +41,6 @@ export function SpinePlayerView({ mode, onComplete, onCreated, onGone }: SpinePl
       </div>
     </div>
   );
-}
-
-function idOfReply(reply: unknown): number | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  const id = (reply as Record<string, unknown>).id;
-  return typeof id === 'number' ? id : null;
 }
 
 interface SpineHostViewProps {

@@ -6,46 +6,31 @@ import { sizedImageUrl } from '@/ui';
 import type { VyxGiftMessage } from '../VyxGiftMessage';
 import type { SVGAParams } from './SVGAParams';
 import type { SvgaGiftController } from './SvgaGiftController';
-import { loadSvgaMovie } from './svgaLoaders';
+import { decodeImage, loadSvgaMovie } from './svgaLoaders';
 import styles from './VyxSVGAWidget.module.css';
 
 export interface VyxSVGAWidgetProps {
   controller: SvgaGiftController;
 }
 
-/** A picture from its file: a bitmap where the browser makes one, else an image element (SVG). */
-async function decodePicture(blob: Blob): Promise<ImageBitmap | HTMLImageElement> {
-  try {
-    return await createImageBitmap(blob);
-  } catch {
-    const url = URL.createObjectURL(blob);
-    try {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      return image;
-    } finally {
-      URL.revokeObjectURL(url);
-    }
-  }
-}
-
 /** A portrait cut to a rounded square of `size`, corner `radius` (a circle at half the size). */
 async function roundPortrait(url: string, size: number, radius: number): Promise<HTMLCanvasElement | null> {
   const response = await fetch(sizedImageUrl(url, { width: size }));
   if (!response.ok) throw new Error(`portrait ${response.status}`);
-  const image = await decodePicture(await response.blob());
+  const image = await decodeImage(await response.blob());
+  if (!image) throw new Error('portrait: not an image');
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
   const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.beginPath();
-  context.roundRect(0, 0, size, size, Math.min(radius, size / 2));
-  context.clip();
-  context.drawImage(image, 0, 0, size, size);
-  if ('close' in image) image.close();
-  return canvas;
+  if (context) {
+    context.beginPath();
+    context.roundRect(0, 0, size, size, Math.min(radius, size / 2));
+    context.clip();
+    context.drawImage(image, 0, 0, size, size);
+  }
+  image.close();
+  return context ? canvas : null;
 }
 
 /**

@@ -7,13 +7,36 @@ import {
 } from '@/app/util';
 import { type SvgaMovie, type SvgaPlayback, svgaBackend } from '@/platform/svga';
 
-/** An image from bytes, its first frame; null when the bytes are no image. */
-async function decodeImage(bytes: Uint8Array): Promise<ImageBitmap | null> {
-  if (typeof createImageBitmap !== 'function') return null;
+/** Bytes that open like an SVG document (after blanks and an XML prolog). */
+function looksLikeSvg(head: string): boolean {
+  return /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head);
+}
+
+/** An SVG picture: a bitmap cannot be made from its file, only from an image element showing it. */
+async function decodeSvg(blob: Blob): Promise<ImageBitmap | null> {
+  if (typeof Image !== 'function' || typeof URL.createObjectURL !== 'function') return null;
+  const url = URL.createObjectURL(blob.type ? blob : new Blob([blob], { type: 'image/svg+xml' }));
   try {
-    return await createImageBitmap(new Blob([bytes.slice()]));
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return await createImageBitmap(image);
   } catch {
     return null;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** A picture file (bytes or a fetched body), its first frame; null when it is no image. */
+export async function decodeImage(file: Uint8Array | Blob): Promise<ImageBitmap | null> {
+  if (typeof createImageBitmap !== 'function') return null;
+  const blob = file instanceof Blob ? file : new Blob([file.slice()]);
+  try {
+    return await createImageBitmap(blob);
+  } catch {
+    const head = await blob.slice(0, 512).text();
+    return looksLikeSvg(head) ? decodeSvg(blob) : null;
   }
 }
 

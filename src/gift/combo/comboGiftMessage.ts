@@ -1,6 +1,7 @@
 /**
  * The fields of a room's gift message that the combo bubbles read and merge (the downlink "gift"
- * item). The gift message model takes this type's place once it lands; the names are its own.
+ * item): the part of `VyxGiftMessage` they need, under its own names, so the room's parsed gift
+ * messages go to the bubbles as they are.
  */
 export interface ComboPrize {
   /** The text shown on the prize badge. */

@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodeImage } from './svgaLoaders';
+
+// One picture decoder for the gift players and the coin burst: a bitmap straight from the file, and
+// an SVG file (which a bitmap cannot be made from directly) through an image element.
+
+const BITMAP = { close: () => undefined } as unknown as ImageBitmap;
+const encode = (text: string) => new TextEncoder().encode(text);
+
+afterEach(() => vi.unstubAllGlobals());
+
+/** A browser whose bitmaps come only from images that are not SVG text, and whose image elements show SVG. */
+function stubBrowser() {
+  const shown: string[] = [];
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async (source: Blob | HTMLImageElement) => {
+      if (source instanceof Blob) {
+        const head = await source.slice(0, 4).text();
+        if (head !== 'PNG!') throw new Error('not a raster image');
+      }
+      return BITMAP;
+    }),
+  );
+  vi.stubGlobal(
+    'Image',
+    class {
+      src = '';
+      async decode() {
+        shown.push(this.src);
+      }
+    },
+  );
+  vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+  return { shown };
+}
+
+describe('decodeImage', () => {
+  it.each([
+    { name: 'a raster file', file: encode('PNG!....'), bitmap: true, throughElement: false },
+    {
+      name: 'an SVG file',
+      file: encode('<?xml version="1.0"?>\n<svg xmlns="http://www.w3.org/2000/svg"></svg>'),
+      bitmap: true,
+      throughElement: true,
+    },
+    { name: 'a fetched SVG body', file: new Blob(['<svg></svg>']), bitmap: true, throughElement: true },
+    { name: 'bytes that are no picture', file: encode('hello'), bitmap: false, throughElement: false },
+  ])('$name', async ({ file, bitmap, throughElement }) => {
+    const { shown } = stubBrowser();
+    expect(await decodeImage(file)).toBe(bitmap ? BITMAP : null);
+    expect(shown).toEqual(throughElement ? ['blob:picture'] : []);
+  });
+
+  it('answers null where the browser makes no bitmaps', async () => {
+    vi.stubGlobal('createImageBitmap', undefined);
+    expect(await decodeImage(encode('PNG!'))).toBeNull();
+  });
+});

@@ -7,8 +7,8 @@ import styles from './FittedVideoView.module.css';
 import { coverBox, GIFT_ASPECT } from './fittedCover';
 import type { GiftVideoController, GiftVideoFadeState } from './GiftVideoController';
 import { forgetGiftVideoCallbacks, giftVideoChannel, registerGiftVideoCallbacks } from './giftVideoPlayer';
-import { attachVideoEventRelay } from './videoEventRelay';
 import { idOfReply } from './hostReply';
+import { attachVideoEventRelay } from './videoEventRelay';
 
 /** The picture fades in this long after the video's first frame, over the fade's own 150 ms. */
 export const VIDEO_REVEAL_DELAY_MS = 500;

@@ -1,10 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { ChatPanelMetrics, EnterRoomEffectView, HotTimeBubble, LightUpView, LuckyWinLanesView } from '@/gift';
+import { EnterRoomEffectView, HotTimeBubble, LightUpView, LuckyWinLanesView } from '@/gift';
 import { Navigator, NavigatorRoot } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import {
   CallbackHolder,
+  ChatPanelLayout,
   HotTimeBannerController,
   type LuckyWinningMessage,
   type MessageInfo,
@@ -24,7 +25,8 @@ class HarnessRoom {
   readonly enterEffects = new CallbackHolder<[MessageInfo]>();
   readonly luckyWins = new RoomMessageBar<LuckyWinningMessage>();
   readonly lightUps = new CallbackHolder<[number]>();
-  readonly metrics = new ChatPanelMetrics();
+  /** The harness page lives as long as the tab: its chat panel follows the bus all along. */
+  readonly metrics = new ChatPanelLayout();
   readonly hotTime = container.put(new HotTimeBannerController());
   /** Entries no view took (the room queue would offer them again). */
   unconsumed = 0;

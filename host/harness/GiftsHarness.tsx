@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
 import type { ReplyMap } from '@/bridge';
-import { ChatPanelMetrics, ComboSendButton, GiftAnimationLayer, GiftBubbleView } from '@/gift';
+import { ComboSendButton, GiftAnimationLayer, GiftBubbleView } from '@/gift';
 import { supportedLanguages, translationsDelegate } from '@/l10n';
 import { AppFrame } from '@/platform/frame';
 import { Locale, LocalizationScope } from '@/platform/l10n';
 import { LoadingOverlayHost, Navigator, NavigatorRoot, usePageContext } from '@/platform/navigation';
 import { port, useRx, useUpdate } from '@/platform/reactive';
 import type { SvgaBackend, SvgaMovie } from '@/platform/svga';
+import { ChatPanelLayout } from '@/room/messages';
 import { RoomGiftPort } from '@/room/session';
 import { ScalingStartView } from '@/ui';
 import { DEMO_GIFTS, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
@@ -263,7 +264,9 @@ function QueueStatus({ room }: RoomViewProps): ReactNode {
 /** The demo room: its background, its gift feed, the bubbles, the players, the combo and gift buttons. */
 function GiftsHarnessRoom({ room }: RoomViewProps): ReactNode {
   const context = usePageContext();
-  const [metrics] = useState(() => new ChatPanelMetrics());
+  // A solo room: no link until a PK starts, so the bubbles keep their full size.
+  const [metrics] = useState(() => new ChatPanelLayout(undefined, { linkingFollowsPk: true }));
+  useEffect(() => () => metrics.resetChatPanel(), [metrics]);
   const [started] = useState<string[]>(() => []);
   const lines = useRx(room.feed);
   room.context = context;

@@ -2,13 +2,12 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { RoomType } from '@/app/events';
 import { Rx } from '@/platform/reactive';
-import { CallbackHolder } from '@/room/messages';
+import { CallbackHolder, ChatPanelLayout, type OverlayScreen, overlayScreen } from '@/room/messages';
 import {
   type LivePkLink,
   type LiveScreenInputs,
   type PkEntryState,
   RoomBottomToolbar,
-  RoomChatMetrics,
   RoomHostRow,
   RoomOverlayLayout,
 } from '@/room/screen';
@@ -52,7 +51,15 @@ class KitPkLink implements LivePkLink {
 }
 
 function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInputs {
-  const screen = { width: PHONE.width, height: PHONE.height, top: 20, bottom: 0, scale: (v: number) => v };
+  // The stand-in phone's size and insets on the browser's own shape.
+  const screen: OverlayScreen = {
+    ...overlayScreen(),
+    width: PHONE.width,
+    height: PHONE.height,
+    topInset: 20,
+    bottomInset: 0,
+    scaleToScreen: (v) => v,
+  };
   return {
     liveId: 'live_100001',
     roomMode: mode,
@@ -63,7 +70,7 @@ function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInput
       setExposureStatus: (locked) => log(`exposure locked: ${locked}`),
     }),
     settings: new RoomLocalSettings(),
-    metrics: new RoomChatMetrics(screen),
+    metrics: new ChatPanelLayout(() => screen, { linkingFollowsPk: true }),
     ticket: null,
     giftAnimations: null,
     passThroughA: { callback: null },

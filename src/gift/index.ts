@@ -2,7 +2,7 @@ export { GiftAnimationLayer, type GiftAnimationLayerProps, VyxSpine3DController 
 export { ComboSendButton } from './combo/ComboSendButton';
 export type { ComboButtonRecord, ComboResend, ComboResendOutcome } from './combo/ComboSendButtonState';
 export type { ComboGiftMessage } from './combo/comboGiftMessage';
-export { ChatPanelMetrics, GiftBubbleHub } from './combo/GiftBubbleHub';
+export { GiftBubbleHub } from './combo/GiftBubbleHub';
 export { GiftBubbleView } from './combo/GiftBubbleView';
 export { EnterRoomEffectView, type EnterRoomEffectViewProps } from './effects/EnterRoomEffectView';
 export { HotTimeBubble, type HotTimeBubbleProps } from './effects/HotTimeBubble';

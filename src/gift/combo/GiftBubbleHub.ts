@@ -1,4 +1,3 @@
-import { Rx } from '@/platform/reactive';
 import { CoinBurstHandle } from './CoinBurstHandle';
 import type { ComboGiftMessage } from './comboGiftMessage';
 
@@ -15,18 +14,4 @@ export class GiftBubbleHub {
   addMessage(message: ComboGiftMessage): void {
     this.addSlot?.(message);
   }
-}
-
-/** The chat panel's values that move the bubble area. */
-export class ChatPanelMetrics {
-  /** A co-host link or PK layout is on: the bubbles shrink to 0.8 and close up. */
-  readonly linking = new Rx(false);
-  /** An in-room web panel is open: the bubbles lift by `liftHeight`. */
-  readonly webPanelOpen = new Rx(false);
-  /** The gift banner lanes are open: the bubbles slide up by `bannerHeight`. */
-  readonly bannerLanesOpen = new Rx(false);
-  liftHeight = 0;
-  bannerHeight = 0;
-  /** Any other change of the panel that should lay the area out again. */
-  readonly panelBottom = new Rx(0);
 }

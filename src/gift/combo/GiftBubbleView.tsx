@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
 import { useRx } from '@/platform/reactive';
+import type { ChatPanelLayout } from '@/room/messages';
 import { easeIn, useAnimation } from './animationClock';
 import { appComboBubbleEnvironment, type ComboBubbleEnvironment } from './comboBubbleEnvironment';
-import type { ChatPanelMetrics, GiftBubbleHub } from './GiftBubbleHub';
+import type { GiftBubbleHub } from './GiftBubbleHub';
 import styles from './GiftBubbleView.module.css';
 import { GiftComboBubble } from './GiftComboBubble';
 import { GiftComboBubbleArea } from './GiftComboBubbleArea';
@@ -13,7 +14,7 @@ export interface GiftBubbleViewProps {
   /** From the page's bottom edge, in layout units. */
   bottomOffset: number;
   hub: GiftBubbleHub;
-  metrics: ChatPanelMetrics;
+  metrics: ChatPanelLayout;
   onSenderTap?: (uid: string | null) => void;
   environment?: ComboBubbleEnvironment;
 }

@@ -2,10 +2,11 @@ import { withTranslations } from '@test';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatPanelLayout } from '@/room/messages';
 import { ComboSendButton } from './ComboSendButton';
 import type { ComboButtonRecord } from './ComboSendButtonState';
 import { fakeEnvironment, giftMessage } from './comboTestKit';
-import { ChatPanelMetrics, GiftBubbleHub } from './GiftBubbleHub';
+import { GiftBubbleHub } from './GiftBubbleHub';
 import { GiftBubbleView } from './GiftBubbleView';
 import { BUBBLE_SHOW_MS } from './GiftComboBubbleState';
 
@@ -38,7 +39,7 @@ describe('GiftBubbleView', () => {
       <GiftBubbleView
         bottomOffset={240}
         hub={hub}
-        metrics={new ChatPanelMetrics()}
+        metrics={new ChatPanelLayout(undefined, { linkingFollowsPk: true })}
         environment={environment}
         onSenderTap={onSenderTap}
       />,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
-import { ChatPanelMetrics } from '../combo/GiftBubbleHub';
+import { ChatPanelLayout, LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
 import {
   LUCKY_LANE_FADE_MS,
   LUCKY_LANE_SHOW_MS,
@@ -24,7 +23,7 @@ const nameOf = (shown: LuckyWinningMessage | null) =>
 
 function setUp(open = true) {
   const bar = new RoomMessageBar<LuckyWinningMessage>();
-  const metrics = new ChatPanelMetrics();
+  const metrics = new ChatPanelLayout();
   metrics.bannerLanesOpen.value = open;
   const lanes = new LuckyWinLanes(bar, metrics);
   lanes.attach();

@@ -1,8 +1,7 @@
 import { AnimationController } from '@/platform/animation';
 import { Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
-import type { LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
-import type { ChatPanelMetrics } from '../combo/GiftBubbleHub';
+import type { ChatPanelLayout, LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
 
 /** An empty list hides the lanes this long after it emptied, */
 export const LUCKY_LANES_IDLE_MS = 2300;
@@ -100,7 +99,7 @@ export class LuckyWinLanes {
 
   constructor(
     readonly bar: RoomMessageBar<LuckyWinningMessage>,
-    readonly metrics: ChatPanelMetrics,
+    readonly metrics: ChatPanelLayout,
   ) {}
 
   attach(): void {

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useAnimationValue } from '@/platform/animation';
 import { useRx } from '@/platform/reactive';
-import type { LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
-import type { ChatPanelMetrics } from '../combo/GiftBubbleHub';
+import type { ChatPanelLayout, LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
 import { useOwned } from '../combo/useOwned';
 import { LuckyWinLanes } from './LuckyWinLanes';
 import styles from './LuckyWinLanesView.module.css';
@@ -12,7 +11,7 @@ export interface LuckyWinLanesViewProps {
   /** The page's lucky win list; the lanes take its messages while they are mounted. */
   bar: RoomMessageBar<LuckyWinningMessage>;
   /** The page's one chat panel metrics: the lanes open and close `bannerLanesOpen`. */
-  metrics: ChatPanelMetrics;
+  metrics: ChatPanelLayout;
 }
 
 /** The two lucky win lanes above the combo bubbles; shown while the lanes are open. */

@@ -4,8 +4,8 @@ import { Rx } from '@/platform/reactive';
 import { guestVideoBlockHeight, type OverlayScreen, overlayScreen } from './roomOverlayMetrics';
 
 /**
- * The panel never gets lower than this, however little room a link leaves below the video: four
- * chat lines stay readable.
+ * The panel never gets lower than this, however little room a link or PK leaves below the video:
+ * four chat lines stay readable on the smallest phones (a 667-high screen with a PK gives about 128).
  */
 export const MIN_PANEL_HEIGHT = 120;
 
@@ -14,10 +14,20 @@ function unlinkedPanelHeight(screenHeight: number): number {
   return screenHeight > 667 ? 225 : 175;
 }
 
+export interface ChatPanelLayoutOptions {
+  /**
+   * `linking` follows the PK events alone: off from the start, on with StartPK, off with StopPK.
+   * The anchor's live screen needs it, a solo live starts without a link; the audience pages leave it
+   * unset and keep `linking` on unless the last event ended the link.
+   */
+  readonly linkingFollowsPk?: boolean;
+}
+
 /**
- * The sizes and offsets of a room page's public chat panel: the page sets the inputs,
- * `layoutChatPanel` derives the six outputs, and the chat input tells the page through `inputOpen`.
- * The record follows the PK and link events of the bus from its creation until `resetChatPanel`.
+ * The sizes and offsets of a room page's public chat panel, one record per page: the page sets the
+ * inputs, `layoutChatPanel` derives the six outputs, and the chat input tells the page through
+ * `inputOpen`. The combo bubbles and the lucky win lanes read and set its bubble fields. The record
+ * follows the PK and link events of the bus from its creation until `resetChatPanel`.
  */
 export class ChatPanelLayout {
   /** The bar height over the bottom edge. */
@@ -43,8 +53,17 @@ export class ChatPanelLayout {
   keyboardShown = false;
   lineCount = 0;
 
-  /** True unless the last PK event seen ended the link. */
-  readonly linking = new Rx(true);
+  /**
+   * A co-host link or PK layout is on (the bubbles shrink to 0.8 and close up): true unless the last
+   * PK event seen ended the link, or with `linkingFollowsPk` whether the last one started a PK.
+   */
+  readonly linking: Rx<boolean>;
+  /** An in-room web panel is open: the bubbles lift by `liftHeight`. */
+  readonly webPanelOpen = new Rx(false);
+  /** The gift banner lanes are open: the bubbles slide up by `bannerHeight`. */
+  readonly bannerLanesOpen = new Rx(false);
+  liftHeight = 0;
+  bannerHeight = 0;
   pk = false;
   guestCount = 0;
   layoutMode: unknown = null;
@@ -53,22 +72,31 @@ export class ChatPanelLayout {
   readonly panelHeight: Rx<number>;
   readonly top = new Rx(0);
   readonly bottomGap = new Rx(0);
-  /** The panel's bottom: the combo bubbles stand on it. */
+  /** The panel's bottom: the combo bubbles stand on it and lay out again on each change. */
   readonly panelBottom = new Rx(0);
   readonly chatBottomGap = new Rx(0);
   readonly extraLift = new Rx(0);
   readonly sideInsetOut = new Rx(0);
 
   private pkSubscription: Subscription | null;
+  private readonly linkingFollowsPk: boolean;
 
-  constructor(private readonly screen: () => OverlayScreen = overlayScreen) {
+  /** `screen` is read on each layout: the page's own screen, or a stand-in one in tests. */
+  constructor(
+    readonly screen: () => OverlayScreen = overlayScreen,
+    { linkingFollowsPk = false }: ChatPanelLayoutOptions = {},
+  ) {
+    this.linkingFollowsPk = linkingFollowsPk;
+    this.linking = new Rx(!linkingFollowsPk);
     this.panelHeight = new Rx(unlinkedPanelHeight(screen().height));
     this.pkSubscription = eventBus().onEvent(PKEvent, (event) => this.onPkEvent(event));
   }
 
   private onPkEvent(event: PKEvent): void {
     const detail = event as unknown as { guestCount?: unknown; layoutMode?: unknown };
-    this.linking.value = event.name !== ('StopLinking' as PKEvent['name']);
+    this.linking.value = this.linkingFollowsPk
+      ? event.name === 'StartPK'
+      : event.name !== ('StopLinking' as PKEvent['name']);
     this.pk = event.name === 'StartPK';
     this.guestCount = typeof detail.guestCount === 'number' ? detail.guestCount : 0;
     this.layoutMode = detail.layoutMode ?? null;

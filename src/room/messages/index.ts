@@ -20,7 +20,7 @@ export { BroadCastArea, type BroadCastAreaProps } from './banners/BroadCastArea'
 export { BroadCastWidget, type BroadCastWidgetProps } from './banners/BroadCastWidget';
 export { LuckyNoticeArea, type LuckyNoticeAreaProps } from './banners/LuckyNoticeArea';
 export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSiteBarView';
-export { ChatPanelLayout, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
+export { ChatPanelLayout, type ChatPanelLayoutOptions, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
 export { HotTimeChatTapEvent } from './chat/chatLineActions';
 export { EffectSvgaView, type EffectSvgaViewProps } from './chat/EffectSvgaView';
 export { decodeEffectSvga, decodeOwnEffectSvga } from './chat/effectSvga';
@@ -95,11 +95,16 @@ export {
 export {
   bottomPadOf,
   guestVideoBlockHeight,
+  HOST_VIDEO_TOP,
+  isWideScreen,
   layoutAudienceChatPanel,
   layoutTopBar,
   type OverlayScreen,
+  overlayGap,
   overlayScreen,
   roomOverlayTopOffset,
   roomVideoCellHeight,
+  toolbarGap,
+  WIDE_SCREEN_RATIO,
 } from './roomOverlayMetrics';
 export type { GiftBannerSlot, GiftQueueSink, RoomPageHolders } from './roomPageRows';

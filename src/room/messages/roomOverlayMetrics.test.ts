@@ -5,14 +5,19 @@ import { ChatPanelLayout, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
 import {
   bottomPadOf,
   guestVideoBlockHeight,
+  isWideScreen,
   layoutAudienceChatPanel,
   layoutTopBar,
   type OverlayScreen,
+  overlayGap,
   roomOverlayTopOffset,
+  roomVideoCellHeight,
+  toolbarGap,
 } from './roomOverlayMetrics';
 
-// The chat area's height, the bottom pad and the chat panel outputs over a few phones. Screens are
-// given whole, so each formula is checked against the numbers of its rule.
+// The chat area's height, the bottom pads and gaps, and the chat panel outputs over a few phones, for
+// the audience pages and the anchor's live screen. Screens are given whole, so each formula is
+// checked against the numbers of its rule.
 
 function phone(width: number, height: number, insets: { top?: number; bottom?: number } = {}): OverlayScreen {
   return {
@@ -31,6 +36,7 @@ describe('roomOverlayTopOffset', () => {
   it.each([
     { name: '9:16 counts as wide', screen: phone(1080, 1920), game: false, expected: 200 },
     { name: '9:19.5 is tall', screen: phone(1080, 2340), game: false, expected: 240 },
+    { name: 'an audio room on 9:16', screen: phone(1080, 1920), game: false, expected: 200 },
     { name: 'a game room on 9:16', screen: phone(1080, 1920), game: true, expected: 80 },
     { name: 'a game room on 9:19.5', screen: phone(1080, 2340), game: true, expected: 120 },
     { name: 'just under the bound', screen: phone(561, 1000), game: false, expected: 240 },
@@ -39,6 +45,7 @@ describe('roomOverlayTopOffset', () => {
     '$name',
     ({ screen, game, expected }) => {
       expect(roomOverlayTopOffset(screen, game)).toBe(expected);
+      expect(isWideScreen(screen)).toBe(expected === 200 || expected === 80);
     },
   );
 });
@@ -50,6 +57,19 @@ describe('bottom pad', () => {
     { inset: 0.5, pad: 0 },
   ])('inset $inset gives pad $pad', ({ inset, pad }) => {
     expect(bottomPadOf(inset)).toBe(pad);
+  });
+
+  it.each([
+    { inset: 34, toolbar: 0, overlay: 0 },
+    { inset: 0, toolbar: 10, overlay: 12 },
+  ])('the anchor gaps for inset $inset are $toolbar and $overlay', ({ inset, toolbar, overlay }) => {
+    expect(toolbarGap(inset)).toBe(toolbar);
+    expect(overlayGap(inset)).toBe(overlay);
+  });
+
+  it('sizes the guest video block from the cell height and the bottom inset', () => {
+    expect(roomVideoCellHeight({ width: 352 })).toBeCloseTo(100);
+    expect(guestVideoBlockHeight({ width: 352, bottomInset: 34 })).toBeCloseTo(200 + 150 + 34);
   });
 });
 
@@ -78,6 +98,11 @@ describe('layoutChatPanel', () => {
     expect(metrics.panelHeight.value).toBe(MIN_PANEL_HEIGHT);
   });
 
+  it('starts at 225 on tall screens and 175 on short ones', () => {
+    expect(new ChatPanelLayout(() => phone(375, 812)).panelHeight.value).toBe(225);
+    expect(new ChatPanelLayout(() => phone(375, 667)).panelHeight.value).toBe(175);
+  });
+
   it('a PK with one guest takes p itself; the guest block lifts the panel', async () => {
     const screen = phone(375, 812, { bottom: 34, top: 44 });
     const metrics = new ChatPanelLayout(() => screen);
@@ -89,6 +114,11 @@ describe('layoutChatPanel', () => {
     expect(metrics.panelHeight.value).toBeCloseTo(Math.max(p, MIN_PANEL_HEIGHT), 6);
     const e = guestVideoBlockHeight(screen) + 10 - 34;
     expect(metrics.extraLift.value).toBeCloseTo(Math.max(0, e - space), 6);
+    // A PK stop does not end the link on the audience pages.
+    eventBus().fireEvent(PKEvent.StopPK);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(metrics.linking.value).toBe(true);
+    expect(metrics.pk).toBe(false);
     metrics.resetChatPanel();
   });
 
@@ -108,14 +138,6 @@ describe('layoutChatPanel', () => {
     }
   });
 
-  it('the anchor overlay adds the ticket banner to its bar offset; no inset gives a gap of 12', () => {
-    const screen = phone(375, 812);
-    const metrics = new ChatPanelLayout(() => screen);
-    layoutTopBar(metrics, 30, screen);
-    expect(metrics.inputBarOffset.value).toBe(43 + 12 + 10);
-    expect(metrics.bottomBarHeight).toBe(43 + 12 + 30);
-  });
-
   it('after the reset the bus is no longer followed', async () => {
     const screen = phone(375, 812);
     const metrics = new ChatPanelLayout(() => screen);
@@ -125,5 +147,80 @@ describe('layoutChatPanel', () => {
     eventBus().fireEvent(PKEvent.StartPK);
     await Promise.resolve();
     expect(metrics.chatLayoutTick.value).toBe(before);
+  });
+});
+
+describe('the anchor live screen', () => {
+  const anchorPhone = (height = 812, insets = { top: 44, bottom: 34 }) => phone(375, height, insets);
+  const afterEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('lays out a solo live from the bar offset and the panel height', () => {
+    const screen = anchorPhone();
+    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    expect(metrics.linking.value).toBe(false);
+    layoutTopBar(metrics);
+    expect(metrics.inputBarOffset.value).toBe(53);
+    expect(metrics.panelHeight.value).toBe(225);
+    expect(metrics.top.value).toBe(43 + 225);
+    expect(metrics.panelBottom.value).toBe(43 + 225 + 10);
+    expect(metrics.sideInsetOut.value).toBe(54);
+    expect(metrics.extraLift.value).toBe(0);
+    // The guest block (2 x 106.5 + 150 + 34 + 10 - 34) stands above the chat's top by this much.
+    const block = 2 * (375 / 4 / 0.88) + 150 + 34 + 10 - 34;
+    expect(metrics.bottomGap.value).toBeCloseTo(block - 268);
+    expect(metrics.chatBottomGap.value).toBe(metrics.bottomGap.value);
+    metrics.resetChatPanel();
+  });
+
+  it('without a bottom inset the gap of 12 moves the bar and a ticket banner moves it on', () => {
+    const screen = anchorPhone(812, { top: 44, bottom: 0 });
+    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    layoutTopBar(metrics, 30);
+    expect(metrics.inputBarOffset.value).toBe(43 + 12 + 10);
+    expect(metrics.bottomBarHeight).toBe(43 + 12 + 30);
+    expect(metrics.top.value).toBe(43 + 12 + 30 + 225);
+    metrics.resetChatPanel();
+  });
+
+  it('takes the space under the PK video on a PK start and goes back on its stop', async () => {
+    const screen = anchorPhone();
+    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    layoutTopBar(metrics);
+    eventBus().fireEvent(PKEvent.StartPK);
+    await afterEvents();
+    expect(metrics.linking.value).toBe(true);
+    const space = 812 - (116.5 + 44 + 375 / 2 / 0.5716463414634146) - 34;
+    expect(metrics.chatAreaTop).toBeCloseTo(space);
+    // A PK with at most one guest: the panel is what is left under the bar and the pill.
+    expect(metrics.panelHeight.value).toBeCloseTo(space - 36 - 10 - 43);
+    expect(metrics.top.value).toBeCloseTo(Math.max(43 + metrics.panelHeight.value, space + 10));
+    expect(metrics.sideInsetOut.value).toBe(64);
+    expect(metrics.panelBottom.value).toBe(metrics.top.value);
+    eventBus().fireEvent(PKEvent.StopPK);
+    await afterEvents();
+    expect(metrics.linking.value).toBe(false);
+    expect(metrics.panelHeight.value).toBe(225);
+    metrics.resetChatPanel();
+  });
+
+  it('never lets a PK squeeze the panel below its minimum', async () => {
+    const screen = anchorPhone(600, { top: 20, bottom: 0 });
+    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    layoutTopBar(metrics);
+    eventBus().fireEvent(PKEvent.StartPK);
+    await afterEvents();
+    expect(metrics.panelHeight.value).toBe(MIN_PANEL_HEIGHT);
+    metrics.resetChatPanel();
+  });
+
+  it('hears no PK event after its reset', async () => {
+    const screen = anchorPhone();
+    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    layoutTopBar(metrics);
+    metrics.resetChatPanel();
+    eventBus().fireEvent(PKEvent.StartPK);
+    await afterEvents();
+    expect(metrics.linking.value).toBe(false);
+    expect(metrics.panelHeight.value).toBe(225);
   });
 });

@@ -41,12 +41,17 @@ export function overlayScreen(): OverlayScreen {
   };
 }
 
+/** 9:16 counts as wide, 9:19.5 does not. */
+export function isWideScreen(screen: Pick<OverlayScreen, 'aspect'> = overlayScreen()): boolean {
+  return screen.aspect >= WIDE_SCREEN_RATIO;
+}
+
 /** The height of the public chat area: game rooms 80 or 120, all others 200 or 240 (wide or not). */
 export function roomOverlayTopOffset(
-  screen: OverlayScreen = overlayScreen(),
+  screen: Pick<OverlayScreen, 'aspect'> = overlayScreen(),
   gameRoom = currentRoomHolder().roomMode.value === 'game',
 ): number {
-  const wide = screen.aspect >= WIDE_SCREEN_RATIO;
+  const wide = isWideScreen(screen);
   if (gameRoom) return wide ? 80 : 120;
   return wide ? 200 : 240;
 }
@@ -56,22 +61,36 @@ export function bottomPadOf(bottomInset: number): number {
   return bottomInset > 0 ? 0 : 14;
 }
 
-export function roomVideoCellHeight(screen: OverlayScreen = overlayScreen()): number {
+/** The anchor's toolbar keeps a gap of 10 over the bottom edge of a phone without a bottom inset. */
+export function toolbarGap(bottomInset: number): number {
+  return bottomInset > 0 ? 0 : 10;
+}
+
+/** The anchor's overlay keeps a gap of 12 over the bottom edge of a phone without a bottom inset. */
+export function overlayGap(bottomInset: number): number {
+  return bottomInset > 0 ? 0 : 12;
+}
+
+export function roomVideoCellHeight(screen: Pick<OverlayScreen, 'width'> = overlayScreen()): number {
   return screen.width / 4 / 0.88;
 }
 
 /** The block of two guest rows below the video, with its gaps and the bottom inset. */
-export function guestVideoBlockHeight(screen: OverlayScreen = overlayScreen()): number {
+export function guestVideoBlockHeight(
+  screen: Pick<OverlayScreen, 'width' | 'bottomInset'> = overlayScreen(),
+): number {
   return 2 * roomVideoCellHeight(screen) + 32 + 40 + 32 + 16 + 30 + screen.bottomInset;
 }
 
 /** The video page's cover band: 90 below the top inset, half the width at this aspect. */
 const VIDEO_ASPECT = 0.5716463414634146;
+/** The fixed top of the video area on the anchor's live pages. */
+export const HOST_VIDEO_TOP = 116.5;
 
 /** The audience pages' start values of the chat panel, then its layout. */
 export function layoutAudienceChatPanel(
   metrics: ChatPanelLayout,
-  screen: OverlayScreen = overlayScreen(),
+  screen: OverlayScreen = metrics.screen(),
 ): void {
   const pad = bottomPadOf(screen.bottomInset);
   metrics.inputBarOffset.value = 38 + pad + 10 + 10;
@@ -88,13 +107,16 @@ export function layoutAudienceChatPanel(
   metrics.layoutChatPanel();
 }
 
-/** The anchor overlay's chat panel: `ticketBannerHeight` is J, the ticket banner's height (0 without). */
+/**
+ * The anchor overlay's start values of the chat panel, then its layout; `ticketBannerHeight` is the
+ * ticket banner's height (0 without one).
+ */
 export function layoutTopBar(
   metrics: ChatPanelLayout,
   ticketBannerHeight = 0,
-  screen: OverlayScreen = overlayScreen(),
+  screen: OverlayScreen = metrics.screen(),
 ): void {
-  const gap = screen.bottomInset > 0 ? 0 : 12;
+  const gap = overlayGap(screen.bottomInset);
   metrics.inputBarOffset.value = 43 + gap + 10;
   metrics.pillHeight = 36;
   metrics.extraOffsetA = 0;
@@ -104,7 +126,7 @@ export function layoutTopBar(
   metrics.bottomBarHeight = 43 + gap + ticketBannerHeight;
   metrics.chatAreaTop =
     screen.height -
-    (116.5 + screen.scaleToScreen(screen.topInset) + screen.width / 2 / VIDEO_ASPECT) -
+    (HOST_VIDEO_TOP + screen.scaleToScreen(screen.topInset) + screen.width / 2 / VIDEO_ASPECT) -
     screen.scaleToScreen(screen.bottomInset);
   metrics.layoutChatPanel();
 }

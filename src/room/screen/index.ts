@@ -46,15 +46,6 @@ export {
   type RoomOverlaySlots,
 } from './live/RoomOverlayLayout';
 export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/RoomTopBar';
-export {
-  currentScreen,
-  guestVideoBlockHeight,
-  RoomChatMetrics,
-  roomOverlayTopOffset,
-  roomVideoCellHeight,
-  type ScreenQuantities,
-  scaleToScreen,
-} from './live/roomChatMetrics';
 export { RoomInfoController } from './RoomInfoController';
 export {
   AnchorStickerLayer,

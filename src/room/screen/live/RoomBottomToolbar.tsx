@@ -7,12 +7,11 @@ import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { sendRoomUplink } from '@/room/messages';
+import { sendRoomUplink, toolbarGap } from '@/room/messages';
 import { AssetImageView, isOfflineWithToast, showToast, toolkitLabels, UnreadBadge } from '@/ui';
 import { RoomChatButton } from '../RoomChatButton';
 import { isPkOrLinkActive, type LiveScreenInputs, type PkEntryState } from './liveScreenInputs';
 import styles from './RoomBottomToolbar.module.css';
-import { toolbarGap } from './roomChatMetrics';
 
 /** Action codes the live screen's panels send to the action listeners. */
 export const GIFT_RECORD_CODE = 0;
@@ -178,7 +177,7 @@ export function RoomBottomToolbar({
   const [muted, setMuted] = useState(false);
   const video = inputs.roomMode === 'normal';
   const game = inputs.roomMode === 'game';
-  const inset = bottomInset ?? inputs.metrics.screen.bottom;
+  const inset = bottomInset ?? inputs.metrics.screen().bottomInset;
   const uid = currentUserManager().user.value?.id ?? null;
   const tools = async () => {
     if (await isOfflineWithToast()) return;
@@ -188,7 +187,7 @@ export function RoomBottomToolbar({
   return (
     <div
       className={styles.bar}
-      style={{ marginBottom: !game && inset === 0 ? toolbarGap({ bottom: inset }) : 0 }}
+      style={{ marginBottom: !game && inset === 0 ? toolbarGap(inset) : 0 }}
       data-room-bottom-toolbar={inputs.roomMode}
     >
       <div className={styles.group}>

@@ -85,7 +85,7 @@ function layer(name: string): HTMLElement | null {
 
 describe('RoomOverlayLayout', () => {
   it('places the chat list above the toolbar, as wide as the screen less 120 and as high as the chat area', async () => {
-    await mount({ screen: { bottom: 34 } });
+    await mount({ screen: { bottomInset: 34 } });
     const chat = layer('chat');
     expect(chat?.style.bottom).toBe('50px');
     expect(chat?.style.width).toBe('255px');
@@ -95,7 +95,7 @@ describe('RoomOverlayLayout', () => {
   });
 
   it('moves the chat and the carousels by the gaps without an inset and by the ticket banner', async () => {
-    const { inputs } = await mount({ screen: { bottom: 0 }, ticket: { bannerHeight: 20 } });
+    const { inputs } = await mount({ screen: { bottomInset: 0 }, ticket: { bannerHeight: 20 } });
     expect(layer('chat')?.style.bottom).toBe(`${50 + 10 + 20}px`);
     expect(layer('activity-carousel')?.style.bottom).toBe(`${43 + 12 + 6 + 20}px`);
     expect(inputs.metrics.top.value).toBe(43 + 12 + 20 + 225);

@@ -3,13 +3,13 @@ import { reportUncaughtError, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
+import { isWideScreen, layoutTopBar, overlayGap, roomOverlayTopOffset, toolbarGap } from '@/room/messages';
 import { DraggableFloatingBox } from './DraggableFloatingBox';
 import { type DynamicEntry, LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
 import { CHAT_BACK_CODE, OTHER_PANEL_CODE } from './RoomBottomToolbar';
 import styles from './RoomOverlayLayout.module.css';
 import { RoomTopBar } from './RoomTopBar';
-import { overlayGap, roomOverlayTopOffset, toolbarGap } from './roomChatMetrics';
 
 /** The dynamic entries load this long after the overlay starts. */
 export const DYNAMIC_ENTRIES_DELAY_MS = 500;
@@ -107,7 +107,7 @@ export class RoomOverlayState extends ViewState {
     private readonly chatAnimation: ChatListAnimationBridge,
   ) {
     super();
-    this.gap = overlayGap(inputs.metrics.screen);
+    this.gap = overlayGap(inputs.metrics.screen().bottomInset);
   }
 
   override didMount(): void {
@@ -115,9 +115,9 @@ export class RoomOverlayState extends ViewState {
     const ticket = inputs.ticket;
     if (ticket)
       this.bannerSubscription = ticket.bannerHeight.listen(() =>
-        inputs.metrics.layoutTopBar(ticket.bannerHeight.value),
+        layoutTopBar(inputs.metrics, ticket.bannerHeight.value),
       );
-    inputs.metrics.layoutTopBar(ticket?.bannerHeight.value ?? 0);
+    layoutTopBar(inputs.metrics, ticket?.bannerHeight.value ?? 0);
     this.actions.register(
       () => this.repaint(),
       () => this.delayedRepaint(),
@@ -250,15 +250,14 @@ export function RoomOverlayLayout({
   const noBanner = useViewState(() => new Rx(0));
   const ticketHeight = useRx(inputs.ticket?.bannerHeight ?? noBanner);
   const panelBottom = useRx(inputs.metrics.panelBottom);
-  const screen = inputs.metrics.screen;
+  const screen = inputs.metrics.screen();
   const mode = inputs.roomMode;
   const game = mode === 'game';
-  const g = toolbarGap(screen);
+  const g = toolbarGap(screen.bottomInset);
   const G = state.gap;
   const J = ticketHeight;
-  const chatHeight = roomOverlayTopOffset(mode);
-  // Game rooms' wide screens are those whose chat area is the short one.
-  const wide = roomOverlayTopOffset('game') === 80;
+  const chatHeight = roomOverlayTopOffset(screen, game);
+  const wide = isWideScreen(screen);
   const active = () => isPkOrLinkActive(inputs.pkLink);
   const focus = state.focus;
   const showFocus = isIOS() && focus !== null && mode === 'normal' && !active();
@@ -266,7 +265,7 @@ export function RoomOverlayLayout({
     left: FLOATING_ENTRY.margin,
     right: screen.width - FLOATING_ENTRY.margin,
     top: 0,
-    bottom: screen.height - screen.top - screen.bottom - g - 50,
+    bottom: screen.height - screen.topInset - screen.bottomInset - g - 50,
   };
   return (
     <div className={styles.overlay} data-room-overlay={mode}>
@@ -278,9 +277,9 @@ export function RoomOverlayLayout({
             'focus',
           )
         : null}
-      {place({ left: 12, right: 12, top: screen.top }, slots.anchorCard, 'anchor-card')}
+      {place({ left: 12, right: 12, top: screen.topInset }, slots.anchorCard, 'anchor-card')}
       {place(
-        { left: 12, top: 48 + screen.top },
+        { left: 12, top: 48 + screen.topInset },
         <RoomTopBar
           inputs={inputs}
           actions={state.actions}
@@ -290,7 +289,11 @@ export function RoomOverlayLayout({
         'top-bar',
       )}
       {game ? null : place({ inset: 0 }, slots.stickerLayer, 'stickers')}
-      <div className={styles.safe} style={{ top: screen.top, bottom: screen.bottom }} data-overlay-safe="">
+      <div
+        className={styles.safe}
+        style={{ top: screen.topInset, bottom: screen.bottomInset }}
+        data-overlay-safe=""
+      >
         {game ? null : place({ top: 48, right: 10 }, slots.taskTipCarousel, 'task-tips')}
         {place({ top: 48, right: 10 }, slots.redCarpetEntry, 'red-carpet-entry')}
         {place({ left: 0, top: 48, right: 0 }, slots.redCarpetBanner, 'red-carpet-banner')}

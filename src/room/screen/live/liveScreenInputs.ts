@@ -1,7 +1,7 @@
 import type { RoomType } from '@/app/events';
 import type { Rx } from '@/platform/reactive';
+import type { ChatPanelLayout } from '@/room/messages';
 import type { RoomLocalSettings } from '@/room/session';
-import type { RoomChatMetrics } from './roomChatMetrics';
 
 /** The PK entry button's states. */
 export type PkEntryState = 'Normal' | 'Searching' | 'Invite' | 'Linking' | 'PKing';
@@ -67,7 +67,8 @@ export interface LiveScreenInputs {
   readonly pkLink: LivePkLink;
   readonly videoSender: () => LiveVideoSender | null;
   readonly settings: RoomLocalSettings;
-  readonly metrics: RoomChatMetrics;
+  /** The page's chat panel, built with `linkingFollowsPk`; its screen is the one the live lays out on. */
+  readonly metrics: ChatPanelLayout;
   /** Video lives only. */
   readonly ticket: LiveTicket | null;
   /** The full-screen gift animations of the page. */

@@ -1,5 +1,6 @@
 import type { RoomType } from '@/app/events';
 import { Rx } from '@/platform/reactive';
+import { ChatPanelLayout, type OverlayScreen } from '@/room/messages';
 import { RoomLocalSettings } from '@/room/session';
 import type {
   LivePkLink,
@@ -8,7 +9,6 @@ import type {
   PkEntryState,
   PkFloatingType,
 } from './liveScreenInputs';
-import { RoomChatMetrics, type ScreenQuantities } from './roomChatMetrics';
 
 /** A PK and link holder whose state the test sets, recording what the live screen asks of it. */
 export class FakePkLink implements LivePkLink {
@@ -58,12 +58,21 @@ export class FakeVideoSender implements LiveVideoSender {
 
 export interface TestInputsOptions {
   roomMode?: RoomType;
-  screen?: Partial<ScreenQuantities>;
+  screen?: Partial<OverlayScreen>;
   ticket?: { bannerHeight?: number; hasPermission?: boolean; isTicketLive?: boolean } | null;
 }
 
 /** Inputs of a host live page for tests, with a phone of 375 x 812 and insets 44 and 34. */
 export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: TestInputsOptions = {}) {
+  const phone: OverlayScreen = {
+    width: 375,
+    height: 812,
+    aspect: 375 / 812,
+    topInset: 44,
+    bottomInset: 34,
+    scaleToScreen: (v) => v,
+    ...screen,
+  };
   const pkLink = new FakePkLink();
   const sender = new FakeVideoSender();
   const switched: boolean[] = [];
@@ -74,14 +83,7 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
     pkLink,
     videoSender: () => sender,
     settings: new RoomLocalSettings(),
-    metrics: new RoomChatMetrics({
-      width: 375,
-      height: 812,
-      top: 44,
-      bottom: 34,
-      scale: (v) => v,
-      ...screen,
-    }),
+    metrics: new ChatPanelLayout(() => phone, { linkingFollowsPk: true }),
     ticket: ticket
       ? {
           bannerHeight: new Rx(ticket.bannerHeight ?? 0),

@@ -1,10 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  type ComboGiftMessage,
-  GiftBubbleHub,
-  GiftBubbleView,
-  ChatPanelMetrics as GiftPanelMetrics,
-} from '@/gift';
+import { type ComboGiftMessage, GiftBubbleHub, GiftBubbleView } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { useRx, useViewState, ViewState } from '@/platform/reactive';
@@ -51,7 +46,6 @@ export interface RoomOverlayStripProps {
  */
 class ComboBubbleBinding extends ViewState {
   readonly hub = new GiftBubbleHub();
-  readonly metrics = new GiftPanelMetrics();
   private release: (() => void) | null = null;
 
   constructor(private readonly page: AudienceRoomPageState) {
@@ -81,7 +75,7 @@ function ComboBubbles({ page, layout }: Omit<RoomOverlayStripProps, 'controllers
   const binding = useViewState(() => new ComboBubbleBinding(page));
   const panelBottom = useRx(page.chatPanelLayout.panelBottom);
   const bottom = comboBubblesBottom(page.kind, layout, panelBottom);
-  return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={binding.metrics} />;
+  return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={page.chatPanelLayout} />;
 }
 
 /** The barrage lanes of the overlay, from the page's barrage holder. */

@@ -28,7 +28,7 @@ export { PublicChatView, type PublicChatViewProps } from './chat/PublicChatView'
 export { buildRichSpans, type RichSpanOptions, richSpansOf } from './chat/richSpans';
 export { DayIncomeController } from './DayIncomeController';
 export { EnterEffectQueue } from './EnterEffectQueue';
-export { GiftComboTracker, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
+export { GiftComboTracker, isOwnGift, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
 export { HOT_TIME_BANNER_MS, HotTimeBannerController } from './HotTimeBannerController';
 export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
 export { LuckyNoticeQueue } from './LuckyNoticeQueue';

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { currentRoomHolder } from '@/app/events';
 import { MediaViewHandle, RoomVideosWidget, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from '@/av';
-import { GiftAnimationLayer, VyxSpine3DController } from '@/gift';
+import { EnterRoomEffectView, GiftAnimationLayer, VyxSpine3DController } from '@/gift';
 import { useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import {
@@ -81,6 +81,13 @@ export function roomLayoutNow(): RoomLayout & { toUnits: (logical: number) => nu
     gameMode: currentRoomHolder().roomMode.value === 'game',
     toUnits: (logical) => logicalToAdapted(logical),
   };
+}
+
+/** The gift players: while they show, the page's gifts reach its animation queue. */
+function GiftPlayers({ page }: { page: AudienceRoomPageState }): ReactNode {
+  useEffect(() => page.showGiftPlayers(), [page]);
+  const queue = page.giftAnimationQueue;
+  return queue instanceof VyxSpine3DController ? <GiftAnimationLayer queue={queue} /> : null;
 }
 
 /** The game room's picture: 640 design units high at the top, on the screen's height. */
@@ -182,15 +189,16 @@ function layerView(
       );
     case 'spineGifts':
       // The gift unit draws its three players (Spine, 3D video, SVGA) as one layer.
-      return page.giftAnimationQueue instanceof VyxSpine3DController ? (
-        <GiftAnimationLayer queue={page.giftAnimationQueue} />
-      ) : null;
+      return <GiftPlayers page={page} />;
     case 'videoGifts':
     case 'svgaGifts':
       return null;
     case 'enterEffects':
-      // The enter effects place themselves here once their owner draws them.
-      return <div style={{ ...fill, ...passThrough }} data-room-layer={id} />;
+      return (
+        <div style={{ ...fill, ...passThrough }} data-room-layer="enter-effects">
+          <EnterRoomEffectView controller={page.enterEffectController} overlayTopOffset={layout.topOffset} />
+        </div>
+      );
     case 'luckyBroadcast':
       return (
         <div className={styles.safeTop} style={{ ...passThrough, top: 20 }}>

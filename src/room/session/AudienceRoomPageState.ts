@@ -32,6 +32,7 @@ import {
   ChatPanelLayout,
   CoverHandle,
   enterRoomLink,
+  type GiftQueueSink,
   LuckyNoticeQueue,
   type LuckyWheelBigGiftMessage,
   type LuckyWinningMessage,
@@ -74,6 +75,9 @@ import {
   type RoomTicketHandle,
   RoomTicketPort,
 } from './roomPagePorts';
+
+/** The gift sink of a page that shows no gift players. */
+const NO_GIFT_PLAYERS: GiftQueueSink = { addGift: () => {} };
 
 /** The earliest a page's first rebuild comes after its start-up. */
 export const FIRST_REBUILD_MS = 300;
@@ -184,6 +188,8 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   readonly sideBarNotifier = new SideBarNotifier();
   rechargeDialogShowing = false;
   readonly giftAnimationQueue: GiftAnimationQueue;
+  /** How many gift player layers the screen shows; without one, no gift reaches the queue. */
+  private giftPlayerLayers = 0;
   selectChatUserSub: Subscription | null = null;
   openGiftPanelSub: Subscription | null = null;
   readonly pkPresenter: RoomPkPresenter;
@@ -278,7 +284,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
         return page.luckyWheelQueue;
       },
       get giftAnimationQueue() {
-        return page.giftAnimationQueue;
+        return page.giftPlayerLayers > 0 ? page.giftAnimationQueue : NO_GIFT_PLAYERS;
       },
       get wholeSiteBar() {
         return page.wholeSiteBar;
@@ -337,6 +343,23 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
       onAnchorLeft: () => page.onAnchorLeft(),
       showTicketPanelIfNeeded: () => page.showTicketPanelIfNeeded(),
       closeStep: () => page.requestClose(),
+    };
+  }
+
+  /**
+   * The screen shows a gift player layer: gifts reach the animation queue until the returned
+   * removal. A page whose screen shows none (an audio page in audio mode, a game page in game mode)
+   * leaves its gifts to the combo bubbles, and when the last layer goes the queue stops, so that it
+   * never waits on a player that is not there.
+   */
+  showGiftPlayers(): () => void {
+    this.giftPlayerLayers += 1;
+    let shown = true;
+    return () => {
+      if (!shown) return;
+      shown = false;
+      this.giftPlayerLayers -= 1;
+      if (this.giftPlayerLayers === 0) this.giftAnimationQueue.stop();
     };
   }
 

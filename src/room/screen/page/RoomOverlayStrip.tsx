@@ -1,9 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { type ComboGiftMessage, GiftBubbleHub, GiftBubbleView } from '@/gift';
+import { currentRoomHolder } from '@/app/events';
+import {
+  type ComboGiftMessage,
+  GiftBubbleHub,
+  GiftBubbleView,
+  HotTimeBubble,
+  LightUpView,
+  LuckyWinLanesView,
+} from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { useRx, useViewState, ViewState } from '@/platform/reactive';
-import { BarrageLanesView, type CallbackHolder } from '@/room/messages';
+import { container, useRx, useViewState, ViewState } from '@/platform/reactive';
+import {
+  BarrageLanesView,
+  type CallbackHolder,
+  HotTimeBannerController,
+  isOwnGift,
+  type VyxGiftMessage,
+} from '@/room/messages';
 import type { AudienceRoomPageState } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
 import { RoomHostRow } from '../anchor/RoomHostRow';
@@ -23,7 +37,7 @@ import { horizontalSwipeHandlers } from '../sidebar/horizontalSwipe';
 import { SlidingStrip } from '../sidebar/SlidingStrip';
 import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
 import styles from './RoomOverlayStrip.module.css';
-import type { RoomScreenControllers } from './RoomScreenControllers';
+import { LUCKY_LANES_HEIGHT, type RoomScreenControllers } from './RoomScreenControllers';
 import {
   activityEntriesBottom,
   comboBubblesBottom,
@@ -42,7 +56,9 @@ export interface RoomOverlayStripProps {
 
 /**
  * The combo bubbles' way in: while mounted the page's gift slot also hands each gift to the bubbles
- * (after whatever took the slot before), and gives the slot back when it goes.
+ * (after whatever took the slot before), and gives the slot back when it goes. The viewer's own
+ * gift, once its bubble shows outside a game room, tells the page with its count, which bursts the
+ * send-again button.
  */
 class ComboBubbleBinding extends ViewState {
   readonly hub = new GiftBubbleHub();
@@ -58,6 +74,8 @@ class ComboBubbleBinding extends ViewState {
     const own = (message: Parameters<NonNullable<typeof slot.onGift>>[0]) => {
       before?.(message);
       this.hub.addMessage(message as unknown as ComboGiftMessage);
+      if (isOwnGift(message) && currentRoomHolder().roomMode.value !== 'game')
+        this.page.giftBannerController.onOwnGiftShown?.(giftCount(message));
     };
     slot.onGift = own;
     this.release = () => {
@@ -71,11 +89,42 @@ class ComboBubbleBinding extends ViewState {
   }
 }
 
+/** The number of gifts a gift message sent. */
+function giftCount(message: VyxGiftMessage): number {
+  const count = message.gift_num;
+  return count !== null && count > 0 ? count : 1;
+}
+
 function ComboBubbles({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
   const binding = useViewState(() => new ComboBubbleBinding(page));
   const panelBottom = useRx(page.chatPanelLayout.panelBottom);
   const bottom = comboBubblesBottom(page.kind, layout, panelBottom);
   return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={page.chatPanelLayout} />;
+}
+
+/** The lucky win lanes stand where the combo bubbles do, which move up over them while they show. */
+function LuckyWinLanes({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
+  const panelBottom = useRx(page.chatPanelLayout.panelBottom);
+  return (
+    <div
+      style={at({
+        left: 0,
+        right: 0,
+        bottom: comboBubblesBottom(page.kind, layout, panelBottom),
+        height: LUCKY_LANES_HEIGHT,
+        pointerEvents: 'none',
+      })}
+      data-room-slot="lucky-win-lanes"
+    >
+      <LuckyWinLanesView bar={page.luckyWinBar} metrics={page.chatPanelLayout} />
+    </div>
+  );
+}
+
+/** The hot-time bubble over the gift button, on the app's hot-time state. */
+function GiftButtonHint(): ReactNode {
+  const hotTime = container.maybeFind(HotTimeBannerController);
+  return hotTime ? <HotTimeBubble controller={hotTime} /> : null;
 }
 
 /** The barrage lanes of the overlay, from the page's barrage holder. */
@@ -121,7 +170,10 @@ function overlayLayer(
       return (
         <div
           style={at({ right: 0, bottom: 70, width: 0.36 * layout.width, height: 250, pointerEvents: 'none' })}
-        />
+          data-room-slot="like-lights"
+        >
+          <LightUpView hub={page.likeController} />
+        </div>
       );
     case 'likeTapArea':
       return (
@@ -230,7 +282,7 @@ function overlayLayer(
         </div>
       );
     case 'luckyWinLanes':
-      return <div style={{ ...at({ inset: 0 }), pointerEvents: 'none' }} data-room-slot="lucky-win-lanes" />;
+      return <LuckyWinLanes page={page} layout={layout} />;
     case 'followPrompt':
       return (
         <RoomSlot name="followPrompt" page={page} fallback={() => <FollowPromptText text={followText} />} />
@@ -246,7 +298,9 @@ function overlayLayer(
         <div
           style={at({ right: 15.75, bottom: 38 + layout.bottomPad + 4.5, pointerEvents: 'none' })}
           data-room-slot="gift-button-hint"
-        />
+        >
+          <GiftButtonHint />
+        </div>
       );
     case 'followReminder':
       return page.isStaticRoom ? null : (

@@ -5,10 +5,14 @@ import { PkBackgroundController } from '../backgrounds/PkBackgroundController';
 import { RoomOverlayModes } from '../sidebar/RoomOverlayModes';
 import { RoomSideBarController } from '../sidebar/RoomSideBarController';
 
+/** The two lucky win lanes with their gap: the combo bubbles move up by this while they show. */
+export const LUCKY_LANES_HEIGHT = 28 + 6 + 28;
+
 /**
  * The view controllers of one room page's screen, made with the page's screen and gone with it: the
  * clear-screen and side-bar modes, the side bar's list (reloaded whenever the page asks), the PK
- * background and the anchor follow.
+ * background and the anchor follow. The screen puts the lucky win lanes' height into the page's
+ * chat panel metrics, which the combo bubbles move up by while the lanes show.
  */
 export class RoomScreenControllers extends ViewState {
   readonly sideBar = new RoomSideBarController();
@@ -22,6 +26,7 @@ export class RoomScreenControllers extends ViewState {
     screenWidth: number,
   ) {
     super();
+    page.chatPanelLayout.bannerHeight = LUCKY_LANES_HEIGHT;
     this.modes = new RoomOverlayModes(screenWidth, () => this.sideBar.refreshRoomSideBar());
   }
 

@@ -6,9 +6,11 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
 import { pageRoute } from '@/app/navigation';
 import { LocalDb } from '@/app/storage';
+import { GiftSendFlow, type VyxSpine3DController } from '@/gift';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { container } from '@/platform/reactive';
+import { HotTimeBannerController, MessageEvent } from '@/room/messages';
 import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 
@@ -257,5 +259,130 @@ describe('following the anchor', () => {
     expect(seen).toEqual([]);
     expect(page.container.textContent).toContain(toast);
     expect(page.container.querySelector('[data-room-follow]')).not.toBeNull();
+  });
+});
+
+describe('the room effects in their layers', () => {
+  /** One downlink item through the page's own dispatcher; answers whether it was taken. */
+  function receive(item: Record<string, unknown>): boolean {
+    let taken = false;
+    act(() => {
+      taken = pageInView().dispatcher.dispatch(new MessageEvent({ ms: [item] }));
+    });
+    return taken;
+  }
+
+  const svgaGift = (sender: string, giftNum = 1) => ({
+    tp: 'gift',
+    sender: { id: sender, nick: `user${sender}` },
+    gift_num: giftNum,
+    gift: { gift_id: 9, batch: 1, res_type: 6, res_url: 'https://fx.example/rose.svga' },
+  });
+
+  const animationQueue = () => pageInView().giftAnimationQueue as VyxSpine3DController;
+
+  it("the entered page takes the room's entries into its enter effects, until the live ends", async () => {
+    const page = await enter();
+    const enterItem = { tp: 'join_room_ride_golden_light', uid: 5, nick: 'Ploy', golden_light_url: '' };
+    const effects = query(page.container, '[data-room-layer="enter-effects"]');
+    expect(effects.querySelector('[data-testid="enter-effects"]')).not.toBeNull();
+    expect(receive(enterItem)).toBe(true);
+    // The layer goes with the live, and with it the listener.
+    const state = pageInView();
+    act(() => state.onLiveEnded());
+    await advance(0);
+    expect(page.container.querySelector('[data-room-layer="enter-effects"]')).toBeNull();
+    expect(state.enterEffectController.isSet).toBe(false);
+  });
+
+  it("a like lights a heart in the light-up box over the page's like slot", async () => {
+    const page = await enter();
+    const box = query(page.container, '[data-room-slot="like-lights"]');
+    expect(box.querySelector('[data-testid="light-up"]')).not.toBeNull();
+    expect(pageInView().likeController.isSet).toBe(true);
+    expect(box.style.width).toBe(`${0.36 * 375}px`);
+    expect(box.style.bottom).toBe('70px');
+  });
+
+  it('lucky wins open the lanes over the chat and push the combo bubbles up by the lanes', async () => {
+    const page = await enter();
+    const column = () => query(page.container, '[data-testid="gift-bubble-area"] > div:last-child');
+    expect(column().style.transform).toBe('translateY(0px)');
+    receive({
+      tp: 'lucky_gift_winning',
+      ms_paragraph: [{ typ: 1, c: 'Ploy won 500 coins', clr: '#FFFFFF' }],
+    });
+    await advance(400);
+    expect(query(page.container, '[data-testid="lucky-win-lanes"]').getAttribute('data-open')).toBe('yes');
+    expect(query(page.container, '[data-testid="lucky-win-B"]').textContent).toContain('Ploy won 500 coins');
+    expect(column().style.transform).toBe('translateY(-62px)');
+    // 2.3 s after the list ran empty the lanes close and the bubbles come down.
+    await advance(2000 + 2300 + 400);
+    expect(query(page.container, '[data-testid="lucky-win-lanes"]').getAttribute('data-open')).toBe('no');
+    expect(column().style.transform).toBe('translateY(0px)');
+  });
+
+  it('"hot_time_begin" shows the bubble over the gift button for 5 s; "hot_time_end" ends it early', async () => {
+    container.put(new HotTimeBannerController());
+    const page = await enter();
+    const hint = () => query(page.container, '[data-room-slot="gift-button-hint"]');
+    receive({ tp: 'hot_time_begin', img: '' });
+    expect(hint().textContent).toContain('Crystal box hot time is open');
+    await advance(5000);
+    expect(hint().textContent).toBe('');
+    receive({ tp: 'hot_time_end' });
+    receive({ tp: 'hot_time_begin', img: '' });
+    expect(hint().textContent).toContain('Crystal box hot time is open');
+    receive({ tp: 'hot_time_end' });
+    expect(hint().textContent).toBe('');
+  });
+
+  it('an audio room in audio mode leaves animated gifts to the bubbles; its queue never plays', async () => {
+    await enter();
+    expect(currentRoomHolder().roomMode.value).toBe('audio');
+    receive(svgaGift('200'));
+    expect(animationQueue().status.value).toEqual({ kind: 'idle' });
+    expect(animationQueue().queued.value).toEqual([]);
+  });
+
+  it('an audio room outside audio mode plays animated gifts; when the mode takes its players the queue stops', async () => {
+    await enter();
+    currentRoomHolder().roomMode.value = 'normal';
+    await advance(0);
+    receive(svgaGift('200'));
+    receive(svgaGift('201'));
+    expect(animationQueue().status.value).toMatchObject({ kind: 'playing', player: 'svga' });
+    expect(animationQueue().queued.value).toHaveLength(1);
+    currentRoomHolder().roomMode.value = 'audio';
+    await advance(0);
+    expect(animationQueue().status.value).toEqual({ kind: 'idle' });
+    expect(animationQueue().queued.value).toEqual([]);
+  });
+
+  it('a video room plays animated gifts in audio mode too', async () => {
+    await enter(LiveListItem.fromJson(liveEntry({ live_type: 'video' })));
+    currentRoomHolder().roomMode.value = 'audio';
+    await advance(0);
+    receive(svgaGift('200'));
+    expect(animationQueue().status.value).toMatchObject({ kind: 'playing', player: 'svga' });
+  });
+
+  it.each([
+    {
+      name: 'the own gift bursts the send-again button with its count',
+      sender: '100001',
+      mode: null,
+      bumps: [[800, 3]],
+    },
+    { name: "another viewer's gift does not", sender: '200', mode: null, bumps: [] },
+    { name: 'nor the own gift in a game room', sender: '100001', mode: 'game', bumps: [] },
+  ] as const)('$name', async ({ sender, mode, bumps }) => {
+    const flow = container.put(new GiftSendFlow());
+    const bump = vi.spyOn(flow.panelController, 'bump');
+    await enter(LiveListItem.fromJson(liveEntry({ live_type: 'video' })));
+    currentRoomHolder().roomMode.value = mode;
+    await advance(0);
+    receive({ ...svgaGift(sender, 3), gift: { gift_id: 9, batch: 1, res_type: 1 } });
+    expect(bump.mock.calls).toEqual(bumps);
   });
 });

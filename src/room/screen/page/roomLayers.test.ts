@@ -130,6 +130,47 @@ describe('audience room layers', () => {
       ],
     },
     {
+      name: 'game page outside game mode: gift players and the combo button, no game layers',
+      state: { ...base, kind: 'game', audioMode: true },
+      layers: [
+        'pkBackground',
+        'coverBackground',
+        'decorations',
+        'anchorStream',
+        'overlayStrip',
+        'dragCatcher',
+        'enterEffects',
+        'spineGifts',
+        'videoGifts',
+        'svgaGifts',
+        'luckyBroadcast',
+        'broadcastArea',
+        'luckyNotices',
+        'wholeSiteBar',
+        'wholeSiteBar2',
+        'bottomToolbar',
+        'comboSendButton',
+        'sideBarStrip',
+      ],
+    },
+    {
+      name: 'video page after the live ended: the players stay, the enter effects go',
+      state: { ...base, kind: 'video', liveEnded: true },
+      layers: [
+        'pkBackground',
+        'pkVideoArea',
+        'roomBackground',
+        'decorations',
+        'overlayStrip',
+        'videoSeats',
+        'dragCatcher',
+        'spineGifts',
+        'videoGifts',
+        'svgaGifts',
+        'sideBarStrip',
+      ],
+    },
+    {
       name: 'game page not in view keeps its game background in game mode',
       state: { ...base, kind: 'game', gameMode: true, current: false },
       layers: ['pkBackground', 'coverBackground', 'gameRoomBackground', 'dragCatcher', 'sideBarStrip'],
@@ -190,6 +231,40 @@ describe('overlay layers', () => {
     expect(overlayLayers({ kind: 'audio', sideBarLoaded: false, ticketLive: false })).not.toContain(
       'moreEntry',
     );
+  });
+});
+
+describe('the effects in the overlay', () => {
+  // The light-ups lie lowest, under the like tap area; the lucky win lanes lie over the chat (and the
+  // video page's ticket panel); the hot-time bubble over the gift button lies over the barrage.
+  it.each([
+    {
+      kind: 'audio',
+      lowest: ['likeLights', 'likeTapArea'],
+      lanes: ['publicChat', 'luckyWinLanes', 'followPrompt'],
+      hint: ['barrage', 'giftButtonHint', 'followReminder'],
+    },
+    {
+      kind: 'game',
+      lowest: ['likeLights', 'likeTapArea'],
+      lanes: ['publicChat', 'luckyWinLanes', 'followPrompt'],
+      hint: ['barrage', 'giftButtonHint', 'followReminder'],
+    },
+    {
+      kind: 'video',
+      lowest: ['likeLights', 'likeTapArea'],
+      lanes: ['ticketPanel', 'luckyWinLanes', 'followPrompt'],
+      hint: ['barrage', 'giftButtonHint', 'followReminder'],
+    },
+  ] as const)('$kind page', ({ kind, lowest, lanes, hint }) => {
+    const layers = overlayLayers({ kind, sideBarLoaded: true, ticketLive: false });
+    const run = (ids: readonly string[]) => {
+      const at = layers.indexOf(ids[0] as (typeof layers)[number]);
+      return layers.slice(at, at + ids.length);
+    };
+    expect(layers.slice(0, 2)).toEqual(lowest);
+    expect(run(lanes)).toEqual(lanes);
+    expect(run(hint)).toEqual(hint);
   });
 });
 

@@ -1,0 +1,92 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+
+// The room effects in a demo room opened from the hall, sent from the dev panel: the own entry
+// behind three others (a stranger's ride first, the own golden light next), light-up hearts over
+// the like area, the lucky win lanes over the chat and the hot-time bubble over the gift button.
+
+async function enterFromLatest(page: Page, liveId: string): Promise<void> {
+  await page.locator('[data-hall-tab="0"]').click();
+  const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', liveId);
+  await routeAtRest(page);
+  await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+}
+
+const effects = (page: Page) => page.locator('[data-room-layer="enter-effects"]');
+const enterLayer = (page: Page, name: 'ride' | 'golden') =>
+  effects(page).locator(`[data-enter-layer="${name}"]`);
+
+/** Some pixels of the light-up canvas are painted. */
+async function heartsPainted(page: Page): Promise<boolean> {
+  return page.locator('[data-room-slot="like-lights"] canvas').evaluate((element: HTMLCanvasElement) => {
+    const data = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data;
+    if (!data) return false;
+    for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) return true;
+    return false;
+  });
+}
+
+async function ownEntryPlays(page: Page): Promise<void> {
+  await pressDevButton(page, 'Room effects: Own entry behind three others');
+  // A stranger's ride is on screen first; the own entry (a golden light and a ride) comes next.
+  await expect(enterLayer(page, 'ride')).toHaveAttribute('data-playing', 'yes');
+  await expect(enterLayer(page, 'golden')).toHaveAttribute('data-playing', 'yes', { timeout: 6_000 });
+}
+
+async function lightUps(page: Page): Promise<void> {
+  await pressDevButton(page, 'Room effects: Light-ups in four colours');
+  await expect.poll(() => heartsPainted(page), { timeout: 3_000 }).toBe(true);
+}
+
+test('a video room: the own entry, light-ups, lucky wins and the hot time from the dev panel', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'video');
+
+  await ownEntryPlays(page);
+  await lightUps(page);
+  await pressDevButton(page, 'Room effects: hot_time_begin');
+  await expect(page.locator('[data-room-slot="gift-button-hint"]')).toContainText(
+    'Crystal box hot time is open',
+  );
+  await pressDevButton(page, 'Room effects: Three lucky wins (lanes B, A, then the first free)');
+  await expect(page.getByTestId('lucky-win-lanes')).toHaveAttribute('data-open', 'yes');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Ploy');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'room-effects-video');
+
+  await pressDevButton(page, 'Room effects: hot_time_end');
+  await expect(page.getByTestId('hot-time-bubble')).toHaveCount(0);
+  // Nothing sticks: the entries drain and the lanes close once their list ran empty.
+  await expect(enterLayer(page, 'golden')).toHaveAttribute('data-playing', 'no', { timeout: 20_000 });
+  await expect(enterLayer(page, 'ride')).toHaveAttribute('data-playing', 'no', { timeout: 10_000 });
+  await expect(page.getByTestId('lucky-win-lanes')).toHaveAttribute('data-open', 'no', { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test('an audio room: the own entry and light-ups from the dev panel, the own lucky win in the lanes', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300063');
+  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'audio');
+  // Audio mode builds no gift players.
+  await expect(page.locator('[data-gift-animation-layer]')).toHaveCount(0);
+
+  await ownEntryPlays(page);
+  await lightUps(page);
+  await pressDevButton(page, 'Room effects: Own lucky win');
+  await expect(page.getByTestId('lucky-win-B')).toContainText('won', { timeout: 3_000 });
+  await page.waitForTimeout(400);
+  await screenshot(page, 'room-effects-audio');
+  expect(errors).toEqual([]);
+});

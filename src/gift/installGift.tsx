@@ -1,4 +1,5 @@
 import type { VyxUserModel } from '@/account';
+import { lazyPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -16,10 +17,12 @@ import { GiftSelectionController } from './GiftSelectionController';
 import { GiftSendFlow } from './GiftSendFlow';
 import { giftSendHaptic, RED_CARPET_BIZ_ID } from './GiftSendService';
 import { GiftReply, RedCarpetEvent } from './giftModels';
-import { GiftPanel } from './panel/GiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
 import { SentGiftsController } from './SentGiftsController';
 import { parseGiftMessage } from './VyxGiftMessage';
+
+/** The panel's code loads when it first opens. */
+const GiftPanel = lazyPage(() => import('./panel/GiftPanel').then((module) => module.GiftPanel));
 
 function sendFlow(): GiftSendFlow | null {
   return container.maybeFind(GiftSendFlow);
@@ -78,9 +81,9 @@ class RoomGifts extends RoomGiftPort {
     stillOpen: () => boolean,
     showPack: boolean,
   ): Promise<void> {
-    await showModalBottomSheet(context, () => (
-      <GiftPanel receiver={anchor} liveId={liveId} mayOpenRecharge={stillOpen} openOnBackpack={showPack} />
-    ));
+    await showModalBottomSheet(context, () =>
+      GiftPanel({ receiver: anchor, liveId, mayOpenRecharge: stillOpen, openOnBackpack: showPack }),
+    );
   }
 
   burstSendAgain(delayMs: number, amount: number): void {

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { currentUserManager } from '@/account';
-import { registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/app/navigation';
 import type { RoomVideoController } from '@/av';
 import type { ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
@@ -9,7 +8,6 @@ import { container, installPort } from '@/platform/reactive';
 import { type MicSeatView, RoomLinkItemPort } from '@/room/messages';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
 import { showCommonDialog } from '@/ui';
-import { GuestListSheet } from './GuestListSheet';
 import { type MicSlot, VyxRoomLinkController } from './VyxRoomLinkController';
 import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
 
@@ -91,9 +89,11 @@ class LinkItems extends RoomLinkItemPort {
   }
 }
 
+const GuestListSheet = lazyPage(() => import('./GuestListSheet').then((module) => module.GuestListSheet));
+
 /** Puts what the PK unit implements for the room pages into the container. */
 export function installPk(): void {
   installPort(RoomPkPort, new PkService());
   installPort(RoomLinkItemPort, new LinkItems());
-  registerPage('GuestListSheet', () => createElement(GuestListSheet), { presentation: 'sheet' });
+  registerPage('GuestListSheet', () => GuestListSheet({}), { presentation: 'sheet' });
 }

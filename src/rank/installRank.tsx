@@ -1,6 +1,10 @@
-import { registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/app/navigation';
 import { InviteRewardAlert } from './InviteRewardAlert';
-import { ContributionIncomePage, DayRankBoard } from './room/roomBoards';
+
+const DayRankBoard = lazyPage(() => import('./room/roomBoards').then((module) => module.DayRankBoard));
+const ContributionIncomePage = lazyPage(() =>
+  import('./room/roomBoards').then((module) => module.ContributionIncomePage),
+);
 
 declare module '@/app/navigation' {
   interface PageKinds {

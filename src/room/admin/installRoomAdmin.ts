@@ -1,9 +1,11 @@
-import { createElement } from 'react';
-import { registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/app/navigation';
 import { installPort } from '@/platform/reactive';
 import { type RoomTicketHandle, RoomTicketPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
-import { RoomToolsDrawer } from './tools/RoomToolsDrawer';
+
+const RoomToolsDrawer = lazyPage(() =>
+  import('./tools/RoomToolsDrawer').then((module) => module.RoomToolsDrawer),
+);
 
 class Tickets extends RoomTicketPort {
   createTicketController(): RoomTicketHandle {
@@ -17,7 +19,7 @@ export function installRoomAdmin(): void {
   registerPage(
     'RoomToolsDrawer',
     (props, context) =>
-      createElement(RoomToolsDrawer, { context, liveUid: props.uid, liveId: props.liveId, host: props.host }),
+      RoomToolsDrawer({ context, liveUid: props.uid, liveId: props.liveId, host: props.host }),
     { presentation: 'sheet' },
   );
 }

@@ -101,6 +101,8 @@ async function enter(room = LiveListItem.fromJson(liveEntry())) {
     }),
   );
   await advance(0);
+  // The room page and then its screen load on demand.
+  await act(() => vi.dynamicImportSettled());
   await act(() => vi.dynamicImportSettled());
   await advance(400);
   return page;

@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
+import { lazyPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
-import { AudienceRoomScreen } from './AudienceRoomScreen';
 import { RoomInfoController } from './RoomInfoController';
+
+/** The room screen's code loads with the first room, not with the app. */
+const AudienceRoomScreen = lazyPage(() =>
+  import('./AudienceRoomScreen').then((module) => module.AudienceRoomScreen),
+);
 
 class RoomScreen extends RoomScreenPort {
   renderScreen(page: unknown): ReactNode {
-    return <AudienceRoomScreen page={page as AudienceRoomPageState} />;
+    return AudienceRoomScreen({ page: page as AudienceRoomPageState });
   }
 
   notifyRoomInfo(room: LiveListItem): void {

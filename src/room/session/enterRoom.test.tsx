@@ -122,6 +122,8 @@ async function enter(room: LiveListItem, source = 'live_feed') {
   await advance(0);
   void page.navigator.pushNamed('/roomPage');
   await advance(0);
+  // The room screen loads on demand.
+  await act(() => vi.dynamicImportSettled());
   return page;
 }
 
@@ -318,6 +320,7 @@ describe('disposal', () => {
     await advance(0);
     void page.navigator.pushNamed('/roomPage');
     await advance(10);
+    await act(() => vi.dynamicImportSettled());
     const pager = container.find(RoomPager);
     // The next page is built and mounted while the view moves, then the view turns back.
     const moving = pager.pageController.animateTo(pager.currentPage + 1, 300);

@@ -91,6 +91,8 @@ async function enterAndSend(text: string): Promise<void> {
   await advance(0);
   void page.navigator.pushNamed('/roomPage');
   await advance(600);
+  // The room screen loads on demand.
+  await act(() => vi.dynamicImportSettled());
   act(() => {
     fireEvent.click(document.querySelector('[data-room-chat]') as Element);
   });

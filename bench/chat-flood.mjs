@@ -11,12 +11,12 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { openViewerPage } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
 const DRIVER = process.env.BENCH_DRIVER ?? 'sim';
-const SESSION = 'bench-session-100001';
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
 const { base, close } = await startPreview('e2e');
@@ -170,30 +170,7 @@ async function swipe(page, box, up) {
 const results = [];
 const swipeTimes = [];
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.addInitScript((sid) => {
-    if (sessionStorage.getItem('bench.seeded')) return;
-    sessionStorage.setItem('bench.seeded', '1');
-    localStorage.setItem(
-      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
-      JSON.stringify({
-        uid: 100001,
-        sid,
-        first_regist: false,
-        first_active: false,
-        visitor: 0,
-        bind_info: [],
-        audit: null,
-        profile: {},
-        extra: null,
-      }),
-    );
-    localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
-    localStorage.setItem('demo.chatRate', '0');
-  }, SESSION);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(base);
+  const { context, page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
   await page.locator('[data-hall-tab="0"]').click();
   await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
   await page.locator('[data-room-page][data-room-id="live_300066"] [data-public-chat]').waitFor();

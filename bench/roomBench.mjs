@@ -3,27 +3,37 @@
 /** The saved demo session the benchmarks start with. */
 export const BENCH_SESSION = 'bench-session-100001';
 
-/** A page of `browser` with the demo viewer logged in, its CDP session, and the app opened on `base`. */
-export async function openViewerPage(browser, base) {
+/**
+ * A page of `browser` with the demo viewer logged in, its CDP session, and the app opened on `base`.
+ * The session (and `storage`'s further keys) are seeded once per tab, so a reload keeps what the
+ * page changed since.
+ */
+export async function openViewerPage(browser, base, storage = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
-  await page.addInitScript((sid) => {
-    localStorage.setItem(
-      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
-      JSON.stringify({
-        uid: 100001,
-        sid,
-        first_regist: false,
-        first_active: false,
-        visitor: 0,
-        bind_info: [],
-        audit: null,
-        profile: {},
-        extra: null,
-      }),
-    );
-    localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
-  }, BENCH_SESSION);
+  await page.addInitScript(
+    ({ sid, extra }) => {
+      if (sessionStorage.getItem('bench.seeded')) return;
+      sessionStorage.setItem('bench.seeded', '1');
+      localStorage.setItem(
+        'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
+        JSON.stringify({
+          uid: 100001,
+          sid,
+          first_regist: false,
+          first_active: false,
+          visitor: 0,
+          bind_info: [],
+          audit: null,
+          profile: {},
+          extra: null,
+        }),
+      );
+      localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
+      for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
+    },
+    { sid: BENCH_SESSION, extra: storage },
+  );
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
   return { context, page, cdp };

@@ -1,5 +1,6 @@
 import { type Deflate, encodePng } from './png.ts';
 import { ProtoWriter } from './protobuf.ts';
+import { portraitSlot } from './svgaFile.ts';
 
 // The demo's own effect animations, SVGA 2 like the gift files: the big-prize popup (the app's own
 // asset, with the slots "picture1", "img_12" and "wenan"), golden lights (a banner with the slots
@@ -89,17 +90,6 @@ function capsule(width: number, height: number, hue: number, deflate: Deflate): 
   );
 }
 
-/** A grey disc a portrait or picture replaces. */
-function disc(size: number, deflate: Deflate): Uint8Array {
-  const half = size / 2;
-  return encodePng(
-    size,
-    size,
-    (x, y) => (Math.hypot(x - half + 0.5, y - half + 0.5) <= half ? [180, 180, 190, 255] : [0, 0, 0, 0]),
-    deflate,
-  );
-}
-
 /** A transparent picture whose only job is to give a text slot its size. */
 function blank(width: number, height: number, deflate: Deflate): Uint8Array {
   return encodePng(width, height, () => [0, 0, 0, 0], deflate);
@@ -140,7 +130,7 @@ export function buildBigPrizeSvga(deflate: Deflate): Uint8Array {
     [
       ['bg', glow(600, 45, deflate)],
       ['card', capsule(700, 260, 280, deflate)],
-      ['picture1', disc(72, deflate)],
+      ['picture1', portraitSlot(72, deflate)],
       ['img_12', blank(400, 80, deflate)],
       ['wenan', blank(700, 60, deflate)],
     ],
@@ -169,7 +159,7 @@ export function buildGoldenLightSvga(hue: number, deflate: Deflate): Uint8Array 
     frames,
     [
       ['bar', capsule(720, 100, hue, deflate)],
-      ['avatar', disc(60, deflate)],
+      ['avatar', portraitSlot(60, deflate)],
       ['content', blank(560, 50, deflate)],
     ],
     [

@@ -71,7 +71,7 @@ function sparkPicture(size: number, hue: number, deflate: Deflate): Uint8Array {
 }
 
 /** A grey disc the portraits replace. */
-function portraitSlot(size: number, deflate: Deflate): Uint8Array {
+export function portraitSlot(size: number, deflate: Deflate): Uint8Array {
   const half = size / 2;
   return encodePng(
     size,

@@ -13,14 +13,8 @@ import { container, Rx } from '@/platform/reactive';
 import {
   type AudiencePageKind,
   type AudienceRoomTarget,
-  BroadcastManager,
-  CallbackHolder,
   enterRoomLink,
-  GiftComboTracker,
-  LuckyNoticeQueue,
-  type MessageInfo,
   PublicChatBinding,
-  RoomMessageBar,
   RoomMessageDispatcher,
   roomMessageQueue,
   type VyxGiftMessage,
@@ -28,6 +22,7 @@ import {
 import { showToast } from '@/ui';
 import { WalletApi } from '@/wallet/api';
 import { type ConnectionOwner, pushToTopic } from '../longConnection';
+import { mountedRoomTarget } from '../sim/mountedRoomTarget';
 
 /*
  * The demo room of the gifts harness: the real audience dispatcher of a video or audio room page,
@@ -67,11 +62,6 @@ export const HARNESS_ROOMS: Readonly<Record<'video' | 'audio', HarnessRoomInfo>>
 export interface RoomGiftLine {
   readonly key: number;
   readonly text: string;
-}
-
-function filled<A extends unknown[]>(holder: CallbackHolder<A>): CallbackHolder<A> {
-  holder.callback = () => {};
-  return holder;
 }
 
 /** The send-again burst follows the own gift's bubble after this long. */
@@ -155,43 +145,15 @@ export class HarnessRoom {
 
   /** What the dispatcher reaches of the page: the harness's views and slots that take the rest. */
   private target(): AudienceRoomTarget {
-    const room = this;
     const chatBinding = new PublicChatBinding();
     chatBinding.addMessage = () => {};
     chatBinding.onMessage = () => {};
-    return {
-      onLiveEnded: () => {},
-      startPull: () => {},
-      onAnchorLeft: () => {},
-      showTicketPanelIfNeeded: () => {},
-      closeStep: async () => false,
-      streamAddress: '',
+    return mountedRoomTarget({
       roomId: this.info.liveId,
-      liveEnded: false,
-      mounted: true,
-      get context() {
-        return room.context;
-      },
-      joinAccepted: null,
       chatBinding,
-      giftBannerController: { onGift: (message) => room.onGift(message) },
-      likeController: filled(new CallbackHolder<[number]>()),
-      enterEffectController: filled(new CallbackHolder<[MessageInfo]>()),
-      barrageController: filled(new CallbackHolder()),
-      realtimeIconController: filled(new CallbackHolder()),
-      anchorExpController: filled(new CallbackHolder()),
-      luckyWheelQueue: [],
+      onGift: (message) => this.onGift(message),
       giftAnimationQueue: this.queue,
-      wholeSiteBar: new RoomMessageBar(),
-      conveyDoorBar: new RoomMessageBar(),
-      broadcastManager: new BroadcastManager(),
-      luckyNoticeQueue: new LuckyNoticeQueue(),
-      luckyWinBar: new RoomMessageBar(),
-      pkPresenter: { startPK: () => true, endLink: () => true, scoreBar: () => null },
-      giftComboTracker: new GiftComboTracker(),
-      ticket: null,
-      instructionListListener: null,
-      instructionPoolListener: null,
-    };
+      context: () => this.context,
+    });
   }
 }

@@ -1,15 +1,9 @@
 import type { ReplyMap } from '@/bridge';
 import type { CodecValue } from '@/platform/channel';
 import {
-  type AudienceRoomTarget,
-  BroadcastManager,
-  CallbackHolder,
-  GiftComboTracker,
-  LuckyNoticeQueue,
   MessageEvent,
   type MessageInfo,
   PublicChatBinding,
-  RoomMessageBar,
   RoomMessageDispatcher,
   type VyxGiftMessage,
 } from '@/room/messages';
@@ -19,6 +13,7 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { CONNECTION_CHANNEL, type TabRelay } from '../longConnection';
 import { CHAT_RATE_KEY } from './chatRate';
+import { mountedRoomTarget } from './mountedRoomTarget';
 import { enableRoomTraffic, type RoomTraffic } from './roomServer';
 import type { SimDice } from './simKinds';
 
@@ -99,12 +94,6 @@ export function testTab(
   };
 }
 
-/** A slot with a listener that takes anything. */
-function filled<A extends unknown[]>(holder: CallbackHolder<A>): CallbackHolder<A> {
-  holder.callback = () => {};
-  return holder;
-}
-
 /**
  * The audience video page's dispatcher over a page with every view mounted, recording the chat
  * lines, the gifts its bubbles get and the gifts its animation queue gets.
@@ -116,39 +105,12 @@ export function audienceDispatcher(roomId: string) {
   const chatBinding = new PublicChatBinding();
   chatBinding.addMessage = (line) => lines.push(line);
   chatBinding.onMessage = () => {};
-  // A page with every view mounted: its bars and slots take what the items bring.
-  const page: AudienceRoomTarget = {
-    onLiveEnded: () => {},
-    startPull: () => {},
-    onAnchorLeft: () => {},
-    showTicketPanelIfNeeded: () => {},
-    closeStep: async () => false,
-    streamAddress: '',
+  const page = mountedRoomTarget({
     roomId,
-    liveEnded: false,
-    mounted: true,
-    context: null,
-    joinAccepted: null,
     chatBinding,
-    giftBannerController: { onGift: (message) => bubbles.push(message) },
-    likeController: filled(new CallbackHolder<[number]>()),
-    enterEffectController: filled(new CallbackHolder<[MessageInfo]>()),
-    barrageController: filled(new CallbackHolder()),
-    realtimeIconController: filled(new CallbackHolder()),
-    anchorExpController: filled(new CallbackHolder()),
-    luckyWheelQueue: [],
+    onGift: (message) => bubbles.push(message),
     giftAnimationQueue: { addGift: (message) => animations.push(message) },
-    wholeSiteBar: new RoomMessageBar(),
-    conveyDoorBar: new RoomMessageBar(),
-    broadcastManager: new BroadcastManager(),
-    luckyNoticeQueue: new LuckyNoticeQueue(),
-    luckyWinBar: new RoomMessageBar(),
-    pkPresenter: { startPK: () => true, endLink: () => true, scoreBar: () => null },
-    giftComboTracker: new GiftComboTracker(),
-    ticket: null,
-    instructionListListener: null,
-    instructionPoolListener: null,
-  };
+  });
   const dispatcher = new RoomMessageDispatcher('video', page);
   return {
     dispatch: (data: ReplyMap) => dispatcher.dispatch(new MessageEvent(data)),

@@ -44,6 +44,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'platform/audio',
       'platform/sound',
       'platform/platformView',
+      'platform/worker',
     ],
   },
   { layer: 'core', units: ['app/events', 'app/log', 'app/util'] },

@@ -87,6 +87,7 @@ import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
 import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
 import palvSendMessageIcon from './images/palv/palv_send_message_icon.svg';
 import palvSendMessageIconS from './images/palv/palv_send_message_icon_s.svg';
+import palvSendMsgFail from './images/palv/palv_send_msg_fail.svg';
 import palvShareLine from './images/palv/palv_share_line.svg';
 import palvShareLink from './images/palv/palv_share_link.svg';
 import palvSilianGiftBubblePrizeBg from './images/palv/palv_silian_gift_bubble_prize_bg.svg';
@@ -124,6 +125,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_new_back.png': { url: palvNewBack, width: 48, height: 48 },
   'assets/images/palv/palv_empty_nomsg_bg.png': { url: palvEmptyNomsgBg, width: 300, height: 300 },
   'assets/images/palv/palv_empty_nonet_bg.png': { url: palvEmptyNonetBg, width: 300, height: 300 },
+  'assets/images/palv/palv_send_msg_fail.png': { url: palvSendMsgFail, width: 32, height: 32 },
   'assets/images/palv/palv_logo.png': { url: palvLogo, width: 192, height: 192 },
   'assets/images/palv/palv_login_phone.png': { url: palvLoginPhone, width: 48, height: 48 },
   'assets/images/palv/palv_login_loading.webp': { url: palvLoginLoading, width: 40, height: 40 },

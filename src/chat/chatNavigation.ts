@@ -1,3 +1,4 @@
+import { currentUserManager } from '@/account';
 import { currentRoomHolder, eventBus, SwitchHomeTabEvent } from '@/app/events';
 import { trackClick } from '@/app/log';
 import { openUserProfilePage, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
@@ -19,22 +20,26 @@ export function openRechargeAgentsPage(): void {
 }
 
 /**
- * The in-room user card of `uid` while a room is known (the one watched, or the user's own live),
- * else the user's profile page (nothing without a uid).
+ * The in-room user card of `uid` while a live is known (the one the user hosts first, else the one
+ * watched), else the user's profile page. While hosting, the card's anchor is the current user.
  */
 export function openUserCardOrProfile(uid: UserId | null): void {
   const holder = currentRoomHolder();
-  const liveId = holder.watchedLiveId ?? holder.ownLiveId;
+  const hosting = holder.isHost.value;
+  const anchorUid = hosting ? (currentUserManager().user.value?.id ?? null) : holder.watchedAnchorUid;
+  const liveId = holder.ownLiveId ?? holder.watchedLiveId;
   const navigator = rootNavigator();
   if (liveId) {
-    const props = { uid, anchorUid: holder.watchedLiveId ? holder.watchedAnchorUid : null, liveId };
-    navigator.push(pageRoute('UserCardSheet', props)).catch(reportUncaughtError);
+    navigator.push(pageRoute('UserCardSheet', { uid, anchorUid, liveId })).catch(reportUncaughtError);
     return;
   }
   if (uid) openUserProfilePage(navigator.currentContext(), uid);
 }
 
-/** Asks the message tab to rebuild its listeners. */
+/** The agency recharge page (the deep link "agent_recharge"). */
+export const openAgencyRechargePage = openRechargeAgentsPage;
+
+/** Repaints the message tab's views (its rows and the unread badges bound to it). */
 export function refreshMessageTab(controller: MessageTabController): void {
   controller.update();
 }

@@ -1,4 +1,5 @@
 export {
+  openAgencyRechargePage,
   openChatWithUser,
   openRechargeAgentsPage,
   openUserCardOrProfile,
@@ -7,15 +8,36 @@ export {
 } from './chatNavigation';
 export { ChatUnreadHolder, chatUnreadHolder } from './chatUnreadHolder';
 export {
+  InteractionNotice,
+  InteractionNoticeComment,
+  InteractionNoticeFeed,
+  InteractionType,
+  interactionActionText,
+  interactionNoticeSummary,
+} from './conversations/InteractionNotice';
+export {
+  ImConversationBridge,
+  ImMessageBridge,
+  imGetTotalUnreadCount,
+  imRegisterTotalUnreadListener,
+} from './im/imBridge';
+export {
+  ConversationType,
+  type ImConversation,
+  type ImMessage,
+  type ImMessageContent,
+  type ImUserInfo,
+  MsgRecallStatus,
+  MsgStatus,
+} from './im/imModels';
+export {
   APP_CONTENT_TYPES,
   ImSdkBridge,
-  type ImUserInfo,
-  imGetTotalUnreadCount,
   imInit,
   imLogin,
   imLogout,
   imRegisterContentTypes,
-  imRegisterTotalUnreadListener,
+  registerAppContentTypes,
   TEXT_CONTENT_TYPE,
 } from './imSdk';
 export { installChat } from './installChat';

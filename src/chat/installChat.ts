@@ -1,6 +1,8 @@
 import { ImSession } from '@/account';
-import { installPort } from '@/platform/reactive';
+import { lazyPage, registerPage } from '@/app/navigation';
+import { container, installPort } from '@/platform/reactive';
 import { imLogout } from './imSdk';
+import { MessageTabController } from './MessageTabController';
 
 class ImSdkSession extends ImSession {
   logout(): Promise<void> {
@@ -8,7 +10,22 @@ class ImSdkSession extends ImSession {
   }
 }
 
-/** Puts what the chat implements for the units below it into the container. */
+const MessageTabPage = lazyPage(async () => (await import('./conversations/MessageTabPage')).MessageTabPage);
+
+/** Puts what the chat implements for the units below it into the container, and its pages. */
 export function installChat(): void {
   installPort(ImSession, new ImSdkSession());
+  registerPage('MessageTabPage', (props) => MessageTabPage(props));
+  // The rooms' message icon: the same list over the app's one controller, as a bottom panel.
+  registerPage(
+    'InRoomConversationSheet',
+    () =>
+      MessageTabPage({
+        inRoom: true,
+        controller: container.putIfAbsent(MessageTabController, () => new MessageTabController(), {
+          owner: null,
+        }),
+      }),
+    { presentation: 'sheet' },
+  );
 }

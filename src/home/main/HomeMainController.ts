@@ -125,7 +125,7 @@ export class HomeMainController extends Controller {
 
   async refreshUnreadCount(): Promise<void> {
     try {
-      storeUnreadCount(await imGetTotalUnreadCount());
+      storeUnreadCount((await imGetTotalUnreadCount()).unread_count);
     } catch (error) {
       console.debug('getTotalUnreadCount failed:', error);
     }

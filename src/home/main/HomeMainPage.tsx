@@ -49,7 +49,7 @@ export function HomeMainPage({
         const messageTab = container.putIfAbsent(MessageTabController, () => new MessageTabController(), {
           owner: null,
         });
-        return padded(<ConversationsTab controller={messageTab} />);
+        return <ConversationsTab controller={messageTab} />;
       }
       case 3:
         return padded(buildPage('MePage', {}, context));

@@ -11,14 +11,12 @@ import { logInfo } from '@/app/log';
 import { LOGIN_ROUTE, pageRoute } from '@/app/navigation';
 import { httpGetJson, httpPostJson, isReplyMap, replyErrorCode, replyErrorMessage } from '@/bridge';
 import {
-  APP_CONTENT_TYPES,
   chatUnreadHolder,
   imLogin,
-  imRegisterContentTypes,
   imRegisterTotalUnreadListener,
   MessageTabController,
   refreshMessageTab,
-  TEXT_CONTENT_TYPE,
+  registerAppContentTypes,
 } from '@/chat';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -99,8 +97,10 @@ export class HomeAfterLogin {
 
   setUpChat(user: VyxUserModel | null): void {
     if (!user) return;
-    imLogin({ uid: user.id, nick: user.nick, portrait: user.portrait }).catch(reportUncaughtError);
-    imRegisterContentTypes([...APP_CONTENT_TYPES, TEXT_CONTENT_TYPE]).catch(reportUncaughtError);
+    imLogin({ extra: null, uid: user.id, nick: user.nick, portrait: user.portrait }).catch(
+      reportUncaughtError,
+    );
+    registerAppContentTypes().catch(reportUncaughtError);
     imRegisterTotalUnreadListener(storeUnreadCount);
   }
 

@@ -1,0 +1,611 @@
+/*
+ * The records of the IM channel. They are plain data (no classes), so a model built on the IM
+ * worker crosses back to the page by structured clone unchanged. Reading is strict: a value of the
+ * wrong kind throws a `TypeError`, which fails the whole reply that holds it. Uids are decimal text
+ * in the app (`UserId`) and integers on the channel.
+ *
+ * This module imports no other unit: the IM worker bundles it alone.
+ */
+
+/** A user id as the app carries it: decimal text. */
+export type ImUid = string;
+
+export type ImMap = Record<string, unknown>;
+
+export const ConversationType = Object.freeze({
+  unusable: 0,
+  conversationTypePrivate: 1,
+  conversationTypeGroup: 2,
+} as const);
+export type ConversationType = (typeof ConversationType)[keyof typeof ConversationType];
+
+export const MsgStatus = Object.freeze({ success: 0, sending: 1, failed: 2 } as const);
+export type MsgStatus = (typeof MsgStatus)[keyof typeof MsgStatus];
+
+export const MsgRecallStatus = Object.freeze({ unRecall: 0, recall: 1 } as const);
+export type MsgRecallStatus = (typeof MsgRecallStatus)[keyof typeof MsgRecallStatus];
+
+/** The message content types the app knows. */
+export const ImContentType = Object.freeze({
+  text: 1,
+  image: 2,
+  voice: 3,
+  officialNews: 21,
+  registered: 22,
+  users: 35,
+  hidden: 103,
+  interactionNotice: 108,
+} as const);
+
+function isMap(value: unknown): value is ImMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+}
+
+/** The strict reads of one map; an absent key and null are the same (none). */
+class Reader {
+  constructor(
+    readonly json: ImMap,
+    private readonly what: string,
+  ) {}
+
+  raw(key: string): unknown {
+    const value = this.json[key];
+    return value === undefined ? null : value;
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.json, key);
+  }
+
+  private fail(key: string, kind: string): never {
+    throw new TypeError(`${this.what}: "${key}" is not ${kind}`);
+  }
+
+  /** An integer; a number with a fraction fails. */
+  int(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return value;
+  }
+
+  /** An integer where a real is also accepted: cut toward zero. */
+  intOrReal(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
+    return Math.trunc(value);
+  }
+
+  /** A uid: an integer on the channel, decimal text here. */
+  uid(key: string): ImUid | null {
+    const value = this.int(key);
+    return value === null ? null : BigInt(value).toString();
+  }
+
+  /** A number, integer or real, kept as it came. */
+  number(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'number') this.fail(key, 'a number');
+    return value;
+  }
+
+  text(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'string') this.fail(key, 'a text');
+    return value;
+  }
+
+  bool(key: string): boolean | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'boolean') this.fail(key, 'a bool');
+    return value;
+  }
+
+  map(key: string): ImMap | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!isMap(value)) this.fail(key, 'a map');
+    return value;
+  }
+
+  list(key: string): readonly unknown[] | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) this.fail(key, 'a list');
+    return value;
+  }
+
+  /** The record's "extra": read only when the map has the key. */
+  extra(): ImMap | null {
+    return this.has('extra') ? this.map('extra') : null;
+  }
+}
+
+function mapOf(value: unknown, what: string): ImMap {
+  if (!isMap(value)) throw new TypeError(`${what}: not a map`);
+  return value;
+}
+
+/** A uid as the channel carries it: the number while it is exact, else its decimal text. */
+function uidForWire(uid: ImUid): number | string {
+  const value = Number(uid);
+  return Number.isSafeInteger(value) ? value : uid;
+}
+
+function mustBeSet<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new TypeError(`${what} must be set before it is written`);
+  return value;
+}
+
+// ---- users
+
+export interface ImUserInfo {
+  readonly extra: ImMap | null;
+  /** None until set or read. */
+  readonly uid: ImUid | null;
+  readonly nick: string | null;
+  readonly portrait: string | null;
+}
+
+export function parseImUserInfo(json: unknown): ImUserInfo {
+  const map = json === null || json === undefined ? {} : mapOf(json, 'ImUserInfo');
+  const read = new Reader(map, 'ImUserInfo');
+  const extra = read.extra();
+  if (Object.keys(map).length === 0) return { extra, uid: null, nick: null, portrait: null };
+  return { extra, uid: read.uid('uid'), nick: read.text('nick'), portrait: read.text('portrait') };
+}
+
+/** {"extra", "uid", "nick", "portrait"}; a user without a uid cannot be written. */
+export function writeImUserInfo(user: ImUserInfo): ImMap {
+  return {
+    extra: user.extra,
+    uid: uidForWire(mustBeSet(user.uid, 'ImUserInfo.uid')),
+    nick: user.nick,
+    portrait: user.portrait,
+  };
+}
+
+// ---- contents
+
+export type ImContentKind = 'text' | 'image' | 'voice' | 'users' | 'plain';
+
+export interface ImMessageContent {
+  readonly kind: ImContentKind;
+  readonly content: string | null;
+  readonly real_data_content_only_for_flutter: ImMap | null;
+  /** Type 35 only: the real data's "type". */
+  readonly usersKind?: number | null;
+  /** Type 35 only: the real data's "users". */
+  readonly users?: readonly ImUserInfo[] | null;
+}
+
+/** The content class of a message type, built from its (required) content map. */
+export function parseImContent(type: number | null, json: unknown): ImMessageContent {
+  const read = new Reader(mapOf(json, 'ImMessageContent'), 'ImMessageContent');
+  const content = read.text('content');
+  const realData = read.map('real_data_content_only_for_flutter');
+  const base = { content, real_data_content_only_for_flutter: realData };
+  const real = realData ? new Reader(realData, 'ImMessageContent.real_data') : null;
+  switch (type) {
+    case ImContentType.text:
+      return { kind: 'text', ...base };
+    case ImContentType.image:
+      if (real) {
+        real.int('width');
+        real.int('height');
+        real.text('extend');
+      }
+      return { kind: 'image', ...base };
+    case ImContentType.voice:
+      if (real) {
+        real.number('duration');
+        real.text('extend');
+      }
+      return { kind: 'voice', ...base };
+    case ImContentType.users: {
+      if (!real) return { kind: 'users', ...base, usersKind: null, users: null };
+      const users =
+        real.list('users')?.map((user) => parseImUserInfo(mapOf(user, 'ImUsersContent.users'))) ?? null;
+      return { kind: 'users', ...base, usersKind: real.int('type'), users };
+    }
+    default:
+      return { kind: 'plain', ...base };
+  }
+}
+
+/** {"content", "real_data_content_only_for_flutter"}: nothing of the typed classes. */
+export function writeImContent(content: ImMessageContent): ImMap {
+  return {
+    content: content.content,
+    real_data_content_only_for_flutter: content.real_data_content_only_for_flutter,
+  };
+}
+
+// ---- messages
+
+export interface ImMessage {
+  readonly msg_id: number | null;
+  readonly conversation_type: number | null;
+  readonly target_id: ImUid | null;
+  readonly owner_id: ImUid | null;
+  readonly is_sender: boolean | null;
+  readonly status: MsgStatus;
+  readonly type: number | null;
+  readonly content: ImMessageContent;
+  readonly update_time: number | null;
+  readonly create_time: number | null;
+  readonly version_id: number | null;
+  readonly seq_id: number | null;
+  readonly user_info: ImMap | null;
+  readonly isLocal: boolean | null;
+  readonly recall_status: MsgRecallStatus;
+  readonly recall_time: number | null;
+}
+
+function messageStatusOf(value: number | null): MsgStatus {
+  return value === MsgStatus.success || value === MsgStatus.sending ? value : MsgStatus.failed;
+}
+
+export function parseImMessage(json: unknown): ImMessage {
+  const read = new Reader(mapOf(json, 'ImMessage'), 'ImMessage');
+  const msg_id = read.int('msg_id');
+  const conversation_type = read.int('conversation_type');
+  const target_id = read.uid('target_id');
+  const owner_id = read.uid('owner_id');
+  const is_sender = read.bool('is_sender');
+  const status = messageStatusOf(read.int('status'));
+  const type = read.int('type');
+  const content = parseImContent(type, read.raw('content'));
+  return {
+    msg_id,
+    conversation_type,
+    target_id,
+    owner_id,
+    is_sender,
+    status,
+    type,
+    content,
+    update_time: read.intOrReal('update_time'),
+    create_time: read.intOrReal('create_time'),
+    version_id: read.int('version_id'),
+    seq_id: read.int('seq_id'),
+    user_info: read.map('user_info'),
+    isLocal: read.bool('isLocal'),
+    recall_status: read.int('recall_status') === 1 ? MsgRecallStatus.recall : MsgRecallStatus.unRecall,
+    recall_time: read.intOrReal('recall_time'),
+  };
+}
+
+/** The message as a resend carries it ("msg_entity"). */
+export function writeImMessage(message: ImMessage): ImMap {
+  return {
+    msg_id: message.msg_id,
+    conversation_type: message.conversation_type,
+    target_id: message.target_id === null ? null : uidForWire(message.target_id),
+    owner_id: message.owner_id === null ? null : uidForWire(message.owner_id),
+    is_sender: message.is_sender,
+    status: message.status,
+    type: message.type,
+    content: writeImContent(message.content),
+    create_time: message.create_time,
+    update_time: message.update_time,
+    version_id: message.version_id,
+    seq_id: message.seq_id,
+    user_info: message.user_info,
+    isLocal: message.isLocal,
+    recall_time: message.recall_time,
+    recall_status: message.recall_status,
+  };
+}
+
+// ---- conversations
+
+export interface ImConversation {
+  readonly extra: ImMap | null;
+  readonly target_id: ImUid | null;
+  readonly conversation_type: ConversationType;
+  readonly update_time: number | null;
+  readonly unread_count: number | null;
+  readonly last_msg_type: number | null;
+  readonly last_msg_content: ImMessageContent;
+  readonly conversation_name: string | null;
+  readonly conversation_portrait: string | null;
+  readonly last_msg_sender: ImUid | null;
+  readonly last_msg_status: MsgStatus;
+}
+
+function conversationTypeOf(value: number | null): ConversationType {
+  return value === 1 || value === 2 ? value : ConversationType.unusable;
+}
+
+function lastStatusOf(read: Reader): MsgStatus {
+  const value = read.int('last_msg_status');
+  if (value === null) return MsgStatus.success;
+  if (value === 0 || value === 1 || value === 2) return value;
+  throw new TypeError(`ImConversation: "last_msg_status" ${value} is outside 0 to 2`);
+}
+
+/** Keys of a conversation that are checked for their kind and not kept. */
+function checkUnkeptConversationKeys(read: Reader): void {
+  read.int('del_status');
+  read.int('version_id');
+  read.int('last_msgid');
+  read.text('last_msg_sender_nick');
+  read.bool('is_last_msg_local');
+  read.int('top_sign');
+  read.int('undisturbed_sign');
+  const remind = read.map('remind_info');
+  if (remind) {
+    const info = new Reader(remind, 'ImConversation.remind_info');
+    for (const key of ['type', 'msg_id', 'seq_id', 'sender_id', 'msg_version_id']) info.int(key);
+    for (const key of ['content', 'sender_nick', 'sender_portrait']) info.text(key);
+  }
+  read.text('draft');
+  read.bool('last_msg_is_withdraw');
+}
+
+export function parseImConversation(json: unknown): ImConversation {
+  const read = new Reader(mapOf(json, 'ImConversation'), 'ImConversation');
+  const extra = read.extra();
+  const target_id = read.uid('target_id');
+  const conversation_type = conversationTypeOf(read.int('conversation_type'));
+  const update_time = read.intOrReal('update_time');
+  const unread_count = read.int('unread_count');
+  const last_msg_type = read.int('last_msg_type');
+  const last_msg_content = parseImContent(last_msg_type, read.raw('last_msg_content'));
+  const conversation_name = read.text('conversation_name');
+  const conversation_portrait = read.text('conversation_portrait');
+  const last_msg_sender = read.uid('last_msg_sender');
+  const last_msg_status = lastStatusOf(read);
+  checkUnkeptConversationKeys(read);
+  return {
+    extra,
+    target_id,
+    conversation_type,
+    update_time,
+    unread_count,
+    last_msg_type,
+    last_msg_content,
+    conversation_name,
+    conversation_portrait,
+    last_msg_sender,
+    last_msg_status,
+  };
+}
+
+// ---- message status entries
+
+export interface ImMessageStatus {
+  readonly extra: ImMap | null;
+  readonly msg_id: number | null;
+  readonly conversation_type: number | null;
+  readonly create_time: number | null;
+  readonly version_id: number | null;
+  readonly withdraw_status: MsgRecallStatus;
+}
+
+export function parseImMessageStatus(json: unknown): ImMessageStatus {
+  const read = new Reader(mapOf(json, 'ImMessageStatus'), 'ImMessageStatus');
+  const extra = read.extra();
+  const msg_id = read.int('msg_id');
+  const conversation_type = read.int('conversation_type');
+  const create_time = read.intOrReal('create_time');
+  const version_id = read.int('version_id');
+  const withdraw = read.int('withdraw_status');
+  if (withdraw === null) throw new TypeError('ImMessageStatus: "withdraw_status" is missing');
+  return {
+    extra,
+    msg_id,
+    conversation_type,
+    create_time,
+    version_id,
+    withdraw_status: withdraw > 0 ? MsgRecallStatus.recall : MsgRecallStatus.unRecall,
+  };
+}
+
+export function writeImMessageStatus(status: ImMessageStatus): ImMap {
+  return {
+    extra: status.extra,
+    msg_id: status.msg_id,
+    conversation_type: status.conversation_type,
+    create_time: status.create_time,
+    version_id: status.version_id,
+    withdraw_status: status.withdraw_status,
+  };
+}
+
+// ---- results
+
+export interface ImResult {
+  readonly dm_error: number;
+  readonly error_msg: string | null;
+  readonly data: ImMap | null;
+  readonly extra: ImMap | null;
+}
+
+export interface ImConversationListResult extends ImResult {
+  readonly conversation_list: readonly ImConversation[] | null;
+}
+
+export interface ImMessageListResult extends ImResult {
+  readonly target_id: ImUid;
+  readonly message_list: readonly ImMessage[] | null;
+}
+
+export interface ImUnreadCountResult extends ImResult {
+  readonly unread_count: number;
+}
+
+export interface ImMessageStatusResult extends ImResult {
+  readonly target_id: ImUid;
+  readonly msg_status_list: readonly ImMessageStatus[] | null;
+}
+
+export interface ImSendResult extends ImResult {
+  readonly message_tag: number | null;
+  readonly message: ImMessage | null;
+}
+
+export const CHANNEL_DATA_ERROR = 'channel data error';
+
+/** The envelope of a reply or host call: a null or empty reply is dm_error -1, "channel data error". */
+export function parseImResult(json: unknown): ImResult {
+  if (json === null || json === undefined)
+    return { dm_error: -1, error_msg: CHANNEL_DATA_ERROR, data: null, extra: null };
+  const map = mapOf(json, 'ImResult');
+  if (Object.keys(map).length === 0)
+    return { dm_error: -1, error_msg: CHANNEL_DATA_ERROR, data: null, extra: null };
+  const read = new Reader(map, 'ImResult');
+  const dm_error = read.int('dm_error') ?? 0;
+  const error_msg = read.text('error_msg');
+  const data = read.map('data');
+  const extra = data && Object.hasOwn(data, 'extra') ? new Reader(data, 'ImResult.data').map('extra') : null;
+  return { dm_error, error_msg, data, extra };
+}
+
+function dataReader(result: ImResult, what: string): Reader | null {
+  return result.data ? new Reader(result.data, what) : null;
+}
+
+function listOf<T>(read: Reader | null, key: string, parse: (json: unknown) => T): T[] | null {
+  const list = read?.list(key) ?? null;
+  return list === null ? null : list.map(parse);
+}
+
+export function parseImConversationListResult(json: unknown): ImConversationListResult {
+  const result = parseImResult(json);
+  const read = dataReader(result, 'ImConversationListResult');
+  read?.bool('has_more');
+  return { ...result, conversation_list: listOf(read, 'conversation_list', parseImConversation) };
+}
+
+export function parseImMessageListResult(json: unknown): ImMessageListResult {
+  const result = parseImResult(json);
+  const read = dataReader(result, 'ImMessageListResult');
+  read?.bool('has_more');
+  const target_id = (read?.has('target_id') ? read.uid('target_id') : null) ?? '0';
+  return { ...result, target_id, message_list: listOf(read, 'message_list', parseImMessage) };
+}
+
+/** A missing reply counts as an empty map; a reply without the count gives 0. */
+export function parseImUnreadCountResult(json: unknown): ImUnreadCountResult {
+  const result = parseImResult(json ?? {});
+  const read = dataReader(result, 'ImUnreadCountResult');
+  return { ...result, unread_count: read?.int('unread_count') ?? 0 };
+}
+
+export function parseImMessageStatusResult(json: unknown): ImMessageStatusResult {
+  const result = parseImResult(json);
+  const read = dataReader(result, 'ImMessageStatusResult');
+  const target_id = (read?.has('target_id') ? read.uid('target_id') : null) ?? '0';
+  return { ...result, target_id, msg_status_list: listOf(read, 'msg_status_list', parseImMessageStatus) };
+}
+
+export function parseImSendResult(json: unknown): ImSendResult {
+  const result = parseImResult(json);
+  const read = dataReader(result, 'ImSendResult');
+  const message_tag = read?.int('message_tag') ?? null;
+  const raw = read?.raw('message') ?? null;
+  return { ...result, message_tag, message: raw === null ? null : parseImMessage(raw) };
+}
+
+/** The builders the IM worker runs, by name. */
+export const imResultBuilders = Object.freeze({
+  conversationList: parseImConversationListResult,
+  messageList: parseImMessageListResult,
+  unreadCount: parseImUnreadCountResult,
+  messageStatus: parseImMessageStatusResult,
+  sendResult: parseImSendResult,
+});
+export type ImResultBuilders = typeof imResultBuilders;
+
+// ---- argument records
+
+export interface ImConversationKey {
+  readonly extra?: ImMap | null;
+  readonly target_id: ImUid | null;
+  readonly conversation_type: ConversationType | null;
+}
+
+export function writeImConversationKey(key: ImConversationKey): ImMap {
+  return {
+    extra: key.extra ?? null,
+    target_id: uidForWire(mustBeSet(key.target_id, 'ImConversationKey.target_id')),
+    conversation_type: mustBeSet(key.conversation_type, 'ImConversationKey.conversation_type'),
+  };
+}
+
+export interface ImChatQuery {
+  readonly extra?: ImMap | null;
+  readonly message_tag: number | null;
+  readonly target_id: ImUid | null;
+}
+
+export function writeImChatQuery(query: ImChatQuery): ImMap {
+  return {
+    extra: query.extra ?? null,
+    message_tag: query.message_tag,
+    target_id: uidForWire(mustBeSet(query.target_id, 'ImChatQuery.target_id')),
+    conversation_type: ConversationType.conversationTypePrivate,
+  };
+}
+
+export interface ImMessageKey {
+  readonly extra?: ImMap | null;
+  readonly message_tag: number | null;
+  readonly target_id: ImUid | null;
+  readonly message_id: number | null;
+  readonly sequence_id: number | null;
+}
+
+export function writeImMessageKey(key: ImMessageKey): ImMap {
+  return {
+    extra: key.extra ?? null,
+    message_tag: key.message_tag,
+    target_id: uidForWire(mustBeSet(key.target_id, 'ImMessageKey.target_id')),
+    conversation_type: ConversationType.conversationTypePrivate,
+    message_id: mustBeSet(key.message_id, 'ImMessageKey.message_id'),
+    sequence_id: mustBeSet(key.sequence_id, 'ImMessageKey.sequence_id'),
+  };
+}
+
+export interface ImTextSendRequest {
+  /** The chat page's text sends carry an empty map. */
+  readonly extra?: ImMap | null;
+  readonly message_tag?: number | null;
+  readonly sender: ImUserInfo | null;
+  readonly receiver: ImUserInfo | null;
+  readonly content: string | null;
+}
+
+export function writeImTextSendRequest(request: ImTextSendRequest, tag: number | null): ImMap {
+  return {
+    extra: request.extra ?? {},
+    message_tag: tag,
+    sender: writeImUserInfo(mustBeSet(request.sender, 'ImTextSendRequest.sender')),
+    receiver: writeImUserInfo(mustBeSet(request.receiver, 'ImTextSendRequest.receiver')),
+    content: request.content,
+  };
+}
+
+export interface ImResendRequest {
+  readonly extra?: ImMap | null;
+  readonly message_tag?: number | null;
+  readonly sender: ImUserInfo | null;
+  readonly receiver: ImUserInfo | null;
+  readonly msg_entity: ImMessage | null;
+}
+
+export function writeImResendRequest(request: ImResendRequest, tag: number | null): ImMap {
+  return {
+    extra: request.extra ?? null,
+    message_tag: tag,
+    sender: writeImUserInfo(mustBeSet(request.sender, 'ImResendRequest.sender')),
+    receiver: writeImUserInfo(mustBeSet(request.receiver, 'ImResendRequest.receiver')),
+    msg_entity: writeImMessage(mustBeSet(request.msg_entity, 'ImResendRequest.msg_entity')),
+  };
+}

@@ -1,0 +1,1 @@
+export { FeedMediaModel, parseFeedMedia } from './FeedMediaModel';

@@ -1,0 +1,11 @@
+export {
+  serveWorkerJobs,
+  type WorkerAnswer,
+  type WorkerBuilder,
+  type WorkerBuilders,
+  type WorkerJob,
+  type WorkerLike,
+  WorkerPool,
+  type WorkerPoolOptions,
+  type WorkerScopeLike,
+} from './WorkerPool';

@@ -65,6 +65,7 @@ import {
   statusControl,
   switchControl,
 } from './devControls';
+import { imControls } from './imActions';
 import { faceGiftEnd, lastKeepAliveText } from './liveActions';
 import { chatRateOf, chatSimulatorText, connectionOwnerOf, roomNotice, setChatRate } from './roomActions';
 import {
@@ -189,6 +190,7 @@ export const devControls: readonly DevControl[] = [
   ),
   buttonControl('message.own', 'Message: received (own)', (host) => receivedMessage(host, true)),
   buttonControl('message.other', 'Message: received (other sender)', (host) => receivedMessage(host, false)),
+  ...imControls,
   buttonControl('push.openPushPage', 'Push tapped: openPushPage', openPushPage),
   buttonControl('push.openSchemePage', 'Push tapped: openSchemePage', openSchemePage),
   buttonControl('env.testPage', 'Open the environment test page', openEnvironmentTestPage),

@@ -1,0 +1,730 @@
+import { hostState } from '../channelState';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
+import type { ChannelContext } from '../defineChannel';
+
+/*
+ * The IM SDK's servers for the demo: each account's mailbox (its chats with their messages and
+ * unread counts) is kept in the demo store, so a reload keeps everything and what one seeded account
+ * sends lands in the other's mailbox (another tab logged in as that account hears it through a
+ * BroadcastChannel). The SDK's per-login state (the positions of the pages, the open chats, the
+ * demo users' timer) lives with the host for the page's life.
+ */
+
+export const IM_CHANNEL = 'qelm_im';
+/** The host's bridge of pushed messages. */
+export const MESSAGE_BRIDGE = 'vantu.message.flutter.bridge';
+/** Dev panel: the demo users stop writing by themselves. */
+export const IM_QUIET_SWITCH = 'im.quiet';
+/** Dev panel: every send fails. */
+export const IM_SEND_FAIL_SWITCH = 'im.sendFails';
+
+export const CONVERSATION_PAGE = 20;
+export const MESSAGE_PAGE = 50;
+/** The demo users write every 40 to 90 s. */
+export const WRITE_MIN_MS = 40_000;
+export const WRITE_MAX_MS = 90_000;
+/** How long a send stays "sending". */
+export const SEND_MS = 400;
+/** The demo users answer a text after this long. */
+export const REPLY_MS = 2500;
+
+export const NEWS_UID = '100';
+export const NOTICE_UID = '101';
+
+export interface StoredContent {
+  readonly content: string | null;
+  readonly real_data_content_only_for_flutter: Record<string, unknown> | null;
+}
+
+export interface StoredMessage {
+  readonly msg_id: number;
+  /** Who wrote it: the account itself or the other side. */
+  readonly sender: string;
+  readonly type: number;
+  readonly content: StoredContent;
+  readonly create_time: number;
+  status: number;
+}
+
+export interface StoredChat {
+  readonly target: string;
+  name: string;
+  portrait: string;
+  unread: number;
+  updated: number;
+  /** Deleted from the list; a new message brings it back. */
+  hidden: boolean;
+  messages: StoredMessage[];
+}
+
+export interface Mailbox {
+  chats: Record<string, StoredChat>;
+  nextId: number;
+}
+
+interface DemoPerson {
+  readonly uid: string;
+  readonly nick: string;
+  readonly cover: number;
+}
+
+/** The people who write to every account, and the reserved news and notice accounts. */
+export const DEMO_PEOPLE: readonly DemoPerson[] = [
+  { uid: '300001', nick: 'Mali', cover: 3 },
+  { uid: '200001', nick: 'Ananda', cover: 5 },
+  { uid: '200002', nick: 'Kanya', cover: 8 },
+  { uid: '200003', nick: 'Dao', cover: 11 },
+];
+/** The seeded viewer accounts: they write to each other for real. */
+export const SEEDED_NICKS: Readonly<Record<string, string>> = {
+  '100001': 'Nok',
+  '100002': 'Somchai',
+  '100003': 'Budi',
+};
+
+const LINES = [
+  'Hi! Are you live tonight?',
+  'That song was great 🎶',
+  'Thanks for the gift yesterday!',
+  'Where are you from?',
+  'Follow me back 🙏',
+  'See you in my room later',
+  'Haha, you are funny 😄',
+];
+const REPLIES = ['Got it 👍', 'Haha yes!', 'Really? Tell me more', 'Sounds good', 'Sure, see you there'];
+
+interface ImSession {
+  uid: string | null;
+  conversationPosition: number;
+  readonly messagePositions: Map<string, number>;
+  readonly openChats: Set<string>;
+  writer: ReturnType<typeof setTimeout> | null;
+  relay: BroadcastChannel | null;
+  lineIndex: number;
+}
+
+function session(ctx: ChannelContext): ImSession {
+  return hostState(ctx, 'im.session', () => ({
+    uid: null,
+    conversationPosition: 0,
+    messagePositions: new Map(),
+    openChats: new Set(),
+    writer: null,
+    relay: null,
+    lineIndex: 0,
+  }));
+}
+
+function cover(ctx: ChannelContext, index: number): string {
+  return `${ctx.pageUrl.origin}/demo/covers/cover-${String(index).padStart(2, '0')}.svg`;
+}
+
+function text(content: string): StoredContent {
+  return { content, real_data_content_only_for_flutter: null };
+}
+
+const DAY = 86_400_000;
+
+function newsContent(link: string, texts: Record<'en' | 'th' | 'zh', string>, linkText = ''): StoredContent {
+  return {
+    content: texts.en,
+    real_data_content_only_for_flutter: {
+      msg_id: `news-${link.length}-${texts.en.length}`,
+      content_type: 0,
+      msg_link: link,
+      time: Date.now(),
+      msg_contents: (['en', 'th', 'zh'] as const).map((lang) => ({
+        lang,
+        content: texts[lang],
+        title: '',
+        link_text: linkText,
+      })),
+    },
+  };
+}
+
+/** An interaction notice of `kind` (0 to 5) from a demo person. */
+export function noticeContent(
+  ctx: ChannelContext,
+  kind: number,
+  person: DemoPerson = DEMO_PEOPLE[0] as DemoPerson,
+): StoredContent {
+  const words = [
+    '',
+    'started to follow you',
+    'liked your post',
+    'liked your comment',
+    'replied to your post',
+    'replied to your comment',
+  ];
+  return {
+    content: `${person.nick} ${words[kind] ?? ''}`.trim(),
+    real_data_content_only_for_flutter: {
+      msg_type: kind,
+      sender_info: { id: Number(person.uid), nick: person.nick, portrait: cover(ctx, person.cover) },
+      time: Date.now(),
+      ...(kind >= 2
+        ? { data: { feed_id: 500 + kind, feed_content: 'Sunset at the river 🌅', relation_type: 1 } }
+        : {}),
+      ...(kind === 4 || kind === 5
+        ? { common_data: { data_id: `c${kind}`, relation_type: '1', content: 'So beautiful!' } }
+        : {}),
+    },
+  };
+}
+
+export const NEWS_ITEMS: readonly StoredContent[] = [
+  newsContent('https://example.com/events/summer', {
+    en: 'The summer festival starts on Friday: double rewards for every live!',
+    th: 'เทศกาลฤดูร้อนเริ่มวันศุกร์: รางวัลสองเท่าทุกไลฟ์!',
+    zh: '夏日庆典周五开始：每场直播双倍奖励！',
+  }),
+  newsContent(
+    'palvora://?pname=message',
+    {
+      en: 'You can now find all your chats on the Messages tab.',
+      th: 'ตอนนี้คุณดูแชททั้งหมดได้ที่แท็บข้อความ',
+      zh: '现在可以在消息页查看全部聊天。',
+    },
+    'Open',
+  ),
+  newsContent('palvora://?pname=feeddetailpage&feedId=501', {
+    en: 'Post of the week: see what everyone is talking about.',
+    th: 'โพสต์ประจำสัปดาห์: ดูว่าทุกคนพูดถึงอะไร',
+    zh: '本周热帖：看看大家都在聊什么。',
+  }),
+];
+
+function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
+  const box: Mailbox = { chats: {}, nextId: 1 };
+  const add = (
+    chat: Omit<StoredChat, 'messages' | 'updated' | 'hidden'>,
+    messages: [string, number, StoredContent, number][],
+  ) => {
+    const stored: StoredMessage[] = messages.map(([sender, type, content, ago]) => ({
+      msg_id: box.nextId++,
+      sender,
+      type,
+      content,
+      create_time: now - ago,
+      status: 0,
+    }));
+    box.chats[chat.target] = {
+      ...chat,
+      hidden: false,
+      messages: stored,
+      updated: stored.at(-1)?.create_time ?? now,
+    };
+  };
+  const [mali, ananda, kanya] = DEMO_PEOPLE as [DemoPerson, DemoPerson, DemoPerson];
+  add({ target: mali.uid, name: mali.nick, portrait: cover(ctx, mali.cover), unread: 1 }, [
+    [uid, 1, text('Hello Mali!'), 3_600_000],
+    [mali.uid, 1, text('Hi! Nice to meet you 😊'), 3_000_000],
+    [mali.uid, 1, text('Are you live tonight?'), 120_000],
+  ]);
+  add({ target: ananda.uid, name: ananda.nick, portrait: cover(ctx, ananda.cover), unread: 1 }, [
+    [ananda.uid, 1, text('Thanks for watching my live yesterday!'), DAY + 3_600_000],
+  ]);
+  add({ target: kanya.uid, name: kanya.nick, portrait: cover(ctx, kanya.cover), unread: 0 }, [
+    [kanya.uid, 1, text('See you at the PK on Sunday'), 4 * DAY],
+    [uid, 1, text('Good luck!'), 4 * DAY - 60_000],
+  ]);
+  add(
+    { target: NEWS_UID, name: 'Palvora News', portrait: cover(ctx, 1), unread: 0 },
+    NEWS_ITEMS.map(
+      (item, index) =>
+        [NEWS_UID, 21, item, (NEWS_ITEMS.length - index) * 2 * DAY] as [
+          string,
+          number,
+          StoredContent,
+          number,
+        ],
+    ),
+  );
+  add(
+    { target: NOTICE_UID, name: 'Interactions', portrait: cover(ctx, 2), unread: 1 },
+    [0, 1, 2, 3, 4, 5].map(
+      (kind) =>
+        [NOTICE_UID, 108, noticeContent(ctx, kind), (6 - kind) * 3_600_000] as [
+          string,
+          number,
+          StoredContent,
+          number,
+        ],
+    ),
+  );
+  return box;
+}
+
+function mailboxKey(uid: string): string {
+  return `mailbox.${uid}`;
+}
+
+/** The account's mailbox, seeded on its first use; read fresh each time (another tab may have written). */
+export function readMailbox(ctx: ChannelContext, uid: string): Mailbox {
+  const saved = ctx.store.read(mailboxKey(uid));
+  if (saved && typeof saved === 'object' && 'chats' in saved) return saved as Mailbox;
+  const seeded = seedMailbox(ctx, uid, Date.now());
+  ctx.store.write(mailboxKey(uid), seeded);
+  return seeded;
+}
+
+function writeMailbox(ctx: ChannelContext, uid: string, box: Mailbox): void {
+  ctx.store.write(mailboxKey(uid), box);
+}
+
+function uidNumber(uid: string): number {
+  const value = Number(uid);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+function messageMap(owner: string, target: string, message: StoredMessage): Record<string, unknown> {
+  return {
+    msg_id: message.msg_id,
+    conversation_type: 1,
+    target_id: uidNumber(target),
+    owner_id: uidNumber(owner),
+    is_sender: message.sender === owner,
+    status: message.status,
+    type: message.type,
+    content: message.content,
+    update_time: message.create_time,
+    create_time: message.create_time,
+    version_id: 1,
+    seq_id: message.msg_id,
+    user_info: null,
+    isLocal: false,
+    recall_status: 0,
+    recall_time: 0,
+  };
+}
+
+function conversationMap(chat: StoredChat): Record<string, unknown> {
+  const last = chat.messages.at(-1);
+  return {
+    target_id: uidNumber(chat.target),
+    conversation_type: 1,
+    update_time: chat.updated,
+    unread_count: chat.unread,
+    last_msg_type: last?.type ?? 1,
+    last_msg_content: last?.content ?? text(''),
+    conversation_name: chat.name,
+    conversation_portrait: chat.portrait,
+    last_msg_sender: uidNumber(last?.sender ?? chat.target),
+    last_msg_status: last?.status === 2 ? 2 : 0,
+    last_msgid: last?.msg_id ?? 0,
+    version_id: 1,
+    top_sign: 0,
+    undisturbed_sign: 0,
+  };
+}
+
+function reply(data: unknown): Record<string, unknown> {
+  return { dm_error: 0, error_msg: '', data };
+}
+
+function visibleChats(box: Mailbox): StoredChat[] {
+  return Object.values(box.chats)
+    .filter((chat) => !chat.hidden)
+    .sort((a, b) => b.updated - a.updated);
+}
+
+function totalUnread(box: Mailbox): number {
+  return visibleChats(box).reduce((sum, chat) => sum + chat.unread, 0);
+}
+
+function argsMap(args: unknown): Record<string, unknown> {
+  return args && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : {};
+}
+
+function uidText(value: unknown): string {
+  return typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+}
+
+function callApp(ctx: ChannelContext, method: string, args: unknown, channel = IM_CHANNEL): void {
+  ctx
+    .callApp(channel, method, args)
+    .catch((error: unknown) => ctx.note(`${method} was not taken`, String(error)));
+}
+
+/** The logged-in account, or null before "login". */
+export function imAccount(ctx: ChannelContext): string | null {
+  return session(ctx).uid;
+}
+
+// ---- the SDK's methods
+
+export function login(ctx: ChannelContext, args: unknown): Record<string, unknown> {
+  const user = argsMap(argsMap(args).user_model);
+  const uid = uidText(user.uid);
+  const state = session(ctx);
+  state.uid = uid || null;
+  state.conversationPosition = 0;
+  state.messagePositions.clear();
+  state.openChats.clear();
+  if (uid) {
+    readMailbox(ctx, uid);
+    listenToOtherTabs(ctx);
+    scheduleWriter(ctx);
+  }
+  ctx.note('IM logged in', user);
+  return reply(null);
+}
+
+export function logout(ctx: ChannelContext): Record<string, unknown> {
+  const state = session(ctx);
+  state.uid = null;
+  if (state.writer !== null) clearTimeout(state.writer);
+  state.writer = null;
+  ctx.note('IM logged out');
+  return reply(null);
+}
+
+function withAccount<T>(ctx: ChannelContext, run: (uid: string) => T, otherwise: T): T {
+  const uid = session(ctx).uid;
+  return uid ? run(uid) : otherwise;
+}
+
+export function conversationPage(ctx: ChannelContext, more: boolean): Record<string, unknown> {
+  return withAccount(
+    ctx,
+    (uid) => {
+      const state = session(ctx);
+      const chats = visibleChats(readMailbox(ctx, uid));
+      const start = more ? state.conversationPosition : 0;
+      const page = chats.slice(start, start + CONVERSATION_PAGE);
+      state.conversationPosition = start + page.length;
+      return reply({
+        has_more: state.conversationPosition < chats.length,
+        conversation_list: page.map(conversationMap),
+      });
+    },
+    reply({ has_more: false, conversation_list: [] }),
+  );
+}
+
+export function totalUnreadReply(ctx: ChannelContext): Record<string, unknown> {
+  return reply({ unread_count: withAccount(ctx, (uid) => totalUnread(readMailbox(ctx, uid)), 0) });
+}
+
+function changeChat(
+  ctx: ChannelContext,
+  args: unknown,
+  change: (chat: StoredChat) => void,
+): Record<string, unknown> {
+  return withAccount(
+    ctx,
+    (uid) => {
+      const target = uidText(argsMap(args).target_id);
+      const box = readMailbox(ctx, uid);
+      const chat = box.chats[target];
+      if (!chat) return { dm_error: 1, error_msg: 'no such conversation', data: null };
+      change(chat);
+      writeMailbox(ctx, uid, box);
+      pushTotal(ctx, box);
+      return reply(null);
+    },
+    { dm_error: 1, error_msg: 'not logged in', data: null },
+  );
+}
+
+export function deleteConversation(ctx: ChannelContext, args: unknown): Record<string, unknown> {
+  return changeChat(ctx, args, (chat) => {
+    chat.hidden = true;
+    chat.unread = 0;
+  });
+}
+
+export function markRead(ctx: ChannelContext, args: unknown): Record<string, unknown> {
+  return changeChat(ctx, args, (chat) => {
+    chat.unread = 0;
+  });
+}
+
+export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): Record<string, unknown> {
+  return withAccount(
+    ctx,
+    (uid) => {
+      const target = uidText(argsMap(args).target_id);
+      const state = session(ctx);
+      const messages = readMailbox(ctx, uid).chats[target]?.messages ?? [];
+      // Positions count from the newest message back.
+      const from = more ? (state.messagePositions.get(target) ?? 0) : 0;
+      const end = messages.length - from;
+      const start = Math.max(0, end - MESSAGE_PAGE);
+      state.messagePositions.set(target, messages.length - start);
+      return reply({
+        has_more: start > 0,
+        target_id: uidNumber(target),
+        message_list: messages.slice(start, end).map((message) => messageMap(uid, target, message)),
+      });
+    },
+    reply({ has_more: false, target_id: 0, message_list: [] }),
+  );
+}
+
+export function deleteMessage(ctx: ChannelContext, args: unknown): Record<string, unknown> {
+  const id = argsMap(args).message_id;
+  return changeChat(ctx, args, (chat) => {
+    chat.messages = chat.messages.filter((message) => message.msg_id !== id);
+  });
+}
+
+export function openChat(ctx: ChannelContext, args: unknown): void {
+  session(ctx).openChats.add(uidText(argsMap(args).target_id));
+}
+
+export function closeChats(ctx: ChannelContext): void {
+  session(ctx).openChats.clear();
+}
+
+function pushTotal(ctx: ChannelContext, box: Mailbox): void {
+  callApp(ctx, 'onTotalUnReadCountChange', reply({ unread_count: totalUnread(box) }));
+}
+
+/**
+ * A send: "sending" at once, then success, or failed when the dev panel says so or the phone is
+ * offline. A delivered text lands in the receiver's mailbox; demo people answer it.
+ */
+export function send(ctx: ChannelContext, args: unknown, resend: boolean): null {
+  const map = argsMap(args);
+  const tag = map.message_tag;
+  const uid = session(ctx).uid;
+  const target = uidText(argsMap(map.receiver).uid);
+  if (!uid || !target) {
+    callApp(ctx, 'sendMsgCallback', { dm_error: 1, error_msg: 'not logged in', data: { message_tag: tag } });
+    return null;
+  }
+  const box = readMailbox(ctx, uid);
+  const entity = argsMap(map.msg_entity);
+  const oldId = typeof entity.msg_id === 'number' ? entity.msg_id : null;
+  const words = resend ? (argsMap(entity.content).content as string | null) : (map.content as string | null);
+  const chat = box.chats[target] ?? newChat(ctx, target);
+  box.chats[target] = chat;
+  if (resend && oldId !== null) chat.messages = chat.messages.filter((message) => message.msg_id !== oldId);
+  const message: StoredMessage = {
+    msg_id: box.nextId++,
+    sender: uid,
+    type: 1,
+    content: text(words ?? ''),
+    create_time: Date.now(),
+    status: 1,
+  };
+  chat.messages.push(message);
+  chat.hidden = false;
+  chat.updated = message.create_time;
+  writeMailbox(ctx, uid, box);
+  callApp(ctx, 'sendMsgCallback', reply({ message_tag: tag, message: messageMap(uid, target, message) }));
+  setTimeout(() => finishSend(ctx, uid, target, message.msg_id, tag), SEND_MS);
+  return null;
+}
+
+function finishSend(ctx: ChannelContext, uid: string, target: string, id: number, tag: unknown): void {
+  const failed = ctx.switches.get(IM_SEND_FAIL_SWITCH) || ctx.switches.get(OFFLINE_SWITCH);
+  const box = readMailbox(ctx, uid);
+  const chat = box.chats[target];
+  const message = chat?.messages.find((entry) => entry.msg_id === id);
+  if (!chat || !message) return;
+  message.status = failed ? 2 : 0;
+  writeMailbox(ctx, uid, box);
+  const result = failed
+    ? {
+        dm_error: 1,
+        error_msg: 'send failed',
+        data: { message_tag: tag, message: messageMap(uid, target, message) },
+      }
+    : reply({ message_tag: tag, message: messageMap(uid, target, message) });
+  callApp(ctx, 'sendMsgCallback', result);
+  callApp(ctx, 'onConversationPropertyUpdate', reply({ conversation_list: [conversationMap(chat)] }));
+  if (failed) return;
+  if (SEEDED_NICKS[target]) deliverToAccount(ctx, target, uid, message);
+  else if (DEMO_PEOPLE.some((person) => person.uid === target)) {
+    setTimeout(() => {
+      const answer = REPLIES[id % REPLIES.length] ?? 'OK';
+      receive(ctx, target, 1, text(answer));
+    }, REPLY_MS);
+  }
+}
+
+function newChat(ctx: ChannelContext, target: string): StoredChat {
+  const person = DEMO_PEOPLE.find((entry) => entry.uid === target);
+  return {
+    target,
+    name: person?.nick ?? SEEDED_NICKS[target] ?? '',
+    portrait: person ? cover(ctx, person.cover) : '',
+    unread: 0,
+    updated: Date.now(),
+    hidden: false,
+    messages: [],
+  };
+}
+
+/** Writes `message` of `from` into the mailbox of the seeded account `to`, and tells its tabs. */
+function deliverToAccount(ctx: ChannelContext, to: string, from: string, message: StoredMessage): void {
+  const box = readMailbox(ctx, to);
+  const chat = box.chats[from] ?? { ...newChat(ctx, from), name: SEEDED_NICKS[from] ?? '' };
+  box.chats[from] = chat;
+  const copy: StoredMessage = { ...message, msg_id: box.nextId++, status: 0 };
+  chat.messages.push(copy);
+  chat.hidden = false;
+  chat.unread += 1;
+  chat.updated = copy.create_time;
+  writeMailbox(ctx, to, box);
+  session(ctx).relay?.postMessage({ to, from, msg_id: copy.msg_id });
+}
+
+/**
+ * A message from `from` to the logged-in account: stored, then to an open chat ("onNewMessage",
+ * counted read) or pushed ("receivedMessage"), and in both cases the conversation and the total.
+ */
+export function receive(ctx: ChannelContext, from: string, type: number, content: StoredContent): void {
+  const uid = session(ctx).uid;
+  if (!uid) {
+    ctx.note('no IM login: the message waits for one');
+    return;
+  }
+  const box = readMailbox(ctx, uid);
+  const chat = box.chats[from] ?? newChat(ctx, from);
+  box.chats[from] = chat;
+  const message: StoredMessage = {
+    msg_id: box.nextId++,
+    sender: from,
+    type,
+    content,
+    create_time: Date.now(),
+    status: 0,
+  };
+  chat.messages.push(message);
+  chat.hidden = false;
+  chat.updated = message.create_time;
+  const open = session(ctx).openChats.has(from);
+  if (!open) chat.unread += 1;
+  writeMailbox(ctx, uid, box);
+  announce(ctx, uid, box, chat, message, open);
+}
+
+function announce(
+  ctx: ChannelContext,
+  uid: string,
+  box: Mailbox,
+  chat: StoredChat,
+  message: StoredMessage,
+  open: boolean,
+): void {
+  if (open) {
+    callApp(
+      ctx,
+      'onNewMessage',
+      reply({ target_id: uidNumber(chat.target), message_list: [messageMap(uid, chat.target, message)] }),
+    );
+  } else {
+    callApp(
+      ctx,
+      'receivedMessage',
+      {
+        type: 'msg',
+        sendid: chat.target,
+        link: 'palvora://?pname=message',
+        alert: { title: chat.name, body: message.content.content ?? '' },
+      },
+      MESSAGE_BRIDGE,
+    );
+  }
+  callApp(ctx, 'onNewConversation', reply({ has_more: false, conversation_list: [conversationMap(chat)] }));
+  pushTotal(ctx, box);
+}
+
+/** Another tab wrote into this tab's account: tell the app as if the servers pushed it. */
+function listenToOtherTabs(ctx: ChannelContext): void {
+  const state = session(ctx);
+  if (state.relay || typeof BroadcastChannel !== 'function') return;
+  state.relay = new BroadcastChannel('palvora-demo-im');
+  state.relay.onmessage = (event: MessageEvent<{ to?: string; from?: string; msg_id?: number }>) => {
+    const { to, from, msg_id } = event.data ?? {};
+    if (!to || !from || to !== state.uid) return;
+    const box = readMailbox(ctx, to);
+    const chat = box.chats[from];
+    const message = chat?.messages.find((entry) => entry.msg_id === msg_id);
+    if (!chat || !message) return;
+    const open = state.openChats.has(from);
+    if (open) {
+      chat.unread = Math.max(0, chat.unread - 1);
+      writeMailbox(ctx, to, box);
+    }
+    announce(ctx, to, box, chat, message, open);
+  };
+}
+
+/** A demo person writes a line every 40 to 90 s while logged in, unless the dev panel keeps them quiet. */
+function scheduleWriter(ctx: ChannelContext): void {
+  const state = session(ctx);
+  if (state.writer !== null) clearTimeout(state.writer);
+  const wait = WRITE_MIN_MS + Math.floor(Math.random() * (WRITE_MAX_MS - WRITE_MIN_MS));
+  state.writer = setTimeout(() => {
+    state.writer = null;
+    if (!state.uid) return;
+    if (!ctx.switches.get(IM_QUIET_SWITCH)) writeFromDemoPerson(ctx);
+    scheduleWriter(ctx);
+  }, wait);
+}
+
+/** One demo person sends one line of text. */
+export function writeFromDemoPerson(ctx: ChannelContext, person?: DemoPerson): void {
+  const state = session(ctx);
+  const who = person ?? DEMO_PEOPLE[state.lineIndex % DEMO_PEOPLE.length] ?? (DEMO_PEOPLE[0] as DemoPerson);
+  const line = LINES[state.lineIndex % LINES.length] ?? 'Hi!';
+  state.lineIndex += 1;
+  receive(ctx, who.uid, 1, text(line));
+}
+
+export type DevMessageKind = 'text' | 'image' | 'voice' | 'users' | 'news' | 'notice';
+
+/** The dev panel's messages: one of each kind the app knows. */
+export function sendDevMessage(ctx: ChannelContext, kind: DevMessageKind): void {
+  const [mali, ananda, kanya] = DEMO_PEOPLE as [DemoPerson, DemoPerson, DemoPerson];
+  switch (kind) {
+    case 'text':
+      writeFromDemoPerson(ctx, mali);
+      return;
+    case 'image':
+      receive(ctx, ananda.uid, 2, {
+        content: '[Image]',
+        real_data_content_only_for_flutter: { url: cover(ctx, 14), width: 600, height: 800, extend: '' },
+      });
+      return;
+    case 'voice':
+      receive(ctx, kanya.uid, 3, {
+        content: '[Voice]',
+        real_data_content_only_for_flutter: { url: '', duration: 6, extend: '' },
+      });
+      return;
+    case 'users':
+      receive(ctx, mali.uid, 35, {
+        content: 'Mali shared 2 friends with you',
+        real_data_content_only_for_flutter: {
+          type: 1,
+          users: [ananda, kanya].map((person) => ({
+            uid: Number(person.uid),
+            nick: person.nick,
+            portrait: cover(ctx, person.cover),
+          })),
+        },
+      });
+      return;
+    case 'news': {
+      const index = session(ctx).lineIndex++ % NEWS_ITEMS.length;
+      receive(ctx, NEWS_UID, 21, NEWS_ITEMS[index] as StoredContent);
+      return;
+    }
+    case 'notice': {
+      const kindIndex = 1 + (session(ctx).lineIndex++ % 5);
+      receive(
+        ctx,
+        NOTICE_UID,
+        108,
+        noticeContent(ctx, kindIndex, DEMO_PEOPLE[kindIndex % DEMO_PEOPLE.length]),
+      );
+      return;
+    }
+  }
+}

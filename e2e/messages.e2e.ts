@@ -1,0 +1,99 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+
+// The conversations tab on the demo IM servers: the seeded chats with their unread badges (also on
+// the tab bar), a dev-panel message moving its chat to the top, opening a chat and coming back
+// clearing its badge, a sideways swipe deleting a chat, and a reload keeping all of it. The demo
+// users stay quiet so that nothing else arrives meanwhile.
+
+const QUIET = { 'palvora.demo.switches.im.quiet': 'true' };
+
+function rows(page: Page) {
+  return page.locator('[data-message-tab-page="home"] [data-conversation]');
+}
+
+function row(page: Page, uid: string) {
+  return page.locator(`[data-message-tab-page="home"] [data-conversation="${uid}"]`);
+}
+
+function tabBadge(page: Page) {
+  return page.locator('[data-home-tab="conversations"] [data-unread-badge]');
+}
+
+async function openConversationsTab(page: Page): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, QUIET);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await expect(rows(page).first()).toBeVisible();
+}
+
+async function swipeLeft(page: Page, uid: string): Promise<void> {
+  const box = await row(page, uid).boundingBox();
+  if (!box) throw new Error(`no row for ${uid}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 14, y);
+  await page.mouse.up();
+}
+
+test('the conversations tab lists, moves, clears, deletes and keeps the chats', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openConversationsTab(page);
+
+  // The seeded chats, newest first, with their unread counts; the bar shows the total.
+  await expect(rows(page)).toHaveCount(5);
+  await expect(rows(page).first()).toHaveAttribute('data-conversation', '300001');
+  await expect(row(page, '300001').locator('[data-conversation-badge]')).toHaveText('1');
+  await expect(row(page, '101').locator('[data-conversation-badge]')).toHaveText('1');
+  await expect(row(page, '200001').locator('[data-conversation-badge]')).toHaveText('1');
+  await expect(row(page, '100')).toContainText('New message');
+  await expect(row(page, '101')).toContainText('Reply to your comments');
+  await expect(tabBadge(page)).toHaveText('3');
+  await routeAtRest(page);
+  await screenshot(page, 'messages-1-list');
+
+  // Kanya, at the bottom, sends a voice message: her chat moves to the top with a badge.
+  await expect(rows(page).last()).toHaveAttribute('data-conversation', '200002');
+  await pressDevButton(page, 'IM: voice from Kanya');
+  await expect(rows(page).first()).toHaveAttribute('data-conversation', '200002');
+  await expect(row(page, '200002').locator('[data-conversation-badge]')).toHaveText('1');
+  await expect(row(page, '200002')).toContainText('[Voice]');
+  await expect(tabBadge(page)).toHaveText('4');
+  await screenshot(page, 'messages-2-new-message');
+
+  // Opening the chat and coming back clears its badge and the total follows.
+  await row(page, '200002').click();
+  await expect(page.locator('[data-message-tab-page="home"]')).toBeHidden();
+  await page.goBack();
+  await expect(row(page, '200002')).toBeVisible();
+  await expect(row(page, '200002').locator('[data-conversation-badge]')).toHaveCount(0);
+  await expect(tabBadge(page)).toHaveText('3');
+
+  // A swipe to the left shows Delete; tapping it removes the chat.
+  await routeAtRest(page);
+  await swipeLeft(page, '200001');
+  const delete_ = page.locator('[data-swipe-row="open"]').getByRole('button', { name: 'Delete' });
+  await expect(delete_).toBeVisible();
+  await screenshot(page, 'messages-3-swipe');
+  await delete_.click();
+  await expect(row(page, '200001')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(4);
+  await expect(tabBadge(page)).toHaveText('2');
+
+  // A reload keeps the order, the cleared badge and the deletion.
+  await page.reload();
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page).first()).toHaveAttribute('data-conversation', '200002');
+  await expect(row(page, '200002').locator('[data-conversation-badge]')).toHaveCount(0);
+  await expect(row(page, '200001')).toHaveCount(0);
+  await expect(tabBadge(page)).toHaveText('2');
+  await routeAtRest(page);
+  await screenshot(page, 'messages-4-after-reload');
+  expect(errors).toEqual([]);
+});

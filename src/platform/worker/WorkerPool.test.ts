@@ -31,14 +31,18 @@ function loopbackWorker(): WorkerLike & { jobs: WorkerJob[] } {
   serveWorkerJobs(builders, {
     addEventListener: (_type, listener) => toWorker.push(listener),
     postMessage: (answer) =>
-      queueMicrotask(() => toPool.forEach((l) => l({ data: answer } as MessageEvent<WorkerAnswer>))),
+      queueMicrotask(() => {
+        for (const listener of toPool) listener({ data: answer } as MessageEvent<WorkerAnswer>);
+      }),
   });
   return {
     jobs,
     postMessage(job) {
       jobs.push(job);
       const copy = structuredClone(job);
-      setTimeout(() => toWorker.forEach((l) => l({ data: copy } as MessageEvent<WorkerJob>)), 0);
+      setTimeout(() => {
+        for (const listener of toWorker) listener({ data: copy } as MessageEvent<WorkerJob>);
+      }, 0);
     },
     addEventListener(type: string, listener: (event: never) => void) {
       if (type === 'message') toPool.push(listener as (event: MessageEvent<WorkerAnswer>) => void);

@@ -196,7 +196,14 @@ describe('deletes and reads', () => {
     { name: 'offline nothing is asked', online: false, reply: 0, after: ['1/1', '2/1'] },
   ])('$name', async ({ online, reply, after }) => {
     const { controller, bridge } = controllerWith(
-      { imDeleteConversation: vi.fn(async () => ({ dm_error: reply, error_msg: null, data: null, extra: null })) },
+      {
+        imDeleteConversation: vi.fn(async () => ({
+          dm_error: reply,
+          error_msg: null,
+          data: null,
+          extra: null,
+        })),
+      },
       online,
     );
     controller.conversations = [row('1'), row('2')];

@@ -221,6 +221,7 @@ export function MessageTabPage({ inRoom, controller, bottomPadding = 0 }: Messag
     list = (
       <PullToRefreshList
         count={1}
+        rowKey={() => 'empty'}
         renderRow={() => <MessageTabEmptyView />}
         scrollController={state.scrollController}
         refreshController={state.refreshController}

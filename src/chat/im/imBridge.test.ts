@@ -34,8 +34,11 @@ const conversation = {
 const user = { extra: null, uid: '1', nick: 'me', portrait: null };
 const ok = (data: unknown) => ({ dm_error: 0, error_msg: '', data });
 
-/** Lets the worker's tasks (later tasks here) run. */
-const built = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits until every build handed to the worker so far has been delivered (jobs run in order). */
+async function built(): Promise<void> {
+  await imWorkerPool().run('unreadCount', {});
+  await Promise.resolve();
+}
 
 let host: FakeHost;
 let hook: ReturnType<typeof vi.fn>;
@@ -63,7 +66,7 @@ describe('dispatch', () => {
 
   it('does not build a conversation call that has no listener yet', async () => {
     await host.callApp(IM_CHANNEL, 'onNewConversation', ok({ conversation_list: [conversation] }));
-    await built();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(imWorkerPool().started).toBe(false);
   });
 

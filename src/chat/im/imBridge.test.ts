@@ -41,12 +41,12 @@ async function built(): Promise<void> {
 }
 
 let host: FakeHost;
-let hook: ReturnType<typeof vi.fn>;
+let hook: ReturnType<typeof vi.fn<(error: unknown) => void>>;
 
 beforeEach(async () => {
   host = createFakeHost();
   await imInit();
-  hook = vi.fn();
+  hook = vi.fn<(error: unknown) => void>();
   setImErrorHook(hook);
 });
 

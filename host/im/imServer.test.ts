@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImConversationBridge, ImMessageBridge, imInit, imLogin, MsgStatus } from '@/chat';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels/index';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import {
+  CONVERSATION_PAGE,
+  IM_CHANNEL,
+  IM_SEND_FAIL_SWITCH,
+  REPLY_MS,
+  SEND_MS,
+  sendDevMessage,
+} from './imServer';
+
+// The demo IM servers against the app's own bridge: the seeded chats of an account, paging by the
+// host's position, a send that answers sending and then its outcome, the demo people answering, and
+// a text between two seeded accounts landing in the other one's mailbox.
+
+let host: DemoHost;
+
+const me = (uid: string) => ({ extra: null, uid, nick: `user ${uid}`, portrait: null });
+
+async function loginAs(uid: string): Promise<void> {
+  await imLogin(me(uid));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost/',
+  });
+  setHostTransport(host);
+  await imInit();
+});
+
+afterEach(() => {
+  setHostTransport(null);
+  vi.useRealTimers();
+});
+
+async function later(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+describe('the seeded mailbox', () => {
+  it('lists the seeded chats newest first with a total of their unread counts', async () => {
+    await loginAs('100001');
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    const result = await list;
+    expect(result.conversation_list?.map((row) => row.target_id)).toEqual([
+      '300001',
+      '101',
+      '200001',
+      '100',
+      '200002',
+    ]);
+    const total = ImConversationBridge.imGetTotalUnreadCount();
+    await later(1);
+    expect((await total).unread_count).toBe(3);
+  });
+
+  it('pages from the position the host keeps', async () => {
+    await loginAs('100001');
+    for (let index = 0; index < CONVERSATION_PAGE; index += 1)
+      sendDevMessage(host.channelContext(IM_CHANNEL), 'text');
+    const first = ImConversationBridge.imGetConversationList();
+    await later(1);
+    expect((await first).conversation_list).toHaveLength(5);
+    const more = ImConversationBridge.imGetConversationHistoryList();
+    await later(1);
+    expect((await more).conversation_list).toEqual([]);
+  });
+});
+
+describe('sends', () => {
+  it.each([
+    { name: 'success', fails: false, final: MsgStatus.success },
+    { name: 'failed', fails: true, final: MsgStatus.failed },
+  ])('answer sending, then $name', async ({ fails, final }) => {
+    host.switches.set(IM_SEND_FAIL_SWITCH, fails);
+    await loginAs('100001');
+    const statuses: (number | null)[] = [];
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me('200002'), content: 'hi' },
+      (result) => statuses.push(result.message?.status ?? null),
+    );
+    await later(SEND_MS + 10);
+    expect(statuses).toEqual([MsgStatus.sending, final]);
+  });
+
+  it('a demo person answers a text', async () => {
+    await loginAs('100001');
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me('200002'), content: 'hi' },
+      () => {},
+    );
+    await later(SEND_MS + REPLY_MS + 10);
+    const messages = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: '200002' });
+    await later(1);
+    const list = (await messages).message_list ?? [];
+    expect(list.map((message) => [message.is_sender, message.content.content]).slice(-2)).toEqual([
+      [true, 'hi'],
+      [false, expect.any(String)],
+    ]);
+  });
+
+  it("a text to another seeded account lands in that account's mailbox", async () => {
+    await loginAs('100001');
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me('100002'), content: 'hello Somchai' },
+      () => {},
+    );
+    await later(SEND_MS + 10);
+    await loginAs('100002');
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    const row = (await list).conversation_list?.find((entry) => entry.target_id === '100001');
+    expect(row).toMatchObject({ unread_count: 1, conversation_name: 'Nok' });
+    expect(row?.last_msg_content.content).toBe('hello Somchai');
+  });
+});

@@ -1,11 +1,11 @@
 import { trackAction } from '@/app/log';
-import { reportUncaughtError } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { chatUnreadHolder } from './chatUnreadHolder';
 import { ImConversationBridge } from './im/imBridge';
+import { imBridgeState } from './im/imChannel';
 import type { ImConversation, ImConversationListResult } from './im/imModels';
 
 /** What the controller needs of the IM SDK (the conversation bridge in the app). */
@@ -37,6 +37,11 @@ const appDependencies: MessageTabDependencies = {
   checkNetwork: () => checkNetworkWithToast(),
   fetchUser: fetchUserById,
 };
+
+/** What nobody awaits goes where the IM bridge reports its own failures. */
+function reportImError(error: unknown): void {
+  imBridgeState().errorHook(error);
+}
 
 function sameConversation(a: ImConversation, b: ImConversation): boolean {
   return a.target_id === b.target_id && a.conversation_type === b.conversation_type;
@@ -75,7 +80,8 @@ export class MessageTabController extends Controller {
       const { bridge } = this.dependencies;
       result = await (more ? bridge.imGetConversationHistoryList() : bridge.imGetConversationList());
     } catch (error) {
-      reportUncaughtError(error);
+      // A call that fails, or a reply that cannot be built, ends the load like a failed reply.
+      reportImError(error);
     }
     this.isFirstLoading = false;
     const page = result?.dm_error === 0 ? result.conversation_list : null;
@@ -93,7 +99,7 @@ export class MessageTabController extends Controller {
     }
     this.conversations = [...rows, ...received];
     this.isLoading = false;
-    this.refreshUnreadTotal().catch(reportUncaughtError);
+    this.refreshUnreadTotal().catch(reportImError);
     if (mounted) this.refreshMessageTab();
   }
 
@@ -126,7 +132,7 @@ export class MessageTabController extends Controller {
   /** The row's unread count to 0, then the SDK's total. */
   clearConversationUnread(conversation: ImConversation): void {
     this.replaceRow(conversation, { unread_count: 0 });
-    this.refreshUnreadTotal().catch(reportUncaughtError);
+    this.refreshUnreadTotal().catch(reportImError);
   }
 
   /**
@@ -159,9 +165,9 @@ export class MessageTabController extends Controller {
 
   /** "onNewConversation": the received conversations first, then the other rows (by target_id). */
   onNewConversations(received: readonly ImConversation[]): void {
-    this.refreshUnreadTotal().catch(reportUncaughtError);
+    this.refreshUnreadTotal().catch(reportImError);
     this.mergeNewConversations(received);
-    this.refreshUnreadTotal().catch(reportUncaughtError);
+    this.refreshUnreadTotal().catch(reportImError);
     this.refreshMessageTab();
     trackAction('user_msg_receive');
   }

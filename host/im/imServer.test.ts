@@ -26,7 +26,6 @@ async function loginAs(uid: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   host = new DemoHost({
     channels: demoChannels,
     store: new DemoStore(new MemoryStorage()),
@@ -34,6 +33,9 @@ beforeEach(async () => {
   });
   setHostTransport(host);
   await imInit();
+  // The reply builders load with the first build, on real time; the servers' delays run on fake time.
+  await ImConversationBridge.imGetTotalUnreadCount();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
 afterEach(() => {

@@ -2,7 +2,6 @@ import { trackAction } from '@/app/log';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
-import { VyxUserApi } from '@/user/api';
 import { chatUnreadHolder } from './chatUnreadHolder';
 import { ImConversationBridge } from './im/imBridge';
 import { imBridgeState } from './im/imChannel';
@@ -24,6 +23,8 @@ export interface MessageTabDependencies {
 
 async function fetchUserById(uid: string): Promise<{ nick: string | null; portrait: string | null } | null> {
   try {
+    // The user service loads with the first row that needs it, not at start-up.
+    const { VyxUserApi } = await import('@/user/api');
     return await new VyxUserApi().getUserInfo({ uid });
   } catch (error) {
     // An unreadable reply is no user.

@@ -15,6 +15,7 @@ import {
   IM_CHANNEL,
   imBridgeState,
   imWorkerPool,
+  imWorkerPoolStarted,
   nextMessageTag,
   setImErrorHook,
 } from './imChannel';
@@ -36,7 +37,7 @@ const ok = (data: unknown) => ({ dm_error: 0, error_msg: '', data });
 
 /** Waits until every build handed to the worker so far has been delivered (jobs run in order). */
 async function built(): Promise<void> {
-  await imWorkerPool().run('unreadCount', {});
+  await (await imWorkerPool()).run('unreadCount', {});
   await Promise.resolve();
 }
 
@@ -67,7 +68,7 @@ describe('dispatch', () => {
   it('does not build a conversation call that has no listener yet', async () => {
     await host.callApp(IM_CHANNEL, 'onNewConversation', ok({ conversation_list: [conversation] }));
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(imWorkerPool().started).toBe(false);
+    expect(imWorkerPoolStarted()).toBe(false);
   });
 
   it.each([

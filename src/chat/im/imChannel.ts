@@ -2,14 +2,8 @@ import { reportUncaughtError } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { type WorkerLike, WorkerPool } from '@/platform/worker';
-import {
-  type ImConversation,
-  type ImMessage,
-  type ImResultBuilders,
-  type ImSendResult,
-  type ImUid,
-  imResultBuilders,
-} from './imModels';
+import type { ImConversation, ImMessage, ImSendResult, ImUid } from './imModels';
+import type { ImResultBuilders } from './imParsers';
 
 /** The host's IM SDK. */
 export const IM_CHANNEL = 'qelm_im';
@@ -116,20 +110,33 @@ function createImWorker(): WorkerLike | null {
   return new Worker(new URL('./imWorker.ts', import.meta.url), { type: 'module', name: 'im' }) as WorkerLike;
 }
 
-let pool: WorkerPool<ImResultBuilders> | null = null;
+let pool: Promise<WorkerPool<ImResultBuilders>> | null = null;
 
-/** The pool of the one IM worker; the worker itself is made at the first build. */
-export function imWorkerPool(): WorkerPool<ImResultBuilders> {
-  pool ??= new WorkerPool({ builders: imResultBuilders, create: createImWorker });
+/**
+ * The pool of the one IM worker, made with the first build (the worker too, and the builders the
+ * page runs itself where there are no workers): nothing of it loads at start-up.
+ */
+export function imWorkerPool(): Promise<WorkerPool<ImResultBuilders>> {
+  pool ??= import('./imParsers').then(
+    ({ imResultBuilders }) => new WorkerPool({ builders: imResultBuilders, create: createImWorker }),
+  );
   return pool;
 }
 
-/** Builds a reply model on the IM worker, in arrival order. */
-export function runOnImWorker<K extends keyof ImResultBuilders>(
+/** Whether a build has been asked for yet. */
+export function imWorkerPoolStarted(): boolean {
+  return pool !== null;
+}
+
+/**
+ * Builds a reply model on the IM worker. Builds are handed over in the order they were asked for
+ * (each waits for the same pool), so they run and come back in arrival order.
+ */
+export async function runOnImWorker<K extends keyof ImResultBuilders & string>(
   builder: K,
   reply: unknown,
 ): Promise<ReturnType<ImResultBuilders[K]>> {
-  return imWorkerPool().run(builder, reply);
+  return (await imWorkerPool()).run(builder, reply);
 }
 
 /** The counter's last three digits run 1 to 999, then start at 1 again. */

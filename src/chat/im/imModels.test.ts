@@ -5,6 +5,13 @@ import {
   ConversationType,
   MsgRecallStatus,
   MsgStatus,
+  writeImChatQuery,
+  writeImConversationKey,
+  writeImMessage,
+  writeImTextSendRequest,
+  writeImUserInfo,
+} from './imModels';
+import {
   parseImConversation,
   parseImConversationListResult,
   parseImMessage,
@@ -12,12 +19,7 @@ import {
   parseImSendResult,
   parseImUnreadCountResult,
   parseImUserInfo,
-  writeImChatQuery,
-  writeImConversationKey,
-  writeImMessage,
-  writeImTextSendRequest,
-  writeImUserInfo,
-} from './imModels';
+} from './imParsers';
 
 // The IM records read strictly: a value of the wrong kind fails the record (and with it the reply),
 // numbers follow each key's own rule, and what the app writes carries the keys in the channel's order.

@@ -1,5 +1,5 @@
 // The IM worker: builds reply models off the page's loop.
 import { serveWorkerJobs } from '@/platform/worker';
-import { imResultBuilders } from './imModels';
+import { imResultBuilders } from './imParsers';
 
 serveWorkerJobs(imResultBuilders);

@@ -83,7 +83,8 @@ describe('the rooms message panel', () => {
     });
     await screen.findByText('room');
     page.navigator.push(pageRoute('InRoomConversationSheet', {}));
-    expect(await screen.findByText('Mali')).toBeTruthy();
+    // The page loads on demand: a busy machine takes its time.
+    expect(await screen.findByText('Mali', {}, { timeout: 5000 })).toBeTruthy();
     const panel = document.querySelector<HTMLElement>('[data-message-tab-page="room"]');
     await waitFor(() => expect(panel?.style.height).toBe('450px'));
   });

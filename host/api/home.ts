@@ -197,11 +197,6 @@ function setFollowed(data: DemoStoreNamespace, id: unknown, on: boolean): ApiEnv
   return ok(null);
 }
 
-function blocked(data: DemoStoreNamespace): string[] {
-  const stored = data.read('blocked');
-  return Array.isArray(stored) ? stored.map(String) : [];
-}
-
 function ids(value: unknown): string[] {
   return (Array.isArray(value) ? value : [value]).map((id) => String(intOf(id))).filter((id) => id !== '0');
 }
@@ -217,7 +212,7 @@ function anchorUser(ctx: ChannelContext, uid: string): Record<string, unknown> |
 
 export default defineApi({
   name: 'home',
-  seed: { followed: ['300002', '300005', '300011', '300017', '300023', '300030'], blocked: [] },
+  seed: { followed: ['300002', '300005', '300011', '300017', '300023', '300030'] },
   keys: {
     KESTRAVON_HALL_API_HOMENEWE: hallLives,
     KESTRAVON_HALL_API_FOLLOW: followLives,
@@ -282,22 +277,6 @@ export default defineApi({
           anchor_next_diff: 60,
           anchor_level_value: 100,
         })),
-      }),
-    KESTRAVON_USER_BASE_STATCTRL_USER_BLACK: ({ params, data }) => {
-      data.write('blocked', [...new Set([...blocked(data), ...ids(params.id)])]);
-      return ok(null);
-    },
-    KESTRAVON_USER_BASE_STATCTRL_USER_DELBLACK: ({ params, data }) => {
-      const gone = new Set(ids(params.id));
-      data.write(
-        'blocked',
-        blocked(data).filter((id) => !gone.has(id)),
-      );
-      return ok(null);
-    },
-    KESTRAVON_USER_BASE_STATCTRL_USER_BLACKLIST: ({ data, ctx }) =>
-      Object.assign(ok(null), {
-        user: blocked(data).map((uid) => anchorUser(ctx, uid) ?? { id: Number(uid), nick: `User ${uid}` }),
       }),
     KESTRAVON_USER_PROFILE_LOGIC_USER_REPORT: ({ params, ctx }) => {
       ctx.note('report received', params);

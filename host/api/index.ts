@@ -1,6 +1,7 @@
 import account from './account';
 import accountProfile from './accountProfile';
 import beauty from './beauty';
+import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
 import gifts from './gifts';
@@ -45,6 +46,7 @@ export const apiModules: readonly ApiModule[] = [
   chat,
   gifts,
   userCard,
+  blacklist,
 ];
 
 /** The demo servers of this page. */

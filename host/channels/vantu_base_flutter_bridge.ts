@@ -95,13 +95,26 @@ function systemLanguage(): { language: string; country: string | null } {
   return { language: language.toLowerCase(), country: country ? country.toUpperCase() : null };
 }
 
+/** Dev panel: the build's configuration says no "versionName" (the settings page keeps its line). */
+export const NO_VERSION_NAME_SWITCH = 'bridge.config.noVersionName';
+
+/** The version the demo build reports. */
+export const DEMO_VERSION_NAME = '1.0.0';
+
 /** What the phone's build tells the app about itself. */
 const CONFIG_PARAMS = Object.freeze({
   app_name: 'palvora',
-  version_name: '1.0.0',
+  version_name: DEMO_VERSION_NAME,
+  versionName: DEMO_VERSION_NAME,
   version_code: 1,
   channel: 'demo',
 });
+
+function configParams(ctx: ChannelContext): Readonly<Record<string, unknown>> {
+  if (!ctx.switches.get(NO_VERSION_NAME_SWITCH)) return CONFIG_PARAMS;
+  const { versionName: _dropped, ...rest } = CONFIG_PARAMS;
+  return rest;
+}
 
 export default defineChannel(BASE_BRIDGE, {
   methods: {
@@ -113,7 +126,7 @@ export default defineChannel(BASE_BRIDGE, {
     },
     getConfigParams: (_args, ctx) => {
       watchForRootAttached(ctx);
-      return CONFIG_PARAMS;
+      return configParams(ctx);
     },
     getCurrentSystemLanguage: () => systemLanguage(),
     makeToast: (args) => {

@@ -1,6 +1,7 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
+import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
 import {
   ACCOUNT_CANCELLING_SWITCH,
@@ -34,6 +35,7 @@ import {
   SHARE_LINE_MISSING_SWITCH,
   SHARE_WHATSAPP_MISSING_SWITCH,
 } from '../channels/palvora_share';
+import { NO_VERSION_NAME_SWITCH } from '../channels/vantu_base_flutter_bridge';
 import { PAY_BROKEN_SWITCH, PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
 import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
 import { failLogUpload, shakeDevice } from '../channels/zarn_log_uploader';
@@ -198,6 +200,14 @@ export const devControls: readonly DevControl[] = [
     hint: 'while registered',
   }),
   buttonControl('logUpload.error', 'Log upload fails (error text)', failLogUpload),
+  buttonControl('settings.open', 'Open the settings page', (host) =>
+    host.emit(LINK_EVENTS_CHANNEL, 'palvora://pname=setting'),
+  ),
+  switchControl(NO_VERSION_NAME_SWITCH, 'Config: no versionName (settings keeps "Version 1.1.00")', {
+    hint: 'next start',
+  }),
+  switchControl(BLACKLIST_ERROR_SWITCH, 'Blacklist: the list request fails'),
+  switchControl(UNBLOCK_REFUSED_SWITCH, 'Blacklist: unblocks are refused (error_msg)'),
   buttonControl('web.demoPage', 'Open the demo H5 page (bridge)', (host) => {
     // The demo H5 pages live 10000 ports above the app (see host/h5/h5PagesPlugin.ts).
     const port = Number(window.location.port || 80) + 10_000;

@@ -10,10 +10,13 @@ export {
   fetchAccountStatus,
 } from './cancel/accountStatus';
 export { idForWire, isJsonMap, type JsonMap, mapOrText, StrictReader } from './json';
+export { LegalPageKind, legalPageUrl } from './login/openLoginLegalPage';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';
+export { goToLoginClearingStack } from './session/loginExpiredGate';
 export { showForcedLogoutDialogIfAllowed } from './session/showForcedLogoutDialog';
+export { avatarWithFrame } from './session/UserAvatarWithFrame';
 export { UserInfoService } from './session/UserInfoService';
 export { currentUserManager, isUserLoggedIn } from './session/UserManager';
 export {

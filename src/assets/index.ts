@@ -95,6 +95,7 @@ import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 import { liveScreenAssets } from './liveScreenAssets';
+import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
 
@@ -111,6 +112,7 @@ export interface AssetEntry {
  */
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
+  ...settingsAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

@@ -1,4 +1,5 @@
 export {
+  applyUserLocalePreference,
   containerLabels,
   currentLanguageCode,
   currentLocale,

@@ -5,5 +5,6 @@ export {
   shouldShowInAppNotification,
   showInAppNotification,
 } from './inAppNotification';
+export { installSettings } from './installSettings';
 export { openPushPage, pushCallLink } from './openPushPage';
 export { decodePayloadMap } from './VyxPayloadModel';

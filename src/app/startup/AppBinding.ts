@@ -19,6 +19,7 @@ import { installRoomAdmin } from '@/room/admin';
 import { HotTimeBannerController } from '@/room/messages';
 import { installRoomScreen, RoomInfoController } from '@/room/screen';
 import { installRoomSession, RoomLocalSettings } from '@/room/session';
+import { installSettings } from '@/settings';
 import { installUser, UserInfoRefreshController } from '@/user';
 
 /**
@@ -38,6 +39,7 @@ export function installApp(): void {
   installAnchor();
   installHome();
   installRank();
+  installSettings();
   installLinks();
 }
 

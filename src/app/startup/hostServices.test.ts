@@ -5,6 +5,7 @@ import { setHostPlatformForTesting } from '@/platform/system';
 import {
   ANALYTICS_ERROR_LINE,
   type AnalyticsRetries,
+  Importance,
   initAnalytics,
   initHostLog,
   initNotificationChannels,
@@ -82,6 +83,13 @@ describe('initNotificationChannels', () => {
         ],
       },
     ]);
+  });
+});
+
+describe('Importance', () => {
+  it('the default importance is written "Importance.importanceDefault" and sent as its index 3', () => {
+    expect(String(Importance.importanceDefault)).toBe('Importance.importanceDefault');
+    expect(Importance.importanceDefault.index).toBe(3);
   });
 });
 

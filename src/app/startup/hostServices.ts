@@ -15,8 +15,20 @@ export const DATA_ANALYTICS_CHANNEL = 'zarn_data_analytics';
 /** The name the app's files and logs go under. */
 export const BIZ_NAME = 'palvora';
 
-/** The only importance the app gives its notification channels. */
-export const importanceDefault = 3;
+/** The importance of a notification channel; the host receives its index. */
+export class Importance {
+  /** Android's default importance of a notification channel, the only one the app gives. */
+  static readonly importanceDefault = new Importance('importanceDefault', 3);
+
+  private constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
+
+  toString(): string {
+    return `Importance.${this.name}`;
+  }
+}
 
 /** One notification channel of the host, in its group. */
 export class NotificationChannel {
@@ -25,7 +37,7 @@ export class NotificationChannel {
     readonly groupName: string,
     readonly channelId: string,
     readonly channelName: string,
-    readonly importance: number = importanceDefault,
+    readonly importance: Importance = Importance.importanceDefault,
   ) {}
 
   toMap(): {
@@ -40,7 +52,7 @@ export class NotificationChannel {
       groupName: this.groupName,
       channelId: this.channelId,
       channelName: this.channelName,
-      importance: this.importance,
+      importance: this.importance.index,
     };
   }
 }
@@ -67,7 +79,7 @@ export function startupNotificationChannels(): NotificationChannelList {
       'palvora',
       'channel.com.qwz.palvora',
       'palvora',
-      importanceDefault,
+      Importance.importanceDefault,
     ),
   );
 }

@@ -8,6 +8,8 @@ export interface SettingsRowProps {
   height: number;
   /** Space between the leading view and the text. */
   textPadding: number;
+  /** Drawn at the row's end, after the flexible gap (an arrow, say). */
+  trailing?: ReactNode;
   /** Without it the row does not react to taps. */
   onTap?: () => void;
 }
@@ -19,6 +21,7 @@ export function SettingsRow({
   textStyle,
   height,
   textPadding,
+  trailing,
   onTap,
 }: SettingsRowProps): ReactNode {
   const content = (
@@ -32,6 +35,7 @@ export function SettingsRow({
         <span />
       )}
       <span className={styles.rest} />
+      {trailing}
     </>
   );
   if (!onTap) {

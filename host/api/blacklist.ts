@@ -1,0 +1,100 @@
+import { atomState } from '../channels/zarn_atom';
+import type { DemoStoreNamespace } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+import { demoRooms } from './home';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The blacklist servers: each account's blocked users, kept in the demo store. Blocks from the
+ * private chat and the user card add to the list; the blacklist page reads it and removes from it.
+ * A new account starts with two blocked demo users, so the page has rows to unblock.
+ */
+
+/** Dev panel: an unblock is refused with a server error_msg. */
+export const UNBLOCK_REFUSED_SWITCH = 'blacklist.unblock.refused';
+/** Dev panel: the blacklist request fails (a server error, no users). */
+export const BLACKLIST_ERROR_SWITCH = 'blacklist.list.error';
+
+export const UNBLOCK_REFUSED_CODE = 2101;
+export const UNBLOCK_REFUSED_TEXT = 'This user cannot be removed from your blacklist right now';
+
+/** The two demo users every account has blocked when it first asks. */
+export const SEEDED_BLOCKED = Object.freeze(['300007', '300013']);
+
+type BlockedLists = Record<string, string[]>;
+
+function lists(data: DemoStoreNamespace): BlockedLists {
+  const stored = data.read('lists');
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as BlockedLists) : {};
+}
+
+/** The account of the request's common parameters ('' before a login). */
+function accountOf(ctx: ChannelContext): string {
+  return atomState(ctx).uid;
+}
+
+function blockedOf(data: DemoStoreNamespace, account: string): string[] {
+  const list = lists(data)[account];
+  return Array.isArray(list) ? list.map(String) : [...SEEDED_BLOCKED];
+}
+
+function writeBlocked(data: DemoStoreNamespace, account: string, blocked: readonly string[]): void {
+  data.write('lists', { ...lists(data), [account]: [...blocked] });
+}
+
+/** The ids of a request's "id": a list or one id, as whole positive numbers in decimal text. */
+function idsOf(value: unknown): string[] {
+  return (Array.isArray(value) ? value : [value])
+    .map((id) => (typeof id === 'number' || typeof id === 'string' ? String(id).trim() : ''))
+    .filter((id) => /^[1-9]\d*$/.test(id));
+}
+
+function demoUser(ctx: ChannelContext, uid: string): Record<string, unknown> {
+  const room = demoRooms(ctx.pageUrl.origin).find((entry) => String(entry.creator.id) === uid);
+  return (room?.creator as Record<string, unknown> | undefined) ?? { id: Number(uid), nick: `User ${uid}` };
+}
+
+function block({ params, data, ctx }: ApiRequest): ApiEnvelope {
+  const account = accountOf(ctx);
+  const added = idsOf(params.id).filter((id) => id !== account);
+  writeBlocked(data, account, [...new Set([...blockedOf(data, account), ...added])]);
+  ctx.note(`blocked ${added.join(', ')}`);
+  return ok(null);
+}
+
+function unblock({ params, data, ctx }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(UNBLOCK_REFUSED_SWITCH)) return apiError(UNBLOCK_REFUSED_CODE, UNBLOCK_REFUSED_TEXT);
+  const account = accountOf(ctx);
+  const gone = new Set(idsOf(params.id));
+  writeBlocked(
+    data,
+    account,
+    blockedOf(data, account).filter((id) => !gone.has(id)),
+  );
+  ctx.note(`unblocked ${[...gone].join(', ')}`);
+  return ok(null);
+}
+
+function blacklist({ params, data, ctx }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(BLACKLIST_ERROR_SWITCH)) return apiError(500, 'The blacklist is busy (demo host)');
+  const start = Math.max(0, Math.trunc(Number(params.start) || 0));
+  const count = Math.max(0, Math.trunc(Number(params.count) || 0));
+  const users = blockedOf(data, accountOf(ctx))
+    .slice(start, start + count)
+    .map((uid) => demoUser(ctx, uid));
+  return Object.assign(ok(null), { user: users });
+}
+
+/** The blocked users of `account` as the servers hold them (for the dev panel and tests). */
+export function blockedUsersOf(data: DemoStoreNamespace, account: string): string[] {
+  return blockedOf(data, account);
+}
+
+export default defineApi({
+  name: 'blacklist',
+  keys: {
+    KESTRAVON_USER_BASE_STATCTRL_USER_BLACK: block,
+    KESTRAVON_USER_BASE_STATCTRL_USER_DELBLACK: unblock,
+    KESTRAVON_USER_BASE_STATCTRL_USER_BLACKLIST: blacklist,
+  },
+});

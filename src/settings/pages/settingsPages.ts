@@ -1,0 +1,3 @@
+export { BlacklistPage } from './BlacklistPage';
+export { LanguagePage } from './LanguagePage';
+export { SettingsPage } from './SettingsPage';

@@ -2,7 +2,9 @@ import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appH5Origins } from '@/app/config';
+import { LinkRouter } from '@/app/navigation';
 import { Route, RouteSettings } from '@/platform/navigation';
+import { installPort } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { type PageRequestTools, pageAnswerJson } from './pageRequests';
 import { contentPageHeight, halfPageHeight, initialWebPageUrl, VyxWebViewFlutter } from './VyxWebViewFlutter';
@@ -260,6 +262,61 @@ describe('HideKeyboard', () => {
     pageMessage('HideKeyboard');
     await act(async () => undefined);
     expect(host.calls('vantu.base.flutter.bridge', 'HideKeyboard')).toHaveLength(calls);
+  });
+});
+
+describe('the choice of layout and the full page', () => {
+  it('a view asked for both a dialog and a half sheet is a dialog', async () => {
+    await mount({ isDialog: true, isHalf: true });
+    expect(document.querySelector('[data-web-page-layout]')?.getAttribute('data-web-page-layout')).toBe(
+      'dialog',
+    );
+  });
+
+  it('htmlBar=true in the address leaves the app bar out even when the creator asked for it', async () => {
+    await mount({ useHtmlBar: false }, `${own}/h5/act?htmlBar=true`);
+    expect(document.querySelector('[data-web-page-layout]')?.getAttribute('data-web-page-layout')).toBe(
+      'full',
+    );
+    expect(document.querySelector('[data-app-bar]')).toBeNull();
+  });
+
+  it('ShowActions without a title adds an action of empty text; its tap hands on an empty link', async () => {
+    const links: (string | null | undefined)[] = [];
+    installPort(
+      LinkRouter,
+      new (class extends LinkRouter {
+        dealScheme(_context: unknown, link: string | null | undefined) {
+          links.push(link);
+        }
+        isAppSchemeUrl() {
+          return false;
+        }
+      })(),
+    );
+    await mount({ useHtmlBar: false });
+    pageMessage('ShowActions', { jump: '' });
+    const bar = document.querySelector('[data-app-bar]') as HTMLElement;
+    await vi.waitFor(() => expect(bar.querySelectorAll('button')).toHaveLength(2));
+    const action = bar.querySelectorAll('button')[1] as HTMLElement;
+    expect(action.textContent).toBe('');
+    await act(async () => fireEvent.click(action));
+    expect(links).toEqual(['']);
+  });
+
+  it('tells the full screen height, not redrawn from content, at every build of the full page', async () => {
+    const onHeightChanged = vi.fn();
+    await mount({ useHtmlBar: false, onHeightChanged });
+    const screenHeight = halfPageHeight(1, true);
+    const before = onHeightChanged.mock.calls.length;
+    fromPage({ tzflutter: 'title', title: 'Rebuilt' });
+    fireEvent.load(frame());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Rebuilt'));
+    expect(onHeightChanged.mock.calls.length).toBeGreaterThan(before);
+    // The first call is the set-up's (the half height); every build after it tells the screen's.
+    expect(
+      new Set(onHeightChanged.mock.calls.slice(1).map(([height, redraw]) => `${height}/${redraw}`)),
+    ).toEqual(new Set([`${screenHeight}/false`]));
   });
 });
 

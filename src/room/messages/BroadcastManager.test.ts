@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BroadcastManager } from './BroadcastManager';
+import { BroadcastChannel, BroadcastManager } from './BroadcastManager';
 import { parseBroadcastMessage, parseLuckyBarrage } from './roomItemModels';
 
 // The broadcast queues: one item per queue on screen; a higher `p_l` overtakes what waits (never
@@ -121,5 +121,25 @@ describe('BroadcastManager', () => {
     await manager.addBroadcast(broadcast({ jp_url: 'c' }));
     manager.finishItem(1);
     expect(shown).toEqual(['a', 'c']);
+  });
+});
+
+describe("a queue's channel to its banner", () => {
+  it('without a banner keeps the last item handed over; with one passes every item on, keeping none', () => {
+    const finished: number[] = [];
+    const channel = new BroadcastChannel((number) => finished.push(number));
+    channel.deliver(broadcast({ jp_url: 'first' }));
+    channel.deliver(broadcast({ jp_url: 'second' }));
+    expect(channel.pending?.jp_url).toBe('second');
+
+    const shown: string[] = [];
+    const listening = new BroadcastChannel(() => undefined);
+    listening.setShowCallback((item) => shown.push(item?.jp_url ?? 'none'));
+    listening.deliver(broadcast({ jp_url: 'a' }));
+    listening.deliver(broadcast({ jp_url: 'b' }));
+    expect(shown).toEqual(['a', 'b']);
+    expect(listening.pending).toBeNull();
+    // The function the channel was made with is the banner's to call, not the channel's.
+    expect(finished).toEqual([]);
   });
 });

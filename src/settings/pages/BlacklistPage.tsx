@@ -67,7 +67,9 @@ function BlacklistRow({
   return (
     <li className={styles.row} data-blacklist-row={user.id}>
       {avatarWithFrame(user, { frameSize: AVATAR_WITH_FRAME, size: AVATAR_WITHOUT_FRAME })}
-      <span className={styles.nick}>{user.nick ?? ''}</span>
+      <span className={styles.nick} data-blacklist-nick="">
+        {user.nick ?? ''}
+      </span>
       <button type="button" className={styles.more} aria-label={moreLabel} onClick={onMore}>
         <AssetImageView name={MORE_ICON} width={16} height={16} color={MORE_ICON_COLOR} />
       </button>

@@ -36,11 +36,11 @@ test.describe('in English', () => {
   test('a deep link in the page address opens its target once the home page is there', async ({ page }) => {
     const errors = collectErrors(page);
     await openWithSavedSession(page, { link: 'palvora://?pname=setting' });
-    // The settings page comes with its own issue: until then its kind opens the not-found page.
-    const settings = page.locator('[data-not-found="/SettingsPage"]');
+    const settings = page.locator('[data-route="/SettingsPage"] [data-settings-page]');
     await expect(settings).toBeVisible();
     await expect(page.locator('[data-route-id]').first()).toHaveAttribute('data-route', '/main');
-    await settings.getByRole('button', { name: 'OK' }).click();
+    await routeAtRest(page);
+    await settings.getByRole('button', { name: 'Back' }).click();
     await expect(settings).toHaveCount(0);
     await expect(page.locator('[data-home-main-page]')).toBeVisible();
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CodecValue } from '@/platform/channel';
 import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
@@ -65,7 +65,11 @@ async function goOffline() {
 async function open({ settle = true } = {}) {
   const page = renderPage(<BlacklistPage />, { host, wrap: withTranslations() });
   await screen.findByText('Blacklist');
-  if (settle) await act(async () => host.settled());
+  // The load starts a frame after the page is up.
+  if (settle) {
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await act(async () => host.settled());
+  }
   return page;
 }
 
@@ -119,7 +123,7 @@ describe('loading', () => {
     let answer: () => void = () => undefined;
     answerList(() => new Promise((resolve) => (answer = () => resolve({ dm_error: 0, user: [MALI] }))));
     await open({ settle: false });
-    await flush();
+    await vi.waitFor(() => expect(requests(LIST_KEY)).toHaveLength(1));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => {
       answer();

@@ -3,7 +3,7 @@ import { avatarWithFrame, type VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { useController, useUpdate } from '@/platform/reactive';
+import { useController, useRx } from '@/platform/reactive';
 import {
   ActionSheet,
   ActionSheetAction,
@@ -15,6 +15,7 @@ import {
 } from '@/ui';
 import styles from './BlacklistPage.module.css';
 import { BlacklistPageController, type BlacklistPageDependencies } from './BlacklistPageController';
+import { useStartWhenMounted } from './useStartWhenMounted';
 
 export interface BlacklistPageProps {
   dependencies?: BlacklistPageDependencies;
@@ -81,9 +82,10 @@ function BlacklistRow({
 export function BlacklistPage({ dependencies }: BlacklistPageProps): ReactNode {
   const context = usePageContext();
   const controller = useController(() => new BlacklistPageController(dependencies));
-  useUpdate(controller);
+  useStartWhenMounted(() => controller.start());
+  const users = useRx(controller.users);
+  const loading = useRx(controller.loading);
   const texts = useTranslations();
-  const { users, loading } = controller;
   let body: ReactNode;
   if (users.length > 0) {
     body = (

@@ -2,7 +2,7 @@ import { idForWire, type VyxUserModel } from '@/account';
 import { logError } from '@/app/log';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
-import { Controller } from '@/platform/reactive';
+import { Controller, Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { type BlacklistReply, VyxUserApi } from '@/user/api';
 
@@ -23,8 +23,9 @@ const REFUSAL_TOAST_TYPE = 1;
  * whatever its outcome.
  */
 export class BlacklistPageController extends Controller {
-  users: readonly (VyxUserModel | null)[] = [];
-  loading = true;
+  private started = false;
+  readonly users = new Rx<readonly (VyxUserModel | null)[]>([]);
+  readonly loading = new Rx(true);
   private readonly getBlacklist: () => Promise<BlacklistReply | null>;
   private readonly unblockUser: (ids: readonly unknown[]) => Promise<ReplyMap | null>;
   private readonly checkNetwork: () => Promise<boolean>;
@@ -39,7 +40,10 @@ export class BlacklistPageController extends Controller {
     this.hostToast = dependencies.hostToast ?? makeToast;
   }
 
-  override onInit(): void {
+  /** The page is up: the one load starts. Runs once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
     this.loadBlacklist().catch(reportUncaughtError);
   }
 
@@ -57,10 +61,9 @@ export class BlacklistPageController extends Controller {
       }
     }
     if (this.isClosed) return;
-    this.loading = false;
     const users = reply?.dm_error === 0 ? reply.users : null;
-    if (users && users.length > 0) this.users = [...this.users, ...users];
-    this.update();
+    if (users && users.length > 0) this.users.value = [...this.users.value, ...users];
+    this.loading.value = false;
   }
 
   /**
@@ -79,9 +82,8 @@ export class BlacklistPageController extends Controller {
       }
       if (!reply || this.isClosed) return;
       if (reply.dm_error === 0) {
-        if (!this.users.includes(user)) return;
-        this.users = this.users.filter((entry) => entry !== user);
-        this.update();
+        if (this.users.value.includes(user))
+          this.users.value = this.users.value.filter((entry) => entry !== user);
         return;
       }
       const message = reply.error_msg;

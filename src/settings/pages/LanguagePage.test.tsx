@@ -41,8 +41,16 @@ async function storeChoice(language: string, country: string) {
 async function open(dependencies?: LanguagePageDependencies) {
   const page = renderPage(<LanguagePage dependencies={dependencies} />, { host, wrap: withTranslations() });
   await screen.findByRole('button', { name: 'English' });
-  await act(async () => host.settled());
+  await nextFrame();
   return page;
+}
+
+/** Lets the page's controller start its work: it does so a frame after the page is up. */
+async function nextFrame() {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await host.settled();
+  });
 }
 
 function marks(): (string | null)[] {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { useController, useRx, useUpdate } from '@/platform/reactive';
+import { useController, useRx } from '@/platform/reactive';
 import { AssetImageView, SettingsRow, StandardPageScaffold } from '@/ui';
 import styles from './LanguagePage.module.css';
 import {
@@ -9,6 +9,7 @@ import {
   type LanguagePageDependencies,
   languageLocales,
 } from './LanguagePageController';
+import { useStartWhenMounted } from './useStartWhenMounted';
 
 export interface LanguagePageProps {
   dependencies?: LanguagePageDependencies;
@@ -22,12 +23,13 @@ export const MARK_NOT_CHOSEN = 'assets/images/palv/palv_language_bg.png';
 /** Lets the user pick the display language; "Sure" switches the whole app and the page stays. */
 export function LanguagePage({ dependencies }: LanguagePageProps): ReactNode {
   const controller = useController(() => new LanguagePageController(dependencies));
-  useUpdate(controller);
+  useStartWhenMounted(() => controller.start());
   const pending = useRx(controller.pending);
+  const current = useRx(controller.current);
   const texts = useTranslations();
   // Rebuilt with the page, so the labels follow the app's language.
   const choices = languageLocales(texts);
-  const changed = pending !== controller.current;
+  const changed = pending !== current;
   return (
     <StandardPageScaffold
       title={texts.vyx_my_language}

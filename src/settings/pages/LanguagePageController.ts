@@ -32,8 +32,9 @@ export interface LanguagePageDependencies {
  * (current). Taps move only the mark; "Sure" applies it to the whole app and the page stays.
  */
 export class LanguagePageController extends Controller {
+  private started = false;
   readonly pending = new Rx(0);
-  current = 0;
+  readonly current = new Rx(0);
   private readonly loadPreference: () => Promise<Locale | null>;
   private readonly applyPreference: (locale: Locale, languageCode: string) => Promise<void>;
   private readonly texts: () => Translations;
@@ -50,7 +51,10 @@ export class LanguagePageController extends Controller {
     return languageLocales(this.texts());
   }
 
-  override onInit(): void {
+  /** The page is up: the language in use is marked. Runs once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
     this.loadCurrentLanguage().catch(reportUncaughtError);
   }
 
@@ -67,8 +71,7 @@ export class LanguagePageController extends Controller {
     const index = this.choices.findIndex((choice) => choice.locale.languageCode === wanted);
     if (index < 0 || this.isClosed) return;
     this.pending.value = index;
-    this.current = index;
-    this.update();
+    this.current.value = index;
   }
 
   /** A tap on a row: moves the mark there; nothing is applied. */
@@ -78,7 +81,7 @@ export class LanguagePageController extends Controller {
 
   /** Whether "Sure" would change anything. */
   get changed(): boolean {
-    return this.pending.value !== this.current;
+    return this.pending.value !== this.current.value;
   }
 
   /**
@@ -97,8 +100,7 @@ export class LanguagePageController extends Controller {
       return;
     }
     eventBus().fireEvent(new BalanceChangedEvent(0));
-    this.current = index;
-    this.update();
+    this.current.value = index;
     showToastText(this.texts().ios_pay_success);
   }
 }

@@ -4,7 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { pushPageOfKind, registerPage } from '@/app/navigation';
+import { getNativeConfigParams } from '@/bridge';
 import { applyUserLocalePreference, enUS } from '@/l10n';
+import { setRouteAnimationsEnabled } from '@/platform/navigation';
 import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity, setHostPlatformForTesting } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
 import { SettingsPage } from './SettingsPage';
@@ -38,7 +40,16 @@ async function open(dependencies?: SettingsPageDependencies) {
     await host.settled();
   });
   await screen.findByText('Sign out');
+  await nextFrame();
   return page;
+}
+
+/** Lets the page's controller start its work: it does so a frame after the page is up. */
+async function nextFrame() {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+    await host.settled();
+  });
 }
 
 function groups(): HTMLElement[] {
@@ -134,6 +145,17 @@ describe('the version line', () => {
   it('the host version reaches the page through the real bridge', async () => {
     await open();
     expect(versionLine()).toBe('Version 2.3.4');
+  });
+});
+
+describe('the page opened by its kind, loaded on demand and sliding in', () => {
+  it('starts once: one shake registration and the version at once from the kept configuration', async () => {
+    setRouteAnimationsEnabled(true);
+    await getNativeConfigParams();
+    await open();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(host.calls(LOG_UPLOADER).map((call) => call.method)).toEqual(['registerShake']);
+    expect(document.querySelector('[data-version-line]')?.textContent).toBe('Version 2.3.4');
   });
 });
 

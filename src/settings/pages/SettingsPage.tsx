@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
-import { useController, useUpdate } from '@/platform/reactive';
+import { useController, useRx } from '@/platform/reactive';
 import { AssetImageView, CommonAppBar, SettingsRow } from '@/ui';
 import { buildSettingsGroups, SETTINGS_ARROW_ICON, settingsGroupHeader } from '../settingsEntries';
 import styles from './SettingsPage.module.css';
 import { SettingsPageController, type SettingsPageDependencies } from './SettingsPageController';
+import { useStartWhenMounted } from './useStartWhenMounted';
 
 export interface SettingsPageProps {
   dependencies?: SettingsPageDependencies;
@@ -19,7 +20,8 @@ const ARROW_SIZE = 16;
 export function SettingsPage({ dependencies }: SettingsPageProps): ReactNode {
   const context = usePageContext();
   const controller = useController(() => new SettingsPageController(context, dependencies));
-  useUpdate(controller);
+  useStartWhenMounted(() => controller.start());
+  const versionLine = useRx(controller.versionLine);
   const texts = useTranslations();
   // Built at every render, so the titles follow a language change at once.
   const groups = buildSettingsGroups(texts);
@@ -53,7 +55,7 @@ export function SettingsPage({ dependencies }: SettingsPageProps): ReactNode {
           {texts.log_out}
         </button>
         <p className={styles.version} data-version-line="">
-          {controller.versionLine}
+          {versionLine}
         </p>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { openVisitHistoryPage, pushPageOfKind } from '@/app/navigation';
 import { getNativeConfigParams, type ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { Controller } from '@/platform/reactive';
+import { Controller, Rx } from '@/platform/reactive';
 import { openWebPage } from '@/web';
 import { type SettingsEntry, SettingsEntryKind } from '../settingsEntries';
 
@@ -26,7 +26,8 @@ export interface SettingsPageDependencies {
  * opening to its closing. The page stores no settings of its own.
  */
 export class SettingsPageController extends Controller {
-  versionLine = INITIAL_VERSION_LINE;
+  readonly versionLine = new Rx(INITIAL_VERSION_LINE);
+  private started = false;
   private shake: ShakeLogUploadHandle | null = null;
   private readonly startShake: (context: PageContext) => ShakeLogUploadHandle;
   private readonly configParams: () => Promise<ReplyMap | null>;
@@ -46,7 +47,10 @@ export class SettingsPageController extends Controller {
     this.legalUrl = dependencies.legalUrl ?? ((kind) => legalPageUrl(kind));
   }
 
-  override onInit(): void {
+  /** The page is up: the shake-to-upload starts and the version is asked for. Runs once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
     this.shake = this.startShake(this.context);
     this.loadVersionLine().catch(reportUncaughtError);
   }
@@ -70,8 +74,7 @@ export class SettingsPageController extends Controller {
     }
     const versionName = params?.versionName;
     if (this.isClosed || versionName === null || versionName === undefined) return;
-    this.versionLine = `Version ${String(versionName)}`;
-    this.update();
+    this.versionLine.value = `Version ${String(versionName)}`;
   }
 
   /** The action of a tapped row, by its kind; the legal pages open without a network check. */

@@ -39,7 +39,8 @@ async function open(dependencies?: SettingsPageDependencies) {
     void pushPageOfKind('SettingsPage', {});
     await host.settled();
   });
-  await screen.findByText('Sign out');
+  // The page loads on demand: its first opening waits for its chunk.
+  await screen.findByText('Sign out', {}, { timeout: 5000 });
   await nextFrame();
   return page;
 }
@@ -207,7 +208,7 @@ describe('a language change', () => {
   it('renders the titles and the header again in the new language', async () => {
     await open();
     await tap(row('Switch language'));
-    await screen.findByRole('button', { name: 'ไทย' });
+    await screen.findByRole('button', { name: 'ไทย' }, { timeout: 5000 });
     await tap(screen.getByRole('button', { name: 'ไทย' }));
     await tap(screen.getByRole('button', { name: 'Sure' }));
     await vi.waitFor(() => expect(screen.getAllByText('ตั้งค่า').length).toBeGreaterThan(0));

@@ -53,12 +53,11 @@ export class BlacklistPageController extends Controller {
    */
   async loadBlacklist(): Promise<void> {
     let reply: BlacklistReply | null = null;
-    if (await this.checkNetwork()) {
-      try {
-        reply = await this.getBlacklist();
-      } catch (error) {
-        logError(`BlacklistPage loadBlacklist: ${String(error)}`);
-      }
+    try {
+      if (await this.checkNetwork()) reply = await this.getBlacklist();
+    } catch (error) {
+      // Whatever failed, the spinner must not stay: this ends as no reply.
+      logError(`BlacklistPage loadBlacklist: ${String(error)}`);
     }
     if (this.isClosed) return;
     const users = reply?.dm_error === 0 ? reply.users : null;

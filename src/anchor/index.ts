@@ -1,3 +1,3 @@
 export { installAnchor, openBeautyPanel } from './installAnchor';
-export { LiveStickerController } from './LiveStickerController';
+export { LiveStickerController, liveStickerController } from './LiveStickerController';
 export { NetworkQualityController } from './NetworkQualityController';

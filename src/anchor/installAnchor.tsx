@@ -1,9 +1,6 @@
 import type { EffectsSender } from '@/anchor/beauty';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
-import { container, installPort } from '@/platform/reactive';
-import { LiveStickerItemPort } from '@/room/messages';
-import { LiveStickerController } from './LiveStickerController';
 
 declare module '@/app/navigation' {
   interface PageKinds {
@@ -18,24 +15,8 @@ const BeautyPanelSheet = lazyPage<{
   context: PageContext;
 }>(() => import('@/anchor/beauty').then((module) => module.BeautyPanel));
 
-/** Finds the live sticker controller, creating it on first use. */
-function liveStickerController(): LiveStickerController {
-  return container.putIfAbsent(LiveStickerController, () => new LiveStickerController(), { owner: null });
-}
-
-class LiveStickerItems extends LiveStickerItemPort {
-  clearStickers(): void {
-    liveStickerController().clearStickers();
-  }
-
-  applyStickers(value: unknown): void {
-    liveStickerController().applyStickers(value);
-  }
-}
-
 /** Puts what the anchor's pages implement for the units below them in place. */
 export function installAnchor(): void {
-  installPort(LiveStickerItemPort, new LiveStickerItems());
   registerPage('BeautyPanel', (props, context) => <BeautyPanelSheet {...props} context={context} />, {
     presentation: 'sheet',
   });

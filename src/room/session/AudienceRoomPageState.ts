@@ -65,6 +65,8 @@ import { RoomLiveApi } from './RoomLiveApi';
 import { RoomLocalSettings } from './RoomLocalSettings';
 import type { RoomPageConfig } from './RoomPageConfig';
 import { RoomPopupController } from './RoomPopupController';
+import { prefetchStickerWall } from './stickers/stickerWall';
+import { loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';
 import {
   type GiftAnimationQueue,
   type PkPresenterPage,
@@ -1330,9 +1332,18 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     if (ok) this.exitRoomPage();
   }
 
+  /** The anchor's stickers into the viewers' holder; the page rebuilds when some came. */
   async loadAnchorStickers(): Promise<void> {
-    if (!this.anchorUid) return;
-    await this.liveApi.fetchAnchorStickers(this.anchorUid);
+    if (await loadAnchorStickers(this.anchorUid, () => this.mounted)) this.rebuild();
+  }
+
+  protected override afterRoomConfigRequested(): void {
+    prefetchStickerWall().catch(reportUncaughtError);
+  }
+
+  protected override deleteActiveControllers(): void {
+    // The next room starts without this anchor's stickers.
+    container.delete(ViewerStickerState);
   }
 
   protected override withdrawFromMic(): void {

@@ -43,3 +43,32 @@ export {
   RoomTicketPort,
 } from './roomPagePorts';
 export { showPendingRoomAction } from './showPendingRoomAction';
+export {
+  type AnchorStickers,
+  encodeAnchorStickers,
+  floatingViewPosition,
+  hasStickers,
+  isTextSticker,
+  LiveSticker,
+  type LiveStickerKind,
+  type LiveStickers,
+  LiveTextSticker,
+  parseLiveStickers,
+  StickerAreaConstants,
+  stickerColorFromHex,
+} from './stickers/liveStickers';
+export {
+  prefetchStickerWall,
+  preloadStickerWall,
+  STICKER_BAD_WORD_CODE,
+  STICKER_GET_KEY,
+  STICKER_LIST_KEY,
+  STICKER_SET_KEY,
+  StickerWallReply,
+  StickerWallService,
+  StickerWallSheetController,
+  stickerWallSheetController,
+  VyxStickItem,
+  VyxStickTabs,
+} from './stickers/stickerWall';
+export { findAnchorStickersHolder, loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';

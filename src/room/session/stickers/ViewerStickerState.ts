@@ -1,0 +1,46 @@
+import { container, Controller } from '@/platform/reactive';
+import { type AnchorStickers, hasStickers, parseLiveStickers } from './liveStickers';
+import { StickerWallService } from './stickerWall';
+
+/**
+ * The viewer's copy of the anchor's stickers (null until a load or a "live_sticker_change" sets
+ * it). The video page removes it when it goes, so a newly entered room starts without stickers.
+ */
+export class ViewerStickerState extends Controller {
+  stickers: AnchorStickers | null = null;
+
+  get hasStickers(): boolean {
+    return hasStickers(this.stickers);
+  }
+
+  setStickers(stickers: AnchorStickers | null): void {
+    this.stickers = stickers;
+    this.update();
+  }
+}
+
+export function findAnchorStickersHolder(): ViewerStickerState {
+  return container.putIfAbsent(ViewerStickerState, () => new ViewerStickerState(), { owner: null });
+}
+
+/**
+ * Loads the anchor's stickers into the viewer's holder: a reply without stickers leaves it as it
+ * was. Answers whether stickers were set.
+ */
+export async function loadAnchorStickers(
+  anchorUid: string | null,
+  stillShown: () => boolean,
+  service = new StickerWallService(),
+): Promise<boolean> {
+  if (!anchorUid) return false;
+  const reply = await service.getAnchorStickers(anchorUid);
+  if (reply.dm_error !== 0) return false;
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  const value = (data as Record<string, unknown>).anchor_stickers;
+  if (value === undefined || value === null || value === '') return false;
+  const stickers = parseLiveStickers(value);
+  if (!hasStickers(stickers) || !stillShown()) return false;
+  findAnchorStickersHolder().setStickers(stickers);
+  return true;
+}

@@ -14,6 +14,7 @@ import rooms from './rooms';
 import share from './share';
 import shell from './shell';
 import startup from './startup';
+import stickers from './stickers';
 import userCard from './userCard';
 
 export {
@@ -47,6 +48,7 @@ export const apiModules: readonly ApiModule[] = [
   gifts,
   userCard,
   blacklist,
+  stickers,
 ];
 
 /** The demo servers of this page. */

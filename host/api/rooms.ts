@@ -244,7 +244,6 @@ export default defineApi({
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
     KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: noted('new-comer reward claimed'),
-    KESTRAVON_ROOM_LIVE_BUSINESS_STICKER_GET: () => ok({}),
     KESTRAVON_LIVE_LINKM_V_DEL_MIC: noted('left the mic'),
   },
 });

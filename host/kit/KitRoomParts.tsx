@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { MediaViewHandle, type VyxRoomVideoSenderState } from '@/av';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
-import { container, Rx } from '@/platform/reactive';
+import { container } from '@/platform/reactive';
 import { CallbackHolder, CoverHandle } from '@/room/messages';
 import {
   ActivityCarousel,
@@ -13,12 +13,10 @@ import {
   CoverBackgroundView,
   GameCarousel,
   ListSectionTitle,
-  type LiveSticker,
   PkBackgroundController,
   PkBackgroundView,
   PkVideoWrapper,
   PkVideoWrapperHolder,
-  parseLiveStickers,
   RecommendedRoomCard,
   RoomHostRow,
   RoomInfoController,
@@ -30,7 +28,7 @@ import {
   StaticRoomTag,
   TaskTipCarousel,
 } from '@/room/screen';
-import { LiveListItem } from '@/room/session';
+import { findAnchorStickersHolder, LiveListItem, parseLiveStickers } from '@/room/session';
 import { AnchoredTipBubble, CommonAppBar, showToast } from '@/ui';
 import { UserRankLevelItem, type VyxUserLevelInfo } from '@/user/api';
 import styles from './KitRoomParts.module.css';
@@ -215,10 +213,20 @@ function SmallViewsSection(): ReactNode {
   const origin = window.location.origin;
   const target = useRef<HTMLButtonElement | null>(null);
   const [tip, setTip] = useState(false);
-  const stickers = useMemo(
+  useMemo(
     () =>
-      new Rx<readonly LiveSticker[]>(
-        parseLiveStickers({ text_sticker: { x: 20, y: 30, text: 'Welcome!', text_color: '#ffe576' } }),
+      findAnchorStickersHolder().setStickers(
+        parseLiveStickers({
+          text_sticker: {
+            id: 1,
+            left: 20.0,
+            top: 30.0,
+            img: '',
+            color: '#ffe576',
+            zoom: 0,
+            text: 'Welcome!',
+          },
+        }),
       ),
     [],
   );
@@ -261,7 +269,7 @@ function SmallViewsSection(): ReactNode {
         />
       </div>
       <div className={styles.phone} data-kit-stickers="">
-        <AnchorStickerLayer stickers={stickers} />
+        <AnchorStickerLayer />
       </div>
     </KitSection>
   );

@@ -49,8 +49,11 @@ export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/Room
 export { RoomInfoController } from './RoomInfoController';
 export {
   AnchorStickerLayer,
-  type LiveSticker,
-  parseLiveStickers,
+  measureStickerPicture,
+  STICKER_PICTURE_SCALE,
+  StickerImageView,
+  type StickerPictureSize,
+  TextStickerBox,
 } from './shared/AnchorStickerLayer';
 export { ListSectionTitle } from './shared/ListSectionTitle';
 export { RecommendedRoomCard } from './shared/RecommendedRoomCard';

@@ -65,8 +65,6 @@ import { RoomLiveApi } from './RoomLiveApi';
 import { RoomLocalSettings } from './RoomLocalSettings';
 import type { RoomPageConfig } from './RoomPageConfig';
 import { RoomPopupController } from './RoomPopupController';
-import { prefetchStickerWall } from './stickers/stickerWall';
-import { loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';
 import {
   type GiftAnimationQueue,
   type PkPresenterPage,
@@ -77,6 +75,8 @@ import {
   type RoomTicketHandle,
   RoomTicketPort,
 } from './roomPagePorts';
+import { prefetchStickerWall } from './stickers/stickerWall';
+import { loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';
 
 /** The gift sink of a page that shows no gift players. */
 const NO_GIFT_PLAYERS: GiftQueueSink = { addGift: () => {} };

@@ -71,4 +71,8 @@ export {
   VyxStickItem,
   VyxStickTabs,
 } from './stickers/stickerWall';
-export { findAnchorStickersHolder, loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';
+export {
+  findAnchorStickersHolder,
+  loadAnchorStickers,
+  ViewerStickerState,
+} from './stickers/ViewerStickerState';

@@ -33,6 +33,7 @@ import {
 } from '../overlay/overlayViews';
 import { bannerJump, closeRoomFromOverlay, likeTap } from '../overlay/roomOverlayActions';
 import { RoomChatLayer } from '../RoomChatLayer';
+import { AnchorStickerLayer } from '../shared/AnchorStickerLayer';
 import { horizontalSwipeHandlers } from '../sidebar/horizontalSwipe';
 import { SlidingStrip } from '../sidebar/SlidingStrip';
 import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
@@ -209,7 +210,7 @@ function overlayLayer(
     case 'anchorStickers':
       return page.pkPresenter.isPK || page.pkPresenter.isLink ? null : (
         <div style={{ ...at({ inset: 0 }), pointerEvents: 'none' }}>
-          <RoomSlot name="anchorStickers" page={page} />
+          <RoomSlot name="anchorStickers" page={page} fallback={AnchorStickerLayer} />
         </div>
       );
     case 'rankRow':

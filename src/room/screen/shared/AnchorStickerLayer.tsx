@@ -1,114 +1,156 @@
-import type { ReactNode } from 'react';
-import { type Rx, useRx } from '@/platform/reactive';
-import { screenH, screenSp, screenW } from '@/ui';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useUpdate } from '@/platform/reactive';
+import {
+  findAnchorStickersHolder,
+  floatingViewPosition,
+  isTextSticker,
+  type LiveSticker,
+  StickerAreaConstants,
+  stickerColorFromHex,
+} from '@/room/session';
+import { cssColor, screenH, screenSp, screenW } from '@/ui';
 import styles from './SmallViews.module.css';
 
-/** A text sticker's box, and its text's box at most, in design units. */
-export const STICKER_WIDTH = 180;
-export const STICKER_HEIGHT = 86;
-const STICKER_TEXT_WIDTH = 230;
-const STICKER_TEXT_HEIGHT = 64;
-const STICKER_FONT_SIZE = 26;
+/** The text of a text sticker stays inside this box (design units), in at most two lines. */
+const STICKER_TEXT_WIDTH = 115;
+const STICKER_TEXT_HEIGHT = 32;
+const STICKER_FONT_SIZE = 13;
+/** Sticker pictures are drawn at a third of their pixel size. */
+export const STICKER_PICTURE_SCALE = 3;
 
-/** One of the anchor's stickers as the viewers see it; x and y in design units. */
-export interface LiveSticker {
-  readonly kind: 'text' | 'image';
-  readonly x: number;
-  readonly y: number;
-  /** The text sticker's text, its colour text and its background picture; the image sticker's picture. */
-  readonly text: string;
-  readonly textColor: string;
-  readonly picture: string;
+export interface StickerPictureSize {
+  readonly width: number;
+  readonly height: number;
 }
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** The pixel size of a picture, or the zero size when it does not load. */
+export function measureStickerPicture(url: string): Promise<StickerPictureSize> {
+  return new Promise((resolve) => {
+    if (!url || typeof Image === 'undefined') {
+      resolve({ width: 0, height: 0 });
+      return;
+    }
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => resolve({ width: 0, height: 0 });
+    image.src = url;
+  });
 }
 
-function str(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+export interface StickerImageViewProps {
+  readonly sticker: LiveSticker;
+  /** Hears the picture's pixel size once it loaded (the anchor's drag bounds use it). */
+  readonly onSize?: (size: StickerPictureSize) => void;
 }
 
-function stickerOf(kind: LiveSticker['kind'], value: unknown): LiveSticker | null {
-  if (value === null || typeof value !== 'object') return null;
-  const map = value as Record<string, unknown>;
-  return {
-    kind,
-    x: num(map.x),
-    y: num(map.y),
-    text: str(map.text),
-    textColor: str(map.text_color ?? map.color),
-    picture: str(map.bg_url ?? map.url ?? map.image),
-  };
-}
-
-/** The stickers of an "anchor_stickers" map, at most one text and one image sticker, in that order. */
-export function parseLiveStickers(value: unknown): LiveSticker[] {
-  if (value === null || typeof value !== 'object') return [];
-  const map = value as Record<string, unknown>;
-  return [stickerOf('text', map.text_sticker), stickerOf('image', map.img_sticker)].filter(
-    (sticker): sticker is LiveSticker => sticker !== null,
+/** A picture sticker: nothing until its picture loaded, then a third of its pixel size. */
+export function StickerImageView({ sticker, onSize }: StickerImageViewProps): ReactNode {
+  const [size, setSize] = useState<StickerPictureSize | null>(null);
+  // The picture loads once, when the view is first shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a later sticker does not reload it
+  useEffect(() => {
+    let live = true;
+    measureStickerPicture(sticker.img).then((measured) => {
+      if (!live) return;
+      setSize(measured);
+      if (measured.width > 0 && measured.height > 0) onSize?.(measured);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!size || size.width === 0 || size.height === 0) return null;
+  return (
+    <img
+      className={styles.stickerPicture}
+      src={sticker.img}
+      alt=""
+      draggable={false}
+      style={{ width: size.width / STICKER_PICTURE_SCALE, height: size.height / STICKER_PICTURE_SCALE }}
+      data-sticker-picture=""
+    />
   );
 }
 
-function cssColourOf(text: string): string {
-  const hex = text.replace(/^#|^0x/i, '');
-  if (/^[0-9a-f]{6}$/i.test(hex)) return `#${hex}`;
-  if (/^[0-9a-f]{8}$/i.test(hex)) return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-  return 'var(--color-room-parts-text)';
+export interface TextStickerBoxProps {
+  readonly sticker: LiveSticker;
+  readonly text: string;
+  readonly onTap?: () => void;
 }
 
-function StickerView({ sticker }: { sticker: LiveSticker }): ReactNode {
-  if (sticker.x === 0 && sticker.y === 0) return null;
-  const box = { left: screenW(sticker.x), top: screenH(sticker.y) };
-  if (sticker.kind === 'image') {
-    if (!sticker.picture) return null;
-    return (
-      <img
-        className={styles.sticker}
-        style={box}
-        src={sticker.picture}
-        alt=""
-        width={screenW(STICKER_WIDTH)}
-        data-live-sticker="image"
-      />
-    );
-  }
-  return (
-    <div
-      className={styles.textSticker}
-      style={{ ...box, width: screenW(STICKER_WIDTH), height: screenH(STICKER_HEIGHT) }}
-      data-live-sticker="text"
-    >
-      {sticker.picture ? <img className={styles.stickerBackground} src={sticker.picture} alt="" /> : null}
+/** A text sticker: its template picture with the text centred over it. */
+export function TextStickerBox({ sticker, text, onTap }: TextStickerBoxProps): ReactNode {
+  const color = sticker.color ? cssColor(stickerColorFromHex(sticker.color)) : cssColor(0xffffffff);
+  const body = (
+    <>
+      {sticker.img ? (
+        <img className={styles.stickerBackground} src={sticker.img} alt="" draggable={false} />
+      ) : null}
       <span
         className={styles.stickerText}
         style={{
           maxWidth: screenW(STICKER_TEXT_WIDTH),
           maxHeight: screenH(STICKER_TEXT_HEIGHT),
           fontSize: screenSp(STICKER_FONT_SIZE),
-          color: sticker.textColor ? cssColourOf(sticker.textColor) : undefined,
+          color,
         }}
       >
-        {sticker.text}
+        {text}
       </span>
+    </>
+  );
+  const box = {
+    width: screenW(StickerAreaConstants.stickerDefaultWidth),
+    height: screenH(StickerAreaConstants.stickerDefaultHeight),
+  };
+  if (!onTap) {
+    return (
+      <div className={styles.textSticker} style={box}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={styles.textSticker}
+      style={box}
+      onClick={onTap}
+      data-text-sticker-edit=""
+    >
+      {body}
+    </button>
+  );
+}
+
+/** One sticker as the viewers see it, at its stored place (design units). */
+function ViewerSticker({ sticker }: { sticker: LiveSticker }): ReactNode {
+  const { left, top } = floatingViewPosition(sticker);
+  return (
+    <div
+      className={styles.sticker}
+      style={{ left: screenW(left), top: screenH(top) }}
+      data-live-sticker={isTextSticker(sticker) ? 'text' : 'image'}
+    >
+      {isTextSticker(sticker) ? (
+        <TextStickerBox sticker={sticker} text={sticker.text} />
+      ) : (
+        <StickerImageView sticker={sticker} />
+      )}
     </div>
   );
 }
 
-export interface AnchorStickerLayerProps {
-  /** The video page's live stickers, as the room's "live_sticker_change" items leave them. */
-  stickers: Rx<readonly LiveSticker[]>;
-}
-
-/** The anchor's stickers over the viewer's video; nothing while there are none. */
-export function AnchorStickerLayer({ stickers }: AnchorStickerLayerProps): ReactNode {
-  const list = useRx(stickers);
+/** The anchor's stickers over the viewer's video, as the room's holder keeps them; the later on top. */
+export function AnchorStickerLayer(): ReactNode {
+  const holder = findAnchorStickersHolder();
+  useUpdate(holder);
+  const list = holder.stickers ?? [];
   if (list.length === 0) return null;
   return (
     <div className={styles.stickerLayer} data-anchor-stickers="">
       {list.map((sticker) => (
-        <StickerView key={sticker.kind} sticker={sticker} />
+        <ViewerSticker key={`${sticker.kind}-${sticker.id}`} sticker={sticker} />
       ))}
     </div>
   );

@@ -1,10 +1,9 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rx } from '@/platform/reactive';
-import { LiveListItem } from '@/room/session';
+import { findAnchorStickersHolder, LiveListItem, parseLiveStickers } from '@/room/session';
 import { initScreenScaling, placeTip, screenH, screenW } from '@/ui';
-import { AnchorStickerLayer, type LiveSticker, parseLiveStickers } from './AnchorStickerLayer';
+import { AnchorStickerLayer } from './AnchorStickerLayer';
 import { RecommendedRoomCard } from './RecommendedRoomCard';
 import { RoomToolsPanelFrame } from './RoomToolsPanelFrame';
 import { redCarpetBannerFrame, redCarpetBannerTiming } from './redCarpetBannerTiming';
@@ -127,27 +126,31 @@ describe('RoomToolsPanelFrame', () => {
 describe('AnchorStickerLayer', () => {
   beforeEach(() => initScreenScaling({ width: 390, height: 844 }));
 
-  it('places a sticker at x.w, y.h and leaves out one at (0, 0)', () => {
-    const stickers = parseLiveStickers({
-      text_sticker: { x: 10, y: 20, text: 'Hi', text_color: '#ff0000' },
-      img_sticker: { x: 0, y: 0, bg_url: 'https://cdn/s.png' },
-    });
-    expect(stickers.map((sticker) => sticker.kind)).toEqual(['text', 'image']);
-    renderPage(() => <AnchorStickerLayer stickers={new Rx<readonly LiveSticker[]>(stickers)} />);
-    const shown = document.querySelectorAll<HTMLElement>('[data-live-sticker]');
-    expect(shown).toHaveLength(1);
-    expect(shown[0]?.style.left).toBe(`${screenW(10)}px`);
-    expect(shown[0]?.style.top).toBe(`${screenH(20)}px`);
-    expect(screen.getByText('Hi')).toBeTruthy();
+  it('places a text sticker at left.w, top.h with its text in its colour; a never-placed one in the middle', () => {
+    findAnchorStickersHolder().setStickers(
+      parseLiveStickers({
+        text_sticker: { id: 1, left: 10.0, top: 20.0, img: '', color: '#ff0000', zoom: 0, text: 'Hi' },
+      }),
+    );
+    renderPage(() => <AnchorStickerLayer />);
+    const shown = document.querySelector<HTMLElement>('[data-live-sticker="text"]');
+    expect(shown?.style.left).toBe(`${screenW(10)}px`);
+    expect(shown?.style.top).toBe(`${screenH(20)}px`);
+    expect(screen.getByText('Hi').style.color).toBe('rgb(255, 0, 0)');
+    act(() =>
+      findAnchorStickersHolder().setStickers(parseLiveStickers({ text_sticker: { id: 2, text: 'Mid' } })),
+    );
+    const middle = document.querySelector<HTMLElement>('[data-live-sticker="text"]');
+    expect(middle?.style.left).toBe(`${screenW(97.5)}px`);
+    expect(middle?.style.top).toBe(`${screenH(263)}px`);
   });
 
   it.each([
     { name: 'an empty list', value: {} },
     { name: 'no stickers', value: null },
   ])('$name shows nothing', ({ value }) => {
-    renderPage(() => (
-      <AnchorStickerLayer stickers={new Rx<readonly LiveSticker[]>(parseLiveStickers(value))} />
-    ));
+    findAnchorStickersHolder().setStickers(parseLiveStickers(value));
+    renderPage(() => <AnchorStickerLayer />);
     expect(document.querySelector('[data-anchor-stickers]')).toBeNull();
   });
 });

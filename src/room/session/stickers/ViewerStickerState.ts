@@ -1,4 +1,4 @@
-import { container, Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { type AnchorStickers, hasStickers, parseLiveStickers } from './liveStickers';
 import { StickerWallService } from './stickerWall';
 

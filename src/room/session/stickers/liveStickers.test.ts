@@ -13,8 +13,10 @@ import {
 // The "anchor_stickers" wire text is read by the viewers and other clients: member and key order,
 // reals with a decimal point, zoom as list position, an empty list as null; parsing orders by zoom.
 
-const text = (zoom = 0, left = 12, top = 200) => new LiveTextSticker(7, left, top, 'https://t/bg.png', '#ff0000', zoom, 'Hi');
-const image = (zoom = 0, left = 30.5, top = 300) => new LiveSticker(9, left, top, 'https://t/i.png', '', zoom);
+const text = (zoom = 0, left = 12, top = 200) =>
+  new LiveTextSticker(7, left, top, 'https://t/bg.png', '#ff0000', zoom, 'Hi');
+const image = (zoom = 0, left = 30.5, top = 300) =>
+  new LiveSticker(9, left, top, 'https://t/i.png', '', zoom);
 
 describe('encodeAnchorStickers', () => {
   it('writes members in list order with zoom as position and reals with a decimal point', () => {
@@ -63,7 +65,14 @@ describe('parseLiveStickers', () => {
       .record({ id: fc.integer({ min: 0, max: 1e6 }), left: real, top: real, img: word, color: word })
       .map((s) => new LiveSticker(s.id, s.left, s.top, s.img, s.color, 0));
     const textArb = fc
-      .record({ id: fc.integer({ min: 0, max: 1e6 }), left: real, top: real, img: word, color: word, text: word })
+      .record({
+        id: fc.integer({ min: 0, max: 1e6 }),
+        left: real,
+        top: real,
+        img: word,
+        color: word,
+        text: word,
+      })
       .map((s) => new LiveTextSticker(s.id, s.left, s.top, s.img, s.color, 0, s.text));
     const listArb = fc.oneof(
       fc.constant([] as LiveSticker[]),

@@ -95,7 +95,15 @@ export class LiveTextSticker extends LiveSticker {
   static override fromJson(json: unknown): LiveTextSticker {
     const base = LiveSticker.fromJson(json);
     const map = isReplyMap(json) ? json : {};
-    return new LiveTextSticker(base.id, base.left, base.top, base.img, base.color, base.zoom, textOf(map.text));
+    return new LiveTextSticker(
+      base.id,
+      base.left,
+      base.top,
+      base.img,
+      base.color,
+      base.zoom,
+      textOf(map.text),
+    );
   }
 
   override with(changes: { left?: number; top?: number; zoom?: number; text?: string }): LiveTextSticker {

@@ -100,7 +100,10 @@ export class StickerWallReply {
 /** The sticker requests, one per key; the two request functions are the seam. */
 export class StickerWallService {
   constructor(
-    private readonly get: (key: string, params?: Readonly<Record<string, unknown>> | null) => Promise<ReplyMap | null> = yqHttpGet,
+    private readonly get: (
+      key: string,
+      params?: Readonly<Record<string, unknown>> | null,
+    ) => Promise<ReplyMap | null> = yqHttpGet,
     private readonly post: BridgeRequest = yqHttpPost,
   ) {}
 
@@ -164,7 +167,7 @@ export function stickerWallSheetController(): StickerWallSheetController {
 /** Fetches the wall ahead of the sheet and warms the browser's cache with its pictures. */
 export async function prefetchStickerWall(service = new StickerWallService()): Promise<void> {
   const reply = await service.getStickWallList();
-  if (!reply || reply.dm_error !== 0) return;
+  if (reply?.dm_error !== 0) return;
   stickerWallSheetController().setReply(reply);
   for (const tab of reply.tabs) {
     for (const item of tab.items) {

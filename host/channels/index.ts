@@ -5,6 +5,7 @@ import palvoraConnectivityEvents from './palvora_connectivity_events';
 import palvoraLinks from './palvora_links';
 import palvoraLinksEvents from './palvora_links_events';
 import palvoraMediaLibrary from './palvora_media_library';
+import palvoraMusicLibrary from './palvora_music_library';
 import palvoraPathProvider from './palvora_path_provider';
 import palvoraPermissions from './palvora_permissions';
 import palvoraPlatform from './palvora_platform';
@@ -75,6 +76,7 @@ export const demoChannels: readonly ChannelDefinition[] = [
   palvoraShareRestore,
   palvoraPermissions,
   palvoraMediaLibrary,
+  palvoraMusicLibrary,
   palvoraUrlLauncher,
   vantuPayFlutterBridge,
   zarnEnv,

@@ -234,12 +234,37 @@ export function buildRideSvga(hue: number, deflate: Deflate): Uint8Array {
   );
 }
 
+/** The music panel's playing mark, 42 x 42 for 1.2 s looped: three bars rising and falling. */
+export function buildMusicPlayingSvga(deflate: Deflate): Uint8Array {
+  const frames = Math.round(1.2 * FPS);
+  const t = range(frames);
+  const bar = encodePng(8, 42, () => [255, 167, 53, 255], deflate);
+  return movie(
+    42,
+    42,
+    frames,
+    [['bar', bar]],
+    [0, 1, 2].map((index) => ({
+      key: 'bar',
+      width: 8,
+      height: 42,
+      frames: t.map((u) => ({
+        alpha: 1,
+        x: 5 + index * 12,
+        y: 6 + 24 * (0.5 + 0.5 * Math.sin(2 * Math.PI * (u + index / 3))),
+      })),
+    })),
+    deflate,
+  );
+}
+
 /** The demo effect files the host serves, by name. */
 export const DEMO_EFFECTS: Readonly<Record<string, (deflate: Deflate) => Uint8Array>> = {
   golden_light_gold: (deflate) => buildGoldenLightSvga(40, deflate),
   golden_light_violet: (deflate) => buildGoldenLightSvga(275, deflate),
   ride_comet: (deflate) => buildRideSvga(200, deflate),
   ride_ember: (deflate) => buildRideSvga(10, deflate),
+  music_playing: buildMusicPlayingSvga,
 };
 
 /** The served address of a demo effect, on `origin` (the page's own by default). */

@@ -1,11 +1,18 @@
 import type { EffectsSender } from '@/anchor/beauty';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
+import { isOfflineWithToast } from '@/ui';
 
 declare module '@/app/navigation' {
   interface PageKinds {
     /** The anchor's effects panel over the preview or the host page. */
     BeautyPanel: { getSender: () => EffectsSender | null; onClose?: () => void };
+    /** The sticker wall of the anchor's live `liveId`. */
+    StickerWallSheet: { liveId: string | null };
+    /** The placed text sticker's text; `onSubmit` answers whether it was saved. */
+    TextStickerEditor: { text: string; onSubmit: (text: string) => Promise<boolean> };
+    /** The anchor's background music list. */
+    LocalMusicPanel: Record<string, never>;
   }
 }
 
@@ -15,11 +22,45 @@ const BeautyPanelSheet = lazyPage<{
   context: PageContext;
 }>(() => import('@/anchor/beauty').then((module) => module.BeautyPanel));
 
+const StickerWallSheet = lazyPage<{ liveId: string | null; context: PageContext }>(() =>
+  import('./stickers/StickerWallSheet').then((module) => module.StickerWallSheet),
+);
+
+const TextStickerEditor = lazyPage<{
+  text: string;
+  onSubmit: (text: string) => Promise<boolean>;
+  context: PageContext;
+}>(() => import('./stickers/TextStickerEditor').then((module) => module.TextStickerEditor));
+
+const LocalMusicPanel = lazyPage<{ context: PageContext }>(() =>
+  import('./music/LocalMusicPanel').then((module) => module.LocalMusicPanel),
+);
+
 /** Puts what the anchor's pages implement for the units below them in place. */
 export function installAnchor(): void {
   registerPage('BeautyPanel', (props, context) => <BeautyPanelSheet {...props} context={context} />, {
     presentation: 'sheet',
   });
+  registerPage('StickerWallSheet', (props, context) => <StickerWallSheet {...props} context={context} />, {
+    presentation: 'sheet',
+  });
+  registerPage('TextStickerEditor', (props, context) => <TextStickerEditor {...props} context={context} />, {
+    presentation: 'sheet',
+  });
+  registerPage('LocalMusicPanel', (_props, context) => <LocalMusicPanel context={context} />, {
+    presentation: 'sheet',
+  });
+}
+
+/** Opens the sticker wall after the network check (offline: its toast and nothing more). */
+export async function openStickerWall(liveId: string | null): Promise<unknown> {
+  if (await isOfflineWithToast()) return undefined;
+  return pushPageOfKind('StickerWallSheet', { liveId });
+}
+
+/** Opens the anchor's music list; closing it keeps the music playing. */
+export function openLocalMusicPanel(): Promise<unknown> {
+  return pushPageOfKind('LocalMusicPanel', {});
 }
 
 /** Opens the effects panel for the sender that `getSender` gives at each change. */

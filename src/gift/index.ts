@@ -1,4 +1,9 @@
-export { GiftAnimationLayer, type GiftAnimationLayerProps, VyxSpine3DController } from './animation';
+export {
+  GiftAnimationLayer,
+  type GiftAnimationLayerProps,
+  loadEffectSvga,
+  VyxSpine3DController,
+} from './animation';
 export { ComboSendButton } from './combo/ComboSendButton';
 export type { ComboButtonRecord, ComboResend, ComboResendOutcome } from './combo/ComboSendButtonState';
 export type { ComboGiftMessage } from './combo/comboGiftMessage';

@@ -9,6 +9,8 @@ export type AudioPlayerState = (typeof AudioPlayerState)[keyof typeof AudioPlaye
 /** A music track: a file path or a web address, handed to the audio player as it is. */
 export interface MusicTrack {
   readonly url: string;
+  /** What the music panel shows. */
+  readonly title?: string;
 }
 
 export type MusicStateCallback = (state: AudioPlayerState) => void;

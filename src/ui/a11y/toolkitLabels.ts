@@ -14,12 +14,39 @@ export interface ToolkitLabels {
   readonly mirror: string;
   /** The close button of full-screen views. */
   readonly close: string;
+  /** Media play and pause buttons. */
+  readonly play: string;
+  readonly pause: string;
 }
 
 const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
-  en: { back: 'Back', alert: 'Alert', rotate: 'Rotate', mirror: 'Mirror', close: 'Close' },
-  th: { back: 'กลับ', alert: 'การแจ้งเตือน', rotate: 'หมุน', mirror: 'พลิกภาพ', close: 'ปิด' },
-  zh: { back: '返回', alert: '提醒', rotate: '旋转', mirror: '镜像', close: '关闭' },
+  en: {
+    back: 'Back',
+    alert: 'Alert',
+    rotate: 'Rotate',
+    mirror: 'Mirror',
+    close: 'Close',
+    play: 'Play',
+    pause: 'Pause',
+  },
+  th: {
+    back: 'กลับ',
+    alert: 'การแจ้งเตือน',
+    rotate: 'หมุน',
+    mirror: 'พลิกภาพ',
+    close: 'ปิด',
+    play: 'เล่น',
+    pause: 'หยุดชั่วคราว',
+  },
+  zh: {
+    back: '返回',
+    alert: '提醒',
+    rotate: '旋转',
+    mirror: '镜像',
+    close: '关闭',
+    play: '播放',
+    pause: '暂停',
+  },
 });
 
 /** The labels in the language the app's texts are shown in. */

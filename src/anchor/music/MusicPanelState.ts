@@ -1,0 +1,68 @@
+import { BackgroundMusicPlayer, type MusicTrack } from '@/av';
+import { loadEffectSvga } from '@/gift';
+import { reportUncaughtError } from '@/platform/async';
+import { MusicLibrary } from '@/platform/audio';
+import { Rx, ViewState } from '@/platform/reactive';
+import type { SvgaPlayback } from '@/platform/svga';
+
+/** Where the playing mark's animation lives (a setting of the deployment). */
+export const MUSIC_PLAYING_SVGA_URL: string = import.meta.env.VITE_MUSIC_PLAYING_SVGA ?? '';
+
+export const EMPTY_TRACK: MusicTrack = Object.freeze({ url: '', title: '' });
+
+/**
+ * One open music panel's state: the list, the current track and the playing flag it shows, and its
+ * playing animation. It is the player's one track listener while the panel is open.
+ */
+export class MusicPanelState extends ViewState {
+  readonly tracks = new Rx<readonly MusicTrack[]>([]);
+  readonly currentTrack = new Rx<MusicTrack>(EMPTY_TRACK);
+  readonly isPlaying = new Rx(true);
+  playingAnimation: SvgaPlayback | null = null;
+  private readonly onTrackChanged = (track: MusicTrack) => {
+    if (this.mounted) this.currentTrack.value = track;
+  };
+
+  constructor(
+    readonly player: BackgroundMusicPlayer = BackgroundMusicPlayer.instance,
+    private readonly library: MusicLibrary = new MusicLibrary(),
+  ) {
+    super();
+    const list = player.playlist;
+    this.tracks.value = list;
+    if (list.length > 0 && player.currentTrack) this.currentTrack.value = player.currentTrack;
+    BackgroundMusicPlayer.onTrackChanged = this.onTrackChanged;
+  }
+
+  override didMount(): void {
+    // With nothing handed to the player yet, the list is the phone's own music.
+    if (this.tracks.value.length > 0) return;
+    this.library
+      .tracks()
+      .then((tracks) => {
+        if (this.mounted && this.tracks.value.length === 0) this.tracks.value = tracks;
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** Starts the playing mark on `player`: fetched once through the effect cache, looped. */
+  loadMusicPlayingAnimation(player: SvgaPlayback): Promise<unknown> {
+    this.playingAnimation = player;
+    return loadEffectSvga(MUSIC_PLAYING_SVGA_URL, player);
+  }
+
+  playTrack(track: MusicTrack): void {
+    this.player.playBackgroundMusic(this.tracks.value, track).catch(reportUncaughtError);
+    this.currentTrack.value = track;
+  }
+
+  togglePlay(): void {
+    this.player.playBackgroundMusic(this.tracks.value).catch(reportUncaughtError);
+  }
+
+  /** Closing releases the animation only: the music plays on, the listeners stay. */
+  override dispose(): void {
+    this.playingAnimation?.destroy();
+    this.playingAnimation = null;
+  }
+}

@@ -36,6 +36,8 @@ export interface RoomActionSlots {
   passThroughB: ((value: unknown) => boolean) | null;
   giftAnimations: ((on: boolean) => void) | null;
   roomSetup: (() => void) | null;
+  /** Opens the sticker wall of the anchor's live. */
+  sticker: (() => void) | null;
   openTicketRoom: (() => void) | null;
 }
 
@@ -71,6 +73,7 @@ export class RoomLocalSettings extends Controller {
     passThroughB: null,
     giftAnimations: null,
     roomSetup: null,
+    sticker: null,
     openTicketRoom: null,
   };
 

@@ -1,3 +1,14 @@
-export { installAnchor, openBeautyPanel } from './installAnchor';
+export { installAnchor, openBeautyPanel, openLocalMusicPanel, openStickerWall } from './installAnchor';
 export { LiveStickerController, liveStickerController } from './LiveStickerController';
+export { LocalMusicPanel } from './music/LocalMusicPanel';
+export { MusicPanelState } from './music/MusicPanelState';
+export { MusicPlayButton } from './music/MusicPlayButton';
 export { NetworkQualityController } from './NetworkQualityController';
+export { StickerLayer } from './stickers/StickerLayer';
+export { closeHostPanels, HostPanelOverlay, HostToolsPanel } from './tools/HostPanelOverlay';
+export {
+  HOST_PANEL_INCOME,
+  HOST_PANEL_NONE,
+  HOST_PANEL_TOOLS,
+  HostPanelSelected,
+} from './tools/hostToolCells';

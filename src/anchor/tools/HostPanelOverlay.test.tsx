@@ -105,7 +105,8 @@ describe('HostPanelOverlay', () => {
 
   it('the reminder starts off for a new user and its first tap turns it on', async () => {
     await mount('audio');
-    const icon = () => document.querySelector('[data-tool-cell="reminder"] [data-asset]')?.getAttribute('data-asset');
+    const icon = () =>
+      document.querySelector('[data-tool-cell="reminder"] [data-asset]')?.getAttribute('data-asset');
     expect(icon()).toContain('palv_live_chatswitch_close.png');
     await act(async () => fireEvent.click(screen.getByText('Super Prize reminder')));
     expect(await screen.findByText('Turn on Super Prize reminder')).toBeTruthy();

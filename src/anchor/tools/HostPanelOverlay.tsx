@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus } from '@/app/events';
 import { AppConfigController } from '@/app/config';
+import { currentRoomHolder, eventBus } from '@/app/events';
 import { trackAction } from '@/app/log';
 import { LiveBoardController, LiveIncomePanel } from '@/gift';
 import { type Translations, useTranslations } from '@/l10n';
@@ -119,7 +119,11 @@ export function HostToolsPanel({ settings, columns }: HostToolsPanelProps): Reac
     <div className={styles.panel} data-host-tools-panel="">
       <div className={styles.title}>{texts.room_live_tool}</div>
       {toolRows(cells, columns).map((row, index) => (
-        <div key={row.map((cell) => cell?.key ?? '').join() || index} className={styles.row} data-tool-row={index}>
+        <div
+          key={row.map((cell) => cell?.key ?? '').join() || index}
+          className={styles.row}
+          data-tool-row={index}
+        >
           {row.map((cell, position) => (
             <ToolCell key={cell?.key ?? `empty-${position}`} cell={cell} onTap={() => cell && tap(cell)} />
           ))}
@@ -138,7 +142,8 @@ export interface HostPanelOverlayProps {
 /** The full-screen layer over a started live: empty, or the income panel or the tools at the bottom. */
 export function HostPanelOverlay({ liveId, user, settings: given }: HostPanelOverlayProps): ReactNode {
   const texts = useTranslations();
-  const settings = given ?? container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+  const settings =
+    given ?? container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
   const state = useViewState(() => new HostPanelOverlayState(liveId, settings));
   const [, bump] = useState(0);
   state.redraw = () => bump((n) => n + 1);
@@ -164,7 +169,13 @@ export function HostPanelOverlay({ liveId, user, settings: given }: HostPanelOve
   const close = () => closeHostPanels(settings);
   return (
     <div className={styles.overlay} data-host-panel={state.index}>
-      <button type="button" className={styles.space} onClick={close} aria-label={texts.cancel} data-host-panel-close="" />
+      <button
+        type="button"
+        className={styles.space}
+        onClick={close}
+        aria-label={texts.cancel}
+        data-host-panel-close=""
+      />
       {panel}
       <button
         type="button"

@@ -27,7 +27,11 @@ const icon = (name: string) => `assets/images/palv/${name}.png`;
  * The tools of a live, in their order: a video live shows every tool (the ticket room only with
  * its slot set), an audio or game live only the authority tool, big text and the prize reminder.
  */
-export function hostToolCells(settings: RoomLocalSettings, video: boolean, texts: Translations): HostToolCell[] {
+export function hostToolCells(
+  settings: RoomLocalSettings,
+  video: boolean,
+  texts: Translations,
+): HostToolCell[] {
   const slots = settings.roomActions;
   const cells: (HostToolCell | false)[] = [
     video && {

@@ -2,6 +2,7 @@ export { appContextHolder } from './AppContextHolder';
 export {
   BalanceChangedEvent,
   CloseChatInputEvent,
+  DayChangedEvent,
   FollowChangedEvent,
   GoToRoomEvent,
   HIDDEN_DISLIKE,

@@ -10,6 +10,8 @@ export { StaticRoomTag } from './anchor/StaticRoomTag';
 export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 export { PkBackgroundController } from './backgrounds/PkBackgroundController';
 export { PkBackgroundView } from './backgrounds/PkBackgroundView';
+export { CameraFocusOverlay, type CameraFocusOverlayProps } from './focus/CameraFocusOverlay';
+export { FocusOverlayState, type FocusSender } from './focus/FocusOverlayState';
 export {
   defaultFollowPromptServices,
   type FollowPromptServices,
@@ -63,6 +65,12 @@ export { SettingRow } from './shared/SettingRow';
 export { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 export { RoomSideBarController } from './sidebar/RoomSideBarController';
 export { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
+export {
+  AnchorTaskPanel,
+  type AnchorTaskPanelProps,
+  AnchorTaskPanelState,
+  type AnchorTaskProgressHook,
+} from './tasks/AnchorTaskPanel';
 export {
   AnchorRoomPKVideoWrapper,
   AnchorRoomPKVideoWrapperHolder,

@@ -22,7 +22,7 @@ export {
 export { installRoomSession } from './installRoomSession';
 export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
-export { RoomBusinessApi } from './RoomBusinessApi';
+export { RoomBusinessApi, RoomEntry } from './RoomBusinessApi';
 export { RoomLiveApi } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';

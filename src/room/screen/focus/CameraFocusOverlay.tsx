@@ -3,7 +3,7 @@ import { useTranslations } from '@/l10n';
 import { useViewState } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
 import styles from './CameraFocusOverlay.module.css';
-import { type FocusSender, FocusOverlayState } from './FocusOverlayState';
+import { FocusOverlayState, type FocusSender } from './FocusOverlayState';
 
 export interface CameraFocusOverlayProps {
   /** The anchor's current video sender, or none. */

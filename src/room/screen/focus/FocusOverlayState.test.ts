@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOCUS_HIDE_MS, type FocusSender, FocusOverlayState } from './FocusOverlayState';
+import { FOCUS_HIDE_MS, FocusOverlayState, type FocusSender } from './FocusOverlayState';
 
 // The focus overlay hides 3 s after the last touch or slider release, never while the slider is
 // dragged; each overlay starts the exposure at 50; a locked exposure ignores the slider.

@@ -91,6 +91,7 @@ export function LocalMusicPanel({ context, state: given }: LocalMusicPanelProps)
       </div>
       <div className={styles.bar} style={{ height: barHeight }}>
         <MusicPlayButton
+          player={state.player}
           onTap={() => state.togglePlay()}
           onPlayStateChanged={(value) => {
             state.isPlaying.value = value;

@@ -47,9 +47,14 @@ describe('LiveStickerController', () => {
       ['image', 20, 0],
       ['text', 2, 1],
     ]);
-    expect(controller.stickers[1]).toEqual(new LiveTextSticker(2, 97.5, 263, 'https://t/bg.png', '#ff0000', 1, 'Text 2'));
+    expect(controller.stickers[1]).toEqual(
+      new LiveTextSticker(2, 97.5, 263, 'https://t/bg.png', '#ff0000', 1, 'Text 2'),
+    );
     expect(uploads).toHaveLength(3);
-    expect(JSON.parse(uploads[2] ?? '')).toMatchObject({ img_sticker: { zoom: 0 }, text_sticker: { id: 2, zoom: 1 } });
+    expect(JSON.parse(uploads[2] ?? '')).toMatchObject({
+      img_sticker: { zoom: 0 },
+      text_sticker: { id: 2, zoom: 1 },
+    });
   });
 
   it.each([
@@ -109,7 +114,8 @@ describe('StickerLayer', () => {
 
   function drag(element: Element, steps: { x: number; y: number }[]) {
     fireEvent.pointerDown(element, { pointerId: 1, clientX: 0, clientY: 0 });
-    for (const step of steps) fireEvent.pointerMove(element, { pointerId: 1, clientX: step.x, clientY: step.y });
+    for (const step of steps)
+      fireEvent.pointerMove(element, { pointerId: 1, clientX: step.x, clientY: step.y });
     fireEvent.pointerUp(element, { pointerId: 1 });
   }
 

@@ -1,0 +1,124 @@
+import { createFakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AudioPlayerState, BackgroundMusicPlayer, type MusicTrack } from '@/av';
+import type { AudioPlayer, MusicLibrary } from '@/platform/audio';
+import { LocalMusicPanel, trackNumber } from './LocalMusicPanel';
+import { MusicPanelState } from './MusicPanelState';
+import { MusicPlayButton } from './MusicPlayButton';
+
+// The music panel and its play button: the button starts from the player's state and follows its
+// reports only once a list plays and while mounted (its flag first, then the callback); disposal
+// removes only its own entries; the panel takes the player's list and current track, or the
+// library's tracks when nothing was handed over, and marks the current track.
+
+const tracks: MusicTrack[] = [1, 2, 3].map((n) => ({ url: `blob:t${n}`, title: `Tune ${n}` }));
+
+function fakeAudio(calls: string[]): AudioPlayer {
+  const stream = { listen: () => ({ cancel: () => undefined }) };
+  const record = (name: string) => async (url?: string) => {
+    calls.push(url ? `${name} ${url}` : name);
+  };
+  return {
+    onPlayerStateChanged: stream,
+    onPositionChanged: stream,
+    onPlayerComplete: stream,
+    play: record('play'),
+    pause: record('pause'),
+    resume: record('resume'),
+    stop: record('stop'),
+    setVolume: async () => undefined,
+  } as unknown as AudioPlayer;
+}
+
+let calls: string[];
+let player: BackgroundMusicPlayer;
+
+beforeEach(() => {
+  createFakeHost();
+  calls = [];
+  player = new BackgroundMusicPlayer(fakeAudio(calls));
+});
+
+const playing = (index = 0) =>
+  document.querySelectorAll('[data-music-playing]')[index]?.getAttribute('data-music-playing');
+
+describe('MusicPlayButton', () => {
+  it('starts from the player state and ignores reports until a list plays', async () => {
+    player.state = AudioPlayerState.playing;
+    const heard: boolean[] = [];
+    renderPage(
+      <MusicPlayButton player={player} onTap={() => undefined} onPlayStateChanged={(v) => heard.push(v)} />,
+    );
+    expect(playing()).toBe('true');
+    act(() => player.notifyPlayState(AudioPlayerState.paused));
+    expect(playing()).toBe('true');
+    expect(heard).toEqual([]);
+    player.playlistActive = true;
+    act(() => player.notifyPlayState(AudioPlayerState.paused));
+    act(() => player.notifyPlayState(AudioPlayerState.playing));
+    act(() => player.notifyPlayState(AudioPlayerState.completed));
+    expect(heard).toEqual([false, true, false]);
+    expect(playing()).toBe('false');
+  });
+
+  it('two buttons own their own entries; unmounting one leaves the other', async () => {
+    player.playlistActive = true;
+    const first = renderPage(<MusicPlayButton player={player} onTap={() => undefined} />);
+    renderPage(<MusicPlayButton player={player} onTap={() => undefined} />);
+    expect(player.playStateListeners).toHaveLength(2);
+    first.unmount();
+    await act(async () => undefined);
+    expect(player.playStateListeners).toHaveLength(1);
+    act(() => player.notifyPlayState(AudioPlayerState.playing));
+    expect(playing(0)).toBe('true');
+    player.reset();
+    expect(() => first.unmount()).not.toThrow();
+  });
+});
+
+describe('LocalMusicPanel', () => {
+  const library = (list: MusicTrack[]) => ({ tracks: async () => list }) as unknown as MusicLibrary;
+
+  async function mount(state: MusicPanelState) {
+    const page = renderPage((context) => <LocalMusicPanel context={context} state={state} />, {
+      wrap: withTranslations(),
+    });
+    await act(async () => undefined);
+    return page;
+  }
+
+  const marks = () =>
+    [...document.querySelectorAll('[data-music-track]')].map(
+      (row) => row.getAttribute('data-music-current') ?? row.textContent,
+    );
+
+  it('with nothing started lists the library; the play button plays the first track', async () => {
+    const state = new MusicPanelState(player, library(tracks));
+    await mount(state);
+    expect(marks()).toEqual(['01Tune 1', '02Tune 2', '03Tune 3']);
+    await act(async () => fireEvent.click(document.querySelector('[data-music-playing]') as Element));
+    expect(calls).toEqual(['play blob:t1']);
+    expect(player.playlistActive).toBe(true);
+    expect(marks()[0]).toBe('playing');
+  });
+
+  it('taps the playing track to pause it, another track to switch at once', async () => {
+    await player.toggle(tracks);
+    player.state = AudioPlayerState.playing;
+    const state = new MusicPanelState(player, library([]));
+    await mount(state);
+    expect(marks()).toEqual(['playing', '02Tune 2', '03Tune 3']);
+    await act(async () => fireEvent.click(document.querySelector('[data-music-track="0"]') as Element));
+    expect(calls.at(-1)).toBe('pause');
+    act(() => player.notifyPlayState(AudioPlayerState.paused));
+    expect(marks()[0]).toBe('paused');
+    await act(async () => fireEvent.click(document.querySelector('[data-music-track="2"]') as Element));
+    expect(calls.at(-1)).toBe('play blob:t3');
+    expect(marks()[2]).not.toMatch(/^03/);
+  });
+
+  it('numbers the other tracks from 01', () => {
+    expect([0, 8, 9, 10].map(trackNumber)).toEqual(['01', '09', '10', '11']);
+  });
+});

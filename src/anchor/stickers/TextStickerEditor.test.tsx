@@ -21,7 +21,14 @@ async function mount(onSubmit: (text: string) => Promise<boolean>) {
       const faked = {
         ...context,
         mounted: true,
-        navigator: { ...context.navigator, canPop: () => true, pop: () => ((pops += 1), true) },
+        navigator: {
+          ...context.navigator,
+          canPop: () => true,
+          pop: () => {
+            pops += 1;
+            return true;
+          },
+        },
       } as unknown as PageContext;
       return <TextStickerEditor text="abc" onSubmit={onSubmit} context={faked} />;
     },

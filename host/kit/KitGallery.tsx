@@ -48,6 +48,7 @@ import {
   toastIfNotEmpty,
   transparentGap,
 } from '@/ui';
+import { AnchorToolsSection, MusicPanelSection } from './KitAnchorTools';
 import styles from './KitGallery.module.css';
 import { LiveScreenSection } from './KitLiveScreen';
 import { PainterSection, VideoSection, ZoomSection } from './KitMediaSections';
@@ -82,6 +83,8 @@ export function KitGallery(): ReactNode {
         <LiveScreenSection />
         <IncomeSection />
         <PillSwitchSection />
+        <MusicPanelSection />
+        <AnchorToolsSection />
       </div>
     </div>
   );

@@ -62,6 +62,18 @@ describe('MusicPlayButton', () => {
     expect(playing()).toBe('false');
   });
 
+  it('hears a start the player reports before its first play request settles', async () => {
+    const audio = fakeAudio(calls);
+    const early = new BackgroundMusicPlayer(audio);
+    (audio as unknown as { play: () => Promise<void> }).play = async () => {
+      // As a browser does: "playing" comes before the play() promise settles.
+      early.notifyPlayState(AudioPlayerState.playing);
+    };
+    renderPage(<MusicPlayButton player={early} onTap={() => undefined} />);
+    await act(async () => early.toggle(tracks));
+    expect(playing()).toBe('true');
+  });
+
   it('two buttons own their own entries; unmounting one leaves the other', async () => {
     player.playlistActive = true;
     const first = renderPage(<MusicPlayButton player={player} onTap={() => undefined} />);

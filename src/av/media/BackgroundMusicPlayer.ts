@@ -90,9 +90,19 @@ export class BackgroundMusicPlayer {
         const first = list[0];
         // Nothing to start: the list is not taken either.
         if (first === undefined) return;
-        await this.play(first);
+        // The list is taken before the play request settles: a browser reports the start first,
+        // and the play button follows reports only while a list is active. A refused play gives
+        // the list back.
+        const earlier = this.playlist;
         this.playlist = list;
         this.playlistActive = true;
+        try {
+          await this.play(first);
+        } catch (error) {
+          this.playlist = earlier;
+          this.playlistActive = false;
+          throw error;
+        }
         return;
       }
       await this.pauseOrResume();

@@ -1,3 +1,4 @@
+import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
 import myBagEmpty from './images/my_bag_empty.svg';
 import palvBagBack from './images/palv/palv_bag_back.svg';
@@ -113,6 +114,9 @@ export interface AssetEntry {
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
   ...settingsAssets,
+}
+
+  ...anchorToolAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

@@ -128,8 +128,14 @@ export class LiveStickerController extends Controller {
     return code;
   }
 
+  /** The live started: the layer shows and the stickers placed before are stored for the live. */
+  startLiveStickers(liveId: string | null): void {
+    this.setShown(true);
+    this.uploadStickers(liveId);
+  }
+
   /** Leaving the video host page: every flag and the chosen item go back; the stickers stay. */
-  resetFlags(): void {
+  resetToStart(): void {
     this.chosenItem = null;
     this.outsideDeleteZone = true;
     this.dragging = false;

@@ -12,3 +12,4 @@ export {
   HOST_PANEL_TOOLS,
   HostPanelSelected,
 } from './tools/hostToolCells';
+export { type HostToolsPage, hostToolLayerViews } from './tools/hostToolViews';

@@ -70,6 +70,14 @@ test('the music panel plays the demo tunes on the kit gallery, beside the live t
   await tools.scrollIntoViewIfNeeded();
   await expect(tools.locator('[data-tool-row]')).toHaveCount(2);
   await expect(tools.locator('[data-task-card="daily"]').first()).toBeVisible();
+  // The wall (from the demo host) places a picked picture sticker in place of the star.
+  const wall = tools.locator('[data-kit-sticker-wall]');
+  await wall.scrollIntoViewIfNeeded();
+  await expect(wall.getByRole('tab')).toHaveCount(2);
+  await wall.getByRole('tab', { name: 'Stickers' }).click();
+  await wall.getByRole('button', { name: 'Heart' }).click();
+  await screenshot(page, 'live-tools-sticker-wall');
+  await expect(tools.locator('[data-draggable-sticker="image"]')).toHaveCount(1);
   await tools.getByRole('button', { name: 'Touch the picture' }).click();
   await expect(tools.locator('[data-focus-overlay]')).toBeVisible();
   await screenshot(page, 'live-tools-grid');
@@ -77,6 +85,7 @@ test('the music panel plays the demo tunes on the kit gallery, beside the live t
 
   // Dragging the text sticker up into the band deletes it.
   const sticker = tools.locator('[data-draggable-sticker="text"]');
+  await tools.locator('[data-kit-anchor-stickers]').scrollIntoViewIfNeeded();
   const box = await sticker.boundingBox();
   if (!box) throw new Error('no sticker');
   await page.mouse.move(box.x + 20, box.y + 20);

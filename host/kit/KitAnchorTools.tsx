@@ -1,5 +1,11 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { HostToolsPanel, LiveStickerController, LocalMusicPanel, StickerLayer } from '@/anchor';
+import {
+  HostToolsPanel,
+  LiveStickerController,
+  LocalMusicPanel,
+  StickerLayer,
+  StickerWallSheet,
+} from '@/anchor';
 import { currentRoomHolder } from '@/app/events';
 import { usePageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
@@ -59,7 +65,8 @@ export function AnchorToolsSection(): ReactNode {
       new LiveTextSticker(1, 20, 60, TEMPLATE, '#ffffff', 1, 'Welcome!'),
     ]);
     controller.setShown(true);
-    return controller;
+    // The wall sheet below places its picks here.
+    return container.put(controller, { owner: null });
   }, []);
   const tasks = useMemo(
     () =>
@@ -83,6 +90,10 @@ export function AnchorToolsSection(): ReactNode {
       <KitLabel>Stickers: drag one up into the band to delete it</KitLabel>
       <div className={styles.phoneTall} data-kit-anchor-stickers="">
         <StickerLayer liveId="live_kit" controller={stickers} />
+      </div>
+      <KitLabel>Sticker wall: a pick replaces the sticker of its kind above</KitLabel>
+      <div className={styles.phoneTall} data-kit-sticker-wall="">
+        <StickerWallSheet liveId="live_kit" context={context} />
       </div>
       <KitButton label="Touch the picture" onClick={() => setTouch((n) => n + 1)} />
       <div className={styles.phone} data-kit-focus="">

@@ -5,6 +5,7 @@ export { MusicPanelState } from './music/MusicPanelState';
 export { MusicPlayButton } from './music/MusicPlayButton';
 export { NetworkQualityController } from './NetworkQualityController';
 export { StickerLayer } from './stickers/StickerLayer';
+export { StickerWallSheet } from './stickers/StickerWallSheet';
 export { closeHostPanels, HostPanelOverlay, HostToolsPanel } from './tools/HostPanelOverlay';
 export {
   HOST_PANEL_INCOME,

@@ -1,7 +1,8 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { eventBus, PKEvent } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
 import { container } from '@/platform/reactive';
 import { LiveSticker, LiveTextSticker, StickerWallService, VyxStickItem } from '@/room/session';
@@ -144,10 +145,21 @@ describe('StickerLayer', () => {
     expect(uploads[0]).toContain('"left":60.0');
   });
 
-  it('shows nothing while hidden (a PK)', async () => {
+  it('hides the stickers on a PK start and shows them on its stop; unmounted it stops following', async () => {
     const controller = mount([new LiveTextSticker(1, 50, 200, '', '', 0, 'Hello')]);
     await screen.findByText('Hello');
-    act(() => controller.setShown(false));
+    const fire = async (event: PKEvent) =>
+      act(async () => {
+        eventBus().fireEvent(event);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    await fire(PKEvent.StartPK);
     expect(document.querySelector('[data-sticker-layer]')).toBeNull();
+    await fire(PKEvent.StopPK);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    cleanup();
+    await act(async () => undefined);
+    await fire(PKEvent.StartPK);
+    expect(controller.shown).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { eventBus, PKEvent } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
+import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { StickerImageView, type StickerPictureSize, TextStickerBox } from '@/room/screen';
@@ -150,6 +151,28 @@ export function DraggableSticker({ sticker, liveId, controller }: DraggableStick
   );
 }
 
+/**
+ * The sticker layer's PK follower: while mounted, a PK start hides the stickers and its stop shows
+ * them again. Its release cancels the subscription.
+ */
+export class HostPkStateView extends ViewState {
+  private subscription: Subscription | null;
+
+  constructor(private readonly controller: LiveStickerController) {
+    super();
+    this.subscription = eventBus().onEvent(PKEvent, (event) => {
+      if (!this.mounted) return;
+      if (event === PKEvent.StartPK) this.controller.setShown(false);
+      else if (event === PKEvent.StopPK) this.controller.setShown(true);
+    });
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+}
+
 export interface StickerLayerProps {
   readonly liveId: string | null;
   readonly controller?: LiveStickerController;
@@ -161,6 +184,7 @@ export interface StickerLayerProps {
  */
 export function StickerLayer({ liveId, controller = liveStickerController() }: StickerLayerProps): ReactNode {
   useUpdate(controller);
+  useViewState(() => new HostPkStateView(controller));
   if (!controller.shown || controller.stickers.length === 0) return null;
   return (
     <div className={styles.layer} data-sticker-layer="">

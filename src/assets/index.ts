@@ -114,8 +114,6 @@ export interface AssetEntry {
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
   ...settingsAssets,
-}
-
   ...anchorToolAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },

@@ -33,6 +33,8 @@ async function enterRoom(page: Page): Promise<void> {
     'live_300066',
   );
   await routeAtRest(page);
+  // The room's chat is live once its first notice shows: a line sent earlier has no list to reach.
+  await expect(page.locator('[data-chat-line]').first()).toBeVisible();
 }
 
 async function openCardOf(page: Page, uid: string): Promise<void> {

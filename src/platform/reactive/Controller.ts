@@ -13,6 +13,7 @@ export abstract class Controller {
   readonly #idListeners = new Map<string, Set<UpdateListener>>();
   readonly #disposers: (() => void)[] = [];
   readonly #running = new Set<string>();
+  #updates = 0;
 
   onInit(): void {}
   onReady(): void {}
@@ -42,8 +43,14 @@ export abstract class Controller {
     }
   }
 
+  /** How many updates the controller has sent: a view that subscribes late compares it. */
+  get updateCount(): number {
+    return this.#updates;
+  }
+
   update(ids?: readonly string[]): void {
     if (this.#closed) return;
+    this.#updates += 1;
     if (!ids) {
       for (const listener of [...this.#allListeners]) listener();
       for (const set of this.#idListeners.values()) for (const listener of [...set]) listener();

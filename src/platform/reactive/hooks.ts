@@ -18,7 +18,14 @@ export function useRx<T>(rx: Rx<T>): T {
 /** Re-renders on `controller.update()` and, with an id, on `update([id])`. */
 export function useUpdate(controller: Controller, id?: string): void {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addUpdateListener(bump, id), [controller, id]);
+  const drawnAt = useRef(0);
+  drawnAt.current = controller.updateCount;
+  useEffect(() => {
+    const remove = controller.addUpdateListener(bump, id);
+    // An update sent between the render and this subscription would be lost: draw again.
+    if (controller.updateCount !== drawnAt.current) bump();
+    return remove;
+  }, [controller, id]);
 }
 
 /**

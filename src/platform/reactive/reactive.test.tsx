@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, Controller, Rx, useRx, useUpdate, useViewState, ViewState } from './index';
 
@@ -106,6 +106,24 @@ function TitleView({ board, renders }: { board: Board; renders: string[] }) {
   return <span>title {board.title}</span>;
 }
 
+function Bumper({ board }: { board: Board }) {
+  useEffect(() => {
+    board.score = 7;
+    board.update(['score']);
+  }, [board]);
+  return null;
+}
+
+function ScoreWithBumper({ board }: { board: Board }) {
+  useUpdate(board, 'score');
+  return (
+    <>
+      <span>score {board.score}</span>
+      <Bumper board={board} />
+    </>
+  );
+}
+
 function RxText({ rx }: { rx: Rx<string> }) {
   return <span>{useRx(rx)}</span>;
 }
@@ -152,6 +170,13 @@ describe('views', () => {
     renders.length = 0;
     act(() => board.update());
     expect(renders.sort()).toEqual(['score', 'title']);
+  });
+
+  it('a view whose child updates the controller while mounting still draws the new value', () => {
+    // The child's effect runs before the parent's subscription: its update must not be lost.
+    const board = new Board();
+    render(<ScoreWithBumper board={board} />);
+    expect(screen.getByText('score 7')).toBeTruthy();
   });
 
   it('useRx re-renders on a new value', () => {

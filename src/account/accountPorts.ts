@@ -12,3 +12,9 @@ export abstract class ProfileUpdater {
   abstract updateProfile(fields: RequestParams): Promise<ReplyMap>;
 }
 declarePort(ProfileUpdater);
+
+/** Rebuilds the views of the current user (the me page's head) after `updateUserInfo`; the user unit installs it. */
+export abstract class UserInfoRefresher {
+  abstract refreshUserViews(): void;
+}
+declarePort(UserInfoRefresher);

@@ -1,6 +1,6 @@
 export { openSafetyVerifyPage, startBindPhoneFlow } from './accountNavigation';
 export { installAccount } from './accountPages';
-export { ImSession, ProfileUpdater } from './accountPorts';
+export { ImSession, ProfileUpdater, UserInfoRefresher } from './accountPorts';
 export { appContext } from './appContext';
 export { AccountCancellationDialog } from './cancel/AccountCancellationDialog';
 export {

@@ -42,3 +42,4 @@ export {
 } from './imSdk';
 export { installChat } from './installChat';
 export { MessageTabController } from './MessageTabController';
+export { showUserMoreSheet } from './showUserMoreSheet';

@@ -1,3 +1,4 @@
 export { installUser } from './installUser';
-export { showNobleDailyReply } from './nobleDailyReply';
+export { type BoardRowTap, onBoardRowTap } from './level/onBoardRowTap';
+export { showNobleDailyReply } from './noble/nobleDailyReply';
 export { UserInfoRefreshController } from './UserInfoRefreshController';

@@ -3,7 +3,7 @@ import { emitDownlink, notifyMessage } from '@test/downlinks';
 import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
 import { notifyBus, registerGlobalSubscriptions } from '@/bridge';
-import { NOBLE_DAILY_REPLY_KEY } from './nobleDailyReply';
+import { NOBLE_DAILY_REPLY_KEY } from './noble/nobleDailyReply';
 
 // The app as start-up wires it: the user unit hands the global dispatcher its noble daily reply, so a
 // "kestravon_noble_coin_reply" downlink fetches the day's reply.

@@ -1,10 +1,12 @@
-import { ProfileUpdater } from '@/account';
+import { ProfileUpdater, UserInfoRefresher } from '@/account';
 import { lazyPage, registerPage } from '@/app/navigation';
 import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
-import { installPort } from '@/platform/reactive';
+import { container, installPort } from '@/platform/reactive';
 import { updateUserProfile } from '@/user/api';
-import { showNobleDailyReply } from './nobleDailyReply';
+import { showNobleDailyReply } from './noble/nobleDailyReply';
 import { UserActionDialog } from './UserActionDialog';
+import { UserInfoRefreshController } from './UserInfoRefreshController';
+import './userPageKinds';
 
 class ProfileService extends ProfileUpdater {
   updateProfile(fields: RequestParams): Promise<ReplyMap> {
@@ -12,9 +14,27 @@ class ProfileService extends ProfileUpdater {
   }
 }
 
-/** Puts what the user unit implements for the units below it into the container. */
+/** The current user's views listen to the app-wide `UserInfoRefreshController`. */
+class UserViewsRefresher extends UserInfoRefresher {
+  refreshUserViews(): void {
+    container.maybeFind(UserInfoRefreshController)?.update();
+  }
+}
+
+const UserProfilePage = lazyPage(async () => (await import('./profile/UserProfilePage')).UserProfilePage);
+const MyMomentsPage = lazyPage(async () => (await import('./profile/MyMomentsPage')).MyMomentsPage);
+const MePage = lazyPage(async () => (await import('./me/MePage')).MePage);
+const AnchorCenterPage = lazyPage(async () => (await import('./me/AnchorCenterPage')).AnchorCenterPage);
+const EditProfilePage = lazyPage(async () => (await import('./edit/EditProfilePage')).EditProfilePage);
+const BrowsingHistoryPage = lazyPage(
+  async () => (await import('./history/BrowsingHistoryPage')).BrowsingHistoryPage,
+);
+const LevelCenterPage = lazyPage(async () => (await import('./level/LevelCenterPage')).LevelCenterPage);
+
+/** Puts what the user unit implements for the units below it into the container, and its pages. */
 export function installUser(): void {
   installPort(ProfileUpdater, new ProfileService());
+  installPort(UserInfoRefresher, new UserViewsRefresher());
   downlinkDispatcher().supply({ showNobleDailyReply: () => showNobleDailyReply() });
   registerPage('UserActionDialog', (props) => <UserActionDialog {...props} />, {
     presentation: 'dialog',
@@ -25,4 +45,13 @@ export function installUser(): void {
     lazyPage(async () => (await import('./card/UserCardPanel')).UserCardPanel),
     { presentation: 'sheet' },
   );
+  registerPage('UserProfilePage', (props) => (
+    <UserProfilePage uid={props.uid} source={props.source} onFollowChanged={props.onFollowChanged} />
+  ));
+  registerPage('MyFeedPage', (props) => <MyMomentsPage paidTabs={props.isPaid} uid={props.uid} />);
+  registerPage('MePage', () => <MePage />);
+  registerPage('AnchorCenterPage', () => <AnchorCenterPage />);
+  registerPage('EditProfilePage', (props) => <EditProfilePage uid={props.uid} enter={props.enter} />);
+  registerPage('BrowsingHistoryPage', () => <BrowsingHistoryPage />);
+  registerPage('LevelCenterPage', (props) => <LevelCenterPage initialTab={props.initialTab} />);
 }

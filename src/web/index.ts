@@ -10,3 +10,4 @@ export { fetchGameBundles, type GameBundlesReply, GameLiveConfig } from './game/
 export { appendQuery, compareWithClientVersion, H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
 export { LazyVyxWebViewFlutter, openWebPage } from './openWebPage';
+export { WebBridgeHandle } from './WebBridgeHandle';

@@ -1,8 +1,9 @@
 import { createFakeHost, type FakeHost } from '@test';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { installPort, Rx } from '@/platform/reactive';
+import { UserInfoRefresher } from '../accountPorts';
 import { IpCountry, type IpCountryService } from '../login/IpCountryService';
 import { type CurrentUserHolder, UserInfoService } from './UserInfoService';
 import { VyxUserModel } from './VyxUserModel';
@@ -101,6 +102,16 @@ describe('updateUserInfo', () => {
     });
     new UserInfoService().updateUserInfo(manager, context, held);
     expect(rebuilds).toBe(1);
+  });
+
+  it("with a context the current user's views are told to rebuild; without one they are not", () => {
+    const refresher = { refreshUserViews: vi.fn() };
+    installPort(UserInfoRefresher, refresher);
+    const manager = holder(withSid('1', 's'));
+    new UserInfoService().updateUserInfo(manager, null, withSid('1', 's'));
+    expect(refresher.refreshUserViews).not.toHaveBeenCalled();
+    new UserInfoService().updateUserInfo(manager, context, withSid('1', 's'));
+    expect(refresher.refreshUserViews).toHaveBeenCalledTimes(1);
   });
 });
 

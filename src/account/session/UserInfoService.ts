@@ -2,6 +2,8 @@ import { logInfo } from '@/app/log';
 import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
 import { currentLocale } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
+import { container } from '@/platform/reactive';
+import { UserInfoRefresher } from '../accountPorts';
 import { appContext } from '../appContext';
 import { idForWire } from '../json';
 import { IpCountryService } from '../login/IpCountryService';
@@ -87,6 +89,8 @@ export class UserInfoService {
     if (!context) return;
     try {
       if (same) manager.user.refresh();
+      // The me page's head listens to the user unit's controller; without the user unit nothing listens.
+      container.maybeFind(UserInfoRefresher)?.refreshUserViews();
     } catch (error) {
       logInfo(`updateUserInfo error ${String(error)}`);
     }

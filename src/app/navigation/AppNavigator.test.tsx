@@ -65,7 +65,7 @@ describe('pops to known routes', () => {
       page.navigator.offAllNamed('/main');
       for (const name of names)
         void page.navigator.push(
-          pageRoute('UserProfilePage', { uid: '1', source: null, extra: null }, { name }),
+          pageRoute('UserProfilePage', { uid: '1', source: null, onFollowChanged: null }, { name }),
         );
     });
     return page;

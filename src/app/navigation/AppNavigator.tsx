@@ -53,16 +53,24 @@ function pushOnCurrentContext<K extends PageKind>(kind: K, props: PageKinds[K]):
 }
 
 export async function openProfileFromAvatar(context: PageContext, uid: UserId): Promise<void> {
-  unawaited(pushPage(context, 'UserProfilePage', { uid, source: 'live_me', extra: null }));
+  unawaited(pushPage(context, 'UserProfilePage', { uid, source: 'live_me', onFollowChanged: null }));
 }
 
 /** The user's profile page; it replaces the top route when `replace` is true. Its result is dropped. */
 export function openUserProfilePage(
   context: PageContext,
   uid: UserId,
-  { replace = false, extra = null }: { replace?: boolean; extra?: unknown } = {},
+  {
+    replace = false,
+    source = null,
+    onFollowChanged = null,
+  }: {
+    replace?: boolean;
+    source?: string | null;
+    onFollowChanged?: ((followed: boolean) => void) | null;
+  } = {},
 ): void {
-  const route = pageRoute('UserProfilePage', { uid, source: null, extra });
+  const route = pageRoute('UserProfilePage', { uid, source, onFollowChanged });
   unawaited(replace ? context.navigator.pushReplacement(route) : context.navigator.push(route));
 }
 

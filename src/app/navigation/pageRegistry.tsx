@@ -25,7 +25,12 @@ export interface PageKinds {
   TopicDetailPage: { arguments: unknown };
   FeedPostPage: { arguments: unknown };
   FeedDetailPage: { arguments: unknown };
-  UserProfilePage: { uid: UserId; source: string | null; extra: unknown };
+  /** `source`: where it was opened from; `onFollowChanged` hears each successful follow or unfollow. */
+  UserProfilePage: {
+    uid: UserId;
+    source: string | null;
+    onFollowChanged: ((followed: boolean) => void) | null;
+  };
   LiveEndedPage: { anchor: unknown; value: unknown; standalone: boolean };
   WalletPage: {
     /** Numbers past 2^53 come as their decimal text; a link with an unreadable one gives null. */

@@ -21,6 +21,7 @@ import { installRoomScreen, RoomInfoController } from '@/room/screen';
 import { installRoomSession, RoomLocalSettings } from '@/room/session';
 import { installSettings } from '@/settings';
 import { installUser, UserInfoRefreshController } from '@/user';
+import { installWallet } from '@/wallet';
 
 /**
  * What each unit implements for the units below it (ports, pages, handlers, link routes), in the
@@ -35,6 +36,7 @@ export function installApp(): void {
   installRoomAdmin();
   installPk();
   installChat();
+  installWallet();
   installUser();
   installAnchor();
   installHome();

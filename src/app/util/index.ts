@@ -1,5 +1,6 @@
 export { appBarBack } from './appBarBack';
 export { throttleClick } from './ClickThrottle';
+export { compressHeadImage } from './compressHeadImage';
 export { formatRelativeOrDate } from './dates';
 export { isNotNullOrEmpty } from './emptiness';
 export { isNetworkConnected } from './network';

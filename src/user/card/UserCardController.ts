@@ -17,6 +17,7 @@ import {
 } from '@/room/admin';
 import { checkNetworkWithToast, isOfflineWithToast, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
+import { copyPrettyNumber, copyUserId } from './copyWithToast';
 import { UserInfoHolder } from './UserInfoHolder';
 
 /** Further Manage taps on one card within this long of an accepted one are ignored. */
@@ -270,7 +271,7 @@ export class UserCardController extends ViewState {
   openProfileFromCard(): void {
     if (this.viewerIsAnchor || this.args.uid === null) return;
     this.close();
-    const props = { uid: this.args.uid, source: 'liveroom_view', extra: null };
+    const props = { uid: this.args.uid, source: 'liveroom_view', onFollowChanged: null };
     void this.context.navigator.push(pageRoute('UserProfilePage', props));
   }
 
@@ -298,20 +299,11 @@ export class UserCardController extends ViewState {
   }
 
   copyUserId(): Promise<void> {
-    return this.copyWithToast(this.args.uid ?? '0', 'user id');
+    return copyUserId(this.args.uid ?? '0', this.context, this.services.copy);
   }
 
   copyPrettyNumber(): Promise<void> {
-    return this.copyWithToast(this.user.value?.pretty_no?.name ?? '', 'pretty number');
-  }
-
-  /** "Copy successfully" only when the clipboard took the text; a refusal is logged. */
-  private async copyWithToast(text: string, what: string): Promise<void> {
-    if (await this.services.copy(text)) {
-      showToast(this.texts.copy_success, this.context);
-    } else {
-      logInfo(`UserCardPanel copy ${what} failed: the clipboard refused`);
-    }
+    return copyPrettyNumber(this.user.value?.pretty_no?.name, this.context, this.services.copy);
   }
 
   /** Pops the card's own route, wherever it stands. */

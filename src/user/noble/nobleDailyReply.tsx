@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { isJsonMap, StrictReader } from '@/account';
 import { httpGetJson, replyErrorCode, replyErrorMessage } from '@/bridge';
-import { useTranslations } from '@/l10n';
 import { maybeRootNavigator, type PageContext, popupRoute } from '@/platform/navigation';
-import { AssetImageView, showToastText } from '@/ui';
-import styles from './NobleDailyReplyDialog.module.css';
+import { showToastText } from '@/ui';
+import { CoinsReturnedDialog } from '@/wallet';
 
 export const NOBLE_DAILY_REPLY_KEY = 'KESTRAVON_BUSI_BAG_GIFT_DAILY_REPLY';
 
@@ -90,22 +89,15 @@ export interface NobleDailyReplyDialogProps {
   context: PageContext;
 }
 
-/** The coins returned today: the picture, "+" and the amount, the note and "OK". */
+/** The wallet's coins-returned card with today's return; "OK" takes its own route away. */
 export function NobleDailyReplyDialog({ config, context }: NobleDailyReplyDialogProps): ReactNode {
-  const texts = useTranslations();
-  return (
-    <div className={styles.card} data-noble-daily-reply="">
-      <AssetImageView name="assets/images/palv/palv_pay_back_jb.png" width={120} />
-      <div className={styles.row}>
-        <span className={styles.amount}>+{config.noble_config.login_reply ?? 0}</span>
-        <span className={styles.unit}>{texts.xingbi}</span>
-      </div>
-      <p className={styles.text}>{texts.pay_back_des}</p>
-      <button type="button" className={styles.button} onClick={() => context.navigator.pop()}>
-        {texts.pay_back_ok}
-      </button>
-    </div>
-  );
+  const close = () => {
+    const route = context.route;
+    if (route === null) return;
+    if (context.navigator.top === route) context.navigator.pop();
+    else context.navigator.removeRoute(route);
+  };
+  return <CoinsReturnedDialog coins={config.noble_config.login_reply} onOk={close} />;
 }
 
 /** Loads the day's coin return and, when the server says so (is_show 1), shows its dialog. */

@@ -1,0 +1,104 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslations } from '@/l10n';
+import { usePageContext } from '@/platform/navigation';
+import { showToast } from '@/ui';
+import styles from './TextFieldEditPage.module.css';
+
+/** The panel leaves this long after the field let the keyboard go. */
+export const CLOSE_PANEL_DELAY_MS = 100;
+
+export interface TextFieldEditPageProps {
+  hintText: string;
+  maxLength: number;
+  /** Given the text; true lets the panel close. */
+  onKeep?: ((text: string) => Promise<boolean | undefined> | boolean | undefined) | null;
+  initialText: string;
+  allowEmpty: boolean;
+}
+
+/** Only U+0020 counts as a blank here: other whitespace is content. */
+function onlyBlanks(text: string): boolean {
+  return text.length > 0 && text.replaceAll(' ', '') === '';
+}
+
+/**
+ * The bottom panel in which one line is edited and kept. Keep checks the text (empty, only blanks)
+ * and hands it, untrimmed, to `onKeep`; taps on keep while `onKeep` runs are ignored.
+ */
+export function TextFieldEditPage({
+  hintText,
+  maxLength,
+  onKeep,
+  initialText,
+  allowEmpty,
+}: TextFieldEditPageProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const [text, setText] = useState(initialText);
+  const input = useRef<HTMLInputElement>(null);
+  const keeping = useRef(false);
+  useEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    field.focus();
+    field.setSelectionRange(field.value.length, field.value.length);
+    return () => field.blur();
+  }, []);
+  const closeEditPanel = () => {
+    input.current?.blur();
+    setTimeout(() => {
+      const route = context.route;
+      if (route && context.navigator.top === route) context.navigator.pop();
+      else if (route) context.navigator.removeRoute(route);
+    }, CLOSE_PANEL_DELAY_MS);
+  };
+  const keepText = async () => {
+    if (keeping.current) return;
+    const current = input.current?.value ?? text;
+    if (current === '' && !allowEmpty) {
+      showToast(texts.user_srnrbwk, context);
+      return;
+    }
+    if (onlyBlanks(current)) {
+      showToast(texts.user_srbnwqcx, context);
+      return;
+    }
+    if (!onKeep) return;
+    keeping.current = true;
+    try {
+      if ((await onKeep(current)) === true) closeEditPanel();
+    } finally {
+      keeping.current = false;
+    }
+  };
+  return (
+    <div className={styles.screen} data-text-field-edit="">
+      <button type="button" className={styles.outside} aria-label={texts.cancel} onClick={closeEditPanel} />
+      <div className={styles.panel}>
+        <div className={styles.bar}>
+          <button type="button" className={styles.cancel} onClick={closeEditPanel}>
+            {texts.cancel}
+          </button>
+          <button type="button" className={styles.keep} onClick={() => void keepText()}>
+            {texts.user_keep}
+          </button>
+        </div>
+        <div className={styles.fieldRow}>
+          <input
+            ref={input}
+            className={styles.field}
+            value={text}
+            maxLength={maxLength}
+            placeholder={hintText}
+            enterKeyHint="done"
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') void keepText();
+            }}
+          />
+          <span className={styles.counter}>{`${Array.from(text).length}/${maxLength}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { type ReactNode, useState } from 'react';
+import { findAppConfigController } from '@/app/config';
+import { useTranslations } from '@/l10n';
+import { usePageContext, usePageLifecycle } from '@/platform/navigation';
+import { container, useController, useRx, useUpdate } from '@/platform/reactive';
+import { AssetImageView, formatCount, NetworkImageBox, screenW, sizedImageUrl } from '@/ui';
+import { UserInfoRefreshController } from '../UserInfoRefreshController';
+import styles from './MePage.module.css';
+import { MePageController, type MePageServices } from './MePageController';
+import type { MeBarItem } from './mePageData';
+import { MePageHeader } from './UserHead';
+
+export interface MePageProps {
+  services?: MePageServices;
+}
+
+/** A wallet row shows no number for this value. */
+const HIDDEN_BALANCE = -1;
+
+function MeWalletCell(props: {
+  icon: string;
+  label: string;
+  value: number;
+  onTap: () => void;
+  id: string;
+}): ReactNode {
+  const margin = screenW(15);
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={{ paddingLeft: margin, paddingRight: margin }}
+      onClick={props.onTap}
+      data-me-wallet={props.id}
+    >
+      <AssetImageView name={props.icon} width={20} height={20} />
+      <span className={styles.cellTitle}>{props.label}</span>
+      <span className={styles.flex} />
+      {props.value !== HIDDEN_BALANCE && <span className={styles.cellValue}>{formatCount(props.value)}</span>}
+      <AssetImageView name="assets/images/palv/palv_me_cell_more.png" width={12} height={12} />
+    </button>
+  );
+}
+
+function MeBarCell({ item, onTap }: { item: MeBarItem; onTap: (item: MeBarItem) => void }): ReactNode {
+  const margin = screenW(15);
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      style={{ paddingLeft: margin, paddingRight: margin }}
+      onClick={() => onTap(item)}
+      data-me-bar={item.title ?? ''}
+    >
+      <span className={styles.barIcon}>
+        {item.image ? (
+          <NetworkImageBox
+            url={sizedImageUrl(item.image, { width: 60, height: 60 })}
+            width={20}
+            height={20}
+          />
+        ) : null}
+      </span>
+      <span className={styles.cellTitle}>{item.title ?? ''}</span>
+      <span className={styles.flex} />
+      <AssetImageView name="assets/images/palv/palv_me_cell_more.png" width={12} height={12} />
+    </button>
+  );
+}
+
+function MeBarList({
+  items,
+  onTap,
+}: {
+  items: readonly MeBarItem[] | null;
+  onTap: (item: MeBarItem) => void;
+}): ReactNode {
+  useUpdate(findAppConfigController());
+  if (!items || items.length === 0) return null;
+  return (
+    <div className={styles.barList}>
+      {items.map((item, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the reply's entries keep their order
+        <MeBarCell key={index} item={item} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+/** The head rebuilds whenever the current user's views are told to. */
+function Head({ controller }: { controller: MePageController }): ReactNode {
+  const [fallback] = useState(() => new UserInfoRefreshController());
+  useUpdate(container.maybeFind(UserInfoRefreshController) ?? fallback);
+  const user = useRx(controller.user);
+  const following = useRx(controller.followingCount);
+  const fans = useRx(controller.fansCount);
+  const context = usePageContext();
+  return (
+    <MePageHeader
+      user={user}
+      followingCount={following}
+      fansCount={fans}
+      onEdit={() => void controller.openEditProfile()}
+      onSettings={() => controller.openSettings()}
+      onOpenProfile={() => controller.openOwnProfile()}
+      onFollowing={() => controller.openFollowingList()}
+      onFans={() => controller.openFansList()}
+      onSubscribe={() => {
+        if (context.mounted) controller.openSubscriptions();
+      }}
+    />
+  );
+}
+
+/** The me tab: the own head, the wallet rows and the server's entries; it reloads on its triggers. */
+export function MePage({ services }: MePageProps): ReactNode {
+  const context = usePageContext();
+  const texts = useTranslations();
+  const controller = useController(() => new MePageController(context, services));
+  usePageLifecycle((event) => controller.onLifecycle(event));
+  const coins = useRx(controller.starCoin);
+  const jewels = useRx(controller.starJewel);
+  const reply = useRx(controller.lastReply);
+  const serviceList = useRx(controller.serviceList);
+  const onTap = (item: MeBarItem) => void controller.onMeBarTap(item);
+  const fixedBars = reply?.fixed_bars ?? null;
+  const postZone = reply?.post_zone ?? null;
+  return (
+    <div className={styles.page} data-me-page="">
+      <Head controller={controller} />
+      <div
+        className={styles.body}
+        onScroll={(event) => {
+          if (event.currentTarget.scrollTop < 0) event.currentTarget.scrollTop = 0;
+        }}
+      >
+        <MeWalletCell
+          id="balance"
+          icon="assets/images/palv/palv_me_xingbi.png"
+          label={texts.my_assets}
+          value={coins}
+          onTap={() => controller.onWalletCellTap(0)}
+        />
+        <MeWalletCell
+          id="earnings"
+          icon="assets/images/palv/palv_me_xingzuan.png"
+          label={texts.my_income}
+          value={jewels}
+          onTap={() => controller.onWalletCellTap(1)}
+        />
+        <div className={styles.gap5} />
+        {fixedBars && fixedBars.length > 0 && (
+          <>
+            {fixedBars.map((item, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the reply's entries keep their order
+              <MeBarCell key={index} item={item} onTap={onTap} />
+            ))}
+            <div className={styles.gap5} />
+          </>
+        )}
+        <MeBarList items={postZone} onTap={onTap} />
+        <div className={postZone && postZone.length > 0 ? styles.gap5 : undefined} />
+        <MeBarList items={serviceList} onTap={onTap} />
+        <div className={styles.bottomGap} />
+      </div>
+    </div>
+  );
+}

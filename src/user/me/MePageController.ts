@@ -1,0 +1,252 @@
+import '../userPageKinds';
+import { currentUserManager, isUserLoggedIn, LoginReply, type VyxUserModel } from '@/account';
+import { BalanceChangedEvent, eventBus, HomeTabChangedEvent, LoginEvent } from '@/app/events';
+import { logInfo, trackClick } from '@/app/log';
+import { dealScheme, isAppSchemeUrl, openIncomePage, pageRoute } from '@/app/navigation';
+import { PopupPrefs } from '@/app/storage';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext, PageLifecycleEvent } from '@/platform/navigation';
+import { Controller, Rx } from '@/platform/reactive';
+import { RoomBusinessApi } from '@/room/session';
+import { checkNetworkWithToast, showToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import { findBackpackController, findMallController, removeDressUpControllers } from '@/wallet';
+import { WalletApi } from '@/wallet/api';
+import { H5UrlBuilder } from '@/web';
+import { fetchMePageData, type MeBarItem, type MePageData } from './mePageData';
+
+/** The online activity that marks the first-recharge offer as still open. */
+export const FIRST_RECHARGE_ACTIVITY = 'act_user_first_recharge';
+/** The entry type that sends an app-scheme link to the scheme router. */
+const SCHEME_ENTRY_TYPE = 3;
+
+export interface MePageServices {
+  readonly fetchMePageData: () => Promise<MePageData | null>;
+  readonly users: VyxUserApi;
+  readonly wallet: WalletApi;
+  readonly prefs: PopupPrefs;
+  readonly fetchOnlineActivities: () => Promise<unknown>;
+  readonly checkNetwork: () => Promise<boolean>;
+  readonly buildH5Url: (url: string) => Promise<string>;
+}
+
+export function defaultMePageServices(): MePageServices {
+  const business = new RoomBusinessApi();
+  return {
+    fetchMePageData: () => fetchMePageData(),
+    users: new VyxUserApi(),
+    wallet: new WalletApi(),
+    prefs: PopupPrefs.instance,
+    fetchOnlineActivities: () => business.fetchOnlineActivities(),
+    checkNetwork: checkNetworkWithToast,
+    buildH5Url: (url) => H5UrlBuilder(url),
+  };
+}
+
+function indexPopOf(activities: unknown): readonly unknown[] {
+  if (typeof activities !== 'object' || activities === null) return [];
+  const list = (activities as { index_pop?: unknown }).index_pop;
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * The me tab: the own head and counts, the wallet rows and the server's entry lists. Reloads run side
+ * by side and the last answer wins; an answer that comes after its user logged out is dropped. It
+ * lives as long as the home page keeps the tab, and takes the backpack and the mall with it.
+ */
+export class MePageController extends Controller {
+  readonly user = new Rx<VyxUserModel | null>(currentUserManager().user.value);
+  readonly followingCount = new Rx(0);
+  readonly fansCount = new Rx(0);
+  readonly starCoin = new Rx(0);
+  readonly starJewel = new Rx(0);
+  readonly withdrawalFrozen = new Rx(false);
+  readonly withdrawSelf = new Rx(true);
+  readonly withdrawalUrl = new Rx('');
+  readonly firstRecharge = new Rx(false);
+  readonly lastReply = new Rx<MePageData | null>(null);
+  readonly serviceList = new Rx<readonly MeBarItem[] | null>(null);
+
+  constructor(
+    private readonly context: PageContext,
+    private readonly services: MePageServices = defaultMePageServices(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.run(this.loadMePageData());
+    const bus = eventBus();
+    const subscriptions = [
+      bus.onEvent(BalanceChangedEvent, (event) => {
+        if (!this.context.mounted) return;
+        if (event.code === 0) this.run(this.loadMePageData());
+        else if (event.code === 2) this.run(this.refreshRelationCounts());
+      }),
+      bus.onEvent(HomeTabChangedEvent, (event) => {
+        if (event.tab === 'mine' && this.context.mounted) this.run(this.loadMePageData());
+      }),
+      bus.onEvent(LoginEvent, () => this.run(this.loadMePageData())),
+    ];
+    this.addDisposer(() => {
+      for (const subscription of subscriptions) subscription.cancel();
+      removeDressUpControllers();
+    });
+    this.run(this.refreshFirstRechargeFlag());
+    this.run(findBackpackController().load(true));
+    this.run(findMallController().load(true));
+  }
+
+  private run(task: Promise<unknown>): void {
+    task.catch(reportUncaughtError);
+  }
+
+  /** The tab became visible or active: everything is asked again. */
+  onLifecycle(event: PageLifecycleEvent): void {
+    if (event !== 'visible' && event !== 'active') return;
+    this.run(this.loadMePageData());
+    this.run(this.refreshFirstRechargeFlag());
+    this.run(this.refreshRelationCounts());
+    this.run(this.refreshWalletBalance());
+  }
+
+  /** The logged-in user's id now, or null. */
+  private loggedInUid(): string | null {
+    const manager = currentUserManager();
+    return isUserLoggedIn(manager) ? (manager.user.value?.id ?? null) : null;
+  }
+
+  async loadMePageData(): Promise<void> {
+    const uid = this.loggedInUid();
+    const data = await this.services.fetchMePageData();
+    if (data === null || this.isClosed) return;
+    if (uid === null || this.loggedInUid() !== uid) {
+      logInfo(`MePage loadMePageData: the reply for ${uid ?? 'nobody'} came after a logout, dropped`);
+      return;
+    }
+    this.lastReply.value = data;
+    if (data.service_and_config && data.service_and_config.length > 0) {
+      this.serviceList.value = data.service_and_config;
+    }
+    if (data.wallet) {
+      this.starCoin.value = data.wallet.star_coin ?? 0;
+      this.starJewel.value = data.wallet.star_jewel ?? 0;
+      this.withdrawalUrl.value = data.wallet.withdrawal_url ?? '';
+    }
+    if (data.withdrawal) {
+      this.withdrawalFrozen.value = data.withdrawal.freeze ?? false;
+      this.withdrawSelf.value = data.withdrawal.withdraw_self ?? true;
+    }
+    if (data.flow_num) {
+      this.followingCount.value = data.flow_num.num_followings ?? 0;
+      this.fansCount.value = data.flow_num.num_followers ?? 0;
+    }
+    this.user.value = data.user;
+    const manager = currentUserManager();
+    manager.userInfo.updateUserInfo(manager, this.context.mounted ? this.context : null, data.user);
+  }
+
+  async refreshRelationCounts(): Promise<void> {
+    const id = currentUserManager().user.value?.id ?? null;
+    const reply = await this.services.users.getRelationCounts(id);
+    if (this.isClosed || reply.dm_error !== 0) return;
+    const first = reply.data?.[0];
+    if (!first) return;
+    this.followingCount.value = first.num_followings ?? 0;
+    this.fansCount.value = first.num_followers ?? 0;
+  }
+
+  async refreshWalletBalance(): Promise<void> {
+    const reply = await this.services.wallet.fetchWallet();
+    if (this.isClosed || reply === null || reply.dm_error !== 0) return;
+    this.starCoin.value = reply.star_coin;
+    this.starJewel.value = reply.star_jewel;
+  }
+
+  async refreshUserInfo(): Promise<void> {
+    const uid = this.loggedInUid();
+    const reply = await this.services.users.getUserInfoFull(currentUserManager().user.value?.id ?? null);
+    if (this.isClosed || reply.dm_error !== 0) return;
+    if (uid === null || this.loggedInUid() !== uid) return;
+    const parsed = LoginReply.fromJson(reply);
+    if (parsed.dmError !== 0 || parsed.user === null) return;
+    this.user.value = parsed.user;
+    const manager = currentUserManager();
+    manager.userInfo.updateUserInfo(manager, this.context.mounted ? this.context : null, parsed.user);
+  }
+
+  async refreshFirstRechargeFlag(): Promise<void> {
+    if (this.loggedInUid() === null) return;
+    if (!(await this.services.prefs.isFirstChargeShown())) {
+      this.firstRecharge.value = false;
+      return;
+    }
+    const activities = await this.services.fetchOnlineActivities();
+    if (activities === null || activities === undefined) return;
+    const flag = indexPopOf(activities).includes(FIRST_RECHARGE_ACTIVITY);
+    this.services.prefs.setFirstChargeShown(flag).catch(reportUncaughtError);
+    if (!this.isClosed) this.firstRecharge.value = flag;
+  }
+
+  async onMeBarTap(item: MeBarItem): Promise<void> {
+    trackClick(item.maidian_name, { params: {} });
+    const link = item.link;
+    if (!link) {
+      showToast(textsOf(this.context).developing, this.context);
+      return;
+    }
+    if (item.type === SCHEME_ENTRY_TYPE && isAppSchemeUrl(link)) {
+      dealScheme(this.context.navigator.currentContext(), link);
+      return;
+    }
+    const url = await this.services.buildH5Url(link);
+    void this.context.navigator.push(pageRoute('SimpleH5Page', { url }));
+  }
+
+  onWalletCellTap(tab: number): void {
+    trackClick(tab === 0 ? 'assets' : 'earnings', { params: { enter: 2, stage: 'normal' } });
+    openIncomePage(this.context, {
+      tab,
+      accountAbnormal: this.withdrawalFrozen.value,
+      fourth: this.withdrawSelf.value,
+      h5Url: this.withdrawalUrl.value,
+    });
+  }
+
+  openFollowingList(): void {
+    this.openRelations(1);
+  }
+
+  openFansList(): void {
+    this.openRelations(0);
+  }
+
+  private openRelations(index: number): void {
+    void this.context.navigator
+      .push(pageRoute('RelationListPage', { flag: true, index }))
+      .then(() => this.refreshRelationCounts());
+  }
+
+  openOwnProfile(): void {
+    const uid = this.user.value?.id ?? '0';
+    void this.context.navigator.push(
+      pageRoute('UserProfilePage', { uid, source: null, onFollowChanged: null }),
+    );
+  }
+
+  async openEditProfile(): Promise<void> {
+    if (!(await this.services.checkNetwork())) return;
+    const uid = this.user.value?.id ?? '0';
+    await this.context.navigator.push(pageRoute('EditProfilePage', { uid, enter: '2' }));
+    await this.refreshUserInfo();
+  }
+
+  openSettings(): void {
+    void this.context.navigator.push(pageRoute('SettingsPage', {}));
+  }
+
+  openSubscriptions(): void {
+    void this.context.navigator.push(pageRoute('SubscriptionListPage', { initialTab: 1 }));
+  }
+}

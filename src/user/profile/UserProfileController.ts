@@ -1,0 +1,189 @@
+import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
+import { eventBus, FollowChangedEvent } from '@/app/events';
+import { logInfo, logVisitEvent } from '@/app/log';
+import { showUserActionDialog, type UserId } from '@/app/navigation';
+import { makeToast, type ReplyMap } from '@/bridge';
+import { TopicController } from '@/feed';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Controller, container, Rx } from '@/platform/reactive';
+import { checkNetworkWithToast, showToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+
+export interface UserProfileArgs {
+  readonly uid: UserId | null;
+  /** Where the page was opened from (the visit event's "enter"). */
+  readonly enter: string | null;
+  readonly onFollowChanged: ((followed: boolean) => void) | null;
+}
+
+export interface UserProfileServices {
+  readonly users: VyxUserApi;
+  readonly checkNetwork: () => Promise<boolean>;
+}
+
+/** The colours of the unfollow confirmation's two buttons. */
+const THINK_AGAIN_COLOR = 0xffb3b3b3;
+const SURE_COLOR = 0xff252428;
+
+/**
+ * A user's profile page: the user and the relation load side by side; a cancelled account shows its
+ * notice and closes the page. Follow and unfollow send one request at a time, and each success tells
+ * the caller, the bus and an open topic page. On the own profile the following count follows every
+ * follow change on the bus.
+ */
+export class UserProfileController extends Controller {
+  readonly user = new Rx<VyxUserModel | null>(null);
+  readonly following = new Rx(false);
+  readonly accountCancelled = new Rx(false);
+  readonly relationLoaded = new Rx(false);
+  /** Bumped when the user's counts change in place. */
+  readonly counts = new Rx(0);
+  readonly isSelf: boolean;
+
+  constructor(
+    readonly args: UserProfileArgs,
+    private readonly context: PageContext,
+    private readonly services: UserProfileServices = {
+      users: new VyxUserApi(),
+      checkNetwork: checkNetworkWithToast,
+    },
+  ) {
+    super();
+    const me = currentUserManager().user.value?.id ?? null;
+    this.isSelf = me !== null && args.uid === me;
+  }
+
+  private get wireUid(): number | string {
+    return this.args.uid === null ? 0 : idForWire(this.args.uid);
+  }
+
+  override onInit(): void {
+    this.loadProfileUser().catch(reportUncaughtError);
+    this.loadProfileRelation().catch(reportUncaughtError);
+    if (!this.isSelf && this.args.enter) {
+      logVisitEvent('user_profile', { obj_uid: this.args.uid ?? '0', enter: this.args.enter });
+    }
+    if (this.isSelf) {
+      const subscription = eventBus().onEvent(FollowChangedEvent, (event) => this.onOwnFollowChanged(event));
+      this.addDisposer(() => subscription.cancel());
+    }
+  }
+
+  private onOwnFollowChanged(event: FollowChangedEvent): void {
+    const user = this.user.value;
+    if (!user) return;
+    const count = user.num_followings ?? 0;
+    user.num_followings = event.followed ? count + 1 : Math.max(0, count - 1);
+    this.counts.value += 1;
+  }
+
+  async loadProfileUser(): Promise<void> {
+    const answer = await this.services.users.getUserInfoFull(this.wireUid);
+    if (this.isClosed) return;
+    if (answer === null || answer === undefined) {
+      this.closePage();
+      return;
+    }
+    let reply: LoginReply;
+    try {
+      reply = LoginReply.fromJson(answer);
+    } catch (error) {
+      logInfo(`UserProfilePage user reply unreadable: ${String(error)}`);
+      reply = new LoginReply(null, null, null);
+    }
+    if (reply.dmError !== 0 || reply.user === null) {
+      console.debug('get userInfo 失败');
+      if (reply.errorMsg) showToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd(), this.context);
+      this.closePage();
+      return;
+    }
+    if (this.checkAccountCancelled(reply.user)) return;
+    this.user.value = reply.user;
+  }
+
+  /** An account whose `updated` is 2 is cancelled: its notice, and the page closes with it. */
+  private checkAccountCancelled(user: VyxUserModel): boolean {
+    if (user.updated !== 2) return false;
+    this.accountCancelled.value = true;
+    const texts = textsOf(this.context);
+    showUserActionDialog(this.context, texts.user_dqyhyzx, {
+      buttonTexts: [texts.sure],
+      onClosed: () => {
+        setTimeout(() => this.closePage(), 0);
+      },
+    });
+    return true;
+  }
+
+  async loadProfileRelation(): Promise<void> {
+    const reply = await this.services.users.getRelation(this.wireUid);
+    if (this.isClosed || reply.dm_error !== 0) return;
+    this.following.value = reply.relation === 'mutual' || reply.relation === 'following';
+    this.relationLoaded.value = true;
+  }
+
+  /** Follow button: follows at once, or asks before unfollowing; one request at a time. */
+  async onProfileFollowTap(): Promise<void> {
+    await this.exclusive('follow', async () => {
+      if (!(await this.services.checkNetwork())) return;
+      if (!this.following.value) {
+        await this.changeFollow(true);
+        return;
+      }
+      const texts = textsOf(this.context);
+      showUserActionDialog(this.context, texts.user_cancel_follow(this.user.value?.nick ?? ''), {
+        buttonTexts: [texts.user_cancel_think, texts.sure],
+        buttonColors: [THINK_AGAIN_COLOR, SURE_COLOR],
+        onCancel: () => {},
+        onConfirm: () => {
+          this.unfollowFromProfile().catch(reportUncaughtError);
+        },
+      });
+    });
+  }
+
+  unfollowFromProfile(): Promise<void> {
+    return this.exclusive('follow', () => this.changeFollow(false)).then(() => undefined);
+  }
+
+  private async changeFollow(followed: boolean): Promise<void> {
+    let reply: ReplyMap | null = null;
+    try {
+      reply = followed
+        ? await this.services.users.followUser(this.wireUid)
+        : await this.services.users.unfollowUser(this.wireUid);
+    } catch (error) {
+      // A request the host could not send counts as no reply.
+      logInfo(`UserProfilePage follow ${followed} failed: ${String(error)}`);
+    }
+    if (reply === null || this.isClosed) return;
+    if (reply.dm_error === 0) {
+      if (this.following.value !== followed) this.following.value = followed;
+      this.args.onFollowChanged?.(followed);
+      const uid = this.args.uid ?? '0';
+      eventBus().fireEvent(new FollowChangedEvent(uid, followed));
+      syncFollowToFeeds(uid, followed);
+      return;
+    }
+    if (reply.dm_error !== undefined && reply.dm_error !== null) {
+      const message = typeof reply.error_msg === 'string' ? reply.error_msg : '';
+      void makeToast(message);
+    }
+  }
+
+  /** Pops this page's own route, wherever it stands. */
+  closePage(): void {
+    const route = this.context.route;
+    const navigator = this.context.navigator;
+    if (route === null || !navigator.canPop()) return;
+    if (navigator.top === route) navigator.pop();
+    else navigator.removeRoute(route);
+  }
+}
+
+/** Sets the follow state of every post by `uid` on the open topic page (registered without a tag). */
+export function syncFollowToFeeds(uid: UserId, followed: boolean): void {
+  container.maybeFind(TopicController)?.setAuthorFollowed(uid, followed);
+}

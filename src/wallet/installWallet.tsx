@@ -1,0 +1,9 @@
+import { lazyPage, registerPage } from '@/app/navigation';
+import './walletPageKinds';
+
+const SimpleH5Page = lazyPage(async () => (await import('./SimpleH5Page')).SimpleH5Page);
+
+/** Puts the wallet's pages in place. */
+export function installWallet(): void {
+  registerPage('SimpleH5Page', (props) => <SimpleH5Page url={props.url} />);
+}

@@ -1,0 +1,11 @@
+/* The wallet's pages that other units open by kind. */
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** One address in an H5 page view; its script messages lead nowhere. */
+    SimpleH5Page: { url: string };
+    /** The anchor's income records (its rows are `IncomeStatRow`); the wallet records register it. */
+    IncomeRecordsPage: Record<string, never>;
+  }
+}
+
+export {};

@@ -76,6 +76,8 @@ export const SEEDED_ACCOUNTS: Readonly<Record<string, DemoAccount>> = Object.fre
   '200002': { phone: null, user: demoUser(200002, 'Kanya', { level: 41, num_followers: 9_874 }) },
   '200003': { phone: null, user: demoUser(200003, 'Dao', { level: 22, num_followers: 3_102 }) },
   '300001': { phone: null, user: demoUser(300001, 'Mali', { level: 7 }) },
+  // A cancelled account: its profile shows the cancelled notice and closes.
+  '300099': { phone: null, user: demoUser(300099, 'Gone', { updated: 2 }) },
 });
 
 /** Where the servers place a demo client. */

@@ -29,6 +29,10 @@ const PROFILE_COMPLETE = 1;
 const NICK_MAX_LENGTH = 15;
 
 export const INVALID_PROFILE = 2005;
+/** A nick or signature holding a word of `DEMO_BAD_WORDS`. */
+export const BAD_WORD_PROFILE = 2006;
+/** The words the demo's content check refuses. */
+export const DEMO_BAD_WORDS: readonly string[] = Object.freeze(['badword']);
 export const INVITE_UNKNOWN = 1005;
 export const INVITE_ALREADY_BOUND = 1006;
 export const CODE_WRONG = 1003;
@@ -59,6 +63,11 @@ function withUser(user: Record<string, unknown>): ApiEnvelope {
   return Object.assign(ok(null), { user });
 }
 
+function hasBadWord(text: string): boolean {
+  const lower = text.toLowerCase();
+  return DEMO_BAD_WORDS.some((word) => lower.includes(word));
+}
+
 /** Sets nick, gender and portrait; the profile counts as complete once each of the three was set. */
 function updateProfile(request: ApiRequest): ApiEnvelope {
   const found = currentAccount(request);
@@ -71,11 +80,35 @@ function updateProfile(request: ApiRequest): ApiEnvelope {
     if (nick === '' || Array.from(nick).length > NICK_MAX_LENGTH) {
       return apiError(INVALID_PROFILE, 'The nickname must have 1 to 15 characters');
     }
+    if (hasBadWord(nick)) return apiError(BAD_WORD_PROFILE, 'The nickname holds a word that is not allowed');
     changes.nick = nick;
     done.nick = true;
   }
+  if ('description' in params) {
+    if (typeof params.description !== 'string')
+      return apiError(INVALID_PROFILE, 'The signature is not a text');
+    if (hasBadWord(params.description)) {
+      return apiError(BAD_WORD_PROFILE, 'The signature holds a word that is not allowed');
+    }
+    changes.description = params.description;
+  }
+  if ('birthday' in params) {
+    if (typeof params.birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(params.birthday)) {
+      return apiError(INVALID_PROFILE, 'The birthday is not a yyyy-MM-dd date');
+    }
+    changes.birthday = params.birthday;
+  }
+  if ('height' in params) {
+    if (typeof params.height !== 'number' || params.height < 100 || params.height > 250) {
+      return apiError(INVALID_PROFILE, 'The height is out of range');
+    }
+    changes.height = params.height;
+  }
   if ('gender' in params) {
-    if (params.gender !== 0 && params.gender !== 1) return apiError(INVALID_PROFILE, 'Unknown gender');
+    // Registration sends 0 and 1, the edit page 1 (male) and 2 (female).
+    if (params.gender !== 0 && params.gender !== 1 && params.gender !== 2) {
+      return apiError(INVALID_PROFILE, 'Unknown gender');
+    }
     changes.gender = params.gender;
     done.gender = true;
   }

@@ -7,6 +7,7 @@ import chat from './chat';
 import gifts from './gifts';
 import home from './home';
 import live from './live';
+import profiles from './profiles';
 import { type ApiModule, ApiRegistry } from './registry';
 import roomBoards from './roomBoards';
 import roomScreen from './roomScreen';
@@ -49,6 +50,7 @@ export const apiModules: readonly ApiModule[] = [
   userCard,
   blacklist,
   stickers,
+  profiles,
 ];
 
 /** The demo servers of this page. */

@@ -180,6 +180,12 @@ export const devControls: readonly DevControl[] = [
     ),
   ),
   switchControl(NOBLE_REPLY_SWITCH, 'Noble daily reply: is_show 1', { hint: 'next home' }),
+  buttonControl('noble.downlink', 'Noble daily reply downlink (kestravon_noble_coin_reply)', (host) =>
+    pushRawDownlink(
+      JSON.stringify({ b: { ev: 's.notify' }, ms: [{ tp: 'kestravon_noble_coin_reply' }] }),
+      host,
+    ),
+  ),
   buttonControl('push.openLive', 'Push: open_live', pushOpenLive),
   buttonControl('push.forceLogoutThis', 'Push: force_logout (this device)', (host) =>
     pushForceLogout(host, 'this'),

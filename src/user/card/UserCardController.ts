@@ -15,7 +15,7 @@ import {
   parseContributionReply,
   RoomManageApi,
 } from '@/room/admin';
-import { checkNetworkWithToast, isOfflineWithToast, showToast } from '@/ui';
+import { checkNetworkWithToast, isOfflineWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { copyPrettyNumber, copyUserId } from './copyWithToast';
 import { UserInfoHolder } from './UserInfoHolder';

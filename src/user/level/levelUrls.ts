@@ -12,16 +12,18 @@ export const LEVEL_PATHS = Object.freeze({
 });
 
 /**
- * The H5 host of the level pages: the setting of the environment, else the last of the app's own H5
- * origins there (the demo host adds its pages' origin last).
+ * The H5 host of the level pages: the setting of the environment (VITE_LEVEL_H5_HOST_QA or
+ * VITE_LEVEL_H5_HOST_PRODUCTION), else the last of the app's own H5 origins there on the page's own
+ * host name (the demo host adds its pages' origins last), else the last of them.
  */
-export function levelH5Host(isTest: boolean): string {
+export function levelH5Host(isTest: boolean, pageHost: string = globalThis.location?.hostname ?? ''): string {
   const setting: unknown = isTest
     ? import.meta.env.VITE_LEVEL_H5_HOST_QA
     : import.meta.env.VITE_LEVEL_H5_HOST_PRODUCTION;
   if (typeof setting === 'string' && setting !== '') return setting.replace(/\/+$/, '');
   const origins = appH5Origins(isTest ? 'qa' : 'production');
-  return origins[origins.length - 1] ?? '';
+  const sameHost = origins.filter((origin) => new URL(origin).hostname === pageHost);
+  return sameHost[sameHost.length - 1] ?? origins[origins.length - 1] ?? '';
 }
 
 export interface LevelCenterUrls {

@@ -5,6 +5,7 @@ import palvBagBack from './images/palv/palv_bag_back.svg';
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
 import palvBgHugBtn from './images/palv/palv_bg_hug_btn.svg';
 import palvCommonBack from './images/palv/palv_common_back.svg';
+import palvCopyIcon from './images/palv/palv_copy_icon.svg';
 import palvDefault from './images/palv/palv_default.svg';
 import palvEmptyNomsgBg from './images/palv/palv_empty_nomsg_bg.svg';
 import palvEmptyNonetBg from './images/palv/palv_empty_nonet_bg.svg';
@@ -48,12 +49,14 @@ import palvLiveCloseIcon from './images/palv/palv_live_close_icon.svg';
 import palvLiveDefaultHeadBg from './images/palv/palv_live_default_head_bg.svg';
 import palvLiveDefaultRoom from './images/palv/palv_live_default_room.svg';
 import palvLiveGiftwallHelp from './images/palv/palv_live_giftwall_help.svg';
+import palvLiveGreyMoreIcon from './images/palv/palv_live_grey_more_icon.svg';
 import palvLiveHallPk from './images/palv/palv_live_hall_pk.svg';
 import palvLiveLightUpBlue from './images/palv/palv_live_light_up_blue.svg';
 import palvLiveLightUpGreen from './images/palv/palv_live_light_up_green.svg';
 import palvLiveLightUpRed from './images/palv/palv_live_light_up_red.svg';
 import palvLiveLightUpYellow from './images/palv/palv_live_light_up_yellow.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
+import palvLiveMePageArrowRight from './images/palv/palv_live_me_page_arrow_right.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
 import palvLiveRoomBg from './images/palv/palv_live_room_bg.svg';
 import palvLiveRoomBottomBg from './images/palv/palv_live_room_bottom_bg.svg';
@@ -76,8 +79,14 @@ import palvLoginAddImage from './images/palv/palv_login_add_image.svg';
 import palvLoginLoading from './images/palv/palv_login_loading.svg';
 import palvLoginPhone from './images/palv/palv_login_phone.svg';
 import palvLogo from './images/palv/palv_logo.svg';
+import palvMeCellMore from './images/palv/palv_me_cell_more.svg';
+import palvMeEdit from './images/palv/palv_me_edit.svg';
 import palvMeIcon from './images/palv/palv_me_icon.svg';
 import palvMeIconS from './images/palv/palv_me_icon_s.svg';
+import palvMeMore from './images/palv/palv_me_more.svg';
+import palvMeXingbi from './images/palv/palv_me_xingbi.svg';
+import palvMeXingzuan from './images/palv/palv_me_xingzuan.svg';
+import palvMoreBrowwn from './images/palv/palv_more_browwn.svg';
 import palvNewBack from './images/palv/palv_new_back.svg';
 import palvPayBackJb from './images/palv/palv_pay_back_jb.svg';
 import palvRecommendSb from './images/palv/palv_recommend_sb.svg';
@@ -125,6 +134,20 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_gift_bg.png': { url: palvGiftBg, width: 180, height: 204 },
   'assets/images/my_bag_empty.png': { url: myBagEmpty, width: 240, height: 200 },
   'assets/images/palv/palv_default.png': { url: palvDefault, width: 300, height: 300 },
+  'assets/images/palv/palv_me_edit.png': { url: palvMeEdit, width: 72, height: 72 },
+  'assets/images/palv/palv_me_more.png': { url: palvMeMore, width: 72, height: 72 },
+  'assets/images/palv/palv_me_cell_more.png': { url: palvMeCellMore, width: 24, height: 24 },
+  'assets/images/palv/palv_live_grey_more_icon.png': { url: palvLiveGreyMoreIcon, width: 24, height: 24 },
+  'assets/images/palv/palv_live_me_page_arrow_right.png': {
+    url: palvLiveMePageArrowRight,
+    width: 40,
+    height: 40,
+  },
+  'assets/images/palv/palv_me_xingbi.png': { url: palvMeXingbi, width: 40, height: 40 },
+  'assets/images/palv/palv_me_xingzuan.png': { url: palvMeXingzuan, width: 40, height: 40 },
+  'assets/images/palv/palv_copy_icon.png': { url: palvCopyIcon, width: 18, height: 18 },
+  'assets/images/palv/palv_more_browwn.png': { url: palvMoreBrowwn, width: 44, height: 44 },
+
   'assets/images/palv/palv_common_back.png': { url: palvCommonBack, width: 64, height: 64 },
   'assets/images/palv/palv_new_back.png': { url: palvNewBack, width: 48, height: 48 },
   'assets/images/palv/palv_empty_nomsg_bg.png': { url: palvEmptyNomsgBg, width: 300, height: 300 },

@@ -116,11 +116,19 @@ test('the anchor center, the level page, the history with a follow and unfollow,
 
   await page.locator('[data-me-bar="Anchor Center"]').click();
   const center = page.locator('[data-anchor-center-page]');
-  await expect(center.locator('[data-anchor-center-row]')).toHaveText(['Earnings', 'Anchor', 'Room', 'Income']);
+  await expect(center.locator('[data-anchor-center-row]')).toHaveText([
+    'Earnings',
+    'Anchor',
+    'Room',
+    'Income',
+  ]);
   await center.locator('[data-anchor-center-row="1"]').click();
   const level = page.locator('[data-level-center-page]');
   // The demo host runs the test environment: its grade page has no "#/".
-  await expect(level).toHaveAttribute('data-level-center-page', /\/innerapp\/grade\/index\.html\?.*uid=100001/);
+  await expect(level).toHaveAttribute(
+    'data-level-center-page',
+    /\/innerapp\/grade\/index\.html\?.*uid=100001/,
+  );
   await expect(page.frameLocator('iframe[data-web-view]').last().locator('#page')).toHaveText('Anchor grade');
   await routeAtRest(page);
   await screenshot(page, 'profiles-level-page');

@@ -91,7 +91,7 @@ describe('USER_PROFILE_LOGIC_USER_UPDATE_PROFILE', () => {
   it.each([
     { name: 'an empty nickname', params: { nick: '  ' } },
     { name: 'a nickname of 16 characters', params: { nick: 'a'.repeat(16) } },
-    { name: 'an unknown gender', params: { gender: 2 } },
+    { name: 'an unknown gender', params: { gender: 3 } },
     { name: 'a photo that is no text', params: { portrait: 5 } },
   ])('refuses $name', async ({ params }) => {
     await login('899999997');

@@ -101,13 +101,13 @@ describe('page names and their targets', () => {
       name: 'personalhome without user: the own profile',
       link: 'palvora://pname=personalhome',
       route: '/UserProfilePage',
-      args: { uid: '42', source: null, extra: null },
+      args: { uid: '42', source: null, onFollowChanged: null },
     },
     {
       name: 'personalhome with a huge id keeps every digit',
       link: 'palvora://pname=personalhome&user=9007199254740993',
       route: '/UserProfilePage',
-      args: { uid: '9007199254740993', source: null, extra: null },
+      args: { uid: '9007199254740993', source: null, onFollowChanged: null },
     },
     {
       name: 'gift_contribution with a live and a user',
@@ -158,7 +158,7 @@ describe('page names and their targets', () => {
       name: 'half_personalhome outside rooms: the profile',
       link: 'palvora://pname=half_personalhome&user=12',
       route: '/UserProfilePage',
-      args: { uid: '12', source: null, extra: null },
+      args: { uid: '12', source: null, onFollowChanged: null },
     },
     {
       name: 'agent_recharge',

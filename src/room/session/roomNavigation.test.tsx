@@ -174,6 +174,8 @@ describe('toRoomAndClosePrePage', () => {
 
 describe('entry from a scheme link and from an avatar', () => {
   beforeEach(() => {
+    // The profile page itself would load its user and close on these replies.
+    registerPage('UserProfilePage', ({ uid, source }) => <p>{`profile ${uid} ${source}`}</p>);
     replies.KESTRAVON_API_HALL_INFOS = {
       dm_error: 0,
       data: { lives: [{ id: 'live-9', creator: { id: 900 } }] },
@@ -205,13 +207,14 @@ describe('entry from a scheme link and from an avatar', () => {
   });
 
   it.each([
-    { name: 'status 1 enters the room', status: 1, top: '/roomPage' },
-    { name: 'status 2 opens the profile', status: 2, top: '/UserProfilePage' },
-  ])('an avatar: $name', async ({ status, top }) => {
+    { name: 'status 1 enters the room', status: 1, top: '/roomPage', profile: false },
+    { name: 'status 2 opens the profile', status: 2, top: null, profile: true },
+  ])('an avatar: $name', async ({ status, top, profile }) => {
     const page = await mount();
     replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
     await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
     expect(page.navigator.top?.name).toBe(top);
+    expect(screen.queryByText('profile 900 live_me') !== null).toBe(profile);
   });
 
   it("a tap on the user's own avatar opens nothing and asks nothing", async () => {
@@ -225,6 +228,6 @@ describe('entry from a scheme link and from an avatar', () => {
   it('the avatar profile opens with the source "live_me"', async () => {
     const page = await mount();
     await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
-    expect(page.navigator.top?.settings.arguments).toEqual({ uid: '900', source: 'live_me', extra: null });
+    expect(screen.getByText('profile 900 live_me')).toBeTruthy();
   });
 });

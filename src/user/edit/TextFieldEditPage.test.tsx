@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { DebouncedSearchField, SEARCH_CHECK_DELAY_MS } from './DebouncedSearchField';
-import { TextFieldEditPage, type TextFieldEditPageProps } from './TextFieldEditPage';
+import { limitText, TextFieldEditPage, type TextFieldEditPageProps } from './TextFieldEditPage';
 
 // The text panel keeps only what may be kept (empty only when allowed, never blanks alone, other
 // whitespace counts), hands it on untrimmed, closes only on true, and takes one keep at a time. The
@@ -97,6 +97,18 @@ describe('TextFieldEditPage keepText', () => {
     await act(async () => finish(false));
     await keep();
     expect(onKeep).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('limitText', () => {
+  it.each([
+    { name: 'a text within the limit', next: 'abc', previous: '', max: 3, kept: 'abc' },
+    { name: 'a longer paste is cut', next: 'abcdef', previous: '', max: 3, kept: 'abc' },
+    { name: 'typing at the limit changes nothing', next: 'abcd', previous: 'abc', max: 3, kept: 'abc' },
+    { name: 'an emoji counts as one', next: 'ab😀', previous: '', max: 3, kept: 'ab😀' },
+    { name: 'a grapheme is not split', next: 'ab👍🏽', previous: '', max: 3, kept: 'ab' },
+  ])('$name', ({ next, previous, max, kept }) => {
+    expect(limitText(next, previous, max)).toBe(kept);
   });
 });
 

@@ -16,6 +16,27 @@ export interface TextFieldEditPageProps {
   allowEmpty: boolean;
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The field's next text within `max` characters, counted as the nickname of the registration counts
+ * them (code points): a longer text is cut to the limit without splitting a grapheme, unless the field
+ * was full already (typing at the limit changes nothing).
+ */
+export function limitText(next: string, previous: string, max: number): string {
+  if (Array.from(next).length <= max) return next;
+  if (Array.from(previous).length >= max) return previous;
+  let kept = '';
+  let length = 0;
+  for (const { segment } of graphemes.segment(next)) {
+    const size = Array.from(segment).length;
+    if (length + size > max) break;
+    kept += segment;
+    length += size;
+  }
+  return kept;
+}
+
 /** Only U+0020 counts as a blank here: other whitespace is content. */
 function onlyBlanks(text: string): boolean {
   return text.length > 0 && text.replaceAll(' ', '') === '';
@@ -88,10 +109,9 @@ export function TextFieldEditPage({
             ref={input}
             className={styles.field}
             value={text}
-            maxLength={maxLength}
             placeholder={hintText}
             enterKeyHint="done"
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => setText(limitText(event.target.value, text, maxLength))}
             onKeyDown={(event) => {
               if (event.key === 'Enter') void keepText();
             }}

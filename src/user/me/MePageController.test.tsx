@@ -224,6 +224,34 @@ describe('MePageController entries', () => {
   });
 });
 
+describe('MePageController replies', () => {
+  it('a reply that does not parse applies nothing and is logged', async () => {
+    nextData = async () => {
+      throw new TypeError('MeWalletInfo: not a map');
+    };
+    const { controller } = await start();
+    expect(controller.lastReply.value).toBeNull();
+    expect(controller.user.value?.nick).toBe('Nok');
+    expect(host.argsOf('zarn_log', 'i').map(String)).toContainEqual(
+      expect.stringContaining('MePage loadMePageData failed: TypeError'),
+    );
+  });
+
+  it('a later reply without service entries keeps the shown ones; fixed bars follow the last reply', async () => {
+    nextData = async () =>
+      parseMePageData({
+        user: { id: Number(ME) },
+        service_and_config: [{ title: 'Backpack' }],
+        fixed_bars: [{ title: 'Anchor Center' }],
+      });
+    const { controller } = await start();
+    nextData = async () => parseMePageData({ user: { id: Number(ME) }, service_and_config: [] });
+    await act(async () => controller.loadMePageData());
+    expect(controller.serviceList.value?.map((item) => item.title)).toEqual(['Backpack']);
+    expect(controller.lastReply.value?.fixed_bars).toBeNull();
+  });
+});
+
 describe('MePageController after a logout', () => {
   it("drops a reply that comes after its user logged out, and keeps the next user's record", async () => {
     let answer: (value: MePageData) => void = () => {};

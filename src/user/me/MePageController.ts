@@ -119,7 +119,14 @@ export class MePageController extends Controller {
 
   async loadMePageData(): Promise<void> {
     const uid = this.loggedInUid();
-    const data = await this.services.fetchMePageData();
+    let data: MePageData | null;
+    try {
+      data = await this.services.fetchMePageData();
+    } catch (error) {
+      // A reply that does not parse applies nothing.
+      logInfo(`MePage loadMePageData failed: ${String(error)}`);
+      return;
+    }
     if (data === null || this.isClosed) return;
     if (uid === null || this.loggedInUid() !== uid) {
       logInfo(`MePage loadMePageData: the reply for ${uid ?? 'nobody'} came after a logout, dropped`);
@@ -130,8 +137,9 @@ export class MePageController extends Controller {
       this.serviceList.value = data.service_and_config;
     }
     if (data.wallet) {
-      this.starCoin.value = data.wallet.star_coin ?? 0;
-      this.starJewel.value = data.wallet.star_jewel ?? 0;
+      // An absent balance leaves the one shown (the wallet request keeps it current).
+      if (data.wallet.star_coin !== null) this.starCoin.value = data.wallet.star_coin;
+      if (data.wallet.star_jewel !== null) this.starJewel.value = data.wallet.star_jewel;
       this.withdrawalUrl.value = data.wallet.withdrawal_url ?? '';
     }
     if (data.withdrawal) {

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { findAppConfigController } from '@/app/config';
+import { AppConfigController } from '@/app/config';
 import { useTranslations } from '@/l10n';
 import { usePageContext, usePageLifecycle } from '@/platform/navigation';
-import { container, useController, useRx, useUpdate } from '@/platform/reactive';
+import { Controller, container, useController, useRx, useUpdate } from '@/platform/reactive';
 import { AssetImageView, formatCount, NetworkImageBox, screenW, sizedImageUrl } from '@/ui';
 import { UserInfoRefreshController } from '../UserInfoRefreshController';
 import styles from './MePage.module.css';
@@ -13,6 +13,9 @@ import { MePageHeader } from './UserHead';
 export interface MePageProps {
   services?: MePageServices;
 }
+
+/** Stands in for the switches' controller where none is registered. */
+class NoSwitches extends Controller {}
 
 /** A wallet row shows no number for this value. */
 const HIDDEN_BALANCE = -1;
@@ -75,7 +78,9 @@ function MeBarList({
   items: readonly MeBarItem[] | null;
   onTap: (item: MeBarItem) => void;
 }): ReactNode {
-  useUpdate(findAppConfigController());
+  // The app-wide switches' controller; a list drawn without one (a page alone) hears nobody.
+  const [own] = useState(() => new NoSwitches());
+  useUpdate(container.maybeFind(AppConfigController) ?? own);
   if (!items || items.length === 0) return null;
   return (
     <div className={styles.barList}>

@@ -1,3 +1,3 @@
-export { FeedListPage, type FeedListPageProps } from './FeedListPage';
-export { FeedType, type FeedTypeValue } from './FeedType';
-export { TopicController, type TopicPost } from './TopicController';
+export { FeedListPage } from './FeedListPage';
+export { FeedType } from './FeedType';
+export { TopicController } from './TopicController';

@@ -6,5 +6,4 @@ export {
   MallController,
   removeDressUpControllers,
 } from './dressUpControllers';
-export { IncomeStatRow, liveDurationText } from './IncomeStatRow';
 export { installWallet } from './installWallet';

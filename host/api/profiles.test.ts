@@ -1,0 +1,97 @@
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { QmUserSDK } from '@/account';
+import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { BAD_WORD_PROFILE } from './accountProfile';
+
+// The profile keys on the demo servers: the me page's data for the session's user with its entries,
+// nothing without a session; the edit page's fields saved one by one, a refused word giving 2006;
+// the cancelled account.
+
+beforeEach(() => installApp());
+
+let host: DemoHost;
+
+beforeEach(() => {
+  const root = document.createElement('div');
+  root.setAttribute('data-navigator', '');
+  document.body.appendChild(root);
+  host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost:4524/',
+  });
+  setHostTransport(host);
+});
+
+afterEach(() => {
+  document.querySelector('[data-navigator]')?.remove();
+  setHostTransport(null);
+});
+
+async function login(phone: string): Promise<string> {
+  await QmUserSDK.getMobilePhoneLoginCode(phone, '66');
+  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
+  const code = notes
+    .reverse()
+    .find((note) => note.startsWith(`text message to +66 ${phone}:`))
+    ?.match(/(\d{6})$/)?.[1];
+  const result = await QmUserSDK.loginWithMobilePhone(phone, code ?? '', '66');
+  await atomSetUidSid(result.session.uid, result.session.sid);
+  return result.session.uid;
+}
+
+describe('USER_PROFILE_LOGIC_USER_PROFILE_GET', () => {
+  it("answers the session's user and the entries: four app pages, an H5 page beside the app, one without a link", async () => {
+    const uid = await login('812345678');
+    const reply = (await yqHttpGet('USER_PROFILE_LOGIC_USER_PROFILE_GET')) as {
+      data: Record<string, unknown>;
+    };
+    const data = reply.data as Record<string, Record<string, unknown>[] & Record<string, unknown>>;
+    expect((data.user as Record<string, unknown>).id).toBe(Number(uid));
+    const entries = [...data.fixed_bars, ...data.post_zone, ...data.service_and_config];
+    const pnames = entries.map((entry) => String(entry.link).match(/pname=([a-z_]+)/)?.[1]).filter(Boolean);
+    expect(pnames).toEqual(['anchor_center', 'visit_history', 'my_feed', 'back_pack']);
+    expect(entries.map((entry) => entry.link)).toContain('http://localhost:14524/index.html');
+    expect(entries.filter((entry) => entry.link === '')).toHaveLength(1);
+  });
+
+  it('without a session answers the expired login', async () => {
+    expect((await yqHttpGet('USER_PROFILE_LOGIC_USER_PROFILE_GET'))?.dm_error).toBe(604);
+  });
+});
+
+describe('the edit page on USER_PROFILE_LOGIC_USER_UPDATE_PROFILE', () => {
+  it.each([
+    { name: 'a signature', params: { description: 'Hello there' } },
+    { name: 'a birthday', params: { birthday: '1996-01-01' } },
+    { name: 'a height', params: { height: 175 } },
+    { name: 'gender 2', params: { gender: 2 } },
+  ])('saves $name', async ({ params }) => {
+    await login('812345678');
+    const reply = await yqHttpPost('USER_PROFILE_LOGIC_USER_UPDATE_PROFILE', params);
+    expect(reply).toMatchObject({ dm_error: 0, user: params });
+  });
+
+  it.each([
+    { name: 'a nick', params: { nick: 'my badword nick' } },
+    { name: 'a signature', params: { description: 'BADWORD here' } },
+  ])('refuses $name with a refused word (2006)', async ({ params }) => {
+    await login('812345678');
+    expect((await yqHttpPost('USER_PROFILE_LOGIC_USER_UPDATE_PROFILE', params)).dm_error).toBe(
+      BAD_WORD_PROFILE,
+    );
+  });
+
+  it('the cancelled account is marked updated 2', async () => {
+    await login('812345678');
+    const reply = (await yqHttpGet('USER_PROFILE_LOGIC_USER_INFO', { id: 300099 })) as {
+      user: Record<string, unknown>;
+    };
+    expect(reply.user.updated).toBe(2);
+  });
+});

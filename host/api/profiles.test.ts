@@ -51,9 +51,9 @@ describe('USER_PROFILE_LOGIC_USER_PROFILE_GET', () => {
     const reply = (await yqHttpGet('USER_PROFILE_LOGIC_USER_PROFILE_GET')) as {
       data: Record<string, unknown>;
     };
-    const data = reply.data as Record<string, Record<string, unknown>[] & Record<string, unknown>>;
-    expect((data.user as Record<string, unknown>).id).toBe(Number(uid));
-    const entries = [...data.fixed_bars, ...data.post_zone, ...data.service_and_config];
+    const data = reply.data as { user: Record<string, unknown> } & Record<string, Record<string, unknown>[]>;
+    expect(data.user.id).toBe(Number(uid));
+    const entries = [data.fixed_bars, data.post_zone, data.service_and_config].flatMap((list) => list ?? []);
     const pnames = entries.map((entry) => String(entry.link).match(/pname=([a-z_]+)/)?.[1]).filter(Boolean);
     expect(pnames).toEqual(['anchor_center', 'visit_history', 'my_feed', 'back_pack']);
     expect(entries.map((entry) => entry.link)).toContain('http://localhost:14524/index.html');

@@ -122,8 +122,9 @@ export function openBackpackPage(): void {
   unawaited(pushOnCurrentContext('BackpackPage', {}));
 }
 
+/** The browsing history, under its kind's route name. */
 export function openVisitHistoryPage(context: PageContext): void {
-  unawaited(pushPage(context, 'BrowsingHistoryPage', {}));
+  unawaited(pushPage(context, 'BrowsingHistoryPage', {}, kindRouteName('BrowsingHistoryPage')));
 }
 
 export function openGiftContributionPage(

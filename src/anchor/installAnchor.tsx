@@ -2,6 +2,11 @@ import type { EffectsSender } from '@/anchor/beauty';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 import { isOfflineWithToast } from '@/ui';
+import type { LiveEndedViewProps } from './end/LiveEndedView';
+import type { LiveEndPageProps } from './end/LiveEndPage';
+import { registerHostLayerView } from './screens/hostLayerSlots';
+import { type AnchorRoom, setHostPageBuilder } from './session/AnchorRoom';
+import { hostToolLayerViews } from './tools/hostToolViews';
 
 declare module '@/app/navigation' {
   interface PageKinds {
@@ -25,6 +30,22 @@ const BeautyPanelSheet = lazyPage<{
 const StickerWallSheet = lazyPage<{ liveId: string | null; context: PageContext }>(() =>
   import('./stickers/StickerWallSheet').then((module) => module.StickerWallSheet),
 );
+const HostPage = lazyPage<{ session: AnchorRoom }>(() =>
+  import('./screens/AnchorHostPage').then((module) => module.AnchorHostPage),
+);
+const LiveEndPage = lazyPage<LiveEndPageProps>(() =>
+  import('./end/LiveEndPage').then((module) => module.LiveEndPage),
+);
+const LiveEndedView = lazyPage<LiveEndedViewProps>(() =>
+  import('./end/LiveEndedView').then((module) => module.LiveEndedView),
+);
+
+/** The anchor uid of a room record or user model that names one. */
+function anchorUidOf(anchor: unknown): string | null {
+  const record = anchor as { id?: unknown; uid?: unknown; userInfo?: { id?: unknown } } | null;
+  const id = record?.userInfo?.id ?? record?.id ?? record?.uid;
+  return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+}
 
 const TextStickerEditor = lazyPage<{
   text: string;
@@ -38,6 +59,17 @@ const LocalMusicPanel = lazyPage<{ context: PageContext }>(() =>
 
 /** Puts what the anchor's pages implement for the units below them in place. */
 export function installAnchor(): void {
+  setHostPageBuilder((session) => <HostPage session={session} />);
+  registerHostLayerView('panelOverlay', ({ page }) => hostToolLayerViews.panelOverlay({ page }));
+  registerHostLayerView('stickerLayer', ({ page }) => hostToolLayerViews.stickerLayer({ page }));
+  registerPage('LiveEndPage', (props) => <LiveEndPage {...props} />);
+  registerPage('LiveEndedPage', ({ anchor, value, standalone }) => (
+    <LiveEndedView
+      title={typeof value === 'string' ? value : ''}
+      black={standalone}
+      anchorUid={anchorUidOf(anchor)}
+    />
+  ));
   registerPage('BeautyPanel', (props, context) => <BeautyPanelSheet {...props} context={context} />, {
     presentation: 'sheet',
   });

@@ -104,6 +104,7 @@ import palvSilianGiftBubblePrizeBg from './images/palv/palv_silian_gift_bubble_p
 import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
+import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
 import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
@@ -124,6 +125,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
   ...settingsAssets,
   ...anchorToolAssets,
+  ...liveEndAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

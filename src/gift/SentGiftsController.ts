@@ -9,4 +9,10 @@ export class SentGiftsController extends Controller {
     this.gifts = [message, ...this.gifts];
     this.update();
   }
+
+  /** The anchor left before the live started: the list is cleared. */
+  clear(): void {
+    this.gifts = [];
+    this.update();
+  }
 }

@@ -1,3 +1,4 @@
+export { ageFromBirthday } from './ageFromBirthday';
 export { appBarBack } from './appBarBack';
 export { throttleClick } from './ClickThrottle';
 export { compressHeadImage } from './compressHeadImage';

@@ -71,6 +71,9 @@ export class RoomTicketController implements RoomTicketHandle {
   anchorUid: string | null = null;
   liveId: string | null = null;
 
+  /** `anchor`: the host session's controller of its own live (the audience pages make theirs plain). */
+  constructor(readonly anchor = false) {}
+
   get isTicketLive(): boolean {
     return this.state?.is_ticket_live === 1;
   }

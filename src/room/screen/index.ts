@@ -10,6 +10,8 @@ export { StaticRoomTag } from './anchor/StaticRoomTag';
 export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 export { PkBackgroundController } from './backgrounds/PkBackgroundController';
 export { PkBackgroundView } from './backgrounds/PkBackgroundView';
+export { LiveClockHooks } from './chip/LiveClockHooks';
+export { formatLiveTime, LiveTimeChip, LiveTimeChipState } from './chip/LiveTimeChip';
 export { CameraFocusOverlay, type CameraFocusOverlayProps } from './focus/CameraFocusOverlay';
 export { FocusOverlayState, type FocusSender } from './focus/FocusOverlayState';
 export {

@@ -1,0 +1,385 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { currentUserManager } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { pushPageOfKind } from '@/app/navigation';
+import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
+import {
+  ComboSendButton,
+  EnterRoomEffectView,
+  GiftAnimationLayer,
+  GiftSelectionController,
+  GiftSendFlow,
+  VyxSpine3DController,
+} from '@/gift';
+import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
+import { usePageContext, useWillPop } from '@/platform/navigation';
+import { Controller, container, Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
+import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
+import {
+  AnchorRoomPKVideoWrapper,
+  CoverBackgroundView,
+  isPkOrLinkActive,
+  type LiveScreenInputs,
+  type LiveTicket,
+  LiveTimeChip,
+  type LiveVideoSender,
+  RoomBottomToolbar,
+  RoomOverlayLayout,
+} from '@/room/screen';
+import { RoomLocalSettings } from '@/room/session';
+import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait, screenW } from '@/ui';
+import { NetworkQualityController } from '../NetworkQualityController';
+import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
+import {
+  AnchorAudioRoomPageState,
+  AnchorVideoRoomPageState,
+  type HostPageState,
+  VyxGameRoomPageState,
+} from '../session/HostPageState';
+import styles from './AnchorHostPage.module.css';
+import { type HostLayerSlotProps, hostLayerView } from './hostLayerSlots';
+import { type HostLayer, type HostLayerId, hostPageLayers, hostPanelOffset } from './hostLayers';
+
+export interface AnchorHostPageProps {
+  session: AnchorRoom;
+}
+
+/** The PK video layer is rebuilt this long after it is created, and fades in 400 ms later. */
+const PK_VIDEO_REBUILD_MS = 300;
+const PK_VIDEO_FADE_DELAY_MS = 400;
+const PK_VIDEO_FADE_MS = 250;
+/** The game background picture: 320 design units high, scaled by the height. */
+const GAME_BACKGROUND_HEIGHT = 320;
+const DESIGN_HEIGHT = 812;
+
+function createPageState(session: AnchorRoom, bottomInset: number): HostPageState {
+  switch (session.roomType) {
+    case 'audio':
+      return new AnchorAudioRoomPageState(session as AnchorAudioRoom, {}, bottomInset);
+    case 'game':
+      return new VyxGameRoomPageState(session as AnchorGameRoom, {}, bottomInset);
+    default:
+      return new AnchorVideoRoomPageState(session as VideoRoom, {}, bottomInset);
+  }
+}
+
+/** Stands in for a selection that is not registered: it never updates. */
+const quiet = new (class extends Controller {})();
+
+/** The live screen's inputs of a host page (one record per page, read at each build). */
+class HostScreenInputs extends ViewState {
+  readonly inputs: LiveScreenInputs;
+  private readonly networkQuality = new Rx<string | null>(null);
+  private stopLabel: (() => void) | null = null;
+
+  constructor(page: HostPageState) {
+    super();
+    const session = page.session;
+    const label = container.putIfAbsent(NetworkQualityController, () => new NetworkQualityController(), {
+      owner: null,
+    });
+    this.networkQuality.value = label.label.value || null;
+    this.stopLabel = label.label.listen((text) => {
+      this.networkQuality.value = text || null;
+    });
+    const ticketController = session.ticketController;
+    const ticket: LiveTicket | null = ticketController
+      ? {
+          bannerHeight: new Rx(0),
+          hasPermission: false,
+          get isTicketLive() {
+            return ticketController.isTicketLive;
+          },
+        }
+      : null;
+    this.inputs = {
+      liveId: page.liveId ?? '',
+      roomMode: session.roomType,
+      pkLink: session.pkHolder,
+      videoSender: (): LiveVideoSender | null => {
+        const sender = session.videoSender();
+        if (!sender) return null;
+        return {
+          switchCamera: () => unawaited(sender.switchCameraFacing()),
+          switchCameraMirror: () => unawaited(sender.switchCameraMirror()),
+          setExposureStatus: (locked) => sender.setExposureStatus(locked),
+        };
+      },
+      settings: container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null }),
+      metrics: page.chatPanelLayout,
+      ticket,
+      giftAnimations: page.giftAnimationQueue,
+      passThroughA: { callback: null },
+      passThroughB: { callback: null },
+      networkQuality: this.networkQuality,
+      unreadMessages: new Rx(0),
+      recharge: () => void page.openHostRecharge().catch(reportUncaughtError),
+    };
+  }
+
+  override dispose(): void {
+    this.stopLabel?.();
+    this.stopLabel = null;
+  }
+}
+
+/** The anchor's picture: the PK-capable video area, faded in once it has settled. */
+function PkVideoLayer({ page }: { page: HostPageState }): ReactNode {
+  const [phase, setPhase] = useState<'hidden' | 'fading'>('hidden');
+  useEffect(() => {
+    const fade = Timer.run(PK_VIDEO_REBUILD_MS + PK_VIDEO_FADE_DELAY_MS, () => setPhase('fading'));
+    return () => fade.cancel();
+  }, []);
+  const holder = page.session.pkHolder;
+  return (
+    <div
+      className={styles.fill}
+      style={{ opacity: phase === 'hidden' ? 0 : 1, transition: `opacity ${PK_VIDEO_FADE_MS}ms linear` }}
+      data-host-layer-part="pk-video"
+    >
+      <AnchorRoomPKVideoWrapper
+        holder={holder.videoWrapper}
+        sender={holder.senderSlot}
+        onSenderCreated={() => page.startPreview().catch(reportUncaughtError)}
+      />
+    </div>
+  );
+}
+
+/** The overlay layer: shown while a PK or a link runs, hidden 300 ms after its hide. */
+function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
+  const [shown, setShown] = useState(isPkOrLinkActive(page.session.pkHolder));
+  useEffect(() => {
+    const overlay = page.overlayController;
+    overlay.onShow = () => setShown(true);
+    overlay.onHide = () => setShown(false);
+    return () => {
+      overlay.onShow = null;
+      overlay.onHide = null;
+    };
+  }, [page]);
+  return shown ? <div className={styles.overlay} data-host-overlay="shown" /> : null;
+}
+
+/** Re-sends the gift the room holds, to the anchor's own live. */
+function HostQuickGiftButton({ page }: { page: HostPageState }): ReactNode {
+  const flow = container.maybeFind(GiftSendFlow);
+  if (!flow) return null;
+  return <QuickGiftOfFlow page={page} flow={flow} />;
+}
+
+function QuickGiftOfFlow({ page, flow }: { page: HostPageState; flow: GiftSendFlow }): ReactNode {
+  const selection = container.maybeFind(GiftSelectionController);
+  useUpdate(selection ?? quiet);
+  useRx(flow.sending);
+  const record = flow.panelController;
+  const resend = async () => {
+    const context = page.context;
+    if (!context) return undefined;
+    return flow.send(
+      context,
+      currentUserManager().user.value?.id || null,
+      page.liveId,
+      () => void page.openHostRecharge().catch(reportUncaughtError),
+      { skipConfirm: true, useBackpack: record.bagItem !== null },
+    );
+  };
+  return (
+    <ComboSendButton
+      record={record}
+      resend={resend}
+      imageUrl={record.gift?.gift_img ?? record.bagItem?.img ?? ''}
+      count={selection?.chosenCount ?? 1}
+      balance={selection?.balance ?? 0}
+    />
+  );
+}
+
+function GiftPlayers({ page }: { page: HostPageState }): ReactNode {
+  const queue = page.giftAnimationQueue;
+  return queue instanceof VyxSpine3DController ? <GiftAnimationLayer queue={queue} /> : null;
+}
+
+function liveCoverOfUser(): string | null {
+  const user = currentUserManager().user.value;
+  if (!user) return null;
+  return user.live_cover || user.portrait || null;
+}
+
+function boxStyle(layer: HostLayer): CSSProperties {
+  const box = layer.box;
+  const style: CSSProperties = box ? { position: 'absolute', ...box } : { position: 'absolute', inset: 0 };
+  if (layer.passThrough) style.pointerEvents = 'none';
+  return style;
+}
+
+/** The chat list of the host page: the anchor's public chat over the picture. */
+function HostChatList({ page, active }: { page: HostPageState; active: () => boolean }): ReactNode {
+  return (
+    <PublicChatView
+      binding={page.chatBinding}
+      roomOwner={currentUserManager().user.value}
+      isPkOrLinkShowing={active}
+      roomId={page.liveId ?? ''}
+      isAnchorPage
+      chatPanelLayout={page.chatPanelLayout}
+      overlayTopOffset={roomOverlayTopOffset()}
+    />
+  );
+}
+
+function layerView(
+  id: HostLayerId,
+  page: HostPageState,
+  inputs: LiveScreenInputs,
+  bottomInset: number,
+): ReactNode {
+  const session = page.session;
+  const slot = (name: HostLayerSlotProps['slot']) => {
+    const View = hostLayerView(name);
+    return View ? <View page={page} slot={name} inputs={inputs} /> : null;
+  };
+  switch (id) {
+    case 'overlay':
+      return <HostOverlayLayer page={page} />;
+    case 'pkVideo':
+      return <PkVideoLayer page={page} />;
+    case 'background':
+      return <CoverBackgroundView controller={page.backgroundController} imageUrl={liveCoverOfUser} />;
+    case 'gameBackground':
+      return (
+        <div className={styles.gameBackground} data-host-layer-part="game-background">
+          <AssetImageView
+            name="assets/images/palv/palv_game_room_bg.png"
+            width={screenSizePortrait().width}
+            height={(GAME_BACKGROUND_HEIGHT * screenSizePortrait().height) / DESIGN_HEIGHT}
+            fit="cover"
+          />
+        </div>
+      );
+    case 'gameView':
+      return slot('gameView');
+    case 'audioSender': {
+      const holder = (session as AnchorAudioRoom | AnchorGameRoom).audioSenderHolder;
+      const info = session.preRoomInfo;
+      return (
+        <VyxRoomAudioSender
+          handle={holder}
+          live={{ streamAddress: info?.publishAddr ?? null, liveType: 'live' }}
+          onCapturedFirstFrame={() => {
+            if (page.mounted) page.backgroundController.hide?.(0, () => false);
+          }}
+        />
+      );
+    }
+    case 'header':
+      return (
+        <RoomOverlayLayout
+          inputs={inputs}
+          slots={{
+            dayTaskTicker: session.roomType === 'normal' ? <LiveTimeChip hooks={page.clockHooks} /> : null,
+            stickerLayer: slot('stickerLayer'),
+            focusMarker: slot('focusMarker') ?? undefined,
+            anchorTaskList: slot('anchorTaskList'),
+            renderChatList: (active) => <HostChatList page={page} active={active} />,
+          }}
+        />
+      );
+    case 'instructionEntry':
+      return slot('instructionEntry');
+    case 'videoCells':
+      return <RoomVideosWidget controller={(session as VideoRoom).videoLayout} />;
+    case 'enterEffects':
+      return (
+        <EnterRoomEffectView
+          controller={page.enterEffectController}
+          overlayTopOffset={roomOverlayTopOffset()}
+        />
+      );
+    case 'spineGifts':
+      // The gift unit draws its three players (Spine, 3D video, SVGA) as one layer.
+      return <GiftPlayers page={page} />;
+    case 'videoGifts':
+    case 'svgaGifts':
+      return null;
+    case 'panelOverlay':
+      return (
+        <div
+          className={styles.fill}
+          style={{ pointerEvents: 'none' }}
+          data-panel-offset={hostPanelOffset(bottomInset)}
+        >
+          {slot('panelOverlay')}
+        </div>
+      );
+    case 'bottomToolbar':
+      return (
+        <RoomBottomToolbar
+          inputs={inputs}
+          onClose={(context) => page.requestCloseLive(context)}
+          onMicrophone={
+            session.roomType === 'normal'
+              ? null
+              : (muted) =>
+                  (page as AnchorAudioRoomPageState | VyxGameRoomPageState).toggleAnchorMicrophone(muted)
+          }
+          onLink={
+            session.roomType === 'normal'
+              ? () =>
+                  pushPageOfKind('GuestListSheet', {
+                    liveId: page.liveId,
+                    anchorUid: currentUserManager().user.value?.id || null,
+                  }).catch(reportUncaughtError)
+              : null
+          }
+        />
+      );
+    case 'activityBanner':
+      return slot('activityBanner');
+    case 'countdown':
+      return slot('countdown');
+    case 'quickGift':
+      return <HostQuickGiftButton page={page} />;
+  }
+}
+
+/** Back on the host page asks to close the live and never pops the route itself. */
+function CloseOnBack({ page }: { page: HostPageState }): null {
+  const context = usePageContext();
+  useWillPop(() => {
+    page.requestCloseLive(context);
+    return false;
+  });
+  return null;
+}
+
+/**
+ * The host room page of a session: a full-screen stack of layers whose presence and place follow
+ * whether the live has started, the live type and the room mode.
+ */
+export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
+  const context = usePageContext();
+  const bottomInset = logicalToAdapted(bottomInsetHeight());
+  const page = useViewState(() => createPageState(session, bottomInset));
+  page.context = context;
+  useRx(page.version);
+  useRx(currentRoomHolder().roomMode);
+  const screenInputs = useViewState(() => new HostScreenInputs(page));
+  const layers = hostPageLayers({
+    kind: page.kind,
+    started: session.started,
+    gameMode: currentRoomHolder().isGameRoomMode,
+    bottomInset,
+    instructionTop: screenW(215),
+  });
+  return (
+    <div className={styles.page} data-host-page={page.kind} data-live-started={session.started}>
+      <CloseOnBack page={page} />
+      {layers.map((layer) => (
+        <div key={layer.id} style={boxStyle(layer)} data-host-layer={layer.id} data-shown={layer.shown}>
+          {layer.shown ? layerView(layer.id, page, screenInputs.inputs, bottomInset) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

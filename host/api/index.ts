@@ -5,6 +5,7 @@ import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
 import gifts from './gifts';
+import goLiveEnd from './goLiveEnd';
 import home from './home';
 import live from './live';
 import profiles from './profiles';
@@ -51,6 +52,7 @@ export const apiModules: readonly ApiModule[] = [
   blacklist,
   stickers,
   profiles,
+  goLiveEnd,
 ];
 
 /** The demo servers of this page. */

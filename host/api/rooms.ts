@@ -3,6 +3,7 @@ import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
+import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -224,7 +225,6 @@ export default defineApi({
     KESTRAVON_API_HALL_PUBLISH_NOW: publishNow,
     KESTRAVON_ROOM_LIVE_STAT: liveStat,
     KESTRAVON_ROOM_LIVE_START: ({ params }) => ok({ id: textId(params.id), stat: 'pub' }),
-    KESTRAVON_ROOM_LIVE_STOP: noted('live stopped'),
     KESTRAVON_ROOM_LIVE_PRE: ({ params }) =>
       ok({
         slot: 1,
@@ -239,7 +239,6 @@ export default defineApi({
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
     KESTRAVON_GIFT_HEAD_LINE: () => ok({ head_line: null }),
     KESTRAVON_GMS_ANCHOR_RANK_LIST: () => ok([{ type: 1, rank: 12 }]),
-    KESTRAVON_GMS_ANCHOR_DAY_TASK_PUSH: () => ok(null),
     KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
@@ -259,6 +258,8 @@ const BOARD_SUPPORTERS = ['Ploy', 'Arthit', 'Mei', 'Somchai', 'Lan', 'Kanya', 'W
  */
 function liveStatistic({ params }: ApiRequest): ApiEnvelope {
   const type = typeof params.type === 'string' ? params.type : null;
+  // The end-of-live summary sits at the top level of the reply.
+  if (type === 'end_page') return endPageSummary(textId(params.id)) as unknown as ApiEnvelope;
   if (type !== 'board_list') return ok({ type, list: [], total: 0 });
   const id = typeof params.id === 'string' ? params.id : '';
   let seed = 0;

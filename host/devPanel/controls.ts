@@ -4,6 +4,12 @@ import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SW
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
 import {
+  LIVE_STOP_EMPTY_SWITCH,
+  LIVE_STOP_FAILED_SWITCH,
+  LIVE_STOP_REFUSED_SWITCH,
+  pushLiveTime,
+} from '../api/goLiveEnd';
+import {
   ACCOUNT_CANCELLING_SWITCH,
   ACCOUNT_CLOSED_SWITCH,
   FIRST_LOGIN_REWARD_SWITCH,
@@ -151,6 +157,12 @@ export const devControls: readonly DevControl[] = [
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
+  buttonControl('live.liveTime', "Live: today's live time (live_time, 5 s short of 3 h)", (host) =>
+    pushLiveTime(connectionOwnerOf(host)),
+  ),
+  switchControl(LIVE_STOP_REFUSED_SWITCH, 'End live: the stop is refused'),
+  switchControl(LIVE_STOP_EMPTY_SWITCH, 'End live: the stop answers {}'),
+  switchControl(LIVE_STOP_FAILED_SWITCH, 'End live: the stop call fails'),
   rangeControl(
     'room.chatRate',
     'Room: simulated chat',

@@ -54,6 +54,7 @@ export default defineConfig(({ mode }) => {
           effectsHarness: fileURLToPath(new URL('./host/harness/effects.html', import.meta.url)),
           giftsHarness: fileURLToPath(new URL('./host/harness/gifts.html', import.meta.url)),
           chatFloodBaseline: fileURLToPath(new URL('./host/harness/chatFlood.html', import.meta.url)),
+          hostPageHarness: fileURLToPath(new URL('./host/harness/hostPage.html', import.meta.url)),
         }
       : undefined;
   return {

@@ -209,7 +209,6 @@ function liveCoverOfUser(): string | null {
 function boxStyle(layer: HostLayer): CSSProperties {
   const box = layer.box;
   const style: CSSProperties = box ? { position: 'absolute', ...box } : { position: 'absolute', inset: 0 };
-  if (layer.passThrough) style.pointerEvents = 'none';
   return style;
 }
 
@@ -376,7 +375,13 @@ export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
     <div className={styles.page} data-host-page={page.kind} data-live-started={session.started}>
       <CloseOnBack page={page} />
       {layers.map((layer) => (
-        <div key={layer.id} style={boxStyle(layer)} data-host-layer={layer.id} data-shown={layer.shown}>
+        <div
+          key={layer.id}
+          className={`${styles.layer} ${layer.passThrough ? styles.passThrough : ''}`}
+          style={boxStyle(layer)}
+          data-host-layer={layer.id}
+          data-shown={layer.shown}
+        >
           {layer.shown ? layerView(layer.id, page, screenInputs.inputs, bottomInset) : null}
         </div>
       ))}

@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { collectErrors, pressDevButton, screenshot } from './support';
+
+// The anchor's host page of a demo live, on its own harness page until the create-room page shows
+// it: before the start the camera picture and its background only; Start publishes, joins the room
+// and draws the header with the live-time chip, the chat and the toolbar; the servers' live-time
+// report moves the chip; closing asks, ends the live and the summary replaces the page. Audio and
+// game lives start and end the same way.
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
+
+test.setTimeout(90_000);
+
+function hostPage(page: Page) {
+  return page.locator('[data-host-page]');
+}
+
+async function startLive(page: Page): Promise<void> {
+  const start = page.locator('[data-harness-start]');
+  await expect(start).toBeEnabled();
+  await start.click();
+  await expect(hostPage(page)).toHaveAttribute('data-live-started', 'true');
+}
+
+async function endLive(page: Page): Promise<void> {
+  await page.locator('[data-toolbar="room_close_icon"]').click();
+  await expect(page.getByText('Are you sure you want to end the live stream?')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('[data-live-end-page]')).toBeVisible();
+  await expect(page.getByText('The live broadcast has ended')).toBeVisible();
+  await expect(page.getByText('Gift Contribution List')).toBeVisible();
+}
+
+test('a video live starts on its host page, reports its time and ends with the summary', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html');
+  await expect(hostPage(page)).toHaveAttribute('data-host-page', 'video');
+  await expect(hostPage(page)).toHaveAttribute('data-live-started', 'false');
+  await expect(page.locator('[data-host-layer][data-shown="true"]')).toHaveCount(3);
+  // The camera's first frame hides the background.
+  await expect(page.locator('[data-cover-background]')).toHaveAttribute('data-cover-background', 'hidden', {
+    timeout: 15_000,
+  });
+  await screenshot(page, 'host-page-1-preview');
+
+  await startLive(page);
+  await expect(page.locator('[data-room-top-bar]')).toBeVisible();
+  await expect(page.locator('[data-live-time-chip]')).toBeVisible();
+  await expect(page.locator('[data-room-bottom-toolbar="normal"]')).toBeVisible();
+  // The room's welcome notice reaches the anchor's chat once the live has joined its room.
+  await expect(page.locator('[data-host-layer="header"] [data-chat-line]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+
+  await pressDevButton(page, "Live: today's live time (live_time, 5 s short of 3 h)");
+  await expect(page.locator('[data-live-time-chip]')).toHaveText(/^02:59:5\d|^03:00:0\d/);
+  await screenshot(page, 'host-page-2-live');
+
+  await endLive(page);
+  await screenshot(page, 'host-page-3-summary');
+  expect(errors).toEqual([]);
+});
+
+for (const type of ['audio', 'game'] as const) {
+  test(`an ${type} live starts and ends`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto(`/host/harness/hostPage.html?type=${type}`);
+    await expect(hostPage(page)).toHaveAttribute('data-host-page', type);
+    await startLive(page);
+    await expect(page.locator(`[data-room-bottom-toolbar="${type}"]`)).toBeVisible();
+    await expect(page.locator('[data-room-audio-sender]')).toBeVisible();
+    await screenshot(page, `host-page-${type}-live`);
+    if (type === 'game') {
+      await page.locator('[data-toolbar="room_close_icon"]').click();
+      await expect(page.getByText('Please select an action')).toBeVisible();
+      await page.getByRole('button', { name: 'Close live' }).click();
+      await expect(page.locator('[data-live-end-page]')).toBeVisible();
+    } else {
+      await endLive(page);
+    }
+    expect(errors).toEqual([]);
+  });
+}

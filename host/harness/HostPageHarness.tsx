@@ -1,0 +1,105 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { type AnchorRoom, createAnchorRoom, type HostPreRoomInfo } from '@/anchor/session/AnchorRoom';
+import { currentRoomHolder, type RoomType } from '@/app/events';
+import { supportedLanguages, translationsDelegate } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { AppFrame } from '@/platform/frame';
+import { Locale, LocalizationScope } from '@/platform/l10n';
+import { LoadingOverlayHost, Navigator, NavigatorRoot } from '@/platform/navigation';
+import { Rx, useRx } from '@/platform/reactive';
+import { RoomLiveApi } from '@/room/session';
+import { ScalingStartView } from '@/ui';
+import styles from './HostPageHarness.module.css';
+
+/*
+ * The anchor's host page on its own, for the browser test, until the create-room page shows it
+ * under its preview: the pre-room info of the live type (?type=normal, audio or game) comes from
+ * the demo servers, the host session builds its page, and a Start button over it starts the live
+ * the way the preview's Start does. Not a page of the app.
+ */
+
+function preRoomInfoOf(reply: Readonly<Record<string, unknown>> | null): HostPreRoomInfo | null {
+  if (!reply || reply.dm_error !== 0) return null;
+  // The record sits at the top level of the reply (older demo servers put it under "data").
+  const data = reply.data;
+  const record =
+    reply.id === undefined && typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)
+      : reply;
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  const int = (value: unknown) => (typeof value === 'number' ? value : null);
+  return {
+    id: text(record.id),
+    publishAddr: text(record.publish_addr),
+    slot: int(record.slot),
+    gameId: int(record.game_id),
+  };
+}
+
+function HostHarnessPage({ type }: { type: RoomType }): ReactNode {
+  const [createRoom] = useState(() => ({
+    title: new Rx('Evening with the demo anchor'),
+    preRoomInfo: new Rx<HostPreRoomInfo | null>(null),
+  }));
+  const [session] = useState<AnchorRoom>(() => createAnchorRoom(type, createRoom));
+  const [started, setStarted] = useState(false);
+  const info = useRx(createRoom.preRoomInfo);
+  useEffect(() => {
+    currentRoomHolder().roomMode.value = type;
+    currentRoomHolder().isHost.value = true;
+    new RoomLiveApi()
+      .fetchLivePre(type)
+      .then((reply) => {
+        createRoom.preRoomInfo.value = preRoomInfoOf(reply);
+        currentRoomHolder().live.value = createRoom.preRoomInfo.value;
+        session.startPreview();
+      })
+      .catch(reportUncaughtError);
+  }, [createRoom, session, type]);
+  const start = () => {
+    session
+      .startSend()
+      .then((ok) => setStarted(ok))
+      .catch(reportUncaughtError);
+  };
+  return (
+    <div className={styles.page}>
+      {session.buildHostPage()}
+      {started ? null : (
+        <button type="button" className={styles.start} disabled={!info} onClick={start} data-harness-start="">
+          Start live
+        </button>
+      )}
+    </div>
+  );
+}
+
+const english = Locale.of('en', 'US');
+
+export function HostPageHarnessRoot({ type }: { type: RoomType }): ReactNode {
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routes: { '/': () => <p>home</p>, '/host': () => <HostHarnessPage type={type} /> },
+      }),
+  );
+  useEffect(() => {
+    void navigator.pushNamed('/host');
+  }, [navigator]);
+  return (
+    <AppFrame>
+      <LocalizationScope
+        locale={english}
+        supportedLocales={supportedLanguages}
+        delegates={[translationsDelegate]}
+      >
+        <LoadingOverlayHost>
+          <div style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }} aria-hidden="true">
+            <ScalingStartView />
+          </div>
+          <NavigatorRoot navigator={navigator} initialRoute="/" handleBrowserBack />
+        </LoadingOverlayHost>
+      </LocalizationScope>
+    </AppFrame>
+  );
+}

@@ -75,6 +75,7 @@ export function LiveEndedView({ title, black, anchorUid, api }: LiveEndedViewPro
     <div
       className={`${styles.ended} ${black ? styles.endedBlack : ''}`}
       data-live-ended-view=""
+      data-standalone={black}
       data-room-end=""
     >
       <span className={styles.title}>{title !== '' ? title : texts.live_live_end}</span>

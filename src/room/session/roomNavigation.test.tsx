@@ -203,7 +203,12 @@ describe('entry from a scheme link and from an avatar', () => {
     const page = await mount();
     replies.KESTRAVON_API_HALL_PUBLISH_NOW = { dm_error: 0, data: {} };
     await enter(() => enterRoomFromScheme(page.context(), '900'));
-    expect(page.navigator.top?.settings.arguments).toEqual({ anchor: null, value: null, standalone: true });
+    expect(page.navigator.top?.name).toBe('/LiveEndedPage');
+    // The anchor side's ended view, on its black page.
+    await vi.waitFor(async () => {
+      await vi.dynamicImportSettled();
+      expect(document.querySelector('[data-live-ended-view][data-standalone="true"]')).not.toBeNull();
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AnchorRoom, createAnchorRoom, type HostPreRoomInfo } from '@/anchor/session/AnchorRoom';
 import { currentRoomHolder, type RoomType } from '@/app/events';
+import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
 import { supportedLanguages, translationsDelegate } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { AppFrame } from '@/platform/frame';
@@ -51,6 +52,8 @@ function HostHarnessPage({ type }: { type: RoomType }): ReactNode {
       .fetchLivePre(type)
       .then((reply) => {
         createRoom.preRoomInfo.value = preRoomInfoOf(reply);
+        // The benchmark's viewer plays this address.
+        Object.assign(window as object, { hostHarnessLive: createRoom.preRoomInfo.value });
         currentRoomHolder().live.value = createRoom.preRoomInfo.value;
         session.startPreview();
       })
@@ -85,6 +88,15 @@ export function HostPageHarnessRoot({ type }: { type: RoomType }): ReactNode {
   );
   useEffect(() => {
     void navigator.pushNamed('/host');
+    // The benchmark's next live in the same tab: back to the first page, and a new host page.
+    Object.assign(window as object, {
+      hostHarness: {
+        again: () => {
+          navigator.popUntil('/');
+          void navigator.pushNamed('/host');
+        },
+      },
+    });
   }, [navigator]);
   return (
     <AppFrame>
@@ -100,6 +112,21 @@ export function HostPageHarnessRoot({ type }: { type: RoomType }): ReactNode {
           <NavigatorRoot navigator={navigator} initialRoute="/" handleBrowserBack />
         </LoadingOverlayHost>
       </LocalizationScope>
+    </AppFrame>
+  );
+}
+
+/** A viewer of the anchor's publish address, as a room's viewer plays it (for the benchmark). */
+export function HostPageViewer({ address }: { address: string }): ReactNode {
+  const [video] = useState(() => new MediaViewHandle<VyxRoomVideoPlayerState>());
+  useEffect(() => {
+    video.state?.playStreamAddress(address);
+  }, [video, address]);
+  return (
+    <AppFrame>
+      <div className={styles.page} data-host-viewer="">
+        <VyxRoomVideoPlayer handle={video} loginFirst width={375} height={667} />
+      </div>
     </AppFrame>
   );
 }

@@ -1,6 +1,8 @@
-// The anchor's host page of a demo live, for the browser test, until the create-room page shows it
-// under its preview: ?type=normal (the default), audio or game. The dev panel ends the live from
-// the servers and sends the live-time report. Not a page of the app.
+// The anchor's host page of a demo live, for the browser test and the go-live benchmark, until the
+// create-room page shows it under its preview: ?type=normal (the default), audio or game; ?rate= the
+// simulated room traffic a second (none without it); ?view=<publish address> a viewer tab that
+// plays the anchor's stream instead. The dev panel ends the live from the servers and sends the
+// live-time report. Not a page of the app.
 import '@/ui/theme.css';
 import { createRoot } from 'react-dom/client';
 import { currentUserManager, VyxUserModel } from '@/account';
@@ -16,8 +18,12 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import { devControls } from '../devPanel/controls';
 import { persistedSwitchIds } from '../devPanel/devControls';
 import { mountDevPanel } from '../devPanel/mountDevPanel';
+import { connectionOwnerOf } from '../devPanel/roomActions';
 import { DemoEngine } from '../engine';
-import { HostPageHarnessRoot } from './HostPageHarness';
+import { CONNECTION_CHANNEL } from '../longConnection';
+import { CHAT_RATE_KEY } from '../sim/chatRate';
+import { enableRoomTraffic } from '../sim/roomServer';
+import { HostPageHarnessRoot, HostPageViewer } from './HostPageHarness';
 
 const params = new URLSearchParams(location.search);
 const raw = params.get('type');
@@ -30,8 +36,20 @@ const host = new DemoHost({
   pageUrl: window.location.href,
 });
 window.hostBridge = host;
-setEngineBackend(new DemoEngine({ host }));
-Object.assign(window as object, { demoHost: host });
+const engine = new DemoEngine({ host });
+setEngineBackend(engine);
+Object.assign(window as object, { demoHost: host, demoEngine: engine });
+const viewAddress = params.get('view');
+const rate = params.get('rate');
+if (rate !== null) {
+  const trafficStorage = new MemoryStorage();
+  trafficStorage.setItem(CHAT_RATE_KEY, rate);
+  enableRoomTraffic(connectionOwnerOf(host), {
+    storage: trafficStorage,
+    ctx: host.channelContext(CONNECTION_CHANNEL),
+    relay: null,
+  });
+}
 mountDevPanel(host, devControls, document);
 
 /** The seeded account that broadcasts. */
@@ -44,6 +62,9 @@ const container = document.getElementById('root');
 void (async () => {
   await initHostPlatform();
   await loadEngine(1, 'harness', true);
-  await TormelComm.start(String(ANCHOR.id));
-  if (container) createRoot(container).render(<HostPageHarnessRoot type={type} />);
+  if (!viewAddress) await TormelComm.start(String(ANCHOR.id));
+  if (!container) return;
+  createRoot(container).render(
+    viewAddress ? <HostPageViewer address={viewAddress} /> : <HostPageHarnessRoot type={type} />,
+  );
 })();

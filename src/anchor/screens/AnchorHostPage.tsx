@@ -93,7 +93,10 @@ class HostScreenInputs extends ViewState {
         }
       : null;
     this.inputs = {
-      liveId: page.liveId ?? '',
+      // The pre-room info may arrive after the page is built.
+      get liveId() {
+        return page.liveId ?? '';
+      },
       roomMode: session.roomType,
       pkLink: session.pkHolder,
       videoSender: (): LiveVideoSender | null => {

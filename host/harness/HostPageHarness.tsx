@@ -20,7 +20,8 @@ import styles from './HostPageHarness.module.css';
  */
 
 function preRoomInfoOf(reply: Readonly<Record<string, unknown>> | null): HostPreRoomInfo | null {
-  if (!reply || reply.dm_error !== 0) return null;
+  if (!reply) return null;
+  if (reply.dm_error !== 0) return null;
   // The record sits at the top level of the reply (older demo servers put it under "data").
   const data = reply.data;
   const record =

@@ -5,7 +5,8 @@ import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
 import { registerHostLayerView } from './screens/hostLayerSlots';
-import { type AnchorRoom, setHostPageBuilder } from './session/AnchorRoom';
+import type { AnchorRoom } from './session/AnchorRoom';
+import { setHostPageBuilder } from './session/hostPageBuilder';
 import { hostToolLayerViews } from './tools/hostToolViews';
 
 declare module '@/app/navigation' {

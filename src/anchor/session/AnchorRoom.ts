@@ -21,6 +21,7 @@ import { isPkOrLinkActive, LiveClockHooks } from '@/room/screen';
 import type { LiveRoomConfig } from '@/room/session';
 import { RoomLiveApi } from '@/room/session';
 import { statusBarHeight } from '@/ui';
+import { hostPageBuilder } from './hostPageBuilder';
 import { showLiveStickersOnStart } from './hostStickers';
 
 /** The pre-room info of the create-room step, as the host session reads it. */
@@ -51,15 +52,6 @@ export interface HostPageLink {
   startPreview(): Promise<void>;
   /** The game page's loaded room configuration. */
   readonly roomConfig: LiveRoomConfig | null;
-}
-
-/** Builds the host page of a session; the host page module fills it in (the page holds the session). */
-export type HostPageBuilder = (session: AnchorRoom) => ReactNode;
-
-let hostPageBuilder: HostPageBuilder | null = null;
-
-export function setHostPageBuilder(builder: HostPageBuilder): void {
-  hostPageBuilder = builder;
 }
 
 export interface StartSendOptions {
@@ -127,8 +119,9 @@ export abstract class AnchorRoom {
   abstract startPreview(): void;
 
   buildHostPage(): ReactNode {
-    if (!hostPageBuilder) throw new Error('AnchorRoom: no host page builder is installed');
-    return hostPageBuilder(this);
+    const build = hostPageBuilder();
+    if (!build) throw new Error('AnchorRoom: no host page builder is installed');
+    return build(this);
   }
 
   protected rebuildPage(): void {

@@ -25,7 +25,12 @@ export { AssetIconBox } from './image/AssetIconBox';
 export { AssetImageView } from './image/AssetImageView';
 export { AvatarImage } from './image/AvatarImage';
 export { CachedNetworkImage } from './image/CachedNetworkImage';
-export { imageScaleBaseUrl, setImageScaleBaseUrl, sizedImageUrl } from './image/imageProxy';
+export {
+  imageScaleBaseUrl,
+  scaledImageProxyUrl,
+  setImageScaleBaseUrl,
+  sizedImageUrl,
+} from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
 export { useDelayedCheck } from './input/useDelayedCheck';

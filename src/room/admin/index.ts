@@ -4,3 +4,12 @@ export { ManagedUser } from './ManagedUser';
 export { ManageAction, ManageActionListReply } from './manageActions';
 export { RoomTicketController, TicketLiveState } from './RoomTicketController';
 export { BILLBOARD_PAGE_SIZE, type BillboardQuery, ROOM_MANAGE_KEYS, RoomManageApi } from './roomManageApi';
+export { ManagedUser } from './manage/ManagedUser';
+export { ManageAction, ManageActionListReply } from './manage/manageActions';
+export {
+  BILLBOARD_PAGE_SIZE,
+  type BillboardQuery,
+  ROOM_MANAGE_KEYS,
+  RoomManageApi,
+} from './manage/roomManageApi';
+export { ManagedUserList, RoomManageData, RoomManageReply } from './manage/roomManageReply';

@@ -1,10 +1,26 @@
-import { lazyPage, registerPage } from '@/app/navigation';
+import { lazyPage, registerPage, type UserId } from '@/app/navigation';
 import { installPort } from '@/platform/reactive';
 import { type RoomTicketHandle, RoomTicketPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
 
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** The administrators of the anchor's running live. */
+    AuthorityManagementPanel: { liveUid: UserId | null; liveId: string };
+  }
+}
+
 const RoomToolsDrawer = lazyPage(() =>
   import('./tools/RoomToolsDrawer').then((module) => module.RoomToolsDrawer),
+);
+const RoomMemberManageSheet = lazyPage(() =>
+  import('./manage/RoomMemberManageSheet').then((module) => module.RoomMemberManageSheet),
+);
+const RoomAdminListPage = lazyPage(() =>
+  import('./admins/AdminListViews').then((module) => module.RoomAdminListPage),
+);
+const AuthorityManagementPanel = lazyPage(() =>
+  import('./admins/AdminListViews').then((module) => module.AuthorityManagementPanel),
 );
 
 class Tickets extends RoomTicketPort {
@@ -20,6 +36,27 @@ export function installRoomAdmin(): void {
     'RoomToolsDrawer',
     (props, context) =>
       RoomToolsDrawer({ context, liveUid: props.uid, liveId: props.liveId, host: props.host }),
+    { presentation: 'sheet' },
+  );
+  registerPage(
+    'RoomMemberManageSheet',
+    (props, context) =>
+      RoomMemberManageSheet({
+        context,
+        uid: props.uid,
+        anchorUid: props.anchorUid,
+        liveId: props.liveId,
+        user: props.user,
+        reply: props.reply,
+      }),
+    { presentation: 'sheet' },
+  );
+  registerPage('RoomAdminListPage', (props, context) =>
+    RoomAdminListPage({ context, liveUid: props.anchorUid }),
+  );
+  registerPage(
+    'AuthorityManagementPanel',
+    (props, context) => AuthorityManagementPanel({ context, liveUid: props.liveUid, liveId: props.liveId }),
     { presentation: 'sheet' },
   );
 }

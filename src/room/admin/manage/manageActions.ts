@@ -2,6 +2,9 @@ import type { VyxUserModel } from '@/account';
 import { mapOrText, StrictReader } from '@/account';
 import type { UserId } from '@/app/navigation';
 
+const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
+const json = (value: string | null) => (value === null ? 'null' : JSON.stringify(value));
+
 /** One entry of a user's manage sheet: the server's action code and the label to show. */
 export class ManageAction {
   constructor(
@@ -14,14 +17,21 @@ export class ManageAction {
     const read = new StrictReader(mapOrText(json, 'ManageAction'), 'ManageAction');
     return new ManageAction(read.int('id'), read.text('action'), read.text('name'));
   }
+
+  toString(): string {
+    return `{"id": ${plain(this.id)},"action": ${json(this.action)},"name": ${json(this.name)}}`;
+  }
 }
 
-/** The reply of "MNG_ACTION_LIST"; `data` is absent when the key is, and a null entry stays null. */
+/**
+ * The reply of "MNG_ACTION_LIST"; `data` is absent when the key is. The server sends objects in the
+ * list: a null entry there is skipped.
+ */
 export class ManageActionListReply {
   constructor(
     readonly dm_error: number | null,
     readonly error_msg: string | null,
-    readonly data: readonly (ManageAction | null)[] | null,
+    readonly data: readonly ManageAction[] | null,
   ) {}
 
   /** A present value of the wrong type throws (a TypeError). */
@@ -31,7 +41,7 @@ export class ManageActionListReply {
     return new ManageActionListReply(
       read.int('dm_error'),
       read.text('error_msg'),
-      rows === null ? null : rows.map((row) => (row === null ? null : ManageAction.fromJson(row))),
+      rows === null ? null : rows.filter((row) => row !== null).map((row) => ManageAction.fromJson(row)),
     );
   }
 }

@@ -28,7 +28,7 @@ export class ManagedUser {
   verified_reason: string | null = null;
   noble: NobleInfo | null = null;
   operator_Nick: string | null = null;
-  operator_type: number | null = null;
+  operator_type: string | null = null;
   avatar_frame: ShopItem | null = null;
 
   /** A value of the wrong type throws. */
@@ -59,7 +59,7 @@ export class ManagedUser {
     user.verified_reason = read.text('verified_reason');
     if (read.has('noble')) user.noble = NobleInfo.fromJson(read.raw('noble'));
     user.operator_Nick = read.text('operator_Nick');
-    user.operator_type = read.int('operator_type');
+    user.operator_type = read.text('operator_type');
     if (read.has('avatar_frame')) user.avatar_frame = ShopItem.fromJson(read.raw('avatar_frame'));
     return user;
   }

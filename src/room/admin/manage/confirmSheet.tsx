@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { textsOf } from '@/l10n';
+import type { PageContext } from '@/platform/navigation';
+import { ActionSheet, ActionSheetAction, showModalPopup } from '@/ui';
+import styles from './manage.module.css';
+
+/** What a confirmation answers: Sure, or Cancel (also a tap beside it). */
+export const CANCEL_RESULT = 'Cancel';
+const SURE_RESULT = 'Sure';
+
+export interface ConfirmSheetOptions {
+  /** The dark form with a white message; else the toolkit's look with a grey one. */
+  dark?: boolean;
+}
+
+/**
+ * The action sheet that asks before a management action: the message row (it does nothing), Sure
+ * in red and Cancel. Sure closes the sheet first; the promise then answers true.
+ */
+export async function confirmActionSheet(
+  context: PageContext,
+  message: string,
+  { dark = false }: ConfirmSheetOptions = {},
+): Promise<boolean> {
+  const texts = textsOf(context);
+  const result = await showModalPopup<string>(context, (inner) => (
+    <div className={dark ? styles.darkSheet : undefined} data-confirm-sheet="">
+      <ActionSheet
+        actions={[
+          <ActionSheetAction key="message" onPressed={() => {}}>
+            <span className={dark ? styles.messageDark : styles.message}>{message}</span>
+          </ActionSheetAction>,
+          <ActionSheetAction key="sure" onPressed={() => inner.navigator.pop(SURE_RESULT)}>
+            <span className={styles.sure}>{texts.sure}</span>
+          </ActionSheetAction>,
+        ]}
+        cancelButton={
+          <ActionSheetAction isDefault onPressed={() => inner.navigator.pop(CANCEL_RESULT)}>
+            {texts.cancel}
+          </ActionSheetAction>
+        }
+      />
+    </div>
+  ));
+  return result === SURE_RESULT;
+}
+
+/** A frame for the dark sheets of the member management: its height and rounded top corners. */
+export function DarkSheet({ height, children }: { height: number; children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.darkPanel} style={{ height }}>
+      {children}
+    </div>
+  );
+}
+
+/** The nick of a list row: its first 8 code points and "…" when longer; "" for none. */
+export function shortNick(nick: string | null | undefined): string {
+  if (!nick) return '';
+  const points = Array.from(nick);
+  return points.length > 8 ? `${points.slice(0, 8).join('')}…` : nick;
+}

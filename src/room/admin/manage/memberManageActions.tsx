@@ -1,0 +1,155 @@
+import { idForWire, type VyxUserModel } from '@/account';
+import type { UserId } from '@/app/navigation';
+import { makeToast } from '@/bridge';
+import { type Translations, textsOf } from '@/l10n';
+import { unawaited } from '@/platform/async';
+import { type PageContext, rootNavigator } from '@/platform/navigation';
+import { isOfflineWithToast, showModalPopup } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import { confirmActionSheet } from './confirmSheet';
+import { MemberManagementPanel } from './MemberManagementPanel';
+import { RoomManageApi } from './roomManageApi';
+import { RoomManageReply } from './roomManageReply';
+
+/** What the manage sheet's actions call out to; tests pass their own. */
+export interface MemberManageServices {
+  readonly manage: Pick<RoomManageApi, 'manageRoomUser' | 'fetchManageUserList'>;
+  readonly users: Pick<VyxUserApi, 'blockUser' | 'unblockUser'>;
+  readonly isOffline: () => Promise<boolean>;
+  readonly toast: (text: string | null | undefined) => void;
+  /** Answers whether the user chose Sure. */
+  readonly confirm: (context: PageContext, message: string) => Promise<boolean>;
+}
+
+export function defaultMemberManageServices(): MemberManageServices {
+  return {
+    manage: new RoomManageApi(),
+    users: new VyxUserApi(),
+    isOffline: isOfflineWithToast,
+    toast: (text) => void makeToast(text),
+    confirm: (context, message) => confirmActionSheet(context, message),
+  };
+}
+
+export interface MemberManageTarget {
+  readonly uid: UserId;
+  readonly anchorUid: UserId | null;
+  readonly liveId: string;
+  readonly user: VyxUserModel | null;
+}
+
+const wire = (id: UserId | null): number | string => (id === null ? 0 : idForWire(id));
+
+const MUTE_ACTIONS = ['chat_forbid_5m', 'chat_forbid_forever'];
+const KICK_ACTIONS = ['kick_user_24h', 'kick_user_forever'];
+const MANAGER_ACTIONS = ['set_manager', 'del_manager'];
+
+/**
+ * The actions of the member manage sheet on one user. The server lists what the current user may
+ * do; each action string selects its operation here. Block and the manager changes ask first; the
+ * mutes, kicks and any action string not known by name go to the server at once. The action the
+ * server answers with, not the one sent, selects the success toast.
+ */
+export class MemberManageActions {
+  constructor(
+    readonly target: MemberManageTarget,
+    private readonly services: MemberManageServices = defaultMemberManageServices(),
+  ) {}
+
+  private texts(context: PageContext): Translations {
+    return textsOf(context);
+  }
+
+  /** The sheet has already closed itself; `context` is the one it was shown over. */
+  async onManageActionTap(context: PageContext, action: string): Promise<void> {
+    if (await this.services.isOffline()) return;
+    switch (action) {
+      case 'view_members':
+        return this.openMemberManagement();
+      case 'black_user':
+        return this.confirmBlockRoomUser(context);
+      case 'del_black_user':
+        return this.unblockRoomUser(context);
+      case 'set_manager':
+      case 'del_manager':
+        return this.toggleRoomManager(context, action);
+      default:
+        return this.muteOrKickRoomUser(context, action);
+    }
+  }
+
+  async openMemberManagement(): Promise<void> {
+    const map = await this.services.manage.fetchManageUserList(wire(this.target.anchorUid));
+    const reply = RoomManageReply.fromJson(map);
+    if (reply.dm_error !== 0) {
+      this.services.toast(reply.error_msg);
+      return;
+    }
+    // The sheet has closed: the panel goes over the app's current page.
+    const current = rootNavigator().currentContext();
+    unawaited(
+      showModalPopup(current, (inner) => (
+        <MemberManagementPanel
+          context={inner}
+          reply={reply}
+          liveUid={this.target.anchorUid}
+          liveId={this.target.liveId}
+        />
+      )),
+    );
+  }
+
+  async confirmBlockRoomUser(context: PageContext): Promise<void> {
+    const confirmed = await this.services.confirm(context, this.texts(context).room_user_bloack_des);
+    if (confirmed) await this.blockRoomUser(context);
+  }
+
+  async blockRoomUser(context: PageContext): Promise<void> {
+    const reply = await this.services.users.blockUser([wire(this.target.uid)], {
+      liveid: this.target.liveId,
+    });
+    if (reply.dm_error === 0) this.services.toast(this.texts(context).im_block_success);
+  }
+
+  async unblockRoomUser(context: PageContext): Promise<void> {
+    const reply = await this.services.users.unblockUser([wire(this.target.uid)]);
+    if (reply.dm_error === 0) this.services.toast(this.texts(context).room_user_jclh);
+  }
+
+  async toggleRoomManager(context: PageContext, action: string): Promise<void> {
+    const texts = this.texts(context);
+    const nick = this.target.user?.nick ?? '';
+    const message = action === 'set_manager' ? texts.room_szwgly_sure(nick) : texts.room_cxgly_sure(nick);
+    if (await this.services.confirm(context, message)) await this.applyManagerChange(context, action);
+  }
+
+  async applyManagerChange(context: PageContext, action: string): Promise<void> {
+    const reply = await this.manage(action);
+    if (reply.dm_error !== 0) this.services.toast(reply.error_msg);
+    else if (reply.action !== null && MANAGER_ACTIONS.includes(reply.action)) {
+      this.services.toast(this.texts(context).room_deal_success);
+    }
+  }
+
+  async muteOrKickRoomUser(context: PageContext, action: string): Promise<void> {
+    const reply = await this.manage(action);
+    const texts = this.texts(context);
+    if (reply.dm_error !== 0) this.services.toast(reply.error_msg);
+    else if (reply.action !== null && MUTE_ACTIONS.includes(reply.action)) {
+      this.services.toast(texts.room_jinyan_success);
+    } else if (reply.action !== null && KICK_ACTIONS.includes(reply.action)) {
+      this.services.toast(texts.room_tichu_success);
+    }
+  }
+
+  /**
+   * "MNG_HANDLE" for the target. A failed POST rejects and a reply of the wrong shape throws: the
+   * action ends there with nothing shown, and the error hook takes it.
+   */
+  private async manage(action: string): Promise<RoomManageReply> {
+    const { liveId, anchorUid, uid } = this.target;
+    return RoomManageReply.fromJson(
+      await this.services.manage.manageRoomUser(action, liveId, wire(anchorUid), wire(uid)),
+    );
+  }
+}

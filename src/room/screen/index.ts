@@ -7,6 +7,7 @@ export { AnchorFollowAction, type FollowOutcome } from './anchor/AnchorFollowAct
 export { AnchorLevelBar, type AnchorLevelController } from './anchor/AnchorLevelBar';
 export { RoomHostRow, type RoomHostRowProps } from './anchor/RoomHostRow';
 export { StaticRoomTag } from './anchor/StaticRoomTag';
+export { VyxRoomAudienceWidget, type VyxRoomAudienceWidgetProps } from './audience/VyxRoomAudienceWidget';
 export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 export { PkBackgroundController } from './backgrounds/PkBackgroundController';
 export { PkBackgroundView } from './backgrounds/PkBackgroundView';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
 import { RoomInfoController } from './RoomInfoController';
@@ -7,6 +7,10 @@ import { RoomInfoController } from './RoomInfoController';
 /** The room screen's code loads with the first room, not with the app. */
 const AudienceRoomScreen = lazyPage(() =>
   import('./AudienceRoomScreen').then((module) => module.AudienceRoomScreen),
+);
+
+const RoomAudienceListPanel = lazyPage(() =>
+  import('./audience/RoomAudienceListPanel').then((module) => module.RoomAudienceListPanel),
 );
 
 class RoomScreen extends RoomScreenPort {
@@ -22,4 +26,9 @@ class RoomScreen extends RoomScreenPort {
 /** Puts the room screen in place for the room pages. */
 export function installRoomScreen(): void {
   installPort(RoomScreenPort, new RoomScreen());
+  registerPage(
+    'OnlineViewersSheet',
+    (props, context) => RoomAudienceListPanel({ context, anchorUid: props.anchorUid, liveId: props.liveId }),
+    { presentation: 'sheet' },
+  );
 }

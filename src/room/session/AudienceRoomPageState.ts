@@ -59,6 +59,7 @@ import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 import { isNewComerActivityOn } from './newComerActivity';
 import { openWebSheet } from './openWebSheet';
+import { RoomAudienceController } from './RoomAudienceController';
 import { RoomBusinessApi } from './RoomBusinessApi';
 import { RoomLeaveNotifier } from './RoomLeaveNotifier';
 import { RoomLiveApi } from './RoomLiveApi';
@@ -177,7 +178,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
   readonly enterEffectController = new CallbackHolder<[MessageInfo]>();
   readonly streamAreaController = { first: null as unknown, second: null as unknown };
   readonly barrageController = new CallbackHolder<[RoomBarrageMessage]>();
-  readonly realtimeIconController = new CallbackHolder();
+  readonly realtimeIconController = new RoomAudienceController();
   readonly anchorExpController = new CallbackHolder<[VyxUserLevelInfo]>();
   readonly coverController = new CoverHandle();
   readonly chatBinding = new PublicChatBinding();

@@ -22,6 +22,7 @@ export {
 export { installRoomSession } from './installRoomSession';
 export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
+export { RoomAudienceController } from './RoomAudienceController';
 export { RoomBusinessApi, RoomEntry } from './RoomBusinessApi';
 export { RoomLiveApi } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';

@@ -22,6 +22,7 @@ import type { AudienceRoomPageState } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
 import { RoomHostRow } from '../anchor/RoomHostRow';
 import { StaticRoomTag } from '../anchor/StaticRoomTag';
+import { VyxRoomAudienceWidget } from '../audience/VyxRoomAudienceWidget';
 import { FollowPromptView } from '../follow/FollowPromptView';
 import {
   FollowPromptText,
@@ -193,15 +194,14 @@ function overlayLayer(
             live={() => page.room}
             onFollow={() => controllers.followAnchor()}
             onClose={() => closeRoomFromOverlay(page)}
-            audienceStrip={() => (
-              <button
-                type="button"
-                className={styles.audienceEntry}
-                onClick={() => page.openOnlineUsersSheet().catch(reportUncaughtError)}
-                data-room-audience-entry=""
-              >
-                <RoomSlot name="audienceStrip" page={page} />
-              </button>
+            audienceStrip={(room) => (
+              <VyxRoomAudienceWidget
+                key={room.room_id ?? ''}
+                controller={page.realtimeIconController}
+                liveId={room.room_id ?? ''}
+                anchor={room.userInfo}
+                onCountTap={() => page.openOnlineUsersSheet().catch(reportUncaughtError)}
+              />
             )}
             levelController={page.anchorExpController}
           />

@@ -1,0 +1,50 @@
+import { mapOrText, StrictReader, VyxUserModel } from '@/account';
+
+/** One viewer of the room statistic: its place in the list (from 1), its coins and the user. */
+export class LiveStatisticEntry {
+  constructor(
+    readonly position: number,
+    readonly goldNum: number | null,
+    readonly user: VyxUserModel | null,
+  ) {}
+
+  /** The viewer's frame picture; "" when none is worn. */
+  get frameUrl(): string {
+    return this.user?.avatar_frame?.res_url ?? '';
+  }
+}
+
+/** The reply of "ROOM_LIVE_STATISTIC": the envelope and the top-level "list". */
+export class LiveStatisticReply {
+  constructor(
+    readonly dmError: number | null,
+    readonly errorMsg: string | null,
+    /** A null element of "list" stays a null entry at its place. */
+    readonly entries: (LiveStatisticEntry | null)[],
+  ) {}
+
+  /** A present value of the wrong type throws. */
+  static fromJson(json: unknown): LiveStatisticReply {
+    const read = new StrictReader(mapOrText(json, 'LiveStatisticReply'), 'LiveStatisticReply');
+    const list = read.list('list') ?? [];
+    const entries = list.map((element, index) => {
+      if (element === null) return null;
+      const row = new StrictReader(mapOrText(element, 'LiveStatisticEntry'), 'LiveStatisticEntry');
+      const user = row.has('users') ? VyxUserModel.fromJson(row.raw('users')) : null;
+      return new LiveStatisticEntry(index + 1, row.int('gold_num'), user);
+    });
+    return new LiveStatisticReply(read.int('dm_error'), read.text('error_msg'), entries);
+  }
+}
+
+/** The counter of `n` viewers: in full below 10000, else thousands (truncated) and "k". */
+export function formatAudienceCount(n: number): string {
+  return n < 10_000 ? String(n) : `${Math.trunc(n / 1000)}k`;
+}
+
+/** A coin badge: in full up to 9999, thousands and "k" below a million, else millions and "M". */
+export function formatGoldShort(g: number): string {
+  if (g <= 9999) return String(g);
+  if (g < 1_000_000) return `${Math.trunc(g / 1000)}k`;
+  return `${Math.trunc(g / 1_000_000)}M`;
+}

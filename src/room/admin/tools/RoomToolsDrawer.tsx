@@ -1,275 +1,381 @@
 import { type ReactNode, useState } from 'react';
-import { currentUserManager } from '@/account';
+import { currentUserManager, idForWire } from '@/account';
 import { currentRoomHolder, eventBus, HOME_REFRESH } from '@/app/events';
 import { logError } from '@/app/log';
-import { dealScheme, popToFirst } from '@/app/navigation';
+import {
+  dealScheme,
+  isAppSchemeUrl,
+  isPageRegistered,
+  pageRoute,
+  popToFirst,
+  type UserId,
+} from '@/app/navigation';
+import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/app/storage';
 import { throttleClick } from '@/app/util';
-import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
 import { textsOf, useTranslations } from '@/l10n';
 import { VyxShareUtils } from '@/media';
-import { reportUncaughtError } from '@/platform/async';
+import { reportUncaughtError, unawaited } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import { RoomToolsPanelFrame } from '@/room/screen';
 import { type LiveListItem, RoomLocalSettings } from '@/room/session';
-import { isOfflineWithToast, NetworkImageBox, showToast } from '@/ui';
-import { openWebPage } from '@/web';
+import { AssetImageView, isOfflineWithToast, NetworkImageBox, showModalPopup, showToast } from '@/ui';
+import { appendQuery, H5UrlBuilder, openWebPage, RoomPlayWebSheet } from '@/web';
+import { reportShareCallback } from '../share/reportShareCallback';
 import styles from './RoomToolsDrawer.module.css';
+import { RoomToolsApi, TOOL_TYPE, type ToolsDrawerReply, type VyxRoomToolsItem } from './roomToolsModels';
 
-/** The disliked anchors: each entry the anchor's uid followed by the viewer's. */
-export const DISLIKED_ANCHORS_KEY = 'nolikekestravon';
-
-/** A share tap within this long of the last is ignored. */
-const SHARE_THROTTLE_MS = 2000;
-const SHARE_KEY = {};
-
-/** One server tool: 1 web page, 2 scheme link, other types have no action here. */
-export interface RoomTool {
-  readonly id: number | null;
-  readonly title: string;
-  readonly type: number | null;
-  readonly image: string;
-  readonly jump: string | null;
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** The diamond-to-coin exchange; `onClose` runs after an exchange went through. */
+    CoinExchangeDialog: { onClose: (() => void) | null };
+    /** The anchor's music panel over the live. */
+    LocalMusicPanel: Record<string, never>;
+  }
 }
 
-export interface ToolsGroup {
-  readonly title: string;
-  readonly list: readonly RoomTool[];
-}
+/** A share tap within this long of the last on the same cell is ignored. */
+export const SHARE_THROTTLE_MS = 2000;
+const OXU_ASSETS = 'assets/images/oxu/';
 
-function readTool(json: unknown): RoomTool | null {
-  if (!isReplyMap(json)) return null;
-  const text = (key: string) => (typeof json[key] === 'string' ? (json[key] as string) : null);
-  const int = (key: string) => (typeof json[key] === 'number' ? (json[key] as number) : null);
-  return {
-    id: int('id'),
-    title: text('title') ?? '',
-    type: int('type'),
-    image: text('image') ?? '',
-    jump: text('jump'),
-  };
-}
-
-/** The drawer's groups of a "ROOM_DRAWER_LIST_V2" reply; none when it cannot be read. */
-export function readToolsGroups(reply: ReplyMap | null): ToolsGroup[] | null {
-  if (reply?.dm_error !== 0 || !Array.isArray(reply.data)) return null;
-  return reply.data.filter(isReplyMap).map((group) => ({
-    title: typeof group.title === 'string' ? group.title : '',
-    list: Array.isArray(group.list)
-      ? group.list.map(readTool).filter((tool): tool is RoomTool => tool !== null)
-      : [],
-  }));
-}
-
-/** The room type the tools are asked for. */
-function liveTypeNow(): string {
+/** The room type the tools are asked for: audio, normal, or game for anything else. */
+export function drawerLiveType(): string {
   const mode = currentRoomHolder().roomMode.value;
   return mode === 'audio' ? 'audio' : mode === 'normal' ? 'normal' : 'game';
 }
 
+/**
+ * The coin exchange dialog in a popup from the bottom (the wallet registers it); nothing while it
+ * is not there yet.
+ */
+export function showCoinExchangeSheet(
+  context: PageContext,
+  { onClose = null }: { onClose?: (() => void) | null } = {},
+): void {
+  if (!isPageRegistered('CoinExchangeDialog')) {
+    showToast(textsOf(context).developing, context);
+    return;
+  }
+  unawaited(context.navigator.push(pageRoute('CoinExchangeDialog', { onClose })));
+}
+
 class DrawerState extends ViewState {
-  groups: ToolsGroup[] = [];
+  drawerReply: ToolsDrawerReply | null = null;
+  clearPressed = false;
+
   constructor(
     readonly settings: RoomLocalSettings,
-    private readonly repaint: () => void,
+    private readonly api: RoomToolsApi,
+    readonly repaint: () => void,
   ) {
     super();
   }
 
   override didMount(): void {
+    // Stays registered after the drawer closes: then it repaints nothing.
     this.settings.onChanged = () => {
       if (this.mounted) this.repaint();
     };
-    this.load().catch(reportUncaughtError);
+    this.loadToolsDrawerList().catch(reportUncaughtError);
   }
 
-  async load(): Promise<void> {
-    const reply = await yqHttpGet('ROOM_DRAWER_LIST_V2', { live_type: liveTypeNow() });
-    if (reply && reply.dm_error !== 0) {
+  async loadToolsDrawerList(): Promise<void> {
+    const reply = await this.api.fetchToolsDrawerList(drawerLiveType());
+    this.drawerReply = reply;
+    if (reply.dm_error !== 0) {
       logError(`getToolsDrawerList error: ${String(reply.dm_error)}`);
       return;
     }
-    const groups = readToolsGroups(reply);
-    if (!groups || groups.length === 0 || !this.mounted) return;
-    this.groups = groups;
-    this.repaint();
+    if (reply.groups.length > 0 && this.mounted) this.repaint();
   }
 }
 
 export interface RoomToolsDrawerProps {
   context: PageContext;
-  liveUid: string | null;
+  /** The room's anchor: the viewer's current room anchor, the anchor's own uid. */
+  liveUid: UserId | null;
   liveId: string | null;
-  /** The anchor's form: its basic settings are Share only. */
+  /** The anchor's form: the basic settings are Share and, outside video rooms, Music. */
   host?: boolean;
+  api?: RoomToolsApi;
 }
 
-async function openServerTool(context: PageContext, tool: RoomTool): Promise<void> {
-  if (await isOfflineWithToast()) return;
-  const texts = textsOf(context);
-  if (tool.type === 1 || tool.type === 2) {
-    if (!tool.jump) {
-      showToast(texts.developing, context);
-      return;
-    }
-    if (tool.type === 1) await openWebPage(context, tool.jump);
-    else dealScheme(context, tool.jump);
-  }
+interface FixedTool {
+  readonly id: string;
+  readonly label: string;
+  readonly image: string;
+  readonly run: () => void;
+  readonly on?: boolean;
+  /** The clear-screen tool shows its pressed picture while a finger rests on it. */
+  readonly pressable?: boolean;
+}
+
+function ToolCell({
+  image,
+  label,
+  onTap,
+  toolId,
+  on,
+  onPress,
+}: {
+  image: string;
+  label: string;
+  onTap: () => void;
+  toolId?: string;
+  on?: boolean;
+  onPress?: (down: boolean) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={onTap}
+      data-room-tool={toolId}
+      aria-pressed={on}
+      onPointerDown={onPress ? () => onPress(true) : undefined}
+      onPointerUp={onPress ? () => onPress(false) : undefined}
+      onPointerCancel={onPress ? () => onPress(false) : undefined}
+      onPointerLeave={onPress ? () => onPress(false) : undefined}
+    >
+      {image.startsWith('http') ? (
+        <NetworkImageBox url={image} width={40} height={40} />
+      ) : (
+        <AssetImageView name={`${OXU_ASSETS}${image}`} width={40} height={40} />
+      )}
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
 }
 
 /**
- * The viewer's tools drawer: the server's tool groups and the basic settings (share, the display
- * switches, dislike). Each switch flips at once and says so.
+ * The room's tools drawer: the server's tool groups for the room type, then the fixed row under
+ * "Basic Settings". A viewer's switches flip at once and say their new value; Dislike hides the
+ * anchor and leaves the room.
  */
-export function RoomToolsDrawer({ context, liveUid, host = false }: RoomToolsDrawerProps): ReactNode {
+export function RoomToolsDrawer({
+  context,
+  liveUid,
+  liveId,
+  host = false,
+  api = new RoomToolsApi(),
+}: RoomToolsDrawerProps): ReactNode {
   const texts = useTranslations();
   const [, setTick] = useState(0);
   const settings = container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
-  const state = useViewState(() => new DrawerState(settings, () => setTick((tick) => tick + 1)));
+  const state = useViewState(() => new DrawerState(settings, api, () => setTick((tick) => tick + 1)));
   const video = currentRoomHolder().roomMode.value === 'normal';
+  const ownUid = () => currentUserManager().user.value?.id ?? '0';
+  const closeDrawer = () => context.navigator.pop();
+
   const toggle = (flip: () => Promise<void>, on: () => boolean, onText: string, offText: string) => () => {
-    flip()
-      .then(() => showToast(on() ? onText : offText, context))
-      .catch(reportUncaughtError);
+    // The flag flips at once; the toast reads the new value before the store has answered.
+    flip().catch(reportUncaughtError);
+    showToast(on() ? onText : offText, context);
   };
-  const dislike = async () => {
-    const own = currentUserManager().user.value?.id ?? '';
-    const prefs = Preferences.instance();
-    const list = (await prefs.getStringList(DISLIKED_ANCHORS_KEY)) ?? [];
-    const entry = `${liveUid ?? ''}${own}`;
-    if (!list.includes(entry)) await prefs.setStringList(DISLIKED_ANCHORS_KEY, [...list, entry]);
-    popToFirst(context);
-    eventBus().fireEvent(HOME_REFRESH);
-  };
-  const share = () =>
+  const share = (key: object) =>
     throttleClick(
       () => {
         const room = currentRoomHolder().room.value as LiveListItem | null;
-        const anchor = room?.userInfo;
+        const anchor = room?.userInfo ?? null;
+        const shareUid = host ? ownUid() : anchor?.id || ownUid();
+        const onShared = host
+          ? (success: boolean) => {
+              if (success) reportShareCallback(idForWire(ownUid()), liveId).catch(reportUncaughtError);
+            }
+          : undefined;
         VyxShareUtils.instance
-          .shareRoom(
-            context,
-            anchor?.id || (currentUserManager().user.value?.id ?? '0'),
-            room?.room_id ?? null,
-            anchor?.nick ?? null,
-            anchor?.portrait ?? null,
-          )
+          .shareRoom(context, shareUid, liveId, anchor?.nick ?? null, anchor?.portrait ?? null, onShared)
           .catch(reportUncaughtError);
       },
-      SHARE_KEY,
+      key,
       { interval: SHARE_THROTTLE_MS },
     );
-  const basic: { id: string; label: string; on: boolean; run: () => void }[] = [
-    { id: 'share', label: texts.room_end_share, on: false, run: share },
-    ...(video
-      ? [
-          {
-            id: 'effects',
-            label: settings.hideAnimations ? texts.room_live_animate_open : texts.room_live_animate_close,
-            on: settings.hideAnimations,
-            run: toggle(
-              () => settings.toggleHideAnimations(),
-              () => settings.hideAnimations,
-              texts.room_live_animate_closed,
-              texts.room_live_animate_opened,
-            ),
-          },
-          {
-            id: 'clear',
-            label: texts.room_live_animate_clean,
-            on: false,
-            run: () => {
-              settings.onClearAnimations?.();
-              showToast(texts.room_live_animate_cleaned, context);
-            },
-          },
-        ]
-      : []),
-    {
-      id: 'big-text',
-      label: settings.bigText ? texts.room_live_cancel_big_text : texts.room_live_big_text,
-      on: settings.bigText,
-      run: toggle(
-        () => settings.toggleBigText(),
-        () => settings.bigText,
-        texts.room_live_open_big_text,
-        texts.room_live_close_big_text,
-      ),
-    },
-    ...(video
-      ? [
-          {
-            id: 'vibration',
-            label: settings.vibrationOff ? texts.room_live_open_move : texts.room_live_close_move,
-            on: settings.vibrationOff,
-            run: toggle(
-              () => settings.toggleVibration(),
-              () => settings.vibrationOff,
-              texts.room_live_closed_move,
-              texts.room_live_opened_move,
-            ),
-          },
-        ]
-      : []),
-    { id: 'dislike', label: texts.dislike, on: false, run: () => void dislike().catch(reportUncaughtError) },
-    {
-      id: 'prize-reminder',
-      label: texts.room_live_award,
-      on: settings.hideChatMessages,
-      run: toggle(
-        () => settings.toggleHideChatMessages(),
-        () => settings.hideChatMessages,
-        texts.room_live_close,
-        texts.room_live_open,
-      ),
-    },
-  ];
-  const fixedRow = host ? basic.filter((tool) => tool.id === 'share') : basic;
+  const [shareKey] = useState(() => ({}));
+  const dislike = async () => {
+    const prefs = Preferences.instance();
+    const list = (await loadDislikedAnchors(prefs)) ?? [];
+    const entry = dislikedAnchorEntry(liveUid ?? '0', ownUid());
+    if (!list.includes(entry)) await saveDislikedAnchors(prefs, [...list, entry]);
+    popToFirst(context);
+    eventBus().fireEvent(HOME_REFRESH);
+  };
+  const music = () => {
+    closeDrawer();
+    if (!isPageRegistered('LocalMusicPanel')) {
+      showToast(texts.developing, context);
+      return;
+    }
+    unawaited(context.navigator.push(pageRoute('LocalMusicPanel', {})));
+  };
+  const shareTool: FixedTool = {
+    id: 'share',
+    label: texts.room_end_share,
+    image: 'oxu_room_share_icon.png',
+    run: () => share(shareKey),
+  };
+  const fixedRow: FixedTool[] = host
+    ? [
+        shareTool,
+        ...(video
+          ? []
+          : [{ id: 'music', label: texts.room_music_name, image: 'vyx_show_music_icon.png', run: music }]),
+      ]
+    : [
+        shareTool,
+        ...(video
+          ? [
+              {
+                id: 'effects',
+                label: settings.hideAnimations ? texts.room_live_animate_open : texts.room_live_animate_close,
+                image: settings.hideAnimations
+                  ? 'oxu_live_tools_special_effect_s.png'
+                  : 'oxu_live_tools_special_effect.png',
+                on: settings.hideAnimations,
+                run: toggle(
+                  () => settings.toggleHideAnimations(),
+                  () => settings.hideAnimations,
+                  texts.room_live_animate_closed,
+                  texts.room_live_animate_opened,
+                ),
+              },
+              {
+                id: 'clear',
+                label: texts.room_live_animate_clean,
+                image: state.clearPressed
+                  ? 'oxu_live_tools_clear_screen_s.png'
+                  : 'oxu_live_tools_clear_screen.png',
+                pressable: true,
+                run: () => {
+                  settings.onClearAnimations?.();
+                  showToast(texts.room_live_animate_cleaned, context);
+                },
+              },
+            ]
+          : []),
+        {
+          id: 'big-text',
+          label: settings.bigText ? texts.room_live_cancel_big_text : texts.room_live_big_text,
+          image: settings.bigText ? 'oxu_live_tools_big_caption_s.png' : 'oxu_live_tools_big_caption.png',
+          on: settings.bigText,
+          run: toggle(
+            () => settings.toggleBigText(),
+            () => settings.bigText,
+            texts.room_live_open_big_text,
+            texts.room_live_close_big_text,
+          ),
+        },
+        ...(video
+          ? [
+              {
+                id: 'vibration',
+                label: settings.vibrationOff ? texts.room_live_open_move : texts.room_live_close_move,
+                image: settings.vibrationOff ? 'oxu_live_tools_vibrate_s.png' : 'oxu_live_tools_vibrate.png',
+                on: settings.vibrationOff,
+                run: toggle(
+                  () => settings.toggleVibration(),
+                  () => settings.vibrationOff,
+                  texts.room_live_closed_move,
+                  texts.room_live_opened_move,
+                ),
+              },
+            ]
+          : []),
+        {
+          id: 'dislike',
+          label: texts.dislike,
+          image: 'oxu_dislike.png',
+          run: () => void dislike().catch(reportUncaughtError),
+        },
+        {
+          id: 'prize-reminder',
+          label: texts.room_live_award,
+          image: settings.hideChatMessages ? 'oxu_live_tools_chat_msg_s.png' : 'oxu_live_tools_chat_msg.png',
+          on: settings.hideChatMessages,
+          run: toggle(
+            () => settings.toggleHideChatMessages(),
+            () => settings.hideChatMessages,
+            texts.room_live_close,
+            texts.room_live_open,
+          ),
+        },
+      ];
+
+  const onToolItemTap = async (item: VyxRoomToolsItem) => {
+    if (await isOfflineWithToast()) return;
+    const jump = item.jump ?? '';
+    switch (item.type) {
+      case TOOL_TYPE.web:
+        if (jump) await openWebPage(context, jump);
+        else showToast(texts.developing, context);
+        return;
+      case TOOL_TYPE.scheme:
+        if (jump) dealScheme(context, jump);
+        else showToast(texts.developing, context);
+        return;
+      case TOOL_TYPE.coinExchange:
+        closeDrawer();
+        showCoinExchangeSheet(context);
+        return;
+      case TOOL_TYPE.webSheet:
+        if (!jump) {
+          showToast(texts.developing, context);
+          return;
+        }
+        closeDrawer();
+        if (isAppSchemeUrl(jump)) dealScheme(context, jump);
+        else await openToolH5Sheet(jump);
+        return;
+      default:
+        return;
+    }
+  };
+  const openToolH5Sheet = async (jump: string) => {
+    const query = `liveUid=${liveUid ?? ''}&liveId=${liveId ?? ''}&isHost=${host ? 'true' : 'false'}`;
+    const url = await H5UrlBuilder(appendQuery(jump, query));
+    showModalPopup(context, () => <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} />).catch(
+      reportUncaughtError,
+    );
+  };
+
+  const groups = state.drawerReply?.dm_error === 0 ? state.drawerReply.groups : [];
   return (
-    <div className={styles.drawer} data-room-tools-drawer="">
-      {state.groups.map((group, index) => (
-        // Groups have no id of their own; their order is the server's and never changes in place.
-        // biome-ignore lint/suspicious/noArrayIndexKey: a group is its position in the reply
-        <section key={index}>
-          <h3 className={styles.title} style={{ marginTop: index === 0 ? 16 : 0 }}>
-            {group.title}
-          </h3>
+    <div className={styles.drawer} data-room-tools-drawer={host ? 'host' : 'viewer'}>
+      <RoomToolsPanelFrame
+        className={styles.frame}
+        groups={groups.map((group) => ({ title: group.title, items: group.list ?? [] }))}
+        renderItem={(item, index) => (
+          <ToolCell
+            key={`${item.id}-${index}`}
+            image={item.image ?? ''}
+            label={item.title ?? ''}
+            onTap={() => onToolItemTap(item).catch(reportUncaughtError)}
+          />
+        )}
+        basicSettings={
           <div className={styles.row}>
-            {group.list.map((tool) => (
-              <button
-                key={`${tool.id}-${tool.title}`}
-                type="button"
-                className={styles.cell}
-                onClick={() => void openServerTool(context, tool).catch(reportUncaughtError)}
-              >
-                {tool.image.startsWith('http') ? (
-                  <NetworkImageBox url={tool.image} width={40} height={40} />
-                ) : (
-                  <span className={styles.icon} />
-                )}
-                <span className={styles.label}>{tool.title}</span>
-              </button>
+            {fixedRow.map((tool) => (
+              <ToolCell
+                key={tool.id}
+                toolId={tool.id}
+                image={tool.image}
+                label={tool.label}
+                on={tool.on}
+                onTap={tool.run}
+                onPress={
+                  tool.pressable
+                    ? (down) => {
+                        if (state.clearPressed === down) return;
+                        state.clearPressed = down;
+                        state.repaint();
+                      }
+                    : undefined
+                }
+              />
             ))}
           </div>
-        </section>
-      ))}
-      {state.groups.length === 0 ? <div style={{ height: 12 }} /> : null}
-      <h3 className={styles.title}>{texts.room_base_set}</h3>
-      <div className={styles.row}>
-        {fixedRow.map((tool) => (
-          <button
-            key={tool.id}
-            type="button"
-            className={styles.cell}
-            onClick={tool.run}
-            data-room-tool={tool.id}
-            aria-pressed={tool.on}
-          >
-            <span className={tool.on ? `${styles.icon} ${styles.iconOn}` : styles.icon} />
-            <span className={styles.label}>{tool.label}</span>
-          </button>
-        ))}
-      </div>
+        }
+      />
     </div>
   );
 }

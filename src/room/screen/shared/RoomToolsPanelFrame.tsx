@@ -14,6 +14,8 @@ export interface RoomToolsPanelFrameProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** The basic settings items under their title. */
   basicSettings: ReactNode;
+  /** The owner's look of the sheet (the room's dark drawer). */
+  className?: string;
 }
 
 /** The room tools panel's frame: each group's title and row of tools, then the basic settings. */
@@ -21,12 +23,13 @@ export function RoomToolsPanelFrame<T>({
   groups,
   renderItem,
   basicSettings,
+  className,
 }: RoomToolsPanelFrameProps<T>): ReactNode {
   const texts = useTranslations();
   const list = groups ?? [];
   return (
     <div
-      className={styles.toolsPanel}
+      className={className ? `${styles.toolsPanel} ${className}` : styles.toolsPanel}
       style={{ paddingBottom: bottomInsetHeight() }}
       data-room-tools-panel=""
     >

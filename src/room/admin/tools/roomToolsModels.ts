@@ -1,0 +1,100 @@
+import { mapOrText, StrictReader } from '@/account';
+import { type ReplyMap, yqHttpGet } from '@/bridge';
+
+const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
+
+/** Tool types: what a tap on a server tool does. */
+export const TOOL_TYPE = Object.freeze({ web: 1, scheme: 2, coinExchange: 3, webSheet: 4, fixed: 100 });
+
+/** One tool of the drawer; no field has a default. */
+export class VyxRoomToolsItem {
+  constructor(
+    readonly id: number | null,
+    readonly title: string | null,
+    readonly sub_title: string | null,
+    readonly desc: string | null,
+    readonly type: number | null,
+    /** A picture address when it begins with "http", else a file of "assets/images/oxu/". */
+    readonly image: string | null,
+    readonly jump: string | null,
+    readonly create_time: string | null,
+  ) {}
+
+  /** An element given as JSON text is decoded first; a wrong type throws. */
+  static fromJson(json: unknown): VyxRoomToolsItem {
+    const read = new StrictReader(mapOrText(json, 'VyxRoomToolsItem'), 'VyxRoomToolsItem');
+    return new VyxRoomToolsItem(
+      read.int('id'),
+      read.text('title'),
+      read.text('sub_title'),
+      read.text('desc'),
+      read.int('type'),
+      read.text('image'),
+      read.text('jump'),
+      read.text('create_time'),
+    );
+  }
+
+  toString(): string {
+    return (
+      `VyxRoomToolsItem{id: ${text(this.id)}, title: ${text(this.title)}, sub_title: ${text(this.sub_title)}, ` +
+      `desc: ${text(this.desc)}, type: ${text(this.type)}, image: ${text(this.image)}, jump: ${text(this.jump)}, ` +
+      `create_time: ${text(this.create_time)}}`
+    );
+  }
+}
+
+/** One titled group of the drawer. */
+export class ToolsDrawerSection {
+  constructor(
+    readonly title: string,
+    /** Null when the server sent no "list"; a null element is skipped. */
+    readonly list: readonly VyxRoomToolsItem[] | null,
+  ) {}
+}
+
+/** A group of the reply's "data"; a wrong type throws. */
+export function parseTitledList(json: unknown): ToolsDrawerSection {
+  const read = new StrictReader(mapOrText(json, 'ToolsDrawerSection'), 'ToolsDrawerSection');
+  const list = read.list('list');
+  return new ToolsDrawerSection(
+    read.text('title') ?? '',
+    list === null
+      ? null
+      : list.filter((item) => item !== null).map((item) => VyxRoomToolsItem.fromJson(item)),
+  );
+}
+
+/** The reply of "ROOM_DRAWER_LIST_V2". */
+export class ToolsDrawerReply {
+  constructor(
+    readonly dm_error: number | null,
+    readonly groups: readonly ToolsDrawerSection[],
+  ) {}
+
+  /** A "data" that is no list, or a group or tool of the wrong shape, throws. */
+  static fromJson(json: ReplyMap): ToolsDrawerReply {
+    const read = new StrictReader(mapOrText(json, 'ToolsDrawerReply'), 'ToolsDrawerReply');
+    read.text('error_msg');
+    const data = read.list('data') ?? [];
+    return new ToolsDrawerReply(
+      read.int('dm_error'),
+      data.filter((group) => group !== null).map(parseTitledList),
+    );
+  }
+}
+
+type GetRequest = (
+  key: string,
+  params?: Readonly<Record<string, unknown>> | null,
+) => Promise<ReplyMap | null>;
+
+/** The tools drawer's request. */
+export class RoomToolsApi {
+  constructor(private readonly get: GetRequest = yqHttpGet) {}
+
+  /** `liveType`: "audio", "normal" or "game", from the current room mode. */
+  async fetchToolsDrawerList(liveType: string): Promise<ToolsDrawerReply> {
+    return ToolsDrawerReply.fromJson((await this.get('ROOM_DRAWER_LIST_V2', { live_type: liveType })) ?? {});
+  }
+}

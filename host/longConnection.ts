@@ -58,6 +58,8 @@ export const TAB_RELAY_CHANNEL = 'palvora.demo.rooms';
 interface RelayedDownlink {
   readonly topic: string;
   readonly message: Message;
+  /** Only the tab of this user takes it (a notice to one person in the room). */
+  readonly uid?: string;
 }
 
 function isRelayedDownlink(data: unknown): data is RelayedDownlink {
@@ -81,7 +83,9 @@ export function openTabRelay(
     const relay = create(TAB_RELAY_CHANNEL);
     relay.onmessage = ({ data }) => {
       // Another tab's room traffic; only a tab in that room hears it.
-      if (isRelayedDownlink(data) && state.topics.has(data.topic)) pushDownlink(owner, data.message);
+      if (!isRelayedDownlink(data) || !state.topics.has(data.topic)) return;
+      if (data.uid !== undefined && data.uid !== state.uid) return;
+      pushDownlink(owner, data.message);
     };
     state.relay = relay;
   }
@@ -103,6 +107,27 @@ export function pushToRoom(owner: ConnectionOwner, topic: string, message: Messa
     }
   }
   return pushToTopic(owner, topic, message);
+}
+
+/**
+ * Sends a downlink to one user in a room: this tab when it is that user's and in the room, and the
+ * other tabs, of which only that user's takes it.
+ */
+export function pushToUserInRoom(
+  owner: ConnectionOwner,
+  topic: string,
+  uid: string,
+  message: Message,
+): boolean {
+  const state = connectionState(owner);
+  if (state.relay) {
+    try {
+      state.relay.postMessage({ topic, message, uid } satisfies RelayedDownlink);
+    } catch (error) {
+      owner.note('room downlink not relayed to the other tabs', String(error));
+    }
+  }
+  return state.uid === uid && pushToTopic(owner, topic, message);
 }
 
 /** What an uplink handler gets: the uplink, and the connection to answer on. */

@@ -11,6 +11,7 @@ import live from './live';
 import profiles from './profiles';
 import { type ApiModule, ApiRegistry } from './registry';
 import roomBoards from './roomBoards';
+import roomManage from './roomManage';
 import roomScreen from './roomScreen';
 import rooms from './rooms';
 import share from './share';
@@ -53,6 +54,7 @@ export const apiModules: readonly ApiModule[] = [
   stickers,
   profiles,
   goLiveEnd,
+  roomManage,
 ];
 
 /** The demo servers of this page. */

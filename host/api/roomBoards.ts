@@ -2,7 +2,7 @@ import { type ApiRequest, defineApi, ok } from './registry';
 
 /*
  * The room boards' demo servers: the day-rank boards of a live (a few seeded anchors) and the
- * viewer's tools drawer with one web tool. The contribution board is the user card's.
+ * room's tools drawer per room type. The contribution board is the user card's.
  */
 
 const ANCHORS = [
@@ -30,21 +30,62 @@ function dayRank({ ctx }: ApiRequest) {
   return ok({ url: '', guild_url: '', rank: 0, list });
 }
 
-function toolsDrawer({ ctx }: ApiRequest) {
-  return ok([
-    {
-      title: 'Activities',
-      list: [
-        {
-          id: 1,
-          title: 'Daily tasks',
-          type: 1,
-          image: 'oxu_room_task.png',
-          jump: `${ctx.pageUrl.origin}/demo/h5/activity.html`,
-        },
-      ],
-    },
-  ]);
+/** The demo H5 pages' origin: 10000 ports above the app's (see host/h5/h5PagesPlugin.ts). */
+function h5Origin(pageUrl: URL): string {
+  const port = Number(pageUrl.port || (pageUrl.protocol === 'https:' ? 443 : 80)) + 10_000;
+  return `${pageUrl.protocol}//${pageUrl.hostname}:${port}`;
+}
+
+/**
+ * The tools drawer of a room type: every tool type (a web page, an app link, the coin exchange, an
+ * in-room web sheet whose address has a query and a "#", one with an app link, one without a
+ * target) and a group without tools; the audio and game rooms get fewer.
+ */
+function toolsDrawer({ params, ctx }: ApiRequest) {
+  const origin = ctx.pageUrl.origin;
+  const h5 = h5Origin(ctx.pageUrl);
+  const liveType = typeof params.live_type === 'string' ? params.live_type : 'normal';
+  const web = {
+    id: 1,
+    title: 'Daily tasks',
+    type: 1,
+    image: 'oxu_room_task.png',
+    jump: `${origin}/demo/h5/activity.html`,
+  };
+  const ranking = {
+    id: 2,
+    title: 'Rankings',
+    type: 2,
+    image: 'oxu_room_rank.png',
+    jump: 'palvora://?pname=hallLive',
+  };
+  const exchange = { id: 3, title: 'Coin exchange', type: 3, image: 'oxu_room_exchange.png' };
+  const play = {
+    id: 4,
+    title: 'Lucky wheel',
+    type: 4,
+    image: 'oxu_room_play.png',
+    jump: `${h5}/index.html?game=wheel#play`,
+  };
+  const linkSheet = {
+    id: 5,
+    title: 'Room admins',
+    type: 4,
+    image: 'oxu_room_admin.png',
+    jump: 'palvora://?pname=room_management',
+  };
+  const soon = { id: 6, title: 'Coming soon', type: 1, image: 'oxu_room_soon.png', jump: '' };
+  const groups: Record<string, unknown>[] =
+    liveType === 'normal'
+      ? [
+          { title: 'Activities', list: [web, ranking, exchange, soon] },
+          { title: 'Play', list: [play, linkSheet] },
+          { title: 'New tools' },
+        ]
+      : liveType === 'audio'
+        ? [{ title: 'Audio room tools', list: [web, exchange, play] }]
+        : [{ title: 'Game room tools', list: [play, soon] }];
+  return ok(groups);
 }
 
 export default defineApi({

@@ -4,8 +4,10 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { endPageSummary } from './goLiveEnd';
+import { SIM_VIEWERS } from '../sim/roomItems';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+import { demoPersonUser } from './userCard';
 
 /*
  * The room session's demo servers: one room by live id (as a "lives" list, or the whole reply as
@@ -250,16 +252,36 @@ export default defineApi({
 /** How many hall rooms the demo servers hold (for the benchmark's swipes). */
 export const HALL_ROOM_COUNT = DEMO_ROOM_COUNT;
 
+/**
+ * The viewers in a live ("users") or its leading viewers with their coins ("c_board"): the
+ * simulated viewers in a steady order; the viewers' list also names the anchor.
+ */
+function onlineViewers(ctx: ApiRequest['ctx'], type: string, id: unknown): Record<string, unknown>[] {
+  const liveId = typeof id === 'string' ? id : '';
+  const origin = ctx.pageUrl.origin;
+  const anchorUid = /^live_(\d+)$/.exec(liveId)?.[1] ?? null;
+  const count = 4 + (liveId.length % 5);
+  const viewers = SIM_VIEWERS.slice(0, count).map((viewer, index) => ({
+    gold_num: type === 'c_board' ? Math.max(0, (count - index - 1) * 6500 - (index === 1 ? 0 : 1)) : 0,
+    users: demoPersonUser(origin, String(viewer.id)),
+  }));
+  if (type === 'users' && anchorUid)
+    viewers.unshift({ gold_num: 0, users: demoPersonUser(origin, anchorUid) });
+  return viewers;
+}
+
 const BOARD_SUPPORTERS = ['Ploy', 'Arthit', 'Mei', 'Somchai', 'Lan', 'Kanya', 'Wei'];
 
 /**
  * The statistics of a live. "board_list" is its supporters board: a few seeded supporters, the most
  * generous first, with the live's totals; the other types keep their empty lists.
  */
-function liveStatistic({ params }: ApiRequest): ApiEnvelope {
+function liveStatistic({ params, ctx }: ApiRequest): ApiEnvelope {
   const type = typeof params.type === 'string' ? params.type : null;
   // The end-of-live summary sits at the top level of the reply.
   if (type === 'end_page') return endPageSummary(textId(params.id)) as unknown as ApiEnvelope;
+  if (type === 'c_board' || type === 'users')
+    return Object.assign(ok(null), { list: onlineViewers(ctx, type, params.id) });
   if (type !== 'board_list') return ok({ type, list: [], total: 0 });
   const id = typeof params.id === 'string' ? params.id : '';
   let seed = 0;

@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { yqHttpGet, yqHttpPost } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { parseContributionReply } from '@/room/admin';
 import { demoChannels } from '../channels';
@@ -53,13 +53,7 @@ describe('the user card keys', () => {
     expect(data.isDisplayManagebutton).toBe(display);
   });
 
-  it("lists the manage actions and a person's contributors", async () => {
-    const actions = await yqHttpPost('MNG_ACTION_LIST', {
-      live_id: 'live_100001',
-      live_uid: 100001,
-      uid: 410002,
-    });
-    expect((actions.data as unknown[]).length).toBeGreaterThan(0);
+  it("lists a person's contributors", async () => {
     const board = parseContributionReply(await yqHttpGet('BUSI_BILLBOARD_LIST', { id: 410002, start: 0 }));
     expect(board.dm_error).toBe(0);
     expect(board.data?.length).toBeGreaterThanOrEqual(3);

@@ -1,11 +1,11 @@
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { demoRooms } from './home';
-import { type ApiEnvelope, defineApi, ok } from './registry';
+import { defineApi, ok } from './registry';
 
 /*
  * The in-room user card's demo servers: the people of the demo rooms (the anchors and the
- * simulated viewers) as full user maps, whether the viewer may manage them, the manage actions,
- * and today's contributors of a room. Managing is offered in the viewer's own live only.
+ * simulated viewers) as full user maps and today's contributors of a room (managing them is the
+ * room management servers').
  */
 
 /** Figures that differ per person but stay the same on every start. */
@@ -58,24 +58,9 @@ function contributors(origin: string, uid: string): Record<string, unknown>[] {
   }));
 }
 
-const MANAGE_ACTIONS = [
-  { id: 1, action: 'silence', name: 'Mute' },
-  { id: 2, action: 'kick', name: 'Kick out' },
-  { id: 3, action: 'admin', name: 'Set as administrator' },
-];
-
 export default defineApi({
   name: 'userCard',
   keys: {
-    KESTRAVON_MANAGE_BUTTON_DISPLAY: ({ params }): ApiEnvelope =>
-      ok({
-        isDisplayManagebutton:
-          String(params.live_owner_id) === String(params.uid) &&
-          String(params.uid) !== String(params.operatored_id)
-            ? 1
-            : 0,
-      }),
-    KESTRAVON_MNG_ACTION_LIST: () => ok(MANAGE_ACTIONS),
     KESTRAVON_BUSI_BILLBOARD_LIST: ({ params, ctx }) => {
       const rows = contributors(ctx.pageUrl.origin, String(params.id));
       return Object.assign(ok(rows), { total: rows.length, income: 0 });

@@ -20,6 +20,7 @@ import {
   NOBLE_REPLY_SWITCH,
 } from '../api/home';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
+import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { anchorBackInView, endRoomInView } from '../api/rooms';
 import { AUDIT_SWITCH } from '../api/shell';
 import { demoEffectsOf } from '../beauty';
@@ -176,6 +177,16 @@ export const devControls: readonly DevControl[] = [
   buttonControl('room.kick', 'Room: kick me out (s.d)', roomNotice('kick')),
   buttonControl('room.refuse', 'Room: refuse my entry (c.jr err 3000)', roomNotice('refuse')),
   buttonControl('room.sensitive', 'Room: sensitive-word notice (pp)', roomNotice('sensitive')),
+  switchControl(ROOM_ADMIN_HERE_SWITCH, 'Room: I am an administrator here (Manage on the user cards)', {
+    persisted: true,
+  }),
+  buttonControl('room.audienceBurst', 'Room: the audience changes (room_realtime_icon_list x3)', (host) =>
+    sendBannerItems(connectionOwnerOf(host), [
+      { tp: 'room_realtime_icon_list' },
+      { tp: 'room_realtime_icon_list' },
+      { tp: 'room_realtime_icon_list' },
+    ]),
+  ),
   switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
   switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
   buttonControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (host) =>

@@ -12,6 +12,8 @@ export interface SimRoomFacts {
   isGameRoom(liveId: string): boolean;
   language(): SimLanguage;
   me(): SimUser | null;
+  /** Whether a viewer may chat in the live (muted ones may not); all may when absent. */
+  mayChat?(liveId: string, uid: number): boolean;
 }
 
 export interface RoomSimulatorOptions {
@@ -78,6 +80,7 @@ export class RoomSimulator {
       gameRoom: facts.isGameRoom(liveId),
       language: facts.language(),
       me: facts.me(),
+      mayChat: facts.mayChat ? (uid) => facts.mayChat?.(liveId, uid) ?? true : undefined,
     };
     this.rate = readChatRate(this.options.storage);
     this.owner.note(`chat simulator: ${liveId} at ${this.rate} a second`);

@@ -15,6 +15,7 @@ import {
   type TabRelay,
   type Uplink,
 } from '../longConnection';
+import { registerAudienceSimKind } from './audienceSim';
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { registerEffectSimKinds } from './effects';
@@ -29,6 +30,7 @@ import {
   type SimUser,
   userEventLine,
 } from './roomItems';
+import { anchorOfLive, isRestrictedInLive, restrictionsOf, restrictionsStore } from './roomRestrictions';
 import type { SimDice } from './simKinds';
 import {
   FOLLOWED_TEXTS,
@@ -105,7 +107,9 @@ export function answerChat(uplink: Uplink): void {
   const text = textOf(message.c);
   const type = intOf(message.gift_barrage_type) ?? 0;
   const language = languageOf(ctx);
-  if (silencedRooms(ctx).has(liveId)) {
+  const me0 = meOf(uplink);
+  const store = restrictionsStore(trafficOf(ctx)?.storage);
+  if (silencedRooms(ctx).has(liveId) || (me0 && isRestrictedInLive(store, 'forbids', liveId, me0.id))) {
     pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c: SILENCED_TEXTS[language] });
     return;
   }
@@ -117,16 +121,24 @@ export function answerChat(uplink: Uplink): void {
     pushDownlink(ctx, sensitiveWordNotice(language));
     return;
   }
-  const me = meOf(uplink);
   pushDownlink(ctx, { b: { ev: 'c.ch', err: 0 } });
-  if (!me || text.trim() === '') return;
-  pushToRoom(ctx, liveId, roomItems(chatLineItem(me, text, intOf(message.to))));
+  if (!me0 || text.trim() === '') return;
+  pushToRoom(ctx, liveId, roomItems(chatLineItem(me0, text, intOf(message.to))));
 }
 
-/** The user joined ("c.jr"): the answer, the room's notice to them, and their entry to the room. */
+/**
+ * The user joined ("c.jr"): the answer, the room's notice to them, and their entry to the room; a
+ * user removed from the room is refused while the term runs.
+ */
 export function answerJoin(uplink: Uplink): void {
   const { message, ctx } = uplink;
   const liveId = textOf(message.liveid);
+  const joining = meOf(uplink);
+  const store = restrictionsStore(trafficOf(ctx)?.storage);
+  if (joining && isRestrictedInLive(store, 'kicks', liveId, joining.id)) {
+    pushDownlink(ctx, { b: { ev: 'c.jr', err: JOIN_ERR_REFUSED } });
+    return;
+  }
   pushDownlink(ctx, { b: { ev: 'c.jr', err: 0 } });
   if (!uplink.connection.topics.has(liveId)) return;
   const language = languageOf(ctx);
@@ -211,6 +223,24 @@ export interface RoomTrafficOptions {
 }
 
 const TRAFFIC = 'rooms.traffic';
+/** The muted viewers are read again after this long (the traffic asks many times a second). */
+const MUTED_READ_MS = 500;
+
+function mutedViewersReader(storage: KeyValueStorage): (liveId: string, uid: number) => boolean {
+  let read: { liveId: string; at: number; muted: Set<number> } | null = null;
+  return (liveId, uid) => {
+    const now = Date.now();
+    if (!read || read.liveId !== liveId || now - read.at > MUTED_READ_MS) {
+      const store = restrictionsStore(storage);
+      const anchor = anchorOfLive(store, liveId);
+      const muted = new Set(
+        anchor ? restrictionsOf(store, 'forbids', anchor).map((record) => record.id) : [],
+      );
+      read = { liveId, at: now, muted };
+    }
+    return !read.muted.has(uid);
+  };
+}
 
 /** The room traffic of a host, when its page turned it on. */
 export function trafficOf(owner: Pick<ChannelContext, 'switches'>): RoomTraffic | undefined {
@@ -229,6 +259,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
   registerBannerSimKinds();
   registerEffectSimKinds();
   registerGiftSimKind();
+  registerAudienceSimKind();
   const simulator = new RoomSimulator(owner, {
     storage,
     dice: options.dice,
@@ -237,6 +268,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
       isGameRoom: (liveId) => isGameRoom(ctx, liveId),
       language: () => languageOf(owner),
       me: () => roomUserOf(connectionState(owner).uid, storage),
+      mayChat: mutedViewersReader(storage),
     },
   });
   const closeRelay = options.relay === null ? () => {} : openTabRelay(owner, options.relay);

@@ -37,6 +37,8 @@ export interface SimRoom {
   readonly language: SimLanguage;
   /** The app's user, whom some lines address; null before anyone is logged in. */
   readonly me: SimUser | null;
+  /** Whether a viewer may chat here (a muted one stays silent); all may when absent. */
+  readonly mayChat?: (uid: number) => boolean;
 }
 
 /** The simulator's dice: a seeded generator in tests, `Math.random` in the page. */
@@ -72,9 +74,15 @@ export function chatText(dice: SimDice): string {
 
 const viewer = (dice: SimDice): SimUser => pick(dice, SIM_VIEWERS);
 
+/** A viewer who may chat in the room; the first viewer when all are muted. */
+function speaker(room: SimRoom, dice: SimDice): SimUser {
+  const allowed = room.mayChat ? SIM_VIEWERS.filter((user) => room.mayChat?.(user.id)) : SIM_VIEWERS;
+  return allowed.length > 0 ? pick(dice, allowed) : viewer(dice);
+}
+
 const pub: SimKind = {
-  weight: () => 50,
-  make: (_room, dice) => roomItems(chatLineItem(viewer(dice), chatText(dice))),
+  weight: (room) => (room.mayChat && !SIM_VIEWERS.some((user) => room.mayChat?.(user.id)) ? 0 : 50),
+  make: (room, dice) => roomItems(chatLineItem(speaker(room, dice), chatText(dice))),
 };
 
 const mention: SimKind = {
@@ -82,7 +90,7 @@ const mention: SimKind = {
   make: (room, dice) => {
     const me = room.me as SimUser;
     const text = `@${me.nick} ${pick(dice, CHAT_TEXTS[pick(dice, SIM_LANGUAGES)])}`;
-    return roomItems(chatLineItem(viewer(dice), text, me.id));
+    return roomItems(chatLineItem(speaker(room, dice), text, me.id));
   },
 };
 
@@ -123,7 +131,7 @@ function packetKind(ev: 's.m' | 's.pb', weight: number): SimKind {
       const lines = Array.from({ length: between(dice, 1, 3) }, () => {
         const roll = dice.next();
         const user = viewer(dice);
-        if (roll < 0.7) return chatLineItem(user, chatText(dice));
+        if (roll < 0.7) return chatLineItem(speaker(room, dice), chatText(dice));
         if (roll < 0.9) return userEventLine(user, JOINED_TEXTS[room.language]);
         return packetLike(user, between(dice, 0, 3), LIKED_TEXTS[room.language]);
       });

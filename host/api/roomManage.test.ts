@@ -1,0 +1,93 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { RoomManageReply } from '@/room/admin';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { ROOM_ADMIN_HERE_SWITCH } from './roomManage';
+
+// The room management servers: the anchor gets all nine actions in the own room, an administrator
+// (the dev switch) the member lists, mutes and removals; the actions change the room's lists and
+// freeing a user takes them off again. Nobody else may manage.
+
+let host: DemoHost;
+
+beforeEach(async () => {
+  installApp();
+  host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost/',
+  });
+  setHostTransport(host);
+  await atomSetUidSid('100001', 'sid-1');
+});
+
+const lists = async (anchor: number) =>
+  RoomManageReply.fromJson(await yqHttpGet('ROOM_USER_MANAGE_LIST', { live_uid: anchor }));
+
+describe('the room management keys', () => {
+  it.each([
+    { name: 'the anchor in the own room', anchor: 100001, admin: false, count: 9 },
+    { name: 'an administrator elsewhere', anchor: 300066, admin: true, count: 5 },
+  ])('lists $count actions for $name', async ({ anchor, admin, count }) => {
+    host.switches.set(ROOM_ADMIN_HERE_SWITCH, admin);
+    const reply = await yqHttpPost('MNG_ACTION_LIST', {
+      live_id: `live_${anchor}`,
+      live_uid: anchor,
+      uid: 410002,
+    });
+    expect((reply.data as unknown[]).length).toBe(count);
+  });
+
+  it('refuses a viewer who manages nothing', async () => {
+    const reply = await yqHttpPost('MNG_HANDLE', {
+      action: 'kick_user_24h',
+      live_id: 'live_300066',
+      live_uid: 300066,
+      uid: 410002,
+    });
+    expect(reply.dm_error).not.toBe(0);
+  });
+
+  it('mutes and removes a viewer into the lists, echoes the action, and frees them again', async () => {
+    host.switches.set(ROOM_ADMIN_HERE_SWITCH, true);
+    const mute = await yqHttpPost('MNG_HANDLE', {
+      action: 'chat_forbid_5m',
+      live_id: 'live_300066',
+      live_uid: 300066,
+      uid: 410003,
+    });
+    expect(RoomManageReply.fromJson(mute).action).toBe('chat_forbid_5m');
+    await yqHttpPost('MNG_HANDLE', {
+      action: 'kick_user_forever',
+      live_id: 'live_300066',
+      live_uid: 300066,
+      uid: 410005,
+    });
+    let reply = await lists(300066);
+    expect(reply.data?.forbids?.users?.map((user) => user.id)).toEqual(['410003']);
+    expect(reply.data?.kicks?.users?.[0]?.operator_type).toBe('forever');
+    expect((await yqHttpGet('MNG_DEL_CHAT', { live_uid: 300066, user_id: 410003 }))?.dm_error).toBe(0);
+    expect((await yqHttpGet('MNG_DEL_KICK', { live_uid: 300066, user_id: 410005 }))?.dm_error).toBe(0);
+    reply = await lists(300066);
+    expect(reply.data?.forbids?.len).toBe(0);
+    expect(reply.data?.kicks?.len).toBe(0);
+  });
+
+  it('revokes an administrator of the own room', async () => {
+    expect((await lists(100001)).data?.managers?.len).toBe(2);
+    const revoke = await yqHttpPost('MNG_HANDLE', {
+      action: 'del_manager',
+      live_id: '',
+      live_uid: 100001,
+      uid: 410004,
+    });
+    expect(RoomManageReply.fromJson(revoke).action).toBe('del_manager');
+    const managers = (await lists(100001)).data?.managers;
+    expect(managers?.users?.map((user) => user.id)).toEqual(['410002']);
+    expect(managers?.total).toBe(5);
+  });
+});

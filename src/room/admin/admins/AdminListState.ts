@@ -131,7 +131,12 @@ export class AdminListState extends ViewState {
     try {
       const liveId = this.inputs.variant === 'page' ? '' : this.inputs.liveId;
       reply = RoomManageReply.fromJson(
-        await this.services.manage.manageRoomUser('del_manager', liveId, wire(this.inputs.liveUid), user.id),
+        await this.services.manage.manageRoomUser(
+          'del_manager',
+          liveId,
+          wire(this.inputs.liveUid),
+          wire(user.id),
+        ),
       );
     } finally {
       this.inFlight.delete(user);

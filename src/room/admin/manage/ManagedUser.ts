@@ -57,7 +57,7 @@ export class ManagedUser {
     user.profession = read.text('profession');
     user.third_platform = read.text('third_platform');
     user.verified_reason = read.text('verified_reason');
-    if (read.has('noble')) user.noble = NobleInfo.fromJson(read.raw('noble'));
+    if (read.has('noble')) user.noble = NobleInfo.fromJson(read.map('noble'));
     user.operator_Nick = read.text('operator_Nick');
     user.operator_type = read.text('operator_type');
     if (read.has('avatar_frame')) user.avatar_frame = ShopItem.fromJson(read.raw('avatar_frame'));

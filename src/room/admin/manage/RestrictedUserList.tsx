@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { idForWire } from '@/account';
 import type { UserId } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -44,9 +45,9 @@ export function RestrictedUserList({
     if (inFlight.has(user)) return;
     inFlight.add(user);
     try {
-      const reply = isMuteList
-        ? await api.unmuteRoomUser(liveUid, user.id)
-        : await api.unkickRoomUser(liveUid, user.id);
+      const owner = liveUid === null ? 0 : idForWire(liveUid);
+      const id = user.id === null ? null : idForWire(user.id);
+      const reply = isMuteList ? await api.unmuteRoomUser(owner, id) : await api.unkickRoomUser(owner, id);
       if (reply.dm_error !== 0) return;
       const index = users.indexOf(user);
       if (index >= 0) users.splice(index, 1);

@@ -60,6 +60,19 @@ export function showCoinExchangeSheet(
   unawaited(context.navigator.push(pageRoute('CoinExchangeDialog', { onClose })));
 }
 
+/** The in-room web sheet's address: the room's query before any "#", then the common parameters. */
+export function toolSheetUrl(
+  jump: string,
+  liveUid: UserId | null,
+  liveId: string | null,
+  isHost: boolean,
+  build: (url: string) => Promise<string> = (url) => H5UrlBuilder(url),
+): Promise<string> {
+  return build(
+    appendQuery(jump, `liveUid=${liveUid ?? ''}&liveId=${liveId ?? ''}&isHost=${isHost ? 'true' : 'false'}`),
+  );
+}
+
 class DrawerState extends ViewState {
   drawerReply: ToolsDrawerReply | null = null;
   clearPressed = false;
@@ -331,11 +344,12 @@ export function RoomToolsDrawer({
     }
   };
   const openToolH5Sheet = async (jump: string) => {
-    const query = `liveUid=${liveUid ?? ''}&liveId=${liveId ?? ''}&isHost=${host ? 'true' : 'false'}`;
-    const url = await H5UrlBuilder(appendQuery(jump, query));
-    showModalPopup(context, () => <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} />).catch(
-      reportUncaughtError,
-    );
+    const url = await toolSheetUrl(jump, liveUid, liveId, host);
+    showModalPopup(context, () => (
+      <div data-room-play-sheet={url}>
+        <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} />
+      </div>
+    )).catch(reportUncaughtError);
   };
 
   const groups = state.drawerReply?.dm_error === 0 ? state.drawerReply.groups : [];

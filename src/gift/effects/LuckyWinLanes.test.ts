@@ -2,14 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatPanelLayout, LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
 import {
   LUCKY_LANE_FADE_MS,
+  LUCKY_LANE_HANDOVER_MS,
+  LUCKY_LANE_OUT_MS,
+  LUCKY_LANE_SETTLE_MS,
   LUCKY_LANE_SHOW_MS,
   LUCKY_LANES_IDLE_MS,
   LUCKY_LANES_REVEAL_MS,
   LuckyWinLanes,
 } from './LuckyWinLanes';
+import { capsuleFrame } from './LuckyWinningCapsule';
 
 // The lucky win lanes take one message at a time from the page's list: lane B when free, else A; a
-// lane is busy from being handed a message until it has come in. The lanes open 400 ms before the
+// lane is busy from being handed a message until 500 ms after it has come in. The lanes open 400 ms before the
 // first message and close 2.3 s after the list ran empty; no timer outlives the view.
 
 function message(name: string): LuckyWinningMessage {
@@ -42,10 +46,12 @@ describe('LuckyWinLanes', () => {
     bar.add(message('three'));
     expect(shown()).toEqual({ A: 'two', B: 'one' });
     expect(bar.items).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 20);
-    // Lane B came in first and reported free: the third replaces its message.
-    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 20);
+    // Lane B came in first and settled 500 ms later: then it is free and the third replaces its message.
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + LUCKY_LANE_SETTLE_MS - 20);
+    expect(bar.items).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(40);
     expect(bar.items).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_HANDOVER_MS);
     expect(shown().B).toBe('three');
   });
 
@@ -77,6 +83,39 @@ describe('LuckyWinLanes', () => {
     expect(shown().B).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     expect(shown().B).toBe('one');
+  });
+
+  it('a capsule not fully in hands over at once; a shown one 60 ms into its 150 ms way out', async () => {
+    const { lanes } = setUp();
+    const lane = lanes.laneA;
+    const done: string[] = [];
+    lane.hideCapsule(() => done.push('never shown'));
+    expect(done).toEqual(['never shown']);
+    lane.showCapsule(
+      () => done.push('shown'),
+      () => done.push('settled'),
+    );
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 20);
+    expect(done).toEqual(['never shown', 'shown']);
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_SETTLE_MS);
+    expect(done.at(-1)).toBe('settled');
+    lane.hideCapsule(() => done.push('handed over'));
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_HANDOVER_MS - 1);
+    expect(done.at(-1)).toBe('settled');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done.at(-1)).toBe('handed over');
+    expect(lane.appearController.value).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_OUT_MS);
+    expect(lane.appearController.value).toBe(0);
+  });
+
+  it.each([
+    { v: 0, shift: -100, opacity: 0 },
+    { v: 0.25, shift: -75, opacity: 0 },
+    { v: 0.5, shift: -50, opacity: 0.25 },
+    { v: 1, shift: 0, opacity: 1 },
+  ])('at v $v the capsule is shifted $shift % and $opacity opaque', ({ v, shift, opacity }) => {
+    expect(capsuleFrame(v)).toEqual({ shiftPercent: shift, opacity });
   });
 
   it('leaves no timer and no slot behind when disposed', async () => {

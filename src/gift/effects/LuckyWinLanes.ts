@@ -1,4 +1,4 @@
-import { AnimationController } from '@/platform/animation';
+import { AnimationController, cubicCurve } from '@/platform/animation';
 import { Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
 import type { ChatPanelLayout, LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
@@ -9,73 +9,107 @@ export const LUCKY_LANES_IDLE_MS = 2300;
 export const LUCKY_LANES_REVEAL_MS = 400;
 /** A message shows this long on its lane, */
 export const LUCKY_LANE_SHOW_MS = 2000;
-/** and comes in or goes out in this long. */
+/** comes in in this long, */
 export const LUCKY_LANE_FADE_MS = 300;
+/** goes out in this long, */
+export const LUCKY_LANE_OUT_MS = 150;
+/** and its lane takes the next message this long after it came in. */
+export const LUCKY_LANE_SETTLE_MS = 500;
+/** A capsule going out hands over this long into its way out (it is still fading). */
+export const LUCKY_LANE_HANDOVER_MS = 60;
+
+const IN_CURVE = cubicCurve(0.32, 0.94, 0.6, 1.0);
+const OUT_CURVE = cubicCurve(0.0, 0.0, 0.58, 1.0);
 
 /**
- * One lane: shows a message and lets it go 2 s later. A new message first lets the shown one go,
- * then comes in; the lane reports itself free once the new one has come in, so a message handed
+ * One lane and its capsule. A new message first lets the shown capsule go (60 ms into its 150 ms
+ * way out, or at once when it is not fully in), then comes in over 300 ms; the lane reports itself
+ * free 500 ms after it came in, and lets the message go 2 s after it was handed over, so one handed
  * to it within 2 s of the last replaces it and restarts the 2 s.
  */
 export class LuckyWinLane {
   readonly message = new Rx<LuckyWinningMessage | null>(null);
-  readonly appearController = new AnimationController({ durationMs: LUCKY_LANE_FADE_MS });
+  readonly appearController = new AnimationController({
+    durationMs: LUCKY_LANE_FADE_MS,
+    reverseDurationMs: LUCKY_LANE_OUT_MS,
+  });
   onFree: (() => void) | null = null;
   private hideTimer: Timer | null = null;
-  private afterMove: (() => void) | null = null;
+  private readonly timers = new Set<Timer>();
+  private onShown: (() => void) | null = null;
   private disposed = false;
 
   constructor() {
     this.appearController.addStatusListener((status) => {
-      if (status !== 'completed' && status !== 'dismissed') return;
-      const next = this.afterMove;
-      this.afterMove = null;
-      next?.();
+      if (status === 'completed') {
+        const shown = this.onShown;
+        this.onShown = null;
+        shown?.();
+      } else if (status === 'dismissed' && !this.disposed) {
+        this.message.value = null;
+      }
     });
   }
 
   show(message: LuckyWinningMessage): void {
     if (this.disposed) return;
     this.hideTimer?.cancel();
-    this.disappearThen(() => {
+    this.hideCapsule(() => {
       this.message.value = message;
-      this.move('in', () => this.onFree?.());
+      this.showCapsule(null, () => this.onFree?.());
     });
     this.hideTimer = Timer.run(LUCKY_LANE_SHOW_MS, () => {
       this.hideTimer = null;
-      this.disappearThen(() => {
-        this.message.value = null;
-      });
+      this.hideCapsule(null);
     });
+  }
+
+  /** Runs the capsule in from where it is; `onShown` when it is in, `onSettled` 500 ms later. */
+  showCapsule(onShown: (() => void) | null, onSettled: (() => void) | null): void {
+    if (this.disposed) return;
+    this.appearController.stop();
+    this.onShown = () => {
+      onShown?.();
+      if (onSettled) this.after(LUCKY_LANE_SETTLE_MS, onSettled);
+    };
+    if (this.appearController.isCompleted) {
+      const shown = this.onShown;
+      this.onShown = null;
+      shown();
+      return;
+    }
+    void this.appearController.forward(undefined, IN_CURVE);
+  }
+
+  /** Fully in: runs it out and calls `onDone` 60 ms into that; otherwise `onDone` at once. */
+  hideCapsule(onDone: (() => void) | null): void {
+    if (this.disposed) return;
+    const value = this.appearController.value;
+    if (value === 1 || Number.isNaN(value)) {
+      void this.appearController.reverse(1, OUT_CURVE);
+      if (onDone) this.after(LUCKY_LANE_HANDOVER_MS, onDone);
+      return;
+    }
+    onDone?.();
   }
 
   dispose(): void {
     this.disposed = true;
     this.hideTimer?.cancel();
     this.hideTimer = null;
-    this.afterMove = null;
+    for (const timer of this.timers) timer.cancel();
+    this.timers.clear();
+    this.onShown = null;
     this.onFree = null;
     this.appearController.dispose();
   }
 
-  private disappearThen(run: () => void): void {
-    if (this.message.value === null || this.appearController.isDismissed) {
-      run();
-      return;
-    }
-    this.move('out', run);
-  }
-
-  /** Runs the content in or out; `then` follows when the move completes, never on a later move. */
-  private move(direction: 'in' | 'out', then: () => void): void {
-    if (this.disposed) return;
-    const atEnd = direction === 'in' ? this.appearController.isCompleted : this.appearController.isDismissed;
-    if (atEnd) {
-      then();
-      return;
-    }
-    this.afterMove = then;
-    void (direction === 'in' ? this.appearController.forward() : this.appearController.reverse());
+  private after(ms: number, run: () => void): void {
+    const timer = Timer.run(ms, () => {
+      this.timers.delete(timer);
+      if (!this.disposed) run();
+    });
+    this.timers.add(timer);
   }
 }
 

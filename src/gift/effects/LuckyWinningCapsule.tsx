@@ -18,25 +18,35 @@ function gradient(colors: readonly Argb[]): string {
   return `linear-gradient(to right, ${colors.map(cssColor).join(', ')})`;
 }
 
-/** One lane's lucky win: a capsule in the message's colours that slides in from the left. */
+/** The capsule's place for a value v (0 out, 1 in): shifted by W x (v - 1), opacity 1.5 v - 0.5 from 0. */
+export function capsuleFrame(v: number): { shiftPercent: number; opacity: number } {
+  return { shiftPercent: (v - 1) * 100, opacity: Math.max(0, 1.5 * v - 0.5) };
+}
+
+/**
+ * One lane's lucky win: a capsule in the message's colours that comes in from the left edge of the
+ * lane (transparent for the first third of its way), nothing while the message has no segments.
+ */
 export function LuckyWinningCapsule({ lane, name }: LuckyWinningCapsuleProps): ReactNode {
   const message = useRx(lane.message);
   const value = useAnimationValue(lane.appearController);
-  if (!message) return <div className={styles.lane} data-lucky-lane={name} />;
-  const parts = (message.paragraphs ?? []).filter((part) => part !== null);
+  const parts = (message?.paragraphs ?? []).filter((part) => part !== null);
+  if (!message || parts.length === 0) return <div className={styles.lane} data-lucky-lane={name} />;
+  const { shiftPercent, opacity } = capsuleFrame(value);
   return (
     <div className={styles.lane} data-lucky-lane={name}>
-      <div
-        className={styles.capsule}
-        style={{
-          opacity: value,
-          transform: `translateX(${(value - 1) * 40}px)`,
-          background: gradient(message.bgColors),
-          border: message.border_color === null ? undefined : `1px solid ${cssColor(message.border_color)}`,
-        }}
-        data-testid={`lucky-win-${name}`}
-      >
-        {richSpansOf(parts, { fontWeight: 500 })}
+      {/* The shift is a share of the lane's width: the capsule enters from its left edge. */}
+      <div className={styles.slide} style={{ transform: `translateX(${shiftPercent}%)`, opacity }}>
+        <div
+          className={styles.capsule}
+          style={{
+            background: gradient(message.bgColors),
+            borderColor: message.border_color === null ? 'transparent' : cssColor(message.border_color),
+          }}
+          data-testid={`lucky-win-${name}`}
+        >
+          {richSpansOf(parts, {})}
+        </div>
       </div>
     </div>
   );

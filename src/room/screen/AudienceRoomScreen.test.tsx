@@ -317,7 +317,7 @@ describe('the room effects in their layers', () => {
     await advance(400);
     expect(query(page.container, '[data-testid="lucky-win-lanes"]').getAttribute('data-open')).toBe('yes');
     expect(query(page.container, '[data-testid="lucky-win-B"]').textContent).toContain('Ploy won 500 coins');
-    expect(column().style.transform).toBe('translateY(-62px)');
+    expect(column().style.transform).toBe('translateY(-54px)');
     // 2.3 s after the list ran empty the lanes close and the bubbles come down.
     await advance(2000 + 2300 + 400);
     expect(query(page.container, '[data-testid="lucky-win-lanes"]').getAttribute('data-open')).toBe('no');

@@ -6,7 +6,7 @@ import { RoomOverlayModes } from '../sidebar/RoomOverlayModes';
 import { RoomSideBarController } from '../sidebar/RoomSideBarController';
 
 /** The two lucky win lanes with their gap: the combo bubbles move up by this while they show. */
-export const LUCKY_LANES_HEIGHT = 28 + 6 + 28;
+export const LUCKY_LANES_HEIGHT = 24 + 6 + 24;
 
 /**
  * The view controllers of one room page's screen, made with the page's screen and gone with it: the

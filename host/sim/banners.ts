@@ -104,19 +104,33 @@ export function prizePopupItem(nick = 'Mirabelle'): Item {
   };
 }
 
-/** A "lucky_gift_winning_barrage": the lucky winning card. */
-export function luckyWinningItem(nick = 'Teodor'): Item {
+/** The lucky winning barrage's forms: the bar, and the big-win card with a multiple of 499, 500 or none. */
+export type LuckyWinningForm = 'bar' | 'card499' | 'card500' | 'cardNone';
+
+/** A "lucky_gift_winning_barrage": the bar (a frame around the avatar) or the big-win card (a background). */
+export function luckyWinningItem(nick = 'Teodor', form: LuckyWinningForm = 'bar'): Item {
   const n = next();
-  return {
+  const common = {
     tp: 'lucky_gift_winning_barrage',
-    bg_clr: '#6A11CB,#2575FC',
     portrait: demoPortrait(nick, n),
     top_paragraph: [span(nick, '#FFDD2C'), span(` won x${100 * n} with Lucky Star`)],
-    bottom_paragraph: [span('Lucky gifts pay out in every room')],
-    border_radius: 14,
+    bottom_paragraph: [span(`${nick} won big with Lucky Star — lucky gifts pay out in every room`)],
     url: '',
     urlt: 0,
   };
+  if (form === 'bar') {
+    return {
+      ...common,
+      bg_clr: '#6A11CB,#2575FC',
+      portrait_frame: demoPortrait(`${nick} frame`, n + 1),
+      border_radius: 14,
+      border_color: '#FCEB6A',
+    };
+  }
+  const card: Item = { ...common, bg_img: demoPortrait(`${nick} card`, n + 2) };
+  if (form === 'card499') card.multiple = 499;
+  if (form === 'card500') card.multiple = 500;
+  return card;
 }
 
 /** A whole-site item of a kind: smash egg, crazy finish, danmaku or convey door. */
@@ -216,7 +230,16 @@ export const bannerControls: readonly BannerControl[] = [
     label: 'Two prize popups and a lucky winning card',
     items: () => [prizePopupItem(), prizePopupItem('Bartholomew'), luckyWinningItem()],
   },
-  { id: 'banner.luckyWinning', label: 'Lucky winning card', items: () => [luckyWinningItem()] },
+  { id: 'banner.luckyWinning', label: 'Lucky winning bar', items: () => [luckyWinningItem()] },
+  {
+    id: 'banner.luckyCards',
+    label: 'Lucky winning cards: multiple 499, 500, none',
+    items: () => [
+      luckyWinningItem('Teodor', 'card499'),
+      luckyWinningItem('Mirabelle', 'card500'),
+      luckyWinningItem('Bartholomew', 'cardNone'),
+    ],
+  },
   {
     id: 'banner.wholeSite',
     label: 'Whole-site: A, then crazy finish B and C',
@@ -272,7 +295,9 @@ export function registerBannerSimKinds(): void {
   );
   registerSimKind(
     'lucky_gift_winning_barrage',
-    bannerKind(0.5, () => [luckyWinningItem()]),
+    bannerKind(0.5, () => [
+      luckyWinningItem('Teodor', serial % 3 === 0 ? 'bar' : serial % 3 === 1 ? 'card500' : 'card499'),
+    ]),
   );
   registerSimKind(
     'whole_site',

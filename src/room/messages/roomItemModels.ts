@@ -394,6 +394,8 @@ export class LuckyBarrageMessage {
   portrait: string | null = null;
   portrait_frame: string | null = null;
   multiple = 300;
+  /** Whether the server sent "multiple" (the card then writes it; without it, "500"). */
+  hasMultiple = false;
   right_top_icon: string | null = null;
   right_bottom_icon: string | null = null;
   top_paragraph: (MsgSpan | null)[] | null = null;
@@ -427,6 +429,7 @@ export function parseLuckyBarrage(item: ReplyMap): LuckyBarrageMessage {
   model.portrait = read.text('portrait');
   model.portrait_frame = read.text('portrait_frame');
   model.multiple = read.intOr('multiple', 300);
+  model.hasMultiple = read.int('multiple') !== null;
   model.right_top_icon = read.text('right_top_icon');
   model.right_bottom_icon = read.text('right_bottom_icon');
   model.top_paragraph = spanList(read, 'top_paragraph', false);

@@ -19,10 +19,26 @@ export interface LuckyNoticeAreaProps {
   userId: string | null;
   backend?: () => SvgaBackend;
   fetch?: BannerFetch;
+  /** The anchor's page places the barrage lower, under its taller top bar. */
+  isHost?: boolean;
 }
 
-/** Makes the page's two lucky notice channels and shows the prize banner and the lucky winning card. */
-export function LuckyNoticeArea({ queue, liveId, userId, backend, fetch }: LuckyNoticeAreaProps): ReactNode {
+/** The barrage's top below the screen's safe top: on the anchor's page and on the audience pages. */
+export const BARRAGE_TOP_HOST = 94;
+export const BARRAGE_TOP_AUDIENCE = 50;
+
+/**
+ * The room's broadcast layer: makes the page's two lucky notice channels and places the lucky
+ * winning barrage (its row below the safe top, by whose page it is) and the prize banner.
+ */
+export function LuckyNoticeArea({
+  queue,
+  liveId,
+  userId,
+  backend,
+  fetch,
+  isHost = false,
+}: LuckyNoticeAreaProps): ReactNode {
   const [channels] = useState(() => {
     const prizes: PrizeNoticeChannel = new LuckyNoticeChannel();
     const barrages: LuckyBarrageChannel = new LuckyNoticeChannel();
@@ -36,7 +52,13 @@ export function LuckyNoticeArea({ queue, liveId, userId, backend, fetch }: Lucky
   }, [queue, channels]);
   return (
     <div className={styles.area} data-testid="lucky-notice-area">
-      <LuckyWinningBannerView channel={channels.barrages} liveId={liveId} userId={userId} fetch={fetch} />
+      <div
+        className={styles.barrageRow}
+        style={{ top: `calc(var(--safe-top) + ${isHost ? BARRAGE_TOP_HOST : BARRAGE_TOP_AUDIENCE}px)` }}
+        data-barrage-row={isHost ? 'host' : 'audience'}
+      >
+        <LuckyWinningBannerView channel={channels.barrages} liveId={liveId} userId={userId} fetch={fetch} />
+      </div>
       <PrizeBannerView channel={channels.prizes} backend={backend} fetch={fetch} />
     </div>
   );

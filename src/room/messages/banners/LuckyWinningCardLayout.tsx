@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor, sizedImageUrl } from '@/ui';
+import { type Argb, cssColor, sizedImageUrl } from '@/ui';
 import type { LuckyBarrageMessage } from '../roomItemModels';
-import { BANNER_TEXT, bannerSpans, gradientOf } from './bannerLooks';
-import styles from './banners.module.css';
+import { bannerSpans, gradientOf } from './bannerLooks';
 import { tapProps } from './bannerTaps';
+import styles from './luckyWinningCard.module.css';
 
 export interface LuckyWinningCardLayoutProps {
   message: LuckyBarrageMessage;
@@ -15,78 +15,147 @@ export interface LuckyWinningCardLayoutProps {
   onTap: () => void;
 }
 
-const CARD_TOP = 80;
-const FALLBACK_BACKGROUND = 0x99000000;
-/** The large-image card's picture, and the width it is asked of the image proxy at. */
-const IMAGE_CARD_SIZE = 240;
-const IMAGE_CARD_REQUEST = 480;
+/** The big-win card's side, and the width its picture is asked of the image proxy at. */
+const CARD_SIZE = 240;
+const CARD_REQUEST = 480;
+const BAR_COLOURS: readonly Argb[] = [0x1a6c2aee, 0xe66a23e7, 0x05681ce1];
+const BAR_BORDER: Argb = 0xe6fceb6a;
+/** From this multiple on the card's figure takes its purple colours. */
+export const PURPLE_MULTIPLE = 500;
 
-/**
- * The lucky winning card. With a background picture it is a large-image card, 240 x 240: the local
- * file covering it, or (while there is none) the network picture asked at 480 and contained. Otherwise
- * a gradient card with the portrait in its frame; also without a frame, so the barrage always shows.
- */
-export function LuckyWinningCardLayout({
+interface MultipleColours {
+  readonly outline: readonly Argb[];
+  readonly outlineShadow: string;
+  readonly fill: readonly Argb[];
+  readonly fillShadow: Argb;
+}
+
+const PURPLE: MultipleColours = {
+  outline: [0xffffffff, 0xff420f96],
+  outlineShadow: 'rgba(66, 11, 151, 0.74)',
+  fill: [0xffffffff, 0xffc6bbfd, 0xffac9df7],
+  fillShadow: 0xff31185a,
+};
+const BROWN: MultipleColours = {
+  outline: [0xffffffff, 0xfff3c5af],
+  outlineShadow: 'rgba(122, 49, 15, 0.74)',
+  fill: [0xffffffff, 0xfff3c5af],
+  fillShadow: 0xff7a320f,
+};
+
+/** The card's figure and its colours: a message without "multiple" reads 500 in the purple ones. */
+export function cardMultiple(message: LuckyBarrageMessage): { text: string; purple: boolean } {
+  if (!message.hasMultiple) return { text: String(PURPLE_MULTIPLE), purple: true };
+  return { text: String(message.multiple), purple: message.multiple >= PURPLE_MULTIPLE };
+}
+
+/** Which form a message takes: the big-win card, the bar, or nothing. */
+export function luckyBarrageForm(message: LuckyBarrageMessage): 'card' | 'bar' | null {
+  if (message.bg_img) return 'card';
+  if (message.portrait_frame) return 'bar';
+  return null;
+}
+
+const vertical = (colours: readonly Argb[]) =>
+  `linear-gradient(to bottom, ${colours.map(cssColor).join(', ')})`;
+
+function BigWinCard({
   message,
   backgroundFile,
-  opacity,
   scrollOffset,
   textRef,
-  onTap,
 }: LuckyWinningCardLayoutProps): ReactNode {
-  const text = (
-    <div ref={textRef} className={styles.text} style={{ color: cssColor(BANNER_TEXT), fontSize: 13 }}>
-      <span className={styles.textInner} style={{ transform: `translateX(${-scrollOffset}px)` }}>
-        {bannerSpans(message.top_paragraph ?? message.cont)}
-      </span>
-      {message.bottom_paragraph && <div>{bannerSpans(message.bottom_paragraph)}</div>}
-    </div>
-  );
-  if (message.bg_img) {
-    const picture = backgroundFile ?? sizedImageUrl(message.bg_img, { width: IMAGE_CARD_REQUEST });
-    return (
-      <div
-        className={`${styles.imageCard} ${styles.tappable}`}
-        style={{
-          top: CARD_TOP,
-          opacity,
-          width: IMAGE_CARD_SIZE,
-          height: IMAGE_CARD_SIZE,
-          backgroundImage: `url("${picture}")`,
-          backgroundSize: backgroundFile ? 'cover' : 'contain',
-        }}
-        {...tapProps(onTap)}
-        data-testid="lucky-winning-card"
-        data-card="image"
-      >
-        {text}
+  const { text, purple } = cardMultiple(message);
+  const colours = purple ? PURPLE : BROWN;
+  const picture =
+    backgroundFile ?? sizedImageUrl(message.bg_img, { width: CARD_REQUEST, height: CARD_REQUEST });
+  return (
+    <>
+      <img
+        className={styles.cardPicture}
+        src={picture}
+        alt=""
+        style={{ objectFit: backgroundFile ? 'cover' : 'contain' }}
+      />
+      {message.portrait ? <img className={styles.cardAvatar} src={message.portrait} alt="" /> : null}
+      <div className={styles.multiple} data-multiple={purple ? 'purple' : 'brown'}>
+        <span
+          className={styles.multipleOutline}
+          style={{
+            backgroundImage: vertical(colours.outline),
+            filter: `drop-shadow(0 3px 2px ${colours.outlineShadow})`,
+          }}
+        >
+          {text}
+        </span>
+        <span
+          className={styles.multipleFill}
+          style={{
+            backgroundImage: vertical(colours.fill),
+            filter: `drop-shadow(0 1.5px 1px ${cssColor(colours.fillShadow)})`,
+          }}
+        >
+          {text}
+        </span>
       </div>
-    );
-  }
+      <div ref={textRef} className={styles.cardLine}>
+        <span className={styles.cardLineInner} style={{ transform: `translateX(${-scrollOffset}px)` }}>
+          {bannerSpans(message.bottom_paragraph)}
+        </span>
+      </div>
+    </>
+  );
+}
+
+function Bar({ message }: { message: LuckyBarrageMessage }): ReactNode {
+  const radius = Math.max(message.border_radius, 0);
   return (
     <div
-      className={`${styles.card} ${styles.tappable}`}
+      className={styles.bar}
       style={{
-        top: CARD_TOP,
-        opacity,
-        minHeight: 56,
-        borderRadius: message.border_radius || 12,
-        background: message.bgColors ? gradientOf(message.bgColors) : cssColor(FALLBACK_BACKGROUND),
+        background: gradientOf(message.bgColors ?? BAR_COLOURS),
+        borderRadius: radius,
+        border:
+          radius > 0
+            ? `1px solid ${cssColor(message.border_color === 0 ? BAR_BORDER : message.border_color)}`
+            : undefined,
       }}
+    >
+      <div className={styles.barLine}>{bannerSpans(message.top_paragraph)}</div>
+      <div className={styles.barLine}>{bannerSpans(message.bottom_paragraph)}</div>
+      {message.portrait_frame ? (
+        <img className={styles.barFrame} src={message.portrait_frame} alt="" />
+      ) : null}
+      {message.portrait ? <img className={styles.barAvatar} src={message.portrait} alt="" /> : null}
+      {message.right_top_icon ? (
+        <img className={styles.barTopIcon} src={message.right_top_icon} alt="" />
+      ) : null}
+      {message.right_bottom_icon ? (
+        <img className={styles.barBottomIcon} src={message.right_bottom_icon} alt="" />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The lucky winning barrage: the square big-win card when the message has a background picture,
+ * else the two-line bar when it has an avatar frame, else nothing (it still takes its turn).
+ */
+export function LuckyWinningCardLayout(props: LuckyWinningCardLayoutProps): ReactNode {
+  const { message, opacity, onTap } = props;
+  const form = luckyBarrageForm(message);
+  if (!form) return null;
+  return (
+    <div
+      className={
+        form === 'card' ? `${styles.card} ${styles.tappable}` : `${styles.barBox} ${styles.tappable}`
+      }
+      style={{ opacity, width: form === 'card' ? CARD_SIZE : undefined }}
       {...tapProps(onTap)}
       data-testid="lucky-winning-card"
-      data-card="gradient"
+      data-card={form === 'card' ? 'image' : 'bar'}
     >
-      {message.portrait && (
-        <span className={styles.cardAvatar}>
-          <img className={styles.cardPortrait} src={message.portrait} alt="" />
-          {message.portrait_frame && <img className={styles.cardFrame} src={message.portrait_frame} alt="" />}
-        </span>
-      )}
-      {text}
-      {message.right_top_icon && (
-        <img src={message.right_top_icon} alt="" style={{ width: 40, height: 40 }} />
-      )}
+      {form === 'card' ? <BigWinCard {...props} /> : <Bar message={message} />}
     </div>
   );
 }

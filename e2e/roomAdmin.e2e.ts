@@ -1,0 +1,190 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// Room administration on the demo host: an administrator (the dev switch) mutes and removes a
+// simulated viewer from the card's Manage and frees them in Member management; a user removed in
+// the room sees the notice in another tab and is refused on coming back; the viewer counter opens
+// the viewers sheet; the tools drawer shows the server's groups and the fixed row, keeps its
+// switches across a reload, opens an in-room web sheet and Dislike goes home; the anchor revokes
+// an administrator from "room_management".
+
+const ROOM = 'live_300066';
+const ADMIN_HERE = { 'palvora.demo.switches.room.adminHere': 'true' };
+
+async function seed(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    window.localStorage.setItem('demo.chatRate', '0');
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+async function enterRoom(page: Page, room = ROOM): Promise<void> {
+  await page.locator('[data-hall-tab="0"]').click();
+  const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${room}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', room);
+  await routeAtRest(page);
+}
+
+async function manage(page: Page, uid: string, action: string): Promise<void> {
+  await page.locator(`[data-audience-entry="${uid}"]`).click();
+  await expect(page.locator(`[data-user-card="${uid}"]`)).toBeVisible();
+  await page.getByRole('button', { name: 'Manage', exact: true }).click();
+  await expect(page.locator('[data-member-manage-sheet]')).toBeVisible();
+  await page.locator('[data-member-manage-sheet]').getByRole('button', { name: action }).click();
+}
+
+/** The card stays under the manage sheet: Back closes it. */
+async function closeCard(page: Page, uid: string): Promise<void> {
+  await page.goBack();
+  await expect(page.locator(`[data-user-card="${uid}"]`)).toHaveCount(0);
+}
+
+test('an administrator mutes and removes a viewer from the card and frees them in Member management', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await seed(page, ADMIN_HERE);
+  await openWithSavedSession(page);
+  await enterRoom(page);
+  await expect(page.locator('[data-audience-entry]').first()).toBeVisible();
+  await screenshot(page, 'room-admin-strip');
+
+  await manage(page, '410003', 'Mute for 5 minutes');
+  await expect(page.locator('[data-host-toast]').last()).toContainText('Mute successfully');
+  await closeCard(page, '410003');
+  await manage(page, '410005', 'Remove for 24 hours');
+  await expect(page.locator('[data-host-toast]').last()).toContainText('Kicked out');
+  await closeCard(page, '410005');
+
+  await manage(page, '410002', 'Member management');
+  const panel = page.locator('[data-member-management]');
+  await expect(panel).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'room-admin-member-management');
+  await panel.getByRole('button', { name: 'Muted list' }).click();
+  const muted = page.locator('[data-restricted-row="410003"]');
+  await expect(muted).toContainText('Operator:');
+  await routeAtRest(page);
+  await screenshot(page, 'room-admin-muted-list');
+  await muted.getByRole('button', { name: 'Revoke' }).click();
+  await expect(muted).toHaveCount(0);
+  await page.locator('[data-restricted-sheet]').getByRole('button', { name: 'Back' }).click();
+  await panel.getByRole('button', { name: 'Removed List' }).click();
+  const removed = page.locator('[data-restricted-row="410005"]');
+  await expect(removed).toBeVisible();
+  await removed.getByRole('button', { name: 'Revoke' }).click();
+  await expect(removed).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a user removed from the room sees the notice in another tab and is refused on coming back', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    await seed(page, ADMIN_HERE);
+    await openWithSavedSession(page);
+    await enterRoom(page);
+  }
+  await expect(second.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
+    'data-cover-background',
+    'hidden',
+  );
+  // The first tab's administrator removes the second tab's user, as the manage sheet sends it.
+  await first.evaluate((room) => {
+    const host = (
+      window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
+    ).hostBridge;
+    return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
+      key: 'KESTRAVON_MNG_HANDLE',
+      params: { action: 'kick_user_24h', live_id: room, live_uid: 300066, uid: 100001 },
+    });
+  }, ROOM);
+  const notice = second.getByRole('alertdialog');
+  await expect(notice).toContainText('You have been kicked out of the live room');
+  await screenshot(second, 'room-admin-removed-notice');
+  await notice.getByRole('button', { name: 'Sure' }).click();
+  await expect(second.locator('[data-home-main-page]')).toBeVisible();
+  // Coming back while the removal runs: the room refuses the entry and the page goes.
+  await second.locator('[data-hall-tab="0"]').click();
+  await second.locator(`[data-hall-page="latest"] [data-hall-cell="${ROOM}"]`).click();
+  await expect(second.locator('[data-host-toast]').last()).toBeVisible();
+  await expect(second.locator('[data-route="/roomPage"]')).toHaveCount(0);
+});
+
+test('the viewer counter opens the viewers sheet; a row opens that viewer’s card', async ({ page }) => {
+  const errors = collectErrors(page);
+  await seed(page, {});
+  await openWithSavedSession(page);
+  await enterRoom(page);
+  await page.locator('[data-audience-count]').click();
+  const sheet = page.locator('[data-viewers-sheet]');
+  await expect(sheet).toContainText('Viewers');
+  await expect(sheet.locator('[data-viewer-row]').first()).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'room-admin-viewers');
+  await sheet.locator('[data-viewer-row="410002"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-user-card="410002"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the tools drawer: server groups, switches kept across a reload, a web sheet and Dislike', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await seed(page, {});
+  await openWithSavedSession(page);
+  await enterRoom(page);
+  const drawer = page.locator('[data-room-tools-drawer]');
+  await page.locator('[data-room-entry="tools"]').click();
+  await expect(drawer).toContainText('Activities');
+  await expect(drawer).toContainText('Lucky wheel');
+  await routeAtRest(page);
+  await screenshot(page, 'room-admin-tools-drawer');
+  await page.locator('[data-room-tool="big-text"]').click();
+  await expect(page.locator('[data-room-tool="big-text"]')).toContainText('Cancel large subtitles');
+
+  await page.reload();
+  await enterRoom(page);
+  await page.locator('[data-room-entry="tools"]').click();
+  await expect(page.locator('[data-room-tool="big-text"]')).toContainText('Cancel large subtitles');
+  await page.locator('[data-room-tool="big-text"]').click();
+
+  await drawer.getByRole('button', { name: 'Lucky wheel' }).click();
+  const sheet = page.locator('[data-room-play-sheet]');
+  await expect(sheet).toHaveAttribute(
+    'data-room-play-sheet',
+    /\?game=wheel&liveUid=300066&liveId=live_300066&isHost=false.*#play$/,
+  );
+  await expect(drawer).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'room-admin-web-sheet');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  await page.locator('[data-room-entry="tools"]').click();
+  await page.locator('[data-room-tool="dislike"]').click();
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('from "room_management" the anchor revokes an administrator', async ({ page }) => {
+  const errors = collectErrors(page);
+  await seed(page, {});
+  await openWithSavedSession(page, { link: 'palvora://?pname=room_management' });
+  const list = page.locator('[data-room-admin-page]');
+  await expect(list).toContainText('(2/5)');
+  await routeAtRest(page);
+  await screenshot(page, 'room-admin-list-page');
+  await list.locator('[data-admin-row="410004"]').getByRole('button', { name: 'Revoke' }).click();
+  await expect(page.getByText(/Confirm to revoke the management permission of/)).toBeVisible();
+  await page.getByRole('button', { name: 'Sure' }).click();
+  await expect(list.locator('[data-admin-row="410004"]')).toHaveCount(0);
+  await expect(list).toContainText('(1/5)');
+  expect(errors).toEqual([]);
+});

@@ -9,5 +9,17 @@ export class GiftSupportersController extends Controller {
   clear(): void {
     this.gifts = [];
     this.update();
+import { Controller, Rx } from '@/platform/reactive';
+import type { ReceivedGiftRowProps } from './effects/ReceivedGiftRow';
+
+/**
+ * The app-wide list of the gifts the anchor received in the live, newest first: the anchor's room
+ * dispatchers put each gift addressed to the anchor in front.
+ */
+export class GiftSupportersController extends Controller {
+  readonly receivedGifts = new Rx<readonly ReceivedGiftRowProps[]>([]);
+
+  addReceivedGift(gift: ReceivedGiftRowProps): void {
+    this.receivedGifts.value = [gift, ...this.receivedGifts.value];
   }
 }

@@ -6,6 +6,7 @@ import { useRx } from '@/platform/reactive';
 import { backOut, easeIn, useAnimation } from './animationClock';
 import styles from './PrizePop.module.css';
 import type { PrizePopHandle } from './PrizePopHandle';
+import { RotatingLight } from './RotatingLight';
 import { useOwned } from './useOwned';
 
 /** The badge pops in over 300 ms and clears its message 1500 ms after it was triggered. */
@@ -13,6 +14,8 @@ export const PRIZE_POP_MS = 300;
 export const PRIZE_SHOW_MS = 1500;
 
 const LIGHT = 'assets/images/palv/palv_live_bubble_light.png';
+/** The light behind the badge turns once every 6 s. */
+const LIGHT_PERIOD_MS = 6000;
 const PRIZE_BG = 'assets/images/palv/palv_silian_gift_bubble_prize_bg.png';
 
 /** From 2.0 down to 1.0: ease-in, then the overshooting curve. */
@@ -72,7 +75,9 @@ export function PrizePop({ handle }: PrizePopProps): ReactNode {
       data-testid="prize-pop"
       style={{ transform: `scale(${prizePopScale(pop.value)})` }}
     >
-      <img className={styles.light} src={assetEntry(LIGHT)?.url} alt="" />
+      <RotatingLight period={LIGHT_PERIOD_MS}>
+        <img className={styles.light} src={assetEntry(LIGHT)?.url} alt="" />
+      </RotatingLight>
       <img className={styles.prizeBg} src={assetEntry(PRIZE_BG)?.url} alt="" />
       <span className={styles.text} style={{ left: prizeTextLeft(text) }}>
         {text}

@@ -46,10 +46,12 @@ export function LightUpView({ hub, decode = decodeAssetPicture }: LightUpViewPro
   useLayoutEffect(() => {
     const element = box.current;
     if (!layer || !element) return;
-    layer.width = element.clientWidth;
-    if (typeof ResizeObserver === 'undefined') return;
+    // The width is fixed by the first layout that has one; later sizes (a rotation) keep it.
+    if (layer.width === 0) layer.width = element.clientWidth;
+    if (layer.width !== 0 || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      layer.width = element.clientWidth;
+      if (layer.width === 0) layer.width = element.clientWidth;
+      if (layer.width !== 0) observer.disconnect();
     });
     observer.observe(element);
     return () => observer.disconnect();

@@ -56,6 +56,8 @@ export interface PageKinds {
   AccountCancellationPage: Record<string, never>;
   RechargeAgentsPage: Record<string, never>;
   RoomAdminListPage: { anchorUid: UserId | null };
+  /** The administrators of the anchor's running live. */
+  AuthorityManagementPanel: { liveUid: UserId | null; liveId: string };
   /** The action confirm dialog: a message with one or two buttons, or a notice with a countdown. */
   UserActionDialog: UserActionDialogProps;
   /** The in-room user card; its owner registers it as a sheet. */

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import styles from './RotatingLight.module.css';
 
 export interface RotatingLightProps {
@@ -14,11 +14,7 @@ export interface RotatingLightProps {
  */
 export function RotatingLight({ children, period }: RotatingLightProps): ReactNode {
   return (
-    <div
-      className={styles.light}
-      style={{ '--rotating-light-period': `${period}ms` } as CSSProperties}
-      data-rotating-light={period}
-    >
+    <div className={styles.light} style={{ animationDuration: `${period}ms` }} data-rotating-light={period}>
       {children}
     </div>
   );

@@ -26,6 +26,6 @@ describe('the gift panel pieces', () => {
       </RotatingLight>,
     );
     const light = document.querySelector('[data-rotating-light]') as HTMLElement;
-    expect(light.style.getPropertyValue('--rotating-light-period')).toBe('6000ms');
+    expect(light.style.animationDuration).toBe('6000ms');
   });
 });

@@ -1,14 +1,7 @@
-import { lazyPage, registerPage, type UserId } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/app/navigation';
 import { installPort } from '@/platform/reactive';
 import { type RoomTicketHandle, RoomTicketPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
-
-declare module '@/app/navigation' {
-  interface PageKinds {
-    /** The administrators of the anchor's running live. */
-    AuthorityManagementPanel: { liveUid: UserId | null; liveId: string };
-  }
-}
 
 const RoomToolsDrawer = lazyPage(() =>
   import('./tools/RoomToolsDrawer').then((module) => module.RoomToolsDrawer),

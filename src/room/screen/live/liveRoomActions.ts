@@ -199,10 +199,11 @@ export class LiveRoomActions {
     this.push('RoomSetupSheet', { liveId: this.inputs.liveId });
   }
 
+  /** The live's administrators in the authority management panel (the room administration's). */
   async administrators(): Promise<void> {
     this.inputs.settings.notifyActionListeners(2);
     if (await isOfflineWithToast()) return;
-    this.push('RoomAdminListPage', { anchorUid: this.uid });
+    this.push('AuthorityManagementPanel', { liveUid: this.uid, liveId: this.inputs.liveId });
   }
 
   giftAnimations(off: boolean): void {

@@ -182,9 +182,10 @@ export function RoomToolsDrawer({
   const closeDrawer = () => context.navigator.pop();
 
   const toggle = (flip: () => Promise<void>, on: () => boolean, onText: string, offText: string) => () => {
-    // The flag flips at once; the toast reads the new value before the store has answered.
-    flip().catch(reportUncaughtError);
-    showToast(on() ? onText : offText, context);
+    // The flag flips at once (the settings store it after); the toast reads the new value.
+    flip()
+      .then(() => showToast(on() ? onText : offText, context))
+      .catch(reportUncaughtError);
   };
   const share = (key: object) =>
     throttleClick(

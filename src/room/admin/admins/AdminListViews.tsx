@@ -98,7 +98,10 @@ export function AuthorityManagementPanel({
   const state = useAdminList({ variant: 'panel', liveUid, liveId }, services);
   const empty = !state.users || state.users.length === 0;
   return (
-    <div style={{ width: 375, paddingBottom: 'calc(60px + var(--safe-bottom, 0px))' }} data-authority-panel="">
+    <div
+      style={{ width: 375, paddingBottom: 'calc(60px + var(--safe-bottom, 0px))' }}
+      data-authority-panel=""
+    >
       <div className={styles.panel}>
         <span className={styles.panelTitle}>{texts.limit_qxgl}</span>
         <div className={styles.panelLine}>

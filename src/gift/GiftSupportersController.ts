@@ -1,14 +1,3 @@
-import { Controller } from '@/platform/reactive';
-import type { VyxGiftMessage } from '@/room/messages';
-
-/** The app-wide list of the gift supporters sheet: the gifts the anchor received, newest first. */
-export class GiftSupportersController extends Controller {
-  gifts: readonly VyxGiftMessage[] = [];
-
-  /** The live ended: the list starts empty for the next one. */
-  clear(): void {
-    this.gifts = [];
-    this.update();
 import { Controller, Rx } from '@/platform/reactive';
 import type { ReceivedGiftRowProps } from './effects/ReceivedGiftRow';
 
@@ -21,5 +10,10 @@ export class GiftSupportersController extends Controller {
 
   addReceivedGift(gift: ReceivedGiftRowProps): void {
     this.receivedGifts.value = [gift, ...this.receivedGifts.value];
+  }
+
+  /** The live ended: the list starts empty for the next one. */
+  clear(): void {
+    this.receivedGifts.value = [];
   }
 }

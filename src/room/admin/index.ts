@@ -1,9 +1,5 @@
 export { ContributionItem, ContributionReply, parseContributionReply } from './contributionReply';
 export { installRoomAdmin } from './installRoomAdmin';
-export { ManagedUser } from './ManagedUser';
-export { ManageAction, ManageActionListReply } from './manageActions';
-export { RoomTicketController, TicketLiveState } from './RoomTicketController';
-export { BILLBOARD_PAGE_SIZE, type BillboardQuery, ROOM_MANAGE_KEYS, RoomManageApi } from './roomManageApi';
 export { ManagedUser } from './manage/ManagedUser';
 export { ManageAction, ManageActionListReply } from './manage/manageActions';
 export {
@@ -13,3 +9,4 @@ export {
   RoomManageApi,
 } from './manage/roomManageApi';
 export { ManagedUserList, RoomManageData, RoomManageReply } from './manage/roomManageReply';
+export { RoomTicketController, TicketLiveState } from './RoomTicketController';

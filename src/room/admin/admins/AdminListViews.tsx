@@ -32,7 +32,7 @@ function AdminRows({ state, context }: { state: AdminListState; context: PageCon
           ? () =>
               unawaited(
                 context.navigator.push(
-                  pageRoute('UserProfilePage', { uid: user.id ?? '', source: null, extra: null }),
+                  pageRoute('UserProfilePage', { uid: user.id ?? '', source: null, onFollowChanged: null }),
                 ),
               )
           : undefined

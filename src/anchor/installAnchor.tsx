@@ -17,8 +17,6 @@ declare module '@/app/navigation' {
     StickerWallSheet: { liveId: string | null };
     /** The placed text sticker's text; `onSubmit` answers whether it was saved. */
     TextStickerEditor: { text: string; onSubmit: (text: string) => Promise<boolean> };
-    /** The anchor's background music list. */
-    LocalMusicPanel: Record<string, never>;
   }
 }
 

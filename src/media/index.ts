@@ -10,6 +10,6 @@ export {
   writeAssetToTemp,
 } from './pick/ImagePickFlow';
 export { newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
-export { VyxSharePlatformType, VyxShareUtils } from './share/VyxShareUtils';
+export { getShareInfo, ShareInfoReply, VyxSharePlatformType, VyxShareUtils } from './share/VyxShareUtils';
 export { uploadImage } from './UploadService';
 export { VideoPlaybackControls } from './video/VideoPlaybackControls';

@@ -78,4 +78,5 @@ export {
   AnchorRoomPKVideoWrapper,
   AnchorRoomPKVideoWrapperHolder,
 } from './video/AnchorRoomPKVideoWrapper';
+export { LiveTitleBanner, type LiveTitleBannerProps, LiveTitleBannerState } from './title/LiveTitleBanner';
 export { PkVideoWrapper, PkVideoWrapperHolder } from './video/PkVideoWrapper';

@@ -1,0 +1,261 @@
+import type { ReactNode } from 'react';
+import { currentUserManager } from '@/account';
+import { currentRoomHolder, RoomType } from '@/app/events';
+import { logInfo, trackAction } from '@/app/log';
+import { throttleClick } from '@/app/util';
+import type { VyxRoomVideoSenderState } from '@/av';
+import { makeToast, type ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Rx, ViewState } from '@/platform/reactive';
+import { roomMessageQueue } from '@/room/messages';
+import { RoomLiveApi } from '@/room/session';
+import { releaseKeyboardFocus, showToast, showToastText } from '@/ui';
+import type { CreateRoomController } from './CreateRoomController';
+import { isReadyFor, PreRoomInfo, preRoomReplyLogText } from './PreRoomInfo';
+
+/** The pre-room reply that sends the page straight to a game live. */
+export const GAME_LIVE_AT_ONCE = 10002;
+/** The toast of a Start before the pre-room info of the chosen type is ready. */
+export const START_REFUSED_TEXT = '网络错误，请稍后再试';
+
+/** The ticket gift of a ticket room's start. */
+export interface TicketStartState {
+  readonly gift: { readonly gift_id: number | null; readonly gift_num: number | null } | null;
+}
+
+/** What the create-room page uses of a session's ticket-room controller. */
+export interface AnchorTicketControls {
+  /** Keeps the live and the anchor, and the callback of a published ticket state. */
+  bindTicketController(
+    liveId: string,
+    anchorUid: string | null,
+    onStatePublished: (json: string) => void,
+  ): void;
+  /** Opens the ticket room set-up; `confirm` starts the live as a ticket room. */
+  openTicketRoomSetup(context: PageContext, confirm: (state: TicketStartState) => Promise<boolean>): void;
+  /** The public / ticket chip; a tap runs `onTap`. */
+  buildTicketChip(onTap: () => void): ReactNode;
+}
+
+/** What the create-room page uses of a host session (one per live type). */
+export interface CreateRoomSession {
+  /** The live counts as started. */
+  readonly started: boolean;
+  /** The host page that runs the live, shown under the preview. */
+  buildHostPage(): ReactNode;
+  /** The current video sender, or null (always null for audio and game lives). */
+  videoSender(): VyxRoomVideoSenderState | null;
+  /** The ticket-room controller of a video live; null for the other types. */
+  readonly ticketController: object | null;
+  startPreview(): void | Promise<void>;
+  startSend(options?: { ticketGiftId?: number | null; ticketGiftNum?: number | null }): Promise<void>;
+  /** Runs each time the ticket controller reports a state. */
+  ticketHook?(): void;
+}
+
+/** The session's ticket controls, when its ticket controller offers them. */
+export function ticketControlsOf(session: CreateRoomSession): AnchorTicketControls | null {
+  const ticket = session.ticketController as Partial<AnchorTicketControls> | null;
+  return ticket &&
+    typeof ticket.bindTicketController === 'function' &&
+    typeof ticket.openTicketRoomSetup === 'function' &&
+    typeof ticket.buildTicketChip === 'function'
+    ? (ticket as AnchorTicketControls)
+    : null;
+}
+
+/** Builds the host session of a room type for the page's controller. */
+export type AnchorRoomFactory = (roomType: RoomType, createRoom: CreateRoomController) => CreateRoomSession;
+
+let installedFactory: AnchorRoomFactory | null = null;
+
+/** The host sessions' module installs its `createAnchorRoom` here. */
+export function setAnchorRoomFactory(factory: AnchorRoomFactory | null): void {
+  installedFactory = factory;
+}
+
+/** The installed session factory; the create-room page cannot open without one. */
+export function anchorRoomFactory(): AnchorRoomFactory {
+  if (!installedFactory) throw new Error('CreateRoom: no host session factory is installed');
+  return installedFactory;
+}
+
+export interface CreateRoomDeps {
+  readonly createAnchorRoom: AnchorRoomFactory;
+  readonly api?: RoomLiveApi;
+}
+
+function log(line: string): void {
+  logInfo(line);
+}
+
+/**
+ * The create-room page's state: it owns the host session of the chosen room type, loads the
+ * pre-room info of each type it is set to, and starts the live from the preview. The session is
+ * replaced (without any call) whenever the room type changes; a reply of 10002 goes to a game live at
+ * once and stops following the type.
+ */
+export class CreateRoomState extends ViewState {
+  /** True hides the preview; a refused video or audio start shows it again. */
+  readonly started = new Rx(false);
+  /** The current session; a new one for each room type. */
+  readonly session: Rx<CreateRoomSession>;
+  private stopFollowingType: (() => void) | null = null;
+  private readonly api: RoomLiveApi;
+  private closed = false;
+
+  constructor(
+    readonly controller: CreateRoomController,
+    private readonly context: PageContext,
+    private readonly deps: CreateRoomDeps,
+  ) {
+    super();
+    this.api = deps.api ?? new RoomLiveApi();
+    log('CreateRoom initState.');
+    controller.roomType.value = 'normal';
+    this.session = new Rx(deps.createAnchorRoom('normal', controller));
+    this.stopFollowingType = controller.roomType.listen(() => this.onChangeRoomType());
+    this.loadPreRoomInfo().catch(reportUncaughtError);
+  }
+
+  onChangeRoomType(): void {
+    log(`CreateRoom onChangeRoomType. ${String(this.controller.preRoomInfo.value)}`);
+    const type = this.controller.roomType.value ?? 'normal';
+    this.session.value = this.deps.createAnchorRoom(type, this.controller);
+    this.loadPreRoomInfo().catch(reportUncaughtError);
+  }
+
+  /**
+   * Loads the pre-room info of the current room type. A wrong-typed field rejects (to the app's
+   * error hook) and keeps the info before.
+   */
+  async loadPreRoomInfo(): Promise<void> {
+    const type = this.controller.roomType.value ?? 'normal';
+    log(`CreateRoom liveType= : ${type}`);
+    const reply: ReplyMap = (await this.api.fetchLivePre(type)) ?? {};
+    if (this.closed) return;
+    log(`CreateRoom _loadPreRoomInfo= : ${preRoomReplyLogText(reply)}`);
+    const code = reply.dm_error;
+    log(`getPreRoomInfo --- errorCode=${String(code ?? null)}`);
+    const holder = currentRoomHolder();
+    let info: PreRoomInfo;
+    if (code === GAME_LIVE_AT_ONCE) {
+      holder.roomMode.value = 'game';
+      const game = this.deps.createAnchorRoom('game', this.controller);
+      this.session.value = game;
+      this.started.value = true;
+      info = PreRoomInfo.fromJson(reply, 'game');
+      this.controller.preRoomInfo.value = info;
+      holder.live.value = info;
+      holder.isHost.value = true;
+      if (!info.id) {
+        showToastText(textsOf(this.context).http_error_code_1000);
+        return;
+      }
+      this.stopFollowingType?.();
+      this.stopFollowingType = null;
+      this.controller.roomType.value = 'game';
+      this.runStartSend(game, {});
+    } else if (code !== 0) {
+      const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
+      makeToast(message ?? textsOf(this.context).http_error_code_1000).catch(reportUncaughtError);
+      this.close();
+      return;
+    } else {
+      info = PreRoomInfo.fromJson(reply, type);
+      this.controller.preRoomInfo.value = info;
+      holder.live.value = info;
+      holder.isHost.value = true;
+      this.notifyRoomInfo(info);
+      Promise.resolve(this.session.value.startPreview()).catch(reportUncaughtError);
+    }
+    this.bindTicket(info);
+  }
+
+  private bindTicket(info: PreRoomInfo): void {
+    const session = this.session.value;
+    const ticket = ticketControlsOf(session);
+    if (!info.ready || !ticket || !info.id) return;
+    ticket.bindTicketController(info.id, currentUserManager().user.value?.id ?? null, () =>
+      session.ticketHook?.(),
+    );
+  }
+
+  /** While the page is mounted, the current-room holder's own live becomes `info`. */
+  notifyRoomInfo(info: PreRoomInfo | null): void {
+    if (this.closed) return;
+    try {
+      currentRoomHolder().live.value = info;
+    } catch {
+      // The holder's listeners are not the page's concern.
+    }
+  }
+
+  /** Starts the live of the ready info of the current type; false (after a toast) otherwise. */
+  start(ticket?: TicketStartState | null): boolean {
+    const type = this.controller.roomType.value;
+    log(`CreateRoom start roomType ${RoomType.text(type).split('.').pop()}`);
+    const info = this.controller.preRoomInfo.value;
+    if (!isReadyFor(info, type)) {
+      showToast(START_REFUSED_TEXT, this.context);
+      return false;
+    }
+    this.started.value = true;
+    this.runStartSend(this.session.value, {
+      ticketGiftNum: ticket?.gift?.gift_num ?? null,
+      ticketGiftId: ticket?.gift?.gift_id ?? null,
+    });
+    return true;
+  }
+
+  /** The preview's Start: at most once in 500 ms. */
+  readonly throttledStart = (): void => throttleClick(() => void this.start(), this);
+
+  private runStartSend(
+    session: CreateRoomSession,
+    options: { ticketGiftId?: number | null; ticketGiftNum?: number | null },
+  ): void {
+    session
+      .startSend(options)
+      .then(() => {
+        // A refused or failed start leaves a video or audio live idle: let the anchor try again.
+        const type = this.controller.roomType.value;
+        if (!this.closed && type !== 'game' && session === this.session.value && !session.started)
+          this.started.value = false;
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** Leaves the page without going live. */
+  close(): void {
+    this.notifyRoomInfo(null);
+    releaseKeyboardFocus();
+    if (this.context.navigator.canPop()) this.context.navigator.pop();
+    trackAction('live_start', {
+      params: {
+        eid: 'live_start',
+        live_id: this.controller.preRoomInfo.value?.id ?? null,
+        enter: 'live_tab',
+        title: this.controller.title.value,
+        close: 1,
+      },
+    });
+  }
+
+  /** The ticket chip's tap: the ticket room set-up, whose confirm starts a ticket live. */
+  openTicketRoom(): void {
+    const ticket = ticketControlsOf(this.session.value);
+    if (ticket) ticket.openTicketRoomSetup(this.context, async (state) => this.start(state));
+    trackAction('ticket_room_icon_click');
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    this.stopFollowingType?.();
+    this.stopFollowingType = null;
+    roomMessageQueue().unbindHandler();
+    log('CreateRoom dispose.');
+  }
+}

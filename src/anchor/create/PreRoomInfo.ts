@@ -1,0 +1,129 @@
+import type { RoomType } from '@/app/events';
+import { maskStreamAddress, readStreamAddress } from '@/av';
+import { isReplyMap, type ReplyMap } from '@/bridge';
+import { type GameInfo, parseGameInfo } from '@/web';
+
+function text(map: ReplyMap, key: string, owner: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${owner}: "${key}" is not a text`);
+  return value;
+}
+
+function int(map: ReplyMap, key: string, owner: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!Number.isInteger(value)) throw new TypeError(`${owner}: "${key}" is not an integer`);
+  return value as number;
+}
+
+/** One live type the preview offers: the label it shows and the room type's name. */
+export class LiveTypeEntry {
+  constructor(
+    readonly type_name: string | null,
+    /** A room type's name ("normal", "audio", "game"). */
+    readonly type: string | null,
+  ) {}
+
+  /** A null entry gives null; a value of another type throws. */
+  static fromJson(json: unknown): LiveTypeEntry | null {
+    if (json === undefined || json === null) return null;
+    if (!isReplyMap(json)) throw new TypeError('LiveTypeEntry: not a map');
+    return new LiveTypeEntry(text(json, 'type_name', 'LiveTypeEntry'), text(json, 'type', 'LiveTypeEntry'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { type_name: this.type_name, type: this.type };
+  }
+}
+
+/**
+ * The pre-room info of one room type: the live record the server prepared (live id, slot and the
+ * publish address with its stream id and token) and the choices the preview writes at Start.
+ */
+export class PreRoomInfo {
+  /** Written by the preview at Start. */
+  selectedLiveType: LiveTypeEntry | null = null;
+  gameId: number | null;
+  gameInfo: GameInfo | null;
+  gameInfoMap: ReplyMap | null;
+
+  constructor(
+    readonly slot: number | null,
+    readonly id: string | null,
+    readonly publishAddr: string | null,
+    readonly token: string | null,
+    readonly streamId: string | null,
+    readonly liveTypes: readonly (LiveTypeEntry | null)[],
+    /** The type that was asked for (not read from the reply). */
+    readonly roomType: RoomType,
+    gameId: number | null = null,
+    gameInfo: GameInfo | null = null,
+    gameInfoMap: ReplyMap | null = null,
+  ) {
+    this.gameId = gameId;
+    this.gameInfo = gameInfo;
+    this.gameInfoMap = gameInfoMap;
+  }
+
+  /**
+   * Reads the top level of a ROOM_LIVE_PRE reply (beside dm_error). A field of the wrong type
+   * throws; an address that does not parse leaves token and stream id null.
+   */
+  static fromJson(reply: unknown, roomType: RoomType): PreRoomInfo {
+    if (!isReplyMap(reply)) throw new TypeError('PreRoomInfo: not a map');
+    const owner = 'PreRoomInfo';
+    const slot = int(reply, 'slot', owner);
+    const id = text(reply, 'id', owner);
+    const publishAddr = text(reply, 'publish_addr', owner);
+    const address = readStreamAddress(publishAddr);
+    if (publishAddr !== null && address === null) console.debug(`PreRoomInfo publish_addr does not parse`);
+    const rawTypes = reply.live_type_list;
+    if (rawTypes !== undefined && rawTypes !== null && !Array.isArray(rawTypes))
+      throw new TypeError('PreRoomInfo: "live_type_list" is not a list');
+    const liveTypes = (rawTypes ?? []).map((entry) => LiveTypeEntry.fromJson(entry));
+    const gameId = int(reply, 'game_id', owner);
+    const rawGame = reply.game_info;
+    if (rawGame !== undefined && rawGame !== null && !isReplyMap(rawGame))
+      throw new TypeError('PreRoomInfo: "game_info" is not a map');
+    return new PreRoomInfo(
+      slot,
+      id,
+      publishAddr,
+      address?.token ?? null,
+      address?.streamID ?? null,
+      liveTypes,
+      roomType,
+      gameId,
+      parseGameInfo(reply),
+      (rawGame as ReplyMap | undefined) ?? null,
+    );
+  }
+
+  /** Ready to go live: a non-empty live id and publish address. */
+  get ready(): boolean {
+    return Boolean(this.id) && Boolean(this.publishAddr);
+  }
+
+  /** The log form; the publish token is cut to its last characters. */
+  toString(): string {
+    return `{"slot": ${this.slot}, "room_id": ${this.id}, "publish_addr": ${maskStreamAddress(this.publishAddr)} }`;
+  }
+}
+
+/** Whether `info` is ready and was loaded for `roomType`. */
+export function isReadyFor(info: PreRoomInfo | null, roomType: RoomType | null): info is PreRoomInfo {
+  return info?.ready === true && info.roomType === roomType;
+}
+
+/** A ROOM_LIVE_PRE reply for a log line: its publish token masked. */
+export function preRoomReplyLogText(reply: ReplyMap | null): string {
+  if (reply === null) return 'null';
+  const address = reply.publish_addr;
+  const shown = typeof address === 'string' ? { ...reply, publish_addr: maskStreamAddress(address) } : reply;
+  try {
+    return JSON.stringify(shown);
+  } catch {
+    return String(shown);
+  }
+}

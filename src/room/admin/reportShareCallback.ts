@@ -1,0 +1,25 @@
+import { logInfo } from '@/app/log';
+import { type BridgeRequest, isReplyMap, yqHttpPost } from '@/bridge';
+
+export const SHARE_CALLBACK_KEY = 'BACKEND_SHARE_CALLBACK';
+
+/**
+ * Tells the server that `shareUid` shared the live `liveId`: true when it took it (dm_error 0 with
+ * data), false otherwise, a failed request included.
+ */
+export async function reportShareCallback(
+  shareUid: string | null,
+  liveId: string | null,
+  post: BridgeRequest = yqHttpPost,
+): Promise<boolean> {
+  let reply: unknown = null;
+  try {
+    reply = await post(SHARE_CALLBACK_KEY, { share_uid: shareUid, live_id: liveId });
+  } catch (error) {
+    reply = String(error);
+  }
+  const map = isReplyMap(reply) ? reply : null;
+  if (map && map.dm_error === 0 && map.data !== undefined && map.data !== null) return true;
+  logInfo(`getActiveList error: ${map ? JSON.stringify(map) : String(reply)}`);
+  return false;
+}

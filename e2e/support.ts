@@ -51,7 +51,11 @@ export async function openWithSavedSession(
   await page.addInitScript((entries) => {
     if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
     window.sessionStorage.setItem('e2e.seeded', '1');
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    // The account SDK's login is the tab's own; the servers' sessions are shared.
+    for (const [key, value] of Object.entries(entries)) {
+      if (key.includes('qelm_user')) window.sessionStorage.setItem(key, value);
+      else window.localStorage.setItem(key, value);
+    }
   }, savedSession);
   await openApp(page, options);
 }

@@ -18,6 +18,8 @@ export interface DemoHostOptions {
   /** The channels this host answers; any other channel has no peer. */
   readonly channels?: readonly ChannelDefinition[];
   readonly store?: DemoStore;
+  /** What this tab alone keeps (a login): the browser tab's session storage; `store` by default. */
+  readonly tabStore?: DemoStore;
   /** Switches whose values survive a reload. */
   readonly persistedSwitches?: Iterable<string>;
   /** The page address handlers read (the initial deep link); the page's own by default. */
@@ -68,6 +70,7 @@ export class DemoHost implements HostTransport {
   private readonly channels = new Map<string, ChannelDefinition>();
   private readonly streams = new Map<string, ActiveStream>();
   private readonly store: DemoStore;
+  private readonly tabStore: DemoStore;
   private readonly pageUrl: URL;
   private receiver: HostReceiver | null = null;
 
@@ -77,6 +80,7 @@ export class DemoHost implements HostTransport {
       this.channels.set(channel.name, channel);
     }
     this.store = options.store ?? new DemoStore();
+    this.tabStore = options.tabStore ?? this.store;
     this.log = new HostLog(options.now);
     this.switches = new DemoSwitches(
       this.store.namespace('switches'),
@@ -240,6 +244,7 @@ export class DemoHost implements HostTransport {
       callApp: (target, method, args) => this.callApp(target, method, args),
       emit: (target, value) => this.emit(target, value),
       store: this.store.namespace(`channel.${channel}`),
+      tabStore: this.tabStore.namespace(`channel.${channel}`),
       switches: this.switches,
       pageUrl: this.pageUrl,
     };

@@ -76,3 +76,13 @@ export function browserStorage(): KeyValueStorage {
   }
   return new MemoryStorage();
 }
+
+/** The browser tab's own storage (a login stays in its tab), or memory where there is none. */
+export function tabStorage(): KeyValueStorage {
+  try {
+    if (typeof sessionStorage !== 'undefined') return sessionStorage;
+  } catch {
+    // Reading sessionStorage throws where storage is disabled.
+  }
+  return new MemoryStorage();
+}

@@ -14,6 +14,8 @@ export interface ChannelContext {
   emit(channel: string, value: unknown): boolean;
   /** This channel's share of the persisted demo store. */
   readonly store: DemoStoreNamespace;
+  /** This channel's share of what one browser tab alone keeps (its login). */
+  readonly tabStore: DemoStoreNamespace;
   /** The dev panel's switches. */
   readonly switches: DemoSwitches;
   /** The address the page was opened with. */

@@ -2,7 +2,7 @@ import { demoEffectsOf, placeBuiltInStickers } from './beauty';
 import { demoChannels } from './channels';
 import { IOS_PLATFORM_SWITCH } from './channels/palvora_platform';
 import { DemoHost } from './DemoHost';
-import { browserStorage, DemoStore } from './DemoStore';
+import { browserStorage, DemoStore, tabStorage } from './DemoStore';
 import { devControls } from './devPanel/controls';
 import { persistedSwitchIds } from './devPanel/devControls';
 import { mountDevPanel } from './devPanel/mountDevPanel';
@@ -20,6 +20,7 @@ export function installDemoHost(win: Window = window): DemoHost | null {
   const host = new DemoHost({
     channels: demoChannels,
     store: new DemoStore(browserStorage()),
+    tabStore: new DemoStore(tabStorage()),
     persistedSwitches: persistedSwitchIds(devControls),
     pageUrl: win.location.href,
   });

@@ -1,6 +1,7 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -127,9 +128,24 @@ function hallRooms(ctx: ChannelContext, tab: number | null, data: DemoStoreNames
     ctx.pageUrl.origin,
     typeof count === 'number' && count > 0 ? count : DEMO_ROOM_COUNT,
   );
-  if (tab === 1) return [...rooms].sort((a, b) => b.view_num - a.view_num);
-  if (tab === 2) return rooms.filter((room) => room.live_type === 'game');
-  return [...rooms].reverse();
+  // The app's own users' lives come first in every hall that shows their type.
+  const own = liveRooms().map(ownLiveHallRoom);
+  if (tab === 1) return [...own, ...[...rooms].sort((a, b) => b.view_num - a.view_num)];
+  if (tab === 2) return [...own, ...rooms].filter((room) => room.live_type === 'game');
+  return [...own, ...[...rooms].reverse()];
+}
+
+/** A user's own live as a hall room (its stream is the anchor's, without the publish token). */
+export function ownLiveHallRoom(room: DemoLiveRoom): DemoRoom {
+  return {
+    id: room.id,
+    live_type: room.live_type,
+    name: room.name,
+    view_num: 1,
+    pk_status: false,
+    stream_addr: demoStreamAddress(room.uid, room.id),
+    creator: { id: Number(room.uid), nick: room.nick, portrait: room.portrait, live_cover: '', level: 1 },
+  };
 }
 
 function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {

@@ -6,6 +6,7 @@ import bridge from './bridge';
 import chat from './chat';
 import gifts from './gifts';
 import goLiveEnd from './goLiveEnd';
+import goLive from './goLive';
 import home from './home';
 import live from './live';
 import profiles from './profiles';
@@ -55,6 +56,7 @@ export const apiModules: readonly ApiModule[] = [
   profiles,
   goLiveEnd,
   roomManage,
+  goLive,
 ];
 
 /** The demo servers of this page. */

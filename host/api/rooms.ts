@@ -6,6 +6,8 @@ import { demoPortrait } from '../sim/banners';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms } from './home';
+import { liveRoomById } from '../sim/liveRooms';
+import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
 
@@ -75,6 +77,8 @@ function hallRecord(room: DemoRoom): RoomRecord {
 }
 
 function roomRecord(ctx: ChannelContext, id: string): RoomRecord | null {
+  const own = liveRoomById(id);
+  if (own) return hallRecord(ownLiveHallRoom(own));
   const hall = demoRooms(ctx.pageUrl.origin).find((room) => room.id === id);
   if (hall) return hallRecord(hall);
   const entry = Object.entries(DEMO_LIVES).find(([, live]) => live.id === id);
@@ -234,6 +238,7 @@ export default defineApi({
         publish_addr: demoStreamAddress('100001', 'live_100001'),
         live_type_list: [params.live_type ?? 'normal'],
       }),
+    KESTRAVON_ROOM_LIVE_STOP: noted('live stopped'),
     KESTRAVON_ROOM_LIVE_UPDATE: noted('live renamed'),
     KESTRAVON_HALL_API_CHANGE: changeRooms,
     KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: () => ok([]),

@@ -26,15 +26,18 @@ function argsMap(args: CodecValue): Readonly<Record<string, unknown>> {
     : {};
 }
 
-/** The session the SDK keeps on the phone (across reloads), or null when nobody is logged in. */
+/**
+ * The session the SDK keeps on the phone (across reloads), or null when nobody is logged in. Each
+ * browser tab is a phone of its own: a second tab logs in as another user.
+ */
 function heldSession(ctx: ChannelContext): SessionMap | null {
-  const saved = ctx.store.read('session');
+  const saved = ctx.tabStore.read('session');
   return saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as SessionMap) : null;
 }
 
 function holdSession(ctx: ChannelContext, session: SessionMap | null): void {
-  if (session) ctx.store.write('session', session);
-  else ctx.store.remove('session');
+  if (session) ctx.tabStore.write('session', session);
+  else ctx.tabStore.remove('session');
 }
 
 function server(ctx: ChannelContext, key: string, params: Record<string, unknown>): Promise<ApiEnvelope> {

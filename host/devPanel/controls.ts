@@ -3,6 +3,7 @@ import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
+import { PRE_EMPTY_ADDRESS_SWITCH, PRE_ERROR_SWITCH, PRE_GAME_AT_ONCE_SWITCH } from '../api/goLive';
 import {
   LIVE_STOP_EMPTY_SWITCH,
   LIVE_STOP_FAILED_SWITCH,
@@ -108,6 +109,9 @@ export const devControls: readonly DevControl[] = [
     demoEngineOf(host)?.expireToken(),
   ),
   switchControl(TOKEN_ERROR_SWITCH, 'Live token: dm_error 500, no token'),
+  switchControl(PRE_GAME_AT_ONCE_SWITCH, 'Go live: pre-room 10002 (game live at once)'),
+  switchControl(PRE_ERROR_SWITCH, 'Go live: pre-room refused'),
+  switchControl(PRE_EMPTY_ADDRESS_SWITCH, 'Go live: pre-room without publish address'),
   switchControl(TOKEN_EMPTY_SWITCH, 'Live token: empty tokens'),
   statusControl('live.keepAlive', 'Last keep-alive', () => lastKeepAliveText(keepAliveRecords(), Date.now())),
   buttonControl('effects.faceGiftEnd', 'Effects: face gift ends', faceGiftEnd),

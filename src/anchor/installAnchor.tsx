@@ -1,4 +1,5 @@
 import type { EffectsSender } from '@/anchor/beauty';
+import type { RoomType } from '@/app/events';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 import { isOfflineWithToast } from '@/ui';
@@ -17,6 +18,8 @@ declare module '@/app/navigation' {
     StickerWallSheet: { liveId: string | null };
     /** The placed text sticker's text; `onSubmit` answers whether it was saved. */
     TextStickerEditor: { text: string; onSubmit: (text: string) => Promise<boolean> };
+    /** The anchor's own room ("/anchorRoom"): the create-room page, opened in a room mode. */
+    AnchorRoomPage: { roomMode: RoomType };
   }
 }
 
@@ -44,6 +47,13 @@ function anchorUidOf(anchor: unknown): string | null {
   const record = anchor as { id?: unknown; uid?: unknown; userInfo?: { id?: unknown } } | null;
   const id = record?.userInfo?.id ?? record?.id ?? record?.uid;
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+const CreateRoomPage = lazyPage<{ roomMode: RoomType }>(() =>
+  import('./create/CreateRoom').then((module) => module.CreateRoom),
+);
+
+/** Finds the live sticker controller, creating it on first use. */
+function liveStickerController(): LiveStickerController {
+  return container.putIfAbsent(LiveStickerController, () => new LiveStickerController(), { owner: null });
 }
 
 const TextStickerEditor = lazyPage<{
@@ -92,6 +102,7 @@ export async function openStickerWall(liveId: string | null): Promise<unknown> {
 /** Opens the anchor's music list; closing it keeps the music playing. */
 export function openLocalMusicPanel(): Promise<unknown> {
   return pushPageOfKind('LocalMusicPanel', {});
+  registerPage('AnchorRoomPage', (props) => <CreateRoomPage {...props} />);
 }
 
 /** Opens the effects panel for the sender that `getSender` gives at each change. */

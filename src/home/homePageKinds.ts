@@ -1,5 +1,3 @@
-import type { RoomType } from '@/app/events';
-
 /*
  * The pages the home opens that later owners build: each opens the not-found page under its own
  * route name until its owner registers it.
@@ -14,7 +12,7 @@ declare module '@/app/navigation' {
     MePage: Record<string, never>;
     /** The anchor application form; `onApplied` runs after a successful application. */
     AnchorApplicationPage: { onApplied: () => void };
-    /** The anchor's own room ("/anchorRoom"), opened in a room mode. */
-    AnchorRoomPage: { roomMode: RoomType };
   }
 }
+
+export {};

@@ -68,6 +68,7 @@ export { SettingRow } from './shared/SettingRow';
 export { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 export { RoomSideBarController } from './sidebar/RoomSideBarController';
 export { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
+export { LiveTitleBanner, type LiveTitleBannerProps, LiveTitleBannerState } from './title/LiveTitleBanner';
 export {
   AnchorTaskPanel,
   type AnchorTaskPanelProps,
@@ -78,5 +79,4 @@ export {
   AnchorRoomPKVideoWrapper,
   AnchorRoomPKVideoWrapperHolder,
 } from './video/AnchorRoomPKVideoWrapper';
-export { LiveTitleBanner, type LiveTitleBannerProps, LiveTitleBannerState } from './title/LiveTitleBanner';
 export { PkVideoWrapper, PkVideoWrapperHolder } from './video/PkVideoWrapper';

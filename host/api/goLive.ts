@@ -1,0 +1,113 @@
+import { atomState } from '../channels/zarn_atom';
+import { demoStreamAddress } from '../engine/demoStreams';
+import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
+import { SEEDED_ACCOUNTS } from './account';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
+import { DEMO_GAME_ID } from './rooms';
+
+/*
+ * Going live on the demo servers: the pre-room record of a live type (a new live id and a publish
+ * address with its room, stream and token), and the start, which lists the live in the halls.
+ */
+
+/** Dev panel: the pre-room request answers 10002, a game live at once. */
+export const PRE_GAME_AT_ONCE_SWITCH = 'goLive.preGameAtOnce';
+/** Dev panel: the pre-room request is refused with an error text. */
+export const PRE_ERROR_SWITCH = 'goLive.preError';
+/** Dev panel: the pre-room record comes without a publish address. */
+export const PRE_EMPTY_ADDRESS_SWITCH = 'goLive.preEmptyAddress';
+
+/** The code that sends the create-room page straight to a game live. */
+export const GAME_LIVE_AT_ONCE = 10002;
+
+const LIVE_TYPES = ['normal', 'audio', 'game'] as const;
+type LiveType = (typeof LIVE_TYPES)[number];
+
+/** The live types the preview offers, in this order. */
+export const DEMO_LIVE_TYPE_LIST: readonly { type_name: string; type: LiveType }[] = [
+  { type_name: 'Video live', type: 'normal' },
+  { type_name: 'Audio live', type: 'audio' },
+  { type_name: 'Game live', type: 'game' },
+];
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function liveTypeOf(value: unknown): LiveType {
+  return (LIVE_TYPES as readonly unknown[]).includes(value) ? (value as LiveType) : 'normal';
+}
+
+/** The uid the request's common parameters carry (the demo's first user when none). */
+function uidOf(request: ApiRequest): string {
+  return atomState(request.ctx).uid || '100001';
+}
+
+function counter(request: ApiRequest): number {
+  const next = Number(request.data.read('nextLive') ?? 1);
+  const value = Number.isInteger(next) && next > 0 ? next : 1;
+  request.data.write('nextLive', value + 1);
+  return value;
+}
+
+/** The pre-room record rides at the envelope's top, beside dm_error. */
+function flat(fields: Record<string, unknown>): ApiEnvelope {
+  return { dm_error: 0, error_msg: '', data: null, ...fields } as ApiEnvelope;
+}
+
+function livePre(request: ApiRequest): ApiEnvelope {
+  const { ctx, params } = request;
+  const uid = uidOf(request);
+  const liveType = liveTypeOf(params.live_type);
+  if (ctx.switches.get(PRE_ERROR_SWITCH)) return apiError(3101, 'You cannot go live right now (demo host)');
+  const id = `live_${uid}_${counter(request)}`;
+  const token = `pub+${uid}/${Math.random().toString(36).slice(2, 10)}`;
+  const address = ctx.switches.get(PRE_EMPTY_ADDRESS_SWITCH)
+    ? ''
+    : `${demoStreamAddress(uid, id)}&token=${encodeURIComponent(token)}`;
+  const record = {
+    slot: 1,
+    id,
+    publish_addr: address,
+    live_type_list: DEMO_LIVE_TYPE_LIST,
+    game_id: DEMO_GAME_ID,
+  };
+  ctx.note(`pre-room ${liveType} for ${uid}: ${id}`);
+  if (ctx.switches.get(PRE_GAME_AT_ONCE_SWITCH))
+    return { ...flat(record), dm_error: GAME_LIVE_AT_ONCE, error_msg: 'Game live' } as ApiEnvelope;
+  return flat(record);
+}
+
+function anchorFace(uid: string): { nick: string; portrait: string } {
+  const user = SEEDED_ACCOUNTS[uid]?.user;
+  const nick = typeof user?.nick === 'string' && user.nick !== '' ? user.nick : `User ${uid}`;
+  const portrait = typeof user?.portrait === 'string' ? user.portrait : '';
+  return { nick, portrait };
+}
+
+function liveStart(request: ApiRequest): ApiEnvelope {
+  const { params, ctx } = request;
+  const id = textOf(params.id);
+  if (!id) return apiError(400, 'No live id (demo host)');
+  const uid = uidOf(request);
+  const room: DemoLiveRoom = {
+    id,
+    uid,
+    live_type: liveTypeOf(params.live_type),
+    name: textOf(params.name),
+    ...anchorFace(uid),
+    game_id: Number.isInteger(params.game_id) ? (params.game_id as number) : 0,
+    started: Date.now(),
+  };
+  addLiveRoom(room);
+  ctx.note(`live started: ${id} (${room.live_type})`, params);
+  return flat({ id, stat: 'pub', alive: 1 });
+}
+
+export default defineApi({
+  name: 'goLive',
+  keys: {
+    KESTRAVON_ROOM_LIVE_PRE: livePre,
+    KESTRAVON_ROOM_LIVE_START: liveStart,
+  },
+});

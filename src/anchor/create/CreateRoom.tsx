@@ -5,13 +5,12 @@ import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
+import { type AnchorRoomFactory, anchorRoomFactory } from './anchorRoomFactory';
 import styles from './CreateRoom.module.css';
 import { CreateRoomController } from './CreateRoomController';
 import { CreateRoomPreview } from './CreateRoomPreview';
 import { defaultPreviewServices, type PreviewServices } from './CreateRoomPreviewState';
 import {
-  type AnchorRoomFactory,
-  anchorRoomFactory,
   type CreateRoomDeps,
   type CreateRoomSession,
   CreateRoomState,

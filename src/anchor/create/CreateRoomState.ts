@@ -12,6 +12,7 @@ import { Rx, ViewState } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { RoomLiveApi } from '@/room/session';
 import { releaseKeyboardFocus, showToast, showToastText } from '@/ui';
+import type { AnchorRoomFactory } from './anchorRoomFactory';
 import type { CreateRoomController } from './CreateRoomController';
 import { isReadyFor, PreRoomInfo, preRoomReplyLogText } from './PreRoomInfo';
 
@@ -50,7 +51,8 @@ export interface CreateRoomSession {
   /** The ticket-room controller of a video live; null for the other types. */
   readonly ticketController: object | null;
   startPreview(): void | Promise<void>;
-  startSend(options?: { ticketGiftId?: number | null; ticketGiftNum?: number | null }): Promise<void>;
+  /** Its result is not read: a refused start shows in `started`. */
+  startSend(options?: { ticketGiftId?: number | null; ticketGiftNum?: number | null }): Promise<unknown>;
   /** Runs each time the ticket controller reports a state. */
   ticketHook?(): void;
 }
@@ -64,22 +66,6 @@ export function ticketControlsOf(session: CreateRoomSession): AnchorTicketContro
     typeof ticket.buildTicketChip === 'function'
     ? (ticket as AnchorTicketControls)
     : null;
-}
-
-/** Builds the host session of a room type for the page's controller. */
-export type AnchorRoomFactory = (roomType: RoomType, createRoom: CreateRoomController) => CreateRoomSession;
-
-let installedFactory: AnchorRoomFactory | null = null;
-
-/** The host sessions' module installs its `createAnchorRoom` here. */
-export function setAnchorRoomFactory(factory: AnchorRoomFactory | null): void {
-  installedFactory = factory;
-}
-
-/** The installed session factory; the create-room page cannot open without one. */
-export function anchorRoomFactory(): AnchorRoomFactory {
-  if (!installedFactory) throw new Error('CreateRoom: no host session factory is installed');
-  return installedFactory;
 }
 
 export interface CreateRoomDeps {

@@ -1,5 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { demoPortrait } from '../sim/banners';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
 import { SEEDED_ACCOUNTS } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
@@ -81,8 +82,9 @@ function livePre(request: ApiRequest): ApiEnvelope {
 function anchorFace(uid: string): { nick: string; portrait: string } {
   const user = SEEDED_ACCOUNTS[uid]?.user;
   const nick = typeof user?.nick === 'string' && user.nick !== '' ? user.nick : `User ${uid}`;
-  const portrait = typeof user?.portrait === 'string' ? user.portrait : '';
-  return { nick, portrait };
+  const own = typeof user?.portrait === 'string' ? user.portrait : '';
+  // A hall card needs a picture: a user without one shows a drawn portrait.
+  return { nick, portrait: own || demoPortrait(nick, Number(uid) % 24) };
 }
 
 function liveStart(request: ApiRequest): ApiEnvelope {

@@ -148,6 +148,35 @@ export function ownLiveHallRoom(room: DemoLiveRoom): DemoRoom {
   };
 }
 
+/** The games an anchor can open a game live with (the first is the demo rooms' own game). */
+function demoLiveGames(origin: string): Record<string, unknown>[] {
+  const game = (id: number, name: string, cover: number, rule: string) => ({
+    id,
+    name,
+    icon: `${origin}/demo/covers/cover-${String(cover).padStart(2, '0')}.svg`,
+    rule,
+    rule_bg: '',
+    game_info: {
+      game_id: id,
+      game_key: `demo_game_${id}`,
+      app_name: name,
+      name,
+      engine_type: 'cocos',
+      entrypoint: [],
+    },
+  });
+  return [
+    game(
+      7,
+      'Lucky wheel',
+      5,
+      'Viewers bet coins on a colour; the wheel spins every 30 seconds.\nThe anchor earns a share of every round.',
+    ),
+    game(8, 'Dice duel', 9, 'Two dice, higher or lower. Rounds of 20 seconds.'),
+    game(9, 'Fruit party', 13, 'Match three fruits to win. The party round doubles every prize.'),
+  ];
+}
+
 function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
   if (ctx.switches.get(HALL_ERROR_SWITCH)) return apiError(500, 'The hall is busy (demo host), try again');
   const tab = params.tab === undefined ? null : intOf(params.tab);
@@ -298,10 +327,13 @@ export default defineApi({
       ctx.note('report received', params);
       return ok(null);
     },
-    KESTRAVON_ROOM_LIVE_PRE_INFO: () => ({
+    KESTRAVON_ROOM_LIVE_PRE_INFO: ({ ctx }) => ({
       dm_error: 0,
       err_msg: '',
-      data: { video_live: { desc: 'Video live' }, game_live: { desc: 'Game live', list: [] } },
+      data: {
+        video_live: { desc: 'Video live' },
+        game_live: { desc: 'Game live', list: demoLiveGames(ctx.pageUrl.origin) },
+      },
       error_msg: '',
     }),
   },

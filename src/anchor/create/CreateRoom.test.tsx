@@ -76,13 +76,17 @@ const ok = (fields: Record<string, unknown> = {}): ReplyMap => ({
   ...fields,
 });
 
+let profile: Promise<VyxUserModel | null> | null;
+let reminders: number;
+
 function previewServices(games: unknown[] = []): PreviewServices {
   return {
     userApi: {
       getLivePreInfo: async () =>
         LivePreInfoReply.fromJson({ dm_error: 0, data: { game_live: { desc: '', list: games } } }),
-      getUserInfo: async () =>
-        Object.assign(VyxUserModel.init('100001', 'Nok', null), { live_cover: 'c.jpg' }),
+      getUserInfo: () =>
+        profile ??
+        Promise.resolve(Object.assign(VyxUserModel.init('100001', 'Nok', null), { live_cover: 'c.jpg' })),
       updateUserProfile: async () => ({ dm_error: 0 }),
     },
     liveApi: {
@@ -95,7 +99,9 @@ function previewServices(games: unknown[] = []): PreviewServices {
     pickCover: async () => null,
     upload: async () => null,
     openBeauty: () => undefined,
-    showCoverReminder: () => undefined,
+    showCoverReminder: () => {
+      reminders += 1;
+    },
   };
 }
 
@@ -166,6 +172,8 @@ beforeEach(() => {
   errors = [];
   titleUpdates = [];
   shared = [];
+  profile = null;
+  reminders = 0;
   setUncaughtErrorHandler((error) => errors.push(error));
 });
 
@@ -232,6 +240,16 @@ describe('the pre-room load', () => {
     expect(events.map((event) => event.einfo)).toEqual([
       { eid: 'live_start', live_id: null, enter: 'live_tab', title: '', close: 1 },
     ]);
+  });
+
+  it.each([
+    { name: 'a user without a live cover is reminded', cover: '', reminded: 1 },
+    { name: 'a user with one is not', cover: 'c.jpg', reminded: 0 },
+  ])('$name', async ({ cover, reminded }) => {
+    profile = Promise.resolve(Object.assign(VyxUserModel.init('100001', 'Nok', null), { live_cover: cover }));
+    await mount();
+    await answer(0, ok());
+    expect(reminders).toBe(reminded);
   });
 
   it('a wrong-typed field fails the load to the error hook and keeps the info before', async () => {

@@ -168,7 +168,7 @@ export function CreateRoomPreview(props: CreateRoomPreviewProps): ReactNode {
             <button
               type="button"
               className={styles.startButton}
-              data-start-live
+              data-preview-start
               onClick={() => void state.start().catch(reportUncaughtError)}
             >
               {textsOf(context).room_begin_zb}

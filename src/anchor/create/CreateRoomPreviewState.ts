@@ -121,14 +121,15 @@ export class CreateRoomPreviewState extends ViewState {
   }
 
   async loadCover(): Promise<void> {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.context.mounted) return;
     const user = await this.services.userApi.getUserInfo({ view: true });
     if (!user) return;
     if (user.live_cover) {
       this.coverUrl.value = user.live_cover;
       return;
     }
-    if (this.mounted) this.services.showCoverReminder(this.context);
+    // Not once the page is leaving (a refused pre-room load closes it while this loads).
+    if (this.mounted && this.context.mounted) this.services.showCoverReminder(this.context);
   }
 
   chooseLiveType(index: number): void {

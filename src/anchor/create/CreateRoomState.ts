@@ -218,7 +218,14 @@ export class CreateRoomState extends ViewState {
   close(): void {
     this.notifyRoomInfo(null);
     releaseKeyboardFocus();
-    if (this.context.navigator.canPop()) this.context.navigator.pop();
+    const navigator = this.context.navigator;
+    if (navigator.canPop()) {
+      // Pop this page, with whatever it opened above itself (the cover reminder, say).
+      const route = this.context.route;
+      if (route && navigator.top !== route && navigator.top !== null)
+        navigator.popUntil((top) => top === route);
+      navigator.pop();
+    }
     trackAction('live_start', {
       params: {
         eid: 'live_start',

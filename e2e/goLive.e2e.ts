@@ -1,0 +1,165 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { collectErrors, routeAtRest, screenshot } from './support';
+
+// Going live on the demo host: the home's Go live opens the create-room preview over the camera,
+// the anchor sets a title and starts; after 3-2-1 the host page runs the live, and a second tab
+// (another user: each tab keeps its own login) finds the live first in the halls, sees the anchor's
+// camera and chats, which the anchor sees. The preview's live types, and the pre-room switches
+// (a game live at once, a refusal) take their own roads.
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
+
+test.setTimeout(120_000);
+
+/** Opens the app in a new tab of `context`, logged in as `uid` in that tab alone. */
+async function openAs(context: BrowserContext, uid: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((user) => {
+    if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+    window.sessionStorage.setItem('e2e.seeded', '1');
+    const sid = `e2e-session-${user}`;
+    window.sessionStorage.setItem(
+      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
+      JSON.stringify({
+        uid: user,
+        sid,
+        first_regist: false,
+        first_active: false,
+        visitor: 0,
+        bind_info: [],
+        audit: null,
+        profile: {},
+        extra: null,
+      }),
+    );
+    // The servers' sessions are shared by the tabs: add this one to what is there.
+    const key = 'palvora.demo.api.account.sessions';
+    const sessions = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
+    sessions[sid] = String(user);
+    window.localStorage.setItem(key, JSON.stringify(sessions));
+  }, uid);
+  await page.goto('/');
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+async function openCreateRoom(page: Page): Promise<void> {
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  await page.getByRole('button', { name: 'Sure' }).click();
+  await routeAtRest(page);
+}
+
+/** Sets a dev-panel switch of the demo host (by its id). */
+async function setSwitch(page: Page, id: string, on: boolean): Promise<void> {
+  await page.evaluate(
+    ([name, value]) =>
+      (
+        window as unknown as { hostBridge: { switches: { set(id: string, on: boolean): void } } }
+      ).hostBridge.switches.set(name as string, value as boolean),
+    [id, on] as const,
+  );
+}
+
+test('the anchor goes live with a title; a second tab finds the live, sees it and chats', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  // The camera shows under the preview.
+  await expect(anchor.locator('[data-create-room] canvas, [data-create-room] video').first()).toBeAttached();
+  await expect(anchor.getByText('Video live')).toBeVisible();
+  await anchor.getByPlaceholder('Add a title').fill('An evening with Nok');
+  await anchor.getByRole('button', { name: 'Facebook' }).click();
+  await expect(anchor.getByRole('status')).toHaveText('FaceBook分享已打开');
+  await anchor.waitForTimeout(600);
+  await screenshot(anchor, 'go-live-1-preview');
+
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.locator('[data-live-countdown="3"]')).toBeVisible();
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
+  await screenshot(anchor, 'go-live-2-countdown');
+  await expect(anchor.locator('[data-live-countdown]')).toHaveCount(0, { timeout: 5_000 });
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
+  await screenshot(anchor, 'go-live-3-host-page');
+
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  const card = viewer.getByText('An evening with Nok').first();
+  await expect(card).toBeVisible();
+  await screenshot(viewer, 'go-live-4-halls');
+  await card.click();
+  const room = viewer.locator('[data-room-page]');
+  await expect(room).toBeVisible();
+  await routeAtRest(viewer);
+  await expect(room.locator('canvas, video').first()).toBeAttached({ timeout: 10_000 });
+
+  const chatButton = viewer.locator('[data-room-page] [data-room-chat]');
+  await chatButton.click();
+  const field = viewer.locator('[data-chat-input] [data-chat-field]');
+  await expect(field).toBeVisible();
+  await viewer.waitForTimeout(400);
+  await field.fill('Hello from the second tab');
+  await field.press('Enter');
+  await expect(viewer.getByText('Hello from the second tab')).toBeVisible();
+  await screenshot(viewer, 'go-live-5-viewer');
+  await expect(anchor.getByText('Hello from the second tab')).toBeVisible({ timeout: 10_000 });
+  await screenshot(anchor, 'go-live-6-anchor-sees-chat');
+
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});
+
+test('choosing the game live type reloads the pre-room info and shows the game entries', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  await openCreateRoom(anchor);
+  await anchor.getByRole('option', { name: 'Game live' }).click();
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveAttribute('data-room-mode', 'game');
+  // The cover is read again for the new type: the reminder again.
+  await anchor.getByRole('button', { name: 'Sure' }).click();
+  await expect(anchor.getByText('Game rules')).toBeVisible();
+  await expect(anchor.getByRole('button', { name: 'Beauty' })).toHaveCount(0);
+  await expect(anchor.getByRole('listbox', { name: 'Games' })).toBeVisible();
+  await anchor.getByRole('option', { name: 'Dice duel' }).click();
+  await anchor.waitForTimeout(400);
+  await screenshot(anchor, 'go-live-7-game-preview');
+  await anchor.getByText('Game rules').click();
+  const rules = anchor.getByRole('dialog', { name: 'Game rules' });
+  await expect(rules).toContainText('Two dice, higher or lower.');
+  await anchor.waitForTimeout(400);
+  await screenshot(anchor, 'go-live-8-game-rules');
+  await rules.getByRole('button', { name: 'Close' }).click();
+  await expect(rules).toHaveCount(0);
+});
+
+test('the pre-room switches: a refusal closes the page, 10002 starts a game live at once', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  await setSwitch(anchor, 'goLive.preError', true);
+  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(anchor.getByText('You cannot go live right now (demo host)')).toBeVisible();
+  await expect(anchor.locator('[data-create-room]')).toHaveCount(0);
+  await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
+
+  await setSwitch(anchor, 'goLive.preError', false);
+  await setSwitch(anchor, 'goLive.preGameAtOnce', true);
+  // The home's Go live takes one tap in 3 s.
+  await anchor.waitForTimeout(3_000);
+  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
+  await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
+  await anchor.waitForTimeout(600);
+  await screenshot(anchor, 'go-live-9-game-at-once');
+});

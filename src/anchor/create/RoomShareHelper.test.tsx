@@ -1,6 +1,8 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rx, useRx } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import { PreRoomInfo } from './PreRoomInfo';
 import { RoomShareHelper, type RoomShareHelperState, type ShareServices } from './RoomShareHelper';
@@ -122,6 +124,27 @@ describe('the share toggle', () => {
     act(() => state?.shareAfterStart());
     await advance(0);
     expect(calls).toEqual([]);
+  });
+
+  it('opened before the pre-room reply: asks with no live id, reports the live that started', async () => {
+    const shown = new Rx<PreRoomInfo | null>(null);
+    function Holder(): ReactNode {
+      const current = useRx(shown);
+      return (
+        <RoomShareHelper uid="100001" info={current} services={services} onState={(next) => (state = next)} />
+      );
+    }
+    renderPage(<Holder />, { host, wrap: withTranslations() });
+    await advance(0);
+    expect(calls).toEqual(['info  100001']);
+    act(() => {
+      shown.value = info;
+    });
+    tap();
+    calls.length = 0;
+    act(() => state?.shareAfterStart());
+    await advance(0);
+    expect(calls).toEqual(['share https://share/live_9', 'report 100001 live_9']);
   });
 
   it('offline at opening asks nothing', async () => {

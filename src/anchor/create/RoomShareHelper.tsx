@@ -35,6 +35,8 @@ export class RoomShareHelperState extends ViewState {
   readonly hint = new Rx<string | null>(null);
   private hintTimer: Timer | null = null;
   private shareInfo: ShareInfoReply | null = null;
+  /** The pre-room info now: the preview is built before the first reply comes. */
+  currentInfo: PreRoomInfo | null;
 
   constructor(
     readonly uid: string | null,
@@ -43,6 +45,7 @@ export class RoomShareHelperState extends ViewState {
     private readonly services: ShareServices = defaultServices,
   ) {
     super();
+    this.currentInfo = info;
   }
 
   override didMount(): void {
@@ -84,7 +87,9 @@ export class RoomShareHelperState extends ViewState {
     this.hideHint();
     const info = this.shareInfo;
     if (!info) return;
-    const liveId = this.info?.id ?? null;
+    // The share info was asked with the live id of the opening (none, before the first reply); the
+    // report names the live that actually starts.
+    const liveId = this.currentInfo?.id ?? this.info?.id ?? null;
     this.services
       .shareToFacebook(info.data?.link ?? null, (success) => {
         if (success) this.services.reportShare(this.uid, liveId).catch(reportUncaughtError);
@@ -111,6 +116,9 @@ export function RoomShareHelper({ uid, info, onState, services }: RoomShareHelpe
   const state = useViewState(() => new RoomShareHelperState(uid, info, services));
   const channel = useRx(state.shareChannel);
   const hint = useRx(state.hint);
+  useEffect(() => {
+    state.currentInfo = info;
+  }, [state, info]);
   useEffect(() => {
     onState?.(state);
     return () => onState?.(null);

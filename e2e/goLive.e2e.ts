@@ -141,6 +141,10 @@ test('choosing the game live type reloads the pre-room info and shows the game e
   await screenshot(anchor, 'go-live-8-game-rules');
   await rules.getByRole('button', { name: 'Close' }).click();
   await expect(rules).toHaveCount(0);
+  // Back before the live asks the host page to close it: the anchor leaves for the home.
+  await anchor.goBack();
+  await expect(anchor.locator('[data-create-room]')).toHaveCount(0);
+  await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
 });
 
 test('the pre-room switches: a refusal closes the page, 10002 starts a game live at once', async ({

@@ -3,7 +3,7 @@ import type { RoomType } from '@/app/events';
 import { pushPageOfKind, showUserActionDialog } from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext, useWillPop } from '@/platform/navigation';
+import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { type AnchorRoomFactory, anchorRoomFactory } from './anchorRoomFactory';
 import styles from './CreateRoom.module.css';
@@ -77,8 +77,6 @@ export function CreateRoom({
   const session = useRx(state.session);
   const started = useRx(state.started);
   const keyOf = useSessionKeys();
-  // Before the live the preview's close is the way out; the host page decides once it runs.
-  useWillPop(() => started);
   const ticket = ticketControlsOf(session);
 
   return (

@@ -4,13 +4,7 @@ import { currentRoomHolder } from '@/app/events';
 import { assetEntry } from '@/assets';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import {
-  type PageContext,
-  PopupRoute,
-  RouteSettings,
-  usePageContext,
-  useWillPop,
-} from '@/platform/navigation';
+import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl } from '@/ui';
 import type { CreateRoomController, TitleEditor } from './CreateRoomController';
@@ -63,8 +57,8 @@ export function CreateRoomPreview(props: CreateRoomPreviewProps): ReactNode {
   const gameConfig = useRx(state.gameConfig);
   const liveTypeIndex = useRx(state.liveTypeIndex);
   const gameIndex = useRx(state.gameIndex);
-  // The system back does nothing while the preview shows.
-  useWillPop(() => false);
+  // Back goes to the host page under the preview, whose guard asks to close the live (before it
+  // starts: the page leaves).
   const onShareState = useCallback(
     (share: RoomShareHelperState | null) => {
       state.shareState = share;

@@ -5,8 +5,9 @@ import { collectErrors, routeAtRest, screenshot } from './support';
 // Going live on the demo host: the home's Go live opens the create-room preview over the camera,
 // the anchor sets a title and starts; after 3-2-1 the host page runs the live, and a second tab
 // (another user: each tab keeps its own login) finds the live first in the halls, sees the anchor's
-// camera and chats, which the anchor sees. The preview's live types, and the pre-room switches
-// (a game live at once, a refusal) take their own roads.
+// camera and chats, which the anchor sees; the anchor ends, the summary shows and the viewer gets
+// the ended view. The preview's live types, Back before the live, and the pre-room switches (a
+// game live at once, a refusal) take their own roads.
 
 test.use({
   launchOptions: {
@@ -115,6 +116,17 @@ test('the anchor goes live with a title; a second tab finds the live, sees it an
   await expect(anchor.getByText('Hello from the second tab')).toBeVisible({ timeout: 10_000 });
   await screenshot(anchor, 'go-live-6-anchor-sees-chat');
 
+  // The anchor ends the live: the summary shows, and the viewer gets the ended view.
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  await expect(anchor.getByText('Are you sure you want to end the live stream?')).toBeVisible();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible();
+  await expect(anchor.getByText('The live broadcast has ended')).toBeVisible();
+  await screenshot(anchor, 'go-live-7-summary');
+  await expect(viewer.getByText('The live broadcast has ended')).toBeVisible({ timeout: 10_000 });
+  await screenshot(viewer, 'go-live-8-viewer-ended');
+
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });
@@ -133,12 +145,12 @@ test('choosing the game live type reloads the pre-room info and shows the game e
   await expect(anchor.getByRole('listbox', { name: 'Games' })).toBeVisible();
   await anchor.getByRole('option', { name: 'Dice duel' }).click();
   await anchor.waitForTimeout(400);
-  await screenshot(anchor, 'go-live-7-game-preview');
+  await screenshot(anchor, 'go-live-9-game-preview');
   await anchor.getByText('Game rules').click();
   const rules = anchor.getByRole('dialog', { name: 'Game rules' });
   await expect(rules).toContainText('Two dice, higher or lower.');
   await anchor.waitForTimeout(400);
-  await screenshot(anchor, 'go-live-8-game-rules');
+  await screenshot(anchor, 'go-live-10-game-rules');
   await rules.getByRole('button', { name: 'Close' }).click();
   await expect(rules).toHaveCount(0);
   // Back before the live asks the host page to close it: the anchor leaves for the home.
@@ -165,5 +177,5 @@ test('the pre-room switches: a refusal closes the page, 10002 starts a game live
   await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
   await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
   await anchor.waitForTimeout(600);
-  await screenshot(anchor, 'go-live-9-game-at-once');
+  await screenshot(anchor, 'go-live-11-game-at-once');
 });

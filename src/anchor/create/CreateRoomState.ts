@@ -101,8 +101,12 @@ export class CreateRoomState extends ViewState {
     this.api = deps.api ?? new RoomLiveApi();
     log('CreateRoom initState.');
     controller.roomType.value = 'normal';
+    // The first session exists before the first frame: its host page fills the screen.
     this.session = new Rx(deps.createAnchorRoom('normal', controller));
-    this.stopFollowingType = controller.roomType.listen(() => this.onChangeRoomType());
+  }
+
+  override didMount(): void {
+    this.stopFollowingType = this.controller.roomType.listen(() => this.onChangeRoomType());
     this.loadPreRoomInfo().catch(reportUncaughtError);
   }
 

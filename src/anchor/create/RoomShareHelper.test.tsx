@@ -36,6 +36,14 @@ const services: ShareServices = {
 
 const info = PreRoomInfo.fromJson({ id: 'live_9', publish_addr: 'rtmp://x?room_id=r&stream_id=s' }, 'normal');
 
+/** The toggle under a pre-room info that changes while it shows. */
+function Holder({ shown }: { shown: Rx<PreRoomInfo | null> }): ReactNode {
+  const current = useRx(shown);
+  return (
+    <RoomShareHelper uid="100001" info={current} services={services} onState={(next) => (state = next)} />
+  );
+}
+
 async function mount() {
   const page = renderPage(
     <RoomShareHelper uid="100001" info={info} services={services} onState={(next) => (state = next)} />,
@@ -128,13 +136,7 @@ describe('the share toggle', () => {
 
   it('opened before the pre-room reply: asks with no live id, reports the live that started', async () => {
     const shown = new Rx<PreRoomInfo | null>(null);
-    function Holder(): ReactNode {
-      const current = useRx(shown);
-      return (
-        <RoomShareHelper uid="100001" info={current} services={services} onState={(next) => (state = next)} />
-      );
-    }
-    renderPage(<Holder />, { host, wrap: withTranslations() });
+    renderPage(<Holder shown={shown} />, { host, wrap: withTranslations() });
     await advance(0);
     expect(calls).toEqual(['info  100001']);
     act(() => {

@@ -3,10 +3,9 @@ import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
+import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { endPageSummary } from './goLiveEnd';
-import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms } from './home';
-import { liveRoomById } from '../sim/liveRooms';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
@@ -230,15 +229,6 @@ export default defineApi({
     KESTRAVON_API_HALL_INFOS: hallInfos,
     KESTRAVON_API_HALL_PUBLISH_NOW: publishNow,
     KESTRAVON_ROOM_LIVE_STAT: liveStat,
-    KESTRAVON_ROOM_LIVE_START: ({ params }) => ok({ id: textId(params.id), stat: 'pub' }),
-    KESTRAVON_ROOM_LIVE_PRE: ({ params }) =>
-      ok({
-        slot: 1,
-        id: 'live_100001',
-        publish_addr: demoStreamAddress('100001', 'live_100001'),
-        live_type_list: [params.live_type ?? 'normal'],
-      }),
-    KESTRAVON_ROOM_LIVE_STOP: noted('live stopped'),
     KESTRAVON_ROOM_LIVE_UPDATE: noted('live renamed'),
     KESTRAVON_HALL_API_CHANGE: changeRooms,
     KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: () => ok([]),

@@ -47,14 +47,11 @@ function anchorUidOf(anchor: unknown): string | null {
   const record = anchor as { id?: unknown; uid?: unknown; userInfo?: { id?: unknown } } | null;
   const id = record?.userInfo?.id ?? record?.id ?? record?.uid;
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
+}
+
 const CreateRoomPage = lazyPage<{ roomMode: RoomType }>(() =>
   import('./create/CreateRoom').then((module) => module.CreateRoom),
 );
-
-/** Finds the live sticker controller, creating it on first use. */
-function liveStickerController(): LiveStickerController {
-  return container.putIfAbsent(LiveStickerController, () => new LiveStickerController(), { owner: null });
-}
 
 const TextStickerEditor = lazyPage<{
   text: string;
@@ -91,6 +88,7 @@ export function installAnchor(): void {
   registerPage('LocalMusicPanel', (_props, context) => <LocalMusicPanel context={context} />, {
     presentation: 'sheet',
   });
+  registerPage('AnchorRoomPage', (props) => <CreateRoomPage {...props} />);
 }
 
 /** Opens the sticker wall after the network check (offline: its toast and nothing more). */
@@ -102,7 +100,6 @@ export async function openStickerWall(liveId: string | null): Promise<unknown> {
 /** Opens the anchor's music list; closing it keeps the music playing. */
 export function openLocalMusicPanel(): Promise<unknown> {
   return pushPageOfKind('LocalMusicPanel', {});
-  registerPage('AnchorRoomPage', (props) => <CreateRoomPage {...props} />);
 }
 
 /** Opens the effects panel for the sender that `getSender` gives at each change. */

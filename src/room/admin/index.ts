@@ -10,7 +10,4 @@ export {
 } from './manage/roomManageApi';
 export { ManagedUserList, RoomManageData, RoomManageReply } from './manage/roomManageReply';
 export { RoomTicketController, TicketLiveState } from './RoomTicketController';
-export { ManagedUser } from './ManagedUser';
-export { ManageAction, ManageActionListReply } from './manageActions';
-export { reportShareCallback, SHARE_CALLBACK_KEY } from './reportShareCallback';
-export { BILLBOARD_PAGE_SIZE, type BillboardQuery, ROOM_MANAGE_KEYS, RoomManageApi } from './roomManageApi';
+export { reportShareCallback, SHARE_CALLBACK_KEY } from './share/reportShareCallback';

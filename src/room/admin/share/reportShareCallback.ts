@@ -1,17 +1,25 @@
 import { logInfo } from '@/app/log';
-import { type BridgeRequest, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, isReplyMap, yqHttpPost } from '@/bridge';
+
+export const SHARE_CALLBACK_KEY = 'BACKEND_SHARE_CALLBACK';
 
 /**
- * Tells the server that a live was shared: "BACKEND_SHARE_CALLBACK" with the sharer and the live.
- * Answers whether the server took it (dm_error 0 with data).
+ * Tells the server that `shareUid` shared the live `liveId`: true when it took it (dm_error 0 with
+ * data), false otherwise, a failed request included.
  */
 export async function reportShareCallback(
   shareUid: unknown,
   liveId: string | null,
   post: BridgeRequest = yqHttpPost,
 ): Promise<boolean> {
-  const reply = await post('BACKEND_SHARE_CALLBACK', { share_uid: shareUid, live_id: liveId });
-  if (reply.dm_error === 0 && reply.data !== undefined && reply.data !== null) return true;
-  logInfo(`getActiveList error: ${JSON.stringify(reply)}`);
+  let reply: unknown = null;
+  try {
+    reply = await post(SHARE_CALLBACK_KEY, { share_uid: shareUid, live_id: liveId });
+  } catch (error) {
+    reply = String(error);
+  }
+  const map = isReplyMap(reply) ? reply : null;
+  if (map && map.dm_error === 0 && map.data !== undefined && map.data !== null) return true;
+  logInfo(`getActiveList error: ${map ? JSON.stringify(map) : String(reply)}`);
   return false;
 }

@@ -3,6 +3,7 @@ import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
+import { removeLiveRoom } from '../sim/liveRooms';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -59,6 +60,7 @@ function stopLive({ params, ctx }: ApiRequest): ApiEnvelope {
   const lives = endedLives(ctx);
   lives.set(id, { id, stoppedAt: Date.now(), stops: (lives.get(id)?.stops ?? 0) + 1 });
   ctx.note(`live stopped: ${id}`);
+  removeLiveRoom(id);
   relayToOtherTabs(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
   return ok({ id, alive: 0 });
 }

@@ -32,6 +32,9 @@ const BeautyPanelSheet = lazyPage<{
 const StickerWallSheet = lazyPage<{ liveId: string | null; context: PageContext }>(() =>
   import('./stickers/StickerWallSheet').then((module) => module.StickerWallSheet),
 );
+const LiveStartCountdownView = lazyPage<Record<string, never>>(() =>
+  import('./create/LiveStartCountdown').then((module) => module.LiveStartCountdown),
+);
 const HostPage = lazyPage<{ session: AnchorRoom }>(() =>
   import('./screens/AnchorHostPage').then((module) => module.AnchorHostPage),
 );
@@ -68,6 +71,7 @@ export function installAnchor(): void {
   setHostPageBuilder((session) => <HostPage session={session} />);
   registerHostLayerView('panelOverlay', ({ page }) => hostToolLayerViews.panelOverlay({ page }));
   registerHostLayerView('stickerLayer', ({ page }) => hostToolLayerViews.stickerLayer({ page }));
+  registerHostLayerView('countdown', () => <LiveStartCountdownView />);
   registerPage('LiveEndPage', (props) => <LiveEndPage {...props} />);
   registerPage('LiveEndedPage', ({ anchor, value, standalone }) => (
     <LiveEndedView

@@ -5,7 +5,7 @@ import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { type AnchorRoomFactory, anchorRoomFactory } from './anchorRoomFactory';
+import { type AnchorRoomFactory, appAnchorRoomFactory } from './anchorRoomFactory';
 import styles from './CreateRoom.module.css';
 import { CreateRoomController } from './CreateRoomController';
 import { CreateRoomPreview } from './CreateRoomPreview';
@@ -69,7 +69,7 @@ export function CreateRoom({
   const state = useViewState(
     () =>
       new CreateRoomState(new CreateRoomController(), context, {
-        createAnchorRoom: createAnchorRoom ?? anchorRoomFactory(),
+        createAnchorRoom: createAnchorRoom ?? appAnchorRoomFactory,
         api,
       }),
   );

@@ -116,6 +116,15 @@ test('the anchor goes live with a title; a second tab finds the live, sees it an
   await expect(anchor.getByText('Hello from the second tab')).toBeVisible({ timeout: 10_000 });
   await screenshot(anchor, 'go-live-6-anchor-sees-chat');
 
+  // The anchor places a sticker from the live tools; the viewer sees it on the live picture.
+  await anchor.bringToFront();
+  await anchor.locator('[data-toolbar="room_more_icon"]').click();
+  await anchor.locator('[data-tool-cell="sticker"]').click();
+  await anchor.locator('[data-wall-item]').first().click();
+  await expect(anchor.locator('[data-sticker-layer] [data-draggable-sticker]').first()).toBeVisible();
+  await expect(viewer.locator('[data-live-sticker]').first()).toBeVisible({ timeout: 10_000 });
+  await screenshot(viewer, 'go-live-6b-viewer-sees-sticker');
+
   // The anchor ends the live: the summary shows, and the viewer gets the ended view.
   await anchor.bringToFront();
   await anchor.locator('[data-toolbar="room_close_icon"]').click();

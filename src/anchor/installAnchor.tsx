@@ -83,6 +83,17 @@ export function installAnchor(): void {
   registerPage('BeautyPanel', (props, context) => <BeautyPanelSheet {...props} context={context} />, {
     presentation: 'sheet',
   });
+  registerPage(
+    'HostBeautyPanel',
+    ({ getSender, onChanged }, context) => (
+      <BeautyPanelSheet
+        getSender={() => getSender() as EffectsSender | null}
+        onClose={onChanged ?? undefined}
+        context={context}
+      />
+    ),
+    { presentation: 'sheet' },
+  );
   registerPage('StickerWallSheet', (props, context) => <StickerWallSheet {...props} context={context} />, {
     presentation: 'sheet',
   });

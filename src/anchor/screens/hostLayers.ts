@@ -83,7 +83,7 @@ function videoLayers(s: HostLayerState): HostLayer[] {
     layer('background', true),
     layer('header', on),
     layer('instructionEntry', on, { top: s.instructionTop, right: 10 }),
-    layer('videoCells', on),
+    layer('videoCells', on, null, true),
     layer('enterEffects', on, null, true),
     layer('spineGifts', on, null, true),
     layer('videoGifts', on, null, true),

@@ -72,8 +72,11 @@ export interface PageKinds {
   OnlineViewersSheet: { anchorUid: UserId | null; liveId: string };
   /** The anchor's room set-up view of a live. */
   RoomSetupSheet: { liveId: string };
-  /** The anchor's beauty panel over the live picture; `onChanged` runs after each change. */
-  HostBeautyPanel: { onChanged: (() => void) | null };
+  /**
+   * The anchor's beauty panel over the live picture, for the sender `getSender` gives at each
+   * change; `onChanged` runs when it closes.
+   */
+  HostBeautyPanel: { getSender: () => object | null; onChanged: (() => void) | null };
   /** The ticket configuration of an anchor's live; `onDone` answers whether the page should repaint. */
   TicketConfigSheet: { liveId: string; onDone: (() => boolean) | null };
   /** The room tools drawer of a live, in the anchor's form or a viewer's. */

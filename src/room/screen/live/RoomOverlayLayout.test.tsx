@@ -332,6 +332,21 @@ describe('LiveRoomActions', () => {
     expect(codes).toEqual([2]);
   });
 
+  it("opens the live's sticker wall and the beauty panel for the page's video sender", async () => {
+    registerPage('StickerWallSheet', ({ liveId }) => <p>{`stickers ${liveId}`}</p>);
+    registerPage('HostBeautyPanel', ({ getSender }) => (
+      <p>{`beauty ${getSender() === null ? 'none' : 'sender'}`}</p>
+    ));
+    const { inputs } = await mount();
+    const codes: number[] = [];
+    inputs.settings.tabListeners.push((code) => codes.push(code));
+    await act(async () => inputs.settings.roomActions.sticker?.());
+    expect(await screen.findByText('stickers live_100001')).toBeTruthy();
+    await act(async () => inputs.settings.roomActions.beauty?.());
+    expect(await screen.findByText('beauty sender')).toBeTruthy();
+    expect(codes).toEqual([2]);
+  });
+
   it('opens an anchor task of mode 2 in the in-room web view with the live before the session', async () => {
     const made = testInputs();
     const page = renderPage(<p>live</p>, { host, wrap: withTranslations() });

@@ -187,7 +187,13 @@ export class LiveRoomActions {
 
   beauty(onChanged: (() => void) | null): void {
     this.inputs.settings.notifyActionListeners(2);
-    this.push('HostBeautyPanel', { onChanged });
+    this.push('HostBeautyPanel', { getSender: () => this.inputs.videoSender(), onChanged });
+  }
+
+  /** The sticker wall of the live, after the network check. */
+  async stickers(): Promise<void> {
+    if (await isOfflineWithToast()) return;
+    this.push('StickerWallSheet', { liveId: this.inputs.liveId });
   }
 
   async roomSetup(): Promise<void> {
@@ -258,6 +264,7 @@ export class LiveRoomActions {
       passThroughB: passThrough(this.inputs.passThroughB),
       giftAnimations: (off: boolean) => this.giftAnimations(off),
       roomSetup: run(() => this.roomSetup()),
+      sticker: run(() => this.stickers()),
       openTicketRoom: null as (() => void) | null,
     };
     const ticket = this.inputs.ticket;

@@ -9,12 +9,13 @@ export {
   cancelAccountDeletion,
   fetchAccountStatus,
 } from './cancel/accountStatus';
-export { idForWire, isJsonMap, type JsonMap, mapOrText, StrictReader } from './json';
+export { idForWire, isJsonMap, type JsonMap, mapOnly, mapOrText, StrictReader } from './json';
 export { LegalPageKind, legalPageUrl } from './login/openLoginLegalPage';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';
 export { goToLoginClearingStack } from './session/loginExpiredGate';
+export { PostAuthorRow } from './session/PostAuthorRow';
 export { showForcedLogoutDialogIfAllowed } from './session/showForcedLogoutDialog';
 export { avatarWithFrame } from './session/UserAvatarWithFrame';
 export { UserInfoService } from './session/UserInfoService';

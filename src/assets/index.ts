@@ -1,6 +1,7 @@
 import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
 import { goLiveAssets } from './goLiveAssets';
+import { feedAssets } from './feedAssets';
 import myBagEmpty from './images/my_bag_empty.svg';
 import palvBagBack from './images/palv/palv_bag_back.svg';
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
@@ -128,6 +129,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...anchorToolAssets,
   ...liveEndAssets,
   ...goLiveAssets,
+  ...feedAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

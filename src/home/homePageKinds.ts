@@ -6,8 +6,6 @@ declare module '@/app/navigation' {
   interface PageKinds {
     /** The user search; opened as a bottom popup. */
     VyxSearchPage: Record<string, never>;
-    /** The feed home, the home's "follow_tab" page. */
-    FeedHomePage: Record<string, never>;
     /** The me page, the home's "mine" page. */
     MePage: Record<string, never>;
     /** The anchor application form; `onApplied` runs after a successful application. */

@@ -19,7 +19,7 @@ export { keyboardFocusHolder, releaseKeyboardFocus } from './focus/keyboardFocus
 export { colorFromHex } from './format/colorFromHex';
 export { fixedDecimals } from './format/fixedDecimals';
 export { formatCount } from './format/formatCount';
-export { measureTextWidth } from './format/measureTextWidth';
+export { appFont, canvasTextMeasurer, measureTextWidth, type TextMeasurer } from './format/measureTextWidth';
 export { TextFitSwitch } from './format/TextFitSwitch';
 export { AssetIconBox } from './image/AssetIconBox';
 export { AssetImageView } from './image/AssetImageView';
@@ -30,6 +30,7 @@ export {
   scaledImageProxyUrl,
   setImageScaleBaseUrl,
   sizedImageUrl,
+  sizedImageUrlQuality,
 } from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';

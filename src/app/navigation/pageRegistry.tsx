@@ -62,8 +62,11 @@ export interface PageKinds {
   UserActionDialog: UserActionDialogProps;
   /** The in-room user card; its owner registers it as a sheet. */
   UserCardSheet: { uid: UserId | null; anchorUid: UserId | null; liveId: string };
-  /** The report reasons sheet for a user (report type 3 from the user card). */
-  ReportPage: { reportType: number; uid: UserId };
+  /**
+   * The report reasons sheet for a user (report type 3 from the user card, 4 a post with its id as
+   * `targetId`); `onReported` runs once the report was sent.
+   */
+  ReportPage: { reportType: number; uid: UserId; targetId?: string | null; onReported?: (() => void) | null };
   /** Offers block or unblock of a user as `isBlack` says, and performs it. */
   BlockUserSheet: { uid: UserId; isBlack: Rx<boolean> | null };
   /** A room's contribution and income lists for a user, on one of its tabs. */

@@ -4,6 +4,7 @@ import { AppConfigController } from '@/app/config';
 import { DeepLinkRouter, installLinks } from '@/app/links';
 import { installBridge } from '@/bridge';
 import { installChat, MessageTabController } from '@/chat';
+import { installFeed } from '@/feed';
 import {
   GiftSelectionController,
   GiftSendFlow,
@@ -37,6 +38,7 @@ export function installApp(): void {
   installPk();
   installChat();
   installWallet();
+  installFeed();
   installUser();
   installAnchor();
   installHome();

@@ -1,0 +1,9 @@
+/* The pages the feed registers under the shell's page kinds. */
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /** The feed home, the home's "follow_tab" page. */
+    FeedHomePage: Record<string, never>;
+  }
+}
+
+export {};

@@ -1,0 +1,49 @@
+import type { FeedItem, FeedListItem } from '@/feed/models';
+
+/*
+ * The feed list events. An action the server confirmed fires one on the app's bus, and every open
+ * list (the firing one included) applies it to its own entries.
+ */
+
+/** A like or unlike of the entry's post. */
+export class FeedLikeEvent {
+  constructor(readonly item: FeedListItem) {}
+}
+
+/** A comment was added (`add`) to or removed from the entry's post. */
+export class FeedCommentCountEvent {
+  constructor(
+    readonly item: FeedListItem,
+    readonly add: boolean,
+  ) {}
+}
+
+/** The entry's author was followed or unfollowed; the entry's author holds the new state. */
+export class FeedAuthorFollowEvent {
+  constructor(readonly item: FeedListItem) {}
+}
+
+export class FeedDeletedEvent {
+  constructor(readonly item: FeedListItem) {}
+}
+
+export class FeedDislikedEvent {
+  constructor(readonly item: FeedListItem) {}
+}
+
+export class FeedAuthorBlockedEvent {
+  constructor(readonly item: FeedListItem) {}
+}
+
+/** One post unlocked. */
+export const FEED_PAID_SINGLE = 1;
+/** A subscription to the post's author. */
+export const FEED_PAID_SUBSCRIBE = 2;
+
+/** A payment: `kind` 1 one post unlocked, 2 subscribed to the post's author. */
+export class FeedPaidEvent {
+  constructor(
+    readonly post: FeedItem,
+    readonly kind: number,
+  ) {}
+}

@@ -4,6 +4,7 @@ import beauty from './beauty';
 import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
+import feeds from './feeds';
 import gifts from './gifts';
 import goLive from './goLive';
 import goLiveEnd from './goLiveEnd';
@@ -57,6 +58,7 @@ export const apiModules: readonly ApiModule[] = [
   goLiveEnd,
   roomManage,
   goLive,
+  feeds,
 ];
 
 /** The demo servers of this page. */

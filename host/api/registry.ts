@@ -26,6 +26,8 @@ export interface ApiRequest {
   /** The module's saved demo data (seeded on first use). */
   readonly data: DemoStoreNamespace;
   readonly ctx: ChannelContext;
+  /** Another module's saved data (seeded on first use), for servers that share state. */
+  readonly dataOf: (module: string) => DemoStoreNamespace;
 }
 
 export type ApiHandler = (request: ApiRequest) => ApiEnvelope | Promise<ApiEnvelope>;
@@ -58,7 +60,10 @@ export class ApiRegistry {
   private readonly aims = new Map<string, (ctx: ChannelContext) => string>();
   private readonly store: DemoStore;
 
-  constructor(modules: readonly ApiModule[], storage: KeyValueStorage = browserStorage()) {
+  constructor(
+    private readonly modules: readonly ApiModule[],
+    storage: KeyValueStorage = browserStorage(),
+  ) {
     this.store = new DemoStore(storage);
     for (const module of modules) {
       for (const [key, handler] of Object.entries(module.keys ?? {})) {
@@ -82,6 +87,10 @@ export class ApiRegistry {
       params: isMap(params) ? params : {},
       data: this.dataOf(entry.module),
       ctx,
+      dataOf: (name) => {
+        const module = this.modules.find((candidate) => candidate.name === name);
+        return module ? this.dataOf(module) : this.store.namespace(`api.${name}`);
+      },
     };
     return entry.handler(request);
   }

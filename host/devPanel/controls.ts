@@ -10,6 +10,7 @@ import {
   LIVE_STOP_REFUSED_SWITCH,
   pushLiveTime,
 } from '../api/goLiveEnd';
+import { FEED_LARGE_SEED_SWITCH, FEED_LISTS_FAIL_SWITCH } from '../api/feeds';
 import {
   ACCOUNT_CANCELLING_SWITCH,
   ACCOUNT_CLOSED_SWITCH,
@@ -160,6 +161,8 @@ export const devControls: readonly DevControl[] = [
   switchControl(ACCOUNT_CLOSED_SWITCH, 'Account status 3: account gone', { hint: 'next home' }),
   switchControl(FIRST_LOGIN_REWARD_SWITCH, 'Login rewards: first login (reward dialog)', { persisted: true }),
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
+  switchControl(FEED_LISTS_FAIL_SWITCH, 'Feeds: lists answer a server error'),
+  switchControl(FEED_LARGE_SEED_SWITCH, 'Feeds: 1,000 posts', { persisted: true }),
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
   buttonControl('live.liveTime', "Live: today's live time (live_time, 5 s short of 3 h)", (host) =>

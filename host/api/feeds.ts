@@ -1,0 +1,392 @@
+import type { DemoStoreNamespace } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+import {
+  authorUser,
+  DEFAULT_POST_COUNT,
+  DEMO_TOPICS,
+  type DemoPost,
+  demoPosts,
+  LARGE_POST_COUNT,
+  subscribePriceOf,
+} from '../feed/seedPosts';
+import { connectionState } from '../longConnection';
+import { balanceOf } from './gifts';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The feed's demo servers: the Recommend, Follow, Paid, user and topic lists over the seeded posts
+ * (offset paging, self_first), likes, dislikes, deletes, the detail read, payments on the gift
+ * servers' coin balance (20039 when short), single-post unlocks (a second one charges nothing),
+ * 30-day creator subscriptions that unlock the creator's posts, the price settings and a price
+ * change. What the user did is kept in the demo store, so it outlives a reload. Follows and blocks
+ * are the home servers' own (their "followed" and "blocked").
+ */
+
+/** Dev panel: every feed list answers a server error. */
+export const FEED_LISTS_FAIL_SWITCH = 'feeds.lists.fail';
+/** Dev panel: the seed holds 1,000 posts (the scrolling benchmark). */
+export const FEED_LARGE_SEED_SWITCH = 'feeds.seed.large';
+
+export const NOT_ENOUGH_COINS = 20039;
+export const POST_GONE = 801;
+const SUBSCRIPTION_DAYS = 30;
+const DAY_S = 86_400;
+
+function intOf(value: unknown, fallback = 0): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : fallback;
+}
+
+function userOf(ctx: Pick<ChannelContext, 'switches'>): string {
+  return connectionState(ctx).uid ?? '100001';
+}
+
+function readList(data: DemoStoreNamespace, key: string): string[] {
+  const stored = data.read(key);
+  return Array.isArray(stored) ? stored.map(String) : [];
+}
+
+function readMap<T>(data: DemoStoreNamespace, key: string): Record<string, T> {
+  const stored = data.read(key);
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, T>) : {};
+}
+
+interface Subscription {
+  readonly start: number;
+  readonly end: number;
+  readonly renew: number;
+}
+
+/** What one user did, per user. */
+function stateOf(request: ApiRequest) {
+  const uid = userOf(request.ctx);
+  const { data } = request;
+  const home = request.dataOf('home');
+  return {
+    uid,
+    liked: new Set(readList(data, `liked.${uid}`)),
+    disliked: new Set(readList(data, `disliked.${uid}`)),
+    deleted: new Set(readList(data, 'deleted')),
+    unlocked: new Set(readList(data, `unlocked.${uid}`)),
+    subscriptions: readMap<Subscription>(data, `subscriptions.${uid}`),
+    followed: new Set(readList(home, 'followed')),
+    blocked: new Set(readList(home, 'blocked')),
+  };
+}
+
+type FeedState = ReturnType<typeof stateOf>;
+
+function postsOf(request: ApiRequest): DemoPost[] {
+  const count = request.ctx.switches.get(FEED_LARGE_SEED_SWITCH) ? LARGE_POST_COUNT : DEFAULT_POST_COUNT;
+  return demoPosts(request.ctx.pageUrl.origin, count);
+}
+
+function subscribed(state: FeedState, creator: string, now = Date.now() / 1000): boolean {
+  const subscription = state.subscriptions[creator];
+  return subscription !== undefined && subscription.end > now;
+}
+
+function isPaidFor(state: FeedState, post: DemoPost): boolean {
+  if (post.pay_type !== 1 || post.uid === state.uid) return true;
+  return state.unlocked.has(String(post.id)) || subscribed(state, post.uid);
+}
+
+/** One list entry as the servers send it. */
+function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<string, unknown> {
+  const liked = state.liked.has(String(post.id));
+  const origin = request.ctx.pageUrl.origin;
+  const user: Record<string, unknown> = {
+    ...authorUser(origin, post.uid),
+    is_followed: state.followed.has(post.uid),
+    is_living: Number(post.uid) % 4 === 1 ? 1 : 0,
+    subscribe_info: { subscribe_state: subscribed(state, post.uid) ? 1 : 0, total_num: 12 },
+  };
+  const feed: Record<string, unknown> = {
+    id: post.id,
+    uid: Number(post.uid),
+    text: post.text,
+    type: post.type,
+    is_paid: isPaidFor(state, post) ? 1 : 0,
+    pay_type: post.pay_type,
+    is_first_pay: Object.keys(state.subscriptions).length === 0 ? 1 : 0,
+    media: post.media,
+    images: post.images,
+    like_status: liked ? 1 : -1,
+    create_time: post.create_time,
+    update_time: post.create_time,
+    status_desc: post.status_desc,
+    comment_num: post.comment_num,
+    likes: post.likes + (liked ? 1 : 0),
+    admin_statue: post.admin_statue,
+  };
+  if (post.pay_type === 1) {
+    feed.pay_info = {
+      single_price: post.single_price,
+      subscribe_price: subscribePriceOf(post.uid),
+      pay_user_num: 8,
+    };
+  }
+  if (post.topic) feed.topics = [{ ...post.topic, is_followed: post.topic.topic_id === 902 }];
+  return { user, feed, like_status: liked };
+}
+
+function billboard(origin: string, url: string, title: string): Record<string, unknown> {
+  return {
+    url,
+    title,
+    title_des: 'This week',
+    bg_image: `${origin}/demo/feed/billboard.svg`,
+    star_list: [authorUser(origin, '300001'), authorUser(origin, '300002'), authorUser(origin, '300003')],
+  };
+}
+
+/** One page by offset: the entries from `offset`, the next offset, whether more follow. */
+function pageOf(
+  request: ApiRequest,
+  state: FeedState,
+  posts: readonly DemoPost[],
+  extra: Record<string, unknown> = {},
+): ApiEnvelope {
+  if (request.ctx.switches.get(FEED_LISTS_FAIL_SWITCH))
+    return apiError(500, 'The feed servers are busy, try again later');
+  const offset = Math.max(0, intOf(request.params.offset));
+  const size = Math.max(1, Math.min(50, intOf(request.params.size, 20)));
+  const shown = posts.filter(
+    (post) =>
+      !state.deleted.has(String(post.id)) &&
+      !state.disliked.has(String(post.id)) &&
+      !state.blocked.has(post.uid),
+  );
+  const slice = shown.slice(offset, offset + size);
+  return ok({
+    has_more: offset + size < shown.length,
+    offset: offset + slice.length,
+    total: shown.length,
+    list: slice.map((post) => entryOf(request, state, post)),
+    ...extra,
+  });
+}
+
+function recommendList(request: ApiRequest): ApiEnvelope {
+  const state = stateOf(request);
+  let posts = postsOf(request);
+  if (intOf(request.params.self_first) === 1) {
+    const own = posts.filter((post) => post.uid === state.uid);
+    posts = [...own, ...posts.filter((post) => post.uid !== state.uid)];
+  }
+  const extra =
+    intOf(request.params.offset) === 0
+      ? {
+          bill_board: billboard(
+            request.ctx.pageUrl.origin,
+            'palvora://app?pname=visit_history',
+            'Stars of the week',
+          ),
+        }
+      : {};
+  return pageOf(request, state, posts, extra);
+}
+
+function followList(request: ApiRequest): ApiEnvelope {
+  const state = stateOf(request);
+  return pageOf(
+    request,
+    state,
+    postsOf(request).filter((post) => state.followed.has(post.uid)),
+  );
+}
+
+function paidList(request: ApiRequest): ApiEnvelope {
+  const state = stateOf(request);
+  const extra =
+    intOf(request.params.offset) === 0
+      ? {
+          bill_board: billboard(
+            request.ctx.pageUrl.origin,
+            `${request.ctx.pageUrl.origin}/demo/h5/activity.html`,
+            'Top creators',
+          ),
+        }
+      : {};
+  return pageOf(
+    request,
+    state,
+    postsOf(request).filter((post) => post.pay_type === 1),
+    extra,
+  );
+}
+
+function userList(request: ApiRequest): ApiEnvelope {
+  const state = stateOf(request);
+  const target = String(intOf(request.params.target_uid));
+  const payType = intOf(request.params.pay_type);
+  const posts = postsOf(request).filter(
+    (post) =>
+      post.uid === target && (payType === 0 || (payType === 1 ? post.pay_type === 1 : post.pay_type === 0)),
+  );
+  return pageOf(request, state, posts);
+}
+
+function topicList(request: ApiRequest): ApiEnvelope {
+  const state = stateOf(request);
+  const topicId = intOf(request.params.topic_id);
+  const topic = DEMO_TOPICS.find((entry) => entry.topic_id === topicId);
+  const posts = postsOf(request).filter((post) => post.topic?.topic_id === topicId);
+  return pageOf(request, state, posts, {
+    topic: { topic_id: topicId, title: topic?.topic_title ?? '', desc: 'Posts on this topic', bg_imag: '' },
+    follow: false,
+  });
+}
+
+function findPost(request: ApiRequest, id: unknown): DemoPost | undefined {
+  const wanted = intOf(id);
+  return postsOf(request).find((post) => post.id === wanted);
+}
+
+function detail(request: ApiRequest): ApiEnvelope {
+  const state = stateOf(request);
+  const post = findPost(request, request.params.id);
+  if (!post || state.deleted.has(String(post.id))) return apiError(POST_GONE, 'This post has been deleted');
+  return ok(entryOf(request, state, post));
+}
+
+function like(request: ApiRequest): ApiEnvelope {
+  const { params, data, ctx } = request;
+  const post = findPost(request, params.id);
+  if (!post) return apiError(POST_GONE, 'This post has been deleted');
+  const uid = userOf(ctx);
+  const liked = new Set(readList(data, `liked.${uid}`));
+  if (intOf(params.status) === 1) liked.add(String(post.id));
+  else liked.delete(String(post.id));
+  data.write(`liked.${uid}`, [...liked]);
+  return ok(null);
+}
+
+function dislike({ params, data, ctx }: ApiRequest): ApiEnvelope {
+  const uid = userOf(ctx);
+  const list = new Set(readList(data, `disliked.${uid}`));
+  list.add(String(intOf(params.feed_id)));
+  data.write(`disliked.${uid}`, [...list]);
+  return ok(null);
+}
+
+function remove(request: ApiRequest): ApiEnvelope {
+  const post = findPost(request, request.params.id);
+  if (!post) return apiError(POST_GONE, 'This post has been deleted');
+  if (post.uid !== userOf(request.ctx)) return apiError(403, 'Only the author can delete this post');
+  request.data.write('deleted', [...new Set([...readList(request.data, 'deleted'), String(post.id)])]);
+  return ok(null);
+}
+
+/** Takes `price` coins off the gift servers' balance; false when it is short. */
+function charge(request: ApiRequest, uid: string, price: number): boolean {
+  const gifts = request.dataOf('gifts');
+  const coins = balanceOf(gifts, uid);
+  if (coins < price) return false;
+  const stored = gifts.read('balances');
+  const balances = stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
+  gifts.write('balances', { ...balances, [uid]: coins - price });
+  return true;
+}
+
+function pay(request: ApiRequest): ApiEnvelope {
+  const { params, data, ctx } = request;
+  const state = stateOf(request);
+  const uid = state.uid;
+  const payType = intOf(params.pay_type);
+  const target = String(intOf(params.target_uid));
+  const key = `subscriptions.${uid}`;
+  if (payType === -1) {
+    const current = state.subscriptions[target];
+    if (!current) return apiError(404, 'You have no subscription to this creator');
+    data.write(key, { ...state.subscriptions, [target]: { ...current, renew: 0 } });
+    return ok(null);
+  }
+  if (payType === 1) {
+    const post = findPost(request, params.feed_id);
+    if (post?.pay_type !== 1) return apiError(POST_GONE, 'This post has been deleted');
+    // Bought before, or the creator subscribed: nothing to charge.
+    if (isPaidFor(state, post)) return ok(null);
+    if (!charge(request, uid, post.single_price))
+      return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
+    data.write(`unlocked.${uid}`, [...state.unlocked, String(post.id)]);
+    ctx.note('feed post unlocked', { post: post.id, coins: post.single_price });
+    return ok(null);
+  }
+  if (payType === 2) {
+    if (target === '0' || target === uid) return apiError(400, 'You cannot subscribe to this user');
+    const now = Math.trunc(Date.now() / 1000);
+    const renew = intOf(params.is_renew) === 1 ? 1 : 0;
+    if (subscribed(state, target, now)) {
+      const current = state.subscriptions[target] as Subscription;
+      data.write(key, { ...state.subscriptions, [target]: { ...current, renew } });
+      return ok(null);
+    }
+    const price = subscribePriceOf(target);
+    if (!charge(request, uid, price)) return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
+    data.write(key, {
+      ...state.subscriptions,
+      [target]: { start: now, end: now + SUBSCRIPTION_DAYS * DAY_S, renew },
+    });
+    ctx.note('creator subscribed', { creator: target, coins: price });
+    return ok(null);
+  }
+  return apiError(400, 'Unknown pay type');
+}
+
+function priceOptions(prices: readonly number[]): Record<string, unknown>[] {
+  return prices.map((price, index) => ({ id: index + 1, price }));
+}
+
+function payPrices({ data, ctx }: ApiRequest): ApiEnvelope {
+  const uid = userOf(ctx);
+  const changed = readMap<number>(data, 'priceChangedAt')[uid] ?? 0;
+  const month = 30 * DAY_S;
+  return ok({
+    single_price: { default_price: 30, price_list: priceOptions([10, 20, 30, 50, 100]) },
+    subscribe_price: {
+      default_price: readMap<number>(data, 'subscribePrice')[uid] ?? 300,
+      price_list: priceOptions([100, 200, 300, 500, 800]),
+    },
+    can_charge: 1,
+    can_change_price: Date.now() / 1000 - changed > month ? 1 : 0,
+    pay_feed_desc: 'Fans pay coins to see a paid post, or subscribe to see all of them for a month.',
+  });
+}
+
+function changePrice({ params, data, ctx }: ApiRequest): ApiEnvelope {
+  const uid = userOf(ctx);
+  const payInfo = params.pay_info as { subscribe_price?: { price?: unknown } } | undefined;
+  const price = intOf(payInfo?.subscribe_price?.price, -1);
+  if (price <= 0) return apiError(400, 'Choose a price first');
+  data.write('subscribePrice', { ...readMap<number>(data, 'subscribePrice'), [uid]: price });
+  data.write('priceChangedAt', {
+    ...readMap<number>(data, 'priceChangedAt'),
+    [uid]: Math.trunc(Date.now() / 1000),
+  });
+  return ok(null);
+}
+
+/** The administrators' operations answer the post's new admin state. */
+const ADMIN_STATES: Readonly<Record<number, number>> = { 1: 2, 2: 3, 3: 4, 4: 0, 5: 0 };
+
+export default defineApi({
+  name: 'feeds',
+  seed: { deleted: [] },
+  keys: {
+    KESTRAVON_FEED_LOGIC_RECOMMEND_FEED_LIST: recommendList,
+    KESTRAVON_USER_FEED_LOGIC_FOLLOW_FEED_LIST: followList,
+    KESTRAVON_FEED_LOGIC_PAID_FEED_LIST: paidList,
+    KESTRAVON_USER_FEED_USER_FEED_LIST: userList,
+    KESTRAVON_USER_FEED_LOGIC_TOPIC_FEED_DELETE: topicList,
+    KESTRAVON_USER_FEED_LOGIC_USER_FEED_DETAIL: detail,
+    KESTRAVON_USER_FEED_LOGIC_FEED_LIKE: like,
+    KESTRAVON_USER_FEED_DISLIKE: dislike,
+    KESTRAVON_USER_FEED_LOGIC_FEED_DELETE: remove,
+    KESTRAVON_FEED_LOGIC_PAY_FEED: pay,
+    KESTRAVON_FEED_LOGIC_FEED_PAY_PRICE: payPrices,
+    KESTRAVON_FEED_LOGIC_SUBSCRIBE_CHANGE_PRICE: changePrice,
+    KESTRAVON_FEED_LOGIC_ADMIN_OPERATE_FEED: ({ params }) =>
+      ok({ admin_statue: ADMIN_STATES[intOf(params.operate_type)] ?? 0 }),
+  },
+});

@@ -13,8 +13,10 @@ export const DEFAULT_POST_COUNT = 150;
 export const LARGE_POST_COUNT = 1000;
 /** The newest post was made this long before the seed's clock. */
 const POST_SPACING_S = 47 * 60;
-/** The seed's clock: posts carry the same times on every start. */
-export const SEED_TIME_S = 1_798_000_000;
+/** The newest post's time: ten minutes before the hour, so the times move only once an hour. */
+export function seedClock(now = Date.now()): number {
+  return Math.floor(now / 1000 / 3600) * 3600 - 600;
+}
 const OWN_UID = '100001';
 
 export interface DemoTopic {
@@ -193,7 +195,7 @@ export function demoPost(origin: string, index: number): DemoPost {
     topic: index % 5 === 1 ? (DEMO_TOPICS[index % DEMO_TOPICS.length] ?? null) : null,
     likes: (index * 37) % 1300,
     comment_num: (index * 13) % 40,
-    create_time: SEED_TIME_S - index * POST_SPACING_S,
+    create_time: seedClock() - index * POST_SPACING_S,
     status_desc: own && index % 2 === 0 ? 'Under review' : '',
     admin_statue: index % 29 === 3 ? 2 : 0,
   };

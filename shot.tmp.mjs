@@ -1,0 +1,24 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+page.on('console', (m) => { if (m.type() === 'error' || m.type()==='warning') console.log('CONSOLE', m.text().slice(0,300)); });
+await page.addInitScript(() => {
+  if (sessionStorage.getItem('s')) return; sessionStorage.setItem('s','1');
+  localStorage.clear();
+  localStorage.setItem('palvora.demo.channel.com.zarn.qelm/qelm_user.session', JSON.stringify({uid:100001,sid:'e2e-session-100001',first_regist:false,first_active:false,visitor:0,bind_info:[],audit:null,profile:{},extra:null}));
+  localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({'e2e-session-100001':'100001'}));
+});
+await page.goto('http://localhost:4528/');
+await page.waitForSelector('[data-home-main-page]', { timeout: 20000 });
+await page.locator('[data-home-tab="follow_tab"]').click();
+await page.waitForSelector('[data-feed-cell]', { timeout: 20000 });
+await page.getByRole('tab', { name: 'Paid' }).click();
+const paid = page.locator('[data-feed-list="FeedType.paid"]');
+await paid.locator('[data-feed-cell]').first().waitFor();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/feed-2.png' });
+await paid.locator('[data-feed-pay-card] button').first().click();
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/feed-3.png' });
+await browser.close();

@@ -20,7 +20,10 @@ for (const video of VIDEOS) {
       canvas.height = height;
       const g = canvas.getContext('2d');
       const stream = canvas.captureStream(24);
-      const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 400_000 });
+      const recorder = new MediaRecorder(stream, {
+        mimeType: 'video/webm;codecs=vp8',
+        videoBitsPerSecond: 400_000,
+      });
       const chunks = [];
       recorder.ondataavailable = (event) => chunks.push(event.data);
       const done = new Promise((resolve) => (recorder.onstop = resolve));

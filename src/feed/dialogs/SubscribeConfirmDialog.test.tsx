@@ -74,7 +74,9 @@ describe('the dialog', () => {
         dependencies: { api: { payFeed }, checkNetwork: async () => true },
       });
     });
-    expect(await screen.findByText('Are you sure you want to cancel your automatic subscription?')).toBeTruthy();
+    expect(
+      await screen.findByText('Are you sure you want to cancel your automatic subscription?'),
+    ).toBeTruthy();
     const sure = screen.getByRole('button', { name: 'Sure' });
     await act(async () => {
       fireEvent.click(sure);

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/app/events';
-import { FeedApi, FeedItem, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
+import { type FeedApi, FeedItem, type FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
-import { FEED_PAID_SINGLE, FEED_PAID_SUBSCRIBE, FeedPaidEvent } from './feedEvents';
 import { FeedListController } from './FeedListController';
+import { FEED_PAID_SINGLE, FEED_PAID_SUBSCRIBE, FeedPaidEvent } from './feedEvents';
 
 /*
  * The list controller: page one replaces the entries (a failed one keeps them), a next page appends
@@ -12,11 +12,17 @@ import { FeedListController } from './FeedListController';
  */
 
 function entry(id: number, uid = 7, extra: Record<string, unknown> = {}) {
-  return { user: { id: uid, nick: `u${uid}`, subscribe_info: { subscribe_state: 0 } }, feed: { id, uid, likes: 3, ...extra } };
+  return {
+    user: { id: uid, nick: `u${uid}`, subscribe_info: { subscribe_state: 0 } },
+    feed: { id, uid, likes: 3, ...extra },
+  };
 }
 
 function page(ids: number[], { hasMore = true, offset }: { hasMore?: boolean; offset?: number } = {}) {
-  const json: Record<string, unknown> = { has_more: hasMore, list: ids.map((id) => entry(id, id >= 100 ? 8 : 7)) };
+  const json: Record<string, unknown> = {
+    has_more: hasMore,
+    list: ids.map((id) => entry(id, id >= 100 ? 8 : 7)),
+  };
   if (offset !== undefined) json.offset = offset;
   return FeedListReply.fromJson(json);
 }
@@ -212,7 +218,9 @@ describe('two lists on one bus', () => {
 
   it('paid kind 2 unlocks every post of the creator and marks the subscription; kind 1 the first post', async () => {
     const { a, b } = await twoLists();
-    eventBus().fireEvent(new FeedPaidEvent(a.controller.findItemById('2')?.feed as FeedItem, FEED_PAID_SINGLE));
+    eventBus().fireEvent(
+      new FeedPaidEvent(a.controller.findItemById('2')?.feed as FeedItem, FEED_PAID_SINGLE),
+    );
     await settle();
     expect(a.controller.items.value.map((item) => item.feed.isPaid.value)).toEqual([false, true, false]);
     expect(b.controller.findItemById('1')?.feed.isPaid.value).toBe(false);

@@ -23,9 +23,16 @@ let replies: Record<string, unknown>;
 beforeEach(() => {
   replies = {};
   host = createFakeHost()
-    .answer('qelm_serviceinfo', 'getUrl', (args) => `https://feeds.demo/${(args as { key: string }).key}`)
-    .answer('zarn_network', 'get', (args) => {
-      const key = String((args as { url: string }).url).split('/').pop() ?? '';
+    .answer(
+      'qelm_serviceinfo',
+      'getUrl',
+      (args: unknown) => `https://feeds.demo/${(args as { key: string }).key}`,
+    )
+    .answer('zarn_network', 'get', (args: unknown) => {
+      const key =
+        String((args as { url: string }).url)
+          .split('/')
+          .pop() ?? '';
       return key in replies ? JSON.stringify(replies[key]) : new Promise(() => undefined);
     });
   void Connectivity.instance;
@@ -44,7 +51,9 @@ function entry(id: number, uid = 1) {
 
 function wrap(tree: ReactNode): ReactNode {
   return withTranslations()(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 300 }}>{tree}</VirtuosoMockContext.Provider>,
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 300 }}>
+      {tree}
+    </VirtuosoMockContext.Provider>,
   );
 }
 

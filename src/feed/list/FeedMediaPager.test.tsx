@@ -1,11 +1,11 @@
-import type React from 'react';
 import { renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type React from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { FeedApi, FeedItem } from '@/feed/models';
-import { FeedCellActions } from './feedCellActions';
+import { type FeedApi, FeedItem } from '@/feed/models';
 import { FeedMediaPager } from './FeedMediaPager';
+import { FeedCellActions } from './feedCellActions';
 
 /*
  * The photo pager's paid overlays: the cover for anyone while a paid post is locked (it takes the
@@ -43,11 +43,36 @@ function shown(container: HTMLElement) {
 
 describe('paid overlays', () => {
   it.each([
-    { name: 'a locked post, another viewer', viewer: '1', json: {}, expected: { cover: true, lock: true, paid: false } },
-    { name: 'a locked post, its author', viewer: '7', json: {}, expected: { cover: true, lock: false, paid: false } },
-    { name: 'a bought post', viewer: '1', json: { is_paid: 1 }, expected: { cover: false, lock: false, paid: true } },
-    { name: 'a bought post, its author', viewer: '7', json: { is_paid: 1 }, expected: { cover: false, lock: false, paid: false } },
-    { name: 'a free post', viewer: '1', json: { pay_type: 0 }, expected: { cover: false, lock: false, paid: false } },
+    {
+      name: 'a locked post, another viewer',
+      viewer: '1',
+      json: {},
+      expected: { cover: true, lock: true, paid: false },
+    },
+    {
+      name: 'a locked post, its author',
+      viewer: '7',
+      json: {},
+      expected: { cover: true, lock: false, paid: false },
+    },
+    {
+      name: 'a bought post',
+      viewer: '1',
+      json: { is_paid: 1 },
+      expected: { cover: false, lock: false, paid: true },
+    },
+    {
+      name: 'a bought post, its author',
+      viewer: '7',
+      json: { is_paid: 1 },
+      expected: { cover: false, lock: false, paid: false },
+    },
+    {
+      name: 'a free post',
+      viewer: '1',
+      json: { pay_type: 0 },
+      expected: { cover: false, lock: false, paid: false },
+    },
   ])('$name', async ({ viewer, json, expected }) => {
     currentUserManager().user.value = VyxUserModel.init(viewer, 'Viewer', null);
     const { container } = await mount(<FeedMediaPager post={post(json)} />);
@@ -56,8 +81,12 @@ describe('paid overlays', () => {
 
   it('eleven photos make ten pages with dots; one photo makes no dots', async () => {
     currentUserManager().user.value = VyxUserModel.init('1', 'Viewer', null);
-    const many = await mount(<FeedMediaPager post={post({ pay_type: 0, images: Array.from({ length: 11 }, (_, k) => photo(k)) })} />);
-    expect(many.container.querySelector('[data-feed-media-pager]')?.getAttribute('data-feed-media-pager')).toBe('10');
+    const many = await mount(
+      <FeedMediaPager post={post({ pay_type: 0, images: Array.from({ length: 11 }, (_, k) => photo(k)) })} />,
+    );
+    expect(
+      many.container.querySelector('[data-feed-media-pager]')?.getAttribute('data-feed-media-pager'),
+    ).toBe('10');
     many.unmount();
     const one = await mount(<FeedMediaPager post={post({ pay_type: 0, images: [photo(1)] })} />);
     const pager = one.container.querySelector<HTMLElement>('[data-feed-media-pager]');
@@ -83,7 +112,11 @@ describe('the pay card', () => {
     const payFeed = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
     const overlayToast = vi.fn();
     FeedCellActions.use(
-      new FeedCellActions({ api: { payFeed } as unknown as FeedApi, checkNetwork: async () => true, overlayToast }),
+      new FeedCellActions({
+        api: { payFeed } as unknown as FeedApi,
+        checkNetwork: async () => true,
+        overlayToast,
+      }),
     );
     const locked = post();
     const { container } = await mount(<FeedMediaPager post={locked} />);
@@ -101,7 +134,9 @@ describe('the pay card', () => {
   it('a refused payment leaves the post locked', async () => {
     currentUserManager().user.value = VyxUserModel.init('1', 'Viewer', null);
     const payFeed = vi.fn(async () => false);
-    FeedCellActions.use(new FeedCellActions({ api: { payFeed } as unknown as FeedApi, overlayToast: vi.fn() }));
+    FeedCellActions.use(
+      new FeedCellActions({ api: { payFeed } as unknown as FeedApi, overlayToast: vi.fn() }),
+    );
     const { container } = await mount(<FeedMediaPager post={post()} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Pay for this post/ })));
     expect(shown(container).cover).toBe(true);
@@ -110,7 +145,9 @@ describe('the pay card', () => {
   it('a subscription that is not the first pays at once and unlocks; a first one asks first', async () => {
     currentUserManager().user.value = VyxUserModel.init('1', 'Viewer', null);
     const payFeed = vi.fn(async () => true);
-    FeedCellActions.use(new FeedCellActions({ api: { payFeed } as unknown as FeedApi, overlayToast: vi.fn() }));
+    FeedCellActions.use(
+      new FeedCellActions({ api: { payFeed } as unknown as FeedApi, overlayToast: vi.fn() }),
+    );
     const plain = post();
     const first = await mount(<FeedMediaPager post={plain} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Subscribe/ })));

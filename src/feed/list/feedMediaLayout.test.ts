@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FeedMediaModel } from '@/feed/models';
-import { formatLikeCount, pagerHeight, photoDisplaySize, photoDisplayUrl, videoDisplaySize } from './feedMediaLayout';
+import {
+  formatLikeCount,
+  pagerHeight,
+  photoDisplaySize,
+  photoDisplayUrl,
+  videoDisplaySize,
+} from './feedMediaLayout';
 import { menuNick } from './feedMenus';
 
 const W = 375;
@@ -57,7 +63,12 @@ describe('texts', () => {
     { name: 'long but narrow', nick: 'iiiiiiiiiiiiiii', wide: 120, shown: 'iiiiiiiiiiiiiii' },
     { name: 'long and wide', nick: 'Wonderful Moments 88', wide: 160, shown: 'Wonderful ...' },
     { name: 'ten characters, wide', nick: '😀😀😀😀😀😀😀😀😀😀', wide: 400, shown: '😀😀😀😀😀😀😀😀😀😀' },
-    { name: 'eleven code points', nick: '😀😀😀😀😀😀😀😀😀😀😀', wide: 400, shown: '😀😀😀😀😀😀😀😀😀😀...' },
+    {
+      name: 'eleven code points',
+      nick: '😀😀😀😀😀😀😀😀😀😀😀',
+      wide: 400,
+      shown: '😀😀😀😀😀😀😀😀😀😀...',
+    },
   ])('a menu nick, $name', ({ nick, wide, shown }) => {
     expect(menuNick(nick, () => wide)).toBe(shown);
   });

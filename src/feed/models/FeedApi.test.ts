@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResult } from '@/bridge';
-import { FEED_GONE_CODE, FEED_KEYS, FeedApi, type FeedApiDependencies, NOT_ENOUGH_COINS_CODE } from './FeedApi';
+import {
+  FEED_GONE_CODE,
+  FEED_KEYS,
+  FeedApi,
+  type FeedApiDependencies,
+  NOT_ENOUGH_COINS_CODE,
+} from './FeedApi';
 import { FeedListReply } from './feedItem';
 
 /*
@@ -15,7 +21,10 @@ interface Sent {
   params: Record<string, unknown>;
 }
 
-function fakeApi(reply: Record<string, unknown> | null | 'throw' = { dm_error: 0 }, extra: Partial<FeedApiDependencies> = {}) {
+function fakeApi(
+  reply: Record<string, unknown> | null | 'throw' = { dm_error: 0 },
+  extra: Partial<FeedApiDependencies> = {},
+) {
   const sent: Sent[] = [];
   const toast = vi.fn();
   const overlayToast = vi.fn();
@@ -33,7 +42,10 @@ function fakeApi(reply: Record<string, unknown> | null | 'throw' = { dm_error: 0
     overlayToast,
     hostToast,
     openWallet,
-    users: { followUser: vi.fn(async () => ({ dm_error: 0 })), unfollowUser: vi.fn(async () => ({ dm_error: 0 })) },
+    users: {
+      followUser: vi.fn(async () => ({ dm_error: 0 })),
+      unfollowUser: vi.fn(async () => ({ dm_error: 0 })),
+    },
     ...extra,
   });
   return { api, sent, toast, overlayToast, hostToast, openWallet };
@@ -137,7 +149,9 @@ describe('the other reads', () => {
   });
 
   it('all topics: a list of topics, else an empty list and no toast', async () => {
-    expect((await fakeApi({ dm_error: 0, data: [{ topic_id: 1, title: 'a' }] }).api.fetchAllTopics()).length).toBe(1);
+    expect(
+      (await fakeApi({ dm_error: 0, data: [{ topic_id: 1, title: 'a' }] }).api.fetchAllTopics()).length,
+    ).toBe(1);
     for (const data of [{ a: 1 }, []]) {
       const { api, toast } = fakeApi({ dm_error: 3, error_msg: 'x', data });
       expect(await api.fetchAllTopics()).toEqual([]);
@@ -149,7 +163,11 @@ describe('the other reads', () => {
     const { api, overlayToast, sent } = fakeApi({ dm_error: 1, error_msg: 'later' });
     expect(await api.fetchMySubscribers(5)).toBeNull();
     expect(overlayToast).toHaveBeenCalledWith('later');
-    expect(sent[0]).toEqual({ method: 'get', key: FEED_KEYS.mySubscribers, params: { next_id: 5, size: 20 } });
+    expect(sent[0]).toEqual({
+      method: 'get',
+      key: FEED_KEYS.mySubscribers,
+      params: { next_id: 5, size: 20 },
+    });
   });
 });
 
@@ -177,11 +195,23 @@ describe('the writes', () => {
     await api.publishFeed(1, 0, [], {}, 'hi');
     await api.publishFeed(3, 1, [{ url: 'u' }], { single_price: { id: 1, price: 10 } }, 'hi');
     expect(Object.keys(sent[0]?.params ?? {})).toEqual(['pay_type', 'media', 'type', 'text', 'create_time']);
-    expect(Object.keys(sent[1]?.params ?? {})).toEqual(['pay_type', 'media', 'text', 'type', 'pay_info', 'create_time']);
+    expect(Object.keys(sent[1]?.params ?? {})).toEqual([
+      'pay_type',
+      'media',
+      'text',
+      'type',
+      'pay_info',
+      'create_time',
+    ]);
   });
 
   it.each([
-    { name: 'like', run: (api: FeedApi) => api.likeFeed(-1, '4'), key: FEED_KEYS.like, params: { status: -1, id: 4 } },
+    {
+      name: 'like',
+      run: (api: FeedApi) => api.likeFeed(-1, '4'),
+      key: FEED_KEYS.like,
+      params: { status: -1, id: 4 },
+    },
     { name: 'delete', run: (api: FeedApi) => api.deleteFeed('4'), key: FEED_KEYS.delete, params: { id: 4 } },
     {
       name: 'dislike',
@@ -224,7 +254,12 @@ describe('the writes', () => {
 describe('toggleFollowFromFeed', () => {
   it.each([
     { name: 'success', reply: { dm_error: 0 }, result: 1, toasted: null },
-    { name: 'a refusal with a text', reply: { dm_error: 3, error_msg: 'Too many' }, result: null, toasted: 'Too many' },
+    {
+      name: 'a refusal with a text',
+      reply: { dm_error: 3, error_msg: 'Too many' },
+      result: null,
+      toasted: 'Too many',
+    },
     { name: 'a refusal without a text', reply: { dm_error: 3, error_msg: '' }, result: null, toasted: null },
     { name: 'no dm_error', reply: {}, result: null, toasted: null },
   ])('$name', async ({ reply, result, toasted }) => {
@@ -263,10 +298,7 @@ describe('no reply escapes the service', () => {
     ];
     await fc.assert(
       fc.asyncProperty(
-        fc.dictionary(
-          fc.constantFrom('dm_error', 'error_msg', 'data', 'other'),
-          fc.jsonValue(),
-        ),
+        fc.dictionary(fc.constantFrom('dm_error', 'error_msg', 'data', 'other'), fc.jsonValue()),
         fc.nat(operations.length - 1),
         async (reply, which) => {
           const { api } = fakeApi(reply as Record<string, unknown>);

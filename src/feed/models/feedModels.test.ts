@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonText } from '@/bridge';
-import { FeedCommentPage, FeedComment } from './feedComment';
-import { FeedItem, FeedListItem, FeedListReply, FeedMediaModel, FeedType, feedTypeText, parseFeedMedia } from './feedItem';
+import { FeedComment, FeedCommentPage } from './feedComment';
+import {
+  FeedItem,
+  FeedListItem,
+  FeedListReply,
+  FeedMediaModel,
+  FeedType,
+  feedTypeText,
+  parseFeedMedia,
+} from './feedItem';
 import { FeedPriceInfo, FeedPriceList, FeedPriceOption } from './feedPrice';
 import { SubscriptionItem } from './subscriptionList';
 
@@ -15,13 +23,13 @@ describe('FeedItem', () => {
   it('an empty map takes every default', () => {
     const post = FeedItem.fromJson({});
     expect(post).toMatchObject({ id: null, uid: null, text: '', payType: 0, likeStatus: -1, statusDesc: '' });
-    expect([post.isPaid.value, post.isFirstPay, post.likes.value, post.commentNum.value, post.adminStatue.value]).toEqual([
-      false,
-      false,
-      0,
-      0,
-      0,
-    ]);
+    expect([
+      post.isPaid.value,
+      post.isFirstPay,
+      post.likes.value,
+      post.commentNum.value,
+      post.adminStatue.value,
+    ]).toEqual([false, false, 0, 0, 0]);
     expect(post.media).toEqual([]);
     expect(post.images).toEqual([]);
     expect(post.topics).toBeNull();
@@ -82,17 +90,31 @@ describe('FeedItem', () => {
 
 describe('media entries', () => {
   it('a media map without keys gives width 0, height 1, type 1, no url, no duration', () => {
-    expect(FeedMediaModel.fromJson({})).toMatchObject({ width: 0, height: 1, type: 1, url: null, duration: null });
+    expect(FeedMediaModel.fromJson({})).toMatchObject({
+      width: 0,
+      height: 1,
+      type: 1,
+      url: null,
+      duration: null,
+    });
   });
 
   it.each([
-    { name: 'a bare address', text: 'https://x/a.png', expected: { width: 0, height: 1, url: 'https://x/a.png' } },
+    {
+      name: 'a bare address',
+      text: 'https://x/a.png',
+      expected: { width: 0, height: 1, url: 'https://x/a.png' },
+    },
     {
       name: 'a JSON text with all three',
       text: '{"url":"https://x/a.png","width":300,"height":400}',
       expected: { width: 300, height: 400, url: 'https://x/a.png' },
     },
-    { name: 'a JSON text with only the url', text: '{"url":"u"}', expected: { width: 0, height: 1, url: 'u' } },
+    {
+      name: 'a JSON text with only the url',
+      text: '{"url":"u"}',
+      expected: { width: 0, height: 1, url: 'u' },
+    },
     {
       name: 'a bare address with "width=" in its query',
       text: 'https://x/a.png?width=300',
@@ -120,7 +142,11 @@ describe('FeedListItem and FeedListReply', () => {
   it('an entry needs its post map; its like flag is a bool', () => {
     expect(() => FeedListItem.fromJson({ user: {} })).toThrow(TypeError);
     expect(() => FeedListItem.fromJson({ feed: {}, like_status: 1 })).toThrow(TypeError);
-    const item = FeedListItem.fromJson({ user: { id: 7, is_followed: true }, feed: { id: 1, uid: 7 }, like_status: true });
+    const item = FeedListItem.fromJson({
+      user: { id: 7, is_followed: true },
+      feed: { id: 1, uid: 7 },
+      like_status: true,
+    });
     expect([item.authorUid, item.likeStatus.value, item.user.is_followed.value]).toEqual(['7', true, true]);
   });
 
@@ -139,7 +165,13 @@ describe('FeedListItem and FeedListReply', () => {
 describe('comments, prices and subscriptions', () => {
   it('an empty comment takes its defaults; a comment page {} has no list', () => {
     const comment = FeedComment.fromJson({});
-    expect(comment).toMatchObject({ commentId: '', createTime: 0, commentType: 0, createUser: null, secondComment: null });
+    expect(comment).toMatchObject({
+      commentId: '',
+      createTime: 0,
+      commentType: 0,
+      createUser: null,
+      secondComment: null,
+    });
     expect(comment.content.toJson()).toEqual({ images: [], text: '' });
     expect(FeedComment.fromJson({ content: {} }).content.toJson()).toEqual({ images: null, text: null });
     expect(FeedCommentPage.fromJson({})).toMatchObject({ nextId: null, list: null, hasMore: false });
@@ -150,7 +182,13 @@ describe('comments, prices and subscriptions', () => {
   it('price info: can_change_price only for 1, the default option is selected only when asked', () => {
     expect(FeedPriceInfo.fromJson({ can_change_price: true }).canChangePrice).toBe(false);
     expect(FeedPriceInfo.fromJson({ can_change_price: 1 }).canChangePrice).toBe(true);
-    const list = FeedPriceList.fromJson({ default_price: 30, price_list: [{ price: 10, id: 1 }, { price: 30, id: 2 }] });
+    const list = FeedPriceList.fromJson({
+      default_price: 30,
+      price_list: [
+        { price: 10, id: 1 },
+        { price: 30, id: 2 },
+      ],
+    });
     expect(list.selected.value).toBe(FeedPriceOption.empty);
     list.selectDefault();
     expect(list.selected.value.toJson()).toEqual({ id: 2, price: 30 });

@@ -105,7 +105,7 @@ export function FeedListPage({
   const renderRow = (index: number): ReactNode => {
     if (index === 0) {
       return (
-        <div>
+        <div className={styles.listHeader}>
           <FeedPublishBanner />
           <FeedBillboardBanner billboard={controller.lastReply?.billBoard ?? null} />
           {showEmpty ? <FeedEmptyView text={texts.feed_empty} /> : null}

@@ -1,0 +1,177 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// The feed on the demo host, as user 100001 with a saved session: the Recommend list pages,
+// refreshes and likes; a cell follows its author; the more menu dislikes a post and blocks an
+// author; the Follow list likes; the Paid list unlocks a post (the coins fall) and subscribes to a
+// creator from a card; all of it is still there after a reload; with too few coins the wallet opens.
+
+function list(page: Page, type: string) {
+  return page.locator(`[data-feed-list="FeedType.${type}"]`);
+}
+
+function cell(page: Page, type: string, id: number) {
+  return list(page, type).locator(`[data-feed-cell="${id}"]`);
+}
+
+async function openExplore(page: Page): Promise<void> {
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await expect(list(page, 'recommend').locator('[data-feed-cell]').first()).toBeVisible();
+}
+
+async function coins(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const stored = window.localStorage.getItem('palvora.demo.api.gifts.balances');
+    const balances = stored ? (JSON.parse(stored) as Record<string, number>) : {};
+    return balances['100001'] ?? 8800;
+  });
+}
+
+async function openTab(page: Page, name: string, type: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(list(page, type).locator('[data-feed-cell]').first()).toBeVisible();
+  await page.waitForTimeout(350);
+}
+
+test('the feed pages, refreshes, likes, follows, dislikes, blocks, unlocks and subscribes, and keeps it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await openExplore(page);
+  await routeAtRest(page);
+  await screenshot(page, 'feeds-1-recommend');
+
+  // Like the first post: the heart fills and the count moves by one.
+  const first = cell(page, 'recommend', 500000);
+  await first.locator('[data-feed-like]').click();
+  await expect(first.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', 'on');
+
+  // Follow its author from the cell: the button goes.
+  await expect(first.getByRole('button', { name: 'Follow' })).toBeVisible();
+  await first.getByRole('button', { name: 'Follow' }).click();
+  await expect(first.getByRole('button', { name: 'Follow' })).toHaveCount(0);
+  await screenshot(page, 'feeds-2-liked-followed');
+
+  // Pull to refresh: the header opens, then the first page comes again.
+  const box = await list(page, 'recommend').boundingBox();
+  if (!box) throw new Error('no list box');
+  await page.mouse.move(box.x + 40, box.y + 30);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 40, box.y + 30 + step * 9);
+  await expect(list(page, 'recommend').locator('[data-pull-list="armed"]')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(list(page, 'recommend').locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 5000 });
+  await expect(first.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', 'on');
+
+  // Page on: scrolling to the end brings the second page.
+  const scroller = list(page, 'recommend').locator('[data-virtuoso-scroller]');
+  const newest = () =>
+    list(page, 'recommend').evaluate((element) =>
+      Math.max(
+        0,
+        ...[...element.querySelectorAll('[data-feed-cell]')].map((node) =>
+          Number(node.getAttribute('data-feed-cell')),
+        ),
+      ),
+    );
+  for (let round = 0; round < 40 && (await newest()) <= 500020; round += 1) {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  expect(await newest()).toBeGreaterThan(500020);
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+
+  // Dislike the second post from its menu: it leaves the list.
+  await cell(page, 'recommend', 500001).locator('[data-feed-more]').click();
+  await page.getByRole('button', { name: /^Dislike/ }).click();
+  await expect(cell(page, 'recommend', 500001)).toHaveCount(0);
+  await expect(page.locator('[data-feed-more-menu]')).toHaveCount(0);
+
+  // Block the third post's author: all of that author's posts leave.
+  const third = cell(page, 'recommend', 500002);
+  await third.locator('[data-feed-more]').click();
+  await expect(page.locator('[data-feed-more-menu]')).toBeVisible();
+  await screenshot(page, 'feeds-3-menu');
+  await page
+    .locator('[data-feed-more-menu]')
+    .getByRole('button', { name: /^Block/ })
+    .click();
+  await page.getByRole('button', { name: 'Block', exact: true }).click();
+  await expect(cell(page, 'recommend', 500002)).toHaveCount(0);
+
+  // Follow: the followed authors' posts; like one.
+  await openTab(page, 'Follow', 'follow');
+  const unliked = list(page, 'follow')
+    .locator('[data-feed-cell]')
+    .filter({ has: page.locator('[data-feed-like="off"]') })
+    .first();
+  const followed = cell(page, 'follow', Number(await unliked.getAttribute('data-feed-cell')));
+  await followed.locator('[data-feed-like]').click();
+  await expect(followed.locator('[data-feed-like]')).toHaveAttribute('data-feed-like', 'on');
+  await screenshot(page, 'feeds-4-follow');
+
+  // Paid: unlock the first post; the coins fall by its price.
+  await openTab(page, 'Paid', 'paid');
+  const before = await coins(page);
+  const paidPost = list(page, 'paid').locator('[data-feed-cell]').first();
+  const paidId = Number(await paidPost.getAttribute('data-feed-cell'));
+  await expect(paidPost.locator('[data-feed-pay-cover], [data-feed-video-cell="locked"]')).toHaveCount(1);
+  await paidPost.getByRole('button', { name: /Pay for this post/ }).click();
+  await expect(paidPost.locator('[data-feed-pay-cover], [data-feed-video-cell="locked"]')).toHaveCount(0);
+  await expect.poll(() => coins(page)).toBeLessThan(before);
+  await screenshot(page, 'feeds-5-unlocked');
+
+  // Subscribe to the next locked creator from a card: a first subscription asks first.
+  const locked = list(page, 'paid')
+    .locator('[data-feed-cell]')
+    .filter({ has: page.locator('[data-feed-pay-cover], [data-feed-video-cell="locked"]') })
+    .first();
+  const lockedId = Number(await locked.getAttribute('data-feed-cell'));
+  await locked.getByRole('button', { name: /Subscribe/ }).click();
+  await expect(page.getByText('Subscribing Anchor')).toBeVisible();
+  await screenshot(page, 'feeds-6-subscribe');
+  await page.locator('[data-subscribe-confirm]').getByRole('button', { name: 'Sure' }).click();
+  await expect(
+    cell(page, 'paid', lockedId).locator('[data-feed-pay-cover], [data-feed-video-cell="locked"]'),
+  ).toHaveCount(0);
+
+  // After a reload everything is as it was left.
+  await page.reload();
+  await openExplore(page);
+  await expect(cell(page, 'recommend', 500000).locator('[data-feed-like]')).toHaveAttribute(
+    'data-feed-like',
+    'on',
+  );
+  await expect(cell(page, 'recommend', 500000).getByRole('button', { name: 'Follow' })).toHaveCount(0);
+  await expect(cell(page, 'recommend', 500001)).toHaveCount(0);
+  await expect(cell(page, 'recommend', 500002)).toHaveCount(0);
+  await openTab(page, 'Paid', 'paid');
+  for (const id of [paidId, lockedId]) {
+    await expect(
+      cell(page, 'paid', id).locator('[data-feed-pay-cover], [data-feed-video-cell="locked"]'),
+    ).toHaveCount(0);
+  }
+  await screenshot(page, 'feeds-7-after-reload');
+  expect(errors).toEqual([]);
+});
+
+test('a payment short of coins opens the wallet page', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('palvora.demo.api.gifts.balances', JSON.stringify({ '100001': 1 }));
+  });
+  await openWithSavedSession(page);
+  await openExplore(page);
+  await openTab(page, 'Paid', 'paid');
+  await list(page, 'paid')
+    .locator('[data-feed-cell]')
+    .first()
+    .getByRole('button', { name: /Pay for this post/ })
+    .click();
+  await expect(page.locator('[data-route-id]').last()).toHaveAttribute('data-route', '/incomePage');
+  await routeAtRest(page);
+  await screenshot(page, 'feeds-8-wallet');
+});

@@ -95,6 +95,7 @@ test('the feed pages, refreshes, likes, follows, dislikes, blocks, unlocks and s
   const third = cell(page, 'recommend', 500002);
   await third.locator('[data-feed-more]').click();
   await expect(page.locator('[data-feed-more-menu]')).toBeVisible();
+  await page.waitForTimeout(400);
   await screenshot(page, 'feeds-3-menu');
   await page
     .locator('[data-feed-more-menu]')
@@ -133,6 +134,7 @@ test('the feed pages, refreshes, likes, follows, dislikes, blocks, unlocks and s
   const lockedId = Number(await locked.getAttribute('data-feed-cell'));
   await locked.getByRole('button', { name: /Subscribe/ }).click();
   await expect(page.getByText('Subscribing Anchor')).toBeVisible();
+  await page.waitForTimeout(400);
   await screenshot(page, 'feeds-6-subscribe');
   await page.locator('[data-subscribe-confirm]').getByRole('button', { name: 'Sure' }).click();
   await expect(

@@ -75,7 +75,7 @@ export function FeedVideoCell({ post }: FeedVideoCellProps): ReactNode {
             className={styles.video}
             src={url}
             controls
-            preload="metadata"
+            preload="none"
             playsInline
             onPlay={onPlay}
             onError={() => logInfo(`动态列表 videoPlayerController init 失败 error ------ url=== ${url}`)}

@@ -124,7 +124,7 @@ export function FeedMediaPager({ post }: FeedMediaPagerProps): ReactNode {
             }}
             aria-label={`${page + 1}/${count}`}
           >
-            <PagePhoto url={url} />
+            <PagePhoto url={url} blurred={locked} />
           </button>
         ))}
       </div>
@@ -160,7 +160,8 @@ export function FeedMediaPager({ post }: FeedMediaPagerProps): ReactNode {
   );
 }
 
-function PagePhoto({ url }: { url: string }): ReactNode {
+/** One photo; a locked one is drawn blurred (on its own layer, so a scroll does not blur it again). */
+function PagePhoto({ url, blurred }: { url: string; blurred: boolean }): ReactNode {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <span className={styles.photoBox}>
@@ -171,7 +172,7 @@ function PagePhoto({ url }: { url: string }): ReactNode {
       ) : null}
       {state !== 'failed' ? (
         <img
-          className={styles.photo}
+          className={blurred ? `${styles.photo} ${styles.blurred}` : styles.photo}
           src={url}
           alt=""
           loading="lazy"

@@ -1,0 +1,185 @@
+// Feed scrolling benchmark, in Chromium on the e2e build with the CPU slowed 4x: a logged-in user
+// opens Explore on the demo host's 1,000-post seed and flings the Recommend list to its last post,
+// loading its pages as it goes (photos, videos, paid covers). Measured: the p95 frame time of the
+// fling; DOM nodes and the heap after a garbage collection once 100 posts are loaded and again at
+// 1,000 (the list is virtualised, so both should barely grow); and, on every frame, the live
+// <video> elements against the mounted video cells (a cell that left the screen takes its video).
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const POSTS = 1000;
+const FIRST_ID = 500000;
+
+const SESSION = 'bench-session-100001';
+const seeded = {
+  'palvora.demo.channel.com.zarn.qelm/qelm_user.session': JSON.stringify({
+    uid: 100001,
+    sid: SESSION,
+    first_regist: false,
+    first_active: false,
+    visitor: 0,
+    bind_info: [],
+    audit: null,
+    profile: {},
+    extra: null,
+  }),
+  'palvora.demo.api.account.sessions': JSON.stringify({ [SESSION]: '100001' }),
+  'palvora.demo.switches.feeds.seed.large': 'true',
+};
+
+const { base, close } = await startPreview('e2e');
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The highest post id the list has mounted. */
+function newestMounted(list) {
+  return list.evaluate((element) =>
+    Math.max(
+      0,
+      ...[...element.querySelectorAll('[data-feed-cell]')].map((node) =>
+        Number(node.getAttribute('data-feed-cell')),
+      ),
+    ),
+  );
+}
+
+const results = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    }, seeded);
+    const page = await context.newPage();
+    if (process.env.BENCH_NO_PICTURES)
+      await page.route(/demo\/feed|demo\/covers|imgproxy|imageproxy/, (route) => route.abort());
+    const cdp = await context.newCDPSession(page);
+    await page.goto(base);
+    await page.locator('[data-home-tab="follow_tab"]').click({ timeout: 30_000 });
+    const list = page.locator('[data-feed-list="FeedType.recommend"]');
+    await list.locator('[data-feed-cell]').first().waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(() => {
+      window.__frames = [];
+      window.__videoExcess = 0;
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        const videos = document.getElementsByTagName('video').length;
+        const cells = document.querySelectorAll('[data-feed-video-cell]').length;
+        window.__videoExcess = Math.max(window.__videoExcess, videos - cells);
+        window.__raf = requestAnimationFrame(tick);
+      };
+      window.__raf = requestAnimationFrame(tick);
+    });
+    let at100 = null;
+    const deadline = Date.now() + Number(process.env.BENCH_LIMIT_S ?? 420) * 1000;
+    for (let step = 1; Date.now() < deadline; step++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(16);
+      if (step % 25 !== 0) continue;
+      const newest = await newestMounted(list);
+      if (at100 === null && newest >= FIRST_ID + 100) {
+        // Measured outside the fling's frames: the probe is paused meanwhile.
+        const frames = await page.evaluate(() => window.__frames.length);
+        at100 = {
+          nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+          heap: await heap(cdp),
+          frames,
+        };
+      }
+      if (newest >= FIRST_ID + POSTS - 1) break;
+    }
+    const reached = (await newestMounted(list)) >= FIRST_ID + POSTS - 1;
+    if (!reached) console.warn('the fling did not reach the last post within the time');
+    const end = await page.evaluate(() => {
+      cancelAnimationFrame(window.__raf);
+      return {
+        frames: window.__frames.slice(5),
+        videoExcess: window.__videoExcess,
+        nodes: document.getElementsByTagName('*').length,
+      };
+    });
+    const heapEnd = await heap(cdp);
+    results.push({
+      p95: stats(end.frames).p95,
+      nodesRatio: end.nodes / at100.nodes,
+      heapRatio: heapEnd / at100.heap,
+      nodes100: at100.nodes,
+      nodes1000: end.nodes,
+      heap100: at100.heap,
+      heap1000: heapEnd,
+      videoExcess: end.videoExcess,
+      reached,
+    });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await close();
+}
+
+const row = (name, values, digits = 1) => {
+  const s = stats(values);
+  console.log(
+    `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
+  );
+};
+console.log(`\nFeed (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
+console.log('| measure | min | median | max |');
+console.log('|---|---|---|---|');
+row(
+  `${POSTS}-post Recommend flung to its end, p95 frame (ms)`,
+  results.map((r) => r.p95),
+);
+row(
+  'DOM nodes at 100 posts',
+  results.map((r) => r.nodes100),
+  0,
+);
+row(
+  `DOM nodes at ${POSTS} posts`,
+  results.map((r) => r.nodes1000),
+  0,
+);
+row(
+  `DOM nodes, ${POSTS} vs 100 posts`,
+  results.map((r) => r.nodesRatio),
+  2,
+);
+row(
+  'heap after GC at 100 posts (MB)',
+  results.map((r) => r.heap100 / 1e6),
+);
+row(
+  `heap after GC at ${POSTS} posts (MB)`,
+  results.map((r) => r.heap1000 / 1e6),
+);
+row(
+  `heap after GC, ${POSTS} vs 100 posts`,
+  results.map((r) => r.heapRatio),
+  2,
+);
+row(
+  'live <video> elements beyond mounted video cells (most)',
+  results.map((r) => r.videoExcess),
+  0,
+);
+if (results.some((r) => !r.reached)) console.log('\n(some runs did not reach the last post)');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
-import { EmptyStateBox } from '@/ui';
+import { EmptyStateBox, screenH } from '@/ui';
 
 /** The feed pages give the empty state this height (tall-scaled). */
 export const FEED_EMPTY_HEIGHT = 500;
@@ -12,7 +12,7 @@ export interface FeedEmptyViewProps {
 }
 
 /** The empty state of the feed pages; offline it shows the no-network picture and text itself. */
-export function FeedEmptyView({ text, height = FEED_EMPTY_HEIGHT }: FeedEmptyViewProps): ReactNode {
+export function FeedEmptyView({ text, height }: FeedEmptyViewProps): ReactNode {
   const texts = useTranslations();
-  return <EmptyStateBox height={height} message={text ?? texts.room_kkry} />;
+  return <EmptyStateBox height={height ?? screenH(FEED_EMPTY_HEIGHT)} message={text ?? texts.room_kkry} />;
 }

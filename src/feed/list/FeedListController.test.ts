@@ -251,3 +251,24 @@ describe('two lists on one bus', () => {
     expect(ids(b.controller)).toEqual(['1', '101']);
   });
 });
+
+describe('a comment like from a cell', () => {
+  it('flips after the server agreed and never counts below 0', async () => {
+    const { FeedComment } = await import('@/feed/models');
+    const { FeedCellActions } = await import('./feedCellActions');
+    const likeFeedComment = vi.fn(async () => true);
+    const actions = new FeedCellActions({
+      api: { likeFeedComment } as unknown as FeedApi,
+      checkNetwork: async () => true,
+    });
+    const comment = FeedComment.fromJson({ comment_id: 'c1', like_status: true, likes: 0 });
+    await actions.likeFeedCommentFromCell(comment);
+    expect(likeFeedComment).toHaveBeenCalledWith('c1', -1);
+    expect([comment.likeStatus.value, comment.likes.value]).toEqual([false, 0]);
+    likeFeedComment.mockResolvedValueOnce(false);
+    await actions.likeFeedCommentFromCell(comment);
+    expect([comment.likeStatus.value, comment.likes.value]).toEqual([false, 0]);
+    await actions.likeFeedCommentFromCell(comment);
+    expect([comment.likeStatus.value, comment.likes.value]).toEqual([true, 1]);
+  });
+});

@@ -1,0 +1,96 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TormelComm, yqHttpGet } from '@/bridge';
+import { FeedApi, type FeedListReply } from '@/feed/models';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { DEMO_START_BALANCE } from './gifts';
+
+// The demo feed servers through the app's own feed service: offset paging with self_first, likes
+// that outlive a reload of the list, unlocks on the gift servers' balance (a second one is free, too
+// few coins answers 20039), and subscriptions that unlock all of a creator's posts.
+
+let toast: ReturnType<typeof vi.fn<(text: string | null) => void>>;
+let openWallet: ReturnType<typeof vi.fn<() => void>>;
+let api: FeedApi;
+
+beforeEach(async () => {
+  window.localStorage.clear();
+  installApp();
+  setHostTransport(
+    new DemoHost({
+      channels: demoChannels,
+      store: new DemoStore(new MemoryStorage()),
+      pageUrl: 'http://localhost/',
+    }),
+  );
+  await TormelComm.start('100001');
+  toast = vi.fn<(text: string | null) => void>();
+  openWallet = vi.fn<() => void>();
+  api = new FeedApi({ toast, openWallet, overlayToast: vi.fn() });
+});
+
+async function balance(): Promise<number> {
+  const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
+  return (reply?.data as { star_coin: number } | undefined)?.star_coin ?? -1;
+}
+
+const ids = (page: FeedListReply | null) => page?.list.map((item) => item.feed.id) ?? [];
+
+describe('the demo feed servers', () => {
+  it('page by offset to the end of the 150 posts', async () => {
+    const first = await api.fetchRecommendFeedList(0);
+    expect(first?.list).toHaveLength(20);
+    expect(first?.billBoard?.starList.length).toBeGreaterThan(0);
+    const second = await api.fetchRecommendFeedList(first?.offset ?? 0);
+    expect(ids(second)[0]).toBe('500020');
+    const last = await api.fetchRecommendFeedList(140);
+    expect([last?.list.length, last?.hasMore]).toEqual([10, false]);
+    const own = await api.fetchRecommendFeedList(0, { selfFirst: 1 });
+    expect(own?.list[0]?.feed.uid).toBe('100001');
+  });
+
+  it('a like is kept; a dislike and a delete of the own post take posts out', async () => {
+    expect(await api.likeFeed(1, '500000')).toBe(true);
+    const page = await api.fetchRecommendFeedList(0);
+    expect([page?.list[0]?.likeStatus.value, page?.list[0]?.feed.likeStatus]).toEqual([true, 1]);
+    await api.dislikeFeed('500001');
+    expect(ids(await api.fetchRecommendFeedList(0))).not.toContain('500001');
+    expect(await api.deleteFeed('500000')).toBe(false);
+    expect(toast).toHaveBeenCalledWith('Only the author can delete this post');
+    expect(await api.deleteFeed('500004')).toBe(true);
+    expect(ids(await api.fetchRecommendFeedList(0))).not.toContain('500004');
+  });
+
+  it('an unlock takes the price off the balance once; too few coins answers 20039', async () => {
+    const paid = (await api.fetchPaidFeedList(0))?.list.find((item) => !item.feed.isPaid.value);
+    if (!paid) throw new Error('no locked post');
+    const price = paid.feed.payInfo?.singlePrice ?? 0;
+    expect(await api.payFeed(paid.feed.id ?? '', 1, paid.authorUid)).toBe(true);
+    expect(await balance()).toBe(DEMO_START_BALANCE - price);
+    expect(await api.payFeed(paid.feed.id ?? '', 1, paid.authorUid)).toBe(true);
+    expect(await balance()).toBe(DEMO_START_BALANCE - price);
+    const again = (await api.fetchPaidFeedList(0))?.list.find((item) => item.feed.id === paid.feed.id);
+    expect(again?.feed.isPaid.value).toBe(true);
+
+    window.localStorage.setItem('palvora.demo.api.gifts.balances', JSON.stringify({ '100001': 1 }));
+    const other = (await api.fetchPaidFeedList(0))?.list.find((item) => !item.feed.isPaid.value);
+    expect(await api.payFeed(other?.feed.id ?? '', 1, other?.authorUid ?? '')).toBe(false);
+    expect(openWallet).toHaveBeenCalledTimes(1);
+  });
+
+  it('a subscription unlocks every post of the creator; the first one is marked', async () => {
+    const list = (await api.fetchPaidFeedList(0))?.list ?? [];
+    const locked = list.find((item) => !item.feed.isPaid.value);
+    if (!locked) throw new Error('no locked post');
+    expect(locked.feed.isFirstPay).toBe(true);
+    expect(await api.payFeed(0, 2, locked.authorUid)).toBe(true);
+    const after = (await api.fetchPaidFeedList(0))?.list ?? [];
+    const creators = after.filter((item) => item.authorUid === locked.authorUid);
+    expect(creators.every((item) => item.feed.isPaid.value)).toBe(true);
+    expect(after.every((item) => !item.feed.isFirstPay)).toBe(true);
+    expect(creators[0]?.user.subscribe_info?.subscribe_state.value).toBe(1);
+  });
+});

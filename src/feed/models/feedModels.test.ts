@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonText } from '@/bridge';
+import { FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
 import { FeedComment, FeedCommentPage } from './feedComment';
-import {
-  FeedItem,
-  FeedListItem,
-  FeedListReply,
-  FeedMediaModel,
-  FeedType,
-  feedTypeText,
-  parseFeedMedia,
-} from './feedItem';
+import { FeedItem, FeedListItem, FeedListReply, FeedType, feedTypeText } from './feedItem';
 import { FeedPriceInfo, FeedPriceList, FeedPriceOption } from './feedPrice';
 import { SubscriptionItem } from './subscriptionList';
 

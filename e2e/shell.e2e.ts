@@ -23,13 +23,11 @@ test.describe('in English', () => {
     await expect(page.locator('[data-route-id]')).toHaveCount(1);
     await expect(page.locator('[data-route-id]').first()).toHaveAttribute('data-route', '/main');
     await expect(page).toHaveTitle('palvora');
-    // The Explore page is a later issue's: its kind opens the not-found page under its name.
+    // The Explore page: the feed home with its tabs.
     await page.locator('[data-home-tab="follow_tab"]').dispatchEvent('pointerup');
-    const notFound = page.locator('[data-page-index="1"] [data-not-found]');
-    await expect(notFound).toBeVisible();
-    await expect(notFound.getByRole('heading', { name: '404' })).toBeVisible();
+    await expect(page.locator('[data-page-index="1"] [data-feed-home]')).toBeVisible();
     await routeAtRest(page);
-    await screenshot(page, 'shell-not-found');
+    await screenshot(page, 'shell-explore');
     expect(errors).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import {
   subscribePriceOf,
 } from '../feed/seedPosts';
 import { connectionState } from '../longConnection';
+import { blockedUsersOf } from './blacklist';
 import { balanceOf } from './gifts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -19,7 +20,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
  * servers' coin balance (20039 when short), single-post unlocks (a second one charges nothing),
  * 30-day creator subscriptions that unlock the creator's posts, the price settings and a price
  * change. What the user did is kept in the demo store, so it outlives a reload. Follows and blocks
- * are the home servers' own (their "followed" and "blocked").
+ * are the home and blacklist servers' own.
  */
 
 /** Dev panel: every feed list answers a server error. */
@@ -70,7 +71,7 @@ function stateOf(request: ApiRequest) {
     unlocked: new Set(readList(data, `unlocked.${uid}`)),
     subscriptions: readMap<Subscription>(data, `subscriptions.${uid}`),
     followed: new Set(readList(home, 'followed')),
-    blocked: new Set(readList(home, 'blocked')),
+    blocked: new Set(blockedUsersOf(request.dataOf('blacklist'), uid)),
   };
 }
 

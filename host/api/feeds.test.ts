@@ -40,14 +40,20 @@ async function balance(): Promise<number> {
 const ids = (page: FeedListReply | null) => page?.list.map((item) => item.feed.id) ?? [];
 
 describe('the demo feed servers', () => {
-  it('page by offset to the end of the 150 posts', async () => {
+  it('page by offset to the end of the 150 posts, leaving out the blocked authors', async () => {
     const first = await api.fetchRecommendFeedList(0);
     expect(first?.list).toHaveLength(20);
     expect(first?.billBoard?.starList.length).toBeGreaterThan(0);
-    const second = await api.fetchRecommendFeedList(first?.offset ?? 0);
-    expect(ids(second)[0]).toBe('500020');
-    const last = await api.fetchRecommendFeedList(140);
-    expect([last?.list.length, last?.hasMore]).toEqual([10, false]);
+    const seen = [...ids(first)];
+    let page = first;
+    while (page?.hasMore) {
+      page = await api.fetchRecommendFeedList(page.offset);
+      seen.push(...ids(page));
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.length).toBeGreaterThan(100);
+    expect(seen.length).toBeLessThan(150);
+    expect(seen.map(Number)).toEqual([...seen.map(Number)].sort((a, b) => a - b));
     const own = await api.fetchRecommendFeedList(0, { selfFirst: 1 });
     expect(own?.list[0]?.feed.uid).toBe('100001');
   });

@@ -3,6 +3,7 @@ import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
+import { FEED_LARGE_SEED_SWITCH, FEED_LISTS_FAIL_SWITCH } from '../api/feeds';
 import { PRE_EMPTY_ADDRESS_SWITCH, PRE_ERROR_SWITCH, PRE_GAME_AT_ONCE_SWITCH } from '../api/goLive';
 import {
   LIVE_STOP_EMPTY_SWITCH,
@@ -10,7 +11,6 @@ import {
   LIVE_STOP_REFUSED_SWITCH,
   pushLiveTime,
 } from '../api/goLiveEnd';
-import { FEED_LARGE_SEED_SWITCH, FEED_LISTS_FAIL_SWITCH } from '../api/feeds';
 import {
   ACCOUNT_CANCELLING_SWITCH,
   ACCOUNT_CLOSED_SWITCH,

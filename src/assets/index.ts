@@ -1,7 +1,7 @@
 import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
-import { goLiveAssets } from './goLiveAssets';
 import { feedAssets } from './feedAssets';
+import { goLiveAssets } from './goLiveAssets';
 import myBagEmpty from './images/my_bag_empty.svg';
 import palvBagBack from './images/palv/palv_bag_back.svg';
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';

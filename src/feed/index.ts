@@ -1,6 +1,3 @@
-export { FeedListPage } from './FeedListPage';
-export { FeedType } from './FeedType';
-export { TopicController } from './TopicController';
 export { openFeedAdminSheet } from './dialogs/FeedAdminSheet';
 export { FeedPriceDialog, showPriceDialog } from './dialogs/FeedPriceDialog';
 export { FeedVideoCell } from './dialogs/FeedVideoCell';
@@ -31,3 +28,4 @@ export {
   FeedPaidEvent,
 } from './list/feedEvents';
 export { formatLikeCount } from './list/feedMediaLayout';
+export { TopicController } from './TopicController';

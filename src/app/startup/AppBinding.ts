@@ -37,8 +37,8 @@ export function installApp(): void {
   installRoomAdmin();
   installPk();
   installChat();
-  installWallet();
   installFeed();
+  installWallet();
   installUser();
   installAnchor();
   installHome();

@@ -68,13 +68,13 @@ export { SettingRow } from './shared/SettingRow';
 export { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 export { RoomSideBarController } from './sidebar/RoomSideBarController';
 export { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
-export { LiveTitleBanner, type LiveTitleBannerProps, LiveTitleBannerState } from './title/LiveTitleBanner';
 export {
   AnchorTaskPanel,
   type AnchorTaskPanelProps,
   AnchorTaskPanelState,
   type AnchorTaskProgressHook,
 } from './tasks/AnchorTaskPanel';
+export { LiveTitleBanner, type LiveTitleBannerProps, LiveTitleBannerState } from './title/LiveTitleBanner';
 export {
   AnchorRoomPKVideoWrapper,
   AnchorRoomPKVideoWrapperHolder,

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { FeedListPage, FeedType } from '@/feed';
+import { FeedListPage } from '@/feed';
+import { FeedType } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { StandardPageScaffold } from '@/ui';
 import styles from './MyMomentsPage.module.css';
@@ -18,7 +19,7 @@ export function MyMomentsPage({ paidTabs, uid }: MyMomentsPageProps): ReactNode 
     return (
       <StandardPageScaffold
         title={texts.feed}
-        body={<FeedListPage feedType={FeedType.allOther} uid={uid} ownPage />}
+        body={<FeedListPage feedType={FeedType.allOther} targetUid={uid} />}
       />
     );
   }
@@ -42,7 +43,7 @@ export function MyMomentsPage({ paidTabs, uid }: MyMomentsPageProps): ReactNode 
           ))}
         </div>
       }
-      body={<FeedListPage feedType={tab === 0 ? FeedType.paidMe : FeedType.freeMe} uid={uid} ownPage />}
+      body={<FeedListPage feedType={tab === 0 ? FeedType.paidMe : FeedType.freeMe} targetUid={uid} />}
     />
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { pageRoute, type UserId } from '@/app/navigation';
 import { showUserMoreSheet } from '@/chat';
-import { FeedListPage, FeedType } from '@/feed';
+import { FeedListPage } from '@/feed';
+import { FeedType } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
@@ -69,7 +70,7 @@ export function UserProfilePage({ uid, source, onFollowChanged, services }: User
           />
           <div className={styles.gap} />
           <div className={styles.feeds}>
-            <FeedListPage feedType={isSelf ? FeedType.freeMe : FeedType.allOther} uid={uid} ownPage={false} />
+            <FeedListPage feedType={isSelf ? FeedType.freeMe : FeedType.allOther} targetUid={uid} />
           </div>
           <div className={styles.bottomSpace} />
         </div>

@@ -19,22 +19,30 @@ export function demoH5Origin(ctx: Pick<ChannelContext, 'pageUrl'>): string {
   return `${protocol}//${hostname}:${appPort + H5_PORT_OFFSET}`;
 }
 
-function entry(title: string, link: string, type: number, maidian: string): Record<string, unknown> {
-  return { title, sub_title: '', image: '', link, type, auth_scene: '', maidian_name: maidian };
+function entry(
+  ctx: Pick<ChannelContext, 'pageUrl'>,
+  title: string,
+  link: string,
+  type: number,
+  maidian: string,
+  icon: string,
+): Record<string, unknown> {
+  const image = `${ctx.pageUrl.origin}/demo/me/${icon}.svg`;
+  return { title, sub_title: '', image, link, type, auth_scene: '', maidian_name: maidian };
 }
 
 /** The entry rows: app pages go through the scheme router (type 3), the rest open as H5 pages. */
 export function meEntries(ctx: Pick<ChannelContext, 'pageUrl'>): Record<string, unknown[]> {
   return {
     fixed_bars: [
-      entry('Anchor Center', 'palvora://?pname=anchor_center', 3, 'me_anchor_center'),
-      entry('Browsing History', 'palvora://?pname=visit_history', 3, 'me_visit_history'),
+      entry(ctx, 'Anchor Center', 'palvora://?pname=anchor_center', 3, 'me_anchor_center', 'anchor-center'),
+      entry(ctx, 'Browsing History', 'palvora://?pname=visit_history', 3, 'me_visit_history', 'history'),
     ],
-    post_zone: [entry('Moments', 'palvora://?pname=my_feed&is_paid=1', 3, 'me_moments')],
+    post_zone: [entry(ctx, 'Moments', 'palvora://?pname=my_feed&is_paid=1', 3, 'me_moments', 'moments')],
     service_and_config: [
-      entry('Backpack', 'palvora://?pname=back_pack', 3, 'me_backpack'),
-      entry('Star Festival', `${demoH5Origin(ctx)}/index.html`, 1, 'me_h5_page'),
-      entry('Guild', '', 1, 'me_guild'),
+      entry(ctx, 'Backpack', 'palvora://?pname=back_pack', 3, 'me_backpack', 'backpack'),
+      entry(ctx, 'Star Festival', `${demoH5Origin(ctx)}/index.html`, 1, 'me_h5_page', 'festival'),
+      entry(ctx, 'Guild', '', 1, 'me_guild', 'guild'),
     ],
   };
 }

@@ -49,32 +49,32 @@ function toolsDrawer({ params, ctx }: ApiRequest) {
     id: 1,
     title: 'Daily tasks',
     type: 1,
-    image: 'oxu_room_task.png',
+    image: `${origin}/demo/tools/task.svg`,
     jump: `${origin}/demo/h5/activity.html`,
   };
   const ranking = {
     id: 2,
     title: 'Rankings',
     type: 2,
-    image: 'oxu_room_rank.png',
+    image: `${origin}/demo/tools/rank.svg`,
     jump: 'palvora://?pname=hallLive',
   };
-  const exchange = { id: 3, title: 'Coin exchange', type: 3, image: 'oxu_room_exchange.png' };
+  const exchange = { id: 3, title: 'Coin exchange', type: 3, image: `${origin}/demo/tools/exchange.svg` };
   const play = {
     id: 4,
     title: 'Lucky wheel',
     type: 4,
-    image: 'oxu_room_play.png',
+    image: `${origin}/demo/tools/play.svg`,
     jump: `${h5}/index.html?game=wheel#play`,
   };
   const linkSheet = {
     id: 5,
     title: 'Room admins',
     type: 4,
-    image: 'oxu_room_admin.png',
+    image: `${origin}/demo/tools/admin.svg`,
     jump: 'palvora://?pname=room_management',
   };
-  const soon = { id: 6, title: 'Coming soon', type: 1, image: 'oxu_room_soon.png', jump: '' };
+  const soon = { id: 6, title: 'Coming soon', type: 1, image: `${origin}/demo/tools/soon.svg`, jump: '' };
   const groups: Record<string, unknown>[] =
     liveType === 'normal'
       ? [

@@ -108,6 +108,7 @@ import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
+import { roomToolsAssets } from './roomToolsAssets';
 import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
@@ -125,6 +126,7 @@ export interface AssetEntry {
  */
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
+  ...roomToolsAssets,
   ...settingsAssets,
   ...anchorToolAssets,
   ...liveEndAssets,

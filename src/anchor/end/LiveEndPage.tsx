@@ -10,7 +10,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
-import { AssetImageView, NetworkImageBox, screenSizePortrait, sizedImageUrl } from '@/ui';
+import { AssetImageView, NetworkImageBox, screenSizePortrait } from '@/ui';
 import { GenderAgeTag } from '@/user/badge';
 import styles from './LiveEndPage.module.css';
 
@@ -132,11 +132,7 @@ export function LiveEndPage({ liveMinutes, liveId, anchor, endTip, api }: LiveEn
     <div className={styles.page} data-live-end-page={liveId}>
       {cover ? (
         <div className={styles.background}>
-          <NetworkImageBox
-            url={sizedImageUrl(cover, { width: 186 })}
-            width={screen.width}
-            height={screen.height}
-          />
+          <NetworkImageBox url={cover} width={screen.width} height={screen.height} />
         </div>
       ) : (
         <div className={styles.background}>

@@ -3,7 +3,7 @@ import { AppConfigController } from '@/app/config';
 import { useTranslations } from '@/l10n';
 import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Controller, container, useController, useRx, useUpdate } from '@/platform/reactive';
-import { AssetImageView, formatCount, NetworkImageBox, screenW, sizedImageUrl } from '@/ui';
+import { AssetImageView, formatCount, NetworkImageBox, screenW } from '@/ui';
 import { UserInfoRefreshController } from '../UserInfoRefreshController';
 import styles from './MePage.module.css';
 import { MePageController, type MePageServices } from './MePageController';
@@ -56,13 +56,7 @@ function MeBarCell({ item, onTap }: { item: MeBarItem; onTap: (item: MeBarItem) 
       data-me-bar={item.title ?? ''}
     >
       <span className={styles.barIcon}>
-        {item.image ? (
-          <NetworkImageBox
-            url={sizedImageUrl(item.image, { width: 60, height: 60 })}
-            width={20}
-            height={20}
-          />
-        ) : null}
+        {item.image ? <NetworkImageBox url={item.image} width={20} height={20} /> : null}
       </span>
       <span className={styles.cellTitle}>{item.title ?? ''}</span>
       <span className={styles.flex} />

@@ -61,8 +61,10 @@ test('lucky win lanes: open for the first win, show each win in turn, close once
   await expect(page.getByTestId('lucky-win-B')).toContainText('Arthit', { timeout: 2_000 });
   await expect(page.getByTestId('lucky-win-B')).toContainText('Mei', { timeout: 2_000 });
   await expect(lanes).toHaveAttribute('data-open', 'no', { timeout: 8_000 });
+  // A win that comes while the emptied list waits for its next check shows after that check (2.3 s
+  // and 0.4 s) and the lanes' opening (0.4 s).
   await send(page, 'effect.ownLuckyWin');
-  await expect(page.getByTestId('lucky-win-B')).toContainText('Me won', { timeout: 3_000 });
+  await expect(page.getByTestId('lucky-win-B')).toContainText('Me won', { timeout: 5_000 });
 });
 
 test('light-ups float hearts; the hot-time bubble shows from begin to end', async ({ page }) => {

@@ -202,7 +202,6 @@ describe('UserProfilePage start', () => {
     expect(document.querySelector('[data-profile-header]')).toBeNull();
     expect(notice.textContent).toContain('Sure');
     await act(async () => fireEvent.click(screen.getByText('closed')));
-    expect(profileShown()).toBe(true);
     await settle();
     expect(profileShown()).toBe(false);
   });

@@ -9,6 +9,7 @@ export type { ComboButtonRecord, ComboResend, ComboResendOutcome } from './combo
 export type { ComboGiftMessage } from './combo/comboGiftMessage';
 export { GiftBubbleHub } from './combo/GiftBubbleHub';
 export { GiftBubbleView } from './combo/GiftBubbleView';
+export { ResendComboButton, type ResendTarget } from './combo/ResendComboButton';
 export { EnterRoomEffectView, type EnterRoomEffectViewProps } from './effects/EnterRoomEffectView';
 export { HotTimeBubble, type HotTimeBubbleProps } from './effects/HotTimeBubble';
 export { LightUpView, type LightUpViewProps } from './effects/LightUpView';

@@ -3,17 +3,10 @@ import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
-import {
-  ComboSendButton,
-  EnterRoomEffectView,
-  GiftAnimationLayer,
-  GiftSelectionController,
-  GiftSendFlow,
-  VyxSpine3DController,
-} from '@/gift';
+import { EnterRoomEffectView, GiftAnimationLayer, ResendComboButton, VyxSpine3DController } from '@/gift';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { Controller, container, Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
+import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   AnchorRoomPKVideoWrapper,
@@ -62,9 +55,6 @@ function createPageState(session: AnchorRoom, bottomInset: number): HostPageStat
       return new AnchorVideoRoomPageState(session as VideoRoom, {}, bottomInset);
   }
 }
-
-/** Stands in for a selection that is not registered: it never updates. */
-const quiet = new (class extends Controller {})();
 
 /** The live screen's inputs of a host page (one record per page, read at each build). */
 class HostScreenInputs extends ViewState {
@@ -166,34 +156,14 @@ function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
 
 /** Re-sends the gift the room holds, to the anchor's own live. */
 function HostQuickGiftButton({ page }: { page: HostPageState }): ReactNode {
-  const flow = container.maybeFind(GiftSendFlow);
-  if (!flow) return null;
-  return <QuickGiftOfFlow page={page} flow={flow} />;
-}
-
-function QuickGiftOfFlow({ page, flow }: { page: HostPageState; flow: GiftSendFlow }): ReactNode {
-  const selection = container.maybeFind(GiftSelectionController);
-  useUpdate(selection ?? quiet);
-  useRx(flow.sending);
-  const record = flow.panelController;
-  const resend = async () => {
-    const context = page.context;
-    if (!context) return undefined;
-    return flow.send(
-      context,
-      currentUserManager().user.value?.id || null,
-      page.liveId,
-      () => void page.openHostRecharge().catch(reportUncaughtError),
-      { skipConfirm: true, useBackpack: record.bagItem !== null },
-    );
-  };
   return (
-    <ComboSendButton
-      record={record}
-      resend={resend}
-      imageUrl={record.gift?.gift_img ?? record.bagItem?.img ?? ''}
-      count={selection?.chosenCount ?? 1}
-      balance={selection?.balance ?? 0}
+    <ResendComboButton
+      target={() => ({
+        context: page.context,
+        receiverUid: currentUserManager().user.value?.id || null,
+        liveId: page.liveId,
+        onNoBalance: () => void page.openHostRecharge().catch(reportUncaughtError),
+      })}
     />
   );
 }

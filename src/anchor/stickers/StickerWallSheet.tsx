@@ -34,11 +34,18 @@ function pick(props: GridProps, item: VyxStickItem): void {
   props.onPicked();
 }
 
-/** The text templates, three to a row. */
-export function TextStickerGrid(props: GridProps): ReactNode {
+interface StickerGridLook {
+  gridClass: string | undefined;
+  cellClass: string | undefined;
+  cellWidth: number;
+  cellHeight: number;
+}
+
+/** One tab's stickers, three to a row, each picked with a tap. */
+function StickerGrid({ look, ...props }: GridProps & { look: StickerGridLook }): ReactNode {
   return (
     <div
-      className={styles.textGrid}
+      className={look.gridClass}
       style={{ height: screenH(GRID_HEIGHT), padding: `${screenH(20)}px ${screenW(15)}px` }}
     >
       {props.items.map((item) => (
@@ -51,10 +58,10 @@ export function TextStickerGrid(props: GridProps): ReactNode {
           data-wall-item={item.stickId}
         >
           <img
-            className={styles.textCell}
+            className={look.cellClass}
             src={item.url}
             alt=""
-            style={{ width: screenW(109), height: screenH(42) }}
+            style={{ width: look.cellWidth, height: look.cellHeight }}
           />
         </button>
       ))}
@@ -62,32 +69,26 @@ export function TextStickerGrid(props: GridProps): ReactNode {
   );
 }
 
+/** The text templates, three to a row. */
+export function TextStickerGrid(props: GridProps): ReactNode {
+  const look = {
+    gridClass: styles.textGrid,
+    cellClass: styles.textCell,
+    cellWidth: screenW(109),
+    cellHeight: screenH(42),
+  };
+  return <StickerGrid {...props} look={look} />;
+}
+
 /** The picture stickers, three to a row. */
 export function ImageStickerGrid(props: GridProps): ReactNode {
-  return (
-    <div
-      className={styles.imageGrid}
-      style={{ height: screenH(GRID_HEIGHT), padding: `${screenH(20)}px ${screenW(15)}px` }}
-    >
-      {props.items.map((item) => (
-        <button
-          key={item.stickId}
-          type="button"
-          className={styles.cell}
-          onClick={() => pick(props, item)}
-          aria-label={item.stickName}
-          data-wall-item={item.stickId}
-        >
-          <img
-            className={styles.imageCell}
-            src={item.url}
-            alt=""
-            style={{ width: screenW(95), height: screenW(95) }}
-          />
-        </button>
-      ))}
-    </div>
-  );
+  const look = {
+    gridClass: styles.imageGrid,
+    cellClass: styles.imageCell,
+    cellWidth: screenW(95),
+    cellHeight: screenW(95),
+  };
+  return <StickerGrid {...props} look={look} />;
 }
 
 function pageOf(reply: StickerWallReply, index: number, props: Omit<GridProps, 'items'>): ReactNode {

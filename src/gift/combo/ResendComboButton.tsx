@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import type { PageContext } from '@/platform/navigation';
+import { Controller, container, useRx, useUpdate } from '@/platform/reactive';
+import { GiftSelectionController } from '../GiftSelectionController';
+import { GiftSendFlow } from '../GiftSendFlow';
+import { ComboSendButton } from './ComboSendButton';
+
+/** Where a page's combo button sends the held gift again. */
+export interface ResendTarget {
+  readonly context: PageContext | null;
+  readonly receiverUid: string | null;
+  readonly liveId: string | null;
+  readonly onNoBalance: () => void;
+}
+
+/** Stands in for a selection that is not registered: it never updates. */
+const quiet = new (class extends Controller {})();
+
+/**
+ * The combo send button of a page: the app-wide last-sent record shows it after a send, and a tap
+ * (or a hold) sends the held gift or backpack item again to the page's target, without asking.
+ */
+export function ResendComboButton({ target }: { target: () => ResendTarget }): ReactNode {
+  const flow = container.maybeFind(GiftSendFlow);
+  if (!flow) return null;
+  return <ResendButtonOfFlow flow={flow} target={target} />;
+}
+
+/** Draws again when the balance, the chosen gift or a send changes what the button shows. */
+function ResendButtonOfFlow({ flow, target }: { flow: GiftSendFlow; target: () => ResendTarget }): ReactNode {
+  const selection = container.maybeFind(GiftSelectionController);
+  useUpdate(selection ?? quiet);
+  useRx(flow.sending);
+  const record = flow.panelController;
+  const resend = async () => {
+    const { context, receiverUid, liveId, onNoBalance } = target();
+    if (!context) return undefined;
+    return flow.send(context, receiverUid, liveId, onNoBalance, {
+      skipConfirm: true,
+      useBackpack: record.bagItem !== null,
+    });
+  };
+  return (
+    <ComboSendButton
+      record={record}
+      resend={resend}
+      imageUrl={record.gift?.gift_img ?? record.bagItem?.img ?? ''}
+      count={selection?.chosenCount ?? 1}
+      balance={selection?.balance ?? 0}
+    />
+  );
+}

@@ -11,7 +11,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage } from './roomBench.mjs';
+import { openViewerPage, startProbes, stopProbes } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
@@ -32,34 +32,6 @@ async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
-}
-
-/** Starts recording frames and long tasks in the page. */
-function startProbes(page) {
-  return page.evaluate(() => {
-    const probe = { frames: [], longTasks: [], running: true };
-    window.__chatProbe = probe;
-    let last = performance.now();
-    const tick = (now) => {
-      probe.frames.push(now - last);
-      last = now;
-      if (probe.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    probe.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-    });
-    probe.observer.observe({ type: 'longtask' });
-  });
-}
-
-function stopProbes(page) {
-  return page.evaluate(() => {
-    const probe = window.__chatProbe;
-    probe.running = false;
-    probe.observer.disconnect();
-    return { frames: probe.frames.slice(1), longTasks: probe.longTasks };
-  });
 }
 
 /**

@@ -62,7 +62,11 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      // The account SDK's login is the tab's own (session storage); the servers' sessions are shared.
+      for (const [key, value] of Object.entries(entries)) {
+        if (key.includes('qelm_user')) window.sessionStorage.setItem(key, value);
+        else window.localStorage.setItem(key, value);
+      }
     }, seeded);
     const page = await context.newPage();
     if (process.env.BENCH_NO_PICTURES)

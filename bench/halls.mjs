@@ -33,7 +33,11 @@ async function openPage(extra = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   await context.addInitScript(
     (entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+      // The account SDK's login is the tab's own (session storage); the servers' sessions are shared.
+      for (const [key, value] of Object.entries(entries)) {
+        if (key.includes('qelm_user')) window.sessionStorage.setItem(key, value);
+        else window.localStorage.setItem(key, value);
+      }
     },
     { ...seeded, ...extra },
   );

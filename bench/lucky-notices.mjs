@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, quantile } from './roomBench.mjs';
+import { openViewerPage, quantile, startProbes, stopProbes } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
@@ -15,33 +15,6 @@ const RATES = { winning: 20, barrage: 2, chat: 50, audience: 20 };
 
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-
-function startProbes(page) {
-  return page.evaluate(() => {
-    const probe = { frames: [], longTasks: [], running: true };
-    window.__luckyProbe = probe;
-    let last = performance.now();
-    const tick = (now) => {
-      probe.frames.push(now - last);
-      last = now;
-      if (probe.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    probe.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-    });
-    probe.observer.observe({ type: 'longtask' });
-  });
-}
-
-function stopProbes(page) {
-  return page.evaluate(() => {
-    const probe = window.__luckyProbe;
-    probe.running = false;
-    probe.observer.disconnect();
-    return { frames: probe.frames.slice(1), longTasks: probe.longTasks };
-  });
-}
 
 /** Sends each kind at its rate for `seconds` through the demo host's long connection. */
 function startTraffic(page, rates, seconds) {

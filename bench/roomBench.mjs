@@ -15,7 +15,8 @@ export async function openViewerPage(browser, base, storage = {}) {
     ({ sid, extra }) => {
       if (sessionStorage.getItem('bench.seeded')) return;
       sessionStorage.setItem('bench.seeded', '1');
-      localStorage.setItem(
+      // The account SDK's login is the tab's own; the servers' sessions are shared.
+      sessionStorage.setItem(
         'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
         JSON.stringify({
           uid: 100001,
@@ -42,4 +43,33 @@ export async function openViewerPage(browser, base, storage = {}) {
 export function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+}
+
+/** Starts recording frame times and long tasks in the page. */
+export function startProbes(page) {
+  return page.evaluate(() => {
+    const probe = { frames: [], longTasks: [], running: true };
+    window.__benchProbe = probe;
+    let last = performance.now();
+    const tick = (now) => {
+      probe.frames.push(now - last);
+      last = now;
+      if (probe.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    probe.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    });
+    probe.observer.observe({ type: 'longtask' });
+  });
+}
+
+/** Stops the probes and gives the frame times (the first, partial one left out) and the long tasks. */
+export function stopProbes(page) {
+  return page.evaluate(() => {
+    const probe = window.__benchProbe;
+    probe.running = false;
+    probe.observer.disconnect();
+    return { frames: probe.frames.slice(1), longTasks: probe.longTasks };
+  });
 }

@@ -71,11 +71,24 @@ function stateOf(request: ApiRequest) {
     unlocked: new Set(readList(data, `unlocked.${uid}`)),
     subscriptions: readMap<Subscription>(data, `subscriptions.${uid}`),
     followed: new Set(readList(home, 'followed')),
+    topicsFollowed: new Set(topicsFollowedOf(data, uid)),
     blocked: new Set(blockedUsersOf(request.dataOf('blacklist'), uid)),
   };
 }
 
 type FeedState = ReturnType<typeof stateOf>;
+
+/** The topics a user follows; "Night sky" until they change it. */
+function topicsFollowedOf(data: DemoStoreNamespace, uid: string): string[] {
+  return data.read(`topics.${uid}`) === undefined ? ['902'] : readList(data, `topics.${uid}`);
+}
+
+/** The topic headers: every topic has a picture but the last. */
+function topicBackground(origin: string, topicId: number): string {
+  const index = DEMO_TOPICS.findIndex((topic) => topic.topic_id === topicId);
+  if (index < 0 || index === DEMO_TOPICS.length - 1) return '';
+  return `${origin}/demo/feed/photo-0${index + 1}.svg`;
+}
 
 function postsOf(request: ApiRequest): DemoPost[] {
   const count = request.ctx.switches.get(FEED_LARGE_SEED_SWITCH) ? LARGE_POST_COUNT : DEFAULT_POST_COUNT;
@@ -127,7 +140,8 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
       pay_user_num: 8,
     };
   }
-  if (post.topic) feed.topics = [{ ...post.topic, is_followed: post.topic.topic_id === 902 }];
+  if (post.topic)
+    feed.topics = [{ ...post.topic, is_followed: state.topicsFollowed.has(String(post.topic.topic_id)) }];
   return { user, feed, like_status: liked };
 }
 
@@ -233,10 +247,38 @@ function topicList(request: ApiRequest): ApiEnvelope {
   const topicId = intOf(request.params.topic_id);
   const topic = DEMO_TOPICS.find((entry) => entry.topic_id === topicId);
   const posts = postsOf(request).filter((post) => post.topic?.topic_id === topicId);
-  return pageOf(request, state, posts, {
-    topic: { topic_id: topicId, title: topic?.topic_title ?? '', desc: 'Posts on this topic', bg_imag: '' },
-    follow: false,
-  });
+  const first = intOf(request.params.offset) === 0;
+  // The topic and its follow state come with the first page only.
+  return pageOf(
+    request,
+    state,
+    posts,
+    first && topic
+      ? {
+          topic: {
+            topic_id: topicId,
+            title: topic.topic_title,
+            desc: 'Posts on this topic',
+            bg_imag: topicBackground(request.ctx.pageUrl.origin, topicId),
+          },
+          follow: state.topicsFollowed.has(String(topicId)),
+        }
+      : {},
+  );
+}
+
+/** action 1 follows, -1 unfollows; an unknown topic is refused. */
+function followTopic({ params, data, ctx }: ApiRequest): ApiEnvelope {
+  const uid = userOf(ctx);
+  const topicId = intOf(params.topic_id);
+  const action = intOf(params.action);
+  if (!DEMO_TOPICS.some((topic) => topic.topic_id === topicId)) return apiError(404, 'Topic not found');
+  if (action !== 1 && action !== -1) return apiError(400, 'Unknown action');
+  const followed = new Set(topicsFollowedOf(data, uid));
+  if (action === 1) followed.add(String(topicId));
+  else followed.delete(String(topicId));
+  data.write(`topics.${uid}`, [...followed]);
+  return ok(null);
 }
 
 function findPost(request: ApiRequest, id: unknown): DemoPost | undefined {
@@ -380,6 +422,7 @@ export default defineApi({
     KESTRAVON_FEED_LOGIC_PAID_FEED_LIST: paidList,
     KESTRAVON_USER_FEED_USER_FEED_LIST: userList,
     KESTRAVON_USER_FEED_LOGIC_TOPIC_FEED_DELETE: topicList,
+    KESTRAVON_USER_FEED_LOGIC_USER_FEED_USER_FOLLOW_TOPIC: followTopic,
     KESTRAVON_USER_FEED_LOGIC_USER_FEED_DETAIL: detail,
     KESTRAVON_USER_FEED_LOGIC_FEED_LIKE: like,
     KESTRAVON_USER_FEED_DISLIKE: dislike,

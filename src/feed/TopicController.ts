@@ -1,29 +1,220 @@
-import { Controller } from '@/platform/reactive';
+import {
+  FeedApi,
+  type FeedListItem,
+  type FeedListReply,
+  FeedType,
+  feedTypeText,
+  TopicModel,
+} from '@/feed/models';
+import { RefreshController, ScrollController } from '@/platform/lists';
+import { Controller, container, Rx } from '@/platform/reactive';
+import { checkNetworkWithToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import { FeedListController } from './list/FeedListController';
 
-/** One post of an open topic page as far as its author's follow state goes. */
-export interface TopicPost {
-  readonly id: string;
-  readonly authorId: string;
-  readonly authorFollowed: boolean;
+/** What the controller calls besides the feed service; the app's own by default. */
+export interface TopicDependencies {
+  readonly api: Pick<
+    FeedApi,
+    'fetchTopicFeedList' | 'followTopic' | 'likeFeed' | 'deleteFeed' | 'dislikeFeed'
+  >;
+  readonly checkNetwork: () => Promise<boolean>;
+  readonly users: Pick<VyxUserApi, 'blockUserWithToast'>;
+}
+
+/** The home tabs whose lists mirror what happens on a topic page. */
+const HOME_LISTS = [FeedType.recommend, FeedType.follow, FeedType.paid] as const;
+
+/** Reads a link's or a chip's "topicId": an integer or its decimal text, "0" when absent. */
+export function topicIdArgument(value: unknown): string {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return value.trim();
+  return '0';
+}
+
+function textArgument(value: unknown): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /**
- * The open topic page's posts, registered without a tag while the page is open. A follow or
- * unfollow elsewhere sets the follow state of every post by that author.
+ * One open topic page: its posts, paged by offset, the topic's header data and whether the viewer
+ * follows it. What succeeds here (likes, deletions, hidden authors, dislikes, follows) is applied
+ * to the home tabs' lists too, so they agree when the user goes back.
+ *
+ * A refresh starts a generation: a next page asked for before it is dropped when it comes late.
  */
 export class TopicController extends Controller {
-  posts: readonly TopicPost[] = [];
+  topicId = '0';
+  title = '';
+  url = '';
+  readonly items = new Rx<readonly FeedListItem[]>([]);
+  readonly topic = new Rx<TopicModel>(TopicModel.empty);
+  readonly followed = new Rx(false);
+  readonly networkOk = new Rx(true);
+  hasMore = false;
+  offset = 0;
+  lastReply: FeedListReply | null = null;
+  readonly scrollController = new ScrollController();
+  readonly refreshController = new RefreshController();
+  private generation = 0;
+  private readonly deps: TopicDependencies;
 
-  setPosts(posts: readonly TopicPost[]): void {
-    this.posts = posts;
+  constructor(dependencies: Partial<TopicDependencies> = {}) {
+    super();
+    this.deps = {
+      api: new FeedApi(),
+      checkNetwork: () => checkNetworkWithToast(),
+      users: new VyxUserApi(),
+      ...dependencies,
+    };
+  }
+
+  /** Copies the page's arguments, as a chip or a link gives them. */
+  setArguments(args: unknown): void {
+    const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+    this.topicId = topicIdArgument(map.topicId);
+    this.title = textArgument(map.title);
+    this.url = textArgument(map.url);
+  }
+
+  override onClose(): void {
+    this.scrollController.dispose();
+    this.refreshController.release();
+  }
+
+  /** Page one: pull-to-refresh and the first show; the list ends its indicator when this returns. */
+  async loadTopic(): Promise<void> {
+    const online = await this.deps.checkNetwork();
+    if (this.isClosed) return;
+    if (!online) {
+      this.networkOk.value = false;
+      this.update();
+      return;
+    }
+    const generation = ++this.generation;
+    this.offset = 0;
+    this.networkOk.value = true;
+    const reply = await this.deps.api.fetchTopicFeedList(this.topicId, 0);
+    if (this.isClosed || generation !== this.generation) return;
+    if (reply) {
+      this.lastReply = reply;
+      this.items.value = [];
+      this.hasMore = reply.hasMore;
+      this.items.value = [...reply.list];
+      this.followed.value = reply.follow;
+      this.offset = reply.offset;
+      this.topic.value = reply.topic;
+    }
     this.update();
   }
 
-  setAuthorFollowed(authorId: string, followed: boolean): void {
-    if (!this.posts.some((post) => post.authorId === authorId && post.authorFollowed !== followed)) return;
-    this.posts = this.posts.map((post) =>
-      post.authorId === authorId ? { ...post, authorFollowed: followed } : post,
-    );
+  /** The next page, one at a time, while the last reply said there is one. */
+  async loadMore(): Promise<void> {
+    await this.exclusive('loadMore', async () => {
+      if (!(await this.deps.checkNetwork()) || this.isClosed) return;
+      if (!this.hasMore) return;
+      const generation = this.generation;
+      const reply = await this.deps.api.fetchTopicFeedList(this.topicId, this.offset);
+      if (this.isClosed || generation !== this.generation || !reply) return;
+      this.lastReply = reply;
+      this.hasMore = reply.hasMore;
+      this.offset = reply.offset;
+      this.items.value = [...this.items.value, ...reply.list];
+      this.update();
+    });
+  }
+
+  async toggleFollow(): Promise<void> {
+    await this.exclusive('follow', async () => {
+      if (!(await this.deps.checkNetwork()) || this.isClosed) return;
+      const followed = this.followed.value;
+      if (!(await this.deps.api.followTopic(this.topicId, followed ? -1 : 1)) || this.isClosed) return;
+      this.followed.value = !followed;
+      for (const list of this.homeLists()) {
+        for (const item of list.items.value) {
+          const first = item.feed.topics?.[0];
+          if (first && first.topicId === this.topicId) first.isFollowed = !followed;
+        }
+        list.update();
+      }
+      this.update();
+    });
+  }
+
+  /** The like shows after the server's yes, here and on the home tabs. */
+  async toggleLike(item: FeedListItem): Promise<void> {
+    await this.exclusive(`like:${item.feed.id}`, async () => {
+      if (!(await this.deps.checkNetwork())) return;
+      const liked = item.likeStatus.value;
+      if (!(await this.deps.api.likeFeed(liked ? -1 : 1, item.feed.id ?? '0'))) return;
+      item.likeStatus.value = !liked;
+      item.feed.likes.value = item.feed.likes.value + (liked ? -1 : 1);
+      for (const list of this.homeLists()) {
+        // The home list may hold the same entry object; flip it only where it was not just flipped.
+        const other = list.findItemById(item.feed.id);
+        if (other && other !== item) list.applyLikeToggle(item.feed.id);
+      }
+      this.update();
+    });
+  }
+
+  /** The sheet's Dislike: this one post leaves the page and the home tabs. */
+  async dislike(item: FeedListItem): Promise<void> {
+    await this.exclusive(`dislike:${item.feed.id}`, async () => {
+      if (!(await this.deps.checkNetwork())) return;
+      if (!(await this.deps.api.dislikeFeed(item.feed.id ?? '0'))) return;
+      this.removeItem(item);
+      for (const list of this.homeLists()) list.removeById(item.feed.id);
+    });
+  }
+
+  /** The confirmed Hide: the author is blocked; here only that post goes, on the home tabs all theirs. */
+  async blockAuthor(item: FeedListItem): Promise<void> {
+    await this.exclusive(`block:${item.authorUid}`, async () => {
+      if (!(await this.deps.users.blockUserWithToast([item.authorUid]))) return;
+      this.removeItem(item);
+      for (const list of this.homeLists()) list.removeItems(null, item.authorUid);
+    });
+  }
+
+  /** No confirmation step. */
+  async deletePost(item: FeedListItem): Promise<void> {
+    await this.exclusive(`delete:${item.feed.id}`, async () => {
+      if (!(await this.deps.checkNetwork())) return;
+      if (!(await this.deps.api.deleteFeed(item.feed.id ?? '0'))) return;
+      this.removeItem(item);
+      for (const list of this.homeLists()) list.removeById(item.feed.id);
+    });
+  }
+
+  /** A cell's follow button changed its author: the page's other posts and the home tabs follow. */
+  applyAuthorFollowFrom(item: FeedListItem): void {
+    const followed = item.user.is_followed.value;
+    this.setAuthorFollowed(item.authorUid, followed);
+    for (const list of this.homeLists()) {
+      for (const entry of list.items.value) {
+        if (entry.authorUid === item.authorUid) entry.user.is_followed.value = followed;
+      }
+    }
+  }
+
+  /** A follow or unfollow elsewhere (the profile page): every post of that author here. */
+  setAuthorFollowed(authorUid: string, followed: boolean): void {
+    for (const item of this.items.value) {
+      if (item.authorUid === authorUid) item.user.is_followed.value = followed;
+    }
     this.update();
+  }
+
+  private removeItem(item: FeedListItem): void {
+    if (this.isClosed) return;
+    this.items.value = this.items.value.filter((entry) => entry !== item);
+    this.update();
+  }
+
+  private homeLists(): FeedListController[] {
+    return HOME_LISTS.map((type) => container.maybeFind(FeedListController, feedTypeText(type))).filter(
+      (list): list is FeedListController => list !== null,
+    );
   }
 }

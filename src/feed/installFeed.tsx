@@ -2,8 +2,10 @@ import { lazyPage, registerPage } from '@/app/navigation';
 import './feedPageKinds';
 
 const FeedHomePage = lazyPage(async () => (await import('./list/FeedHomePage')).FeedHomePage);
+const TopicDetailPage = lazyPage(async () => (await import('./topics/TopicDetailPage')).TopicDetailPage);
 
-/** Puts the feed's pages in place; the feed home loads in its own chunk on its first show. */
+/** Puts the feed's pages in place; each loads in its own chunk on its first show. */
 export function installFeed(): void {
   registerPage('FeedHomePage', () => <FeedHomePage />);
+  registerPage('TopicDetailPage', (props) => <TopicDetailPage {...props} />);
 }

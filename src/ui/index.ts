@@ -64,7 +64,14 @@ export {
   screenSizePortrait,
   statusBarHeight,
 } from './screen/screenMetrics';
-export { initScreenScaling, screenH, screenSp, screenW } from './screen/screenScaling';
+export {
+  initScreenScaling,
+  scalingScreenHeight,
+  scalingScreenWidth,
+  screenH,
+  screenSp,
+  screenW,
+} from './screen/screenScaling';
 export { backpackCardHeight, backpackCardWidth } from './screen/sizeConstants';
 export { FeedListFrame } from './scroll/FeedListFrame';
 export { ScrollHelper } from './scroll/ScrollHelper';

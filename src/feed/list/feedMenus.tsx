@@ -24,14 +24,14 @@ export function menuNick(nick: string, measure: TextMeasurer = canvasTextMeasure
   return `${characters.slice(0, MENU_NICK_MAX_CHARS).join('')}...`;
 }
 
-interface MenuRow {
+export interface MenuRow {
   readonly title: string;
   readonly subtitle?: string;
   readonly tone?: 'light' | 'dark';
   readonly act: () => void;
 }
 
-function MoreMenu({ rows, close }: { rows: readonly MenuRow[]; close: () => void }): ReactNode {
+export function MoreMenu({ rows, close }: { rows: readonly MenuRow[]; close: () => void }): ReactNode {
   return (
     // A tap on the sheet outside the rows closes it.
     // biome-ignore lint/a11y/noStaticElementInteractions: the rows inside are buttons.

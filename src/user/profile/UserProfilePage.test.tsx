@@ -6,6 +6,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent } from '@/app/events';
 import { pageRoute, registerPage } from '@/app/navigation';
 import { TopicController } from '@/feed';
+import { FeedListItem } from '@/feed/models';
 import { type Navigator, Route, RouteSettings } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { initScreenScaling } from '@/ui';
@@ -231,17 +232,17 @@ describe('UserProfilePage follow', () => {
     const events: FollowChangedEvent[] = [];
     const subscription = eventBus().onEvent(FollowChangedEvent, (event) => events.push(event));
     const topic = container.put(new TopicController());
-    topic.setPosts([
-      { id: 'p1', authorId: PERSON, authorFollowed: false },
-      { id: 'p2', authorId: '7', authorFollowed: false },
-    ]);
+    topic.items.value = [
+      FeedListItem.fromJson({ user: { id: Number(PERSON) }, feed: { id: 1, uid: Number(PERSON) } }),
+      FeedListItem.fromJson({ user: { id: 7 }, feed: { id: 2, uid: 7 } }),
+    ];
     await openProfile(PERSON, { onFollowChanged: (followed) => told.push(followed) });
     await waitFor(() => expect(followButton()).not.toBeNull());
     await tap();
     expect(followButton()?.textContent).toBe('Followed');
     expect(told).toEqual([true]);
     expect(events).toEqual([new FollowChangedEvent(PERSON, true)]);
-    expect(topic.posts.map((post) => post.authorFollowed)).toEqual([true, false]);
+    expect(topic.items.value.map((post) => post.user.is_followed.value)).toEqual([true, false]);
     subscription.cancel();
   });
 

@@ -377,6 +377,66 @@ function pay(request: ApiRequest): ApiEnvelope {
   return apiError(400, 'Unknown pay type');
 }
 
+/** Until the user changes them: one creator renewing, one not, one run out. */
+function seedSubscriptions(request: ApiRequest, uid: string): Record<string, Subscription> {
+  const key = `subscriptions.${uid}`;
+  if (request.data.read(key) !== undefined) return readMap<Subscription>(request.data, key);
+  const creators = [...new Set(postsOf(request).map((post) => post.uid))].filter(
+    (creator) => creator !== uid,
+  );
+  const now = Math.trunc(Date.now() / 1000);
+  const seeded: Record<string, Subscription> = {};
+  const [renewing, lapsing, expired] = creators;
+  if (renewing) seeded[renewing] = { start: now - 10 * DAY_S, end: now + 20 * DAY_S, renew: 1 };
+  if (lapsing) seeded[lapsing] = { start: now - 25 * DAY_S, end: now + 5 * DAY_S, renew: 0 };
+  if (expired) seeded[expired] = { start: now - 60 * DAY_S, end: now - 30 * DAY_S, renew: 0 };
+  request.data.write(key, seeded);
+  return seeded;
+}
+
+/** A "next_id" page of rows: `next_id` is where the page starts. */
+function rowsPage(request: ApiRequest, rows: readonly Record<string, unknown>[]): ApiEnvelope {
+  const start = Math.max(0, intOf(request.params.next_id));
+  const size = Math.max(1, Math.min(50, intOf(request.params.size, 20)));
+  const slice = rows.slice(start, start + size);
+  return ok({ subscribe_list: slice, next_id: start + slice.length, has_more: start + size < rows.length });
+}
+
+function mySubscriptions(request: ApiRequest): ApiEnvelope {
+  const uid = userOf(request.ctx);
+  const now = Math.trunc(Date.now() / 1000);
+  const origin = request.ctx.pageUrl.origin;
+  const rows = Object.entries(seedSubscriptions(request, uid)).map(([creator, subscription]) => ({
+    user: authorUser(origin, creator),
+    auto_renew_state: subscription.renew,
+    subscribe_state: subscription.end > now ? 1 : -1,
+    subscribe_start_time: subscription.start,
+    subscribe_end_time: subscription.end,
+  }));
+  return rowsPage(request, rows);
+}
+
+/** The demo user's subscribers: enough for three pages. */
+export const DEMO_SUBSCRIBER_COUNT = 45;
+
+function mySubscribers(request: ApiRequest): ApiEnvelope {
+  const origin = request.ctx.pageUrl.origin;
+  const now = Math.trunc(Date.now() / 1000);
+  const rows = Array.from({ length: DEMO_SUBSCRIBER_COUNT }, (_, index) => ({
+    user: {
+      id: 310001 + index,
+      nick: `Fan ${index + 1}`,
+      portrait: `${origin}/demo/covers/cover-0${(index % 9) + 1}.svg`,
+      level: (index % 30) + 1,
+    },
+    auto_renew_state: index % 2,
+    subscribe_state: index % 7 === 6 ? -1 : 1,
+    subscribe_start_time: now - (index + 1) * DAY_S,
+    subscribe_end_time: now + (30 - index) * DAY_S,
+  }));
+  return rowsPage(request, rows);
+}
+
 function priceOptions(prices: readonly number[]): Record<string, unknown>[] {
   return prices.map((price, index) => ({ id: index + 1, price }));
 }
@@ -423,6 +483,8 @@ export default defineApi({
     KESTRAVON_USER_FEED_USER_FEED_LIST: userList,
     KESTRAVON_USER_FEED_LOGIC_TOPIC_FEED_DELETE: topicList,
     KESTRAVON_USER_FEED_LOGIC_USER_FEED_USER_FOLLOW_TOPIC: followTopic,
+    KESTRAVON_FINANCE_LOGIC_MY_SUBSCRIBE_LIST: mySubscriptions,
+    KESTRAVON_FINANCE_LOGIC_SUBSCRIBE_ME_LIST: mySubscribers,
     KESTRAVON_USER_FEED_LOGIC_USER_FEED_DETAIL: detail,
     KESTRAVON_USER_FEED_LOGIC_FEED_LIKE: like,
     KESTRAVON_USER_FEED_DISLIKE: dislike,

@@ -62,7 +62,13 @@ function demoUser(uid: number, nick: string, fields: Record<string, unknown> = {
 export const SEEDED_ACCOUNTS: Readonly<Record<string, DemoAccount>> = Object.freeze({
   '100001': {
     phone: '66 812345678',
-    user: demoUser(100001, 'Nok', { level: 12, num_followers: 128, num_followings: 36 }),
+    // Nok sells subscriptions: the me page shows the subscription count and opens the lists.
+    user: demoUser(100001, 'Nok', {
+      level: 12,
+      num_followers: 128,
+      num_followings: 36,
+      subscribe_info: { subscribe_state: 0, total_num: 45 },
+    }),
   },
   '100002': {
     phone: '66 898765432',

@@ -164,7 +164,15 @@ export function noticeContent(
       sender_info: { id: Number(person.uid), nick: person.nick, portrait: cover(ctx, person.cover) },
       time: Date.now(),
       ...(kind >= 2
-        ? { data: { feed_id: 500 + kind, feed_content: 'Sunset at the river 🌅', relation_type: 1 } }
+        ? {
+            // Seeded posts of the feed; the last kind's post is gone (the detail read answers 801).
+            data: {
+              feed_id: kind === 5 ? 599_999 : 500_000 + kind,
+              feed_content: 'Sunset at the river 🌅',
+              relation_type: 1,
+              ...(kind === 2 ? { feed_image: cover(ctx, 3) } : {}),
+            },
+          }
         : {}),
       ...(kind === 4 || kind === 5
         ? { common_data: { data_id: `c${kind}`, relation_type: '1', content: 'So beautiful!' } }

@@ -99,7 +99,7 @@ export function InteractionNoticeRow({ message }: { message: ImMessage }): React
             {notice.comment.content ?? ''}
           </div>
         ) : null}
-        <div className={styles.time}>{formatRelativeOrDate(notice.time * 1000, texts)}</div>
+        <div className={styles.time}>{formatRelativeOrDate(notice.time, texts)}</div>
       </div>
       <div className={styles.right}>
         {thumbnail ? (

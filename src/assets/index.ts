@@ -108,6 +108,7 @@ import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
+import { pageIconAssets } from './pageIconAssets';
 import { roomToolsAssets } from './roomToolsAssets';
 import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
@@ -127,6 +128,7 @@ export interface AssetEntry {
 const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
   ...roomToolsAssets,
+  ...pageIconAssets,
   ...settingsAssets,
   ...anchorToolAssets,
   ...liveEndAssets,

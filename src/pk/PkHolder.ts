@@ -1,6 +1,6 @@
 import { currentRoomHolder, eventBus, PKEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
-import { MediaViewHandle, type VyxRoomVideoSenderState } from '@/av';
+import { MediaViewHandle, type VyxRoomVideoPlayerState, type VyxRoomVideoSenderState } from '@/av';
 import { type ReplyMap, yqHttpPost } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
@@ -11,24 +11,19 @@ import {
   type PkEntryState,
   type PkFloatingType,
 } from '@/room/screen';
+import { PkScoreBarState } from './PkScoreBarState';
+import { isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
 import { VyxRoomLinkController } from './VyxRoomLinkController';
+import { type PkRoomHooks, takeOverAddress } from './VyxRoomPKPresenter';
 
-/** The PK start types and the link start types of the PK messages. */
-const PK_START_TYPES: readonly string[] = ['pk_start', 'link_pk_start', 'join_pk_room'];
-const LINK_START_TYPES: readonly string[] = ['link_start', 'join_link_room'];
-
-export function isPkStartType(type: string | null | undefined): boolean {
-  return type !== null && type !== undefined && PK_START_TYPES.includes(type);
-}
-
-export function isLinkStartType(type: string | null | undefined): boolean {
-  return type !== null && type !== undefined && LINK_START_TYPES.includes(type);
-}
+export { isLinkStartType, isPkStartType } from './pkMessages';
 
 /** A PK or link message of the anchor's live: its type and its item. */
 export interface PkMessage {
   readonly type: string;
   readonly item: ReplyMap;
+  /** The parsed message the score bar shares (its tp turns to "link_start" after a penalty). */
+  readonly model?: PkLinkMessage;
 }
 
 /** The overlay layer's show and hide, as the PK stop hides it. */
@@ -50,11 +45,24 @@ export class PkHolder implements LivePkLink {
   readonly videoWrapper = new AnchorRoomPKVideoWrapperHolder();
   readonly senderSlot = new MediaViewHandle<VyxRoomVideoSenderState>();
   readonly waitingGuests = new Rx(0);
+  /** The score bar of the anchor's overlay. */
+  readonly bar = new PkScoreBarState(true);
   private entry: PkEntryState = 'Normal';
   private floating: PkFloatingType = 'none';
 
   currentType(): string | null {
-    return this.message.value?.type ?? null;
+    const message = this.message.value;
+    if (!message) return null;
+    return message.model ? message.model.tp : message.type;
+  }
+
+  /** The parsed current message, when one is held. */
+  get linkMessage(): PkLinkMessage | null {
+    return this.message.value?.model ?? null;
+  }
+
+  get opponentPlayer(): VyxRoomVideoPlayerState | null {
+    return this.videoWrapper.opponentPlayer.state;
   }
 
   currentMessage(): unknown {
@@ -78,13 +86,30 @@ export class PkHolder implements LivePkLink {
     if (entry) this.entry = entry;
   }
 
-  /** A PK or link starts on the anchor's side. */
-  startPk(type: string, item: ReplyMap): void {
-    this.message.value = { type, item };
-    this.entry = isPkStartType(type) ? 'PKing' : 'Linking';
+  /** A PK or link starts on the anchor's side; each step is skipped when its target is missing. */
+  startPk(type: string, item: ReplyMap, hooks: PkRoomHooks = {}): void {
+    const model = takeOverAddress(this.linkMessage, parsePkStart(item));
+    logInfo(`startAnchorPk ${model}`);
+    this.message.value = { type, item, model };
+    hooks.onStart?.();
     this.videoWrapper.state?.onStartPk();
     this.videoAreaKey.value += 1;
+    void this.bar.updatePkScoreBar(model);
+    this.notifyLinkBar(isPkStartType(model) ? 'PKing' : 'Linking');
     eventBus().fireEvent(PKEvent.StartPK);
+    this.floating = 'pking';
+  }
+
+  /** The PK entry button's state. */
+  notifyLinkBar(state: PkEntryState): void {
+    this.entry = state;
+    this.scoreBarKey.value += 1;
+  }
+
+  /** The opponent's player view exists: it pulls the opponent's stream. */
+  pullPkOpponentStream(): void {
+    const address = this.linkMessage?.streamAddr;
+    if (address) this.opponentPlayer?.playStreamAddress(address);
   }
 }
 
@@ -96,17 +121,26 @@ export const PK_STOP_KEY = 'LIVE_PK_STOP_LINK';
  * the anchor's own live, then the overlay hides, the holder forgets its message, the opponent's
  * view and the score bar start afresh and "StopPK" goes out on the bus.
  */
-export function stopPk(holder: PkHolder, sendRequest: boolean, overlay: PkOverlayHandle | null): void {
+export function stopPk(
+  holder: PkHolder,
+  sendRequest: boolean,
+  overlay: PkOverlayHandle | null,
+  hooks: PkRoomHooks = {},
+): void {
   if (sendRequest && isPkOrLinkActive(holder)) {
     const liveId = currentRoomHolder().ownLiveId;
     logInfo(`stopPk live_id=${liveId}`);
     yqHttpPost(PK_STOP_KEY, { live_id: liveId }).catch(reportUncaughtError);
   }
+  hooks.onEnd?.();
   overlay?.hide();
   holder.message.value = null;
+  const opponent = holder.opponentPlayer;
+  if (opponent?.hasStream) opponent.stopPullStream();
   holder.setPkState('none', 'Normal');
   holder.videoWrapper.state?.onEndPk();
   holder.videoAreaKey.value += 1;
-  holder.scoreBarKey.value += 1;
+  holder.bar.resetPkScoreBar();
+  holder.notifyLinkBar('Normal');
   eventBus().fireEvent(PKEvent.StopPK);
 }

@@ -3,20 +3,37 @@ import { eventBus, PKEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
 import type { PkScoreBarHandle } from '@/room/messages';
-import { PkVideoWrapper, PkVideoWrapperHolder } from '@/room/screen';
+import { hashOf, PkVideoWrapper, PkVideoWrapperHolder } from '@/room/screen';
 import type { PkPresenterPage, RoomPkPresenter, RoomStreamPlayer } from '@/room/session';
+import { PkScoreBarState } from './PkScoreBarState';
+import { isLinkStartType, isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
 
-/** A room page's PK and link presenter: its flags, the PK start message, the video wrapper. */
+/** What a room page passes along with a start and an end; the pages set neither. */
+export interface PkRoomHooks {
+  readonly onStart?: () => void;
+  readonly onEnd?: () => void;
+}
+
+/** Makes `next` current, keeping the previous stream address when it brings none. */
+export function takeOverAddress(previous: PkLinkMessage | null, next: PkLinkMessage): PkLinkMessage {
+  const remembered = previous?.streamAddr ?? null;
+  if (!next.streamAddr) next.streamAddr = remembered;
+  return next;
+}
+
+/** A room page's PK and link presenter: its flags, the current message, the video area and the bar. */
 export class VyxRoomPKPresenter implements RoomPkPresenter {
   isPK = false;
   isLink = false;
-  /** The PK start message; its "away" side names the other room in "link_info"."live_Id". */
-  pkStartMessage: Readonly<Record<string, unknown>> | null = null;
-  /** The opponent's stream address while a PK runs. */
-  opponentStreamAddress: string | null = null;
+  message: PkLinkMessage | null = null;
   readonly videoWrapper = new PkVideoWrapperHolder();
+  /** The score bar the room page draws (top 90, viewer side). */
+  readonly bar = new PkScoreBarState(false);
 
-  constructor(private readonly page: PkPresenterPage) {}
+  constructor(
+    private readonly page: PkPresenterPage,
+    private readonly hooks: PkRoomHooks = {},
+  ) {}
 
   get videoWrapperState() {
     return this.videoWrapper.state;
@@ -26,49 +43,71 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
     return this.videoWrapper.player.state;
   }
 
+  get mainPlayer(): RoomStreamPlayer | null {
+    return this.videoWrapper.player.state;
+  }
+
+  get opponentPlayer(): RoomStreamPlayer | null {
+    return this.videoWrapper.opponentPlayer.state;
+  }
+
   awayLiveId(): string {
-    const away = this.pkStartMessage?.away as { link_info?: { live_Id?: unknown } } | undefined;
-    const id = away?.link_info?.live_Id;
-    return typeof id === 'string' && id !== '' ? id : '0';
+    const id = this.message?.away.linkInfo?.liveId;
+    return id ? id : '0';
   }
 
-  /**
-   * A link or PK start: the score bar is not part of the room screen yet, so the start waits for
-   * it (false) like any start whose bar is not mounted.
-   */
-  startPK(tp: string, _item: ReplyMap): boolean {
-    logInfo(`VyxRoomPKPresenter startPK ${tp}: no score bar mounted`);
-    return false;
-  }
-
-  /** The link ends only while the video wrapper is mounted with its view. */
-  endLink(): boolean {
+  /** A link or PK start item; refused while the bar or the video area is not mounted. */
+  startPK(_tp: string, item: ReplyMap): boolean {
+    const message = parsePkStart(item);
     const wrapper = this.videoWrapper.state;
-    if (!wrapper) return false;
-    this.isPK = false;
-    this.isLink = false;
-    this.pkStartMessage = null;
-    this.opponentStreamAddress = null;
-    wrapper.onEndPK();
-    this.page.onEndPK();
-    eventBus().fireEvent(PKEvent.StopPK);
+    if (!this.bar.mounted || !wrapper) return false;
+    logInfo(`VyxRoomPKPresenter startPK hash:${hashOf(this)} msg:${message}`);
+    this.message = takeOverAddress(this.message, message);
+    this.hooks.onStart?.();
+    this.isPK = isPkStartType(message);
+    this.isLink = isLinkStartType(message);
+    wrapper.onStartPk(message);
+    void this.bar.updatePkScoreBar(message);
+    eventBus().fireEvent(PKEvent.StartPK);
+    this.page.onStartPK();
     return true;
   }
 
-  /** The PK score bar, while one is shown (none is yet). */
+  /**
+   * The link ends; refused only while the video area is missing. Without the opponent's player
+   * (the end came before it was built) there is no stream to stop, and the cells still go back to one.
+   */
+  endLink(): boolean {
+    logInfo('VyxRoomPKPresenter endLink');
+    const wrapper = this.videoWrapper.state;
+    if (!wrapper) return false;
+    this.hooks.onEnd?.();
+    this.isPK = false;
+    const opponent = this.opponentPlayer;
+    if (opponent?.hasStream) opponent.stopPullStream();
+    wrapper.onEndPK();
+    wrapper.version.value += 1;
+    this.bar.resetPkScoreBar();
+    eventBus().fireEvent(PKEvent.StopPK);
+    this.page.onEndPK();
+    return true;
+  }
+
   scoreBar(): PkScoreBarHandle | null {
-    return null;
+    return this.bar;
   }
 
   /** The opponent's first frame: its loading goes. */
   onPKVideoFirstFrame(): void {
+    logInfo('VyxRoomPKPresenter onPKVideoFirstFrame');
     this.videoWrapper.state?.hideSecondLoading();
   }
 
   /** The opponent's player view exists: it pulls the opponent's stream when there is one. */
   onPKPlatformViewCreate(): void {
-    if (this.opponentStreamAddress)
-      this.videoWrapper.opponentPlayer.state?.playStreamAddress(this.opponentStreamAddress);
+    logInfo('VyxRoomPKPresenter onPKPlatformViewCreate');
+    const address = this.message?.streamAddr;
+    if (address) this.videoWrapper.opponentPlayer.state?.playStreamAddress(address);
   }
 
   renderVideoArea(): ReactNode {

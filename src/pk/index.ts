@@ -8,4 +8,5 @@ export {
   type PkOverlayHandle,
   stopPk,
 } from './PkHolder';
+export { PkScoreBar } from './PkScoreBar';
 export { VyxRoomLinkController } from './VyxRoomLinkController';

@@ -6,8 +6,10 @@ import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { type MicSeatView, RoomLinkItemPort } from '@/room/messages';
+import { registerRoomSlot } from '@/room/screen';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
 import { showCommonDialog } from '@/ui';
+import { PkBarSlot } from './PkBarSlot';
 import { type MicSlot, VyxRoomLinkController } from './VyxRoomLinkController';
 import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
 
@@ -96,4 +98,5 @@ export function installPk(): void {
   installPort(RoomPkPort, new PkService());
   installPort(RoomLinkItemPort, new LinkItems());
   registerPage('GuestListSheet', () => GuestListSheet({}), { presentation: 'sheet' });
+  registerRoomSlot('pkBar', PkBarSlot);
 }

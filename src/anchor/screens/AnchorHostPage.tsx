@@ -4,11 +4,13 @@ import { currentRoomHolder } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
 import { EnterRoomEffectView, GiftAnimationLayer, ResendComboButton, VyxSpine3DController } from '@/gift';
+import { PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
+  ANCHOR_PK_TOP,
   AnchorRoomPKVideoWrapper,
   CoverBackgroundView,
   isPkOrLinkActive,
@@ -20,7 +22,14 @@ import {
   RoomOverlayLayout,
 } from '@/room/screen';
 import { RoomLocalSettings } from '@/room/session';
-import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait, screenW } from '@/ui';
+import {
+  AssetImageView,
+  bottomInsetHeight,
+  logicalToAdapted,
+  screenSizePortrait,
+  screenW,
+  statusBarHeight,
+} from '@/ui';
 import { NetworkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import {
@@ -151,7 +160,11 @@ function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
       overlay.onHide = null;
     };
   }, [page]);
-  return shown ? <div className={styles.overlay} data-host-overlay="shown" /> : null;
+  return shown ? (
+    <div className={styles.overlay} data-host-overlay="shown">
+      <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight()} />
+    </div>
+  ) : null;
 }
 
 /** Re-sends the gift the room holds, to the anchor's own live. */

@@ -274,7 +274,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
         page.session.pkHolder.setPkState('none', 'Normal');
         if (text) showToastText(text);
       },
-      scoreBar: (): PkScoreBarHandle | null => null,
+      scoreBar: (): PkScoreBarHandle | null => page.session.pkHolder.bar,
     };
     return {
       chatBinding: page.chatBinding,

@@ -60,8 +60,9 @@ export class RechargeSuccessEvent {
 export class PKEvent {
   static readonly StartPK = new PKEvent('StartPK');
   static readonly StopPK = new PKEvent('StopPK');
+  static readonly StopLinking = new PKEvent('StopLinking');
 
-  private constructor(readonly name: 'StartPK' | 'StopPK') {}
+  private constructor(readonly name: 'StartPK' | 'StopPK' | 'StopLinking') {}
 
   toString(): string {
     return `PKEvent.${this.name}`;

@@ -51,6 +51,7 @@ export {
   type RoomOverlaySlots,
 } from './live/RoomOverlayLayout';
 export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/RoomTopBar';
+export { registerRoomSlot } from './page/roomSlots';
 export { RoomInfoController } from './RoomInfoController';
 export {
   AnchorStickerLayer,
@@ -80,3 +81,4 @@ export {
   AnchorRoomPKVideoWrapperHolder,
 } from './video/AnchorRoomPKVideoWrapper';
 export { PkVideoWrapper, PkVideoWrapperHolder } from './video/PkVideoWrapper';
+export { ANCHOR_PK_TOP, hashOf } from './video/pkVideoLayout';

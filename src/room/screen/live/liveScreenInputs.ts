@@ -6,7 +6,7 @@ import type { RoomLocalSettings } from '@/room/session';
 /** The PK entry button's states. */
 export type PkEntryState = 'Normal' | 'Searching' | 'Invite' | 'Linking' | 'PKing';
 /** What the PK floating view shows. */
-export type PkFloatingType = 'none' | 'random' | 'invite';
+export type PkFloatingType = 'none' | 'random' | 'invite' | 'pking';
 
 /** The PK or link message types during which PK and link actions are refused. */
 export const PK_OR_LINK_TYPES: readonly string[] = [

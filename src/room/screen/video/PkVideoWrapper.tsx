@@ -56,7 +56,7 @@ export class PkVideoWrapperViewState extends ViewState {
   }
 
   onStartPk(message: unknown): void {
-    logInfo(`PkVideoWrapper onStartPk ${JSON.stringify(message)}`);
+    logInfo(`PkVideoWrapper onStartPk ${String(message)}`);
     if (!this.mounted) return;
     this.pkMessage = message;
     this.set({ isPk: true, ownLoading: !this.ownFirstFrameSeen, opponentLoading: true });

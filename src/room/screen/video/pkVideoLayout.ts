@@ -19,8 +19,11 @@ export function pkCellSize(width: number = screenSizePortrait().width): PkCellSi
 
 /** The live id of the PK's other side ("away"."link_info"."live_Id"), "0" when the message has none. */
 export function awayLiveIdOf(message: unknown): string {
-  const away = (message as { away?: { link_info?: { live_Id?: unknown } } } | null)?.away;
-  const id = away?.link_info?.live_Id;
+  const away = (
+    message as { away?: { link_info?: { live_Id?: unknown }; linkInfo?: { liveId?: unknown } } } | null
+  )?.away;
+  // The raw item's keys, or the parsed model's fields.
+  const id = away?.link_info?.live_Id ?? away?.linkInfo?.liveId;
   if (typeof id === 'string' && id !== '') return id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return '0';

@@ -4,6 +4,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { connectionState, pushToTopic } from '../longConnection';
+import { scorePkGift } from '../sim/pkServer';
 import { SEEDED_ACCOUNTS } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -381,6 +382,7 @@ function echoGift(
       giftRoomItem(origin, gift, giftNum, combo, userCard(sender, origin), userCard(receiver, origin), bizId),
     ],
   });
+  scorePkGift(ctx, liveId, userCard(sender, origin), gift.gold * giftNum);
 }
 
 function giftList({ ctx }: ApiRequest): ApiEnvelope {

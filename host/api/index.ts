@@ -10,6 +10,7 @@ import goLive from './goLive';
 import goLiveEnd from './goLiveEnd';
 import home from './home';
 import live from './live';
+import pk from './pk';
 import profiles from './profiles';
 import { type ApiModule, ApiRegistry } from './registry';
 import roomBoards from './roomBoards';
@@ -58,6 +59,7 @@ export const apiModules: readonly ApiModule[] = [
   goLiveEnd,
   roomManage,
   goLive,
+  pk,
   feeds,
 ];
 

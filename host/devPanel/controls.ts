@@ -78,6 +78,7 @@ import {
 } from './devControls';
 import { imControls } from './imActions';
 import { faceGiftEnd, lastKeepAliveText } from './liveActions';
+import { pkControls } from './pkActions';
 import { chatRateOf, chatSimulatorText, connectionOwnerOf, roomNotice, setChatRate } from './roomActions';
 import {
   openEnvironmentTestPage,
@@ -199,6 +200,7 @@ export const devControls: readonly DevControl[] = [
   buttonControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (host) =>
     sendViewerGift(connectionOwnerOf(host)),
   ),
+  ...pkControls,
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
       sendBannerItems(host, control.items()),

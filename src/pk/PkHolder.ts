@@ -1,7 +1,7 @@
 import { currentRoomHolder, eventBus, PKEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { MediaViewHandle, type VyxRoomVideoPlayerState, type VyxRoomVideoSenderState } from '@/av';
-import { type ReplyMap, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
 import {
@@ -11,6 +11,7 @@ import {
   type PkEntryState,
   type PkFloatingType,
 } from '@/room/screen';
+import { PkApi } from './PkApi';
 import { PkScoreBarState } from './PkScoreBarState';
 import { isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
 import { VyxRoomLinkController } from './VyxRoomLinkController';
@@ -130,7 +131,7 @@ export function stopPk(
   if (sendRequest && isPkOrLinkActive(holder)) {
     const liveId = currentRoomHolder().ownLiveId;
     logInfo(`stopPk live_id=${liveId}`);
-    yqHttpPost(PK_STOP_KEY, { live_id: liveId }).catch(reportUncaughtError);
+    PkApi.stopPkLink(liveId ?? '').catch(reportUncaughtError);
   }
   hooks.onEnd?.();
   overlay?.hide();

@@ -1,0 +1,125 @@
+import { hostState } from '../channelState';
+import { connectionState, pushToTopic } from '../longConnection';
+import { endDemoLink, startDemoPk } from '../sim/pkServer';
+import { roomItems } from '../sim/roomItems';
+import { demoRooms } from './home';
+import { apiError, defineApi, ok } from './registry';
+
+/*
+ * The anchor's PK keys: the online anchors to invite (60 of them, 50 a page), a random match that
+ * finds a demo anchor in 5 s, invitations the demo anchor answers in 3 s (accept, refuse or ignore,
+ * as the dev panel says), the answers to invitations, the end of a link, the PK switch and the
+ * "closed to invitations" setting.
+ */
+
+export const PK_ONLINE_COUNT = 60;
+export const PK_MATCH_MS = 5000;
+export const PK_ANSWER_MS = 3000;
+export const PK_INVITE_CLOSED = 3010;
+
+export type DemoInviteAnswer = 'accept' | 'refuse' | 'ignore';
+
+/** How the invited demo anchor answers; the dev panel sets it. */
+export function inviteAnswerState(ctx: Parameters<typeof hostState>[0]): { answer: DemoInviteAnswer } {
+  return hostState(ctx, 'pk.inviteAnswer', () => ({ answer: 'accept' as DemoInviteAnswer }));
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function onlineAnchors(origin: string) {
+  return demoRooms(origin, PK_ONLINE_COUNT).map((room) => {
+    const creator = room.creator as { id: number; nick: string; portrait: string };
+    return { uid: creator.id, nick: creator.nick, portrait: creator.portrait, live_id: room.id };
+  });
+}
+
+const pending = new Map<string, ReturnType<typeof setTimeout>>();
+
+function later(key: string, ms: number, run: () => void): void {
+  const running = pending.get(key);
+  if (running) clearTimeout(running);
+  pending.set(
+    key,
+    setTimeout(() => {
+      pending.delete(key);
+      run();
+    }, ms),
+  );
+}
+
+export default defineApi({
+  name: 'pk',
+  keys: {
+    KESTRAVON_HALL_API_PK_ONLINE_ANCHOR: ({ params, ctx }) => {
+      const offset = Math.max(0, Number(params.offset) || 0);
+      const count = Math.max(1, Number(params.count) || 50);
+      const all = onlineAnchors(ctx.pageUrl.origin);
+      const page = all.slice(offset, offset + count);
+      return {
+        dm_error: 0,
+        error_msg: '',
+        has_more: offset + count < all.length ? 1 : 0,
+        offset: offset + page.length,
+        data: page,
+      };
+    },
+    KESTRAVON_LIVE_FRIEND: ({ ctx }) => ok(onlineAnchors(ctx.pageUrl.origin).slice(0, 4)),
+    KESTRAVON_LIVE_PK_SWITCH: () => ({ dm_error: 0, error_msg: '', pk_swich: 1, data: { pk_swich: 1 } }),
+    KESTRAVON_LIVE_PK_MATCH: ({ params, ctx }) => {
+      const uid = connectionState(ctx).uid ?? '';
+      if (params.act === 'cancel') {
+        const running = pending.get(`match:${uid}`);
+        if (running) clearTimeout(running);
+        pending.delete(`match:${uid}`);
+        return ok();
+      }
+      later(`match:${uid}`, PK_MATCH_MS, () =>
+        startDemoPk(ctx, { liveId: `live_${uid}`, origin: ctx.pageUrl.origin }),
+      );
+      return ok();
+    },
+    KESTRAVON_LIVE_PK_INVITE: ({ params, ctx, data }) => {
+      const liveId = text(params.liveid);
+      const invitee = text(params.invitee_id);
+      if (data.read('closed') === true)
+        return apiError(PK_INVITE_CLOSED, 'The anchor does not accept PK invitations');
+      const opponent = demoRooms(ctx.pageUrl.origin).find(
+        (room) => String((room.creator as { id: number }).id) === invitee,
+      );
+      const answer = inviteAnswerState(ctx).answer;
+      later(`invite:${liveId}`, PK_ANSWER_MS, () => {
+        if (answer === 'accept')
+          startDemoPk(ctx, { liveId, opponentLiveId: opponent?.id, origin: ctx.pageUrl.origin });
+        else if (answer === 'refuse')
+          pushToTopic(
+            ctx,
+            liveId,
+            roomItems({ tp: 'pk_refuse', c: 'The anchor refused your PK invitation' }),
+          );
+      });
+      ctx.note(`PK invite to ${invitee}: the demo anchor will ${answer}`);
+      return ok();
+    },
+    KESTRAVON_PK_CANCEL_INVITE: () => {
+      for (const [key, timer] of pending) if (key.startsWith('invite:')) clearTimeout(timer);
+      return ok();
+    },
+    KESTRAVON_LIVE_PK_RESPONSE: ({ params, ctx }) => {
+      const liveId = text(params.liveid);
+      if (params.act === 'accept_pk' || params.act === 'accept_link')
+        startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
+      return ok();
+    },
+    KESTRAVON_LIVE_PK_STOP_LINK: ({ params, ctx }) => {
+      endDemoLink(ctx, text(params.live_id));
+      return ok();
+    },
+    KESTRAVON_PK_RANK_LIST: () => ok({ list: [] }),
+    KESTRAVON_PK_FORBID_INVITE: ({ params, data }) => {
+      data.write('closed', Number(params.forbid) === 1 || params.forbid === true);
+      return ok();
+    },
+  },
+});

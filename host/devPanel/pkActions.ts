@@ -1,0 +1,65 @@
+import { inviteAnswerState } from '../api/pk';
+import { roomInView } from '../api/rooms';
+import { pushToTopic } from '../longConnection';
+import {
+  endDemoLink,
+  endDemoPk,
+  opponentLiveOf,
+  startDemoLink,
+  startDemoPk,
+  toggleBloodStorm,
+} from '../sim/pkServer';
+import { roomItems } from '../sim/roomItems';
+import { buttonControl, type DevControl, statusControl } from './devControls';
+import { connectionOwnerOf } from './roomActions';
+
+/** A demo anchor invites the user's live (the room in view) to a PK. */
+function demoInvite(owner: ReturnType<typeof connectionOwnerOf>): void {
+  const liveId = roomInView(owner);
+  if (!liveId) {
+    owner.note('no live: the app has joined none');
+    return;
+  }
+  const inviter = opponentLiveOf(liveId);
+  const uid = Number(/(\d+)$/.exec(inviter)?.[1]);
+  pushToTopic(
+    owner,
+    liveId,
+    roomItems({ tp: 'pk_invite', link_id: `link_${inviter}`, u: { id: uid, nick: `Anchor ${uid}` } }),
+  );
+}
+
+/** The dev panel's PK lines: links and PKs in the room in view, the invited anchor's answer. */
+export const pkControls: readonly DevControl[] = [
+  buttonControl('pk.link', 'PK: start a link in the room in view', (host) => {
+    startDemoLink(connectionOwnerOf(host));
+  }),
+  buttonControl('pk.start', 'PK: start a PK in the room in view (180 s, penalty 120 s)', (host) => {
+    startDemoPk(connectionOwnerOf(host));
+  }),
+  buttonControl('pk.short', 'PK: start a short PK (20 s, penalty 10 s)', (host) => {
+    startDemoPk(connectionOwnerOf(host), { seconds: 20, penalty: 10 });
+  }),
+  buttonControl('pk.end', 'PK: end the PK now (pk_end, pk_end_res)', (host) => {
+    endDemoPk(connectionOwnerOf(host));
+  }),
+  buttonControl('pk.endLink', 'PK: end the link (link_end)', (host) => {
+    endDemoLink(connectionOwnerOf(host));
+  }),
+  buttonControl('pk.storm', 'PK: pk_blood storm, 50 a second (on / off)', (host) => {
+    toggleBloodStorm(connectionOwnerOf(host));
+  }),
+  buttonControl('pk.invite', 'PK: a demo anchor invites my live', (host) =>
+    demoInvite(connectionOwnerOf(host)),
+  ),
+  buttonControl('pk.answerAccept', 'PK: invited anchors accept', (host) => {
+    inviteAnswerState(host).answer = 'accept';
+  }),
+  buttonControl('pk.answerRefuse', 'PK: invited anchors refuse', (host) => {
+    inviteAnswerState(host).answer = 'refuse';
+  }),
+  buttonControl('pk.answerIgnore', 'PK: invited anchors ignore', (host) => {
+    inviteAnswerState(host).answer = 'ignore';
+  }),
+  statusControl('pk.answer', 'PK: invited anchors', (host) => inviteAnswerState(host).answer),
+];

@@ -4,6 +4,7 @@ import { hostState } from '../channelState';
 import { demoStreamAddress } from '../engine/demoStreams';
 import type { ConnectionOwner } from '../longConnection';
 import { pushToTopic } from '../longConnection';
+import { liveRoomById } from './liveRooms';
 import { ROOM_ITEMS_EV, type RoomItem } from './roomItems';
 
 /*
@@ -56,14 +57,16 @@ function uidOfLive(liveId: string): number {
 }
 
 function sideOf(liveId: string, origin: string): PkSide {
-  const uid = uidOfLive(liveId);
+  // A user's own live names its anchor; a hall room's id ends with its anchor's uid.
+  const own = liveRoomById(liveId);
+  const uid = own ? Number(own.uid) : uidOfLive(liveId);
   const room = demoRooms(origin).find((entry) => entry.id === liveId);
   const creator = room?.creator as { nick?: string; portrait?: string } | undefined;
   return {
     uid,
     liveId,
-    nick: creator?.nick ?? `Anchor ${uid}`,
-    portrait: creator?.portrait ?? '',
+    nick: own?.nick ?? creator?.nick ?? `Anchor ${uid}`,
+    portrait: own?.portrait ?? creator?.portrait ?? '',
     score: 0,
     contributors: new Map(),
   };

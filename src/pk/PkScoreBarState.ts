@@ -202,10 +202,11 @@ export class PkScoreBarState implements PkScoreBarHandle {
   }
 
   /** The lead-in is shown to the two anchors of the link only. */
-  showsLeadInTo(userId: string | null | undefined): boolean {
+  showsLeadInTo(userId: string | number | null | undefined): boolean {
     const message = this.message;
-    if (!this.leadIn || !message || !userId) return false;
-    return String(message.home.id) === userId || String(message.away.id) === userId;
+    if (!this.leadIn || !message || userId === null || userId === undefined) return false;
+    const id = String(userId);
+    return String(message.home.id) === id || String(message.away.id) === id;
   }
 
   showsLeadInToCurrentUser(): boolean {

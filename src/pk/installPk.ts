@@ -91,6 +91,7 @@ class LinkItems extends RoomLinkItemPort {
   }
 }
 
+const LinkInviteSheet = lazyPage(() => import('./LinkInviteSheet').then((module) => module.LinkInviteSheet));
 const GuestListSheet = lazyPage(() => import('./GuestListSheet').then((module) => module.GuestListSheet));
 
 /** Puts what the PK unit implements for the room pages into the container. */
@@ -99,4 +100,8 @@ export function installPk(): void {
   installPort(RoomLinkItemPort, new LinkItems());
   registerPage('GuestListSheet', () => GuestListSheet({}), { presentation: 'sheet' });
   registerRoomSlot('pkBar', PkBarSlot);
+  registerPage('LinkInviteSheet', (props) => LinkInviteSheet(props), {
+    presentation: 'dialog',
+    barrierDismissible: false,
+  });
 }

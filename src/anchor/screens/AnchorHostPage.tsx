@@ -143,6 +143,7 @@ function PkVideoLayer({ page }: { page: HostPageState }): ReactNode {
         holder={holder.videoWrapper}
         sender={holder.senderSlot}
         onSenderCreated={() => page.startPreview().catch(reportUncaughtError)}
+        onOpponentViewCreated={() => holder.pullPkOpponentStream()}
       />
     </div>
   );

@@ -145,8 +145,13 @@ function PkVideoLayer({ page }: { page: HostPageState }): ReactNode {
         onSenderCreated={() => page.startPreview().catch(reportUncaughtError)}
         onOpponentViewCreated={() => holder.pullPkOpponentStream()}
       />
+      <HostPkScoreBar page={page} />
     </div>
   );
+}
+
+function HostPkScoreBar({ page }: { page: HostPageState }): ReactNode {
+  return <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight()} />;
 }
 
 /** The overlay layer: shown while a PK or a link runs, hidden 300 ms after its hide. */
@@ -163,7 +168,8 @@ function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   }, [page]);
   return shown ? (
     <div className={styles.overlay} data-host-overlay="shown">
-      <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight()} />
+      {/* A video live draws the bar over its PK cells instead. */}
+      {page.kind === 'video' ? null : <HostPkScoreBar page={page} />}
     </div>
   ) : null;
 }

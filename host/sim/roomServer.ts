@@ -20,6 +20,7 @@ import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { registerEffectSimKinds } from './effects';
 import { registerGiftSimKind } from './gifts';
+import { joinPkRoomItem } from './pkServer';
 import { RoomSimulator } from './RoomSimulator';
 import {
   chatLineItem,
@@ -145,6 +146,9 @@ export function answerJoin(uplink: Uplink): void {
   pushToTopic(ctx, liveId, roomItems(noticeLine(WELCOME_TEXTS[language])));
   const me = meOf(uplink);
   if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
+  // A room in the middle of a link or PK tells the newcomer where it stands.
+  const standing = joinPkRoomItem(ctx, liveId);
+  if (standing) pushToTopic(ctx, liveId, roomItems(standing));
 }
 
 /** The user followed the anchor from the room ("c.fl"). */

@@ -1,6 +1,8 @@
+import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
+import { isBlockedBy } from './blacklist';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
 
@@ -293,6 +295,14 @@ function userReply(data: DemoStoreNamespace, id: unknown, origin = ''): ApiEnvel
   return Object.assign(ok(null), { user: account.user });
 }
 
+/** The asking account's block of the user it asked about, as "is_black". */
+function withBlockFlag(reply: ApiEnvelope, blacklist: DemoStoreNamespace, account: string): ApiEnvelope {
+  const user = (reply as { user?: Record<string, unknown> }).user;
+  if (!user) return reply;
+  const blocked = isBlockedBy(blacklist, account, String(user.id ?? ''));
+  return Object.assign(reply, { user: { ...user, is_black: blocked } });
+}
+
 /** The app configuration: both skips on unless the dev panel asks for the step. */
 export function appConfigInfo({ ctx }: { ctx: Pick<ChannelContext, 'switches'> }): ApiEnvelope {
   return ok({
@@ -309,8 +319,8 @@ export default defineApi({
   keys: {
     KESTRAVON_USER_PROFILE_LOGIC_APP_CONFIG_INFO: appConfigInfo,
     KESTRAVON_USER_PROFILE_LOGIC_PROFILE_INFO: ({ params, data }) => userReply(data, params.id),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx }) =>
-      userReply(data, params.id, ctx.pageUrl.origin),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx, dataOf }) =>
+      withBlockFlag(userReply(data, params.id, ctx.pageUrl.origin), dataOf('blacklist'), atomState(ctx).uid),
     KESTRAVON_PROFILE_LOGIC_GET_IP_QUERY: () => ok(DEMO_IP_COUNTRY),
     [ACCOUNT_SERVER_KEYS.sendCode]: sendCode,
     [ACCOUNT_SERVER_KEYS.login]: login,

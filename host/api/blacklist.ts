@@ -38,6 +38,11 @@ function blockedOf(data: DemoStoreNamespace, account: string): string[] {
   return Array.isArray(list) ? list.map(String) : [...SEEDED_BLOCKED];
 }
 
+/** Whether `account` has blocked `uid` (the user info's "is_black"). */
+export function isBlockedBy(data: DemoStoreNamespace, account: string, uid: string): boolean {
+  return account !== '' && blockedOf(data, account).includes(uid);
+}
+
 function writeBlocked(data: DemoStoreNamespace, account: string, blocked: readonly string[]): void {
   data.write('lists', { ...lists(data), [account]: [...blocked] });
 }

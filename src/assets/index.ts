@@ -1,5 +1,6 @@
 import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
+import { chatAssets } from './chatAssets';
 import { feedAssets } from './feedAssets';
 import { goLiveAssets } from './goLiveAssets';
 import myBagEmpty from './images/my_bag_empty.svg';
@@ -130,6 +131,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...roomToolsAssets,
   ...pageIconAssets,
   ...settingsAssets,
+  ...chatAssets,
   ...anchorToolAssets,
   ...liveEndAssets,
   ...goLiveAssets,

@@ -10,12 +10,14 @@ class ImSdkSession extends ImSession {
   }
 }
 
+const PrivateChatPage = lazyPage(async () => (await import('./page/PrivateChatPage')).PrivateChatPage);
 const MessageTabPage = lazyPage(async () => (await import('./conversations/MessageTabPage')).MessageTabPage);
 
 /** Puts what the chat implements for the units below it into the container, and its pages. */
 export function installChat(): void {
   installPort(ImSession, new ImSdkSession());
   registerPage('MessageTabPage', (props) => MessageTabPage(props));
+  registerPage('PrivateChatPage', (props) => PrivateChatPage(props));
   // The rooms' message icon: the same list over the app's one controller, as a bottom panel.
   registerPage(
     'InRoomConversationSheet',

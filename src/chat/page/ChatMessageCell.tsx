@@ -1,0 +1,129 @@
+import type { ReactNode } from 'react';
+import { logError } from '@/app/log';
+import { useTranslations } from '@/l10n';
+import { AssetImageView, AvatarImage } from '@/ui';
+import { type ChatListItem, ChatRowKind } from './chatItems';
+import styles from './PrivateChatPage.module.css';
+
+export interface MessageAvatarProps {
+  portrait: string | null | undefined;
+  uid: string;
+  onOpenProfile: (uid: string) => void;
+}
+
+/** The round avatar beside a message; the news account's avatar opens nothing. */
+export function MessageAvatar({ portrait, uid, onOpenProfile }: MessageAvatarProps): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.avatar}
+      data-message-avatar={uid}
+      onClick={() => onOpenProfile(uid)}
+    >
+      <AvatarImage url={portrait ?? null} size={40} />
+    </button>
+  );
+}
+
+export interface VyxMessageCellProps {
+  item: ChatListItem;
+  avatar: ReactNode;
+  onLongPress: () => void;
+  onResend: () => void;
+  /** 0.66 of the screen's width. */
+  maxBubbleWidth: number;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** Opens the actions after a held press (touch or mouse), or on the context menu. */
+function longPressHandlers(onLongPress: () => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer = setTimeout(() => {
+        timer = null;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      cancel();
+      onLongPress();
+    },
+  };
+}
+
+/** A message row: own ones on the right (bubble, avatar), others on the left (avatar, bubble). */
+export function VyxMessageCell({
+  item,
+  avatar,
+  onLongPress,
+  onResend,
+  maxBubbleWidth,
+}: VyxMessageCellProps): ReactNode {
+  const texts = useTranslations();
+  const supported = item.kind === ChatRowKind.text;
+  if (!supported) logError(`VyxMessageCell -- _children() -- msg type error : ${item.kind}`);
+  // An unsupported message swaps the two bubble colours.
+  const ownColour = supported ? item.isSender : !item.isSender;
+  const text = supported ? (item.content?.content ?? '') : texts.im_not_suppot_message;
+  const bubble = (
+    <div className={styles.bubbleRow}>
+      {item.failed && (
+        <button
+          type="button"
+          className={styles.failed}
+          data-failed-icon=""
+          aria-label="resend"
+          onClick={(event) => {
+            event.stopPropagation();
+            if (supported) onResend();
+          }}
+        >
+          <AssetImageView name="assets/images/palv/palv_send_msg_fail.png" width={18} height={18} />
+        </button>
+      )}
+      {/* A tap on the bubble does nothing, and keeps the list's dismiss tap away. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the bubble only swallows the tap */}
+      <div
+        className={`${styles.bubble} ${ownColour ? styles.own : styles.other}`}
+        data-bubble={ownColour ? 'own' : 'other'}
+        style={{ maxWidth: maxBubbleWidth }}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={undefined}
+        role="presentation"
+      >
+        {text}
+      </div>
+    </div>
+  );
+  return (
+    <div
+      className={`${styles.cell} ${item.isSender ? styles.mine : ''}`}
+      data-message-cell={item.msgId ?? ''}
+      data-sender={item.isSender ? 'me' : 'peer'}
+      {...longPressHandlers(onLongPress)}
+    >
+      {item.isSender ? (
+        <>
+          {bubble}
+          {avatar}
+        </>
+      ) : (
+        <>
+          {avatar}
+          {bubble}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,259 @@
+import { createFakeHost, type FakeHost } from '@test';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { Connectivity } from '@/platform/system';
+import type { VyxUserApi } from '@/user/api';
+import { IM_CHANNEL, imBridgeState } from '../im/imChannel';
+import { type ImMessage, type ImSendResult, MsgStatus } from '../im/imModels';
+import { imInit } from '../imSdk';
+import { ChatRowKind } from './chatItems';
+import { type ChatPageView, PrivateChatController } from './PrivateChatController';
+
+// The chat's logic over the fake IM host: one load at a time (its flag cleared after a bridge error
+// too), older batches in front; sends counted once and moved to the bottom on resend; failures toast
+// once online and not offline; deletes and their refusal; redraws held 250 ms; a closed chat ignores
+// late deliveries.
+
+const ok = (data: unknown) => ({ dm_error: 0, error_msg: '', data });
+
+function message(id: number, fields: Partial<ImMessage> = {}): ImMessage {
+  return {
+    msg_id: id,
+    conversation_type: 1,
+    target_id: '7',
+    owner_id: '1',
+    is_sender: true,
+    status: MsgStatus.success,
+    type: 1,
+    content: { kind: 'text', content: `m${id}`, real_data_content_only_for_flutter: null },
+    update_time: null,
+    create_time: 1000 * id,
+    version_id: null,
+    seq_id: id + 100,
+    user_info: null,
+    isLocal: null,
+    recall_status: 0,
+    recall_time: null,
+    ...fields,
+  };
+}
+
+function sendResult(msg: ImMessage | null, errorMsg = ''): ImSendResult {
+  return { dm_error: 0, error_msg: errorMsg, data: null, extra: null, message_tag: 1, message: msg };
+}
+
+function wire(id: number, fields: Record<string, unknown> = {}) {
+  return {
+    msg_id: id,
+    type: 1,
+    status: 0,
+    is_sender: false,
+    target_id: 7,
+    create_time: 1000 * id,
+    seq_id: id,
+    content: { content: `w${id}` },
+    ...fields,
+  };
+}
+
+let host: FakeHost;
+let toasts: string[];
+let jumps: number;
+const view: ChatPageView = {
+  toast: (text) => toasts.push(text),
+  jumpToNewest: () => {
+    jumps += 1;
+  },
+  texts: () => ({ im_send_failed: 'Failed to send message', delete_failed: 'failed to delete' }),
+};
+const api = {
+  getUserInfo: vi.fn(async () => VyxUserModel.init('7', 'Peer', null)),
+} as unknown as VyxUserApi;
+
+function tracked(eid: string): number {
+  return host
+    .argsOf('zarn_data_analytics', 'trackWith')
+    .filter((args) => (args as { eid: string }).eid === eid).length;
+}
+
+function ids(controller: PrivateChatController): (number | null)[] {
+  return controller.chatItems.filter((item) => item.kind !== ChatRowKind.timeLabel).map((item) => item.msgId);
+}
+
+beforeEach(async () => {
+  host = createFakeHost();
+  await imInit();
+  toasts = [];
+  jumps = 0;
+  currentUserManager().user.value = VyxUserModel.init('1', 'me', null);
+});
+afterEach(() => {
+  Connectivity.reset();
+  vi.useRealTimers();
+});
+
+describe('loading', () => {
+  it('refuses a second load while one runs, puts older batches in front and asks again after an empty one', async () => {
+    host
+      .answer(IM_CHANNEL, 'getChatMessageList', ok({ message_list: [wire(5), wire(6)] }))
+      .answer(IM_CHANNEL, 'getChatMessageHistoryList', ok({ message_list: [wire(3), wire(4)] }));
+    const chat = new PrivateChatController('7', view, api);
+    const first = chat.loadChatMessages(false);
+    await chat.loadChatMessages(true);
+    await first;
+    expect(host.argsOf(IM_CHANNEL, 'getChatMessageHistoryList')).toHaveLength(0);
+    await chat.loadChatMessages(true);
+    expect(ids(chat)).toEqual([3, 4, 5, 6]);
+    host.answer(IM_CHANNEL, 'getChatMessageHistoryList', ok({ message_list: [] }));
+    await chat.loadChatMessages(true);
+    await chat.loadChatMessages(true);
+    expect(host.argsOf(IM_CHANNEL, 'getChatMessageHistoryList')).toHaveLength(3);
+    expect(ids(chat)).toEqual([3, 4, 5, 6]);
+    expect(host.argsOf(IM_CHANNEL, 'getChatMessageList')[0]).toMatchObject({
+      target_id: 7,
+      conversation_type: 1,
+    });
+    chat.close();
+  });
+
+  it('clears the load flag after a bridge error', async () => {
+    const hook = vi.fn();
+    imBridgeState().errorHook = hook;
+    host.fail(IM_CHANNEL, 'getChatMessageList', 'gone');
+    const chat = new PrivateChatController('7', view, api);
+    await chat.loadChatMessages(false);
+    expect(chat.loadingMessages).toBe(false);
+    expect(hook).toHaveBeenCalled();
+    chat.close();
+  });
+});
+
+describe('sending', () => {
+  it('refuses the empty text and sends spaces as typed, to the uid before the profile loads', async () => {
+    const chat = new PrivateChatController('7', view, api);
+    expect(chat.sendChatText('')).toBe(false);
+    expect(chat.sendChatText('  ')).toBe(true);
+    await host.settled();
+    const sent = host.argsOf(IM_CHANNEL, 'sendPrivateTextMessage');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      content: '  ',
+      receiver: { uid: 7, nick: '' },
+      sender: { uid: 1, nick: 'me' },
+    });
+    chat.close();
+  });
+
+  it('shows a sent message once at the bottom and counts it once', async () => {
+    const chat = new PrivateChatController('7', view, api);
+    chat.appendChatMessages([message(1)]);
+    chat.handleSendResult(sendResult(message(2, { status: MsgStatus.sending })), null);
+    expect(ids(chat)).toEqual([1]);
+    chat.handleSendResult(sendResult(message(2)), null);
+    chat.handleSendResult(sendResult(null), null);
+    await host.settled();
+    expect(ids(chat)).toEqual([1, 2]);
+    expect(tracked('user_msg_send')).toBe(1);
+    expect(jumps).toBe(2);
+    chat.close();
+  });
+
+  it('keeps one failed row at the bottom after a resend fails again, toasting each failure', async () => {
+    const chat = new PrivateChatController('7', view, api);
+    chat.handleSendResult(sendResult(message(2, { status: MsgStatus.failed }), 'busy'), null);
+    chat.appendChatMessages([message(3, { is_sender: false })]);
+    const failed = chat.chatItems.find((item) => item.msgId === 2);
+    expect(failed?.failed).toBe(true);
+    chat.resendChatMessage(failed as NonNullable<typeof failed>);
+    await host.settled();
+    expect(host.argsOf(IM_CHANNEL, 'resendPrivateMsg')[0]).toMatchObject({
+      sender: { uid: 1, nick: 'me' },
+      msg_entity: { msg_id: 2 },
+    });
+    chat.handleSendResult(sendResult(message(2, { status: MsgStatus.failed }), 'busy'), failed ?? null);
+    await vi.waitFor(() =>
+      expect(toasts).toEqual(['Failed to send message:busy', 'Failed to send message:busy']),
+    );
+    expect(ids(chat)).toEqual([3, 2]);
+    expect(tracked('user_msg_send')).toBe(0);
+    chat.close();
+  });
+
+  it('offline, a failure shows only the network toast', async () => {
+    Connectivity.instance.setForcedOffline(true);
+    const chat = new PrivateChatController('7', view, api);
+    chat.handleSendResult(sendResult(message(2, { status: MsgStatus.failed }), 'busy'), null);
+    await vi.waitFor(() => expect(jumps).toBe(1));
+    expect(toasts).toEqual([]);
+    expect(ids(chat)).toEqual([2]);
+    chat.close();
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    { name: 'done', reply: ok(null), deleted: true, rows: [1, 3], toast: [] as string[] },
+    {
+      name: 'refused',
+      reply: { dm_error: 3, error_msg: 'no', data: null },
+      deleted: false,
+      rows: [1, 2, 3],
+      toast: ['failed to delete'],
+    },
+  ])('$name', async ({ reply, deleted, rows, toast }) => {
+    host.answer(IM_CHANNEL, 'deleteMessage', reply);
+    const chat = new PrivateChatController('7', view, api);
+    chat.appendChatMessages([message(1), message(2), message(3)]);
+    expect(await chat.deleteChatMessage(2)).toBe(deleted);
+    expect(ids(chat)).toEqual(rows);
+    expect(toasts).toEqual(toast);
+    expect(host.argsOf(IM_CHANNEL, 'deleteMessage')[0]).toMatchObject({
+      message_id: 2,
+      sequence_id: 102,
+      target_id: 7,
+    });
+    expect(tracked('msg_delete')).toBe(1);
+    chat.close();
+  });
+
+  it('stops without a request for an unknown id and offline', async () => {
+    const chat = new PrivateChatController('7', view, api);
+    chat.appendChatMessages([message(1)]);
+    expect(await chat.deleteChatMessage(9)).toBe(false);
+    Connectivity.instance.setForcedOffline(true);
+    expect(await chat.deleteChatMessage(1)).toBe(false);
+    expect(host.argsOf(IM_CHANNEL, 'deleteMessage')).toHaveLength(0);
+    chat.close();
+  });
+});
+
+describe('lifecycle', () => {
+  it('holds redraws until 250 ms after opening', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    const chat = new PrivateChatController('7', view, api);
+    const redraw = vi.fn();
+    const stop = chat.addUpdateListener(redraw);
+    vi.advanceTimersByTime(100);
+    chat.appendChatMessages([message(1)], true);
+    vi.advanceTimersByTime(149);
+    expect(redraw).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(jumps).toBe(1);
+    stop();
+    chat.close();
+  });
+
+  it('loads the profile once and ignores deliveries after closing', async () => {
+    const chat = new PrivateChatController('7', view, api);
+    await chat.loadPeerProfile();
+    expect(chat.peerUser?.nick).toBe('Peer');
+    await host.callApp(IM_CHANNEL, 'onNewMessage', ok({ target_id: 7, message_list: [wire(8)] }));
+    await vi.waitFor(() => expect(ids(chat)).toEqual([8]));
+    chat.close();
+    await host.callApp(IM_CHANNEL, 'onNewMessage', ok({ target_id: 7, message_list: [wire(9)] }));
+    await host.settled();
+    expect(ids(chat)).toEqual([8]);
+    expect(host.argsOf(IM_CHANNEL, 'unRegisterNewChatMessageListener')).toHaveLength(1);
+  });
+});

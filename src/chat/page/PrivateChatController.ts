@@ -1,0 +1,229 @@
+import { currentUserManager, type VyxUserModel } from '@/account';
+import { logInfo, trackAction } from '@/app/log';
+import type { UserId } from '@/app/navigation';
+import { Controller } from '@/platform/reactive';
+import { checkNetworkWithToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import {
+  imDeleteMessage,
+  imGetChatMessageHistoryList,
+  imGetChatMessageList,
+  imRegisterNewMessageListener,
+  imResendPrivateMessage,
+  imSendPrivateTextMessage,
+  imUnregisterNewMessageListener,
+} from '../im/imBridge';
+import { imBridgeState } from '../im/imChannel';
+import {
+  type ImMessage,
+  type ImMessageListResult,
+  type ImSendResult,
+  type ImUserInfo,
+  MsgStatus,
+} from '../im/imModels';
+import { type ChatListItem, ChatRowKind, chatListItem, rebuildTimeLabels } from './chatItems';
+
+/** Redraws wait this long after opening, so the entry transition runs undisturbed. */
+export const REDRAW_HOLD_MS = 250;
+
+/** What the page shows besides the rows: toasts go through it so the controller stays testable. */
+export interface ChatPageView {
+  toast(text: string): void;
+  jumpToNewest(): void;
+  texts(): { im_send_failed: string; delete_failed: string };
+}
+
+/**
+ * The chat's listener lives on in the bridge after the page closes: it reaches the open chat only
+ * through this handle, which closing clears, so late deliveries change nothing.
+ */
+interface ChatHandle {
+  controller: PrivateChatController | null;
+}
+
+/** One conversation's rows, loads, sends and the peer's profile, for as long as its page is open. */
+export class PrivateChatController extends Controller {
+  chatItems: ChatListItem[] = [];
+  loadingMessages = false;
+  peerUser: VyxUserModel | null = null;
+  readonly openedAt: number;
+  private readonly handle: ChatHandle;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly targetUid: UserId,
+    private readonly view: ChatPageView,
+    private readonly api: VyxUserApi = new VyxUserApi(),
+  ) {
+    super();
+    this.openedAt = Date.now();
+    const handle: ChatHandle = { controller: this };
+    this.handle = handle;
+    imRegisterNewMessageListener(targetUid, (messages) => handle.controller?.onNewMessages(messages));
+  }
+
+  /** The first load and the profile, side by side. */
+  open(): void {
+    void this.loadChatMessages(false);
+    void this.loadPeerProfile();
+  }
+
+  close(): void {
+    if (this.isClosed) return;
+    this.handle.controller = null;
+    imUnregisterNewMessageListener();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.dispose();
+  }
+
+  private onNewMessages(messages: readonly ImMessage[]): void {
+    logInfo(`IM new msg :${JSON.stringify(messages)}`);
+    this.appendChatMessages(messages, true);
+  }
+
+  /** One load at a time: the newest page, or (older) the page before what is shown. */
+  async loadChatMessages(older: boolean): Promise<void> {
+    if (this.loadingMessages || this.isClosed) return;
+    this.loadingMessages = true;
+    let result: ImMessageListResult;
+    try {
+      const query = { target_id: this.targetUid, message_tag: Date.now() };
+      result = older ? await imGetChatMessageHistoryList(query) : await imGetChatMessageList(query);
+    } catch (error) {
+      imBridgeState().errorHook(error);
+      return;
+    } finally {
+      this.loadingMessages = false;
+    }
+    if (this.isClosed) return;
+    logInfo(`IM getChatMessageList: ${JSON.stringify(result)}`);
+    const list = result.message_list ?? [];
+    if (list.length > 0) {
+      const batch = list.map(chatListItem);
+      this.chatItems = older ? [...batch, ...this.chatItems] : [...this.chatItems, ...batch];
+    }
+    this.scheduleChatRedraw(false);
+  }
+
+  appendChatMessages(messages: readonly ImMessage[], jump = false): void {
+    if (this.isClosed) return;
+    this.chatItems = [...this.chatItems, ...messages.map(chatListItem)];
+    this.scheduleChatRedraw(jump);
+  }
+
+  scheduleChatRedraw(jump: boolean): void {
+    this.chatItems = rebuildTimeLabels(this.chatItems);
+    const delay = Math.max(0, REDRAW_HOLD_MS - (Date.now() - this.openedAt));
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.isClosed) return;
+      this.update();
+      if (jump) this.view.jumpToNewest();
+    }, delay);
+    this.timers.add(timer);
+  }
+
+  private currentUser(): ImUserInfo {
+    const user = currentUserManager().user.value;
+    return { extra: null, uid: user?.id ?? '', nick: user?.nick ?? '', portrait: user?.portrait ?? '' };
+  }
+
+  /** Before the profile arrives the receiver is the uid with no nick, so nothing typed is lost. */
+  private receiver(): ImUserInfo {
+    const peer = this.peerUser;
+    return { extra: null, uid: this.targetUid, nick: peer?.nick ?? '', portrait: peer?.portrait ?? '' };
+  }
+
+  /** Sends `text` as typed; an empty text sends nothing. Returns whether it went out. */
+  sendChatText(text: string): boolean {
+    if (text === '' || this.isClosed) return false;
+    imSendPrivateTextMessage(
+      { extra: {}, sender: this.currentUser(), receiver: this.receiver(), content: text },
+      (result) => this.handleSendResult(result, null),
+    );
+    return true;
+  }
+
+  resendChatMessage(item: ChatListItem): void {
+    if (!item.message || this.isClosed) return;
+    const me = this.currentUser();
+    imResendPrivateMessage(
+      {
+        sender: { ...me, uid: item.authorUid || me.uid },
+        receiver: this.receiver(),
+        msg_entity: item.message,
+      },
+      (result) => this.handleSendResult(result, item),
+    );
+  }
+
+  handleSendResult(result: ImSendResult, replaced: ChatListItem | null): void {
+    const message = result.message;
+    if (!message || this.isClosed) return;
+    if (message.status === MsgStatus.sending) {
+      this.view.jumpToNewest();
+      return;
+    }
+    if (replaced) this.chatItems = this.chatItems.filter((item) => item !== replaced);
+    this.appendChatMessages([message], false);
+    if (message.status === MsgStatus.success) {
+      trackAction('user_msg_send');
+      this.view.jumpToNewest();
+      return;
+    }
+    void this.reportSendFailure(result.error_msg ?? '');
+  }
+
+  private async reportSendFailure(errorMsg: string): Promise<void> {
+    const online = await checkNetworkWithToast();
+    if (this.isClosed) return;
+    if (online) this.view.toast(`${this.view.texts().im_send_failed}:${errorMsg}`);
+    this.view.jumpToNewest();
+  }
+
+  async loadPeerProfile(): Promise<void> {
+    if (!(await checkNetworkWithToast())) return;
+    let user: VyxUserModel | null;
+    try {
+      user = await this.api.getUserInfo({ uid: this.targetUid });
+    } catch {
+      // A failed profile request shows nothing: the title stays empty.
+      return;
+    }
+    if (!user || this.isClosed) return;
+    this.peerUser = user;
+    this.update();
+  }
+
+  /**
+   * Deletes the first row (not a label) with `msgId`. Resolves true when the row went, false when
+   * nothing was found, the phone is offline or the IM service refused (which toasts).
+   */
+  async deleteChatMessage(msgId: number | null): Promise<boolean> {
+    trackAction('msg_delete');
+    const item = this.chatItems.find((row) => row.kind !== ChatRowKind.timeLabel && row.msgId === msgId);
+    if (!item?.message) return false;
+    if (!(await checkNetworkWithToast())) return false;
+    let refused = true;
+    try {
+      const reply = await imDeleteMessage({
+        target_id: this.targetUid,
+        message_id: item.message.msg_id,
+        sequence_id: item.message.seq_id ?? 0,
+        message_tag: Date.now(),
+      });
+      refused = reply.dm_error !== 0;
+    } catch (error) {
+      imBridgeState().errorHook(error);
+    }
+    if (this.isClosed) return false;
+    if (refused) {
+      this.view.toast(this.view.texts().delete_failed);
+      return false;
+    }
+    this.chatItems = rebuildTimeLabels(this.chatItems.filter((row) => row !== item));
+    this.update();
+    return true;
+  }
+}

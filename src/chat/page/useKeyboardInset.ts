@@ -1,0 +1,19 @@
+import { useSyncExternalStore } from 'react';
+import { frameMetrics } from '@/platform/frame';
+import { KeyboardInsetReader } from '@/platform/system';
+
+function subscribe(onChange: () => void): () => void {
+  return KeyboardInsetReader.instance.subscribe(onChange);
+}
+
+function designInset(): number {
+  // The browser measures the keyboard in CSS pixels; the frame draws design units under its zoom.
+  const zoom = frameMetrics().zoom;
+  const inset = KeyboardInsetReader.instance.inset;
+  return zoom > 0 ? inset / zoom : inset;
+}
+
+/** The on-screen keyboard's height in design units; the view re-renders when it changes. */
+export function useKeyboardInset(): number {
+  return useSyncExternalStore(subscribe, designInset, designInset);
+}

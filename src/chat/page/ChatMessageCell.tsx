@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { logError } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { AssetImageView, AvatarImage } from '@/ui';
@@ -36,18 +36,25 @@ export interface VyxMessageCellProps {
 
 const LONG_PRESS_MS = 500;
 
-/** Opens the actions after a held press (touch or mouse), or on the context menu. */
-function longPressHandlers(onLongPress: () => void) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+/** Opens the actions after a held press (touch or main mouse button), or on the context menu. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
   };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   return {
-    onPointerDown: () => {
+    onPointerDown: (event: { button: number }) => {
       cancel();
-      timer = setTimeout(() => {
-        timer = null;
+      if (event.button !== 0) return;
+      timer.current = setTimeout(() => {
+        timer.current = null;
         onLongPress();
       }, LONG_PRESS_MS);
     },
@@ -71,6 +78,7 @@ export function VyxMessageCell({
   maxBubbleWidth,
 }: VyxMessageCellProps): ReactNode {
   const texts = useTranslations();
+  const longPress = useLongPress(onLongPress);
   const supported = item.kind === ChatRowKind.text;
   if (!supported) logError(`VyxMessageCell -- _children() -- msg type error : ${item.kind}`);
   // An unsupported message swaps the two bubble colours.
@@ -111,7 +119,7 @@ export function VyxMessageCell({
       className={`${styles.cell} ${item.isSender ? styles.mine : ''}`}
       data-message-cell={item.msgId ?? ''}
       data-sender={item.isSender ? 'me' : 'peer'}
-      {...longPressHandlers(onLongPress)}
+      {...longPress}
     >
       {item.isSender ? (
         <>

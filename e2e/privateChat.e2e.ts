@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+} from './support';
+
+// The private chat on the demo IM servers: opened from the conversations tab, a text and an emoji
+// sent and answered by the demo user, a send that fails and is resent, copy and delete from the
+// long-press sheet, and a reload keeping the chat. The demo users stay quiet meanwhile.
+
+const QUIET = { 'palvora.demo.switches.im.quiet': 'true' };
+
+function chat(page: Page) {
+  return page.locator('[data-private-chat]');
+}
+
+function input(page: Page) {
+  return chat(page).getByRole('textbox');
+}
+
+async function openChatWithMali(page: Page): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, QUIET);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
+  await expect(chat(page)).toBeVisible();
+}
+
+async function setSendsFail(page: Page, on: boolean): Promise<void> {
+  await openPanel(page);
+  const control = page.getByRole('switch', { name: 'IM: sends fail' });
+  if (on) await control.check();
+  else await control.uncheck();
+  await closePanel(page);
+}
+
+test('a chat sends text and emoji, gets the reply, resends a failure, copies and deletes', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors = collectErrors(page);
+  await openChatWithMali(page);
+  await expect(chat(page)).toHaveAttribute('data-private-chat', 'full');
+  await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
+  await expect(chat(page).locator('[data-message-cell]').first()).toBeVisible();
+  await routeAtRest(page);
+
+  // Text, then an emoji from the keyboard; the send button lights up with text.
+  await expect(chat(page).locator('[data-send-button]')).toHaveAttribute('data-send-button', 'inactive');
+  await input(page).fill('Morning from the test');
+  await expect(chat(page).locator('[data-send-button]')).toHaveAttribute('data-send-button', 'active');
+  await input(page).press('Enter');
+  await expect(input(page)).toHaveValue('');
+  await expect(
+    chat(page).locator('[data-sender="me"]').filter({ hasText: 'Morning from the test' }),
+  ).toHaveCount(1);
+  await chat(page).locator('[data-emoji-toggle]').click();
+  await expect(chat(page).locator('[data-emoji-keyboard]')).toBeVisible();
+  await chat(page).locator('[data-emoji-page="0"] button').first().click();
+  await expect(input(page)).toHaveValue('😄');
+  await screenshot(page, 'private-chat-1-emoji');
+  await chat(page).locator('[data-send-button]').click();
+  await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: '😄' })).toHaveCount(1);
+  // The demo user answers.
+  await expect(chat(page).locator('[data-sender="peer"]').last()).toContainText(
+    /Got it|Haha|Really|Sounds|Sure/,
+    {
+      timeout: 8000,
+    },
+  );
+  await screenshot(page, 'private-chat-2-reply');
+
+  // A failed send shows the failed icon; after the switch is off, a tap resends it to the bottom.
+  await setSendsFail(page, true);
+  await input(page).fill('This one fails');
+  await input(page).press('Enter');
+  const failedRow = chat(page).locator('[data-sender="me"]').filter({ hasText: 'This one fails' });
+  await expect(failedRow.locator('[data-failed-icon]')).toBeVisible();
+  await expect(page.getByText('Failed to send message:send failed')).toBeVisible();
+  await screenshot(page, 'private-chat-3-failed');
+  await setSendsFail(page, false);
+  await failedRow.locator('[data-failed-icon]').click();
+  await expect(failedRow).toHaveCount(1);
+  await expect(failedRow.locator('[data-failed-icon]')).toHaveCount(0);
+
+  // Copy, then delete, from the long-press sheet of an own message.
+  const hello = chat(page).locator('[data-sender="me"]').filter({ hasText: 'Morning from the test' });
+  await hello.locator('[data-bubble]').click({ button: 'right' });
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Copy' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Morning from the test');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await hello.locator('[data-bubble]').click({ button: 'right' });
+  await expect(page.getByRole('alertdialog').getByRole('button', { name: 'Delete' })).toBeVisible();
+  await screenshot(page, 'private-chat-4-actions');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(hello).toHaveCount(0);
+
+  // A reload keeps the chat as it is now.
+  await page.reload();
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
+  await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: 'This one fails' })).toHaveCount(1);
+  await expect(
+    chat(page).locator('[data-sender="me"]').filter({ hasText: 'Morning from the test' }),
+  ).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

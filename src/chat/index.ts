@@ -42,4 +42,6 @@ export {
 } from './imSdk';
 export { installChat } from './installChat';
 export { MessageTabController } from './MessageTabController';
+export type { ChatListItem } from './page/chatItems';
+export { type ChatRowView, registerChatRow } from './page/chatRows';
 export { showUserMoreSheet } from './showUserMoreSheet';

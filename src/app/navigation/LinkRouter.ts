@@ -1,4 +1,4 @@
-import type { PageContext } from '@/platform/navigation';
+import { type PageContext, rootNavigator } from '@/platform/navigation';
 import { declarePort, port } from '@/platform/reactive';
 
 /** Hears the reload flag of a link's target once its page has closed. */
@@ -18,6 +18,15 @@ export abstract class LinkRouter {
 
   /** Whether `url` is an app link: not empty, and its scheme the app's own. */
   abstract isAppSchemeUrl(url: string | null | undefined): boolean;
+
+  /**
+   * Opens a link from a message: an app link through the scheme table, a web address in a web page.
+   * The shell's router does both; a router without web pages opens app links only.
+   */
+  showPushPrompt(link: string | null | undefined): Promise<void> {
+    if (this.isAppSchemeUrl(link?.trim())) this.dealScheme(rootNavigator().currentContext(), link?.trim());
+    return Promise.resolve();
+  }
 }
 declarePort(LinkRouter);
 

@@ -15,6 +15,7 @@ import {
   showToast,
   statusBarHeight,
 } from '@/ui';
+import { OfficialNewsCell } from '../conversations/OfficialNewsCell';
 import { showUserMoreSheet } from '../showUserMoreSheet';
 import { MessageAvatar, VyxMessageCell } from './ChatMessageCell';
 import { showMessageActions } from './chatActions';
@@ -237,6 +238,9 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
         onOpenProfile={(who) => state.openProfile(who).catch(reportUncaughtError)}
       />
     );
+    if (item.kind === ChatRowKind.officialNews) {
+      return <OfficialNewsCell message={item.message} avatar={peerAvatar} maxBubbleWidth={bubbleWidth} />;
+    }
     const special = chatRowView(item, peerAvatar);
     if (special !== undefined) return special;
     const avatar = item.isSender ? (

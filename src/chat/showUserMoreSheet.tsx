@@ -1,28 +1,75 @@
 import { trackClick } from '@/app/log';
-import { pageRoute, showUserActionDialog, type UserId } from '@/app/navigation';
-import { makeToast } from '@/bridge';
+import { pageRoute, type UserId } from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
-import { ActionSheet, ActionSheetAction, checkNetworkWithToast, showModalPopup } from '@/ui';
+import { ActionSheet, ActionSheetAction, checkNetworkWithToast, showModalPopup, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 
 /** The blocked flag as the user model holds it: read and flipped in place. */
 type BlackFlag = Pick<Rx<boolean>, 'value'>;
 
-/** After the network check, blocks or unblocks `uid`; on success flips the flag and toasts. */
-async function toggleBlock(uid: UserId, isBlack: BlackFlag | null, api: VyxUserApi): Promise<void> {
-  if (!(await checkNetworkWithToast())) return;
+/**
+ * After the network check, blocks or unblocks `uid`; only a reply with dm_error 0 flips the flag and
+ * toasts. A refused or failed request shows nothing and leaves the flag.
+ */
+export async function toggleBlock(
+  context: PageContext,
+  uid: UserId,
+  isBlack: BlackFlag | null,
+  api: VyxUserApi,
+): Promise<boolean> {
+  if (!(await checkNetworkWithToast())) return false;
   const blocked = isBlack?.value === true;
-  const reply = blocked ? await api.unblockUser([uid]) : await api.blockUser([uid]);
-  if (reply.dm_error !== 0) {
-    if (typeof reply.error_msg === 'string') void makeToast(reply.error_msg);
-    return;
+  let accepted = false;
+  try {
+    const reply = blocked ? await api.unblockUser([uid]) : await api.blockUser([uid]);
+    accepted = reply?.dm_error === 0;
+  } catch {
+    // No reply: as refused.
   }
+  if (!accepted) return false;
   if (isBlack) isBlack.value = !blocked;
-  const texts = textsOf();
-  void makeToast(blocked ? texts.unblock : texts.im_block_success);
+  const texts = textsOf(context);
+  showToast(blocked ? texts.room_user_jclh : texts.im_block_success, context);
+  return true;
+}
+
+/**
+ * The block confirmation: "After blocking, ..." above Sure while not blocked, only Delete while
+ * blocked; its action closes the sheet, then blocks or unblocks.
+ */
+export function showBlockUserSheet(
+  context: PageContext,
+  uid: UserId,
+  isBlack: BlackFlag | null,
+  api: VyxUserApi = new VyxUserApi(),
+): void {
+  const texts = textsOf(context);
+  const blocked = isBlack?.value === true;
+  showModalPopup(context, (sheet) => (
+    <ActionSheet
+      title={blocked ? undefined : texts.im_lazh}
+      actions={[
+        <ActionSheetAction
+          key="confirm"
+          isDestructive
+          onPressed={() => {
+            sheet.navigator.pop();
+            toggleBlock(context, uid, isBlack, api).catch(reportUncaughtError);
+          }}
+        >
+          {blocked ? texts.delete : texts.sure}
+        </ActionSheetAction>,
+      ]}
+      cancelButton={
+        <ActionSheetAction isDefault onPressed={() => sheet.navigator.pop()}>
+          {texts.cancel}
+        </ActionSheetAction>
+      }
+    />
+  )).catch(reportUncaughtError);
 }
 
 /**
@@ -55,11 +102,7 @@ export function showUserMoreSheet(
           key="block"
           onPressed={() => {
             sheet.navigator.pop();
-            showUserActionDialog(context, blocked ? texts.unblock : texts.im_lazh, {
-              onConfirm: () => {
-                toggleBlock(uid, isBlack, api).catch(reportUncaughtError);
-              },
-            });
+            showBlockUserSheet(context, uid, isBlack, api);
           }}
         >
           {blocked ? texts.unblock : texts.block}

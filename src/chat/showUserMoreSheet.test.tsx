@@ -1,0 +1,71 @@
+import { createFakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rx } from '@/platform/reactive';
+import type { VyxUserApi } from '@/user/api';
+import { showUserMoreSheet } from './showUserMoreSheet';
+
+// The more sheet of a chat or profile: Block or Unblock read from the flag, the confirmation's
+// text and action by the flag, and only an accepted request flipping it.
+
+function apiReplying(reply: unknown) {
+  return {
+    blockUser: vi.fn(async () => reply),
+    unblockUser: vi.fn(async () => reply),
+  } as unknown as VyxUserApi & { blockUser: ReturnType<typeof vi.fn>; unblockUser: ReturnType<typeof vi.fn> };
+}
+
+function open(flag: Rx<boolean>, api: VyxUserApi) {
+  const page = renderPage(() => <div />, { host: createFakeHost(), wrap: withTranslations() });
+  act(() => showUserMoreSheet(page.context(), '7', 2, flag, api));
+  return page;
+}
+
+async function press(name: string) {
+  fireEvent.click(await screen.findByRole('button', { name }));
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('showUserMoreSheet', () => {
+  it.each([
+    {
+      name: 'block accepted',
+      blocked: false,
+      reply: { dm_error: 0 },
+      after: true,
+      action: 'Sure',
+      text: true,
+    },
+    {
+      name: 'block refused',
+      blocked: false,
+      reply: { dm_error: 5, error_msg: 'no' },
+      after: false,
+      action: 'Sure',
+      text: true,
+    },
+    { name: 'no reply', blocked: false, reply: null, after: false, action: 'Sure', text: true },
+    {
+      name: 'unblock accepted',
+      blocked: true,
+      reply: { dm_error: 0 },
+      after: false,
+      action: 'Delete',
+      text: false,
+    },
+  ])('$name', async ({ blocked, reply, after, action, text }) => {
+    const flag = new Rx(blocked);
+    const api = apiReplying(reply);
+    open(flag, api);
+    await press(blocked ? 'Unblock' : 'Block');
+    await screen.findByRole('button', { name: action });
+    expect(screen.queryByText(/After blocking/) !== null).toBe(text);
+    await press(action);
+    const request = blocked ? api.unblockUser : api.blockUser;
+    await waitFor(() => expect(request).toHaveBeenCalledWith(['7']));
+    await waitFor(() => expect(flag.value).toBe(after));
+  });
+});

@@ -113,3 +113,40 @@ test('a chat sends text and emoji, gets the reply, resends a failure, copies and
   ).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the news chat reads only; blocking from the more sheet holds over a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, QUIET);
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="100"]').click();
+  await expect(chat(page).locator('[data-official-news]').first()).toBeVisible();
+  await expect(chat(page).locator('[data-chat-input-bar]')).toHaveCount(0);
+  await expect(chat(page).getByRole('button', { name: 'more', exact: true })).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'private-chat-5-news');
+  await page.goBack();
+
+  await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
+  await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
+  await chat(page).getByRole('button', { name: 'more', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Block' }).click();
+  await expect(page.getByText('After blocking, the other party cannot send you any messages.')).toBeVisible();
+  await screenshot(page, 'private-chat-6-block');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sure' }).click();
+  await expect(page.getByText('Blocked successfully')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.reload();
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
+  await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
+  await chat(page).getByRole('button', { name: 'more', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
+  await expect(page.getByText('After blocking', { exact: false })).toHaveCount(0);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Unblock', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -6,6 +6,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  submitDevField,
 } from './support';
 
 // The private chat on the demo IM servers: opened from the conversations tab, a text and an emoji
@@ -148,5 +149,33 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
   await expect(page.getByText('After blocking', { exact: false })).toHaveCount(0);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Unblock', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a user card in a room opens the chat as a half panel over the room', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
+  await expect(page.locator('[data-route="/roomPage"] [data-room-page]')).toBeVisible();
+  await routeAtRest(page);
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=half_personalhome&user=300001');
+  await closePanel(page);
+  const card = page.locator('[data-user-card="300001"]');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Chat' }).click();
+  await expect(chat(page)).toHaveAttribute('data-private-chat', 'half');
+  await expect(page.locator('[data-room-page]')).toBeVisible();
+  await expect(chat(page).getByText('Mali', { exact: true })).toBeVisible();
+  await expect(chat(page).getByRole('button', { name: 'more', exact: true })).toHaveCount(0);
+  await input(page).fill('From the room');
+  await input(page).press('Enter');
+  await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: 'From the room' })).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await screenshot(page, 'private-chat-7-half-panel');
+  await chat(page).getByRole('button', { name: 'back' }).click();
+  await expect(chat(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,10 @@
 import { currentUserManager } from '@/account';
 import { currentRoomHolder, eventBus, SwitchHomeTabEvent } from '@/app/events';
 import { trackClick } from '@/app/log';
-import { openUserProfilePage, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
+import { buildPage, openUserProfilePage, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, rootNavigator } from '@/platform/navigation';
+import { type Navigator, type PageContext, rootNavigator } from '@/platform/navigation';
+import { BottomPopupRoute } from '@/ui';
 import type { MessageTabController } from './MessageTabController';
 
 /** The private chat with `uid`, on the navigator of the app's current page. */
@@ -12,6 +13,21 @@ export function openChatWithUser(uid: UserId): void {
   rootNavigator()
     .push(pageRoute('PrivateChatPage', { uid, flag: false }))
     .catch(reportUncaughtError);
+}
+
+/** The chat opened over a room slides up over a nearly clear barrier. */
+export const CHAT_PANEL_BARRIER = 0x05000000;
+export const CHAT_PANEL_TRANSITION_MS = 250;
+
+/** The private chat with `uid` as the half panel over the page of `navigator` (rooms, user cards). */
+export function openPrivateChatPanel(navigator: Navigator, uid: UserId): Promise<unknown> {
+  return navigator.push(
+    new BottomPopupRoute({
+      barrierColor: CHAT_PANEL_BARRIER,
+      durationMs: CHAT_PANEL_TRANSITION_MS,
+      builder: (context) => buildPage('PrivateChatPage', { uid, flag: true }, context),
+    }),
+  );
 }
 
 /** The recharge agents page on the app navigator. */

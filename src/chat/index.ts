@@ -1,6 +1,7 @@
 export {
   openAgencyRechargePage,
   openChatWithUser,
+  openPrivateChatPanel,
   openRechargeAgentsPage,
   openUserCardOrProfile,
   refreshMessageTab,

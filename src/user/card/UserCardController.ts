@@ -4,6 +4,7 @@ import { logInfo, trackAction, trackClick } from '@/app/log';
 import { pageRoute, type UserId } from '@/app/navigation';
 import { throttleClick } from '@/app/util';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { openPrivateChatPanel } from '@/chat';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -265,7 +266,7 @@ export class UserCardController extends ViewState {
     this.close();
     const uid = loaded?.id ?? this.args.uid;
     if (uid === null) return;
-    void this.context.navigator.push(pageRoute('PrivateChatPage', { uid, flag: true }));
+    void openPrivateChatPanel(this.context.navigator, uid);
   }
 
   openProfileFromCard(): void {

@@ -2,6 +2,7 @@ import type { DemoHost } from '../DemoHost';
 import {
   type DevMessageKind,
   IM_CHANNEL,
+  IM_LONG_CHAT_SWITCH,
   IM_QUIET_SWITCH,
   IM_SEND_FAIL_SWITCH,
   sendDevMessage,
@@ -22,4 +23,5 @@ export const imControls: readonly DevControl[] = [
   buttonControl('im.notice', 'IM: interaction notice', imMessage('notice')),
   switchControl(IM_SEND_FAIL_SWITCH, 'IM: sends fail'),
   switchControl(IM_QUIET_SWITCH, 'IM: demo users stay quiet', { persisted: true }),
+  switchControl(IM_LONG_CHAT_SWITCH, 'IM: a 10,000-message chat', { persisted: true }),
 ];

@@ -7,7 +7,10 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import {
   CONVERSATION_PAGE,
   IM_CHANNEL,
+  IM_LONG_CHAT_SWITCH,
   IM_SEND_FAIL_SWITCH,
+  LONG_CHAT_UID,
+  MESSAGE_PAGE,
   REPLY_MS,
   SEND_MS,
   sendDevMessage,
@@ -123,5 +126,25 @@ describe('sends', () => {
     const row = (await list).conversation_list?.find((entry) => entry.target_id === '100001');
     expect(row).toMatchObject({ unread_count: 1, conversation_name: 'Nok' });
     expect(row?.last_msg_content.content).toBe('hello Somchai');
+  });
+});
+
+describe('the long chat', () => {
+  it('lists a 10,000-message chat while its switch is on and pages it from the newest back', async () => {
+    host.switches.set(IM_LONG_CHAT_SWITCH, true);
+    await loginAs('100001');
+    const list = ImConversationBridge.imGetConversationList();
+    await later(1);
+    expect((await list).conversation_list?.map((row) => row.target_id)).toContain(LONG_CHAT_UID);
+    const first = ImMessageBridge.imGetChatMessageList({ target_id: LONG_CHAT_UID, message_tag: 1 });
+    await later(1);
+    const newest = (await first).message_list ?? [];
+    expect(newest).toHaveLength(MESSAGE_PAGE);
+    expect(newest.at(-1)?.content.content).toBe('Message 10000 of the long chat');
+    const older = ImMessageBridge.imGetChatMessageHistoryList({ target_id: LONG_CHAT_UID, message_tag: 2 });
+    await later(1);
+    const page = (await older).message_list ?? [];
+    expect(page.at(-1)?.content.content).toBe(`Message ${10_000 - MESSAGE_PAGE} of the long chat`);
+    expect(page[0]?.create_time ?? 0).toBeLessThan(newest[0]?.create_time ?? 0);
   });
 });

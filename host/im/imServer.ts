@@ -28,6 +28,13 @@ export const SEND_MS = 400;
 /** The demo users answer a text after this long. */
 export const REPLY_MS = 2500;
 
+/** Dev panel (kept over reloads): a demo user with a 10,000-message chat, made from the index. */
+export const IM_LONG_CHAT_SWITCH = 'im.longChat';
+export const LONG_CHAT_UID = '200099';
+export const LONG_CHAT_LENGTH = 10_000;
+/** Ids of the generated messages lie below every stored one. */
+const LONG_CHAT_FIRST_ID = -LONG_CHAT_LENGTH;
+
 export const NEWS_UID = '100';
 export const NOTICE_UID = '101';
 
@@ -75,6 +82,7 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
   { uid: '200002', nick: 'Kanya', cover: 8 },
   { uid: '200003', nick: 'Dao', cover: 11 },
 ];
+const LONG_CHAT_PERSON: DemoPerson = { uid: LONG_CHAT_UID, nick: 'Pim (long chat)', cover: 6 };
 /** The seeded viewer accounts: they write to each other for real. */
 export const SEEDED_NICKS: Readonly<Record<string, string>> = {
   '100001': 'Nok',
@@ -337,6 +345,15 @@ function visibleChats(box: Mailbox): StoredChat[] {
     .sort((a, b) => b.updated - a.updated);
 }
 
+/** The long chat in the list while its switch is on: its last message generated, nothing stored. */
+function withLongChat(ctx: ChannelContext, uid: string, chats: StoredChat[]): StoredChat[] {
+  if (!ctx.switches.get(IM_LONG_CHAT_SWITCH) || chats.some((chat) => chat.target === LONG_CHAT_UID))
+    return chats;
+  const last = longChatMessage(uid, LONG_CHAT_LENGTH - 1, Date.now());
+  const chat: StoredChat = { ...newChat(ctx, LONG_CHAT_UID), updated: last.create_time, messages: [last] };
+  return [...chats, chat].sort((a, b) => b.updated - a.updated);
+}
+
 function totalUnread(box: Mailbox): number {
   return visibleChats(box).reduce((sum, chat) => sum + chat.unread, 0);
 }
@@ -398,7 +415,7 @@ export function conversationPage(ctx: ChannelContext, more: boolean): Record<str
     ctx,
     (uid) => {
       const state = session(ctx);
-      const chats = visibleChats(readMailbox(ctx, uid));
+      const chats = withLongChat(ctx, uid, visibleChats(readMailbox(ctx, uid)));
       const start = more ? state.conversationPosition : 0;
       const page = chats.slice(start, start + CONVERSATION_PAGE);
       state.conversationPosition = start + page.length;
@@ -449,6 +466,39 @@ export function markRead(ctx: ChannelContext, args: unknown): Record<string, unk
   });
 }
 
+/** Message `index` of the long chat: every third one the account's own, a minute apart, ending now. */
+function longChatMessage(owner: string, index: number, now: number): StoredMessage {
+  return {
+    msg_id: LONG_CHAT_FIRST_ID + index,
+    sender: index % 3 === 0 ? owner : LONG_CHAT_UID,
+    type: 1,
+    content: text(`Message ${index + 1} of the long chat`),
+    create_time: now - (LONG_CHAT_LENGTH - index) * 60_000,
+    status: 0,
+  };
+}
+
+function longChatOn(ctx: ChannelContext, target: string): boolean {
+  return target === LONG_CHAT_UID && ctx.switches.get(IM_LONG_CHAT_SWITCH);
+}
+
+/** The long chat's messages from `start` to `end` (generated ones first, then the stored ones). */
+function chatSlice(
+  ctx: ChannelContext,
+  owner: string,
+  target: string,
+  stored: readonly StoredMessage[],
+  start: number,
+  end: number,
+): StoredMessage[] {
+  if (!longChatOn(ctx, target)) return stored.slice(start, end);
+  const now = Date.now();
+  const out: StoredMessage[] = [];
+  for (let index = start; index < Math.min(end, LONG_CHAT_LENGTH); index += 1)
+    out.push(longChatMessage(owner, index, now));
+  return out.concat(stored.slice(Math.max(0, start - LONG_CHAT_LENGTH), Math.max(0, end - LONG_CHAT_LENGTH)));
+}
+
 export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): Record<string, unknown> {
   return withAccount(
     ctx,
@@ -456,15 +506,18 @@ export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): 
       const target = uidText(argsMap(args).target_id);
       const state = session(ctx);
       const messages = readMailbox(ctx, uid).chats[target]?.messages ?? [];
+      const total = messages.length + (longChatOn(ctx, target) ? LONG_CHAT_LENGTH : 0);
       // Positions count from the newest message back.
       const from = more ? (state.messagePositions.get(target) ?? 0) : 0;
-      const end = messages.length - from;
+      const end = total - from;
       const start = Math.max(0, end - MESSAGE_PAGE);
-      state.messagePositions.set(target, messages.length - start);
+      state.messagePositions.set(target, total - start);
       return reply({
         has_more: start > 0,
         target_id: uidNumber(target),
-        message_list: messages.slice(start, end).map((message) => messageMap(uid, target, message)),
+        message_list: chatSlice(ctx, uid, target, messages, start, end).map((message) =>
+          messageMap(uid, target, message),
+        ),
       });
     },
     reply({ has_more: false, target_id: 0, message_list: [] }),
@@ -555,7 +608,7 @@ function finishSend(ctx: ChannelContext, uid: string, target: string, id: number
 }
 
 function newChat(ctx: ChannelContext, target: string): StoredChat {
-  const person = DEMO_PEOPLE.find((entry) => entry.uid === target);
+  const person = [...DEMO_PEOPLE, LONG_CHAT_PERSON].find((entry) => entry.uid === target);
   return {
     target,
     name: person?.nick ?? SEEDED_NICKS[target] ?? '',

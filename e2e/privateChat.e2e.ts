@@ -179,3 +179,34 @@ test('a user card in a room opens the chat as a half panel over the room', async
   await expect(chat(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the long chat opens on its newest message and loads older pages at the top', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
+    window.localStorage.setItem('palvora.demo.switches.im.longChat', 'true');
+  });
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
+  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible();
+  await routeAtRest(page);
+  const scroller = chat(page).locator('[data-virtuoso-scroller]');
+  for (let round = 0; round < 3; round += 1) {
+    await scroller.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(300);
+  }
+  // Each visit to the top loads the page before it; the newest rows are out of the drawn window.
+  await expect(
+    chat(page)
+      .getByText(/^Message 98\d\d of the long chat$/)
+      .first(),
+  ).toBeAttached();
+  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toHaveCount(0);
+  // Rows are drawn only near the view: the list stays small whatever was loaded.
+  expect(await chat(page).locator('[data-message-cell]').count()).toBeLessThan(60);
+  await screenshot(page, 'private-chat-8-long');
+  expect(errors).toEqual([]);
+});

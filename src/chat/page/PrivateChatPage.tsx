@@ -91,8 +91,7 @@ class ChatPageState extends ViewState {
   }
 
   jumpToNewest(): void {
-    const count = this.controller.chatItems.length;
-    if (count > 0) this.list?.scrollToIndex({ index: count - 1, align: 'end' });
+    if (this.controller.chatItems.length > 0) this.list?.scrollToIndex({ index: 'LAST', align: 'end' });
   }
 
   setText(text: string): void {
@@ -282,6 +281,8 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
         role="presentation"
       >
         <Virtuoso
+          // The list starts on the newest row: it mounts again once the first rows have come.
+          key={items.length > 0 ? 'rows' : 'empty'}
           ref={(handle) => {
             state.list = handle;
           }}

@@ -24,6 +24,7 @@ export {
 } from './im/imBridge';
 export {
   ConversationType,
+  ImContentType,
   type ImConversation,
   type ImMessage,
   type ImMessageContent,

@@ -1,9 +1,13 @@
 import { lazyPage, registerPage } from '@/app/navigation';
+import { ImContentType, type ImMessage, registerChatRow } from '@/chat';
 import './feedPageKinds';
 
 const FeedHomePage = lazyPage(async () => (await import('./list/FeedHomePage')).FeedHomePage);
 const SubscriptionListPage = lazyPage(
   async () => (await import('./subscriptions/SubscriptionListPage')).SubscriptionListPage,
+);
+const InteractionNoticeRow = lazyPage<{ message: ImMessage }>(
+  async () => (await import('./notices/InteractionNoticeRow')).InteractionNoticeRow,
 );
 const TopicDetailPage = lazyPage(async () => (await import('./topics/TopicDetailPage')).TopicDetailPage);
 
@@ -12,4 +16,8 @@ export function installFeed(): void {
   registerPage('FeedHomePage', () => <FeedHomePage />);
   registerPage('TopicDetailPage', (props) => <TopicDetailPage {...props} />);
   registerPage('SubscriptionListPage', (props) => <SubscriptionListPage {...props} />);
+  // The interaction notices of the notice chat draw as the post's notice row.
+  registerChatRow(ImContentType.interactionNotice, (item) =>
+    item.message ? <InteractionNoticeRow message={item.message} /> : null,
+  );
 }

@@ -7,26 +7,15 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { savedSessionEntries, seedStorage } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const POSTS = 1000;
 const FIRST_ID = 500000;
 
-const SESSION = 'bench-session-100001';
 const seeded = {
-  'palvora.demo.channel.com.zarn.qelm/qelm_user.session': JSON.stringify({
-    uid: 100001,
-    sid: SESSION,
-    first_regist: false,
-    first_active: false,
-    visitor: 0,
-    bind_info: [],
-    audit: null,
-    profile: {},
-    extra: null,
-  }),
-  'palvora.demo.api.account.sessions': JSON.stringify({ [SESSION]: '100001' }),
+  ...savedSessionEntries,
   'palvora.demo.switches.feeds.seed.large': 'true',
 };
 
@@ -61,13 +50,7 @@ const results = [];
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await context.addInitScript((entries) => {
-      // The account SDK's login is the tab's own (session storage); the servers' sessions are shared.
-      for (const [key, value] of Object.entries(entries)) {
-        if (key.includes('qelm_user')) window.sessionStorage.setItem(key, value);
-        else window.localStorage.setItem(key, value);
-      }
-    }, seeded);
+    await seedStorage(context, seeded);
     const page = await context.newPage();
     if (process.env.BENCH_NO_PICTURES)
       await page.route(/demo\/feed|demo\/covers|imgproxy|imageproxy/, (route) => route.abort());

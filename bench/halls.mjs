@@ -4,43 +4,21 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { savedSessionEntries, seedStorage } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const CARDS = 1000;
 
-// The demo host's store: a saved session of user 100001, and (for the scroll) a hall of 1,000 rooms.
-const SESSION = 'bench-session-100001';
-const seeded = {
-  'palvora.demo.channel.com.zarn.qelm/qelm_user.session': JSON.stringify({
-    uid: 100001,
-    sid: SESSION,
-    first_regist: false,
-    first_active: false,
-    visitor: 0,
-    bind_info: [],
-    audit: null,
-    profile: {},
-    extra: null,
-  }),
-  'palvora.demo.api.account.sessions': JSON.stringify({ [SESSION]: '100001' }),
-};
+// The demo host's store: a saved session of user 100001 (the scroll adds a hall of 1,000 rooms).
+const seeded = savedSessionEntries;
 
 const { base, close } = await startPreview();
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
 async function openPage(extra = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(
-    (entries) => {
-      // The account SDK's login is the tab's own (session storage); the servers' sessions are shared.
-      for (const [key, value] of Object.entries(entries)) {
-        if (key.includes('qelm_user')) window.sessionStorage.setItem(key, value);
-        else window.localStorage.setItem(key, value);
-      }
-    },
-    { ...seeded, ...extra },
-  );
+  await seedStorage(context, { ...seeded, ...extra });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -3,6 +3,43 @@
 /** The saved demo session the benchmarks start with. */
 export const BENCH_SESSION = 'bench-session-100001';
 
+/** The demo host's store with the viewer's saved session (the SDK's key and the servers' sessions). */
+export const savedSessionEntries = {
+  'palvora.demo.channel.com.zarn.qelm/qelm_user.session': JSON.stringify({
+    uid: 100001,
+    sid: BENCH_SESSION,
+    first_regist: false,
+    first_active: false,
+    visitor: 0,
+    bind_info: [],
+    audit: null,
+    profile: {},
+    extra: null,
+  }),
+  'palvora.demo.api.account.sessions': JSON.stringify({ [BENCH_SESSION]: '100001' }),
+};
+
+/**
+ * Seeds `entries` into every page of `context` before the app starts (with `once`, only on a tab's
+ * first load): the account SDK's login in the tab's session storage (it is the tab's own), the rest
+ * in the shared local storage.
+ */
+export function seedStorage(context, entries, { once = false } = {}) {
+  return context.addInitScript(
+    ({ seeded, once }) => {
+      if (once) {
+        if (window.sessionStorage.getItem('bench.seeded')) return;
+        window.sessionStorage.setItem('bench.seeded', '1');
+      }
+      for (const [key, value] of Object.entries(seeded)) {
+        if (key.includes('qelm_user')) window.sessionStorage.setItem(key, value);
+        else window.localStorage.setItem(key, value);
+      }
+    },
+    { seeded: entries, once },
+  );
+}
+
 /**
  * A page of `browser` with the demo viewer logged in, its CDP session, and the app opened on `base`.
  * The session (and `storage`'s further keys) are seeded once per tab, so a reload keeps what the
@@ -10,31 +47,8 @@ export const BENCH_SESSION = 'bench-session-100001';
  */
 export async function openViewerPage(browser, base, storage = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await seedStorage(context, { ...savedSessionEntries, ...storage }, { once: true });
   const page = await context.newPage();
-  await page.addInitScript(
-    ({ sid, extra }) => {
-      if (sessionStorage.getItem('bench.seeded')) return;
-      sessionStorage.setItem('bench.seeded', '1');
-      // The account SDK's login is the tab's own; the servers' sessions are shared.
-      sessionStorage.setItem(
-        'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
-        JSON.stringify({
-          uid: 100001,
-          sid,
-          first_regist: false,
-          first_active: false,
-          visitor: 0,
-          bind_info: [],
-          audit: null,
-          profile: {},
-          extra: null,
-        }),
-      );
-      localStorage.setItem('palvora.demo.api.account.sessions', JSON.stringify({ [sid]: '100001' }));
-      for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
-    },
-    { sid: BENCH_SESSION, extra: storage },
-  );
   const cdp = await context.newCDPSession(page);
   await page.goto(base);
   return { context, page, cdp };

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, enterFromLatest, openWithSavedSession, screenshot } from './support';
 
 // The anchor's live tools on the demo host: the music panel plays the demo host's own tunes on the
 // kit gallery; the tools grid, task carousel, stickers and focus overlay render there; and a sticker
@@ -103,10 +103,7 @@ test('the music panel plays the demo tunes on the kit gallery, beside the live t
 test('a viewer of a video room sees the stickers the anchor places', async ({ page }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
-  await page.locator('[data-hall-tab="0"]').click();
-  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
-  await routeAtRest(page);
+  await enterFromLatest(page, 'live_300066');
   await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
   await expect(page.locator('[data-anchor-stickers]')).toHaveCount(0);
 

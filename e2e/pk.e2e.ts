@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+import { collectErrors, enterFromLatest, openWithSavedSession, pressDevButton, screenshot } from './support';
 
 // A viewer's PK: the dev panel starts a link and a PK in the watched room; the opponent's cell
 // shows beside the anchor's, the bar follows the scores and the countdown, then the penalty, and
@@ -7,14 +7,7 @@ import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, scree
 
 async function enterRoom(page: Page): Promise<void> {
   await openWithSavedSession(page);
-  const latest = page.locator('[data-hall-tab="0"]');
-  await expect(latest).toBeVisible();
-  await latest.click();
-  const card = page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]');
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
-  await routeAtRest(page);
+  await enterFromLatest(page, 'live_300066');
   await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
     'data-cover-background',
     'hidden',

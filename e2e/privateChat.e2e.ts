@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   closePanel,
   collectErrors,
+  enterFromLatest,
   openPanel,
   openWithSavedSession,
   routeAtRest,
@@ -156,10 +157,7 @@ test('a user card in a room opens the chat as a half panel over the room', async
   const errors = collectErrors(page);
   await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
-  await page.locator('[data-hall-tab="0"]').click();
-  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
-  await expect(page.locator('[data-route="/roomPage"] [data-room-page]')).toBeVisible();
-  await routeAtRest(page);
+  await enterFromLatest(page, 'live_300066');
   await openPanel(page);
   await submitDevField(page, 'Deep link', 'palvora://?pname=half_personalhome&user=300001');
   await closePanel(page);

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   closePanel,
   collectErrors,
+  enterFromLatest,
   openPanel,
   openWithSavedSession,
   pressDevButton,
@@ -36,13 +37,7 @@ async function photoFile(page: Page): Promise<{ name: string; mimeType: string; 
 async function visitRoomAndGoHome(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
-  const latest = page.locator('[data-hall-tab="0"]');
-  await expect(latest).toBeVisible();
-  await latest.click();
-  const card = page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]');
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(page.locator('[data-route="/roomPage"] [data-room-page]')).toBeVisible();
+  await enterFromLatest(page, 'live_300066');
   await page.goBack();
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, enterFromLatest, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // Room administration on the demo host: an administrator (the dev switch) mutes and removes a
 // simulated viewer from the card's Manage and frees them in Member management; a user removed in
@@ -19,12 +19,7 @@ async function seed(page: Page, entries: Record<string, string>): Promise<void> 
 }
 
 async function enterRoom(page: Page, room = ROOM): Promise<void> {
-  await page.locator('[data-hall-tab="0"]').click();
-  const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${room}"]`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', room);
-  await routeAtRest(page);
+  await enterFromLatest(page, room);
 }
 
 async function manage(page: Page, uid: string, action: string): Promise<void> {

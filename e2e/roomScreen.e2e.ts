@@ -1,19 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, hostLog, openPanel, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  hostLog,
+  openPanel,
+  openWithSavedSession,
+  screenshot,
+} from './support';
 
 // The audience room screen on the demo host: an audio room and a video room from the hall, each
 // with its top row, bottom bar and overlay; the tools drawer, the gift panel from the bar, the
 // contribution board, the like, the follow, the clear-screen swipes and the close.
 
-async function enterFromLatest(page: Page, liveId: string): Promise<void> {
-  const latest = page.locator('[data-hall-tab="0"]');
-  await expect(latest).toBeVisible();
-  await latest.click();
-  const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`);
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', liveId);
-  await routeAtRest(page);
+async function enterRoom(page: Page, liveId: string): Promise<void> {
+  await enterFromLatest(page, liveId);
   await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
 }
 
@@ -38,7 +38,7 @@ test('an audio room: its bar, the tools drawer, the gift panel, a like, the clea
 }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300063');
+  await enterRoom(page, 'live_300063');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'audio');
   await expect(page.locator('[data-room-host-row]')).toContainText('Ploy 63');
   await expect(page.locator('[data-room-entry]')).toHaveCount(7);
@@ -85,7 +85,7 @@ test('a video room: the stream under the overlay, the contribution board, the fo
 }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterRoom(page, 'live_300066');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'video');
   await expect(page.locator('[data-room-page] [data-cover-background]')).toHaveAttribute(
     'data-cover-background',

@@ -111,3 +111,18 @@ export function hostLog(page: Page) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }
+
+/**
+ * Opens the Latest hall and enters the room `liveId` from its card: resolves once the room page of
+ * that live is at rest (what joins after it, a stream or a notice, each test waits for itself).
+ */
+export async function enterFromLatest(page: Page, liveId: string): Promise<void> {
+  const latest = page.locator('[data-hall-tab="0"]');
+  await expect(latest).toBeVisible();
+  await latest.click();
+  const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', liveId);
+  await routeAtRest(page);
+}

@@ -157,7 +157,8 @@ async function recordDemoVideo(seconds: number): Promise<string | null> {
   const chunks: Blob[] = [];
   recorder.ondataavailable = (event) => chunks.push(event.data);
   const started = performance.now();
-  let frame = 0;
+  // A timer rather than animation frames: those stall on a busy machine, and the recording would
+  // come out shorter than asked (a video that ends as soon as it starts).
   const draw = () => {
     const t = (performance.now() - started) / 1000;
     const gradient = context.createLinearGradient(0, 0, 320, 180);
@@ -171,9 +172,9 @@ async function recordDemoVideo(seconds: number): Promise<string | null> {
     context.fill();
     context.font = 'bold 22px sans-serif';
     context.fillText(`${t.toFixed(1)} s`, 12, 30);
-    frame = requestAnimationFrame(draw);
   };
   draw();
+  const timer = setInterval(draw, 33);
   const done = new Promise<void>((resolve) => {
     recorder.onstop = () => resolve();
   });
@@ -181,7 +182,7 @@ async function recordDemoVideo(seconds: number): Promise<string | null> {
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
   recorder.stop();
   await done;
-  cancelAnimationFrame(frame);
+  clearInterval(timer);
   for (const track of stream.getTracks()) track.stop();
   return URL.createObjectURL(new Blob(chunks, { type: 'video/webm' }));
 }
@@ -221,7 +222,7 @@ export function VideoSection(): ReactNode {
   const [source, setSource] = useState<string | null | 'none'>(null);
   useEffect(() => {
     let live = true;
-    recordDemoVideo(4).then(
+    recordDemoVideo(6).then(
       (url) => {
         if (live) setSource(url ?? 'none');
       },

@@ -80,6 +80,7 @@ export { ActionSheetAction } from './sheet/ActionSheetAction';
 export { BottomActionMenu, closeBottomActionMenu } from './sheet/BottomActionMenu';
 export { CurvedSheetBody } from './sheet/CurvedSheetBody';
 export { showModalBottomSheet, showModalPopup } from './sheet/modalRoutes';
+export { type RoundedSheetOptions, showRoundedSheet } from './sheet/showRoundedSheet';
 export { openTicketRoomDescription } from './sheet/TicketRoomDescriptionSheet';
 export { type Argb, cssColor } from './style/cssColor';
 export { DotsPageIndicator, type PagerHandle, PageTabStrip } from './tabs/PageTabStrip';

@@ -6,6 +6,8 @@ import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { toRoomAndClosePrePage } from '@/room/session';
 import { AssetImageView, screenSizePortrait } from '@/ui';
+import { PkRankPanel } from './PkRankPanel';
+import { PkResultOverlay } from './PkResultOverlay';
 import styles from './PkScoreBar.module.css';
 import { formatCountdown, type PkScoreBarState } from './PkScoreBarState';
 import { isPkStartType, type PkAnchorInfo } from './pkMessages';
@@ -28,12 +30,10 @@ export function scoreSplit(home: number, away: number, width: number): number {
 interface PkScoreBarProps {
   readonly bar: PkScoreBarState;
   readonly top: number;
-  /** The round ranks and the result, drawn in the bottom band while a PK runs. */
-  readonly renderRanks?: (bar: PkScoreBarState) => ReactNode;
 }
 
 /** The overlay of a link or PK over the video area: scores, the timer, the opponent's tag. */
-export function PkScoreBar({ bar, top, renderRanks }: PkScoreBarProps): ReactNode {
+export function PkScoreBar({ bar, top }: PkScoreBarProps): ReactNode {
   const view = useRx(bar.view);
   useEffect(() => bar.mount(), [bar]);
   const context = usePageContext();
@@ -85,7 +85,16 @@ export function PkScoreBar({ bar, top, renderRanks }: PkScoreBarProps): ReactNod
             <span>{formatCountdown(view.countdownSeconds, false)}</span>
           </div>
           <ScoreProportion bar={bar} width={width} />
-          <div className={styles.strip}>{renderRanks?.(bar)}</div>
+          {bar.rankStrip ? (
+            <>
+              <div className={styles.result}>
+                <PkResultOverlay key={view.round} strip={bar.rankStrip} />
+              </div>
+              <div className={styles.strip}>
+                <PkRankPanel key={view.round} strip={bar.rankStrip} message={message} />
+              </div>
+            </>
+          ) : null}
         </>
       ) : null}
       {showLeadIn ? (

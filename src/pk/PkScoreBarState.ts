@@ -3,6 +3,7 @@ import type { ReplyMap } from '@/bridge';
 import { Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
 import type { PkScoreBarHandle } from '@/room/messages';
+import { PkRankStrip } from './PkRankStrip';
 import {
   isLinkStartType,
   isPkStartType,
@@ -26,12 +27,6 @@ export interface PkBarView {
   readonly leadInCount: number;
   /** Bumped whenever a PK starts, so the result views start afresh. */
   readonly round: number;
-}
-
-/** The round-rank and result views of the bar, once they are mounted. */
-export interface PkRankTarget {
-  applyRoundRank(item: ReplyMap, endResult: boolean): boolean;
-  reset(): void;
 }
 
 /**
@@ -58,7 +53,9 @@ export class PkScoreBarState implements PkScoreBarHandle {
   private leadInTimer: Timer | null = null;
   private round = 0;
   private mountCount = 0;
-  ranks: PkRankTarget | null = null;
+  /** The round ranks and result of the running PK; a new one per PK, none outside one. */
+  rankStrip: PkRankStrip | null = null;
+  private stripRound = 0;
 
   constructor(readonly isAnchorSide: boolean) {}
 
@@ -81,7 +78,10 @@ export class PkScoreBarState implements PkScoreBarHandle {
     this.repaint();
     return () => {
       this.mountCount -= 1;
-      if (this.mountCount === 0) this.stopTimers();
+      if (this.mountCount === 0) {
+        this.stopTimers();
+        this.dropRankStrip();
+      }
     };
   }
 
@@ -179,7 +179,6 @@ export class PkScoreBarState implements PkScoreBarHandle {
     this.leadIn = false;
     this.leadInCount = LEAD_IN_SECONDS;
     this.stopTimers();
-    this.ranks?.reset();
     this.repaint();
   }
 
@@ -196,9 +195,11 @@ export class PkScoreBarState implements PkScoreBarHandle {
     for (const income of VyxPKBloodMessage.fromJson(item).income) this.applyPkIncome(income);
   }
 
+  /** A round rank or end result: not handled while the bar is off screen or no PK strip exists. */
   applyRoundRank(item: ReplyMap, endResult: boolean): boolean {
-    if (!this.mounted || !this.ranks) return false;
-    return this.ranks.applyRoundRank(item, endResult);
+    const strip = this.rankStrip;
+    if (!this.mounted || !strip) return false;
+    return strip.applyPkRoundRank(item, endResult);
   }
 
   /** The lead-in is shown to the two anchors of the link only. */
@@ -222,6 +223,24 @@ export class PkScoreBarState implements PkScoreBarHandle {
 
   dispose(): void {
     this.stopTimers();
+    this.dropRankStrip();
+  }
+
+  private dropRankStrip(): void {
+    this.rankStrip?.dispose();
+    this.rankStrip = null;
+  }
+
+  /** A PK round gets its own strip; leaving the PK state (link or none) removes it. */
+  private followRankStrip(status: PkBarStatus): void {
+    if (status === 'pk' || status === 'penalty') {
+      if (this.rankStrip && this.stripRound === this.round) return;
+      this.dropRankStrip();
+      this.stripRound = this.round;
+      this.rankStrip = new PkRankStrip(() => this.message);
+    } else if (status !== 'leadIn') {
+      this.dropRankStrip();
+    }
   }
 
   private repaint(): void {
@@ -232,6 +251,7 @@ export class PkScoreBarState implements PkScoreBarHandle {
       else if (isPkStartType(message)) status = this.penaltyPhase ? 'penalty' : 'pk';
       else status = 'link';
     }
+    this.followRankStrip(status);
     this.view.value = {
       status,
       message,

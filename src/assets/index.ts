@@ -110,6 +110,7 @@ import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
 import { pageIconAssets } from './pageIconAssets';
+import { pkAssets } from './pkAssets';
 import { roomToolsAssets } from './roomToolsAssets';
 import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
@@ -136,6 +137,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveEndAssets,
   ...goLiveAssets,
   ...feedAssets,
+  ...pkAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

@@ -12,6 +12,7 @@ import {
   type PkFloatingType,
 } from '@/room/screen';
 import { PkApi } from './PkApi';
+import { pkFloatingController } from './PkFloatingController';
 import { PkScoreBarState } from './PkScoreBarState';
 import { isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
 import { VyxRoomLinkController } from './VyxRoomLinkController';
@@ -48,7 +49,8 @@ export class PkHolder implements LivePkLink {
   readonly waitingGuests = new Rx(0);
   /** The score bar of the anchor's overlay. */
   readonly bar = new PkScoreBarState(true);
-  private entry: PkEntryState = 'Normal';
+  /** The PK entry button's state. */
+  readonly entryState = new Rx<PkEntryState>('Normal');
   private floating: PkFloatingType = 'none';
 
   currentType(): string | null {
@@ -71,7 +73,7 @@ export class PkHolder implements LivePkLink {
   }
 
   pkEntryState(): PkEntryState {
-    return this.entry;
+    return this.entryState.value;
   }
 
   get floatingType(): PkFloatingType {
@@ -82,9 +84,11 @@ export class PkHolder implements LivePkLink {
     return container.maybeFind(VyxRoomLinkController)?.micSeats.value.length ?? 0;
   }
 
+  /** The floating bar (when one is on screen) and, when given, the entry button. */
   setPkState(floating: PkFloatingType, entry?: PkEntryState): void {
     this.floating = floating;
-    if (entry) this.entry = entry;
+    pkFloatingController()?.setPkState(floating);
+    if (entry) this.notifyLinkBar(entry);
   }
 
   /** A PK or link starts on the anchor's side; each step is skipped when its target is missing. */
@@ -98,12 +102,12 @@ export class PkHolder implements LivePkLink {
     void this.bar.updatePkScoreBar(model);
     this.notifyLinkBar(isPkStartType(model) ? 'PKing' : 'Linking');
     eventBus().fireEvent(PKEvent.StartPK);
-    this.floating = 'pking';
+    this.setPkState('pking');
   }
 
   /** The PK entry button's state. */
   notifyLinkBar(state: PkEntryState): void {
-    this.entry = state;
+    this.entryState.value = state;
     this.scoreBarKey.value += 1;
   }
 

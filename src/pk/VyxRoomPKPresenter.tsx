@@ -3,7 +3,7 @@ import { eventBus, PKEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
 import type { PkScoreBarHandle } from '@/room/messages';
-import { hashOf, PkVideoWrapper, PkVideoWrapperHolder } from '@/room/screen';
+import { hashOf, PkVideoWrapper, PkVideoWrapperHolder, pkBackgroundOf } from '@/room/screen';
 import type { PkPresenterPage, RoomPkPresenter, RoomStreamPlayer } from '@/room/session';
 import { PkScoreBarState } from './PkScoreBarState';
 import { isLinkStartType, isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
@@ -67,6 +67,7 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
     this.isPK = isPkStartType(message);
     this.isLink = isLinkStartType(message);
     wrapper.onStartPk(message);
+    pkBackgroundOf(this.page)?.show();
     void this.bar.updatePkScoreBar(message);
     eventBus().fireEvent(PKEvent.StartPK);
     this.page.onStartPK();
@@ -86,6 +87,7 @@ export class VyxRoomPKPresenter implements RoomPkPresenter {
     const opponent = this.opponentPlayer;
     if (opponent?.hasStream) opponent.stopPullStream();
     wrapper.onEndPK();
+    pkBackgroundOf(this.page)?.hide();
     wrapper.version.value += 1;
     this.bar.resetPkScoreBar();
     eventBus().fireEvent(PKEvent.StopPK);

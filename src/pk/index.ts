@@ -1,4 +1,6 @@
 export { installPk, linkController } from './installPk';
+export { PkEntryButton } from './PkEntryButton';
+export { PkFloatingBar } from './PkFloatingBar';
 export {
   isLinkStartType,
   isPkStartType,
@@ -9,4 +11,5 @@ export {
   stopPk,
 } from './PkHolder';
 export { PkScoreBar } from './PkScoreBar';
+export { type UserSearchItem, UserSearchPort, type UserSearchReply } from './userSearch';
 export { VyxRoomLinkController } from './VyxRoomLinkController';

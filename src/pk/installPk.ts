@@ -92,6 +92,10 @@ class LinkItems extends RoomLinkItemPort {
 }
 
 const LinkInviteSheet = lazyPage(() => import('./LinkInviteSheet').then((module) => module.LinkInviteSheet));
+const PkPanelSheet = lazyPage(() => import('./PkPanel').then((module) => module.PkPanel));
+const EndPkConfirmSheet = lazyPage(() =>
+  import('./PkEndConfirmSheet').then((module) => module.PkEndConfirmSheet),
+);
 const GuestListSheet = lazyPage(() => import('./GuestListSheet').then((module) => module.GuestListSheet));
 
 /** Puts what the PK unit implements for the room pages into the container. */
@@ -100,6 +104,8 @@ export function installPk(): void {
   installPort(RoomLinkItemPort, new LinkItems());
   registerPage('GuestListSheet', () => GuestListSheet({}), { presentation: 'sheet' });
   registerRoomSlot('pkBar', PkBarSlot);
+  registerPage('PkPanelSheet', (props) => PkPanelSheet(props), { presentation: 'sheet' });
+  registerPage('EndPkConfirmSheet', (props) => EndPkConfirmSheet(props), { presentation: 'sheet' });
   registerPage('LinkInviteSheet', (props) => LinkInviteSheet(props), {
     presentation: 'dialog',
     barrierDismissible: false,

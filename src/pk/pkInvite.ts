@@ -3,9 +3,9 @@ import { ANCHOR_ROOM_ROUTE } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { liveRoomGlobals } from '@/room/session';
 import { showToast } from '@/ui';
 import { PkApi } from './PkApi';
+import { invitePkWaitSeconds } from './pkWaits';
 
 /** A PK or link invitation: its type, link id and inviter. */
 export interface PkInviteMessage {
@@ -33,10 +33,7 @@ export function inviteActs(message: PkInviteMessage): { accept: string; refuse: 
 }
 
 /** The banner's wait in seconds; one below 1 would never end, so it counts as 30. */
-export function inviteWaitSeconds(): number {
-  const wait = liveRoomGlobals().invitePkWaitDuration;
-  return Number.isInteger(wait) && wait >= 1 ? wait : 30;
-}
+export const inviteWaitSeconds = invitePkWaitSeconds;
 
 function failureText(reply: ReplyMap | null, context: PageContext | null): string {
   if (!reply) return textsOf(context).unknow_error;

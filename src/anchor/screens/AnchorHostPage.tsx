@@ -4,7 +4,7 @@ import { currentRoomHolder } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
 import { EnterRoomEffectView, GiftAnimationLayer, ResendComboButton, VyxSpine3DController } from '@/gift';
-import { PkScoreBar } from '@/pk';
+import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
@@ -306,25 +306,33 @@ function layerView(
       );
     case 'bottomToolbar':
       return (
-        <RoomBottomToolbar
-          inputs={inputs}
-          onClose={(context) => page.requestCloseLive(context)}
-          onMicrophone={
-            session.roomType === 'normal'
-              ? null
-              : (muted) =>
-                  (page as AnchorAudioRoomPageState | VyxGameRoomPageState).toggleAnchorMicrophone(muted)
-          }
-          onLink={
-            session.roomType === 'normal'
-              ? () =>
-                  pushPageOfKind('GuestListSheet', {
-                    liveId: page.liveId,
-                    anchorUid: currentUserManager().user.value?.id || null,
-                  }).catch(reportUncaughtError)
-              : null
-          }
-        />
+        <>
+          {session.roomType === 'normal' ? (
+            <PkFloatingBar onCancelled={() => session.pkHolder.setPkState('none', 'Normal')} />
+          ) : null}
+          <RoomBottomToolbar
+            inputs={inputs}
+            renderPkEntry={(onTap, onCancel) => (
+              <PkEntryButton holder={session.pkHolder} onTap={onTap} onCancelled={onCancel} />
+            )}
+            onClose={(context) => page.requestCloseLive(context)}
+            onMicrophone={
+              session.roomType === 'normal'
+                ? null
+                : (muted) =>
+                    (page as AnchorAudioRoomPageState | VyxGameRoomPageState).toggleAnchorMicrophone(muted)
+            }
+            onLink={
+              session.roomType === 'normal'
+                ? () =>
+                    pushPageOfKind('GuestListSheet', {
+                      liveId: page.liveId,
+                      anchorUid: currentUserManager().user.value?.id || null,
+                    }).catch(reportUncaughtError)
+                : null
+            }
+          />
+        </>
       );
     case 'activityBanner':
       return slot('activityBanner');

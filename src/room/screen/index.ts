@@ -9,7 +9,7 @@ export { RoomHostRow, type RoomHostRowProps } from './anchor/RoomHostRow';
 export { StaticRoomTag } from './anchor/StaticRoomTag';
 export { VyxRoomAudienceWidget, type VyxRoomAudienceWidgetProps } from './audience/VyxRoomAudienceWidget';
 export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
-export { PkBackgroundController } from './backgrounds/PkBackgroundController';
+export { PkBackgroundController, pkBackgroundOf } from './backgrounds/PkBackgroundController';
 export { PkBackgroundView } from './backgrounds/PkBackgroundView';
 export { LiveClockHooks } from './chip/LiveClockHooks';
 export { formatLiveTime, LiveTimeChip, LiveTimeChipState } from './chip/LiveTimeChip';

@@ -16,3 +16,15 @@ export class PkBackgroundController {
     this.hideSlot?.();
   }
 }
+
+const byPage = new WeakMap<object, PkBackgroundController>();
+
+/** The PK background of a room page's screen, once its screen is built. */
+export function pkBackgroundOf(page: object): PkBackgroundController | null {
+  return byPage.get(page) ?? null;
+}
+
+/** The page's screen hands its PK background to the page's PK presenter. */
+export function attachPkBackground(page: object, controller: PkBackgroundController): void {
+  byPage.set(page, controller);
+}

@@ -1,7 +1,7 @@
 import { ViewState } from '@/platform/reactive';
 import type { AudienceRoomPageState } from '@/room/session';
 import { AnchorFollowAction, type FollowOutcome } from '../anchor/AnchorFollowAction';
-import { PkBackgroundController } from '../backgrounds/PkBackgroundController';
+import { attachPkBackground, PkBackgroundController } from '../backgrounds/PkBackgroundController';
 import { RoomOverlayModes } from '../sidebar/RoomOverlayModes';
 import { RoomSideBarController } from '../sidebar/RoomSideBarController';
 
@@ -27,6 +27,7 @@ export class RoomScreenControllers extends ViewState {
   ) {
     super();
     page.chatPanelLayout.bannerHeight = LUCKY_LANES_HEIGHT;
+    attachPkBackground(page, this.pkBackground);
     this.modes = new RoomOverlayModes(screenWidth, () => this.sideBar.refreshRoomSideBar());
   }
 

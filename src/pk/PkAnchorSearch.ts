@@ -1,0 +1,70 @@
+import { port, Rx } from '@/platform/reactive';
+import { type UserSearchItem, UserSearchPort } from './userSearch';
+
+/** What the search page draws. */
+export interface PkSearchView {
+  readonly searched: boolean;
+  readonly results: readonly UserSearchItem[];
+}
+
+/**
+ * The PK search's state: the keyword as typed, compared trimmed; pages of results by offset, one
+ * request at a time, and a reply counting only for the keyword it was asked for.
+ */
+export class PkAnchorSearch {
+  readonly view = new Rx<PkSearchView>({ searched: false, results: [] });
+  keyword = '';
+  offset = 0;
+  hasMore = true;
+  loading = false;
+
+  constructor(private readonly search: () => UserSearchPort = () => port(UserSearchPort)) {}
+
+  /** A new search when the trimmed query differs from the current keyword. */
+  async searchAnchors(query: string | null): Promise<void> {
+    if (query === null) return;
+    if (query.trim() === this.keyword) return;
+    this.keyword = query;
+    this.offset = 0;
+    this.hasMore = true;
+    this.loading = false;
+    this.view.value = { searched: false, results: [] };
+    await this.loadSearchPage();
+  }
+
+  async loadMoreSearchResults(): Promise<void> {
+    if (this.hasMore) await this.loadSearchPage();
+  }
+
+  async loadSearchPage(): Promise<void> {
+    if (this.loading) return;
+    const keyword = this.keyword;
+    this.loading = true;
+    let reply: Awaited<ReturnType<UserSearchPort['searchUsers']>>;
+    try {
+      reply = await this.search().searchUsers(keyword, this.offset);
+    } catch {
+      reply = null;
+    } finally {
+      if (keyword === this.keyword) this.loading = false;
+    }
+    // A late reply of an earlier keyword is dropped.
+    if (keyword !== this.keyword || !reply || reply.dmError !== 0) return;
+    this.hasMore = reply.hasMore === 1;
+    this.offset = reply.offset ?? this.offset;
+    this.view.value = { searched: true, results: [...this.view.value.results, ...reply.data] };
+  }
+
+  clearSearch(): void {
+    this.keyword = '';
+    this.offset = 0;
+    this.hasMore = true;
+    this.loading = false;
+    this.view.value = { searched: false, results: [] };
+  }
+}
+
+/** The field takes no leading blank: such an edit empties it. */
+export function acceptSearchEdit(text: string): string {
+  return /^\s/.test(text) ? '' : text;
+}

@@ -1,0 +1,58 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Timer } from '@/platform/async';
+import styles from './PkCountdownRing.module.css';
+
+export interface PkCountdownRingProps {
+  readonly seconds: number;
+  readonly size?: number;
+  readonly onEnd?: (() => void) | null;
+}
+
+/** A second-by-second countdown over the PK entry; onEnd runs once at 0, never after it left. */
+export function PkCountdownRing({ seconds, size = 33, onEnd = null }: PkCountdownRingProps): ReactNode {
+  const [remaining, setRemaining] = useState(seconds);
+  const end = useRef(onEnd);
+  end.current = onEnd;
+  // The ring counts from the seconds it was started with; later changes do not restart it.
+  const [start] = useState(seconds);
+  useEffect(() => {
+    let left = start;
+    const timer = Timer.periodic(1000, (tick) => {
+      left -= 1;
+      setRemaining(left);
+      if (left <= 0) {
+        tick.cancel();
+        end.current?.();
+      }
+    });
+    return () => timer.cancel();
+  }, [start]);
+  const radius = (size - 2) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const progress = start > 0 ? (start - remaining) / start : 1;
+  return (
+    <span className={styles.ring} style={{ width: size, height: size }} data-pk-ring={remaining}>
+      <svg
+        className={styles.svg}
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+      >
+        <circle className={styles.track} cx={size / 2} cy={size / 2} r={radius} strokeWidth={2} fill="none" />
+        <circle
+          className={styles.progress}
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          strokeWidth={2}
+          fill="none"
+          strokeDasharray={circumference}
+          strokeDashoffset={circumference * (1 - progress)}
+          style={{ transitionDuration: '1s' }}
+        />
+      </svg>
+      <span className={styles.count}>{remaining}</span>
+    </span>
+  );
+}

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import type { PageContext } from '@/platform/navigation';
+import { BottomPopupRoute, POPUP_FROM_RIGHT } from '@/ui';
+
+/** The PK pages' barrier: all but clear, so the room stays in sight. */
+const PK_BARRIER = 0x03000000;
+
+/** Pushes a PK page that slides in from the right over the sheet under it. */
+export function pushFromRight(
+  context: PageContext,
+  build: () => ReactNode,
+  durationMs = 250,
+): Promise<unknown> {
+  return context.navigator.push(
+    new BottomPopupRoute({
+      builder: build,
+      direction: POPUP_FROM_RIGHT,
+      barrierColor: PK_BARRIER,
+      durationMs,
+    }),
+  );
+}
+
+/** A reply's error_msg, or "Unknown" when no reply came back. */
+export function replyErrorText(reply: Record<string, unknown> | null, unknown: string): string {
+  if (!reply) return unknown;
+  return typeof reply.error_msg === 'string' ? reply.error_msg : '';
+}
+
+/** Runs a request; a thrown failure counts as no reply. */
+export async function replyOf(
+  request: () => Promise<Record<string, unknown>>,
+): Promise<Record<string, unknown> | null> {
+  try {
+    return await request();
+  } catch {
+    return null;
+  }
+}

@@ -22,6 +22,7 @@ import shell from './shell';
 import startup from './startup';
 import stickers from './stickers';
 import userCard from './userCard';
+import userSearch from './userSearch';
 
 export {
   type ApiEnvelope,
@@ -58,6 +59,7 @@ export const apiModules: readonly ApiModule[] = [
   profiles,
   goLiveEnd,
   roomManage,
+  userSearch,
   goLive,
   pk,
   feeds,

@@ -1,6 +1,6 @@
 import { hostState } from '../channelState';
 import { connectionState, pushToTopic } from '../longConnection';
-import { endDemoLink, startDemoPk } from '../sim/pkServer';
+import { endDemoLink, pkContributions, startDemoPk } from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
 import { demoRooms } from './home';
 import { apiError, defineApi, ok } from './registry';
@@ -15,13 +15,19 @@ import { apiError, defineApi, ok } from './registry';
 export const PK_ONLINE_COUNT = 60;
 export const PK_MATCH_MS = 5000;
 export const PK_ANSWER_MS = 3000;
-export const PK_INVITE_CLOSED = 3010;
+/** An invitation to that anchor is still waiting for its answer. */
+export const PK_INVITE_PENDING = 3010;
 
 export type DemoInviteAnswer = 'accept' | 'refuse' | 'ignore';
 
 /** How the invited demo anchor answers; the dev panel sets it. */
 export function inviteAnswerState(ctx: Parameters<typeof hostState>[0]): { answer: DemoInviteAnswer } {
   return hostState(ctx, 'pk.inviteAnswer', () => ({ answer: 'accept' as DemoInviteAnswer }));
+}
+
+/** Whether the user's live refuses PK invitations (PK settings' switch off). */
+export function pkInviteClosedState(ctx: Parameters<typeof hostState>[0]): { closed: boolean } {
+  return hostState(ctx, 'pk.inviteClosed', () => ({ closed: false }));
 }
 
 function text(value: unknown): string {
@@ -80,11 +86,11 @@ export default defineApi({
       );
       return ok();
     },
-    KESTRAVON_LIVE_PK_INVITE: ({ params, ctx, data }) => {
+    KESTRAVON_LIVE_PK_INVITE: ({ params, ctx }) => {
       const liveId = text(params.liveid);
       const invitee = text(params.invitee_id);
-      if (data.read('closed') === true)
-        return apiError(PK_INVITE_CLOSED, 'The anchor does not accept PK invitations');
+      if (pending.has(`invite:${liveId}`))
+        return apiError(PK_INVITE_PENDING, 'The invitation is waiting for its answer');
       const opponent = demoRooms(ctx.pageUrl.origin).find(
         (room) => String((room.creator as { id: number }).id) === invitee,
       );
@@ -116,9 +122,17 @@ export default defineApi({
       endDemoLink(ctx, text(params.live_id));
       return ok();
     },
-    KESTRAVON_PK_RANK_LIST: () => ok({ list: [] }),
-    KESTRAVON_PK_FORBID_INVITE: ({ params, data }) => {
-      data.write('closed', Number(params.forbid) === 1 || params.forbid === true);
+    KESTRAVON_PK_RANK_LIST: ({ params, ctx }) => ({
+      dm_error: 0,
+      error_msg: '',
+      data: null,
+      list: pkContributions(ctx, Number(params.find_uid) || 0, text(params.live_id)),
+    }),
+    // "close" refuses invitations to the anchor until "open" (or the next live) lets them in again.
+    KESTRAVON_PK_FORBID_INVITE: ({ params, ctx }) => {
+      if (params.act !== 'open' && params.act !== 'close') return apiError(1, 'Unknown PK switch act');
+      pkInviteClosedState(ctx).closed = params.act === 'close';
+      ctx.note(`PK invitations ${params.act === 'close' ? 'closed' : 'open'}`);
       return ok();
     },
   },

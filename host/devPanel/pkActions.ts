@@ -1,4 +1,4 @@
-import { inviteAnswerState } from '../api/pk';
+import { inviteAnswerState, pkInviteClosedState } from '../api/pk';
 import { roomInView } from '../api/rooms';
 import { pushToTopic } from '../longConnection';
 import {
@@ -18,6 +18,10 @@ function demoInvite(owner: ReturnType<typeof connectionOwnerOf>): void {
   const liveId = roomInView(owner);
   if (!liveId) {
     owner.note('no live: the app has joined none');
+    return;
+  }
+  if (pkInviteClosedState(owner).closed) {
+    owner.note('PK invitations are closed in the PK settings: no invitation sent');
     return;
   }
   const inviter = opponentLiveOf(liveId);

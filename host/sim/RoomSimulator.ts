@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '../DemoStore';
 import { type ConnectionOwner, pushToTopic } from '../longConnection';
 import { readChatRate, writeChatRate } from './chatRate';
+import { scoreSimulatedGifts } from './pkServer';
 import type { SimUser } from './roomItems';
 import { nextSimMessage, type SimDice, type SimRoom } from './simKinds';
 import type { SimLanguage } from './simTexts';
@@ -154,6 +155,7 @@ export class RoomSimulator {
         this.halt();
         return;
       }
+      if (next.kind === 'gift') scoreSimulatedGifts(this.owner, room.liveId, next.message);
       this.sentCount++;
     }
   }

@@ -1,5 +1,6 @@
 import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { scoreSimulatedGifts } from './pkServer';
 import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
 import {
   between,
@@ -104,5 +105,7 @@ export function sendViewerGift(owner: ConnectionOwner): void {
   }
   const kind = simKind('gift') ?? giftSimKind();
   const room: SimRoom = { liveId, gameRoom: false, language: 'en', me: null };
-  pushToTopic(owner, liveId, kind.make(room, { next: () => Math.random() }));
+  const message = kind.make(room, { next: () => Math.random() });
+  pushToTopic(owner, liveId, message);
+  scoreSimulatedGifts(owner, liveId, message);
 }

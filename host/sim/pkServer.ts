@@ -5,7 +5,7 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import type { ConnectionOwner } from '../longConnection';
 import { pushToTopic } from '../longConnection';
 import { liveRoomById } from './liveRooms';
-import { ROOM_ITEMS_EV, type RoomItem } from './roomItems';
+import { type Downlink, ROOM_ITEMS_EV, type RoomItem } from './roomItems';
 
 /*
  * The demo PK servers: one battle per room pair. A link or a PK is started from the dev panel in
@@ -21,6 +21,7 @@ const RANK_EVERY_MS = 10_000;
 interface Contributor {
   readonly id: number;
   readonly nick: string;
+  readonly portrait: string | null;
   gold: number;
 }
 
@@ -224,7 +225,7 @@ function rankItems(side: PkSide, firstBlood: number | null, mvp: number | null):
     .sort((a, b) => b.gold - a.gold)
     .slice(0, 3)
     .map((entry) => ({
-      user: { id: entry.id, nick: entry.nick },
+      user: { id: entry.id, nick: entry.nick, portrait: entry.portrait },
       gold_num: entry.gold,
       first_blood: entry.id === firstBlood ? 1 : 0,
       mvp: entry.id === mvp ? 1 : 0,
@@ -301,14 +302,19 @@ function sendBlood(owner: ConnectionOwner, battle: PkBattle): void {
 export function scorePkGift(
   owner: ConnectionOwner,
   liveId: string,
-  sender: { readonly id: number; readonly nick: string },
+  sender: { readonly id: number; readonly nick: string; readonly portrait?: string | null },
   gold: number,
 ): void {
   const battle = battleOf(owner, liveId);
   if (battle?.phase !== 'pk' || gold <= 0) return;
   const side = battle.home.liveId === liveId ? battle.home : battle.away;
   side.score += gold;
-  const entry = side.contributors.get(sender.id) ?? { id: sender.id, nick: sender.nick, gold: 0 };
+  const entry = side.contributors.get(sender.id) ?? {
+    id: sender.id,
+    nick: sender.nick,
+    portrait: sender.portrait ?? null,
+    gold: 0,
+  };
   entry.gold += gold;
   side.contributors.set(sender.id, entry);
   battle.firstBlood ??= sender.id;
@@ -344,4 +350,47 @@ export function joinPkRoomItem(owner: ConnectionOwner, liveId: string): RoomItem
   const [home, away] =
     battle.home.liveId === liveId ? [battle.home, battle.away] : [battle.away, battle.home];
   return startItem(battle, battle.phase === 'link' ? 'join_link_room' : 'join_pk_room', home, away);
+}
+
+/** A simulated viewer's gift scores as a real one does: every "gift" item of the message counts. */
+export function scoreSimulatedGifts(owner: ConnectionOwner, liveId: string, message: Downlink): void {
+  if (!battleOf(owner, liveId)) return;
+  const items = Array.isArray(message.ms) ? message.ms : [];
+  for (const entry of items) {
+    const item = entry as RoomItem;
+    if (item?.tp !== 'gift') continue;
+    const sender = item.sender as { id?: unknown; nick?: unknown; portrait?: unknown } | null;
+    const gift = item.gift as { star_coin?: unknown } | null;
+    const id = Number(sender?.id);
+    const gold = Number(gift?.star_coin) * Number(item.gift_num ?? 1);
+    if (!Number.isFinite(id) || !Number.isFinite(gold)) continue;
+    scorePkGift(
+      owner,
+      liveId,
+      {
+        id,
+        nick: typeof sender?.nick === 'string' ? sender.nick : '',
+        portrait: typeof sender?.portrait === 'string' ? sender.portrait : null,
+      },
+      gold,
+    );
+  }
+}
+
+/** The contributors of one side of the room's PK, for "PK_RANK_LIST". */
+export function pkContributions(owner: ConnectionOwner, findUid: number, liveId: string): RoomItem[] {
+  const battle =
+    battleOf(owner, liveId) ??
+    [...battles(owner).values()].find((entry) => entry.home.uid === findUid || entry.away.uid === findUid);
+  if (!battle) return [];
+  const side = battle.home.uid === findUid ? battle.home : battle.away.uid === findUid ? battle.away : null;
+  if (!side) return [];
+  return [...side.contributors.values()]
+    .sort((a, b) => b.gold - a.gold)
+    .map((entry) => ({
+      fist_blood: entry.id === battle.firstBlood ? 1 : 0,
+      gold_num: entry.gold,
+      relation: 'none',
+      user: { id: entry.id, nick: entry.nick, portrait: entry.portrait, level: 10 + (entry.id % 30) },
+    }));
 }

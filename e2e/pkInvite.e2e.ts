@@ -1,0 +1,134 @@
+import { expect, type Page, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { collectErrors, pressDevButton, screenshot } from './support';
+
+// The anchor starts PKs from the entry button: the panel, the invite page with its two tabs, the
+// search page, the wait with its ring and floating bar, the demo anchor's accept, and the end
+// sheet; a random match waits its 5 s and starts too.
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
+test.setTimeout(90_000);
+
+async function goLive(page: Page): Promise<void> {
+  await page.goto('/host/harness/hostPage.html');
+  const start = page.locator('[data-harness-start]');
+  await expect(start).toBeEnabled();
+  await start.click();
+  await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true');
+}
+
+async function endFromSheet(page: Page): Promise<void> {
+  await page.locator('[data-pk-entry]').click();
+  const sheet = page.locator('[data-pk-end-sheet]');
+  await expect(sheet).toContainText('In the PK now,end will be the failure of the game');
+  await screenshot(page, 'pk-anchor-end-sheet');
+  await sheet.getByRole('button', { name: 'End connection' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-pk-bar]')).toHaveCount(0);
+  await expect(page.locator('[data-pk-entry]')).toHaveAttribute('data-pk-entry', 'Normal');
+}
+
+test('an anchor invites a platform anchor, waits with the ring, and ends the PK from the sheet', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await goLive(page);
+  const entry = page.locator('[data-pk-entry]');
+  await expect(entry).toHaveAttribute('data-pk-entry', 'Normal');
+  await entry.click();
+  const panel = page.locator('[data-pk-panel]');
+  await expect(panel).toContainText('Initiate PK');
+  await screenshot(page, 'pk-anchor-panel');
+  await panel.locator('[data-pk-card="invite"]').click();
+
+  const invitePage = page.locator('[data-pk-invite-page]');
+  await expect(invitePage.getByRole('tab', { name: 'Online friend' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(invitePage.locator('[data-pk-list="friends"] [data-pk-anchor]').first()).toBeVisible();
+  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
+  await expect(invitePage.getByRole('tab', { name: 'Platform anchor' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const anchors = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]');
+  await expect(anchors).toHaveCount(50);
+  await screenshot(page, 'pk-anchor-invite-page');
+  // The second page comes at the end of the list.
+  await invitePage.locator('[data-pk-list="anchors"]').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(anchors).toHaveCount(60);
+
+  await anchors.nth(3).getByRole('button', { name: 'Invite' }).click();
+  await expect(invitePage).toHaveCount(0);
+  await expect(panel).toHaveCount(0);
+  await expect(entry).toHaveAttribute('data-pk-entry', 'Invite');
+  await expect(entry.locator('[data-pk-ring]')).toBeVisible();
+  await expect(page.locator('[data-pk-floating="invite"]')).toContainText('Inviting, please wait...');
+  await screenshot(page, 'pk-anchor-inviting');
+
+  // The demo anchor accepts after 3 s: the PK starts.
+  await expect(page.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'pk', { timeout: 8000 });
+  await expect(entry).toHaveAttribute('data-pk-entry', 'PKing');
+  await expect(page.locator('[data-pk-floating="pking"]')).toContainText('In PK');
+  await expect(page.locator('[data-pk-floating]')).toHaveCount(0, { timeout: 8000 });
+  await endFromSheet(page);
+  expect(errors).toEqual([]);
+});
+
+test('an anchor finds an anchor by id, and starts a random match', async ({ page }) => {
+  const errors = collectErrors(page);
+  await goLive(page);
+  const entry = page.locator('[data-pk-entry]');
+  await entry.click();
+  await page.locator('[data-pk-card="invite"]').click();
+  await page.locator('[data-pk-invite-page]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-pk-search-page]');
+  const field = search.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await field.fill(' 300');
+  await expect(field).toHaveValue('');
+  await field.fill('30001');
+  await search.getByRole('button', { name: 'search', exact: true }).click();
+  await expect(search.locator('[data-pk-search-user]').first()).toBeVisible();
+  await screenshot(page, 'pk-anchor-search');
+  await field.fill('nobody-here');
+  await field.press('Enter');
+  await expect(search).toContainText("I didn't find what you were looking for");
+  await page.locator('body').click({ position: { x: 200, y: 60 } });
+  await expect(search).toHaveCount(0);
+  await page.locator('body').click({ position: { x: 200, y: 60 } });
+  await expect(page.locator('[data-pk-invite-page]')).toHaveCount(0);
+
+  await expect(page.locator('[data-pk-panel]')).toBeVisible();
+  await page.locator('[data-pk-card="random"]').click();
+  await expect(page.locator('[data-pk-panel]')).toHaveCount(0);
+  await expect(entry).toHaveAttribute('data-pk-entry', 'Searching');
+  await expect(page.locator('[data-pk-floating="random"]')).toContainText(
+    'Matching opponents, please wait...',
+  );
+  await screenshot(page, 'pk-anchor-matching');
+  await expect(page.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'pk', { timeout: 10_000 });
+  await endFromSheet(page);
+
+  // PK settings: invitations closed, then a demo invitation never comes.
+  await entry.click();
+  await page.locator('[data-pk-panel]').getByRole('button', { name: 'Set up' }).click();
+  const settings = page.locator('[data-pk-settings]');
+  const toggle = settings.getByRole('switch');
+  await expect(toggle).toBeChecked();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await screenshot(page, 'pk-anchor-settings');
+  await pressDevButton(page, 'PK: a demo anchor invites my live');
+  await expect(page.locator('[data-pk-invite="banner"]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { endDemoLink, pkContributions, startDemoPk } from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
 import { demoRooms } from './home';
 import { apiError, defineApi, ok } from './registry';
+import { roomInView } from './rooms';
 
 /*
  * The anchor's PK keys: the online anchors to invite (60 of them, 50 a page), a random match that
@@ -71,7 +72,12 @@ export default defineApi({
         data: page,
       };
     },
-    KESTRAVON_LIVE_FRIEND: ({ ctx }) => ok(onlineAnchors(ctx.pageUrl.origin).slice(0, 4)),
+    KESTRAVON_LIVE_FRIEND: ({ ctx }) => {
+      const friends = onlineAnchors(ctx.pageUrl.origin)
+        .slice(0, 4)
+        .map((anchor) => ({ id: anchor.uid, nick: anchor.nick, portrait: anchor.portrait }));
+      return { dm_error: 0, error_msg: '', data: null, total: friends.length, friends };
+    },
     KESTRAVON_LIVE_PK_SWITCH: () => ({ dm_error: 0, error_msg: '', pk_swich: 1, data: { pk_swich: 1 } }),
     KESTRAVON_LIVE_PK_MATCH: ({ params, ctx }) => {
       const uid = connectionState(ctx).uid ?? '';
@@ -81,9 +87,9 @@ export default defineApi({
         pending.delete(`match:${uid}`);
         return ok();
       }
-      later(`match:${uid}`, PK_MATCH_MS, () =>
-        startDemoPk(ctx, { liveId: `live_${uid}`, origin: ctx.pageUrl.origin }),
-      );
+      // The anchor's own live is the room its connection has joined.
+      const liveId = roomInView(ctx) ?? `live_${uid}`;
+      later(`match:${uid}`, PK_MATCH_MS, () => startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin }));
       return ok();
     },
     KESTRAVON_LIVE_PK_INVITE: ({ params, ctx }) => {

@@ -27,6 +27,7 @@ async function endFromSheet(page: Page): Promise<void> {
   await page.locator('[data-pk-entry]').click();
   const sheet = page.locator('[data-pk-end-sheet]');
   await expect(sheet).toContainText('In the PK now,end will be the failure of the game');
+  await page.waitForTimeout(400);
   await screenshot(page, 'pk-anchor-end-sheet');
   await sheet.getByRole('button', { name: 'End connection' }).click();
   await expect(sheet).toHaveCount(0);

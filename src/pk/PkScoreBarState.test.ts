@@ -114,6 +114,9 @@ describe('PK score bar', () => {
         { uid: 3, num: 999 },
       ],
     });
+    // The burst is one commit, before the next frame.
+    expect(bar.scores.value).toEqual([0, 0]);
+    vi.advanceTimersByTime(16);
     expect(bar.scores.value).toEqual([60, 20]);
   });
 

@@ -1,6 +1,6 @@
 import { currentUserManager } from '@/account';
 import type { ReplyMap } from '@/bridge';
-import { Timer } from '@/platform/async';
+import { nextFrame, Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
 import type { PkScoreBarHandle } from '@/room/messages';
 import { PkRankStrip } from './PkRankStrip';
@@ -42,8 +42,10 @@ export class PkScoreBarState implements PkScoreBarHandle {
     leadInCount: LEAD_IN_SECONDS,
     round: 0,
   });
-  /** Home's total, away's total. */
+  /** Home's total, away's total; a burst of totals is committed once, before the next frame. */
   readonly scores = new Rx<readonly [number, number]>([0, 0]);
+  private pendingScores: readonly [number, number] | null = null;
+  private cancelScoreFrame: (() => void) | null = null;
   message: PkLinkMessage | null = null;
   countdownSeconds = INITIAL_COUNTDOWN;
   penaltyPhase = false;
@@ -89,7 +91,7 @@ export class PkScoreBarState implements PkScoreBarHandle {
   async updatePkScoreBar(message: PkLinkMessage | null): Promise<void> {
     if (!message) return;
     this.penaltyPhase = false;
-    this.scores.value = [0, 0];
+    this.setScoresNow([0, 0]);
     if (isLinkStartType(this.message) && isPkStartType(message)) {
       this.startLeadIn(message);
       return;
@@ -185,10 +187,27 @@ export class PkScoreBarState implements PkScoreBarHandle {
   applyPkIncome(income: PkBloodIncome): void {
     const message = this.message;
     if (!message) return;
-    const [home, away] = this.scores.value;
-    if (income.uid !== null && income.uid === message.home.id) this.scores.value = [income.num ?? 0, away];
+    const [home, away] = this.pendingScores ?? this.scores.value;
+    if (income.uid !== null && income.uid === message.home.id) this.commitScores([income.num ?? 0, away]);
     else if (income.uid !== null && income.uid === message.away.id)
-      this.scores.value = [home, income.num ?? 0];
+      this.commitScores([home, income.num ?? 0]);
+  }
+
+  private commitScores(scores: readonly [number, number]): void {
+    this.pendingScores = scores;
+    this.cancelScoreFrame ??= nextFrame(() => {
+      this.cancelScoreFrame = null;
+      const next = this.pendingScores;
+      this.pendingScores = null;
+      if (next) this.scores.value = next;
+    });
+  }
+
+  private setScoresNow(scores: readonly [number, number]): void {
+    this.cancelScoreFrame?.();
+    this.cancelScoreFrame = null;
+    this.pendingScores = null;
+    this.scores.value = scores;
   }
 
   applyBlood(item: ReplyMap): void {
@@ -215,6 +234,9 @@ export class PkScoreBarState implements PkScoreBarHandle {
   }
 
   private stopTimers(): void {
+    this.cancelScoreFrame?.();
+    this.cancelScoreFrame = null;
+    this.pendingScores = null;
     this.countdownTimer?.cancel();
     this.countdownTimer = null;
     this.leadInTimer?.cancel();

@@ -100,6 +100,7 @@ const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 try {
   const { page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
+  await page.locator('[data-hall-tab="0"]').click();
   await page.locator(`[data-hall-page="latest"] [data-hall-cell="${ROOM}"]`).click();
   await page.locator(`[data-room-page][data-room-id="${ROOM}"] [data-public-chat]`).waitFor();
   await pressDev(page, 'PK: start a PK in the room in view (180 s, penalty 120 s)');

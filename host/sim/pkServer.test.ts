@@ -1,0 +1,58 @@
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '@/bridge';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import { pkContributions, startDemoPk } from './pkServer';
+import { type TestTab, testTab } from './testHosts';
+
+// The demo PK server: the simulated viewers' gifts score for the room's side and their senders as
+// the own ones do, every side's contributors answer "PK_RANK_LIST", and at 0 the result names the
+// side with more points and its top sender as MVP.
+
+const ROOM = 'live_300001';
+let tab: TestTab;
+
+beforeEach(() => {
+  installApp();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  tab?.traffic?.close();
+  vi.useRealTimers();
+});
+
+const items = (tp: string) =>
+  tab.heard.flatMap((message) =>
+    ((message.ms as ReplyMap[] | undefined) ?? []).filter((item) => item.tp === tp),
+  );
+
+describe('demo PK server', () => {
+  it("scores the simulated viewers' gifts and names the winner and MVP at 0", async () => {
+    tab = testTab({ rate: 200 });
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: ROOM });
+    const owner = connectionOwnerOf(tab.host);
+    expect(startDemoPk(owner, { liveId: ROOM, seconds: 20 })).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const gifts = items('gift');
+    expect(gifts.length).toBeGreaterThan(0);
+    const blood = items('pk_blood').at(-1) as { income: { uid: number; num: number }[] } | undefined;
+    const gold = gifts.reduce(
+      (sum, item) => sum + Number((item.gift as { star_coin: number }).star_coin) * Number(item.gift_num),
+      0,
+    );
+    expect(blood?.income[0]).toEqual({ uid: 300001, num: gold });
+    expect(items('pk_round_rank').length).toBeGreaterThan(0);
+    const contributors = pkContributions(owner, 300001, ROOM);
+    expect(contributors.reduce((sum, entry) => sum + Number(entry.gold_num), 0)).toBe(gold);
+    await vi.advanceTimersByTimeAsync(10_000);
+    const result = items('pk_end_res').at(-1) as {
+      win_uid: number;
+      rank_list: { mvp: number; user: { id: number } }[];
+    };
+    expect(result.win_uid).toBe(300001);
+    expect(result.rank_list[0]?.mvp).toBe(1);
+    expect(result.rank_list[0]?.user.id).toBe((contributors[0]?.user as { id: number } | undefined)?.id);
+  });
+});

@@ -31,7 +31,7 @@ export function parseUserSearchReply(reply: ReplyMap): UserSearchReply {
 export const VyxSearchNetManager = {
   /** One page of users for `keyword` from `offset`; null when the bridge gave nothing. */
   async searchUsers(keyword: string, offset: number): Promise<UserSearchReply | null> {
-    const reply = await yqHttpGet(USER_SEARCH_KEY, { offset, keyword } as never);
+    const reply = await yqHttpGet(USER_SEARCH_KEY, { offset, keyword });
     return reply ? parseUserSearchReply(reply) : null;
   },
 } satisfies UserSearchPort;

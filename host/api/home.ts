@@ -323,10 +323,6 @@ export default defineApi({
           anchor_level_value: 100,
         })),
       }),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_REPORT: ({ params, ctx }) => {
-      ctx.note('report received', params);
-      return ok(null);
-    },
     KESTRAVON_ROOM_LIVE_PRE_INFO: ({ ctx }) => ({
       dm_error: 0,
       err_msg: '',

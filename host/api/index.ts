@@ -13,6 +13,7 @@ import live from './live';
 import pk from './pk';
 import profiles from './profiles';
 import { type ApiModule, ApiRegistry } from './registry';
+import report from './report';
 import roomBoards from './roomBoards';
 import roomManage from './roomManage';
 import roomScreen from './roomScreen';
@@ -63,6 +64,7 @@ export const apiModules: readonly ApiModule[] = [
   goLive,
   pk,
   feeds,
+  report,
 ];
 
 /** The demo servers of this page. */

@@ -8,6 +8,8 @@ export const UPLOADER_EVENTS = 'zarn_uploader_event';
 export const PROGRESS_STEP_MS = 120;
 /** The progress reported on the way; 1 follows once the file is stored. */
 const PROGRESS_STEPS = [0.25, 0.5, 0.75] as const;
+/** Dev panel: every upload fails (the uploader answers an error). */
+export const UPLOAD_FAIL_SWITCH = 'uploader.fail';
 /** Files up to this size are kept inside their address, so it still works after a reload. */
 export const KEPT_FILE_MAX_BYTES = 1_500_000;
 
@@ -70,6 +72,10 @@ export default defineChannel('zarn_uploader', {
       const filePath = textArg(args, 'filePath');
       const type = textArg(args, 'type');
       const listenerId = textArg(args, 'listenerId');
+      if (ctx.switches.get(UPLOAD_FAIL_SWITCH)) {
+        ctx.note(`upload of ${filePath} failed (switch)`);
+        throw new PlatformException('upload-failed', 'The upload servers are unreachable (demo host)');
+      }
       const file = filePath === '' ? null : await resolveTempFile(filePath);
       if (!file) throw new PlatformException('file-not-found', `No file at ${JSON.stringify(filePath)}`);
       const progress = (value: number) =>

@@ -78,6 +78,7 @@ import {
 } from './devControls';
 import { imControls } from './imActions';
 import { faceGiftEnd, lastKeepAliveText } from './liveActions';
+import { notificationControls } from './notificationActions';
 import { pkControls } from './pkActions';
 import { chatRateOf, chatSimulatorText, connectionOwnerOf, roomNotice, setChatRate } from './roomActions';
 import {
@@ -230,6 +231,7 @@ export const devControls: readonly DevControl[] = [
   ),
   buttonControl('message.own', 'Message: received (own)', (host) => receivedMessage(host, true)),
   buttonControl('message.other', 'Message: received (other sender)', (host) => receivedMessage(host, false)),
+  ...notificationControls,
   ...imControls,
   buttonControl('push.openPushPage', 'Push tapped: openPushPage', openPushPage),
   buttonControl('push.openSchemePage', 'Push tapped: openSchemePage', openSchemePage),

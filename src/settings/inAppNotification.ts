@@ -1,15 +1,18 @@
 import { createElement } from 'react';
 import { currentRoomHolder } from '@/app/events';
 import { dealScheme, homeTabStateOf, pushPageOfKind } from '@/app/navigation';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { OverlayHandle, PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
-import { InAppNotificationBanner } from './InAppNotificationBanner';
+import { InAppNotificationCard } from './InAppNotificationCard';
 
-/** How long the banner stays. */
+/** How long a banner stays when nobody taps it. */
 export const IN_APP_NOTIFICATION_MS = 5000;
 /** How long after a tap the banner goes (the tapped page has started to open). */
 export const IN_APP_NOTIFICATION_TAP_CLOSE_MS = 200;
+/** The source a body tap hands the scheme router. */
+export const IN_APP_NOTIFICATION_BODY_SOURCE = 'msg_invite_top';
 
 export type AlertMap = Readonly<Record<string, unknown>>;
 
@@ -24,7 +27,8 @@ function isShowable(alert: AlertMap | null | undefined): alert is AlertMap {
 
 /**
  * Whether a banner may show for `alert` over `context`: both present, a title and a body, the user
- * not broadcasting a live of their own, and the home page not on its conversations tab.
+ * not broadcasting a live of their own (watching one is fine), and a home page above the context
+ * that is not on its conversations tab.
  */
 export function shouldShowInAppNotification(
   context: PageContext | null | undefined,
@@ -32,53 +36,111 @@ export function shouldShowInAppNotification(
 ): boolean {
   if (!context || !isShowable(alert)) return false;
   if (currentRoomHolder().ownLiveId !== null) return false;
-  return homeTabStateOf(context)?.current !== 'conversations';
-}
-
-const banner: { entry: OverlayHandle | null; timer: Timer | null } = { entry: null, timer: null };
-
-/** Removes the banner that shows, if any. */
-export function dismissInAppNotification(): void {
-  banner.timer?.cancel();
-  banner.timer = null;
-  banner.entry?.remove();
-  banner.entry = null;
+  const home = homeTabStateOf(context);
+  return home !== null && home.current !== 'conversations';
 }
 
 /**
- * Shows the banner for `alert` in the overlay of `context` for 5 s. A tap routes the alert's "link"
- * once through the scheme router and removes the banner 200 ms later.
+ * The one app-wide banner: the overlay entry of the latest showing, whether it shows, and whether
+ * its "Check" may still be tapped. Each showing owns its hide timer.
+ */
+export class InAppNotificationBanner {
+  entry: OverlayHandle | null = null;
+  shown = false;
+  tapEnabled = false;
+
+  /** Removes the banner that shows; nothing while none does. */
+  hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.entry?.remove();
+  }
+
+  /**
+   * Hides the banner only while `entry` is the one showing: a showing's own timer and tap delays
+   * never take down a banner that came after it.
+   */
+  hideIfShowing(entry: OverlayHandle | null): void {
+    if (entry !== null && this.entry === entry) this.hide();
+  }
+}
+
+const banner = new InAppNotificationBanner();
+
+/** The app's banner state (tests read it). */
+export function inAppNotificationBanner(): InAppNotificationBanner {
+  return banner;
+}
+
+/** Removes the banner that shows, if any. */
+export function dismissInAppNotification(): void {
+  banner.hide();
+}
+
+function linkOf(value: unknown): string | null {
+  return nonEmptyText(value) ? value : null;
+}
+
+function route(context: PageContext, link: string | null, from?: string): void {
+  try {
+    dealScheme(context, link, from);
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+}
+
+/** Whether the user is in a room, watching or broadcasting: the body tap leaves them there. */
+function inRoom(): boolean {
+  const rooms = currentRoomHolder();
+  return rooms.watchedLiveId !== null || rooms.ownLiveId !== null;
+}
+
+/**
+ * Shows the banner for `alert` in the overlay of `context` for 5 s. "Check" routes the alert's
+ * "link" once; a tap on the card routes its "url" (not while in a room). An overlay that refuses
+ * the entry is ignored: the flags stay set and nothing shows.
  */
 export async function showInAppNotification(context: PageContext, alert: AlertMap): Promise<void> {
-  let tapped = false;
-  const onTap = () => {
-    if (tapped) return;
-    tapped = true;
-    const link = typeof alert.link === 'string' ? alert.link : null;
-    try {
-      dealScheme(context, link);
-    } catch (error) {
-      reportUncaughtError(error);
-    }
-    Timer.run(IN_APP_NOTIFICATION_TAP_CLOSE_MS, () => {
-      if (banner.entry === entry) dismissInAppNotification();
-      else entry.remove();
-    });
+  let entry: OverlayHandle | null = null;
+  const timer = Timer.run(IN_APP_NOTIFICATION_MS, () => banner.hideIfShowing(entry));
+  const hideSoon = () => {
+    const own = entry;
+    Timer.run(IN_APP_NOTIFICATION_TAP_CLOSE_MS, () => banner.hideIfShowing(own));
   };
-  const entry = context.navigator.overlay.insert({
-    build: () =>
-      createElement(InAppNotificationBanner, {
-        title: String(alert.title ?? ''),
-        body: String(alert.body ?? ''),
-        image: typeof alert.image === 'string' ? alert.image : undefined,
-        onTap,
-      }),
-    passThrough: true,
-  });
-  banner.entry = entry;
-  banner.timer = Timer.run(IN_APP_NOTIFICATION_MS, () => {
-    if (banner.entry === entry) dismissInAppNotification();
-  });
+  const onCheck = () => {
+    const link = linkOf(alert.link);
+    if (link === null || !banner.tapEnabled) return;
+    banner.tapEnabled = false;
+    route(context, link);
+    hideSoon();
+  };
+  const onBodyTap = () => {
+    if (inRoom()) return;
+    const url = linkOf(alert.url);
+    if (url !== null) route(context, url, IN_APP_NOTIFICATION_BODY_SOURCE);
+    timer.cancel();
+    hideSoon();
+  };
+  banner.shown = true;
+  banner.tapEnabled = true;
+  banner.entry = null;
+  try {
+    entry = context.navigator.overlay.insert({
+      build: () =>
+        createElement(InAppNotificationCard, {
+          title: typeof alert.title === 'string' ? alert.title : '',
+          body: typeof alert.body === 'string' ? alert.body : '',
+          image: typeof alert.image === 'string' ? alert.image : null,
+          checkLabel: textsOf(context).checkout,
+          onCheck,
+          onBodyTap,
+        }),
+      passThrough: true,
+    });
+    banner.entry = entry;
+  } catch {
+    // The overlay could not take the banner: it is not seen, and the next showing replaces it.
+  }
 }
 
 /** The anchor center page on the app navigator. */
@@ -88,6 +150,8 @@ export function openAnchorCenterPage(): void {
 
 /** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
 function forgetInAppNotification(): void {
-  dismissInAppNotification();
+  banner.hide();
+  banner.entry = null;
+  banner.tapEnabled = false;
 }
 container.onReset(forgetInAppNotification, { singleton: true });

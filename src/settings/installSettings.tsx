@@ -1,9 +1,11 @@
-import { lazyPage, registerPage } from '@/app/navigation';
+import { lazyPage, registerPage, type UserId } from '@/app/navigation';
 
 declare module '@/app/navigation' {
   interface PageKinds {
     /** The display language choice, opened from the settings page. */
     LanguagePage: Record<string, never>;
+    /** The report with a description and screenshots; closes with true once the report was accepted. */
+    OtherFeedbackPage: { reportType: number; reportedUid: UserId; targetId: string | null };
   }
 }
 
@@ -11,10 +13,34 @@ declare module '@/app/navigation' {
 const SettingsPage = lazyPage(async () => (await import('./pages/settingsPages')).SettingsPage);
 const BlacklistPage = lazyPage(async () => (await import('./pages/settingsPages')).BlacklistPage);
 const LanguagePage = lazyPage(async () => (await import('./pages/settingsPages')).LanguagePage);
+// The report sheet and its page share a chunk too.
+const ReportReasonSheet = lazyPage(async () => (await import('./report/reportPages')).ReportReasonSheet);
+const OtherFeedbackPage = lazyPage(async () => (await import('./report/reportPages')).OtherFeedbackPage);
 
-/** Puts the settings pages in place: the settings page, its language page and the blacklist. */
+/**
+ * Puts the settings pages in place: the settings page, its language page, the blacklist, and the
+ * report flow (the reasons sheet and the other-feedback page).
+ */
 export function installSettings(): void {
   registerPage('SettingsPage', () => <SettingsPage />);
   registerPage('BlacklistPage', () => <BlacklistPage />);
   registerPage('LanguagePage', () => <LanguagePage />);
+  registerPage(
+    'ReportPage',
+    (props, context) => (
+      <ReportReasonSheet
+        context={context}
+        target={{
+          type: props.reportType,
+          reportedUid: props.uid,
+          targetId: props.targetId ?? null,
+          onReported: props.onReported ?? null,
+        }}
+      />
+    ),
+    { presentation: 'sheet' },
+  );
+  registerPage('OtherFeedbackPage', (props) => (
+    <OtherFeedbackPage type={props.reportType} reportedUid={props.reportedUid} targetId={props.targetId} />
+  ));
 }

@@ -1,17 +1,17 @@
 import { dealScheme } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
-import { decodePayloadMap, VyxPayloadModel } from './VyxPayloadModel';
+import { VyxPayloadModel } from './VyxPayloadModel';
 
 /**
  * The link a push-open call routes: the payload's link for "openPushPage" (its argument a map or the
  * JSON text of one), the argument itself for "openSchemePage"; null for any other method. A payload
- * that is neither a map nor its JSON text throws.
+ * that cannot be read as `VyxPayloadModel` (no map, a field of the wrong type) throws.
  */
 export function pushCallLink(method: string, args: CodecValue): string | null {
   switch (method) {
     case 'openPushPage':
-      return VyxPayloadModel.fromJson(decodePayloadMap(args, 'openPushPage')).link;
+      return VyxPayloadModel.fromJson(args).link;
     case 'openSchemePage':
       return typeof args === 'string' ? args : null;
     default:

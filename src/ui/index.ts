@@ -34,6 +34,7 @@ export {
 } from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
+export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
 export { checkNetworkWithToast, isOfflineWithToast, isOfflineWithToast2s } from './network/networkCheck';
 export { darkBarStyle, lightBarStyle, refreshHome, useDarkStatusBarStyle } from './page/barStyles';

@@ -9,6 +9,7 @@ import { chatUnreadHolder, MessageTabController } from '@/chat';
 import type { Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { dismissInAppNotification } from '@/settings';
 import {
   MESSAGE_BRIDGE_CHANNEL,
   PUSH_PASSTHROUGH_CHANNEL,
@@ -26,9 +27,23 @@ let host: FakeHost;
 let events: unknown[];
 let subscription: Subscription;
 
+/** `base` as the home page's context: the banner shows only over a home page. */
+function onHomePage(base: PageContext, tab: HomeTabState): PageContext {
+  return {
+    navigator: base.navigator,
+    route: base.route,
+    mounted: true,
+    scope: <T,>(key: { name: string }) => (key === homeTabScopeKey ? (tab as T) : base.scope(key as never)),
+  } as PageContext;
+}
+
+let homeTab: HomeTabState;
+
 async function mountApp() {
   const page = await renderAppRoutes(host);
-  appContextHolder().context = page.context();
+  homeTab = new HomeTabState();
+  homeTab.current = 'live';
+  appContextHolder().context = onHomePage(page.context(), homeTab);
   await act(async () => {
     registerPushHandlers();
     await host.settled();
@@ -85,7 +100,7 @@ describe('pass-through events', () => {
     await mountApp();
     await push(openLive);
     await push({ ...openLive, alert: { title: 'Second', body: 'one' } });
-    expect(banners().map((banner) => banner.textContent)).toEqual(['Secondone']);
+    expect(banners().map((banner) => banner.textContent)).toEqual(['SecondoneCheck']);
   });
 
   it.each([
@@ -107,33 +122,28 @@ describe('pass-through events', () => {
     expect(banners()).toHaveLength(1);
   });
 
-  it('shows no banner while the home page is on its conversations tab', async () => {
+  it('shows no banner while the home page is on its conversations tab, nor without a home page', async () => {
     const page = await mountApp();
-    const tab = new HomeTabState();
-    tab.current = 'conversations';
-    const base = page.context();
-    const onConversations: PageContext = {
-      navigator: base.navigator,
-      route: base.route,
-      mounted: true,
-      scope: <T,>(key: { name: string }) => (key === homeTabScopeKey ? (tab as T) : base.scope(key as never)),
-    } as PageContext;
-    appContextHolder().context = onConversations;
+    homeTab.current = 'conversations';
     await push(openLive);
     expect(banners()).toEqual([]);
-    tab.current = 'live';
+    homeTab.current = 'live';
     await push(openLive);
     expect(banners()).toHaveLength(1);
+    act(() => dismissInAppNotification());
+    appContextHolder().context = page.context();
+    await push(openLive);
+    expect(banners()).toEqual([]);
   });
 
-  it('a tap routes the link once and the banner goes 200 ms later; untouched it goes after 5 s', async () => {
+  it('Check routes the link once and the banner goes 200 ms later; untouched it goes after 5 s', async () => {
     const page = await mountApp();
     vi.useFakeTimers();
     await push(openLive);
-    const banner = banners()[0] as HTMLElement;
+    const check = screen.getByRole('button', { name: 'Check' });
     act(() => {
-      fireEvent.click(banner);
-      fireEvent.click(banner);
+      fireEvent.click(check);
+      fireEvent.click(check);
     });
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/SettingsPage']);
     act(() => vi.advanceTimersByTime(199));
@@ -145,6 +155,16 @@ describe('pass-through events', () => {
     act(() => vi.advanceTimersByTime(4999));
     expect(banners()).toHaveLength(1);
     act(() => vi.advanceTimersByTime(1));
+    expect(banners()).toEqual([]);
+  });
+
+  it('a tap on the card routes its url with the banner source, not the link', async () => {
+    const page = await mountApp();
+    vi.useFakeTimers();
+    await push({ ...openLive, alert: { ...openLive.alert, url: 'palvora://?pname=black' } });
+    act(() => void fireEvent.click(banners()[0] as HTMLElement));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/BlacklistPage']);
+    act(() => vi.advanceTimersByTime(200));
     expect(banners()).toEqual([]);
   });
 });

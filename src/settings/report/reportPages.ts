@@ -1,0 +1,2 @@
+export { OtherFeedbackPage } from './OtherFeedbackPage';
+export { ReportReasonSheet } from './ReportReasonSheet';

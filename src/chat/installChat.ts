@@ -3,6 +3,7 @@ import { lazyPage, registerPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { imLogout } from './imSdk';
 import { MessageTabController } from './MessageTabController';
+import { BlockUserSheet } from './showUserMoreSheet';
 
 class ImSdkSession extends ImSession {
   logout(): Promise<void> {
@@ -28,6 +29,12 @@ export function installChat(): void {
           owner: null,
         }),
       }),
+    { presentation: 'sheet' },
+  );
+  // The user card's block confirmation, the same one the chat's more sheet opens.
+  registerPage(
+    'BlockUserSheet',
+    (props, context) => BlockUserSheet({ sheet: context, context, uid: props.uid, isBlack: props.isBlack }),
     { presentation: 'sheet' },
   );
 }

@@ -1,6 +1,8 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
+import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageRoute } from '@/app/navigation';
 import { Rx } from '@/platform/reactive';
 import type { VyxUserApi } from '@/user/api';
 import { showUserMoreSheet } from './showUserMoreSheet';
@@ -67,5 +69,23 @@ describe('showUserMoreSheet', () => {
     const request = blocked ? api.unblockUser : api.blockUser;
     await waitFor(() => expect(request).toHaveBeenCalledWith(['7']));
     await waitFor(() => expect(flag.value).toBe(after));
+  });
+});
+
+describe('the BlockUserSheet kind', () => {
+  it('is the same confirmation: Sure blocks over the servers and flips the flag', async () => {
+    installApp();
+    const host = createFakeHost();
+    host.answer('vantu.base.flutter.bridge', 'yqHttpPost', () => JSON.stringify({ dm_error: 0 }));
+    const flag = new Rx(false);
+    const page = renderPage(() => <div />, { host, wrap: withTranslations() });
+    act(() => void page.navigator.push(pageRoute('BlockUserSheet', { uid: '7', isBlack: flag })));
+    expect(await screen.findByText(/After blocking/)).toBeTruthy();
+    await press('Sure');
+    await waitFor(() => expect(flag.value).toBe(true));
+    const posted = host
+      .argsOf('vantu.base.flutter.bridge', 'yqHttpPost')
+      .map((args) => (args as { key: string; params: unknown }).params);
+    expect(posted).toEqual([expect.objectContaining({ id: ['7'] })]);
   });
 });

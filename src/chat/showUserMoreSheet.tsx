@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { trackClick } from '@/app/log';
 import { pageRoute, type UserId } from '@/app/navigation';
 import { textsOf } from '@/l10n';
@@ -36,19 +37,24 @@ export async function toggleBlock(
   return true;
 }
 
+export interface BlockUserSheetProps {
+  /** The sheet's own context: its actions close it. */
+  sheet: PageContext;
+  /** Where the request's toasts show. */
+  context: PageContext;
+  uid: UserId;
+  isBlack: BlackFlag | null;
+  api?: VyxUserApi;
+}
+
 /**
  * The block confirmation: "After blocking, ..." above Sure while not blocked, only Delete while
  * blocked; its action closes the sheet, then blocks or unblocks.
  */
-export function showBlockUserSheet(
-  context: PageContext,
-  uid: UserId,
-  isBlack: BlackFlag | null,
-  api: VyxUserApi = new VyxUserApi(),
-): void {
+export function BlockUserSheet({ sheet, context, uid, isBlack, api }: BlockUserSheetProps): ReactNode {
   const texts = textsOf(context);
   const blocked = isBlack?.value === true;
-  showModalPopup(context, (sheet) => (
+  return (
     <ActionSheet
       title={blocked ? undefined : texts.im_lazh}
       actions={[
@@ -57,7 +63,7 @@ export function showBlockUserSheet(
           isDestructive
           onPressed={() => {
             sheet.navigator.pop();
-            toggleBlock(context, uid, isBlack, api).catch(reportUncaughtError);
+            toggleBlock(context, uid, isBlack, api ?? new VyxUserApi()).catch(reportUncaughtError);
           }}
         >
           {blocked ? texts.delete : texts.sure}
@@ -69,6 +75,18 @@ export function showBlockUserSheet(
         </ActionSheetAction>
       }
     />
+  );
+}
+
+/** The block confirmation over `context`, in the toolkit's modal popup. */
+export function showBlockUserSheet(
+  context: PageContext,
+  uid: UserId,
+  isBlack: BlackFlag | null,
+  api: VyxUserApi = new VyxUserApi(),
+): void {
+  showModalPopup(context, (sheet) => (
+    <BlockUserSheet sheet={sheet} context={context} uid={uid} isBlack={isBlack} api={api} />
   )).catch(reportUncaughtError);
 }
 

@@ -8,7 +8,7 @@ import {
   chatTimeLabelText,
   rebuildTimeLabels,
 } from './chatItems';
-import { deleteLastCharacter, EMOJI_CODE_POINTS, EMOJI_PAGES, emojiCell } from './emoji';
+import { deleteLastCharacter, EMOJI_CODE_POINTS, EMOJI_PAGES, EmojiItem, emojiCell } from './emoji';
 
 // The chat's rows: labels before the first row and after gaps over five minutes (not before news),
 // hidden kinds gone; label texts by elapsed time in local time; the emoji list and grapheme deletes.
@@ -195,5 +195,14 @@ describe('emoji', () => {
     { name: 'plain emoji', text: 'x😄', want: 'x' },
   ])('deleteLastCharacter: $name', ({ text, want }) => {
     expect(deleteLastCharacter(text)).toBe(want);
+  });
+});
+
+describe('EmojiItem', () => {
+  it.each([
+    { name: 'an emoji', item: new EmojiItem('\u{1F604}'), want: 'Emoji: \u{1F604}' },
+    { name: 'none', item: new EmojiItem(), want: 'Emoji: null' },
+  ])('prints $name', ({ item, want }) => {
+    expect(`${item}`).toBe(want);
   });
 });

@@ -40,3 +40,13 @@ export function deleteLastCharacter(text: string): string {
   for (const segment of graphemes.segment(text)) last = segment.index;
   return text.slice(0, last);
 }
+
+/** One emoji carried as text; its text form is what a log line shows of it. */
+export class EmojiItem {
+  constructor(readonly emoji: string | null = null) {}
+
+  /** "Emoji: " and the emoji, or "Emoji: null" without one. */
+  toString(): string {
+    return `Emoji: ${this.emoji ?? 'null'}`;
+  }
+}

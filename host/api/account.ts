@@ -2,6 +2,7 @@ import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
+import { imPersonUser } from '../im/imServer';
 import { isBlockedBy } from './blacklist';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
@@ -289,7 +290,7 @@ function updateProfile({ params, data }: ApiRequest): ApiEnvelope {
 function userReply(data: DemoStoreNamespace, id: unknown, origin = ''): ApiEnvelope {
   const account = accounts(data)[textOf(id)];
   // The people of the demo rooms answer too (the user card shows them).
-  const person = account ? null : demoPersonUser(origin, textOf(id));
+  const person = account ? null : (demoPersonUser(origin, textOf(id)) ?? imPersonUser(origin, textOf(id)));
   if (person) return Object.assign(ok(null), { user: person });
   if (!account) return apiError(NO_SUCH_USER, 'This user does not exist');
   return Object.assign(ok(null), { user: account.user });

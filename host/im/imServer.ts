@@ -83,6 +83,23 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
   { uid: '200003', nick: 'Dao', cover: 11 },
 ];
 const LONG_CHAT_PERSON: DemoPerson = { uid: LONG_CHAT_UID, nick: 'Pim (long chat)', cover: 6 };
+/** The reserved accounts' names as their conversations show them. */
+const RESERVED_PEOPLE: readonly DemoPerson[] = [
+  { uid: NEWS_UID, nick: 'Palvora News', cover: 1 },
+  { uid: NOTICE_UID, nick: 'Interactions', cover: 2 },
+];
+
+/**
+ * The user info of a person who writes only on the IM servers (the news and notice accounts, the
+ * long chat's partner), or null for anyone else: their chat pages take their titles from it.
+ */
+export function imPersonUser(origin: string, uid: string): Record<string, unknown> | null {
+  const person = [...RESERVED_PEOPLE, LONG_CHAT_PERSON].find((entry) => entry.uid === uid);
+  if (!person) return null;
+  const portrait = `${origin}/demo/covers/cover-${String(person.cover).padStart(2, '0')}.svg`;
+  return { id: Number(person.uid), nick: person.nick, portrait, level: 1, gender: 2 };
+}
+
 /** The seeded viewer accounts: they write to each other for real. */
 export const SEEDED_NICKS: Readonly<Record<string, string>> = {
   '100001': 'Nok',

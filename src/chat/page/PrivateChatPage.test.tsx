@@ -1,0 +1,200 @@
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { frameMetricsRx } from '@/platform/frame';
+import { KeyboardInsetReader } from '@/platform/system';
+import { IM_CHANNEL } from '../im/imChannel';
+import type { ImMessage } from '../im/imModels';
+import { imInit } from '../imSdk';
+import { VyxMessageCell } from './ChatMessageCell';
+import { chatListItem } from './chatItems';
+import { chatPanelHeight, PANEL_HEIGHT_REST, PANEL_HEIGHT_TYPING } from './chatPanelHeight';
+import { EMOJI_AFTER_KEYBOARD_MS, PrivateChatPage } from './PrivateChatPage';
+
+// The chat page's view rules: the half panel's height from its base, the insets and the keyboard;
+// the news and notice chats read only; unsupported messages swap the bubble colours; the emoji
+// keyboard waits for the system keyboard to go; the keyboard going down brings the resting height.
+
+const BASE = 'vantu.base.flutter.bridge';
+const SCREEN = { width: 375, height: 812 };
+
+let host: FakeHost;
+
+/** A keyboard the test raises and lowers, as the browser's visual viewport reports it. */
+class FakeViewport extends EventTarget {
+  height = SCREEN.height;
+  offsetTop = 0;
+  set keyboard(inset: number) {
+    this.height = SCREEN.height - inset;
+    this.dispatchEvent(new Event('resize'));
+  }
+}
+let viewport: FakeViewport;
+
+beforeEach(async () => {
+  host = createFakeHost()
+    .answer(IM_CHANNEL, 'getChatMessageList', { dm_error: 0, error_msg: '', data: { message_list: [] } })
+    .answer(BASE, 'yqHttpGet', () => JSON.stringify({ dm_error: 0, user: { id: 7, nick: 'Peer' } }));
+  await imInit();
+  currentUserManager().user.value = VyxUserModel.init('1', 'me', null);
+  frameMetricsRx.value = {
+    ...frameMetricsRx.value,
+    width: SCREEN.width,
+    height: SCREEN.height,
+    zoom: 1,
+  };
+  viewport = new FakeViewport();
+  KeyboardInsetReader.reset();
+  (KeyboardInsetReader as unknown as { shared: KeyboardInsetReader }).shared = new KeyboardInsetReader({
+    layoutHeight: () => SCREEN.height,
+    visual: viewport,
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  KeyboardInsetReader.reset();
+});
+
+async function open(uid: string, flag = false) {
+  const page = renderPage(<PrivateChatPage uid={uid} flag={flag} />, { host, wrap: withTranslations() });
+  await act(async () => host.settled());
+  return page;
+}
+
+function input(): HTMLTextAreaElement {
+  return screen.getByRole('textbox') as HTMLTextAreaElement;
+}
+
+function panelHeight(): string {
+  const panel = document.querySelector('[data-private-chat="half"] > div:last-child') as HTMLElement;
+  return panel.style.height;
+}
+
+describe('chatPanelHeight', () => {
+  it.each([
+    { name: 'at rest', base: 450, bottom: 34, keyboard: 0, focused: false, want: 484 },
+    { name: 'typing with room to spare', base: 400, bottom: 0, keyboard: 300, focused: true, want: 400 },
+    {
+      name: 'a tall keyboard caps it',
+      base: 400,
+      bottom: 34,
+      keyboard: 400,
+      focused: true,
+      want: 812 - 44 - 34 - 400,
+    },
+    {
+      name: 'a keyboard without focus counts nothing',
+      base: 450,
+      bottom: 0,
+      keyboard: 500,
+      focused: false,
+      want: 450,
+    },
+  ])('$name: $want', ({ base, bottom, keyboard, focused, want }) => {
+    expect(
+      chatPanelHeight({
+        panelHeight: base,
+        screenHeight: 812,
+        topInset: 44,
+        bottomInset: bottom,
+        keyboard,
+        focused,
+      }),
+    ).toBe(want);
+  });
+});
+
+describe('reserved chats', () => {
+  it.each([
+    { uid: '100', readOnly: true },
+    { uid: '101', readOnly: true },
+    { uid: '7', readOnly: false },
+  ])('uid $uid: read only $readOnly', async ({ uid, readOnly }) => {
+    await open(uid);
+    expect(document.querySelector('[data-chat-input-bar]') === null).toBe(readOnly);
+    expect(screen.queryByRole('button', { name: 'more' }) === null).toBe(readOnly);
+    expect(await screen.findByRole('heading', { name: 'Peer' })).toBeTruthy();
+  });
+});
+
+describe('bubble colours', () => {
+  const message = (type: number, isSender: boolean): ImMessage =>
+    ({
+      msg_id: 1,
+      type,
+      is_sender: isSender,
+      status: 0,
+      create_time: 1,
+      content: { kind: 'text', content: 'hello', real_data_content_only_for_flutter: null },
+    }) as unknown as ImMessage;
+
+  it.each([
+    { name: 'own text', type: 1, isSender: true, bubble: 'own', text: 'hello' },
+    { name: "the peer's text", type: 1, isSender: false, bubble: 'other', text: 'hello' },
+    { name: 'an unsupported own message', type: 3, isSender: true, bubble: 'other', text: 'unsupported' },
+    { name: "an unsupported peer's message", type: 3, isSender: false, bubble: 'own', text: 'unsupported' },
+  ])('$name: the $bubble colour', async ({ type, isSender, bubble, text }) => {
+    renderPage(
+      <VyxMessageCell
+        item={chatListItem(message(type, isSender))}
+        avatar={null}
+        onLongPress={() => undefined}
+        onResend={() => undefined}
+        maxBubbleWidth={240}
+      />,
+      { host, wrap: withTranslations() },
+    );
+    const shown = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-bubble]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(shown.dataset.bubble).toBe(bubble);
+    expect(shown.textContent?.toLowerCase()).toContain(text);
+  });
+});
+
+describe('the emoji keyboard', () => {
+  it('opens at once without focus, and 250 ms after the system keyboard is told to go', async () => {
+    await open('7');
+    const toggle = document.querySelector('[data-emoji-toggle]') as HTMLElement;
+    act(() => void fireEvent.click(toggle));
+    expect(document.querySelector('[data-emoji-keyboard]')).not.toBeNull();
+    act(() => void fireEvent.click(toggle));
+    expect(document.querySelector('[data-emoji-keyboard]')).toBeNull();
+
+    vi.useFakeTimers();
+    act(() => input().focus());
+    expect(document.activeElement).toBe(input());
+    act(() => void fireEvent.click(toggle));
+    expect(document.activeElement).not.toBe(input());
+    act(() => vi.advanceTimersByTime(EMOJI_AFTER_KEYBOARD_MS - 1));
+    expect(document.querySelector('[data-emoji-keyboard]')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(document.querySelector('[data-emoji-keyboard]')).not.toBeNull();
+  });
+});
+
+describe('the half panel', () => {
+  it('lowers to the typing height on an input tap and goes back to rest when the keyboard closes', async () => {
+    await open('7', true);
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
+    act(() => {
+      input().focus();
+      fireEvent.click(input());
+      viewport.keyboard = 300;
+    });
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_TYPING}px`);
+    act(() => {
+      viewport.keyboard = 500;
+    });
+    expect(panelHeight()).toBe(`${SCREEN.height - 500}px`);
+    act(() => {
+      input().blur();
+      viewport.keyboard = 0;
+    });
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
+  });
+});

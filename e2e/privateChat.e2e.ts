@@ -125,6 +125,7 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
   await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
   await page.locator('[data-message-tab-page="home"] [data-conversation="100"]').click();
   await expect(chat(page).locator('[data-official-news]').first()).toBeVisible();
+  await expect(chat(page).getByRole('heading', { name: 'Palvora News' })).toBeVisible();
   await expect(chat(page).locator('[data-chat-input-bar]')).toHaveCount(0);
   await expect(chat(page).getByRole('button', { name: 'more', exact: true })).toHaveCount(0);
   await routeAtRest(page);
@@ -188,6 +189,7 @@ test('the long chat opens on its newest message and loads older pages at the top
   await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
   await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
   await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible();
+  await expect(chat(page).getByRole('heading', { name: 'Pim (long chat)' })).toBeVisible();
   await routeAtRest(page);
   const scroller = chat(page).locator('[data-virtuoso-scroller]');
   for (let round = 0; round < 3; round += 1) {
@@ -206,5 +208,35 @@ test('the long chat opens on its newest message and loads older pages at the top
   // Rows are drawn only near the view: the list stays small whatever was loaded.
   expect(await chat(page).locator('[data-message-cell]').count()).toBeLessThan(60);
   await screenshot(page, 'private-chat-8-long');
+  expect(errors).toEqual([]);
+});
+
+test('a "message_chat" link opens the chat with its user; one without a readable user opens nothing', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+    window.localStorage.setItem('demo.chatRate', '0');
+  }, QUIET);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=message_chat&user=300001');
+  await closePanel(page);
+  await expect(chat(page)).toBeVisible();
+  await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
+  await chat(page).getByRole('textbox').fill('Hello from a link');
+  await chat(page).getByRole('textbox').press('Enter');
+  await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: 'Hello from a link' })).toHaveCount(
+    1,
+  );
+  await page.goBack();
+  await expect(chat(page)).toHaveCount(0);
+
+  // A link without a readable user opens nothing.
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=message_chat&user=abc');
+  await closePanel(page);
+  await page.waitForTimeout(300);
+  await expect(chat(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -58,6 +58,8 @@ class ChatPageState extends ViewState {
   input: HTMLTextAreaElement | null = null;
   list: VirtuosoHandle | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private jumpFrame: number | null = null;
+  private followNext = false;
 
   constructor(
     readonly targetUid: UserId,
@@ -78,6 +80,8 @@ class ChatPageState extends ViewState {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
+    this.jumpFrame = null;
     this.input?.blur();
     this.controller.close();
   }
@@ -91,6 +95,25 @@ class ChatPageState extends ViewState {
   }
 
   jumpToNewest(): void {
+    this.scrollToNewest();
+    // A row appended just now reaches the list with the next render: the list follows it to the
+    // bottom once it has measured it (`followsOutput`), for the next two frames.
+    this.followNext = true;
+    if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
+    this.jumpFrame = requestAnimationFrame(() => {
+      this.jumpFrame = requestAnimationFrame(() => {
+        this.jumpFrame = null;
+        this.followNext = false;
+      });
+    });
+  }
+
+  /** Whether rows entering at the bottom now take the list down with them. */
+  followsOutput(): 'auto' | false {
+    return this.followNext ? 'auto' : false;
+  }
+
+  private scrollToNewest(): void {
     if (this.controller.chatItems.length > 0) this.list?.scrollToIndex({ index: 'LAST', align: 'end' });
   }
 
@@ -291,6 +314,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
           firstItemIndex={firstItemIndex}
           initialTopMostItemIndex={Math.max(0, items.length - 1)}
           computeItemKey={(_, item) => item.key}
+          followOutput={() => state.followsOutput()}
           startReached={() => {
             if (state.mounted) controller.loadChatMessages(true).catch(reportUncaughtError);
           }}

@@ -117,7 +117,9 @@ test('"Other" from the chat sends a description with a screenshot from the album
   expect(errors).toEqual([]);
 });
 
-test('a pushed message shows the banner; Check opens its chat', async ({ page }) => {
+test('a pushed message shows the banner; Check opens its chat, a tap on a live push its url', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await quietDemoUsers(page);
   await openWithSavedSession(page);
@@ -131,5 +133,28 @@ test('a pushed message shows the banner; Check opens its chat', async ({ page })
   await banner.getByRole('button', { name: 'Check' }).click();
   await expect(chat(page)).toBeVisible();
   await expect(banner).toHaveCount(0);
+  await page.goBack();
+  await expect(chat(page)).toHaveCount(0);
+
+  // A live push: a tap on the card (not on Check) opens its url, the anchor's profile.
+  await pressDevButton(page, 'Push: open_live with picture and url');
+  await expect(banner).toBeVisible();
+  await banner.locator('[data-avatar-box]').click();
+  await expect(page.locator('[data-user-profile-page="300001"]')).toBeVisible();
+  await expect(banner).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a second banner 3 s after the first stays its own 5 s', async ({ page }) => {
+  await quietDemoUsers(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await pressDevButton(page, 'Push: two banners 3 s apart');
+  const banner = page.locator('[data-in-app-notification]');
+  await expect(banner).toContainText('First banner');
+  await expect(banner).toContainText('Second banner', { timeout: 5_000 });
+  // The first banner's timer fires 2 s later and leaves the second in place.
+  await page.waitForTimeout(3_000);
+  await expect(banner).toContainText('Second banner');
+  await expect(banner).toHaveCount(0, { timeout: 4_000 });
 });

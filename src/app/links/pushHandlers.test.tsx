@@ -310,8 +310,17 @@ describe('tapped pushes', () => {
     expect(page.navigator.top?.name).toBe(top);
   });
 
-  it('a payload that is no map is the host error', async () => {
-    await mountApp();
-    await expect(host.callApp(PUSH_WEB_OPEN_CHANNEL, 'openPushPage', 7)).rejects.toBeInstanceOf(Error);
+  it.each([
+    { name: 'no map', args: 7 },
+    { name: 'a number where text goes', args: { link: 'palvora://?pname=setting', title: 7 } },
+    {
+      name: 'an alert of the wrong type',
+      args: JSON.stringify({ link: 'palvora://?pname=setting', alert: 3 }),
+    },
+  ])('a payload with $name is the host error and opens nothing', async ({ args }) => {
+    const page = await mountApp();
+    await expect(host.callApp(PUSH_WEB_OPEN_CHANNEL, 'openPushPage', args)).rejects.toBeInstanceOf(Error);
+    await act(async () => host.settled());
+    expect(page.navigator.top?.name).toBe('/');
   });
 });

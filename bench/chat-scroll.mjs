@@ -85,16 +85,22 @@ const frames = (page, n) =>
     n,
   );
 
-/** Sends `text` and resolves with the time until its row is drawn (the demo IM's own delay included). */
+/**
+ * Sends `text` and resolves with the time until its row is drawn (the demo IM's own delay included),
+ * or null when it was not drawn within 15 s.
+ */
 async function sendTimed(page, text) {
   const input = page.locator('[data-private-chat]').getByRole('textbox');
   await input.fill(text);
   const started = await page.evaluate(() => performance.now());
   await input.press('Enter');
-  await page
+  const drawn = await page
     .locator('[data-private-chat] [data-sender="me"]')
     .filter({ hasText: text })
-    .waitFor({ timeout: 30_000 });
+    .waitFor({ timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!drawn) return null;
   return (
     (await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
@@ -157,6 +163,7 @@ try {
       .catch(() => false);
     if (!grown) continue;
     prepends += 1;
+    if (prepends % 20 === 0) console.error(`${prepends} pages entered, oldest drawn ${before.oldest}`);
     await frames(page, 2);
     if (before.firstId !== null) {
       const after = await offsetOf(page, before.firstId);
@@ -175,6 +182,7 @@ try {
     await page.waitForTimeout(16);
     if (step % 25 === 0 && (await newest(page).count()) > 0) break;
   }
+  result.backAtNewest = (await newest(page).count()) > 0;
   const probes = await stopProbes(page);
   result.prepends = prepends;
   result.shiftMax = shifts.length > 0 ? Math.max(...shifts) : null;
@@ -216,4 +224,4 @@ console.log(
 console.log(
   `| heap before opening / after closing (MiB) | ${ms(result.heapBeforeMiB)} / ${ms(result.heapAfterMiB)} |`,
 );
-console.log(`| reached message 1 | ${result.reachedOldest} |`);
+console.log(`| reached message 1 / back at the newest | ${result.reachedOldest} / ${result.backAtNewest} |`);

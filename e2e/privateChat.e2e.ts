@@ -192,11 +192,33 @@ test('the long chat opens on its newest message and loads older pages at the top
   await expect(chat(page).getByRole('heading', { name: 'Pim (long chat)' })).toBeVisible();
   await routeAtRest(page);
   const scroller = chat(page).locator('[data-virtuoso-scroller]');
+  /** The first row in view: its id and its offset from the list's top. */
+  const firstInView = () =>
+    scroller.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const row = [...element.querySelectorAll('[data-message-cell]')].find(
+        (cell) => cell.getBoundingClientRect().bottom > top + 1,
+      );
+      return row
+        ? { id: row.getAttribute('data-message-cell'), offset: row.getBoundingClientRect().top - top }
+        : null;
+    });
   for (let round = 0; round < 3; round += 1) {
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(50);
+    const before = await firstInView();
+    const height = await scroller.evaluate((element) => element.scrollHeight);
+    await expect.poll(() => scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(height);
+    await page.waitForTimeout(100);
+    // The older page entered above: the row that was first in view has not moved.
+    const offset = await scroller.evaluate((element, id) => {
+      const cell = element.querySelector(`[data-message-cell="${id}"]`);
+      return cell ? cell.getBoundingClientRect().top - element.getBoundingClientRect().top : null;
+    }, before?.id ?? '');
+    expect(before).not.toBeNull();
+    expect(Math.abs((offset ?? Number.NaN) - (before?.offset ?? 0))).toBeLessThan(1);
   }
   // Each visit to the top loads the page before it; the newest rows are out of the drawn window.
   await expect(
@@ -211,7 +233,9 @@ test('the long chat opens on its newest message and loads older pages at the top
   expect(errors).toEqual([]);
 });
 
-test('a "message_chat" link opens the chat with its user; one without a readable user opens nothing', async ({ page }) => {
+test('a "message_chat" link opens the chat with its user; one without a readable user opens nothing', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);

@@ -49,6 +49,7 @@ export { type ProgressBarValue, VideoProgressBarPainter } from './paint/VideoPro
 export { clampDate, DatePicker, type PickerDate, type PickerLanguage } from './picker/DatePicker';
 export { PickerPopup } from './picker/PickerPopup';
 export { WHEEL_ITEM_HEIGHT, WheelPicker } from './picker/WheelPicker';
+export { NativeGameViewHost, type NativeGameViewHostProps } from './platformView/NativeGameViewHost';
 export { PullRefreshIndicator, PullRefreshMachine } from './refresh/PullRefreshIndicator';
 export { RefreshAnimationView } from './refresh/RefreshAnimationView';
 export { RefreshHeaderConfig } from './refresh/RefreshHeaderConfig';

@@ -1,12 +1,20 @@
 export {
   COCOS_CHANNEL,
+  COCOS_VIEW_TYPE,
   cocosGameManager,
   gameKeyText,
-  resetCocosGameManagerForTesting,
   setGameKeyText,
 } from './game/cocosGameManager';
 export { GameInfo, parseGameInfo } from './game/GameInfo';
-export { fetchGameBundles, type GameBundlesReply, GameLiveConfig } from './game/gameLiveConfig';
+export {
+  fetchGameBundles,
+  type GameBundlesReply,
+  GameListItem,
+  GameLiveConfig,
+} from './game/gameLiveConfig';
+export { InRoomGameController } from './game/gamePlayingState';
+export type { GameRoom } from './game/gameRoom';
+export { RoomGameArea, type RoomGameAreaProps } from './game/RoomGameArea';
 export { RoomPlayWebSheet } from './game/RoomPlayWebSheet';
 export { appendQuery, compareWithClientVersion, H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';

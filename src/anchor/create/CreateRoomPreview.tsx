@@ -7,11 +7,11 @@ import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl } from '@/ui';
+import type { GameListItem } from '@/web';
 import type { CreateRoomController, TitleEditor } from './CreateRoomController';
 import styles from './CreateRoomPreview.module.css';
 import {
   CreateRoomPreviewState,
-  type GameListItem,
   type PreviewInputs,
   type PreviewServices,
   TITLE_MAX_LENGTH,

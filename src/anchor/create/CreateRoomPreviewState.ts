@@ -2,7 +2,7 @@ import { currentRoomHolder, RoomType } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { fileExtensionOf, throttleClick } from '@/app/util';
 import type { VyxRoomVideoSenderState } from '@/av';
-import { asString, isReplyMap, makeToast, type ReplyMap } from '@/bridge';
+import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { FileUploader, type LocalFile, PermissionHelper, pickAndCropImage } from '@/media';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -12,7 +12,7 @@ import { getTemporaryDirectory, isAndroid, isIOS } from '@/platform/system';
 import { RoomLiveApi } from '@/room/session';
 import { isOfflineWithToast, showToast, showToastText } from '@/ui';
 import { type LivePreInfoReply, VyxUserApi } from '@/user/api';
-import { type GameInfo, parseGameInfo } from '@/web';
+import type { GameListItem } from '@/web';
 import { type CreateRoomController, TitleEditor } from './CreateRoomController';
 import type { RoomShareHelperState } from './RoomShareHelper';
 
@@ -23,41 +23,9 @@ export const BEAUTY_CLOSE_DELAY_MS = 100;
 /** A second camera switch within this window does nothing. */
 export const CAMERA_SWITCH_THROTTLE_MS = 1000;
 
-/** One game of a game live, from the pre-live info's game list. */
-export class GameListItem {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly icon: string,
-    readonly rule: string,
-    readonly rule_bg: string,
-    readonly gameInfo: GameInfo | null,
-    readonly gameInfoMap: ReplyMap | null,
-  ) {}
-
-  static fromJson(json: unknown): GameListItem {
-    const map = isReplyMap(json) ? json : {};
-    const raw = map.game_info;
-    return new GameListItem(
-      Number.isInteger(map.id) ? (map.id as number) : 0,
-      asString(map.name),
-      asString(map.icon),
-      asString(map.rule),
-      asString(map.rule_bg),
-      parseGameInfo(map),
-      isReplyMap(raw) ? raw : null,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, icon: this.icon, rule: this.rule };
-  }
-}
-
 /** The games of a pre-live reply (data.game_live.list); none when any step is missing. */
 export function gamesOf(reply: LivePreInfoReply | null): readonly GameListItem[] {
-  const list = reply?.data?.game_live?.list;
-  return Array.isArray(list) ? list.map((item) => GameListItem.fromJson(item)) : [];
+  return reply?.data?.game_live?.list ?? [];
 }
 
 /** The preview's requests and platform steps (a seam for tests). */

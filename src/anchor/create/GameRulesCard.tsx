@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Rx } from '@/platform/reactive';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView, sizedImageUrl } from '@/ui';
-import type { GameListItem } from './CreateRoomPreviewState';
+import type { GameListItem } from '@/web';
 import { FractionSwiper } from './FractionSwiper';
 import styles from './GameRulesCard.module.css';
 

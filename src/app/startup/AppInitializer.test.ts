@@ -7,7 +7,7 @@ import { Completer } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
 import { lastSystemUIOverlayStyle, setHostPlatformForTesting } from '@/platform/system';
 import { imageScaleBaseUrl, setImageScaleBaseUrl } from '@/ui';
-import { COCOS_CHANNEL, gameKeyText, resetCocosGameManagerForTesting } from '@/web';
+import { COCOS_CHANNEL, gameKeyText } from '@/web';
 import { AppInitializer, startupLoadingSettings, startupSystemUIOverlayStyle } from './AppInitializer';
 
 // The start-up sequence: its awaited steps are barriers (nothing after one starts before it is
@@ -75,7 +75,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   FileUploader.resetForTesting();
-  resetCocosGameManagerForTesting();
   setStartupEnvironmentForTesting(null);
   setImageScaleBaseUrl(null);
   localeState.cachedLocale = null;

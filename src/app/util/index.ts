@@ -3,7 +3,7 @@ export { appBarBack } from './appBarBack';
 export { throttleClick } from './ClickThrottle';
 export { compressHeadImage } from './compressHeadImage';
 export { formatRelativeOrDate } from './dates';
-export { isNotNullOrEmpty } from './emptiness';
+export { isNotBlank, isNotNullOrEmpty } from './emptiness';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';
 export {

@@ -2,18 +2,104 @@ import { isReplyMap } from '@/bridge';
 
 type Json = Record<string, unknown>;
 
-function read<T>(map: Json, key: string, test: (value: unknown) => value is T, kind: string): T | null {
+/** The value under `key`, null when absent or null; a value of another type throws. */
+function read<T>(
+  map: Json,
+  key: string,
+  test: (value: unknown) => value is T,
+  kind: string,
+  model: string,
+): T | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (!test(value)) throw new TypeError(`GameInfo: "${key}" is not ${kind}`);
+  if (!test(value)) throw new TypeError(`${model}: "${key}" is not ${kind}`);
   return value;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+const isMap = (value: unknown): value is Json => isReplyMap(value);
 
-/** The game record of a game room; its first entrypoint is the game panel's page. */
+/**
+ * A real from a JSON value: null and "" give 0.0, a number itself, a boolean 1.0 or 0.0, a text
+ * its number. A text that is no number throws.
+ */
+export function jsonToDouble(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  const text = String(value).trim();
+  const parsed = text === '' ? Number.NaN : Number(text);
+  if (Number.isNaN(parsed)) throw new TypeError(`jsonToDouble: "${text}" is not a number`);
+  return parsed;
+}
+
+/** The code bundle of a game ("bundle"). */
+export class GameBundle {
+  constructor(
+    readonly bundle_url: string | null,
+    readonly game_version: string | null,
+    readonly md_5_version: string | null,
+    readonly cocos_engine_version: string | null,
+  ) {}
+
+  static fromJson(json: unknown): GameBundle {
+    if (!isMap(json)) throw new TypeError('GameBundle: not a map');
+    const text = (key: string) => read(json, key, isText, 'a text', 'GameBundle');
+    return new GameBundle(
+      text('bundle_url'),
+      text('game_version'),
+      text('md_5_version'),
+      text('cocos_engine_version'),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      bundle_url: this.bundle_url,
+      game_version: this.game_version,
+      md_5_version: this.md_5_version,
+      cocos_engine_version: this.cocos_engine_version,
+    };
+  }
+}
+
+/** How a game is drawn ("game_conf"). */
+export class GameDisplayConfig {
+  constructor(
+    readonly bundle: GameBundle | null,
+    readonly is_full_win: number | null,
+    readonly win_ratio: number,
+    readonly is_transparent: number | null,
+    readonly background: string | null,
+  ) {}
+
+  static fromJson(json: unknown): GameDisplayConfig {
+    if (!isMap(json)) throw new TypeError('GameDisplayConfig: not a map');
+    const model = 'GameDisplayConfig';
+    const bundle = json.bundle;
+    return new GameDisplayConfig(
+      bundle === undefined || bundle === null ? null : GameBundle.fromJson(bundle),
+      read(json, 'is_full_win', isInt, 'an integer', model),
+      jsonToDouble(json.win_ratio),
+      read(json, 'is_transparent', isInt, 'an integer', model),
+      read(json, 'background', isText, 'a text', model),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      ...(this.bundle ? { bundle: this.bundle.toJson() } : {}),
+      is_full_win: this.is_full_win,
+      win_ratio: this.win_ratio,
+      is_transparent: this.is_transparent,
+      background: this.background,
+    };
+  }
+}
+
+/** The game record of a game room; its first entrypoint is the H5 game's page. */
 export class GameInfo {
   constructor(
     readonly game_id: number | null,
@@ -21,39 +107,83 @@ export class GameInfo {
     readonly app_name: string | null,
     readonly name: string | null,
     readonly engine_type: string | null,
-    readonly game_conf: unknown,
-    readonly endpoint: unknown,
-    readonly operator_uid: unknown,
+    readonly game_conf: GameDisplayConfig | null,
+    readonly endpoint: string | null,
+    readonly operator_uid: number | null,
     readonly operator_name: string | null,
-    readonly create_time: unknown,
-    readonly update_time: unknown,
-    readonly env: unknown,
-    readonly entrypoint: readonly unknown[] | null,
+    readonly create_time: string | null,
+    readonly update_time: string | null,
+    readonly env: string | null,
+    readonly entrypoint: readonly string[] | null,
   ) {}
 
+  /** A map as a `GameInfo`; a typed key of another type throws. */
   static fromJson(json: unknown): GameInfo {
-    if (!isReplyMap(json)) throw new TypeError('GameInfo: not a map');
+    if (!isMap(json)) throw new TypeError('GameInfo: not a map');
+    const model = 'GameInfo';
+    const text = (key: string) => read(json, key, isText, 'a text', model);
+    const int = (key: string) => read(json, key, isInt, 'an integer', model);
+    const conf = json.game_conf;
+    const entries = read(json, 'entrypoint', isList, 'a list', model);
+    if (entries && !entries.every(isText))
+      throw new TypeError('GameInfo: "entrypoint" is not a list of texts');
     return new GameInfo(
-      read(json, 'game_id', isInt, 'an integer'),
-      read(json, 'game_key', isText, 'a text'),
-      read(json, 'app_name', isText, 'a text'),
-      read(json, 'name', isText, 'a text'),
-      read(json, 'engine_type', isText, 'a text'),
-      json.game_conf ?? null,
-      json.endpoint ?? null,
-      json.operator_uid ?? null,
-      read(json, 'operator_name', isText, 'a text'),
-      json.create_time ?? null,
-      json.update_time ?? null,
-      json.env ?? null,
-      read(json, 'entrypoint', isList, 'a list'),
+      int('game_id'),
+      text('game_key'),
+      text('app_name'),
+      text('name'),
+      text('engine_type'),
+      conf === undefined || conf === null ? null : GameDisplayConfig.fromJson(conf),
+      text('endpoint'),
+      int('operator_uid'),
+      text('operator_name'),
+      text('create_time'),
+      text('update_time'),
+      text('env'),
+      entries as string[] | null,
     );
+  }
+
+  /** Every key but "entrypoint", "game_conf" only when present. */
+  toJson(): Json {
+    return {
+      game_id: this.game_id,
+      game_key: this.game_key,
+      app_name: this.app_name,
+      name: this.name,
+      engine_type: this.engine_type,
+      ...(this.game_conf ? { game_conf: this.game_conf.toJson() } : {}),
+      endpoint: this.endpoint,
+      operator_uid: this.operator_uid,
+      operator_name: this.operator_name,
+      create_time: this.create_time,
+      update_time: this.update_time,
+      env: this.env,
+    };
+  }
+}
+
+/** The first entry point of a game, "" when it has none. */
+export function gameInfoEntryPoint(info: GameInfo): string {
+  return info.entrypoint?.[0] ?? '';
+}
+
+/** Holds the `GameInfo` read from a map's "game_info", when the map has one. */
+export class GameInfoHolder {
+  constructor(readonly gameInfo: GameInfo | null) {}
+
+  static fromJson(json: unknown): GameInfoHolder {
+    return new GameInfoHolder(parseGameInfo(json));
+  }
+
+  toJson(): Json {
+    return this.gameInfo ? { game_info: this.gameInfo.toJson() } : {};
   }
 }
 
 /** The "game_info" of a map as a `GameInfo`, or null when the map has none. */
 export function parseGameInfo(map: unknown): GameInfo | null {
-  if (!isReplyMap(map)) return null;
+  if (!isMap(map)) return null;
   const raw = map.game_info;
   return raw === undefined || raw === null ? null : GameInfo.fromJson(raw);
 }

@@ -1,6 +1,7 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -76,8 +77,9 @@ export function demoRooms(origin = '', count = DEMO_ROOM_COUNT): DemoRoom[] {
   });
 }
 
-function card(room: DemoRoom): Record<string, unknown> {
-  return { token: `t_${room.id}`, type: 'live', info: room };
+function card(ctx: Pick<ChannelContext, 'pageUrl'>, room: DemoRoom): Record<string, unknown> {
+  const gameInfo = room.live_type === 'game' ? demoGameInfo(demoGameKindOfLive(room.id), ctx) : null;
+  return { token: `t_${room.id}`, type: 'live', info: gameInfo ? { ...room, game_info: gameInfo } : room };
 }
 
 function banners(origin: string): Record<string, unknown>[] {
@@ -185,7 +187,7 @@ function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
   const page = rooms.slice(offset, offset + HALL_PAGE_SIZE);
   const next = offset + page.length;
   const reply: Record<string, unknown> = {
-    ...ok(page.map(card)),
+    ...ok(page.map((room) => card(ctx, room))),
     has_more: next < rooms.length ? 1 : 0,
     offset: next,
   };
@@ -203,7 +205,7 @@ function followed(data: DemoStoreNamespace): string[] {
 function followLives({ data, ctx }: ApiRequest): ApiEnvelope {
   const ids = new Set(followed(data));
   const rooms = demoRooms(ctx.pageUrl.origin).filter((room) => ids.has(String(room.creator.id)));
-  return ok(rooms.map(card));
+  return ok(rooms.map((room) => card(ctx, room)));
 }
 
 function liveButton({ ctx }: ApiRequest): ApiEnvelope {

@@ -5,6 +5,7 @@ import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
 import feeds from './feeds';
+import games from './games';
 import gifts from './gifts';
 import goLive from './goLive';
 import goLiveEnd from './goLiveEnd';
@@ -54,6 +55,7 @@ export const apiModules: readonly ApiModule[] = [
   beauty,
   chat,
   gifts,
+  games,
   userCard,
   blacklist,
   stickers,

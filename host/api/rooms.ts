@@ -1,6 +1,7 @@
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
@@ -54,32 +55,26 @@ function endedRooms(ctx: Pick<ChannelContext, 'switches'>): Set<string> {
 interface RoomRecord {
   readonly live: Record<string, unknown>;
   readonly gameInfo: Record<string, unknown> | null;
+  readonly game: boolean;
 }
 
-function gameInfo(): Record<string, unknown> {
-  return {
-    game_id: DEMO_GAME_ID,
-    game_key: 'demo_lucky_wheel',
-    app_name: 'lucky_wheel',
-    name: 'Lucky wheel',
-    engine_type: 'cocos',
-    entrypoint: [],
-  };
-}
-
-function hallRecord(room: DemoRoom): RoomRecord {
+/** The game rooms of the halls take turns at the demo games (one of them has no "game_info"). */
+function hallRecord(ctx: Pick<ChannelContext, 'pageUrl'>, room: DemoRoom): RoomRecord {
   const game = room.live_type === 'game';
+  const info = game ? demoGameInfo(demoGameKindOfLive(room.id), ctx) : null;
+  const gameId = typeof info?.game_id === 'number' ? info.game_id : DEMO_GAME_ID;
   return {
-    live: { ...room, status: 1, slot: 1, city: 'Bangkok', ...(game ? { game_id: DEMO_GAME_ID } : {}) },
-    gameInfo: game ? gameInfo() : null,
+    live: { ...room, status: 1, slot: 1, city: 'Bangkok', ...(game ? { game_id: gameId } : {}) },
+    gameInfo: info,
+    game,
   };
 }
 
 function roomRecord(ctx: ChannelContext, id: string): RoomRecord | null {
   const own = liveRoomById(id);
-  if (own) return hallRecord(ownLiveHallRoom(own));
+  if (own) return hallRecord(ctx, ownLiveHallRoom(own));
   const hall = demoRooms(ctx.pageUrl.origin).find((room) => room.id === id);
-  if (hall) return hallRecord(hall);
+  if (hall) return hallRecord(ctx, hall);
   const entry = Object.entries(DEMO_LIVES).find(([, live]) => live.id === id);
   if (!entry) return null;
   const [creator, live] = entry;
@@ -91,6 +86,7 @@ function roomRecord(ctx: ChannelContext, id: string): RoomRecord | null {
       creator: { id: Number(creator), uid: Number(creator) },
     },
     gameInfo: null,
+    game: false,
   };
 }
 
@@ -101,7 +97,7 @@ export function roomIsLive(ctx: ChannelContext, id: string): boolean {
 }
 
 export function isGameRoom(ctx: ChannelContext, id: string): boolean {
-  return roomRecord(ctx, id)?.gameInfo != null;
+  return roomRecord(ctx, id)?.game === true;
 }
 
 /** One room by live id: game rooms answer with the whole reply as the room, the others with "lives". */
@@ -109,8 +105,9 @@ function hallInfos({ params, ctx }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   const record = roomRecord(ctx, id);
   if (!record) return apiError(404, 'This live room does not exist (demo host)');
-  if (record.gameInfo) {
-    return { ...ok(null), live: record.live, game_info: record.gameInfo } as unknown as ApiEnvelope;
+  if (record.game) {
+    const gameInfo = record.gameInfo ? { game_info: record.gameInfo } : {};
+    return { ...ok(null), live: record.live, ...gameInfo } as unknown as ApiEnvelope;
   }
   return { ...ok(null), lives: [record.live] } as unknown as ApiEnvelope;
 }
@@ -184,7 +181,7 @@ function changeRooms({ ctx }: ApiRequest): ApiEnvelope {
       token: `t_${room.id}`,
       type: 'live',
       text: room.name,
-      info: hallRecord(room).live,
+      info: hallRecord(ctx, room).live,
     })),
   );
 }

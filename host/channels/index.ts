@@ -1,5 +1,6 @@
 import type { ChannelDefinition } from '../defineChannel';
 import comZarnQelmQelmUser from './com_zarn_qelm_qelm_user';
+import flutterCocosPlugin from './flutter_cocos_plugin';
 import giftVideoPlayer from './gift_video_player';
 import palvoraConnectivityEvents from './palvora_connectivity_events';
 import palvoraLinks from './palvora_links';
@@ -85,6 +86,7 @@ export const demoChannels: readonly ChannelDefinition[] = [
   giftVideoPlayer,
   spineTexture,
   palvoraPlatformViews,
+  flutterCocosPlugin,
   spineAnimationViews,
   palvoraScreenCapture,
   palvoraScreenCaptureEvents,

@@ -1,6 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { demoApi } from '../api';
 import { defineChannel } from '../defineChannel';
+import { demoGameServiceUrl } from '../games/demoGames';
 
 function keyOf(args: CodecValue): string {
   const key =
@@ -13,6 +14,6 @@ function keyOf(args: CodecValue): string {
 /** The host's registry of service addresses: an address on the demo servers for every known key. */
 export default defineChannel('qelm_serviceinfo', {
   methods: {
-    getUrl: (args, ctx) => demoApi.urlFor(keyOf(args), ctx),
+    getUrl: (args, ctx) => demoGameServiceUrl(keyOf(args), ctx) ?? demoApi.urlFor(keyOf(args), ctx),
   },
 });

@@ -76,6 +76,7 @@ import {
   statusControl,
   switchControl,
 } from './devControls';
+import { gameControls } from './gameActions';
 import { imControls } from './imActions';
 import { faceGiftEnd, lastKeepAliveText } from './liveActions';
 import { notificationControls } from './notificationActions';
@@ -268,4 +269,5 @@ export const devControls: readonly DevControl[] = [
   switchControl(LIBRARY_REFUSED_SWITCH, 'Media library: access refused'),
   switchControl(PAY_DECLINED_SWITCH, 'Store: purchases are declined'),
   switchControl(PAY_BROKEN_SWITCH, 'Store: the store call fails'),
+  ...gameControls,
 ];

@@ -5,6 +5,7 @@ import type { PageContext } from '@/platform/navigation';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
+import { HostGameView } from './screens/HostGameView';
 import { registerHostLayerView } from './screens/hostLayerSlots';
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
@@ -72,6 +73,7 @@ export function installAnchor(): void {
   registerHostLayerView('panelOverlay', ({ page }) => hostToolLayerViews.panelOverlay({ page }));
   registerHostLayerView('stickerLayer', ({ page }) => hostToolLayerViews.stickerLayer({ page }));
   registerHostLayerView('countdown', () => <LiveStartCountdownView />);
+  registerHostLayerView('gameView', ({ page }) => <HostGameView page={page} />);
   registerPage('LiveEndPage', (props) => <LiveEndPage {...props} />);
   registerPage('LiveEndedPage', ({ anchor, value, standalone }) => (
     <LiveEndedView

@@ -21,6 +21,7 @@ import { isPkOrLinkActive, LiveClockHooks } from '@/room/screen';
 import type { LiveRoomConfig } from '@/room/session';
 import { RoomLiveApi } from '@/room/session';
 import { statusBarHeight } from '@/ui';
+import type { GameInfo } from '@/web';
 import { hostPageBuilder } from './hostPageBuilder';
 import { showLiveStickersOnStart } from './hostStickers';
 
@@ -31,6 +32,10 @@ export interface HostPreRoomInfo {
   readonly publishAddr: string | null;
   readonly slot: number | null;
   readonly gameId: number | null;
+  /** The game record of a game live; absent for the other types. */
+  readonly gameInfo?: GameInfo | null;
+  /** The game's "game_info" as sent, the configuration handed to the game. */
+  readonly gameInfoMap?: Readonly<Record<string, unknown>> | null;
 }
 
 /** The create-room step's controller, as the host session reads it: the title and the pre-room info. */

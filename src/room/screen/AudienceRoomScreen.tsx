@@ -14,6 +14,7 @@ import {
 } from '@/room/messages';
 import type { AudienceRoomPageState, StreamPlayerHolder } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait } from '@/ui';
+import { RoomGameArea } from '@/web';
 import styles from './AudienceRoomScreen.module.css';
 import { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 import { PkBackgroundView } from './backgrounds/PkBackgroundView';
@@ -272,11 +273,18 @@ function layerView(
         </div>
       );
     case 'gameView':
-      return null;
+      return (
+        <div className={styles.gameView} style={{ bottom: layout.bottomInset }} data-room-layer="game-view">
+          <RoomGameArea room={page.room} onGamePlayingState={ignoreGamePlayingState} />
+        </div>
+      );
     case 'sideBarStrip':
       return <RoomSideBarStrip modes={controllers.modes} controller={controllers.sideBar} />;
   }
 }
+
+/** The audience page has no use for the game's round state. */
+const ignoreGamePlayingState = () => undefined;
 
 /** Back on the page in view runs the room's close and keeps the route for the close to take. */
 function CloseOnBack({ page }: AudienceRoomScreenProps): null {

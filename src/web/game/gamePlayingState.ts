@@ -9,6 +9,8 @@ export const VyxGameStatus = {
   Ending: 4,
 } as const;
 export type VyxGameStatus = keyof typeof VyxGameStatus;
+/** The statuses a game reports. */
+export type GameRoundStatus = Exclude<VyxGameStatus, 'None'>;
 
 /** The text form of a status: "VyxGameStatus." and its name. */
 export function gameStatusText(status: VyxGameStatus): string {
@@ -31,7 +33,7 @@ export function parseGameIntValue(value: unknown): number {
 export class GamePlayingState {
   constructor(
     /** Null when the game sent no data. */
-    readonly status: VyxGameStatus | null,
+    readonly status: GameRoundStatus | null,
     /** Seconds until the next status; null when the game sent no data. */
     readonly nextStatusLeftTime: number | null,
   ) {}
@@ -40,7 +42,7 @@ export class GamePlayingState {
   static fromData(data: Readonly<Record<string, unknown>> | null): GamePlayingState {
     if (!data) return new GamePlayingState(null, null);
     const index = parseGameIntValue(data.game_status);
-    const status: VyxGameStatus =
+    const status: GameRoundStatus =
       index === 1 ? 'Betting' : index === 2 ? 'Prizing' : index === 3 ? 'Awarding' : 'Ending';
     return new GamePlayingState(status, parseGameIntValue(data.next_status_left_time));
   }
@@ -55,7 +57,7 @@ export class InRoomGameController {
     this.playingState.value = state;
   };
 
-  get roundStatus(): VyxGameStatus | null {
+  get roundStatus(): GameRoundStatus | null {
     return this.playingState.value?.status ?? null;
   }
 

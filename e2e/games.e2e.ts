@@ -1,0 +1,103 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { collectErrors, hostLog, openPanel, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// In-room games on the demo host: a game room of the Game hall runs the demo game in the bottom
+// strip; the player bets in a round, taps a winner for the user card, runs short and the room is
+// asked for its recharge sheet, then swipes on to the H5 game room and plays there.
+
+const COCOS_ROOM = 'live_300004';
+const H5_ROOM = 'live_300011';
+
+function roomPage(page: Page) {
+  return page.locator('[data-room-page]');
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  const box = await page.locator('[data-room-pager]').boundingBox();
+  if (!box) throw new Error('no pager');
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.4;
+  const to = box.y + box.height * 0.05;
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 12);
+  await page.mouse.up();
+}
+
+/** The game page inside the room's game strip. */
+async function gameFrame(page: Page, selector: string): Promise<Frame> {
+  const handle = await page.locator(selector).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no game frame at ${selector}`);
+  return frame;
+}
+
+async function enterGameRoom(page: Page, liveId: string): Promise<void> {
+  await page.locator('[data-hall-tab="3"]').click();
+  const card = page.locator(`[data-hall-page="game"] [data-hall-cell="${liveId}"]`);
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', liveId);
+  await routeAtRest(page);
+}
+
+test('a game room: bet, a winner card, run short, then the H5 game room', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterGameRoom(page, COCOS_ROOM);
+
+  const strip = page.locator('[data-room-page] [data-game-area="cocos"]');
+  await expect(strip).toBeVisible();
+  const box = await strip.boundingBox();
+  // 330 design units high across the 375-unit width (the frame scales both).
+  expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(330 / 375, 2);
+  const game = await gameFrame(page, '[data-room-page] iframe[data-cocos-game]');
+  // The game asked the app for the player, its name and its rules page.
+  await expect(game.locator('#player')).toHaveText('Player 100001');
+  await expect(game.locator('#game-name')).toHaveText('Lucky wheel');
+  await expect(game.locator('#rules')).toBeVisible();
+
+  // A bet in the betting time of a round.
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await game.getByRole('button', { name: 'Red' }).dispatchEvent('click');
+  await expect(game.locator('#note')).toContainText('You bet 10 coins on red');
+  await screenshot(page, 'games-1-bet');
+
+  // The winners' avatars open the user card.
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Awarding', { timeout: 20_000 });
+  // The frame sits in the zoomed phone frame: taps inside it go to the element itself.
+  await game.getByRole('button', { name: 'Winner Niran' }).dispatchEvent('click');
+  await expect(page.locator('[data-user-card]')).toBeVisible();
+  await screenshot(page, 'games-2-winner-card');
+  await page.goBack();
+  await expect(page.locator('[data-user-card]')).toHaveCount(0);
+
+  // Short of coins: the game asks for the recharge sheet.
+  await openPanel(page);
+  await page.getByRole('switch', { name: 'Games: bets find the wallet short' }).click();
+  await page.locator('[data-dev-panel-toggle]').click();
+  await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await game.getByRole('button', { name: 'Blue' }).dispatchEvent('click');
+  await expect(game.locator('#note')).toHaveText('Not enough coins');
+  // The room page takes the recharge request (the in-room recharge sheet is the wallet's to register).
+  await openPanel(page);
+  await expect(hostLog(page)).toContainText('pay_recharge');
+  await page.locator('[data-dev-panel-toggle]').click();
+  await screenshot(page, 'games-3-short');
+
+  // On to the next game room of the hall: the H5 game.
+  await swipeUp(page);
+  await expect(roomPage(page)).toHaveCount(1);
+  await expect(roomPage(page)).toHaveAttribute('data-room-id', H5_ROOM);
+  await routeAtRest(page);
+  const h5 = page.locator('[data-room-page] [data-game-area="h5"]');
+  await expect(h5.locator('iframe')).toBeVisible();
+  const h5Game = await gameFrame(page, '[data-room-page] [data-game-area="h5"] iframe');
+  await expect(h5Game.locator('#game-name')).toHaveText('Lucky wheel (H5)');
+  await expect(h5Game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
+  await h5Game.getByRole('button', { name: 'Gold' }).dispatchEvent('click');
+  await expect(h5Game.locator('#note')).toContainText('You bet 10 chips on gold');
+  await screenshot(page, 'games-4-h5');
+  expect(errors).toEqual([]);
+});

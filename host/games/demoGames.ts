@@ -1,0 +1,68 @@
+import { demoH5Origin } from '../api/profiles';
+import type { ChannelContext } from '../defineChannel';
+
+/*
+ * The demo's in-room games: one game page of ours on the demo H5 origin that plays as the Cocos game
+ * (inside the host's game view) and as the H5 game (inside the app's web page view). The game rooms
+ * of the halls take turns: a Cocos game, the H5 game, a game room without "game_info", a Cocos game.
+ */
+
+/** The game page's path on the demo H5 origin. */
+export const DEMO_GAME_PAGE = '/games/lucky-wheel.html';
+/** The service key the game asks for its rules page. */
+export const DEMO_GAME_RULES_KEY = 'DEMO_GAME_RULES';
+
+export const COCOS_GAME_ID = 7;
+export const H5_GAME_ID = 8;
+
+export type DemoGameKind = 'cocos' | 'h5' | 'none';
+
+/** The kind of game of the k-th game room of the halls. */
+export function demoGameKindOf(gameRoomIndex: number): DemoGameKind {
+  const turn = ((gameRoomIndex % 4) + 4) % 4;
+  return turn === 1 ? 'h5' : turn === 2 ? 'none' : 'cocos';
+}
+
+/** The first anchor of the generated rooms and the step between their game rooms (see api/home.ts). */
+const FIRST_ANCHOR_UID = 300001;
+const GAME_ROOM_STEP = 7;
+const FIRST_GAME_ROOM = 3;
+
+/** The kind of game of a game room by its live id; a user's own game live plays the Cocos game. */
+export function demoGameKindOfLive(liveId: string): DemoGameKind {
+  const index = Number(liveId.replace(/^live_/, '')) - FIRST_ANCHOR_UID;
+  if (!Number.isInteger(index) || index < FIRST_GAME_ROOM || (index - FIRST_GAME_ROOM) % GAME_ROOM_STEP !== 0)
+    return 'cocos';
+  return demoGameKindOf((index - FIRST_GAME_ROOM) / GAME_ROOM_STEP);
+}
+
+/** The "game_info" of a game room of that kind; null for a room without one. */
+export function demoGameInfo(
+  kind: DemoGameKind,
+  ctx: Pick<ChannelContext, 'pageUrl'>,
+): Record<string, unknown> | null {
+  if (kind === 'none') return null;
+  if (kind === 'h5') {
+    return {
+      game_id: H5_GAME_ID,
+      game_key: 'demo_lucky_wheel_h5',
+      app_name: 'lucky_wheel',
+      name: 'Lucky wheel (H5)',
+      engine_type: 'h5',
+      entrypoint: [`${demoH5Origin(ctx)}${DEMO_GAME_PAGE}?mode=h5`],
+    };
+  }
+  return {
+    game_id: COCOS_GAME_ID,
+    game_key: 'demo_lucky_wheel',
+    app_name: 'lucky_wheel',
+    name: 'Lucky wheel',
+    engine_type: 'cocos',
+    entrypoint: [],
+  };
+}
+
+/** The address of a service key the games ask for; null for the others. */
+export function demoGameServiceUrl(key: string, ctx: Pick<ChannelContext, 'pageUrl'>): string | null {
+  return key === DEMO_GAME_RULES_KEY ? `${demoH5Origin(ctx)}/games/rules.html` : null;
+}

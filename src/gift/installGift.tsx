@@ -1,5 +1,6 @@
-import type { VyxUserModel } from '@/account';
-import { lazyPage } from '@/app/navigation';
+import { VyxUserModel } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { lazyPage, registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -9,7 +10,7 @@ import {
   RoomGiftItemPort,
   type VyxGiftMessage as RoomGiftMessage,
 } from '@/room/messages';
-import { type GiftAnimationQueue, RoomGiftPort, type RoomGiftSend } from '@/room/session';
+import { type GiftAnimationQueue, LiveListItem, RoomGiftPort, type RoomGiftSend } from '@/room/session';
 import { showModalBottomSheet } from '@/ui';
 import { VyxSpine3DController } from './animation';
 import { uploadComboLog } from './comboLog';
@@ -135,4 +136,26 @@ class RoomGiftItems extends RoomGiftItemPort {
 export function installGift(): void {
   installPort(RoomGiftPort, new RoomGifts());
   installPort(RoomGiftItemPort, new RoomGiftItems());
+  registerPage(
+    'RoomPlayGiftPanel',
+    ({ receiver, liveId, openOnBackpack, stillShown }) => {
+      const anchor = playReceiver(receiver);
+      return anchor ? (
+        <GiftPanel
+          receiver={anchor}
+          liveId={liveId}
+          mayOpenRecharge={stillShown}
+          openOnBackpack={openOnBackpack}
+        />
+      ) : null;
+    },
+    { presentation: 'sheet' },
+  );
+}
+
+/** The gift panel of a play page sends to the given user, else to the anchor of the room in view. */
+function playReceiver(receiver: unknown): VyxUserModel | null {
+  if (receiver instanceof VyxUserModel) return receiver;
+  const room = currentRoomHolder().room.value;
+  return room instanceof LiveListItem ? room.userInfo : null;
 }

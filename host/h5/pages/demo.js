@@ -53,6 +53,11 @@
     Refresh: () => send('Refresh', { reason: 'demo' }),
     WebviewControl: () => send('WebviewControl', 'close'),
     close: () => send('close'),
+    PlayPaymentRoom: () => send('Payment', 'room'),
+    PlayPaymentPage: () => send('Payment'),
+    PlayGiftWall: () => send('GiftWall', 'gift'),
+    PlayBackpack: () => send('GiftWall', 'backpack'),
+    PlayVibrate: () => send('Vibrate'),
   };
   for (const button of document.querySelectorAll('[data-send]')) {
     button.addEventListener('click', () => messages[button.dataset.send]?.());

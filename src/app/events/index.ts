@@ -22,6 +22,7 @@ export {
   PKEvent,
   RechargeSuccessEvent,
   RoomPanelStateEvent,
+  RoomPlayPanelEvent,
   RoomRefreshEvent,
   RoomSwipeEvent,
   SwitchHomeTabEvent,

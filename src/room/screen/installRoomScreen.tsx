@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { lazyPage, registerPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
-import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
+import {
+  type AudienceRoomPageState,
+  type LiveListItem,
+  RoomLocalSettings,
+  RoomScreenPort,
+} from '@/room/session';
 import { RoomInfoController } from './RoomInfoController';
 
 /** The room screen's code loads with the first room, not with the app. */
@@ -12,6 +17,8 @@ const AudienceRoomScreen = lazyPage(() =>
 const RoomAudienceListPanel = lazyPage(() =>
   import('./audience/RoomAudienceListPanel').then((module) => module.RoomAudienceListPanel),
 );
+
+const RoomPlayWebSheet = lazyPage(() => import('@/web').then((module) => module.RoomPlayWebSheet));
 
 class RoomScreen extends RoomScreenPort {
   renderScreen(page: unknown): ReactNode {
@@ -29,6 +36,18 @@ export function installRoomScreen(): void {
   registerPage(
     'OnlineViewersSheet',
     (props, context) => RoomAudienceListPanel({ context, anchorUid: props.anchorUid, liveId: props.liveId }),
+    { presentation: 'sheet' },
+  );
+  registerPage(
+    'InRoomPlayView',
+    ({ liveId, url }) => (
+      <RoomPlayWebSheet
+        liveId={liveId}
+        url={url}
+        isHost={false}
+        settings={container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null })}
+      />
+    ),
     { presentation: 'sheet' },
   );
 }

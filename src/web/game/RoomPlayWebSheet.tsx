@@ -1,37 +1,170 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { eventBus, RoomPlayPanelEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
-import { vibrate } from '@/platform/system';
+import { isPageRegistered, openIncomePage, pageRoute } from '@/app/navigation';
+import { reportUncaughtError } from '@/platform/async';
+import { type PageContext, usePageContext } from '@/platform/navigation';
+import { canVibrate, vibrate } from '@/platform/system';
+import { WalletBalanceHolder } from '@/wallet/api';
 import { LazyVyxWebViewFlutter } from '../openWebPage';
+import { WebBridgeHandle } from '../WebBridgeHandle';
+import styles from './RoomPlayWebSheet.module.css';
 
 /** The in-room play page's share of the screen height. */
 export const ROOM_PLAY_HEIGHT_RATIO = 0.72;
-const VIBRATION_MS = 50;
+/** The gift panel opens this long after the play sheet starts sliding away. */
+export const GIFT_WALL_DELAY_MS = 250;
+/** The play page's vibration: 100 ms at once, at full strength. */
+export const PLAY_VIBRATION_PATTERN: readonly number[] = [0, 100];
+
+declare module '@/app/navigation' {
+  interface PageKinds {
+    /**
+     * The gift panel over an in-room play page, for `receiver` (the room's anchor; null: the
+     * current room's), on the backpack tab or the gift tab; `stillShown` answers whether the play
+     * page is still there.
+     */
+    RoomPlayGiftPanel: {
+      receiver: unknown;
+      liveId: string;
+      openOnBackpack: boolean;
+      stillShown: () => boolean;
+    };
+  }
+}
+
+/** How the gift panel over a play page closed; both false when it only went away. */
+export interface PlayGiftPanelClosed {
+  /** The play page closes with it. */
+  readonly closePlay: boolean;
+  /** The play page stays out of sight. */
+  readonly keepHidden: boolean;
+}
 
 export interface RoomPlayWebSheetProps {
   readonly liveId: string;
   readonly url: string;
+  /** Handed to the gift panel (the viewer is the room's anchor). */
   readonly isHost: boolean;
+  /** The receiver of the gift panel; null or absent: the current room's anchor. */
+  readonly receiver?: unknown;
+  /** The room's display settings; their vibration switch silences the play page. */
+  readonly settings?: { readonly vibrationOff: boolean } | null;
+}
+
+/** The vibration a play page asks for, unless the room's vibration is switched off; errors are swallowed. */
+export function vibrateForPlay(settings: { readonly vibrationOff: boolean } | null | undefined): void {
+  if (settings?.vibrationOff) return;
+  try {
+    if (canVibrate()) vibrate(PLAY_VIBRATION_PATTERN);
+    else vibrate(PLAY_VIBRATION_PATTERN[1] ?? 0);
+  } catch {
+    // A device that refuses to vibrate changes nothing for the page.
+  }
+}
+
+/** "Payment": "room" opens the room's recharge sheet, none or "" the recharge page, anything else nothing. */
+async function openPlayPayment(context: PageContext, data: unknown): Promise<void> {
+  if (data === null || data === undefined || data === '') {
+    openIncomePage(context);
+    return;
+  }
+  if (data !== 'room' || !isPageRegistered('RoomRechargeSheet')) return;
+  const wallet = new WalletBalanceHolder();
+  if (!(await wallet.refresh(context))) return;
+  await context.navigator.push(pageRoute('RoomRechargeSheet', { wallet }));
+}
+
+function closedFlags(result: unknown): PlayGiftPanelClosed {
+  const flags = typeof result === 'object' && result !== null ? (result as Partial<PlayGiftPanelClosed>) : {};
+  return { closePlay: flags.closePlay === true, keepHidden: flags.keepHidden === true };
+}
+
+/** The play page's own requests of one sheet; `slide` moves the sheet out of sight (true) or back. */
+export class RoomPlayBridge {
+  constructor(
+    private readonly context: PageContext,
+    private readonly props: RoomPlayWebSheetProps,
+    private readonly slide: (out: boolean) => void,
+  ) {}
+
+  readonly onPlayBridgeMessage = (name: string, data: unknown): void => {
+    switch (name) {
+      case 'Payment':
+        openPlayPayment(this.context, data).catch(reportUncaughtError);
+        return;
+      case 'GiftWall':
+        this.openPlayGiftPanel(data);
+        return;
+      case 'Vibrate':
+        vibrateForPlay(this.props.settings);
+        return;
+      default:
+        logInfo(`RoomPlayWebSheet message ${name} live=${this.props.liveId} host=${this.props.isHost}`);
+    }
+  };
+
+  /** Slides the sheet away, then opens the gift panel over it; the panel's close decides what follows. */
+  openPlayGiftPanel(data: unknown): void {
+    const { context, props } = this;
+    this.slide(true);
+    setTimeout(() => {
+      if (!context.mounted) return;
+      const bus = eventBus();
+      if (!isPageRegistered('RoomPlayGiftPanel')) {
+        this.slide(false);
+        return;
+      }
+      bus.fireEvent(new RoomPlayPanelEvent(true));
+      const route = pageRoute('RoomPlayGiftPanel', {
+        receiver: props.receiver ?? null,
+        liveId: props.liveId,
+        openOnBackpack: data === 'backpack',
+        stillShown: () => context.mounted,
+      });
+      context.navigator.push(route).then((result) => {
+        const { closePlay, keepHidden } = closedFlags(result);
+        if (keepHidden) {
+          bus.fireEvent(new RoomPlayPanelEvent(false));
+          return;
+        }
+        if (closePlay) {
+          if (context.navigator.canPop()) context.navigator.pop();
+          return;
+        }
+        bus.fireEvent(new RoomPlayPanelEvent(false));
+        if (context.mounted) this.slide(false);
+      }, reportUncaughtError);
+    }, GIFT_WALL_DELAY_MS);
+  }
 }
 
 /**
- * An in-room web page in a half sheet over the room. The web page bridge answers its page actions
- * (payment, pages, closing); the play page's own "vibration" asks for a short vibration.
+ * An in-room play page in a half sheet over the room, following its content's height. Besides the
+ * web page bridge it answers the play's own requests: recharge ("Payment"), the gift wall
+ * ("GiftWall": the sheet slides away while the gift panel is open) and a vibration ("Vibrate").
  */
-export function RoomPlayWebSheet({ liveId, url, isHost }: RoomPlayWebSheetProps): ReactNode {
-  const onMessage = (name: string) => {
-    if (name === 'vibration') {
-      vibrate(VIBRATION_MS);
-      return;
-    }
-    logInfo(`RoomPlayWebSheet message ${name} live=${liveId} host=${isHost}`);
-  };
+export function RoomPlayWebSheet(props: RoomPlayWebSheetProps): ReactNode {
+  const context = usePageContext();
+  const [handle] = useState(() => new WebBridgeHandle());
+  const [contentHeight, setContentHeight] = useState(0);
+  const [slidOut, setSlidOut] = useState(false);
+  const [bridge] = useState(() => new RoomPlayBridge(context, props, setSlidOut));
   return (
-    <LazyVyxWebViewFlutter
-      url={url}
-      isHalf
-      heightRatio={ROOM_PLAY_HEIGHT_RATIO}
-      noMinHeight
-      onMessage={onMessage}
-    />
+    <div
+      className={styles.sheet}
+      style={{ transform: `translateY(${slidOut ? contentHeight : 0}px)` }}
+      data-room-play-sheet={slidOut ? 'hidden' : 'shown'}
+    >
+      <LazyVyxWebViewFlutter
+        url={props.url}
+        isHalf
+        followContentHeight
+        heightRatio={ROOM_PLAY_HEIGHT_RATIO}
+        controller={handle}
+        onHeightChanged={(height) => setContentHeight(height)}
+        onMessage={bridge.onPlayBridgeMessage}
+      />
+    </div>
   );
 }

@@ -1,0 +1,125 @@
+import { createFakeHost, renderPage } from '@test';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus, RoomPlayPanelEvent } from '@/app/events';
+import { registerPage } from '@/app/navigation';
+import type { PageContext } from '@/platform/navigation';
+import { RoomPlayInfo } from './RoomPlayInfo';
+import {
+  GIFT_WALL_DELAY_MS,
+  PLAY_VIBRATION_PATTERN,
+  RoomPlayBridge,
+  vibrateForPlay,
+} from './RoomPlayWebSheet';
+
+// The play page's requests: Payment by its data, GiftWall 250 ms after the sheet slid away (the
+// panel's close decides what follows), Vibrate unless the room's vibration is off.
+
+let vibrations: unknown[] = [];
+
+beforeEach(() => {
+  vibrations = [];
+  Object.defineProperty(navigator, 'vibrate', {
+    configurable: true,
+    value: (pattern: unknown) => {
+      vibrations.push(pattern);
+      return true;
+    },
+  });
+});
+afterEach(() => {
+  Reflect.deleteProperty(navigator, 'vibrate');
+  vi.useRealTimers();
+});
+
+async function bridgeOnPage() {
+  const host = createFakeHost();
+  registerPage('WalletPage', () => <p>wallet page</p>);
+  registerPage('RoomRechargeSheet', () => <p>recharge sheet</p>, { presentation: 'sheet' });
+  registerPage(
+    'RoomPlayGiftPanel',
+    ({ openOnBackpack }) => <p>{openOnBackpack ? 'backpack tab' : 'gift tab'}</p>,
+    {
+      presentation: 'sheet',
+    },
+  );
+  host.answer('vantu.base.flutter.bridge', 'yqHttpGet', { dm_error: 0, data: { star_coin: 10 } });
+  const page = renderPage(<p>room</p>, { host });
+  const slides: boolean[] = [];
+  const context: PageContext = page.context();
+  const bridge = new RoomPlayBridge(context, { liveId: 'live_1', url: '', isHost: false }, (out) =>
+    slides.push(out),
+  );
+  return { page, bridge, slides, host };
+}
+
+describe('RoomPlayBridge', () => {
+  it.each([
+    { data: '', expected: 'wallet page' },
+    { data: undefined, expected: 'wallet page' },
+  ])('Payment with $data opens the recharge page', async ({ data }) => {
+    const { bridge } = await bridgeOnPage();
+    act(() => bridge.onPlayBridgeMessage('Payment', data));
+    expect(await screen.findByText('wallet page')).toBeTruthy();
+  });
+
+  it('Payment "room" opens the in-room recharge sheet; other data does nothing', async () => {
+    const { bridge } = await bridgeOnPage();
+    await act(async () => bridge.onPlayBridgeMessage('Payment', 'other'));
+    expect(screen.queryByText(/wallet page|recharge sheet/)).toBeNull();
+    act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
+    expect(await screen.findByText('recharge sheet')).toBeTruthy();
+  });
+
+  it('GiftWall slides the sheet away and opens the panel 250 ms later, on the tab the data names', async () => {
+    const { bridge, slides, page } = await bridgeOnPage();
+    const events: boolean[] = [];
+    eventBus().onEvent(RoomPlayPanelEvent, (event) => events.push(event.visible));
+    vi.useFakeTimers();
+    act(() => bridge.onPlayBridgeMessage('GiftWall', 'backpack'));
+    expect(slides).toEqual([true]);
+    act(() => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS - 1));
+    expect(screen.queryByText('backpack tab')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.getByText('backpack tab')).toBeTruthy();
+    expect(events).toEqual([true]);
+    // The panel goes without a flag: the event says so and the sheet comes back.
+    await act(async () => page.navigator.pop());
+    expect(events).toEqual([true, false]);
+    expect(slides).toEqual([true, false]);
+    act(() => bridge.onPlayBridgeMessage('GiftWall', 'x'));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(screen.getByText('gift tab')).toBeTruthy();
+  });
+
+  it('Vibrate vibrates [0, 100] unless the room turned vibration off', () => {
+    vibrateForPlay({ vibrationOff: true });
+    expect(vibrations).toEqual([]);
+    vibrateForPlay(null);
+    expect(vibrations).toEqual([[...PLAY_VIBRATION_PATTERN]]);
+  });
+
+  it('a vibration that fails is swallowed', () => {
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: () => {
+        throw new Error('no motor');
+      },
+    });
+    expect(() => vibrateForPlay(null)).not.toThrow();
+  });
+});
+
+describe('RoomPlayInfo', () => {
+  it('writes its text form with "paly_switch" first and nulls for what is absent', () => {
+    const info = RoomPlayInfo.fromJson({
+      play_switch: 1,
+      play_id: 7,
+      play_name: 'Wheel',
+      play_url: 'https://p/',
+    });
+    expect(info.toString()).toBe(
+      '{"paly_switch": 1, "play_id": 7, "play_img": null, "play_name": "Wheel", "play_url": "https://p/"}',
+    );
+  });
+});

@@ -353,6 +353,43 @@ describe('ending a live', () => {
     expect(navigator.top?.name).toBe('/host');
   });
 
+  it('the back key during a co-host link asks to end "Connect"', async () => {
+    const { session, page } = await openHostPage('normal');
+    await start(session);
+    session.pkHolder.message.value = { type: 'link_start', item: {} };
+    act(() => page.requestCloseLive(page.context));
+    await advance(0);
+    expect(await findText('Are you sure to end Connect?')).toBeTruthy();
+  });
+
+  it('a barrier tap closes the game live dialog and does nothing else', async () => {
+    const { session, page } = await openHostPage('game');
+    currentRoomHolder().roomMode.value = 'game';
+    await start(session);
+    act(() => page.requestCloseLive(page.context));
+    await advance(0);
+    expect(await findText('Please select an action')).toBeTruthy();
+    act(() => (document.querySelector('[data-barrier]') as HTMLElement).click());
+    await advance(300);
+    expect(screen.queryByText('Please select an action')).toBeNull();
+    expect(calls('ROOM_LIVE_STOP')).toEqual([]);
+    expect(uplinks('c.lr')).toEqual([]);
+    expect(navigator.top?.name).toBe('/host');
+  });
+
+  it('two end messages of a game live show one end', async () => {
+    const { session, page } = await openHostPage('game');
+    currentRoomHolder().roomMode.value = 'game';
+    await start(session);
+    act(() => {
+      page.onLiveEndedByServer('');
+      page.onLiveEndedByServer('');
+    });
+    await advance(0);
+    expect(await findText('The live broadcast has ended')).toBeTruthy();
+    expect(screen.getAllByText('The live broadcast has ended')).toHaveLength(1);
+  });
+
   it('the back key in a started game live offers "leave room" and "Close live"', async () => {
     const { session, page } = await openHostPage('game');
     currentRoomHolder().roomMode.value = 'game';

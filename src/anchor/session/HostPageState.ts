@@ -864,6 +864,8 @@ export class VyxGameRoomPageState extends HostPageState {
   gameController: HostGameController | null = null;
   /** Handed to the game view: the live is closing. */
   readonly closing = new Rx(false);
+  /** The end of the live is on screen. */
+  endDialogShowing = false;
 
   toggleAnchorMicrophone(muted: boolean): void {
     this.session.audioSenderHolder.state?.setupAudioStatus(muted);
@@ -896,8 +898,19 @@ export class VyxGameRoomPageState extends HostPageState {
       texts.room_leave_room_des,
       texts.room_close_room,
       () => this.leaveHostRoom(),
-      { cancelText: texts.room_leave_room, onCancel: () => this.leaveHostRoom({ endLive: false }) },
+      {
+        cancelText: texts.room_leave_room,
+        onCancel: () => this.leaveHostRoom({ endLive: false }),
+        barrierDismissible: true,
+      },
     );
+  }
+
+  /** The server's end of the live: a second end while the first is shown changes nothing. */
+  override onLiveEndedByServer(reason: string | null): void {
+    if (this.endDialogShowing) return;
+    this.endDialogShowing = true;
+    super.onLiveEndedByServer(reason);
   }
 
   /** During a round the anchor is told the room closes, with the game's countdown; then it ends. */

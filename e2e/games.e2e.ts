@@ -1,5 +1,14 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { collectErrors, hostLog, openPanel, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
 
 // In-room games on the demo host: a game room of the Game hall runs the demo game in the bottom
 // strip; the player bets in a round, taps a winner for the user card, runs short and the room is
@@ -99,5 +108,39 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await h5Game.getByRole('button', { name: 'Gold' }).dispatchEvent('click');
   await expect(h5Game.locator('#note')).toContainText('You bet 10 chips on gold');
   await screenshot(page, 'games-4-h5');
+  expect(errors).toEqual([]);
+});
+
+test("an anchor's game live shows the game under the header, and its back dialog", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html?type=game');
+  const hostPage = page.locator('[data-host-page]');
+  await expect(hostPage).toHaveAttribute('data-host-page', 'game');
+  await page.locator('[data-harness-start]').click();
+  await expect(hostPage).toHaveAttribute('data-live-started', 'true');
+  const game = page.locator('[data-host-page] [data-game-area="cocos"] iframe[data-cocos-game]');
+  await expect(game).toBeVisible();
+  const frame = await (await game.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no game frame');
+  // The game's GET_ATOM was answered (the harness has no logged-in user: a guest).
+  await expect(frame.locator('#player')).toHaveText('Guest');
+  await expect(frame.locator('body')).toHaveAttribute('data-status', /Betting|Prizing|Awarding|Ending/);
+  await screenshot(page, 'games-5-anchor-live');
+
+  // Back during the game live: leave or close; a barrier tap closes the dialog and keeps the live.
+  await page.locator('[data-toolbar="room_close_icon"]').click();
+  await expect(page.getByText('Please select an action')).toBeVisible();
+  await page.waitForTimeout(3500);
+  await screenshot(page, 'games-6-anchor-back');
+  await page
+    .locator('[data-barrier]')
+    .last()
+    .click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('Please select an action')).toHaveCount(0);
+  await expect(hostPage).toHaveAttribute('data-live-started', 'true');
+  await page.locator('[data-toolbar="room_close_icon"]').click();
+  await page.getByRole('button', { name: 'Close live' }).click();
+  await expect(page.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { demoGameInfo } from '../games/demoGames';
 import { demoPortrait } from '../sim/banners';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
 import { SEEDED_ACCOUNTS } from './account';
@@ -72,6 +73,7 @@ function livePre(request: ApiRequest): ApiEnvelope {
     publish_addr: address,
     live_type_list: DEMO_LIVE_TYPE_LIST,
     game_id: DEMO_GAME_ID,
+    ...(liveType === 'game' ? { game_info: demoGameInfo('cocos', ctx) } : {}),
   };
   ctx.note(`pre-room ${liveType} for ${uid}: ${id}`);
   if (ctx.switches.get(PRE_GAME_AT_ONCE_SWITCH))

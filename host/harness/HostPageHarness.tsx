@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type AnchorRoom, createAnchorRoom, type HostPreRoomInfo } from '@/anchor/session/AnchorRoom';
 import { currentRoomHolder, type RoomType } from '@/app/events';
 import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
+import { isReplyMap } from '@/bridge';
 import { supportedLanguages, translationsDelegate } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { AppFrame } from '@/platform/frame';
@@ -10,6 +11,7 @@ import { LoadingOverlayHost, Navigator, NavigatorRoot } from '@/platform/navigat
 import { Rx, useRx } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
 import { ScalingStartView } from '@/ui';
+import { parseGameInfo } from '@/web';
 import styles from './HostPageHarness.module.css';
 
 /*
@@ -35,6 +37,8 @@ function preRoomInfoOf(reply: Readonly<Record<string, unknown>> | null): HostPre
     publishAddr: text(record.publish_addr),
     slot: int(record.slot),
     gameId: int(record.game_id),
+    gameInfo: parseGameInfo(record),
+    gameInfoMap: isReplyMap(record.game_info) ? record.game_info : null,
   };
 }
 

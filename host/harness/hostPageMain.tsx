@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { RoomType } from '@/app/events';
 import { AppBinding } from '@/app/startup/AppBinding';
+import { AppInitializer } from '@/app/startup/AppInitializer';
 import { loadEngine } from '@/av';
 import { TormelComm } from '@/bridge';
 import { setEngineBackend } from '@/platform/engine';
@@ -56,6 +57,8 @@ mountDevPanel(host, devControls, document);
 const ANCHOR = { id: 100001, nick: 'Nok', level: 12, portrait: '/demo/covers/cover-01.svg' } as const;
 
 AppBinding.dependencies();
+// The game of a game live asks for the common parameters as in the app.
+new AppInitializer().initGameManager();
 currentUserManager().user.value = VyxUserModel.fromJson(ANCHOR);
 
 const container = document.getElementById('root');

@@ -1,11 +1,15 @@
 // The built app served on a free loopback port for a benchmark run.
 import { preview } from 'vite';
 
-/** Serves the last build (of `mode`, when given); resolves with its address and a `close`. */
-export async function startPreview(mode) {
+/**
+ * Serves the last build (of `mode`, when given) on `port` (a free one when 0); resolves with its
+ * address and a `close`. A run that opens the demo H5 pages needs a fixed port: they are served
+ * 10000 ports above it.
+ */
+export async function startPreview(mode, port = 0) {
   const server = await preview({
     ...(mode ? { mode } : {}),
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    preview: { port, host: '127.0.0.1', strictPort: port !== 0 },
     logLevel: 'silent',
   });
   const address = server.httpServer.address();

@@ -5,8 +5,7 @@ import type { PageContext } from '@/platform/navigation';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
-import { HostGameView } from './screens/HostGameView';
-import { registerHostLayerView } from './screens/hostLayerSlots';
+import { type HostLayerSlotProps, registerHostLayerView } from './screens/hostLayerSlots';
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
 import { hostToolLayerViews } from './tools/hostToolViews';
@@ -63,6 +62,11 @@ const TextStickerEditor = lazyPage<{
   context: PageContext;
 }>(() => import('./stickers/TextStickerEditor').then((module) => module.TextStickerEditor));
 
+/** The game of a game live; its code loads with the first game live. */
+const HostGameView = lazyPage<HostLayerSlotProps>(() =>
+  import('./screens/HostGameView').then((module) => module.HostGameView),
+);
+
 const LocalMusicPanel = lazyPage<{ context: PageContext }>(() =>
   import('./music/LocalMusicPanel').then((module) => module.LocalMusicPanel),
 );
@@ -73,7 +77,7 @@ export function installAnchor(): void {
   registerHostLayerView('panelOverlay', ({ page }) => hostToolLayerViews.panelOverlay({ page }));
   registerHostLayerView('stickerLayer', ({ page }) => hostToolLayerViews.stickerLayer({ page }));
   registerHostLayerView('countdown', () => <LiveStartCountdownView />);
-  registerHostLayerView('gameView', ({ page }) => <HostGameView page={page} />);
+  registerHostLayerView('gameView', (props) => <HostGameView {...props} />);
   registerPage('LiveEndPage', (props) => <LiveEndPage {...props} />);
   registerPage('LiveEndedPage', ({ anchor, value, standalone }) => (
     <LiveEndedView

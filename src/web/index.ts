@@ -14,8 +14,9 @@ export {
 } from './game/gameLiveConfig';
 export { InRoomGameController } from './game/gamePlayingState';
 export type { GameRoom } from './game/gameRoom';
-export { RoomGameArea, type RoomGameAreaProps } from './game/RoomGameArea';
-export { RoomPlayWebSheet } from './game/RoomPlayWebSheet';
+export { RoomGameArea, RoomPlayWebSheet } from './game/lazyGameViews';
+export type { RoomGameAreaProps } from './game/RoomGameArea';
+export type { RoomPlayWebSheetProps } from './game/RoomPlayWebSheet';
 export { appendQuery, compareWithClientVersion, H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
 export { LazyVyxWebViewFlutter, openWebPage } from './openWebPage';

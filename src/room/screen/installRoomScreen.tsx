@@ -7,6 +7,7 @@ import {
   RoomLocalSettings,
   RoomScreenPort,
 } from '@/room/session';
+import { RoomPlayWebSheet } from '@/web';
 import { RoomInfoController } from './RoomInfoController';
 
 /** The room screen's code loads with the first room, not with the app. */
@@ -17,8 +18,6 @@ const AudienceRoomScreen = lazyPage(() =>
 const RoomAudienceListPanel = lazyPage(() =>
   import('./audience/RoomAudienceListPanel').then((module) => module.RoomAudienceListPanel),
 );
-
-const RoomPlayWebSheet = lazyPage(() => import('@/web').then((module) => module.RoomPlayWebSheet));
 
 class RoomScreen extends RoomScreenPort {
   renderScreen(page: unknown): ReactNode {

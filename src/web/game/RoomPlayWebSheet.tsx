@@ -17,22 +17,6 @@ export const GIFT_WALL_DELAY_MS = 250;
 /** The play page's vibration: 100 ms at once, at full strength. */
 export const PLAY_VIBRATION_PATTERN: readonly number[] = [0, 100];
 
-declare module '@/app/navigation' {
-  interface PageKinds {
-    /**
-     * The gift panel over an in-room play page, for `receiver` (the room's anchor; null: the
-     * current room's), on the backpack tab or the gift tab; `stillShown` answers whether the play
-     * page is still there.
-     */
-    RoomPlayGiftPanel: {
-      receiver: unknown;
-      liveId: string;
-      openOnBackpack: boolean;
-      stillShown: () => boolean;
-    };
-  }
-}
-
 /** How the gift panel over a play page closed; both false when it only went away. */
 export interface PlayGiftPanelClosed {
   /** The play page closes with it. */

@@ -81,7 +81,8 @@ for (const type of ['audio', 'game'] as const) {
       await page.locator('[data-toolbar="room_close_icon"]').click();
       await expect(page.getByText('Please select an action')).toBeVisible();
       await page.getByRole('button', { name: 'Close live' }).click();
-      await expect(page.locator('[data-live-end-page]')).toBeVisible();
+      // During a round the game's countdown runs first ("About to leave the room").
+      await expect(page.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
     } else {
       await endLive(page);
     }

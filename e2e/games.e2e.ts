@@ -1,6 +1,14 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, hostLog, openPanel, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  hostLog,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  submitDevField,
+} from './support';
 
 test.use({
   launchOptions: {
@@ -79,6 +87,14 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await game.getByRole('button', { name: 'Winner Niran' }).dispatchEvent('click');
   await expect(page.locator('[data-user-card]')).toBeVisible();
   await screenshot(page, 'games-2-winner-card');
+  await page.goBack();
+  await expect(page.locator('[data-user-card]')).toHaveCount(0);
+
+  // The dev panel speaks as the game.
+  await openPanel(page);
+  await submitDevField(page, 'Send as the game', 'GAME_USER_INFO_CARD {"uid": 300003}');
+  await page.locator('[data-dev-panel-toggle]').click();
+  await expect(page.locator('[data-user-card="300003"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-user-card]')).toHaveCount(0);
 

@@ -10,9 +10,10 @@ import { type DevControl, fieldControl, statusControl, switchControl } from './d
 
 /** The in-room games' lines of the dev panel. */
 export const gameControls: readonly DevControl[] = [
-  switchControl(GAMES_SLOW_RELEASE_SWITCH, 'Games: the game view releases slowly (2.5 s)'),
-  switchControl(GAMES_RELEASE_FAILS_SWITCH, 'Games: the game view release fails'),
-  switchControl(GAMES_WALLET_SHORT_SWITCH, 'Games: bets find the wallet short'),
+  statusControl('games.frames', 'Game views (alive / created)', (host) => {
+    const counts = gameRuntimeCounts(host.channelContext(COCOS_CHANNEL));
+    return `${counts.alive} / ${counts.created}`;
+  }),
   fieldControl(
     'games.send',
     'Send as the game',
@@ -23,8 +24,7 @@ export const gameControls: readonly DevControl[] = [
     },
     { placeholder: 'GAME_USER_INFO_CARD {"uid": 300001}' },
   ),
-  statusControl('games.frames', 'Game views (alive / created)', (host) => {
-    const counts = gameRuntimeCounts(host.channelContext(COCOS_CHANNEL));
-    return `${counts.alive} / ${counts.created}`;
-  }),
+  switchControl(GAMES_SLOW_RELEASE_SWITCH, 'Games: the game view releases slowly (2.5 s)'),
+  switchControl(GAMES_RELEASE_FAILS_SWITCH, 'Games: the game view release fails'),
+  switchControl(GAMES_WALLET_SHORT_SWITCH, 'Games: bets find the wallet short'),
 ];

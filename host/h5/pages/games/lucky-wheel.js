@@ -83,6 +83,7 @@
       } else {
         note('Not enough coins');
         myBet = null;
+        showPhase();
         sendGame('GOTO_PAY', {});
       }
     }
@@ -152,6 +153,7 @@
       if (chips < 10) {
         note('Out of demo chips');
         myBet = null;
+        showPhase();
         return;
       }
       chips -= 10;

@@ -33,8 +33,10 @@ export class FeedComment {
     readonly createTime: number,
     readonly commentType: number,
     readonly commentId: string,
-    readonly content: FeedCommentContent,
-    readonly secondComment: FeedCommentPage | null,
+    /** Emptied when the comment is deleted while it keeps its replies. */
+    public content: FeedCommentContent,
+    /** Its replies; a published reply is put in by the detail page. */
+    public secondComment: FeedCommentPage | null,
     liked: boolean,
     deleted: boolean,
     likes: number,

@@ -1,5 +1,6 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { COMMENT_MODULE, commentCountChange } from '../feed/comments';
 import {
   authorUser,
   DEFAULT_POST_COUNT,
@@ -129,7 +130,7 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
     create_time: post.create_time,
     update_time: post.create_time,
     status_desc: post.status_desc,
-    comment_num: post.comment_num,
+    comment_num: post.comment_num + commentCountChange(request.dataOf(COMMENT_MODULE), post.id),
     likes: post.likes + (liked ? 1 : 0),
     admin_statue: post.admin_statue,
   };

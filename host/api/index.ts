@@ -1,3 +1,4 @@
+import feedComments from '../feed/comments';
 import account from './account';
 import accountProfile from './accountProfile';
 import beauty from './beauty';
@@ -67,6 +68,7 @@ export const apiModules: readonly ApiModule[] = [
   pk,
   feeds,
   report,
+  feedComments,
 ];
 
 /** The demo servers of this page. */

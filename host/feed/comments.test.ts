@@ -1,0 +1,111 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TormelComm } from '@/bridge';
+import { FeedApi, type FeedComment, type FeedCommentPage } from '@/feed/models';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+
+// The demo comment servers through the app's feed service: a seeded thread paged by next_id with
+// replies, pictures and a deleted comment that keeps its replies; the three kinds of sends, deletes
+// and likes, kept across a new host on the same store (a reload).
+
+const POST = '500003';
+let store: DemoStore;
+let api: FeedApi;
+
+function startHost(): void {
+  setHostTransport(new DemoHost({ channels: demoChannels, store, pageUrl: 'http://localhost/' }));
+}
+
+beforeEach(async () => {
+  window.localStorage.clear();
+  installApp();
+  store = new DemoStore(new MemoryStorage());
+  startHost();
+  await TormelComm.start('100001');
+  api = new FeedApi({ toast: vi.fn(), overlayToast: vi.fn() });
+});
+
+const ids = (page: FeedCommentPage | null) => page?.list?.map((comment) => comment.commentId) ?? [];
+
+async function allComments(): Promise<FeedComment[]> {
+  const out: FeedComment[] = [];
+  let next: string | null = null;
+  for (let guard = 0; guard < 20; guard++) {
+    const page = await api.fetchFeedComments(next, POST);
+    out.push(...(page?.list ?? []));
+    if (!page?.hasMore) break;
+    next = page.nextId;
+  }
+  return out;
+}
+
+describe('demo comments', () => {
+  it('pages the seeded thread by 10 with replies, pictures and a deleted comment', async () => {
+    const first = await api.fetchFeedComments(null, POST);
+    expect(first?.list).toHaveLength(10);
+    expect(first?.hasMore).toBe(true);
+    const second = await api.fetchFeedComments(first?.nextId ?? null, POST);
+    expect(ids(second)[0]).not.toBe(ids(first)[0]);
+    const all = await allComments();
+    const withReplies = all.find((comment) => (comment.secondComment?.list?.length ?? 0) > 1);
+    expect(withReplies?.secondComment?.list?.[1]?.commentType).toBe(3);
+    expect(withReplies?.secondComment?.list?.[1]?.replyUser).not.toBeNull();
+    expect(all.some((comment) => (comment.content.images?.length ?? 0) > 0)).toBe(true);
+    const deleted = all.find((comment) => comment.isDelete.value);
+    expect(deleted?.content.text).toBeNull();
+    expect(deleted?.secondComment?.list?.length).toBeGreaterThan(0);
+  });
+
+  it('keeps sends of the three kinds, a picture by its address, across a reload', async () => {
+    const image = JSON.stringify({ url: 'data:image/jpeg;base64,AAAA', width: 10, height: 8 });
+    const mine = await api.publishFeedComment({ commentType: 1, feedId: POST, images: [image] });
+    expect(mine?.commentId).toBeTruthy();
+    const reply = await api.publishFeedComment({
+      commentType: 2,
+      feedId: POST,
+      fatherCommentId: mine?.commentId,
+      replyCommentId: mine?.commentId,
+      text: 'to myself',
+    });
+    const deeper = await api.publishFeedComment({
+      commentType: 3,
+      feedId: POST,
+      fatherCommentId: mine?.commentId,
+      replyCommentId: reply?.commentId,
+      text: 'and again',
+    });
+    expect(deeper?.replyUser?.id).toBe('100001');
+    startHost();
+    const page = await api.fetchFeedComments(null, POST);
+    const top = page?.list?.[0];
+    expect(top?.commentId).toBe(mine?.commentId);
+    expect(top?.content.images?.[0]?.url).toBe('data:image/jpeg;base64,AAAA');
+    expect(top?.secondComment?.list?.map((r) => r.content.text)).toEqual(['to myself', 'and again']);
+    const detail = await api.fetchFeedDetail(POST, 0);
+    expect(typeof detail === 'object' && detail?.feed.commentNum.value).toBe(39 + 3);
+  });
+
+  it('deletes only its own; a comment with replies stays marked; likes are kept', async () => {
+    const [seeded] = await allComments();
+    expect(await api.deleteFeedComment(seeded?.commentId ?? '')).toBe(false);
+    const mine = await api.publishFeedComment({ commentType: 1, feedId: POST, text: 'hi' });
+    const id = mine?.commentId ?? '';
+    await api.publishFeedComment({
+      commentType: 2,
+      feedId: POST,
+      fatherCommentId: id,
+      replyCommentId: id,
+      text: 'r',
+    });
+    expect(await api.deleteFeedComment(id)).toBe(true);
+    const top = (await api.fetchFeedComments(null, POST))?.list?.[0];
+    expect(top?.commentId).toBe(id);
+    expect(top?.isDelete.value).toBe(true);
+    expect(await api.likeFeedComment(seeded?.commentId ?? '', 1)).toBe(true);
+    const liked = (await allComments()).find((comment) => comment.commentId === seeded?.commentId);
+    expect(liked?.likeStatus.value).toBe(true);
+  });
+});

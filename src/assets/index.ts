@@ -2,6 +2,7 @@ import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
 import { chatAssets } from './chatAssets';
 import { feedAssets } from './feedAssets';
+import { feedDetailAssets } from './feedDetailAssets';
 import { goLiveAssets } from './goLiveAssets';
 import myBagEmpty from './images/my_bag_empty.svg';
 import palvBagBack from './images/palv/palv_bag_back.svg';
@@ -140,6 +141,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...feedAssets,
   ...pkAssets,
   ...reportAssets,
+  ...feedDetailAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

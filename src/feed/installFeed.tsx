@@ -9,12 +9,14 @@ const SubscriptionListPage = lazyPage(
 const InteractionNoticeRow = lazyPage<{ message: ImMessage }>(
   async () => (await import('./notices/InteractionNoticeRow')).InteractionNoticeRow,
 );
+const FeedDetailPage = lazyPage(async () => (await import('./detail/FeedDetailPage')).FeedDetailPage);
 const TopicDetailPage = lazyPage(async () => (await import('./topics/TopicDetailPage')).TopicDetailPage);
 
 /** Puts the feed's pages in place; each loads in its own chunk on its first show. */
 export function installFeed(): void {
   registerPage('FeedHomePage', () => <FeedHomePage />);
   registerPage('TopicDetailPage', (props) => <TopicDetailPage {...props} />);
+  registerPage('FeedDetailPage', (props) => <FeedDetailPage {...props} />);
   registerPage('SubscriptionListPage', (props) => <SubscriptionListPage {...props} />);
   // The interaction notices of the notice chat draw as the post's notice row.
   registerChatRow(ImContentType.interactionNotice, (item) =>

@@ -1,11 +1,34 @@
+import { textsOf } from '@/l10n';
 import { StreamController, type Subscription } from '@/platform/async';
 import { container } from '@/platform/reactive';
+import { isIOS, ScreenCapture } from '@/platform/system';
+import { showToastText } from '@/ui';
 
-/** What the coordinator needs of a feed video player: its source and a pause. */
+/** What the coordinator needs of a feed video player: its source, whether it plays, a pause. */
 export interface FeedVideoPlayer {
   readonly dataSource: string;
+  readonly isPlaying: boolean;
   pause(): void;
 }
+
+/** The platform facts the coordinator asks: iOS only checks for a screen recording. */
+export interface FeedVideoPlatform {
+  readonly isIOS: () => boolean;
+  readonly isScreenCaptured: () => Promise<boolean>;
+  readonly toast: (text: string) => void;
+}
+
+const appPlatform: FeedVideoPlatform = {
+  isIOS,
+  isScreenCaptured: async () => {
+    try {
+      return await new ScreenCapture().isCaptured();
+    } catch {
+      return false;
+    }
+  },
+  toast: (text) => showToastText(text),
+};
 
 const state: {
   stream: StreamController<FeedVideoPlayer>;
@@ -23,11 +46,22 @@ export function currentFeedVideoPlayer(): FeedVideoPlayer | null {
   return state.current;
 }
 
-/** Pauses the player that played before, when it plays another source, and keeps the new one. */
-export function onFeedVideoStarted(player: FeedVideoPlayer): void {
+/**
+ * Pauses the player that played before, when it plays another source, and keeps the new one. On iOS
+ * a video that plays while the screen is recorded or mirrored is paused with a toast.
+ */
+export async function onFeedVideoStarted(
+  player: FeedVideoPlayer,
+  platform: FeedVideoPlatform = appPlatform,
+): Promise<void> {
   const previous = state.current;
   if (previous && previous !== player && previous.dataSource !== player.dataSource) previous.pause();
   state.current = player;
+  if (!player.isPlaying || !platform.isIOS()) return;
+  if (await platform.isScreenCaptured()) {
+    player.pause();
+    platform.toast(textsOf().feed_stop_luping);
+  }
 }
 
 /**
@@ -38,7 +72,7 @@ export function startFeedVideoCoordinator(): () => void {
   state.subscription?.cancel();
   state.stream.close();
   state.stream = new StreamController();
-  const subscription = state.stream.stream.listen(onFeedVideoStarted);
+  const subscription = state.stream.stream.listen((player) => void onFeedVideoStarted(player));
   state.subscription = subscription;
   return () => {
     subscription.cancel();

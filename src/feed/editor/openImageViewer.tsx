@@ -1,18 +1,59 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { FeedMediaModel } from '@/feed/models';
 import { type PageContext, PopupRoute, RouteSettings, sheetTransition } from '@/platform/navigation';
-import { ZoomableImagePager } from '@/ui';
+import { useViewState } from '@/platform/reactive';
+import { statusBarHeight, ZoomableImagePager } from '@/ui';
 import styles from './openImageViewer.module.css';
 
 export const IMAGE_VIEWER_ROUTE = '/feedImageViewer';
+export const VIEWER_MIN_SCALE = 1.0;
+export const VIEWER_MAX_SCALE = 2.5;
+
+/** An address the page can show a picked file from, released with the page. */
+function useFileUrl(file: Blob | null): string | null {
+  const url = useViewState(() => ({
+    value: file ? URL.createObjectURL(file) : null,
+    dispose() {
+      if (this.value) URL.revokeObjectURL(this.value);
+    },
+  }));
+  return url.value;
+}
+
+/** One picture: a local file as it is; an address over its smaller copy until it loads; grey when it fails. */
+function ViewerImage({ entry }: { entry: FeedMediaModel }): ReactNode {
+  const fileUrl = useFileUrl(entry.localFile);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const url = entry.url ?? '';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new address loads anew
+  useEffect(() => setState('loading'), [url]);
+  if (fileUrl) return <img className={styles.image} src={fileUrl} alt="" />;
+  if (state === 'failed') return <div className={styles.failed} data-viewer-failed="" />;
+  return (
+    <>
+      {state === 'loading' && entry.secondUrl ? (
+        <img className={styles.image} src={entry.secondUrl} alt="" />
+      ) : null}
+      <img
+        className={state === 'shown' ? styles.image : styles.loadingImage}
+        src={url}
+        alt=""
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
 
 function ImageViewer({
   entries,
   index,
+  showCounter,
   onClose,
 }: {
   entries: readonly FeedMediaModel[];
   index: number;
+  showCounter: boolean;
   onClose: () => void;
 }): ReactNode {
   const [current, setCurrent] = useState(index);
@@ -21,29 +62,37 @@ function ImageViewer({
       <ZoomableImagePager
         items={entries}
         initialIndex={index}
+        minScale={VIEWER_MIN_SCALE}
+        maxScale={VIEWER_MAX_SCALE}
         onPageChanged={setCurrent}
         onDismissed={onClose}
         pageBuilder={(page) => {
           const entry = entries[page];
           return (
-            <div className={styles.page}>
-              {/* The smaller copy shows under the full one while that loads. */}
-              {entry?.secondUrl ? <img className={styles.image} src={entry.secondUrl} alt="" /> : null}
-              {entry?.url ? <img className={styles.image} src={entry.url} alt="" /> : null}
+            // A tap anywhere on the picture closes the viewer.
+            // biome-ignore lint/a11y/noStaticElementInteractions: Back closes the viewer too.
+            // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+            <div className={styles.page} onClick={onClose} data-viewer-page={page}>
+              {entry ? <ViewerImage entry={entry} /> : null}
             </div>
           );
         }}
       />
-      <div className={styles.counter}>{`${current + 1}/${entries.length}`}</div>
+      {showCounter ? (
+        <div className={styles.counter} style={{ top: statusBarHeight() + 12 }} data-viewer-counter="">
+          {`${current + 1}/${entries.length}`}
+        </div>
+      ) : null}
     </div>
   );
 }
 
-/** Shows the photos full screen from page `index`; a drag up or down closes it. */
+/** Shows the pictures full screen from page `index`, zoomable from 1 to 2.5 times; a tap closes it. */
 export function openImageViewer(
   context: PageContext,
   index: number,
   entries: readonly FeedMediaModel[],
+  { showCounter = true }: { showCounter?: boolean } = {},
 ): Promise<unknown> {
   const route = new PopupRoute({
     settings: new RouteSettings(IMAGE_VIEWER_ROUTE),
@@ -51,7 +100,14 @@ export function openImageViewer(
     barrierColor: 'transparent',
     barrierDismissible: false,
     transition: sheetTransition,
-    build: (inner) => <ImageViewer entries={entries} index={index} onClose={() => inner.navigator.pop()} />,
+    build: (inner) => (
+      <ImageViewer
+        entries={entries}
+        index={index}
+        showCounter={showCounter}
+        onClose={() => inner.navigator.pop()}
+      />
+    ),
   });
   return context.navigator.push(route);
 }

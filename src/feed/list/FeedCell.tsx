@@ -3,11 +3,13 @@ import { currentUserManager, PostAuthorRow } from '@/account';
 import { FEED_DETAIL_ROUTE } from '@/app/navigation';
 import type { FeedItem, FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
+import type { StreamController } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
 import { openFeedAdminSheet } from '../dialogs/FeedAdminSheet';
 import { FeedVideoCell } from '../dialogs/FeedVideoCell';
+import { type FeedVideoPlayer, feedVideoStarted } from '../editor/feedVideoCoordinator';
 import styles from './FeedCell.module.css';
 import { FeedMediaPager } from './FeedMediaPager';
 import { COIN_ASSET } from './FeedPayCard';
@@ -26,6 +28,10 @@ export interface FeedCellProps {
   onFollowed?: (() => void) | null;
   /** Opens the pin-to-top dialog from the administrator sheet. */
   onPin?: ((context: PageContext, post: FeedItem) => void) | null;
+  /** False on the post's own detail page: its comment button opens nothing there. */
+  commentOpensDetail?: boolean;
+  /** Where a started video is announced; the app's stream unless given, none with null. */
+  videoStream?: StreamController<FeedVideoPlayer> | null;
 }
 
 function FollowButton({
@@ -88,7 +94,7 @@ function LikeButton({
   );
 }
 
-function CommentButton({ item }: { item: FeedListItem }): ReactNode {
+function CommentButton({ item, opensDetail }: { item: FeedListItem; opensDetail: boolean }): ReactNode {
   const context = usePageContext();
   const count = useRx(item.feed.commentNum);
   return (
@@ -97,6 +103,7 @@ function CommentButton({ item }: { item: FeedListItem }): ReactNode {
       className={styles.action}
       onClick={(event) => {
         event.stopPropagation();
+        if (!opensDetail) return;
         void context.navigator
           .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid, showComment: true })
           .catch(() => undefined);
@@ -123,11 +130,18 @@ function AdminLabel({ post }: { post: FeedItem }): ReactNode {
 }
 
 /** The media of a post: the first entry's kind decides between the photo pager and the video cell. */
-function MediaArea({ post }: { post: FeedItem }): ReactNode {
+function MediaArea({
+  post,
+  videoStream,
+}: {
+  post: FeedItem;
+  videoStream: StreamController<FeedVideoPlayer> | null;
+}): ReactNode {
   const first = post.shownMedia[0];
   if (!first) return null;
   if (first.type === null || first.type === 1) return <FeedMediaPager post={post} />;
-  if (first.type === 2) return <FeedVideoCell key={first.url ?? 'video'} post={post} />;
+  if (first.type === 2)
+    return <FeedVideoCell key={first.url ?? 'video'} post={post} videoStream={videoStream} />;
   return null;
 }
 
@@ -144,6 +158,8 @@ export function FeedCell({
   onTap,
   onFollowed,
   onPin,
+  commentOpensDetail = true,
+  videoStream,
 }: FeedCellProps): ReactNode {
   const context = usePageContext();
   const current = currentUserManager().user.value;
@@ -181,7 +197,7 @@ export function FeedCell({
       </div>
       {post.text !== '' ? <div className={styles.text}>{post.text}</div> : null}
       <div className={styles.media}>
-        <MediaArea post={post} />
+        <MediaArea post={post} videoStream={videoStream === undefined ? feedVideoStarted() : videoStream} />
       </div>
       {topic ? (
         <button
@@ -197,7 +213,7 @@ export function FeedCell({
       ) : null}
       <div className={styles.actions}>
         <LikeButton item={item} onLike={onLike} />
-        <CommentButton item={item} />
+        <CommentButton item={item} opensDetail={commentOpensDetail} />
         <div className={styles.group}>
           <button
             type="button"

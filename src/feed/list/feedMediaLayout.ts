@@ -41,13 +41,11 @@ export function videoDisplaySize(
   width: number,
   height: number,
   screenWidth: number,
+  minLandscapeHeight = scaled(MIN_LANDSCAPE_HEIGHT, screenWidth),
 ): { width: number; height: number } {
   const ratio = width / height;
   if (ratio > 1) {
-    return {
-      width: screenWidth,
-      height: Math.max(screenWidth / ratio, scaled(MIN_LANDSCAPE_HEIGHT, screenWidth)),
-    };
+    return { width: screenWidth, height: Math.max(screenWidth / ratio, minLandscapeHeight) };
   }
   return { width: screenWidth, height: screenWidth };
 }

@@ -67,7 +67,10 @@ function photoText(origin: string, k: number): string {
 /** The seeded thread of a post: `count` first-level comments, every third with replies. */
 function seededThread(origin: string, postId: number, count: number): StoredComment[] {
   const authors = authorUids();
-  const clock = seedClock() - (postId - FIRST_POST_ID) * 47 * 60;
+  // The post's newest comment came a little after the post; the rest before it, 13 minutes apart.
+  const clock =
+    Math.min(seedClock() - (postId - FIRST_POST_ID) * 47 * 60 + 30 * 60, seedClock()) -
+    count * COMMENT_SPACING_S;
   const out: StoredComment[] = [];
   for (let k = 0; k < count; k++) {
     const uid = authors[(postId + k * 3) % authors.length] ?? '300001';
@@ -140,7 +143,7 @@ function postExists(postId: number): boolean {
 /** Every comment of a post, seeded and written, in the order the thread shows them (newest first). */
 function threadOf(request: ApiRequest, postId: number, state: CommentState): StoredComment[] {
   const post = demoPost(request.ctx.pageUrl.origin, postId - FIRST_POST_ID);
-  const seeded = seededThread(request.ctx.pageUrl.origin, postId, Math.ceil(post.comment_num / 2) + 3);
+  const seeded = seededThread(request.ctx.pageUrl.origin, postId, Math.max(3, post.comment_num));
   return [...[...state.added].reverse(), ...seeded].filter(
     (comment) => !state.deleted.has(comment.comment_id),
   );

@@ -258,7 +258,12 @@ export class FeedDetailController extends Controller {
     this.scrollAttempts += 1;
     const extent = this.scrollController.position?.maxScrollExtent ?? 0;
     const top = this.layout.statusBar() + TITLE_BAR_HEIGHT;
-    const headerY = this.layout.headerTop() ?? 0;
+    const headerY = this.layout.headerTop();
+    // Not laid out yet (a busy first frame): the next step measures again.
+    if (headerY === null) {
+      this.scrollToComments(force);
+      return;
+    }
     const target = headerY - top;
     if (extent >= target) {
       this.contentVisible.value = true;

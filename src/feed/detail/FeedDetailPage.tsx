@@ -146,15 +146,20 @@ function InputBar({ controller }: { controller: FeedDetailController }): ReactNo
   );
 }
 
-/** Where the "All comments" header sits, in the list's own units, below the screen's top. */
-function headerTopOf(header: HTMLElement | null, listTop: number): number | null {
-  if (!header) return null;
-  const scroller = header.closest('[data-virtuoso-scroller]');
+/**
+ * Where the "All comments" header sits, in the list's own units, below the screen's top: the
+ * header's top, or the post's bottom while the list has not drawn the header yet.
+ */
+function headerTopOf(header: HTMLElement | null, post: HTMLElement | null, listTop: number): number | null {
+  const anchor = header ?? post;
+  if (!anchor) return null;
+  const scroller = anchor.closest('[data-virtuoso-scroller]');
   if (!(scroller instanceof HTMLElement)) return null;
   const box = scroller.getBoundingClientRect();
   // The page may be zoomed: scroll offsets are in the scroller's own units.
   const units = box.height > 0 ? scroller.clientHeight / box.height : 1;
-  return listTop + (header.getBoundingClientRect().top - box.top) * units;
+  const rect = anchor.getBoundingClientRect();
+  return listTop + ((header ? rect.top : rect.bottom) - box.top) * units;
 }
 
 /**
@@ -167,6 +172,7 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
   const context = usePageContext();
   const owner = useContext(OwnerContext);
   const header = useRef<HTMLDivElement | null>(null);
+  const postRow = useRef<HTMLDivElement | null>(null);
   const page = useViewState(() => {
     const tag = feedIdArgument(argumentsOf(args).feedId);
     const controller = container.putIfAbsent(FeedDetailController, () => new FeedDetailController(args), {
@@ -190,7 +196,8 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     // The page that shows last wires the controller to its own views.
     controller.layout = {
       ...controller.layout,
-      headerTop: () => headerTopOf(header.current, controller.layout.statusBar() + TITLE_BAR_HEIGHT),
+      headerTop: () =>
+        headerTopOf(header.current, postRow.current, controller.layout.statusBar() + TITLE_BAR_HEIGHT),
     };
     controller.openInput = (request) => void openCommentInput(context, request);
     controller.closePage = () => context.navigator.pop();
@@ -241,15 +248,17 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     if (row === 'post') {
       if (entry) {
         return (
-          <FeedCell
-            item={entry}
-            onAvatarTap={() => openAuthor(entry)}
-            onMore={(item) => void showDetailMenu(context, postMenuRows(context, controller, item, ownUid))}
-            onTopicTap={openTopic}
-            onLike={(item) => void controller.toggleEntryLike(item)}
-            commentOpensDetail={false}
-            videoStream={null}
-          />
+          <div ref={postRow}>
+            <FeedCell
+              item={entry}
+              onAvatarTap={() => openAuthor(entry)}
+              onMore={(item) => void showDetailMenu(context, postMenuRows(context, controller, item, ownUid))}
+              onTopicTap={openTopic}
+              onLike={(item) => void controller.toggleEntryLike(item)}
+              commentOpensDetail={false}
+              videoStream={null}
+            />
+          </div>
         );
       }
       return (

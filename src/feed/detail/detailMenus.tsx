@@ -3,7 +3,7 @@ import { pageRoute } from '@/app/navigation';
 import type { FeedComment, FeedListItem } from '@/feed/models';
 import { type Translations, textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { ActionSheet, ActionSheetAction, showModalBottomSheet } from '@/ui';
+import { ActionSheet, ActionSheetAction, showModalPopup } from '@/ui';
 import type { FeedDetailController } from './FeedDetailController';
 import styles from './FeedDetailPage.module.css';
 
@@ -76,7 +76,14 @@ function DetailMenu({ rows, close }: { rows: readonly DetailMenuRow[]; close: ()
     // A tap on the sheet outside its rows closes it.
     // biome-ignore lint/a11y/noStaticElementInteractions: the rows inside are buttons.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Back closes the sheet.
-    <div className={styles.menu} onClick={close} data-detail-menu="">
+    <div
+      className={styles.menu}
+      onClick={(event) => {
+        // A row closes the sheet itself.
+        if (!(event.target as Element).closest('button')) close();
+      }}
+      data-detail-menu=""
+    >
       <ActionSheet
         actions={rows.map((row) => (
           <ActionSheetAction
@@ -97,7 +104,7 @@ function DetailMenu({ rows, close }: { rows: readonly DetailMenuRow[]; close: ()
 }
 
 export function showDetailMenu(context: PageContext, rows: readonly DetailMenuRow[]): Promise<unknown> {
-  return showModalBottomSheet(
+  return showModalPopup(
     context,
     (inner) => <DetailMenu rows={rows} close={() => inner.navigator.pop()} />,
     {

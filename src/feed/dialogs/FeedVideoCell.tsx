@@ -3,7 +3,6 @@ import { currentUserManager } from '@/account';
 import { logInfo } from '@/app/log';
 import type { FeedItem, FeedMediaModel } from '@/feed/models';
 import { VideoPlaybackControls } from '@/media';
-import type { StreamController } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { VideoPlayerController, VideoPlayerView, VideoPlayerWrapper } from '@/platform/video';
 import { ActivityIndicator, AssetImageView, screenH } from '@/ui';
@@ -20,8 +19,8 @@ export const CONTROLS_HIDE_MS = 2000;
 
 export interface FeedVideoCellProps {
   post: FeedItem;
-  /** Where the player is announced when the user starts it; none: nothing is announced. */
-  videoStream?: StreamController<FeedVideoPlayer> | null;
+  /** Announces the player when the user starts it (on the started-player stream); none: nothing. */
+  onStarted?: ((player: FeedVideoPlayer) => void) | null;
 }
 
 /** Writes the entry's display size: landscape screen-wide and at least 210 high (scaled), else a square. */
@@ -102,7 +101,7 @@ export class FeedVideoState extends ViewState {
  * video that played before pauses. A paid post the viewer has not bought shows the blurred lock
  * layer with the pay card instead, and that layer takes every tap, so it never plays.
  */
-export function FeedVideoCell({ post, videoStream = null }: FeedVideoCellProps): ReactNode {
+export function FeedVideoCell({ post, onStarted = null }: FeedVideoCellProps): ReactNode {
   const entry = post.media[0] ?? null;
   const size = useViewState(() => (entry ? sizeVideoEntry(entry) : null));
   const video = useViewState(() => new FeedVideoState(entry?.url ?? ''));
@@ -119,7 +118,7 @@ export function FeedVideoCell({ post, videoStream = null }: FeedVideoCellProps):
         iconColor="white"
         showPlayButton
         onPlay={(started) => {
-          if (started) videoStream?.add(video.player);
+          if (started) onStarted?.(video.player);
         }}
       />
     ) : null;

@@ -30,7 +30,10 @@ export interface FeedCellProps {
   onPin?: ((context: PageContext, post: FeedItem) => void) | null;
   /** False on the post's own detail page: its comment button opens nothing there. */
   commentOpensDetail?: boolean;
-  /** Where a started video is announced; the app's stream unless given, none with null. */
+  /**
+   * Where a started video is announced: the app's stream as it is when the video starts (a list
+   * opened later makes it anew), unless one is given; none with null.
+   */
   videoStream?: StreamController<FeedVideoPlayer> | null;
 }
 
@@ -101,6 +104,7 @@ function CommentButton({ item, opensDetail }: { item: FeedListItem; opensDetail:
     <button
       type="button"
       className={styles.action}
+      data-feed-comments=""
       onClick={(event) => {
         event.stopPropagation();
         if (!opensDetail) return;
@@ -135,13 +139,25 @@ function MediaArea({
   videoStream,
 }: {
   post: FeedItem;
-  videoStream: StreamController<FeedVideoPlayer> | null;
+  videoStream: StreamController<FeedVideoPlayer> | null | undefined;
 }): ReactNode {
   const first = post.shownMedia[0];
   if (!first) return null;
   if (first.type === null || first.type === 1) return <FeedMediaPager post={post} />;
   if (first.type === 2)
-    return <FeedVideoCell key={first.url ?? 'video'} post={post} videoStream={videoStream} />;
+    return (
+      <FeedVideoCell
+        key={first.url ?? 'video'}
+        post={post}
+        onStarted={
+          videoStream === undefined
+            ? (player) => feedVideoStarted().add(player)
+            : videoStream === null
+              ? null
+              : (player) => videoStream.add(player)
+        }
+      />
+    );
   return null;
 }
 
@@ -197,7 +213,7 @@ export function FeedCell({
       </div>
       {post.text !== '' ? <div className={styles.text}>{post.text}</div> : null}
       <div className={styles.media}>
-        <MediaArea post={post} videoStream={videoStream === undefined ? feedVideoStarted() : videoStream} />
+        <MediaArea post={post} videoStream={videoStream} />
       </div>
       {topic ? (
         <button

@@ -1,0 +1,174 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// A post's detail on the demo host, as user 100001: opened at its comments from the comment
+// button, the comments paged, a comment with an emoji and a picture, replies to a comment and to a
+// reply, a like and a delete, a photo zoomed; two videos where the second pauses the first, and a
+// paid video unlocked; an interaction notice in the notice chat opening its post.
+
+function recommend(page: Page) {
+  return page.locator('[data-feed-list="FeedType.recommend"]');
+}
+
+async function openExplore(page: Page): Promise<void> {
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await expect(recommend(page).locator('[data-feed-cell]').first()).toBeVisible();
+}
+
+/** Scrolls `list`'s scroller down until `target` is in the page (the rows are virtualised). */
+async function scrollUntil(list: Locator, target: Locator): Promise<void> {
+  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+    });
+    await list.page().waitForTimeout(60);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+async function playing(video: Locator): Promise<boolean> {
+  return video.locator('video').evaluate((element) => !(element as HTMLVideoElement).paused);
+}
+
+test('a post opens at its comments, pages them, and takes comments, replies, a like and a delete', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await openExplore(page);
+  await recommend(page).locator('[data-feed-cell="500001"] [data-feed-comments]').click();
+  const view = page.locator('[data-feed-detail-page="500001"]');
+  await expect(view.locator('[data-all-comments]')).toBeVisible();
+  await routeAtRest(page);
+  // Opened at the comments: the header sits under the title bar, and the title shows the author.
+  await expect(view.locator('[data-detail-title]')).toHaveAttribute('data-detail-title', 'author');
+  await screenshot(page, 'feed-detail-1-at-comments');
+
+  // The second page comes at the end of the list; the deleted comment keeps its replies.
+  await scrollUntil(view, view.locator('[data-feed-comment="500001-12"]'));
+  await expect(view.locator('[data-feed-comment="500001-3"]')).toContainText('This comment has been deleted');
+  await view.locator('[data-virtuoso-scroller]').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+
+  // A comment with an emoji and a picture.
+  await view.locator('[data-detail-input]').click();
+  const sheet = page.locator('[data-comment-input]');
+  await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+  await page.keyboard.type('Lovely view ');
+  await sheet.locator('[data-comment-emoji]').click();
+  const panel = sheet.locator('[data-emoji-panel]');
+  await expect(panel).toContainText('No Recents');
+  await panel.getByRole('button', { name: '😀' }).click();
+  await panel.locator('[data-emoji="😍"]').click();
+  await expect(sheet.locator('[data-comment-field]')).toHaveValue('Lovely view 😍');
+  await sheet.locator('[data-comment-pick]').click();
+  const picker = page.locator('[data-media-picker]');
+  await picker.locator('[data-picker-asset="demo-3"]').click();
+  await picker.locator('[data-picker-select]').click();
+  await expect(sheet.locator('[data-comment-thumbnail]')).toBeVisible();
+  await expect(sheet.locator('[data-comment-send]')).toHaveAttribute('data-comment-send', 'light');
+  await routeAtRest(page);
+  await screenshot(page, 'feed-detail-2-input');
+  await sheet.locator('[data-comment-send]').click();
+  await expect(sheet).toHaveCount(0);
+  const mine = view.locator('[data-feed-comment]').first();
+  await expect(mine).toContainText('Lovely view 😍');
+  await expect(mine.locator('[data-comment-image]')).toHaveCount(1);
+  await expect(view.locator('[data-feed-cell="500001"] [data-feed-comments]')).toContainText('14');
+
+  // A reply to a comment lands first among its replies; a reply to a reply right after it.
+  const thread = view.locator('[data-feed-comment="500001-0"]');
+  await thread.scrollIntoViewIfNeeded();
+  await thread.getByRole('button', { name: 'Reply', exact: true }).first().click();
+  await expect(sheet.locator('[data-comment-field]')).toHaveAttribute('placeholder', /^Reply@/);
+  await page.keyboard.type('Thanks!');
+  await page.keyboard.press('Enter');
+  await expect(thread.locator('[data-feed-reply]').first()).toContainText('Thanks!');
+  await thread
+    .locator('[data-feed-reply="500001-0-r0"]')
+    .getByRole('button', { name: 'Reply', exact: true })
+    .click();
+  await page.keyboard.type('Agreed');
+  await page.keyboard.press('Enter');
+  const replies = thread.locator('[data-feed-reply]');
+  await expect(replies).toHaveCount(4);
+  await expect(replies.nth(2)).toContainText('Agreed');
+  await expect(replies.nth(1)).toHaveAttribute('data-feed-reply', '500001-0-r0');
+
+  // A like on someone's comment; a delete of the own reply.
+  const liked = thread.locator('[data-comment-like]').last();
+  await liked.click();
+  await expect(liked).toHaveAttribute('data-comment-like', 'on');
+  await replies.first().click();
+  const menu = page.locator('[data-detail-menu]');
+  await expect(menu.getByRole('button')).toHaveText(['Delete', 'Reply']);
+  // The sheet has risen into place.
+  await expect
+    .poll(async () => (await menu.locator('[data-action-sheet]').boundingBox())?.y ?? 9999)
+    .toBeLessThan(844 - 100);
+  await screenshot(page, 'feed-detail-3-reply-menu');
+  await menu.getByRole('button', { name: 'Delete' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(replies).toHaveCount(3);
+  await expect(thread).not.toContainText('Thanks!');
+  await screenshot(page, 'feed-detail-4-replies');
+
+  // The post's photo, zoomed; a tap closes the viewer.
+  await view.locator('[data-virtuoso-scroller]').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await view.locator('[data-feed-cell="500001"] [data-feed-media-pager] button').first().click();
+  const viewer = page.locator('[data-feed-image-viewer]');
+  await expect(viewer.locator('[data-viewer-counter]')).toHaveText('1/1');
+  await viewer.dblclick();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'feed-detail-5-zoomed');
+
+  // After a reload the picture comment is still there, under its uploaded address.
+  await page.reload();
+  await openExplore(page);
+  await recommend(page).locator('[data-feed-cell="500001"] [data-feed-comments]').click();
+  await expect(page.locator('[data-feed-detail-page="500001"] [data-feed-comment]').first()).toContainText(
+    'Lovely view 😍',
+  );
+  expect(errors).toEqual([]);
+});
+
+test.describe('videos', () => {
+  // Tall enough to hold both videos at once (the list keeps only the rows near the screen).
+  test.use({ viewport: { width: 390, height: 2000 } });
+
+  test('a locked video takes no tap and plays once unlocked; a second video pauses the first', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await openExplore(page);
+    const list = recommend(page);
+    const first = list.locator('[data-feed-cell="500010"] [data-feed-video-cell]');
+    await scrollUntil(list, first);
+    await expect(first).toHaveAttribute('data-feed-video-cell', 'locked');
+    // The lock layer takes every tap: the video stays paused.
+    await first.locator('[data-feed-video-lock]').click({ position: { x: 30, y: 30 } });
+    expect(await playing(first)).toBe(false);
+    await screenshot(page, 'feed-detail-6-locked-video');
+    await first.getByText('Pay for this post').click();
+    await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
+    await first.locator('[data-video-controls]').click();
+    await expect.poll(() => playing(first)).toBe(true);
+
+    const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
+    await scrollUntil(list, second);
+    await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
+    await second.locator('[data-video-controls]').click();
+    await expect.poll(() => playing(second)).toBe(true);
+    await expect.poll(() => playing(first)).toBe(false);
+    await screenshot(page, 'feed-detail-7-second-video');
+    expect(errors).toEqual([]);
+  });
+});

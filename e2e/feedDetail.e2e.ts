@@ -172,3 +172,29 @@ test.describe('videos', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('an interaction notice in the notice chat opens its post', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="conversations"]').click();
+  await page.locator('[data-conversation="101"]').click();
+  const row = page.locator('[data-notice-row="500003"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'feed-detail-8-notice-chat');
+  await row.click();
+  const view = page.locator('[data-feed-detail-page="500003"]');
+  await expect(view.locator('[data-feed-cell="500003"]')).toBeVisible();
+  await expect(view.locator('[data-all-comments]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'feed-detail-9-from-notice');
+  // A notice of a post that is gone opens its page with "The user has canceled" (801).
+  await page.goBack();
+  await expect(view).toHaveCount(0);
+  await page.locator('[data-notice-row="599999"]').click();
+  await expect(page.locator('[data-feed-detail-page="599999"]')).toContainText('The user has canceled');
+  await expect(page.locator('[data-detail-input-bar]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

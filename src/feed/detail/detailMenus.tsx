@@ -104,11 +104,7 @@ function DetailMenu({ rows, close }: { rows: readonly DetailMenuRow[]; close: ()
 }
 
 export function showDetailMenu(context: PageContext, rows: readonly DetailMenuRow[]): Promise<unknown> {
-  return showModalPopup(
-    context,
-    (inner) => <DetailMenu rows={rows} close={() => inner.navigator.pop()} />,
-    {
-      barrierColor: 'transparent',
-    },
-  );
+  return showModalPopup(context, (inner) => <DetailMenu rows={rows} close={() => inner.navigator.pop()} />, {
+    barrierColor: 'transparent',
+  });
 }

@@ -1,0 +1,161 @@
+import { renderPage, withTranslations } from '@test/index';
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { FeedItem, FeedMediaModel } from '@/feed/models';
+import { container } from '@/platform/reactive';
+import { initScreenScaling } from '@/ui';
+import {
+  currentFeedVideoPlayer,
+  type FeedVideoPlayer,
+  onFeedVideoStarted,
+  startFeedVideoCoordinator,
+} from '../editor/feedVideoCoordinator';
+import { FeedVideoCell, FeedVideoState, sizeVideoEntry } from './FeedVideoCell';
+
+/*
+ * The video cell: its box from the stored size (landscape screen-wide and at least 210 high, else a
+ * square), the lock layer that takes every tap of a paid post not bought, an initialisation that
+ * ends after the cell went changing nothing; and the coordinator's one video at a time.
+ */
+
+beforeEach(() => initScreenScaling({ width: 375, height: 812 }));
+afterEach(() => container.reset());
+
+describe('the box', () => {
+  it.each([
+    { name: '1920 × 1080', size: [1920, 1080], box: { width: 375, height: 210.9375 } },
+    { name: '3000 × 1000 is raised to 210', size: [3000, 1000], box: { width: 375, height: 210 } },
+    { name: 'portrait is a square', size: [1080, 1920], box: { width: 375, height: 375 } },
+    { name: 'a height of 0 is landscape', size: [800, 0], box: { width: 375, height: 210 } },
+    { name: 'both 0 is a square', size: [0, 0], box: { width: 375, height: 375 } },
+  ])('$name', ({ size, box }) => {
+    const entry = new FeedMediaModel(size[0] as number, size[1] as number, 2, 'v.webm');
+    expect(sizeVideoEntry(entry, 375, 210)).toEqual(box);
+    expect([entry.displayWidth, entry.displayHeight]).toEqual([box.width, box.height]);
+  });
+});
+
+describe('the lock', () => {
+  const post = (paid: boolean, uid = 7) =>
+    FeedItem.fromJson({
+      id: 9,
+      uid,
+      pay_type: 1,
+      is_paid: paid ? 1 : 0,
+      pay_info: { single_price: 30, subscribe_price: 300 },
+      media: [{ type: 2, url: 'https://cdn/v.webm', width: 640, height: 360 }],
+    });
+
+  it('a paid post not bought shows the lock layer, which takes every tap; bought, the badge shows', async () => {
+    currentUserManager().user.value = VyxUserModel.init('1', 'Me', null);
+    const started = vi.fn();
+    const item = post(false);
+    const outside = vi.fn();
+    const page = renderPage(
+      // biome-ignore lint/a11y/noStaticElementInteractions: the post around the cell, which must hear no tap.
+      // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+      <div onClick={outside}>
+        <FeedVideoCell post={item} onStarted={started} />
+      </div>,
+      { wrap: withTranslations() },
+    );
+    const cell = () => page.container.querySelector('[data-feed-video-cell]') as HTMLElement;
+    const video = await waitFor(() => {
+      const found = page.container.querySelector('video');
+      if (!found) throw new Error('no video yet');
+      return found;
+    });
+    // jsdom loads nothing: an error ends the initialisation, and the cell is ready without a player.
+    await act(async () => {
+      video.dispatchEvent(new Event('error'));
+    });
+    await waitFor(() => expect(cell().dataset.feedVideoCell).toBe('locked'));
+    fireEvent.click(page.container.querySelector('[data-feed-video-lock]') as Element);
+    expect(outside).not.toHaveBeenCalled();
+    expect(started).not.toHaveBeenCalled();
+    act(() => {
+      item.isPaid.value = true;
+    });
+    expect(page.container.querySelector('[data-feed-video-lock]')).toBeNull();
+    expect(page.container.querySelector('img[src*="has_paid"], [class*="badge"]')).not.toBeNull();
+  });
+
+  it('the author sees no has-paid badge', async () => {
+    currentUserManager().user.value = VyxUserModel.init('7', 'Author', null);
+    const page = renderPage(<FeedVideoCell post={post(true, 7)} />, { wrap: withTranslations() });
+    const video = await waitFor(() => {
+      const found = page.container.querySelector('video');
+      if (!found) throw new Error('no video yet');
+      return found;
+    });
+    await act(async () => {
+      video.dispatchEvent(new Event('error'));
+    });
+    await waitFor(() =>
+      expect(page.container.querySelector('[data-feed-video-cell="ready"]')).not.toBeNull(),
+    );
+    expect(page.container.querySelector('[class*="badge"]')).toBeNull();
+  });
+});
+
+describe('the player', () => {
+  it('an initialisation that ends after the cell went is dropped', async () => {
+    const log = vi.fn();
+    const state = new FeedVideoState('https://cdn/v.webm', log);
+    let finish: () => void = () => undefined;
+    vi.spyOn(state.controller, 'initialize').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const running = state.initialize();
+    state.dispose();
+    finish();
+    await running;
+    expect(state.ready.value).toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('one video at a time', () => {
+  function player(source: string, playing = true) {
+    return { dataSource: source, isPlaying: playing, pause: vi.fn() } satisfies FeedVideoPlayer;
+  }
+  const android = { isIOS: () => false, isScreenCaptured: async () => true, toast: vi.fn() };
+
+  it('pauses the previous player of another source; the same source pauses nothing', async () => {
+    const a = player('a');
+    const b = player('b');
+    const again = player('b');
+    await onFeedVideoStarted(a, android);
+    await onFeedVideoStarted(b, android);
+    expect(a.pause).toHaveBeenCalledTimes(1);
+    await onFeedVideoStarted(again, android);
+    expect(b.pause).not.toHaveBeenCalled();
+    expect(currentFeedVideoPlayer()).toBe(again);
+  });
+
+  it('on iOS a video playing while the screen is captured pauses with the toast', async () => {
+    const toast = vi.fn();
+    const a = player('a');
+    await onFeedVideoStarted(a, { isIOS: () => true, isScreenCaptured: async () => true, toast });
+    expect(a.pause).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Don’t allow screen recording.');
+    const b = player('b');
+    await onFeedVideoStarted(b, android);
+    expect(b.pause).not.toHaveBeenCalled();
+  });
+
+  it('the stream a list starts hands its players to the coordinator', async () => {
+    const stop = startFeedVideoCoordinator();
+    const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
+    const a = player('a', false);
+    const b = player('b', false);
+    feedVideoStarted().add(a);
+    feedVideoStarted().add(b);
+    await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
+    stop();
+  });
+});

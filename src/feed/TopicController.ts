@@ -10,6 +10,7 @@ import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller, container, Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
+import { FeedDetailController } from './detail/FeedDetailController';
 import { FeedListController } from './list/FeedListController';
 
 /** What the controller calls besides the feed service; the app's own by default. */
@@ -187,7 +188,10 @@ export class TopicController extends Controller {
     });
   }
 
-  /** A cell's follow button changed its author: the page's other posts and the home tabs follow. */
+  /**
+   * A cell's follow button changed its author: the page's other posts, the home tabs and an open
+   * detail page of that post follow.
+   */
   applyAuthorFollowFrom(item: FeedListItem): void {
     const followed = item.user.is_followed.value;
     this.setAuthorFollowed(item.authorUid, followed);
@@ -195,6 +199,9 @@ export class TopicController extends Controller {
       for (const entry of list.items.value) {
         if (entry.authorUid === item.authorUid) entry.user.is_followed.value = followed;
       }
+    }
+    if (item.feed.id !== null) {
+      container.maybeFind(FeedDetailController, item.feed.id)?.setAuthorFollowed(item.authorUid, followed);
     }
   }
 

@@ -85,6 +85,7 @@ export function FeedCommentCell({
             <button
               type="button"
               className={styles.replyButton}
+              data-comment-reply=""
               onClick={(event) => {
                 event.stopPropagation();
                 onReply(comment);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type FeedApi, FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
+import { FeedDetailController } from '../detail/FeedDetailController';
 import { FeedListController } from '../list/FeedListController';
 import { TopicController } from '../TopicController';
 
@@ -239,5 +240,16 @@ describe('actions and the home tabs', () => {
     controller.applyAuthorFollowFrom(source);
     expect(controller.items.value.map((item) => item.user.is_followed.value)).toEqual([false, true, true]);
     expect(recommend.items.value.map((item) => item.user.is_followed.value)).toEqual([false, true, true]);
+  });
+
+  it("a cell's author follow reaches the open detail page of that post", async () => {
+    const { controller } = await loaded();
+    const source = controller.items.value[1] as FeedListItem;
+    const detail = new FeedDetailController({ feedId: source.feed.id }, { checkNetwork: async () => false });
+    container.put(detail, { tag: source.feed.id ?? '' });
+    detail.entry.value = FeedListItem.fromJson(entry(Number(source.feed.id), 8));
+    source.user.is_followed.value = true;
+    controller.applyAuthorFollowFrom(source);
+    expect(detail.entry.value?.user.is_followed.value).toBe(true);
   });
 });

@@ -319,7 +319,7 @@ describe('opening at the comments', () => {
       jumpTo: (offset) => jumps.push(offset),
     });
     const layout: DetailLayout = {
-      headerTop: () => state.header,
+      headerTop: () => (state.header < 0 ? null : state.header),
       statusBar: () => 20,
       screenHeight: () => 800,
       screenWidth: () => 375,
@@ -369,6 +369,17 @@ describe('opening at the comments', () => {
     vi.advanceTimersByTime(SCROLL_STEP_MS);
     expect(jumps).toEqual([424]);
     expect(controller.scrollAttempts).toBe(5);
+  });
+
+  it('a header not laid out yet is measured again at the next step', async () => {
+    const state = { extent: 1000, header: -1 };
+    const { controller, jumps } = await openAt(state);
+    vi.advanceTimersByTime(SCROLL_STEP_MS);
+    expect(controller.contentVisible.value).toBe(false);
+    state.header = 300;
+    vi.advanceTimersByTime(SCROLL_STEP_MS);
+    expect(jumps).toEqual([300 - 76]);
+    expect(controller.contentVisible.value).toBe(true);
   });
 
   it('force jumps to the end; a closed controller takes no step', async () => {

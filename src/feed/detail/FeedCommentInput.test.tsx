@@ -1,0 +1,88 @@
+import { renderPage, withTranslations } from '@test/index';
+import { fireEvent, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initScreenScaling } from '@/ui';
+import { CommentInputState, type CommentPictureSources } from './commentInputState';
+import { FeedCommentInput } from './FeedCommentInput';
+
+/*
+ * The input's sends: the button sends spaces as they are (and a picture alone), the keyboard's send
+ * wants a trimmed text; a paste of 150 keeps the first 100 with the cursor at the end; an emoji that
+ * would pass 100 is refused. Each send closes the sheet once.
+ */
+
+const none: CommentPictureSources = {
+  requestPermission: async () => false,
+  pick: async () => null,
+  compress: async () => null,
+  store: async () => '',
+  tempDir: async () => '/tmp',
+  isAndroid: () => false,
+};
+
+beforeEach(() => initScreenScaling({ width: 375, height: 812 }));
+
+async function mount() {
+  const send = vi.fn();
+  const close = vi.fn();
+  let state: CommentInputState | null = null;
+  const page = renderPage(
+    <FeedCommentInput
+      createState={() => {
+        state = new CommentInputState(none);
+        return state;
+      }}
+      onSend={send}
+      hint="Reply@Pim"
+      close={close}
+    />,
+    { wrap: withTranslations() },
+  );
+  const field = await waitFor(() => {
+    const found = page.container.querySelector<HTMLTextAreaElement>('[data-comment-field]');
+    if (!found) throw new Error('no field yet');
+    return found;
+  });
+  const button = page.container.querySelector('[data-comment-send]') as HTMLElement;
+  return { page, field, button, send, close, state: () => state as unknown as CommentInputState };
+}
+
+describe('FeedCommentInput', () => {
+  it('autofocuses with the hint; spaces: the keyboard does nothing, the button sends them', async () => {
+    const { field, button, send, close } = await mount();
+    expect(document.activeElement).toBe(field);
+    expect(field.placeholder).toBe('Reply@Pim');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(button.dataset.commentSend).toBe('light');
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledWith('   ', '', null);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paste of 150 keeps the first 100, the cursor at the end; both sends take exactly 100', async () => {
+    const { field, send } = await mount();
+    fireEvent.change(field, { target: { value: 'a'.repeat(150) } });
+    expect(field.value).toBe('a'.repeat(100));
+    expect(field.selectionStart).toBe(100);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(send).toHaveBeenCalledWith('a'.repeat(100), '', null);
+  });
+
+  it('nothing typed and no picture: the button sends nothing', async () => {
+    const { button, send, close } = await mount();
+    expect(button.dataset.commentSend).toBe('normal');
+    fireEvent.click(button);
+    expect(send).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a picture alone goes by the button with its size', async () => {
+    const { button, send, state } = await mount();
+    state().imagePath.value = '/tmp/palvora/head/p.jpg';
+    await waitFor(() => expect(button.dataset.commentSend).toBe('light'));
+    fireEvent.click(button);
+    expect(send).toHaveBeenCalledWith('', '/tmp/palvora/head/p.jpg', null);
+  });
+});

@@ -40,12 +40,12 @@ describe('the committed catalogue', () => {
     expect(withoutChinese).toEqual(['command_gift_user_msg', 'command_gift_user_msg2']);
   });
 
-  it('leaves 581 keys without a getter, so 758 getters are generated', () => {
-    expect(keysWithoutGetter).toHaveLength(581);
+  it('leaves 580 keys without a getter, so 759 getters are generated', () => {
+    expect(keysWithoutGetter).toHaveLength(580);
     const getters = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8').match(
       /^ {2}(get )?[A-Za-z0-9_]+\(/gm,
     );
-    expect(getters).toHaveLength(758);
+    expect(getters).toHaveLength(759);
   });
 });
 

@@ -125,8 +125,12 @@ test('a post opens at its comments, pages them, and takes comments, replies, a l
   const viewer = page.locator('[data-feed-image-viewer]');
   await expect(viewer.locator('[data-viewer-counter]')).toHaveText('1/1');
   await viewer.dblclick();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(500);
+  await expect(viewer).toHaveCount(1);
   await screenshot(page, 'feed-detail-5-zoomed');
+  await viewer.click();
+  await expect(viewer).toHaveCount(0);
+  await expect(view).toBeVisible();
 
   // After a reload the picture comment is still there, under its uploaded address.
   await page.reload();

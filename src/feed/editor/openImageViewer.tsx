@@ -8,6 +8,8 @@ import styles from './openImageViewer.module.css';
 export const IMAGE_VIEWER_ROUTE = '/feedImageViewer';
 export const VIEWER_MIN_SCALE = 1.0;
 export const VIEWER_MAX_SCALE = 2.5;
+/** A tap closes the viewer once no second tap (a double tap zooms) followed within this. */
+export const CLOSE_TAP_MS = 300;
 
 /** An address the page can show a picked file from, released with the page. */
 function useFileUrl(file: Blob | null): string | null {
@@ -57,6 +59,24 @@ function ImageViewer({
   onClose: () => void;
 }): ReactNode {
   const [current, setCurrent] = useState(index);
+  const tap = useViewState(() => ({
+    timer: null as ReturnType<typeof setTimeout> | null,
+    dispose() {
+      if (this.timer) clearTimeout(this.timer);
+    },
+  }));
+  const onTap = () => {
+    if (tap.timer) {
+      // The second tap of a double tap: the pager zooms, the viewer stays.
+      clearTimeout(tap.timer);
+      tap.timer = null;
+      return;
+    }
+    tap.timer = setTimeout(() => {
+      tap.timer = null;
+      onClose();
+    }, CLOSE_TAP_MS);
+  };
   return (
     <div className={styles.viewer} data-feed-image-viewer="">
       <ZoomableImagePager
@@ -72,7 +92,7 @@ function ImageViewer({
             // A tap anywhere on the picture closes the viewer.
             // biome-ignore lint/a11y/noStaticElementInteractions: Back closes the viewer too.
             // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-            <div className={styles.page} onClick={onClose} data-viewer-page={page}>
+            <div className={styles.page} onClick={onTap} data-viewer-page={page}>
               {entry ? <ViewerImage entry={entry} /> : null}
             </div>
           );

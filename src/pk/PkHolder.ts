@@ -11,11 +11,11 @@ import {
   type PkEntryState,
   type PkFloatingType,
 } from '@/room/screen';
+import { VyxRoomLinkController } from './cohost/VyxRoomLinkController';
 import { PkApi } from './PkApi';
 import { pkFloatingController } from './PkFloatingController';
 import { PkScoreBarState } from './PkScoreBarState';
 import { isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
-import { VyxRoomLinkController } from './VyxRoomLinkController';
 import { type PkRoomHooks, takeOverAddress } from './VyxRoomPKPresenter';
 
 export { isLinkStartType, isPkStartType } from './pkMessages';
@@ -81,7 +81,7 @@ export class PkHolder implements LivePkLink {
   }
 
   guestsOnMic(): number {
-    return container.maybeFind(VyxRoomLinkController)?.micSeats.value.length ?? 0;
+    return container.maybeFind(VyxRoomLinkController)?.micList.value.length ?? 0;
   }
 
   /** The floating bar (when one is on screen) and, when given, the entry button. */

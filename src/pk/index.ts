@@ -1,4 +1,6 @@
-export { installPk, linkController } from './installPk';
+export { linkController } from './cohost/linkController';
+export { VyxRoomLinkController } from './cohost/VyxRoomLinkController';
+export { installPk } from './installPk';
 export { PkEntryButton } from './PkEntryButton';
 export { PkFloatingBar } from './PkFloatingBar';
 export {
@@ -12,4 +14,3 @@ export {
 } from './PkHolder';
 export { PkScoreBar } from './PkScoreBar';
 export { type UserSearchItem, UserSearchPort, type UserSearchReply } from './userSearch';
-export { VyxRoomLinkController } from './VyxRoomLinkController';

@@ -13,6 +13,6 @@ export {
   resourceCacheFor,
   resourceCacheGetBytes,
 } from './resourceCache';
-export { fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
+export { ellipsizeText, fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
 export { vibrateLight } from './vibrateLight';
 export { vibrateMedium } from './vibrateMedium';

@@ -1329,7 +1329,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
 
   async closeRoomUnlessOnMic(): Promise<void> {
     const context = this.context;
-    const ok = context ? await port(RoomPkPort).confirmExitLink(context) : true;
+    const ok = context ? await port(RoomPkPort).confirmExitLink(context, () => this.exitRoomPage()) : true;
     if (ok) this.exitRoomPage();
   }
 

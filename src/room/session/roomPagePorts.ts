@@ -64,8 +64,11 @@ export abstract class RoomPkPort {
   abstract removeMicApply(liveId: string | null, anchorUid: string | null): void;
   /** Removes the co-hosting controller when one is registered. */
   abstract deleteLinkController(): void;
-  /** True when the viewer holds no mic seat; else asks to leave the mic first and answers false. */
-  abstract confirmExitLink(context: PageContext): Promise<boolean>;
+  /**
+   * True when the viewer holds no mic seat; else asks to leave the mic first and answers false at
+   * once (a confirmed leave then runs `onExited`).
+   */
+  abstract confirmExitLink(context: PageContext, onExited?: (() => void) | null): Promise<boolean>;
 }
 declarePort(RoomPkPort);
 

@@ -5,6 +5,7 @@ import beauty from './beauty';
 import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
+import cohost from './cohost';
 import feeds from './feeds';
 import games from './games';
 import gifts from './gifts';
@@ -69,6 +70,7 @@ export const apiModules: readonly ApiModule[] = [
   feeds,
   report,
   feedComments,
+  cohost,
 ];
 
 /** The demo servers of this page. */

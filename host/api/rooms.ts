@@ -6,6 +6,7 @@ import { type ConnectionOwner, connectionState, pushToTopic } from '../longConne
 import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
+import { micListOf } from './cohost';
 import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -138,7 +139,7 @@ function liveStat({ params, ctx }: ApiRequest): ApiEnvelope {
       fuzzy: 0,
       gift: null,
     },
-    mic_list: [],
+    mic_list: micListOf(ctx, id),
   } as unknown as ApiEnvelope;
 }
 
@@ -237,7 +238,6 @@ export default defineApi({
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
     KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: noted('new-comer reward claimed'),
-    KESTRAVON_LIVE_LINKM_V_DEL_MIC: noted('left the mic'),
   },
 });
 

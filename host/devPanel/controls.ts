@@ -67,6 +67,7 @@ import {
   pushRawDownlink,
   requestByKey,
 } from './bridgeActions';
+import { cohostControls } from './cohostActions';
 import {
   buttonControl,
   type DevControl,
@@ -203,6 +204,7 @@ export const devControls: readonly DevControl[] = [
     sendViewerGift(connectionOwnerOf(host)),
   ),
   ...pkControls,
+  ...cohostControls,
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
       sendBannerItems(host, control.items()),

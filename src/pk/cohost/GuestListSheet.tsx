@@ -8,7 +8,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { AssetImageView, AvatarImage, PullRefreshIndicator, showModalPopup } from '@/ui';
+import { AssetImageView, AvatarImage, PullRefreshIndicator, screenW, showModalPopup } from '@/ui';
 import { badgeRowPropsOf, UserBadgeRow } from '@/user/badge';
 import { H5UrlBuilder, LazyVyxWebViewFlutter } from '@/web';
 import { cohostAssets } from './cohostAssets';
@@ -21,6 +21,8 @@ import { LinkListTabEvent, type VyxRoomLinkController } from './VyxRoomLinkContr
 export const WAITING_RELOAD_MS = 10_000;
 /** The rule page's share of the screen height. */
 const RULE_PAGE_HEIGHT_RATIO = 0.65;
+/** The design width the screen-width scale maps to the whole screen. */
+const SCREEN_DESIGN_WIDTH = 375;
 /** Nicks are shortened to this many characters. */
 const NICK_LENGTH = 12;
 
@@ -111,7 +113,12 @@ export function GuestListSheet({
     }, throttleKey.current);
 
   return (
-    <div className={styles.sheet} data-guest-list-sheet={isAnchor ? 'anchor' : 'viewer'}>
+    // The sheet route centres its page: the sheet spans the screen's width itself.
+    <div
+      className={styles.sheet}
+      style={{ width: screenW(SCREEN_DESIGN_WIDTH) }}
+      data-guest-list-sheet={isAnchor ? 'anchor' : 'viewer'}
+    >
       <div className={styles.header}>
         <div className={styles.tabs} role="tablist">
           {GUEST_LIST_TABS.map((entry, index) => (

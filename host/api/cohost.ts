@@ -1,0 +1,300 @@
+import { hostState } from '../channelState';
+import { atomState } from '../channels/zarn_atom';
+import type { ChannelContext } from '../defineChannel';
+import { demoStreamAddress } from '../engine/demoStreams';
+import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from '../sim/roomItems';
+import { SEEDED_ACCOUNTS } from './account';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The co-hosting servers: applications, seats and microphone switches per live, kept for the page's
+ * life (a seat survives leaving and entering the room again). A viewer's application is answered by
+ * the demo anchor in 3 s, agreeing or refusing as the dev panel says; every change reaches the room
+ * as the items the app's dispatchers read ("tp" and the seat's own keys).
+ */
+
+export const COHOST_ANSWER_MS = 3000;
+export const MAX_DEMO_GUESTS = 3;
+
+export type DemoLinkAnswer = 'agree' | 'refuse';
+
+type Json = { [key: string]: unknown };
+
+export interface CohostLive {
+  /** Applicants by uid, newest first: their user maps. */
+  readonly waiting: Map<string, Json>;
+  /** Seats by uid, in the order they went up. */
+  readonly seats: Map<string, Json>;
+}
+
+export interface CohostState {
+  readonly lives: Map<string, CohostLive>;
+  answer: DemoLinkAnswer;
+  keepAlives: number;
+  lastKeepAlive: number | null;
+  readonly timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+export function cohostState(ctx: Pick<ChannelContext, 'switches'>): CohostState {
+  return hostState(ctx, 'cohost', () => ({
+    lives: new Map<string, CohostLive>(),
+    answer: 'agree' as DemoLinkAnswer,
+    keepAlives: 0,
+    lastKeepAlive: null,
+    timers: new Set<ReturnType<typeof setTimeout>>(),
+  }));
+}
+
+export function cohostLive(ctx: Pick<ChannelContext, 'switches'>, liveId: string): CohostLive {
+  const lives = cohostState(ctx).lives;
+  let live = lives.get(liveId);
+  if (!live) {
+    live = { waiting: new Map(), seats: new Map() };
+    lives.set(liveId, live);
+  }
+  return live;
+}
+
+/** The seats of a live as its live state lists them. */
+export function micListOf(ctx: Pick<ChannelContext, 'switches'>, liveId: string): Json[] {
+  return [...(cohostState(ctx).lives.get(liveId)?.seats.values() ?? [])];
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The anchor of a demo live: "live_300066" and "live_100001_2" name theirs first. */
+export function anchorOfLive(liveId: string): string {
+  return /^live_(\d+)/.exec(liveId)?.[1] ?? '';
+}
+
+function userMapOf(uid: string): Json {
+  const seeded = SEEDED_ACCOUNTS[uid]?.user as Json | undefined;
+  if (seeded) return { id: Number(uid), nick: seeded.nick ?? `User ${uid}`, portrait: seeded.portrait ?? '' };
+  const sim = SIM_VIEWERS.find((viewer) => String(viewer.id) === uid);
+  return { id: Number(uid), nick: sim?.nick ?? `User ${uid}`, portrait: '', level: sim?.level ?? 1 };
+}
+
+function simUserMap(user: SimUser): Json {
+  return { id: user.id, nick: user.nick, portrait: '', level: user.level };
+}
+
+function seatOf(liveId: string, user: Json, slot: number): Json {
+  const uid = text(user.id);
+  const address = demoStreamAddress(uid, liveId);
+  return {
+    publish_addr: address,
+    viewer_pull_addr: address,
+    anchor_pull_addr: address,
+    slot,
+    user_mic_status: 1,
+    up_mic_time: Math.floor(Date.now() / 1000),
+    anchor_mic_status: 1,
+    anchor_id: Number(anchorOfLive(liveId)) || 0,
+    live_id: liveId,
+    user_camera_status: 1,
+    anchor_camera_status: 1,
+    u: user,
+  };
+}
+
+function push(owner: ConnectionOwner, liveId: string, item: RoomItem): void {
+  pushToTopic(owner, liveId, roomItems(item));
+}
+
+function nextSlot(live: CohostLive): number {
+  const taken = new Set([...live.seats.values()].map((seat) => Number(seat.slot)));
+  for (let slot = 1; slot <= MAX_DEMO_GUESTS; slot++) if (!taken.has(slot)) return slot;
+  return MAX_DEMO_GUESTS + 1;
+}
+
+/** Puts a user on a seat of the live and tells the room ("link_apply_up_mic_success"). */
+export function seatUser(owner: ConnectionOwner, liveId: string, user: Json): Json {
+  const live = cohostLive(owner, liveId);
+  const uid = text(user.id);
+  live.waiting.delete(uid);
+  const seat = seatOf(liveId, user, nextSlot(live));
+  live.seats.set(uid, seat);
+  push(owner, liveId, { tp: 'link_apply_up_mic_success', ...seat } as RoomItem);
+  return seat;
+}
+
+function refuse(owner: ConnectionOwner, liveId: string, user: Json): void {
+  cohostLive(owner, liveId).waiting.delete(text(user.id));
+  push(owner, liveId, {
+    tp: 'link_apply_up_mic_refuse',
+    u: user,
+    live_id: liveId,
+    content: 'The host declined your guest live request',
+  } as RoomItem);
+}
+
+/** Takes a seat away and tells the room ("link_kicked_down_mic"); type 2 when the anchor did it. */
+export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, type: 1 | 2): boolean {
+  const live = cohostLive(owner, liveId);
+  const seat = live.seats.get(uid);
+  if (!seat) return false;
+  live.seats.delete(uid);
+  push(owner, liveId, {
+    tp: 'link_kicked_down_mic',
+    ...seat,
+    type,
+    content: type === 2 ? 'The host ended your guest live' : '',
+  } as RoomItem);
+  return true;
+}
+
+/** Sets a guest's microphone and tells the room ("link_voice_status"). */
+export function setVoice(
+  owner: ConnectionOwner,
+  liveId: string,
+  uid: string,
+  byAnchor: boolean,
+  status: number,
+): boolean {
+  const seat = cohostLive(owner, liveId).seats.get(uid);
+  if (!seat) return false;
+  seat.user_mic_status = status;
+  if (byAnchor) seat.anchor_mic_status = status;
+  push(owner, liveId, {
+    tp: 'link_voice_status',
+    uid: Number(uid),
+    live_id: liveId,
+    user_mic_status: status,
+    anchor_mic_status: Number(seat.anchor_mic_status),
+    content: byAnchor
+      ? status === 2
+        ? 'The host has turned off your microphone'
+        : 'The host has turned on your microphone'
+      : '',
+  });
+  return true;
+}
+
+/** A demo viewer applies in the live ("link_up_mic_invite"). */
+export function demoApplies(owner: ConnectionOwner, liveId: string, user: SimUser): void {
+  const map = simUserMap(user);
+  cohostLive(owner, liveId).waiting.set(String(user.id), map);
+  push(owner, liveId, { tp: 'link_up_mic_invite', u: map, live_id: liveId } as RoomItem);
+}
+
+function later(state: CohostState, ms: number, run: () => void): void {
+  const timer = setTimeout(() => {
+    state.timers.delete(timer);
+    run();
+  }, ms);
+  state.timers.add(timer);
+}
+
+function ownerOf(ctx: ChannelContext): ConnectionOwner {
+  return ctx;
+}
+
+function uidOf(request: ApiRequest): string {
+  return connectionState(request.ctx).uid ?? (atomState(request.ctx).uid || '100001');
+}
+
+const noSuchSeat = () => apiError(4101, 'This user is not on the mic');
+
+function applyUpMic(request: ApiRequest): ApiEnvelope {
+  const { params, ctx } = request;
+  const liveId = text(params.live_id);
+  const uid = text(params.up_uid) || uidOf(request);
+  const live = cohostLive(ctx, liveId);
+  if (live.seats.has(uid)) return apiError(4102, 'You are already on the mic');
+  const user = userMapOf(uid);
+  live.waiting.set(uid, user);
+  push(ownerOf(ctx), liveId, { tp: 'link_up_mic_invite', u: user, live_id: liveId } as RoomItem);
+  const state = cohostState(ctx);
+  const answer = state.answer;
+  ctx.note(`guest live request of ${uid} in ${liveId}: the demo anchor will ${answer} in 3 s`);
+  // The demo anchor answers only in other anchors' rooms; in the user's own live the user answers.
+  if (anchorOfLive(liveId) !== uidOf(request)) {
+    later(state, COHOST_ANSWER_MS, () => {
+      if (!live.waiting.has(uid)) return;
+      if (answer === 'agree' && live.seats.size < MAX_DEMO_GUESTS) seatUser(ownerOf(ctx), liveId, user);
+      else refuse(ownerOf(ctx), liveId, user);
+    });
+  }
+  return ok(null);
+}
+
+export default defineApi({
+  name: 'cohost',
+  keys: {
+    KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST: ({ params, ctx }) =>
+      ok([...cohostLive(ctx, text(params.live_id)).waiting.values()]),
+    KESTRAVON_ROOM_LIVE_LINK_V_STAT: ({ params, ctx }) =>
+      ({ ...ok(null), mic_list: micListOf(ctx, text(params.live_id)) }) as ApiEnvelope,
+    KESTRAVON_LIVE_LINKM_V_UP_MIC: applyUpMic,
+    KESTRAVON_LIVE_LINKM_V_DEL_MIC: ({ params, ctx }) => {
+      const liveId = text(params.live_id);
+      const uid = text(params.up_uid);
+      const user = cohostLive(ctx, liveId).waiting.get(uid);
+      cohostLive(ctx, liveId).waiting.delete(uid);
+      ctx.note(`guest live request of ${uid} withdrawn`);
+      if (user)
+        push(ownerOf(ctx), liveId, { tp: 'link_del_mic_invite', u: user, live_id: liveId } as RoomItem);
+      return ok(null);
+    },
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY: ({ params, ctx }) => {
+      const liveId = text(params.live_id);
+      const uid = text(params.up_mic_uid);
+      const live = cohostLive(ctx, liveId);
+      const user = live.waiting.get(uid);
+      if (!user) return apiError(4103, 'This request has expired');
+      if (Number(params.action) === 1) {
+        if (live.seats.size >= MAX_DEMO_GUESTS)
+          return apiError(4104, 'The number of guest live users reaches limit');
+        seatUser(ownerOf(ctx), liveId, user);
+      } else {
+        refuse(ownerOf(ctx), liveId, user);
+      }
+      return ok(null);
+    },
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: ({ params, ctx }) => {
+      const liveId = text(params.live_id);
+      const seat = cohostLive(ctx, liveId).seats.get(text(params.up_mic_uid));
+      if (!seat) return noSuchSeat();
+      push(ownerOf(ctx), liveId, { tp: 'link_apply_up_mic_user_success', ...seat } as RoomItem);
+      return ok(null);
+    },
+    KESTRAVON_LIVE_LINKM_V_MIC_STATUS: ({ params, ctx }) => {
+      const byAnchor = params.mic_type === 'anchor_mic';
+      const applied = setVoice(
+        ownerOf(ctx),
+        text(params.live_id),
+        text(params.mic_uid),
+        byAnchor,
+        Number(params.status),
+      );
+      return applied ? ok(null) : noSuchSeat();
+    },
+    KESTRAVON_LIVE_LINKM_V_DOWN_MIC: ({ params, ctx }) => {
+      const type = Number(params.down_type) === 2 ? 2 : 1;
+      return unseatUser(ownerOf(ctx), text(params.live_id), text(params.down_mic_uid), type)
+        ? ok(null)
+        : noSuchSeat();
+    },
+    KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: ({ ctx }) => {
+      const state = cohostState(ctx);
+      state.keepAlives += 1;
+      state.lastKeepAlive = Date.now();
+      return ok(null);
+    },
+  },
+});
+
+/** A demo viewer who is neither on a seat nor waiting in the live. */
+export function freeDemoViewer(ctx: Pick<ChannelContext, 'switches'>, liveId: string): SimUser | null {
+  const live = cohostLive(ctx, liveId);
+  return (
+    SIM_VIEWERS.find(
+      (viewer) => !live.seats.has(String(viewer.id)) && !live.waiting.has(String(viewer.id)),
+    ) ?? null
+  );
+}
+
+export { simUserMap };

@@ -3,7 +3,7 @@ import { logInfo } from '@/app/log';
 import { MediaViewHandle, type VyxRoomVideoPlayerState, type VyxRoomVideoSenderState } from '@/av';
 import type { ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
-import { container, Rx } from '@/platform/reactive';
+import { computed, container, Rx } from '@/platform/reactive';
 import {
   AnchorRoomPKVideoWrapperHolder,
   isPkOrLinkActive,
@@ -11,6 +11,7 @@ import {
   type PkEntryState,
   type PkFloatingType,
 } from '@/room/screen';
+import { linkController } from './cohost/linkController';
 import { VyxRoomLinkController } from './cohost/VyxRoomLinkController';
 import { PkApi } from './PkApi';
 import { pkFloatingController } from './PkFloatingController';
@@ -46,7 +47,11 @@ export class PkHolder implements LivePkLink {
   /** The anchor's video area, with its publisher's slot and the opponent's player. */
   readonly videoWrapper = new AnchorRoomPKVideoWrapperHolder();
   readonly senderSlot = new MediaViewHandle<VyxRoomVideoSenderState>();
-  readonly waitingGuests = new Rx(0);
+  /** The applicants of the co-hosting controller; the guest-link button's badge. */
+  readonly waitingGuests = computed(
+    [linkController().waitingList as Rx<unknown>],
+    () => linkController().waitingList.value.length,
+  );
   /** The score bar of the anchor's overlay. */
   readonly bar = new PkScoreBarState(true);
   /** The PK entry button's state. */

@@ -313,7 +313,8 @@ export class VyxRoomLinkController extends Controller {
     const slot = MicSlot.fromJson(item);
     const present = this.waitingList.value.some((entry) => entry.uid === slot.uid);
     if (join) {
-      if (present) return;
+      // A user on a seat is not waiting any more, whatever an application item arriving late says.
+      if (present || this.micList.value.some((seat) => seat.uid === slot.uid)) return;
       this.waitingList.value = [slot, ...this.waitingList.value];
     } else {
       if (!present) return;

@@ -1,0 +1,111 @@
+import { renderPage, withTranslations } from '@test';
+import { installApp } from '@test/appShell';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { registerPage } from '@/app/navigation';
+import { container } from '@/platform/reactive';
+import { initScreenScaling } from '@/ui';
+import { ANCHOR, type LinkHarness, linkHarness, ME, seat } from './linkFixtures';
+import { VyxRoomLinkController } from './VyxRoomLinkController';
+
+// A tap on a guest cell: a viewer gets the user card; the anchor the panel without Flip; the guest
+// on its own cell the panel with Flip. Each row closes the panel, then acts; Hang up asks first.
+
+let h: LinkHarness;
+
+beforeEach(() => {
+  initScreenScaling({ width: 375, height: 812 });
+  installApp();
+  registerPage('UserCardSheet', ({ uid }) => <p>{`card ${uid}`}</p>, { presentation: 'sheet' });
+  h = linkHarness();
+  container.put(h.controller, { as: VyxRoomLinkController, owner: null });
+  currentRoomHolder().room.value = {
+    room_id: 'live_300066',
+    userInfo: VyxUserModel.init(ANCHOR, 'Joy 66', null),
+  };
+});
+
+function login(uid: string): void {
+  h.uid = uid;
+  currentUserManager().user.value = VyxUserModel.init(uid, 'Me', null);
+}
+
+async function tapCell(uid: string) {
+  const page = renderPage(null, { wrap: withTranslations() });
+  await act(async () => {});
+  h.controller.micList.value = [seat(uid, { user_mic_status: 1 }), seat(9)];
+  await act(async () => {
+    h.controller.onLinkVideoTap(page.context(), seat(uid));
+    await vi.dynamicImportSettled();
+  });
+  return page;
+}
+
+const panel = () => document.querySelector('[data-guest-control-panel]') as HTMLElement | null;
+const rows = () => [...(panel()?.querySelectorAll('button') ?? [])].map((button) => button.textContent);
+
+describe('onLinkVideoTap', () => {
+  it('a viewer gets the user card', async () => {
+    login('555');
+    await tapCell('9');
+    expect(await screen.findByText('card 9')).toBeTruthy();
+    expect(panel()).toBeNull();
+  });
+
+  it('the anchor gets Hang up, Mute On and Cancel; Mute On switches the guest off', async () => {
+    login(ANCHOR);
+    await tapCell('9');
+    expect(rows()).toEqual(['Hang up', 'Mute On', 'Cancel']);
+    await act(async () => fireEvent.click(within(panel() as HTMLElement).getByText('Mute On')));
+    await act(async () => {});
+    expect(panel()).toBeNull();
+    expect(h.script.requests[0]?.params).toMatchObject({ mic_type: 'anchor_mic', status: 2 });
+  });
+
+  it('the guest on its own cell also gets Flip; Hang up asks with the anchor’s name, then goes down', async () => {
+    login(ME);
+    await tapCell(ME);
+    expect(rows()).toEqual(['Hang up', 'Mute On', 'Flip', 'Cancel']);
+    await act(async () => {
+      fireEvent.click(within(panel() as HTMLElement).getByText('Hang up'));
+      await vi.dynamicImportSettled();
+    });
+    expect(panel()).toBeNull();
+    const confirm = document.querySelector('[data-hang-up-confirm]') as HTMLElement;
+    expect(confirm.textContent).toContain('Hang up the connection with Anchor?');
+    await act(async () => fireEvent.click(within(confirm).getByText('Hang up')));
+    await act(async () => {});
+    expect(h.script.requests[0]).toMatchObject({ key: 'LIVE_LINKM_V_DOWN_MIC', params: { down_type: 1 } });
+  });
+
+  it('the anchor’s confirmation names the guest; Cancel closes it without a request', async () => {
+    login(ANCHOR);
+    await tapCell('9');
+    await act(async () => {
+      fireEvent.click(within(panel() as HTMLElement).getByText('Hang up'));
+      await vi.dynamicImportSettled();
+    });
+    const confirm = document.querySelector('[data-hang-up-confirm]') as HTMLElement;
+    expect(confirm.textContent).toContain('Hang up the connection with Guest 9?');
+    await act(async () => fireEvent.click(within(confirm).getByText('Cancel')));
+    expect(document.querySelector('[data-hang-up-confirm]')).toBeNull();
+    expect(h.script.requests).toEqual([]);
+  });
+
+  it('a guest muted by the anchor reads Mute Off and may not switch back', async () => {
+    login(ME);
+    const page = renderPage(null, { wrap: withTranslations() });
+    await act(async () => {});
+    h.controller.micList.value = [seat(ME, { user_mic_status: 2, anchor_mic_status: 2 })];
+    await act(async () => {
+      h.controller.onLinkVideoTap(page.context(), seat(ME));
+      await vi.dynamicImportSettled();
+    });
+    expect(rows()).toEqual(['Hang up', 'Mute Off', 'Flip', 'Cancel']);
+    await act(async () => fireEvent.click(within(panel() as HTMLElement).getByText('Mute Off')));
+    expect(await screen.findByText('The host has turned off your microphone')).toBeTruthy();
+    expect(h.script.requests).toEqual([]);
+  });
+});

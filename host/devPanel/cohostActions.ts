@@ -57,11 +57,10 @@ export const cohostControls: readonly DevControl[] = [
     const owner = connectionOwnerOf(host);
     inRoom(owner, (liveId) => guestJoins(owner, liveId));
   }),
-  buttonControl('cohost.joinThree', 'Co-host: demo guests fill the free seats', (host) => {
+  buttonControl('cohost.joinThree', 'Co-host: 3 demo guests join the room in view', (host) => {
     const owner = connectionOwnerOf(host);
     inRoom(owner, (liveId) => {
-      while (cohostLive(owner, liveId).seats.size < 3 && freeDemoViewer(owner, liveId))
-        guestJoins(owner, liveId);
+      for (let i = 0; i < 3; i++) guestJoins(owner, liveId);
     });
   }),
   buttonControl('cohost.leave', 'Co-host: the demo guests leave', (host) => {

@@ -29,7 +29,8 @@ const ownCellFrames = [];
 const leftovers = [];
 let heapFirst = 0;
 let heapLast = 0;
-let keepAliveRate = 0;
+let keepAliveCount = 0;
+let keepAliveWindow = 0;
 
 async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -103,10 +104,13 @@ try {
   }
   heapLast = await heap(cdp);
 
-  // Just under three periods: one timer ticks 2 or 3 times in it, two timers at least 4 times.
-  const start = await keepAlives(page);
-  await page.waitForTimeout(3 * KEEP_ALIVE_MS - 200);
-  keepAliveRate = ((await keepAlives(page)) - start) / 3;
+  // Counted between two readings of the dev panel: one timer ticks at most once per period and once
+  // more at the window's edge.
+  const startCount = await keepAlives(page);
+  const startTime = Date.now();
+  await page.waitForTimeout(4 * KEEP_ALIVE_MS);
+  keepAliveCount = (await keepAlives(page)) - startCount;
+  keepAliveWindow = Date.now() - startTime;
   await context.close();
 } finally {
   await browser.close();
@@ -131,8 +135,11 @@ console.log(
 console.log(
   `engine streams after each leave: ${extra.length === 0 ? 'back to their count before the joins every time' : `${extra.length} rounds left more: ${JSON.stringify(extra)}`}`,
 );
-console.log(`guest keep-alives per 5 s at the end: ${keepAliveRate}`);
-const failed = heapLast > heapFirst * 1.1 || extra.length > 0 || keepAliveRate > 1;
+const keepAliveMost = Math.floor(keepAliveWindow / KEEP_ALIVE_MS) + 1;
+console.log(
+  `guest keep-alives at the end: ${keepAliveCount} in ${(keepAliveWindow / 1000).toFixed(1)} s (one timer: at most ${keepAliveMost})`,
+);
+const failed = heapLast > heapFirst * 1.1 || extra.length > 0 || keepAliveCount > keepAliveMost;
 if (failed) {
   console.log('\nOver target: heap growth ≤ 10%, streams back after each leave, one keep-alive timer.');
   process.exitCode = 1;

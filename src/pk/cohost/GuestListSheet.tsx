@@ -58,11 +58,11 @@ export async function openMicRule(context: PageContext): Promise<void> {
   }
   // The common parameters go only to the app's own pages.
   const address = await H5UrlBuilder(url);
-  await showModalPopup(context, () => (
+  showModalPopup(context, () => (
     <div data-link-rule-page={address}>
       <LazyVyxWebViewFlutter url={address} isHalf heightRatio={RULE_PAGE_HEIGHT_RATIO} noMinHeight />
     </div>
-  ));
+  )).catch(reportUncaughtError);
 }
 
 /**

@@ -264,7 +264,7 @@ export function balanceOf(data: DemoStoreNamespace, uid: string): number {
   return balances(data)[uid] ?? DEMO_START_BALANCE;
 }
 
-function setBalance(data: DemoStoreNamespace, uid: string, coins: number): void {
+export function setBalance(data: DemoStoreNamespace, uid: string, coins: number): void {
   data.write('balances', { ...balances(data), [uid]: coins });
 }
 

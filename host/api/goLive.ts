@@ -6,6 +6,7 @@ import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
 import { SEEDED_ACCOUNTS } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
 import { DEMO_GAME_ID } from './rooms';
+import { announceTicketRoom } from './tickets';
 
 /*
  * Going live on the demo servers: the pre-room record of a live type (a new live id and a publish
@@ -104,6 +105,9 @@ function liveStart(request: ApiRequest): ApiEnvelope {
     started: Date.now(),
   };
   addLiveRoom(room);
+  const ticket = params.ticket_live;
+  if (ticket && typeof ticket === 'object')
+    announceTicketRoom(request.dataOf('tickets'), id, ticket as Record<string, unknown>);
   ctx.note(`live started: ${id} (${room.live_type})`, params);
   return flat({ id, stat: 'pub', alive: 1 });
 }

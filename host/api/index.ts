@@ -25,6 +25,7 @@ import share from './share';
 import shell from './shell';
 import startup from './startup';
 import stickers from './stickers';
+import tickets from './tickets';
 import userCard from './userCard';
 import userSearch from './userSearch';
 
@@ -71,6 +72,7 @@ export const apiModules: readonly ApiModule[] = [
   report,
   feedComments,
   cohost,
+  tickets,
 ];
 
 /** The demo servers of this page. */

@@ -10,6 +10,7 @@ import { micListOf } from './cohost';
 import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+import { ticketStateFor } from './tickets';
 import { demoPersonUser } from './userCard';
 
 /*
@@ -120,7 +121,7 @@ function publishNow({ params }: ApiRequest): ApiEnvelope {
   return ok(live ? { live: { ...live, creator: Number(uid) } } : {});
 }
 
-function liveStat({ params, ctx }: ApiRequest): ApiEnvelope {
+function liveStat({ params, ctx, dataOf }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   const record = roomRecord(ctx, id);
   if (!record) return apiError(404, 'This live room does not exist (demo host)');
@@ -130,15 +131,7 @@ function liveStat({ params, ctx }: ApiRequest): ApiEnvelope {
     ...ok(null),
     alive: live ? 1 : 0,
     is_static_live_room: isStatic,
-    ticket_live_stat: {
-      is_ticket_live: 0,
-      has_sent: 0,
-      has_sound: 1,
-      live_stage: 0,
-      canvass_left_time: 0,
-      fuzzy: 0,
-      gift: null,
-    },
+    ticket_live_stat: ticketStateFor(dataOf('tickets'), ctx, id),
     mic_list: micListOf(ctx, id),
   } as unknown as ApiEnvelope;
 }

@@ -25,6 +25,7 @@ import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { anchorBackInView, endRoomInView } from '../api/rooms';
 import { AUDIT_SWITCH } from '../api/shell';
+import { TICKET_NO_PERMISSION_SWITCH, TICKET_UPGRADE_REFUSED_SWITCH } from '../api/tickets';
 import { demoEffectsOf } from '../beauty';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from '../channels/palvora_links_events';
@@ -116,6 +117,8 @@ export const devControls: readonly DevControl[] = [
   switchControl(TOKEN_ERROR_SWITCH, 'Live token: dm_error 500, no token'),
   switchControl(PRE_GAME_AT_ONCE_SWITCH, 'Go live: pre-room 10002 (game live at once)'),
   switchControl(PRE_ERROR_SWITCH, 'Go live: pre-room refused'),
+  switchControl(TICKET_NO_PERMISSION_SWITCH, 'Ticket rooms: no permission'),
+  switchControl(TICKET_UPGRADE_REFUSED_SWITCH, 'Ticket rooms: upgrade refused'),
   switchControl(PRE_EMPTY_ADDRESS_SWITCH, 'Go live: pre-room without publish address'),
   switchControl(TOKEN_EMPTY_SWITCH, 'Live token: empty tokens'),
   statusControl('live.keepAlive', 'Last keep-alive', () => lastKeepAliveText(keepAliveRecords(), Date.now())),

@@ -118,6 +118,7 @@ import { roomToolsAssets } from './roomToolsAssets';
 import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
+import { ticketAssets } from './ticketAssets';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
 export interface AssetEntry {
@@ -144,6 +145,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...reportAssets,
   ...feedDetailAssets,
   ...cohostAssets,
+  ...ticketAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },
@@ -323,6 +325,14 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
 export const ASSET_PIXEL_RATIO = 2.0;
 
 export const assetNames = {
+  ticketConfigTips: 'assets/images/palv/palv_ticket_config_tips.png',
+  ticketConfigCoin: 'assets/images/palv/palv_ticket_config_coin.png',
+  ticketMvp: 'assets/images/palv/palv_ticket_mvp.png',
+  ticketBlankUser: 'assets/images/palv/palv_ticket_billboard_blank_user.png',
+  ticketBillboardEmpty: 'assets/images/palv/palv_ticket_billboard_empty.png',
+  ticketCrownFirst: 'assets/images/palv/palv_ticket_crown_first.png',
+  ticketCrownSecond: 'assets/images/palv/palv_ticket_crown_second.png',
+  ticketCrownThird: 'assets/images/palv/palv_ticket_crown_third.png',
   defaultAvatar: 'assets/images/palv/palv_default.png',
   commonBack: 'assets/images/palv/palv_common_back.png',
   newBack: 'assets/images/palv/palv_new_back.png',

@@ -83,7 +83,7 @@ export { BottomActionMenu, closeBottomActionMenu } from './sheet/BottomActionMen
 export { CurvedSheetBody } from './sheet/CurvedSheetBody';
 export { showModalBottomSheet, showModalPopup } from './sheet/modalRoutes';
 export { type RoundedSheetOptions, showRoundedSheet } from './sheet/showRoundedSheet';
-export { openTicketRoomDescription } from './sheet/TicketRoomDescriptionSheet';
+export { openTicketRoomDescription, TicketRoomDescriptionSheet } from './sheet/TicketRoomDescriptionSheet';
 export { type Argb, cssColor } from './style/cssColor';
 export { DotsPageIndicator, type PagerHandle, PageTabStrip } from './tabs/PageTabStrip';
 export { showToast, showToastText, toastIfNotEmpty } from './toast';

@@ -91,7 +91,7 @@ export function CreateRoom({
             videoSender={() => state.session.value.videoSender()}
             close={() => state.close()}
             start={state.throttledStart}
-            ticketChip={ticket ? ticket.buildTicketChip(() => state.openTicketRoom()) : null}
+            ticketChip={ticket ? ticket.buildTicketModeChip(() => state.openTicketRoom()) : null}
             services={services}
             shareServices={shareServices}
           />

@@ -28,16 +28,20 @@ export interface TicketStartState {
 
 /** What the create-room page uses of a session's ticket-room controller. */
 export interface AnchorTicketControls {
-  /** Keeps the live and the anchor, and the callback of a published ticket state. */
-  bindTicketController(
+  /** Keeps the live and the anchor, and the callback of a state the anchor's client changed. */
+  bindTicketRoom(
     liveId: string,
     anchorUid: string | null,
-    onStatePublished: (json: string) => void,
+    callbacks: { onLocalTicketState: (message: string) => void },
   ): void;
-  /** Opens the ticket room set-up; `confirm` starts the live as a ticket room. */
-  openTicketRoomSetup(context: PageContext, confirm: (state: TicketStartState) => Promise<boolean>): void;
+  /** Opens the ticket room set-up; `onResult` starts the live as a ticket room and answers whether it did. */
+  openTicketConfigDialog(
+    context: PageContext,
+    onResult: (state: TicketStartState) => Promise<boolean>,
+    isUpgrade?: boolean,
+  ): void;
   /** The public / ticket chip; a tap runs `onTap`. */
-  buildTicketChip(onTap: () => void): ReactNode;
+  buildTicketModeChip(onTap: () => void): ReactNode;
 }
 
 /** What the create-room page uses of a host session (one per live type). */
@@ -61,9 +65,9 @@ export interface CreateRoomSession {
 export function ticketControlsOf(session: CreateRoomSession): AnchorTicketControls | null {
   const ticket = session.ticketController as Partial<AnchorTicketControls> | null;
   return ticket &&
-    typeof ticket.bindTicketController === 'function' &&
-    typeof ticket.openTicketRoomSetup === 'function' &&
-    typeof ticket.buildTicketChip === 'function'
+    typeof ticket.bindTicketRoom === 'function' &&
+    typeof ticket.openTicketConfigDialog === 'function' &&
+    typeof ticket.buildTicketModeChip === 'function'
     ? (ticket as AnchorTicketControls)
     : null;
 }
@@ -168,9 +172,9 @@ export class CreateRoomState extends ViewState {
     const session = this.session.value;
     const ticket = ticketControlsOf(session);
     if (!info.ready || !ticket || !info.id) return;
-    ticket.bindTicketController(info.id, currentUserManager().user.value?.id ?? null, () =>
-      session.ticketHook?.(),
-    );
+    ticket.bindTicketRoom(info.id, currentUserManager().user.value?.id ?? null, {
+      onLocalTicketState: () => session.ticketHook?.(),
+    });
   }
 
   /** While the page is mounted, the current-room holder's own live becomes `info`. */
@@ -244,7 +248,7 @@ export class CreateRoomState extends ViewState {
   /** The ticket chip's tap: the ticket room set-up, whose confirm starts a ticket live. */
   openTicketRoom(): void {
     const ticket = ticketControlsOf(this.session.value);
-    if (ticket) ticket.openTicketRoomSetup(this.context, async (state) => this.start(state));
+    if (ticket) ticket.openTicketConfigDialog(this.context, async (state) => this.start(state));
     trackAction('ticket_room_icon_click');
   }
 

@@ -84,11 +84,15 @@ class HostScreenInputs extends ViewState {
     const ticketController = session.ticketController;
     const ticket: LiveTicket | null = ticketController
       ? {
-          bannerHeight: new Rx(0),
-          hasPermission: false,
+          bannerHeight: ticketController.ticketBannerHeight,
+          get hasPermission() {
+            return ticketController.ticketConfig.value?.has_permission === 1;
+          },
           get isTicketLive() {
             return ticketController.isTicketLive;
           },
+          openConfigDialog: (context, onDone) =>
+            ticketController.openTicketConfigDialog(context, async () => onDone(), true),
         }
       : null;
     this.inputs = {
@@ -273,6 +277,7 @@ function layerView(
             stickerLayer: slot('stickerLayer'),
             focusMarker: slot('focusMarker') ?? undefined,
             anchorTaskList: slot('anchorTaskList'),
+            ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
           }}
         />

@@ -818,7 +818,7 @@ export class AnchorVideoRoomPageState extends HostPageState {
     const sender = this.session.videoSender();
     if (sender) sender.stopPreview().catch(reportUncaughtError);
     super.releaseSession();
-    this.session.ticketController.reset();
+    this.session.ticketController.releaseTicketController();
   }
 
   protected releaseLive(): void {

@@ -1,156 +1,292 @@
+import { createElement, type ReactNode } from 'react';
 import { currentUserManager } from '@/account';
+import { eventBus } from '@/app/events';
 import { logInfo } from '@/app/log';
-import { isReplyMap } from '@/bridge';
-import type { RoomTicketHandle } from '@/room/session';
+import { TicketBillboardData } from '@/gift';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Controller, Rx } from '@/platform/reactive';
+import { Preferences } from '@/platform/storage';
+import {
+  type BaseReply,
+  LiveStateReply,
+  localTicketMessage,
+  RoomLiveApi,
+  RoomTicketApi,
+  type RoomTicketHandle,
+  TICKET_INSUFFICIENT_COINS,
+  type TicketConfig,
+  TicketLiveEvent,
+  TicketLiveState,
+  type TicketRoomCallbacks,
+  ticketOpenStateKey,
+} from '@/room/session';
+import {
+  checkNetworkWithToast,
+  showModalBottomSheet,
+  showRoundedSheet,
+  showToast,
+  showToastText,
+} from '@/ui';
+import { RoomTicketBanner } from './ticket/RoomTicketBars';
+import { RoomTicketBillboardSheet } from './ticket/RoomTicketBillboardSheet';
+import { RoomTicketConfigDialog } from './ticket/RoomTicketConfigDialog';
+import { TicketModeChip } from './ticket/TicketModeChip';
 
-type Json = Readonly<Record<string, unknown>>;
+/** The height of the ticket bars above the room's bottom bar. */
+export const TICKET_BANNER_HEIGHT = 74;
 
-function intOf(map: Json, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`TicketLiveState: "${key}" is not an int`);
-  return value;
+/** Answers whether the caller accepted the state the configuration dialog built. */
+export type TicketConfigResult = (state: TicketLiveState) => Promise<boolean>;
+
+function currentUid(): string {
+  return currentUserManager().user.value?.id ?? '0';
 }
 
-/** The ticket state of a live. */
-export class TicketLiveState {
-  constructor(
-    readonly is_ticket_live: number | null,
-    readonly has_sent: number | null,
-    readonly has_sound: number | null,
-    readonly live_stage: number | null,
-    readonly canvass_left_time: number | null,
-    readonly fuzzy: number | null,
-    readonly gift: unknown,
-  ) {}
-
-  static fromJson(json: unknown): TicketLiveState {
-    if (!isReplyMap(json)) throw new TypeError('TicketLiveState: not a map');
-    return new TicketLiveState(
-      intOf(json, 'is_ticket_live'),
-      intOf(json, 'has_sent'),
-      intOf(json, 'has_sound'),
-      intOf(json, 'live_stage'),
-      intOf(json, 'canvass_left_time'),
-      intOf(json, 'fuzzy'),
-      json.gift ?? null,
-    );
-  }
+function replyText(reply: BaseReply | null): string {
+  return reply ? reply.toString() : 'null';
 }
 
 /**
- * The live-state reply as the ticket room reads it: "alive", "is_static_live_room" and the ticket
- * state under "ticket_live_stat" (a JSON text is decoded first). A key of the wrong type throws.
+ * Everything a video room knows of its ticket room: the current state (replaced only by
+ * `applyTicketState`, which ignores a state without is_ticket_live 1), the anchor's options, the
+ * MVP billboard and the bar's height. The spending and state-changing actions (the ticket gift, the
+ * start, the upgrade) each ignore calls while their request runs.
  */
-export function parseLiveStateReply(reply: unknown): {
-  alive: number | null;
-  staticRoom: boolean | null;
-  ticket: TicketLiveState | null;
-} {
-  const map: unknown = typeof reply === 'string' ? JSON.parse(reply) : reply;
-  if (!isReplyMap(map)) throw new TypeError('LiveStateReply: not a map');
-  const alive = intOf(map, 'alive');
-  const staticRoom = map.is_static_live_room;
-  if (staticRoom !== undefined && staticRoom !== null && typeof staticRoom !== 'boolean')
-    throw new TypeError('LiveStateReply: "is_static_live_room" is not a bool');
-  const raw = map.ticket_live_stat;
-  return {
-    alive,
-    staticRoom: (staticRoom as boolean | undefined) ?? null,
-    ticket: raw === undefined || raw === null ? null : TicketLiveState.fromJson(raw),
-  };
-}
-
-/** The ticket room controller of a video page: the held ticket state and the page's callbacks. */
-export class RoomTicketController implements RoomTicketHandle {
-  state: TicketLiveState | null = null;
-  private onMute: ((muted: boolean) => void) | null = null;
-  private onRecharge: (() => void) | null = null;
-  private onCover: (() => void) | null = null;
-  anchorUid: string | null = null;
+export class RoomTicketController extends Controller implements RoomTicketHandle {
+  readonly ticketState = new Rx<TicketLiveState | null>(null);
+  readonly ticketBannerHeight = new Rx(0);
+  readonly billboard: TicketBillboardData;
+  readonly ticketConfig = new Rx<TicketConfig | null>(null);
+  configLoading = false;
   liveId: string | null = null;
+  anchorUid: string | null = null;
+  onTicketRequired: ((needsTicket: boolean) => void) | null = null;
+  onInsufficientBalance: (() => void) | null = null;
+  onLocalTicketState: ((message: string) => void) | null = null;
+  onTicketGiftSent: (() => void) | null = null;
+  upgradeInFlight = false;
 
-  /** `anchor`: the host session's controller of its own live (the audience pages make theirs plain). */
-  constructor(readonly anchor = false) {}
+  constructor(
+    readonly isAnchor: boolean,
+    private readonly api: RoomTicketApi = new RoomTicketApi(),
+    private readonly liveApi: RoomLiveApi = new RoomLiveApi(),
+  ) {
+    super();
+    this.billboard = new TicketBillboardData(api);
+    this.loadTicketConfig().catch(reportUncaughtError);
+  }
+
+  get currentTicketState(): TicketLiveState | null {
+    return this.ticketState.value;
+  }
 
   get isTicketLive(): boolean {
-    return this.state?.is_ticket_live === 1;
+    return this.ticketState.value?.is_ticket_live === 1;
   }
 
-  get hasTicket(): boolean {
-    return this.state?.has_sent === 1;
+  get hasSentTicket(): boolean {
+    return this.ticketState.value?.has_sent === 1;
   }
 
-  get liveStage(): number | null {
-    return this.state?.live_stage ?? null;
-  }
-
-  bind(
-    anchorUid: string | null,
-    liveId: string | null,
-    onMute: (muted: boolean) => void,
-    onRecharge: () => void,
-    onCover: () => void,
-  ): void {
-    this.anchorUid = anchorUid;
+  bindTicketRoom(liveId: string | null, anchorUid: string | null, callbacks: TicketRoomCallbacks = {}): void {
     this.liveId = liveId;
-    this.onMute = onMute;
-    this.onRecharge = onRecharge;
-    this.onCover = onCover;
+    this.anchorUid = anchorUid;
+    this.billboard.liveId = liveId;
+    this.onTicketRequired = callbacks.onTicketRequired ?? null;
+    this.onInsufficientBalance = callbacks.onInsufficientBalance ?? null;
+    this.onTicketGiftSent = callbacks.onTicketGiftSent ?? null;
+    this.onLocalTicketState = callbacks.onLocalTicketState ?? null;
+    this.ticketState.refresh();
   }
 
-  reset(): void {
-    this.state = null;
-    this.onMute = null;
-    this.onRecharge = null;
-    this.onCover = null;
+  /** The page goes: the billboard empties; the state, the options, the ids and the gift-sent callback stay. */
+  releaseTicketController(): void {
+    this.billboard.resetBillboard();
+    this.onTicketRequired = null;
+    this.onInsufficientBalance = null;
+    this.onLocalTicketState = null;
   }
 
-  /** Holds a ticket live's state; a live without a ticket changes nothing. */
   applyTicketState(state: TicketLiveState | null): void {
     if (state?.is_ticket_live !== 1) return;
-    this.state = state;
-    const own = currentUserManager().user.value?.id;
-    // A viewer without a ticket hears nothing of a ticket live.
-    const muted = state.has_sent !== 1 && own !== this.anchorUid;
-    this.onMute?.(muted);
-    this.onCover?.();
-    logInfo(`RoomTicketController applyTicketState stage ${state.live_stage}`);
+    this.ticketState.set(state);
+    eventBus().fireEvent(new TicketLiveEvent(true));
+    this.ticketBannerHeight.set(TICKET_BANNER_HEIGHT);
+    if (!this.isAnchor) this.onTicketRequired?.(state.live_stage === 2 && state.has_sent !== 1);
+    this.billboard.giftId = state.gift?.gift_id ?? null;
+    this.billboard.loadBillboardPage(false).catch(reportUncaughtError);
   }
 
-  /** A "live.ticket.stat" state; a has_sent of 2 takes the held state's (none without one). */
-  applyTicketStat(bd: Json): number | null {
-    const parsed = TicketLiveState.fromJson(bd);
-    const state =
-      parsed.has_sent === 2
-        ? new TicketLiveState(
-            parsed.is_ticket_live,
-            this.state?.has_sent ?? null,
-            parsed.has_sound,
-            parsed.live_stage,
-            parsed.canvass_left_time,
-            parsed.fuzzy,
-            parsed.gift,
-          )
-        : parsed;
+  applyTicketStateOnEnter(state: TicketLiveState | null): void {
+    this.applyTicketState(state);
+  }
+
+  /** A "live.ticket.stat" "bd" (a read error raises): a has_sent of 2 takes the held state's. */
+  applyTicketStat(bd: Readonly<Record<string, unknown>>): number | null {
+    const state = TicketLiveState.fromJson(bd);
+    if (state.has_sent === 2) state.has_sent = this.ticketState.value?.has_sent ?? null;
     this.applyTicketState(state);
     return state.live_stage;
   }
 
-  /** The MVP billboard's reload from its first page, set by the billboard while it shows. */
-  onMvpReload: (() => void) | null = null;
-
+  /** "live.ticket.mvp.sync": the billboard loads its first page again. */
   refreshMvp(): void {
-    this.onMvpReload?.();
+    this.billboard.loadBillboardPage(false).catch(reportUncaughtError);
   }
 
-  applyLiveState(reply: Json): void {
-    this.applyTicketState(parseLiveStateReply(reply).ticket);
+  async loadTicketConfig(): Promise<void> {
+    if (this.configLoading) return;
+    this.configLoading = true;
+    let reply: Awaited<ReturnType<RoomTicketApi['getRoomTicketConfig']>>;
+    try {
+      reply = await this.api.getRoomTicketConfig();
+    } finally {
+      this.configLoading = false;
+    }
+    if (reply?.dm_error !== 0 || !reply.data) return;
+    // Set without notifying: the preference read notifies.
+    this.ticketConfig.set(reply.data);
+    await this.loadTicketSwitchPreference();
   }
 
-  /** The recharge the ticket sheet asks for. */
-  recharge(): void {
-    this.onRecharge?.();
+  async loadTicketSwitchPreference(): Promise<void> {
+    const on = (await Preferences.instance().getBool(ticketOpenStateKey(currentUid()))) ?? false;
+    const config = this.ticketConfig.value;
+    if (config) config.ticketSwitchOn = on;
+    this.ticketConfig.refresh();
+  }
+
+  async _requestTicketStateInfo(): Promise<TicketLiveState | null> {
+    if (this.liveId === null) return null;
+    const reply = LiveStateReply.fromJson((await this.liveApi.fetchLiveStat(this.liveId)) ?? {});
+    if (reply.dm_error !== 0) {
+      logInfo(`RoomTicketController _requestTicketStateInfo error:${reply.toString()}`);
+      return null;
+    }
+    this.applyTicketState(reply.ticket_live_stat);
+    return reply.ticket_live_stat;
+  }
+
+  refreshTicketState(): void {
+    this._requestTicketStateInfo().catch(reportUncaughtError);
+  }
+
+  /** The anchor's Start Now countdown ended: the ticket stage starts, once at a time. */
+  async startTicketLive(_context?: PageContext | null): Promise<void> {
+    await this.exclusive('start', async () => {
+      if (!(await checkNetworkWithToast())) return;
+      const liveId = this.liveId;
+      if (liveId === null) return;
+      const reply = await this.api.startRoomTicketLive(liveId);
+      if (reply?.dm_error !== 0) return;
+      const state = await this._requestTicketStateInfo();
+      if (!state) return;
+      state.has_sent = 2;
+      this.onLocalTicketState?.(localTicketMessage(state));
+    });
+  }
+
+  /** Turns the running live into a ticket room; false while one upgrade runs or without a binding. */
+  async upgradeTicketLive(giftNum: number | null, giftId: number | null): Promise<boolean> {
+    const liveId = this.liveId;
+    if (liveId === null || this.anchorUid === null || this.upgradeInFlight) return false;
+    this.upgradeInFlight = true;
+    let reply: BaseReply | null;
+    try {
+      reply = await this.api.upgradeRoomTicketLive(liveId, giftId, giftNum);
+    } finally {
+      this.upgradeInFlight = false;
+    }
+    if (reply?.dm_error === 0) {
+      await Preferences.instance().setBool(ticketOpenStateKey(currentUid()), true);
+      return true;
+    }
+    logInfo(`RoomTicketController _sendTicketGift error:${replyText(reply)}`);
+    return false;
+  }
+
+  /** The viewer's Send or Join Now: one ticket gift, one request at a time. */
+  async _sendTicketGift(context: PageContext | null): Promise<void> {
+    await this.exclusive('send', async () => {
+      const liveId = this.liveId;
+      const anchorUid = this.anchorUid;
+      if (liveId === null || anchorUid === null) return;
+      if (!(await checkNetworkWithToast())) return;
+      const state = this.ticketState.value;
+      const gift = state?.gift;
+      if (!state || !gift) return;
+      const reply = await this.api.sendRoomTicketGift(liveId, gift.gift_id, anchorUid);
+      if (!reply) return;
+      if (reply.dm_error !== 0) {
+        logInfo(`RoomTicketController _sendTicketGift error:${reply.toString()}`);
+        showToast(reply.error_msg ?? '', context);
+        if (reply.dm_error === TICKET_INSUFFICIENT_COINS) this.onInsufficientBalance?.();
+        return;
+      }
+      // A further gift only counts for the billboard, which follows "live.ticket.mvp.sync".
+      if (state.has_sent === 1) return;
+      await this._requestTicketStateInfo();
+      this.onTicketGiftSent?.();
+    });
+  }
+
+  showTicketBillboard(context: PageContext): void {
+    if (this.isAnchor || this.hasSentTicket) {
+      showModalBottomSheet(context, () =>
+        createElement(RoomTicketBillboardSheet, {
+          liveId: this.liveId,
+          anchorUid: this.anchorUid,
+          giftId: this.ticketState.value?.gift?.gift_id ?? null,
+        }),
+      ).catch(reportUncaughtError);
+      return;
+    }
+    showToastText(textsOf(context).ticket_room_buy_first_tip);
+  }
+
+  /**
+   * Opens the configuration dialog unless the room already is a ticket room. With `isUpgrade` the
+   * running live is upgraded first and the caller is asked only once the servers took it; a refused
+   * upgrade accepts nothing.
+   */
+  openTicketConfigDialog(context: PageContext, onResult: TicketConfigResult | null, isUpgrade = false): void {
+    if (this.isTicketLive) {
+      showToast(textsOf(context).ticket_room_opened, context);
+      return;
+    }
+    const onTicketConfigResult = async (state: TicketLiveState | null, config: TicketConfig | null) => {
+      this.ticketConfig.set(config);
+      if (!state) return;
+      let ok: boolean;
+      if (isUpgrade) {
+        ok = await this.upgradeTicketLive(state.gift?.gift_num ?? null, state.gift?.gift_id ?? null);
+        if (ok && onResult) ok = await onResult(state);
+      } else {
+        ok = onResult ? await onResult(state) : false;
+      }
+      if (!ok) return;
+      this.applyTicketState(state);
+      this.onLocalTicketState?.(localTicketMessage(state));
+    };
+    showRoundedSheet(context, () =>
+      createElement(RoomTicketConfigDialog, {
+        config: this.ticketConfig.value,
+        api: this.api,
+        onResult: (state, config) => {
+          onTicketConfigResult(state, config).catch(reportUncaughtError);
+        },
+      }),
+    ).catch(reportUncaughtError);
+  }
+
+  buildTicketBanner(): ReactNode {
+    return createElement(RoomTicketBanner, { controller: this });
+  }
+
+  /** The create-room page's chip: nothing without the permission. */
+  buildTicketModeChip(onTap: () => void): ReactNode {
+    return createElement(TicketModeChip, { controller: this, onTap });
   }
 }

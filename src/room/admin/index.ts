@@ -9,5 +9,5 @@ export {
   RoomManageApi,
 } from './manage/roomManageApi';
 export { ManagedUserList, RoomManageData, RoomManageReply } from './manage/roomManageReply';
-export { RoomTicketController, TicketLiveState } from './RoomTicketController';
+export { RoomTicketController, type TicketConfigResult } from './RoomTicketController';
 export { reportShareCallback, SHARE_CALLBACK_KEY } from './share/reportShareCallback';

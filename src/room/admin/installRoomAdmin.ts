@@ -1,6 +1,7 @@
 import { lazyPage, registerPage } from '@/app/navigation';
 import { installPort } from '@/platform/reactive';
-import { type RoomTicketHandle, RoomTicketPort } from '@/room/session';
+import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
+import { type RoomTicketHandle, TicketRoomPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
 
 const RoomToolsDrawer = lazyPage(() =>
@@ -16,15 +17,22 @@ const AuthorityManagementPanel = lazyPage(() =>
   import('./admins/AdminListViews').then((module) => module.AuthorityManagementPanel),
 );
 
-class Tickets extends RoomTicketPort {
-  createTicketController(): RoomTicketHandle {
-    return new RoomTicketController();
+class Tickets extends TicketRoomPort {
+  createTicketController(isAnchor: boolean): RoomTicketHandle {
+    return new RoomTicketController(isAnchor);
   }
+}
+
+/** The video page's ticket bar; the other pages have no ticket controller. */
+function TicketPanelSlot({ page }: RoomSlotProps) {
+  const ticket = 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
+  return ticket ? ticket.buildTicketBanner() : null;
 }
 
 /** Puts what the room administration implements for the room pages into the container. */
 export function installRoomAdmin(): void {
-  installPort(RoomTicketPort, new Tickets());
+  installPort(TicketRoomPort, new Tickets());
+  registerRoomSlot('ticketPanel', TicketPanelSlot);
   registerPage(
     'RoomToolsDrawer',
     (props, context) =>

@@ -74,10 +74,11 @@ import {
   type RoomPkPresenter,
   RoomScreenPort,
   type RoomTicketHandle,
-  RoomTicketPort,
+  TicketRoomPort,
 } from './roomPagePorts';
 import { prefetchStickerWall } from './stickers/stickerWall';
 import { loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';
+import { LiveStateReply } from './ticket/ticketModels';
 
 /** The gift sink of a page that shows no gift players. */
 const NO_GIFT_PLAYERS: GiftQueueSink = { addGift: () => {} };
@@ -1137,7 +1138,7 @@ export class GameRoomPageState extends AudienceRoomPageState {
 /** The video room page (every live type but audio and game). */
 export class VyxVideoRoomImpl extends AudienceRoomPageState {
   readonly kind = 'video' as const;
-  readonly ticketController: RoomTicketHandle = port(RoomTicketPort).createTicketController();
+  readonly ticketController: RoomTicketHandle = port(TicketRoomPort).createTicketController(false);
   readonly instructionPoolListener = new CallbackHolder();
   readonly instructionListListener = new CallbackHolder();
   readonly videoController = new RoomVideoController();
@@ -1170,16 +1171,15 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
   }
 
   protected override bindTicketController(): void {
-    this.ticketController.bind(
-      this.anchorUid,
-      this.room?.room_id ?? null,
-      (muted) => {
-        this.ticketAudioMuted = muted;
-        this.pkPresenter.streamPlayer()?.mutePlayerAudio(muted);
+    this.ticketController.bindTicketRoom(this.room?.room_id ?? null, this.anchorUid, {
+      onTicketRequired: (needsTicket) => {
+        this.ticketAudioMuted = needsTicket;
+        this.pkPresenter.streamPlayer()?.mutePlayerAudio(needsTicket);
+        this.updateVideoCover();
       },
-      () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
-      () => this.updateVideoCover(),
-    );
+      onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
+      onTicketGiftSent: () => this.updateVideoCover(),
+    });
   }
 
   protected override afterEntryDecided(): void {
@@ -1197,7 +1197,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     pk.attachVideoController(this.videoController);
     try {
       this.pendingMicList = pk.micListOf(reply);
-      this.ticketController.applyLiveState(reply);
+      this.ticketController.applyTicketStateOnEnter(LiveStateReply.fromJson(reply).ticket_live_stat);
       if (this.ticketController.isTicketLive) this.guardTicketRoomScreen().catch(reportUncaughtError);
     } catch (error) {
       printed('VyxRoomPage live state', error);
@@ -1263,7 +1263,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
    */
   updateVideoCover(): void {
     const ticket = this.ticketController;
-    if (ticket.isTicketLive && ticket.liveStage === 2 && !ticket.hasTicket) {
+    if (ticket.isTicketLive && ticket.currentTicketState?.live_stage === 2 && !ticket.hasSentTicket) {
       this.coverController.show?.(true);
       return;
     }
@@ -1272,7 +1272,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
 
   /** A ticket live the viewer has not paid for takes no chat. */
   protected override chatSendRefused(): boolean {
-    if (!this.ticketController.isTicketLive || this.ticketController.hasTicket) return false;
+    if (!this.ticketController.isTicketLive || this.ticketController.hasSentTicket) return false;
     showToast(textsOf(this.context).ticket_room_send_message_tip, this.context);
     return true;
   }
@@ -1354,7 +1354,7 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
   protected override disposeTicket(): void {
     this.muteTimer?.cancel();
     this.muteTimer = null;
-    this.ticketController.reset();
+    this.ticketController.releaseTicketController();
   }
 
   protected override disposeLinkController(): void {

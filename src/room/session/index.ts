@@ -24,7 +24,7 @@ export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
 export { RoomAudienceController } from './RoomAudienceController';
 export { RoomBusinessApi, RoomEntry } from './RoomBusinessApi';
-export { RoomLiveApi } from './RoomLiveApi';
+export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';
 export { RoomPager } from './RoomPager';
@@ -41,7 +41,8 @@ export {
   RoomScreenPort,
   type RoomStreamPlayer,
   type RoomTicketHandle,
-  RoomTicketPort,
+  type TicketRoomCallbacks,
+  TicketRoomPort,
 } from './roomPagePorts';
 export { showPendingRoomAction } from './showPendingRoomAction';
 export {
@@ -77,3 +78,27 @@ export {
   loadAnchorStickers,
   ViewerStickerState,
 } from './stickers/ViewerStickerState';
+export {
+  RoomTicketApi,
+  TICKET_CONFIG_KEY,
+  TICKET_INSUFFICIENT_COINS,
+  TICKET_MVP_LIST_KEY,
+  TICKET_SEND_GIFT_KEY,
+  TICKET_START_KEY,
+  TICKET_UPGRADE_KEY,
+} from './ticket/RoomTicketApi';
+export {
+  BaseReply,
+  LiveStateReply,
+  localTicketMessage,
+  TICKET_MVP_SYNC_TYPE,
+  TICKET_STAT_TYPE,
+  TicketConfig,
+  TicketConfigReply,
+  TicketGift,
+  TicketLiveEvent,
+  TicketLiveState,
+  TicketMvpEntry,
+  TicketMvpPage,
+  TicketMvpReply,
+} from './ticket/ticketModels';

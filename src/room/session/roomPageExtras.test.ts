@@ -21,6 +21,7 @@ import { LiveListItem } from './liveModels';
 import { RoomLocalSettings } from './RoomLocalSettings';
 import { RoomPageConfig } from './RoomPageConfig';
 import { RoomPkPort } from './roomPagePorts';
+import { LiveStateReply, type TicketLiveState } from './ticket/ticketModels';
 
 // The room page's own extras, on page states made without a view: the video cover rule over the
 // ticket states, the ticket room's screen guard (iOS capture, Android block) and what its release
@@ -86,7 +87,7 @@ function coverCalls(state: AudienceRoomPageState): string[] {
 type VideoPage = AudienceRoomPageState & {
   updateVideoCover(): void;
   guardTicketRoomScreen(): Promise<void>;
-  ticketController: { applyLiveState(reply: Record<string, unknown>): void };
+  ticketController: { applyTicketStateOnEnter(state: TicketLiveState | null): void };
   screenCapture: unknown;
 };
 
@@ -115,7 +116,7 @@ describe('the video cover', () => {
   ])('$name', ({ reply, calls }) => {
     const state = pageState() as VideoPage;
     const seen = coverCalls(state);
-    state.ticketController.applyLiveState(reply);
+    state.ticketController.applyTicketStateOnEnter(LiveStateReply.fromJson(reply).ticket_live_stat);
     seen.length = 0;
     state.updateVideoCover();
     expect(seen).toEqual(calls);
@@ -176,7 +177,9 @@ describe('the ticket room screen guard', () => {
     const state = pageState() as VideoPage;
     const capture = fakeCapture(false);
     state.screenCapture = capture;
-    state.ticketController.applyLiveState(ticket({ is_ticket_live: 1, live_stage: 1, has_sent: 0 }));
+    state.ticketController.applyTicketStateOnEnter(
+      LiveStateReply.fromJson(ticket({ is_ticket_live: 1, live_stage: 1, has_sent: 0 })).ticket_live_stat,
+    );
     await state.guardTicketRoomScreen();
     expect(capture.secure).toEqual([true]);
     state.dispose();

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
 import type { RoomVideoController } from '@/av';
 import type { PageContext } from '@/platform/navigation';
-import { declarePort } from '@/platform/reactive';
+import { declarePort, type Rx } from '@/platform/reactive';
 import type { GiftQueueSink, PkItemHandle, TicketItemHandle } from '@/room/messages';
 import type { LiveListItem } from './liveModels';
+import type { TicketLiveState } from './ticket/ticketModels';
 
 /*
  * What an audience room page reaches of the units above the room session: the PK presenter and
@@ -123,26 +124,38 @@ export abstract class RoomGiftPort {
 }
 declarePort(RoomGiftPort);
 
-/** The ticket room controller of a video page. */
-export interface RoomTicketHandle extends TicketItemHandle {
-  readonly isTicketLive: boolean;
-  /** The viewer holds the live's ticket (its state says has_sent 1). */
-  readonly hasTicket: boolean;
-  /** The held ticket state's live_stage (2: the ticket is needed to watch), null without one. */
-  readonly liveStage: number | null;
-  bind(
-    anchorUid: string | null,
-    liveId: string | null,
-    onMute: (muted: boolean) => void,
-    onRecharge: () => void,
-    onCover: () => void,
-  ): void;
-  reset(): void;
-  /** The ticket state of a live-state reply (a reply of the wrong shape throws). */
-  applyLiveState(reply: Readonly<Record<string, unknown>>): void;
+/** What a video page gives its ticket controller to call; absent ones are none. */
+export interface TicketRoomCallbacks {
+  /** Viewer only: whether the viewer must buy a ticket now. */
+  readonly onTicketRequired?: ((needsTicket: boolean) => void) | null;
+  /** A ticket gift failed for lack of coins. */
+  readonly onInsufficientBalance?: (() => void) | null;
+  /** A first ticket gift went through and the state was read again. */
+  readonly onTicketGiftSent?: (() => void) | null;
+  /** The anchor's client changed the state itself: the local ticket message. */
+  readonly onLocalTicketState?: ((message: string) => void) | null;
 }
 
-export abstract class RoomTicketPort {
-  abstract createTicketController(): RoomTicketHandle;
+/** The ticket room controller of a video page, as the room pages use it. */
+export interface RoomTicketHandle extends TicketItemHandle {
+  readonly currentTicketState: TicketLiveState | null;
+  readonly isTicketLive: boolean;
+  /** The viewer holds the live's ticket (its state says has_sent 1). */
+  readonly hasSentTicket: boolean;
+  /** The ticket bar's height above the bottom bar: 74 once a state was accepted, never back. */
+  readonly ticketBannerHeight: Rx<number>;
+  bindTicketRoom(liveId: string | null, anchorUid: string | null, callbacks?: TicketRoomCallbacks): void;
+  /** The page goes: the billboard empties and the callbacks but the gift-sent one clear. */
+  releaseTicketController(): void;
+  /** The `ticket_live_stat` of the live-state reply read on entering. */
+  applyTicketStateOnEnter(state: TicketLiveState | null): void;
+  /** The ticket bar (anchor's or viewer's) of the current state; nothing outside stages 1 and 2. */
+  buildTicketBanner(): ReactNode;
 }
-declarePort(RoomTicketPort);
+
+/** The ticket rooms, filled by the room administration. */
+export abstract class TicketRoomPort {
+  /** A video page's controller: `isAnchor` in the anchor's host room. */
+  abstract createTicketController(isAnchor: boolean): RoomTicketHandle;
+}
+declarePort(TicketRoomPort);

@@ -323,12 +323,13 @@ describe('LiveRoomActions', () => {
   });
 
   it('opens the ticket configuration and tells the panels', async () => {
-    registerPage('TicketConfigSheet', ({ liveId }) => <p>{`ticket ${liveId}`}</p>);
-    const { inputs } = await mount({ ticket: { hasPermission: true } });
+    const { inputs, ticketDialogs } = await mount({ ticket: { hasPermission: true } });
     const codes: number[] = [];
     inputs.settings.tabListeners.push((code) => codes.push(code));
     await act(async () => inputs.settings.roomActions.openTicketRoom?.());
-    expect(await screen.findByText('ticket live_100001')).toBeTruthy();
+    expect(ticketDialogs).toHaveLength(1);
+    // The live accepts the state the dialog built.
+    expect(ticketDialogs[0]?.()).toBe(true);
     expect(codes).toEqual([2]);
   });
 

@@ -236,7 +236,7 @@ export class LiveRoomActions {
           repaint();
           return true;
         };
-        this.push('TicketConfigSheet', { liveId: this.inputs.liveId, onDone });
+        ticket.openConfigDialog(this.context, onDone);
       }
     }
     this.inputs.settings.notifyActionListeners(2);

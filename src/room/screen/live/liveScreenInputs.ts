@@ -1,4 +1,5 @@
 import type { RoomType } from '@/app/events';
+import type { PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
 import type { ChatPanelLayout } from '@/room/messages';
 import type { RoomLocalSettings } from '@/room/session';
@@ -52,6 +53,8 @@ export interface LiveTicket {
   readonly hasPermission: boolean;
   /** The ticket state says is_ticket_live 1. */
   readonly isTicketLive: boolean;
+  /** Opens the configuration dialog that upgrades the running live; `onDone` answers whether to accept. */
+  openConfigDialog(context: PageContext, onDone: () => boolean): void;
 }
 
 /** Forwards a value to the callback registered in it; answers whether one was. */

@@ -77,6 +77,7 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
   const sender = new FakeVideoSender();
   const switched: boolean[] = [];
   const recharges: number[] = [];
+  const ticketDialogs: (() => boolean)[] = [];
   const inputs: LiveScreenInputs = {
     liveId: 'live_100001',
     roomMode,
@@ -89,6 +90,7 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
           bannerHeight: new Rx(ticket.bannerHeight ?? 0),
           hasPermission: ticket.hasPermission ?? true,
           isTicketLive: ticket.isTicketLive ?? false,
+          openConfigDialog: (_context, onDone) => ticketDialogs.push(onDone),
         }
       : null,
     giftAnimations: { switchAnim: (off) => switched.push(off) },
@@ -98,5 +100,5 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
     unreadMessages: new Rx(0),
     recharge: () => recharges.push(1),
   };
-  return { inputs, pkLink, sender, switched, recharges };
+  return { inputs, pkLink, sender, switched, recharges, ticketDialogs };
 }

@@ -1,0 +1,231 @@
+import { atomState } from '../channels/zarn_atom';
+import type { DemoStoreNamespace } from '../DemoStore';
+import type { ChannelContext } from '../defineChannel';
+import { pushToRoom } from '../longConnection';
+import { demoPortrait } from '../sim/banners';
+import { type RoomItem, roomItems, SIM_VIEWERS } from '../sim/roomItems';
+import { balanceOf, DEMO_GIFTS, INSUFFICIENT_COINS, setBalance } from './gifts';
+import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * Ticket rooms on the demo servers: the anchor's ticket options, the upgrade of a running live and
+ * the start of the ticket stage (the room hears a flat "live.ticket.stat" with has_sent 2), the
+ * ticket gift (coins spent, 3004 when short, the room told its billboard changed), the MVP pages,
+ * and each viewer's own ticket state for the live-state reply. Two hall rooms are ticket rooms from
+ * the start: one live, one announced.
+ */
+
+/** Dev panel: the anchor may not open ticket rooms. */
+export const TICKET_NO_PERMISSION_SWITCH = 'tickets.noPermission';
+/** Dev panel: the servers refuse to turn a running live into a ticket room. */
+export const TICKET_UPGRADE_REFUSED_SWITCH = 'tickets.upgradeRefused';
+
+/** The hall room whose ticket stage is live, and the one that announced it. */
+export const DEMO_TICKET_LIVE_ROOM = 'live_300061';
+export const DEMO_TICKET_SOON_ROOM = 'live_300062';
+
+/** The gifts an anchor may pick as the ticket, and the totals on offer. */
+const TICKET_GIFT_IDS = [102, 104, 106, 107] as const;
+const TICKET_TOTALS = [10, 50, 100, 500] as const;
+export const MVP_PAGE_SIZE = 10;
+
+/** A ticket room as the servers hold it: the gift, the total, the stage and who sent how many. */
+interface TicketRoom {
+  gift_id: number;
+  gift_num: number;
+  live_stage: number;
+  /** Ticket gifts sent, by sender uid, in the order they first sent. */
+  senders: Record<string, number>;
+}
+
+function seededRooms(): Record<string, TicketRoom> {
+  const senders: Record<string, number> = {};
+  [12, 8, 3, 1].forEach((count, index) => {
+    const viewer = SIM_VIEWERS[index];
+    if (viewer) senders[String(viewer.id)] = count;
+  });
+  return {
+    [DEMO_TICKET_LIVE_ROOM]: { gift_id: 104, gift_num: 100, live_stage: 2, senders },
+    [DEMO_TICKET_SOON_ROOM]: { gift_id: 102, gift_num: 50, live_stage: 1, senders: {} },
+  };
+}
+
+function rooms(data: DemoStoreNamespace): Record<string, TicketRoom> {
+  const saved = data.read('rooms');
+  return saved && typeof saved === 'object' ? (saved as Record<string, TicketRoom>) : {};
+}
+
+function saveRoom(data: DemoStoreNamespace, liveId: string, room: TicketRoom): void {
+  data.write('rooms', { ...rooms(data), [liveId]: room });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function int(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+function uidOf(ctx: ChannelContext): string {
+  return atomState(ctx).uid || '100001';
+}
+
+function giftMap(origin: string, giftId: number, total: number | null): Record<string, unknown> {
+  const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
+  return {
+    gift_id: giftId,
+    gift_price: gift?.gold ?? 0,
+    gift_name: gift?.gift_name ?? '',
+    gift_url: gift ? `${origin}/demo/gifts/${gift.picture}.svg` : '',
+    gift_num: total,
+    collect_gift_num: 0,
+  };
+}
+
+/** A room's state in the flat wire form; `hasSent` 2 in states pushed to the whole room. */
+function flatState(origin: string, room: TicketRoom, hasSent: number): Record<string, unknown> {
+  return {
+    is_ticket_live: 1,
+    has_sent: hasSent,
+    has_sound: 1,
+    live_stage: room.live_stage,
+    canvass_left_time: 0,
+    fuzzy: 0,
+    ...giftMap(origin, room.gift_id, room.gift_num),
+  };
+}
+
+/** The viewer's own ticket state of a live, for the live-state reply; a plain room's says so. */
+export function ticketStateFor(
+  data: DemoStoreNamespace,
+  ctx: ChannelContext,
+  liveId: string,
+): Record<string, unknown> {
+  const room = rooms(data)[liveId];
+  if (!room)
+    return { is_ticket_live: 0, has_sent: 0, has_sound: 1, live_stage: 0, canvass_left_time: 0, fuzzy: 0 };
+  const uid = uidOf(ctx);
+  return flatState(ctx.pageUrl.origin, room, (room.senders[uid] ?? 0) > 0 ? 1 : 0);
+}
+
+function config({ ctx }: ApiRequest): ApiEnvelope {
+  const origin = ctx.pageUrl.origin;
+  return ok({
+    gift_list: TICKET_GIFT_IDS.map((id) => giftMap(origin, id, null)),
+    canvass_time_list: [5, 10, 15],
+    gift_num_list: [...TICKET_TOTALS],
+    has_permission: ctx.switches.get(TICKET_NO_PERMISSION_SWITCH) ? 0 : 1,
+    fuzzy: 0,
+    description:
+      'A ticket room is a paid live: once it starts, viewers who have not sent the ticket gift can neither see ' +
+      'nor hear you. Everyone who sends the ticket gift joins, and the viewers who send the most lead the MVP ranking.',
+  });
+}
+
+function upgrade({ params, ctx, data }: ApiRequest): ApiEnvelope {
+  const liveId = text(params.live_id);
+  if (!liveId) return apiError(400, 'No live id (demo host)');
+  if (ctx.switches.get(TICKET_UPGRADE_REFUSED_SWITCH))
+    return apiError(3201, 'This live cannot become a ticket room now');
+  saveRoom(data, liveId, {
+    gift_id: int(params.gift_id, TICKET_GIFT_IDS[0]),
+    gift_num: int(params.gift_num, TICKET_TOTALS[0]),
+    live_stage: 1,
+    senders: {},
+  });
+  ctx.note(`ticket room announced: ${liveId}`, params);
+  return ok();
+}
+
+/** The create-room start of a ticket live announces its ticket room. */
+export function announceTicketRoom(
+  data: DemoStoreNamespace,
+  liveId: string,
+  ticket: Readonly<Record<string, unknown>>,
+): void {
+  saveRoom(data, liveId, {
+    gift_id: int(ticket.gift_id, TICKET_GIFT_IDS[0]),
+    gift_num: int(ticket.gift_num, TICKET_TOTALS[0]),
+    live_stage: 1,
+    senders: {},
+  });
+}
+
+function start({ params, ctx, data }: ApiRequest): ApiEnvelope {
+  const liveId = text(params.live_id);
+  const room = rooms(data)[liveId];
+  if (!room) return apiError(404, 'This live is not a ticket room (demo host)');
+  const live = { ...room, live_stage: 2 };
+  saveRoom(data, liveId, live);
+  ctx.note(`ticket stage started: ${liveId}`);
+  pushToRoom(
+    ctx,
+    liveId,
+    roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx.pageUrl.origin, live, 2) as RoomItem }),
+  );
+  return ok();
+}
+
+function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
+  const liveId = text(params.liveid);
+  const room = rooms(data)[liveId];
+  if (!room) return apiError(404, 'This live is not a ticket room (demo host)');
+  const giftId = int(params.gift_id, -1);
+  const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
+  if (!gift || giftId !== room.gift_id) return apiError(3001, 'This is not the ticket gift of the room');
+  const wallet = dataOf('gifts');
+  const uid = uidOf(ctx);
+  const coins = balanceOf(wallet, uid);
+  if (coins < gift.gold) return apiError(INSUFFICIENT_COINS, 'Insufficient coins, please recharge first');
+  setBalance(wallet, uid, coins - gift.gold);
+  saveRoom(data, liveId, { ...room, senders: { ...room.senders, [uid]: (room.senders[uid] ?? 0) + 1 } });
+  ctx.note(`ticket gift from ${uid} in ${liveId}`);
+  pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.mvp.sync' }));
+  return ok();
+}
+
+function senderFace(uid: string, ctx: ChannelContext): { name: string; avatar: string; level: number } {
+  const viewer = SIM_VIEWERS.find((candidate) => String(candidate.id) === uid);
+  if (viewer)
+    return { name: viewer.nick, avatar: demoPortrait(viewer.nick, viewer.id % 24), level: viewer.level };
+  const own = atomState(ctx).uid === uid;
+  const name = own ? 'You' : `User ${uid}`;
+  return { name, avatar: demoPortrait(name, Number(uid) % 24), level: 10 };
+}
+
+function mvpList({ params, ctx, data }: ApiRequest): ApiEnvelope {
+  const room = rooms(data)[text(params.live_id)];
+  const page = Math.max(1, int(params.page, 1));
+  const origin = ctx.pageUrl.origin;
+  if (!room) return ok({ mvp_list: [], gift_url: '', has_more: 0, total_gift: 0 });
+  const ranked = Object.entries(room.senders).sort(([, a], [, b]) => b - a);
+  const rows = ranked.slice((page - 1) * MVP_PAGE_SIZE, page * MVP_PAGE_SIZE).map(([uid, count]) => {
+    const face = senderFace(uid, ctx);
+    return {
+      avatar: face.avatar,
+      name: face.name,
+      user_id: Number(uid),
+      gift_num: count,
+      user_level: face.level,
+    };
+  });
+  return ok({
+    mvp_list: rows,
+    gift_url: giftMap(origin, room.gift_id, null).gift_url,
+    has_more: ranked.length > page * MVP_PAGE_SIZE ? 1 : 0,
+    total_gift: ranked.reduce((sum, [, count]) => sum + count, 0),
+  });
+}
+
+export default defineApi({
+  name: 'tickets',
+  seed: { rooms: seededRooms() },
+  keys: {
+    KESTRAVON_LIVE_TICKET_CONFIG: config,
+    KESTRAVON_LIVE_TICKET_UPGTADE: upgrade,
+    KESTRAVON_LIVE_TICKET_START: start,
+    KESTRAVON_ROOM_LIVE_TICKET_SEND_GIFT: sendGift,
+    KESTRAVON_LIVE_TICKET_MVP_LIST: mvpList,
+  },
+});

@@ -1,0 +1,12 @@
+import { useEffect, useId, useReducer } from 'react';
+import type { TicketBillboardData } from '@/gift';
+
+/** Repaints the calling view after each page `data` loads, under the view's own key while it shows. */
+export function useBillboard(data: TicketBillboardData): void {
+  const key = useId();
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    data.addBillboardListener(key, repaint);
+    return () => data.removeBillboardListener(key);
+  }, [data, key]);
+}

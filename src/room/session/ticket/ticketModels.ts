@@ -1,0 +1,346 @@
+import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
+
+/*
+ * The data of ticket rooms. Every reader here is strict: a value of the wrong type fails the whole
+ * read (the service turns that into null, the downlink and live-state readers raise it), a list key
+ * holding no list leaves its field unset, and no input gives an object whose fields are all unset.
+ */
+
+type Json = ReplyMap;
+
+/** A map, a JSON text of one, or none; anything else is a read error. */
+function mapOf(input: unknown, what: string): Json | null {
+  if (input === null || input === undefined) return null;
+  const value = typeof input === 'string' ? decodeJsonText(input) : input;
+  if (value === null || value === undefined) return null;
+  if (!isReplyMap(value)) throw new TypeError(`${what}: not a map`);
+  return value;
+}
+
+function int(map: Json, key: string, what: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`${what}: "${key}" is not an int`);
+  return value;
+}
+
+function text(map: Json, key: string, what: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`${what}: "${key}" is not a text`);
+  return value;
+}
+
+function bool(map: Json, key: string, what: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw new TypeError(`${what}: "${key}" is not a bool`);
+  return value;
+}
+
+function intList(map: Json, key: string, what: string): number[] | null {
+  const value = map[key];
+  if (!Array.isArray(value)) return null;
+  return value.map((element, index) => {
+    if (typeof element !== 'number' || !Number.isInteger(element))
+      throw new TypeError(`${what}: "${key}"[${index}] is not an int`);
+    return element;
+  });
+}
+
+function objectList<T>(map: Json, key: string, read: (input: unknown) => T): T[] | null {
+  const value = map[key];
+  if (!Array.isArray(value)) return null;
+  return value.map((element) => {
+    if (element === null || element === undefined) throw new TypeError(`"${key}": an element is not a map`);
+    return read(element);
+  });
+}
+
+/** The common head of every reply. */
+export class BaseReply {
+  dm_error: number | null = null;
+  error_msg: string | null = null;
+
+  static fromJson(input: unknown): BaseReply {
+    const reply = new BaseReply();
+    const map = mapOf(input, 'BaseReply');
+    if (map) readBase(reply, map);
+    return reply;
+  }
+
+  toJson(): Json {
+    return { dm_error: this.dm_error, error_msg: this.error_msg };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+function readBase(reply: BaseReply, map: Json): void {
+  reply.dm_error = int(map, 'dm_error', 'BaseReply');
+  reply.error_msg = text(map, 'error_msg', 'BaseReply');
+}
+
+/** One gift that can serve as a ticket. */
+export class TicketGift {
+  gift_id: number | null = null;
+  gift_price: number | null = null;
+  gift_name: string | null = null;
+  gift_url: string | null = null;
+  /** In a ticket state: the number of tickets the room asks for. */
+  gift_num: number | null = null;
+  collect_gift_num: number | null = null;
+
+  static fromJson(input: unknown): TicketGift {
+    const gift = new TicketGift();
+    const map = mapOf(input, 'TicketGift');
+    if (!map) return gift;
+    gift.gift_id = int(map, 'gift_id', 'TicketGift');
+    gift.gift_price = int(map, 'gift_price', 'TicketGift');
+    gift.gift_name = text(map, 'gift_name', 'TicketGift');
+    gift.gift_url = text(map, 'gift_url', 'TicketGift');
+    gift.gift_num = int(map, 'gift_num', 'TicketGift');
+    gift.collect_gift_num = int(map, 'collect_gift_num', 'TicketGift');
+    return gift;
+  }
+
+  toJson(): Json {
+    return {
+      gift_id: this.gift_id,
+      gift_price: this.gift_price,
+      gift_name: this.gift_name,
+      gift_url: this.gift_url,
+      gift_num: this.gift_num,
+      collect_gift_num: this.collect_gift_num,
+    };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/**
+ * The ticket state of one room. On the wire the gift's keys stand beside the state's (a flat map);
+ * its JSON form nests them under "gift".
+ */
+export class TicketLiveState {
+  /** 1: the room is a ticket room. */
+  is_ticket_live: number | null = null;
+  /** 1: the viewer holds a ticket; 2 in room-wide states: each viewer keeps the own value. */
+  has_sent: number | null = null;
+  has_sound: number | null = null;
+  /** 1: announced, starts soon; 2: live, viewers without a ticket are blocked. */
+  live_stage: number | null = null;
+  canvass_left_time: number | null = null;
+  fuzzy: number | null = null;
+  gift: TicketGift | null = null;
+
+  static fromJson(input: unknown): TicketLiveState {
+    const state = new TicketLiveState();
+    const map = mapOf(input, 'TicketLiveState');
+    if (!map) return state;
+    state.is_ticket_live = int(map, 'is_ticket_live', 'TicketLiveState');
+    state.has_sent = int(map, 'has_sent', 'TicketLiveState');
+    state.has_sound = int(map, 'has_sound', 'TicketLiveState');
+    state.live_stage = int(map, 'live_stage', 'TicketLiveState');
+    state.canvass_left_time = int(map, 'canvass_left_time', 'TicketLiveState');
+    state.fuzzy = int(map, 'fuzzy', 'TicketLiveState');
+    state.gift = TicketGift.fromJson(map);
+    return state;
+  }
+
+  toJson(): Json {
+    return {
+      is_ticket_live: this.is_ticket_live,
+      has_sent: this.has_sent,
+      has_sound: this.has_sound,
+      live_stage: this.live_stage,
+      canvass_left_time: this.canvass_left_time,
+      fuzzy: this.fuzzy,
+      gift: this.gift ? this.gift.toJson() : null,
+    };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** The room-item type of a ticket state, and of "the MVP billboard changed". */
+export const TICKET_STAT_TYPE = 'live.ticket.stat';
+export const TICKET_MVP_SYNC_TYPE = 'live.ticket.mvp.sync';
+
+/** The message the anchor's client builds when it changed the state itself: "data", not "bd". */
+export function localTicketMessage(state: TicketLiveState): string {
+  return JSON.stringify({ tp: TICKET_STAT_TYPE, data: state.toJson() });
+}
+
+/** The anchor's ticket options. */
+export class TicketConfig {
+  gift_list: TicketGift[] | null = null;
+  canvass_time_list: number[] | null = null;
+  gift_num_list: number[] | null = null;
+  /** 1: this anchor may open ticket rooms. */
+  has_permission: number | null = null;
+  fuzzy: number | null = null;
+  description: string | null = null;
+  /** Local: the anchor's switch position, restored from a preference; false after every read. */
+  ticketSwitchOn = false;
+
+  static fromJson(input: unknown): TicketConfig {
+    const config = new TicketConfig();
+    const map = mapOf(input, 'TicketConfig');
+    if (!map) return config;
+    config.gift_list = objectList(map, 'gift_list', TicketGift.fromJson);
+    config.canvass_time_list = intList(map, 'canvass_time_list', 'TicketConfig');
+    config.gift_num_list = intList(map, 'gift_num_list', 'TicketConfig');
+    config.has_permission = int(map, 'has_permission', 'TicketConfig');
+    config.fuzzy = int(map, 'fuzzy', 'TicketConfig');
+    config.description = text(map, 'description', 'TicketConfig');
+    return config;
+  }
+
+  toJson(): Json {
+    return {
+      gift_list: this.gift_list?.map((gift) => gift.toJson()) ?? null,
+      canvass_time_list: this.canvass_time_list,
+      gift_num_list: this.gift_num_list,
+      has_permission: this.has_permission,
+      fuzzy: this.fuzzy,
+      description: this.description,
+    };
+  }
+}
+
+/** One row of the MVP billboard. */
+export class TicketMvpEntry {
+  avatar: string | null = null;
+  name: string | null = null;
+  user_id: number | null = null;
+  /** Ticket gifts sent. */
+  gift_num: number | null = null;
+  user_level: number | null = null;
+
+  static fromJson(input: unknown): TicketMvpEntry {
+    const entry = new TicketMvpEntry();
+    const map = mapOf(input, 'TicketMvpEntry');
+    if (!map) return entry;
+    entry.avatar = text(map, 'avatar', 'TicketMvpEntry');
+    entry.name = text(map, 'name', 'TicketMvpEntry');
+    entry.user_id = int(map, 'user_id', 'TicketMvpEntry');
+    entry.gift_num = int(map, 'gift_num', 'TicketMvpEntry');
+    entry.user_level = int(map, 'user_level', 'TicketMvpEntry');
+    return entry;
+  }
+
+  toJson(): Json {
+    return {
+      avatar: this.avatar,
+      name: this.name,
+      user_id: this.user_id,
+      gift_num: this.gift_num,
+      user_level: this.user_level,
+    };
+  }
+}
+
+/** One page of the billboard. */
+export class TicketMvpPage {
+  mvp_list: TicketMvpEntry[] | null = null;
+  gift_url: string | null = null;
+  /** 1 when a further page exists. */
+  has_more: number | null = null;
+  total_gift: number | null = null;
+
+  static fromJson(input: unknown): TicketMvpPage {
+    const page = new TicketMvpPage();
+    const map = mapOf(input, 'TicketMvpPage');
+    if (!map) return page;
+    page.mvp_list = objectList(map, 'mvp_list', TicketMvpEntry.fromJson);
+    page.gift_url = text(map, 'gift_url', 'TicketMvpPage');
+    page.has_more = int(map, 'has_more', 'TicketMvpPage');
+    page.total_gift = int(map, 'total_gift', 'TicketMvpPage');
+    return page;
+  }
+
+  toJson(): Json {
+    return {
+      mvp_list: this.mvp_list?.map((entry) => entry.toJson()) ?? null,
+      gift_url: this.gift_url,
+      has_more: this.has_more,
+      total_gift: this.total_gift,
+    };
+  }
+}
+
+/** The configuration reply; its data is built whenever the reply itself is present. */
+export class TicketConfigReply extends BaseReply {
+  data: TicketConfig | null = null;
+
+  static override fromJson(input: unknown): TicketConfigReply {
+    const reply = new TicketConfigReply();
+    const map = mapOf(input, 'TicketConfigReply');
+    if (!map) return reply;
+    readBase(reply, map);
+    reply.data = TicketConfig.fromJson(map.data);
+    return reply;
+  }
+
+  override toJson(): Json {
+    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+  }
+}
+
+/** The billboard page reply; same rule for its data. */
+export class TicketMvpReply extends BaseReply {
+  data: TicketMvpPage | null = null;
+
+  static override fromJson(input: unknown): TicketMvpReply {
+    const reply = new TicketMvpReply();
+    const map = mapOf(input, 'TicketMvpReply');
+    if (!map) return reply;
+    readBase(reply, map);
+    reply.data = TicketMvpPage.fromJson(map.data);
+    return reply;
+  }
+
+  override toJson(): Json {
+    return { ...super.toJson(), data: this.data?.toJson() ?? null };
+  }
+}
+
+/** The live-state reply as the ticket room reads it; "ticket_live_stat" is always an object. */
+export class LiveStateReply extends BaseReply {
+  alive: number | null = null;
+  is_static_live_room: boolean | null = null;
+  ticket_live_stat: TicketLiveState = new TicketLiveState();
+
+  static override fromJson(input: unknown): LiveStateReply {
+    const reply = new LiveStateReply();
+    const map = mapOf(input, 'LiveStateReply');
+    if (!map) return reply;
+    readBase(reply, map);
+    reply.alive = int(map, 'alive', 'LiveStateReply');
+    reply.is_static_live_room = bool(map, 'is_static_live_room', 'LiveStateReply');
+    reply.ticket_live_stat = TicketLiveState.fromJson(map.ticket_live_stat);
+    return reply;
+  }
+
+  override toJson(): Json {
+    return {
+      ...super.toJson(),
+      alive: this.alive,
+      is_static_live_room: this.is_static_live_room,
+      ticket_live_stat: this.ticket_live_stat.toJson(),
+    };
+  }
+}
+
+/** Fired on the app's bus whenever a ticket room accepts a state. */
+export class TicketLiveEvent {
+  constructor(readonly isTicketLive: boolean) {}
+}

@@ -7,6 +7,8 @@ export function useBillboard(data: TicketBillboardData): void {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     data.addBillboardListener(key, repaint);
+    // A page may have come in between the first paint and this registration.
+    repaint();
     return () => data.removeBillboardListener(key);
   }, [data, key]);
 }

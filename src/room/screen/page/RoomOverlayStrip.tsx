@@ -10,7 +10,7 @@ import {
 } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { container, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import {
   BarrageLanesView,
   type CallbackHolder,
@@ -158,14 +158,17 @@ function MorePill({ controllers }: { controllers: RoomScreenControllers }): Reac
   );
 }
 
+/** The pages without a ticket controller have no ticket bar. */
+const NO_TICKET_BANNER = new Rx(0);
+
 function overlayLayer(
   id: OverlayLayerId,
   page: AudienceRoomPageState,
   layout: RoomLayout,
   followText: string,
   controllers: RoomScreenControllers,
+  ticketOffset: number,
 ) {
-  const ticketOffset = 0;
   const bottomBase = layout.bottomInset > 0 ? 48 : 62;
   switch (id) {
     case 'likeLights':
@@ -325,6 +328,8 @@ export function RoomOverlayStrip({ page, layout, controllers }: RoomOverlayStrip
   const modes = controllers.modes;
   const swipe = horizontalSwipeHandlers((velocity) => modes.swipeEnded(velocity));
   useRx(controllers.sideBar.loaded);
+  // The chat and the entries rest above the video page's ticket bar once it shows.
+  const ticketOffset = useRx(ticketOf(page)?.ticketBannerHeight ?? NO_TICKET_BANNER);
   const top = logicalToAdapted(statusBarHeight());
   if (page.liveEnded) {
     return (
@@ -356,7 +361,7 @@ export function RoomOverlayStrip({ page, layout, controllers }: RoomOverlayStrip
           <div className={styles.overlay} style={{ top, bottom: layout.bottomInset }}>
             {layers.map((id) => (
               <div key={id} className={styles.layer} data-overlay-layer={id}>
-                {overlayLayer(id, page, layout, followText, controllers)}
+                {overlayLayer(id, page, layout, followText, controllers, ticketOffset)}
               </div>
             ))}
           </div>

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
@@ -13,6 +14,14 @@ import {
 // joins with the ticket gift (the coins go down), then sees the anchor, sends more for the MVP place
 // and opens the Ranking. An anchor opens a ticket room from the live's tools and starts it after the
 // 3 s countdown.
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
 
 const LIVE_TICKET_ROOM = 'live_300061';
 const SOON_TICKET_ROOM = 'live_300062';
@@ -67,4 +76,99 @@ test('an announced ticket room shows its bar without locking the viewer out', as
   await expect(page.locator('[data-ticket-strip]')).toBeVisible();
   await screenshot(page, 'ticket-room-soon');
   expect(errors).toEqual([]);
+});
+
+/** Opens the app in a new tab of `context`, logged in as `uid` in that tab alone. */
+async function openAs(context: BrowserContext, uid: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((user) => {
+    if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+    window.sessionStorage.setItem('e2e.seeded', '1');
+    const sid = `e2e-session-${user}`;
+    window.sessionStorage.setItem(
+      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
+      JSON.stringify({
+        uid: user,
+        sid,
+        first_regist: false,
+        first_active: false,
+        visitor: 0,
+        bind_info: [],
+        audit: null,
+        profile: {},
+        extra: null,
+      }),
+    );
+    const key = 'palvora.demo.api.account.sessions';
+    const sessions = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
+    sessions[sid] = String(user);
+    window.localStorage.setItem(key, JSON.stringify(sessions));
+  }, uid);
+  await page.goto('/');
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+test('an anchor opens a ticket room from the live tools and starts it after the countdown; a viewer is locked out', async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+  await anchor.getByRole('button', { name: 'Sure' }).click();
+  await routeAtRest(anchor);
+  await anchor.getByPlaceholder('Add a title').fill('Ticket night');
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
+    timeout: 10_000,
+  });
+
+  // The panel's listener comes with the live's overlay: ask again until the tools show.
+  const ticketTool = anchor.locator('[data-tool-cell="ticket"]');
+  await expect(async () => {
+    if ((await anchor.locator('[data-host-panel]').count()) === 0)
+      await anchor.locator('[data-toolbar="room_more_icon"]').click();
+    await expect(ticketTool).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await ticketTool.click();
+  const dialog = anchor.locator('[data-ticket-config-dialog]');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('switch').click();
+  // The second gift of the servers' list.
+  await dialog.locator('button[aria-pressed]').nth(1).click();
+  await dialog.getByRole('button', { name: '50', exact: true }).click();
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'ticket-room-anchor-dialog');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  // The tools panel stays open under the sheet: the anchor closes it.
+  await anchor.locator('[data-host-panel-close]').click();
+  await expect(anchor.locator('[data-host-panel]')).toHaveCount(0);
+
+  const bar = anchor.locator('[data-ticket-bar="anchor"]');
+  await expect(bar).toContainText('The ticket room will start soon');
+  await expect(bar).toContainText('0 / 50');
+  await screenshot(anchor, 'ticket-room-anchor-soon');
+  await bar.getByRole('button', { name: 'Start Now' }).click();
+  await expect(anchor.getByText('Are you sure start live now?')).toBeVisible();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(bar.locator('[data-ticket-countdown]')).toHaveText('00:03');
+  await screenshot(anchor, 'ticket-room-anchor-countdown');
+  await expect(bar).toContainText('The ticket room is live', { timeout: 8_000 });
+  await expect(bar.locator('[data-ticket-countdown]')).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Start Now' })).toHaveCount(0);
+  await screenshot(anchor, 'ticket-room-anchor-live');
+
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await viewer.getByText('Ticket night').first().click();
+  await expect(viewer.locator('[data-room-page]')).toBeVisible();
+  const viewerBar = viewer.locator('[data-ticket-bar="audience"]');
+  await expect(viewerBar).toContainText('Join Now', { timeout: 10_000 });
+  await expect(viewer.locator('[data-cover-background]')).toHaveAttribute('data-cover-background', 'shown');
+  await screenshot(viewer, 'ticket-room-anchor-viewer');
+  expect(errors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
 });

@@ -93,6 +93,14 @@ class HostScreenInputs extends ViewState {
           },
           openConfigDialog: (context, onDone) =>
             ticketController.openTicketConfigDialog(context, async () => onDone(), true),
+          changes: (listener) => {
+            const stopConfig = ticketController.ticketConfig.listen(listener);
+            const stopState = ticketController.ticketState.listen(listener);
+            return () => {
+              stopConfig();
+              stopState();
+            };
+          },
         }
       : null;
     this.inputs = {

@@ -268,10 +268,18 @@ export class LiveRoomActions {
       openTicketRoom: null as (() => void) | null,
     };
     const ticket = this.inputs.ticket;
-    if (ticket?.hasPermission && !ticket.isTicketLive)
-      mine.openTicketRoom = () => this.openTicketRoom(repaint);
+    const ticketAction = () =>
+      ticket?.hasPermission && !ticket.isTicketLive ? () => this.openTicketRoom(repaint) : null;
+    mine.openTicketRoom = ticketAction();
     Object.assign(slots, mine);
+    // The ticket configuration may arrive after the page: the slot follows it.
+    const stopTicket = ticket?.changes?.(() => {
+      const next = ticketAction();
+      if (slots.openTicketRoom === mine.openTicketRoom) slots.openTicketRoom = next;
+      mine.openTicketRoom = next;
+    });
     return () => {
+      stopTicket?.();
       for (const key of Object.keys(mine) as (keyof typeof mine)[]) {
         if (slots[key] === mine[key]) slots[key] = null;
       }

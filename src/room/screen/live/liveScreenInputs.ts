@@ -55,6 +55,8 @@ export interface LiveTicket {
   readonly isTicketLive: boolean;
   /** Opens the configuration dialog that upgrades the running live; `onDone` answers whether to accept. */
   openConfigDialog(context: PageContext, onDone: () => boolean): void;
+  /** Hears the permission or the ticket state change (the configuration arrives after the page); returns the removal. */
+  changes?(listener: () => void): () => void;
 }
 
 /** Forwards a value to the callback registered in it; answers whether one was. */

@@ -256,7 +256,27 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       showToast(textsOf(context).ticket_room_opened, context);
       return;
     }
-    const onTicketConfigResult = async (state: TicketLiveState | null, config: TicketConfig | null) => {
+    const onTicketConfigResult = this.configResultHandler(onResult, isUpgrade);
+    showRoundedSheet(context, () =>
+      createElement(RoomTicketConfigDialog, {
+        config: this.ticketConfig.value,
+        api: this.api,
+        onResult: (state, config) => {
+          onTicketConfigResult(state, config).catch(reportUncaughtError);
+        },
+      }),
+    ).catch(reportUncaughtError);
+  }
+
+  /**
+   * What the dialog's result does: the configuration is kept; a state is accepted when the caller
+   * answers true, and with `isUpgrade` only after the servers took the upgrade.
+   */
+  configResultHandler(
+    onResult: TicketConfigResult | null,
+    isUpgrade: boolean,
+  ): (state: TicketLiveState | null, config: TicketConfig | null) => Promise<void> {
+    return async (state, config) => {
       this.ticketConfig.set(config);
       if (!state) return;
       let ok: boolean;
@@ -270,15 +290,6 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       this.applyTicketState(state);
       this.onLocalTicketState?.(localTicketMessage(state));
     };
-    showRoundedSheet(context, () =>
-      createElement(RoomTicketConfigDialog, {
-        config: this.ticketConfig.value,
-        api: this.api,
-        onResult: (state, config) => {
-          onTicketConfigResult(state, config).catch(reportUncaughtError);
-        },
-      }),
-    ).catch(reportUncaughtError);
   }
 
   buildTicketBanner(): ReactNode {

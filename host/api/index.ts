@@ -6,6 +6,7 @@ import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
 import cohost from './cohost';
+import coinExchange from './coinExchange';
 import feeds from './feeds';
 import games from './games';
 import gifts from './gifts';
@@ -73,6 +74,7 @@ export const apiModules: readonly ApiModule[] = [
   feedComments,
   cohost,
   tickets,
+  coinExchange,
 ];
 
 /** The demo servers of this page. */

@@ -1,0 +1,116 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BalanceChangedEvent, eventBus } from '@/app/events';
+import { isReplyMap } from '@/bridge';
+import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { usePageContext } from '@/platform/navigation';
+import { AssetImageView, checkNetworkWithToast, showToast } from '@/ui';
+import { WalletApi } from '../api';
+import styles from './CoinExchangeDialog.module.css';
+import { nextExchangeAmount, quickCoinExchange } from './coinExchangeApi';
+
+const COIN_ICON = 'assets/images/palv/palv_live_star_coin.png';
+const DIAMOND_ICON = 'assets/images/palv/palv_me_xingzuan.png';
+
+export interface CoinExchangeDialogProps {
+  /** Runs after an exchange went through. */
+  onExchanged?: (() => void) | null;
+  api?: WalletApi;
+  exchange?: typeof quickCoinExchange;
+}
+
+/**
+ * The quick exchange of diamonds into coins at the bottom of the screen: the amount (at most the
+ * diamonds), the diamond balance and the Exchange button, which acts only on a valid amount and
+ * once at a time. The dialog stays open after an exchange, showing the new balance.
+ */
+export function CoinExchangeDialog({
+  onExchanged,
+  api,
+  exchange = quickCoinExchange,
+}: CoinExchangeDialogProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const [diamonds, setDiamonds] = useState(0);
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  const canExchange = Number(amount) > 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the balance loads once, when the dialog opens
+  useEffect(() => {
+    shown.current = true;
+    (api ?? new WalletApi())
+      .fetchWallet()
+      .then((reply) => {
+        if (reply?.dm_error === 0 && shown.current) setDiamonds(reply.star_jewel);
+      })
+      .catch(reportUncaughtError);
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const exchangeDiamonds = async () => {
+    if (!canExchange || busy) return;
+    setBusy(true);
+    try {
+      if (!(await checkNetworkWithToast())) return;
+      const reply = await exchange(Number(amount));
+      if (reply.dm_error === 0) {
+        const data = isReplyMap(reply.data) ? reply.data : {};
+        if (Object.keys(data).length === 0) return;
+        const coinNum = data.coin_num;
+        if (shown.current) {
+          setDiamonds(typeof coinNum === 'number' ? coinNum : 0);
+          setAmount('');
+        }
+        onExchanged?.();
+        eventBus().fireEvent(new BalanceChangedEvent(3));
+        if (shown.current) showToast(texts.room_change_success, context);
+        return;
+      }
+      if (shown.current) {
+        const message = typeof reply.error_msg === 'string' ? reply.error_msg : null;
+        showToast(message ?? texts.network_error, context);
+      }
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.panel} data-coin-exchange="">
+      <div className={styles.label}>{texts.xingbi_title}</div>
+      <label className={styles.row}>
+        <AssetImageView name={COIN_ICON} width={20} height={20} />
+        <input
+          className={styles.input}
+          inputMode="numeric"
+          enterKeyHint="send"
+          // biome-ignore lint/a11y/noAutofocus: the keyboard opens with the dialog
+          autoFocus
+          placeholder={texts.room_srdhje}
+          value={amount}
+          onChange={(event) => setAmount(nextExchangeAmount(amount, event.target.value, diamonds))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') exchangeDiamonds().catch(reportUncaughtError);
+          }}
+          aria-label={texts.room_srdhje}
+        />
+      </label>
+      <div className={styles.row} data-coin-exchange-diamonds={diamonds}>
+        <AssetImageView name={DIAMOND_ICON} width={20} height={20} />
+        <span>{diamonds}</span>
+      </div>
+      <button
+        type="button"
+        className={canExchange ? styles.exchange : styles.exchangeOff}
+        aria-disabled={!canExchange}
+        onClick={() => exchangeDiamonds().catch(reportUncaughtError)}
+      >
+        {texts.exchange}
+      </button>
+    </div>
+  );
+}

@@ -172,3 +172,30 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   expect(errors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });
+
+test('a viewer short of coins exchanges diamonds from the room tools', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterRoom(page, SOON_TICKET_ROOM);
+  await page.locator('[data-room-entry="tools"]').click();
+  await expect(page.locator('[data-room-tools-drawer]')).toBeVisible();
+  await page.getByText('Coin exchange').click();
+  const dialog = page.locator('[data-coin-exchange]');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+    'data-coin-exchange-diamonds',
+    '1200',
+  );
+  await dialog.getByLabel('Exchange amount').fill('0');
+  await expect(dialog.getByLabel('Exchange amount')).toHaveValue('');
+  await dialog.getByLabel('Exchange amount').fill('200');
+  await routeAtRest(page);
+  await screenshot(page, 'coin-exchange');
+  await dialog.getByRole('button', { name: 'Exchange' }).click();
+  await expect(page.getByText('Exchange successfully')).toBeVisible();
+  await expect(dialog.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+    'data-coin-exchange-diamonds',
+    '1000',
+  );
+  expect(errors).toEqual([]);
+});

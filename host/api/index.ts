@@ -13,6 +13,7 @@ import gifts from './gifts';
 import goLive from './goLive';
 import goLiveEnd from './goLiveEnd';
 import home from './home';
+import instructions from './instructions';
 import live from './live';
 import pk from './pk';
 import profiles from './profiles';
@@ -75,6 +76,7 @@ export const apiModules: readonly ApiModule[] = [
   cohost,
   tickets,
   coinExchange,
+  instructions,
 ];
 
 /** The demo servers of this page. */

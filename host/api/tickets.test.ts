@@ -25,7 +25,8 @@ beforeEach(() => {
 });
 
 async function ticketState(id: string): Promise<Record<string, unknown>> {
-  return ((await yqHttpGet('ROOM_LIVE_STAT', { id })) ?? {}).ticket_live_stat as Record<string, unknown>;
+  const reply = await yqHttpGet('ROOM_LIVE_STAT', { id });
+  return reply?.ticket_live_stat as Record<string, unknown>;
 }
 
 describe('the ticket keys', () => {

@@ -381,7 +381,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     return null;
   }
 
-  /** A ticket live reached stage 2: the ticket panel opens here once the ticket rooms bring it. */
+  /** A downlink ticket state of stage 2: the video page looks at its cover again; the others have none. */
   showTicketPanelIfNeeded(): void {}
 
   rebuild(): void {
@@ -1255,6 +1255,10 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     }
     const now = nowMs();
     logInfo(`enterRoom coast:${now - this.enterTimeMs},totalCoast:${now - this.initStateTimeMs}`);
+  }
+
+  override showTicketPanelIfNeeded(): void {
+    if (this.mounted) this.updateVideoCover();
   }
 
   /**

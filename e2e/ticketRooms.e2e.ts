@@ -64,6 +64,21 @@ test('a viewer joins a live ticket room, sees the anchor, sends for the MVP plac
   await expect(sheet.locator('[data-ticket-billboard-row]')).toHaveCount(5);
   await routeAtRest(page);
   await screenshot(page, 'ticket-room-ranking');
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  // The room's instructions: the viewer pays for one from the list.
+  await page.locator('[data-instruction-entry] button').click();
+  const instructions = page.locator('[data-instruction-dialog]');
+  await expect(instructions).toContainText('Choose a instruction and let her perform it!');
+  await expect(instructions.locator('[data-instruction-card]')).toHaveCount(3);
+  await routeAtRest(page);
+  // The sheet rises for 300 ms.
+  await page.waitForTimeout(400);
+  await screenshot(page, 'ticket-room-instructions');
+  await instructions.getByText('Say your name').click();
+  await expect(page.getByText('Initiate command successfully')).toBeVisible();
+  await expect(instructions).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -1,3 +1,5 @@
+import palvInstructionDefault from './images/palv/palv_instruction_default.svg';
+import palvInstructionIcon from './images/palv/palv_instruction_icon.svg';
 import palvTicketBillboardBlankUser from './images/palv/palv_ticket_billboard_blank_user.svg';
 import palvTicketBillboardEmpty from './images/palv/palv_ticket_billboard_empty.svg';
 import palvTicketConfigCoin from './images/palv/palv_ticket_config_coin.svg';
@@ -7,7 +9,7 @@ import palvTicketCrownSecond from './images/palv/palv_ticket_crown_second.svg';
 import palvTicketCrownThird from './images/palv/palv_ticket_crown_third.svg';
 import palvTicketMvp from './images/palv/palv_ticket_mvp.svg';
 
-/** The ticket room's dialog, bars and billboard pictures. */
+/** The ticket room's dialog, bars and billboard pictures, and its instruction gifts'. */
 export const ticketAssets = {
   'assets/images/palv/palv_ticket_config_tips.png': { url: palvTicketConfigTips, width: 40, height: 40 },
   'assets/images/palv/palv_ticket_config_coin.png': { url: palvTicketConfigCoin, width: 24, height: 24 },
@@ -25,4 +27,6 @@ export const ticketAssets = {
   'assets/images/palv/palv_ticket_crown_first.png': { url: palvTicketCrownFirst, width: 48, height: 40 },
   'assets/images/palv/palv_ticket_crown_second.png': { url: palvTicketCrownSecond, width: 48, height: 40 },
   'assets/images/palv/palv_ticket_crown_third.png': { url: palvTicketCrownThird, width: 48, height: 40 },
+  'assets/images/palv/palv_instruction_icon.png': { url: palvInstructionIcon, width: 60, height: 60 },
+  'assets/images/palv/palv_instruction_default.png': { url: palvInstructionDefault, width: 490, height: 240 },
 } as const;

@@ -21,6 +21,7 @@ export { LiveBoardController } from './income/LiveBoardController';
 export { LiveEndContributor, LiveEndSummary } from './income/LiveEndSummary';
 export { type IncomeTab, LiveIncomePanel, type LiveIncomePanelProps } from './income/LiveIncomePanel';
 export { installGift } from './installGift';
+export { RoomInstructionEntry } from './instruction/RoomInstructionEntry';
 export { formatTicketCount, TicketBillboardData } from './instruction/TicketBillboardData';
 export { giftController, RedCarpetController } from './RedCarpetController';
 export { SentGiftsController } from './SentGiftsController';

@@ -114,9 +114,13 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
     this.ticketState.set(state);
     eventBus().fireEvent(new TicketLiveEvent(true));
     this.ticketBannerHeight.set(TICKET_BANNER_HEIGHT);
-    if (!this.isAnchor) this.onTicketRequired?.(state.live_stage === 2 && state.has_sent !== 1);
-    this.billboard.giftId = state.gift?.gift_id ?? null;
-    this.billboard.loadBillboardPage(false).catch(reportUncaughtError);
+    try {
+      if (!this.isAnchor) this.onTicketRequired?.(state.live_stage === 2 && state.has_sent !== 1);
+    } finally {
+      // The page's reaction failing must not leave the billboard unloaded.
+      this.billboard.giftId = state.gift?.gift_id ?? null;
+      this.billboard.loadBillboardPage(false).catch(reportUncaughtError);
+    }
   }
 
   applyTicketStateOnEnter(state: TicketLiveState | null): void {

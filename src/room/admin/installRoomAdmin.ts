@@ -1,5 +1,9 @@
+import { createElement } from 'react';
+import { eventBus, OpenRechargePanelEvent } from '@/app/events';
 import { lazyPage, registerPage } from '@/app/navigation';
+import { RoomInstructionEntry } from '@/gift';
 import { installPort } from '@/platform/reactive';
+import type { CallbackHolder } from '@/room/messages';
 import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
 import { type RoomTicketHandle, TicketRoomPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
@@ -29,10 +33,27 @@ function TicketPanelSlot({ page }: RoomSlotProps) {
   return ticket ? ticket.buildTicketBanner() : null;
 }
 
+/** The video page's instruction pill, for a ticket room; a short send opens the recharge. */
+function InstructionEntrySlot({ page }: RoomSlotProps) {
+  const ticket = 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
+  const listSync =
+    'instructionListListener' in page ? (page.instructionListListener as CallbackHolder) : null;
+  if (!ticket || !listSync) return null;
+  return createElement(RoomInstructionEntry, {
+    liveId: page.room?.room_id ?? null,
+    anchorUid: page.room?.userInfo.id ?? null,
+    isAnchor: false,
+    ticket,
+    listSync,
+    onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
+  });
+}
+
 /** Puts what the room administration implements for the room pages into the container. */
 export function installRoomAdmin(): void {
   installPort(TicketRoomPort, new Tickets());
   registerRoomSlot('ticketPanel', TicketPanelSlot);
+  registerRoomSlot('instructionEntry', InstructionEntrySlot);
   registerPage(
     'RoomToolsDrawer',
     (props, context) =>

@@ -1174,7 +1174,13 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     this.ticketController.bindTicketRoom(this.room?.room_id ?? null, this.anchorUid, {
       onTicketRequired: (needsTicket) => {
         this.ticketAudioMuted = needsTicket;
-        this.pkPresenter.streamPlayer()?.mutePlayerAudio(needsTicket);
+        // A player still starting refuses the mute; the mute after the pull start applies it then.
+        const player = this.pkPresenter.streamPlayer();
+        try {
+          if (player?.hasStream) player.mutePlayerAudio(needsTicket);
+        } catch (error) {
+          printed('VyxRoomPage ticket mute', error);
+        }
         this.updateVideoCover();
       },
       onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),

@@ -1,0 +1,99 @@
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '@/app/events';
+import { CallbackHolder } from '@/room/messages';
+import { TicketLiveEvent, TicketLiveState } from '@/room/session';
+import { InstructionGiftService } from './InstructionGiftService';
+import { RoomInstructionEntry } from './RoomInstructionEntry';
+
+// The viewer's instruction entry: nothing until the anchor's list loaded (on a ticket room and on
+// each accepted ticket state), one send at a time, 3018 asks for a recharge, the list dialog holds
+// the list's reload only while it is open.
+
+let host: FakeHost;
+
+beforeEach(() => {
+  host = createFakeHost();
+});
+
+const LIST = {
+  dm_error: 0,
+  data: { instructions: [{ gift_id: 1, version: 2, name: 'Sing a song', price: 100, duration: 60 }] },
+};
+
+function mount(ticketLive: boolean, sendReply: () => Promise<Record<string, unknown>>) {
+  const get = vi.fn(async (key: string, _params?: unknown) =>
+    key === 'ROOM_INSTRUCTION_LIST' ? LIST : sendReply(),
+  );
+  const recharges: number[] = [];
+  const listSync = new CallbackHolder();
+  const ticket = {
+    currentTicketState: ticketLive ? TicketLiveState.fromJson({ is_ticket_live: 1, live_stage: 2 }) : null,
+  };
+  renderPage(
+    <RoomInstructionEntry
+      liveId="live_1"
+      anchorUid="900"
+      isAnchor={false}
+      ticket={ticket}
+      listSync={listSync}
+      onInsufficientBalance={() => recharges.push(1)}
+      service={new InstructionGiftService(get as never, vi.fn() as never)}
+    />,
+    { host, wrap: withTranslations() },
+  );
+  return {
+    get,
+    recharges,
+    listSync,
+    sends: () => get.mock.calls.filter((call) => call[0] === 'ROOM_INSTRUCTION_SEND'),
+  };
+}
+
+async function chooseFirst(): Promise<void> {
+  await screen.findByText('instruction');
+  const pill = document.querySelector('[data-instruction-entry] button') as HTMLElement;
+  await act(async () => fireEvent.click(pill));
+  const cards = await screen.findAllByText('Sing a song');
+  await act(async () => fireEvent.click(cards[cards.length - 1] as HTMLElement));
+}
+
+describe('RoomInstructionEntry', () => {
+  it('shows nothing outside a ticket room until a ticket state is accepted', async () => {
+    const { get } = mount(false, async () => ({ dm_error: 0 }));
+    await act(async () => {});
+    expect(screen.queryByText('instruction')).toBeNull();
+    await act(async () => eventBus().fireEvent(new TicketLiveEvent(true)));
+    expect(await screen.findByText('instruction')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('ROOM_INSTRUCTION_LIST', { anchor_id: '900' });
+  });
+
+  it('sends the chosen instruction with its version and says so; the dialog reloads through the sync while open', async () => {
+    const { sends, listSync } = mount(true, async () => ({ dm_error: 0 }));
+    await act(async () => {});
+    await act(async () => fireEvent.click(await screen.findByText('instruction')));
+    expect(listSync.isSet).toBe(true);
+    await act(async () => fireEvent.click(await screen.findByText('Sing a song')));
+    expect(sends()[0]?.[1]).toEqual({ live_id: 'live_1', gift_id: 1, gift_version: 2 });
+    expect(await screen.findByText('Initiate command successfully')).toBeTruthy();
+    expect(listSync.isSet).toBe(false);
+  });
+
+  it('3018 toasts its message and asks for a recharge; a second send while one runs sends nothing', async () => {
+    let release: (reply: Record<string, unknown>) => void = () => undefined;
+    const { sends, recharges } = mount(
+      true,
+      () =>
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+    );
+    await chooseFirst();
+    await chooseFirst();
+    expect(sends()).toHaveLength(1);
+    await act(async () => release({ dm_error: 3018, error_msg: 'Not enough coins' }));
+    expect(await screen.findByText('Not enough coins')).toBeTruthy();
+    expect(recharges).toEqual([1]);
+  });
+});

@@ -1,0 +1,135 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { logInfo } from '@/app/log';
+import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { usePageContext } from '@/platform/navigation';
+import { AssetImageView, isOfflineWithToast2s } from '@/ui';
+import type { InstructionGiftService } from './InstructionGiftService';
+import type { InstructionConfig, InstructionGift } from './instructionModels';
+import type { InstructionListHook } from './RoomInstructionEntry';
+import styles from './RoomInstructionGiftDialog.module.css';
+
+export interface RoomInstructionGiftDialogProps {
+  liveId: string | null;
+  anchorUid: string | null;
+  isAnchor: boolean;
+  hook: InstructionListHook;
+  service: InstructionGiftService;
+  onSend: (instruction: InstructionGift) => void;
+}
+
+/** The anchor's six slots. */
+const ANCHOR_SLOTS = 6;
+
+/**
+ * The instruction list: the viewer's menu of the anchor's instructions (a tap pays for one), or the
+ * anchor's six slots. It shows the last loaded list at once, reloads on opening and on each
+ * "instruction.list.sync" while it is open.
+ */
+export function RoomInstructionGiftDialog({
+  anchorUid,
+  isAnchor,
+  hook,
+  service,
+  onSend,
+}: RoomInstructionGiftDialogProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const [config, setConfig] = useState<InstructionConfig>(hook.config);
+  const [pressed, setPressed] = useState(-1);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the dialog holds the list's reload while it is open
+  useEffect(() => {
+    let open = true;
+    const requestGiftList = async () => {
+      if (await isOfflineWithToast2s()) return;
+      const reply = await service.getRoomInstructionConfig(anchorUid);
+      if (!reply) return;
+      if (reply.dm_error !== 0) {
+        logInfo(`_requestGiftList -- ${reply.error_msg ?? ''}`);
+        return;
+      }
+      if (!open) return;
+      hook.config = reply.data;
+      setConfig(reply.data);
+    };
+    hook.sync.callback = () => requestGiftList().catch(reportUncaughtError);
+    requestGiftList().catch(reportUncaughtError);
+    return () => {
+      open = false;
+      hook.sync.callback = null;
+    };
+  }, []);
+
+  const instructions = config.instructions ?? [];
+  const choose = async (instruction: InstructionGift) => {
+    if (await isOfflineWithToast2s()) return;
+    if (context.navigator.canPop()) context.navigator.pop();
+    onSend(instruction);
+  };
+
+  const card = (instruction: InstructionGift, index: number) => (
+    <button
+      key={index}
+      type="button"
+      className={styles.card}
+      data-pressed={isAnchor || pressed === index}
+      onPointerDown={() => setPressed(index)}
+      onPointerUp={() => setPressed(-1)}
+      onClick={() => {
+        if (!isAnchor) choose(instruction).catch(reportUncaughtError);
+      }}
+      data-instruction-card={instruction.gift_id ?? ''}
+    >
+      <span className={styles.name}>{instruction.name ?? ''}</span>
+      <span className={styles.meta}>
+        <span>{`${instruction.duration ?? ''}s`}</span>
+        <span className={styles.flex} />
+        <AssetImageView name="assets/images/palv/palv_ticket_config_coin.png" width={16} height={16} />
+        <span className={styles.price}>{instruction.price ?? ''}</span>
+      </span>
+    </button>
+  );
+
+  let body: ReactNode;
+  if (!isAnchor && instructions.length === 0) {
+    body = (
+      <div className={styles.empty}>
+        <AssetImageView name="assets/images/palv/palv_instruction_default.png" width={245} height={120} />
+      </div>
+    );
+  } else if (isAnchor) {
+    body = (
+      <div className={styles.cards}>
+        {Array.from({ length: ANCHOR_SLOTS }, (_, index) => {
+          const instruction = instructions[index];
+          return instruction ? (
+            card(instruction, index)
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slots are positions
+            <span key={index} className={styles.addCard}>
+              {texts.command_gift_add}
+            </span>
+          );
+        })}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.cards}>
+        {instructions.map(card)}
+        {instructions.length === 1 ? <span className={styles.cardSpace} /> : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.sheet} data-instruction-dialog="">
+      <div className={styles.handle} />
+      <div className={styles.header}>
+        {isAnchor ? texts.command_gift_setting : texts.command_gift_user_choose}
+      </div>
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

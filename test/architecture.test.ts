@@ -62,6 +62,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'app/storage',
       'av',
       'user/api',
+      'user/relations',
       'user/badge',
       'room/messages',
       'room/session',

@@ -248,15 +248,6 @@ function ids(value: unknown): string[] {
   return (Array.isArray(value) ? value : [value]).map((id) => String(intOf(id))).filter((id) => id !== '0');
 }
 
-function anchorUser(ctx: ChannelContext, uid: string): Record<string, unknown> | null {
-  return (
-    (demoRooms(ctx.pageUrl.origin).find((room) => String(room.creator.id) === uid)?.creator as Record<
-      string,
-      unknown
-    >) ?? null
-  );
-}
-
 export default defineApi({
   name: 'home',
   seed: { followed: ['300002', '300005', '300011', '300017', '300023', '300030'] },
@@ -295,20 +286,6 @@ export default defineApi({
           num_mutuals: 2,
         })),
       ),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOWINGS: ({ params, data, ctx }) => {
-      const start = Math.max(0, intOf(params.start));
-      const users = followed(data)
-        .map((uid) => anchorUser(ctx, uid))
-        .filter((user) => user !== null);
-      return Object.assign(ok(null), { users: users.slice(start, start + 50), total: users.length });
-    },
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FANS: ({ params, ctx }) => {
-      const start = Math.max(0, intOf(params.start));
-      const users = demoRooms(ctx.pageUrl.origin)
-        .slice(40, 52)
-        .map((room) => room.creator);
-      return Object.assign(ok(null), { users: users.slice(start, start + 50), total: users.length });
-    },
     KESTRAVON_USER_PROFILE_LOGIC_USER_RANK_MGET: ({ params }) =>
       Object.assign(ok(null), {
         ranks: ids(String(params.ids).split(',')).map((id) => ({

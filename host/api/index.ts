@@ -18,6 +18,7 @@ import live from './live';
 import pk from './pk';
 import profiles from './profiles';
 import { type ApiModule, ApiRegistry } from './registry';
+import relations from './relations';
 import report from './report';
 import roomBoards from './roomBoards';
 import roomManage from './roomManage';
@@ -65,6 +66,7 @@ export const apiModules: readonly ApiModule[] = [
   blacklist,
   stickers,
   profiles,
+  relations,
   goLiveEnd,
   roomManage,
   userSearch,

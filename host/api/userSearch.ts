@@ -1,46 +1,66 @@
-import { SIM_VIEWERS } from '../sim/roomItems';
-import { demoRooms } from './home';
-import { defineApi } from './registry';
+import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
+import {
+  intOf,
+  LARGE_RESULTS,
+  largePerson,
+  liveOf,
+  people,
+  RELATIONS_LARGE_SWITCH,
+  relationOf,
+} from './relations';
+import { demoPersonUser } from './userCard';
 
 /*
- * The user search: the demo anchors (live, with their live id) and the simulated viewers (not
- * live) whose id or nick holds the keyword, 20 a page.
+ * The user search: the demo anchors (live, some in static rooms) and the simulated viewers (not
+ * live) whose id or nick holds the keyword, with the current user's relation to each, 20 a page;
+ * a talent tag's name also finds that tag (a result of another type than "user"). The large
+ * relations switch adds 1,000 generated people to every search.
  */
 
 export const USER_SEARCH_PAGE = 20;
 
+/** The talent tags the search also finds (results of another type than "user"). */
+const TAG_RESULTS = ['Singer', 'Dancer'];
+
+function search(request: ApiRequest): ApiEnvelope {
+  const keyword = String(request.params.keyword ?? '')
+    .trim()
+    .toLowerCase();
+  const offset = Math.max(0, intOf(request.params.offset));
+  if (keyword === '') return Object.assign(ok([]), { has_more: 0, offset: 0 });
+  const origin = request.ctx.pageUrl.origin;
+  const found: Record<string, unknown>[] = [];
+  for (const tag of TAG_RESULTS) {
+    if (tag.toLowerCase().includes(keyword))
+      found.push({ type: 'tag', live_id: '', status: 0, info: { text: tag } });
+  }
+  for (const uid of people(request.ctx)) {
+    const user = demoPersonUser(origin, uid);
+    if (!user) continue;
+    const nick = String(user.nick ?? '').toLowerCase();
+    if (!nick.includes(keyword) && !uid.includes(keyword)) continue;
+    const live = liveOf(request.ctx, uid);
+    found.push({
+      type: 'user',
+      live_id: live?.live_id ?? '',
+      status: live?.status ?? 0,
+      live_type: 'normal',
+      relation: relationOf(request, uid),
+      info: user,
+    });
+  }
+  if (request.ctx.switches.get(RELATIONS_LARGE_SWITCH)) {
+    for (let index = 0; index < LARGE_RESULTS; index += 1) {
+      const { user, liveId } = largePerson(origin, index);
+      found.push({ type: 'user', live_id: liveId ?? '', status: 1, relation: 'none', info: user });
+    }
+  }
+  const page = found.slice(offset, offset + USER_SEARCH_PAGE);
+  const next = offset + page.length;
+  return Object.assign(ok(page), { has_more: next < found.length ? 1 : 0, offset: next });
+}
+
 export default defineApi({
   name: 'userSearch',
-  keys: {
-    KESTRAVON_HALL_API_USER_SEARCH: ({ params, ctx }) => {
-      const keyword = String(params.keyword ?? '')
-        .trim()
-        .toLowerCase();
-      const offset = Math.max(0, Number(params.offset) || 0);
-      const anchors = demoRooms(ctx.pageUrl.origin).map((room) => ({
-        type: 'user',
-        live_id: room.id,
-        info: room.creator,
-      }));
-      const viewers = SIM_VIEWERS.map((viewer) => ({
-        type: 'user',
-        live_id: '',
-        info: { id: viewer.id, nick: viewer.nick, portrait: '', level: viewer.level },
-      }));
-      const hits = keyword
-        ? [...anchors, ...viewers].filter((item) => {
-            const info = item.info as { id: number; nick: string };
-            return String(info.id).includes(keyword) || info.nick.toLowerCase().includes(keyword);
-          })
-        : [];
-      const page = hits.slice(offset, offset + USER_SEARCH_PAGE);
-      return {
-        dm_error: 0,
-        error_msg: '',
-        has_more: offset + page.length < hits.length ? 1 : 0,
-        offset: offset + page.length,
-        data: page,
-      };
-    },
-  },
+  keys: { KESTRAVON_HALL_API_USER_SEARCH: search },
 });

@@ -22,6 +22,7 @@ import {
   NOBLE_REPLY_SWITCH,
 } from '../api/home';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
+import { RELATIONS_LARGE_SWITCH } from '../api/relations';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { anchorBackInView, endRoomInView } from '../api/rooms';
 import { AUDIT_SWITCH } from '../api/shell';
@@ -170,6 +171,9 @@ export const devControls: readonly DevControl[] = [
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
   switchControl(FEED_LISTS_FAIL_SWITCH, 'Feeds: lists answer a server error'),
   switchControl(FEED_LARGE_SEED_SWITCH, 'Feeds: 1,000 posts', { persisted: true }),
+  switchControl(RELATIONS_LARGE_SWITCH, 'Relations: 2,000 followings, 1,000 search results', {
+    persisted: true,
+  }),
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
   buttonControl('live.liveTime', "Live: today's live time (live_time, 5 s short of 3 h)", (host) =>

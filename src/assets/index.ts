@@ -63,6 +63,7 @@ import palvLiveLightUpYellow from './images/palv/palv_live_light_up_yellow.svg';
 import palvLiveLiveBeautyDownload from './images/palv/palv_live_live_beauty_download.svg';
 import palvLiveMePageArrowRight from './images/palv/palv_live_me_page_arrow_right.svg';
 import palvLiveMicrophoneClose from './images/palv/palv_live_microphone_close.svg';
+import palvLiveNavBackArrow from './images/palv/palv_live_nav_back_arrow.svg';
 import palvLiveRoomBg from './images/palv/palv_live_room_bg.svg';
 import palvLiveRoomBottomBg from './images/palv/palv_live_room_bottom_bg.svg';
 import palvLiveRoomGiftBubble from './images/palv/palv_live_room_gift_bubble.svg';
@@ -97,6 +98,7 @@ import palvPayBackJb from './images/palv/palv_pay_back_jb.svg';
 import palvRecommendSb from './images/palv/palv_recommend_sb.svg';
 import palvRoomFollow from './images/palv/palv_room_follow.svg';
 import palvRoomTopClose from './images/palv/palv_room_top_close.svg';
+import palvSearchDarkIcon from './images/palv/palv_search_dark_icon.svg';
 import palvSearchIcon from './images/palv/palv_search_icon.svg';
 import palvSelectSexM from './images/palv/palv_select_sex_m.svg';
 import palvSelectSexW from './images/palv/palv_select_sex_w.svg';
@@ -153,6 +155,8 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   'assets/images/palv/palv_gift_wall_bag.png': { url: palvGiftWallBag, width: 48, height: 48 },
   'assets/images/palv/palv_live_giftwall_help.png': { url: palvLiveGiftwallHelp, width: 36, height: 36 },
   'assets/images/palv/palv_bag_back.png': { url: palvBagBack, width: 40, height: 40 },
+  'assets/images/palv/palv_live_nav_back_arrow.png': { url: palvLiveNavBackArrow, width: 48, height: 48 },
+  'assets/images/palv/palv_search_dark_icon.png': { url: palvSearchDarkIcon, width: 48, height: 48 },
   'assets/images/palv/palv_gift_bg.png': { url: palvGiftBg, width: 180, height: 204 },
   'assets/images/my_bag_empty.png': { url: myBagEmpty, width: 240, height: 200 },
   'assets/images/palv/palv_default.png': { url: palvDefault, width: 300, height: 300 },

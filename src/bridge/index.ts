@@ -21,6 +21,7 @@ export {
   onCrash,
   onHostBaseCall,
   type RequestParams,
+  showNativeKeyboard,
   switchNativeEnvironment,
   yqHttpGet,
   yqHttpPost,

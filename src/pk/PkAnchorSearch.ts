@@ -1,10 +1,10 @@
-import { port, Rx } from '@/platform/reactive';
-import { type UserSearchItem, UserSearchPort } from './userSearch';
+import { Rx } from '@/platform/reactive';
+import { type UserSearchReply, type UserSearchResult, VyxSearchNetManager } from '@/user/relations';
 
 /** What the search page draws. */
 export interface PkSearchView {
   readonly searched: boolean;
-  readonly results: readonly UserSearchItem[];
+  readonly results: readonly UserSearchResult[];
 }
 
 /**
@@ -18,7 +18,9 @@ export class PkAnchorSearch {
   hasMore = true;
   loading = false;
 
-  constructor(private readonly search: () => UserSearchPort = () => port(UserSearchPort)) {}
+  constructor(
+    private readonly search: () => Pick<VyxSearchNetManager, 'searchUsers'> = () => new VyxSearchNetManager(),
+  ) {}
 
   /** A new search when the trimmed query differs from the current keyword. */
   async searchAnchors(query: string | null): Promise<void> {
@@ -40,7 +42,7 @@ export class PkAnchorSearch {
     if (this.loading) return;
     const keyword = this.keyword;
     this.loading = true;
-    let reply: Awaited<ReturnType<UserSearchPort['searchUsers']>>;
+    let reply: UserSearchReply | null;
     try {
       reply = await this.search().searchUsers(keyword, this.offset);
     } catch {
@@ -49,10 +51,11 @@ export class PkAnchorSearch {
       if (keyword === this.keyword) this.loading = false;
     }
     // A late reply of an earlier keyword is dropped.
-    if (keyword !== this.keyword || !reply || reply.dmError !== 0) return;
-    this.hasMore = reply.hasMore === 1;
+    if (keyword !== this.keyword || !reply || reply.dm_error !== 0) return;
+    this.hasMore = reply.has_more === 1;
     this.offset = reply.offset ?? this.offset;
-    this.view.value = { searched: true, results: [...this.view.value.results, ...reply.data] };
+    const found = reply.data.filter((item): item is UserSearchResult => item !== null);
+    this.view.value = { searched: true, results: [...this.view.value.results, ...found] };
   }
 
   clearSearch(): void {

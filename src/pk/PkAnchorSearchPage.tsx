@@ -6,13 +6,13 @@ import { reportUncaughtError, Timer } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
+import type { UserSearchResult } from '@/user/relations';
 import { exclusive } from './exclusive';
 import { acceptSearchEdit, PkAnchorSearch } from './PkAnchorSearch';
 import styles from './PkAnchorSearchPage.module.css';
 import { uidOf } from './PkListPieces';
 import sheet from './PkSheet.module.css';
 import { inviteAnchor } from './pkInviteLists';
-import type { UserSearchItem } from './userSearch';
 
 export interface PkAnchorSearchPageProps {
   readonly liveId: string | null;
@@ -183,7 +183,7 @@ function ResultRow({
   item,
   onInvite,
 }: {
-  item: UserSearchItem;
+  item: UserSearchResult;
   onInvite: (user: VyxUserModel) => void;
 }): ReactNode {
   const texts = useTranslations();
@@ -191,7 +191,7 @@ function ResultRow({
   const user = item.info;
   if (!user) return null;
   const own = user.id === currentUserManager().user.value?.id;
-  const live = item.liveId !== '';
+  const live = item.live_id !== '';
   return (
     <div className={styles.row} data-pk-search-user={user.id}>
       <button

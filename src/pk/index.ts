@@ -13,4 +13,3 @@ export {
   stopPk,
 } from './PkHolder';
 export { PkScoreBar } from './PkScoreBar';
-export { type UserSearchItem, UserSearchPort, type UserSearchReply } from './userSearch';

@@ -7,12 +7,12 @@ import type { CodecValue } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { liveRoomGlobals } from '@/room/session';
 import { initScreenScaling } from '@/ui';
+import { UserSearchReply, type VyxSearchNetManager } from '@/user/relations';
 import { PkAnchorSearch } from './PkAnchorSearch';
 import { PkEntryButton } from './PkEntryButton';
 import { PkFloatingController } from './PkFloatingController';
 import { PkHolder } from './PkHolder';
 import { PkSettingsState, sendPkForbidInvite } from './PkSettings';
-import type { UserSearchPort, UserSearchReply } from './userSearch';
 
 // The anchor's PK controls: "In PK" for 5 s after the last start; Cancel withdraws the wait once
 // whatever the reply; the entry ring starts on a wait, runs on across Searching and Invite and acts
@@ -247,18 +247,19 @@ describe('PK anchor search', () => {
   function fakeSearch() {
     const asked: [string, number][] = [];
     const pending: ((reply: UserSearchReply) => void)[] = [];
-    const port: UserSearchPort = {
+    const port: Pick<VyxSearchNetManager, 'searchUsers'> = {
       searchUsers: (keyword, offset) => {
         asked.push([keyword, offset]);
         return new Promise((resolve) => pending.push(resolve));
       },
     };
-    const page = (offset: number, hasMore: number, n = 1): UserSearchReply => ({
-      dmError: 0,
-      hasMore,
-      offset,
-      data: Array.from({ length: n }, () => ({ liveId: 'live_1', type: 'user', info: null })),
-    });
+    const page = (offset: number, hasMore: number, n = 1): UserSearchReply =>
+      UserSearchReply.fromJson({
+        dm_error: 0,
+        has_more: hasMore,
+        offset,
+        data: Array.from({ length: n }, () => ({ live_id: 'live_1', type: 'user' })),
+      });
     return { asked, pending, port, page };
   }
 

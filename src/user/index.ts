@@ -1,4 +1,5 @@
 export { installUser } from './installUser';
 export { type BoardRowTap, onBoardRowTap } from './level/onBoardRowTap';
 export { showNobleDailyReply } from './noble/nobleDailyReply';
+export { UserListCell } from './profile/UserListCell';
 export { UserInfoRefreshController } from './UserInfoRefreshController';

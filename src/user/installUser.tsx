@@ -29,6 +29,8 @@ const EditProfilePage = lazyPage(async () => (await import('./edit/EditProfilePa
 const BrowsingHistoryPage = lazyPage(
   async () => (await import('./history/BrowsingHistoryPage')).BrowsingHistoryPage,
 );
+const RelationListPage = lazyPage(async () => (await import('./profile/RelationListPage')).RelationListPage);
+const RelationTabsPage = lazyPage(async () => (await import('./profile/RelationTabsPage')).RelationTabsPage);
 const LevelCenterPage = lazyPage(async () => (await import('./level/LevelCenterPage')).LevelCenterPage);
 
 /** Puts what the user unit implements for the units below it into the container, and its pages. */
@@ -53,5 +55,13 @@ export function installUser(): void {
   registerPage('AnchorCenterPage', () => <AnchorCenterPage />);
   registerPage('EditProfilePage', (props) => <EditProfilePage uid={props.uid} enter={props.enter} />);
   registerPage('BrowsingHistoryPage', () => <BrowsingHistoryPage />);
+  // true: both lists with Chat rows ("/user/relation"), the page `index` first; false: one list.
+  registerPage('RelationListPage', (props) =>
+    props.flag ? (
+      <RelationTabsPage initialIndex={props.index} />
+    ) : (
+      <RelationListPage tab={props.index === 1 ? 1 : 0} />
+    ),
+  );
   registerPage('LevelCenterPage', (props) => <LevelCenterPage initialTab={props.initialTab} />);
 }

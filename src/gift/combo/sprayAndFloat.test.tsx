@@ -53,6 +53,17 @@ describe('GiftSendFloatModel and view', () => {
     expect(model.entries[0]).toMatchObject({ text: '+5', color: FLOAT_LABEL_COLOR, opacity: 1, y: -1 });
   });
 
+  it('labels of one millisecond keep their call order and time; with no start callback they still wait', () => {
+    const model = new GiftSendFloatModel();
+    model.addLabel('+1', 500);
+    model.addLabel('+2', 500);
+    expect(model.entries.map((entry) => [entry.text, entry.lastStep, entry.color])).toEqual([
+      ['+1', 500, 0xffffe576],
+      ['+2', 500, 0xffffe576],
+    ]);
+    expect(model.entries[0]).toMatchObject({ y: -1, opacity: 1, speed: 3 });
+  });
+
   it('animates while labels float, stops when none are left and starts again with the next', () => {
     const model = new GiftSendFloatModel();
     const view = render(<GiftSendFloatView model={model} />);

@@ -29,6 +29,11 @@ export class LiveEndContributor {
     }
     return new LiveEndContributor(intOf(map.gold_num), user);
   }
+
+  /** The log form: `{"gold_num": 5,"users": <the user's log form>}`. */
+  toString(): string {
+    return `{"gold_num": ${this.gold_num},"users": ${this.users === null ? 'null' : this.users.toString()}}`;
+  }
 }
 
 /**
@@ -46,6 +51,8 @@ export class LiveEndSummary {
     readonly viewd_num: number,
     readonly give_num: number,
     readonly list: readonly LiveEndContributor[],
+    /** False when the reply had no "list" (the log form then writes null). */
+    readonly listGiven = true,
   ) {}
 
   /** From the reply map, whose numbers sit in "data" (or at its top). */
@@ -61,6 +68,16 @@ export class LiveEndSummary {
       intOf(data.viewd_num),
       intOf(data.give_num),
       list,
+      Array.isArray(data.list),
+    );
+  }
+
+  /** The log form; give_num is not written. */
+  toString(): string {
+    const list = this.listGiven ? `[${this.list.map((row) => row.toString()).join(', ')}]` : 'null';
+    return (
+      `{"dm_error": ${this.dm_error},"gold_num": ${this.gold_num},"new_num": ${this.new_num}` +
+      `,"viewd_num": ${this.viewd_num},"error_msg": ${JSON.stringify(this.error_msg)},"list": ${list}}`
     );
   }
 }

@@ -232,7 +232,7 @@ export class MePageController extends Controller {
 
   private openRelations(index: number): void {
     void this.context.navigator
-      .push(pageRoute('RelationListPage', { flag: true, index }))
+      .push(pageRoute('RelationListPage', { flag: false, index }))
       .then(() => this.refreshRelationCounts());
   }
 

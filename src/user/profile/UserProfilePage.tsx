@@ -36,7 +36,7 @@ export function UserProfilePage({ uid, source, onFollowChanged, services }: User
   const { isSelf } = controller;
   const openRelations = (index: number) => {
     if (!isSelf) return;
-    void context.navigator.push(pageRoute('RelationListPage', { flag: true, index }));
+    void context.navigator.push(pageRoute('RelationListPage', { flag: false, index }));
   };
   const openMore = () => {
     if (!user || uid === null) return;

@@ -1,0 +1,147 @@
+// Relation list and search scrolling benchmark, in Chromium on the e2e build with the CPU slowed 4x:
+// with the demo host's large relations switch on, a logged-in user opens the me page's follow list
+// (2,000 followings, 50 a page) and scrolls it to its last row, then searches "Star" (1,000 results,
+// 20 a page) and scrolls the results to their end. Measured for each list: the p95 frame time of the
+// scroll, and the DOM nodes once 100 rows are loaded and again at the end (the lists are
+// virtualised, so the count should barely grow).
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
+import { savedSessionEntries, seedStorage } from './roomBench.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const FOLLOWINGS = 2000;
+const RESULTS = 1000;
+const FIRST_UID = 600000;
+
+const seeded = { ...savedSessionEntries, 'palvora.demo.switches.relations.large': 'true' };
+
+const { base, close } = await startPreview('e2e');
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+/** The highest generated uid among the mounted rows matching `selector`. */
+function newestMounted(list, attribute) {
+  return list.evaluate(
+    (element, name) =>
+      Math.max(
+        0,
+        ...[...element.querySelectorAll(`[${name}]`)].map((node) => Number(node.getAttribute(name))),
+      ),
+    attribute,
+  );
+}
+
+function startFrames(page) {
+  return page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const tick = (now) => {
+      window.__frames.push(now - last);
+      last = now;
+      window.__raf = requestAnimationFrame(tick);
+    };
+    window.__raf = requestAnimationFrame(tick);
+  });
+}
+
+function stopFrames(page) {
+  return page.evaluate(() => {
+    cancelAnimationFrame(window.__raf);
+    return { frames: window.__frames.slice(5), nodes: document.getElementsByTagName('*').length };
+  });
+}
+
+/** Wheels over `list` until its row of the last generated uid is mounted; the measures of the scroll. */
+async function scrollToEnd(page, list, attribute, count) {
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await startFrames(page);
+  let nodes100 = null;
+  const last = FIRST_UID + count - 1;
+  const deadline = Date.now() + Number(process.env.BENCH_LIMIT_S ?? 300) * 1000;
+  for (let step = 1; Date.now() < deadline; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+    if (step % 10 !== 0) continue;
+    const newest = await newestMounted(list, attribute);
+    if (nodes100 === null && newest >= FIRST_UID + 100) {
+      nodes100 = await page.evaluate(() => document.getElementsByTagName('*').length);
+    }
+    if (newest >= last) break;
+  }
+  const reached = (await newestMounted(list, attribute)) >= last;
+  if (!reached) console.warn(`${attribute}: the scroll did not reach the last row within the time`);
+  const end = await stopFrames(page);
+  return { p95: stats(end.frames).p95, nodes100, nodesEnd: end.nodes, reached };
+}
+
+const results = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await seedStorage(context, seeded);
+    const page = await context.newPage();
+    if (process.env.BENCH_NO_PICTURES)
+      await page.route(/demo\/covers|imgproxy|imageproxy/, (route) => route.abort());
+    const cdp = await context.newCDPSession(page);
+    await page.goto(base);
+    await page.locator('[data-home-tab="mine"]').click({ timeout: 30_000 });
+    await page.locator('[data-me-count="following"]').click({ timeout: 30_000 });
+    const follow = page.locator('[data-relation-page="follow"]');
+    await follow.locator(`[data-relation-row="${FIRST_UID}"]`).waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const followRun = await scrollToEnd(page, follow, 'data-relation-row', FOLLOWINGS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    await page.goBack();
+    await page.locator('[data-home-tab="live"]').click();
+    await page.locator('[data-live-header] button[aria-label="search"]').click();
+    const search = page.locator('[data-vyx-search]');
+    await search.locator('[data-search-field]').fill('Star');
+    await search.locator(`[data-user-cell="${FIRST_UID}"]`).waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const searchRun = await scrollToEnd(page, search, 'data-user-cell', RESULTS);
+    results.push({ followRun, searchRun });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await close();
+}
+
+const row = (name, values, digits = 1) => {
+  const s = stats(values);
+  console.log(
+    `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
+  );
+};
+console.log(`\nRelations and search (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
+console.log('| measure | min | median | max |');
+console.log('|---|---|---|---|');
+for (const [key, label, count] of [
+  ['followRun', 'follow list', FOLLOWINGS],
+  ['searchRun', 'search results', RESULTS],
+]) {
+  row(
+    `${count}-row ${label} scrolled to its end, p95 frame (ms)`,
+    results.map((r) => r[key].p95),
+  );
+  row(
+    `DOM nodes of the ${label} at 100 rows`,
+    results.map((r) => r[key].nodes100 ?? Number.NaN),
+    0,
+  );
+  row(
+    `DOM nodes of the ${label} at ${count} rows`,
+    results.map((r) => r[key].nodesEnd),
+    0,
+  );
+}
+if (results.some((r) => !r.followRun.reached || !r.searchRun.reached)) process.exitCode = 1;

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// Relations and search on the demo host: the live tab's search finds people by nick, follows one
+// from the results, opens that profile (an unfollow there searches again, so the results come back
+// refreshed) and enters a live result's room; the me page's follow list unfollows and follows again
+// and enters a live follow; a Hot card disliked by a long press is gone from the halls after a
+// reload.
+
+async function openHome(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+}
+
+function resultCell(page: Page, uid: string) {
+  return page.locator(`[data-vyx-search] [data-user-cell="${uid}"]`);
+}
+
+test('search a nick, follow a result, visit the profile and back, enter a live result', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openHome(page);
+  await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-vyx-search]');
+  await expect(search).toBeVisible();
+  await search.locator('[data-search-field]').fill('Ploy');
+  await expect(search.getByText('search“Ploy”')).toBeVisible();
+  // The simulated viewer Ploy is not live; the anchors called Ploy are.
+  const viewer = resultCell(page, '410001');
+  await expect(viewer).toBeVisible();
+  await expect(resultCell(page, '300003').locator('[data-live-badge]')).toHaveText('Live');
+  await routeAtRest(page);
+  await screenshot(page, 'relations-1-search');
+
+  await viewer.locator('[data-follow-toggle]').click();
+  await expect(page.getByText('Followed', { exact: true }).first()).toBeVisible();
+  await expect(viewer.locator('[data-follow-toggle]')).toHaveAttribute('data-follow-toggle', 'followed');
+
+  // The profile shows the follow; an unfollow there searches again.
+  await viewer.click();
+  const profile = page.locator('[data-user-profile-page="410001"]');
+  await expect(profile).toBeVisible();
+  await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'followed');
+  await profile.locator('[data-profile-follow]').click();
+  await page.getByRole('button', { name: 'Sure' }).click();
+  await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'follow');
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
+  await expect(viewer.locator('[data-follow-toggle]')).toHaveAttribute('data-follow-toggle', 'follow');
+
+  // A live result enters its room.
+  await resultCell(page, '300003').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
+  expect(errors).toEqual([]);
+});
+
+test('the me page follow list unfollows, follows again and enters a live follow', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openHome(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-count="following"]').click();
+  const list = page.locator('[data-relation-page="follow"]');
+  await expect(list).toBeVisible();
+  const row = list.locator('[data-relation-row="300002"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'relations-2-follow-list');
+
+  const button = row.locator('[data-relation-button]');
+  await expect(button).toHaveText('Followed');
+  await button.click();
+  await expect(button).toHaveText('Follow');
+  await button.click();
+  await expect(button).toHaveText('Followed');
+
+  await list.locator('[data-relation-row="300005"]').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300005');
+  expect(errors).toEqual([]);
+});
+
+test('a disliked Hot card leaves the halls and stays away after a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openHome(page);
+  const hot = page.locator('[data-hall-page="hot"]');
+  const card = hot.locator('[data-hall-cell]').nth(2);
+  await expect(card).toBeVisible();
+  const liveId = (await card.getAttribute('data-hall-cell')) ?? '';
+  expect(liveId).toMatch(/^live_/);
+  await card.click({ button: 'right' });
+  await expect(card.locator('[data-dislike-overlay]')).toBeVisible();
+  await screenshot(page, 'relations-3-dislike');
+  await card.getByRole('button', { name: 'Dislike' }).click();
+  await expect(hot.locator(`[data-hall-cell="${liveId}"]`)).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await expect(page.locator('[data-hall-page="hot"] [data-hall-cell]').first()).toBeVisible();
+  await expect(page.locator(`[data-hall-page="hot"] [data-hall-cell="${liveId}"]`)).toHaveCount(0);
+  await page.locator('[data-hall-tab="0"]').click();
+  await expect(page.locator('[data-hall-page="latest"] [data-hall-cell]').first()).toBeVisible();
+  await expect(page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,237 @@
+import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
+import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/app/events';
+import { logInfo, trackAction, trackClick } from '@/app/log';
+import { buildPage, pageRoute } from '@/app/navigation';
+import { makeToast, type ReplyMap } from '@/bridge';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Controller, Rx } from '@/platform/reactive';
+import { enterRoomAfterDelay, HallListState, LiveListItem } from '@/room/session';
+import { checkNetworkWithToast } from '@/ui';
+import { VyxUserApi } from '@/user/api';
+import { type ActiveUserItem, RelationListReply, UserRelation } from '@/user/relations';
+
+/** The two relation lists of the current user. */
+export const RelationTab = Object.freeze({ fans: 0, follow: 1 });
+export type RelationTab = (typeof RelationTab)[keyof typeof RelationTab];
+
+/** The host toast's type for the follow failures. */
+const FOLLOW_TOAST_TYPE = 1;
+/** The me page refreshes its relation counts on this balance-changed code. */
+const RELATION_CHANGED_CODE = 2;
+
+export interface RelationListServices {
+  readonly users: Pick<VyxUserApi, 'getFans' | 'getFollowings' | 'followUser' | 'unfollowUser'>;
+  readonly checkNetwork: () => Promise<boolean>;
+  readonly hostToast: (text: string) => Promise<void>;
+  readonly currentUid: () => string;
+}
+
+const defaultServices = (): RelationListServices => ({
+  users: new VyxUserApi(),
+  checkNetwork: () => checkNetworkWithToast(),
+  hostToast: (text) => makeToast(text, { type: FOLLOW_TOAST_TYPE }),
+  currentUid: () => currentUserManager().user.value?.id ?? '0',
+});
+
+/** What a row's button does without the Chat mode: the call, and the relation after its success. */
+export function relationButtonAction(
+  tab: RelationTab,
+  relation: string | null,
+): { follow: boolean; after: string } | null {
+  const { relationMutual, relationFan, relationFollowing, relationNotFollowing } = UserRelation;
+  if (relation === relationMutual) return { follow: false, after: relationFan };
+  if (relation === relationFan) return { follow: true, after: relationMutual };
+  if (tab !== RelationTab.follow) return null;
+  if (relation === relationFollowing) return { follow: false, after: relationNotFollowing };
+  if (relation === relationNotFollowing) return { follow: true, after: relationFollowing };
+  return null;
+}
+
+/** The row button's label key: Chat in the Chat mode, else by relation; null: no label. */
+export function relationButtonText(
+  chatMode: boolean,
+  relation: string | null,
+): 'chat' | 'user_follow_each' | 'user_followd' | 'follow' | null {
+  if (chatMode) return 'chat';
+  switch (relation) {
+    case UserRelation.relationMutual:
+      return 'user_follow_each';
+    case UserRelation.relationFollowing:
+      return 'user_followd';
+    case UserRelation.relationFan:
+    case UserRelation.relationNotFollowing:
+    case UserRelation.relationSelf:
+    case 'null':
+    case '':
+    case null:
+      return 'follow';
+    default:
+      return null;
+  }
+}
+
+/**
+ * One relation list of the current user (fans or followings), 50 rows a page, whichever profile
+ * opened it. Paging has no end test: each arrival at the bottom asks again from the row count, one
+ * page at a time. A reload from row 0 starts a new generation, so a page still in flight for the
+ * old rows is dropped when it lands. One follow request runs at a time for the whole list.
+ */
+export class RelationListController extends Controller {
+  readonly rows = new Rx<readonly ActiveUserItem[]>([]);
+  readonly initialLoading = new Rx(true);
+  readonly loadingMore = new Rx(false);
+  /** A follow request is running. */
+  busy = false;
+  private generation = 0;
+  private readonly services: RelationListServices;
+
+  constructor(
+    private readonly context: PageContext,
+    readonly tab: RelationTab,
+    readonly chatMode: boolean,
+    services?: Partial<RelationListServices>,
+  ) {
+    super();
+    this.services = { ...defaultServices(), ...services };
+  }
+
+  override onInit(): void {
+    this.loadRelationPage(0, false).catch(reportUncaughtError);
+  }
+
+  async loadRelationPage(start: number, replace: boolean): Promise<void> {
+    if (replace) this.generation += 1;
+    const generation = this.generation;
+    if (!(await this.services.checkNetwork())) {
+      if (generation !== this.generation || this.isClosed) return;
+      this.initialLoading.value = false;
+      this.loadingMore.value = false;
+      return;
+    }
+    const uid = idForWire(this.services.currentUid());
+    let answer: ReplyMap | null = null;
+    try {
+      answer =
+        this.tab === RelationTab.follow
+          ? await this.services.users.getFollowings(start, uid)
+          : await this.services.users.getFans(start, uid);
+    } catch (error) {
+      logInfo(`RelationListView load ${start} failed: ${String(error)}`);
+    }
+    // A reply for rows that a reload has replaced since.
+    if (generation !== this.generation || this.isClosed) return;
+    this.initialLoading.value = false;
+    this.loadingMore.value = false;
+    if (answer === null) return;
+    let reply: RelationListReply;
+    try {
+      reply = RelationListReply.fromJson(answer);
+    } catch (error) {
+      logInfo(`RelationListView reply: ${String(error)}`);
+      return;
+    }
+    if (!reply.succeeded || reply.users === null) return;
+    this.rows.value = replace ? [...reply.users] : [...this.rows.value, ...reply.users];
+  }
+
+  /** The list reached its end: the next page from the current row count, one at a time. */
+  loadMoreRelations(): void {
+    if (this.loadingMore.value) return;
+    this.loadingMore.value = true;
+    this.loadRelationPage(this.rows.value.length, false).catch(reportUncaughtError);
+  }
+
+  /** Follows or unfollows `uid`; true only when the server agreed. */
+  async toggleRelationFollow(uid: string, follow = true): Promise<boolean> {
+    if (this.busy) return false;
+    trackAction(follow ? 'follow_user_action' : 'user_unfollow_click', {
+      params: { follow_uid: uid, action: follow ? 1 : 2, obj_type: 'fan_list' },
+    });
+    if (!(await this.services.checkNetwork())) return false;
+    this.busy = true;
+    let reply: ReplyMap | null = null;
+    try {
+      reply = follow
+        ? await this.services.users.followUser(idForWire(uid))
+        : await this.services.users.unfollowUser(idForWire(uid));
+    } catch (error) {
+      // A request the host could not send counts as no reply.
+      logInfo(`RelationListView follow ${follow} failed: ${String(error)}`);
+    } finally {
+      this.busy = false;
+    }
+    const texts = textsOf(this.context);
+    if (reply === null) {
+      const failed = texts.user_follow_failed;
+      await this.services.hostToast(follow ? failed : `${texts.cancel}${failed}`);
+      return false;
+    }
+    if (reply.dm_error === 0) {
+      eventBus().fireEvent(new BalanceChangedEvent(RELATION_CHANGED_CODE));
+      eventBus().fireEvent(new FollowChangedEvent(uid, follow));
+      return true;
+    }
+    await this.services.hostToast(typeof reply.error_msg === 'string' ? reply.error_msg : 'null');
+    return false;
+  }
+
+  /** The row's button: Chat opens the private chat; else the follow call of the button table. */
+  async onRowButton(row: ActiveUserItem): Promise<void> {
+    const uid = row.user?.id ?? '0';
+    if (this.chatMode) {
+      trackClick('msg_enter', { params: { obj_uid: uid, enter: 'msg_tab_fan' } });
+      void this.context.navigator.push(pageRoute('PrivateChatPage', { uid, flag: false }));
+      return;
+    }
+    const action = relationButtonAction(this.tab, row.relation);
+    if (!action) return;
+    if (!(await this.toggleRelationFollow(uid, action.follow)) || this.isClosed) return;
+    this.rows.value = this.rows.value.map((entry) =>
+      entry === row ? entry.withRelation(action.after) : entry,
+    );
+  }
+
+  /** A tap on the row: a live row of the follow list enters its room, any other opens the profile. */
+  async onRelationRowTap(row: ActiveUserItem): Promise<void> {
+    if (!(await this.services.checkNetwork())) return;
+    if (this.tab === RelationTab.follow && row.liveId !== null && row.user !== null) {
+      this.enterRoomFromRelation(row.liveId, row.user);
+      return;
+    }
+    this.openProfileFromRelation(row.user?.id ?? '0');
+  }
+
+  openProfileFromRelation(uid: string): void {
+    this.context.navigator
+      .push(pageRoute('UserProfilePage', { uid, source: null, onFollowChanged: null }))
+      .then(() => {
+        if (!this.isClosed) return this.loadRelationPage(0, true);
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** The room pager over every live row of the list, in order, starting at the tapped one. */
+  enterRoomFromRelation(liveId: string, user: VyxUserModel): void {
+    enterRoomAfterDelay(this.context, (routeContext) => {
+      const rooms: LiveListItem[] = [];
+      let start: LiveListItem | null = null;
+      for (const entry of this.rows.value) {
+        if (entry.liveId === null || entry.user === null) continue;
+        const item = LiveListItem.forLoad(entry.liveId, entry.user);
+        rooms.push(item);
+        if (start === null && entry.liveId === liveId) start = item;
+      }
+      // The rows were reloaded since the tap: the tapped room alone.
+      const item = start ?? LiveListItem.forLoad(liveId, user);
+      if (start === null) rooms.push(item);
+      const hallListState = HallListState.init(new HallListState(), rooms, { isFollow: true });
+      return buildPage(
+        'RoomPagerPage',
+        { item, hallListState, source: 'live_follow', flag: false },
+        routeContext,
+      );
+    }).catch(reportUncaughtError);
+  }
+}

@@ -83,10 +83,13 @@ test('a disliked Hot card leaves the halls and stays away after a reload', async
   const errors = collectErrors(page);
   await openHome(page);
   const hot = page.locator('[data-hall-page="hot"]');
-  const card = hot.locator('[data-hall-cell]').nth(2);
-  await expect(card).toBeVisible();
-  const liveId = (await card.getAttribute('data-hall-cell')) ?? '';
+  const first = hot.locator('[data-hall-cell^="live_"]').first();
+  await expect(first).toBeVisible();
+  const liveId = (await first.getAttribute('data-hall-cell')) ?? '';
   expect(liveId).toMatch(/^live_/);
+  // The card itself, wherever the list moves it; a scroll start would close the overlay again.
+  const card = hot.locator(`[data-hall-cell="${liveId}"]`);
+  await routeAtRest(page);
   await card.click({ button: 'right' });
   await expect(card.locator('[data-dislike-overlay]')).toBeVisible();
   await screenshot(page, 'relations-3-dislike');

@@ -80,8 +80,6 @@ export interface PageKinds {
    * change; `onChanged` runs when it closes.
    */
   HostBeautyPanel: { getSender: () => object | null; onChanged: (() => void) | null };
-  /** The ticket configuration of an anchor's live; `onDone` answers whether the page should repaint. */
-  TicketConfigSheet: { liveId: string; onDone: (() => boolean) | null };
   /** The room tools drawer of a live, in the anchor's form or a viewer's. */
   RoomToolsDrawer: { liveId: string; uid: UserId | null; host: boolean };
   /** The conversation list in its in-room form. */

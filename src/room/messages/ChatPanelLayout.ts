@@ -1,4 +1,4 @@
-import { eventBus, PKEvent } from '@/app/events';
+import { eventBus, PKEvent, RoomPlayPanelEvent } from '@/app/events';
 import type { Subscription } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
 import { guestVideoBlockHeight, type OverlayScreen, overlayScreen } from './roomOverlayMetrics';
@@ -79,6 +79,7 @@ export class ChatPanelLayout {
   readonly sideInsetOut = new Rx(0);
 
   private pkSubscription: Subscription | null;
+  private playPanelSubscription: Subscription | null;
   private readonly linkingFollowsPk: boolean;
 
   /** `screen` is read on each layout: the page's own screen, or a stand-in one in tests. */
@@ -90,6 +91,9 @@ export class ChatPanelLayout {
     this.linking = new Rx(!linkingFollowsPk);
     this.panelHeight = new Rx(unlinkedPanelHeight(screen().height));
     this.pkSubscription = eventBus().onEvent(PKEvent, (event) => this.onPkEvent(event));
+    this.playPanelSubscription = eventBus().onEvent(RoomPlayPanelEvent, (event) => {
+      this.playPanelOpen.value = event.visible;
+    });
   }
 
   private onPkEvent(event: PKEvent): void {
@@ -152,6 +156,8 @@ export class ChatPanelLayout {
     this.lineCount = 0;
     this.pkSubscription?.cancel();
     this.pkSubscription = null;
+    this.playPanelSubscription?.cancel();
+    this.playPanelSubscription = null;
     this.pk = false;
     this.guestCount = 0;
   }

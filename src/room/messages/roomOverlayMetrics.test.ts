@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventBus, PKEvent } from '@/app/events';
+import { eventBus, PKEvent, RoomPlayPanelEvent } from '@/app/events';
 import { container } from '@/platform/reactive';
 import { ChatPanelLayout, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
 import {
@@ -136,6 +136,20 @@ describe('layoutChatPanel', () => {
       expect(metrics.panelBottom.value).toBe(43 + expected + 10);
       expect(metrics.sideInsetOut.value).toBe(54);
     }
+  });
+
+  it('follows the in-room play panel opening and closing until the reset', async () => {
+    const metrics = new ChatPanelLayout(() => phone(375, 812));
+    eventBus().fireEvent(new RoomPlayPanelEvent(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(metrics.playPanelOpen.value).toBe(true);
+    eventBus().fireEvent(new RoomPlayPanelEvent(false));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(metrics.playPanelOpen.value).toBe(false);
+    metrics.resetChatPanel();
+    eventBus().fireEvent(new RoomPlayPanelEvent(true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(metrics.playPanelOpen.value).toBe(false);
   });
 
   it('after the reset the bus is no longer followed', async () => {

@@ -348,7 +348,7 @@ export function RoomToolsDrawer({
     const url = await toolSheetUrl(jump, liveUid, liveId, host);
     showModalPopup(context, () => (
       <div data-room-play-sheet={url}>
-        <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} />
+        <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} settings={settings} />
       </div>
     )).catch(reportUncaughtError);
   };

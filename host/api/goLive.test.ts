@@ -7,6 +7,7 @@ import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { removeLiveRoom, setLiveRoomStore } from '../sim/liveRooms';
 import { PRE_EMPTY_ADDRESS_SWITCH, PRE_ERROR_SWITCH, PRE_GAME_AT_ONCE_SWITCH } from './goLive';
+import { pkInviteClosedState } from './pk';
 
 // Going live on the demo servers: a pre-room record per request (a new live id, a publish address
 // with room, stream and token, the offered live types) with its three switches, and the start that
@@ -74,5 +75,14 @@ describe('ROOM_LIVE_START', () => {
     expect((room.lives as { stream_addr: string }[])[0]?.stream_addr).not.toContain('token=');
     removeLiveRoom(id);
     expect((await yqHttpGet('API_HALL_INFOS', { id }))?.dm_error).toBe(404);
+  });
+
+  it('opens the new live to PK invitations, whatever the last live closed', async () => {
+    await yqHttpPost('PK_FORBID_INVITE', { act: 'close' });
+    expect(pkInviteClosedState({ switches: host.switches }).closed).toBe(true);
+    const pre = (await yqHttpGet('ROOM_LIVE_PRE', { live_type: 'normal' })) ?? {};
+    await yqHttpPost('ROOM_LIVE_START', { id: String(pre.id), name: '', live_type: 'normal', game_id: 0 });
+    expect(pkInviteClosedState({ switches: host.switches }).closed).toBe(false);
+    removeLiveRoom(String(pre.id));
   });
 });

@@ -4,6 +4,7 @@ import { demoGameInfo } from '../games/demoGames';
 import { demoPortrait } from '../sim/banners';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
 import { SEEDED_ACCOUNTS } from './account';
+import { pkInviteClosedState } from './pk';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
 import { DEMO_GAME_ID } from './rooms';
 import { announceTicketRoom } from './tickets';
@@ -105,6 +106,8 @@ function liveStart(request: ApiRequest): ApiEnvelope {
     started: Date.now(),
   };
   addLiveRoom(room);
+  // Each live starts open to PK invitations, as the app assumes.
+  pkInviteClosedState(ctx).closed = false;
   const ticket = params.ticket_live;
   if (ticket && typeof ticket === 'object')
     announceTicketRoom(request.dataOf('tickets'), id, ticket as Record<string, unknown>);

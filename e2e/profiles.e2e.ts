@@ -81,6 +81,10 @@ test('the me tab, the own profile and the edit page save nick, gender, birthday 
   await edit.locator('[data-edit-row="gender"]').click();
   await page.locator('[data-picker-popup]').getByRole('option', { name: 'male', exact: true }).click();
   await expect(edit.locator('[data-edit-row="gender"]')).toContainText('male');
+  await expect(edit.locator('[data-edit-row="gender"]')).not.toContainText('Female');
+  // The nick's "under review" notice takes taps while it shows (3 s); the tap beside the wheel
+  // comes after it.
+  await expect(page.locator('[data-loading-overlay]')).toHaveCount(0, { timeout: 6_000 });
   await page.mouse.click(180, 100);
   await expect(page.locator('[data-picker-popup]')).toHaveCount(0);
 

@@ -5,7 +5,6 @@ import { installPort } from '@/platform/reactive';
 import { registerRoomSlot } from '@/room/screen';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
 import { installCohost, roomLinkPart } from './cohost/cohostPorts';
-import { PkBarSlot } from './PkBarSlot';
 import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
 
 class PkService extends RoomPkPort {
@@ -42,6 +41,8 @@ class PkService extends RoomPkPort {
   }
 }
 
+/** The viewers' score bar loads with the first room that draws it. */
+const PkBarSlot = lazyPage(() => import('./PkBarSlot').then((module) => module.PkBarSlot));
 const LinkInviteSheet = lazyPage(() => import('./LinkInviteSheet').then((module) => module.LinkInviteSheet));
 const PkPanelSheet = lazyPage(() => import('./PkPanel').then((module) => module.PkPanel));
 const EndPkConfirmSheet = lazyPage(() =>

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, RoomSwipeEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
-import { showUserCardSheet } from '@/app/navigation';
+import { lazyPage, showUserCardSheet } from '@/app/navigation';
 import type { RoomVideoController } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
@@ -11,7 +11,6 @@ import { reportUncaughtError } from '@/platform/async';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { checkNetworkWithToast, showCommonDialog, showToast } from '@/ui';
-import { GuestVideoCover } from './GuestVideoCover';
 import { LinkMicApi } from './LinkMicApi';
 import {
   DownMicType,
@@ -22,6 +21,9 @@ import {
   OpenCloseMicType,
   UpLinkAction,
 } from './MicSlot';
+
+/** A guest cell's cover loads with the first cell that shows one. */
+const GuestVideoCover = lazyPage(() => import('./GuestVideoCover').then((module) => module.GuestVideoCover));
 
 /** Fired after the anchor agreed to an application: an open guest lists sheet shows its guest tab. */
 export class LinkListTabEvent {

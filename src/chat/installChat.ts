@@ -3,7 +3,9 @@ import { lazyPage, registerPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { imLogout } from './imSdk';
 import { MessageTabController } from './MessageTabController';
-import { BlockUserSheet } from './showUserMoreSheet';
+
+/** The block confirmation's code loads when it first opens. */
+const BlockUserSheet = lazyPage(async () => (await import('./showUserMoreSheet')).BlockUserSheet);
 
 class ImSdkSession extends ImSession {
   logout(): Promise<void> {

@@ -3,7 +3,6 @@ import { lazyPage, registerPage } from '@/app/navigation';
 import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
 import { container, installPort } from '@/platform/reactive';
 import { updateUserProfile } from '@/user/api';
-import { showNobleDailyReply } from './noble/nobleDailyReply';
 import { UserActionDialog } from './UserActionDialog';
 import { UserInfoRefreshController } from './UserInfoRefreshController';
 import './userPageKinds';
@@ -37,7 +36,9 @@ const LevelCenterPage = lazyPage(async () => (await import('./level/LevelCenterP
 export function installUser(): void {
   installPort(ProfileUpdater, new ProfileService());
   installPort(UserInfoRefresher, new UserViewsRefresher());
-  downlinkDispatcher().supply({ showNobleDailyReply: () => showNobleDailyReply() });
+  downlinkDispatcher().supply({
+    showNobleDailyReply: async () => (await import('./noble/nobleDailyReply')).showNobleDailyReply(),
+  });
   registerPage('UserActionDialog', (props) => <UserActionDialog {...props} />, {
     presentation: 'dialog',
     barrierDismissible: false,

@@ -1,5 +1,6 @@
 import palvInstructionDefault from './images/palv/palv_instruction_default.svg';
 import palvInstructionIcon from './images/palv/palv_instruction_icon.svg';
+import palvTicketAvatarBorder from './images/palv/palv_ticket_avatar_border.svg';
 import palvTicketBillboardBlankUser from './images/palv/palv_ticket_billboard_blank_user.svg';
 import palvTicketBillboardEmpty from './images/palv/palv_ticket_billboard_empty.svg';
 import palvTicketConfigCoin from './images/palv/palv_ticket_config_coin.svg';
@@ -29,4 +30,5 @@ export const ticketAssets = {
   'assets/images/palv/palv_ticket_crown_third.png': { url: palvTicketCrownThird, width: 48, height: 40 },
   'assets/images/palv/palv_instruction_icon.png': { url: palvInstructionIcon, width: 60, height: 60 },
   'assets/images/palv/palv_instruction_default.png': { url: palvInstructionDefault, width: 490, height: 240 },
+  'assets/images/palv/palv_ticket_avatar_border.png': { url: palvTicketAvatarBorder, width: 44, height: 44 },
 } as const;

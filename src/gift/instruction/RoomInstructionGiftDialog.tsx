@@ -3,9 +3,10 @@ import { logInfo } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { AssetImageView, isOfflineWithToast2s } from '@/ui';
+import { AssetImageView, isOfflineWithToast2s, showModalBottomSheet } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import type { InstructionConfig, InstructionGift } from './instructionModels';
+import { RoomInstructionEditDialog } from './RoomInstructionEditDialog';
 import type { InstructionListHook } from './RoomInstructionEntry';
 import styles from './RoomInstructionGiftDialog.module.css';
 
@@ -27,6 +28,7 @@ const ANCHOR_SLOTS = 6;
  * "instruction.list.sync" while it is open.
  */
 export function RoomInstructionGiftDialog({
+  liveId,
   anchorUid,
   isAnchor,
   hook,
@@ -68,6 +70,22 @@ export function RoomInstructionGiftDialog({
     onSend(instruction);
   };
 
+  // The list does not reload when the sheet closes: the server's "instruction.list.sync" does it.
+  const edit = (instruction: InstructionGift | null) => {
+    showModalBottomSheet(
+      context,
+      () => (
+        <RoomInstructionEditDialog
+          liveId={liveId}
+          durationChoices={config.duration_Choice}
+          instruction={instruction}
+          service={service}
+        />
+      ),
+      { barrierColor: 'transparent' },
+    ).catch(reportUncaughtError);
+  };
+
   const card = (instruction: InstructionGift, index: number) => (
     <button
       key={index}
@@ -77,7 +95,8 @@ export function RoomInstructionGiftDialog({
       onPointerDown={() => setPressed(index)}
       onPointerUp={() => setPressed(-1)}
       onClick={() => {
-        if (!isAnchor) choose(instruction).catch(reportUncaughtError);
+        if (isAnchor) edit(instruction);
+        else choose(instruction).catch(reportUncaughtError);
       }}
       data-instruction-card={instruction.gift_id ?? ''}
     >
@@ -106,10 +125,18 @@ export function RoomInstructionGiftDialog({
           return instruction ? (
             card(instruction, index)
           ) : (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slots are positions
-            <span key={index} className={styles.addCard}>
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the slots are positions
+              key={index}
+              type="button"
+              className={styles.addCard}
+              data-pressed={pressed === index}
+              onPointerDown={() => setPressed(index)}
+              onPointerUp={() => setPressed(-1)}
+              onClick={() => edit(null)}
+            >
               {texts.command_gift_add}
-            </span>
+            </button>
           );
         })}
       </div>

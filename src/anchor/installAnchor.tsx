@@ -5,6 +5,7 @@ import type { PageContext } from '@/platform/navigation';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
+import { HostInstructionEntry } from './screens/HostInstructionEntry';
 import { type HostLayerSlotProps, registerHostLayerView } from './screens/hostLayerSlots';
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
@@ -78,6 +79,7 @@ export function installAnchor(): void {
   registerHostLayerView('stickerLayer', ({ page }) => hostToolLayerViews.stickerLayer({ page }));
   registerHostLayerView('countdown', () => <LiveStartCountdownView />);
   registerHostLayerView('gameView', (props) => <HostGameView {...props} />);
+  registerHostLayerView('instructionEntry', (props) => <HostInstructionEntry {...props} />);
   registerPage('LiveEndPage', (props) => <LiveEndPage {...props} />);
   registerPage('LiveEndedPage', ({ anchor, value, standalone }) => (
     <LiveEndedView

@@ -22,9 +22,11 @@ const LIST = {
   data: { instructions: [{ gift_id: 1, version: 2, name: 'Sing a song', price: 100, duration: 60 }] },
 };
 
+const POOL = { dm_error: 0, data: { instructions: [] } };
+
 function mount(ticketLive: boolean, sendReply: () => Promise<Record<string, unknown>>) {
   const get = vi.fn(async (key: string, _params?: unknown) =>
-    key === 'ROOM_INSTRUCTION_LIST' ? LIST : sendReply(),
+    key === 'ROOM_INSTRUCTION_LIST' ? LIST : key === 'ROOM_INSTRUCTION_POOL' ? POOL : sendReply(),
   );
   const recharges: number[] = [];
   const listSync = new CallbackHolder();
@@ -38,6 +40,7 @@ function mount(ticketLive: boolean, sendReply: () => Promise<Record<string, unkn
       isAnchor={false}
       ticket={ticket}
       listSync={listSync}
+      poolSync={new CallbackHolder()}
       onInsufficientBalance={() => recharges.push(1)}
       service={new InstructionGiftService(get as never, vi.fn() as never)}
     />,

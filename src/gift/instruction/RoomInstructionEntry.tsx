@@ -8,6 +8,7 @@ import type { CallbackHolder } from '@/room/messages';
 import { type RoomTicketHandle, TicketLiveEvent } from '@/room/session';
 import { AssetImageView, showModalBottomSheet, showToast } from '@/ui';
 import { INSTRUCTION_NO_COINS, InstructionGiftService } from './InstructionGiftService';
+import { InstructionPoolList } from './InstructionPoolList';
 import { InstructionConfig, type InstructionGift } from './instructionModels';
 import styles from './RoomInstructionEntry.module.css';
 import { RoomInstructionGiftDialog } from './RoomInstructionGiftDialog';
@@ -25,6 +26,8 @@ export interface RoomInstructionEntryProps {
   ticket: Pick<RoomTicketHandle, 'currentTicketState'>;
   /** The page's "instruction.list.sync" holder. */
   listSync: CallbackHolder;
+  /** The page's "instruction.pool.sync" holder. */
+  poolSync: CallbackHolder;
   /** A send refused for lack of coins (3018). */
   onInsufficientBalance?: (() => void) | null;
   service?: InstructionGiftService;
@@ -35,7 +38,7 @@ export interface RoomInstructionEntryProps {
  * a ticket room and on each accepted ticket state, and carries out the viewer's send, one at a time.
  */
 export function RoomInstructionEntry(props: RoomInstructionEntryProps): ReactNode {
-  const { liveId, anchorUid, isAnchor, ticket, listSync, onInsufficientBalance } = props;
+  const { liveId, anchorUid, isAnchor, ticket, listSync, poolSync, onInsufficientBalance } = props;
   const texts = useTranslations();
   const context = usePageContext();
   const [service] = useState(() => props.service ?? new InstructionGiftService());
@@ -110,6 +113,13 @@ export function RoomInstructionEntry(props: RoomInstructionEntryProps): ReactNod
         <AssetImageView name="assets/images/palv/palv_instruction_icon.png" width={30} height={30} />
         <span>{texts.command_gift_instruction}</span>
       </button>
+      <InstructionPoolList
+        liveId={liveId}
+        anchorUid={anchorUid}
+        isAnchor={isAnchor}
+        poolSync={poolSync}
+        service={service}
+      />
     </div>
   );
 }

@@ -38,13 +38,16 @@ function InstructionEntrySlot({ page }: RoomSlotProps) {
   const ticket = 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
   const listSync =
     'instructionListListener' in page ? (page.instructionListListener as CallbackHolder) : null;
-  if (!ticket || !listSync) return null;
+  const poolSync =
+    'instructionPoolListener' in page ? (page.instructionPoolListener as CallbackHolder) : null;
+  if (!ticket || !listSync || !poolSync) return null;
   return createElement(RoomInstructionEntry, {
     liveId: page.room?.room_id ?? null,
     anchorUid: page.room?.userInfo.id ?? null,
     isAnchor: false,
     ticket,
     listSync,
+    poolSync,
     onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
   });
 }

@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslations } from '@/l10n';
+import { AssetImageView, CachedNetworkImage, sizedImageUrl } from '@/ui';
+import styles from './InstructionPoolCard.module.css';
+import type { InstructionPoolItem } from './instructionModels';
+
+export interface InstructionPoolCardProps {
+  width: number;
+  tall: boolean;
+  showName: boolean;
+  mine: boolean;
+  showButton: boolean;
+  record: InstructionPoolItem;
+  onTap: () => void;
+  /** A performing record's time ran out. */
+  onCountdownEnd: () => void;
+}
+
+/** The ticker's step. */
+export const POOL_TICK_MS = 100;
+
+/** The seconds a card shows: 4.1 shows 5, 4.0 shows 4, 0.05 shows 0. */
+export function shownSeconds(secondsLeft: number): number {
+  return secondsLeft > 0 ? Math.trunc(secondsLeft + 0.9) : 0;
+}
+
+/** How far the performing fill is shifted right: the share of the time left (none without a duration). */
+export function fillShift(secondsLeft: number, duration: number | null): number {
+  if (!duration || duration <= 0) return 0;
+  return Math.min(1, Math.max(0, secondsLeft / duration));
+}
+
+function PoolAvatar({ url, size, mine }: { url: string | null; size: number; mine: boolean }): ReactNode {
+  return (
+    <span className={styles.avatar} style={{ width: size, height: size }}>
+      {mine ? (
+        <span className={styles.avatarBorder}>
+          <AssetImageView
+            name="assets/images/palv/palv_ticket_avatar_border.png"
+            width={size + 2}
+            height={size + 2}
+          />
+        </span>
+      ) : null}
+      <CachedNetworkImage
+        imageUrl={sizedImageUrl(url, { width: size, height: size })}
+        width={size}
+        height={size}
+        fit="cover"
+        className={styles.avatarImage}
+      />
+    </span>
+  );
+}
+
+/**
+ * One paid record of the pool. A performing record counts down every 100 ms each time the card is
+ * given a record, and writes its real seconds back into the record so that a rebuilt card goes on.
+ */
+export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode {
+  const { width, tall, showName, mine, showButton, record, onTap } = props;
+  const texts = useTranslations();
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const onCountdownEnd = useRef(props.onCountdownEnd);
+  onCountdownEnd.current = props.onCountdownEnd;
+  const performing = record.is_perform === 1;
+
+  useEffect(() => {
+    if (record.is_perform !== 1 || record.instruction_left_time === null) return undefined;
+    let seconds = record.secondsLeft ?? record.instruction_left_time;
+    if (seconds <= 0) {
+      onCountdownEnd.current();
+      return undefined;
+    }
+    setSecondsLeft(seconds);
+    const ticker = setInterval(() => {
+      // Tenths are kept exact, so fifty ticks from 5 end at 0 and not a hair above it.
+      seconds = Math.round((seconds - 0.1) * 10) / 10;
+      record.secondsLeft = seconds;
+      setSecondsLeft(seconds);
+      if (seconds <= 0) {
+        clearInterval(ticker);
+        onCountdownEnd.current();
+      }
+    }, POOL_TICK_MS);
+    return () => clearInterval(ticker);
+  }, [record]);
+
+  const instruction = record.instruction;
+  const fill = performing ? (
+    <span
+      className={styles.fill}
+      style={{ transform: `translateX(${fillShift(secondsLeft, instruction.duration) * 100}%)` }}
+      data-pool-fill=""
+    />
+  ) : null;
+  const name = <span className={styles.instruction}>{instruction.name ?? ''}</span>;
+  const layout = tall || mine ? 'tall' : 'compact';
+
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      data-layout={layout}
+      data-pool-card={record.record_id ?? ''}
+      style={{ width }}
+      onClick={onTap}
+    >
+      {fill}
+      {layout === 'compact' ? (
+        <span className={styles.row}>
+          <PoolAvatar url={record.sender.avatar} size={20} mine={mine} />
+          {showName ? <span className={styles.sender}>{record.sender.name ?? ''}</span> : null}
+          {name}
+        </span>
+      ) : (
+        <>
+          <span className={styles.topRow}>
+            <PoolAvatar url={record.sender.avatar} size={20} mine={mine} />
+            <span className={styles.sender}>
+              {mine ? texts.command_gift_mine : (record.sender.name ?? '')}
+            </span>
+            <AssetImageView name="assets/images/palv/palv_ticket_config_coin.png" width={16} height={16} />
+            <span className={styles.price}>{instruction.price ?? ''}</span>
+            {performing ? (
+              <span
+                className={styles.secondsLeft}
+                data-pool-seconds=""
+              >{`${shownSeconds(secondsLeft)}s`}</span>
+            ) : (
+              <span className={styles.duration}>{`${instruction.duration ?? ''}s`}</span>
+            )}
+          </span>
+          <span className={styles.bottomRow}>
+            {name}
+            {showButton ? (
+              <span className={styles.button} data-performing={performing}>
+                {performing ? texts.command_gift_show_time : texts.command_gift_start}
+              </span>
+            ) : (
+              <span className={styles.buttonSpace} />
+            )}
+          </span>
+        </>
+      )}
+    </button>
+  );
+}

@@ -68,7 +68,7 @@ test('a viewer joins a live ticket room, sees the anchor, sends for the MVP plac
   await expect(sheet).toHaveCount(0);
 
   // The room's instructions: the viewer pays for one from the list.
-  await page.locator('[data-instruction-entry] button').click();
+  await page.locator('[data-instruction-pill]').click();
   const instructions = page.locator('[data-instruction-dialog]');
   await expect(instructions).toContainText('Choose a instruction and let her perform it!');
   await expect(instructions.locator('[data-instruction-card]')).toHaveCount(3);
@@ -79,6 +79,12 @@ test('a viewer joins a live ticket room, sees the anchor, sends for the MVP plac
   await instructions.getByText('Say your name').click();
   await expect(page.getByText('Initiate command successfully')).toBeVisible();
   await expect(instructions).toHaveCount(0);
+  // The paid record joins the pool: the viewer's own card is the tall one, or it waits behind "New".
+  const pool = page.locator('[data-instruction-pool]');
+  await expect(
+    pool.getByText('Me', { exact: true }).or(pool.locator('[data-pool-more]')).first(),
+  ).toBeVisible();
+  await screenshot(page, 'ticket-room-instruction-pool-viewer');
   expect(errors).toEqual([]);
 });
 
@@ -184,6 +190,50 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await expect(viewerBar).toContainText('Join Now', { timeout: 10_000 });
   await expect(viewer.locator('[data-cover-background]')).toHaveAttribute('data-cover-background', 'shown');
   await screenshot(viewer, 'ticket-room-anchor-viewer');
+
+  // Instructions: the anchor adds one, the viewer pays for it and the anchor starts the show.
+  await anchor.locator('[data-instruction-pill]').click();
+  const list = anchor.locator('[data-instruction-dialog]');
+  await expect(list).toContainText('My Instruction');
+  await list.getByText('+Add').first().click();
+  const edit = anchor.locator('[data-instruction-edit]');
+  await expect(edit).toBeVisible();
+  await edit.locator('[data-instruction-content]').fill('Wave to the camera');
+  await edit.locator('[data-instruction-price]').pressSequentially('0015');
+  await expect(edit.locator('[data-instruction-price]')).toHaveValue('15');
+  await edit.getByRole('button', { name: '60s' }).click();
+  await routeAtRest(anchor);
+  await anchor.waitForTimeout(400);
+  await screenshot(anchor, 'ticket-room-instruction-edit');
+  await edit.getByRole('button', { name: 'Confirm' }).click();
+  await expect(edit).toHaveCount(0);
+  // The servers' "instruction.list.sync" reloads the list under the sheet.
+  await expect(list.getByText('Wave to the camera')).toBeVisible();
+  await anchor.goBack();
+  await expect(list).toHaveCount(0);
+
+  await viewer.locator('[data-instruction-pill]').click();
+  await viewer.locator('[data-instruction-dialog]').getByText('Wave to the camera').click();
+  await expect(viewer.getByText('Initiate command successfully')).toBeVisible();
+
+  const head = anchor.locator('[data-instruction-pool] [data-pool-card]').first();
+  await expect(head).toContainText('Wave to the camera');
+  await expect(head).toContainText('Start');
+  await head.click();
+  const confirm = anchor.locator('[data-instruction-confirm]');
+  await expect(confirm).toContainText('Are you sure to accept this instruction?');
+  await routeAtRest(anchor);
+  await anchor.waitForTimeout(400);
+  await screenshot(anchor, 'ticket-room-instruction-confirm');
+  await confirm.getByRole('button', { name: 'Start the show' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(head).toContainText('Show time!');
+  const seconds = head.locator('[data-pool-seconds]');
+  await expect(seconds).toHaveText(/^(60|59|58)s$/);
+  await expect(seconds).not.toHaveText(/^60s$/, { timeout: 3_000 });
+  await expect(viewer.locator('[data-instruction-pool] [data-pool-fill]').first()).toBeVisible();
+  await screenshot(anchor, 'ticket-room-instruction-performing');
+  await screenshot(viewer, 'ticket-room-instruction-performing-viewer');
   expect(errors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });

@@ -108,12 +108,19 @@ function savePool(data: DemoStoreNamespace, liveId: string, pool: PoolRecord[]):
   data.write('pools', { ...pools(data), [liveId]: pool });
 }
 
+/**
+ * Another tab of the browser sees a store write a moment after it takes the relayed downlink, so the
+ * room hears of a change only once the write has had time to reach the other tabs.
+ */
+export const SYNC_DELAY_MS = 150;
+
 function sync(
   request: ApiRequest,
   liveId: string,
   tp: 'instruction.list.sync' | 'instruction.pool.sync',
 ): void {
-  if (liveId) pushToRoom(request.ctx, liveId, roomItems({ tp }));
+  if (!liveId) return;
+  setTimeout(() => pushToRoom(request.ctx, liveId, roomItems({ tp })), SYNC_DELAY_MS);
 }
 
 function list(request: ApiRequest) {

@@ -56,7 +56,7 @@ function mount(ticketLive: boolean, sendReply: () => Promise<Record<string, unkn
 
 async function chooseFirst(): Promise<void> {
   await screen.findByText('instruction');
-  const pill = document.querySelector('[data-instruction-entry] button') as HTMLElement;
+  const pill = document.querySelector('[data-instruction-pill]') as HTMLElement;
   await act(async () => fireEvent.click(pill));
   const cards = await screen.findAllByText('Sing a song');
   await act(async () => fireEvent.click(cards[cards.length - 1] as HTMLElement));

@@ -109,7 +109,7 @@ export function RoomInstructionEntry(props: RoomInstructionEntryProps): ReactNod
   };
   return (
     <div className={styles.entry} data-instruction-entry="">
-      <button type="button" className={styles.pill} onClick={open}>
+      <button type="button" className={styles.pill} onClick={open} data-instruction-pill="">
         <AssetImageView name="assets/images/palv/palv_instruction_icon.png" width={30} height={30} />
         <span>{texts.command_gift_instruction}</span>
       </button>

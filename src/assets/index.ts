@@ -1,5 +1,6 @@
 import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
+import { carpetAssets } from './carpetAssets';
 import { chatAssets } from './chatAssets';
 import { cohostAssets } from './cohostAssets';
 import { feedAssets } from './feedAssets';
@@ -148,6 +149,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...feedDetailAssets,
   ...cohostAssets,
   ...ticketAssets,
+  ...carpetAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

@@ -28,7 +28,7 @@ export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';
 export { RoomPager } from './RoomPager';
-export { enterRoomAfterDelay, fetchLiveList, setRoomFlag } from './roomEntry';
+export { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
 export {
   type GiftAnimationQueue,

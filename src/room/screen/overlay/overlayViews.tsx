@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { truncateText } from '@/app/util';
-import { giftController, type RedCarpetController } from '@/gift';
-import { textsOf, useTranslations } from '@/l10n';
+import { giftController, openRedCarpetSheet, type RedCarpetController } from '@/gift';
+import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
 import type { AudienceRoomPageState } from '@/room/session';
-import { AssetImageView, AvatarImage, NetworkImageBox, showCommonDialog, toolkitLabels } from '@/ui';
+import { AssetImageView, AvatarImage, NetworkImageBox, toolkitLabels } from '@/ui';
 import styles from './overlayViews.module.css';
 import { showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
 import { closeRoomFromOverlay, openContributionList, openRankBoard } from './roomOverlayActions';
@@ -71,20 +72,10 @@ function useRedCarpet(): RedCarpetController {
   return controller;
 }
 
-/** The red carpet's dialog: the shown event's tip and its gift, sent on confirm. */
+/** The red carpet's card; joining sends the shown event's required gift. */
 function openRedCarpetDialog(page: AudienceRoomPageState, context: PageContext): void {
-  const shown = giftController().shown;
-  const texts = textsOf(context);
-  showCommonDialog(
-    context,
-    shown?.tip ?? '',
-    shown?.gift_req?.gift_name ?? '',
-    texts.sure,
-    () => page.sendHeadLineGift(),
-    {
-      cancelText: texts.cancel,
-      barrierDismissible: true,
-    },
+  openRedCarpetSheet(context, { host: false, onJoin: () => page.sendHeadLineGift() }).catch(
+    reportUncaughtError,
   );
 }
 

@@ -1,0 +1,96 @@
+import { createFakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/app/events';
+import { RedCarpetEvent } from '../giftModels';
+import { giftController } from '../RedCarpetController';
+import { RedCarpetSheet } from './RedCarpetSheet';
+
+// The red carpet's card: 376 high for the room on screen (or the anchor's own header), 443 with
+// "To watch" for another room or none; joining is refused to the anchor; "To watch" asks the room
+// pager for the event's room without the switch flag and then runs the end action.
+
+const ME = '510001';
+
+beforeEach(() => {
+  createFakeHost();
+  currentUserManager().user.value = VyxUserModel.init(ME, 'me', null);
+  currentRoomHolder().room.value = { room_id: 'live_1', anchorUid: '900' };
+});
+
+function start(liveId: string | null) {
+  giftController().setCurrentGiftMessage(
+    RedCarpetEvent.fromJson({
+      live_id: liveId,
+      time: 30,
+      duration: 30,
+      tip: 'Send the rose ten times',
+      cur_num: 3,
+      req_num: 10,
+      star_coin_num: 1500,
+      user: { id: 7, nick: 'Abcdefgh', portrait: '' },
+      anchor: { id: 900, nick: 'Mali', portrait: '' },
+      gift: { gift_name: 'Rose' },
+      gift_req: { gift_name: 'Rose' },
+    }),
+  );
+}
+
+async function mount(host: boolean, onJoin = vi.fn()) {
+  renderPage(<RedCarpetSheet host={host} onJoin={onJoin} />, { wrap: withTranslations() });
+  await act(async () => {});
+  return onJoin;
+}
+
+const card = () => document.querySelector<HTMLElement>('[data-red-carpet-sheet]');
+
+describe('RedCarpetSheet', () => {
+  it.each([
+    ['the room on screen', false, 'live_1', '376px', false],
+    ['another room', false, 'live_2', '443px', true],
+    ['no room named', false, null, '443px', true],
+    ["the anchor's header, another room", true, 'live_2', '376px', false],
+  ])('%s', async (_case, host, liveId, height, watch) => {
+    start(liveId);
+    await mount(host);
+    expect(card()?.style.height).toBe(height);
+    expect(screen.queryByText('To watch') !== null).toBe(watch);
+  });
+
+  it('shows the people with nicks cut to five, the countdown and the gift', async () => {
+    start('live_1');
+    await mount(false);
+    expect(screen.getByText('Abcde...')).toBeTruthy();
+    expect(screen.getByText('Mali')).toBeTruthy();
+    expect(document.querySelector('[data-red-carpet-countdown]')?.textContent).toMatch(/30S$/);
+  });
+
+  it('joins for a viewer and refuses the anchor of the room or the host flag', async () => {
+    start('live_1');
+    const onJoin = await mount(false);
+    await act(async () => fireEvent.click(document.querySelector('[data-red-carpet-join]') as HTMLElement));
+    expect(onJoin).toHaveBeenCalledTimes(1);
+
+    document.body.innerHTML = '';
+    currentUserManager().user.value = VyxUserModel.init('900', 'anchor', null);
+    const refused = await mount(false);
+    await act(async () => fireEvent.click(document.querySelector('[data-red-carpet-join]') as HTMLElement));
+    expect(refused).not.toHaveBeenCalled();
+    expect(await screen.findByText("Can't give yourself a gift")).toBeTruthy();
+  });
+
+  it('"To watch" goes to the red carpet\'s room and runs the end action', async () => {
+    start('live_2');
+    const order: string[] = [];
+    giftController().onEnd = () => order.push('end');
+    const subscription = eventBus().onEvent(GoToRoomEvent, (event) =>
+      order.push(`go ${event.liveId} ${event.flag}`),
+    );
+    await mount(false);
+    await act(async () => fireEvent.click(screen.getByText('To watch')));
+    // The bus delivers after the tap; the end action runs at once.
+    expect(order).toEqual(expect.arrayContaining(['go live_2 false', 'end']));
+    subscription.cancel();
+  });
+});

@@ -1,0 +1,187 @@
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { currentUserManager, type VyxUserModel } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { truncateText } from '@/app/util';
+import { useTranslations } from '@/l10n';
+import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
+import { useUpdate } from '@/platform/reactive';
+import { fireEnterRoomEvent } from '@/room/session';
+import {
+  AnchoredTipBubble,
+  AssetImageView,
+  AvatarImage,
+  CachedNetworkImage,
+  formatCount,
+  showToast,
+} from '@/ui';
+import { giftController } from '../RedCarpetController';
+import styles from './RedCarpetSheet.module.css';
+
+/** The kind of a broken red carpet: its value is the one after breaking. */
+export const BROKEN_CARPET_KIND = 2;
+export const RED_CARPET_SHEET_ROUTE = '/redCarpetSheet';
+const RED_CARPET_TIP_ROUTE = '/redCarpetTip';
+
+export interface RedCarpetSheetProps {
+  /** Opened from the anchor's own room header. */
+  host: boolean;
+  /** Sends the red carpet's required gift. */
+  onJoin: () => void;
+}
+
+/** Whether the event belongs to another room than the one on screen (no room or no event: yes). */
+export function isOtherCarpetRoom(host: boolean, eventLiveId: string | null | undefined): boolean {
+  if (host) return false;
+  const current = currentRoomHolder().watchedLiveId;
+  return !current || !eventLiveId || current !== eventLiveId;
+}
+
+function nickOf(user: VyxUserModel | null | undefined): string {
+  return truncateText(user?.nick ?? '', { maxLength: 5, suffix: '...' });
+}
+
+function AvatarBlock({ user, tag }: { user: VyxUserModel | null | undefined; tag: 'host' | 'user' }) {
+  return (
+    <span className={styles.person}>
+      <span className={styles.ring}>
+        <AvatarImage url={user?.portrait ?? null} size={64} />
+        <span className={styles.tag}>
+          <AssetImageView name={`assets/images/palv/palv_icon_carpet_${tag}.png`} width={48} height={18} />
+        </span>
+      </span>
+      <span className={styles.nick}>{nickOf(user)}</span>
+    </span>
+  );
+}
+
+function RedCarpetTip({ target, tip }: { target: RefObject<HTMLElement | null>; tip: string }) {
+  const context = usePageContext();
+  return (
+    <button type="button" className={styles.tipSurface} onClick={() => context.navigator.pop()}>
+      <AnchoredTipBubble target={target} placement="bottom">
+        <span className={styles.tip} data-red-carpet-tip="">
+          <span className={styles.triangle}>
+            <AssetImageView name="assets/images/palv/palv_icon_pop_triangle.png" width={14} height={6} />
+          </span>
+          <span className={styles.tipText}>{tip}</span>
+        </span>
+      </AnchoredTipBubble>
+    </button>
+  );
+}
+
+/**
+ * The red carpet's card: both people, the countdown, the gift and its value, the way to join and,
+ * for another room's red carpet, the way to go and watch. It reads the controller at each build.
+ */
+export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const carpet = giftController();
+  useUpdate(carpet);
+  const help = useRef<HTMLButtonElement>(null);
+  const event = carpet.shown;
+  const other = isOtherCarpetRoom(host, event?.live_id);
+
+  const watch = () => {
+    fireEnterRoomEvent(currentRoomHolder(), event?.live_id ?? '', { flag: false });
+    carpet.onEnd?.();
+  };
+
+  const join = () => {
+    const own = currentUserManager().user.value?.id ?? null;
+    const creator = currentRoomHolder().watchedAnchorUid;
+    if (!host && own !== creator) onJoin();
+    else showToast(texts.room_not_give_self, context);
+  };
+
+  const showTip = () => {
+    const route = new PopupRoute({
+      settings: new RouteSettings(RED_CARPET_TIP_ROUTE),
+      form: 'custom',
+      barrierColor: 'transparent',
+      barrierDismissible: true,
+      build: () => <RedCarpetTip target={help} tip={event?.tip ?? ''} />,
+    });
+    context.navigator.push(route).catch(() => undefined);
+  };
+
+  const background = event?.carpet_res?.icon_bg ?? '';
+  return (
+    <div className={styles.frame}>
+      <div
+        className={styles.card}
+        style={{ height: other ? 443 : 376 }}
+        data-red-carpet-sheet=""
+        data-other-room={other}
+      >
+        {background ? (
+          <CachedNetworkImage
+            imageUrl={background}
+            width={311}
+            height={277}
+            fit="cover"
+            className={styles.background}
+          />
+        ) : (
+          <span className={styles.background} />
+        )}
+        <button type="button" ref={help} className={styles.help} aria-label="help" onClick={showTip}>
+          <AssetImageView name="assets/images/palv/palv_icon_carpet_help.png" width={18} height={18} />
+        </button>
+        <div className={styles.content}>
+          <div className={styles.countdown} data-red-carpet-countdown="">
+            {`${texts.room_qzdjs} ${Math.max(0, carpet.remaining)}S`}
+          </div>
+          <div className={styles.people}>
+            <AvatarBlock user={event?.anchor} tag="host" />
+            <AssetImageView name="assets/images/palv/palv_icon_carpet_heart.png" width={40} height={36} />
+            <AvatarBlock user={event?.user} tag="user" />
+          </div>
+          <div className={styles.lower} style={{ height: other ? 180 : 113 }}>
+            <div className={styles.giftRow}>
+              <span>{`${texts.room_have_send} ${event?.gift?.gift_name ?? ''}`}</span>
+              {event?.gift?.gift_img ? (
+                <CachedNetworkImage imageUrl={event.gift.gift_img} width={24} height={24} fit="contain" />
+              ) : null}
+              <span>{`x${event?.cur_num ?? ''}`}</span>
+            </div>
+            <div className={styles.valueRow}>
+              <span>{event?.biz_id === BROKEN_CARPET_KIND ? texts.room_zkhjz : texts.room_jiazhi}</span>
+              <span className={styles.value}>{formatCount(event?.star_coin_num ?? 0)}</span>
+              <span>{texts.xingzuan}</span>
+            </div>
+            {other ? (
+              <button type="button" className={styles.watch} onClick={watch} data-red-carpet-watch="">
+                {texts.room_qwg}
+              </button>
+            ) : null}
+            <button type="button" className={styles.join} onClick={join} data-red-carpet-join="">
+              <AssetImageView name="assets/images/palv/palv_icon_carpet_btn.png" width={222} height={52} />
+            </button>
+          </div>
+        </div>
+        <div className={styles.requirement}>
+          <span>{`${texts.room_give_to_anchor} ${event?.gift_req?.gift_name ?? ''}`}</span>
+          {event?.gift_req?.gift_img ? (
+            <CachedNetworkImage imageUrl={event.gift_req.gift_img} width={20} height={20} fit="contain" />
+          ) : null}
+          <span>{`x${event?.req_num ?? ''}`}</span>
+          <span>{texts.room_dshtan}</span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the red carpet's card as a dialog over a half-transparent black barrier. */
+export function openRedCarpetSheet(context: PageContext, props: RedCarpetSheetProps): Promise<unknown> {
+  const route = new PopupRoute({
+    settings: new RouteSettings(RED_CARPET_SHEET_ROUTE),
+    form: 'dialog',
+    barrierColor: 'var(--color-kit-barrier-dialog)',
+    barrierDismissible: true,
+    build: () => <RedCarpetSheet {...props} />,
+  });
+  return context.navigator.push(route);
+}

@@ -264,3 +264,48 @@ test('a viewer short of coins exchanges diamonds from the room tools', async ({ 
   );
   expect(errors).toEqual([]);
 });
+
+test('a red carpet runs in the ticket room: its entry opens the card, which joins here and sends the way there from elsewhere', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterRoom(page, LIVE_TICKET_ROOM);
+  const entry = page.locator('[data-room-red-carpet]').first();
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await entry.click();
+  const card = page.locator('[data-red-carpet-sheet]');
+  await expect(card).toBeVisible();
+  await expect(card).toHaveAttribute('data-other-room', 'false');
+  await expect(card).toContainText('Grab the countdown');
+  await expect(card).toContainText('Rose');
+  await expect(card.getByText('To watch')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'red-carpet-sheet');
+  await card.getByRole('button', { name: 'help' }).click();
+  await expect(page.locator('[data-red-carpet-tip]')).toContainText('10 roses');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'red-carpet-tip');
+  await page.locator('[data-red-carpet-tip]').click();
+  await expect(page.locator('[data-red-carpet-tip]')).toHaveCount(0);
+  await page.goBack();
+  await expect(card).toHaveCount(0);
+
+  // The same red carpet seen from the other ticket room.
+  await page.goto('/');
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  await enterRoom(page, SOON_TICKET_ROOM);
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await entry.click();
+  await expect(card).toHaveAttribute('data-other-room', 'true');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'red-carpet-sheet-elsewhere');
+  await card.getByText('To watch').click();
+  await expect(
+    page
+      .locator(`[data-room-page][data-live-id="${LIVE_TICKET_ROOM}"]`)
+      .or(page.locator('[data-room-bottom-bar]')),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -9,6 +9,7 @@ import { SIM_VIEWERS } from '../sim/roomItems';
 import { micListOf } from './cohost';
 import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
+import { redCarpetHeadLine } from './redCarpet';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { ticketStateFor } from './tickets';
 import { demoPersonUser } from './userCard';
@@ -225,7 +226,7 @@ export default defineApi({
     KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: () => ok([]),
     KESTRAVON_ROOM_LIVE_STATISTIC: liveStatistic,
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
-    KESTRAVON_GIFT_HEAD_LINE: () => ok({ head_line: null }),
+    KESTRAVON_GIFT_HEAD_LINE: redCarpetHeadLine,
     KESTRAVON_GMS_ANCHOR_RANK_LIST: () => ok([{ type: 1, rank: 12 }]),
     KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),

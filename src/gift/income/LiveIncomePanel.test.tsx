@@ -1,5 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createFakeHost, renderPage } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { container } from '@/platform/reactive';
 import { LiveBoardController } from './LiveBoardController';
@@ -21,6 +23,7 @@ function board(reply: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  createFakeHost();
   container.reset();
   currentRoomHolder().room.value = { room_id: 'live-7' };
 });
@@ -31,7 +34,8 @@ describe('LiveIncomePanel', () => {
       dm_error: 0,
       data: { gold_num: 1200, give_num: 2, list: [{ gold_num: 700, users: { uid: 5, nick: 'Ada' } }] },
     });
-    render(<LiveIncomePanel tabs={TABS} liveId="live-7" user={null} />);
+    renderPage(<LiveIncomePanel tabs={TABS} liveId="live-7" user={null} />);
+    await screen.findByText('Gift record');
     expect(fetchLiveStatistic).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('Gift record')));
     await act(async () => fireEvent.click(screen.getByText('Gift record')));
@@ -62,8 +66,43 @@ describe('LiveIncomePanel', () => {
     expect(fetchLiveStatistic).not.toHaveBeenCalled();
   });
 
-  it('shows "不支持的list " and the tab for an unknown key', () => {
-    render(<LiveIncomePanel tabs={[{ key: 'other', title: 'Other' }]} liveId={null} user={null} />);
-    expect(screen.getByText('不支持的list Other')).toBeTruthy();
+  it('shows "不支持的list " and the tab for an unknown key', async () => {
+    renderPage(<LiveIncomePanel tabs={[{ key: 'other', title: 'Other' }]} liveId={null} user={null} />);
+    expect(await screen.findByText('不支持的list Other')).toBeTruthy();
+  });
+
+  it("ranks from 1 and opens a supporter's card with the panel's live and anchor", async () => {
+    board({
+      dm_error: 0,
+      data: {
+        gold_num: 900,
+        give_num: 2,
+        list: [
+          { gold_num: 700, users: { id: '5', nick: 'Ada' } },
+          { gold_num: 200, users: { id: '6', nick: 'Bo' } },
+        ],
+      },
+    });
+    const anchor = VyxUserModel.init('900', 'Mali', null);
+    const { navigator } = renderPage(<LiveIncomePanel tabs={TABS} liveId="live-7" user={anchor} />);
+    await screen.findByText('Gift record');
+    await act(async () => fireEvent.click(screen.getByText('Gift record')));
+    await act(async () => fireEvent.click(screen.getByText('Income from this field')));
+    const rows = await screen.findAllByTestId('supporter-row');
+    expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual(['1', '2']);
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Bo' })));
+    expect(push.mock.calls[0]?.[0].settings.arguments).toEqual({
+      uid: '6',
+      anchorUid: '900',
+      liveId: 'live-7',
+    });
+  });
+
+  it('shows NO gifts and totals of 0 without a reply', async () => {
+    renderPage(<LiveIncomePanel tabs={TABS} liveId="live-7" user={null} />);
+    expect(await screen.findByText('NO gifts')).toBeTruthy();
+    expect(screen.getAllByTestId('board-gold')[0]?.textContent).toBe('0');
+    expect(screen.getAllByTestId('board-supporters')[0]?.textContent).toBe('0');
   });
 });

@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
+import { currentRoomHolder } from '@/app/events';
+import { showUserCardSheet } from '@/app/navigation';
 import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useUpdate } from '@/platform/reactive';
-import { sizedImageUrl } from '@/ui';
+import { devicePixelRatio, sizedImageUrlQuality } from '@/ui';
 import { LiveBoardController } from './LiveBoardController';
 import type { LiveEndContributor, LiveEndSummary } from './LiveEndSummary';
 import styles from './LiveIncomePanel.module.css';
@@ -45,17 +49,23 @@ export function BoardTotals({
 }
 
 /** The supporters of this live, most first, with the live's totals. */
-export function SupportersBoardTab(_props: SupportersBoardTabProps): ReactNode {
+export function SupportersBoardTab(props: SupportersBoardTabProps): ReactNode {
   const board = boardController();
-  return board ? <Board board={board} /> : <BoardBody summary={null} />;
+  return board ? <Board board={board} panel={props} /> : <BoardBody summary={null} panel={props} />;
 }
 
-function Board({ board }: { board: LiveBoardController }): ReactNode {
+function Board({ board, panel }: { board: LiveBoardController; panel: SupportersBoardTabProps }): ReactNode {
   useUpdate(board);
-  return <BoardBody summary={board.summary} />;
+  return <BoardBody summary={board.summary} panel={panel} />;
 }
 
-function BoardBody({ summary }: { summary: LiveEndSummary | null }): ReactNode {
+function BoardBody({
+  summary,
+  panel,
+}: {
+  summary: LiveEndSummary | null;
+  panel: SupportersBoardTabProps;
+}): ReactNode {
   const texts = textsOf();
   const list = summary?.list ?? [];
   return (
@@ -66,7 +76,7 @@ function BoardBody({ summary }: { summary: LiveEndSummary | null }): ReactNode {
         ) : (
           list.map((entry, position) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rank is the row's place.
-            <SupporterRow key={position} entry={entry} rank={position + 1} />
+            <SupporterRow key={position} entry={entry} rank={position + 1} panel={panel} />
           ))
         )}
       </div>
@@ -75,13 +85,41 @@ function BoardBody({ summary }: { summary: LiveEndSummary | null }): ReactNode {
   );
 }
 
-function SupporterRow({ entry, rank }: { entry: LiveEndContributor; rank: number }): ReactNode {
+/** The supporter's user card, online and while a room is current, with the panel's live and anchor. */
+export function openSupporterCard(
+  context: PageContext,
+  entry: LiveEndContributor,
+  { liveId, user }: SupportersBoardTabProps,
+): void {
+  const uid = entry.users?.id;
+  if (!uid || !currentRoomHolder().hasCurrentRoom) return;
+  showUserCardSheet(context, uid, user?.id ?? null, liveId ?? '').catch(reportUncaughtError);
+}
+
+function SupporterRow({
+  entry,
+  rank,
+  panel,
+}: {
+  entry: LiveEndContributor;
+  rank: number;
+  panel: SupportersBoardTabProps;
+}): ReactNode {
+  const context = usePageContext();
   const user = entry.users;
-  const portrait = user?.portrait ? sizedImageUrl(user.portrait, { width: 60, height: 60 }) : null;
+  const side = 30 * Math.trunc(devicePixelRatio());
+  const portrait = user?.portrait ? sizedImageUrlQuality(user.portrait, side, side) : null;
   return (
     <div className={styles.row} data-testid="supporter-row">
       <span className={styles.rank}>{rank}</span>
-      <span className={styles.avatar}>{portrait && <img src={portrait} alt="" />}</span>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label={user?.nick ?? ''}
+        onClick={() => openSupporterCard(context, entry, panel)}
+      >
+        {portrait && <img src={portrait} alt="" />}
+      </button>
       <span className={styles.nick}>{user?.nick ?? ''}</span>
       <span className={styles.amount}>{`${entry.gold_num} ${textsOf().xingzuan}`}</span>
     </div>

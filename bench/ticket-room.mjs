@@ -3,10 +3,8 @@
 // second and "live.ticket.mvp.sync" arrives 20 times a second; the same load then runs in a room
 // without ticket views. For each: the p95 frame time and the long tasks. In the ticket room also:
 // the most MVP requests in flight at once (the billboard's own data object lets one run at a time),
-// how many the syncs caused, and, after leaving the room, the timers still firing.
-//
-// The instruction pool cards of the ticket room are not part of this run: the instruction gifts are
-// not built yet.
+// how many the syncs caused, and, after leaving the room, the timers still firing. The room's
+// instruction pool holds six records being performed, so six cards tick every 100 ms meanwhile.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
@@ -18,6 +16,25 @@ const SYNC_RATE = Number(process.env.BENCH_SYNC_RATE ?? 20);
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 const TICKET_ROOM = 'live_300061';
 const PLAIN_ROOM = 'live_300066';
+
+const POOL_CARDS = 6;
+const POOLS_KEY = 'palvora.demo.api.instructions.pools';
+
+/** Six records of the demo ticket room's pool, all being performed for the next 10 minutes. */
+function performingPool() {
+  const started = Date.now();
+  const records = Array.from({ length: POOL_CARDS }, (_, index) => ({
+    record_id: 900 + index,
+    gift_id: 1 + (index % 3),
+    version: 1,
+    name: `Bench instruction ${index + 1}`,
+    price: 10 + index,
+    duration: 600,
+    sender: { id: 420000 + index, name: `Fan${index}`, avatar: '' },
+    started,
+  }));
+  return JSON.stringify({ [TICKET_ROOM]: records });
+}
 
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
@@ -134,15 +151,21 @@ async function run(page, cdp) {
 
 const rows = [];
 try {
-  const { context, page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
+  const { context, page, cdp } = await openViewerPage(browser, base, {
+    'demo.chatRate': '0',
+    [POOLS_KEY]: performingPool(),
+  });
   await enter(page, TICKET_ROOM);
+  const cards = page.locator('[data-instruction-pool] [data-pool-card]');
+  await cards.nth(POOL_CARDS - 1).waitFor();
+  const poolCards = await cards.count();
   const send = page.locator('[data-ticket-bar="audience"] [data-ticket-send]');
   await send.click();
   await page.locator('[data-ticket-bar="audience"]').filter({ hasText: 'for MVP' }).waitFor();
   await watchMvpRequests(page);
   const ticket = await run(page, cdp);
   const mvp = await mvpRequests(page);
-  rows.push({ room: 'ticket room (stage 2)', ...ticket, ...mvp });
+  rows.push({ room: 'ticket room (stage 2)', poolCards, ...ticket, ...mvp });
 
   // Leaving: nothing of the ticket room keeps ticking (the home's own timers are counted apart).
   await page.goBack();

@@ -17,6 +17,8 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
 export const INSTRUCTION_NO_COINS = 3018;
 export const MAX_INSTRUCTIONS = 6;
 const DURATIONS = [30, 60, 120, 300];
+/** The records a pool reply shows; the rest are counted as new. */
+export const POOL_SHOWN = 6;
 
 interface Instruction {
   gift_id: number;
@@ -135,7 +137,7 @@ function list(request: ApiRequest) {
 function pool(request: ApiRequest) {
   const now = Date.now();
   const records = poolOf(request.data, text(request.params.live_id));
-  const shown = records.slice(0, 3);
+  const shown = records.slice(0, POOL_SHOWN);
   return ok({
     instructions: shown.map(({ started, ...record }) => ({
       ...record,

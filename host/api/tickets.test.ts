@@ -86,9 +86,12 @@ describe('the instruction keys', () => {
     });
     expect(send?.dm_error).toBe(0);
     const after = (await yqHttpGet('ROOM_INSTRUCTION_POOL', { live_id: DEMO_TICKET_LIVE_ROOM }))?.data as {
+      instructions: unknown[];
       instruction_left_cnt: number;
     };
-    expect(after.instruction_left_cnt).toBe(1);
+    // Up to six records show; the rest are counted as new.
+    expect(after.instructions).toHaveLength(4);
+    expect(after.instruction_left_cnt).toBe(0);
     const busy = await yqHttpPost('ROOM_INSTRUCTION_CONSUME', {
       live_id: DEMO_TICKET_LIVE_ROOM,
       record_id: 1,

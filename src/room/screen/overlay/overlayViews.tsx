@@ -8,6 +8,7 @@ import { useUpdate } from '@/platform/reactive';
 import type { AudienceRoomPageState } from '@/room/session';
 import { AssetImageView, AvatarImage, NetworkImageBox, toolkitLabels } from '@/ui';
 import styles from './overlayViews.module.css';
+import { RedCarpetEntranceBar, RedCarpetStrip } from './RedCarpetBars';
 import { showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
 import { closeRoomFromOverlay, openContributionList, openRankBoard } from './roomOverlayActions';
 
@@ -79,40 +80,20 @@ function openRedCarpetDialog(page: AudienceRoomPageState, context: PageContext):
   );
 }
 
-/** The red-carpet countdown entry: the shown seconds and "s". */
+/** The small red-carpet banner: the shown event's line and seconds left. */
 export function RedCarpetEntry({ page }: OverlayViewProps): ReactNode {
   const carpet = useRedCarpet();
   const context = usePageContext();
   if (!showsRedCarpetEntry(carpet)) return null;
-  return (
-    <button
-      type="button"
-      className={styles.carpetEntry}
-      onClick={() => openRedCarpetDialog(page, context)}
-      data-room-red-carpet="entry"
-    >
-      {carpet.blank ? '' : `${Math.max(0, carpet.shownRemaining)}s`}
-    </button>
-  );
+  return <RedCarpetStrip carpet={carpet} onOpen={() => openRedCarpetDialog(page, context)} />;
 }
 
-/** The red-carpet banner across the top while the shown event starts. */
+/** The entrance bar across the top while the shown event starts. */
 export function RedCarpetBanner({ page }: OverlayViewProps): ReactNode {
   const carpet = useRedCarpet();
   const context = usePageContext();
-  const shown = carpet.shown;
-  if (!showsRedCarpetBanner(carpet) || !shown) return null;
-  return (
-    <button
-      type="button"
-      className={styles.carpetBanner}
-      onClick={() => openRedCarpetDialog(page, context)}
-      data-room-red-carpet="banner"
-    >
-      <AvatarImage url={shown.user?.portrait ?? null} size={24} />
-      <span className={styles.carpetText}>{shown.tip ?? ''}</span>
-    </button>
-  );
+  if (!showsRedCarpetBanner(carpet) || !carpet.shown) return null;
+  return <RedCarpetEntranceBar carpet={carpet} onOpen={() => openRedCarpetDialog(page, context)} />;
 }
 
 /** The follow prompt: the anchor's line, fading in 3 s after it is placed. */

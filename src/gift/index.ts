@@ -14,7 +14,7 @@ export { EnterRoomEffectView, type EnterRoomEffectViewProps } from './effects/En
 export { HotTimeBubble, type HotTimeBubbleProps } from './effects/HotTimeBubble';
 export { LightUpView, type LightUpViewProps } from './effects/LightUpView';
 export { LuckyWinLanesView, type LuckyWinLanesViewProps } from './effects/LuckyWinLanesView';
-export { openRedCarpetSheet } from './effects/RedCarpetSheet';
+export { openRedCarpetSheet } from './effects/openRedCarpetSheet';
 export { GiftSelectionController } from './GiftSelectionController';
 export { GiftSendFlow } from './GiftSendFlow';
 export { GiftSupportersController } from './GiftSupportersController';

@@ -3,7 +3,7 @@ import { currentUserManager, type VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { truncateText } from '@/app/util';
 import { useTranslations } from '@/l10n';
-import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
+import { PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
 import { fireEnterRoomEvent } from '@/room/session';
 import {
@@ -19,7 +19,6 @@ import styles from './RedCarpetSheet.module.css';
 
 /** The kind of a broken red carpet: its value is the one after breaking. */
 export const BROKEN_CARPET_KIND = 2;
-export const RED_CARPET_SHEET_ROUTE = '/redCarpetSheet';
 const RED_CARPET_TIP_ROUTE = '/redCarpetTip';
 
 export interface RedCarpetSheetProps {
@@ -172,16 +171,4 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
       </div>
     </div>
   );
-}
-
-/** Shows the red carpet's card as a dialog over a half-transparent black barrier. */
-export function openRedCarpetSheet(context: PageContext, props: RedCarpetSheetProps): Promise<unknown> {
-  const route = new PopupRoute({
-    settings: new RouteSettings(RED_CARPET_SHEET_ROUTE),
-    form: 'dialog',
-    barrierColor: 'var(--color-kit-barrier-dialog)',
-    barrierDismissible: true,
-    build: () => <RedCarpetSheet {...props} />,
-  });
-  return context.navigator.push(route);
 }

@@ -7,7 +7,6 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import type { CallbackHolder } from '@/room/messages';
 import { isOfflineWithToast2s, showModalBottomSheet, showToast } from '@/ui';
-import { InstructionConfirmSheet } from './InstructionConfirmSheet';
 import type { InstructionGiftService } from './InstructionGiftService';
 import { InstructionPoolCard } from './InstructionPoolCard';
 import styles from './InstructionPoolList.module.css';
@@ -92,6 +91,7 @@ export function InstructionPoolList({
   const openConsumeConfirm = async (record: InstructionPoolItem) => {
     if (await isOfflineWithToast2s()) return;
     if (consuming.current || record.is_perform === 1) return;
+    const { InstructionConfirmSheet } = await import('./InstructionConfirmSheet');
     showModalBottomSheet(
       context,
       () => (

@@ -6,7 +6,6 @@ import { usePageContext } from '@/platform/navigation';
 import { AssetImageView, isOfflineWithToast2s, showModalBottomSheet } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import type { InstructionConfig, InstructionGift } from './instructionModels';
-import { RoomInstructionEditDialog } from './RoomInstructionEditDialog';
 import type { InstructionListHook } from './RoomInstructionEntry';
 import styles from './RoomInstructionGiftDialog.module.css';
 
@@ -71,8 +70,9 @@ export function RoomInstructionGiftDialog({
   };
 
   // The list does not reload when the sheet closes: the server's "instruction.list.sync" does it.
-  const edit = (instruction: InstructionGift | null) => {
-    showModalBottomSheet(
+  const edit = async (instruction: InstructionGift | null) => {
+    const { RoomInstructionEditDialog } = await import('./RoomInstructionEditDialog');
+    await showModalBottomSheet(
       context,
       () => (
         <RoomInstructionEditDialog
@@ -83,7 +83,7 @@ export function RoomInstructionGiftDialog({
         />
       ),
       { barrierColor: 'transparent' },
-    ).catch(reportUncaughtError);
+    );
   };
 
   const card = (instruction: InstructionGift, index: number) => (
@@ -95,7 +95,7 @@ export function RoomInstructionGiftDialog({
       onPointerDown={() => setPressed(index)}
       onPointerUp={() => setPressed(-1)}
       onClick={() => {
-        if (isAnchor) edit(instruction);
+        if (isAnchor) edit(instruction).catch(reportUncaughtError);
         else choose(instruction).catch(reportUncaughtError);
       }}
       data-instruction-card={instruction.gift_id ?? ''}
@@ -133,7 +133,7 @@ export function RoomInstructionGiftDialog({
               data-pressed={pressed === index}
               onPointerDown={() => setPressed(index)}
               onPointerUp={() => setPressed(-1)}
-              onClick={() => edit(null)}
+              onClick={() => edit(null).catch(reportUncaughtError)}
             >
               {texts.command_gift_add}
             </button>

@@ -2,10 +2,15 @@ import { logInfo } from '@/app/log';
 import { dealScheme } from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { container } from '@/platform/reactive';
 import { isAndroid, isIOS } from '@/platform/system';
 import { canLaunch, sendJSMapToPage } from '@/platform/webview';
-import { createApplePay, RechargeGear, removePayLoading, showPayLoading } from '@/wallet/api';
+import {
+  createApplePay,
+  exclusiveStorePurchase,
+  RechargeGear,
+  showPayLoading,
+  storePurchaseRunning,
+} from '@/wallet/api';
 
 /**
  * Opens the screen a scheme text names, on the navigator of `context`; `onResult` hears whether the
@@ -18,12 +23,6 @@ export function dealSchemeFromPage(
 ): void {
   dealScheme(context, scheme, undefined, onResult);
 }
-
-/** The web payment in flight: a second "Payment" while one runs is ignored. */
-const payment = { running: false };
-container.onReset(() => {
-  payment.running = false;
-});
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -116,25 +115,23 @@ export async function payFromWebPage(
   payMoney: number | null,
   kind: number | null,
 ): Promise<void> {
-  if (payment.running) return;
-  payment.running = true;
-  try {
-    if (!productId || rechargeId === null || payMoney === null) {
-      await sendJSMap({ type: 'paySuccess', dm_error: -1, error_msg: textsOf().pay_erroy });
-      return;
-    }
-    const gear = new RechargeGear(rechargeId, productId, payMoney, kind ?? 0, 0);
-    showPayLoading();
-    let answer: Record<string, unknown> | null;
-    try {
-      answer = await createApplePay(gear, { kind: kind ?? 0 });
-    } finally {
-      removePayLoading();
-    }
-    if (answer) await sendJSMap({ ...answer, type: 'paySuccess' });
-  } finally {
-    payment.running = false;
+  if (storePurchaseRunning()) return;
+  if (!productId || rechargeId === null || payMoney === null) {
+    await sendJSMap({ type: 'paySuccess', dm_error: -1, error_msg: textsOf().pay_erroy });
+    return;
   }
+  const gear = new RechargeGear({
+    id: rechargeId,
+    product_id: productId,
+    pay_money: payMoney,
+    kind: kind ?? 0,
+  });
+  let answer: Record<string, unknown> | null = null;
+  await exclusiveStorePurchase(async () => {
+    showPayLoading();
+    answer = await createApplePay(gear, { kind: kind ?? 0 });
+  });
+  if (answer) await sendJSMap({ ...(answer as Record<string, unknown>), type: 'paySuccess' });
 }
 
 /**

@@ -115,7 +115,7 @@ export interface HostGameController {
 export interface HostPageDeps {
   readonly liveApi: Pick<RoomLiveApi, 'stopLive' | 'fetchAnchorStickers'>;
   readonly businessApi: Pick<RoomBusinessApi, 'fetchLiveRoomConfig' | 'fetchGiftHeadLine'>;
-  readonly wallet: () => Pick<WalletBalanceHolder, 'refresh'>;
+  readonly wallet: () => Pick<WalletBalanceHolder, 'refreshBalance'>;
 }
 
 const defaultDeps = (): HostPageDeps => ({
@@ -510,7 +510,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
     eventBus().fireEvent(new RoomPanelStateEvent(1));
     this.rechargeOpening = true;
     const wallet = this.deps.wallet();
-    const loaded = await wallet.refresh(this.context);
+    const loaded = await wallet.refreshBalance(this.context);
     const context = this.context;
     if (!loaded || !this.mounted || !context || !isPageRegistered('RoomRechargeSheet')) {
       this.rechargeOpening = false;

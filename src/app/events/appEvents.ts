@@ -44,8 +44,9 @@ export class RoomSwipeEvent {
 }
 
 /**
- * The coin balance may have changed: 0 after a store payment succeeded, 2 after a follow changed in
- * the user lists, 3 after a store recharge or a wallet request changed the balance.
+ * The coin balance may have changed. Codes: 3 after a store recharge or a diamond exchange (the gift
+ * panel and the mall reload), 0 after a language change and 2 after a follow or unfollow in the fans
+ * lists (the me page reloads).
  */
 export class BalanceChangedEvent {
   constructor(readonly code: number) {}
@@ -53,7 +54,8 @@ export class BalanceChangedEvent {
 
 /** A store recharge succeeded (a `BalanceChangedEvent` with code 3 follows). */
 export class RechargeSuccessEvent {
-  constructor(readonly activityKey: string) {}
+  /** The bought gear's "activity_key"; null when it has none. */
+  constructor(readonly activityKey: string | null) {}
 }
 
 /** A PK battle starts or stops; the two values are posted as they are. */

@@ -64,7 +64,7 @@ function server(replies: Record<string, unknown> = {}): Server {
   const table: Record<string, unknown> = {
     BUSI_GIFT_LIST: LIST,
     BUSI_BAG_GOOD_SUMMARY: BAG,
-    FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET: { dm_error: 0, data: { star_coin: 1200 } },
+    FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET: { dm_error: 0, data: { star_coin: 1200, gear: {} } },
     BUSI_GIFT_SEND: { dm_error: 0, gold: 1190 },
     BUSI_BAG_GEN_ORDER_ID: { dm_error: 0, oid: 'o1' },
     BUSI_BAG_GOOD_OPER: { dm_error: 0, num: 2 },

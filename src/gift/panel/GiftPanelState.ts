@@ -220,7 +220,7 @@ export class GiftPanelState extends ViewState {
   async getGoldenNum(): Promise<void> {
     const reply = await this.wallet.api.fetchWallet();
     if (reply?.dm_error !== 0 || !this.mounted) return;
-    this.selection.setBalance(reply.star_coin);
+    this.selection.setBalance(reply.star_coin ?? 0);
   }
 
   async loadFirstRechargeEntry(): Promise<void> {
@@ -372,7 +372,7 @@ export class GiftPanelState extends ViewState {
   }
 
   private async rechargeSteps(): Promise<void> {
-    const result = await this.wallet.refresh(this.context);
+    const result = await this.wallet.refreshBalance(this.context);
     if (!result || !(this.mayOpenRecharge?.() ?? false) || !this.mounted) {
       this.recharging = false;
       return;

@@ -937,7 +937,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
     trackClick('pay_recharge', { params: { enter: 1, stage: 'normal' } });
     eventBus().fireEvent(new RoomPanelStateEvent(1));
     this.rechargeDialogShowing = true;
-    const loaded = await wallet.refresh(this.context);
+    const loaded = await wallet.refreshBalance(this.context);
     const context = this.context;
     if (!loaded || !this.mounted || !context || !isPageRegistered('RoomRechargeSheet')) {
       this.rechargeDialogShowing = false;

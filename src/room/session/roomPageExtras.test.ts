@@ -281,25 +281,25 @@ describe('the recharge sheet', () => {
     const state = pageState();
     const push = vi.spyOn(context.navigator, 'push').mockResolvedValue(undefined);
     let answer: (value: unknown) => void = () => {};
-    const wallet = { refresh: vi.fn(() => new Promise((resolve) => (answer = resolve))) };
+    const wallet = { refreshBalance: vi.fn(() => new Promise((resolve) => (answer = resolve))) };
     const first = state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
     answer({ star_coin: 10 });
     await first;
-    expect(wallet.refresh).toHaveBeenCalledTimes(1);
+    expect(wallet.refreshBalance).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
     state.liveEnded = true;
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
-    expect(wallet.refresh).toHaveBeenCalledTimes(1);
+    expect(wallet.refreshBalance).toHaveBeenCalledTimes(1);
   });
 
   it('a wallet that does not load opens nothing and frees the next try', async () => {
     const state = pageState();
     const push = vi.spyOn(context.navigator, 'push');
-    const wallet = { refresh: vi.fn(async () => null) };
+    const wallet = { refreshBalance: vi.fn(async () => null) };
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
-    expect(wallet.refresh).toHaveBeenCalledTimes(2);
+    expect(wallet.refreshBalance).toHaveBeenCalledTimes(2);
     expect(push).not.toHaveBeenCalled();
   });
 });

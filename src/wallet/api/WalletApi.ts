@@ -1,66 +1,72 @@
-import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { BalanceChangedEvent, eventBus } from '@/app/events';
+import { logInfo } from '@/app/log';
+import { type ReplyMap, yqHttpGet } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { checkNetworkWithToast, showToast } from '@/ui';
+import { UnreadableReply } from './strictJson';
+import { VyxBalanceInfo } from './VyxBalanceInfo';
+
+export const WALLET_KEY = 'FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET';
 
 type GetRequest = (
   key: string,
   params?: Readonly<Record<string, unknown>> | null,
 ) => Promise<ReplyMap | null>;
 
-function int(map: Readonly<Record<string, unknown>>, key: string): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-/** The wallet reply: its envelope and the balances the gift panel and the recharge read. */
-export class VyxBalanceInfo {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    /** Coins. */
-    readonly star_coin: number,
-    /** Diamonds. */
-    readonly star_jewel: number,
-  ) {}
-
-  static fromJson(json: unknown): VyxBalanceInfo {
-    const reply = isReplyMap(json) ? json : {};
-    const data = isReplyMap(reply.data) ? reply.data : {};
-    return new VyxBalanceInfo(
-      typeof reply.dm_error === 'number' ? reply.dm_error : null,
-      typeof reply.error_msg === 'string' ? reply.error_msg : null,
-      int(data, 'star_coin'),
-      int(data, 'star_jewel'),
-    );
-  }
-}
+/** What the wallet request answered: a reply, no reply, or a reply that could not be read. */
+export type WalletAnswer =
+  { kind: 'reply'; reply: VyxBalanceInfo } | { kind: 'none' } | { kind: 'unreadable' };
 
 /** The wallet request. */
 export class WalletApi {
   constructor(private readonly get: GetRequest = yqHttpGet) {}
 
-  /** The wallet, or null when no reply came. */
+  /** The wallet as it was answered (whatever its "dm_error"). */
+  async requestWallet(): Promise<WalletAnswer> {
+    const json = await this.get(WALLET_KEY, null);
+    if (json === null) return { kind: 'none' };
+    try {
+      return { kind: 'reply', reply: VyxBalanceInfo.fromJson(json) };
+    } catch (error) {
+      if (!(error instanceof UnreadableReply)) throw error;
+      logInfo(`wallet reply unreadable: ${error.message}`);
+      return { kind: 'unreadable' };
+    }
+  }
+
+  /** The wallet, or null when no reply came or it could not be read. Callers test `dm_error`. */
   async fetchWallet(): Promise<VyxBalanceInfo | null> {
-    const reply = await this.get('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET', null);
-    return reply && Object.keys(reply).length > 0 ? VyxBalanceInfo.fromJson(reply) : null;
+    const answer = await this.requestWallet();
+    return answer.kind === 'reply' ? answer.reply : null;
   }
 }
 
-/** Loads the wallet for a page: offline nothing is loaded; an error reply toasts and gives null. */
+/**
+ * The last good wallet reply of one page, popup or panel (each owner makes its own). A failed
+ * refresh keeps the reply it held; of two overlapping refreshes the later arrival wins.
+ */
 export class WalletBalanceHolder {
   balance: VyxBalanceInfo | null = null;
 
   constructor(readonly api: WalletApi = new WalletApi()) {}
 
-  async refresh(context: PageContext | null): Promise<VyxBalanceInfo | null> {
+  /** Offline or an error reply: a toast and null. An unreadable reply: null without a toast. */
+  async refreshBalance(context: PageContext | null): Promise<VyxBalanceInfo | null> {
     if (!(await checkNetworkWithToast())) return null;
-    const reply = await this.api.fetchWallet();
+    const answer = await this.api.requestWallet();
+    if (answer.kind === 'unreadable') return null;
+    const reply = answer.kind === 'reply' ? answer.reply : null;
     if (reply?.dm_error !== 0) {
-      showToast(reply?.error_msg || textsOf(context).network_failed, context);
+      showToast(reply?.error_msg ?? textsOf(context).network_kxc, context);
       return null;
     }
     this.balance = reply;
     return reply;
   }
+}
+
+/** Announces a changed balance; see `BalanceChangedEvent` for the codes. */
+export function fireBalanceChangedEvent(code: number): void {
+  eventBus().fireEvent(new BalanceChangedEvent(code));
 }

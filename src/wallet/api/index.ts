@@ -1,4 +1,13 @@
-export { createApplePay, PAY_BRIDGE_CHANNEL, removePayLoading, showPayLoading } from './payBridge';
-export { RechargeGear } from './RechargeGear';
+export {
+  createApplePay,
+  exclusiveStorePurchase,
+  PAY_BRIDGE_CHANNEL,
+  removePayLoading,
+  showPayLoading,
+  storePurchaseRunning,
+} from './payBridge';
+export { PaymentMethods, RechargeGear } from './RechargeGear';
+export { RechargeLabel } from './RechargeLabel';
+export { VyxBalanceInfo } from './VyxBalanceInfo';
 export { parseRechargeBanner, VyxBannerInfo } from './VyxBannerInfo';
-export { VyxBalanceInfo, WalletApi, WalletBalanceHolder } from './WalletApi';
+export { fireBalanceChangedEvent, WalletApi, WalletBalanceHolder } from './WalletApi';

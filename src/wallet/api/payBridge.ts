@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/channel';
+import { container } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import type { RechargeGear } from './RechargeGear';
 
@@ -21,6 +22,34 @@ export function showPayLoading(): void {
 export function removePayLoading(): void {
   if (isIOS()) sendAndForget('removePayLoading');
 }
+
+let purchaseRunning = false;
+
+/** Whether a store purchase (of the recharge page or a web page) is waiting for the host. */
+export function storePurchaseRunning(): boolean {
+  return purchaseRunning;
+}
+
+/**
+ * Runs `purchase` as the app's one store purchase: while another runs, nothing is started and
+ * false is answered. However `purchase` ends (a result, none, or a failing host call) the pay
+ * loading is removed and the next purchase may start.
+ */
+export async function exclusiveStorePurchase(purchase: () => Promise<void>): Promise<boolean> {
+  if (purchaseRunning) return false;
+  purchaseRunning = true;
+  try {
+    await purchase();
+  } finally {
+    removePayLoading();
+    purchaseRunning = false;
+  }
+  return true;
+}
+
+container.onReset(() => {
+  purchaseRunning = false;
+});
 
 /**
  * Buys `gear` in the store: completes with the host's result map ("dm_error" 0 on success,

@@ -17,8 +17,25 @@ beforeEach(() => {
   host = createFakeHost();
 });
 
+function walletReply(diamonds: number) {
+  return { dm_error: 0, data: { star_coin: 5, star_jewel: diamonds, gear: {} } };
+}
+
 function wallet(diamonds: number): WalletApi {
-  return new WalletApi(async () => ({ dm_error: 0, data: { star_coin: 5, star_jewel: diamonds } }));
+  return new WalletApi(async () => walletReply(diamonds));
+}
+
+function amountField(): HTMLInputElement {
+  return screen.getByLabelText('Exchange amount') as HTMLInputElement;
+}
+
+async function openWith(
+  diamonds: number | WalletApi,
+  exchange: (num: number) => Promise<Record<string, unknown>>,
+) {
+  const api = typeof diamonds === 'number' ? wallet(diamonds) : diamonds;
+  renderPage(<CoinExchangeDialog api={api} exchange={exchange} />, { host, wrap: withTranslations() });
+  await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds]')).not.toBeNull());
 }
 
 describe('nextExchangeAmount', () => {
@@ -99,5 +116,88 @@ describe('CoinExchangeDialog', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Exchange' })));
     expect(await screen.findByText('Not enough diamonds')).toBeTruthy();
     expect((screen.getByLabelText('Exchange amount') as HTMLInputElement).value).toBe('20');
+  });
+
+  it.each([
+    { name: 'an empty "data" changes nothing', reply: { dm_error: 0, data: {} }, field: '20', toast: null },
+    { name: 'no "data" changes nothing', reply: { dm_error: 0 }, field: '20', toast: null },
+    {
+      name: 'an error without a message toasts "Network Error"',
+      reply: { dm_error: 1 },
+      field: '20',
+      toast: 'Network Error',
+    },
+  ])('$name', async ({ reply, field, toast }) => {
+    const changes: number[] = [];
+    eventBus().onEvent(BalanceChangedEvent, (event) => changes.push(event.code));
+    await openWith(300, async () => reply);
+    await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds="300"]')).not.toBeNull());
+    fireEvent.change(amountField(), { target: { value: '20' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Exchange' })));
+    expect(amountField().value).toBe(field);
+    expect(changes).toEqual([]);
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    else expect(screen.queryByText('Exchange successfully')).toBeNull();
+  });
+
+  it('a success without "coin_num" asks the wallet for the diamonds left instead of showing 0', async () => {
+    const replies = [walletReply(300), walletReply(280)];
+    const api = new WalletApi(async () => replies.shift() ?? walletReply(-1));
+    await openWith(api, async () => ({ dm_error: 0, data: { ok: 1 } }));
+    await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds="300"]')).not.toBeNull());
+    fireEvent.change(amountField(), { target: { value: '20' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Exchange' })));
+    await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds="280"]')).not.toBeNull());
+    expect(document.querySelector('[data-coin-exchange-diamonds="0"]')).toBeNull();
+  });
+
+  it('a rejected request keeps the amount and lets the next tap send again', async () => {
+    const exchange = vi
+      .fn<(num: number) => Promise<Record<string, unknown>>>()
+      .mockRejectedValueOnce(new Error('host down'))
+      .mockResolvedValueOnce({ dm_error: 0, data: { coin_num: 290 } });
+    await openWith(300, exchange);
+    await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds="300"]')).not.toBeNull());
+    fireEvent.change(amountField(), { target: { value: '10' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Exchange' })));
+    expect(amountField().value).toBe('10');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Exchange' })));
+    expect(exchange).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds="290"]')).not.toBeNull());
+  });
+
+  it('"All" on any balance leaves the field empty or 1..diamonds, and the button enabled exactly then', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.integer({ min: 0, max: 99_999_999 }), fc.string(), async (diamonds, typed) => {
+        const view = renderPage(<CoinExchangeDialog api={wallet(diamonds)} exchange={vi.fn()} />, {
+          host,
+          wrap: withTranslations(),
+        });
+        await waitFor(() =>
+          expect(document.querySelector(`[data-coin-exchange-diamonds="${diamonds}"]`)).not.toBeNull(),
+        );
+        fireEvent.change(amountField(), { target: { value: typed } });
+        fireEvent.click(screen.getByRole('button', { name: 'All' }));
+        const text = amountField().value;
+        const enabled =
+          screen.getByRole('button', { name: 'Exchange' }).getAttribute('aria-disabled') === 'false';
+        if (text === '') expect(enabled).toBe(false);
+        else {
+          expect(text).toMatch(/^[1-9][0-9]*$/);
+          expect(Number(text)).toBeLessThanOrEqual(diamonds);
+          expect(enabled).toBe(true);
+        }
+        view.unmount();
+      }),
+      { numRuns: 15 },
+    );
+  });
+
+  it.each([
+    { diamonds: 999, shown: '999' },
+    { diamonds: 12345, shown: '12,345' },
+  ])('a balance of $diamonds shows as $shown', async ({ diamonds, shown }) => {
+    await openWith(diamonds, vi.fn());
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 });

@@ -1,16 +1,17 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BalanceChangedEvent, eventBus } from '@/app/events';
+import { logInfo } from '@/app/log';
 import { isReplyMap } from '@/bridge';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { AssetImageView, checkNetworkWithToast, showToast } from '@/ui';
-import { WalletApi } from '../api';
+import { fireBalanceChangedEvent, WalletApi } from '@/wallet/api';
+import { formatBalance } from '../formatBalance';
 import styles from './CoinExchangeDialog.module.css';
 import { nextExchangeAmount, quickCoinExchange } from './coinExchangeApi';
 
 const COIN_ICON = 'assets/images/palv/palv_live_star_coin.png';
-const DIAMOND_ICON = 'assets/images/palv/palv_me_xingzuan.png';
+const DIAMOND_ICON = 'assets/images/palv/palv_live_star_diamond.png';
 
 export interface CoinExchangeDialogProps {
   /** Runs after an exchange went through. */
@@ -21,8 +22,8 @@ export interface CoinExchangeDialogProps {
 
 /**
  * The quick exchange of diamonds into coins at the bottom of the screen: the amount (at most the
- * diamonds), the diamond balance and the Exchange button, which acts only on a valid amount and
- * once at a time. The dialog stays open after an exchange, showing the new balance.
+ * diamonds), "All", the diamond balance with the rate, and Exchange, which acts only on a valid
+ * amount and one request at a time. The dialog stays open after an exchange, showing the new balance.
  */
 export function CoinExchangeDialog({
   onExchanged,
@@ -33,27 +34,32 @@ export function CoinExchangeDialog({
   const context = usePageContext();
   const [diamonds, setDiamonds] = useState(0);
   const [amount, setAmount] = useState('');
-  const [busy, setBusy] = useState(false);
+  const busy = useRef(false);
   const shown = useRef(true);
+  const walletApi = useRef(api ?? new WalletApi()).current;
   const canExchange = Number(amount) > 0;
+
+  const loadExchangeInfo = async () => {
+    const reply = await walletApi.fetchWallet();
+    if (reply?.dm_error === 0 && shown.current) setDiamonds(reply.star_jewel ?? 0);
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the balance loads once, when the dialog opens
   useEffect(() => {
     shown.current = true;
-    (api ?? new WalletApi())
-      .fetchWallet()
-      .then((reply) => {
-        if (reply?.dm_error === 0 && shown.current) setDiamonds(reply.star_jewel);
-      })
-      .catch(reportUncaughtError);
+    loadExchangeInfo().catch(reportUncaughtError);
     return () => {
       shown.current = false;
     };
   }, []);
 
+  const fillAllDiamonds = () => {
+    if (diamonds >= 1) setAmount(String(diamonds));
+  };
+
   const exchangeDiamonds = async () => {
-    if (!canExchange || busy) return;
-    setBusy(true);
+    if (!canExchange || busy.current) return;
+    busy.current = true;
     try {
       if (!(await checkNetworkWithToast())) return;
       const reply = await exchange(Number(amount));
@@ -62,11 +68,13 @@ export function CoinExchangeDialog({
         if (Object.keys(data).length === 0) return;
         const coinNum = data.coin_num;
         if (shown.current) {
-          setDiamonds(typeof coinNum === 'number' ? coinNum : 0);
           setAmount('');
+          // Without "coin_num" the balance left is unknown: ask the wallet for it.
+          if (typeof coinNum === 'number') setDiamonds(coinNum);
+          else loadExchangeInfo().catch(reportUncaughtError);
         }
         onExchanged?.();
-        eventBus().fireEvent(new BalanceChangedEvent(3));
+        fireBalanceChangedEvent(3);
         if (shown.current) showToast(texts.room_change_success, context);
         return;
       }
@@ -74,15 +82,18 @@ export function CoinExchangeDialog({
         const message = typeof reply.error_msg === 'string' ? reply.error_msg : null;
         showToast(message ?? texts.network_error, context);
       }
+    } catch (error) {
+      // A refused request ends the exchange without a message; the amount stays for another try.
+      logInfo(`coin exchange failed: ${String(error)}`);
     } finally {
-      if (shown.current) setBusy(false);
+      busy.current = false;
     }
   };
 
   return (
     <div className={styles.panel} data-coin-exchange="">
       <div className={styles.label}>{texts.xingbi_title}</div>
-      <label className={styles.row}>
+      <div className={styles.row}>
         <AssetImageView name={COIN_ICON} width={20} height={20} />
         <input
           className={styles.input}
@@ -98,10 +109,14 @@ export function CoinExchangeDialog({
           }}
           aria-label={texts.room_srdhje}
         />
-      </label>
+        <button type="button" className={styles.all} onClick={fillAllDiamonds} data-coin-exchange-all="">
+          {texts.all}
+        </button>
+      </div>
       <div className={styles.row} data-coin-exchange-diamonds={diamonds}>
         <AssetImageView name={DIAMOND_ICON} width={20} height={20} />
-        <span>{diamonds}</span>
+        <span>{formatBalance(diamonds)}</span>
+        <span className={styles.rate}>{texts.room_duihuanjz}</span>
       </div>
       <button
         type="button"

@@ -55,7 +55,7 @@ async function openPlayPayment(context: PageContext, data: unknown): Promise<voi
   }
   if (data !== 'room' || !isPageRegistered('RoomRechargeSheet')) return;
   const wallet = new WalletBalanceHolder();
-  if (!(await wallet.refresh(context))) return;
+  if (!(await wallet.refreshBalance(context))) return;
   await context.navigator.push(pageRoute('RoomRechargeSheet', { wallet }));
 }
 

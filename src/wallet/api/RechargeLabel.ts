@@ -1,0 +1,36 @@
+import { listOrNull, requireMap, textOrNull, UnreadableReply } from './strictJson';
+
+const MODEL = 'RechargeLabel';
+
+/** One recharge entry: its name, where a tap leads, and the pictures of its small tags. */
+export class RechargeLabel {
+  constructor(
+    readonly name: string | null,
+    readonly link: string | null,
+    /** Null when the reply has no "label_tags". */
+    readonly label_tags: (string | null)[] | null,
+  ) {}
+
+  static fromJson(json: unknown): RechargeLabel {
+    const map = requireMap(json, MODEL);
+    const tags = listOrNull(map, 'label_tags', MODEL);
+    return new RechargeLabel(
+      textOrNull(map, 'name', MODEL),
+      textOrNull(map, 'link', MODEL),
+      tags === null
+        ? null
+        : tags.map((tag) => {
+            if (tag !== null && typeof tag !== 'string') {
+              throw new UnreadableReply(`${MODEL}: "label_tags" holds a non-text`);
+            }
+            return tag as string | null;
+          }),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { name: this.name, link: this.link };
+    if (this.label_tags !== null) json.label_tags = this.label_tags;
+    return json;
+  }
+}

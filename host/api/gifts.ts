@@ -6,7 +6,6 @@ import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { connectionState, pushToTopic } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
 import { SEEDED_ACCOUNTS } from './account';
-import { demoDiamonds } from './coinExchange';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -499,8 +498,5 @@ export default defineApi({
       ctx.note('combo log uploaded', params);
       return ok(null);
     },
-    // The wallet's balance is the gift servers' own here: the coins the sends take.
-    KESTRAVON_FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET: (request) =>
-      ok({ star_coin: balanceOf(request.data, userOf(request.ctx)), star_jewel: demoDiamonds(request) }),
   },
 });

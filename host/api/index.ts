@@ -31,6 +31,7 @@ import stickers from './stickers';
 import tickets from './tickets';
 import userCard from './userCard';
 import userSearch from './userSearch';
+import wallet from './wallet';
 
 export {
   type ApiEnvelope,
@@ -78,6 +79,7 @@ export const apiModules: readonly ApiModule[] = [
   cohost,
   tickets,
   coinExchange,
+  wallet,
   instructions,
 ];
 

@@ -1,4 +1,6 @@
 import { type CodecValue, PlatformException } from '@/platform/channel';
+import { demoApi } from '../api';
+import { type DemoGear, offeredGear, STORE_RECEIPT_KEY } from '../api/wallet';
 import { defineChannel } from '../defineChannel';
 
 /** Dev-panel switches: the store declines the purchase, or the store call itself fails. */
@@ -39,7 +41,79 @@ function mapOf(args: CodecValue): Record<string, unknown> {
     : {};
 }
 
-// The store payment of the iOS host: a loading cover, then the purchase's result map.
+type StoreChoice = 'buy' | 'cancel' | 'fail';
+
+const SHEET_ID = 'palvora-host-store-sheet';
+
+/**
+ * The store's own payment sheet over the app: the product and its price, Buy, Cancel and Fail. Where
+ * there is no page to draw on, the purchase goes through.
+ */
+function askStore(gear: DemoGear, doc: Document | undefined = globalThis.document): Promise<StoreChoice> {
+  if (!doc?.body) return Promise.resolve('buy');
+  doc.getElementById(SHEET_ID)?.remove();
+  return new Promise((resolve) => {
+    const sheet = doc.createElement('div');
+    sheet.id = SHEET_ID;
+    sheet.dataset.hostStoreSheet = gear.product_id;
+    Object.assign(sheet.style, {
+      position: 'fixed',
+      left: '0',
+      right: '0',
+      bottom: '0',
+      padding: '16px 16px 24px',
+      borderRadius: '14px 14px 0 0',
+      background: '#f2f2f7',
+      color: '#111111',
+      font: '15px -apple-system, system-ui, sans-serif',
+      textAlign: 'center',
+      zIndex: '2147482001',
+    } satisfies Partial<CSSStyleDeclaration>);
+    const title = doc.createElement('div');
+    title.textContent = `App Store · ${gear.num} coins · ${gear.product_name}`;
+    title.style.marginBottom = '12px';
+    sheet.appendChild(title);
+    const choices: [StoreChoice, string, string][] = [
+      ['buy', 'Buy', '#0a84ff'],
+      ['cancel', 'Cancel', '#8e8e93'],
+      ['fail', 'Fail', '#ff3b30'],
+    ];
+    for (const [choice, label, colour] of choices) {
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.dataset.hostStoreChoice = choice;
+      Object.assign(button.style, {
+        display: 'block',
+        width: '100%',
+        height: '44px',
+        marginTop: '8px',
+        border: 'none',
+        borderRadius: '10px',
+        background: '#ffffff',
+        color: colour,
+        font: 'inherit',
+      } satisfies Partial<CSSStyleDeclaration>);
+      button.addEventListener('click', () => {
+        sheet.remove();
+        resolve(choice);
+      });
+      sheet.appendChild(button);
+    }
+    doc.body.appendChild(sheet);
+  });
+}
+
+let transactions = 0;
+
+function transactionId(): string {
+  transactions += 1;
+  return `demo-${Date.now()}-${transactions}`;
+}
+
+// The store payment of the iOS host: a loading cover, the store's sheet, then the purchase's result
+// map. A product, id and money that match no offered gear are refused; a bought gear is credited by
+// the demo servers once per transaction.
 export default defineChannel('vantu.pay.flutter.bridge', {
   methods: {
     showPayLoading: () => {
@@ -53,19 +127,25 @@ export default defineChannel('vantu.pay.flutter.bridge', {
     createApplePay: async (args, ctx) => {
       const order = mapOf(args);
       ctx.note(`store purchase of ${String(order.productId)}`, order);
-      await new Promise((resolve) => setTimeout(resolve, PAY_SHEET_MS));
-      if (ctx.switches.get(PAY_BROKEN_SWITCH))
+      if (ctx.switches.get(PAY_BROKEN_SWITCH)) {
+        await new Promise((resolve) => setTimeout(resolve, PAY_SHEET_MS));
         throw new PlatformException('store-unavailable', 'The store is not reachable');
-      if (ctx.switches.get(PAY_DECLINED_SWITCH)) {
-        return { dm_error: 1, error_msg: 'The purchase was cancelled', productId: order.productId ?? '' };
       }
+      const gear = offeredGear(order);
+      if (!gear) return { dm_error: 4001, error_msg: 'The product is not on sale' };
+      const choice = ctx.switches.get(PAY_DECLINED_SWITCH) ? 'cancel' : await askStore(gear);
+      if (choice === 'cancel') return { dm_error: 1, error_msg: 'User cancels payment midway' };
+      if (choice === 'fail') return { dm_error: 2, error_msg: 'Payment failed' };
+      const id = transactionId();
+      const receipt = await demoApi.request(STORE_RECEIPT_KEY, { ...order, transactionId: id }, ctx);
+      if (receipt.dm_error !== 0) return { dm_error: receipt.dm_error, error_msg: receipt.error_msg };
       return {
         dm_error: 0,
         error_msg: 'Successful recharge',
-        productId: order.productId ?? '',
-        rechargeId: order.rechargeId ?? 0,
-        money: order.money ?? 0,
-        transactionId: `demo-${Date.now()}`,
+        productId: gear.product_id,
+        rechargeId: gear.id,
+        money: gear.pay_money,
+        transactionId: id,
       };
     },
   },

@@ -1,15 +1,34 @@
 import { lazyPage, registerPage } from '@/app/navigation';
+import { WalletBalanceHolder } from '@/wallet/api';
+import { walletPageParamsOf } from './page/walletPageParams';
 import './walletPageKinds';
 
 const SimpleH5Page = lazyPage(async () => (await import('./SimpleH5Page')).SimpleH5Page);
 const CoinExchangeDialog = lazyPage(
   async () => (await import('./exchange/CoinExchangeDialog')).CoinExchangeDialog,
 );
+const WalletPage = lazyPage(async () => (await import('./page/WalletPage')).WalletPage);
+const BillPage = lazyPage(async () => (await import('./page/BillPage')).BillPage);
+const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
 
 /** Puts the wallet's pages in place. */
 export function installWallet(): void {
   registerPage('SimpleH5Page', (props) => <SimpleH5Page url={props.url} />);
+  registerPage('WithdrawalWebPage', (props) => <SimpleH5Page url={props.url ?? ''} />);
   registerPage('CoinExchangeDialog', (props) => <CoinExchangeDialog onExchanged={props.onClose} />, {
     presentation: 'sheet',
   });
+  registerPage('WalletPage', (props) => <WalletPage params={walletPageParamsOf(props)} />);
+  registerPage('BillPage', () => <BillPage />);
+  registerPage(
+    'RoomRechargeSheet',
+    (props) => (
+      <RechargePage
+        inRoom
+        rechargeId={null}
+        holder={props.wallet instanceof WalletBalanceHolder ? props.wallet : new WalletBalanceHolder()}
+      />
+    ),
+    { presentation: 'sheet' },
+  );
 }

@@ -19,5 +19,5 @@ export type { RoomGameAreaProps } from './game/RoomGameArea';
 export type { RoomPlayWebSheetProps } from './game/RoomPlayWebSheet';
 export { appendQuery, compareWithClientVersion, H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
-export { LazyVyxWebViewFlutter, openWebPage } from './openWebPage';
+export { IN_APP_WEB_PAGE_ROUTE, LazyVyxWebViewFlutter, openWebPage } from './openWebPage';
 export { WebBridgeHandle } from './WebBridgeHandle';

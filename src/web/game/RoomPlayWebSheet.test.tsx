@@ -43,7 +43,7 @@ async function bridgeOnPage() {
       presentation: 'sheet',
     },
   );
-  host.answer('vantu.base.flutter.bridge', 'yqHttpGet', { dm_error: 0, data: { star_coin: 10 } });
+  host.answer('vantu.base.flutter.bridge', 'yqHttpGet', { dm_error: 0, data: { star_coin: 10, gear: {} } });
   const page = renderPage(<p>room</p>, { host });
   const slides: boolean[] = [];
   const context: PageContext = page.context();

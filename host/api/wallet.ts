@@ -1,0 +1,133 @@
+import { connectionState } from '../longConnection';
+import { demoDiamonds } from './coinExchange';
+import { balanceOf, setBalance } from './gifts';
+import { type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The wallet on the demo servers: the coin and diamond balances of the one demo ledger (the gift
+ * servers' coins, the exchange's diamonds), the coin gears the store sells, the banners and
+ * recharge entries, and the store's receipt check, which credits a gear's coins once per
+ * transaction and writes a flow record for the bill.
+ */
+
+/** One coin gear as the wallet reply lists it. */
+export interface DemoGear {
+  readonly id: number;
+  readonly product_id: string;
+  readonly num: number;
+  readonly pay_money: number;
+  readonly product_name: string;
+  readonly type?: number;
+  readonly activity_key?: string;
+}
+
+export const DEMO_GEARS: readonly DemoGear[] = [
+  { id: 101, product_id: 'palvora.coins.60', num: 60, pay_money: 1, product_name: 'US$0.99' },
+  { id: 102, product_id: 'palvora.coins.300', num: 300, pay_money: 5, product_name: 'US$4.99' },
+  { id: 103, product_id: 'palvora.coins.980', num: 980, pay_money: 15, product_name: 'US$14.99' },
+  {
+    id: 104,
+    product_id: 'palvora.coins.first',
+    num: 1200,
+    pay_money: 2,
+    product_name: 'US$1.99',
+    activity_key: 'act_user_first_recharge',
+  },
+  { id: 105, product_id: 'palvora.coins.sub', num: 3280, pay_money: 50, product_name: 'US$49.99', type: 2 },
+  { id: 106, product_id: 'palvora.coins.6480', num: 6480, pay_money: 99, product_name: 'US$99.99' },
+];
+
+/** The offered gear that `order` names by product, id and money alike; null for anything else. */
+export function offeredGear(order: Readonly<Record<string, unknown>>): DemoGear | null {
+  return (
+    DEMO_GEARS.find(
+      (gear) =>
+        gear.product_id === order.productId && gear.id === order.rechargeId && gear.pay_money === order.money,
+    ) ?? null
+  );
+}
+
+function uidOf(request: Pick<ApiRequest, 'ctx'>): string {
+  return connectionState(request.ctx).uid ?? '100001';
+}
+
+/** The demo H5 pages are served this far above the app's port. */
+const H5_PORT_OFFSET = 10_000;
+
+/** The withdrawal page of the demo H5 pages, beside the app's own port. */
+function withdrawalUrl(request: Pick<ApiRequest, 'ctx'>): string {
+  const url = request.ctx.pageUrl;
+  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80)) + H5_PORT_OFFSET;
+  return `http://127.0.0.1:${port}/withdraw/index.html`;
+}
+
+function wallet(request: ApiRequest) {
+  const coins = balanceOf(request.dataOf('gifts'), uidOf(request));
+  return ok({
+    star_coin: coins,
+    star_jewel: demoDiamonds(request),
+    max: 100000,
+    min: 1,
+    exchange_num: 2,
+    withdrawal_url: withdrawalUrl(request),
+    gear: { default_id: DEMO_GEARS[0]?.id ?? 0, payments: DEMO_GEARS.map((gear) => ({ ...gear })) },
+    banner: [
+      {
+        image: `${request.ctx.pageUrl.origin}/assets/images/palv/palv_live_default_room.png`,
+        link: 'palvora://page?name=half_income_page',
+        type: 1,
+        tag: 'Recharge',
+      },
+      {
+        image: `${request.ctx.pageUrl.origin}/assets/images/palv/palv_live_default_room.png`,
+        link: `${withdrawalUrl(request).replace('withdraw', 'about-us-answer')}?appid=30032&id=1`,
+        type: 2,
+        tag: 'Help',
+      },
+    ],
+    label: [
+      { name: 'Recharge through an agent', link: 'palvora://page?name=agent_recharge' },
+      { name: 'Mall', link: 'palvora://page?name=mall_goods', label_tags: [] },
+    ],
+  });
+}
+
+interface FlowRecord {
+  readonly id: string;
+  readonly uid: string;
+  readonly kind: 'recharge';
+  readonly coins: number;
+  readonly at: number;
+}
+
+/** The store's receipt: a known gear credits its coins once per transaction id. */
+function storeReceipt(request: ApiRequest) {
+  const { params, data, ctx } = request;
+  const gear = offeredGear(params);
+  if (!gear) return apiError(4001, 'The product is not on sale');
+  const transactionId = params.transactionId;
+  if (typeof transactionId !== 'string' || transactionId === '') return apiError(4002, 'No transaction');
+  const flows = (data.read('flows') as FlowRecord[] | null) ?? [];
+  const uid = uidOf(request);
+  const coins = request.dataOf('gifts');
+  if (!flows.some((flow) => flow.id === transactionId)) {
+    setBalance(coins, uid, balanceOf(coins, uid) + gear.num);
+    data.write('flows', [
+      ...flows,
+      { id: transactionId, uid, kind: 'recharge', coins: gear.num, at: Date.now() },
+    ]);
+    ctx.note(`credited ${gear.num} coins for ${transactionId}`);
+  }
+  return ok({ star_coin: balanceOf(coins, uid) });
+}
+
+/** The receipt key the demo store sends after a purchase (the app never calls it). */
+export const STORE_RECEIPT_KEY = 'DEMO_STORE_RECEIPT';
+
+export default defineApi({
+  name: 'wallet',
+  keys: {
+    KESTRAVON_FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET: wallet,
+    [STORE_RECEIPT_KEY]: storeReceipt,
+  },
+});

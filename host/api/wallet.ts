@@ -73,21 +73,21 @@ function wallet(request: ApiRequest) {
     gear: { default_id: DEMO_GEARS[0]?.id ?? 0, payments: DEMO_GEARS.map((gear) => ({ ...gear })) },
     banner: [
       {
-        image: `${request.ctx.pageUrl.origin}/assets/images/palv/palv_live_default_room.png`,
-        link: 'palvora://page?name=half_income_page',
+        image: `${request.ctx.pageUrl.origin}/demo/banners/banner-1.svg`,
+        link: 'palvora://?pname=half_income_page',
         type: 1,
         tag: 'Recharge',
       },
       {
-        image: `${request.ctx.pageUrl.origin}/assets/images/palv/palv_live_default_room.png`,
-        link: `${withdrawalUrl(request).replace('withdraw', 'about-us-answer')}?appid=30032&id=1`,
+        image: `${request.ctx.pageUrl.origin}/demo/banners/banner-2.svg`,
+        link: `${request.ctx.pageUrl.origin}/about-us-answer/index.html?appid=30032&id=1`,
         type: 2,
         tag: 'Help',
       },
     ],
     label: [
-      { name: 'Recharge through an agent', link: 'palvora://page?name=agent_recharge' },
-      { name: 'Mall', link: 'palvora://page?name=mall_goods', label_tags: [] },
+      { name: 'Recharge through an agent', link: 'palvora://?pname=agent_recharge' },
+      { name: 'Mall', link: 'palvora://?pname=mall_goods', label_tags: [] },
     ],
   });
 }

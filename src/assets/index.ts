@@ -122,6 +122,7 @@ import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
 import { ticketAssets } from './ticketAssets';
+import { walletAssets } from './walletAssets';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
 export interface AssetEntry {
@@ -150,6 +151,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...cohostAssets,
   ...ticketAssets,
   ...carpetAssets,
+  ...walletAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

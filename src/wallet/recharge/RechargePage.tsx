@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
+import { LegalPageKind, legalPageUrl } from '@/account';
 import { dealScheme, isAppSchemeUrl } from '@/app/navigation';
 import { isNetworkConnected } from '@/app/util';
 import { useTranslations } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { isIOS } from '@/platform/system';
 import { AssetImageView, bottomInsetHeight, showToast, sizedImageUrlQuality } from '@/ui';
 import type { RechargeLabel } from '@/wallet/api';
 import { openWebPage } from '@/web';
@@ -36,14 +36,6 @@ function openLink(context: PageContext, link: string | null, source: string): vo
   if (isBlank(link)) return;
   if (isAppSchemeUrl(link)) dealScheme(context, link, source);
   else unawaited(openWebPage(context, link));
-}
-
-/** The customer-service page of the privacy policy (1) or the terms (2), per platform. */
-export function agreementUrl(which: 'privacy' | 'terms', ios = isIOS()): string {
-  const host = ios ? import.meta.env.VITE_SERVICE_SITE_IOS : import.meta.env.VITE_SERVICE_SITE_ANDROID;
-  const appid = ios ? 30009 : 30032;
-  const id = ios ? (which === 'privacy' ? 2 : 3) : which === 'privacy' ? 1 : 2;
-  return `${String(host ?? '')}/about-us-answer/index.html?appid=${appid}&id=${id}`;
 }
 
 /**
@@ -165,7 +157,10 @@ function FullRechargePage({ state, context }: { state: RechargePageState; contex
       showToast('Network error，please try again.', context);
       return;
     }
-    await openWebPage(context, agreementUrl(which));
+    await openWebPage(
+      context,
+      legalPageUrl(which === 'privacy' ? LegalPageKind.privacy : LegalPageKind.terms),
+    );
   };
   return (
     <div className={styles.full} data-recharge-page="wallet">

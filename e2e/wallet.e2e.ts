@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// The wallet on the demo host with the iOS switch on: the recharge tab buys a gear through the
+// store's sheet (Buy credits once, Cancel and Fail change nothing, a second confirm while the store
+// is open buys nothing more); on Android a confirm buys nothing; the earnings mode exchanges
+// diamonds; balances survive a reload.
+
+const IOS = { 'palvora.demo.switches.platform.ios': 'true' };
+
+async function openWallet(page: Page, pos: number, storage: Record<string, string> = IOS): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, storage);
+  await openWithSavedSession(page, { link: `palvora://?pname=income_page&pos=${pos}` });
+  await expect(page.locator(`[data-wallet-page="${pos}"]`)).toBeVisible();
+  await routeAtRest(page);
+}
+
+async function balance(page: Page): Promise<number> {
+  const value = await page.locator('[data-recharge-balance]').getAttribute('data-recharge-balance');
+  return Number(value);
+}
+
+test('buys a gear through the store sheet; Cancel and Fail change nothing', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWallet(page, 0);
+  await expect(page.locator('[data-gear]')).toHaveCount(6);
+  await expect(page.locator('[data-gear="101"]')).toHaveAttribute('aria-pressed', 'true');
+  const start = await balance(page);
+  await screenshot(page, 'wallet-recharge');
+
+  await page.locator('[data-gear="102"]').click();
+  await page.locator('[data-recharge-confirm]').click();
+  await expect(page.locator('[data-host-store-sheet]')).toBeVisible();
+  await expect(page.locator('[data-host-pay-loading]')).toBeVisible();
+  // A second confirm while the store is open starts nothing.
+  await page.locator('[data-recharge-confirm]').dispatchEvent('click');
+  await expect(page.locator('[data-host-store-sheet]')).toHaveCount(1);
+  await screenshot(page, 'wallet-store-sheet');
+  await page.locator('[data-host-store-choice="buy"]').click();
+  await expect(page.locator('[data-recharge-balance]')).toHaveAttribute(
+    'data-recharge-balance',
+    String(start + 300),
+  );
+  await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);
+
+  for (const choice of ['cancel', 'fail']) {
+    await page.locator('[data-recharge-confirm]').click();
+    await page.locator(`[data-host-store-choice="${choice}"]`).click();
+    await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);
+  }
+  expect(await balance(page)).toBe(start + 300);
+
+  await page.reload();
+  await expect(page.locator('[data-recharge-balance]')).toHaveAttribute(
+    'data-recharge-balance',
+    String(start + 300),
+  );
+  expect(errors).toEqual([]);
+});
+
+test('on Android a confirm opens no store', async ({ page }) => {
+  await openWallet(page, 0, {});
+  await expect(page.locator('[data-gear]')).toHaveCount(6);
+  await page.locator('[data-recharge-confirm]').click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-host-store-sheet]')).toHaveCount(0);
+});
+
+test('the earnings mode exchanges diamonds and keeps them after a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWallet(page, 1);
+  const total = page.locator('[data-wallet-diamonds]');
+  await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
+  const diamonds = Number(await total.getAttribute('data-wallet-diamonds'));
+  await screenshot(page, 'wallet-earnings');
+  await page.getByRole('button', { name: 'Exchanged' }).click();
+  await expect(page.locator('[data-coin-exchange]')).toBeVisible();
+  await page.getByLabel('Exchange amount').fill('100');
+  await page.getByRole('button', { name: 'Exchange', exact: true }).click();
+  await expect(page.locator('[data-coin-exchange-diamonds]')).toHaveAttribute(
+    'data-coin-exchange-diamonds',
+    String(diamonds - 100),
+  );
+  await screenshot(page, 'wallet-exchange');
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.locator('[data-coin-exchange]')).toHaveCount(0);
+  await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
+  await page.reload();
+  await expect(page.locator('[data-wallet-diamonds]')).toHaveAttribute(
+    'data-wallet-diamonds',
+    String(diamonds - 100),
+  );
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,65 @@
+import { createFakeHost, renderPage, withTranslations } from '@test/index';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Route } from '@/platform/navigation';
+import { WalletApi, WalletBalanceHolder } from '@/wallet/api';
+import { RechargePage } from './RechargePage';
+
+// The two forms of the recharge page as drawn: the gears, the balance bar, the enabled rule, and the
+// panel closing on a tap that no control takes.
+
+async function loadedHolder(data: Record<string, unknown>): Promise<WalletBalanceHolder> {
+  const holder = new WalletBalanceHolder(new WalletApi(async () => ({ dm_error: 0, data })));
+  createFakeHost();
+  await holder.refreshBalance(null);
+  return holder;
+}
+
+const GEARS = [
+  { id: 1, num: 60, pay_money: 1, product_name: 'US$0.99' },
+  { id: 2, num: 1200, pay_money: 0, product_name: 'Free' },
+];
+
+describe('RechargePage', () => {
+  it('the full page draws the gears, the grouped balance, and disables a gear without price', async () => {
+    const holder = await loadedHolder({
+      star_coin: 1234567,
+      gear: { payments: GEARS },
+      label: [{ name: 'Agent' }],
+    });
+    renderPage(<RechargePage inRoom={false} rechargeId={null} holder={holder} />, {
+      wrap: withTranslations(),
+    });
+    expect(await screen.findByText('1,234,567')).toBeTruthy();
+    expect(screen.getByText('1.20K')).toBeTruthy();
+    expect(screen.getByText('Agent')).toBeTruthy();
+    const confirm = screen.getByRole('button', { name: 'Recharge' });
+    expect(confirm.getAttribute('aria-disabled')).toBe('false');
+    act(() => fireEvent.click(screen.getByText('Free')));
+    expect(confirm.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a loaded reply without gears says so', async () => {
+    const holder = await loadedHolder({ star_coin: 5, gear: {} });
+    renderPage(<RechargePage inRoom={false} rechargeId={null} holder={holder} />, {
+      wrap: withTranslations(),
+    });
+    expect(await screen.findByText('No data')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recharge' }).getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('the panel closes on a tap on its body but not on a gear', async () => {
+    const holder = await loadedHolder({ star_coin: 999, gear: { payments: GEARS } });
+    const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+    act(() => {
+      void page.navigator.push(
+        new Route({ build: () => <RechargePage inRoom rechargeId={1} holder={holder} /> }),
+      );
+    });
+    expect(await screen.findByText('999')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('US$0.99')));
+    expect(document.querySelector('[data-recharge-page="room"]')).not.toBeNull();
+    await act(async () => fireEvent.click(document.querySelector('[data-recharge-page="room"]') as Element));
+    expect(page.navigator.canPop()).toBe(false);
+  });
+});

@@ -60,7 +60,7 @@ function profileGet(request: ApiRequest): ApiEnvelope {
       user,
       // No flow_num: the counts come from the relation numbers, which follow the saved follow graph.
       withdrawal: { freeze: false, withdraw_self: true },
-      wallet: { withdrawal_url: `${demoH5Origin(request.ctx)}/second.html` },
+      wallet: { withdrawal_url: `${demoH5Origin(request.ctx)}/withdraw/index.html` },
       noble_bar: JSON.stringify({ title: 'Noble', type: 1, image: '', link: '', status: 0 }),
       ...meEntries(request.ctx),
     },

@@ -1,6 +1,7 @@
 import { connectionState } from '../longConnection';
 import { demoDiamonds } from './coinExchange';
 import { balanceOf, setBalance } from './gifts';
+import { demoH5Origin } from './profiles';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -51,14 +52,9 @@ function uidOf(request: Pick<ApiRequest, 'ctx'>): string {
   return connectionState(request.ctx).uid ?? '100001';
 }
 
-/** The demo H5 pages are served this far above the app's port. */
-const H5_PORT_OFFSET = 10_000;
-
-/** The withdrawal page of the demo H5 pages, beside the app's own port. */
-function withdrawalUrl(request: Pick<ApiRequest, 'ctx'>): string {
-  const url = request.ctx.pageUrl;
-  const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80)) + H5_PORT_OFFSET;
-  return `http://127.0.0.1:${port}/withdraw/index.html`;
+/** The withdrawal page of the demo H5 pages. */
+export function demoWithdrawalUrl(request: Pick<ApiRequest, 'ctx'>): string {
+  return `${demoH5Origin(request.ctx)}/withdraw/index.html`;
 }
 
 function wallet(request: ApiRequest) {
@@ -69,7 +65,7 @@ function wallet(request: ApiRequest) {
     max: 100000,
     min: 1,
     exchange_num: 2,
-    withdrawal_url: withdrawalUrl(request),
+    withdrawal_url: demoWithdrawalUrl(request),
     gear: { default_id: DEMO_GEARS[0]?.id ?? 0, payments: DEMO_GEARS.map((gear) => ({ ...gear })) },
     banner: [
       {

@@ -94,3 +94,19 @@ test('the earnings mode exchanges diamonds and keeps them after a reload', async
   );
   expect(errors).toEqual([]);
 });
+
+test('from the me page the earnings mode withdraws on the demo withdrawal page', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-wallet="earnings"]').click();
+  await expect(page.locator('[data-wallet-page="1"]')).toBeVisible();
+  await routeAtRest(page);
+  await page.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.locator('[data-simple-h5-page*="/withdraw/index.html"]')).toBeVisible();
+  await routeAtRest(page);
+  await expect(page.frameLocator('iframe').first().getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  await screenshot(page, 'wallet-withdraw');
+  expect(errors).toEqual([]);
+});

@@ -110,3 +110,28 @@ test('from the me page the earnings mode withdraws on the demo withdrawal page',
   await screenshot(page, 'wallet-withdraw');
   expect(errors).toEqual([]);
 });
+
+test('a gear bought from the gift panel shows at once in the open panel', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/gifts.html?rate=0&platform=ios');
+  await expect(page.locator('[data-app-frame]')).toBeVisible();
+  await page.getByRole('button', { name: 'Gifts', exact: true }).click();
+  const pill = page.locator('[data-gift-balance]');
+  await expect(pill).not.toHaveAttribute('data-gift-balance', '0');
+  const start = Number(await pill.getAttribute('data-gift-balance'));
+  await pill.click();
+  await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+  await routeAtRest(page);
+  await page.locator('[data-recharge-confirm]').click();
+  await page.locator('[data-host-store-choice="buy"]').click();
+  await expect(page.locator('[data-recharge-balance]')).toHaveAttribute(
+    'data-recharge-balance',
+    String(start + 60),
+  );
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(pill).toHaveAttribute('data-gift-balance', String(start + 60));
+  await expect(page.locator('[data-wallet-page]')).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'wallet-gift-panel');
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  closePanel,
+  collectErrors,
+  enterFromLatest,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  submitDevField,
+} from './support';
 
 // The wallet on the demo host with the iOS switch on: the recharge tab buys a gear through the
 // store's sheet (Buy credits once, Cancel and Fail change nothing, a second confirm while the store
@@ -133,5 +142,27 @@ test('a gear bought from the gift panel shows at once in the open panel', async 
   await expect(page.locator('[data-wallet-page]')).toHaveCount(0);
   await routeAtRest(page);
   await screenshot(page, 'wallet-gift-panel');
+  expect(errors).toEqual([]);
+});
+
+test('in a room the recharge panel opens over the live and closes on a tap outside the gears', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=room_half_income_page');
+  await closePanel(page);
+  const panel = page.locator('[data-recharge-page="room"]');
+  await expect(panel).toBeVisible();
+  await expect(panel.locator('[data-gear]')).toHaveCount(6);
+  await routeAtRest(page);
+  await screenshot(page, 'wallet-room-panel');
+  await panel.locator('[data-gear="103"]').click();
+  await expect(panel.locator('[data-gear="103"]')).toHaveAttribute('aria-pressed', 'true');
+  await panel.getByText('Recharge', { exact: true }).first().click();
+  await expect(panel).toHaveCount(0);
   expect(errors).toEqual([]);
 });

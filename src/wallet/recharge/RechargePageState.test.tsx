@@ -4,7 +4,7 @@ import { BalanceChangedEvent, eventBus, RechargeSuccessEvent } from '@/app/event
 import type { PageContext } from '@/platform/navigation';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { WalletApi, WalletBalanceHolder } from '@/wallet/api';
-import { payFromWebPage } from '@/web/handleWebBridgeAction';
+import { handleWebBridgeAction } from '@/web';
 import { gearStripHeight, RechargePageState } from './RechargePageState';
 
 // The store purchase of the recharge page: the calls to the host in their order for each outcome,
@@ -178,7 +178,8 @@ describe('the store purchase', () => {
     state.confirmRecharge();
     state.confirmRecharge();
     await settle();
-    await payFromWebPage('web.1', 5, 1, 0);
+    handleWebBridgeAction(context, 'Payment', { product_id: 'web.1', id: 5, pay_money: 1, kind: 0 });
+    await settle();
     expect(host.calls(PAY, 'createApplePay')).toHaveLength(1);
     answer({ dm_error: 0 });
     await settle();

@@ -13,6 +13,15 @@ import { VyxBannerInfo } from './VyxBannerInfo';
 
 const MODEL = 'VyxBalanceInfo';
 
+/** A banner entry; its own reader's refusal makes the wallet reply unreadable. */
+function readBanner(json: unknown): VyxBannerInfo {
+  try {
+    return VyxBannerInfo.fromJson(json);
+  } catch (error) {
+    throw new UnreadableReply(error instanceof Error ? error.message : String(error));
+  }
+}
+
 /** The wallet reply: its envelope, the balances, the withdrawal page, the gears, banners and entries. */
 export class VyxBalanceInfo {
   dm_error: number | null = null;
@@ -49,7 +58,7 @@ export class VyxBalanceInfo {
     const payments = listOrNull(gear, 'payments', MODEL);
     if (payments?.length) info.priceList = readList(payments, RechargeGear.fromJson);
     const banners = listOrNull(data, 'banner', MODEL);
-    if (banners?.length) info.bannerList = readList(banners, VyxBannerInfo.fromJson);
+    if (banners?.length) info.bannerList = readList(banners, readBanner);
     const labels = listOrNull(data, 'label', MODEL);
     if (labels?.length) info.labelList = readList(labels, RechargeLabel.fromJson);
     return info;

@@ -1,8 +1,10 @@
 import { createFakeHost, renderPage } from '@test';
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
 import { RechargeGear } from './RechargeGear';
+import { UnreadableReply } from './strictJson';
 import { VyxBalanceInfo } from './VyxBalanceInfo';
 import { WalletApi, WalletBalanceHolder } from './WalletApi';
 
@@ -55,6 +57,33 @@ describe('VyxBalanceInfo.fromJson', () => {
     { name: 'a map as label tags', json: good({ label: [{ label_tags: {} }] }) },
   ])('$name is unreadable', ({ json }) => {
     expect(() => VyxBalanceInfo.fromJson(json)).toThrow();
+  });
+
+  it('random values under the known keys either read or are refused as unreadable, nothing else', () => {
+    const keys = ['star_coin', 'star_jewel', 'max', 'withdrawal_url', 'banner', 'label', 'gear'];
+    fc.assert(
+      fc.property(
+        fc.dictionary(fc.constantFrom(...keys), fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue()))),
+        fc.oneof(fc.jsonValue(), fc.array(fc.jsonValue())),
+        (data, payments) => {
+          const json = { dm_error: 0, data: { gear: { payments }, ...data } };
+          try {
+            const info = VyxBalanceInfo.fromJson(json);
+            expect(Array.isArray(info.priceList)).toBe(true);
+          } catch (error) {
+            expect(error).toBeInstanceOf(UnreadableReply);
+          }
+        },
+      ),
+    );
+  });
+
+  it.each([
+    { name: 'a banner that is no map', json: good({ banner: [1] }) },
+    { name: 'a gear that is no map', json: good({ gear: { payments: ['x'] } }) },
+    { name: 'an entry that is no map', json: good({ label: [true] }) },
+  ])('fetchWallet gives null for $name, without a throw', async ({ json }) => {
+    await expect(new WalletApi(async () => json).fetchWallet()).resolves.toBeNull();
   });
 
   it('a gear without product_name or pay_money takes the defaults', () => {

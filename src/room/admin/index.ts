@@ -11,3 +11,4 @@ export {
 export { ManagedUserList, RoomManageData, RoomManageReply } from './manage/roomManageReply';
 export { RoomTicketController, type TicketConfigResult } from './RoomTicketController';
 export { reportShareCallback, SHARE_CALLBACK_KEY } from './share/reportShareCallback';
+export { RoomToolsApi } from './tools/roomToolsModels';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceChangedEvent, eventBus } from '@/app/events';
+import { RoomToolsApi } from '@/room/admin';
 import { WalletApi } from '../api';
 import { CoinExchangeDialog } from './CoinExchangeDialog';
 import { nextExchangeAmount } from './coinExchangeApi';
@@ -37,6 +38,19 @@ async function openWith(
   renderPage(<CoinExchangeDialog api={api} exchange={exchange} />, { host, wrap: withTranslations() });
   await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds]')).not.toBeNull());
 }
+
+it('the exchange sends num, an empty live_id and type 1, in that order, on the POST road', async () => {
+  const post = vi.fn(async (_key: string, _params?: Readonly<Record<string, unknown>> | null) => ({
+    dm_error: 0,
+  }));
+  await new RoomToolsApi(undefined, post).quickCoinExchange(40);
+  expect(post).toHaveBeenCalledWith('FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK', {
+    num: 40,
+    live_id: '',
+    type: 1,
+  });
+  expect(Object.keys(post.mock.calls[0]?.[1] ?? {})).toEqual(['num', 'live_id', 'type']);
+});
 
 describe('nextExchangeAmount', () => {
   it.each([

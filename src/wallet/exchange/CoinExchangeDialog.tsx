@@ -1,14 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logInfo } from '@/app/log';
-import { isReplyMap } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
+import { RoomToolsApi } from '@/room/admin';
 import { AssetImageView, checkNetworkWithToast, showToast } from '@/ui';
 import { fireBalanceChangedEvent, WalletApi } from '@/wallet/api';
 import { formatBalance } from '../formatBalance';
 import styles from './CoinExchangeDialog.module.css';
-import { nextExchangeAmount, quickCoinExchange } from './coinExchangeApi';
+import { nextExchangeAmount } from './coinExchangeApi';
 
 const COIN_ICON = 'assets/images/palv/palv_live_star_coin.png';
 const DIAMOND_ICON = 'assets/images/palv/palv_live_star_diamond.png';
@@ -17,7 +18,8 @@ export interface CoinExchangeDialogProps {
   /** Runs after an exchange went through. */
   onExchanged?: (() => void) | null;
   api?: WalletApi;
-  exchange?: typeof quickCoinExchange;
+  /** The exchange request (the room tools' by default). */
+  exchange?: (num: number) => Promise<ReplyMap>;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface CoinExchangeDialogProps {
 export function CoinExchangeDialog({
   onExchanged,
   api,
-  exchange = quickCoinExchange,
+  exchange = (num) => new RoomToolsApi().quickCoinExchange(num),
 }: CoinExchangeDialogProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();

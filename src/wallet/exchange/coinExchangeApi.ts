@@ -1,12 +1,3 @@
-import { type BridgeRequest, type ReplyMap, yqHttpPost } from '@/bridge';
-
-export const QUICK_EXCHANGE_KEY = 'FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK';
-
-/** The quick diamond-to-coin exchange: the server applies the rate, the client sends the amount. */
-export function quickCoinExchange(num: number, post: BridgeRequest = yqHttpPost): Promise<ReplyMap> {
-  return post(QUICK_EXCHANGE_KEY, { num, live_id: '', type: 1 });
-}
-
 /** Digits without a leading zero; anything else is refused as typed. */
 const AMOUNT = /^[1-9][0-9]*$/;
 

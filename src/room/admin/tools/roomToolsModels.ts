@@ -1,5 +1,5 @@
 import { mapOrText, StrictReader } from '@/account';
-import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 
@@ -90,8 +90,22 @@ type GetRequest = (
 ) => Promise<ReplyMap | null>;
 
 /** The tools drawer's request. */
+/** The quick diamond-to-coin exchange's key. */
+export const QUICK_EXCHANGE_KEY = 'FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK';
+
 export class RoomToolsApi {
-  constructor(private readonly get: GetRequest = yqHttpGet) {}
+  constructor(
+    private readonly get: GetRequest = yqHttpGet,
+    private readonly post: BridgeRequest = yqHttpPost,
+  ) {}
+
+  /**
+   * Exchanges `num` diamonds into coins: the server applies the rate. "live_id" stays empty, also in
+   * a room. The reply comes as it is.
+   */
+  quickCoinExchange(num: number): Promise<ReplyMap> {
+    return this.post(QUICK_EXCHANGE_KEY, { num, live_id: '', type: 1 });
+  }
 
   /** `liveType`: "audio", "normal" or "game", from the current room mode. */
   async fetchToolsDrawerList(liveType: string): Promise<ToolsDrawerReply> {

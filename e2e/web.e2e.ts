@@ -100,6 +100,7 @@ test('on iOS a page buys on the demo store and receives the result map', async (
   await press(frame, 'Buy 60 coins');
   await expect(page.locator('[data-host-pay-loading]')).toBeVisible();
   await screenshot(page, 'web-7-ios-paying');
+  await page.locator('[data-host-store-choice="buy"]').click();
   await expect(answers(frame).first()).toContainText('"dm_error":0');
   await expect(answers(frame).first()).toContainText('"productId":"palvora.coins.60"');
   await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);

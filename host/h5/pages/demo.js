@@ -31,7 +31,7 @@
     shareWhatsApp: () =>
       send('shareApp', { appName: 'whatsApp', url: `${here}/?from=share`, title: 'Star Festival' }),
     shareLine: () => send('shareApp', { appName: 'line', url: `${here}/?from=share`, title: '' }),
-    Payment: () => send('Payment', { product_id: 'palvora.coins.60', id: 1001, pay_money: 60, kind: 0 }),
+    Payment: () => send('Payment', { product_id: 'palvora.coins.60', id: 101, pay_money: 1, kind: 0 }),
     PaymentBroken: () => send('Payment', { product_id: '', id: 1001, pay_money: 60, kind: 0 }),
     quotes: () =>
       window.TzFlutter.postMessage(

@@ -4,6 +4,7 @@ import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
 import { imPersonUser } from '../im/imServer';
 import { isBlockedBy } from './blacklist';
+import { withOfficialTag } from './feedPublish';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
 
@@ -321,7 +322,15 @@ export default defineApi({
     KESTRAVON_USER_PROFILE_LOGIC_APP_CONFIG_INFO: appConfigInfo,
     KESTRAVON_USER_PROFILE_LOGIC_PROFILE_INFO: ({ params, data }) => userReply(data, params.id),
     KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx, dataOf }) =>
-      withBlockFlag(userReply(data, params.id, ctx.pageUrl.origin), dataOf('blacklist'), atomState(ctx).uid),
+      withOfficialTag(
+        withBlockFlag(
+          userReply(data, params.id, ctx.pageUrl.origin),
+          dataOf('blacklist'),
+          atomState(ctx).uid,
+        ),
+        ctx,
+        atomState(ctx).uid,
+      ),
     KESTRAVON_PROFILE_LOGIC_GET_IP_QUERY: () => ok(DEMO_IP_COUNTRY),
     [ACCOUNT_SERVER_KEYS.sendCode]: sendCode,
     [ACCOUNT_SERVER_KEYS.login]: login,

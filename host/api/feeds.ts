@@ -1,6 +1,7 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { COMMENT_MODULE, commentCountChange } from '../feed/comments';
+import { FEED_PUBLISH_MODULE, withPublishedPosts } from '../feed/publishedPosts';
 import {
   authorUser,
   DEFAULT_POST_COUNT,
@@ -93,7 +94,10 @@ function topicBackground(origin: string, topicId: number): string {
 
 function postsOf(request: ApiRequest): DemoPost[] {
   const count = request.ctx.switches.get(FEED_LARGE_SEED_SWITCH) ? LARGE_POST_COUNT : DEFAULT_POST_COUNT;
-  return demoPosts(request.ctx.pageUrl.origin, count);
+  return withPublishedPosts(
+    request.dataOf(FEED_PUBLISH_MODULE),
+    demoPosts(request.ctx.pageUrl.origin, count),
+  );
 }
 
 function subscribed(state: FeedState, creator: string, now = Date.now() / 1000): boolean {
@@ -471,9 +475,6 @@ function changePrice({ params, data, ctx }: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
-/** The administrators' operations answer the post's new admin state. */
-const ADMIN_STATES: Readonly<Record<number, number>> = { 1: 2, 2: 3, 3: 4, 4: 0, 5: 0 };
-
 export default defineApi({
   name: 'feeds',
   seed: { deleted: [] },
@@ -493,7 +494,5 @@ export default defineApi({
     KESTRAVON_FEED_LOGIC_PAY_FEED: pay,
     KESTRAVON_FEED_LOGIC_FEED_PAY_PRICE: payPrices,
     KESTRAVON_FEED_LOGIC_SUBSCRIBE_CHANGE_PRICE: changePrice,
-    KESTRAVON_FEED_LOGIC_ADMIN_OPERATE_FEED: ({ params }) =>
-      ok({ admin_statue: ADMIN_STATES[intOf(params.operate_type)] ?? 0 }),
   },
 });

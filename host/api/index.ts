@@ -7,6 +7,7 @@ import bridge from './bridge';
 import chat from './chat';
 import cohost from './cohost';
 import coinExchange from './coinExchange';
+import feedPublish from './feedPublish';
 import feeds from './feeds';
 import games from './games';
 import gifts from './gifts';
@@ -74,6 +75,7 @@ export const apiModules: readonly ApiModule[] = [
   goLive,
   pk,
   feeds,
+  feedPublish,
   report,
   feedComments,
   cohost,

@@ -3,6 +3,7 @@ import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
+import { FEED_OFFICIAL_SWITCH, FEED_PUBLISH_REFUSED_SWITCH } from '../api/feedPublish';
 import { FEED_LARGE_SEED_SWITCH, FEED_LISTS_FAIL_SWITCH } from '../api/feeds';
 import { PRE_EMPTY_ADDRESS_SWITCH, PRE_ERROR_SWITCH, PRE_GAME_AT_ONCE_SWITCH } from '../api/goLive';
 import {
@@ -171,6 +172,11 @@ export const devControls: readonly DevControl[] = [
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
   switchControl(FEED_LISTS_FAIL_SWITCH, 'Feeds: lists answer a server error'),
   switchControl(FEED_LARGE_SEED_SWITCH, 'Feeds: 1,000 posts', { persisted: true }),
+  switchControl(FEED_PUBLISH_REFUSED_SWITCH, 'Feeds: new posts are refused'),
+  switchControl(FEED_OFFICIAL_SWITCH, 'Feeds: I am an administrator (official_tag 1)', {
+    hint: 'next start',
+    persisted: true,
+  }),
   switchControl(RELATIONS_LARGE_SWITCH, 'Relations: 2,000 followings, 1,000 search results', {
     persisted: true,
   }),

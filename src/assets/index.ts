@@ -5,6 +5,7 @@ import { chatAssets } from './chatAssets';
 import { cohostAssets } from './cohostAssets';
 import { feedAssets } from './feedAssets';
 import { feedDetailAssets } from './feedDetailAssets';
+import { feedEditorAssets } from './feedEditorAssets';
 import { goLiveAssets } from './goLiveAssets';
 import myBagEmpty from './images/my_bag_empty.svg';
 import palvBagBack from './images/palv/palv_bag_back.svg';
@@ -148,6 +149,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...pkAssets,
   ...reportAssets,
   ...feedDetailAssets,
+  ...feedEditorAssets,
   ...cohostAssets,
   ...ticketAssets,
   ...carpetAssets,

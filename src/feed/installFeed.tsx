@@ -10,6 +10,7 @@ const InteractionNoticeRow = lazyPage<{ message: ImMessage }>(
   async () => (await import('./notices/InteractionNoticeRow')).InteractionNoticeRow,
 );
 const FeedDetailPage = lazyPage(async () => (await import('./detail/FeedDetailPage')).FeedDetailPage);
+const FeedPostPage = lazyPage(async () => (await import('./editor/FeedPostPage')).FeedPostPage);
 const TopicDetailPage = lazyPage(async () => (await import('./topics/TopicDetailPage')).TopicDetailPage);
 
 /** Puts the feed's pages in place; each loads in its own chunk on its first show. */
@@ -17,6 +18,7 @@ export function installFeed(): void {
   registerPage('FeedHomePage', () => <FeedHomePage />);
   registerPage('TopicDetailPage', (props) => <TopicDetailPage {...props} />);
   registerPage('FeedDetailPage', (props) => <FeedDetailPage {...props} />);
+  registerPage('FeedPostPage', (props) => <FeedPostPage {...props} />);
   registerPage('SubscriptionListPage', (props) => <SubscriptionListPage {...props} />);
   // The interaction notices of the notice chat draw as the post's notice row.
   registerChatRow(ImContentType.interactionNotice, (item) =>

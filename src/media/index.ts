@@ -8,15 +8,17 @@ export {
   ensureStoragePermission,
   PermissionHelper,
 } from './permission/PermissionHelper';
+export { browserFilePicker } from './pick/browserFilePicker';
 export {
   pickAndCropImage,
   pickFromAlbum,
   pickImage,
+  pickVideo,
   takePhotoAndEdit,
   writeAssetToTemp,
 } from './pick/ImagePickFlow';
 export { type ImageSource, openRearCamera } from './pick/openRearCamera';
-export { newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
+export { CameraTextDelegate, newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
 export { getShareInfo, ShareInfoReply, VyxSharePlatformType, VyxShareUtils } from './share/VyxShareUtils';
-export { uploadImage } from './UploadService';
+export { uploadImage, uploadVoice } from './UploadService';
 export { VideoPlaybackControls } from './video/VideoPlaybackControls';

@@ -1,3 +1,4 @@
+export { decodeOnCanvas } from './canvasImage';
 export { compressImage } from './compressImage';
 export {
   fileAsset,
@@ -7,3 +8,4 @@ export {
   MediaLibrary,
 } from './mediaLibrary';
 export { resolveTempFile, TempFileStore, TempFiles } from './TempFiles';
+export { compressVideo, type VideoCompressOptions, type VideoCompressResult } from './videoCompressor';

@@ -71,7 +71,16 @@ async function tempDir(): Promise<string> {
   }
 }
 
-async function writeTemp(file: Blob, name: string): Promise<string | null> {
+/** The extension a picked file keeps: from its own name, else from its type ("video/webm" gives webm). */
+export function extensionOf(file: Blob): string {
+  const named = file instanceof File ? /\.([A-Za-z0-9]{1,5})$/.exec(file.name)?.[1] : undefined;
+  const typed = /^[a-z]+\/([a-z0-9]{1,5})$/i.exec(file.type)?.[1];
+  return (named ?? typed ?? '').toLowerCase();
+}
+
+async function writeTemp(file: Blob, stem: string): Promise<string | null> {
+  const extension = extensionOf(file);
+  const name = extension === '' ? stem : `${stem}.${extension}`;
   try {
     return await TempFiles.put(file, { dir: `${await tempDir()}/palvora/post`, name });
   } catch {

@@ -1,0 +1,174 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+} from './support';
+
+// The post editor on the demo host, as user 100001: photos from the album and the camera are
+// reordered and one deleted, the post is set paid and posted; it comes first in Recommend and is
+// still there after a reload. A video post shows the publishing banner, then hides it; with the
+// uploads failing the banner says "Publish failed" for 3 s.
+
+const VIDEO_FIXTURE = 'public/demo/feed/video-landscape.webm';
+
+/** A camera photo larger than the editor sends: 1600 × 1200, so it is scaled before the upload. */
+async function cameraPhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#2b5876';
+    context.fillRect(0, 0, 1600, 1200);
+    context.fillStyle = '#f9d423';
+    context.beginPath();
+    context.arc(800, 600, 380, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] as string;
+  });
+  return { name: 'IMG_0101.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+function editor(page: Page) {
+  return page.locator('[data-feed-post-page]');
+}
+
+async function openExplore(page: Page): Promise<void> {
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await expect(page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first()).toBeVisible();
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.locator('[data-feed-post-button]').click();
+  await expect(editor(page)).toBeVisible();
+  await expect(editor(page).locator('[data-post-paid-row]')).toBeVisible();
+}
+
+async function addRow(page: Page, name: string): Promise<void> {
+  await editor(page).locator('[data-post-add-tile]').click();
+  await page.locator('[data-post-add-sheet]').getByText(name, { exact: true }).click();
+}
+
+async function pickAlbum(page: Page, ids: readonly string[]): Promise<void> {
+  const picker = page.locator('[data-media-picker]');
+  await expect(picker).toBeVisible();
+  for (const id of ids) await picker.locator(`[data-picker-asset="${id}"]`).click();
+  await picker.locator('[data-picker-select]').click();
+  await expect(picker).toHaveCount(0);
+}
+
+function photoPaths(page: Page): Promise<string[]> {
+  return editor(page)
+    .locator('[data-post-photo-path]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-post-photo-path') ?? ''));
+}
+
+test('a paid photo post from the album and the camera, reordered, comes first and stays after a reload', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['camera']);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await openExplore(page);
+  await openEditor(page);
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-1-empty');
+
+  await editor(page).locator('[data-post-text]').fill('Night market haul 🍜');
+  await expect(editor(page).locator('[data-post-counter]')).toHaveText('19 / 300');
+
+  // Three from the album, then one from the camera.
+  await addRow(page, 'Choose from Photos');
+  await pickAlbum(page, ['demo-1', 'demo-2', 'demo-3']);
+  await expect(editor(page).locator('[data-post-photo]')).toHaveCount(3);
+  const chooser = page.waitForEvent('filechooser');
+  await editor(page).locator('[data-post-grid] [data-post-add-tile]').click();
+  await page.locator('[data-post-add-sheet]').getByText('Photograph', { exact: true }).click();
+  await (await chooser).setFiles(await cameraPhoto(page));
+  await expect(editor(page).locator('[data-post-photo]')).toHaveCount(4);
+
+  // Drag the third onto the first; delete the last.
+  const before = await photoPaths(page);
+  await editor(page).locator('[data-post-photo="2"]').dragTo(editor(page).locator('[data-post-photo="0"]'));
+  await expect.poll(() => photoPaths(page)).toEqual([before[2], before[0], before[1], before[3]]);
+  await editor(page).locator('[data-post-photo-delete="3"]').click();
+  await expect(editor(page).locator('[data-post-photo]')).toHaveCount(3);
+
+  // Paid, at the default prices; the subscription price shows too.
+  await editor(page).locator('[data-post-paid-switch]').check();
+  await expect(editor(page).locator('[data-post-single-price]')).toContainText('30');
+  await editor(page).locator('[data-post-single-price]').click();
+  const dialog = page.locator('[data-feed-price-dialog="0"]');
+  await dialog.getByRole('option', { name: '50' }).click();
+  await dialog.getByRole('button', { name: 'Sure' }).click();
+  await expect(editor(page).locator('[data-post-single-price]')).toContainText('50');
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-2-filled');
+
+  await editor(page).locator('[data-post-submit]').click();
+  await expect(editor(page)).toHaveCount(0, { timeout: 10_000 });
+  const firstCell = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first();
+  await expect(firstCell).toContainText('Night market haul', { timeout: 10_000 });
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-3-posted');
+
+  await page.reload();
+  await openExplore(page);
+  await expect(page.locator('[data-feed-list="FeedType.recommend"]')).toContainText('Night market haul');
+  expect(errors).toEqual([]);
+});
+
+async function setSwitch(page: Page, name: string): Promise<void> {
+  await openPanel(page);
+  await page.getByRole('switch', { name }).dispatchEvent('click');
+  await closePanel(page);
+}
+
+async function postVideo(page: Page, text: string): Promise<void> {
+  await openEditor(page);
+  await addRow(page, 'Choose video');
+  const picker = page.locator('[data-media-picker]');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.locator('[data-picker-device]').click();
+  await (await chooser).setFiles(VIDEO_FIXTURE);
+  await picker.locator('[data-picker-select]').click();
+  await expect(editor(page).locator('[data-post-video="ready"]')).toBeVisible({ timeout: 10_000 });
+  await expect(editor(page).locator('[data-post-add-tile]')).toHaveCount(0);
+  await editor(page).locator('[data-post-text]').fill(text);
+  await editor(page).locator('[data-post-submit]').click();
+  await expect(editor(page)).toHaveCount(0);
+}
+
+test('a video post shows the publishing banner, and a failing upload shows "Publish failed"', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await openExplore(page);
+
+  await postVideo(page, 'River at dusk');
+  await expect(page.locator('[data-feed-publish="1"]')).toBeVisible();
+  await screenshot(page, 'feed-editor-4-video-publishing');
+  await expect(page.getByText('Successful release')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-feed-publish]')).toHaveCount(0);
+  await expect(page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first()).toContainText(
+    'River at dusk',
+    { timeout: 10_000 },
+  );
+
+  await setSwitch(page, 'Uploads fail');
+  await postVideo(page, 'Second take');
+  await expect(page.getByText('Publish failed')).toBeVisible({ timeout: 5_000 });
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-5-video-failed');
+  await expect(page.getByText('Publish failed')).toBeHidden({ timeout: 5_000 });
+  expect(errors).toEqual([]);
+});

@@ -5,6 +5,7 @@ import { effectArchivesPlugin } from './host/beauty/effectArchivesPlugin.ts';
 import { giftAnimationsPlugin } from './host/giftAnimations/giftAnimationsPlugin.ts';
 import { h5PagesPlugin } from './host/h5/h5PagesPlugin.ts';
 import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
+import { uploadStorePlugin } from './host/uploads/uploadStorePlugin.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const host = fileURLToPath(new URL('./host', import.meta.url));
@@ -32,6 +33,8 @@ export default defineConfig(({ mode }) => {
   const withDemoHost = env.VITE_DEMO_HOST !== 'false';
   // The demo host also serves the image proxy, so proxied pictures load with no servers.
   const imageProxy = withDemoHost ? [imageProxyPlugin(env.VITE_IMAGE_PROXY_BASE ?? '')] : [];
+  // And a file store for uploads, which a reload and the image proxy find again.
+  const uploads = withDemoHost ? [uploadStorePlugin()] : [];
   // It also serves demo H5 pages (and a foreign page) on origins of their own.
   const h5Pages = withDemoHost ? [h5PagesPlugin()] : [];
   // And the effects' icons and resource archives.
@@ -58,7 +61,15 @@ export default defineConfig(({ mode }) => {
         }
       : undefined;
   return {
-    plugins: [react(), demoHost(withDemoHost), ...imageProxy, ...h5Pages, ...effects, ...giftAnimations],
+    plugins: [
+      react(),
+      demoHost(withDemoHost),
+      ...imageProxy,
+      ...uploads,
+      ...h5Pages,
+      ...effects,
+      ...giftAnimations,
+    ],
     resolve: {
       alias: { '@': src, '@host': host, '@test': testKit },
     },

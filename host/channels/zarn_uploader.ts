@@ -48,8 +48,30 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** Where the page's own server keeps uploads (the demo servers' file store). */
+const UPLOAD_STORE_PATH = '/demo/uploads/';
+
 /**
- * The address of a stored file. A picture (up to the size kept) carries its bytes in the address
+ * The file stored on the server that serves the page, as an address of that server; null when the
+ * page has no such server (a unit test) or it refused the file.
+ */
+async function serverAddress(file: Blob, type: string, origin: string): Promise<string | null> {
+  if (!/^https?:/.test(origin)) return null;
+  try {
+    const answer = await fetch(`${origin}${UPLOAD_STORE_PATH}?type=${encodeURIComponent(type)}`, {
+      method: 'POST',
+      body: file,
+    });
+    if (answer.status !== 201) return null;
+    const { path } = (await answer.json()) as { path?: unknown };
+    return typeof path === 'string' && path.startsWith(UPLOAD_STORE_PATH) ? `${origin}${path}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address of a stored file when the page has no file store of its own. A picture (up to the size kept) carries its bytes in the address
  * itself, so a profile photo saved on the servers still shows after a reload; a larger file gets an
  * address that lives as long as the page.
  */
@@ -87,7 +109,9 @@ export default defineChannel('zarn_uploader', {
         await wait(PROGRESS_STEP_MS);
         progress(step);
       }
-      const address = await storedAddress(file, type);
+      const address =
+        (await serverAddress(file, type.toLowerCase(), ctx.pageUrl.origin)) ??
+        (await storedAddress(file, type));
       progress(1);
       ctx.note(`stored ${filePath} (${file.size} bytes, kind "${textArg(args, 'opt')}")`);
       return address;

@@ -4,6 +4,7 @@ import { textsOf, useTranslations } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { showModalPopup, toastIfNotEmpty } from '@/ui';
 import styles from './FeedAdminSheet.module.css';
+import { openFeedPinDialog } from './FeedPinDialog';
 
 export const ADMIN_PINNED = 2;
 export const ADMIN_HIDDEN = 4;
@@ -26,24 +27,41 @@ function doneText(type: number): string {
   }
 }
 
-/** One administrator request; the answer's "admin_statue" becomes the post's (0 when absent). */
-export async function adminOperatePost(post: FeedItem, type: number, api = new FeedApi()): Promise<void> {
-  const answer = await api.adminOperateFeed(post.id ?? '0', type);
-  if (!answer || answer.data === null || answer.data === undefined) return;
-  const data = answer.data as Record<string, unknown>;
-  const status = typeof data === 'object' && typeof data.admin_statue === 'number' ? data.admin_statue : 0;
-  post.adminStatue.value = status;
-  toastIfNotEmpty(doneText(type));
+/** The posts with an administrator request on the way: another tap waits for its answer. */
+const inFlight = new WeakSet<FeedItem>();
+
+/**
+ * One administrator request; the answer's "admin_statue" becomes the post's (0 when absent). A
+ * second request for the same post is ignored while one runs.
+ */
+export async function adminOperatePost(
+  post: FeedItem,
+  type: number,
+  api: Pick<FeedApi, 'adminOperateFeed'> = new FeedApi(),
+): Promise<void> {
+  if (inFlight.has(post)) return;
+  inFlight.add(post);
+  try {
+    const answer = await api.adminOperateFeed(post.id ?? '0', type);
+    if (!answer || answer.data === null || answer.data === undefined) return;
+    const data = answer.data as Record<string, unknown>;
+    const status = typeof data === 'object' && typeof data.admin_statue === 'number' ? data.admin_statue : 0;
+    post.adminStatue.value = status;
+    toastIfNotEmpty(doneText(type));
+  } finally {
+    inFlight.delete(post);
+  }
 }
 
-interface FeedAdminSheetProps {
+export interface FeedAdminSheetProps {
   post: FeedItem;
   close: () => void;
   onPin: () => void;
+  api?: Pick<FeedApi, 'adminOperateFeed'>;
 }
 
 /** Delete, pin or unpin, hide or unhide one post. Nothing leaves a list: only its admin state changes. */
-function FeedAdminSheet({ post, close, onPin }: FeedAdminSheetProps): ReactNode {
+export function FeedAdminSheet({ post, close, onPin, api }: FeedAdminSheetProps): ReactNode {
   const texts = useTranslations();
   const status = post.adminStatue.value;
   return (
@@ -52,7 +70,7 @@ function FeedAdminSheet({ post, close, onPin }: FeedAdminSheetProps): ReactNode 
         type="button"
         className={styles.row}
         onClick={() => {
-          void adminOperatePost(post, OPERATE.delete);
+          void adminOperatePost(post, OPERATE.delete, api);
           close();
         }}
       >
@@ -63,7 +81,7 @@ function FeedAdminSheet({ post, close, onPin }: FeedAdminSheetProps): ReactNode 
         className={styles.row}
         onClick={() => {
           close();
-          if (status === ADMIN_PINNED) void adminOperatePost(post, OPERATE.unpin);
+          if (status === ADMIN_PINNED) void adminOperatePost(post, OPERATE.unpin, api);
           else onPin();
         }}
       >
@@ -73,7 +91,7 @@ function FeedAdminSheet({ post, close, onPin }: FeedAdminSheetProps): ReactNode 
         type="button"
         className={styles.row}
         onClick={() => {
-          void adminOperatePost(post, status === ADMIN_HIDDEN ? OPERATE.unhide : OPERATE.hide);
+          void adminOperatePost(post, status === ADMIN_HIDDEN ? OPERATE.unhide : OPERATE.hide, api);
           close();
         }}
       >
@@ -88,12 +106,13 @@ function FeedAdminSheet({ post, close, onPin }: FeedAdminSheetProps): ReactNode 
 
 /**
  * The administrator sheet of a post. Pinning needs a period and a position: `onPin` opens the
- * pin-to-top dialog for the post.
+ * pin-to-top dialog for the post (the feed's own unless a caller gives another).
  */
 export function openFeedAdminSheet(
   context: PageContext,
   post: FeedItem,
-  onPin: (context: PageContext, post: FeedItem) => void,
+  onPin: (context: PageContext, post: FeedItem) => void = (outer, pinned) =>
+    void openFeedPinDialog(outer, pinned),
 ): Promise<unknown> {
   return showModalPopup(context, (inner) => (
     <FeedAdminSheet post={post} close={() => inner.navigator.pop()} onPin={() => onPin(context, post)} />

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FeedApi, type FeedPriceInfo, type FeedPriceList, FeedPriceOption } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
@@ -9,6 +9,8 @@ import styles from './FeedPriceDialog.module.css';
 export const PRICE_KIND_SINGLE = 0;
 export const PRICE_KIND_SUBSCRIBE = 1;
 const COIN_ASSET = 'assets/images/palv/palv_feed_me_jb.png';
+/** The wheel shows three rows of 48. */
+export const WHEEL_ROW_HEIGHT = 48;
 
 export interface FeedPriceDialogProps {
   /** The editor's settings, written back on "Sure"; none changes the subscription price at once. */
@@ -41,6 +43,8 @@ export function FeedPriceDialog({
     priceInfo?.subscribePrice?.selected.value ?? FeedPriceOption.empty,
   );
   const [sending, setSending] = useState(false);
+  // A second tap in the same moment must not send twice: the state above only shows it.
+  const inFlight = useRef(false);
   useEffect(() => {
     if (priceInfo) return;
     let live = true;
@@ -58,9 +62,17 @@ export function FeedPriceDialog({
   const listSelected = useRx(list?.selected ?? FeedPriceOption.emptyRx);
   const chosen = kind === PRICE_KIND_SUBSCRIBE ? subscribe : single;
   const shown = chosen.price !== null ? chosen : listSelected;
+  const wheel = useRef<HTMLDivElement | null>(null);
+  // The wheel opens with the list's selected option (that very object) in its middle row.
+  const openedAt = list?.priceList?.indexOf(listSelected) ?? -1;
+  useEffect(() => {
+    if (wheel.current && openedAt >= 0)
+      wheel.current.scrollTop = Math.max(0, (openedAt - 1) * WHEEL_ROW_HEIGHT);
+  }, [openedAt]);
 
   const sure = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     if (priceInfo) {
       if (priceInfo.singlePrice) priceInfo.singlePrice.selected.value = single;
@@ -68,11 +80,14 @@ export function FeedPriceDialog({
       close();
       return;
     }
+    // The chosen option, else the loaded default (the empty option when none matched), else null
+    // when no prices could be loaded; the servers answer the last two with their own message.
     const option = subscribe.price !== null ? subscribe : (info?.subscribePrice?.selected.value ?? null);
-    if (option && option.price !== null) {
-      const changed = await api.changeSubscribePrice({ pay_info: { subscribe_price: option.toJson() } });
-      if (changed) showToastText(textsOf().feed_sub_change_success);
-    }
+    const changed = await api.changeSubscribePrice({
+      pay_info: { subscribe_price: option ? option.toJson() : null },
+    });
+    if (changed) showToastText(textsOf().feed_sub_change_success);
+    inFlight.current = false;
     close();
   };
 
@@ -88,7 +103,7 @@ export function FeedPriceDialog({
         </button>
       </div>
       {list?.priceList && list.priceList.length > 0 ? (
-        <div className={styles.wheel} role="listbox">
+        <div className={styles.wheel} role="listbox" ref={wheel}>
           {list.priceList.map((option) => (
             <button
               key={`${option.id}-${option.price}`}

@@ -250,7 +250,7 @@ export function FeedCell({
               aria-label="admin"
               onClick={(event) => {
                 event.stopPropagation();
-                void openFeedAdminSheet(context, post, onPin ?? (() => undefined));
+                void openFeedAdminSheet(context, post, onPin ?? undefined);
               }}
             >
               <AssetImageView name="assets/images/palv/palv_feed_admin.png" width={22} height={22} />

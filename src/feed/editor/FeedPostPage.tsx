@@ -375,7 +375,7 @@ export function FeedPostPage({ sources }: FeedPostPageProps): ReactNode {
         />
         <div
           className={text === '' ? `${styles.counter} ${styles.hidden}` : styles.counter}
-          data-post-counter=""
+          data-post-counter={text === '' ? 'hidden' : 'shown'}
         >
           {Math.min(length, POST_MAX_CHARS)} / {POST_MAX_CHARS}
         </div>

@@ -6,6 +6,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  submitDevField,
 } from './support';
 
 // The post editor on the demo host, as user 100001: photos from the album and the camera are
@@ -170,5 +171,67 @@ test('a video post shows the publishing banner, and a failing upload shows "Publ
   await routeAtRest(page);
   await screenshot(page, 'feed-editor-5-video-failed');
   await expect(page.getByText('Publish failed')).toBeHidden({ timeout: 5_000 });
+  expect(errors).toEqual([]);
+});
+
+test('the creator changes the subscription price; an administrator pins, hides and unhides a post', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+
+  // The own paid posts carry the price bar: Modify sends the new subscription price.
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=my_feed&is_paid=1');
+  await closePanel(page);
+  const bar = page.locator('[data-feed-price-bar]');
+  await expect(bar).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+  await bar.getByRole('button', { name: 'Modify price' }).click();
+  const dialog = page.locator('[data-feed-price-dialog="1"]');
+  await dialog.getByRole('option', { name: '500/month' }).click();
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-6-price');
+  await dialog.getByRole('button', { name: 'Sure' }).click();
+  await expect(page.getByText('Modify successful')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await page.goBack();
+
+  // As an administrator (the switch takes effect at the next start).
+  await setSwitch(page, 'Feeds: I am an administrator (official_tag 1)');
+  await page.reload();
+  await openExplore(page);
+  const cell = page.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]').first();
+  const admin = cell.getByRole('button', { name: 'admin' });
+  await admin.click();
+  await page.locator('[data-feed-admin-sheet]').getByRole('button', { name: 'Pin', exact: true }).click();
+  const pin = page.locator('[data-feed-pin-dialog]');
+  await pin.getByRole('option', { name: '3', exact: true }).click();
+  await pin.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Pleaseselection period')).toBeVisible();
+  for (const field of ['[data-pin-start]', '[data-pin-end]']) {
+    await pin.locator(field).click();
+    await page.locator('[data-pin-time-picker]').getByRole('button', { name: 'Sure' }).click();
+    await expect(page.locator('[data-pin-time-picker]')).toHaveCount(0);
+  }
+  await expect(pin.locator('[data-pin-end]')).not.toHaveText('selection period');
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-7-pin');
+  await pin.getByRole('button', { name: 'Continue' }).click();
+  await expect(pin).toHaveCount(0);
+  await expect(cell).toContainText('Pinned successfully');
+
+  await admin.click();
+  await expect(page.locator('[data-feed-admin-sheet]')).toContainText('Unpin');
+  await page.locator('[data-feed-admin-sheet]').getByRole('button', { name: 'Hide' }).click();
+  await expect(cell).toContainText('Hidden success');
+  await admin.click();
+  await page.locator('[data-feed-admin-sheet]').getByRole('button', { name: 'Unhide' }).click();
+  await expect(page.getByText('Unhidden successfully')).toBeVisible();
+  await expect(cell).not.toContainText('Hidden success');
+  await routeAtRest(page);
+  await screenshot(page, 'feed-editor-8-admin');
   expect(errors).toEqual([]);
 });

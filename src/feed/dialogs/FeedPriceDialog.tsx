@@ -30,13 +30,10 @@ function listOf(info: FeedPriceInfo | null, kind: number): FeedPriceList | null 
  * settings the choice goes back into them; without, the dialog loads the prices and "Sure" sends
  * the new subscription price. The dialog closes after "Sure" either way.
  */
-export function FeedPriceDialog({
-  priceInfo,
-  kind,
-  close,
-  api = new FeedApi(),
-}: FeedPriceDialogProps): ReactNode {
+export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedPriceDialogProps): ReactNode {
   const texts = useTranslations();
+  // One service for the dialog's life: a new one each render would load the prices again and again.
+  const [api] = useState(() => givenApi ?? new FeedApi());
   const [info, setInfo] = useState<FeedPriceInfo | null>(priceInfo);
   const [single, setSingle] = useState(priceInfo?.singlePrice?.selected.value ?? FeedPriceOption.empty);
   const [subscribe, setSubscribe] = useState(

@@ -125,6 +125,18 @@ describe('FeedPostPage', () => {
     expect(page.navigator).toBeTruthy();
   });
 
+  it('Sure in the exit dialog closes the dialog and the editor', async () => {
+    await openEditor();
+    fireEvent.change(document.querySelector('[data-post-text]') as Element, { target: { value: 'x' } });
+    fireEvent.click(document.querySelector('[data-post-close]') as Element);
+    await screen.findByText('Do you confirm exit?');
+    fireEvent.click(
+      within(document.querySelector('[data-post-exit-dialog]') as HTMLElement).getByText('Sure'),
+    );
+    await waitFor(() => expect(screen.queryByText('Create moments')).toBeNull());
+    expect(screen.getByText('feed')).toBeTruthy();
+  });
+
   it('two taps on Post within 2 s post once', async () => {
     const { controller } = await openEditor();
     const submit = vi.spyOn(controller, 'submitPost').mockResolvedValue();

@@ -74,7 +74,7 @@ describe('admin operations', () => {
     { type: 3, state: 4 },
     { type: 4, state: 0 },
     { type: 5, state: 0 },
-    { type: 2, state: 0 },
+    { type: 2, state: 3 },
   ])('type $type answers admin_statue $state', async ({ type, state }) => {
     host.switches.set(FEED_OFFICIAL_SWITCH, true);
     await expect(api.adminOperateFeed('500001', type)).resolves.toEqual({ data: { admin_statue: state } });

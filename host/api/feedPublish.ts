@@ -24,6 +24,7 @@ const OPERATE_HIDE = 3;
 const OPERATE_UNHIDE = 4;
 const OPERATE_UNPIN = 5;
 const PINNED = 2;
+const DELETED = 3;
 const HIDDEN = 4;
 const MAX_PIN_POSITION = 20;
 
@@ -161,9 +162,9 @@ function adminOperate({ params, data, ctx, dataOf }: ApiRequest): ApiEnvelope {
       break;
     }
     case OPERATE_DELETE:
-      // The post stays where it is in the open lists; a reload no longer shows it.
+      // The post stays where it is in the open lists, marked deleted; a reload no longer shows it.
       deletePost(dataOf('feeds'), id);
-      state = states[id] ?? 0;
+      state = DELETED;
       break;
     case OPERATE_HIDE:
       state = HIDDEN;

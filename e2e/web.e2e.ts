@@ -60,8 +60,9 @@ test('an H5 page gets the common parameters, an image URL, the installed apps an
   await routeAtRest(page);
   await screenshot(page, 'web-3-picker');
   await picker.locator('[data-picker-select]').click();
+  // The uploaded picture's address is one of the demo servers' file store.
   await expect(answers(frame).first()).toContainText(
-    '"name":"getImageUrl","message":"success","data":"data:image/jpeg',
+    `"name":"getImageUrl","message":"success","data":"http://127.0.0.1:${appPort}/demo/uploads/`,
   );
   await expect(frame.locator('#picked')).toBeVisible();
   await screenshot(page, 'web-4-image-answered');

@@ -2,6 +2,7 @@ import feedComments from '../feed/comments';
 import account from './account';
 import accountProfile from './accountProfile';
 import beauty from './beauty';
+import billboards from './billboards';
 import blacklist from './blacklist';
 import bridge from './bridge';
 import chat from './chat';
@@ -65,6 +66,7 @@ export const apiModules: readonly ApiModule[] = [
   gifts,
   games,
   userCard,
+  billboards,
   blacklist,
   stickers,
   profiles,

@@ -1,11 +1,10 @@
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { demoRooms } from './home';
-import { defineApi, ok } from './registry';
+import { defineApi } from './registry';
 
 /*
  * The in-room user card's demo servers: the people of the demo rooms (the anchors and the
- * simulated viewers) as full user maps and today's contributors of a room (managing them is the
- * room management servers').
+ * simulated viewers) as full user maps; their boards are the billboards' servers.
  */
 
 /** Figures that differ per person but stay the same on every start. */
@@ -46,24 +45,7 @@ export function demoPersonUser(origin: string, uid: string): Record<string, unkn
   };
 }
 
-/** Three to five of the simulated viewers gave to `uid` today. */
-function contributors(origin: string, uid: string): Record<string, unknown>[] {
-  const count = 3 + (Number(uid) % 3);
-  return SIM_VIEWERS.slice(0, count).map((viewer, index) => ({
-    uid: viewer.id,
-    rank: index + 1,
-    contribution: 5000 - index * 700,
-    guard_type: 0,
-    user: demoPersonUser(origin, String(viewer.id)),
-  }));
-}
-
 export default defineApi({
   name: 'userCard',
-  keys: {
-    KESTRAVON_BUSI_BILLBOARD_LIST: ({ params, ctx }) => {
-      const rows = contributors(ctx.pageUrl.origin, String(params.id));
-      return Object.assign(ok(rows), { total: rows.length, income: 0 });
-    },
-  },
+  keys: {},
 });

@@ -3,7 +3,7 @@ import { InviteRewardAlert } from './InviteRewardAlert';
 
 const DayRankBoard = lazyPage(() => import('./room/roomBoards').then((module) => module.DayRankBoard));
 const ContributionIncomePage = lazyPage(() =>
-  import('./room/roomBoards').then((module) => module.ContributionIncomePage),
+  import('./contribution/ContributionIncomePage').then((module) => module.ContributionIncomePage),
 );
 
 declare module '@/app/navigation' {
@@ -21,7 +21,11 @@ export function installRank(): void {
   registerPage('DayRankBoard', (props) => <DayRankBoard index={props.index} anchorUid={props.anchorUid} />, {
     presentation: 'sheet',
   });
-  registerPage('ContributionIncomePage', (props) => <ContributionIncomePage {...props} />, {
-    presentation: 'sheet',
-  });
+  registerPage(
+    'ContributionIncomePage',
+    (props, context) => <ContributionIncomePage {...props} context={context} />,
+    {
+      presentation: 'sheet',
+    },
+  );
 }

@@ -3,7 +3,6 @@ import { isReplyMap, type ReplyMap } from '@/bridge';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
-import { type ContributionItem, parseContributionReply, RoomManageApi } from '@/room/admin';
 import { RoomBusinessApi } from '@/room/session';
 import { ActivityIndicator, AvatarImage, EmptyStateBox } from '@/ui';
 import styles from './roomBoards.module.css';
@@ -34,18 +33,6 @@ function dayRankRows(reply: ReplyMap | null): BoardRow[] {
       value: typeof row.score === 'number' ? row.score : typeof row.num === 'number' ? row.num : 0,
     };
   });
-}
-
-function contributionRows(items: readonly (ContributionItem | null)[]): BoardRow[] {
-  return items
-    .filter((item): item is ContributionItem => item !== null)
-    .map((item, index) => ({
-      key: item.uid ?? String(index),
-      rank: item.rank || index + 1,
-      nick: item.user?.nick ?? '',
-      portrait: item.user?.portrait ?? null,
-      value: item.contribution ?? 0,
-    }));
 }
 
 class BoardState extends ViewState {
@@ -123,37 +110,4 @@ export function DayRankBoard({ index, anchorUid }: { index: number; anchorUid: s
         : await api.fetchAnchorDayRank(anchorUid, TODAY),
     );
   return <Board title={texts.rank_day} load={load} delayMs={DAY_RANK_LOAD_DELAY_MS} />;
-}
-
-/** A live's contribution (or income) list of today. */
-export function ContributionIncomePage({
-  uid,
-  liveId,
-  tab,
-}: {
-  uid: string | null;
-  liveId: string | null;
-  tab: 'contribution' | 'income';
-}): ReactNode {
-  const texts = useTranslations();
-  const load = async () => {
-    const reply = parseContributionReply(
-      await new RoomManageApi().fetchBillboardList({
-        id: uid,
-        start: 0,
-        timestamp: Math.floor(Date.now() / 1000),
-        type: 'flow_water_day',
-        liveId,
-        subtyp: 'flow_water_day',
-      }),
-    );
-    return reply.dm_error === 0 && reply.data ? contributionRows(reply.data) : [];
-  };
-  return (
-    <Board
-      title={tab === 'contribution' ? texts.me_contribution_list : texts.profit}
-      load={load}
-      delayMs={0}
-    />
-  );
 }

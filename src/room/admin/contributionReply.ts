@@ -1,56 +1,133 @@
-import { mapOrText, StrictReader, VyxUserModel } from '@/account';
+import { mapOnly, mapOrText, StrictReader, VyxUserModel } from '@/account';
 
-/** One row of a contribution list. */
-export class ContributionItem {
+/** A row's "uid": a JSON integer only, held as decimal text. */
+function readUid(read: StrictReader, what: string): string | null {
+  const value = read.raw('uid');
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`${what}: "uid" is not an integer`);
+  }
+  return BigInt(value).toString();
+}
+
+function readUser(read: StrictReader): VyxUserModel | null {
+  return read.has('user') ? VyxUserModel.fromJson(read.raw('user')) : null;
+}
+
+/** One line: `{"key": value,"key": value}`, the pairs joined without a blank. */
+function pairs(values: readonly [string, string][]): string {
+  return `{${values.map(([key, value]) => `"${key}": ${value}`).join(',')}}`;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+
+/** One row of a board ("data"). */
+export class ContributionEntry {
   constructor(
     readonly contribution: number | null,
     readonly guard_type: number | null,
     readonly rank: number | null,
     readonly uid: string | null,
-    /** Absent when the row has no "user". */
+    /** Null when the row has no "user". */
+    readonly user: VyxUserModel | null,
+  ) {}
+
+  static fromJson(json: unknown): ContributionEntry {
+    const read = new StrictReader(mapOnly(json, 'ContributionEntry'), 'ContributionEntry');
+    const contribution = read.int('contribution');
+    const guardType = read.int('guard_type');
+    const rank = read.int('rank');
+    const uid = readUid(read, 'ContributionEntry');
+    return new ContributionEntry(contribution, guardType, rank, uid, readUser(read));
+  }
+
+  toString(): string {
+    return pairs([
+      ['contribution', text(this.contribution)],
+      ['guard_type', text(this.guard_type)],
+      ['rank', text(this.rank)],
+      ['uid', text(this.uid)],
+      ['user', text(this.user)],
+    ]);
+  }
+}
+
+/** The asking user's own row ("self"); `diff` is what they lack to pass the row above. */
+export class ContributionItem {
+  constructor(
+    readonly contribution: number | null,
+    readonly diff: number | null,
+    readonly guard_type: number | null,
+    readonly rank: number | null,
+    readonly uid: string | null,
     readonly user: VyxUserModel | null,
   ) {}
 
   static fromJson(json: unknown): ContributionItem {
-    const read = new StrictReader(mapOrText(json, 'ContributionItem'), 'ContributionItem');
-    const user =
-      read.has('user') && read.raw('user') !== null ? VyxUserModel.fromJson(read.raw('user')) : null;
-    return new ContributionItem(
-      read.int('contribution'),
-      read.int('guard_type'),
-      read.int('rank'),
-      read.id('uid'),
-      user,
-    );
+    const read = new StrictReader(mapOnly(json, 'ContributionItem'), 'ContributionItem');
+    const contribution = read.int('contribution');
+    const diff = read.int('diff');
+    const guardType = read.int('guard_type');
+    const rank = read.int('rank');
+    const uid = readUid(read, 'ContributionItem');
+    return new ContributionItem(contribution, diff, guardType, rank, uid, readUser(read));
+  }
+
+  toString(): string {
+    return pairs([
+      ['contribution', text(this.contribution)],
+      ['diff', text(this.diff)],
+      ['guard_type', text(this.guard_type)],
+      ['rank', text(this.rank)],
+      ['uid', text(this.uid)],
+      ['user', text(this.user)],
+    ]);
   }
 }
 
-/** A contribution list reply: the rows ("data", absent when the key is) with the totals around them. */
+/** A board reply: one page of rows ("data", null when the key is absent), the board's total and the own row. */
 export class ContributionReply {
   constructor(
     readonly dm_error: number | null,
     readonly income: number | null,
     readonly total: number | null,
     readonly error_msg: string | null,
-    readonly data: readonly (ContributionItem | null)[] | null,
+    readonly data: readonly (ContributionEntry | null)[] | null,
     readonly self: ContributionItem | null,
   ) {}
+
+  /** Rows a board may show: a success with at least one row. */
+  get rows(): readonly (ContributionEntry | null)[] | null {
+    return this.dm_error === 0 && this.data !== null && this.data.length > 0 ? this.data : null;
+  }
+
+  toString(): string {
+    const data = this.data === null ? 'null' : `[${this.data.map(text).join(', ')}]`;
+    return pairs([
+      ['dm_error', text(this.dm_error)],
+      ['income', text(this.income)],
+      ['total', text(this.total)],
+      ['error_msg', this.error_msg === null ? 'null' : JSON.stringify(this.error_msg)],
+      ['data', data],
+      ['self', text(this.self)],
+    ]);
+  }
 }
 
 /**
- * Reads a contribution list reply. A present value of the wrong type throws (a TypeError), which the
- * caller takes as a failed reply; a null row stays a null entry.
+ * Reads a board reply (all six keys at the top level). A present value of the wrong JSON type
+ * throws a TypeError, which the caller takes as a failed load; a null row stays a null entry.
  */
 export function parseContributionReply(json: unknown): ContributionReply {
   const read = new StrictReader(mapOrText(json, 'ContributionReply'), 'ContributionReply');
-  const rows = read.list('data');
-  const self = read.raw('self');
-  return new ContributionReply(
-    read.int('dm_error'),
-    read.int('income'),
-    read.int('total'),
-    read.text('error_msg'),
-    rows === null ? null : rows.map((row) => (row === null ? null : ContributionItem.fromJson(row))),
-    self === null || self === undefined ? null : ContributionItem.fromJson(self),
-  );
+  const dmError = read.int('dm_error');
+  const income = read.int('income');
+  const total = read.int('total');
+  const errorMsg = read.text('error_msg');
+  const rows = read.raw('data');
+  if (rows !== null && !Array.isArray(rows)) throw new TypeError('ContributionReply: "data" is not a list');
+  const data =
+    rows === null ? null : rows.map((row) => (row === null ? null : ContributionEntry.fromJson(row)));
+  const self = read.has('self') ? ContributionItem.fromJson(read.raw('self')) : null;
+  return new ContributionReply(dmError, income, total, errorMsg, data, self);
 }

@@ -1,4 +1,9 @@
-export { ContributionItem, ContributionReply, parseContributionReply } from './contributionReply';
+export {
+  ContributionEntry,
+  ContributionItem,
+  ContributionReply,
+  parseContributionReply,
+} from './contributionReply';
 export { installRoomAdmin } from './installRoomAdmin';
 export { ManagedUser } from './manage/ManagedUser';
 export { ManageAction, ManageActionListReply } from './manage/manageActions';

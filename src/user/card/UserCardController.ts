@@ -11,7 +11,7 @@ import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { setClipboardText } from '@/platform/system';
 import {
-  type ContributionItem,
+  type ContributionEntry,
   ManageActionListReply,
   parseContributionReply,
   RoomManageApi,
@@ -68,7 +68,7 @@ export class UserCardController extends ViewState {
   readonly followed = new Rx(false);
   readonly manageButtonShown = new Rx(false);
   readonly contributionLoaded = new Rx(false);
-  readonly contributors = new Rx<readonly (ContributionItem | null)[]>([]);
+  readonly contributors = new Rx<readonly (ContributionEntry | null)[]>([]);
   readonly user = new Rx<VyxUserModel | null>(null);
   /** Bumped when the user's counts change in place (a follow adds a fan). */
   readonly counts = new Rx(0);
@@ -158,7 +158,7 @@ export class UserCardController extends ViewState {
       subtyp: 'flow_water_day',
     });
     if (this.isClosed || reply === null || reply === undefined) return;
-    let rows: readonly (ContributionItem | null)[] | null = null;
+    let rows: readonly (ContributionEntry | null)[] | null = null;
     let ok = false;
     try {
       const parsed = parseContributionReply(reply);

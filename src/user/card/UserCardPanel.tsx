@@ -5,7 +5,7 @@ import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import type { ContributionItem } from '@/room/admin';
+import type { ContributionEntry } from '@/room/admin';
 import {
   ActivityIndicator,
   type Argb,
@@ -326,7 +326,7 @@ function LevelRow({ user, texts }: { user: VyxUserModel; texts: Translations }):
 }
 
 /** The first three contributors from the right edge leftwards, 20 apart, each over the one before. */
-function Contributors({ rows }: { rows: readonly (ContributionItem | null)[] }): ReactNode {
+function Contributors({ rows }: { rows: readonly (ContributionEntry | null)[] }): ReactNode {
   const shown = rows.slice(0, SHOWN_CONTRIBUTORS);
   return (
     <span className={styles.contributors} data-user-card-contributors={shown.length}>

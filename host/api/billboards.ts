@@ -1,0 +1,113 @@
+import { SIM_VIEWERS } from '../sim/roomItems';
+import { type ApiRequest, defineApi, ok } from './registry';
+import { demoPersonUser } from './userCard';
+
+/*
+ * The room billboards' demo servers: a broadcaster's contributors and earnings by day, week and
+ * month, 60 rows a page from "start". The daily boards hold 130 rows (three pages), the weekly
+ * ones 75, the monthly contribution board 12 and the monthly earnings board none. "count" 0 asks
+ * for the board's income alone.
+ */
+
+const PAGE_SIZE = 60;
+
+/** Rows of each board type. */
+const BOARD_SIZES: Readonly<Record<string, number>> = {
+  flow_water_day: 130,
+  flow_water_week: 75,
+  flow_water_month: 12,
+  day: 130,
+  week: 75,
+  month: 0,
+  point_day: 40,
+};
+
+/** The asking viewer's own row on each board: placed 7th, not on the board (0), or unranked (-1). */
+const SELF_RANKS: Readonly<Record<string, number>> = {
+  flow_water_day: 7,
+  flow_water_week: 0,
+  flow_water_month: -1,
+  day: 7,
+  week: 0,
+  month: -1,
+  point_day: 7,
+};
+
+/** The amount of place `index` (0 first) on a board of `type` of broadcaster `uid`. */
+function amountAt(type: string, uid: number, index: number, size: number): number {
+  const scale = type.endsWith('month') ? 30 : type.endsWith('week') ? 7 : 1;
+  return Math.max(1, (size - index) * 37 * scale + (uid % 50));
+}
+
+function fanUser(origin: string, index: number): Record<string, unknown> {
+  const id = 470000 + index;
+  const framed = index % 9 === 4;
+  return {
+    id,
+    nick: index % 11 === 5 ? `Very long supporter name number ${index}` : `Fan ${index + 1}`,
+    portrait: `${origin}/demo/covers/cover-${String((index % 24) + 1).padStart(2, '0')}.svg`,
+    level: 1 + (index % 40),
+    gender: index % 2 === 0 ? 1 : 2,
+    // One frame without a picture: drawn as no frame.
+    ...(framed
+      ? {
+          avatar_frame: {
+            shop_id: 7,
+            res_url: index % 2 === 0 ? `${origin}/demo/frames/frame-gold.svg` : '',
+          },
+        }
+      : {}),
+  };
+}
+
+function boardUser(origin: string, index: number): Record<string, unknown> | null {
+  const viewer = SIM_VIEWERS[index];
+  return viewer ? demoPersonUser(origin, String(viewer.id)) : fanUser(origin, index);
+}
+
+export function boardSize(type: string): number {
+  return BOARD_SIZES[type] ?? BOARD_SIZES.flow_water_day ?? 0;
+}
+
+/** The whole board of `type` of broadcaster `uid`, in rank order. */
+export function boardRows(origin: string, type: string, uid: number): Record<string, unknown>[] {
+  const size = boardSize(type);
+  return Array.from({ length: size }, (_, index) => {
+    const user = boardUser(origin, index);
+    return {
+      uid: Number(user?.id ?? 0),
+      rank: index + 1,
+      contribution: amountAt(type, uid, index, size),
+      guard_type: index < 3 ? 1 : 0,
+      user,
+    };
+  });
+}
+
+function billboard({ params, ctx }: ApiRequest) {
+  const origin = ctx.pageUrl.origin;
+  const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'flow_water_day';
+  const uid = Number(params.id) || 0;
+  const rows = boardRows(origin, type, uid);
+  const income = rows.reduce((sum, row) => sum + Number(row.contribution), 0);
+  if (params.count === 0) return { dm_error: 0, error_msg: '', data: null, income };
+  const start = Math.max(0, Number(params.start) || 0);
+  const count = Number(params.count) > 0 ? Number(params.count) : PAGE_SIZE;
+  const rank = SELF_RANKS[type] ?? 0;
+  const above = rows[Math.max(0, (rank > 0 ? rank : rows.length) - 2)];
+  const own = rank > 0 ? rows[rank - 1] : undefined;
+  const self = {
+    uid: 100001,
+    rank,
+    contribution: own ? Number(own.contribution) : 0,
+    diff: above ? Number(above.contribution) - (own ? Number(own.contribution) : 0) + 1 : 0,
+    guard_type: 0,
+    user: { id: 100001, nick: 'You', portrait: `${origin}/demo/covers/cover-02.svg`, level: 12 },
+  };
+  return { ...ok(rows.slice(start, start + count)), income, total: rows.length, self };
+}
+
+export default defineApi({
+  name: 'billboards',
+  keys: { KESTRAVON_BUSI_BILLBOARD_LIST: billboard },
+});

@@ -1,0 +1,98 @@
+import { createFakeHost, type FakeHost } from '@test';
+import { installApp, renderAppRoutes } from '@test/appShell';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageRoute } from '@/app/navigation';
+import type { Navigator } from '@/platform/navigation';
+import './ContributionIncomePage';
+
+// The contribution sheet over a fake billboard: the tab it opens on, each tab's own first load by
+// its type text, the rows (podium pictures for the first three, then the position, cut nicks),
+// the periods, the empty text, and a row tap closing the sheet for the user card.
+
+const BASE = 'vantu.base.flutter.bridge';
+let host: FakeHost;
+let boards: Record<string, unknown>;
+let navigator_: Navigator;
+
+const row = (index: number, nick: string | null = `Fan ${index + 1}`) => ({
+  uid: 500 + index,
+  rank: 99,
+  contribution: 1000 - index,
+  user: nick === null ? null : { id: 500 + index, nick, level: 3 },
+});
+
+beforeEach(() => {
+  boards = {};
+  host = createFakeHost().answer(BASE, 'yqHttpGet', (args: unknown) => {
+    const { key, params } = args as { key: string; params: { type?: string } };
+    if (key !== 'KESTRAVON_BUSI_BILLBOARD_LIST') return JSON.stringify({ dm_error: 0 });
+    return JSON.stringify(boards[String(params.type)] ?? { dm_error: 0, data: [] });
+  });
+  installApp();
+});
+
+function billboardTypes(): string[] {
+  return host
+    .argsOf(BASE, 'yqHttpGet')
+    .map((args) => args as { key: string; params: { type: string } })
+    .filter((args) => args.key === 'KESTRAVON_BUSI_BILLBOARD_LIST')
+    .map((args) => args.params.type);
+}
+
+async function open(tab: 'contribution' | 'income'): Promise<void> {
+  navigator_ = (await renderAppRoutes(host)).navigator;
+  act(() => {
+    void navigator_.push(pageRoute('ContributionIncomePage', { uid: '300066', liveId: 'live-66', tab }));
+  });
+  await screen.findByTestId('contribution-sheet');
+}
+
+describe('ContributionIncomePage', () => {
+  it('opens on the earnings tab for income and loads only that tab', async () => {
+    boards.day = { dm_error: 0, data: [row(0)] };
+    await open('income');
+    expect(screen.getByRole('tab', { name: 'Earnings' }).getAttribute('aria-selected')).toBe('true');
+    await screen.findByText('Fan 1');
+    expect(billboardTypes()).toEqual(['day']);
+  });
+
+  it('draws podium pictures, then positions, and cuts long nicks', async () => {
+    boards.flow_water_day = {
+      dm_error: 0,
+      data: [row(0), row(1), row(2), row(3, 'x'.repeat(30)), null, row(5, null)],
+    };
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    const places = [...document.querySelectorAll('[data-contribution-row]')].map(
+      (li) => li.querySelector('[class*="rank"]')?.textContent,
+    );
+    // Places are positions, not the rows' rank fields; a null row is not drawn.
+    expect(places).toEqual(['', '', '', '4', '6']);
+    expect(screen.getByText(`${'x'.repeat(24)}…`)).toBeTruthy();
+  });
+
+  it('loads a period once, and says when it is empty', async () => {
+    boards.flow_water_day = { dm_error: 0, data: [row(0)] };
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    fireEvent.click(screen.getByRole('tab', { name: 'Weekly' }));
+    await screen.findByText("It's empty~");
+    fireEvent.click(screen.getByRole('tab', { name: 'Daily' }));
+    await screen.findByText('Fan 1');
+    expect(billboardTypes()).toEqual(['flow_water_day', 'flow_water_week']);
+  });
+
+  it('a row tap closes the sheet and opens that user card', async () => {
+    boards.flow_water_day = { dm_error: 0, data: [row(0)] };
+    await open('contribution');
+    fireEvent.click(await screen.findByText('Fan 1'));
+    await waitFor(() => expect(screen.queryByTestId('contribution-sheet')).toBeNull());
+    // The card asks for the row's user, in this live.
+    await waitFor(() =>
+      expect(host.argsOf(BASE, 'yqHttpGet').some((args) => JSON.stringify(args).includes('"id":500'))).toBe(
+        true,
+      ),
+    );
+  });
+});

@@ -1,0 +1,230 @@
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { showUserCardSheet } from '@/app/navigation';
+import { truncateText } from '@/app/util';
+import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { useRx, useViewState } from '@/platform/reactive';
+import type { ContributionEntry } from '@/room/admin';
+import { PillTabSwitch } from '@/room/messages';
+import { ActivityIndicator, AssetImageView, AvatarImage, formatCount, measureTextWidth } from '@/ui';
+import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
+import styles from './ContributionIncomePage.module.css';
+import { ContributionListState, ContributionRankType } from './ContributionListState';
+
+const CLOSE_ICON = 'assets/images/palv/palv_close_icon.png';
+const PODIUM_ICONS = [
+  'assets/images/palv/palv_top_one.png',
+  'assets/images/palv/palv_top_two.png',
+  'assets/images/palv/palv_top_three.png',
+];
+const COIN_ICON = 'assets/images/palv/palv_me_xingbi.png';
+const DIAMOND_ICON = 'assets/images/palv/palv_me_xingzuan.png';
+const NICK_LENGTH = 24;
+const MIN_TAB_SCALE = 0.95;
+
+export interface ContributionIncomePageProps {
+  uid: string | null;
+  liveId: string | null;
+  tab: 'contribution' | 'income';
+  context: PageContext;
+}
+
+/** A broadcaster's contributors and earnings by day, week or month, in a bottom sheet. */
+export function ContributionIncomePage({
+  uid,
+  liveId,
+  tab,
+  context,
+}: ContributionIncomePageProps): ReactNode {
+  const texts = useTranslations();
+  const [titles] = useState(() => [texts.me_contribution_list, texts.me_revenue_list]);
+  const initialPage = tab === 'contribution' ? 0 : 1;
+  const pager = useRef<HTMLDivElement | null>(null);
+  const [page, setPage] = useState(initialPage);
+  const [built, setBuilt] = useState(() => new Set([initialPage]));
+  const tabWidth = Math.max(...titles.map((title) => measureTextWidth(null, title, 15))) + 15;
+
+  useEffect(() => {
+    const view = pager.current;
+    if (view && initialPage > 0) view.scrollLeft = view.clientWidth * initialPage;
+  }, [initialPage]);
+
+  const onPagerScroll = () => {
+    const view = pager.current;
+    if (!view || view.clientWidth === 0) return;
+    const position = view.scrollLeft / view.clientWidth;
+    setPage(position);
+    const near = Math.round(position);
+    const shown = position === near ? [near] : [Math.floor(position), Math.ceil(position)];
+    if (shown.some((index) => !built.has(index))) setBuilt(new Set([...built, ...shown]));
+  };
+
+  const turnTo = (index: number) => {
+    const view = pager.current;
+    if (!view) return;
+    if (!built.has(index)) setBuilt(new Set([...built, index]));
+    view.scrollTo({ left: view.clientWidth * index, behavior: 'smooth' });
+  };
+
+  return (
+    <section className={styles.sheet} data-testid="contribution-sheet">
+      <header className={styles.header}>
+        <div className={styles.strip} role="tablist">
+          {titles.map((title, index) => {
+            const scale = MIN_TAB_SCALE + (1 - MIN_TAB_SCALE) * Math.max(0, 1 - Math.abs(index - page));
+            const t = (scale - MIN_TAB_SCALE) / (1 - MIN_TAB_SCALE);
+            return (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                aria-selected={Math.round(page) === index}
+                className={styles.stripItem}
+                style={{
+                  width: tabWidth,
+                  transform: `scale(${scale})`,
+                  opacity: 0.5 + 0.5 * t,
+                  fontWeight: t > 0.5 ? 700 : 400,
+                }}
+                onClick={() => turnTo(index)}
+              >
+                {title}
+              </button>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="close"
+          onClick={() => {
+            context.navigator.pop();
+          }}
+        >
+          <AssetImageView name={CLOSE_ICON} width={20} height={20} />
+        </button>
+      </header>
+      <div ref={pager} className={styles.pager} onScroll={onPagerScroll} data-testid="contribution-pager">
+        {[ContributionRankType.contribution, ContributionRankType.income].map((type) => (
+          <div key={type} className={styles.page} data-contribution-tab={type}>
+            {built.has(type) ? (
+              <ContributionListTab uid={uid} liveId={liveId} type={type} context={context} />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** One tab: the period selector over the selected period's rows. */
+export function ContributionListTab({
+  uid,
+  liveId,
+  type,
+  context,
+}: {
+  uid: string | null;
+  liveId: string | null;
+  type: ContributionRankType;
+  context: PageContext;
+}): ReactNode {
+  const texts = useTranslations();
+  const state = useViewState(() => new ContributionListState(uid, liveId, type));
+  const period = useRx(state.period);
+  const rows = useRx(state.rows[period]);
+  const firstLoading = useRx(state.firstLoading);
+
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const list = event.currentTarget;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) state.refreshRankPage();
+  };
+
+  const openRow = (entry: ContributionEntry) => {
+    if (context.navigator.canPop()) context.navigator.pop();
+    if (entry.user) {
+      showUserCardSheet(context, entry.user.id, uid, liveId ?? '').catch(reportUncaughtError);
+    }
+  };
+
+  return (
+    <div className={styles.tab}>
+      <div className={styles.periods}>
+        <PillTabSwitch
+          titles={[texts.rank_day, texts.rank_week, texts.rank_month]}
+          onChanged={(index) => state.selectContributionPeriod(index)}
+        />
+      </div>
+      {rows.length > 0 ? (
+        <ol className={styles.list} onScroll={onScroll} data-testid="contribution-rows" data-period={period}>
+          {rows.map((entry, index) =>
+            entry === null ? null : (
+              <ContributionRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is its position.
+                key={index}
+                entry={entry}
+                position={index}
+                type={type}
+                onTap={() => openRow(entry)}
+              />
+            ),
+          )}
+        </ol>
+      ) : (
+        <div className={styles.empty}>{firstLoading ? <ActivityIndicator /> : texts.room_kkry}</div>
+      )}
+    </div>
+  );
+}
+
+function ContributionRow({
+  entry,
+  position,
+  type,
+  onTap,
+}: {
+  entry: ContributionEntry;
+  position: number;
+  type: ContributionRankType;
+  onTap: () => void;
+}): ReactNode {
+  const user = entry.user;
+  const frame = user?.avatar_frame?.res_url || null;
+  return (
+    <li className={styles.row} data-contribution-row={position + 1}>
+      <button type="button" className={styles.rowButton} onClick={onTap}>
+        <span className={styles.rank}>
+          {position < PODIUM_ICONS.length ? (
+            <AssetImageView name={PODIUM_ICONS[position] ?? ''} width={28} height={28} />
+          ) : (
+            position + 1
+          )}
+        </span>
+        <span className={frame ? styles.avatarFramed : styles.avatar}>
+          <AvatarImage url={user?.portrait ?? null} size={40} frameUrl={frame} frameSize={54} />
+        </span>
+        <span className={styles.who}>
+          <span className={styles.nick}>
+            {truncateText(user?.nick, { maxLength: NICK_LENGTH, suffix: '…' })}
+          </span>
+          <UserBadgeRow
+            level={user ? user.level : 1}
+            nobleIconUrl={user ? nobleIconUrlOf(user) : null}
+            itemHeight={16}
+            itemSpacing={4}
+            levelTappable
+          />
+        </span>
+        <span className={styles.amount}>
+          <AssetImageView
+            name={type === ContributionRankType.contribution ? COIN_ICON : DIAMOND_ICON}
+            width={14}
+            height={14}
+          />
+          {formatCount(entry.contribution)}
+        </span>
+      </button>
+    </li>
+  );
+}

@@ -117,6 +117,7 @@ import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
 import { pageIconAssets } from './pageIconAssets';
 import { pkAssets } from './pkAssets';
+import { rankAssets } from './rankAssets';
 import { reportAssets } from './reportAssets';
 import { roomToolsAssets } from './roomToolsAssets';
 import { settingsAssets } from './settingsAssets';
@@ -154,6 +155,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...ticketAssets,
   ...carpetAssets,
   ...walletAssets,
+  ...rankAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

@@ -68,7 +68,7 @@ export function ContributionIncomePage({
   };
 
   return (
-    <section className={styles.sheet} data-testid="contribution-sheet">
+    <section className={styles.sheet} data-testid="contribution-sheet" data-room-board="">
       <header className={styles.header}>
         <div className={styles.strip} role="tablist">
           {titles.map((title, index) => {

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { collectErrors, enterFromLatest, openWithSavedSession, screenshot } from './support';
+
+// The rankings on the demo host: a viewer opens a room's contribution sheet from its entry, sees
+// the day board with its podium, scrolls to its end for the second page, turns to the weekly and
+// monthly boards and to the earnings tab, and opens a contributor's card from a row.
+
+test('a viewer pages the contribution sheet, turns its periods and tabs, and opens a card', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+
+  await page.locator('[data-room-entry="contribution"]').click();
+  const sheet = page.getByTestId('contribution-sheet');
+  await expect(sheet).toBeVisible();
+  const contribution = sheet.locator('[data-contribution-tab="0"]');
+  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(contribution.locator('[data-contribution-row="2"]')).toContainText('Arthit');
+  await expect(sheet.getByRole('tab', { name: 'Contribution list' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-contribution-day');
+
+  // The end of the list asks for the next page; the rows go on from 61.
+  const rows = contribution.getByTestId('contribution-rows');
+  await rows.evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(120);
+  await rows.evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(130);
+  await expect(contribution.locator('[data-contribution-row="130"]')).toContainText('130');
+  await screenshot(page, 'rank-contribution-page-three');
+
+  await contribution.getByRole('tab', { name: 'Weekly' }).click();
+  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(rows).toHaveAttribute('data-period', '1');
+  await contribution.getByRole('tab', { name: 'Daily' }).click();
+  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(130);
+
+  // The earnings tab loads its own day board; its month board is empty.
+  await sheet.getByRole('tab', { name: 'Earnings' }).click();
+  const income = sheet.locator('[data-contribution-tab="1"]');
+  await expect(income.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(sheet.getByRole('tab', { name: 'Earnings' })).toHaveAttribute('aria-selected', 'true');
+  await income.getByRole('tab', { name: 'Monthly' }).click();
+  await expect(income.getByText("It's empty~")).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-income-month-empty');
+  await income.getByRole('tab', { name: 'Daily' }).click();
+  await expect(income.locator('[data-contribution-row]')).toHaveCount(60);
+
+  // A row closes the sheet and opens that person's card.
+  await income.locator('[data-contribution-row="2"]').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('Arthit').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-row-card');
+  expect(errors).toEqual([]);
+});

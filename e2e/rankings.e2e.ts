@@ -13,7 +13,18 @@ test('a viewer pages the contribution sheet, turns its periods and tabs, and ope
   await enterFromLatest(page, 'live_300066');
   await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
 
-  await page.locator('[data-room-entry="contribution"]').click();
+  // The day's contribution pill, and a gift raising it.
+  const pill = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]');
+  await expect(pill).not.toHaveAttribute('data-value', '0');
+  const before = Number(await pill.getAttribute('data-value'));
+  await page.locator('[data-room-entry="gift"]').click();
+  await page.locator('[data-gift-cell="104"]').click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expect(pill).toHaveAttribute('data-value', String(before + 50));
+  await screenshot(page, 'rank-contribution-pill');
+
+  await pill.click();
   const sheet = page.getByTestId('contribution-sheet');
   await expect(sheet).toBeVisible();
   const contribution = sheet.locator('[data-contribution-tab="0"]');

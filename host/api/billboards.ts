@@ -1,3 +1,6 @@
+import { hostState } from '../channelState';
+import type { ChannelContext } from '../defineChannel';
+import { pushToTopic } from '../longConnection';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type ApiRequest, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
@@ -84,12 +87,51 @@ export function boardRows(origin: string, type: string, uid: number): Record<str
   });
 }
 
+/** What the demo's own gifts added to a broadcaster's day today: coins given, points earned. */
+interface DayRaise {
+  flowWater: number;
+  points: number;
+}
+
+function raises(ctx: Pick<ChannelContext, 'switches'>): Map<string, DayRaise> {
+  return hostState(ctx, 'billboards.raises', () => new Map());
+}
+
+/** The demo viewer's raise of a board type; the day boards alone take the gifts. */
+function raiseOf(ctx: Pick<ChannelContext, 'switches'>, uid: string, type: string): number {
+  const raise = raises(ctx).get(uid);
+  if (!raise) return 0;
+  if (type === 'point_day') return raise.points;
+  return type === 'flow_water_day' || type === 'day' ? raise.flowWater : 0;
+}
+
+/**
+ * A gift of `gold` coins to `anchorUid` in `liveId`: the day boards take it in, and the room hears
+ * the anchor's new day totals as a "day_income" item.
+ */
+export function raiseDayBoards(ctx: ChannelContext, liveId: string, anchorUid: string, gold: number): void {
+  const raise = raises(ctx).get(anchorUid) ?? { flowWater: 0, points: 0 };
+  raise.flowWater += gold;
+  raise.points += gold;
+  raises(ctx).set(anchorUid, raise);
+  const origin = ctx.pageUrl.origin;
+  const uid = Number(anchorUid) || 0;
+  const total = (type: string) =>
+    boardRows(origin, type, uid).reduce((sum, row) => sum + Number(row.contribution), 0) +
+    raiseOf(ctx, anchorUid, type);
+  pushToTopic(ctx, liveId, {
+    b: { ev: 's.room' },
+    ms: [{ tp: 'day_income', flow_water: total('flow_water_day'), income: total('point_day') }],
+  });
+}
+
 function billboard({ params, ctx }: ApiRequest) {
   const origin = ctx.pageUrl.origin;
   const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'flow_water_day';
   const uid = Number(params.id) || 0;
   const rows = boardRows(origin, type, uid);
-  const income = rows.reduce((sum, row) => sum + Number(row.contribution), 0);
+  const income =
+    rows.reduce((sum, row) => sum + Number(row.contribution), 0) + raiseOf(ctx, String(uid), type);
   if (params.count === 0) return { dm_error: 0, error_msg: '', data: null, income };
   const start = Math.max(0, Number(params.start) || 0);
   const count = Number(params.count) > 0 ? Number(params.count) : PAGE_SIZE;

@@ -6,6 +6,7 @@ import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { connectionState, pushToTopic } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
 import { SEEDED_ACCOUNTS } from './account';
+import { raiseDayBoards } from './billboards';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -383,6 +384,7 @@ function echoGift(
     ],
   });
   scorePkGift(ctx, liveId, userCard(sender, origin), gift.gold * giftNum);
+  if (receiver) raiseDayBoards(ctx, liveId, receiver, gift.gold * giftNum);
 }
 
 function giftList({ ctx }: ApiRequest): ApiEnvelope {

@@ -2,7 +2,7 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import { parseContributionReply } from '@/room/admin';
+import { parseContributionReply } from '@/room/messages';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';

@@ -1,5 +1,7 @@
 import { lazyPage, registerPage } from '@/app/navigation';
+import { registerRoomSlot } from '@/room/screen';
 import { InviteRewardAlert } from './InviteRewardAlert';
+import { RoomContributionSlot } from './room/RoomContributionEntry';
 
 const DayRankBoard = lazyPage(() => import('./room/roomBoards').then((module) => module.DayRankBoard));
 const ContributionIncomePage = lazyPage(() =>
@@ -15,6 +17,7 @@ declare module '@/app/navigation' {
 
 /** Puts what the rankings implement for the units below them in place. */
 export function installRank(): void {
+  registerRoomSlot('contributionEntry', RoomContributionSlot);
   registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
     presentation: 'dialog',
   });

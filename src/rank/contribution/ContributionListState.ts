@@ -1,6 +1,7 @@
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Rx, ViewState } from '@/platform/reactive';
-import { type ContributionEntry, parseContributionReply, RoomManageApi } from '@/room/admin';
+import { RoomManageApi } from '@/room/admin';
+import { type ContributionEntry, parseContributionReply } from '@/room/messages';
 import { checkNetworkWithToast } from '@/ui';
 
 type Rows = readonly (ContributionEntry | null)[];

@@ -1,9 +1,3 @@
-export {
-  ContributionEntry,
-  ContributionItem,
-  ContributionReply,
-  parseContributionReply,
-} from './contributionReply';
 export { installRoomAdmin } from './installRoomAdmin';
 export { ManagedUser } from './manage/ManagedUser';
 export { ManageAction, ManageActionListReply } from './manage/manageActions';

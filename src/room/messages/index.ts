@@ -26,6 +26,12 @@ export { EffectSvgaView, type EffectSvgaViewProps } from './chat/EffectSvgaView'
 export { decodeEffectSvga, decodeOwnEffectSvga } from './chat/effectSvga';
 export { PublicChatView, type PublicChatViewProps } from './chat/PublicChatView';
 export { buildRichSpans, type RichSpanOptions, richSpansOf } from './chat/richSpans';
+export {
+  ContributionEntry,
+  ContributionItem,
+  ContributionReply,
+  parseContributionReply,
+} from './contributionReply';
 export { DayIncomeController } from './DayIncomeController';
 export { EnterEffectQueue } from './EnterEffectQueue';
 export { GiftComboTracker, isOwnGift, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';

@@ -10,12 +10,8 @@ import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { setClipboardText } from '@/platform/system';
-import {
-  type ContributionEntry,
-  ManageActionListReply,
-  parseContributionReply,
-  RoomManageApi,
-} from '@/room/admin';
+import { ManageActionListReply, RoomManageApi } from '@/room/admin';
+import { type ContributionEntry, parseContributionReply } from '@/room/messages';
 import { checkNetworkWithToast, isOfflineWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { copyPrettyNumber, copyUserId } from './copyWithToast';

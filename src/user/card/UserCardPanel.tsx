@@ -5,7 +5,7 @@ import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import type { ContributionEntry } from '@/room/admin';
+import type { ContributionEntry } from '@/room/messages';
 import {
   ActivityIndicator,
   type Argb,

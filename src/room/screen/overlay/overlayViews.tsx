@@ -7,6 +7,7 @@ import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
 import type { AudienceRoomPageState } from '@/room/session';
 import { AssetImageView, AvatarImage, NetworkImageBox, toolkitLabels } from '@/ui';
+import { RoomSlot } from '../page/roomSlots';
 import styles from './overlayViews.module.css';
 import { RedCarpetEntranceBar, RedCarpetStrip } from './RedCarpetBars';
 import { showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
@@ -21,14 +22,7 @@ export function RoomRankRow({ page, gap }: OverlayViewProps & { gap: number }): 
   const texts = useTranslations();
   return (
     <div className={styles.rankRow} style={{ gap }} data-room-rank-row="">
-      <button
-        type="button"
-        className={styles.pill}
-        onClick={() => openContributionList(page, 0)}
-        data-room-entry="contribution"
-      >
-        {texts.me_contribution_list}
-      </button>
+      <RoomSlot name="contributionEntry" page={page} fallback={ContributionPill} />
       <button
         type="button"
         className={styles.pill}
@@ -38,6 +32,21 @@ export function RoomRankRow({ page, gap }: OverlayViewProps & { gap: number }): 
         {texts.rank_day}
       </button>
     </div>
+  );
+}
+
+/** The contribution entry's least form: a pill opening the contribution list. */
+function ContributionPill({ page }: OverlayViewProps): ReactNode {
+  const texts = useTranslations();
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      onClick={() => openContributionList(page, 0)}
+      data-room-entry="contribution"
+    >
+      {texts.me_contribution_list}
+    </button>
   );
 }
 

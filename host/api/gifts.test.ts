@@ -56,7 +56,11 @@ describe('the demo gift servers', () => {
     expect(sent).toMatchObject({ dm_error: 0, gold: DEMO_START_BALANCE - 100 });
     expect(await balance()).toBe(DEMO_START_BALANCE - 100);
     await yqHttpPost('BUSI_GIFT_SEND', { gift_id: 104, receiver: '200001', liveid: ROOM, gift_num: 2 });
-    const gifts = heard.flatMap((message) => (message.ms as Record<string, unknown>[]) ?? []);
+    const items = heard.flatMap((message) => (message.ms as Record<string, unknown>[]) ?? []);
+    const gifts = items.filter((item) => item.tp === 'gift');
+    // Each gift also raises the anchor's day boards; the room hears the new totals.
+    expect(items.filter((item) => item.tp === 'day_income')).toHaveLength(2);
+    expect(Number(items[3]?.flow_water) - Number(items[1]?.flow_water)).toBe(100);
     expect(gifts.map((item) => [item.tp, item.consecutive, item.consecutive_total])).toEqual([
       ['gift', 1, 2],
       ['gift', 2, 4],

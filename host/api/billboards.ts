@@ -25,6 +25,9 @@ const BOARD_SIZES: Readonly<Record<string, number>> = {
   point_day: 40,
 };
 
+/** The history boards (the period before): yesterday's is 45 rows, last week's 3, last month's none. */
+const HISTORY_SIZES: Readonly<Record<string, number>> = { yesterday: 45, lastweek: 3, lastm: 0 };
+
 /** The asking viewer's own row on each board: placed 7th, not on the board (0), or unranked (-1). */
 const SELF_RANKS: Readonly<Record<string, number>> = {
   flow_water_day: 7,
@@ -68,13 +71,13 @@ function boardUser(origin: string, index: number): Record<string, unknown> | nul
   return viewer ? demoPersonUser(origin, String(viewer.id)) : fanUser(origin, index);
 }
 
-export function boardSize(type: string): number {
-  return BOARD_SIZES[type] ?? BOARD_SIZES.flow_water_day ?? 0;
+export function boardSize(type: string, subtyp = ''): number {
+  return HISTORY_SIZES[subtyp] ?? BOARD_SIZES[type] ?? BOARD_SIZES.flow_water_day ?? 0;
 }
 
 /** The whole board of `type` of broadcaster `uid`, in rank order. */
-export function boardRows(origin: string, type: string, uid: number): Record<string, unknown>[] {
-  const size = boardSize(type);
+export function boardRows(origin: string, type: string, uid: number, subtyp = ''): Record<string, unknown>[] {
+  const size = boardSize(type, subtyp);
   return Array.from({ length: size }, (_, index) => {
     const user = boardUser(origin, index);
     return {
@@ -129,7 +132,8 @@ function billboard({ params, ctx }: ApiRequest) {
   const origin = ctx.pageUrl.origin;
   const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'flow_water_day';
   const uid = Number(params.id) || 0;
-  const rows = boardRows(origin, type, uid);
+  const subtyp = typeof params.subtyp === 'string' ? params.subtyp : '';
+  const rows = boardRows(origin, type, uid, subtyp);
   const income =
     rows.reduce((sum, row) => sum + Number(row.contribution), 0) + raiseOf(ctx, String(uid), type);
   if (params.count === 0) return { dm_error: 0, error_msg: '', data: null, income };

@@ -4,6 +4,9 @@ import { InviteRewardAlert } from './InviteRewardAlert';
 import { RoomContributionSlot } from './room/RoomContributionEntry';
 
 const DayRankBoard = lazyPage(() => import('./room/roomBoards').then((module) => module.DayRankBoard));
+const LiveBoardPage = lazyPage(() =>
+  import('./liveBoard/LiveBoardPage').then((module) => module.LiveBoardPage),
+);
 const ContributionIncomePage = lazyPage(() =>
   import('./contribution/ContributionIncomePage').then((module) => module.ContributionIncomePage),
 );
@@ -21,6 +24,7 @@ export function installRank(): void {
   registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
     presentation: 'dialog',
   });
+  registerPage('GiftContributionPage', (props, context) => <LiveBoardPage {...props} context={context} />);
   registerPage('DayRankBoard', (props) => <DayRankBoard index={props.index} anchorUid={props.anchorUid} />, {
     presentation: 'sheet',
   });

@@ -76,3 +76,48 @@ test('a viewer pages the contribution sheet, turns its periods and tabs, and ope
   await screenshot(page, 'rank-row-card');
   expect(errors).toEqual([]);
 });
+
+test('an anchor opens the own earnings board: podium, paging, periods and the history board', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-bar="Anchor Center"]').click();
+  await page.locator('[data-anchor-center-page] [data-anchor-center-row="0"]').click();
+
+  const board = page.locator('[data-live-board]');
+  const current = board.locator('[data-live-board-tab="0"]');
+  const day = current.locator('[data-live-board-period="day"]');
+  await expect(day.locator('[data-place="1"]')).toContainText('Ploy');
+  await expect(day.locator('[data-live-board-row]')).toHaveCount(57);
+  await expect(day.locator('[data-live-board-row="4"]')).toContainText('04');
+  // The own board has no own-rank bar.
+  await expect(board.locator('[data-live-board-own]')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-live-board-day');
+
+  await day.locator('[data-live-board-list]').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect(day.locator('[data-live-board-row]')).toHaveCount(117);
+
+  await current.getByRole('tab', { name: 'Weekly' }).click();
+  await expect(current.locator('[data-live-board-period="week"] [data-live-board-row]')).toHaveCount(57);
+
+  await board.getByRole('tab', { name: 'History Ranking list' }).click();
+  const history = board.locator('[data-live-board-tab="1"]');
+  await expect(history.getByRole('tab', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
+  await expect(history.locator('[data-live-board-period="day"] [data-live-board-row]')).toHaveCount(42);
+  await history.getByRole('tab', { name: 'Last month' }).click();
+  const lastMonth = history.locator('[data-live-board-period="month"]');
+  await expect(lastMonth.locator('[data-place="1"]')).toHaveText('Waiting');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-live-board-history-empty');
+  await history.getByRole('tab', { name: 'Last week' }).click();
+  await expect(history.locator('[data-live-board-period="week"] [data-place="3"]')).toContainText('น้องมิ…');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-live-board-history-week');
+  expect(errors).toEqual([]);
+});

@@ -1,3 +1,4 @@
+import { demoRooms } from './home';
 import { type ApiRequest, defineApi, ok } from './registry';
 
 /*
@@ -5,29 +6,50 @@ import { type ApiRequest, defineApi, ok } from './registry';
  * room's tools drawer per room type. The contribution board is the user card's.
  */
 
-const ANCHORS = [
-  { uid: 200101, nick: 'Mali', contribution: 5200 },
-  { uid: 200102, nick: 'Somchai', contribution: 3100 },
-  { uid: 200103, nick: 'Ploychompoo', contribution: 880 },
-] as const;
-
-function supporterPortrait(origin: string, index: number): string {
-  return `${origin}/demo/covers/cover-${String(index + 3).padStart(2, '0')}.svg`;
-}
-
-function dayRank({ ctx }: ApiRequest) {
+/**
+ * The anchor and guild day boards: the anchors of the demo rooms, each with its live id (a jump to
+ * a live anchor enters that room), one without a live, the room's own anchor pinned at the bottom;
+ * yesterday's board is shorter. The board's information page and the guild page are demo H5 pages.
+ */
+function dayRank({ key, params, ctx }: ApiRequest) {
   const origin = ctx.pageUrl.origin;
-  const list = ANCHORS.map((anchor, index) => ({
-    rank: index + 1,
-    uid: anchor.uid + 100,
-    score: anchor.contribution * 3,
-    user: {
-      id: anchor.uid + 100,
-      nick: `${anchor.nick} Live`,
-      portrait: supporterPortrait(origin, index + 6),
-    },
-  }));
-  return ok({ url: '', guild_url: '', rank: 0, list });
+  const h5 = h5Origin(ctx.pageUrl);
+  const guild = key.includes('GUILD');
+  const today = Number(params.time_type) !== 2;
+  const rooms = demoRooms(origin).slice(0, today ? 12 : 5);
+  const item = (room: (typeof rooms)[number], index: number) => {
+    const uid = Number(room.creator.id);
+    return {
+      rank: index + 1,
+      score: 98_000 - index * 6_100,
+      stream_score: 40_000 - index * 2_300,
+      time_score: 3_600 - index * 170,
+      uid,
+      nick: String(room.creator.nick),
+      portrait: String(room.creator.portrait),
+      // The fourth anchor is not live: a tap shows the card.
+      live_id: index === 3 ? '' : room.id,
+      anchor_score: 21_000 - index * 900,
+      guild_id: 7000 + index,
+      guild_name: `Guild of ${String(room.creator.nick)}`,
+    };
+  };
+  const list = rooms.map(item);
+  const ownIndex = rooms.findIndex((room) => String(room.creator.id) === String(params.live_uid));
+  const first = rooms[0];
+  // Off the board: the own anchor's entry still comes, unranked.
+  const own =
+    ownIndex >= 0
+      ? list[ownIndex]
+      : first
+        ? { ...item(first, 120), uid: Number(params.live_uid) || 0, rank: 0 }
+        : null;
+  return ok({
+    url: `${h5}/index.html?board=${guild ? 'guild' : 'anchor'}`,
+    guild_url: guild ? `${h5}/index.html?page=guild` : '',
+    rank: own,
+    list,
+  });
 }
 
 /** The demo H5 pages' origin: 10000 ports above the app's (see host/h5/h5PagesPlugin.ts). */

@@ -3,7 +3,9 @@ import { registerRoomSlot } from '@/room/screen';
 import { InviteRewardAlert } from './InviteRewardAlert';
 import { RoomContributionSlot } from './room/RoomContributionEntry';
 
-const DayRankBoard = lazyPage(() => import('./room/roomBoards').then((module) => module.DayRankBoard));
+const EventBoardPage = lazyPage(() =>
+  import('./room/EventBoardPage').then((module) => module.EventBoardPage),
+);
 const LiveBoardPage = lazyPage(() =>
   import('./liveBoard/LiveBoardPage').then((module) => module.LiveBoardPage),
 );
@@ -25,9 +27,13 @@ export function installRank(): void {
     presentation: 'dialog',
   });
   registerPage('GiftContributionPage', (props, context) => <LiveBoardPage {...props} context={context} />);
-  registerPage('DayRankBoard', (props) => <DayRankBoard index={props.index} anchorUid={props.anchorUid} />, {
-    presentation: 'sheet',
-  });
+  registerPage(
+    'DayRankBoard',
+    (props, context) => <EventBoardPage index={props.index} anchorUid={props.anchorUid} context={context} />,
+    {
+      presentation: 'sheet',
+    },
+  );
   registerPage(
     'ContributionIncomePage',
     (props, context) => <ContributionIncomePage {...props} context={context} />,

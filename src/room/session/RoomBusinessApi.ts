@@ -4,6 +4,7 @@ import { currentRoomHolder } from '@/app/events';
 import { logError, logInfo } from '@/app/log';
 import { type BridgeRequest, decodeJsonText, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
 import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';
+import { parseGuildRankReply, type VyxAnchorGuildRankResponse } from './dayRankModels';
 import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 
@@ -29,6 +30,10 @@ export class AnchorRankEntry {
   static fromJson(json: unknown): AnchorRankEntry {
     const read = reader(json, 'AnchorRankEntry');
     return new AnchorRankEntry(read.int('type'), read.int('rank'));
+  }
+
+  toString(): string {
+    return `VyxAnchorGuildValueItem{type: ${this.type ?? 'null'}, rank: ${this.rank ?? 'null'}}`;
   }
 }
 
@@ -116,21 +121,23 @@ export class RoomBusinessApi {
   }
 
   /** The guild day rank reply (its owner reads the whole reply), or null. */
-  fetchGuildDayRank(liveUid: string | null, timeType: number): Promise<ReplyMap | null> {
+  /** Today's (time type 1) or yesterday's (2) guild board; null on failure. */
+  fetchGuildDayRank(liveUid: string | null, timeType: number): Promise<VyxAnchorGuildRankResponse | null> {
     return this.parsed(
       'GMS_GUILD_DAY_RANK',
       { live_uid: liveUid ?? 0, time_type: timeType },
       'getGuildDayRankList error: ',
-      (reply) => reply,
+      parseGuildRankReply,
     );
   }
 
-  fetchAnchorDayRank(liveUid: string | null, timeType: number): Promise<ReplyMap | null> {
+  /** Today's (time type 1) or yesterday's (2) anchor board; null on failure. */
+  fetchAnchorDayRank(liveUid: string | null, timeType: number): Promise<VyxAnchorGuildRankResponse | null> {
     return this.parsed(
       'GMS_ANCHOR_DAY_RANK',
       { live_uid: liveUid ?? 0, time_type: timeType },
       'getAnchorDayRankList error: ',
-      (reply) => reply,
+      parseGuildRankReply,
     );
   }
 

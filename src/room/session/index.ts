@@ -1,4 +1,5 @@
 export type { AudienceRoomPageState, SideBarNotifier } from './AudienceRoomPageState';
+export { parseGuildRankReply, VyxAnchorGuildRankItem, VyxAnchorGuildRankResponse } from './dayRankModels';
 export { HALL_PAGE_RETRY_MS, HallListState } from './HallListState';
 export {
   HallCard,

@@ -1,0 +1,129 @@
+import { createFakeHost, type FakeHost } from '@test';
+import { installApp, renderAppRoutes } from '@test/appShell';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { pageRoute } from '@/app/navigation';
+import type { Navigator } from '@/platform/navigation';
+import { countdownDigits, rankText } from './EventBoardPage';
+import './EventBoardPage';
+
+// The event board: ranks and the countdown by rule, today's page first with its rows and pinned
+// own row, the score lines, yesterday's page loading when turned to, and a guild row's page only
+// for a viewer without a guild.
+
+const BASE = 'vantu.base.flutter.bridge';
+let host: FakeHost;
+let navigator_: Navigator;
+
+const item = (rank: number | null, extra: Record<string, unknown> = {}) => ({
+  rank,
+  score: 12_345,
+  stream_score: 2000,
+  time_score: 300,
+  anchor_score: 40,
+  uid: 300000 + (rank ?? 0),
+  nick: `Anchor ${rank}`,
+  guild_id: 70 + (rank ?? 0),
+  guild_name: `Guild ${rank}`,
+  ...extra,
+});
+
+beforeEach(() => {
+  host = createFakeHost().answer(BASE, 'yqHttpGet', (args: unknown) => {
+    const { params } = args as { params: { time_type: number } };
+    const today = params.time_type === 1;
+    return JSON.stringify({
+      dm_error: 0,
+      data: {
+        url: today ? 'https://h5.test/today' : 'https://h5.test/yesterday',
+        guild_url: 'https://h5.test/guild',
+        rank: item(1, { nick: 'Own' }),
+        list: today ? [item(1), item(2), item(3), item(4, { nick: 'x'.repeat(19) }), item(150)] : [],
+      },
+    });
+  });
+  installApp();
+  currentUserManager().user.value = VyxUserModel.init('410002', 'Me', null);
+});
+
+const requests = () =>
+  host
+    .argsOf(BASE, 'yqHttpGet')
+    .map((args) => args as { key: string; params: Record<string, unknown> })
+    .filter((args) => args.key.includes('DAY_RANK'))
+    .map((args) => [args.key, args.params.time_type]);
+
+async function open(index: number): Promise<void> {
+  navigator_ = (await renderAppRoutes(host)).navigator;
+  act(() => {
+    void navigator_.push(pageRoute('DayRankBoard', { index, anchorUid: '300066', isHost: false }));
+  });
+  await waitFor(() => expect(document.querySelector('[data-event-board]')).not.toBeNull());
+}
+
+const today = () => document.querySelector('[data-event-board-page="today"]') as HTMLElement;
+
+describe('the event board rules', () => {
+  it.each([
+    [null, '99+'],
+    [0, '99+'],
+    [100, '99+'],
+    [99, '99'],
+    [1, '1'],
+  ])('rank %s reads %s', (rank, text) => {
+    expect(rankText(rank)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2026, 2, 31, 23, 59, 59), '00:00:00'],
+    [new Date(2026, 3, 1, 0, 0, 0), '23:59:59'],
+    [new Date(2026, 3, 1, 13, 5, 30), '10:54:29'],
+  ])('the countdown at %s reads %s', (now, text) => {
+    expect(countdownDigits(now).join(':')).toBe(text);
+  });
+});
+
+describe('EventBoardPage', () => {
+  it("opens on today's anchor board with its rows, lines and own row", async () => {
+    await open(0);
+    await waitFor(() =>
+      expect(today().querySelectorAll('[data-event-board-list] [data-event-board-row]')).toHaveLength(5),
+    );
+    expect(requests()).toEqual([['KESTRAVON_GMS_ANCHOR_DAY_RANK', 1]]);
+    const rows = [...today().querySelectorAll('[data-event-board-list] [data-event-board-row]')];
+    expect(rows[0]?.querySelector('img, [data-asset]')).not.toBeNull();
+    expect(rows[3]?.textContent).toContain(`${'x'.repeat(18)}...`);
+    expect(rows[4]?.textContent).toContain('99+');
+    expect(rows[1]?.textContent).toContain('12.3KCharisma');
+    expect(rows[1]?.textContent).toContain('300Mic Duration Score  |  2.00Ktotal revenue score');
+    expect(today().querySelector('[data-event-board-own]')?.textContent).toContain('1');
+    expect(today().querySelector('[data-day-countdown]')).not.toBeNull();
+  });
+
+  it('turning to yesterday loads its guild board, which is empty', async () => {
+    await open(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'yesterday' }));
+    await waitFor(() =>
+      expect(requests()).toEqual([
+        ['KESTRAVON_GMS_GUILD_DAY_RANK', 1],
+        ['KESTRAVON_GMS_GUILD_DAY_RANK', 2],
+      ]),
+    );
+    const yesterday = document.querySelector('[data-event-board-page="yesterday"]') as HTMLElement;
+    await waitFor(() => expect(yesterday.textContent).toContain("It's empty~"));
+    expect(yesterday.textContent).toContain('The event is over');
+  });
+
+  it('a guild member taps a guild row: nothing opens', async () => {
+    const user = VyxUserModel.init('410002', 'Me', null);
+    user.guild_id = 12;
+    currentUserManager().user.value = user;
+    await open(1);
+    await waitFor(() => expect(today().querySelectorAll('[data-event-board-row]').length).toBeGreaterThan(1));
+    const board = navigator_.top;
+    fireEvent.click(today().querySelector('[data-event-board-list] [data-event-board-row]') as HTMLElement);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(navigator_.top).toBe(board);
+  });
+});

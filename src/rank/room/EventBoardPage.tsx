@@ -1,0 +1,319 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { currentUserManager } from '@/account';
+import { showUserCardSheet } from '@/app/navigation';
+import { truncateText } from '@/app/util';
+import { type Translations, useTranslations } from '@/l10n';
+import { reportUncaughtError, Timer } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import {
+  RoomBusinessApi,
+  toRoomAndClosePrePage,
+  type VyxAnchorGuildRankItem,
+  type VyxAnchorGuildRankResponse,
+} from '@/room/session';
+import { ActivityIndicator, AssetImageView, AvatarImage, formatCount } from '@/ui';
+import { appendQuery, openWebPage } from '@/web';
+import styles from './EventBoardPage.module.css';
+
+/** Each page asks for its board this long after it is built. */
+export const EVENT_BOARD_LOAD_MS = 200;
+const MEDALS = [
+  'assets/images/palv/palv_top_one.png',
+  'assets/images/palv/palv_top_two.png',
+  'assets/images/palv/palv_top_three.png',
+];
+/** Yesterday's page first, then today's (the board opens on today). */
+const TIME_TYPES = [2, 1] as const;
+const NAME_LENGTH = 18;
+
+/** A rank in the rank box: "99+" for none, 0 or above 99. */
+export function rankText(rank: number | null): string {
+  return rank === null || rank <= 0 || rank > 99 ? '99+' : String(rank);
+}
+
+/** Time left today as 23 - h : 59 - m : 59 - s, two digits each. */
+export function countdownDigits(now: Date): string[] {
+  return [23 - now.getHours(), 59 - now.getMinutes(), 59 - now.getSeconds()].map((n) =>
+    String(n).padStart(2, '0'),
+  );
+}
+
+export interface EventBoardPageProps {
+  /** The badge's position: 1 the guild board, any other the anchor board. */
+  index: number;
+  anchorUid: string | null;
+  context: PageContext;
+}
+
+/** A day board of anchors or guilds over the room: yesterday's result and today's race. */
+export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProps): ReactNode {
+  const texts = useTranslations();
+  const isGuild = index === 1;
+  const infoUrl = useRef<string | null>(null);
+  const pager = useRef<HTMLDivElement | null>(null);
+  const [page, setPage] = useState(1);
+  const [built, setBuilt] = useState(() => new Set([1]));
+  useEffect(() => {
+    const view = pager.current;
+    if (view) view.scrollLeft = view.clientWidth;
+  }, []);
+  const onScroll = () => {
+    const view = pager.current;
+    if (!view || view.clientWidth === 0) return;
+    const position = view.scrollLeft / view.clientWidth;
+    setPage(position);
+    const near = Math.round(position);
+    if (!built.has(near)) setBuilt(new Set([...built, near]));
+  };
+  const turnTo = (target: number) => {
+    if (!built.has(target)) setBuilt(new Set([...built, target]));
+    pager.current?.scrollTo({ left: (pager.current?.clientWidth ?? 0) * target, behavior: 'smooth' });
+  };
+  const titles = [texts.yestarday, texts.today];
+  return (
+    <section
+      className={
+        index === 0 ? `${styles.sheet} ${styles.anchorBoard}` : `${styles.sheet} ${styles.guildBoard}`
+      }
+      data-event-board={isGuild ? 'guild' : 'anchor'}
+    >
+      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {TIME_TYPES.map((timeType, position) => (
+          <div
+            key={timeType}
+            className={styles.page}
+            data-event-board-page={timeType === 1 ? 'today' : 'yesterday'}
+          >
+            {built.has(position) ? (
+              <EventBoardTab
+                timeType={timeType}
+                isGuild={isGuild}
+                liveUid={anchorUid}
+                onUrl={(url) => {
+                  infoUrl.current = url;
+                }}
+                context={context}
+              />
+            ) : null}
+          </div>
+        ))}
+      </div>
+      <div className={styles.strip} role="tablist">
+        {titles.map((title, position) => {
+          const scale = 0.95 + 0.05 * Math.max(0, 1 - Math.abs(position - page));
+          return (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={Math.round(page) === position}
+              className={styles.stripItem}
+              style={{ transform: `scale(${scale})`, opacity: 0.5 + 0.5 * ((scale - 0.95) / 0.05) }}
+              onClick={() => turnTo(position)}
+            >
+              {title}
+            </button>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        className={styles.info}
+        aria-label="info"
+        data-event-board-info=""
+        onClick={() => {
+          const url = infoUrl.current;
+          if (url) openWebPage(context, url).catch(reportUncaughtError);
+        }}
+      >
+        i
+      </button>
+    </section>
+  );
+}
+
+function EventBoardTab({
+  timeType,
+  isGuild,
+  liveUid,
+  onUrl,
+  context,
+}: {
+  timeType: number;
+  isGuild: boolean;
+  liveUid: string | null;
+  onUrl: (url: string | null) => void;
+  context: PageContext;
+}): ReactNode {
+  const texts = useTranslations();
+  const [state, setState] = useState<{ loading: boolean; reply: VyxAnchorGuildRankResponse | null }>({
+    loading: true,
+    reply: null,
+  });
+  const latestOnUrl = useRef(onUrl);
+  latestOnUrl.current = onUrl;
+  useEffect(() => {
+    let shown = true;
+    const timer = Timer.run(EVENT_BOARD_LOAD_MS, () => {
+      const api = new RoomBusinessApi();
+      const load = isGuild
+        ? api.fetchGuildDayRank(liveUid, timeType)
+        : api.fetchAnchorDayRank(liveUid, timeType);
+      load
+        .then((reply) => {
+          if (shown) setState({ loading: false, reply });
+          latestOnUrl.current(reply?.url ?? null);
+        })
+        // An unreadable board stays loading.
+        .catch(reportUncaughtError);
+    });
+    return () => {
+      shown = false;
+      timer.cancel();
+    };
+  }, [isGuild, liveUid, timeType]);
+  const { loading, reply } = state;
+  const rows = reply?.rankList ?? null;
+  return (
+    <div className={styles.tab}>
+      <div className={styles.header}>
+        {timeType === 1 ? <DayCountdown /> : <span className={styles.ended}>{texts.room_hd_end}</span>}
+      </div>
+      {loading ? (
+        <div className={styles.centre}>
+          <ActivityIndicator />
+        </div>
+      ) : rows && rows.length > 0 ? (
+        <div className={styles.list} data-event-board-list="">
+          {rows.map((item, position) =>
+            item === null ? null : (
+              <EventBoardRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed by position.
+                key={position}
+                item={item}
+                isOwn={false}
+                isGuild={isGuild}
+                guildUrl={reply?.guild_url ?? null}
+                texts={texts}
+                context={context}
+              />
+            ),
+          )}
+          <div className={styles.ownSpace} />
+        </div>
+      ) : (
+        <div className={styles.centre}>{texts.room_kkry}</div>
+      )}
+      {reply?.ownerItem ? (
+        <div className={styles.own} data-event-board-own="">
+          <EventBoardRow
+            item={reply.ownerItem}
+            isOwn
+            isGuild={isGuild}
+            guildUrl={null}
+            texts={texts}
+            context={context}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function EventBoardRow({
+  item,
+  isOwn,
+  isGuild,
+  guildUrl,
+  texts,
+  context,
+}: {
+  item: VyxAnchorGuildRankItem;
+  isOwn: boolean;
+  isGuild: boolean;
+  guildUrl: string | null;
+  texts: Translations;
+  context: PageContext;
+}): ReactNode {
+  const medal = !isOwn && item.rank !== null && item.rank >= 1 && item.rank <= 3 ? item.rank : null;
+  const live = !isGuild && Boolean(item.live_id);
+  const name = truncateText((isGuild ? item.guild_name : item.nick) ?? '', {
+    maxLength: NAME_LENGTH,
+    suffix: '...',
+  });
+  const id = (isGuild ? item.guild_id : item.uid) ?? '0';
+  const scoreLabel = isGuild ? texts.room_zlz : texts.room_mlz;
+  const detail = isGuild
+    ? `${formatCount(item.anchor_score)}${texts.room_zbf}  |  ${formatCount(item.stream_score)}${texts.room_lsf}`
+    : `${formatCount(item.time_score)}${texts.room_msf}  |  ${formatCount(item.stream_score)}${texts.room_lsf}`;
+  const onTap = () => {
+    if (isOwn) return;
+    if (isGuild && guildUrl) {
+      if ((currentUserManager().user.value?.guild_id ?? 0) !== 0) return;
+      openWebPage(context, appendQuery(guildUrl, `guildId=${item.guild_id ?? 0}`)).catch(reportUncaughtError);
+      return;
+    }
+    if (context.navigator.canPop()) context.navigator.pop();
+    if (item.live_id) {
+      toRoomAndClosePrePage(context, item.live_id, { askBeforeSwitching: false }).catch(reportUncaughtError);
+    } else if (item.uid) {
+      showUserCardSheet(context, item.uid, item.uid, '').catch(reportUncaughtError);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={isOwn ? `${styles.row} ${styles.ownRow}` : styles.row}
+      onClick={onTap}
+      data-event-board-row={item.rank ?? ''}
+      data-live={live ? '1' : undefined}
+    >
+      <span className={styles.rankBox}>
+        {medal !== null ? (
+          <AssetImageView name={MEDALS[medal - 1] ?? ''} width={27} height={27} />
+        ) : (
+          <span className={rankText(item.rank) === '99+' ? styles.rankSmall : styles.rankText}>
+            {rankText(item.rank)}
+          </span>
+        )}
+      </span>
+      <span className={medal !== null ? `${styles.avatar} ${styles[`ring${medal}`]}` : styles.avatar}>
+        <AvatarImage url={item.portrait} size={medal !== null ? 46 : 50} />
+        {live ? <span className={styles.liveRing} data-live-ring="" /> : null}
+      </span>
+      <span className={styles.who}>
+        <span className={styles.name}>{name}</span>
+        <span className={styles.id}>{id}</span>
+      </span>
+      <span className={styles.score}>
+        <span className={styles.scoreMain}>{`${formatCount(item.score)}${scoreLabel}`}</span>
+        <span className={styles.scoreDetail}>{detail}</span>
+      </span>
+    </button>
+  );
+}
+
+/** Time left of the local day, redrawn every second. */
+function DayCountdown(): ReactNode {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = Timer.periodic(1000, () => setNow(new Date()));
+    return () => timer.cancel();
+  }, []);
+  const digits = countdownDigits(now);
+  return (
+    <span className={styles.countdown} data-day-countdown={digits.join(':')}>
+      {digits.map((pair, position) => (
+        <span key={position === 0 ? 'h' : position === 1 ? 'm' : 's'} className={styles.pair}>
+          {position > 0 ? <span className={styles.colon}>:</span> : null}
+          {[...pair].map((digit, place) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a digit's place is its key.
+            <span key={place} className={styles.digit}>
+              {digit}
+            </span>
+          ))}
+        </span>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,105 @@
+import { isJsonMap, StrictReader } from '@/account';
+import { decodeJsonText } from '@/bridge';
+
+/** An element of a day rank list: a map, or the JSON text of one. */
+function reader(json: unknown, what: string): StrictReader {
+  const value = typeof json === 'string' ? decodeJsonText(json) : json;
+  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
+  return new StrictReader(value, what);
+}
+
+/** A uid or guild id: a JSON integer only, held as decimal text. */
+function integerId(read: StrictReader, key: string, what: string): string | null {
+  const value = read.raw(key);
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`${what}: "${key}" is not an integer`);
+  return BigInt(value).toString();
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+
+/** One entry of the anchor or guild day board. */
+export class VyxAnchorGuildRankItem {
+  constructor(
+    readonly rank: number | null,
+    readonly score: number | null,
+    readonly stream_score: number | null,
+    readonly time_score: number | null,
+    readonly uid: string | null,
+    readonly nick: string | null,
+    readonly portrait: string | null,
+    readonly live_id: string | null,
+    readonly anchor_score: number | null,
+    readonly guild_id: string | null,
+    readonly guild_name: string | null,
+  ) {}
+
+  static fromJson(json: unknown): VyxAnchorGuildRankItem {
+    const what = 'VyxAnchorGuildRankItem';
+    const read = reader(json, what);
+    return new VyxAnchorGuildRankItem(
+      read.int('rank'),
+      read.int('score'),
+      read.int('stream_score'),
+      read.int('time_score'),
+      integerId(read, 'uid', what),
+      read.text('nick'),
+      read.text('portrait'),
+      read.text('live_id'),
+      read.int('anchor_score'),
+      integerId(read, 'guild_id', what),
+      read.text('guild_name'),
+    );
+  }
+
+  toString(): string {
+    return (
+      `VyxAnchorGuildRankItem{rank: ${text(this.rank)}, score: ${text(this.score)}, ` +
+      `stream_score: ${text(this.stream_score)}, time_score: ${text(this.time_score)}, uid: ${text(this.uid)}, ` +
+      `nick: ${text(this.nick)}, portrait: ${text(this.portrait)}, live_id: ${text(this.live_id)}, ` +
+      `anchor_score: ${text(this.anchor_score)}, guild_id: ${text(this.guild_id)}, guild_name: ${text(this.guild_name)}}`
+    );
+  }
+}
+
+/** The reply of the anchor or guild day board. */
+export class VyxAnchorGuildRankResponse {
+  constructor(
+    readonly dm_error: number | null,
+    readonly error_msg: string | null,
+    readonly url: string | null,
+    readonly guild_url: string | null,
+    readonly ownerItem: VyxAnchorGuildRankItem | null,
+    readonly rankList: readonly (VyxAnchorGuildRankItem | null)[] | null,
+  ) {}
+
+  toString(): string {
+    const list = this.rankList === null ? 'null' : `[${this.rankList.map(text).join(', ')}]`;
+    return (
+      `VyxAnchorGuildRankResponse{dm_error: ${text(this.dm_error)}, error_msg: ${text(this.error_msg)}, ` +
+      `ownerItem: ${text(this.ownerItem)}, rankList: ${list}}`
+    );
+  }
+}
+
+/** Reads a whole day board reply (the envelope); a value of the wrong JSON type throws a TypeError. */
+export function parseGuildRankReply(json: unknown): VyxAnchorGuildRankResponse {
+  const what = 'VyxAnchorGuildRankResponse';
+  const read = reader(json, what);
+  const dmError = read.int('dm_error');
+  const errorMsg = read.text('error_msg');
+  if (!read.has('data')) return new VyxAnchorGuildRankResponse(dmError, errorMsg, null, null, null, null);
+  const data = reader(read.raw('data'), what);
+  const owner = data.has('rank') ? VyxAnchorGuildRankItem.fromJson(data.raw('rank')) : null;
+  const list = data.raw('list');
+  if (list !== null && !Array.isArray(list)) throw new TypeError(`${what}: "list" is not a list`);
+  return new VyxAnchorGuildRankResponse(
+    dmError,
+    errorMsg,
+    data.text('url'),
+    data.text('guild_url'),
+    owner,
+    list === null ? null : list.map((item) => (item === null ? null : VyxAnchorGuildRankItem.fromJson(item))),
+  );
+}

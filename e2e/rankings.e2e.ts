@@ -121,3 +121,38 @@ test('an anchor opens the own earnings board: podium, paging, periods and the hi
   await screenshot(page, 'rank-live-board-history-week');
   expect(errors).toEqual([]);
 });
+
+test('a viewer opens the event board from the room and jumps to a live anchor', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+
+  await page.locator('[data-room-entry="day-rank"]').click();
+  const board = page.locator('[data-event-board="anchor"]');
+  const today = board.locator('[data-event-board-page="today"]');
+  await expect(today.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(12);
+  await expect(today.locator('[data-day-countdown]')).toBeVisible();
+  await expect(today.locator('[data-event-board-own]')).toBeVisible();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-event-board-today');
+
+  await board.getByRole('tab', { name: 'yesterday' }).click();
+  const yesterday = board.locator('[data-event-board-page="yesterday"]');
+  await expect(yesterday.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(5);
+  await expect(yesterday).toContainText('The event is over');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-event-board-yesterday');
+
+  // The second anchor is live: the board closes and that room opens, its pill loading anew.
+  const target = yesterday.locator('[data-event-board-list] [data-event-board-row="2"]');
+  await expect(target).toHaveAttribute('data-live', '1');
+  await target.click();
+  await expect(board).toHaveCount(0);
+  await expect(page.locator('[data-room-host-row]').last()).not.toContainText('Joy 66');
+  const pill = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]').last();
+  await expect(pill).not.toHaveAttribute('data-value', '0');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-event-board-jump');
+  expect(errors).toEqual([]);
+});

@@ -21,15 +21,15 @@ function dayRank({ key, params, ctx }: ApiRequest) {
     const uid = Number(room.creator.id);
     return {
       rank: index + 1,
-      score: 98_000 - index * 6_100,
-      stream_score: 40_000 - index * 2_300,
-      time_score: 3_600 - index * 170,
+      score: Math.max(0, 98_000 - index * 6_100),
+      stream_score: Math.max(0, 40_000 - index * 2_300),
+      time_score: Math.max(0, 3_600 - index * 170),
       uid,
       nick: String(room.creator.nick),
       portrait: String(room.creator.portrait),
       // The fourth anchor is not live: a tap shows the card.
       live_id: index === 3 ? '' : room.id,
-      anchor_score: 21_000 - index * 900,
+      anchor_score: Math.max(0, 21_000 - index * 900),
       guild_id: 7000 + index,
       guild_name: `Guild of ${String(room.creator.nick)}`,
     };

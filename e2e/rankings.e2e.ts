@@ -128,7 +128,12 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await enterFromLatest(page, 'live_300066');
   await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
 
-  await page.locator('[data-room-entry="day-rank"]').click();
+  // The anchor's and the guild's badges take turns; the first opens the anchor board.
+  await expect(page.locator('[data-day-rank-badges="2"] [data-day-rank-badge]')).toHaveText([
+    'NO.99+',
+    'NO.99+',
+  ]);
+  await page.locator('[data-day-rank-badge="0"]').click();
   const board = page.locator('[data-event-board="anchor"]');
   const today = board.locator('[data-event-board-page="today"]');
   await expect(today.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(12);
@@ -152,6 +157,8 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await expect(page.locator('[data-room-host-row]').last()).not.toContainText('Joy 66');
   const pill = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]').last();
   await expect(pill).not.toHaveAttribute('data-value', '0');
+  // The new room's badges load its own ranks.
+  await expect(page.locator('[data-day-rank-badge="0"]').last()).toHaveText('NO.2');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-jump');
   expect(errors).toEqual([]);

@@ -52,6 +52,17 @@ function dayRank({ key, params, ctx }: ApiRequest) {
   });
 }
 
+/**
+ * The room anchor's day ranks for its badges: the anchor's place on today's board and the guild's
+ * (the guild's element comes as the JSON text of its map, as the server sends some).
+ */
+function anchorRankList({ params, ctx }: ApiRequest) {
+  const rooms = demoRooms(ctx.pageUrl.origin).slice(0, 12);
+  const index = rooms.findIndex((room) => String(room.creator.id) === String(params.live_uid));
+  const rank = index >= 0 ? index + 1 : 0;
+  return ok([{ type: 1, rank }, JSON.stringify({ type: 2, rank: index >= 0 ? index + 2 : 150 })]);
+}
+
 /** The demo H5 pages' origin: 10000 ports above the app's (see host/h5/h5PagesPlugin.ts). */
 function h5Origin(pageUrl: URL): string {
   const port = Number(pageUrl.port || (pageUrl.protocol === 'https:' ? 443 : 80)) + 10_000;
@@ -114,6 +125,7 @@ export default defineApi({
   name: 'roomBoards',
   keys: {
     KESTRAVON_GMS_ANCHOR_DAY_RANK: dayRank,
+    KESTRAVON_GMS_ANCHOR_RANK_LIST: anchorRankList,
     KESTRAVON_GMS_GUILD_DAY_RANK: dayRank,
     KESTRAVON_ROOM_DRAWER_LIST_V2: toolsDrawer,
   },

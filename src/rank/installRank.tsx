@@ -1,6 +1,7 @@
 import { lazyPage, registerPage } from '@/app/navigation';
 import { registerRoomSlot } from '@/room/screen';
 import { InviteRewardAlert } from './InviteRewardAlert';
+import { DayRankSlot } from './room/DayRankBadges';
 import { RoomContributionSlot } from './room/RoomContributionEntry';
 
 const EventBoardPage = lazyPage(() =>
@@ -23,6 +24,7 @@ declare module '@/app/navigation' {
 /** Puts what the rankings implement for the units below them in place. */
 export function installRank(): void {
   registerRoomSlot('contributionEntry', RoomContributionSlot);
+  registerRoomSlot('dayRankEntry', DayRankSlot);
   registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
     presentation: 'dialog',
   });

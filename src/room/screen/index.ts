@@ -51,7 +51,7 @@ export {
   type RoomOverlaySlots,
 } from './live/RoomOverlayLayout';
 export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/RoomTopBar';
-export { openContributionList } from './overlay/roomOverlayActions';
+export { openContributionList, openRankBoard } from './overlay/roomOverlayActions';
 export { type RoomSlotProps, registerRoomSlot } from './page/roomSlots';
 export { RoomInfoController } from './RoomInfoController';
 export {

@@ -24,7 +24,7 @@ export { installRoomSession } from './installRoomSession';
 export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
 export { RoomAudienceController } from './RoomAudienceController';
-export { RoomBusinessApi, RoomEntry } from './RoomBusinessApi';
+export { AnchorRankEntry, RoomBusinessApi, RoomEntry } from './RoomBusinessApi';
 export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';

@@ -19,19 +19,26 @@ export interface OverlayViewProps {
 
 /** The contribution entry and the day-rank entry under the top row. */
 export function RoomRankRow({ page, gap }: OverlayViewProps & { gap: number }): ReactNode {
-  const texts = useTranslations();
   return (
     <div className={styles.rankRow} style={{ gap }} data-room-rank-row="">
       <RoomSlot name="contributionEntry" page={page} fallback={ContributionPill} />
-      <button
-        type="button"
-        className={styles.pill}
-        onClick={() => openRankBoard(page, 0)}
-        data-room-entry="day-rank"
-      >
-        {texts.rank_day}
-      </button>
+      <RoomSlot name="dayRankEntry" page={page} fallback={DayRankPill} />
     </div>
+  );
+}
+
+/** The day-rank entry's least form: a pill opening the anchor board. */
+function DayRankPill({ page }: OverlayViewProps): ReactNode {
+  const texts = useTranslations();
+  return (
+    <button
+      type="button"
+      className={styles.pill}
+      onClick={() => openRankBoard(page, 0)}
+      data-room-entry="day-rank"
+    >
+      {texts.rank_day}
+    </button>
   );
 }
 

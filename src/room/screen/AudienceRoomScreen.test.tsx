@@ -46,6 +46,8 @@ beforeEach(async () => {
   replies = {
     HALL_API_HOMENEWE: { dm_error: 0, data: [], has_more: 0, offset: 0 },
     ROOM_LIVE_STAT: { dm_error: 0, alive: 1 },
+    // The day-rank badges show once the anchor has a rank.
+    GMS_ANCHOR_RANK_LIST: { dm_error: 0, data: [{ type: 1, rank: 3 }] },
   };
   followReply = () => JSON.stringify({ dm_error: 0, data: {} });
   host = createFakeHost()

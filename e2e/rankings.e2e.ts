@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openWithSavedSession, screenshot } from './support';
+import { collectErrors, enterFromLatest, openPanel, openWithSavedSession, screenshot } from './support';
 
 // The rankings on the demo host: a viewer opens a room's contribution sheet from its entry, sees
 // the day board with its podium, scrolls to its end for the second page, turns to the weekly and
@@ -133,6 +133,18 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
     'NO.99+',
     'NO.99+',
   ]);
+  // The dev panel's "day_rank" moves the guild alone; its "day_income" raises the pill.
+  const pill = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]');
+  await expect(pill).not.toHaveAttribute('data-value', '0');
+  const before = Number(await pill.getAttribute('data-value'));
+  await openPanel(page);
+  await page.getByRole('button', { name: "Room: the guild's day rank becomes 1 (day_rank)" }).click();
+  await page
+    .getByRole('button', { name: "Room: the anchor's day totals rise by 1,000 (day_income)" })
+    .click();
+  await page.locator('[data-dev-panel-toggle]').click();
+  await expect(page.locator('[data-day-rank-badge]')).toHaveText(['NO.99+', 'NO.1']);
+  await expect(pill).toHaveAttribute('data-value', String(before + 1000));
   await page.locator('[data-day-rank-badge="0"]').click();
   const board = page.locator('[data-event-board="anchor"]');
   const today = board.locator('[data-event-board-page="today"]');
@@ -155,10 +167,10 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await target.click();
   await expect(board).toHaveCount(0);
   await expect(page.locator('[data-room-host-row]').last()).not.toContainText('Joy 66');
-  const pill = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]').last();
-  await expect(pill).not.toHaveAttribute('data-value', '0');
+  await expect(pill.last()).not.toHaveAttribute('data-value', '0');
   // The new room's badges load its own ranks.
   await expect(page.locator('[data-day-rank-badge="0"]').last()).toHaveText('NO.2');
+  await expect(page.locator('[data-day-rank-badge="1"]').last()).toHaveText('NO.3');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-jump');
   expect(errors).toEqual([]);

@@ -1,8 +1,9 @@
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
-import { pushToTopic } from '../longConnection';
+import { type ConnectionOwner, pushToTopic } from '../longConnection';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type ApiRequest, defineApi, ok } from './registry';
+import { roomInView } from './rooms';
 import { demoPersonUser } from './userCard';
 
 /*
@@ -117,15 +118,45 @@ export function raiseDayBoards(ctx: ChannelContext, liveId: string, anchorUid: s
   raise.flowWater += gold;
   raise.points += gold;
   raises(ctx).set(anchorUid, raise);
-  const origin = ctx.pageUrl.origin;
-  const uid = Number(anchorUid) || 0;
+  pushToTopic(ctx, liveId, { b: { ev: 's.room' }, ms: [{ tp: 'day_income', ...dayTotals(ctx, anchorUid) }] });
+}
+
+/** The anchor's day totals of a room, as the room hears them. */
+function dayTotals(
+  ctx: Pick<ChannelContext, 'switches'>,
+  anchorUid: string,
+): { flow_water: number; income: number } {
   const total = (type: string) =>
-    boardRows(origin, type, uid).reduce((sum, row) => sum + Number(row.contribution), 0) +
+    boardRows('', type, Number(anchorUid) || 0).reduce((sum, row) => sum + Number(row.contribution), 0) +
     raiseOf(ctx, anchorUid, type);
-  pushToTopic(ctx, liveId, {
+  return { flow_water: total('flow_water_day'), income: total('point_day') };
+}
+
+/** The anchor of a demo room: its live id is "live_" and the anchor's uid. */
+const anchorOfRoom = (liveId: string): string => liveId.replace(/^live_/, '');
+
+/** Dev panel: the room in view hears its anchor's day totals, 1,000 above what the boards say. */
+export function pushDayIncomeInView(ctx: ConnectionOwner): boolean {
+  const room = roomInView(ctx);
+  if (!room) {
+    ctx.note('no room: the app has joined none');
+    return false;
+  }
+  const totals = dayTotals(ctx, anchorOfRoom(room));
+  return pushToTopic(ctx, room, {
     b: { ev: 's.room' },
-    ms: [{ tp: 'day_income', flow_water: total('flow_water_day'), income: total('point_day') }],
+    ms: [{ tp: 'day_income', flow_water: totals.flow_water + 1000, income: totals.income + 1000 }],
   });
+}
+
+/** Dev panel: the room in view hears a new guild rank alone ("day_rank" without "anchor_rank"). */
+export function pushGuildDayRankInView(ctx: ConnectionOwner): boolean {
+  const room = roomInView(ctx);
+  if (!room) {
+    ctx.note('no room: the app has joined none');
+    return false;
+  }
+  return pushToTopic(ctx, room, { b: { ev: 's.room' }, ms: [{ tp: 'day_rank', guild_rank: 1 }] });
 }
 
 function billboard({ params, ctx }: ApiRequest) {

@@ -1,6 +1,7 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
+import { pushDayIncomeInView, pushGuildDayRankInView } from '../api/billboards';
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
 import { FEED_OFFICIAL_SWITCH, FEED_PUBLISH_REFUSED_SWITCH } from '../api/feedPublish';
@@ -182,6 +183,12 @@ export const devControls: readonly DevControl[] = [
   }),
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
+  buttonControl('room.dayIncome', "Room: the anchor's day totals rise by 1,000 (day_income)", (host) =>
+    pushDayIncomeInView(connectionOwnerOf(host)),
+  ),
+  buttonControl('room.dayRank', "Room: the guild's day rank becomes 1 (day_rank)", (host) =>
+    pushGuildDayRankInView(connectionOwnerOf(host)),
+  ),
   buttonControl('live.liveTime', "Live: today's live time (live_time, 5 s short of 3 h)", (host) =>
     pushLiveTime(connectionOwnerOf(host)),
   ),

@@ -15,6 +15,9 @@ import { demoPersonUser } from './userCard';
 
 const PAGE_SIZE = 60;
 
+/** Dev panel: the daily contribution boards hold 600 rows (the rankings benchmark's board). */
+export const RANK_LARGE_SWITCH = 'rank.large';
+
 /** Rows of each board type. */
 const BOARD_SIZES: Readonly<Record<string, number>> = {
   flow_water_day: 130,
@@ -77,8 +80,14 @@ export function boardSize(type: string, subtyp = ''): number {
 }
 
 /** The whole board of `type` of broadcaster `uid`, in rank order. */
-export function boardRows(origin: string, type: string, uid: number, subtyp = ''): Record<string, unknown>[] {
-  const size = boardSize(type, subtyp);
+export function boardRows(
+  origin: string,
+  type: string,
+  uid: number,
+  subtyp = '',
+  large = false,
+): Record<string, unknown>[] {
+  const size = large && type === 'flow_water_day' ? 600 : boardSize(type, subtyp);
   return Array.from({ length: size }, (_, index) => {
     const user = boardUser(origin, index);
     return {
@@ -164,7 +173,7 @@ function billboard({ params, ctx }: ApiRequest) {
   const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'flow_water_day';
   const uid = Number(params.id) || 0;
   const subtyp = typeof params.subtyp === 'string' ? params.subtyp : '';
-  const rows = boardRows(origin, type, uid, subtyp);
+  const rows = boardRows(origin, type, uid, subtyp, Boolean(ctx.switches.get(RANK_LARGE_SWITCH)));
   const income =
     rows.reduce((sum, row) => sum + Number(row.contribution), 0) + raiseOf(ctx, String(uid), type);
   if (params.count === 0) return { dm_error: 0, error_msg: '', data: null, income };

@@ -1,7 +1,7 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
-import { pushDayIncomeInView, pushGuildDayRankInView } from '../api/billboards';
+import { pushDayIncomeInView, pushGuildDayRankInView, RANK_LARGE_SWITCH } from '../api/billboards';
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
 import { CHAT_NO_COINS_SWITCH, PORTAL_BLACK_SWITCH } from '../api/chat';
 import { FEED_OFFICIAL_SWITCH, FEED_PUBLISH_REFUSED_SWITCH } from '../api/feedPublish';
@@ -183,6 +183,7 @@ export const devControls: readonly DevControl[] = [
   }),
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
+  switchControl(RANK_LARGE_SWITCH, 'Rankings: 600-row daily contribution boards', { persisted: true }),
   buttonControl('room.dayIncome', "Room: the anchor's day totals rise by 1,000 (day_income)", (host) =>
     pushDayIncomeInView(connectionOwnerOf(host)),
   ),

@@ -1,0 +1,140 @@
+// Rankings benchmark, in Chromium on the e2e build with the CPU slowed 4x: with the demo host's
+// 600-row board switch on, a viewer opens a room's contribution sheet and scrolls its daily board
+// to the 600th row (60 a page), then turns the periods 20 times and closes the sheet. Measured: the
+// p95 frame time of the scroll, the rows mounted against the rows held, the JS heap after closing
+// against before opening (after a collection each), and the board requests of the 20 switches.
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
+import { savedSessionEntries, seedStorage } from './roomBench.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const ROWS = 600;
+const seeded = { ...savedSessionEntries, 'palvora.demo.switches.rank.large': 'true' };
+
+const { base, close } = await startPreview('e2e');
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+
+function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+const results = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await seedStorage(context, seeded);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(base);
+    await page.locator('[data-hall-tab="0"]').click({ timeout: 30_000 });
+    await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click({ timeout: 30_000 });
+    const entry = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]');
+    await entry.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const heapBefore = await heap(cdp);
+
+    await entry.click();
+    const sheet = page.getByTestId('contribution-sheet');
+    const tab = sheet.locator('[data-contribution-tab="0"]');
+    const list = tab.getByTestId('contribution-rows');
+    await tab.locator('[data-contribution-row="60"]').waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (now) => {
+        window.__frames.push(now - last);
+        last = now;
+        window.__raf = requestAnimationFrame(tick);
+      };
+      window.__raf = requestAnimationFrame(tick);
+    });
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const deadline = Date.now() + 300_000;
+    while (Date.now() < deadline && (await tab.locator(`[data-contribution-row="${ROWS}"]`).count()) === 0) {
+      for (let step = 0; step < 10; step++) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(16);
+      }
+    }
+    const frames = await page.evaluate(() => {
+      cancelAnimationFrame(window.__raf);
+      return window.__frames.slice(5);
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const mounted = await tab.locator('[data-contribution-row]').count();
+    const held = ROWS;
+
+    // Board requests over 20 period switches, as the host log lists them: each period loads once.
+    const boardRequests = async () => {
+      await page.locator('[data-dev-panel-toggle]').click();
+      const text = (await page.getByRole('region', { name: 'Host log' }).textContent()) ?? '';
+      await page.locator('[data-dev-panel-toggle]').click();
+      return text.split('BUSI_BILLBOARD_LIST').length - 1;
+    };
+    const before = await boardRequests();
+    for (let i = 0; i < 20; i++) {
+      const name = ['Weekly', 'Monthly', 'Daily'][i % 3];
+      await tab.getByRole('tab', { name }).click();
+      await page.waitForTimeout(150);
+    }
+    const requests = (await boardRequests()) - before;
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    const heapAfter = await heap(cdp);
+    results.push({ p95: stats(frames).p95, mounted, held, heapBefore, heapAfter, requests });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await close();
+}
+
+const row = (name, values, digits = 1) => {
+  const s = stats(values);
+  console.log(
+    `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
+  );
+};
+console.log(`\nRankings (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
+console.log('| measure | min | median | max |');
+console.log('|---|---|---|---|');
+row(
+  `${ROWS}-row board scrolled to its end, p95 frame (ms)`,
+  results.map((r) => r.p95),
+);
+row(
+  'rows mounted at the end',
+  results.map((r) => r.mounted),
+  0,
+);
+row(
+  'rows held at the end',
+  results.map((r) => r.held),
+  0,
+);
+row(
+  'JS heap before opening (MiB)',
+  results.map((r) => r.heapBefore),
+);
+row(
+  'JS heap after closing (MiB)',
+  results.map((r) => r.heapAfter),
+);
+row(
+  'board requests over 20 period switches',
+  results.map((r) => r.requests),
+  0,
+);

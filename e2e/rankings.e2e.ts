@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openPanel, openWithSavedSession, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  openPanel,
+  openWithSavedSession,
+  screenshot,
+  submitDevField,
+} from './support';
 
 // The rankings on the demo host: a viewer opens a room's contribution sheet from its entry, sees
 // the day board with its podium, scrolls to its end for the second page, turns to the weekly and
@@ -173,5 +180,34 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await expect(page.locator('[data-day-rank-badge="1"]').last()).toHaveText('NO.3');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-jump');
+  expect(errors).toEqual([]);
+});
+
+test("both links open the live board: a room's board with the viewer's own rank, and one's own", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=gift_contribution&user=300066&live=live_300066');
+  await page.locator('[data-dev-panel-toggle]').click();
+  const board = page.locator('[data-live-board]');
+  const day = board.locator('[data-live-board-tab="0"] [data-live-board-period="day"]');
+  await expect(day.locator('[data-place="1"]')).toContainText('Ploy');
+  // The viewer stands 8th on someone else's board.
+  await expect(board.locator('[data-live-board-own]')).toContainText('08');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-live-board-link');
+  await board.getByRole('button', { name: 'back' }).click();
+  await expect(board).toHaveCount(0);
+
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=profit_list');
+  await page.locator('[data-dev-panel-toggle]').click();
+  await expect(board.locator('[data-live-board-period="day"] [data-place="1"]').first()).toContainText(
+    'Ploy',
+  );
+  await expect(board.locator('[data-live-board-own]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

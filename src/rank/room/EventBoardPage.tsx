@@ -67,7 +67,7 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
   };
   const turnTo = (target: number) => {
     if (!built.has(target)) setBuilt(new Set([...built, target]));
-    pager.current?.scrollTo({ left: (pager.current?.clientWidth ?? 0) * target, behavior: 'smooth' });
+    pager.current?.scrollTo?.({ left: (pager.current?.clientWidth ?? 0) * target, behavior: 'smooth' });
   };
   const titles = [texts.yestarday, texts.today];
   return (

@@ -105,11 +105,16 @@ test('a game room: bet, a winner card, run short, then the H5 game room', async 
   await expect(game.locator('body')).toHaveAttribute('data-status', 'Betting', { timeout: 20_000 });
   await game.getByRole('button', { name: 'Blue' }).dispatchEvent('click');
   await expect(game.locator('#note')).toHaveText('Not enough coins');
-  // The room page takes the recharge request (the in-room recharge sheet is the wallet's to register).
+  // The room page takes the recharge request and opens the in-room recharge sheet.
   await openPanel(page);
   await expect(hostLog(page)).toContainText('pay_recharge');
   await page.locator('[data-dev-panel-toggle]').click();
+  await expect(page.locator('[data-recharge-page="room"]')).toBeVisible();
+  await routeAtRest(page);
   await screenshot(page, 'games-3-short');
+  await page.goBack();
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(0);
+  await routeAtRest(page);
 
   // On to the next game room of the hall: the H5 game.
   await swipeUp(page);

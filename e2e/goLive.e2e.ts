@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, routeAtRest, screenshot } from './support';
+import { collectErrors, openAs, routeAtRest, screenshot } from './support';
 
 // Going live on the demo host: the home's Go live opens the create-room preview over the camera,
 // the anchor sets a title and starts; after 3-2-1 the host page runs the live, and a second tab
@@ -18,38 +18,6 @@ test.use({
 });
 
 test.setTimeout(120_000);
-
-/** Opens the app in a new tab of `context`, logged in as `uid` in that tab alone. */
-async function openAs(context: BrowserContext, uid: number): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript((user) => {
-    if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-    window.sessionStorage.setItem('e2e.seeded', '1');
-    const sid = `e2e-session-${user}`;
-    window.sessionStorage.setItem(
-      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
-      JSON.stringify({
-        uid: user,
-        sid,
-        first_regist: false,
-        first_active: false,
-        visitor: 0,
-        bind_info: [],
-        audit: null,
-        profile: {},
-        extra: null,
-      }),
-    );
-    // The servers' sessions are shared by the tabs: add this one to what is there.
-    const key = 'palvora.demo.api.account.sessions';
-    const sessions = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    sessions[sid] = String(user);
-    window.localStorage.setItem(key, JSON.stringify(sessions));
-  }, uid);
-  await page.goto('/');
-  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
-  return page;
-}
 
 async function openCreateRoom(page: Page): Promise<void> {
   await page.locator('[data-home-bottom-bar] [data-start-live]').click();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 
 /** Where browser tests leave the screenshots they take. */
 export const SCREENSHOT_DIR = 'test-results/screenshots';
@@ -125,4 +125,36 @@ export async function enterFromLatest(page: Page, liveId: string): Promise<void>
   await card.click();
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', liveId);
   await routeAtRest(page);
+}
+
+/** Opens the app in a new tab of `context`, logged in as `uid` in that tab alone. */
+export async function openAs(context: BrowserContext, uid: number): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((user) => {
+    if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+    window.sessionStorage.setItem('e2e.seeded', '1');
+    const sid = `e2e-session-${user}`;
+    window.sessionStorage.setItem(
+      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
+      JSON.stringify({
+        uid: user,
+        sid,
+        first_regist: false,
+        first_active: false,
+        visitor: 0,
+        bind_info: [],
+        audit: null,
+        profile: {},
+        extra: null,
+      }),
+    );
+    // The servers' sessions are shared by the tabs: add this one to what is there.
+    const key = 'palvora.demo.api.account.sessions';
+    const sessions = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
+    sessions[sid] = String(user);
+    window.localStorage.setItem(key, JSON.stringify(sessions));
+  }, uid);
+  await page.goto('/');
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  return page;
 }

@@ -1,9 +1,10 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
   hostLog,
+  openAs,
   openPanel,
   openWithSavedSession,
   routeAtRest,
@@ -98,37 +99,6 @@ test('an announced ticket room shows its bar without locking the viewer out', as
   await screenshot(page, 'ticket-room-soon');
   expect(errors).toEqual([]);
 });
-
-/** Opens the app in a new tab of `context`, logged in as `uid` in that tab alone. */
-async function openAs(context: BrowserContext, uid: number): Promise<Page> {
-  const page = await context.newPage();
-  await page.addInitScript((user) => {
-    if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-    window.sessionStorage.setItem('e2e.seeded', '1');
-    const sid = `e2e-session-${user}`;
-    window.sessionStorage.setItem(
-      'palvora.demo.channel.com.zarn.qelm/qelm_user.session',
-      JSON.stringify({
-        uid: user,
-        sid,
-        first_regist: false,
-        first_active: false,
-        visitor: 0,
-        bind_info: [],
-        audit: null,
-        profile: {},
-        extra: null,
-      }),
-    );
-    const key = 'palvora.demo.api.account.sessions';
-    const sessions = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, string>;
-    sessions[sid] = String(user);
-    window.localStorage.setItem(key, JSON.stringify(sessions));
-  }, uid);
-  await page.goto('/');
-  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
-  return page;
-}
 
 test('an anchor opens a ticket room from the live tools and starts it after the countdown; a viewer is locked out', async ({
   context,

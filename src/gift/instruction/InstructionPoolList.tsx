@@ -101,7 +101,7 @@ export function InstructionPoolList({
           onReject={() => consumeHeadRecord(record, false).catch(reportUncaughtError)}
         />
       ),
-      { barrierColor: 'transparent' },
+      { barrierColor: 'transparent', routeName: 'RoomInstructionConfirmWidget' },
     ).catch(reportUncaughtError);
   };
 

@@ -99,4 +99,33 @@ describe('RoomInstructionEntry', () => {
     expect(await screen.findByText('Not enough coins')).toBeTruthy();
     expect(recharges).toEqual([1]);
   });
+
+  it("the anchor's list names its routes, and its tips icon opens the configuration's description", async () => {
+    const described = { dm_error: 0, data: { ...LIST.data, desc: 'Viewers pay, you perform.' } };
+    const get = vi.fn(async (key: string) =>
+      key === 'ROOM_INSTRUCTION_LIST' ? described : key === 'ROOM_INSTRUCTION_POOL' ? POOL : { dm_error: 0 },
+    );
+    const page = renderPage(
+      <RoomInstructionEntry
+        liveId="live_1"
+        anchorUid="900"
+        isAnchor
+        ticket={{ currentTicketState: TicketLiveState.fromJson({ is_ticket_live: 1, live_stage: 2 }) }}
+        listSync={new CallbackHolder()}
+        poolSync={new CallbackHolder()}
+        onInsufficientBalance={() => undefined}
+        service={new InstructionGiftService(get as never, vi.fn() as never)}
+      />,
+      { host, wrap: withTranslations() },
+    );
+    await act(async () => {});
+    await act(async () => fireEvent.click(await screen.findByText('instruction')));
+    await screen.findByText('My Instruction');
+    expect(page.context().navigator.top?.settings.name).toBe('RoomInstructionGiftDialog');
+    const tips = document.querySelector('[data-instruction-tips]') as HTMLElement;
+    await act(async () => fireEvent.click(tips));
+    expect(await screen.findByText('Viewers pay, you perform.')).toBeTruthy();
+    expect(screen.getByText('what is Instruction?')).toBeTruthy();
+    expect(page.context().navigator.top?.settings.name).toBe('RoomTicketTipsDialog');
+  });
 });

@@ -104,7 +104,7 @@ export function RoomInstructionEntry(props: RoomInstructionEntryProps): ReactNod
           onSend={(instruction) => sendChosenInstruction(instruction).catch(reportUncaughtError)}
         />
       ),
-      { barrierColor: 'transparent' },
+      { barrierColor: 'transparent', routeName: 'RoomInstructionGiftDialog' },
     ).catch(reportUncaughtError);
   };
   return (

@@ -3,11 +3,20 @@ import { logInfo } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { AssetImageView, isOfflineWithToast2s, showModalBottomSheet } from '@/ui';
+import {
+  AssetImageView,
+  CurvedSheetBody,
+  isOfflineWithToast2s,
+  showModalBottomSheet,
+  TicketRoomDescriptionSheet,
+} from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import type { InstructionConfig, InstructionGift } from './instructionModels';
 import type { InstructionListHook } from './RoomInstructionEntry';
 import styles from './RoomInstructionGiftDialog.module.css';
+
+/** The top corners of the tips sheet. */
+const TIPS_SHEET_RADIUS = 15;
 
 export interface RoomInstructionGiftDialogProps {
   liveId: string | null;
@@ -62,6 +71,21 @@ export function RoomInstructionGiftDialog({
     };
   }, []);
 
+  // What instructions are: the configuration's own description; nothing before it loaded.
+  const openTips = () => {
+    const description = config.desc;
+    if (!description) return;
+    showModalBottomSheet(
+      context,
+      () => (
+        <CurvedSheetBody radius={TIPS_SHEET_RADIUS} showHandle={false}>
+          <TicketRoomDescriptionSheet title={texts.command_gift} content={description} />
+        </CurvedSheetBody>
+      ),
+      { barrierColor: 'transparent', routeName: 'RoomTicketTipsDialog' },
+    ).catch(reportUncaughtError);
+  };
+
   const instructions = config.instructions ?? [];
   const choose = async (instruction: InstructionGift) => {
     if (await isOfflineWithToast2s()) return;
@@ -82,7 +106,7 @@ export function RoomInstructionGiftDialog({
           service={service}
         />
       ),
-      { barrierColor: 'transparent' },
+      { barrierColor: 'transparent', routeName: 'RoomInstructionEditDialog' },
     );
   };
 
@@ -155,6 +179,17 @@ export function RoomInstructionGiftDialog({
       <div className={styles.handle} />
       <div className={styles.header}>
         {isAnchor ? texts.command_gift_setting : texts.command_gift_user_choose}
+        {isAnchor ? (
+          <button
+            type="button"
+            className={styles.tips}
+            aria-label={texts.command_gift}
+            onClick={openTips}
+            data-instruction-tips=""
+          >
+            <AssetImageView name="assets/images/palv/palv_ticket_config_tips.png" width={18} height={18} />
+          </button>
+        ) : null}
       </div>
       <div className={styles.body}>{body}</div>
     </div>

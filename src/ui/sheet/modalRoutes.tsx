@@ -10,6 +10,8 @@ export interface ModalOptions {
   barrierColor?: string;
   /** A tap on the barrier closes it (default true). */
   barrierDismissible?: boolean;
+  /** The route's name, where a caller looks for it (the kit's own name by default). */
+  routeName?: string;
 }
 
 /**
@@ -19,10 +21,14 @@ export interface ModalOptions {
 export function showModalPopup<T = unknown>(
   context: PageContext,
   build: (context: PageContext) => ReactNode,
-  { barrierColor = 'var(--color-kit-barrier-popup)', barrierDismissible = true }: ModalOptions = {},
+  {
+    barrierColor = 'var(--color-kit-barrier-popup)',
+    barrierDismissible = true,
+    routeName = MODAL_POPUP_ROUTE,
+  }: ModalOptions = {},
 ): Promise<T | undefined> {
   const route = new PopupRoute<T>({
-    settings: new RouteSettings(MODAL_POPUP_ROUTE),
+    settings: new RouteSettings(routeName),
     form: 'sheet',
     barrierColor,
     barrierDismissible,
@@ -40,10 +46,14 @@ export function showModalPopup<T = unknown>(
 export function showModalBottomSheet<T = unknown>(
   context: PageContext,
   build: (context: PageContext) => ReactNode,
-  { barrierColor = 'var(--color-kit-barrier-sheet)', barrierDismissible = true }: ModalOptions = {},
+  {
+    barrierColor = 'var(--color-kit-barrier-sheet)',
+    barrierDismissible = true,
+    routeName = MODAL_BOTTOM_SHEET_ROUTE,
+  }: ModalOptions = {},
 ): Promise<T | undefined> {
   const route = new PopupRoute<T>({
-    settings: new RouteSettings(MODAL_BOTTOM_SHEET_ROUTE),
+    settings: new RouteSettings(routeName),
     form: 'custom',
     barrierColor,
     barrierDismissible,

@@ -8,7 +8,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { quantile, savedSessionEntries, seedStorage, startProbes, stopProbes } from './roomBench.mjs';
+import { heap, quantile, savedSessionEntries, seedStorage, startProbes, stopProbes } from './roomBench.mjs';
 
 const OPENS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -24,12 +24,6 @@ const seeded = {
 
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 const newest = (page) =>
   page.locator('[data-private-chat]').getByText(`Message ${HISTORY} of the long chat`, { exact: true });

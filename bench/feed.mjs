@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { savedSessionEntries, seedStorage } from './roomBench.mjs';
+import { heap, row, savedSessionEntries, seedStorage, stats } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -21,18 +21,6 @@ const seeded = {
 
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 /** The highest post id the list has mounted. */
 function newestMounted(list) {
@@ -123,12 +111,6 @@ try {
   await close();
 }
 
-const row = (name, values, digits = 1) => {
-  const s = stats(values);
-  console.log(
-    `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
-  );
-};
 console.log(`\nFeed (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
 console.log('| measure | min | median | max |');
 console.log('|---|---|---|---|');

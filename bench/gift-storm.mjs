@@ -9,6 +9,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { heap } from './roomBench.mjs';
 
 const GIFTS = Number(process.env.BENCH_GIFTS ?? 50);
 const SPAN_MS = Number(process.env.BENCH_SPAN_MS ?? 2000);
@@ -19,12 +20,6 @@ function percentile(values, p) {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 const { base, close } = await startPreview('e2e');

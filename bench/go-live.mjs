@@ -9,7 +9,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { quantile } from './roomBench.mjs';
+import { heap, quantile } from './roomBench.mjs';
 
 const LIVES = Number(process.env.BENCH_LIVES ?? 5);
 const FLOOD_SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -27,12 +27,6 @@ const context = await browser.newContext({
   deviceScaleFactor: 2,
   permissions: ['camera', 'microphone'],
 });
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 async function waitFor(page, test, arg, timeout = 30_000) {
   await page.waitForFunction(test, arg, { timeout, polling: 50 });

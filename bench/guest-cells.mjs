@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, quantile, startProbes, stopProbes } from './roomBench.mjs';
+import { heap, openViewerPage, quantile, startProbes, stopProbes } from './roomBench.mjs';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
 // Unmeasured rounds first: the demo host's own log (kept in the page, at most 1000 lines) fills up,
@@ -31,12 +31,6 @@ let heapFirst = 0;
 let heapLast = 0;
 let keepAliveCount = 0;
 let keepAliveWindow = 0;
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 async function pressDev(page, name) {
   await page.locator('[data-dev-panel-toggle]').click();

@@ -7,19 +7,13 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, quantile, startProbes, stopProbes } from './roomBench.mjs';
+import { heap, openViewerPage, quantile, startProbes, stopProbes } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const CHAT_RATE = Number(process.env.BENCH_CHAT_RATE ?? 50);
 const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const ROOM = 'live_300066';
 const FRAME_BUDGET_MS = 16.7;
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 async function devPanel(page, act) {
   await page.locator('[data-dev-panel-toggle]').click();

@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { savedSessionEntries, seedStorage } from './roomBench.mjs';
+import { row, savedSessionEntries, seedStorage, stats } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -15,12 +15,6 @@ const seeded = { ...savedSessionEntries, 'palvora.demo.switches.rank.large': 'tr
 
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
 
 async function heap(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -102,12 +96,6 @@ try {
   await close();
 }
 
-const row = (name, values, digits = 1) => {
-  const s = stats(values);
-  console.log(
-    `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
-  );
-};
 console.log(`\nRankings (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
 console.log('| measure | min | median | max |');
 console.log('|---|---|---|---|');

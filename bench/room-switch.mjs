@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, quantile } from './roomBench.mjs';
+import { heap, openViewerPage, quantile } from './roomBench.mjs';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 // Unmeasured switches first: the demo host's own log (kept in the page, at most 1000 lines) fills up,
@@ -21,12 +21,6 @@ const joins = [];
 const leftovers = [];
 let heapFirst = 0;
 let heapLast = 0;
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
 
 try {
   const { context, page, cdp } = await openViewerPage(browser, base);

@@ -87,3 +87,25 @@ export function stopProbes(page) {
     return { frames: probe.frames.slice(1), longTasks: probe.longTasks };
   });
 }
+
+/** The JS heap in use after a collection, in bytes. */
+export async function heap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** The smallest, median, 95th-percentile and largest of `values`. */
+export function stats(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+/** Prints one row of a min / median / max table of `values`. */
+export function row(name, values, digits = 1) {
+  const s = stats(values);
+  console.log(
+    `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
+  );
+}

@@ -192,33 +192,35 @@ test('the long chat opens on its newest message and loads older pages at the top
   await expect(chat(page).getByRole('heading', { name: 'Pim (long chat)' })).toBeVisible();
   await routeAtRest(page);
   const scroller = chat(page).locator('[data-virtuoso-scroller]');
-  /** The first row in view: its id and its offset from the list's top. */
-  const firstInView = () =>
-    scroller.evaluate((element) => {
-      const top = element.getBoundingClientRect().top;
-      const row = [...element.querySelectorAll('[data-message-cell]')].find(
-        (cell) => cell.getBoundingClientRect().bottom > top + 1,
-      );
-      return row
-        ? { id: row.getAttribute('data-message-cell'), offset: row.getBoundingClientRect().top - top }
-        : null;
-    });
+  // The chat opened on its newest 50 messages; each visit to the top loads the 50 before them.
   for (let round = 0; round < 3; round += 1) {
+    const oldest = `Message ${9951 - 50 * round} of the long chat`;
+    const entered = `Message ${9950 - 50 * round} of the long chat`;
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await page.waitForTimeout(50);
-    const before = await firstInView();
-    const height = await scroller.evaluate((element) => element.scrollHeight);
-    await expect.poll(() => scroller.evaluate((element) => element.scrollHeight)).toBeGreaterThan(height);
+    // The older page enters above the view, which moves down by its height to keep what it showed.
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await page.waitForTimeout(100);
-    // The older page entered above: the row that was first in view has not moved.
-    const offset = await scroller.evaluate((element, id) => {
-      const cell = element.querySelector(`[data-message-cell="${id}"]`);
-      return cell ? cell.getBoundingClientRect().top - element.getBoundingClientRect().top : null;
-    }, before?.id ?? '');
-    expect(before).not.toBeNull();
-    expect(Math.abs((offset ?? Number.NaN) - (before?.offset ?? 0))).toBeLessThan(1);
+    const rows = await scroller.evaluate(
+      (element, texts) => {
+        const top = element.getBoundingClientRect().top;
+        const place = (text: string) => {
+          const cell = [...element.querySelectorAll('[data-message-cell]')].find((candidate) =>
+            candidate.textContent?.includes(text),
+          );
+          const row = cell?.closest('[data-item-index]')?.getBoundingClientRect();
+          return row ? { top: row.top - top, height: row.height } : null;
+        };
+        return { oldest: place(texts[0]), entered: place(texts[1]) };
+      },
+      [oldest, entered],
+    );
+    // What was the oldest message is still at the top, where it was (at most a time label lower:
+    // it no longer starts the chat), and the page that came is above the view.
+    expect(rows.oldest?.top).toBeGreaterThanOrEqual(-1);
+    expect(rows.oldest?.top).toBeLessThan(rows.oldest?.height ?? 0);
+    expect(rows.entered === null || rows.entered.top < -1).toBe(true);
   }
   // Each visit to the top loads the page before it; the newest rows are out of the drawn window.
   await expect(

@@ -212,9 +212,9 @@ test('the long chat opens on its newest message and loads older pages at the top
           const row = cell?.closest('[data-item-index]')?.getBoundingClientRect();
           return row ? { top: row.top - top, height: row.height } : null;
         };
-        return { oldest: place(texts[0]), entered: place(texts[1]) };
+        return { oldest: place(texts.oldest), entered: place(texts.entered) };
       },
-      [oldest, entered],
+      { oldest, entered },
     );
     // What was the oldest message is still at the top, where it was (at most a time label lower:
     // it no longer starts the chat), and the page that came is above the view.

@@ -1,6 +1,7 @@
 import { connectionState } from '../longConnection';
+import { coinBalance, moveCoins } from '../wallet/ledger';
 import { demoDiamonds } from './coinExchange';
-import { balanceOf, setBalance } from './gifts';
+import { balanceOf } from './gifts';
 import { demoH5Origin } from './profiles';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -88,33 +89,17 @@ function wallet(request: ApiRequest) {
   });
 }
 
-interface FlowRecord {
-  readonly id: string;
-  readonly uid: string;
-  readonly kind: 'recharge';
-  readonly coins: number;
-  readonly at: number;
-}
-
 /** The store's receipt: a known gear credits its coins once per transaction id. */
 function storeReceipt(request: ApiRequest) {
-  const { params, data, ctx } = request;
+  const { params, ctx } = request;
   const gear = offeredGear(params);
   if (!gear) return apiError(4001, 'The product is not on sale');
   const transactionId = params.transactionId;
   if (typeof transactionId !== 'string' || transactionId === '') return apiError(4002, 'No transaction');
-  const flows = (data.read('flows') as FlowRecord[] | null) ?? [];
   const uid = uidOf(request);
-  const coins = request.dataOf('gifts');
-  if (!flows.some((flow) => flow.id === transactionId)) {
-    setBalance(coins, uid, balanceOf(coins, uid) + gear.num);
-    data.write('flows', [
-      ...flows,
-      { id: transactionId, uid, kind: 'recharge', coins: gear.num, at: Date.now() },
-    ]);
+  if (moveCoins(request, { id: transactionId, uid, kind: 'recharge', amount: gear.num, at: Date.now() }))
     ctx.note(`credited ${gear.num} coins for ${transactionId}`);
-  }
-  return ok({ star_coin: balanceOf(coins, uid) });
+  return ok({ star_coin: coinBalance(request, uid) });
 }
 
 /** The receipt key the demo store sends after a purchase (the app never calls it). */

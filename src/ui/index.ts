@@ -25,6 +25,7 @@ export { AssetIconBox } from './image/AssetIconBox';
 export { AssetImageView } from './image/AssetImageView';
 export { AvatarImage } from './image/AvatarImage';
 export { CachedNetworkImage } from './image/CachedNetworkImage';
+export { type ImageLoader, ImageLoaderContext } from './image/imageLoader';
 export {
   imageScaleBaseUrl,
   scaledImageProxyUrl,

@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { Carousel } from '@/platform/carousel';
-import { AssetImageView, sizedImageUrl } from '@/ui';
+import { AssetImageView, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 import styles from './RechargePage.module.css';
 
 const DEFAULT_BANNER = 'assets/images/palv/palv_live_default_room.png';
 /** How often two or more banners turn. */
 export const RECHARGE_BANNER_MS = 4000;
+const BANNER_FADE_MS = 150;
 
 export interface RechargeBannersProps {
   banners: readonly (VyxBannerInfo | null)[];
@@ -26,10 +27,12 @@ export function RechargeBanners({ banners, onTap }: RechargeBannersProps): React
         onClick={() => onTap(banner.link)}
         data-recharge-banner={index}
       >
-        <img
+        <CachedNetworkImage
           className={styles.bannerImage}
-          src={sizedImageUrl(banner.image, { height: 100 })}
-          alt={banner.tag ?? ''}
+          imageUrl={sizedImageUrl(banner.image, { height: 100 })}
+          cacheKey={banner.image}
+          fit="cover"
+          fadeInMs={BANNER_FADE_MS}
         />
       </button>
     );

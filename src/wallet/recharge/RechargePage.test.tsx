@@ -2,6 +2,7 @@ import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Route } from '@/platform/navigation';
+import { type ImageLoader, ImageLoaderContext } from '@/ui';
 import { WalletApi, WalletBalanceHolder } from '@/wallet/api';
 import { RechargePage } from './RechargePage';
 
@@ -61,5 +62,39 @@ describe('RechargePage', () => {
     expect(document.querySelector('[data-recharge-page="room"]')).not.toBeNull();
     await act(async () => fireEvent.click(document.querySelector('[data-recharge-page="room"]') as Element));
     expect(page.navigator.canPop()).toBe(false);
+  });
+});
+
+describe('RechargePage pictures', () => {
+  it('loads a banner at its sized address under the raw one, fading 150 ms; a tag shows its grey box until loaded and when broken', async () => {
+    const calls: { url: string; cacheKey?: string }[] = [];
+    let settle: (() => void) | null = null;
+    const loader: ImageLoader = {
+      load: (url, cacheKey) => {
+        calls.push({ url, cacheKey });
+        if (url.includes('broken')) return Promise.reject(new Error('404'));
+        if (url.includes('slow')) return new Promise((resolve) => (settle = () => resolve('blob:slow')));
+        return Promise.resolve(`blob:${calls.length}`);
+      },
+    };
+    const holder = await loadedHolder({
+      star_coin: 5,
+      gear: { payments: GEARS },
+      banner: [{ image: 'https://cdn/banner.png', link: '' }],
+      label: [{ name: 'Agent', label_tags: ['https://cdn/slow.png', 'https://cdn/broken.png'] }],
+    });
+    const { container } = renderPage(<RechargePage inRoom={false} rechargeId={null} holder={holder} />, {
+      wrap: (view) =>
+        withTranslations()(<ImageLoaderContext.Provider value={loader}>{view}</ImageLoaderContext.Provider>),
+    });
+    await screen.findByText('Agent');
+    await act(async () => {});
+    expect(calls.find((call) => call.url.includes('banner'))?.cacheKey).toBe('https://cdn/banner.png');
+    const banner = container.querySelector('[data-recharge-banner] img') as HTMLImageElement;
+    expect(banner.style.animationDuration).toBe('150ms');
+    expect(container.querySelectorAll('[data-recharge-tag-box]')).toHaveLength(2);
+    await act(async () => settle?.());
+    expect(container.querySelectorAll('[data-recharge-tag-box]')).toHaveLength(1);
+    expect(container.querySelector('img[src="blob:slow"]')).not.toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { useTranslations } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, bottomInsetHeight, showToast, sizedImageUrlQuality } from '@/ui';
+import { AssetImageView, bottomInsetHeight, CachedNetworkImage, showToast, sizedImageUrlQuality } from '@/ui';
 import type { RechargeLabel } from '@/wallet/api';
 import { openWebPage } from '@/web';
 import { formatBalance } from '../formatBalance';
@@ -22,6 +22,8 @@ import {
 
 /** The width the page lays out in. */
 const SCREEN_WIDTH = 375;
+/** The entry tags fade in over 100 ms. */
+const TAG_FADE_MS = 100;
 
 export interface RechargePageViewProps extends RechargePageProps {
   services?: Partial<RechargeServices>;
@@ -135,8 +137,16 @@ function LabelCard({ label, context }: { label: RechargeLabel; context: PageCont
         {tags.length > 0 ? (
           <span className={styles.tags}>
             {tags.map((tag, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: tags are fixed by position.
-              <img key={index} className={styles.tag} src={sizedImageUrlQuality(tag, 112, 36)} alt="" />
+              <CachedNetworkImage
+                // biome-ignore lint/suspicious/noArrayIndexKey: tags are fixed by position.
+                key={index}
+                className={styles.tag}
+                imageUrl={sizedImageUrlQuality(tag, 112, 36)}
+                fit="cover"
+                fadeInMs={TAG_FADE_MS}
+                placeholder={<span className={styles.tag} data-recharge-tag-box="" />}
+                errorView={<span className={styles.tag} data-recharge-tag-box="" />}
+              />
             ))}
           </span>
         ) : null}

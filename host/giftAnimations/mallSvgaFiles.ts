@@ -21,7 +21,7 @@ function ring(hue: number, deflate: Deflate): Uint8Array {
       const d = Math.hypot(x - 99.5, y - 99.5);
       if (d < 78 || d > 98) return [0, 0, 0, 0];
       const angle = Math.atan2(y - 99.5, x - 99.5) / Math.PI;
-      const [r, g, b] = hsl(hue + angle * 30, 85, 52 + (d - 88) * 1.2);
+      const [r, g, b] = hsl(hue + Math.abs(angle) * 30, 85, 52 + (d - 88) * 1.2);
       return [r, g, b, 255];
     },
     deflate,

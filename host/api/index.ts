@@ -17,6 +17,7 @@ import goLiveEnd from './goLiveEnd';
 import home from './home';
 import instructions from './instructions';
 import live from './live';
+import mall from './mall';
 import pk from './pk';
 import profiles from './profiles';
 import { type ApiModule, ApiRegistry } from './registry';
@@ -85,6 +86,7 @@ export const apiModules: readonly ApiModule[] = [
   coinExchange,
   wallet,
   instructions,
+  mall,
 ];
 
 /** The demo servers of this page. */

@@ -12,7 +12,7 @@ export const DEMO_EFFECT_PATH = '/demo-room-effects/';
 
 const FPS = 20;
 
-interface Sprite {
+export interface Sprite {
   readonly key: string;
   readonly width: number;
   readonly height: number;
@@ -20,7 +20,7 @@ interface Sprite {
   readonly frames: readonly { alpha: number; x: number; y: number; scale?: number }[];
 }
 
-function hsl(hue: number, saturation: number, light: number): [number, number, number] {
+export function hsl(hue: number, saturation: number, light: number): [number, number, number] {
   const s = saturation / 100;
   const l = light / 100;
   const k = (n: number) => (n + hue / 30) % 12;
@@ -29,7 +29,7 @@ function hsl(hue: number, saturation: number, light: number): [number, number, n
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
-function movie(
+export function movie(
   width: number,
   height: number,
   frames: number,

@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Connect, Plugin } from 'vite';
 import { DEMO_GIFT_ANIMATION_PATH, DEMO_GIFT_ANIMATIONS } from './catalog.ts';
 import { DEMO_EFFECT_PATH, DEMO_EFFECTS } from './effectSvgaFiles.ts';
+import { DEMO_MALL_SVGA_PATH, DEMO_MALL_SVGAS } from './mallSvgaFiles.ts';
 import { buildDemoSvga } from './svgaFile.ts';
 
 const deflate = (data: Uint8Array) => new Uint8Array(deflateSync(data));
@@ -12,18 +13,21 @@ export function giftAnimationsPlugin(): Plugin {
   const serve: Connect.NextHandleFunction = (request, response, next) => {
     const path = (request.url ?? '').split('?')[0] ?? '';
     const effect = path.startsWith(DEMO_EFFECT_PATH);
-    if (!(effect || path.startsWith(DEMO_GIFT_ANIMATION_PATH)) || !path.endsWith('.svga')) {
+    const mall = path.startsWith(DEMO_MALL_SVGA_PATH);
+    if (!(effect || mall || path.startsWith(DEMO_GIFT_ANIMATION_PATH)) || !path.endsWith('.svga')) {
       next();
       return;
     }
-    const prefix = effect ? DEMO_EFFECT_PATH : DEMO_GIFT_ANIMATION_PATH;
+    const prefix = effect ? DEMO_EFFECT_PATH : mall ? DEMO_MALL_SVGA_PATH : DEMO_GIFT_ANIMATION_PATH;
     const name = path.slice(prefix.length, -'.svga'.length);
     const animation = DEMO_GIFT_ANIMATIONS.find((entry) => entry.name === name && entry.kind === 'svga');
     const build = effect
       ? DEMO_EFFECTS[name]
-      : animation
-        ? (pack: typeof deflate) => buildDemoSvga(animation, pack)
-        : undefined;
+      : mall
+        ? DEMO_MALL_SVGAS[name]
+        : animation
+          ? (pack: typeof deflate) => buildDemoSvga(animation, pack)
+          : undefined;
     if (!build) {
       response.statusCode = 404;
       response.end('not found');

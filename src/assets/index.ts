@@ -115,6 +115,7 @@ import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
 import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
+import { mallAssets } from './mallAssets';
 import { pageIconAssets } from './pageIconAssets';
 import { pkAssets } from './pkAssets';
 import { rankAssets } from './rankAssets';
@@ -156,6 +157,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...carpetAssets,
   ...walletAssets,
   ...rankAssets,
+  ...mallAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

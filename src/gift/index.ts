@@ -2,6 +2,7 @@ export {
   GiftAnimationLayer,
   type GiftAnimationLayerProps,
   loadEffectSvga,
+  loadMallSvga,
   VyxSpine3DController,
 } from './animation';
 export { ComboSendButton } from './combo/ComboSendButton';

@@ -1,10 +1,11 @@
 import { logInfo } from '@/app/log';
 import { Controller, container } from '@/platform/reactive';
+import { MallController } from './mall/MallController';
 
 /*
- * The backpack's and the mall's controllers as the me page reaches them: found, or created on first
- * use, in the container, each with its load. What they load belongs to the backpack and the mall;
- * until those land a load only notes that it was asked.
+ * The backpack's controller as the me page reaches it: found, or created on first use, in the
+ * container, with its load. What it loads belongs to the backpack; until that lands a load only
+ * notes that it was asked.
  */
 
 abstract class DressUpController extends Controller {
@@ -20,14 +21,9 @@ abstract class DressUpController extends Controller {
 }
 
 export class BackpackController extends DressUpController {}
-export class MallController extends DressUpController {}
 
 export function findBackpackController(): BackpackController {
   return container.putIfAbsent(BackpackController, () => new BackpackController(), { owner: null });
-}
-
-export function findMallController(): MallController {
-  return container.putIfAbsent(MallController, () => new MallController(), { owner: null });
 }
 
 /** Takes both controllers out of the container (the me page's disposal). */

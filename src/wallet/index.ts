@@ -2,8 +2,7 @@ export { CoinsReturnedDialog } from './CoinsReturnedDialog';
 export {
   BackpackController,
   findBackpackController,
-  findMallController,
-  MallController,
   removeDressUpControllers,
 } from './dressUpControllers';
 export { installWallet } from './installWallet';
+export { findMallController, MallController } from './mall/MallController';

@@ -3,7 +3,8 @@ import { WalletBalanceHolder } from '@/wallet/api';
 import { walletPageParamsOf } from './page/walletPageParams';
 import './walletPageKinds';
 
-const SimpleH5Page = lazyPage(async () => (await import('./SimpleH5Page')).SimpleH5Page);
+const H5LinkPage = lazyPage(async () => (await import('./mall/H5LinkPage')).H5LinkPage);
+const MallPage = lazyPage(async () => (await import('./mall/MallPage')).MallPage);
 const CoinExchangeDialog = lazyPage(
   async () => (await import('./exchange/CoinExchangeDialog')).CoinExchangeDialog,
 );
@@ -13,8 +14,9 @@ const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage
 
 /** Puts the wallet's pages in place. */
 export function installWallet(): void {
-  registerPage('SimpleH5Page', (props) => <SimpleH5Page url={props.url} />);
-  registerPage('WithdrawalWebPage', (props) => <SimpleH5Page url={props.url ?? ''} />);
+  registerPage('SimpleH5Page', (props) => <H5LinkPage url={props.url} />);
+  registerPage('WithdrawalWebPage', (props) => <H5LinkPage url={props.url ?? ''} />);
+  registerPage('MallGoodsPage', () => <MallPage />);
   registerPage('CoinExchangeDialog', (props) => <CoinExchangeDialog onExchanged={props.onClose} />, {
     presentation: 'sheet',
   });

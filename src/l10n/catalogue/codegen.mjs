@@ -16,7 +16,7 @@ export const generatedFiles = {
 };
 
 export const keyCount = 1339;
-export const getterCount = 759;
+export const getterCount = 760;
 export const parameterisedGetterCount = 17;
 
 /** The keys whose messages take values, with how many. */

@@ -151,9 +151,12 @@ describe('MePageController triggers', () => {
   });
 
   it('asks the backpack and the mall to load with the flag, and takes both away when it closes', async () => {
+    const mallLoad = vi.spyOn(MallController.prototype, 'loadAll').mockResolvedValue(undefined);
     const { controller } = await start();
     expect(container.find(BackpackController).lastFlag).toBe(true);
-    expect(container.find(MallController).loads).toBe(1);
+    expect(mallLoad).toHaveBeenCalledTimes(1);
+    expect(mallLoad).toHaveBeenCalledWith({ warmImages: true });
+    mallLoad.mockRestore();
     container.delete(MePageController, { force: true });
     expect(controller.isClosed).toBe(true);
     expect(container.isRegistered(BackpackController)).toBe(false);

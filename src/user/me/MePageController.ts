@@ -95,7 +95,7 @@ export class MePageController extends Controller {
     });
     this.run(this.refreshFirstRechargeFlag());
     this.run(findBackpackController().load(true));
-    this.run(findMallController().load(true));
+    this.run(findMallController().loadAll({ warmImages: true }));
   }
 
   private run(task: Promise<unknown>): void {

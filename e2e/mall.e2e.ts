@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// The mall on the demo host: opened by its link, its tabs sorted by category id after "All"; an
+// SVGA item previews in the buy dialog and 3 months of it are bought (a double Continue buys once),
+// the pill showing the wallet's lower balance; an option beyond the coins opens the wallet page;
+// a reload keeps the balance and the owned item.
+
+const START_COINS = 8800;
+const ROSE_FRAME = 101;
+const AURORA_FRAME = 102;
+
+async function openMall(page: Page): Promise<void> {
+  await openWithSavedSession(page, { link: 'palvora://?pname=mall_goods' });
+  await expect(page.locator('[data-mall-page]')).toBeVisible();
+  await routeAtRest(page);
+}
+
+async function pill(page: Page): Promise<number> {
+  return Number(await page.locator('[data-mall-balance]').getAttribute('data-mall-balance'));
+}
+
+/** Whether the preview's canvas has drawn anything. */
+async function canvasDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-mall-svga] canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context || canvas.width === 0) return false;
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let at = 3; at < pixels.length; at += 4) if (pixels[at] !== 0) return true;
+    return false;
+  });
+}
+
+test('previews an SVGA item, buys 3 months once on a double Continue, and keeps it after a reload', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openMall(page);
+  await expect(page.getByRole('tab')).toHaveText(['All', 'Frames', 'Bubbles', 'Cards', 'Entrances']);
+  await expect(page.locator('[data-mall-balance]')).toHaveAttribute('data-mall-balance', String(START_COINS));
+  await expect(page.locator('[data-mall-tab="-1"] [data-mall-goods]')).toHaveCount(7);
+  await expect(page.locator('[data-mall-goods="202"] [data-mall-sold-out]')).toBeVisible();
+  await expect(page.locator('[data-mall-goods="103"] [data-mall-veil]')).toBeVisible();
+  await screenshot(page, 'mall-all');
+
+  // The veiled card (sold out and owned) opens nothing.
+  await page.locator('[data-mall-goods="103"]').click();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-mall-buy-dialog]')).toHaveCount(0);
+
+  await page.locator(`[data-mall-goods="${ROSE_FRAME}"] button`).click();
+  const dialog = page.locator(`[data-mall-buy-dialog="${ROSE_FRAME}"]`);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('[data-mall-option]')).toHaveText([/1\s*Mouth/, /3\s*Months/, /1\s*year/]);
+  await expect(dialog.locator('[data-mall-option="1"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
+  await dialog.locator('[data-mall-option="3"]').click();
+  await expect(dialog.locator('[data-mall-option="3"]')).toHaveAttribute('aria-pressed', 'true');
+  await routeAtRest(page);
+  await screenshot(page, 'mall-buy-dialog');
+
+  const price = Number((await dialog.locator('[data-mall-option="3"] b').textContent()) ?? 0);
+  // Two taps at once: one purchase.
+  await dialog.locator('[data-mall-continue]').evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByText('Successful purchase! Go to the backpack and equip it!')).toBeVisible();
+  await expect(page.locator('[data-mall-buy-dialog]')).toHaveCount(0);
+  await expect(page.locator('[data-mall-balance]')).toHaveAttribute(
+    'data-mall-balance',
+    String(START_COINS - price),
+  );
+  await screenshot(page, 'mall-bought');
+
+  await page.reload();
+  await expect(page.locator('[data-mall-page]')).toBeVisible();
+  await expect(page.locator('[data-mall-balance]')).toHaveAttribute(
+    'data-mall-balance',
+    String(START_COINS - price),
+  );
+  const owned = await page.evaluate(() => window.localStorage.getItem('palvora.demo.api.mall.owned.100001'));
+  const items = JSON.parse(owned ?? '[]') as { shop_id: number; end_time: number }[];
+  const rose = items.find((item) => item.shop_id === ROSE_FRAME);
+  expect(rose?.end_time ?? 0).toBeGreaterThan(Date.now() + 89 * 86_400_000);
+  expect(errors).toEqual([]);
+});
+
+test('an option beyond the coins keeps the dialog and opens the wallet page', async ({ page }) => {
+  await openMall(page);
+  await page.getByRole('tab', { name: 'Frames' }).click();
+  await page.locator(`[data-mall-tab="1"] [data-mall-goods="${AURORA_FRAME}"] button`).click();
+  const dialog = page.locator(`[data-mall-buy-dialog="${AURORA_FRAME}"]`);
+  await expect(dialog).toBeVisible();
+  await dialog.locator('[data-mall-option="12"]').click();
+  await dialog.locator('[data-mall-continue]').click();
+  await expect(page.getByText('Not enough coins, please recharge')).toBeVisible();
+  await expect(page.locator('[data-wallet-page]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'mall-wallet-opened');
+  expect(await page.evaluate(() => window.localStorage.getItem('palvora.demo.wallet.flows'))).toBeNull();
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('[data-mall-option="12"]')).toHaveAttribute('aria-pressed', 'true');
+  expect(await pill(page)).toBe(START_COINS);
+});

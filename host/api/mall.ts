@@ -1,0 +1,280 @@
+import { demoMallSvgaUrl } from '../giftAnimations/mallSvgaFiles';
+import { connectionState } from '../longConnection';
+import { coinBalance, moveCoins } from '../wallet/ledger';
+import { grantOwnedItem, type OwnedItem, ownedItemsOf } from '../wallet/ownedItems';
+import { type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The mall on the demo servers: dress-up goods in four categories (one of them empty) with month
+ * options, bought in two steps. The order checks the buyer and the price and hands out an order id
+ * with a single-use token; the payment checks both and the balance, then takes the coins through the
+ * ledger and adds the item (or its months) to the account's owned items. A paid or unknown order is
+ * refused and never charged twice.
+ */
+
+/** The order's code for too few coins (the app opens the wallet page). */
+export const MALL_NOT_ENOUGH_COINS = 8026;
+export const MALL_UNKNOWN_GOODS = 4601;
+export const MALL_UNKNOWN_ORDER = 4602;
+export const MALL_ORDER_PAID = 4603;
+export const MALL_BAD_TOKEN = 4604;
+export const MALL_SOLD_OUT = 4605;
+export const MALL_NOT_THE_BUYER = 4606;
+
+/** A month of an item, in days. */
+const MONTH_DAYS = 30;
+
+interface DemoOption {
+  readonly months: number;
+  readonly price: number;
+  readonly origin: number;
+}
+
+interface DemoGoods {
+  readonly id: number;
+  readonly category: number;
+  readonly name: string;
+  /** An image under /demo/mall/ by its name. */
+  readonly icon: string;
+  /** An image under /demo/mall/, or a demo animation by name. */
+  readonly res: { readonly svga: string } | { readonly image: string };
+  readonly options: readonly DemoOption[];
+  readonly soldOut?: boolean;
+  /** Every new account owns it for a month. */
+  readonly startOwned?: boolean;
+}
+
+export const DEMO_MALL_CATEGORIES: readonly { id: number; name: string }[] = [
+  { id: 3, name: 'Cards' },
+  { id: 1, name: 'Frames' },
+  { id: 4, name: 'Entrances' },
+  { id: 2, name: 'Bubbles' },
+];
+
+function options(month: number, twelve: number): DemoOption[] {
+  return [
+    { months: 1, price: month, origin: Math.round(month * 1.25) },
+    { months: 3, price: Math.round(month * 2.7), origin: month * 3 },
+    { months: 12, price: twelve, origin: month * 12 },
+  ];
+}
+
+export const DEMO_MALL_GOODS: readonly DemoGoods[] = [
+  {
+    id: 101,
+    category: 1,
+    name: 'Rose frame',
+    icon: 'frame-rose.svg',
+    res: { svga: 'frame_rose' },
+    options: options(300, 2880),
+  },
+  {
+    id: 102,
+    category: 1,
+    name: 'Aurora frame',
+    icon: 'frame-aurora.svg',
+    res: { svga: 'frame_aurora' },
+    options: options(900, 12000),
+  },
+  {
+    id: 103,
+    category: 1,
+    name: 'Gold frame',
+    icon: 'frame-gold.svg',
+    res: { svga: 'frame_gold' },
+    options: options(500, 4800),
+    soldOut: true,
+    startOwned: true,
+  },
+  {
+    id: 201,
+    category: 2,
+    name: 'Candy bubble',
+    icon: 'bubble-candy.svg',
+    res: { svga: 'bubble_candy' },
+    options: options(200, 1920),
+  },
+  {
+    id: 202,
+    category: 2,
+    name: 'Ocean bubble',
+    icon: 'bubble-ocean.svg',
+    res: { svga: 'bubble_ocean' },
+    options: options(250, 2400),
+    soldOut: true,
+  },
+  {
+    id: 301,
+    category: 3,
+    name: 'Star card',
+    icon: 'card-star.svg',
+    res: { image: 'card-star.svg' },
+    options: options(150, 1440),
+  },
+  {
+    id: 302,
+    category: 3,
+    name: 'Moon card',
+    icon: 'card-moon.svg',
+    res: { image: 'card-moon.svg' },
+    options: options(180, 1700),
+  },
+];
+
+interface DemoOrder {
+  readonly uid: string;
+  readonly shop_id: number;
+  readonly months: number;
+  readonly price: number;
+  readonly token: string;
+  readonly paid: boolean;
+}
+
+function uidOf(request: Pick<ApiRequest, 'ctx'>): string {
+  return connectionState(request.ctx).uid ?? '100001';
+}
+
+function iconUrl(request: ApiRequest, goods: DemoGoods): string {
+  return `${request.ctx.pageUrl.origin}/demo/mall/${goods.icon}`;
+}
+
+function resUrl(request: ApiRequest, goods: DemoGoods): string {
+  const origin = request.ctx.pageUrl.origin;
+  return 'svga' in goods.res
+    ? demoMallSvgaUrl(goods.res.svga, origin)
+    : `${origin}/demo/mall/${goods.res.image}`;
+}
+
+function ownedGoods(request: ApiRequest, goods: DemoGoods): Omit<OwnedItem, 'end_time' | 'worn'> {
+  return {
+    shop_id: goods.id,
+    category_id: goods.category,
+    shop_name: goods.name,
+    icon_url: iconUrl(request, goods),
+    res_url: resUrl(request, goods),
+  };
+}
+
+/** A new account starts with the items marked so (once). */
+function ownedNow(request: ApiRequest, uid: string): OwnedItem[] {
+  const seededKey = `startOwned.${uid}`;
+  if (request.data.read(seededKey) !== true) {
+    for (const goods of DEMO_MALL_GOODS) {
+      if (goods.startOwned) grantOwnedItem(request, uid, ownedGoods(request, goods), MONTH_DAYS);
+    }
+    request.data.write(seededKey, true);
+  }
+  const now = Date.now();
+  return ownedItemsOf(request, uid).filter((item) => item.end_time > now);
+}
+
+function categories() {
+  return ok({ list: DEMO_MALL_CATEGORIES.map((category) => ({ ...category })) });
+}
+
+function goodsList(request: ApiRequest) {
+  const categoryId = request.params.category_id;
+  const owned = new Set(ownedNow(request, uidOf(request)).map((item) => item.shop_id));
+  const list = DEMO_MALL_GOODS.filter((goods) => goods.category === categoryId).map((goods) => ({
+    id: goods.id,
+    name: goods.name,
+    icon_url: iconUrl(request, goods),
+    res_url: resUrl(request, goods),
+    price: goods.options[0]?.price ?? 0,
+    coin_kind: 'coin',
+    desc: `${goods.name} for your profile`,
+    is_renew: owned.has(goods.id),
+    discount: goods.options.map((option) => ({
+      month_count: option.months,
+      price: option.price,
+      expire_at: '',
+      origin_price: option.origin,
+    })),
+    user_status: owned.has(goods.id) ? 1 : 0,
+    charge_status: goods.soldOut ? 0 : -1,
+  }));
+  return ok({ list });
+}
+
+function ordersOf(request: ApiRequest): Record<string, DemoOrder> {
+  const stored = request.data.read('orders');
+  return stored && typeof stored === 'object' ? (stored as Record<string, DemoOrder>) : {};
+}
+
+function writeOrder(request: ApiRequest, id: string, order: DemoOrder): void {
+  request.data.write('orders', { ...ordersOf(request), [id]: order });
+}
+
+function randomToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function notEnoughCoins() {
+  return apiError(MALL_NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
+}
+
+function order(request: ApiRequest) {
+  const { params } = request;
+  const uid = uidOf(request);
+  if (params.receiver !== Number(uid) && params.receiver !== uid)
+    return apiError(MALL_NOT_THE_BUYER, 'Items can only be bought for yourself');
+  const goods = DEMO_MALL_GOODS.find((candidate) => candidate.id === params.shop_id);
+  const option = goods?.options.find(
+    (candidate) => candidate.months === params.num && candidate.price === params.money,
+  );
+  if (!goods || !option) return apiError(MALL_UNKNOWN_GOODS, 'This item is not on sale');
+  if (goods.soldOut) return apiError(MALL_SOLD_OUT, 'This item is sold out');
+  if (coinBalance(request, uid) < option.price) return notEnoughCoins();
+  const count = Number(request.data.read('orderCount') ?? 0) + 1;
+  request.data.write('orderCount', count);
+  const id = `M${Date.now()}${String(count).padStart(4, '0')}`;
+  const token = randomToken();
+  writeOrder(request, id, {
+    uid,
+    shop_id: goods.id,
+    months: option.months,
+    price: option.price,
+    token,
+    paid: false,
+  });
+  request.ctx.note(`mall order ${id}: ${goods.name} for ${option.months} months`);
+  return ok({ order_id: id, token });
+}
+
+function pay(request: ApiRequest) {
+  const { params } = request;
+  const uid = uidOf(request);
+  const id = typeof params.order_id === 'string' ? params.order_id : '';
+  const placed = ordersOf(request)[id];
+  if (!placed || placed.uid !== uid) return apiError(MALL_UNKNOWN_ORDER, 'Unknown order');
+  if (placed.paid) return apiError(MALL_ORDER_PAID, 'This order has already been paid');
+  if (params.token !== placed.token) return apiError(MALL_BAD_TOKEN, 'The order could not be verified');
+  const goods = DEMO_MALL_GOODS.find((candidate) => candidate.id === placed.shop_id);
+  if (!goods) return apiError(MALL_UNKNOWN_GOODS, 'This item is not on sale');
+  const moved = moveCoins(request, {
+    id: `mall:${id}`,
+    uid,
+    kind: 'mall',
+    amount: -placed.price,
+    at: Date.now(),
+    title: `${goods.name} (${placed.months} months)`,
+  });
+  if (!moved) return notEnoughCoins();
+  writeOrder(request, id, { ...placed, paid: true });
+  ownedNow(request, uid);
+  const granted = grantOwnedItem(request, uid, ownedGoods(request, goods), placed.months * MONTH_DAYS);
+  request.ctx.note(`mall order ${id} paid: ${placed.price} coins`);
+  return ok({ order_id: id, end_time: granted.end_time });
+}
+
+export default defineApi({
+  name: 'mall',
+  keys: {
+    KESTRAVON_SHOP_MALL_GOODS_CATEGORY: categories,
+    KESTRAVON_SHOP_MALL_GOODS_LIST: goodsList,
+    KESTRAVON_SHOP_MALL_GOODS_BUY_ORDER: order,
+    KESTRAVON_SHOP_MALL_GOODS_BUY_PAY: pay,
+  },
+});

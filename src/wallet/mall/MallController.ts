@@ -1,0 +1,122 @@
+import { eventBus } from '@/app/events';
+import { openIncomePage } from '@/app/navigation';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { maybeRootNavigator } from '@/platform/navigation';
+import { Controller, container } from '@/platform/reactive';
+import { isOfflineWithToast2s } from '@/ui';
+import { MallApi } from './MallApi';
+import { MallCategoryLoadedEvent, MallLoadedEvent } from './mallEvents';
+import type { MallCategory, MallGoods } from './mallModels';
+
+/** The order's code for too few coins: the wallet page opens. */
+export const MALL_NOT_ENOUGH_COINS = 8026;
+
+export interface MallControllerDeps {
+  readonly api?: MallApi;
+  /** Starts loading a picture into the app's image cache; not awaited. */
+  readonly warmImage?: (url: string) => void;
+  readonly isOffline?: () => Promise<boolean>;
+  readonly openWallet?: () => void;
+}
+
+function warmImageCache(url: string): void {
+  if (!url) return;
+  resourceCacheFor(IMAGE_DATA_CACHE)
+    .getSingleFile(url)
+    .catch(() => undefined);
+}
+
+function openWalletOnCurrentPage(): void {
+  const context = maybeRootNavigator()?.currentContext();
+  if (context) openIncomePage(context);
+}
+
+/**
+ * What the mall shows: the category names, the categories with their goods and the list of all
+ * goods, loaded category after category; and the purchase (order, then payment). One lives in the
+ * container from its first lookup until the me page removes it.
+ */
+export class MallController extends Controller {
+  loading = false;
+  names: readonly string[] = [];
+  categories: readonly MallCategory[] = [];
+  /** All goods in category order; the same list for the controller's life, refilled in place. */
+  readonly goods: MallGoods[] = [];
+  private readonly api: MallApi;
+  private readonly warmImage: (url: string) => void;
+  private readonly isOffline: () => Promise<boolean>;
+  private readonly openWallet: () => void;
+
+  constructor({
+    api = new MallApi(),
+    warmImage = warmImageCache,
+    isOffline = () => isOfflineWithToast2s(),
+    openWallet = openWalletOnCurrentPage,
+  }: MallControllerDeps = {}) {
+    super();
+    this.api = api;
+    this.warmImage = warmImage;
+    this.isOffline = isOffline;
+    this.openWallet = openWallet;
+  }
+
+  /**
+   * Reloads the categories, then each category's goods strictly one after another, announcing each
+   * category and then the whole load. A call while a load runs returns at once.
+   */
+  async loadAll({ warmImages = false }: { warmImages?: boolean } = {}): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      const reply = await this.api.fetchMallCategories();
+      if (!reply) return;
+      this.names = reply.names;
+      this.categories = reply.categories;
+      this.update();
+      const collected: MallGoods[] = [];
+      for (const category of this.categories) {
+        collected.push(...(await this.loadCategoryGoods(category, warmImages)));
+        eventBus().fireEvent(new MallCategoryLoadedEvent(category.id));
+      }
+      this.goods.splice(0, this.goods.length, ...collected);
+      eventBus().fireEvent(new MallLoadedEvent());
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** Reloads one category's goods; a request without result leaves them and gives none. */
+  async loadCategoryGoods(category: MallCategory, warmImages: boolean): Promise<readonly MallGoods[]> {
+    const reply = await this.api.fetchMallGoods(category.id, category.name);
+    if (!reply) return [];
+    category.goods.splice(0, category.goods.length, ...reply.goods);
+    if (warmImages) {
+      for (const goods of reply.goods) {
+        this.warmImage(goods.icon_url ?? '');
+        if (goods.res_url) this.warmImage(goods.res_url);
+      }
+    }
+    return reply.goods;
+  }
+
+  /**
+   * Buys option `optionIndex` of `goods`: true once the payment went through. Too few coins opens
+   * the wallet page. A call while a purchase runs gives false at once.
+   */
+  async buy(goods: MallGoods, optionIndex: number): Promise<boolean> {
+    const bought = await this.exclusive('buy', async () => {
+      if (await this.isOffline()) return false;
+      const order = await this.api.createMallOrder(goods, optionIndex);
+      if (!order) return false;
+      if (order.dm_error === 0) return (await this.api.payMallOrder(order.order_id, order.token)) !== null;
+      if (order.dm_error === MALL_NOT_ENOUGH_COINS) this.openWallet();
+      return false;
+    });
+    return bought ?? false;
+  }
+}
+
+/** The app-wide mall controller, created on first use. */
+export function findMallController(): MallController {
+  return container.putIfAbsent(MallController, () => new MallController(), { owner: null });
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { eventBus } from '@/app/events';
+import type { Subscription } from '@/platform/async';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { AssetImageView } from '@/ui';
+import type { MallController } from './MallController';
+import { MallGoodsCard } from './MallGoodsCard';
+import styles from './MallGoodsTab.module.css';
+import { ALL_CATEGORY_ID } from './MallPageState';
+import { MallCategoryLoadedEvent, MallLoadedEvent } from './mallEvents';
+import type { MallCategory, MallGoods } from './mallModels';
+
+export const MALL_EMPTY_PICTURE = 'assets/images/palv/palv_big_bag_default.png';
+
+export interface MallGoodsTabProps {
+  category: MallCategory;
+  controller: MallController;
+  /** Runs after a purchase completed from one of the tab's cards. */
+  onPurchased: () => void;
+}
+
+/** One tab's goods, refilled from the controller when its category (or, for "All", the mall) loads. */
+class MallGoodsTabState extends ViewState {
+  readonly goods = new Rx<readonly MallGoods[]>([]);
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    readonly category: MallCategory,
+    readonly controller: MallController,
+  ) {
+    super();
+    this.fill();
+  }
+
+  get isAll(): boolean {
+    return this.category.id === ALL_CATEGORY_ID;
+  }
+
+  override didMount(): void {
+    const bus = eventBus();
+    this.subscriptions.push(
+      bus.onEvent(MallCategoryLoadedEvent, (event) => {
+        const first = this.goods.value[0];
+        if (!first) return;
+        if (event.categoryId === first.categoryId && this.mounted) this.fill();
+      }),
+    );
+    if (this.isAll) {
+      this.subscriptions.push(
+        bus.onEvent(MallLoadedEvent, () => {
+          if (this.mounted) this.fill();
+        }),
+      );
+    }
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+    this.subscriptions.length = 0;
+  }
+
+  /** "All" takes every goods item; a category tab the goods of the first category of its name. */
+  fill(): void {
+    if (this.isAll) {
+      this.goods.value = [...this.controller.goods];
+      return;
+    }
+    const named = this.controller.categories.find((category) => category.name === this.category.name);
+    this.goods.value = named ? [...named.goods] : [];
+  }
+}
+
+export function MallGoodsTab({ category, controller, onPurchased }: MallGoodsTabProps): ReactNode {
+  const state = useViewState(() => new MallGoodsTabState(category, controller));
+  const goods = useRx(state.goods);
+  if (goods.length === 0) {
+    return (
+      <div className={styles.empty} data-mall-empty="">
+        <AssetImageView name={MALL_EMPTY_PICTURE} width={375} fit="fitWidth" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.scroller} data-mall-tab={category.id}>
+      <div className={styles.grid}>
+        {goods.map((item) => (
+          <MallGoodsCard
+            key={item.id ?? item.name}
+            goods={item}
+            controller={controller}
+            onPurchased={onPurchased}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -8,6 +8,7 @@ import bridge from './bridge';
 import chat from './chat';
 import cohost from './cohost';
 import coinExchange from './coinExchange';
+import dressUp from './dressUp';
 import feedPublish from './feedPublish';
 import feeds from './feeds';
 import games from './games';
@@ -87,6 +88,7 @@ export const apiModules: readonly ApiModule[] = [
   wallet,
   instructions,
   mall,
+  dressUp,
 ];
 
 /** The demo servers of this page. */

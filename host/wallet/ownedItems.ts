@@ -50,3 +50,57 @@ export function grantOwnedItem(
   );
   return granted;
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * What each demo account holds before any purchase: one item of each category, two avatar frames,
+ * an entrance worn and a badge that has expired. Pictures under /demo/dress/ on the page's origin.
+ */
+export function seededOwnedItems(origin: string, now: number): OwnedItem[] {
+  const picture = (name: string) => `${origin}/demo/dress/${name}.svg`;
+  const item = (
+    shop_id: number,
+    category_id: number,
+    shop_name: string,
+    name: string,
+    days: number,
+    worn = false,
+  ): OwnedItem => ({
+    shop_id,
+    category_id,
+    shop_name,
+    icon_url: picture(name),
+    res_url: picture(`${name}-res`),
+    end_time: now + days * DAY_MS,
+    worn,
+  });
+  return [
+    item(9101, 1, 'Rose Frame', 'frame-rose', 30),
+    item(9102, 1, 'Jade Frame', 'frame-jade', 7),
+    item(9201, 2, 'Sky Bubble', 'bubble-sky', 15),
+    item(9301, 3, 'Comet Entrance', 'entrance-comet', 3, true),
+    item(9401, 4, 'Star Badge', 'badge-star', -2),
+  ];
+}
+
+/**
+ * Gives the account the seeded items once (an item it already owns is kept as it is), so the
+ * backpack has something in it before the first purchase; later calls change nothing.
+ */
+export function ensureSeededOwnedItems(
+  request: OwnedRequest,
+  uid: string,
+  origin: string,
+  now = Date.now(),
+): void {
+  const data = request.dataOf('mall');
+  const flag = `owned-seeded.${uid}`;
+  if (data.read(flag) === true) return;
+  const items = ownedItemsOf(request, uid);
+  const seeded = seededOwnedItems(origin, now).filter(
+    (seed) => !items.some((owned) => owned.shop_id === seed.shop_id),
+  );
+  writeOwnedItems(request, uid, [...items, ...seeded]);
+  data.write(flag, true);
+}

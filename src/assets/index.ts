@@ -3,6 +3,7 @@ import coinsSound from './audio/coins.wav';
 import { carpetAssets } from './carpetAssets';
 import { chatAssets } from './chatAssets';
 import { cohostAssets } from './cohostAssets';
+import { dressUpAssets } from './dressUpAssets';
 import { feedAssets } from './feedAssets';
 import { feedDetailAssets } from './feedDetailAssets';
 import { feedEditorAssets } from './feedEditorAssets';
@@ -154,6 +155,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...feedEditorAssets,
   ...cohostAssets,
   ...ticketAssets,
+  ...dressUpAssets,
   ...carpetAssets,
   ...walletAssets,
   ...rankAssets,

@@ -1,8 +1,8 @@
 export { CoinsReturnedDialog } from './CoinsReturnedDialog';
 export {
-  BackpackController,
   findBackpackController,
   removeDressUpControllers,
 } from './dressUpControllers';
 export { installWallet } from './installWallet';
+export { DressController } from './mall/DressController';
 export { findMallController, MallController } from './mall/MallController';

@@ -11,6 +11,7 @@ const CoinExchangeDialog = lazyPage(
 const WalletPage = lazyPage(async () => (await import('./page/WalletPage')).WalletPage);
 const BillPage = lazyPage(async () => (await import('./page/BillPage')).BillPage);
 const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
+const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
 
 /** Puts the wallet's pages in place. */
 export function installWallet(): void {
@@ -33,4 +34,5 @@ export function installWallet(): void {
     ),
     { presentation: 'sheet' },
   );
+  registerPage('BackpackPage', () => <BackpackPage />);
 }

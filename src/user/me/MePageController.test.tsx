@@ -10,7 +10,7 @@ import { PopupPrefs } from '@/app/storage';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { VyxUserApi } from '@/user/api';
-import { BackpackController, MallController } from '@/wallet';
+import { DressController, MallController } from '@/wallet';
 import { WalletApi } from '@/wallet/api';
 import { H5UrlBuilder } from '@/web';
 import { FIRST_RECHARGE_ACTIVITY, MePageController, type MePageServices } from './MePageController';
@@ -152,14 +152,15 @@ describe('MePageController triggers', () => {
 
   it('asks the backpack and the mall to load with the flag, and takes both away when it closes', async () => {
     const mallLoad = vi.spyOn(MallController.prototype, 'loadAll').mockResolvedValue(undefined);
+    const dressLoad = vi.spyOn(DressController.prototype, 'load');
     const { controller } = await start();
-    expect(container.find(BackpackController).lastFlag).toBe(true);
+    expect(dressLoad).toHaveBeenCalledWith(true);
     expect(mallLoad).toHaveBeenCalledTimes(1);
     expect(mallLoad).toHaveBeenCalledWith({ warmImages: true });
     mallLoad.mockRestore();
     container.delete(MePageController, { force: true });
     expect(controller.isClosed).toBe(true);
-    expect(container.isRegistered(BackpackController)).toBe(false);
+    expect(container.isRegistered(DressController)).toBe(false);
     expect(container.isRegistered(MallController)).toBe(false);
   });
 });

@@ -1,0 +1,105 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { grantOwnedItem, ownedItemsOf } from '../wallet/ownedItems';
+import { EXPIRED_CODE, NOT_OWNED_CODE } from './dressUp';
+import { apiModules } from './index';
+import { ApiRegistry, type ApiRequest } from './registry';
+
+// The demo backpack: the seeded items by category with their statuses, one worn item per category
+// kept by the wear key, an expired or unowned item refused with a text, the seconds an item stays,
+// and all of it kept in the store across a new registry (a reload).
+
+let storage: MemoryStorage;
+let host: DemoHost;
+let api: ApiRegistry;
+
+function ctx() {
+  return host.channelContext('vantu.base.flutter.bridge');
+}
+
+async function call(key: string, params: Record<string, unknown> = {}) {
+  return api.request(`KESTRAVON_${key}`, params, ctx());
+}
+
+interface Group {
+  id: number;
+  name: string;
+  items: { shop_id: number; status: number; category_id: number }[];
+}
+
+async function groups(): Promise<Group[]> {
+  return (await call('SHOP_MALL_DRESS_UP_LIST')).data as Group[];
+}
+
+async function statuses(): Promise<Record<number, number>> {
+  const all: Record<number, number> = {};
+  for (const group of await groups()) for (const item of group.items) all[item.shop_id] = item.status;
+  return all;
+}
+
+beforeEach(() => {
+  window.localStorage.clear();
+  installApp();
+  storage = new MemoryStorage();
+  host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(storage),
+    pageUrl: 'http://localhost/',
+  });
+  setHostTransport(host);
+  api = new ApiRegistry(apiModules, storage);
+});
+
+describe('the demo backpack', () => {
+  it('lists the seeded items by category: one expired, one worn, two frames', async () => {
+    const list = await groups();
+    expect(list.map((group) => group.id).sort()).toEqual([1, 2, 3, 4]);
+    expect(list.find((group) => group.id === 1)?.items).toHaveLength(2);
+    expect(await statuses()).toEqual({ 9101: 2, 9102: 2, 9201: 2, 9301: 1, 9401: 3 });
+  });
+
+  it('wearing one frame takes the other off; taking it off leaves none worn', async () => {
+    expect((await call('SHOP_MALL_USER_WEAR', { shop_id: 9101, status: 1 })).dm_error).toBe(0);
+    expect(await statuses()).toMatchObject({ 9101: 1, 9102: 2 });
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 9102, status: 1 });
+    expect(await statuses()).toMatchObject({ 9101: 2, 9102: 1 });
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 9102, status: 2 });
+    expect(await statuses()).toMatchObject({ 9101: 2, 9102: 2, 9301: 1 });
+  });
+
+  it.each([
+    { name: 'an expired item', params: { shop_id: 9401, status: 1 }, code: EXPIRED_CODE },
+    { name: 'an item not owned', params: { shop_id: 1, status: 1 }, code: NOT_OWNED_CODE },
+    { name: 'an unknown status', params: { shop_id: 9101, status: 3 }, code: 400 },
+  ])('refuses $name with a text', async ({ params, code }) => {
+    const reply = await call('SHOP_MALL_USER_WEAR', params);
+    expect(reply.dm_error).toBe(code);
+    expect(reply.error_msg).not.toBe('');
+  });
+
+  it('answers the seconds an item stays valid; 0 once expired; a text for an item not owned', async () => {
+    const left = (await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 9301 })).data as { end_time: number };
+    expect(left.end_time).toBeGreaterThan(3 * 86_400 - 60);
+    expect(left.end_time).toBeLessThanOrEqual(3 * 86_400);
+    expect((await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 9401 })).data).toEqual({ end_time: 0 });
+    expect((await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 1 })).dm_error).toBe(NOT_OWNED_CODE);
+  });
+
+  it('keeps what is worn across a reload, and a renewed item comes back owned', async () => {
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 9201, status: 1 });
+    api = new ApiRegistry(apiModules, storage);
+    expect(await statuses()).toMatchObject({ 9201: 1 });
+    const request = { dataOf: (name: string) => new DemoStore(storage).namespace(`api.${name}`) } as Pick<
+      ApiRequest,
+      'dataOf'
+    >;
+    const expired = ownedItemsOf(request, '100001').find((item) => item.shop_id === 9401);
+    if (!expired) throw new Error('the seeded badge is missing');
+    grantOwnedItem(request, '100001', expired, 30);
+    expect(await statuses()).toMatchObject({ 9401: 2 });
+  });
+});

@@ -1,0 +1,115 @@
+import { atomState } from '../channels/zarn_atom';
+import { ensureSeededOwnedItems, type OwnedItem, ownedItemsOf, writeOwnedItems } from '../wallet/ownedItems';
+import { type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The backpack on the demo servers: the account's owned mall items grouped by category (status 1
+ * worn, 2 owned, 3 once the end time has passed), wearing and taking off (at most one worn item per
+ * category), and the seconds an item stays valid. Everything is kept in the owned items, so it
+ * survives a reload.
+ */
+
+/** The mall's categories as the backpack names its groups. */
+export const DRESS_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  1: 'Avatar Frame',
+  2: 'Chat Bubble',
+  3: 'Entrance',
+  4: 'Badge',
+});
+
+export const WORN = 1;
+export const OWNED = 2;
+export const EXPIRED = 3;
+
+export const NOT_OWNED_CODE = 8101;
+export const EXPIRED_CODE = 8102;
+export const BAD_WEAR_CODE = 400;
+
+function uidOf(request: ApiRequest): string {
+  return atomState(request.ctx).uid || '100001';
+}
+
+/** The account's owned items, seeded on first use. */
+function ownedOf(request: ApiRequest, uid: string): OwnedItem[] {
+  ensureSeededOwnedItems(request, uid, request.ctx.pageUrl.origin);
+  return ownedItemsOf(request, uid);
+}
+
+function statusOf(item: OwnedItem, now: number): number {
+  if (item.end_time <= now) return EXPIRED;
+  return item.worn ? WORN : OWNED;
+}
+
+function itemJson(item: OwnedItem, now: number): Record<string, unknown> {
+  return {
+    shop_id: item.shop_id,
+    category_id: item.category_id,
+    shop_name: item.shop_name,
+    res_url: item.res_url,
+    icon_url: item.icon_url,
+    coin_kind: 'coin',
+    price: 0,
+    start_time: 0,
+    end_time: Math.floor(item.end_time / 1000),
+    status: statusOf(item, now),
+  };
+}
+
+function dressUpList(request: ApiRequest) {
+  const now = Date.now();
+  const groups = new Map<number, OwnedItem[]>();
+  for (const item of ownedOf(request, uidOf(request))) {
+    groups.set(item.category_id, [...(groups.get(item.category_id) ?? []), item]);
+  }
+  // The servers list the groups newest category first; the app sorts them by id.
+  const data = [...groups.entries()]
+    .sort(([a], [b]) => b - a)
+    .map(([id, items]) => ({
+      id,
+      name: DRESS_CATEGORY_NAMES[id] ?? `Category ${id}`,
+      items: items.map((item) => itemJson(item, now)),
+    }));
+  return ok(data);
+}
+
+function userWear(request: ApiRequest) {
+  const { shop_id: shopId, status } = request.params;
+  if (!Number.isInteger(shopId) || (status !== WORN && status !== OWNED)) {
+    return apiError(BAD_WEAR_CODE, 'Choose an item to wear or take off');
+  }
+  const uid = uidOf(request);
+  const items = ownedOf(request, uid);
+  const target = items.find((item) => item.shop_id === shopId);
+  if (!target) return apiError(NOT_OWNED_CODE, 'You do not own this item');
+  const now = Date.now();
+  if (status === WORN && target.end_time <= now) {
+    return apiError(EXPIRED_CODE, 'This item has expired; renew it in the mall');
+  }
+  const next = items.map((item) => {
+    if (item === target) return { ...item, worn: status === WORN };
+    // Wearing one item takes off the other of its category.
+    if (status === WORN && item.category_id === target.category_id && item.worn)
+      return { ...item, worn: false };
+    return item;
+  });
+  writeOwnedItems(request, uid, next);
+  request.ctx.note(`${status === WORN ? 'wears' : 'takes off'} ${target.shop_name}`);
+  return ok({ shop_id: shopId, status });
+}
+
+function wearEndTime(request: ApiRequest) {
+  const shopId = request.params.shop_id;
+  const item = ownedOf(request, uidOf(request)).find((owned) => owned.shop_id === shopId);
+  if (!item) return apiError(NOT_OWNED_CODE, 'You do not own this item');
+  // The app reads it as the seconds the item stays valid.
+  return ok({ end_time: Math.max(0, Math.floor((item.end_time - Date.now()) / 1000)) });
+}
+
+export default defineApi({
+  name: 'dressUp',
+  keys: {
+    KESTRAVON_SHOP_MALL_DRESS_UP_LIST: dressUpList,
+    KESTRAVON_SHOP_MALL_USER_WEAR: userWear,
+    KESTRAVON_SHOP_MALL_USER_WEAR_ENDTIME: wearEndTime,
+  },
+});

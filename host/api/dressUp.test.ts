@@ -55,26 +55,26 @@ beforeEach(() => {
 });
 
 describe('the demo backpack', () => {
-  it('lists the seeded items by category: one expired, one worn, two frames', async () => {
+  it('lists the seeded items by category: one expired, one worn, two cards', async () => {
     const list = await groups();
     expect(list.map((group) => group.id).sort()).toEqual([1, 2, 3, 4]);
-    expect(list.find((group) => group.id === 1)?.items).toHaveLength(2);
-    expect(await statuses()).toEqual({ 9101: 2, 9102: 2, 9201: 2, 9301: 1, 9401: 3 });
+    expect(list.find((group) => group.id === 3)?.items).toHaveLength(2);
+    expect(await statuses()).toEqual({ 102: 3, 201: 1, 301: 2, 302: 2, 401: 2 });
   });
 
-  it('wearing one frame takes the other off; taking it off leaves none worn', async () => {
-    expect((await call('SHOP_MALL_USER_WEAR', { shop_id: 9101, status: 1 })).dm_error).toBe(0);
-    expect(await statuses()).toMatchObject({ 9101: 1, 9102: 2 });
-    await call('SHOP_MALL_USER_WEAR', { shop_id: 9102, status: 1 });
-    expect(await statuses()).toMatchObject({ 9101: 2, 9102: 1 });
-    await call('SHOP_MALL_USER_WEAR', { shop_id: 9102, status: 2 });
-    expect(await statuses()).toMatchObject({ 9101: 2, 9102: 2, 9301: 1 });
+  it('wearing one card takes the other off; taking it off leaves none worn', async () => {
+    expect((await call('SHOP_MALL_USER_WEAR', { shop_id: 301, status: 1 })).dm_error).toBe(0);
+    expect(await statuses()).toMatchObject({ 301: 1, 302: 2 });
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 302, status: 1 });
+    expect(await statuses()).toMatchObject({ 301: 2, 302: 1 });
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 302, status: 2 });
+    expect(await statuses()).toMatchObject({ 301: 2, 302: 2, 201: 1 });
   });
 
   it.each([
-    { name: 'an expired item', params: { shop_id: 9401, status: 1 }, code: EXPIRED_CODE },
+    { name: 'an expired item', params: { shop_id: 102, status: 1 }, code: EXPIRED_CODE },
     { name: 'an item not owned', params: { shop_id: 1, status: 1 }, code: NOT_OWNED_CODE },
-    { name: 'an unknown status', params: { shop_id: 9101, status: 3 }, code: 400 },
+    { name: 'an unknown status', params: { shop_id: 301, status: 3 }, code: 400 },
   ])('refuses $name with a text', async ({ params, code }) => {
     const reply = await call('SHOP_MALL_USER_WEAR', params);
     expect(reply.dm_error).toBe(code);
@@ -82,24 +82,24 @@ describe('the demo backpack', () => {
   });
 
   it('answers the seconds an item stays valid; 0 once expired; a text for an item not owned', async () => {
-    const left = (await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 9301 })).data as { end_time: number };
-    expect(left.end_time).toBeGreaterThan(3 * 86_400 - 60);
-    expect(left.end_time).toBeLessThanOrEqual(3 * 86_400);
-    expect((await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 9401 })).data).toEqual({ end_time: 0 });
+    const left = (await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 301 })).data as { end_time: number };
+    expect(left.end_time).toBeGreaterThan(5 * 86_400 - 60);
+    expect(left.end_time).toBeLessThanOrEqual(5 * 86_400);
+    expect((await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 102 })).data).toEqual({ end_time: 0 });
     expect((await call('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 1 })).dm_error).toBe(NOT_OWNED_CODE);
   });
 
   it('keeps what is worn across a reload, and a renewed item comes back owned', async () => {
-    await call('SHOP_MALL_USER_WEAR', { shop_id: 9201, status: 1 });
+    await call('SHOP_MALL_USER_WEAR', { shop_id: 301, status: 1 });
     api = new ApiRegistry(apiModules, storage);
-    expect(await statuses()).toMatchObject({ 9201: 1 });
+    expect(await statuses()).toMatchObject({ 301: 1 });
     const request = { dataOf: (name: string) => new DemoStore(storage).namespace(`api.${name}`) } as Pick<
       ApiRequest,
       'dataOf'
     >;
-    const expired = ownedItemsOf(request, '100001').find((item) => item.shop_id === 9401);
-    if (!expired) throw new Error('the seeded badge is missing');
+    const expired = ownedItemsOf(request, '100001').find((item) => item.shop_id === 102);
+    if (!expired) throw new Error('the seeded frame is missing');
     grantOwnedItem(request, '100001', expired, 30);
-    expect(await statuses()).toMatchObject({ 9401: 2 });
+    expect(await statuses()).toMatchObject({ 102: 2 });
   });
 });

@@ -1,4 +1,5 @@
 import { atomState } from '../channels/zarn_atom';
+import { connectionState } from '../longConnection';
 import { ensureSeededOwnedItems, type OwnedItem, ownedItemsOf, writeOwnedItems } from '../wallet/ownedItems';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -11,10 +12,10 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /** The mall's categories as the backpack names its groups. */
 export const DRESS_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze({
-  1: 'Avatar Frame',
-  2: 'Chat Bubble',
-  3: 'Entrance',
-  4: 'Badge',
+  1: 'Frames',
+  2: 'Bubbles',
+  3: 'Cards',
+  4: 'Entrances',
 });
 
 export const WORN = 1;
@@ -26,7 +27,7 @@ export const EXPIRED_CODE = 8102;
 export const BAD_WEAR_CODE = 400;
 
 function uidOf(request: ApiRequest): string {
-  return atomState(request.ctx).uid || '100001';
+  return connectionState(request.ctx).uid ?? (atomState(request.ctx).uid || '100001');
 }
 
 /** The account's owned items, seeded on first use. */

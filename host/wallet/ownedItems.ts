@@ -54,8 +54,8 @@ export function grantOwnedItem(
 const DAY_MS = 86_400_000;
 
 /**
- * What each demo account holds before any purchase: one item of each category, two avatar frames,
- * an entrance worn and a badge that has expired. Pictures under /demo/dress/ on the page's origin.
+ * What each demo account holds before any purchase: a bubble worn, two cards, an entrance and a
+ * frame that has expired (the mall renews it). Pictures under /demo/dress/ on the page's origin.
  */
 export function seededOwnedItems(origin: string, now: number): OwnedItem[] {
   const picture = (name: string) => `${origin}/demo/dress/${name}.svg`;
@@ -76,11 +76,11 @@ export function seededOwnedItems(origin: string, now: number): OwnedItem[] {
     worn,
   });
   return [
-    item(9101, 1, 'Rose Frame', 'frame-rose', 30),
-    item(9102, 1, 'Jade Frame', 'frame-jade', 7),
-    item(9201, 2, 'Sky Bubble', 'bubble-sky', 15),
-    item(9301, 3, 'Comet Entrance', 'entrance-comet', 3, true),
-    item(9401, 4, 'Star Badge', 'badge-star', -2),
+    item(102, 1, 'Aurora frame', 'frame-jade', -2),
+    item(201, 2, 'Candy bubble', 'bubble-sky', 10, true),
+    item(301, 3, 'Star card', 'badge-star', 5),
+    item(302, 3, 'Moon card', 'frame-rose', 12),
+    item(401, 4, 'Comet entrance', 'entrance-comet', 15),
   ];
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { textsOf, useTranslations } from '@/l10n';
+import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, Route, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useUpdate, useViewState, ViewState } from '@/platform/reactive';
@@ -29,8 +29,8 @@ interface BackpackTabs {
   readonly generation: number;
 }
 
-function tabsOf(controller: DressController, generation: number): BackpackTabs {
-  const names = [textsOf().all, ...controller.groupNames];
+function tabsOf(allName: string, controller: DressController, generation: number): BackpackTabs {
+  const names = [allName, ...controller.groupNames];
   return { names, controller: new TabController(names.length, 0), generation };
 }
 
@@ -60,9 +60,12 @@ export function BackpackPage({ controller: given }: BackpackPageProps): ReactNod
   const texts = useTranslations();
   const context = usePageContext();
   const [controller] = useState(() => given ?? findBackpackController());
-  const [tabs, setTabs] = useState(() => tabsOf(controller, 0));
+  const [tabs, setTabs] = useState(() => tabsOf(texts.all, controller, 0));
   useViewState(
-    () => new BackpackPageState(controller, () => setTabs((last) => tabsOf(controller, last.generation + 1))),
+    () =>
+      new BackpackPageState(controller, () =>
+        setTabs((last) => tabsOf(texts.all, controller, last.generation + 1)),
+      ),
   );
   useUpdate(controller);
   return (
@@ -139,7 +142,11 @@ function ObtainedArea({ tabs, controller }: { tabs: BackpackTabs; controller: Dr
         <TabView
           controller={tabs.controller}
           buildPage={(position) => (
-            <BackpackTabPage name={tabs.names[position] ?? ''} controller={controller} />
+            <BackpackTabPage
+              name={tabs.names[position] ?? ''}
+              allName={tabs.names[0] ?? ''}
+              controller={controller}
+            />
           )}
         />
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { eventBus } from '@/app/events';
-import { textsOf, useTranslations } from '@/l10n';
+import { useTranslations } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
@@ -16,8 +16,9 @@ export const BIG_BAG_DEFAULT = 'assets/images/palv/palv_big_bag_default.png';
 const CARD_IMAGE = 96;
 
 export interface BackpackTabPageProps {
-  /** The tab's label: the translated "all" names the All tab, any other a group. */
+  /** The tab's label: `allName` (the translated "all") names the All tab, any other a group. */
   name: string;
+  allName: string;
   controller: DressController;
 }
 
@@ -33,6 +34,7 @@ export class BackpackTabState extends ViewState {
 
   constructor(
     readonly name: string,
+    private readonly allName: string,
     readonly controller: DressController,
   ) {
     super();
@@ -47,7 +49,7 @@ export class BackpackTabState extends ViewState {
   }
 
   get isAllTab(): boolean {
-    return this.name === textsOf().all;
+    return this.name === this.allName;
   }
 
   /** Reads the tab's items and worn marks from the controller. */
@@ -94,8 +96,8 @@ function itemIds(items: readonly VyxDressItem[]): number[] {
 }
 
 /** A tab of the backpack: a two-column grid of item cards, each with its wear button. */
-export function BackpackTabPage({ name, controller }: BackpackTabPageProps): ReactNode {
-  const state = useViewState(() => new BackpackTabState(name, controller));
+export function BackpackTabPage({ name, allName, controller }: BackpackTabPageProps): ReactNode {
+  const state = useViewState(() => new BackpackTabState(name, allName, controller));
   const items = useRx(state.items);
   const worn = useRx(state.wornShopIds);
   if (items.length === 0) {

@@ -1,6 +1,8 @@
 import { atomState } from '../channels/zarn_atom';
+import { demoMallSvgaUrl } from '../giftAnimations/mallSvgaFiles';
 import { connectionState } from '../longConnection';
 import { ensureSeededOwnedItems, type OwnedItem, ownedItemsOf, writeOwnedItems } from '../wallet/ownedItems';
+import { DEMO_MALL_CATEGORIES, DEMO_MALL_GOODS } from './mall';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -10,13 +12,61 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
  * survives a reload.
  */
 
-/** The mall's categories as the backpack names its groups. */
-export const DRESS_CATEGORY_NAMES: Readonly<Record<number, string>> = Object.freeze({
-  1: 'Frames',
-  2: 'Bubbles',
-  3: 'Cards',
-  4: 'Entrances',
-});
+const DAY_MS = 86_400_000;
+
+/** An entrance the mall no longer sells: the demo accounts keep one from before. */
+const LEGACY_ENTRANCE = {
+  shop_id: 401,
+  category_id: 4,
+  shop_name: 'Comet entrance',
+  picture: 'entrance-comet',
+};
+
+/**
+ * What a demo account holds before any purchase, by the mall's goods ids: a bubble worn, two cards,
+ * the legacy entrance and a frame that expired two days ago (the mall renews it).
+ */
+export function seededDressItems(origin: string, now: number): OwnedItem[] {
+  const fromMall = (id: number, days: number, worn = false): OwnedItem[] => {
+    const goods = DEMO_MALL_GOODS.find((candidate) => candidate.id === id);
+    if (!goods) return [];
+    const res =
+      'svga' in goods.res
+        ? demoMallSvgaUrl(goods.res.svga, origin)
+        : `${origin}/demo/mall/${goods.res.image}`;
+    return [
+      {
+        shop_id: goods.id,
+        category_id: goods.category,
+        shop_name: goods.name,
+        icon_url: `${origin}/demo/mall/${goods.icon}`,
+        res_url: res,
+        end_time: now + days * DAY_MS,
+        worn,
+      },
+    ];
+  };
+  const entrance = `${origin}/demo/dress/${LEGACY_ENTRANCE.picture}`;
+  return [
+    ...fromMall(102, -2),
+    ...fromMall(201, 10, true),
+    ...fromMall(301, 5),
+    ...fromMall(302, 12),
+    {
+      shop_id: LEGACY_ENTRANCE.shop_id,
+      category_id: LEGACY_ENTRANCE.category_id,
+      shop_name: LEGACY_ENTRANCE.shop_name,
+      icon_url: `${entrance}.svg`,
+      res_url: `${entrance}-res.svg`,
+      end_time: now + 15 * DAY_MS,
+      worn: false,
+    },
+  ];
+}
+
+function categoryName(id: number): string {
+  return DEMO_MALL_CATEGORIES.find((category) => category.id === id)?.name ?? `Category ${id}`;
+}
 
 export const WORN = 1;
 export const OWNED = 2;
@@ -32,7 +82,7 @@ function uidOf(request: ApiRequest): string {
 
 /** The account's owned items, seeded on first use. */
 function ownedOf(request: ApiRequest, uid: string): OwnedItem[] {
-  ensureSeededOwnedItems(request, uid, request.ctx.pageUrl.origin);
+  ensureSeededOwnedItems(request, uid, () => seededDressItems(request.ctx.pageUrl.origin, Date.now()));
   return ownedItemsOf(request, uid);
 }
 
@@ -67,7 +117,7 @@ function dressUpList(request: ApiRequest) {
     .sort(([a], [b]) => b - a)
     .map(([id, items]) => ({
       id,
-      name: DRESS_CATEGORY_NAMES[id] ?? `Category ${id}`,
+      name: categoryName(id),
       items: items.map((item) => itemJson(item, now)),
     }));
   return ok(data);

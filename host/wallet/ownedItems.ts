@@ -51,56 +51,16 @@ export function grantOwnedItem(
   return granted;
 }
 
-const DAY_MS = 86_400_000;
-
 /**
- * What each demo account holds before any purchase: a bubble worn, two cards, an entrance and a
- * frame that has expired (the mall renews it). Pictures under /demo/dress/ on the page's origin.
- */
-export function seededOwnedItems(origin: string, now: number): OwnedItem[] {
-  const picture = (name: string) => `${origin}/demo/dress/${name}.svg`;
-  const item = (
-    shop_id: number,
-    category_id: number,
-    shop_name: string,
-    name: string,
-    days: number,
-    worn = false,
-  ): OwnedItem => ({
-    shop_id,
-    category_id,
-    shop_name,
-    icon_url: picture(name),
-    res_url: picture(`${name}-res`),
-    end_time: now + days * DAY_MS,
-    worn,
-  });
-  return [
-    item(102, 1, 'Aurora frame', 'frame-jade', -2),
-    item(201, 2, 'Candy bubble', 'bubble-sky', 10, true),
-    item(301, 3, 'Star card', 'badge-star', 5),
-    item(302, 3, 'Moon card', 'frame-rose', 12),
-    item(401, 4, 'Comet entrance', 'entrance-comet', 15),
-  ];
-}
-
-/**
- * Gives the account the seeded items once (an item it already owns is kept as it is), so the
+ * Gives the account the items of `seed` once (an item it already owns is kept as it is), so the
  * backpack has something in it before the first purchase; later calls change nothing.
  */
-export function ensureSeededOwnedItems(
-  request: OwnedRequest,
-  uid: string,
-  origin: string,
-  now = Date.now(),
-): void {
+export function ensureSeededOwnedItems(request: OwnedRequest, uid: string, seed: () => OwnedItem[]): void {
   const data = request.dataOf('mall');
   const flag = `owned-seeded.${uid}`;
   if (data.read(flag) === true) return;
   const items = ownedItemsOf(request, uid);
-  const seeded = seededOwnedItems(origin, now).filter(
-    (seed) => !items.some((owned) => owned.shop_id === seed.shop_id),
-  );
-  writeOwnedItems(request, uid, [...items, ...seeded]);
+  const fresh = seed().filter((candidate) => !items.some((owned) => owned.shop_id === candidate.shop_id));
+  writeOwnedItems(request, uid, [...items, ...fresh]);
   data.write(flag, true);
 }

@@ -5,9 +5,13 @@ import { eventBus } from '@/app/events';
 import { container } from '@/platform/reactive';
 import { BackpackPage } from './BackpackPage';
 import { BackpackTabState } from './BackpackTabPage';
-import { DressController, DressListChangedEvent, DressWornChangedEvent } from './DressController';
+import {
+  DressController,
+  DressListChangedEvent,
+  type DressUpService,
+  DressWornChangedEvent,
+} from './DressController';
 import { DRESS_ITEM_SHEET_ROUTE } from './DressItemActionSheet';
-import type { DressUpService } from './dressRequests';
 import { DressUpListReply, type VyxDressItem, WornDressReply } from './VyxDressItem';
 
 // The backpack page and its tab pages: the strip of worn slots (a placeholder takes no tap), the

@@ -6,10 +6,10 @@ import { container } from '@/platform/reactive';
 import {
   DressController,
   DressListChangedEvent,
+  type DressUpService,
   DressWornChangedEvent,
   findBackpackController,
 } from './DressController';
-import type { DressUpService } from './dressRequests';
 import { DressUpListReply, VyxDressItem, WornDressReply } from './VyxDressItem';
 
 // The dress-up controller: a load in its six steps, and every toggle (wear into an empty category,

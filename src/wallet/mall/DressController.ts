@@ -4,8 +4,23 @@ import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';
 import { isOfflineWithToast2s, showToast } from '@/ui';
-import { DRESS_ERROR_TOAST_MS, DressRequests, type DressUpService } from './dressRequests';
-import { DRESS_OWNED, DRESS_WORN, type DressGroup, VyxDressItem } from './VyxDressItem';
+import { MALL_TOAST_MS, MallApi } from './MallApi';
+import {
+  DRESS_OWNED,
+  DRESS_WORN,
+  type DressGroup,
+  type DressUpListReply,
+  VyxDressItem,
+  type WornDressReply,
+} from './VyxDressItem';
+
+/** The four dress-up requests (the mall's service holds them). */
+export interface DressUpService {
+  fetchDressUpList(): Promise<DressUpListReply | null>;
+  fetchWornDressList(wornItems: readonly VyxDressItem[]): Promise<WornDressReply | null>;
+  wearDressItem(item: VyxDressItem): Promise<VyxDressItem | null>;
+  fetchWearEndTime(shopId: number | null): Promise<number>;
+}
 
 /** A wear, take-off or swap changed what is worn in category `groupId`. */
 export class DressWornChangedEvent {
@@ -72,7 +87,7 @@ export class DressController extends Controller {
 
   constructor({ api, isOffline, warmImage }: DressControllerSeams = {}) {
     super();
-    this.api = api ?? new DressRequests();
+    this.api = api ?? new MallApi();
     this.isOffline = isOffline ?? (() => isOfflineWithToast2s());
     this.warmImage = warmImage ?? warmBrowserImage;
   }
@@ -132,7 +147,7 @@ export class DressController extends Controller {
     if (result === null) return false;
     if (item.status.value === DRESS_WORN) {
       showToast(textsOf().equipped, maybeRootNavigator()?.currentContext(), {
-        duration: DRESS_ERROR_TOAST_MS,
+        duration: MALL_TOAST_MS,
       });
     }
     return true;

@@ -4,9 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registerPage } from '@/app/navigation';
 import { container } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
-import { DressController } from './DressController';
+import { DressController, type DressUpService } from './DressController';
 import { DRESS_ITEM_SHEET_ROUTE, openDressItemSheet } from './DressItemActionSheet';
-import type { DressUpService } from './dressRequests';
 import { VyxDressItem } from './VyxDressItem';
 
 // The item sheet: the remaining time from the end-time request (seconds, shown from 1 on), the wear

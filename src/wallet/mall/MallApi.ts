@@ -1,5 +1,5 @@
 import { currentUserManager, idForWire } from '@/account';
-import { logInfo } from '@/app/log';
+import { logDebug, logInfo } from '@/app/log';
 import { type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
@@ -11,11 +11,15 @@ import {
   MallGoodsReply,
   MallOrderReply,
 } from './mallModels';
+import { DressUpListReply, readEnvelope, type VyxDressItem, WornDressReply } from './VyxDressItem';
 
 export const MALL_CATEGORY_KEY = 'SHOP_MALL_GOODS_CATEGORY';
 export const MALL_GOODS_KEY = 'SHOP_MALL_GOODS_LIST';
 export const MALL_ORDER_KEY = 'SHOP_MALL_GOODS_BUY_ORDER';
 export const MALL_PAY_KEY = 'SHOP_MALL_GOODS_BUY_PAY';
+export const DRESS_UP_LIST_KEY = 'SHOP_MALL_DRESS_UP_LIST';
+export const USER_WEAR_KEY = 'SHOP_MALL_USER_WEAR';
+export const USER_WEAR_END_TIME_KEY = 'SHOP_MALL_USER_WEAR_ENDTIME';
 
 /** How long the mall's toasts stay. */
 export const MALL_TOAST_MS = 2000;
@@ -154,5 +158,74 @@ export class MallApi {
     }
     this.toast(texts.mall_goods_pay_success, MALL_TOAST_MS);
     return read.reply;
+  }
+
+  // ---- the backpack's dress-up requests
+
+  /**
+   * A dress-up reply: null for none, an unreadable one (logged with `failureLine`) or an error reply
+   * with a text (toasted); one with a non-zero "dm_error" and no text is used as it came.
+   */
+  private readDressReply<T extends { dmError: number; errorMsg: string }>(
+    json: ReplyMap | null,
+    parse: (json: ReplyMap) => T,
+    failureLine: string,
+  ): T | null {
+    if (json === null) return null;
+    let reply: T;
+    try {
+      reply = parse(json);
+    } catch (error) {
+      logInfo(`${failureLine}${error}`);
+      return null;
+    }
+    if (reply.dmError !== 0 && reply.errorMsg !== '') {
+      this.toast(reply.errorMsg, MALL_TOAST_MS);
+      return null;
+    }
+    return reply;
+  }
+
+  /** The owned dress-up items by group. */
+  async fetchDressUpList(): Promise<DressUpListReply | null> {
+    const json = await this.get(DRESS_UP_LIST_KEY, null);
+    return this.readDressReply(json, DressUpListReply.fromJson, 'getVyxUserDressFeedList parse error ');
+  }
+
+  /** One slot per mall category with a copy of its first item of `wornItems`, else its placeholder. */
+  async fetchWornDressList(wornItems: readonly VyxDressItem[]): Promise<WornDressReply | null> {
+    const json = await this.get(MALL_CATEGORY_KEY, null);
+    return this.readDressReply(
+      json,
+      (map) => WornDressReply.fromJson(map, wornItems),
+      'getVyxUserHadWearList parse error ',
+    );
+  }
+
+  /**
+   * Sends the status the caller has already set on `item` (1 wears it, 2 takes it off); gives the
+   * same item, or null when refused. A failed POST rejects.
+   */
+  async wearDressItem(item: VyxDressItem): Promise<VyxDressItem | null> {
+    const status = item.status.value;
+    const json = await this.post(USER_WEAR_KEY, { shop_id: item.shopId, status });
+    logInfo(`vyxUserWear params -- ${item.shopId}, status = ${status}`);
+    const reply = this.readDressReply(json, readEnvelope, 'vyxUserWear parse error ');
+    return reply === null ? null : item;
+  }
+
+  /** The reply's "data"."end_time" (0 when either is absent, refused or unreadable); never a toast. */
+  async fetchWearEndTime(shopId: number | null): Promise<number> {
+    const json = (await this.get(USER_WEAR_END_TIME_KEY, { shop_id: shopId })) ?? {};
+    const dmError = Number.isInteger(json.dm_error) ? (json.dm_error as number) : -1;
+    const errorMsg = typeof json.error_msg === 'string' ? json.error_msg : '';
+    if (dmError !== 0 && errorMsg !== '') {
+      logDebug(`vyxDressEndTime -- ${dmError} , ${errorMsg}`);
+      return 0;
+    }
+    const data = json.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return 0;
+    const endTime = (data as Record<string, unknown>).end_time;
+    return typeof endTime === 'number' && Number.isFinite(endTime) ? endTime : 0;
   }
 }

@@ -2,7 +2,7 @@ import { createFakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
-import { DressRequests } from './dressRequests';
+import { MallApi, type MallGetRequest, type MallPostRequest } from './MallApi';
 import { VyxDressItem } from './VyxDressItem';
 
 // The dress-up replies: the list's groups sorted and split into owned and expired, one slot per
@@ -22,6 +22,11 @@ function item(shopId: number, groupId: number, status?: number): Record<string, 
 
 function getting(reply: unknown) {
   return vi.fn(async (_key: string, _params?: unknown) => reply as ReplyMap | null);
+}
+
+/** The mall's service with its real toast, over scripted requests. */
+function api(get: MallGetRequest, post?: MallPostRequest): MallApi {
+  return new MallApi({ get, post });
 }
 
 function toastText(): string | null {
@@ -82,7 +87,7 @@ describe('the dress-up list', () => {
     },
     { name: 'no "data" gives no groups', data: undefined, groups: [], expired: [] },
   ])('$name', async ({ data, groups, expired }) => {
-    const reply = await new DressRequests(getting({ dm_error: 0, data })).fetchDressUpList();
+    const reply = await api(getting({ dm_error: 0, data })).fetchDressUpList();
     expect(reply?.groupNames).toEqual(groups);
     expect(reply?.groups.map((group) => group.name)).toEqual(groups);
     expect(reply?.expiredGroupNames).toEqual(expired);
@@ -90,7 +95,7 @@ describe('the dress-up list', () => {
   });
 
   it('splits a mixed group into items and expired items, the same group object in both pairs', async () => {
-    const reply = await new DressRequests(
+    const reply = await api(
       getting({
         dm_error: 0,
         data: [{ id: 1, name: 'mixed', items: [item(10, 1, 1), item(11, 1, 2), item(12, 1, 3)] }],
@@ -113,7 +118,7 @@ describe('the dress-up list', () => {
     { name: 'a price that is a text', data: [{ id: 1, items: [{ shop_id: 1, price: '5' }] }] },
     { name: '"data" that is a map', data: { id: 1 } },
   ])('an unreadable reply ($name) logs and gives nothing', async ({ data }) => {
-    const reply = await new DressRequests(getting({ dm_error: 0, data })).fetchDressUpList();
+    const reply = await api(getting({ dm_error: 0, data })).fetchDressUpList();
     expect(reply).toBeNull();
     expect(logLines(host).some((line) => line.startsWith('getVyxUserDressFeedList parse error '))).toBe(true);
     expect(toastText()).toBeNull();
@@ -131,7 +136,7 @@ describe('the dress-up list', () => {
     vi.useFakeTimers();
     let reply: unknown;
     await act(async () => {
-      reply = await new DressRequests(getting({ dm_error: 5, error_msg: msg, data: [] })).fetchDressUpList();
+      reply = await api(getting({ dm_error: 5, error_msg: msg, data: [] })).fetchDressUpList();
     });
     expect(reply !== null).toBe(given);
     expect(toastText()).toBe(toast);
@@ -175,14 +180,14 @@ describe('the category slots', () => {
       slots: [{ shopId: -1, groupId: 0, shopName: 'None' }],
     },
   ])('$name', async ({ list, worn, slots }) => {
-    const reply = await new DressRequests(getting({ dm_error: 0, data: { list } })).fetchWornDressList(worn);
+    const reply = await api(getting({ dm_error: 0, data: { list } })).fetchWornDressList(worn);
     expect(reply?.slots.map(({ shopId, groupId, shopName }) => ({ shopId, groupId, shopName }))).toEqual(
       slots,
     );
   });
 
   it('a slot is a copy: its status changes apart from the worn item', async () => {
-    const reply = await new DressRequests(
+    const reply = await api(
       getting({ dm_error: 0, data: { list: [{ id: 3, name: 'three' }] } }),
     ).fetchWornDressList([worn3]);
     const slot = reply?.slots[0];
@@ -192,7 +197,7 @@ describe('the category slots', () => {
   });
 
   it('the placeholder names its category', async () => {
-    const reply = await new DressRequests(
+    const reply = await api(
       getting({ dm_error: 0, data: { list: [{ id: 7, name: 'seven' }] } }),
     ).fetchWornDressList([]);
     expect(reply?.slots[0]?.groupName).toBe('seven');
@@ -203,7 +208,7 @@ describe('the category slots', () => {
     { name: 'no "data" (a failed GET)', reply: {} },
     { name: 'a "list" that is not a list', reply: { dm_error: 0, data: { list: {} } } },
   ])('$name logs the parse failure and gives nothing', async ({ reply }) => {
-    expect(await new DressRequests(getting(reply)).fetchWornDressList([])).toBeNull();
+    expect(await api(getting(reply)).fetchWornDressList([])).toBeNull();
     expect(logLines(host).some((line) => line.startsWith('getVyxUserHadWearList parse error '))).toBe(true);
   });
 });
@@ -224,7 +229,7 @@ describe('wearing', () => {
     target.status.value = 1;
     let result: VyxDressItem | null = null;
     await act(async () => {
-      result = await new DressRequests(getting({}), post).wearDressItem(target);
+      result = await api(getting({}), post).wearDressItem(target);
     });
     expect(post).toHaveBeenCalledWith('SHOP_MALL_USER_WEAR', { shop_id: 20, status: 1 });
     expect(result === target).toBe(gives);
@@ -238,7 +243,7 @@ describe('wearing', () => {
       throw new Error('down');
     });
     await expect(
-      new DressRequests(getting({}), post).wearDressItem(VyxDressItem.fromJson(item(1, 1, 2), 'one')),
+      api(getting({}), post).wearDressItem(VyxDressItem.fromJson(item(1, 1, 2), 'one')),
     ).rejects.toThrow('down');
   });
 });
@@ -252,13 +257,13 @@ describe('the wear end time', () => {
     { name: 'a failed GET', reply: {}, value: 0 },
   ])('$name gives $value, never a toast', async ({ reply, value }) => {
     const get = getting(reply);
-    expect(await new DressRequests(get).fetchWearEndTime(12)).toBe(value);
+    expect(await api(get).fetchWearEndTime(12)).toBe(value);
     expect(get).toHaveBeenCalledWith('SHOP_MALL_USER_WEAR_ENDTIME', { shop_id: 12 });
     expect(toastText()).toBeNull();
   });
 
   it('an error with a text logs the debug line', async () => {
-    await new DressRequests(getting({ dm_error: 7, error_msg: 'gone' })).fetchWearEndTime(12);
+    await api(getting({ dm_error: 7, error_msg: 'gone' })).fetchWearEndTime(12);
     expect(host.argsOf(LOG, 'd')).toContain('vyxDressEndTime -- 7 , gone');
   });
 });

@@ -39,7 +39,7 @@ export function ExpiredDressPage({ controller: given }: ExpiredDressPageProps): 
           <AssetImageView name={BIG_BAG_DEFAULT} width={150} height={150} />
         </div>
       ) : (
-        <div className={styles.obtained}>
+        <div className={`${styles.obtained} ${styles.expiredBody}`}>
           <DressTabBar names={labels} tabs={tabs} />
           <div className={styles.tabPages}>
             <TabView

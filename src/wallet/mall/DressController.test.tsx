@@ -162,9 +162,36 @@ describe('toggleWear', () => {
       sent: [{ shopId: 50, status: 1 }],
       toast: 'Equipped successfully',
     },
+    {
+      name: 'offline: nothing changes, nothing is sent',
+      offline: true,
+      slots: () => [VyxDressItem.placeholder(1, 'g1')],
+      item: () => entry(20, 1, 2),
+      result: -1,
+      after: ['1:-1:0'],
+      itemStatus: 2,
+      events: [],
+      sent: [],
+      toast: null,
+    },
+    {
+      name: 'a refused wear keeps the local change, without the success toast',
+      answer: 'none',
+      slots: () => [VyxDressItem.placeholder(1, 'g1')],
+      item: () => entry(20, 1, 2),
+      result: 1,
+      after: ['1:20:1'],
+      itemStatus: 1,
+      events: [[1, 20, null], 'list'],
+      sent: [{ shopId: 20, status: 1 }],
+      toast: null,
+    },
   ] as const;
 
-  it.each(cases)('$name', async ({ slots, item, result, after, itemStatus, events, sent, toast }) => {
+  it.each(cases)('$name', async (row) => {
+    const { slots, item, result, after, itemStatus, events, sent, toast } = row;
+    if ('offline' in row) offline = row.offline;
+    if ('answer' in row) service.answer = row.answer;
     const controller = controllerWith(slots());
     const target = item();
     const heard = recordEvents();
@@ -180,7 +207,7 @@ describe('toggleWear', () => {
     expect(target.status.value).toBe(itemStatus);
     expect(heard).toEqual(events);
     expect(service.sent).toEqual(sent);
-    expect(updates).toHaveBeenCalledTimes(1);
+    expect(updates).toHaveBeenCalledTimes(result === -1 ? 0 : 1);
     expect(toastText()).toBe(toast);
   });
 
@@ -190,19 +217,6 @@ describe('toggleWear', () => {
     await controller.toggleWear(target);
     expect(controller.wornSlots[0]).not.toBe(target);
     expect(controller.wornSlots[0]?.shopId).toBe(20);
-  });
-
-  it('offline: -1, the network toast, no change, no event, no request', async () => {
-    offline = true;
-    const controller = controllerWith([VyxDressItem.placeholder(1, 'g1')]);
-    const heard = recordEvents();
-    const target = entry(20, 1, 2);
-    expect(await controller.toggleWear(target)).toBe(-1);
-    await settle();
-    expect(target.status.value).toBe(2);
-    expect(slotView(controller.wornSlots)).toEqual(['1:-1:0']);
-    expect(heard).toEqual([]);
-    expect(service.sent).toEqual([]);
   });
 
   it('a category whose requests are out takes no toggle; it frees once they settle', async () => {
@@ -233,16 +247,12 @@ describe('toggleWear', () => {
     expect(await controller.toggleWear(b)).toBe(2);
   });
 
-  it('a refused wear keeps the local change, with no success toast', async () => {
+  it('wear gives false when the server refused', async () => {
     service.answer = 'none';
     const controller = controllerWith([VyxDressItem.placeholder(1, 'g1')]);
-    const b = entry(20, 1, 2);
-    expect(await controller.toggleWear(b)).toBe(1);
-    await settle();
-    expect(b.status.value).toBe(1);
-    expect(slotView(controller.wornSlots)).toEqual(['1:20:1']);
-    expect(toastText()).toBeNull();
-    expect(await controller.wear(b)).toBe(false);
+    expect(await controller.wear(entry(20, 1, 1))).toBe(false);
+    service.answer = 'item';
+    expect(await controller.wear(entry(20, 1, 2))).toBe(true);
   });
 });
 

@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { openMallGoodsPage } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { Rx, useRx, useViewState } from '@/platform/reactive';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { bottomInsetHeight, showModalPopup } from '@/ui';
 import { type DressController, findBackpackController, WEAR_OFF, WEAR_ON } from './DressController';
 import styles from './DressItemActionSheet.module.css';
@@ -19,7 +19,7 @@ export interface DressItemActionSheetProps {
   controller?: DressController;
 }
 
-class SheetState {
+class SheetState extends ViewState {
   /** Seconds the item stays valid; shown from 1 on. */
   readonly remaining = new Rx(0);
   readonly worn: Rx<boolean>;
@@ -28,14 +28,26 @@ class SheetState {
     readonly item: VyxDressItem,
     readonly controller: DressController,
   ) {
+    super();
     this.worn = new Rx(item.status.value === DRESS_WORN);
+  }
+
+  /** Asks once how long the item stays valid. */
+  override didMount(): void {
+    this.controller.api
+      .fetchWearEndTime(this.item.shopId)
+      .then((seconds) => {
+        if (this.mounted && seconds !== 0) this.remaining.value = seconds;
+      })
+      .catch(reportUncaughtError);
   }
 }
 
-/** Closes the sheet when it is still shown and on top. */
-function closeSheet(context: PageContext): void {
-  if (!context.mounted || context.navigator.top !== context.route || !context.navigator.canPop()) return;
-  context.navigator.pop();
+/** Closes the sheet when it is still shown and on top; false when it could not. */
+function closeSheet(context: PageContext): boolean {
+  if (!context.mounted || context.navigator.top !== context.route || !context.navigator.canPop())
+    return false;
+  return context.navigator.pop();
 }
 
 /**
@@ -47,24 +59,9 @@ export function DressItemActionSheet({ item, keepOpen, controller }: DressItemAc
   const context = usePageContext();
   const state = useViewState(() => new SheetState(item, controller ?? findBackpackController()));
 
-  useEffect(() => {
-    let live = true;
-    state.controller.api
-      .fetchWearEndTime(state.item.shopId)
-      .then((seconds) => {
-        if (live && seconds !== 0) state.remaining.value = seconds;
-      })
-      .catch(reportUncaughtError);
-    return () => {
-      live = false;
-    };
-  }, [state]);
-
   const renew = async () => {
     if (!(await state.controller.checkOnline())) return;
-    if (!context.mounted || context.navigator.top !== context.route || !context.navigator.canPop()) return;
-    context.navigator.pop();
-    openMallGoodsPage();
+    if (closeSheet(context)) openMallGoodsPage();
   };
 
   const toggle = async () => {

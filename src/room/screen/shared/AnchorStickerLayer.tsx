@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useUpdate } from '@/platform/reactive';
 import {
   findAnchorStickersHolder,
-  floatingViewPosition,
   isTextSticker,
   type LiveSticker,
   StickerAreaConstants,
@@ -11,10 +10,17 @@ import {
 import { cssColor, screenH, screenSp, screenW } from '@/ui';
 import styles from './SmallViews.module.css';
 
-/** The text of a text sticker stays inside this box (design units), in at most two lines. */
-const STICKER_TEXT_WIDTH = 115;
-const STICKER_TEXT_HEIGHT = 32;
-const STICKER_FONT_SIZE = 13;
+/** Where a text sticker's text stays (design units, at most two lines) and how large it is. */
+export interface StickerTextBox {
+  readonly width: number;
+  readonly height: number;
+  readonly fontSize: number;
+}
+
+/** The anchor's own view of a text sticker. */
+export const ANCHOR_STICKER_TEXT: StickerTextBox = Object.freeze({ width: 115, height: 32, fontSize: 13 });
+/** The viewers' view: the same picture, the text twice the anchor's. */
+export const VIEWER_STICKER_TEXT: StickerTextBox = Object.freeze({ width: 230, height: 64, fontSize: 26 });
 /** Sticker pictures are drawn at a third of their pixel size. */
 export const STICKER_PICTURE_SCALE = 3;
 
@@ -76,11 +82,23 @@ export interface TextStickerBoxProps {
   readonly sticker: LiveSticker;
   readonly text: string;
   readonly onTap?: () => void;
+  /** The text's box and size; the anchor's when not given. */
+  readonly textBox?: StickerTextBox;
+}
+
+/** The colour of a sticker's text: its colour text when there is one, else white. */
+export function stickerTextColor(color: string): string {
+  return cssColor(color ? stickerColorFromHex(color) : 0xffffffff);
 }
 
 /** A text sticker: its template picture with the text centred over it. */
-export function TextStickerBox({ sticker, text, onTap }: TextStickerBoxProps): ReactNode {
-  const color = sticker.color ? cssColor(stickerColorFromHex(sticker.color)) : cssColor(0xffffffff);
+export function TextStickerBox({
+  sticker,
+  text,
+  onTap,
+  textBox = ANCHOR_STICKER_TEXT,
+}: TextStickerBoxProps): ReactNode {
+  const color = stickerTextColor(sticker.color);
   const body = (
     <>
       {sticker.img ? (
@@ -89,9 +107,9 @@ export function TextStickerBox({ sticker, text, onTap }: TextStickerBoxProps): R
       <span
         className={styles.stickerText}
         style={{
-          maxWidth: screenW(STICKER_TEXT_WIDTH),
-          maxHeight: screenH(STICKER_TEXT_HEIGHT),
-          fontSize: screenSp(STICKER_FONT_SIZE),
+          maxWidth: screenW(textBox.width),
+          maxHeight: screenH(textBox.height),
+          fontSize: screenSp(textBox.fontSize),
           color,
         }}
       >
@@ -123,17 +141,28 @@ export function TextStickerBox({ sticker, text, onTap }: TextStickerBoxProps): R
   );
 }
 
+/**
+ * Where the viewers draw a sticker, in design units; null when it sits at 0, 0 (not drawn). A
+ * left or top the sticker's map left out (the parse's never-placed mark) counts as 0.
+ */
+export function viewerStickerPlace(sticker: LiveSticker): { left: number; top: number } | null {
+  const left = Math.max(sticker.left, 0);
+  const top = Math.max(sticker.top, 0);
+  return left === 0 && top === 0 ? null : { left, top };
+}
+
 /** One sticker as the viewers see it, at its stored place (design units). */
 function ViewerSticker({ sticker }: { sticker: LiveSticker }): ReactNode {
-  const { left, top } = floatingViewPosition(sticker);
+  const place = viewerStickerPlace(sticker);
+  if (!place) return null;
   return (
     <div
       className={styles.sticker}
-      style={{ left: screenW(left), top: screenH(top) }}
+      style={{ left: screenW(place.left), top: screenH(place.top) }}
       data-live-sticker={isTextSticker(sticker) ? 'text' : 'image'}
     >
       {isTextSticker(sticker) ? (
-        <TextStickerBox sticker={sticker} text={sticker.text} />
+        <TextStickerBox sticker={sticker} text={sticker.text} textBox={VIEWER_STICKER_TEXT} />
       ) : (
         <StickerImageView sticker={sticker} />
       )}
@@ -141,7 +170,11 @@ function ViewerSticker({ sticker }: { sticker: LiveSticker }): ReactNode {
   );
 }
 
-/** The anchor's stickers over the viewer's video, as the room's holder keeps them; the later on top. */
+/**
+ * The anchor's stickers over the viewer's video, drawn again at each change of the room's holder:
+ * nothing without stickers; else a clipped top-left stack, one view per sticker in list order
+ * (the later on top), each keyed by its id.
+ */
 export function AnchorStickerLayer(): ReactNode {
   const holder = findAnchorStickersHolder();
   useUpdate(holder);

@@ -126,7 +126,7 @@ describe('RoomToolsPanelFrame', () => {
 describe('AnchorStickerLayer', () => {
   beforeEach(() => initScreenScaling({ width: 390, height: 844 }));
 
-  it('places a text sticker at left.w, top.h with its text in its colour; a never-placed one in the middle', () => {
+  it('places a text sticker at left.w, top.h with its text in its colour; one without a place is not drawn', () => {
     findAnchorStickersHolder().setStickers(
       parseLiveStickers({
         text_sticker: { id: 1, left: 10.0, top: 20.0, img: '', color: '#ff0000', zoom: 0, text: 'Hi' },
@@ -140,9 +140,8 @@ describe('AnchorStickerLayer', () => {
     act(() =>
       findAnchorStickersHolder().setStickers(parseLiveStickers({ text_sticker: { id: 2, text: 'Mid' } })),
     );
-    const middle = document.querySelector<HTMLElement>('[data-live-sticker="text"]');
-    expect(middle?.style.left).toBe(`${screenW(97.5)}px`);
-    expect(middle?.style.top).toBe(`${screenH(263)}px`);
+    // A left and top the map leaves out count as 0, 0: the viewers draw nothing there.
+    expect(document.querySelector('[data-live-sticker]')).toBeNull();
   });
 
   it.each([

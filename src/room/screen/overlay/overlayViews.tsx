@@ -112,15 +112,6 @@ export function RedCarpetBanner({ page }: OverlayViewProps): ReactNode {
   return <RedCarpetEntranceBar carpet={carpet} onOpen={() => openRedCarpetDialog(page, context)} />;
 }
 
-/** The follow prompt: the anchor's line, fading in 3 s after it is placed. */
-export function FollowPromptText({ text }: { text: string }): ReactNode {
-  return (
-    <div className={styles.followPrompt} data-room-follow-prompt="">
-      {text}
-    </div>
-  );
-}
-
 /** The page once its live has ended: the anchor, the end notice and the way out. */
 export function LiveEndView({ page }: OverlayViewProps): ReactNode {
   const texts = useTranslations();

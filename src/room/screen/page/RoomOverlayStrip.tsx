@@ -25,7 +25,6 @@ import { StaticRoomTag } from '../anchor/StaticRoomTag';
 import { VyxRoomAudienceWidget } from '../audience/VyxRoomAudienceWidget';
 import { FollowPromptView } from '../follow/FollowPromptView';
 import {
-  FollowPromptText,
   LiveEndView,
   MoreEntryPill,
   RedCarpetBanner,
@@ -37,6 +36,7 @@ import { RoomChatLayer } from '../RoomChatLayer';
 import { AnchorStickerLayer } from '../shared/AnchorStickerLayer';
 import { horizontalSwipeHandlers } from '../sidebar/horizontalSwipe';
 import { SlidingStrip } from '../sidebar/SlidingStrip';
+import { LiveTitleBanner } from '../title/LiveTitleBanner';
 import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
 import styles from './RoomOverlayStrip.module.css';
 import { LUCKY_LANES_HEIGHT, type RoomScreenControllers } from './RoomScreenControllers';
@@ -165,7 +165,6 @@ function overlayLayer(
   id: OverlayLayerId,
   page: AudienceRoomPageState,
   layout: RoomLayout,
-  followText: string,
   controllers: RoomScreenControllers,
   ticketOffset: number,
 ) {
@@ -289,7 +288,11 @@ function overlayLayer(
       return <LuckyWinLanes page={page} layout={layout} />;
     case 'followPrompt':
       return (
-        <RoomSlot name="followPrompt" page={page} fallback={() => <FollowPromptText text={followText} />} />
+        <RoomSlot
+          name="followPrompt"
+          page={page}
+          fallback={() => <LiveTitleBanner title={page.room?.name} />}
+        />
       );
     case 'barrage':
       return (
@@ -345,7 +348,6 @@ export function RoomOverlayStrip({ page, layout, controllers }: RoomOverlayStrip
     sideBarLoaded,
     ticketLive: ticketOf(page)?.isTicketLive ?? false,
   });
-  const followText = texts.room_add_follow;
   return (
     <div className={styles.strip} {...swipe} data-room-overlay-strip="">
       <SlidingStrip
@@ -361,7 +363,7 @@ export function RoomOverlayStrip({ page, layout, controllers }: RoomOverlayStrip
           <div className={styles.overlay} style={{ top, bottom: layout.bottomInset }}>
             {layers.map((id) => (
               <div key={id} className={styles.layer} data-overlay-layer={id}>
-                {overlayLayer(id, page, layout, followText, controllers, ticketOffset)}
+                {overlayLayer(id, page, layout, controllers, ticketOffset)}
               </div>
             ))}
           </div>

@@ -1,28 +1,43 @@
 import type { ReactNode } from 'react';
 import { textsOf } from '@/l10n';
+import { AnimationController, cubicCurve, useAnimationValue } from '@/platform/animation';
 import { Timer } from '@/platform/async';
-import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
 import styles from './LiveTitleBanner.module.css';
 
 /** The banner stands this long, then slides out over as long again. */
 export const TITLE_BANNER_MS = 3000;
+/** How far the banner slides, to the left and off the screen. */
+export const TITLE_BANNER_SLIDE = 500;
+/** Fast out, slow in. */
+const REVEAL_CURVE = cubicCurve(0.4, 0.0, 0.2, 1.0);
 
-/** The banner's timing: it stands 3 s after it shows, then slides out once. */
+/**
+ * The banner's timing: a 3 s reveal clock, run forward once 3 s after the banner opened when it is
+ * still shown; the drawing reads the curved value at each step. Closing disposes the clock.
+ */
 export class LiveTitleBannerState extends ViewState {
-  readonly sliding = new Rx(false);
+  readonly reveal = new AnimationController({ durationMs: TITLE_BANNER_MS });
   private timer: Timer | null = null;
+
+  /** The reveal through its curve: 0 while the banner stands, 1 once it has slid out. */
+  get value(): number {
+    return REVEAL_CURVE(this.reveal.value);
+  }
 
   override didMount(): void {
     this.timer = Timer.run(TITLE_BANNER_MS, () => {
       this.timer = null;
-      if (this.mounted) this.sliding.value = true;
+      if (this.mounted) this.reveal.forward().catch(() => undefined);
     });
   }
 
   override dispose(): void {
+    this.mounted = false;
     this.timer?.cancel();
     this.timer = null;
+    this.reveal.dispose();
   }
 }
 
@@ -34,11 +49,15 @@ export interface LiveTitleBannerProps {
 /** The pill with the room's title that viewers see as the room opens; it slides out to the left. */
 export function LiveTitleBanner({ title }: LiveTitleBannerProps): ReactNode {
   const state = useViewState(() => new LiveTitleBannerState());
-  const sliding = useRx(state.sliding);
+  useAnimationValue(state.reveal);
   const texts = textsOf();
   const shown = title ? title : texts.room_add_follow;
   return (
-    <div className={sliding ? `${styles.banner} ${styles.sliding}` : styles.banner} data-live-title-banner>
+    <div
+      className={styles.banner}
+      style={{ transform: `translateX(${-TITLE_BANNER_SLIDE * state.value}px)` }}
+      data-live-title-banner
+    >
       <div className={styles.pill}>
         <AssetImageView name="assets/images/palv/palv_live_room_name_icon.png" width={16} height={16} />
         <span className={styles.text}>{`${texts.live_title} ${shown}`}</span>

@@ -7,7 +7,7 @@ import { LocalDb } from '@/app/storage';
 import { container } from '@/platform/reactive';
 import { LiveListItem } from './liveModels';
 import { RoomPager } from './RoomPager';
-import { RoomPopupController } from './RoomPopupController';
+import { RoomHugPopup, RoomPopupController } from './RoomPopupController';
 
 // The hug popup: at most one at a time, once per anchor and day; its close stores the record and
 // frees the pager's flag; its button sends through the page's action once per 500 ms.
@@ -58,5 +58,51 @@ describe('the hug popup', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(onHug).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the hug popup's anchor picture", () => {
+  const picture = () => document.querySelector<HTMLElement>('[data-hug-picture]');
+  const watch = (creator: Record<string, unknown> | null) => {
+    currentRoomHolder().room.value = creator ? LiveListItem.fromJson({ id: 'live_1', creator }) : null;
+  };
+
+  it.each([
+    {
+      name: 'the live cover when there is one',
+      creator: { id: 3, portrait: 'https://img.example/p.png', live_cover: 'https://img.example/c.png' },
+      address: 'https://img.example/c.png',
+    },
+    {
+      name: 'the portrait for an empty live cover',
+      creator: { id: 3, portrait: 'https://img.example/p.png', live_cover: '' },
+      address: 'https://img.example/p.png',
+    },
+    { name: 'the placeholder without either', creator: { id: 3 }, address: null },
+    { name: 'the placeholder without a watched room', creator: null, address: null },
+  ])('shows $name', async ({ creator, address }) => {
+    watch(creator);
+    renderPage(() => <RoomHugPopup.anchorPicture />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(picture()?.dataset.hugPicture).toBe(address ?? '');
+    const box = picture()?.querySelector<HTMLElement>('[data-network-image-box]');
+    if (address === null) {
+      expect(box).toBeNull();
+      expect(picture()?.querySelector('[data-empty-view]')).not.toBeNull();
+    } else {
+      // The picture fills the arch's 215 x 277 box rather than the 120 x 140 it is asked for at.
+      expect(box?.style.width).toBe('');
+      expect(box?.style.height).toBe('');
+    }
+  });
+
+  it('is the bottom layer of the popup, under the frame, the button and the close', async () => {
+    watch({ id: 300003, portrait: 'https://img.example/p.png' });
+    await show(vi.fn(), '300003');
+    const box = document.querySelector('[data-hug-popup] > div') as HTMLElement;
+    expect(box.firstElementChild?.hasAttribute('data-hug-picture')).toBe(true);
+    expect(box.children).toHaveLength(4);
   });
 });

@@ -48,9 +48,6 @@ export function RoomHugPopup({ onHug }: RoomHugPopupProps): ReactNode {
   if (pager) pager.closeShownPopup = close;
   // The system back action does not close the popup.
   useWillPop(() => false);
-  const room = currentRoomHolder().room.value as LiveListItem | null;
-  const user = room?.userInfo;
-  const picture = user?.live_cover ? user.live_cover : (user?.portrait ?? null);
   const frame =
     currentLocale().languageCode === 'zh'
       ? 'assets/images/palv/palv_hug_border.png'
@@ -67,9 +64,7 @@ export function RoomHugPopup({ onHug }: RoomHugPopupProps): ReactNode {
   return (
     <div className={styles.area} data-hug-popup="">
       <div className={styles.box}>
-        <span className={styles.picture}>
-          <NetworkImageBox url={picture} width={215} height={277} />
-        </span>
+        <RoomHugPopup.anchorPicture />
         <span className={styles.frame}>
           <AssetImageView name={frame} width={332} height={413} fit="fill" />
         </span>
@@ -95,6 +90,30 @@ export function RoomHugPopup({ onHug }: RoomHugPopupProps): ReactNode {
     </div>
   );
 }
+
+/** The picture the hug popup shows of the watched room's anchor: the live cover, else the portrait. */
+export function hugPictureAddress(): string | null {
+  const room = currentRoomHolder().room.value as LiveListItem | null;
+  const user = room?.userInfo;
+  return user?.live_cover ? user.live_cover : (user?.portrait ?? null);
+}
+
+/**
+ * The hug popup's bottom layer, read again at each build: the anchor's picture (asked for at
+ * 120 x 140, filling its 215 x 277 box) clipped to an arch, in a 332-wide row 68 from the top.
+ * Without a watched room, or without either picture, the placeholder.
+ */
+RoomHugPopup.anchorPicture = function AnchorPicture(): ReactNode {
+  return (
+    <div className={styles.pictureRow} data-hug-picture={hugPictureAddress() ?? ''}>
+      <div className={styles.pictureBox}>
+        <div className={styles.pictureClip}>
+          <NetworkImageBox url={hugPictureAddress()} width={120} height={140} fillParent />
+        </div>
+      </div>
+    </div>
+  );
+};
 
 /**
  * The room popups: the hug popup, at most once per anchor and day and never while one shows.

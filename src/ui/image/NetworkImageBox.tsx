@@ -13,6 +13,8 @@ export interface NetworkImageBoxProps {
   width: number;
   height: number;
   fit?: BoxFit;
+  /** The parent's fixed size wins: box and picture fill it (the address stays sized for `width`). */
+  fillParent?: boolean;
 }
 
 /**
@@ -20,17 +22,28 @@ export interface NetworkImageBoxProps {
  * under its unsized address, so one picture shown at several widths is kept once. The box stays empty
  * while loading and after a failure; without an address nothing is shown.
  */
-export function NetworkImageBox({ url, width, height, fit = 'cover' }: NetworkImageBoxProps): ReactNode {
+export function NetworkImageBox({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  fillParent = false,
+}: NetworkImageBoxProps): ReactNode {
   if (!url) return <LiveAssetImage name={null} />;
   return (
-    <span className={styles.box} style={{ width, height }} data-network-image-box="">
+    <span
+      className={fillParent ? `${styles.box} ${styles.fill}` : styles.box}
+      style={fillParent ? undefined : { width, height }}
+      data-network-image-box=""
+    >
       <CachedNetworkImage
         imageUrl={sizedImageUrl(url, { width })}
         cacheKey={url}
-        width={width}
-        height={height}
+        width={fillParent ? undefined : width}
+        height={fillParent ? undefined : height}
         fit={fit}
         fadeInMs={NETWORK_IMAGE_FADE_IN_MS}
+        className={fillParent ? styles.fill : undefined}
       />
     </span>
   );
@@ -40,7 +53,7 @@ export function networkImageBox(
   url: string | null | undefined,
   width: number,
   height: number,
-  { fit = 'cover' }: { fit?: BoxFit } = {},
+  { fit = 'cover', fillParent = false }: { fit?: BoxFit; fillParent?: boolean } = {},
 ): ReactNode {
-  return <NetworkImageBox url={url} width={width} height={height} fit={fit} />;
+  return <NetworkImageBox url={url} width={width} height={height} fit={fit} fillParent={fillParent} />;
 }

@@ -130,6 +130,26 @@ describe('networkImageBox', () => {
     ]);
   });
 
+  it('filling its parent, still asks the proxy for its own width and draws at no size of its own', async () => {
+    const loader = new FakeLoader();
+    const { container } = await show(
+      <NetworkImageBox url="https://cdn/p.jpg" width={120} height={140} fillParent />,
+      loader,
+    );
+    expect(loader.calls.map((call) => call.url)).toEqual([
+      `${BASE}https%3A%2F%2Fcdn%2Fp.jpg&w=450&s=80&c=0&o=0&t=0`,
+    ]);
+    const box = container.querySelector('[data-network-image-box]') as HTMLElement;
+    const image = container.querySelector('img') as HTMLImageElement;
+    expect([box.style.width, box.style.height, image.style.width, image.style.height]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(image.style.objectFit).toBe('cover');
+  });
+
   it('shows nothing and reserves no size without an address', async () => {
     const loader = new FakeLoader();
     const { container } = await show(<NetworkImageBox url="" width={80} height={80} />, loader);

@@ -175,3 +175,63 @@ describe('LuckyNoticeQueue', () => {
     expect(barrages.onEnd).toBeNull();
   });
 });
+
+describe('the two banner tracks', () => {
+  /** The popup side is the first track, the barrage side the second; each play is recorded. */
+  function tracks(firstWaiting: number, secondWaiting: number) {
+    const queue = new LuckyNoticeQueue();
+    const first: PrizeNoticeChannel = new LuckyNoticeChannel();
+    const second: LuckyBarrageChannel = new LuckyNoticeChannel();
+    const played: string[] = [];
+    first.display = {
+      showPrize: (_image, _name, _live, _multiple, _done, _reward, sender) =>
+        played.push(`first ${sender.nick}`),
+    };
+    second.display = {
+      showing: false,
+      showItem: () => {
+        const next = second.items.shift();
+        if (next) played.push(`second ${next.url}`);
+      },
+    };
+    attachLuckyNoticeChannels(queue, first, second);
+    for (let i = 1; i <= firstWaiting; i++) first.items.push(prize(`p${i}`));
+    for (let i = 1; i <= secondWaiting; i++) second.items.push(barrage(`b${i}`));
+    return { first, second, played };
+  }
+
+  it.each([
+    {
+      name: 'the first track ends while two second-track banners wait: the second plays its next',
+      firstWaiting: 0,
+      secondWaiting: 2,
+      ends: ['first'],
+      played: ['second b1'],
+    },
+    {
+      name: 'a second-track banner ends while first-track banners wait: the first plays, not the second',
+      firstWaiting: 2,
+      secondWaiting: 2,
+      ends: ['second'],
+      played: ['first p1'],
+    },
+    {
+      name: 'only the second track holds banners: each of its ends starts the next',
+      firstWaiting: 0,
+      secondWaiting: 3,
+      ends: ['second', 'second', 'second'],
+      played: ['second b1', 'second b2', 'second b3'],
+    },
+    {
+      name: 'nothing waits: an end plays nothing',
+      firstWaiting: 0,
+      secondWaiting: 0,
+      ends: ['first', 'second'],
+      played: [],
+    },
+  ])('$name', ({ firstWaiting, secondWaiting, ends, played }) => {
+    const track = tracks(firstWaiting, secondWaiting);
+    for (const end of ends) (end === 'first' ? track.first.onEmpty : track.second.onEnd)?.();
+    expect(track.played).toEqual(played);
+  });
+});

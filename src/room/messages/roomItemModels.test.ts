@@ -144,6 +144,52 @@ describe('prize model', () => {
   });
 });
 
+describe('prize model: nulls and its text form', () => {
+  it('takes a null like an absent key', () => {
+    const model = parsePrizeModel({
+      tp: 'popup',
+      sender: { id: 3 },
+      liveid: 'L1',
+      gift_name: null,
+      gift_image: null,
+      reward: null,
+      multiple: null,
+      url: null,
+      urlt: null,
+    });
+    expect([model.giftName, model.giftImage, model.reward, model.multiple, model.url, model.urlt]).toEqual([
+      '',
+      '',
+      0,
+      0,
+      '',
+      0,
+    ]);
+  });
+
+  it('writes each field in its place, the picture straight after its colon, without the link', () => {
+    const model = parsePrizeModel({
+      tp: 'popup',
+      sender: { id: 3, nick: 'Bo', sid: 'secret-session-abcd' },
+      liveid: 'L1',
+      gift_name: 'Lucky Star',
+      gift_image: 'https://img.example/star.png',
+      reward: 5000,
+      multiple: 500,
+      url: 'https://h5.example/prize',
+      urlt: 2,
+    });
+    const text = String(model);
+    expect(text).toBe(
+      `VyxPrizeModel{isSelf: false, sender: ${model.sender.toString()}, giftName: Lucky Star, ` +
+        'giftImage:https://img.example/star.png, liveId: L1, reward: 5000, multiple: 500}',
+    );
+    expect(text).not.toContain('h5.example');
+    expect(text).not.toContain('secret-session');
+    expect(text.endsWith('multiple: 500}')).toBe(true);
+  });
+});
+
 describe('lucky barrage', () => {
   it('defaults multiple, priority and url type', () => {
     const model = parseLuckyBarrage({ tp: 'bcst' });

@@ -37,6 +37,12 @@ export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
 export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
+export {
+  type LaidOutSize,
+  laidOutSizeOf,
+  SizeReporter,
+  type SizeReporterProps,
+} from './measure/SizeReporter';
 export { checkNetworkWithToast, isOfflineWithToast, isOfflineWithToast2s } from './network/networkCheck';
 export { darkBarStyle, lightBarStyle, refreshHome, useDarkStatusBarStyle } from './page/barStyles';
 export { CommonAppBar } from './page/CommonAppBar';

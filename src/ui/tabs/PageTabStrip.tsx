@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { Rx } from '@/platform/reactive';
 import { useRx } from '@/platform/reactive';
+import { SizeReporter } from '../measure/SizeReporter';
 import styles from './PageTabStrip.module.css';
 
 /** The pager a strip or dots follow: its current (possibly fractional) page, and its animation. */
@@ -83,16 +84,15 @@ export function PageTabStrip({
 }: PageTabStripProps): ReactNode {
   const p = currentPage(pager, useRx(pager.page));
   const strip = useRef<HTMLDivElement | null>(null);
-  const row = useRef<HTMLDivElement | null>(null);
-  const [widths, setWidths] = useState({ strip: 0, row: 0 });
+  // The row's and the strip's widths as last laid out (0 until measured).
+  const [rowWidth, setRowWidth] = useState(0);
+  const [stripWidth, setStripWidth] = useState(0);
   useLayoutEffect(() => {
-    const next = { strip: strip.current?.clientWidth ?? 0, row: row.current?.scrollWidth ?? 0 };
-    if (next.strip !== widths.strip || next.row !== widths.row) setWidths(next);
     if (!scrolls || !strip.current) return;
     const a = (itemWidth + spacing) * p + leadingPadding / 2;
-    const h = next.strip / 2;
+    const h = stripWidth / 2;
     const l = (itemWidth + spacing) / 2;
-    if (a > next.row - h - l) strip.current.scrollLeft = next.row - next.strip;
+    if (a > rowWidth - h - l) strip.current.scrollLeft = rowWidth - stripWidth;
     else if (a > h - l) strip.current.scrollLeft = a - (h - l);
     else strip.current.scrollLeft = 0;
   });
@@ -100,25 +100,27 @@ export function PageTabStrip({
   const x = (spacing + itemWidth) * p + (itemWidth - length) / 2 + leadingPadding;
   const content = (
     <div className={styles.stack}>
-      <div ref={row} className={styles.row}>
-        {leadingPadding > 0 ? <span style={{ width: leadingPadding }} className={styles.gap} /> : null}
-        {Array.from({ length: count }, (_, k) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: items are fixed by position.
-          <span key={k} className={styles.slot} style={{ marginRight: spacing }}>
-            <button
-              type="button"
-              className={styles.item}
-              style={{ transform: `scale(${itemScale(k, p, minimumScale)})` }}
-              onClick={() => {
-                if (k !== Math.trunc(p)) pager.animateToPage(k, STRIP_TAP_MS);
-              }}
-              data-strip-item={k}
-            >
-              {buildItem(k, itemScale(k, p, minimumScale))}
-            </button>
-          </span>
-        ))}
-      </div>
+      <SizeReporter onSize={(size) => setRowWidth(size.width)}>
+        <div className={styles.row} data-strip-row="">
+          {leadingPadding > 0 ? <span style={{ width: leadingPadding }} className={styles.gap} /> : null}
+          {Array.from({ length: count }, (_, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: items are fixed by position.
+            <span key={k} className={styles.slot} style={{ marginRight: spacing }}>
+              <button
+                type="button"
+                className={styles.item}
+                style={{ transform: `scale(${itemScale(k, p, minimumScale)})` }}
+                onClick={() => {
+                  if (k !== Math.trunc(p)) pager.animateToPage(k, STRIP_TAP_MS);
+                }}
+                data-strip-item={k}
+              >
+                {buildItem(k, itemScale(k, p, minimumScale))}
+              </button>
+            </span>
+          ))}
+        </div>
+      </SizeReporter>
       <span
         className={styles.bar}
         style={{
@@ -131,12 +133,16 @@ export function PageTabStrip({
       />
     </div>
   );
-  return scrolls ? (
-    <div ref={strip} className={styles.scroller}>
-      {content}
-    </div>
-  ) : (
-    <div ref={strip}>{content}</div>
+  return (
+    <SizeReporter onSize={(size) => setStripWidth(size.width)}>
+      {scrolls ? (
+        <div ref={strip} className={styles.scroller}>
+          {content}
+        </div>
+      ) : (
+        <div ref={strip}>{content}</div>
+      )}
+    </SizeReporter>
   );
 }
 

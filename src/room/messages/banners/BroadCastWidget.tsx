@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { reportUncaughtError } from '@/platform/async';
 import { svgaBackend } from '@/platform/svga';
-import { cssColor } from '@/ui';
+import { cssColor, SizeReporter } from '@/ui';
 import type { LuckyBroadcastChannel } from '../BroadcastManager';
 import { decodeEffectSvga } from '../chat/effectSvga';
-import { BANNER_TEXT, bannerSpans, gradientOf, overflowOf } from './bannerLooks';
+import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { LuckyBroadcastBanner } from './LuckyBroadcastBanner';
@@ -34,11 +34,14 @@ export function BroadCastWidget({
   const effectRun = useRxOf(banner?.effectRun) ?? 0;
   const value = useAnimationOf(banner?.enterController);
   const scroll = useAnimationOf(banner?.scrollController);
-  const text = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
-  useLayoutEffect(() => {
-    if (banner && shown) banner.scrollExtent = overflowOf(text.current);
-  }, [banner, shown]);
+  const meter = useMemo(
+    () =>
+      lineExtentMeter((extent) => {
+        if (banner) banner.scrollExtent = extent;
+      }),
+    [banner],
+  );
   useEffect(() => {
     const element = canvas.current;
     if (!banner || !element || !effectUrl || effectRun === 0) return;
@@ -61,15 +64,19 @@ export function BroadCastWidget({
   const style = message.style_v2;
   const margin = style?.text_margin_left ?? TEXT_MARGIN;
   const line = (
-    <div ref={text} className={styles.text} style={{ color: cssColor(BANNER_TEXT) }}>
-      <span
-        className={styles.textInner}
-        style={{ transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)` }}
-      >
-        {bannerSpans(message.cont)}
-      </span>
-      {effectUrl && <canvas ref={canvas} className={styles.prizeCanvas} />}
-    </div>
+    <SizeReporter onSize={meter.box}>
+      <div className={styles.text} style={{ color: cssColor(BANNER_TEXT) }}>
+        <SizeReporter onSize={meter.content}>
+          <span
+            className={styles.textInner}
+            style={{ transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)` }}
+          >
+            {bannerSpans(message.cont)}
+          </span>
+        </SizeReporter>
+        {effectUrl && <canvas ref={canvas} className={styles.prizeCanvas} />}
+      </div>
+    </SizeReporter>
   );
   let body: ReactNode;
   if (!style?.bg_url) {

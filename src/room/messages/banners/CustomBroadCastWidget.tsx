@@ -1,10 +1,10 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { RoomType } from '@/app/events';
 import { usePageContext } from '@/platform/navigation';
-import { cssColor } from '@/ui';
+import { cssColor, SizeReporter } from '@/ui';
 import type { BroadcastQueue } from '../BroadcastManager';
 import type { BroadcastMessage } from '../roomItemModels';
-import { BANNER_TEXT, bannerSpans, gradientOf, overflowOf } from './bannerLooks';
+import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { JUMP_ROOM, openBannerTarget, tapProps, trackBannerClick } from './bannerTaps';
@@ -38,11 +38,14 @@ export function CustomBroadCastWidget({
   const value = useAnimationOf(banner?.enterController);
   const pulse = useAnimationOf(banner?.pulseController);
   const scroll = useAnimationOf(banner?.scrollController);
-  const text = useRef<HTMLDivElement | null>(null);
   const context = usePageContext();
-  useLayoutEffect(() => {
-    if (banner && shown) banner.scrollExtent = overflowOf(text.current);
-  }, [banner, shown]);
+  const meter = useMemo(
+    () =>
+      lineExtentMeter((extent) => {
+        if (banner) banner.scrollExtent = extent;
+      }),
+    [banner],
+  );
   if (!shown) return null;
   const { message } = shown;
   const style = message.style;
@@ -85,21 +88,24 @@ export function CustomBroadCastWidget({
           className={styles.pill}
           style={{ width, height, paddingLeft: style.tx_l, paddingRight: style.tx_r, ...background }}
         >
-          <div
-            ref={text}
-            className={styles.text}
-            style={{ color: cssColor(BANNER_TEXT), textAlign: scrolled ? 'left' : 'center' }}
-          >
-            <span
-              className={styles.textInner}
-              style={{
-                transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
-                paddingLeft: scrolled ? '100%' : 0,
-              }}
+          <SizeReporter onSize={meter.box}>
+            <div
+              className={styles.text}
+              style={{ color: cssColor(BANNER_TEXT), textAlign: scrolled ? 'left' : 'center' }}
             >
-              {bannerSpans(message.cont)}
-            </span>
-          </div>
+              <SizeReporter onSize={meter.content}>
+                <span
+                  className={styles.textInner}
+                  style={{
+                    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
+                    paddingLeft: scrolled ? '100%' : 0,
+                  }}
+                >
+                  {bannerSpans(message.cont)}
+                </span>
+              </SizeReporter>
+            </div>
+          </SizeReporter>
           {showButton && shown.buttonFile && (
             <img
               className={`${styles.button} ${styles.tappable}`}

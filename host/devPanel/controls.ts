@@ -87,6 +87,7 @@ import { faceGiftEnd, lastKeepAliveText } from './liveActions';
 import { notificationControls } from './notificationActions';
 import { pkControls } from './pkActions';
 import { chatRateOf, chatSimulatorText, connectionOwnerOf, roomNotice, setChatRate } from './roomActions';
+import { roomPiecesControls } from './roomPiecesActions';
 import {
   openEnvironmentTestPage,
   openPushPage,
@@ -293,4 +294,5 @@ export const devControls: readonly DevControl[] = [
   switchControl(PAY_DECLINED_SWITCH, 'Store: purchases are declined'),
   switchControl(PAY_BROKEN_SWITCH, 'Store: the store call fails'),
   ...gameControls,
+  ...roomPiecesControls,
 ];

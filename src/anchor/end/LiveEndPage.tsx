@@ -29,8 +29,8 @@ export interface LiveEndPageProps {
 export const END_PAGE_STATISTIC = 'end_page';
 
 /**
- * The state of the end-of-live page: it asks for the live's figures once when it starts (and the
- * anchor is no longer hosting); a failure toasts and the page keeps showing zeros.
+ * The state of the end-of-live page: it asks for the live's figures once when it starts, then marks
+ * the anchor no longer hosting; a failure toasts and the page keeps showing zeros.
  */
 export class LiveEndPageState extends ViewState {
   readonly summary = new Rx<LiveEndSummary | null>(null);
@@ -44,8 +44,8 @@ export class LiveEndPageState extends ViewState {
   }
 
   override didMount(): void {
-    currentRoomHolder().isHost.value = false;
     this.requestLiveEnd().catch(reportUncaughtError);
+    currentRoomHolder().isHost.value = false;
   }
 
   async requestLiveEnd(): Promise<void> {

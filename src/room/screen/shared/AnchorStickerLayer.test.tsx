@@ -1,6 +1,6 @@
 import { createFakeHost, renderPage } from '@test';
 import { act } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAnchorStickersHolder, parseLiveStickers } from '@/room/session';
 import { initScreenScaling, screenH, screenSp, screenW } from '@/ui';
 import { AnchorStickerLayer, stickerTextColor, viewerStickerPlace } from './AnchorStickerLayer';
@@ -120,5 +120,67 @@ describe('viewerStickerPlace', () => {
   ])('$left, $top', ({ left, top, place }) => {
     const [sticker] = parseLiveStickers(text({ left, top }));
     expect(viewerStickerPlace(sticker as never)).toEqual(place);
+  });
+});
+
+describe('the image sticker view', () => {
+  /** Pictures "load" at the size their address names (w x h), or fail for "broken". */
+  class FakeImage {
+    static loads: string[] = [];
+    naturalWidth = 0;
+    naturalHeight = 0;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(url: string) {
+      FakeImage.loads.push(url);
+      const size = /(\d+)x(\d+)/.exec(url);
+      queueMicrotask(() => {
+        if (!size) return this.onerror?.();
+        this.naturalWidth = Number(size[1]);
+        this.naturalHeight = Number(size[2]);
+        this.onload?.();
+      });
+    }
+  }
+
+  beforeEach(() => {
+    FakeImage.loads = [];
+    vi.stubGlobal('Image', FakeImage);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const picture = () => document.querySelector<HTMLImageElement>('[data-live-sticker="image"] img');
+  const image = (img: string, left = 20) => ({ img_sticker: { id: 5, left, top: 40, img, zoom: 0 } });
+
+  it('stays hidden until its picture has loaded, then shows it at a third of its pixels', async () => {
+    renderPage(() => <AnchorStickerLayer />);
+    show(image('https://img.example/300x150.png'));
+    expect(picture()).toBeNull();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect([picture()?.style.width, picture()?.style.height]).toEqual(['100px', '50px']);
+  });
+
+  it('stays hidden for a picture that does not load', async () => {
+    renderPage(() => <AnchorStickerLayer />);
+    show(image('https://img.example/broken.png'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(document.querySelector('[data-live-sticker="image"]')).not.toBeNull();
+    expect(picture()).toBeNull();
+  });
+
+  it('moves with a later change of the same sticker without loading its picture again', async () => {
+    renderPage(() => <AnchorStickerLayer />);
+    show(image('https://img.example/300x150.png'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    show(image('https://img.example/300x150.png', 80));
+    expect(drawn()).toEqual([{ kind: 'image', left: '80px', top: '40px' }]);
+    expect(FakeImage.loads).toEqual(['https://img.example/300x150.png']);
+    expect(picture()).not.toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
 
@@ -104,4 +106,76 @@ test('an option beyond the coins keeps the dialog and opens the wallet page', as
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('[data-mall-option="12"]')).toHaveAttribute('aria-pressed', 'true');
   expect(await pill(page)).toBe(START_COINS);
+});
+
+// Real SVGA files (made outside this project) stand in for the demo item's animation: each 2.x file
+// decodes and loops in the dialog through the mall's cache, downloaded once for two openings, and
+// goes with the dialog; a file the player cannot read leaves the preview empty without an error.
+// The app's SVGA player reads 2.x files without sound only: the 1.x ZIP and a 2.x file that carries
+// audio are among the files it cannot read, like a truncated one.
+const FIXTURES = '../shared/fixtures/svga';
+const fixtureFiles = existsSync(FIXTURES)
+  ? readdirSync(FIXTURES).filter((name) => name.endsWith('.svga'))
+  : [];
+const ROSE_SVGA = '**/demo-mall/frame_rose.svga';
+/** Files the player cannot read, and why. */
+const UNREADABLE: Readonly<Record<string, string>> = {
+  'matteBitmap_1.x.svga': 'a 1.x file',
+  'heartbeat.svga': 'a 2.x file with audio',
+};
+
+async function openRosePreview(page: Page): Promise<void> {
+  await page.locator(`[data-mall-goods="${ROSE_FRAME}"] button`).click();
+  await expect(page.locator(`[data-mall-buy-dialog="${ROSE_FRAME}"] [data-mall-svga]`)).toBeVisible();
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page.locator('[data-mall-buy-dialog]')).toHaveCount(0);
+  await expect(page.locator('[data-mall-svga]')).toHaveCount(0);
+}
+
+test.describe('previews of real SVGA files', () => {
+  test.skip(fixtureFiles.length === 0, `no SVGA fixtures at ${FIXTURES}`);
+  for (const name of fixtureFiles) {
+    const plays = !(name in UNREADABLE);
+    test(`${name} ${plays ? 'loops' : 'leaves the preview empty'}, downloaded once`, async ({ page }) => {
+      const errors = collectErrors(page);
+      const bytes = readFileSync(join(FIXTURES, name));
+      let downloads = 0;
+      await page.route(ROSE_SVGA, (route) => {
+        downloads += 1;
+        return route.fulfill({ status: 200, contentType: 'application/octet-stream', body: bytes });
+      });
+      await openMall(page);
+      await openRosePreview(page);
+      if (plays) {
+        await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
+        await screenshot(page, `mall-preview-${name.replace('.svga', '')}`);
+      } else {
+        await page.waitForTimeout(1000);
+        expect(await canvasDrawn(page)).toBe(false);
+      }
+      await closeDialog(page);
+      await openRosePreview(page);
+      if (plays) await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
+      await closeDialog(page);
+      expect(downloads).toBe(1);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a truncated file leaves the preview empty and throws nothing', async ({ page }) => {
+    const errors = collectErrors(page);
+    const whole = readFileSync(join(FIXTURES, fixtureFiles.find((name) => !(name in UNREADABLE)) ?? ''));
+    await page.route(ROSE_SVGA, (route) =>
+      route.fulfill({ status: 200, body: whole.subarray(0, Math.floor(whole.length / 2)) }),
+    );
+    await openMall(page);
+    await openRosePreview(page);
+    await page.waitForTimeout(1000);
+    expect(await canvasDrawn(page)).toBe(false);
+    await closeDialog(page);
+    expect(errors).toEqual([]);
+  });
 });

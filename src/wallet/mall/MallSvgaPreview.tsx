@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from 'react';
+import { logInfo } from '@/app/log';
 import { loadMallSvga } from '@/gift';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { type SvgaMovie, type SvgaPlayback, svgaBackend } from '@/platform/svga';
@@ -36,7 +37,7 @@ class MallSvgaPreviewState extends ViewState {
         }
         this.movie = movie;
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => logInfo(`MallSvgaPreview load failed ${this.url}: ${error}`));
   }
 
   override dispose(): void {

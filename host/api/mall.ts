@@ -21,6 +21,11 @@ export const MALL_BAD_TOKEN = 4604;
 export const MALL_SOLD_OUT = 4605;
 export const MALL_NOT_THE_BUYER = 4606;
 
+/** The dev panel's switch that fills the frames with 200 goods more. */
+export const MALL_LARGE_SWITCH = 'mall.large';
+const LARGE_COUNT = 200;
+const LARGE_FIRST_ID = 10_000;
+
 /** A month of an item, in days. */
 const MONTH_DAYS = 30;
 
@@ -168,6 +173,22 @@ function ownedNow(request: ApiRequest, uid: string): OwnedItem[] {
   return ownedItemsOf(request, uid).filter((item) => item.end_time > now);
 }
 
+const ICONS = ['frame-rose.svg', 'frame-aurora.svg', 'frame-gold.svg', 'bubble-candy.svg', 'card-star.svg'];
+
+/** The 200 generated frames of the large mall (still pictures, one of them an animation). */
+const LARGE_GOODS: readonly DemoGoods[] = Array.from({ length: LARGE_COUNT }, (_, index) => ({
+  id: LARGE_FIRST_ID + index,
+  category: 1,
+  name: `Frame no. ${index + 1}`,
+  icon: ICONS[index % ICONS.length] ?? 'frame-rose.svg',
+  res: index % 10 === 0 ? { svga: 'frame_rose' } : { image: ICONS[index % ICONS.length] ?? 'frame-rose.svg' },
+  options: options(100 + index, 1000 + index * 10),
+}));
+
+function catalogueOf(request: ApiRequest): readonly DemoGoods[] {
+  return request.ctx.switches.get(MALL_LARGE_SWITCH) ? [...DEMO_MALL_GOODS, ...LARGE_GOODS] : DEMO_MALL_GOODS;
+}
+
 function categories() {
   return ok({ list: DEMO_MALL_CATEGORIES.map((category) => ({ ...category })) });
 }
@@ -175,24 +196,26 @@ function categories() {
 function goodsList(request: ApiRequest) {
   const categoryId = request.params.category_id;
   const owned = new Set(ownedNow(request, uidOf(request)).map((item) => item.shop_id));
-  const list = DEMO_MALL_GOODS.filter((goods) => goods.category === categoryId).map((goods) => ({
-    id: goods.id,
-    name: goods.name,
-    icon_url: iconUrl(request, goods),
-    res_url: resUrl(request, goods),
-    price: goods.options[0]?.price ?? 0,
-    coin_kind: 'coin',
-    desc: `${goods.name} for your profile`,
-    is_renew: owned.has(goods.id),
-    discount: goods.options.map((option) => ({
-      month_count: option.months,
-      price: option.price,
-      expire_at: '',
-      origin_price: option.origin,
-    })),
-    user_status: owned.has(goods.id) ? 1 : 0,
-    charge_status: goods.soldOut ? 0 : -1,
-  }));
+  const list = catalogueOf(request)
+    .filter((goods) => goods.category === categoryId)
+    .map((goods) => ({
+      id: goods.id,
+      name: goods.name,
+      icon_url: iconUrl(request, goods),
+      res_url: resUrl(request, goods),
+      price: goods.options[0]?.price ?? 0,
+      coin_kind: 'coin',
+      desc: `${goods.name} for your profile`,
+      is_renew: owned.has(goods.id),
+      discount: goods.options.map((option) => ({
+        month_count: option.months,
+        price: option.price,
+        expire_at: '',
+        origin_price: option.origin,
+      })),
+      user_status: owned.has(goods.id) ? 1 : 0,
+      charge_status: goods.soldOut ? 0 : -1,
+    }));
   return ok({ list });
 }
 
@@ -220,7 +243,7 @@ function order(request: ApiRequest) {
   const uid = uidOf(request);
   if (params.receiver !== Number(uid) && params.receiver !== uid)
     return apiError(MALL_NOT_THE_BUYER, 'Items can only be bought for yourself');
-  const goods = DEMO_MALL_GOODS.find((candidate) => candidate.id === params.shop_id);
+  const goods = catalogueOf(request).find((candidate) => candidate.id === params.shop_id);
   const option = goods?.options.find(
     (candidate) => candidate.months === params.num && candidate.price === params.money,
   );
@@ -251,7 +274,7 @@ function pay(request: ApiRequest) {
   if (!placed || placed.uid !== uid) return apiError(MALL_UNKNOWN_ORDER, 'Unknown order');
   if (placed.paid) return apiError(MALL_ORDER_PAID, 'This order has already been paid');
   if (params.token !== placed.token) return apiError(MALL_BAD_TOKEN, 'The order could not be verified');
-  const goods = DEMO_MALL_GOODS.find((candidate) => candidate.id === placed.shop_id);
+  const goods = catalogueOf(request).find((candidate) => candidate.id === placed.shop_id);
   if (!goods) return apiError(MALL_UNKNOWN_GOODS, 'This item is not on sale');
   const moved = moveCoins(request, {
     id: `mall:${id}`,

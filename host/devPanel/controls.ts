@@ -24,6 +24,7 @@ import {
   NOBLE_REPLY_SWITCH,
 } from '../api/home';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
+import { MALL_LARGE_SWITCH } from '../api/mall';
 import { RELATIONS_LARGE_SWITCH } from '../api/relations';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { anchorBackInView, endRoomInView } from '../api/rooms';
@@ -295,4 +296,5 @@ export const devControls: readonly DevControl[] = [
   switchControl(PAY_BROKEN_SWITCH, 'Store: the store call fails'),
   ...gameControls,
   ...roomPiecesControls,
+  switchControl(MALL_LARGE_SWITCH, 'Mall: 200 more frames', { persisted: true }),
 ];

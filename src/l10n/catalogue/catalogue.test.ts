@@ -40,12 +40,12 @@ describe('the committed catalogue', () => {
     expect(withoutChinese).toEqual(['command_gift_user_msg', 'command_gift_user_msg2']);
   });
 
-  it('leaves 580 keys without a getter, so 759 getters are generated', () => {
-    expect(keysWithoutGetter).toHaveLength(580);
+  it('leaves 579 keys without a getter, so 760 getters are generated', () => {
+    expect(keysWithoutGetter).toHaveLength(579);
     const getters = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8').match(
       /^ {2}(get )?[A-Za-z0-9_]+\(/gm,
     );
-    expect(getters).toHaveLength(759);
+    expect(getters).toHaveLength(760);
   });
 });
 

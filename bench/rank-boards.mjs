@@ -41,7 +41,7 @@ try {
     const sheet = page.getByTestId('contribution-sheet');
     const tab = sheet.locator('[data-contribution-tab="0"]');
     const list = tab.getByTestId('contribution-rows');
-    await tab.locator('[data-contribution-row="60"]').waitFor({ timeout: 30_000 });
+    await tab.locator('[data-rows="60"]').waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       window.__frames = [];
@@ -68,7 +68,7 @@ try {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const mounted = await tab.locator('[data-contribution-row]').count();
-    const held = ROWS;
+    const held = Number(await list.getAttribute('data-rows'));
 
     // Board requests over 20 period switches, as the host log lists them: each period loads once.
     const boardRequests = async () => {

@@ -35,7 +35,7 @@ test('a viewer pages the contribution sheet, turns its periods and tabs, and ope
   const sheet = page.getByTestId('contribution-sheet');
   await expect(sheet).toBeVisible();
   const contribution = sheet.locator('[data-contribution-tab="0"]');
-  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(contribution.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '60');
   await expect(contribution.locator('[data-contribution-row="2"]')).toContainText('Arthit');
   await expect(sheet.getByRole('tab', { name: 'Contribution list' })).toHaveAttribute(
     'aria-selected',
@@ -49,31 +49,37 @@ test('a viewer pages the contribution sheet, turns its periods and tabs, and ope
   await rows.evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(120);
+  await expect(contribution.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '120');
   await rows.evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(130);
+  await expect(contribution.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '130');
+  await rows.evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  // Only the rows near the view are mounted: the last ones now, not the first.
   await expect(contribution.locator('[data-contribution-row="130"]')).toContainText('130');
+  await expect(contribution.locator('[data-contribution-row="1"]')).toHaveCount(0);
+  expect(await contribution.locator('[data-contribution-row]').count()).toBeLessThan(40);
   await screenshot(page, 'rank-contribution-page-three');
 
   await contribution.getByRole('tab', { name: 'Weekly' }).click();
-  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(contribution.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '60');
   await expect(rows).toHaveAttribute('data-period', '1');
   await contribution.getByRole('tab', { name: 'Daily' }).click();
-  await expect(contribution.locator('[data-contribution-row]')).toHaveCount(130);
+  await expect(contribution.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '130');
 
   // The earnings tab loads its own day board; its month board is empty.
   await sheet.getByRole('tab', { name: 'Earnings' }).click();
   const income = sheet.locator('[data-contribution-tab="1"]');
-  await expect(income.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(income.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '60');
   await expect(sheet.getByRole('tab', { name: 'Earnings' })).toHaveAttribute('aria-selected', 'true');
   await income.getByRole('tab', { name: 'Monthly' }).click();
   await expect(income.getByText("It's empty~")).toBeVisible();
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-income-month-empty');
   await income.getByRole('tab', { name: 'Daily' }).click();
-  await expect(income.locator('[data-contribution-row]')).toHaveCount(60);
+  await expect(income.getByTestId('contribution-rows')).toHaveAttribute('data-rows', '60');
 
   // A row closes the sheet and opens that person's card.
   await income.locator('[data-contribution-row="2"]').click();
@@ -98,7 +104,7 @@ test('an anchor opens the own earnings board: podium, paging, periods and the hi
   const current = board.locator('[data-live-board-tab="0"]');
   const day = current.locator('[data-live-board-period="day"]');
   await expect(day.locator('[data-place="1"]')).toContainText('Ploy');
-  await expect(day.locator('[data-live-board-row]')).toHaveCount(57);
+  await expect(day.locator('[data-live-board-rows]')).toHaveAttribute('data-live-board-rows', '57');
   await expect(day.locator('[data-live-board-row="4"]')).toContainText('04');
   // The own board has no own-rank bar.
   await expect(board.locator('[data-live-board-own]')).toHaveCount(0);
@@ -108,15 +114,21 @@ test('an anchor opens the own earnings board: podium, paging, periods and the hi
   await day.locator('[data-live-board-list]').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
-  await expect(day.locator('[data-live-board-row]')).toHaveCount(117);
+  await expect(day.locator('[data-live-board-rows]')).toHaveAttribute('data-live-board-rows', '117');
 
   await current.getByRole('tab', { name: 'Weekly' }).click();
-  await expect(current.locator('[data-live-board-period="week"] [data-live-board-row]')).toHaveCount(57);
+  await expect(current.locator('[data-live-board-period="week"] [data-live-board-rows]')).toHaveAttribute(
+    'data-live-board-rows',
+    '57',
+  );
 
   await board.getByRole('tab', { name: 'History Ranking list' }).click();
   const history = board.locator('[data-live-board-tab="1"]');
   await expect(history.getByRole('tab', { name: 'Yesterday' })).toHaveAttribute('aria-selected', 'true');
-  await expect(history.locator('[data-live-board-period="day"] [data-live-board-row]')).toHaveCount(42);
+  await expect(history.locator('[data-live-board-period="day"] [data-live-board-rows]')).toHaveAttribute(
+    'data-live-board-rows',
+    '42',
+  );
   await history.getByRole('tab', { name: 'Last month' }).click();
   const lastMonth = history.locator('[data-live-board-period="month"]');
   await expect(lastMonth.locator('[data-place="1"]')).toHaveText('Waiting');

@@ -95,4 +95,22 @@ describe('ContributionIncomePage', () => {
       ),
     );
   });
+
+  it('mounts only the rows near the view of a long board', async () => {
+    boards.flow_water_day = { dm_error: 0, data: Array.from({ length: 600 }, (_, i) => row(i)) };
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    const mounted = () =>
+      [...document.querySelectorAll('[data-contribution-row]')].map((li) =>
+        Number(li.getAttribute('data-contribution-row')),
+      );
+    expect(mounted().length).toBeLessThan(40);
+    const list = screen.getByTestId('contribution-rows');
+    act(() => {
+      list.scrollTop = 590 * 64;
+      fireEvent.scroll(list);
+    });
+    await waitFor(() => expect(mounted()).toContain(600));
+    expect(mounted()).not.toContain(1);
+  });
 });

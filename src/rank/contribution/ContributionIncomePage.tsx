@@ -1,4 +1,4 @@
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { showUserCardSheet } from '@/app/navigation';
 import { truncateText } from '@/app/util';
 import { useTranslations } from '@/l10n';
@@ -8,6 +8,7 @@ import { useRx, useViewState } from '@/platform/reactive';
 import { type ContributionEntry, PillTabSwitch } from '@/room/messages';
 import { ActivityIndicator, AssetImageView, AvatarImage, formatCount, measureTextWidth } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
+import { useRowWindow, windowIndices } from '../rowWindow';
 import styles from './ContributionIncomePage.module.css';
 import { ContributionListState, ContributionRankType } from './ContributionListState';
 
@@ -21,6 +22,8 @@ const COIN_ICON = 'assets/images/palv/palv_me_xingbi.png';
 const DIAMOND_ICON = 'assets/images/palv/palv_me_xingzuan.png';
 const NICK_LENGTH = 24;
 const MIN_TAB_SCALE = 0.95;
+/** A row is this high. */
+const ROW_HEIGHT = 64;
 
 export interface ContributionIncomePageProps {
   uid: string | null;
@@ -156,24 +159,63 @@ export function ContributionListTab({
         />
       </div>
       {rows.length > 0 ? (
-        <ol className={styles.list} onScroll={onScroll} data-testid="contribution-rows" data-period={period}>
-          {rows.map((entry, index) =>
-            entry === null ? null : (
-              <ContributionRow
-                // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is its position.
-                key={index}
-                entry={entry}
-                position={index}
-                type={type}
-                onTap={() => openRow(entry)}
-              />
-            ),
-          )}
-        </ol>
+        <ContributionRows rows={rows} period={period} type={type} onScroll={onScroll} onTap={openRow} />
       ) : (
         <div className={styles.empty}>{firstLoading ? <ActivityIndicator /> : texts.room_kkry}</div>
       )}
     </div>
+  );
+}
+
+/**
+ * The rows of one period; a null row is not drawn. Only the rows near the view are mounted, with
+ * spacers of the rows' height above and below them.
+ */
+function ContributionRows({
+  rows,
+  period,
+  type,
+  onScroll,
+  onTap,
+}: {
+  rows: readonly (ContributionEntry | null)[];
+  period: number;
+  type: ContributionRankType;
+  onScroll: (event: UIEvent<HTMLElement>) => void;
+  onTap: (entry: ContributionEntry) => void;
+}): ReactNode {
+  const drawn = useMemo(
+    () => rows.flatMap((entry, position) => (entry === null ? [] : [{ entry, position }])),
+    [rows],
+  );
+  const list = useRef<HTMLOListElement | null>(null);
+  const top = useRef<HTMLLIElement | null>(null);
+  const shown = useRowWindow(list, top, drawn.length, ROW_HEIGHT);
+  return (
+    <ol
+      ref={list}
+      className={styles.list}
+      onScroll={onScroll}
+      data-testid="contribution-rows"
+      data-period={period}
+      data-rows={rows.length}
+    >
+      <li ref={top} aria-hidden style={{ height: shown.first * ROW_HEIGHT }} />
+      {windowIndices(shown).map((index) => {
+        const row = drawn[index];
+        if (!row) return null;
+        return (
+          <ContributionRow
+            key={row.position}
+            entry={row.entry}
+            position={row.position}
+            type={type}
+            onTap={() => onTap(row.entry)}
+          />
+        );
+      })}
+      <li aria-hidden style={{ height: (drawn.length - shown.end) * ROW_HEIGHT }} />
+    </ol>
   );
 }
 

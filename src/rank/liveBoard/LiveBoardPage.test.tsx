@@ -147,4 +147,27 @@ describe('LiveBoardPage', () => {
     fireEvent.click(current().querySelector('[data-place="1"]') as HTMLElement);
     await waitFor(() => expect(navigator_.top).not.toBe(board));
   });
+
+  it('mounts only the rows near the view of a long board, and the ones a scroll brings in', async () => {
+    boards.day = { dm_error: 0, data: Array.from({ length: 130 }, (_, i) => row(i)) };
+    await open();
+    await waitFor(() => expect(current().querySelector('[data-live-board-row="4"]')).not.toBeNull());
+    const mounted = () =>
+      [...current().querySelectorAll('[data-live-board-row]')].map((r) =>
+        Number(r.getAttribute('data-live-board-row')),
+      );
+    expect(mounted().length).toBeLessThan(40);
+    const body = current().querySelector('[data-live-board-rows]') as HTMLElement;
+    expect(body.getAttribute('data-live-board-rows')).toBe('127');
+    // The rows not mounted keep their room, so the list scrolls its whole length.
+    expect(Number.parseInt(body.style.paddingBottom, 10)).toBe((127 - mounted().length) * 65);
+    const list = current().querySelector('[data-live-board-list]') as HTMLElement;
+    act(() => {
+      list.scrollTop = 100 * 65;
+      fireEvent.scroll(list);
+    });
+    await waitFor(() => expect(mounted()).toContain(104));
+    expect(mounted()).not.toContain(4);
+    expect(Number.parseInt(body.style.paddingTop, 10)).toBe((Math.min(...mounted()) - 4) * 65);
+  });
 });

@@ -11,6 +11,7 @@ import { setSystemUIOverlayStyle } from '@/platform/system';
 import type { ContributionEntry, ContributionItem } from '@/room/messages';
 import { AssetImageView, AvatarImage, bottomInsetHeight, darkBarStyle, lightBarStyle } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
+import { useRowWindow, windowIndices } from '../rowWindow';
 import styles from './LiveBoardPage.module.css';
 import { LiveBoardPeriodList, type LiveBoardType } from './LiveBoardPeriodList';
 
@@ -29,6 +30,8 @@ const GENDER_IMAGES = {
 };
 const TYPES: readonly LiveBoardType[] = ['day', 'week', 'month'];
 const OWN_BAR_HEIGHT = 70;
+/** A row from the 4th place on is this high. */
+const ROW_HEIGHT = 65;
 
 type Texts = Translations;
 
@@ -199,27 +202,42 @@ function PeriodListView({ list, context }: { list: LiveBoardPeriodList; context:
   const inset = bottomInsetHeight();
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const view = event.currentTarget;
-    if (Math.abs(view.scrollTop + view.clientHeight - view.scrollHeight) <= 1) state.loadMoreRankBoard();
+    // At the end, within a pixel: the zoomed page reads a fractional offset against rounded sizes,
+    // so the offset at the end may pass the rounded extent.
+    if (view.scrollHeight - view.clientHeight - view.scrollTop <= 1) state.loadMoreRankBoard();
   };
   const ownUid = currentUserManager().user.value?.id ?? null;
   const showsOwnBar = !state.history && own !== null && state.ownerUid !== ownUid;
-  const count = itemCount(rows.length);
+  // The rows from the 4th place: only those near the view are mounted.
+  const rowCount = itemCount(rows.length) - 1;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  const shown = useRowWindow(scroller, body, rowCount, ROW_HEIGHT);
   return (
     <div className={styles.periodList}>
-      <div className={styles.scroll} onScroll={onScroll} data-live-board-list="">
+      <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-live-board-list="">
         <Podium rows={rows} texts={texts} onTap={(user) => openProfile(context, user)} />
-        {Array.from({ length: count - 1 }, (_, i) => {
-          const place = i + 4;
-          const entry = rows[place - 1] ?? null;
-          return (
-            <BoardRow
-              key={place}
-              place={place}
-              entry={entry}
-              onTap={() => openProfile(context, entry?.user)}
-            />
-          );
-        })}
+        <div
+          ref={body}
+          style={{
+            paddingTop: shown.first * ROW_HEIGHT,
+            paddingBottom: (rowCount - shown.end) * ROW_HEIGHT,
+          }}
+          data-live-board-rows={rowCount}
+        >
+          {windowIndices(shown).map((i) => {
+            const place = i + 4;
+            const entry = rows[place - 1] ?? null;
+            return (
+              <BoardRow
+                key={place}
+                place={place}
+                entry={entry}
+                onTap={() => openProfile(context, entry?.user)}
+              />
+            );
+          })}
+        </div>
         <div style={{ height: OWN_BAR_HEIGHT + inset }} />
       </div>
       {showsOwnBar && own ? (

@@ -2,7 +2,8 @@
 // 600-row board switch on, a viewer opens a room's contribution sheet and scrolls its daily board
 // to the 600th row (60 a page), then turns the periods 20 times and closes the sheet. Measured: the
 // p95 frame time of the scroll, the rows mounted against the rows held, the JS heap after closing
-// against before opening (after a collection each), and the board requests of the 20 switches.
+// against before opening (after a collection each), and the board requests of the 20 switches; the
+// p95 frame of 3 s with the sheet open at rest comes first, as the floor the room behind it sets.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
@@ -53,6 +54,13 @@ try {
       };
       window.__raf = requestAnimationFrame(tick);
     });
+    // The same frames with the sheet at rest first: what the room behind it costs alone.
+    await page.waitForTimeout(3000);
+    const restFrames = await page.evaluate(() => {
+      const frames = window.__frames.slice(5);
+      window.__frames = [];
+      return frames;
+    });
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const deadline = Date.now() + 300_000;
@@ -88,7 +96,15 @@ try {
     await sheet.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     const heapAfter = await heap(cdp);
-    results.push({ p95: stats(frames).p95, mounted, held, heapBefore, heapAfter, requests });
+    results.push({
+      rest: stats(restFrames).p95,
+      p95: stats(frames).p95,
+      mounted,
+      held,
+      heapBefore,
+      heapAfter,
+      requests,
+    });
     await context.close();
   }
 } finally {
@@ -99,6 +115,10 @@ try {
 console.log(`\nRankings (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
 console.log('| measure | min | median | max |');
 console.log('|---|---|---|---|');
+row(
+  'the sheet at rest over the room, p95 frame (ms)',
+  results.map((r) => r.rest),
+);
 row(
   `${ROWS}-row board scrolled to its end, p95 frame (ms)`,
   results.map((r) => r.p95),

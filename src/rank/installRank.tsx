@@ -1,8 +1,8 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { registerRoomSlot } from '@/room/screen';
+import { registerLiveContributionEntry, registerRoomSlot } from '@/room/screen';
 import { InviteRewardAlert } from './InviteRewardAlert';
 import { DayRankSlot } from './room/DayRankBadges';
-import { RoomContributionSlot } from './room/RoomContributionEntry';
+import { RoomContributionEntry, RoomContributionSlot } from './room/RoomContributionEntry';
 
 const EventBoardPage = lazyPage(() =>
   import('./room/EventBoardPage').then((module) => module.EventBoardPage),
@@ -25,6 +25,7 @@ declare module '@/app/navigation' {
 export function installRank(): void {
   registerRoomSlot('contributionEntry', RoomContributionSlot);
   registerRoomSlot('dayRankEntry', DayRankSlot);
+  registerLiveContributionEntry((props) => <RoomContributionEntry {...props} />);
   registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
     presentation: 'dialog',
   });

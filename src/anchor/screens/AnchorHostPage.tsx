@@ -14,6 +14,7 @@ import {
   AnchorRoomPKVideoWrapper,
   CoverBackgroundView,
   isPkOrLinkActive,
+  LiveContributionEntry,
   type LiveScreenInputs,
   type LiveTicket,
   LiveTimeChip,
@@ -281,6 +282,13 @@ function layerView(
         <RoomOverlayLayout
           inputs={inputs}
           slots={{
+            renderContributionEntry: (onTap) => (
+              <LiveContributionEntry
+                liveId={page.liveId}
+                anchorUid={currentUserManager().user.value?.id || null}
+                onTap={onTap}
+              />
+            ),
             dayTaskTicker: session.roomType === 'normal' ? <LiveTimeChip hooks={page.clockHooks} /> : null,
             stickerLayer: slot('stickerLayer'),
             focusMarker: slot('focusMarker') ?? undefined,

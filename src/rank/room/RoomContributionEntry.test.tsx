@@ -5,10 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { container } from '@/platform/reactive';
 import { DayIncomeController } from '@/room/messages';
+import { LiveContributionEntry } from '@/room/screen';
 import { ENTRY_SLIDE_MS, ENTRY_TURN_MS, RoomContributionEntry } from './RoomContributionEntry';
 
 // The room contribution entry: the day's contribution for a viewer, the two pills taking turns on
-// the anchor's own page, live raises redrawn, a tap by index, and the totals deleted with it.
+// the anchor's own page (also as the host page's top-bar entry), live raises redrawn, a tap by
+// index, and the totals deleted with it.
 
 const BASE = 'vantu.base.flutter.bridge';
 let host: FakeHost;
@@ -63,5 +65,13 @@ describe('RoomContributionEntry', () => {
     await waitFor(() => expect(figures()).toEqual(['12.3K', '12.3K']));
     act(() => container.find(DayIncomeController).applyDayIncome(50_000, null));
     expect(figures()).toEqual(['50K', '50K']);
+  });
+
+  it("fills the host page's top bar: the anchor's two pills, each tap by its index", async () => {
+    const onTap = vi.fn();
+    render(<LiveContributionEntry liveId="live_1" anchorUid="410002" onTap={onTap} />);
+    await waitFor(() => expect(figures()).toEqual(['12.3K', '80']));
+    act(() => screen.getByText('80').click());
+    expect(onTap).toHaveBeenCalledWith(1);
   });
 });

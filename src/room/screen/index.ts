@@ -24,6 +24,11 @@ export {
 export { RoomFollowPromptDialog, type RoomFollowPromptDialogProps } from './follow/RoomFollowPromptDialog';
 export { installRoomScreen } from './installRoomScreen';
 export { DraggableFloatingBox, type DraggableFloatingBoxProps } from './live/DraggableFloatingBox';
+export {
+  LiveContributionEntry,
+  type LiveContributionEntryProps,
+  registerLiveContributionEntry,
+} from './live/liveContributionEntry';
 export { type AnchorTaskItem, type DynamicEntry, LiveRoomActions } from './live/liveRoomActions';
 export {
   isPkOrLinkActive,

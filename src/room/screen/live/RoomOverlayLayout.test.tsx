@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
-import { GiftSendFlow, RedCarpetController } from '@/gift';
+import { GiftSendFlow, giftController, RedCarpetController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { keptDynamicEntries, LiveRoomActions, maskSidInUrl } from './liveRoomActions';
@@ -124,6 +124,8 @@ describe('RoomOverlayLayout', () => {
   });
 
   it('leaves no timer when it goes, the dynamic entries not yet loaded', async () => {
+    // The app-wide red carpet that the red-carpet views read is there before any page.
+    giftController();
     vi.useFakeTimers();
     const { page } = await mount();
     page.unmount();
@@ -271,6 +273,47 @@ describe('RoomTopBar', () => {
     expect(await screen.findByText('income live_100001 100001')).toBeTruthy();
   });
 });
+
+describe("the host page's red carpet", () => {
+  it('shows the running red carpet and opens its card with the host flag (no "To watch")', async () => {
+    const carpet = giftController();
+    // A red carpet of another room, 30 s left of its 30.
+    const event = {
+      live_id: 'live_other',
+      time: 30,
+      duration: 30,
+      animation_duration: 0,
+      cur_num: 3,
+      req_num: 10,
+      user: { id: '7', nick: 'Fan', portrait: '' },
+      anchor: { id: '900', nick: 'Mali', portrait: '' },
+      gift: { gift_name: 'Rose' },
+      gift_req: { gift_name: 'Rose' },
+    } as unknown as RedCarpetController['shown'];
+    carpet.current = event;
+    carpet.shown = event;
+    carpet.remaining = 30;
+    carpet.shownRemaining = 30;
+    await mount({}, { ...allSlots, redCarpetShowing: undefined });
+    const entry = document.querySelector<HTMLElement>('[data-room-red-carpet="entry"] button');
+    expect(entry?.textContent).toContain('Mali');
+    // Either red-carpet view moves the anchor tasks down.
+    expect(layer('anchor-tasks')?.style.top).toBe('76px');
+    await act(async () => fireEvent.click(entry as HTMLElement));
+    const card = await waitForCard();
+    expect(card.style.height).toBe('376px');
+    expect(screen.queryByText('To watch')).toBeNull();
+  });
+});
+
+async function waitForCard(): Promise<HTMLElement> {
+  for (let turn = 0; turn < 100; turn += 1) {
+    const card = document.querySelector<HTMLElement>('[data-red-carpet-sheet]');
+    if (card) return card;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  throw new Error('no red-carpet card');
+}
 
 describe('LiveRoomActions', () => {
   it.each([

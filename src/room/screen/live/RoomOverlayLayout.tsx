@@ -5,6 +5,7 @@ import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { isWideScreen, layoutTopBar, overlayGap, roomOverlayTopOffset, toolbarGap } from '@/room/messages';
 import { DraggableFloatingBox } from './DraggableFloatingBox';
+import { AnchorTasksLayer, HostRedCarpetBanner, HostRedCarpetEntry } from './HostRedCarpetViews';
 import { type DynamicEntry, LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
 import { CHAT_BACK_CODE, OTHER_PANEL_CODE } from './RoomBottomToolbar';
@@ -51,9 +52,10 @@ export interface RoomOverlaySlots {
   /** The camera focus marker, drawn at the focus point. */
   focusMarker?: ReactNode;
   taskTipCarousel?: ReactNode;
+  /** The red-carpet views: the host page's own (opening the card with the host flag) when absent. */
   redCarpetEntry?: ReactNode;
   redCarpetBanner?: ReactNode;
-  /** Either red-carpet view shows: the anchor task list moves down to 76. */
+  /** Either red-carpet view shows: the anchor task list moves down to 76 (followed when absent). */
   redCarpetShowing?: boolean;
   likeLightUp?: ReactNode;
   pkScoreBar?: ReactNode;
@@ -295,8 +297,24 @@ export function RoomOverlayLayout({
         data-overlay-safe=""
       >
         {game ? null : place({ top: 48, right: 10 }, slots.taskTipCarousel, 'task-tips')}
-        {place({ top: 48, right: 10 }, slots.redCarpetEntry, 'red-carpet-entry')}
-        {place({ left: 0, top: 48, right: 0 }, slots.redCarpetBanner, 'red-carpet-banner')}
+        {place(
+          { top: 48, right: 10 },
+          slots.redCarpetEntry === undefined ? (
+            <HostRedCarpetEntry actions={state.actions} />
+          ) : (
+            slots.redCarpetEntry
+          ),
+          'red-carpet-entry',
+        )}
+        {place(
+          { left: 0, top: 48, right: 0 },
+          slots.redCarpetBanner === undefined ? (
+            <HostRedCarpetBanner actions={state.actions} />
+          ) : (
+            slots.redCarpetBanner
+          ),
+          'red-carpet-banner',
+        )}
         {game
           ? null
           : place(
@@ -307,7 +325,14 @@ export function RoomOverlayLayout({
         {place({ inset: 0 }, slots.pkScoreBar, 'pk-score')}
         {place({ right: 10, bottom: 43 + G + 6 + J }, slots.activityCarousel, 'activity-carousel')}
         {place({ right: 10, bottom: 43 + G + 84 + 6 + J }, slots.gameCarousel, 'game-carousel')}
-        {place({ right: 10, top: slots.redCarpetShowing ? 76 : 48 }, slots.anchorTaskList, 'anchor-tasks')}
+        {slots.anchorTaskList === undefined || slots.anchorTaskList === null ? null : (
+          <AnchorTasksLayer
+            showing={slots.redCarpetShowing}
+            place={(top, child) => place({ right: 10, top }, child, 'anchor-tasks')}
+          >
+            {slots.anchorTaskList}
+          </AnchorTasksLayer>
+        )}
         {place(
           { left: 0, bottom: 50 + g + J, width: screen.width - 80 - 40, height: chatHeight },
           slots.renderChatList?.(active),

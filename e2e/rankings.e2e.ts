@@ -169,7 +169,8 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   const today = board.locator('[data-event-board-page="today"]');
   await expect(today.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(12);
   await expect(today.locator('[data-day-countdown]')).toBeVisible();
-  await expect(today.locator('[data-event-board-own]')).toBeVisible();
+  // The room's anchor is off the board: pinned under its own name.
+  await expect(today.locator('[data-event-board-own]')).toContainText('Joy 66');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-today');
 
@@ -221,5 +222,34 @@ test("both links open the live board: a room's board with the viewer's own rank,
     'Ploy',
   );
   await expect(board.locator('[data-live-board-own]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("the demo's switches: yesterday's day boards empty, the badges listing the guild first", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await openPanel(page);
+  await page.getByRole('switch', { name: "Rankings: yesterday's day boards are empty" }).check();
+  await page.getByRole('switch', { name: 'Rankings: the day-rank badges list the guild first' }).check();
+  await page.locator('[data-dev-panel-toggle]').click();
+  await enterFromLatest(page, 'live_300066');
+  await expect(page.locator('[data-room-bottom-bar]')).toBeVisible();
+
+  // The guild's capsule comes first; the first position still opens the anchor board.
+  const badges = page.locator('[data-day-rank-badges="2"] [data-day-rank-badge]');
+  await expect(badges).toHaveText(['NO.99+', 'NO.99+']);
+  await expect(page.locator('[data-day-rank-badge="0"]')).toHaveAttribute('data-day-rank-type', '2');
+  await expect(page.locator('[data-day-rank-badge="1"]')).toHaveAttribute('data-day-rank-type', '1');
+  await page.locator('[data-day-rank-badge="0"]').click();
+  const board = page.locator('[data-event-board="anchor"]');
+  await expect(board.locator('[data-event-board-page="today"] [data-event-board-row]').first()).toBeVisible();
+  await board.getByRole('tab', { name: 'yesterday' }).click();
+  const yesterday = board.locator('[data-event-board-page="yesterday"]');
+  await expect(yesterday.getByText("It's empty~")).toBeVisible();
+  await expect(yesterday.locator('[data-event-board-own]')).toContainText('Joy 66');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-event-board-yesterday-empty');
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,11 @@
+import type { DemoAccount } from './account';
 import { demoRooms } from './home';
 import { type ApiRequest, defineApi, ok } from './registry';
+
+/** Dev-panel switch: yesterday's anchor and guild day boards come back with an empty list. */
+export const RANK_EMPTY_YESTERDAY_SWITCH = 'rank.emptyYesterday';
+/** Dev-panel switch: the badge ranks list the guild's element before the anchor's. */
+export const RANK_GUILD_FIRST_SWITCH = 'rank.guildFirst';
 
 /*
  * The room boards' demo servers: the day-rank boards of a live (a few seeded anchors) and the
@@ -9,58 +15,73 @@ import { type ApiRequest, defineApi, ok } from './registry';
 /**
  * The anchor and guild day boards: the anchors of the demo rooms, each with its live id (a jump to
  * a live anchor enters that room), one without a live, the room's own anchor pinned at the bottom;
- * yesterday's board is shorter. The board's information page and the guild page are demo H5 pages.
+ * yesterday's board is shorter, or empty with its switch on. The board's information page and the
+ * guild page are demo H5 pages.
  */
-function dayRank({ key, params, ctx }: ApiRequest) {
+function dayRank({ key, params, ctx, dataOf }: ApiRequest) {
   const origin = ctx.pageUrl.origin;
   const h5 = h5Origin(ctx.pageUrl);
   const guild = key.includes('GUILD');
   const today = Number(params.time_type) !== 2;
   const rooms = demoRooms(origin).slice(0, today ? 12 : 5);
-  const item = (room: (typeof rooms)[number], index: number) => {
-    const uid = Number(room.creator.id);
+  const item = (anchor: Readonly<Record<string, unknown>>, liveId: string, index: number) => {
+    const uid = Number(anchor.id);
+    const nick = anchor.nick === null || anchor.nick === undefined ? null : String(anchor.nick);
     return {
       rank: index + 1,
       score: Math.max(0, 98_000 - index * 6_100),
       stream_score: Math.max(0, 40_000 - index * 2_300),
       time_score: Math.max(0, 3_600 - index * 170),
       uid,
-      nick: String(room.creator.nick),
-      portrait: String(room.creator.portrait),
-      // The fourth anchor is not live: a tap shows the card.
-      live_id: index === 3 ? '' : room.id,
+      nick,
+      portrait: String(anchor.portrait ?? ''),
+      live_id: liveId,
       anchor_score: Math.max(0, 21_000 - index * 900),
       guild_id: 7000 + index,
-      guild_name: `Guild of ${String(room.creator.nick)}`,
+      guild_name: `Guild of ${nick ?? uid}`,
     };
   };
-  const list = rooms.map(item);
-  const ownIndex = rooms.findIndex((room) => String(room.creator.id) === String(params.live_uid));
-  const first = rooms[0];
-  // Off the board: the own anchor's entry still comes, unranked.
+  // The fourth anchor is not live: a tap shows the card.
+  const list = rooms.map((room, index) => item(room.creator, index === 3 ? '' : room.id, index));
+  const liveUid = String(params.live_uid ?? '');
+  const ownIndex = rooms.findIndex((room) => String(room.creator.id) === liveUid);
+  // Off the board: the own anchor's entry still comes, unranked, with that anchor's own name.
   const own =
-    ownIndex >= 0
-      ? list[ownIndex]
-      : first
-        ? { ...item(first, 120), uid: Number(params.live_uid) || 0, rank: 0 }
-        : null;
+    ownIndex >= 0 ? list[ownIndex] : { ...item(anchorOf(origin, dataOf, liveUid), '', 120), rank: 0 };
+  const empty = !today && ctx.switches.get(RANK_EMPTY_YESTERDAY_SWITCH);
   return ok({
     url: `${h5}/index.html?board=${guild ? 'guild' : 'anchor'}`,
     guild_url: guild ? `${h5}/index.html?page=guild` : '',
     rank: own,
-    list,
+    list: empty ? [] : list,
   });
 }
 
 /**
+ * The anchor `uid`: a demo room's anchor, else a demo account (its nick and portrait), else a bare
+ * uid for one the demo does not know.
+ */
+function anchorOf(origin: string, dataOf: ApiRequest['dataOf'], uid: string): Record<string, unknown> {
+  const room = demoRooms(origin).find((candidate) => String(candidate.creator.id) === uid);
+  if (room) return room.creator;
+  const saved = dataOf('account').read('accounts');
+  const accounts = saved && typeof saved === 'object' ? (saved as Record<string, DemoAccount>) : {};
+  const user = accounts[uid]?.user;
+  return { id: Number(uid) || 0, nick: user?.nick ?? null, portrait: user?.portrait ?? '' };
+}
+
+/**
  * The room anchor's day ranks for its badges: the anchor's place on today's board and the guild's
- * (the guild's element comes as the JSON text of its map, as the server sends some).
+ * (the guild's element comes as the JSON text of its map, as the server sends some); a switch
+ * lists the guild first.
  */
 function anchorRankList({ params, ctx }: ApiRequest) {
   const rooms = demoRooms(ctx.pageUrl.origin).slice(0, 12);
   const index = rooms.findIndex((room) => String(room.creator.id) === String(params.live_uid));
   const rank = index >= 0 ? index + 1 : 0;
-  return ok([{ type: 1, rank }, JSON.stringify({ type: 2, rank: index >= 0 ? index + 2 : 150 })]);
+  const anchor = { type: 1, rank };
+  const guild = JSON.stringify({ type: 2, rank: index >= 0 ? index + 2 : 150 });
+  return ok(ctx.switches.get(RANK_GUILD_FIRST_SWITCH) ? [guild, anchor] : [anchor, guild]);
 }
 
 /** The demo H5 pages' origin: 10000 ports above the app's (see host/h5/h5PagesPlugin.ts). */

@@ -26,6 +26,7 @@ import {
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
 import { MALL_LARGE_SWITCH } from '../api/mall';
 import { RELATIONS_LARGE_SWITCH } from '../api/relations';
+import { RANK_EMPTY_YESTERDAY_SWITCH, RANK_GUILD_FIRST_SWITCH } from '../api/roomBoards';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { anchorBackInView, endRoomInView } from '../api/rooms';
 import { AUDIT_SWITCH } from '../api/shell';
@@ -186,6 +187,8 @@ export const devControls: readonly DevControl[] = [
   buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
   switchControl(RANK_LARGE_SWITCH, 'Rankings: 600-row daily contribution boards', { persisted: true }),
+  switchControl(RANK_EMPTY_YESTERDAY_SWITCH, "Rankings: yesterday's day boards are empty"),
+  switchControl(RANK_GUILD_FIRST_SWITCH, 'Rankings: the day-rank badges list the guild first'),
   buttonControl('room.dayIncome', "Room: the anchor's day totals rise by 1,000 (day_income)", (host) =>
     pushDayIncomeInView(connectionOwnerOf(host)),
   ),

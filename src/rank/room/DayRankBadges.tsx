@@ -113,6 +113,7 @@ export function DayRankBadges({
                 className={styles.badge}
                 onClick={() => onTap(position)}
                 data-day-rank-badge={position}
+                data-day-rank-type={value.type ?? ''}
               >
                 <AssetImageView name={BADGE_ICON} width={14} height={14} />
                 <span>{`NO.${badgeRankText(value.type === 1 ? (holder?.anchorRank ?? null) : (holder?.guildRank ?? null))}`}</span>

@@ -14,8 +14,17 @@ export type RoomBusinessRequest = (
   params?: Readonly<Record<string, unknown>> | null,
 ) => Promise<ReplyMap | null>;
 
+/** A JSON-text element decoded; text that is not JSON is a value of the wrong type too. */
+function decodedText(text: string, what: string): unknown {
+  try {
+    return decodeJsonText(text);
+  } catch {
+    throw new TypeError(`${what}: a text that is not JSON`);
+  }
+}
+
 function reader(json: unknown, what: string): StrictReader {
-  const value = typeof json === 'string' ? decodeJsonText(json) : json;
+  const value = typeof json === 'string' ? decodedText(json, what) : json;
   if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
   return new StrictReader(value, what);
 }

@@ -1,8 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseGuildRankReply, VyxAnchorGuildRankItem } from './dayRankModels';
+import { parseGuildRankReply, VyxAnchorGuildRankItem, VyxAnchorGuildRankResponse } from './dayRankModels';
+import { AnchorRankEntry } from './RoomBusinessApi';
 
 // The day board reply: no defaults, JSON-text elements decoded, a null element kept, a wrong JSON
-// type thrown, and the log forms.
+// type thrown, and the log forms; random replies through both parsers give a model or the type
+// error, never another failure.
 
 describe('parseGuildRankReply', () => {
   it('reads the envelope, the owner and the list', () => {
@@ -55,5 +58,103 @@ describe('parseGuildRankReply', () => {
         'nick: null, portrait: null, live_id: null, anchor_score: null, guild_id: null, guild_name: null}, null]}',
     );
     expect(String(VyxAnchorGuildRankItem.fromJson({ nick: null }))).toContain(', nick: null,');
+  });
+});
+
+describe('the day rank parsers over random replies', () => {
+  // Any JSON value in any place, an element also as JSON text (well formed or not).
+  const scalar = fc.oneof(
+    fc.constant(null),
+    fc.integer(),
+    fc.double({ noNaN: true }),
+    fc.string(),
+    fc.boolean(),
+  );
+  const itemKey = fc.constantFrom(
+    'rank',
+    'score',
+    'stream_score',
+    'time_score',
+    'uid',
+    'nick',
+    'portrait',
+    'live_id',
+    'anchor_score',
+    'guild_id',
+    'guild_name',
+    'type',
+  );
+  const item = fc.dictionary(itemKey, scalar);
+  const element = fc.oneof(
+    scalar,
+    item,
+    item.map((map) => JSON.stringify(map)),
+    fc.constantFrom('{', '[1]', '"text"'),
+  );
+  const data = fc.oneof(
+    scalar,
+    fc.array(element),
+    fc.dictionary(fc.constantFrom('url', 'guild_url', 'rank', 'list'), fc.oneof(element, fc.array(element))),
+  );
+  const reply = fc.dictionary(
+    fc.constantFrom('dm_error', 'error_msg', 'data', 'other'),
+    fc.oneof(scalar, data),
+  );
+
+  it.each(['{', '"text"', '[1]'])('an element given as the text %s is a type error', (element) => {
+    expect(() => parseGuildRankReply({ dm_error: 0, data: { list: [element] } })).toThrow(TypeError);
+    expect(() => AnchorRankEntry.fromJson(element)).toThrow(TypeError);
+  });
+
+  it('the day board reply: a model or a type error', () => {
+    fc.assert(
+      fc.property(reply, (json) => {
+        try {
+          expect(parseGuildRankReply(json)).toBeInstanceOf(VyxAnchorGuildRankResponse);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+
+  it('a badge value: a model or a type error', () => {
+    fc.assert(
+      fc.property(element, (json) => {
+        try {
+          expect(AnchorRankEntry.fromJson(json)).toBeInstanceOf(AnchorRankEntry);
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
+      }),
+    );
+  });
+
+  it('well-typed entries read back field for field, as maps or as their JSON text', () => {
+    const typed = fc.record(
+      {
+        rank: fc.integer(),
+        score: fc.integer(),
+        uid: fc.nat(),
+        nick: fc.string(),
+        live_id: fc.string(),
+        guild_id: fc.nat(),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(typed, fc.boolean(), (fields, asText) => {
+        const parsed = parseGuildRankReply({
+          dm_error: 0,
+          data: { list: [asText ? JSON.stringify(fields) : fields] },
+        }).rankList?.[0];
+        expect(parsed?.rank).toBe(fields.rank ?? null);
+        expect(parsed?.score).toBe(fields.score ?? null);
+        expect(parsed?.uid).toBe(fields.uid === undefined ? null : String(fields.uid));
+        expect(parsed?.nick).toBe(fields.nick ?? null);
+        expect(parsed?.live_id).toBe(fields.live_id ?? null);
+        expect(parsed?.guild_id).toBe(fields.guild_id === undefined ? null : String(fields.guild_id));
+      }),
+    );
   });
 });

@@ -2,8 +2,17 @@ import { isJsonMap, StrictReader } from '@/account';
 import { decodeJsonText } from '@/bridge';
 
 /** An element of a day rank list: a map, or the JSON text of one. */
+/** A JSON-text element decoded; text that is not JSON is a value of the wrong type too. */
+function decodedText(text: string, what: string): unknown {
+  try {
+    return decodeJsonText(text);
+  } catch {
+    throw new TypeError(`${what}: a text that is not JSON`);
+  }
+}
+
 function reader(json: unknown, what: string): StrictReader {
-  const value = typeof json === 'string' ? decodeJsonText(json) : json;
+  const value = typeof json === 'string' ? decodedText(json, what) : json;
   if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
   return new StrictReader(value, what);
 }

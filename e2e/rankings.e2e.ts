@@ -1,9 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
+  openAs,
   openPanel,
   openWithSavedSession,
+  routeAtRest,
   screenshot,
   submitDevField,
 } from './support';
@@ -11,6 +14,15 @@ import {
 // The rankings on the demo host: a viewer opens a room's contribution sheet from its entry, sees
 // the day board with its podium, scrolls to its end for the second page, turns to the weekly and
 // monthly boards and to the earnings tab, and opens a contributor's card from a row.
+
+// The anchor's own live needs the fake camera.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
 
 test('a viewer pages the contribution sheet, turns its periods and tabs, and opens a card', async ({
   page,
@@ -251,5 +263,37 @@ test("the demo's switches: yesterday's day boards empty, the badges listing the 
   await expect(yesterday.locator('[data-event-board-own]')).toContainText('Joy 66');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-yesterday-empty');
+  expect(errors).toEqual([]);
+});
+
+test("the anchor's live shows the day's contribution and income pills taking turns; each opens its board", async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+  await anchor.getByRole('button', { name: 'Sure' }).click();
+  await routeAtRest(anchor);
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
+    timeout: 10_000,
+  });
+
+  const entry = anchor.locator('[data-room-top-bar] [data-room-contribution-entry]');
+  await expect(entry.locator('[data-room-entry="contribution"]')).toBeVisible({ timeout: 15_000 });
+  await expect(entry.locator('[data-room-entry="income"]')).toHaveCount(1);
+  await expect(entry.locator('[data-turn]')).toHaveAttribute('data-turn', '0');
+  await screenshot(anchor, 'rank-host-entry-contribution');
+  // After 3 s the income pill has come up.
+  await expect(entry.locator('[data-turn]')).toHaveAttribute('data-turn', '1', { timeout: 5_000 });
+  await anchor.waitForTimeout(400);
+  await screenshot(anchor, 'rank-host-entry-income');
+  await entry.locator('[data-room-entry="income"]').click();
+  const sheet = anchor.getByTestId('contribution-sheet');
+  await expect(sheet.getByRole('tab', { name: 'Earnings' })).toHaveAttribute('aria-selected', 'true');
+  await anchor.goBack();
+  await expect(sheet).toHaveCount(0);
   expect(errors).toEqual([]);
 });

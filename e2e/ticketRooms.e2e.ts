@@ -279,3 +279,39 @@ test('a red carpet runs in the ticket room: its entry opens the card, which join
   ).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("an anchor's live hears of the red carpet: its banner opens the card with the host flag, which never joins", async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await openPanel(anchor);
+  await anchor.getByRole('switch', { name: 'Red carpet: every room hears of the running one' }).check();
+  await anchor.locator('[data-dev-panel-toggle]').click();
+  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+  await anchor.getByRole('button', { name: 'Sure' }).click();
+  await routeAtRest(anchor);
+  await anchor.locator('[data-preview-start]').click();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
+    timeout: 10_000,
+  });
+
+  // The red carpet of another room: the header's banner opens its card, 376 high, no "To watch".
+  const entry = anchor.locator(
+    '[data-overlay-layer="red-carpet-entry"] [data-room-red-carpet="entry"] button',
+  );
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  await screenshot(anchor, 'red-carpet-host-header');
+  await entry.click();
+  const card = anchor.locator('[data-red-carpet-sheet]');
+  await expect(card).toBeVisible();
+  await expect(card).toHaveAttribute('data-other-room', 'false');
+  await expect(card.getByText('To watch')).toHaveCount(0);
+  await routeAtRest(anchor);
+  await screenshot(anchor, 'red-carpet-host-sheet');
+  await card.locator('[data-red-carpet-join]').click();
+  await expect(anchor.getByText("Can't give yourself a gift")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -5,7 +5,8 @@ import { type ApiRequest, ok } from './registry';
 /*
  * The demo servers' red carpet: one runs at all times in the demo ticket room, starting again every
  * two minutes. The tabs in that room meet it as their own, the tabs in the announced ticket room as
- * one elsewhere ("To watch"); the other rooms hear of none, so that their screens stay as they were.
+ * one elsewhere ("To watch"); the other rooms hear of none, so that their screens stay as they were,
+ * unless a dev-panel switch lets every room hear of it.
  */
 
 export const RED_CARPET_LIVE_ID = 'live_300061';
@@ -15,10 +16,15 @@ export const RED_CARPET_SECONDS = 120;
 /** The seconds of the entrance animation at the start of each run. */
 const ANIMATION_SECONDS = 4;
 
+/** Dev-panel switch: every room hears of the running red carpet (an anchor's own live too). */
+export const RED_CARPET_EVERYWHERE_SWITCH = 'redCarpet.everywhere';
+
 /** The head line now: the running red carpet with its seconds left (at least 1). */
 export function redCarpetHeadLine(request: ApiRequest, now = Date.now()) {
   const topics = connectionState(request.ctx).topics;
-  if (!CARPET_ROOMS.some((room) => topics.has(room))) return ok({ head_line: null });
+  const heard =
+    request.ctx.switches.get(RED_CARPET_EVERYWHERE_SWITCH) || CARPET_ROOMS.some((room) => topics.has(room));
+  if (!heard) return ok({ head_line: null });
   const origin = request.ctx.pageUrl.origin;
   const elapsed = Math.floor(now / 1000) % RED_CARPET_SECONDS;
   const rose = { gift_id: 101, gift_name: 'Rose', gift_img: `${origin}/demo/gifts/rose.svg` };

@@ -25,6 +25,7 @@ import {
 } from '../api/home';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from '../api/live';
 import { MALL_LARGE_SWITCH } from '../api/mall';
+import { RED_CARPET_EVERYWHERE_SWITCH } from '../api/redCarpet';
 import { RELATIONS_LARGE_SWITCH } from '../api/relations';
 import { RANK_EMPTY_YESTERDAY_SWITCH, RANK_GUILD_FIRST_SWITCH } from '../api/roomBoards';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
@@ -189,6 +190,9 @@ export const devControls: readonly DevControl[] = [
   switchControl(RANK_LARGE_SWITCH, 'Rankings: 600-row daily contribution boards', { persisted: true }),
   switchControl(RANK_EMPTY_YESTERDAY_SWITCH, "Rankings: yesterday's day boards are empty"),
   switchControl(RANK_GUILD_FIRST_SWITCH, 'Rankings: the day-rank badges list the guild first'),
+  switchControl(RED_CARPET_EVERYWHERE_SWITCH, 'Red carpet: every room hears of the running one', {
+    hint: 'next room',
+  }),
   buttonControl('room.dayIncome', "Room: the anchor's day totals rise by 1,000 (day_income)", (host) =>
     pushDayIncomeInView(connectionOwnerOf(host)),
   ),

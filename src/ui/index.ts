@@ -38,6 +38,18 @@ export { NetworkImageBox } from './image/NetworkImageBox';
 export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
 export {
+  type AutoMarqueeBuilder,
+  AutoMarqueeText,
+  type AutoMarqueeTextProps,
+} from './marquee/AutoMarqueeText';
+export {
+  MARQUEE_GAP,
+  MARQUEE_PAUSE_MS,
+  MARQUEE_SPEED,
+  MarqueeText,
+  marqueeTiming,
+} from './marquee/MarqueeText';
+export {
   type LaidOutSize,
   laidOutSizeOf,
   SizeReporter,

@@ -93,4 +93,23 @@ describe('RedCarpetSheet', () => {
     expect(order).toEqual(expect.arrayContaining(['go live_2 false', 'end']));
     subscription.cancel();
   });
+
+  it('opens the tip as wide as the screen: the bubble 10 and the triangle 15 in from the card edge, the triangle over the bubble', async () => {
+    start('live_1');
+    await mount(false);
+    const help = screen.getByRole('button', { name: 'help' });
+    await act(async () => fireEvent.click(help as HTMLElement));
+    const tip = await screen.findByText('Send the rose ten times');
+    const row = tip.closest<HTMLElement>('[data-red-carpet-tip]');
+    // A 375-wide screen leaves (375 - 311) / 2 = 32 beside the card.
+    expect(row?.style.width).toBe('375px');
+    expect(tip.style.marginRight).toBe('42px');
+    const triangle = row?.querySelector<HTMLElement>('[data-red-carpet-tip-triangle]');
+    expect(triangle?.style.right).toBe('47px');
+    // Drawn after the bubble, so it is not hidden behind it.
+    expect(row?.lastElementChild).toBe(triangle);
+    // A tap anywhere closes the tip.
+    await act(async () => fireEvent.click(tip));
+    expect(screen.queryByText('Send the rose ten times')).toBeNull();
+  });
 });

@@ -12,6 +12,7 @@ import {
   AvatarImage,
   CachedNetworkImage,
   formatCount,
+  screenSizePortrait,
   showToast,
 } from '@/ui';
 import { giftController } from '../RedCarpetController';
@@ -53,16 +54,27 @@ function AvatarBlock({ user, tag }: { user: VyxUserModel | null | undefined; tag
   );
 }
 
+/** The card is this wide; the tip lines up with its right edge, under the help icon. */
+const CARD_WIDTH = 311;
+
+/**
+ * The tip under the help icon: a row as wide as the screen, so it stands at the screen's left
+ * edge, holding the dark bubble 10 in from the card's right edge and, over the bubble's top, the
+ * triangle pointing up at the icon, 15 in.
+ */
 function RedCarpetTip({ target, tip }: { target: RefObject<HTMLElement | null>; tip: string }) {
   const context = usePageContext();
+  const margin = (screenSizePortrait().width - CARD_WIDTH) / 2;
   return (
     <button type="button" className={styles.tipSurface} onClick={() => context.navigator.pop()}>
       <AnchoredTipBubble target={target} placement="bottom">
-        <span className={styles.tip} data-red-carpet-tip="">
-          <span className={styles.triangle}>
+        <span className={styles.tip} style={{ width: screenSizePortrait().width }} data-red-carpet-tip="">
+          <span className={styles.tipText} style={{ marginRight: margin + 10 }}>
+            {tip}
+          </span>
+          <span className={styles.triangle} style={{ right: margin + 15 }} data-red-carpet-tip-triangle="">
             <AssetImageView name="assets/images/palv/palv_icon_pop_triangle.png" width={14} height={6} />
           </span>
-          <span className={styles.tipText}>{tip}</span>
         </span>
       </AnchoredTipBubble>
     </button>
@@ -117,7 +129,7 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
         {background ? (
           <CachedNetworkImage
             imageUrl={background}
-            width={311}
+            width={CARD_WIDTH}
             height={277}
             fit="cover"
             className={styles.background}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
-import { AssetImageView, CachedNetworkImage, sizedImageUrl } from '@/ui';
+import { AssetImageView, AutoMarqueeText, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import styles from './InstructionPoolCard.module.css';
 import type { InstructionPoolItem } from './instructionModels';
 
@@ -18,6 +18,8 @@ export interface InstructionPoolCardProps {
 
 /** The ticker's step. */
 export const POOL_TICK_MS = 100;
+/** The instruction's name: one line of 14, scrolling when it is longer than its room. */
+const NAME_STYLE = { fontSize: 14 };
 
 /** The seconds a card shows: 4.1 shows 5, 4.0 shows 4, 0.05 shows 0. */
 export function shownSeconds(secondsLeft: number): number {
@@ -94,7 +96,11 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
       data-pool-fill=""
     />
   ) : null;
-  const name = <span className={styles.instruction}>{instruction.name ?? ''}</span>;
+  const name = (
+    <span className={styles.instruction}>
+      <AutoMarqueeText text={instruction.name ?? ''} style={NAME_STYLE} />
+    </span>
+  );
   const layout = tall || mine ? 'tall' : 'compact';
 
   return (

@@ -5,6 +5,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import {
   AssetImageView,
+  AutoMarqueeText,
   CurvedSheetBody,
   isOfflineWithToast2s,
   showModalBottomSheet,
@@ -29,6 +30,8 @@ export interface RoomInstructionGiftDialogProps {
 
 /** The anchor's six slots. */
 const ANCHOR_SLOTS = 6;
+/** A card's instruction name: one line of 16, scrolling when it is longer than the card. */
+const NAME_STYLE = { fontSize: 16 };
 
 /**
  * The instruction list: the viewer's menu of the anchor's instructions (a tap pays for one), or the
@@ -124,7 +127,9 @@ export function RoomInstructionGiftDialog({
       }}
       data-instruction-card={instruction.gift_id ?? ''}
     >
-      <span className={styles.name}>{instruction.name ?? ''}</span>
+      <span className={styles.name}>
+        <AutoMarqueeText text={instruction.name ?? ''} style={NAME_STYLE} />
+      </span>
       <span className={styles.meta}>
         <span>{`${instruction.duration ?? ''}s`}</span>
         <span className={styles.flex} />

@@ -52,7 +52,8 @@ export function TextFitSwitch({
     }
     const element = box.current;
     if (!element) return;
-    const read = () => setAvailable(element.clientWidth);
+    // A box of no width is not laid out (hidden, or no layout at all): the text counts as fitting.
+    const read = () => setAvailable(element.clientWidth || null);
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);

@@ -170,4 +170,26 @@ describe('LiveBoardPage', () => {
     expect(mounted()).not.toContain(4);
     expect(Number.parseInt(body.style.paddingTop, 10)).toBe((Math.min(...mounted()) - 4) * 65);
   });
+
+  it.each([
+    { name: 'exactly at the end', scrollTop: 3338, loads: true },
+    { name: 'within a pixel of it', scrollTop: 3337.2, loads: true },
+    // The zoomed page reads a fractional offset against rounded sizes: past the extent is the end.
+    { name: 'past the rounded extent', scrollTop: 3339.42, loads: true },
+    { name: 'two pixels short', scrollTop: 3336, loads: false },
+  ])('a scroll $name asks for the next page: $loads', async ({ scrollTop, loads }) => {
+    boards.day = { dm_error: 0, data: Array.from({ length: 60 }, (_, i) => row(i)) };
+    await open();
+    await waitFor(() => expect(current().querySelector('[data-live-board-row="4"]')).not.toBeNull());
+    const asked = subtyps().length;
+    const list = current().querySelector('[data-live-board-list]') as HTMLElement;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 4054 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 716 });
+    act(() => {
+      list.scrollTop = scrollTop;
+      fireEvent.scroll(list);
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(subtyps().length - asked).toBe(loads ? 1 : 0);
+  });
 });

@@ -1,6 +1,7 @@
 import { demoEffectsOf, placeBuiltInStickers } from './beauty';
 import { demoChannels } from './channels';
 import { IOS_PLATFORM_SWITCH } from './channels/palvora_platform';
+import { BASE_BRIDGE } from './channels/vantu_base_flutter_bridge';
 import { DemoHost } from './DemoHost';
 import { browserStorage, DemoStore, tabStorage } from './DemoStore';
 import { devControls } from './devPanel/controls';
@@ -10,6 +11,7 @@ import { connectionOwnerOf } from './devPanel/roomActions';
 import { installDemoEngine } from './engine';
 import { CONNECTION_CHANNEL } from './longConnection';
 import { enableRoomTraffic } from './sim/roomServer';
+import { relayWithdrawals } from './wallet/withdrawRelay';
 
 /**
  * Makes the demo host the app's host bridge and shows its dev panel, unless a native shell has
@@ -40,6 +42,7 @@ export function installDemoHost(win: Window = window): DemoHost | null {
     window: win,
     relay: typeof BroadcastChannel === 'function' ? undefined : null,
   });
+  relayWithdrawals(win, host.channelContext(BASE_BRIDGE));
   mountDevPanel(host, devControls, win.document);
   return host;
 }

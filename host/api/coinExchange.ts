@@ -1,39 +1,35 @@
 import { atomState } from '../channels/zarn_atom';
-import type { DemoStoreNamespace } from '../DemoStore';
-import { balanceOf, setBalance } from './gifts';
+import { diamondBalance, exchangeDiamonds } from '../wallet/ledger';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
  * The quick diamond-to-coin exchange on the demo servers: each user starts with some diamonds, an
- * exchange turns diamonds into as many coins and answers the diamonds left as "coin_num".
+ * exchange turns diamonds into as many coins through the ledger (a diamond expense and a coin
+ * income in the bill) and answers the diamonds left as "coin_num".
  */
 
-/** The diamonds a user starts with. */
-export const DEMO_START_DIAMONDS = 1200;
+export { DEMO_START_DIAMONDS } from '../wallet/ledger';
 
-function diamondsOf(data: DemoStoreNamespace, uid: string): number {
-  const stored = data.read('diamonds');
-  const all = stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
-  return all[uid] ?? DEMO_START_DIAMONDS;
+function uidOf(request: Pick<ApiRequest, 'ctx'>): string {
+  return atomState(request.ctx).uid || '100001';
 }
 
 /** The diamonds of the request's user, for the wallet reply. */
 export function demoDiamonds(request: Pick<ApiRequest, 'ctx' | 'dataOf'>): number {
-  return diamondsOf(request.dataOf('coinExchange'), atomState(request.ctx).uid || '100001');
+  return diamondBalance(request, uidOf(request));
 }
 
-function quickExchange({ params, ctx, data, dataOf }: ApiRequest) {
-  const uid = atomState(ctx).uid || '100001';
+function quickExchange(request: ApiRequest) {
+  const { params, ctx } = request;
+  const uid = uidOf(request);
   const num = params.num;
-  const diamonds = diamondsOf(data, uid);
+  const diamonds = diamondBalance(request, uid);
   if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return apiError(400, 'Enter an amount');
   if (num > diamonds) return apiError(3005, 'Not enough diamonds');
-  const stored = data.read('diamonds');
-  data.write('diamonds', { ...(stored && typeof stored === 'object' ? stored : {}), [uid]: diamonds - num });
-  const wallet = dataOf('gifts');
-  setBalance(wallet, uid, balanceOf(wallet, uid) + num);
+  const id = `exchange_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  if (!exchangeDiamonds(request, uid, id, num, num, Date.now())) return apiError(3005, 'Not enough diamonds');
   ctx.note(`exchanged ${num} diamonds into coins`);
-  return ok({ coin_num: diamonds - num });
+  return ok({ coin_num: diamondBalance(request, uid) });
 }
 
 export default defineApi({

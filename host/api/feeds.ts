@@ -12,8 +12,8 @@ import {
   subscribePriceOf,
 } from '../feed/seedPosts';
 import { connectionState } from '../longConnection';
+import { moveCoins } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
-import { balanceOf } from './gifts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -326,15 +326,10 @@ function remove(request: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
-/** Takes `price` coins off the gift servers' balance; false when it is short. */
-function charge(request: ApiRequest, uid: string, price: number): boolean {
-  const gifts = request.dataOf('gifts');
-  const coins = balanceOf(gifts, uid);
-  if (coins < price) return false;
-  const stored = gifts.read('balances');
-  const balances = stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
-  gifts.write('balances', { ...balances, [uid]: coins - price });
-  return true;
+/** Takes `price` coins off the ledger with the bill's record; false when it is short. */
+function charge(request: ApiRequest, uid: string, price: number, title: string): boolean {
+  const id = `post_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+  return moveCoins(request, { id, uid, kind: 'post', amount: -price, at: Date.now(), title });
 }
 
 function pay(request: ApiRequest): ApiEnvelope {
@@ -355,7 +350,7 @@ function pay(request: ApiRequest): ApiEnvelope {
     if (post?.pay_type !== 1) return apiError(POST_GONE, 'This post has been deleted');
     // Bought before, or the creator subscribed: nothing to charge.
     if (isPaidFor(state, post)) return ok(null);
-    if (!charge(request, uid, post.single_price))
+    if (!charge(request, uid, post.single_price, 'Unlocked a paid post'))
       return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
     data.write(`unlocked.${uid}`, [...state.unlocked, String(post.id)]);
     ctx.note('feed post unlocked', { post: post.id, coins: post.single_price });
@@ -371,7 +366,8 @@ function pay(request: ApiRequest): ApiEnvelope {
       return ok(null);
     }
     const price = subscribePriceOf(target);
-    if (!charge(request, uid, price)) return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
+    if (!charge(request, uid, price, 'Creator subscription'))
+      return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
     data.write(key, {
       ...state.subscriptions,
       [target]: { start: now, end: now + SUBSCRIPTION_DAYS * DAY_S, renew },

@@ -5,6 +5,7 @@ import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { connectionState, pushToTopic } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
+import { balanceOf, moveCoins } from '../wallet/ledger';
 import { SEEDED_ACCOUNTS } from './account';
 import { raiseDayBoards } from './billboards';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -17,8 +18,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
  * message servers would tell everybody in it.
  */
 
-/** The coins a user starts with. */
-export const DEMO_START_BALANCE = 8800;
+export { balanceOf, DEMO_START_BALANCE, setBalance } from '../wallet/ledger';
 /** Not enough coins. */
 export const INSUFFICIENT_COINS = 3004;
 /** A send of more than this asks first. */
@@ -256,19 +256,6 @@ function userOf(ctx: Pick<ChannelContext, 'switches'>): string {
   return connectionState(ctx).uid ?? '100001';
 }
 
-function balances(data: DemoStoreNamespace): Record<string, number> {
-  const stored = data.read('balances');
-  return stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
-}
-
-export function balanceOf(data: DemoStoreNamespace, uid: string): number {
-  return balances(data)[uid] ?? DEMO_START_BALANCE;
-}
-
-export function setBalance(data: DemoStoreNamespace, uid: string, coins: number): void {
-  data.write('balances', { ...balances(data), [uid]: coins });
-}
-
 function backpackOf(data: DemoStoreNamespace, uid: string): BagGood[] {
   const stored = data.read(`backpack.${uid}`);
   if (Array.isArray(stored)) return stored as BagGood[];
@@ -429,20 +416,30 @@ function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
   return flat({ tabs: [{ tab_name: 'Backpack', goods }] });
 }
 
-function sendGift({ params, ctx, data }: ApiRequest): ApiEnvelope {
+function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
   const gift = giftOf(intOf(params.gift_id, -1));
   if (!gift) return apiError(GIFT_NOT_FOUND, 'This gift is no longer available');
   const uid = userOf(ctx);
   const count = Math.max(1, intOf(params.gift_num, 1));
   const price = gift.gold * count;
   const coins = balanceOf(data, uid);
-  if (coins < price)
+  const paid = moveCoins(
+    { dataOf },
+    {
+      id: `gift_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
+      uid,
+      kind: 'gift',
+      amount: -price,
+      at: Date.now(),
+      title: `Sent ${gift.gift_name} x${count}`,
+    },
+  );
+  if (!paid)
     return flat({
       dm_error: INSUFFICIENT_COINS,
       error_msg: 'Insufficient coins, please recharge first',
       gold: coins,
     });
-  setBalance(data, uid, coins - price);
   ctx.note('gift sent', params);
   const liveId = typeof params.liveid === 'string' ? params.liveid : '';
   if (liveId) {

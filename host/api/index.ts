@@ -1,7 +1,10 @@
 import feedComments from '../feed/comments';
 import account from './account';
 import accountProfile from './accountProfile';
+import agency from './agency';
+import anchorIncome from './anchorIncome';
 import beauty from './beauty';
+import bill from './bill';
 import billboards from './billboards';
 import blacklist from './blacklist';
 import bridge from './bridge';
@@ -36,6 +39,7 @@ import tickets from './tickets';
 import userCard from './userCard';
 import userSearch from './userSearch';
 import wallet from './wallet';
+import withdraw from './withdraw';
 
 export {
   type ApiEnvelope,
@@ -89,6 +93,10 @@ export const apiModules: readonly ApiModule[] = [
   instructions,
   mall,
   dressUp,
+  bill,
+  agency,
+  anchorIncome,
+  withdraw,
 ];
 
 /** The demo servers of this page. */

@@ -4,7 +4,8 @@ import type { ChannelContext } from '../defineChannel';
 import { pushToRoom } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { type RoomItem, roomItems, SIM_VIEWERS } from '../sim/roomItems';
-import { balanceOf, DEMO_GIFTS, INSUFFICIENT_COINS, setBalance } from './gifts';
+import { moveCoins } from '../wallet/ledger';
+import { DEMO_GIFTS, INSUFFICIENT_COINS } from './gifts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -174,11 +175,19 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
   const giftId = int(params.gift_id, -1);
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
   if (!gift || giftId !== room.gift_id) return apiError(3001, 'This is not the ticket gift of the room');
-  const wallet = dataOf('gifts');
   const uid = uidOf(ctx);
-  const coins = balanceOf(wallet, uid);
-  if (coins < gift.gold) return apiError(INSUFFICIENT_COINS, 'Insufficient coins, please recharge first');
-  setBalance(wallet, uid, coins - gift.gold);
+  const paid = moveCoins(
+    { dataOf },
+    {
+      id: `ticket_${liveId}_${uid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
+      uid,
+      kind: 'ticket',
+      amount: -gift.gold,
+      at: Date.now(),
+      title: `Ticket: ${gift.gift_name}`,
+    },
+  );
+  if (!paid) return apiError(INSUFFICIENT_COINS, 'Insufficient coins, please recharge first');
   saveRoom(data, liveId, { ...room, senders: { ...room.senders, [uid]: (room.senders[uid] ?? 0) + 1 } });
   ctx.note(`ticket gift from ${uid} in ${liveId}`);
   pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.mvp.sync' }));

@@ -66,6 +66,13 @@ export { type PaintCanvas, type Painter, type PaintSize, paintClock } from './pa
 export { type RisingTextItem, RisingTextPainter, risingText } from './paint/RisingTextPainter';
 export { type ProgressBarValue, VideoProgressBarPainter } from './paint/VideoProgressBarPainter';
 export { clampDate, DatePicker, type PickerDate, type PickerLanguage } from './picker/DatePicker';
+export {
+  addMonths,
+  clampMonth,
+  MonthPicker,
+  type MonthPickerProps,
+  type PickerMonth,
+} from './picker/MonthPicker';
 export { PickerPopup } from './picker/PickerPopup';
 export { WHEEL_ITEM_HEIGHT, WheelPicker } from './picker/WheelPicker';
 export { NativeGameViewHost, type NativeGameViewHostProps } from './platformView/NativeGameViewHost';

@@ -9,7 +9,7 @@ const CoinExchangeDialog = lazyPage(
   async () => (await import('./exchange/CoinExchangeDialog')).CoinExchangeDialog,
 );
 const WalletPage = lazyPage(async () => (await import('./page/WalletPage')).WalletPage);
-const BillPage = lazyPage(async () => (await import('./page/BillPage')).BillPage);
+const BillPage = lazyPage(async () => (await import('./records/BillPage')).BillPage);
 const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
 const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
 

@@ -1,4 +1,4 @@
-import { intOrNull, type JsonMap, listOrNull, requireMap, textOrNull } from './strictJson';
+import { intOrNull, type JsonMap, listOrNull, readList, requireMap, textOrNull } from './strictJson';
 
 const MODEL = 'RechargeGear';
 
@@ -109,7 +109,7 @@ export class PaymentMethods {
     const list = listOrNull(map, 'payments', 'PaymentMethods');
     return new PaymentMethods(
       intOrNull(map, 'default_id', 'PaymentMethods'),
-      list === null ? null : list.map((gear) => RechargeGear.fromJson(gear)),
+      list === null ? null : readList(list, (gear) => RechargeGear.fromJson(gear)),
     );
   }
 

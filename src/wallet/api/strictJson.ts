@@ -47,3 +47,9 @@ export function requireMap(json: unknown, model: string): JsonMap {
 export function readList<T>(list: readonly unknown[], read: (json: unknown) => T): (T | null)[] {
   return list.map((element) => (element === null ? null : read(element)));
 }
+
+export function boolOrNull(map: JsonMap, key: string, model: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  return typeof value === 'boolean' ? value : fail(model, key, 'a boolean');
+}

@@ -1,0 +1,136 @@
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { yqHttpGet, yqHttpPost } from '@/bridge';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { historyOf } from '../wallet/history';
+import { demoApi } from '.';
+import { DEMO_START_DIAMONDS } from './coinExchange';
+import { WITHDRAW_KEY } from './withdraw';
+
+// The demo ledger's moves and the bill that reads them back: each spend or exchange writes its
+// record in the same step, a withdrawal takes diamonds once per request id, the list is filtered
+// by month, currency and direction and paged by offset; a saved record without an amount is skipped.
+
+let host: DemoHost;
+let storage: MemoryStorage;
+const NOW = new Date(2026, 4, 20, 15, 0, 0);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  installApp();
+  // The demo servers keep their data in the page's storage.
+  localStorage.clear();
+  storage = new MemoryStorage();
+  host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(storage),
+    pageUrl: 'http://localhost/',
+  });
+  setHostTransport(host);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Row {
+  coin_num: string;
+  money: string;
+  notes: string;
+  reason: string;
+  status: number;
+}
+
+async function flows(coin_kind: 'Coin' | 'Star', type: 1 | 2, offset = 0, month = 5) {
+  const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_USER_FLOW_WATER_LIST', {
+    offset,
+    limit: 20,
+    sub_type: 0,
+    coin_kind,
+    type,
+    year: 2026,
+    month,
+  });
+  return reply?.data as { list: Row[]; offset: number; has_more: boolean };
+}
+
+async function allFlows(coin_kind: 'Coin' | 'Star', type: 1 | 2): Promise<Row[]> {
+  const rows: Row[] = [];
+  let offset = 0;
+  for (;;) {
+    const page = await flows(coin_kind, type, offset);
+    rows.push(...page.list);
+    if (!page.has_more) return rows;
+    expect(page.offset).toBe(offset + 20);
+    offset = page.offset;
+  }
+}
+
+function historyCount(currency: 'coin' | 'diamond', income: boolean): number {
+  return historyOf('100001', 2026, 5, NOW.getTime()).filter(
+    (record) => record.currency === currency && record.amount > 0 === income,
+  ).length;
+}
+
+describe('the bill reads the ledger', () => {
+  it('a gift sent is a coin expense, newest first, after the history', async () => {
+    const before = await allFlows('Coin', 2);
+    expect(before).toHaveLength(historyCount('coin', false));
+    const sent = await yqHttpGet('BUSI_GIFT_SEND', { gift_id: 102, gift_num: 2, receiver: '300061' });
+    expect(sent?.dm_error).toBe(0);
+    const after = await flows('Coin', 2);
+    expect(after.list[0]).toMatchObject({ notes: 'Sent Heart x2', coin_num: '-20', status: 1 });
+    expect(await allFlows('Coin', 2)).toHaveLength(before.length + 1);
+  });
+
+  it('an exchange is a diamond expense and a coin income of the same size', async () => {
+    const reply = await yqHttpPost('FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK', { num: 300 });
+    expect(reply?.data).toEqual({ coin_num: DEMO_START_DIAMONDS - 300 });
+    expect((await flows('Star', 2)).list[0]).toMatchObject({ coin_num: '-300', money: '-300' });
+    expect((await flows('Coin', 1)).list[0]).toMatchObject({ coin_num: '+300', notes: 'Diamond exchange' });
+  });
+
+  it('a withdrawal takes the diamonds once per request id and shows under review', async () => {
+    const ask = (request_id: string, diamonds = 200) =>
+      demoApi.request(
+        WITHDRAW_KEY,
+        { diamonds, request_id },
+        host.channelContext('vantu.base.flutter.bridge'),
+      );
+    expect((await ask('tap-000001')).data).toEqual({ diamonds: DEMO_START_DIAMONDS - 200 });
+    expect((await ask('tap-000001')).data).toEqual({ diamonds: DEMO_START_DIAMONDS - 200 });
+    expect((await ask('tap-000002', 150)).dm_error).toBe(400);
+    expect((await ask('tap-000003', 100_000)).dm_error).toBe(3005);
+    const top = (await flows('Star', 2)).list[0];
+    expect(top).toMatchObject({ money: 'US$2.00', status: 0, notes: 'Withdrawal' });
+    expect(top?.reason).not.toBe('');
+    const wallet = (await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET'))?.data as { star_jewel: number };
+    expect(wallet.star_jewel).toBe(DEMO_START_DIAMONDS - 200);
+  });
+
+  it('the seeded withdrawals carry each status, and only refused or pending ones a reason', async () => {
+    const rows = (await allFlows('Star', 2)).filter((row) => row.notes === 'Withdrawal');
+    expect(new Set(rows.map((row) => row.status))).toEqual(new Set([1, 0, -1]));
+    for (const row of rows) expect(row.reason === '').toBe(row.status === 1);
+  });
+
+  it('another month has its own records, and a month with no past has none', async () => {
+    const april = await flows('Star', 1, 0, 4);
+    expect(april.list.length).toBeGreaterThan(0);
+    expect(april.list.every((row) => row.coin_num.startsWith('+'))).toBe(true);
+    expect(await flows('Coin', 1, 0, 6)).toEqual({ list: [], offset: 0, has_more: false });
+  });
+
+  it('a saved record without an amount is skipped, not a broken reply', async () => {
+    localStorage.setItem(
+      'palvora.demo.api.wallet.flows',
+      JSON.stringify([{ id: 'old', uid: '100001', kind: 'recharge', currency: 'coin', at: NOW.getTime() }]),
+    );
+    const page = await flows('Coin', 1);
+    expect(page.list).toHaveLength(Math.min(20, historyCount('coin', true)));
+  });
+});

@@ -1,0 +1,44 @@
+import { demoApi } from '../api';
+import { demoH5Origin } from '../api/profiles';
+import { WITHDRAW_BALANCE_KEY, WITHDRAW_KEY } from '../api/withdraw';
+import type { ChannelContext } from '../defineChannel';
+
+/*
+ * The demo withdrawal page's line to the demo servers. A real withdrawal page asks its servers
+ * itself; the demo servers live in the app's window, so the page posts its asks to this window
+ * and this relay answers them. Only the demo H5 pages' own origin is heard, and only these two
+ * asks; the answer goes back to the frame that asked, on that origin.
+ */
+
+interface WithdrawAsk {
+  readonly demoWithdraw: 'balance' | 'withdraw';
+  readonly ask: number;
+  readonly diamonds?: unknown;
+  readonly request_id?: unknown;
+}
+
+function isAsk(value: unknown): value is WithdrawAsk {
+  if (!value || typeof value !== 'object') return false;
+  const ask = value as Partial<WithdrawAsk>;
+  return (ask.demoWithdraw === 'balance' || ask.demoWithdraw === 'withdraw') && typeof ask.ask === 'number';
+}
+
+/** Starts answering; gives the stop. */
+export function relayWithdrawals(win: Window, ctx: ChannelContext): () => void {
+  const origin = demoH5Origin(ctx);
+  const onMessage = (event: MessageEvent) => {
+    if (event.origin !== origin || !isAsk(event.data) || !event.source) return;
+    const ask = event.data;
+    const source = event.source as Window;
+    const reply =
+      ask.demoWithdraw === 'balance'
+        ? demoApi.request(WITHDRAW_BALANCE_KEY, {}, ctx)
+        : demoApi.request(WITHDRAW_KEY, { diamonds: ask.diamonds, request_id: ask.request_id }, ctx);
+    reply.then(
+      (envelope) => source.postMessage({ demoWithdrawReply: ask.ask, envelope }, origin),
+      (error: unknown) => ctx.note('the withdrawal ask failed', String(error)),
+    );
+  };
+  win.addEventListener('message', onMessage);
+  return () => win.removeEventListener('message', onMessage);
+}

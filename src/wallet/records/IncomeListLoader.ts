@@ -1,0 +1,140 @@
+import { logInfo } from '@/app/log';
+import { makeToast } from '@/bridge';
+import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { Rx } from '@/platform/reactive';
+import { checkNetworkWithToast } from '@/ui';
+
+/** A page as the loader reads it: its rows, the offset for the next page and whether it exists. */
+export interface LoadedPage<T> {
+  readonly list: readonly (T | null)[] | null;
+  readonly offset: number | null;
+  readonly has_more: boolean | null;
+}
+
+/** A reply as the loader reads it. */
+export interface LoadedReply<T> {
+  readonly dm_error: number | null;
+  readonly error_msg: string | null;
+  readonly data: LoadedPage<T> | null;
+  toString(): string;
+}
+
+export interface IncomeListServices {
+  checkNetwork: () => Promise<boolean>;
+  toast: (text: string) => void;
+}
+
+export const defaultListServices: IncomeListServices = {
+  checkNetwork: () => checkNetworkWithToast(),
+  toast: (text) => {
+    makeToast(text).catch(() => undefined);
+  },
+};
+
+/**
+ * One income list's paging: the first page at offset 0, each next page at the offset the last page
+ * returned, one load at a time, the end when a page says has_more false or nothing. A load that ends
+ * after `close` only clears the flags. A refresh asked while a load runs is kept, and its first page
+ * is loaded when that load ends, so a month or day picked meanwhile is never dropped.
+ */
+export class IncomeListLoader<T> {
+  hasMore = true;
+  isLoading = false;
+  firstLoad = true;
+  /** The offset the next page is asked with. */
+  offset = 0;
+  /** The rows of the first page with every later page appended. */
+  rows: (T | null)[] | null = null;
+  /** Bumped on every rebuild. */
+  readonly version = new Rx(0);
+  private closed = false;
+  private refreshWanted = false;
+
+  constructor(
+    private readonly fetch: (offset: number) => Promise<LoadedReply<T> | null>,
+    private readonly services: IncomeListServices = defaultListServices,
+    /** The earnings lists count a refresh as having more until its page says otherwise. */
+    private readonly refreshResetsEnd = false,
+  ) {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.refreshWanted = false;
+  }
+
+  rebuild(): void {
+    if (!this.closed) this.version.value += 1;
+  }
+
+  /** The first page again, now or as soon as the running load ends. */
+  refresh(): void {
+    if (this.closed) return;
+    if (this.isLoading) {
+      this.refreshWanted = true;
+      return;
+    }
+    this.load(false).catch(reportUncaughtError);
+  }
+
+  /** The next page while more exist; nothing while a load runs. */
+  loadMore(): void {
+    if (this.hasMore) this.load(true).catch(reportUncaughtError);
+  }
+
+  /**
+   * Loads the first page (`more` false) or the next one. Resolves when it has ended; the flags are
+   * cleared on every path, a throwing request too.
+   */
+  async load(
+    more: boolean,
+    fetch: (offset: number) => Promise<LoadedReply<T> | null> = this.fetch,
+  ): Promise<void> {
+    if (this.isLoading || this.closed) return;
+    // Set before the network check: two bottoms during the check would otherwise ask one page twice.
+    this.isLoading = true;
+    if (!more) {
+      this.offset = 0;
+      if (this.refreshResetsEnd) this.hasMore = true;
+    }
+    try {
+      if (!(await this.services.checkNetwork())) {
+        this.isLoading = false;
+        this.firstLoad = false;
+        this.rebuild();
+        return;
+      }
+      const reply = await fetch(this.offset).finally(() => {
+        this.isLoading = false;
+        this.firstLoad = false;
+      });
+      if (this.closed) return;
+      if (reply?.dm_error !== 0) {
+        logInfo(String(reply));
+        this.services.toast(reply?.error_msg ?? textsOf().network_error);
+        this.rebuild();
+        return;
+      }
+      const page = reply.data;
+      const list = page?.list ?? null;
+      if (more && this.rows !== null) {
+        if (list) this.rows = [...this.rows, ...list];
+      } else {
+        this.rows = list === null ? null : [...list];
+      }
+      this.hasMore = page?.has_more === true;
+      if (page && page.offset !== null) this.offset = page.offset;
+      this.rebuild();
+    } finally {
+      this.isLoading = false;
+      if (this.refreshWanted && !this.closed) {
+        this.refreshWanted = false;
+        this.load(false).catch(reportUncaughtError);
+      }
+    }
+  }
+}

@@ -134,3 +134,69 @@ describe('the bill reads the ledger', () => {
     expect(page.list).toHaveLength(Math.min(20, historyCount('coin', true)));
   });
 });
+
+describe('the agency keys', () => {
+  it('list the gears and three agents, prepare an order made now, and the agent writes in the chat', async () => {
+    const gear = (await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_AGENCY_RECHARGE_GEAR'))?.data as {
+      gear: { payments: { id: number; num: number }[] };
+      agents: { uid: number; coin_num: number; tips_desc: string }[];
+      agent_area: string[];
+      explanation: string[];
+    };
+    expect(gear.agents).toHaveLength(3);
+    expect(gear.agent_area).toHaveLength(2);
+    const short = gear.agents.find((agent) => agent.tips_desc !== '');
+    expect(gear.gear.payments.some((entry) => entry.num > (short?.coin_num ?? Infinity))).toBe(true);
+    const agent = gear.agents[0]?.uid;
+    const gearId = gear.gear.payments[1]?.id;
+    const order = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_ANEGCY_RECHARGE_ORDER_DETAIL', {
+      agent_uid: agent,
+      gear_id: gearId,
+    });
+    expect(order?.data).toMatchObject({ uid: 100001, create_time: Math.trunc(NOW.getTime() / 1000) });
+    expect(
+      (
+        await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_ANEGCY_RECHARGE_ORDER_DETAIL', {
+          agent_uid: 1,
+          gear_id: gearId,
+        })
+      )?.dm_error,
+    ).not.toBe(0);
+    const sent = await yqHttpPost('FINANCE_PAYMENT_LOGIC_PAYMENT_AGENCY_RECHARGE_MSG_SEND', {
+      agent_uid: agent,
+      gear_id: gearId,
+    });
+    expect(sent?.dm_error).toBe(0);
+  });
+});
+
+describe('the anchor earnings keys', () => {
+  it('page the day list and the day fans by the returned offset', async () => {
+    const first = (await yqHttpGet('RI_GMS_ANCHOR_DAY_STAT', { date: '2026-05-20', offset: 0 }))?.data as {
+      list: { date: string }[];
+      offset: number;
+      has_more: boolean;
+    };
+    expect(first).toMatchObject({ offset: 20, has_more: true });
+    expect(first.list[0]?.date).toBe('2026-05-20');
+    const second = (await yqHttpGet('RI_GMS_ANCHOR_DAY_STAT', { date: '2026-05-20', offset: 20 }))?.data as {
+      list: unknown[];
+      has_more: boolean;
+    };
+    expect(second).toMatchObject({ has_more: false });
+    expect(second.list).toHaveLength(10);
+    const fans = (await yqHttpGet('RI_GMS_ANCHOR_GIFT_STAT', { date: '2026-05-20', offset: 0 }))?.data as {
+      list: { star_diamonds: number; nick: string }[];
+      has_more: boolean;
+    };
+    expect(fans.list).toHaveLength(20);
+    expect(fans.has_more).toBe(true);
+    const amounts = fans.list.map((fan) => fan.star_diamonds);
+    expect([...amounts].sort((a, b) => b - a)).toEqual(amounts);
+    expect((await yqHttpGet('RI_GMS_ANCHOR_GIFT_STAT', { date: '2026-06-01', offset: 0 }))?.data).toEqual({
+      list: [],
+      offset: 0,
+      has_more: false,
+    });
+  });
+});

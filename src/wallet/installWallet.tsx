@@ -10,6 +10,9 @@ const CoinExchangeDialog = lazyPage(
 );
 const WalletPage = lazyPage(async () => (await import('./page/WalletPage')).WalletPage);
 const BillPage = lazyPage(async () => (await import('./records/BillPage')).BillPage);
+const AgencyRechargePage = lazyPage(
+  async () => (await import('./agency/AgencyRechargePage')).AgencyRechargePage,
+);
 const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
 const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
 
@@ -23,6 +26,7 @@ export function installWallet(): void {
   });
   registerPage('WalletPage', (props) => <WalletPage params={walletPageParamsOf(props)} />);
   registerPage('BillPage', () => <BillPage />);
+  registerPage('RechargeAgentsPage', () => <AgencyRechargePage />);
   registerPage(
     'RoomRechargeSheet',
     (props) => (

@@ -2,7 +2,7 @@ export { ageFromBirthday } from './ageFromBirthday';
 export { appBarBack } from './appBarBack';
 export { throttleClick } from './ClickThrottle';
 export { compressHeadImage } from './compressHeadImage';
-export { formatRelativeOrDate } from './dates';
+export { formatDate, formatRelativeOrDate } from './dates';
 export { isNotBlank, isNotNullOrEmpty } from './emptiness';
 export { isNetworkConnected } from './network';
 export { withProductKeyPrefix } from './productKey';

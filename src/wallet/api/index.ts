@@ -1,3 +1,4 @@
+export { AgencyGearInfo, AgencyOrderDetail, ORDER_TIME_PATTERN, RechargeAgent } from './agencyModels';
 export {
   createApplePay,
   exclusiveStorePurchase,

@@ -53,3 +53,8 @@ export function boolOrNull(map: JsonMap, key: string, model: string): boolean | 
   if (value === undefined || value === null) return null;
   return typeof value === 'boolean' ? value : fail(model, key, 'a boolean');
 }
+
+/** Whether `value` is a map. */
+export function isReplyMapValue(value: unknown): value is JsonMap {
+  return isReplyMap(value);
+}

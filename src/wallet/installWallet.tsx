@@ -13,6 +13,9 @@ const BillPage = lazyPage(async () => (await import('./records/BillPage')).BillP
 const AgencyRechargePage = lazyPage(
   async () => (await import('./agency/AgencyRechargePage')).AgencyRechargePage,
 );
+const EarningsRecordPage = lazyPage(
+  async () => (await import('./records/EarningsRecordPage')).EarningsRecordPage,
+);
 const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
 const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
 
@@ -27,6 +30,7 @@ export function installWallet(): void {
   registerPage('WalletPage', (props) => <WalletPage params={walletPageParamsOf(props)} />);
   registerPage('BillPage', () => <BillPage />);
   registerPage('RechargeAgentsPage', () => <AgencyRechargePage />);
+  registerPage('IncomeRecordsPage', () => <EarningsRecordPage />);
   registerPage(
     'RoomRechargeSheet',
     (props) => (

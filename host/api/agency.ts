@@ -1,5 +1,5 @@
 import { atomState } from '../channels/zarn_atom';
-import { receive } from '../im/imServer';
+import { receiveFor } from '../im/imServer';
 import { demoPortrait } from '../sim/banners';
 import { accountOfSession, SEEDED_ACCOUNTS } from './account';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -105,7 +105,7 @@ function sendMessage(request: ApiRequest) {
   if (!order) return apiError(AGENCY_UNKNOWN, 'This agent or gear is not available');
   const user = userOf(request);
   const text = `Hi ${user.nick || user.uid}, I got your order: ${order.gear.num} coins for ${order.gear.product_name} (UID ${user.uid}). Tell me when you have paid and I will send the coins.`;
-  receive(request.ctx, String(order.agent.uid), 1, {
+  receiveFor(request.ctx, String(user.uid), String(order.agent.uid), 1, {
     content: text,
     real_data_content_only_for_flutter: null,
   });

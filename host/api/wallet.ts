@@ -97,7 +97,10 @@ function storeReceipt(request: ApiRequest) {
   const transactionId = params.transactionId;
   if (typeof transactionId !== 'string' || transactionId === '') return apiError(4002, 'No transaction');
   const uid = uidOf(request);
-  if (moveCoins(request, { id: transactionId, uid, kind: 'recharge', amount: gear.num, at: Date.now() }))
+  const title = `Recharge ${gear.num} coins`;
+  if (
+    moveCoins(request, { id: transactionId, uid, kind: 'recharge', amount: gear.num, at: Date.now(), title })
+  )
     ctx.note(`credited ${gear.num} coins for ${transactionId}`);
   return ok({ star_coin: coinBalance(request, uid) });
 }

@@ -126,6 +126,8 @@ interface ImSession {
   writer: ReturnType<typeof setTimeout> | null;
   relay: BroadcastChannel | null;
   lineIndex: number;
+  /** The IM channel's context of the last login: other servers write into its mailboxes. */
+  imContext: ChannelContext | null;
 }
 
 function session(ctx: ChannelContext): ImSession {
@@ -137,6 +139,7 @@ function session(ctx: ChannelContext): ImSession {
     writer: null,
     relay: null,
     lineIndex: 0,
+    imContext: null,
   }));
 }
 
@@ -401,6 +404,7 @@ export function login(ctx: ChannelContext, args: unknown): Record<string, unknow
   const uid = uidText(user.uid);
   const state = session(ctx);
   state.uid = uid || null;
+  state.imContext = ctx;
   state.conversationPosition = 0;
   state.messagePositions.clear();
   state.openChats.clear();
@@ -661,6 +665,22 @@ export function receive(ctx: ChannelContext, from: string, type: number, content
     ctx.note('no IM login: the message waits for one');
     return;
   }
+  receiveFor(ctx, uid, from, type, content);
+}
+
+/**
+ * A message from `from` to the account `uid`, stored in its mailbox; told to the app as `receive`
+ * does when that account is the one logged in to IM, else found at its next login.
+ */
+export function receiveFor(
+  other: ChannelContext,
+  uid: string,
+  from: string,
+  type: number,
+  content: StoredContent,
+): void {
+  // Other servers call with their own context: the mailboxes are the IM channel's.
+  const ctx = session(other).imContext ?? other;
   const box = readMailbox(ctx, uid);
   const chat = box.chats[from] ?? newChat(ctx, from);
   box.chats[from] = chat;
@@ -678,7 +698,7 @@ export function receive(ctx: ChannelContext, from: string, type: number, content
   const open = session(ctx).openChats.has(from);
   if (!open) chat.unread += 1;
   writeMailbox(ctx, uid, box);
-  announce(ctx, uid, box, chat, message, open);
+  if (session(ctx).uid === uid) announce(ctx, uid, box, chat, message, open);
 }
 
 function announce(

@@ -14,7 +14,11 @@ class ElementPosition implements ScrollPosition {
   constructor(private readonly element: HTMLElement) {}
 
   get offset(): number {
-    return this.element.scrollTop;
+    // Under the app frame's zoom the browser reports a fractional scrollTop at the end of a list
+    // while its heights stay whole: a list scrolled to less than a unit from its end is at its end.
+    const max = this.maxScrollExtent;
+    const top = this.element.scrollTop;
+    return max - top < 1 && max - top > -1 ? max : top;
   }
 
   get maxScrollExtent(): number {

@@ -1,0 +1,232 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { collectErrors, openApp, openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// The wallet's records on the demo host: after a store recharge and an exchange the bill shows
+// them, every tab scrolls to its end and another month moves all four tabs; a withdrawal on the
+// demo withdrawal page shows on the diamond expenses tab under review; the agency recharge lists
+// gears and agents, Order shows the order and Continue opens the chat with the agent's message;
+// the anchor's earnings record page reloads both tabs for another day.
+
+const IOS = { 'palvora.demo.switches.platform.ios': 'true', 'palvora.demo.switches.im.quiet': 'true' };
+
+async function useStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+function tab(page: Page, index: number): Locator {
+  return page.locator(`[data-bill-tab="${index}"]`);
+}
+
+/** Scrolls a bill tab's list to its end until the last page is in; gives whether it scrolled. */
+async function scrollToEnd(list: Locator): Promise<boolean> {
+  const scrolls = await list.evaluate((element) => element.scrollHeight > element.clientHeight + 1);
+  if (!scrolls) return false;
+  for (let i = 0; i < 20; i += 1) {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const footer = list.locator('[data-bill-footer="all"]');
+    if (await footer.isVisible()) return true;
+    await list.page().waitForTimeout(200);
+  }
+  return true;
+}
+
+async function openBill(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Bill' }).click();
+  await expect(page.locator('[data-bill-page]')).toBeVisible();
+  await routeAtRest(page);
+}
+
+test('the bill shows a recharge and an exchange, each tab scrolls to its end, another month moves all tabs', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await useStorage(page, IOS);
+  await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
+  await expect(page.locator('[data-gear]')).toHaveCount(6);
+  await page.locator('[data-gear="102"]').click();
+  await page.locator('[data-recharge-confirm]').click();
+  await page.locator('[data-host-store-choice="buy"]').click();
+  await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);
+
+  await openApp(page, { link: 'palvora://?pname=income_page&pos=1' });
+  await expect(page.locator('[data-wallet-page="1"]')).toBeVisible();
+  await routeAtRest(page);
+  await page.getByRole('button', { name: 'Exchanged' }).click();
+  await page.getByLabel('Exchange amount').fill('100');
+  await page.getByRole('button', { name: 'Exchange', exact: true }).click();
+  await expect(page.locator('[data-coin-exchange-diamonds]')).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.locator('[data-coin-exchange]')).toHaveCount(0);
+
+  await openBill(page);
+  const coinRows = tab(page, 0).locator('[data-bill-row]');
+  await expect(coinRows.first()).toContainText('Diamond exchange');
+  await expect(coinRows.first()).toContainText('+100');
+  await expect(coinRows.nth(1)).toContainText('Recharge 300 coins');
+  await screenshot(page, 'bill-1-coins-income');
+
+  for (const index of [0, 1, 2, 3]) {
+    await page.locator(`[data-bill-page] [data-strip-item="${index}"]`).click();
+    await expect(tab(page, index)).toBeVisible();
+    await expect(tab(page, index).locator('[data-bill-row]').first()).toBeVisible();
+    const list = tab(page, index).locator('> div').last();
+    if (await scrollToEnd(list)) await expect(list.getByText("It's all loaded~")).toBeVisible();
+  }
+  const expenses = tab(page, 3);
+  await expect(expenses.locator('[data-bill-row]').filter({ hasText: '-100' }).first()).toBeVisible();
+  await expenses
+    .locator('> div')
+    .last()
+    .evaluate((element) => {
+      element.scrollTop = 0;
+    });
+  await screenshot(page, 'bill-2-diamond-expenses');
+
+  // Another month, picked in the last tab, moves every tab.
+  const now = new Date();
+  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const label = `${previous.getFullYear()}.${previous.getMonth() + 1}`;
+  await expenses.locator('[data-bill-month]').click();
+  await expect(page.locator('[data-month-picker]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'bill-3-month-picker');
+  if (previous.getFullYear() !== now.getFullYear()) {
+    await page.getByRole('option', { name: `${previous.getFullYear()}年` }).click();
+  }
+  await page.getByRole('option', { name: `${previous.getMonth() + 1}月` }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('[data-month-picker]')).toHaveCount(0);
+  await expect(page.locator(`[data-bill-month="${label}"]`)).toHaveCount(4);
+  await expect(expenses.locator('[data-bill-row]').first()).toBeVisible();
+  await expect(expenses.locator('[data-bill-row]').filter({ hasText: '-100' })).toHaveCount(0);
+  await screenshot(page, 'bill-4-previous-month');
+  await page.locator('[data-bill-page] [data-strip-item="0"]').click();
+  await expect(tab(page, 0).locator('[data-bill-row]').filter({ hasText: 'Diamond exchange' })).toHaveCount(
+    0,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('a withdrawal on the demo withdrawal page shows on the diamond expenses tab under review', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await page.locator('[data-me-wallet="earnings"]').click();
+  await expect(page.locator('[data-wallet-page="1"]')).toBeVisible();
+  await routeAtRest(page);
+  const total = page.locator('[data-wallet-diamonds]');
+  await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
+  const diamonds = Number(await total.getAttribute('data-wallet-diamonds'));
+  await page.getByRole('button', { name: 'Withdraw' }).click();
+  const frame = page.frameLocator('iframe').first();
+  await expect(frame.locator('#balance')).toHaveText(String(diamonds));
+  await frame.getByLabel('Diamonds to withdraw (steps of 100)').fill('200');
+  await frame.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(frame.getByRole('status')).toContainText('under review');
+  await expect(frame.locator('#balance')).toHaveText(String(diamonds - 200));
+  await screenshot(page, 'bill-5-withdrawal-page');
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.locator('[data-wallet-page="1"]')).toBeVisible();
+  await openBill(page);
+  await page.locator('[data-bill-page] [data-strip-item="3"]').click();
+  const top = tab(page, 3).locator('[data-bill-row]').first();
+  await expect(top).toContainText('US$2.00');
+  await expect(top.locator('[data-reason="pending"]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'bill-6-withdrawal-under-review');
+  expect(errors).toEqual([]);
+});
+
+test('the agency recharge lists gears and agents, Order shows the order, Continue opens the chat', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await useStorage(page, IOS);
+  await openWithSavedSession(page, { link: 'palvora://?pname=agent_recharge' });
+  const agency = page.locator('[data-agency-page]');
+  await expect(agency.locator('[data-gear]')).toHaveCount(6);
+  await expect(agency.locator('[data-agent]')).toHaveCount(3);
+  await expect(agency.locator('[data-gear="101"]')).toHaveAttribute('aria-pressed', 'true');
+  await agency.locator('[data-gear="103"]').click();
+  await expect(agency.locator('[data-agent="410005"] [data-agent-tip]')).toBeVisible();
+  await expect(agency.locator('[data-agent-tip]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'agency-1-gears-and-agents');
+
+  await agency.locator('[data-agent="410001"]').getByRole('button', { name: 'Order' }).click();
+  const order = page.locator('[data-agency-order-page]');
+  await expect(order).toBeVisible();
+  await expect(order.locator('[data-order-value]').nth(2)).toHaveText('980 coins');
+  await expect(order.locator('[data-order-value]').nth(4)).toHaveText('Ploy');
+  await routeAtRest(page);
+  await screenshot(page, 'agency-2-order');
+
+  await order.getByRole('button', { name: 'Continue' }).click();
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat).toBeVisible();
+  await expect(order).toHaveCount(0);
+  await expect(chat.locator('[data-sender="peer"]').last()).toContainText('I got your order: 980 coins');
+  await routeAtRest(page);
+  await screenshot(page, 'agency-3-chat');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(agency).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the anchor opens the earnings record page, and another day reloads both tabs', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page, { link: 'palvora://?pname=anchor_center' });
+  await expect(page.locator('[data-anchor-center-page]')).toBeVisible();
+  await page.locator('[data-anchor-center-row="3"]').click();
+  const earnings = page.locator('[data-earnings-page]');
+  await expect(earnings).toBeVisible();
+  const fans = earnings.locator('[data-earnings-tab="list"] [data-income-user-row]');
+  await expect(fans).toHaveCount(20);
+  await earnings.locator('[data-earnings-tab="list"]').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect(fans).toHaveCount(24);
+  await expect(earnings.locator('[data-earnings-tab="list"]').getByText("It's all loaded~")).toBeVisible();
+  await earnings.locator('[data-earnings-tab="list"]').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await routeAtRest(page);
+  await screenshot(page, 'earnings-1-fans-today');
+
+  await earnings.locator('[data-strip-item="1"]').click();
+  const days = earnings.locator('[data-earnings-tab="month"] [data-income-day-row]');
+  await expect(days).toHaveCount(20);
+  const today = await days.first().textContent();
+
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  const mm = String(yesterday.getMonth() + 1).padStart(2, '0');
+  const dd = String(yesterday.getDate()).padStart(2, '0');
+  await earnings.locator('[data-earnings-day]').click();
+  await expect(page.locator('[data-date-picker]')).toBeVisible();
+  if (yesterday.getMonth() !== new Date().getMonth()) {
+    await page.getByRole('listbox', { name: 'month' }).getByRole('option').nth(-2).click();
+  }
+  await page
+    .getByRole('listbox', { name: 'day' })
+    .getByRole('option', { name: String(yesterday.getDate()) })
+    .click();
+  await screenshot(page, 'earnings-2-day-picker');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(earnings.locator('[data-earnings-day]')).toContainText(`${mm}-${dd}`);
+  await expect(days.first()).not.toHaveText(today ?? '');
+  await expect(days.first()).toContainText(`${yesterday.getFullYear()}/${mm}/${dd}`);
+  await routeAtRest(page);
+  await screenshot(page, 'earnings-3-daily-yesterday');
+  await earnings.locator('[data-strip-item="0"]').click();
+  await expect(fans.first()).toBeVisible();
+  expect(await fans.count()).toBeLessThan(20);
+  expect(errors).toEqual([]);
+});

@@ -84,20 +84,29 @@ test('the bill shows a recharge and an exchange, each tab scrolls to its end, an
     .evaluate((element) => {
       element.scrollTop = 0;
     });
+  await page.waitForTimeout(400);
   await screenshot(page, 'bill-2-diamond-expenses');
 
   // Another month, picked in the last tab, moves every tab.
-  const now = new Date();
-  const previous = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const label = `${previous.getFullYear()}.${previous.getMonth() + 1}`;
+  // The app's month, in the browser's own time zone.
+  const months = await page.evaluate(() => {
+    const now = new Date();
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    return {
+      year: now.getFullYear(),
+      previousYear: before.getFullYear(),
+      previousMonth: before.getMonth() + 1,
+    };
+  });
+  const label = `${months.previousYear}.${months.previousMonth}`;
   await expenses.locator('[data-bill-month]').click();
   await expect(page.locator('[data-month-picker]')).toBeVisible();
   await routeAtRest(page);
   await screenshot(page, 'bill-3-month-picker');
-  if (previous.getFullYear() !== now.getFullYear()) {
-    await page.getByRole('option', { name: `${previous.getFullYear()}年` }).click();
+  if (months.previousYear !== months.year) {
+    await page.getByRole('option', { name: `${months.previousYear}年` }).click();
   }
-  await page.getByRole('option', { name: `${previous.getMonth() + 1}月` }).click();
+  await page.getByRole('option', { name: `${months.previousMonth}月` }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator('[data-month-picker]')).toHaveCount(0);
   await expect(page.locator(`[data-bill-month="${label}"]`)).toHaveCount(4);
@@ -140,6 +149,8 @@ test('a withdrawal on the demo withdrawal page shows on the diamond expenses tab
   await expect(top).toContainText('US$2.00');
   await expect(top.locator('[data-reason="pending"]')).toBeVisible();
   await routeAtRest(page);
+  // The tab pages slide for 300 ms.
+  await page.waitForTimeout(400);
   await screenshot(page, 'bill-6-withdrawal-under-review');
   expect(errors).toEqual([]);
 });
@@ -205,24 +216,34 @@ test('the anchor opens the earnings record page, and another day reloads both ta
   await expect(days).toHaveCount(20);
   const today = await days.first().textContent();
 
-  const yesterday = new Date();
-  yesterday.setDate(yesterday.getDate() - 1);
-  const mm = String(yesterday.getMonth() + 1).padStart(2, '0');
-  const dd = String(yesterday.getDate()).padStart(2, '0');
+  // Yesterday in the browser's own time zone.
+  const yesterday = await page.evaluate(() => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    return {
+      year: day.getFullYear(),
+      date: day.getDate(),
+      otherMonth: day.getMonth() !== now.getMonth(),
+      mm: String(day.getMonth() + 1).padStart(2, '0'),
+      dd: String(day.getDate()).padStart(2, '0'),
+    };
+  });
+  const { mm, dd } = yesterday;
   await earnings.locator('[data-earnings-day]').click();
   await expect(page.locator('[data-date-picker]')).toBeVisible();
-  if (yesterday.getMonth() !== new Date().getMonth()) {
+  if (yesterday.otherMonth) {
     await page.getByRole('listbox', { name: 'month' }).getByRole('option').nth(-2).click();
   }
   await page
     .getByRole('listbox', { name: 'day' })
-    .getByRole('option', { name: String(yesterday.getDate()) })
+    .getByRole('option', { name: String(yesterday.date) })
     .click();
   await screenshot(page, 'earnings-2-day-picker');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(earnings.locator('[data-earnings-day]')).toContainText(`${mm}-${dd}`);
   await expect(days.first()).not.toHaveText(today ?? '');
-  await expect(days.first()).toContainText(`${yesterday.getFullYear()}/${mm}/${dd}`);
+  await expect(days.first()).toContainText(`${yesterday.year}/${mm}/${dd}`);
+  await expect(page.locator('[data-date-picker]')).toHaveCount(0);
   await routeAtRest(page);
   await screenshot(page, 'earnings-3-daily-yesterday');
   await earnings.locator('[data-strip-item="0"]').click();

@@ -40,7 +40,7 @@ function withdraw(request: ApiRequest) {
     title: 'Withdrawal',
     money: `US$${(diamonds / 100).toFixed(2)}`,
     status: 0,
-    reason: 'Under review, paid out within 3 working days',
+    reason: 'Under review',
   });
   const left = diamondBalance(request, uid);
   if (!moved && left < diamonds) return apiError(3005, 'Not enough diamonds');

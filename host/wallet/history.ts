@@ -149,12 +149,7 @@ export function historyOf(uid: string, year: number, month: number, now: number)
         title: 'Withdrawal',
         money: `US$${(diamonds / 100).toFixed(2)}`,
         status,
-        reason:
-          status === 0
-            ? 'Under review, paid out within 3 working days'
-            : status === -1
-              ? 'Refused: the account name does not match, the diamonds went back'
-              : '',
+        reason: status === 0 ? 'Under review' : status === -1 ? 'Refused: the name does not match' : '',
       });
     }
   }

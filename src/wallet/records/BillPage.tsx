@@ -20,6 +20,8 @@ export interface BillTab {
 const STRIP_GAP = 6;
 const STRIP_INSET = 20;
 const STRIP_BAR = 12;
+/** The bar sits inside the titles' bottom padding: a scrolling strip clips what lies below it. */
+const STRIP_BAR_OFFSET = -7;
 
 /** Each strip item's width on a screen `width` wide: four items share it less 20. */
 export function billStripItemWidth(width: number): number {
@@ -58,7 +60,7 @@ class BillPageState {
 export function BillPage(): ReactNode {
   const texts = useTranslations();
   const state = useViewState(() => new BillPageState(texts));
-  const width = screenSizePortrait().width;
+  const itemWidth = billStripItemWidth(screenSizePortrait().width);
   return (
     <div className={styles.page} data-bill-page="">
       <CommonAppBar title={texts.bill_title} />
@@ -66,14 +68,19 @@ export function BillPage(): ReactNode {
         <PageTabStrip
           pager={state.pager}
           count={state.tabs.length}
-          itemWidth={billStripItemWidth(width)}
+          itemWidth={itemWidth}
           spacing={STRIP_GAP}
           leadingPadding={STRIP_INSET}
           minimumScale={1}
           barBaseLength={STRIP_BAR}
+          barOffset={STRIP_BAR_OFFSET}
           barColours={['var(--color-records-strip-from)', 'var(--color-records-strip-to)']}
           scrolls
-          buildItem={(index) => <span className={styles.title}>{state.tabs[index]?.title}</span>}
+          buildItem={(index) => (
+            <span className={styles.title} style={{ width: itemWidth }}>
+              {state.tabs[index]?.title}
+            </span>
+          )}
         />
       </div>
       <div className={styles.pages}>

@@ -102,6 +102,7 @@ test('the bill shows a recharge and an exchange, each tab scrolls to its end, an
   await expenses.locator('[data-bill-month]').click();
   await expect(page.locator('[data-month-picker]')).toBeVisible();
   await routeAtRest(page);
+  await page.waitForTimeout(400);
   await screenshot(page, 'bill-3-month-picker');
   if (months.previousYear !== months.year) {
     await page.getByRole('option', { name: `${months.previousYear}年` }).click();

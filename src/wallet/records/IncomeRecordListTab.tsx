@@ -8,7 +8,6 @@ import {
   AssetImageView,
   addMonths,
   MonthPicker,
-  PickerPopup,
   ScrollHelper,
   showModalPopup,
 } from '@/ui';
@@ -90,21 +89,19 @@ export function openBillMonthPicker(context: PageContext, holder: BillMonthHolde
   const texts = textsOf(context);
   const latest = { year: now.getFullYear(), month: now.getMonth() + 1 };
   void showModalPopup(context, (popup) => (
-    <PickerPopup>
-      <MonthPicker
-        title={texts.select_time}
-        min={addMonths(latest, -11)}
-        max={latest}
-        initial={{ year: holder.year, month: holder.month }}
-        cancelText={texts.cancel}
-        doneText={texts.confirm}
-        onCancel={() => popup.navigator.pop()}
-        onConfirm={(picked) => {
-          popup.navigator.pop();
-          holder.setMonth(picked.year, picked.month);
-        }}
-      />
-    </PickerPopup>
+    <MonthPicker
+      title={texts.select_time}
+      min={addMonths(latest, -11)}
+      max={latest}
+      initial={{ year: holder.year, month: holder.month }}
+      cancelText={texts.cancel}
+      doneText={texts.confirm}
+      onCancel={() => popup.navigator.pop()}
+      onConfirm={(picked) => {
+        popup.navigator.pop();
+        holder.setMonth(picked.year, picked.month);
+      }}
+    />
   ));
 }
 

@@ -1,6 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Connectivity } from '@/platform/system';
 import { BillPage, billStripItemWidth } from './BillPage';
 
 // The bill: four tabs over one month holder; a month picked in any tab reloads every built tab from
@@ -143,5 +144,28 @@ describe('BillPage', () => {
       [5, 0],
       [2, 0],
     ]);
+  });
+
+  it.each([
+    { name: 'an error with a text', reply: { dm_error: 4, error_msg: 'Busy now' }, toast: 'Busy now' },
+    { name: 'an error without a text', reply: { dm_error: 4 }, toast: 'Network Error' },
+    {
+      name: 'a reply of the wrong kind',
+      reply: { dm_error: 0, data: { offset: 'x' } },
+      toast: 'Network Error',
+    },
+  ])('$name toasts on the host and shows the empty view', async ({ reply, toast }) => {
+    replies.push(() => reply);
+    await open();
+    const toasts = host.argsOf(BASE, 'makeToast').map((args) => (args as { label: string }).label);
+    expect(toasts).toEqual([toast]);
+    expect(screen.getByText('No data')).toBeTruthy();
+  });
+
+  it('offline asks nothing and shows the empty view', async () => {
+    vi.spyOn(Connectivity.instance, 'checkConnectivity').mockResolvedValue('none' as never);
+    await open();
+    expect(asked()).toEqual([]);
+    expect(screen.getByText('No data')).toBeTruthy();
   });
 });

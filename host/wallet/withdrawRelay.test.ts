@@ -1,0 +1,78 @@
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import { DEMO_START_DIAMONDS } from './ledger';
+import { relayWithdrawals } from './withdrawRelay';
+
+// The demo withdrawal page's line to the demo servers: only the demo H5 origin is heard, and the
+// answer goes back to the asking frame on that origin; one request id takes the diamonds once.
+
+const H5 = 'http://localhost:15173';
+let stop: () => void;
+let answers: { message: unknown; origin: string }[];
+let source: { postMessage(message: unknown, origin: string): void };
+
+beforeEach(() => {
+  installApp();
+  localStorage.clear();
+  const host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost:5173/',
+  });
+  setHostTransport(host);
+  stop = relayWithdrawals(window, host.channelContext('vantu.base.flutter.bridge'));
+  answers = [];
+  source = { postMessage: (message, origin) => answers.push({ message, origin }) };
+});
+
+afterEach(() => stop());
+
+async function ask(data: unknown, origin = H5): Promise<void> {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as unknown as Window }));
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('relayWithdrawals', () => {
+  it('answers the balance and a withdrawal to the asking frame, once per request id', async () => {
+    await ask({ demoWithdraw: 'balance', ask: 1 });
+    await ask({ demoWithdraw: 'withdraw', ask: 2, diamonds: 300, request_id: 'tap-abcdef' });
+    await ask({ demoWithdraw: 'withdraw', ask: 3, diamonds: 300, request_id: 'tap-abcdef' });
+    expect(answers).toEqual([
+      {
+        message: {
+          demoWithdrawReply: 1,
+          envelope: expect.objectContaining({ data: { diamonds: DEMO_START_DIAMONDS } }),
+        },
+        origin: H5,
+      },
+      {
+        message: {
+          demoWithdrawReply: 2,
+          envelope: expect.objectContaining({ data: { diamonds: DEMO_START_DIAMONDS - 300 } }),
+        },
+        origin: H5,
+      },
+      {
+        message: {
+          demoWithdrawReply: 3,
+          envelope: expect.objectContaining({ data: { diamonds: DEMO_START_DIAMONDS - 300 } }),
+        },
+        origin: H5,
+      },
+    ]);
+  });
+
+  it.each([
+    { name: 'another origin', data: { demoWithdraw: 'balance', ask: 1 }, origin: 'http://localhost:25173' },
+    { name: 'the app itself', data: { demoWithdraw: 'balance', ask: 1 }, origin: 'http://localhost:5173' },
+    { name: 'an unknown ask', data: { demoWithdraw: 'transfer', ask: 1 }, origin: H5 },
+    { name: 'no ask number', data: { demoWithdraw: 'balance' }, origin: H5 },
+  ])('ignores $name', async ({ data, origin }) => {
+    await ask(data, origin);
+    expect(answers).toEqual([]);
+  });
+});

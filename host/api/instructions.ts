@@ -3,7 +3,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import { pushToRoom } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { roomItems, SIM_VIEWERS } from '../sim/roomItems';
-import { balanceOf, setBalance } from './gifts';
+import { moveCoins } from '../wallet/ledger';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -167,11 +167,16 @@ function send(request: ApiRequest) {
   );
   if (!gift || gift.version !== int(request.params.gift_version, -1))
     return apiError(3302, 'This instruction has changed, please choose again');
-  const wallet = request.dataOf('gifts');
   const uid = uidOf(request);
-  const coins = balanceOf(wallet, uid);
-  if (coins < gift.price) return apiError(INSTRUCTION_NO_COINS, 'Insufficient coins, please recharge first');
-  setBalance(wallet, uid, coins - gift.price);
+  const paid = moveCoins(request, {
+    id: `instruction_${liveId}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
+    uid,
+    kind: 'instruction',
+    amount: -gift.price,
+    at: Date.now(),
+    title: `Instruction: ${gift.name}`,
+  });
+  if (!paid) return apiError(INSTRUCTION_NO_COINS, 'Insufficient coins, please recharge first');
   const records = poolOf(request.data, liveId);
   const recordId = records.reduce((most, record) => Math.max(most, record.record_id), 0) + 1;
   savePool(request.data, liveId, [

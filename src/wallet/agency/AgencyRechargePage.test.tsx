@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 import { RechargeAgent as Agent, type RechargeAgent, WalletApi } from '@/wallet/api';
 import { AgencyRechargeController, type AgencyServices } from './AgencyRechargeController';
 import { AgencyRechargePage, showsAgentTip } from './AgencyRechargePage';
@@ -238,5 +238,48 @@ describe('the order page', () => {
     expect(calls).toBe(2);
     expect(chats).toEqual(['501']);
     errors.mockRestore();
+  });
+});
+
+describe('the agency controller', () => {
+  async function pushAndPop(make: () => AgencyRechargeController) {
+    const page = renderPage(<p>below</p>, {
+      host,
+      wrap: withTranslations(),
+      routes: { '/agency': () => <AgencyRechargePage makeController={make} /> },
+    });
+    await flush();
+    await act(async () => {
+      void page.navigator.pushNamed('/agency');
+      await host.settled();
+    });
+    expect(page.navigator.canPop()).toBe(true);
+    expect(document.querySelector('[data-agency-page]')).not.toBeNull();
+    await act(async () => {
+      page.navigator.pop();
+      await host.settled();
+    });
+    await flush();
+    expect(document.querySelector('[data-agency-page]')).toBeNull();
+  }
+
+  it('the page registers its own and removes it when it closes', async () => {
+    await pushAndPop(
+      () => new AgencyRechargeController(new Rx<readonly RechargeAgent[]>([]), new WalletApi(), services),
+    );
+    expect(container.isRegistered(AgencyRechargeController)).toBe(false);
+    expect(asked(GEAR_KEY)).toHaveLength(1);
+  });
+
+  it('one already registered is used and stays after the page closes', async () => {
+    const existing = container.put(
+      new AgencyRechargeController(new Rx<readonly RechargeAgent[]>([]), new WalletApi(), services),
+      { owner: null },
+    );
+    await pushAndPop(() => {
+      throw new Error('the page made its own controller');
+    });
+    expect(container.find(AgencyRechargeController)).toBe(existing);
+    expect(asked(GEAR_KEY)).toHaveLength(1);
   });
 });

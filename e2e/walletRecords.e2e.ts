@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { collectErrors, openApp, openWithSavedSession, routeAtRest, screenshot } from './support';
 
-// The wallet's records on the demo host: after a store recharge and an exchange the bill shows
+// The wallet's records on the demo host: after a gift, a store recharge and an exchange the bill shows
 // them, every tab scrolls to its end and another month moves all four tabs; a withdrawal on the
 // demo withdrawal page shows on the diamond expenses tab under review; the agency recharge lists
 // gears and agents, Order shows the order and Continue opens the chat with the agent's message;
@@ -43,7 +43,17 @@ async function openBill(page: Page): Promise<void> {
 test('the bill shows a recharge and an exchange, each tab scrolls to its end, another month moves all tabs', async ({
   page,
 }) => {
+  test.setTimeout(60_000);
   const errors = collectErrors(page);
+  // A gift sent in a room (the gift harness is the same account on the same demo servers).
+  await page.goto('/host/harness/gifts.html?rate=0');
+  await expect(page.locator('[data-app-frame]')).toBeVisible();
+  await page.getByRole('button', { name: 'Gifts', exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.locator('[data-gift-cell="104"]').click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+
   await useStorage(page, IOS);
   await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
   await expect(page.locator('[data-gear]')).toHaveCount(6);
@@ -68,6 +78,12 @@ test('the bill shows a recharge and an exchange, each tab scrolls to its end, an
   await expect(coinRows.first()).toContainText('+100');
   await expect(coinRows.nth(1)).toContainText('Recharge 300 coins');
   await screenshot(page, 'bill-1-coins-income');
+
+  await page.locator('[data-bill-page] [data-strip-item="1"]').click();
+  await expect(tab(page, 1).locator('[data-bill-row]').first()).toContainText('Sent Cake x1');
+  await expect(tab(page, 1).locator('[data-bill-row]').first()).toContainText('-50');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'bill-1b-coins-expenses');
 
   for (const index of [0, 1, 2, 3]) {
     await page.locator(`[data-bill-page] [data-strip-item="${index}"]`).click();

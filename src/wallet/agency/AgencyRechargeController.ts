@@ -1,6 +1,7 @@
 import { makeToast } from '@/bridge';
 import { openChatWithUser } from '@/chat';
 import { textsOf } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, type Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
@@ -34,7 +35,7 @@ export class AgencyRechargeController extends Controller {
   }
 
   override onInit(): void {
-    this.loadAgencyGear().catch(() => undefined);
+    this.loadAgencyGear().catch(reportUncaughtError);
   }
 
   async loadAgencyGear(): Promise<AgencyGearInfo | null> {

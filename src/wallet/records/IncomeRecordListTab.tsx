@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { textsOf, useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
 import { ScrollController } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState, ViewState } from '@/platform/reactive';
@@ -61,7 +62,7 @@ export class IncomeRecordListState extends ViewState {
       this.loader.rebuild();
     });
     this.stops.push(stopFooter);
-    void this.loadIncomeRecords(false, holder.year, holder.month);
+    this.loadIncomeRecords(false, holder.year, holder.month).catch(reportUncaughtError);
   }
 
   override dispose(): void {

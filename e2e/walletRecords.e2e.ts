@@ -75,7 +75,7 @@ test('the bill shows a recharge and an exchange, each tab scrolls to its end, an
   await openBill(page);
   const coinRows = tab(page, 0).locator('[data-bill-row]');
   await expect(coinRows.first()).toContainText('Diamond exchange');
-  await expect(coinRows.first()).toContainText('+100');
+  await expect(coinRows.first()).toContainText('+50');
   await expect(coinRows.nth(1)).toContainText('Recharge 300 coins');
   await screenshot(page, 'bill-1-coins-income');
 

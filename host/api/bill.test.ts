@@ -87,11 +87,11 @@ describe('the bill reads the ledger', () => {
     expect(await allFlows('Coin', 2)).toHaveLength(before.length + 1);
   });
 
-  it('an exchange is a diamond expense and a coin income of the same size', async () => {
+  it('an exchange is a diamond expense and a coin income at two diamonds a coin', async () => {
     const reply = await yqHttpPost('FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK', { num: 300 });
     expect(reply?.data).toEqual({ coin_num: DEMO_START_DIAMONDS - 300 });
     expect((await flows('Star', 2)).list[0]).toMatchObject({ coin_num: '-300', money: '-300' });
-    expect((await flows('Coin', 1)).list[0]).toMatchObject({ coin_num: '+300', notes: 'Diamond exchange' });
+    expect((await flows('Coin', 1)).list[0]).toMatchObject({ coin_num: '+150', notes: 'Diamond exchange' });
   });
 
   it('a withdrawal takes the diamonds once per request id and shows under review', async () => {

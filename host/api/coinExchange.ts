@@ -4,8 +4,8 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
  * The quick diamond-to-coin exchange on the demo servers: each user starts with some diamonds, an
- * exchange turns diamonds into as many coins through the ledger (a diamond expense and a coin
- * income in the bill) and answers the diamonds left as "coin_num".
+ * exchange turns diamonds into coins at two diamonds a coin through the ledger (a diamond expense
+ * and a coin income in the bill) and answers the diamonds left as "coin_num".
  */
 
 export { DEMO_START_DIAMONDS } from '../wallet/ledger';
@@ -19,6 +19,9 @@ export function demoDiamonds(request: Pick<ApiRequest, 'ctx' | 'dataOf'>): numbe
   return diamondBalance(request, uidOf(request));
 }
 
+/** The exchange rate the wallet shows: two diamonds make a coin. */
+export const DIAMONDS_PER_COIN = 2;
+
 function quickExchange(request: ApiRequest) {
   const { params, ctx } = request;
   const uid = uidOf(request);
@@ -27,8 +30,10 @@ function quickExchange(request: ApiRequest) {
   if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return apiError(400, 'Enter an amount');
   if (num > diamonds) return apiError(3005, 'Not enough diamonds');
   const id = `exchange_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-  if (!exchangeDiamonds(request, uid, id, num, num, Date.now())) return apiError(3005, 'Not enough diamonds');
-  ctx.note(`exchanged ${num} diamonds into coins`);
+  const coins = Math.floor(num / DIAMONDS_PER_COIN);
+  if (!exchangeDiamonds(request, uid, id, num, coins, Date.now()))
+    return apiError(3005, 'Not enough diamonds');
+  ctx.note(`exchanged ${num} diamonds into ${coins} coins`);
   return ok({ coin_num: diamondBalance(request, uid) });
 }
 

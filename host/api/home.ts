@@ -7,8 +7,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 
 /*
  * The home's demo servers: the live halls (Latest, Hot with its banners and activity block, Game,
- * Follow) over 66 generated rooms, the start-live permission, the account status and its
- * cancellation, the first-login rewards, the noble daily reply, and the user service's keys
+ * Follow) over 66 generated rooms, the start-live permission, the first-login rewards, the noble daily reply, and the user service's keys
  * (relations, levels, blocks, reports, the pre-live information). Dev-panel switches play the
  * server's other answers.
  */
@@ -19,10 +18,6 @@ export const LIVE_BUTTON_REFUSED_SWITCH = 'home.liveButton.refused';
 export const LIVE_BUTTON_NO_PHONE_SWITCH = 'home.liveButton.noPhone';
 /** Dev panel: ROOM_LIVE_BUTTON fails with a server error_msg. */
 export const LIVE_BUTTON_ERROR_SWITCH = 'home.liveButton.error';
-/** Dev panel: the account is in its cancellation period (status 2, off_day 7). */
-export const ACCOUNT_CANCELLING_SWITCH = 'home.account.cancelling';
-/** Dev panel: the account is gone (status 3). */
-export const ACCOUNT_CLOSED_SWITCH = 'home.account.closed';
 /** Dev panel: the login rewards are a first login's (the reward dialog shows). */
 export const FIRST_LOGIN_REWARD_SWITCH = 'home.reward.firstLogin';
 /** Dev panel: hall pages fail with a server error_msg. */
@@ -215,18 +210,6 @@ function liveButton({ ctx }: ApiRequest): ApiEnvelope {
   return Object.assign(ok(null), { button: !ctx.switches.get(LIVE_BUTTON_REFUSED_SWITCH) });
 }
 
-function accountStatus({ ctx }: ApiRequest): ApiEnvelope {
-  if (ctx.switches.get(ACCOUNT_CLOSED_SWITCH)) return ok({ status: 3, off_day: 0 });
-  if (ctx.switches.get(ACCOUNT_CANCELLING_SWITCH)) return ok({ status: 2, off_day: 7 });
-  return ok({ status: 1, off_day: 0 });
-}
-
-function cancelWrittenOff({ ctx }: ApiRequest): ApiEnvelope {
-  ctx.switches.set(ACCOUNT_CANCELLING_SWITCH, false);
-  ctx.note('account cancellation withdrawn');
-  return ok(null);
-}
-
 function reward({ ctx }: ApiRequest): ApiEnvelope {
   const first = ctx.switches.get(FIRST_LOGIN_REWARD_SWITCH);
   return ok({ num: 100, activity_url: `${ctx.pageUrl.origin}/demo/h5/activity.html`, is_first_login: first });
@@ -255,8 +238,6 @@ export default defineApi({
     KESTRAVON_HALL_API_HOMENEWE: hallLives,
     KESTRAVON_HALL_API_FOLLOW: followLives,
     KESTRAVON_ROOM_LIVE_BUTTON: liveButton,
-    KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS: accountStatus,
-    KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_CANCEL_WRITTENOFF: cancelWrittenOff,
     KESTRAVON_USER_LOGIN_REWARD: reward,
     KESTRAVON_BUSI_GMS_REWARD_POP_WIND: reward,
     KESTRAVON_BUSI_BAG_GIFT_DAILY_REPLY: ({ ctx }) =>

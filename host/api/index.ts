@@ -1,5 +1,6 @@
 import feedComments from '../feed/comments';
 import account from './account';
+import accountCancel from './accountCancel';
 import accountProfile from './accountProfile';
 import agency from './agency';
 import anchorIncome from './anchorIncome';
@@ -97,6 +98,7 @@ export const apiModules: readonly ApiModule[] = [
   agency,
   anchorIncome,
   withdraw,
+  accountCancel,
 ];
 
 /** The demo servers of this page. */

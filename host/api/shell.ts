@@ -1,4 +1,5 @@
 import type { ChannelContext } from '../defineChannel';
+import { DESTROY_OFF_SWITCH } from './accountCancel';
 import { apiError, defineApi, ok } from './registry';
 
 /** Dev panel: the servers answer the dynamic switches with "audit" true (the app in review). */
@@ -32,7 +33,7 @@ export default defineApi({
         audit: ctx.switches.get(AUDIT_SWITCH),
         function: false,
         lucky_gift_strategy_hidden: false,
-        destroy: true,
+        destroy: !ctx.switches.get(DESTROY_OFF_SWITCH),
         verify_list: [
           'user',
           'chat',

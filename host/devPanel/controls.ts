@@ -1,4 +1,5 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
+import { ACCOUNT_CANCELLING_SWITCH, ACCOUNT_CLOSED_SWITCH, DESTROY_OFF_SWITCH } from '../api/accountCancel';
 import { demoInviteCodesText } from '../api/accountProfile';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
 import { pushDayIncomeInView, pushGuildDayRankInView, RANK_LARGE_SWITCH } from '../api/billboards';
@@ -14,8 +15,6 @@ import {
   pushLiveTime,
 } from '../api/goLiveEnd';
 import {
-  ACCOUNT_CANCELLING_SWITCH,
-  ACCOUNT_CLOSED_SWITCH,
   FIRST_LOGIN_REWARD_SWITCH,
   HALL_ERROR_SWITCH,
   LIVE_BUTTON_ERROR_SWITCH,
@@ -168,11 +167,18 @@ export const devControls: readonly DevControl[] = [
   switchControl(LIVE_BUTTON_REFUSED_SWITCH, 'Start live: not an anchor yet (button false)'),
   switchControl(LIVE_BUTTON_NO_PHONE_SWITCH, 'Start live: no bound phone (10004; see skip_bind_phone above)'),
   switchControl(LIVE_BUTTON_ERROR_SWITCH, 'Start live: server error_msg'),
-  switchControl(ACCOUNT_CANCELLING_SWITCH, 'Account status 2: cancellation period (off_day 7)', {
-    hint: 'next home',
-    persisted: true,
-  }),
+  switchControl(
+    ACCOUNT_CANCELLING_SWITCH,
+    'Account status 2: cancellation period (off_day 15; an application turns it on)',
+    {
+      hint: 'next home',
+      persisted: true,
+    },
+  ),
   switchControl(ACCOUNT_CLOSED_SWITCH, 'Account status 3: account gone', { hint: 'next home' }),
+  switchControl(DESTROY_OFF_SWITCH, 'Config: account cancellation under maintenance (destroy false)', {
+    hint: 'next load',
+  }),
   switchControl(FIRST_LOGIN_REWARD_SWITCH, 'Login rewards: first login (reward dialog)', { persisted: true }),
   switchControl(HALL_ERROR_SWITCH, 'Halls: server error_msg'),
   switchControl(FEED_LISTS_FAIL_SWITCH, 'Feeds: lists answer a server error'),

@@ -2,6 +2,7 @@ import { registerPage } from '@/app/navigation';
 import { LoginExpiry } from '@/bridge';
 import { installPort } from '@/platform/reactive';
 import { registerLoginPages } from './login/loginPages';
+import { registerAccountPages } from './registerAccountPages';
 import { LaunchPage } from './session/LaunchPage';
 import { LoginExpiredOverlayGate } from './session/loginExpiredGate';
 
@@ -15,4 +16,5 @@ export function installAccount(options: AccountInstallOptions): void {
   installPort(LoginExpiry, new LoginExpiredOverlayGate());
   registerPage('LaunchPage', () => <LaunchPage dependencies={{ startLinks: options.startLinks }} />);
   registerLoginPages();
+  registerAccountPages();
 }

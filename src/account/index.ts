@@ -2,13 +2,13 @@ export { openSafetyVerifyPage, startBindPhoneFlow } from './accountNavigation';
 export { installAccount } from './accountPages';
 export { ImSession, ProfileUpdater, UserInfoRefresher } from './accountPorts';
 export { appContext } from './appContext';
-export { AccountCancellationDialog } from './cancel/AccountCancellationDialog';
 export {
   ACCOUNT_STATUS_CLOSED,
   ACCOUNT_STATUS_NORMAL,
   cancelAccountDeletion,
   fetchAccountStatus,
-} from './cancel/accountStatus';
+} from './cancel/AccountDeletionService';
+export { DeletionNoticeSheet, deletionNoticeRoute } from './cancel/DeletionNoticeSheet';
 export { idForWire, isJsonMap, type JsonMap, mapOnly, mapOrText, StrictReader } from './json';
 export { LegalPageKind, legalPageUrl } from './login/openLoginLegalPage';
 export { AccountSession } from './sdk/accountRecords';

@@ -1,4 +1,4 @@
-export { AppConfigController, findAppConfigController } from './AppConfigController';
+export { AppConfigController, appConfigController, findAppConfigController } from './AppConfigController';
 export { AppSwitches, appSwitches } from './AppSwitches';
 export { addEnvFinishedCallback, envSwitch, getCurrentEnv, getDefaultEnv } from './EnvironmentSwitch';
 export { type AppConfigRequest, fetchAppConfigInfo } from './fetchAppConfigInfo';

@@ -1,7 +1,7 @@
 import {
-  AccountCancellationDialog,
   cancelAccountDeletion,
   currentUserManager,
+  deletionNoticeRoute,
   fetchAccountStatus,
   isUserLoggedIn,
   LoginReply,
@@ -23,7 +23,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
-import { BottomPopupRoute, showToast, showToastText } from '@/ui';
+import { showToast, showToastText } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { homePopupQueue } from './HomePopupQueue';
 
@@ -31,9 +31,6 @@ export const SHARE_PARAM_KEY = 'palvora_share_param';
 export const INVITE_CODE_KEY = 'palvora_invite_code_key';
 export const LOGIN_REWARD_KEY = 'KESTRAVON_USER_LOGIN_REWARD';
 export const INVITE_REWARD_KEY = 'KESTRAVON_BUSI_GMS_REWARD_POP_WIND';
-/** The cancellation dialog rises over this barrier in 400 ms. */
-export const CANCELLATION_BARRIER = 0x80000000;
-export const CANCELLATION_TRANSITION_MS = 400;
 
 const AFTER_LOGIN = '登录后:';
 
@@ -155,25 +152,19 @@ export class HomeAfterLogin {
     const queue = homePopupQueue();
     queue.busy = true;
     const user = currentUserManager().user.value;
-    // The queue moves on once when the dialog goes, whichever way it goes (revoke, sign-out, barrier, Back).
+    // The queue moves on once when the notice goes, whichever way it goes (revoke or sign-out).
     let advanced = false;
     const advanceOnce = () => {
       if (advanced) return;
       advanced = true;
       queue.advance();
     };
-    const route = new BottomPopupRoute({
-      barrierColor: CANCELLATION_BARRIER,
-      durationMs: CANCELLATION_TRANSITION_MS,
-      builder: () => (
-        <AccountCancellationDialog
-          uid={user?.id ?? ''}
-          nick={user?.nick ?? null}
-          offDay={status.off_day}
-          onRevoke={() => this.revokeAccountDeletion(advanceOnce)}
-          onSignOut={() => this.signOutToLogin(advanceOnce)}
-        />
-      ),
+    const route = deletionNoticeRoute({
+      uid: user?.id ?? '',
+      nick: user?.nick ?? null,
+      offDay: status.off_day,
+      onRevoke: () => this.revokeAccountDeletion(advanceOnce),
+      onSignOut: () => this.signOutToLogin(advanceOnce),
     });
     this.page.context.navigator.push(route).then(advanceOnce, reportUncaughtError);
   }

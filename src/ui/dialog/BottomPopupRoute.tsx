@@ -54,12 +54,14 @@ export interface BottomPopupRouteOptions {
   direction?: PopupDirection;
   durationMs?: number;
   settings?: RouteSettings;
+  /** A tap on the barrier closes the popup (true unless said otherwise). */
+  barrierDismissible?: boolean;
 }
 
 /**
  * The route of the app's popups and sheets: a popup route whose page slides in from the bottom, the
  * top or the right (aligned to the bottom centre) or fades in, over a barrier of `barrierColor`. A
- * tap on the barrier closes it, as a tap outside any sheet does.
+ * tap on the barrier closes it, as a tap outside any sheet does, unless `barrierDismissible` is false.
  */
 export class BottomPopupRoute<T = unknown> extends PopupRoute<T> {
   readonly direction: PopupDirection;
@@ -72,13 +74,14 @@ export class BottomPopupRoute<T = unknown> extends PopupRoute<T> {
     direction = POPUP_FROM_BOTTOM,
     durationMs = DEFAULT_POPUP_DURATION_MS,
     settings,
+    barrierDismissible = true,
   }: BottomPopupRouteOptions) {
     const fades = direction === POPUP_FADE;
     super({
       settings,
       form: 'custom',
       barrierColor: barrierColor === null ? 'transparent' : cssColor(barrierColor),
-      barrierDismissible: true,
+      barrierDismissible,
       transition: bottomPopupTransition(direction, durationMs),
       build: (context) => (
         <div

@@ -5,8 +5,10 @@ import { lazyPage, registerPage } from '@/app/navigation';
 const AccountCancellationPage = lazyPage(
   async () => (await import('./cancel/AccountCancellationPage')).AccountCancellationPage,
 );
+const SafetyVerifyPage = lazyPage(async () => (await import('./cancel/SafetyVerifyPage')).SafetyVerifyPage);
 
 /** Puts the account cancellation pages and the anchor application pages into the shell's page registry. */
 export function registerAccountPages(): void {
   registerPage('AccountCancellationPage', () => AccountCancellationPage({}));
+  registerPage('SafetyVerifyPage', (props) => SafetyVerifyPage(props));
 }

@@ -3,6 +3,7 @@ import account from './account';
 import accountCancel from './accountCancel';
 import accountProfile from './accountProfile';
 import agency from './agency';
+import anchorApplication from './anchorApplication';
 import anchorIncome from './anchorIncome';
 import beauty from './beauty';
 import bill from './bill';
@@ -99,6 +100,7 @@ export const apiModules: readonly ApiModule[] = [
   anchorIncome,
   withdraw,
   accountCancel,
+  anchorApplication,
 ];
 
 /** The demo servers of this page. */

@@ -1,6 +1,7 @@
 import { ASK_BIND_PHONE_SWITCH, ASK_INVITE_CODE_SWITCH } from '../api/account';
 import { ACCOUNT_CANCELLING_SWITCH, ACCOUNT_CLOSED_SWITCH, DESTROY_OFF_SWITCH } from '../api/accountCancel';
 import { demoInviteCodesText } from '../api/accountProfile';
+import { ANCHOR_APPLICATION_REFUSED_SWITCH } from '../api/anchorApplication';
 import { EFFECTS_CORRUPT_SWITCH, EFFECTS_MISSING_SWITCH, EFFECTS_VERSION_BUMP_SWITCH } from '../api/beauty';
 import { pushDayIncomeInView, pushGuildDayRankInView, RANK_LARGE_SWITCH } from '../api/billboards';
 import { BLACKLIST_ERROR_SWITCH, UNBLOCK_REFUSED_SWITCH } from '../api/blacklist';
@@ -167,6 +168,7 @@ export const devControls: readonly DevControl[] = [
   switchControl(LIVE_BUTTON_REFUSED_SWITCH, 'Start live: not an anchor yet (button false)'),
   switchControl(LIVE_BUTTON_NO_PHONE_SWITCH, 'Start live: no bound phone (10004; see skip_bind_phone above)'),
   switchControl(LIVE_BUTTON_ERROR_SWITCH, 'Start live: server error_msg'),
+  switchControl(ANCHOR_APPLICATION_REFUSED_SWITCH, 'Anchor application: refused with error_msg'),
   switchControl(
     ACCOUNT_CANCELLING_SWITCH,
     'Account status 2: cancellation period (off_day 15; an application turns it on)',

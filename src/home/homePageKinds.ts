@@ -8,8 +8,6 @@ declare module '@/app/navigation' {
     VyxSearchPage: Record<string, never>;
     /** The me page, the home's "mine" page. */
     MePage: Record<string, never>;
-    /** The anchor application form; `onApplied` runs after a successful application. */
-    AnchorApplicationPage: { onApplied: () => void };
   }
 }
 

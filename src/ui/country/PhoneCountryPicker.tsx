@@ -9,12 +9,20 @@ import {
   usePageContext,
 } from '@/platform/navigation';
 import { screenSp } from '../screen/screenScaling';
-import { localizedCountryName, type PhoneCountry, phoneCountries, selectPhoneCountry } from './PhoneCountry';
+import {
+  favouriteCountries,
+  localizedCountryName,
+  type PhoneCountry,
+  phoneCountries,
+  selectPhoneCountry,
+} from './PhoneCountry';
 import styles from './PhoneCountryPicker.module.css';
 import { PhoneCountrySelectionPage } from './PhoneCountrySelectionPage';
 
 /** The route name of the picker's selection sheet. */
 export const PHONE_COUNTRY_SHEET_ROUTE = '/PhoneCountrySelectionPage';
+
+const NO_FAVOURITES: readonly string[] = Object.freeze([]);
 
 /** The code's and the arrow's colour unless the caller gives its own. */
 const DEFAULT_PICKER_COLOR = 'var(--color-country-picker-default)';
@@ -26,6 +34,8 @@ export interface PhoneCountryPickerProps {
   onInit?: (country: PhoneCountry) => void;
   /** A code, dial code or name; the first country of the list without one or when none matches. */
   initialSelection?: string | null;
+  /** Codes, dial codes or names of the countries the sheet shows first. */
+  favourites?: readonly string[];
   /** Style of the dial code text. */
   textStyle?: CSSProperties;
   /** The code keeps its own width and the dial code takes the rest (true), or both share the row. */
@@ -47,6 +57,7 @@ export function openPhoneCountrySheet(
   elements: readonly PhoneCountry[],
   title: string,
   flagWidth?: number,
+  favourites: readonly PhoneCountry[] = [],
 ): Promise<PhoneCountry | undefined> {
   const route = new PopupRoute<PhoneCountry>({
     settings: new RouteSettings(PHONE_COUNTRY_SHEET_ROUTE),
@@ -55,7 +66,12 @@ export function openPhoneCountrySheet(
     transition: sheetTransition,
     build: () => (
       <div className={styles.sheetArea}>
-        <PhoneCountrySelectionPage elements={elements} title={title} flagWidth={flagWidth} />
+        <PhoneCountrySelectionPage
+          elements={elements}
+          favourites={favourites}
+          title={title}
+          flagWidth={flagWidth}
+        />
       </div>
     ),
   });
@@ -71,6 +87,7 @@ export function PhoneCountryPicker({
   onChanged,
   onInit,
   initialSelection = null,
+  favourites = NO_FAVOURITES,
   textStyle,
   alignLeft = false,
   codeColor = DEFAULT_PICKER_COLOR,
@@ -85,6 +102,7 @@ export function PhoneCountryPicker({
     () => phoneCountries().map((country) => country.withName(localizedCountryName(country, languageCode))),
     [languageCode],
   );
+  const favouriteElements = useMemo(() => favouriteCountries(elements, favourites), [elements, favourites]);
   const [selected, setSelected] = useState<PhoneCountry | null>(() =>
     selectPhoneCountry(elements, initialSelection),
   );
@@ -102,7 +120,7 @@ export function PhoneCountryPicker({
   }, [initialSelection, elements]);
 
   const open = () => {
-    openPhoneCountrySheet(context, elements, sheetTitle, flagWidth)
+    openPhoneCountrySheet(context, elements, sheetTitle, flagWidth, favouriteElements)
       .then((country) => {
         if (!country || !context.mounted) return;
         setSelected(country);

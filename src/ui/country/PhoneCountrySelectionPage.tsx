@@ -11,6 +11,8 @@ export const SELECTION_BACK_ICON = 'assets/images/palv/palv_icon_black_back.png'
 export interface PhoneCountrySelectionPageProps {
   /** The countries as the picker shows them (names localised), in its order. */
   elements: readonly PhoneCountry[];
+  /** Shown above the full list, in their order. */
+  favourites?: readonly PhoneCountry[];
   title: string;
   /** The flag's width in a row; its height follows at two thirds. */
   flagWidth?: number;
@@ -22,6 +24,7 @@ export interface PhoneCountrySelectionPageProps {
  */
 export function PhoneCountrySelectionPage({
   elements,
+  favourites = [],
   title,
   flagWidth = 32,
 }: PhoneCountrySelectionPageProps): ReactNode {
@@ -43,14 +46,15 @@ export function PhoneCountrySelectionPage({
         <h1 className={styles.title}>{title}</h1>
       </header>
       <ul className={styles.list}>
-        {elements.map((country, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: Puerto Rico has two rows; the list never changes order
+        {[...favourites, ...elements].map((country, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a favourite is listed twice, and Puerto Rico has two rows; the list never changes order
           <li key={`${country.code}${index}`} className={styles.item}>
             <button
               type="button"
               className={styles.row}
               onClick={() => close(country)}
               data-country={country.code}
+              data-favourite={index < favourites.length ? '' : undefined}
             >
               <AssetImageView
                 name={country.flagUri}

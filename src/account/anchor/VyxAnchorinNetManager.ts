@@ -1,0 +1,129 @@
+import { idText, isReplyMap, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { isJsonMap, mapOrText } from '../json';
+import { UserVideo } from '../session/VyxUserModel';
+
+/** The anchor application: one GET, whose reply echoes the stored application. */
+export const SUBMIT_ANCHOR_KEY = 'RI_GMS_SUBMIT_ANCHOR';
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return idText(value) || String(value);
+  return null;
+}
+
+function intOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** The video of an application: a map or its JSON text; anything unreadable gives none. */
+function videoOf(value: unknown): UserVideo | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (isJsonMap(value) && Object.keys(value).length === 0) return null;
+  try {
+    return UserVideo.fromJson(mapOrText(value, 'AnchorApplication.video_content'));
+  } catch {
+    return null;
+  }
+}
+
+function videoJsonText(video: UserVideo): string {
+  return JSON.stringify({
+    angle: video.angle,
+    duration: video.duration,
+    height: video.height,
+    width: video.width,
+    cover: video.cover,
+    url: video.url,
+  });
+}
+
+/** An application as the servers store it; every field may be absent. */
+export class AnchorApplication {
+  static readonly empty = new AnchorApplication(null, null, null, null, null, null, null, null, null, null);
+
+  constructor(
+    readonly uid: string | null,
+    readonly guildId: string | null,
+    readonly agentUid: string | null,
+    readonly anchorName: string | null,
+    readonly idType: string | null,
+    readonly idNumber: string | null,
+    readonly mobile: string | null,
+    readonly anchorPhoto: string | null,
+    readonly videoContent: UserVideo | null,
+    readonly step: number | null,
+  ) {}
+
+  /** A value that is not a map, or a map without "uid", is the empty application. */
+  static fromJson(json: unknown): AnchorApplication {
+    if (!isJsonMap(json) || json.uid === undefined || json.uid === null) return AnchorApplication.empty;
+    return new AnchorApplication(
+      textOf(json.uid),
+      textOf(json.guild_id),
+      textOf(json.agent_uid),
+      textOf(json.anchor_name),
+      textOf(json.id_type),
+      textOf(json.id_number),
+      textOf(json.mobile),
+      textOf(json.anchor_photo),
+      videoOf(json.video_content),
+      intOf(json.step),
+    );
+  }
+
+  /** The same keys in the same order; the video as its JSON text. */
+  toJson(): Record<string, unknown> {
+    return {
+      uid: this.uid,
+      guild_id: this.guildId,
+      agent_uid: this.agentUid,
+      anchor_name: this.anchorName,
+      id_type: this.idType,
+      id_number: this.idNumber,
+      mobile: this.mobile,
+      anchor_photo: this.anchorPhoto,
+      video_content: this.videoContent ? videoJsonText(this.videoContent) : null,
+      step: this.step,
+    };
+  }
+}
+
+/** The reply of an application: its envelope and, when the reply has "data", the application. */
+export class AnchorApplicationReply {
+  constructor(
+    readonly dmError: number | null,
+    readonly errorMsg: string | null,
+    readonly data: AnchorApplication | null,
+  ) {}
+
+  static fromJson(json: ReplyMap): AnchorApplicationReply {
+    return new AnchorApplicationReply(
+      intOf(json.dm_error),
+      textOf(json.error_msg),
+      json.data === undefined || json.data === null ? null : AnchorApplication.fromJson(json.data),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { dm_error: this.dmError, error_msg: this.errorMsg };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}
+
+export type AnchorApplicationRequest = (
+  key: string,
+  params?: RequestParams | null,
+) => Promise<ReplyMap | null>;
+
+/** The anchor application's request. */
+export class VyxAnchorinNetManager {
+  constructor(private readonly request: AnchorApplicationRequest = yqHttpGet) {}
+
+  /** Sends the application ({uid, area_code, mobile}); none only when the bridge gave none. */
+  async appSubmitAnchor(params: RequestParams): Promise<AnchorApplicationReply | null> {
+    const reply = await this.request(SUBMIT_ANCHOR_KEY, params);
+    return isReplyMap(reply) ? AnchorApplicationReply.fromJson(reply) : null;
+  }
+}

@@ -16,10 +16,12 @@ const SafetyVerifyPage = lazyPage(async () => (await import('./cancel/SafetyVeri
 const AnchorApplyPhonePage = lazyPage(
   async () => (await import('./anchor/AnchorApplyPhonePage')).AnchorApplyPhonePage,
 );
+const HostInfoPage = lazyPage(async () => (await import('./anchor/HostInfoPage')).HostInfoPage);
 
 /** Puts the account cancellation pages and the anchor application pages into the shell's page registry. */
 export function registerAccountPages(): void {
   registerPage('AccountCancellationPage', () => AccountCancellationPage({}));
   registerPage('SafetyVerifyPage', (props) => SafetyVerifyPage(props));
+  registerPage('AnchorInfoCompletionPage', () => HostInfoPage({}));
   registerPage('AnchorApplicationPage', (props) => AnchorApplyPhonePage({ onApplied: props.onApplied }));
 }

@@ -10,6 +10,7 @@ export {
 } from './permission/PermissionHelper';
 export { browserFilePicker } from './pick/browserFilePicker';
 export {
+  cropImageSquare,
   pickAndCropImage,
   pickFromAlbum,
   pickImage,

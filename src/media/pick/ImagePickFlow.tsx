@@ -201,3 +201,30 @@ export async function pickAndCropImage(
   if (!bytes) return;
   await openEditor(context, bytes, outputPath, onFile, undefined, sources.editor);
 }
+
+/**
+ * The picture at the temp path `path` framed square in the image editor and written to
+ * `outputPath`: the edited file, or null when the editor was left without one (or the file cannot
+ * be read, then no editor opens).
+ */
+export async function cropImageSquare(
+  context: PageContext,
+  path: string,
+  outputPath: string,
+  editor?: NativeImageEditor,
+): Promise<LocalFile | null> {
+  const bytes = await bytesOf(await TempFiles.resolve(path));
+  if (!bytes) return null;
+  let edited: LocalFile | null = null;
+  await openEditor(
+    context,
+    bytes,
+    outputPath,
+    (file) => {
+      edited = file;
+    },
+    undefined,
+    editor,
+  );
+  return edited;
+}

@@ -7,6 +7,7 @@ export { BottomPopupRoute, POPUP_FROM_RIGHT, type PopupDirection } from './dialo
 export { breakableText } from './dialog/breakableText';
 export { openCountdownConfirmDialog } from './dialog/openCountdownConfirmDialog';
 export { showCommonDialog } from './dialog/showCommonDialog';
+export { EdgeSnapDraggable, type EdgeSnapDraggableProps } from './drag/EdgeSnapDraggable';
 export { EmptyListView } from './empty/EmptyListView';
 export { EmptyStateBox } from './empty/EmptyStateBox';
 export { SearchOfflineView } from './empty/SearchOfflineView';

@@ -23,7 +23,6 @@ export {
 } from './follow/FollowPromptView';
 export { RoomFollowPromptDialog, type RoomFollowPromptDialogProps } from './follow/RoomFollowPromptDialog';
 export { installRoomScreen } from './installRoomScreen';
-export { DraggableFloatingBox, type DraggableFloatingBoxProps } from './live/DraggableFloatingBox';
 export {
   LiveContributionEntry,
   type LiveContributionEntryProps,

@@ -4,7 +4,7 @@ import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { isWideScreen, layoutTopBar, overlayGap, roomOverlayTopOffset, toolbarGap } from '@/room/messages';
-import { DraggableFloatingBox } from './DraggableFloatingBox';
+import { EdgeSnapDraggable } from '@/ui';
 import { AnchorTasksLayer, HostRedCarpetBanner, HostRedCarpetEntry } from './HostRedCarpetViews';
 import { type DynamicEntry, LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
@@ -264,10 +264,10 @@ export function RoomOverlayLayout({
   const focus = state.focus;
   const showFocus = isIOS() && focus !== null && mode === 'normal' && !active();
   const bounds = {
-    left: FLOATING_ENTRY.margin,
-    right: screen.width - FLOATING_ENTRY.margin,
-    top: 0,
-    bottom: screen.height - screen.topInset - screen.bottomInset - g - 50,
+    minX: FLOATING_ENTRY.margin,
+    maxX: screen.width - FLOATING_ENTRY.margin,
+    minY: 0,
+    maxY: screen.height - screen.topInset - screen.bottomInset - g - 50,
   };
   return (
     <div className={styles.overlay} data-room-overlay={mode}>
@@ -349,17 +349,16 @@ export function RoomOverlayLayout({
           'combo-bubbles',
         )}
         {slots.renderFloatingActivity ? (
-          <DraggableFloatingBox
-            width={FLOATING_ENTRY.width}
-            height={FLOATING_ENTRY.height}
-            bounds={bounds}
+          <EdgeSnapDraggable
+            size={{ width: FLOATING_ENTRY.width, height: FLOATING_ENTRY.height }}
+            area={bounds}
             start={{
               x: screen.width - FLOATING_ENTRY.margin - FLOATING_ENTRY.width,
-              y: bounds.bottom - FLOATING_ENTRY.height,
+              y: bounds.maxY - FLOATING_ENTRY.height,
             }}
           >
             {slots.renderFloatingActivity(state.feed)}
-          </DraggableFloatingBox>
+          </EdgeSnapDraggable>
         ) : null}
         {place({ left: 0, right: 0, top: 35 }, slots.luckyBroadcast, 'lucky-broadcast')}
         {place({ inset: 0 }, slots.luckyNotices, 'lucky-notices')}

@@ -120,6 +120,7 @@ export { placeTip, TIP_GAP, TIP_PLACEMENTS, type TipPlacement } from './views/an
 export { GradientButton } from './views/GradientButton';
 export { GradientProgressBar } from './views/GradientProgressBar';
 export { PulsingCircle } from './views/PulsingCircle';
+export { RotatingSlideView, type RotatingSlideViewProps } from './views/RotatingSlideView';
 export { SettingsRow } from './views/SettingsRow';
 export { TextureView } from './views/TextureView';
 export { showUnreadBadge, UnreadBadge } from './views/UnreadBadge';

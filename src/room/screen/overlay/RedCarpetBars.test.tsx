@@ -58,7 +58,8 @@ describe('red carpet bars', () => {
     await act(async () => {});
     const seconds = document.querySelector('[data-red-carpet-seconds]');
     expect(seconds?.textContent).toBe('\u00a0'.repeat(4));
-    expect(screen.getAllByText('Mali')).toHaveLength(2);
-    expect(screen.getAllByText('x2')).toHaveLength(2);
+    // The line's two copies take turns in the rotating slides: one shows at rest.
+    expect(screen.getAllByText('Mali')).toHaveLength(1);
+    expect(screen.getAllByText('x2')).toHaveLength(1);
   });
 });

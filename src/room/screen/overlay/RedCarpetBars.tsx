@@ -2,10 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ellipsizeText } from '@/app/util';
 import type { RedCarpetController } from '@/gift';
 import { useTranslations } from '@/l10n';
-import { AvatarImage, CachedNetworkImage, screenSizePortrait } from '@/ui';
+import { AvatarImage, CachedNetworkImage, RotatingSlideView, screenSizePortrait } from '@/ui';
 import { redCarpetBannerFrame, redCarpetBannerTiming } from '../shared/redCarpetBannerTiming';
 import styles from './RedCarpetBars.module.css';
 
+/** The small banner's line slides on every 6 s, over 6 s. */
+const CARPET_SLIDE_MS = 6000;
 /** The blank flag is set once this share of the slide-in has run. */
 const BLANK_FROM_SLIDE_IN = 0.15;
 
@@ -35,7 +37,7 @@ function CarpetLine({
 
 /**
  * The small red-carpet banner that stays for the rest of the event: the shown user's avatar, the
- * line sliding left without a stop (two copies, 6 s each) and the seconds left.
+ * line sliding left without a stop (two copies taking turns every 6 s) and the seconds left.
  */
 export function RedCarpetStrip({ carpet, onOpen }: { carpet: RedCarpetController; onOpen: () => void }) {
   const shown = carpet.shown;
@@ -51,10 +53,12 @@ export function RedCarpetStrip({ carpet, onOpen }: { carpet: RedCarpetController
       <button type="button" className={styles.tap} onClick={onOpen}>
         {portrait ? <AvatarImage url={portrait} size={17} /> : null}
         <span className={styles.carousel}>
-          <span className={styles.track}>
-            <CarpetLine carpet={carpet} picture={picture} count={count} />
-            <CarpetLine carpet={carpet} picture={picture} count={count} />
-          </span>
+          <RotatingSlideView intervalMs={CARPET_SLIDE_MS}>
+            {[
+              <CarpetLine key="line" carpet={carpet} picture={picture} count={count} />,
+              <CarpetLine key="again" carpet={carpet} picture={picture} count={count} />,
+            ]}
+          </RotatingSlideView>
         </span>
       </button>
       <span className={styles.seconds} data-red-carpet-seconds="">

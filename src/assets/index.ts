@@ -118,6 +118,7 @@ import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
 import { mallAssets } from './mallAssets';
 import { pageIconAssets } from './pageIconAssets';
+import { peripheryAssets } from './peripheryAssets';
 import { pkAssets } from './pkAssets';
 import { rankAssets } from './rankAssets';
 import { reportAssets } from './reportAssets';
@@ -160,6 +161,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...walletAssets,
   ...rankAssets,
   ...mallAssets,
+  ...peripheryAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

@@ -8,6 +8,7 @@ export { breakableText } from './dialog/breakableText';
 export { openCountdownConfirmDialog } from './dialog/openCountdownConfirmDialog';
 export { showCommonDialog } from './dialog/showCommonDialog';
 export { EdgeSnapDraggable, type EdgeSnapDraggableProps } from './drag/EdgeSnapDraggable';
+export { AppDropdownButton, type AppDropdownButtonProps } from './dropdown/AppDropdownButton';
 export { EmptyListView } from './empty/EmptyListView';
 export { EmptyStateBox } from './empty/EmptyStateBox';
 export { SearchOfflineView } from './empty/SearchOfflineView';
@@ -119,6 +120,7 @@ export { AnchoredTipBubble, type AnchoredTipBubbleProps } from './views/Anchored
 export { placeTip, TIP_GAP, TIP_PLACEMENTS, type TipPlacement } from './views/anchoredTipPlacement';
 export { GradientButton } from './views/GradientButton';
 export { GradientProgressBar } from './views/GradientProgressBar';
+export { PhotoEntryTile } from './views/PhotoEntryTile';
 export { PulsingCircle } from './views/PulsingCircle';
 export { RotatingSlideView, type RotatingSlideViewProps } from './views/RotatingSlideView';
 export { SettingsRow } from './views/SettingsRow';

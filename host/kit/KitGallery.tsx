@@ -52,6 +52,7 @@ import { AnchorToolsSection, MusicPanelSection } from './KitAnchorTools';
 import styles from './KitGallery.module.css';
 import { LiveScreenSection } from './KitLiveScreen';
 import { PainterSection, VideoSection, ZoomSection } from './KitMediaSections';
+import { PeripherySection } from './KitPeriphery';
 import { IncomeSection, PillSwitchSection } from './KitRoomSections';
 import { KitButton, KitLabel, KitSection } from './KitSection';
 import { kitImages } from './kitImages';
@@ -85,6 +86,7 @@ export function KitGallery(): ReactNode {
         <PillSwitchSection />
         <MusicPanelSection />
         <AnchorToolsSection />
+        <PeripherySection />
       </div>
     </div>
   );

@@ -1,5 +1,7 @@
-import { createFakeHost, type FakeHost } from '@test';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/app/events';
@@ -220,5 +222,32 @@ describe('activation', () => {
     expect(calls).toEqual(['first true', 'next false']);
     expect(pager.pageConfigs.get(ROOM_START_PAGE)).toBeNull();
     expect(pager.attachedPages).toBe(1);
+  });
+});
+
+describe('the switch confirmation of the PK video area', () => {
+  // Cancel leaves the viewer where they are; a window room without a live id still asks to enter
+  // "0" (the id its caller reads from the PK message).
+  it.each([
+    { name: 'cancelling fires nothing', button: 'Cancel', liveId: '77', fired: [] },
+    { name: 'confirming a room without a live id fires "0"', button: 'Confirm', liveId: '0', fired: ['0'] },
+  ])('$name', async ({ button, liveId, fired }) => {
+    const pager = pagerWith(['a', 'b'], 'a');
+    const seen: string[] = [];
+    const subscription = eventBus().onEvent(GoToRoomEvent, (event) => {
+      seen.push(event.liveId);
+    });
+    const page = renderPage(createElement('p', null, 'room'), { wrap: withTranslations() });
+    await act(async () => {
+      pager.confirmRoomSwitch(page.context(), liveId, 'Whether to switch the live room');
+    });
+    expect(screen.getByText('Whether to switch the live room')).toBeTruthy();
+    expect(seen).toEqual([]);
+    await act(async () => {
+      fireEvent.click(screen.getByText(button));
+      await host.settled();
+    });
+    expect(seen).toEqual(fired);
+    subscription.cancel();
   });
 });

@@ -171,6 +171,16 @@ describe('the gift panel', () => {
     expect(panelShown()).toBe(false);
   });
 
+  it("the selected gift's picture pulses; selecting another moves the pulse to it", async () => {
+    const api = server();
+    await openPanel(api);
+    const pulses = (id: number) => cell(id).querySelector('[class*="pulse"]') !== null;
+    expect([pulses(101), pulses(103)]).toEqual([true, false]);
+    fireEvent.click(cell(103));
+    await settle();
+    expect([pulses(101), pulses(103)]).toEqual([false, true]);
+  });
+
   it('a second tap on Send while the first is in flight sends nothing more', async () => {
     let release: (reply: unknown) => void = () => undefined;
     const api = server({ BUSI_GIFT_SEND: () => new Promise((resolve) => (release = resolve)) });

@@ -23,6 +23,23 @@ function Holder({ onInit }: { onInit: (country: PhoneCountry) => void }) {
   );
 }
 
+/** A picker whose parent rebuilds it, with the same selection or a new one. */
+function Rebuilt() {
+  const [selection, setSelection] = useState('TH');
+  const [, setBuilds] = useState(0);
+  return (
+    <>
+      <PhoneCountryPicker sheetTitle="C" initialSelection={selection} />
+      <button type="button" onClick={() => setBuilds((n) => n + 1)}>
+        rebuild
+      </button>
+      <button type="button" onClick={() => setSelection('SG')}>
+        to SG
+      </button>
+    </>
+  );
+}
+
 const picker = () => document.querySelector('[data-country-picker]') as HTMLElement;
 
 function shown(): string {
@@ -101,5 +118,30 @@ describe('PhoneCountryPicker', () => {
     expect(page.navigator.top?.name).toBe('/');
     expect(shown()).toBe('TH+66');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('rebuilt with the same initial selection keeps the chosen country; another selection replaces it', async () => {
+    createFakeHost();
+    renderPage(<Rebuilt />);
+    await open();
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-country="MY"]') as HTMLElement);
+    });
+    expect(shown()).toBe('MY+60');
+    fireEvent.click(screen.getByText('rebuild'));
+    expect(shown()).toBe('MY+60');
+    fireEvent.click(screen.getByText('to SG'));
+    expect(shown()).toBe('SG+65');
+  });
+
+  it('lists the favourites first on the sheet', async () => {
+    createFakeHost();
+    renderPage(<PhoneCountryPicker sheetTitle="C" favourites={['+66', 'my']} />);
+    await open();
+    const rows = Array.from(document.querySelectorAll('[data-country]')).map((row) =>
+      row.getAttribute('data-country'),
+    );
+    expect(rows.slice(0, 3)).toEqual(['MY', 'TH', 'ID']);
+    expect(rows).toHaveLength(249);
   });
 });

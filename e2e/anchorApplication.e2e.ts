@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
 
 // The anchor application on the demo host: a user the servers do not let go live yet taps Go live,
 // the application opens on the locale's country; a refused application toasts and stays; an
@@ -54,5 +54,42 @@ test("a non-anchor's Go live opens the application, which closes on success", as
   await application.locator('[data-anchor-apply-next]').click();
   await expect(application).toHaveCount(0);
   await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the host information page (/user/data) takes a photo framed square', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
+  await pressDevButton(page, 'Open the host information page (/user/data)');
+  const info = page.locator('[data-host-info-page]');
+  await expect(info).toBeVisible();
+  await routeAtRest(page);
+  await expect(info.locator('[data-asset$="palv_default.png"]')).toBeVisible();
+
+  await info.getByRole('button', { name: 'Pick Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photograph' }).click();
+  const jpeg = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 480;
+    canvas.height = 320;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#7ac7ff';
+    context.fillRect(0, 0, 480, 320);
+    context.fillStyle = '#ff7a45';
+    context.fillRect(160, 80, 160, 160);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] as string;
+  });
+  await (await chooser).setFiles({
+    name: 'host.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(jpeg, 'base64'),
+  });
+  await page.locator('[data-image-editor]').getByRole('button', { name: 'Done' }).click();
+  await expect(info.locator('[data-host-photo] img')).toHaveAttribute('src', /^(data|blob):/);
+  await expect(info.locator('[data-host-photo]')).toHaveAttribute('data-host-photo', /host_photo_crop/);
+  await routeAtRest(page);
+  await screenshot(page, 'host-information-page');
   expect(errors).toEqual([]);
 });

@@ -65,6 +65,7 @@ import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
 import { effectControls } from '../sim/effects';
 import { sendViewerGift } from '../sim/gifts';
+import { openHostInformationPage } from './anchorInfoActions';
 import {
   demoLogin,
   encryptRepliesOf,
@@ -277,6 +278,7 @@ export const devControls: readonly DevControl[] = [
   buttonControl('push.openPushPage', 'Push tapped: openPushPage', openPushPage),
   buttonControl('push.openSchemePage', 'Push tapped: openSchemePage', openSchemePage),
   buttonControl('env.testPage', 'Open the environment test page', openEnvironmentTestPage),
+  buttonControl('page.userData', 'Open the host information page (/user/data)', openHostInformationPage),
   buttonControl('logUpload.shake', 'Shake the device (uploads the logs)', shakeDevice, {
     hint: 'while registered',
   }),

@@ -8,6 +8,7 @@ import {
   type ImageSource,
   LocalFile,
   openRearCamera,
+  setEditorButtonTexts,
 } from '@/media';
 import { reportUncaughtError } from '@/platform/async';
 import { TempFiles } from '@/platform/media';
@@ -45,7 +46,12 @@ const appDependencies: HostInfoDependencies = {
   ensurePhotosPermission: () => ensurePhotosPermission(),
   pick: openRearCamera,
   fileSize: async (path) => (await TempFiles.resolve(path))?.size ?? null,
-  crop: (context, path) => cropImageSquare(context, path, HOST_PHOTO_CROP_PATH),
+  crop: (context, path) => {
+    // The editor's bar speaks the app's language, as the other pickers set it.
+    const texts = textsOf(context);
+    setEditorButtonTexts([texts.cancel, texts.assets_picker_original, texts.assets_picker_done]);
+    return cropImageSquare(context, path, HOST_PHOTO_CROP_PATH);
+  },
   nativeToast: (text) => void makeToast(text).catch(reportUncaughtError),
 };
 

@@ -22,7 +22,13 @@ interface Slide {
   readonly leavingFrom: number;
 }
 
-const BEGIN = { dx: 1, dy: 0 };
+/** Where an entering child starts, in its own sizes: moving left it comes from one width on the right. */
+const BEGIN: Readonly<Record<SlideDirection, { dx: number; dy: number }>> = {
+  left: { dx: 1, dy: 0 },
+  right: { dx: -1, dy: 0 },
+  up: { dx: 0, dy: 1 },
+  down: { dx: 0, dy: -1 },
+};
 
 /**
  * One child at a time, the next sliding in every `intervalMs` while the shown one slides out: a
@@ -70,7 +76,12 @@ export function RotatingSlideView({
   const sliding = t < 1 && slide.leaving !== null && slide.leaving < count;
   const entry = (index: number, value: number, status: 'forward' | 'reverse') => (
     <span key={index} className={styles.entry} data-slide-index={index}>
-      <DirectionalSlideTransition value={value} status={status} direction={direction} begin={BEGIN}>
+      <DirectionalSlideTransition
+        value={value}
+        status={status}
+        direction={direction}
+        begin={BEGIN[direction]}
+      >
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the slide's own content carries its controls; this only reports which slide was tapped */}
         <span className={styles.tap} onClick={() => onTap?.(index)}>
           {children[index]}

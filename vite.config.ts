@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => {
           giftsHarness: fileURLToPath(new URL('./host/harness/gifts.html', import.meta.url)),
           chatFloodBaseline: fileURLToPath(new URL('./host/harness/chatFlood.html', import.meta.url)),
           hostPageHarness: fileURLToPath(new URL('./host/harness/hostPage.html', import.meta.url)),
+          // The SVGA player over real files.
+          svgaHarness: fileURLToPath(new URL('./host/harness/svga.html', import.meta.url)),
         }
       : undefined;
   return {

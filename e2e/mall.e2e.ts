@@ -108,18 +108,17 @@ test('an option beyond the coins keeps the dialog and opens the wallet page', as
   expect(await pill(page)).toBe(START_COINS);
 });
 
-// Real SVGA files (made outside this project) stand in for the demo item's animation: each 2.x file
-// decodes and loops in the dialog through the mall's cache, downloaded once for two openings, and
-// goes with the dialog; a file the player cannot read leaves the preview empty without an error.
-// The app's SVGA player reads 2.x files without sound only: the 1.x ZIP and a 2.x file that carries
-// audio are among the files it cannot read, like a truncated one.
+// Real SVGA files (made outside this project) stand in for the demo item's animation: each one, 2.x
+// files (one of them carrying sound) and the 1.x ZIP file alike, decodes and loops in the dialog
+// through the mall's cache, downloaded once for two openings, and goes with the dialog; a file the
+// player cannot read (a truncated one) leaves the preview empty without an error.
 const FIXTURES = '../shared/fixtures/svga';
 const fixtureFiles = existsSync(FIXTURES)
   ? readdirSync(FIXTURES).filter((name) => name.endsWith('.svga'))
   : [];
 const ROSE_SVGA = '**/demo-mall/frame_rose.svga';
-/** Files the player cannot read, and why. */
-const UNREADABLE: Readonly<Record<string, string>> = {
+/** Files the player once could not read, and why: they loop now like the others. */
+const ONCE_UNREADABLE: Readonly<Record<string, string>> = {
   'matteBitmap_1.x.svga': 'a 1.x file',
   'heartbeat.svga': 'a 2.x file with audio',
 };
@@ -138,8 +137,8 @@ async function closeDialog(page: Page): Promise<void> {
 test.describe('previews of real SVGA files', () => {
   test.skip(fixtureFiles.length === 0, `no SVGA fixtures at ${FIXTURES}`);
   for (const name of fixtureFiles) {
-    const plays = !(name in UNREADABLE);
-    test(`${name} ${plays ? 'loops' : 'leaves the preview empty'}, downloaded once`, async ({ page }) => {
+    const kind = ONCE_UNREADABLE[name];
+    test(`${name}${kind ? ` (${kind})` : ''} loops, downloaded once`, async ({ page }) => {
       const errors = collectErrors(page);
       const bytes = readFileSync(join(FIXTURES, name));
       let downloads = 0;
@@ -149,33 +148,32 @@ test.describe('previews of real SVGA files', () => {
       });
       await openMall(page);
       await openRosePreview(page);
-      if (plays) {
-        await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
-        await screenshot(page, `mall-preview-${name.replace('.svga', '')}`);
-      } else {
-        await page.waitForTimeout(1000);
-        expect(await canvasDrawn(page)).toBe(false);
-      }
+      await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
+      await screenshot(page, `mall-preview-${name.replace('.svga', '')}`);
       await closeDialog(page);
       await openRosePreview(page);
-      if (plays) await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
+      await expect.poll(() => canvasDrawn(page), { timeout: 8000 }).toBe(true);
       await closeDialog(page);
       expect(downloads).toBe(1);
       expect(errors).toEqual([]);
     });
   }
 
-  test('a truncated file leaves the preview empty and throws nothing', async ({ page }) => {
-    const errors = collectErrors(page);
-    const whole = readFileSync(join(FIXTURES, fixtureFiles.find((name) => !(name in UNREADABLE)) ?? ''));
-    await page.route(ROSE_SVGA, (route) =>
-      route.fulfill({ status: 200, body: whole.subarray(0, Math.floor(whole.length / 2)) }),
-    );
-    await openMall(page);
-    await openRosePreview(page);
-    await page.waitForTimeout(1000);
-    expect(await canvasDrawn(page)).toBe(false);
-    await closeDialog(page);
-    expect(errors).toEqual([]);
-  });
+  // A 2.x file and the 1.x ZIP file, each cut in half.
+  for (const name of [fixtureFiles.find((each) => !(each in ONCE_UNREADABLE)), 'matteBitmap_1.x.svga']) {
+    test(`a truncated ${name} leaves the preview empty and throws nothing`, async ({ page }) => {
+      test.skip(!name || !fixtureFiles.includes(name), `${name} is not among the fixtures`);
+      const errors = collectErrors(page);
+      const whole = readFileSync(join(FIXTURES, name ?? ''));
+      await page.route(ROSE_SVGA, (route) =>
+        route.fulfill({ status: 200, body: whole.subarray(0, Math.floor(whole.length / 2)) }),
+      );
+      await openMall(page);
+      await openRosePreview(page);
+      await page.waitForTimeout(1000);
+      expect(await canvasDrawn(page)).toBe(false);
+      await closeDialog(page);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -96,29 +96,64 @@ function applySlots(video: LibraryVideo, slots: SvgaSlots | undefined): (frame: 
 
 const state: { backend: SvgaBackend | null } = { backend: null };
 
+/** Downloads an SVGA file; a failed download rejects with the address and the status. */
+async function download(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`SVGA file ${url} could not be downloaded (HTTP ${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 /** The library's decoder and player, loaded in their own chunk on first use. */
 function libraryBackend(): SvgaBackend {
-  const library = import('svga');
-  let parser: Promise<InstanceType<Awaited<typeof library>['Parser']>> | null = null;
+  const library = import('./svgaLibrary');
+  let parser: InstanceType<Awaited<typeof library>['Parser']> | null = null;
+  // The library's decoder answers through one shared callback: a second read started before the
+  // first one answered takes over its answer, and the first never settles. Reads go one at a time.
+  let reading: Promise<unknown> = Promise.resolve();
   const movies = new WeakMap<SvgaMovie, unknown>();
-  const load = async (url: string): Promise<SvgaMovie> => {
-    parser ??= library.then(({ Parser }) => new Parser({ isDisableWebWorker: true }));
-    const video = await (await parser).load(url);
-    const movie: SvgaMovie = { width: video.size.width, height: video.size.height };
-    movies.set(movie, video);
-    return movie;
+  const readBinary = async (bytes: Uint8Array): Promise<LibraryVideo> => {
+    const { Parser } = await library;
+    parser ??= new Parser({ isDisableWebWorker: true });
+    // The library reads by address: the bytes go behind an address of their own for the read.
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    try {
+      return (await parser.load(url)) as unknown as LibraryVideo;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  };
+  const parse = async (bytes: Uint8Array): Promise<LibraryVideo> => {
+    const { isZipSvga, movieFromZip, withoutSoundClips } = await library;
+    if (isZipSvga(bytes)) return movieFromZip(bytes);
+    try {
+      return await readBinary(bytes);
+    } catch (error) {
+      // The library takes a file's sound clips for pictures and fails on them: the player draws
+      // pictures only, so the file is read again without its clips.
+      let pictures: Uint8Array;
+      try {
+        pictures = withoutSoundClips(bytes);
+      } catch {
+        throw error;
+      }
+      if (pictures === bytes) throw error;
+      return readBinary(pictures);
+    }
+  };
+  const load = (bytes: Uint8Array): Promise<SvgaMovie> => {
+    const read = reading.then(() => parse(bytes));
+    reading = read.catch(() => undefined);
+    return read.then((video) => {
+      const movie: SvgaMovie = { width: video.size.width, height: video.size.height };
+      movies.set(movie, video);
+      return movie;
+    });
   };
   return {
-    decode: load,
-    async decodeBytes(bytes) {
-      // The library reads by address: the bytes go behind an address of their own for the read.
-      const url = URL.createObjectURL(new Blob([bytes.slice()]));
-      try {
-        return await load(url);
-      } finally {
-        URL.revokeObjectURL(url);
-      }
+    async decode(url) {
+      return load(await download(url));
     },
+    decodeBytes: load,
     player(canvas) {
       const made = library.then(({ Player }) => new Player({ container: canvas }));
       let destroyed = false;

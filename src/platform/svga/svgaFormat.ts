@@ -380,8 +380,10 @@ export async function movieFromZip(
   if (width <= 0 || height <= 0 || frameCount <= 0) {
     throw new SvgaFormatError('the "movie.spec" of the SVGA 1.x file gives no size or no frames');
   }
+  const audioKeys = new Set(asList(spec.audios).map((audio) => asText(asObject(audio).audioKey)));
   const images: Record<string, unknown> = {};
   for (const [key, name] of Object.entries(asObject(spec.images))) {
+    if (audioKeys.has(key)) continue;
     const fileName = asText(name);
     const bytes = entries[`${fileName}.png`] ?? entries[fileName];
     if (!bytes) throw new SvgaFormatError(`the SVGA 1.x file lacks the picture "${fileName}" of "${key}"`);

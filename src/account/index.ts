@@ -20,6 +20,7 @@ export { showForcedLogoutDialogIfAllowed } from './session/showForcedLogoutDialo
 export { avatarWithFrame } from './session/UserAvatarWithFrame';
 export { UserInfoService } from './session/UserInfoService';
 export { currentUserManager, isUserLoggedIn } from './session/UserManager';
+export { parseActiveList, VyxActiveListBean } from './session/VyxActiveListBean';
 export {
   LoginReply,
   MsgSpan,

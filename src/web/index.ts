@@ -5,7 +5,7 @@ export {
   gameKeyText,
   setGameKeyText,
 } from './game/cocosGameManager';
-export { GameInfo, parseGameInfo } from './game/GameInfo';
+export { GameInfo, jsonToDouble, parseGameInfo } from './game/GameInfo';
 export {
   fetchGameBundles,
   type GameBundlesReply,

@@ -30,6 +30,7 @@ import { QmUserSDK } from '../sdk/QmUserSDK';
 import { logOutIfLoggedInElsewhere } from './loginElsewhere';
 import { allowLoginExpiredOverlay } from './loginExpiredGate';
 import { UserInfoService } from './UserInfoService';
+import type { VyxActiveListBean } from './VyxActiveListBean';
 import { LoginReply, VyxUserModel } from './VyxUserModel';
 
 /** The preference record of a saved user: this prefix and the uid ("userinfo123"). */
@@ -70,8 +71,8 @@ function started(task: Promise<unknown>, what: string): void {
 export class UserManager {
   /** The current user; the empty user (id 0) until a login, none after a logout. Replaced, not edited. */
   readonly user = new Rx<VyxUserModel | null>(VyxUserModel.init('0', '', ''));
-  /** The online-activity reply the room business service sets; a logout forgets it. */
-  activityConfig: unknown = null;
+  /** The online activity list the room business service sets on every room entry; a logout forgets it. */
+  activityConfig: VyxActiveListBean | null = null;
   /**
    * Renewed by every login, its undo and every logout: work a login left running (the locale
    * refresh) applies only while the token it started with is still this one.

@@ -1,4 +1,4 @@
-import { currentUserManager, isJsonMap, StrictReader } from '@/account';
+import { currentUserManager, isJsonMap, parseActiveList, StrictReader, VyxActiveListBean } from '@/account';
 import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { logError, logInfo } from '@/app/log';
@@ -77,20 +77,39 @@ export function roomEntryListOf(reply: unknown): (RoomEntry | null)[] | null {
   return list === null ? null : list.map((entry) => (entry === null ? null : RoomEntry.fromJson(entry)));
 }
 
-/** The new-comer offer's presents (the reward dialog reads each present's map). */
+/** One present of the new-comer offer, read without defaults. */
+export class FirstChargePresent {
+  constructor(
+    readonly icon: string | null,
+    readonly name: string | null,
+    readonly value: string | null,
+    readonly unit: string | null,
+  ) {}
+
+  static fromJson(json: unknown): FirstChargePresent {
+    const read = reader(json, 'FirstChargePresent');
+    return new FirstChargePresent(
+      read.text('icon'),
+      read.text('name'),
+      read.text('value'),
+      read.text('unit'),
+    );
+  }
+
+  /** The label under the present's icon: name, "*", value and unit ("Coins*100K"). */
+  get label(): string {
+    return `${this.name ?? ''}*${this.value ?? ''}${this.unit ?? ''}`;
+  }
+}
+
+/** The new-comer offer's presents ("FirstChargeConfig"); a null element stays a null entry. */
 export class PresentList {
-  constructor(readonly presents: readonly (Readonly<Record<string, unknown>> | null)[]) {}
+  constructor(readonly presents: readonly (FirstChargePresent | null)[]) {}
 
   static fromJson(data: unknown): PresentList {
     const raw = isJsonMap(data) ? data.present_list : null;
     if (!Array.isArray(raw) || raw.length === 0) return new PresentList([]);
-    return new PresentList(
-      raw.map((entry) => {
-        if (entry === null) return null;
-        if (!isJsonMap(entry)) throw new TypeError('FirstChargePresent: not a map');
-        return entry;
-      }),
-    );
+    return new PresentList(raw.map((entry) => (entry === null ? null : FirstChargePresent.fromJson(entry))));
   }
 }
 
@@ -218,16 +237,21 @@ export class RoomBusinessApi {
     return fetchAppConfigInfo((key) => this.request(key));
   }
 
-  /** The online activity list; on success the user manager keeps it too. */
-  async fetchOnlineActivities(): Promise<unknown> {
-    const data = await this.parsed(
-      'SHOP_ACTIVITY_ONLINE_LIST',
-      null,
-      'getActiveList error: ',
-      (reply) => reply.data,
-    );
-    if (data !== null) currentUserManager().activityConfig = data;
-    return data;
+  /**
+   * The online activity list; on success the user manager keeps it too. Never rejects: a list it
+   * cannot read is logged and the stored one stays.
+   */
+  async fetchOnlineActivities(): Promise<VyxActiveListBean | null> {
+    try {
+      const bean = await this.parsed('SHOP_ACTIVITY_ONLINE_LIST', null, 'getActiveList error: ', (reply) =>
+        parseActiveList(new VyxActiveListBean(), reply.data),
+      );
+      if (bean !== null) currentUserManager().activityConfig = bean;
+      return bean;
+    } catch (error) {
+      logError(`getActiveList error: ${String(error)}`);
+      return null;
+    }
   }
 
   claimNewComerReward(): Promise<ReplyMap> {

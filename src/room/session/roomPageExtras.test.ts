@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, VyxUserModel } from '@/account';
+import { currentUserManager, parseActiveList, VyxActiveListBean, VyxUserModel } from '@/account';
 import { registerPage } from '@/app/navigation';
 import type { PopupPrefs } from '@/app/storage';
 import { StreamController } from '@/platform/async';
@@ -227,7 +227,9 @@ describe('the new-user present', () => {
   }
 
   beforeEach(() => {
-    currentUserManager().activityConfig = { all: ['act_user_new_coming'] };
+    currentUserManager().activityConfig = parseActiveList(new VyxActiveListBean(), {
+      all: ['act_user_new_coming'],
+    });
   });
 
   it.each([
@@ -269,7 +271,7 @@ describe('the new-user present', () => {
   });
 
   it('without the activity nothing is asked', async () => {
-    currentUserManager().activityConfig = { all: [] };
+    currentUserManager().activityConfig = parseActiveList(new VyxActiveListBean(), { all: [] });
     const prefs = prefsFake(0, false);
     await pageState().checkNewUserPresent(prefs as unknown as PopupPrefs);
     expect(prefs.newUserPresentShowTimes).not.toHaveBeenCalled();

@@ -22,20 +22,16 @@ describe('reportShareCallback', () => {
       { key: 'BACKEND_SHARE_CALLBACK', params: { share_uid: '100001', live_id: 'live_1' } },
     ]);
     if (!expected)
-      expect(
-        host
-          .argsOf('zarn_log', 'i')
-          .map(String)
-          .some((line) => line.startsWith('getActiveList error: ')),
-      ).toBe(true);
+      expect(host.argsOf('zarn_log', 'e')).toEqual([`getActiveList error: ${JSON.stringify(reply)}`]);
   });
 
-  it('a failed request is false', async () => {
-    createFakeHost();
+  it('a failed request is false with the failure line, never a rejection', async () => {
+    const host = createFakeHost();
     expect(
       await reportShareCallback('1', 'l', async () => {
         throw new Error('down');
       }),
     ).toBe(false);
+    expect(host.argsOf('zarn_log', 'e')).toEqual(['getActiveList error: null']);
   });
 });

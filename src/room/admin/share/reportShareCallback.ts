@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logError } from '@/app/log';
 import { type BridgeRequest, isReplyMap, yqHttpPost } from '@/bridge';
 
 export const SHARE_CALLBACK_KEY = 'BACKEND_SHARE_CALLBACK';
@@ -15,11 +15,12 @@ export async function reportShareCallback(
   let reply: unknown = null;
   try {
     reply = await post(SHARE_CALLBACK_KEY, { share_uid: shareUid, live_id: liveId });
-  } catch (error) {
-    reply = String(error);
+  } catch {
+    // A failed request has no reply: its line reads "null", and the share still counts as not taken.
+    reply = null;
   }
   const map = isReplyMap(reply) ? reply : null;
   if (map && map.dm_error === 0 && map.data !== undefined && map.data !== null) return true;
-  logInfo(`getActiveList error: ${map ? JSON.stringify(map) : String(reply)}`);
+  logError(`getActiveList error: ${JSON.stringify(map)}`);
   return false;
 }

@@ -50,13 +50,15 @@ function EntryPictures({
             <button
               type="button"
               className={styles.picture}
-              data-entry-link={entry.link}
+              data-entry-link={entry.link ?? ''}
               onClick={() =>
-                openEntryPage(context, entry.link, ACTIVITY_PAGE_HEIGHT_RATIO).catch(reportUncaughtError)
+                openEntryPage(context, entry.link ?? '', ACTIVITY_PAGE_HEIGHT_RATIO).catch(
+                  reportUncaughtError,
+                )
               }
             >
               <img
-                src={entry.localImage ?? sizedImageUrl(entry.image, { width: size, height: size })}
+                src={entry.localImage ?? sizedImageUrl(entry.image ?? '', { width: size, height: size })}
                 alt=""
                 draggable={false}
                 width={size}

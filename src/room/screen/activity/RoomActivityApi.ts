@@ -1,23 +1,33 @@
 import { logError } from '@/app/log';
 import { type ReplyMap, yqHttpGet } from '@/bridge';
-import { RoomActivityConfig, TaskTip } from './roomActivityModels';
+import { AnchorTaskTip, RoomActivityConfig, type TaskTip } from './roomActivityModels';
 
 export const ACTIVITY_TIPS_KEY = 'ROOM_ACTIVITY_SHOW_TIP';
 export const ANCHOR_TASK_TIPS_KEY = 'BACKEND_ANCHOR_TASK_TIP';
+/** The one failure line of the activity requests, followed by the whole reply. */
+export const ACTIVE_LIST_ERROR = 'getActiveList error: ';
 
 export type ActivityGetRequest = (
   key: string,
   params?: Record<string, unknown> | null,
 ) => Promise<ReplyMap | null>;
 
-/** The activity entries' two requests; each answers its parsed value or null (an error line logged). */
+/** The failure line of a reply: the reply's JSON text, "null" for none. */
+export function logActiveListError(reply: unknown): void {
+  logError(`${ACTIVE_LIST_ERROR}${JSON.stringify(reply ?? null)}`);
+}
+
+/**
+ * The activity entries' requests. Each answers its parsed value or null (the failure line logged);
+ * a "data" of the wrong shape rejects with the parse's `TypeError`, which the callers catch.
+ */
 export class RoomActivityApi {
   constructor(private readonly get: ActivityGetRequest = yqHttpGet) {}
 
   private async data(key: string, params: Record<string, unknown> | null): Promise<unknown> {
     const reply = await this.get(key, params);
     if (reply?.dm_error !== 0 || reply.data === undefined || reply.data === null) {
-      logError(`getActiveList error: ${JSON.stringify(reply)}`);
+      logActiveListError(reply);
       return null;
     }
     return reply.data;
@@ -28,11 +38,14 @@ export class RoomActivityApi {
     return data === null ? null : RoomActivityConfig.fromJson(data);
   }
 
-  /** The task cards; null when "task_tip" is absent. */
-  async fetchAnchorTaskTips(): Promise<TaskTip[] | null> {
+  async fetchAnchorTaskTip(): Promise<AnchorTaskTip | null> {
     const data = await this.data(ANCHOR_TASK_TIPS_KEY, null);
-    if (data === null) return null;
-    const list = (data as { task_tip?: unknown }).task_tip;
-    return Array.isArray(list) ? list.map(TaskTip.fromJson) : null;
+    return data === null ? null : AnchorTaskTip.fromJson(data);
+  }
+
+  /** The task cards; null when the request failed or "task_tip" is absent. */
+  async fetchAnchorTaskTips(): Promise<TaskTip[] | null> {
+    const tip = await this.fetchAnchorTaskTip();
+    return tip?.taskTip ? [...tip.taskTip] : null;
   }
 }

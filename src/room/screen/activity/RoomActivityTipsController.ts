@@ -1,4 +1,5 @@
 import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/app/events';
+import { logError } from '@/app/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
@@ -10,7 +11,7 @@ const MINUTE_MS = 60_000;
 /** Fetches a picture into the picture cache; the page address of the copy, or null on failure. */
 export type PicturePrefetch = (url: string) => Promise<string | null>;
 
-export async function prefetchPicture(url: string): Promise<string | null> {
+export async function prefetchPicture(url: string | null): Promise<string | null> {
   if (!url) return null;
   try {
     return (await resourceCacheFor(IMAGE_DATA_CACHE).getSingleFile(url)).objectUrl;
@@ -30,8 +31,9 @@ function liveTypeOfRoom(): string {
 /**
  * The activity and game pictures of the room's right edge. It loads when it starts; a load that
  * brings activities replaces both lists and (re)starts the reload every request_interval minutes,
- * one that brings none changes nothing, not even the timer. A recharge reloads at once and leaves
- * the timer as it is.
+ * one that brings none (or fails, or cannot be read) changes nothing, not even the timer. A
+ * recharge reloads at once and leaves the timer as it is. An interval below one minute stops the
+ * reloads. A picture that cannot be fetched shows from its address; the rest are still fetched.
  */
 export class RoomActivityTipsController extends Controller {
   readonly activities = new Rx<readonly ActivityLink[]>([]);
@@ -54,31 +56,54 @@ export class RoomActivityTipsController extends Controller {
     });
   }
 
+  /** Never rejects: a reply that cannot be read is logged and the load stops. */
+  private async fetch(): Promise<RoomActivityConfig | null> {
+    try {
+      return await this.api.fetchActivityTips(liveTypeOfRoom());
+    } catch (error) {
+      logError(`RoomActivityTipsController load error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The picture's cached copy; a failed download leaves the entry on its address. */
+  private async cached(entry: ActivityLink): Promise<string | null> {
+    if (!entry.image) return null;
+    try {
+      return await this.prefetch(entry.image);
+    } catch {
+      return null;
+    }
+  }
+
   /** Seconds between two carousel pages. */
   get changeFrequencySeconds(): number {
     return (this.config.value ?? RoomActivityConfig.empty).change_frequency;
   }
 
   async load(reschedule: boolean): Promise<void> {
-    const result = await this.api.fetchActivityTips(liveTypeOfRoom());
-    if (this.isClosed || !result || result.activity_list.length === 0) return;
+    const result = await this.fetch();
+    if (this.isClosed || !result?.activity_list?.length) return;
     const activities: ActivityLink[] = [];
     const games: ActivityLink[] = [];
     // One after the other, activities first, as the cache is asked.
-    for (const entry of result.activity_list)
-      activities.push(entry.withLocalImage(await this.prefetch(entry.image)));
-    for (const entry of result.game_list) games.push(entry.withLocalImage(await this.prefetch(entry.image)));
+    for (const entry of result.activity_list) activities.push(entry.withLocalImage(await this.cached(entry)));
+    for (const entry of result.game_list ?? []) games.push(entry.withLocalImage(await this.cached(entry)));
     if (this.isClosed) return;
     this.config.value = result;
     this.activities.value = activities;
     this.games.value = games;
     console.debug(`down_o--- ${activities.length} ---- ${games.length}`);
-    if (reschedule) {
-      this.reloadTimer?.cancel();
-      this.reloadTimer = Timer.periodic(result.request_interval * MINUTE_MS, () => {
-        this.load(true).catch(reportUncaughtError);
-      });
-    }
+    if (reschedule) this.scheduleRefresh(result.request_interval);
+  }
+
+  private scheduleRefresh(minutes: number): void {
+    this.reloadTimer?.cancel();
+    this.reloadTimer = null;
+    if (minutes < 1) return;
+    this.reloadTimer = Timer.periodic(minutes * MINUTE_MS, () => {
+      this.load(true).catch(reportUncaughtError);
+    });
   }
 
   override onClose(): void {

@@ -1,3 +1,4 @@
+import { logError } from '@/app/log';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
 import { RoomActivityApi } from './RoomActivityApi';
@@ -6,7 +7,7 @@ import type { TaskTip } from './roomActivityModels';
 /** The anchor's task cards are asked again this often while they are shown. */
 export const TASK_TIPS_RELOAD_MS = 60_000;
 
-/** The anchor's task cards under the top bar: loaded at the start and every 60 s. */
+/** The anchor's task cards under the top bar: loaded at the start and every 60 s, whatever the replies. */
 export class RoomTaskTipsController extends Controller {
   readonly tasks = new Rx<readonly TaskTip[]>([]);
   private timer: Timer | null = null;
@@ -23,7 +24,14 @@ export class RoomTaskTipsController extends Controller {
   }
 
   async load(): Promise<void> {
-    const tasks = await this.api.fetchAnchorTaskTips();
+    let tasks: TaskTip[] | null = null;
+    try {
+      tasks = await this.api.fetchAnchorTaskTips();
+    } catch (error) {
+      // A reply that cannot be read keeps the cards; the timer keeps running.
+      logError(`RoomTaskTipsController load error: ${String(error)}`);
+      return;
+    }
     if (this.isClosed || !tasks || tasks.length === 0) return;
     this.tasks.value = tasks;
   }

@@ -87,11 +87,11 @@ export function TaskTipCarousel({ createController }: TaskTipCarouselProps): Rea
             <button
               type="button"
               className={styles.task}
-              data-task-url={task.task_url}
+              data-task-url={task.task_url ?? ''}
               onClick={() =>
-                openEntryPage(context, task.task_url, TASK_PAGE_HEIGHT_RATIO, { logAs: TASK_LOG_LINE }).catch(
-                  reportUncaughtError,
-                )
+                openEntryPage(context, task.task_url ?? '', TASK_PAGE_HEIGHT_RATIO, {
+                  logAs: TASK_LOG_LINE,
+                }).catch(reportUncaughtError)
               }
             >
               <span className={styles.taskHeader}>{task.title}</span>

@@ -1,47 +1,39 @@
-/* The activity and task entries' models: lenient readers, a default for every field. */
+import { mapOnly, StrictReader } from '@/account';
+import { jsonToDouble } from '@/web';
 
-function mapOf(value: unknown): Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+/*
+ * The activity and task entries' models. The replies are read strictly: a present value of the
+ * wrong type (an interval that is no integer, a list element that is no map, a list key holding
+ * something else) fails the whole parse, and each caller logs that and keeps what it had.
+ */
+
+function reader(json: unknown, what: string): StrictReader {
+  return new StrictReader(mapOnly(json, what), what);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** The elements of a list key, each a map; null when the key is absent or null. */
+function mapsOf<T>(read: StrictReader, key: string, parse: (item: unknown) => T): T[] | null {
+  const list = read.list(key);
+  return list === null ? null : list.map(parse);
 }
 
-function int(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-/** A number, or a text of one; anything else, the empty text included, is 0. */
-function real(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
-}
-
-function listOf<T>(value: unknown, parse: (item: unknown) => T): T[] {
-  return Array.isArray(value) ? value.map(parse) : [];
-}
-
-/** One picture entry of an activity or game carousel and the page it opens. */
+/** One picture of an activity or game carousel and the page it opens ("ActivityBannerItem"). */
 export class ActivityLink {
-  static readonly empty = new ActivityLink('', '');
+  static readonly empty = new ActivityLink(null, null);
 
   constructor(
-    readonly image: string,
-    readonly link: string,
-    /** The picture's downloaded copy (an address the page can load), once the prefetch got it. */
+    readonly image: string | null,
+    readonly link: string | null,
+    /**
+     * The picture's copy in the picture cache (an address the page can load), once the prefetch got
+     * it; the entry shows its network picture while this is null.
+     */
     readonly localImage: string | null = null,
   ) {}
 
   static fromJson(json: unknown): ActivityLink {
-    const map = mapOf(json);
-    return new ActivityLink(text(map.image), text(map.link));
+    const read = reader(json, 'ActivityBannerItem');
+    return new ActivityLink(read.text('image'), read.text('link'));
   }
 
   withLocalImage(localImage: string | null): ActivityLink {
@@ -58,33 +50,34 @@ export const DEFAULT_REQUEST_INTERVAL_MIN = 10;
 /** Seconds between two carousel pages when the server says none. */
 export const DEFAULT_CHANGE_FREQUENCY_S = 5;
 
-/** The "data" of "ROOM_ACTIVITY_SHOW_TIP". */
+/** The "data" of "ROOM_ACTIVITY_SHOW_TIP"; an absent list stays null. */
 export class RoomActivityConfig {
   static readonly empty = RoomActivityConfig.fromJson({});
 
   constructor(
     readonly request_interval: number,
     readonly change_frequency: number,
-    readonly activity_list: readonly ActivityLink[],
-    readonly game_list: readonly ActivityLink[],
+    readonly activity_list: readonly ActivityLink[] | null,
+    readonly game_list: readonly ActivityLink[] | null,
   ) {}
 
+  /** Throws a `TypeError` on a reply of the wrong shape. */
   static fromJson(json: unknown): RoomActivityConfig {
-    const map = mapOf(json);
+    const read = reader(json, 'RoomActivityConfig');
     return new RoomActivityConfig(
-      int(map.request_interval, DEFAULT_REQUEST_INTERVAL_MIN),
-      int(map.change_frequency, DEFAULT_CHANGE_FREQUENCY_S),
-      listOf(map.activity_list, ActivityLink.fromJson),
-      listOf(map.game_list, ActivityLink.fromJson),
+      read.intOr('request_interval', DEFAULT_REQUEST_INTERVAL_MIN),
+      read.intOr('change_frequency', DEFAULT_CHANGE_FREQUENCY_S),
+      mapsOf(read, 'activity_list', ActivityLink.fromJson),
+      mapsOf(read, 'game_list', ActivityLink.fromJson),
     );
   }
 
+  /** The log form: the game list is not written. */
   toJson() {
     return {
       request_interval: this.request_interval,
       change_frequency: this.change_frequency,
-      activity_list: this.activity_list.map((entry) => entry.toJson()),
-      game_list: this.game_list.map((entry) => entry.toJson()),
+      activity_list: this.activity_list?.map((entry) => entry.toJson()) ?? null,
     };
   }
 }
@@ -93,47 +86,48 @@ export class RoomActivityConfig {
 export const TASK_PROGRESS_CARD = 1;
 export const TASK_PICTURE_CARD = 2;
 
-/** One task card of the anchor's task carousel ("task_tip" of "BACKEND_ANCHOR_TASK_TIP"). */
+/** One task card of the anchor's task carousel ("AnchorTaskItem"); only the progress has a default. */
 export class TaskTip {
   static readonly empty = TaskTip.fromJson({});
 
   constructor(
-    readonly title: string,
-    readonly task_type: number,
-    readonly task_id: number,
-    readonly task_name: string,
+    readonly title: string | null,
+    readonly task_type: number | null,
+    readonly task_id: number | null,
+    readonly task_name: string | null,
     readonly task_progress: number,
-    readonly task_target: number,
-    readonly progress: string,
-    readonly task_url: string,
-    readonly task_image: string,
-    readonly exp: string,
-    readonly task_icon: string,
-    readonly coin_kind_icon: string,
+    readonly task_target: number | null,
+    readonly progress: string | null,
+    readonly task_url: string | null,
+    readonly task_image: string | null,
+    readonly exp: string | null,
+    readonly task_icon: string | null,
+    readonly coin_kind_icon: string | null,
   ) {}
 
   static fromJson(json: unknown): TaskTip {
-    const map = mapOf(json);
+    const read = reader(json, 'AnchorTaskItem');
     return new TaskTip(
-      text(map.title),
-      int(map.task_type, 0),
-      int(map.task_id, 0),
-      text(map.task_name),
-      real(map.task_progress),
-      int(map.task_target, 0),
-      text(map.progress),
-      text(map.task_url),
-      text(map.task_image),
-      text(map.exp),
-      text(map.task_icon),
-      text(map.coin_kind_icon),
+      read.text('title'),
+      read.int('task_type'),
+      read.int('task_id'),
+      read.text('task_name'),
+      jsonToDouble(read.raw('task_progress')),
+      read.int('task_target'),
+      read.text('progress'),
+      read.text('task_url'),
+      read.text('task_image'),
+      read.text('exp'),
+      read.text('task_icon'),
+      read.text('coin_kind_icon'),
     );
   }
 
-  /** The bar's filled share, 0 to 1; a target of 0 shows an empty bar. */
+  /** The bar's filled share, 0 to 1; a target of 0 or none shows an empty bar. */
   get progressShare(): number {
-    if (this.task_target <= 0) return 0;
-    return Math.min(1, Math.max(0, this.task_progress / this.task_target));
+    const target = this.task_target ?? 0;
+    if (target <= 0) return 0;
+    return Math.min(1, Math.max(0, this.task_progress / target));
   }
 
   toJson() {
@@ -151,5 +145,18 @@ export class TaskTip {
       task_icon: this.task_icon,
       coin_kind_icon: this.coin_kind_icon,
     };
+  }
+}
+
+/** The "data" of "BACKEND_ANCHOR_TASK_TIP": its task cards, null when "task_tip" is absent. */
+export class AnchorTaskTip {
+  constructor(readonly taskTip: readonly TaskTip[] | null) {}
+
+  static fromJson(json: unknown): AnchorTaskTip {
+    return new AnchorTaskTip(mapsOf(reader(json, 'AnchorTaskTip'), 'task_tip', TaskTip.fromJson));
+  }
+
+  toJson() {
+    return this.taskTip === null ? {} : { task_tip: this.taskTip.map((item) => item.toJson()) };
   }
 }

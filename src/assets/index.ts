@@ -1,3 +1,4 @@
+import { activityAssets } from './activityAssets';
 import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
 import { carpetAssets } from './carpetAssets';
@@ -162,6 +163,7 @@ const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...rankAssets,
   ...mallAssets,
   ...peripheryAssets,
+  ...activityAssets,
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },

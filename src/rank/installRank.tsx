@@ -10,6 +10,9 @@ const EventBoardPage = lazyPage(() =>
 const LiveBoardPage = lazyPage(() =>
   import('./liveBoard/LiveBoardPage').then((module) => module.LiveBoardPage),
 );
+const NewComerRewardDialog = lazyPage(() =>
+  import('./activity/NewComerRewardDialog').then((module) => module.NewComerRewardDialog),
+);
 const ContributionIncomePage = lazyPage(() =>
   import('./contribution/ContributionIncomePage').then((module) => module.ContributionIncomePage),
 );
@@ -37,6 +40,7 @@ export function installRank(): void {
       presentation: 'sheet',
     },
   );
+  registerPage('NewComerRewardDialog', () => <NewComerRewardDialog />, { presentation: 'sheet' });
   registerPage(
     'ContributionIncomePage',
     (props, context) => <ContributionIncomePage {...props} context={context} />,

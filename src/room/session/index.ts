@@ -24,7 +24,13 @@ export { installRoomSession } from './installRoomSession';
 export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
 export { LiveListItem, RoomLabels, RoomLabelTag, roomTypeOf } from './liveModels';
 export { RoomAudienceController } from './RoomAudienceController';
-export { AnchorRankEntry, RoomBusinessApi, RoomEntry } from './RoomBusinessApi';
+export {
+  AnchorRankEntry,
+  FirstChargePresent,
+  PresentList,
+  RoomBusinessApi,
+  RoomEntry,
+} from './RoomBusinessApi';
 export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';

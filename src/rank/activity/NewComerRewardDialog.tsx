@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { currentUserManager } from '@/account';
+import { logError } from '@/app/log';
+import type { ReplyMap } from '@/bridge';
+import { textsOf, useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
+import { Controller, Rx, useController, useRx } from '@/platform/reactive';
+import { type FirstChargePresent, type PresentList, RoomBusinessApi } from '@/room/session';
+import { AssetImageView, AvatarImage, NetworkImageBox, screenSizePortrait, showToast } from '@/ui';
+import styles from './NewComerRewardDialog.module.css';
+
+/** The present list is this much narrower than the screen. */
+export const PRESENT_LIST_INSET = 85;
+/** At most this many presents are in sight at once; more scroll sideways. */
+export const PRESENTS_IN_SIGHT = 3;
+
+const BACKGROUND = 'assets/images/palv/palv_bg_new_present2.png';
+const CLOSE_ICON = 'assets/images/palv/palv_icon_dialog_bottom_close.png';
+
+export interface NewComerServices {
+  fetchFirstChargeConfig(): Promise<PresentList | null>;
+  claimNewComerReward(): Promise<ReplyMap>;
+}
+
+export interface NewComerRewardDialogProps {
+  /** Runs after a successful claim. */
+  readonly onClaimed?: (() => void) | null;
+  /** Tests give their own; the room business service otherwise. */
+  readonly services?: NewComerServices;
+}
+
+/** Closes the dialog's route while it is still shown and can go. */
+function closeDialog(context: PageContext): void {
+  if (context.mounted && context.navigator.canPop()) context.navigator.pop();
+}
+
+/**
+ * The new-user present: loads the package when it opens (nothing to offer closes it), then claims
+ * it on Receive. One claim is in flight at a time; only dm_error 0 counts as claimed, a refused or
+ * failed claim toasts "Receive failed~" and keeps the dialog open.
+ */
+export class NewComerRewardController extends Controller {
+  readonly presents = new Rx<readonly FirstChargePresent[]>([]);
+
+  constructor(
+    private readonly context: PageContext,
+    private readonly onClaimed: (() => void) | null,
+    private readonly services: NewComerServices,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.loadFirstChargeConfig().catch(reportUncaughtError);
+  }
+
+  private close(): void {
+    closeDialog(this.context);
+  }
+
+  async loadFirstChargeConfig(): Promise<void> {
+    let config: PresentList | null = null;
+    try {
+      config = await this.services.fetchFirstChargeConfig();
+    } catch (error) {
+      // A package that cannot be read offers nothing.
+      logError(`getFirstCharge error: ${String(error)}`);
+    }
+    if (this.isClosed) return;
+    // A null entry has nothing to show; it is left out.
+    const presents = (config?.presents ?? []).filter(
+      (present): present is FirstChargePresent => present !== null,
+    );
+    if (presents.length === 0) {
+      this.close();
+      return;
+    }
+    this.presents.value = presents;
+  }
+
+  /** The Receive tap; taps while a claim is in flight are ignored. */
+  receiveNewComerReward(): Promise<void> {
+    return this.exclusive('claim', async () => {
+      let reply: ReplyMap | null = null;
+      try {
+        reply = await this.services.claimNewComerReward();
+      } catch (error) {
+        logError(`claimNewComerReward error: ${String(error)}`);
+      }
+      if (reply?.dm_error === 0) {
+        this.onClaimed?.();
+        this.close();
+        return;
+      }
+      if (this.context.mounted) showToast(textsOf(this.context).first_lqsb, this.context);
+    }).then(() => undefined);
+  }
+}
+
+/** The dialog's content in its bottom pop-up; nothing while the package loads. */
+export function NewComerRewardDialog({ onClaimed = null, services }: NewComerRewardDialogProps): ReactNode {
+  const context = usePageContext();
+  const texts = useTranslations();
+  const controller = useController(
+    () => new NewComerRewardController(context, onClaimed, services ?? new RoomBusinessApi()),
+  );
+  const presents = useRx(controller.presents);
+  // Once the package shows, Back does not close it: only the close icon or a claim does.
+  useWillPop(() => controller.presents.value.length === 0);
+  if (presents.length === 0) return <div className={styles.empty} data-new-comer-dialog="loading" />;
+  const screenWidth = screenSizePortrait().width;
+  const listWidth = screenWidth - PRESENT_LIST_INSET;
+  const itemWidth = listWidth / Math.min(presents.length, PRESENTS_IN_SIGHT);
+  const portrait = currentUserManager().user.value?.portrait ?? null;
+  return (
+    <div className={styles.dialog} style={{ width: screenWidth }} data-new-comer-dialog="shown">
+      {/* Taps beside the controls neither close the dialog nor reach the room. */}
+      <div className={styles.tapShield} data-new-comer-shield="" />
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={texts.cancel}
+        onClick={() => closeDialog(context)}
+        data-new-comer-close=""
+      >
+        <AssetImageView name={CLOSE_ICON} width={27} height={27} />
+      </button>
+      <div className={styles.background}>
+        <AssetImageView name={BACKGROUND} width={screenWidth} height={372} fit="fill" />
+      </div>
+      <div className={styles.texts}>
+        <span className={styles.title}>{texts.first_title}</span>
+        <span className={styles.headline}>{texts.first_wmwn}</span>
+        <span className={styles.userRow}>
+          <AvatarImage url={portrait} size={28} />
+          <span className={styles.userText}>{texts.first_zsxy}</span>
+        </span>
+      </div>
+      <div className={styles.listBox} style={{ width: screenWidth }}>
+        <div className={styles.list} style={{ width: listWidth }} data-new-comer-list="">
+          {presents.map((present, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: presents have no id; their order is fixed
+              key={index}
+              className={styles.item}
+              style={{ width: itemWidth, minWidth: itemWidth }}
+              data-new-comer-present=""
+            >
+              <NetworkImageBox url={present.icon} width={50} height={50} />
+              <span className={styles.label}>{present.label}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.receive}
+        style={{ width: screenWidth }}
+        onClick={() => {
+          controller.receiveNewComerReward().catch(reportUncaughtError);
+        }}
+        data-new-comer-receive=""
+      >
+        {texts.first_ljlq}
+      </button>
+    </div>
+  );
+}

@@ -65,6 +65,8 @@ const allSlots: RoomOverlaySlots = {
   ticketBillboard: <p>billboard</p>,
   renderComboBubbles: (lift) => <p>{`bubbles ${lift}`}</p>,
   activityCarousel: <p>activities</p>,
+  gameCarousel: <p>games</p>,
+  renderFloatingActivity: null,
   anchorTaskList: <p>tasks</p>,
 };
 
@@ -204,7 +206,7 @@ describe('RoomOverlayLayout', () => {
       dm_error: 0,
       data: [0, 1, 2, 3].map((show_user) => ({ show_user, img: `img${show_user}`, widget_type: 1 })),
     };
-    const fed: string[][] = [];
+    const fed: (string | null)[][] = [];
     await mount(
       {},
       {

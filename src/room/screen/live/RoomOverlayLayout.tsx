@@ -5,8 +5,12 @@ import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { isWideScreen, layoutTopBar, overlayGap, roomOverlayTopOffset, toolbarGap } from '@/room/messages';
 import { EdgeSnapDraggable } from '@/ui';
+import { ActivityCarousel, GameCarousel } from '../activity/ActivityCarousel';
+import { ActivityEntryFeed } from '../activity/ActivityEntryInfo';
+import { ActivityEntryView } from '../activity/ActivityEntryView';
+import { TaskTipCarousel } from '../activity/TaskTipCarousel';
 import { AnchorTasksLayer, HostRedCarpetBanner, HostRedCarpetEntry } from './HostRedCarpetViews';
-import { type DynamicEntry, LiveRoomActions } from './liveRoomActions';
+import { LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
 import { CHAT_BACK_CODE, OTHER_PANEL_CODE } from './RoomBottomToolbar';
 import styles from './RoomOverlayLayout.module.css';
@@ -33,12 +37,20 @@ export class ChatListAnimationBridge {
 }
 
 /** The one callback slot through which the dynamic entries reach the floating activity entry. */
-export class DynamicEntryFeed {
-  onEntries: ((entries: readonly DynamicEntry[]) => void) | null = null;
+export const DynamicEntryFeed = ActivityEntryFeed;
+export type DynamicEntryFeed = ActivityEntryFeed;
 
-  feed(entries: readonly DynamicEntry[]): void {
-    this.onEntries?.(entries);
-  }
+/** A slot the host page leaves undefined shows the room screen's own view; null shows nothing. */
+function withDefault(
+  given: ReactNode | undefined,
+  View: (props: Record<string, never>) => ReactNode,
+): ReactNode {
+  return given === undefined ? <View /> : given;
+}
+
+/** The anchor's own activity entry, for a host page that gives none. */
+function anchorActivityEntry(feed: ActivityEntryFeed): ReactNode {
+  return <ActivityEntryView feed={feed} isAnchor />;
 }
 
 /** The hosted views of other parts of the app, as the host page builds them. */
@@ -255,6 +267,8 @@ export function RoomOverlayLayout({
   const screen = inputs.metrics.screen();
   const mode = inputs.roomMode;
   const game = mode === 'game';
+  const floatingActivity =
+    slots.renderFloatingActivity === undefined ? anchorActivityEntry : slots.renderFloatingActivity;
   const g = toolbarGap(screen.bottomInset);
   const G = state.gap;
   const J = ticketHeight;
@@ -296,7 +310,9 @@ export function RoomOverlayLayout({
         style={{ top: screen.topInset, bottom: screen.bottomInset }}
         data-overlay-safe=""
       >
-        {game ? null : place({ top: 48, right: 10 }, slots.taskTipCarousel, 'task-tips')}
+        {game
+          ? null
+          : place({ top: 48, right: 10 }, withDefault(slots.taskTipCarousel, TaskTipCarousel), 'task-tips')}
         {place(
           { top: 48, right: 10 },
           slots.redCarpetEntry === undefined ? (
@@ -323,8 +339,16 @@ export function RoomOverlayLayout({
               'likes',
             )}
         {place({ inset: 0 }, slots.pkScoreBar, 'pk-score')}
-        {place({ right: 10, bottom: 43 + G + 6 + J }, slots.activityCarousel, 'activity-carousel')}
-        {place({ right: 10, bottom: 43 + G + 84 + 6 + J }, slots.gameCarousel, 'game-carousel')}
+        {place(
+          { right: 10, bottom: 43 + G + 6 + J },
+          withDefault(slots.activityCarousel, ActivityCarousel),
+          'activity-carousel',
+        )}
+        {place(
+          { right: 10, bottom: 43 + G + 84 + 6 + J },
+          withDefault(slots.gameCarousel, GameCarousel),
+          'game-carousel',
+        )}
         {slots.anchorTaskList === undefined || slots.anchorTaskList === null ? null : (
           <AnchorTasksLayer
             showing={slots.redCarpetShowing}
@@ -348,7 +372,7 @@ export function RoomOverlayLayout({
           slots.renderComboBubbles?.(game ? (wide ? 150 : 190) : panelBottom),
           'combo-bubbles',
         )}
-        {slots.renderFloatingActivity ? (
+        {floatingActivity ? (
           <EdgeSnapDraggable
             size={{ width: FLOATING_ENTRY.width, height: FLOATING_ENTRY.height }}
             area={bounds}
@@ -357,7 +381,7 @@ export function RoomOverlayLayout({
               y: bounds.maxY - FLOATING_ENTRY.height,
             }}
           >
-            {slots.renderFloatingActivity(state.feed)}
+            {floatingActivity(state.feed)}
           </EdgeSnapDraggable>
         ) : null}
         {place({ left: 0, right: 0, top: 35 }, slots.luckyBroadcast, 'lucky-broadcast')}

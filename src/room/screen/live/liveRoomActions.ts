@@ -11,6 +11,7 @@ import { container } from '@/platform/reactive';
 import { RoomBusinessApi } from '@/room/session';
 import { BottomPopupRoute, isOfflineWithToast, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
+import { type ActivityEntryInfo, shownActivityEntries } from '../activity/ActivityEntryInfo';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
 
 /** One task of the anchor's task list, as its tap reads it. */
@@ -22,53 +23,12 @@ export interface AnchorTaskItem {
 }
 
 /** One entry of the dynamic entry list (the floating activity entry shows them). */
-export interface DynamicEntry {
-  readonly show: boolean;
-  readonly img: string;
-  readonly link: string;
-  readonly url: string;
-  readonly showUser: number;
-  readonly openType: number;
-  readonly widgetType: number;
-  readonly leftImg: string | null;
-  readonly text: string | null;
-  readonly rightImg: string | null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function int(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-export function parseDynamicEntry(json: unknown): DynamicEntry {
-  const map = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-  const widgetType = int(map.widget_type);
-  const extra =
-    widgetType === 4 && typeof map.extra === 'object' && map.extra !== null
-      ? (map.extra as Record<string, unknown>)
-      : null;
-  return {
-    show: map.show === true,
-    img: text(map.img),
-    link: text(map.link),
-    url: text(map.url),
-    showUser: int(map.show_user),
-    openType: int(map.open_type),
-    widgetType,
-    leftImg: extra ? text(extra.left_img) : null,
-    text: extra ? text(extra.text) : null,
-    rightImg: extra ? text(extra.right_img) : null,
-  };
-}
+export type DynamicEntry = ActivityEntryInfo;
 
 /** The entries of a dynamic entry reply that the anchor sees (show_user 1 or 3), in order; null to stop. */
 export function keptDynamicEntries(reply: ReplyMap | null): DynamicEntry[] | null {
   if (!reply || Object.keys(reply).length === 0 || reply.dm_error !== 0) return null;
-  const data = Array.isArray(reply.data) ? reply.data : [];
-  return data.map(parseDynamicEntry).filter((entry) => entry.showUser === 1 || entry.showUser === 3);
+  return shownActivityEntries(reply.data);
 }
 
 /** The URL with its "sid" value masked, for the log. */

@@ -20,6 +20,8 @@ import {
 } from '@/room/messages';
 import type { AudienceRoomPageState } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
+import { ActivityCarousel, GameCarousel } from '../activity/ActivityCarousel';
+import { RoomActivityEntry } from '../activity/RoomActivityEntry';
 import { RoomHostRow } from '../anchor/RoomHostRow';
 import { StaticRoomTag } from '../anchor/StaticRoomTag';
 import { VyxRoomAudienceWidget } from '../audience/VyxRoomAudienceWidget';
@@ -232,14 +234,18 @@ function overlayLayer(
         <div
           style={at({ right: 10, bottom: activityEntriesBottom(page.kind, layout, ticketOffset) })}
           data-room-slot="activity-entries"
-        />
+        >
+          <ActivityCarousel />
+        </div>
       );
     case 'secondActivityEntry':
       return (
         <div
           style={at({ right: 10, bottom: bottomBase + 84 + 6 + ticketOffset })}
           data-room-slot="second-activity-entry"
-        />
+        >
+          <GameCarousel />
+        </div>
       );
     case 'redCarpetEntry':
       return (
@@ -266,7 +272,7 @@ function overlayLayer(
     case 'activityPageEntry':
       return (
         <div style={at({ right: 15, bottom: layout.bottomPad + 72 })}>
-          <RoomSlot name="activityPageEntry" page={page} />
+          <RoomSlot name="activityPageEntry" page={page} fallback={RoomActivityEntry} />
         </div>
       );
     case 'publicChat':

@@ -16,6 +16,7 @@ export { InRoomGameController } from './game/gamePlayingState';
 export type { GameRoom } from './game/gameRoom';
 export { RoomGameArea, RoomPlayWebSheet } from './game/lazyGameViews';
 export type { RoomGameAreaProps } from './game/RoomGameArea';
+export { RoomPlayInfo } from './game/RoomPlayInfo';
 export type { RoomPlayWebSheetProps } from './game/RoomPlayWebSheet';
 export { appendQuery, compareWithClientVersion, H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';

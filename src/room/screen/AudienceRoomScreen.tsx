@@ -30,7 +30,6 @@ import {
   toolbarBottom,
   wholeSiteBarBottom,
 } from './page/roomLayers';
-import { RoomSlot } from './page/roomSlots';
 import { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
 import { SlidingStrip } from './sidebar/SlidingStrip';
 import { RoomAudienceBottomBar, ticketOf } from './toolbar/RoomAudienceBottomBar';
@@ -256,13 +255,7 @@ function layerView(
             offset={controllers.modes.toolbarOffset}
             passThrough
             first={null}
-            second={
-              <RoomAudienceBottomBar
-                page={page}
-                bottomInset={layout.bottomInset}
-                playEntry={<RoomSlot name="playEntry" page={page} />}
-              />
-            }
+            second={<RoomAudienceBottomBar page={page} bottomInset={layout.bottomInset} />}
           />
         </div>
       );

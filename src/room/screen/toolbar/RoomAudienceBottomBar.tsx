@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { reportUncaughtError } from '@/platform/async';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { bottomPadOf } from '@/room/messages';
@@ -11,7 +11,6 @@ export interface RoomAudienceBottomBarProps {
   page: AudienceRoomPageState;
   /** The bottom inset in the page's units. */
   bottomInset: number;
-  playEntry?: ReactNode;
 }
 
 class BottomBarState extends ViewState {
@@ -30,12 +29,10 @@ export function ticketOf(page: AudienceRoomPageState): RoomTicketHandle | null {
  * The viewer's bottom bar of the three room pages: the chat entry at the left, the toolbar entries at
  * the right, 38 high over the bottom pad.
  */
-export function RoomAudienceBottomBar({
-  page,
-  bottomInset,
-  playEntry = null,
-}: RoomAudienceBottomBarProps): ReactNode {
+export function RoomAudienceBottomBar({ page, bottomInset }: RoomAudienceBottomBarProps): ReactNode {
   useViewState(() => new BottomBarState());
+  // The play button counts one more button in the bar: it repaints when it shows.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
   const pad = bottomPadOf(bottomInset);
   const room = page.room;
   const ticket = ticketOf(page);
@@ -55,7 +52,7 @@ export function RoomAudienceBottomBar({
           onGift={() => page.openGiftPanel()}
           onTask={() => page.openDailyTaskPage().catch(reportUncaughtError)}
           ticketController={ticket}
-          playEntry={playEntry}
+          onPlayShown={repaint}
         />
       </div>
     </div>

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
+import { AppConfigController } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { throttleClick } from '@/app/util';
 import { useTranslations } from '@/l10n';
 import { VyxShareUtils } from '@/media';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext } from '@/platform/navigation';
+import { container, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import type { LiveListItem, RoomTicketHandle } from '@/room/session';
-import { AssetImageView, showToast } from '@/ui';
+import { AssetImageView, NetworkImageBox, showToast } from '@/ui';
+import { PlayEntryState, type VyxPlayActivityNetManager } from './playActivity';
 import styles from './RoomToolbarEntries.module.css';
 
 /** A share tap within this long of the last one is ignored. */
@@ -31,21 +34,58 @@ export interface RoomToolbarEntriesProps {
   room: LiveListItem | null;
   /** The video page's ticket controller; none elsewhere. */
   ticketController?: RoomTicketHandle | null;
-  /** The play entry where the room has one (its owner's view). */
-  playEntry?: ReactNode;
+  /** Tests give their own play list. */
+  playNet?: Pick<VyxPlayActivityNetManager, 'loadActivityInfo'>;
 }
 
 const shareThrottleKey = {};
+
+/** The bar's play entry for the bar's life: loaded once when it mounts, released when it goes. */
+class PlayEntryView extends ViewState {
+  readonly entry: PlayEntryState;
+
+  constructor(
+    room: LiveListItem | null,
+    onPlayShown: (() => void) | null,
+    context: () => PageContext | null,
+    net?: Pick<VyxPlayActivityNetManager, 'loadActivityInfo'>,
+  ) {
+    super();
+    this.entry = new PlayEntryState(
+      {
+        liveId: () => room?.room_id ?? null,
+        anchorUid: () => room?.userInfo.id ?? null,
+        audit: () => container.maybeFind(AppConfigController)?.audit ?? false,
+        onPlayShown,
+      },
+      context,
+      net,
+    );
+  }
+
+  override didMount(): void {
+    this.entry.start();
+  }
+
+  override dispose(): void {
+    this.entry.dispose();
+  }
+}
 
 /** The viewer's entries at the right of the bottom bar: share, guest link, task, tools, play, gift. */
 export function RoomToolbarEntries({
   onGift,
   onTask,
+  onPlayShown = null,
   room,
   ticketController = null,
-  playEntry = null,
+  playNet,
 }: RoomToolbarEntriesProps): ReactNode {
   const context = usePageContext();
+  const play = useViewState(
+    () => new PlayEntryView(room, onPlayShown, () => (context.mounted ? context : null), playNet),
+  );
+  const showPlay = useRx(play.entry.showPlay);
   const texts = useTranslations();
   const gameRoom = currentRoomHolder().roomMode.value === 'game';
   const anchor = room?.userInfo ?? null;
@@ -99,9 +139,22 @@ export function RoomToolbarEntries({
       <span className={styles.gap} />
       <Entry label={texts.room_live_tool} icon={icons.tools} onTap={tools} id="tools" />
       <span className={styles.gap} />
-      {playEntry ? (
+      {showPlay ? (
         <>
-          {playEntry}
+          <button
+            type="button"
+            className={styles.entry}
+            aria-label={play.entry.playInfo?.play_name ?? ''}
+            onClick={() => play.entry.openPlayGame(context).catch(reportUncaughtError)}
+            data-room-entry="play"
+          >
+            <NetworkImageBox
+              url={play.entry.playInfo?.play_img ?? null}
+              width={ICON}
+              height={ICON}
+              fit="fitWidth"
+            />
+          </button>
           <span className={styles.gap} />
         </>
       ) : null}

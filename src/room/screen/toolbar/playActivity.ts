@@ -1,0 +1,148 @@
+import { eventBus, OpenPlayPanelEvent } from '@/app/events';
+import { logDebug, logInfo, maskSecret, trackClick } from '@/app/log';
+import { pageRoute } from '@/app/navigation';
+import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { reportUncaughtError, type Subscription } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
+import { Rx } from '@/platform/reactive';
+import { H5UrlBuilder, RoomPlayInfo } from '@/web';
+
+export const PLAY_LIST_KEY = 'LIVE_PLAY_LIST';
+export const PLAY_LOG_LINE = 'open play game h5: ';
+
+/** The "data" of the play list: its entries in reply order (a null element stays null). */
+export class PlayActivityList {
+  constructor(readonly list: readonly (RoomPlayInfo | null)[] | null) {}
+
+  static fromJson(json: unknown): PlayActivityList {
+    const raw = isReplyMap(json) ? json.list : null;
+    return new PlayActivityList(
+      Array.isArray(raw) ? raw.map((item) => (item === null ? null : RoomPlayInfo.fromJson(item))) : null,
+    );
+  }
+
+  /** The log form: {"list": [entry, ...]}, an absent list as null. */
+  toString(): string {
+    const list = this.list === null ? 'null' : `[${this.list.map((item) => String(item)).join(', ')}]`;
+    return `{"list": ${list}}`;
+  }
+}
+
+/** The play list reply, read whatever its dm_error. */
+export class PlayActivityReply {
+  constructor(
+    readonly dmError: number | null,
+    readonly errorMsg: string | null,
+    readonly data: PlayActivityList | null,
+  ) {}
+
+  static fromJson(reply: ReplyMap): PlayActivityReply {
+    const code = reply.dm_error;
+    const message = reply.error_msg;
+    const data = reply.data;
+    return new PlayActivityReply(
+      typeof code === 'number' ? code : null,
+      typeof message === 'string' ? message : null,
+      data === undefined || data === null ? null : PlayActivityList.fromJson(data),
+    );
+  }
+}
+
+export type PlayListRequest = (key: string, params: Record<string, unknown>) => Promise<ReplyMap | null>;
+
+/** The room's play entries ("LIVE_PLAY_LIST"). */
+export class VyxPlayActivityNetManager {
+  constructor(private readonly get: PlayListRequest = yqHttpGet) {}
+
+  async loadActivityInfo(): Promise<PlayActivityReply | null> {
+    const reply = await this.get(PLAY_LIST_KEY, {});
+    if (!reply) return null;
+    logDebug(`VyxPlayActivityNetManager loadActivityInfo rsp=${JSON.stringify(reply)}`);
+    return PlayActivityReply.fromJson(reply);
+  }
+}
+
+/** The address with the value of its "sid" parameter masked, for log lines. */
+export function maskSidParam(url: string): string {
+  return url.replace(/([?&]sid=)([^&#]*)/g, (_all, key: string, value: string) => key + maskSecret(value));
+}
+
+/** What the play entry needs of its bar. */
+export interface PlayEntryRoom {
+  readonly liveId: () => string | null;
+  readonly anchorUid: () => string | null;
+  /** Review mode hides the play button. */
+  readonly audit: () => boolean;
+  /** Called once, when the play button first shows. */
+  readonly onPlayShown?: (() => void) | null;
+}
+
+/**
+ * The play entry of one audience bottom bar: one load of the play list for the bar's life, then the
+ * subscription to the open-play event (until the bar goes). The first entry of a reply with entries
+ * counts; a reply without a list forgets it, an empty list keeps it. The button shows while the
+ * entry's switch is not 0 and the app is not under review, and never hides again.
+ */
+export class PlayEntryState {
+  readonly showPlay = new Rx(false);
+  playInfo: RoomPlayInfo | null = null;
+  private subscription: Subscription | null = null;
+  private shownReported = false;
+  private disposed = false;
+
+  constructor(
+    private readonly room: PlayEntryRoom,
+    private readonly context: () => PageContext | null,
+    private readonly net: Pick<
+      VyxPlayActivityNetManager,
+      'loadActivityInfo'
+    > = new VyxPlayActivityNetManager(),
+  ) {}
+
+  start(): void {
+    this.loadPlayActivityPanel().catch(reportUncaughtError);
+    this.subscription = eventBus().onEvent(OpenPlayPanelEvent, () => {
+      const context = this.context();
+      if (context) this.openPlayGame(context).catch(reportUncaughtError);
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
+  }
+
+  async loadPlayActivityPanel(): Promise<void> {
+    const reply = await this.net.loadActivityInfo();
+    if (this.disposed) return;
+    const list = reply?.data?.list ?? null;
+    if (list === null) this.playInfo = null;
+    else if (list.length > 0) this.playInfo = list[0] ?? null;
+    const info = this.playInfo;
+    if (info === null) return;
+    if (info.play_switch !== 0 && !this.room.audit()) this.showPlay.value = true;
+    if (this.showPlay.value && !this.shownReported) {
+      this.shownReported = true;
+      this.room.onPlayShown?.();
+    }
+  }
+
+  /** Opens the play page in the in-room panel; without an entry nothing, without an address only the click. */
+  async openPlayGame(context: PageContext): Promise<void> {
+    const info = this.playInfo;
+    if (info === null) return;
+    const anchorUid = this.room.anchorUid() ?? '0';
+    const liveId = this.room.liveId();
+    trackClick('live_play_click', { params: { live_id: liveId, live_uid: anchorUid } });
+    const playUrl = info.play_url;
+    if (!playUrl) return;
+    const url = await H5UrlBuilder(`${playUrl}${playUrl.includes('?') ? '&' : '?'}anchorId=${anchorUid}`);
+    // The address carries the session: its sid never reaches the log whole.
+    logInfo(`${PLAY_LOG_LINE}${maskSidParam(url)}`);
+    if (!context.mounted) return;
+    context.navigator
+      .push(pageRoute('InRoomPlayView', { uid: anchorUid, liveId: liveId ?? '', url }))
+      .catch(reportUncaughtError);
+  }
+}

@@ -3,6 +3,7 @@ import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
+import { activityPage } from './activities';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -212,7 +213,7 @@ function liveButton({ ctx }: ApiRequest): ApiEnvelope {
 
 function reward({ ctx }: ApiRequest): ApiEnvelope {
   const first = ctx.switches.get(FIRST_LOGIN_REWARD_SWITCH);
-  return ok({ num: 100, activity_url: `${ctx.pageUrl.origin}/demo/h5/activity.html`, is_first_login: first });
+  return ok({ num: 100, activity_url: activityPage({ ctx }, 'reward'), is_first_login: first });
 }
 
 function relation(data: DemoStoreNamespace, id: unknown): string {

@@ -2,6 +2,7 @@ import feedComments from '../feed/comments';
 import account from './account';
 import accountCancel from './accountCancel';
 import accountProfile from './accountProfile';
+import activities from './activities';
 import agency from './agency';
 import anchorApplication from './anchorApplication';
 import anchorIncome from './anchorIncome';
@@ -101,6 +102,7 @@ export const apiModules: readonly ApiModule[] = [
   withdraw,
   accountCancel,
   anchorApplication,
+  activities,
 ];
 
 /** The demo servers of this page. */

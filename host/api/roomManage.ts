@@ -200,9 +200,5 @@ export default defineApi({
     KESTRAVON_ROOM_USER_MANAGE_LIST: manageUserList,
     KESTRAVON_MNG_DEL_CHAT: free('forbids'),
     KESTRAVON_MNG_DEL_KICK: free('kicks'),
-    KESTRAVON_BACKEND_SHARE_CALLBACK: ({ params, ctx }) => {
-      ctx.note(`share of ${text(params.live_id)} by ${text(params.share_uid)} reported`);
-      return ok({ reported: true });
-    },
   },
 });

@@ -46,11 +46,12 @@ describe('the room screen keys', () => {
     expect(config?.change_frequency).toBe(5);
   });
 
-  it('the anchor gets a progress card and a picture card', async () => {
+  it('the anchor gets a progress card, a picture card and one of another kind', async () => {
     const tasks = await new RoomActivityApi().fetchAnchorTaskTips();
     expect(tasks?.map((task) => [task.task_type, task.progressShare > 0])).toEqual([
       [1, true],
       [2, false],
+      [3, false],
     ]);
   });
 });

@@ -223,14 +223,10 @@ export default defineApi({
     KESTRAVON_ROOM_LIVE_STAT: liveStat,
     KESTRAVON_ROOM_LIVE_UPDATE: noted('live renamed'),
     KESTRAVON_HALL_API_CHANGE: changeRooms,
-    KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: () => ok([]),
     KESTRAVON_ROOM_LIVE_STATISTIC: liveStatistic,
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
     KESTRAVON_GIFT_HEAD_LINE: redCarpetHeadLine,
     KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),
-    KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: () => ok({ present_list: [] }),
-    KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: () => ok({ index_pop: [], all: [], config: {} }),
-    KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: noted('new-comer reward claimed'),
   },
 });
 

@@ -65,6 +65,7 @@ import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
 import { effectControls } from '../sim/effects';
 import { sendViewerGift } from '../sim/gifts';
+import { activityControls } from './activityActions';
 import { openHostInformationPage } from './anchorInfoActions';
 import {
   demoLogin,
@@ -314,4 +315,5 @@ export const devControls: readonly DevControl[] = [
   ...gameControls,
   ...roomPiecesControls,
   switchControl(MALL_LARGE_SWITCH, 'Mall: 200 more frames', { persisted: true }),
+  ...activityControls,
 ];

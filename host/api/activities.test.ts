@@ -1,0 +1,108 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { yqHttpGet, yqHttpPost } from '@/bridge';
+import { MethodChannel, setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+import {
+  ACTIVITY_GAMES_ONLY_SWITCH,
+  ACTIVITY_INTERVALS_SWITCH,
+  NEW_COMER_CLAIM_FAILS_SWITCH,
+  NEW_COMER_COINS,
+  NEW_COMER_EMPTY_SWITCH,
+  NEW_COMER_FOR_ALL_SWITCH,
+  PLAY_NONE_SWITCH,
+  PLAY_OFF_SWITCH,
+  PLAY_TWO_SWITCH,
+} from './activities';
+
+// The activities' demo servers: tips per room type with their switches, the entries of every open
+// type (two of them for nobody in the audience), the play entry's switches, and the new-user
+// present: named for users registered in the demo, paid once per user, then refused.
+
+let host: DemoHost;
+
+beforeEach(() => {
+  localStorage.clear();
+  installApp();
+  host = new DemoHost({
+    channels: demoChannels,
+    store: new DemoStore(new MemoryStorage()),
+    pageUrl: 'http://localhost/',
+  });
+  setHostTransport(host);
+});
+
+async function actAs(uid: string) {
+  await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
+}
+
+const data = async (key: string, params: Record<string, unknown> | null = null) =>
+  (await yqHttpGet(key, params))?.data as Record<string, unknown>;
+
+describe('the activity keys', () => {
+  it('tips reload every minute; the switches give 3 then 7, and games only', async () => {
+    expect((await data('ROOM_ACTIVITY_SHOW_TIP', { live_type: 'audio' })).request_interval).toBe(1);
+    expect((await data('ROOM_ACTIVITY_SHOW_TIP', { live_type: 'audio' })).game_list).toEqual([]);
+    host.switches.set(ACTIVITY_INTERVALS_SWITCH, true);
+    const first = await data('ROOM_ACTIVITY_SHOW_TIP', { live_type: 'normal' });
+    const later = await data('ROOM_ACTIVITY_SHOW_TIP', { live_type: 'normal' });
+    expect([first.request_interval, later.request_interval]).toEqual([3, 7]);
+    host.switches.set(ACTIVITY_GAMES_ONLY_SWITCH, true);
+    const games = await data('ROOM_ACTIVITY_SHOW_TIP', { live_type: 'normal' });
+    expect([(games.activity_list as unknown[]).length, (games.game_list as unknown[]).length]).toEqual([
+      0, 2,
+    ]);
+  });
+
+  it('the entries cover every open type; two are for nobody in the audience', async () => {
+    const entries = (await yqHttpGet('DYNAMIC_CONFIG_WIDGET_LIST', { live_uid: 300000 }))?.data as {
+      open_type: number;
+      show_user: number;
+      url: string;
+    }[];
+    expect(entries.map((entry) => entry.show_user)).toEqual([1, 3, 1, 3, 0, 2]);
+    expect(entries.slice(0, 3).map((entry) => entry.open_type)).toEqual([2, 3, 1]);
+    expect(entries[1]?.url).toContain('?');
+    expect(entries[3]?.url).toBe('palvora://page?pname=gift_contribution&user=300000');
+  });
+
+  it.each([
+    { name: 'one entry on', on: [], switches: [1] },
+    { name: 'switched off', on: [PLAY_OFF_SWITCH], switches: [0] },
+    { name: 'none', on: [PLAY_NONE_SWITCH], switches: [] },
+    { name: 'two', on: [PLAY_TWO_SWITCH], switches: [1, 1] },
+  ])('the play list: $name', async ({ on, switches }) => {
+    for (const id of on) host.switches.set(id, true);
+    const list = (await data('LIVE_PLAY_LIST', {})).list as { play_switch: number }[];
+    expect(list.map((entry) => entry.play_switch)).toEqual(switches);
+  });
+
+  it('names the new-user present for a registered user, not a seeded one (unless switched)', async () => {
+    await actAs('100001');
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual([]);
+    host.switches.set(NEW_COMER_FOR_ALL_SWITCH, true);
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(['act_user_new_coming']);
+    host.switches.set(NEW_COMER_FOR_ALL_SWITCH, false);
+    await actAs('100150');
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(['act_user_new_coming']);
+  });
+
+  it('the package has presents (none with the switch); a claim pays once, then is refused', async () => {
+    expect(
+      ((await data('SHOP_ACTIVITY_GET_CONFIG', { key: 'act_user_new_coming' })).present_list as unknown[])
+        .length,
+    ).toBe(3);
+    host.switches.set(NEW_COMER_EMPTY_SWITCH, true);
+    expect((await data('SHOP_ACTIVITY_GET_CONFIG', { key: 'act_user_new_coming' })).present_list).toEqual([]);
+    await actAs('100150');
+    const claim = () => yqHttpPost('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', { live_id: 'l', uid: 100150 });
+    host.switches.set(NEW_COMER_CLAIM_FAILS_SWITCH, true);
+    expect((await claim()).dm_error).toBe(500);
+    host.switches.set(NEW_COMER_CLAIM_FAILS_SWITCH, false);
+    const first = await claim();
+    expect([first.dm_error, (first.data as { coins: number }).coins]).toEqual([0, NEW_COMER_COINS]);
+    expect((await claim()).dm_error).toBe(1);
+  });
+});

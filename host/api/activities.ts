@@ -1,0 +1,236 @@
+import { atomState } from '../channels/zarn_atom';
+import { moveCoins } from '../wallet/ledger';
+import { SEEDED_ACCOUNTS } from './account';
+import { demoH5Origin } from './profiles';
+import { type ApiRequest, apiError, defineApi, ok } from './registry';
+
+/*
+ * The room activities' demo servers: the activity and game pictures of a room type with their
+ * reload interval, the anchor's task cards, the share report, the room's configured entries (every
+ * way of opening), the play entry of the bottom bar, and the new-user present (the online activity
+ * list that names it for new users, its package and a claim that pays once per user). Their pages
+ * are the demo H5 pages under /activity/, which show what the app put into their address.
+ */
+
+export const ACTIVITY_INTERVALS_SWITCH = 'activities.intervals.3then7';
+export const ACTIVITY_GAMES_ONLY_SWITCH = 'activities.gamesOnly';
+export const ACTIVITY_BROKEN_PICTURE_SWITCH = 'activities.brokenPicture';
+export const PLAY_OFF_SWITCH = 'activities.play.off';
+export const PLAY_NONE_SWITCH = 'activities.play.none';
+export const PLAY_TWO_SWITCH = 'activities.play.two';
+export const PLAY_NO_URL_SWITCH = 'activities.play.noUrl';
+export const NEW_COMER_FOR_ALL_SWITCH = 'activities.newComer.everyone';
+export const NEW_COMER_EMPTY_SWITCH = 'activities.newComer.empty';
+export const NEW_COMER_CLAIM_FAILS_SWITCH = 'activities.newComer.claimFails';
+export const NEW_COMER_CLAIM_SLOW_SWITCH = 'activities.newComer.claimSlow';
+
+/** The activity key of the new-user present. */
+export const NEW_COMER_KEY = 'act_user_new_coming';
+/** The coins the new-user present pays. */
+export const NEW_COMER_COINS = 500;
+/** A slow claim answers this late. */
+export const SLOW_CLAIM_MS = 2000;
+/** The claim refused after the present was paid. */
+export const ALREADY_CLAIMED_CODE = 1;
+
+const pictures = (origin: string) => `${origin}/demo/activity`;
+
+/** The activity pages of the demo H5 origin. */
+export function activityPage(request: Pick<ApiRequest, 'ctx'>, page: string): string {
+  return `${demoH5Origin(request.ctx)}/activity/${page}.html`;
+}
+
+/** The foreign page: not one of the app's own H5 hosts. */
+function foreignPage(request: Pick<ApiRequest, 'ctx'>): string {
+  const { protocol, hostname, port } = request.ctx.pageUrl;
+  const appPort = Number(port || (protocol === 'https:' ? 443 : 80));
+  return `${protocol}//${hostname}:${appPort + 20_000}/`;
+}
+
+/** How many tip replies this page has had since the "3 then 7" switch went on. */
+const tipReplies = new WeakMap<object, number>();
+
+/**
+ * The activity tips of a room type: two activities and, outside audio rooms, two games, reloaded
+ * every minute. Switches: the first reply says 3 minutes and later ones 7, games only (no
+ * activities, which the app ignores), a picture that does not load.
+ */
+export function activityTips(request: Pick<ApiRequest, 'ctx' | 'params'>): Record<string, unknown> {
+  const { ctx, params } = request;
+  const origin = ctx.pageUrl.origin;
+  const liveType = typeof params.live_type === 'string' ? params.live_type : 'normal';
+  // The first reply after the switch went on says 3, the later ones 7.
+  let interval = 1;
+  if (ctx.switches.get(ACTIVITY_INTERVALS_SWITCH)) {
+    const count = (tipReplies.get(ctx.switches) ?? 0) + 1;
+    tipReplies.set(ctx.switches, count);
+    interval = count === 1 ? 3 : 7;
+  } else {
+    tipReplies.delete(ctx.switches);
+  }
+  const page = activityPage(request, 'activity');
+  const broken = ctx.switches.get(ACTIVITY_BROKEN_PICTURE_SWITCH);
+  const activities = [
+    {
+      image: broken ? `${pictures(origin)}/missing-picture.svg` : `${pictures(origin)}/activity-1.svg`,
+      link: `${page}?from=activity_1&live_type=${liveType}`,
+    },
+    { image: `${pictures(origin)}/activity-2.svg`, link: `${page}?from=activity_2&live_type=${liveType}` },
+  ];
+  const games =
+    liveType === 'audio'
+      ? []
+      : [
+          { image: `${pictures(origin)}/game-1.svg`, link: `${page}?from=game_1` },
+          { image: `${pictures(origin)}/game-2.svg`, link: `${page}?from=game_2` },
+        ];
+  return {
+    request_interval: interval,
+    change_frequency: 5,
+    activity_list: ctx.switches.get(ACTIVITY_GAMES_ONLY_SWITCH) ? [] : activities,
+    game_list: games,
+  };
+}
+
+/** The anchor's task cards: a progress card, a picture card and a card of another kind. */
+export function anchorTaskTips(request: Pick<ApiRequest, 'ctx'>): Record<string, unknown> {
+  const origin = request.ctx.pageUrl.origin;
+  const page = activityPage(request, 'task');
+  return {
+    task_tip: [
+      {
+        title: 'Daily task',
+        task_type: 1,
+        task_id: 1,
+        task_name: 'Stay live for 60 minutes',
+        task_progress: '35',
+        task_target: 60,
+        progress: '35/60 min',
+        task_url: `${page}?task=1`,
+        exp: '+200',
+        coin_kind_icon: `${pictures(origin)}/coin.svg`,
+      },
+      {
+        title: 'Treasure',
+        task_type: 2,
+        task_id: 2,
+        task_image: `${pictures(origin)}/task-1.svg`,
+        task_url: `${page}?task=2`,
+      },
+      { title: 'Coming soon', task_type: 3, task_id: 3, task_url: `${page}?task=3` },
+    ],
+  };
+}
+
+/**
+ * The room's configured entries at its lower right: a dialog (2), the in-room panel (3), a full
+ * page of someone else's host, an app link (the room's live board) and an address that has a
+ * query already; the two entries for nobody (show_user 0) and for the anchor alone (2) never show.
+ */
+export function roomEntries(request: Pick<ApiRequest, 'ctx' | 'params'>): Record<string, unknown>[] {
+  const origin = request.ctx.pageUrl.origin;
+  const page = activityPage(request, 'activity');
+  const liveUid = String(request.params.live_uid ?? '');
+  const entry = (n: number, fields: Record<string, unknown>) => ({
+    show: true,
+    img: `${pictures(origin)}/entry-${n}.svg`,
+    link: `entry_${n}`,
+    widget_type: 1,
+    widget_name: `Entry ${n}`,
+    img_ratio: 0.75,
+    ...fields,
+  });
+  return [
+    entry(1, { url: `${page}`, open_type: 2, show_user: 1 }),
+    entry(2, { url: `${page}?from=panel`, open_type: 3, show_user: 3 }),
+    entry(3, { url: foreignPage(request), open_type: 1, show_user: 1 }),
+    entry(4, { url: `palvora://page?pname=gift_contribution&user=${liveUid}`, open_type: 0, show_user: 3 }),
+    entry(1, { url: `${page}?from=hidden`, open_type: 2, show_user: 0 }),
+    entry(2, { url: `${page}?from=anchor_only`, open_type: 2, show_user: 2 }),
+  ];
+}
+
+/** The bottom bar's play entries. Switches: switched off, no entries, two entries, no address. */
+export function playList(request: Pick<ApiRequest, 'ctx'>): Record<string, unknown> {
+  const { switches } = request.ctx;
+  const origin = request.ctx.pageUrl.origin;
+  if (switches.get(PLAY_NONE_SWITCH)) return { list: [] };
+  const play = {
+    play_switch: switches.get(PLAY_OFF_SWITCH) ? 0 : 1,
+    play_id: 1,
+    play_img: `${pictures(origin)}/play.svg`,
+    play_name: 'Lucky dice',
+    sub_play_name: 'Roll for coins',
+    play_url: switches.get(PLAY_NO_URL_SWITCH) ? '' : activityPage(request, 'play'),
+  };
+  const second = { ...play, play_id: 2, play_switch: 1, play_name: 'Second play' };
+  return { list: switches.get(PLAY_TWO_SWITCH) ? [play, second] : [play] };
+}
+
+/** The signed-in user of this page, as the common parameters name it. */
+function uidOf(request: Pick<ApiRequest, 'ctx'>): string | null {
+  return atomState(request.ctx).uid || null;
+}
+
+/** A user registered in the demo (not one of the seeded accounts), or everyone with the switch. */
+export function isNewUser(request: Pick<ApiRequest, 'ctx'>, uid: string | null): boolean {
+  if (request.ctx.switches.get(NEW_COMER_FOR_ALL_SWITCH)) return true;
+  return uid !== null && uid !== '' && !(uid in SEEDED_ACCOUNTS);
+}
+
+function onlineActivities(request: ApiRequest) {
+  const all = isNewUser(request, uidOf(request)) ? [NEW_COMER_KEY] : [];
+  return ok({ all, index_pop: [], config: {} });
+}
+
+/** The new-user package: coins, a gift and a frame (none with the switch). */
+function newComerConfig(request: ApiRequest) {
+  if (request.ctx.switches.get(NEW_COMER_EMPTY_SWITCH)) return ok({ present_list: [] });
+  const origin = request.ctx.pageUrl.origin;
+  return ok({
+    present_list: [
+      { icon: `${pictures(origin)}/coin.svg`, name: 'Coins', value: String(NEW_COMER_COINS), unit: '' },
+      { icon: `${origin}/demo/gifts/bear.svg`, name: 'Bear', value: '3', unit: '' },
+      { icon: `${origin}/demo/frames/frame-gold.svg`, name: 'Frame', value: '3', unit: 'd' },
+    ],
+  });
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Pays the present's coins once per user; a second claim is refused. */
+async function claimNewComer(request: ApiRequest) {
+  const { ctx, params } = request;
+  if (ctx.switches.get(NEW_COMER_CLAIM_SLOW_SWITCH)) await delay(SLOW_CLAIM_MS);
+  if (ctx.switches.get(NEW_COMER_CLAIM_FAILS_SWITCH)) return apiError(500, 'The present is busy (demo host)');
+  const uid = params.uid === null || params.uid === undefined ? uidOf(request) : String(params.uid);
+  if (!uid) return apiError(401, 'Not signed in');
+  const paid = moveCoins(request, {
+    id: `new_comer:${uid}`,
+    uid,
+    kind: 'new_comer',
+    amount: NEW_COMER_COINS,
+    at: Date.now(),
+    title: 'New user gift package',
+  });
+  if (!paid) return apiError(ALREADY_CLAIMED_CODE, 'The present was received already');
+  ctx.note(`new-user present paid: ${NEW_COMER_COINS} coins to ${uid} in ${String(params.live_id)}`);
+  return ok({ coins: NEW_COMER_COINS });
+}
+
+export default defineApi({
+  name: 'activities',
+  keys: {
+    KESTRAVON_ROOM_ACTIVITY_SHOW_TIP: (request) => ok(activityTips(request)),
+    KESTRAVON_BACKEND_ANCHOR_TASK_TIP: (request) => ok(anchorTaskTips(request)),
+    KESTRAVON_BACKEND_SHARE_CALLBACK: ({ params, ctx }) => {
+      ctx.note(`share of ${String(params.live_id)} by ${String(params.share_uid)} reported`);
+      return ok({ reported: true });
+    },
+    KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: (request) => ok(roomEntries(request)),
+    KESTRAVON_LIVE_PLAY_LIST: (request) => ok(playList(request)),
+    KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: onlineActivities,
+    KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: newComerConfig,
+    KESTRAVON_SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD: claimNewComer,
+  },
+});

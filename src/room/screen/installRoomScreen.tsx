@@ -7,6 +7,7 @@ import {
   RoomLocalSettings,
   RoomScreenPort,
 } from '@/room/session';
+import { screenSizePortrait } from '@/ui';
 import { RoomPlayWebSheet } from '@/web';
 import { RoomInfoController } from './RoomInfoController';
 
@@ -40,12 +41,15 @@ export function installRoomScreen(): void {
   registerPage(
     'InRoomPlayView',
     ({ liveId, url }) => (
-      <RoomPlayWebSheet
-        liveId={liveId}
-        url={url}
-        isHost={false}
-        settings={container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null })}
-      />
+      // A sheet takes its content's width: the panel spans the screen.
+      <div style={{ width: screenSizePortrait().width }}>
+        <RoomPlayWebSheet
+          liveId={liveId}
+          url={url}
+          isHost={false}
+          settings={container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null })}
+        />
+      </div>
     ),
     { presentation: 'sheet' },
   );

@@ -9,7 +9,7 @@ import { Carousel } from '@/platform/carousel';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useViewState } from '@/platform/reactive';
 import type { LiveListItem } from '@/room/session';
-import { BottomPopupRoute, sizedImageUrl } from '@/ui';
+import { BottomPopupRoute, screenSizePortrait, sizedImageUrl } from '@/ui';
 import { H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
 import styles from './ActivityEntries.module.css';
 import type { ActivityEntryFeed, ActivityEntryInfo } from './ActivityEntryInfo';
@@ -61,7 +61,12 @@ export async function openActivityPage(
   if (openType === OPEN_AS_DIALOG) {
     const route = new BottomPopupRoute({
       barrierColor: ACTIVITY_DIALOG_BARRIER,
-      builder: () => <LazyVyxWebViewFlutter url={fullUrl} isDialog />,
+      // The dialog centres itself in the screen's height.
+      builder: () => (
+        <div className={styles.entryDialog} style={{ height: screenSizePortrait().height }}>
+          <LazyVyxWebViewFlutter url={fullUrl} isDialog />
+        </div>
+      ),
     });
     context.navigator.push(route).catch(reportUncaughtError);
   } else if (openType === OPEN_AS_PANEL) {

@@ -1,0 +1,254 @@
+import { expect, type Page, test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import {
+  collectErrors,
+  enterFromLatest,
+  openApp,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+} from './support';
+
+// The room activities on the demo host: a new user gets the gift package 500 ms after joining a
+// room and receives it once; a later room that day shows it 30 s after the join. In a room the
+// viewer sees the activity and game banners and the activity entry turn, opens entries as a
+// dialog, in the in-room panel and as a page (someone else's page gets no session), and the play
+// page from the bottom bar. The anchor sees the task tips; an invited user opens the reward page
+// after login.
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+});
+
+test.setTimeout(120_000);
+
+/** The demo host's switch that names the new-user present for every user (user 100001 included). */
+async function presentForEveryone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('palvora.demo.switches.activities.newComer.everyone', 'true');
+  });
+}
+
+function presentDialog(page: Page) {
+  return page.locator('[data-new-comer-dialog="shown"]');
+}
+
+/** The address of the top web page of the app (the iframe of its web view). */
+async function topWebAddress(page: Page): Promise<string> {
+  const frame = page.locator('[data-route-id]').last().locator('iframe[data-web-view]').last();
+  await expect(frame).toBeAttached({ timeout: 10_000 });
+  return (await frame.getAttribute('src')) ?? '';
+}
+
+async function closeTopRoute(page: Page): Promise<void> {
+  const before = await page.locator('[data-route-id]').count();
+  await page.goBack();
+  await expect(page.locator('[data-route-id]')).toHaveCount(before - 1);
+}
+
+test('a new user gets the gift package after joining, receives it once, and sees it later after 30 s', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await presentForEveryone(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  // 500 ms after the join: the first showing of the day opens at once.
+  await expect(presentDialog(page)).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('We have prepared a gift for you')).toBeVisible();
+  await expect(page.getByText('Coins*500')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'activities-1-present');
+  // Back does not close it once the presents show.
+  await page.goBack();
+  await expect(presentDialog(page)).toBeVisible();
+  const receive = page.locator('[data-new-comer-receive]');
+  await receive.click();
+  await expect(presentDialog(page)).toHaveCount(0);
+
+  // The next room of the day: the package shows 30 s after the join; a second claim is refused.
+  await page.goBack();
+  await expect(page.locator('[data-room-page]')).toHaveCount(0);
+  await enterFromLatest(page, 'live_300066');
+  await page.waitForTimeout(25_000);
+  await expect(presentDialog(page)).toHaveCount(0);
+  await expect(presentDialog(page)).toBeVisible({ timeout: 10_000 });
+  await receive.click();
+  await expect(page.getByText('Receive failed~')).toBeVisible();
+  await screenshot(page, 'activities-2-present-refused');
+  await page.locator('[data-new-comer-close]').click();
+  await expect(presentDialog(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a viewer sees the banners and the entry turn, and opens entries and the play page', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  // No present for a seeded user.
+  const activities = page.locator('[data-entry-carousel="activity"]');
+  await expect(activities).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-entry-carousel="game"]')).toBeVisible();
+  const entry = page.locator('[data-activity-entry="audience"]');
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await expect(entry.locator('[data-activity-entry-dots]')).toBeVisible();
+  const play = page.locator('[data-room-entry="play"]');
+  await expect(play).toBeVisible();
+  await screenshot(page, 'activities-3-room');
+  await expect(presentDialog(page)).toHaveCount(0);
+
+  const tapEntry = async (url: RegExp) => {
+    const button = entry.locator('[data-activity-entry-url]').filter({
+      has: page.locator('img'),
+    });
+    const all = await button.all();
+    for (const candidate of all) {
+      const target = (await candidate.getAttribute('data-activity-entry-url')) ?? '';
+      if (url.test(target)) {
+        await candidate.dispatchEvent('click');
+        return;
+      }
+    }
+    throw new Error(`no entry for ${url}`);
+  };
+
+  // Open type 2: a dialog of the app's own page, with the anchor, the live and the session.
+  await tapEntry(/\/activity\/activity\.html$/);
+  const dialogUrl = await topWebAddress(page);
+  expect(dialogUrl).toMatch(/\?liveuid=300066&liveid=live_300066/);
+  expect(dialogUrl).toContain('sid=');
+  await page.waitForTimeout(800);
+  await screenshot(page, 'activities-4-entry-dialog');
+  await closeTopRoute(page);
+
+  // Open type 3: the in-room panel; the address had a query already.
+  await tapEntry(/from=panel$/);
+  const panelUrl = await topWebAddress(page);
+  expect(panelUrl).toMatch(/\?from=panel&liveuid=300066&liveid=live_300066/);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'activities-5-entry-panel');
+  await closeTopRoute(page);
+
+  // Any other open type: someone else's page as a full page, without the session.
+  await tapEntry(/:\d+\/$/);
+  const foreignUrl = await topWebAddress(page);
+  expect(foreignUrl).toMatch(/:\d+\/\?liveuid=300066&liveid=live_300066(&curTime=\d+)?$/);
+  expect(foreignUrl).not.toContain('sid=');
+  await routeAtRest(page);
+  await screenshot(page, 'activities-6-entry-foreign-page');
+  await closeTopRoute(page);
+
+  // The play button: the play page in the bottom panel with the anchor appended.
+  await play.click();
+  const playUrl = await topWebAddress(page);
+  expect(playUrl).toMatch(/\/activity\/play\.html\?anchorId=300066&/);
+  expect(playUrl).toContain('sid=');
+  await page.waitForTimeout(1_000);
+  await screenshot(page, 'activities-7-play');
+  await closeTopRoute(page);
+  expect(errors).toEqual([]);
+});
+
+test('the anchor sees the task tips on the host page', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html');
+  const start = page.locator('[data-harness-start]');
+  await expect(start).toBeEnabled();
+  await start.click();
+  await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true');
+  const tasks = page.locator('[data-entry-carousel="task"]');
+  await expect(tasks).toBeVisible({ timeout: 10_000 });
+  await expect(tasks.locator('[data-task-dots]')).toBeVisible();
+  await expect(tasks.locator('[data-task-body="progress"]').first()).toContainText('35/60 min');
+  await page.waitForTimeout(600);
+  await screenshot(page, 'activities-8-anchor-tasks');
+  expect(errors).toEqual([]);
+});
+
+/** A small photo, drawn in the page and encoded as a JPEG. */
+async function photoFile(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#ffb347';
+    context.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1] as string;
+  });
+  return { name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** A new number through the code login and the three registration pages, up to "/main". */
+async function registerNewNumber(page: Page, phone: string): Promise<void> {
+  await openApp(page);
+  await page.locator('[data-phone-login]').click();
+  const phonePage = page.locator('[data-phone-login-page]');
+  await phonePage.getByLabel('Phone number').fill(phone);
+  await phonePage.locator('[data-continue]').click();
+  const toast = page.locator('[data-host-toast]', { hasText: `SMS to +66 ${phone}` });
+  await expect(toast).toBeVisible();
+  const code = (await toast.textContent())?.match(/code (\d{6})/)?.[1] ?? '';
+  await page.locator('[data-code-login-page]').getByLabel('My code is').fill(code);
+  const nickPage = page.locator('[data-register-page="nick"]');
+  await expect(nickPage).toBeVisible();
+  await nickPage.getByLabel('Nick name').fill('Fai');
+  await nickPage.locator('[data-continue]').click();
+  const genderPage = page.locator('[data-register-page="gender"]');
+  await expect(genderPage).toBeVisible();
+  await genderPage.getByRole('button', { name: 'Female' }).click();
+  await genderPage.locator('[data-continue]').click();
+  const photoPage = page.locator('[data-register-page="photo"]');
+  await expect(photoPage).toBeVisible();
+  await photoPage.locator('[data-photo-box]').click();
+  await page.getByRole('menuitem', { name: 'Choose from Photos' }).click();
+  const picker = page.locator('[data-media-picker]');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.locator('[data-picker-device]').click();
+  await (await chooser).setFiles(await photoFile(page));
+  await expect(picker.locator('[data-picker-asset][aria-pressed="true"]')).toHaveCount(1);
+  await picker.locator('[data-picker-select]').click();
+  const editor = page.locator('[data-image-editor]');
+  await expect(editor.locator('[data-crop-frame]')).toBeVisible();
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await expect(photoPage.locator('[data-picked-photo]')).toBeVisible();
+  await expect(page.locator('[data-uploading]')).toHaveCount(0, { timeout: 10_000 });
+  await photoPage.locator('[data-continue]').click();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+}
+
+test('an invited user opens the reward page after login', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('e2e.invited') !== null) return;
+    window.sessionStorage.setItem('e2e.invited', '1');
+    window.localStorage.setItem('palvora.demo.switches.home.reward.firstLogin', 'true');
+    // The install attribution's share parameter, as a shared link leaves it.
+    window.localStorage.setItem(
+      'palvora.prefs.palvora_share_param',
+      JSON.stringify({ t: 'string', v: 'share_from_100002' }),
+    );
+  });
+  await registerNewNumber(page, '899246810');
+  const alert = page.locator('[data-invite-reward-alert]');
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(alert.getByText('You are invited in')).toBeVisible();
+  await expect(alert.locator('[data-invite-reward-num]')).toHaveText('100');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'activities-9-invite-alert');
+  await alert.getByText('Learn more').click();
+  await expect(alert).toHaveCount(0);
+  const address = await topWebAddress(page);
+  expect(address).toMatch(/\/activity\/reward\.html\?from=welcome_notice&/);
+  expect(address).toContain('sid=');
+  await page.waitForTimeout(1_000);
+  await screenshot(page, 'activities-10-reward-page');
+  expect(errors).toEqual([]);
+});

@@ -6,7 +6,7 @@ import { AppConfigController, appH5Origins } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { LinkRouter, registerPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
-import { LiveListItem } from '@/room/session';
+import { type AudienceRoomPageState, LiveListItem } from '@/room/session';
 import { ActivityEntryFeed, ActivityEntryInfo } from './ActivityEntryInfo';
 import {
   ACTIVITY_ENTRY_TURN_MS,
@@ -14,6 +14,7 @@ import {
   activityPageUrl,
   openActivityEntry,
 } from './ActivityEntryView';
+import { RoomActivityEntry } from './RoomActivityEntry';
 
 // The room's activity entry: nothing while empty or under review; two or more entries turn every
 // 3 s with dots and report each move; a tap opens an app link through the scheme router with the
@@ -211,5 +212,41 @@ describe('openActivityEntry', () => {
     const page = renderPage(() => <p>host</p>, { host });
     openActivityEntry(page.context(), entry({ url: 'palvora://x?pname=a' }), true);
     expect(schemes).toEqual(['palvora://x?pname=a&live=own_live']);
+  });
+});
+
+describe('RoomActivityEntry', () => {
+  const room = LiveListItem.fromJson({ id: 'live_9', creator: { id: 42 } });
+  const pageOf = (kind: string) => ({ kind, room }) as unknown as AudienceRoomPageState;
+
+  it.each([
+    {
+      name: 'shows the entries for viewers (show_user 1 and 3)',
+      kind: 'video',
+      data: [
+        { show_user: 0, img: 'a' },
+        { show_user: 3, img: 'b' },
+      ],
+      shown: true,
+    },
+    {
+      name: 'nothing when none is for viewers',
+      kind: 'audio',
+      data: [{ show_user: 2, img: 'a' }],
+      shown: false,
+    },
+    {
+      name: 'nothing on the game page, which asks nothing',
+      kind: 'game',
+      data: [{ show_user: 1, img: 'a' }],
+      shown: false,
+    },
+  ])('$name', async ({ kind, data, shown }) => {
+    const fetchDynamicWidgets = vi.fn(async () => ({ dm_error: 0, data }));
+    renderPage(() => <RoomActivityEntry page={pageOf(kind)} api={{ fetchDynamicWidgets }} />, { host });
+    await flush();
+    expect(document.querySelector('[data-activity-entry]') !== null).toBe(shown);
+    expect(fetchDynamicWidgets).toHaveBeenCalledTimes(kind === 'game' ? 0 : 1);
+    if (kind !== 'game') expect(fetchDynamicWidgets).toHaveBeenCalledWith('live_9', '42');
   });
 });

@@ -21,8 +21,9 @@ export function RoomActivityEntry({ page, api }: RoomActivityEntryProps): ReactN
   const room = page.room;
   const liveId = room?.room_id ?? null;
   const liveUid = room?.userInfo.id ?? null;
+  const game = page.kind === 'game';
   useEffect(() => {
-    if (!liveId) return;
+    if (!liveId || game) return;
     let live = true;
     state.api
       .fetchDynamicWidgets(liveId, liveUid)
@@ -35,6 +36,8 @@ export function RoomActivityEntry({ page, api }: RoomActivityEntryProps): ReactN
     return () => {
       live = false;
     };
-  }, [state, liveId, liveUid]);
+  }, [state, liveId, liveUid, game]);
+  // The game room's page has no activity entry.
+  if (page.kind === 'game') return null;
   return <ActivityEntryView feed={state.feed} isAnchor={false} />;
 }

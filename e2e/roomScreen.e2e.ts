@@ -41,7 +41,9 @@ test('an audio room: its bar, the tools drawer, the gift panel, a like, the clea
   await enterRoom(page, 'live_300063');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'audio');
   await expect(page.locator('[data-room-host-row]')).toContainText('Ploy 63');
-  await expect(page.locator('[data-room-entry]')).toHaveCount(7);
+  // The demo room offers a play entry: its button joins the bar.
+  await expect(page.locator('[data-room-entry="play"]')).toBeVisible();
+  await expect(page.locator('[data-room-entry]')).toHaveCount(8);
   await screenshot(page, 'room-screen-audio');
 
   // A like goes to the room: the simulator shows the first one as a line.

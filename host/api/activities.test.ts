@@ -8,6 +8,7 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import {
   ACTIVITY_GAMES_ONLY_SWITCH,
   ACTIVITY_INTERVALS_SWITCH,
+  ANCHOR_ENTRIES_SWITCH,
   NEW_COMER_CLAIM_FAILS_SWITCH,
   NEW_COMER_COINS,
   NEW_COMER_EMPTY_SWITCH,
@@ -54,6 +55,16 @@ describe('the activity keys', () => {
     expect([(games.activity_list as unknown[]).length, (games.game_list as unknown[]).length]).toEqual([
       0, 2,
     ]);
+  });
+
+  it("the anchor's own page gets entries only with the switch", async () => {
+    await actAs('300000');
+    const asked = async () =>
+      ((await yqHttpGet('DYNAMIC_CONFIG_WIDGET_LIST', { live_uid: 300000 }))?.data as unknown[] | undefined)
+        ?.length;
+    expect(await asked()).toBe(0);
+    host.switches.set(ANCHOR_ENTRIES_SWITCH, true);
+    expect(await asked()).toBe(6);
   });
 
   it('the entries cover every open type; two are for nobody in the audience', async () => {

@@ -19,6 +19,7 @@ export const PLAY_OFF_SWITCH = 'activities.play.off';
 export const PLAY_NONE_SWITCH = 'activities.play.none';
 export const PLAY_TWO_SWITCH = 'activities.play.two';
 export const PLAY_NO_URL_SWITCH = 'activities.play.noUrl';
+export const ANCHOR_ENTRIES_SWITCH = 'activities.anchorEntries';
 export const NEW_COMER_FOR_ALL_SWITCH = 'activities.newComer.everyone';
 export const NEW_COMER_EMPTY_SWITCH = 'activities.newComer.empty';
 export const NEW_COMER_CLAIM_FAILS_SWITCH = 'activities.newComer.claimFails';
@@ -172,6 +173,12 @@ function uidOf(request: Pick<ApiRequest, 'ctx'>): string | null {
   return atomState(request.ctx).uid || null;
 }
 
+/** The request comes from the anchor of the live it names. */
+function isOwnLive(request: Pick<ApiRequest, 'ctx' | 'params'>): boolean {
+  const uid = uidOf(request);
+  return uid !== null && String(request.params.live_uid ?? '') === uid;
+}
+
 /** A user registered in the demo (not one of the seeded accounts), or everyone with the switch. */
 export function isNewUser(request: Pick<ApiRequest, 'ctx'>, uid: string | null): boolean {
   if (request.ctx.switches.get(NEW_COMER_FOR_ALL_SWITCH)) return true;
@@ -227,7 +234,10 @@ export default defineApi({
       ctx.note(`share of ${String(params.live_id)} by ${String(params.share_uid)} reported`);
       return ok({ reported: true });
     },
-    KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: (request) => ok(roomEntries(request)),
+    // The anchor's own page gets its entries only with the switch: its floating entry would lie over
+    // the anchor's controls at the lower right.
+    KESTRAVON_DYNAMIC_CONFIG_WIDGET_LIST: (request) =>
+      ok(isOwnLive(request) && !request.ctx.switches.get(ANCHOR_ENTRIES_SWITCH) ? [] : roomEntries(request)),
     KESTRAVON_LIVE_PLAY_LIST: (request) => ok(playList(request)),
     KESTRAVON_SHOP_ACTIVITY_ONLINE_LIST: onlineActivities,
     KESTRAVON_SHOP_ACTIVITY_GET_CONFIG: newComerConfig,

@@ -38,8 +38,6 @@ export interface RoomToolbarEntriesProps {
   playNet?: Pick<VyxPlayActivityNetManager, 'loadActivityInfo'>;
 }
 
-const shareThrottleKey = {};
-
 /** The bar's play entry for the bar's life: loaded once when it mounts, released when it goes. */
 class PlayEntryView extends ViewState {
   readonly entry: PlayEntryState;
@@ -102,7 +100,8 @@ export function RoomToolbarEntries({
           )
           .catch(reportUncaughtError);
       },
-      shareThrottleKey,
+      // Keyed by this bar: its own state lives as long as the bar does.
+      play,
       { interval: SHARE_THROTTLE_MS },
     );
   const guestLink = () => {

@@ -3,7 +3,6 @@ import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
-import { activityPage } from './activities';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -213,7 +212,14 @@ function liveButton({ ctx }: ApiRequest): ApiEnvelope {
 
 function reward({ ctx }: ApiRequest): ApiEnvelope {
   const first = ctx.switches.get(FIRST_LOGIN_REWARD_SWITCH);
-  return ok({ num: 100, activity_url: activityPage({ ctx }, 'reward'), is_first_login: first });
+  return ok({ num: 100, activity_url: rewardPage(ctx), is_first_login: first });
+}
+
+/** The invitation reward's page among the demo H5 pages (10000 ports above the app's). */
+function rewardPage(ctx: ChannelContext): string {
+  const { protocol, hostname, port } = ctx.pageUrl;
+  const appPort = Number(port || (protocol === 'https:' ? 443 : 80));
+  return `${protocol}//${hostname}:${appPort + 10_000}/activity/reward.html`;
 }
 
 function relation(data: DemoStoreNamespace, id: unknown): string {

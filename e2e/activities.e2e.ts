@@ -103,20 +103,21 @@ test('a viewer sees the banners and the entry turn, and opens entries and the pl
   await screenshot(page, 'activities-3-room');
   await expect(presentDialog(page)).toHaveCount(0);
 
-  const tapEntry = async (url: RegExp) => {
-    const button = entry.locator('[data-activity-entry-url]').filter({
-      has: page.locator('img'),
-    });
-    const all = await button.all();
-    for (const candidate of all) {
-      const target = (await candidate.getAttribute('data-activity-entry-url')) ?? '';
-      if (url.test(target)) {
-        await candidate.dispatchEvent('click');
-        return;
+  // An entry's picture shows once it is loaded: look again until the wanted one is there.
+  const tapEntry = (url: RegExp) =>
+    expect(async () => {
+      const button = entry.locator('[data-activity-entry-url]').filter({
+        has: page.locator('img'),
+      });
+      for (const candidate of await button.all()) {
+        const target = (await candidate.getAttribute('data-activity-entry-url')) ?? '';
+        if (url.test(target)) {
+          await candidate.dispatchEvent('click');
+          return;
+        }
       }
-    }
-    throw new Error(`no entry for ${url}`);
-  };
+      throw new Error(`no entry for ${url}`);
+    }).toPass();
 
   // Open type 2: a dialog of the app's own page, with the anchor, the live and the session.
   await tapEntry(/\/activity\/activity\.html$/);

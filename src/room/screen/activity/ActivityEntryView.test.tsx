@@ -7,6 +7,7 @@ import { currentRoomHolder } from '@/app/events';
 import { LinkRouter, registerPage } from '@/app/navigation';
 import { container, installPort } from '@/platform/reactive';
 import { type AudienceRoomPageState, LiveListItem } from '@/room/session';
+import { type ImageLoader, ImageLoaderContext } from '@/ui';
 import { ActivityEntryFeed, ActivityEntryInfo } from './ActivityEntryInfo';
 import {
   ACTIVITY_ENTRY_TURN_MS,
@@ -98,6 +99,31 @@ describe('ActivityEntryView', () => {
     const page = renderPage(() => <ActivityEntryView feed={feed} isAnchor={isAnchor} />, { host });
     return { feed, page };
   }
+
+  it('asks a picture at its sized address and keeps it under the unsized one', async () => {
+    const asked: { url: string; cacheKey?: string }[] = [];
+    const loader: ImageLoader = {
+      load: async (url, cacheKey) => {
+        asked.push({ url, cacheKey });
+        return 'blob:entry';
+      },
+    };
+    const feed = new ActivityEntryFeed();
+    renderPage(
+      () => (
+        <ImageLoaderContext.Provider value={loader}>
+          <ActivityEntryView feed={feed} isAnchor={false} />
+        </ImageLoaderContext.Provider>
+      ),
+      { host },
+    );
+    await act(async () => feed.feed([entry({ img: 'https://cdn/e1.png' })]));
+    await flush();
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.url).not.toBe('https://cdn/e1.png');
+    expect(asked[0]?.cacheKey).toBe('https://cdn/e1.png');
+    expect(document.querySelector('[data-activity-entry] img')?.getAttribute('src')).toBe('blob:entry');
+  });
 
   it.each([
     { isAnchor: false, width: '90px', height: '120px' },

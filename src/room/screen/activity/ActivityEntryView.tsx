@@ -9,7 +9,7 @@ import { Carousel } from '@/platform/carousel';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useViewState } from '@/platform/reactive';
 import type { LiveListItem } from '@/room/session';
-import { BottomPopupRoute, screenSizePortrait, sizedImageUrl } from '@/ui';
+import { BottomPopupRoute, CachedNetworkImage, screenSizePortrait, sizedImageUrl } from '@/ui';
 import { H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
 import styles from './ActivityEntries.module.css';
 import type { ActivityEntryFeed, ActivityEntryInfo } from './ActivityEntryInfo';
@@ -173,11 +173,11 @@ export function ActivityEntryView({ feed, isAnchor }: ActivityEntryViewProps): R
               data-activity-entry-url={entry.url ?? ''}
               onClick={() => openActivityEntry(context, entry, isAnchor)}
             >
-              <img
+              {/* Kept under the unsized address: one copy whatever width it is drawn at. */}
+              <CachedNetworkImage
                 className={styles.entryPicture}
-                src={sizedImageUrl(entry.img, { width })}
-                alt=""
-                draggable={false}
+                imageUrl={sizedImageUrl(entry.img, { width })}
+                cacheKey={entry.img}
                 width={width}
               />
             </button>

@@ -150,7 +150,8 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
   await page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
   await expect(page.getByText('After blocking', { exact: false })).toHaveCount(0);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText('Unblock', { exact: true })).toBeVisible();
+  // The unblocking's toast (the sheet's own "Unblock" button may still be fading out).
+  await expect(page.getByRole('status').filter({ hasText: /^Unblock$/ })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   openApp,
   openWithSavedSession,
   routeAtRest,
@@ -16,13 +16,7 @@ import {
 // page from the bottom bar. The anchor sees the task tips; an invited user opens the reward page
 // after login.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
 

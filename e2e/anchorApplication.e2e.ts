@@ -1,18 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+} from './support';
 
 // The anchor application on the demo host: a user the servers do not let go live yet taps Go live,
 // the application opens on the locale's country; a refused application toasts and stays; an
 // accepted one closes the page and the create-room preview opens.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 async function setSwitch(page: Page, id: string, on: boolean): Promise<void> {
   await page.evaluate(

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, screenshot } from './support';
 
 // The beauty panel over the fake camera on the publishing harness: opening sends the stored (or
 // default) effects, a slider changes the picture at once, Reset toasts, a reload restores what was
@@ -10,13 +9,7 @@ import { collectErrors, screenshot } from './support';
 const SEND = '/host/harness/publishing.html?role=send';
 const VIEW = '/host/harness/publishing.html?role=view';
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
 

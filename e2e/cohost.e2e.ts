@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   closePanel,
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   openPanel,
   openWithSavedSession,
   pressDevButton,
@@ -16,13 +16,7 @@ import {
 // and play, is muted by the anchor, flips and hangs up from the own panel. A live anchor agrees a
 // demo viewer's request (the sheet switches tab), mutes the guest and hangs the guest up.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 test.setTimeout(90_000);
 
 const ME = '100001';

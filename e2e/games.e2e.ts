@@ -1,7 +1,7 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
+  FAKE_CAMERA,
   hostLog,
   openPanel,
   openWithSavedSession,
@@ -10,13 +10,7 @@ import {
   submitDevField,
 } from './support';
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 // In-room games on the demo host: a game room of the Game hall runs the demo game in the bottom
 // strip; the player bets in a round, taps a winner for the user card, runs short and the room is

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, openAs, routeAtRest, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, openAs, routeAtRest, screenshot } from './support';
 
 // Going live on the demo host: the home's Go live opens the create-room preview over the camera,
 // the anchor sets a title and starts; after 3-2-1 the host page runs the live, and a second tab
@@ -9,13 +8,7 @@ import { collectErrors, openAs, routeAtRest, screenshot } from './support';
 // the ended view. The preview's live types, Back before the live, and the pre-room switches (a
 // game live at once, a refusal) take their own roads.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
 

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, pressDevButton, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, pressDevButton, screenshot } from './support';
 
 // The anchor's host page of a demo live, on its own harness page until the create-room page shows
 // it: before the start the camera picture and its background only; Start publishes, joins the room
@@ -8,13 +7,7 @@ import { collectErrors, pressDevButton, screenshot } from './support';
 // report moves the chip; closing asks, ends the live and the summary replaces the page. Audio and
 // game lives start and end the same way.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test.setTimeout(90_000);
 

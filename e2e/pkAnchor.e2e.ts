@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, pressDevButton, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, pressDevButton, screenshot } from './support';
 
 // The anchor's PK on the host page: a link, the lead-in the two anchors see, the bar and its
 // countdown, a demo anchor's invitation on the banner, and the link's end.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 test.setTimeout(90_000);
 
 test('an anchor in a PK sees the lead-in, the bar, and answers a demo invitation from the banner', async ({

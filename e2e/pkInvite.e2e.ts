@@ -1,18 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, pressDevButton, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, pressDevButton, screenshot } from './support';
 
 // The anchor starts PKs from the entry button: the panel, the invite page with its two tabs, the
 // search page, the wait with its ring and floating bar, the demo anchor's accept, and the end
 // sheet; a random match waits its 5 s and starts too.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 test.setTimeout(90_000);
 
 async function goLive(page: Page): Promise<void> {

@@ -1,6 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
-import { collectErrors, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, screenshot } from './support';
 
 // Publishing on the demo engine, on its own harness page until the host pages show it: a sending
 // tab previews and sends the (fake) camera and microphone with a video sender, an audio sender
@@ -11,13 +10,7 @@ import { collectErrors, screenshot } from './support';
 const SEND = '/host/harness/publishing.html?role=send';
 const VIEW = '/host/harness/publishing.html?role=view';
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
 

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   openAs,
   openPanel,
   openWithSavedSession,
@@ -16,13 +16,7 @@ import {
 // monthly boards and to the earnings tab, and opens a contributor's card from a row.
 
 // The anchor's own live needs the fake camera.
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test('a viewer pages the contribution sheet, turns its periods and tabs, and opens a card', async ({
   page,

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   openAs,
   openWithSavedSession,
   pressDevButton,
@@ -16,13 +16,7 @@ import {
 // a demo room the viewer gets the dev panel's sticker states, a bare prize popup, the title banner
 // and the hug popup with the anchor's live cover.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
 

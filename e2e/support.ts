@@ -1,4 +1,14 @@
-import { type BrowserContext, expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, type test } from '@playwright/test';
+import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+
+/** `test.use` of the tests that publish: Chromium's fake camera and microphone, allowed. */
+export const FAKE_CAMERA: Parameters<typeof test.use>[0] = {
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs, ...fakeMediaArgs],
+  },
+  permissions: ['camera', 'microphone'],
+};
 
 /** Where browser tests leave the screenshots they take. */
 export const SCREENSHOT_DIR = 'test-results/screenshots';

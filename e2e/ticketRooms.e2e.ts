@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import {
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   hostLog,
   openAs,
   openPanel,
@@ -16,13 +16,7 @@ import {
 // and opens the Ranking. An anchor opens a ticket room from the live's tools and starts it after the
 // 3 s countdown.
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [...chromiumArgs, ...fakeMediaArgs],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(FAKE_CAMERA);
 
 const LIVE_TICKET_ROOM = 'live_300061';
 const SOON_TICKET_ROOM = 'live_300062';

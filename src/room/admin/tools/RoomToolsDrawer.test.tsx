@@ -7,10 +7,11 @@ import type { RoomType } from '@/app/events';
 import { currentRoomHolder, eventBus } from '@/app/events';
 import { pageRoute, registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
+import { VyxShareUtils } from '@/media';
 import type { Navigator } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
-import { RoomLocalSettings } from '@/room/session';
+import { LiveListItem, RoomLocalSettings } from '@/room/session';
 import { RoomToolsDrawer, toolSheetUrl } from './RoomToolsDrawer';
 import { RoomToolsApi } from './roomToolsModels';
 
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   currentRoomHolder().roomMode.value = 'normal';
+  currentRoomHolder().room.value = null;
 });
 
 async function open(mode: RoomType, isHost = false): Promise<void> {
@@ -236,5 +238,50 @@ describe('RoomToolsDrawer', () => {
     expect(await screen.findByText('exchange')).toBeTruthy();
     expect(screen.queryByText('Basic Settings')).toBeNull();
     expect(container.isRegistered(RoomLocalSettings)).toBe(true);
+  });
+  describe('share', () => {
+    const BASE = 'vantu.base.flutter.bridge';
+    const reported = () =>
+      host
+        .argsOf(BASE, 'yqHttpPost')
+        .map((args) => args as { key: string; params: Record<string, unknown> })
+        .filter((args) => args.key === 'KESTRAVON_BACKEND_SHARE_CALLBACK')
+        .map((args) => args.params);
+
+    beforeEach(() => {
+      host.answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }));
+      currentRoomHolder().room.value = LiveListItem.fromJson({
+        id: 'live_300001',
+        creator: { id: 300001, nick: 'Anchor' },
+      });
+    });
+
+    it.each([
+      { name: 'a viewer shares the room of its anchor', isHost: false, sharedAs: '300001' },
+      { name: 'the anchor shares its own room', isHost: true, sharedAs: '100001' },
+    ])(
+      '$name; a share that went through is reported for the current user, a failed one not',
+      async ({ isHost, sharedAs }) => {
+        const share = vi.spyOn(VyxShareUtils.instance, 'shareRoom').mockResolvedValue(undefined);
+        await open('audio', isHost);
+        fireEvent.click(document.querySelector('[data-room-tool="share"]') as Element);
+        expect(share).toHaveBeenCalledTimes(1);
+        const [, shareUid, liveId, , , onResult] = share.mock.calls[0] ?? [];
+        expect([shareUid, liveId]).toEqual([sharedAs, 'live_300001']);
+        await act(async () => onResult?.(false));
+        expect(reported()).toEqual([]);
+        await act(async () => onResult?.(true));
+        await waitFor(() => expect(reported()).toEqual([{ share_uid: 100001, live_id: 'live_300001' }]));
+      },
+    );
+
+    it('a second tap within 2 s shares once', async () => {
+      const share = vi.spyOn(VyxShareUtils.instance, 'shareRoom').mockResolvedValue(undefined);
+      await open('audio');
+      const cell = document.querySelector('[data-room-tool="share"]') as Element;
+      fireEvent.click(cell);
+      fireEvent.click(cell);
+      expect(share).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -193,11 +193,10 @@ export function RoomToolsDrawer({
         const room = currentRoomHolder().room.value as LiveListItem | null;
         const anchor = room?.userInfo ?? null;
         const shareUid = host ? ownUid() : anchor?.id || ownUid();
-        const onShared = host
-          ? (success: boolean) => {
-              if (success) reportShareCallback(idForWire(ownUid()), liveId).catch(reportUncaughtError);
-            }
-          : undefined;
+        // Anchor or viewer, a share that went through is credited to whoever shared it.
+        const onShared = (success: boolean) => {
+          if (success) reportShareCallback(idForWire(ownUid()), liveId).catch(reportUncaughtError);
+        };
         VyxShareUtils.instance
           .shareRoom(context, shareUid, liveId, anchor?.nick ?? null, anchor?.portrait ?? null, onShared)
           .catch(reportUncaughtError);

@@ -186,6 +186,13 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await expect(yesterday).toContainText('The event is over');
   await page.waitForTimeout(400);
   await screenshot(page, 'rank-event-board-yesterday');
+  // A page out of view is dropped; turning back builds it anew and it loads again.
+  await expect(today.locator('[data-event-board-row]')).toHaveCount(0);
+  await board.getByRole('tab', { name: 'today' }).click();
+  await expect(today.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(12);
+  await expect(yesterday.locator('[data-event-board-row]')).toHaveCount(0);
+  await board.getByRole('tab', { name: 'yesterday' }).click();
+  await expect(yesterday.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(5);
 
   // The second anchor is live: the board closes and that room opens, its pill loading anew.
   const target = yesterday.locator('[data-event-board-list] [data-event-board-row="2"]');

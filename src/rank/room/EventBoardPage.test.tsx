@@ -9,8 +9,9 @@ import { countdownDigits, rankText } from './EventBoardPage';
 import './EventBoardPage';
 
 // The event board: ranks and the countdown by rule, today's page first with its rows and pinned
-// own row, the score lines, yesterday's page loading when turned to, and a guild row's page only
-// for a viewer without a guild.
+// own row, the score lines, yesterday's page loading when turned to, a page built anew and loading
+// again each time it slides back into view, and a guild row's page only for a viewer without a
+// guild.
 
 const BASE = 'vantu.base.flutter.bridge';
 let host: FakeHost;
@@ -63,6 +64,15 @@ async function open(index: number): Promise<void> {
 }
 
 const today = () => document.querySelector('[data-event-board-page="today"]') as HTMLElement;
+const yesterday = () => document.querySelector('[data-event-board-page="yesterday"]') as HTMLElement;
+
+/** Slides the pager to `position` pages (0 yesterday, 1 today) on a 375 wide screen. */
+function slideTo(position: number): void {
+  const pager = today().parentElement as HTMLElement;
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 375 });
+  Object.defineProperty(pager, 'scrollLeft', { configurable: true, writable: true, value: 375 * position });
+  fireEvent.scroll(pager);
+}
 
 describe('the event board rules', () => {
   it.each([
@@ -110,9 +120,36 @@ describe('EventBoardPage', () => {
         ['KESTRAVON_GMS_GUILD_DAY_RANK', 2],
       ]),
     );
-    const yesterday = document.querySelector('[data-event-board-page="yesterday"]') as HTMLElement;
-    await waitFor(() => expect(yesterday.textContent).toContain("It's empty~"));
-    expect(yesterday.textContent).toContain('The event is over');
+    await waitFor(() => expect(yesterday().textContent).toContain("It's empty~"));
+    expect(yesterday().textContent).toContain('The event is over');
+  });
+
+  it('a page slid out of view is dropped, and built anew and loaded again when it slides back', async () => {
+    await open(0);
+    await waitFor(() => expect(today().querySelector('[data-event-board-list]')).not.toBeNull());
+    expect(yesterday().childElementCount).toBe(0);
+    // Half-way both pages show: yesterday's is built and loads.
+    act(() => slideTo(0.5));
+    expect(yesterday().textContent).toContain('The event is over');
+    await waitFor(() => expect(yesterday().textContent).toContain("It's empty~"));
+    // On yesterday, today's page is gone, its countdown with it.
+    act(() => slideTo(0.998));
+    act(() => slideTo(0.002));
+    expect(today().childElementCount).toBe(0);
+    expect(document.querySelector('[data-day-countdown]')).toBeNull();
+    // Back on today: yesterday's page is gone, and today's starts over, loading once more.
+    act(() => slideTo(1));
+    expect(yesterday().childElementCount).toBe(0);
+    expect(today().querySelector('[data-event-board-list]')).toBeNull();
+    expect(today().querySelector('[data-day-countdown]')).not.toBeNull();
+    await waitFor(() =>
+      expect(today().querySelectorAll('[data-event-board-list] [data-event-board-row]')).toHaveLength(5),
+    );
+    expect(requests()).toEqual([
+      ['KESTRAVON_GMS_ANCHOR_DAY_RANK', 1],
+      ['KESTRAVON_GMS_ANCHOR_DAY_RANK', 2],
+      ['KESTRAVON_GMS_ANCHOR_DAY_RANK', 1],
+    ]);
   });
 
   it('a guild member taps a guild row: nothing opens', async () => {

@@ -25,6 +25,16 @@ const MEDALS = [
 /** Yesterday's page first, then today's (the board opens on today). */
 const TIME_TYPES = [2, 1] as const;
 const NAME_LENGTH = 18;
+/** Less of a page than this (a rounding of the scroll offset) does not count as in view. */
+const VIEW_SLACK = 0.01;
+
+/**
+ * Whether the page at `position` shows at the pager's `page`. Only pages in view are built: one
+ * that slides out is dropped, and built anew, loading again, when it comes back.
+ */
+function inView(position: number, page: number): boolean {
+  return Math.abs(position - page) < 1 - VIEW_SLACK;
+}
 
 /** A rank in the rank box: "99+" for none, 0 or above 99. */
 export function rankText(rank: number | null): string {
@@ -51,8 +61,10 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
   const isGuild = index === 1;
   const infoUrl = useRef<string | null>(null);
   const pager = useRef<HTMLDivElement | null>(null);
+  // The pager's position in pages: 0 yesterday, 1 today, fractions while it slides.
   const [page, setPage] = useState(1);
-  const [built, setBuilt] = useState(() => new Set([1]));
+  // A tab tapped but not slid to yet: its page is built at once, before the first scroll.
+  const [target, setTarget] = useState<number | null>(null);
   useEffect(() => {
     const view = pager.current;
     if (view) view.scrollLeft = view.clientWidth;
@@ -60,14 +72,12 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
   const onScroll = () => {
     const view = pager.current;
     if (!view || view.clientWidth === 0) return;
-    const position = view.scrollLeft / view.clientWidth;
-    setPage(position);
-    const near = Math.round(position);
-    if (!built.has(near)) setBuilt(new Set([...built, near]));
+    setPage(view.scrollLeft / view.clientWidth);
+    setTarget(null);
   };
-  const turnTo = (target: number) => {
-    if (!built.has(target)) setBuilt(new Set([...built, target]));
-    pager.current?.scrollTo?.({ left: (pager.current?.clientWidth ?? 0) * target, behavior: 'smooth' });
+  const turnTo = (position: number) => {
+    if (!inView(position, page)) setTarget(position);
+    pager.current?.scrollTo?.({ left: (pager.current?.clientWidth ?? 0) * position, behavior: 'smooth' });
   };
   const titles = [texts.yestarday, texts.today];
   return (
@@ -84,7 +94,7 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
             className={styles.page}
             data-event-board-page={timeType === 1 ? 'today' : 'yesterday'}
           >
-            {built.has(position) ? (
+            {inView(position, page) || position === target ? (
               <EventBoardTab
                 timeType={timeType}
                 isGuild={isGuild}

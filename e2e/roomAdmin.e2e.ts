@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  hostLog,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+} from './support';
 
 // Room administration on the demo host: an administrator (the dev switch) mutes and removes a
 // simulated viewer from the card's Manage and frees them in Member management; a user removed in
@@ -148,6 +155,18 @@ test('the tools drawer: server groups, switches kept across a reload, a web shee
   await page.locator('[data-room-entry="tools"]').click();
   await expect(page.locator('[data-room-tool="big-text"]')).toContainText('Cancel large subtitles');
   await page.locator('[data-room-tool="big-text"]').click();
+
+  // A viewer's share that went through is reported for the viewer.
+  await page.locator('[data-room-tool="share"]').click();
+  await page.locator('[data-share-panel] [data-share-item="Copy Link"]').click();
+  await expect(page.locator('[data-share-panel]')).toHaveCount(0);
+  await page.locator('[data-dev-panel-toggle]').click();
+  await expect(
+    hostLog(page)
+      .getByText(/share of live_300066 by \d+ reported/)
+      .first(),
+  ).toBeVisible();
+  await page.locator('[data-dev-panel-toggle]').click();
 
   await drawer.getByRole('button', { name: 'Lucky wheel' }).click();
   const sheet = page.locator('[data-room-play-sheet]');

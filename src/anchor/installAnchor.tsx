@@ -5,7 +5,6 @@ import type { PageContext } from '@/platform/navigation';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
-import { HostInstructionEntry } from './screens/HostInstructionEntry';
 import { type HostLayerSlotProps, registerHostLayerView } from './screens/hostLayerSlots';
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
@@ -62,6 +61,11 @@ const TextStickerEditor = lazyPage<{
   onSubmit: (text: string) => Promise<boolean>;
   context: PageContext;
 }>(() => import('./stickers/TextStickerEditor').then((module) => module.TextStickerEditor));
+
+/** The anchor's instruction pill loads with the first video live that draws it. */
+const HostInstructionEntry = lazyPage<HostLayerSlotProps>(() =>
+  import('./screens/HostInstructionEntry').then((module) => module.HostInstructionEntry),
+);
 
 /** The game of a game live; its code loads with the first game live. */
 const HostGameView = lazyPage<HostLayerSlotProps>(() =>

@@ -1,8 +1,22 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { registerLiveContributionEntry, registerRoomSlot } from '@/room/screen';
+import {
+  type LiveContributionEntryProps,
+  type RoomSlotProps,
+  registerLiveContributionEntry,
+  registerRoomSlot,
+} from '@/room/screen';
 import { InviteRewardAlert } from './InviteRewardAlert';
-import { DayRankSlot } from './room/DayRankBadges';
-import { RoomContributionEntry, RoomContributionSlot } from './room/RoomContributionEntry';
+
+/** The room's ranking entries load with the first room that draws them. */
+const RoomContributionSlot = lazyPage<RoomSlotProps>(() =>
+  import('./room/RoomContributionEntry').then((module) => module.RoomContributionSlot),
+);
+const RoomContributionEntry = lazyPage<LiveContributionEntryProps>(() =>
+  import('./room/RoomContributionEntry').then((module) => module.RoomContributionEntry),
+);
+const DayRankSlot = lazyPage<RoomSlotProps>(() =>
+  import('./room/DayRankBadges').then((module) => module.DayRankSlot),
+);
 
 const EventBoardPage = lazyPage(() =>
   import('./room/EventBoardPage').then((module) => module.EventBoardPage),
@@ -28,7 +42,7 @@ declare module '@/app/navigation' {
 export function installRank(): void {
   registerRoomSlot('contributionEntry', RoomContributionSlot);
   registerRoomSlot('dayRankEntry', DayRankSlot);
-  registerLiveContributionEntry((props) => <RoomContributionEntry {...props} />);
+  registerLiveContributionEntry(RoomContributionEntry);
   registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
     presentation: 'dialog',
   });

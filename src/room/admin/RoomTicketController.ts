@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { currentUserManager } from '@/account';
 import { eventBus } from '@/app/events';
 import { logInfo } from '@/app/log';
+import { lazyPage } from '@/app/navigation';
 import { TicketBillboardData } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -29,10 +30,20 @@ import {
   showToast,
   showToastText,
 } from '@/ui';
-import { RoomTicketBanner } from './ticket/RoomTicketBars';
-import { RoomTicketBillboardSheet } from './ticket/RoomTicketBillboardSheet';
-import { RoomTicketConfigDialog } from './ticket/RoomTicketConfigDialog';
-import { TicketModeChip } from './ticket/TicketModeChip';
+
+// The ticket's bars, sheets and chip load with the first ticket room or create page that draws them.
+const RoomTicketBanner = lazyPage(() =>
+  import('./ticket/RoomTicketBars').then((module) => module.RoomTicketBanner),
+);
+const RoomTicketBillboardSheet = lazyPage(() =>
+  import('./ticket/RoomTicketBillboardSheet').then((module) => module.RoomTicketBillboardSheet),
+);
+const RoomTicketConfigDialog = lazyPage(() =>
+  import('./ticket/RoomTicketConfigDialog').then((module) => module.RoomTicketConfigDialog),
+);
+const TicketModeChip = lazyPage(() =>
+  import('./ticket/TicketModeChip').then((module) => module.TicketModeChip),
+);
 
 /** The height of the ticket bars above the room's bottom bar. */
 export const TICKET_BANNER_HEIGHT = 74;

@@ -1,9 +1,5 @@
-import { createElement } from 'react';
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { RoomInstructionEntry } from '@/gift';
 import { installPort } from '@/platform/reactive';
-import type { CallbackHolder } from '@/room/messages';
 import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
 import { type RoomTicketHandle, TicketRoomPort } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';
@@ -27,30 +23,13 @@ class Tickets extends TicketRoomPort {
   }
 }
 
-/** The video page's ticket bar; the other pages have no ticket controller. */
-function TicketPanelSlot({ page }: RoomSlotProps) {
-  const ticket = 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
-  return ticket ? ticket.buildTicketBanner() : null;
-}
-
-/** The video page's instruction pill, for a ticket room; a short send opens the recharge. */
-function InstructionEntrySlot({ page }: RoomSlotProps) {
-  const ticket = 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
-  const listSync =
-    'instructionListListener' in page ? (page.instructionListListener as CallbackHolder) : null;
-  const poolSync =
-    'instructionPoolListener' in page ? (page.instructionPoolListener as CallbackHolder) : null;
-  if (!ticket || !listSync || !poolSync) return null;
-  return createElement(RoomInstructionEntry, {
-    liveId: page.room?.room_id ?? null,
-    anchorUid: page.room?.userInfo.id ?? null,
-    isAnchor: false,
-    ticket,
-    listSync,
-    poolSync,
-    onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
-  });
-}
+/** The ticket bar and the instruction pill load with the first room that draws them. */
+const TicketPanelSlot = lazyPage<RoomSlotProps>(() =>
+  import('./roomAdminSlots').then((module) => module.TicketPanelSlot),
+);
+const InstructionEntrySlot = lazyPage<RoomSlotProps>(() =>
+  import('./roomAdminSlots').then((module) => module.InstructionEntrySlot),
+);
 
 /** Puts what the room administration implements for the room pages into the container. */
 export function installRoomAdmin(): void {

@@ -1,10 +1,4 @@
-export {
-  COCOS_CHANNEL,
-  COCOS_VIEW_TYPE,
-  cocosGameManager,
-  gameKeyText,
-  setGameKeyText,
-} from './game/cocosGameManager';
+export { COCOS_CHANNEL, COCOS_VIEW_TYPE, cocosGameManager } from './game/cocosGameManager';
 export { GameInfo, jsonToDouble, parseGameInfo } from './game/GameInfo';
 export {
   fetchGameBundles,
@@ -14,6 +8,7 @@ export {
 } from './game/gameLiveConfig';
 export { InRoomGameController } from './game/gamePlayingState';
 export type { GameRoom } from './game/gameRoom';
+export { gameKeyText, setGameKeyText, setGameProviders } from './game/gameStartup';
 export { RoomGameArea, RoomPlayWebSheet } from './game/lazyGameViews';
 export type { RoomGameAreaProps } from './game/RoomGameArea';
 export { RoomPlayInfo } from './game/RoomPlayInfo';

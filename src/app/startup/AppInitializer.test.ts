@@ -7,7 +7,7 @@ import { Completer } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
 import { lastSystemUIOverlayStyle, setHostPlatformForTesting } from '@/platform/system';
 import { imageScaleBaseUrl, setImageScaleBaseUrl } from '@/ui';
-import { COCOS_CHANNEL, gameKeyText } from '@/web';
+import { COCOS_CHANNEL, cocosGameManager, gameKeyText } from '@/web';
 import { AppInitializer, startupLoadingSettings, startupSystemUIOverlayStyle } from './AppInitializer';
 
 // The start-up sequence: its awaited steps are barriers (nothing after one starts before it is
@@ -230,6 +230,8 @@ describe('AppInitializer.init', () => {
     const host = startupHost();
     await initializer.init();
     expect(gameKeyText()).toBe(import.meta.env.VITE_GAME_KEY_TEXT);
+    // The manager is made with the first game view; it answers with what start-up handed the games.
+    cocosGameManager();
     await host.callApp(COCOS_CHANNEL, 'receivedCocosMessage', { channelId: 'GET_ATOM', data: {} });
     await host.settled();
     expect(host.argsOf(COCOS_CHANNEL, 'sendMessageToCocos')).toEqual([

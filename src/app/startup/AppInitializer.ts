@@ -27,7 +27,7 @@ import {
   setSystemUIOverlayStyle,
 } from '@/platform/system';
 import { setImageScaleBaseUrl } from '@/ui';
-import { cocosGameManager, setGameKeyText } from '@/web';
+import { setGameKeyText, setGameProviders } from '@/web';
 import {
   BIZ_NAME,
   initAnalytics,
@@ -187,9 +187,9 @@ export class AppInitializer {
     return atomGetOriginalMap();
   }
 
-  /** Hands the game manager its two providers and sets the games' key text. */
+  /** Hands the games their two providers and sets their key text. */
   initGameManager(): void {
-    cocosGameManager().init(
+    setGameProviders(
       () => this.getAtomMap(),
       () => this.getEnvText(),
     );

@@ -5,10 +5,11 @@ import { eventBus, OpenRechargePanelEvent } from '@/app/events';
 import { registerPage } from '@/app/navigation';
 import { PLATFORM_VIEWS_CHANNEL } from '@/platform/platformView';
 import { setHostPlatformForTesting } from '@/platform/system';
-import { COCOS_CHANNEL, COCOS_VIEW_TYPE, cocosGameManager, setGameKeyText } from './cocosGameManager';
+import { COCOS_CHANNEL, COCOS_VIEW_TYPE, cocosGameManager } from './cocosGameManager';
 import { GameInfo } from './GameInfo';
 import type { GamePlayingState } from './gamePlayingState';
 import type { GameRoom } from './gameRoom';
+import { setGameKeyText } from './gameStartup';
 import { VyxCocosGameView } from './VyxCocosGameView';
 
 const KEY = 'palvora@test123';

@@ -13,11 +13,11 @@ import {
   type CocosMessage,
   cocosGameManager,
   cocosMessageJson,
-  gameKeyText,
 } from './cocosGameManager';
 import { defaultGameConfig } from './defaultGameConfig';
 import { GamePlayingState, parseGameIntValue } from './gamePlayingState';
 import { GAME_AREA_HEIGHT, type GameRoom } from './gameRoom';
+import { gameKeyText } from './gameStartup';
 
 export interface VyxCocosGameViewProps {
   readonly gameId: number;

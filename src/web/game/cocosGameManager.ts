@@ -1,6 +1,7 @@
 import { Completer, reportUncaughtError } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
+import { type AtomMapProvider, type EnvProvider, gameProviders } from './gameStartup';
 
 /** The game engine plug-in's channel. */
 export const COCOS_CHANNEL = 'flutter_cocos_plugin';
@@ -19,8 +20,6 @@ export function cocosMessageJson(message: CocosMessage): string {
   return JSON.stringify({ channelId: message.channelId, data: message.data });
 }
 
-export type AtomMapProvider = () => Promise<Readonly<Record<string, unknown>>>;
-export type EnvProvider = () => Promise<string>;
 export type GameMessageListener = (message: CocosMessage) => unknown;
 
 /** Messages the manager answers itself; no game view sees them. */
@@ -80,7 +79,7 @@ export class CocosGameManager {
     channel.setMethodCallHandler((method, args) => this.onPluginCall(method, args));
   }
 
-  /** Keeps the two providers; start-up calls it once, before any room can open a game. */
+  /** Keeps the two providers in place of the ones start-up set. */
   init(atomMapProvider: AtomMapProvider, envProvider: EnvProvider): void {
     this.atomMapProvider = atomMapProvider;
     this.envProvider = envProvider;
@@ -184,8 +183,9 @@ export class CocosGameManager {
       return;
     }
     if (message.channelId === 'GET_ATOM') {
-      const atomMapProvider = this.atomMapProvider;
-      const envProvider = this.envProvider;
+      const startup = gameProviders();
+      const atomMapProvider = this.atomMapProvider ?? startup.atomMap;
+      const envProvider = this.envProvider ?? startup.env;
       if (!atomMapProvider || !envProvider) throw new Error('GET_ATOM before the game manager was set up');
       const atom = { ...(await atomMapProvider()) };
       atom.env = await envProvider();
@@ -207,15 +207,4 @@ container.onReset(
 export function cocosGameManager(): CocosGameManager {
   manager ??= new CocosGameManager();
   return manager;
-}
-
-const gameKey: { text: string | null } = { text: null };
-
-/** The key text every game view hands its game as "tskey"; null until start-up sets it. Never logged. */
-export function gameKeyText(): string | null {
-  return gameKey.text;
-}
-
-export function setGameKeyText(text: string): void {
-  gameKey.text = text;
 }

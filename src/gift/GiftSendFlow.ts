@@ -6,7 +6,6 @@ import type { PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';
 import type { ComboResendOutcome } from './combo/ComboSendButtonState';
 import { GiftSelectionController } from './GiftSelectionController';
-import { showGiftSendSheet } from './GiftSendConfirmSheet';
 import { GiftSendService, type NoBalanceCallback, type SentCallback } from './GiftSendService';
 import {
   BACKPACK_TAB_TYPE,
@@ -129,7 +128,10 @@ export class GiftSendFlow extends Controller {
     if (!skipConfirm && limit !== null && limit > 0 && limit < (gift.gold ?? 0) * quantity) {
       // A held combo button stops here: the dialog waits for the viewer.
       eventBus().fireEvent(new RoomPanelStateEvent(STOP_HOLD_CODE));
-      showGiftSendSheet(context, limit, () => void sendNow()).catch(reportUncaughtError);
+      // The confirmation's code loads with the first send over the limit.
+      import('./GiftSendConfirmSheet')
+        .then((module) => module.showGiftSendSheet(context, limit, () => void sendNow()))
+        .catch(reportUncaughtError);
       return Promise.resolve('asked');
     }
     return sendNow() ?? Promise.resolve(undefined);

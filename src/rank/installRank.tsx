@@ -5,7 +5,10 @@ import {
   registerLiveContributionEntry,
   registerRoomSlot,
 } from '@/room/screen';
-import { InviteRewardAlert } from './InviteRewardAlert';
+
+const InviteRewardAlert = lazyPage(() =>
+  import('./InviteRewardAlert').then((module) => module.InviteRewardAlert),
+);
 
 /** The room's ranking entries load with the first room that draws them. */
 const RoomContributionSlot = lazyPage<RoomSlotProps>(() =>

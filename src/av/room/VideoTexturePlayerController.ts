@@ -7,7 +7,9 @@ import { oneDecimal } from '../engine/streamQualityStats';
 import { ZegoEventRegistry } from '../engine/ZegoEventRegistry';
 import { NO_TEXTURE, ZegoTexturePlayer } from '../engine/ZegoTexturePlayer';
 import { maskStreamAddress, readStreamAddress } from '../streamAddress';
-import { DEFAULT_VIDEO_ASPECT } from './VyxRoomVideoPlayer';
+
+/** The remote video's height over its width until the engine reports its size. */
+export const DEFAULT_VIDEO_ASPECT = 16 / 9;
 
 /** What `parseStreamAdr` made of an address. */
 export const ParseResult = { start: 0, switch: 1, same: -1, error: -2 } as const;

@@ -11,10 +11,8 @@ import { ZegoEventRegistry } from '../engine/ZegoEventRegistry';
 import { ZegoTexturePlayer } from '../engine/ZegoTexturePlayer';
 import { readStreamAddress } from '../streamAddress';
 import type { MediaViewHandle } from './MediaViewHandle';
+import { DEFAULT_VIDEO_ASPECT } from './VideoTexturePlayerController';
 import styles from './VyxRoomVideoPlayer.module.css';
-
-/** The remote video's height over its width until the engine reports its size. */
-export const DEFAULT_VIDEO_ASPECT = 16 / 9;
 
 /** The error of a holder operation on a player that plays nothing. */
 export const SDK_REMOVED = 'zarn sdk has removed!';

@@ -85,5 +85,6 @@ export {
   AnchorRoomPKVideoWrapper,
   AnchorRoomPKVideoWrapperHolder,
 } from './video/AnchorRoomPKVideoWrapper';
-export { PkVideoWrapper, PkVideoWrapperHolder } from './video/PkVideoWrapper';
+export { PkVideoWrapper } from './video/lazyPkVideoWrapper';
+export { PkVideoWrapperHolder } from './video/PkVideoWrapperHolder';
 export { ANCHOR_PK_TOP, hashOf } from './video/pkVideoLayout';

@@ -3,7 +3,8 @@ import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaViewHandle, type VyxRoomVideoSenderState } from '@/av';
 import { AnchorRoomPKVideoWrapper, AnchorRoomPKVideoWrapperHolder } from './AnchorRoomPKVideoWrapper';
-import { PkVideoWrapper, PkVideoWrapperHolder } from './PkVideoWrapper';
+import { PkVideoWrapper } from './PkVideoWrapper';
+import { PkVideoWrapperHolder } from './PkVideoWrapperHolder';
 import { awayLiveIdOf, pkCellSize } from './pkVideoLayout';
 
 // The PK video area: the own video over the page outside a PK, two half-width cells at the PK

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { logInfo } from '@/app/log';
-import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
+import { VyxRoomVideoPlayer } from '@/av';
 import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
@@ -8,6 +8,7 @@ import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reacti
 import { RoomPager } from '@/room/session';
 import { ActivityIndicator, screenSizePortrait, statusBarHeight } from '@/ui';
 import styles from './PkVideoWrapper.module.css';
+import type { PkVideoWrapperHolder } from './PkVideoWrapperHolder';
 import { AUDIENCE_PK_TOP, awayLiveIdOf, hashOf, type PkCellSize, pkCellSize } from './pkVideoLayout';
 
 /** What the PK presenter gives the wrapper for the opponent's cell. */
@@ -16,13 +17,6 @@ export interface PkOpponentHooks {
   onPKVideoFirstFrame(): void;
   /** The opponent's player view exists: the presenter pulls the opponent's stream. */
   onPKPlatformViewCreate(viewId: number | null): void;
-}
-
-/** Where the PK presenter reaches the wrapper while it is mounted, and its two players. */
-export class PkVideoWrapperHolder {
-  state: PkVideoWrapperViewState | null = null;
-  readonly player = new MediaViewHandle<VyxRoomVideoPlayerState>();
-  readonly opponentPlayer = new MediaViewHandle<VyxRoomVideoPlayerState>();
 }
 
 interface PkVideoFlags {

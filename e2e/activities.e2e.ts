@@ -14,7 +14,7 @@ import {
 // viewer sees the activity and game banners and the activity entry turn, opens entries as a
 // dialog, in the in-room panel and as a page (someone else's page gets no session), and the play
 // page from the bottom bar. The anchor sees the task tips; an invited user opens the reward page
-// after login.
+// after registration, and after a code login of an account he already has.
 
 test.use(FAKE_CAMERA);
 
@@ -180,8 +180,21 @@ async function photoFile(page: Page): Promise<{ name: string; mimeType: string; 
   return { name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
 }
 
-/** A new number through the code login and the three registration pages, up to "/main". */
-async function registerNewNumber(page: Page, phone: string): Promise<void> {
+/** A first login's reward on the demo host, and the share parameter a shared link's install leaves. */
+async function arriveInvited(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.sessionStorage.getItem('e2e.invited') !== null) return;
+    window.sessionStorage.setItem('e2e.invited', '1');
+    window.localStorage.setItem('palvora.demo.switches.home.reward.firstLogin', 'true');
+    window.localStorage.setItem(
+      'palvora.prefs.palvora_share_param',
+      JSON.stringify({ t: 'string', v: 'share_from_100002' }),
+    );
+  });
+}
+
+/** The app opened, `phone` through the phone page and the code page, the code the demo SMS gave. */
+async function codeLogin(page: Page, phone: string): Promise<void> {
   await openApp(page);
   await page.locator('[data-phone-login]').click();
   const phonePage = page.locator('[data-phone-login-page]');
@@ -191,6 +204,11 @@ async function registerNewNumber(page: Page, phone: string): Promise<void> {
   await expect(toast).toBeVisible();
   const code = (await toast.textContent())?.match(/code (\d{6})/)?.[1] ?? '';
   await page.locator('[data-code-login-page]').getByLabel('My code is').fill(code);
+}
+
+/** A new number through the code login and the three registration pages, up to "/main". */
+async function registerNewNumber(page: Page, phone: string): Promise<void> {
+  await codeLogin(page, phone);
   const nickPage = page.locator('[data-register-page="nick"]');
   await expect(nickPage).toBeVisible();
   await nickPage.getByLabel('Nick name').fill('Fai');
@@ -221,16 +239,7 @@ async function registerNewNumber(page: Page, phone: string): Promise<void> {
 
 test('an invited user opens the reward page after login', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.addInitScript(() => {
-    if (window.sessionStorage.getItem('e2e.invited') !== null) return;
-    window.sessionStorage.setItem('e2e.invited', '1');
-    window.localStorage.setItem('palvora.demo.switches.home.reward.firstLogin', 'true');
-    // The install attribution's share parameter, as a shared link leaves it.
-    window.localStorage.setItem(
-      'palvora.prefs.palvora_share_param',
-      JSON.stringify({ t: 'string', v: 'share_from_100002' }),
-    );
-  });
+  await arriveInvited(page);
   await registerNewNumber(page, '899246810');
   const alert = page.locator('[data-invite-reward-alert]');
   await expect(alert).toBeVisible({ timeout: 10_000 });
@@ -245,5 +254,32 @@ test('an invited user opens the reward page after login', async ({ page }) => {
   expect(address).toContain('sid=');
   await page.waitForTimeout(1_000);
   await screenshot(page, 'activities-10-reward-page');
+  expect(errors).toEqual([]);
+});
+
+test('an invited user with an account gets the reward after a code login and opens its page', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await arriveInvited(page);
+  // A known number: its profile is complete, so the code login goes straight home.
+  await codeLogin(page, '812345678');
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
+  const alert = page.locator('[data-invite-reward-alert]');
+  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(alert.locator('[data-invite-reward-num]')).toHaveText('100');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'activities-11-invite-alert-code-login');
+  await alert.getByText('Learn more').click();
+  await expect(alert).toHaveCount(0);
+  const address = await topWebAddress(page);
+  expect(address).toMatch(/\/activity\/reward\.html\?from=welcome_notice&/);
+  expect(address).toContain('sid=');
+  // The accepted share parameter is gone: the next login asks for no reward.
+  expect(
+    await page.evaluate(() => window.localStorage.getItem('palvora.prefs.palvora_share_param')),
+  ).toBeNull();
+  await page.waitForTimeout(1_000);
+  await screenshot(page, 'activities-12-reward-page-code-login');
   expect(errors).toEqual([]);
 });

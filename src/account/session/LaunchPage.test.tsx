@@ -212,7 +212,10 @@ describe('on the whole session spine', () => {
       routes: { '/main': () => <p>main page</p>, '/login': () => <p>login page</p> },
     });
     expect(await screen.findByText('main page')).toBeTruthy();
-    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/main']);
+    // Opened as after a login: the home page runs its install-attribution step.
+    expect(page.navigator.stack.map((route) => [route.name, route.settings.arguments])).toEqual([
+      ['/main', true],
+    ]);
     expect(host.argsOf('tormel_comm', 'start')).toEqual([{ uid: '100001' }]);
   });
 

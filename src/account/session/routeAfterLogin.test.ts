@@ -119,4 +119,15 @@ describe("the app's own routes", () => {
     appAfterLoginRoutes(navigator.currentContext()).startRegisterFlow();
     expect(navigator.stack.map((route) => route.name)).toEqual([`/${NICK_REGISTER_PAGE_KIND}`]);
   });
+
+  it('home after a login replaces the stack with "/main", marked as opened by a login', () => {
+    // The mark makes the home page run its install-attribution step (the reward of an invitation).
+    const navigator = new Navigator({ routes: { '/main': () => null } });
+    for (const name of ['/login', '/VyxPhoneLoginPage', '/codePage']) {
+      void navigator.push(new Route({ settings: new RouteSettings(name), build: () => null }));
+    }
+    setRootNavigator(navigator);
+    appAfterLoginRoutes(navigator.currentContext()).goHome();
+    expect(navigator.stack.map((route) => [route.name, route.settings.arguments])).toEqual([['/main', true]]);
+  });
 });

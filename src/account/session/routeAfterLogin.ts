@@ -29,11 +29,14 @@ export interface AfterLoginRoutes {
   switches(): { readonly skip_bind_invite_code: number; readonly skip_bind_phone: number };
 }
 
-/** The app's own targets, navigating on the navigator of `context`. */
+/**
+ * The app's own targets, navigating on the navigator of `context`. Home is opened as after a login,
+ * so the home page runs its install-attribution step for the launch check and every login page.
+ */
 export function appAfterLoginRoutes(context: PageContext): AfterLoginRoutes {
   return {
     goToLogin: () => goToLoginClearingStack(context),
-    goHome: () => goHomeAfterLogin(context),
+    goHome: () => goHomeAfterLogin(context, { afterLogin: true }),
     openInviteCodePage: (isSocialLogin) => openInviteCodePage(isSocialLogin),
     startRegisterFlow: () => startRegisterFlowAfterLogin(),
     startBindPhoneFlow: () => startBindPhoneFlow(),

@@ -65,6 +65,8 @@ try {
   const card = `[data-hall-page="latest"] [data-hall-cell="${ROOM}"]`;
   await page.locator(card).waitFor();
   for (let entry = 0; entry < ENTRIES; entry++) {
+    // Each entry follows the anchor anew: the demo servers keep follows, so forget the last one.
+    await page.evaluate(() => window.localStorage.removeItem('palvora.demo.api.home.followed'));
     await settle(page);
     const [frame, bars] = await page.evaluate(
       ({ card, room }) =>

@@ -193,6 +193,15 @@ test('a viewer opens the event board from the room and jumps to a live anchor', 
   await expect(yesterday.locator('[data-event-board-row]')).toHaveCount(0);
   await board.getByRole('tab', { name: 'yesterday' }).click();
   await expect(yesterday.locator('[data-event-board-list] [data-event-board-row]')).toHaveCount(5);
+  // The info icon opens the rules of the page that loaded last in the in-room web panel.
+  await board.getByRole('button', { name: 'info' }).click();
+  const rules = page.locator('[data-room-play-sheet="shown"]');
+  await expect(rules).toBeVisible();
+  await expect(rules.locator('iframe')).toHaveAttribute('src', /board=anchor/);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'rank-event-board-rules');
+  await page.goBack();
+  await expect(rules).toHaveCount(0);
 
   // The second anchor is live: the board closes and that room opens, its pill loading anew.
   const target = yesterday.locator('[data-event-board-list] [data-event-board-row="2"]');

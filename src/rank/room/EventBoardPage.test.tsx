@@ -3,7 +3,7 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { pageRoute } from '@/app/navigation';
+import { pageRoute, registerPage } from '@/app/navigation';
 import type { Navigator } from '@/platform/navigation';
 import { countdownDigits, rankText } from './EventBoardPage';
 import './EventBoardPage';
@@ -109,6 +109,25 @@ describe('EventBoardPage', () => {
     expect(rows[1]?.textContent).toContain('300Mic Duration Score  |  2.00Ktotal revenue score');
     expect(today().querySelector('[data-event-board-own]')?.textContent).toContain('1');
     expect(today().querySelector('[data-day-countdown]')).not.toBeNull();
+  });
+
+  it("the info icon opens the last loaded page's address in the in-room web panel", async () => {
+    const pushed: string[] = [];
+    registerPage(
+      'InRoomPlayView',
+      (props) => {
+        pushed.push(props.url);
+        return <p data-in-room-panel="">{props.url}</p>;
+      },
+      { presentation: 'sheet' },
+    );
+    await open(0);
+    await waitFor(() =>
+      expect(today().querySelectorAll('[data-event-board-list] [data-event-board-row]')).toHaveLength(5),
+    );
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'info' })));
+    await waitFor(() => expect(document.querySelector('[data-in-room-panel]')).not.toBeNull());
+    expect(pushed).toEqual(['https://h5.test/today']);
   });
 
   it('turning to yesterday loads its guild board, which is empty', async () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { showUserCardSheet } from '@/app/navigation';
+import { pageRoute, showUserCardSheet } from '@/app/navigation';
 import { truncateText } from '@/app/util';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -132,8 +132,12 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
         aria-label="info"
         data-event-board-info=""
         onClick={() => {
+          // The board's rules open in the in-room web panel, given only their address.
           const url = infoUrl.current;
-          if (url) openWebPage(context, url).catch(reportUncaughtError);
+          if (url)
+            context.navigator
+              .push(pageRoute('InRoomPlayView', { uid: null, liveId: '', url }))
+              .catch(reportUncaughtError);
         }}
       >
         i

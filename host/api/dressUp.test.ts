@@ -55,11 +55,11 @@ beforeEach(() => {
 });
 
 describe('the demo backpack', () => {
-  it('lists the seeded items by category: one expired, one worn, two cards', async () => {
+  it("lists the seeded items by category: one expired, one worn, two cards, and the mall's start frame before any mall visit", async () => {
     const list = await groups();
     expect(list.map((group) => group.id).sort()).toEqual([1, 2, 3, 4]);
     expect(list.find((group) => group.id === 3)?.items).toHaveLength(2);
-    expect(await statuses()).toEqual({ 102: 3, 201: 1, 301: 2, 302: 2, 401: 2 });
+    expect(await statuses()).toEqual({ 102: 3, 103: 2, 201: 1, 301: 2, 302: 2, 401: 2 });
   });
 
   it('wearing one card takes the other off; taking it off leaves none worn', async () => {

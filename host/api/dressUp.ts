@@ -2,7 +2,7 @@ import { atomState } from '../channels/zarn_atom';
 import { demoMallSvgaUrl } from '../giftAnimations/mallSvgaFiles';
 import { connectionState } from '../longConnection';
 import { ensureSeededOwnedItems, type OwnedItem, ownedItemsOf, writeOwnedItems } from '../wallet/ownedItems';
-import { DEMO_MALL_CATEGORIES, DEMO_MALL_GOODS } from './mall';
+import { DEMO_MALL_CATEGORIES, DEMO_MALL_GOODS, grantStartOwnedGoods } from './mall';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -82,6 +82,7 @@ function uidOf(request: ApiRequest): string {
 
 /** The account's owned items, seeded on first use. */
 function ownedOf(request: ApiRequest, uid: string): OwnedItem[] {
+  grantStartOwnedGoods(request, uid);
   ensureSeededOwnedItems(request, uid, () => seededDressItems(request.ctx.pageUrl.origin, Date.now()));
   return ownedItemsOf(request, uid);
 }

@@ -160,15 +160,19 @@ function ownedGoods(request: ApiRequest, goods: DemoGoods): Omit<OwnedItem, 'end
   };
 }
 
-/** A new account starts with the items marked so (once). */
-function ownedNow(request: ApiRequest, uid: string): OwnedItem[] {
+/** A new account starts with the items marked so (once), whichever server asks first. */
+export function grantStartOwnedGoods(request: ApiRequest, uid: string): void {
+  const mall = request.dataOf('mall');
   const seededKey = `startOwned.${uid}`;
-  if (request.data.read(seededKey) !== true) {
-    for (const goods of DEMO_MALL_GOODS) {
-      if (goods.startOwned) grantOwnedItem(request, uid, ownedGoods(request, goods), MONTH_DAYS);
-    }
-    request.data.write(seededKey, true);
+  if (mall.read(seededKey) === true) return;
+  for (const goods of DEMO_MALL_GOODS) {
+    if (goods.startOwned) grantOwnedItem(request, uid, ownedGoods(request, goods), MONTH_DAYS);
   }
+  mall.write(seededKey, true);
+}
+
+function ownedNow(request: ApiRequest, uid: string): OwnedItem[] {
+  grantStartOwnedGoods(request, uid);
   const now = Date.now();
   return ownedItemsOf(request, uid).filter((item) => item.end_time > now);
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, openAs, routeAtRest, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, openAs, openCreateRoom, routeAtRest, screenshot } from './support';
 
 // Going live on the demo host: the home's Go live opens the create-room preview over the camera,
 // the anchor sets a title and starts; after 3-2-1 the host page runs the live, and a second tab
@@ -11,14 +11,6 @@ import { collectErrors, FAKE_CAMERA, openAs, routeAtRest, screenshot } from './s
 test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
-
-async function openCreateRoom(page: Page): Promise<void> {
-  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
-  // The demo user has no live cover yet: the reminder shows once.
-  await page.getByRole('button', { name: 'Sure' }).click();
-  await routeAtRest(page);
-}
 
 /** Sets a dev-panel switch of the demo host (by its id). */
 async function setSwitch(page: Page, id: string, on: boolean): Promise<void> {

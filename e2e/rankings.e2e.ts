@@ -4,10 +4,11 @@ import {
   enterFromLatest,
   FAKE_CAMERA,
   openAs,
+  openCreateRoom,
   openPanel,
   openWithSavedSession,
-  routeAtRest,
   screenshot,
+  startLiveFromPreview,
   submitDevField,
 } from './support';
 
@@ -282,14 +283,8 @@ test("the anchor's live shows the day's contribution and income pills taking tur
   test.setTimeout(90_000);
   const anchor = await openAs(context, 100001);
   const errors = collectErrors(anchor);
-  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
-  await anchor.getByRole('button', { name: 'Sure' }).click();
-  await routeAtRest(anchor);
-  await anchor.locator('[data-preview-start]').click();
-  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
-    timeout: 10_000,
-  });
+  await openCreateRoom(anchor);
+  await startLiveFromPreview(anchor);
 
   const entry = anchor.locator('[data-room-top-bar] [data-room-contribution-entry]');
   await expect(entry.locator('[data-room-entry="contribution"]')).toBeVisible({ timeout: 15_000 });

@@ -4,6 +4,7 @@ import {
   enterFromLatest,
   FAKE_CAMERA,
   openAs,
+  openCreateRoom,
   openWithSavedSession,
   pressDevButton,
   routeAtRest,
@@ -66,10 +67,7 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
 }) => {
   const anchor = await openAs(context, 100001);
   const anchorErrors = collectErrors(anchor);
-  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
-  await anchor.getByRole('button', { name: 'Sure' }).click();
-  await routeAtRest(anchor);
+  await openCreateRoom(anchor);
   await anchor.getByPlaceholder('Add a title').fill('Stickers tonight');
   await watchCountdown(anchor);
   await anchor.locator('[data-preview-start]').click();

@@ -168,3 +168,20 @@ export async function openAs(context: BrowserContext, uid: number): Promise<Page
   await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
   return page;
 }
+
+/** From the home page to the go-live preview (the demo user has no cover: its reminder is accepted). */
+export async function openCreateRoom(page: Page): Promise<void> {
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  await page.getByRole('button', { name: 'Sure' }).click();
+  await routeAtRest(page);
+}
+
+/** Starts the live from the preview and waits until the host page says it has started. */
+export async function startLiveFromPreview(page: Page): Promise<void> {
+  await page.locator('[data-preview-start]').click();
+  await expect(page.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
+    timeout: 10_000,
+  });
+}

@@ -5,10 +5,12 @@ import {
   FAKE_CAMERA,
   hostLog,
   openAs,
+  openCreateRoom,
   openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  startLiveFromPreview,
 } from './support';
 
 // Ticket rooms on the demo host. A viewer in a live ticket room sees the cover and hears nothing,
@@ -100,15 +102,9 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   test.setTimeout(120_000);
   const anchor = await openAs(context, 100001);
   const errors = collectErrors(anchor);
-  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
-  await anchor.getByRole('button', { name: 'Sure' }).click();
-  await routeAtRest(anchor);
+  await openCreateRoom(anchor);
   await anchor.getByPlaceholder('Add a title').fill('Ticket night');
-  await anchor.locator('[data-preview-start]').click();
-  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
-    timeout: 10_000,
-  });
+  await startLiveFromPreview(anchor);
 
   // The panel's listener comes with the live's overlay: ask again until the tools show.
   const ticketTool = anchor.locator('[data-tool-cell="ticket"]');
@@ -283,14 +279,8 @@ test("an anchor's live hears of the red carpet: its banner opens the card with t
   await openPanel(anchor);
   await anchor.getByRole('switch', { name: 'Red carpet: every room hears of the running one' }).check();
   await anchor.locator('[data-dev-panel-toggle]').click();
-  await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
-  await anchor.getByRole('button', { name: 'Sure' }).click();
-  await routeAtRest(anchor);
-  await anchor.locator('[data-preview-start]').click();
-  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
-    timeout: 10_000,
-  });
+  await openCreateRoom(anchor);
+  await startLiveFromPreview(anchor);
 
   // The red carpet of another room: the header's banner opens its card, 376 high, no "To watch".
   const entry = anchor.locator(

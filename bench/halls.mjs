@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { savedSessionEntries, seedStorage, stats } from './roomBench.mjs';
+import { savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -91,9 +91,7 @@ try {
 const lcp = lcps.length ? stats(lcps) : { min: 0, median: 0, max: 0 };
 const frame = stats(p95s);
 const dom = stats(nodes);
-console.log(`\nHalls (production build, Chromium, CPU slowed ${CPU_SLOWDOWN}x)\n`);
-console.log('| measure | min | median | max |');
-console.log('|---|---|---|---|');
+tableHead(`Halls (production build, Chromium, CPU slowed ${CPU_SLOWDOWN}x)`);
 console.log(
   `| cold start → hall LCP (ms), ${lcps.length} runs | ${lcp.min.toFixed(0)} | ${lcp.median.toFixed(0)} | ${lcp.max.toFixed(0)} |`,
 );

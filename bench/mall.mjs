@@ -7,7 +7,16 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, row, savedSessionEntries, seedStorage, startProbes, stats, stopProbes } from './roomBench.mjs';
+import {
+  heap,
+  row,
+  savedSessionEntries,
+  seedStorage,
+  startProbes,
+  stats,
+  stopProbes,
+  tableHead,
+} from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CYCLES = 30;
@@ -109,9 +118,7 @@ try {
   await close();
 }
 
-console.log(`\nMall (e2e build, Chromium, ${RUNS} runs; the fling with the CPU slowed ${CPU_SLOWDOWN}x)\n`);
-console.log('| measure | min | median | max |');
-console.log('|---|---|---|---|');
+tableHead(`Mall (e2e build, Chromium, ${RUNS} runs; the fling with the CPU slowed ${CPU_SLOWDOWN}x)`);
 row(
   'JS heap after 1 dialog opened and closed (MiB)',
   results.map((r) => r.heap1 / MiB),

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { row, savedSessionEntries, seedStorage, stats } from './roomBench.mjs';
+import { row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -112,9 +112,7 @@ try {
   await close();
 }
 
-console.log(`\nRankings (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
-console.log('| measure | min | median | max |');
-console.log('|---|---|---|---|');
+tableHead(`Rankings (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)`);
 row(
   'the sheet at rest over the room, p95 frame (ms)',
   results.map((r) => r.rest),

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { row, savedSessionEntries, seedStorage, stats } from './roomBench.mjs';
+import { row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -110,9 +110,7 @@ try {
   await close();
 }
 
-console.log(`\nRelations and search (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)\n`);
-console.log('| measure | min | median | max |');
-console.log('|---|---|---|---|');
+tableHead(`Relations and search (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)`);
 for (const [key, label, count] of [
   ['followRun', 'follow list', FOLLOWINGS],
   ['searchRun', 'search results', RESULTS],

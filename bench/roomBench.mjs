@@ -102,6 +102,13 @@ export function stats(values) {
   return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 }
 
+/** Prints a table's title and the head of its min / median / max columns. */
+export function tableHead(title) {
+  console.log(`\n${title}\n`);
+  console.log('| measure | min | median | max |');
+  console.log('|---|---|---|---|');
+}
+
 /** Prints one row of a min / median / max table of `values`. */
 export function row(name, values, digits = 1) {
   const s = stats(values);

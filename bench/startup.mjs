@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIRST_FRAME_MARK = 'palvora:root-first-frame';
@@ -48,18 +49,11 @@ try {
   await close();
 }
 
-function stats(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] };
-}
-
 const rows = [
   ['navigation start → root first frame (ms)', stats(times), (v) => v.toFixed(0)],
   ['app JavaScript at start, gzipped (KiB)', stats(appBytes), (v) => (v / 1024).toFixed(1)],
   ['demo host JavaScript, gzipped (KiB)', stats(hostBytes), (v) => (v / 1024).toFixed(1)],
 ];
-console.log(`\nStart-up over ${RUNS} runs (production build, Chromium)\n`);
-console.log('| measure | min | median | max |');
-console.log('|---|---|---|---|');
+tableHead(`Start-up over ${RUNS} runs (production build, Chromium)`);
 for (const [name, s, fmt] of rows)
   console.log(`| ${name} | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} |`);

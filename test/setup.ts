@@ -7,6 +7,7 @@ import { setEngineBackend } from '@/platform/engine';
 import { LoadingOverlay, setRootNavigator, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import { setSvgaBackend } from '@/platform/svga';
 import {
   AppLifecycle,
   Connectivity,
@@ -14,10 +15,19 @@ import {
   setExitHandler,
   setHostPlatformForTesting,
 } from '@/platform/system';
+import { fakeSvgaBackend } from './fakeSvga';
+
+/**
+ * jsdom can't decode SVGA files, and the real player's library loads on demand: a test that
+ * shows an animation without a fake of its own would start that load and end before it lands.
+ * Every test starts with a player that can't decode, as the real one can't here.
+ */
+const noDecoder = () => Promise.reject(new Error('no SVGA decoder in the test environment'));
 
 beforeEach(() => {
   setRouteAnimationsEnabled(false);
   Preferences.reset();
+  setSvgaBackend(fakeSvgaBackend({ decode: noDecoder, decodeBytes: noDecoder }));
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setFrameScheduler, setTaskScheduler, setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
@@ -16,6 +16,12 @@ import {
   setHostPlatformForTesting,
 } from '@/platform/system';
 import { fakeSvgaBackend } from './fakeSvga';
+
+/**
+ * Lazy pages and first renders take well over Testing Library's 1 s default on a loaded machine;
+ * `findBy` and `waitFor` wait a few seconds instead, which a passing test never notices.
+ */
+configure({ asyncUtilTimeout: 5_000 });
 
 /**
  * jsdom can't decode SVGA files, and the real player's library loads on demand: a test that

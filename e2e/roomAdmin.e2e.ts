@@ -169,9 +169,9 @@ test('the tools drawer: server groups, switches kept across a reload, a web shee
   await page.locator('[data-dev-panel-toggle]').click();
 
   await drawer.getByRole('button', { name: 'Lucky wheel' }).click();
-  const sheet = page.locator('[data-room-play-sheet]');
+  const sheet = page.locator('[data-room-tool-sheet]');
   await expect(sheet).toHaveAttribute(
-    'data-room-play-sheet',
+    'data-room-tool-sheet',
     /\?game=wheel&liveUid=300066&liveId=live_300066&isHost=false.*#play$/,
   );
   await expect(drawer).toHaveCount(0);

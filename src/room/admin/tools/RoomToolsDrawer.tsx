@@ -346,7 +346,7 @@ export function RoomToolsDrawer({
   const openToolH5Sheet = async (jump: string) => {
     const url = await toolSheetUrl(jump, liveUid, liveId, host);
     showModalPopup(context, () => (
-      <div data-room-play-sheet={url}>
+      <div data-room-tool-sheet={url}>
         <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} settings={settings} />
       </div>
     )).catch(reportUncaughtError);

@@ -60,6 +60,15 @@ test('a new user gets the gift package; once received in one tab it is refused i
   await expect(page.getByText('We have prepared a gift for you')).toBeVisible();
   await expect(page.getByText('Coins*500')).toBeVisible();
   await routeAtRest(page);
+  // The heading stays on the sheet: its title inside the picture's top edge, the headline one line.
+  const sheet = await page.locator('[data-new-comer-background]').boundingBox();
+  const title = await page.locator('[data-new-comer-title]').boundingBox();
+  const headline = await page.locator('[data-new-comer-headline]').boundingBox();
+  expect(title?.y ?? 0).toBeGreaterThanOrEqual((sheet?.y ?? 0) + 4);
+  expect(headline?.height ?? 0).toBeLessThan(40);
+  expect((headline?.x ?? 0) + (headline?.width ?? 0)).toBeLessThanOrEqual(
+    (sheet?.x ?? 0) + (sheet?.width ?? 0),
+  );
   await screenshot(page, 'activities-1-present');
   // Back does not close it once the presents show.
   await page.goBack();
@@ -99,6 +108,43 @@ test('a new user gets the gift package; once received in one tab it is refused i
   await expect(second.locator('[data-new-comer-dialog]')).toHaveCount(0);
   expect(errors).toEqual([]);
   expect(secondErrors).toEqual([]);
+});
+
+test('long chat lines stay clear of the activity entry at the right', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const entry = page.locator('[data-activity-entry="audience"]');
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(async () => {
+    const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
+      .hostBridge;
+    for (let i = 0; i < 6; i += 1) {
+      const item = {
+        tp: 'pub',
+        paragraph: [
+          { typ: 5, user: { id: 200001, nick: 'Viewer1', level: 12 } },
+          { typ: 1, c: `: long line ${i}, which goes on and on across the whole room until it has to wrap` },
+        ],
+      };
+      host.emit(
+        'zarn_connection_receive_message_channel',
+        JSON.stringify({ b: { ev: 's.room' }, ms: [item] }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  });
+  await expect(page.getByText('long line 5,', { exact: false })).toBeVisible();
+  await page.waitForTimeout(1_500);
+  const column = await entry.boundingBox();
+  const rightmost = await page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('[data-chat-line]')].map((row) => row.getBoundingClientRect().right),
+    ),
+  );
+  expect(rightmost).toBeLessThanOrEqual(column?.x ?? 0);
+  await screenshot(page, 'activities-chat-beside-entry');
+  expect(errors).toEqual([]);
 });
 
 test('a viewer sees the banners and the entry turn, and opens entries and the play page', async ({

@@ -1,5 +1,5 @@
 import { atomState } from '../channels/zarn_atom';
-import { moveCoins } from '../wallet/ledger';
+import { hasFlow, moveCoins } from '../wallet/ledger';
 import { SEEDED_ACCOUNTS } from './account';
 import { demoH5Origin } from './profiles';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -8,8 +8,9 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
  * The room activities' demo servers: the activity and game pictures of a room type with their
  * reload interval, the anchor's task cards, the share report, the room's configured entries (every
  * way of opening), the play entry of the bottom bar, and the new-user present (the online activity
- * list that names it for new users, its package and a claim that pays once per user). Their pages
- * are the demo H5 pages under /activity/, which show what the app put into their address.
+ * list that names it for new users until they received it, its package and a claim that pays once
+ * per user). Their pages are the demo H5 pages under /activity/, which show what the app put into
+ * their address.
  */
 
 export const ACTIVITY_INTERVALS_SWITCH = 'activities.intervals.3then7';
@@ -185,9 +186,16 @@ export function isNewUser(request: Pick<ApiRequest, 'ctx'>, uid: string | null):
   return uid !== null && uid !== '' && !(uid in SEEDED_ACCOUNTS);
 }
 
+/** The ledger entry of a paid new-user present: one per user. */
+function newComerFlowId(uid: string): string {
+  return `new_comer:${uid}`;
+}
+
+/** The present is offered to a new user until that user has received it. */
 function onlineActivities(request: ApiRequest) {
-  const all = isNewUser(request, uidOf(request)) ? [NEW_COMER_KEY] : [];
-  return ok({ all, index_pop: [], config: {} });
+  const uid = uidOf(request);
+  const offered = isNewUser(request, uid) && !(uid !== null && hasFlow(request, newComerFlowId(uid)));
+  return ok({ all: offered ? [NEW_COMER_KEY] : [], index_pop: [], config: {} });
 }
 
 /** The new-user package: coins, a gift and a frame (none with the switch). */
@@ -213,7 +221,7 @@ async function claimNewComer(request: ApiRequest) {
   const uid = params.uid === null || params.uid === undefined ? uidOf(request) : String(params.uid);
   if (!uid) return apiError(401, 'Not signed in');
   const paid = moveCoins(request, {
-    id: `new_comer:${uid}`,
+    id: newComerFlowId(uid),
     uid,
     kind: 'new_comer',
     amount: NEW_COMER_COINS,

@@ -8,6 +8,7 @@ import { DayIncomeController } from './DayIncomeController';
 import { type GiftComboTracker, trackOwnGiftCombo } from './GiftComboTracker';
 import type { MessageEvent } from './MessageEvent';
 import { parseRoomChatMessage } from './MessageInfo';
+import { RoomPageNotReadyError } from './RoomMessageQueue';
 import {
   LiveStickerItemPort,
   type PkItemHandle,
@@ -81,7 +82,7 @@ type Rows = ItemRowTable<AudienceRoomTarget>;
 
 /** A row that needs its page on screen fails (the queue offers the message again) when it is not. */
 function requireMounted(page: AudienceRoomTarget, tp: string): void {
-  if (!page.mounted) throw new Error(`room item "${tp}": the room page is not mounted`);
+  if (!page.mounted) throw new RoomPageNotReadyError(`room item "${tp}": the room page is not mounted`);
 }
 
 function endRow(item: ReplyMap, page: AudienceRoomTarget): ItemVerdict {

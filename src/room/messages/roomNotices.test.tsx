@@ -10,6 +10,7 @@ import { eventBus, RoomPanelStateEvent } from '@/app/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { MessageEvent } from './MessageEvent';
 import { type AudienceRoomTarget, RoomMessageDispatcher } from './RoomMessageDispatcher';
+import { RoomPageNotReadyError } from './RoomMessageQueue';
 import { KICK_LEAVE_DELAY_MS, KICK_NOTICE_ROUTE } from './roomNotices';
 
 let host: FakeHost;
@@ -112,7 +113,9 @@ describe('silence notices', () => {
   it('"s.cf" on a page that is not mounted fails, so the queue offers it again', async () => {
     const room = await openRoom();
     Object.defineProperty(room.page, 'mounted', { get: () => false });
-    expect(() => room.dispatcher.dispatch(new MessageEvent({ b: { ev: 's.cf' } }))).toThrow(/not mounted/);
+    expect(() => room.dispatcher.dispatch(new MessageEvent({ b: { ev: 's.cf' } }))).toThrow(
+      RoomPageNotReadyError,
+    );
   });
 
   it('"s.dcf" toasts the app\'s own text, whatever "c" says', async () => {

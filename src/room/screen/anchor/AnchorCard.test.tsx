@@ -104,6 +104,26 @@ describe('AnchorLevelBar', () => {
     expect(host.argsOf('vantu.base.flutter.bridge', 'yqHttpGet')[0]).toMatchObject({ params: { ids: '77' } });
   });
 
+  it('a bar re-keyed to the anchor the room info names keeps the slot: later items still reach it', async () => {
+    const controller = new CallbackHolder<[VyxUserLevelInfo]>();
+    const info = container.put(new RoomInfoController());
+    const { container: root } = renderPage(
+      () => <RoomHostRow anchorSide={false} live={() => null} levelController={controller} />,
+      { wrap: withTranslations() },
+    );
+    await settle();
+    // The room info lands after entry: the bar of id 0 gives way to the anchor's.
+    act(() => info.setAndNotify(room()));
+    await settle();
+    expect(host.argsOf('vantu.base.flutter.bridge', 'yqHttpGet')).toContainEqual(
+      expect.objectContaining({ params: { ids: '77' } }),
+    );
+    act(() =>
+      controller.call(UserRankLevelItem({ anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 })),
+    );
+    expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.90');
+  });
+
   it.each([
     { name: 'a refusal', reply: { dm_error: 4 } },
     { name: 'no ranks', reply: { dm_error: 0, ranks: [] } },

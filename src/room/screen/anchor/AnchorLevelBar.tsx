@@ -31,6 +31,10 @@ export function anchorLevelShare(item: VyxUserLevelInfo | null): number {
 }
 
 class AnchorLevelState extends ViewState {
+  private readonly onItem = (item: VyxUserLevelInfo | null) => {
+    if (item && this.mounted) this.setItem(item);
+  };
+
   constructor(
     private readonly uid: string,
     private readonly controller: AnchorLevelController,
@@ -38,13 +42,11 @@ class AnchorLevelState extends ViewState {
     private readonly api: VyxUserApi,
   ) {
     super();
-    controller.callback = (item) => {
-      if (item && this.mounted) this.setItem(item);
-    };
   }
 
   override didMount(): void {
     this.load().catch(reportUncaughtError);
+    this.controller.callback = this.onItem;
   }
 
   private async load(): Promise<void> {
@@ -63,7 +65,7 @@ class AnchorLevelState extends ViewState {
   }
 
   override dispose(): void {
-    this.controller.callback = null;
+    this.controller.release(this.onItem);
   }
 }
 

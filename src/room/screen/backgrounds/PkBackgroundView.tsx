@@ -12,30 +12,33 @@ export const PK_BACKGROUND_ASSET = 'assets/images/palv/palv_live_room_pk_bg.jpeg
 
 class PkBackgroundState extends ViewState {
   private readonly timers = new Set<Timer>();
+  private readonly show = () => {
+    if (this.mounted) this.setVisible(true);
+  };
+  // A plain delay that a later show does not cancel: the PK's end has the last word.
+  private readonly hide = () => {
+    const timer = Timer.run(PK_BACKGROUND_HIDE_MS, () => {
+      this.timers.delete(timer);
+      if (this.mounted) this.setVisible(false);
+    });
+    this.timers.add(timer);
+  };
 
   constructor(
     private readonly controller: PkBackgroundController,
     private readonly setVisible: (visible: boolean) => void,
   ) {
     super();
-    controller.showSlot = () => {
-      if (this.mounted) this.setVisible(true);
-    };
-    // A plain delay that a later show does not cancel: the PK's end has the last word.
-    controller.hideSlot = () => {
-      const timer = Timer.run(PK_BACKGROUND_HIDE_MS, () => {
-        this.timers.delete(timer);
-        if (this.mounted) this.setVisible(false);
-      });
-      this.timers.add(timer);
-    };
+    controller.showSlot = this.show;
+    controller.hideSlot = this.hide;
   }
 
   override dispose(): void {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    this.controller.showSlot = null;
-    this.controller.hideSlot = null;
+    // A newer view of the same page may hold the slots already.
+    if (this.controller.showSlot === this.show) this.controller.showSlot = null;
+    if (this.controller.hideSlot === this.hide) this.controller.hideSlot = null;
   }
 }
 

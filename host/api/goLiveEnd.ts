@@ -1,7 +1,8 @@
 import { PlatformException } from '@/platform/channel';
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type ConnectionOwner, connectionState, pushToOtherTabs, pushToTopic } from '../longConnection';
+import { stopServing } from '../rooms/authority';
 import { demoPortrait } from '../sim/banners';
 import { removeLiveRoom } from '../sim/liveRooms';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -39,17 +40,6 @@ export function isEndedOwnLive(ctx: Pick<ChannelContext, 'switches'>, id: string
   return endedLives(ctx).has(id);
 }
 
-/** Tells the other tabs watching `topic` (never this tab, whose anchor is leaving already). */
-function relayToOtherTabs(ctx: ConnectionOwner, topic: string, message: Record<string, unknown>): void {
-  const relay = connectionState(ctx).relay;
-  if (!relay) return;
-  try {
-    relay.postMessage({ topic, message });
-  } catch (error) {
-    ctx.note('live end not relayed to the other tabs', String(error));
-  }
-}
-
 function stopLive({ params, ctx }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   if (ctx.switches.get(LIVE_STOP_FAILED_SWITCH))
@@ -61,7 +51,9 @@ function stopLive({ params, ctx }: ApiRequest): ApiEnvelope {
   lives.set(id, { id, stoppedAt: Date.now(), stops: (lives.get(id)?.stops ?? 0) + 1 });
   ctx.note(`live stopped: ${id}`);
   removeLiveRoom(id);
-  relayToOtherTabs(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
+  stopServing(ctx, id);
+  // The other tabs watching hear the end (never this tab, whose anchor is leaving already).
+  pushToOtherTabs(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
   return ok({ id, alive: 0 });
 }
 

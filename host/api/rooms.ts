@@ -2,7 +2,8 @@ import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type ConnectionOwner, connectionState } from '../longConnection';
+import { pushRoomState } from '../rooms/authority';
 import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
@@ -187,15 +188,10 @@ export function roomInView(ctx: ConnectionOwner): string | null {
   return topics.length > 0 ? (topics[topics.length - 1] as string) : null;
 }
 
-/** Dev panel: the anchor ends the room in view; its live state answers alive 0 from now on. */
-export function endRoomInView(ctx: ConnectionOwner): void {
-  const id = roomInView(ctx);
-  if (!id) {
-    ctx.note('no room to end: the app has joined none');
-    return;
-  }
+/** Dev panel: the anchor ends the room (at its authority); its live state answers alive 0 from now on. */
+export function endRoom(ctx: ConnectionOwner, id: string): void {
   endedRooms(ctx).add(id);
-  pushToTopic(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
+  pushRoomState(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
 }
 
 /** Dev panel: the anchor of the room in view is back (the page pulls again). */
@@ -205,7 +201,7 @@ export function anchorBackInView(ctx: ConnectionOwner): void {
     ctx.note('no room: the app has joined none');
     return;
   }
-  pushToTopic(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'anchor_back' }] });
+  pushRoomState(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'anchor_back' }] });
 }
 
 const noted =

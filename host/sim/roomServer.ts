@@ -8,13 +8,13 @@ import type { ChannelContext } from '../defineChannel';
 import {
   type ConnectionOwner,
   connectionState,
-  openTabRelay,
   pushDownlink,
   pushToRoom,
   pushToTopic,
   type TabRelay,
   type Uplink,
 } from '../longConnection';
+import { joinTabs } from '../rooms/roomCalls';
 import { registerAudienceSimKind } from './audienceSim';
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
@@ -275,7 +275,10 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
       mayChat: mutedViewersReader(storage),
     },
   });
-  const closeRelay = options.relay === null ? () => {} : openTabRelay(owner, options.relay);
+  const closeRelay =
+    options.relay === null
+      ? () => {}
+      : joinTabs(ctx, { create: options.relay, language: () => languageOf(owner) });
   const onStorage = (event: Event) => {
     if ((event as StorageEvent).key === CHAT_RATE_KEY) simulator.rateChanged();
   };

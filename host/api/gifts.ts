@@ -3,11 +3,11 @@ import { hostState } from '../channelState';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
-import { connectionState, pushToTopic } from '../longConnection';
-import { scorePkGift } from '../sim/pkServer';
+import { connectionState, pushToRoom } from '../longConnection';
+import { accountUser } from '../rooms/people';
+import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import { giftArrived } from '../rooms/roomGifts';
 import { balanceOf, moveCoins } from '../wallet/ledger';
-import { SEEDED_ACCOUNTS } from './account';
-import { raiseDayBoards } from './billboards';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -15,7 +15,9 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
  * pictures), each user's coin balance and backpack (kept in the demo store, so they outlive a
  * reload), sends that take the price off the balance and answer 3004 when it is short, backpack
  * orders and uses, and the combo log. A sent gift comes back into its room as a "gift" item, as the
- * message servers would tell everybody in it.
+ * message servers would tell everybody in it; the room's servers (the anchor's tab, for an app
+ * user's live) count its combo, its PK points and the anchor's income, and the sender's own tab
+ * takes the coins once they have it.
  */
 
 export { balanceOf, DEMO_START_BALANCE, setBalance } from '../wallet/ledger';
@@ -279,7 +281,7 @@ function orders(
 }
 
 function userCard(uid: string, origin: string): GiftItemUser {
-  const account = SEEDED_ACCOUNTS[uid]?.user as Record<string, unknown> | undefined;
+  const account = accountUser(uid);
   return {
     id: Number(uid),
     nick: typeof account?.nick === 'string' ? account.nick : `User ${uid}`,
@@ -350,28 +352,70 @@ export function nextCombo(
     : { at: now, consecutive: 1, total: giftNum };
 }
 
-/** Tells the room about a send: one "gift" item, its combo numbers counted as the servers do. */
-function echoGift(
-  ctx: ChannelContext,
-  liveId: string,
-  gift: DemoGift,
-  giftNum: number,
-  sender: string,
-  receiver: string,
-  bizId: number | null,
-): void {
-  const key = `${sender}:${gift.gift_id}:${giftNum}`;
-  const combo = nextCombo(combos(ctx).get(key), giftNum, Date.now());
+/** A send as the room's servers take it: at the room's authority, another tab's for another tab's live. */
+interface GiftInRoom {
+  /** The send's id. */
+  readonly id: string;
+  readonly giftId: number;
+  readonly count: number;
+  readonly sender: string;
+  readonly receiver: string;
+  readonly bizId: number | null;
+}
+
+const GIFT_OP = 'gifts.send';
+
+/**
+ * Tells the room about a send, at the room's authority: one "gift" item to every tab in the room,
+ * its combo numbers counted as the servers do, and what it scores and earns.
+ */
+function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void {
+  const gift = giftOf(send.giftId);
+  if (!gift) throw new RoomCallFailed('This gift is no longer available');
+  const key = `${liveId}:${send.sender}:${gift.gift_id}:${send.count}`;
+  const combo = nextCombo(combos(ctx).get(key), send.count, Date.now());
   combos(ctx).set(key, combo);
   const origin = ctx.pageUrl.origin;
-  pushToTopic(ctx, liveId, {
+  const sender = userCard(send.sender, origin);
+  pushToRoom(ctx, liveId, {
     b: { ev: 's.room' },
-    ms: [
-      giftRoomItem(origin, gift, giftNum, combo, userCard(sender, origin), userCard(receiver, origin), bizId),
-    ],
+    ms: [giftRoomItem(origin, gift, send.count, combo, sender, userCard(send.receiver, origin), send.bizId)],
   });
-  scorePkGift(ctx, liveId, userCard(sender, origin), gift.gold * giftNum);
-  if (receiver) raiseDayBoards(ctx, liveId, receiver, gift.gold * giftNum);
+  giftArrived(ctx, liveId, {
+    id: send.id,
+    sender,
+    receiver: send.receiver,
+    gold: gift.gold * send.count,
+    title: `${gift.gift_name} x${send.count}`,
+  });
+}
+
+onRoomCall(GIFT_OP, (args, ctx, liveId) => {
+  giftInRoom(ctx, liveId, args as GiftInRoom);
+  return null;
+});
+
+/**
+ * Hands a send to its room and, once the room's servers have it, takes the coins: a room that does
+ * not answer (an anchor's tab closed mid-live) costs nothing. One send at a time per tab.
+ */
+async function payInRoom(
+  ctx: ChannelContext,
+  liveId: string,
+  send: GiftInRoom,
+  pay: () => ApiEnvelope,
+): Promise<ApiEnvelope> {
+  if (liveId === '') return pay();
+  try {
+    await callRoom(ctx, liveId, GIFT_OP, send);
+  } catch (error) {
+    return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+  }
+  return pay();
+}
+
+function sendId(): string {
+  return `gift_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
 }
 
 function giftList({ ctx }: ApiRequest): ApiEnvelope {
@@ -416,37 +460,41 @@ function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
   return flat({ tabs: [{ tab_name: 'Backpack', goods }] });
 }
 
-function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
+function sendGift({ params, ctx, data, dataOf }: ApiRequest): Promise<ApiEnvelope> {
   const gift = giftOf(intOf(params.gift_id, -1));
-  if (!gift) return apiError(GIFT_NOT_FOUND, 'This gift is no longer available');
+  if (!gift) return Promise.resolve(apiError(GIFT_NOT_FOUND, 'This gift is no longer available'));
   const uid = userOf(ctx);
   const count = Math.max(1, intOf(params.gift_num, 1));
   const price = gift.gold * count;
-  const coins = balanceOf(data, uid);
-  const paid = moveCoins(
-    { dataOf },
-    {
-      id: `gift_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
-      uid,
-      kind: 'gift',
-      amount: -price,
-      at: Date.now(),
-      title: `Sent ${gift.gift_name} x${count}`,
-    },
-  );
-  if (!paid)
-    return flat({
+  const liveId = typeof params.liveid === 'string' ? params.liveid : '';
+  const short = (coins: number) =>
+    flat({
       dm_error: INSUFFICIENT_COINS,
       error_msg: 'Insufficient coins, please recharge first',
       gold: coins,
     });
-  ctx.note('gift sent', params);
-  const liveId = typeof params.liveid === 'string' ? params.liveid : '';
-  if (liveId) {
-    const bizId = params.biz_id === undefined ? null : intOf(params.biz_id);
-    echoGift(ctx, liveId, gift, count, uid, String(params.receiver ?? ''), bizId);
-  }
-  return flat({ gold: coins - price });
+  return serially(ctx, async () => {
+    if (balanceOf(data, uid) < price) return short(balanceOf(data, uid));
+    const id = sendId();
+    const send: GiftInRoom = {
+      id,
+      giftId: gift.gift_id,
+      count,
+      sender: uid,
+      receiver: String(params.receiver ?? ''),
+      bizId: params.biz_id === undefined ? null : intOf(params.biz_id),
+    };
+    return payInRoom(ctx, liveId, send, () => {
+      const coins = balanceOf(data, uid);
+      const paid = moveCoins(
+        { dataOf },
+        { id, uid, kind: 'gift', amount: -price, at: Date.now(), title: `Sent ${gift.gift_name} x${count}` },
+      );
+      if (!paid) return short(coins);
+      ctx.note('gift sent', params);
+      return flat({ gold: coins - price });
+    });
+  });
 }
 
 function createOrder({ params, ctx, data }: ApiRequest): ApiEnvelope {
@@ -461,28 +509,42 @@ function createOrder({ params, ctx, data }: ApiRequest): ApiEnvelope {
   return flat({ oid });
 }
 
-function useGood({ params, ctx, data }: ApiRequest): ApiEnvelope {
+function useGood({ params, ctx, data }: ApiRequest): Promise<ApiEnvelope> {
   const uid = userOf(ctx);
   const oid = typeof params.oid === 'string' ? params.oid : '';
   const order = orders(ctx).get(oid);
   if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'This order is not valid' });
+    return Promise.resolve(flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'This order is not valid' }));
   }
   orders(ctx).delete(oid);
-  const goods = backpackOf(data, uid);
-  const good = goods.find((entry) => entry.gid === order.gid);
-  if (!good || good.num < order.count)
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
-  good.num -= order.count;
-  data.write(
-    `backpack.${uid}`,
-    goods.filter((entry) => entry.num > 0),
-  );
-  ctx.note('backpack item used', params);
-  const gift = giftOf(order.gid);
+  const short = () =>
+    flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
   const liveId = typeof params.liveid === 'string' ? params.liveid : '';
-  if (gift && liveId) echoGift(ctx, liveId, gift, order.count, uid, String(params.receiver ?? ''), null);
-  return flat({ num: good.num, expire_time: good.expire_time });
+  return serially(ctx, async () => {
+    const held = backpackOf(data, uid).find((entry) => entry.gid === order.gid);
+    if (!held || held.num < order.count) return short();
+    const send: GiftInRoom = {
+      id: `bag_${oid}`,
+      giftId: order.gid,
+      count: order.count,
+      sender: uid,
+      receiver: String(params.receiver ?? ''),
+      bizId: null,
+    };
+    const use = (): ApiEnvelope => {
+      const goods = backpackOf(data, uid);
+      const good = goods.find((entry) => entry.gid === order.gid);
+      if (!good || good.num < order.count) return short();
+      good.num -= order.count;
+      data.write(
+        `backpack.${uid}`,
+        goods.filter((entry) => entry.num > 0),
+      );
+      ctx.note('backpack item used', params);
+      return flat({ num: good.num, expire_time: good.expire_time });
+    };
+    return giftOf(order.gid) ? payInRoom(ctx, liveId, send, use) : use();
+  });
 }
 
 export default defineApi({

@@ -5,6 +5,7 @@ import { type ConnectionOwner, connectionState, pushToOtherTabs, pushToTopic } f
 import { stopServing } from '../rooms/authority';
 import { demoPortrait } from '../sim/banners';
 import { removeLiveRoom } from '../sim/liveRooms';
+import { stopPkLink } from '../sim/pkServer';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -50,6 +51,8 @@ function stopLive({ params, ctx }: ApiRequest): ApiEnvelope {
   const lives = endedLives(ctx);
   lives.set(id, { id, stoppedAt: Date.now(), stops: (lives.get(id)?.stops ?? 0) + 1 });
   ctx.note(`live stopped: ${id}`);
+  // A link or PK of the live ends with it (the opponent's room hears "link_end").
+  stopPkLink(ctx, id).catch((error: unknown) => ctx.note('the PK of the live did not end', String(error)));
   removeLiveRoom(id);
   stopServing(ctx, id);
   // The other tabs watching hear the end (never this tab, whose anchor is leaving already).

@@ -5,16 +5,13 @@ import { peekAtomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import { connectionState } from '../longConnection';
 import { authorityElsewhere } from './authority';
-import { callRoom, onRoomCall } from './roomCalls';
+import { callRoom, onRoomCall, ROOM_UNREACHABLE } from './roomCalls';
 
 /*
  * The room keys' requests of another tab's live go to that tab, the live's authority, which answers
  * them with its own servers as their asker's; the asking tab hands the answer to its app. A tab
  * answers only room keys about the live it was asked for.
  */
-
-/** The code of a room request whose room's servers (the anchor's tab) did not answer. */
-export const ROOM_UNREACHABLE = 5030;
 
 const API_OP = 'api';
 

@@ -23,6 +23,20 @@ export const ROOM_CALL_TIMEOUT_MS = 5000;
 /** The room's authority did not answer, or refused: the message says why. */
 export class RoomCallFailed extends Error {}
 
+/** The code of a room request whose room's servers (the anchor's tab) did not answer or refused. */
+export const ROOM_UNREACHABLE = 5030;
+
+/**
+ * Runs the tasks of one host one after another: a payment's check, its room's answer and the
+ * debit are one step, so two quick sends never both spend the same coins.
+ */
+export function serially<T>(owner: Pick<ChannelContext, 'switches'>, task: () => Promise<T>): Promise<T> {
+  const queue = hostState(owner, 'rooms.payments', () => ({ last: Promise.resolve() as Promise<unknown> }));
+  const run = queue.last.then(task, task);
+  queue.last = run.catch(() => undefined);
+  return run;
+}
+
 /** Answers one kind of room request at the room's authority; what it returns (or resolves) is the answer. */
 export type RoomCallHandler = (args: unknown, ctx: ChannelContext, liveId: string) => unknown;
 

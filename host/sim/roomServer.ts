@@ -14,13 +14,14 @@ import {
   type TabRelay,
   type Uplink,
 } from '../longConnection';
-import { joinTabs } from '../rooms/roomCalls';
+import { authorityElsewhere } from '../rooms/authority';
+import { joinTabs, setRoomServers } from '../rooms/roomCalls';
 import { registerAudienceSimKind } from './audienceSim';
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { registerEffectSimKinds } from './effects';
 import { registerGiftSimKind } from './gifts';
-import { joinPkRoomItem } from './pkServer';
+import { joinPkRoomItem, pkStanding } from './pkServer';
 import { RoomSimulator } from './RoomSimulator';
 import {
   chatLineItem,
@@ -146,9 +147,17 @@ export function answerJoin(uplink: Uplink): void {
   pushToTopic(ctx, liveId, roomItems(noticeLine(WELCOME_TEXTS[language])));
   const me = meOf(uplink);
   if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
-  // A room in the middle of a link or PK tells the newcomer where it stands.
+  // A room in the middle of a link or PK tells the newcomer where it stands; another tab's live is
+  // asked of its anchor's tab.
   const standing = joinPkRoomItem(ctx, liveId);
   if (standing) pushToTopic(ctx, liveId, roomItems(standing));
+  else if (authorityElsewhere(ctx, liveId))
+    pkStanding(ctx, liveId).then(
+      (item) => {
+        if (item && uplink.connection.topics.has(liveId)) pushToTopic(ctx, liveId, roomItems(item));
+      },
+      (error: unknown) => ctx.note(`the PK of ${liveId} did not answer`, String(error)),
+    );
 }
 
 /** The user followed the anchor from the room ("c.fl"). */
@@ -275,6 +284,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
       mayChat: mutedViewersReader(storage),
     },
   });
+  setRoomServers(ctx);
   const closeRelay =
     options.relay === null
       ? () => {}

@@ -30,7 +30,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets the other tabs' posts arrive (they travel as tasks) and their answers come back. */
+/** Waits until `assertion` holds: the other tabs' posts travel as tasks, slower on a busy machine. */
+const until = (assertion: () => void) => vi.waitFor(assertion, { timeout: 5000, interval: 10 });
+
+/** Lets the other tabs' posts arrive, before checking that something did not happen. */
 async function settle(): Promise<void> {
   for (let turn = 0; turn < 12; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
@@ -97,14 +100,14 @@ describe('a gift in an app user’s live', () => {
       });
     expect((await send()).gold).toBe(8790);
     expect((await send()).gold).toBe(8780);
-    await settle();
-
-    for (const tab of [anchor, viewer]) {
-      const gifts = itemsOf(tab, 'gift');
-      expect(gifts.map((gift) => gift.consecutive)).toEqual([1, 2]);
-      expect(mapIn(gifts[0], 'sender').nick).toBe('Somchai');
-    }
-    expect(itemsOf(anchor, 'day_income').at(-1)?.flow_water).toBe(before + 20);
+    await until(() => {
+      for (const tab of [anchor, viewer]) {
+        const gifts = itemsOf(tab, 'gift');
+        expect(gifts.map((gift) => gift.consecutive)).toEqual([1, 2]);
+        expect(mapIn(gifts[0], 'sender').nick).toBe('Somchai');
+      }
+      expect(itemsOf(anchor, 'day_income').at(-1)?.flow_water).toBe(before + 20);
+    });
     const pill = await viewer.request('KESTRAVON_BUSI_BILLBOARD_LIST', {
       id: '100001',
       count: 0,
@@ -146,8 +149,7 @@ describe('the mic of an app user’s live', () => {
     const anchor = await anchorLive('100001', LIVE);
     const viewer = await viewerIn('100002', LIVE);
     expect((await viewer.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE })).dm_error).toBe(0);
-    await settle();
-    expect(mapIn(itemsOf(anchor, 'link_up_mic_invite')[0], 'u').nick).toBe('Somchai');
+    await until(() => expect(mapIn(itemsOf(anchor, 'link_up_mic_invite')[0], 'u').nick).toBe('Somchai'));
     const waiting = await anchor.request('KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST', { live_id: LIVE });
     expect((waiting.data as ReplyMap[]).map((user) => user.id)).toEqual([100002]);
 
@@ -157,11 +159,12 @@ describe('the mic of an app user’s live', () => {
       action: 1,
     });
     expect(reply.dm_error).toBe(0);
-    await settle();
-    for (const tab of [anchor, viewer]) {
-      const seat = itemsOf(tab, 'link_apply_up_mic_success')[0];
-      expect(seat?.publish_addr).toContain('stream_100002');
-    }
+    await until(() => {
+      for (const tab of [anchor, viewer]) {
+        const seat = itemsOf(tab, 'link_apply_up_mic_success')[0];
+        expect(seat?.publish_addr).toContain('stream_100002');
+      }
+    });
     const newcomer = await viewerIn('100003', LIVE);
     const state = await newcomer.request('KESTRAVON_ROOM_LIVE_STAT', { id: LIVE });
     expect([state.alive, (state.mic_list as ReplyMap[]).map((seat) => (seat.u as ReplyMap).id)]).toEqual([
@@ -182,23 +185,23 @@ describe('a PK between two anchors in two tabs', () => {
     expect(
       (await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 })).dm_error,
     ).toBe(0);
-    await settle();
-    expect(mapIn(itemsOf(second, 'pk_invite')[0], 'u').id).toBe(100001);
+    await until(() => expect(mapIn(itemsOf(second, 'pk_invite')[0], 'u').id).toBe(100001));
     expect(itemsOf(viewer, 'pk_invite')).toEqual([]);
     await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
       liveid: OTHER_LIVE,
       inviter_id: 100001,
       act: 'accept_pk',
     });
-    await settle();
-    for (const [tab, home] of [
-      [first, 100001],
-      [second, 100003],
-      [viewer, 100003],
-    ] as const) {
-      const start = itemsOf(tab, 'pk_start')[0];
-      expect(mapIn(start, 'home').id).toBe(home);
-    }
+    await until(() => {
+      for (const [tab, home] of [
+        [first, 100001],
+        [second, 100003],
+        [viewer, 100003],
+      ] as const) {
+        const start = itemsOf(tab, 'pk_start')[0];
+        expect(mapIn(start, 'home').id).toBe(home);
+      }
+    });
 
     await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
       gift_id: 104,
@@ -206,21 +209,25 @@ describe('a PK between two anchors in two tabs', () => {
       liveid: OTHER_LIVE,
       receiver: '100003',
     });
-    await settle();
-    for (const tab of [first, viewer]) {
-      const blood = itemsOf(tab, 'pk_blood').at(-1)?.income as { uid: number; num: number }[];
-      expect(blood.find((side) => side.uid === 100003)?.num).toBe(50);
-    }
+    await until(() => {
+      for (const tab of [first, viewer]) {
+        const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
+        expect(blood.find((side) => side.uid === 100003)?.num).toBe(50);
+      }
+    });
 
     const newcomer = await viewerIn('100004', OTHER_LIVE);
-    const standing = itemsOf(newcomer, 'join_pk_room')[0];
-    expect([mapIn(standing, 'home').id, mapIn(standing, 'away').id]).toEqual([100003, 100001]);
+    await until(() => {
+      const standing = itemsOf(newcomer, 'join_pk_room')[0];
+      expect([mapIn(standing, 'home').id, mapIn(standing, 'away').id]).toEqual([100003, 100001]);
+    });
     const ranks = await newcomer.request('KESTRAVON_PK_RANK_LIST', { find_uid: 100003, live_id: OTHER_LIVE });
     expect((ranks.list as ReplyMap[]).map((row) => row.gold_num)).toEqual([50]);
 
     await second.request('KESTRAVON_LIVE_PK_STOP_LINK', { live_id: OTHER_LIVE });
-    await settle();
-    for (const tab of [first, second, viewer]) expect(itemsOf(tab, 'link_end')).toHaveLength(1);
+    await until(() => {
+      for (const tab of [first, second, viewer]) expect(itemsOf(tab, 'link_end')).toHaveLength(1);
+    });
   });
 
   it('pairs two anchors looking for a random match at the same time', async () => {
@@ -229,9 +236,10 @@ describe('a PK between two anchors in two tabs', () => {
     await first.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
     await settle();
     await second.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
-    await settle();
-    expect(mapIn(itemsOf(first, 'pk_start')[0], 'away').id).toBe(100003);
-    expect(mapIn(itemsOf(second, 'pk_start')[0], 'away').id).toBe(100001);
+    await until(() => {
+      expect(mapIn(itemsOf(first, 'pk_start')[0], 'away').id).toBe(100003);
+      expect(mapIn(itemsOf(second, 'pk_start')[0], 'away').id).toBe(100001);
+    });
   });
 
   it('refuses an invitation to a live closed to invitations, and tells a refusal to the inviter', async () => {
@@ -242,14 +250,13 @@ describe('a PK between two anchors in two tabs', () => {
     expect(closed.dm_error).not.toBe(0);
     await second.request('KESTRAVON_PK_FORBID_INVITE', { act: 'open' });
     await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
-    await settle();
+    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
     await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
       liveid: OTHER_LIVE,
       inviter_id: 100001,
       act: 'refuse_pk',
     });
-    await settle();
-    expect(itemsOf(first, 'pk_refuse')).toHaveLength(1);
+    await until(() => expect(itemsOf(first, 'pk_refuse')).toHaveLength(1));
     expect(itemsOf(first, 'pk_start')).toEqual([]);
   });
 });
@@ -264,13 +271,13 @@ describe('the anchor’s management of an app user’s live', () => {
       anchor.request('KESTRAVON_MNG_HANDLE', { action, live_id: LIVE, live_uid: '100001', uid: '100002' });
 
     expect((await manage('chat_forbid_5m')).dm_error).toBe(0);
-    await settle();
-    expect(eventsOf(viewer, 's.cf')).toHaveLength(1);
+    await until(() => expect(eventsOf(viewer, 's.cf')).toHaveLength(1));
 
     await manage('set_manager');
-    await settle();
-    const lines = itemsOf(viewer, 'sys').map((item) => ((item.paragraph as ReplyMap[])[0] as ReplyMap).c);
-    expect(lines).toContain('คุณได้เป็นแอดมินของห้องไลฟ์นี้แล้ว');
+    await until(() => {
+      const lines = itemsOf(viewer, 'sys').map((item) => ((item.paragraph as ReplyMap[])[0] as ReplyMap).c);
+      expect(lines).toContain('คุณได้เป็นแอดมินของห้องไลฟ์นี้แล้ว');
+    });
     const actions = await viewer.request('KESTRAVON_MNG_ACTION_LIST', {
       live_id: LIVE,
       live_uid: '100001',
@@ -279,10 +286,12 @@ describe('the anchor’s management of an app user’s live', () => {
     expect((actions.data as ReplyMap[]).length).toBe(5);
 
     await manage('kick_user_24h');
+    await until(() =>
+      expect(eventsOf(viewer, 's.d').map((message) => message.c)).toEqual([
+        'คุณถูกเชิญออกจากห้องไลฟ์นี้เป็นเวลา 24 ชั่วโมง',
+      ]),
+    );
     await settle();
-    expect(eventsOf(viewer, 's.d').map((message) => message.c)).toEqual([
-      'คุณถูกเชิญออกจากห้องไลฟ์นี้เป็นเวลา 24 ชั่วโมง',
-    ]);
     for (const ev of ['s.cf', 's.d']) expect(eventsOf(bystander, ev)).toEqual([]);
   });
 
@@ -298,8 +307,7 @@ describe('the anchor’s management of an app user’s live', () => {
       uid: '100003',
     });
     expect(reply.dm_error).toBe(0);
-    await settle();
-    expect(eventsOf(viewer, 's.cf')).toHaveLength(1);
+    await until(() => expect(eventsOf(viewer, 's.cf')).toHaveLength(1));
     const lists = await anchor.request('KESTRAVON_ROOM_USER_MANAGE_LIST', { live_uid: '100001' });
     const muted = ((lists.data as ReplyMap).forbids as ReplyMap).users as ReplyMap[];
     expect(muted.map((user) => [user.id, user.operator])).toEqual([[100003, 100002]]);

@@ -2,15 +2,19 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
+import { actOnRoomInView } from '../devPanel/roomControls';
+import '../devPanel/controls';
 import { removeLiveRoom } from '../sim/liveRooms';
 import { type TestTab, testTab } from '../sim/testHosts';
 import { ROOM_UNREACHABLE } from './roomCalls';
 
 // One live across tabs: the tab of the anchor who went live serves the live; the viewers' tabs ask
 // it and hear what it tells the room. A gift is shown to everyone, paid by its sender's tab and
-// counted as the anchor's income; a mic request waits for the anchor; a PK between two anchors'
-// tabs runs in one of them and reaches both rooms; the anchor's mutes, removals and appointments
-// reach only the user they concern; a live whose tab is gone answers nobody and costs nothing.
+// counted as the anchor's income, each side under its own user's entries; a ticket gift joins the
+// anchor's MVP ranking; a mic request waits for the anchor; the dev panel acts where the live is
+// served; a PK between two anchors' tabs runs in one of them and reaches both rooms; the anchor's
+// mutes, removals and appointments reach only the user they concern; a live whose tab is gone
+// answers nobody and costs nothing.
 
 const LIVE = 'live_100001_7';
 const OTHER_LIVE = 'live_100003_4';
@@ -122,6 +126,36 @@ describe('a gift in an app user’s live', () => {
     ]);
     const card = await anchor.request('KESTRAVON_USER_PROFILE_LOGIC_USER_INFO', { id: '100002' });
     expect((card.user as ReplyMap).consume).toBe(20);
+    // Each side of the ledger sits under its own user's entries: the two tabs never share one.
+    const saved = (key: string) =>
+      JSON.parse(localStorage.getItem(`palvora.demo.api.wallet.${key}`) ?? 'null');
+    expect(saved('flows')).toBeNull();
+    expect(saved('flows.100002').map((flow: ReplyMap) => [flow.kind, flow.amount])).toEqual([
+      ['gift', -10],
+      ['gift', -10],
+    ]);
+    expect(saved('flows.100001').map((flow: ReplyMap) => [flow.kind, flow.amount, flow.liveId])).toEqual([
+      ['gift_income', 10, LIVE],
+      ['gift_income', 10, LIVE],
+    ]);
+  });
+
+  it('a ticket gift joins the MVP ranking kept by the anchor’s tab, and the room hears of it', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    await anchor.request('KESTRAVON_LIVE_TICKET_UPGTADE', { live_id: LIVE, gift_id: 104, gift_num: 10 });
+    await anchor.request('KESTRAVON_LIVE_TICKET_START', { live_id: LIVE });
+    const state = await viewer.request('KESTRAVON_ROOM_LIVE_STAT', { id: LIVE });
+    expect((state.ticket_live_stat as ReplyMap).has_sent).toBe(0);
+    const sent = await viewer.request('KESTRAVON_ROOM_LIVE_TICKET_SEND_GIFT', { liveid: LIVE, gift_id: 104 });
+    expect(sent.dm_error).toBe(0);
+    await until(() => expect(itemsOf(anchor, 'live.ticket.mvp.sync')).toHaveLength(1));
+    const mvp = await viewer.request('KESTRAVON_LIVE_TICKET_MVP_LIST', { live_id: LIVE, page: 1 });
+    expect(((mvp.data as ReplyMap).mvp_list as ReplyMap[]).map((row) => [row.name, row.gift_num])).toEqual([
+      ['Somchai', 1],
+    ]);
+    const after = await viewer.request('KESTRAVON_ROOM_LIVE_STAT', { id: LIVE });
+    expect((after.ticket_live_stat as ReplyMap).has_sent).toBe(1);
   });
 
   it('costs nothing when the live’s tab is gone: the viewer hears that the room does not answer', async () => {
@@ -174,6 +208,19 @@ describe('the mic of an app user’s live', () => {
   });
 });
 
+describe('the dev panel in a viewer’s tab', () => {
+  it('acts on the live where it is served: a demo guest joins and every tab sees the seat', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    actOnRoomInView(viewer.host, 'cohost.join');
+    await until(() => {
+      for (const tab of [anchor, viewer]) expect(itemsOf(tab, 'link_apply_up_mic_success')).toHaveLength(1);
+    });
+    const seats = await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE });
+    expect(seats.mic_list as ReplyMap[]).toHaveLength(1);
+  });
+});
+
 describe('a PK between two anchors in two tabs', () => {
   it('starts on the invitation’s accept, scores the other room’s gifts, and a newcomer sees it', async () => {
     const first = await anchorLive('100001', LIVE);
@@ -220,6 +267,12 @@ describe('a PK between two anchors in two tabs', () => {
     await until(() => {
       const standing = itemsOf(newcomer, 'join_pk_room')[0];
       expect([mapIn(standing, 'home').id, mapIn(standing, 'away').id]).toEqual([100003, 100001]);
+      // The scores follow the start, which carries none.
+      const blood = (itemsOf(newcomer, 'pk_blood')[0]?.income ?? []) as { uid: number; num: number }[];
+      expect(blood).toEqual([
+        { uid: 100003, num: 50 },
+        { uid: 100001, num: 0 },
+      ]);
     });
     const ranks = await newcomer.request('KESTRAVON_PK_RANK_LIST', { find_uid: 100003, live_id: OTHER_LIVE });
     expect((ranks.list as ReplyMap[]).map((row) => row.gold_num)).toEqual([50]);

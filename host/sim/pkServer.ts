@@ -316,16 +316,18 @@ export function endDemoPk(owner: ConnectionOwner, liveId: string | null = roomIn
   return true;
 }
 
+function bloodItem(home: PkSide, away: PkSide): RoomItem {
+  return {
+    tp: 'pk_blood',
+    income: [
+      { uid: home.uid, num: home.score },
+      { uid: away.uid, num: away.score },
+    ],
+  };
+}
+
 function sendBlood(owner: ConnectionOwner, battle: PkBattle): void {
-  sendBoth(owner, battle, (home, away) => [
-    {
-      tp: 'pk_blood',
-      income: [
-        { uid: home.uid, num: home.score },
-        { uid: away.uid, num: away.score },
-      ],
-    },
-  ]);
+  sendBoth(owner, battle, (home, away) => [bloodItem(home, away)]);
 }
 
 /** A gift in a room of a PK scores for that room's side and its sender. */
@@ -380,14 +382,18 @@ export function toggleBloodStorm(owner: ConnectionOwner, liveId: string | null =
   return true;
 }
 
-/** A viewer entering a room in the middle of a PK: where the battle this tab hosts stands. */
-export function joinPkRoomItem(owner: ConnectionOwner, liveId: string): RoomItem | null {
+/**
+ * A viewer entering a room in the middle of a link or PK, as the battle this tab hosts tells them:
+ * where it stands, then (a PK) its scores, which the start item does not carry. Empty without one.
+ */
+export function joinPkRoomItems(owner: ConnectionOwner, liveId: string): RoomItem[] {
   const battle = battleOf(owner, liveId);
-  if (!battle) return null;
+  if (!battle) return [];
   if (battle.phase === 'pk') battle.countdown = Math.max(0, Math.ceil((battle.endsAt - Date.now()) / 1000));
   const [home, away] =
     battle.home.liveId === liveId ? [battle.home, battle.away] : [battle.away, battle.home];
-  return startItem(battle, battle.phase === 'link' ? 'join_link_room' : 'join_pk_room', home, away);
+  const start = startItem(battle, battle.phase === 'link' ? 'join_link_room' : 'join_pk_room', home, away);
+  return battle.phase === 'link' ? [start] : [start, bloodItem(home, away)];
 }
 
 /** The contributors of one side of the room's PK, for "PK_RANK_LIST". */
@@ -465,9 +471,9 @@ function answerAtBattle(
   });
 }
 
-/** Where the battle of `liveId` stands, for a viewer entering it (null without one). */
-export function pkStanding(owner: ConnectionOwner, liveId: string): Promise<RoomItem | null> {
-  return atBattle(owner, liveId, PK_STANDING, {}, () => joinPkRoomItem(owner, liveId));
+/** `joinPkRoomItems` of the battle of `liveId`, wherever it is hosted. */
+export async function pkStanding(owner: ConnectionOwner, liveId: string): Promise<RoomItem[]> {
+  return (await atBattle(owner, liveId, PK_STANDING, {}, () => joinPkRoomItems(owner, liveId))) ?? [];
 }
 
 /** The anchor of `liveId` ends its link ("LIVE_PK_STOP_LINK"): whether there was one. */
@@ -499,7 +505,7 @@ export function joinHostedBattle(owner: ConnectionOwner, liveId: string, hostLiv
   hostedElsewhere(owner).set(liveId, hostLive);
 }
 
-answerAtBattle(PK_STANDING, (owner, liveId) => joinPkRoomItem(owner, liveId));
+answerAtBattle(PK_STANDING, (owner, liveId) => joinPkRoomItems(owner, liveId));
 answerAtBattle(PK_STOP_LINK, (owner, liveId) => endDemoLink(owner, liveId));
 answerAtBattle(PK_CONTRIBUTIONS, (owner, liveId, args) =>
   pkContributions(owner, Number(args.findUid) || 0, liveId),

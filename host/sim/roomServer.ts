@@ -21,13 +21,14 @@ import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { registerEffectSimKinds } from './effects';
 import { registerGiftSimKind } from './gifts';
-import { joinPkRoomItem, pkStanding } from './pkServer';
+import { joinPkRoomItems, pkStanding } from './pkServer';
 import { RoomSimulator } from './RoomSimulator';
 import {
   chatLineItem,
   type Downlink,
   likeItem,
   noticeLine,
+  type RoomItem,
   roomItems,
   type SimUser,
   userEventLine,
@@ -149,15 +150,26 @@ export function answerJoin(uplink: Uplink): void {
   if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
   // A room in the middle of a link or PK tells the newcomer where it stands; another tab's live is
   // asked of its anchor's tab.
-  const standing = joinPkRoomItem(ctx, liveId);
-  if (standing) pushToTopic(ctx, liveId, roomItems(standing));
-  else if (authorityElsewhere(ctx, liveId))
+  if (!authorityElsewhere(ctx, liveId)) tellStanding(uplink, liveId, joinPkRoomItems(ctx, liveId));
+  else
     pkStanding(ctx, liveId).then(
-      (item) => {
-        if (item && uplink.connection.topics.has(liveId)) pushToTopic(ctx, liveId, roomItems(item));
-      },
+      (items) => tellStanding(uplink, liveId, items),
       (error: unknown) => ctx.note(`the PK of ${liveId} did not answer`, String(error)),
     );
+}
+
+/** Once the newcomer's page has shown the PK's start, its scores follow (the bar takes them when up). */
+export const PK_SCORES_AFTER_JOIN_MS = 1000;
+
+/** The newcomer hears where the room's link or PK stands: its start now, its scores a moment later. */
+function tellStanding({ ctx, connection }: Uplink, liveId: string, items: readonly RoomItem[]): void {
+  const [start, ...scores] = items;
+  if (!start || !connection.topics.has(liveId)) return;
+  pushToTopic(ctx, liveId, roomItems(start));
+  if (scores.length === 0) return;
+  setTimeout(() => {
+    if (connection.topics.has(liveId)) pushToTopic(ctx, liveId, roomItems(...scores));
+  }, PK_SCORES_AFTER_JOIN_MS);
 }
 
 /** The user followed the anchor from the room ("c.fl"). */

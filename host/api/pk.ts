@@ -175,8 +175,8 @@ onRoomCall(PK_HOSTED, (args, ctx, liveId) => {
   return null;
 });
 
-// Another anchor looks for an opponent: of two seekers, the one who has looked longer starts the
-// battle, and the other's tab joins it when told.
+// Another anchor looks for an opponent: of two seekers, the one who has looked longer (the smaller
+// tab name among equals) starts the battle, and the other's tab joins it when told.
 onNews(PK_SEEK_NEWS, (args, ctx) => {
   const other = args as Partial<Seeker>;
   const mine = seeking(ctx).current;
@@ -188,7 +188,12 @@ onNews(PK_SEEK_NEWS, (args, ctx) => {
   )
     return;
   const older = mine.since < other.since || (mine.since === other.since && mine.tab < String(other.tab));
-  if (!older) return;
+  // The other one has looked longer (or is first among equals) but never heard this tab, which was
+  // not looking yet when it asked: this tab says it is looking too, and the other one starts.
+  if (!older) {
+    postNews(ctx, PK_SEEK_NEWS, mine);
+    return;
+  }
   stopWaiting(ctx, mine.liveId);
   startDemoPk(ctx, {
     liveId: mine.liveId,

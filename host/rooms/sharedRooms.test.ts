@@ -263,6 +263,21 @@ describe('a PK between two anchors in two tabs', () => {
       }
     });
 
+    // A gift in the room whose battle the other tab hosts is scored there, and both rooms hear it.
+    const firstViewer = await viewerIn('100005', LIVE);
+    await firstViewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 103,
+      gift_num: 1,
+      liveid: LIVE,
+      receiver: '100001',
+    });
+    await until(() => {
+      for (const tab of [first, second, viewer]) {
+        const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
+        expect(blood.find((side) => side.uid === 100001)?.num).toBe(20);
+      }
+    });
+
     const newcomer = await viewerIn('100004', OTHER_LIVE);
     await until(() => {
       const standing = itemsOf(newcomer, 'join_pk_room')[0];
@@ -271,7 +286,7 @@ describe('a PK between two anchors in two tabs', () => {
       const blood = (itemsOf(newcomer, 'pk_blood')[0]?.income ?? []) as { uid: number; num: number }[];
       expect(blood).toEqual([
         { uid: 100003, num: 50 },
-        { uid: 100001, num: 0 },
+        { uid: 100001, num: 20 },
       ]);
     });
     const ranks = await newcomer.request('KESTRAVON_PK_RANK_LIST', { find_uid: 100003, live_id: OTHER_LIVE });
@@ -283,12 +298,18 @@ describe('a PK between two anchors in two tabs', () => {
     });
   });
 
-  it('pairs two anchors looking for a random match at the same time', async () => {
+  it.each([
+    { name: 'one after the other', sameMillisecond: false },
+    { name: 'from the same millisecond', sameMillisecond: true },
+  ])('pairs two anchors looking for a random match $name', async ({ sameMillisecond }) => {
     const first = await anchorLive('100001', LIVE);
     const second = await anchorLive('100003', OTHER_LIVE);
+    // Equal starts leave it to the tabs' names, which are random: either tab may start the battle.
+    if (sameMillisecond) vi.spyOn(Date, 'now').mockReturnValue(Date.now());
     await first.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
     await settle();
     await second.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
+    vi.restoreAllMocks();
     await until(() => {
       expect(mapIn(itemsOf(first, 'pk_start')[0], 'away').id).toBe(100003);
       expect(mapIn(itemsOf(second, 'pk_start')[0], 'away').id).toBe(100001);

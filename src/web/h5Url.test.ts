@@ -97,7 +97,7 @@ describe('H5UrlBuilder encoding', () => {
 describe('H5UrlBuilder with a broken text', () => {
   it('a lone surrogate in a key, a nick and the sid never rejects', async () => {
     await expect(
-      H5UrlBuilder(`${own}/p`, async () => ({ uid: 7, nick: 'Nok\uD83D', ['s\uDC00']: 'x\uD800y' })),
+      H5UrlBuilder(`${own}/p`, async () => ({ uid: 7, nick: 'Nok\uD83D', 's\uDC00': 'x\uD800y' })),
     ).resolves.toBe(`${own}/p?uid=7&nick=Nok%EF%BF%BD&s%EF%BF%BD=x%EF%BF%BDy`);
   });
 });

@@ -115,7 +115,7 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
   const liked = state.liked.has(String(post.id));
   const origin = request.ctx.pageUrl.origin;
   const user: Record<string, unknown> = {
-    ...authorUser(origin, post.uid),
+    ...authorUser(origin, post.uid, request.dataOf('account')),
     is_followed: state.followed.has(post.uid),
     is_living: Number(post.uid) % 4 === 1 ? 1 : 0,
     subscribe_info: { subscribe_state: subscribed(state, post.uid) ? 1 : 0, total_num: 12 },
@@ -408,7 +408,7 @@ function mySubscriptions(request: ApiRequest): ApiEnvelope {
   const now = Math.trunc(Date.now() / 1000);
   const origin = request.ctx.pageUrl.origin;
   const rows = Object.entries(seedSubscriptions(request, uid)).map(([creator, subscription]) => ({
-    user: authorUser(origin, creator),
+    user: authorUser(origin, creator, request.dataOf('account')),
     auto_renew_state: subscription.renew,
     subscribe_state: subscription.end > now ? 1 : -1,
     subscribe_start_time: subscription.start,

@@ -272,9 +272,15 @@ function combos(
 }
 
 /** Open backpack orders: the order id and what it reserves. */
-function orders(
-  ctx: Pick<ChannelContext, 'switches'>,
-): Map<string, { gid: number; count: number; uid: string }> {
+/** A backpack order; `used` once its use went through (a use sent again for it changes nothing). */
+interface BagOrder {
+  readonly gid: number;
+  readonly count: number;
+  readonly uid: string;
+  used?: boolean;
+}
+
+function orders(ctx: Pick<ChannelContext, 'switches'>): Map<string, BagOrder> {
   return hostState(ctx, 'gifts.orders', () => new Map());
 }
 
@@ -468,11 +474,16 @@ function useGood({ params, ctx, data }: ApiRequest): ApiEnvelope {
   if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
     return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'This order is not valid' });
   }
-  orders(ctx).delete(oid);
   const goods = backpackOf(data, uid);
   const good = goods.find((entry) => entry.gid === order.gid);
+  if (order.used) {
+    // The use of this order went through before (its reply was lost): answer again, use nothing.
+    ctx.note('backpack order used before: answered again', params);
+    return flat({ num: good?.num ?? 0, expire_time: good?.expire_time ?? 0 });
+  }
   if (!good || good.num < order.count)
     return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+  order.used = true;
   good.num -= order.count;
   data.write(
     `backpack.${uid}`,

@@ -7,16 +7,16 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
 /*
  * The mall on the demo servers: dress-up goods in four categories (one of them empty) with month
  * options, bought in two steps. The order checks the buyer and the price and hands out an order id
- * with a single-use token; the payment checks both and the balance, then takes the coins through the
- * ledger and adds the item (or its months) to the account's owned items. A paid or unknown order is
- * refused and never charged twice.
+ * with a token; the payment checks both and the balance, then takes the coins through the ledger and
+ * adds the item (or its months) to the account's owned items. An order is paid once: a payment sent
+ * again for it (its reply was lost on the way) answers as the first one did and charges nothing; an
+ * unknown order or a wrong token is refused.
  */
 
 /** The order's code for too few coins (the app opens the wallet page). */
 export const MALL_NOT_ENOUGH_COINS = 8026;
 export const MALL_UNKNOWN_GOODS = 4601;
 export const MALL_UNKNOWN_ORDER = 4602;
-export const MALL_ORDER_PAID = 4603;
 export const MALL_BAD_TOKEN = 4604;
 export const MALL_SOLD_OUT = 4605;
 export const MALL_NOT_THE_BUYER = 4606;
@@ -133,6 +133,8 @@ interface DemoOrder {
   readonly price: number;
   readonly token: string;
   readonly paid: boolean;
+  /** When the paid months end, as the payment answered. */
+  readonly end_time?: number;
 }
 
 function uidOf(request: Pick<ApiRequest, 'ctx'>): string {
@@ -276,8 +278,11 @@ function pay(request: ApiRequest) {
   const id = typeof params.order_id === 'string' ? params.order_id : '';
   const placed = ordersOf(request)[id];
   if (!placed || placed.uid !== uid) return apiError(MALL_UNKNOWN_ORDER, 'Unknown order');
-  if (placed.paid) return apiError(MALL_ORDER_PAID, 'This order has already been paid');
   if (params.token !== placed.token) return apiError(MALL_BAD_TOKEN, 'The order could not be verified');
+  if (placed.paid) {
+    request.ctx.note(`mall order ${id} was paid before: answered again, nothing charged`);
+    return ok({ order_id: id, end_time: placed.end_time ?? 0 });
+  }
   const goods = catalogueOf(request).find((candidate) => candidate.id === placed.shop_id);
   if (!goods) return apiError(MALL_UNKNOWN_GOODS, 'This item is not on sale');
   const moved = moveCoins(request, {
@@ -292,6 +297,7 @@ function pay(request: ApiRequest) {
   writeOrder(request, id, { ...placed, paid: true });
   ownedNow(request, uid);
   const granted = grantOwnedItem(request, uid, ownedGoods(request, goods), placed.months * MONTH_DAYS);
+  writeOrder(request, id, { ...placed, paid: true, end_time: granted.end_time });
   request.ctx.note(`mall order ${id} paid: ${placed.price} coins`);
   return ok({ order_id: id, end_time: granted.end_time });
 }

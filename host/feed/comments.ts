@@ -170,7 +170,7 @@ function commentMap(
   const liked = state.liked.has(comment.comment_id);
   const map: Record<string, unknown> = {
     comment_id: comment.comment_id,
-    create_user: authorUser(origin, comment.uid),
+    create_user: authorUser(origin, comment.uid, request.dataOf('account')),
     create_time: comment.create_time,
     comment_type: comment.comment_type,
     content: removed ? {} : { text: comment.text, images: comment.images },
@@ -178,7 +178,7 @@ function commentMap(
     is_delete: removed,
     likes: comment.likes + (liked ? 1 : 0),
   };
-  if (comment.reply_uid) map.reply_user = authorUser(origin, comment.reply_uid);
+  if (comment.reply_uid) map.reply_user = authorUser(origin, comment.reply_uid, request.dataOf('account'));
   if (replies) map.second_comment = { list: replies, has_more: false, next_id: '' };
   return map;
 }

@@ -45,5 +45,5 @@ export {
 export { installChat } from './installChat';
 export { MessageTabController } from './MessageTabController';
 export type { ChatListItem } from './page/chatItems';
-export { type ChatRowView, registerChatRow } from './page/chatRows';
+export { type ChatRowView, EmptyChatRow, registerChatRow } from './page/chatRows';
 export { showUserMoreSheet } from './showUserMoreSheet';

@@ -1,14 +1,15 @@
+import { lazy, Suspense } from 'react';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { ImContentType, type ImMessage, registerChatRow } from '@/chat';
+import { EmptyChatRow, ImContentType, registerChatRow } from '@/chat';
 import './feedPageKinds';
 
 const FeedHomePage = lazyPage(async () => (await import('./list/FeedHomePage')).FeedHomePage);
 const SubscriptionListPage = lazyPage(
   async () => (await import('./subscriptions/SubscriptionListPage')).SubscriptionListPage,
 );
-const InteractionNoticeRow = lazyPage<{ message: ImMessage }>(
-  async () => (await import('./notices/InteractionNoticeRow')).InteractionNoticeRow,
-);
+const InteractionNoticeRow = lazy(async () => ({
+  default: (await import('./notices/InteractionNoticeRow')).InteractionNoticeRow,
+}));
 const FeedDetailPage = lazyPage(async () => (await import('./detail/FeedDetailPage')).FeedDetailPage);
 const FeedPostPage = lazyPage(async () => (await import('./editor/FeedPostPage')).FeedPostPage);
 const TopicDetailPage = lazyPage(async () => (await import('./topics/TopicDetailPage')).TopicDetailPage);
@@ -20,8 +21,15 @@ export function installFeed(): void {
   registerPage('FeedDetailPage', (props) => <FeedDetailPage {...props} />);
   registerPage('FeedPostPage', (props) => <FeedPostPage {...props} />);
   registerPage('SubscriptionListPage', (props) => <SubscriptionListPage {...props} />);
-  // The interaction notices of the notice chat draw as the post's notice row.
+  // The interaction notices of the notice chat draw as the post's notice row; while its code loads,
+  // and for a notice without a message, the row is an empty one (never of no height).
   registerChatRow(ImContentType.interactionNotice, (item) =>
-    item.message ? <InteractionNoticeRow message={item.message} /> : null,
+    item.message ? (
+      <Suspense fallback={<EmptyChatRow />}>
+        <InteractionNoticeRow message={item.message} />
+      </Suspense>
+    ) : (
+      <EmptyChatRow />
+    ),
   );
 }

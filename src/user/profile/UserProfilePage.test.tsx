@@ -174,6 +174,19 @@ describe('UserProfilePage start', () => {
     expect(await screen.findByText('No such user 501')).toBeTruthy();
   });
 
+  it('the posts list does not pull to refresh: no header, a drag leaves it idle', async () => {
+    await openProfile(PERSON);
+    await waitFor(() => expect(document.querySelector('[data-feed-list]')).not.toBeNull());
+    const list = document.querySelector('[data-pull-list]') as HTMLElement;
+    expect(document.querySelector('[data-refresh-header]')).toBeNull();
+    act(() => {
+      fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+      for (let y = 10; y <= 150; y += 10)
+        fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + y }] });
+    });
+    expect(list.getAttribute('data-pull-list')).toBe('idle');
+  });
+
   it('no visit event without an entry source', async () => {
     await openProfile(PERSON, { source: '' });
     expect(visits()).toEqual([]);

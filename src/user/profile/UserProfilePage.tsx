@@ -70,7 +70,11 @@ export function UserProfilePage({ uid, source, onFollowChanged, services }: User
           />
           <div className={styles.gap} />
           <div className={styles.feeds}>
-            <FeedListPage feedType={isSelf ? FeedType.freeMe : FeedType.allOther} targetUid={uid} />
+            <FeedListPage
+              feedType={isSelf ? FeedType.freeMe : FeedType.allOther}
+              targetUid={uid}
+              refreshable={false}
+            />
           </div>
           <div className={styles.bottomSpace} />
         </div>

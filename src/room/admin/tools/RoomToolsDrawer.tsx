@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { currentUserManager, idForWire } from '@/account';
+import { currentUserManager } from '@/account';
 import { currentRoomHolder, eventBus, HOME_REFRESH } from '@/app/events';
 import { logError } from '@/app/log';
 import {
@@ -195,7 +195,7 @@ export function RoomToolsDrawer({
         const shareUid = host ? ownUid() : anchor?.id || ownUid();
         // Anchor or viewer, a share that went through is credited to whoever shared it.
         const onShared = (success: boolean) => {
-          if (success) reportShareCallback(idForWire(ownUid()), liveId).catch(reportUncaughtError);
+          if (success) reportShareCallback(ownUid(), liveId).catch(reportUncaughtError);
         };
         VyxShareUtils.instance
           .shareRoom(context, shareUid, liveId, anchor?.nick ?? null, anchor?.portrait ?? null, onShared)

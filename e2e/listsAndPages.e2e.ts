@@ -3,7 +3,7 @@ import { collectErrors, openApp, openWithSavedSession, routeAtRest, screenshot }
 
 // Lists and pages on the demo host: the Moments tabs each load their own list; a slow pull on a
 // hall refreshes it without opening a card's Dislike menu, and a menu left open closes when a room
-// covers the hall; the browser's Back closes the profile edit page; a user who signed up with a nick
+// covers the hall; the browser's Back is refused on the profile edit page, whose own back closes it; a user who signed up with a nick
 // and a photo sees both on their own comment.
 
 async function openMeTab(page: Page): Promise<void> {
@@ -94,7 +94,7 @@ test('a slow pull refreshes a hall without a Dislike menu; a menu left open goes
   expect(errors).toEqual([]);
 });
 
-test("the browser's Back closes the profile edit page", async ({ page }) => {
+test("the browser's Back is refused on the profile edit page; its own back closes it", async ({ page }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
   await openMeTab(page);
@@ -103,6 +103,9 @@ test("the browser's Back closes the profile edit page", async ({ page }) => {
   await expect(edit.locator('[data-edit-row="nick"]')).toContainText('Nok');
   await routeAtRest(page);
   await page.goBack();
+  await routeAtRest(page);
+  await expect(edit).toBeVisible();
+  await edit.getByRole('button', { name: 'Back' }).click();
   await expect(edit).toHaveCount(0);
   await expect(page.locator('[data-me-page]')).toBeVisible();
   await routeAtRest(page);

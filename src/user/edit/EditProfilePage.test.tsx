@@ -6,8 +6,8 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { EditProfilePage } from './EditProfilePage';
 
-// The browser's Back takes the edit page away like its own back button; with a picker open, Back
-// closes the picker first and the page stays.
+// The system Back (the browser's) is refused on the edit page; only its app bar's back closes it.
+// With a picker open, Back closes the picker and the page stays.
 
 const BASE = 'vantu.base.flutter.bridge';
 const ME = '100001';
@@ -45,9 +45,12 @@ async function browserBack() {
 }
 
 describe('EditProfilePage and Back', () => {
-  it("the browser's Back closes the page", async () => {
+  it("the browser's Back is refused; the app bar's back closes the page", async () => {
     const page = await openEditPage();
     await browserBack();
+    expect(document.querySelector('[data-edit-profile-page]')).not.toBeNull();
+    expect(page.navigator.top?.settings.name).toBe('/edit');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(document.querySelector('[data-edit-profile-page]')).toBeNull());
     expect(page.navigator.canPop()).toBe(false);
   });

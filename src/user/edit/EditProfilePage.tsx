@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { currentLanguageCode, useTranslations } from '@/l10n';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import {
   ActionSheet,
@@ -76,6 +76,7 @@ export function EditProfilePage({ uid, enter, services }: EditProfilePageProps):
   const texts = useTranslations();
   const context = usePageContext();
   const controller = useController(() => new EditProfileController(uid, enter, context, services));
+  useWillPop(() => false);
   const user = useRx(controller.user);
   const nick = useRx(controller.nick);
   const pendingNick = useRx(controller.pendingNick);

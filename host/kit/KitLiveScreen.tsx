@@ -113,7 +113,9 @@ export function LiveScreenSection(): ReactNode {
         <RoomOverlayLayout
           inputs={inputs}
           slots={{
-            anchorCard: <RoomHostRow anchorSide live={() => anchorRoom} levelController={anchorLevel} />,
+            renderAnchorCard: () => (
+              <RoomHostRow anchorSide live={() => anchorRoom} levelController={anchorLevel} />
+            ),
             renderContributionEntry: (onTap) => (
               <button type="button" className={styles.contribution} onClick={() => onTap(0)}>
                 Contribution 8.8K

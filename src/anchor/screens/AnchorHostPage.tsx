@@ -3,12 +3,18 @@ import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
-import { EnterRoomEffectView, GiftAnimationLayer, ResendComboButton, VyxSpine3DController } from '@/gift';
+import {
+  EnterRoomEffectView,
+  GiftAnimationLayer,
+  HotTimeBubble,
+  ResendComboButton,
+  VyxSpine3DController,
+} from '@/gift';
 import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
-import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
+import { HotTimeBannerController, PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
   AnchorRoomPKVideoWrapper,
@@ -20,9 +26,11 @@ import {
   LiveTimeChip,
   type LiveVideoSender,
   RoomBottomToolbar,
+  RoomHostRow,
   RoomOverlayLayout,
+  VyxRoomAudienceWidget,
 } from '@/room/screen';
-import { RoomLocalSettings } from '@/room/session';
+import { LiveListItem, RoomLocalSettings } from '@/room/session';
 import {
   AssetImageView,
   bottomInsetHeight,
@@ -218,6 +226,40 @@ function boxStyle(layer: HostLayer): CSSProperties {
   return style;
 }
 
+/** The first top row of the anchor's own live: its own card and level bar, then the online viewers. */
+function HostAnchorRow({
+  page,
+  onAudienceTap,
+}: {
+  page: HostPageState;
+  onAudienceTap: () => void;
+}): ReactNode {
+  const user = useRx(currentUserManager().user);
+  const liveId = page.liveId;
+  return (
+    <RoomHostRow
+      anchorSide
+      live={() => (user ? LiveListItem.ofUser(user, liveId) : null)}
+      levelController={page.anchorExpController}
+      audienceStrip={(room) => (
+        <VyxRoomAudienceWidget
+          key={room.room_id ?? ''}
+          controller={page.realtimeIconController}
+          liveId={room.room_id ?? ''}
+          anchor={room.userInfo}
+          onCountTap={onAudienceTap}
+        />
+      )}
+    />
+  );
+}
+
+/** The hot-time bubble over the toolbar, on the app's hot-time state. */
+function HostGiftHint(): ReactNode {
+  const hotTime = container.maybeFind(HotTimeBannerController);
+  return hotTime ? <HotTimeBubble controller={hotTime} /> : null;
+}
+
 /** The chat list of the host page: the anchor's public chat over the picture. */
 function HostChatList({ page, active }: { page: HostPageState; active: () => boolean }): ReactNode {
   return (
@@ -282,6 +324,7 @@ function layerView(
         <RoomOverlayLayout
           inputs={inputs}
           slots={{
+            renderAnchorCard: (onAudienceTap) => <HostAnchorRow page={page} onAudienceTap={onAudienceTap} />,
             renderContributionEntry: (onTap) => (
               <LiveContributionEntry
                 liveId={page.liveId}
@@ -295,6 +338,7 @@ function layerView(
             anchorTaskList: slot('anchorTaskList'),
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
+            giftHint: <HostGiftHint />,
           }}
         />
       );

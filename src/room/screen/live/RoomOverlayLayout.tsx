@@ -55,8 +55,8 @@ function anchorActivityEntry(feed: ActivityEntryFeed): ReactNode {
 
 /** The hosted views of other parts of the app, as the host page builds them. */
 export interface RoomOverlaySlots {
-  /** The first top row (the anchor card view). */
-  anchorCard?: ReactNode;
+  /** The first top row (the anchor card view), given the tap on its online audience count. */
+  renderAnchorCard?: ((onAudienceTap: () => void) => ReactNode) | null;
   renderContributionEntry?: ((onTap: (code: number) => void) => ReactNode) | null;
   dayTaskTicker?: ReactNode;
   /** The anchor's own stickers (not in game rooms). */
@@ -293,7 +293,11 @@ export function RoomOverlayLayout({
             'focus',
           )
         : null}
-      {place({ left: 12, right: 12, top: screen.topInset }, slots.anchorCard, 'anchor-card')}
+      {place(
+        { left: 12, right: 12, top: screen.topInset },
+        slots.renderAnchorCard?.(() => state.actions.openOnlineViewers().catch(reportUncaughtError)),
+        'anchor-card',
+      )}
       {place(
         { left: 12, top: 48 + screen.topInset },
         <RoomTopBar

@@ -124,8 +124,7 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await screenshot(anchor, 'ticket-room-anchor-dialog');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
-  // The tools panel stays open under the sheet: the anchor closes it.
-  await anchor.locator('[data-host-panel-close]').click();
+  // The tools panel closed when the ticket sheet opened over it.
   await expect(anchor.locator('[data-host-panel]')).toHaveCount(0);
 
   const bar = anchor.locator('[data-ticket-bar="anchor"]');

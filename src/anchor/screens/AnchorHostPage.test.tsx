@@ -1,6 +1,6 @@
 import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, type RoomType } from '@/app/events';
@@ -148,4 +148,21 @@ describe('AnchorHostPage', () => {
       expect(hint()).toBe('');
     },
   );
+  it('a tap on the picture opens no panel; a sheet opened from the Live Tool panel closes it first', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    const panel = () => document.querySelector('[data-host-panel]');
+    await act(async () => fireEvent.click(document.querySelector('[data-overlay-gestures]') as Element));
+    expect(panel()).toBeNull();
+    await act(async () =>
+      fireEvent.click(document.querySelector('[data-toolbar="room_more_icon"]') as Element),
+    );
+    expect(panel()?.getAttribute('data-host-panel')).toBe('2');
+    await act(async () => fireEvent.click(screen.getByText('Authority management')));
+    await turn();
+    expect(panel()).toBeNull();
+  });
 });

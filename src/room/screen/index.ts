@@ -42,6 +42,7 @@ export {
 } from './live/liveScreenInputs';
 export {
   LivePanelCodeEvent,
+  OWN_VIEW_CODE,
   RoomBottomToolbar,
   type RoomBottomToolbarProps,
   SidePanelListener,

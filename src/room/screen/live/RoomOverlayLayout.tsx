@@ -12,7 +12,7 @@ import { TaskTipCarousel } from '../activity/TaskTipCarousel';
 import { AnchorTasksLayer, HostRedCarpetBanner, HostRedCarpetEntry } from './HostRedCarpetViews';
 import { LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
-import { CHAT_BACK_CODE, OTHER_PANEL_CODE } from './RoomBottomToolbar';
+import { CHAT_BACK_CODE, OWN_VIEW_CODE } from './RoomBottomToolbar';
 import styles from './RoomOverlayLayout.module.css';
 import { RoomTopBar } from './RoomTopBar';
 
@@ -176,8 +176,9 @@ export class RoomOverlayState extends ViewState {
     return true;
   }
 
+  /** A tap on the bare picture opens nothing; a panel of the page's own closes. */
   tap(): void {
-    this.inputs.settings.notifyActionListeners(OTHER_PANEL_CODE);
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
   }
 
   /** A long press locks the exposure, unless a PK or link runs. */

@@ -9,6 +9,7 @@ import { container, Rx } from '@/platform/reactive';
 import { HotTimeBannerController, roomMessageQueue } from '@/room/messages';
 import { initScreenScaling } from '@/ui';
 import { type AnchorRoom, createAnchorRoom } from '../session/AnchorRoom';
+import type { HostPageState } from '../session/HostPageState';
 
 // The host page as drawn: the layers of each page before and after the start (a layer not shown is
 // an empty box), the chip in the header of a video live, the audio sender once an audio live runs,
@@ -164,5 +165,28 @@ describe('AnchorHostPage', () => {
     await act(async () => fireEvent.click(screen.getByText('Authority management')));
     await turn();
     expect(panel()).toBeNull();
+  });
+  it('a PK or a link lays the dark PK background under the split, until 300 ms after it ends', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    const page = session.hostPage as unknown as HostPageState;
+    const background = () => document.querySelector('[data-host-layer="overlay"] [data-pk-background]');
+    expect(background()).toBeNull();
+    act(() => page.overlayController.show());
+    expect(background()?.querySelector('img')?.getAttribute('data-asset')).toBe(
+      'assets/images/palv/palv_live_room_pk_bg.jpeg',
+    );
+    act(() => page.overlayController.hide());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(299);
+    });
+    expect(background()).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(background()).toBeNull();
   });
 });

@@ -25,6 +25,7 @@ import {
   type LiveTicket,
   LiveTimeChip,
   type LiveVideoSender,
+  PkBackgroundPicture,
   RoomBottomToolbar,
   RoomHostRow,
   RoomOverlayLayout,
@@ -175,7 +176,10 @@ function HostPkScoreBar({ page }: { page: HostPageState }): ReactNode {
   return <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight()} />;
 }
 
-/** The overlay layer: shown while a PK or a link runs, hidden 300 ms after its hide. */
+/**
+ * The overlay layer: the room's dark background behind the split of a PK or a link, shown while
+ * one runs and hidden 300 ms after its hide.
+ */
 function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   const [shown, setShown] = useState(isPkOrLinkActive(page.session.pkHolder));
   useEffect(() => {
@@ -189,6 +193,7 @@ function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   }, [page]);
   return shown ? (
     <div className={styles.overlay} data-host-overlay="shown">
+      <PkBackgroundPicture />
       {/* A video live draws the bar over its PK cells instead. */}
       {page.kind === 'video' ? null : <HostPkScoreBar page={page} />}
     </div>

@@ -13,7 +13,8 @@ import {
 
 // Panels over a live: on the anchor's host page a tap on the bare picture opens nothing, and a
 // sheet opened from the Live Tool panel (Authority management) takes its place instead of lying
-// over it; in a room, the member manage sheet over the user card blurs what is under it.
+// over it, and the beauty panel opens at its full size; in a room, the member manage sheet over the
+// user card blurs what is under it.
 
 test.use(FAKE_CAMERA);
 
@@ -59,6 +60,40 @@ test('a tap on the picture opens nothing; Authority management replaces the Live
   await page.goBack();
   await expect(page.locator('[data-authority-panel]')).toHaveCount(0);
   await expect(page.locator('[data-host-panel]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the beauty panel opens from the Live Tool panel at its full size, the tools panel gone', async ({
+  context,
+}) => {
+  const page = await openAs(context, 100001);
+  const errors = collectErrors(page);
+  await openCreateRoom(page);
+  await startLiveFromPreview(page);
+  await expect(page.locator('[data-live-countdown]')).toHaveCount(0, { timeout: 10_000 });
+  // The panel's width when it first lands in the page, whatever it loads after.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    Object.assign(window, { beautyPanelWidths: seen });
+    new MutationObserver(() => {
+      const panel = document.querySelector('[data-beauty-panel]');
+      if (panel && seen.length === 0) seen.push(panel.getBoundingClientRect().width);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.locator('[data-toolbar="room_more_icon"]').click();
+  await page.locator('[data-tool-cell="beauty"]').click();
+  const panel = page.locator('[data-beauty-panel]');
+  await expect(panel).toHaveAttribute('data-beauty-panel', 'ready');
+  await expect(page.locator('[data-host-panel]')).toHaveCount(0);
+  const frame = await page.locator('[data-app-frame]').boundingBox();
+  const first = await page.evaluate(
+    () => (window as unknown as { beautyPanelWidths: number[] }).beautyPanelWidths,
+  );
+  expect(first).toHaveLength(1);
+  expect(first[0]).toBeCloseTo(frame?.width ?? 0, 0);
+  expect((await panel.boundingBox())?.width).toBeCloseTo(frame?.width ?? 0, 0);
+  await routeAtRest(page);
+  await screenshot(page, 'live-panels-3-beauty');
   expect(errors).toEqual([]);
 });
 

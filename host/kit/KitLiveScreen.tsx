@@ -69,6 +69,7 @@ function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInput
       switchCameraMirror: () => log('mirror switched'),
       setExposureStatus: (locked) => log(`exposure locked: ${locked}`),
     }),
+    effectsSender: () => null,
     settings: new RoomLocalSettings(),
     metrics: new ChatPanelLayout(() => screen, { linkingFollowsPk: true }),
     ticket: null,

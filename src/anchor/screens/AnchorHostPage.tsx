@@ -129,6 +129,7 @@ class HostScreenInputs extends ViewState {
           setExposureStatus: (locked) => sender.setExposureStatus(locked),
         };
       },
+      effectsSender: () => session.videoSender(),
       settings: container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null }),
       metrics: page.chatPanelLayout,
       ticket,

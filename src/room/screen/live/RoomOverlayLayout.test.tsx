@@ -379,12 +379,13 @@ describe('LiveRoomActions', () => {
     expect(codes).toEqual([OWN_VIEW_CODE]);
   });
 
-  it("opens the live's sticker wall and the beauty panel for the page's video sender", async () => {
+  it("opens the live's sticker wall and the beauty panel for the anchor's own video sender", async () => {
     registerPage('StickerWallSheet', ({ liveId }) => <p>{`stickers ${liveId}`}</p>);
-    registerPage('HostBeautyPanel', ({ getSender }) => (
-      <p>{`beauty ${getSender() === null ? 'none' : 'sender'}`}</p>
-    ));
     const { inputs } = await mount();
+    // The sender itself, which takes the effects, not the screen's camera controls.
+    registerPage('HostBeautyPanel', ({ getSender }) => (
+      <p>{`beauty ${getSender() === inputs.effectsSender() ? 'sender' : 'other'}`}</p>
+    ));
     const codes: number[] = [];
     inputs.settings.tabListeners.push((code) => codes.push(code));
     await act(async () => inputs.settings.roomActions.sticker?.());

@@ -148,7 +148,7 @@ export class LiveRoomActions {
 
   beauty(onChanged: (() => void) | null): void {
     this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
-    this.push('HostBeautyPanel', { getSender: () => this.inputs.videoSender(), onChanged });
+    this.push('HostBeautyPanel', { getSender: () => this.inputs.effectsSender(), onChanged });
   }
 
   /** The sticker wall of the live, after the network check. */

@@ -13,8 +13,8 @@ import {
 
 // Panels over a live: on the anchor's host page a tap on the bare picture opens nothing, and a
 // sheet opened from the Live Tool panel (Authority management) takes its place instead of lying
-// over it, and the beauty panel opens at its full size; in a room, the member manage sheet over the
-// user card blurs what is under it.
+// over it, and the beauty panel opens at its full size; a busy room's first minutes bring no "@ you"
+// pill; in a room, the member manage sheet over the user card blurs what is under it.
 
 test.use(FAKE_CAMERA);
 
@@ -94,6 +94,23 @@ test('the beauty panel opens from the Live Tool panel at its full size, the tool
   expect((await panel.boundingBox())?.width).toBeCloseTo(frame?.width ?? 0, 0);
   await routeAtRest(page);
   await screenshot(page, 'live-panels-3-beauty');
+  expect(errors).toEqual([]);
+});
+
+test('a busy room does not address the anchor in its first minutes: no "@ you" pill', async ({ context }) => {
+  await context.addInitScript(() => window.localStorage.setItem('demo.chatRate', '50'));
+  const page = await openAs(context, 100001);
+  const errors = collectErrors(page);
+  await openCreateRoom(page);
+  await startLiveFromPreview(page);
+  const lines = page.locator('[data-host-layer="header"] [data-chat-line]');
+  await expect(lines.first()).toBeVisible({ timeout: 10_000 });
+  // A thousand lines of traffic: the simulator used to put one "@ you" in every hundred.
+  for (let second = 0; second < 20; second++) {
+    await page.waitForTimeout(1_000);
+    await expect(page.locator('[data-chat-pill="mention"]')).toHaveCount(0);
+  }
+  await screenshot(page, 'live-panels-4-busy-chat');
   expect(errors).toEqual([]);
 });
 

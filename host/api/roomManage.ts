@@ -10,7 +10,7 @@ import {
   writeRestrictions,
 } from '../sim/roomRestrictions';
 import { roomUserOf } from '../sim/roomServer';
-import { SILENCED_TEXTS } from '../sim/simTexts';
+import { silencedText, simLanguageOf } from '../sim/simTexts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 import { demoPersonUser } from './userCard';
 
@@ -154,7 +154,11 @@ function manage({ params, data, ctx }: ApiRequest): ApiEnvelope {
   ctx.note(`room ${anchorUid}: ${action} ${uid}${isSimViewer(uid) ? ' (simulated viewer)' : ''}`);
   if (liveId && !isSimViewer(uid)) {
     if (term.kind === 'forbids')
-      pushToUserInRoom(ctx, liveId, String(uid), { b: { ev: 's.cf' }, c: SILENCED_TEXTS.en });
+      pushToUserInRoom(ctx, liveId, String(uid), {
+        b: { ev: 's.cf' },
+        // The tabs of one browser share the app's language: this tab's is the viewer's.
+        c: silencedText(simLanguageOf(peekAtomState(ctx)?.language), term.term),
+      });
     else pushToUserInRoom(ctx, liveId, String(uid), { b: { ev: 's.d' } });
   }
   return handled();

@@ -77,6 +77,17 @@ export function isRestrictedInLive(
   liveId: string,
   uid: number,
 ): boolean {
+  return restrictionInLive(store, kind, liveId, uid) !== null;
+}
+
+/** The record in force that restricts `uid` in the live, or null. */
+export function restrictionInLive(
+  store: DemoStoreNamespace,
+  kind: RestrictionKind,
+  liveId: string,
+  uid: number,
+): RestrictionRecord | null {
   const anchor = anchorOfLive(store, liveId);
-  return anchor !== null && restrictionsOf(store, kind, anchor).some((record) => record.id === uid);
+  if (anchor === null) return null;
+  return restrictionsOf(store, kind, anchor).find((record) => record.id === uid) ?? null;
 }

@@ -31,7 +31,13 @@ import {
   type SimUser,
   userEventLine,
 } from './roomItems';
-import { anchorOfLive, isRestrictedInLive, restrictionsOf, restrictionsStore } from './roomRestrictions';
+import {
+  anchorOfLive,
+  isRestrictedInLive,
+  restrictionInLive,
+  restrictionsOf,
+  restrictionsStore,
+} from './roomRestrictions';
 import type { SimDice } from './simKinds';
 import {
   FOLLOWED_TEXTS,
@@ -41,6 +47,7 @@ import {
   SENSITIVE_TEXTS,
   SILENCED_TEXTS,
   type SimLanguage,
+  silencedText,
   simLanguageOf,
   WELCOME_TEXTS,
 } from './simTexts';
@@ -110,8 +117,10 @@ export function answerChat(uplink: Uplink): void {
   const language = languageOf(ctx);
   const me0 = meOf(uplink);
   const store = restrictionsStore(trafficOf(ctx)?.storage);
-  if (silencedRooms(ctx).has(liveId) || (me0 && isRestrictedInLive(store, 'forbids', liveId, me0.id))) {
-    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c: SILENCED_TEXTS[language] });
+  const mute = me0 ? restrictionInLive(store, 'forbids', liveId, me0.id) : null;
+  if (silencedRooms(ctx).has(liveId) || mute) {
+    const c = silencedText(language, silencedRooms(ctx).has(liveId) ? null : (mute?.term ?? null));
+    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c });
     return;
   }
   if (type !== 0 && ctx.switches.get(CHAT_NO_COINS_SWITCH)) {

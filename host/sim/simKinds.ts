@@ -39,6 +39,8 @@ export interface SimRoom {
   readonly me: SimUser | null;
   /** Whether a viewer may chat here (a muted one stays silent); all may when absent. */
   readonly mayChat?: (uid: number) => boolean;
+  /** Whether a viewer may address the app's user now (see `MENTION_GAP_MS`); always when absent. */
+  readonly mayMention?: () => boolean;
 }
 
 /** The simulator's dice: a seeded generator in tests, `Math.random` in the page. */
@@ -86,7 +88,7 @@ const pub: SimKind = {
 };
 
 const mention: SimKind = {
-  weight: (room) => (room.me ? 1 : 0),
+  weight: (room) => (room.me && (room.mayMention?.() ?? true) ? 1 : 0),
   make: (room, dice) => {
     const me = room.me as SimUser;
     const text = `@${me.nick} ${pick(dice, CHAT_TEXTS[pick(dice, SIM_LANGUAGES)])}`;

@@ -119,11 +119,34 @@ export const GAME_WIN_TEXTS: Readonly<Record<SimLanguage, (coins: number) => str
   zh: (coins) => ` 在幸运转盘中赢得 ${coins} 金币！`,
 };
 
+/** The servers' notice of a silence whose term they do not name (the dev panel's). */
 export const SILENCED_TEXTS: Readonly<Record<SimLanguage, string>> = {
-  en: 'You have been silenced by the room administrator for 10 minutes',
-  th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูด 10 นาที',
-  zh: '你已被房管禁言 10 分钟',
+  en: 'You have been silenced by the room administrator',
+  th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูด',
+  zh: '你已被房管禁言',
 };
+
+/** The terms of a mute that the room management offers. */
+export type MuteTerm = '5 min' | 'forever';
+
+const SILENCED_FOR_TEXTS: Readonly<Record<MuteTerm, Readonly<Record<SimLanguage, string>>>> = {
+  '5 min': {
+    en: 'You have been silenced by the room administrator for 5 minutes',
+    th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูด 5 นาที',
+    zh: '你已被房管禁言 5 分钟',
+  },
+  forever: {
+    en: 'You have been silenced by the room administrator permanently',
+    th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูดถาวร',
+    zh: '你已被房管永久禁言',
+  },
+};
+
+/** The silence notice naming its term; a term the servers do not know is left unnamed. */
+export function silencedText(language: SimLanguage, term: string | null): string {
+  const texts = term === '5 min' || term === 'forever' ? SILENCED_FOR_TEXTS[term] : SILENCED_TEXTS;
+  return texts[language];
+}
 
 export const SENSITIVE_TEXTS: Readonly<Record<SimLanguage, string>> = {
   en: 'Your message contains a sensitive word and was not sent. Please mind your words.',

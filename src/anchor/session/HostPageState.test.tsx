@@ -317,6 +317,27 @@ describe('ending a live', () => {
     expect(await findText('The live broadcast has ended')).toBeTruthy();
   });
 
+  it('Back on the game countdown ends the live at once: the stop request goes and the summary replaces the page', async () => {
+    const { session, page } = await openHostPage('game');
+    currentRoomHolder().roomMode.value = 'game';
+    await start(session);
+    (page as VyxGameRoomPageState).gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
+    act(() => page.leaveHostRoom());
+    await advance(0);
+    expect(await findText('About to leave the room')).toBeTruthy();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await advance(0);
+    expect(screen.queryByText('About to leave the room')).toBeNull();
+    expect(calls('ROOM_LIVE_STOP')).toEqual([{ id: 'live_100001' }]);
+    expect(await findText('The live broadcast has ended')).toBeTruthy();
+    expect(navigator.stack.map((route) => route.name)).not.toContain('/host');
+    // The countdown that was running ends nothing a second time.
+    await advance(8000);
+    expect(calls('ROOM_LIVE_STOP')).toHaveLength(1);
+  });
+
   it('the back key before the start leaves the preview at once with the "live_start" close event', async () => {
     const { page } = await openHostPage('normal');
     act(() => page.requestCloseLive(page.context));

@@ -60,6 +60,7 @@ import {
   type GiftAnimationQueue,
   type LiveRoomConfig,
   parseLiveStickers,
+  RoomAudienceController,
   RoomBusinessApi,
   RoomGiftPort,
   RoomLiveApi,
@@ -200,7 +201,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
   readonly likeController = new CallbackHolder<[number]>();
   readonly enterEffectController = new CallbackHolder<[MessageInfo]>();
   readonly barrageController = new CallbackHolder<[RoomBarrageMessage]>();
-  readonly realtimeIconController = new CallbackHolder();
+  readonly realtimeIconController = new RoomAudienceController();
   readonly anchorExpController = new CallbackHolder<[VyxUserLevelInfo]>();
   readonly chatBinding = new PublicChatBinding();
   readonly luckyWheelQueue: LuckyWheelBigGiftMessage[] = [];
@@ -928,10 +929,12 @@ export class VyxGameRoomPageState extends HostPageState {
       sent = true;
       this.sendStopRequest(endTip);
     };
+    // The stream has already left the room: however the countdown goes, the live ends.
     showCommonDialog(context, textsOf(context).room_leave_rooom, '', '', end, {
       countdownSeconds: seconds,
       onCountdownEnd: end,
       onCancel: () => undefined,
+      onDismissed: end,
     });
   }
 

@@ -8,6 +8,7 @@ import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
+import { OWN_VIEW_CODE } from '@/room/screen';
 import { RoomLocalSettings } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, showToast } from '@/ui';
 import styles from './HostPanelOverlay.module.css';
@@ -34,7 +35,8 @@ export class HostPanelOverlayState extends ViewState {
   readonly columns: number;
   redraw: () => void = () => {};
   private readonly board = new LiveBoardController();
-  readonly select = (index: number) => this.selectHostPanel(index);
+  /** A view of the live screen's own closes the panel shown: none stays under it. */
+  readonly select = (code: number) => this.selectHostPanel(code === OWN_VIEW_CODE ? HOST_PANEL_NONE : code);
 
   constructor(
     readonly liveId: string | null,

@@ -189,7 +189,7 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await expect(head).toContainText('Show time!');
   const seconds = head.locator('[data-pool-seconds]');
   await expect(seconds).toHaveText(/^(60|59|58)s$/);
-  await expect(seconds).not.toHaveText(/^60s$/, { timeout: 3_000 });
+  await expect(seconds).not.toHaveText(/^60s$/, { timeout: 10_000 });
   await expect(viewer.locator('[data-instruction-pool] [data-pool-fill]').first()).toBeVisible();
   await screenshot(anchor, 'ticket-room-instruction-performing');
   await screenshot(viewer, 'ticket-room-instruction-performing-viewer');

@@ -25,6 +25,11 @@ function deviceLanguageTag(): string {
   return typeof navigator === 'undefined' ? '' : navigator.language;
 }
 
+/** The phone's own language: what the phone's own screens (its photo albums) are named in. */
+export function deviceLanguage(deviceTag: string = deviceLanguageTag()): DemoLanguage {
+  return demoLanguageOf(deviceTag);
+}
+
 /**
  * The language a request carries: the common parameters' language once the app has set it, else the
  * phone's own (what a native host sends before the app has chosen).

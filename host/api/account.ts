@@ -325,7 +325,9 @@ function updateProfile({ params, data, language }: ApiRequest): ApiEnvelope {
 function userReply(data: DemoStoreNamespace, id: unknown, language: DemoLanguage, origin = ''): ApiEnvelope {
   const account = accounts(data)[textOf(id)];
   // The people of the demo rooms answer too (the user card shows them).
-  const person = account ? null : (demoPersonUser(origin, textOf(id)) ?? imPersonUser(origin, textOf(id)));
+  const person = account
+    ? null
+    : (demoPersonUser(origin, textOf(id)) ?? imPersonUser(origin, textOf(id), language));
   if (person) return Object.assign(ok(null), { user: person });
   if (!account) return apiError(NO_SUCH_USER, TEXTS.noSuchUser[language]);
   return Object.assign(ok(null), { user: account.user });

@@ -149,6 +149,12 @@ const EXCHANGE_TEXTS = {
   in: { en: 'Diamond exchange', th: 'แลกเพชรดาว', zh: '星钻兑换' },
 } satisfies Record<string, Localized<unknown>>;
 
+export const NOT_ENOUGH_DIAMONDS_TEXT: Localized = {
+  en: 'Not enough diamonds',
+  th: 'เพชรดาวไม่พอ',
+  zh: '星钻不足',
+};
+
 /** The bill's line of a withdrawal, and the remarks of one under review and one refused. */
 export const WITHDRAW_TEXTS = {
   title: { en: 'Withdrawal', th: 'ถอนเงิน', zh: '提现' },

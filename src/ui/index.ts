@@ -1,3 +1,4 @@
+export { onActivationKeys } from './a11y/activationKeys';
 export { toolkitLabels } from './a11y/toolkitLabels';
 export { CodeEntryField } from './code/CodeEntryField';
 export { PhoneCountry } from './country/PhoneCountry';

@@ -76,9 +76,11 @@ describe('HomeMainPage', () => {
     expect(
       document.querySelector('[aria-selected="true"][data-home-tab]')?.getAttribute('data-home-tab'),
     ).toBe(selected);
+    // Called what it shows, then where it stands.
     expect(document.querySelector('[data-home-tab]')?.getAttribute('aria-label')).toBe(
-      `tab, 1 of ${items.length}`,
+      `${auditing ? 'Explore' : 'Home'}, tab, 1 of ${items.length}`,
     );
+    expect(document.querySelector('[data-start-live]')?.closest('[role="tablist"]') ?? null).toBeNull();
   });
 
   it('in auditing mode the bar opens the follow, conversations and me pages by key', async () => {

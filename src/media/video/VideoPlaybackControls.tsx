@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import type { VideoPlayerWrapper } from '@/platform/video';
 import { AssetImageView, bottomInsetHeight } from '@/ui';
@@ -32,6 +33,7 @@ export function VideoPlaybackControls({
   onPlay,
   hideBars = false,
 }: VideoPlaybackControlsProps): ReactNode {
+  const texts = useTranslations();
   const [controls, setControls] = useState(() => new PlaybackControlsState(wrapper, onPlay));
   const [, redraw] = useState(0);
   const hidden = useRx(wrapper.controlsHidden);
@@ -159,7 +161,7 @@ export function VideoPlaybackControls({
           type="button"
           className={`${styles.fullScreen} ${styles.fade} ${fade}`}
           style={{ bottom: fullScreen ? 24 + bottomInsetHeight() : 20 }}
-          aria-label="full screen"
+          aria-label={texts.a11y_full_screen}
           onClick={(event) => {
             event.stopPropagation();
             controls.toggleFullScreen();

@@ -17,6 +17,8 @@ export interface ToolkitLabels {
   /** Media play and pause buttons. */
   readonly play: string;
   readonly pause: string;
+  /** Where a tab stands in its strip ("tab, 2 of 4"), counted from 1. */
+  tabPosition(position: number, count: number): string;
 }
 
 const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
@@ -28,6 +30,7 @@ const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
     close: 'Close',
     play: 'Play',
     pause: 'Pause',
+    tabPosition: (position, count) => `tab, ${position} of ${count}`,
   },
   th: {
     back: 'กลับ',
@@ -37,6 +40,7 @@ const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
     close: 'ปิด',
     play: 'เล่น',
     pause: 'หยุดชั่วคราว',
+    tabPosition: (position, count) => `แท็บ ${position} จาก ${count}`,
   },
   zh: {
     back: '返回',
@@ -46,6 +50,7 @@ const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
     close: '关闭',
     play: '播放',
     pause: '暂停',
+    tabPosition: (position, count) => `标签 ${position}/${count}`,
   },
 });
 

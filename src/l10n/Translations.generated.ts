@@ -19,7 +19,7 @@ export class Translations {
   }
 
   get a11y_admin(): string {
-    return intlMessage('Manage', 'a11y_admin', []);
+    return intlMessage('Administration', 'a11y_admin', []);
   }
 
   get a11y_back(): string {

@@ -5,7 +5,7 @@ import { throttleClick } from '@/app/util';
 import { chatUnreadHolder, MessageTabController } from '@/chat';
 import { type Translations, useTranslations } from '@/l10n';
 import { container, useRx, useUpdate } from '@/platform/reactive';
-import { AssetImageView, bottomInsetHeight, showUnreadBadge, toolkitLabels } from '@/ui';
+import { AssetImageView, bottomInsetHeight, ScreenReaderText, showUnreadBadge, toolkitLabels } from '@/ui';
 import styles from './HomeBottomBar.module.css';
 import { homeBottomBarHeight } from './homeBottomBarHeight';
 
@@ -101,8 +101,6 @@ export function HomeBottomBar({ initialTab, onBottomTabTap, onStartLiveTap }: Ho
         className={styles.item}
         onPointerUp={() => select(item.key)}
         onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && select(item.key)}
-        // The visible label first, so the tab is called what it shows, then its place in the bar.
-        aria-label={`${item.label(texts)}, ${toolkitLabels().tabPosition(position + 1, items.length)}`}
         aria-selected={isSelected}
         role="tab"
         data-home-tab={item.key}
@@ -117,6 +115,8 @@ export function HomeBottomBar({ initialTab, onBottomTabTap, onStartLiveTap }: Ho
         <span className={`${styles.label} ${isSelected ? styles.labelSelected : ''}`}>
           {item.label(texts)}
         </span>
+        {/* Called what it shows (and its unread count), then where it stands in the bar. */}
+        <ScreenReaderText>{`, ${toolkitLabels().tabPosition(position + 1, items.length)}`}</ScreenReaderText>
       </button>
     );
   });

@@ -37,7 +37,7 @@ export function buildChineseMessages(): Map<string, MessageFunction> {
   return new Map<string, MessageFunction>([
     ['a11y_activity', simple('活动')],
     ['a11y_add_picture', simple('添加图片')],
-    ['a11y_admin', simple('管理')],
+    ['a11y_admin', simple('管理操作')],
     ['a11y_back', simple('返回')],
     ['a11y_banner', simple('横幅')],
     ['a11y_clear', simple('清除')],

@@ -37,7 +37,7 @@ export function englishMessages(): Map<string, MessageFunction> {
   return new Map<string, MessageFunction>([
     ['a11y_activity', simple('Activity')],
     ['a11y_add_picture', simple('Add picture')],
-    ['a11y_admin', simple('Manage')],
+    ['a11y_admin', simple('Administration')],
     ['a11y_back', simple('Back')],
     ['a11y_banner', simple('Banner')],
     ['a11y_clear', simple('Clear')],

@@ -35,7 +35,7 @@ export function buildThaiMessages(): Map<string, MessageFunction> {
   return new Map<string, MessageFunction>([
     ['a11y_activity', simple('กิจกรรม')],
     ['a11y_add_picture', simple('เพิ่มรูปภาพ')],
-    ['a11y_admin', simple('จัดการ')],
+    ['a11y_admin', simple('การดูแลระบบ')],
     ['a11y_back', simple('กลับ')],
     ['a11y_banner', simple('แบนเนอร์')],
     ['a11y_clear', simple('ล้าง')],

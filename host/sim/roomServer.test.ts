@@ -11,6 +11,8 @@ import {
   PORTAL_NO_COINS,
   PORTAL_SENSITIVE,
 } from '../api/chat';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import { pushToUserInRoom } from '../longConnection';
 import {
   CHAT_ERR_NO_COINS,
   CHAT_ERR_SILENCED,
@@ -236,6 +238,15 @@ describe('two tabs', () => {
     await settle();
     expect(first.heard).toEqual([{ b: { ev: 's.d' } }]);
     expect(second.heard).toEqual([]);
+  });
+  it("write a notice to one user in that user's own language", async () => {
+    const first = await tabInRoom(ROOM, relay);
+    const second = await tabInRoom(ROOM, relay, '100002');
+    await second.host.send('zarn_atom', 'setLocaleLanguage', 'th');
+    pushToUserInRoom(connectionOwnerOf(first.host), ROOM, '100002', { b: { ev: 's.cf' } }, SILENCED_TEXTS);
+    await settle();
+    expect(second.heard).toEqual([{ b: { ev: 's.cf' }, c: SILENCED_TEXTS.th }]);
+    expect(first.heard).toEqual([]);
   });
 });
 

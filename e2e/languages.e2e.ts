@@ -53,11 +53,12 @@ function englishLeftBehind(language: Language): Set<string> {
 }
 
 /**
- * Colour pairs a Part fixes as the product's brand colours, as axe reports them (foreground on
- * background): their contrast stays below 4.5:1 by design.
+ * The product's brand colours behind their texts, as axe reports them (foreground on background):
+ * their contrast stays below 4.5:1 by design.
  */
 const BRAND_CONTRASTS: readonly { readonly fg: string; readonly bg: string }[] = [
-  // The login page's brand green behind its white texts and its pale link.
+  // The brand green: the login page's background (white texts, the links at 90 %), the feed's
+  // Follow pill and the unread badge.
   { fg: '#ffffff', bg: '#8fbf06' },
   { fg: '#f4f9e6', bg: '#8fbf06' },
 ];
@@ -67,7 +68,6 @@ const USER_WORDS = [
   '[data-message-cell]',
   '[data-feed-text]',
   '[data-comment-text]',
-  '[data-conversation-summary]',
   '[data-chat-line]',
 ].join(',');
 

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import type { VideoPlayerWrapper } from '@/platform/video';
-import { AssetImageView, bottomInsetHeight } from '@/ui';
+import { AssetImageView, bottomInsetHeight, toolkitLabels } from '@/ui';
 import { formatPlayTime } from './formatPlayTime';
 import { PlaybackControlsState } from './PlaybackControlsState';
 import { VideoCenterButton } from './VideoCenterButton';
@@ -112,7 +112,7 @@ export function VideoPlaybackControls({
                 type="button"
                 className={styles.mute}
                 style={{ background: backgroundColor, paddingInline: landscape ? 24 : 16 }}
-                aria-label={value.volume > 0 ? 'mute' : 'unmute'}
+                aria-label={value.volume > 0 ? toolkitLabels().mute : toolkitLabels().unmute}
                 onClick={(event) => {
                   event.stopPropagation();
                   void controls.toggleMute();

@@ -1,6 +1,7 @@
 import { type DemoAccount, SEEDED_ACCOUNTS } from '../api/account';
 import { demoRooms } from '../api/home';
 import type { DemoStoreNamespace } from '../DemoStore';
+import type { Localized, SavedText } from '../language';
 
 /*
  * The demo feed's posts, the same on every start: generated from an index, so the 150-post seed and
@@ -76,7 +77,8 @@ export interface DemoPost {
   readonly likes: number;
   readonly comment_num: number;
   readonly create_time: number;
-  readonly status_desc: string;
+  /** The review state under the user's own post, in each language (one text in posts saved before). */
+  readonly status_desc: SavedText;
   readonly admin_statue: number;
 }
 
@@ -197,10 +199,19 @@ export function demoPost(origin: string, index: number): DemoPost {
     likes: (index * 37) % 1300,
     comment_num: (index * 13) % 40,
     create_time: seedClock() - index * POST_SPACING_S,
-    status_desc: own && index % 2 === 0 ? 'Under review' : '',
+    status_desc: own && index % 2 === 0 ? UNDER_REVIEW : '',
     admin_statue: index % 29 === 3 ? 2 : 0,
   };
 }
+
+/** The message of a post that is gone (the comments say the same). */
+export const POST_DELETED_TEXT: Localized = {
+  en: 'This post has been deleted',
+  th: 'โพสต์นี้ถูกลบแล้ว',
+  zh: '该动态已被删除',
+};
+
+const UNDER_REVIEW: Localized = { en: 'Under review', th: 'รอการตรวจสอบ', zh: '等待审核' };
 
 export function demoPosts(origin: string, count: number): DemoPost[] {
   return Array.from({ length: count }, (_, index) => demoPost(origin, index));

@@ -489,6 +489,7 @@ function ButtonSection(): ReactNode {
           <Labelled key={progress} text={`progress ${progress}`}>
             <span className={styles.bar}>
               <GradientProgressBar
+                label={`progress ${progress}`}
                 progress={progress}
                 height={6}
                 durationMs={500}

@@ -1,17 +1,17 @@
 import type { KeyValueStorage } from '../DemoStore';
+import type { DemoLanguage } from '../language';
 import { type ConnectionOwner, pushToTopic } from '../longConnection';
 import { readChatRate, writeChatRate } from './chatRate';
 import { scoreSimulatedGifts } from './pkServer';
 import type { SimUser } from './roomItems';
 import { nextSimMessage, type SimDice, type SimRoom } from './simKinds';
-import type { SimLanguage } from './simTexts';
 
 /** What the simulator asks of the demo servers about a room and the app's user. */
 export interface SimRoomFacts {
   /** Whether the room's live runs (ended and static rooms get no traffic). */
   isLive(liveId: string): boolean;
   isGameRoom(liveId: string): boolean;
-  language(): SimLanguage;
+  language(): DemoLanguage;
   me(): SimUser | null;
   /** Whether a viewer may chat in the live (muted ones may not); all may when absent. */
   mayChat?(liveId: string, uid: number): boolean;

@@ -1,7 +1,7 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MsgSpan } from '@/account';
-import { atomSetLocaleLanguage, atomSetUidSid, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { atomSetUidSid, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage } from '@/room/messages/MessageInfo';
 import {
@@ -12,6 +12,8 @@ import {
   PORTAL_SENSITIVE,
 } from '../api/chat';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import { pushToUserInRoom } from '../longConnection';
 import { rememberLiveAnchor, restrictionsStore, writeRestrictions } from './roomRestrictions';
 import {
   CHAT_ERR_NO_COINS,
@@ -255,14 +257,14 @@ describe('two tabs', () => {
     { action: 'chat_forbid_forever', language: 'th', text: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูดถาวร' },
     { action: 'chat_forbid_5m', language: 'zh', text: '你已被房管禁言 5 分钟' },
   ])(
-    "tell a user muted from another tab ($action) the term, in the app's language ($language)",
+    "tell a user muted from another tab ($action) the term, in that user's own language ($language)",
     async ({ action, language, text }) => {
       const admin = await tabInRoom(ROOM, relay, '100002');
       const muted = await tabInRoom(ROOM, relay);
       setHostTransport(admin.host);
       admin.host.switches.set(ROOM_ADMIN_HERE_SWITCH, true);
       await atomSetUidSid('100002', 'sid-2');
-      await atomSetLocaleLanguage(language);
+      await muted.host.send('zarn_atom', 'setLocaleLanguage', language);
       const reply = await yqHttpPost('MNG_HANDLE', { action, live_id: ROOM, live_uid: 300001, uid: 100001 });
       expect(reply?.dm_error).toBe(0);
       await settle();
@@ -278,6 +280,15 @@ describe('two tabs', () => {
     await settle();
     expect(first.heard).toEqual([{ b: { ev: 's.d' } }]);
     expect(second.heard).toEqual([]);
+  });
+  it("write a notice to one user in that user's own language", async () => {
+    const first = await tabInRoom(ROOM, relay);
+    const second = await tabInRoom(ROOM, relay, '100002');
+    await second.host.send('zarn_atom', 'setLocaleLanguage', 'th');
+    pushToUserInRoom(connectionOwnerOf(first.host), ROOM, '100002', { b: { ev: 's.cf' } }, SILENCED_TEXTS);
+    await settle();
+    expect(second.heard).toEqual([{ b: { ev: 's.cf' }, c: SILENCED_TEXTS.th }]);
+    expect(first.heard).toEqual([]);
   });
 });
 

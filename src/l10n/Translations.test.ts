@@ -54,12 +54,12 @@ describe('before the first load', () => {
     expect(new Translations().http_error_code_604).toBe('Login has expired. Please log in again.');
   });
 
-  it('has a getter for exactly the keys that screens read: 760, 17 of them taking values', () => {
+  it('has a getter for exactly the keys that screens read: 784, 17 of them taking values', () => {
     const members = Object.getOwnPropertyNames(Translations.prototype).filter(
       (name) => name !== 'constructor',
     );
     expect(members).toEqual(getterEntries.map((entry) => entry.key));
-    expect(getterEntries).toHaveLength(760);
+    expect(getterEntries).toHaveLength(784);
     expect(getterEntries.filter((entry) => entry.params !== undefined)).toHaveLength(17);
   });
 });

@@ -1,3 +1,5 @@
+export { onActivationKeys } from './a11y/activationKeys';
+export { ScreenReaderText } from './a11y/ScreenReaderText';
 export { toolkitLabels } from './a11y/toolkitLabels';
 export { CodeEntryField } from './code/CodeEntryField';
 export { PhoneCountry } from './country/PhoneCountry';

@@ -114,7 +114,7 @@ describe('reserved chats', () => {
   ])('uid $uid: read only $readOnly', async ({ uid, readOnly }) => {
     await open(uid);
     expect(document.querySelector('[data-chat-input-bar]') === null).toBe(readOnly);
-    expect(screen.queryByRole('button', { name: 'more' }) === null).toBe(readOnly);
+    expect(screen.queryByRole('button', { name: 'More' }) === null).toBe(readOnly);
     expect(await screen.findByRole('heading', { name: 'Peer' })).toBeTruthy();
   });
 });

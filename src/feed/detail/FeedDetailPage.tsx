@@ -91,7 +91,7 @@ function TitleBar({
         <button
           type="button"
           className={styles.back}
-          aria-label="back"
+          aria-label={texts.a11y_back}
           onClick={() => context.navigator.pop()}
         >
           <AssetImageView name={BACK_ICON} width={32} height={32} />
@@ -107,7 +107,7 @@ function TitleBar({
                 <button
                   type="button"
                   className={styles.more}
-                  aria-label="more"
+                  aria-label={texts.a11y_more}
                   onClick={() =>
                     void showDetailMenu(context, postMenuRows(context, controller, entry, ownUid))
                   }

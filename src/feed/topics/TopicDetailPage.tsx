@@ -121,7 +121,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
           <button
             type="button"
             className={styles.back}
-            aria-label="back"
+            aria-label={texts.a11y_back}
             onClick={() => context.navigator.pop()}
           >
             <AssetImageView name={BACK_ICON} width={screenW(48)} height={screenW(48)} />
@@ -140,7 +140,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
           <button
             type="button"
             className={styles.report}
-            aria-label="report"
+            aria-label={texts.im_report}
             data-topic-report=""
             onClick={() => void showTopicActionSheet(context, controller, null, ownUid)}
           >

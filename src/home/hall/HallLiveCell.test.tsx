@@ -32,7 +32,7 @@ async function renderCell(onOpenRoom = vi.fn(), onDislike = vi.fn((_info: HallCa
   render(
     withTranslations()(<HallLiveCell card={cardOf(300007)} onOpenRoom={onOpenRoom} onDislike={onDislike} />),
   );
-  const cell = await screen.findByRole('button', { name: 'A300007' });
+  const cell = await screen.findByRole('button', { name: /A300007/ });
   return { onOpenRoom, onDislike, cell };
 }
 

@@ -141,7 +141,6 @@ export function HallLiveCell({
       className={styles.cell}
       role="button"
       tabIndex={0}
-      aria-label={info.name || creator.nick || creator.id}
       onClick={tap}
       onKeyDown={(event) => event.key === 'Enter' && tap()}
       onPointerDown={startPress}

@@ -15,8 +15,8 @@ export const generatedFiles = {
   translations: 'src/l10n/Translations.generated.ts',
 };
 
-export const keyCount = 1339;
-export const getterCount = 760;
+export const keyCount = 1363;
+export const getterCount = 784;
 export const parameterisedGetterCount = 17;
 
 /** The keys whose messages take values, with how many. */

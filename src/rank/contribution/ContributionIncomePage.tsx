@@ -99,7 +99,7 @@ export function ContributionIncomePage({
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={texts.a11y_close}
           onClick={() => {
             context.navigator.pop();
           }}

@@ -125,7 +125,7 @@ describe('EventBoardPage', () => {
     await waitFor(() =>
       expect(today().querySelectorAll('[data-event-board-list] [data-event-board-row]')).toHaveLength(5),
     );
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'info' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Information' })));
     await waitFor(() => expect(document.querySelector('[data-in-room-panel]')).not.toBeNull());
     expect(pushed).toEqual(['https://h5.test/today']);
   });

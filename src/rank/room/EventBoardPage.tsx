@@ -129,7 +129,7 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
       <button
         type="button"
         className={styles.info}
-        aria-label="info"
+        aria-label={texts.a11y_info}
         data-event-board-info=""
         onClick={() => {
           // The board's rules open in the in-room web panel, given only their address.

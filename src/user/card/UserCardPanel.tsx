@@ -133,7 +133,7 @@ function CardBody({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="more"
+            aria-label={texts.a11y_more}
             data-user-card-more=""
             onClick={() => controller.openBlockSheetFromCard()}
           >

@@ -48,13 +48,13 @@ export function UserProfilePage({ uid, source, onFollowChanged, services }: User
         <button
           type="button"
           className={styles.barButton}
-          aria-label="back"
+          aria-label={texts.a11y_back}
           onClick={() => controller.closePage()}
         >
           <AssetImageView name="assets/images/palv/palv_new_back.png" width={22} height={22} />
         </button>
         {!isSelf && (
-          <button type="button" className={styles.barButton} aria-label="more" onClick={openMore}>
+          <button type="button" className={styles.barButton} aria-label={texts.a11y_more} onClick={openMore}>
             <AssetImageView name="assets/images/palv/palv_more_browwn.png" width={22} height={22} />
           </button>
         )}

@@ -79,7 +79,7 @@ describe('HallLiveCell press', () => {
   /** The card, found with real timers; the press then runs on fake ones. */
   async function renderStill(onOpenRoom = vi.fn()) {
     render(withTranslations()(<HallLiveCell card={cardOf(300007)} onOpenRoom={onOpenRoom} />));
-    const cell = await screen.findByRole('button', { name: 'A300007' });
+    const cell = await screen.findByRole('button', { name: /A300007/ });
     vi.useFakeTimers();
     return { onOpenRoom, cell };
   }
@@ -123,7 +123,7 @@ describe('HallLiveCell press', () => {
       wrap: withTranslations(),
       routes: { '/roomPage': () => <p>room</p> },
     });
-    fireEvent.contextMenu(await screen.findByRole('button', { name: 'A300007' }));
+    fireEvent.contextMenu(await screen.findByRole('button', { name: /A300007/ }));
     expect(overlay()).not.toBeNull();
     await act(async () => {
       void page.navigator.pushNamed('/roomPage');
@@ -133,7 +133,7 @@ describe('HallLiveCell press', () => {
       page.navigator.pop();
     });
     await waitFor(() => expect(screen.queryByText('room')).toBeNull());
-    expect(screen.getByRole('button', { name: 'A300007' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /A300007/ })).toBeTruthy();
     expect(overlay()).toBeNull();
   });
 });

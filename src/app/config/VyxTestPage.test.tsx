@@ -101,6 +101,19 @@ describe('the switch', () => {
       expect(exits).toEqual([0]);
     },
   );
+
+  it('still exits a second later when the host fails to show the notice', async () => {
+    host.fail(BASE, 'makeToast', 'toast_failed');
+    await openPage(YqEnvironment.QA);
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /环境切换至/ }));
+      await host.settled();
+    });
+    expect(host.argsOf(BASE, 'makeToast')).toEqual([{ label: '切换成功,重启中', type: 0 }]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(exits).toEqual([0]);
+  });
 });
 
 describe('the device id', () => {

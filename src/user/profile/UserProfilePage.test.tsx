@@ -335,6 +335,34 @@ describe('UserProfilePage follow', () => {
   });
 });
 
+describe('UserProfilePage stacked', () => {
+  it('a profile opened over another leaves the one below working', async () => {
+    const OTHER = '300077';
+    const navigator = await openProfile(PERSON);
+    const services = { users: new VyxUserApi(), checkNetwork: async () => online };
+    await act(async () => {
+      void navigator.push(
+        new Route({
+          settings: new RouteSettings('/profile-2'),
+          build: () => (
+            <UserProfilePage uid={OTHER} source={null} onFollowChanged={null} services={services} />
+          ),
+        }),
+      );
+    });
+    await settle();
+    await settle();
+    await act(async () => navigator.pop());
+    await settle();
+    const below = document.querySelector(`[data-user-profile-page="${PERSON}"] [data-profile-follow]`);
+    await act(async () => fireEvent.click(below as HTMLElement));
+    await settle();
+    await settle();
+    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toEqual([{ id: Number(PERSON) }]);
+    expect(below?.textContent).toBe('Followed');
+  });
+});
+
 describe('UserProfilePage openers', () => {
   it("the registered kind builds the page with the opener's props", async () => {
     const page = renderPage(<p>home</p>, { host, wrap: withTranslations() });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { pageRoute, type UserId } from '@/app/navigation';
 import { showUserMoreSheet } from '@/chat';
 import { FeedListPage } from '@/feed';
@@ -25,8 +25,11 @@ const PROFILE_REPORT_SOURCE = 3;
 export function UserProfilePage({ uid, source, onFollowChanged, services }: UserProfilePageProps): ReactNode {
   const context = usePageContext();
   const texts = useTranslations();
+  // Profiles stack (a post's author opens another one): each page registers its own controller.
+  const tag = `profile:${useId()}`;
   const controller = useController(
     () => new UserProfileController({ uid, enter: source, onFollowChanged }, context, services),
+    { tag },
   );
   const user = useRx(controller.user);
   const following = useRx(controller.following);

@@ -68,7 +68,7 @@ export function EmojiKeyboard({
             onClick={onDelete}
           >
             <span className={styles.backspace}>
-              <AssetImageView name="assets/images/palv/palv_emoji_backspace.png" width={28} height={28} />
+              <AssetImageView name="assets/images/palv/palv_emoji_backspace.png" width={30} height={30} />
             </span>
           </button>,
         );

@@ -175,6 +175,14 @@ describe('the emoji keyboard', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(document.querySelector('[data-emoji-keyboard]')).not.toBeNull();
   });
+
+  it('draws the delete key as a 30 by 30 icon', async () => {
+    await open('7');
+    act(() => void fireEvent.click(document.querySelector('[data-emoji-toggle]') as HTMLElement));
+    const icon = document.querySelector<HTMLElement>('[data-emoji-delete] [data-asset]');
+    expect(icon?.style.width).toBe('30px');
+    expect(icon?.style.height).toBe('30px');
+  });
 });
 
 describe('the half panel', () => {

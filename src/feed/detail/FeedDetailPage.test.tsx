@@ -139,6 +139,25 @@ describe('FeedDetailPage', () => {
     expect(host.calls('zarn_network', 'get').length).toBeGreaterThan(0);
     await act(async () => first.unmount());
   });
+
+  it('back on the first page of a post, the shared controller measures and opens on that page again', async () => {
+    replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
+    replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [comment('c1', 8)] } };
+    const page = renderPage(<FeedDetailPage arguments={{ feedId: 55, feedUid: 7 }} />, {
+      wrap,
+      routes: { '/again': () => <FeedDetailPage arguments={{ feedId: 55, feedUid: 7 }} /> },
+    });
+    await screen.findByText('All comments');
+    const controller = container.find(FeedDetailController, '55');
+    await act(async () => void page.navigator.pushNamed('/again'));
+    await waitFor(() => expect(screen.getAllByText('All comments')).toHaveLength(2));
+    await act(async () => page.navigator.pop());
+    await waitFor(() => expect(screen.getAllByText('All comments')).toHaveLength(1));
+    // The page that went had wired its own views; the one shown again takes the controller back.
+    expect(controller.layout.headerTop()).not.toBeNull();
+    controller.showCommentInput(1);
+    await waitFor(() => expect(document.querySelector('[data-comment-input]')).not.toBeNull());
+  });
 });
 
 describe('detail menus', () => {

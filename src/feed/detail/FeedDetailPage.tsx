@@ -4,7 +4,7 @@ import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import type { FeedComment, FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { container, OwnerContext, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { enterRoomFromScheme } from '@/room/session';
 import {
@@ -192,8 +192,9 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
   const spacer = useRx(controller.bottomSpacer);
   const ownUid = currentUserManager().user.value?.id ?? null;
 
-  useEffect(() => {
-    // The page that shows last wires the controller to its own views.
+  // The page shown last wires the controller to its own views: a second page of the same post wires
+  // it on top, and this page takes it back when it shows again.
+  const wire = () => {
     controller.layout = {
       ...controller.layout,
       headerTop: () =>
@@ -201,7 +202,11 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     };
     controller.openInput = (request) => void openCommentInput(context, request);
     controller.closePage = () => context.navigator.pop();
-  }, [controller, context]);
+  };
+  useEffect(wire, [controller, context]);
+  usePageLifecycle((event) => {
+    if (event === 'visible') wire();
+  });
 
   const onLoadMore = useCallback(() => {
     if (page.loadingMore) return;

@@ -158,4 +158,22 @@ describe('one video at a time', () => {
     await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
     stop();
   });
+
+  it('a list closing above another leaves the one below coordinated', async () => {
+    const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
+    const stopHome = startFeedVideoCoordinator();
+    const stopProfile = startFeedVideoCoordinator();
+    stopProfile();
+    stopProfile();
+    const a = player('a', false);
+    const b = player('b', false);
+    feedVideoStarted().add(a);
+    feedVideoStarted().add(b);
+    await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
+    stopHome();
+    const c = player('c', false);
+    feedVideoStarted().add(c);
+    await Promise.resolve();
+    expect(currentFeedVideoPlayer()).toBe(b);
+  });
 });

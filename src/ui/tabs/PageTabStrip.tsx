@@ -95,7 +95,7 @@ export function PageTabStrip({
           {leadingPadding > 0 ? <span style={{ width: leadingPadding }} className={styles.gap} /> : null}
           {Array.from({ length: count }, (_, k) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: items are fixed by position.
-            <span key={k} className={styles.slot} style={{ marginRight: spacing }}>
+            <span key={k} className={styles.slot} style={{ width: itemWidth, marginRight: spacing }}>
               <button
                 type="button"
                 className={styles.item}

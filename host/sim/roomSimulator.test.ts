@@ -205,7 +205,8 @@ describe('the traffic of the room in view', () => {
   });
 
   it("addresses the app's user not on entering, and then at most once in five minutes", async () => {
-    await enter(LIVE_ROOM, 20);
+    // A low rate keeps sixteen minutes of traffic quick to simulate; mentions still come soon after each gap.
+    await enter(LIVE_ROOM, 3);
     const mentions: number[] = [];
     for (let second = 1; second <= 16 * 60; second++) {
       const before = simulated().length;

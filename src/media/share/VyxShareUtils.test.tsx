@@ -46,13 +46,13 @@ describe('SharePanel', () => {
       name: 'nothing installed: copy link alone',
       channels: ['Link'],
       shown: ['Copy Link'],
-      spread: 'space-evenly',
+      spread: 'space-around',
     },
     {
       name: 'only Line installed',
       channels: ['Line', 'Link'],
       shown: ['Line', 'Copy Link'],
-      spread: 'space-evenly',
+      spread: 'space-around',
     },
     {
       name: 'four channels: Facebook is never offered, space between',

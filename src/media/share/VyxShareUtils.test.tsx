@@ -114,6 +114,26 @@ describe('SharePanel', () => {
   });
 });
 
+describe('shareRoom', () => {
+  it("opens the panel in a sheet over the dimmed room, with the room's link for the chosen client", async () => {
+    initScreenScaling({ width: 375, height: 812 });
+    shareHost({ 42: true });
+    const utils = new VyxShareUtils();
+    vi.spyOn(utils, 'RoomShareInfo').mockResolvedValue({
+      dm_error: 0,
+      data: { link: 'https://r.example/7' },
+    });
+    const line = vi.spyOn(utils, 'shareToLine').mockResolvedValue(undefined);
+    const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+    await act(() => utils.shareRoom(page.context(), '300001', 'live_7', 'Mali', null));
+    expect(await screen.findByText('Line')).toBeTruthy();
+    const barrier = document.querySelector('[data-barrier]') as HTMLElement;
+    expect(barrier.style.background).toBe('var(--color-kit-barrier-sheet)');
+    fireEvent.click(screen.getByText('Line'));
+    expect(line).toHaveBeenCalledWith('https://r.example/7', 'room');
+  });
+});
+
 describe('shareToPlatform', () => {
   it.each([
     { platform: 'WhatsApp' as const, title: '', text: '\nhttps://a.example', number: 43 },

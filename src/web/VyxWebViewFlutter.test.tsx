@@ -153,6 +153,12 @@ describe('the image source sheet', () => {
     return mounted;
   }
 
+  it('sits over the dimmed page', async () => {
+    await openSheet();
+    const barriers = [...document.querySelectorAll<HTMLElement>('[data-barrier]')];
+    expect(barriers.at(-1)?.style.background).toBe('var(--color-kit-barrier-sheet)');
+  });
+
   it.each([
     { way: 'the Cancel row', leave: () => fireEvent.click(screen.getByText('Cancel')) },
     {

@@ -271,21 +271,17 @@ export function VyxWebViewFlutter({
       closeBottomActionMenu(inner);
       detached(next());
     };
-    const closed = showModalBottomSheet(
-      root.currentContext(),
-      (inner: PageContext) => (
-        <BottomActionMenu
-          items={[
-            { title: texts.user_take_photo, onTap: () => choose(inner, () => requests.takePhotoForPage()) },
-            {
-              title: texts.choose_photo,
-              onTap: () => choose(inner, () => requests.pickAlbumImageForPage(root.currentContext())),
-            },
-          ]}
-        />
-      ),
-      { barrierColor: 'transparent' },
-    );
+    const closed = showModalBottomSheet(root.currentContext(), (inner: PageContext) => (
+      <BottomActionMenu
+        items={[
+          { title: texts.user_take_photo, onTap: () => choose(inner, () => requests.takePhotoForPage()) },
+          {
+            title: texts.choose_photo,
+            onTap: () => choose(inner, () => requests.pickAlbumImageForPage(root.currentContext())),
+          },
+        ]}
+      />
+    ));
     detached(closed.then(() => (chosen ? undefined : answer('getImageUrl', ''))));
   };
 

@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, RoomPlayPanelEvent } from '@/app/events';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
 import { registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 import { RoomPlayInfo } from './RoomPlayInfo';
@@ -75,9 +75,16 @@ describe('RoomPlayBridge', () => {
     const { bridge, slides, page } = await bridgeOnPage();
     const events: boolean[] = [];
     eventBus().onEvent(RoomPlayPanelEvent, (event) => events.push(event.visible));
+    let giftWalls = 0;
+    eventBus().onEvent(PlayGiftWallEvent, () => {
+      giftWalls += 1;
+    });
     vi.useFakeTimers();
     act(() => bridge.onPlayBridgeMessage('GiftWall', 'backpack'));
     expect(slides).toEqual([true]);
+    // The selection is cleared at once, before the panel opens.
+    await act(async () => undefined);
+    expect(giftWalls).toBe(1);
     act(() => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS - 1));
     expect(screen.queryByText('backpack tab')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1));

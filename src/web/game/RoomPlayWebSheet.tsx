@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { eventBus, RoomPlayPanelEvent } from '@/app/events';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { isPageRegistered, openIncomePage, pageRoute } from '@/app/navigation';
 import { reportUncaughtError } from '@/platform/async';
@@ -88,10 +88,14 @@ export class RoomPlayBridge {
     }
   };
 
-  /** Slides the sheet away, then opens the gift panel over it; the panel's close decides what follows. */
+  /**
+   * Slides the sheet away and clears the gift selection, then opens the gift panel over it; the
+   * panel's close decides what follows.
+   */
   openPlayGiftPanel(data: unknown): void {
     const { context, props } = this;
     this.slide(true);
+    eventBus().fireEvent(new PlayGiftWallEvent());
     setTimeout(() => {
       if (!context.mounted) return;
       const bus = eventBus();

@@ -99,6 +99,24 @@ describe('RoomPlayBridge', () => {
     expect(screen.getByText('gift tab')).toBeTruthy();
   });
 
+  it('a second GiftWall while the first panel is coming or open does nothing; after it closed it opens again', async () => {
+    const { bridge, slides, page } = await bridgeOnPage();
+    vi.useFakeTimers();
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(screen.getAllByText('gift tab')).toHaveLength(1);
+    expect(slides).toEqual([true]);
+    await act(async () => page.navigator.pop());
+    expect(slides).toEqual([true, false]);
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(screen.getAllByText('gift tab')).toHaveLength(1);
+    expect(slides).toEqual([true, false, true]);
+  });
+
   it('Vibrate vibrates [0, 100] unless the room turned vibration off', () => {
     vibrateForPlay({ vibrationOff: true });
     expect(vibrations).toEqual([]);

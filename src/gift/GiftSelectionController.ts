@@ -1,3 +1,4 @@
+import { eventBus, PlayGiftWallEvent } from '@/app/events';
 import { PopupPrefs } from '@/app/storage';
 import { Controller } from '@/platform/reactive';
 import { GiftTipBarLink } from './GiftTipBarLink';
@@ -20,6 +21,20 @@ export class GiftSelectionController extends Controller {
   balance = 0;
   comboCount = 1;
   count = 1;
+
+  override onInit(): void {
+    // The gift wall of an in-room play page opens the panel afresh, with nothing chosen.
+    const subscription = eventBus().onEvent(PlayGiftWallEvent, () => this.clearSelection());
+    this.addDisposer(() => subscription.cancel());
+  }
+
+  /** Nothing selected and both counts 0; the next panel chooses its tab's first gift again. */
+  clearSelection(): void {
+    this.selected = null;
+    this.comboCount = 0;
+    this.count = 0;
+    this.update([SELECTED_GIFT_ID]);
+  }
 
   /** The count a send of the selected gift uses. */
   get chosenCount(): number {

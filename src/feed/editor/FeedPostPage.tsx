@@ -201,9 +201,10 @@ function VideoPreview({ controller }: { controller: FeedPostController }): React
           controls={
             <VideoPlaybackControls
               wrapper={player.wrapper}
-              backgroundColor="var(--color-feed-video-controls)"
+              backgroundColor="var(--color-feed-post-video-controls)"
               iconColor="white"
               showPlayButton
+              hideBars
             />
           }
         />

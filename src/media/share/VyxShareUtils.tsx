@@ -209,31 +209,27 @@ export class VyxShareUtils {
       return;
     }
     const link = info.data?.link ?? null;
-    void showModalBottomSheet(
-      context,
-      () => (
-        <SharePanel
-          channels={this.shareChannels}
-          onShareSelected={(platform) => {
-            switch (platform) {
-              case VyxSharePlatformType.WhatsApp:
-                void this.shareToWhatsApp(link, 'room');
-                return;
-              case VyxSharePlatformType.Facebook:
-                void this.shareToFacebook(link, 'room', onResult);
-                return;
-              case VyxSharePlatformType.Line:
-                void this.shareToLine(link, 'room');
-                return;
-              case VyxSharePlatformType.Link:
-                void this.copyShareLink(link, 'room', onResult);
-                return;
-            }
-          }}
-        />
-      ),
-      { barrierColor: 'transparent' },
-    );
+    void showModalBottomSheet(context, () => (
+      <SharePanel
+        channels={this.shareChannels}
+        onShareSelected={(platform) => {
+          switch (platform) {
+            case VyxSharePlatformType.WhatsApp:
+              void this.shareToWhatsApp(link, 'room');
+              return;
+            case VyxSharePlatformType.Facebook:
+              void this.shareToFacebook(link, 'room', onResult);
+              return;
+            case VyxSharePlatformType.Line:
+              void this.shareToLine(link, 'room');
+              return;
+            case VyxSharePlatformType.Link:
+              void this.copyShareLink(link, 'room', onResult);
+              return;
+          }
+        }}
+      />
+    ));
   }
 
   /** The room's share information ("SHARE_INFO"): the reply map, or null. */

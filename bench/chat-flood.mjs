@@ -11,7 +11,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, openViewerPage, startProbes, stopProbes } from './roomBench.mjs';
+import { heap, openViewerPage, startProbes, stopProbes, within } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
@@ -151,17 +151,19 @@ try {
     const up = i % 2 === 0;
     const target = up ? 'live_300065' : 'live_300066';
     const end = await swipe(page, box, up);
-    const ready = await page.evaluate(
-      (id) =>
-        new Promise((resolve) => {
-          const look = () => {
-            if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
-              resolve(performance.now());
-            else requestAnimationFrame(look);
-          };
-          look();
-        }),
-      target,
+    const ready = await within(`${target}'s chat list after swipe ${i + 1}`, () =>
+      page.evaluate(
+        (id) =>
+          new Promise((resolve) => {
+            const look = () => {
+              if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
+                resolve(performance.now());
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        target,
+      ),
     );
     swipeTimes.push(ready - end);
     await page.waitForTimeout(600);

@@ -45,6 +45,21 @@ function newestInView(page: Page): Promise<number> {
   });
 }
 
+/** The top line drawn in the chat area: its number and how far its top lies above the area's top. */
+function topInView(page: Page): Promise<{ line: number; above: number } | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-public-chat]')?.getBoundingClientRect();
+    if (!frame) return null;
+    for (const row of document.querySelectorAll('[data-chat-line]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom <= frame.top) continue;
+      const line = Number(/line (\d+) /.exec(row.textContent ?? '')?.[1] ?? -1);
+      return { line, above: Math.round(frame.top - box.top) };
+    }
+    return null;
+  });
+}
+
 test('chat lines scroll by in a room and keep being followed; reading back shows the new-messages pill', async ({
   page,
 }) => {
@@ -69,8 +84,12 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   await expect.poll(() => newestInView(page)).toBe(39);
   await screenshot(page, 'chat-1-following');
 
-  // Reading back: a wheel up the list holds it; new lines count up in the pill.
+  // Following, the newest lines are a plain block, not the virtualised list.
   const chat = page.locator('[data-public-chat]');
+  await expect(chat).toHaveAttribute('data-chat-mode', 'follow');
+  expect(await page.locator('[data-public-chat] [data-virtuoso-scroller]').count()).toBe(0);
+
+  // Reading back: a wheel up the list holds it; new lines count up in the pill.
   const box = await chat.boundingBox();
   if (!box) throw new Error('no chat list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -78,6 +97,14 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
     await page.mouse.wheel(0, -60);
     await page.waitForTimeout(30);
   }
+  // Once the wheel stops, the virtualised list takes over where the lines stood.
+  const before = await topInView(page);
+  await expect(chat).toHaveAttribute('data-chat-mode', 'browse');
+  await expect.poll(() => topInView(page)).not.toBeNull();
+  await page.waitForTimeout(500);
+  const after = await topInView(page);
+  expect(after?.line).toBe(before?.line);
+  expect(Math.abs((after?.above ?? 0) - (before?.above ?? 0))).toBeLessThanOrEqual(2);
   await sendChatLines(page, 40, 3, 50);
   const pill = page.locator('[data-chat-pill="new"]');
   await expect(pill).toContainText('3 New message');
@@ -88,5 +115,9 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   await pill.click();
   await expect(pill).toHaveCount(0);
   await expect.poll(() => newestInView(page)).toBe(42);
+  // Back at the end, the plain block follows again.
+  await expect(chat).toHaveAttribute('data-chat-mode', 'follow');
+  await sendChatLines(page, 43, 2, 50);
+  await expect.poll(() => newestInView(page)).toBe(44);
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,8 @@
 // run, to a plain React list that appends every line and keeps them all (the baseline). For each:
 // the p95 frame time, long tasks over 50 ms (and the longest), the most DOM nodes the chat held and
 // the heap growth from 10 s in to the end. Then 20 swipes between two rooms: swipe end to the next
-// room's chat ready (its list mounted and taking lines).
+// room's chat ready (its list mounted and taking lines); each swipe starts on a pager at rest, and a
+// swipe whose room does not come within 30 s ends the swipes with where the pager stands.
 //
 // The room's lines come from the demo host's room simulator (its mix of chat items and packets),
 // its rate set on the dev panel as a user would. BENCH_DRIVER=page hands "pub" chat items to the
@@ -16,6 +17,8 @@ import { heap, openViewerPage, startProbes, stopProbes, within } from './roomBen
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
+/** How long a swipe may take to bring its room's chat. */
+const SWIPE_LIMIT_MS = 30_000;
 const DRIVER = process.env.BENCH_DRIVER ?? 'sim';
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
@@ -135,6 +138,7 @@ async function swipe(page, box, up) {
 
 const results = [];
 const swipeTimes = [];
+let swipeFailure = null;
 try {
   const { context, page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
   await page.locator('[data-hall-tab="0"]').click();
@@ -150,21 +154,48 @@ try {
   for (let i = 0; i < SWIPES; i += 1) {
     const up = i % 2 === 0;
     const target = up ? 'live_300065' : 'live_300066';
-    const end = await swipe(page, box, up);
-    const ready = await within(`${target}'s chat list after swipe ${i + 1}`, () =>
-      page.evaluate(
-        (id) =>
-          new Promise((resolve) => {
-            const look = () => {
-              if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
-                resolve(performance.now());
-              else requestAnimationFrame(look);
-            };
-            look();
-          }),
-        target,
-      ),
-    );
+    // A swipe lands only on a pager at rest: one room in place and swiping allowed. A swipe whose
+    // room does not come ends the swipes, saying where the pager stands; the run goes on.
+    let ready = 0;
+    let end = 0;
+    try {
+      await within(`the room pager at rest before swipe ${i + 1}`, () =>
+        page.waitForFunction(
+          () =>
+            document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&
+            document.querySelector('[data-room-pager]')?.getAttribute('data-swipe-enabled') === 'true',
+          null,
+          { polling: 50, timeout: 0 },
+        ),
+      );
+      end = await swipe(page, box, up);
+      ready = await within(
+        `${target}'s chat list after swipe ${i + 1}`,
+        () =>
+          page.evaluate(
+            (id) =>
+              new Promise((resolve) => {
+                const look = () => {
+                  if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
+                    resolve(performance.now());
+                  else requestAnimationFrame(look);
+                };
+                look();
+              }),
+            target,
+          ),
+        SWIPE_LIMIT_MS,
+      );
+    } catch (error) {
+      const shown = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-room-page]')]
+          .map((room) => room.getAttribute('data-room-id'))
+          .join(', '),
+      );
+      swipeFailure = `${error.message} (the pager shows ${shown || 'no room'})`;
+      console.error(`\n${swipeFailure}; the swipes end here.`);
+      break;
+    }
     swipeTimes.push(ready - end);
     await page.waitForTimeout(600);
   }
@@ -197,6 +228,7 @@ for (const row of results) {
 console.log(
   `\nswipe end → chat ready, ${swipeTimes.length} swipes: median ${quantile(swipeTimes, 0.5).toFixed(0)} ms, p95 ${quantile(swipeTimes, 0.95).toFixed(0)} ms`,
 );
+if (swipeFailure) console.log(`The swipes stopped: ${swipeFailure}.`);
 
 const top = Math.max(...RATES);
 const app = results.find((row) => row.target === 'app' && row.rate === top);
@@ -206,6 +238,7 @@ if (app && app.p95 > 16.7) misses.push(`p95 frame ${app.p95.toFixed(1)} ms > 16.
 if (app && plain && app.p95 > plain.p95 / 4) misses.push('p95 frame above a quarter of the baseline');
 if (app && app.longest > 100) misses.push(`a long task of ${app.longest.toFixed(0)} ms`);
 if (app && app.heapLate > app.heapEarly * 1.1) misses.push('heap grew more than 10% after 10 s');
+if (swipeFailure) misses.push('a swipe did not bring its room');
 if (misses.length > 0) {
   console.log(`\nOver target at ${top} lines/s: ${misses.join('; ')}.`);
   process.exitCode = 1;

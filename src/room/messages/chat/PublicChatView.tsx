@@ -24,6 +24,7 @@ import {
   blockAnchor,
   blockPosition,
   type ChatAnchor,
+  type FollowRows,
   followRows,
   sameRows,
 } from './chatFollowBlock';
@@ -194,7 +195,15 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   controller.snapBackOffset = snapBackOffsetOf(overlayTopOffset, isPkOrLinkShowing(), isAnchorPage);
   rendered.current = snapshot.lines.length;
   const browsing = snapshot.browsing;
-  const block = useMemo(() => followRows(snapshot.lines, followTarget.id), [snapshot.lines, followTarget]);
+  // The same run of lines keeps its value, so a commit that brings the block nothing runs nothing.
+  const lastBlock = useRef<FollowRows | null>(null);
+  const block = useMemo(() => {
+    const next = followRows(snapshot.lines, followTarget.id);
+    const last = lastBlock.current;
+    if (last && last.above === next.above && sameRows(last.rows, next.rows)) return last;
+    lastBlock.current = next;
+    return next;
+  }, [snapshot.lines, followTarget]);
   const blockAbove = useRef(0);
   blockAbove.current = block.above;
 

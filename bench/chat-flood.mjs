@@ -159,6 +159,12 @@ try {
     let ready = 0;
     let end = 0;
     try {
+      // A minute into a room its hug offer pops up over it; the swipes go to the room.
+      const hug = page.locator('[data-hug-popup]');
+      if ((await hug.count()) > 0) {
+        await hug.getByRole('button', { name: 'Cancel' }).click();
+        await hug.waitFor({ state: 'detached' });
+      }
       await within(`the room pager at rest before swipe ${i + 1}`, () =>
         page.waitForFunction(
           () =>

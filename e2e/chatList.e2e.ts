@@ -8,9 +8,15 @@ import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
 /** The demo host delivers "pub" chat items on the long connection, as the room's servers would. */
-async function sendChatLines(page: Page, from: number, count: number, everyMs: number): Promise<void> {
+async function sendChatLines(
+  page: Page,
+  from: number,
+  count: number,
+  everyMs: number,
+  { mentionAt = -1 }: { mentionAt?: number } = {},
+): Promise<void> {
   await page.evaluate(
-    async ({ channel, from, count, everyMs }) => {
+    async ({ channel, from, count, everyMs, mentionAt }) => {
       const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
         .hostBridge;
       for (let i = from; i < from + count; i += 1) {
@@ -19,6 +25,8 @@ async function sendChatLines(page: Page, from: number, count: number, everyMs: n
           paragraph: [
             { typ: 5, user: { id: 200000 + (i % 7), nick: `Viewer${i % 7}`, level: 1 + (i % 30) } },
             { typ: 1, c: `: line ${i} สวัสดี 你好 👋` },
+            // A line that mentions the logged-in user names them in a part of its own.
+            ...(i === mentionAt ? [{ typ: 6, user: { id: 100001, nick: 'me' } }] : []),
           ],
         };
         host.emit(channel, JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
@@ -26,8 +34,24 @@ async function sendChatLines(page: Page, from: number, count: number, everyMs: n
         await new Promise((resolve) => setTimeout(resolve, everyMs));
       }
     },
-    { channel: CONNECTION_CHANNEL, from, count, everyMs },
+    { channel: CONNECTION_CHANNEL, from, count, everyMs, mentionAt },
   );
+}
+
+/** The numbers of the lines drawn wholly inside the chat area. */
+function linesInView(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-room-chat-layer]')?.getBoundingClientRect();
+    if (!frame) return [];
+    return [...document.querySelectorAll('[data-chat-line]')]
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        // The virtualised list keeps its rows hidden while it places them.
+        const shown = getComputedStyle(row).visibility !== 'hidden';
+        return shown && box.bottom <= frame.bottom + 1 && box.top >= frame.top - 1;
+      })
+      .map((row) => Number(/line (\d+) /.exec(row.textContent ?? '')?.[1] ?? -1));
+  });
 }
 
 /** The number of the newest line drawn wholly inside the chat area; -1 when none is. */
@@ -119,5 +143,34 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   await expect(chat).toHaveAttribute('data-chat-mode', 'follow');
   await sendChatLines(page, 43, 2, 50);
   await expect.poll(() => newestInView(page)).toBe(44);
+  expect(errors).toEqual([]);
+});
+
+test('a line that mentions the user shows its pill; a tap brings the list back to that line', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  await routeAtRest(page);
+  // The room takes its traffic once its welcome has come: what came before belongs to no room.
+  await expect(page.locator('[data-public-chat] [data-chat-line]').first()).toBeVisible();
+
+  // Line 3 mentions the user; 36 more lines push it far above the newest ones.
+  await sendChatLines(page, 0, 40, 20, { mentionAt: 3 });
+  await expect.poll(() => newestInView(page)).toBe(39);
+  const pill = page.locator('[data-chat-pill="mention"]');
+  await expect(pill).toHaveText('@Someone @ you');
+  expect(await linesInView(page)).not.toContain(3);
+
+  await pill.click();
+  await expect(pill).toHaveCount(0);
+  const chat = page.locator('[data-public-chat]');
+  await expect(chat).toHaveAttribute('data-chat-mode', 'browse');
+  await expect.poll(() => linesInView(page)).toContain(3);
+  await screenshot(page, 'chat-3-mention');
   expect(errors).toEqual([]);
 });

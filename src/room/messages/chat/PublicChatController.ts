@@ -316,6 +316,11 @@ export class PublicChatController {
 
   // ---- refresh: one commit per frame, fewer while following
 
+  /** Whether the user reads back now (the view shows it from the next commit). */
+  get isBrowsing(): boolean {
+    return this.browsing;
+  }
+
   /** Whether the list follows the end: not read back, held or dragged. */
   get following(): boolean {
     return !this.browsing && !this.holdAutoScroll && !this.dragging;

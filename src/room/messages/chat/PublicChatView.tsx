@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type IndexLocationWithAlign, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -209,6 +209,8 @@ function ChatList(props: PublicChatViewProps): ReactNode {
 
   /** The follow block takes over again at the end of the list. */
   const followAgain = useCallback(() => {
+    browseFrom.current = null;
+    waitingScroll.current = null;
     const last = controller.snapshot.value.lines.at(-1);
     setFollowTarget({ id: last?.id ?? 0, glide: false });
     controller.reachedEnd();
@@ -241,8 +243,8 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   useEffect(() => {
     const surface: ChatScroller = {
       scrollToIndex(index, animate) {
-        const { lines, browsing: reading } = controller.snapshot.value;
-        if (!reading) {
+        const lines = controller.snapshot.value.lines;
+        if (!controller.isBrowsing) {
           const line = lines[index];
           if (line) setFollowTarget({ id: line.id, glide: animate });
           return;
@@ -251,8 +253,8 @@ function ChatList(props: PublicChatViewProps): ReactNode {
         else waitingScroll.current = { index, animate };
       },
       jumpToEnd() {
-        const { lines, browsing: reading } = controller.snapshot.value;
-        if (!reading) {
+        const lines = controller.snapshot.value.lines;
+        if (!controller.isBrowsing) {
           setFollowTarget({ id: lines.at(-1)?.id ?? 0, glide: false });
           return;
         }
@@ -303,20 +305,20 @@ function ChatList(props: PublicChatViewProps): ReactNode {
     fadeEdges(blockPosition(element, content, blockAbove.current));
   }, [browsing, block, followTarget, topInset, snapshot.textScale, pin, fadeEdges]);
 
-  // Browsing: the virtualised list is drawn; a scroll asked before it was waits for it.
+  // Browsing: a scroll asked before the virtualised list was drawn opens it there (it would aim at
+  // estimates before its first rows); one asked for a line not yet drawn runs with that line.
   useLayoutEffect(() => {
+    const wasShown = browsingShown.current;
     browsingShown.current = browsing;
-    if (!browsing) {
-      browseFrom.current = null;
+    const waiting = waitingScroll.current;
+    if (!browsing || !waiting) return;
+    if (!wasShown) {
       waitingScroll.current = null;
       return;
     }
-    const waiting = waitingScroll.current;
-    if (!waiting || waiting.index >= snapshot.lines.length) return;
+    if (waiting.index >= snapshot.lines.length) return;
     waitingScroll.current = null;
-    // The list scrolls once it has laid out its first rows.
-    const id = requestAnimationFrame(() => scrollTo(waiting.index, waiting.animate));
-    return () => cancelAnimationFrame(id);
+    scrollTo(waiting.index, waiting.animate);
   }, [browsing, snapshot, scrollTo]);
 
   /** Where the list stands now, for the controller's rules and the fading edges. */
@@ -445,7 +447,15 @@ function ChatList(props: PublicChatViewProps): ReactNode {
     </button>
   ) : null;
 
+  // Where the virtualised list opens (read when it mounts): at a line a scroll waits for, else
+  // where the block stood, else at the end.
+  const waiting = browsingShown.current ? null : waitingScroll.current;
   const from = browseFrom.current;
+  const opening: IndexLocationWithAlign = waiting
+    ? { index: waiting.index, align: 'center' }
+    : from
+      ? { index: from.index, align: 'start', offset: from.offset }
+      : { index: 'LAST', align: 'end' };
   return (
     <div
       className={styles.frame}
@@ -473,11 +483,7 @@ function ChatList(props: PublicChatViewProps): ReactNode {
           context={{ inset: topInset }}
           components={LIST_COMPONENTS}
           scrollerRef={listScrollerRef}
-          initialTopMostItemIndex={
-            from
-              ? { index: from.index, align: 'start', offset: from.offset }
-              : { index: 'LAST', align: 'end' }
-          }
+          initialTopMostItemIndex={opening}
           increaseViewportBy={120}
         />
       ) : (

@@ -3,8 +3,9 @@
 // run, to a plain React list that appends every line and keeps them all (the baseline). For each:
 // the p95 frame time, long tasks over 50 ms (and the longest), the most DOM nodes the chat held and
 // the heap growth from 10 s in to the end. Then 20 swipes between two rooms: swipe end to the next
-// room's chat ready (its list mounted and taking lines); each swipe starts on a pager at rest, and a
-// swipe whose room does not come within 30 s ends the swipes with where the pager stands.
+// room's chat ready (its list mounted and taking lines); each swipe starts on a pager at rest with no
+// pop-up over the room, and a swipe whose room does not come within 30 s ends the swipes with where
+// the pager stands.
 //
 // The room's lines come from the demo host's room simulator (its mix of chat items and packets),
 // its rate set on the dev panel as a user would. BENCH_DRIVER=page hands "pub" chat items to the
@@ -12,7 +13,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, openViewerPage, startProbes, stopProbes, within } from './roomBench.mjs';
+import { heap, openViewerPage, pollUntil, startProbes, stopProbes, within } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
@@ -159,20 +160,26 @@ try {
     let ready = 0;
     let end = 0;
     try {
-      // A minute into a room its hug offer pops up over it; the swipes go to the room.
-      const hug = page.locator('[data-hug-popup]');
-      if ((await hug.count()) > 0) {
-        await hug.getByRole('button', { name: 'Cancel' }).click();
-        await hug.waitFor({ state: 'detached' });
-      }
-      await within(`the room pager at rest before swipe ${i + 1}`, () =>
-        page.waitForFunction(
-          () =>
-            document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&
-            document.querySelector('[data-room-pager]')?.getAttribute('data-swipe-enabled') === 'true',
-          null,
-          { polling: 50, timeout: 0 },
-        ),
+      // A minute into a room its follow prompt (which closes itself) and its hug offer pop up over
+      // it; the swipes go to the room.
+      await pollUntil(
+        `the room pager at rest before swipe ${i + 1}`,
+        async () => {
+          const hug = page.locator('[data-hug-popup]');
+          // Under the follow prompt the offer takes no tap: the next poll tries again.
+          if ((await hug.count()) > 0)
+            await hug
+              .getByRole('button', { name: 'Cancel' })
+              .click({ timeout: 1000 })
+              .catch(() => {});
+          return page.evaluate(
+            () =>
+              document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&
+              document.querySelector('[data-room-pager]')?.getAttribute('data-swipe-enabled') === 'true' &&
+              !document.querySelector('[data-follow-prompt], [data-hug-popup]'),
+          );
+        },
+        { ms: SWIPE_LIMIT_MS, every: 100 },
       );
       end = await swipe(page, box, up);
       ready = await within(
@@ -193,12 +200,18 @@ try {
         SWIPE_LIMIT_MS,
       );
     } catch (error) {
-      const shown = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-room-page]')]
-          .map((room) => room.getAttribute('data-room-id'))
-          .join(', '),
-      );
-      swipeFailure = `${error.message} (the pager shows ${shown || 'no room'})`;
+      const shown = await page.evaluate(() => {
+        const rooms = [...document.querySelectorAll('[data-room-page]')].map((room) =>
+          room.getAttribute('data-room-id'),
+        );
+        const pager = document.querySelector('[data-room-pager]');
+        const slots = document.querySelectorAll('[data-room-pager] > [data-room-slot]').length;
+        const over = ['follow-prompt', 'hug-popup'].filter((name) =>
+          document.querySelector(`[data-${name}]`),
+        );
+        return `${rooms.join(', ') || 'no room'}; ${slots} slots, swiping ${pager?.getAttribute('data-swipe-enabled') === 'true' ? 'on' : 'off'}${over.length ? `, under ${over.join(', ')}` : ''}`;
+      });
+      swipeFailure = `${error.message} (the pager shows ${shown})`;
       console.error(`\n${swipeFailure}; the swipes end here.`);
       break;
     }

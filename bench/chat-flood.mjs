@@ -125,6 +125,41 @@ async function measure(page, cdp, target, rate, selector) {
   };
 }
 
+/**
+ * Whether the room pager is at rest for a swipe: one room in place, swiping allowed, no pop-up over
+ * it. A minute into a room its follow prompt (which closes itself) and its hug offer pop up; the
+ * offer is dismissed here (under the prompt it takes no tap, and the next poll tries again).
+ */
+async function pagerAtRest(page) {
+  const hug = page.locator('[data-hug-popup]');
+  if ((await hug.count()) > 0)
+    await hug
+      .getByRole('button', { name: 'Cancel' })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+  return page.evaluate(
+    () =>
+      document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&
+      document.querySelector('[data-room-pager]')?.getAttribute('data-swipe-enabled') === 'true' &&
+      !document.querySelector('[data-follow-prompt], [data-hug-popup]'),
+  );
+}
+
+/** Whether a swipe has moved the pager (two rooms in view, or `target` in place) within 3 s. */
+function pagerLeft(page, target) {
+  const moved = () =>
+    page.evaluate(
+      (id) =>
+        document.querySelectorAll('[data-room-pager] > [data-room-slot]').length > 1 ||
+        document.querySelector(`[data-room-page][data-room-id="${id}"]`) !== null,
+      target,
+    );
+  return pollUntil(`the pager to move towards ${target}`, moved, { ms: 3000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
 async function swipe(page, box, up) {
   const x = box.x + box.width / 2;
   const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
@@ -140,6 +175,7 @@ async function swipe(page, box, up) {
 const results = [];
 const swipeTimes = [];
 let swipeFailure = null;
+let retakes = 0;
 try {
   const { context, page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
   await page.locator('[data-hall-tab="0"]').click();
@@ -155,33 +191,25 @@ try {
   for (let i = 0; i < SWIPES; i += 1) {
     const up = i % 2 === 0;
     const target = up ? 'live_300065' : 'live_300066';
-    // A swipe lands only on a pager at rest: one room in place and swiping allowed. A swipe whose
-    // room does not come ends the swipes, saying where the pager stands; the run goes on.
+    // A swipe lands only on a pager at rest. A swipe whose room does not come ends the swipes,
+    // saying where the pager stands; the run goes on.
     let ready = 0;
     let end = 0;
     try {
-      // A minute into a room its follow prompt (which closes itself) and its hug offer pop up over
-      // it; the swipes go to the room.
-      await pollUntil(
-        `the room pager at rest before swipe ${i + 1}`,
-        async () => {
-          const hug = page.locator('[data-hug-popup]');
-          // Under the follow prompt the offer takes no tap: the next poll tries again.
-          if ((await hug.count()) > 0)
-            await hug
-              .getByRole('button', { name: 'Cancel' })
-              .click({ timeout: 1000 })
-              .catch(() => {});
-          return page.evaluate(
-            () =>
-              document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&
-              document.querySelector('[data-room-pager]')?.getAttribute('data-swipe-enabled') === 'true' &&
-              !document.querySelector('[data-follow-prompt], [data-hug-popup]'),
-          );
-        },
-        { ms: SWIPE_LIMIT_MS, every: 100 },
-      );
+      await pollUntil(`the room pager at rest before swipe ${i + 1}`, () => pagerAtRest(page), {
+        ms: SWIPE_LIMIT_MS,
+        every: 100,
+      });
       end = await swipe(page, box, up);
+      // A swipe that left the pager where it was (its gesture taken by something over the room) is
+      // made again from a pager at rest, at most twice; the time counts from the last one.
+      for (let again = 0; again < 2 && !(await pagerLeft(page, target)); again += 1) {
+        retakes += 1;
+        await pollUntil(`the room pager at rest before swipe ${i + 1} again`, () => pagerAtRest(page), {
+          ms: SWIPE_LIMIT_MS,
+        });
+        end = await swipe(page, box, up);
+      }
       ready = await within(
         `${target}'s chat list after swipe ${i + 1}`,
         () =>
@@ -247,6 +275,7 @@ for (const row of results) {
 console.log(
   `\nswipe end → chat ready, ${swipeTimes.length} swipes: median ${quantile(swipeTimes, 0.5).toFixed(0)} ms, p95 ${quantile(swipeTimes, 0.95).toFixed(0)} ms`,
 );
+if (retakes > 0) console.log(`${retakes} swipes did not move the pager and were made again.`);
 if (swipeFailure) console.log(`The swipes stopped: ${swipeFailure}.`);
 
 const top = Math.max(...RATES);

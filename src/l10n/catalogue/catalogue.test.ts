@@ -47,6 +47,15 @@ describe('the committed catalogue', () => {
     );
     expect(getters).toHaveLength(760);
   });
+
+  it('keeps the English texts in the English table only: the getters name keys, never texts', () => {
+    const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
+    const body = getterFile.slice(getterFile.indexOf('export class Translations'));
+    const literals = [...body.matchAll(/'([^']*)'|`([^`]*)`/g)].map((match) => match[1] ?? match[2] ?? '');
+    const keys = new Set(catalogue.map((entry) => entry.key));
+    expect(literals.filter((literal) => !keys.has(literal))).toEqual([]);
+    expect(literals).toHaveLength(760);
+  });
 });
 
 describe('validation', () => {

@@ -91,7 +91,6 @@ export default defineConfig(({ mode }) => {
           : {
               // Groups take only the modules they name (not what those import), so the app's own
               // code stays out of the demo host's chunk; modules keep their order of execution.
-              strictExecutionOrder: true,
               codeSplitting: {
                 includeDependenciesRecursively: false,
                 groups: [
@@ -101,6 +100,7 @@ export default defineConfig(({ mode }) => {
                     priority: 2,
                   },
                   { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
+                  { name: 'start', tags: ['$initial'], priority: 0 },
                 ],
               },
             },

@@ -2,6 +2,7 @@ import type { EffectsSender } from '@/anchor/beauty';
 import type { RoomType } from '@/app/events';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
+import { loadRoomPagePorts } from '@/room/session';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
@@ -35,9 +36,11 @@ const StickerWallSheet = lazyPage<{ liveId: string | null; context: PageContext 
 const LiveStartCountdownView = lazyPage<Record<string, never>>(() =>
   import('./create/LiveStartCountdown').then((module) => module.LiveStartCountdown),
 );
-const HostPage = lazyPage<{ session: AnchorRoom }>(() =>
-  import('./screens/AnchorHostPage').then((module) => module.AnchorHostPage),
-);
+/** The host page and the room ports it calls load together, with the first live. */
+const HostPage = lazyPage<{ session: AnchorRoom }>(async () => {
+  const [page] = await Promise.all([import('./screens/AnchorHostPage'), loadRoomPagePorts()]);
+  return page.AnchorHostPage;
+});
 const LiveEndPage = lazyPage<LiveEndPageProps>(() =>
   import('./end/LiveEndPage').then((module) => module.LiveEndPage),
 );

@@ -10,3044 +10,1568 @@ import { keyedText } from './keyedText';
  * instance answers alike, and a change of language shows in every getter read after the new locale
  * has loaded.
  */
-export class Translations {
-  get accept(): string {
-    return keyedText('accept');
-  }
-
-  get agency_recharge(): string {
-    return keyedText('agency_recharge');
-  }
-
-  get agents_area(): string {
-    return keyedText('agents_area');
-  }
-
-  get agents_choose(): string {
-    return keyedText('agents_choose');
-  }
-
-  get agents_coins(): string {
-    return keyedText('agents_coins');
-  }
-
-  get agents_create_time(): string {
-    return keyedText('agents_create_time');
-  }
-
-  get agents_explanation(): string {
-    return keyedText('agents_explanation');
-  }
-
-  get agents_money(): string {
-    return keyedText('agents_money');
-  }
-
-  get agents_nick(): string {
-    return keyedText('agents_nick');
-  }
-
-  get agents_order(): string {
-    return keyedText('agents_order');
-  }
-
-  get agents_recharge_detail(): string {
-    return keyedText('agents_recharge_detail');
-  }
-
-  get agents_uid(): string {
-    return keyedText('agents_uid');
-  }
-
-  get all(): string {
-    return keyedText('all');
-  }
-
-  get anchor(): string {
-    return keyedText('anchor');
-  }
-
-  get anchor_center(): string {
-    return keyedText('anchor_center');
-  }
-
-  get anchor_leave(): string {
-    return keyedText('anchor_leave');
-  }
-
-  get anchor_sticker(): string {
-    return keyedText('anchor_sticker');
-  }
-
-  get anchorin_sqrz(): string {
-    return keyedText('anchorin_sqrz');
-  }
-
-  get anchorin_wszl(): string {
-    return keyedText('anchorin_wszl');
-  }
-
-  get assets_picker_accessAllTip(): string {
-    return keyedText('assets_picker_accessAllTip');
-  }
-
-  get assets_picker_accessLimitedAssets(): string {
-    return keyedText('assets_picker_accessLimitedAssets');
-  }
-
-  get assets_picker_accessiblePathName(): string {
-    return keyedText('assets_picker_accessiblePathName');
-  }
-
-  get assets_picker_changeAccessibleLimitedAssets(): string {
-    return keyedText('assets_picker_changeAccessibleLimitedAssets');
-  }
-
-  get assets_picker_done(): string {
-    return keyedText('assets_picker_done');
-  }
-
-  get assets_picker_emptyList(): string {
-    return keyedText('assets_picker_emptyList');
-  }
-
-  get assets_picker_goToSystemSettings(): string {
-    return keyedText('assets_picker_goToSystemSettings');
-  }
-
-  get assets_picker_loadFailed(): string {
-    return keyedText('assets_picker_loadFailed');
-  }
-
-  get assets_picker_original(): string {
-    return keyedText('assets_picker_original');
-  }
-
-  get assets_picker_preview(): string {
-    return keyedText('assets_picker_preview');
-  }
-
-  get assets_picker_select(): string {
-    return keyedText('assets_picker_select');
-  }
-
-  get assets_picker_unSupportedAssetType(): string {
-    return keyedText('assets_picker_unSupportedAssetType');
-  }
-
-  get assets_picker_unableToAccessAll(): string {
-    return keyedText('assets_picker_unableToAccessAll');
-  }
-
-  get assets_picker_viewingLimitedAssetsTip(): string {
-    return keyedText('assets_picker_viewingLimitedAssetsTip');
-  }
-
-  get balance(): string {
-    return keyedText('balance');
-  }
-
-  barrage_hkmffs(arg1: unknown): string {
-    return keyedText('barrage_hkmffs', [arg1]);
-  }
-
-  get barrage_say_some(): string {
-    return keyedText('barrage_say_some');
-  }
-
-  barrage_srxsdh(arg1: unknown): string {
-    return keyedText('barrage_srxsdh', [arg1]);
-  }
-
-  get barrage_wfzdycsm(): string {
-    return keyedText('barrage_wfzdycsm');
-  }
-
-  get barrage_zdsr(): string {
-    return keyedText('barrage_zdsr');
-  }
-
-  get beauty_dayan(): string {
-    return keyedText('beauty_dayan');
-  }
-
-  get beauty_egu(): string {
-    return keyedText('beauty_egu');
-  }
-
-  get beauty_etou(): string {
-    return keyedText('beauty_etou');
-  }
-
-  get beauty_liangyan(): string {
-    return keyedText('beauty_liangyan');
-  }
-
-  get beauty_meibai(): string {
-    return keyedText('beauty_meibai');
-  }
-
-  get beauty_meiya(): string {
-    return keyedText('beauty_meiya');
-  }
-
-  get beauty_mopi(): string {
-    return keyedText('beauty_mopi');
-  }
-
-  get beauty_reset(): string {
-    return keyedText('beauty_reset');
-  }
-
-  get beauty_ruihua(): string {
-    return keyedText('beauty_ruihua');
-  }
-
-  get beauty_shoubi(): string {
-    return keyedText('beauty_shoubi');
-  }
-
-  get beauty_shoulian(): string {
-    return keyedText('beauty_shoulian');
-  }
-
-  get beauty_stick(): string {
-    return keyedText('beauty_stick');
-  }
-
-  get beauty_stick_huahua(): string {
-    return keyedText('beauty_stick_huahua');
-  }
-
-  get beauty_stick_tumaozi(): string {
-    return keyedText('beauty_stick_tumaozi');
-  }
-
-  get beauty_stick_wochaotian(): string {
-    return keyedText('beauty_stick_wochaotian');
-  }
-
-  get beauty_xiaba(): string {
-    return keyedText('beauty_xiaba');
-  }
-
-  get beauty_zhuangrong(): string {
-    return keyedText('beauty_zhuangrong');
-  }
-
-  get beauty_zuixing(): string {
-    return keyedText('beauty_zuixing');
-  }
-
-  get bill_diamon_expenditure(): string {
-    return keyedText('bill_diamon_expenditure');
-  }
-
-  get bill_diamon_income(): string {
-    return keyedText('bill_diamon_income');
-  }
-
-  get bill_expenditure(): string {
-    return keyedText('bill_expenditure');
-  }
-
-  get bill_income(): string {
-    return keyedText('bill_income');
-  }
-
-  get bill_title(): string {
-    return keyedText('bill_title');
-  }
-
-  get billion(): string {
-    return keyedText('billion');
-  }
-
-  get bind_phone_safe_accont(): string {
-    return keyedText('bind_phone_safe_accont');
-  }
-
-  get block(): string {
-    return keyedText('block');
-  }
-
-  get browse_history(): string {
-    return keyedText('browse_history');
-  }
-
-  get buy(): string {
-    return keyedText('buy');
-  }
-
-  get camera_long_tap(): string {
-    return keyedText('camera_long_tap');
-  }
-
-  get cancel(): string {
-    return keyedText('cancel');
-  }
-
-  get cancellation_already_know(): string {
-    return keyedText('cancellation_already_know');
-  }
-
-  get cancellation_apply_cancellation(): string {
-    return keyedText('cancellation_apply_cancellation');
-  }
-
-  get cancellation_assets_empty(): string {
-    return keyedText('cancellation_assets_empty');
-  }
-
-  get cancellation_cancell_account(): string {
-    return keyedText('cancellation_cancell_account');
-  }
-
-  get cancellation_cancell_examine(): string {
-    return keyedText('cancellation_cancell_examine');
-  }
-
-  get cancellation_cancell_maintain(): string {
-    return keyedText('cancellation_cancell_maintain');
-  }
-
-  get cancellation_cancell_prompt(): string {
-    return keyedText('cancellation_cancell_prompt');
-  }
-
-  get cancellation_failed(): string {
-    return keyedText('cancellation_failed');
-  }
-
-  get cancellation_history(): string {
-    return keyedText('cancellation_history');
-  }
-
-  get cancellation_message_empty(): string {
-    return keyedText('cancellation_message_empty');
-  }
-
-  get cancellation_revoke(): string {
-    return keyedText('cancellation_revoke');
-  }
-
-  cancellation_success_account(arg1: unknown, arg2: unknown, arg3: unknown): string {
-    return keyedText('cancellation_success_account', [arg1, arg2, arg3]);
-  }
-
-  get cancellation_unable_retrieve(): string {
-    return keyedText('cancellation_unable_retrieve');
-  }
-
-  get chat(): string {
-    return keyedText('chat');
-  }
-
-  get checkout(): string {
-    return keyedText('checkout');
-  }
-
-  get choose_agents(): string {
-    return keyedText('choose_agents');
-  }
-
-  get choose_photo(): string {
-    return keyedText('choose_photo');
-  }
-
-  get command_gift(): string {
-    return keyedText('command_gift');
-  }
-
-  get command_gift_accept(): string {
-    return keyedText('command_gift_accept');
-  }
-
-  get command_gift_accept_instruction(): string {
-    return keyedText('command_gift_accept_instruction');
-  }
-
-  get command_gift_add(): string {
-    return keyedText('command_gift_add');
-  }
-
-  get command_gift_add2(): string {
-    return keyedText('command_gift_add2');
-  }
-
-  get command_gift_confirm(): string {
-    return keyedText('command_gift_confirm');
-  }
-
-  get command_gift_content(): string {
-    return keyedText('command_gift_content');
-  }
-
-  get command_gift_content_example(): string {
-    return keyedText('command_gift_content_example');
-  }
-
-  get command_gift_duration(): string {
-    return keyedText('command_gift_duration');
-  }
-
-  get command_gift_instruction(): string {
-    return keyedText('command_gift_instruction');
-  }
-
-  get command_gift_instruction_ok(): string {
-    return keyedText('command_gift_instruction_ok');
-  }
-
-  get command_gift_mine(): string {
-    return keyedText('command_gift_mine');
-  }
-
-  get command_gift_new(): string {
-    return keyedText('command_gift_new');
-  }
-
-  get command_gift_obtained(): string {
-    return keyedText('command_gift_obtained');
-  }
-
-  get command_gift_price(): string {
-    return keyedText('command_gift_price');
-  }
-
-  get command_gift_price_msg(): string {
-    return keyedText('command_gift_price_msg');
-  }
-
-  get command_gift_reject_instruction(): string {
-    return keyedText('command_gift_reject_instruction');
-  }
-
-  get command_gift_setting(): string {
-    return keyedText('command_gift_setting');
-  }
-
-  get command_gift_show_time(): string {
-    return keyedText('command_gift_show_time');
-  }
-
-  get command_gift_start(): string {
-    return keyedText('command_gift_start');
-  }
-
-  get command_gift_user_choose(): string {
-    return keyedText('command_gift_user_choose');
-  }
-
-  get common_all_photos(): string {
-    return keyedText('common_all_photos');
-  }
-
-  get common_camera(): string {
-    return keyedText('common_camera');
-  }
-
-  get common_continue(): string {
-    return keyedText('common_continue');
-  }
-
-  get common_copy_success(): string {
-    return keyedText('common_copy_success');
-  }
-
-  get common_recent(): string {
-    return keyedText('common_recent');
-  }
-
-  get common_screenshots(): string {
-    return keyedText('common_screenshots');
-  }
-
-  get common_tip(): string {
-    return keyedText('common_tip');
-  }
-
-  get common_upload_finish(): string {
-    return keyedText('common_upload_finish');
-  }
-
-  get common_uploading(): string {
-    return keyedText('common_uploading');
-  }
-
-  get confirm(): string {
-    return keyedText('confirm');
-  }
-
-  get continues(): string {
-    return keyedText('continues');
-  }
-
-  get copy(): string {
-    return keyedText('copy');
-  }
-
-  get copy_link(): string {
-    return keyedText('copy_link');
-  }
-
-  get copy_success(): string {
-    return keyedText('copy_success');
-  }
-
-  get creat_room_lianxian(): string {
-    return keyedText('creat_room_lianxian');
-  }
-
-  creat_room_makesure_end(arg1: unknown): string {
-    return keyedText('creat_room_makesure_end', [arg1]);
-  }
-
-  get creat_room_makesure_end_zb(): string {
-    return keyedText('creat_room_makesure_end_zb');
-  }
-
-  get creat_room_upload_fm_failed(): string {
-    return keyedText('creat_room_upload_fm_failed');
-  }
-
-  get delete(): string {
-    return keyedText('delete');
-  }
-
-  get delete_failed(): string {
-    return keyedText('delete_failed');
-  }
-
-  get developing(): string {
-    return keyedText('developing');
-  }
-
-  get dislike(): string {
-    return keyedText('dislike');
-  }
-
-  get drag_area_delete(): string {
-    return keyedText('drag_area_delete');
-  }
-
-  get drop(): string {
-    return keyedText('drop');
-  }
-
-  get empty_page(): string {
-    return keyedText('empty_page');
-  }
-
-  get equip(): string {
-    return keyedText('equip');
-  }
-
-  get equipped(): string {
-    return keyedText('equipped');
-  }
-
-  get equipping(): string {
-    return keyedText('equipping');
-  }
-
-  get exchange(): string {
-    return keyedText('exchange');
-  }
-
-  get expired(): string {
-    return keyedText('expired');
-  }
-
-  get fans(): string {
-    return keyedText('fans');
-  }
-
-  get feed(): string {
-    return keyedText('feed');
-  }
-
-  get feed_all_comment(): string {
-    return keyedText('feed_all_comment');
-  }
-
-  get feed_black_user_title(): string {
-    return keyedText('feed_black_user_title');
-  }
-
-  get feed_can_not_post(): string {
-    return keyedText('feed_can_not_post');
-  }
-
-  get feed_cancel_hidden(): string {
-    return keyedText('feed_cancel_hidden');
-  }
-
-  get feed_cancel_hidden_success(): string {
-    return keyedText('feed_cancel_hidden_success');
-  }
-
-  get feed_cancle_pay_title(): string {
-    return keyedText('feed_cancle_pay_title');
-  }
-
-  get feed_cancle_pay_title_des(): string {
-    return keyedText('feed_cancle_pay_title_des');
-  }
-
-  get feed_change_sub(): string {
-    return keyedText('feed_change_sub');
-  }
-
-  get feed_comment_delete_tost(): string {
-    return keyedText('feed_comment_delete_tost');
-  }
-
-  get feed_comment_image(): string {
-    return keyedText('feed_comment_image');
-  }
-
-  get feed_comment_reply(): string {
-    return keyedText('feed_comment_reply');
-  }
-
-  get feed_creat_dynamic(): string {
-    return keyedText('feed_creat_dynamic');
-  }
-
-  get feed_detail_title(): string {
-    return keyedText('feed_detail_title');
-  }
-
-  get feed_dislike(): string {
-    return keyedText('feed_dislike');
-  }
-
-  get feed_dislike_tip(): string {
-    return keyedText('feed_dislike_tip');
-  }
-
-  get feed_empty(): string {
-    return keyedText('feed_empty');
-  }
-
-  get feed_hidden(): string {
-    return keyedText('feed_hidden');
-  }
-
-  get feed_hidden_describe(): string {
-    return keyedText('feed_hidden_describe');
-  }
-
-  get feed_hidden_success(): string {
-    return keyedText('feed_hidden_success');
-  }
-
-  feed_hidden_title(arg1: unknown): string {
-    return keyedText('feed_hidden_title', [arg1]);
-  }
-
-  get feed_no_photo_video(): string {
-    return keyedText('feed_no_photo_video');
-  }
-
-  get feed_paid(): string {
-    return keyedText('feed_paid');
-  }
-
-  get feed_pay_subscribe(): string {
-    return keyedText('feed_pay_subscribe');
-  }
-
-  get feed_pay_title(): string {
-    return keyedText('feed_pay_title');
-  }
-
-  get feed_pay_title_des(): string {
-    return keyedText('feed_pay_title_des');
-  }
-
-  get feed_pay_unlock(): string {
-    return keyedText('feed_pay_unlock');
-  }
-
-  get feed_post(): string {
-    return keyedText('feed_post');
-  }
-
-  get feed_publish_failed(): string {
-    return keyedText('feed_publish_failed');
-  }
-
-  get feed_publishing(): string {
-    return keyedText('feed_publishing');
-  }
-
-  get feed_report_tip(): string {
-    return keyedText('feed_report_tip');
-  }
-
-  get feed_stop_luping(): string {
-    return keyedText('feed_stop_luping');
-  }
-
-  get feed_sub_change_success(): string {
-    return keyedText('feed_sub_change_success');
-  }
-
-  get feed_sub_renew_success(): string {
-    return keyedText('feed_sub_renew_success');
-  }
-
-  get feed_top(): string {
-    return keyedText('feed_top');
-  }
-
-  get feed_top_cancle(): string {
-    return keyedText('feed_top_cancle');
-  }
-
-  get feed_top_end(): string {
-    return keyedText('feed_top_end');
-  }
-
-  get feed_top_position(): string {
-    return keyedText('feed_top_position');
-  }
-
-  get feed_top_start(): string {
-    return keyedText('feed_top_start');
-  }
-
-  get feed_top_success(): string {
-    return keyedText('feed_top_success');
-  }
-
-  get feed_unfollow_des(): string {
-    return keyedText('feed_unfollow_des');
-  }
-
-  feed_unfollow_title(arg1: unknown): string {
-    return keyedText('feed_unfollow_title', [arg1]);
-  }
-
-  get feed_why(): string {
-    return keyedText('feed_why');
-  }
-
-  get feed_why_des(): string {
-    return keyedText('feed_why_des');
-  }
-
-  get feed_why_nothing(): string {
-    return keyedText('feed_why_nothing');
-  }
-
-  feed_why_person(arg1: unknown): string {
-    return keyedText('feed_why_person', [arg1]);
-  }
-
-  feed_why_topic(arg1: unknown): string {
-    return keyedText('feed_why_topic', [arg1]);
-  }
-
-  feed_why_topic_person(arg1: unknown, arg2: unknown): string {
-    return keyedText('feed_why_topic_person', [arg1, arg2]);
-  }
-
-  get feed_write_mind(): string {
-    return keyedText('feed_write_mind');
-  }
-
-  get first_ljlq(): string {
-    return keyedText('first_ljlq');
-  }
-
-  get first_lqsb(): string {
-    return keyedText('first_lqsb');
-  }
-
-  get first_title(): string {
-    return keyedText('first_title');
-  }
-
-  get first_wmwn(): string {
-    return keyedText('first_wmwn');
-  }
-
-  get first_zsxy(): string {
-    return keyedText('first_zsxy');
-  }
-
-  get follow(): string {
-    return keyedText('follow');
-  }
-
-  get follow_cancel(): string {
-    return keyedText('follow_cancel');
-  }
-
-  get follow_me(): string {
-    return keyedText('follow_me');
-  }
-
-  get follow_not_living(): string {
-    return keyedText('follow_not_living');
-  }
-
-  get follow_not_support(): string {
-    return keyedText('follow_not_support');
-  }
-
-  get follow_success(): string {
-    return keyedText('follow_success');
-  }
-
-  get follow_title(): string {
-    return keyedText('follow_title');
-  }
-
-  get game(): string {
-    return keyedText('game');
-  }
-
-  get gfrzzb(): string {
-    return keyedText('gfrzzb');
-  }
-
-  get gift_bag(): string {
-    return keyedText('gift_bag');
-  }
-
-  get gift_bczjxz(): string {
-    return keyedText('gift_bczjxz');
-  }
-
-  get gift_can_list(): string {
-    return keyedText('gift_can_list');
-  }
-
-  get gift_cancel_send(): string {
-    return keyedText('gift_cancel_send');
-  }
-
-  gift_cczscg(arg1: unknown): string {
-    return keyedText('gift_cczscg', [arg1]);
-  }
-
-  get gift_current_earnings(): string {
-    return keyedText('gift_current_earnings');
-  }
-
-  get gift_current_record(): string {
-    return keyedText('gift_current_record');
-  }
-
-  get gift_dsrshu(): string {
-    return keyedText('gift_dsrshu');
-  }
-
-  get gift_gift_gxb(): string {
-    return keyedText('gift_gift_gxb');
-  }
-
-  get gift_gongl(): string {
-    return keyedText('gift_gongl');
-  }
-
-  get gift_has_get_max(): string {
-    return keyedText('gift_has_get_max');
-  }
-
-  get gift_history_list(): string {
-    return keyedText('gift_history_list');
-  }
-
-  get gift_jixu_send(): string {
-    return keyedText('gift_jixu_send');
-  }
-
-  get gift_jlqymc(): string {
-    return keyedText('gift_jlqymc');
-  }
-
-  get gift_last_month_list(): string {
-    return keyedText('gift_last_month_list');
-  }
-
-  get gift_last_weak_list(): string {
-    return keyedText('gift_last_weak_list');
-  }
-
-  get gift_month_list(): string {
-    return keyedText('gift_month_list');
-  }
-
-  gift_need_sji(arg1: unknown): string {
-    return keyedText('gift_need_sji', [arg1]);
-  }
-
-  get gift_noone(): string {
-    return keyedText('gift_noone');
-  }
-
-  get gift_rich_grade(): string {
-    return keyedText('gift_rich_grade');
-  }
-
-  get gift_shuoming(): string {
-    return keyedText('gift_shuoming');
-  }
-
-  get gift_sjxhbkq(): string {
-    return keyedText('gift_sjxhbkq');
-  }
-
-  get gift_syxz(): string {
-    return keyedText('gift_syxz');
-  }
-
-  get gift_syxz_total(): string {
-    return keyedText('gift_syxz_total');
-  }
-
-  get gift_today_list(): string {
-    return keyedText('gift_today_list');
-  }
-
-  get gift_weak_list(): string {
-    return keyedText('gift_weak_list');
-  }
-
-  get gift_wsbang(): string {
-    return keyedText('gift_wsbang');
-  }
-
-  get gift_yesterday_list(): string {
-    return keyedText('gift_yesterday_list');
-  }
-
-  get goods_renew(): string {
-    return keyedText('goods_renew');
-  }
-
-  get goods_validity(): string {
-    return keyedText('goods_validity');
-  }
-
-  get home_back(): string {
-    return keyedText('home_back');
-  }
-
-  get home_revoke_success(): string {
-    return keyedText('home_revoke_success');
-  }
-
-  get home_title_time(): string {
-    return keyedText('home_title_time');
-  }
-
-  get http_error_code_0(): string {
-    return keyedText('http_error_code_0');
-  }
-
-  get http_error_code_1000(): string {
-    return keyedText('http_error_code_1000');
-  }
-
-  get http_error_code_1001(): string {
-    return keyedText('http_error_code_1001');
-  }
-
-  get http_error_code_1002(): string {
-    return keyedText('http_error_code_1002');
-  }
-
-  get http_error_code_1003(): string {
-    return keyedText('http_error_code_1003');
-  }
-
-  get http_error_code_1004(): string {
-    return keyedText('http_error_code_1004');
-  }
-
-  get http_error_code_499(): string {
-    return keyedText('http_error_code_499');
-  }
-
-  get http_error_code_500(): string {
-    return keyedText('http_error_code_500');
-  }
-
-  get http_error_code_603(): string {
-    return keyedText('http_error_code_603');
-  }
-
-  get http_error_code_604(): string {
-    return keyedText('http_error_code_604');
-  }
-
-  get http_error_code_609(): string {
-    return keyedText('http_error_code_609');
-  }
-
-  get http_error_code_610(): string {
-    return keyedText('http_error_code_610');
-  }
-
-  get http_error_code_611(): string {
-    return keyedText('http_error_code_611');
-  }
-
-  get http_error_code_612(): string {
-    return keyedText('http_error_code_612');
-  }
-
-  get http_error_code_613(): string {
-    return keyedText('http_error_code_613');
-  }
-
-  get http_error_code_614(): string {
-    return keyedText('http_error_code_614');
-  }
-
-  get http_error_code_615(): string {
-    return keyedText('http_error_code_615');
-  }
-
-  get http_error_code_616(): string {
-    return keyedText('http_error_code_616');
-  }
-
-  get http_error_code_617(): string {
-    return keyedText('http_error_code_617');
-  }
-
-  get http_error_code_620(): string {
-    return keyedText('http_error_code_620');
-  }
-
-  get http_error_code_623(): string {
-    return keyedText('http_error_code_623');
-  }
-
-  get http_error_code_625(): string {
-    return keyedText('http_error_code_625');
-  }
-
-  get http_error_code_627(): string {
-    return keyedText('http_error_code_627');
-  }
-
-  get http_error_code_628(): string {
-    return keyedText('http_error_code_628');
-  }
-
-  get http_error_code_630(): string {
-    return keyedText('http_error_code_630');
-  }
-
-  get http_error_code_634(): string {
-    return keyedText('http_error_code_634');
-  }
-
-  get http_error_code_636(): string {
-    return keyedText('http_error_code_636');
-  }
-
-  get identify_submit(): string {
-    return keyedText('identify_submit');
-  }
-
-  get im_begin_follow(): string {
-    return keyedText('im_begin_follow');
-  }
-
-  get im_block_success(): string {
-    return keyedText('im_block_success');
-  }
-
-  get im_copyd(): string {
-    return keyedText('im_copyd');
-  }
-
-  get im_hmygzn(): string {
-    return keyedText('im_hmygzn');
-  }
-
-  get im_hmysx(): string {
-    return keyedText('im_hmysx');
-  }
-
-  get im_lazh(): string {
-    return keyedText('im_lazh');
-  }
-
-  get im_message(): string {
-    return keyedText('im_message');
-  }
-
-  get im_new_message(): string {
-    return keyedText('im_new_message');
-  }
-
-  get im_nhmygz(): string {
-    return keyedText('im_nhmygz');
-  }
-
-  get im_no_system_message(): string {
-    return keyedText('im_no_system_message');
-  }
-
-  get im_not_suppot_message(): string {
-    return keyedText('im_not_suppot_message');
-  }
-
-  get im_photo(): string {
-    return keyedText('im_photo');
-  }
-
-  get im_play_too(): string {
-    return keyedText('im_play_too');
-  }
-
-  get im_report(): string {
-    return keyedText('im_report');
-  }
-
-  get im_send(): string {
-    return keyedText('im_send');
-  }
-
-  get im_send_failed(): string {
-    return keyedText('im_send_failed');
-  }
-
-  get im_send_post(): string {
-    return keyedText('im_send_post');
-  }
-
-  get im_send_to(): string {
-    return keyedText('im_send_to');
-  }
-
-  get im_sending(): string {
-    return keyedText('im_sending');
-  }
-
-  get im_unknown_message(): string {
-    return keyedText('im_unknown_message');
-  }
-
-  get im_user_log_off(): string {
-    return keyedText('im_user_log_off');
-  }
-
-  get income(): string {
-    return keyedText('income');
-  }
-
-  get income_all(): string {
-    return keyedText('income_all');
-  }
-
-  get income_date(): string {
-    return keyedText('income_date');
-  }
-
-  get income_error(): string {
-    return keyedText('income_error');
-  }
-
-  get income_income(): string {
-    return keyedText('income_income');
-  }
-
-  get income_livine_time(): string {
-    return keyedText('income_livine_time');
-  }
-
-  get income_recode_date(): string {
-    return keyedText('income_recode_date');
-  }
-
-  get income_recode_history(): string {
-    return keyedText('income_recode_history');
-  }
-
-  get income_recode_no_data(): string {
-    return keyedText('income_recode_no_data');
-  }
-
-  get income_recode_no_data_today(): string {
-    return keyedText('income_recode_no_data_today');
-  }
-
-  get income_recode_time(): string {
-    return keyedText('income_recode_time');
-  }
-
-  get income_url_empty(): string {
-    return keyedText('income_url_empty');
-  }
-
-  get income_withdrawal(): string {
-    return keyedText('income_withdrawal');
-  }
-
-  get invitation_code(): string {
-    return keyedText('invitation_code');
-  }
-
-  get invitation_code_desc(): string {
-    return keyedText('invitation_code_desc');
-  }
-
-  get invitation_code_error(): string {
-    return keyedText('invitation_code_error');
-  }
-
-  get ios_kqxccn(): string {
-    return keyedText('ios_kqxccn');
-  }
-
-  get ios_kqxjcn(): string {
-    return keyedText('ios_kqxjcn');
-  }
-
-  get ios_pay_cancel(): string {
-    return keyedText('ios_pay_cancel');
-  }
-
-  get ios_pay_kqxjmkf(): string {
-    return keyedText('ios_pay_kqxjmkf');
-  }
-
-  get ios_pay_success(): string {
-    return keyedText('ios_pay_success');
-  }
-
-  get ios_pay_xjmkwsq(): string {
-    return keyedText('ios_pay_xjmkwsq');
-  }
-
-  get ios_xcwsq(): string {
-    return keyedText('ios_xcwsq');
-  }
-
-  get ios_xjwsq(): string {
-    return keyedText('ios_xjwsq');
-  }
-
-  get ios_yxwmfwxc(): string {
-    return keyedText('ios_yxwmfwxc');
-  }
-
-  get just_now(): string {
-    return keyedText('just_now');
-  }
-
-  limit_chexiao(arg1: unknown): string {
-    return keyedText('limit_chexiao', [arg1]);
-  }
-
-  get limit_ndqmygly(): string {
-    return keyedText('limit_ndqmygly');
-  }
-
-  get limit_qxgl(): string {
-    return keyedText('limit_qxgl');
-  }
-
-  get link_anchor_mic_off(): string {
-    return keyedText('link_anchor_mic_off');
-  }
-
-  get link_apply_join_success(): string {
-    return keyedText('link_apply_join_success');
-  }
-
-  get link_hang_up(): string {
-    return keyedText('link_hang_up');
-  }
-
-  get link_ing_exit(): string {
-    return keyedText('link_ing_exit');
-  }
-
-  get link_user_anchor_empty_tip(): string {
-    return keyedText('link_user_anchor_empty_tip');
-  }
-
-  link_user_break(arg1: unknown): string {
-    return keyedText('link_user_break', [arg1]);
-  }
-
-  get link_user_empty_tip(): string {
-    return keyedText('link_user_empty_tip');
-  }
-
-  get link_user_exit(): string {
-    return keyedText('link_user_exit');
-  }
-
-  get link_user_full(): string {
-    return keyedText('link_user_full');
-  }
-
-  get link_user_join(): string {
-    return keyedText('link_user_join');
-  }
-
-  get link_user_mic_off(): string {
-    return keyedText('link_user_mic_off');
-  }
-
-  get link_user_mic_on(): string {
-    return keyedText('link_user_mic_on');
-  }
-
-  get link_user_mute_off(): string {
-    return keyedText('link_user_mute_off');
-  }
-
-  get link_user_mute_on(): string {
-    return keyedText('link_user_mute_on');
-  }
-
-  get link_user_not_start_pk(): string {
-    return keyedText('link_user_not_start_pk');
-  }
-
-  get link_user_num_limit(): string {
-    return keyedText('link_user_num_limit');
-  }
-
-  get live_all_time(): string {
-    return keyedText('live_all_time');
-  }
-
-  get live_audience_list(): string {
-    return keyedText('live_audience_list');
-  }
-
-  get live_back_home(): string {
-    return keyedText('live_back_home');
-  }
-
-  get live_beauty(): string {
-    return keyedText('live_beauty');
-  }
-
-  get live_beauty_download_resoure_fail(): string {
-    return keyedText('live_beauty_download_resoure_fail');
-  }
-
-  get live_beauty_reset(): string {
-    return keyedText('live_beauty_reset');
-  }
-
-  get live_beauty_style(): string {
-    return keyedText('live_beauty_style');
-  }
-
-  get live_czpeople(): string {
-    return keyedText('live_czpeople');
-  }
-
-  get live_end_getinfo_failed(): string {
-    return keyedText('live_end_getinfo_failed');
-  }
-
-  get live_filter(): string {
-    return keyedText('live_filter');
-  }
-
-  get live_kghxhk(): string {
-    return keyedText('live_kghxhk');
-  }
-
-  get live_live_end(): string {
-    return keyedText('live_live_end');
-  }
-
-  get live_manager(): string {
-    return keyedText('live_manager');
-  }
-
-  get live_new_fans(): string {
-    return keyedText('live_new_fans');
-  }
-
-  get live_operation(): string {
-    return keyedText('live_operation');
-  }
-
-  get live_prople_looked(): string {
-    return keyedText('live_prople_looked');
-  }
-
-  get live_title(): string {
-    return keyedText('live_title');
-  }
-
-  get living(): string {
-    return keyedText('living');
-  }
-
-  get living_goddess(): string {
-    return keyedText('living_goddess');
-  }
-
-  get living_open_jurisdiction(): string {
-    return keyedText('living_open_jurisdiction');
-  }
-
-  get living_square_empty(): string {
-    return keyedText('living_square_empty');
-  }
-
-  get living_square_no_self(): string {
-    return keyedText('living_square_no_self');
-  }
-
-  get living_square_wait(): string {
-    return keyedText('living_square_wait');
-  }
-
-  get living_title(): string {
-    return keyedText('living_title');
-  }
-
-  get load_all(): string {
-    return keyedText('load_all');
-  }
-
-  get log_out(): string {
-    return keyedText('log_out');
-  }
-
-  get login_bottom_and(): string {
-    return keyedText('login_bottom_and');
-  }
-
-  get login_bottom_des(): string {
-    return keyedText('login_bottom_des');
-  }
-
-  get login_bottom_pp(): string {
-    return keyedText('login_bottom_pp');
-  }
-
-  get login_bottom_ts(): string {
-    return keyedText('login_bottom_ts');
-  }
-
-  get login_continue(): string {
-    return keyedText('login_continue');
-  }
-
-  get login_failed_other(): string {
-    return keyedText('login_failed_other');
-  }
-
-  get login_failed_try_again(): string {
-    return keyedText('login_failed_try_again');
-  }
-
-  get login_gq(): string {
-    return keyedText('login_gq');
-  }
-
-  get login_my_code(): string {
-    return keyedText('login_my_code');
-  }
-
-  get login_my_number(): string {
-    return keyedText('login_my_number');
-  }
-
-  get login_my_number_des(): string {
-    return keyedText('login_my_number_des');
-  }
-
-  get login_new_code_des(): string {
-    return keyedText('login_new_code_des');
-  }
-
-  get login_number_invalid(): string {
-    return keyedText('login_number_invalid');
-  }
-
-  get login_overdue(): string {
-    return keyedText('login_overdue');
-  }
-
-  get login_phone(): string {
-    return keyedText('login_phone');
-  }
-
-  get login_please_bind_phone(): string {
-    return keyedText('login_please_bind_phone');
-  }
-
-  get login_select_gender(): string {
-    return keyedText('login_select_gender');
-  }
-
-  get login_select_gender_des(): string {
-    return keyedText('login_select_gender_des');
-  }
-
-  get login_upload_photo(): string {
-    return keyedText('login_upload_photo');
-  }
-
-  get login_your_name(): string {
-    return keyedText('login_your_name');
-  }
-
-  get login_your_name_des(): string {
-    return keyedText('login_your_name_des');
-  }
-
-  get mall_goods_pay_success(): string {
-    return keyedText('mall_goods_pay_success');
-  }
-
-  get manage(): string {
-    return keyedText('manage');
-  }
-
-  get me_anchor_grade(): string {
-    return keyedText('me_anchor_grade');
-  }
-
-  get me_black_list(): string {
-    return keyedText('me_black_list');
-  }
-
-  get me_black_list_empty(): string {
-    return keyedText('me_black_list_empty');
-  }
-
-  get me_contribution_list(): string {
-    return keyedText('me_contribution_list');
-  }
-
-  get me_income_details(): string {
-    return keyedText('me_income_details');
-  }
-
-  get me_renew(): string {
-    return keyedText('me_renew');
-  }
-
-  get me_renew_data(): string {
-    return keyedText('me_renew_data');
-  }
-
-  get me_revenue_list(): string {
-    return keyedText('me_revenue_list');
-  }
-
-  get me_room_administration(): string {
-    return keyedText('me_room_administration');
-  }
-
-  get me_sub(): string {
-    return keyedText('me_sub');
-  }
-
-  get me_sub_state(): string {
-    return keyedText('me_sub_state');
-  }
-
-  get me_sub_time(): string {
-    return keyedText('me_sub_time');
-  }
-
-  get me_sub_to_me(): string {
-    return keyedText('me_sub_to_me');
-  }
-
-  get me_weigui(): string {
-    return keyedText('me_weigui');
-  }
-
-  get million(): string {
-    return keyedText('million');
-  }
-
-  get modify(): string {
-    return keyedText('modify');
-  }
-
-  get month(): string {
-    return keyedText('month');
-  }
-
-  get months(): string {
-    return keyedText('months');
-  }
-
-  get my_assets(): string {
-    return keyedText('my_assets');
-  }
-
-  get my_income(): string {
-    return keyedText('my_income');
-  }
-
-  get navbar_home(): string {
-    return keyedText('navbar_home');
-  }
-
-  get navbar_im(): string {
-    return keyedText('navbar_im');
-  }
-
-  get navbar_me(): string {
-    return keyedText('navbar_me');
-  }
-
-  get network_error(): string {
-    return keyedText('network_error');
-  }
-
-  get network_error_try(): string {
-    return keyedText('network_error_try');
-  }
-
-  get network_failed(): string {
-    return keyedText('network_failed');
-  }
-
-  get network_fwq_error(): string {
-    return keyedText('network_fwq_error');
-  }
-
-  get network_good(): string {
-    return keyedText('network_good');
-  }
-
-  get network_kxc(): string {
-    return keyedText('network_kxc');
-  }
-
-  get network_refresh(): string {
-    return keyedText('network_refresh');
-  }
-
-  get network_slow(): string {
-    return keyedText('network_slow');
-  }
-
-  get network_wifi(): string {
-    return keyedText('network_wifi');
-  }
-
-  get network_yidong(): string {
-    return keyedText('network_yidong');
-  }
-
-  get new_text(): string {
-    return keyedText('new_text');
-  }
-
-  get next(): string {
-    return keyedText('next');
-  }
-
-  get no_data(): string {
-    return keyedText('no_data');
-  }
-
-  get notific_like(): string {
-    return keyedText('notific_like');
-  }
-
-  get notific_like_comment(): string {
-    return keyedText('notific_like_comment');
-  }
-
-  get notific_look_more(): string {
-    return keyedText('notific_look_more');
-  }
-
-  get notific_reply_comment(): string {
-    return keyedText('notific_reply_comment');
-  }
-
-  get notific_reply_post(): string {
-    return keyedText('notific_reply_post');
-  }
-
-  get obtained(): string {
-    return keyedText('obtained');
-  }
-
-  get pay_back_des(): string {
-    return keyedText('pay_back_des');
-  }
-
-  get pay_back_ok(): string {
-    return keyedText('pay_back_ok');
-  }
-
-  get pay_check_all(): string {
-    return keyedText('pay_check_all');
-  }
-
-  get pay_check_card(): string {
-    return keyedText('pay_check_card');
-  }
-
-  get pay_choice_pay_mode(): string {
-    return keyedText('pay_choice_pay_mode');
-  }
-
-  get pay_choice_xingbi_count(): string {
-    return keyedText('pay_choice_xingbi_count');
-  }
-
-  get pay_dbyytyi(): string {
-    return keyedText('pay_dbyytyi');
-  }
-
-  get pay_dialog_title(): string {
-    return keyedText('pay_dialog_title');
-  }
-
-  get pay_erroy(): string {
-    return keyedText('pay_erroy');
-  }
-
-  get pay_failed(): string {
-    return keyedText('pay_failed');
-  }
-
-  get pay_feed_dialog_title(): string {
-    return keyedText('pay_feed_dialog_title');
-  }
-
-  get pay_input_xingbi_count(): string {
-    return keyedText('pay_input_xingbi_count');
-  }
-
-  get pay_month(): string {
-    return keyedText('pay_month');
-  }
-
-  get pay_not_change(): string {
-    return keyedText('pay_not_change');
-  }
-
-  get pay_paid_free(): string {
-    return keyedText('pay_paid_free');
-  }
-
-  get pay_paid_title(): string {
-    return keyedText('pay_paid_title');
-  }
-
-  get pay_qrcz(): string {
-    return keyedText('pay_qrcz');
-  }
-
-  get pay_qwsdspian(): string {
-    return keyedText('pay_qwsdspian');
-  }
-
-  get pay_sub(): string {
-    return keyedText('pay_sub');
-  }
-
-  get pay_sub_des(): string {
-    return keyedText('pay_sub_des');
-  }
-
-  get pay_success(): string {
-    return keyedText('pay_success');
-  }
-
-  get pay_yue(): string {
-    return keyedText('pay_yue');
-  }
-
-  get phone_number(): string {
-    return keyedText('phone_number');
-  }
-
-  get photo_video(): string {
-    return keyedText('photo_video');
-  }
-
-  get pk_bcpkgx(): string {
-    return keyedText('pk_bcpkgx');
-  }
-
-  get pk_dfyqkqpk(): string {
-    return keyedText('pk_dfyqkqpk');
-  }
-
-  get pk_duifang(): string {
-    return keyedText('pk_duifang');
-  }
-
-  get pk_faqisuiji(): string {
-    return keyedText('pk_faqisuiji');
-  }
-
-  get pk_jijiangks(): string {
-    return keyedText('pk_jijiangks');
-  }
-
-  get pk_jshowok(): string {
-    return keyedText('pk_jshowok');
-  }
-
-  get pk_mckbmrkq(): string {
-    return keyedText('pk_mckbmrkq');
-  }
-
-  get pk_pipeizhong(): string {
-    return keyedText('pk_pipeizhong');
-  }
-
-  get pk_rsgdpy(): string {
-    return keyedText('pk_rsgdpy');
-  }
-
-  get pk_set(): string {
-    return keyedText('pk_set');
-  }
-
-  get pk_user_ing_not_start_link(): string {
-    return keyedText('pk_user_ing_not_start_link');
-  }
-
-  get pk_wkb(): string {
-    return keyedText('pk_wkb');
-  }
-
-  get pk_wofang(): string {
-    return keyedText('pk_wofang');
-  }
-
-  get pk_yaoqing(): string {
-    return keyedText('pk_yaoqing');
-  }
-
-  get pk_yaoqingnpk(): string {
-    return keyedText('pk_yaoqingnpk');
-  }
-
-  get pk_yaoqingzhong(): string {
-    return keyedText('pk_yaoqingzhong');
-  }
-
-  get pk_zanwugx(): string {
-    return keyedText('pk_zanwugx');
-  }
-
-  get pk_zhi(): string {
-    return keyedText('pk_zhi');
-  }
-
-  get pk_zhong(): string {
-    return keyedText('pk_zhong');
-  }
-
-  get post_feed_back_des(): string {
-    return keyedText('post_feed_back_des');
-  }
-
-  get post_feed_title(): string {
-    return keyedText('post_feed_title');
-  }
-
-  get post_video(): string {
-    return keyedText('post_video');
-  }
-
-  get profit(): string {
-    return keyedText('profit');
-  }
-
-  get rank_day(): string {
-    return keyedText('rank_day');
-  }
-
-  get rank_month(): string {
-    return keyedText('rank_month');
-  }
-
-  get rank_week(): string {
-    return keyedText('rank_week');
-  }
-
-  get refresh(): string {
-    return keyedText('refresh');
-  }
-
-  get refuse(): string {
-    return keyedText('refuse');
-  }
-
-  get register_progress(): string {
-    return keyedText('register_progress');
-  }
-
-  get report_des_must(): string {
-    return keyedText('report_des_must');
-  }
-
-  get report_des_question(): string {
-    return keyedText('report_des_question');
-  }
-
-  get report_image(): string {
-    return keyedText('report_image');
-  }
-
-  get report_jietu(): string {
-    return keyedText('report_jietu');
-  }
-
-  get report_kqqx(): string {
-    return keyedText('report_kqqx');
-  }
-
-  get report_other_fankui(): string {
-    return keyedText('report_other_fankui');
-  }
-
-  get report_please_prom(): string {
-    return keyedText('report_please_prom');
-  }
-
-  get report_sex_disu(): string {
-    return keyedText('report_sex_disu');
-  }
-
-  get report_text_must(): string {
-    return keyedText('report_text_must');
-  }
-
-  get report_thanks(): string {
-    return keyedText('report_thanks');
-  }
-
-  get report_underage(): string {
-    return keyedText('report_underage');
-  }
-
-  get report_upload_static_image(): string {
-    return keyedText('report_upload_static_image');
-  }
-
-  get report_upload_xyf(): string {
-    return keyedText('report_upload_xyf');
-  }
-
-  get report_verbal_harassment(): string {
-    return keyedText('report_verbal_harassment');
-  }
-
-  get report_violent_content(): string {
-    return keyedText('report_violent_content');
-  }
-
-  get report_wuru(): string {
-    return keyedText('report_wuru');
-  }
-
-  get report_zhengzyy(): string {
-    return keyedText('report_zhengzyy');
-  }
-
-  get revoke(): string {
-    return keyedText('revoke');
-  }
-
-  get revoke_success(): string {
-    return keyedText('revoke_success');
-  }
-
-  get room_add_follow(): string {
-    return keyedText('room_add_follow');
-  }
-
-  get room_admin(): string {
-    return keyedText('room_admin');
-  }
-
-  get room_already_in(): string {
-    return keyedText('room_already_in');
-  }
-
-  get room_bao_zb(): string {
-    return keyedText('room_bao_zb');
-  }
-
-  get room_base_set(): string {
-    return keyedText('room_base_set');
-  }
-
-  get room_beauty(): string {
-    return keyedText('room_beauty');
-  }
-
-  get room_begin_zb(): string {
-    return keyedText('room_begin_zb');
-  }
-
-  get room_bzrw(): string {
-    return keyedText('room_bzrw');
-  }
-
-  get room_bzyxt(): string {
-    return keyedText('room_bzyxt');
-  }
-
-  get room_cajsbg(): string {
-    return keyedText('room_cajsbg');
-  }
-
-  get room_casdbg(): string {
-    return keyedText('room_casdbg');
-  }
-
-  get room_change_live(): string {
-    return keyedText('room_change_live');
-  }
-
-  get room_change_success(): string {
-    return keyedText('room_change_success');
-  }
-
-  get room_close_room(): string {
-    return keyedText('room_close_room');
-  }
-
-  get room_csmbhmgc(): string {
-    return keyedText('room_csmbhmgc');
-  }
-
-  get room_csmfscg(): string {
-    return keyedText('room_csmfscg');
-  }
-
-  room_cxgly_sure(arg1: unknown): string {
-    return keyedText('room_cxgly_sure', [arg1]);
-  }
-
-  get room_deal_success(): string {
-    return keyedText('room_deal_success');
-  }
-
-  get room_direct_not_push(): string {
-    return keyedText('room_direct_not_push');
-  }
-
-  get room_dshtan(): string {
-    return keyedText('room_dshtan');
-  }
-
-  get room_duihuanjz(): string {
-    return keyedText('room_duihuanjz');
-  }
-
-  get room_end_lxian(): string {
-    return keyedText('room_end_lxian');
-  }
-
-  get room_end_share(): string {
-    return keyedText('room_end_share');
-  }
-
-  get room_fapk(): string {
-    return keyedText('room_fapk');
-  }
-
-  get room_faqipk(): string {
-    return keyedText('room_faqipk');
-  }
-
-  get room_file_not_exist(): string {
-    return keyedText('room_file_not_exist');
-  }
-
-  get room_fmzzshz(): string {
-    return keyedText('room_fmzzshz');
-  }
-
-  get room_fou_you(): string {
-    return keyedText('room_fou_you');
-  }
-
-  get room_game_rules(): string {
-    return keyedText('room_game_rules');
-  }
-
-  get room_get_roominfo_failed(): string {
-    return keyedText('room_get_roominfo_failed');
-  }
-
-  get room_give_to_anchor(): string {
-    return keyedText('room_give_to_anchor');
-  }
-
-  get room_goon_lianx(): string {
-    return keyedText('room_goon_lianx');
-  }
-
-  get room_gzzbpk(): string {
-    return keyedText('room_gzzbpk');
-  }
-
-  get room_have_no_admin(): string {
-    return keyedText('room_have_no_admin');
-  }
-
-  get room_have_send(): string {
-    return keyedText('room_have_send');
-  }
-
-  get room_hd_end(): string {
-    return keyedText('room_hd_end');
-  }
-
-  get room_jiangl(): string {
-    return keyedText('room_jiangl');
-  }
-
-  get room_jiazhi(): string {
-    return keyedText('room_jiazhi');
-  }
-
-  get room_jinyan(): string {
-    return keyedText('room_jinyan');
-  }
-
-  get room_jinyan_success(): string {
-    return keyedText('room_jinyan_success');
-  }
-
-  get room_jrrw(): string {
-    return keyedText('room_jrrw');
-  }
-
-  get room_jrzbj(): string {
-    return keyedText('room_jrzbj');
-  }
-
-  get room_jshzjwf(): string {
-    return keyedText('room_jshzjwf');
-  }
-
-  get room_jtjlnxz(): string {
-    return keyedText('room_jtjlnxz');
-  }
-
-  get room_kkry(): string {
-    return keyedText('room_kkry');
-  }
-
-  get room_leave_room(): string {
-    return keyedText('room_leave_room');
-  }
-
-  get room_leave_room_des(): string {
-    return keyedText('room_leave_room_des');
-  }
-
-  get room_leave_rooom(): string {
-    return keyedText('room_leave_rooom');
-  }
-
-  get room_lijgzhu(): string {
-    return keyedText('room_lijgzhu');
-  }
-
-  get room_live_animate_clean(): string {
-    return keyedText('room_live_animate_clean');
-  }
-
-  get room_live_animate_cleaned(): string {
-    return keyedText('room_live_animate_cleaned');
-  }
-
-  get room_live_animate_close(): string {
-    return keyedText('room_live_animate_close');
-  }
-
-  get room_live_animate_closed(): string {
-    return keyedText('room_live_animate_closed');
-  }
-
-  get room_live_animate_open(): string {
-    return keyedText('room_live_animate_open');
-  }
-
-  get room_live_animate_opened(): string {
-    return keyedText('room_live_animate_opened');
-  }
-
-  get room_live_award(): string {
-    return keyedText('room_live_award');
-  }
-
-  get room_live_big_text(): string {
-    return keyedText('room_live_big_text');
-  }
-
-  get room_live_cancel_big_text(): string {
-    return keyedText('room_live_cancel_big_text');
-  }
-
-  get room_live_close(): string {
-    return keyedText('room_live_close');
-  }
-
-  get room_live_close_big_text(): string {
-    return keyedText('room_live_close_big_text');
-  }
-
-  get room_live_close_move(): string {
-    return keyedText('room_live_close_move');
-  }
-
-  get room_live_closed_move(): string {
-    return keyedText('room_live_closed_move');
-  }
-
-  get room_live_open(): string {
-    return keyedText('room_live_open');
-  }
-
-  get room_live_open_big_text(): string {
-    return keyedText('room_live_open_big_text');
-  }
-
-  get room_live_open_move(): string {
-    return keyedText('room_live_open_move');
-  }
-
-  get room_live_opened_move(): string {
-    return keyedText('room_live_opened_move');
-  }
-
-  get room_live_tool(): string {
-    return keyedText('room_live_tool');
-  }
-
-  get room_live_tool_camera_switch(): string {
-    return keyedText('room_live_tool_camera_switch');
-  }
-
-  get room_live_tool_mirror(): string {
-    return keyedText('room_live_tool_mirror');
-  }
-
-  get room_local_music(): string {
-    return keyedText('room_local_music');
-  }
-
-  get room_look_other(): string {
-    return keyedText('room_look_other');
-  }
-
-  get room_lsf(): string {
-    return keyedText('room_lsf');
-  }
-
-  get room_manager(): string {
-    return keyedText('room_manager');
-  }
-
-  get room_memeda(): string {
-    return keyedText('room_memeda');
-  }
-
-  get room_mlz(): string {
-    return keyedText('room_mlz');
-  }
-
-  get room_more_btn(): string {
-    return keyedText('room_more_btn');
-  }
-
-  get room_msf(): string {
-    return keyedText('room_msf');
-  }
-
-  get room_music_name(): string {
-    return keyedText('room_music_name');
-  }
-
-  get room_net_low(): string {
-    return keyedText('room_net_low');
-  }
-
-  get room_not_give_self(): string {
-    return keyedText('room_not_give_self');
-  }
-
-  get room_nybjcjinyan(): string {
-    return keyedText('room_nybjcjinyan');
-  }
-
-  get room_nybjy(): string {
-    return keyedText('room_nybjy');
-  }
-
-  get room_nybtczbj(): string {
-    return keyedText('room_nybtczbj');
-  }
-
-  get room_ptzhubo(): string {
-    return keyedText('room_ptzhubo');
-  }
-
-  get room_public_chat_input_hint(): string {
-    return keyedText('room_public_chat_input_hint');
-  }
-
-  get room_qcxfqpk(): string {
-    return keyedText('room_qcxfqpk');
-  }
-
-  get room_qhzbj(): string {
-    return keyedText('room_qhzbj');
-  }
-
-  get room_qjsghfmian(): string {
-    return keyedText('room_qjsghfmian');
-  }
-
-  get room_qwg(): string {
-    return keyedText('room_qwg');
-  }
-
-  get room_qxzhsr(): string {
-    return keyedText('room_qxzhsr');
-  }
-
-  get room_qzdjs(): string {
-    return keyedText('room_qzdjs');
-  }
-
-  room_revoke_admin(arg1: unknown): string {
-    return keyedText('room_revoke_admin', [arg1]);
-  }
-
-  get room_scfmcw(): string {
-    return keyedText('room_scfmcw');
-  }
-
-  get room_send_failed_try(): string {
-    return keyedText('room_send_failed_try');
-  }
-
-  get room_someone_you(): string {
-    return keyedText('room_someone_you');
-  }
-
-  get room_srdhje(): string {
-    return keyedText('room_srdhje');
-  }
-
-  get room_static_room(): string {
-    return keyedText('room_static_room');
-  }
-
-  get room_syueh(): string {
-    return keyedText('room_syueh');
-  }
-
-  room_szwgly_sure(arg1: unknown): string {
-    return keyedText('room_szwgly_sure', [arg1]);
-  }
-
-  get room_szzbfmian(): string {
-    return keyedText('room_szzbfmian');
-  }
-
-  get room_tichu_success(): string {
-    return keyedText('room_tichu_success');
-  }
-
-  get room_tjygbt(): string {
-    return keyedText('room_tjygbt');
-  }
-
-  get room_user_bloack_des(): string {
-    return keyedText('room_user_bloack_des');
-  }
-
-  get room_user_cygl(): string {
-    return keyedText('room_user_cygl');
-  }
-
-  get room_user_jclh(): string {
-    return keyedText('room_user_jclh');
-  }
-
-  get room_user_jylb(): string {
-    return keyedText('room_user_jylb');
-  }
-
-  get room_user_manage_des(): string {
-    return keyedText('room_user_manage_des');
-  }
-
-  get room_user_manage_rtyyzsbs(): string {
-    return keyedText('room_user_manage_rtyyzsbs');
-  }
-
-  get room_user_tiren(): string {
-    return keyedText('room_user_tiren');
-  }
-
-  get room_user_trlb(): string {
-    return keyedText('room_user_trlb');
-  }
-
-  get room_user_zbjgl(): string {
-    return keyedText('room_user_zbjgl');
-  }
-
-  get room_wfjrzbj(): string {
-    return keyedText('room_wfjrzbj');
-  }
-
-  get room_wkqwjqx(): string {
-    return keyedText('room_wkqwjqx');
-  }
-
-  get room_wzbkb(): string {
-    return keyedText('room_wzbkb');
-  }
-
-  get room_xbbzchz(): string {
-    return keyedText('room_xbbzchz');
-  }
-
-  get room_xhjgzyx(): string {
-    return keyedText('room_xhjgzyx');
-  }
-
-  get room_ygzzbo(): string {
-    return keyedText('room_ygzzbo');
-  }
-
-  get room_youqingpk(): string {
-    return keyedText('room_youqingpk');
-  }
-
-  get room_yzzbzjl(): string {
-    return keyedText('room_yzzbzjl');
-  }
-
-  get room_zbf(): string {
-    return keyedText('room_zbf');
-  }
-
-  get room_zkhjz(): string {
-    return keyedText('room_zkhjz');
-  }
-
-  get room_zlz(): string {
-    return keyedText('room_zlz');
-  }
-
-  get room_zxhyou(): string {
-    return keyedText('room_zxhyou');
-  }
-
-  get rule_explain(): string {
-    return keyedText('rule_explain');
-  }
-
-  get safe_verify_check_network(): string {
-    return keyedText('safe_verify_check_network');
-  }
-
-  get safe_verify_code(): string {
-    return keyedText('safe_verify_code');
-  }
-
-  get safe_verify_get_code(): string {
-    return keyedText('safe_verify_get_code');
-  }
-
-  get safe_verify_get_code_fail(): string {
-    return keyedText('safe_verify_get_code_fail');
-  }
-
-  get safe_verify_input_code(): string {
-    return keyedText('safe_verify_input_code');
-  }
-
-  get safe_verify_input_correct_code(): string {
-    return keyedText('safe_verify_input_correct_code');
-  }
-
-  get safe_verify_input_phonenum(): string {
-    return keyedText('safe_verify_input_phonenum');
-  }
-
-  get safe_verify_input_phonenum_e(): string {
-    return keyedText('safe_verify_input_phonenum_e');
-  }
-
-  get safe_verify_need_phone_verification(): string {
-    return keyedText('safe_verify_need_phone_verification');
-  }
-
-  get safe_verify_safety_verification(): string {
-    return keyedText('safe_verify_safety_verification');
-  }
-
-  get search(): string {
-    return keyedText('search');
-  }
-
-  get search_find_nothing(): string {
-    return keyedText('search_find_nothing');
-  }
-
-  get search_history(): string {
-    return keyedText('search_history');
-  }
-
-  get search_history_clean_toast(): string {
-    return keyedText('search_history_clean_toast');
-  }
-
-  get search_hit_text(): string {
-    return keyedText('search_hit_text');
-  }
-
-  get search_nothing(): string {
-    return keyedText('search_nothing');
-  }
-
-  get search_xyssd(): string {
-    return keyedText('search_xyssd');
-  }
-
-  get select_time(): string {
-    return keyedText('select_time');
-  }
-
-  get send(): string {
-    return keyedText('send');
-  }
-
-  get set(): string {
-    return keyedText('set');
-  }
-
-  get set_change_language(): string {
-    return keyedText('set_change_language');
-  }
-
-  get set_pay_feed(): string {
-    return keyedText('set_pay_feed');
-  }
-
-  get share_alert_btn(): string {
-    return keyedText('share_alert_btn');
-  }
-
-  get share_alert_message(): string {
-    return keyedText('share_alert_message');
-  }
-
-  get share_alert_title(): string {
-    return keyedText('share_alert_title');
-  }
-
-  get share_failed(): string {
-    return keyedText('share_failed');
-  }
-
-  get share_success(): string {
-    return keyedText('share_success');
-  }
-
-  get skip(): string {
-    return keyedText('skip');
-  }
-
-  get sold_out(): string {
-    return keyedText('sold_out');
-  }
-
-  get store(): string {
-    return keyedText('store');
-  }
-
-  get sure(): string {
-    return keyedText('sure');
-  }
-
-  get tab_explore(): string {
-    return keyedText('tab_explore');
-  }
-
-  get take_photo(): string {
-    return keyedText('take_photo');
-  }
-
-  get text_exceed_length_limit(): string {
-    return keyedText('text_exceed_length_limit');
-  }
-
-  get text_stick_save_error(): string {
-    return keyedText('text_stick_save_error');
-  }
-
-  get thousand(): string {
-    return keyedText('thousand');
-  }
-
-  get ticket_room(): string {
-    return keyedText('ticket_room');
-  }
-
-  get ticket_room_about_start(): string {
-    return keyedText('ticket_room_about_start');
-  }
-
-  get ticket_room_audience(): string {
-    return keyedText('ticket_room_audience');
-  }
-
-  get ticket_room_buy_first_tip(): string {
-    return keyedText('ticket_room_buy_first_tip');
-  }
-
-  get ticket_room_choose_gift(): string {
-    return keyedText('ticket_room_choose_gift');
-  }
-
-  get ticket_room_desc_title(): string {
-    return keyedText('ticket_room_desc_title');
-  }
-
-  get ticket_room_dialog_cancel(): string {
-    return keyedText('ticket_room_dialog_cancel');
-  }
-
-  get ticket_room_dialog_content(): string {
-    return keyedText('ticket_room_dialog_content');
-  }
-
-  get ticket_room_dialog_tip(): string {
-    return keyedText('ticket_room_dialog_tip');
-  }
-
-  get ticket_room_forbid_shot_screen(): string {
-    return keyedText('ticket_room_forbid_shot_screen');
-  }
-
-  get ticket_room_hold_mvp(): string {
-    return keyedText('ticket_room_hold_mvp');
-  }
-
-  get ticket_room_is_live(): string {
-    return keyedText('ticket_room_is_live');
-  }
-
-  get ticket_room_join_now(): string {
-    return keyedText('ticket_room_join_now');
-  }
-
-  get ticket_room_linking_msg(): string {
-    return keyedText('ticket_room_linking_msg');
-  }
-
-  get ticket_room_linking_msg2(): string {
-    return keyedText('ticket_room_linking_msg2');
-  }
-
-  get ticket_room_mvp(): string {
-    return keyedText('ticket_room_mvp');
-  }
-
-  get ticket_room_mvp_list_empty(): string {
-    return keyedText('ticket_room_mvp_list_empty');
-  }
-
-  get ticket_room_number(): string {
-    return keyedText('ticket_room_number');
-  }
-
-  get ticket_room_open(): string {
-    return keyedText('ticket_room_open');
-  }
-
-  get ticket_room_opened(): string {
-    return keyedText('ticket_room_opened');
-  }
-
-  get ticket_room_performing(): string {
-    return keyedText('ticket_room_performing');
-  }
-
-  get ticket_room_pk_tips(): string {
-    return keyedText('ticket_room_pk_tips');
-  }
-
-  get ticket_room_send(): string {
-    return keyedText('ticket_room_send');
-  }
-
-  get ticket_room_send_message_tip(): string {
-    return keyedText('ticket_room_send_message_tip');
-  }
-
-  get ticket_room_start_now(): string {
-    return keyedText('ticket_room_start_now');
-  }
-
-  get ticket_room_start_pk_tips(): string {
-    return keyedText('ticket_room_start_pk_tips');
-  }
-
-  get time_day(): string {
-    return keyedText('time_day');
-  }
-
-  get time_days(): string {
-    return keyedText('time_days');
-  }
-
-  get time_hour(): string {
-    return keyedText('time_hour');
-  }
-
-  get time_hours(): string {
-    return keyedText('time_hours');
-  }
-
-  get time_just(): string {
-    return keyedText('time_just');
-  }
-
-  get time_minute(): string {
-    return keyedText('time_minute');
-  }
-
-  get time_minutes(): string {
-    return keyedText('time_minutes');
-  }
-
-  get toast_image(): string {
-    return keyedText('toast_image');
-  }
-
-  get today(): string {
-    return keyedText('today');
-  }
-
-  get unblock(): string {
-    return keyedText('unblock');
-  }
-
-  get unknow_error(): string {
-    return keyedText('unknow_error');
-  }
-
-  get upload_delete_success(): string {
-    return keyedText('upload_delete_success');
-  }
-
-  get upload_media_spscsb(): string {
-    return keyedText('upload_media_spscsb');
-  }
-
-  get upload_media_upload_image_failed(): string {
-    return keyedText('upload_media_upload_image_failed');
-  }
-
-  get upload_qnxdd(): string {
-    return keyedText('upload_qnxdd');
-  }
-
-  get upload_success(): string {
-    return keyedText('upload_success');
-  }
-
-  get upload_video_too_big(): string {
-    return keyedText('upload_video_too_big');
-  }
-
-  get user_birthday(): string {
-    return keyedText('user_birthday');
-  }
-
-  user_cancel_follow(arg1: unknown): string {
-    return keyedText('user_cancel_follow', [arg1]);
-  }
-
-  get user_cancel_think(): string {
-    return keyedText('user_cancel_think');
-  }
-
-  get user_change_head_icon(): string {
-    return keyedText('user_change_head_icon');
-  }
-
-  get user_change_user_message(): string {
-    return keyedText('user_change_user_message');
-  }
-
-  get user_choice_from(): string {
-    return keyedText('user_choice_from');
-  }
-
-  get user_choice_picture(): string {
-    return keyedText('user_choice_picture');
-  }
-
-  get user_dqyhyzx(): string {
-    return keyedText('user_dqyhyzx');
-  }
-
-  get user_follow_each(): string {
-    return keyedText('user_follow_each');
-  }
-
-  get user_follow_failed(): string {
-    return keyedText('user_follow_failed');
-  }
-
-  get user_followd(): string {
-    return keyedText('user_followd');
-  }
-
-  get user_height_no(): string {
-    return keyedText('user_height_no');
-  }
-
-  get user_home_keep_failed(): string {
-    return keyedText('user_home_keep_failed');
-  }
-
-  get user_home_uolpad_error(): string {
-    return keyedText('user_home_uolpad_error');
-  }
-
-  get user_home_uolpading(): string {
-    return keyedText('user_home_uolpading');
-  }
-
-  get user_home_zlshz(): string {
-    return keyedText('user_home_zlshz');
-  }
-
-  get user_info_benke(): string {
-    return keyedText('user_info_benke');
-  }
-
-  get user_info_boshi(): string {
-    return keyedText('user_info_boshi');
-  }
-
-  get user_info_gaozhong(): string {
-    return keyedText('user_info_gaozhong');
-  }
-
-  get user_info_other(): string {
-    return keyedText('user_info_other');
-  }
-
-  get user_info_shuoshi(): string {
-    return keyedText('user_info_shuoshi');
-  }
-
-  get user_info_start_leve(): string {
-    return keyedText('user_info_start_leve');
-  }
-
-  get user_info_zhuanke(): string {
-    return keyedText('user_info_zhuanke');
-  }
-
-  get user_input_user_name(): string {
-    return keyedText('user_input_user_name');
-  }
-
-  get user_keep(): string {
-    return keyedText('user_keep');
-  }
-
-  get user_leve(): string {
-    return keyedText('user_leve');
-  }
-
-  get user_name(): string {
-    return keyedText('user_name');
-  }
-
-  get user_please_input(): string {
-    return keyedText('user_please_input');
-  }
-
-  get user_qianming(): string {
-    return keyedText('user_qianming');
-  }
-
-  get user_rnygdgz(): string {
-    return keyedText('user_rnygdgz');
-  }
-
-  get user_scxydtt(): string {
-    return keyedText('user_scxydtt');
-  }
-
-  get user_set_icon(): string {
-    return keyedText('user_set_icon');
-  }
-
-  get user_sex(): string {
-    return keyedText('user_sex');
-  }
-
-  get user_srbnwqcx(): string {
-    return keyedText('user_srbnwqcx');
-  }
-
-  get user_srnrbwk(): string {
-    return keyedText('user_srnrbwk');
-  }
-
-  get user_take_photo(): string {
-    return keyedText('user_take_photo');
-  }
-
-  get user_vip(): string {
-    return keyedText('user_vip');
-  }
-
-  get user_wkqqx(): string {
-    return keyedText('user_wkqqx');
-  }
-
-  get user_work_free(): string {
-    return keyedText('user_work_free');
-  }
-
-  get user_work_gongy(): string {
-    return keyedText('user_work_gongy');
-  }
-
-  get user_work_hlw(): string {
-    return keyedText('user_work_hlw');
-  }
-
-  get user_work_jiansh(): string {
-    return keyedText('user_work_jiansh');
-  }
-
-  get user_work_jiaoyu(): string {
-    return keyedText('user_work_jiaoyu');
-  }
-
-  get user_work_jinrong(): string {
-    return keyedText('user_work_jinrong');
-  }
-
-  get user_work_man(): string {
-    return keyedText('user_work_man');
-  }
-
-  get user_work_media(): string {
-    return keyedText('user_work_media');
-  }
-
-  get user_work_model(): string {
-    return keyedText('user_work_model');
-  }
-
-  get user_work_move(): string {
-    return keyedText('user_work_move');
-  }
-
-  get user_work_shangy(): string {
-    return keyedText('user_work_shangy');
-  }
-
-  get user_work_student(): string {
-    return keyedText('user_work_student');
-  }
-
-  get user_work_wenhua(): string {
-    return keyedText('user_work_wenhua');
-  }
-
-  get user_work_woman(): string {
-    return keyedText('user_work_woman');
-  }
-
-  get user_work_yiyao(): string {
-    return keyedText('user_work_yiyao');
-  }
-
-  get vyx_my_english(): string {
-    return keyedText('vyx_my_english');
-  }
-
-  get vyx_my_language(): string {
-    return keyedText('vyx_my_language');
-  }
-
-  get vyx_my_taiyu(): string {
-    return keyedText('vyx_my_taiyu');
-  }
-
-  get xingbi(): string {
-    return keyedText('xingbi');
-  }
-
-  get xingbi_send(): string {
-    return keyedText('xingbi_send');
-  }
-
-  get xingbi_title(): string {
-    return keyedText('xingbi_title');
-  }
-
-  get xingzuan(): string {
-    return keyedText('xingzuan');
-  }
-
-  get xingzuan_receive(): string {
-    return keyedText('xingzuan_receive');
-  }
-
-  get year(): string {
-    return keyedText('year');
-  }
-
-  get yestarday(): string {
-    return keyedText('yestarday');
-  }
-
-  get yesterday(): string {
-    return keyedText('yesterday');
-  }
-
-  get you(): string {
-    return keyedText('you');
-  }
-
-  get young_please(): string {
-    return keyedText('young_please');
-  }
+export interface Translations {
+  readonly accept: string;
+  readonly agency_recharge: string;
+  readonly agents_area: string;
+  readonly agents_choose: string;
+  readonly agents_coins: string;
+  readonly agents_create_time: string;
+  readonly agents_explanation: string;
+  readonly agents_money: string;
+  readonly agents_nick: string;
+  readonly agents_order: string;
+  readonly agents_recharge_detail: string;
+  readonly agents_uid: string;
+  readonly all: string;
+  readonly anchor: string;
+  readonly anchor_center: string;
+  readonly anchor_leave: string;
+  readonly anchor_sticker: string;
+  readonly anchorin_sqrz: string;
+  readonly anchorin_wszl: string;
+  readonly assets_picker_accessAllTip: string;
+  readonly assets_picker_accessLimitedAssets: string;
+  readonly assets_picker_accessiblePathName: string;
+  readonly assets_picker_changeAccessibleLimitedAssets: string;
+  readonly assets_picker_done: string;
+  readonly assets_picker_emptyList: string;
+  readonly assets_picker_goToSystemSettings: string;
+  readonly assets_picker_loadFailed: string;
+  readonly assets_picker_original: string;
+  readonly assets_picker_preview: string;
+  readonly assets_picker_select: string;
+  readonly assets_picker_unSupportedAssetType: string;
+  readonly assets_picker_unableToAccessAll: string;
+  readonly assets_picker_viewingLimitedAssetsTip: string;
+  readonly balance: string;
+  barrage_hkmffs(arg1: unknown): string;
+  readonly barrage_say_some: string;
+  barrage_srxsdh(arg1: unknown): string;
+  readonly barrage_wfzdycsm: string;
+  readonly barrage_zdsr: string;
+  readonly beauty_dayan: string;
+  readonly beauty_egu: string;
+  readonly beauty_etou: string;
+  readonly beauty_liangyan: string;
+  readonly beauty_meibai: string;
+  readonly beauty_meiya: string;
+  readonly beauty_mopi: string;
+  readonly beauty_reset: string;
+  readonly beauty_ruihua: string;
+  readonly beauty_shoubi: string;
+  readonly beauty_shoulian: string;
+  readonly beauty_stick: string;
+  readonly beauty_stick_huahua: string;
+  readonly beauty_stick_tumaozi: string;
+  readonly beauty_stick_wochaotian: string;
+  readonly beauty_xiaba: string;
+  readonly beauty_zhuangrong: string;
+  readonly beauty_zuixing: string;
+  readonly bill_diamon_expenditure: string;
+  readonly bill_diamon_income: string;
+  readonly bill_expenditure: string;
+  readonly bill_income: string;
+  readonly bill_title: string;
+  readonly billion: string;
+  readonly bind_phone_safe_accont: string;
+  readonly block: string;
+  readonly browse_history: string;
+  readonly buy: string;
+  readonly camera_long_tap: string;
+  readonly cancel: string;
+  readonly cancellation_already_know: string;
+  readonly cancellation_apply_cancellation: string;
+  readonly cancellation_assets_empty: string;
+  readonly cancellation_cancell_account: string;
+  readonly cancellation_cancell_examine: string;
+  readonly cancellation_cancell_maintain: string;
+  readonly cancellation_cancell_prompt: string;
+  readonly cancellation_failed: string;
+  readonly cancellation_history: string;
+  readonly cancellation_message_empty: string;
+  readonly cancellation_revoke: string;
+  cancellation_success_account(arg1: unknown, arg2: unknown, arg3: unknown): string;
+  readonly cancellation_unable_retrieve: string;
+  readonly chat: string;
+  readonly checkout: string;
+  readonly choose_agents: string;
+  readonly choose_photo: string;
+  readonly command_gift: string;
+  readonly command_gift_accept: string;
+  readonly command_gift_accept_instruction: string;
+  readonly command_gift_add: string;
+  readonly command_gift_add2: string;
+  readonly command_gift_confirm: string;
+  readonly command_gift_content: string;
+  readonly command_gift_content_example: string;
+  readonly command_gift_duration: string;
+  readonly command_gift_instruction: string;
+  readonly command_gift_instruction_ok: string;
+  readonly command_gift_mine: string;
+  readonly command_gift_new: string;
+  readonly command_gift_obtained: string;
+  readonly command_gift_price: string;
+  readonly command_gift_price_msg: string;
+  readonly command_gift_reject_instruction: string;
+  readonly command_gift_setting: string;
+  readonly command_gift_show_time: string;
+  readonly command_gift_start: string;
+  readonly command_gift_user_choose: string;
+  readonly common_all_photos: string;
+  readonly common_camera: string;
+  readonly common_continue: string;
+  readonly common_copy_success: string;
+  readonly common_recent: string;
+  readonly common_screenshots: string;
+  readonly common_tip: string;
+  readonly common_upload_finish: string;
+  readonly common_uploading: string;
+  readonly confirm: string;
+  readonly continues: string;
+  readonly copy: string;
+  readonly copy_link: string;
+  readonly copy_success: string;
+  readonly creat_room_lianxian: string;
+  creat_room_makesure_end(arg1: unknown): string;
+  readonly creat_room_makesure_end_zb: string;
+  readonly creat_room_upload_fm_failed: string;
+  readonly delete: string;
+  readonly delete_failed: string;
+  readonly developing: string;
+  readonly dislike: string;
+  readonly drag_area_delete: string;
+  readonly drop: string;
+  readonly empty_page: string;
+  readonly equip: string;
+  readonly equipped: string;
+  readonly equipping: string;
+  readonly exchange: string;
+  readonly expired: string;
+  readonly fans: string;
+  readonly feed: string;
+  readonly feed_all_comment: string;
+  readonly feed_black_user_title: string;
+  readonly feed_can_not_post: string;
+  readonly feed_cancel_hidden: string;
+  readonly feed_cancel_hidden_success: string;
+  readonly feed_cancle_pay_title: string;
+  readonly feed_cancle_pay_title_des: string;
+  readonly feed_change_sub: string;
+  readonly feed_comment_delete_tost: string;
+  readonly feed_comment_image: string;
+  readonly feed_comment_reply: string;
+  readonly feed_creat_dynamic: string;
+  readonly feed_detail_title: string;
+  readonly feed_dislike: string;
+  readonly feed_dislike_tip: string;
+  readonly feed_empty: string;
+  readonly feed_hidden: string;
+  readonly feed_hidden_describe: string;
+  readonly feed_hidden_success: string;
+  feed_hidden_title(arg1: unknown): string;
+  readonly feed_no_photo_video: string;
+  readonly feed_paid: string;
+  readonly feed_pay_subscribe: string;
+  readonly feed_pay_title: string;
+  readonly feed_pay_title_des: string;
+  readonly feed_pay_unlock: string;
+  readonly feed_post: string;
+  readonly feed_publish_failed: string;
+  readonly feed_publishing: string;
+  readonly feed_report_tip: string;
+  readonly feed_stop_luping: string;
+  readonly feed_sub_change_success: string;
+  readonly feed_sub_renew_success: string;
+  readonly feed_top: string;
+  readonly feed_top_cancle: string;
+  readonly feed_top_end: string;
+  readonly feed_top_position: string;
+  readonly feed_top_start: string;
+  readonly feed_top_success: string;
+  readonly feed_unfollow_des: string;
+  feed_unfollow_title(arg1: unknown): string;
+  readonly feed_why: string;
+  readonly feed_why_des: string;
+  readonly feed_why_nothing: string;
+  feed_why_person(arg1: unknown): string;
+  feed_why_topic(arg1: unknown): string;
+  feed_why_topic_person(arg1: unknown, arg2: unknown): string;
+  readonly feed_write_mind: string;
+  readonly first_ljlq: string;
+  readonly first_lqsb: string;
+  readonly first_title: string;
+  readonly first_wmwn: string;
+  readonly first_zsxy: string;
+  readonly follow: string;
+  readonly follow_cancel: string;
+  readonly follow_me: string;
+  readonly follow_not_living: string;
+  readonly follow_not_support: string;
+  readonly follow_success: string;
+  readonly follow_title: string;
+  readonly game: string;
+  readonly gfrzzb: string;
+  readonly gift_bag: string;
+  readonly gift_bczjxz: string;
+  readonly gift_can_list: string;
+  readonly gift_cancel_send: string;
+  gift_cczscg(arg1: unknown): string;
+  readonly gift_current_earnings: string;
+  readonly gift_current_record: string;
+  readonly gift_dsrshu: string;
+  readonly gift_gift_gxb: string;
+  readonly gift_gongl: string;
+  readonly gift_has_get_max: string;
+  readonly gift_history_list: string;
+  readonly gift_jixu_send: string;
+  readonly gift_jlqymc: string;
+  readonly gift_last_month_list: string;
+  readonly gift_last_weak_list: string;
+  readonly gift_month_list: string;
+  gift_need_sji(arg1: unknown): string;
+  readonly gift_noone: string;
+  readonly gift_rich_grade: string;
+  readonly gift_shuoming: string;
+  readonly gift_sjxhbkq: string;
+  readonly gift_syxz: string;
+  readonly gift_syxz_total: string;
+  readonly gift_today_list: string;
+  readonly gift_weak_list: string;
+  readonly gift_wsbang: string;
+  readonly gift_yesterday_list: string;
+  readonly goods_renew: string;
+  readonly goods_validity: string;
+  readonly home_back: string;
+  readonly home_revoke_success: string;
+  readonly home_title_time: string;
+  readonly http_error_code_0: string;
+  readonly http_error_code_1000: string;
+  readonly http_error_code_1001: string;
+  readonly http_error_code_1002: string;
+  readonly http_error_code_1003: string;
+  readonly http_error_code_1004: string;
+  readonly http_error_code_499: string;
+  readonly http_error_code_500: string;
+  readonly http_error_code_603: string;
+  readonly http_error_code_604: string;
+  readonly http_error_code_609: string;
+  readonly http_error_code_610: string;
+  readonly http_error_code_611: string;
+  readonly http_error_code_612: string;
+  readonly http_error_code_613: string;
+  readonly http_error_code_614: string;
+  readonly http_error_code_615: string;
+  readonly http_error_code_616: string;
+  readonly http_error_code_617: string;
+  readonly http_error_code_620: string;
+  readonly http_error_code_623: string;
+  readonly http_error_code_625: string;
+  readonly http_error_code_627: string;
+  readonly http_error_code_628: string;
+  readonly http_error_code_630: string;
+  readonly http_error_code_634: string;
+  readonly http_error_code_636: string;
+  readonly identify_submit: string;
+  readonly im_begin_follow: string;
+  readonly im_block_success: string;
+  readonly im_copyd: string;
+  readonly im_hmygzn: string;
+  readonly im_hmysx: string;
+  readonly im_lazh: string;
+  readonly im_message: string;
+  readonly im_new_message: string;
+  readonly im_nhmygz: string;
+  readonly im_no_system_message: string;
+  readonly im_not_suppot_message: string;
+  readonly im_photo: string;
+  readonly im_play_too: string;
+  readonly im_report: string;
+  readonly im_send: string;
+  readonly im_send_failed: string;
+  readonly im_send_post: string;
+  readonly im_send_to: string;
+  readonly im_sending: string;
+  readonly im_unknown_message: string;
+  readonly im_user_log_off: string;
+  readonly income: string;
+  readonly income_all: string;
+  readonly income_date: string;
+  readonly income_error: string;
+  readonly income_income: string;
+  readonly income_livine_time: string;
+  readonly income_recode_date: string;
+  readonly income_recode_history: string;
+  readonly income_recode_no_data: string;
+  readonly income_recode_no_data_today: string;
+  readonly income_recode_time: string;
+  readonly income_url_empty: string;
+  readonly income_withdrawal: string;
+  readonly invitation_code: string;
+  readonly invitation_code_desc: string;
+  readonly invitation_code_error: string;
+  readonly ios_kqxccn: string;
+  readonly ios_kqxjcn: string;
+  readonly ios_pay_cancel: string;
+  readonly ios_pay_kqxjmkf: string;
+  readonly ios_pay_success: string;
+  readonly ios_pay_xjmkwsq: string;
+  readonly ios_xcwsq: string;
+  readonly ios_xjwsq: string;
+  readonly ios_yxwmfwxc: string;
+  readonly just_now: string;
+  limit_chexiao(arg1: unknown): string;
+  readonly limit_ndqmygly: string;
+  readonly limit_qxgl: string;
+  readonly link_anchor_mic_off: string;
+  readonly link_apply_join_success: string;
+  readonly link_hang_up: string;
+  readonly link_ing_exit: string;
+  readonly link_user_anchor_empty_tip: string;
+  link_user_break(arg1: unknown): string;
+  readonly link_user_empty_tip: string;
+  readonly link_user_exit: string;
+  readonly link_user_full: string;
+  readonly link_user_join: string;
+  readonly link_user_mic_off: string;
+  readonly link_user_mic_on: string;
+  readonly link_user_mute_off: string;
+  readonly link_user_mute_on: string;
+  readonly link_user_not_start_pk: string;
+  readonly link_user_num_limit: string;
+  readonly live_all_time: string;
+  readonly live_audience_list: string;
+  readonly live_back_home: string;
+  readonly live_beauty: string;
+  readonly live_beauty_download_resoure_fail: string;
+  readonly live_beauty_reset: string;
+  readonly live_beauty_style: string;
+  readonly live_czpeople: string;
+  readonly live_end_getinfo_failed: string;
+  readonly live_filter: string;
+  readonly live_kghxhk: string;
+  readonly live_live_end: string;
+  readonly live_manager: string;
+  readonly live_new_fans: string;
+  readonly live_operation: string;
+  readonly live_prople_looked: string;
+  readonly live_title: string;
+  readonly living: string;
+  readonly living_goddess: string;
+  readonly living_open_jurisdiction: string;
+  readonly living_square_empty: string;
+  readonly living_square_no_self: string;
+  readonly living_square_wait: string;
+  readonly living_title: string;
+  readonly load_all: string;
+  readonly log_out: string;
+  readonly login_bottom_and: string;
+  readonly login_bottom_des: string;
+  readonly login_bottom_pp: string;
+  readonly login_bottom_ts: string;
+  readonly login_continue: string;
+  readonly login_failed_other: string;
+  readonly login_failed_try_again: string;
+  readonly login_gq: string;
+  readonly login_my_code: string;
+  readonly login_my_number: string;
+  readonly login_my_number_des: string;
+  readonly login_new_code_des: string;
+  readonly login_number_invalid: string;
+  readonly login_overdue: string;
+  readonly login_phone: string;
+  readonly login_please_bind_phone: string;
+  readonly login_select_gender: string;
+  readonly login_select_gender_des: string;
+  readonly login_upload_photo: string;
+  readonly login_your_name: string;
+  readonly login_your_name_des: string;
+  readonly mall_goods_pay_success: string;
+  readonly manage: string;
+  readonly me_anchor_grade: string;
+  readonly me_black_list: string;
+  readonly me_black_list_empty: string;
+  readonly me_contribution_list: string;
+  readonly me_income_details: string;
+  readonly me_renew: string;
+  readonly me_renew_data: string;
+  readonly me_revenue_list: string;
+  readonly me_room_administration: string;
+  readonly me_sub: string;
+  readonly me_sub_state: string;
+  readonly me_sub_time: string;
+  readonly me_sub_to_me: string;
+  readonly me_weigui: string;
+  readonly million: string;
+  readonly modify: string;
+  readonly month: string;
+  readonly months: string;
+  readonly my_assets: string;
+  readonly my_income: string;
+  readonly navbar_home: string;
+  readonly navbar_im: string;
+  readonly navbar_me: string;
+  readonly network_error: string;
+  readonly network_error_try: string;
+  readonly network_failed: string;
+  readonly network_fwq_error: string;
+  readonly network_good: string;
+  readonly network_kxc: string;
+  readonly network_refresh: string;
+  readonly network_slow: string;
+  readonly network_wifi: string;
+  readonly network_yidong: string;
+  readonly new_text: string;
+  readonly next: string;
+  readonly no_data: string;
+  readonly notific_like: string;
+  readonly notific_like_comment: string;
+  readonly notific_look_more: string;
+  readonly notific_reply_comment: string;
+  readonly notific_reply_post: string;
+  readonly obtained: string;
+  readonly pay_back_des: string;
+  readonly pay_back_ok: string;
+  readonly pay_check_all: string;
+  readonly pay_check_card: string;
+  readonly pay_choice_pay_mode: string;
+  readonly pay_choice_xingbi_count: string;
+  readonly pay_dbyytyi: string;
+  readonly pay_dialog_title: string;
+  readonly pay_erroy: string;
+  readonly pay_failed: string;
+  readonly pay_feed_dialog_title: string;
+  readonly pay_input_xingbi_count: string;
+  readonly pay_month: string;
+  readonly pay_not_change: string;
+  readonly pay_paid_free: string;
+  readonly pay_paid_title: string;
+  readonly pay_qrcz: string;
+  readonly pay_qwsdspian: string;
+  readonly pay_sub: string;
+  readonly pay_sub_des: string;
+  readonly pay_success: string;
+  readonly pay_yue: string;
+  readonly phone_number: string;
+  readonly photo_video: string;
+  readonly pk_bcpkgx: string;
+  readonly pk_dfyqkqpk: string;
+  readonly pk_duifang: string;
+  readonly pk_faqisuiji: string;
+  readonly pk_jijiangks: string;
+  readonly pk_jshowok: string;
+  readonly pk_mckbmrkq: string;
+  readonly pk_pipeizhong: string;
+  readonly pk_rsgdpy: string;
+  readonly pk_set: string;
+  readonly pk_user_ing_not_start_link: string;
+  readonly pk_wkb: string;
+  readonly pk_wofang: string;
+  readonly pk_yaoqing: string;
+  readonly pk_yaoqingnpk: string;
+  readonly pk_yaoqingzhong: string;
+  readonly pk_zanwugx: string;
+  readonly pk_zhi: string;
+  readonly pk_zhong: string;
+  readonly post_feed_back_des: string;
+  readonly post_feed_title: string;
+  readonly post_video: string;
+  readonly profit: string;
+  readonly rank_day: string;
+  readonly rank_month: string;
+  readonly rank_week: string;
+  readonly refresh: string;
+  readonly refuse: string;
+  readonly register_progress: string;
+  readonly report_des_must: string;
+  readonly report_des_question: string;
+  readonly report_image: string;
+  readonly report_jietu: string;
+  readonly report_kqqx: string;
+  readonly report_other_fankui: string;
+  readonly report_please_prom: string;
+  readonly report_sex_disu: string;
+  readonly report_text_must: string;
+  readonly report_thanks: string;
+  readonly report_underage: string;
+  readonly report_upload_static_image: string;
+  readonly report_upload_xyf: string;
+  readonly report_verbal_harassment: string;
+  readonly report_violent_content: string;
+  readonly report_wuru: string;
+  readonly report_zhengzyy: string;
+  readonly revoke: string;
+  readonly revoke_success: string;
+  readonly room_add_follow: string;
+  readonly room_admin: string;
+  readonly room_already_in: string;
+  readonly room_bao_zb: string;
+  readonly room_base_set: string;
+  readonly room_beauty: string;
+  readonly room_begin_zb: string;
+  readonly room_bzrw: string;
+  readonly room_bzyxt: string;
+  readonly room_cajsbg: string;
+  readonly room_casdbg: string;
+  readonly room_change_live: string;
+  readonly room_change_success: string;
+  readonly room_close_room: string;
+  readonly room_csmbhmgc: string;
+  readonly room_csmfscg: string;
+  room_cxgly_sure(arg1: unknown): string;
+  readonly room_deal_success: string;
+  readonly room_direct_not_push: string;
+  readonly room_dshtan: string;
+  readonly room_duihuanjz: string;
+  readonly room_end_lxian: string;
+  readonly room_end_share: string;
+  readonly room_fapk: string;
+  readonly room_faqipk: string;
+  readonly room_file_not_exist: string;
+  readonly room_fmzzshz: string;
+  readonly room_fou_you: string;
+  readonly room_game_rules: string;
+  readonly room_get_roominfo_failed: string;
+  readonly room_give_to_anchor: string;
+  readonly room_goon_lianx: string;
+  readonly room_gzzbpk: string;
+  readonly room_have_no_admin: string;
+  readonly room_have_send: string;
+  readonly room_hd_end: string;
+  readonly room_jiangl: string;
+  readonly room_jiazhi: string;
+  readonly room_jinyan: string;
+  readonly room_jinyan_success: string;
+  readonly room_jrrw: string;
+  readonly room_jrzbj: string;
+  readonly room_jshzjwf: string;
+  readonly room_jtjlnxz: string;
+  readonly room_kkry: string;
+  readonly room_leave_room: string;
+  readonly room_leave_room_des: string;
+  readonly room_leave_rooom: string;
+  readonly room_lijgzhu: string;
+  readonly room_live_animate_clean: string;
+  readonly room_live_animate_cleaned: string;
+  readonly room_live_animate_close: string;
+  readonly room_live_animate_closed: string;
+  readonly room_live_animate_open: string;
+  readonly room_live_animate_opened: string;
+  readonly room_live_award: string;
+  readonly room_live_big_text: string;
+  readonly room_live_cancel_big_text: string;
+  readonly room_live_close: string;
+  readonly room_live_close_big_text: string;
+  readonly room_live_close_move: string;
+  readonly room_live_closed_move: string;
+  readonly room_live_open: string;
+  readonly room_live_open_big_text: string;
+  readonly room_live_open_move: string;
+  readonly room_live_opened_move: string;
+  readonly room_live_tool: string;
+  readonly room_live_tool_camera_switch: string;
+  readonly room_live_tool_mirror: string;
+  readonly room_local_music: string;
+  readonly room_look_other: string;
+  readonly room_lsf: string;
+  readonly room_manager: string;
+  readonly room_memeda: string;
+  readonly room_mlz: string;
+  readonly room_more_btn: string;
+  readonly room_msf: string;
+  readonly room_music_name: string;
+  readonly room_net_low: string;
+  readonly room_not_give_self: string;
+  readonly room_nybjcjinyan: string;
+  readonly room_nybjy: string;
+  readonly room_nybtczbj: string;
+  readonly room_ptzhubo: string;
+  readonly room_public_chat_input_hint: string;
+  readonly room_qcxfqpk: string;
+  readonly room_qhzbj: string;
+  readonly room_qjsghfmian: string;
+  readonly room_qwg: string;
+  readonly room_qxzhsr: string;
+  readonly room_qzdjs: string;
+  room_revoke_admin(arg1: unknown): string;
+  readonly room_scfmcw: string;
+  readonly room_send_failed_try: string;
+  readonly room_someone_you: string;
+  readonly room_srdhje: string;
+  readonly room_static_room: string;
+  readonly room_syueh: string;
+  room_szwgly_sure(arg1: unknown): string;
+  readonly room_szzbfmian: string;
+  readonly room_tichu_success: string;
+  readonly room_tjygbt: string;
+  readonly room_user_bloack_des: string;
+  readonly room_user_cygl: string;
+  readonly room_user_jclh: string;
+  readonly room_user_jylb: string;
+  readonly room_user_manage_des: string;
+  readonly room_user_manage_rtyyzsbs: string;
+  readonly room_user_tiren: string;
+  readonly room_user_trlb: string;
+  readonly room_user_zbjgl: string;
+  readonly room_wfjrzbj: string;
+  readonly room_wkqwjqx: string;
+  readonly room_wzbkb: string;
+  readonly room_xbbzchz: string;
+  readonly room_xhjgzyx: string;
+  readonly room_ygzzbo: string;
+  readonly room_youqingpk: string;
+  readonly room_yzzbzjl: string;
+  readonly room_zbf: string;
+  readonly room_zkhjz: string;
+  readonly room_zlz: string;
+  readonly room_zxhyou: string;
+  readonly rule_explain: string;
+  readonly safe_verify_check_network: string;
+  readonly safe_verify_code: string;
+  readonly safe_verify_get_code: string;
+  readonly safe_verify_get_code_fail: string;
+  readonly safe_verify_input_code: string;
+  readonly safe_verify_input_correct_code: string;
+  readonly safe_verify_input_phonenum: string;
+  readonly safe_verify_input_phonenum_e: string;
+  readonly safe_verify_need_phone_verification: string;
+  readonly safe_verify_safety_verification: string;
+  readonly search: string;
+  readonly search_find_nothing: string;
+  readonly search_history: string;
+  readonly search_history_clean_toast: string;
+  readonly search_hit_text: string;
+  readonly search_nothing: string;
+  readonly search_xyssd: string;
+  readonly select_time: string;
+  readonly send: string;
+  readonly set: string;
+  readonly set_change_language: string;
+  readonly set_pay_feed: string;
+  readonly share_alert_btn: string;
+  readonly share_alert_message: string;
+  readonly share_alert_title: string;
+  readonly share_failed: string;
+  readonly share_success: string;
+  readonly skip: string;
+  readonly sold_out: string;
+  readonly store: string;
+  readonly sure: string;
+  readonly tab_explore: string;
+  readonly take_photo: string;
+  readonly text_exceed_length_limit: string;
+  readonly text_stick_save_error: string;
+  readonly thousand: string;
+  readonly ticket_room: string;
+  readonly ticket_room_about_start: string;
+  readonly ticket_room_audience: string;
+  readonly ticket_room_buy_first_tip: string;
+  readonly ticket_room_choose_gift: string;
+  readonly ticket_room_desc_title: string;
+  readonly ticket_room_dialog_cancel: string;
+  readonly ticket_room_dialog_content: string;
+  readonly ticket_room_dialog_tip: string;
+  readonly ticket_room_forbid_shot_screen: string;
+  readonly ticket_room_hold_mvp: string;
+  readonly ticket_room_is_live: string;
+  readonly ticket_room_join_now: string;
+  readonly ticket_room_linking_msg: string;
+  readonly ticket_room_linking_msg2: string;
+  readonly ticket_room_mvp: string;
+  readonly ticket_room_mvp_list_empty: string;
+  readonly ticket_room_number: string;
+  readonly ticket_room_open: string;
+  readonly ticket_room_opened: string;
+  readonly ticket_room_performing: string;
+  readonly ticket_room_pk_tips: string;
+  readonly ticket_room_send: string;
+  readonly ticket_room_send_message_tip: string;
+  readonly ticket_room_start_now: string;
+  readonly ticket_room_start_pk_tips: string;
+  readonly time_day: string;
+  readonly time_days: string;
+  readonly time_hour: string;
+  readonly time_hours: string;
+  readonly time_just: string;
+  readonly time_minute: string;
+  readonly time_minutes: string;
+  readonly toast_image: string;
+  readonly today: string;
+  readonly unblock: string;
+  readonly unknow_error: string;
+  readonly upload_delete_success: string;
+  readonly upload_media_spscsb: string;
+  readonly upload_media_upload_image_failed: string;
+  readonly upload_qnxdd: string;
+  readonly upload_success: string;
+  readonly upload_video_too_big: string;
+  readonly user_birthday: string;
+  user_cancel_follow(arg1: unknown): string;
+  readonly user_cancel_think: string;
+  readonly user_change_head_icon: string;
+  readonly user_change_user_message: string;
+  readonly user_choice_from: string;
+  readonly user_choice_picture: string;
+  readonly user_dqyhyzx: string;
+  readonly user_follow_each: string;
+  readonly user_follow_failed: string;
+  readonly user_followd: string;
+  readonly user_height_no: string;
+  readonly user_home_keep_failed: string;
+  readonly user_home_uolpad_error: string;
+  readonly user_home_uolpading: string;
+  readonly user_home_zlshz: string;
+  readonly user_info_benke: string;
+  readonly user_info_boshi: string;
+  readonly user_info_gaozhong: string;
+  readonly user_info_other: string;
+  readonly user_info_shuoshi: string;
+  readonly user_info_start_leve: string;
+  readonly user_info_zhuanke: string;
+  readonly user_input_user_name: string;
+  readonly user_keep: string;
+  readonly user_leve: string;
+  readonly user_name: string;
+  readonly user_please_input: string;
+  readonly user_qianming: string;
+  readonly user_rnygdgz: string;
+  readonly user_scxydtt: string;
+  readonly user_set_icon: string;
+  readonly user_sex: string;
+  readonly user_srbnwqcx: string;
+  readonly user_srnrbwk: string;
+  readonly user_take_photo: string;
+  readonly user_vip: string;
+  readonly user_wkqqx: string;
+  readonly user_work_free: string;
+  readonly user_work_gongy: string;
+  readonly user_work_hlw: string;
+  readonly user_work_jiansh: string;
+  readonly user_work_jiaoyu: string;
+  readonly user_work_jinrong: string;
+  readonly user_work_man: string;
+  readonly user_work_media: string;
+  readonly user_work_model: string;
+  readonly user_work_move: string;
+  readonly user_work_shangy: string;
+  readonly user_work_student: string;
+  readonly user_work_wenhua: string;
+  readonly user_work_woman: string;
+  readonly user_work_yiyao: string;
+  readonly vyx_my_english: string;
+  readonly vyx_my_language: string;
+  readonly vyx_my_taiyu: string;
+  readonly xingbi: string;
+  readonly xingbi_send: string;
+  readonly xingbi_title: string;
+  readonly xingzuan: string;
+  readonly xingzuan_receive: string;
+  readonly year: string;
+  readonly yestarday: string;
+  readonly yesterday: string;
+  readonly you: string;
+  readonly young_please: string;
 }
+
+/** The getters' keys, in catalogue order. */
+const getterKeys: readonly string[] = [
+  'accept',
+  'agency_recharge',
+  'agents_area',
+  'agents_choose',
+  'agents_coins',
+  'agents_create_time',
+  'agents_explanation',
+  'agents_money',
+  'agents_nick',
+  'agents_order',
+  'agents_recharge_detail',
+  'agents_uid',
+  'all',
+  'anchor',
+  'anchor_center',
+  'anchor_leave',
+  'anchor_sticker',
+  'anchorin_sqrz',
+  'anchorin_wszl',
+  'assets_picker_accessAllTip',
+  'assets_picker_accessLimitedAssets',
+  'assets_picker_accessiblePathName',
+  'assets_picker_changeAccessibleLimitedAssets',
+  'assets_picker_done',
+  'assets_picker_emptyList',
+  'assets_picker_goToSystemSettings',
+  'assets_picker_loadFailed',
+  'assets_picker_original',
+  'assets_picker_preview',
+  'assets_picker_select',
+  'assets_picker_unSupportedAssetType',
+  'assets_picker_unableToAccessAll',
+  'assets_picker_viewingLimitedAssetsTip',
+  'balance',
+  'barrage_hkmffs',
+  'barrage_say_some',
+  'barrage_srxsdh',
+  'barrage_wfzdycsm',
+  'barrage_zdsr',
+  'beauty_dayan',
+  'beauty_egu',
+  'beauty_etou',
+  'beauty_liangyan',
+  'beauty_meibai',
+  'beauty_meiya',
+  'beauty_mopi',
+  'beauty_reset',
+  'beauty_ruihua',
+  'beauty_shoubi',
+  'beauty_shoulian',
+  'beauty_stick',
+  'beauty_stick_huahua',
+  'beauty_stick_tumaozi',
+  'beauty_stick_wochaotian',
+  'beauty_xiaba',
+  'beauty_zhuangrong',
+  'beauty_zuixing',
+  'bill_diamon_expenditure',
+  'bill_diamon_income',
+  'bill_expenditure',
+  'bill_income',
+  'bill_title',
+  'billion',
+  'bind_phone_safe_accont',
+  'block',
+  'browse_history',
+  'buy',
+  'camera_long_tap',
+  'cancel',
+  'cancellation_already_know',
+  'cancellation_apply_cancellation',
+  'cancellation_assets_empty',
+  'cancellation_cancell_account',
+  'cancellation_cancell_examine',
+  'cancellation_cancell_maintain',
+  'cancellation_cancell_prompt',
+  'cancellation_failed',
+  'cancellation_history',
+  'cancellation_message_empty',
+  'cancellation_revoke',
+  'cancellation_success_account',
+  'cancellation_unable_retrieve',
+  'chat',
+  'checkout',
+  'choose_agents',
+  'choose_photo',
+  'command_gift',
+  'command_gift_accept',
+  'command_gift_accept_instruction',
+  'command_gift_add',
+  'command_gift_add2',
+  'command_gift_confirm',
+  'command_gift_content',
+  'command_gift_content_example',
+  'command_gift_duration',
+  'command_gift_instruction',
+  'command_gift_instruction_ok',
+  'command_gift_mine',
+  'command_gift_new',
+  'command_gift_obtained',
+  'command_gift_price',
+  'command_gift_price_msg',
+  'command_gift_reject_instruction',
+  'command_gift_setting',
+  'command_gift_show_time',
+  'command_gift_start',
+  'command_gift_user_choose',
+  'common_all_photos',
+  'common_camera',
+  'common_continue',
+  'common_copy_success',
+  'common_recent',
+  'common_screenshots',
+  'common_tip',
+  'common_upload_finish',
+  'common_uploading',
+  'confirm',
+  'continues',
+  'copy',
+  'copy_link',
+  'copy_success',
+  'creat_room_lianxian',
+  'creat_room_makesure_end',
+  'creat_room_makesure_end_zb',
+  'creat_room_upload_fm_failed',
+  'delete',
+  'delete_failed',
+  'developing',
+  'dislike',
+  'drag_area_delete',
+  'drop',
+  'empty_page',
+  'equip',
+  'equipped',
+  'equipping',
+  'exchange',
+  'expired',
+  'fans',
+  'feed',
+  'feed_all_comment',
+  'feed_black_user_title',
+  'feed_can_not_post',
+  'feed_cancel_hidden',
+  'feed_cancel_hidden_success',
+  'feed_cancle_pay_title',
+  'feed_cancle_pay_title_des',
+  'feed_change_sub',
+  'feed_comment_delete_tost',
+  'feed_comment_image',
+  'feed_comment_reply',
+  'feed_creat_dynamic',
+  'feed_detail_title',
+  'feed_dislike',
+  'feed_dislike_tip',
+  'feed_empty',
+  'feed_hidden',
+  'feed_hidden_describe',
+  'feed_hidden_success',
+  'feed_hidden_title',
+  'feed_no_photo_video',
+  'feed_paid',
+  'feed_pay_subscribe',
+  'feed_pay_title',
+  'feed_pay_title_des',
+  'feed_pay_unlock',
+  'feed_post',
+  'feed_publish_failed',
+  'feed_publishing',
+  'feed_report_tip',
+  'feed_stop_luping',
+  'feed_sub_change_success',
+  'feed_sub_renew_success',
+  'feed_top',
+  'feed_top_cancle',
+  'feed_top_end',
+  'feed_top_position',
+  'feed_top_start',
+  'feed_top_success',
+  'feed_unfollow_des',
+  'feed_unfollow_title',
+  'feed_why',
+  'feed_why_des',
+  'feed_why_nothing',
+  'feed_why_person',
+  'feed_why_topic',
+  'feed_why_topic_person',
+  'feed_write_mind',
+  'first_ljlq',
+  'first_lqsb',
+  'first_title',
+  'first_wmwn',
+  'first_zsxy',
+  'follow',
+  'follow_cancel',
+  'follow_me',
+  'follow_not_living',
+  'follow_not_support',
+  'follow_success',
+  'follow_title',
+  'game',
+  'gfrzzb',
+  'gift_bag',
+  'gift_bczjxz',
+  'gift_can_list',
+  'gift_cancel_send',
+  'gift_cczscg',
+  'gift_current_earnings',
+  'gift_current_record',
+  'gift_dsrshu',
+  'gift_gift_gxb',
+  'gift_gongl',
+  'gift_has_get_max',
+  'gift_history_list',
+  'gift_jixu_send',
+  'gift_jlqymc',
+  'gift_last_month_list',
+  'gift_last_weak_list',
+  'gift_month_list',
+  'gift_need_sji',
+  'gift_noone',
+  'gift_rich_grade',
+  'gift_shuoming',
+  'gift_sjxhbkq',
+  'gift_syxz',
+  'gift_syxz_total',
+  'gift_today_list',
+  'gift_weak_list',
+  'gift_wsbang',
+  'gift_yesterday_list',
+  'goods_renew',
+  'goods_validity',
+  'home_back',
+  'home_revoke_success',
+  'home_title_time',
+  'http_error_code_0',
+  'http_error_code_1000',
+  'http_error_code_1001',
+  'http_error_code_1002',
+  'http_error_code_1003',
+  'http_error_code_1004',
+  'http_error_code_499',
+  'http_error_code_500',
+  'http_error_code_603',
+  'http_error_code_604',
+  'http_error_code_609',
+  'http_error_code_610',
+  'http_error_code_611',
+  'http_error_code_612',
+  'http_error_code_613',
+  'http_error_code_614',
+  'http_error_code_615',
+  'http_error_code_616',
+  'http_error_code_617',
+  'http_error_code_620',
+  'http_error_code_623',
+  'http_error_code_625',
+  'http_error_code_627',
+  'http_error_code_628',
+  'http_error_code_630',
+  'http_error_code_634',
+  'http_error_code_636',
+  'identify_submit',
+  'im_begin_follow',
+  'im_block_success',
+  'im_copyd',
+  'im_hmygzn',
+  'im_hmysx',
+  'im_lazh',
+  'im_message',
+  'im_new_message',
+  'im_nhmygz',
+  'im_no_system_message',
+  'im_not_suppot_message',
+  'im_photo',
+  'im_play_too',
+  'im_report',
+  'im_send',
+  'im_send_failed',
+  'im_send_post',
+  'im_send_to',
+  'im_sending',
+  'im_unknown_message',
+  'im_user_log_off',
+  'income',
+  'income_all',
+  'income_date',
+  'income_error',
+  'income_income',
+  'income_livine_time',
+  'income_recode_date',
+  'income_recode_history',
+  'income_recode_no_data',
+  'income_recode_no_data_today',
+  'income_recode_time',
+  'income_url_empty',
+  'income_withdrawal',
+  'invitation_code',
+  'invitation_code_desc',
+  'invitation_code_error',
+  'ios_kqxccn',
+  'ios_kqxjcn',
+  'ios_pay_cancel',
+  'ios_pay_kqxjmkf',
+  'ios_pay_success',
+  'ios_pay_xjmkwsq',
+  'ios_xcwsq',
+  'ios_xjwsq',
+  'ios_yxwmfwxc',
+  'just_now',
+  'limit_chexiao',
+  'limit_ndqmygly',
+  'limit_qxgl',
+  'link_anchor_mic_off',
+  'link_apply_join_success',
+  'link_hang_up',
+  'link_ing_exit',
+  'link_user_anchor_empty_tip',
+  'link_user_break',
+  'link_user_empty_tip',
+  'link_user_exit',
+  'link_user_full',
+  'link_user_join',
+  'link_user_mic_off',
+  'link_user_mic_on',
+  'link_user_mute_off',
+  'link_user_mute_on',
+  'link_user_not_start_pk',
+  'link_user_num_limit',
+  'live_all_time',
+  'live_audience_list',
+  'live_back_home',
+  'live_beauty',
+  'live_beauty_download_resoure_fail',
+  'live_beauty_reset',
+  'live_beauty_style',
+  'live_czpeople',
+  'live_end_getinfo_failed',
+  'live_filter',
+  'live_kghxhk',
+  'live_live_end',
+  'live_manager',
+  'live_new_fans',
+  'live_operation',
+  'live_prople_looked',
+  'live_title',
+  'living',
+  'living_goddess',
+  'living_open_jurisdiction',
+  'living_square_empty',
+  'living_square_no_self',
+  'living_square_wait',
+  'living_title',
+  'load_all',
+  'log_out',
+  'login_bottom_and',
+  'login_bottom_des',
+  'login_bottom_pp',
+  'login_bottom_ts',
+  'login_continue',
+  'login_failed_other',
+  'login_failed_try_again',
+  'login_gq',
+  'login_my_code',
+  'login_my_number',
+  'login_my_number_des',
+  'login_new_code_des',
+  'login_number_invalid',
+  'login_overdue',
+  'login_phone',
+  'login_please_bind_phone',
+  'login_select_gender',
+  'login_select_gender_des',
+  'login_upload_photo',
+  'login_your_name',
+  'login_your_name_des',
+  'mall_goods_pay_success',
+  'manage',
+  'me_anchor_grade',
+  'me_black_list',
+  'me_black_list_empty',
+  'me_contribution_list',
+  'me_income_details',
+  'me_renew',
+  'me_renew_data',
+  'me_revenue_list',
+  'me_room_administration',
+  'me_sub',
+  'me_sub_state',
+  'me_sub_time',
+  'me_sub_to_me',
+  'me_weigui',
+  'million',
+  'modify',
+  'month',
+  'months',
+  'my_assets',
+  'my_income',
+  'navbar_home',
+  'navbar_im',
+  'navbar_me',
+  'network_error',
+  'network_error_try',
+  'network_failed',
+  'network_fwq_error',
+  'network_good',
+  'network_kxc',
+  'network_refresh',
+  'network_slow',
+  'network_wifi',
+  'network_yidong',
+  'new_text',
+  'next',
+  'no_data',
+  'notific_like',
+  'notific_like_comment',
+  'notific_look_more',
+  'notific_reply_comment',
+  'notific_reply_post',
+  'obtained',
+  'pay_back_des',
+  'pay_back_ok',
+  'pay_check_all',
+  'pay_check_card',
+  'pay_choice_pay_mode',
+  'pay_choice_xingbi_count',
+  'pay_dbyytyi',
+  'pay_dialog_title',
+  'pay_erroy',
+  'pay_failed',
+  'pay_feed_dialog_title',
+  'pay_input_xingbi_count',
+  'pay_month',
+  'pay_not_change',
+  'pay_paid_free',
+  'pay_paid_title',
+  'pay_qrcz',
+  'pay_qwsdspian',
+  'pay_sub',
+  'pay_sub_des',
+  'pay_success',
+  'pay_yue',
+  'phone_number',
+  'photo_video',
+  'pk_bcpkgx',
+  'pk_dfyqkqpk',
+  'pk_duifang',
+  'pk_faqisuiji',
+  'pk_jijiangks',
+  'pk_jshowok',
+  'pk_mckbmrkq',
+  'pk_pipeizhong',
+  'pk_rsgdpy',
+  'pk_set',
+  'pk_user_ing_not_start_link',
+  'pk_wkb',
+  'pk_wofang',
+  'pk_yaoqing',
+  'pk_yaoqingnpk',
+  'pk_yaoqingzhong',
+  'pk_zanwugx',
+  'pk_zhi',
+  'pk_zhong',
+  'post_feed_back_des',
+  'post_feed_title',
+  'post_video',
+  'profit',
+  'rank_day',
+  'rank_month',
+  'rank_week',
+  'refresh',
+  'refuse',
+  'register_progress',
+  'report_des_must',
+  'report_des_question',
+  'report_image',
+  'report_jietu',
+  'report_kqqx',
+  'report_other_fankui',
+  'report_please_prom',
+  'report_sex_disu',
+  'report_text_must',
+  'report_thanks',
+  'report_underage',
+  'report_upload_static_image',
+  'report_upload_xyf',
+  'report_verbal_harassment',
+  'report_violent_content',
+  'report_wuru',
+  'report_zhengzyy',
+  'revoke',
+  'revoke_success',
+  'room_add_follow',
+  'room_admin',
+  'room_already_in',
+  'room_bao_zb',
+  'room_base_set',
+  'room_beauty',
+  'room_begin_zb',
+  'room_bzrw',
+  'room_bzyxt',
+  'room_cajsbg',
+  'room_casdbg',
+  'room_change_live',
+  'room_change_success',
+  'room_close_room',
+  'room_csmbhmgc',
+  'room_csmfscg',
+  'room_cxgly_sure',
+  'room_deal_success',
+  'room_direct_not_push',
+  'room_dshtan',
+  'room_duihuanjz',
+  'room_end_lxian',
+  'room_end_share',
+  'room_fapk',
+  'room_faqipk',
+  'room_file_not_exist',
+  'room_fmzzshz',
+  'room_fou_you',
+  'room_game_rules',
+  'room_get_roominfo_failed',
+  'room_give_to_anchor',
+  'room_goon_lianx',
+  'room_gzzbpk',
+  'room_have_no_admin',
+  'room_have_send',
+  'room_hd_end',
+  'room_jiangl',
+  'room_jiazhi',
+  'room_jinyan',
+  'room_jinyan_success',
+  'room_jrrw',
+  'room_jrzbj',
+  'room_jshzjwf',
+  'room_jtjlnxz',
+  'room_kkry',
+  'room_leave_room',
+  'room_leave_room_des',
+  'room_leave_rooom',
+  'room_lijgzhu',
+  'room_live_animate_clean',
+  'room_live_animate_cleaned',
+  'room_live_animate_close',
+  'room_live_animate_closed',
+  'room_live_animate_open',
+  'room_live_animate_opened',
+  'room_live_award',
+  'room_live_big_text',
+  'room_live_cancel_big_text',
+  'room_live_close',
+  'room_live_close_big_text',
+  'room_live_close_move',
+  'room_live_closed_move',
+  'room_live_open',
+  'room_live_open_big_text',
+  'room_live_open_move',
+  'room_live_opened_move',
+  'room_live_tool',
+  'room_live_tool_camera_switch',
+  'room_live_tool_mirror',
+  'room_local_music',
+  'room_look_other',
+  'room_lsf',
+  'room_manager',
+  'room_memeda',
+  'room_mlz',
+  'room_more_btn',
+  'room_msf',
+  'room_music_name',
+  'room_net_low',
+  'room_not_give_self',
+  'room_nybjcjinyan',
+  'room_nybjy',
+  'room_nybtczbj',
+  'room_ptzhubo',
+  'room_public_chat_input_hint',
+  'room_qcxfqpk',
+  'room_qhzbj',
+  'room_qjsghfmian',
+  'room_qwg',
+  'room_qxzhsr',
+  'room_qzdjs',
+  'room_revoke_admin',
+  'room_scfmcw',
+  'room_send_failed_try',
+  'room_someone_you',
+  'room_srdhje',
+  'room_static_room',
+  'room_syueh',
+  'room_szwgly_sure',
+  'room_szzbfmian',
+  'room_tichu_success',
+  'room_tjygbt',
+  'room_user_bloack_des',
+  'room_user_cygl',
+  'room_user_jclh',
+  'room_user_jylb',
+  'room_user_manage_des',
+  'room_user_manage_rtyyzsbs',
+  'room_user_tiren',
+  'room_user_trlb',
+  'room_user_zbjgl',
+  'room_wfjrzbj',
+  'room_wkqwjqx',
+  'room_wzbkb',
+  'room_xbbzchz',
+  'room_xhjgzyx',
+  'room_ygzzbo',
+  'room_youqingpk',
+  'room_yzzbzjl',
+  'room_zbf',
+  'room_zkhjz',
+  'room_zlz',
+  'room_zxhyou',
+  'rule_explain',
+  'safe_verify_check_network',
+  'safe_verify_code',
+  'safe_verify_get_code',
+  'safe_verify_get_code_fail',
+  'safe_verify_input_code',
+  'safe_verify_input_correct_code',
+  'safe_verify_input_phonenum',
+  'safe_verify_input_phonenum_e',
+  'safe_verify_need_phone_verification',
+  'safe_verify_safety_verification',
+  'search',
+  'search_find_nothing',
+  'search_history',
+  'search_history_clean_toast',
+  'search_hit_text',
+  'search_nothing',
+  'search_xyssd',
+  'select_time',
+  'send',
+  'set',
+  'set_change_language',
+  'set_pay_feed',
+  'share_alert_btn',
+  'share_alert_message',
+  'share_alert_title',
+  'share_failed',
+  'share_success',
+  'skip',
+  'sold_out',
+  'store',
+  'sure',
+  'tab_explore',
+  'take_photo',
+  'text_exceed_length_limit',
+  'text_stick_save_error',
+  'thousand',
+  'ticket_room',
+  'ticket_room_about_start',
+  'ticket_room_audience',
+  'ticket_room_buy_first_tip',
+  'ticket_room_choose_gift',
+  'ticket_room_desc_title',
+  'ticket_room_dialog_cancel',
+  'ticket_room_dialog_content',
+  'ticket_room_dialog_tip',
+  'ticket_room_forbid_shot_screen',
+  'ticket_room_hold_mvp',
+  'ticket_room_is_live',
+  'ticket_room_join_now',
+  'ticket_room_linking_msg',
+  'ticket_room_linking_msg2',
+  'ticket_room_mvp',
+  'ticket_room_mvp_list_empty',
+  'ticket_room_number',
+  'ticket_room_open',
+  'ticket_room_opened',
+  'ticket_room_performing',
+  'ticket_room_pk_tips',
+  'ticket_room_send',
+  'ticket_room_send_message_tip',
+  'ticket_room_start_now',
+  'ticket_room_start_pk_tips',
+  'time_day',
+  'time_days',
+  'time_hour',
+  'time_hours',
+  'time_just',
+  'time_minute',
+  'time_minutes',
+  'toast_image',
+  'today',
+  'unblock',
+  'unknow_error',
+  'upload_delete_success',
+  'upload_media_spscsb',
+  'upload_media_upload_image_failed',
+  'upload_qnxdd',
+  'upload_success',
+  'upload_video_too_big',
+  'user_birthday',
+  'user_cancel_follow',
+  'user_cancel_think',
+  'user_change_head_icon',
+  'user_change_user_message',
+  'user_choice_from',
+  'user_choice_picture',
+  'user_dqyhyzx',
+  'user_follow_each',
+  'user_follow_failed',
+  'user_followd',
+  'user_height_no',
+  'user_home_keep_failed',
+  'user_home_uolpad_error',
+  'user_home_uolpading',
+  'user_home_zlshz',
+  'user_info_benke',
+  'user_info_boshi',
+  'user_info_gaozhong',
+  'user_info_other',
+  'user_info_shuoshi',
+  'user_info_start_leve',
+  'user_info_zhuanke',
+  'user_input_user_name',
+  'user_keep',
+  'user_leve',
+  'user_name',
+  'user_please_input',
+  'user_qianming',
+  'user_rnygdgz',
+  'user_scxydtt',
+  'user_set_icon',
+  'user_sex',
+  'user_srbnwqcx',
+  'user_srnrbwk',
+  'user_take_photo',
+  'user_vip',
+  'user_wkqqx',
+  'user_work_free',
+  'user_work_gongy',
+  'user_work_hlw',
+  'user_work_jiansh',
+  'user_work_jiaoyu',
+  'user_work_jinrong',
+  'user_work_man',
+  'user_work_media',
+  'user_work_model',
+  'user_work_move',
+  'user_work_shangy',
+  'user_work_student',
+  'user_work_wenhua',
+  'user_work_woman',
+  'user_work_yiyao',
+  'vyx_my_english',
+  'vyx_my_language',
+  'vyx_my_taiyu',
+  'xingbi',
+  'xingbi_send',
+  'xingbi_title',
+  'xingzuan',
+  'xingzuan_receive',
+  'year',
+  'yestarday',
+  'yesterday',
+  'you',
+  'young_please',
+];
+
+/** The keys whose messages take values: their members are methods. */
+const keysWithValues: ReadonlySet<string> = new Set([
+  'barrage_hkmffs',
+  'barrage_srxsdh',
+  'cancellation_success_account',
+  'creat_room_makesure_end',
+  'feed_hidden_title',
+  'feed_unfollow_title',
+  'feed_why_person',
+  'feed_why_topic',
+  'feed_why_topic_person',
+  'gift_cczscg',
+  'gift_need_sji',
+  'limit_chexiao',
+  'link_user_break',
+  'room_cxgly_sure',
+  'room_revoke_admin',
+  'room_szwgly_sure',
+  'user_cancel_follow',
+]);
+
+// The members are made from the key list: each key is in the built code once.
+class TranslationGetters {}
+for (const key of getterKeys) {
+  Object.defineProperty(
+    TranslationGetters.prototype,
+    key,
+    keysWithValues.has(key)
+      ? { value: (...values: unknown[]) => keyedText(key, values), writable: true, configurable: true }
+      : { get: () => keyedText(key), configurable: true },
+  );
+}
+
+/** Makes a translations object; its prototype holds the members in catalogue order. */
+export const Translations = TranslationGetters as unknown as {
+  new (): Translations;
+  readonly prototype: Translations;
+};

@@ -37,6 +37,7 @@ export {
 } from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
+export { useAssetEntry } from './image/useAssetEntry';
 export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
 export {

@@ -1,25 +1,19 @@
 import { ProfileUpdater, UserInfoRefresher } from '@/account';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
-import { container, installPort } from '@/platform/reactive';
-import { updateUserProfile } from '@/user/api';
-import { UserActionDialog } from './UserActionDialog';
+import { downlinkDispatcher } from '@/bridge';
+import { container, installPort, installPortLoader } from '@/platform/reactive';
 import { UserInfoRefreshController } from './UserInfoRefreshController';
 import './userPageKinds';
-
-class ProfileService extends ProfileUpdater {
-  updateProfile(fields: RequestParams): Promise<ReplyMap> {
-    return updateUserProfile(fields);
-  }
-}
 
 /** The current user's views listen to the app-wide `UserInfoRefreshController`. */
 class UserViewsRefresher extends UserInfoRefresher {
   refreshUserViews(): void {
+    // Only views that exist listen; with none made yet there is nothing to refresh.
     container.maybeFind(UserInfoRefreshController)?.update();
   }
 }
 
+const UserActionDialog = lazyPage(async () => (await import('./UserActionDialog')).UserActionDialog);
 const UserProfilePage = lazyPage(async () => (await import('./profile/UserProfilePage')).UserProfilePage);
 const MyMomentsPage = lazyPage(async () => (await import('./profile/MyMomentsPage')).MyMomentsPage);
 const MePage = lazyPage(async () => (await import('./me/MePage')).MePage);
@@ -34,7 +28,7 @@ const LevelCenterPage = lazyPage(async () => (await import('./level/LevelCenterP
 
 /** Puts what the user unit implements for the units below it into the container, and its pages. */
 export function installUser(): void {
-  installPort(ProfileUpdater, new ProfileService());
+  installPortLoader(ProfileUpdater, async () => new (await import('./ProfileService')).ProfileService());
   installPort(UserInfoRefresher, new UserViewsRefresher());
   downlinkDispatcher().supply({
     showNobleDailyReply: async () => (await import('./noble/nobleDailyReply')).showNobleDailyReply(),

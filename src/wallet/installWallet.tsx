@@ -1,5 +1,4 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { WalletBalanceHolder } from '@/wallet/api';
 import { walletPageParamsOf } from './page/walletPageParams';
 import './walletPageKinds';
 
@@ -16,7 +15,9 @@ const AgencyRechargePage = lazyPage(
 const EarningsRecordPage = lazyPage(
   async () => (await import('./records/EarningsRecordPage')).EarningsRecordPage,
 );
-const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
+const RoomRechargeSheet = lazyPage(
+  async () => (await import('./recharge/RoomRechargeSheet')).RoomRechargeSheet,
+);
 const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
 
 /** Puts the wallet's pages in place. */
@@ -31,16 +32,8 @@ export function installWallet(): void {
   registerPage('BillPage', () => <BillPage />);
   registerPage('RechargeAgentsPage', () => <AgencyRechargePage />);
   registerPage('IncomeRecordsPage', () => <EarningsRecordPage />);
-  registerPage(
-    'RoomRechargeSheet',
-    (props) => (
-      <RechargePage
-        inRoom
-        rechargeId={null}
-        holder={props.wallet instanceof WalletBalanceHolder ? props.wallet : new WalletBalanceHolder()}
-      />
-    ),
-    { presentation: 'sheet' },
-  );
+  registerPage('RoomRechargeSheet', (props) => <RoomRechargeSheet wallet={props.wallet} />, {
+    presentation: 'sheet',
+  });
   registerPage('BackpackPage', () => <BackpackPage />);
 }

@@ -15,7 +15,7 @@ import { type AnchorRoom, createAnchorRoom } from '../session/AnchorRoom';
 
 let host: FakeHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
   setTaskScheduler(zeroTimerTasks);
   initScreenScaling({ width: 375, height: 812 });
@@ -23,7 +23,7 @@ beforeEach(() => {
     .answer('vantu.base.flutter.bridge', '*', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer('tormel_comm', '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
 });
 

@@ -7,7 +7,7 @@ import { EnterRoomEffectView, GiftAnimationLayer, ResendComboButton, VyxSpine3DC
 import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
@@ -22,7 +22,7 @@ import {
   RoomBottomToolbar,
   RoomOverlayLayout,
 } from '@/room/screen';
-import { RoomLocalSettings } from '@/room/session';
+import { roomLocalSettings } from '@/room/session';
 import {
   AssetImageView,
   bottomInsetHeight,
@@ -31,7 +31,7 @@ import {
   screenW,
   statusBarHeight,
 } from '@/ui';
-import { NetworkQualityController } from '../NetworkQualityController';
+import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import {
   AnchorAudioRoomPageState,
@@ -75,9 +75,7 @@ class HostScreenInputs extends ViewState {
   constructor(page: HostPageState) {
     super();
     const session = page.session;
-    const label = container.putIfAbsent(NetworkQualityController, () => new NetworkQualityController(), {
-      owner: null,
-    });
+    const label = networkQualityController();
     this.networkQuality.value = label.label.value || null;
     this.stopLabel = label.label.listen((text) => {
       this.networkQuality.value = text || null;
@@ -120,7 +118,7 @@ class HostScreenInputs extends ViewState {
           setExposureStatus: (locked) => sender.setExposureStatus(locked),
         };
       },
-      settings: container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null }),
+      settings: roomLocalSettings(),
       metrics: page.chatPanelLayout,
       ticket,
       giftAnimations: page.giftAnimationQueue,

@@ -117,7 +117,7 @@ async function start(session: AnchorRoom): Promise<void> {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00'), shouldAdvanceTime: false });
   setTaskScheduler(zeroTimerTasks);
   initScreenScaling({ width: 375, height: 812 });
@@ -135,7 +135,7 @@ beforeEach(() => {
     })
     .answer(COMM, '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
   currentRoomHolder().roomMode.value = 'normal';
 });

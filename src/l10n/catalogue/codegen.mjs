@@ -284,20 +284,42 @@ function translationsModule(entries, getterless) {
     ' * instance answers alike, and a change of language shows in every getter read after the new locale',
     ' * has loaded.',
     ' */',
-    'export class Translations {',
+    'export interface Translations {',
   );
-  getters.forEach((entry, index) => {
-    if (index > 0) lines.push('');
-    if (entry.params === undefined) {
-      lines.push(`  get ${entry.key}(): string {`);
-      lines.push(`    return keyedText(${quote(entry.key)});`);
-    } else {
-      lines.push(`  ${entry.key}(${parameterList(entry.params, true)}): string {`);
-      lines.push(`    return keyedText(${quote(entry.key)}, [${parameterList(entry.params, false)}]);`);
-    }
-    lines.push('  }');
-  });
+  for (const entry of getters) {
+    if (entry.params === undefined) lines.push(`  readonly ${entry.key}: string;`);
+    else lines.push(`  ${entry.key}(${parameterList(entry.params, true)}): string;`);
+  }
   lines.push('}', '');
+  lines.push("/** The getters' keys, in catalogue order. */");
+  lines.push('const getterKeys: readonly string[] = [');
+  for (const entry of getters) lines.push(`  ${quote(entry.key)},`);
+  lines.push('];', '');
+  lines.push('/** The keys whose messages take values: their members are methods. */');
+  lines.push('const keysWithValues: ReadonlySet<string> = new Set([');
+  for (const entry of getters.filter((entry) => entry.params !== undefined))
+    lines.push(`  ${quote(entry.key)},`);
+  lines.push(']);', '');
+  lines.push(
+    '// The members are made from the key list: each key is in the built code once.',
+    'class TranslationGetters {}',
+    'for (const key of getterKeys) {',
+    '  Object.defineProperty(',
+    '    TranslationGetters.prototype,',
+    '    key,',
+    '    keysWithValues.has(key)',
+    '      ? { value: (...values: unknown[]) => keyedText(key, values), writable: true, configurable: true }',
+    '      : { get: () => keyedText(key), configurable: true },',
+    '  );',
+    '}',
+    '',
+    '/** Makes a translations object; its prototype holds the members in catalogue order. */',
+    'export const Translations = TranslationGetters as unknown as {',
+    '  new (): Translations;',
+    '  readonly prototype: Translations;',
+    '};',
+    '',
+  );
   return lines.join('\n');
 }
 

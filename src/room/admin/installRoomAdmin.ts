@@ -1,8 +1,7 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { installPort } from '@/platform/reactive';
+import { installPortLoader } from '@/platform/reactive';
 import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
-import { type RoomTicketHandle, TicketRoomPort } from '@/room/session';
-import { RoomTicketController } from './RoomTicketController';
+import { TicketRoomPort } from '@/room/session';
 
 const RoomToolsDrawer = lazyPage(() =>
   import('./tools/RoomToolsDrawer').then((module) => module.RoomToolsDrawer),
@@ -17,12 +16,6 @@ const AuthorityManagementPanel = lazyPage(() =>
   import('./admins/AdminListViews').then((module) => module.AuthorityManagementPanel),
 );
 
-class Tickets extends TicketRoomPort {
-  createTicketController(isAnchor: boolean): RoomTicketHandle {
-    return new RoomTicketController(isAnchor);
-  }
-}
-
 /** The ticket bar and the instruction pill load with the first room that draws them. */
 const TicketPanelSlot = lazyPage<RoomSlotProps>(() =>
   import('./roomAdminSlots').then((module) => module.TicketPanelSlot),
@@ -31,9 +24,9 @@ const InstructionEntrySlot = lazyPage<RoomSlotProps>(() =>
   import('./roomAdminSlots').then((module) => module.InstructionEntrySlot),
 );
 
-/** Puts what the room administration implements for the room pages into the container. */
+/** Puts what the room administration implements for the room pages in place; the code loads with the first room. */
 export function installRoomAdmin(): void {
-  installPort(TicketRoomPort, new Tickets());
+  installPortLoader(TicketRoomPort, async () => new (await import('./TicketRooms')).TicketRooms());
   registerRoomSlot('ticketPanel', TicketPanelSlot);
   registerRoomSlot('instructionEntry', InstructionEntrySlot);
   registerPage(

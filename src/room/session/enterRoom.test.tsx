@@ -66,7 +66,7 @@ beforeEach(async () => {
     .answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer(COMM, '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
 });
 

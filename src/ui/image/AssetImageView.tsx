@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ASSET_PIXEL_RATIO, assetEntry } from '@/assets';
+import { ASSET_PIXEL_RATIO } from '@/assets';
 import { type BoxFit, imageFitStyle, maskSizeOf } from '../style/boxFit';
 import { type Argb, cssColor } from '../style/cssColor';
 import styles from './AssetImageView.module.css';
 import { AssetPlaceholder } from './AssetPlaceholder';
+import { useAssetEntry } from './useAssetEntry';
 
 export interface AssetImageViewProps {
   /** The asset's name ("assets/images/palv/….png"). */
@@ -29,7 +30,7 @@ export function AssetImageView({
   fit = 'scaleDown',
   className,
 }: AssetImageViewProps): ReactNode {
-  const entry = assetEntry(name);
+  const entry = useAssetEntry(name);
   if (!entry) return <AssetPlaceholder name={name} width={width} height={height} className={className} />;
   const ownWidth = entry.width / ASSET_PIXEL_RATIO;
   const ownHeight = entry.height / ASSET_PIXEL_RATIO;

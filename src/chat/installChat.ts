@@ -2,18 +2,19 @@ import { ImSession } from '@/account';
 import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 
-/** The block confirmation's code loads when it first opens. */
-const BlockUserSheet = lazyPage(async () => (await import('./showUserMoreSheet')).BlockUserSheet);
+/** Where the chat unit's pages load from: a table in a chunk of its own (see `chatLoaders`). */
+const loaders = () => import('./chatLoaders');
 
-const PrivateChatPage = lazyPage(async () => (await import('./page/PrivateChatPage')).PrivateChatPage);
-const MessageTabPage = lazyPage(async () => (await import('./conversations/MessageTabPage')).MessageTabPage);
-const InRoomConversations = lazyPage(
-  async () => (await import('./conversations/InRoomConversations')).InRoomConversations,
-);
+/** The block confirmation's code loads when it first opens. */
+const BlockUserSheet = lazyPage(async () => (await loaders()).blockUserSheet());
+
+const PrivateChatPage = lazyPage(async () => (await loaders()).privateChatPage());
+const MessageTabPage = lazyPage(async () => (await loaders()).messageTabPage());
+const InRoomConversations = lazyPage(async () => (await loaders()).inRoomConversations());
 
 /** Puts what the chat implements for the units below it in place, and its pages; each loads on first use. */
 export function installChat(): void {
-  installPortLoader(ImSession, async () => new (await import('./ImSdkSession')).ImSdkSession());
+  installPortLoader(ImSession, async () => (await loaders()).imSdkSession());
   registerPage('MessageTabPage', (props) => MessageTabPage(props));
   registerPage('PrivateChatPage', (props) => PrivateChatPage(props));
   // The rooms' message icon: the same list over the app's one controller, as a bottom panel.

@@ -3,16 +3,16 @@ import { installPortLoader } from '@/platform/reactive';
 import { RoomGiftItemPort } from '@/room/messages';
 import { RoomGiftPort } from '@/room/session';
 
-/** The gifts' side of the room pages, in a chunk of its own. */
-const giftPorts = () => import('./giftPorts');
+/** Where the gifts' pages and ports load from: a table in a chunk of its own (see `giftLoaders`). */
+const loaders = () => import('./giftLoaders');
 
 /** Puts what the gifts implement for the room pages in place; the code loads with the first room. */
 export function installGift(): void {
-  installPortLoader(RoomGiftPort, async () => new (await giftPorts()).RoomGifts());
-  installPortLoader(RoomGiftItemPort, async () => new (await giftPorts()).RoomGiftItems());
+  installPortLoader(RoomGiftPort, async () => (await loaders()).roomGifts());
+  installPortLoader(RoomGiftItemPort, async () => (await loaders()).roomGiftItems());
   registerPage(
     'RoomPlayGiftPanel',
-    lazyPage(async () => (await import('./panel/RoomPlayGiftPanel')).RoomPlayGiftPanel),
+    lazyPage(async () => (await loaders()).roomPlayGiftPanel()),
     { presentation: 'sheet' },
   );
 }

@@ -4,17 +4,18 @@ import { registerRoomSlot } from '@/room/screen';
 import { RoomPkPort } from '@/room/session';
 import { installCohost } from './cohost/cohostPorts';
 
+/** Where the PK unit's pages load from: a table in a chunk of its own (see `pkLoaders`). */
+const loaders = () => import('./pkLoaders');
+
 /** The viewers' score bar loads with the first room that draws it. */
-const PkBarSlot = lazyPage(() => import('./PkBarSlot').then((module) => module.PkBarSlot));
-const LinkInviteSheet = lazyPage(() => import('./LinkInviteSheet').then((module) => module.LinkInviteSheet));
-const PkPanelSheet = lazyPage(() => import('./PkPanel').then((module) => module.PkPanel));
-const EndPkConfirmSheet = lazyPage(() =>
-  import('./PkEndConfirmSheet').then((module) => module.PkEndConfirmSheet),
-);
+const PkBarSlot = lazyPage(async () => (await loaders()).pkBarSlot());
+const LinkInviteSheet = lazyPage(async () => (await loaders()).linkInviteSheet());
+const PkPanelSheet = lazyPage(async () => (await loaders()).pkPanel());
+const EndPkConfirmSheet = lazyPage(async () => (await loaders()).pkEndConfirmSheet());
 
 /** Puts what the PK unit implements for the room pages in place; the code loads with the first room. */
 export function installPk(): void {
-  installPortLoader(RoomPkPort, async () => new (await import('./PkRoomPart')).PkRoomPart());
+  installPortLoader(RoomPkPort, async () => (await loaders()).pkRoomPart());
   installCohost();
   registerRoomSlot('pkBar', PkBarSlot);
   registerPage('PkPanelSheet', (props) => PkPanelSheet(props), { presentation: 'sheet' });

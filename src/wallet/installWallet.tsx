@@ -2,23 +2,18 @@ import { lazyPage, registerPage } from '@/app/navigation';
 import { walletPageParamsOf } from './page/walletPageParams';
 import './walletPageKinds';
 
-const H5LinkPage = lazyPage(async () => (await import('./mall/H5LinkPage')).H5LinkPage);
-const MallPage = lazyPage(async () => (await import('./mall/MallPage')).MallPage);
-const CoinExchangeDialog = lazyPage(
-  async () => (await import('./exchange/CoinExchangeDialog')).CoinExchangeDialog,
-);
-const WalletPage = lazyPage(async () => (await import('./page/WalletPage')).WalletPage);
-const BillPage = lazyPage(async () => (await import('./records/BillPage')).BillPage);
-const AgencyRechargePage = lazyPage(
-  async () => (await import('./agency/AgencyRechargePage')).AgencyRechargePage,
-);
-const EarningsRecordPage = lazyPage(
-  async () => (await import('./records/EarningsRecordPage')).EarningsRecordPage,
-);
-const RoomRechargeSheet = lazyPage(
-  async () => (await import('./recharge/RoomRechargeSheet')).RoomRechargeSheet,
-);
-const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
+/** Where the wallet unit's pages load from: a table in a chunk of its own (see `walletLoaders`). */
+const loaders = () => import('./walletLoaders');
+
+const H5LinkPage = lazyPage(async () => (await loaders()).h5LinkPage());
+const MallPage = lazyPage(async () => (await loaders()).mallPage());
+const CoinExchangeDialog = lazyPage(async () => (await loaders()).coinExchangeDialog());
+const WalletPage = lazyPage(async () => (await loaders()).walletPage());
+const BillPage = lazyPage(async () => (await loaders()).billPage());
+const AgencyRechargePage = lazyPage(async () => (await loaders()).agencyRechargePage());
+const EarningsRecordPage = lazyPage(async () => (await loaders()).earningsRecordPage());
+const RoomRechargeSheet = lazyPage(async () => (await loaders()).roomRechargeSheet());
+const BackpackPage = lazyPage(async () => (await loaders()).backpackPage());
 
 /** Puts the wallet's pages in place. */
 export function installWallet(): void {

@@ -11,7 +11,7 @@ export interface IncomingLink {
 
 /** The router loads with the first link; links that come while it loads are handed over in order. */
 const routeLink = onDemand(async () => {
-  const { DeepLinkRouter } = await import('./DeepLinkRouter');
+  const DeepLinkRouter = await (await import('./linkLoaders')).deepLinkRouter();
   return (link: IncomingLink) => DeepLinkRouter.instance.accept(link);
 });
 

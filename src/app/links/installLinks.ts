@@ -4,8 +4,9 @@ import type { PageContext } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
 
 /** The scheme table loads with the first link it routes; links that come meanwhile keep their order. */
-const schemeTable = onDemand(async () => (await import('./SchemeUtil')).SchemeUtil.dealScheme);
-const pushPrompt = onDemand(async () => (await import('./showPushPrompt')).showPushPrompt);
+const loaders = () => import('./linkLoaders');
+const schemeTable = onDemand(async () => (await loaders()).dealScheme());
+const pushPrompt = onDemand(async () => (await loaders()).showPushPrompt());
 
 /** The scheme table, and web pages for the links of messages. */
 class AppLinkRouter extends LinkRouter {

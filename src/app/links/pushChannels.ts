@@ -19,7 +19,7 @@ type PushHandlers = typeof import('./pushHandlers');
  * comes while it loads is handed over in the order it came.
  */
 function handlerOnDemand<A extends unknown[], R>(pick: (handlers: PushHandlers) => (...args: A) => R) {
-  return onDemand(async () => pick(await import('./pushHandlers')));
+  return onDemand(async () => pick(await (await import('./linkLoaders')).pushHandlers()));
 }
 
 const onPassThroughEvent = handlerOnDemand((handlers) => handlers.onPassThroughEvent);

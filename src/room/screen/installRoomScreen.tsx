@@ -2,15 +2,16 @@ import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { RoomScreenPort } from '@/room/session';
 
-const RoomAudienceListPanel = lazyPage(() =>
-  import('./audience/RoomAudienceListPanel').then((module) => module.RoomAudienceListPanel),
-);
+/** Where the room screen unit's pages load from: a table in a chunk of its own (see `roomScreenLoaders`). */
+const loaders = () => import('./roomScreenLoaders');
 
-const InRoomPlayView = lazyPage(() => import('./InRoomPlayView').then((module) => module.InRoomPlayView));
+const RoomAudienceListPanel = lazyPage(async () => (await loaders()).roomAudienceListPanel());
+
+const InRoomPlayView = lazyPage(async () => (await loaders()).inRoomPlayView());
 
 /** Puts the room screen in place for the room pages; its code loads with the first room. */
 export function installRoomScreen(): void {
-  installPortLoader(RoomScreenPort, async () => new (await import('./RoomScreenPart')).RoomScreenPart());
+  installPortLoader(RoomScreenPort, async () => (await loaders()).roomScreenPart());
   registerPage(
     'OnlineViewersSheet',
     (props, context) => RoomAudienceListPanel({ context, anchorUid: props.anchorUid, liveId: props.liveId }),

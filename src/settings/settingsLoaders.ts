@@ -1,6 +1,6 @@
-// Where the settings' lazily loaded code is: each loader brings one page's chunk (or a port's) with
-// every chunk it needs. The table is a chunk of its own, loaded with the unit's first page, so the
-// start-up chunk holds one loader per unit instead of every page's list of chunks.
+// Where the settings' lazily loaded code is: each loader brings one page's chunk (or a port's) with every
+// chunk it needs. The table is a chunk of its own, loaded with the unit's first page, so the start-up
+// chunk holds one loader per unit instead of every page's list of chunks.
 
 export const settingsPage = async () => (await import('./pages/settingsPages')).SettingsPage;
 export const blacklistPage = async () => (await import('./pages/settingsPages')).BlacklistPage;

@@ -57,7 +57,7 @@ export class DeepLinkRouter {
     DeepLinkRouter.single = null;
   }
 
-  /** One link of the platform: the initial one must parse whole, a stream link is skipped unless it parses. */
+  /** One link of the platform: the initial one must parse whole; a stream link that does not is skipped. */
   accept(link: IncomingLink): void {
     let uri: Uri | null;
     try {

@@ -3,7 +3,10 @@ import { installPortLoader } from '@/platform/reactive';
 import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
 import { TicketRoomPort } from '@/room/session';
 
-/** Where the room administration unit's pages load from: a table in a chunk of its own (see `roomAdminLoaders`). */
+/**
+ * Where the room administration unit's pages load from: a table in a chunk of its own (see
+ * `roomAdminLoaders`).
+ */
 const loaders = () => import('./roomAdminLoaders');
 
 const RoomToolsDrawer = lazyPage(async () => (await loaders()).roomToolsDrawer());
@@ -15,7 +18,7 @@ const AuthorityManagementPanel = lazyPage(async () => (await loaders()).authorit
 const TicketPanelSlot = lazyPage<RoomSlotProps>(async () => (await loaders()).ticketPanelSlot());
 const InstructionEntrySlot = lazyPage<RoomSlotProps>(async () => (await loaders()).instructionEntrySlot());
 
-/** Puts what the room administration implements for the room pages in place; the code loads with the first room. */
+/** Puts what the room administration implements for the room pages in place; its code loads with a room. */
 export function installRoomAdmin(): void {
   installPortLoader(TicketRoomPort, async () => (await loaders()).ticketRooms());
   registerRoomSlot('ticketPanel', TicketPanelSlot);

@@ -30,6 +30,11 @@ function demoHost(enabled: boolean): Plugin {
   };
 }
 
+/** The page's entry: its HTML's module and the app's `main.tsx`, which starts the app when it runs. */
+function isEntryModule(id: string): boolean {
+  return id.endsWith('/src/main.tsx') || id.includes('index.html');
+}
+
 /**
  * Writes `chunk-modules.json` beside the build: for each script, the source modules it holds (paths
  * from the repository's root), so that a chunk tells which units it carries. The start-up browser
@@ -133,7 +138,10 @@ export default defineConfig(({ mode }) => {
                     priority: 2,
                   },
                   { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
-                  { name: 'start', tags: ['$initial'], priority: 0 },
+                  // The entry itself stays apart: it imports the demo host's chunk and then the start
+                  // chunk, and the demo host's chunk imports the start chunk, so no chunk imports its
+                  // importer and the host is installed before the app's entry runs.
+                  { name: 'start', tags: ['$initial'], test: (id) => !isEntryModule(id), priority: 0 },
                 ],
               },
             },

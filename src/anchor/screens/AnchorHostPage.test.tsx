@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -32,8 +39,8 @@ afterEach(() => {
 });
 
 async function turn(): Promise<void> {
+  await lazyLoadsSettled();
   await act(async () => {
-    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   });
 }

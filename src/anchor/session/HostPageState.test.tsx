@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -58,8 +65,8 @@ function tracked(eid: string): Record<string, unknown>[] {
 
 /** Lets the lazy page's import settle (it does not wait on timers). */
 async function realTurn(): Promise<void> {
+  await lazyLoadsSettled();
   await act(async () => {
-    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   });
 }

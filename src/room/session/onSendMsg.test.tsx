@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -92,7 +99,7 @@ async function enterAndSend(text: string): Promise<void> {
   void page.navigator.pushNamed('/roomPage');
   await advance(600);
   // The room screen loads on demand.
-  await act(() => vi.dynamicImportSettled());
+  await lazyLoadsSettled();
   act(() => {
     fireEvent.click(document.querySelector('[data-room-chat]') as Element);
   });

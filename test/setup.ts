@@ -43,7 +43,10 @@ beforeEach(() => {
   setSvgaBackend(fakeSvgaBackend({ decode: noDecoder, decodeBytes: noDecoder }));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A test that starts lazy loads (an install's port loaders, a page's chunk) and ends before they
+  // land would leave them to finish after the environment is gone: let them land first.
+  await vi.dynamicImportSettled();
   cleanup();
   container.reset();
   LoadingOverlay.reset();

@@ -1,6 +1,6 @@
 import { eventBus, PlayGiftWallEvent } from '@/app/events';
 import { PopupPrefs } from '@/app/storage';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { GiftTipBarLink } from './GiftTipBarLink';
 import { COMBO_GIFT_TYPE, type GiftBaseItem } from './giftModels';
 
@@ -98,4 +98,9 @@ export class GiftSelectionController extends Controller {
 export function showTipOf(gift: GiftBaseItem | null): void {
   if (gift?.tip) GiftTipBarLink.show(gift.tip, gift.tip_url, gift.strategy_url, gift.open_type);
   else GiftTipBarLink.hide();
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function giftSelectionController(): GiftSelectionController {
+  return container.putIfAbsent(GiftSelectionController, () => new GiftSelectionController(), { owner: null });
 }

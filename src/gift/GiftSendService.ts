@@ -3,11 +3,10 @@ import { vibrateLight } from '@/app/util';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { container } from '@/platform/reactive';
-import { RoomLocalSettings } from '@/room/session';
+import { roomLocalSettings } from '@/room/session';
 import { showToast } from '@/ui';
 import { GiftApi, isLostReply } from './GiftApi';
-import { GiftSelectionController } from './GiftSelectionController';
+import { type GiftSelectionController, giftSelectionController } from './GiftSelectionController';
 import { BackpackGiftItem, VyxGiftItem } from './giftModels';
 import type { PanelController } from './PanelController';
 
@@ -55,7 +54,7 @@ function bagUseKey(
 
 /** The light haptic of a sent gift, unless the viewer switched vibration off. */
 export function giftSendHaptic(): void {
-  if (container.maybeFind(RoomLocalSettings)?.vibrationOff) return;
+  if (roomLocalSettings().vibrationOff) return;
   vibrateLight();
 }
 
@@ -232,7 +231,7 @@ export class GiftSendService {
   private settle(reply: ReplyMap, onNoBalance: NoBalanceCallback, onSuccess: SentCallback): number | null {
     const code = codeOf(reply);
     if (code === 0) {
-      container.maybeFind(GiftSelectionController)?.setBalance(intOf(reply, 'gold') ?? 0);
+      giftSelectionController().setBalance(intOf(reply, 'gold') ?? 0);
       onSuccess(reply);
     } else {
       this.refused(reply, code, onNoBalance);

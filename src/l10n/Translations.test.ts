@@ -1,6 +1,6 @@
-// The getters: one per key that a screen reads, each carrying the key's English text as its default.
-// Before the first load they answer that default whatever the device's language; afterwards the
-// table of the loaded language answers. The suites run in order: the first sees no load yet.
+// The getters: one per key that a screen reads, each falling back to the key's English text (read from
+// the English table). Before the first load they answer that text whatever the device's language;
+// afterwards the table of the loaded language answers. The suites run in order: the first sees no load yet.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';

@@ -39,6 +39,7 @@ export {
 } from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
+export { useAssetEntry } from './image/useAssetEntry';
 export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
 export {

@@ -1,12 +1,11 @@
 import { type ReactNode, useCallback } from 'react';
 import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
-import { assetEntry } from '@/assets';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl } from '@/ui';
+import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl, useAssetEntry } from '@/ui';
 import type { GameListItem } from '@/web';
 import type { CreateRoomController, TitleEditor } from './CreateRoomController';
 import styles from './CreateRoomPreview.module.css';
@@ -261,7 +260,7 @@ function InfoCard({
 
 /** An asset picture covering its whole layer. */
 function CoverPicture({ name }: { name: string }): ReactNode {
-  const entry = assetEntry(name);
+  const entry = useAssetEntry(name);
   return entry ? <img className={styles.coverPicture} src={entry.url} alt="" draggable={false} /> : null;
 }
 

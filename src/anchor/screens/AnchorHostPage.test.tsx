@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,7 +25,7 @@ import type { HostPageState } from '../session/HostPageState';
 
 let host: FakeHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
   setTaskScheduler(zeroTimerTasks);
   initScreenScaling({ width: 375, height: 812 });
@@ -26,7 +33,7 @@ beforeEach(() => {
     .answer('vantu.base.flutter.bridge', '*', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer('tormel_comm', '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
 });
 
@@ -35,8 +42,8 @@ afterEach(() => {
 });
 
 async function turn(): Promise<void> {
+  await lazyLoadsSettled();
   await act(async () => {
-    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   });
 }

@@ -13,8 +13,8 @@ import {
 import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
-import { HotTimeBannerController, PublicChatView, roomOverlayTopOffset } from '@/room/messages';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
   AnchorRoomPKVideoWrapper,
@@ -31,7 +31,7 @@ import {
   RoomOverlayLayout,
   VyxRoomAudienceWidget,
 } from '@/room/screen';
-import { LiveListItem, RoomLocalSettings } from '@/room/session';
+import { LiveListItem, roomLocalSettings } from '@/room/session';
 import {
   AssetImageView,
   bottomInsetHeight,
@@ -40,7 +40,7 @@ import {
   screenW,
   statusBarHeight,
 } from '@/ui';
-import { NetworkQualityController } from '../NetworkQualityController';
+import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import {
   AnchorAudioRoomPageState,
@@ -84,9 +84,7 @@ class HostScreenInputs extends ViewState {
   constructor(page: HostPageState) {
     super();
     const session = page.session;
-    const label = container.putIfAbsent(NetworkQualityController, () => new NetworkQualityController(), {
-      owner: null,
-    });
+    const label = networkQualityController();
     this.networkQuality.value = label.label.value || null;
     this.stopLabel = label.label.listen((text) => {
       this.networkQuality.value = text || null;
@@ -130,7 +128,7 @@ class HostScreenInputs extends ViewState {
         };
       },
       effectsSender: () => session.videoSender(),
-      settings: container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null }),
+      settings: roomLocalSettings(),
       metrics: page.chatPanelLayout,
       ticket,
       giftAnimations: page.giftAnimationQueue,
@@ -260,12 +258,6 @@ function HostAnchorRow({
   );
 }
 
-/** The hot-time bubble over the toolbar, on the app's hot-time state. */
-function HostGiftHint(): ReactNode {
-  const hotTime = container.maybeFind(HotTimeBannerController);
-  return hotTime ? <HotTimeBubble controller={hotTime} /> : null;
-}
-
 /** The chat list of the host page: the anchor's public chat over the picture. */
 function HostChatList({ page, active }: { page: HostPageState; active: () => boolean }): ReactNode {
   return (
@@ -344,7 +336,7 @@ function layerView(
             anchorTaskList: slot('anchorTaskList'),
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
-            giftHint: <HostGiftHint />,
+            giftHint: <HotTimeBubble />,
           }}
         />
       );

@@ -9,7 +9,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { OWN_VIEW_CODE } from '@/room/screen';
-import { RoomLocalSettings } from '@/room/session';
+import { type RoomLocalSettings, roomLocalSettings } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, showToast } from '@/ui';
 import styles from './HostPanelOverlay.module.css';
 import {
@@ -144,8 +144,7 @@ export interface HostPanelOverlayProps {
 /** The full-screen layer over a started live: empty, or the income panel or the tools at the bottom. */
 export function HostPanelOverlay({ liveId, user, settings: given }: HostPanelOverlayProps): ReactNode {
   const texts = useTranslations();
-  const settings =
-    given ?? container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+  const settings = given ?? roomLocalSettings();
   const state = useViewState(() => new HostPanelOverlayState(liveId, settings));
   const [, bump] = useState(0);
   state.redraw = () => bump((n) => n + 1);

@@ -5,7 +5,7 @@ import { Connectivity } from '@/platform/system';
 import type { VyxUserApi } from '@/user/api';
 import { IM_CHANNEL, imBridgeState } from '../im/imChannel';
 import { type ImMessage, type ImSendResult, MsgStatus } from '../im/imModels';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import { ChatRowKind } from './chatItems';
 import { type ChatPageView, PrivateChatController } from './PrivateChatController';
 

@@ -6,7 +6,7 @@ import { frameMetricsRx } from '@/platform/frame';
 import { KeyboardInsetReader } from '@/platform/system';
 import { IM_CHANNEL } from '../im/imChannel';
 import type { ImMessage } from '../im/imModels';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import { VyxMessageCell } from './ChatMessageCell';
 import { chatListItem } from './chatItems';
 import { chatPanelHeight, PANEL_HEIGHT_REST, PANEL_HEIGHT_TYPING } from './chatPanelHeight';

@@ -6,7 +6,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { IM_CHANNEL } from '../im/imChannel';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import { PrivateChatPage } from './PrivateChatPage';
 
 // The notice chat's rows in its virtualised list: a row never renders nothing (the list measures

@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { assetEntry } from '@/assets';
+import { loadAssetEntry } from '@/assets';
 import { useAnimationValue } from '@/platform/animation';
 import type { CallbackHolder } from '@/room/messages';
 import { CustomPaint } from '@/ui';
@@ -15,7 +15,7 @@ export interface LightUpViewProps {
 
 /** An asset picture of the app, decoded; null when it is not drawn or cannot be decoded. */
 export const decodeAssetPicture: PictureDecoder = async (name) => {
-  const entry = assetEntry(name);
+  const entry = await loadAssetEntry(name);
   if (!entry) return null;
   const image = new Image(entry.width, entry.height);
   image.src = entry.url;

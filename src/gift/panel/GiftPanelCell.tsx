@@ -2,13 +2,19 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { currentRoomHolder, eventBus, RoomPanelStateEvent } from '@/app/events';
 import { trackAction } from '@/app/log';
 import { PopupPrefs } from '@/app/storage';
-import { assetEntry } from '@/assets';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { container, useUpdate } from '@/platform/reactive';
-import { HotTimeBannerController } from '@/room/messages';
-import { AssetImageView, CachedNetworkImage, formatCount, NetworkImageBox, sizedImageUrl } from '@/ui';
-import { GiftSelectionController, SELECTED_GIFT_ID } from '../GiftSelectionController';
+import { useUpdate } from '@/platform/reactive';
+import { hotTimeBannerController } from '@/room/messages';
+import {
+  AssetImageView,
+  CachedNetworkImage,
+  formatCount,
+  NetworkImageBox,
+  sizedImageUrl,
+  useAssetEntry,
+} from '@/ui';
+import { giftSelectionController, SELECTED_GIFT_ID } from '../GiftSelectionController';
 import { BackpackGiftItem, type GiftBaseItem, type VyxGiftItem } from '../giftModels';
 import styles from './GiftPanelCell.module.css';
 import { cellImageBox, expiryDate } from './panelMetrics';
@@ -99,11 +105,11 @@ function CornerMark({ gift, isNew }: { gift: VyxGiftItem; isNew: boolean }): Rea
  * item (image, count, name, expiry). The selected gift's image pulses; a tap selects the gift.
  */
 export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps): ReactNode {
-  const selection = container.find(GiftSelectionController);
+  const selection = giftSelectionController();
   // The frame and count follow every update; the pulse follows "selectedGiftId".
   useUpdate(selection);
   useUpdate(selection, SELECTED_GIFT_ID);
-  const hotTime = container.maybeFind(HotTimeBannerController);
+  const hotTime = hotTimeBannerController();
   const selectedGift = selection.selected;
   const isNew = useNewMark(gift, selectedGift);
   const selected = selectedGift !== null && selectedGift.giftId === gift.giftId;
@@ -125,7 +131,7 @@ export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps)
     }
   };
 
-  const frameUrl = assetEntry(SELECTED_FRAME)?.url;
+  const frameUrl = useAssetEntry(SELECTED_FRAME)?.url;
   const frame = selected && frameUrl ? { backgroundImage: `url("${frameUrl}")` } : undefined;
   const imageClass = [styles.image, selected ? styles.pulse : ''].filter(Boolean).join(' ');
 

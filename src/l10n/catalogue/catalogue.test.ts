@@ -42,10 +42,20 @@ describe('the committed catalogue', () => {
 
   it('leaves 579 keys without a getter, so 784 getters are generated', () => {
     expect(keysWithoutGetter).toHaveLength(579);
-    const getters = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8').match(
-      /^ {2}(get )?[A-Za-z0-9_]+\(/gm,
-    );
+    const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
+    const members = getterFile.slice(0, getterFile.indexOf('const getterKeys'));
+    const getters = members.match(/^ {2}(readonly )?[A-Za-z0-9_]+[:(]/gm);
     expect(getters).toHaveLength(784);
+  });
+
+  it('keeps the English texts in the English table only: the getters name keys, never texts', () => {
+    const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
+    const code = getterFile.slice(getterFile.indexOf('const getterKeys'));
+    const literals = [...code.matchAll(/'([^']*)'|`([^`]*)`/g)].map((match) => match[1] ?? match[2] ?? '');
+    const keys = new Set(catalogue.map((entry) => entry.key));
+    expect(literals.filter((literal) => !keys.has(literal))).toEqual([]);
+    // Each getter's key once, and the 17 that take values once more.
+    expect(literals).toHaveLength(784 + 17);
   });
 });
 

@@ -58,7 +58,7 @@ export {
 export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/RoomTopBar';
 export { openContributionList, openRankBoard } from './overlay/roomOverlayActions';
 export { type RoomSlotProps, registerRoomSlot } from './page/roomSlots';
-export { RoomInfoController } from './RoomInfoController';
+export { RoomInfoController, roomInfoController } from './RoomInfoController';
 export {
   AnchorStickerLayer,
   measureStickerPicture,

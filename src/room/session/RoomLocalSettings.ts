@@ -1,7 +1,7 @@
 import { currentUserManager } from '@/account';
 import { eventBus, PKEvent } from '@/app/events';
 import type { Subscription } from '@/platform/async';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 
 /** The preference keys of the four switches; each is followed by the current user's uid. */
@@ -156,4 +156,9 @@ export class RoomLocalSettings extends Controller {
   toggleHideChatMessages(): Promise<void> {
     return this.toggle('hideChatMessages', this.onHideChatMessages);
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function roomLocalSettings(): RoomLocalSettings {
+  return container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
 }

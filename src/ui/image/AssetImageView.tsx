@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ASSET_PIXEL_RATIO, assetEntry } from '@/assets';
+import { ASSET_PIXEL_RATIO } from '@/assets';
 import { type BoxFit, imageFitStyle, maskSizeOf } from '../style/boxFit';
 import { type Argb, cssColor } from '../style/cssColor';
 import styles from './AssetImageView.module.css';
 import { AssetPlaceholder } from './AssetPlaceholder';
+import { useAssetEntry } from './useAssetEntry';
 
 export interface AssetImageViewProps {
   /** The asset's name ("assets/images/palv/….png"). */
@@ -35,7 +36,7 @@ export function AssetImageView({
   className,
   label,
 }: AssetImageViewProps): ReactNode {
-  const entry = assetEntry(name);
+  const entry = useAssetEntry(name);
   const named = label ? { role: 'img', 'aria-label': label } : {};
   if (!entry)
     return <AssetPlaceholder name={name} width={width} height={height} className={className} label={label} />;

@@ -4,7 +4,7 @@ import { useTranslations } from '@/l10n';
 import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Controller, container, useController, useRx, useUpdate } from '@/platform/reactive';
 import { AssetImageView, CachedNetworkImage, formatCount, screenW, sizedImageUrlQuality } from '@/ui';
-import { UserInfoRefreshController } from '../UserInfoRefreshController';
+import { userInfoRefreshController } from '../UserInfoRefreshController';
 import styles from './MePage.module.css';
 import { MePageController, type MePageServices } from './MePageController';
 import type { MeBarItem } from './mePageData';
@@ -111,8 +111,7 @@ function MeBarList({
 
 /** The head rebuilds whenever the current user's views are told to. */
 function Head({ controller }: { controller: MePageController }): ReactNode {
-  const [fallback] = useState(() => new UserInfoRefreshController());
-  useUpdate(container.maybeFind(UserInfoRefreshController) ?? fallback);
+  useUpdate(userInfoRefreshController());
   const user = useRx(controller.user);
   const following = useRx(controller.followingCount);
   const fans = useRx(controller.fansCount);

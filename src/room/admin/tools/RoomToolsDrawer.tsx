@@ -16,10 +16,10 @@ import { textsOf, useTranslations } from '@/l10n';
 import { VyxShareUtils } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { container, useViewState, ViewState } from '@/platform/reactive';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { RoomToolsPanelFrame } from '@/room/screen';
-import { type LiveListItem, RoomLocalSettings } from '@/room/session';
+import { type LiveListItem, type RoomLocalSettings, roomLocalSettings } from '@/room/session';
 import { AssetImageView, isOfflineWithToast, NetworkImageBox, showModalPopup, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, openWebPage, RoomPlayWebSheet } from '@/web';
 import { reportShareCallback } from '../share/reportShareCallback';
@@ -175,7 +175,7 @@ export function RoomToolsDrawer({
 }: RoomToolsDrawerProps): ReactNode {
   const texts = useTranslations();
   const [, setTick] = useState(0);
-  const settings = container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+  const settings = roomLocalSettings();
   const state = useViewState(() => new DrawerState(settings, api, () => setTick((tick) => tick + 1)));
   const video = currentRoomHolder().roomMode.value === 'normal';
   const ownUid = () => currentUserManager().user.value?.id ?? '0';

@@ -3,7 +3,7 @@ import { currentUserManager } from '@/account';
 import { logInfo, maskSecret, trackAction, trackClick } from '@/app/log';
 import { pageRoute } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
-import { GiftSendFlow, RedCarpetController } from '@/gift';
+import { giftSendFlow, RedCarpetController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -124,10 +124,10 @@ export class LiveRoomActions {
    */
   async sendRedCarpet(): Promise<void> {
     const carpet = container.maybeFind(RedCarpetController);
-    const flow = container.maybeFind(GiftSendFlow);
+    const flow = giftSendFlow();
     const shown = carpet?.shown ?? null;
     const gift = shown?.gift_req ?? null;
-    if (!carpet || !flow || !gift) return;
+    if (!carpet || !gift) return;
     await flow.service.sendRedCarpetGift(
       gift,
       shown?.req_num ?? 0,

@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { EmptyChatRow, ImContentType, registerChatRow } from '@/chat';
+import { ImContentType, registerChatRow } from '@/chat';
 import './feedPageKinds';
 
 /** Where the feed unit's pages load from: a table in a chunk of its own (see `feedLoaders`). */
@@ -8,7 +8,7 @@ const loaders = () => import('./feedLoaders');
 
 const FeedHomePage = lazyPage(async () => (await loaders()).feedHomePage());
 const SubscriptionListPage = lazyPage(async () => (await loaders()).subscriptionListPage());
-// A row, not a page: while its code loads it draws the chat's empty row (never one of no height).
+// A row, not a page: while its code loads the chat draws its empty row (never one of no height).
 const InteractionNoticeRow = lazy(async () => ({ default: await (await loaders()).interactionNoticeRow() }));
 const FeedDetailPage = lazyPage(async () => (await loaders()).feedDetailPage());
 const FeedPostPage = lazyPage(async () => (await loaders()).feedPostPage());
@@ -21,15 +21,8 @@ export function installFeed(): void {
   registerPage('FeedDetailPage', (props) => <FeedDetailPage {...props} />);
   registerPage('FeedPostPage', (props) => <FeedPostPage {...props} />);
   registerPage('SubscriptionListPage', (props) => <SubscriptionListPage {...props} />);
-  // The interaction notices of the notice chat draw as the post's notice row; while its code loads,
-  // and for a notice without a message, the row is an empty one (never of no height).
+  // The interaction notices of the notice chat draw as the post's notice row.
   registerChatRow(ImContentType.interactionNotice, (item) =>
-    item.message ? (
-      <Suspense fallback={<EmptyChatRow />}>
-        <InteractionNoticeRow message={item.message} />
-      </Suspense>
-    ) : (
-      <EmptyChatRow />
-    ),
+    item.message ? <InteractionNoticeRow message={item.message} /> : null,
   );
 }

@@ -213,6 +213,9 @@ describe('deleting', () => {
       target_id: 7,
     });
     expect(tracked('msg_delete')).toBe(1);
+    expect(host.argsOf('zarn_data_analytics', 'trackWith')).toContainEqual(
+      expect.objectContaining({ eid: 'msg_delete', etype: 'click', einfo: {} }),
+    );
     chat.close();
   });
 

@@ -1,5 +1,5 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { logInfo, trackAction } from '@/app/log';
+import { logInfo, trackAction, trackClick } from '@/app/log';
 import type { UserId } from '@/app/navigation';
 import { Controller } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
@@ -201,7 +201,7 @@ export class PrivateChatController extends Controller {
    * nothing was found, the phone is offline or the IM service refused (which toasts).
    */
   async deleteChatMessage(msgId: number | null): Promise<boolean> {
-    trackAction('msg_delete');
+    trackClick('msg_delete', { params: {} });
     const item = this.chatItems.find((row) => row.kind !== ChatRowKind.timeLabel && row.msgId === msgId);
     if (!item?.message) return false;
     if (!(await checkNetworkWithToast())) return false;

@@ -100,6 +100,14 @@ describe('TopicDetailPage', () => {
     expect(screen.queryByText("It's empty~")).toBeNull();
   });
 
+  it('places the post button 96 wide, 26 from the right and 90 of the screen height above the bottom', async () => {
+    initScreenScaling({ width: 750, height: 1624 });
+    const page = renderPage(<TopicDetailPage arguments={{ topicId: 901 }} />, { wrap });
+    await waitFor(() => expect(page.container.querySelector('[data-topic-post]')).not.toBeNull());
+    const button = page.container.querySelector('[data-topic-post]') as HTMLElement;
+    expect(button.style).toMatchObject({ width: '192px', right: '52px', bottom: '180px' });
+  });
+
   it('a second topic page holds its own controller', async () => {
     renderPage(<TopicDetailPage arguments={{ topicId: 901 }} />, { wrap });
     await waitFor(() => expect(container.isRegistered(TopicController)).toBe(true));

@@ -6,7 +6,14 @@ import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { container, useController, useRx, useUpdate, useViewState } from '@/platform/reactive';
-import { AssetImageView, scalingScreenHeight, scalingScreenWidth, screenW, sizedImageUrlQuality } from '@/ui';
+import {
+  AssetImageView,
+  scalingScreenHeight,
+  scalingScreenWidth,
+  screenH,
+  screenW,
+  sizedImageUrlQuality,
+} from '@/ui';
 import { FeedCell } from '../list/FeedCell';
 import { FeedEmptyView } from '../list/FeedEmptyView';
 import { TopicController } from '../TopicController';
@@ -160,7 +167,11 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
         />
       </div>
       {/* What posting to a topic opens is not decided yet: the button shows and does nothing. */}
-      <div className={styles.post} style={{ width: screenW(96), height: screenW(96), right: screenW(26) }}>
+      <div
+        className={styles.post}
+        style={{ width: screenW(96), height: screenW(96), right: screenW(26), bottom: screenH(90) }}
+        data-topic-post=""
+      >
         <AssetImageView name={POST_ICON} width={screenW(96)} height={screenW(96)} />
       </div>
     </div>

@@ -148,6 +148,23 @@ describe('one video at a time', () => {
     expect(b.pause).not.toHaveBeenCalled();
   });
 
+  it('a list that closes leaves the lists still open coordinated', async () => {
+    const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
+    const stopHome = startFeedVideoCoordinator();
+    // A user's posts open over the home lists, then close.
+    const stopProfile = startFeedVideoCoordinator();
+    stopProfile();
+    const a = player('a', false);
+    const b = player('b', false);
+    feedVideoStarted().add(a);
+    feedVideoStarted().add(b);
+    await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
+    expect(currentFeedVideoPlayer()).toBe(b);
+    // With the last list gone nothing listens any more.
+    stopHome();
+    expect(feedVideoStarted().hasListener).toBe(false);
+  });
+
   it('the stream a list starts hands its players to the coordinator', async () => {
     const stop = startFeedVideoCoordinator();
     const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');

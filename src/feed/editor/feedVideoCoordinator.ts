@@ -34,7 +34,9 @@ const state: {
   stream: StreamController<FeedVideoPlayer>;
   current: FeedVideoPlayer | null;
   subscription: Subscription | null;
-} = { stream: new StreamController(), current: null, subscription: null };
+  /** The open lists that started the coordinator. */
+  users: number;
+} = { stream: new StreamController(), current: null, subscription: null, users: 0 };
 
 /** A video cell puts its player here when the user starts it. */
 export function feedVideoStarted(): StreamController<FeedVideoPlayer> {
@@ -66,7 +68,8 @@ export async function onFeedVideoStarted(
 
 /**
  * Makes the started-player stream anew and listens to it, so one feed video plays at a time. Each
- * list controller starts it when it opens; the returned stop ends this listening.
+ * list controller starts it when it opens and stops it when it closes; the newest stream keeps
+ * listening while any list is still open (closing a user's posts leaves the home lists coordinated).
  */
 export function startFeedVideoCoordinator(): () => void {
   state.subscription?.cancel();
@@ -74,9 +77,15 @@ export function startFeedVideoCoordinator(): () => void {
   state.stream = new StreamController();
   const subscription = state.stream.stream.listen((player) => void onFeedVideoStarted(player));
   state.subscription = subscription;
+  state.users += 1;
+  let stopped = false;
   return () => {
-    subscription.cancel();
-    if (state.subscription === subscription) state.subscription = null;
+    if (stopped) return;
+    stopped = true;
+    state.users -= 1;
+    if (state.users > 0) return;
+    state.subscription?.cancel();
+    state.subscription = null;
   };
 }
 
@@ -85,5 +94,6 @@ function forgetFeedVideos(): void {
   state.subscription = null;
   state.current = null;
   state.stream = new StreamController();
+  state.users = 0;
 }
 container.onReset(forgetFeedVideos, { singleton: true });

@@ -36,6 +36,14 @@ describe('the box', () => {
   });
 });
 
+describe('the box on a screen of another shape', () => {
+  it("raises a wide video to 210 scaled by the screen's width, not by its height", () => {
+    initScreenScaling({ width: 375, height: 667 });
+    const entry = FeedMediaModel.fromJson({ width: 3000, height: 1000 });
+    expect(sizeVideoEntry(entry, 375)).toEqual({ width: 375, height: 210 });
+  });
+});
+
 describe('the lock', () => {
   const post = (paid: boolean, uid = 7) =>
     FeedItem.fromJson({

@@ -206,3 +206,20 @@ describe('the half panel', () => {
     expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
   });
 });
+
+describe('the keyboard send action', () => {
+  it.each([
+    { name: 'the full page keeps the keyboard up', flag: false, keepsFocus: true },
+    { name: 'the half panel lets the keyboard go', flag: true, keepsFocus: false },
+  ])('$name', async ({ flag, keepsFocus }) => {
+    await open('7', flag);
+    act(() => {
+      input().focus();
+      fireEvent.change(input(), { target: { value: 'hello' } });
+    });
+    act(() => void fireEvent.keyDown(input(), { key: 'Enter' }));
+    expect(host.argsOf(IM_CHANNEL, 'sendPrivateTextMessage')).toHaveLength(1);
+    expect(input().value).toBe('');
+    expect(document.activeElement === input()).toBe(keepsFocus);
+  });
+});

@@ -354,6 +354,8 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
               onKeyDown={(event) => {
                 if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
                 event.preventDefault();
+                // The full page keeps the keyboard up for the next message; the panel lets it go.
+                if (flag) event.currentTarget.blur();
                 state.panelHeight.value = PANEL_HEIGHT_REST;
                 state.send();
               }}

@@ -126,6 +126,20 @@ describe('FeedDetailPage', () => {
     expect(document.querySelector('[data-comment-field]')?.getAttribute('placeholder')).toBe('say something');
   });
 
+  it("the author's title bar draws its more button in the feed cell's grey, not white on white", async () => {
+    replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
+    replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [] } };
+    const page = open();
+    await screen.findByText('the post');
+    act(() => {
+      container.find(FeedDetailController, '55').titleShowsAuthor.value = true;
+    });
+    const icon = (scope: string) =>
+      page.container.querySelector(`${scope} [aria-label="More"] [data-asset]`)?.getAttribute('data-asset');
+    expect(icon('[data-detail-title]')).toBe(icon('[data-feed-cell]'));
+    expect(icon('[data-detail-title]')).toBe('assets/images/palv/palv_feed_more_grey.png');
+  });
+
   it('two pages of one post share the controller; the one that registered it removes it', async () => {
     replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
     replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [] } };

@@ -32,7 +32,8 @@ import styles from './FeedDetailPage.module.css';
 import { openCommentInput } from './openCommentInput';
 
 export const BACK_ICON = 'assets/images/palv/palv_common_back.png';
-export const MORE_ICON = 'assets/images/palv/palv_feed_more.png';
+/** The grey dots of the feed cell: the white ones would not show on the white title bar. */
+export const MORE_ICON = 'assets/images/palv/palv_feed_more_grey.png';
 /** The "All comments" header's and the input bar's heights, and the list's room for the bar. */
 export const COMMENTS_HEADER_HEIGHT = 60;
 export const INPUT_BAR_HEIGHT = 62;

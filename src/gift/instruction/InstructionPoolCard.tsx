@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
+import { Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, AutoMarqueeText, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import styles from './InstructionPoolCard.module.css';
 import type { InstructionPoolItem } from './instructionModels';
@@ -91,17 +92,22 @@ function PoolAvatar({ url, size, mine }: { url: string | null; size: number; min
   );
 }
 
+/** The seconds a performing card shows, followed by "s". */
+function SecondsLeft({ seconds }: { seconds: Rx<number> }): ReactNode {
+  const shown = useRx(seconds);
+  return <span className={styles.secondsLeft} data-pool-seconds="">{`${shown}s`}</span>;
+}
+
 /**
  * One paid record of the pool. A performing record counts down every 100 ms each time the card is
  * given a record, and writes its real seconds back into the record so that a rebuilt card goes on.
- * The card renders when the seconds it shows change (once a second); its fill drains on the
- * compositor meanwhile.
+ * Only its seconds text renders when the whole seconds change; its fill drains on the compositor.
  */
 export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode {
   const { width, tall, showName, mine, showButton, record, onTap } = props;
   const texts = useTranslations();
-  /** The seconds shown (whole ones), so the ticks between them render nothing. */
-  const [shown, setShown] = useState(0);
+  /** The whole seconds shown: only the text that shows them renders when they change. */
+  const [shown] = useState(() => new Rx(0));
   const fillBox = useRef<HTMLSpanElement | null>(null);
   const onCountdownEnd = useRef(props.onCountdownEnd);
   onCountdownEnd.current = props.onCountdownEnd;
@@ -115,13 +121,15 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
       onCountdownEnd.current();
       return undefined;
     }
-    setShown(shownSeconds(seconds));
+    shown.value = shownSeconds(seconds);
     const fill = drainFill(fillBox.current, seconds, record.instruction.duration);
     const ticker = setInterval(() => {
       // Tenths are kept exact, so fifty ticks from 5 end at 0 and not a hair above it.
       seconds = Math.round((seconds - 0.1) * 10) / 10;
       record.secondsLeft = seconds;
-      setShown(shownSeconds(seconds));
+      // Nine ticks in ten show the same whole second: they ask React for nothing.
+      const whole = shownSeconds(seconds);
+      if (whole !== shown.value) shown.value = whole;
       fill.step(seconds);
       if (seconds <= 0) {
         clearInterval(ticker);
@@ -132,7 +140,7 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
       clearInterval(ticker);
       fill.stop(seconds);
     };
-  }, [record]);
+  }, [record, shown]);
 
   const instruction = record.instruction;
   const fill = performing ? <span ref={fillBox} className={styles.fill} data-pool-fill="" /> : null;
@@ -169,7 +177,7 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
             <AssetImageView name="assets/images/palv/palv_ticket_config_coin.png" width={16} height={16} />
             <span className={styles.price}>{instruction.price ?? ''}</span>
             {performing ? (
-              <span className={styles.secondsLeft} data-pool-seconds="">{`${shown}s`}</span>
+              <SecondsLeft seconds={shown} />
             ) : (
               <span className={styles.duration}>{`${instruction.duration ?? ''}s`}</span>
             )}

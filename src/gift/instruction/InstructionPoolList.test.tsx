@@ -208,8 +208,17 @@ describe('InstructionPoolCard countdown', () => {
       watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
       await act(async () => vi.advanceTimersByTime(900));
       expect(watch.takeRecords().length + changes.length).toBe(0);
+      // The card does not render again (its name's marquee would measure its font anew).
+      const measured = vi.spyOn(window, 'getComputedStyle');
       await act(async () => vi.advanceTimersByTime(100));
+      expect(measured).not.toHaveBeenCalled();
       expect(seconds()).toBe('4s');
+      // At the whole second only the seconds' text changes: the card around it renders nothing.
+      const changed = [...changes, ...watch.takeRecords()];
+      expect(changed.length).toBeGreaterThan(0);
+      const target = (record: MutationRecord) =>
+        record.target instanceof Element ? record.target : record.target.parentElement;
+      expect(changed.every((record) => target(record)?.closest('[data-pool-seconds]'))).toBe(true);
       watch.disconnect();
     } finally {
       Reflect.deleteProperty(HTMLElement.prototype, 'animate');

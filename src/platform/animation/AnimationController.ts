@@ -89,10 +89,10 @@ export class AnimationController {
     this.state = this.current === this.upperBound ? 'completed' : 'dismissed';
   }
 
-  /** While values are heard, the value of the last frame (a stable snapshot); else the clock's. */
+  /** While it steps frame by frame, the value of the last frame (a stable snapshot); else the clock's. */
   get value(): number {
     const run = this.run;
-    return run && this.listeners.size === 0 ? valueAt(run, now()) : this.current;
+    return run && this.pending?.kind === 'timer' ? valueAt(run, now()) : this.current;
   }
 
   /** Sets the value at once, stopping a run; the status follows where it lands. */
@@ -127,15 +127,16 @@ export class AnimationController {
   /** Hears every new value: while one is attached, a run steps once per animation frame. */
   addListener(listener: (value: number) => void): Unsubscribe {
     this.listeners.add(listener);
-    // A run that was only waiting for its end now steps frame by frame, from where it stands.
+    // A run that was only waiting for its end now steps frame by frame, from where it stands. A
+    // listener that goes and comes back between two frames (a view subscribing anew) changes
+    // nothing: the next frame finds out whether anybody still listens.
     const run = this.run;
-    if (this.listeners.size === 1 && run) {
+    if (run && this.pending?.kind !== 'frame') {
       this.current = valueAt(run, now());
       this.schedule();
     }
     return () => {
-      if (!this.listeners.delete(listener)) return;
-      if (this.listeners.size === 0 && this.run) this.schedule();
+      this.listeners.delete(listener);
     };
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './AnimationController';
 import { Curves } from './curves';
 import { useAnimatedStyle } from './useAnimatedStyle';
+import { useAnimationValue } from './useAnimationValue';
 
 // A view moved by `useAnimatedStyle` renders once and asks for no animation frame: each run of its
 // controller plays as one Web Animation through the run's styles, and the element keeps the resting
@@ -128,5 +129,44 @@ describe('useAnimatedStyle', () => {
     expect(played[0]?.cancelled).toBe(true);
     act(() => void controller.reverse());
     expect(played).toHaveLength(1);
+  });
+});
+
+describe('useAnimationValue', () => {
+  function Follower({ controller, renders }: { controller: AnimationController; renders: () => void }) {
+    renders();
+    const value = useAnimationValue(controller);
+    return <span data-testid="value">{value.toFixed(2)}</span>;
+  }
+
+  it('renders a running controller once per frame, joining it where it stands', () => {
+    const controller = new AnimationController({ durationMs: 1000 });
+    void controller.forward();
+    vi.advanceTimersByTime(300);
+    const renders = vi.fn();
+    const view = render(<Follower controller={controller} renders={renders} />);
+    expect(view.getByTestId('value').textContent).toBe('0.30');
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    // Each frame renders it once (a view that subscribes anew changes nothing).
+    expect(renders.mock.calls.length).toBeLessThanOrEqual(frames.mock.calls.length + 2);
+    expect(Number(view.getByTestId('value').textContent)).toBeCloseTo(0.5, 1);
+  });
+
+  it('mounts on a run whose clock moves at every reading without rendering over and over', () => {
+    vi.useRealTimers();
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => {
+      clock += 1;
+      return clock;
+    });
+    const controller = new AnimationController({ durationMs: 1_000_000 });
+    void controller.forward();
+    const renders = vi.fn();
+    render(<Follower controller={controller} renders={renders} />);
+    expect(renders.mock.calls.length).toBeLessThanOrEqual(3);
+    controller.dispose();
   });
 });

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './AnimationController';
 import { Curves } from './curves';
@@ -46,8 +46,7 @@ function Slider({
   renders: () => void;
 }): ReactNode {
   renders();
-  const box = useRef<HTMLDivElement | null>(null);
-  useAnimatedStyle(controller, box, (value) => ({
+  const box = useAnimatedStyle(controller, (value) => ({
     transform: `translateX(${value * 100}px)`,
     opacity: 1 - value,
   }));
@@ -132,13 +131,13 @@ describe('useAnimatedStyle', () => {
   });
 });
 
-describe('useAnimationValue', () => {
-  function Follower({ controller, renders }: { controller: AnimationController; renders: () => void }) {
-    renders();
-    const value = useAnimationValue(controller);
-    return <span data-testid="value">{value.toFixed(2)}</span>;
-  }
+function Follower({ controller, renders }: { controller: AnimationController; renders: () => void }) {
+  renders();
+  const value = useAnimationValue(controller);
+  return <span data-testid="value">{value.toFixed(2)}</span>;
+}
 
+describe('useAnimationValue', () => {
   it('renders a running controller once per frame, joining it where it stands', () => {
     const controller = new AnimationController({ durationMs: 1000 });
     void controller.forward();

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
 import type { AnimationController, AnimationRun } from './AnimationController';
 
 /** What the compositor animates on its own: a view driven by a controller moves only these. */
@@ -31,62 +31,80 @@ export function runKeyframes(run: AnimationRun, styleOf: (value: number) => Comp
   });
 }
 
+/** Plays `controller`'s runs on `element` until the returned function stops it. */
+function follow(
+  controller: AnimationController,
+  element: HTMLElement,
+  styleOf: { readonly current: (value: number) => CompositedStyle },
+): () => void {
+  apply(element, styleOf.current(controller.value));
+  if (typeof element.animate !== 'function') {
+    const write = () => apply(element, styleOf.current(controller.value));
+    const stopValues = controller.addListener(write);
+    const stopRuns = controller.addRunListener(write);
+    return () => {
+      stopValues();
+      stopRuns();
+    };
+  }
+  let animation: Animation | null = null;
+  const onRun = () => {
+    const run = controller.activeRun;
+    if (!run) {
+      // The resting style first, so that nothing shows between the animation and it.
+      apply(element, styleOf.current(controller.value));
+      animation?.cancel();
+      animation = null;
+      return;
+    }
+    animation?.cancel();
+    animation = element.animate(runKeyframes(run, styleOf.current), {
+      duration: run.durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    animation.currentTime = Math.max(0, now() - run.startedAt);
+  };
+  onRun();
+  const stopRuns = controller.addRunListener(onRun);
+  return () => {
+    stopRuns();
+    animation?.cancel();
+  };
+}
+
 /**
- * Moves `ref`'s element with `controller` without rendering it each frame: each run plays as a Web
- * Animation of `styleOf` through the run's values (on the compositor for `transform` and `opacity`),
- * and at rest the element keeps `styleOf(value)` as its own style. The controller is not listened to
- * frame by frame, so it asks for no animation frame. Where the browser has no Web Animations, a value
- * listener writes the style at every frame instead.
+ * Moves the element given the returned ref with `controller` without rendering it each frame: each
+ * run plays as a Web Animation of `styleOf` through the run's values (on the compositor for
+ * `transform` and `opacity`), and at rest the element keeps `styleOf(value)` as its own style. The
+ * controller is not listened to frame by frame, so it asks for no animation frame. Where the
+ * browser has no Web Animations, a value listener writes the style at every frame instead. The
+ * element may come and go (a banner shown now and then); the view owns the properties it animates.
  */
 export function useAnimatedStyle(
-  controller: AnimationController | null,
-  ref: RefObject<HTMLElement | null>,
+  controller: AnimationController | null | undefined,
   styleOf: (value: number) => CompositedStyle,
-): void {
+): RefCallback<HTMLElement> {
   const latest = useRef(styleOf);
   latest.current = styleOf;
+  const shown = useRef<HTMLElement | null>(null);
 
   // At rest every render may change what the resting style is (a new width, a new distance).
   useLayoutEffect(() => {
-    const element = ref.current;
+    const element = shown.current;
     if (element && controller && !controller.isAnimating) apply(element, latest.current(controller.value));
   });
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || !controller) return undefined;
-    if (typeof element.animate !== 'function') {
-      const follow = () => apply(element, latest.current(controller.value));
-      const stopValues = controller.addListener(follow);
-      const stopRuns = controller.addRunListener(follow);
+  return useCallback(
+    (element: HTMLElement | null) => {
+      shown.current = element;
+      if (!element || !controller) return undefined;
+      const stop = follow(controller, element, latest);
       return () => {
-        stopValues();
-        stopRuns();
+        stop();
+        if (shown.current === element) shown.current = null;
       };
-    }
-    let animation: Animation | null = null;
-    const onRun = () => {
-      const run = controller.activeRun;
-      if (!run) {
-        // The resting style first, so that nothing shows between the animation and it.
-        apply(element, latest.current(controller.value));
-        animation?.cancel();
-        animation = null;
-        return;
-      }
-      animation?.cancel();
-      animation = element.animate(runKeyframes(run, latest.current), {
-        duration: run.durationMs,
-        easing: 'linear',
-        fill: 'forwards',
-      });
-      animation.currentTime = Math.max(0, now() - run.startedAt);
-    };
-    onRun();
-    const stopRuns = controller.addRunListener(onRun);
-    return () => {
-      stopRuns();
-      animation?.cancel();
-    };
-  }, [controller, ref]);
+    },
+    [controller],
+  );
 }

@@ -47,8 +47,7 @@ interface SlideEntryProps {
 
 /** One child, moved with the slide by the compositor (no render per frame). */
 function SlideEntry({ index, animation, offsetAt, onTap, children }: SlideEntryProps): ReactNode {
-  const moved = useRef<HTMLSpanElement | null>(null);
-  useAnimatedStyle(animation, moved, (value) => {
+  const moved = useAnimatedStyle(animation, (value) => {
     const { dx, dy } = offsetAt(value);
     return { transform: `translate(${dx * 100}%, ${dy * 100}%)` };
   });

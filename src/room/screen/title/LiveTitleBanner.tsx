@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { textsOf } from '@/l10n';
 import { AnimationController, cubicCurve, useAnimatedStyle } from '@/platform/animation';
 import { Timer } from '@/platform/async';
@@ -54,8 +54,7 @@ export interface LiveTitleBannerProps {
 /** The pill with the room's title that viewers see as the room opens; it slides out to the left. */
 export function LiveTitleBanner({ title }: LiveTitleBannerProps): ReactNode {
   const state = useViewState(() => new LiveTitleBannerState());
-  const banner = useRef<HTMLDivElement | null>(null);
-  useAnimatedStyle(state.reveal, banner, (reveal) => ({ transform: titleBannerTransform(reveal) }));
+  const banner = useAnimatedStyle(state.reveal, (reveal) => ({ transform: titleBannerTransform(reveal) }));
   const texts = textsOf();
   const shown = title ? title : texts.room_add_follow;
   return (

@@ -15,7 +15,7 @@ import {
 // animation, income pill) and in the summary with its real amount; a viewer's mic request waits
 // in the anchor's list and, accepted, both tabs show the guest's camera; the anchor's PK reaches the
 // viewers (the split, the timer, a gift's points) and a viewer entering mid-PK; two anchors PK each
-// other by invitation; the anchor's mute and removal reach the viewer, naming the term.
+// other by invitation; the anchor's mute and removal reach the viewer, each naming its term.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
@@ -218,7 +218,7 @@ test('two anchors in two tabs PK each other by invitation', async ({ context }) 
   expect(secondErrors).toEqual([]);
 });
 
-test("the anchor's mute and removal reach the viewer, the removal naming its term", async ({ context }) => {
+test("the anchor's mute and removal reach the viewer, each naming its term", async ({ context }) => {
   await quietRooms(context);
   const anchor = await openAs(context, 100001);
   await goLive(anchor, 'House rules');
@@ -236,6 +236,7 @@ test("the anchor's mute and removal reach the viewer, the removal naming its ter
   await manage('Mute for 5 minutes');
   const silenced = viewer.getByRole('dialog').filter({ hasText: 'silenced' });
   await expect(silenced).toBeVisible({ timeout: 10_000 });
+  await expect(silenced).toContainText('You have been silenced by the room administrator for 5 minutes');
   await viewer.bringToFront();
   await screenshot(viewer, 'shared-room-11-viewer-muted');
   await silenced.getByRole('button', { name: 'Sure' }).click();

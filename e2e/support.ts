@@ -118,6 +118,28 @@ export function hostLog(page: Page) {
   return page.getByRole('region', { name: 'Host log' });
 }
 
+/**
+ * A few pixels of the canvas at `selector` as one text, so two samples compare; null while it is
+ * missing or empty. Read through a copy: a texture the demo engine handed to its paint worker has
+ * no context on the page, but draws as an image.
+ */
+export function sampleCanvas(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate((css) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(css);
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return null;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const paint = copy.getContext('2d');
+    if (!paint) return null;
+    paint.drawImage(canvas, 0, 0);
+    const { data } = paint.getImageData(0, 0, copy.width, copy.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 16) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
+    return `${canvas.width}x${canvas.height}:${sum}`;
+  }, selector);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }

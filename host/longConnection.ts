@@ -1,6 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { hostState } from './channelState';
 import type { ChannelContext } from './defineChannel';
+import { type Localized, requestLanguage } from './language';
 import {
   type CallEnvelope,
   type LocalizedMessage,
@@ -75,8 +76,6 @@ export const TAB_RELAY_CHANNEL = 'palvora.demo.rooms';
 /** What a tab does with the relay's calls, answers and news (the room servers fill it in). */
 export interface TabRelayOptions {
   readonly create?: (name: string) => TabRelay;
-  /** The language this tab's user reads, for the notices addressed to them ("en" when unknown). */
-  readonly language?: () => string;
   /** The calls, answers and news this tab takes. */
   readonly receive?: (envelope: CallEnvelope | ReplyEnvelope | NewsEnvelope) => void;
 }
@@ -98,8 +97,8 @@ export function openTabRelay(owner: ConnectionOwner, options: TabRelayOptions = 
       const envelope = relayEnvelopeOf(data);
       if (!envelope || !tabTakes(envelope, tabViewOf(state))) return;
       if (envelope.kind === 'room') pushDownlink(owner, envelope.message);
-      else if (envelope.kind === 'user')
-        pushDownlink(owner, messageFor(envelope, options.language?.() ?? 'en'));
+      // A notice to this tab's user is written in the language this tab's requests carry.
+      else if (envelope.kind === 'user') pushDownlink(owner, messageFor(envelope, requestLanguage(owner)));
       else options.receive?.(envelope);
     };
     state.relay = relay;
@@ -149,21 +148,25 @@ export function pushToUserInRoom(
   return connectionState(owner).uid === uid && pushToTopic(owner, topic, message);
 }
 
+/** A downlink made from a text, once for each of the servers' languages. */
+export function messageInEach(texts: Localized, make: (text: string) => Message): Localized<Message> {
+  return { en: make(texts.en), th: make(texts.th), zh: make(texts.zh) };
+}
+
 /**
- * As `pushToUserInRoom`, with the downlink in each language of the demo texts: the user's tab takes
- * the one its user reads, as the servers write to each user in the user's language.
+ * As `pushToUserInRoom`, with the downlink in each of the servers' languages: the user's tab takes
+ * the one of the language its requests carry, as the servers write to each user in that user's
+ * language.
  */
 export function pushNoticeToUserInRoom(
   owner: ConnectionOwner,
   topic: string,
   uid: string,
-  byLanguage: LocalizedMessage,
-  language: string,
+  byLanguage: Localized<Message>,
 ): boolean {
-  postToTabs(owner, { kind: 'user', topic, uid, message: byLanguage, localized: true });
-  return (
-    connectionState(owner).uid === uid && pushToTopic(owner, topic, byLanguage[language] ?? byLanguage.en)
-  );
+  const message: LocalizedMessage = byLanguage;
+  postToTabs(owner, { kind: 'user', topic, uid, message, localized: true });
+  return connectionState(owner).uid === uid && pushToTopic(owner, topic, byLanguage[requestLanguage(owner)]);
 }
 
 /** What an uplink handler gets: the uplink, and the connection to answer on. */

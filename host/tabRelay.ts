@@ -98,7 +98,8 @@ export function tabTakes(envelope: RelayEnvelope, tab: TabView): boolean {
 export function messageFor(envelope: UserEnvelope, language: string): RelayMessage {
   if (!envelope.localized) return envelope.message as RelayMessage;
   const byLanguage = envelope.message as LocalizedMessage;
-  return byLanguage[language] ?? byLanguage.en;
+  const own: unknown = byLanguage[language];
+  return isMap(own) ? (own as RelayMessage) : byLanguage.en;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -114,7 +115,10 @@ export function relayEnvelopeOf(data: unknown): RelayEnvelope | null {
     case 'room':
       return text(data.topic) && isMap(data.message) ? (data as unknown as RoomEnvelope) : null;
     case 'user':
-      return text(data.uid) && isMap(data.message) && (data.topic === undefined || text(data.topic))
+      return text(data.uid) &&
+        isMap(data.message) &&
+        (data.topic === undefined || text(data.topic)) &&
+        (data.localized !== true || isMap(data.message.en))
         ? (data as unknown as UserEnvelope)
         : null;
     case 'call':

@@ -2,6 +2,7 @@ import { hostState } from '../channelState';
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState } from '../longConnection';
 import { isUsersLive, pushRoomState } from '../rooms/authority';
 import { accountUser } from '../rooms/people';
@@ -131,13 +132,40 @@ export function seatUser(owner: ConnectionOwner, liveId: string, user: Json): Js
   return seat;
 }
 
+const TEXTS = {
+  declined: {
+    en: 'The host declined your guest live request',
+    th: 'โฮสต์ปฏิเสธคำขอร่วมไลฟ์ของคุณ',
+    zh: '主播拒绝了你的连麦申请',
+  },
+  ended: { en: 'The host ended your guest live', th: 'โฮสต์จบการร่วมไลฟ์ของคุณแล้ว', zh: '主播结束了你的连麦' },
+  micOff: {
+    en: 'The host has turned off your microphone',
+    th: 'โฮสต์ปิดไมโครโฟนของคุณแล้ว',
+    zh: '主播已关闭你的麦克风',
+  },
+  micOn: {
+    en: 'The host has turned on your microphone',
+    th: 'โฮสต์เปิดไมโครโฟนของคุณแล้ว',
+    zh: '主播已打开你的麦克风',
+  },
+  notOnMic: { en: 'This user is not on the mic', th: 'ผู้ใช้นี้ไม่ได้อยู่บนไมค์', zh: '该用户不在麦上' },
+  alreadyOnMic: { en: 'You are already on the mic', th: 'คุณอยู่บนไมค์อยู่แล้ว', zh: '你已经在麦上了' },
+  expired: { en: 'This request has expired', th: 'คำขอนี้หมดอายุแล้ว', zh: '该申请已过期' },
+  full: {
+    en: 'The number of guest live users reaches limit',
+    th: 'จำนวนผู้ร่วมไลฟ์ครบจำนวนสูงสุดแล้ว',
+    zh: '连麦人数已达上限',
+  },
+} satisfies Record<string, Localized>;
+
 function refuse(owner: ConnectionOwner, liveId: string, user: Json): void {
   cohostLive(owner, liveId).waiting.delete(text(user.id));
   push(owner, liveId, {
     tp: 'link_apply_up_mic_refuse',
     u: user,
     live_id: liveId,
-    content: 'The host declined your guest live request',
+    content: TEXTS.declined[requestLanguage(owner)],
   } as RoomItem);
 }
 
@@ -151,7 +179,7 @@ export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, 
     tp: 'link_kicked_down_mic',
     ...seat,
     type,
-    content: type === 2 ? 'The host ended your guest live' : '',
+    content: type === 2 ? TEXTS.ended[requestLanguage(owner)] : '',
   } as RoomItem);
   return true;
 }
@@ -174,11 +202,7 @@ export function setVoice(
     live_id: liveId,
     user_mic_status: status,
     anchor_mic_status: Number(seat.anchor_mic_status),
-    content: byAnchor
-      ? status === 2
-        ? 'The host has turned off your microphone'
-        : 'The host has turned on your microphone'
-      : '',
+    content: byAnchor ? (status === 2 ? TEXTS.micOff : TEXTS.micOn)[requestLanguage(owner)] : '',
   });
   return true;
 }
@@ -209,14 +233,14 @@ function uidOf(request: ApiRequest): string {
   );
 }
 
-const noSuchSeat = () => apiError(4101, 'This user is not on the mic');
+const noSuchSeat = (language: DemoLanguage) => apiError(4101, TEXTS.notOnMic[language]);
 
 function applyUpMic(request: ApiRequest): ApiEnvelope {
   const { params, ctx } = request;
   const liveId = text(params.live_id);
   const uid = text(params.up_uid) || uidOf(request);
   const live = cohostLive(ctx, liveId);
-  if (live.seats.has(uid)) return apiError(4102, 'You are already on the mic');
+  if (live.seats.has(uid)) return apiError(4102, TEXTS.alreadyOnMic[request.language]);
   const user = userMapOf(uid);
   live.waiting.set(uid, user);
   push(ownerOf(ctx), liveId, { tp: 'link_up_mic_invite', u: user, live_id: liveId } as RoomItem);
@@ -264,29 +288,28 @@ export default defineApi({
         push(ownerOf(ctx), liveId, { tp: 'link_del_mic_invite', u: user, live_id: liveId } as RoomItem);
       return ok(null);
     },
-    KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY: ({ params, ctx, language }) => {
       const liveId = text(params.live_id);
       const uid = text(params.up_mic_uid);
       const live = cohostLive(ctx, liveId);
       const user = live.waiting.get(uid);
-      if (!user) return apiError(4103, 'This request has expired');
+      if (!user) return apiError(4103, TEXTS.expired[language]);
       if (Number(params.action) === 1) {
-        if (live.seats.size >= MAX_DEMO_GUESTS)
-          return apiError(4104, 'The number of guest live users reaches limit');
+        if (live.seats.size >= MAX_DEMO_GUESTS) return apiError(4104, TEXTS.full[language]);
         seatUser(ownerOf(ctx), liveId, user);
       } else {
         refuse(ownerOf(ctx), liveId, user);
       }
       return ok(null);
     },
-    KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: ({ params, ctx, language }) => {
       const liveId = text(params.live_id);
       const seat = cohostLive(ctx, liveId).seats.get(text(params.up_mic_uid));
-      if (!seat) return noSuchSeat();
+      if (!seat) return noSuchSeat(language);
       push(ownerOf(ctx), liveId, { tp: 'link_apply_up_mic_user_success', ...seat } as RoomItem);
       return ok(null);
     },
-    KESTRAVON_LIVE_LINKM_V_MIC_STATUS: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_MIC_STATUS: ({ params, ctx, language }) => {
       const byAnchor = params.mic_type === 'anchor_mic';
       const applied = setVoice(
         ownerOf(ctx),
@@ -295,13 +318,13 @@ export default defineApi({
         byAnchor,
         Number(params.status),
       );
-      return applied ? ok(null) : noSuchSeat();
+      return applied ? ok(null) : noSuchSeat(language);
     },
-    KESTRAVON_LIVE_LINKM_V_DOWN_MIC: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_DOWN_MIC: ({ params, ctx, language }) => {
       const type = Number(params.down_type) === 2 ? 2 : 1;
       return unseatUser(ownerOf(ctx), text(params.live_id), text(params.down_mic_uid), type)
         ? ok(null)
-        : noSuchSeat();
+        : noSuchSeat(language);
     },
     KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: ({ ctx }) => {
       const state = cohostState(ctx);

@@ -3,6 +3,7 @@ import { hostState } from '../channelState';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
+import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
 import { connectionState, pushToRoom } from '../longConnection';
 import { accountUser } from '../rooms/people';
 import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
@@ -23,6 +24,11 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 export { balanceOf, DEMO_START_BALANCE, setBalance } from '../wallet/ledger';
 /** Not enough coins. */
 export const INSUFFICIENT_COINS = 3004;
+export const INSUFFICIENT_COINS_TEXT: Localized = {
+  en: 'Insufficient coins, please recharge first',
+  th: 'เหรียญดาวไม่พอ กรุณาเติมเงินก่อน',
+  zh: '星币不足，请先充值',
+};
 /** A send of more than this asks first. */
 export const DEMO_POPUP_GOLD_LIMIT = 5000;
 /** Sends of one gift and count within this long make one combo. */
@@ -32,7 +38,7 @@ export const GIFT_NOT_FOUND = 3001;
 
 export interface DemoGift {
   readonly gift_id: number;
-  readonly gift_name: string;
+  readonly gift_name: Localized;
   readonly picture: string;
   readonly gold: number;
   readonly batch: number;
@@ -40,7 +46,7 @@ export interface DemoGift {
   readonly res_type: number;
   /** The generated animation a res_type 3, 4 or 6 gift plays full screen. */
   readonly animation?: string;
-  readonly tip?: string;
+  readonly tip?: Localized;
   readonly is_new?: number;
   readonly user_level?: number;
   readonly combo?: readonly number[];
@@ -51,7 +57,7 @@ export interface DemoGift {
 export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   {
     gift_id: 101,
-    gift_name: 'Rose',
+    gift_name: { en: 'Rose', th: 'กุหลาบ', zh: '玫瑰' },
     picture: 'rose',
     gold: 1,
     batch: 1,
@@ -60,7 +66,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 102,
-    gift_name: 'Heart',
+    gift_name: { en: 'Heart', th: 'หัวใจ', zh: '爱心' },
     picture: 'heart',
     gold: 10,
     batch: 1,
@@ -69,7 +75,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 103,
-    gift_name: 'Star',
+    gift_name: { en: 'Star', th: 'ดาว', zh: '星星' },
     picture: 'star',
     gold: 20,
     batch: 1,
@@ -79,7 +85,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 104,
-    gift_name: 'Cake',
+    gift_name: { en: 'Cake', th: 'เค้ก', zh: '蛋糕' },
     picture: 'cake',
     gold: 50,
     batch: 1,
@@ -88,7 +94,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 105,
-    gift_name: 'Balloon',
+    gift_name: { en: 'Balloon', th: 'ลูกโป่ง', zh: '气球' },
     picture: 'balloon',
     gold: 66,
     batch: 1,
@@ -97,7 +103,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 106,
-    gift_name: 'Teddy',
+    gift_name: { en: 'Teddy', th: 'ตุ๊กตาหมี', zh: '泰迪熊' },
     picture: 'bear',
     gold: 99,
     batch: 1,
@@ -107,7 +113,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 107,
-    gift_name: 'Ring',
+    gift_name: { en: 'Ring', th: 'แหวน', zh: '戒指' },
     picture: 'ring',
     gold: 520,
     batch: 0,
@@ -118,7 +124,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 108,
-    gift_name: 'Crown',
+    gift_name: { en: 'Crown', th: 'มงกุฎ', zh: '皇冠' },
     picture: 'crown',
     gold: 1314,
     batch: 0,
@@ -128,7 +134,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 109,
-    gift_name: 'Sports car',
+    gift_name: { en: 'Sports car', th: 'รถสปอร์ต', zh: '跑车' },
     picture: 'car',
     gold: 3000,
     batch: 0,
@@ -138,7 +144,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 110,
-    gift_name: 'Castle',
+    gift_name: { en: 'Castle', th: 'ปราสาท', zh: '城堡' },
     picture: 'castle',
     gold: 8000,
     batch: 0,
@@ -148,7 +154,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 300,
-    gift_name: 'Kiss',
+    gift_name: { en: 'Kiss', th: 'จูบ', zh: '飞吻' },
     picture: 'kiss',
     gold: 1,
     batch: 1,
@@ -158,31 +164,39 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 201,
-    gift_name: 'Lucky clover',
+    gift_name: { en: 'Lucky clover', th: 'โคลเวอร์นำโชค', zh: '幸运草' },
     picture: 'clover',
     gold: 10,
     batch: 1,
     gift_type: 3,
     res_type: 1,
     combo: [1, 10, 66, 99],
-    tip: 'A lucky gift: every clover may win up to 500 times its price back.',
+    tip: {
+      en: 'A lucky gift: every clover may win up to 500 times its price back.',
+      th: 'ของขวัญนำโชค: โคลเวอร์ทุกใบมีโอกาสได้คืนสูงสุด 500 เท่าของราคา',
+      zh: '幸运礼物：每棵幸运草最高可赢回 500 倍的价格。',
+    },
     bubble: ['#34c759', '#d9ffe3'],
   },
   {
     gift_id: 202,
-    gift_name: 'Lucky diamond',
+    gift_name: { en: 'Lucky diamond', th: 'เพชรนำโชค', zh: '幸运钻石' },
     picture: 'diamond',
     gold: 100,
     batch: 1,
     gift_type: 3,
     res_type: 2,
     combo: [1, 5, 18],
-    tip: 'A lucky gift: the more in a row, the bigger the chance.',
+    tip: {
+      en: 'A lucky gift: the more in a row, the bigger the chance.',
+      th: 'ของขวัญนำโชค: ยิ่งส่งต่อเนื่องมาก ยิ่งมีโอกาสมาก',
+      zh: '幸运礼物：连送越多，中奖机会越大。',
+    },
     bubble: ['#2bb5e0', '#d6f6ff'],
   },
   {
     gift_id: 203,
-    gift_name: 'Rocket',
+    gift_name: { en: 'Rocket', th: 'จรวด', zh: '火箭' },
     picture: 'rocket',
     gold: 2000,
     batch: 0,
@@ -191,6 +205,37 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     bubble: ['#7b61ff', '#e8ecff'],
   },
 ]);
+
+const TEXTS = {
+  popular: { en: 'Popular', th: 'ยอดนิยม', zh: '热门' },
+  lucky: { en: 'Lucky', th: 'นำโชค', zh: '幸运' },
+  backpack: { en: 'Backpack', th: 'กระเป๋าของฉัน', zh: '背包' },
+  giftGone: { en: 'This gift is no longer available', th: 'ของขวัญนี้ไม่มีให้ส่งแล้ว', zh: '该礼物已下架' },
+  notEnoughInBackpack: {
+    en: 'Not enough of this item in the backpack',
+    th: 'ไอเท็มนี้ในกระเป๋าของฉันมีไม่พอ',
+    zh: '背包中该物品数量不足',
+  },
+  orderNotValid: { en: 'This order is not valid', th: 'คำสั่งซื้อนี้ไม่ถูกต้อง', zh: '该订单无效' },
+} satisfies Record<string, Localized>;
+
+/** The bill's line of a send. */
+export function sentGiftTitle(gift: DemoGift, count: number): Localized {
+  return madeInEach(SENT_GIFT_TITLES, gift.gift_name, count);
+}
+
+/** A gift and its count ("Rose x5"), as an anchor's income names it. */
+const GIFT_COUNT_TITLES: Localized<(name: Localized, count: number) => string> = {
+  en: (name, count) => `${name.en} x${count}`,
+  th: (name, count) => `${name.th} x${count}`,
+  zh: (name, count) => `${name.zh} x${count}`,
+};
+
+const SENT_GIFT_TITLES: Localized<(name: Localized, count: number) => string> = {
+  en: (name, count) => `Sent ${name.en} x${count}`,
+  th: (name, count) => `ส่ง${name.th} x${count}`,
+  zh: (name, count) => `送出${name.zh} x${count}`,
+};
 
 const POPULAR = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 300];
 const LUCKY = [201, 202, 203];
@@ -224,10 +269,10 @@ function animationUrl(origin: string, gift: DemoGift): string {
   return gift.animation ? demoGiftAnimationUrl(gift.animation, origin) : '';
 }
 
-function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
+function panelGift(origin: string, gift: DemoGift, language: DemoLanguage): Record<string, unknown> {
   return {
     gift_id: gift.gift_id,
-    gift_name: gift.gift_name,
+    gift_name: gift.gift_name[language],
     gift_type: gift.gift_type ?? 1,
     gift_img: pictureUrl(origin, gift),
     gold: gift.gold,
@@ -236,7 +281,7 @@ function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
     res_url: animationUrl(origin, gift),
     is_new: gift.is_new ?? 0,
     user_level: gift.user_level ?? 0,
-    tip: gift.tip ?? '',
+    tip: gift.tip?.[language] ?? '',
     tip_url: gift.tip ? `${origin}/demo/h5/gift-tip.html` : '',
     strategy_url: gift.tip ? `${origin}/demo/h5/gift-tip.html#strategy` : '',
     open_type: 2,
@@ -274,9 +319,15 @@ function combos(
 }
 
 /** Open backpack orders: the order id and what it reserves. */
-function orders(
-  ctx: Pick<ChannelContext, 'switches'>,
-): Map<string, { gid: number; count: number; uid: string }> {
+/** A backpack order; `used` once its use went through (a use sent again for it changes nothing). */
+interface BagOrder {
+  readonly gid: number;
+  readonly count: number;
+  readonly uid: string;
+  used?: boolean;
+}
+
+function orders(ctx: Pick<ChannelContext, 'switches'>): Map<string, BagOrder> {
   return hostState(ctx, 'gifts.orders', () => new Map());
 }
 
@@ -314,6 +365,7 @@ export function giftRoomItem(
   sender: GiftItemUser,
   receiver: GiftItemUser,
   bizId: number | null,
+  language: DemoLanguage,
 ): CodecMap {
   return {
     tp: 'gift',
@@ -328,7 +380,7 @@ export function giftRoomItem(
       res_type: gift.res_type,
       star_coin: gift.gold,
       gift_img: pictureUrl(origin, gift),
-      gift_name: gift.gift_name,
+      gift_name: gift.gift_name[language],
       res_url: animationUrl(origin, gift),
       combo_nums: [...(gift.combo ?? [])],
       bg_clr: gift.bubble[0],
@@ -371,7 +423,7 @@ const GIFT_OP = 'gifts.send';
  */
 function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void {
   const gift = giftOf(send.giftId);
-  if (!gift) throw new RoomCallFailed('This gift is no longer available');
+  if (!gift) throw new RoomCallFailed(TEXTS.giftGone.en);
   const key = `${liveId}:${send.sender}:${gift.gift_id}:${send.count}`;
   const combo = nextCombo(combos(ctx).get(key), send.count, Date.now());
   combos(ctx).set(key, combo);
@@ -379,14 +431,25 @@ function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void
   const sender = userCard(send.sender, origin);
   pushToRoom(ctx, liveId, {
     b: { ev: 's.room' },
-    ms: [giftRoomItem(origin, gift, send.count, combo, sender, userCard(send.receiver, origin), send.bizId)],
+    ms: [
+      giftRoomItem(
+        origin,
+        gift,
+        send.count,
+        combo,
+        sender,
+        userCard(send.receiver, origin),
+        send.bizId,
+        requestLanguage(ctx),
+      ),
+    ],
   });
   giftArrived(ctx, liveId, {
     id: send.id,
     sender,
     receiver: send.receiver,
     gold: gift.gold * send.count,
-    title: `${gift.gift_name} x${send.count}`,
+    title: madeInEach(GIFT_COUNT_TITLES, gift.gift_name, send.count),
   });
 }
 
@@ -418,27 +481,27 @@ function sendId(): string {
   return `gift_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
 }
 
-function giftList({ ctx }: ApiRequest): ApiEnvelope {
+function giftList({ ctx, language }: ApiRequest): ApiEnvelope {
   const origin = ctx.pageUrl.origin;
-  const tab = (name: string, ids: readonly number[], extra: Record<string, unknown> = {}) => ({
-    tab_name: name,
+  const tab = (name: Localized, ids: readonly number[], extra: Record<string, unknown> = {}) => ({
+    tab_name: name[language],
     tab_type: 1,
-    gifts: ids.map((id) => giftOf(id)).flatMap((gift) => (gift ? [panelGift(origin, gift)] : [])),
+    gifts: ids.map((id) => giftOf(id)).flatMap((gift) => (gift ? [panelGift(origin, gift, language)] : [])),
     ...extra,
   });
   return flat({
     popup_gold_limit: DEMO_POPUP_GOLD_LIMIT,
     user_level_url: `${origin}/demo/h5/wealth-level.html`,
     tabs: [
-      tab('Popular', POPULAR),
-      tab('Lucky', LUCKY, { tab_type: 2, tab_help_url: `${origin}/demo/h5/gift-tip.html#help` }),
-      { tab_name: 'Backpack', tab_type: 3, gifts: [] },
+      tab(TEXTS.popular, POPULAR),
+      tab(TEXTS.lucky, LUCKY, { tab_type: 2, tab_help_url: `${origin}/demo/h5/gift-tip.html#help` }),
+      { tab_name: TEXTS.backpack[language], tab_type: 3, gifts: [] },
     ],
     recommend_gifts: [],
   });
 }
 
-function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
+function backpack({ ctx, data, language }: ApiRequest): ApiEnvelope {
   const origin = ctx.pageUrl.origin;
   const goods = backpackOf(data, userOf(ctx)).flatMap((good) => {
     const gift = giftOf(good.gid);
@@ -447,7 +510,7 @@ function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
       {
         gid: gift.gift_id,
         typ: gift.gift_type ?? 1,
-        name: gift.gift_name,
+        name: gift.gift_name[language],
         img: pictureUrl(origin, gift),
         num: good.num,
         expire_time: good.expire_time,
@@ -457,12 +520,12 @@ function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
       },
     ];
   });
-  return flat({ tabs: [{ tab_name: 'Backpack', goods }] });
+  return flat({ tabs: [{ tab_name: TEXTS.backpack[language], goods }] });
 }
 
-function sendGift({ params, ctx, data, dataOf }: ApiRequest): Promise<ApiEnvelope> {
+function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): Promise<ApiEnvelope> {
   const gift = giftOf(intOf(params.gift_id, -1));
-  if (!gift) return Promise.resolve(apiError(GIFT_NOT_FOUND, 'This gift is no longer available'));
+  if (!gift) return Promise.resolve(apiError(GIFT_NOT_FOUND, TEXTS.giftGone[language]));
   const uid = userOf(ctx);
   const count = Math.max(1, intOf(params.gift_num, 1));
   const price = gift.gold * count;
@@ -470,7 +533,7 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): Promise<ApiEnvelop
   const short = (coins: number) =>
     flat({
       dm_error: INSUFFICIENT_COINS,
-      error_msg: 'Insufficient coins, please recharge first',
+      error_msg: INSUFFICIENT_COINS_TEXT[language],
       gold: coins,
     });
   return serially(ctx, async () => {
@@ -488,7 +551,7 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): Promise<ApiEnvelop
       const coins = balanceOf(data, uid);
       const paid = moveCoins(
         { dataOf },
-        { id, uid, kind: 'gift', amount: -price, at: Date.now(), title: `Sent ${gift.gift_name} x${count}` },
+        { id, uid, kind: 'gift', amount: -price, at: Date.now(), title: sentGiftTitle(gift, count) },
       );
       if (!paid) return short(coins);
       ctx.note('gift sent', params);
@@ -497,31 +560,34 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): Promise<ApiEnvelop
   });
 }
 
-function createOrder({ params, ctx, data }: ApiRequest): ApiEnvelope {
+function createOrder({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const gid = intOf(params.gid, -1);
   const count = Math.abs(intOf(params.count, -1));
   const good = backpackOf(data, uid).find((entry) => entry.gid === gid);
   if (!good || good.num < count)
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
   const oid = `bag_${Date.now().toString(36)}_${orders(ctx).size + 1}`;
   orders(ctx).set(oid, { gid, count, uid });
   return flat({ oid });
 }
 
-function useGood({ params, ctx, data }: ApiRequest): Promise<ApiEnvelope> {
+function useGood({ params, ctx, data, language }: ApiRequest): Promise<ApiEnvelope> {
   const uid = userOf(ctx);
   const oid = typeof params.oid === 'string' ? params.oid : '';
   const order = orders(ctx).get(oid);
   if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
-    return Promise.resolve(flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'This order is not valid' }));
+    return Promise.resolve(flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.orderNotValid[language] }));
   }
-  orders(ctx).delete(oid);
-  const short = () =>
-    flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+  const short = () => flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
   const liveId = typeof params.liveid === 'string' ? params.liveid : '';
   return serially(ctx, async () => {
     const held = backpackOf(data, uid).find((entry) => entry.gid === order.gid);
+    if (order.used) {
+      // The use of this order went through before (its reply was lost): answer again, use nothing.
+      ctx.note('backpack order used before: answered again', params);
+      return flat({ num: held?.num ?? 0, expire_time: held?.expire_time ?? 0 });
+    }
     if (!held || held.num < order.count) return short();
     const send: GiftInRoom = {
       id: `bag_${oid}`,
@@ -535,6 +601,7 @@ function useGood({ params, ctx, data }: ApiRequest): Promise<ApiEnvelope> {
       const goods = backpackOf(data, uid);
       const good = goods.find((entry) => entry.gid === order.gid);
       if (!good || good.num < order.count) return short();
+      order.used = true;
       good.num -= order.count;
       data.write(
         `backpack.${uid}`,

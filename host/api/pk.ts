@@ -1,5 +1,6 @@
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
+import { type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic, pushToUserInRoom } from '../longConnection';
 import { isUsersLive } from '../rooms/authority';
 import { callRoom, onNews, onRoomCall, postNews, RoomCallFailed } from '../rooms/roomCalls';
@@ -52,6 +53,20 @@ function onlineAnchors(origin: string, me = '') {
   });
   return [...users, ...demo];
 }
+
+const TEXTS = {
+  invitePending: {
+    en: 'The invitation is waiting for its answer',
+    th: 'คำเชิญกำลังรอการตอบรับ',
+    zh: '邀请正在等待对方回应',
+  },
+  refused: {
+    en: 'The anchor refused your PK invitation',
+    th: 'MC ปฏิเสธคำเชิญ PK ของคุณ',
+    zh: '主播拒绝了你的PK邀请',
+  },
+  expired: { en: 'This invitation has expired', th: 'คำเชิญนี้หมดอายุแล้ว', zh: '该邀请已过期' },
+} satisfies Record<string, Localized>;
 
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -156,7 +171,7 @@ onRoomCall(PK_INVITE_OP, (args, ctx, liveId) => {
 
 onRoomCall(PK_REFUSED_OP, (_args, ctx, liveId) => {
   stopWaiting(ctx, liveId);
-  pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: 'The anchor refused your PK invitation' }));
+  pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: TEXTS.refused[requestLanguage(ctx)] }));
   return null;
 });
 
@@ -226,7 +241,7 @@ function matchPk(ctx: ChannelContext, act: unknown) {
 /** An invitation to the anchor `invitee`: an app user's live asks its anchor, a demo anchor answers itself. */
 async function invitePk(ctx: ChannelContext, liveId: string, invitee: string) {
   if (pending.has(`invite:${liveId}`))
-    return apiError(PK_INVITE_PENDING, 'The invitation is waiting for its answer');
+    return apiError(PK_INVITE_PENDING, TEXTS.invitePending[requestLanguage(ctx)]);
   const target = usersLiveOf(invitee);
   if (target && target.id !== liveId) {
     const me = connectionState(ctx).uid ?? '';
@@ -250,7 +265,7 @@ async function invitePk(ctx: ChannelContext, liveId: string, invitee: string) {
     if (answer === 'accept')
       startDemoPk(ctx, { liveId, opponentLiveId: opponent?.id, origin: ctx.pageUrl.origin });
     else if (answer === 'refuse')
-      pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: 'The anchor refused your PK invitation' }));
+      pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: TEXTS.refused[requestLanguage(ctx)] }));
   });
   ctx.note(`PK invite to ${invitee}: the demo anchor will ${answer}`);
   return ok();
@@ -276,7 +291,7 @@ function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, 
     return ok();
   }
   // An app user's invitation that is gone (taken back, or its wait ran out).
-  if (usersLiveOf(inviter)) return apiError(PK_INVITE_EXPIRED, 'This invitation has expired');
+  if (usersLiveOf(inviter)) return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
   if (accepted) startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
   return ok();
 }

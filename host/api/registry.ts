@@ -1,5 +1,6 @@
 import { browserStorage, DemoStore, type DemoStoreNamespace, type KeyValueStorage } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { type DemoLanguage, requestLanguage } from '../language';
 
 /** A reply envelope as the demo servers send it. */
 export interface ApiEnvelope {
@@ -24,12 +25,16 @@ export interface ApiCaller {
   readonly uid: string;
   /** The asking tab's dev-panel switch "I am an administrator here". */
   readonly adminHere: boolean;
+  /** The language of the asking tab's request; this tab's own when absent. */
+  readonly language?: DemoLanguage;
 }
 
 export interface ApiRequest {
   /** The key as the host received it (product prefix included where the app adds it). */
   readonly key: string;
   readonly params: Readonly<Record<string, unknown>>;
+  /** The language of the request's common parameters: the one the reply's own texts are in. */
+  readonly language: DemoLanguage;
   /** The module's saved demo data (seeded on first use). */
   readonly data: DemoStoreNamespace;
   readonly ctx: ChannelContext;
@@ -133,6 +138,8 @@ export class ApiRegistry {
     const request: ApiRequest = {
       key,
       params: map,
+      // A caller from another tab is answered in the language its own tab asked in.
+      language: caller?.language ?? requestLanguage(ctx),
       data: this.dataOf(entry.module),
       ctx,
       dataOf: (name) => {

@@ -61,6 +61,7 @@ import {
   ENGINE_NETWORK_BAD_SWITCH,
   ENGINE_SLOW_SWITCH,
 } from '../engine';
+import { requestLanguage } from '../language';
 import { pushRoomState } from '../rooms/authority';
 import { simulatedGiftsArrived } from '../rooms/roomGifts';
 import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
@@ -244,7 +245,7 @@ export const devControls: readonly DevControl[] = [
   switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
   switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
   roomControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (owner, liveId) => {
-    const message = simulatedViewerGift(liveId);
+    const message = simulatedViewerGift(liveId, requestLanguage(owner));
     pushRoomState(owner, liveId, message);
     simulatedGiftsArrived(owner, liveId, message);
   }),
@@ -252,7 +253,7 @@ export const devControls: readonly DevControl[] = [
   ...cohostControls,
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
-      sendBannerItems(host, control.items()),
+      sendBannerItems(host, control.items(requestLanguage(host))),
     ),
   ),
   ...effectControls.map((control) =>

@@ -3,6 +3,7 @@ import { type ApiCaller, type ApiEnvelope, type ApiRegistry, apiError } from '..
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { peekAtomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
+import { demoLanguageOf, requestLanguage } from '../language';
 import { connectionState } from '../longConnection';
 import { authorityElsewhere } from './authority';
 import { callRoom, onRoomCall, ROOM_UNREACHABLE } from './roomCalls';
@@ -33,10 +34,20 @@ function isForwarded(value: unknown): value is ForwardedRequest {
   );
 }
 
-/** This tab's user as the asker of a forwarded request. */
+/** This tab's user as the asker of a forwarded request, with the language this tab asks in. */
 export function callerOf(ctx: ChannelContext): ApiCaller {
   const uid = connectionState(ctx).uid ?? (peekAtomState(ctx)?.uid || '100001');
-  return { uid, adminHere: ctx.switches.get(ROOM_ADMIN_HERE_SWITCH) };
+  return { uid, adminHere: ctx.switches.get(ROOM_ADMIN_HERE_SWITCH), language: requestLanguage(ctx) };
+}
+
+/** The caller as another tab sent it, its language read as one of the servers' own (else English). */
+function askerOf(caller: ApiCaller): ApiCaller {
+  const { uid, adminHere } = caller;
+  return {
+    uid,
+    adminHere,
+    language: demoLanguageOf(typeof caller.language === 'string' ? caller.language : ''),
+  };
 }
 
 /** Routes `registry`'s room keys to the rooms' authorities, and answers those of the lives served here. */
@@ -56,6 +67,6 @@ export function routeRoomRequests(registry: ApiRegistry = demoApi): void {
   onRoomCall(API_OP, (args, ctx, liveId) => {
     if (!isForwarded(args) || registry.liveOf(args.key, args.params) !== liveId)
       return apiError(400, `Not a request about ${liveId}`);
-    return registry.request(args.key, args.params, ctx, args.caller);
+    return registry.request(args.key, args.params, ctx, askerOf(args.caller));
   });
 }

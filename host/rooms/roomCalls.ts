@@ -149,8 +149,6 @@ function hear(ctx: ChannelContext, news: NewsEnvelope): void {
 
 export interface JoinTabsOptions {
   readonly create?: (name: string) => TabRelay;
-  /** The language of this tab's user. */
-  readonly language?: () => string;
 }
 
 /**
@@ -161,7 +159,6 @@ export function joinTabs(ctx: ChannelContext, options: JoinTabsOptions = {}): ()
   setRoomServers(ctx);
   const close = openTabRelay(ctx, {
     create: options.create,
-    language: options.language,
     receive: (envelope) => {
       if (envelope.kind === 'call') answer(ctx, envelope);
       else if (envelope.kind === 'reply') settle(ctx, envelope);

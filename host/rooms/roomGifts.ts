@@ -1,4 +1,5 @@
 import { pushDayTotals, raiseDayBoards } from '../api/billboards';
+import { type Localized, type SavedText, savedTextIn } from '../language';
 import type { ConnectionOwner } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
 import type { Downlink, RoomItem } from '../sim/roomItems';
@@ -21,8 +22,23 @@ export interface ArrivedGift {
   readonly receiver: string;
   /** Coins in all (price times count). */
   readonly gold: number;
-  /** "Rose x5", for the income record. */
-  readonly title: string;
+  /** "Rose x5", for the income record (in each language, or as a room item named it). */
+  readonly title: SavedText;
+}
+
+const INCOME_TITLES: Localized<(nick: string, gift: string) => string> = {
+  en: (nick, gift) => `Gift from ${nick}: ${gift}`,
+  th: (nick, gift) => `ของขวัญจาก ${nick}: ${gift}`,
+  zh: (nick, gift) => `来自 ${nick} 的礼物：${gift}`,
+};
+
+/** The anchor's income line of a gift, in each language. */
+function incomeTitle(nick: string, gift: SavedText): Localized {
+  return {
+    en: INCOME_TITLES.en(nick, savedTextIn(gift, 'en')),
+    th: INCOME_TITLES.th(nick, savedTextIn(gift, 'th')),
+    zh: INCOME_TITLES.zh(nick, savedTextIn(gift, 'zh')),
+  };
 }
 
 /** A gift arrived in `liveId`: its PK points and its receiver's income. Simulated ones credit only users' lives. */
@@ -41,7 +57,7 @@ export function giftArrived(
       liveId,
       from: gift.sender.id,
       gold: gift.gold,
-      title: `Gift from ${gift.sender.nick}: ${gift.title}`,
+      title: incomeTitle(gift.sender.nick, gift.title),
       at: Date.now(),
     });
     pushDayTotals(owner, liveId, anchor);

@@ -345,7 +345,9 @@ describe('the anchor’s management of an app user’s live', () => {
       anchor.request('KESTRAVON_MNG_HANDLE', { action, live_id: LIVE, live_uid: '100001', uid: '100002' });
 
     expect((await manage('chat_forbid_5m')).dm_error).toBe(0);
-    await until(() => expect(eventsOf(viewer, 's.cf')).toHaveLength(1));
+    await until(() =>
+      expect(eventsOf(viewer, 's.cf').map((message) => message.c)).toEqual(['คุณถูกผู้ดูแลห้องสั่งห้ามพูด 5 นาที']),
+    );
 
     await manage('set_manager');
     await until(() => {
@@ -358,6 +360,8 @@ describe('the anchor’s management of an app user’s live', () => {
       uid: 410002,
     });
     expect((actions.data as ReplyMap[]).length).toBe(5);
+    // The anchor's tab answers the viewer's tab in the viewer's language.
+    expect((actions.data as ReplyMap[])[0]?.name).toBe('จัดการสมาชิก');
 
     await manage('kick_user_24h');
     await until(() =>
@@ -381,7 +385,11 @@ describe('the anchor’s management of an app user’s live', () => {
       uid: '100003',
     });
     expect(reply.dm_error).toBe(0);
-    await until(() => expect(eventsOf(viewer, 's.cf')).toHaveLength(1));
+    await until(() =>
+      expect(eventsOf(viewer, 's.cf').map((message) => message.c)).toEqual([
+        'You have been silenced by the room administrator permanently',
+      ]),
+    );
     const lists = await anchor.request('KESTRAVON_ROOM_USER_MANAGE_LIST', { live_uid: '100001' });
     const muted = ((lists.data as ReplyMap).forbids as ReplyMap).users as ReplyMap[];
     expect(muted.map((user) => [user.id, user.operator])).toEqual([[100003, 100002]]);

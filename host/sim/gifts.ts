@@ -1,4 +1,5 @@
 import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
+import type { DemoLanguage } from '../language';
 import { liveRoomById } from './liveRooms';
 import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
 import {
@@ -82,6 +83,7 @@ export function giftSimKind(now: () => number = Date.now, origin: () => string =
         viewerCard(viewer, base),
         anchorCard(room.liveId, base),
         null,
+        room.language,
       );
       // The servers' lucky gifts win now and then.
       const lucky = gift.gift_type === 3 && dice.next() < 0.1;
@@ -99,9 +101,9 @@ export function registerGiftSimKind(): void {
   registerSimKind('gift', giftSimKind());
 }
 
-/** A simulated viewer's gift for `liveId`, as the traffic sends them. */
-export function simulatedViewerGift(liveId: string): Downlink {
+/** A simulated viewer's gift for `liveId`, as the traffic sends them, its texts in `language`. */
+export function simulatedViewerGift(liveId: string, language: DemoLanguage): Downlink {
   const kind = simKind('gift') ?? giftSimKind();
-  const room: SimRoom = { liveId, gameRoom: false, language: 'en', me: null };
+  const room: SimRoom = { liveId, gameRoom: false, language, me: null };
   return kind.make(room, { next: () => Math.random() });
 }

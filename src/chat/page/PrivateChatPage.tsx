@@ -256,6 +256,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
     const peerAvatar = (
       <MessageAvatar
         portrait={peer?.portrait}
+        nick={title}
         uid={uid}
         onOpenProfile={(who) => state.openProfile(who).catch(reportUncaughtError)}
       />
@@ -268,6 +269,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
     const avatar = item.isSender ? (
       <MessageAvatar
         portrait={me?.portrait}
+        nick={me?.nick ?? ''}
         uid={me?.id ?? ''}
         onOpenProfile={(who) => state.openProfile(who).catch(reportUncaughtError)}
       />
@@ -352,6 +354,8 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
               onKeyDown={(event) => {
                 if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
                 event.preventDefault();
+                // The full page keeps the keyboard up for the next message; the panel lets it go.
+                if (flag) event.currentTarget.blur();
                 state.panelHeight.value = PANEL_HEIGHT_REST;
                 state.send();
               }}
@@ -359,7 +363,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             <button
               type="button"
               className={styles.emojiButton}
-              aria-label="emoji"
+              aria-label={texts.a11y_emoji}
               data-emoji-toggle=""
               onClick={() => state.toggleEmojiPanel()}
             >
@@ -369,7 +373,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
           <button
             type="button"
             className={styles.send}
-            aria-label="send"
+            aria-label={texts.send}
             data-send-button={text.length > 0 ? 'active' : 'inactive'}
             onClick={() => state.send()}
           >
@@ -417,7 +421,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             <button
               type="button"
               className={styles.panelBack}
-              aria-label="back"
+              aria-label={texts.a11y_back}
               onClick={(event) => {
                 event.stopPropagation();
                 context.navigator.pop();
@@ -442,7 +446,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             <button
               type="button"
               className={styles.more}
-              aria-label="more"
+              aria-label={texts.a11y_more}
               onClick={() => state.openMoreSheet()}
             >
               <AssetImageView name="assets/images/palv/palv_icon_more.png" width={24} height={24} />

@@ -9,7 +9,7 @@ export const COMMENT_MAX_CHARS = 100;
 export const COMMENT_IMAGE_MAX_SIDE = 1024;
 export const COMMENT_IMAGE_QUALITY = 90;
 /** The side taken for an asset that reports 0. */
-export const UNKNOWN_ASSET_SIDE = 1200;
+export const UNKNOWN_ASSET_SIDE = 600;
 /** The emoji panel hides this long after the field gains focus, and toggles this long after the button. */
 export const PANEL_HIDE_AFTER_FOCUS_MS = 10;
 export const PANEL_TOGGLE_MS = 120;

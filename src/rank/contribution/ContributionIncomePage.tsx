@@ -6,7 +6,14 @@ import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { type ContributionEntry, PillTabSwitch } from '@/room/messages';
-import { ActivityIndicator, AssetImageView, AvatarImage, formatCount, measureTextWidth } from '@/ui';
+import {
+  ActivityIndicator,
+  AssetImageView,
+  AvatarImage,
+  formatCount,
+  measureTextWidth,
+  screenSizePortrait,
+} from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { useRowWindow, windowIndices } from '../rowWindow';
 import styles from './ContributionIncomePage.module.css';
@@ -24,6 +31,8 @@ const NICK_LENGTH = 24;
 const MIN_TAB_SCALE = 0.95;
 /** A row is this high. */
 const ROW_HEIGHT = 64;
+/** The sheet's share of the screen's height. */
+const SHEET_HEIGHT_SHARE = 0.56;
 
 export interface ContributionIncomePageProps {
   uid: string | null;
@@ -70,7 +79,12 @@ export function ContributionIncomePage({
   };
 
   return (
-    <section className={styles.sheet} data-testid="contribution-sheet" data-room-board="">
+    <section
+      className={styles.sheet}
+      style={{ height: screenSizePortrait().height * SHEET_HEIGHT_SHARE }}
+      data-testid="contribution-sheet"
+      data-room-board=""
+    >
       <header className={styles.header}>
         <div className={styles.strip} role="tablist">
           {titles.map((title, index) => {
@@ -99,7 +113,7 @@ export function ContributionIncomePage({
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={texts.a11y_close}
           onClick={() => {
             context.navigator.pop();
           }}

@@ -2,7 +2,7 @@
 // the app's own text), removed (a notice, then the page closes 5 s later or on "Sure", never after
 // a refusal), refused entry (a toast and the page leaves) and a sensitive word (a notice that
 // counts itself down). The pager's join answer outlives the page.
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -82,6 +82,8 @@ async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+  // A notice's dialog loads its code with the first one.
+  await lazyLoadsSettled();
 }
 
 function toasts(): unknown[] {

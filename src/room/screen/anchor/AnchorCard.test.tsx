@@ -93,9 +93,12 @@ describe('anchorLevelShare', () => {
 describe('AnchorLevelBar', () => {
   it('loads the level once, then follows the room\'s "anchor_exp" items without a request', async () => {
     const controller = new CallbackHolder<[VyxUserLevelInfo]>();
-    const { container: root } = renderPage(() => <AnchorLevelBar uid="77" controller={controller} />);
+    const { container: root } = renderPage(() => <AnchorLevelBar uid="77" controller={controller} />, {
+      wrap: withTranslations(),
+    });
     await settle();
     expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.70');
+    expect(screen.getByRole('progressbar', { name: 'Anchor level' })).toBeTruthy();
     act(() =>
       controller.call(UserRankLevelItem({ anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 })),
     );
@@ -130,9 +133,12 @@ describe('AnchorLevelBar', () => {
     { name: 'no answer', reply: null },
   ])('$name leaves the bar at its minimum', async ({ reply }) => {
     host.answer('vantu.base.flutter.bridge', 'yqHttpGet', reply);
-    const { container: root } = renderPage(() => (
-      <AnchorLevelBar uid="77" controller={new CallbackHolder()} />
-    ));
+    const { container: root } = renderPage(
+      () => <AnchorLevelBar uid="77" controller={new CallbackHolder()} />,
+      {
+        wrap: withTranslations(),
+      },
+    );
     await settle();
     expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.20');
   });

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
@@ -78,6 +79,7 @@ export interface AnchorLevelBarProps {
 
 /** The thin bar under the anchor's nick: how far the anchor is through the current anchor level. */
 export function AnchorLevelBar({ uid, controller, api }: AnchorLevelBarProps): ReactNode {
+  const texts = useTranslations();
   const [item, setItem] = useState<VyxUserLevelInfo | null>(null);
   useViewState(() => new AnchorLevelState(uid, controller, setItem, api ?? new VyxUserApi()));
   const share = anchorLevelShare(item);
@@ -89,6 +91,7 @@ export function AnchorLevelBar({ uid, controller, api }: AnchorLevelBarProps): R
         durationMs={LEVEL_BAR_GROW_MS}
         trackColor={TRACK_COLOUR}
         colors={FILL_COLOURS}
+        label={texts.anchor_leave}
       />
     </div>
   );

@@ -46,14 +46,18 @@ export interface PkBackgroundViewProps {
   controller: PkBackgroundController;
 }
 
-/** The picture behind the two PK videos; hidden until a PK starts. */
-export function PkBackgroundView({ controller }: PkBackgroundViewProps): ReactNode {
-  const [visible, setVisible] = useState(false);
-  useViewState(() => new PkBackgroundState(controller, setVisible));
-  if (!visible) return null;
+/** The room's dark picture behind the two videos of a PK or a link, filling its parent. */
+export function PkBackgroundPicture(): ReactNode {
   return (
     <div className={styles.fill} data-pk-background="">
       <AssetFill name={PK_BACKGROUND_ASSET} fit="fill" />
     </div>
   );
+}
+
+/** The picture behind the two PK videos; hidden until a PK starts. */
+export function PkBackgroundView({ controller }: PkBackgroundViewProps): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useViewState(() => new PkBackgroundState(controller, setVisible));
+  return visible ? <PkBackgroundPicture /> : null;
 }

@@ -10,11 +10,11 @@ import {
 } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import {
   BarrageLanesView,
   type CallbackHolder,
-  HotTimeBannerController,
+  hotTimeBannerController,
   isOwnGift,
   type VyxGiftMessage,
 } from '@/room/messages';
@@ -130,8 +130,7 @@ function LuckyWinLanes({ page, layout }: Omit<RoomOverlayStripProps, 'controller
 
 /** The hot-time bubble over the gift button, on the app's hot-time state. */
 function GiftButtonHint(): ReactNode {
-  const hotTime = container.maybeFind(HotTimeBannerController);
-  return hotTime ? <HotTimeBubble controller={hotTime} /> : null;
+  return <HotTimeBubble controller={hotTimeBannerController()} />;
 }
 
 /** The barrage lanes of the overlay, from the page's barrage holder. */

@@ -77,8 +77,13 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until the top route has slid into place, so a screenshot shows it at rest. */
+/**
+ * Waits until the top route has slid into place, so a screenshot shows it at rest. The tab comes to
+ * the front first: headless Chromium composites only the front tab, and a slide run on the
+ * compositor stays at its first frame in a tab behind another.
+ */
 export async function routeAtRest(page: Page): Promise<void> {
+  await page.bringToFront();
   await expect
     .poll(() =>
       page.evaluate(() => {

@@ -275,3 +275,57 @@ describe('Container singletons', () => {
     expect(routes).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the lifetime of a controller or a view state', () => {
+  class Ticker extends Controller {
+    readonly fired: string[] = [];
+    schedule(name: string, ms: number): () => void {
+      return this.later(ms, () => this.fired.push(name));
+    }
+    hold(dispose: () => void): () => void {
+      return this.addDisposer(dispose);
+    }
+  }
+  class PanelState extends ViewState {
+    readonly fired: string[] = [];
+    schedule(name: string, ms: number): () => void {
+      return this.later(ms, () => this.fired.push(name));
+    }
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { base: 'Controller', make: () => new Ticker() },
+    { base: 'ViewState', make: () => new PanelState() },
+  ])('$base: a timer fires once unless cancelled or outlived, and none fires after dispose', ({ make }) => {
+    vi.useFakeTimers();
+    const owner = make();
+    owner.schedule('due', 100);
+    const cancel = owner.schedule('cancelled', 100);
+    owner.schedule('outlived', 500);
+    cancel();
+    vi.advanceTimersByTime(200);
+    owner.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(owner.fired).toEqual(['due']);
+    owner.schedule('after', 10);
+    vi.advanceTimersByTime(100);
+    expect(owner.fired).toEqual(['due']);
+  });
+
+  it('runs disposers once, last made first, an early one not again, and one added late at once', () => {
+    const ticker = new Ticker();
+    const order: string[] = [];
+    ticker.hold(() => order.push('first'));
+    const early = ticker.hold(() => order.push('early'));
+    ticker.hold(() => order.push('last'));
+    early();
+    early();
+    ticker.dispose();
+    ticker.dispose();
+    expect(order).toEqual(['early', 'last', 'first']);
+    ticker.hold(() => order.push('late'));
+    expect(order).toEqual(['early', 'last', 'first', 'late']);
+  });
+});

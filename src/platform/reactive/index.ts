@@ -13,3 +13,4 @@ export {
   port,
 } from './ports';
 export { computed, Rx } from './Rx';
+export { StatusMachine } from './StatusMachine';

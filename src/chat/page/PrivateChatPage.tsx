@@ -57,7 +57,6 @@ class ChatPageState extends ViewState {
   emojiPage = 0;
   input: HTMLTextAreaElement | null = null;
   list: VirtuosoHandle | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private jumpFrame: number | null = null;
   private followNext = false;
 
@@ -78,20 +77,11 @@ class ChatPageState extends ViewState {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    super.dispose();
     if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
     this.jumpFrame = null;
     this.input?.blur();
     this.controller.close();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   jumpToNewest(): void {

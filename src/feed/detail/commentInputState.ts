@@ -106,23 +106,9 @@ export class CommentInputState extends ViewState {
   imageSize: FeedMediaModel | null = null;
   pickedAssets: readonly LibraryAsset[] | null = [];
   readonly emojiPanelShown = new Rx(false);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly sources: CommentPictureSources) {
     super();
-  }
-
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The field's text changed: within the limit it is recorded; a longer one leaves the record as it was. */

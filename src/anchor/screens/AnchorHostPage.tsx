@@ -49,6 +49,7 @@ import {
   VyxGameRoomPageState,
 } from '../session/HostPageState';
 import styles from './AnchorHostPage.module.css';
+import { HostComboBubbles } from './HostComboBubbles';
 import { type HostLayerSlotProps, hostLayerView } from './hostLayerSlots';
 import { type HostLayer, type HostLayerId, hostPageLayers, hostPanelOffset } from './hostLayers';
 
@@ -336,6 +337,7 @@ function layerView(
             anchorTaskList: slot('anchorTaskList'),
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
+            renderComboBubbles: (lift) => <HostComboBubbles page={page} lift={lift} />,
             giftHint: <HotTimeBubble />,
           }}
         />

@@ -146,10 +146,16 @@ describe('the audience room page', () => {
     expect(page.container.querySelector('[data-room-bottom-bar]')).not.toBeNull();
     expect(page.container.querySelector('[data-room-host-row]')).not.toBeNull();
     expect(query(page.container, '[data-room-number]').textContent).toContain('300001');
-    const entries = [...page.container.querySelectorAll('[data-room-entry]')].map((node) =>
-      node.getAttribute('data-room-entry'),
-    );
-    expect(entries).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
+    const entries = () =>
+      [...page.container.querySelectorAll('[data-room-entry]')].map((node) =>
+        node.getAttribute('data-room-entry'),
+      );
+    // The rank unit's pills come from a chunk of their own, which a loaded machine brings a few turns later.
+    for (let turn = 0; turn < 20 && !entries().includes('day-rank'); turn++) {
+      await lazyLoadsSettled();
+      await advance(100);
+    }
+    expect(entries()).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
   });
 
   it('ten taps in a second light ten likes and send one "c.lk" with sys 1; the next second sends sys 0', async () => {

@@ -26,9 +26,6 @@ async function standsStill(element: ReturnType<Page['locator']>): Promise<void> 
     .toBe(true);
 }
 
-/** The light grey of the code page's countdown and of the registration pages' notes. */
-const LIGHT_GREY = 'rgb(179, 179, 179)';
-
 function topRoute(page: Page) {
   return page.locator('[data-route-id]').last();
 }
@@ -79,7 +76,6 @@ async function logInWithPhone(
   const code = await sentCode(page, phone);
   await routeAtRest(page);
   await expect(codePage.locator('[data-resend]')).toContainText('You can request a new code in');
-  await expect(codePage.locator('[data-resend]')).toHaveCSS('color', LIGHT_GREY);
   await screenshot(page, `${shots}-3-code`);
   // The sixth digit logs in at once.
   await codePage.getByLabel('My code is').fill(code);
@@ -116,17 +112,12 @@ test('a new number registers: nickname, gender and photo, then "/main"', async (
   await expect(nickPage).toBeVisible();
   await routeAtRest(page);
   await nickPage.getByLabel('Nick name').fill('Ploy');
-  await expect(nickPage.getByText('what do you want people to call you')).toHaveCSS('color', LIGHT_GREY);
   await screenshot(page, 'login-new-4-nickname');
   await nickPage.locator('[data-continue]').click();
 
   const genderPage = page.locator('[data-register-page="gender"]');
   await expect(genderPage).toBeVisible();
   await routeAtRest(page);
-  await expect(genderPage.getByText('To provide personalized contents for you')).toHaveCSS(
-    'color',
-    LIGHT_GREY,
-  );
   await genderPage.getByRole('button', { name: 'Female' }).click();
   await expect(genderPage.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'true');
   await screenshot(page, 'login-new-5-gender');

@@ -12,9 +12,9 @@ import {
 import styles from './AudienceRoomPage.module.css';
 import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import type { RoomPageConfig } from './RoomPageConfig';
-import { identityOf } from './RoomSession';
 import { createRoomPageState } from './roomPageKinds';
 import { RoomScreenPort } from './roomPagePorts';
+import { identityOf } from './roomSessionKit';
 
 export interface AudienceRoomPageProps {
   config: RoomPageConfig;

@@ -7,12 +7,13 @@ import {
   VyxSelectItemChatEvent,
 } from '@/app/events';
 import { logInfo, trackAction, trackClick } from '@/app/log';
-import { isPageRegistered, pageRoute } from '@/app/navigation';
+import { isPageRegistered, pageRoute, popToFirst } from '@/app/navigation';
 import { PopupPrefs } from '@/app/storage';
-import { SoundEffectPlayer } from '@/av';
+import { maskStreamAddress, SoundEffectPlayer } from '@/av';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import { port } from '@/platform/reactive';
+import type { AppLifecycleState } from '@/platform/system';
 import { layoutAudienceChatPanel, openChatInput, sendChatMessage } from '@/room/messages';
 import { isOfflineWithToast } from '@/ui';
 import { WalletBalanceHolder } from '@/wallet/api';
@@ -22,21 +23,20 @@ import { isNewComerActivityOn } from './newComerActivity';
 import { openWebSheet } from './openWebSheet';
 import { roomLocalSettings } from './RoomLocalSettings';
 import { RoomPopupController } from './RoomPopupController';
-import { nowMs, RoomSession } from './RoomSession';
+import { RoomSession } from './RoomSession';
 import { RoomGiftPort } from './roomPagePorts';
+import { COVER_HIDE_MS, LIVE_COVER_TIMEOUT_MS, nowMs, SIDE_LOAD_DELAY_MS } from './roomSessionKit';
 
+export { type RoomEvent, RoomSession, type RoomStatus } from './RoomSession';
+export { PageHolder, PlayerViewHolder, SideBarNotifier } from './roomScreenSlots';
 export {
   ACTIVATION_DELAY_MS,
   COVER_HIDE_MS,
   FIRST_REBUILD_MS,
   identityOf,
   LIVE_COVER_TIMEOUT_MS,
-  type RoomEvent,
-  RoomSession,
-  type RoomStatus,
   SIDE_LOAD_DELAY_MS,
-} from './RoomSession';
-export { PageHolder, PlayerViewHolder, SideBarNotifier } from './roomScreenSlots';
+} from './roomSessionKit';
 
 /** The new-user present shows at most this many times a day. */
 export const NEW_USER_PRESENT_MAX_TIMES = 3;
@@ -58,6 +58,9 @@ export abstract class AudienceRoomPageState extends RoomSession {
   readonly likeRandom = () => Math.floor(Math.random() * 4);
   lastLikeSentMs = 0;
   private readonly newUserPresentTimer = this.timerSlot();
+  private readonly resumeTimer = this.timerSlot();
+  /** The cover's latest hide after the pull starts. */
+  protected readonly liveStatusTimer = this.timerSlot();
 
   protected bindPage(): void {
     const bus = eventBus();
@@ -86,6 +89,94 @@ export abstract class AudienceRoomPageState extends RoomSession {
 
   /** The video page binds its ticket controller; the others have none. */
   protected bindTicketController(): void {}
+
+  // ---- pulling
+
+  /** Pulls the anchor's stream (the audio page has no pull of its own). */
+  startPull(): void {
+    logInfo(`VyxRoomPage pull start:${maskStreamAddress(this.streamAddress)}`);
+    this.pkPresenter.streamPlayer()?.playStreamAddress(this.streamAddress);
+    if (this.room?.status === 1)
+      this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
+  }
+
+  protected notifyPageCallback(): void {
+    if (this.mounted) this.holders.coverController.hide?.(0, () => false);
+  }
+
+  stopPull(): void {
+    logInfo(`VyxRoomPage pull stop:${maskStreamAddress(this.streamAddress)}`);
+    this.liveStatusTimer.cancel();
+    this.stopPlayers();
+    if (!this.mounted) return;
+    this.holders.coverController.show?.(true);
+    this.holders.playerViewController.stop();
+  }
+
+  /** Stops what plays: the wrapper's player (when it pulls something). */
+  protected stopPlayers(): void {
+    const player = this.pkPresenter.streamPlayer();
+    if (player?.hasStream) player.stopPullStream();
+  }
+
+  onPlatformViewCreate(_viewId: number | null): void {}
+
+  hideBlurIfNeed(): void {
+    logInfo('VyxRoomPage hideBlurIfNeed.');
+    if (this.mounted) {
+      this.liveStatusTimer.cancel();
+      this.holders.coverController.hide?.(COVER_HIDE_MS, () => this.liveEnded);
+      this.pkPresenter.videoWrapperState?.hideFirstLoading();
+    }
+    const now = nowMs();
+    logInfo(`enterRoom coast:${now - this.enterTimeMs},totalCoast:${now - this.initStateTimeMs}`);
+    if (this.room?.status === 1)
+      this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
+  }
+
+  // ---- app lifecycle
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'inactive') {
+      eventBus().fireEvent(new RoomPanelStateEvent(0));
+    } else if (state === 'resumed') {
+      this.resumeTimer.start(SIDE_LOAD_DELAY_MS, () => {
+        if (!this.mounted) return;
+        this.onResumedLoads();
+      });
+    }
+  }
+
+  didHaveMemoryPressure(): void {
+    logInfo('VyxRoomPage didHaveMemoryPressure. ');
+  }
+
+  // ---- closing
+
+  /** Closes the page itself; its disposal leaves the room as usual. */
+  exitRoomPage(): void {
+    if (!this.mounted) return;
+    this.beforeExit();
+    const context = this.context;
+    if (!context) return;
+    const pager = this.pager;
+    if (!pager || pager.closeToMain === null || pager.closeToMain) popToFirst(context);
+    else context.navigator.pop();
+  }
+
+  protected beforeExit(): void {}
+
+  /** The close callback the page hands to its screen: the page decides how it goes. */
+  async requestClose(): Promise<boolean> {
+    this.exitRoomPage();
+    return false;
+  }
+
+  /** The close of the top row and Back: one "room_close_click", then the page's close. */
+  async closeRoomWithTracking(): Promise<void> {
+    trackClick('room_close_click', { params: { room_id: this.room?.room_id ?? null } });
+    this.exitRoomPage();
+  }
 
   // ---- room config
 

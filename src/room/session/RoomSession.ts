@@ -1,21 +1,19 @@
 import { idForWire } from '@/account';
-import { currentRoomHolder, eventBus, RoomPanelStateEvent } from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
-import { popToFirst, popToRoomPage } from '@/app/navigation';
+import { currentRoomHolder } from '@/app/events';
+import { logInfo, trackAction } from '@/app/log';
+import { popToRoomPage } from '@/app/navigation';
 import { LocalDb } from '@/app/storage';
 import { maskStreamAddress } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { container, port, Rx, StatusMachine } from '@/platform/reactive';
+import { port, Rx, StatusMachine } from '@/platform/reactive';
 import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
 import {
   type AudiencePageKind,
-  type AudienceRoomTarget,
   type CallbackHolder,
   enterRoomLink,
-  type GiftQueueSink,
   leaveRoomLink,
   RoomMessageDispatcher,
   roomMessageQueue,
@@ -28,6 +26,7 @@ import { RoomBusinessApi } from './RoomBusinessApi';
 import { RoomLeaveNotifier } from './RoomLeaveNotifier';
 import { RoomLiveApi } from './RoomLiveApi';
 import type { RoomPageConfig } from './RoomPageConfig';
+import { audienceDispatchTarget } from './roomDispatchTarget';
 import {
   type PkPresenterPage,
   RoomGiftPort,
@@ -36,17 +35,16 @@ import {
   RoomScreenPort,
 } from './roomPagePorts';
 import type { AudienceScreenHolders } from './roomScreenSlots';
-
-/** The earliest a page's first rebuild comes after its start-up. */
-export const FIRST_REBUILD_MS = 300;
-/** A swiped-to page is entered this long after the page before it has gone. */
-export const ACTIVATION_DELAY_MS = 50;
-/** The side loads follow the join uplink, and the app's return, after this long. */
-export const SIDE_LOAD_DELAY_MS = 500;
-/** The cover of a running live hides at the latest this long after the pull starts. */
-export const LIVE_COVER_TIMEOUT_MS = 10_000;
-/** The cover hides this long after the first frame. */
-export const COVER_HIDE_MS = 100;
+import {
+  ACTIVATION_DELAY_MS,
+  FIRST_REBUILD_MS,
+  identityOf,
+  nowMs,
+  printed,
+  releasingPort,
+  SIDE_LOAD_DELAY_MS,
+  type TimerSlot,
+} from './roomSessionKit';
 
 /** Entry sources after which a room with status 0 may be a static room (no live stream). */
 const STATIC_ENTRY_SOURCES = ['search_result', 'user_profile', 'user_vhistory'];
@@ -81,42 +79,6 @@ interface RoomEntry {
 
 const NO_ENTRY: RoomEntry = { source: '', inviteNick: '', inviteUid: -1, mayBeStatic: false };
 
-/** The gift sink of a page that shows no gift players. */
-const NO_GIFT_PLAYERS: GiftQueueSink = { addGift: () => {} };
-
-/** A timer of which one runs at a time: starting it again cancels the one before. */
-export interface TimerSlot {
-  start(ms: number, fn: () => void): void;
-  cancel(): void;
-}
-
-/** A port during a release: after the app's reset (a test's end) there may be none left to tell. */
-export function releasingPort<T>(type: abstract new (...args: never[]) => T): T | null {
-  return container.maybeFind(type as unknown as abstract new (...args: unknown[]) => T);
-}
-
-export function nowMs(): number {
-  return Date.now();
-}
-
-/** An error printed to the console that the step it stopped goes on without. */
-export function printed(what: string, error: unknown): void {
-  console.debug(what, error);
-}
-
-const identities = new WeakMap<object, number>();
-let nextIdentity = 1;
-
-/** A short identity of an object for log lines. */
-export function identityOf(value: object): number {
-  let id = identities.get(value);
-  if (id === undefined) {
-    id = nextIdentity++;
-    identities.set(value, id);
-  }
-  return id;
-}
-
 /**
  * The life of one page of the room pager, the room a viewer looks at: made with its page, started
  * when the page mounts, entered once it is the pager's page in view, joined when the live state
@@ -139,10 +101,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
   protected entry: RoomEntry = NO_ENTRY;
   /** How many gift player layers the screen shows; without one, no gift reaches the queue. */
   private giftPlayerLayers = 0;
-  /** The cover's latest hide after the pull starts. */
-  protected readonly liveStatusTimer = this.timerSlot();
   private readonly firstRebuildTimer = this.timerSlot();
-  private readonly resumeTimer = this.timerSlot();
 
   constructor(
     readonly config: RoomPageConfig,
@@ -152,7 +111,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     protected readonly businessApi: RoomBusinessApi = new RoomBusinessApi(),
   ) {
     super('idle');
-    this.dispatcher = new RoomMessageDispatcher(this.pageKind(), this.dispatchTarget());
+    this.dispatcher = new RoomMessageDispatcher(this.pageKind(), audienceDispatchTarget(this));
     this.pkPresenter = port(RoomPkPort).createPresenter(this);
   }
 
@@ -246,7 +205,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return id ? id : null;
   }
 
-  protected get streamAddress(): string {
+  get streamAddress(): string {
     return this.room?.stream_addr ?? '';
   }
 
@@ -259,59 +218,6 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
         cancel = this.later(ms, fn);
       },
       cancel: () => cancel(),
-    };
-  }
-
-  /** What the page's dispatcher reaches of it: the screen's holders, its steps and its pager's state. */
-  private dispatchTarget(): AudienceRoomTarget {
-    const page = this;
-    return {
-      ...this.holders,
-      get giftAnimationQueue() {
-        return page.giftPlayerLayers > 0 ? page.holders.giftAnimationQueue : NO_GIFT_PLAYERS;
-      },
-      get pkPresenter() {
-        return page.pkPresenter;
-      },
-      get ticket() {
-        return page.ticketHandle();
-      },
-      get instructionListListener() {
-        return page.instructionListHolder();
-      },
-      get instructionPoolListener() {
-        return page.instructionPoolHolder();
-      },
-      get streamAddress() {
-        return page.streamAddress;
-      },
-      get roomId() {
-        return page.room?.room_id ?? null;
-      },
-      get liveEnded() {
-        return page.liveEnded;
-      },
-      get mounted() {
-        return page.mounted && (page.context?.mounted ?? false);
-      },
-      get context() {
-        return page.context;
-      },
-      get joinAccepted() {
-        return page.pager?.joinAccepted ?? null;
-      },
-      set joinAccepted(value: boolean | null) {
-        const pager = page.pager;
-        if (pager) pager.joinAccepted = value;
-      },
-      get giftComboTracker() {
-        return page.pager?.giftComboTracker ?? null;
-      },
-      onLiveEnded: () => page.onLiveEnded(),
-      startPull: () => page.startPull(),
-      onAnchorLeft: () => page.onAnchorLeft(),
-      showTicketPanelIfNeeded: () => page.showTicketPanelIfNeeded(),
-      closeStep: () => page.requestClose(),
     };
   }
 
@@ -332,17 +238,22 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     };
   }
 
+  /** Whether the screen shows a gift player layer (the gifts reach the animation queue). */
+  get showsGiftPlayers(): boolean {
+    return this.giftPlayerLayers > 0;
+  }
+
   /** The video page's ticket controller; the other pages have none. */
-  protected ticketHandle(): TicketItemHandle | null {
+  ticketHandle(): TicketItemHandle | null {
     return null;
   }
 
   /** The video page's instruction panel slots. */
-  protected instructionListHolder(): CallbackHolder | null {
+  instructionListHolder(): CallbackHolder | null {
     return null;
   }
 
-  protected instructionPoolHolder(): CallbackHolder | null {
+  instructionPoolHolder(): CallbackHolder | null {
     return null;
   }
 
@@ -587,69 +498,15 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return 'static';
   }
 
-  // ---- pulling
+  // ---- pulling (the page kinds pull differently)
 
-  /** Pulls the anchor's stream (the audio page has no pull of its own). */
-  startPull(): void {
-    logInfo(`VyxRoomPage pull start:${maskStreamAddress(this.streamAddress)}`);
-    this.pkPresenter.streamPlayer()?.playStreamAddress(this.streamAddress);
-    if (this.room?.status === 1)
-      this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
-  }
+  abstract startPull(): void;
+  abstract stopPull(): void;
+  abstract onPlatformViewCreate(viewId: number | null): void;
+  /** The anchor's stream shows its first frame. */
+  abstract hideBlurIfNeed(): void;
 
-  protected notifyPageCallback(): void {
-    if (this.mounted) this.holders.coverController.hide?.(0, () => false);
-  }
-
-  stopPull(): void {
-    logInfo(`VyxRoomPage pull stop:${maskStreamAddress(this.streamAddress)}`);
-    this.liveStatusTimer.cancel();
-    this.stopPlayers();
-    if (!this.mounted) return;
-    this.holders.coverController.show?.(true);
-    this.holders.playerViewController.stop();
-  }
-
-  /** Stops what plays: the wrapper's player (when it pulls something). */
-  protected stopPlayers(): void {
-    const player = this.pkPresenter.streamPlayer();
-    if (player?.hasStream) player.stopPullStream();
-  }
-
-  onPlatformViewCreate(_viewId: number | null): void {}
-
-  hideBlurIfNeed(): void {
-    logInfo('VyxRoomPage hideBlurIfNeed.');
-    if (this.mounted) {
-      this.liveStatusTimer.cancel();
-      this.holders.coverController.hide?.(COVER_HIDE_MS, () => this.liveEnded);
-      this.pkPresenter.videoWrapperState?.hideFirstLoading();
-    }
-    const now = nowMs();
-    logInfo(`enterRoom coast:${now - this.enterTimeMs},totalCoast:${now - this.initStateTimeMs}`);
-    if (this.room?.status === 1)
-      this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
-  }
-
-  // ---- app lifecycle and PK
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'inactive') {
-      eventBus().fireEvent(new RoomPanelStateEvent(0));
-    } else if (state === 'resumed') {
-      this.resumeTimer.start(SIDE_LOAD_DELAY_MS, () => {
-        if (!this.mounted) return;
-        this.onResumedLoads();
-      });
-    }
-  }
-
-  /** What loads again when the app comes back (the gift headline). */
-  protected abstract onResumedLoads(): void;
-
-  didHaveMemoryPressure(): void {
-    logInfo('VyxRoomPage didHaveMemoryPressure. ');
-  }
+  // ---- PK
 
   onStartPK(): void {
     logInfo('VyxRoomPage onStartPK');
@@ -663,30 +520,12 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
 
   // ---- leaving
 
+  /** The app went to the background or came back. */
+  abstract didChangeAppLifecycleState(state: AppLifecycleState): void;
   /** Closes the page itself; its disposal leaves the room as usual. */
-  exitRoomPage(): void {
-    if (!this.mounted) return;
-    this.beforeExit();
-    const context = this.context;
-    if (!context) return;
-    const pager = this.pager;
-    if (!pager || pager.closeToMain === null || pager.closeToMain) popToFirst(context);
-    else context.navigator.pop();
-  }
-
-  protected beforeExit(): void {}
-
+  abstract exitRoomPage(): void;
   /** The close callback the page hands to its screen: the page decides how it goes. */
-  async requestClose(): Promise<boolean> {
-    this.exitRoomPage();
-    return false;
-  }
-
-  /** The close of the top row and Back: one "room_close_click", then the page's close. */
-  async closeRoomWithTracking(): Promise<void> {
-    trackClick('room_close_click', { params: { room_id: this.room?.room_id ?? null } });
-    this.exitRoomPage();
-  }
+  abstract requestClose(): Promise<boolean>;
 
   /** The page goes: it leaves its room (when it was in front), then what it made goes with it. */
   override dispose(): void {

@@ -9,8 +9,8 @@ import { isAndroid, isIOS, ScreenCapture } from '@/platform/system';
 import { type AudiencePageKind, CallbackHolder, type TicketItemHandle } from '@/room/messages';
 import { showToast, showToastText } from '@/ui';
 import { AudienceRoomPageState } from './AudienceRoomPageState';
-import { COVER_HIDE_MS, nowMs, printed, releasingPort } from './RoomSession';
 import { RoomPkPort, type RoomTicketHandle, TicketRoomPort } from './roomPagePorts';
+import { COVER_HIDE_MS, nowMs, printed, releasingPort } from './roomSessionKit';
 import { prefetchStickerWall } from './stickers/stickerWall';
 import { loadAnchorStickers, ViewerStickerState } from './stickers/ViewerStickerState';
 import { LiveStateReply } from './ticket/ticketModels';
@@ -47,15 +47,15 @@ export class VyxVideoRoomImpl extends AudienceRoomPageState {
     return 'video';
   }
 
-  protected override ticketHandle(): TicketItemHandle {
+  override ticketHandle(): TicketItemHandle {
     return this.ticketController;
   }
 
-  protected override instructionListHolder(): CallbackHolder {
+  override instructionListHolder(): CallbackHolder {
     return this.instructionListListener;
   }
 
-  protected override instructionPoolHolder(): CallbackHolder {
+  override instructionPoolHolder(): CallbackHolder {
     return this.instructionPoolListener;
   }
 

@@ -162,7 +162,7 @@ describe('the audience room page', () => {
     const page = await enter();
     const lights: number[] = [];
     const state = pageInView();
-    state.likeController.callback = (id) => lights.push(id);
+    state.holders.likeController.callback = (id) => lights.push(id);
     const area = query(page.container, '[data-room-like-area]');
     for (let tap = 0; tap < 10; tap += 1) {
       fireEvent.click(area);
@@ -295,7 +295,7 @@ describe('the room effects in their layers', () => {
     gift: { gift_id: 9, batch: 1, res_type: 6, res_url: 'https://fx.example/rose.svga' },
   });
 
-  const animationQueue = () => pageInView().giftAnimationQueue as VyxSpine3DController;
+  const animationQueue = () => pageInView().holders.giftAnimationQueue as VyxSpine3DController;
 
   it("the entered page takes the room's entries into its enter effects, until the live ends", async () => {
     const page = await enter();
@@ -308,14 +308,14 @@ describe('the room effects in their layers', () => {
     act(() => state.onLiveEnded());
     await advance(0);
     expect(page.container.querySelector('[data-room-layer="enter-effects"]')).toBeNull();
-    expect(state.enterEffectController.isSet).toBe(false);
+    expect(state.holders.enterEffectController.isSet).toBe(false);
   });
 
   it("a like lights a heart in the light-up box over the page's like slot", async () => {
     const page = await enter();
     const box = query(page.container, '[data-room-slot="like-lights"]');
     expect(box.querySelector('[data-testid="light-up"]')).not.toBeNull();
-    expect(pageInView().likeController.isSet).toBe(true);
+    expect(pageInView().holders.likeController.isSet).toBe(true);
     expect(box.style.width).toBe(`${0.36 * 375}px`);
     expect(box.style.bottom).toBe('70px');
   });

@@ -1,4 +1,4 @@
-export type { AudienceRoomPageState, SideBarNotifier } from './AudienceRoomPageState';
+export type { AudienceRoomPageState } from './AudienceRoomPageState';
 export { parseGuildRankReply, VyxAnchorGuildRankItem, VyxAnchorGuildRankResponse } from './dayRankModels';
 export { HALL_PAGE_RETRY_MS, HallListState } from './HallListState';
 export {
@@ -35,6 +35,7 @@ export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 export { type RoomActionSlots, RoomLocalSettings, roomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';
 export { RoomPager } from './RoomPager';
+export type { RoomEvent, RoomSession, RoomStatus } from './RoomSession';
 export { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
 export {
@@ -52,6 +53,13 @@ export {
   type TicketRoomCallbacks,
   TicketRoomPort,
 } from './roomPagePorts';
+export {
+  type AudienceGiftBannerSlot,
+  type AudienceScreenHolders,
+  PageHolder,
+  PlayerViewHolder,
+  SideBarNotifier,
+} from './roomScreenSlots';
 export { showPendingRoomAction } from './showPendingRoomAction';
 export {
   type AnchorStickers,

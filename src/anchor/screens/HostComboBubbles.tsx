@@ -17,7 +17,7 @@ class HostComboBubbleBinding extends ViewState {
   }
 
   override didMount(): void {
-    const slot = this.page.giftBannerController;
+    const slot = this.page.holders.giftBannerController;
     const before = slot.onGift;
     const own: NonNullable<typeof slot.onGift> = (message) => {
       before?.(message);
@@ -38,5 +38,5 @@ class HostComboBubbleBinding extends ViewState {
 /** The combo bubbles of the viewers' gifts over the anchor's live, `lift` above the page's bottom. */
 export function HostComboBubbles({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
   const binding = useViewState(() => new HostComboBubbleBinding(page));
-  return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.chatPanelLayout} />;
+  return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
 }

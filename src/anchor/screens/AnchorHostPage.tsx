@@ -53,6 +53,17 @@ export interface AnchorHostPageProps {
   session: AnchorRoom;
 }
 
+/** Tells the host session its page is on screen, once per real mount. */
+class HostPageShown extends ViewState {
+  constructor(private readonly page: HostPageState) {
+    super();
+  }
+
+  override didMount(): void {
+    this.page.show();
+  }
+}
+
 /** The PK video layer is rebuilt this long after it is created, and fades in 400 ms later. */
 const PK_VIDEO_REBUILD_MS = 300;
 const PK_VIDEO_FADE_DELAY_MS = 400;
@@ -412,6 +423,7 @@ export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
   const holders = useViewState(() => new HostScreenHolders(bottomInset));
   const page = useController(() => new HostPageState(session, holders, context));
   page.context = context;
+  useViewState(() => new HostPageShown(page));
   useUpdate(page);
   useRx(currentRoomHolder().roomMode);
   const screenInputs = useViewState(() => new HostScreenInputs(page));

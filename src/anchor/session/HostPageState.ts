@@ -70,12 +70,12 @@ export const SIGNAL_REFRESH_MS = 5000;
 export const PK_END_DELAY_MS = 50;
 
 /**
- * The anchor's live as the host page holds it: the preview before the start, the start request in
- * flight, the live, its end waiting for the stop request's answer, the summary, or left (without
- * ending, or the preview closed). The PK's and the link's own states stay in the session's PK
- * holder; the page takes their events only while the live runs.
+ * The anchor's live as the host page holds it: made but not yet on screen, the preview before the
+ * start, the start request in flight, the live, its end waiting for the stop request's answer, the
+ * summary, or left (without ending, or the preview closed). The PK's and the link's own states stay
+ * in the session's PK holder; the page takes their events only while the live runs.
  */
-export type HostStatus = 'preview' | 'goingLive' | 'live' | 'ending' | 'ended' | 'left';
+export type HostStatus = 'opening' | 'preview' | 'goingLive' | 'live' | 'ending' | 'ended' | 'left';
 
 /** How the anchor leaves: by default the live ends on the server and the summary follows. */
 export interface LeaveOptions {
@@ -86,6 +86,8 @@ export interface LeaveOptions {
 }
 
 export type HostEvent =
+  /** The page is on screen: the set-up runs. */
+  | { readonly type: 'shown' }
   | HostStartEvent
   | { readonly type: 'lifecycle'; readonly state: AppLifecycleState }
   /** The back key and the close button. */
@@ -115,7 +117,8 @@ function ownUser(): VyxUserModel | null {
   return currentUserManager().user.value;
 }
 
-function initialStatus(session: AnchorRoom): HostStatus {
+/** Where a page shown now starts: a game may have gone live before its page was there. */
+function shownStatus(session: AnchorRoom): HostStatus {
   if (session.started) return 'live';
   return session.starting ? 'goingLive' : 'preview';
 }
@@ -145,7 +148,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     public context: PageContext | null,
     deps: Partial<HostPageDeps> = {},
   ) {
-    super(initialStatus(session));
+    super('opening');
     this.hostKind = hostKindOf(session);
     this.kind = this.hostKind.kind;
     this.actions = new HostPageActions(this, deps);
@@ -171,6 +174,10 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
 
   protected transition(status: HostStatus, event: HostEvent): HostStatus | null {
     switch (status) {
+      case 'opening':
+        if (event.type !== 'shown') return null;
+        this.setUp();
+        return shownStatus(this.session);
       case 'preview':
       case 'goingLive':
         switch (event.type) {
@@ -240,7 +247,15 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
 
   // ---- set-up, app life, close
 
-  override onInit(): void {
+  /**
+   * The page is on screen. A page that React drew and threw away (a part of it still loading) was
+   * never shown: it set up nothing and releases nothing.
+   */
+  show(): void {
+    this.dispatch({ type: 'shown' });
+  }
+
+  private setUp(): void {
     setSystemUIOverlayStyle(darkSystemUIOverlayStyle);
     this.session.hostPage = this;
     resetRoomLinkState(roomLinkStateSingleton());
@@ -320,6 +335,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
 
   /** The page's route has gone: what the live holds beyond the page's own lifetime is let go. */
   override onClose(): void {
+    if (this.status.value === 'opening') return;
     const sender = this.session.videoSender();
     if (sender) sender.stopPreview().catch(reportUncaughtError);
     if (this.session.hostPage === this) this.session.hostPage = null;

@@ -11,14 +11,16 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/app/events';
+import { VyxRoomLinkController } from '@/pk';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { initScreenScaling } from '@/ui';
+import { HostScreenHolders } from '../screens/HostScreenHolders';
 import { type AnchorRoom, createAnchorRoom, type HostPreRoomInfo } from './AnchorRoom';
-import type { HostEvent, HostPageState, HostStatus } from './HostPageState';
+import { type HostEvent, HostPageState, type HostStatus } from './HostPageState';
 
 // The host page's table: each status meets each event, and either moves where the table says or is
 // logged and ignored with nothing changed. The late ones matter most: a start reply after the anchor
@@ -111,8 +113,25 @@ async function openHostPage(): Promise<{ session: AnchorRoom; page: HostPageStat
   return { session, page: session.hostPage as unknown as HostPageState };
 }
 
+/** A page made for `session` but never shown (React drew it and threw it away). */
+function unshownPage(session: AnchorRoom): HostPageState {
+  const page = new HostPageState(session, new HostScreenHolders(), null);
+  unshown.push(page);
+  return page;
+}
+
+let unshown: HostPageState[] = [];
+
+function newSession(): AnchorRoom {
+  return createAnchorRoom('normal', { title: new Rx('Night talk'), preRoomInfo: new Rx(INFO) });
+}
+
 /** Brings a new page to `status` the way the anchor and the server would. */
 async function pageIn(status: HostStatus): Promise<{ session: AnchorRoom; page: HostPageState }> {
+  if (status === 'opening') {
+    const session = newSession();
+    return { session, page: unshownPage(session) };
+  }
   const opened = await openHostPage();
   const { session, page } = opened;
   if (status === 'preview') return opened;
@@ -131,6 +150,7 @@ async function pageIn(status: HostStatus): Promise<{ session: AnchorRoom; page: 
 }
 
 const EVENTS = {
+  shown: () => ({ type: 'shown' }),
   goLive: () => ({ type: 'goLive' }),
   wentLive: () => ({ type: 'wentLive' }),
   startFailed: () => ({ type: 'startFailed' }),
@@ -150,6 +170,7 @@ type EventName = keyof typeof EVENTS;
 
 /** Where each event leads from each status; an event missing from a row does not apply there. */
 const TABLE: Record<HostStatus, Partial<Record<EventName, HostStatus>>> = {
+  opening: { shown: 'preview' },
   preview: {
     goLive: 'goingLive',
     wentLive: 'live',
@@ -208,6 +229,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const page of unshown) page.dispose();
+  unshown = [];
   vi.useRealTimers();
 });
 
@@ -226,6 +249,27 @@ describe('the host page table', () => {
       expect(page.status.value).toBe(to);
       expect(ignoredLines().slice(before)).toEqual([]);
     }
+  });
+});
+
+describe('a page never shown', () => {
+  it('sets up nothing, and closed by the page that replaces it, releases nothing', async () => {
+    const links = container.putIfAbsent(VyxRoomLinkController, () => new VyxRoomLinkController(), {
+      owner: null,
+    });
+    const session = newSession();
+    const thrownAway = unshownPage(session);
+    container.put(thrownAway);
+    const shown = unshownPage(session);
+    container.put(shown);
+    expect(thrownAway.isClosed).toBe(true);
+    shown.show();
+    await advance(0);
+    expect(session.hostPage).toBe(shown);
+    expect(container.find(VyxRoomLinkController)).toBe(links);
+    // One page set up: one configuration load.
+    expect(requests('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO')).toHaveLength(1);
+    container.delete(HostPageState, { force: true });
   });
 });
 

@@ -76,7 +76,6 @@ const DESIGN_HEIGHT = 812;
 class HostScreenInputs extends ViewState {
   readonly inputs: LiveScreenInputs;
   private readonly networkQuality = new Rx<string | null>(null);
-  private stopLabel: (() => void) | null = null;
 
   constructor(page: HostPageState) {
     super();
@@ -84,9 +83,11 @@ class HostScreenInputs extends ViewState {
     const holders = page.holders;
     const label = networkQualityController();
     this.networkQuality.value = label.label.value || null;
-    this.stopLabel = label.label.listen((text) => {
-      this.networkQuality.value = text || null;
-    });
+    this.addDisposer(
+      label.label.listen((text) => {
+        this.networkQuality.value = text || null;
+      }),
+    );
     const ticketController = session.ticketController;
     const ticket: LiveTicket | null = ticketController
       ? {
@@ -136,11 +137,6 @@ class HostScreenInputs extends ViewState {
       unreadMessages: new Rx(0),
       recharge: () => void page.actions.openHostRecharge().catch(reportUncaughtError),
     };
-  }
-
-  override dispose(): void {
-    this.stopLabel?.();
-    this.stopLabel = null;
   }
 }
 

@@ -10,7 +10,6 @@ import type { HostPageState } from '../session/HostPageState';
  */
 class HostComboBubbleBinding extends ViewState {
   readonly hub = new GiftBubbleHub();
-  private release: (() => void) | null = null;
 
   constructor(private readonly page: HostPageState) {
     super();
@@ -24,14 +23,9 @@ class HostComboBubbleBinding extends ViewState {
       this.hub.addMessage(message as unknown as ComboGiftMessage);
     };
     slot.onGift = own;
-    this.release = () => {
+    this.addDisposer(() => {
       if (slot.onGift === own) slot.onGift = before;
-    };
-  }
-
-  override dispose(): void {
-    this.release?.();
-    this.release = null;
+    });
   }
 }
 

@@ -216,11 +216,11 @@ describe('AnchorHostPage', () => {
     const page = session.hostPage as unknown as HostPageState;
     const background = () => document.querySelector('[data-host-layer="overlay"] [data-pk-background]');
     expect(background()).toBeNull();
-    act(() => page.overlayController.show());
+    act(() => page.holders.overlayController.show());
     expect(background()?.querySelector('img')?.getAttribute('data-asset')).toBe(
       'assets/images/palv/palv_live_room_pk_bg.jpeg',
     );
-    act(() => page.overlayController.hide());
+    act(() => page.holders.overlayController.hide());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(299);
     });

@@ -10,33 +10,27 @@ import type { HostPageState } from '../session/HostPageState';
  */
 class HostComboBubbleBinding extends ViewState {
   readonly hub = new GiftBubbleHub();
-  private release: (() => void) | null = null;
 
   constructor(private readonly page: HostPageState) {
     super();
   }
 
   override didMount(): void {
-    const slot = this.page.giftBannerController;
+    const slot = this.page.holders.giftBannerController;
     const before = slot.onGift;
     const own: NonNullable<typeof slot.onGift> = (message) => {
       before?.(message);
       this.hub.addMessage(message as unknown as ComboGiftMessage);
     };
     slot.onGift = own;
-    this.release = () => {
+    this.addDisposer(() => {
       if (slot.onGift === own) slot.onGift = before;
-    };
-  }
-
-  override dispose(): void {
-    this.release?.();
-    this.release = null;
+    });
   }
 }
 
 /** The combo bubbles of the viewers' gifts over the anchor's live, `lift` above the page's bottom. */
 export function HostComboBubbles({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
   const binding = useViewState(() => new HostComboBubbleBinding(page));
-  return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.chatPanelLayout} />;
+  return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
 }

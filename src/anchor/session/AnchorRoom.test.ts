@@ -88,12 +88,12 @@ function fakeSender(): VyxRoomVideoSenderState & { sends: unknown[][] } {
 }
 
 function attachPage(room: AnchorRoom, config: LiveRoomConfig | null = null) {
-  const page: HostPageLink & { rebuilds: number; previews: number } = {
+  const page: HostPageLink & { events: string[]; previews: number } = {
     mounted: true,
-    rebuilds: 0,
+    events: [],
     previews: 0,
-    rebuild() {
-      page.rebuilds += 1;
+    dispatch(event) {
+      page.events.push(event.type);
     },
     async startPreview() {
       page.previews += 1;
@@ -191,20 +191,37 @@ describe('startSend', () => {
   });
 
   it.each([
-    { type: 'normal', started: false },
-    { type: 'audio', started: false },
-    { type: 'game', started: true },
+    { type: 'normal', started: false, told: ['goLive', 'startFailed', 'goLive', 'wentLive'] },
+    { type: 'audio', started: false, told: ['goLive', 'startFailed', 'goLive', 'wentLive'] },
+    // The game counts as started from the request on: the page hears so at once, each time.
+    {
+      type: 'game',
+      started: true,
+      told: ['goLive', 'wentLive', 'startFailed', 'goLive', 'wentLive'],
+    },
   ] as const)(
-    'a refused $type live counts as started: $started, and may start again',
-    async ({ type, started }) => {
+    'a refused $type live counts as started: $started, and may start again; the page hears $told',
+    async ({ type, started, told }) => {
       const room = session(type);
+      const page = attachPage(room);
       startReplies = [{ dm_error: 3 }, { dm_error: 0 }];
       expect(await room.startSend()).toBe(started);
       expect(room.started).toBe(started);
       await room.startSend();
       expect(startCalls).toHaveLength(2);
+      expect(page.events).toEqual(told);
     },
   );
+
+  it('a start request that fails tells the page the start failed', async () => {
+    const room = session('normal');
+    const page = attachPage(room);
+    (room as unknown as { deps: AnchorRoomDeps }).deps.liveApi.startLive = async () => {
+      throw new Error('bridge down');
+    };
+    await expect(room.startSend()).rejects.toThrow('bridge down');
+    expect(page.events).toEqual(['goLive', 'startFailed']);
+  });
 
   it.each([
     { network: 'wifi', toast: ['You are now using WIFI!'] },
@@ -243,7 +260,7 @@ describe('startSend', () => {
     expect(room.started).toBe(true);
     expect(room.startTime).toBe(Date.now());
     expect(room.videoLayout.layoutMode).toBe('LinkThree');
-    expect(page.rebuilds).toBe(1);
+    expect(page.events).toEqual(['goLive', 'wentLive']);
   });
 
   it('a video start while a PK or link is held publishes in mode "link"', async () => {
@@ -274,7 +291,7 @@ describe('startSend', () => {
       });
     const start = room.startSend();
     expect(room.started).toBe(true);
-    expect(page.rebuilds).toBe(1);
+    expect(page.events).toEqual(['goLive', 'wentLive']);
     resolve({ dm_error: 0 });
     await start;
     expect(room.startTime).toBe(Date.now());

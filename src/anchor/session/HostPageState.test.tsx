@@ -17,7 +17,7 @@ import type { Navigator } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { initScreenScaling } from '@/ui';
 import { type AnchorRoom, type AnchorRoomDeps, createAnchorRoom, type HostPreRoomInfo } from './AnchorRoom';
-import type { HostPageState, VyxGameRoomPageState } from './HostPageState';
+import type { HostPageState } from './HostPageState';
 
 // The host page state, on the page the session builds: the set-up and its 500 ms side loads, the
 // 5 s signal timer that runs only from a resume to a pause, what the dispose cancels, the anchor's
@@ -218,7 +218,7 @@ describe('sendHostChat', () => {
     { name: 'no mention', uid: null, on: true, to: undefined },
   ])('with $name sends "to": $to', async ({ uid, on, to }) => {
     const { page } = await openHostPage('normal');
-    page.sendHostChat('hello', 0, uid, on);
+    page.actions.sendHostChat('hello', 0, uid, on);
     await host.settled();
     const sent = uplinks('c.ch')[0] ?? {};
     expect(sent).toMatchObject({ liveid: 'live_100001', c: 'hello', gift_barrage_type: 0 });
@@ -243,7 +243,7 @@ describe('ending a live', () => {
     ]);
     const end = tracked('live_end')[0];
     expect(end).toMatchObject({ live_id: 'live_100001', leave_time: Date.now() });
-    expect(end?.duration_s).toBe(page.clockHooks.elapsedSeconds());
+    expect(end?.duration_s).toBe(page.holders.clockHooks.elapsedSeconds());
     expect(document.querySelector('[data-live-end-page]')).toBeNull();
     answer(JSON.stringify({ dm_error: 0 }));
     await advance(0);
@@ -309,7 +309,7 @@ describe('ending a live', () => {
     const { session, page } = await openHostPage('game');
     currentRoomHolder().roomMode.value = 'game';
     await start(session);
-    (page as VyxGameRoomPageState).gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
+    page.gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
     act(() => page.leaveHostRoom());
     await advance(0);
     expect(await findText('About to leave the room')).toBeTruthy();
@@ -328,7 +328,7 @@ describe('ending a live', () => {
     const { session, page } = await openHostPage('game');
     currentRoomHolder().roomMode.value = 'game';
     await start(session);
-    (page as VyxGameRoomPageState).gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
+    page.gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
     act(() => page.leaveHostRoom());
     await advance(0);
     expect(await findText('About to leave the room')).toBeTruthy();

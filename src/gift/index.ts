@@ -1,8 +1,8 @@
 export {
+  cachedSvgaSource,
   GiftAnimationLayer,
   type GiftAnimationLayerProps,
   loadEffectSvga,
-  loadMallSvga,
   VyxSpine3DController,
 } from './animation';
 export { ComboSendButton } from './combo/ComboSendButton';

@@ -1,11 +1,5 @@
-import {
-  EFFECT_SVGA_CACHE,
-  IMAGE_DATA_CACHE,
-  MALL_SVGA_CACHE,
-  resourceCacheFor,
-  resourceCacheGetBytes,
-} from '@/app/util';
-import { type SvgaMovie, type SvgaPlayback, svgaBackend } from '@/platform/svga';
+import { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/app/util';
+import { type SvgaMovie, type SvgaMovieSource, type SvgaPlayback, svgaBackend } from '@/platform/svga';
 
 /** Bytes that open like an SVG document (after blanks and an XML prolog). */
 function looksLikeSvg(head: string): boolean {
@@ -90,10 +84,10 @@ export function loadEffectSvga(
   return loadAndRepeat(EFFECT_SVGA_CACHE, url, player);
 }
 
-/** A mall item's animation, played on `player` from its start, repeating. */
-export function loadMallSvga(
-  url: string | null | undefined,
-  player: SvgaPlayback | null,
-): Promise<SvgaMovie | null> {
-  return loadAndRepeat(MALL_SVGA_CACHE, url, player);
+/**
+ * The SVGA file at `url` through the cache `name`, as a movie of the view's own that loops on it
+ * (released when the view goes); no movie for an empty address.
+ */
+export function cachedSvgaSource(name: string, url: string | null | undefined): SvgaMovieSource {
+  return { movie: async () => (url ? loadSvgaMovie(name, url) : null), owned: true };
 }

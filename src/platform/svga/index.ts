@@ -1,4 +1,9 @@
-export { SvgaPlayerView, type SvgaPlayerViewProps } from './SvgaPlayerView';
+export {
+  type SvgaMovieSource,
+  SvgaPlayerView,
+  type SvgaPlayerViewProps,
+  type SvgaSource,
+} from './SvgaPlayerView';
 export {
   type SvgaBackend,
   type SvgaDrawing,

@@ -17,7 +17,7 @@ export { CameraFocusOverlay, type CameraFocusOverlayProps } from './focus/Camera
 export { FocusOverlayState, type FocusSender } from './focus/FocusOverlayState';
 export {
   defaultFollowPromptServices,
-  type FollowPromptServices,
+  type FollowPromptDependencies,
   FollowPromptView,
   type FollowPromptViewProps,
 } from './follow/FollowPromptView';

@@ -17,7 +17,7 @@ import {
   DESCRIPTION_MAX_LENGTH,
   MAX_SCREENSHOTS,
   OtherFeedbackController,
-  type OtherFeedbackServices,
+  type OtherFeedbackDependencies,
 } from './OtherFeedbackController';
 import styles from './OtherFeedbackPage.module.css';
 
@@ -35,7 +35,7 @@ export interface OtherFeedbackPageProps {
   type: number;
   reportedUid: string;
   targetId: string | null;
-  services?: OtherFeedbackServices;
+  services?: OtherFeedbackDependencies;
 }
 
 function hideKeyboard(): void {

@@ -37,7 +37,7 @@ const UPLOAD_ERROR_TOAST_TYPE = 1;
 
 export type AvatarSource = 'camera' | 'gallery';
 
-export interface EditProfileServices {
+export interface EditProfileDependencies {
   readonly users: VyxUserApi;
   readonly checkNetwork: () => Promise<boolean>;
   readonly platform: () => 'android' | 'ios' | 'other';
@@ -59,7 +59,7 @@ export interface EditProfileServices {
   readonly upload: (path: string) => Promise<string | null | undefined>;
 }
 
-export function defaultEditProfileServices(): EditProfileServices {
+export function defaultEditProfileServices(): EditProfileDependencies {
   const permissions = PermissionHelper.instance;
   return {
     users: new VyxUserApi(),
@@ -120,7 +120,7 @@ export class EditProfileController extends Controller {
     private readonly uid: string,
     private readonly enter: string,
     private readonly context: PageContext,
-    private readonly services: EditProfileServices = defaultEditProfileServices(),
+    private readonly services: EditProfileDependencies = defaultEditProfileServices(),
   ) {
     super();
   }

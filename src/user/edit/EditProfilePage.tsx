@@ -19,7 +19,7 @@ import {
   DEFAULT_BIRTHDAY,
   DEFAULT_HEIGHT_INDEX,
   EditProfileController,
-  type EditProfileServices,
+  type EditProfileDependencies,
   formatBirthday,
   HEIGHT_CHOICES,
   parseBirthday,
@@ -30,7 +30,7 @@ import { TextFieldEditPage, type TextFieldEditPageProps } from './TextFieldEditP
 export interface EditProfilePageProps {
   uid: string;
   enter: string;
-  services?: EditProfileServices;
+  services?: EditProfileDependencies;
 }
 
 const NICK_MAX_LENGTH = 15;

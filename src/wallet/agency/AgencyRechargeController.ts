@@ -8,13 +8,13 @@ import { checkNetworkWithToast } from '@/ui';
 import { type AgencyGearInfo, type AgencyOrderDetail, type RechargeAgent, WalletApi } from '@/wallet/api';
 
 /** What the agency pages reach beyond their requests: the network check, the toast, the chat. */
-export interface AgencyServices {
+export interface AgencyDependencies {
   checkNetwork: () => Promise<boolean>;
   toast: (text: string) => void;
   openChat: (uid: string) => void;
 }
 
-export const defaultAgencyServices: AgencyServices = {
+export const defaultAgencyServices: AgencyDependencies = {
   checkNetwork: () => checkNetworkWithToast(),
   toast: (text) => {
     makeToast(text).catch(() => undefined);

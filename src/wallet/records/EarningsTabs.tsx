@@ -8,8 +8,8 @@ import styles from './EarningsRecordPage.module.css';
 import type { IncomeDateHolder } from './IncomeDateHolder';
 import {
   defaultListServices,
+  type IncomeListDependencies,
   IncomeListLoader,
-  type IncomeListServices,
   type LoadedReply,
 } from './IncomeListLoader';
 import type { GiftContributionItem, IncomeDayItem } from './incomeRecordModels';
@@ -18,7 +18,7 @@ import { VyxIncomeRecordNetManager } from './VyxIncomeRecordNetManager';
 export interface EarningsTabProps {
   holder: IncomeDateHolder;
   service?: VyxIncomeRecordNetManager;
-  services?: IncomeListServices;
+  services?: IncomeListDependencies;
 }
 
 /** One earnings tab's list: its day from the holder, its paging, its reload in the holder. */
@@ -30,7 +30,7 @@ class EarningsTabState<T> extends ViewState {
   constructor(
     private readonly holder: IncomeDateHolder,
     fetch: (date: string, offset: number) => Promise<LoadedReply<T> | null>,
-    services: IncomeListServices,
+    services: IncomeListDependencies,
   ) {
     super();
     this.loader = new IncomeListLoader((offset) => fetch(holder.dateText, offset), services, true);

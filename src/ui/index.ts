@@ -106,6 +106,7 @@ export {
   screenW,
 } from './screen/screenScaling';
 export { backpackCardHeight, backpackCardWidth } from './screen/sizeConstants';
+export { useKeyboardInset } from './screen/useKeyboardInset';
 export { FeedListFrame } from './scroll/FeedListFrame';
 export { ScrollHelper } from './scroll/ScrollHelper';
 export { ActionSheet } from './sheet/ActionSheet';
@@ -113,6 +114,7 @@ export { ActionSheetAction } from './sheet/ActionSheetAction';
 export { BottomActionMenu, closeBottomActionMenu } from './sheet/BottomActionMenu';
 export { CurvedSheetBody } from './sheet/CurvedSheetBody';
 export { showModalBottomSheet, showModalPopup } from './sheet/modalRoutes';
+export { type PhotoSource, showPhotoSourceSheet } from './sheet/showPhotoSourceSheet';
 export { type RoundedSheetOptions, showRoundedSheet } from './sheet/showRoundedSheet';
 export { openTicketRoomDescription, TicketRoomDescriptionSheet } from './sheet/TicketRoomDescriptionSheet';
 export { type Argb, cssColor } from './style/cssColor';

@@ -226,7 +226,7 @@ describe('EditProfileController avatar', () => {
   it('a refused storage permission on Android toasts and picks nothing', async () => {
     const pick = vi.fn(async () => {});
     const controller = await start({ platform: () => 'android', storagePermission: async () => false, pick });
-    await act(async () => controller.pickAvatar('gallery'));
+    await act(async () => controller.pickAvatar('album'));
     expect(pick).not.toHaveBeenCalled();
     expect(hostToasts()).toEqual(['No file access permissions are opened, and avatars cannot be set']);
   });

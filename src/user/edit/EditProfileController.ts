@@ -15,7 +15,7 @@ import { resolveTempFile } from '@/platform/media';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory, isAndroid, isIOS } from '@/platform/system';
-import { checkNetworkWithToast, showToast } from '@/ui';
+import { checkNetworkWithToast, type PhotoSource, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 
 /** The height choices, in centimetres. */
@@ -35,7 +35,7 @@ const VIOLATION_CODES = new Set([2005, 2006, 2007]);
 /** The toast type of the failed-upload toast. */
 const UPLOAD_ERROR_TOAST_TYPE = 1;
 
-export type AvatarSource = 'camera' | 'gallery';
+export type AvatarSource = PhotoSource;
 
 export interface EditProfileDependencies {
   readonly users: VyxUserApi;

@@ -1,7 +1,6 @@
 export { Controller } from './Controller';
 export { Container, container, type Type } from './container';
 export { OwnerContext, useController, useRx, useUpdate, useViewState, ViewState } from './hooks';
-export { Lifetime } from './Lifetime';
 export {
   declaredPorts,
   declarePort,
@@ -13,4 +12,3 @@ export {
   port,
 } from './ports';
 export { computed, Rx } from './Rx';
-export { StatusMachine } from './StatusMachine';

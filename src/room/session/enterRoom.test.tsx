@@ -1,5 +1,13 @@
 import { type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
-import { advance, BASE_CHANNEL, COMM_CHANNEL, enterRoomGround, tracked, uplinks } from '@test/roomEntry';
+import {
+  advance,
+  BASE_CHANNEL,
+  COMM_CHANNEL,
+  enterRoomGround,
+  openRoomPage,
+  tracked,
+  uplinks,
+} from '@test/roomEntry';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
@@ -61,28 +69,8 @@ function logs(): string[] {
   return host.argsOf('zarn_log', 'i').map(String);
 }
 
-/** Mounts the room screen with `room` as the first page, pushed over a hall page. */
-async function enter(room: LiveListItem, source = 'live_feed') {
-  const page = renderPage(<p>hall</p>, {
-    host,
-    wrap: withTranslations(),
-    routes: {
-      '/roomPage': () => (
-        <RoomRootPage
-          initialRoom={room}
-          roomSource={HallListState.init(new HallListState(), [room])}
-          enterSource={source}
-          closeToMain={true}
-        />
-      ),
-    },
-  });
-  await advance(0);
-  void page.navigator.pushNamed('/roomPage');
-  await advance(0);
-  // The room screen loads on demand.
-  await lazyLoadsSettled();
-  return page;
+function enter(room: LiveListItem, source = 'live_feed') {
+  return openRoomPage(host, room, { source });
 }
 
 describe('enterRoom', () => {

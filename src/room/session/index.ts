@@ -29,6 +29,7 @@ export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 export { RoomLocalSettings, roomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';
 export { RoomPager } from './RoomPager';
+export { RoomRootPage } from './RoomRootPage';
 export { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
 export {

@@ -1,10 +1,8 @@
-import { type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
-import { advance, enterRoomGround, uplinks } from '@test/roomEntry';
+import type { FakeHost } from '@test';
+import { advance, enterRoomGround, openRoomPage, uplinks } from '@test/roomEntry';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HallListState } from './HallListState';
 import { LiveListItem } from './liveModels';
-import { RoomRootPage } from './RoomRootPage';
 
 // The page's chat send, from the room's chat button to the "c.ch" uplink: the two log lines, the
 // fields in their order, and the video page's ticket gate (a ticket live the viewer has not paid
@@ -43,25 +41,7 @@ async function enterAndSend(text: string): Promise<void> {
     stream_addr: 'rtmp://stream.palvora.demo/live?stream_id=stream_300001',
     creator: { id: 300001, nick: 'Mali' },
   });
-  const page = renderPage(<p>hall</p>, {
-    host,
-    wrap: withTranslations(),
-    routes: {
-      '/roomPage': () => (
-        <RoomRootPage
-          initialRoom={room}
-          roomSource={HallListState.init(new HallListState(), [room])}
-          enterSource="live_feed"
-          closeToMain={true}
-        />
-      ),
-    },
-  });
-  await advance(0);
-  void page.navigator.pushNamed('/roomPage');
-  await advance(600);
-  // The room screen loads on demand.
-  await lazyLoadsSettled();
+  await openRoomPage(host, room, { settleMs: 600 });
   act(() => {
     fireEvent.click(document.querySelector('[data-room-chat]') as Element);
   });

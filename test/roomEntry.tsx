@@ -4,10 +4,14 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { LocalDb } from '@/app/storage';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
+import { HallListState, type LiveListItem, RoomRootPage } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import { installApp } from './appShell';
 import { createFakeEngine } from './fakeEngine';
 import { createFakeHost, type FakeHost } from './fakeHost';
+import { lazyLoadsSettled } from './lazyLoads';
+import { withTranslations } from './localized';
+import { type RenderedPage, renderPage } from './render';
 
 // The ground the room suites enter a room on: the signed-in viewer, the fake clock at a pinned
 // date, the fake host answering the base bridge's requests and the long connection, the fake
@@ -73,6 +77,38 @@ export async function enterRoomGround(options: RoomGroundOptions = {}): Promise<
   await installApp();
   currentUserManager().user.value = user;
   return host;
+}
+
+/**
+ * Mounts the room screen with `room` as its first page, pushed over a hall page as the hall list
+ * does (entered from `source`); the clock runs `settleMs` on after the push, then the screen's
+ * code loads.
+ */
+export async function openRoomPage(
+  host: FakeHost,
+  room: LiveListItem,
+  { source = 'live_feed', settleMs = 0 }: { source?: string; settleMs?: number } = {},
+): Promise<RenderedPage> {
+  const page = renderPage(<p>hall</p>, {
+    host,
+    wrap: withTranslations(),
+    routes: {
+      '/roomPage': () => (
+        <RoomRootPage
+          initialRoom={room}
+          roomSource={HallListState.init(new HallListState(), [room])}
+          enterSource={source}
+          closeToMain={true}
+        />
+      ),
+    },
+  });
+  await advance(0);
+  void page.navigator.pushNamed('/roomPage');
+  await advance(settleMs);
+  // The room screen loads on demand.
+  await lazyLoadsSettled();
+  return page;
 }
 
 /** Runs the fake clock `ms` on, inside `act`. */

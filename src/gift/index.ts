@@ -1,4 +1,4 @@
-export { cachedSvgaSource, GiftAnimationLayer, loadEffectSvga, VyxSpine3DController } from './animation';
+export { cachedSvgaSource, GiftAnimationLayer, VyxSpine3DController } from './animation';
 export { ComboSendButton } from './combo/ComboSendButton';
 export type { ComboGiftMessage } from './combo/comboGiftMessage';
 export { GiftBubbleHub } from './combo/GiftBubbleHub';

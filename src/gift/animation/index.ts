@@ -10,7 +10,6 @@ export {
   cachedSvgaSource,
   loadAssetImageByPath,
   loadCachedNetworkImage,
-  loadEffectSvga,
 } from './svgaLoaders';
 export { VyxSpine3DController } from './VyxSpine3DController';
 export { VyxSpineWidget } from './VyxSpineWidget';

@@ -1,5 +1,5 @@
-import { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/app/util';
-import { type SvgaMovie, type SvgaMovieSource, type SvgaPlayback, svgaBackend } from '@/platform/svga';
+import { IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/app/util';
+import { type SvgaMovie, type SvgaMovieSource, svgaBackend } from '@/platform/svga';
 
 /** Bytes that open like an SVG document (after blanks and an XML prolog). */
 function looksLikeSvg(head: string): boolean {
@@ -66,22 +66,6 @@ export async function loadSvgaMovie(name: string, url: string): Promise<SvgaMovi
   const bytes = await cachedBytes(name, url);
   if (!bytes) return null;
   return svgaBackend().decodeBytes(bytes);
-}
-
-async function loadAndRepeat(name: string, url: string | null | undefined, player: SvgaPlayback | null) {
-  if (!url || !player) return null;
-  const movie = await loadSvgaMovie(name, url);
-  if (!movie) return null;
-  await player.play(movie, 0);
-  return movie;
-}
-
-/** A fixed effect animation, played on `player` from its start, repeating. */
-export function loadEffectSvga(
-  url: string | null | undefined,
-  player: SvgaPlayback | null,
-): Promise<SvgaMovie | null> {
-  return loadAndRepeat(EFFECT_SVGA_CACHE, url, player);
 }
 
 /**

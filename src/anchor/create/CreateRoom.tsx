@@ -9,7 +9,7 @@ import { type AnchorRoomFactory, appAnchorRoomFactory } from './anchorRoomFactor
 import styles from './CreateRoom.module.css';
 import { CreateRoomController } from './CreateRoomController';
 import { CreateRoomPreview } from './CreateRoomPreview';
-import { defaultPreviewServices, type PreviewDependencies } from './CreateRoomPreviewState';
+import { defaultPreviewDependencies, type PreviewDependencies } from './CreateRoomPreviewState';
 import {
   type CreateRoomDependencies,
   type CreateRoomSession,
@@ -27,8 +27,8 @@ export interface CreateRoomProps {
   shareServices?: ShareDependencies;
 }
 
-const appPreviewServices = (): PreviewDependencies =>
-  defaultPreviewServices(
+const appPreviewDependencies = (): PreviewDependencies =>
+  defaultPreviewDependencies(
     (getSender, onClose) => {
       pushPageOfKind('BeautyPanel', { getSender, onClose }).catch(reportUncaughtError);
     },
@@ -73,7 +73,7 @@ export function CreateRoom({
         api,
       }),
   );
-  const services = useMemo(() => previewServices ?? appPreviewServices(), [previewServices]);
+  const services = useMemo(() => previewServices ?? appPreviewDependencies(), [previewServices]);
   const session = useRx(state.session);
   const started = useRx(state.started);
   const keyOf = useSessionKeys();

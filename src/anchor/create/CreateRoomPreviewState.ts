@@ -202,7 +202,7 @@ export class CreateRoomPreviewState extends ViewState {
 }
 
 /** The preview's requests and platform steps in the app. */
-export function defaultPreviewServices(
+export function defaultPreviewDependencies(
   openBeauty: PreviewDependencies['openBeauty'],
   showCoverReminder: PreviewDependencies['showCoverReminder'],
 ): PreviewDependencies {

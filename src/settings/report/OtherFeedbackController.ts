@@ -53,7 +53,7 @@ export interface OtherFeedbackDependencies {
   readonly toast: (text: string, type?: number) => void;
 }
 
-export function defaultOtherFeedbackServices(): OtherFeedbackDependencies {
+export function defaultOtherFeedbackDependencies(): OtherFeedbackDependencies {
   return {
     users: new VyxUserApi(),
     checkNetwork: checkNetworkWithToast,
@@ -91,7 +91,7 @@ export class OtherFeedbackController extends Controller {
   constructor(
     private readonly args: OtherFeedbackArgs,
     private readonly context: PageContext,
-    private readonly services: OtherFeedbackDependencies = defaultOtherFeedbackServices(),
+    private readonly services: OtherFeedbackDependencies = defaultOtherFeedbackDependencies(),
   ) {
     super();
   }

@@ -12,7 +12,7 @@ export interface ReportFlowDependencies {
   readonly thanks: (text: string) => void;
 }
 
-export function defaultReportFlowServices(): ReportFlowDependencies {
+export function defaultReportFlowDependencies(): ReportFlowDependencies {
   return { users: new VyxUserApi(), checkNetwork: checkNetworkWithToast, thanks: showToastText };
 }
 
@@ -42,7 +42,7 @@ export async function reportWithReason(
   sheetContext: PageContext,
   reason: string,
   target: ReportTarget,
-  services: ReportFlowDependencies = defaultReportFlowServices(),
+  services: ReportFlowDependencies = defaultReportFlowDependencies(),
 ): Promise<void> {
   const texts = textsOf(sheetContext);
   const navigator = sheetContext.navigator;

@@ -39,7 +39,7 @@ export interface UserCardDependencies {
   readonly now: () => number;
 }
 
-export function defaultUserCardServices(): UserCardDependencies {
+export function defaultUserCardDependencies(): UserCardDependencies {
   return {
     users: new VyxUserApi(),
     manage: new RoomManageApi(),
@@ -74,7 +74,7 @@ export class UserCardController extends ViewState {
   constructor(
     readonly args: UserCardArgs,
     private readonly context: PageContext,
-    private readonly services: UserCardDependencies = defaultUserCardServices(),
+    private readonly services: UserCardDependencies = defaultUserCardDependencies(),
   ) {
     super();
     const me = currentUserManager().user.value?.id ?? null;

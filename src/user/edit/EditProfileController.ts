@@ -59,7 +59,7 @@ export interface EditProfileDependencies {
   readonly upload: (path: string) => Promise<string | null | undefined>;
 }
 
-export function defaultEditProfileServices(): EditProfileDependencies {
+export function defaultEditProfileDependencies(): EditProfileDependencies {
   const permissions = PermissionHelper.instance;
   return {
     users: new VyxUserApi(),
@@ -120,7 +120,7 @@ export class EditProfileController extends Controller {
     private readonly uid: string,
     private readonly enter: string,
     private readonly context: PageContext,
-    private readonly services: EditProfileDependencies = defaultEditProfileServices(),
+    private readonly services: EditProfileDependencies = defaultEditProfileDependencies(),
   ) {
     super();
   }

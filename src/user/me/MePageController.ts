@@ -31,7 +31,7 @@ export interface MePageDependencies {
   readonly buildH5Url: (url: string) => Promise<string>;
 }
 
-export function defaultMePageServices(): MePageDependencies {
+export function defaultMePageDependencies(): MePageDependencies {
   const business = new RoomBusinessApi();
   return {
     fetchMePageData: () => fetchMePageData(),
@@ -70,7 +70,7 @@ export class MePageController extends Controller {
 
   constructor(
     private readonly context: PageContext,
-    private readonly services: MePageDependencies = defaultMePageServices(),
+    private readonly services: MePageDependencies = defaultMePageDependencies(),
   ) {
     super();
   }

@@ -14,7 +14,7 @@ export interface AgencyDependencies {
   openChat: (uid: string) => void;
 }
 
-export const defaultAgencyServices: AgencyDependencies = {
+export const defaultAgencyDependencies: AgencyDependencies = {
   checkNetwork: () => checkNetworkWithToast(),
   toast: (text) => {
     makeToast(text).catch(() => undefined);
@@ -29,7 +29,7 @@ export class AgencyRechargeController extends Controller {
   constructor(
     readonly agents: Rx<readonly RechargeAgent[]>,
     readonly api = new WalletApi(),
-    readonly services = defaultAgencyServices,
+    readonly services = defaultAgencyDependencies,
   ) {
     super();
   }
@@ -76,7 +76,7 @@ export class AgencyOrderController extends Controller {
     readonly detail: AgencyOrderDetail,
     readonly agent: RechargeAgent,
     readonly api = new WalletApi(),
-    readonly services = defaultAgencyServices,
+    readonly services = defaultAgencyDependencies,
   ) {
     super();
   }

@@ -7,7 +7,7 @@ import { IncomeStatRow } from '../IncomeStatRow';
 import styles from './EarningsRecordPage.module.css';
 import type { IncomeDateHolder } from './IncomeDateHolder';
 import {
-  defaultListServices,
+  defaultListDependencies,
   type IncomeListDependencies,
   IncomeListLoader,
   type LoadedReply,
@@ -93,7 +93,7 @@ export function GiftIncomeTab({ holder, service, services }: EarningsTabProps): 
     return new EarningsTabState<GiftContributionItem>(
       holder,
       (date, offset) => api.loadGiftContributionLists(date, offset),
-      services ?? defaultListServices,
+      services ?? defaultListDependencies,
     );
   });
   const list = useEarningsList(state);
@@ -135,7 +135,7 @@ export function DailyIncomeTab({ holder, service, services }: EarningsTabProps):
     return new EarningsTabState<IncomeDayItem>(
       holder,
       (date, offset) => api.loadIncomeByDayLists(date, offset),
-      services ?? defaultListServices,
+      services ?? defaultListDependencies,
     );
   });
   const list = useEarningsList(state);

@@ -25,7 +25,7 @@ export interface IncomeListDependencies {
   toast: (text: string) => void;
 }
 
-export const defaultListServices: IncomeListDependencies = {
+export const defaultListDependencies: IncomeListDependencies = {
   checkNetwork: () => checkNetworkWithToast(),
   toast: (text) => {
     makeToast(text).catch(() => undefined);
@@ -53,7 +53,7 @@ export class IncomeListLoader<T> {
 
   constructor(
     private readonly fetch: (offset: number) => Promise<LoadedReply<T> | null>,
-    private readonly services: IncomeListDependencies = defaultListServices,
+    private readonly services: IncomeListDependencies = defaultListDependencies,
     /** The earnings lists count a refresh as having more until its page says otherwise. */
     private readonly refreshResetsEnd = false,
   ) {}

@@ -13,7 +13,7 @@ import {
   showModalPopup,
 } from '@/ui';
 import type { BillMonthHolder } from './BillMonthHolder';
-import { defaultListServices, type IncomeListDependencies, IncomeListLoader } from './IncomeListLoader';
+import { defaultListDependencies, type IncomeListDependencies, IncomeListLoader } from './IncomeListLoader';
 import styles from './IncomeRecordListTab.module.css';
 import { IncomeRecordRow } from './IncomeRecordRow';
 import type { IncomeRecordItem } from './incomeRecordModels';
@@ -43,7 +43,7 @@ export class IncomeRecordListState extends ViewState {
     const { holder } = props;
     this.loader = new IncomeListLoader(
       (offset) => this.fetch(holder.year, holder.month, offset),
-      props.services ?? defaultListServices,
+      props.services ?? defaultListDependencies,
     );
   }
 

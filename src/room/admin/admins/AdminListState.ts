@@ -24,7 +24,7 @@ export interface AdminListDependencies {
   readonly confirm: (context: PageContext, message: string, dark: boolean) => Promise<boolean>;
 }
 
-export function defaultAdminListServices(): AdminListDependencies {
+export function defaultAdminListDependencies(): AdminListDependencies {
   return {
     manage: new RoomManageApi(),
     checkNetwork: checkNetworkWithToast,
@@ -63,7 +63,7 @@ export class AdminListState extends ViewState {
   constructor(
     readonly inputs: AdminListInputs,
     private readonly repaint: () => void,
-    private readonly services: AdminListDependencies = defaultAdminListServices(),
+    private readonly services: AdminListDependencies = defaultAdminListDependencies(),
   ) {
     super();
     this.users = inputs.variant === 'sheet' ? (inputs.users ?? null) : null;

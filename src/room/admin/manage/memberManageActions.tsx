@@ -21,7 +21,7 @@ export interface MemberManageDependencies {
   readonly confirm: (context: PageContext, message: string) => Promise<boolean>;
 }
 
-export function defaultMemberManageServices(): MemberManageDependencies {
+export function defaultMemberManageDependencies(): MemberManageDependencies {
   return {
     manage: new RoomManageApi(),
     users: new VyxUserApi(),
@@ -53,7 +53,7 @@ const MANAGER_ACTIONS = ['set_manager', 'del_manager'];
 export class MemberManageActions {
   constructor(
     readonly target: MemberManageTarget,
-    private readonly services: MemberManageDependencies = defaultMemberManageServices(),
+    private readonly services: MemberManageDependencies = defaultMemberManageDependencies(),
   ) {}
 
   private texts(context: PageContext): Translations {

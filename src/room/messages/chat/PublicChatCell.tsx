@@ -10,7 +10,7 @@ import { colorFromHex, cssColor, sizedImageUrl } from '@/ui';
 import type { ChatBubble, MessageInfo } from '../MessageInfo';
 import {
   type ChatLineActionDependencies,
-  defaultChatLineActionDeps,
+  defaultChatLineActionDependencies,
   longPressChatLine,
   tapChatLine,
 } from './chatLineActions';
@@ -81,7 +81,7 @@ export function PublicChatCell({
   roomOwner,
   roomId,
   textScale = 1,
-  actions = defaultChatLineActionDeps,
+  actions = defaultChatLineActionDependencies,
 }: PublicChatCellProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();

@@ -96,7 +96,7 @@ export interface PublicChatDependencies {
   auditOn(): boolean;
 }
 
-export const defaultChatEnvironment: PublicChatDependencies = {
+export const defaultChatDependencies: PublicChatDependencies = {
   currentUser: () => currentUserManager().user.value,
   auditOn: () => container.maybeFind(AppConfigController)?.audit ?? false,
 };
@@ -177,7 +177,7 @@ export class PublicChatController {
 
   constructor(
     readonly binding: PublicChatBinding,
-    private readonly environment: PublicChatDependencies = defaultChatEnvironment,
+    private readonly environment: PublicChatDependencies = defaultChatDependencies,
   ) {
     this.snapshot = new Rx<ChatListSnapshot>(this.currentSnapshot());
   }

@@ -22,7 +22,7 @@ export interface ChatLineActionDependencies {
   showUserCard(context: PageContext, uid: UserId, anchorUid: UserId | null, liveId: string): void;
 }
 
-export const defaultChatLineActionDeps: ChatLineActionDependencies = {
+export const defaultChatLineActionDependencies: ChatLineActionDependencies = {
   isOffline: () => isOfflineWithToast(),
   showUserCard: (context, uid, anchorUid, liveId) =>
     showUserCardSheet(context, uid, anchorUid, liveId).catch(reportUncaughtError),
@@ -37,7 +37,7 @@ export async function tapChatLine(
   line: MessageInfo,
   roomOwnerUid: UserId | null,
   roomId: string,
-  deps: ChatLineActionDependencies = defaultChatLineActionDeps,
+  deps: ChatLineActionDependencies = defaultChatLineActionDependencies,
 ): Promise<void> {
   if (await deps.isOffline()) return;
   if (line.tp === 'hot_time_begin_chat') {

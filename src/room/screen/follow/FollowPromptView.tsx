@@ -26,7 +26,7 @@ export interface FollowPromptDependencies {
   readonly pagerScrolling: () => boolean;
 }
 
-export function defaultFollowPromptServices(): FollowPromptDependencies {
+export function defaultFollowPromptDependencies(): FollowPromptDependencies {
   return {
     mayShowToday: (uid) => LocalDb.followDialogState(uid),
     markShown: (uid) => LocalDb.markFollowShown(uid),
@@ -167,7 +167,7 @@ export interface FollowPromptViewProps {
 export function FollowPromptView({ anchor, liveId, services }: FollowPromptViewProps): ReactNode {
   const context = usePageContext();
   useViewState(
-    () => new FollowPromptState(context, anchor, liveId, services ?? defaultFollowPromptServices()),
+    () => new FollowPromptState(context, anchor, liveId, services ?? defaultFollowPromptDependencies()),
   );
   return null;
 }

@@ -88,6 +88,8 @@ describe('the audience room page', () => {
     const page = await enter();
     currentRoomHolder().roomMode.value = 'audio';
     await advance(0);
+    // The rank row's entries are the rankings' own slots, which load on demand.
+    await lazyLoadsSettled();
     const shown = layers(page.container);
     expect(shown).toContain('overlayStrip');
     expect(shown).toContain('bottomToolbar');

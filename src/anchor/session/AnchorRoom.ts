@@ -70,13 +70,13 @@ export interface StartSendOptions {
 }
 
 /** The start request, the connectivity read and the toasts: the seams of a session. */
-export interface AnchorRoomDeps {
+export interface AnchorRoomDependencies {
   readonly liveApi: Pick<RoomLiveApi, 'startLive'>;
   readonly connectivity: () => Promise<string>;
   readonly toast: (text: string) => void;
 }
 
-const defaultDeps = (): AnchorRoomDeps => ({
+const defaultDeps = (): AnchorRoomDependencies => ({
   liveApi: new RoomLiveApi(),
   connectivity: () => Connectivity.instance.checkConnectivity(),
   toast: (text) => void makeToast(text).catch(reportUncaughtError),
@@ -105,7 +105,7 @@ export abstract class AnchorRoom {
 
   constructor(
     readonly createRoom: HostCreateRoom,
-    protected readonly deps: AnchorRoomDeps = defaultDeps(),
+    protected readonly deps: AnchorRoomDependencies = defaultDeps(),
   ) {}
 
   get className(): string {
@@ -339,7 +339,7 @@ export class AudioSenderHolder extends MediaViewHandle<VyxRoomAudioSenderState> 
 export function createAnchorRoom(
   roomType: RoomType | null | undefined,
   createRoom: HostCreateRoom,
-  deps?: AnchorRoomDeps,
+  deps?: AnchorRoomDependencies,
 ): AnchorRoom {
   switch (roomType) {
     case 'audio':

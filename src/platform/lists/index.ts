@@ -1,10 +1,9 @@
-export { PullToRefreshList, type PullToRefreshListProps } from './PullToRefreshList';
+export { PullToRefreshList } from './PullToRefreshList';
 export {
   defaultRefreshHeader,
   RefreshController,
   type RefreshHeader,
   type RefreshHeaderState,
-  type RefreshStatus,
   setDefaultRefreshHeader,
 } from './RefreshController';
-export { ScrollController, type ScrollPosition } from './ScrollController';
+export { ScrollController } from './ScrollController';

@@ -1,4 +1,4 @@
-import { logDebug } from '@/app/log';
+import { debugPrint, logDebug } from '@/app/log';
 import {
   newAlbumSortDelegate,
   newPickerTextDelegate,
@@ -95,7 +95,7 @@ export class PageRequests {
     const granted = isAndroid()
       ? await this.tools.requestStoragePermission()
       : await this.tools.requestPhotosPermission();
-    if (!isAndroid()) console.debug(`requestPhotosPermission: ${granted}`);
+    if (!isAndroid()) debugPrint(`requestPhotosPermission: ${granted}`);
     if (!granted) return;
     const assets = await this.tools.pickFromAlbum(context);
     if (!assets || assets.length === 0) {

@@ -1,4 +1,5 @@
 import type { RoomType } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { maskStreamAddress, readStreamAddress } from '@/av';
 import { isReplyMap, type ReplyMap } from '@/bridge';
 import { type GameInfo, parseGameInfo } from '@/web';
@@ -77,7 +78,7 @@ export class PreRoomInfo {
     const id = text(reply, 'id', owner);
     const publishAddr = text(reply, 'publish_addr', owner);
     const address = readStreamAddress(publishAddr);
-    if (publishAddr !== null && address === null) console.debug(`PreRoomInfo publish_addr does not parse`);
+    if (publishAddr !== null && address === null) debugPrint(`PreRoomInfo publish_addr does not parse`);
     const rawTypes = reply.live_type_list;
     if (rawTypes !== undefined && rawTypes !== null && !Array.isArray(rawTypes))
       throw new TypeError('PreRoomInfo: "live_type_list" is not a list');

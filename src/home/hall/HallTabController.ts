@@ -6,7 +6,7 @@ import {
   HomeTabChangedEvent,
   RoomRefreshEvent,
 } from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
+import { debugPrint, logInfo, trackAction } from '@/app/log';
 import type { Subscription } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';
@@ -157,7 +157,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     const now = this.now();
     if (now - this.lastExposureTime < EXPOSURE_GAP_MS) return;
     this.lastExposureTime = now;
-    console.debug(`直播曝光埋点：size:${this.pendingExposures.length}`);
+    debugPrint(`直播曝光埋点：size:${this.pendingExposures.length}`);
     trackAction('hall_card_show', {
       params: { infos: `[${this.pendingExposures.map(String).join(', ')}]`, tab_key: 'live' },
     });
@@ -171,13 +171,13 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
       const now = this.now();
       const elapsed = now - this.lastLiveTabTime;
       const reset = elapsed > LIVE_TAB_RESET_MS;
-      console.debug(`大厅Tab切换刷新 重置：${reset} duration: ${elapsed}`);
+      debugPrint(`大厅Tab切换刷新 重置：${reset} duration: ${elapsed}`);
       this.lastLiveTabTime = now;
       if (reset) void this.load(true);
       return;
     }
     if (event instanceof RoomRefreshEvent) {
-      console.debug(`直播间刷新 重置：${event.reason}`);
+      debugPrint(`直播间刷新 重置：${event.reason}`);
       setTimeout(() => {
         if (this.pageMounted && !this.isClosed && this.currentTab === 'live') void this.load(false);
       }, 0);

@@ -1,4 +1,4 @@
-import { logInfo, nativeLogInfo, trackAction } from '@/app/log';
+import { debugPrint, logInfo, nativeLogInfo, trackAction } from '@/app/log';
 import { lazyPage } from '@/app/navigation';
 import { makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
 import { textsOf } from '@/l10n';
@@ -245,7 +245,7 @@ export class VyxShareUtils {
         images: [],
       },
       onResult,
-      () => console.debug('分享结果'),
+      () => debugPrint('分享结果'),
     );
   }
 

@@ -1,5 +1,6 @@
 import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
 import { RoomType } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { maskStreamAddress, readStreamAddress } from '@/av';
 import { decodeJsonText, idText, isReplyMap } from '@/bridge';
 import { type GameInfo, parseGameInfo } from '@/web';
@@ -176,7 +177,7 @@ export class LiveListItem {
       }
       item.roomType = roomTypeOf(liveType);
     } catch (error) {
-      console.debug('LiveListItem stream address:', error);
+      debugPrint('LiveListItem stream address:', error);
     }
     item.gameInfoMap = entry.map('game_info');
     item.gameInfo = parseGameInfo(entry.json);

@@ -9,7 +9,7 @@ export {
   fetchAccountStatus,
 } from './cancel/AccountDeletionService';
 export { DeletionNoticeSheet, deletionNoticeRoute } from './cancel/DeletionNoticeSheet';
-export { idForWire, isJsonMap, type JsonMap, mapOnly, mapOrText, StrictReader } from './json';
+export { idForWire, isJsonMap, type JsonMap, mapOnly, mapOrText } from './json';
 export { LegalPageKind, legalPageUrl } from './login/openLoginLegalPage';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';

@@ -45,7 +45,7 @@ export { httpGetJson, httpPostJson, serviceInfoGetUrl } from './httpRequestClien
 export { installBridge } from './installBridge';
 export { LoginExpiry } from './loginExpiry';
 export { notifyBus } from './notifyBus';
-export { asString, decodeJsonText, idText, isLargeIntegerText } from './readers';
+export { asString, decodeJsonText, idText, isLargeIntegerText, StrictReader } from './readers';
 export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
 export { isReplyMap, type ReplyMap } from './replyMap';
 export { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';

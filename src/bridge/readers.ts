@@ -1,7 +1,8 @@
 import { isReplyMap, type ReplyMap } from './replyMap';
 
-// The lenient readers of reply values: a value of the wrong type (or none) reads as the fallback,
-// so a model built with them never throws on a reply, whatever JSON value it is given.
+// The readers of reply values. The lenient `as*` readers: a value of the wrong type (or none) reads
+// as the fallback, so a model built with them never throws on a reply, whatever JSON value it is
+// given. The strict reader: a value of the wrong type throws.
 
 /** An integer literal beyond 2^53 outside a string: the only numbers JSON.parse would round. */
 function quoteLargeIntegers(text: string): string {
@@ -99,4 +100,111 @@ export function idText(value: unknown): string {
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
   return '';
+}
+
+/**
+ * The strict reads of one reply map, beside the lenient `as*` readers: an absent key and null are
+ * the same (none); a value present with another JSON type than the field's throws a `TypeError`, so
+ * one wrong value fails the whole model that holds it, which the models' callers rely on.
+ */
+export class StrictReader {
+  constructor(
+    readonly json: ReplyMap,
+    private readonly what: string,
+  ) {}
+
+  /** The value under `key`, null when absent. */
+  raw(key: string): unknown {
+    const value = this.json[key];
+    return value === undefined ? null : value;
+  }
+
+  has(key: string): boolean {
+    return this.raw(key) !== null;
+  }
+
+  private fail(key: string, kind: string): never {
+    throw new TypeError(`${this.what}: "${key}" is not ${kind}`);
+  }
+
+  /** An integer; one beyond 2^53, which a lossless decode keeps as decimal text, as its nearest number. */
+  int(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (isLargeIntegerText(value)) return Number(value);
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return value;
+  }
+
+  intOr(key: string, fallback: number): number {
+    return this.int(key) ?? fallback;
+  }
+
+  /** An id: a JSON integer or a decimal text, held as decimal text. */
+  id(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    // Written out in full, a decimal text in its plain form.
+    if (typeof value === 'number' && Number.isInteger(value)) return idText(value);
+    if (typeof value === 'string' && /^-?\d+$/.test(value)) return idText(BigInt(value));
+    return this.fail(key, 'an integer');
+  }
+
+  /** A number, whole or not, as it came; an integer kept as text by the decode as its nearest number. */
+  num(key: string): number | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (isLargeIntegerText(value)) return Number(value);
+    if (typeof value !== 'number') this.fail(key, 'a number');
+    return value;
+  }
+
+  /** An integer where a real is also taken: cut toward zero. */
+  intOrReal(key: string): number | null {
+    const value = this.num(key);
+    if (value === null) return null;
+    if (!Number.isFinite(value)) this.fail(key, 'a number');
+    return Math.trunc(value);
+  }
+
+  text(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'string') this.fail(key, 'a text');
+    return value;
+  }
+
+  textOr(key: string, fallback: string): string {
+    return this.text(key) ?? fallback;
+  }
+
+  bool(key: string): boolean | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (typeof value !== 'boolean') this.fail(key, 'a bool');
+    return value;
+  }
+
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.bool(key) ?? fallback;
+  }
+
+  map(key: string): ReplyMap | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!isReplyMap(value)) this.fail(key, 'a map');
+    return value;
+  }
+
+  /** A map that must be there: absent (or null) throws like a value of another type. */
+  requiredMap(key: string): ReplyMap {
+    return this.map(key) ?? this.fail(key, 'present');
+  }
+
+  list(key: string): readonly unknown[] | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (!Array.isArray(value)) this.fail(key, 'a list');
+    return value;
+  }
 }

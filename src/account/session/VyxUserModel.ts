@@ -1,5 +1,6 @@
+import { StrictReader } from '@/bridge';
 import type { Argb } from '@/ui';
-import { type JsonMap, mapOnly, mapOrText, StrictReader } from '../json';
+import { type JsonMap, mapOnly, mapOrText } from '../json';
 import { ObservableValue } from './ObservableValue';
 
 /*

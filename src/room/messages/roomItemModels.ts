@@ -1,6 +1,7 @@
-import { MsgSpan, StrictReader, VyxUserModel } from '@/account';
+import { MsgSpan, VyxUserModel } from '@/account';
 import { truncateText } from '@/app/util';
 import type { ReplyMap } from '@/bridge';
+import { StrictReader } from '@/bridge';
 import { type Argb, colorFromHex } from '@/ui';
 
 /*

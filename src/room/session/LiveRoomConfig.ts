@@ -1,6 +1,7 @@
-import { isJsonMap, StrictReader } from '@/account';
+import { isJsonMap } from '@/account';
 import { logInfo } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import { StrictReader } from '@/bridge';
 import { container } from '@/platform/reactive';
 
 function reader(json: unknown, what: string): StrictReader {

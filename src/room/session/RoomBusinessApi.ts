@@ -1,8 +1,15 @@
-import { currentUserManager, isJsonMap, parseActiveList, StrictReader, VyxActiveListBean } from '@/account';
+import { currentUserManager, isJsonMap, parseActiveList, VyxActiveListBean } from '@/account';
 import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { logError, logInfo } from '@/app/log';
-import { type BridgeRequest, decodeJsonText, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import {
+  type BridgeRequest,
+  decodeJsonText,
+  type ReplyMap,
+  StrictReader,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
 import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';
 import { parseGuildRankReply, type VyxAnchorGuildRankResponse } from './dayRankModels';
 import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';

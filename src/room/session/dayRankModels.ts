@@ -1,5 +1,5 @@
-import { isJsonMap, StrictReader } from '@/account';
-import { decodeJsonText } from '@/bridge';
+import { isJsonMap } from '@/account';
+import { decodeJsonText, StrictReader } from '@/bridge';
 
 /** An element of a day rank list: a map, or the JSON text of one. */
 /** A JSON-text element decoded; text that is not JSON is a value of the wrong type too. */

@@ -1,8 +1,8 @@
-import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
+import { isJsonMap, VyxUserModel } from '@/account';
 import { RoomType } from '@/app/events';
 import { debugPrint } from '@/app/log';
 import { maskStreamAddress, readStreamAddress } from '@/av';
-import { decodeJsonText, idText, isReplyMap } from '@/bridge';
+import { decodeJsonText, idText, isReplyMap, StrictReader } from '@/bridge';
 import { type GameInfo, parseGameInfo } from '@/web';
 
 /** The room mode a "live_type" names; normal when it names none. */

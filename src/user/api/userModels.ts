@@ -1,5 +1,5 @@
-import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
-import { decodeJsonText } from '@/bridge';
+import { isJsonMap, VyxUserModel } from '@/account';
+import { decodeJsonText, StrictReader } from '@/bridge';
 import { fetchGameBundles, type GameLiveConfig } from '@/web';
 
 /*

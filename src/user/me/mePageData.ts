@@ -1,5 +1,5 @@
-import { isJsonMap, mapOrText, StrictReader, VyxUserModel } from '@/account';
-import { type RequestParams, yqHttpGet } from '@/bridge';
+import { isJsonMap, mapOrText, VyxUserModel } from '@/account';
+import { type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
 
 export const ME_PAGE_DATA_KEY = 'USER_PROFILE_LOGIC_USER_PROFILE_GET';
 

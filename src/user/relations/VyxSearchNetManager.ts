@@ -1,6 +1,6 @@
-import { mapOrText, StrictReader, VyxUserModel } from '@/account';
+import { mapOrText, VyxUserModel } from '@/account';
 import { debugPrint, logInfo } from '@/app/log';
-import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { type ReplyMap, type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
 
 export const USER_SEARCH_KEY = 'HALL_API_USER_SEARCH';
 

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, mapOrText, StrictReader } from '@/account';
+import { isJsonMap, type JsonMap, mapOrText } from '@/account';
+import { StrictReader } from '@/bridge';
 import { listText } from '@/room/session';
 import { ManagedUser } from './ManagedUser';
 

@@ -1,4 +1,5 @@
-import { isJsonMap, StrictReader } from '@/account';
+import { isJsonMap } from '@/account';
+import { StrictReader } from '@/bridge';
 import { VyxBannerInfo } from '@/wallet/api';
 import { LiveListItem } from '../liveModels';
 

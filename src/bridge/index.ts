@@ -45,7 +45,19 @@ export { httpGetJson, httpPostJson, serviceInfoGetUrl } from './httpRequestClien
 export { installBridge } from './installBridge';
 export { LoginExpiry } from './loginExpiry';
 export { notifyBus } from './notifyBus';
-export { asString, decodeJsonText, idText, isLargeIntegerText, StrictReader } from './readers';
+export {
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  asNum,
+  asString,
+  asTruncInt,
+  decodeJsonText,
+  idText,
+  isLargeIntegerText,
+  StrictReader,
+} from './readers';
 export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
 export { isReplyMap, type ReplyMap } from './replyMap';
 export { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';

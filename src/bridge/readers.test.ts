@@ -6,6 +6,7 @@ import {
   asMap,
   asNum,
   asString,
+  asTruncInt,
   decodeJsonMap,
   decodeJsonText,
   idText,
@@ -28,6 +29,11 @@ describe('the shared readers', () => {
     { reader: 'asInt', read: asInt, value: Number.NaN, expected: 0 },
     { reader: 'asInt', read: asInt, value: '12345678901234567890', expected: 12345678901234567000 },
     { reader: 'asNum', read: asNum, value: '-9007199254740993', expected: -9007199254740992 },
+    { reader: 'asTruncInt', read: asTruncInt, value: 2.7, expected: 2 },
+    { reader: 'asTruncInt', read: asTruncInt, value: -2.7, expected: -2 },
+    { reader: 'asTruncInt', read: asTruncInt, value: '3', expected: 0 },
+    { reader: 'asTruncInt', read: asTruncInt, value: Number.NaN, expected: 0 },
+    { reader: 'asTruncInt', read: asTruncInt, value: '12345678901234567890', expected: 12345678901234567000 },
     { reader: 'asNum', read: asNum, value: 2.5, expected: 2.5 },
     { reader: 'asNum', read: asNum, value: Number.POSITIVE_INFINITY, expected: 0 },
     { reader: 'asNum', read: asNum, value: '2.5', expected: 0 },
@@ -57,6 +63,12 @@ describe('the shared readers', () => {
     expect(asInt('x', -1)).toBe(-1);
     expect(asNum(undefined, 1.5)).toBe(1.5);
     expect(asBool(null, true)).toBe(true);
+    expect([asString(1, null), asInt(2.5, null), asNum('x', null), asBool(0, null)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -72,7 +84,7 @@ describe('the readers never throw', () => {
     { name: 'a huge integer text', value: '-12345678901234567890' },
     { name: 'undefined', value: undefined },
   ];
-  const readers = { asString, asInt, asNum, asBool, asList, asMap, idText };
+  const readers = { asString, asInt, asNum, asTruncInt, asBool, asList, asMap, idText };
   it.each(awkward)('on $name', ({ value }) => {
     for (const read of Object.values(readers)) expect(() => read(value)).not.toThrow();
   });

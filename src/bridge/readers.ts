@@ -57,7 +57,9 @@ export function isLargeIntegerText(value: unknown): value is string {
 }
 
 /** A text; anything else is `fallback`. */
-export function asString(value: unknown, fallback = ''): string {
+export function asString(value: unknown): string;
+export function asString<F>(value: unknown, fallback: F): string | F;
+export function asString(value: unknown, fallback: unknown = ''): unknown {
   return typeof value === 'string' ? value : fallback;
 }
 
@@ -65,19 +67,36 @@ export function asString(value: unknown, fallback = ''): string {
  * A whole number (JSON's 3 and 3.0 alike; an integer beyond 2^53 that the decode kept as text, as its
  * nearest number); a fraction, any other text or anything else is `fallback`.
  */
-export function asInt(value: unknown, fallback = 0): number {
+export function asInt(value: unknown): number;
+export function asInt<F>(value: unknown, fallback: F): number | F;
+export function asInt(value: unknown, fallback: unknown = 0): unknown {
   if (isLargeIntegerText(value)) return Number(value);
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
+/**
+ * A finite number cut toward zero (2.7 is 2; an integer kept as text by the decode as its nearest
+ * number); anything else is `fallback`.
+ */
+export function asTruncInt(value: unknown): number;
+export function asTruncInt<F>(value: unknown, fallback: F): number | F;
+export function asTruncInt(value: unknown, fallback: unknown = 0): unknown {
+  if (isLargeIntegerText(value)) return Number(value);
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
+}
+
 /** A finite number (an integer kept as text by the decode included); anything else is `fallback`. */
-export function asNum(value: unknown, fallback = 0): number {
+export function asNum(value: unknown): number;
+export function asNum<F>(value: unknown, fallback: F): number | F;
+export function asNum(value: unknown, fallback: unknown = 0): unknown {
   if (isLargeIntegerText(value)) return Number(value);
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /** A boolean; anything else (1, "true") is `fallback`. */
-export function asBool(value: unknown, fallback = false): boolean {
+export function asBool(value: unknown): boolean;
+export function asBool<F>(value: unknown, fallback: F): boolean | F;
+export function asBool(value: unknown, fallback: unknown = false): unknown {
   return typeof value === 'boolean' ? value : fallback;
 }
 
@@ -112,6 +131,12 @@ export class StrictReader {
     readonly json: ReplyMap,
     private readonly what: string,
   ) {}
+
+  /** The reader of `json`, which must be a map: anything else throws "`what`: not a map". */
+  static of(json: unknown, what: string): StrictReader {
+    if (!isReplyMap(json)) throw new TypeError(`${what}: not a map`);
+    return new StrictReader(json, what);
+  }
 
   /** The value under `key`, null when absent. */
   raw(key: string): unknown {

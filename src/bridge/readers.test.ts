@@ -130,12 +130,13 @@ describe('StrictReader', () => {
   // the key; integers beyond 2^53, which the lossless decode keeps as decimal text, read as numbers
   // (ids exactly).
   const fails = 'fails';
-  type Read = 'int' | 'intOrReal' | 'num' | 'id' | 'text' | 'bool' | 'map' | 'list';
+  type Read = 'int' | 'intOrReal' | 'num' | 'id' | 'integerId' | 'text' | 'bool' | 'map' | 'list';
   const none = {
     int: null,
     intOrReal: null,
     num: null,
     id: null,
+    integerId: null,
     text: null,
     bool: null,
     map: null,
@@ -146,6 +147,7 @@ describe('StrictReader', () => {
     intOrReal: fails,
     num: fails,
     id: fails,
+    integerId: fails,
     text: fails,
     bool: fails,
     map: fails,
@@ -160,7 +162,7 @@ describe('StrictReader', () => {
       name: '3.0',
       json: JSON.parse('{"v": 3.0}'),
       has: true,
-      reads: { ...wrong, int: 3, intOrReal: 3, num: 3, id: '3' },
+      reads: { ...wrong, int: 3, intOrReal: 3, num: 3, id: '3', integerId: '3' },
     },
     { name: 'a fraction', json: { v: -2.5 }, has: true, reads: { ...wrong, intOrReal: -2, num: -2.5 } },
     {
@@ -173,6 +175,7 @@ describe('StrictReader', () => {
         intOrReal: big,
         num: big,
         id: '12345678901234567890',
+        integerId: '12345678901234567890',
         text: '12345678901234567890',
       },
     },
@@ -202,6 +205,7 @@ describe('StrictReader', () => {
       intOrReal: 'a number',
       num: 'a number',
       id: 'an integer',
+      integerId: 'an integer',
       text: 'a text',
       bool: 'a bool',
       map: 'a map',

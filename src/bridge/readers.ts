@@ -192,6 +192,18 @@ export class StrictReader {
     return Math.trunc(value);
   }
 
+  /**
+   * An id that came as a JSON integer, held as decimal text: one beyond 2^53 as the decimal text
+   * the lossless decode keeps for it. Any other text throws, unlike `id`.
+   */
+  integerId(key: string): string | null {
+    const value = this.raw(key);
+    if (value === null) return null;
+    if (isLargeIntegerText(value)) return value;
+    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
+    return idText(value);
+  }
+
   text(key: string): string | null {
     const value = this.raw(key);
     if (value === null) return null;

@@ -17,15 +17,6 @@ function reader(json: unknown, what: string): StrictReader {
   return new StrictReader(value, what);
 }
 
-/** A uid or guild id: a JSON integer only, held as decimal text. */
-function integerId(read: StrictReader, key: string, what: string): string | null {
-  const value = read.raw(key);
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`${what}: "${key}" is not an integer`);
-  return BigInt(value).toString();
-}
-
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
 /** One entry of the anchor or guild day board. */
@@ -52,12 +43,12 @@ export class VyxAnchorGuildRankItem {
       read.int('score'),
       read.int('stream_score'),
       read.int('time_score'),
-      integerId(read, 'uid', what),
+      read.integerId('uid'),
       read.text('nick'),
       read.text('portrait'),
       read.text('live_id'),
       read.int('anchor_score'),
-      integerId(read, 'guild_id', what),
+      read.integerId('guild_id'),
       read.text('guild_name'),
     );
   }

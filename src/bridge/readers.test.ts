@@ -214,7 +214,7 @@ describe('StrictReader', () => {
     return kinds[method];
   }
 
-  it('the fallbacks stand for none only, and a required map must be there', () => {
+  it('the fallbacks stand for none only, lists read their elements, and a required map must be there', () => {
     const read = new StrictReader({ n: null, t: 'x', m: { a: 1 } }, 'Model');
     expect([
       read.intOr('n', 7),
@@ -222,6 +222,10 @@ describe('StrictReader', () => {
       read.textOr('t', '-'),
       read.boolOr('n', true),
     ]).toEqual([7, '-', 'x', true]);
+    const lists = new StrictReader({ l: [1, null, 3], n: null, t: 'x' }, 'Model');
+    expect(lists.listOf('l', (item) => Number(item) * 2)).toEqual([2, null, 6]);
+    expect(lists.listOf('n', Number)).toBeNull();
+    expect(() => lists.listOf('t', Number)).toThrow(new TypeError('Model: "t" is not a list'));
     expect(read.requiredMap('m')).toEqual({ a: 1 });
     expect(() => read.requiredMap('n')).toThrow(new TypeError('Model: "n" is not present'));
   });

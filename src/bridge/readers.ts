@@ -244,4 +244,11 @@ export class StrictReader {
     if (!Array.isArray(value)) this.fail(key, 'a list');
     return value;
   }
+  /** The elements of a list, each read by `parse`; a null element stays null. */
+  listOf<T>(key: string, parse: (item: unknown) => T): (T | null)[] | null {
+    const list = this.list(key);
+    return list === null
+      ? null
+      : list.map((item) => (item === null || item === undefined ? null : parse(item)));
+  }
 }

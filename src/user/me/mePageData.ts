@@ -12,8 +12,7 @@ export const ME_PAGE_DATA_KEY = 'USER_PROFILE_LOGIC_USER_PROFILE_GET';
 /** A map, or with `text` also the JSON text of one; anything else throws. */
 function reader(json: unknown, what: string, { text }: { text: boolean }): StrictReader {
   if (text) return new StrictReader(mapOrText(json, what), what);
-  if (!isJsonMap(json)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(json, what);
+  return StrictReader.of(json, what);
 }
 
 /** One entry row: its title, icon, target link and the click event it sends. */

@@ -5,8 +5,6 @@ import { asInt, asMap, asString, isReplyMap } from '@/bridge';
  * entry shows it. No field has a default: an absent value, or one of another type, is null.
  */
 
-type Json = Readonly<Record<string, unknown>>;
-
 /** The entry kind that carries a left picture, a text and a right picture in its "extra" map. */
 export const ENTRY_KIND_WITH_EXTRA = 4;
 

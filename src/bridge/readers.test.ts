@@ -214,7 +214,7 @@ describe('StrictReader', () => {
     return kinds[method];
   }
 
-  it('the fallbacks stand for none only, lists read their elements, and a required map must be there', () => {
+  it('the fallbacks stand for none only, lists read their elements, and the maps that must be there', () => {
     const read = new StrictReader({ n: null, t: 'x', m: { a: 1 } }, 'Model');
     expect([
       read.intOr('n', 7),
@@ -226,6 +226,14 @@ describe('StrictReader', () => {
     expect(lists.listOf('l', (item) => Number(item) * 2)).toEqual([2, null, 6]);
     expect(lists.listOf('n', Number)).toBeNull();
     expect(() => lists.listOf('t', Number)).toThrow(new TypeError('Model: "t" is not a list'));
+    expect(StrictReader.ofMapOrText('{"n": 12345678901234567890}', 'Model').id('n')).toBe(
+      '12345678901234567890',
+    );
+    expect(() => StrictReader.ofMapOrText('{', 'Model')).toThrow(
+      new TypeError('Model: a text that is not JSON'),
+    );
+    expect(() => StrictReader.ofMapOrText('[1]', 'Model')).toThrow(new TypeError('Model: not a map'));
+    expect(() => StrictReader.of(null, 'Model')).toThrow(new TypeError('Model: not a map'));
     expect(read.requiredMap('m')).toEqual({ a: 1 });
     expect(() => read.requiredMap('n')).toThrow(new TypeError('Model: "n" is not present'));
   });

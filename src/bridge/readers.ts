@@ -138,6 +138,21 @@ export class StrictReader {
     return new StrictReader(json, what);
   }
 
+  /**
+   * The reader of `json`, a map or the JSON text of one: a text that is not JSON throws
+   * "`what`: a text that is not JSON", anything else not a map "`what`: not a map".
+   */
+  static ofMapOrText(json: unknown, what: string): StrictReader {
+    if (typeof json !== 'string') return StrictReader.of(json, what);
+    let value: unknown;
+    try {
+      value = decodeJsonText(json);
+    } catch {
+      throw new TypeError(`${what}: a text that is not JSON`);
+    }
+    return StrictReader.of(value, what);
+  }
+
   /** The value under `key`, null when absent. */
   raw(key: string): unknown {
     const value = this.json[key];

@@ -1,21 +1,4 @@
-import { isJsonMap } from '@/account';
-import { decodeJsonText, StrictReader } from '@/bridge';
-
-/** An element of a day rank list: a map, or the JSON text of one. */
-/** A JSON-text element decoded; text that is not JSON is a value of the wrong type too. */
-function decodedText(text: string, what: string): unknown {
-  try {
-    return decodeJsonText(text);
-  } catch {
-    throw new TypeError(`${what}: a text that is not JSON`);
-  }
-}
-
-function reader(json: unknown, what: string): StrictReader {
-  const value = typeof json === 'string' ? decodedText(json, what) : json;
-  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(value, what);
-}
+import { StrictReader } from '@/bridge';
 
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
@@ -37,7 +20,7 @@ export class VyxAnchorGuildRankItem {
 
   static fromJson(json: unknown): VyxAnchorGuildRankItem {
     const what = 'VyxAnchorGuildRankItem';
-    const read = reader(json, what);
+    const read = StrictReader.ofMapOrText(json, what);
     return new VyxAnchorGuildRankItem(
       read.int('rank'),
       read.int('score'),
@@ -86,11 +69,11 @@ export class VyxAnchorGuildRankResponse {
 /** Reads a whole day board reply (the envelope); a value of the wrong JSON type throws a TypeError. */
 export function parseGuildRankReply(json: unknown): VyxAnchorGuildRankResponse {
   const what = 'VyxAnchorGuildRankResponse';
-  const read = reader(json, what);
+  const read = StrictReader.ofMapOrText(json, what);
   const dmError = read.int('dm_error');
   const errorMsg = read.text('error_msg');
   if (!read.has('data')) return new VyxAnchorGuildRankResponse(dmError, errorMsg, null, null, null, null);
-  const data = reader(read.raw('data'), what);
+  const data = StrictReader.ofMapOrText(read.raw('data'), what);
   const owner = data.has('rank') ? VyxAnchorGuildRankItem.fromJson(data.raw('rank')) : null;
   const list = data.raw('list');
   if (list !== null && !Array.isArray(list)) throw new TypeError(`${what}: "list" is not a list`);

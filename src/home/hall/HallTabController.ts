@@ -61,7 +61,6 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
   isVisible = true;
   /** Whether the page is mounted (the page sets it). */
   pageMounted = true;
-  private firstLoad: ReturnType<typeof setTimeout> | null = null;
   protected readonly now: () => number;
 
   constructor(
@@ -89,10 +88,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     });
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = setInterval(() => this.periodicRefresh(), HALL_REFRESH_MS);
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = null;
-      void this.load(false);
-    }, FIRST_LOAD_DELAY_MS);
+    this.later(FIRST_LOAD_DELAY_MS, () => void this.load(false));
   }
 
   /** The page's rebuild after a load: sets `loaded` while the page is mounted. */
@@ -178,9 +174,9 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     }
     if (event instanceof RoomRefreshEvent) {
       debugPrint(`直播间刷新 重置：${event.reason}`);
-      setTimeout(() => {
-        if (this.pageMounted && !this.isClosed && this.currentTab === 'live') void this.load(false);
-      }, 0);
+      this.later(0, () => {
+        if (this.pageMounted && this.currentTab === 'live') void this.load(false);
+      });
       return;
     }
     if (event instanceof HallCardInfo) {
@@ -213,7 +209,6 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     this.scrollController.dispose();
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
-    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
     this.refreshController.release();
   }
 }

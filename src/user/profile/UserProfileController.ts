@@ -111,7 +111,7 @@ export class UserProfileController extends Controller {
     showUserActionDialog(this.context, texts.user_dqyhyzx, {
       buttonTexts: [texts.sure],
       onClosed: () => {
-        setTimeout(() => this.closePage(), 0);
+        this.later(0, () => this.closePage());
       },
     });
     return true;

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 import { withProductKeyPrefix } from '@/app/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
@@ -78,7 +79,7 @@ export async function yqHttpGet(key: string, params?: RequestParams | null): Pro
       params: params ?? null,
     });
   } catch (error) {
-    console.debug(GET_ERROR_LINE, error);
+    debugPrint(GET_ERROR_LINE, error);
     return {};
   }
   if (answer === null || answer === undefined || answer === '') return {};
@@ -90,7 +91,7 @@ export async function yqHttpGet(key: string, params?: RequestParams | null): Pro
       if (decoded !== null && !isReplyMap(decoded))
         throw new TypeError('yqHttpGet: the JSON text is not an object');
     } catch (error) {
-      console.debug(GET_ERROR_LINE, error);
+      debugPrint(GET_ERROR_LINE, error);
       return {};
     }
     if (decoded === null) return null;

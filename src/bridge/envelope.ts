@@ -1,27 +1,12 @@
 import type { Translations } from '@/l10n';
 import { textsOf } from '@/l10n';
+import { StrictReader } from './readers';
 import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** What a failed second-road call reads as (the comma is the full-width U+FF0C). */
 export const NETWORK_ERROR_TEXT = 'Network error，please try again.';
 /** The code of a failed second-road call. */
 export const NETWORK_ERROR_CODE = 1001;
-
-function readInteger(json: ReplyMap, key: string, what: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${what}: "${key}" is not an integer`);
-  }
-  return value;
-}
-
-function readText(json: ReplyMap, key: string, what: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${what}: "${key}" is not a text`);
-  return value;
-}
 
 /**
  * The common base of the feature reply models: the envelope's code and message. The reads are
@@ -34,8 +19,9 @@ export class BaseReply {
   /** Fills the two base fields of `into` (a new `BaseReply` by default) from the envelope. */
   static fromJson(json: unknown, into: BaseReply = new BaseReply()): BaseReply {
     if (!isReplyMap(json)) throw new TypeError('BaseReply: the reply is not a map');
-    into.dmError = readInteger(json, 'dm_error', 'BaseReply');
-    into.errorMsg = readText(json, 'error_msg', 'BaseReply');
+    const read = new StrictReader(json, 'BaseReply');
+    into.dmError = read.int('dm_error');
+    into.errorMsg = read.text('error_msg');
     return into;
   }
 
@@ -67,13 +53,13 @@ export class HttpResult {
 /** The server's "error_msg" of a call that went through; the network-error text otherwise. */
 export function replyErrorMessage(result: HttpResult): string | null {
   if (!result.succeeded) return NETWORK_ERROR_TEXT;
-  return readText(result.reply, 'error_msg', 'replyErrorMessage');
+  return new StrictReader(result.reply, 'replyErrorMessage').text('error_msg');
 }
 
 /** The server's "dm_error" of a call that went through (none when absent); 1001 otherwise. */
 export function replyErrorCode(result: HttpResult): number | null {
   if (!result.succeeded) return NETWORK_ERROR_CODE;
-  return readInteger(result.reply, 'dm_error', 'replyErrorCode');
+  return new StrictReader(result.reply, 'replyErrorCode').int('dm_error');
 }
 
 /** The codes of the error table, in its order. */

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { type Stream, type Subscription, Timer } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
 import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
@@ -73,7 +73,7 @@ export class HeartbeatService {
         b: { ev: HEARTBEAT_EVENT, app_background: this.inBackground.value ? 0 : 1 },
       });
     } catch (error) {
-      console.debug('heartbeat dropped:', error);
+      debugPrint('heartbeat dropped:', error);
     }
   }
 

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 import { MethodChannel } from '@/platform/channel';
 import { HttpResult } from './envelope';
 import { decodeJsonText } from './readers';
@@ -71,7 +72,7 @@ export class HttpRequestClient {
       if (reply === null) throw new TypeError('the reply cannot be marked');
       return new HttpResult({ ...reply, _success: true });
     } catch (error) {
-      console.debug(`${method} ${url} failed:`, error);
+      debugPrint(`${method} ${url} failed:`, error);
       return new HttpResult({ _success: false });
     }
   }

@@ -6,9 +6,11 @@ import {
   asMap,
   asNum,
   asString,
+  asTruncInt,
   decodeJsonMap,
   decodeJsonText,
   idText,
+  StrictReader,
 } from './readers';
 
 describe('the shared readers', () => {
@@ -27,6 +29,11 @@ describe('the shared readers', () => {
     { reader: 'asInt', read: asInt, value: Number.NaN, expected: 0 },
     { reader: 'asInt', read: asInt, value: '12345678901234567890', expected: 12345678901234567000 },
     { reader: 'asNum', read: asNum, value: '-9007199254740993', expected: -9007199254740992 },
+    { reader: 'asTruncInt', read: asTruncInt, value: 2.7, expected: 2 },
+    { reader: 'asTruncInt', read: asTruncInt, value: -2.7, expected: -2 },
+    { reader: 'asTruncInt', read: asTruncInt, value: '3', expected: 0 },
+    { reader: 'asTruncInt', read: asTruncInt, value: Number.NaN, expected: 0 },
+    { reader: 'asTruncInt', read: asTruncInt, value: '12345678901234567890', expected: 12345678901234567000 },
     { reader: 'asNum', read: asNum, value: 2.5, expected: 2.5 },
     { reader: 'asNum', read: asNum, value: Number.POSITIVE_INFINITY, expected: 0 },
     { reader: 'asNum', read: asNum, value: '2.5', expected: 0 },
@@ -56,6 +63,12 @@ describe('the shared readers', () => {
     expect(asInt('x', -1)).toBe(-1);
     expect(asNum(undefined, 1.5)).toBe(1.5);
     expect(asBool(null, true)).toBe(true);
+    expect([asString(1, null), asInt(2.5, null), asNum('x', null), asBool(0, null)]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -71,7 +84,7 @@ describe('the readers never throw', () => {
     { name: 'a huge integer text', value: '-12345678901234567890' },
     { name: 'undefined', value: undefined },
   ];
-  const readers = { asString, asInt, asNum, asBool, asList, asMap, idText };
+  const readers = { asString, asInt, asNum, asTruncInt, asBool, asList, asMap, idText };
   it.each(awkward)('on $name', ({ value }) => {
     for (const read of Object.values(readers)) expect(() => read(value)).not.toThrow();
   });
@@ -109,5 +122,119 @@ describe('decodeJsonText', () => {
   it('decodeJsonMap keeps a huge id and refuses a text that is no object', () => {
     expect(decodeJsonMap('{"uid": 9007199254740993}', 'T')).toEqual({ uid: '9007199254740993' });
     expect(() => decodeJsonMap('[1]', 'T')).toThrow(TypeError);
+  });
+});
+
+describe('StrictReader', () => {
+  // Absent and null are none; a value of another JSON type throws a TypeError naming the model and
+  // the key; integers beyond 2^53, which the lossless decode keeps as decimal text, read as numbers
+  // (ids exactly).
+  const fails = 'fails';
+  type Read = 'int' | 'intOrReal' | 'num' | 'id' | 'integerId' | 'text' | 'bool' | 'map' | 'list';
+  const none = {
+    int: null,
+    intOrReal: null,
+    num: null,
+    id: null,
+    integerId: null,
+    text: null,
+    bool: null,
+    map: null,
+    list: null,
+  };
+  const wrong = {
+    int: fails,
+    intOrReal: fails,
+    num: fails,
+    id: fails,
+    integerId: fails,
+    text: fails,
+    bool: fails,
+    map: fails,
+    list: fails,
+  };
+  const big = 12345678901234567000;
+  it.each([
+    { name: 'absent', json: {}, has: false, reads: none },
+    { name: 'null', json: { v: null }, has: false, reads: none },
+    { name: 'a text', json: { v: 'abc' }, has: true, reads: { ...wrong, text: 'abc' } },
+    {
+      name: '3.0',
+      json: JSON.parse('{"v": 3.0}'),
+      has: true,
+      reads: { ...wrong, int: 3, intOrReal: 3, num: 3, id: '3', integerId: '3' },
+    },
+    { name: 'a fraction', json: { v: -2.5 }, has: true, reads: { ...wrong, intOrReal: -2, num: -2.5 } },
+    {
+      name: 'an integer beyond 2^53 as text',
+      json: decodeJsonText('{"v": 12345678901234567890}') as Record<string, unknown>,
+      has: true,
+      reads: {
+        ...wrong,
+        int: big,
+        intOrReal: big,
+        num: big,
+        id: '12345678901234567890',
+        integerId: '12345678901234567890',
+        text: '12345678901234567890',
+      },
+    },
+    { name: 'a short numeric text', json: { v: '42' }, has: true, reads: { ...wrong, id: '42', text: '42' } },
+    { name: 'a bool', json: { v: false }, has: true, reads: { ...wrong, bool: false } },
+    { name: 'a map', json: { v: { a: 1 } }, has: true, reads: { ...wrong, map: { a: 1 } } },
+    { name: 'a list', json: { v: [1] }, has: true, reads: { ...wrong, list: [1] } },
+    { name: 'a byte array', json: { v: new Uint8Array(1) }, has: true, reads: wrong },
+  ] satisfies { name: string; json: Record<string, unknown>; has: boolean; reads: Record<Read, unknown> }[])(
+    '$name',
+    ({ json, has, reads }) => {
+      const read = new StrictReader(json, 'Model');
+      expect(read.has('v')).toBe(has);
+      for (const [method, value] of Object.entries(reads) as [Read, unknown][]) {
+        if (value === fails)
+          expect(() => read[method]('v'), method).toThrow(
+            new TypeError(`Model: "v" is not ${kindOf(method)}`),
+          );
+        else expect(read[method]('v'), method).toEqual(value);
+      }
+    },
+  );
+
+  function kindOf(method: Read): string {
+    const kinds: Record<Read, string> = {
+      int: 'an integer',
+      intOrReal: 'a number',
+      num: 'a number',
+      id: 'an integer',
+      integerId: 'an integer',
+      text: 'a text',
+      bool: 'a bool',
+      map: 'a map',
+      list: 'a list',
+    };
+    return kinds[method];
+  }
+
+  it('the fallbacks stand for none only, lists read their elements, and the maps that must be there', () => {
+    const read = new StrictReader({ n: null, t: 'x', m: { a: 1 } }, 'Model');
+    expect([
+      read.intOr('n', 7),
+      read.textOr('absent', '-'),
+      read.textOr('t', '-'),
+      read.boolOr('n', true),
+    ]).toEqual([7, '-', 'x', true]);
+    const lists = new StrictReader({ l: [1, null, 3], n: null, t: 'x' }, 'Model');
+    expect(lists.listOf('l', (item) => Number(item) * 2)).toEqual([2, null, 6]);
+    expect(lists.listOf('n', Number)).toBeNull();
+    expect(() => lists.listOf('t', Number)).toThrow(new TypeError('Model: "t" is not a list'));
+    expect(StrictReader.ofMapOrText('{"n": 12345678901234567890}', 'Model').id('n')).toBe(
+      '12345678901234567890',
+    );
+    expect(() => StrictReader.ofMapOrText('{', 'Model')).toThrow(
+      new TypeError('Model: a text that is not JSON'),
+    );
+    expect(() => StrictReader.ofMapOrText('[1]', 'Model')).toThrow(new TypeError('Model: not a map'));
+    expect(() => StrictReader.of(null, 'Model')).toThrow(new TypeError('Model: not a map'));
+    expect(read.requiredMap('m')).toEqual({ a: 1 });
+    expect(() => read.requiredMap('n')).toThrow(new TypeError('Model: "n" is not present'));
   });
 });

@@ -1,3 +1,5 @@
+import { debugPrint } from '@/app/log';
+
 /** The reply key text the app set up at start-up (process-wide; never logged). */
 const replyKey: { text: string | null } = { text: null };
 
@@ -26,7 +28,7 @@ export async function decryptReplyText(encryptData: string, keyText: string | nu
     const plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: keyBytes }, key, cipherBytes);
     return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch (error) {
-    console.debug('aes decode error:', error);
+    debugPrint('aes decode error:', error);
     return encryptData;
   }
 }

@@ -1,4 +1,4 @@
-import { trackAction } from '@/app/log';
+import { debugPrint, trackAction } from '@/app/log';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller, container } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
@@ -28,7 +28,7 @@ async function fetchUserById(uid: string): Promise<{ nick: string | null; portra
     return await new VyxUserApi().getUserInfo({ uid });
   } catch (error) {
     // An unreadable reply is no user.
-    console.debug('USER_INFO of a conversation could not be read:', error);
+    debugPrint('USER_INFO of a conversation could not be read:', error);
     return null;
   }
 }
@@ -123,7 +123,7 @@ export class MessageTabController extends Controller {
       deleted = result.dm_error === 0;
     } catch (error) {
       // A failed call is a refused delete: the row stays, silently.
-      console.debug('deleteConversation failed:', error);
+      debugPrint('deleteConversation failed:', error);
     }
     if (!deleted) return;
     this.conversations = this.conversations.filter((row) => !sameConversation(row, conversation));

@@ -57,7 +57,7 @@ export class GiftSendFlow extends Controller {
   /** Closes the open panel (the room pager runs it on a page change). */
   closeCallback: (() => void) | null = null;
   readonly panelController = new PanelController();
-  /** True while a send's requests are in flight. */
+  /** True while a send's requests are in flight: what the views show of the one send at a time. */
   readonly sending = new Rx(false);
 
   constructor(readonly service: GiftSendService = new GiftSendService()) {
@@ -109,7 +109,7 @@ export class GiftSendFlow extends Controller {
     }
     logInfo('Gift sendGift.');
     const gift = selection.selected;
-    if (!(gift instanceof VyxGiftItem) || this.sending.value) return Promise.resolve(undefined);
+    if (!(gift instanceof VyxGiftItem) || this.isRunning('send')) return Promise.resolve(undefined);
     const quantity = selection.chosenCount;
     const limit = this.giftList?.popup_gold_limit ?? null;
     const sendNow = () =>
@@ -162,11 +162,11 @@ export class GiftSendFlow extends Controller {
   }
 
   /**
-   * Starts `task` unless a send is in flight (null then); the flag clears however it ends. The
+   * Starts `task` unless a send is in flight (null then); `sending` clears however it ends. The
    * promise tells whether the request went through, "failed" also for a task that threw.
    */
   private exclusiveSend(task: () => Promise<boolean>): Promise<ComboResendOutcome> | null {
-    if (this.sending.value) return null;
+    if (this.isRunning('send')) return null;
     this.sending.value = true;
     return this.exclusive('send', task)
       .then((ok): ComboResendOutcome => (ok ? 'sent' : 'failed'))

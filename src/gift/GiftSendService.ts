@@ -1,6 +1,6 @@
 import { logInfo, trackAction } from '@/app/log';
 import { vibrateLight } from '@/app/util';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { asString, asTruncInt, makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { roomLocalSettings } from '@/room/session';
@@ -25,16 +25,6 @@ export type SentCallback = (reply: ReplyMap) => void;
 function codeOf(reply: ReplyMap): number | null {
   const code = reply.dm_error;
   return typeof code === 'number' ? code : null;
-}
-
-function textOf(reply: ReplyMap, key: string): string | null {
-  const value = reply[key];
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-function intOf(reply: ReplyMap, key: string): number | null {
-  const value = reply[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
 }
 
 /** The number a send carries: the chosen count for a gift sent in batches, else 1. */
@@ -99,7 +89,7 @@ export class GiftSendService {
         panel.setGift(gift);
         panel.show(0);
       }
-      selection.setBalance(intOf(reply, 'gold') ?? 0);
+      selection.setBalance(asTruncInt(reply.gold));
       panel.lastSendMs = Date.now();
       onSuccess(reply);
     } else {
@@ -145,9 +135,9 @@ export class GiftSendService {
     } else {
       const order = await this.api.createBagOrder(item.gid, item.typ, count);
       logInfo(`Gift createBagOrder rsp ${JSON.stringify(order)}`);
-      oid = textOf(order, 'oid');
+      oid = asString(order.oid) || null;
       if (oid === null) {
-        showToast(textOf(order, 'error_msg') ?? textsOf(context).network_error, context);
+        showToast(asString(order.error_msg) || textsOf(context).network_error, context);
         logInfo(`Gift sendBagGift err: oid ${JSON.stringify(order)}`);
         return false;
       }
@@ -162,9 +152,9 @@ export class GiftSendService {
     if (code !== 0) {
       item.num = before;
       logInfo(`Gift sendBagGift err: ${JSON.stringify(reply)}`);
-      showToast(textOf(reply, 'error_msg') ?? textsOf(context).network_error, context);
+      showToast(asString(reply.error_msg) || textsOf(context).network_error, context);
     } else {
-      item.num = intOf(reply, 'num') ?? 0;
+      item.num = asTruncInt(reply.num);
       if (item.num > 0 && item.batch === 1) {
         panel.setBagItem(item);
         panel.show(0);
@@ -231,7 +221,7 @@ export class GiftSendService {
   private settle(reply: ReplyMap, onNoBalance: NoBalanceCallback, onSuccess: SentCallback): number | null {
     const code = codeOf(reply);
     if (code === 0) {
-      giftSelectionController().setBalance(intOf(reply, 'gold') ?? 0);
+      giftSelectionController().setBalance(asTruncInt(reply.gold));
       onSuccess(reply);
     } else {
       this.refused(reply, code, onNoBalance);
@@ -240,7 +230,7 @@ export class GiftSendService {
   }
 
   private refused(reply: ReplyMap, code: number | null, onNoBalance: NoBalanceCallback): void {
-    const message = textOf(reply, 'error_msg');
+    const message = asString(reply.error_msg) || null;
     if (message) makeToast(message).catch(() => undefined);
     if (code === INSUFFICIENT_COINS) onNoBalance();
     logInfo(`Gift sendGift err: ${JSON.stringify(reply)}`);

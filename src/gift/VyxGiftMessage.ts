@@ -1,5 +1,5 @@
-import { StrictReader, VyxUserModel } from '@/account';
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { VyxUserModel } from '@/account';
+import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
 import type { VyxGiftItemMsg as GiftItemFields, VyxGiftMessage as GiftMessageFields } from '@/room/messages';
 
 function readerOf(value: unknown, what: string): StrictReader {

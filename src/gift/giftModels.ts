@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import { decodeJsonText } from '@/bridge';
+import { asMap, asString, asTruncInt, decodeJsonText, isReplyMap } from '@/bridge';
 
 // The gift panel's models and the red carpet's. Every key is read by name; a missing key leaves
 // its field null unless a default is given, and a value of another type reads as missing, so a
@@ -15,28 +15,18 @@ export const BACKPACK_TAB_TYPE = 3;
 
 type Json = Readonly<Record<string, unknown>>;
 
-function mapOf(value: unknown): Json | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : null;
-}
-
 /** A map, or a JSON text holding one (some keys come encoded). */
 function mapOrJsonText(value: unknown): Json | null {
-  if (typeof value !== 'string') return mapOf(value);
+  const map = typeof value === 'string' ? decodedMap(value) : value;
+  return isReplyMap(map) ? map : null;
+}
+
+function decodedMap(value: string): unknown {
   try {
-    return mapOf(decodeJsonText(value));
+    return decodeJsonText(value);
   } catch {
     return null;
   }
-}
-
-function int(json: Json, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
 }
 
 /** The integers of a list, largest first; null when the key holds no list. */
@@ -70,16 +60,16 @@ export abstract class GiftBaseItem {
   abstract get giftName(): string | null;
 
   protected readBase(json: Json): void {
-    this.batch = int(json, 'batch');
-    this.gold = int(json, 'gold');
-    this.tip = text(json, 'tip');
-    this.user_level = int(json, 'user_level') ?? 0;
-    this.noble_level = int(json, 'noble_level');
-    this.noble_tip = text(json, 'noble_tip');
-    this.tip_url = text(json, 'tip_url');
-    this.strategy_url = text(json, 'strategy_url');
-    this.open_type = int(json, 'open_type');
-    this.is_new = int(json, 'is_new') ?? 0;
+    this.batch = asTruncInt(json.batch, null);
+    this.gold = asTruncInt(json.gold, null);
+    this.tip = asString(json.tip, null);
+    this.user_level = asTruncInt(json.user_level, 0);
+    this.noble_level = asTruncInt(json.noble_level, null);
+    this.noble_tip = asString(json.noble_tip, null);
+    this.tip_url = asString(json.tip_url, null);
+    this.strategy_url = asString(json.strategy_url, null);
+    this.open_type = asTruncInt(json.open_type, null);
+    this.is_new = asTruncInt(json.is_new, 0);
     this.batch_num = descendingInts(json.batch_num);
   }
 }
@@ -112,22 +102,22 @@ export class VyxGiftItem extends GiftBaseItem {
   }
 
   static fromJson(value: unknown): VyxGiftItem {
-    const json = mapOf(value) ?? {};
+    const json = asMap(value);
     const item = new VyxGiftItem();
     item.readBase(json);
-    item.exp = int(json, 'exp');
-    item.gift_id = int(json, 'gift_id');
-    item.gift_type = int(json, 'gift_type') ?? 0;
-    item.point = int(json, 'point');
-    item.res_id = int(json, 'res_id');
-    item.res_type = int(json, 'res_type');
-    item.res_url = text(json, 'res_url');
-    item.gift_img = text(json, 'gift_img');
-    item.gift_name = text(json, 'gift_name');
-    item.icon_lt = text(json, 'icon_lt');
-    item.icon_rt = text(json, 'icon_rt');
+    item.exp = asTruncInt(json.exp, null);
+    item.gift_id = asTruncInt(json.gift_id, null);
+    item.gift_type = asTruncInt(json.gift_type, 0);
+    item.point = asTruncInt(json.point, null);
+    item.res_id = asTruncInt(json.res_id, null);
+    item.res_type = asTruncInt(json.res_type, null);
+    item.res_url = asString(json.res_url, null);
+    item.gift_img = asString(json.gift_img, null);
+    item.gift_name = asString(json.gift_name, null);
+    item.icon_lt = asString(json.icon_lt, null);
+    item.icon_rt = asString(json.icon_rt, null);
     if ('combo' in json && json.combo !== null && json.combo !== undefined) {
-      item.combo = descendingInts(mapOf(json.combo)?.nums) ?? [];
+      item.combo = descendingInts(asMap(json.combo).nums) ?? [];
     }
     return item;
   }
@@ -168,20 +158,20 @@ export class BackpackGiftItem extends GiftBaseItem {
   }
 
   static fromJson(value: unknown): BackpackGiftItem {
-    const json = mapOf(value) ?? {};
+    const json = asMap(value);
     const item = new BackpackGiftItem();
     item.readBase(json);
-    item.gid = int(json, 'gid');
-    item.expire_time = int(json, 'expire_time');
-    item.hidden = int(json, 'hidden');
-    item.num = int(json, 'num');
-    item.permanent = int(json, 'permanent');
-    item.start_time = int(json, 'start_time');
-    item.typ = int(json, 'typ');
-    item.img = text(json, 'img');
-    item.name = text(json, 'name');
-    item.icon_lt = text(json, 'icon_lt');
-    item.icon_rt = text(json, 'icon_rt');
+    item.gid = asTruncInt(json.gid, null);
+    item.expire_time = asTruncInt(json.expire_time, null);
+    item.hidden = asTruncInt(json.hidden, null);
+    item.num = asTruncInt(json.num, null);
+    item.permanent = asTruncInt(json.permanent, null);
+    item.start_time = asTruncInt(json.start_time, null);
+    item.typ = asTruncInt(json.typ, null);
+    item.img = asString(json.img, null);
+    item.name = asString(json.name, null);
+    item.icon_lt = asString(json.icon_lt, null);
+    item.icon_rt = asString(json.icon_rt, null);
     return item;
   }
 
@@ -218,7 +208,7 @@ export class VyxGiftTabs {
   }
 
   static fromJson(value: unknown): VyxGiftTabs {
-    const json = mapOf(value) ?? {};
+    const json = asMap(value);
     const tab = new VyxGiftTabs();
     tab.readTab(json);
     const gifts = json.gifts;
@@ -229,11 +219,11 @@ export class VyxGiftTabs {
   }
 
   protected readTab(json: Json): void {
-    this.tab_icon_url = text(json, 'tab_icon_url') ?? '';
-    this.tab_icon_unselected_url = text(json, 'tab_icon_unselected_url') ?? '';
-    this.tab_name = text(json, 'tab_name');
-    this.tab_help_url = text(json, 'tab_help_url');
-    this.tab_type = int(json, 'tab_type') ?? 1;
+    this.tab_icon_url = asString(json.tab_icon_url, '');
+    this.tab_icon_unselected_url = asString(json.tab_icon_unselected_url, '');
+    this.tab_name = asString(json.tab_name, null);
+    this.tab_help_url = asString(json.tab_help_url, null);
+    this.tab_type = asTruncInt(json.tab_type, 1);
   }
 
   get hasGifts(): boolean {
@@ -274,7 +264,7 @@ export class VyxGiftTabs {
 /** A tab read from a backpack map: its "goods" become the tab's gifts. */
 export class BackpackTab extends VyxGiftTabs {
   static override fromJson(value: unknown): BackpackTab {
-    const json = mapOf(value) ?? {};
+    const json = asMap(value);
     if (!Array.isArray(json.goods)) throw new TypeError('BackpackTab: "goods" is missing');
     const tab = new BackpackTab();
     tab.readTab(json);
@@ -295,10 +285,10 @@ export class BackpackReply {
 
   /** Throws when a tab has no "goods". */
   static fromJson(value: unknown): BackpackReply {
-    const json = mapOf(value) ?? {};
+    const json = asMap(value);
     const reply = new BackpackReply();
-    reply.dm_error = int(json, 'dm_error');
-    reply.error_msg = text(json, 'error_msg');
+    reply.dm_error = asTruncInt(json.dm_error, null);
+    reply.error_msg = asString(json.error_msg, null);
     reply.tabs = Array.isArray(json.tabs) ? json.tabs.map((tab) => BackpackTab.fromJson(tab)) : [];
     return reply;
   }
@@ -326,13 +316,13 @@ export class GiftListReply {
   /** A null map gives empty lists and every other field null; a missing dm_error reads −2. */
   static fromJson(value: unknown): GiftListReply {
     const reply = new GiftListReply();
-    const json = mapOf(value);
+    const json = isReplyMap(value) ? value : null;
     if (!json) return reply;
-    reply.dm_error = int(json, 'dm_error') ?? -2;
-    reply.error_msg = text(json, 'error_msg');
+    reply.dm_error = asTruncInt(json.dm_error, -2);
+    reply.error_msg = asString(json.error_msg, null);
     reply.batch_num = descendingInts(json.batch_num);
-    reply.user_level_url = text(json, 'user_level_url');
-    reply.popup_gold_limit = int(json, 'popup_gold_limit');
+    reply.user_level_url = asString(json.user_level_url, null);
+    reply.popup_gold_limit = asTruncInt(json.popup_gold_limit, null);
     reply.tabs = Array.isArray(json.tabs) ? json.tabs.map((tab) => VyxGiftTabs.fromJson(tab)) : [];
     reply.recommend_gifts = Array.isArray(json.recommend_gifts)
       ? json.recommend_gifts.map((gift) => VyxGiftItem.fromJson(mapOrJsonText(gift)))
@@ -343,7 +333,7 @@ export class GiftListReply {
 
 /** A user map as the user model; the user model throws on a wrong type, which reads as none here. */
 function userOf(value: unknown): VyxUserModel | null {
-  if (!mapOf(value)) return null;
+  if (!isReplyMap(value)) return null;
   try {
     return VyxUserModel.fromJson(value);
   } catch {
@@ -359,8 +349,8 @@ export class RedCarpetResource {
   static fromJson(value: unknown): RedCarpetResource {
     const json = mapOrJsonText(value) ?? {};
     const resource = new RedCarpetResource();
-    resource.icon_small = text(json, 'icon_small');
-    resource.icon_bg = text(json, 'icon_bg');
+    resource.icon_small = asString(json.icon_small, null);
+    resource.icon_bg = asString(json.icon_bg, null);
     return resource;
   }
 }
@@ -387,22 +377,22 @@ export class RedCarpetEvent {
   carpet_res: RedCarpetResource | null = null;
 
   static fromJson(value: unknown): RedCarpetEvent {
-    const json = mapOf(value);
+    const json = isReplyMap(value) ? value : null;
     const event = new RedCarpetEvent();
     if (!json) return event;
-    event.biz_id = int(json, 'biz_id');
-    event.time = int(json, 'time');
-    event.duration = int(json, 'duration');
-    event.live_id = text(json, 'live_id');
-    event.star_coin_num = int(json, 'star_coin_num');
-    event.cur_num = int(json, 'cur_num');
-    event.req_num = int(json, 'req_num');
-    event.animation_duration = int(json, 'animation_duration');
-    event.tip = text(json, 'tip');
+    event.biz_id = asTruncInt(json.biz_id, null);
+    event.time = asTruncInt(json.time, null);
+    event.duration = asTruncInt(json.duration, null);
+    event.live_id = asString(json.live_id, null);
+    event.star_coin_num = asTruncInt(json.star_coin_num, null);
+    event.cur_num = asTruncInt(json.cur_num, null);
+    event.req_num = asTruncInt(json.req_num, null);
+    event.animation_duration = asTruncInt(json.animation_duration, null);
+    event.tip = asString(json.tip, null);
     event.user = userOf(json.user);
     event.anchor = userOf(json.anchor);
-    event.gift = mapOf(json.gift) ? VyxGiftItem.fromJson(json.gift) : null;
-    event.gift_req = mapOf(json.gift_req) ? VyxGiftItem.fromJson(json.gift_req) : null;
+    event.gift = isReplyMap(json.gift) ? VyxGiftItem.fromJson(json.gift) : null;
+    event.gift_req = isReplyMap(json.gift_req) ? VyxGiftItem.fromJson(json.gift_req) : null;
     const resource = json.carpet_res;
     event.carpet_res =
       resource === null || resource === undefined ? null : RedCarpetResource.fromJson(resource);
@@ -417,10 +407,10 @@ export class GiftReply {
   data: RedCarpetEvent | null = null;
 
   static fromJson(value: unknown): GiftReply {
-    const json = mapOf(value) ?? {};
+    const json = asMap(value);
     const reply = new GiftReply();
-    reply.dm_error = int(json, 'dm_error');
-    reply.error_msg = text(json, 'error_msg');
+    reply.dm_error = asTruncInt(json.dm_error, null);
+    reply.error_msg = asString(json.error_msg, null);
     reply.data = 'data' in json && json.data !== null ? RedCarpetEvent.fromJson(json.data) : null;
     return reply;
   }

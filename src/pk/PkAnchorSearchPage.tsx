@@ -4,10 +4,9 @@ import { openUserProfilePage } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { useRx } from '@/platform/reactive';
+import { useLifetime, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
 import type { UserSearchResult } from '@/user/relations';
-import { exclusive } from './exclusive';
 import { acceptSearchEdit, PkAnchorSearch } from './PkAnchorSearch';
 import styles from './PkAnchorSearchPage.module.css';
 import { uidOf } from './PkListPieces';
@@ -45,7 +44,7 @@ export function PkAnchorSearchPage({ liveId, onInviteSent }: PkAnchorSearchPageP
       textCheck.current?.cancel();
     };
   }, []);
-  const [invite] = useState(() => exclusive(inviteAnchor));
+  const lifetime = useLifetime();
   const onEdit = (value: string) => {
     const next = acceptSearchEdit(value);
     setText(next);
@@ -67,20 +66,22 @@ export function PkAnchorSearchPage({ liveId, onInviteSent }: PkAnchorSearchPageP
   };
   const inviteUser = async (user: VyxUserModel) => {
     const uid = uidOf(user);
-    await invite(
-      {
-        context,
-        liveId,
-        shown: () => shown.current,
-        onInviteSent: () => {
-          field.current?.blur();
-          onInviteSent?.();
+    await lifetime.exclusive('invite', () =>
+      inviteAnchor(
+        {
+          context,
+          liveId,
+          shown: () => shown.current,
+          onInviteSent: () => {
+            field.current?.blur();
+            onInviteSent?.();
+          },
+          toast: (message) => {
+            if (shown.current) showToast(message, context);
+          },
         },
-        toast: (message) => {
-          if (shown.current) showToast(message, context);
-        },
-      },
-      uid,
+        uid,
+      ),
     );
   };
   const close = () => {

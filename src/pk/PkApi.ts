@@ -1,5 +1,5 @@
 import { logInfo } from '@/app/log';
-import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { asInt, asString, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
 
 /** One anchor that can be invited. */
 export interface PkOnlineAnchor {
@@ -19,14 +19,6 @@ export interface PkOnlineAnchorList {
 
 const PAGE = 50;
 
-function int(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function encoded(value: string | null): string {
   return value === null ? 'null' : JSON.stringify(value);
 }
@@ -36,14 +28,18 @@ export function parseOnlineAnchors(reply: ReplyMap): PkOnlineAnchorList {
     ? reply.data.map((entry): PkOnlineAnchor | null => {
         if (typeof entry !== 'object' || entry === null) return null;
         const map = entry as ReplyMap;
-        return { uid: int(map.uid), nick: text(map.nick), portrait: text(map.portrait) };
+        return {
+          uid: asInt(map.uid, null),
+          nick: asString(map.nick, null),
+          portrait: asString(map.portrait, null),
+        };
       })
     : null;
   return {
-    dmError: int(reply.dm_error),
-    hasMore: int(reply.has_more),
-    offset: int(reply.offset),
-    errorMsg: text(reply.error_msg),
+    dmError: asInt(reply.dm_error, null),
+    hasMore: asInt(reply.has_more, null),
+    offset: asInt(reply.offset, null),
+    errorMsg: asString(reply.error_msg, null),
     data,
   };
 }

@@ -1,10 +1,10 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { truncateText } from '@/app/util';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
+import { useLifetime } from '@/platform/reactive';
 import { AvatarImage, bottomInsetHeight, screenSizePortrait, showToast } from '@/ui';
-import { exclusive } from './exclusive';
 import { PkApi } from './PkApi';
 import styles from './PkEndConfirmSheet.module.css';
 import type { PkMessage } from './PkHolder';
@@ -43,7 +43,7 @@ export async function endPkLink(context: PageContext, liveId: string): Promise<v
 export function PkEndConfirmSheet({ message, liveId }: PkEndConfirmSheetProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
-  const [end] = useState(() => exclusive(endPkLink));
+  const lifetime = useLifetime();
   const link = linkOf(message);
   const names = Math.min(screenSizePortrait().width, 330);
   return (
@@ -70,7 +70,9 @@ export function PkEndConfirmSheet({ message, liveId }: PkEndConfirmSheetProps): 
         <button
           type="button"
           className={`${styles.button} ${styles.end}`}
-          onClick={() => end(context, liveId).catch(reportUncaughtError)}
+          onClick={() =>
+            lifetime.exclusive('end', () => endPkLink(context, liveId)).catch(reportUncaughtError)
+          }
         >
           {texts.room_end_lxian}
         </button>

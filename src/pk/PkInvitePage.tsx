@@ -3,9 +3,8 @@ import { makeToast } from '@/bridge';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { container, useRx } from '@/platform/reactive';
+import { container, useLifetime, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast } from '@/ui';
-import { exclusive } from './exclusive';
 import styles from './PkInvitePage.module.css';
 import { PkAnchorRow, PkListEmpty, PkListLoading } from './PkListPieces';
 import sheet from './PkSheet.module.css';
@@ -76,8 +75,7 @@ export function PkInvitePage(props: PkInvitePageProps): ReactNode {
       shown.current = false;
     };
   }, []);
-  const [invite] = useState(() => exclusive(inviteAnchor));
-  const [random] = useState(() => exclusive(startRandomMatch));
+  const lifetime = useLifetime();
   const target: InviteTarget = {
     context,
     liveId: props.liveId,
@@ -87,9 +85,12 @@ export function PkInvitePage(props: PkInvitePageProps): ReactNode {
   };
   const height = SHEET_HEIGHT + bottomInsetHeight();
   const tab: TabProps = {
-    onInvite: (uid) => invite(target, uid).catch(reportUncaughtError),
+    onInvite: (uid) =>
+      lifetime.exclusive('invite', () => inviteAnchor(target, uid)).catch(reportUncaughtError),
     onRandom: () =>
-      random(context, () => shown.current, props.onRandomMatchStarted).catch(reportUncaughtError),
+      lifetime
+        .exclusive('random', () => startRandomMatch(context, () => shown.current, props.onRandomMatchStarted))
+        .catch(reportUncaughtError),
     height: height - HEADER_AND_TABS,
   };
   const select = (index: number) => {

@@ -1,9 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
+import { useLifetime } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
-import { exclusive } from './exclusive';
 import { PkApi } from './PkApi';
 import { PkInviteCard, PkRandomCard } from './PkCards';
 import styles from './PkSheet.module.css';
@@ -50,7 +50,7 @@ async function openPkSettings(context: PageContext, liveId: string): Promise<voi
 export function PkPanel(props: PkPanelProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
-  const [random] = useState(() => exclusive(startRandomPk));
+  const lifetime = useLifetime();
   const close = () => {
     if (context.navigator.canPop()) context.navigator.pop();
   };
@@ -71,7 +71,13 @@ export function PkPanel(props: PkPanelProps): ReactNode {
       <span style={{ height: 12.5, flex: 'none' }} />
       <PkInviteCard onTap={() => openPkInvitePage(context, props).catch(reportUncaughtError)} />
       <span style={{ height: 15, flex: 'none' }} />
-      <PkRandomCard onTap={() => random(context, props.onRandomMatch, close).catch(reportUncaughtError)} />
+      <PkRandomCard
+        onTap={() =>
+          lifetime
+            .exclusive('random', () => startRandomPk(context, props.onRandomMatch, close))
+            .catch(reportUncaughtError)
+        }
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge';
+import { asInt, asString } from '@/bridge';
 
 /** The relation texts of the user service: the first two read as followed. */
 export const RELATION_MUTUAL = 'mutual';
@@ -22,23 +23,20 @@ export interface PkRankListReply {
   readonly list: readonly PkContributor[] | null;
 }
 
-const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
-const text = (value: unknown) => (typeof value === 'string' ? value : null);
-
 function contributorOf(entry: unknown): PkContributor {
   const map = typeof entry === 'object' && entry !== null ? (entry as ReplyMap) : {};
   return {
-    fistBlood: int(map.fist_blood),
-    goldNum: int(map.gold_num),
-    relation: text(map.relation),
+    fistBlood: asInt(map.fist_blood, null),
+    goldNum: asInt(map.gold_num, null),
+    relation: asString(map.relation, null),
     user: map.user === undefined || map.user === null ? null : VyxUserModel.fromJson(map.user),
   };
 }
 
 export function parsePkRankList(reply: ReplyMap): PkRankListReply {
   return {
-    dmError: int(reply.dm_error),
-    errorMsg: text(reply.error_msg),
+    dmError: asInt(reply.dm_error, null),
+    errorMsg: asString(reply.error_msg, null),
     list: Array.isArray(reply.list) ? reply.list.map(contributorOf) : null,
   };
 }

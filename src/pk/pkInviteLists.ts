@@ -1,6 +1,6 @@
 import { VyxUserModel } from '@/account';
 import { ANCHOR_ROOM_ROUTE } from '@/app/navigation';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { asInt, asString, makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
@@ -17,11 +17,10 @@ export interface PkFriendReply {
 }
 
 export function parseFriendReply(reply: ReplyMap): PkFriendReply {
-  const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
   return {
-    dmError: int(reply.dm_error),
-    total: int(reply.total) ?? 0,
-    errorMsg: typeof reply.error_msg === 'string' ? reply.error_msg : null,
+    dmError: asInt(reply.dm_error, null),
+    total: asInt(reply.total),
+    errorMsg: asString(reply.error_msg, null),
     friends: Array.isArray(reply.friends)
       ? reply.friends.map((entry) =>
           entry === null || entry === undefined ? null : VyxUserModel.fromJson(entry),

@@ -1,6 +1,7 @@
-import { isJsonMap, StrictReader } from '@/account';
+import { isJsonMap } from '@/account';
 import { maskStreamAddress } from '@/av';
 import type { ReplyMap } from '@/bridge';
+import { StrictReader } from '@/bridge';
 
 /*
  * The models of the link and PK items of a room's downlink, read with the strict readers: a key

@@ -1,4 +1,5 @@
-import { logDebug } from '@/app/log';
+import { debugPrint, logDebug } from '@/app/log';
+import { asString } from '@/bridge';
 import {
   newAlbumSortDelegate,
   newPickerTextDelegate,
@@ -95,7 +96,7 @@ export class PageRequests {
     const granted = isAndroid()
       ? await this.tools.requestStoragePermission()
       : await this.tools.requestPhotosPermission();
-    if (!isAndroid()) console.debug(`requestPhotosPermission: ${granted}`);
+    if (!isAndroid()) debugPrint(`requestPhotosPermission: ${granted}`);
     if (!granted) return;
     const assets = await this.tools.pickFromAlbum(context);
     if (!assets || assets.length === 0) {
@@ -138,8 +139,7 @@ export class PageRequests {
     const data = request.data ?? {};
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const fields = data as Record<string, unknown>;
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const appName = text(fields.appName);
+    const appName = asString(fields.appName);
     const platform =
       appName === 'whatsApp'
         ? VyxSharePlatformType.WhatsApp
@@ -149,6 +149,6 @@ export class PageRequests {
             ? VyxSharePlatformType.Line
             : null;
     if (platform === null) return;
-    this.tools.shareToPlatform(platform, text(fields.url), text(fields.title));
+    this.tools.shareToPlatform(platform, asString(fields.url), asString(fields.title));
   }
 }

@@ -1,4 +1,4 @@
-import { nativeLogInfo } from '@/app/log';
+import { debugPrint, nativeLogInfo } from '@/app/log';
 import { currentLocale, textsOf } from '@/l10n';
 import type { Locale } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
@@ -81,7 +81,7 @@ export class AnchorApplyController extends Controller {
   }
 
   onPickerInit(country: PhoneCountry): void {
-    console.debug(`on init ${country.name} ${country.dialCode} ${country.code}`);
+    debugPrint(`on init ${country.name} ${country.dialCode} ${country.code}`);
     this.selectedCountry.value = country;
   }
 

@@ -1,4 +1,4 @@
-import { idText, isReplyMap, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { asInt, idText, isReplyMap, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
 import { isJsonMap, mapOrText } from '../json';
 import { UserVideo } from '../session/VyxUserModel';
 
@@ -9,10 +9,6 @@ function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return idText(value) || String(value);
   return null;
-}
-
-function intOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
 /** The video of an application: a map or its JSON text; anything unreadable gives none. */
@@ -68,7 +64,7 @@ export class AnchorApplication {
       textOf(json.mobile),
       textOf(json.anchor_photo),
       videoOf(json.video_content),
-      intOf(json.step),
+      asInt(json.step, null),
     );
   }
 
@@ -99,7 +95,7 @@ export class AnchorApplicationReply {
 
   static fromJson(json: ReplyMap): AnchorApplicationReply {
     return new AnchorApplicationReply(
-      intOf(json.dm_error),
+      asInt(json.dm_error, null),
       textOf(json.error_msg),
       json.data === undefined || json.data === null ? null : AnchorApplication.fromJson(json.data),
     );

@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 /** The key and IV texts agreed with the server, from the settings (never logged). */
 export interface PhoneCipherTexts {
   readonly key: string;
@@ -39,7 +40,7 @@ export async function encryptPhone(
     const sealed = await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, encoder.encode(text));
     return base64Of(new Uint8Array(sealed));
   } catch (error) {
-    console.debug('aes encode error:', error);
+    debugPrint('aes encode error:', error);
     return text;
   }
 }

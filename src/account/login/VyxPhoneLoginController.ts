@@ -1,4 +1,4 @@
-import { LaunchMetrics, logInfo, nativeLogInfo } from '@/app/log';
+import { debugPrint, LaunchMetrics, logInfo, nativeLogInfo } from '@/app/log';
 import { textsOf } from '@/l10n';
 import { delay, reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -109,7 +109,7 @@ export class VyxPhoneLoginController extends Controller {
 
   /** The country the picker settled on, at set-up and for each new initial selection. */
   onPickerInit(country: PhoneCountry): void {
-    console.debug(`on init ${country.name} ${country.dialCode} ${country.code}`);
+    debugPrint(`on init ${country.name} ${country.dialCode} ${country.code}`);
     this.selectedCountry.value = country;
   }
 

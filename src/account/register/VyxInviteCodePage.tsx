@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { debugPrint } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
@@ -55,7 +56,7 @@ export function VyxInviteCodePage({ isSocialLogin, dependencies }: VyxInviteCode
           onCompleted={(next) => controller.onCodeCompleted(next)}
           kind="text"
           beforePaste={(text) => {
-            console.debug(`Allowing to paste ${text}`);
+            debugPrint(`Allowing to paste ${text}`);
             return true;
           }}
           errorAnimation={controller.errorAnimation.stream}

@@ -1,4 +1,4 @@
-import { logInfo, type PageEntry } from '@/app/log';
+import { debugPrint, logInfo, type PageEntry } from '@/app/log';
 import { goHomeAfterLogin } from '@/app/navigation';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
 import type { ReplyMap, RequestParams } from '@/bridge';
@@ -168,7 +168,7 @@ export class VyxRegisterController extends Controller {
 
   /** One profile change: true when the server took it and answered the user. */
   async updateRegisterProfile(fields: RequestParams): Promise<boolean> {
-    console.debug('资料变更');
+    debugPrint('资料变更');
     const texts = textsOf();
     let reply: LoginReply;
     try {

@@ -1,4 +1,5 @@
-import { idForWire, isJsonMap, type JsonMap, StrictReader } from '../json';
+import { StrictReader } from '@/bridge';
+import { idForWire, isJsonMap, type JsonMap } from '../json';
 
 /** The error text of a reply that is none or an empty map. */
 export const CHANNEL_DATA_ERROR = 'channel data error';

@@ -1,5 +1,6 @@
+import { StrictReader } from '@/bridge';
 import type { Argb } from '@/ui';
-import { type JsonMap, mapOnly, mapOrText, StrictReader } from '../json';
+import { type JsonMap, mapOnly, mapOrText } from '../json';
 import { ObservableValue } from './ObservableValue';
 
 /*
@@ -274,12 +275,6 @@ function officialStatusOf(index: number): OfficialStatus {
   return OFFICIAL_STATUSES[index] ?? 'none';
 }
 
-/** A list whose elements parse with `parse`; a null element stays as null. */
-function listOf<T>(items: readonly unknown[] | null, parse: (item: unknown) => T): (T | null)[] | null {
-  if (items === null) return null;
-  return items.map((item) => (item === null || item === undefined ? null : parse(item)));
-}
-
 function textElement(what: string): (item: unknown) => string {
   return (item) => {
     if (typeof item !== 'string') throw new TypeError(`VyxUserModel: an element of "${what}" is not a text`);
@@ -450,13 +445,14 @@ export class VyxUserModel {
     if (read.has('noble')) model.noble = NobleInfo.fromJson(read.raw('noble'));
     if (albums !== null) {
       if (!Array.isArray(albums)) throw new TypeError('VyxUserModel: "albums" is not a list');
-      model.albums = listOf(albums, textElement('albums'));
+      const album = textElement('albums');
+      model.albums = albums.map((item) => (item === null ? null : album(item)));
     }
-    model.videos = listOf(read.list('videos'), UserVideo.fromJson);
+    model.videos = read.listOf('videos', UserVideo.fromJson);
     read.bool('is_private_friend');
-    model.private_albums = listOf(read.list('private_albums'), textElement('private_albums'));
-    model.private_videos = listOf(read.list('private_videos'), UserVideo.fromJson);
-    model.talent_tags = listOf(read.list('talent_tags'), VyxTalentTag.fromJson);
+    model.private_albums = read.listOf('private_albums', textElement('private_albums'));
+    model.private_videos = read.listOf('private_videos', UserVideo.fromJson);
+    model.talent_tags = read.listOf('talent_tags', VyxTalentTag.fromJson);
     const medals = read.list('medals');
     if (medals !== null) {
       model.medals = medals

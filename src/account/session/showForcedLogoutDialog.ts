@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { popToFirst } from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -71,7 +72,7 @@ export function showForcedLogoutDialog(context: PageContext, alert: ForcedLogout
     forcedLogoutOverlayShowing.value = true;
   } catch (error) {
     // No overlay to show it in: nothing shows, and a later push may try again.
-    console.debug('showForcedLogoutDialog failed:', error);
+    debugPrint('showForcedLogoutDialog failed:', error);
   }
 }
 

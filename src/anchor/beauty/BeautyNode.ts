@@ -1,3 +1,4 @@
+import { asMap } from '@/bridge';
 /** The kinds of the nodes that are not beauty nodes (a beauty node's kind is its composer node path). */
 export const MAKEUP_KIND = 'style_makeup';
 export const FILTER_KIND = 'style_filter';
@@ -22,12 +23,6 @@ function intOrNull(value: unknown): number | null {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-function mapOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /**
@@ -75,7 +70,7 @@ export class BeautyNode {
 
   /** A stored node map; missing or mistyped fields read as none (0 for the intensities). */
   static fromJson(json: unknown): BeautyNode {
-    const map = mapOf(json);
+    const map = asMap(json);
     return new BeautyNode(
       intOrNull(map.id),
       textOrNull(map.key) ?? '',

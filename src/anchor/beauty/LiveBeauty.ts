@@ -1,5 +1,5 @@
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import type { VyxRoomVideoSenderState } from '@/av';
 import { currentTranslations, Translations } from '@/l10n';
 import { Timer, unawaited } from '@/platform/async';
@@ -93,7 +93,7 @@ function noneNode(kind: string): BeautyNode {
 }
 
 function trace(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
+  debugPrint(line);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import SparkMD5 from 'spark-md5';
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { yqHttpGet } from '@/bridge';
 import { AppFiles, isContainedName, joinPath, resourceBaseDirectory } from '@/platform/files';
 import { type BeautyNode, FILTER_KIND, type FilterItem, MAKEUP_KIND, readFilterItem } from './BeautyNode';
@@ -134,7 +134,7 @@ export class ResourceDownloader {
 }
 
 function trace(line: string, error?: unknown): void {
-  if (import.meta.env.DEV) console.debug(line, error ?? '');
+  debugPrint(line, error ?? '');
 }
 
 /** Downloads an archive once (kept by the MD5 of its URL) and unpacks it into the resource folder. */

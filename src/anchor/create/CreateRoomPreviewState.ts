@@ -1,5 +1,5 @@
 import { currentRoomHolder, RoomType } from '@/app/events';
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { fileExtensionOf, throttleClick } from '@/app/util';
 import type { VyxRoomVideoSenderState } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
@@ -84,7 +84,7 @@ export class CreateRoomPreviewState extends ViewState {
   async loadGames(): Promise<void> {
     const reply = await this.services.userApi.getLivePreInfo();
     if (reply === null) return;
-    console.debug('requestGameInfoSuccess');
+    debugPrint('requestGameInfoSuccess');
     this.gameConfig.value = reply;
   }
 

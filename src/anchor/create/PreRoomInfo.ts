@@ -1,21 +1,8 @@
 import type { RoomType } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { maskStreamAddress, readStreamAddress } from '@/av';
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge';
 import { type GameInfo, parseGameInfo } from '@/web';
-
-function text(map: ReplyMap, key: string, owner: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${owner}: "${key}" is not a text`);
-  return value;
-}
-
-function int(map: ReplyMap, key: string, owner: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isInteger(value)) throw new TypeError(`${owner}: "${key}" is not an integer`);
-  return value as number;
-}
 
 /** One live type the preview offers: the label it shows and the room type's name. */
 export class LiveTypeEntry {
@@ -28,8 +15,8 @@ export class LiveTypeEntry {
   /** A null entry gives null; a value of another type throws. */
   static fromJson(json: unknown): LiveTypeEntry | null {
     if (json === undefined || json === null) return null;
-    if (!isReplyMap(json)) throw new TypeError('LiveTypeEntry: not a map');
-    return new LiveTypeEntry(text(json, 'type_name', 'LiveTypeEntry'), text(json, 'type', 'LiveTypeEntry'));
+    const read = StrictReader.of(json, 'LiveTypeEntry');
+    return new LiveTypeEntry(read.text('type_name'), read.text('type'));
   }
 
   toJson(): Record<string, unknown> {
@@ -71,21 +58,15 @@ export class PreRoomInfo {
    * throws; an address that does not parse leaves token and stream id null.
    */
   static fromJson(reply: unknown, roomType: RoomType): PreRoomInfo {
-    if (!isReplyMap(reply)) throw new TypeError('PreRoomInfo: not a map');
-    const owner = 'PreRoomInfo';
-    const slot = int(reply, 'slot', owner);
-    const id = text(reply, 'id', owner);
-    const publishAddr = text(reply, 'publish_addr', owner);
+    const read = StrictReader.of(reply, 'PreRoomInfo');
+    const slot = read.int('slot');
+    const id = read.text('id');
+    const publishAddr = read.text('publish_addr');
     const address = readStreamAddress(publishAddr);
-    if (publishAddr !== null && address === null) console.debug(`PreRoomInfo publish_addr does not parse`);
-    const rawTypes = reply.live_type_list;
-    if (rawTypes !== undefined && rawTypes !== null && !Array.isArray(rawTypes))
-      throw new TypeError('PreRoomInfo: "live_type_list" is not a list');
-    const liveTypes = (rawTypes ?? []).map((entry) => LiveTypeEntry.fromJson(entry));
-    const gameId = int(reply, 'game_id', owner);
-    const rawGame = reply.game_info;
-    if (rawGame !== undefined && rawGame !== null && !isReplyMap(rawGame))
-      throw new TypeError('PreRoomInfo: "game_info" is not a map');
+    if (publishAddr !== null && address === null) debugPrint(`PreRoomInfo publish_addr does not parse`);
+    const liveTypes = (read.list('live_type_list') ?? []).map((entry) => LiveTypeEntry.fromJson(entry));
+    const gameId = read.int('game_id');
+    const rawGame = read.map('game_info');
     return new PreRoomInfo(
       slot,
       id,
@@ -96,7 +77,7 @@ export class PreRoomInfo {
       roomType,
       gameId,
       parseGameInfo(reply),
-      (rawGame as ReplyMap | undefined) ?? null,
+      rawGame,
     );
   }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
 import { currentRoomHolder, type RoomType } from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
+import { debugPrint, logInfo, trackAction } from '@/app/log';
 import {
   BackgroundMusicManager,
   MediaViewHandle,
@@ -187,7 +187,7 @@ export abstract class AnchorRoom {
       if (network === 'mobile') this.deps.toast(texts.network_yidong);
       else if (network === 'wifi') this.deps.toast(texts.network_wifi);
     } catch (error) {
-      console.debug('connectivity', error);
+      debugPrint('connectivity', error);
     }
     if (reply.dm_error !== 0) {
       const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { APP_SCHEME, isPageRegistered, LOGIN_ROUTE, MAIN_ROUTE, ROOT_ROUTE } from '@/app/navigation';
 import { Uri } from '@/app/util';
 import { Timer } from '@/platform/async';
@@ -114,7 +114,7 @@ export class DeepLinkRouter {
 
   /** Each link is its own task: a short-link request in flight holds back no later link. */
   private route(uri: Uri): void {
-    this.handleLink(uri).catch((error: unknown) => console.debug('DeepLinkRouter failed:', error));
+    this.handleLink(uri).catch((error: unknown) => debugPrint('DeepLinkRouter failed:', error));
   }
 
   /** Routes one link by its scheme; a missing link does nothing. */

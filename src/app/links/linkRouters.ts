@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { Uri } from '@/app/util';
 import { httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
@@ -37,7 +37,7 @@ export async function PushPayloadRouter(uri: Uri): Promise<void> {
     if (navigator.top?.name === pname) return;
     navigator.pushNamed(pname, params).catch(reportUncaughtError);
   } catch (error) {
-    console.debug('PushPayloadRouter failed:', error);
+    debugPrint('PushPayloadRouter failed:', error);
   }
 }
 
@@ -53,7 +53,7 @@ export async function ShortLinkResolver(shortLink: string): Promise<void> {
     if (result && replyErrorCode(result) === 0 && isReplyMap(data) && typeof data.url === 'string')
       full = data.url;
   } catch (error) {
-    console.debug('ShortLinkResolver failed:', error);
+    debugPrint('ShortLinkResolver failed:', error);
   }
   if (full === null || !full.includes('?')) {
     await openLinkInWebPage(shortLink);

@@ -1,6 +1,6 @@
 import { currentUserManager, showForcedLogoutDialogIfAllowed } from '@/account';
 import { appContextHolder, eventBus, NewMessageEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { atomGetMap, isReplyMap } from '@/bridge';
 import { chatUnreadHolder, MessageTabController, refreshMessageTab } from '@/chat';
 import { reportUncaughtError } from '@/platform/async';
@@ -52,7 +52,7 @@ export function showInAppNotificationIfAllowed(context: PageContext | null, aler
  * forced-logout dialog for a "force_logout" that concerns this device. Anything else is dropped.
  */
 export async function onPassThroughEvent(event: unknown): Promise<void> {
-  console.debug(`${PUSH_PASSTHROUGH_CHANNEL}:`, event);
+  debugPrint(`${PUSH_PASSTHROUGH_CHANNEL}:`, event);
   let payload: Record<string, unknown>;
   try {
     payload = decodePayloadMap(event, PUSH_PASSTHROUGH_CHANNEL);

@@ -1,3 +1,4 @@
+import { debugPrint } from './debugPrint';
 /** Values nested deeper than this print as a mark instead of their content. */
 export const PAYLOAD_TEXT_DEPTH = 32;
 /** A payload's text stops after about this many characters. */
@@ -140,5 +141,5 @@ export function payloadText(value: unknown, bounds: PayloadTextBounds = {}): str
  */
 export function debugPayload(prefix: string, payload: unknown): void {
   if (!import.meta.env.DEV) return;
-  console.debug(`${prefix}${payloadText(payload)}`);
+  debugPrint(`${prefix}${payloadText(payload)}`);
 }

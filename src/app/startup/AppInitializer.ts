@@ -1,7 +1,7 @@
 import { QmUserSDK } from '@/account';
 import { findAppConfigController, StartupEnvironment } from '@/app/config';
 import { registerPushHandlers } from '@/app/links';
-import { logError } from '@/app/log';
+import { debugPrint, logError } from '@/app/log';
 import { loadEngine } from '@/av';
 import {
   atomGetOriginalMap,
@@ -174,7 +174,7 @@ export class AppInitializer {
     const answer = await new MethodChannel(PERMISSION_CHANNEL).invokeMethod<unknown>('checkStartPermission', {
       reason: '',
     });
-    console.debug(`has start Permission? ${String(answer)}`);
+    debugPrint(`has start Permission? ${String(answer)}`);
   }
 
   /** The text form of the current environment ("YqEnvironment.QA"). */

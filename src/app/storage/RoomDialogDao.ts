@@ -1,3 +1,4 @@
+import { asNum } from '@/bridge';
 import type { Database, Row } from '@/platform/storage';
 import { currentUid } from './currentUid';
 import { DaoBase } from './DaoBase';
@@ -36,10 +37,6 @@ export interface RoomDialogSave {
   follow?: boolean;
   /** The tease prompt, likewise. */
   tease?: boolean;
-}
-
-function numberOf(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
 }
 
 /**
@@ -82,7 +79,7 @@ export class RoomDialogDao extends DaoBase {
       await this.write(liveUid, reset);
       return true;
     }
-    if (isSameLocalDay(numberOf(first[prompt.time]), Date.now())) return numberOf(first[prompt.shown]) === 0;
+    if (isSameLocalDay(asNum(first[prompt.time]), Date.now())) return asNum(first[prompt.shown]) === 0;
     await this.write(liveUid, reset);
     return true;
   }
@@ -104,10 +101,10 @@ export class RoomDialogDao extends DaoBase {
       });
     }
     const values = {
-      followShow: numberOf(first.followShow),
-      followTime: numberOf(first.followTime),
-      teaseShow: numberOf(first.teaseShow),
-      teaseTime: numberOf(first.teaseTime),
+      followShow: asNum(first.followShow),
+      followTime: asNum(first.followTime),
+      teaseShow: asNum(first.teaseShow),
+      teaseTime: asNum(first.teaseTime),
     };
     if (follow !== undefined) {
       values.followShow = follow ? 1 : 0;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { debugPrint } from '@/app/log';
 import { Timer } from '@/platform/async';
 import { ZegoExpressEngine } from '@/platform/engine';
 import { Rx, useViewState, ViewState } from '@/platform/reactive';
@@ -27,7 +28,7 @@ export interface VyxRoomVideoSenderProps {
 export const STICKER_DURATION = 100000;
 
 function trace(line: string): void {
-  if (import.meta.env.DEV) console.debug(line);
+  debugPrint(line);
 }
 
 /** The engine's exposure compensation (-1 to 1) for a slider value of 0 to 100. */

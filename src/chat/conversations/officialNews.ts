@@ -1,4 +1,5 @@
 import { FEED_DETAIL_ROUTE, LinkRouter } from '@/app/navigation';
+import { asTruncInt } from '@/bridge';
 import { FeedApi } from '@/feed/models';
 import { currentLanguageCode } from '@/l10n';
 import { rootNavigator } from '@/platform/navigation';
@@ -26,10 +27,6 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
 }
 
-function int(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 /** The news of a type-21 message's real data, or null when the map is no news. */
 export function parseOfficialNews(map: unknown): OfficialNewsMessage | null {
   if (!map || typeof map !== 'object' || Array.isArray(map)) return null;
@@ -37,10 +34,10 @@ export function parseOfficialNews(map: unknown): OfficialNewsMessage | null {
   const contents = Array.isArray(data.msg_contents) ? data.msg_contents : [];
   return {
     msg_id: text(data.msg_id, '0'),
-    content_type: int(data.content_type),
+    content_type: asTruncInt(data.content_type),
     msg_link: typeof data.msg_link === 'string' ? data.msg_link : null,
     msg_images: Array.isArray(data.msg_images) ? data.msg_images.map((url) => text(url)) : null,
-    time: int(data.time),
+    time: asTruncInt(data.time),
     msg_contents: contents
       .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
       .map((entry) => ({

@@ -58,6 +58,27 @@ describe('message reading rules', () => {
     expect(read.target_id).toBe('9007199254740991');
   });
 
+  it.each([
+    { name: 'an integer', uid: 9007199254740991, read: '9007199254740991' },
+    {
+      name: 'a large id the channel carries as text',
+      uid: '12345678901234567890',
+      read: '12345678901234567890',
+    },
+    { name: 'a decimal text within 2^53', uid: '300002', read: '300002' },
+  ])('reads a uid given as $name exactly', ({ uid, read }) => {
+    expect(parseImMessage(message({ owner_id: uid })).owner_id).toBe(read);
+    expect(parseImConversation(conversation({ target_id: uid })).target_id).toBe(read);
+    expect(parseImUserInfo({ uid }).uid).toBe(read);
+  });
+
+  it.each([
+    { name: 'a fraction', uid: 1.5 },
+    { name: 'a text that is not a number', uid: 'abc' },
+  ])('fails a uid given as $name', ({ uid }) => {
+    expect(() => parseImMessage(message({ owner_id: uid }))).toThrow(TypeError);
+  });
+
   it('builds an image content that keeps its text and real data, nothing else', () => {
     const real = { width: 10, height: 20, extend: 'x' };
     const read = parseImMessage(

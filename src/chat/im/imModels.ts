@@ -4,8 +4,10 @@
  * wrong kind throws a `TypeError`, which fails the whole reply that holds it. Uids are decimal text
  * in the app (`UserId`) and integers on the channel.
  *
- * This module imports no other unit: the IM worker bundles it alone.
+ * This module imports only the bridge's strict reader: the IM worker bundles it with that alone.
  */
+
+import { StrictReader } from '@/bridge';
 
 /** A user id as the app carries it: decimal text. */
 export type ImUid = string;
@@ -29,90 +31,6 @@ export { ImContentType } from './imContentTypes';
 
 function isMap(value: unknown): value is ImMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
-}
-
-/** The strict reads of one map; an absent key and null are the same (none). */
-export class Reader {
-  constructor(
-    readonly json: ImMap,
-    private readonly what: string,
-  ) {}
-
-  raw(key: string): unknown {
-    const value = this.json[key];
-    return value === undefined ? null : value;
-  }
-
-  has(key: string): boolean {
-    return Object.hasOwn(this.json, key);
-  }
-
-  private fail(key: string, kind: string): never {
-    throw new TypeError(`${this.what}: "${key}" is not ${kind}`);
-  }
-
-  /** An integer; a number with a fraction fails. */
-  int(key: string): number | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(key, 'an integer');
-    return value;
-  }
-
-  /** An integer where a real is also accepted: cut toward zero. */
-  intOrReal(key: string): number | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(key, 'a number');
-    return Math.trunc(value);
-  }
-
-  /** A uid: an integer on the channel, decimal text here. */
-  uid(key: string): ImUid | null {
-    const value = this.int(key);
-    return value === null ? null : BigInt(value).toString();
-  }
-
-  /** A number, integer or real, kept as it came. */
-  number(key: string): number | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (typeof value !== 'number') this.fail(key, 'a number');
-    return value;
-  }
-
-  text(key: string): string | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (typeof value !== 'string') this.fail(key, 'a text');
-    return value;
-  }
-
-  bool(key: string): boolean | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (typeof value !== 'boolean') this.fail(key, 'a bool');
-    return value;
-  }
-
-  map(key: string): ImMap | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (!isMap(value)) this.fail(key, 'a map');
-    return value;
-  }
-
-  list(key: string): readonly unknown[] | null {
-    const value = this.raw(key);
-    if (value === null) return null;
-    if (!Array.isArray(value)) this.fail(key, 'a list');
-    return value;
-  }
-
-  /** The record's "extra": read only when the map has the key. */
-  extra(): ImMap | null {
-    return this.has('extra') ? this.map('extra') : null;
-  }
 }
 
 export function mapOf(value: unknown, what: string): ImMap {
@@ -295,11 +213,11 @@ export function parseImResult(json: unknown): ImResult {
   const map = mapOf(json, 'ImResult');
   if (Object.keys(map).length === 0)
     return { dm_error: -1, error_msg: CHANNEL_DATA_ERROR, data: null, extra: null };
-  const read = new Reader(map, 'ImResult');
+  const read = new StrictReader(map, 'ImResult');
   const dm_error = read.int('dm_error') ?? 0;
   const error_msg = read.text('error_msg');
   const data = read.map('data');
-  const extra = data && Object.hasOwn(data, 'extra') ? new Reader(data, 'ImResult.data').map('extra') : null;
+  const extra = data ? new StrictReader(data, 'ImResult.data').map('extra') : null;
   return { dm_error, error_msg, data, extra };
 }
 

@@ -1,3 +1,4 @@
+import { StrictReader } from '@/bridge';
 import {
   ConversationType,
   ImContentType,
@@ -16,30 +17,29 @@ import {
   MsgStatus,
   mapOf,
   parseImResult,
-  Reader,
 } from './imModels';
 
 /*
  * The parse functions of the IM records and replies. They run on the IM worker (which bundles this
- * module alone) and, where a platform has no workers, on the page in a later task: the page loads
+ * module with the records and the bridge's strict reader alone) and, where a platform has no workers, on the page in a later task: the page loads
  * them at the first build, not at start-up.
  */
 
 export function parseImUserInfo(json: unknown): ImUserInfo {
   const map = json === null || json === undefined ? {} : mapOf(json, 'ImUserInfo');
-  const read = new Reader(map, 'ImUserInfo');
-  const extra = read.extra();
+  const read = new StrictReader(map, 'ImUserInfo');
+  const extra = read.map('extra');
   if (Object.keys(map).length === 0) return { extra, uid: null, nick: null, portrait: null };
-  return { extra, uid: read.uid('uid'), nick: read.text('nick'), portrait: read.text('portrait') };
+  return { extra, uid: read.id('uid'), nick: read.text('nick'), portrait: read.text('portrait') };
 }
 
 /** The content class of a message type, built from its (required) content map. */
 export function parseImContent(type: number | null, json: unknown): ImMessageContent {
-  const read = new Reader(mapOf(json, 'ImMessageContent'), 'ImMessageContent');
+  const read = new StrictReader(mapOf(json, 'ImMessageContent'), 'ImMessageContent');
   const content = read.text('content');
   const realData = read.map('real_data_content_only_for_flutter');
   const base = { content, real_data_content_only_for_flutter: realData };
-  const real = realData ? new Reader(realData, 'ImMessageContent.real_data') : null;
+  const real = realData ? new StrictReader(realData, 'ImMessageContent.real_data') : null;
   switch (type) {
     case ImContentType.text:
       return { kind: 'text', ...base };
@@ -52,7 +52,7 @@ export function parseImContent(type: number | null, json: unknown): ImMessageCon
       return { kind: 'image', ...base };
     case ImContentType.voice:
       if (real) {
-        real.number('duration');
+        real.num('duration');
         real.text('extend');
       }
       return { kind: 'voice', ...base };
@@ -72,11 +72,11 @@ function messageStatusOf(value: number | null): MsgStatus {
 }
 
 export function parseImMessage(json: unknown): ImMessage {
-  const read = new Reader(mapOf(json, 'ImMessage'), 'ImMessage');
+  const read = new StrictReader(mapOf(json, 'ImMessage'), 'ImMessage');
   const msg_id = read.int('msg_id');
   const conversation_type = read.int('conversation_type');
-  const target_id = read.uid('target_id');
-  const owner_id = read.uid('owner_id');
+  const target_id = read.id('target_id');
+  const owner_id = read.id('owner_id');
   const is_sender = read.bool('is_sender');
   const status = messageStatusOf(read.int('status'));
   const type = read.int('type');
@@ -105,7 +105,7 @@ function conversationTypeOf(value: number | null): ConversationType {
   return value === 1 || value === 2 ? value : ConversationType.unusable;
 }
 
-function lastStatusOf(read: Reader): MsgStatus {
+function lastStatusOf(read: StrictReader): MsgStatus {
   const value = read.int('last_msg_status');
   if (value === null) return MsgStatus.success;
   if (value === 0 || value === 1 || value === 2) return value;
@@ -113,7 +113,7 @@ function lastStatusOf(read: Reader): MsgStatus {
 }
 
 /** Keys of a conversation that are checked for their kind and not kept. */
-function checkUnkeptConversationKeys(read: Reader): void {
+function checkUnkeptConversationKeys(read: StrictReader): void {
   read.int('del_status');
   read.int('version_id');
   read.int('last_msgid');
@@ -123,7 +123,7 @@ function checkUnkeptConversationKeys(read: Reader): void {
   read.int('undisturbed_sign');
   const remind = read.map('remind_info');
   if (remind) {
-    const info = new Reader(remind, 'ImConversation.remind_info');
+    const info = new StrictReader(remind, 'ImConversation.remind_info');
     for (const key of ['type', 'msg_id', 'seq_id', 'sender_id', 'msg_version_id']) info.int(key);
     for (const key of ['content', 'sender_nick', 'sender_portrait']) info.text(key);
   }
@@ -132,9 +132,9 @@ function checkUnkeptConversationKeys(read: Reader): void {
 }
 
 export function parseImConversation(json: unknown): ImConversation {
-  const read = new Reader(mapOf(json, 'ImConversation'), 'ImConversation');
-  const extra = read.extra();
-  const target_id = read.uid('target_id');
+  const read = new StrictReader(mapOf(json, 'ImConversation'), 'ImConversation');
+  const extra = read.map('extra');
+  const target_id = read.id('target_id');
   const conversation_type = conversationTypeOf(read.int('conversation_type'));
   const update_time = read.intOrReal('update_time');
   const unread_count = read.int('unread_count');
@@ -142,7 +142,7 @@ export function parseImConversation(json: unknown): ImConversation {
   const last_msg_content = parseImContent(last_msg_type, read.raw('last_msg_content'));
   const conversation_name = read.text('conversation_name');
   const conversation_portrait = read.text('conversation_portrait');
-  const last_msg_sender = read.uid('last_msg_sender');
+  const last_msg_sender = read.id('last_msg_sender');
   const last_msg_status = lastStatusOf(read);
   checkUnkeptConversationKeys(read);
   return {
@@ -161,8 +161,8 @@ export function parseImConversation(json: unknown): ImConversation {
 }
 
 export function parseImMessageStatus(json: unknown): ImMessageStatus {
-  const read = new Reader(mapOf(json, 'ImMessageStatus'), 'ImMessageStatus');
-  const extra = read.extra();
+  const read = new StrictReader(mapOf(json, 'ImMessageStatus'), 'ImMessageStatus');
+  const extra = read.map('extra');
   const msg_id = read.int('msg_id');
   const conversation_type = read.int('conversation_type');
   const create_time = read.intOrReal('create_time');
@@ -179,11 +179,11 @@ export function parseImMessageStatus(json: unknown): ImMessageStatus {
   };
 }
 
-function dataReader(result: ImResult, what: string): Reader | null {
-  return result.data ? new Reader(result.data, what) : null;
+function dataReader(result: ImResult, what: string): StrictReader | null {
+  return result.data ? new StrictReader(result.data, what) : null;
 }
 
-function listOf<T>(read: Reader | null, key: string, parse: (json: unknown) => T): T[] | null {
+function listOf<T>(read: StrictReader | null, key: string, parse: (json: unknown) => T): T[] | null {
   const list = read?.list(key) ?? null;
   return list === null ? null : list.map(parse);
 }
@@ -199,7 +199,7 @@ export function parseImMessageListResult(json: unknown): ImMessageListResult {
   const result = parseImResult(json);
   const read = dataReader(result, 'ImMessageListResult');
   read?.bool('has_more');
-  const target_id = (read?.has('target_id') ? read.uid('target_id') : null) ?? '0';
+  const target_id = (read?.has('target_id') ? read.id('target_id') : null) ?? '0';
   return { ...result, target_id, message_list: listOf(read, 'message_list', parseImMessage) };
 }
 
@@ -213,7 +213,7 @@ export function parseImUnreadCountResult(json: unknown): ImUnreadCountResult {
 export function parseImMessageStatusResult(json: unknown): ImMessageStatusResult {
   const result = parseImResult(json);
   const read = dataReader(result, 'ImMessageStatusResult');
-  const target_id = (read?.has('target_id') ? read.uid('target_id') : null) ?? '0';
+  const target_id = (read?.has('target_id') ? read.id('target_id') : null) ?? '0';
   return { ...result, target_id, msg_status_list: listOf(read, 'msg_status_list', parseImMessageStatus) };
 }
 

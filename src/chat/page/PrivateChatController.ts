@@ -56,12 +56,10 @@ container.onReset(
 /** One conversation's rows, loads, sends and the peer's profile, for as long as its page is open. */
 export class PrivateChatController extends Controller {
   chatItems: ChatListItem[] = [];
-  loadingMessages = false;
   peerUser: VyxUserModel | null = null;
   readonly openedAt: number;
   private readonly handle: ChatHandle;
   private readonly listener: (messages: readonly ImMessage[]) => void;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     readonly targetUid: UserId,
@@ -73,6 +71,11 @@ export class PrivateChatController extends Controller {
     const handle: ChatHandle = { controller: this };
     this.handle = handle;
     this.listener = (messages) => handle.controller?.onNewMessages(messages);
+  }
+
+  /** A load of messages is in flight. */
+  get loadingMessages(): boolean {
+    return this.isRunning('messages');
   }
 
   /**
@@ -102,8 +105,6 @@ export class PrivateChatController extends Controller {
       const below = openChats.at(-1);
       if (below) imRegisterNewMessageListener(below.targetUid, below.listener);
     }
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.dispose();
   }
 
@@ -114,26 +115,25 @@ export class PrivateChatController extends Controller {
 
   /** One load at a time: the newest page, or (older) the page before what is shown. */
   async loadChatMessages(older: boolean): Promise<void> {
-    if (this.loadingMessages || this.isClosed) return;
-    this.loadingMessages = true;
-    let result: ImMessageListResult;
-    try {
-      const query = { target_id: this.targetUid, message_tag: Date.now() };
-      result = older ? await imGetChatMessageHistoryList(query) : await imGetChatMessageList(query);
-    } catch (error) {
-      imBridgeState().errorHook(error);
-      return;
-    } finally {
-      this.loadingMessages = false;
-    }
     if (this.isClosed) return;
-    logInfo(`IM getChatMessageList: ${JSON.stringify(result)}`);
-    const list = result.message_list ?? [];
-    if (list.length > 0) {
-      const batch = list.map(chatListItem);
-      this.chatItems = older ? [...batch, ...this.chatItems] : [...this.chatItems, ...batch];
-    }
-    this.scheduleChatRedraw(false);
+    await this.exclusive('messages', async () => {
+      let result: ImMessageListResult;
+      try {
+        const query = { target_id: this.targetUid, message_tag: Date.now() };
+        result = older ? await imGetChatMessageHistoryList(query) : await imGetChatMessageList(query);
+      } catch (error) {
+        imBridgeState().errorHook(error);
+        return;
+      }
+      if (this.isClosed) return;
+      logInfo(`IM getChatMessageList: ${JSON.stringify(result)}`);
+      const list = result.message_list ?? [];
+      if (list.length > 0) {
+        const batch = list.map(chatListItem);
+        this.chatItems = older ? [...batch, ...this.chatItems] : [...this.chatItems, ...batch];
+      }
+      this.scheduleChatRedraw(false);
+    });
   }
 
   appendChatMessages(messages: readonly ImMessage[], jump = false): void {
@@ -145,13 +145,10 @@ export class PrivateChatController extends Controller {
   scheduleChatRedraw(jump: boolean): void {
     this.chatItems = rebuildTimeLabels(this.chatItems);
     const delay = Math.max(0, REDRAW_HOLD_MS - (Date.now() - this.openedAt));
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.isClosed) return;
+    this.later(delay, () => {
       this.update();
       if (jump) this.view.jumpToNewest();
-    }, delay);
-    this.timers.add(timer);
+    });
   }
 
   private currentUser(): ImUserInfo {

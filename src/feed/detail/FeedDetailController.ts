@@ -141,7 +141,6 @@ export class FeedDetailController extends Controller {
   private generation = 0;
   private paidSubscription: Subscription | null = null;
   private removeScrollListener: (() => void) | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly deps: FeedDetailDependencies;
 
   constructor(args: unknown, dependencies: Partial<FeedDetailDependencies> = {}) {
@@ -163,8 +162,6 @@ export class FeedDetailController extends Controller {
   override onClose(): void {
     this.removeScrollListener?.();
     this.paidSubscription?.cancel();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     this.refreshController.release();
     this.scrollController.dispose();
   }
@@ -242,16 +239,7 @@ export class FeedDetailController extends Controller {
 
   /** One positioning step after 200 ms; each step that cannot reach the header schedules the next. */
   scrollToComments(force = false): void {
-    this.schedule(() => this.scrollStep(force), SCROLL_STEP_MS);
-  }
-
-  private schedule(step: () => void, ms: number): void {
-    if (this.isClosed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isClosed) step();
-    }, ms);
-    this.timers.add(timer);
+    this.later(SCROLL_STEP_MS, () => this.scrollStep(force));
   }
 
   private scrollStep(force: boolean): void {

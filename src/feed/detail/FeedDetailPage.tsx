@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { currentUserManager } from '@/account';
 import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import type { FeedComment, FeedListItem } from '@/feed/models';
@@ -18,6 +18,7 @@ import {
 import { currentFeedVideoPlayer } from '../editor/feedVideoCoordinator';
 import { FeedCell } from '../list/FeedCell';
 import { FeedEmptyView } from '../list/FeedEmptyView';
+import { useLoadMore } from '../list/useLoadMore';
 import { commentMenuRows, postMenuRows, showDetailMenu } from './detailMenus';
 import { FeedCommentCell } from './FeedCommentCell';
 import {
@@ -37,7 +38,6 @@ export const MORE_ICON = 'assets/images/palv/palv_feed_more_grey.png';
 /** The "All comments" header's and the input bar's heights, and the list's room for the bar. */
 export const COMMENTS_HEADER_HEIGHT = 60;
 export const INPUT_BAR_HEIGHT = 62;
-const LOAD_MORE_DONE_MS = 500;
 const AUTHOR_NICK_MAX_WIDTH = 180;
 
 export interface FeedDetailPageProps {
@@ -181,7 +181,7 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
       owner,
     });
     currentFeedVideoPlayer()?.pause();
-    return { controller, loadingMore: false };
+    return { controller };
   });
   const controller = page.controller;
   useUpdate(controller);
@@ -209,15 +209,7 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     if (event === 'visible') wire();
   });
 
-  const onLoadMore = useCallback(() => {
-    if (page.loadingMore) return;
-    page.loadingMore = true;
-    void controller.loadComments(false).finally(() => {
-      setTimeout(() => {
-        page.loadingMore = false;
-      }, LOAD_MORE_DONE_MS);
-    });
-  }, [controller, page]);
+  const onLoadMore = useLoadMore(() => controller.loadComments(false));
 
   const openAuthor = (item: FeedListItem) => {
     if (item.user.is_living) {

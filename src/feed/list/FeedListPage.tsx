@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage, pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import { type FeedListItem, FeedType, feedTypeText } from '@/feed/models';
@@ -17,10 +17,10 @@ import styles from './FeedListPage.module.css';
 import { COIN_ASSET } from './FeedPayCard';
 import { FeedPublishBanner } from './FeedPublishBanner';
 import { showFeedMoreMenu } from './feedMenus';
+import { useLoadMore } from './useLoadMore';
 
 /** The load-more footer's height; its load is done this long after the page came. */
 export const LOAD_MORE_FOOTER = 20;
-export const LOAD_MORE_DONE_MS = 500;
 /** The lists of one user's posts: two such pages may be open at once. */
 const USER_LISTS = new Set([FeedType.paidOther, FeedType.freeMe, FeedType.paidMe, FeedType.allOther]);
 
@@ -71,7 +71,7 @@ export function FeedListPage({
 }: FeedListPageProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
-  const page = useViewState(() => ({ id: nextPageId++, keys: new RowKeys(), loadingMore: false }));
+  const page = useViewState(() => ({ id: nextPageId++, keys: new RowKeys() }));
   const tag = USER_LISTS.has(feedType) ? `${feedTypeText(feedType)}:${page.id}` : feedTypeText(feedType);
   const controller = useController(() => new FeedListController(feedType, targetUid), { tag });
   useUpdate(controller);
@@ -79,15 +79,7 @@ export function FeedListPage({
   const networkOk = useRx(controller.networkOk);
   const ownUid = currentUserManager().user.value?.id ?? null;
 
-  const onLoadMore = useCallback(() => {
-    if (page.loadingMore) return;
-    page.loadingMore = true;
-    void controller.loadMore().finally(() => {
-      setTimeout(() => {
-        page.loadingMore = false;
-      }, LOAD_MORE_DONE_MS);
-    });
-  }, [controller, page]);
+  const onLoadMore = useLoadMore(() => controller.loadMore());
 
   const openReport = (item: FeedListItem) => {
     void context.navigator.push(

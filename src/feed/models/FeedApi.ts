@@ -1,5 +1,6 @@
 import { idForWire, isJsonMap } from '@/account';
 import { appContextHolder } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { openIncomePage } from '@/app/navigation';
 import {
   type HttpResult,
@@ -126,7 +127,7 @@ export class FeedApi {
     try {
       result = await this.deps[method](params, key);
     } catch (error) {
-      console.debug(`FeedApi ${key} failed:`, error);
+      debugPrint(`FeedApi ${key} failed:`, error);
       return failure;
     }
     if (result === null) return failure;
@@ -134,7 +135,7 @@ export class FeedApi {
       const value = read(result);
       if (value !== undefined) return value;
     } catch (error) {
-      console.debug(`FeedApi ${key}: a malformed reply`, error);
+      debugPrint(`FeedApi ${key}: a malformed reply`, error);
     }
     this.showFailure(result, onFailure);
     return failure;
@@ -430,7 +431,7 @@ export class FeedApi {
       const id = wire(uid);
       reply = action === 1 ? await this.deps.users.followUser(id) : await this.deps.users.unfollowUser(id);
     } catch (error) {
-      console.debug('FeedApi toggleFollowFromFeed failed:', error);
+      debugPrint('FeedApi toggleFollowFromFeed failed:', error);
       return null;
     }
     if (!isJsonMap(reply) || reply.dm_error === undefined || reply.dm_error === null) return null;

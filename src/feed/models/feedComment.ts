@@ -1,4 +1,5 @@
-import { mapOnly, StrictReader, VyxUserModel } from '@/account';
+import { mapOnly, VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge';
 import { Rx } from '@/platform/reactive';
 import { type FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
 import { listOf } from './feedItem';

@@ -1,4 +1,5 @@
-import { mapOnly, StrictReader } from '@/account';
+import { mapOnly } from '@/account';
+import { StrictReader } from '@/bridge';
 import { Rx } from '@/platform/reactive';
 import { listOf } from './feedItem';
 

@@ -1,4 +1,5 @@
-import { mapOnly, StrictReader, VyxUserModel } from '@/account';
+import { mapOnly, VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge';
 import { listOf } from './feedItem';
 
 /** One row of a creator-subscription list. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useEffect } from 'react';
+import { type ReactNode, useContext, useEffect } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage } from '@/app/navigation';
 import type { FeedListItem } from '@/feed/models';
@@ -16,6 +16,7 @@ import {
 } from '@/ui';
 import { FeedCell } from '../list/FeedCell';
 import { FeedEmptyView } from '../list/FeedEmptyView';
+import { useLoadMore } from '../list/useLoadMore';
 import { TopicController } from '../TopicController';
 import styles from './TopicDetailPage.module.css';
 import { showTopicActionSheet } from './topicSheet';
@@ -26,7 +27,6 @@ export const POST_ICON = 'assets/images/palv/palv_feed_topic_post.png';
 /** The header's height before scaling, and how much of the screen the empty box leaves out. */
 export const HEADER_HEIGHT = 98;
 export const EMPTY_BOX_INSET = 200;
-const LOAD_MORE_DONE_MS = 500;
 
 let nextTopicPage = 1;
 /**
@@ -56,7 +56,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
   const texts = useTranslations();
   const context = usePageContext();
   const owner = useContext(OwnerContext);
-  const page = useViewState(() => ({ tag: topicPageTag(owner), loadingMore: false, started: false }));
+  const page = useViewState(() => ({ tag: topicPageTag(owner), started: false }));
   const controller = useController(
     () => {
       const made = owner === null ? null : container.maybeFind(TopicController, page.tag);
@@ -79,15 +79,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
   const topic = useRx(controller.topic);
   const ownUid = currentUserManager().user.value?.id ?? null;
 
-  const onLoadMore = useCallback(() => {
-    if (page.loadingMore) return;
-    page.loadingMore = true;
-    void controller.loadMore().finally(() => {
-      setTimeout(() => {
-        page.loadingMore = false;
-      }, LOAD_MORE_DONE_MS);
-    });
-  }, [controller, page]);
+  const onLoadMore = useLoadMore(() => controller.loadMore());
 
   const headerHeight = screenW(HEADER_HEIGHT);
   const image = controller.url !== '' ? controller.url : topic.bgImag;

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { logInfo } from '@/app/log';
 import { AnimationController } from '@/platform/animation';
-import { Rx, useRx } from '@/platform/reactive';
+import { Lifetime, Rx, useRx } from '@/platform/reactive';
 import { screenSizePortrait, TextureView } from '@/ui';
 import styles from './FittedVideoView.module.css';
 import { coverBox, GIFT_ASPECT } from './fittedCover';
@@ -80,7 +80,8 @@ function GiftVideoFade({ controller, children }: GiftVideoFadeProps): ReactNode 
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     let mounted = true;
-    const timers = new Set<ReturnType<typeof setTimeout>>();
+    // The pending reveals: a hide drops them all and starts a fresh set.
+    let reveals = new Lifetime();
     const redraw = () => {
       if (mounted) rebuild();
     };
@@ -98,17 +99,15 @@ function GiftVideoFade({ controller, children }: GiftVideoFadeProps): ReactNode 
       show() {
         view.started = true;
         redraw();
-        const timer = setTimeout(() => {
-          timers.delete(timer);
+        reveals.later(VIDEO_REVEAL_DELAY_MS, () => {
           view.childVisible = true;
           if (mounted) void fade.forward();
           redraw();
-        }, VIDEO_REVEAL_DELAY_MS);
-        timers.add(timer);
+        });
       },
       hide() {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
+        reveals.end();
+        reveals = new Lifetime();
         if (fade.isDismissed) {
           view.childVisible = false;
           redraw();
@@ -118,7 +117,7 @@ function GiftVideoFade({ controller, children }: GiftVideoFadeProps): ReactNode 
     holder.fadeState = state;
     return () => {
       mounted = false;
-      for (const timer of timers) clearTimeout(timer);
+      reveals.end();
       stopValue();
       stopStatus();
       fade.stop();

@@ -1,13 +1,5 @@
 import { VyxUserModel } from '@/account';
-import { isReplyMap } from '@/bridge';
-
-function intOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { asString, asTruncInt, isReplyMap } from '@/bridge';
 
 /** One supporter of the live and the diamonds they gave. */
 export class LiveEndContributor {
@@ -27,7 +19,7 @@ export class LiveEndContributor {
         user = null;
       }
     }
-    return new LiveEndContributor(intOf(map.gold_num), user);
+    return new LiveEndContributor(asTruncInt(map.gold_num), user);
   }
 
   /** The log form: `{"gold_num": 5,"users": <the user's log form>}`. */
@@ -61,12 +53,12 @@ export class LiveEndSummary {
     const data = isReplyMap(reply.data) ? reply.data : reply;
     const list = Array.isArray(data.list) ? data.list.map(LiveEndContributor.fromJson) : [];
     return new LiveEndSummary(
-      intOf(reply.dm_error),
-      textOf(reply.error_msg),
-      intOf(data.gold_num),
-      intOf(data.new_num),
-      intOf(data.viewd_num),
-      intOf(data.give_num),
+      asTruncInt(reply.dm_error),
+      asString(reply.error_msg),
+      asTruncInt(data.gold_num),
+      asTruncInt(data.new_num),
+      asTruncInt(data.viewd_num),
+      asTruncInt(data.give_num),
       list,
       Array.isArray(data.list),
     );

@@ -1,4 +1,4 @@
-import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
 import { BaseReply } from '@/room/session';
 
 /*
@@ -12,21 +12,6 @@ function mapOf(input: unknown, what: string): ReplyMap | null {
   const value = typeof input === 'string' ? decodeJsonText(input) : input;
   if (value === null || value === undefined) return null;
   if (!isReplyMap(value)) throw new TypeError(`${what}: not a map`);
-  return value;
-}
-
-function int(map: ReplyMap, key: string, what: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`${what}: "${key}" is not an int`);
-  return value;
-}
-
-function text(map: ReplyMap, key: string, what: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${what}: "${key}" is not a text`);
   return value;
 }
 
@@ -57,11 +42,12 @@ export class InstructionGift {
     const gift = new InstructionGift();
     const map = mapOf(input, 'InstructionGift');
     if (!map) return gift;
-    gift.gift_id = int(map, 'gift_id', 'InstructionGift');
-    gift.version = int(map, 'version', 'InstructionGift');
-    gift.name = text(map, 'name', 'InstructionGift');
-    gift.price = int(map, 'price', 'InstructionGift');
-    gift.duration = int(map, 'duration', 'InstructionGift');
+    const read = new StrictReader(map, 'InstructionGift');
+    gift.gift_id = read.int('gift_id');
+    gift.version = read.int('version');
+    gift.name = read.text('name');
+    gift.price = read.int('price');
+    gift.duration = read.int('duration');
     return gift;
   }
 
@@ -85,9 +71,10 @@ export class InstructionSender {
     const sender = new InstructionSender();
     const map = mapOf(input, 'InstructionSender');
     if (!map) return sender;
-    sender.id = int(map, 'id', 'InstructionSender');
-    sender.name = text(map, 'name', 'InstructionSender');
-    sender.avatar = text(map, 'avatar', 'InstructionSender');
+    const read = new StrictReader(map, 'InstructionSender');
+    sender.id = read.int('id');
+    sender.name = read.text('name');
+    sender.avatar = read.text('avatar');
     return sender;
   }
 
@@ -112,11 +99,12 @@ export class InstructionPoolItem {
     const item = new InstructionPoolItem();
     const map = mapOf(input, 'InstructionPoolItem');
     if (!map) return item;
-    item.record_id = int(map, 'record_id', 'InstructionPoolItem');
+    const read = new StrictReader(map, 'InstructionPoolItem');
+    item.record_id = read.int('record_id');
     item.instruction = InstructionGift.fromJson(map);
     item.sender = InstructionSender.fromJson(map.sender);
-    item.is_perform = int(map, 'is_perform', 'InstructionPoolItem');
-    item.instruction_left_time = int(map, 'instruction_left_time', 'InstructionPoolItem');
+    item.is_perform = read.int('is_perform');
+    item.instruction_left_time = read.int('instruction_left_time');
     item.secondsLeft = item.instruction_left_time;
     return item;
   }
@@ -143,8 +131,9 @@ export class InstructionPool {
     const map = mapOf(input, 'InstructionPool');
     if (!map) return pool;
     pool.instructions = list(map, 'instructions', InstructionPoolItem.fromJson);
-    pool.instruction_left_cnt = int(map, 'instruction_left_cnt', 'InstructionPool');
-    pool.instruction_left_cnt_str = text(map, 'instruction_left_cnt_str', 'InstructionPool');
+    const read = new StrictReader(map, 'InstructionPool');
+    pool.instruction_left_cnt = read.int('instruction_left_cnt');
+    pool.instruction_left_cnt_str = read.text('instruction_left_cnt_str');
     return pool;
   }
 
@@ -171,8 +160,9 @@ export class InstructionConfig {
     if (!map) return config;
     config.instructions = list(map, 'instructions', InstructionGift.fromJson);
     config.duration_Choice = list(map, 'duration_Choice', intOf('InstructionConfig duration_Choice'));
-    config.hide = int(map, 'hide', 'InstructionConfig');
-    config.desc = text(map, 'desc', 'InstructionConfig');
+    const read = new StrictReader(map, 'InstructionConfig');
+    config.hide = read.int('hide');
+    config.desc = read.text('desc');
     return config;
   }
 

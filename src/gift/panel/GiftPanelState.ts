@@ -10,7 +10,7 @@ import {
 import { logInfo, trackAction, trackClick } from '@/app/log';
 import { openIncomePage } from '@/app/navigation';
 import { PopupPrefs } from '@/app/storage';
-import { makeToast } from '@/bridge';
+import { asList, asMap, asString, isReplyMap, makeToast } from '@/bridge';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
@@ -52,12 +52,6 @@ export interface GiftPanelDependencies {
   wallet?: WalletBalanceHolder;
   business?: RoomBusinessApi;
   prefs?: PopupPrefs;
-}
-
-function mapOf(value: unknown): Readonly<Record<string, unknown>> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
 }
 
 /** The current room's ids for the panel's analytics; none outside a room. */
@@ -231,14 +225,12 @@ export class GiftPanelState extends ViewState {
       this.rebuild();
       return;
     }
-    const data = mapOf(await this.business.fetchOnlineActivities());
-    if (!data) return;
-    const keys = Array.isArray(data.index_pop) ? data.index_pop : [];
-    const open = keys.includes(FIRST_RECHARGE_KEY);
+    const data = await this.business.fetchOnlineActivities();
+    if (!isReplyMap(data)) return;
+    const open = asList(data.index_pop).includes(FIRST_RECHARGE_KEY);
     await this.prefs.setFirstChargeShown(open).catch(() => undefined);
-    const entry = mapOf(mapOf(data.config)?.[FIRST_RECHARGE_KEY]);
-    const icon = entry?.live_icon;
-    this.firstRechargeIcon = open && typeof icon === 'string' && icon !== '' ? icon : null;
+    const icon = asString(asMap(asMap(data.config)[FIRST_RECHARGE_KEY]).live_icon);
+    this.firstRechargeIcon = open && icon !== '' ? icon : null;
     this.rebuild();
   }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { debugPrint } from '@/app/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
 import { Carousel } from '@/platform/carousel';
 import { AssetImageView, sizedImageUrl } from '@/ui';
@@ -40,7 +41,7 @@ export function HallBannerStrip({ banners, onTap }: HallBannerStripProps): React
       .then(() => {
         if (live) setLoaded(true);
       })
-      .catch((error: unknown) => console.debug('HallBannerStrip preload failed:', error));
+      .catch((error: unknown) => debugPrint('HallBannerStrip preload failed:', error));
     return () => {
       live = false;
     };

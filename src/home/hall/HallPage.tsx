@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { eventBus, HIDDEN_DISLIKE } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/app/navigation';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
@@ -124,7 +125,7 @@ export function onHallBannerTap(context: PageContext, link: string, isMounted: (
     return;
   }
   const callHandler = (method: string, args: unknown) => {
-    console.debug(`Banner _callHandler method:${method} arguments:${String(args)}`);
+    debugPrint(`Banner _callHandler method:${method} arguments:${String(args)}`);
     if (!isMounted()) return;
     if (method === 'JumpPage' && args === 'hallLive') goHomeAfterLogin(context);
     else handleWebBridgeAction(context, method, args);

@@ -6,7 +6,7 @@ import {
   HomeTabChangedEvent,
   RoomRefreshEvent,
 } from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
+import { debugPrint, logInfo, trackAction } from '@/app/log';
 import type { Subscription } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';
@@ -61,7 +61,6 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
   isVisible = true;
   /** Whether the page is mounted (the page sets it). */
   pageMounted = true;
-  private firstLoad: ReturnType<typeof setTimeout> | null = null;
   protected readonly now: () => number;
 
   constructor(
@@ -89,10 +88,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     });
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = setInterval(() => this.periodicRefresh(), HALL_REFRESH_MS);
-    this.firstLoad = setTimeout(() => {
-      this.firstLoad = null;
-      void this.load(false);
-    }, FIRST_LOAD_DELAY_MS);
+    this.later(FIRST_LOAD_DELAY_MS, () => void this.load(false));
   }
 
   /** The page's rebuild after a load: sets `loaded` while the page is mounted. */
@@ -157,7 +153,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     const now = this.now();
     if (now - this.lastExposureTime < EXPOSURE_GAP_MS) return;
     this.lastExposureTime = now;
-    console.debug(`直播曝光埋点：size:${this.pendingExposures.length}`);
+    debugPrint(`直播曝光埋点：size:${this.pendingExposures.length}`);
     trackAction('hall_card_show', {
       params: { infos: `[${this.pendingExposures.map(String).join(', ')}]`, tab_key: 'live' },
     });
@@ -171,16 +167,16 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
       const now = this.now();
       const elapsed = now - this.lastLiveTabTime;
       const reset = elapsed > LIVE_TAB_RESET_MS;
-      console.debug(`大厅Tab切换刷新 重置：${reset} duration: ${elapsed}`);
+      debugPrint(`大厅Tab切换刷新 重置：${reset} duration: ${elapsed}`);
       this.lastLiveTabTime = now;
       if (reset) void this.load(true);
       return;
     }
     if (event instanceof RoomRefreshEvent) {
-      console.debug(`直播间刷新 重置：${event.reason}`);
-      setTimeout(() => {
-        if (this.pageMounted && !this.isClosed && this.currentTab === 'live') void this.load(false);
-      }, 0);
+      debugPrint(`直播间刷新 重置：${event.reason}`);
+      this.later(0, () => {
+        if (this.pageMounted && this.currentTab === 'live') void this.load(false);
+      });
       return;
     }
     if (event instanceof HallCardInfo) {
@@ -213,7 +209,6 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     this.scrollController.dispose();
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
-    if (this.firstLoad !== null) clearTimeout(this.firstLoad);
     this.refreshController.release();
   }
 }

@@ -1,5 +1,5 @@
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { dislikedAnchorEntry, loadDislikedAnchors } from '@/app/storage';
 import { makeToast } from '@/bridge';
 import { Timer } from '@/platform/async';
@@ -140,7 +140,7 @@ export abstract class HallListLoader {
         request: this.seams.request,
       });
     } catch (error) {
-      console.debug(`${this.errorLine}${String(error)}`);
+      debugPrint(`${this.errorLine}${String(error)}`);
       reply = null;
     }
     if (this.stale(generation)) return;
@@ -269,7 +269,7 @@ export class FollowLiveList {
       reply = await VyxHomeHallNetManager.loadFollowLives({ request: this.seams.request });
     } catch (error) {
       // A reply that does not parse is a failed reply.
-      console.debug(`loadFollowLives error ${String(error)}`);
+      debugPrint(`loadFollowLives error ${String(error)}`);
       reply = null;
     }
     if (generation !== this.generation) return;

@@ -10,7 +10,7 @@ import {
   HomeTabChangedEvent,
   LoginEvent,
 } from '@/app/events';
-import { logInfo, logVisitEvent } from '@/app/log';
+import { debugPrint, logInfo, logVisitEvent } from '@/app/log';
 import { ANCHOR_ROOM_ROUTE, homeTabStateOf, pageRoute } from '@/app/navigation';
 import { makeToast, TormelComm } from '@/bridge';
 import { imGetTotalUnreadCount } from '@/chat';
@@ -96,7 +96,7 @@ export class HomeMainController extends Controller {
         logInfo(`TormelComm start:${uid}`);
         return TormelComm.start(String(uid));
       })
-      .catch((error: unknown) => console.debug('HomeMainPageState getUserModel failed:', error));
+      .catch((error: unknown) => debugPrint('HomeMainPageState getUserModel failed:', error));
     this.afterLogin.setUpChat(currentUserManager().user.value);
     this.afterLogin.refreshCurrentUser().catch(reportUncaughtError);
     this.loginSubscription?.cancel();
@@ -118,7 +118,7 @@ export class HomeMainController extends Controller {
     try {
       storeUnreadCount((await imGetTotalUnreadCount()).unread_count);
     } catch (error) {
-      console.debug('getTotalUnreadCount failed:', error);
+      debugPrint('getTotalUnreadCount failed:', error);
     }
   }
 
@@ -152,7 +152,7 @@ export class HomeMainController extends Controller {
     try {
       reply = await VyxHomeHallNetManager.loadLivePermission();
     } catch (error) {
-      console.debug('loadLivePermission parse error', error);
+      debugPrint('loadLivePermission parse error', error);
     }
     if (reply?.dm_error === 0) {
       logInfo(`livebutton loadLivePermission canLive? ${reply.button}`);

@@ -1,6 +1,6 @@
-import { isJsonMap, StrictReader } from '@/account';
+import { isJsonMap } from '@/account';
 import { logInfo } from '@/app/log';
-import { decodeJsonText } from '@/bridge';
+import { decodeJsonText, StrictReader } from '@/bridge';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 

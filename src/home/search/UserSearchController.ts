@@ -1,6 +1,6 @@
 import { currentUserManager, idForWire } from '@/account';
 import { currentRoomHolder, eventBus, FollowChangedEvent } from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
+import { debugPrint, logInfo, trackAction, trackClick } from '@/app/log';
 import { buildPage, pageRoute } from '@/app/navigation';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
@@ -110,7 +110,7 @@ export class UserSearchController extends Controller implements SearchPageContro
   async runSearch(more: boolean): Promise<void> {
     if (this.isClosed) return;
     const keyword = this.keyword.value;
-    console.debug(`VyxSearchPage search ${more} ${keyword}`);
+    debugPrint(`VyxSearchPage search ${more} ${keyword}`);
     if (!more || keyword === '') {
       this.generation += 1;
       this.results.value = [];
@@ -135,12 +135,12 @@ export class UserSearchController extends Controller implements SearchPageContro
       } catch (error) {
         logInfo(`VyxSearchPage search failed: ${String(error)}`);
       }
-      console.debug('VyxSearchPage res ', reply?.toString(), 'VyxSearchPage size ', reply?.data.length ?? 0);
+      debugPrint('VyxSearchPage res ', reply?.toString(), 'VyxSearchPage size ', reply?.data.length ?? 0);
     }
     // A reply of a search that a newer one replaced.
     if (generation !== this.generation || this.isClosed) return;
     if (reply === null || reply.dm_error !== 0) {
-      console.debug('VyxSearchNetManager error ', reply?.toString());
+      debugPrint('VyxSearchNetManager error ', reply?.toString());
     } else {
       this.answered.value = true;
       this.hasMore = reply.has_more === 1;

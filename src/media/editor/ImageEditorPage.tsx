@@ -1,4 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { debugPrint } from '@/app/log';
 import { reportUncaughtError } from '@/platform/async';
 import { TempFiles } from '@/platform/media';
 import { usePageContext } from '@/platform/navigation';
@@ -65,11 +66,11 @@ export async function cropWithNativeEditor(
   bytes: Uint8Array | null,
   editor: NativeImageEditor = workerImageEditor,
 ): Promise<Uint8Array | null> {
-  console.debug('native library start cropping');
+  debugPrint('native library start cropping');
   if (!state || !bytes) return null;
   const started = performance.now();
   const result = await editor(bytes, state.editOptions());
-  console.debug(`${Math.round(performance.now() - started)} ：total time`);
+  debugPrint(`${Math.round(performance.now() - started)} ：total time`);
   return result;
 }
 
@@ -115,7 +116,7 @@ export function ImageEditorPage({
     try {
       return await cropWithNativeEditor(session.state, session.bytes, editor);
     } catch (error) {
-      console.debug(`save failed: ${String(error)}\n ${error instanceof Error ? error.stack : ''}`);
+      debugPrint(`save failed: ${String(error)}\n ${error instanceof Error ? error.stack : ''}`);
       return null;
     } finally {
       session.busy = false;

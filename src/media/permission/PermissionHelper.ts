@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { allowsLibrary, Permission, PermissionFacility, type PermissionStatus } from '@/platform/permissions';
@@ -63,9 +64,9 @@ export class PermissionHelper {
     if (status === 'granted') return true;
     try {
       if (allowsLibrary(await this.facility.requestMediaLibraryAccess())) return true;
-      console.debug('requestStoragePermission: the media library refused access');
+      debugPrint('requestStoragePermission: the media library refused access');
     } catch (error) {
-      console.debug(`requestStoragePermission failed: ${String(error)}`);
+      debugPrint(`requestStoragePermission failed: ${String(error)}`);
     }
     this.showPermissionExplanation(textsOf().ios_yxwmfwxc, '');
     return false;

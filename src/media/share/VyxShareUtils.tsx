@@ -1,6 +1,6 @@
-import { logInfo, nativeLogInfo, trackAction } from '@/app/log';
+import { debugPrint, logInfo, nativeLogInfo, trackAction } from '@/app/log';
 import { lazyPage } from '@/app/navigation';
-import { makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
+import { asInt, asString, makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
@@ -54,15 +54,13 @@ export class ShareInfo {
 
   static fromJson(json: unknown): ShareInfo {
     const map = isMap(json) ? json : {};
-    const int = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
-    const text = (value: unknown) => (typeof value === 'string' ? value : null);
     return new ShareInfo(
-      int(map.height),
-      int(map.width),
-      text(map.share_des),
-      text(map.share_img),
-      text(map.link),
-      text(map.share_title),
+      asInt(map.height, null),
+      asInt(map.width, null),
+      asString(map.share_des, null),
+      asString(map.share_img, null),
+      asString(map.link, null),
+      asString(map.share_title, null),
     );
   }
 }
@@ -245,7 +243,7 @@ export class VyxShareUtils {
         images: [],
       },
       onResult,
-      () => console.debug('分享结果'),
+      () => debugPrint('分享结果'),
     );
   }
 

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, VyxUserModel } from '@/account';
-import { idText, isLargeIntegerText } from '@/bridge';
+import { isJsonMap, VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge';
 
 /** Who takes a guest off the microphone: the guest itself (1) or the anchor (2). */
 export const DownMicType = {
@@ -36,39 +36,6 @@ export function upLinkActionWire(action: UpLinkAction): 1 | 2 {
   return action === UpLinkAction.UserUpMicAgree ? 1 : 2;
 }
 
-function fail(key: string, kind: string): never {
-  throw new TypeError(`MicSlot: "${key}" is not ${kind}`);
-}
-
-function present(map: JsonMap, key: string): unknown {
-  const value = map[key];
-  return value === undefined ? null : value;
-}
-
-function text(map: JsonMap, key: string): string | null {
-  const value = present(map, key);
-  if (value === null) return null;
-  if (typeof value !== 'string') fail(key, 'a text');
-  return value;
-}
-
-function int(map: JsonMap, key: string): number | null {
-  const value = present(map, key);
-  if (value === null) return null;
-  if (isLargeIntegerText(value)) return Number(value);
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer');
-  return value;
-}
-
-/** An integer id, held as decimal text (ids may pass 2^53). */
-function id(map: JsonMap, key: string): string | null {
-  const value = present(map, key);
-  if (value === null) return null;
-  if (isLargeIntegerText(value)) return value;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer');
-  return idText(value);
-}
-
 /**
  * One seat on the microphone, or one applicant (then only `user` is set). The seat's user
  * statuses change in place when the guest's microphone is switched; the rest never changes.
@@ -96,20 +63,20 @@ export class MicSlot {
 
   /** One slot map; a value of the wrong type (the camera statuses too) throws. */
   static fromJson(json: unknown): MicSlot {
-    if (!isJsonMap(json)) throw new TypeError('MicSlot: not a map');
-    const publishAddr = text(json, 'publish_addr');
-    const viewerPullAddr = text(json, 'viewer_pull_addr');
-    const anchorPullAddr = text(json, 'anchor_pull_addr');
-    const slot = int(json, 'slot') ?? -1;
-    const userMicStatus = int(json, 'user_mic_status');
-    const upMicTime = int(json, 'up_mic_time');
-    const anchorMicStatus = int(json, 'anchor_mic_status');
-    const anchorId = id(json, 'anchor_id');
-    const liveId = text(json, 'live_id');
+    const read = StrictReader.of(json, 'MicSlot');
+    const publishAddr = read.text('publish_addr');
+    const viewerPullAddr = read.text('viewer_pull_addr');
+    const anchorPullAddr = read.text('anchor_pull_addr');
+    const slot = read.int('slot') ?? -1;
+    const userMicStatus = read.int('user_mic_status');
+    const upMicTime = read.int('up_mic_time');
+    const anchorMicStatus = read.int('anchor_mic_status');
+    const anchorId = read.integerId('anchor_id');
+    const liveId = read.text('live_id');
     // Checked, not kept: the seat has no camera state.
-    int(json, 'user_camera_status');
-    int(json, 'anchor_camera_status');
-    const u = present(json, 'u');
+    read.int('user_camera_status');
+    read.int('anchor_camera_status');
+    const u = read.raw('u');
     const user = u === null ? null : VyxUserModel.fromJson(u);
     return new MicSlot(
       publishAddr,
@@ -153,9 +120,7 @@ export class MicListResponse {
   /** Throws on a list that is not a list or an element that is not a valid slot. */
   static fromJson(json: unknown): MicListResponse {
     if (!isJsonMap(json)) return new MicListResponse(null);
-    const list = present(json, 'mic_list');
-    if (list === null) return new MicListResponse(null);
-    if (!Array.isArray(list)) fail('mic_list', 'a list');
-    return new MicListResponse(list.map((entry) => MicSlot.fromJson(entry)));
+    const list = new StrictReader(json, 'MicSlot').list('mic_list');
+    return new MicListResponse(list === null ? null : list.map((entry) => MicSlot.fromJson(entry)));
   }
 }

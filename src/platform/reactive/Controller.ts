@@ -40,6 +40,11 @@ export abstract class Controller {
     return this.#lifetime.exclusive(key, task);
   }
 
+  /** Whether a call of `key` is in flight. */
+  protected isRunning(key: string): boolean {
+    return this.#lifetime.isRunning(key);
+  }
+
   /** How many updates the controller has sent: a view that subscribes late compares it. */
   get updateCount(): number {
     return this.#updates;

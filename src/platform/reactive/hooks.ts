@@ -62,6 +62,11 @@ export abstract class ViewState {
   protected exclusive<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
     return this.#lifetime.exclusive(key, task);
   }
+
+  /** Whether a call of `key` is in flight. */
+  protected isRunning(key: string): boolean {
+    return this.#lifetime.isRunning(key);
+  }
 }
 
 interface ViewSlot<S> {
@@ -107,6 +112,17 @@ export function useViewState<S>(create: () => S): S {
     };
   }, [current]);
   return current.state;
+}
+
+/**
+ * A lifetime of the component's own, for a hook or a component that has no view state: it ends at
+ * the real unmount (not at StrictMode's simulated one), so its timers go with the view.
+ */
+export function useLifetime(): Lifetime {
+  return useViewState(() => {
+    const lifetime = new Lifetime();
+    return { lifetime, dispose: () => lifetime.end() };
+  }).lifetime;
 }
 
 export interface UseControllerOptions {

@@ -1,6 +1,6 @@
 export { Controller } from './Controller';
 export { Container, container, type Type } from './container';
-export { OwnerContext, useController, useRx, useUpdate, useViewState, ViewState } from './hooks';
+export { OwnerContext, useController, useLifetime, useRx, useUpdate, useViewState, ViewState } from './hooks';
 export { Lifetime } from './Lifetime';
 export {
   declaredPorts,

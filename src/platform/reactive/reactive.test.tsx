@@ -1,8 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, Controller, Rx, useRx, useUpdate, useViewState, ViewState } from './index';
-import { StatusMachine } from './StatusMachine';
+import {
+  Container,
+  Controller,
+  Rx,
+  StatusMachine,
+  useLifetime,
+  useRx,
+  useUpdate,
+  useViewState,
+  ViewState,
+} from './index';
 
 // The container owns lifetimes: onInit at put, onReady a frame later, onClose once at removal.
 
@@ -277,6 +286,16 @@ describe('Container singletons', () => {
   });
 });
 
+/** A button whose tap runs `onFire` 100 ms later, on the component's own lifetime. */
+function Delayed({ onFire }: { onFire: () => void }) {
+  const lifetime = useLifetime();
+  return (
+    <button type="button" onClick={() => lifetime.later(100, onFire)}>
+      later
+    </button>
+  );
+}
+
 describe('the lifetime of a controller or a view state', () => {
   class Ticker extends Controller {
     readonly fired: string[] = [];
@@ -313,6 +332,29 @@ describe('the lifetime of a controller or a view state', () => {
     owner.schedule('after', 10);
     vi.advanceTimersByTime(100);
     expect(owner.fired).toEqual(['due']);
+  });
+
+  it('a component lifetime outlives StrictMode and takes its timers at the real unmount', async () => {
+    vi.useFakeTimers();
+    const fired: string[] = [];
+    const { unmount } = render(
+      <StrictMode>
+        <Delayed onFire={() => fired.push('fired')} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => screen.getByText('later').click());
+    act(() => vi.advanceTimersByTime(100));
+    expect(fired).toEqual(['fired']);
+    act(() => screen.getByText('later').click());
+    unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => vi.advanceTimersByTime(1000));
+    expect(fired).toEqual(['fired']);
   });
 
   it('runs disposers once, last made first, an early one not again, and one added late at once', () => {

@@ -1,5 +1,5 @@
-import { MsgSpan, ShopItem, StrictReader } from '@/account';
-import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
+import { MsgSpan, ShopItem } from '@/account';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
 import { type Argb, colorFromHex } from '@/ui';
 
 const GRADIENT_BEGIN: Argb = 0xffffaf25;

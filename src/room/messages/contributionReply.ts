@@ -1,4 +1,5 @@
-import { mapOnly, mapOrText, StrictReader, VyxUserModel } from '@/account';
+import { mapOnly, mapOrText, VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge';
 
 /** A row's "uid": a JSON integer only, held as decimal text. */
 function readUid(read: StrictReader, what: string): string | null {

@@ -1,6 +1,7 @@
-import { MsgSpan, StrictReader, VyxUserModel } from '@/account';
+import { MsgSpan, VyxUserModel } from '@/account';
 import { truncateText } from '@/app/util';
 import type { ReplyMap } from '@/bridge';
+import { StrictReader } from '@/bridge';
 import { type Argb, colorFromHex } from '@/ui';
 
 /*
@@ -11,10 +12,6 @@ import { type Argb, colorFromHex } from '@/ui';
 
 const WHITE: Argb = 0xffffffff;
 const TRANSPARENT: Argb = 0x00000000;
-
-function reader(item: ReplyMap, what: string): StrictReader {
-  return new StrictReader(item, what);
-}
 
 /** A colour from a hex text: absent, empty or unreadable gives `fallback`; another type throws. */
 function colour(read: StrictReader, key: string, fallback: Argb): Argb {
@@ -66,7 +63,7 @@ export class GiftHeadLineReply {
 }
 
 export function parseGiftHeadLine(item: ReplyMap): GiftHeadLineReply {
-  const read = reader(item, 'GiftHeadLineReply');
+  const read = new StrictReader(item, 'GiftHeadLineReply');
   const model = new GiftHeadLineReply();
   model.dm_error = read.int('dm_error');
   model.error_msg = read.text('error_msg');
@@ -83,7 +80,7 @@ export class LuckyWheelBigGiftMessage {
 }
 
 export function parseLuckyWheelBigGift(item: ReplyMap): LuckyWheelBigGiftMessage {
-  const read = reader(item, 'LuckyWheelBigGiftMessage');
+  const read = new StrictReader(item, 'LuckyWheelBigGiftMessage');
   const model = new LuckyWheelBigGiftMessage();
   read.text('tp');
   model.paragraphs = spanList(read, 'ms_paragraph', false);
@@ -91,7 +88,7 @@ export function parseLuckyWheelBigGift(item: ReplyMap): LuckyWheelBigGiftMessage
   if (gradient === null) {
     model.colors = [WHEEL_BEGIN, WHEEL_END];
   } else {
-    const inner = reader(gradient, 'LuckyWheelBigGiftMessage.gradient');
+    const inner = new StrictReader(gradient, 'LuckyWheelBigGiftMessage.gradient');
     model.colors = [colour(inner, 'gradient_begin', WHEEL_BEGIN), colour(inner, 'gradient_end', WHEEL_END)];
   }
   return model;
@@ -120,7 +117,7 @@ export class RoomBarrageMessage {
 }
 
 export function parseRoomBarrage(item: ReplyMap): RoomBarrageMessage {
-  const read = reader(item, 'RoomBarrageMessage');
+  const read = new StrictReader(item, 'RoomBarrageMessage');
   const model = new RoomBarrageMessage();
   model.from = userOrNone(read, 'from');
   model.c = read.text('c');
@@ -152,7 +149,7 @@ export class BroadcastStyle {
 }
 
 export function parseBroadcastStyle(map: ReplyMap): BroadcastStyle {
-  const read = reader(map, 'BroadcastStyle');
+  const read = new StrictReader(map, 'BroadcastStyle');
   const style = new BroadcastStyle();
   style.am_tp = read.int('am_tp');
   style.bg_url = read.text('bg_url');
@@ -197,7 +194,7 @@ export class VyxMsgSpan {
 }
 
 export function parseMsgSpanCont(map: unknown): VyxMsgSpan {
-  const read = new StrictReader(mapOf(map, 'VyxMsgSpan'), 'VyxMsgSpan');
+  const read = StrictReader.of(map, 'VyxMsgSpan');
   const span = new VyxMsgSpan();
   span.typ = read.intOr('typ', 1);
   span.max = read.intOr('max', -1);
@@ -206,12 +203,6 @@ export function parseMsgSpanCont(map: unknown): VyxMsgSpan {
   span.bclr = colour(read, 'bclr', TRANSPARENT);
   span.jump_url = read.text('jump_url');
   return span;
-}
-
-function mapOf(value: unknown, what: string): ReplyMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new TypeError(`${what}: not a map`);
-  return value as ReplyMap;
 }
 
 const WHOLE_SITE_GRADIENT: Argb = 0xffff8867;
@@ -240,7 +231,7 @@ export class VyxBroadcastModel {
 }
 
 export function parseWholeSiteMessage(item: ReplyMap): VyxBroadcastModel {
-  const read = reader(item, 'VyxBroadcastModel');
+  const read = new StrictReader(item, 'VyxBroadcastModel');
   const model = new VyxBroadcastModel();
   model.tp = read.text('tp');
   model.normal_dur = read.intOr('normal_dur', 3500);
@@ -284,7 +275,7 @@ export class BroadcastMessage {
 }
 
 export function parseBroadcastMessage(item: ReplyMap): BroadcastMessage {
-  const read = reader(item, 'BroadcastMessage');
+  const read = new StrictReader(item, 'BroadcastMessage');
   const model = new BroadcastMessage();
   read.text('tp');
   model.max_v = read.text('max_v');
@@ -329,7 +320,7 @@ export class VyxPrizeModel {
 }
 
 export function parsePrizeModel(item: ReplyMap): VyxPrizeModel {
-  const read = reader(item, 'VyxPrizeModel');
+  const read = new StrictReader(item, 'VyxPrizeModel');
   if (!read.has('sender')) throw new TypeError('VyxPrizeModel: "sender" is missing');
   const model = new VyxPrizeModel(VyxUserModel.fromJson(read.raw('sender')));
   model.liveId = read.text('liveid');
@@ -351,7 +342,7 @@ export class LuckyBarrageStyle {
 }
 
 export function parseLuckyBarrageStyle(map: ReplyMap): LuckyBarrageStyle {
-  const read = reader(map, 'LuckyBarrageStyle');
+  const read = new StrictReader(map, 'LuckyBarrageStyle');
   const style = new LuckyBarrageStyle();
   style.bg_url = read.text('bg_url');
   style.res_type = read.intOr('res_type', 1);
@@ -405,7 +396,7 @@ export class LuckyBarrageMessage {
 }
 
 export function parseLuckyBarrage(item: ReplyMap): LuckyBarrageMessage {
-  const read = reader(item, 'LuckyBarrageMessage');
+  const read = new StrictReader(item, 'LuckyBarrageMessage');
   const model = new LuckyBarrageMessage();
   model.sty = read.int('sty');
   model.max_v = read.text('max_v');
@@ -450,7 +441,7 @@ export class LuckyWinningMessage {
 }
 
 export function parseLuckyWinning(item: ReplyMap): LuckyWinningMessage {
-  const read = reader(item, 'LuckyWinningMessage');
+  const read = new StrictReader(item, 'LuckyWinningMessage');
   const model = new LuckyWinningMessage();
   read.text('tp');
   model.paragraphs = spanList(read, 'ms_paragraph', false);

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/app/log';
 import { makeToast } from '@/bridge';
 import { Timer } from '@/platform/async';
 import { type HallCard, isValidHallCard } from './hall/hallModels';
@@ -78,7 +78,7 @@ export class HallListState {
     try {
       reply = await VyxHomeHallNetManager.loadHallLives(this.offset, { request: this.request });
     } catch (error) {
-      console.debug(`loadHallLives error , retry. ${String(error)}`);
+      debugPrint(`loadHallLives error , retry. ${String(error)}`);
       if (this.retryTimes < 1) {
         this.retryTimes = 1;
         Timer.run(HALL_PAGE_RETRY_MS, () => void this.load(onDone));
@@ -116,7 +116,7 @@ export class HallListState {
       reply = await VyxHomeHallNetManager.loadFollowLives({ request: this.request });
     } catch (error) {
       // A reply that does not parse is a failed reply.
-      console.debug(`loadFollowLives error ${String(error)}`);
+      debugPrint(`loadFollowLives error ${String(error)}`);
       reply = null;
     }
     if (reply?.dm_error !== 0) {

@@ -1,12 +1,8 @@
-import { isJsonMap, StrictReader } from '@/account';
+import { isJsonMap } from '@/account';
 import { logInfo } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import { StrictReader } from '@/bridge';
 import { container } from '@/platform/reactive';
-
-function reader(json: unknown, what: string): StrictReader {
-  if (!isJsonMap(json)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(json, what);
-}
 
 /** One background track of a game room. */
 export class BackgroundMusicItem {
@@ -16,7 +12,7 @@ export class BackgroundMusicItem {
   ) {}
 
   static fromJson(json: unknown): BackgroundMusicItem {
-    const read = reader(json, 'BackgroundMusicItem');
+    const read = StrictReader.of(json, 'BackgroundMusicItem');
     read.int('id');
     const name = read.text('name');
     read.text('author');
@@ -38,7 +34,7 @@ export class GameRoomConf {
 
   static fromJson(json: unknown): GameRoomConf {
     if (json === null || json === undefined) return GameRoomConf.empty;
-    const read = reader(json, 'GameRoomConf');
+    const read = StrictReader.of(json, 'GameRoomConf');
     const gameId = read.int('game_id');
     read.text('game_desc_url');
     const music = read.list('backend_music');
@@ -70,7 +66,7 @@ function lenientReal(value: unknown): number | null {
 /** Fills `config` from the reply's data; nothing when data is none. */
 export function parseLiveRoomConfig(config: LiveRoomConfig, data: unknown): void {
   if (data === null || data === undefined) return;
-  const read = reader(data, 'LiveRoomConfig');
+  const read = StrictReader.of(data, 'LiveRoomConfig');
   read.int('invite_pk_wait_duration');
   read.int('random_pk_wait_duration');
   config.bybGiftId = read.int('byb_gift_id');
@@ -90,7 +86,7 @@ export class RoomBusinessReply {
   ) {}
 
   static fromJson(reply: unknown): RoomBusinessReply {
-    const read = reader(reply, 'RoomBusinessReply');
+    const read = StrictReader.of(reply, 'RoomBusinessReply');
     const dmError = read.int('dm_error');
     const errorMsg = read.text('error_msg');
     let data: LiveRoomConfig | null = null;

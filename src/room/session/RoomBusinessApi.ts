@@ -1,8 +1,8 @@
-import { currentUserManager, isJsonMap, parseActiveList, StrictReader, VyxActiveListBean } from '@/account';
+import { currentUserManager, isJsonMap, parseActiveList, VyxActiveListBean } from '@/account';
 import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { logError, logInfo } from '@/app/log';
-import { type BridgeRequest, decodeJsonText, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
 import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';
 import { parseGuildRankReply, type VyxAnchorGuildRankResponse } from './dayRankModels';
 import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';
@@ -14,21 +14,6 @@ export type RoomBusinessRequest = (
   params?: Readonly<Record<string, unknown>> | null,
 ) => Promise<ReplyMap | null>;
 
-/** A JSON-text element decoded; text that is not JSON is a value of the wrong type too. */
-function decodedText(text: string, what: string): unknown {
-  try {
-    return decodeJsonText(text);
-  } catch {
-    throw new TypeError(`${what}: a text that is not JSON`);
-  }
-}
-
-function reader(json: unknown, what: string): StrictReader {
-  const value = typeof json === 'string' ? decodedText(json, what) : json;
-  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(value, what);
-}
-
 /** One entry of the anchor rank list. */
 export class AnchorRankEntry {
   constructor(
@@ -37,7 +22,7 @@ export class AnchorRankEntry {
   ) {}
 
   static fromJson(json: unknown): AnchorRankEntry {
-    const read = reader(json, 'AnchorRankEntry');
+    const read = StrictReader.ofMapOrText(json, 'AnchorRankEntry');
     return new AnchorRankEntry(read.int('type'), read.int('rank'));
   }
 
@@ -57,7 +42,7 @@ export class RoomEntry {
   ) {}
 
   static fromJson(json: unknown): RoomEntry {
-    const read = reader(json, 'RoomEntry');
+    const read = StrictReader.ofMapOrText(json, 'RoomEntry');
     return new RoomEntry(
       read.int('type'),
       read.intOr('value', 0),
@@ -70,7 +55,7 @@ export class RoomEntry {
 
 /** The anchor task list of a reply; a null element stays a null entry. */
 export function roomEntryListOf(reply: unknown): (RoomEntry | null)[] | null {
-  const read = reader(reply, 'RoomEntryList');
+  const read = StrictReader.ofMapOrText(reply, 'RoomEntryList');
   read.int('dm_error');
   read.text('error_msg');
   const list = read.list('data');
@@ -87,7 +72,7 @@ export class FirstChargePresent {
   ) {}
 
   static fromJson(json: unknown): FirstChargePresent {
-    const read = reader(json, 'FirstChargePresent');
+    const read = StrictReader.ofMapOrText(json, 'FirstChargePresent');
     return new FirstChargePresent(
       read.text('icon'),
       read.text('name'),

@@ -33,6 +33,23 @@ describe('parseGuildRankReply', () => {
   });
 
   it.each([
+    { name: 'a JSON integer', element: '{"uid": 300001, "guild_id": 7}', uid: '300001', guild: '7' },
+    {
+      name: 'ids beyond 2^53',
+      element: '{"uid": 12345678901234567890, "guild_id": 9007199254740993}',
+      uid: '12345678901234567890',
+      guild: '9007199254740993',
+    },
+  ])('reads ids given as $name exactly from a JSON-text element', ({ element, uid, guild }) => {
+    const item = parseGuildRankReply({ dm_error: 0, data: { list: [element] } }).rankList?.[0];
+    expect([item?.uid, item?.guild_id]).toEqual([uid, guild]);
+  });
+
+  it('fails an id given as a short decimal text', () => {
+    expect(() => VyxAnchorGuildRankItem.fromJson({ uid: '300001' })).toThrow(TypeError);
+  });
+
+  it.each([
     { name: 'no data', json: { dm_error: 0 }, list: null, owner: null },
     { name: 'no list', json: { dm_error: 0, data: {} }, list: null, owner: null },
     { name: 'an empty list', json: { dm_error: 0, data: { list: [] } }, list: 0, owner: null },

@@ -1,30 +1,4 @@
-import { isJsonMap, StrictReader } from '@/account';
-import { decodeJsonText } from '@/bridge';
-
-/** An element of a day rank list: a map, or the JSON text of one. */
-/** A JSON-text element decoded; text that is not JSON is a value of the wrong type too. */
-function decodedText(text: string, what: string): unknown {
-  try {
-    return decodeJsonText(text);
-  } catch {
-    throw new TypeError(`${what}: a text that is not JSON`);
-  }
-}
-
-function reader(json: unknown, what: string): StrictReader {
-  const value = typeof json === 'string' ? decodedText(json, what) : json;
-  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(value, what);
-}
-
-/** A uid or guild id: a JSON integer only, held as decimal text. */
-function integerId(read: StrictReader, key: string, what: string): string | null {
-  const value = read.raw(key);
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`${what}: "${key}" is not an integer`);
-  return BigInt(value).toString();
-}
+import { StrictReader } from '@/bridge';
 
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 
@@ -46,18 +20,18 @@ export class VyxAnchorGuildRankItem {
 
   static fromJson(json: unknown): VyxAnchorGuildRankItem {
     const what = 'VyxAnchorGuildRankItem';
-    const read = reader(json, what);
+    const read = StrictReader.ofMapOrText(json, what);
     return new VyxAnchorGuildRankItem(
       read.int('rank'),
       read.int('score'),
       read.int('stream_score'),
       read.int('time_score'),
-      integerId(read, 'uid', what),
+      read.integerId('uid'),
       read.text('nick'),
       read.text('portrait'),
       read.text('live_id'),
       read.int('anchor_score'),
-      integerId(read, 'guild_id', what),
+      read.integerId('guild_id'),
       read.text('guild_name'),
     );
   }
@@ -95,11 +69,11 @@ export class VyxAnchorGuildRankResponse {
 /** Reads a whole day board reply (the envelope); a value of the wrong JSON type throws a TypeError. */
 export function parseGuildRankReply(json: unknown): VyxAnchorGuildRankResponse {
   const what = 'VyxAnchorGuildRankResponse';
-  const read = reader(json, what);
+  const read = StrictReader.ofMapOrText(json, what);
   const dmError = read.int('dm_error');
   const errorMsg = read.text('error_msg');
   if (!read.has('data')) return new VyxAnchorGuildRankResponse(dmError, errorMsg, null, null, null, null);
-  const data = reader(read.raw('data'), what);
+  const data = StrictReader.ofMapOrText(read.raw('data'), what);
   const owner = data.has('rank') ? VyxAnchorGuildRankItem.fromJson(data.raw('rank')) : null;
   const list = data.raw('list');
   if (list !== null && !Array.isArray(list)) throw new TypeError(`${what}: "list" is not a list`);

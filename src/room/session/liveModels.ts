@@ -1,7 +1,8 @@
-import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
+import { isJsonMap, VyxUserModel } from '@/account';
 import { RoomType } from '@/app/events';
+import { debugPrint } from '@/app/log';
 import { maskStreamAddress, readStreamAddress } from '@/av';
-import { decodeJsonText, idText, isReplyMap } from '@/bridge';
+import { idText, isReplyMap, StrictReader } from '@/bridge';
 import { type GameInfo, parseGameInfo } from '@/web';
 
 /** The room mode a "live_type" names; normal when it names none. */
@@ -22,7 +23,7 @@ export class RoomLabelTag {
   ) {}
 
   static fromJson(json: unknown): RoomLabelTag {
-    const read = new StrictReader(mapOf(json, 'RoomLabelTag'), 'RoomLabelTag');
+    const read = StrictReader.ofMapOrText(json, 'RoomLabelTag');
     return new RoomLabelTag(read.text('bg_img'), read.text('text'));
   }
 
@@ -40,7 +41,7 @@ export class RoomLabels {
   ) {}
 
   static fromJson(json: unknown): RoomLabels {
-    const read = new StrictReader(mapOf(json, 'RoomLabels'), 'RoomLabels');
+    const read = StrictReader.ofMapOrText(json, 'RoomLabels');
     const tag = (key: string) => (read.has(key) ? RoomLabelTag.fromJson(read.raw(key)) : null);
     return new RoomLabels(tag('a_user_tag'), tag('c_play_tag'), tag('g_hot_tag'));
   }
@@ -49,12 +50,6 @@ export class RoomLabels {
     const plain = (tag: RoomLabelTag | null) => (tag ? tag.toString() : 'null');
     return `{"a_user_tag": ${plain(this.a_user_tag)}, "c_play_tag": ${plain(this.c_play_tag)}, "g_hot_tag": ${plain(this.g_hot_tag)}}`;
   }
-}
-
-function mapOf(json: unknown, what: string): Record<string, unknown> {
-  const value = typeof json === 'string' ? decodeJsonText(json) : json;
-  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
-  return value;
 }
 
 /**
@@ -124,7 +119,7 @@ export class LiveListItem {
 
   /** A decoded entry or its JSON text; throws on a wrong type or a missing "creator". */
   static fromJson(json: unknown): LiveListItem {
-    const entry = new StrictReader(mapOf(json, 'LiveListItem'), 'LiveListItem');
+    const entry = StrictReader.ofMapOrText(json, 'LiveListItem');
     const liveMap = entry.map('live');
     const dmError = entry.intOr('dm_error', 0);
     const errorMessage = entry.text('error_msg');
@@ -176,7 +171,7 @@ export class LiveListItem {
       }
       item.roomType = roomTypeOf(liveType);
     } catch (error) {
-      console.debug('LiveListItem stream address:', error);
+      debugPrint('LiveListItem stream address:', error);
     }
     item.gameInfoMap = entry.map('game_info');
     item.gameInfo = parseGameInfo(entry.json);
@@ -293,7 +288,7 @@ export class LiveInfo {
 
   /** Reads the keys in order: the whole numbers first, then the texts. */
   static fromJson(json: unknown): LiveInfo {
-    const read = new StrictReader(mapOf(json, 'LiveInfo'), 'LiveInfo');
+    const read = StrictReader.ofMapOrText(json, 'LiveInfo');
     // A creator map (some servers send the anchor's user) gives its uid.
     const rawCreator = read.raw('creator');
     const creator = isJsonMap(rawCreator)
@@ -353,7 +348,7 @@ export class ChangeRoomItem {
   ) {}
 
   static fromJson(json: unknown): ChangeRoomItem {
-    const read = new StrictReader(mapOf(json, 'ChangeRoomItem'), 'ChangeRoomItem');
+    const read = StrictReader.ofMapOrText(json, 'ChangeRoomItem');
     const token = read.text('token');
     const type = read.text('type');
     read.text('text');
@@ -376,7 +371,7 @@ export class ChangeRoomsReply {
   ) {}
 
   static fromJson(json: unknown): ChangeRoomsReply {
-    const read = new StrictReader(mapOf(json, 'ChangeRoomsReply'), 'ChangeRoomsReply');
+    const read = StrictReader.ofMapOrText(json, 'ChangeRoomsReply');
     const list = read.list('data');
     return new ChangeRoomsReply(
       read.int('dm_error'),
@@ -401,7 +396,7 @@ export class LiveStateReply {
 
   /** Reads a reply map or its JSON text; a key of the wrong type throws. */
   static fromJson(json: unknown): LiveStateReply {
-    const read = new StrictReader(mapOf(json, 'LiveStateReply'), 'LiveStateReply');
+    const read = StrictReader.ofMapOrText(json, 'LiveStateReply');
     return new LiveStateReply(
       read.int('dm_error'),
       read.text('error_msg'),

@@ -1,6 +1,6 @@
 import type { CurrentRoomHolder, RoomType } from '@/app/events';
 import { eventBus, GoToRoomEvent } from '@/app/events';
-import { logError } from '@/app/log';
+import { debugPrint, logError } from '@/app/log';
 import { navigatorRoomRoute } from '@/app/navigation';
 import { maskStreamAddress } from '@/av';
 import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
@@ -91,7 +91,7 @@ export function enterRoomAfterDelay(
   build: RouteBuilder,
   options: { streamAddress?: string | null } = {},
 ): Promise<unknown> {
-  console.debug(`流地址----------${maskStreamAddress(options.streamAddress ?? null)}`);
+  debugPrint(`流地址----------${maskStreamAddress(options.streamAddress ?? null)}`);
   return new Promise((resolve, reject) => {
     Timer.run(ROOM_PUSH_DELAY_MS, () => {
       try {

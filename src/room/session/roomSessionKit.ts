@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 import { container } from '@/platform/reactive';
 import type { GiftQueueSink } from '@/room/messages';
 
@@ -32,7 +33,7 @@ export function nowMs(): number {
 
 /** An error printed to the console that the step it stopped goes on without. */
 export function printed(what: string, error: unknown): void {
-  console.debug(what, error);
+  debugPrint(what, error);
 }
 
 const identities = new WeakMap<object, number>();

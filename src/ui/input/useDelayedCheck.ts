@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
+import { useLifetime } from '@/platform/reactive';
 
 /**
  * A check run `delayMs` after every call of the returned `schedule`: earlier checks are not
@@ -8,20 +9,9 @@ import { useEffect, useRef } from 'react';
 export function useDelayedCheck(check: () => void, delayMs: number): () => void {
   const latest = useRef(check);
   latest.current = check;
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const lifetime = useLifetime();
   const schedule = useRef(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      latest.current();
-    }, delayMs);
-    timers.current.add(timer);
+    lifetime.later(delayMs, () => latest.current());
   });
   return schedule.current;
 }

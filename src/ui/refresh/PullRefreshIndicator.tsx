@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Lifetime } from '@/platform/reactive';
 import { type Argb, cssColor } from '../style/cssColor';
 import styles from './PullRefreshIndicator.module.css';
 
@@ -39,8 +40,7 @@ export class PullRefreshMachine {
   mode: RefreshIndicatorMode | null = null;
   pullDistance: number | null = null;
   position = 0;
-  private closed = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly lifetime = new Lifetime();
 
   constructor(
     private readonly onRefresh: () => unknown,
@@ -89,9 +89,11 @@ export class PullRefreshMachine {
   }
 
   close(): void {
-    this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
+    this.lifetime.end();
+  }
+
+  private get closed(): boolean {
+    return this.lifetime.ended;
   }
 
   private updateProgress(): void {
@@ -139,11 +141,7 @@ export class PullRefreshMachine {
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      if (!this.closed) run();
-    }, ms);
-    this.timers.push(timer);
+    this.lifetime.later(ms, run);
   }
 }
 

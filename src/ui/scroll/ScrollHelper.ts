@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 import type { ScrollController } from '@/platform/lists';
 
 /** A start less than this long after the previous one raises no second start event. */
@@ -66,7 +67,7 @@ export class ScrollHelper {
 function guarded(name: string, callback: Callback): void {
   const report = (error: unknown) => {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
-    console.debug(`❌❌ ScrollHelper ${name} error: ${String(error)}\n${stack}`);
+    debugPrint(`❌❌ ScrollHelper ${name} error: ${String(error)}\n${stack}`);
   };
   try {
     const result: unknown = callback();

@@ -1,5 +1,5 @@
-import { isJsonMap, StrictReader, VyxUserModel } from '@/account';
-import { decodeJsonText } from '@/bridge';
+import { isJsonMap, VyxUserModel } from '@/account';
+import { decodeJsonText, StrictReader } from '@/bridge';
 import { fetchGameBundles, type GameLiveConfig } from '@/web';
 
 /*
@@ -11,13 +11,6 @@ function readerOf(json: unknown, what: string): StrictReader {
   const value = typeof json === 'string' ? decodeJsonText(json) : json;
   if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
   return new StrictReader(value, what);
-}
-
-function listOf<T>(read: StrictReader, key: string, parse: (item: unknown) => T): (T | null)[] | null {
-  const raw = read.raw(key);
-  if (raw === null) return null;
-  if (!Array.isArray(raw)) throw new TypeError(`"${key}" is not a list`);
-  return raw.map((item) => (item === null || item === undefined ? null : parse(item)));
 }
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
@@ -58,7 +51,7 @@ export class UserRelationCountsReply {
     return new UserRelationCountsReply(
       read.int('dm_error'),
       read.text('error_msg'),
-      listOf(read, 'data', UserRelationCounts.fromJson),
+      read.listOf('data', UserRelationCounts.fromJson),
     );
   }
 }
@@ -75,7 +68,7 @@ export class BlacklistReply {
     return new BlacklistReply(
       read.int('dm_error'),
       read.text('error_msg'),
-      listOf(read, 'user', VyxUserModel.fromJson),
+      read.listOf('user', VyxUserModel.fromJson),
     );
   }
 }

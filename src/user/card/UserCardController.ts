@@ -1,6 +1,6 @@
 import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent } from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
+import { debugPrint, logInfo, trackAction, trackClick } from '@/app/log';
 import { pageRoute, type UserId } from '@/app/navigation';
 import { throttleClick } from '@/app/util';
 import { makeToast, type ReplyMap } from '@/bridge';
@@ -123,7 +123,7 @@ export class UserCardController extends ViewState {
     }
     if (reply.dmError !== 0 || reply.user === null) {
       this.holder.user = null;
-      console.debug('get userInfo 失败');
+      debugPrint('get userInfo 失败');
       if (reply.errorMsg) void makeToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd());
       return;
     }

@@ -1,5 +1,5 @@
 import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
-import { logInfo, logVisitEvent } from '@/app/log';
+import { debugPrint, logInfo, logVisitEvent } from '@/app/log';
 import { compressHeadImage } from '@/app/util';
 import { makeToast, type RequestParams } from '@/bridge';
 import { textsOf } from '@/l10n';
@@ -172,7 +172,7 @@ export class EditProfileController extends Controller {
 
   /** Sends the fields; true when the server took them. A request the host could not send rejects. */
   async saveProfileFields(fields: RequestParams, showReviewToast = false): Promise<boolean> {
-    console.debug('资料变更');
+    debugPrint('资料变更');
     const answer = await this.services.users.updateUserProfile(fields);
     let reply: LoginReply;
     try {
@@ -188,7 +188,7 @@ export class EditProfileController extends Controller {
           : reply.errorMsg || this.texts.user_home_keep_failed;
         showToast(text, this.context);
       }
-      console.debug(`资料变更--${reply.errorMsg ?? ''}`);
+      debugPrint(`资料变更--${reply.errorMsg ?? ''}`);
       return false;
     }
     if (showReviewToast && this.context.mounted)

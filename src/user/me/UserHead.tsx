@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
+import { debugPrint } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { AssetImageView, AvatarImage, NetworkImageBox, screenH, screenW } from '@/ui';
@@ -87,7 +88,7 @@ function Avatar({
 export function MePageHeader(props: MePageHeaderProps): ReactNode {
   const texts = useTranslations();
   const { user } = props;
-  console.debug(`头像_avatarWidget: ${user?.portrait ?? ''}`);
+  debugPrint(`头像_avatarWidget: ${user?.portrait ?? ''}`);
   const cells: { label: string; value: number; tap: () => void; key: string }[] = [
     { key: 'following', label: texts.follow_me, value: props.followingCount, tap: props.onFollowing },
     { key: 'fans', label: texts.fans, value: props.fansCount, tap: props.onFans },

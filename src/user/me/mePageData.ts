@@ -1,5 +1,5 @@
-import { isJsonMap, mapOrText, StrictReader, VyxUserModel } from '@/account';
-import { type RequestParams, yqHttpGet } from '@/bridge';
+import { isJsonMap, mapOrText, VyxUserModel } from '@/account';
+import { type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
 
 export const ME_PAGE_DATA_KEY = 'USER_PROFILE_LOGIC_USER_PROFILE_GET';
 
@@ -12,8 +12,7 @@ export const ME_PAGE_DATA_KEY = 'USER_PROFILE_LOGIC_USER_PROFILE_GET';
 /** A map, or with `text` also the JSON text of one; anything else throws. */
 function reader(json: unknown, what: string, { text }: { text: boolean }): StrictReader {
   if (text) return new StrictReader(mapOrText(json, what), what);
-  if (!isJsonMap(json)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(json, what);
+  return StrictReader.of(json, what);
 }
 
 /** One entry row: its title, icon, target link and the click event it sends. */

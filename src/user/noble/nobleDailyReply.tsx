@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { isJsonMap, StrictReader } from '@/account';
-import { httpGetJson, replyErrorCode, replyErrorMessage } from '@/bridge';
+import { isJsonMap } from '@/account';
+import { debugPrint } from '@/app/log';
+import { httpGetJson, replyErrorCode, replyErrorMessage, StrictReader } from '@/bridge';
 import { maybeRootNavigator, type PageContext, popupRoute } from '@/platform/navigation';
 import { showToastText } from '@/ui';
 import { CoinsReturnedDialog } from '@/wallet';
@@ -79,7 +80,7 @@ export async function loadNobleBagGiftReplyConfig(
     const message = replyErrorMessage(result);
     if (message) showToastText(message);
   } catch (error) {
-    console.debug('loadNobleBagGiftReplyConfig: the reply does not parse', error);
+    debugPrint('loadNobleBagGiftReplyConfig: the reply does not parse', error);
   }
   return null;
 }

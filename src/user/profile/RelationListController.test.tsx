@@ -239,6 +239,22 @@ describe('toggleRelationFollow', () => {
     expect(tracked('follow_user_action')).toHaveLength(2);
     expect(followUser).toHaveBeenCalledTimes(1);
   });
+
+  it('two taps that pass the network check together send one follow', async () => {
+    const network = deferred<boolean>();
+    let online = Promise.resolve(true);
+    const followUser = vi.fn(async () => ({ dm_error: 0 }) as ReplyMap);
+    const controller = await controllerWith(RelationTab.follow, {
+      checkNetwork: () => online,
+      users: users({ followUser }),
+    });
+    online = network.promise;
+    const first = controller.toggleRelationFollow('300002');
+    const second = controller.toggleRelationFollow('300005');
+    network.resolve(true);
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(followUser.mock.calls).toEqual([[300002]]);
+  });
 });
 
 describe('loading', () => {

@@ -82,8 +82,6 @@ export class RelationListController extends Controller {
   readonly rows = new Rx<readonly ActiveUserItem[]>([]);
   readonly initialLoading = new Rx(true);
   readonly loadingMore = new Rx(false);
-  /** A follow request is running. */
-  busy = false;
   private generation = 0;
   private readonly services: RelationListDependencies;
 
@@ -95,6 +93,11 @@ export class RelationListController extends Controller {
   ) {
     super();
     this.services = { ...defaultServices(), ...services };
+  }
+
+  /** A follow request is running. */
+  get busy(): boolean {
+    return this.isRunning('follow');
   }
 
   override onInit(): void {
@@ -150,18 +153,19 @@ export class RelationListController extends Controller {
       params: { follow_uid: uid, action: follow ? 1 : 2, obj_type: 'fan_list' },
     });
     if (!(await this.services.checkNetwork())) return false;
-    this.busy = true;
-    let reply: ReplyMap | null = null;
-    try {
-      reply = follow
-        ? await this.services.users.followUser(idForWire(uid))
-        : await this.services.users.unfollowUser(idForWire(uid));
-    } catch (error) {
-      // A request the host could not send counts as no reply.
-      logInfo(`RelationListView follow ${follow} failed: ${String(error)}`);
-    } finally {
-      this.busy = false;
-    }
+    const reply = await this.exclusive('follow', async () => {
+      try {
+        return follow
+          ? await this.services.users.followUser(idForWire(uid))
+          : await this.services.users.unfollowUser(idForWire(uid));
+      } catch (error) {
+        // A request the host could not send counts as no reply.
+        logInfo(`RelationListView follow ${follow} failed: ${String(error)}`);
+        return null;
+      }
+    });
+    // Another follow went out while the network was checked.
+    if (reply === undefined) return false;
     const texts = textsOf(this.context);
     if (reply === null) {
       const failed = texts.user_follow_failed;

@@ -1,6 +1,6 @@
 import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent } from '@/app/events';
-import { logInfo, logVisitEvent } from '@/app/log';
+import { debugPrint, logInfo, logVisitEvent } from '@/app/log';
 import { showUserActionDialog, type UserId } from '@/app/navigation';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { TopicController } from '@/feed';
@@ -94,7 +94,7 @@ export class UserProfileController extends Controller {
       reply = new LoginReply(null, null, null);
     }
     if (reply.dmError !== 0 || reply.user === null) {
-      console.debug('get userInfo 失败');
+      debugPrint('get userInfo 失败');
       if (reply.errorMsg) showToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd(), this.context);
       this.closePage();
       return;
@@ -111,7 +111,7 @@ export class UserProfileController extends Controller {
     showUserActionDialog(this.context, texts.user_dqyhyzx, {
       buttonTexts: [texts.sure],
       onClosed: () => {
-        setTimeout(() => this.closePage(), 0);
+        this.later(0, () => this.closePage());
       },
     });
     return true;

@@ -1,6 +1,6 @@
-import { mapOrText, StrictReader, VyxUserModel } from '@/account';
-import { logInfo } from '@/app/log';
-import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { mapOrText, VyxUserModel } from '@/account';
+import { debugPrint, logInfo } from '@/app/log';
+import { type ReplyMap, type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
 
 export const USER_SEARCH_KEY = 'HALL_API_USER_SEARCH';
 
@@ -96,7 +96,7 @@ export class VyxSearchNetManager {
    */
   async searchUsers(keyword: string, offset: number): Promise<UserSearchReply | null> {
     const answer = await this.get(USER_SEARCH_KEY, { offset, keyword });
-    console.debug('object --- ', answer);
+    debugPrint('object --- ', answer);
     if (answer === null) return null;
     let reply: UserSearchReply;
     try {

@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, mapOrText, StrictReader, VyxUserModel } from '@/account';
+import { isJsonMap, type JsonMap, mapOrText, VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge';
 
 /** A value's place in a text form: JSON for texts, the plain value for numbers, null for none. */
 function textFormValue(value: string | number | null): string {

@@ -1,4 +1,5 @@
-import { type JsonMap, mapOnly, StrictReader } from '@/account';
+import { type JsonMap, mapOnly } from '@/account';
+import { StrictReader } from '@/bridge';
 
 /*
  * The mall's reply models. They read strictly: a field present with another JSON type than its

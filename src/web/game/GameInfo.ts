@@ -1,25 +1,6 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap, StrictReader } from '@/bridge';
 
 type Json = Record<string, unknown>;
-
-/** The value under `key`, null when absent or null; a value of another type throws. */
-function read<T>(
-  map: Json,
-  key: string,
-  test: (value: unknown) => value is T,
-  kind: string,
-  model: string,
-): T | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!test(value)) throw new TypeError(`${model}: "${key}" is not ${kind}`);
-  return value;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isInt = (value: unknown): value is number => Number.isInteger(value);
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-const isMap = (value: unknown): value is Json => isReplyMap(value);
 
 /**
  * A real from a JSON value: null and "" give 0.0, a number itself, a boolean 1.0 or 0.0, a text
@@ -45,13 +26,12 @@ export class GameBundle {
   ) {}
 
   static fromJson(json: unknown): GameBundle {
-    if (!isMap(json)) throw new TypeError('GameBundle: not a map');
-    const text = (key: string) => read(json, key, isText, 'a text', 'GameBundle');
+    const read = StrictReader.of(json, 'GameBundle');
     return new GameBundle(
-      text('bundle_url'),
-      text('game_version'),
-      text('md_5_version'),
-      text('cocos_engine_version'),
+      read.text('bundle_url'),
+      read.text('game_version'),
+      read.text('md_5_version'),
+      read.text('cocos_engine_version'),
     );
   }
 
@@ -76,15 +56,14 @@ export class GameDisplayConfig {
   ) {}
 
   static fromJson(json: unknown): GameDisplayConfig {
-    if (!isMap(json)) throw new TypeError('GameDisplayConfig: not a map');
-    const model = 'GameDisplayConfig';
-    const bundle = json.bundle;
+    const read = StrictReader.of(json, 'GameDisplayConfig');
+    const bundle = read.raw('bundle');
     return new GameDisplayConfig(
-      bundle === undefined || bundle === null ? null : GameBundle.fromJson(bundle),
-      read(json, 'is_full_win', isInt, 'an integer', model),
-      jsonToDouble(json.win_ratio),
-      read(json, 'is_transparent', isInt, 'an integer', model),
-      read(json, 'background', isText, 'a text', model),
+      bundle === null ? null : GameBundle.fromJson(bundle),
+      read.int('is_full_win'),
+      jsonToDouble(read.raw('win_ratio')),
+      read.int('is_transparent'),
+      read.text('background'),
     );
   }
 
@@ -119,27 +98,24 @@ export class GameInfo {
 
   /** A map as a `GameInfo`; a typed key of another type throws. */
   static fromJson(json: unknown): GameInfo {
-    if (!isMap(json)) throw new TypeError('GameInfo: not a map');
-    const model = 'GameInfo';
-    const text = (key: string) => read(json, key, isText, 'a text', model);
-    const int = (key: string) => read(json, key, isInt, 'an integer', model);
-    const conf = json.game_conf;
-    const entries = read(json, 'entrypoint', isList, 'a list', model);
-    if (entries && !entries.every(isText))
+    const read = StrictReader.of(json, 'GameInfo');
+    const conf = read.raw('game_conf');
+    const entries = read.list('entrypoint');
+    if (entries && !entries.every((entry) => typeof entry === 'string'))
       throw new TypeError('GameInfo: "entrypoint" is not a list of texts');
     return new GameInfo(
-      int('game_id'),
-      text('game_key'),
-      text('app_name'),
-      text('name'),
-      text('engine_type'),
-      conf === undefined || conf === null ? null : GameDisplayConfig.fromJson(conf),
-      text('endpoint'),
-      int('operator_uid'),
-      text('operator_name'),
-      text('create_time'),
-      text('update_time'),
-      text('env'),
+      read.int('game_id'),
+      read.text('game_key'),
+      read.text('app_name'),
+      read.text('name'),
+      read.text('engine_type'),
+      conf === null ? null : GameDisplayConfig.fromJson(conf),
+      read.text('endpoint'),
+      read.int('operator_uid'),
+      read.text('operator_name'),
+      read.text('create_time'),
+      read.text('update_time'),
+      read.text('env'),
       entries as string[] | null,
     );
   }
@@ -183,7 +159,7 @@ export class GameInfoHolder {
 
 /** The "game_info" of a map as a `GameInfo`, or null when the map has none. */
 export function parseGameInfo(map: unknown): GameInfo | null {
-  if (!isMap(map)) return null;
+  if (!isReplyMap(map)) return null;
   const raw = map.game_info;
   return raw === undefined || raw === null ? null : GameInfo.fromJson(raw);
 }

@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { asInt, asString, isReplyMap } from '@/bridge';
 
 /** One in-room play entry ("sub_play_name" is read by the play list, not kept). */
 export class RoomPlayInfo {
@@ -12,20 +12,12 @@ export class RoomPlayInfo {
 
   static fromJson(json: unknown): RoomPlayInfo {
     const map = isReplyMap(json) ? json : {};
-    const int = (key: string) => {
-      const value = map[key];
-      return typeof value === 'number' && Number.isInteger(value) ? value : null;
-    };
-    const text = (key: string) => {
-      const value = map[key];
-      return typeof value === 'string' ? value : null;
-    };
     return new RoomPlayInfo(
-      int('play_switch'),
-      int('play_id'),
-      text('play_img'),
-      text('play_name'),
-      text('play_url'),
+      asInt(map.play_switch, null),
+      asInt(map.play_id, null),
+      asString(map.play_img, null),
+      asString(map.play_name, null),
+      asString(map.play_url, null),
     );
   }
 

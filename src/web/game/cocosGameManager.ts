@@ -1,3 +1,4 @@
+import { debugPrint } from '@/app/log';
 import { Completer, reportUncaughtError } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
@@ -45,7 +46,7 @@ export function parseCocosMessage(args: unknown): CocosMessage {
     if (!isMap(args.data)) throw new TypeError('"data" is not a map');
     data = { ...args.data };
   } catch (error) {
-    console.debug(`receivedCocosMessage: ${String(error)}`);
+    debugPrint(`receivedCocosMessage: ${String(error)}`);
   }
   return { channelId, data };
 }
@@ -121,7 +122,7 @@ export class CocosGameManager {
    * before the last one's release has answered).
    */
   async disposeCocos(): Promise<boolean> {
-    console.debug('click_disposeCocos');
+    debugPrint('click_disposeCocos');
     const released = this.gameInfo;
     try {
       return (await this.channel.invokeMethod<unknown>('disposeCocos')) === true;
@@ -148,7 +149,7 @@ export class CocosGameManager {
   private async prepareGameView(): Promise<boolean> {
     const pending = this.disposeCompleters.get(this.disposeKeyText);
     if (pending) await pending.promise;
-    console.debug('click_nativeDisposeComplete_cpelte');
+    debugPrint('click_nativeDisposeComplete_cpelte');
     try {
       return (await this.channel.invokeMethod<unknown>('ensureSafe')) === true;
     } finally {
@@ -162,7 +163,7 @@ export class CocosGameManager {
     const completer = this.disposeCompleters.get(key);
     if (completer && !completer.isCompleted) completer.complete(true);
     if (completer) this.disposeCompleters.delete(key);
-    console.debug(`click_completeCompleter_${key}`);
+    debugPrint(`click_completeCompleter_${key}`);
   }
 
   private newDisposeKey(): void {

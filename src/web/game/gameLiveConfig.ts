@@ -1,26 +1,7 @@
-import { asString, isReplyMap } from '@/bridge';
+import { asInt, asString, isReplyMap, StrictReader } from '@/bridge';
 import { GameInfoHolder } from './GameInfo';
 
 type Json = Record<string, unknown>;
-
-/** The value under `key` when it is absent, null or passes `test`; any other value throws. */
-function strict<T>(
-  map: Json,
-  key: string,
-  test: (v: unknown) => v is T,
-  kind: string,
-  model: string,
-): T | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!test(value)) throw new TypeError(`${model}: "${key}" is not ${kind}`);
-  return value;
-}
-
-const isMap = (v: unknown): v is Json => isReplyMap(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => Number.isInteger(v);
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
 
 /** One game an anchor can open a game live with; the plain fields default, "game_info" may be absent. */
 export class GameListItem {
@@ -41,11 +22,11 @@ export class GameListItem {
   }
 
   static fromJson(json: unknown): GameListItem {
-    const map = isMap(json) ? json : {};
+    const map = isReplyMap(json) ? json : {};
     const raw = map.game_info;
-    const hasInfo = isMap(raw);
+    const hasInfo = isReplyMap(raw);
     return new GameListItem(
-      isInt(map.id) ? map.id : 0,
+      asInt(map.id),
       asString(map.name),
       asString(map.icon),
       asString(map.rule),
@@ -65,8 +46,7 @@ export class VideoLiveInfo {
   constructor(readonly desc: string | null) {}
 
   static fromJson(json: unknown): VideoLiveInfo {
-    if (!isMap(json)) throw new TypeError('VideoLiveInfo: not a map');
-    return new VideoLiveInfo(strict(json, 'desc', isText, 'a text', 'VideoLiveInfo'));
+    return new VideoLiveInfo(StrictReader.of(json, 'VideoLiveInfo').text('desc'));
   }
 
   toJson(): Json {
@@ -82,12 +62,9 @@ export class GameLiveInfo {
   ) {}
 
   static fromJson(json: unknown): GameLiveInfo {
-    if (!isMap(json)) throw new TypeError('GameLiveInfo: not a map');
-    const list = strict(json, 'list', isList, 'a list', 'GameLiveInfo');
-    return new GameLiveInfo(
-      strict(json, 'desc', isText, 'a text', 'GameLiveInfo'),
-      list ? list.map((item) => GameListItem.fromJson(item)) : null,
-    );
+    const read = StrictReader.of(json, 'GameLiveInfo');
+    const list = read.list('list');
+    return new GameLiveInfo(read.text('desc'), list ? list.map((item) => GameListItem.fromJson(item)) : null);
   }
 
   toJson(): Json {
@@ -103,12 +80,12 @@ export class GameLiveConfig {
   ) {}
 
   static fromJson(json: unknown): GameLiveConfig {
-    if (!isMap(json)) throw new TypeError('GameLiveConfig: not a map');
-    const video = json.video_live;
-    const game = json.game_live;
+    const read = StrictReader.of(json, 'GameLiveConfig');
+    const video = read.raw('video_live');
+    const game = read.raw('game_live');
     return new GameLiveConfig(
-      video === undefined || video === null ? null : VideoLiveInfo.fromJson(video),
-      game === undefined || game === null ? null : GameLiveInfo.fromJson(game),
+      video === null ? null : VideoLiveInfo.fromJson(video),
+      game === null ? null : GameLiveInfo.fromJson(game),
     );
   }
 
@@ -126,12 +103,8 @@ export interface GameBundlesReply {
 
 /** Reads the pre-live reply; a key of another type throws. */
 export function fetchGameBundles(reply: unknown): GameBundlesReply {
-  if (!isMap(reply)) throw new TypeError('LivePreInfoReply: not a map');
-  const raw = reply.data;
-  const data = raw === undefined || raw === null ? null : GameLiveConfig.fromJson(raw);
-  return {
-    data,
-    dm_error: strict(reply, 'dm_error', isInt, 'an integer', 'LivePreInfoReply'),
-    err_msg: strict(reply, 'err_msg', isText, 'a text', 'LivePreInfoReply'),
-  };
+  const read = StrictReader.of(reply, 'LivePreInfoReply');
+  const raw = read.raw('data');
+  const data = raw === null ? null : GameLiveConfig.fromJson(raw);
+  return { data, dm_error: read.int('dm_error'), err_msg: read.text('err_msg') };
 }

@@ -1,6 +1,7 @@
 import type { VyxUserModel } from '@/account';
-import { mapOrText, StrictReader } from '@/account';
+import { mapOrText } from '@/account';
 import type { UserId } from '@/app/navigation';
+import { StrictReader } from '@/bridge';
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 const json = (value: string | null) => (value === null ? 'null' : JSON.stringify(value));

@@ -1,12 +1,7 @@
-import { isJsonMap, type JsonMap, mapOrText, StrictReader } from '@/account';
+import { mapOrText } from '@/account';
+import { StrictReader } from '@/bridge';
 import { listText } from '@/room/session';
 import { ManagedUser } from './ManagedUser';
-
-/** A nested model's map; anything else (a JSON text too) is of the wrong type. */
-function mapOf(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
-  return value;
-}
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 const json = (value: string | null) => (value === null ? 'null' : JSON.stringify(value));
@@ -25,7 +20,7 @@ export class ManagedUserList {
 
   /** A wrong type throws; a null entry of "users" is skipped. */
   static fromJson(value: unknown): ManagedUserList {
-    const read = new StrictReader(mapOf(value, 'ManagedUserList'), 'ManagedUserList');
+    const read = StrictReader.of(value, 'ManagedUserList');
     const users = read.list('users');
     return new ManagedUserList(
       read.int('len'),
@@ -48,7 +43,7 @@ export class RoomManageData {
   ) {}
 
   static fromJson(value: unknown): RoomManageData {
-    const read = new StrictReader(mapOf(value, 'RoomManageData'), 'RoomManageData');
+    const read = StrictReader.of(value, 'RoomManageData');
     const list = (key: string) => (read.has(key) ? ManagedUserList.fromJson(read.raw(key)) : null);
     return new RoomManageData(list('forbids'), list('kicks'), list('managers'));
   }

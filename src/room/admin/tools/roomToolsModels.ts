@@ -1,5 +1,5 @@
-import { mapOrText, StrictReader } from '@/account';
-import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { mapOrText } from '@/account';
+import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 

@@ -1,8 +1,7 @@
 import { AnimationController, Curves, cubicCurve } from '@/platform/animation';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { BroadcastQueue } from '../BroadcastManager';
 import type { BroadcastMessage } from '../roomItemModels';
-import { BannerClock } from './bannerClock';
 import {
   type BannerFetch,
   EFFECT_SVGA_CACHE,
@@ -45,7 +44,7 @@ export class CustomBroadcastBanner {
   leaving = false;
   /** The show time of the item on screen. */
   showMs = 0;
-  private readonly clock = new BannerClock();
+  private readonly clock = new Lifetime();
 
   constructor(
     readonly queue: BroadcastQueue,
@@ -53,7 +52,7 @@ export class CustomBroadcastBanner {
   ) {}
 
   get mounted(): boolean {
-    return !this.clock.isDisposed;
+    return !this.clock.ended;
   }
 
   attach(): void {
@@ -62,7 +61,7 @@ export class CustomBroadcastBanner {
 
   dispose(): void {
     if (this.queue.channel.onShow) this.queue.channel.setShowCallback(null);
-    this.clock.dispose();
+    this.clock.end();
     this.enterController.dispose();
     this.pulseController.dispose();
     this.scrollController.dispose();
@@ -91,8 +90,8 @@ export class CustomBroadcastBanner {
     this.shown.value = { message, backgroundFile, buttonFile, leaving: false };
     this.scrollController.value = 0;
     void this.enterController.forward(0, ENTER_CURVE);
-    this.clock.after(this.showMs, () => this.leaveItem());
-    this.clock.after(BROADCAST_SLIDE_MS, () => {
+    this.clock.later(this.showMs, () => this.leaveItem());
+    this.clock.later(BROADCAST_SLIDE_MS, () => {
       void this.pulseController.repeat({ reverse: true });
       if (this.scrollExtent > 0) {
         this.scrollController.durationMs = Math.max(0, this.showMs - SCROLL_MARGIN_MS);

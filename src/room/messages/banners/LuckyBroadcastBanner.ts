@@ -1,8 +1,7 @@
 import { AnimationController } from '@/platform/animation';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { LuckyBroadcastChannel } from '../BroadcastManager';
 import type { LuckyBarrageMessage } from '../roomItemModels';
-import { BannerClock } from './bannerClock';
 import {
   type BannerFetch,
   EFFECT_SVGA_CACHE,
@@ -39,10 +38,10 @@ export class LuckyBroadcastBanner {
   preparing = false;
   showing = false;
   showMs = 0;
-  private effectTimer: ReturnType<typeof setTimeout> | null = null;
-  private replayTimer: ReturnType<typeof setTimeout> | null = null;
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly clock = new BannerClock();
+  private cancelEffect: (() => void) | null = null;
+  private cancelReplay: (() => void) | null = null;
+  private cancelLeave: (() => void) | null = null;
+  private readonly clock = new Lifetime();
 
   constructor(
     readonly channel: LuckyBroadcastChannel,
@@ -50,7 +49,7 @@ export class LuckyBroadcastBanner {
   ) {}
 
   get mounted(): boolean {
-    return !this.clock.isDisposed;
+    return !this.clock.ended;
   }
 
   private readonly onItemAdded = () => void this.showItem();
@@ -63,7 +62,7 @@ export class LuckyBroadcastBanner {
 
   dispose(): void {
     if (this.channel.onItemAdded === this.onItemAdded) this.channel.onItemAdded = null;
-    this.clock.dispose();
+    this.clock.end();
     this.effectUrl.value = null;
     this.enterController.dispose();
     this.scrollController.dispose();
@@ -86,8 +85,8 @@ export class LuckyBroadcastBanner {
     this.shown.value = { message, backgroundFile };
     this.scrollController.value = 0;
     void this.enterController.forward(0);
-    this.leaveTimer = this.clock.after(this.showMs, () => this.leaveItem());
-    this.clock.after(LUCKY_BROADCAST_FADE_MS, () => {
+    this.cancelLeave = this.clock.later(this.showMs, () => this.leaveItem());
+    this.clock.later(LUCKY_BROADCAST_FADE_MS, () => {
       if (this.scrollExtent <= 0 || !this.showing) return;
       this.scrollController.durationMs = Math.max(0, this.showMs - LUCKY_BROADCAST_FADE_MS);
       void this.scrollController.forward(0);
@@ -108,26 +107,26 @@ export class LuckyBroadcastBanner {
   playEffect(url: string | null): void {
     if (!url) return;
     this.effectUrl.value = url;
-    this.effectTimer = this.clock.after(LUCKY_EFFECT_START_MS, () => {
-      this.effectTimer = null;
+    this.cancelEffect = this.clock.later(LUCKY_EFFECT_START_MS, () => {
+      this.cancelEffect = null;
       if (this.effectUrl.value === url) this.effectRun.value += 1;
     });
   }
 
   /** The effect's run has ended: it plays again after a pause while its item shows. */
   onEffectCompleted(): void {
-    this.clock.cancel(this.replayTimer);
+    this.cancelReplay?.();
     const file = this.effectUrl.value;
     if (!file) return;
-    this.replayTimer = this.clock.after(LUCKY_EFFECT_REPLAY_MS, () => {
-      this.replayTimer = null;
+    this.cancelReplay = this.clock.later(LUCKY_EFFECT_REPLAY_MS, () => {
+      this.cancelReplay = null;
       if (this.effectUrl.value === file) this.effectRun.value += 1;
     });
   }
 
   leaveItem(): void {
-    this.clock.cancel(this.leaveTimer);
-    this.leaveTimer = null;
+    this.cancelLeave?.();
+    this.cancelLeave = null;
     if (!this.showing) {
       this.endItem();
       return;
@@ -139,10 +138,10 @@ export class LuckyBroadcastBanner {
     });
     void this.enterController.reverse();
     this.effectUrl.value = null;
-    this.clock.cancel(this.effectTimer);
-    this.clock.cancel(this.replayTimer);
-    this.effectTimer = null;
-    this.replayTimer = null;
+    this.cancelEffect?.();
+    this.cancelReplay?.();
+    this.cancelEffect = null;
+    this.cancelReplay = null;
   }
 
   endItem(): void {

@@ -1,8 +1,7 @@
 import { AnimationController } from '@/platform/animation';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { LuckyBarrageChannel, LuckyBarrageDisplay } from '../LuckyNoticeQueue';
 import type { LuckyBarrageMessage } from '../roomItemModels';
-import { BannerClock } from './bannerClock';
 import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } from './bannerResources';
 
 export const LUCKY_WINNING_FADE_MS = 500;
@@ -27,8 +26,8 @@ export class LuckyWinningBanner implements LuckyBarrageDisplay {
   readonly scrollController = new AnimationController({ durationMs: SCROLL_MS });
   scrollExtent = 0;
   showing = false;
-  private lingerTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly clock = new BannerClock();
+  private cancelLinger: (() => void) | null = null;
+  private readonly clock = new Lifetime();
 
   constructor(
     readonly channel: LuckyBarrageChannel,
@@ -36,7 +35,7 @@ export class LuckyWinningBanner implements LuckyBarrageDisplay {
   ) {}
 
   get mounted(): boolean {
-    return !this.clock.isDisposed;
+    return !this.clock.ended;
   }
 
   attach(): void {
@@ -44,7 +43,7 @@ export class LuckyWinningBanner implements LuckyBarrageDisplay {
   }
 
   dispose(): void {
-    this.clock.dispose();
+    this.clock.end();
     this.channel.items.splice(0);
     if (this.channel.display === this) this.channel.display = null;
     this.channel.onEnd = null;
@@ -68,11 +67,11 @@ export class LuckyWinningBanner implements LuckyBarrageDisplay {
     this.shown.value = { message, backgroundFile };
     this.scrollController.value = 0;
     void this.enterController.forward(0);
-    this.clock.after(LUCKY_WINNING_HOLD_MS, () => {
+    this.clock.later(LUCKY_WINNING_HOLD_MS, () => {
       if (this.channel.items.length > 0) this.hideItem();
-      else this.lingerTimer = this.clock.after(LUCKY_WINNING_LINGER_MS, () => this.hideItem());
+      else this.cancelLinger = this.clock.later(LUCKY_WINNING_LINGER_MS, () => this.hideItem());
     });
-    this.clock.after(SCROLL_START_MS, () => {
+    this.clock.later(SCROLL_START_MS, () => {
       if (this.scrollExtent > 0) void this.scrollController.forward(0);
     });
   }
@@ -82,8 +81,8 @@ export class LuckyWinningBanner implements LuckyBarrageDisplay {
       this.endItem();
       return;
     }
-    this.clock.cancel(this.lingerTimer);
-    this.lingerTimer = null;
+    this.cancelLinger?.();
+    this.cancelLinger = null;
     const whenDismissed = this.enterController.addStatusListener((status) => {
       if (status !== 'dismissed') return;
       whenDismissed();

@@ -1,8 +1,7 @@
 import { AnimationController } from '@/platform/animation';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { RoomMessageBar } from '../roomHolders';
 import { VyxBroadcastModel } from '../roomItemModels';
-import { BannerClock } from './bannerClock';
 import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } from './bannerResources';
 
 export const WHOLE_SITE_CROSS_MS = 5000;
@@ -24,7 +23,7 @@ export class WholeSiteBar {
   readonly queue: VyxBroadcastModel[] = [];
   current: VyxBroadcastModel | null = null;
   busy = false;
-  private readonly clock = new BannerClock();
+  private readonly clock = new Lifetime();
   private readonly stopListening: () => void;
 
   constructor(
@@ -49,7 +48,7 @@ export class WholeSiteBar {
   }
 
   dispose(): void {
-    this.clock.dispose();
+    this.clock.end();
     this.stopListening();
     this.crossController.dispose();
     this.holder.clearBarQueue();
@@ -72,7 +71,7 @@ export class WholeSiteBar {
   }
 
   async showNextWholeSite(): Promise<void> {
-    if (this.busy || this.clock.isDisposed) return;
+    if (this.busy || this.clock.ended) return;
     const item = this.queue.shift();
     if (!item) return;
     this.current = item;
@@ -80,7 +79,7 @@ export class WholeSiteBar {
     const backgroundFile = item.style.bg_url
       ? await fetchOrNone(this.fetch, IMAGE_DATA_CACHE, item.style.bg_url, 'WholeSiteBar')
       : null;
-    if (this.clock.isDisposed) return;
+    if (this.clock.ended) return;
     this.shown.value = { item, backgroundFile };
     void this.crossController.forward(0);
   }

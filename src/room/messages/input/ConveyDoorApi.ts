@@ -1,6 +1,6 @@
-import { mapOrText, StrictReader } from '@/account';
+import { mapOrText } from '@/account';
 import { logError } from '@/app/log';
-import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
 import type { ChatGetRequest } from './chatTypes';
 
 /** A ready-made text of the convey door. */

@@ -1,5 +1,5 @@
-import { mapOrText, StrictReader } from '@/account';
-import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { mapOrText } from '@/account';
+import { type ReplyMap, type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
 
 /** A GET by API key (the base bridge's, which never fails). */
 export type ChatGetRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;

@@ -1,21 +1,9 @@
+import { asInt, asMap, asString, isReplyMap } from '@/bridge';
+
 /*
  * One entry of the room's configured entry list ("DYNAMIC_CONFIG_WIDGET_LIST"), as the activity
  * entry shows it. No field has a default: an absent value, or one of another type, is null.
  */
-
-type Json = Readonly<Record<string, unknown>>;
-
-function mapOf(value: unknown): Json | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function int(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
 
 /** The entry kind that carries a left picture, a text and a right picture in its "extra" map. */
 export const ENTRY_KIND_WITH_EXTRA = 4;
@@ -41,21 +29,21 @@ export class ActivityEntryInfo {
   ) {}
 
   static fromJson(json: unknown): ActivityEntryInfo {
-    const map = mapOf(json) ?? {};
-    const widgetType = int(map.widget_type);
+    const map = asMap(json);
+    const widgetType = asInt(map.widget_type, null);
     // Only kind 4 carries extras, and only from an "extra" map.
-    const extra = widgetType === ENTRY_KIND_WITH_EXTRA ? mapOf(map.extra) : null;
+    const extra = widgetType === ENTRY_KIND_WITH_EXTRA ? (isReplyMap(map.extra) ? map.extra : null) : null;
     return new ActivityEntryInfo(
       typeof map.show === 'boolean' ? map.show : null,
-      text(map.img),
-      text(map.link),
-      text(map.url),
-      int(map.show_user),
-      int(map.open_type),
+      asString(map.img, null),
+      asString(map.link, null),
+      asString(map.url, null),
+      asInt(map.show_user, null),
+      asInt(map.open_type, null),
       widgetType,
-      extra ? text(extra.left_img) : null,
-      extra ? text(extra.text) : null,
-      extra ? text(extra.right_img) : null,
+      extra ? asString(extra.left_img, null) : null,
+      extra ? asString(extra.text, null) : null,
+      extra ? asString(extra.right_img, null) : null,
     );
   }
 

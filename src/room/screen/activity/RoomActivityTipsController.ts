@@ -1,5 +1,5 @@
 import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/app/events';
-import { logError } from '@/app/log';
+import { debugPrint, logError } from '@/app/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
@@ -93,7 +93,7 @@ export class RoomActivityTipsController extends Controller {
     this.config.value = result;
     this.activities.value = activities;
     this.games.value = games;
-    console.debug(`down_o--- ${activities.length} ---- ${games.length}`);
+    debugPrint(`down_o--- ${activities.length} ---- ${games.length}`);
     if (reschedule) this.scheduleRefresh(result.request_interval);
   }
 

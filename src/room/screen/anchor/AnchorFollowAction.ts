@@ -5,6 +5,7 @@ import type { ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import { Lifetime } from '@/platform/reactive';
 import { sendRoomUplink } from '@/room/messages';
 import { showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
@@ -24,10 +25,10 @@ export interface AnchorFollowTarget {
  * request is then awaited off the tap. Only an answer with dm_error 0 counts: then "c.fl" goes to
  * the room and `FollowChangedEvent` (followed) and `HugPopupEvent` fire, in that order. No answer, a
  * rejection or another dm_error toasts the answer's error_msg (or "Network Error") and fires
- * nothing. One follow is in flight at a time; its flag is cleared on every path.
+ * nothing. One follow is in flight at a time; a tap meanwhile is ignored.
  */
 export class AnchorFollowAction {
-  private inFlight = false;
+  readonly #lifetime = new Lifetime();
 
   constructor(
     private readonly api: Pick<VyxUserApi, 'followUser'> = new VyxUserApi(),
@@ -38,41 +39,39 @@ export class AnchorFollowAction {
   ) {}
 
   get following(): boolean {
-    return this.inFlight;
+    return this.#lifetime.isRunning('follow');
   }
 
-  async followAnchor({ anchorUid, liveId, context }: AnchorFollowTarget): Promise<FollowOutcome> {
-    if (this.inFlight) return 'ignored';
-    this.inFlight = true;
+  async followAnchor(target: AnchorFollowTarget): Promise<FollowOutcome> {
+    return (await this.#lifetime.exclusive('follow', () => this.follow(target))) ?? 'ignored';
+  }
+
+  private async follow({ anchorUid, liveId, context }: AnchorFollowTarget): Promise<FollowOutcome> {
     const uid = anchorUid && anchorUid !== '' ? anchorUid : '0';
+    trackAction('follow_user_action', {
+      params: {
+        follow_uid: idForWire(uid),
+        action: 1,
+        obj_type: 'live',
+        obj_id: liveId ?? 0,
+        role: 'liver',
+        pos: 1,
+      },
+    });
+    let reply: ReplyMap | null = null;
     try {
-      trackAction('follow_user_action', {
-        params: {
-          follow_uid: idForWire(uid),
-          action: 1,
-          obj_type: 'live',
-          obj_id: liveId ?? 0,
-          role: 'liver',
-          pos: 1,
-        },
-      });
-      let reply: ReplyMap | null = null;
-      try {
-        reply = await this.api.followUser(idForWire(uid));
-      } catch (error) {
-        logError(`followAnchor failed: ${error instanceof Error ? error.message : String(error)}`);
-      }
-      if (reply?.dm_error !== 0) {
-        const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
-        showToast(message !== '' ? message : textsOf().network_error, context);
-        return 'failed';
-      }
-      this.uplink('c.fl', { liveid: liveId }).catch(reportUncaughtError);
-      eventBus().fireEvent(new FollowChangedEvent(uid, true));
-      eventBus().fireEvent(new HugPopupEvent(true));
-      return 'followed';
-    } finally {
-      this.inFlight = false;
+      reply = await this.api.followUser(idForWire(uid));
+    } catch (error) {
+      logError(`followAnchor failed: ${error instanceof Error ? error.message : String(error)}`);
     }
+    if (reply?.dm_error !== 0) {
+      const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
+      showToast(message !== '' ? message : textsOf().network_error, context);
+      return 'failed';
+    }
+    this.uplink('c.fl', { liveid: liveId }).catch(reportUncaughtError);
+    eventBus().fireEvent(new FollowChangedEvent(uid, true));
+    eventBus().fireEvent(new HugPopupEvent(true));
+    return 'followed';
   }
 }

@@ -1,4 +1,5 @@
-import { mapOrText, StrictReader, VyxUserModel } from '@/account';
+import { mapOrText, VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge';
 
 /** One viewer of the room statistic: its place in the list (from 1), its coins and the user. */
 export class LiveStatisticEntry {

@@ -1,4 +1,4 @@
-import { isJsonMap, StrictReader } from '@/account';
+import { StrictReader } from '@/bridge';
 import { VyxBannerInfo } from '@/wallet/api';
 import { LiveListItem } from '../liveModels';
 
@@ -7,18 +7,6 @@ import { LiveListItem } from '../liveModels';
  * it null (no other defaults); a present value of the wrong kind throws, failing the request that
  * asked for it. List fields stay null when their key is absent; null elements stay null.
  */
-
-function mapOf(json: unknown, what: string): StrictReader {
-  if (!isJsonMap(json)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(json, what);
-}
-
-function listOf<T>(read: StrictReader, key: string, parse: (item: unknown) => T): (T | null)[] | null {
-  const raw = read.raw(key);
-  if (raw === null) return null;
-  if (!Array.isArray(raw)) throw new TypeError(`"${key}" is not a list`);
-  return raw.map((item) => (item === null || item === undefined ? null : parse(item)));
-}
 
 /** A text in a text form: JSON-encoded, or null. */
 function json(value: string | null): string {
@@ -39,7 +27,7 @@ export class WeekStarInfo {
   constructor(readonly week_star_url: string | null) {}
 
   static fromJson(value: unknown): WeekStarInfo {
-    return new WeekStarInfo(mapOf(value, 'WeekStarInfo').text('week_star_url'));
+    return new WeekStarInfo(StrictReader.of(value, 'WeekStarInfo').text('week_star_url'));
   }
 
   toString(): string {
@@ -60,7 +48,7 @@ export class HallCard {
   ) {}
 
   static fromJson(value: unknown): HallCard {
-    const read = mapOf(value, 'HallCard');
+    const read = StrictReader.of(value, 'HallCard');
     const token = read.text('token');
     const type = read.text('type');
     const info = read.has('info') ? LiveListItem.fromJson(read.raw('info')) : null;
@@ -83,11 +71,11 @@ export class HallTickerItem {
   ) {}
 
   static fromJson(value: unknown): HallTickerItem {
-    const read = mapOf(value, 'HallTickerItem');
+    const read = StrictReader.of(value, 'HallTickerItem');
     return new HallTickerItem(
       read.int('pos'),
       read.text('token'),
-      listOf(read, 'ticker', VyxBannerInfo.fromJson),
+      read.listOf('ticker', VyxBannerInfo.fromJson),
     );
   }
 
@@ -109,13 +97,13 @@ export class HallLivesResponse {
   ) {}
 
   static fromJson(value: unknown): HallLivesResponse {
-    const read = mapOf(value, 'HallLivesResponse');
+    const read = StrictReader.of(value, 'HallLivesResponse');
     return new HallLivesResponse(
       read.int('dm_error'),
       read.int('has_more'),
       read.int('offset'),
       read.text('error_msg'),
-      listOf(read, 'data', HallCard.fromJson),
+      read.listOf('data', HallCard.fromJson),
       read.has('banner') ? HallTickerItem.fromJson(read.raw('banner')) : null,
       read.has('activity_banner') ? HallTickerItem.fromJson(read.raw('activity_banner')) : null,
     );
@@ -136,11 +124,11 @@ export class HallCardListResponse {
   ) {}
 
   static fromJson(value: unknown): HallCardListResponse {
-    const read = mapOf(value, 'HallCardListResponse');
+    const read = StrictReader.of(value, 'HallCardListResponse');
     return new HallCardListResponse(
       read.int('dm_error'),
       read.text('error_msg'),
-      listOf(read, 'data', HallCard.fromJson),
+      read.listOf('data', HallCard.fromJson),
     );
   }
 
@@ -158,7 +146,7 @@ export class LiveButtonReply {
   ) {}
 
   static fromJson(value: unknown): LiveButtonReply {
-    const read = mapOf(value, 'LiveButtonReply');
+    const read = StrictReader.of(value, 'LiveButtonReply');
     return new LiveButtonReply(read.int('dm_error'), read.bool('button'), read.text('error_msg'));
   }
 

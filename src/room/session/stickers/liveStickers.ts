@@ -1,4 +1,4 @@
-import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
+import { asNum, asTruncInt, decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
 
 /**
  * Sizes of the sticker area in design units (375 x 812). Positions of stickers are stored in design
@@ -16,14 +16,6 @@ export const StickerAreaConstants = Object.freeze({
 });
 
 export type LiveStickerKind = 'image' | 'text';
-
-function intOf(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
-function realOf(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -45,12 +37,12 @@ export class LiveSticker {
   static fromJson(json: unknown): LiveSticker {
     const map = isReplyMap(json) ? json : {};
     return new LiveSticker(
-      intOf(map.id, 0),
-      realOf(map.left, -1),
-      realOf(map.top, -1),
+      asTruncInt(map.id, 0),
+      asNum(map.left, -1),
+      asNum(map.top, -1),
       textOf(map.img),
       textOf(map.color),
-      intOf(map.zoom, 0),
+      asTruncInt(map.zoom, 0),
     );
   }
 

@@ -1,5 +1,5 @@
 import { logInfo } from '@/app/log';
-import { type BridgeRequest, isReplyMap, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, isReplyMap, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
 import { Controller, container } from '@/platform/reactive';
 import { showToastText } from '@/ui';
 import { type AnchorStickers, encodeAnchorStickers } from './liveStickers';
@@ -10,26 +10,10 @@ export const STICKER_LIST_KEY = 'ROOM_LIVE_BUSINESS_STICKER_LIST';
 /** The servers' answer to a text sticker with words they refuse. */
 export const STICKER_BAD_WORD_CODE = 200001;
 
-function strictInt(map: ReplyMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not an int`);
-  return value;
-}
-
-function strictText(map: ReplyMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number') return String(value);
-  if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
-  return value;
-}
-
-function strictList(map: ReplyMap, key: string): readonly unknown[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
-  return value;
+/** A text; a number is taken as its decimal text. */
+function textOf(read: StrictReader, key: string): string | null {
+  const value = read.raw(key);
+  return typeof value === 'number' ? String(value) : read.text(key);
 }
 
 /** One entry of the sticker wall; type is the position of its tab (0: a text template). */
@@ -43,12 +27,12 @@ export class VyxStickItem {
   ) {}
 
   static fromJson(json: unknown, type: number): VyxStickItem {
-    if (!isReplyMap(json)) throw new TypeError('VyxStickItem: not a map');
+    const read = StrictReader.of(json, 'VyxStickItem');
     return new VyxStickItem(
-      strictInt(json, 'id', 0),
-      strictText(json, 'content') ?? '',
-      strictText(json, 'img') ?? '',
-      strictText(json, 'color') ?? '',
+      read.intOr('id', 0),
+      textOf(read, 'content') ?? '',
+      textOf(read, 'img') ?? '',
+      textOf(read, 'color') ?? '',
       type,
     );
   }
@@ -66,11 +50,11 @@ export class VyxStickTabs {
   ) {}
 
   static fromJson(json: unknown, tabType: number): VyxStickTabs {
-    if (!isReplyMap(json)) throw new TypeError('VyxStickTabs: not a map');
-    const items = strictList(json, 'list')
+    const read = StrictReader.of(json, 'VyxStickTabs');
+    const items = (read.list('list') ?? [])
       .filter((item) => item !== null)
       .map((item) => VyxStickItem.fromJson(item, tabType));
-    return new VyxStickTabs(strictText(json, 'title') ?? '', tabType, items);
+    return new VyxStickTabs(textOf(read, 'title') ?? '', tabType, items);
   }
 
   toString(): string {
@@ -87,9 +71,9 @@ export class StickerWallReply {
 
   /** A reply of the wrong shape throws. */
   static fromJson(json: unknown): StickerWallReply {
-    if (!isReplyMap(json)) throw new TypeError('StickerWallReply: not a map');
-    const tabs = strictList(json, 'data').map((tab, index) => VyxStickTabs.fromJson(tab, index));
-    return new StickerWallReply(strictInt(json, 'dm_error', -2), strictText(json, 'error_msg'), tabs);
+    const read = StrictReader.of(json, 'StickerWallReply');
+    const tabs = (read.list('data') ?? []).map((tab, index) => VyxStickTabs.fromJson(tab, index));
+    return new StickerWallReply(read.intOr('dm_error', -2), textOf(read, 'error_msg'), tabs);
   }
 
   toString(): string {

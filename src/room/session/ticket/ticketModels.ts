@@ -1,4 +1,4 @@
-import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
 
 /*
  * The data of ticket rooms. Every reader here is strict: a value of the wrong type fails the whole
@@ -14,28 +14,6 @@ function mapOf(input: unknown, what: string): Json | null {
   const value = typeof input === 'string' ? decodeJsonText(input) : input;
   if (value === null || value === undefined) return null;
   if (!isReplyMap(value)) throw new TypeError(`${what}: not a map`);
-  return value;
-}
-
-function int(map: Json, key: string, what: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`${what}: "${key}" is not an int`);
-  return value;
-}
-
-function text(map: Json, key: string, what: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${what}: "${key}" is not a text`);
-  return value;
-}
-
-function bool(map: Json, key: string, what: string): boolean | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new TypeError(`${what}: "${key}" is not a bool`);
   return value;
 }
 
@@ -80,8 +58,9 @@ export class BaseReply {
 }
 
 function readBase(reply: BaseReply, map: Json): void {
-  reply.dm_error = int(map, 'dm_error', 'BaseReply');
-  reply.error_msg = text(map, 'error_msg', 'BaseReply');
+  const read = new StrictReader(map, 'BaseReply');
+  reply.dm_error = read.int('dm_error');
+  reply.error_msg = read.text('error_msg');
 }
 
 /** One gift that can serve as a ticket. */
@@ -98,12 +77,13 @@ export class TicketGift {
     const gift = new TicketGift();
     const map = mapOf(input, 'TicketGift');
     if (!map) return gift;
-    gift.gift_id = int(map, 'gift_id', 'TicketGift');
-    gift.gift_price = int(map, 'gift_price', 'TicketGift');
-    gift.gift_name = text(map, 'gift_name', 'TicketGift');
-    gift.gift_url = text(map, 'gift_url', 'TicketGift');
-    gift.gift_num = int(map, 'gift_num', 'TicketGift');
-    gift.collect_gift_num = int(map, 'collect_gift_num', 'TicketGift');
+    const read = new StrictReader(map, 'TicketGift');
+    gift.gift_id = read.int('gift_id');
+    gift.gift_price = read.int('gift_price');
+    gift.gift_name = read.text('gift_name');
+    gift.gift_url = read.text('gift_url');
+    gift.gift_num = read.int('gift_num');
+    gift.collect_gift_num = read.int('collect_gift_num');
     return gift;
   }
 
@@ -143,12 +123,13 @@ export class TicketLiveState {
     const state = new TicketLiveState();
     const map = mapOf(input, 'TicketLiveState');
     if (!map) return state;
-    state.is_ticket_live = int(map, 'is_ticket_live', 'TicketLiveState');
-    state.has_sent = int(map, 'has_sent', 'TicketLiveState');
-    state.has_sound = int(map, 'has_sound', 'TicketLiveState');
-    state.live_stage = int(map, 'live_stage', 'TicketLiveState');
-    state.canvass_left_time = int(map, 'canvass_left_time', 'TicketLiveState');
-    state.fuzzy = int(map, 'fuzzy', 'TicketLiveState');
+    const read = new StrictReader(map, 'TicketLiveState');
+    state.is_ticket_live = read.int('is_ticket_live');
+    state.has_sent = read.int('has_sent');
+    state.has_sound = read.int('has_sound');
+    state.live_stage = read.int('live_stage');
+    state.canvass_left_time = read.int('canvass_left_time');
+    state.fuzzy = read.int('fuzzy');
     state.gift = TicketGift.fromJson(map);
     return state;
   }
@@ -203,9 +184,10 @@ export class TicketConfig {
     config.gift_list = objectList(map, 'gift_list', TicketGift.fromJson);
     config.canvass_time_list = intList(map, 'canvass_time_list', 'TicketConfig');
     config.gift_num_list = intList(map, 'gift_num_list', 'TicketConfig');
-    config.has_permission = int(map, 'has_permission', 'TicketConfig');
-    config.fuzzy = int(map, 'fuzzy', 'TicketConfig');
-    config.description = text(map, 'description', 'TicketConfig');
+    const read = new StrictReader(map, 'TicketConfig');
+    config.has_permission = read.int('has_permission');
+    config.fuzzy = read.int('fuzzy');
+    config.description = read.text('description');
     return config;
   }
 
@@ -234,11 +216,12 @@ export class TicketMvpEntry {
     const entry = new TicketMvpEntry();
     const map = mapOf(input, 'TicketMvpEntry');
     if (!map) return entry;
-    entry.avatar = text(map, 'avatar', 'TicketMvpEntry');
-    entry.name = text(map, 'name', 'TicketMvpEntry');
-    entry.user_id = int(map, 'user_id', 'TicketMvpEntry');
-    entry.gift_num = int(map, 'gift_num', 'TicketMvpEntry');
-    entry.user_level = int(map, 'user_level', 'TicketMvpEntry');
+    const read = new StrictReader(map, 'TicketMvpEntry');
+    entry.avatar = read.text('avatar');
+    entry.name = read.text('name');
+    entry.user_id = read.int('user_id');
+    entry.gift_num = read.int('gift_num');
+    entry.user_level = read.int('user_level');
     return entry;
   }
 
@@ -266,9 +249,10 @@ export class TicketMvpPage {
     const map = mapOf(input, 'TicketMvpPage');
     if (!map) return page;
     page.mvp_list = objectList(map, 'mvp_list', TicketMvpEntry.fromJson);
-    page.gift_url = text(map, 'gift_url', 'TicketMvpPage');
-    page.has_more = int(map, 'has_more', 'TicketMvpPage');
-    page.total_gift = int(map, 'total_gift', 'TicketMvpPage');
+    const read = new StrictReader(map, 'TicketMvpPage');
+    page.gift_url = read.text('gift_url');
+    page.has_more = read.int('has_more');
+    page.total_gift = read.int('total_gift');
     return page;
   }
 
@@ -329,8 +313,9 @@ export class LiveStateReply extends BaseReply {
     const map = mapOf(input, 'LiveStateReply');
     if (!map) return reply;
     readBase(reply, map);
-    reply.alive = int(map, 'alive', 'LiveStateReply');
-    reply.is_static_live_room = bool(map, 'is_static_live_room', 'LiveStateReply');
+    const read = new StrictReader(map, 'LiveStateReply');
+    reply.alive = read.int('alive');
+    reply.is_static_live_room = read.bool('is_static_live_room');
     reply.ticket_live_stat = TicketLiveState.fromJson(map.ticket_live_stat);
     return reply;
   }

@@ -39,6 +39,20 @@ test('broadcasts: queue 1 in priority order, queue 3 beside it, the lucky strip,
   await expect(page.getByTestId('lucky-broadcast')).toHaveCount(0);
 });
 
+test('a user broadcast shows its avatar, two lines, the noble badge and the corner picture', async ({
+  page,
+}) => {
+  await open(page);
+  await send(page, 'banner.user');
+  const banner = page.getByTestId('broadcast-banner-1');
+  await expect(banner.locator('[data-broadcast-user]')).toBeVisible();
+  await expect(banner.locator('[data-broadcast-top]')).toContainText('Anaya is on a winning streak');
+  await expect(banner.locator('[data-broadcast-bottom]')).toContainText('Sent 99 roses');
+  await expect(banner.locator('[data-broadcast-corner]')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'banners-user-broadcast');
+});
+
 test('lucky notices: two prize popups, then the lucky winning card', async ({ page }) => {
   await open(page);
   await send(page, 'banner.prize');

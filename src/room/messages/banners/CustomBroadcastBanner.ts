@@ -1,3 +1,4 @@
+import { logInfo } from '@/app/log';
 import { AnimationController, Curves, cubicCurve } from '@/platform/animation';
 import { Rx } from '@/platform/reactive';
 import type { BroadcastQueue } from '../BroadcastManager';
@@ -89,6 +90,9 @@ export class CustomBroadcastBanner {
         ? (message.wait_dur ?? BROADCAST_WAIT_SHOW_MS)
         : (message.dur ?? BROADCAST_SHOW_MS);
     this.shown.value = { message, backgroundFile, buttonFile, leaving: false };
+    // Without a background or a gradient the banner stays empty for its show time, and still ends.
+    if (!message.style.bg_url && !message.style.gradients)
+      logInfo(`CustomBroadCastWidget bg not support! ${JSON.stringify(message)}`);
     this.scrollController.value = 0;
     void this.enterController.forward(0, ENTER_CURVE);
     this.clock.after(this.showMs, () => this.leaveItem());

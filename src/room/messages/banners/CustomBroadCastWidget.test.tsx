@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as log from '@/app/log';
 import type { ReplyMap } from '@/bridge';
-import { initScreenScaling } from '@/ui';
+import { initScreenScaling, logicalToAdapted } from '@/ui';
 import { BroadcastManager, type BroadcastQueue } from '../BroadcastManager';
 import { parseBroadcastMessage } from '../roomItemModels';
 import { CustomBroadCastWidget } from './CustomBroadCastWidget';
@@ -86,6 +86,13 @@ describe('CustomBroadCastWidget', () => {
     const inner = banner.querySelector<HTMLElement>('[data-broadcast-text]');
     expect(inner?.style.paddingLeft).toBe('100%');
     expect(inner?.style.paddingRight).toBe('100%');
+  });
+
+  it("its margins are the style's left and top scaled to the screen", async () => {
+    const banner = await show({ style: { gradients: ['#FF0000', '#00FF00'], bc_l: '24', bc_t: '8' } });
+    expect(logicalToAdapted(24)).not.toBe(24);
+    expect(banner.style.marginLeft).toBe(`${logicalToAdapted(24)}px`);
+    expect(banner.style.marginTop).toBe(`${logicalToAdapted(8)}px`);
   });
 
   it('a style with neither a background nor a gradient draws nothing and says so', async () => {

@@ -32,6 +32,8 @@ test('broadcasts: queue 1 in priority order, queue 3 beside it, the lucky strip,
   await send(page, 'banner.outOfRange');
   await send(page, 'banner.lucky');
   await expect(page.getByTestId('lucky-broadcast')).toContainText('Lucky broadcast');
+  // The line runs in from the right edge: halfway through its time it is mid-strip.
+  await page.waitForTimeout(1500);
   await screenshot(page, 'banners-lucky-broadcast');
   await expect(page.getByTestId('lucky-broadcast')).toHaveCount(0, { timeout: 6_000 });
   await send(page, 'banner.luckyHidden');

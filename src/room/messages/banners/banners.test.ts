@@ -167,6 +167,18 @@ describe('WholeSiteBar', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(bar.current?.gift_url).toBe('next');
   });
+  it('a bar that went leaves the holder and its waiting items to the bar attached after it', async () => {
+    const holder = new RoomMessageBar<unknown>();
+    const older = new WholeSiteBar(holder, offline);
+    const newer = new WholeSiteBar(holder, offline);
+    older.attach();
+    newer.attach();
+    older.dispose();
+    holder.add(parseWholeSiteMessage({ tp: 'msg_danmaku', style: {}, gift_url: 'after' }));
+    expect(newer.current?.gift_url).toBe('after');
+    newer.dispose();
+    expect(holder.isSet).toBe(false);
+  });
 });
 
 describe('BarrageLanes', () => {

@@ -57,12 +57,15 @@ export class CustomBroadcastBanner {
     return !this.clock.isDisposed;
   }
 
+  private readonly onShow = (item: BroadcastMessage | null) => this.onShowItem(item);
+
   attach(): void {
-    this.queue.channel.setShowCallback((item) => this.onShowItem(item));
+    this.queue.channel.setShowCallback(this.onShow);
   }
 
   dispose(): void {
-    if (this.queue.channel.onShow) this.queue.channel.setShowCallback(null);
+    // A banner attached after this one keeps the channel.
+    if (this.queue.channel.onShow === this.onShow) this.queue.channel.setShowCallback(null);
     this.clock.dispose();
     this.enterController.dispose();
     this.pulseController.dispose();

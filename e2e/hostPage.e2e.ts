@@ -105,6 +105,13 @@ test("the room's banners reach the anchor's live: broadcasts, lucky notices, who
   await pressDevButton(page, 'Room banners: Four barrages (three lanes)');
   await expect(page.getByTestId('whole-site-bar').first()).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('barrage-lane-0')).toContainText('Barrage', { timeout: 10_000 });
+  // Below its lanes the barrage layer lets taps through to the live.
+  const throughBarrage = await page.locator('[data-overlay-layer="barrage"]').evaluate((layer) => {
+    const box = layer.getBoundingClientRect();
+    const under = document.elementFromPoint(box.left + 20, box.bottom - 20);
+    return under !== null && !layer.contains(under);
+  });
+  expect(throughBarrage).toBe(true);
   await page.waitForTimeout(600);
   await screenshot(page, 'host-page-banners');
   await pressDevButton(page, 'Room banners: Two prize popups and a lucky winning card');

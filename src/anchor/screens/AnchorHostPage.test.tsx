@@ -153,6 +153,12 @@ describe('AnchorHostPage', () => {
         'barrage',
       ])
         expect(document.querySelector(`[data-overlay-layer="${layer}"]`), layer).not.toBeNull();
+      // The banner layers let taps through to the live where no banner of theirs takes them.
+      for (const layer of ['lucky-broadcast', 'broadcasts', 'whole-site-bar', 'convey-door-bar', 'barrage'])
+        expect(
+          document.querySelector<HTMLElement>(`[data-overlay-layer="${layer}"]`)?.style.pointerEvents,
+          layer,
+        ).toBe('none');
       // The anchor's lucky winning card sits under the taller top bar.
       expect(document.querySelector('[data-barrage-row]')?.getAttribute('data-barrage-row')).toBe('host');
       // The broadcast banners and the lucky strip take no taps on the anchor's page.

@@ -32,11 +32,27 @@ test('broadcasts: queue 1 in priority order, queue 3 beside it, the lucky strip,
   await send(page, 'banner.outOfRange');
   await send(page, 'banner.lucky');
   await expect(page.getByTestId('lucky-broadcast')).toContainText('Lucky broadcast');
+  // The line runs in from the right edge: halfway through its time it is mid-strip.
+  await page.waitForTimeout(1500);
   await screenshot(page, 'banners-lucky-broadcast');
   await expect(page.getByTestId('lucky-broadcast')).toHaveCount(0, { timeout: 6_000 });
   await send(page, 'banner.luckyHidden');
   await expect(one).toContainText('After hidden');
   await expect(page.getByTestId('lucky-broadcast')).toHaveCount(0);
+});
+
+test('a user broadcast shows its avatar, two lines, the noble badge and the corner picture', async ({
+  page,
+}) => {
+  await open(page);
+  await send(page, 'banner.user');
+  const banner = page.getByTestId('broadcast-banner-1');
+  await expect(banner.locator('[data-broadcast-user]')).toBeVisible();
+  await expect(banner.locator('[data-broadcast-top]')).toContainText('Anaya is on a winning streak');
+  await expect(banner.locator('[data-broadcast-bottom]')).toContainText('Sent 99 roses');
+  await expect(banner.locator('[data-broadcast-corner]')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await screenshot(page, 'banners-user-broadcast');
 });
 
 test('lucky notices: two prize popups, then the lucky winning card', async ({ page }) => {

@@ -84,6 +84,46 @@ for (const type of ['audio', 'game'] as const) {
   });
 }
 
+test("the room's banners reach the anchor's live: broadcasts, lucky notices, whole-site bars and barrages", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html');
+  await startLive(page);
+  await pressDevButton(page, 'Room banners: Broadcast (queue 1)');
+  await expect(page.getByTestId('broadcast-banner-1')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'host-page-broadcast');
+  // A tap on the banner goes through it to the live below.
+  const hit = await page.getByTestId('broadcast-banner-1').evaluate((banner) => {
+    const box = banner.getBoundingClientRect();
+    const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return under !== null && banner.contains(under);
+  });
+  expect(hit).toBe(false);
+  await pressDevButton(page, 'Room banners: Whole-site: A, then crazy finish B and C');
+  await pressDevButton(page, 'Room banners: Four barrages (three lanes)');
+  await expect(page.getByTestId('whole-site-bar').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('barrage-lane-0')).toContainText('Barrage', { timeout: 10_000 });
+  // Below its lanes the barrage layer lets taps through to the live.
+  const throughBarrage = await page.locator('[data-overlay-layer="barrage"]').evaluate((layer) => {
+    const box = layer.getBoundingClientRect();
+    const under = document.elementFromPoint(box.left + 20, box.bottom - 20);
+    return under !== null && !layer.contains(under);
+  });
+  expect(throughBarrage).toBe(true);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'host-page-banners');
+  await pressDevButton(page, 'Room banners: Two prize popups and a lucky winning card');
+  await expect(page.getByTestId('prize-banner')).toHaveAttribute('data-animation', 'playing', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('lucky-winning-card')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
+  await screenshot(page, 'host-page-lucky-winning');
+  expect(errors).toEqual([]);
+});
+
 test('the anchor sees its own card at the top and the hot-time bubble over the toolbar', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/host/harness/hostPage.html');

@@ -88,6 +88,38 @@ export function broadcastItem(options: BroadcastOptions = {}): Item {
   };
 }
 
+/** A banner background: a rounded gradient card, as a data address. */
+function demoBannerBackground(): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="652" height="120"><defs><linearGradient id="g"><stop offset="0" stop-color="#3A1C71"/><stop offset="0.5" stop-color="#D76D77"/><stop offset="1" stop-color="#FFAF7B"/></linearGradient></defs><rect width="652" height="120" rx="60" fill="url(#g)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** A user "new_broadcast" (bc_tp 3) on a background: avatar, two lines, noble badge, corner picture. */
+export function userBroadcastItem(nick = 'Anaya'): Item {
+  const n = next();
+  return {
+    tp: 'new_broadcast',
+    bc_tp: 3,
+    p_l: 0,
+    q_n: 1,
+    style: {
+      am_tp: 0,
+      bc_l: '24',
+      bc_t: '8',
+      bc_w: '326',
+      bc_h: '60',
+      res_tp: 1,
+      bg_url: demoBannerBackground(),
+    },
+    jp_url: '',
+    jp_tp: 0,
+    top_paragraph: [span(nick, '#FFE082'), span(' is on a winning streak')],
+    bottom_paragraph: [span(`Sent 99 roses to the anchor, broadcast #${n} — thank you for the support!`)],
+    right_top_icon: demoPortrait('Rose', n + 3),
+    user_info: { ...user(nick, n), noble: { icon: demoPortrait('Noble', n + 1) } },
+  };
+}
+
 export interface LuckyBroadcastOptions {
   hide?: number;
   max_v?: string;
@@ -234,6 +266,11 @@ export const bannerControls: readonly BannerControl[] = [
     id: 'banner.scroll',
     label: 'Broadcast tx_am_tp 2 (text runs across)',
     items: () => [broadcastItem({ tx_am_tp: 2, label: 'Running' })],
+  },
+  {
+    id: 'banner.user',
+    label: 'User broadcast (bc_tp 3 on a background)',
+    items: () => [userBroadcastItem()],
   },
   {
     id: 'banner.outOfRange',

@@ -136,6 +136,60 @@ describe('AnchorHostPage', () => {
     expect(bubble?.textContent).toContain('Send H');
   });
 
+  it.each(['normal', 'audio', 'game'] as RoomType[])(
+    'a started %s live shows the room banners: broadcasts, lucky notices, whole-site bars and barrages',
+    async (type) => {
+      const session = await openPage(type);
+      await act(async () => {
+        await session.startSend();
+      });
+      await turn();
+      for (const layer of [
+        'lucky-broadcast',
+        'lucky-notices',
+        'broadcasts',
+        'whole-site-bar',
+        'convey-door-bar',
+        'barrage',
+      ])
+        expect(document.querySelector(`[data-overlay-layer="${layer}"]`), layer).not.toBeNull();
+      // The banner layers let taps through to the live where no banner of theirs takes them.
+      for (const layer of ['lucky-broadcast', 'broadcasts', 'whole-site-bar', 'convey-door-bar', 'barrage'])
+        expect(
+          document.querySelector<HTMLElement>(`[data-overlay-layer="${layer}"]`)?.style.pointerEvents,
+          layer,
+        ).toBe('none');
+      // The anchor's lucky winning card sits under the taller top bar.
+      expect(document.querySelector('[data-barrage-row]')?.getAttribute('data-barrage-row')).toBe('host');
+      // The broadcast banners and the lucky strip take no taps on the anchor's page.
+      for (const layer of ['broadcasts', 'lucky-broadcast']) {
+        const area = document.querySelector<HTMLElement>(
+          `[data-overlay-layer="${layer}"] > [data-host-banner]`,
+        );
+        expect(area?.hasAttribute('inert'), layer).toBe(true);
+      }
+      await act(async () => {
+        roomMessageQueue().queueMessage({
+          b: { ev: 's.room' },
+          ms: [
+            {
+              tp: 'msg_danmaku',
+              style: {},
+              gradients: ['#FF8867', '#FF5500'],
+              paragraph: [{ typ: 1, c: 'A crazy egg was smashed' }],
+            },
+            { tp: 'barrage', c: 'Hello anchor', type: 'normal', from: { id: 100002, nick: 'Somchai' } },
+          ],
+        });
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(document.querySelector('[data-overlay-layer="whole-site-bar"]')?.textContent).toContain(
+        'A crazy egg was smashed',
+      );
+      expect(document.querySelector('[data-overlay-layer="barrage"]')?.textContent).toContain('Hello anchor');
+    },
+  );
+
   it('a started audio live draws the audio sender and no chip', async () => {
     const session = await openPage('audio');
     expect(document.querySelector('[data-room-audio-sender]')).toBeNull();

@@ -14,7 +14,17 @@ import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { Rx, useController, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
-import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
+import {
+  BarrageLanesView,
+  BroadCastArea,
+  BroadCastWidget,
+  type CallbackHolder,
+  LuckyNoticeArea,
+  PublicChatView,
+  type RoomMessageBar,
+  roomOverlayTopOffset,
+  WholeSiteBarView,
+} from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
   AnchorRoomPKVideoWrapper,
@@ -267,6 +277,47 @@ function HostChatList({ page, active }: { page: HostPageState; active: () => boo
   );
 }
 
+/**
+ * The room banners over the anchor's own live: the lucky broadcast strip and the broadcast banners
+ * (inert: taps go through them to the live, so no banner moves the anchor elsewhere), the lucky
+ * notices under the anchor's taller top bar, the two whole-site bars and the barrage lanes.
+ */
+function hostBannerSlots(page: HostPageState) {
+  const liveId = page.liveId;
+  const uid = currentUserManager().user.value?.id || null;
+  return {
+    luckyBroadcast: (
+      <div inert data-host-banner="">
+        <BroadCastWidget
+          channel={page.holders.broadcastManager.luckyChannel}
+          liveId={liveId}
+          userId={uid}
+          top={0}
+        />
+      </div>
+    ),
+    luckyNotices: (
+      <LuckyNoticeArea queue={page.holders.luckyNoticeQueue} liveId={liveId} userId={uid} isHost />
+    ),
+    broadcasts: (
+      // The area's banners place themselves from the top of the room, over its whole height.
+      <div inert style={{ height: screenSizePortrait().height }} data-host-banner="">
+        <BroadCastArea manager={page.holders.broadcastManager} liveId={liveId} userId={uid} />
+      </div>
+    ),
+    wholeSiteBar: <WholeSiteBarView holder={page.holders.wholeSiteBar as RoomMessageBar<unknown>} />,
+    conveyDoorBar: <WholeSiteBarView holder={page.holders.conveyDoorBar as RoomMessageBar<unknown>} />,
+    barrage: (
+      <BarrageLanesView
+        holder={page.holders.barrageController as unknown as CallbackHolder<[unknown]>}
+        liveId={liveId}
+        ownerUid={uid}
+        disableRoomSwitch
+      />
+    ),
+  };
+}
+
 function layerView(
   id: HostLayerId,
   page: HostPageState,
@@ -333,6 +384,7 @@ function layerView(
             renderChatList: (active) => <HostChatList page={page} active={active} />,
             renderComboBubbles: (lift) => <HostComboBubbles page={page} lift={lift} />,
             giftHint: <HotTimeBubble />,
+            ...hostBannerSlots(page),
           }}
         />
       );

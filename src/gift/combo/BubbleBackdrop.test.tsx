@@ -55,10 +55,10 @@ describe('BubbleBackdropState', () => {
     expect(state.look.value).toBe(before);
   });
 
-  it('sweeps the first new colour across, then fades the hidden layer in with the new colours', () => {
+  it('sweeps the last new colour across, then fades the hidden layer in with the new colours', () => {
     const state = new BubbleBackdropState(null, null);
     state.setColors('#112233,#445566', '#ff0000,#00ff00,#0000ff');
-    expect(state.look.value.tailColors).toEqual([0xff112233, 0xff112233]);
+    expect(state.look.value.tailColors).toEqual([0xff445566, 0xff445566]);
     expect(state.look.value.showingA).toBe(true);
     vi.advanceTimersByTime(BACKDROP_SWAP_DELAY_MS);
     const look = state.look.value;
@@ -71,13 +71,16 @@ describe('BubbleBackdropState', () => {
     expect(look.a.opacity).toBe(0);
   });
 
-  it('one background colour and a two-part border fall back to the defaults with a transparent sweep', () => {
+  it('one background colour and a two-part border fall back to the defaults; the sweep keeps its colours', () => {
     const state = new BubbleBackdropState('#112233,#445566', null);
     state.setColors('#ff0000', '#ff0000,#00ff00');
     expect(state.look.value.tailColors).toEqual([0, 0]);
     vi.advanceTimersByTime(BACKDROP_SWAP_DELAY_MS);
     expect(state.look.value.b.background).toEqual(DEFAULT_BACKDROP);
     expect(state.look.value.b.border).toEqual(TRANSPARENT_BORDER);
+    state.setColors('#101010,#202020,#303030', null);
+    state.setColors('#ff0000', null);
+    expect(state.look.value.tailColors).toEqual([0xff303030, 0xff303030]);
   });
 
   it('two quick changes swap in call order and leave layer A on top with the last colours', () => {

@@ -37,7 +37,7 @@ export interface BackdropLook {
   readonly a: BackdropLayer;
   readonly b: BackdropLayer;
   readonly showingA: boolean;
-  /** The sweep's fill: two copies of the new background's first colour. */
+  /** The sweep's fill: two copies of the last background colour given. */
   readonly tailColors: readonly Argb[];
   /** Counts the sweeps, so the view restarts its sweep on each. */
   readonly sweep: number;
@@ -54,7 +54,7 @@ export class BubbleBackdropHandle {
 }
 
 /**
- * The backdrop's two colour layers: each accepted change sweeps the first new colour across and,
+ * The backdrop's two colour layers: each accepted change sweeps the last new colour across and,
  * 250 ms later, hands the new colours to the hidden layer and cross-fades to it. Changes in quick
  * succession swap in call order, each reading which layer is on top when its swap comes.
  */
@@ -86,9 +86,13 @@ export class BubbleBackdropState {
     this.borderText = borderText;
     const background = parseBackdropColors(backgroundText);
     const border = parseBorderColors(borderText);
-    const first = background?.[0];
-    const tailColors = first === undefined ? TRANSPARENT_PAIR : [first, first];
-    this.look.update((look) => ({ ...look, tailColors, sweep: look.sweep + 1 }));
+    // The sweep takes the new background's last colour; without one it keeps the colours it had.
+    const last = background?.at(-1);
+    this.look.update((look) => ({
+      ...look,
+      tailColors: last === undefined ? look.tailColors : [last, last],
+      sweep: look.sweep + 1,
+    }));
     const timer = Timer.run(BACKDROP_SWAP_DELAY_MS, () => {
       this.timers.delete(timer);
       const next = { background: background ?? DEFAULT_BACKDROP, border: border ?? TRANSPARENT_BORDER };

@@ -56,7 +56,13 @@ export function BroadCastWidget({
         <SizeReporter onSize={meter.content}>
           <span
             className={styles.textInner}
-            style={{ transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)` }}
+            style={{
+              transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
+              // A blank of the box on either side: the line runs in at the right and out at the left.
+              paddingLeft: '100%',
+              paddingRight: '100%',
+            }}
+            data-lucky-line=""
           >
             {bannerSpans(message.cont)}
           </span>

@@ -1,7 +1,8 @@
 import { type ReactNode, useMemo } from 'react';
 import type { RoomType } from '@/app/events';
 import { usePageContext } from '@/platform/navigation';
-import { cssColor, SizeReporter } from '@/ui';
+import { AvatarImage, cssColor, logicalToAdapted, SizeReporter, sizedImageUrl } from '@/ui';
+import { NobleIcon } from '@/user/badge';
 import type { BroadcastQueue } from '../BroadcastManager';
 import type { BroadcastMessage } from '../roomItemModels';
 import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerLooks';
@@ -24,6 +25,74 @@ export interface CustomBroadCastWidgetProps {
 
 const USER_LAYOUT = 3;
 const FADE = 1;
+/** The avatar's backdrop in a user broadcast. */
+const AVATAR_BACKGROUND = 0xff251e20;
+
+interface UserLayoutProps {
+  message: BroadcastMessage;
+  width: number;
+  /** How far the bottom line has scrolled, and the measures of its box and content. */
+  scrollOffset: number;
+  meter: ReturnType<typeof lineExtentMeter>;
+}
+
+/**
+ * A user broadcast's body: the user's avatar (framed when the user wears a frame), the top line
+ * with the noble badge, the scrolling bottom line, and the corner picture.
+ */
+function UserLayout({ message, width, scrollOffset, meter }: UserLayoutProps): ReactNode {
+  const user = message.user_info;
+  const frameUrl = user?.avatar_frame?.res_url || null;
+  const side = frameUrl ? 40 : 30;
+  const noble = user?.noble?.nobleBadgeIcon() ?? null;
+  return (
+    <div className={styles.userRow} style={{ width }} data-broadcast-user="">
+      <span className={styles.userAvatar} style={{ width: side, height: side }}>
+        <AvatarImage
+          url={user?.portrait ?? null}
+          size={30}
+          frameUrl={frameUrl}
+          frameSize={40}
+          background={AVATAR_BACKGROUND}
+        />
+      </span>
+      <div className={styles.userColumn} style={{ color: cssColor(BANNER_TEXT) }}>
+        <div className={styles.userTop}>
+          <span className={styles.userTopText} data-broadcast-top="">
+            {bannerSpans(message.top_paragraph)}
+          </span>
+          {noble ? (
+            <span className={styles.userNoble} data-broadcast-noble="">
+              <NobleIcon url={noble} height={12} />
+            </span>
+          ) : null}
+        </div>
+        <SizeReporter onSize={meter.box}>
+          <div className={styles.userBottom}>
+            <SizeReporter onSize={meter.content}>
+              <span
+                className={styles.textInner}
+                style={{ transform: `translateX(${-scrollOffset}px)` }}
+                data-broadcast-bottom=""
+              >
+                {bannerSpans(message.bottom_paragraph)}
+              </span>
+            </SizeReporter>
+          </div>
+        </SizeReporter>
+      </div>
+      {message.right_top_icon ? (
+        <img
+          className={styles.userCorner}
+          src={sizedImageUrl(message.right_top_icon, { width: 112 })}
+          alt=""
+          style={{ width: 56, height: 56 }}
+          data-broadcast-corner=""
+        />
+      ) : null}
+    </div>
+  );
+}
 
 /** The banner of one broadcast queue: slides (or fades) in, scrolls its text, and leaves. */
 export function CustomBroadCastWidget({
@@ -76,14 +145,26 @@ export function CustomBroadCastWidget({
         }
       : null;
   const scrolled = style.tx_am_tp === 2;
+  const userLayout = Boolean(style.bg_url) && message.bc_tp === USER_LAYOUT;
+  const scrollOffset = scroll * (banner?.scrollExtent ?? 0);
   return (
     <div
       className={`${styles.layer} ${showButton && fade ? '' : styles.tappable}`}
-      style={{ marginLeft: style.bc_l, marginTop: style.bc_t, opacity: fade ? value : 1, transform }}
+      style={{
+        marginLeft: logicalToAdapted(style.bc_l),
+        marginTop: logicalToAdapted(style.bc_t),
+        opacity: fade ? value : 1,
+        transform,
+      }}
       data-testid={`broadcast-banner-${queue.number}`}
       {...(showButton && fade ? {} : tapProps(onTap))}
     >
-      {background && (
+      {background && userLayout && (
+        <div className={styles.pill} style={{ width, height, ...background }}>
+          <UserLayout message={message} width={width} scrollOffset={scrollOffset} meter={meter} />
+        </div>
+      )}
+      {background && !userLayout && (
         <div
           className={styles.pill}
           style={{ width, height, paddingLeft: style.tx_l, paddingRight: style.tx_r, ...background }}
@@ -97,9 +178,12 @@ export function CustomBroadCastWidget({
                 <span
                   className={styles.textInner}
                   style={{
-                    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
+                    transform: `translateX(${-scrollOffset}px)`,
+                    // A running text enters at the row's right edge and leaves at its left one.
                     paddingLeft: scrolled ? '100%' : 0,
+                    paddingRight: scrolled ? '100%' : 0,
                   }}
+                  data-broadcast-text=""
                 >
                   {bannerSpans(message.cont)}
                 </span>

@@ -1,3 +1,4 @@
+import { logInfo } from '@/app/log';
 import { AnimationController, Curves, cubicCurve } from '@/platform/animation';
 import { Lifetime, Rx } from '@/platform/reactive';
 import type { BroadcastQueue } from '../BroadcastManager';
@@ -55,12 +56,15 @@ export class CustomBroadcastBanner {
     return !this.clock.ended;
   }
 
+  private readonly onShow = (item: BroadcastMessage | null) => this.onShowItem(item);
+
   attach(): void {
-    this.queue.channel.setShowCallback((item) => this.onShowItem(item));
+    this.queue.channel.setShowCallback(this.onShow);
   }
 
   dispose(): void {
-    if (this.queue.channel.onShow) this.queue.channel.setShowCallback(null);
+    // A banner attached after this one keeps the channel.
+    if (this.queue.channel.onShow === this.onShow) this.queue.channel.setShowCallback(null);
     this.clock.end();
     this.enterController.dispose();
     this.pulseController.dispose();
@@ -88,6 +92,9 @@ export class CustomBroadcastBanner {
         ? (message.wait_dur ?? BROADCAST_WAIT_SHOW_MS)
         : (message.dur ?? BROADCAST_SHOW_MS);
     this.shown.value = { message, backgroundFile, buttonFile, leaving: false };
+    // Without a background or a gradient the banner stays empty for its show time, and still ends.
+    if (!message.style.bg_url && !message.style.gradients)
+      logInfo(`CustomBroadCastWidget bg not support! ${JSON.stringify(message)}`);
     this.scrollController.value = 0;
     void this.enterController.forward(0, ENTER_CURVE);
     this.clock.later(this.showMs, () => this.leaveItem());

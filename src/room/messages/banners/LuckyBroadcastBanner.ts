@@ -1,3 +1,4 @@
+import { logInfo } from '@/app/log';
 import { AnimationController } from '@/platform/animation';
 import { Lifetime, Rx } from '@/platform/reactive';
 import type { LuckyBroadcastChannel } from '../BroadcastManager';
@@ -83,6 +84,10 @@ export class LuckyBroadcastBanner {
         ? LUCKY_BROADCAST_SHOW_MS
         : (message.style_v2?.dur ?? LUCKY_BROADCAST_SHOW_MS);
     this.shown.value = { message, backgroundFile };
+    // A background of another kind leaves the strip empty for its show time; it still ends.
+    const style = message.style_v2;
+    if (style?.bg_url && style.res_type !== 1 && style.res_type !== 2)
+      logInfo(`BroadCastWidget bg not support! ${JSON.stringify(message)}`);
     this.scrollController.value = 0;
     void this.enterController.forward(0);
     this.cancelLeave = this.clock.later(this.showMs, () => this.leaveItem());

@@ -40,8 +40,10 @@ export class WholeSiteBar {
     });
   }
 
+  private readonly take = (item: unknown) => this.onWholeSiteMessage(item);
+
   attach(): void {
-    this.holder.callback = (item) => this.onWholeSiteMessage(item);
+    this.holder.callback = this.take;
     // What the page's holder kept while no bar listened.
     const waiting = this.holder.items.splice(0);
     for (const item of waiting) this.onWholeSiteMessage(item);
@@ -51,7 +53,8 @@ export class WholeSiteBar {
     this.clock.end();
     this.stopListening();
     this.crossController.dispose();
-    this.holder.clearBarQueue();
+    // A bar attached after this one keeps the holder, and the items waiting in it.
+    if (this.holder.callback === this.take) this.holder.clearBarQueue();
   }
 
   onWholeSiteMessage(item: unknown): void {

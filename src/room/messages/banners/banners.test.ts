@@ -65,6 +65,21 @@ describe('CustomBroadcastBanner show times', () => {
     expect(queue.busy).toBe(true);
     expect(queue.channel.onShow).toBeNull();
   });
+
+  it('a banner that went leaves the channel to the banner attached after it', async () => {
+    const manager = new BroadcastManager(allow);
+    const queue = manager.queues.get(1);
+    if (!queue) throw new Error('queue 1');
+    const older = new CustomBroadcastBanner(queue, offline);
+    const newer = new CustomBroadcastBanner(queue, offline);
+    older.attach();
+    newer.attach();
+    older.dispose();
+    await manager.addBroadcast(parseBroadcastMessage({ tp: 'new_broadcast', style: {} }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(newer.showing).toBe(true);
+    newer.dispose();
+  });
 });
 
 describe('LuckyBroadcastBanner', () => {
@@ -166,6 +181,18 @@ describe('WholeSiteBar', () => {
     expect(bar.current?.gift_url).toBe('slow');
     await vi.advanceTimersByTimeAsync(100);
     expect(bar.current?.gift_url).toBe('next');
+  });
+  it('a bar that went leaves the holder and its waiting items to the bar attached after it', async () => {
+    const holder = new RoomMessageBar<unknown>();
+    const older = new WholeSiteBar(holder, offline);
+    const newer = new WholeSiteBar(holder, offline);
+    older.attach();
+    newer.attach();
+    older.dispose();
+    holder.add(parseWholeSiteMessage({ tp: 'msg_danmaku', style: {}, gift_url: 'after' }));
+    expect(newer.current?.gift_url).toBe('after');
+    newer.dispose();
+    expect(holder.isSet).toBe(false);
   });
 });
 

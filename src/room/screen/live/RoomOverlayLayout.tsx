@@ -229,6 +229,9 @@ function GestureArea({ state, repaint }: { state: RoomOverlayState; repaint: () 
   );
 }
 
+/** A layer that lets taps through to what lies under it. */
+const PASS: CSSProperties = { pointerEvents: 'none' };
+
 function place(style: CSSProperties, child: ReactNode, name: string): ReactNode {
   if (child === null || child === undefined || child === false) return null;
   return (
@@ -389,16 +392,21 @@ export function RoomOverlayLayout({
             {floatingActivity(state.feed)}
           </EdgeSnapDraggable>
         ) : null}
-        {place({ left: 0, right: 0, top: 35 }, slots.luckyBroadcast, 'lucky-broadcast')}
+        {/* The banner layers let taps through; only a banner of theirs that asks for taps takes them. */}
+        {place({ left: 0, right: 0, top: 35, ...PASS }, slots.luckyBroadcast, 'lucky-broadcast')}
         {place({ inset: 0 }, slots.luckyNotices, 'lucky-notices')}
-        {place({ left: 0, right: 0, top: 0 }, slots.broadcasts, 'broadcasts')}
-        {place({ left: 0, right: 0, bottom: 50 + g + chatHeight }, slots.wholeSiteBar, 'whole-site-bar')}
+        {place({ left: 0, right: 0, top: 0, ...PASS }, slots.broadcasts, 'broadcasts')}
         {place(
-          { left: 0, right: 0, bottom: 50 + g + chatHeight - 30 },
+          { left: 0, right: 0, bottom: 50 + g + chatHeight, ...PASS },
+          slots.wholeSiteBar,
+          'whole-site-bar',
+        )}
+        {place(
+          { left: 0, right: 0, bottom: 50 + g + chatHeight - 30, ...PASS },
           slots.conveyDoorBar,
           'convey-door-bar',
         )}
-        {place({ left: 0, top: 100, right: 0, height: 300 }, slots.barrage, 'barrage')}
+        {place({ left: 0, top: 100, right: 0, height: 300, ...PASS }, slots.barrage, 'barrage')}
         {place({ right: 56.25, bottom: 33 + g + 11.5 }, slots.giftHint, 'gift-hint')}
       </div>
     </div>

@@ -20,6 +20,7 @@ import { container } from '@/platform/reactive';
 import { HotTimeBannerController, MessageEvent } from '@/room/messages';
 import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
 import { initScreenScaling } from '@/ui';
+import { ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 // The audience room page on the fake host: which layers show once a room is entered, the like
 // (a light per tap, one "c.lk" a second, "sys" 1 on the first), the anchor follow and its failures,
@@ -336,6 +337,29 @@ describe('the room effects in their layers', () => {
     await advance(2000 + 2300 + 400);
     expect(query(page.container, '[data-testid="lucky-win-lanes"]').getAttribute('data-open')).toBe('no');
     expect(column().style.transform).toBe('translateY(0px)');
+  });
+
+  it("a video room's ticket bar lifts the combo bubbles and the lucky lanes with the chat", async () => {
+    const page = await enter(LiveListItem.fromJson(liveEntry({ live_type: 'video' })));
+    const column = () => query(page.container, '[data-testid="gift-bubble-area"] > div:last-child');
+    const lanes = () => query(page.container, '[data-room-slot="lucky-win-lanes"]');
+    const chat = () => query(page.container, '[data-room-chat-layer]');
+    const before = {
+      bubbles: Number.parseFloat(column().style.bottom),
+      lanes: Number.parseFloat(lanes().style.bottom),
+      chat: Number.parseFloat(chat().style.bottom),
+    };
+    const ticket = ticketOf(pageInView());
+    if (!ticket) throw new Error('a video page has a ticket controller');
+    act(() => {
+      ticket.ticketBannerHeight.value = 40;
+    });
+    await advance(0);
+    expect({
+      bubbles: Number.parseFloat(column().style.bottom),
+      lanes: Number.parseFloat(lanes().style.bottom),
+      chat: Number.parseFloat(chat().style.bottom),
+    }).toEqual({ bubbles: before.bubbles + 40, lanes: before.lanes + 40, chat: before.chat + 40 });
   });
 
   it('"hot_time_begin" shows the bubble over the gift button for 5 s; "hot_time_end" ends it early', async () => {

@@ -159,6 +159,14 @@ describe('the audience room page', () => {
     expect(entries()).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
   });
 
+  it("the audio room's stream view spans the page's width from 200 below its top", async () => {
+    const page = await enter();
+    await advance(1000);
+    const area = query(page.container, '[data-room-layer-id="anchorStream"] > div');
+    expect(area.querySelector('[data-room-audio-player]')).not.toBeNull();
+    expect([area.style.left, area.style.top, area.style.right]).toEqual(['0px', '200px', '0px']);
+  });
+
   it('ten taps in a second light ten likes and send one "c.lk" with sys 1; the next second sends sys 0', async () => {
     const page = await enter();
     const lights: number[] = [];

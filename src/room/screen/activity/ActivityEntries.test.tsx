@@ -1,5 +1,6 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/app/events';
@@ -203,6 +204,29 @@ describe('the carousels', () => {
       share,
     );
     expect(document.querySelector('[data-task-dots]')).toBeNull();
+  });
+
+  it('an entry that takes over from another in one render keeps the shared controller and its reloads', async () => {
+    const { controller, fetchActivityTips } = controllerWith([
+      config({ request_interval: 2, activity_list: [link(1)] }),
+      config({ request_interval: 2, activity_list: [link(2)] }),
+    ]);
+    let swap: (key: string) => void = () => undefined;
+    function Host(): ReactNode {
+      const [key, setKey] = useState('a');
+      swap = setKey;
+      return <ActivityCarousel key={key} createController={() => controller} />;
+    }
+    renderPage(() => <Host />);
+    await flush();
+    act(() => swap('b'));
+    await flush();
+    expect(container.isRegistered(RoomActivityTipsController)).toBe(true);
+    expect(controller.isClosed).toBe(false);
+    await act(async () => vi.advanceTimersByTime(2 * 60_000));
+    await flush();
+    expect(fetchActivityTips).toHaveBeenCalledTimes(2);
+    expect(controller.activities.value.map((entry) => entry.image)).toEqual(['https://cdn/a2.png']);
   });
 });
 

@@ -100,6 +100,24 @@ describe('RoomActivityTipsController', () => {
     expect(fetchActivityTips).toHaveBeenCalledTimes(3);
   });
 
+  it('an answer that comes back after a later one was shown is dropped', async () => {
+    const answers: ((value: RoomActivityConfig | null) => void)[] = [];
+    const fetchActivityTips = vi.fn(
+      () => new Promise<RoomActivityConfig | null>((resolve) => answers.push(resolve)),
+    );
+    const controller = new RoomActivityTipsController({ fetchActivityTips }, async () => null);
+    container.put(controller);
+    await flush();
+    eventBus().fireEvent(new RechargeSuccessEvent(''));
+    await flush();
+    expect(answers).toHaveLength(2);
+    answers[1]?.(config({ activity_list: [link(2)] }));
+    await flush();
+    answers[0]?.(config({ activity_list: [link(1)] }));
+    await flush();
+    expect(controller.activities.value.map((entry) => entry.image)).toEqual(['https://cdn/a2.png']);
+  });
+
   it('its close leaves no timer and stops hearing recharges', async () => {
     const { controller, fetchActivityTips } = controllerWith([config({ activity_list: [link(1)] })]);
     container.put(controller);

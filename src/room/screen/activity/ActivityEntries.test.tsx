@@ -48,6 +48,14 @@ function controllerWith(answers: (RoomActivityConfig | null)[]) {
   return { controller, fetchActivityTips };
 }
 
+/** Swaps its carousel for a new one (another key) in one render when `swap` is called. */
+let swap: (key: string) => void = () => undefined;
+function SwappingCarousel({ create }: { create: () => RoomActivityTipsController }): ReactNode {
+  const [key, setKey] = useState('a');
+  swap = setKey;
+  return <ActivityCarousel key={key} createController={create} />;
+}
+
 describe('RoomActivityTipsController', () => {
   it.each([
     { mode: 'audio' as const, liveType: 'audio' },
@@ -229,13 +237,7 @@ describe('the carousels', () => {
       config({ request_interval: 2, activity_list: [link(1)] }),
       config({ request_interval: 2, activity_list: [link(2)] }),
     ]);
-    let swap: (key: string) => void = () => undefined;
-    function Host(): ReactNode {
-      const [key, setKey] = useState('a');
-      swap = setKey;
-      return <ActivityCarousel key={key} createController={() => controller} />;
-    }
-    renderPage(() => <Host />);
+    renderPage(() => <SwappingCarousel create={() => controller} />);
     await flush();
     act(() => swap('b'));
     await flush();

@@ -5,7 +5,8 @@ import { RoomTicketApi } from '@/room/session';
 import { formatTicketCount, TicketBillboardData } from './TicketBillboardData';
 
 // The MVP billboard's pager: a refresh starts at page 1 and replaces the rows, a further page
-// appends, one load runs at a time (others are dropped), and a failed reply changes nothing.
+// appends, one load runs at a time (a further page asked for meanwhile is dropped, a refresh waits
+// for it), and a failed reply changes nothing.
 
 beforeEach(() => {
   createFakeHost();
@@ -76,6 +77,27 @@ describe('TicketBillboardData', () => {
     expect(pending).toHaveLength(1);
     await answer(pending, page([1], 1));
     await refresh;
+  });
+
+  it('a refresh asked for while a further page loads runs once that page is in', async () => {
+    const { pending, data } = scripted();
+    const first = data.loadBillboardPage();
+    await answer(pending, page([1, 2], 1));
+    await first;
+    const more = data.loadBillboardPage(true);
+    // The server says the billboard changed while page 2 is on its way; a second sync adds nothing.
+    const synced = data.loadBillboardPage(false);
+    const syncedAgain = data.loadBillboardPage(false);
+    await synced;
+    await syncedAgain;
+    expect(pending.map((request) => request.page)).toEqual([2]);
+    await answer(pending, page([3], 1));
+    expect(pending.map((request) => request.page)).toEqual([1]);
+    await answer(pending, page([9, 1], 1));
+    await more;
+    expect(data.entries.map((entry) => entry.user_id)).toEqual([9, 1]);
+    expect(data.page).toBe(2);
+    expect(pending).toHaveLength(0);
   });
 
   it('a failed reply keeps rows, page and hasMore, calls no listener and frees the next load', async () => {

@@ -9,8 +9,9 @@ export function formatTicketCount(n: number): string {
 
 /**
  * The paged MVP billboard of a ticket room: the entries loaded so far, the totals of the last good
- * page, and the views to repaint, each under its own key. One load runs at a time; a load asked for
- * while one runs is dropped, not queued.
+ * page, and the views to repaint, each under its own key. One load runs at a time: a further page
+ * asked for while one runs is dropped; a refresh asked for then (the server said the billboard
+ * changed) runs once the running load is over.
  */
 export class TicketBillboardData {
   liveId: string | null = null;
@@ -23,6 +24,7 @@ export class TicketBillboardData {
   page = 1;
   hasMore = true;
   loading = false;
+  private refreshWaiting = false;
 
   constructor(private readonly api: RoomTicketApi = new RoomTicketApi()) {}
 
@@ -37,7 +39,17 @@ export class TicketBillboardData {
   /** A refresh (first page) or, with `loadMore`, the next page; completes when the request has. */
   async loadBillboardPage(loadMore = false): Promise<void> {
     if (loadMore && !this.hasMore) return;
-    if (this.loading) return;
+    if (this.loading) {
+      if (!loadMore) this.refreshWaiting = true;
+      return;
+    }
+    await this.loadOnce(loadMore);
+    if (!this.refreshWaiting) return;
+    this.refreshWaiting = false;
+    await this.loadBillboardPage(false);
+  }
+
+  private async loadOnce(loadMore: boolean): Promise<void> {
     this.loading = true;
     if (!loadMore) this.page = 1;
     let reply: Awaited<ReturnType<RoomTicketApi['getRoomTicketBillboard']>> = null;

@@ -8,6 +8,7 @@ import { GiftSendFlow, type VyxSpine3DController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { HotTimeBannerController, MessageEvent } from '@/room/messages';
 import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
+import { ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 // The audience room page on the fake host: which layers show once a room is entered, the like
 // (a light per tap, one "c.lk" a second, "sys" 1 on the first), the anchor follow and its failures,
@@ -107,6 +108,14 @@ describe('the audience room page', () => {
       await advance(100);
     }
     expect(entries()).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
+  });
+
+  it("the audio room's stream view spans the page's width from 200 below its top", async () => {
+    const page = await enter();
+    await advance(1000);
+    const area = query(page.container, '[data-room-layer-id="anchorStream"] > div');
+    expect(area.querySelector('[data-room-audio-player]')).not.toBeNull();
+    expect([area.style.left, area.style.top, area.style.right]).toEqual(['0px', '200px', '0px']);
   });
 
   it('ten taps in a second light ten likes and send one "c.lk" with sys 1; the next second sends sys 0', async () => {
@@ -289,6 +298,29 @@ describe('the room effects in their layers', () => {
     await advance(2000 + 2300 + 400);
     expect(query(page.container, '[data-testid="lucky-win-lanes"]').getAttribute('data-open')).toBe('no');
     expect(column().style.transform).toBe('translateY(0px)');
+  });
+
+  it("a video room's ticket bar lifts the combo bubbles and the lucky lanes with the chat", async () => {
+    const page = await enter(LiveListItem.fromJson(liveEntry({ live_type: 'video' })));
+    const column = () => query(page.container, '[data-testid="gift-bubble-area"] > div:last-child');
+    const lanes = () => query(page.container, '[data-room-slot="lucky-win-lanes"]');
+    const chat = () => query(page.container, '[data-room-chat-layer]');
+    const before = {
+      bubbles: Number.parseFloat(column().style.bottom),
+      lanes: Number.parseFloat(lanes().style.bottom),
+      chat: Number.parseFloat(chat().style.bottom),
+    };
+    const ticket = ticketOf(pageInView());
+    if (!ticket) throw new Error('a video page has a ticket controller');
+    act(() => {
+      ticket.ticketBannerHeight.value = 40;
+    });
+    await advance(0);
+    expect({
+      bubbles: Number.parseFloat(column().style.bottom),
+      lanes: Number.parseFloat(lanes().style.bottom),
+      chat: Number.parseFloat(chat().style.bottom),
+    }).toEqual({ bubbles: before.bubbles + 40, lanes: before.lanes + 40, chat: before.chat + 40 });
   });
 
   it('"hot_time_begin" shows the bubble over the gift button for 5 s; "hot_time_end" ends it early', async () => {

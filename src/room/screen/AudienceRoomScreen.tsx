@@ -38,6 +38,9 @@ export interface AudienceRoomScreenProps {
   page: AudienceRoomPageState;
 }
 
+/** The audio room's player stands this far below the page's top, across its width. */
+const AUDIO_STREAM_TOP = 200;
+
 /** The audio room's player: it pulls while the room shows it; the page's holder reaches it. */
 function AudioStreamArea({
   page,
@@ -57,7 +60,7 @@ function AudioStreamArea({
     mutePlayerAudio: () => undefined,
   };
   return (
-    <div className={styles.audio}>
+    <div className={styles.audio} style={{ left: 0, top: AUDIO_STREAM_TOP, right: 0 }}>
       <VyxRoomAudioPlayer
         handle={handle}
         live={{ streamAddress: room?.stream_addr ?? null, creatorPortrait: room?.userInfo.portrait ?? null }}

@@ -1,5 +1,6 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appH5Origins } from '@/app/config';
 import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/app/events';
@@ -45,6 +46,14 @@ function controllerWith(answers: (RoomActivityConfig | null)[]) {
   const fetchActivityTips = vi.fn(async () => answers.shift() ?? null);
   const controller = new RoomActivityTipsController({ fetchActivityTips }, async () => null);
   return { controller, fetchActivityTips };
+}
+
+/** Swaps its carousel for a new one (another key) in one render when `swap` is called. */
+let swap: (key: string) => void = () => undefined;
+function SwappingCarousel({ create }: { create: () => RoomActivityTipsController }): ReactNode {
+  const [key, setKey] = useState('a');
+  swap = setKey;
+  return <ActivityCarousel key={key} createController={create} />;
 }
 
 describe('RoomActivityTipsController', () => {
@@ -97,6 +106,24 @@ describe('RoomActivityTipsController', () => {
     // The timer started by the first answer still fires 2 minutes after it.
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(fetchActivityTips).toHaveBeenCalledTimes(3);
+  });
+
+  it('an answer that comes back after a later one was shown is dropped', async () => {
+    const answers: ((value: RoomActivityConfig | null) => void)[] = [];
+    const fetchActivityTips = vi.fn(
+      () => new Promise<RoomActivityConfig | null>((resolve) => answers.push(resolve)),
+    );
+    const controller = new RoomActivityTipsController({ fetchActivityTips }, async () => null);
+    container.put(controller);
+    await flush();
+    eventBus().fireEvent(new RechargeSuccessEvent(''));
+    await flush();
+    expect(answers).toHaveLength(2);
+    answers[1]?.(config({ activity_list: [link(2)] }));
+    await flush();
+    answers[0]?.(config({ activity_list: [link(1)] }));
+    await flush();
+    expect(controller.activities.value.map((entry) => entry.image)).toEqual(['https://cdn/a2.png']);
   });
 
   it('its close leaves no timer and stops hearing recharges', async () => {
@@ -203,6 +230,23 @@ describe('the carousels', () => {
       share,
     );
     expect(document.querySelector('[data-task-dots]')).toBeNull();
+  });
+
+  it('an entry that takes over from another in one render keeps the shared controller and its reloads', async () => {
+    const { controller, fetchActivityTips } = controllerWith([
+      config({ request_interval: 2, activity_list: [link(1)] }),
+      config({ request_interval: 2, activity_list: [link(2)] }),
+    ]);
+    renderPage(() => <SwappingCarousel create={() => controller} />);
+    await flush();
+    act(() => swap('b'));
+    await flush();
+    expect(container.isRegistered(RoomActivityTipsController)).toBe(true);
+    expect(controller.isClosed).toBe(false);
+    await act(async () => vi.advanceTimersByTime(2 * 60_000));
+    await flush();
+    expect(fetchActivityTips).toHaveBeenCalledTimes(2);
+    expect(controller.activities.value.map((entry) => entry.image)).toEqual(['https://cdn/a2.png']);
   });
 });
 

@@ -33,7 +33,8 @@ function liveTypeOfRoom(): string {
  * brings activities replaces both lists and (re)starts the reload every request_interval minutes,
  * one that brings none (or fails, or cannot be read) changes nothing, not even the timer. A
  * recharge reloads at once and leaves the timer as it is. An interval below one minute stops the
- * reloads. A picture that cannot be fetched shows from its address; the rest are still fetched.
+ * reloads. A picture that cannot be fetched shows from its address; the rest are still fetched. An
+ * answer that arrives after a later load's answer was shown is dropped.
  */
 export class RoomActivityTipsController extends Controller {
   readonly activities = new Rx<readonly ActivityLink[]>([]);
@@ -41,6 +42,9 @@ export class RoomActivityTipsController extends Controller {
   readonly config = new Rx<RoomActivityConfig | null>(null);
   private reloadTimer: Timer | null = null;
   private rechargeSub: Subscription | null = null;
+  /** Loads in the order they started, and the latest one whose answer was shown. */
+  private loadsStarted = 0;
+  private shownLoad = 0;
 
   constructor(
     private readonly api: Pick<RoomActivityApi, 'fetchActivityTips'> = new RoomActivityApi(),
@@ -82,6 +86,8 @@ export class RoomActivityTipsController extends Controller {
   }
 
   async load(reschedule: boolean): Promise<void> {
+    this.loadsStarted += 1;
+    const serial = this.loadsStarted;
     const result = await this.fetch();
     if (this.isClosed || !result?.activity_list?.length) return;
     const activities: ActivityLink[] = [];
@@ -89,7 +95,9 @@ export class RoomActivityTipsController extends Controller {
     // One after the other, activities first, as the cache is asked.
     for (const entry of result.activity_list) activities.push(entry.withLocalImage(await this.cached(entry)));
     for (const entry of result.game_list ?? []) games.push(entry.withLocalImage(await this.cached(entry)));
-    if (this.isClosed) return;
+    // An answer overtaken by a later load's answer is out of date.
+    if (this.isClosed || serial < this.shownLoad) return;
+    this.shownLoad = serial;
     this.config.value = result;
     this.activities.value = activities;
     this.games.value = games;

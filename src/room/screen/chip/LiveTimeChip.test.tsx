@@ -115,4 +115,16 @@ describe('LiveTimeChip', () => {
     expect(hooks.elapsedSeconds()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a chip that takes over from one going away in the same render keeps the hooks', async () => {
+    const api = { fetchAnchorDayTaskPush: vi.fn(async () => null) };
+    const view = render(<LiveTimeChip key="a" hooks={hooks} api={api} now={() => now} />);
+    view.rerender(<LiveTimeChip key="b" hooks={hooks} api={api} now={() => now} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => hooks.sync(100, null, null));
+    expect(chipText()).toBe('00:01:41');
+    expect(hooks.elapsedSeconds()).toBe(1);
+  });
 });

@@ -38,6 +38,7 @@ export class LiveTimeChipState extends ViewState {
   readonly text = new Rx(formatLiveTime(1));
   private ticker: Timer | null = null;
   private selfStart: Timer | null = null;
+  private readonly elapsed = () => this.ticks;
 
   constructor(
     private readonly hooks: LiveClockHooks,
@@ -51,7 +52,7 @@ export class LiveTimeChipState extends ViewState {
     const { hooks } = this;
     hooks.onStart = () => this.start();
     hooks.onPause = () => this.pause();
-    hooks.onElapsed = () => this.ticks;
+    hooks.onElapsed = this.elapsed;
     hooks.onSync = (live, day, week) => this.sync(live, day, week);
     this.selfStart = Timer.run(CHIP_SELF_START_MS, () => this.start());
   }
@@ -97,8 +98,8 @@ export class LiveTimeChipState extends ViewState {
     this.pause();
     this.selfStart?.cancel();
     this.selfStart = null;
-    const { hooks } = this;
-    if (hooks.onElapsed) hooks.clear();
+    // A newer chip that took the hooks over in the same render keeps them.
+    if (this.hooks.onElapsed === this.elapsed) this.hooks.clear();
   }
 }
 

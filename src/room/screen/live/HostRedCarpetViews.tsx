@@ -4,7 +4,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
 import { RedCarpetEntranceBar, RedCarpetStrip } from '../overlay/RedCarpetBars';
-import { showsRedCarpetBanner, showsRedCarpetEntry } from '../overlay/redCarpetRules';
+import { showsHostRedCarpetEntry, showsRedCarpetBanner } from '../overlay/redCarpetRules';
 import type { LiveRoomActions } from './liveRoomActions';
 
 function useRedCarpet(): RedCarpetController {
@@ -15,7 +15,7 @@ function useRedCarpet(): RedCarpetController {
 
 /** Whether the host page's banner or entrance bar is on screen now. */
 export function hostRedCarpetShowing(carpet: RedCarpetController): boolean {
-  return showsRedCarpetEntry(carpet) || (showsRedCarpetBanner(carpet) && carpet.shown !== null);
+  return showsHostRedCarpetEntry(carpet) || (showsRedCarpetBanner(carpet) && carpet.shown !== null);
 }
 
 /** The card of the red carpet, opened by the anchor: the host flag is set, so it never joins. */
@@ -29,7 +29,7 @@ function openHostRedCarpet(context: PageContext, actions: LiveRoomActions): void
 export function HostRedCarpetEntry({ actions }: { actions: LiveRoomActions }): ReactNode {
   const carpet = useRedCarpet();
   const context = usePageContext();
-  if (!showsRedCarpetEntry(carpet)) return null;
+  if (!showsHostRedCarpetEntry(carpet)) return null;
   return <RedCarpetStrip carpet={carpet} onOpen={() => openHostRedCarpet(context, actions)} />;
 }
 

@@ -307,6 +307,28 @@ describe("the host page's red carpet", () => {
     expect(card.style.height).toBe('376px');
     expect(screen.queryByText('To watch')).toBeNull();
   });
+
+  it('in the seconds of its entrance bar a ticking red carpet shows the bar alone', async () => {
+    const carpet = giftController();
+    const event = {
+      live_id: 'live_other',
+      time: 30,
+      duration: 30,
+      animation_duration: 5,
+      user: { id: '7', nick: 'Fan', portrait: '' },
+      anchor: { id: '900', nick: 'Mali', portrait: '' },
+      gift: { gift_name: 'Rose' },
+      gift_req: { gift_name: 'Rose' },
+    } as unknown as RedCarpetController['shown'];
+    carpet.current = event;
+    carpet.shown = event;
+    carpet.remaining = 28;
+    carpet.shownRemaining = 28;
+    carpet.lastTick = 28;
+    await mount({}, { ...allSlots, redCarpetShowing: undefined });
+    expect(document.querySelector('[data-room-red-carpet="entry"]')).toBeNull();
+    expect(document.querySelector('[data-overlay-layer="red-carpet-banner"]')?.childElementCount).toBe(1);
+  });
 });
 
 async function waitForCard(): Promise<HTMLElement> {

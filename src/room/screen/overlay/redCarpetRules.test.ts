@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type RedCarpetView, showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
+import {
+  type RedCarpetView,
+  showsHostRedCarpetEntry,
+  showsRedCarpetBanner,
+  showsRedCarpetEntry,
+} from './redCarpetRules';
 
 // When the red carpet's entry and banner show, from its remaining seconds, its last tick and the
 // shown event's duration and animation duration.
@@ -15,6 +20,22 @@ describe('red carpet views', () => {
   ] satisfies { name: string; view: RedCarpetView; entry: boolean }[])('entry: $name', ({ view, entry }) => {
     expect(showsRedCarpetEntry(view)).toBe(entry);
   });
+
+  it.each([
+    { name: 'an event within its run', view: { remaining: 20, lastTick: 20, shown: event }, host: true },
+    {
+      name: 'the banner seconds of a ticking event',
+      view: { remaining: 28, lastTick: 28, shown: event },
+      host: false,
+    },
+    { name: 'a tick without an event', view: { remaining: 0, lastTick: 1, shown: null }, host: false },
+    { name: 'a run over', view: { remaining: 0, lastTick: 0, shown: event }, host: false },
+  ] satisfies { name: string; view: RedCarpetView; host: boolean }[])(
+    "the anchor's entry, without the tick rule: $name",
+    ({ view, host }) => {
+      expect(showsHostRedCarpetEntry(view)).toBe(host);
+    },
+  );
 
   it.each([
     {

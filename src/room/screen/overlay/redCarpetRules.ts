@@ -9,9 +9,13 @@ export interface RedCarpetView {
 }
 
 /** The entry shows while a shown event's run is under way, or after any tick. */
-export function showsRedCarpetEntry({ remaining: r, lastTick: c, shown: e }: RedCarpetView): boolean {
-  if (r > 0 && e && (e.duration ?? 0) - (e.animation_duration ?? 0) >= r) return true;
-  return c >= 1;
+export function showsRedCarpetEntry(view: RedCarpetView): boolean {
+  return showsHostRedCarpetEntry(view) || view.lastTick >= 1;
+}
+
+/** The anchor's entry shows only while a shown event's run is under way (its entrance bar comes first). */
+export function showsHostRedCarpetEntry({ remaining: r, shown: e }: RedCarpetView): boolean {
+  return r > 0 && e !== null && (e.duration ?? 0) - (e.animation_duration ?? 0) >= r;
 }
 
 /** The banner shows in the first seconds of a shown event's countdown. */

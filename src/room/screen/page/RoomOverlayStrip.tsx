@@ -102,22 +102,27 @@ function giftCount(message: VyxGiftMessage): number {
   return count !== null && count > 0 ? count : 1;
 }
 
-function ComboBubbles({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
+interface OverlayPartProps extends Omit<RoomOverlayStripProps, 'controllers'> {
+  /** The video page's ticket bar height, which the bubbles and the chat rest above. */
+  ticketOffset: number;
+}
+
+function ComboBubbles({ page, layout, ticketOffset }: OverlayPartProps): ReactNode {
   const binding = useViewState(() => new ComboBubbleBinding(page));
   const panelBottom = useRx(page.holders.chatPanelLayout.panelBottom);
-  const bottom = comboBubblesBottom(page.kind, layout, panelBottom);
+  const bottom = comboBubblesBottom(page.kind, layout, panelBottom, ticketOffset);
   return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
 }
 
 /** The lucky win lanes stand where the combo bubbles do, which move up over them while they show. */
-function LuckyWinLanes({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
+function LuckyWinLanes({ page, layout, ticketOffset }: OverlayPartProps): ReactNode {
   const panelBottom = useRx(page.holders.chatPanelLayout.panelBottom);
   return (
     <div
       style={at({
         left: 0,
         right: 0,
-        bottom: comboBubblesBottom(page.kind, layout, panelBottom),
+        bottom: comboBubblesBottom(page.kind, layout, panelBottom, ticketOffset),
         height: LUCKY_LANES_HEIGHT,
         pointerEvents: 'none',
       })}
@@ -270,7 +275,7 @@ function overlayLayer(
     case 'pkBar':
       return <RoomSlot name="pkBar" page={page} />;
     case 'comboBubbles':
-      return <ComboBubbles page={page} layout={layout} />;
+      return <ComboBubbles page={page} layout={layout} ticketOffset={ticketOffset} />;
     case 'activityPageEntry':
       return (
         <div style={at({ right: ACTIVITY_PAGE_ENTRY_RIGHT, bottom: layout.bottomPad + 72 })}>
@@ -293,7 +298,7 @@ function overlayLayer(
         </div>
       );
     case 'luckyWinLanes':
-      return <LuckyWinLanes page={page} layout={layout} />;
+      return <LuckyWinLanes page={page} layout={layout} ticketOffset={ticketOffset} />;
     case 'followPrompt':
       return (
         <RoomSlot

@@ -20,13 +20,13 @@ import { loadAnchorStickers } from './hostKinds';
 export const SEND_AGAIN_WINDOW_MS = 5000;
 
 /** The requests of a host page, the seam of its tests. */
-export interface HostPageDeps {
+export interface HostPageDependencies {
   readonly liveApi: Pick<RoomLiveApi, 'stopLive' | 'fetchAnchorStickers'>;
   readonly businessApi: Pick<RoomBusinessApi, 'fetchLiveRoomConfig' | 'fetchGiftHeadLine'>;
   readonly wallet: () => Pick<WalletBalanceHolder, 'refreshBalance'>;
 }
 
-const defaultDeps = (): HostPageDeps => ({
+const defaultDeps = (): HostPageDependencies => ({
   liveApi: new RoomLiveApi(),
   businessApi: new RoomBusinessApi(),
   wallet: () => new WalletBalanceHolder(),
@@ -43,11 +43,11 @@ function ownUser(): VyxUserModel | null {
  */
 export class HostPageActions {
   readonly #sheets = new Lifetime();
-  readonly #deps: HostPageDeps;
+  readonly #deps: HostPageDependencies;
 
   constructor(
     private readonly page: HostPageState,
-    deps: Partial<HostPageDeps> = {},
+    deps: Partial<HostPageDependencies> = {},
   ) {
     this.#deps = { ...defaultDeps(), ...deps };
   }

@@ -38,7 +38,7 @@ import type { LiveRoomConfig } from '@/room/session';
 import { showToastText } from '@/ui';
 import { type HostScreenHolders, layoutHostChatPanel } from '../screens/HostScreenHolders';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, HostPageLink, HostStartEvent } from './AnchorRoom';
-import { HostPageActions, type HostPageDeps } from './HostPageActions';
+import { HostPageActions, type HostPageDependencies } from './HostPageActions';
 import { hostDispatchTarget } from './hostDispatchTarget';
 import {
   confirmGameEnd,
@@ -50,7 +50,7 @@ import {
 } from './hostKinds';
 import { resetLiveStickersForLeave } from './hostStickers';
 
-export type { HostPageDeps } from './HostPageActions';
+export type { HostPageDependencies } from './HostPageActions';
 export { GAME_LEAVE_DEFAULT_SECONDS, type GameRoundStatus, type HostGameController } from './hostKinds';
 
 declare module '@/app/navigation' {
@@ -146,7 +146,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     readonly session: AnchorRoom,
     readonly holders: HostScreenHolders,
     public context: PageContext | null,
-    deps: Partial<HostPageDeps> = {},
+    deps: Partial<HostPageDependencies> = {},
   ) {
     super('opening');
     this.hostKind = hostKindOf(session);

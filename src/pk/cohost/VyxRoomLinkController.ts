@@ -37,7 +37,7 @@ export const MAX_GUESTS = 3;
 export const MAX_VIDEO_CELLS = MAX_GUESTS + 1;
 
 /** What the controller needs of the outside world; tests swap each. */
-export interface LinkControllerDeps {
+export interface LinkControllerDependencies {
   readonly api: LinkMicApi;
   readonly ensurePermission: () => Promise<boolean>;
   /** True when online; offline it has shown its own toast. */
@@ -51,7 +51,7 @@ function pageContext(): PageContext | null {
   return maybeRootNavigator()?.currentContext() ?? null;
 }
 
-const defaultDeps: LinkControllerDeps = {
+const defaultDeps: LinkControllerDependencies = {
   api: new LinkMicApi(),
   ensurePermission: ensureCameraAndMicPermission,
   checkNetwork: () => checkNetworkWithToast(),
@@ -104,7 +104,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
   /** Cancels the wait of the own publisher for its preview texture before it sends. */
   #pendingSend: () => void = () => {};
 
-  constructor(private readonly deps: LinkControllerDeps = defaultDeps) {
+  constructor(private readonly deps: LinkControllerDependencies = defaultDeps) {
     super('idle');
     this.addDisposer(
       this.status.listen((status) => {

@@ -1,7 +1,7 @@
 import type { ReplyMap } from '@/bridge';
 import { LinkMicApi } from './LinkMicApi';
 import { MicSlot } from './MicSlot';
-import { type LinkControllerDeps, VyxRoomLinkController } from './VyxRoomLinkController';
+import { type LinkControllerDependencies, VyxRoomLinkController } from './VyxRoomLinkController';
 
 /** The current user of the fixtures, the room's anchor and its live. */
 export const ME = '100001';
@@ -69,7 +69,7 @@ export function linkHarness(): LinkHarness {
     uid: ME,
     controller: null as unknown as VyxRoomLinkController,
   };
-  const deps: LinkControllerDeps = {
+  const deps: LinkControllerDependencies = {
     api: script.api(),
     ensurePermission: async () => harness.permitted,
     checkNetwork: async () => harness.online,

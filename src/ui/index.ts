@@ -77,6 +77,7 @@ export {
 } from './picker/MonthPicker';
 export { PickerPopup } from './picker/PickerPopup';
 export { WHEEL_ITEM_HEIGHT, WheelPicker } from './picker/WheelPicker';
+export { Placeholder } from './placeholder/Placeholder';
 export { NativeGameViewHost, type NativeGameViewHostProps } from './platformView/NativeGameViewHost';
 export { PullRefreshIndicator, PullRefreshMachine } from './refresh/PullRefreshIndicator';
 export { RefreshAnimationView } from './refresh/RefreshAnimationView';

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useRx } from '../reactive';
 import styles from './PullToRefreshList.module.css';
 import {
@@ -10,6 +9,7 @@ import {
 } from './RefreshController';
 import type { ScrollController } from './ScrollController';
 import { usePullGesture } from './usePullGesture';
+import { VirtualList } from './VirtualList';
 
 /** The header when neither the list nor the app names one. */
 const PLAIN_HEADER: RefreshHeader = { extent: 40, triggerDistance: 40, buildContent: () => null };
@@ -27,6 +27,8 @@ export interface PullToRefreshListProps {
   /** How many rows the list has; only the rows near the viewport are mounted. */
   count: number;
   renderRow(index: number): ReactNode;
+  /** The look of row `index` while the list is flung too fast to draw it: its loading state. */
+  renderPlaceholder?: (index: number) => ReactNode;
   /** A stable key per row (its index by default). */
   rowKey?: (index: number) => string | number;
   scrollController: ScrollController;
@@ -50,6 +52,7 @@ export interface PullToRefreshListProps {
 export function PullToRefreshList({
   count,
   renderRow,
+  renderPlaceholder,
   rowKey,
   scrollController,
   refreshController,
@@ -150,14 +153,14 @@ export function PullToRefreshList({
       >
         {status === 'idle' ? null : header.buildContent(headerState)}
       </div>
-      <Virtuoso
+      <VirtualList
         className={styles.body}
         totalCount={count}
         itemContent={(index) => renderRow(index)}
+        rowPlaceholder={renderPlaceholder}
         computeItemKey={rowKey ? (index) => rowKey(index) : undefined}
         scrollerRef={attachScroller}
         endReached={onLoadMore ? () => onLoadMore() : undefined}
-        increaseViewportBy={200}
         context={{ footerHeight }}
         components={LIST_COMPONENTS}
       />

@@ -8,3 +8,4 @@ export {
   setDefaultRefreshHeader,
 } from './RefreshController';
 export { ScrollController, type ScrollPosition } from './ScrollController';
+export { type RowPlaceholder, VirtualList, type VirtualListProps } from './VirtualList';

@@ -11,6 +11,7 @@ import { AssetImageView, FeedListFrame } from '@/ui';
 import { PRICE_KIND_SUBSCRIBE, showPriceDialog } from '../dialogs/FeedPriceDialog';
 import { FeedBillboardBanner } from './FeedBillboardBanner';
 import { FeedCell } from './FeedCell';
+import { FeedCellPlaceholder } from './FeedCellPlaceholder';
 import { FeedEmptyView } from './FeedEmptyView';
 import { FeedListController } from './FeedListController';
 import styles from './FeedListPage.module.css';
@@ -159,6 +160,7 @@ export function FeedListPage({
             <PullToRefreshList
               count={items.length + 1}
               renderRow={renderRow}
+              renderPlaceholder={(index) => (index === 0 ? null : <FeedCellPlaceholder />)}
               rowKey={(index) => {
                 const item = items[index - 1];
                 return index === 0 || !item ? 'header' : page.keys.of(item);

@@ -8,6 +8,7 @@ import { usePageContext } from '@/platform/navigation';
 import { container, useController, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { AssetImageView, scalingScreenHeight, scalingScreenWidth, screenW, sizedImageUrlQuality } from '@/ui';
 import { FeedCell } from '../list/FeedCell';
+import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
 import { FeedEmptyView } from '../list/FeedEmptyView';
 import { TopicController } from '../TopicController';
 import styles from './TopicDetailPage.module.css';
@@ -152,6 +153,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
         <PullToRefreshList
           count={showEmpty ? 1 : items.length}
           renderRow={renderRow}
+          renderPlaceholder={() => (showEmpty ? null : <FeedCellPlaceholder />)}
           rowKey={(index) => (showEmpty ? 'empty' : (items[index]?.feed.id ?? index))}
           scrollController={controller.scrollController}
           refreshController={controller.refreshController}

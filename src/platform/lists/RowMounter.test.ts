@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
-import { ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
+import { INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
 
-// While a list moves (and for a moment after), a frame mounts one new row at once and turns the
-// waiting ones into rows in order; a list at rest mounts every row at once.
+// While the user scrolls a list (and for a moment after), a frame mounts one new row at once and
+// turns the waiting ones into rows in order; a list at rest, or moved by its owner, mounts every row
+// at once.
 
 let frames: (() => void)[] = [];
 let clock = 0;
+
+/** The user's wheel on the list and the scroll it makes. */
+function userScroll(mounter: RowMounter) {
+  mounter.inputSeen();
+  mounter.scrolled();
+}
 
 function drawFrame() {
   for (const callback of frames.splice(0)) callback();
@@ -29,7 +36,7 @@ describe('RowMounter', () => {
 
   it('mounts one row a frame at once while scrolling, the others in order in later frames', () => {
     const mounter = new RowMounter(() => clock);
-    mounter.scrollingChanged(true);
+    userScroll(mounter);
     const admitted = [mounter.admit(), mounter.admit(), mounter.admit()];
     expect(admitted.filter(Boolean)).toHaveLength(ROWS_AT_ONCE);
     const mounted: string[] = [];
@@ -44,7 +51,7 @@ describe('RowMounter', () => {
 
   it('spends one frame per row that costs more than the budget', () => {
     const mounter = new RowMounter(() => clock);
-    mounter.scrollingChanged(true);
+    userScroll(mounter);
     mounter.admit();
     const mounted: number[] = [];
     const slow = (row: number) => () => {
@@ -59,14 +66,27 @@ describe('RowMounter', () => {
     expect(mounted).toEqual([1, 2]);
   });
 
+  it("counts a momentum scroll as the user's, and an owner's jump as none", () => {
+    const mounter = new RowMounter(() => clock);
+    mounter.inputSeen();
+    clock += INPUT_STREAK_MS;
+    mounter.scrolled();
+    expect([mounter.admit(), mounter.admit()]).toEqual([true, true]);
+    userScroll(mounter);
+    for (let frame = 0; frame < 10; frame++) {
+      clock += INPUT_STREAK_MS - 1;
+      mounter.scrolled();
+    }
+    expect([mounter.admit(), mounter.admit()]).toEqual([true, false]);
+  });
+
   it('drops a waiting row that left, and settles a moment after the scroll stopped', () => {
     const mounter = new RowMounter(() => clock);
-    mounter.scrollingChanged(true);
+    userScroll(mounter);
     mounter.admit();
     const mounted: string[] = [];
     const leave = mounter.wait(() => mounted.push('gone'));
     leave();
-    mounter.scrollingChanged(false);
     drawFrame();
     expect(mounted).toEqual([]);
     clock += SETTLE_MS - 1;

@@ -5,33 +5,41 @@ import { nextFrame } from '../async';
 export const ROWS_AT_ONCE = 1;
 /** Script time a frame spends turning waiting placeholders into rows, after the first row. */
 export const MOUNT_BUDGET_MS = 4;
-/** A list still counts as moving this long after its scroll stopped. */
+/** A list still counts as moving this long after its last scroll by the user. */
 export const SETTLE_MS = 300;
+/** A scroll this soon after the user's touch, wheel or key (or after the last such scroll) is the user's. */
+export const INPUT_STREAK_MS = 200;
 
 /**
- * Spreads the mounting of a moving list's rows over frames: while the list scrolls (and a moment
- * after), a frame mounts one new row at once and turns waiting placeholders into rows, top row
- * first, until its budget is spent, so that no frame mounts a screenful of rows. A list at rest
- * mounts its rows at once.
+ * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
+ * moment after), a frame mounts one new row at once and turns waiting placeholders into rows, top
+ * row first, until its budget is spent, so that no frame mounts a screenful of rows. A list at rest,
+ * or moved by its owner (a jump to its newest row), mounts its rows at once.
  */
 export class RowMounter {
-  private scrolling = false;
-  private stoppedAt = Number.NEGATIVE_INFINITY;
+  private inputAt = Number.NEGATIVE_INFINITY;
+  private scrolledAt = Number.NEGATIVE_INFINITY;
   private mountedInFrame = 0;
   private cancelFrame: (() => void) | null = null;
   private readonly waiting = new Set<() => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The list started (true) or stopped (false) scrolling. */
-  scrollingChanged(scrolling: boolean): void {
-    this.scrolling = scrolling;
-    if (!scrolling) this.stoppedAt = this.now();
+  /** The user touched, wheeled or keyed the list. */
+  inputSeen(): void {
+    this.inputAt = this.now();
+  }
+
+  /** The list scrolled: the user's scroll when it follows their input or their last scroll closely. */
+  scrolled(): void {
+    const now = this.now();
+    if (now - this.inputAt < INPUT_STREAK_MS || now - this.scrolledAt < INPUT_STREAK_MS)
+      this.scrolledAt = now;
   }
 
   /** Whether a row mounting now draws at once; if not, it waits (`wait`) as a placeholder. */
   admit(): boolean {
-    const moving = this.scrolling || this.now() - this.stoppedAt < SETTLE_MS;
+    const moving = this.now() - this.scrolledAt < SETTLE_MS;
     if (!moving && this.waiting.size === 0) return true;
     if (this.waiting.size > 0 || this.mountedInFrame >= ROWS_AT_ONCE) return false;
     this.mountedInFrame += 1;

@@ -74,7 +74,28 @@ describe('VirtualList', () => {
     expect(screen.getByText(`row ${index}`)).toBeTruthy();
   });
 
-  it('keeps real rows while scrolled slowly', async () => {
+  it('mounts the rows a slow scroll by the user brings in a few a frame, placeholders meanwhile', async () => {
+    const { container } = renderList();
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    // Six rows' worth in one step, slower than a fling.
+    await act(async () => {
+      fireEvent.wheel(scroller);
+      scroller.scrollTop += 6 * ROW;
+      fireEvent.scroll(scroller);
+    });
+    const waiting = [...container.querySelectorAll('[data-list-placeholder]')];
+    expect(waiting.length).toBeGreaterThan(0);
+    expect(container.querySelector('[data-list-placeholder] [data-look]')).not.toBeNull();
+    await rest(300);
+    expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+    for (const row of waiting) {
+      expect(screen.getByText(`row ${row.getAttribute('data-list-placeholder')}`)).toBeTruthy();
+    }
+  });
+
+  it('keeps real rows while scrolled slowly by its owner', async () => {
     const { container } = renderList();
     await rest(100);
     const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, type Ref, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type Components,
   type ItemProps,
@@ -67,6 +77,23 @@ function SettlingItem({
   );
 }
 
+/** What a list's owner moves it by (scroll to a row, to an offset). */
+export type VirtualListHandle = VirtuosoHandle;
+
+const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+/** Tells `mounter` of the user's input on `scroller` and of its scrolls; answers the detach. */
+function followScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
+  const input = () => mounter.inputSeen();
+  const scrolled = () => mounter.scrolled();
+  for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
+  scroller.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
+    scroller.removeEventListener('scroll', scrolled);
+  };
+}
+
 export type VirtualListProps<D, C> = Omit<VirtuosoProps<D, C>, 'scrollSeekConfiguration' | 'components'> & {
   /** The look of a row while the list moves too fast to draw it: its loading state (none: blank). */
   rowPlaceholder?: RowPlaceholder<D>;
@@ -83,11 +110,28 @@ export function VirtualList<D = unknown, C = unknown>({
   rowPlaceholder,
   components,
   increaseViewportBy = ROWS_AHEAD,
-  isScrolling,
+  scrollerRef,
   ...props
 }: VirtualListProps<D, C>): ReactNode {
   const [mounter] = useState(() => new RowMounter());
-  useEffect(() => () => mounter.dispose(), [mounter]);
+  const detach = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      detach.current?.();
+      mounter.dispose();
+    },
+    [mounter],
+  );
+  const ownerRef = useRef(scrollerRef);
+  ownerRef.current = scrollerRef;
+  const attach = useCallback(
+    (element: HTMLElement | Window | null) => {
+      detach.current?.();
+      detach.current = element instanceof HTMLElement ? followScrolls(element, mounter) : null;
+      ownerRef.current?.(element);
+    },
+    [mounter],
+  );
   const settling = useMemo(
     () => ({ ...components, Item: SettlingItem, ScrollSeekPlaceholder: SeekRow }),
     [components],
@@ -104,10 +148,7 @@ export function VirtualList<D = unknown, C = unknown>({
         components={settling}
         increaseViewportBy={increaseViewportBy}
         scrollSeekConfiguration={SCROLL_SEEK}
-        isScrolling={(scrolling) => {
-          mounter.scrollingChanged(scrolling);
-          isScrolling?.(scrolling);
-        }}
+        scrollerRef={attach}
       />
     </Rows.Provider>
   );

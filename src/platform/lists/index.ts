@@ -8,4 +8,9 @@ export {
   setDefaultRefreshHeader,
 } from './RefreshController';
 export { ScrollController, type ScrollPosition } from './ScrollController';
-export { type RowPlaceholder, VirtualList, type VirtualListProps } from './VirtualList';
+export {
+  type RowPlaceholder,
+  VirtualList,
+  type VirtualListHandle,
+  type VirtualListProps,
+} from './VirtualList';

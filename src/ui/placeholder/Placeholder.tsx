@@ -8,6 +8,8 @@ export interface PlaceholderFrameProps {
   direction?: 'row' | 'column';
   gap?: number;
   padding?: Length;
+  /** Where shapes sit across the frame: centred (the default) or at its start (an avatar atop a tall row). */
+  align?: 'center' | 'start';
   /** Shapes on a dark surface take the light tint. */
   tone?: 'light' | 'dark';
   /** The row's own surface, border or spacing, so the placeholder sits where the row will. */
@@ -22,7 +24,7 @@ export interface PlaceholderFrameProps {
 function Frame({
   direction = 'row',
   gap = 0,
-  padding = 0,
+  padding,
   tone = 'light',
   className,
   children,
@@ -83,8 +85,33 @@ function Line({ width = '60%', height = 10 }: { width?: Length; height?: number 
   return <span className={`${styles.shape} ${styles.line}`} style={{ width, height }} />;
 }
 
+export interface PlaceholderUserRowProps extends Omit<PlaceholderFrameProps, 'direction' | 'children'> {
+  /** The avatar's side. */
+  avatar: number;
+  /** Drawn before the avatar (a rank). */
+  lead?: ReactNode;
+  /** The size of the row's button at its end, if it has one. */
+  button?: { width: number; height: number };
+}
+
+/** The common row of a person: avatar, name over a second line, and a button at the end if any. */
+function UserRow({ avatar, lead, button, gap = 10, ...frame }: PlaceholderUserRowProps): ReactNode {
+  return (
+    <Frame gap={gap} {...frame}>
+      {lead}
+      <Circle size={avatar} />
+      <Group gap={8} grow>
+        <Line width="45%" />
+        <Line width="30%" />
+      </Group>
+      {button ? <Block width={button.width} height={button.height} radius={button.height / 2} /> : null}
+    </Frame>
+  );
+}
+
 /**
  * The quiet shapes a fast-moving list draws for its rows: `Placeholder.Frame` holds a row's outline
- * of `Circle`, `Block` and `Line` shapes, in `Group`s where they stack.
+ * of `Circle`, `Block` and `Line` shapes, in `Group`s where they stack; `UserRow` is the usual row
+ * of a person.
  */
-export const Placeholder = { Frame, Group, Circle, Block, Line };
+export const Placeholder = { Frame, Group, Circle, Block, Line, UserRow };

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { nextFrame } from '../async';
 
@@ -78,4 +79,31 @@ export class RowMounter {
     }
     if (this.waiting.size > 0) this.schedule();
   }
+}
+
+const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+/** Tells `mounter` of the user's input on `scroller` and of its scrolls; answers the detach. */
+export function watchUserScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
+  const input = () => mounter.inputSeen();
+  const scrolled = () => mounter.scrolled();
+  for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
+  scroller.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
+    scroller.removeEventListener('scroll', scrolled);
+  };
+}
+
+/**
+ * Whether a row that mounts now draws itself (true) or its placeholder until `mounter` gives it a
+ * frame (false, then true); with no mounter it draws itself at once.
+ */
+export function useRowReady(mounter: RowMounter | null): boolean {
+  const [ready, setReady] = useState(() => mounter === null || mounter.admit());
+  useEffect(
+    () => (ready || mounter === null ? undefined : mounter.wait(() => setReady(true))),
+    [ready, mounter],
+  );
+  return ready;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEEK_ENTER_SPEED, VirtualList } from './VirtualList';
+import { SEEK_ENTER_SPEED } from './seekSpeeds';
+import { VirtualList } from './VirtualList';
 
 // A list flung faster than the seek speed draws its rows' placeholders (of the rows' known height,
 // with the row's item), and its real rows again once it stops.

@@ -18,15 +18,9 @@ import {
   type VirtuosoHandle,
   type VirtuosoProps,
 } from 'react-virtuoso';
-import { RowMounter } from './RowMounter';
+import { RowMounter, useRowReady, watchUserScrolls } from './RowMounter';
+import { SEEK_ENTER_SPEED, SEEK_EXIT_SPEED } from './seekSpeeds';
 
-/**
- * Faster than this (in layout units per 100 ms) a list draws placeholders of its rows instead of the
- * rows: mounting a dozen rows a frame is what a fling would otherwise cost.
- */
-export const SEEK_ENTER_SPEED = 600;
-/** Slower than this the list draws its real rows again. */
-export const SEEK_EXIT_SPEED = 200;
 /** How far beyond each edge of the view rows are kept mounted, in layout units. */
 export const ROWS_AHEAD = 200;
 
@@ -66,10 +60,10 @@ function SettlingItem({
   context: _context,
   ...frame
 }: ItemProps<unknown> & { context?: unknown }): ReactNode {
-  const mounter = useContext(Rows)?.mounter;
+  const mounter = useContext(Rows)?.mounter ?? null;
   const height = frame['data-known-size'];
-  const [ready, setReady] = useState(() => !mounter || height <= 0 || mounter.admit());
-  useEffect(() => (ready ? undefined : mounter?.wait(() => setReady(true))), [ready, mounter]);
+  // A row of no known size yet mounts at once: its placeholder would have no height.
+  const ready = useRowReady(height > 0 ? mounter : null);
   return (
     <div {...frame}>
       {ready ? children : <PlaceholderRow index={frame['data-item-index']} height={height} />}
@@ -79,20 +73,6 @@ function SettlingItem({
 
 /** What a list's owner moves it by (scroll to a row, to an offset). */
 export type VirtualListHandle = VirtuosoHandle;
-
-const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
-
-/** Tells `mounter` of the user's input on `scroller` and of its scrolls; answers the detach. */
-function followScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
-  const input = () => mounter.inputSeen();
-  const scrolled = () => mounter.scrolled();
-  for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
-  scroller.addEventListener('scroll', scrolled, { passive: true });
-  return () => {
-    for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
-    scroller.removeEventListener('scroll', scrolled);
-  };
-}
 
 export type VirtualListProps<D, C> = Omit<VirtuosoProps<D, C>, 'scrollSeekConfiguration' | 'components'> & {
   /** The look of a row while the list moves too fast to draw it: its loading state (none: blank). */
@@ -127,7 +107,7 @@ export function VirtualList<D = unknown, C = unknown>({
   const attach = useCallback(
     (element: HTMLElement | Window | null) => {
       detach.current?.();
-      detach.current = element instanceof HTMLElement ? followScrolls(element, mounter) : null;
+      detach.current = element instanceof HTMLElement ? watchUserScrolls(element, mounter) : null;
       ownerRef.current?.(element);
     },
     [mounter],

@@ -7,7 +7,10 @@ export {
   type RefreshStatus,
   setDefaultRefreshHeader,
 } from './RefreshController';
+export { RowMounter, useRowReady, watchUserScrolls } from './RowMounter';
 export { ScrollController, type ScrollPosition } from './ScrollController';
+export { ScrollSeek } from './ScrollSeek';
+export { SEEK_STOP_MS } from './seekSpeeds';
 export {
   type RowPlaceholder,
   VirtualList,

@@ -22,16 +22,25 @@ const seeded = {
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
-/** The highest post id the list has mounted. */
-function newestMounted(list) {
-  return list.evaluate((element) =>
-    Math.max(
-      0,
-      ...[...element.querySelectorAll('[data-feed-cell]')].map((node) =>
-        Number(node.getAttribute('data-feed-cell')),
-      ),
-    ),
-  );
+/**
+ * How many posts the list has loaded: its row count less the header row. (A flung list draws
+ * placeholders, not posts, so the posts mounted say nothing; a build from before the lists showed
+ * their count answers by its newest mounted post.)
+ */
+function loadedPosts(list) {
+  return list.evaluate((element, firstId) => {
+    const counted = element.querySelector('[data-list-count]');
+    if (counted) return Number(counted.getAttribute('data-list-count')) - 1;
+    const ids = [...element.querySelectorAll('[data-feed-cell]')].map((node) =>
+      Number(node.getAttribute('data-feed-cell')),
+    );
+    return ids.length === 0 ? 0 : Math.max(...ids) - firstId + 1;
+  }, FIRST_ID);
+}
+
+/** Whether the list has mounted the post of `id` (a list at rest draws its posts). */
+function mounted(list, id) {
+  return list.evaluate((element, shown) => element.querySelector(`[data-feed-cell="${shown}"]`) !== null, id);
 }
 
 const results = [];
@@ -65,13 +74,15 @@ try {
       window.__raf = requestAnimationFrame(tick);
     });
     let at100 = null;
-    const deadline = Date.now() + Number(process.env.BENCH_LIMIT_S ?? 420) * 1000;
+    const limitS = Number(process.env.BENCH_LIMIT_S ?? 420);
+    const deadline = Date.now() + limitS * 1000;
+    let loaded = 0;
     for (let step = 1; Date.now() < deadline; step++) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(16);
       if (step % 25 !== 0) continue;
-      const newest = await newestMounted(list);
-      if (at100 === null && newest >= FIRST_ID + 100) {
+      loaded = await loadedPosts(list);
+      if (at100 === null && loaded >= 100) {
         // Measured outside the fling's frames: the probe is paused meanwhile.
         const frames = await page.evaluate(() => window.__frames.length);
         at100 = {
@@ -80,10 +91,14 @@ try {
           frames,
         };
       }
-      if (newest >= FIRST_ID + POSTS - 1) break;
+      if (loaded >= POSTS && (await mounted(list, FIRST_ID + POSTS - 1))) break;
     }
-    const reached = (await newestMounted(list)) >= FIRST_ID + POSTS - 1;
-    if (!reached) console.warn('the fling did not reach the last post within the time');
+    const reached = await mounted(list, FIRST_ID + POSTS - 1);
+    if (!reached) {
+      console.warn(
+        `run ${run + 1}: after ${limitS} s the list had loaded ${loaded} of ${POSTS} posts and had not drawn post ${FIRST_ID + POSTS - 1} at its end`,
+      );
+    }
     const end = await page.evaluate(() => {
       cancelAnimationFrame(window.__raf);
       return {
@@ -93,6 +108,10 @@ try {
       };
     });
     const heapEnd = await heap(cdp);
+    if (at100 === null) {
+      console.warn(`run ${run + 1}: the list never loaded 100 posts`);
+      at100 = { nodes: Number.NaN, heap: Number.NaN };
+    }
     results.push({
       p95: stats(end.frames).p95,
       nodesRatio: end.nodes / at100.nodes,

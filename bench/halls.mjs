@@ -65,9 +65,11 @@ try {
       };
       window.__raf = requestAnimationFrame(tick);
     });
-    // Scroll until the last card has been loaded and shown.
-    // (The check for the last card queries the page, so it runs only every 25 wheel steps.)
-    const deadline = Date.now() + 120_000;
+    // Scroll until the last card has been loaded and shown: a flung hall draws placeholders, and its
+    // cards again where it comes to rest, at its end. (The check queries the page, so it runs only
+    // every 25 wheel steps.)
+    const limitS = Number(process.env.BENCH_LIMIT_S ?? 120);
+    const deadline = Date.now() + limitS * 1000;
     for (let step = 1; Date.now() < deadline; step++) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(16);
@@ -78,7 +80,9 @@ try {
       return { frames: window.__frames.slice(5), nodes: window.__nodes };
     });
     const reached = await hall.locator('[data-hall-cell="live_300001"]').count();
-    if (!reached) console.warn('the scroll did not reach the last card within the time');
+    if (!reached) {
+      console.warn(`after ${limitS} s the hall had not drawn its last card (live_300001) at its end`);
+    }
     p95s.push(stats(result.frames).p95);
     nodes.push(result.nodes);
     await context.close();

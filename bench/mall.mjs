@@ -69,10 +69,13 @@ async function idleFrameRequests(page) {
   return (await page.evaluate(() => window.__frameRequests)) - before;
 }
 
+/** The Frames grid's last goods. */
+const LAST_FRAME = 10199;
+
 async function fling(page, cdp) {
   await page.getByRole('tab', { name: 'Frames' }).click();
   const grid = page.locator('[data-mall-tab="1"]');
-  await grid.locator('[data-mall-goods="10199"]').waitFor({ state: 'attached', timeout: 30_000 });
+  await grid.locator('[data-mall-goods]').first().waitFor({ timeout: 30_000 });
   const box = await grid.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -87,7 +90,16 @@ async function fling(page, cdp) {
   const atEnd = await grid.evaluate(
     (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
   );
-  return { p95: stats(frames).p95, atEnd };
+  // A flung grid draws placeholders: its last goods show once it rests at its end.
+  const drawn = await grid
+    .locator(`[data-mall-goods="${LAST_FRAME}"]`)
+    .waitFor({ state: 'attached', timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!drawn) console.warn(`the grid had not drawn its last goods (${LAST_FRAME}) 10 s after the fling`);
+  return { p95: stats(frames).p95, atEnd: atEnd && drawn };
 }
 
 const results = [];

@@ -63,7 +63,9 @@ try {
     });
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const deadline = Date.now() + 300_000;
+    const limitS = Number(process.env.BENCH_LIMIT_S ?? 300);
+    const deadline = Date.now() + limitS * 1000;
+    // A flung board draws placeholder rows: its last row shows once it rests at its end.
     while (Date.now() < deadline && (await tab.locator(`[data-contribution-row="${ROWS}"]`).count()) === 0) {
       for (let step = 0; step < 10; step++) {
         await page.mouse.wheel(0, 800);
@@ -75,6 +77,12 @@ try {
       return window.__frames.slice(5);
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if ((await tab.locator(`[data-contribution-row="${ROWS}"]`).count()) === 0) {
+      const held = await list.getAttribute('data-rows');
+      throw new Error(
+        `run ${run + 1}: after ${limitS} s the board held ${held} rows and had not drawn row ${ROWS}`,
+      );
+    }
     const mounted = await tab.locator('[data-contribution-row]').count();
     const held = Number(await list.getAttribute('data-rows'));
 

@@ -129,6 +129,8 @@ export function VirtualList<D = unknown, C = unknown>({
         increaseViewportBy={increaseViewportBy}
         scrollSeekConfiguration={SCROLL_SEEK}
         scrollerRef={attach}
+        // The rows the list holds, mounted or not (what is loaded, for tests and benchmarks).
+        data-list-count={props.totalCount ?? data?.length ?? 0}
       />
     </Rows.Provider>
   );

@@ -4,7 +4,7 @@ import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/app/navigation';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { useController, useUpdate } from '@/platform/reactive';
-import { ActivityIndicator, Placeholder, screenW } from '@/ui';
+import { ActivityIndicator, Placeholder, scalingScreenWidth, screenW } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 import { handleWebBridgeAction, openWebPage } from '@/web';
 import { homeBottomBarBaseHeight } from '../main/homeBottomBarHeight';
@@ -39,6 +39,8 @@ export type HallRow =
   | { readonly key: string; readonly kind: 'empty' };
 
 const BANNER_STRIP_HEIGHT = 109;
+/** The space between two cards of a row, and below a row. */
+const CARD_GAP = 3;
 /** The space above and below the Hot hall's activity banners. */
 const ACTIVITY_GAP = 9;
 
@@ -269,6 +271,8 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
         rowKey={(index) => rows[index]?.key ?? index}
         renderRow={renderRow}
         renderPlaceholder={renderPlaceholder}
+        // Cards are square, two a row with a gap between and below them.
+        usualRowHeight={(scalingScreenWidth() - CARD_GAP) / 2 + CARD_GAP}
         scrollController={controller.scrollController}
         refreshController={controller.refreshController}
         onRefresh={() => controller.refresh()}

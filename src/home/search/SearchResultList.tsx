@@ -11,6 +11,8 @@ import { hideSearchKeyboard, type SearchEntry, type UserSearchController } from 
 const EMPTY_IMAGE = 'assets/images/palv/palv_default.png';
 /** The follow button's size, as a placeholder draws it. */
 const FOLLOW_BUTTON = { width: 72, height: 30 };
+/** A found user's row: the avatar's box and the row's padding (most rows are users). */
+const USER_ROW_HEIGHT = 80;
 
 export interface SearchResultListProps {
   controller: UserSearchController;
@@ -73,6 +75,7 @@ export function SearchResultList({ controller }: SearchResultListProps): ReactNo
       isScrolling={(scrolling) => scrolling && hideSearchKeyboard()}
       itemContent={(_, entry) => <EntryView entry={entry} controller={controller} />}
       rowPlaceholder={(_, entry) => (entry?.kind === 1 ? <EntryPlaceholder /> : null)}
+      defaultItemHeight={USER_ROW_HEIGHT}
       data-search-results=""
     />
   );

@@ -29,6 +29,11 @@ export interface PullToRefreshListProps {
   renderRow(index: number): ReactNode;
   /** The look of row `index` while the list is flung too fast to draw it: its loading state. */
   renderPlaceholder?: (index: number) => ReactNode;
+  /**
+   * The height most rows have, as the list's owner knows it before they are drawn, so that the
+   * placeholders of rows never drawn yet take their rows' place (by default the first row's).
+   */
+  usualRowHeight?: number;
   /** A stable key per row (its index by default). */
   rowKey?: (index: number) => string | number;
   scrollController: ScrollController;
@@ -53,6 +58,7 @@ export function PullToRefreshList({
   count,
   renderRow,
   renderPlaceholder,
+  usualRowHeight,
   rowKey,
   scrollController,
   refreshController,
@@ -158,6 +164,7 @@ export function PullToRefreshList({
         totalCount={count}
         itemContent={(index) => renderRow(index)}
         rowPlaceholder={renderPlaceholder}
+        defaultItemHeight={usualRowHeight}
         computeItemKey={rowKey ? (index) => rowKey(index) : undefined}
         scrollerRef={attachScroller}
         endReached={onLoadMore ? () => onLoadMore() : undefined}

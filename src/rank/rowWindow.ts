@@ -75,6 +75,8 @@ export function useRowWindow(
     seeking: false,
   }));
   const [mounter] = useState(() => new RowMounter());
+  // The fling outlives a page of rows landing (the count changes while the list moves).
+  const [seek] = useState(() => new ScrollSeek());
   useEffect(() => () => mounter.dispose(), [mounter]);
   useEffect(() => {
     const view = scroller.current;
@@ -82,24 +84,27 @@ export function useRowWindow(
       setShown({ ...rowWindowOf(0, 0, 0, rowHeight, count), seeking: false });
       return;
     }
-    const seek = new ScrollSeek();
     let stop: ReturnType<typeof setTimeout> | null = null;
     const measure = (seeking: boolean) => {
       const start = rows.current ? offsetWithin(rows.current, view) : 0;
       const next = { ...rowWindowOf(view.scrollTop, view.clientHeight, start, rowHeight, count), seeking };
       setShown((last) => (sameWindow(last, next) ? last : next));
     };
-    const scrolled = () => {
+    const stopLater = () => {
       if (stop !== null) clearTimeout(stop);
       stop = setTimeout(() => {
         stop = null;
         seek.stopped();
         measure(false);
       }, SEEK_STOP_MS);
+    };
+    const scrolled = () => {
+      stopLater();
       measure(seek.scrolled(view.scrollTop, performance.now()));
     };
     const resized = () => measure(seek.seeking);
-    measure(false);
+    measure(seek.seeking);
+    if (seek.seeking) stopLater();
     const unwatch = watchUserScrolls(view, mounter);
     view.addEventListener('scroll', scrolled, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resized);
@@ -110,7 +115,7 @@ export function useRowWindow(
       view.removeEventListener('scroll', scrolled);
       resizes?.disconnect();
     };
-  }, [scroller, rows, count, rowHeight, mounter]);
+  }, [scroller, rows, count, rowHeight, mounter, seek]);
   return { ...shown, mounter };
 }
 

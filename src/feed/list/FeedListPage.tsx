@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage, pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import { type FeedListItem, FeedType, feedTypeText } from '@/feed/models';
@@ -60,6 +60,48 @@ function openAuthor(context: PageContext, item: FeedListItem): void {
   else openUserProfilePage(context, item.authorUid);
 }
 
+/** One post of a list; drawn again only when its entry changes, not each time the list moves. */
+const FeedListRow = memo(function FeedListRow({
+  item,
+  controller,
+  ownUid,
+}: {
+  item: FeedListItem;
+  controller: FeedListController;
+  ownUid: string | null;
+}): ReactNode {
+  const context = usePageContext();
+  const openReport = (entry: FeedListItem) => {
+    void context.navigator.push(
+      pageRoute('ReportPage', {
+        reportType: 4,
+        uid: entry.authorUid,
+        targetId: entry.feed.id,
+        onReported: () => controller.removeItems(entry),
+      }),
+    );
+  };
+  return (
+    <FeedCell
+      item={item}
+      onAvatarTap={() => openAuthor(context, item)}
+      onLike={(entry) => void controller.toggleLike(entry)}
+      onMore={(entry) => void showFeedMoreMenu(context, controller, entry, ownUid, { openReport })}
+      onTopicTap={(entry) => openTopic(context, entry)}
+      onTap={() =>
+        void context.navigator
+          .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
+          .catch(() => undefined)
+      }
+      onFollowed={() => {
+        for (const other of controller.items.value) {
+          if (other.authorUid === item.authorUid) other.user.is_followed.value = item.user.is_followed.value;
+        }
+      }}
+    />
+  );
+});
+
 /**
  * One feed list: the publishing banner, the board banner, the posts (virtualised) and, on the own
  * paid list, the price bar. Until the first reply the list area is blank; with no posts after a
@@ -90,17 +132,6 @@ export function FeedListPage({
     });
   }, [controller, page]);
 
-  const openReport = (item: FeedListItem) => {
-    void context.navigator.push(
-      pageRoute('ReportPage', {
-        reportType: 4,
-        uid: item.authorUid,
-        targetId: item.feed.id,
-        onReported: () => controller.removeItems(item),
-      }),
-    );
-  };
-
   const replied = controller.lastReply !== null;
   const showEmpty = items.length === 0 && (replied || !networkOk);
   const renderRow = (index: number): ReactNode => {
@@ -115,26 +146,7 @@ export function FeedListPage({
     }
     const item = items[index - 1];
     if (!item) return null;
-    return (
-      <FeedCell
-        item={item}
-        onAvatarTap={() => openAuthor(context, item)}
-        onLike={(entry) => void controller.toggleLike(entry)}
-        onMore={(entry) => void showFeedMoreMenu(context, controller, entry, ownUid, { openReport })}
-        onTopicTap={(entry) => openTopic(context, entry)}
-        onTap={() =>
-          void context.navigator
-            .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
-            .catch(() => undefined)
-        }
-        onFollowed={() => {
-          for (const other of controller.items.value) {
-            if (other.authorUid === item.authorUid)
-              other.user.is_followed.value = item.user.is_followed.value;
-          }
-        }}
-      />
-    );
+    return <FeedListRow item={item} controller={controller} ownUid={ownUid} />;
   };
   const priceBar =
     items.length > 0 && feedType === FeedType.paidMe && targetUid !== null && targetUid === ownUid ? (

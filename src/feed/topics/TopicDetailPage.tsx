@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage } from '@/app/navigation';
 import type { FeedListItem } from '@/feed/models';
@@ -28,6 +28,33 @@ export interface TopicDetailPageProps {
   /** The route's arguments: "topicId", "title" and "url", from a chip or a link. */
   arguments: unknown;
 }
+
+/** One post of the topic; drawn again only when its entry changes, not each time the list moves. */
+const TopicPostRow = memo(function TopicPostRow({
+  item,
+  controller,
+  ownUid,
+}: {
+  item: FeedListItem;
+  controller: TopicController;
+  ownUid: string | null;
+}): ReactNode {
+  const context = usePageContext();
+  return (
+    <FeedCell
+      item={item}
+      onAvatarTap={() => openUserProfilePage(context, item.authorUid)}
+      onLike={(entry) => void controller.toggleLike(entry)}
+      onMore={(entry) => void showTopicActionSheet(context, controller, entry, ownUid)}
+      onTap={() =>
+        void context.navigator
+          .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
+          .catch(() => undefined)
+      }
+      onFollowed={() => controller.applyAuthorFollowFrom(item)}
+    />
+  );
+});
 
 /**
  * One topic: the header with its image, title, follow and report buttons, and the topic's posts,
@@ -78,11 +105,6 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
       ? sizedImageUrlQuality(image, Math.round(scalingScreenWidth()), Math.round(headerHeight))
       : null;
 
-  const openDetail = (item: FeedListItem) =>
-    void context.navigator
-      .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
-      .catch(() => undefined);
-
   const showEmpty = items.length === 0;
   const renderRow = (index: number): ReactNode => {
     if (showEmpty) {
@@ -95,16 +117,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
     }
     const item = items[index];
     if (!item) return null;
-    return (
-      <FeedCell
-        item={item}
-        onAvatarTap={() => openUserProfilePage(context, item.authorUid)}
-        onLike={(entry) => void controller.toggleLike(entry)}
-        onMore={(entry) => void showTopicActionSheet(context, controller, entry, ownUid)}
-        onTap={() => openDetail(item)}
-        onFollowed={() => controller.applyAuthorFollowFrom(item)}
-      />
-    );
+    return <TopicPostRow item={item} controller={controller} ownUid={ownUid} />;
   };
 
   return (

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { eventBus } from '@/app/events';
 import type { Subscription } from '@/platform/async';
 import { VirtualList } from '@/platform/lists';
@@ -110,6 +110,30 @@ export function MallGoodsTab({ category, controller, onPurchased }: MallGoodsTab
   );
 }
 
+/** A row of goods; drawn again only when its goods change, not each time the grid moves. */
+const GoodsRow = memo(function GoodsRow({
+  row,
+  controller,
+  onPurchased,
+}: {
+  row: readonly MallGoods[];
+  controller: MallController;
+  onPurchased: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.row}>
+      {row.map((item) => (
+        <MallGoodsCard
+          key={item.id ?? item.name}
+          goods={item}
+          controller={controller}
+          onPurchased={onPurchased}
+        />
+      ))}
+    </div>
+  );
+});
+
 /** The goods two a row; only the rows near the view are mounted. */
 function GoodsGrid({
   goods,
@@ -133,18 +157,7 @@ function GoodsGrid({
       data={rows}
       components={GRID_EDGES}
       computeItemKey={(index, row) => row[0]?.id ?? row[0]?.name ?? index}
-      itemContent={(_, row) => (
-        <div className={styles.row}>
-          {row.map((item) => (
-            <MallGoodsCard
-              key={item.id ?? item.name}
-              goods={item}
-              controller={controller}
-              onPurchased={onPurchased}
-            />
-          ))}
-        </div>
-      )}
+      itemContent={(_, row) => <GoodsRow row={row} controller={controller} onPurchased={onPurchased} />}
       rowPlaceholder={() => <GoodsRowPlaceholder />}
       data-mall-tab={tab}
     />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEK_ENTER_SPEED } from './seekSpeeds';
@@ -10,8 +11,8 @@ import { VirtualList } from './VirtualList';
 const ROW = 50;
 const items = Array.from({ length: 1000 }, (_, index) => `row ${index}`);
 
-function renderList() {
-  return render(
+function renderList({ strict = false } = {}) {
+  const list = (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: ROW }}>
       <VirtualList
         style={{ height: 400 }}
@@ -19,8 +20,9 @@ function renderList() {
         itemContent={(_, item) => <div data-row={item}>{item}</div>}
         rowPlaceholder={(index, item) => <span data-look={`${index} ${item}`} />}
       />
-    </VirtuosoMockContext.Provider>,
+    </VirtuosoMockContext.Provider>
   );
+  return render(strict ? <StrictMode>{list}</StrictMode> : list);
 }
 
 /** A scroll event every 20 ms (of fake time) for `ms`, at `speed` layout units per 100 ms. */
@@ -75,26 +77,32 @@ describe('VirtualList', () => {
     expect(screen.getByText(`row ${index}`)).toBeTruthy();
   });
 
-  it('mounts the rows a slow scroll by the user brings in a few a frame, placeholders meanwhile', async () => {
-    const { container } = renderList();
-    await rest(100);
-    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-    if (!scroller) throw new Error('no scroller');
-    // Six rows' worth in one step, slower than a fling.
-    await act(async () => {
-      fireEvent.wheel(scroller);
-      scroller.scrollTop += 6 * ROW;
-      fireEvent.scroll(scroller);
-    });
-    const waiting = [...container.querySelectorAll('[data-list-placeholder]')];
-    expect(waiting.length).toBeGreaterThan(0);
-    expect(container.querySelector('[data-list-placeholder] [data-look]')).not.toBeNull();
-    await rest(300);
-    expect(container.querySelector('[data-list-placeholder]')).toBeNull();
-    for (const row of waiting) {
-      expect(screen.getByText(`row ${row.getAttribute('data-list-placeholder')}`)).toBeTruthy();
-    }
-  });
+  it.each([
+    { name: '', strict: false },
+    { name: ' (mounted twice, as in strict mode)', strict: true },
+  ])(
+    'mounts the rows a slow scroll by the user brings in a few a frame, placeholders meanwhile$name',
+    async ({ strict }) => {
+      const { container } = renderList({ strict });
+      await rest(100);
+      const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+      if (!scroller) throw new Error('no scroller');
+      // Six rows' worth in one step, slower than a fling.
+      await act(async () => {
+        fireEvent.wheel(scroller);
+        scroller.scrollTop += 6 * ROW;
+        fireEvent.scroll(scroller);
+      });
+      const waiting = [...container.querySelectorAll('[data-list-placeholder]')];
+      expect(waiting.length).toBeGreaterThan(0);
+      expect(container.querySelector('[data-list-placeholder] [data-look]')).not.toBeNull();
+      await rest(300);
+      expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+      for (const row of waiting) {
+        expect(screen.getByText(`row ${row.getAttribute('data-list-placeholder')}`)).toBeTruthy();
+      }
+    },
+  );
 
   it('keeps real rows while scrolled slowly by its owner', async () => {
     const { container } = renderList();

@@ -69,6 +69,19 @@ async function idleFrameRequests(page) {
   return (await page.evaluate(() => window.__frameRequests)) - before;
 }
 
+/** The box of `locator` once it stops moving (the tabs slide in), within 10 s. */
+async function boxAtRest(locator) {
+  const deadline = Date.now() + 10_000;
+  let last = await locator.boundingBox();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the Frames grid was still moving 10 s after its tab was chosen');
+}
+
 /** The Frames grid's last goods. */
 const LAST_FRAME = 10199;
 
@@ -76,7 +89,7 @@ async function fling(page, cdp) {
   await page.getByRole('tab', { name: 'Frames' }).click();
   const grid = page.locator('[data-mall-tab="1"]');
   await grid.locator('[data-mall-goods]').first().waitFor({ timeout: 30_000 });
-  const box = await grid.boundingBox();
+  const box = await boxAtRest(grid);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await startProbes(page);

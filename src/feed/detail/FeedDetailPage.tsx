@@ -19,6 +19,7 @@ import { currentFeedVideoPlayer } from '../editor/feedVideoCoordinator';
 import { FeedCell } from '../list/FeedCell';
 import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
 import { FeedEmptyView } from '../list/FeedEmptyView';
+import { LoadMoreGate } from '../list/LoadMoreGate';
 import { commentMenuRows, postMenuRows, showDetailMenu } from './detailMenus';
 import { FeedCommentCell, FeedCommentPlaceholder } from './FeedCommentCell';
 import {
@@ -37,7 +38,6 @@ export const MORE_ICON = 'assets/images/palv/palv_feed_more.png';
 /** The "All comments" header's and the input bar's heights, and the list's room for the bar. */
 export const COMMENTS_HEADER_HEIGHT = 60;
 export const INPUT_BAR_HEIGHT = 62;
-const LOAD_MORE_DONE_MS = 500;
 const AUTHOR_NICK_MAX_WIDTH = 180;
 
 export interface FeedDetailPageProps {
@@ -181,7 +181,7 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
       owner,
     });
     currentFeedVideoPlayer()?.pause();
-    return { controller, loadingMore: false };
+    return { controller };
   });
   const controller = page.controller;
   useUpdate(controller);
@@ -204,15 +204,11 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     controller.closePage = () => context.navigator.pop();
   }, [controller, context]);
 
-  const onLoadMore = useCallback(() => {
-    if (page.loadingMore) return;
-    page.loadingMore = true;
-    void controller.loadComments(false).finally(() => {
-      setTimeout(() => {
-        page.loadingMore = false;
-      }, LOAD_MORE_DONE_MS);
-    });
-  }, [controller, page]);
+  const more = useViewState(() => new LoadMoreGate());
+  const onLoadMore = useCallback(
+    () => more.request(() => controller.loadComments(false)),
+    [controller, more],
+  );
 
   const openAuthor = (item: FeedListItem) => {
     if (item.user.is_living) {

@@ -18,10 +18,10 @@ import styles from './FeedListPage.module.css';
 import { COIN_ASSET } from './FeedPayCard';
 import { FeedPublishBanner } from './FeedPublishBanner';
 import { showFeedMoreMenu } from './feedMenus';
+import { LoadMoreGate } from './LoadMoreGate';
 
-/** The load-more footer's height; its load is done this long after the page came. */
+/** The load-more footer's height. */
 export const LOAD_MORE_FOOTER = 20;
-export const LOAD_MORE_DONE_MS = 500;
 /** The lists of one user's posts: two such pages may be open at once. */
 const USER_LISTS = new Set([FeedType.paidOther, FeedType.freeMe, FeedType.paidMe, FeedType.allOther]);
 
@@ -114,7 +114,8 @@ export function FeedListPage({
 }: FeedListPageProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
-  const page = useViewState(() => ({ id: nextPageId++, keys: new RowKeys(), loadingMore: false }));
+  const page = useViewState(() => ({ id: nextPageId++, keys: new RowKeys() }));
+  const more = useViewState(() => new LoadMoreGate());
   const tag = USER_LISTS.has(feedType) ? `${feedTypeText(feedType)}:${page.id}` : feedTypeText(feedType);
   const controller = useController(() => new FeedListController(feedType, targetUid), { tag });
   useUpdate(controller);
@@ -122,15 +123,7 @@ export function FeedListPage({
   const networkOk = useRx(controller.networkOk);
   const ownUid = currentUserManager().user.value?.id ?? null;
 
-  const onLoadMore = useCallback(() => {
-    if (page.loadingMore) return;
-    page.loadingMore = true;
-    void controller.loadMore().finally(() => {
-      setTimeout(() => {
-        page.loadingMore = false;
-      }, LOAD_MORE_DONE_MS);
-    });
-  }, [controller, page]);
+  const onLoadMore = useCallback(() => more.request(() => controller.loadMore()), [controller, more]);
 
   const replied = controller.lastReply !== null;
   const showEmpty = items.length === 0 && (replied || !networkOk);

@@ -10,6 +10,7 @@ import { AssetImageView, scalingScreenHeight, scalingScreenWidth, screenW, sized
 import { FeedCell } from '../list/FeedCell';
 import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
 import { FeedEmptyView } from '../list/FeedEmptyView';
+import { LoadMoreGate } from '../list/LoadMoreGate';
 import { TopicController } from '../TopicController';
 import styles from './TopicDetailPage.module.css';
 import { showTopicActionSheet } from './topicSheet';
@@ -20,7 +21,6 @@ export const POST_ICON = 'assets/images/palv/palv_feed_topic_post.png';
 /** The header's height before scaling, and how much of the screen the empty box leaves out. */
 export const HEADER_HEIGHT = 98;
 export const EMPTY_BOX_INSET = 200;
-const LOAD_MORE_DONE_MS = 500;
 
 let nextTopicPage = 1;
 
@@ -66,7 +66,6 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
   const context = usePageContext();
   const page = useViewState(() => ({
     tag: container.isRegistered(TopicController) ? `topic:${nextTopicPage++}` : undefined,
-    loadingMore: false,
     started: false,
   }));
   const controller = useController(
@@ -88,15 +87,8 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
   const topic = useRx(controller.topic);
   const ownUid = currentUserManager().user.value?.id ?? null;
 
-  const onLoadMore = useCallback(() => {
-    if (page.loadingMore) return;
-    page.loadingMore = true;
-    void controller.loadMore().finally(() => {
-      setTimeout(() => {
-        page.loadingMore = false;
-      }, LOAD_MORE_DONE_MS);
-    });
-  }, [controller, page]);
+  const more = useViewState(() => new LoadMoreGate());
+  const onLoadMore = useCallback(() => more.request(() => controller.loadMore()), [controller, more]);
 
   const headerHeight = screenW(HEADER_HEIGHT);
   const image = controller.url !== '' ? controller.url : topic.bgImag;

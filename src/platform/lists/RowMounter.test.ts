@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
 import { INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
 
-// While the user scrolls a list (and for a moment after), a frame mounts one new row at once and
-// turns the waiting ones into rows in order; a list at rest, or moved by its owner, mounts every row
-// at once.
+// While the user scrolls a list (and for a moment after), a frame mounts one new row at once or,
+// when none came, turns the waiting ones into rows in order; a list at rest, or moved by its owner,
+// mounts every row at once.
 
 let frames: (() => void)[] = [];
 let clock = 0;
@@ -44,7 +44,10 @@ describe('RowMounter', () => {
     mounter.wait(() => mounted.push('third'));
     // Rows waiting go first: a row arriving now waits behind them.
     expect(mounter.admit()).toBe(false);
-    // A frame spends a budget of a few milliseconds: the test's rows cost none, so one frame takes both.
+    // This frame had its row; the next spends a budget of a few milliseconds on the waiting ones:
+    // the test's rows cost none, so it takes both.
+    drawFrame();
+    expect(mounted).toEqual([]);
     drawFrame();
     expect(mounted).toEqual(['second', 'third']);
   });
@@ -60,6 +63,7 @@ describe('RowMounter', () => {
     };
     mounter.wait(slow(1));
     mounter.wait(slow(2));
+    drawFrame();
     drawFrame();
     expect(mounted).toEqual([1]);
     drawFrame();

@@ -13,9 +13,9 @@ export const INPUT_STREAK_MS = 200;
 
 /**
  * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
- * moment after), a frame mounts one new row at once and turns waiting placeholders into rows, top
- * row first, until its budget is spent, so that no frame mounts a screenful of rows. A list at rest,
- * or moved by its owner (a jump to its newest row), mounts its rows at once.
+ * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
+ * into rows, top row first, until its budget is spent; no frame mounts a screenful of rows. A list at
+ * rest, or moved by its owner (a jump to its newest row), mounts its rows at once.
  */
 export class RowMounter {
   private inputAt = Number.NEGATIVE_INFINITY;
@@ -69,7 +69,13 @@ export class RowMounter {
 
   private drawFrame(): void {
     this.cancelFrame = null;
+    // A frame that mounted a row at once (the row the scroll brought in) has had its row.
+    const mountedAtOnce = this.mountedInFrame > 0;
     this.mountedInFrame = 0;
+    if (mountedAtOnce) {
+      if (this.waiting.size > 0) this.schedule();
+      return;
+    }
     const started = performance.now();
     for (const mount of this.waiting) {
       this.waiting.delete(mount);

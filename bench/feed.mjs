@@ -91,7 +91,8 @@ try {
           frames,
         };
       }
-      if (loaded >= POSTS && (await mounted(list, FIRST_ID + POSTS - 1))) break;
+      // The last post is drawn once the list rests at its end.
+      if (await mounted(list, FIRST_ID + POSTS - 1)) break;
     }
     const reached = await mounted(list, FIRST_ID + POSTS - 1);
     if (!reached) {

@@ -65,8 +65,8 @@ function stopFrames(page) {
 }
 
 /**
- * Wheels over `list` until `rows` (its list) has loaded `count` rows and, at its end, drawn the row of
- * the last generated uid; the measures of the scroll.
+ * Wheels over `list` until `rows` (its list) has drawn, at its end, the row of the last generated
+ * uid; the measures of the scroll.
  */
 async function scrollToEnd(page, list, attribute, count, rows) {
   const box = await list.boundingBox();
@@ -85,7 +85,8 @@ async function scrollToEnd(page, list, attribute, count, rows) {
     if (nodes100 === null && loaded >= 100) {
       nodes100 = await page.evaluate(() => document.getElementsByTagName('*').length);
     }
-    if (loaded >= count && (await mounted(list, attribute, last))) break;
+    // The last row is drawn once the list rests at its end.
+    if (await mounted(list, attribute, last)) break;
   }
   const reached = await mounted(list, attribute, last);
   if (!reached) {

@@ -1,3 +1,4 @@
+import { relative, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -7,6 +8,7 @@ import { h5PagesPlugin } from './host/h5/h5PagesPlugin.ts';
 import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
 import { uploadStorePlugin } from './host/uploads/uploadStorePlugin.ts';
 
+const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const host = fileURLToPath(new URL('./host', import.meta.url));
 const testKit = fileURLToPath(new URL('./test', import.meta.url));
@@ -24,6 +26,37 @@ function demoHost(enabled: boolean): Plugin {
         if (!enabled) return html;
         return html.replace('<!-- demo-host -->', '<script type="module" src="/host/install.ts"></script>');
       },
+    },
+  };
+}
+
+/** The page's entry: its HTML's module and the app's `main.tsx`, which starts the app when it runs. */
+function isEntryModule(id: string): boolean {
+  return id.endsWith('/src/main.tsx') || id.includes('index.html');
+}
+
+/**
+ * Writes `chunk-modules.json` beside the build: for each script, the source modules it holds (paths
+ * from the repository's root), so that a chunk tells which units it carries. The start-up browser
+ * test reads it to tell which units' code a start has loaded.
+ */
+function chunkModulesManifest(): Plugin {
+  return {
+    name: 'palvora-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const modules: Record<string, string[]> = {};
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type !== 'chunk') continue;
+        modules[fileName] = Object.keys(output.modules)
+          .map((id) =>
+            relative(root, id.split('?')[0] ?? id)
+              .split(sep)
+              .join('/'),
+          )
+          .sort();
+      }
+      this.emitFile({ type: 'asset', fileName: 'chunk-modules.json', source: JSON.stringify(modules) });
     },
   };
 }
@@ -66,6 +99,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       demoHost(withDemoHost),
+      chunkModulesManifest(),
       ...imageProxy,
       ...uploads,
       ...h5Pages,
@@ -90,8 +124,11 @@ export default defineConfig(({ mode }) => {
           ? {}
           : {
               // Groups take only the modules they name (not what those import), so the app's own
-              // code stays out of the demo host's chunk; modules keep their order of execution.
-              strictExecutionOrder: true,
+              // code stays out of the demo host's chunk. What loads at start (the entry's whole
+              // graph, and the app's modules the demo host reads at start) is one chunk; lazily
+              // loaded code keeps its own chunks. No strict execution order: no module's top level
+              // reads what another module's top level sets up (channels, the engine and the host
+              // bridge are looked up when first called), so the chunks' order of running is free.
               codeSplitting: {
                 includeDependenciesRecursively: false,
                 groups: [
@@ -101,6 +138,10 @@ export default defineConfig(({ mode }) => {
                     priority: 2,
                   },
                   { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
+                  // The entry itself stays apart: it imports the demo host's chunk and then the start
+                  // chunk, and the demo host's chunk imports the start chunk, so no chunk imports its
+                  // importer and the host is installed before the app's entry runs.
+                  { name: 'start', tags: ['$initial'], test: (id) => !isEntryModule(id), priority: 0 },
                 ],
               },
             },

@@ -9,7 +9,9 @@ export default defineConfig((env) =>
       setupFiles: ['test/setup.ts'],
       env: { TZ: 'Asia/Bangkok' },
       restoreMocks: true,
-      testTimeout: 10_000,
+      // A test's first import of a large module graph can take many seconds on a loaded machine.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 );

@@ -8,6 +8,10 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { pollUntil } from './roomBench.mjs';
+
+/** Each named wait's limit and poll. */
+const LIMIT = { ms: 20_000, every: 50 };
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const FPS_WINDOW_MS = Number(process.env.BENCH_FPS_MS ?? 10_000);
@@ -45,16 +49,6 @@ function camera720p() {
   };
 }
 
-async function waitFor(test, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const value = await test();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('timed out');
-}
-
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
@@ -71,31 +65,54 @@ async function run() {
     await page.goto(base + SEND);
     const sender = page.locator('section[aria-label="Video sender"]');
     await sender.getByRole('button', { name: 'Start' }).click();
-    await waitFor(async () => (await sender.getAttribute('data-preview-ready')) === 'true');
+    await pollUntil(
+      'the camera preview',
+      async () => (await sender.getAttribute('data-preview-ready')) === 'true',
+      LIMIT,
+    );
     await page.getByRole('button', { name: 'Beauty (all tabs)', exact: true }).click();
     await page.locator('[data-beauty-panel="ready"]').waitFor({ timeout: 30_000 });
 
     await page.getByRole('tab', { name: 'Filter' }).click();
     const warm = page.getByRole('button', { name: 'Warm' });
     await warm.click();
-    await waitFor(async () => (await warm.getAttribute('data-downloaded')) === 'true');
-    const filter = await waitFor(() => page.evaluate(() => window.demoEffects.state.filter));
+    await pollUntil(
+      'the Warm filter download',
+      async () => (await warm.getAttribute('data-downloaded')) === 'true',
+      LIMIT,
+    );
+    const filter = await pollUntil(
+      'the filter in effect',
+      () => page.evaluate(() => window.demoEffects.state.filter),
+      LIMIT,
+    );
     await page.getByRole('tab', { name: 'Makeup' }).click();
     const peach = page.getByRole('button', { name: 'Peach' });
     await peach.click();
-    await waitFor(async () => (await peach.getAttribute('data-downloaded')) === 'true');
-    await waitFor(() => page.evaluate(() => window.demoEffects.uniforms().makeup > 0));
+    await pollUntil(
+      'the Peach makeup download',
+      async () => (await peach.getAttribute('data-downloaded')) === 'true',
+      LIMIT,
+    );
+    await pollUntil(
+      'the makeup in effect',
+      () => page.evaluate(() => window.demoEffects.uniforms().makeup > 0),
+      LIMIT,
+    );
     // The panel lets a filter or a makeup be chosen, not both: the filter goes back on beside it.
     await page.evaluate((key) => {
       window.demoEffects.setFilter(key);
       window.demoEffects.setFilterIntensity(0.8);
     }, filter);
     await page.getByRole('tab', { name: 'Beauty' }).click();
-    await waitFor(() =>
-      page.evaluate(() => {
-        const u = window.demoEffects.uniforms();
-        return u.smooth > 0 && u.whiten > 0 && u.sharp > 0 && u.tableLevel > 0 && u.makeup > 0;
-      }),
+    await pollUntil(
+      'every beauty value in effect',
+      () =>
+        page.evaluate(() => {
+          const u = window.demoEffects.uniforms();
+          return u.smooth > 0 && u.whiten > 0 && u.sharp > 0 && u.tableLevel > 0 && u.makeup > 0;
+        }),
+      LIMIT,
     );
     const track = await page.evaluate(() => {
       const live = window.benchCameraTracks.filter((t) => t.readyState === 'live').at(-1);

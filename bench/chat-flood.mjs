@@ -3,7 +3,9 @@
 // run, to a plain React list that appends every line and keeps them all (the baseline). For each:
 // the p95 frame time, long tasks over 50 ms (and the longest), the most DOM nodes the chat held and
 // the heap growth from 10 s in to the end. Then 20 swipes between two rooms: swipe end to the next
-// room's chat ready (its list mounted and taking lines).
+// room's chat ready (its list mounted and taking lines); each swipe starts on a pager at rest with no
+// pop-up over the room, and a swipe whose room does not come within 30 s ends the swipes with where
+// the pager stands.
 //
 // The room's lines come from the demo host's room simulator (its mix of chat items and packets),
 // its rate set on the dev panel as a user would. BENCH_DRIVER=page hands "pub" chat items to the
@@ -11,11 +13,13 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, openViewerPage, startProbes, stopProbes } from './roomBench.mjs';
+import { heap, openViewerPage, pollUntil, startProbes, stopProbes, within } from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
+/** How long a swipe may take to bring its room's chat. */
+const SWIPE_LIMIT_MS = 30_000;
 const DRIVER = process.env.BENCH_DRIVER ?? 'sim';
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
@@ -121,6 +125,41 @@ async function measure(page, cdp, target, rate, selector) {
   };
 }
 
+/**
+ * Whether the room pager is at rest for a swipe: one room in place, swiping allowed, no pop-up over
+ * it. A minute into a room its follow prompt (which closes itself) and its hug offer pop up; the
+ * offer is dismissed here (under the prompt it takes no tap, and the next poll tries again).
+ */
+async function pagerAtRest(page) {
+  const hug = page.locator('[data-hug-popup]');
+  if ((await hug.count()) > 0)
+    await hug
+      .getByRole('button', { name: 'Cancel' })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+  return page.evaluate(
+    () =>
+      document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&
+      document.querySelector('[data-room-pager]')?.getAttribute('data-swipe-enabled') === 'true' &&
+      !document.querySelector('[data-follow-prompt], [data-hug-popup]'),
+  );
+}
+
+/** Whether a swipe has moved the pager (two rooms in view, or `target` in place) within 3 s. */
+function pagerLeft(page, target) {
+  const moved = () =>
+    page.evaluate(
+      (id) =>
+        document.querySelectorAll('[data-room-pager] > [data-room-slot]').length > 1 ||
+        document.querySelector(`[data-room-page][data-room-id="${id}"]`) !== null,
+      target,
+    );
+  return pollUntil(`the pager to move towards ${target}`, moved, { ms: 3000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
 async function swipe(page, box, up) {
   const x = box.x + box.width / 2;
   const from = up ? box.y + box.height * 0.75 : box.y + box.height * 0.25;
@@ -135,6 +174,8 @@ async function swipe(page, box, up) {
 
 const results = [];
 const swipeTimes = [];
+let swipeFailure = null;
+let retakes = 0;
 try {
   const { context, page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
   await page.locator('[data-hall-tab="0"]').click();
@@ -150,19 +191,58 @@ try {
   for (let i = 0; i < SWIPES; i += 1) {
     const up = i % 2 === 0;
     const target = up ? 'live_300065' : 'live_300066';
-    const end = await swipe(page, box, up);
-    const ready = await page.evaluate(
-      (id) =>
-        new Promise((resolve) => {
-          const look = () => {
-            if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
-              resolve(performance.now());
-            else requestAnimationFrame(look);
-          };
-          look();
-        }),
-      target,
-    );
+    // A swipe lands only on a pager at rest. A swipe whose room does not come ends the swipes,
+    // saying where the pager stands; the run goes on.
+    let ready = 0;
+    let end = 0;
+    try {
+      await pollUntil(`the room pager at rest before swipe ${i + 1}`, () => pagerAtRest(page), {
+        ms: SWIPE_LIMIT_MS,
+        every: 100,
+      });
+      end = await swipe(page, box, up);
+      // A swipe that left the pager where it was (its gesture taken by something over the room) is
+      // made again from a pager at rest, at most twice; the time counts from the last one.
+      for (let again = 0; again < 2 && !(await pagerLeft(page, target)); again += 1) {
+        retakes += 1;
+        await pollUntil(`the room pager at rest before swipe ${i + 1} again`, () => pagerAtRest(page), {
+          ms: SWIPE_LIMIT_MS,
+        });
+        end = await swipe(page, box, up);
+      }
+      ready = await within(
+        `${target}'s chat list after swipe ${i + 1}`,
+        () =>
+          page.evaluate(
+            (id) =>
+              new Promise((resolve) => {
+                const look = () => {
+                  if (document.querySelector(`[data-room-page][data-room-id="${id}"] [data-public-chat]`))
+                    resolve(performance.now());
+                  else requestAnimationFrame(look);
+                };
+                look();
+              }),
+            target,
+          ),
+        SWIPE_LIMIT_MS,
+      );
+    } catch (error) {
+      const shown = await page.evaluate(() => {
+        const rooms = [...document.querySelectorAll('[data-room-page]')].map((room) =>
+          room.getAttribute('data-room-id'),
+        );
+        const pager = document.querySelector('[data-room-pager]');
+        const slots = document.querySelectorAll('[data-room-pager] > [data-room-slot]').length;
+        const over = ['follow-prompt', 'hug-popup'].filter((name) =>
+          document.querySelector(`[data-${name}]`),
+        );
+        return `${rooms.join(', ') || 'no room'}; ${slots} slots, swiping ${pager?.getAttribute('data-swipe-enabled') === 'true' ? 'on' : 'off'}${over.length ? `, under ${over.join(', ')}` : ''}`;
+      });
+      swipeFailure = `${error.message} (the pager shows ${shown})`;
+      console.error(`\n${swipeFailure}; the swipes end here.`);
+      break;
+    }
     swipeTimes.push(ready - end);
     await page.waitForTimeout(600);
   }
@@ -195,6 +275,8 @@ for (const row of results) {
 console.log(
   `\nswipe end → chat ready, ${swipeTimes.length} swipes: median ${quantile(swipeTimes, 0.5).toFixed(0)} ms, p95 ${quantile(swipeTimes, 0.95).toFixed(0)} ms`,
 );
+if (retakes > 0) console.log(`${retakes} swipes did not move the pager and were made again.`);
+if (swipeFailure) console.log(`The swipes stopped: ${swipeFailure}.`);
 
 const top = Math.max(...RATES);
 const app = results.find((row) => row.target === 'app' && row.rate === top);
@@ -204,6 +286,7 @@ if (app && app.p95 > 16.7) misses.push(`p95 frame ${app.p95.toFixed(1)} ms > 16.
 if (app && plain && app.p95 > plain.p95 / 4) misses.push('p95 frame above a quarter of the baseline');
 if (app && app.longest > 100) misses.push(`a long task of ${app.longest.toFixed(0)} ms`);
 if (app && app.heapLate > app.heapEarly * 1.1) misses.push('heap grew more than 10% after 10 s');
+if (swipeFailure) misses.push('a swipe did not bring its room');
 if (misses.length > 0) {
   console.log(`\nOver target at ${top} lines/s: ${misses.join('; ')}.`);
   process.exitCode = 1;

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, quantile } from './roomBench.mjs';
+import { openViewerPage, quantile, within } from './roomBench.mjs';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 10);
 const FLOOD_SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
@@ -79,17 +79,19 @@ try {
     const up = i % 2 === 0;
     const target = up ? ROOMS[1] : ROOMS[0];
     const end = await swipe(page, box, up);
-    const at = await page.evaluate(
-      (id) =>
-        new Promise((resolve) => {
-          const look = () => {
-            if (document.querySelector(`[data-room-page][data-room-id="${id}"] iframe[data-cocos-game]`))
-              resolve(performance.now());
-            else requestAnimationFrame(look);
-          };
-          look();
-        }),
-      target,
+    const at = await within(`${target}'s game view after swipe ${i + 1}`, () =>
+      page.evaluate(
+        (id) =>
+          new Promise((resolve) => {
+            const look = () => {
+              if (document.querySelector(`[data-room-page][data-room-id="${id}"] iframe[data-cocos-game]`))
+                resolve(performance.now());
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        target,
+      ),
     );
     shown.push(at - end);
     await page.waitForTimeout(600);

@@ -9,7 +9,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap } from './roomBench.mjs';
+import { heap, within } from './roomBench.mjs';
 
 const GIFTS = Number(process.env.BENCH_GIFTS ?? 50);
 const SPAN_MS = Number(process.env.BENCH_SPAN_MS ?? 2000);
@@ -39,13 +39,18 @@ try {
   // An unmeasured storm first: the demo host's own log (kept in the page, at most 1000 lines) and the
   // players' first loads settle, so that the heap compared is the players' own.
   await page.evaluate(([count, span]) => window.giftHarness.storm(count, span), [GIFTS, SPAN_MS]);
-  await page.waitForFunction(
-    () => {
-      const status = window.giftHarness.status();
-      return status.playing === null && status.queued === 0;
-    },
-    null,
-    { timeout: 300_000, polling: 500 },
+  await within(
+    'the gift queue to drain',
+    () =>
+      page.waitForFunction(
+        () => {
+          const status = window.giftHarness.status();
+          return status.playing === null && status.queued === 0;
+        },
+        null,
+        { timeout: 300_000, polling: 500 },
+      ),
+    300_000,
   );
   await page.evaluate(() => window.giftHarness.resetCounts());
   svgaFetches.clear();
@@ -98,13 +103,18 @@ try {
   const started = Date.now();
   await page.evaluate(([count, span]) => window.giftHarness.storm(count, span), [GIFTS, SPAN_MS]);
   const afterStorm = await page.evaluate(() => window.giftHarness.status());
-  await page.waitForFunction(
-    () => {
-      const status = window.giftHarness.status();
-      return status.playing === null && status.queued === 0;
-    },
-    null,
-    { timeout: 300_000, polling: 500 },
+  await within(
+    'the gift queue to drain',
+    () =>
+      page.waitForFunction(
+        () => {
+          const status = window.giftHarness.status();
+          return status.playing === null && status.queued === 0;
+        },
+        null,
+        { timeout: 300_000, polling: 500 },
+      ),
+    300_000,
   );
   const drainMs = Date.now() - started;
   const { frames, held, status, svga } = await page.evaluate(() => {

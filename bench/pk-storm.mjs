@@ -3,7 +3,8 @@
 // server's "pk_blood" storm (50 a second), in one run. For each half: the p95 frame time and the
 // frames over 16.7 ms, the score bar's commits per frame (the scores' text changes seen in one
 // animation frame; at most one), and the PK timer's drift (its text's changes against one a
-// second). Then the heap after against before.
+// second). Then the heap after against before. First, for comparison, 30 s of the same room with
+// the same chat and no PK, in a tab of its own.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
@@ -14,6 +15,14 @@ const CHAT_RATE = Number(process.env.BENCH_CHAT_RATE ?? 50);
 const SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const ROOM = 'live_300066';
 const FRAME_BUDGET_MS = 16.7;
+/** The whole run's limit: 4 measured halves and the steps between them. */
+const RUN_LIMIT_MS = (4 * SECONDS + 240) * 1000;
+
+const limit = setTimeout(() => {
+  console.error(`PK storm: no result after ${RUN_LIMIT_MS / 1000} s`);
+  process.exit(1);
+}, RUN_LIMIT_MS);
+limit.unref();
 
 async function devPanel(page, act) {
   await page.locator('[data-dev-panel-toggle]').click();
@@ -69,6 +78,35 @@ function stopBarProbe(page) {
   });
 }
 
+/** The room with the same chat and no PK: its frames alone. */
+async function measurePlain(browser, base) {
+  const { context, page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
+  try {
+    await enterRoom(page);
+    await setChatRate(page, CHAT_RATE);
+    await page.waitForTimeout(3000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await startProbes(page);
+    await page.waitForTimeout(SECONDS * 1000);
+    const { frames } = await stopProbes(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await setChatRate(page, 0);
+    return {
+      p95: quantile(frames, 0.95),
+      over: frames.filter((dt) => dt > FRAME_BUDGET_MS).length,
+      frames: frames.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function enterRoom(page) {
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator(`[data-hall-page="latest"] [data-hall-cell="${ROOM}"]`).click();
+  await page.locator(`[data-room-page][data-room-id="${ROOM}"] [data-public-chat]`).waitFor();
+}
+
 async function measure(page, label) {
   await startProbes(page);
   await startBarProbe(page);
@@ -93,10 +131,9 @@ async function measure(page, label) {
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 try {
+  const plain = await measurePlain(browser, base);
   const { page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
-  await page.locator('[data-hall-tab="0"]').click();
-  await page.locator(`[data-hall-page="latest"] [data-hall-cell="${ROOM}"]`).click();
-  await page.locator(`[data-room-page][data-room-id="${ROOM}"] [data-public-chat]`).waitFor();
+  await enterRoom(page);
   await pressDev(page, 'PK: start a PK in the room in view (180 s, penalty 120 s)');
   await page.locator('[data-pk-bar="pk"]').waitFor();
   await setChatRate(page, CHAT_RATE);
@@ -118,10 +155,13 @@ try {
     `PK storm: chat ${CHAT_RATE}/s, CPU slowed ${SLOWDOWN}x, ${SECONDS} s quiet then ${SECONDS} s storm`,
   );
   const rows = [
-    ['frame time p95, quiet / storm (ms)', `${quiet.p95.toFixed(1)} / ${storm.p95.toFixed(1)}`],
     [
-      'frames over 16.7 ms, quiet / storm',
-      `${quiet.over} of ${quiet.frames} / ${storm.over} of ${storm.frames}`,
+      'frame time p95, no PK / quiet / storm (ms)',
+      `${plain.p95.toFixed(1)} / ${quiet.p95.toFixed(1)} / ${storm.p95.toFixed(1)}`,
+    ],
+    [
+      'frames over 16.7 ms, no PK / quiet / storm',
+      `${plain.over} of ${plain.frames} / ${quiet.over} of ${quiet.frames} / ${storm.over} of ${storm.frames}`,
     ],
     ['score-bar commits per frame, max (storm)', String(storm.maxCommits)],
     ['frames with a score commit (storm)', `${storm.framesWithCommit} of ${storm.frames}`],

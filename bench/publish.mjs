@@ -6,6 +6,10 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
+import { pollUntil } from './roomBench.mjs';
+
+/** Each named wait's limit and poll. */
+const LIMIT = { ms: 20_000, every: 20 };
 
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 10);
 const FPS_WINDOW_MS = Number(process.env.BENCH_FPS_MS ?? 20_000);
@@ -40,16 +44,6 @@ async function snapshot(send, view) {
   };
 }
 
-async function waitFor(test, timeout = 20_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const value = await test();
-    if (value) return value;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error('timed out');
-}
-
 const latencies = [];
 let fps = null;
 let afterOne = null;
@@ -68,11 +62,19 @@ try {
   const panel = send.locator('section[aria-label="Video sender"]');
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await panel.getByRole('button', { name: 'Start' }).click();
-    const started = await waitFor(() => send.evaluate(() => window.demoEngine.publishStartedAt));
-    const first = await waitFor(async () => {
-      const at = (await stats(view)).received[STREAM]?.firstFrameAt ?? null;
-      return at !== null && at >= started ? at : null;
-    });
+    const started = await pollUntil(
+      `the publish start of cycle ${cycle}`,
+      () => send.evaluate(() => window.demoEngine.publishStartedAt),
+      LIMIT,
+    );
+    const first = await pollUntil(
+      `the viewer's first frame of cycle ${cycle}`,
+      async () => {
+        const at = (await stats(view)).received[STREAM]?.firstFrameAt ?? null;
+        return at !== null && at >= started ? at : null;
+      },
+      LIMIT,
+    );
     latencies.push(first - started);
     if (cycle === 1) {
       const [s0, v0] = [await stats(send), await stats(view)];
@@ -85,10 +87,16 @@ try {
       };
     }
     await panel.getByRole('button', { name: 'Release' }).click();
-    await waitFor(
+    await pollUntil(
+      `the sender's release in cycle ${cycle}`,
       async () => (await stats(send)).peerConnections === 0 && (await stats(send)).liveCameraTracks === 0,
+      LIMIT,
     );
-    await waitFor(async () => (await stats(view)).peerConnections === 0);
+    await pollUntil(
+      `the viewer's release in cycle ${cycle}`,
+      async () => (await stats(view)).peerConnections === 0,
+      LIMIT,
+    );
     if (cycle === 1) afterOne = await snapshot(send, view);
   }
   afterAll = await snapshot(send, view);

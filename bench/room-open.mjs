@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, quantile } from './roomBench.mjs';
+import { openViewerPage, quantile, within } from './roomBench.mjs';
 
 const ENTRIES = Number(process.env.BENCH_ENTRIES ?? 10);
 const CPU_SLOWDOWN = 4;
@@ -27,18 +27,20 @@ const nodes = [];
  * animation frame: what the user sees after the tap, measured by the page's own clock.
  */
 function tapUntil(page, selector, shown) {
-  return page.evaluate(
-    ({ selector, shown }) =>
-      new Promise((resolve, reject) => {
-        const target = document.querySelector(selector);
-        if (!target) return reject(new Error(`nothing to tap: ${selector}`));
-        const check = new Function(`return (${shown})();`);
-        const started = performance.now();
-        target.click();
-        const look = () => (check() ? resolve(performance.now() - started) : requestAnimationFrame(look));
-        requestAnimationFrame(look);
-      }),
-    { selector, shown: shown.toString() },
+  return within(`what a tap on ${selector} opens`, () =>
+    page.evaluate(
+      ({ selector, shown }) =>
+        new Promise((resolve, reject) => {
+          const target = document.querySelector(selector);
+          if (!target) return reject(new Error(`nothing to tap: ${selector}`));
+          const check = new Function(`return (${shown})();`);
+          const started = performance.now();
+          target.click();
+          const look = () => (check() ? resolve(performance.now() - started) : requestAnimationFrame(look));
+          requestAnimationFrame(look);
+        }),
+      { selector, shown: shown.toString() },
+    ),
   );
 }
 
@@ -68,30 +70,32 @@ try {
     // Each entry follows the anchor anew: the demo servers keep follows, so forget the last one.
     await page.evaluate(() => window.localStorage.removeItem('palvora.demo.api.home.followed'));
     await settle(page);
-    const [frame, bars] = await page.evaluate(
-      ({ card, room }) =>
-        new Promise((resolve) => {
-          const started = performance.now();
-          let frameAt = null;
-          let barsAt = null;
-          document.querySelector(card).click();
-          const look = () => {
-            const now = performance.now();
-            const page = document.querySelector(`[data-room-page][data-room-id="${room}"]`);
-            if (frameAt === null && page?.querySelector('[data-room-video-player][data-visible="true"]'))
-              frameAt = now - started;
-            if (
-              barsAt === null &&
-              page?.querySelector('[data-room-host-row]') &&
-              page.querySelector('[data-room-bottom-bar]')
-            )
-              barsAt = now - started;
-            if (frameAt !== null && barsAt !== null) resolve([frameAt, barsAt]);
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-      { card, room: ROOM },
+    const [frame, bars] = await within(`${ROOM}'s video frame and bars after entry ${entry + 1}`, () =>
+      page.evaluate(
+        ({ card, room }) =>
+          new Promise((resolve) => {
+            const started = performance.now();
+            let frameAt = null;
+            let barsAt = null;
+            document.querySelector(card).click();
+            const look = () => {
+              const now = performance.now();
+              const page = document.querySelector(`[data-room-page][data-room-id="${room}"]`);
+              if (frameAt === null && page?.querySelector('[data-room-video-player][data-visible="true"]'))
+                frameAt = now - started;
+              if (
+                barsAt === null &&
+                page?.querySelector('[data-room-host-row]') &&
+                page.querySelector('[data-room-bottom-bar]')
+              )
+                barsAt = now - started;
+              if (frameAt !== null && barsAt !== null) resolve([frameAt, barsAt]);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        { card, room: ROOM },
+      ),
     );
     toFrame.push(frame);
     toBars.push(bars);

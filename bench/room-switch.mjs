@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, openViewerPage, quantile } from './roomBench.mjs';
+import { heap, openViewerPage, quantile, within } from './roomBench.mjs';
 
 const SWITCHES = Number(process.env.BENCH_SWITCHES ?? 20);
 // Unmeasured switches first: the demo host's own log (kept in the page, at most 1000 lines) fills up,
@@ -42,33 +42,37 @@ try {
     for (let step = 1; step <= 8; step++) await page.mouse.move(x, from + ((to - from) * step) / 8);
     const swipeEnd = await page.evaluate(() => performance.now());
     await page.mouse.up();
-    const frameAt = await page.evaluate(
-      (id) =>
-        new Promise((resolve) => {
-          const look = () => {
-            const shown = document.querySelector(
-              `[data-room-page][data-room-id="${id}"] [data-room-video-player][data-visible="true"]`,
-            );
-            if (shown) resolve(performance.now());
-            else requestAnimationFrame(look);
-          };
-          look();
-        }),
-      target,
+    const frameAt = await within(`${target}'s first video frame after swipe ${i + 1}`, () =>
+      page.evaluate(
+        (id) =>
+          new Promise((resolve) => {
+            const look = () => {
+              const shown = document.querySelector(
+                `[data-room-page][data-room-id="${id}"] [data-room-video-player][data-visible="true"]`,
+              );
+              if (shown) resolve(performance.now());
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        target,
+      ),
     );
-    const joinAt = await page.evaluate(
-      ({ id, after }) =>
-        new Promise((resolve) => {
-          const look = () => {
-            const mark = performance
-              .getEntriesByName(`demo-host:c.jr:${id}`)
-              .find((entry) => entry.startTime >= after);
-            if (mark) resolve(mark.startTime);
-            else setTimeout(look, 5);
-          };
-          look();
-        }),
-      { id: target, after: swipeEnd },
+    const joinAt = await within(`the join of ${target} after swipe ${i + 1}`, () =>
+      page.evaluate(
+        ({ id, after }) =>
+          new Promise((resolve) => {
+            const look = () => {
+              const mark = performance
+                .getEntriesByName(`demo-host:c.jr:${id}`)
+                .find((entry) => entry.startTime >= after);
+              if (mark) resolve(mark.startTime);
+              else setTimeout(look, 5);
+            };
+            look();
+          }),
+        { id: target, after: swipeEnd },
+      ),
     );
     await page.waitForTimeout(400);
     if (i < WARMUP) continue;

@@ -1,4 +1,5 @@
-// What the room benchmarks share: a logged-in viewer's page on the built app, and the quantiles.
+// What the benchmarks share: a logged-in viewer's page on the built app, the quantiles and tables,
+// and the time limits: each named wait has one, and so has the whole run (armed by `startPreview`).
 
 /** The saved demo session the benchmarks start with. */
 export const BENCH_SESSION = 'bench-session-100001';
@@ -115,4 +116,64 @@ export function row(name, values, digits = 1) {
   console.log(
     `| ${name} | ${s.min.toFixed(digits)} | ${s.median.toFixed(digits)} | ${s.max.toFixed(digits)} |`,
   );
+}
+
+/** How long one named wait of a benchmark may take (BENCH_WAIT_LIMIT_S overrides), in ms. */
+export const WAIT_LIMIT_MS = Number(process.env.BENCH_WAIT_LIMIT_S ?? 60) * 1000;
+/** How long a whole benchmark run may take (BENCH_RUN_LIMIT_MIN overrides), in ms. */
+export const RUN_LIMIT_MS = Number(process.env.BENCH_RUN_LIMIT_MIN ?? 20) * 60_000;
+
+/** What the run is waiting for now, in the order the waits began. */
+const waits = new Set();
+
+/**
+ * Waits for `task` (a promise, or a function that starts one) at most `ms`. Past it, or when the
+ * task itself fails, rejects with an error that names `what` was awaited.
+ */
+export async function within(what, task, ms = WAIT_LIMIT_MS) {
+  const wait = { what };
+  waits.add(wait);
+  let timer = null;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms / 1000} s waiting for ${what}`)), ms);
+  });
+  try {
+    return await Promise.race([typeof task === 'function' ? task() : task, limit]);
+  } catch (error) {
+    if (error instanceof Error && error.message.includes(`waiting for ${what}`)) throw error;
+    throw new Error(`waiting for ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    clearTimeout(timer);
+    waits.delete(wait);
+  }
+}
+
+/** Polls `test` every `every` ms until it gives a truthy value (which it resolves with), within `ms`. */
+export function pollUntil(what, test, { ms = WAIT_LIMIT_MS, every = 50 } = {}) {
+  return within(
+    what,
+    async () => {
+      for (;;) {
+        const value = await test();
+        if (value) return value;
+        await new Promise((resolve) => setTimeout(resolve, every));
+      }
+    },
+    ms,
+  );
+}
+
+/**
+ * Ends the process once the run has taken `ms`, saying what it was waiting for then. Returns the
+ * disarm; the timer alone keeps no process alive.
+ */
+export function limitRun(ms = RUN_LIMIT_MS) {
+  const name = (process.argv[1] ?? 'benchmark').split(/[\\/]/).pop();
+  const timer = setTimeout(() => {
+    const now = [...waits].map((wait) => wait.what).join('; ') || 'no named wait (a measured phase)';
+    console.error(`\n${name} stopped: the run took over ${ms / 60_000} min, waiting for ${now}.`);
+    process.exit(2);
+  }, ms);
+  timer.unref();
+  return () => clearTimeout(timer);
 }

@@ -4,13 +4,15 @@ import {
   enterFromLatest,
   FAKE_CAMERA,
   openApp,
+  openAs,
   openWithSavedSession,
   routeAtRest,
   screenshot,
 } from './support';
 
 // The room activities on the demo host: a new user gets the gift package 500 ms after joining a
-// room and receives it once; a later room that day shows it 30 s after the join. In a room the
+// room; a later room that day shows it 30 s after the join; once received (in one tab) a claim of
+// the same package is refused with "Receive failed~" (in the other) and no room offers it again. In a room the
 // viewer sees the activity and game banners and the activity entry turn, opens entries as a
 // dialog, in the in-room panel and as a page (someone else's page gets no session), and the play
 // page from the bottom bar. The anchor sees the task tips; an invited user opens the reward page
@@ -44,9 +46,11 @@ async function closeTopRoute(page: Page): Promise<void> {
   await expect(page.locator('[data-route-id]')).toHaveCount(before - 1);
 }
 
-test('a new user gets the gift package after joining, receives it once, and sees it later after 30 s', async ({
+test('a new user gets the gift package; once received in one tab it is refused in the other and comes back in no room', async ({
   page,
+  context,
 }) => {
+  test.setTimeout(180_000);
   const errors = collectErrors(page);
   await presentForEveryone(page);
   await openWithSavedSession(page);
@@ -56,26 +60,90 @@ test('a new user gets the gift package after joining, receives it once, and sees
   await expect(page.getByText('We have prepared a gift for you')).toBeVisible();
   await expect(page.getByText('Coins*500')).toBeVisible();
   await routeAtRest(page);
+  // The heading stays on the sheet: its title inside the picture's top edge, the headline one line.
+  const sheet = await page.locator('[data-new-comer-background]').boundingBox();
+  const title = await page.locator('[data-new-comer-title]').boundingBox();
+  const headline = await page.locator('[data-new-comer-headline]').boundingBox();
+  expect(title?.y ?? 0).toBeGreaterThanOrEqual((sheet?.y ?? 0) + 4);
+  expect(headline?.height ?? 0).toBeLessThan(40);
+  expect((headline?.x ?? 0) + (headline?.width ?? 0)).toBeLessThanOrEqual(
+    (sheet?.x ?? 0) + (sheet?.width ?? 0),
+  );
   await screenshot(page, 'activities-1-present');
   // Back does not close it once the presents show.
   await page.goBack();
   await expect(presentDialog(page)).toBeVisible();
-  const receive = page.locator('[data-new-comer-receive]');
-  await receive.click();
-  await expect(presentDialog(page)).toHaveCount(0);
 
-  // The next room of the day: the package shows 30 s after the join; a second claim is refused.
-  await page.goBack();
-  await expect(page.locator('[data-room-page]')).toHaveCount(0);
+  // The same user in a second tab: a later room of the day shows the package 30 s after the join.
+  const second = await openAs(context, 100001);
+  const secondErrors = collectErrors(second);
+  await enterFromLatest(second, 'live_300066');
+  await second.waitForTimeout(25_000);
+  await expect(presentDialog(second)).toHaveCount(0);
+  await expect(presentDialog(second)).toBeVisible({ timeout: 15_000 });
+
+  // The first tab receives it; the second tab's claim is refused and says so over the sheet.
+  await page.locator('[data-new-comer-receive]').click();
+  await expect(presentDialog(page)).toHaveCount(0);
+  await second.locator('[data-new-comer-receive]').click();
+  const refused = second.getByText('Receive failed~');
+  await expect(refused).toBeVisible();
+  const box = await refused.boundingBox();
+  expect(box).not.toBeNull();
+  const onTop = await second.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
+    x: (box?.x ?? 0) + (box?.width ?? 0) / 2,
+    y: (box?.y ?? 0) + (box?.height ?? 0) / 2,
+  });
+  expect(onTop).toContain('Receive failed~');
+  await expect(presentDialog(second)).toBeVisible();
+  await screenshot(second, 'activities-2-present-refused');
+  await second.locator('[data-new-comer-close]').click();
+  await expect(presentDialog(second)).toHaveCount(0);
+
+  // Received: no later room offers it again, neither at once nor after the 30 s of a later showing.
+  await second.goBack();
+  await expect(second.locator('[data-room-page]')).toHaveCount(0);
+  await enterFromLatest(second, 'live_300066');
+  await second.waitForTimeout(33_000);
+  await expect(second.locator('[data-new-comer-dialog]')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  expect(secondErrors).toEqual([]);
+});
+
+test('long chat lines stay clear of the activity entry at the right', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
-  await page.waitForTimeout(25_000);
-  await expect(presentDialog(page)).toHaveCount(0);
-  await expect(presentDialog(page)).toBeVisible({ timeout: 10_000 });
-  await receive.click();
-  await expect(page.getByText('Receive failed~')).toBeVisible();
-  await screenshot(page, 'activities-2-present-refused');
-  await page.locator('[data-new-comer-close]').click();
-  await expect(presentDialog(page)).toHaveCount(0);
+  const entry = page.locator('[data-activity-entry="audience"]');
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(async () => {
+    const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
+      .hostBridge;
+    for (let i = 0; i < 6; i += 1) {
+      const item = {
+        tp: 'pub',
+        paragraph: [
+          { typ: 5, user: { id: 200001, nick: 'Viewer1', level: 12 } },
+          { typ: 1, c: `: long line ${i}, which goes on and on across the whole room until it has to wrap` },
+        ],
+      };
+      host.emit(
+        'zarn_connection_receive_message_channel',
+        JSON.stringify({ b: { ev: 's.room' }, ms: [item] }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  });
+  await expect(page.getByText('long line 5,', { exact: false })).toBeVisible();
+  await page.waitForTimeout(1_500);
+  const column = await entry.boundingBox();
+  const rightmost = await page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('[data-chat-line]')].map((row) => row.getBoundingClientRect().right),
+    ),
+  );
+  expect(rightmost).toBeLessThanOrEqual(column?.x ?? 0);
+  await screenshot(page, 'activities-chat-beside-entry');
   expect(errors).toEqual([]);
 });
 

@@ -69,16 +69,16 @@ test('wears a bought frame, swaps it, keeps it after a reload, takes it off and 
   await card(page, 'Frames', ROSE_FRAME).getByRole('button', { name: 'Equip' }).click();
   await expect(page.getByText('Equipped successfully')).toBeVisible();
   await expect(framesSlot(page)).toContainText('Rose frame');
-  await expect(card(page, 'Frames', ROSE_FRAME).locator('button')).toHaveText('Take off');
-  await expect(card(page, 'All', ROSE_FRAME).locator('button')).toHaveText('Take off');
+  await expect(card(page, 'Frames', ROSE_FRAME).locator('[data-dress-wear]')).toHaveText('Take off');
+  await expect(card(page, 'All', ROSE_FRAME).locator('[data-dress-wear]')).toHaveText('Take off');
 
   // Swapped for the other frame.
   await card(page, 'Frames', GOLD_FRAME).getByRole('button', { name: 'Equip' }).click();
   await expect(framesSlot(page)).toContainText('Gold frame');
-  await expect(card(page, 'Frames', ROSE_FRAME).locator('button')).toHaveText('Equip');
-  await expect(card(page, 'Frames', GOLD_FRAME).locator('button')).toHaveText('Take off');
-  await expect(card(page, 'All', GOLD_FRAME).locator('button')).toHaveText('Take off');
-  await expect(card(page, 'All', ROSE_FRAME).locator('button')).toHaveText('Equip');
+  await expect(card(page, 'Frames', ROSE_FRAME).locator('[data-dress-wear]')).toHaveText('Equip');
+  await expect(card(page, 'Frames', GOLD_FRAME).locator('[data-dress-wear]')).toHaveText('Take off');
+  await expect(card(page, 'All', GOLD_FRAME).locator('[data-dress-wear]')).toHaveText('Take off');
+  await expect(card(page, 'All', ROSE_FRAME).locator('[data-dress-wear]')).toHaveText('Equip');
   await animationsDone(page);
   await screenshot(page, 'backpack-frames-swapped');
 
@@ -86,7 +86,7 @@ test('wears a bought frame, swaps it, keeps it after a reload, takes it off and 
   await page.reload();
   await expect(page.locator('[data-backpack-page]')).toBeVisible();
   await expect(framesSlot(page)).toContainText('Gold frame');
-  await expect(card(page, 'All', GOLD_FRAME).locator('button')).toHaveText('Take off');
+  await expect(card(page, 'All', GOLD_FRAME).locator('[data-dress-wear]')).toHaveText('Take off');
 
   // Taken off from the strip's sheet, which shows the time left and closes.
   await framesSlot(page).click();
@@ -98,7 +98,7 @@ test('wears a bought frame, swaps it, keeps it after a reload, takes it off and 
   await sheet.getByRole('button', { name: 'Take off' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(framesSlot(page)).toContainText('None');
-  await expect(card(page, 'All', GOLD_FRAME).locator('button')).toHaveText('Equip');
+  await expect(card(page, 'All', GOLD_FRAME).locator('[data-dress-wear]')).toHaveText('Equip');
 
   // The expired frame, renewed in the mall.
   await page.getByRole('button', { name: 'Expired' }).click();
@@ -118,7 +118,7 @@ test('wears a bought frame, swaps it, keeps it after a reload, takes it off and 
 
   await openBackpack(page);
   await page.getByRole('tab', { name: 'Frames' }).click();
-  await expect(card(page, 'Frames', AURORA_FRAME).locator('button')).toHaveText('Equip');
+  await expect(card(page, 'Frames', AURORA_FRAME).locator('[data-dress-wear]')).toHaveText('Equip');
   await animationsDone(page);
   await screenshot(page, 'backpack-renewed');
   await page.getByRole('button', { name: 'Expired' }).click();

@@ -50,6 +50,20 @@ function brightness(page: Page, selector = PREVIEW): Promise<number> {
   }, selector);
 }
 
+/**
+ * The preview's mean brightness over 2 s: the fake camera's picture itself brightens and darkens in
+ * a cycle of about a second, so one read says little about an effect.
+ */
+async function meanBrightness(page: Page): Promise<number> {
+  let sum = 0;
+  const reads = 20;
+  for (let i = 0; i < reads; i += 1) {
+    sum += await brightness(page);
+    await page.waitForTimeout(100);
+  }
+  return sum / reads;
+}
+
 async function startPreview(page: Page): Promise<void> {
   await page.goto(SEND);
   const section = page.locator('section[aria-label="Video sender"]');
@@ -81,12 +95,12 @@ test('the panel retouches the preview at once, resets with a toast and is restor
   await slider.focus();
   await slider.press('Home');
   await expect.poll(async () => (await effects(page)).uniforms.whiten).toBe(0);
-  await page.waitForTimeout(300);
-  const plain = await brightness(page);
+  await page.waitForTimeout(500);
+  const plain = await meanBrightness(page);
   await slider.press('End');
   await expect.poll(async () => (await effects(page)).uniforms.whiten).toBe(1);
   await expect
-    .poll(() => brightness(page), { message: 'whitening brightens the preview' })
+    .poll(() => meanBrightness(page), { message: 'whitening brightens the preview', timeout: 15_000 })
     .toBeGreaterThan(plain + 15);
   await expect(page.getByRole('button', { name: 'Whitening' })).toContainText('100');
   await screenshot(page, 'beauty-whitening-100');

@@ -8,9 +8,15 @@ import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './
 const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
 /** The demo host delivers "pub" chat items on the long connection, as the room's servers would. */
-async function sendChatLines(page: Page, from: number, count: number, everyMs: number): Promise<void> {
+async function sendChatLines(
+  page: Page,
+  from: number,
+  count: number,
+  everyMs: number,
+  { mentionAt = -1 }: { mentionAt?: number } = {},
+): Promise<void> {
   await page.evaluate(
-    async ({ channel, from, count, everyMs }) => {
+    async ({ channel, from, count, everyMs, mentionAt }) => {
       const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
         .hostBridge;
       for (let i = from; i < from + count; i += 1) {
@@ -19,6 +25,8 @@ async function sendChatLines(page: Page, from: number, count: number, everyMs: n
           paragraph: [
             { typ: 5, user: { id: 200000 + (i % 7), nick: `Viewer${i % 7}`, level: 1 + (i % 30) } },
             { typ: 1, c: `: line ${i} สวัสดี 你好 👋` },
+            // A line that mentions the logged-in user names them in a part of its own.
+            ...(i === mentionAt ? [{ typ: 6, user: { id: 100001, nick: 'me' } }] : []),
           ],
         };
         host.emit(channel, JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
@@ -26,8 +34,24 @@ async function sendChatLines(page: Page, from: number, count: number, everyMs: n
         await new Promise((resolve) => setTimeout(resolve, everyMs));
       }
     },
-    { channel: CONNECTION_CHANNEL, from, count, everyMs },
+    { channel: CONNECTION_CHANNEL, from, count, everyMs, mentionAt },
   );
+}
+
+/** The numbers of the lines drawn wholly inside the chat area. */
+function linesInView(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-room-chat-layer]')?.getBoundingClientRect();
+    if (!frame) return [];
+    return [...document.querySelectorAll('[data-chat-line]')]
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        // The virtualised list keeps its rows hidden while it places them.
+        const shown = getComputedStyle(row).visibility !== 'hidden';
+        return shown && box.bottom <= frame.bottom + 1 && box.top >= frame.top - 1;
+      })
+      .map((row) => Number(/line (\d+) /.exec(row.textContent ?? '')?.[1] ?? -1));
+  });
 }
 
 /** The number of the newest line drawn wholly inside the chat area; -1 when none is. */
@@ -42,6 +66,21 @@ function newestInView(page: Page): Promise<number> {
       if (box.bottom <= frame.bottom + 1 && box.top >= frame.top - 1) newest = Math.max(newest, number);
     }
     return newest;
+  });
+}
+
+/** The top line drawn in the chat area: its number and how far its top lies above the area's top. */
+function topInView(page: Page): Promise<{ line: number; above: number } | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-public-chat]')?.getBoundingClientRect();
+    if (!frame) return null;
+    for (const row of document.querySelectorAll('[data-chat-line]')) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom <= frame.top) continue;
+      const line = Number(/line (\d+) /.exec(row.textContent ?? '')?.[1] ?? -1);
+      return { line, above: Math.round(frame.top - box.top) };
+    }
+    return null;
   });
 }
 
@@ -69,8 +108,12 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   await expect.poll(() => newestInView(page)).toBe(39);
   await screenshot(page, 'chat-1-following');
 
-  // Reading back: a wheel up the list holds it; new lines count up in the pill.
+  // Following, the newest lines are a plain block, not the virtualised list.
   const chat = page.locator('[data-public-chat]');
+  await expect(chat).toHaveAttribute('data-chat-mode', 'follow');
+  expect(await page.locator('[data-public-chat] [data-virtuoso-scroller]').count()).toBe(0);
+
+  // Reading back: a wheel up the list holds it; new lines count up in the pill.
   const box = await chat.boundingBox();
   if (!box) throw new Error('no chat list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -78,6 +121,14 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
     await page.mouse.wheel(0, -60);
     await page.waitForTimeout(30);
   }
+  // Once the wheel stops, the virtualised list takes over where the lines stood.
+  const before = await topInView(page);
+  await expect(chat).toHaveAttribute('data-chat-mode', 'browse');
+  await expect.poll(() => topInView(page)).not.toBeNull();
+  await page.waitForTimeout(500);
+  const after = await topInView(page);
+  expect(after?.line).toBe(before?.line);
+  expect(Math.abs((after?.above ?? 0) - (before?.above ?? 0))).toBeLessThanOrEqual(2);
   await sendChatLines(page, 40, 3, 50);
   const pill = page.locator('[data-chat-pill="new"]');
   await expect(pill).toContainText('3 New message');
@@ -88,5 +139,38 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   await pill.click();
   await expect(pill).toHaveCount(0);
   await expect.poll(() => newestInView(page)).toBe(42);
+  // Back at the end, the plain block follows again.
+  await expect(chat).toHaveAttribute('data-chat-mode', 'follow');
+  await sendChatLines(page, 43, 2, 50);
+  await expect.poll(() => newestInView(page)).toBe(44);
+  expect(errors).toEqual([]);
+});
+
+test('a line that mentions the user shows its pill; a tap brings the list back to that line', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  await routeAtRest(page);
+  // The room takes its traffic once its welcome has come: what came before belongs to no room.
+  await expect(page.locator('[data-public-chat] [data-chat-line]').first()).toBeVisible();
+
+  // Line 3 mentions the user; 36 more lines push it far above the newest ones.
+  await sendChatLines(page, 0, 40, 20, { mentionAt: 3 });
+  await expect.poll(() => newestInView(page)).toBe(39);
+  const pill = page.locator('[data-chat-pill="mention"]');
+  await expect(pill).toHaveText('@Someone @ you');
+  expect(await linesInView(page)).not.toContain(3);
+
+  await pill.click();
+  await expect(pill).toHaveCount(0);
+  const chat = page.locator('[data-public-chat]');
+  await expect(chat).toHaveAttribute('data-chat-mode', 'browse');
+  await expect.poll(() => linesInView(page)).toContain(3);
+  await screenshot(page, 'chat-3-mention');
   expect(errors).toEqual([]);
 });

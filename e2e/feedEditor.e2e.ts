@@ -192,6 +192,14 @@ test('the creator changes the subscription price; an administrator pins, hides a
   await bar.getByRole('button', { name: 'Modify price' }).click();
   const dialog = page.locator('[data-feed-price-dialog="1"]');
   await dialog.getByRole('option', { name: '500/month' }).click();
+  // A turn of the wheel chooses the row it stops at in the middle; a turn back, 500 again.
+  const wheel = dialog.locator('[data-price-wheel]');
+  const box = await wheel.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 40, (box?.y ?? 0) + 70);
+  await page.mouse.wheel(0, 48);
+  await expect(dialog.getByRole('option', { name: '800/month' })).toHaveAttribute('aria-selected', 'true');
+  await page.mouse.wheel(0, -48);
+  await expect(dialog.getByRole('option', { name: '500/month' })).toHaveAttribute('aria-selected', 'true');
   await routeAtRest(page);
   await screenshot(page, 'feed-editor-6-price');
   await dialog.getByRole('button', { name: 'Sure' }).click();

@@ -1,12 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, openAs, openCreateRoom, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openAs,
+  openCreateRoom,
+  routeAtRest,
+  screenshot,
+  startLiveFromPreview,
+} from './support';
 
 // Going live on the demo host: the home's Go live opens the create-room preview over the camera,
 // the anchor sets a title and starts; after 3-2-1 the host page runs the live, and a second tab
 // (another user: each tab keeps its own login) finds the live first in the halls, sees the anchor's
 // camera and chats, which the anchor sees; the anchor ends, the summary shows and the viewer gets
 // the ended view. The preview's live types, Back before the live, and the pre-room switches (a
-// game live at once, a refusal) take their own roads.
+// game live at once, a refusal) take their own roads; a Go live after a preview or a live slides
+// its preview in like the first.
 
 test.use(FAKE_CAMERA);
 
@@ -140,4 +149,48 @@ test('the pre-room switches: a refusal closes the page, 10002 starts a game live
   await expect(anchor.locator('[data-create-room-preview]')).toHaveCount(0);
   await anchor.waitForTimeout(600);
   await screenshot(anchor, 'go-live-11-game-at-once');
+});
+
+test('every Go live slides the preview in: again after Back from a preview and after a summary', async ({
+  context,
+}) => {
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  const goLiveAgain = async () => {
+    // The home's Go live takes one tap in 3 s.
+    await anchor.waitForTimeout(3_000);
+    await anchor.locator('[data-home-bottom-bar] [data-start-live]').click();
+    await expect(anchor.locator('[data-create-room-preview]')).toBeVisible();
+    await anchor.getByRole('button', { name: 'Sure' }).click();
+    await routeAtRest(anchor);
+    // The create-room page sits in place, and the home under it is not shifted aside.
+    await expect
+      .poll(() => anchor.locator('[data-route="/anchorRoom"]').evaluate((e) => getComputedStyle(e).transform))
+      .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    await expect(anchor.locator('[data-preview-start]')).toBeInViewport();
+    // The camera's first frame hides the background.
+    await expect(anchor.locator('[data-cover-background]')).toHaveAttribute(
+      'data-cover-background',
+      'hidden',
+      {
+        timeout: 15_000,
+      },
+    );
+  };
+
+  await openCreateRoom(anchor);
+  await anchor.goBack();
+  await expect(anchor.locator('[data-create-room]')).toHaveCount(0);
+  await goLiveAgain();
+  await screenshot(anchor, 'go-live-12-preview-after-back');
+
+  await startLiveFromPreview(anchor);
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible();
+  await anchor.getByText('Back to Home').click();
+  await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible();
+  await goLiveAgain();
+  await screenshot(anchor, 'go-live-13-preview-after-summary');
+  expect(errors).toEqual([]);
 });

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, pressDevButton, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, pressDevButton, routeAtRest, screenshot } from './support';
 
 // The anchor's host page of a demo live, on its own harness page until the create-room page shows
 // it: before the start the camera picture and its background only; Start publishes, joins the room
 // and draws the header with the live-time chip, the chat and the toolbar; the servers' live-time
 // report moves the chip; closing asks, ends the live and the summary replaces the page. Audio and
-// game lives start and end the same way.
+// game lives start and end the same way. The anchor's own card heads the live, a hot time shows its
+// bubble, and Back on a game's leaving countdown ends the live at once.
 
 test.use(FAKE_CAMERA);
 
@@ -82,3 +83,40 @@ for (const type of ['audio', 'game'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test('the anchor sees its own card at the top and the hot-time bubble over the toolbar', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html');
+  await startLive(page);
+  const card = page.locator('[data-overlay-layer="anchor-card"] [data-anchor-card="anchor"]');
+  await expect(card).toBeVisible();
+  await expect(card.locator('[data-anchor-nick]')).toHaveText('Nok');
+  await expect(card.locator('[data-anchor-level]')).toBeVisible();
+  await expect(card.locator('[data-room-follow]')).toHaveCount(0);
+  await pressDevButton(page, 'Room effects: hot_time_begin');
+  const hint = page.locator('[data-overlay-layer="gift-hint"]');
+  await expect(hint).toContainText('Crystal box hot time is open');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'host-page-4-own-card-hot-time');
+  // The bubble goes after its 5 s.
+  await expect(page.getByTestId('hot-time-bubble')).toHaveCount(0, { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test("Back on a game live's leaving countdown ends the live and leaves the host page", async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html?type=game');
+  await expect(hostPage(page)).toHaveAttribute('data-host-page', 'game');
+  await startLive(page);
+  await page.locator('[data-toolbar="room_close_icon"]').click();
+  await page.getByRole('button', { name: 'Close live' }).click();
+  await expect(page.getByText('About to leave the room')).toBeVisible({ timeout: 10_000 });
+  await screenshot(page, 'host-page-game-leaving');
+  await page.goBack();
+  // The summary comes with the stop request's answer, well before the round's countdown would end.
+  await expect(page.locator('[data-live-end-page]')).toBeVisible({ timeout: 3_000 });
+  await expect(hostPage(page)).toHaveCount(0);
+  await routeAtRest(page);
+  await screenshot(page, 'host-page-game-back-summary');
+  expect(errors).toEqual([]);
+});

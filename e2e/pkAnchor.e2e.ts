@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { collectErrors, FAKE_CAMERA, pressDevButton, screenshot } from './support';
 
-// The anchor's PK on the host page: a link, the lead-in the two anchors see, the bar and its
-// countdown, a demo anchor's invitation on the banner, and the link's end.
+// The anchor's PK on the host page: a link over the room's dark PK background, the lead-in the two
+// anchors see, the bar and its countdown, a demo anchor's invitation on the banner, and the link's
+// end.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(90_000);
@@ -20,6 +21,13 @@ test('an anchor in a PK sees the lead-in, the bar, and answers a demo invitation
   const bar = page.locator('[data-pk-bar]');
   await pressDevButton(page, 'PK: start a link in the room in view');
   await expect(bar).toHaveAttribute('data-pk-bar', 'link');
+  // The room's dark background stays behind the split, never the page's white.
+  const background = page.locator('[data-host-layer="overlay"] [data-pk-background] img');
+  await expect(background).toBeVisible();
+  expect(
+    await background.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+  ).toBe(true);
+  await screenshot(page, 'pk-anchor-link');
   await pressDevButton(page, 'PK: start a short PK (20 s, penalty 10 s)');
   // The anchors see the lead-in count 2, then 1, then the PK's time.
   await expect(bar.locator('[data-pk-part="lead-in"]')).toContainText('2');
@@ -38,5 +46,6 @@ test('an anchor in a PK sees the lead-in, the bar, and answers a demo invitation
 
   await pressDevButton(page, 'PK: end the link (link_end)');
   await expect(bar).toHaveCount(0);
+  await expect(background).toHaveCount(0);
   expect(errors).toEqual([]);
 });

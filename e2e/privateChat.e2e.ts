@@ -127,14 +127,14 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
   await expect(chat(page).locator('[data-official-news]').first()).toBeVisible();
   await expect(chat(page).getByRole('heading', { name: 'Palvora News' })).toBeVisible();
   await expect(chat(page).locator('[data-chat-input-bar]')).toHaveCount(0);
-  await expect(chat(page).getByRole('button', { name: 'more', exact: true })).toHaveCount(0);
+  await expect(chat(page).getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
   await routeAtRest(page);
   await screenshot(page, 'private-chat-5-news');
   await page.goBack();
 
   await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
   await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
-  await chat(page).getByRole('button', { name: 'more', exact: true }).click();
+  await chat(page).getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Block' }).click();
   await expect(page.getByText('After blocking, the other party cannot send you any messages.')).toBeVisible();
   await screenshot(page, 'private-chat-6-block');
@@ -146,7 +146,7 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
   await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
   await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
   await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
-  await chat(page).getByRole('button', { name: 'more', exact: true }).click();
+  await chat(page).getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Unblock' }).click();
   await expect(page.getByText('After blocking', { exact: false })).toHaveCount(0);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
@@ -169,7 +169,7 @@ test('a user card in a room opens the chat as a half panel over the room', async
   await expect(chat(page)).toHaveAttribute('data-private-chat', 'half');
   await expect(page.locator('[data-room-page]')).toBeVisible();
   await expect(chat(page).getByText('Mali', { exact: true })).toBeVisible();
-  await expect(chat(page).getByRole('button', { name: 'more', exact: true })).toHaveCount(0);
+  await expect(chat(page).getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
   await input(page).fill('From the room');
   await input(page).press('Enter');
   await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: 'From the room' })).toHaveCount(1);

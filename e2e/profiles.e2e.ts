@@ -135,6 +135,13 @@ test('the anchor center, the level page, the history with a follow and unfollow,
   await page.goBack();
   await expect(center).toHaveCount(0);
 
+  // The level icon of the head opens the level page on the user level, not the own profile.
+  await page.locator('[data-me-page-header] button[data-level-icon]').click();
+  await expect(level).toHaveAttribute('data-level-center-page', /\/innerapp\/user-level\/index\.html/);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
+  await page.goBack();
+  await expect(level).toHaveCount(0);
+
   await page.locator('[data-me-bar="Browsing History"]').click();
   const history = page.locator('[data-browsing-history-page]');
   const row = history.locator('[data-history-row="300066"]');

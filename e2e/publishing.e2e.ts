@@ -1,5 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, screenshot } from './support';
+import { collectErrors, FAKE_CAMERA, sampleCanvas, screenshot } from './support';
 
 // Publishing on the demo engine, on its own harness page until the host pages show it: a sending
 // tab previews and sends the (fake) camera and microphone with a video sender, an audio sender
@@ -13,19 +13,6 @@ const VIEW = '/host/harness/publishing.html?role=view';
 test.use(FAKE_CAMERA);
 
 test.setTimeout(120_000);
-
-/** A few pixels of a canvas, as one text, so two samples compare. */
-function sampleCanvas(page: Page, selector: string): Promise<string | null> {
-  return page.evaluate((css) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(css);
-    const paint = canvas?.getContext('2d');
-    if (!canvas || !paint || canvas.width === 0) return null;
-    const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 16) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
-    return `${canvas.width}x${canvas.height}:${sum}`;
-  }, selector);
-}
 
 async function expectMoving(page: Page, selector: string, name: string): Promise<void> {
   await expect(page.locator(selector), name).toBeAttached();

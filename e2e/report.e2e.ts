@@ -74,7 +74,7 @@ test('"Other" from the chat sends a description with a screenshot from the album
   await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
   await page.locator('[data-message-tab-page="home"] [data-conversation="300001"]').click();
   await expect(chat(page).getByRole('heading', { name: 'Mali' })).toBeVisible();
-  await chat(page).getByRole('button', { name: 'more', exact: true }).click();
+  await chat(page).getByRole('button', { name: 'More', exact: true }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Report' }).click();
   const sheet = page.locator('[data-report-sheet="2"]');
   await expect(sheet.getByRole('button')).toHaveText([

@@ -6,6 +6,7 @@ import {
   openWithSavedSession,
   pressDevButton,
   routeAtRest,
+  sampleCanvas,
   screenshot,
 } from './support';
 
@@ -20,17 +21,7 @@ function roomPage(page: Page) {
 
 /** A few pixels of the stream's canvas as one text, so two samples compare. */
 function sampleStream(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>(
-      '[data-room-page] [data-room-video-player] canvas',
-    );
-    const paint = canvas?.getContext('2d');
-    if (!canvas || !paint || canvas.width === 0) return null;
-    const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 64) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
-    return `${canvas.width}x${canvas.height}:${sum}`;
-  });
+  return sampleCanvas(page, '[data-room-page] [data-room-video-player] canvas');
 }
 
 async function expectPlaying(page: Page): Promise<void> {

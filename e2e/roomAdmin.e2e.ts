@@ -10,10 +10,10 @@ import {
 
 // Room administration on the demo host: an administrator (the dev switch) mutes and removes a
 // simulated viewer from the card's Manage and frees them in Member management; a user removed in
-// the room sees the notice in another tab and is refused on coming back; the viewer counter opens
-// the viewers sheet; the tools drawer shows the server's groups and the fixed row, keeps its
-// switches across a reload, opens an in-room web sheet and Dislike goes home; the anchor revokes
-// an administrator from "room_management".
+// the room sees the notice in another tab and is refused on coming back, a muted one is told the
+// term; the viewer counter opens the viewers sheet; the tools drawer shows the server's groups and
+// the fixed row, keeps its switches across a reload, opens an in-room web sheet and Dislike goes
+// home; the anchor revokes an administrator from "room_management".
 
 const ROOM = 'live_300066';
 const ADMIN_HERE = { 'palvora.demo.switches.room.adminHere': 'true' };
@@ -117,6 +117,30 @@ test('a user removed from the room sees the notice in another tab and is refused
   await expect(second.locator('[data-route="/roomPage"]')).toHaveCount(0);
 });
 
+test('a user muted in another tab is told the term the administrator chose', async ({ context }) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    await seed(page, ADMIN_HERE);
+    await openWithSavedSession(page);
+    await enterRoom(page);
+  }
+  await first.evaluate((room) => {
+    const host = (
+      window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
+    ).hostBridge;
+    return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
+      key: 'KESTRAVON_MNG_HANDLE',
+      params: { action: 'chat_forbid_forever', live_id: room, live_uid: 300066, uid: 100001 },
+    });
+  }, ROOM);
+  const notice = second.getByRole('dialog');
+  await expect(notice).toContainText('You have been silenced by the room administrator permanently');
+  await screenshot(second, 'room-admin-muted-notice');
+  await notice.getByRole('button', { name: 'Sure' }).click();
+  await expect(second.getByRole('dialog')).toHaveCount(0);
+});
+
 test('the viewer counter opens the viewers sheet; a row opens that viewer’s card', async ({ page }) => {
   const errors = collectErrors(page);
   await seed(page, {});
@@ -169,9 +193,9 @@ test('the tools drawer: server groups, switches kept across a reload, a web shee
   await page.locator('[data-dev-panel-toggle]').click();
 
   await drawer.getByRole('button', { name: 'Lucky wheel' }).click();
-  const sheet = page.locator('[data-room-play-sheet]');
+  const sheet = page.locator('[data-room-tool-sheet]');
   await expect(sheet).toHaveAttribute(
-    'data-room-play-sheet',
+    'data-room-tool-sheet',
     /\?game=wheel&liveUid=300066&liveId=live_300066&isHost=false.*#play$/,
   );
   await expect(drawer).toHaveCount(0);

@@ -14,20 +14,41 @@ import {
 
 const ROOM = 'live_300066';
 
-/** The room downlinks the app's room listener received, by their event names. */
-function roomDownlinks(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (message) => {
-    const text = message.text();
-    if (!text.startsWith('onMessage:')) return;
+const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
+
+/**
+ * Records, from now on, the downlinks the demo host hands to the app's long connection (their JSON
+ * texts); `downlinksOf` reads them. (The app prints its downlinks in development builds only.)
+ */
+async function recordDownlinks(page: Page): Promise<void> {
+  await page.evaluate((channel) => {
+    const scope = window as unknown as {
+      hostBridge: { emit(channel: string, value: unknown): boolean };
+      heardDownlinks: string[];
+    };
+    const host = scope.hostBridge;
+    const emit = host.emit.bind(host);
+    scope.heardDownlinks = [];
+    host.emit = (target, value) => {
+      if (target === channel && typeof value === 'string') scope.heardDownlinks.push(value);
+      return emit(target, value);
+    };
+  }, CONNECTION_CHANNEL);
+}
+
+function downlinksOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { heardDownlinks: string[] }).heardDownlinks);
+}
+
+/** The event names of the recorded downlinks. */
+async function downlinkEvents(page: Page): Promise<string[]> {
+  return (await downlinksOf(page)).map((text) => {
     try {
-      const payload = JSON.parse(text.slice('onMessage:'.length)) as { b?: { ev?: string } };
-      seen.push(payload.b?.ev ?? '');
+      return (JSON.parse(text) as { b?: { ev?: string } }).b?.ev ?? '';
     } catch {
-      // Not a room downlink.
+      return '';
     }
   });
-  return seen;
 }
 
 async function enterRoom(page: Page): Promise<void> {
@@ -48,13 +69,15 @@ async function sentCount(page: Page): Promise<number> {
 
 test('the dev panel rate makes simulated chat reach the room, and 0 stops it', async ({ page }) => {
   const errors = collectErrors(page);
-  const downlinks = roomDownlinks(page);
   await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '50'));
   await openWithSavedSession(page);
+  await recordDownlinks(page);
   await enterRoom(page);
 
-  await expect.poll(() => downlinks.filter((ev) => ev === 's.room').length).toBeGreaterThan(40);
-  expect(downlinks).toContain('c.jr');
+  await expect
+    .poll(async () => (await downlinkEvents(page)).filter((ev) => ev === 's.room').length)
+    .toBeGreaterThan(40);
+  expect(await downlinkEvents(page)).toContain('c.jr');
   await openPanel(page);
   await expect(simulatorStatus(page)).toContainText(`${ROOM} at 50/s`);
   await page.locator('[data-dev-range="room.chatRate"]').scrollIntoViewIfNeeded();
@@ -78,9 +101,9 @@ test('the dev panel rate makes simulated chat reach the room, and 0 stops it', a
 });
 
 test('the notice buttons reach the room the app is in', async ({ page }) => {
-  const downlinks = roomDownlinks(page);
   await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
+  await recordDownlinks(page);
   await enterRoom(page);
   for (const [button, ev] of [
     ['Room: silence me (s.cf)', 's.cf'],
@@ -89,20 +112,17 @@ test('the notice buttons reach the room the app is in', async ({ page }) => {
     ['Room: kick me out (s.d)', 's.d'],
   ] as const) {
     await pressDevButton(page, button);
-    await expect.poll(() => downlinks.at(-1)).toBe(ev);
+    await expect.poll(async () => (await downlinkEvents(page)).at(-1)).toBe(ev);
   }
 });
 
 test("two tabs in one room see each other's chat", async ({ context }) => {
   const first = await context.newPage();
   const second = await context.newPage();
-  const heard: string[] = [];
-  second.on('console', (message) => {
-    if (message.text().startsWith('onMessage:')) heard.push(message.text());
-  });
   for (const page of [first, second]) {
     await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
     await openWithSavedSession(page);
+    await recordDownlinks(page);
     await enterRoom(page);
   }
   // The app's chat uplink as its room link service sends it, from the first tab.
@@ -120,7 +140,9 @@ test("two tabs in one room see each other's chat", async ({ context }) => {
       },
     });
   }, ROOM);
-  await expect.poll(() => heard.some((text) => text.includes('hello from the first tab'))).toBe(true);
+  await expect
+    .poll(async () => (await downlinksOf(second)).some((text) => text.includes('hello from the first tab')))
+    .toBe(true);
   // The answer to the chat went to its sender only.
-  expect(heard.some((text) => text.includes('"ev":"c.ch"'))).toBe(false);
+  expect((await downlinksOf(second)).some((text) => text.includes('"ev":"c.ch"'))).toBe(false);
 });

@@ -72,7 +72,7 @@ test('a silence asks for a "Sure" and a sensitive word counts itself down, in th
   await enterRoom(page);
   await pressDevButton(page, 'Room: silence me (s.cf)');
   const silenced = page.getByRole('dialog');
-  await expect(silenced).toContainText('You have been silenced by the room administrator for 10 minutes');
+  await expect(silenced).toHaveText(/You have been silenced by the room administrator\s*Sure/);
   await expect(silenced.getByRole('button')).toHaveText(['Sure']);
   await noticeShown(page, 'dialog');
   await screenshot(page, 'room-silenced-notice');

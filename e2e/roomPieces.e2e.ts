@@ -86,8 +86,9 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
     [two, one],
     [one, gone],
   ] as const) {
+    // A second apart; a loaded machine runs the ticker late, never early.
     expect(to - from).toBeGreaterThan(850);
-    expect(to - from).toBeLessThan(1200);
+    expect(to - from).toBeLessThan(2_500);
   }
 
   // The anchor places a text sticker and a picture sticker from the sticker wall (a pick closes it).

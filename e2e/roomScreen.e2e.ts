@@ -120,3 +120,30 @@ test('a video room: the stream under the overlay, the contribution board, the fo
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the anchor level bar of a second room follows its "anchor_exp" items after its room info came in', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  // A room before: the next room's card first shows that room's info until its own comes in.
+  await enterRoom(page, 'live_300063');
+  await page.goBack();
+  await expect(page.locator('[data-room-page]')).toHaveCount(0);
+  await enterRoom(page, 'live_300066');
+  const bar = page.locator('[data-anchor-card="audience"] [data-anchor-level]');
+  // The level of the server first: the room info has named the anchor by now.
+  await expect(page.locator('[data-anchor-card="audience"] [data-anchor-nick]')).not.toHaveText('');
+  await expect(bar).not.toHaveAttribute('data-anchor-level', '0.20', { timeout: 10_000 });
+  const before = await bar.getAttribute('data-anchor-level');
+  await page.evaluate(() => {
+    const host = (window as unknown as { hostBridge: { emit(channel: string, value: unknown): boolean } })
+      .hostBridge;
+    const item = { tp: 'anchor_exp', anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 };
+    host.emit('zarn_connection_receive_message_channel', JSON.stringify({ b: { ev: 's.room' }, ms: [item] }));
+  });
+  await expect(bar).toHaveAttribute('data-anchor-level', '0.90');
+  expect(before).not.toBe('0.90');
+  await screenshot(page, 'room-screen-anchor-level');
+  expect(errors).toEqual([]);
+});

@@ -175,3 +175,89 @@ test.describe('the splash before the root attaches', () => {
     });
   }
 });
+
+// A logged-out start runs the launch road and shows the login page; it loads the start-up chunk and
+// the login page's, never the code of a unit that page does not run. The build lists the modules of
+// each chunk (chunk-modules.json), so the test reads which units' modules the start fetched. Of the
+// feature units only their start-up faces load: the installs that register loaders, the ports and
+// registries lower units call, and the start-up steps of the engine, the IM SDK, sharing, uploads
+// and games.
+
+/** Units the login road never runs. */
+const FEATURE_UNITS = [
+  'room',
+  'pk',
+  'gift',
+  'chat',
+  'av',
+  'web',
+  'anchor',
+  'rank',
+  'wallet',
+  'feed',
+  'home',
+  'user',
+  'settings',
+  'media',
+];
+
+/** The modules of those units that start-up runs: their installs, ports, registries and start-up steps. */
+const START_UP_FACES = new Set([
+  'src/anchor/installAnchor.tsx',
+  'src/anchor/screens/hostLayerSlots.ts',
+  'src/anchor/session/hostPageBuilder.ts',
+  'src/anchor/tools/hostToolViews.tsx',
+  'src/av/engine/engineCalls.ts',
+  'src/av/engine/engineEventBinding.ts',
+  'src/av/engine/loadEngine.ts',
+  'src/av/engine/videoPresets.ts',
+  'src/chat/im/imChannel.ts',
+  'src/chat/im/imContentTypes.ts',
+  'src/chat/imStartup.ts',
+  'src/chat/installChat.ts',
+  'src/chat/page/chatRowRegistry.ts',
+  'src/feed/installFeed.tsx',
+  'src/gift/installGift.tsx',
+  'src/home/installHome.tsx',
+  'src/media/FileUploader.ts',
+  'src/media/share/ShareRegistration.ts',
+  'src/pk/cohost/cohostPorts.ts',
+  'src/pk/installPk.ts',
+  'src/rank/installRank.tsx',
+  'src/room/admin/installRoomAdmin.ts',
+  'src/room/messages/roomDispatchPorts.ts',
+  'src/room/screen/installRoomScreen.tsx',
+  'src/room/screen/live/liveContributionEntry.tsx',
+  'src/room/screen/page/roomSlots.tsx',
+  'src/room/session/installRoomSession.tsx',
+  'src/room/session/roomPagePorts.ts',
+  'src/settings/installSettings.tsx',
+  'src/user/UserInfoRefreshController.ts',
+  'src/user/installUser.tsx',
+  'src/wallet/installWallet.tsx',
+  'src/wallet/page/walletPageParams.ts',
+  'src/web/game/gameStartup.ts',
+]);
+
+function isFeatureModule(module: string): boolean {
+  return FEATURE_UNITS.some((unit) => module.startsWith(`src/${unit}/`));
+}
+
+test("a logged-out start loads no feature unit's code beyond its start-up face", async ({ page }) => {
+  const scripts = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
+  });
+  await openApp(page);
+  await expect(page.locator('[data-login-page]')).toBeVisible({ timeout: 10_000 });
+  await page.waitForLoadState('networkidle');
+
+  const manifest = (await (await page.request.get('/chunk-modules.json')).json()) as Record<string, string[]>;
+  const loaded = [...scripts].flatMap((script) => manifest[script] ?? []);
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded).toContain('src/account/login/LoginPage.tsx');
+  const beyondFaces = loaded.filter((module) => isFeatureModule(module) && !START_UP_FACES.has(module));
+  expect([...new Set(beyondFaces)].sort()).toEqual([]);
+  await screenshot(page, 'startup-logged-out-login');
+});

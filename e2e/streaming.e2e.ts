@@ -1,24 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, screenshot } from './support';
+import { expect, test } from '@playwright/test';
+import { collectErrors, sampleCanvas, screenshot } from './support';
 
 // The streaming views on the demo engine, on their own page until the room pages show them: the
 // video player and both co-host cells show moving pictures, and the audio player's ring follows
 // the anchor's voice.
 
 const HARNESS = '/host/harness/streaming.html';
-
-/** A few pixels of a texture canvas, as one text, so two samples compare. */
-function sampleCanvas(page: Page, selector: string): Promise<string | null> {
-  return page.evaluate((css) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(css);
-    const paint = canvas?.getContext('2d');
-    if (!canvas || !paint || canvas.width === 0) return null;
-    const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
-    let sum = 0;
-    for (let i = 0; i < data.length; i += 16) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
-    return `${canvas.width}x${canvas.height}:${sum}`;
-  }, selector);
-}
 
 const TEXTURES = {
   'the video player': '[data-room-video-player] canvas',

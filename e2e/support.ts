@@ -77,8 +77,13 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until the top route has slid into place, so a screenshot shows it at rest. */
+/**
+ * Waits until the top route has slid into place, so a screenshot shows it at rest. The tab comes to
+ * the front first: headless Chromium composites only the front tab, and a slide run on the
+ * compositor stays at its first frame in a tab behind another.
+ */
 export async function routeAtRest(page: Page): Promise<void> {
+  await page.bringToFront();
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -116,6 +121,28 @@ export async function submitDevField(page: Page, label: string, text: string): P
 /** The dev panel's log of host calls and events. */
 export function hostLog(page: Page) {
   return page.getByRole('region', { name: 'Host log' });
+}
+
+/**
+ * A few pixels of the canvas at `selector` as one text, so two samples compare; null while it is
+ * missing or empty. Read through a copy: a texture the demo engine handed to its paint worker has
+ * no context on the page, but draws as an image.
+ */
+export function sampleCanvas(page: Page, selector: string): Promise<string | null> {
+  return page.evaluate((css) => {
+    const canvas = document.querySelector<HTMLCanvasElement>(css);
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return null;
+    const copy = document.createElement('canvas');
+    copy.width = canvas.width;
+    copy.height = canvas.height;
+    const paint = copy.getContext('2d');
+    if (!paint) return null;
+    paint.drawImage(canvas, 0, 0);
+    const { data } = paint.getImageData(0, 0, copy.width, copy.height);
+    let sum = 0;
+    for (let i = 0; i < data.length; i += 16) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
+    return `${canvas.width}x${canvas.height}:${sum}`;
+  }, selector);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

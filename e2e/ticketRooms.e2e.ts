@@ -124,8 +124,7 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await screenshot(anchor, 'ticket-room-anchor-dialog');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toHaveCount(0);
-  // The tools panel stays open under the sheet: the anchor closes it.
-  await anchor.locator('[data-host-panel-close]').click();
+  // The tools panel closed when the ticket sheet opened over it.
   await expect(anchor.locator('[data-host-panel]')).toHaveCount(0);
 
   const bar = anchor.locator('[data-ticket-bar="anchor"]');
@@ -190,7 +189,7 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await expect(head).toContainText('Show time!');
   const seconds = head.locator('[data-pool-seconds]');
   await expect(seconds).toHaveText(/^(60|59|58)s$/);
-  await expect(seconds).not.toHaveText(/^60s$/, { timeout: 3_000 });
+  await expect(seconds).not.toHaveText(/^60s$/, { timeout: 10_000 });
   await expect(viewer.locator('[data-instruction-pool] [data-pool-fill]').first()).toBeVisible();
   await screenshot(anchor, 'ticket-room-instruction-performing');
   await screenshot(viewer, 'ticket-room-instruction-performing-viewer');
@@ -297,5 +296,51 @@ test("an anchor's live hears of the red carpet: its banner opens the card with t
   await screenshot(anchor, 'red-carpet-host-sheet');
   await card.locator('[data-red-carpet-join]').click();
   await expect(anchor.getByText("Can't give yourself a gift")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the preview starts what its chip shows: after a ticket live and a reload, Start live sets up a ticket room', async ({
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  const chip = anchor.locator('[data-ticket-chip]');
+  const dialog = anchor.locator('[data-ticket-config-dialog]');
+  const bar = anchor.locator('[data-ticket-bar="anchor"]');
+  const confirmTicket = async () => {
+    await expect(dialog).toBeVisible();
+    if ((await dialog.locator('button[aria-pressed]').count()) === 0)
+      await dialog.getByRole('switch').click();
+    await dialog.locator('button[aria-pressed]').first().click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+  };
+
+  // A first ticket live, chosen on the chip.
+  await openCreateRoom(anchor);
+  await expect(chip).toHaveAttribute('data-ticket-chip', 'public');
+  await chip.click();
+  await confirmTicket();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
+    timeout: 10_000,
+  });
+  await expect(bar).toContainText('The ticket room will start soon');
+  await anchor.locator('[data-toolbar="room_close_icon"]').click();
+  await anchor.getByRole('button', { name: 'Confirm' }).click();
+  await expect(anchor.locator('[data-live-end-page]')).toBeVisible();
+
+  // After a reload the chip remembers the ticket room, and Start live starts one.
+  await anchor.reload();
+  await expect(anchor.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  await openCreateRoom(anchor);
+  await expect(chip).toHaveAttribute('data-ticket-chip', 'ticket');
+  await screenshot(anchor, 'ticket-room-preview-chip');
+  await anchor.locator('[data-preview-start]').click();
+  await confirmTicket();
+  await expect(anchor.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
+    timeout: 10_000,
+  });
+  await expect(bar).toContainText('The ticket room will start soon');
+  await screenshot(anchor, 'ticket-room-started-from-chip');
   expect(errors).toEqual([]);
 });

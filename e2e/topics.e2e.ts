@@ -58,9 +58,14 @@ test('a topic opens from a chip, follows, likes on both lists and hides an autho
   const victim = topic.locator('[data-feed-cell]').nth(1);
   const victimId = await victim.getAttribute('data-feed-cell');
   await victim.locator('[data-feed-more]').click();
+  await expect(page.locator('[data-feed-more-menu] button')).toHaveCount(3);
+  await expect(page.locator('[data-feed-more-menu] button').last()).toBeInViewport({ ratio: 1 });
+  await screenshot(page, 'topics-2b-menu');
   await page.locator('[data-feed-more-menu] button').nth(1).click();
   await page.getByRole('button', { name: 'Hide', exact: true }).click();
   await expect(topic.locator(`[data-feed-cell="${victimId}"]`)).toHaveCount(0);
+  // The click on the victim's menu scrolled the list: back at the top, the chip's post is still there.
+  await topic.locator('[data-virtuoso-scroller]').evaluate((list) => list.scrollTo(0, 0));
   await expect(topic.locator('[data-feed-cell="500001"]')).toHaveCount(1);
   await screenshot(page, 'topics-3-hidden');
   await page.goBack();

@@ -96,6 +96,24 @@ test('an H5 page gets the common parameters, an image URL, the installed apps an
   expect(errors).toEqual([]);
 });
 
+test('an image source sheet left by a tap on the dimmed page answers the page with no image', async ({
+  page,
+}) => {
+  const frame = await openDemoPage(page);
+  await press(frame, 'Get an image URL');
+  await expect(page.getByRole('menuitem', { name: 'Photograph' })).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'web-2b-image-source-dimmed');
+  // A tap high on the screen lands on the barrier above the sheet.
+  await page
+    .locator('[data-barrier]')
+    .last()
+    .click({ position: { x: 40, y: 40 } });
+  await expect(page.getByRole('menuitem', { name: 'Photograph' })).toHaveCount(0);
+  await expect(answers(frame)).toHaveCount(1);
+  await expect(answers(frame).first()).toHaveText('{"name":"getImageUrl","message":"success","data":""}');
+});
+
 test('on iOS a page buys on the demo store and receives the result map', async ({ page }) => {
   const frame = await openDemoPage(page, true);
   await press(frame, 'Buy 60 coins');

@@ -1,6 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { hostState } from './channelState';
 import type { ChannelContext } from './defineChannel';
+import { type Localized, requestLanguage, savedTextIn } from './language';
 
 /** The stream the app reads downlinks from (JSON texts). */
 export const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
@@ -60,6 +61,12 @@ interface RelayedDownlink {
   readonly message: Message;
   /** Only the tab of this user takes it (a notice to one person in the room). */
   readonly uid?: string;
+  /** A notice's text in each language: the tab that takes it sends its own language's as "c". */
+  readonly notice?: Localized;
+}
+
+function withNotice(owner: Pick<ChannelContext, 'switches'>, message: Message, notice?: Localized): Message {
+  return notice ? { ...message, c: savedTextIn(notice, requestLanguage(owner)) } : message;
 }
 
 function isRelayedDownlink(data: unknown): data is RelayedDownlink {
@@ -85,7 +92,7 @@ export function openTabRelay(
       // Another tab's room traffic; only a tab in that room hears it.
       if (!isRelayedDownlink(data) || !state.topics.has(data.topic)) return;
       if (data.uid !== undefined && data.uid !== state.uid) return;
-      pushDownlink(owner, data.message);
+      pushDownlink(owner, withNotice(owner, data.message, data.notice));
     };
     state.relay = relay;
   }
@@ -111,23 +118,30 @@ export function pushToRoom(owner: ConnectionOwner, topic: string, message: Messa
 
 /**
  * Sends a downlink to one user in a room: this tab when it is that user's and in the room, and the
- * other tabs, of which only that user's takes it.
+ * other tabs, of which only that user's takes it. A `notice` becomes the message's "c" in the
+ * language of the tab that takes it, as the servers write to each user in that user's language.
  */
 export function pushToUserInRoom(
   owner: ConnectionOwner,
   topic: string,
   uid: string,
   message: Message,
+  notice?: Localized,
 ): boolean {
   const state = connectionState(owner);
   if (state.relay) {
     try {
-      state.relay.postMessage({ topic, message, uid } satisfies RelayedDownlink);
+      state.relay.postMessage({
+        topic,
+        message,
+        uid,
+        ...(notice ? { notice } : {}),
+      } satisfies RelayedDownlink);
     } catch (error) {
       owner.note('room downlink not relayed to the other tabs', String(error));
     }
   }
-  return state.uid === uid && pushToTopic(owner, topic, message);
+  return state.uid === uid && pushToTopic(owner, topic, withNotice(owner, message, notice));
 }
 
 /** What an uplink handler gets: the uplink, and the connection to answer on. */

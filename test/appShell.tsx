@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
 import { unknownRoutePage } from '@/app/navigation';
-import { installApp } from '@/app/startup/AppBinding';
+import { installApp as installAppLoaders } from '@/app/startup/AppBinding';
 import { AppRoutes } from '@/app/startup/AppRoutes';
 import type { RouteBuilder } from '@/platform/navigation';
+import { declaredPorts, isPortInstalled, loadPorts } from '@/platform/reactive';
 import type { FakeHost } from './fakeHost';
 import { withTranslations } from './localized';
 import { type RenderedPage, renderPage } from './render';
@@ -12,8 +13,16 @@ export function appRoutes(): Record<string, RouteBuilder> {
   return AppRoutes.instance.routes;
 }
 
-/** What the app installs at start (ports, pages, link routes), for tests of a unit that calls one. */
-export { installApp };
+/**
+ * What the app installs at start (ports, pages, link routes), for tests of a unit that calls one.
+ * The install itself is the app's, at once; the promise resolves once every port installed with a
+ * loader has loaded, for a test that calls one synchronously (as a room page does once its own
+ * loader has loaded them).
+ */
+export function installApp(): Promise<void> {
+  installAppLoaders();
+  return loadPorts(...declaredPorts().filter((type) => isPortInstalled(type)));
+}
 
 /**
  * Mounts the app's named routes with a plain page ("home") standing at "/", under the localization

@@ -13,5 +13,6 @@ export {
   type ScriptedReply,
 } from './fakeHost';
 export { fakeSvgaBackend } from './fakeSvga';
+export { lazyLoadsSettled } from './lazyLoads';
 export { withTranslations } from './localized';
 export { type RenderedPage, type RenderPageOptions, renderPage } from './render';

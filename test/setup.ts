@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { setFrameScheduler, setTaskScheduler, setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
 import { setEngineBackend } from '@/platform/engine';
@@ -22,6 +22,13 @@ import { fakeSvgaBackend } from './fakeSvga';
  * `findBy` and `waitFor` wait a few seconds instead, which a passing test never notices.
  */
 configure({ asyncUtilTimeout: 5_000 });
+// Vitest's own waitFor and waitUntil default to 1 s too: the same few seconds for them.
+const waitFor = vi.waitFor;
+const waitUntil = vi.waitUntil;
+const longer = <T>(options: T) =>
+  typeof options === 'number' ? { timeout: options } : { timeout: 5_000, ...(options ?? {}) };
+vi.waitFor = ((callback, options) => waitFor(callback, longer(options))) as typeof vi.waitFor;
+vi.waitUntil = ((callback, options) => waitUntil(callback, longer(options))) as typeof vi.waitUntil;
 
 /**
  * jsdom can't decode SVGA files, and the real player's library loads on demand: a test that
@@ -36,7 +43,10 @@ beforeEach(() => {
   setSvgaBackend(fakeSvgaBackend({ decode: noDecoder, decodeBytes: noDecoder }));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A test that starts lazy loads (an install's port loaders, a page's chunk) and ends before they
+  // land would leave them to finish after the environment is gone: let them land first.
+  await vi.dynamicImportSettled();
   cleanup();
   container.reset();
   LoadingOverlay.reset();

@@ -3,6 +3,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { showHostToast } from '../hostToast';
 import { imPersonUser } from '../im/imServer';
+import { type DemoLanguage, type Localized, madeInEach } from '../language';
 import { isBlockedBy } from './blacklist';
 import { withOfficialTag } from './feedPublish';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -38,6 +39,37 @@ export const CODE_WRONG = 1003;
 export const NO_SUCH_USER = 1004;
 export const SESSION_INVALID = 604;
 export const PHONE_TAKEN = 1002;
+
+export const LOGIN_EXPIRED_TEXT: Localized = {
+  en: 'Your login has expired, please log in again',
+  th: 'การเข้าสู่ระบบหมดอายุแล้ว กรุณาเข้าสู่ระบบอีกครั้ง',
+  zh: '登录已过期，请重新登录',
+};
+export const CODE_WRONG_TEXT: Localized = {
+  en: 'The verification code is wrong or has expired',
+  th: 'รหัสยืนยันไม่ถูกต้องหรือหมดอายุแล้ว',
+  zh: '验证码错误或已过期',
+};
+
+const TEXTS = {
+  phoneInvalid: {
+    en: 'Please enter a valid phone number',
+    th: 'กรุณากรอกหมายเลขโทรศัพท์ที่ถูกต้อง',
+    zh: '请输入有效的手机号码',
+  },
+  phoneTaken: {
+    en: 'This phone number is bound to another account',
+    th: 'หมายเลขโทรศัพท์นี้ผูกกับบัญชีอื่นแล้ว',
+    zh: '该手机号已绑定其他账号',
+  },
+  noSuchUser: { en: 'This user does not exist', th: 'ไม่มีผู้ใช้นี้', zh: '该用户不存在' },
+  // What the text message says; the tests read the code from the English form.
+  sms: {
+    en: (phone: string, code: string) => `SMS to +${phone}: code ${code}`,
+    th: (phone: string, code: string) => `SMS ถึง +${phone}: รหัส ${code}`,
+    zh: (phone: string, code: string) => `短信至 +${phone}：验证码 ${code}`,
+  },
+} satisfies Record<string, Localized<unknown>>;
 
 /** One demo account: its phone (area code and number) and its user as the servers send it. */
 export interface DemoAccount {
@@ -90,16 +122,18 @@ export const SEEDED_ACCOUNTS: Readonly<Record<string, DemoAccount>> = Object.fre
   '300099': { phone: null, user: demoUser(300099, 'Gone', { updated: 2 }) },
 });
 
-/** Where the servers place a demo client. */
-export const DEMO_IP_COUNTRY = Object.freeze({
+/** Where the servers place a demo client, with the place's names in each language. */
+const DEMO_IP_PLACE = Object.freeze({
   area_code: '66',
   country_code: 'TH',
-  country: 'Thailand',
-  province: 'Bangkok',
-  city: 'Bangkok',
   latitude: '13.7563',
   longitude: '100.5018',
 });
+const DEMO_IP_NAMES = {
+  country: { en: 'Thailand', th: 'ประเทศไทย', zh: '泰国' },
+  province: { en: 'Bangkok', th: 'กรุงเทพมหานคร', zh: '曼谷' },
+  city: { en: 'Bangkok', th: 'กรุงเทพมหานคร', zh: '曼谷' },
+} satisfies Record<string, Localized>;
 
 /** The first uid of accounts made by a login with a new phone number. */
 const FIRST_NEW_UID = 100_100;
@@ -173,9 +207,9 @@ function takeCode(
   return true;
 }
 
-function sendCode({ params, data, ctx }: ApiRequest): ApiEnvelope {
+function sendCode({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const key = phoneKey(params);
-  if (key === '') return apiError(CODE_WRONG, 'Please enter a valid phone number');
+  if (key === '') return apiError(CODE_WRONG, TEXTS.phoneInvalid[language]);
   const purpose = params.purpose === 'bind' ? 'bind' : 'login';
   const code = newCode();
   data.write('codes', {
@@ -183,7 +217,7 @@ function sendCode({ params, data, ctx }: ApiRequest): ApiEnvelope {
     [`${purpose}:${key}`]: { code, purpose, expiresAt: Date.now() + CODE_VALID_MS },
   });
   ctx.note(`text message to +${key}: your ${purpose} code is ${code}`);
-  showHostToast(`SMS to +${key}: code ${code}`, 1);
+  showHostToast(madeInEach(TEXTS.sms, key, code)[language], 1);
   return ok(null);
 }
 
@@ -211,10 +245,10 @@ function sessionMap(
   };
 }
 
-function login({ params, data, ctx }: ApiRequest): ApiEnvelope {
+function login({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const key = phoneKey(params);
   if (key === '' || !takeCode(data, key, 'login', params.code)) {
-    return apiError(CODE_WRONG, 'The verification code is wrong or has expired');
+    return apiError(CODE_WRONG, CODE_WRONG_TEXT[language]);
   }
   const all = accounts(data);
   let entry = Object.entries(all).find(([, account]) => account.phone === key);
@@ -257,25 +291,25 @@ function logout({ params, data }: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
-function bindPhone({ params, data }: ApiRequest): ApiEnvelope {
+function bindPhone({ params, data, language }: ApiRequest): ApiEnvelope {
   const found = accountOfSession(data, params.sid);
-  if (!found) return apiError(SESSION_INVALID, 'Your login has expired, please log in again');
+  if (!found) return apiError(SESSION_INVALID, LOGIN_EXPIRED_TEXT[language]);
   const key = phoneKey(params);
   if (key === '' || !takeCode(data, key, 'bind', params.code)) {
-    return apiError(CODE_WRONG, 'The verification code is wrong or has expired');
+    return apiError(CODE_WRONG, CODE_WRONG_TEXT[language]);
   }
   const all = accounts(data);
   if (Object.entries(all).some(([uid, account]) => uid !== found.uid && account.phone === key)) {
-    return apiError(PHONE_TAKEN, 'This phone number is bound to another account');
+    return apiError(PHONE_TAKEN, TEXTS.phoneTaken[language]);
   }
   all[found.uid] = { ...found.account, phone: key };
   data.write('accounts', all);
   return ok({ has_bind: true });
 }
 
-function updateProfile({ params, data }: ApiRequest): ApiEnvelope {
+function updateProfile({ params, data, language }: ApiRequest): ApiEnvelope {
   const found = accountOfSession(data, params.sid);
-  if (!found) return apiError(SESSION_INVALID, 'Your login has expired, please log in again');
+  if (!found) return apiError(SESSION_INVALID, LOGIN_EXPIRED_TEXT[language]);
   const profile =
     params.profile && typeof params.profile === 'object' ? (params.profile as Record<string, unknown>) : {};
   const source = typeof profile.user_source === 'string' ? profile.user_source : null;
@@ -288,12 +322,14 @@ function updateProfile({ params, data }: ApiRequest): ApiEnvelope {
 }
 
 /** A reply that carries one user, as the profile and user-info keys answer: the user beside the envelope. */
-function userReply(data: DemoStoreNamespace, id: unknown, origin = ''): ApiEnvelope {
+function userReply(data: DemoStoreNamespace, id: unknown, language: DemoLanguage, origin = ''): ApiEnvelope {
   const account = accounts(data)[textOf(id)];
   // The people of the demo rooms answer too (the user card shows them).
-  const person = account ? null : (demoPersonUser(origin, textOf(id)) ?? imPersonUser(origin, textOf(id)));
+  const person = account
+    ? null
+    : (demoPersonUser(origin, textOf(id)) ?? imPersonUser(origin, textOf(id), language));
   if (person) return Object.assign(ok(null), { user: person });
-  if (!account) return apiError(NO_SUCH_USER, 'This user does not exist');
+  if (!account) return apiError(NO_SUCH_USER, TEXTS.noSuchUser[language]);
   return Object.assign(ok(null), { user: account.user });
 }
 
@@ -320,18 +356,25 @@ export default defineApi({
   seed: { accounts: SEEDED_ACCOUNTS, sessions: {}, codes: {}, nextUid: FIRST_NEW_UID },
   keys: {
     KESTRAVON_USER_PROFILE_LOGIC_APP_CONFIG_INFO: appConfigInfo,
-    KESTRAVON_USER_PROFILE_LOGIC_PROFILE_INFO: ({ params, data }) => userReply(data, params.id),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx, dataOf }) =>
+    KESTRAVON_USER_PROFILE_LOGIC_PROFILE_INFO: ({ params, data, language }) =>
+      userReply(data, params.id, language),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_INFO: ({ params, data, ctx, dataOf, language }) =>
       withOfficialTag(
         withBlockFlag(
-          userReply(data, params.id, ctx.pageUrl.origin),
+          userReply(data, params.id, language, ctx.pageUrl.origin),
           dataOf('blacklist'),
           atomState(ctx).uid,
         ),
         ctx,
         atomState(ctx).uid,
       ),
-    KESTRAVON_PROFILE_LOGIC_GET_IP_QUERY: () => ok(DEMO_IP_COUNTRY),
+    KESTRAVON_PROFILE_LOGIC_GET_IP_QUERY: ({ language }) =>
+      ok({
+        ...DEMO_IP_PLACE,
+        country: DEMO_IP_NAMES.country[language],
+        province: DEMO_IP_NAMES.province[language],
+        city: DEMO_IP_NAMES.city[language],
+      }),
     [ACCOUNT_SERVER_KEYS.sendCode]: sendCode,
     [ACCOUNT_SERVER_KEYS.login]: login,
     [ACCOUNT_SERVER_KEYS.session]: checkSession,

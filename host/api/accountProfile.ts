@@ -1,6 +1,14 @@
 import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
-import { accountOfSession, type DemoAccount, SEEDED_ACCOUNTS, SESSION_INVALID } from './account';
+import type { Localized } from '../language';
+import {
+  accountOfSession,
+  CODE_WRONG_TEXT,
+  type DemoAccount,
+  LOGIN_EXPIRED_TEXT,
+  SEEDED_ACCOUNTS,
+  SESSION_INVALID,
+} from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -57,7 +65,45 @@ function currentAccount({ data, ctx }: ApiRequest): { uid: string; account: Demo
   return found && found.uid === uid ? found : null;
 }
 
-const notLoggedIn = () => apiError(SESSION_INVALID, 'Your login has expired, please log in again');
+const TEXTS = {
+  nickLength: {
+    en: 'The nickname must have 1 to 15 characters',
+    th: 'ชื่อเล่นต้องมี 1 ถึง 15 ตัวอักษร',
+    zh: '昵称须为 1 到 15 个字符',
+  },
+  nickBadWord: {
+    en: 'The nickname holds a word that is not allowed',
+    th: 'ชื่อเล่นมีคำที่ไม่อนุญาต',
+    zh: '昵称包含不允许使用的词语',
+  },
+  signatureNotText: { en: 'The signature is not a text', th: 'ลายเซ็นไม่ใช่ข้อความ', zh: '个性签名不是文字' },
+  signatureBadWord: {
+    en: 'The signature holds a word that is not allowed',
+    th: 'ลายเซ็นมีคำที่ไม่อนุญาต',
+    zh: '个性签名包含不允许使用的词语',
+  },
+  birthday: {
+    en: 'The birthday is not a yyyy-MM-dd date',
+    th: 'วันเกิดไม่ใช่วันที่ในรูปแบบ yyyy-MM-dd',
+    zh: '生日不是 yyyy-MM-dd 格式的日期',
+  },
+  height: { en: 'The height is out of range', th: 'ส่วนสูงอยู่นอกช่วงที่กำหนด', zh: '身高超出范围' },
+  gender: { en: 'Unknown gender', th: 'ไม่ทราบเพศ', zh: '未知性别' },
+  photo: { en: 'The photo is not an address', th: 'รูปภาพไม่ใช่ที่อยู่', zh: '照片不是有效地址' },
+  inviteUnknown: { en: 'Invitation code does not exist', th: 'ไม่มีรหัสเชิญนี้', zh: '邀请码不存在' },
+  inviteBound: {
+    en: 'An invitation code is bound already',
+    th: 'ผูกรหัสเชิญไว้แล้ว',
+    zh: '已绑定过邀请码',
+  },
+  phoneInvalid: {
+    en: 'Enter a valid phone number',
+    th: 'กรอกหมายเลขโทรศัพท์ที่ถูกต้อง',
+    zh: '请输入有效的手机号码',
+  },
+} satisfies Record<string, Localized>;
+
+const notLoggedIn = (request: ApiRequest) => apiError(SESSION_INVALID, LOGIN_EXPIRED_TEXT[request.language]);
 
 function withUser(user: Record<string, unknown>): ApiEnvelope {
   return Object.assign(ok(null), { user });
@@ -71,49 +117,49 @@ function hasBadWord(text: string): boolean {
 /** Sets nick, gender and portrait; the profile counts as complete once each of the three was set. */
 function updateProfile(request: ApiRequest): ApiEnvelope {
   const found = currentAccount(request);
-  if (!found) return notLoggedIn();
-  const { params, data, ctx } = request;
+  if (!found) return notLoggedIn(request);
+  const { params, data, ctx, language } = request;
   const changes: Record<string, unknown> = {};
   const done: { nick?: boolean; gender?: boolean; portrait?: boolean } = {};
   if ('nick' in params) {
     const nick = typeof params.nick === 'string' ? params.nick.trim() : '';
     if (nick === '' || Array.from(nick).length > NICK_MAX_LENGTH) {
-      return apiError(INVALID_PROFILE, 'The nickname must have 1 to 15 characters');
+      return apiError(INVALID_PROFILE, TEXTS.nickLength[language]);
     }
-    if (hasBadWord(nick)) return apiError(BAD_WORD_PROFILE, 'The nickname holds a word that is not allowed');
+    if (hasBadWord(nick)) return apiError(BAD_WORD_PROFILE, TEXTS.nickBadWord[language]);
     changes.nick = nick;
     done.nick = true;
   }
   if ('description' in params) {
     if (typeof params.description !== 'string')
-      return apiError(INVALID_PROFILE, 'The signature is not a text');
+      return apiError(INVALID_PROFILE, TEXTS.signatureNotText[language]);
     if (hasBadWord(params.description)) {
-      return apiError(BAD_WORD_PROFILE, 'The signature holds a word that is not allowed');
+      return apiError(BAD_WORD_PROFILE, TEXTS.signatureBadWord[language]);
     }
     changes.description = params.description;
   }
   if ('birthday' in params) {
     if (typeof params.birthday !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(params.birthday)) {
-      return apiError(INVALID_PROFILE, 'The birthday is not a yyyy-MM-dd date');
+      return apiError(INVALID_PROFILE, TEXTS.birthday[language]);
     }
     changes.birthday = params.birthday;
   }
   if ('height' in params) {
     if (typeof params.height !== 'number' || params.height < 100 || params.height > 250) {
-      return apiError(INVALID_PROFILE, 'The height is out of range');
+      return apiError(INVALID_PROFILE, TEXTS.height[language]);
     }
     changes.height = params.height;
   }
   if ('gender' in params) {
     // Registration sends 0 and 1, the edit page 1 (male) and 2 (female).
     if (params.gender !== 0 && params.gender !== 1 && params.gender !== 2) {
-      return apiError(INVALID_PROFILE, 'Unknown gender');
+      return apiError(INVALID_PROFILE, TEXTS.gender[language]);
     }
     changes.gender = params.gender;
     done.gender = true;
   }
   if ('portrait' in params) {
-    if (typeof params.portrait !== 'string') return apiError(INVALID_PROFILE, 'The photo is not an address');
+    if (typeof params.portrait !== 'string') return apiError(INVALID_PROFILE, TEXTS.photo[language]);
     changes.portrait = params.portrait;
     if (params.portrait !== '') done.portrait = true;
   }
@@ -132,18 +178,18 @@ function updateProfile(request: ApiRequest): ApiEnvelope {
 /** Binds the code of the friend who invited the user; each account binds one code, never its own. */
 function bindInviteCode(request: ApiRequest): ApiEnvelope {
   const found = currentAccount(request);
-  if (!found) return notLoggedIn();
-  const { params, data, ctx } = request;
+  if (!found) return notLoggedIn(request);
+  const { params, data, ctx, language } = request;
   const code = typeof params.invite_code === 'string' ? params.invite_code.trim().toUpperCase() : '';
   const inviter = DEMO_INVITE_CODES[code];
   if (inviter === undefined || inviter === found.uid) {
     ctx.note(
       `unknown invitation code "${code}"; the demo codes are ${Object.keys(DEMO_INVITE_CODES).join(', ')}`,
     );
-    return apiError(INVITE_UNKNOWN, 'Invitation code does not exist');
+    return apiError(INVITE_UNKNOWN, TEXTS.inviteUnknown[language]);
   }
   if (found.account.user.is_bind_invite_code === 1) {
-    return apiError(INVITE_ALREADY_BOUND, 'An invitation code is bound already');
+    return apiError(INVITE_ALREADY_BOUND, TEXTS.inviteBound[language]);
   }
   const user = { ...found.account.user, is_bind_invite_code: 1 };
   data.write('accounts', { ...accounts(data), [found.uid]: { ...found.account, user } });
@@ -157,11 +203,12 @@ function bindInviteCode(request: ApiRequest): ApiEnvelope {
  * of its own, so the demo takes any six-digit code for a logged-in account and a phone text.
  */
 function checkSmsCode(request: ApiRequest): ApiEnvelope {
-  if (!currentAccount(request)) return notLoggedIn();
+  if (!currentAccount(request)) return notLoggedIn(request);
+  const { language } = request;
   const { phone, code } = request.params;
-  if (typeof phone !== 'string' || phone === '') return apiError(PHONE_INVALID, 'Enter a valid phone number');
+  if (typeof phone !== 'string' || phone === '') return apiError(PHONE_INVALID, TEXTS.phoneInvalid[language]);
   if (typeof code !== 'string' || !/^\d{6}$/.test(code)) {
-    return apiError(CODE_WRONG, 'The verification code is wrong or has expired');
+    return apiError(CODE_WRONG, CODE_WRONG_TEXT[language]);
   }
   return ok(null);
 }

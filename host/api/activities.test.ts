@@ -116,4 +116,18 @@ describe('the activity keys', () => {
     expect([first.dm_error, (first.data as { coins: number }).coins]).toEqual([0, NEW_COMER_COINS]);
     expect((await claim()).dm_error).toBe(1);
   });
+
+  it.each([
+    { name: 'a registered user', uid: '100150', everyone: false },
+    { name: 'a seeded user with the switch for everyone', uid: '100001', everyone: true },
+  ])('stops naming the present once $name received it', async ({ uid, everyone }) => {
+    host.switches.set(NEW_COMER_FOR_ALL_SWITCH, everyone);
+    await actAs(uid);
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(['act_user_new_coming']);
+    await yqHttpPost('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', { live_id: 'l', uid: Number(uid) });
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual([]);
+    // Another new user is still offered it.
+    await actAs('100151');
+    expect((await data('SHOP_ACTIVITY_ONLINE_LIST')).all).toEqual(['act_user_new_coming']);
+  });
 });

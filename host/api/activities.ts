@@ -1,5 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
-import { moveCoins } from '../wallet/ledger';
+import type { Localized } from '../language';
+import { hasFlow, moveCoins } from '../wallet/ledger';
 import { SEEDED_ACCOUNTS } from './account';
 import { demoH5Origin } from './profiles';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -8,8 +9,9 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
  * The room activities' demo servers: the activity and game pictures of a room type with their
  * reload interval, the anchor's task cards, the share report, the room's configured entries (every
  * way of opening), the play entry of the bottom bar, and the new-user present (the online activity
- * list that names it for new users, its package and a claim that pays once per user). Their pages
- * are the demo H5 pages under /activity/, which show what the app put into their address.
+ * list that names it for new users until they received it, its package and a claim that pays once
+ * per user). Their pages are the demo H5 pages under /activity/, which show what the app put into
+ * their address.
  */
 
 export const ACTIVITY_INTERVALS_SWITCH = 'activities.intervals.3then7';
@@ -35,6 +37,29 @@ export const SLOW_CLAIM_MS = 2000;
 export const ALREADY_CLAIMED_CODE = 1;
 
 const pictures = (origin: string) => `${origin}/demo/activity`;
+
+const TEXTS = {
+  dailyTask: { en: 'Daily task', th: 'ภารกิจประจำวัน', zh: '每日任务' },
+  stayLive: { en: 'Stay live for 60 minutes', th: 'ไลฟ์ต่อเนื่อง 60 นาที', zh: '直播满 60 分钟' },
+  minutes: { en: 'min', th: 'นาที', zh: '分钟' },
+  treasure: { en: 'Treasure', th: 'หีบสมบัติ', zh: '宝箱' },
+  comingSoon: { en: 'Coming soon', th: 'เร็ว ๆ นี้', zh: '敬请期待' },
+  entry: { en: 'Entry', th: 'ทางเข้า', zh: '入口' },
+  luckyDice: { en: 'Lucky dice', th: 'ลูกเต๋านำโชค', zh: '幸运骰子' },
+  rollForCoins: { en: 'Roll for coins', th: 'ทอยลุ้นเหรียญดาว', zh: '掷骰赢星币' },
+  secondPlay: { en: 'Second play', th: 'เกมที่สอง', zh: '第二个玩法' },
+  coins: { en: 'Coins', th: 'เหรียญดาว', zh: '星币' },
+  bear: { en: 'Bear', th: 'ตุ๊กตาหมี', zh: '小熊' },
+  frame: { en: 'Frame', th: 'กรอบรูป', zh: '头像框' },
+  days: { en: 'd', th: 'วัน', zh: '天' },
+  newUserPackage: { en: 'New user gift package', th: 'แพ็กเกจของขวัญผู้ใช้ใหม่', zh: '新人礼包' },
+  notSignedIn: { en: 'Not signed in', th: 'ยังไม่ได้เข้าสู่ระบบ', zh: '未登录' },
+  alreadyClaimed: {
+    en: 'The present was received already',
+    th: 'รับของขวัญนี้ไปแล้ว',
+    zh: '已领取过该礼包',
+  },
+} satisfies Record<string, Localized>;
 
 /** The activity pages of the demo H5 origin. */
 export function activityPage(request: Pick<ApiRequest, 'ctx'>, page: string): string {
@@ -94,31 +119,32 @@ export function activityTips(request: Pick<ApiRequest, 'ctx' | 'params'>): Recor
 }
 
 /** The anchor's task cards: a progress card, a picture card and a card of another kind. */
-export function anchorTaskTips(request: Pick<ApiRequest, 'ctx'>): Record<string, unknown> {
+export function anchorTaskTips(request: Pick<ApiRequest, 'ctx' | 'language'>): Record<string, unknown> {
+  const { language } = request;
   const origin = request.ctx.pageUrl.origin;
   const page = activityPage(request, 'task');
   return {
     task_tip: [
       {
-        title: 'Daily task',
+        title: TEXTS.dailyTask[language],
         task_type: 1,
         task_id: 1,
-        task_name: 'Stay live for 60 minutes',
+        task_name: TEXTS.stayLive[language],
         task_progress: '35',
         task_target: 60,
-        progress: '35/60 min',
+        progress: `35/60 ${TEXTS.minutes[language]}`,
         task_url: `${page}?task=1`,
         exp: '+200',
         coin_kind_icon: `${pictures(origin)}/coin.svg`,
       },
       {
-        title: 'Treasure',
+        title: TEXTS.treasure[language],
         task_type: 2,
         task_id: 2,
         task_image: `${pictures(origin)}/task-1.svg`,
         task_url: `${page}?task=2`,
       },
-      { title: 'Coming soon', task_type: 3, task_id: 3, task_url: `${page}?task=3` },
+      { title: TEXTS.comingSoon[language], task_type: 3, task_id: 3, task_url: `${page}?task=3` },
     ],
   };
 }
@@ -128,7 +154,9 @@ export function anchorTaskTips(request: Pick<ApiRequest, 'ctx'>): Record<string,
  * page of someone else's host, an app link (the room's live board) and an address that has a
  * query already; the two entries for nobody (show_user 0) and for the anchor alone (2) never show.
  */
-export function roomEntries(request: Pick<ApiRequest, 'ctx' | 'params'>): Record<string, unknown>[] {
+export function roomEntries(
+  request: Pick<ApiRequest, 'ctx' | 'params' | 'language'>,
+): Record<string, unknown>[] {
   const origin = request.ctx.pageUrl.origin;
   const page = activityPage(request, 'activity');
   const liveUid = String(request.params.live_uid ?? '');
@@ -137,7 +165,7 @@ export function roomEntries(request: Pick<ApiRequest, 'ctx' | 'params'>): Record
     img: `${pictures(origin)}/entry-${n}.svg`,
     link: `entry_${n}`,
     widget_type: 1,
-    widget_name: `Entry ${n}`,
+    widget_name: `${TEXTS.entry[request.language]} ${n}`,
     img_ratio: 0.75,
     ...fields,
   });
@@ -152,7 +180,8 @@ export function roomEntries(request: Pick<ApiRequest, 'ctx' | 'params'>): Record
 }
 
 /** The bottom bar's play entries. Switches: switched off, no entries, two entries, no address. */
-export function playList(request: Pick<ApiRequest, 'ctx'>): Record<string, unknown> {
+export function playList(request: Pick<ApiRequest, 'ctx' | 'language'>): Record<string, unknown> {
+  const { language } = request;
   const { switches } = request.ctx;
   const origin = request.ctx.pageUrl.origin;
   if (switches.get(PLAY_NONE_SWITCH)) return { list: [] };
@@ -160,11 +189,11 @@ export function playList(request: Pick<ApiRequest, 'ctx'>): Record<string, unkno
     play_switch: switches.get(PLAY_OFF_SWITCH) ? 0 : 1,
     play_id: 1,
     play_img: `${pictures(origin)}/play.svg`,
-    play_name: 'Lucky dice',
-    sub_play_name: 'Roll for coins',
+    play_name: TEXTS.luckyDice[language],
+    sub_play_name: TEXTS.rollForCoins[language],
     play_url: switches.get(PLAY_NO_URL_SWITCH) ? '' : activityPage(request, 'play'),
   };
-  const second = { ...play, play_id: 2, play_switch: 1, play_name: 'Second play' };
+  const second = { ...play, play_id: 2, play_switch: 1, play_name: TEXTS.secondPlay[language] };
   return { list: switches.get(PLAY_TWO_SWITCH) ? [play, second] : [play] };
 }
 
@@ -185,20 +214,38 @@ export function isNewUser(request: Pick<ApiRequest, 'ctx'>, uid: string | null):
   return uid !== null && uid !== '' && !(uid in SEEDED_ACCOUNTS);
 }
 
+/** The ledger entry of a paid new-user present: one per user. */
+function newComerFlowId(uid: string): string {
+  return `new_comer:${uid}`;
+}
+
+/** The present is offered to a new user until that user has received it. */
 function onlineActivities(request: ApiRequest) {
-  const all = isNewUser(request, uidOf(request)) ? [NEW_COMER_KEY] : [];
-  return ok({ all, index_pop: [], config: {} });
+  const uid = uidOf(request);
+  const offered = isNewUser(request, uid) && !(uid !== null && hasFlow(request, newComerFlowId(uid)));
+  return ok({ all: offered ? [NEW_COMER_KEY] : [], index_pop: [], config: {} });
 }
 
 /** The new-user package: coins, a gift and a frame (none with the switch). */
 function newComerConfig(request: ApiRequest) {
   if (request.ctx.switches.get(NEW_COMER_EMPTY_SWITCH)) return ok({ present_list: [] });
+  const { language } = request;
   const origin = request.ctx.pageUrl.origin;
   return ok({
     present_list: [
-      { icon: `${pictures(origin)}/coin.svg`, name: 'Coins', value: String(NEW_COMER_COINS), unit: '' },
-      { icon: `${origin}/demo/gifts/bear.svg`, name: 'Bear', value: '3', unit: '' },
-      { icon: `${origin}/demo/frames/frame-gold.svg`, name: 'Frame', value: '3', unit: 'd' },
+      {
+        icon: `${pictures(origin)}/coin.svg`,
+        name: TEXTS.coins[language],
+        value: String(NEW_COMER_COINS),
+        unit: '',
+      },
+      { icon: `${origin}/demo/gifts/bear.svg`, name: TEXTS.bear[language], value: '3', unit: '' },
+      {
+        icon: `${origin}/demo/frames/frame-gold.svg`,
+        name: TEXTS.frame[language],
+        value: '3',
+        unit: TEXTS.days[language],
+      },
     ],
   });
 }
@@ -207,20 +254,20 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Pays the present's coins once per user; a second claim is refused. */
 async function claimNewComer(request: ApiRequest) {
-  const { ctx, params } = request;
+  const { ctx, params, language } = request;
   if (ctx.switches.get(NEW_COMER_CLAIM_SLOW_SWITCH)) await delay(SLOW_CLAIM_MS);
   if (ctx.switches.get(NEW_COMER_CLAIM_FAILS_SWITCH)) return apiError(500, 'The present is busy (demo host)');
   const uid = params.uid === null || params.uid === undefined ? uidOf(request) : String(params.uid);
-  if (!uid) return apiError(401, 'Not signed in');
+  if (!uid) return apiError(401, TEXTS.notSignedIn[language]);
   const paid = moveCoins(request, {
-    id: `new_comer:${uid}`,
+    id: newComerFlowId(uid),
     uid,
     kind: 'new_comer',
     amount: NEW_COMER_COINS,
     at: Date.now(),
-    title: 'New user gift package',
+    title: TEXTS.newUserPackage,
   });
-  if (!paid) return apiError(ALREADY_CLAIMED_CODE, 'The present was received already');
+  if (!paid) return apiError(ALREADY_CLAIMED_CODE, TEXTS.alreadyClaimed[language]);
   ctx.note(`new-user present paid: ${NEW_COMER_COINS} coins to ${uid} in ${String(params.live_id)}`);
   return ok({ coins: NEW_COMER_COINS });
 }

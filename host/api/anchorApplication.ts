@@ -1,3 +1,4 @@
+import type { Localized } from '../language';
 import { LIVE_BUTTON_REFUSED_SWITCH } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -18,13 +19,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function submitAnchor({ params, data, ctx }: ApiRequest): ApiEnvelope {
+const PHONE_MISSING: Localized = { en: 'Enter a phone number', th: 'กรอกหมายเลขโทรศัพท์', zh: '请输入手机号' };
+
+function submitAnchor({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   if (ctx.switches.get(ANCHOR_APPLICATION_REFUSED_SWITCH)) {
     return apiError(APPLICATION_REFUSED_CODE, 'Applications are closed for now (demo host)');
   }
   const uid = text(params.uid);
   if (uid === '' || text(params.mobile) === '')
-    return apiError(APPLICATION_REFUSED_CODE, 'Enter a phone number');
+    return apiError(APPLICATION_REFUSED_CODE, PHONE_MISSING[language]);
   const application = {
     uid,
     guild_id: '',

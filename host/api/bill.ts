@@ -1,3 +1,4 @@
+import { type DemoLanguage, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
 import { historyOf, timeText } from '../wallet/history';
 import { type FlowRecord, flowRecords } from '../wallet/ledger';
@@ -27,14 +28,14 @@ function inMonth(record: FlowRecord, year: number, month: number): boolean {
 }
 
 /** A record as the bill's list carries it. */
-export function flowItem(record: FlowRecord): Record<string, unknown> {
+export function flowItem(record: FlowRecord, language: DemoLanguage): Record<string, unknown> {
   const sign = record.amount > 0 ? '+' : '';
   return {
     coin_num: `${sign}${record.amount}`,
     money: record.money ?? `${sign}${record.amount}`,
     create_time: timeText(record.at),
-    notes: record.title ?? record.kind,
-    reason: record.reason ?? '',
+    notes: record.title === undefined ? record.kind : savedTextIn(record.title, language),
+    reason: savedTextIn(record.reason, language),
     status: record.status ?? 1,
   };
 }
@@ -63,7 +64,11 @@ function flowList(request: ApiRequest) {
     .sort((a, b) => b.at - a.at);
   const page = records.slice(offset, offset + limit);
   const next = offset + page.length;
-  return ok({ list: page.map(flowItem), offset: next, has_more: next < records.length });
+  return ok({
+    list: page.map((record) => flowItem(record, request.language)),
+    offset: next,
+    has_more: next < records.length,
+  });
 }
 
 export default defineApi({ name: 'bill', keys: { [FLOW_LIST_KEY]: flowList } });

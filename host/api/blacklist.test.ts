@@ -64,7 +64,7 @@ describe('the blacklist keys', () => {
     host.switches.set(UNBLOCK_REFUSED_SWITCH, true);
     const refused = await yqHttpPost('USER_BASE_STATCTRL_USER_DELBLACK', { id: [Number(SEEDED_BLOCKED[0])] });
     expect(refused.dm_error).not.toBe(0);
-    expect(refused.error_msg).toBe(UNBLOCK_REFUSED_TEXT);
+    expect(refused.error_msg).toBe(UNBLOCK_REFUSED_TEXT.en);
     host.switches.set(BLACKLIST_ERROR_SWITCH, true);
     const failed = (await yqHttpGet('USER_BASE_STATCTRL_USER_BLACKLIST', { start: 0, count: 200 })) ?? {};
     expect(failed.dm_error).not.toBe(0);

@@ -1,6 +1,7 @@
 import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import type { Localized } from '../language';
 import { demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -16,7 +17,11 @@ export const UNBLOCK_REFUSED_SWITCH = 'blacklist.unblock.refused';
 export const BLACKLIST_ERROR_SWITCH = 'blacklist.list.error';
 
 export const UNBLOCK_REFUSED_CODE = 2101;
-export const UNBLOCK_REFUSED_TEXT = 'This user cannot be removed from your blacklist right now';
+export const UNBLOCK_REFUSED_TEXT: Localized = {
+  en: 'This user cannot be removed from your blacklist right now',
+  th: 'ยังไม่สามารถนำผู้ใช้นี้ออกจากบัญชีดำได้ในขณะนี้',
+  zh: '暂时无法将该用户移出黑名单',
+};
 
 /** The two demo users every account has blocked when it first asks. */
 export const SEEDED_BLOCKED = Object.freeze(['300007', '300013']);
@@ -67,8 +72,9 @@ function block({ params, data, ctx }: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
-function unblock({ params, data, ctx }: ApiRequest): ApiEnvelope {
-  if (ctx.switches.get(UNBLOCK_REFUSED_SWITCH)) return apiError(UNBLOCK_REFUSED_CODE, UNBLOCK_REFUSED_TEXT);
+function unblock({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(UNBLOCK_REFUSED_SWITCH))
+    return apiError(UNBLOCK_REFUSED_CODE, UNBLOCK_REFUSED_TEXT[language]);
   const account = accountOf(ctx);
   const gone = new Set(idsOf(params.id));
   writeBlocked(

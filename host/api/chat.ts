@@ -1,6 +1,6 @@
-import { peekAtomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
-import { hasSensitiveWord, type SimLanguage, simLanguageOf } from '../sim/simTexts';
+import { type Localized, requestLanguage } from '../language';
+import { hasSensitiveWord } from '../sim/simTexts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -24,7 +24,7 @@ const PORTAL_PRICE = 30;
 /** The price of one paid chat line, in coins. */
 export const PAID_CHAT_PRICE = 10;
 
-const QUICK_PHRASES: Readonly<Record<SimLanguage, readonly string[]>> = {
+const QUICK_PHRASES: Localized<readonly string[]> = {
   en: ['Hello everyone 👋', 'Nice song!', 'Follow me back 🙏', 'Where are you from?', 'Good night 🌙'],
   th: ['สวัสดีทุกคน 👋', 'เพลงเพราะมาก!', 'ติดตามกลับด้วยนะ 🙏', 'มาจากไหนกันบ้าง?', 'ฝันดีนะ 🌙'],
   zh: ['大家好 👋', '好听！', '互关一下 🙏', '大家是哪里人？', '晚安 🌙'],
@@ -33,8 +33,8 @@ const QUICK_PHRASES: Readonly<Record<SimLanguage, readonly string[]>> = {
 interface ChatTypeText {
   readonly id: number;
   readonly limit: number;
-  readonly name: Readonly<Record<SimLanguage, string>>;
-  readonly comment: Readonly<Record<SimLanguage, string>>;
+  readonly name: Localized;
+  readonly comment: Localized;
 }
 
 const CHAT_TYPES: readonly ChatTypeText[] = [
@@ -74,11 +74,7 @@ const CHAT_TYPES: readonly ChatTypeText[] = [
   },
 ];
 
-function languageOf(ctx: Pick<ChannelContext, 'switches'>): SimLanguage {
-  return simLanguageOf(peekAtomState(ctx)?.language);
-}
-
-const HOT_WORDS: Readonly<Record<SimLanguage, readonly string[]>> = {
+const HOT_WORDS: Localized<readonly string[]> = {
   en: ['Happy birthday!', 'You are the best', 'Sing one more!', 'Love from Bangkok'],
   th: ['สุขสันต์วันเกิด!', 'เก่งที่สุด', 'ขออีกเพลง!', 'รักจากกรุงเทพ'],
   zh: ['生日快乐！', '你是最棒的', '再来一首！', '来自曼谷的爱'],
@@ -106,7 +102,7 @@ function portalInfo({ params, data, ctx }: ApiRequest): ApiEnvelope {
     free_num: Math.max(0, 1 - used),
     price: PORTAL_PRICE,
     level: 1,
-    hot_words: HOT_WORDS[languageOf(ctx)].map((words, index) => ({
+    hot_words: HOT_WORDS[requestLanguage(ctx)].map((words, index) => ({
       words,
       id: index + 1,
       sort: index,
@@ -131,7 +127,7 @@ function sendPortalWords({ params, data, ctx }: ApiRequest): ApiEnvelope {
 }
 
 function chatTypeList({ ctx }: { ctx: ChannelContext }): ApiEnvelope {
-  const language = languageOf(ctx);
+  const language = requestLanguage(ctx);
   const list = CHAT_TYPES.map((type) => ({
     id: type.id,
     name: type.name[language],
@@ -145,7 +141,10 @@ export default defineApi({
   name: 'chat',
   keys: {
     KESTRAVON_ROOM_CONFIG_GET: ({ ctx }) =>
-      ok({ quick_chat_phrase: [...QUICK_PHRASES[languageOf(ctx)]], gift_barrage_price: PAID_CHAT_PRICE }),
+      ok({
+        quick_chat_phrase: [...QUICK_PHRASES[requestLanguage(ctx)]],
+        gift_barrage_price: PAID_CHAT_PRICE,
+      }),
     KESTRAVON_ROOM_CHAT_TYPE_LIST: chatTypeList,
     KESTRAVON_ROOM_CONVEY_DOOR_INFO: portalInfo,
     KESTRAVON_ROOM_CONVEY_DOOR_SEND_CONVEY: sendPortalWords,

@@ -2,6 +2,7 @@ import { hostState } from '../channelState';
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
+import { type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from '../sim/roomItems';
 import { SEEDED_ACCOUNTS } from './account';
@@ -121,13 +122,40 @@ export function seatUser(owner: ConnectionOwner, liveId: string, user: Json): Js
   return seat;
 }
 
+const TEXTS = {
+  declined: {
+    en: 'The host declined your guest live request',
+    th: 'โฮสต์ปฏิเสธคำขอร่วมไลฟ์ของคุณ',
+    zh: '主播拒绝了你的连麦申请',
+  },
+  ended: { en: 'The host ended your guest live', th: 'โฮสต์จบการร่วมไลฟ์ของคุณแล้ว', zh: '主播结束了你的连麦' },
+  micOff: {
+    en: 'The host has turned off your microphone',
+    th: 'โฮสต์ปิดไมโครโฟนของคุณแล้ว',
+    zh: '主播已关闭你的麦克风',
+  },
+  micOn: {
+    en: 'The host has turned on your microphone',
+    th: 'โฮสต์เปิดไมโครโฟนของคุณแล้ว',
+    zh: '主播已打开你的麦克风',
+  },
+  notOnMic: { en: 'This user is not on the mic', th: 'ผู้ใช้นี้ไม่ได้อยู่บนไมค์', zh: '该用户不在麦上' },
+  alreadyOnMic: { en: 'You are already on the mic', th: 'คุณอยู่บนไมค์อยู่แล้ว', zh: '你已经在麦上了' },
+  expired: { en: 'This request has expired', th: 'คำขอนี้หมดอายุแล้ว', zh: '该申请已过期' },
+  full: {
+    en: 'The number of guest live users reaches limit',
+    th: 'จำนวนผู้ร่วมไลฟ์ครบจำนวนสูงสุดแล้ว',
+    zh: '连麦人数已达上限',
+  },
+} satisfies Record<string, Localized>;
+
 function refuse(owner: ConnectionOwner, liveId: string, user: Json): void {
   cohostLive(owner, liveId).waiting.delete(text(user.id));
   push(owner, liveId, {
     tp: 'link_apply_up_mic_refuse',
     u: user,
     live_id: liveId,
-    content: 'The host declined your guest live request',
+    content: TEXTS.declined[requestLanguage(owner)],
   } as RoomItem);
 }
 
@@ -141,7 +169,7 @@ export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, 
     tp: 'link_kicked_down_mic',
     ...seat,
     type,
-    content: type === 2 ? 'The host ended your guest live' : '',
+    content: type === 2 ? TEXTS.ended[requestLanguage(owner)] : '',
   } as RoomItem);
   return true;
 }
@@ -164,11 +192,7 @@ export function setVoice(
     live_id: liveId,
     user_mic_status: status,
     anchor_mic_status: Number(seat.anchor_mic_status),
-    content: byAnchor
-      ? status === 2
-        ? 'The host has turned off your microphone'
-        : 'The host has turned on your microphone'
-      : '',
+    content: byAnchor ? (status === 2 ? TEXTS.micOff : TEXTS.micOn)[requestLanguage(owner)] : '',
   });
   return true;
 }
@@ -196,14 +220,14 @@ function uidOf(request: ApiRequest): string {
   return connectionState(request.ctx).uid ?? (atomState(request.ctx).uid || '100001');
 }
 
-const noSuchSeat = () => apiError(4101, 'This user is not on the mic');
+const noSuchSeat = (ctx: ChannelContext) => apiError(4101, TEXTS.notOnMic[requestLanguage(ctx)]);
 
 function applyUpMic(request: ApiRequest): ApiEnvelope {
   const { params, ctx } = request;
   const liveId = text(params.live_id);
   const uid = text(params.up_uid) || uidOf(request);
   const live = cohostLive(ctx, liveId);
-  if (live.seats.has(uid)) return apiError(4102, 'You are already on the mic');
+  if (live.seats.has(uid)) return apiError(4102, TEXTS.alreadyOnMic[request.language]);
   const user = userMapOf(uid);
   live.waiting.set(uid, user);
   push(ownerOf(ctx), liveId, { tp: 'link_up_mic_invite', u: user, live_id: liveId } as RoomItem);
@@ -244,10 +268,9 @@ export default defineApi({
       const uid = text(params.up_mic_uid);
       const live = cohostLive(ctx, liveId);
       const user = live.waiting.get(uid);
-      if (!user) return apiError(4103, 'This request has expired');
+      if (!user) return apiError(4103, TEXTS.expired[requestLanguage(ctx)]);
       if (Number(params.action) === 1) {
-        if (live.seats.size >= MAX_DEMO_GUESTS)
-          return apiError(4104, 'The number of guest live users reaches limit');
+        if (live.seats.size >= MAX_DEMO_GUESTS) return apiError(4104, TEXTS.full[requestLanguage(ctx)]);
         seatUser(ownerOf(ctx), liveId, user);
       } else {
         refuse(ownerOf(ctx), liveId, user);
@@ -257,7 +280,7 @@ export default defineApi({
     KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: ({ params, ctx }) => {
       const liveId = text(params.live_id);
       const seat = cohostLive(ctx, liveId).seats.get(text(params.up_mic_uid));
-      if (!seat) return noSuchSeat();
+      if (!seat) return noSuchSeat(ctx);
       push(ownerOf(ctx), liveId, { tp: 'link_apply_up_mic_user_success', ...seat } as RoomItem);
       return ok(null);
     },
@@ -270,13 +293,13 @@ export default defineApi({
         byAnchor,
         Number(params.status),
       );
-      return applied ? ok(null) : noSuchSeat();
+      return applied ? ok(null) : noSuchSeat(ctx);
     },
     KESTRAVON_LIVE_LINKM_V_DOWN_MIC: ({ params, ctx }) => {
       const type = Number(params.down_type) === 2 ? 2 : 1;
       return unseatUser(ownerOf(ctx), text(params.live_id), text(params.down_mic_uid), type)
         ? ok(null)
-        : noSuchSeat();
+        : noSuchSeat(ctx);
     },
     KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: ({ ctx }) => {
       const state = cohostState(ctx);

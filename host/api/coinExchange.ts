@@ -1,5 +1,5 @@
 import { atomState } from '../channels/zarn_atom';
-import { diamondBalance, exchangeDiamonds } from '../wallet/ledger';
+import { diamondBalance, exchangeDiamonds, NOT_ENOUGH_DIAMONDS_TEXT } from '../wallet/ledger';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -23,16 +23,16 @@ export function demoDiamonds(request: Pick<ApiRequest, 'ctx' | 'dataOf'>): numbe
 export const DIAMONDS_PER_COIN = 2;
 
 function quickExchange(request: ApiRequest) {
-  const { params, ctx } = request;
+  const { params, ctx, language } = request;
   const uid = uidOf(request);
   const num = params.num;
   const diamonds = diamondBalance(request, uid);
   if (typeof num !== 'number' || !Number.isInteger(num) || num < 1) return apiError(400, 'Enter an amount');
-  if (num > diamonds) return apiError(3005, 'Not enough diamonds');
+  if (num > diamonds) return apiError(3005, NOT_ENOUGH_DIAMONDS_TEXT[language]);
   const id = `exchange_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
   const coins = Math.floor(num / DIAMONDS_PER_COIN);
   if (!exchangeDiamonds(request, uid, id, num, coins, Date.now()))
-    return apiError(3005, 'Not enough diamonds');
+    return apiError(3005, NOT_ENOUGH_DIAMONDS_TEXT[language]);
   ctx.note(`exchanged ${num} diamonds into ${coins} coins`);
   return ok({ coin_num: diamondBalance(request, uid) });
 }

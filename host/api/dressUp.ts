@@ -1,5 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
 import { demoMallSvgaUrl } from '../giftAnimations/mallSvgaFiles';
+import { type DemoLanguage, type Localized, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
 import { ensureSeededOwnedItems, type OwnedItem, ownedItemsOf, writeOwnedItems } from '../wallet/ownedItems';
 import { DEMO_MALL_CATEGORIES, DEMO_MALL_GOODS, grantStartOwnedGoods } from './mall';
@@ -18,7 +19,7 @@ const DAY_MS = 86_400_000;
 const LEGACY_ENTRANCE = {
   shop_id: 401,
   category_id: 4,
-  shop_name: 'Comet entrance',
+  shop_name: { en: 'Comet entrance', th: 'เอฟเฟกต์เข้าห้องดาวหาง', zh: '彗星进场特效' },
   picture: 'entrance-comet',
 };
 
@@ -64,8 +65,30 @@ export function seededDressItems(origin: string, now: number): OwnedItem[] {
   ];
 }
 
-function categoryName(id: number): string {
-  return DEMO_MALL_CATEGORIES.find((category) => category.id === id)?.name ?? `Category ${id}`;
+const TEXTS = {
+  category: {
+    en: (id: number) => `Category ${id}`,
+    th: (id: number) => `หมวดหมู่ ${id}`,
+    zh: (id: number) => `分类 ${id}`,
+  },
+  chooseItem: {
+    en: 'Choose an item to wear or take off',
+    th: 'เลือกไอเท็มที่จะสวมหรือถอด',
+    zh: '请选择要佩戴或取下的物品',
+  },
+  notOwned: { en: 'You do not own this item', th: 'คุณไม่มีไอเท็มนี้', zh: '你没有该物品' },
+  expired: {
+    en: 'This item has expired; renew it in the mall',
+    th: 'ไอเท็มนี้หมดอายุแล้ว ต่ออายุได้ที่ร้านค้า',
+    zh: '该物品已过期，请到商城续费',
+  },
+} satisfies Record<string, Localized<unknown>>;
+
+function categoryName(id: number, language: DemoLanguage): string {
+  return (
+    DEMO_MALL_CATEGORIES.find((category) => category.id === id)?.name[language] ??
+    TEXTS.category[language](id)
+  );
 }
 
 export const WORN = 1;
@@ -92,11 +115,11 @@ function statusOf(item: OwnedItem, now: number): number {
   return item.worn ? WORN : OWNED;
 }
 
-function itemJson(item: OwnedItem, now: number): Record<string, unknown> {
+function itemJson(item: OwnedItem, now: number, language: DemoLanguage): Record<string, unknown> {
   return {
     shop_id: item.shop_id,
     category_id: item.category_id,
-    shop_name: item.shop_name,
+    shop_name: savedTextIn(item.shop_name, language),
     res_url: item.res_url,
     icon_url: item.icon_url,
     coin_kind: 'coin',
@@ -118,24 +141,25 @@ function dressUpList(request: ApiRequest) {
     .sort(([a], [b]) => b - a)
     .map(([id, items]) => ({
       id,
-      name: categoryName(id),
-      items: items.map((item) => itemJson(item, now)),
+      name: categoryName(id, request.language),
+      items: items.map((item) => itemJson(item, now, request.language)),
     }));
   return ok(data);
 }
 
 function userWear(request: ApiRequest) {
+  const { language } = request;
   const { shop_id: shopId, status } = request.params;
   if (!Number.isInteger(shopId) || (status !== WORN && status !== OWNED)) {
-    return apiError(BAD_WEAR_CODE, 'Choose an item to wear or take off');
+    return apiError(BAD_WEAR_CODE, TEXTS.chooseItem[language]);
   }
   const uid = uidOf(request);
   const items = ownedOf(request, uid);
   const target = items.find((item) => item.shop_id === shopId);
-  if (!target) return apiError(NOT_OWNED_CODE, 'You do not own this item');
+  if (!target) return apiError(NOT_OWNED_CODE, TEXTS.notOwned[language]);
   const now = Date.now();
   if (status === WORN && target.end_time <= now) {
-    return apiError(EXPIRED_CODE, 'This item has expired; renew it in the mall');
+    return apiError(EXPIRED_CODE, TEXTS.expired[language]);
   }
   const next = items.map((item) => {
     if (item === target) return { ...item, worn: status === WORN };
@@ -145,14 +169,14 @@ function userWear(request: ApiRequest) {
     return item;
   });
   writeOwnedItems(request, uid, next);
-  request.ctx.note(`${status === WORN ? 'wears' : 'takes off'} ${target.shop_name}`);
+  request.ctx.note(`${status === WORN ? 'wears' : 'takes off'} ${savedTextIn(target.shop_name, 'en')}`);
   return ok({ shop_id: shopId, status });
 }
 
 function wearEndTime(request: ApiRequest) {
   const shopId = request.params.shop_id;
   const item = ownedOf(request, uidOf(request)).find((owned) => owned.shop_id === shopId);
-  if (!item) return apiError(NOT_OWNED_CODE, 'You do not own this item');
+  if (!item) return apiError(NOT_OWNED_CODE, TEXTS.notOwned[request.language]);
   // The app reads it as the seconds the item stays valid.
   return ok({ end_time: Math.max(0, Math.floor((item.end_time - Date.now()) / 1000)) });
 }

@@ -1,6 +1,7 @@
 import type { ChannelContext } from '../defineChannel';
 import { adminStatesOf, FEED_PUBLISH_MODULE, publishedPosts } from '../feed/publishedPosts';
 import { DEMO_TOPICS, type DemoPost } from '../feed/seedPosts';
+import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -71,16 +72,40 @@ function mediaOf(raw: unknown, type: number): Record<string, unknown>[] | null {
   return media;
 }
 
-function publish({ params, data, ctx }: ApiRequest): ApiEnvelope {
-  if (ctx.switches.get(FEED_PUBLISH_REFUSED_SWITCH))
-    return apiError(500, 'Posting is closed for now, try again later');
+const TEXTS = {
+  closed: {
+    en: 'Posting is closed for now, try again later',
+    th: 'ปิดการโพสต์ชั่วคราว กรุณาลองใหม่ภายหลัง',
+    zh: '暂时无法发布，请稍后再试',
+  },
+  writeSomething: { en: 'Write something first', th: 'กรุณาเขียนอะไรสักหน่อยก่อน', zh: '请先写点什么' },
+  mediaMissing: {
+    en: 'The pictures or the video did not arrive',
+    th: 'รูปภาพหรือวิดีโอยังมาไม่ถึง',
+    zh: '图片或视频未上传成功',
+  },
+  adminsOnly: {
+    en: 'Only administrators can do that',
+    th: 'เฉพาะผู้ดูแลระบบเท่านั้นที่ทำได้',
+    zh: '只有管理员才能进行该操作',
+  },
+  choosePeriod: { en: 'Choose the period first', th: 'กรุณาเลือกช่วงเวลาก่อน', zh: '请先选择时间段' },
+  choosePosition: {
+    en: 'Choose a position from 1 to 20',
+    th: 'กรุณาเลือกตำแหน่งตั้งแต่ 1 ถึง 20',
+    zh: '请选择 1 到 20 之间的位置',
+  },
+} satisfies Record<string, Localized>;
+
+function publish({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+  if (ctx.switches.get(FEED_PUBLISH_REFUSED_SWITCH)) return apiError(500, TEXTS.closed[language]);
   const type = intOf(params.type);
   if (!POST_TYPES.has(type)) return apiError(400, 'Unknown post type');
   const text = typeof params.text === 'string' ? params.text : '';
   if ((type === 1 || type === 3 || type === 9) && text.trim() === '')
-    return apiError(400, 'Write something first');
+    return apiError(400, TEXTS.writeSomething[language]);
   const media = mediaOf(params.media, type);
-  if (!media) return apiError(400, 'The pictures or the video did not arrive');
+  if (!media) return apiError(400, TEXTS.mediaMissing[language]);
   const payType = intOf(params.pay_type) === 1 ? 1 : 0;
   const single = mapOf(mapOf(params.pay_info).single_price);
   const existing = publishedPosts(data);
@@ -142,8 +167,8 @@ function deletePost(feeds: ApiRequest['data'], id: string): void {
   if (!deleted.includes(id)) feeds.write('deleted', [...deleted, id]);
 }
 
-function adminOperate({ params, data, ctx, dataOf }: ApiRequest): ApiEnvelope {
-  if (!ctx.switches.get(FEED_OFFICIAL_SWITCH)) return apiError(403, 'Only administrators can do that');
+function adminOperate({ params, data, ctx, dataOf, language }: ApiRequest): ApiEnvelope {
+  if (!ctx.switches.get(FEED_OFFICIAL_SWITCH)) return apiError(403, TEXTS.adminsOnly[language]);
   const id = String(intOf(params.feed_id));
   const type = intOf(params.operate_type);
   const states = adminStatesOf(data);
@@ -155,8 +180,8 @@ function adminOperate({ params, data, ctx, dataOf }: ApiRequest): ApiEnvelope {
         .map((part) => intOf(part, -1));
       const position = intOf(params.recommend_position);
       if (start === undefined || end === undefined || start < 0 || end < 0)
-        return apiError(400, 'Choose the period first');
-      if (position < 1 || position > MAX_PIN_POSITION) return apiError(400, 'Choose a position from 1 to 20');
+        return apiError(400, TEXTS.choosePeriod[language]);
+      if (position < 1 || position > MAX_PIN_POSITION) return apiError(400, TEXTS.choosePosition[language]);
       data.write('pins', { ...pinsOf(data), [id]: { start, end, position } });
       state = PINNED;
       break;

@@ -9,11 +9,14 @@ import {
   type DemoPost,
   demoPosts,
   LARGE_POST_COUNT,
+  POST_DELETED_TEXT,
   subscribePriceOf,
 } from '../feed/seedPosts';
+import { type DemoLanguage, type Localized, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
 import { moveCoins } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
+import { NOT_ENOUGH_COINS_TEXT } from './mall';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -115,7 +118,7 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
   const liked = state.liked.has(String(post.id));
   const origin = request.ctx.pageUrl.origin;
   const user: Record<string, unknown> = {
-    ...authorUser(origin, post.uid),
+    ...authorUser(origin, post.uid, request.dataOf('account')),
     is_followed: state.followed.has(post.uid),
     is_living: Number(post.uid) % 4 === 1 ? 1 : 0,
     subscribe_info: { subscribe_state: subscribed(state, post.uid) ? 1 : 0, total_num: 12 },
@@ -133,7 +136,7 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
     like_status: liked ? 1 : -1,
     create_time: post.create_time,
     update_time: post.create_time,
-    status_desc: post.status_desc,
+    status_desc: savedTextIn(post.status_desc, request.language),
     comment_num: post.comment_num + commentCountChange(request.dataOf(COMMENT_MODULE), post.id),
     likes: post.likes + (liked ? 1 : 0),
     admin_statue: post.admin_statue,
@@ -150,11 +153,52 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
   return { user, feed, like_status: liked };
 }
 
-function billboard(origin: string, url: string, title: string): Record<string, unknown> {
+const TEXTS = {
+  thisWeek: { en: 'This week', th: 'สัปดาห์นี้', zh: '本周' },
+  starsOfTheWeek: { en: 'Stars of the week', th: 'ดาวเด่นประจำสัปดาห์', zh: '本周之星' },
+  topCreators: { en: 'Top creators', th: 'ครีเอเตอร์ยอดนิยม', zh: '热门创作者' },
+  postsOnTopic: { en: 'Posts on this topic', th: 'โพสต์ในหัวข้อนี้', zh: '该话题下的动态' },
+  busy: {
+    en: 'The feed servers are busy, try again later',
+    th: 'ระบบกระดานข่าวไม่ว่าง กรุณาลองใหม่ภายหลัง',
+    zh: '动态服务繁忙，请稍后再试',
+  },
+  topicNotFound: { en: 'Topic not found', th: 'ไม่พบหัวข้อนี้', zh: '话题不存在' },
+  authorOnly: {
+    en: 'Only the author can delete this post',
+    th: 'เฉพาะเจ้าของโพสต์เท่านั้นที่ลบได้',
+    zh: '只有作者才能删除该动态',
+  },
+  noSubscription: {
+    en: 'You have no subscription to this creator',
+    th: 'คุณไม่ได้สมัครสมาชิกครีเอเตอร์นี้',
+    zh: '你没有订阅该创作者',
+  },
+  cannotSubscribe: {
+    en: 'You cannot subscribe to this user',
+    th: 'คุณสมัครสมาชิกผู้ใช้นี้ไม่ได้',
+    zh: '你无法订阅该用户',
+  },
+  unlocked: { en: 'Unlocked a paid post', th: 'ปลดล็อกโพสต์แบบชำระเงิน', zh: '解锁付费动态' },
+  subscription: { en: 'Creator subscription', th: 'สมัครสมาชิกครีเอเตอร์', zh: '订阅创作者' },
+  payDesc: {
+    en: 'Fans pay coins to see a paid post, or subscribe to see all of them for a month.',
+    th: 'แฟน ๆ จ่ายเหรียญดาวเพื่อดูโพสต์แบบชำระเงิน หรือสมัครสมาชิกเพื่อดูทุกโพสต์ได้หนึ่งเดือน',
+    zh: '粉丝支付星币查看付费动态，或订阅后一个月内查看全部付费动态。',
+  },
+  choosePrice: { en: 'Choose a price first', th: 'กรุณาเลือกราคาก่อน', zh: '请先选择价格' },
+} satisfies Record<string, Localized>;
+
+function billboard(
+  origin: string,
+  url: string,
+  title: string,
+  language: DemoLanguage,
+): Record<string, unknown> {
   return {
     url,
     title,
-    title_des: 'This week',
+    title_des: TEXTS.thisWeek[language],
     bg_image: `${origin}/demo/feed/billboard.svg`,
     star_list: [authorUser(origin, '300001'), authorUser(origin, '300002'), authorUser(origin, '300003')],
   };
@@ -167,8 +211,7 @@ function pageOf(
   posts: readonly DemoPost[],
   extra: Record<string, unknown> = {},
 ): ApiEnvelope {
-  if (request.ctx.switches.get(FEED_LISTS_FAIL_SWITCH))
-    return apiError(500, 'The feed servers are busy, try again later');
+  if (request.ctx.switches.get(FEED_LISTS_FAIL_SWITCH)) return apiError(500, TEXTS.busy[request.language]);
   const offset = Math.max(0, intOf(request.params.offset));
   const size = Math.max(1, Math.min(50, intOf(request.params.size, 20)));
   const shown = posts.filter(
@@ -200,7 +243,8 @@ function recommendList(request: ApiRequest): ApiEnvelope {
           bill_board: billboard(
             request.ctx.pageUrl.origin,
             'palvora://app?pname=visit_history',
-            'Stars of the week',
+            TEXTS.starsOfTheWeek[request.language],
+            request.language,
           ),
         }
       : {};
@@ -224,7 +268,8 @@ function paidList(request: ApiRequest): ApiEnvelope {
           bill_board: billboard(
             request.ctx.pageUrl.origin,
             `${request.ctx.pageUrl.origin}/demo/h5/activity.html`,
-            'Top creators',
+            TEXTS.topCreators[request.language],
+            request.language,
           ),
         }
       : {};
@@ -263,7 +308,7 @@ function topicList(request: ApiRequest): ApiEnvelope {
           topic: {
             topic_id: topicId,
             title: topic.topic_title,
-            desc: 'Posts on this topic',
+            desc: TEXTS.postsOnTopic[request.language],
             bg_imag: topicBackground(request.ctx.pageUrl.origin, topicId),
           },
           follow: state.topicsFollowed.has(String(topicId)),
@@ -273,11 +318,12 @@ function topicList(request: ApiRequest): ApiEnvelope {
 }
 
 /** action 1 follows, -1 unfollows; an unknown topic is refused. */
-function followTopic({ params, data, ctx }: ApiRequest): ApiEnvelope {
+function followTopic({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const topicId = intOf(params.topic_id);
   const action = intOf(params.action);
-  if (!DEMO_TOPICS.some((topic) => topic.topic_id === topicId)) return apiError(404, 'Topic not found');
+  if (!DEMO_TOPICS.some((topic) => topic.topic_id === topicId))
+    return apiError(404, TEXTS.topicNotFound[language]);
   if (action !== 1 && action !== -1) return apiError(400, 'Unknown action');
   const followed = new Set(topicsFollowedOf(data, uid));
   if (action === 1) followed.add(String(topicId));
@@ -294,14 +340,15 @@ function findPost(request: ApiRequest, id: unknown): DemoPost | undefined {
 function detail(request: ApiRequest): ApiEnvelope {
   const state = stateOf(request);
   const post = findPost(request, request.params.id);
-  if (!post || state.deleted.has(String(post.id))) return apiError(POST_GONE, 'This post has been deleted');
+  if (!post || state.deleted.has(String(post.id)))
+    return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
   return ok(entryOf(request, state, post));
 }
 
 function like(request: ApiRequest): ApiEnvelope {
   const { params, data, ctx } = request;
   const post = findPost(request, params.id);
-  if (!post) return apiError(POST_GONE, 'This post has been deleted');
+  if (!post) return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
   const uid = userOf(ctx);
   const liked = new Set(readList(data, `liked.${uid}`));
   if (intOf(params.status) === 1) liked.add(String(post.id));
@@ -320,20 +367,20 @@ function dislike({ params, data, ctx }: ApiRequest): ApiEnvelope {
 
 function remove(request: ApiRequest): ApiEnvelope {
   const post = findPost(request, request.params.id);
-  if (!post) return apiError(POST_GONE, 'This post has been deleted');
-  if (post.uid !== userOf(request.ctx)) return apiError(403, 'Only the author can delete this post');
+  if (!post) return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
+  if (post.uid !== userOf(request.ctx)) return apiError(403, TEXTS.authorOnly[request.language]);
   request.data.write('deleted', [...new Set([...readList(request.data, 'deleted'), String(post.id)])]);
   return ok(null);
 }
 
 /** Takes `price` coins off the ledger with the bill's record; false when it is short. */
-function charge(request: ApiRequest, uid: string, price: number, title: string): boolean {
+function charge(request: ApiRequest, uid: string, price: number, title: Localized): boolean {
   const id = `post_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
   return moveCoins(request, { id, uid, kind: 'post', amount: -price, at: Date.now(), title });
 }
 
 function pay(request: ApiRequest): ApiEnvelope {
-  const { params, data, ctx } = request;
+  const { params, data, ctx, language } = request;
   const state = stateOf(request);
   const uid = state.uid;
   const payType = intOf(params.pay_type);
@@ -341,23 +388,23 @@ function pay(request: ApiRequest): ApiEnvelope {
   const key = `subscriptions.${uid}`;
   if (payType === -1) {
     const current = state.subscriptions[target];
-    if (!current) return apiError(404, 'You have no subscription to this creator');
+    if (!current) return apiError(404, TEXTS.noSubscription[language]);
     data.write(key, { ...state.subscriptions, [target]: { ...current, renew: 0 } });
     return ok(null);
   }
   if (payType === 1) {
     const post = findPost(request, params.feed_id);
-    if (post?.pay_type !== 1) return apiError(POST_GONE, 'This post has been deleted');
+    if (post?.pay_type !== 1) return apiError(POST_GONE, POST_DELETED_TEXT[language]);
     // Bought before, or the creator subscribed: nothing to charge.
     if (isPaidFor(state, post)) return ok(null);
-    if (!charge(request, uid, post.single_price, 'Unlocked a paid post'))
-      return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
+    if (!charge(request, uid, post.single_price, TEXTS.unlocked))
+      return apiError(NOT_ENOUGH_COINS, NOT_ENOUGH_COINS_TEXT[language]);
     data.write(`unlocked.${uid}`, [...state.unlocked, String(post.id)]);
     ctx.note('feed post unlocked', { post: post.id, coins: post.single_price });
     return ok(null);
   }
   if (payType === 2) {
-    if (target === '0' || target === uid) return apiError(400, 'You cannot subscribe to this user');
+    if (target === '0' || target === uid) return apiError(400, TEXTS.cannotSubscribe[language]);
     const now = Math.trunc(Date.now() / 1000);
     const renew = intOf(params.is_renew) === 1 ? 1 : 0;
     if (subscribed(state, target, now)) {
@@ -366,8 +413,8 @@ function pay(request: ApiRequest): ApiEnvelope {
       return ok(null);
     }
     const price = subscribePriceOf(target);
-    if (!charge(request, uid, price, 'Creator subscription'))
-      return apiError(NOT_ENOUGH_COINS, 'Not enough coins, please recharge');
+    if (!charge(request, uid, price, TEXTS.subscription))
+      return apiError(NOT_ENOUGH_COINS, NOT_ENOUGH_COINS_TEXT[language]);
     data.write(key, {
       ...state.subscriptions,
       [target]: { start: now, end: now + SUBSCRIPTION_DAYS * DAY_S, renew },
@@ -408,7 +455,7 @@ function mySubscriptions(request: ApiRequest): ApiEnvelope {
   const now = Math.trunc(Date.now() / 1000);
   const origin = request.ctx.pageUrl.origin;
   const rows = Object.entries(seedSubscriptions(request, uid)).map(([creator, subscription]) => ({
-    user: authorUser(origin, creator),
+    user: authorUser(origin, creator, request.dataOf('account')),
     auto_renew_state: subscription.renew,
     subscribe_state: subscription.end > now ? 1 : -1,
     subscribe_start_time: subscription.start,
@@ -442,7 +489,7 @@ function priceOptions(prices: readonly number[]): Record<string, unknown>[] {
   return prices.map((price, index) => ({ id: index + 1, price }));
 }
 
-function payPrices({ data, ctx }: ApiRequest): ApiEnvelope {
+function payPrices({ data, ctx, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const changed = readMap<number>(data, 'priceChangedAt')[uid] ?? 0;
   const month = 30 * DAY_S;
@@ -454,15 +501,15 @@ function payPrices({ data, ctx }: ApiRequest): ApiEnvelope {
     },
     can_charge: 1,
     can_change_price: Date.now() / 1000 - changed > month ? 1 : 0,
-    pay_feed_desc: 'Fans pay coins to see a paid post, or subscribe to see all of them for a month.',
+    pay_feed_desc: TEXTS.payDesc[language],
   });
 }
 
-function changePrice({ params, data, ctx }: ApiRequest): ApiEnvelope {
+function changePrice({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const payInfo = params.pay_info as { subscribe_price?: { price?: unknown } } | undefined;
   const price = intOf(payInfo?.subscribe_price?.price, -1);
-  if (price <= 0) return apiError(400, 'Choose a price first');
+  if (price <= 0) return apiError(400, TEXTS.choosePrice[language]);
   data.write('subscribePrice', { ...readMap<number>(data, 'subscribePrice'), [uid]: price });
   data.write('priceChangedAt', {
     ...readMap<number>(data, 'priceChangedAt'),

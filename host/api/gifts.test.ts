@@ -32,6 +32,13 @@ beforeEach(async () => {
   await TormelComm.subscribe(ROOM);
 });
 
+/** How many gift items the room heard. */
+function giftEchoes(): number {
+  return heard
+    .flatMap((message) => (message.ms as Record<string, unknown>[]) ?? [])
+    .filter((item) => item.tp === 'gift').length;
+}
+
 async function balance(): Promise<number> {
   const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
   return (reply?.data as { star_coin: number } | undefined)?.star_coin ?? -1;
@@ -98,18 +105,29 @@ describe('the demo gift servers', () => {
     expect(message.receiver?.id).toBe('200001');
   });
 
-  it('uses a backpack item through an order, counting it down, and refuses an order used twice', async () => {
+  it('uses a backpack item through an order, counting it down; a use sent again for the order uses nothing', async () => {
     const coins = await balance();
     const before = (await yqHttpGet('BUSI_BAG_GOOD_SUMMARY')) ?? {};
     const goods = (before.tabs as { goods: { gid: number; num: number }[] }[])[0]?.goods ?? [];
     const rose = goods.find((good) => good.gid === 101);
     const order = await yqHttpPost('BUSI_BAG_GEN_ORDER_ID', { gid: 101, typ: 1, count: -1 });
     const use = { gid: 101, typ: 1, oid: order.oid, liveid: ROOM, receiver: '200001', biz: 0, count: -1 };
-    expect(await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).toMatchObject({
-      dm_error: 0,
-      num: (rose?.num ?? 0) - 1,
-    });
-    expect((await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).dm_error).not.toBe(0);
+    const left = (rose?.num ?? 0) - 1;
+    expect(await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).toMatchObject({ dm_error: 0, num: left });
+    const echoes = giftEchoes();
+    expect(echoes).toBe(1);
+    // The same order again (its reply was lost): the same answer, nothing used, no second gift.
+    expect(await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).toMatchObject({ dm_error: 0, num: left });
+    const after = (await yqHttpGet('BUSI_BAG_GOOD_SUMMARY')) ?? {};
+    const afterGoods = (after.tabs as { goods: { gid: number; num: number }[] }[])[0]?.goods ?? [];
+    expect(afterGoods.find((good) => good.gid === 101)?.num).toBe(left);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(giftEchoes()).toBe(echoes);
     expect(await balance()).toBe(coins);
+  });
+
+  it('refuses a use with an order that was never given', async () => {
+    const use = { gid: 101, typ: 1, oid: 'bag_forged', liveid: ROOM, receiver: '200001', biz: 0, count: -1 };
+    expect((await yqHttpPost('BUSI_BAG_GOOD_OPER', use)).dm_error).not.toBe(0);
   });
 });

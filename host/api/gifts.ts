@@ -3,6 +3,7 @@ import { hostState } from '../channelState';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
+import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
 import { connectionState, pushToTopic } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
 import { balanceOf, moveCoins } from '../wallet/ledger';
@@ -21,6 +22,11 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 export { balanceOf, DEMO_START_BALANCE, setBalance } from '../wallet/ledger';
 /** Not enough coins. */
 export const INSUFFICIENT_COINS = 3004;
+export const INSUFFICIENT_COINS_TEXT: Localized = {
+  en: 'Insufficient coins, please recharge first',
+  th: 'เหรียญดาวไม่พอ กรุณาเติมเงินก่อน',
+  zh: '星币不足，请先充值',
+};
 /** A send of more than this asks first. */
 export const DEMO_POPUP_GOLD_LIMIT = 5000;
 /** Sends of one gift and count within this long make one combo. */
@@ -30,7 +36,7 @@ export const GIFT_NOT_FOUND = 3001;
 
 export interface DemoGift {
   readonly gift_id: number;
-  readonly gift_name: string;
+  readonly gift_name: Localized;
   readonly picture: string;
   readonly gold: number;
   readonly batch: number;
@@ -38,7 +44,7 @@ export interface DemoGift {
   readonly res_type: number;
   /** The generated animation a res_type 3, 4 or 6 gift plays full screen. */
   readonly animation?: string;
-  readonly tip?: string;
+  readonly tip?: Localized;
   readonly is_new?: number;
   readonly user_level?: number;
   readonly combo?: readonly number[];
@@ -49,7 +55,7 @@ export interface DemoGift {
 export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   {
     gift_id: 101,
-    gift_name: 'Rose',
+    gift_name: { en: 'Rose', th: 'กุหลาบ', zh: '玫瑰' },
     picture: 'rose',
     gold: 1,
     batch: 1,
@@ -58,7 +64,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 102,
-    gift_name: 'Heart',
+    gift_name: { en: 'Heart', th: 'หัวใจ', zh: '爱心' },
     picture: 'heart',
     gold: 10,
     batch: 1,
@@ -67,7 +73,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 103,
-    gift_name: 'Star',
+    gift_name: { en: 'Star', th: 'ดาว', zh: '星星' },
     picture: 'star',
     gold: 20,
     batch: 1,
@@ -77,7 +83,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 104,
-    gift_name: 'Cake',
+    gift_name: { en: 'Cake', th: 'เค้ก', zh: '蛋糕' },
     picture: 'cake',
     gold: 50,
     batch: 1,
@@ -86,7 +92,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 105,
-    gift_name: 'Balloon',
+    gift_name: { en: 'Balloon', th: 'ลูกโป่ง', zh: '气球' },
     picture: 'balloon',
     gold: 66,
     batch: 1,
@@ -95,7 +101,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 106,
-    gift_name: 'Teddy',
+    gift_name: { en: 'Teddy', th: 'ตุ๊กตาหมี', zh: '泰迪熊' },
     picture: 'bear',
     gold: 99,
     batch: 1,
@@ -105,7 +111,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 107,
-    gift_name: 'Ring',
+    gift_name: { en: 'Ring', th: 'แหวน', zh: '戒指' },
     picture: 'ring',
     gold: 520,
     batch: 0,
@@ -116,7 +122,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 108,
-    gift_name: 'Crown',
+    gift_name: { en: 'Crown', th: 'มงกุฎ', zh: '皇冠' },
     picture: 'crown',
     gold: 1314,
     batch: 0,
@@ -126,7 +132,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 109,
-    gift_name: 'Sports car',
+    gift_name: { en: 'Sports car', th: 'รถสปอร์ต', zh: '跑车' },
     picture: 'car',
     gold: 3000,
     batch: 0,
@@ -136,7 +142,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 110,
-    gift_name: 'Castle',
+    gift_name: { en: 'Castle', th: 'ปราสาท', zh: '城堡' },
     picture: 'castle',
     gold: 8000,
     batch: 0,
@@ -146,7 +152,7 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 300,
-    gift_name: 'Kiss',
+    gift_name: { en: 'Kiss', th: 'จูบ', zh: '飞吻' },
     picture: 'kiss',
     gold: 1,
     batch: 1,
@@ -156,31 +162,39 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
   },
   {
     gift_id: 201,
-    gift_name: 'Lucky clover',
+    gift_name: { en: 'Lucky clover', th: 'โคลเวอร์นำโชค', zh: '幸运草' },
     picture: 'clover',
     gold: 10,
     batch: 1,
     gift_type: 3,
     res_type: 1,
     combo: [1, 10, 66, 99],
-    tip: 'A lucky gift: every clover may win up to 500 times its price back.',
+    tip: {
+      en: 'A lucky gift: every clover may win up to 500 times its price back.',
+      th: 'ของขวัญนำโชค: โคลเวอร์ทุกใบมีโอกาสได้คืนสูงสุด 500 เท่าของราคา',
+      zh: '幸运礼物：每棵幸运草最高可赢回 500 倍的价格。',
+    },
     bubble: ['#34c759', '#d9ffe3'],
   },
   {
     gift_id: 202,
-    gift_name: 'Lucky diamond',
+    gift_name: { en: 'Lucky diamond', th: 'เพชรนำโชค', zh: '幸运钻石' },
     picture: 'diamond',
     gold: 100,
     batch: 1,
     gift_type: 3,
     res_type: 2,
     combo: [1, 5, 18],
-    tip: 'A lucky gift: the more in a row, the bigger the chance.',
+    tip: {
+      en: 'A lucky gift: the more in a row, the bigger the chance.',
+      th: 'ของขวัญนำโชค: ยิ่งส่งต่อเนื่องมาก ยิ่งมีโอกาสมาก',
+      zh: '幸运礼物：连送越多，中奖机会越大。',
+    },
     bubble: ['#2bb5e0', '#d6f6ff'],
   },
   {
     gift_id: 203,
-    gift_name: 'Rocket',
+    gift_name: { en: 'Rocket', th: 'จรวด', zh: '火箭' },
     picture: 'rocket',
     gold: 2000,
     batch: 0,
@@ -189,6 +203,30 @@ export const DEMO_GIFTS: readonly DemoGift[] = Object.freeze([
     bubble: ['#7b61ff', '#e8ecff'],
   },
 ]);
+
+const TEXTS = {
+  popular: { en: 'Popular', th: 'ยอดนิยม', zh: '热门' },
+  lucky: { en: 'Lucky', th: 'นำโชค', zh: '幸运' },
+  backpack: { en: 'Backpack', th: 'กระเป๋าของฉัน', zh: '背包' },
+  giftGone: { en: 'This gift is no longer available', th: 'ของขวัญนี้ไม่มีให้ส่งแล้ว', zh: '该礼物已下架' },
+  notEnoughInBackpack: {
+    en: 'Not enough of this item in the backpack',
+    th: 'ไอเท็มนี้ในกระเป๋าของฉันมีไม่พอ',
+    zh: '背包中该物品数量不足',
+  },
+  orderNotValid: { en: 'This order is not valid', th: 'คำสั่งซื้อนี้ไม่ถูกต้อง', zh: '该订单无效' },
+} satisfies Record<string, Localized>;
+
+/** The bill's line of a send. */
+export function sentGiftTitle(gift: DemoGift, count: number): Localized {
+  return madeInEach(SENT_GIFT_TITLES, gift.gift_name, count);
+}
+
+const SENT_GIFT_TITLES: Localized<(name: Localized, count: number) => string> = {
+  en: (name, count) => `Sent ${name.en} x${count}`,
+  th: (name, count) => `ส่ง${name.th} x${count}`,
+  zh: (name, count) => `送出${name.zh} x${count}`,
+};
 
 const POPULAR = [101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 300];
 const LUCKY = [201, 202, 203];
@@ -222,10 +260,10 @@ function animationUrl(origin: string, gift: DemoGift): string {
   return gift.animation ? demoGiftAnimationUrl(gift.animation, origin) : '';
 }
 
-function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
+function panelGift(origin: string, gift: DemoGift, language: DemoLanguage): Record<string, unknown> {
   return {
     gift_id: gift.gift_id,
-    gift_name: gift.gift_name,
+    gift_name: gift.gift_name[language],
     gift_type: gift.gift_type ?? 1,
     gift_img: pictureUrl(origin, gift),
     gold: gift.gold,
@@ -234,7 +272,7 @@ function panelGift(origin: string, gift: DemoGift): Record<string, unknown> {
     res_url: animationUrl(origin, gift),
     is_new: gift.is_new ?? 0,
     user_level: gift.user_level ?? 0,
-    tip: gift.tip ?? '',
+    tip: gift.tip?.[language] ?? '',
     tip_url: gift.tip ? `${origin}/demo/h5/gift-tip.html` : '',
     strategy_url: gift.tip ? `${origin}/demo/h5/gift-tip.html#strategy` : '',
     open_type: 2,
@@ -272,9 +310,15 @@ function combos(
 }
 
 /** Open backpack orders: the order id and what it reserves. */
-function orders(
-  ctx: Pick<ChannelContext, 'switches'>,
-): Map<string, { gid: number; count: number; uid: string }> {
+/** A backpack order; `used` once its use went through (a use sent again for it changes nothing). */
+interface BagOrder {
+  readonly gid: number;
+  readonly count: number;
+  readonly uid: string;
+  used?: boolean;
+}
+
+function orders(ctx: Pick<ChannelContext, 'switches'>): Map<string, BagOrder> {
   return hostState(ctx, 'gifts.orders', () => new Map());
 }
 
@@ -312,6 +356,7 @@ export function giftRoomItem(
   sender: GiftItemUser,
   receiver: GiftItemUser,
   bizId: number | null,
+  language: DemoLanguage,
 ): CodecMap {
   return {
     tp: 'gift',
@@ -326,7 +371,7 @@ export function giftRoomItem(
       res_type: gift.res_type,
       star_coin: gift.gold,
       gift_img: pictureUrl(origin, gift),
-      gift_name: gift.gift_name,
+      gift_name: gift.gift_name[language],
       res_url: animationUrl(origin, gift),
       combo_nums: [...(gift.combo ?? [])],
       bg_clr: gift.bubble[0],
@@ -367,34 +412,43 @@ function echoGift(
   pushToTopic(ctx, liveId, {
     b: { ev: 's.room' },
     ms: [
-      giftRoomItem(origin, gift, giftNum, combo, userCard(sender, origin), userCard(receiver, origin), bizId),
+      giftRoomItem(
+        origin,
+        gift,
+        giftNum,
+        combo,
+        userCard(sender, origin),
+        userCard(receiver, origin),
+        bizId,
+        requestLanguage(ctx),
+      ),
     ],
   });
   scorePkGift(ctx, liveId, userCard(sender, origin), gift.gold * giftNum);
   if (receiver) raiseDayBoards(ctx, liveId, receiver, gift.gold * giftNum);
 }
 
-function giftList({ ctx }: ApiRequest): ApiEnvelope {
+function giftList({ ctx, language }: ApiRequest): ApiEnvelope {
   const origin = ctx.pageUrl.origin;
-  const tab = (name: string, ids: readonly number[], extra: Record<string, unknown> = {}) => ({
-    tab_name: name,
+  const tab = (name: Localized, ids: readonly number[], extra: Record<string, unknown> = {}) => ({
+    tab_name: name[language],
     tab_type: 1,
-    gifts: ids.map((id) => giftOf(id)).flatMap((gift) => (gift ? [panelGift(origin, gift)] : [])),
+    gifts: ids.map((id) => giftOf(id)).flatMap((gift) => (gift ? [panelGift(origin, gift, language)] : [])),
     ...extra,
   });
   return flat({
     popup_gold_limit: DEMO_POPUP_GOLD_LIMIT,
     user_level_url: `${origin}/demo/h5/wealth-level.html`,
     tabs: [
-      tab('Popular', POPULAR),
-      tab('Lucky', LUCKY, { tab_type: 2, tab_help_url: `${origin}/demo/h5/gift-tip.html#help` }),
-      { tab_name: 'Backpack', tab_type: 3, gifts: [] },
+      tab(TEXTS.popular, POPULAR),
+      tab(TEXTS.lucky, LUCKY, { tab_type: 2, tab_help_url: `${origin}/demo/h5/gift-tip.html#help` }),
+      { tab_name: TEXTS.backpack[language], tab_type: 3, gifts: [] },
     ],
     recommend_gifts: [],
   });
 }
 
-function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
+function backpack({ ctx, data, language }: ApiRequest): ApiEnvelope {
   const origin = ctx.pageUrl.origin;
   const goods = backpackOf(data, userOf(ctx)).flatMap((good) => {
     const gift = giftOf(good.gid);
@@ -403,7 +457,7 @@ function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
       {
         gid: gift.gift_id,
         typ: gift.gift_type ?? 1,
-        name: gift.gift_name,
+        name: gift.gift_name[language],
         img: pictureUrl(origin, gift),
         num: good.num,
         expire_time: good.expire_time,
@@ -413,12 +467,12 @@ function backpack({ ctx, data }: ApiRequest): ApiEnvelope {
       },
     ];
   });
-  return flat({ tabs: [{ tab_name: 'Backpack', goods }] });
+  return flat({ tabs: [{ tab_name: TEXTS.backpack[language], goods }] });
 }
 
-function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
+function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): ApiEnvelope {
   const gift = giftOf(intOf(params.gift_id, -1));
-  if (!gift) return apiError(GIFT_NOT_FOUND, 'This gift is no longer available');
+  if (!gift) return apiError(GIFT_NOT_FOUND, TEXTS.giftGone[language]);
   const uid = userOf(ctx);
   const count = Math.max(1, intOf(params.gift_num, 1));
   const price = gift.gold * count;
@@ -431,13 +485,13 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
       kind: 'gift',
       amount: -price,
       at: Date.now(),
-      title: `Sent ${gift.gift_name} x${count}`,
+      title: sentGiftTitle(gift, count),
     },
   );
   if (!paid)
     return flat({
       dm_error: INSUFFICIENT_COINS,
-      error_msg: 'Insufficient coins, please recharge first',
+      error_msg: INSUFFICIENT_COINS_TEXT[language],
       gold: coins,
     });
   ctx.note('gift sent', params);
@@ -449,30 +503,35 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
   return flat({ gold: coins - price });
 }
 
-function createOrder({ params, ctx, data }: ApiRequest): ApiEnvelope {
+function createOrder({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const gid = intOf(params.gid, -1);
   const count = Math.abs(intOf(params.count, -1));
   const good = backpackOf(data, uid).find((entry) => entry.gid === gid);
   if (!good || good.num < count)
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
   const oid = `bag_${Date.now().toString(36)}_${orders(ctx).size + 1}`;
   orders(ctx).set(oid, { gid, count, uid });
   return flat({ oid });
 }
 
-function useGood({ params, ctx, data }: ApiRequest): ApiEnvelope {
+function useGood({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const uid = userOf(ctx);
   const oid = typeof params.oid === 'string' ? params.oid : '';
   const order = orders(ctx).get(oid);
   if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'This order is not valid' });
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.orderNotValid[language] });
   }
-  orders(ctx).delete(oid);
   const goods = backpackOf(data, uid);
   const good = goods.find((entry) => entry.gid === order.gid);
+  if (order.used) {
+    // The use of this order went through before (its reply was lost): answer again, use nothing.
+    ctx.note('backpack order used before: answered again', params);
+    return flat({ num: good?.num ?? 0, expire_time: good?.expire_time ?? 0 });
+  }
   if (!good || good.num < order.count)
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: 'Not enough of this item in the backpack' });
+    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
+  order.used = true;
   good.num -= order.count;
   data.write(
     `backpack.${uid}`,

@@ -1,6 +1,7 @@
 import { atomState } from '../channels/zarn_atom';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo } from '../games/demoGames';
+import type { Localized } from '../language';
 import { demoPortrait } from '../sim/banners';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
 import { SEEDED_ACCOUNTS } from './account';
@@ -28,11 +29,12 @@ const LIVE_TYPES = ['normal', 'audio', 'game'] as const;
 type LiveType = (typeof LIVE_TYPES)[number];
 
 /** The live types the preview offers, in this order. */
-export const DEMO_LIVE_TYPE_LIST: readonly { type_name: string; type: LiveType }[] = [
-  { type_name: 'Video live', type: 'normal' },
-  { type_name: 'Audio live', type: 'audio' },
-  { type_name: 'Game live', type: 'game' },
+export const DEMO_LIVE_TYPE_LIST: readonly { type_name: Localized; type: LiveType }[] = [
+  { type_name: { en: 'Video live', th: 'ไลฟ์วิดีโอ', zh: '视频直播' }, type: 'normal' },
+  { type_name: { en: 'Audio live', th: 'ไลฟ์เสียง', zh: '语音直播' }, type: 'audio' },
+  { type_name: { en: 'Game live', th: 'ไลฟ์เกม', zh: '游戏直播' }, type: 'game' },
 ];
+const GAME_LIVE_TYPE = DEMO_LIVE_TYPE_LIST[2]?.type_name;
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -60,7 +62,7 @@ function flat(fields: Record<string, unknown>): ApiEnvelope {
 }
 
 function livePre(request: ApiRequest): ApiEnvelope {
-  const { ctx, params } = request;
+  const { ctx, params, language } = request;
   const uid = uidOf(request);
   const liveType = liveTypeOf(params.live_type);
   if (ctx.switches.get(PRE_ERROR_SWITCH)) return apiError(3101, 'You cannot go live right now (demo host)');
@@ -73,13 +75,17 @@ function livePre(request: ApiRequest): ApiEnvelope {
     slot: 1,
     id,
     publish_addr: address,
-    live_type_list: DEMO_LIVE_TYPE_LIST,
+    live_type_list: DEMO_LIVE_TYPE_LIST.map((entry) => ({ ...entry, type_name: entry.type_name[language] })),
     game_id: DEMO_GAME_ID,
     ...(liveType === 'game' ? { game_info: demoGameInfo('cocos', ctx) } : {}),
   };
   ctx.note(`pre-room ${liveType} for ${uid}: ${id}`);
   if (ctx.switches.get(PRE_GAME_AT_ONCE_SWITCH))
-    return { ...flat(record), dm_error: GAME_LIVE_AT_ONCE, error_msg: 'Game live' } as ApiEnvelope;
+    return {
+      ...flat(record),
+      dm_error: GAME_LIVE_AT_ONCE,
+      error_msg: GAME_LIVE_TYPE?.[language] ?? '',
+    } as ApiEnvelope;
   return flat(record);
 }
 

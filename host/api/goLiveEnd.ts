@@ -1,6 +1,7 @@
 import { PlatformException } from '@/platform/channel';
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
+import type { Localized } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { removeLiveRoom } from '../sim/liveRooms';
@@ -50,13 +51,19 @@ function relayToOtherTabs(ctx: ConnectionOwner, topic: string, message: Record<s
   }
 }
 
-function stopLive({ params, ctx }: ApiRequest): ApiEnvelope {
+const STOP_REFUSED: Localized = {
+  en: 'The live could not be closed, please try again',
+  th: 'ปิดไลฟ์ไม่สำเร็จ กรุณาลองอีกครั้ง',
+  zh: '直播关闭失败，请重试',
+};
+
+function stopLive({ params, ctx, language }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   if (ctx.switches.get(LIVE_STOP_FAILED_SWITCH))
     throw new PlatformException('HTTP', 'The stop request failed');
   if (ctx.switches.get(LIVE_STOP_EMPTY_SWITCH)) return {} as ApiEnvelope;
   if (ctx.switches.get(LIVE_STOP_REFUSED_SWITCH))
-    return apiError(LIVE_STOP_REFUSED_CODE, 'The live could not be closed, please try again');
+    return apiError(LIVE_STOP_REFUSED_CODE, STOP_REFUSED[language]);
   const lives = endedLives(ctx);
   lives.set(id, { id, stoppedAt: Date.now(), stops: (lives.get(id)?.stops ?? 0) + 1 });
   ctx.note(`live stopped: ${id}`);

@@ -2,6 +2,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
+import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -30,11 +31,28 @@ export const DEMO_ROOM_COUNT = 66;
 const FIRST_ANCHOR_UID = 300001;
 const NICKS = ['Mali', 'Nok', 'Ploy', 'Fah', 'Bee', 'Joy', 'Mint', 'Pim', 'Ice', 'Namwan', 'Kaew', 'Aom'];
 const TOPICS = ['Night talk', 'Sing with me', 'Lucky draw', 'Chill music', 'Dance party', 'Morning coffee'];
-const TAGS = [
-  { text: 'Singer', left_color: '#FF7AB0', right_color: '#FF3D6E', icon: '' },
-  { text: 'Dancer', left_color: '#7A8CFF', right_color: '#3D5BFF', icon: '' },
+/** The talent tags anchors wear (the user search finds them too). */
+export const TALENT_TAG_TEXTS = {
+  singer: { en: 'Singer', th: 'นักร้อง', zh: '歌手' },
+  dancer: { en: 'Dancer', th: 'นักเต้น', zh: '舞者' },
+} satisfies Record<string, Localized>;
+const TAGS: readonly { text: Localized | null; left_color: string; right_color: string; icon: string }[] = [
+  { text: TALENT_TAG_TEXTS.singer, left_color: '#FF7AB0', right_color: '#FF3D6E', icon: '' },
+  { text: TALENT_TAG_TEXTS.dancer, left_color: '#7A8CFF', right_color: '#3D5BFF', icon: '' },
   { text: null, left_color: '', right_color: '', icon: '' },
 ];
+
+const TEXTS = {
+  festival: { en: 'Star Festival', th: 'เทศกาลดวงดาว', zh: '星光节' },
+  anchors: { en: 'Anchors you visited', th: 'MC ที่คุณเคยเข้าชม', zh: '看过的主播' },
+  games: { en: 'Games', th: 'เกม', zh: '游戏' },
+  coins: { en: 'Free coins', th: 'รับเหรียญดาวฟรี', zh: '免费领星币' },
+  anchorCenter: { en: 'Anchor Center', th: 'ศูนย์ MC', zh: '主播中心' },
+  videoLive: { en: 'Video live', th: 'ไลฟ์วิดีโอ', zh: '视频直播' },
+  gameLive: { en: 'Game live', th: 'ไลฟ์เกม', zh: '游戏直播' },
+  bindPhone: { en: 'Bind a phone number first', th: 'กรุณาผูกหมายเลขโทรศัพท์ก่อน', zh: '请先绑定手机号' },
+  noSuchUser: { en: 'No such user', th: 'ไม่มีผู้ใช้นี้', zh: '用户不存在' },
+} satisfies Record<string, Localized>;
 
 export interface DemoRoom {
   readonly id: string;
@@ -46,8 +64,11 @@ export interface DemoRoom {
   readonly creator: Record<string, unknown>;
 }
 
-/** The generated rooms, the same on every start (a benchmark may ask for more). */
-export function demoRooms(origin = '', count = DEMO_ROOM_COUNT): DemoRoom[] {
+/**
+ * The generated rooms, the same on every start (a benchmark may ask for more); their tags in
+ * `language` (only the halls show them).
+ */
+export function demoRooms(origin = '', count = DEMO_ROOM_COUNT, language: DemoLanguage = 'en'): DemoRoom[] {
   return Array.from({ length: count }, (_, index) => {
     const uid = FIRST_ANCHOR_UID + index;
     const cover = `${origin}/demo/covers/cover-${String((index % 24) + 1).padStart(2, '0')}.svg`;
@@ -66,48 +87,49 @@ export function demoRooms(origin = '', count = DEMO_ROOM_COUNT): DemoRoom[] {
         portrait: cover,
         live_cover: index % 3 === 0 ? cover : '',
         level: (index % 50) + 1,
-        talent_tags: tag ? [tag] : [],
+        talent_tags: tag ? [{ ...tag, text: tag.text?.[language] ?? null }] : [],
       },
     };
   });
 }
 
-function card(ctx: Pick<ChannelContext, 'pageUrl'>, room: DemoRoom): Record<string, unknown> {
+function card(ctx: Pick<ChannelContext, 'pageUrl' | 'switches'>, room: DemoRoom): Record<string, unknown> {
   const gameInfo = room.live_type === 'game' ? demoGameInfo(demoGameKindOfLive(room.id), ctx) : null;
   return { token: `t_${room.id}`, type: 'live', info: gameInfo ? { ...room, game_info: gameInfo } : room };
 }
 
-function banners(origin: string): Record<string, unknown>[] {
+/** The hall's banners; a banner's tag is its title (the hall names the banner by it). */
+function banners(origin: string, language: DemoLanguage): Record<string, unknown>[] {
   return [
     {
       image: `${origin}/demo/banners/banner-1.svg`,
       link: `${origin}/demo/h5/activity.html`,
       type: 1,
-      tag: 'festival',
+      tag: TEXTS.festival[language],
     },
     {
       image: `${origin}/demo/banners/banner-2.svg`,
       link: 'palvora://app?pname=visit_history',
       type: 2,
-      tag: 'anchors',
+      tag: TEXTS.anchors[language],
     },
-    { image: `${origin}/demo/banners/banner-3.svg`, link: '', type: 1, tag: 'games' },
+    { image: `${origin}/demo/banners/banner-3.svg`, link: '', type: 1, tag: TEXTS.games[language] },
   ];
 }
 
-function activityBanners(origin: string): Record<string, unknown>[] {
+function activityBanners(origin: string, language: DemoLanguage): Record<string, unknown>[] {
   return [
     {
       image: `${origin}/demo/banners/banner-4.svg`,
       link: `${origin}/demo/h5/activity.html`,
       type: 1,
-      tag: 'coins',
+      tag: TEXTS.coins[language],
     },
     {
       image: `${origin}/demo/banners/banner-1.svg`,
       link: 'palvora://app?pname=anchor_center',
       type: 2,
-      tag: 'festival',
+      tag: TEXTS.anchorCenter[language],
     },
   ];
 }
@@ -124,6 +146,7 @@ function hallRooms(ctx: ChannelContext, tab: number | null, data: DemoStoreNames
   const rooms = demoRooms(
     ctx.pageUrl.origin,
     typeof count === 'number' && count > 0 ? count : DEMO_ROOM_COUNT,
+    requestLanguage(ctx),
   );
   // The app's own users' lives come first in every hall that shows their type.
   const own = liveRooms().map(ownLiveHallRoom);
@@ -146,31 +169,41 @@ export function ownLiveHallRoom(room: DemoLiveRoom): DemoRoom {
 }
 
 /** The games an anchor can open a game live with (the first is the demo rooms' own game). */
-function demoLiveGames(origin: string): Record<string, unknown>[] {
-  const game = (id: number, name: string, cover: number, rule: string) => ({
-    id,
-    name,
-    icon: `${origin}/demo/covers/cover-${String(cover).padStart(2, '0')}.svg`,
-    rule,
-    rule_bg: '',
-    game_info: {
-      game_id: id,
-      game_key: `demo_game_${id}`,
-      app_name: name,
+function demoLiveGames(origin: string, language: DemoLanguage): Record<string, unknown>[] {
+  const game = (id: number, names: Localized, cover: number, rules: Localized) => {
+    const name = names[language];
+    return {
+      id,
       name,
-      engine_type: 'cocos',
-      entrypoint: [],
-    },
-  });
+      icon: `${origin}/demo/covers/cover-${String(cover).padStart(2, '0')}.svg`,
+      rule: rules[language],
+      rule_bg: '',
+      game_info: {
+        game_id: id,
+        game_key: `demo_game_${id}`,
+        app_name: name,
+        name,
+        engine_type: 'cocos',
+        entrypoint: [],
+      },
+    };
+  };
   return [
-    game(
-      7,
-      'Lucky wheel',
-      5,
-      'Viewers bet coins on a colour; the wheel spins every 30 seconds.\nThe anchor earns a share of every round.',
-    ),
-    game(8, 'Dice duel', 9, 'Two dice, higher or lower. Rounds of 20 seconds.'),
-    game(9, 'Fruit party', 13, 'Match three fruits to win. The party round doubles every prize.'),
+    game(7, { en: 'Lucky wheel', th: 'วงล้อนำโชค', zh: '幸运转盘' }, 5, {
+      en: 'Viewers bet coins on a colour; the wheel spins every 30 seconds.\nThe anchor earns a share of every round.',
+      th: 'ผู้ชมลงเหรียญดาวบนสี วงล้อหมุนทุก 30 วินาที\nMC ได้รับส่วนแบ่งจากทุกรอบ',
+      zh: '观众用星币押注颜色，转盘每 30 秒转一次。\n主播每轮都能获得分成。',
+    }),
+    game(8, { en: 'Dice duel', th: 'ดวลลูกเต๋า', zh: '骰子对决' }, 9, {
+      en: 'Two dice, higher or lower. Rounds of 20 seconds.',
+      th: 'ลูกเต๋าสองลูก ทายสูงหรือต่ำ รอบละ 20 วินาที',
+      zh: '两颗骰子，猜大小。每轮 20 秒。',
+    }),
+    game(9, { en: 'Fruit party', th: 'ปาร์ตี้ผลไม้', zh: '水果派对' }, 13, {
+      en: 'Match three fruits to win. The party round doubles every prize.',
+      th: 'จับคู่ผลไม้สามลูกเพื่อชนะ รอบปาร์ตี้ได้รางวัลสองเท่าทุกรางวัล',
+      zh: '三个水果连成一线即可获胜。派对回合所有奖励翻倍。',
+    }),
   ];
 }
 
@@ -186,9 +219,15 @@ function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
     has_more: next < rooms.length ? 1 : 0,
     offset: next,
   };
-  if (offset === 0 && tab !== 2) reply.banner = { pos: 0, token: 'top', ticker: banners(ctx.pageUrl.origin) };
+  const language = requestLanguage(ctx);
+  if (offset === 0 && tab !== 2)
+    reply.banner = { pos: 0, token: 'top', ticker: banners(ctx.pageUrl.origin, language) };
   if (offset === 0 && tab === 1)
-    reply.activity_banner = { pos: 2, token: 'activity', ticker: activityBanners(ctx.pageUrl.origin) };
+    reply.activity_banner = {
+      pos: 2,
+      token: 'activity',
+      ticker: activityBanners(ctx.pageUrl.origin, language),
+    };
   return reply as unknown as ApiEnvelope;
 }
 
@@ -197,16 +236,18 @@ function followed(data: DemoStoreNamespace): string[] {
   return Array.isArray(stored) ? stored.map(String) : [];
 }
 
-function followLives({ data, ctx }: ApiRequest): ApiEnvelope {
+function followLives({ data, ctx, language }: ApiRequest): ApiEnvelope {
   const ids = new Set(followed(data));
-  const rooms = demoRooms(ctx.pageUrl.origin).filter((room) => ids.has(String(room.creator.id)));
+  const rooms = demoRooms(ctx.pageUrl.origin, DEMO_ROOM_COUNT, language).filter((room) =>
+    ids.has(String(room.creator.id)),
+  );
   return ok(rooms.map((room) => card(ctx, room)));
 }
 
-function liveButton({ ctx }: ApiRequest): ApiEnvelope {
+function liveButton({ ctx, language }: ApiRequest): ApiEnvelope {
   if (ctx.switches.get(LIVE_BUTTON_ERROR_SWITCH))
     return apiError(611, 'Going live is paused for maintenance (demo host)');
-  if (ctx.switches.get(LIVE_BUTTON_NO_PHONE_SWITCH)) return apiError(10004, 'Bind a phone number first');
+  if (ctx.switches.get(LIVE_BUTTON_NO_PHONE_SWITCH)) return apiError(10004, TEXTS.bindPhone[language]);
   return Object.assign(ok(null), { button: !ctx.switches.get(LIVE_BUTTON_REFUSED_SWITCH) });
 }
 
@@ -226,9 +267,14 @@ function relation(data: DemoStoreNamespace, id: unknown): string {
   return followed(data).includes(String(id)) ? 'following' : 'none';
 }
 
-function setFollowed(data: DemoStoreNamespace, id: unknown, on: boolean): ApiEnvelope {
+function setFollowed(
+  data: DemoStoreNamespace,
+  id: unknown,
+  on: boolean,
+  language: DemoLanguage,
+): ApiEnvelope {
   const uid = String(intOf(id));
-  if (uid === '0') return apiError(500, 'No such user');
+  if (uid === '0') return apiError(500, TEXTS.noSuchUser[language]);
   const list = followed(data).filter((entry) => entry !== uid);
   data.write('followed', on ? [...list, uid] : list);
   return ok(null);
@@ -259,10 +305,10 @@ export default defineApi({
           login_reply: 20,
         },
       }),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: ({ params, data }) =>
-      setFollowed(data, params.id, true),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: ({ params, data }) =>
-      setFollowed(data, params.id, false),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: ({ params, data, language }) =>
+      setFollowed(data, params.id, true, language),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: ({ params, data, language }) =>
+      setFollowed(data, params.id, false, language),
     KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION: ({ params, data }) =>
       Object.assign(ok(null), { relation: relation(data, params.id) }),
     KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_NUMRELATIONS: ({ params, data }) =>
@@ -290,12 +336,12 @@ export default defineApi({
           anchor_level_value: 100,
         })),
       }),
-    KESTRAVON_ROOM_LIVE_PRE_INFO: ({ ctx }) => ({
+    KESTRAVON_ROOM_LIVE_PRE_INFO: ({ ctx, language }) => ({
       dm_error: 0,
       err_msg: '',
       data: {
-        video_live: { desc: 'Video live' },
-        game_live: { desc: 'Game live', list: demoLiveGames(ctx.pageUrl.origin) },
+        video_live: { desc: TEXTS.videoLive[language] },
+        game_live: { desc: TEXTS.gameLive[language], list: demoLiveGames(ctx.pageUrl.origin, language) },
       },
       error_msg: '',
     }),

@@ -1,9 +1,11 @@
 import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
+import { type Localized, madeInEach } from '../language';
 import { pushToRoom } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { roomItems, SIM_VIEWERS } from '../sim/roomItems';
 import { moveCoins } from '../wallet/ledger';
+import { INSUFFICIENT_COINS_TEXT } from './gifts';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -45,6 +47,40 @@ const SEEDED: readonly Instruction[] = [
   { gift_id: 2, version: 1, name: 'Dance for 30 seconds', price: 200, duration: 30 },
   { gift_id: 3, version: 1, name: 'Say your name', price: 20, duration: 30 },
 ];
+
+const TEXTS = {
+  desc: {
+    en: 'Viewers pay for an instruction; you accept the first one in the pool and perform it while everyone sees the countdown.',
+    th: 'ผู้ชมจ่ายเพื่อส่งคำสั่ง คุณรับคำสั่งแรกในคิวและแสดงตามนั้น ขณะที่ทุกคนเห็นการนับถอยหลัง',
+    zh: '观众付费发送指令；你接受指令池中的第一个并进行表演，所有人都能看到倒计时。',
+  },
+  changed: {
+    en: 'This instruction has changed, please choose again',
+    th: 'คำสั่งนี้มีการเปลี่ยนแปลง กรุณาเลือกใหม่',
+    zh: '该指令已变更，请重新选择',
+  },
+  firstOnly: {
+    en: 'Only the first instruction can be handled',
+    th: 'จัดการได้เฉพาะคำสั่งแรกเท่านั้น',
+    zh: '只能处理第一个指令',
+  },
+  unfinished: {
+    en: 'There is currently a unfinished instruction',
+    th: 'ขณะนี้มีคำสั่งที่ยังไม่เสร็จสิ้น',
+    zh: '当前有未完成的指令',
+  },
+  atMostSix: {
+    en: 'You can keep at most six instructions',
+    th: 'เก็บคำสั่งได้สูงสุดหกรายการ',
+    zh: '最多只能保留六个指令',
+  },
+  you: { en: 'You', th: 'คุณ', zh: '你' },
+  title: {
+    en: (name: string) => `Instruction: ${name}`,
+    th: (name: string) => `คำสั่ง: ${name}`,
+    zh: (name: string) => `指令：${name}`,
+  },
+} satisfies Record<string, Localized<unknown>>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -128,7 +164,7 @@ function sync(
 function list(request: ApiRequest) {
   return ok({
     hide: 0,
-    desc: 'Viewers pay for an instruction; you accept the first one in the pool and perform it while everyone sees the countdown.',
+    desc: TEXTS.desc[request.language],
     instructions: listOf(request.data, text(request.params.anchor_id)),
     duration_Choice: DURATIONS,
   });
@@ -166,7 +202,7 @@ function send(request: ApiRequest) {
     (item) => item.gift_id === int(request.params.gift_id, -1),
   );
   if (!gift || gift.version !== int(request.params.gift_version, -1))
-    return apiError(3302, 'This instruction has changed, please choose again');
+    return apiError(3302, TEXTS.changed[request.language]);
   const uid = uidOf(request);
   const paid = moveCoins(request, {
     id: `instruction_${liveId}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
@@ -174,9 +210,10 @@ function send(request: ApiRequest) {
     kind: 'instruction',
     amount: -gift.price,
     at: Date.now(),
-    title: `Instruction: ${gift.name}`,
+    // The instruction's name is the anchor's own words.
+    title: madeInEach(TEXTS.title, gift.name),
   });
-  if (!paid) return apiError(INSTRUCTION_NO_COINS, 'Insufficient coins, please recharge first');
+  if (!paid) return apiError(INSTRUCTION_NO_COINS, INSUFFICIENT_COINS_TEXT[request.language]);
   const records = poolOf(request.data, liveId);
   const recordId = records.reduce((most, record) => Math.max(most, record.record_id), 0) + 1;
   savePool(request.data, liveId, [
@@ -184,7 +221,7 @@ function send(request: ApiRequest) {
     {
       record_id: recordId,
       ...gift,
-      sender: { id: Number(uid), name: 'You', avatar: demoPortrait('You', 3) },
+      sender: { id: Number(uid), name: TEXTS.you[request.language], avatar: demoPortrait('You', 3) },
       started: null,
     },
   ]);
@@ -197,8 +234,8 @@ function consume(request: ApiRequest) {
   const records = poolOf(request.data, liveId);
   const head = records[0];
   if (!head || head.record_id !== int(request.params.record_id, -1))
-    return apiError(3303, 'Only the first instruction can be handled');
-  if (head.started !== null) return apiError(3304, 'There is currently a unfinished instruction');
+    return apiError(3303, TEXTS.firstOnly[request.language]);
+  if (head.started !== null) return apiError(3304, TEXTS.unfinished[request.language]);
   const accept = request.params.action === 1;
   savePool(
     request.data,
@@ -218,7 +255,7 @@ export default defineApi({
     KESTRAVON_ROOM_INSTRUCTION_CONSUME: consume,
     KESTRAVON_ROOM_INSTRUCTION_ADD: (request) =>
       edit(request, (current) => {
-        if (current.length >= MAX_INSTRUCTIONS) return 'You can keep at most six instructions';
+        if (current.length >= MAX_INSTRUCTIONS) return TEXTS.atMostSix[request.language];
         const id = current.reduce((most, item) => Math.max(most, item.gift_id), 0) + 1;
         const { price, name, duration } = request.params;
         return [

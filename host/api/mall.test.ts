@@ -11,17 +11,12 @@ import { browserStorage, DemoStore, MemoryStorage } from '../DemoStore';
 import { flowRecords } from '../wallet/ledger';
 import { ownedItemsOf } from '../wallet/ownedItems';
 import { demoApi } from './index';
-import {
-  DEMO_MALL_GOODS,
-  MALL_BAD_TOKEN,
-  MALL_NOT_ENOUGH_COINS,
-  MALL_ORDER_PAID,
-  MALL_UNKNOWN_ORDER,
-} from './mall';
+import { DEMO_MALL_GOODS, MALL_BAD_TOKEN, MALL_NOT_ENOUGH_COINS, MALL_UNKNOWN_ORDER } from './mall';
 
 // The demo mall read by the app's own requests: categories in mixed order that the app sorts, goods
 // its strict models read whole; an order short of coins is refused with 8026; a payment takes the
-// coins once, through the ledger, and adds (or extends) the owned item; a replay is refused.
+// coins once, through the ledger, and adds (or extends) the owned item; a payment sent again for a
+// paid order answers again without charging.
 
 const ME = '100001';
 let host: DemoHost;
@@ -115,23 +110,33 @@ describe('the demo mall', () => {
     expect(owned().filter((entry) => entry.shop_id === 101)).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'a replayed payment', token: (t: string) => t, first: true, code: MALL_ORDER_PAID },
-    { name: 'a wrong token', token: () => 'forged', first: false, code: MALL_BAD_TOKEN },
-  ])('$name is refused and charges nothing', async ({ token, first, code }) => {
+  it('a wrong token is refused and charges nothing', async () => {
     const rose = await goodsById(101);
     const order = await api().createMallOrder(rose, 0);
-    const id = order?.order_id ?? '';
-    if (first) await api().payMallOrder(id, order?.token ?? '');
     const before = await coins();
     const ctx = host.channelContext('vantu.base.flutter.bridge');
     const reply = await demoApi.request(
       'KESTRAVON_SHOP_MALL_GOODS_BUY_PAY',
-      { order_id: id, token: token(order?.token ?? ''), timestamp: 1 },
+      { order_id: order?.order_id ?? '', token: 'forged', timestamp: 1 },
       ctx,
     );
-    expect(reply.dm_error).toBe(code);
+    expect(reply.dm_error).toBe(MALL_BAD_TOKEN);
     expect(await coins()).toBe(before);
+  });
+
+  it('a payment sent again for a paid order answers as the first did and charges nothing', async () => {
+    const rose = await goodsById(101);
+    const order = await api().createMallOrder(rose, 0);
+    const id = order?.order_id ?? '';
+    const first = await api().payMallOrder(id, order?.token ?? '');
+    const after = await coins();
+    const ownedAfter = owned().find((entry) => entry.shop_id === 101)?.end_time;
+    const again = await api().payMallOrder(id, order?.token ?? '');
+    expect(again?.dm_error).toBe(0);
+    expect(again?.order_id).toBe(first?.order_id);
+    expect(await coins()).toBe(after);
+    expect(owned().find((entry) => entry.shop_id === 101)?.end_time).toBe(ownedAfter);
+    expect(flowRecords(serverData).filter((flow) => flow.kind === 'mall')).toHaveLength(1);
   });
 
   it('an unknown order is refused', async () => {

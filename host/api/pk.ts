@@ -1,4 +1,5 @@
 import { hostState } from '../channelState';
+import { type Localized, requestLanguage } from '../language';
 import { connectionState, pushToTopic } from '../longConnection';
 import { endDemoLink, pkContributions, startDemoPk } from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
@@ -41,6 +42,19 @@ function onlineAnchors(origin: string) {
     return { uid: creator.id, nick: creator.nick, portrait: creator.portrait, live_id: room.id };
   });
 }
+
+const TEXTS = {
+  invitePending: {
+    en: 'The invitation is waiting for its answer',
+    th: 'คำเชิญกำลังรอการตอบรับ',
+    zh: '邀请正在等待对方回应',
+  },
+  refused: {
+    en: 'The anchor refused your PK invitation',
+    th: 'MC ปฏิเสธคำเชิญ PK ของคุณ',
+    zh: '主播拒绝了你的PK邀请',
+  },
+} satisfies Record<string, Localized>;
 
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
 
@@ -96,7 +110,7 @@ export default defineApi({
       const liveId = text(params.liveid);
       const invitee = text(params.invitee_id);
       if (pending.has(`invite:${liveId}`))
-        return apiError(PK_INVITE_PENDING, 'The invitation is waiting for its answer');
+        return apiError(PK_INVITE_PENDING, TEXTS.invitePending[requestLanguage(ctx)]);
       const opponent = demoRooms(ctx.pageUrl.origin).find(
         (room) => String((room.creator as { id: number }).id) === invitee,
       );
@@ -105,11 +119,7 @@ export default defineApi({
         if (answer === 'accept')
           startDemoPk(ctx, { liveId, opponentLiveId: opponent?.id, origin: ctx.pageUrl.origin });
         else if (answer === 'refuse')
-          pushToTopic(
-            ctx,
-            liveId,
-            roomItems({ tp: 'pk_refuse', c: 'The anchor refused your PK invitation' }),
-          );
+          pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: TEXTS.refused[requestLanguage(ctx)] }));
       });
       ctx.note(`PK invite to ${invitee}: the demo anchor will ${answer}`);
       return ok();

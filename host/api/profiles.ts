@@ -1,6 +1,7 @@
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
-import { accountOfSession, SESSION_INVALID } from './account';
+import type { DemoLanguage, Localized } from '../language';
+import { accountOfSession, LOGIN_EXPIRED_TEXT, SESSION_INVALID } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
 
 /*
@@ -19,6 +20,16 @@ export function demoH5Origin(ctx: Pick<ChannelContext, 'pageUrl'>): string {
   return `${protocol}//${hostname}:${appPort + H5_PORT_OFFSET}`;
 }
 
+const TEXTS = {
+  anchorCenter: { en: 'Anchor Center', th: 'ศูนย์ MC', zh: '主播中心' },
+  browsingHistory: { en: 'Browsing History', th: 'ประวัติการเข้าชม', zh: '浏览记录' },
+  moments: { en: 'Moments', th: 'กระดานข่าว', zh: '动态' },
+  backpack: { en: 'Backpack', th: 'กระเป๋าของฉัน', zh: '背包' },
+  starFestival: { en: 'Star Festival', th: 'เทศกาลดวงดาว', zh: '星光节' },
+  guild: { en: 'Guild', th: 'กิลด์', zh: '公会' },
+  noble: { en: 'Noble', th: 'ขุนนาง', zh: '贵族' },
+} satisfies Record<string, Localized>;
+
 function entry(
   ctx: Pick<ChannelContext, 'pageUrl'>,
   title: string,
@@ -32,17 +43,37 @@ function entry(
 }
 
 /** The entry rows: app pages go through the scheme router (type 3), the rest open as H5 pages. */
-export function meEntries(ctx: Pick<ChannelContext, 'pageUrl'>): Record<string, unknown[]> {
+export function meEntries(
+  ctx: Pick<ChannelContext, 'pageUrl'>,
+  language: DemoLanguage,
+): Record<string, unknown[]> {
+  const texts = (key: keyof typeof TEXTS) => TEXTS[key][language];
   return {
     fixed_bars: [
-      entry(ctx, 'Anchor Center', 'palvora://?pname=anchor_center', 3, 'me_anchor_center', 'anchor-center'),
-      entry(ctx, 'Browsing History', 'palvora://?pname=visit_history', 3, 'me_visit_history', 'history'),
+      entry(
+        ctx,
+        texts('anchorCenter'),
+        'palvora://?pname=anchor_center',
+        3,
+        'me_anchor_center',
+        'anchor-center',
+      ),
+      entry(
+        ctx,
+        texts('browsingHistory'),
+        'palvora://?pname=visit_history',
+        3,
+        'me_visit_history',
+        'history',
+      ),
     ],
-    post_zone: [entry(ctx, 'Moments', 'palvora://?pname=my_feed&is_paid=1', 3, 'me_moments', 'moments')],
+    post_zone: [
+      entry(ctx, texts('moments'), 'palvora://?pname=my_feed&is_paid=1', 3, 'me_moments', 'moments'),
+    ],
     service_and_config: [
-      entry(ctx, 'Backpack', 'palvora://?pname=back_pack', 3, 'me_backpack', 'backpack'),
-      entry(ctx, 'Star Festival', `${demoH5Origin(ctx)}/index.html`, 1, 'me_h5_page', 'festival'),
-      entry(ctx, 'Guild', '', 1, 'me_guild', 'guild'),
+      entry(ctx, texts('backpack'), 'palvora://?pname=back_pack', 3, 'me_backpack', 'backpack'),
+      entry(ctx, texts('starFestival'), `${demoH5Origin(ctx)}/index.html`, 1, 'me_h5_page', 'festival'),
+      entry(ctx, texts('guild'), '', 1, 'me_guild', 'guild'),
     ],
   };
 }
@@ -50,8 +81,7 @@ export function meEntries(ctx: Pick<ChannelContext, 'pageUrl'>): Record<string, 
 function profileGet(request: ApiRequest): ApiEnvelope {
   const { uid, sid } = atomState(request.ctx);
   const found = accountOfSession(request.data, sid);
-  if (!found || found.uid !== uid)
-    return apiError(SESSION_INVALID, 'Your login has expired, please log in again');
+  if (!found || found.uid !== uid) return apiError(SESSION_INVALID, LOGIN_EXPIRED_TEXT[request.language]);
   const user = found.account.user;
   return {
     dm_error: 0,
@@ -61,8 +91,14 @@ function profileGet(request: ApiRequest): ApiEnvelope {
       // No flow_num: the counts come from the relation numbers, which follow the saved follow graph.
       withdrawal: { freeze: false, withdraw_self: true },
       wallet: { withdrawal_url: `${demoH5Origin(request.ctx)}/withdraw/index.html` },
-      noble_bar: JSON.stringify({ title: 'Noble', type: 1, image: '', link: '', status: 0 }),
-      ...meEntries(request.ctx),
+      noble_bar: JSON.stringify({
+        title: TEXTS.noble[request.language],
+        type: 1,
+        image: '',
+        link: '',
+        status: 0,
+      }),
+      ...meEntries(request.ctx, request.language),
     },
   };
 }

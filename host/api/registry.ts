@@ -1,5 +1,6 @@
 import { browserStorage, DemoStore, type DemoStoreNamespace, type KeyValueStorage } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { type DemoLanguage, requestLanguage } from '../language';
 
 /** A reply envelope as the demo servers send it. */
 export interface ApiEnvelope {
@@ -23,6 +24,8 @@ export interface ApiRequest {
   /** The key as the host received it (product prefix included where the app adds it). */
   readonly key: string;
   readonly params: Readonly<Record<string, unknown>>;
+  /** The language of the request's common parameters: the one the reply's own texts are in. */
+  readonly language: DemoLanguage;
   /** The module's saved demo data (seeded on first use). */
   readonly data: DemoStoreNamespace;
   readonly ctx: ChannelContext;
@@ -85,6 +88,7 @@ export class ApiRegistry {
     const request: ApiRequest = {
       key,
       params: isMap(params) ? params : {},
+      language: requestLanguage(ctx),
       data: this.dataOf(entry.module),
       ctx,
       dataOf: (name) => {

@@ -1,3 +1,4 @@
+import type { Localized } from '../language';
 import type { DemoAccount } from './account';
 import { demoRooms } from './home';
 import { type ApiRequest, defineApi, ok } from './registry';
@@ -90,55 +91,81 @@ function h5Origin(pageUrl: URL): string {
   return `${pageUrl.protocol}//${pageUrl.hostname}:${port}`;
 }
 
+const TOOL_TEXTS = {
+  dailyTasks: { en: 'Daily tasks', th: 'ภารกิจประจำวัน', zh: '每日任务' },
+  rankings: { en: 'Rankings', th: 'อันดับ', zh: '榜单' },
+  coinExchange: { en: 'Coin exchange', th: 'แลกเหรียญดาว', zh: '星币兑换' },
+  luckyWheel: { en: 'Lucky wheel', th: 'วงล้อนำโชค', zh: '幸运转盘' },
+  roomAdmins: { en: 'Room admins', th: 'ผู้ดูแลห้อง', zh: '房管' },
+  comingSoon: { en: 'Coming soon', th: 'เร็ว ๆ นี้', zh: '敬请期待' },
+  activities: { en: 'Activities', th: 'กิจกรรม', zh: '活动' },
+  play: { en: 'Play', th: 'เล่นเกม', zh: '玩法' },
+  newTools: { en: 'New tools', th: 'เครื่องมือใหม่', zh: '新工具' },
+  audioRoomTools: { en: 'Audio room tools', th: 'เครื่องมือห้องเสียง', zh: '语音房工具' },
+  gameRoomTools: { en: 'Game room tools', th: 'เครื่องมือห้องเกม', zh: '游戏房工具' },
+} satisfies Record<string, Localized>;
+
 /**
  * The tools drawer of a room type: every tool type (a web page, an app link, the coin exchange, an
  * in-room web sheet whose address has a query and a "#", one with an app link, one without a
  * target) and a group without tools; the audio and game rooms get fewer.
  */
-function toolsDrawer({ params, ctx }: ApiRequest) {
+function toolsDrawer({ params, ctx, language }: ApiRequest) {
+  const title = (key: keyof typeof TOOL_TEXTS) => TOOL_TEXTS[key][language];
   const origin = ctx.pageUrl.origin;
   const h5 = h5Origin(ctx.pageUrl);
   const liveType = typeof params.live_type === 'string' ? params.live_type : 'normal';
   const web = {
     id: 1,
-    title: 'Daily tasks',
+    title: title('dailyTasks'),
     type: 1,
     image: `${origin}/demo/tools/task.svg`,
     jump: `${origin}/demo/h5/activity.html`,
   };
   const ranking = {
     id: 2,
-    title: 'Rankings',
+    title: title('rankings'),
     type: 2,
     image: `${origin}/demo/tools/rank.svg`,
     jump: 'palvora://?pname=hallLive',
   };
-  const exchange = { id: 3, title: 'Coin exchange', type: 3, image: `${origin}/demo/tools/exchange.svg` };
+  const exchange = {
+    id: 3,
+    title: title('coinExchange'),
+    type: 3,
+    image: `${origin}/demo/tools/exchange.svg`,
+  };
   const play = {
     id: 4,
-    title: 'Lucky wheel',
+    title: title('luckyWheel'),
     type: 4,
     image: `${origin}/demo/tools/play.svg`,
     jump: `${h5}/index.html?game=wheel#play`,
   };
   const linkSheet = {
     id: 5,
-    title: 'Room admins',
+    title: title('roomAdmins'),
     type: 4,
     image: `${origin}/demo/tools/admin.svg`,
     jump: 'palvora://?pname=room_management',
   };
-  const soon = { id: 6, title: 'Coming soon', type: 1, image: `${origin}/demo/tools/soon.svg`, jump: '' };
+  const soon = {
+    id: 6,
+    title: title('comingSoon'),
+    type: 1,
+    image: `${origin}/demo/tools/soon.svg`,
+    jump: '',
+  };
   const groups: Record<string, unknown>[] =
     liveType === 'normal'
       ? [
-          { title: 'Activities', list: [web, ranking, exchange, soon] },
-          { title: 'Play', list: [play, linkSheet] },
-          { title: 'New tools' },
+          { title: title('activities'), list: [web, ranking, exchange, soon] },
+          { title: title('play'), list: [play, linkSheet] },
+          { title: title('newTools') },
         ]
       : liveType === 'audio'
-        ? [{ title: 'Audio room tools', list: [web, exchange, play] }]
-        : [{ title: 'Game room tools', list: [play, soon] }];
+        ? [{ title: title('audioRoomTools'), list: [web, exchange, play] }]
+        : [{ title: title('gameRoomTools'), list: [play, soon] }];
   return ok(groups);
 }
 

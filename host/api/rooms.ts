@@ -2,6 +2,7 @@ import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
+import { type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
@@ -61,13 +62,20 @@ interface RoomRecord {
   readonly game: boolean;
 }
 
+const TEXTS = {
+  bangkok: { en: 'Bangkok', th: 'กรุงเทพฯ', zh: '曼谷' },
+  gameMusic: { en: 'Lucky wheel loop', th: 'เพลงวงล้อนำโชค', zh: '幸运转盘循环曲' },
+  musicAuthor: { en: 'Demo host', th: 'โฮสต์เดโม', zh: '演示主机' },
+} satisfies Record<string, Localized>;
+
 /** The game rooms of the halls take turns at the demo games (one of them has no "game_info"). */
-function hallRecord(ctx: Pick<ChannelContext, 'pageUrl'>, room: DemoRoom): RoomRecord {
+function hallRecord(ctx: Pick<ChannelContext, 'pageUrl' | 'switches'>, room: DemoRoom): RoomRecord {
   const game = room.live_type === 'game';
   const info = game ? demoGameInfo(demoGameKindOfLive(room.id), ctx) : null;
   const gameId = typeof info?.game_id === 'number' ? info.game_id : DEMO_GAME_ID;
+  const city = TEXTS.bangkok[requestLanguage(ctx)];
   return {
-    live: { ...room, status: 1, slot: 1, city: 'Bangkok', ...(game ? { game_id: gameId } : {}) },
+    live: { ...room, status: 1, slot: 1, city, ...(game ? { game_id: gameId } : {}) },
     gameInfo: info,
     game,
   };
@@ -137,7 +145,7 @@ function liveStat({ params, ctx, dataOf }: ApiRequest): ApiEnvelope {
   } as unknown as ApiEnvelope;
 }
 
-function roomConfig({ ctx }: ApiRequest): ApiEnvelope {
+function roomConfig({ ctx, language }: ApiRequest): ApiEnvelope {
   const origin = ctx.pageUrl.origin;
   return ok({
     invite_pk_wait_duration: 30,
@@ -154,8 +162,8 @@ function roomConfig({ ctx }: ApiRequest): ApiEnvelope {
         backend_music: [
           {
             id: 1,
-            name: 'Lucky wheel loop',
-            author: 'Demo host',
+            name: TEXTS.gameMusic[language],
+            author: TEXTS.musicAuthor[language],
             thumbnail: '',
             url: `${origin}/demo/music/game-loop.wav`,
             time: '00:06',
@@ -166,9 +174,9 @@ function roomConfig({ ctx }: ApiRequest): ApiEnvelope {
   });
 }
 
-function changeRooms({ ctx }: ApiRequest): ApiEnvelope {
+function changeRooms({ ctx, language }: ApiRequest): ApiEnvelope {
   const ended = endedRooms(ctx);
-  const rooms = demoRooms(ctx.pageUrl.origin)
+  const rooms = demoRooms(ctx.pageUrl.origin, undefined, language)
     .filter((room) => !ended.has(room.id))
     .slice(0, 6);
   return ok(

@@ -1,11 +1,12 @@
 import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { type Localized, madeInEach, requestLanguage } from '../language';
 import { pushToRoom } from '../longConnection';
 import { demoPortrait } from '../sim/banners';
 import { type RoomItem, roomItems, SIM_VIEWERS } from '../sim/roomItems';
 import { moveCoins } from '../wallet/ledger';
-import { DEMO_GIFTS, INSUFFICIENT_COINS } from './gifts';
+import { DEMO_GIFTS, INSUFFICIENT_COINS, INSUFFICIENT_COINS_TEXT } from './gifts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -29,6 +30,34 @@ export const DEMO_TICKET_SOON_ROOM = 'live_300062';
 const TICKET_GIFT_IDS = [102, 104, 106, 107] as const;
 const TICKET_TOTALS = [10, 50, 100, 500] as const;
 export const MVP_PAGE_SIZE = 10;
+
+const TEXTS = {
+  description: {
+    en:
+      'A ticket room is a paid live: once it starts, viewers who have not sent the ticket gift can neither see ' +
+      'nor hear you. Everyone who sends the ticket gift joins, and the viewers who send the most lead the MVP ranking.',
+    th:
+      'ห้องตั๋วคือไลฟ์แบบเสียเงิน เมื่อเริ่มแล้ว ผู้ชมที่ยังไม่ได้ส่งของขวัญตั๋วจะมองไม่เห็นและไม่ได้ยินคุณ ' +
+      'ทุกคนที่ส่งของขวัญตั๋วจะเข้าร่วมได้ และผู้ชมที่ส่งมากที่สุดจะขึ้นนำในอันดับ MVP',
+    zh: '门票房是付费直播：开始后，未送门票礼物的观众既看不到也听不到你。送出门票礼物的人都能加入，送得最多的观众位列 MVP 榜前列。',
+  },
+  upgradeRefused: {
+    en: 'This live cannot become a ticket room now',
+    th: 'ไลฟ์นี้ยังเปลี่ยนเป็นห้องตั๋วไม่ได้ในตอนนี้',
+    zh: '当前直播暂时无法升级为门票房',
+  },
+  notTicketGift: {
+    en: 'This is not the ticket gift of the room',
+    th: 'นี่ไม่ใช่ของขวัญตั๋วของห้องนี้',
+    zh: '这不是本房间的门票礼物',
+  },
+  you: { en: 'You', th: 'คุณ', zh: '你' },
+  ticketTitle: {
+    en: (gift: Localized) => `Ticket: ${gift.en}`,
+    th: (gift: Localized) => `ตั๋ว: ${gift.th}`,
+    zh: (gift: Localized) => `门票：${gift.zh}`,
+  },
+} satisfies Record<string, Localized<unknown>>;
 
 /** A ticket room as the servers hold it: the gift, the total, the stage and who sent how many. */
 interface TicketRoom {
@@ -72,12 +101,13 @@ function uidOf(ctx: ChannelContext): string {
   return atomState(ctx).uid || '100001';
 }
 
-function giftMap(origin: string, giftId: number, total: number | null): Record<string, unknown> {
+function giftMap(ctx: ChannelContext, giftId: number, total: number | null): Record<string, unknown> {
+  const origin = ctx.pageUrl.origin;
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
   return {
     gift_id: giftId,
     gift_price: gift?.gold ?? 0,
-    gift_name: gift?.gift_name ?? '',
+    gift_name: gift?.gift_name[requestLanguage(ctx)] ?? '',
     gift_url: gift ? `${origin}/demo/gifts/${gift.picture}.svg` : '',
     gift_num: total,
     collect_gift_num: 0,
@@ -85,7 +115,7 @@ function giftMap(origin: string, giftId: number, total: number | null): Record<s
 }
 
 /** A room's state in the flat wire form; `hasSent` 2 in states pushed to the whole room. */
-function flatState(origin: string, room: TicketRoom, hasSent: number): Record<string, unknown> {
+function flatState(ctx: ChannelContext, room: TicketRoom, hasSent: number): Record<string, unknown> {
   return {
     is_ticket_live: 1,
     has_sent: hasSent,
@@ -93,7 +123,7 @@ function flatState(origin: string, room: TicketRoom, hasSent: number): Record<st
     live_stage: room.live_stage,
     canvass_left_time: 0,
     fuzzy: 0,
-    ...giftMap(origin, room.gift_id, room.gift_num),
+    ...giftMap(ctx, room.gift_id, room.gift_num),
   };
 }
 
@@ -107,28 +137,24 @@ export function ticketStateFor(
   if (!room)
     return { is_ticket_live: 0, has_sent: 0, has_sound: 1, live_stage: 0, canvass_left_time: 0, fuzzy: 0 };
   const uid = uidOf(ctx);
-  return flatState(ctx.pageUrl.origin, room, (room.senders[uid] ?? 0) > 0 ? 1 : 0);
+  return flatState(ctx, room, (room.senders[uid] ?? 0) > 0 ? 1 : 0);
 }
 
-function config({ ctx }: ApiRequest): ApiEnvelope {
-  const origin = ctx.pageUrl.origin;
+function config({ ctx, language }: ApiRequest): ApiEnvelope {
   return ok({
-    gift_list: TICKET_GIFT_IDS.map((id) => giftMap(origin, id, null)),
+    gift_list: TICKET_GIFT_IDS.map((id) => giftMap(ctx, id, null)),
     canvass_time_list: [5, 10, 15],
     gift_num_list: [...TICKET_TOTALS],
     has_permission: ctx.switches.get(TICKET_NO_PERMISSION_SWITCH) ? 0 : 1,
     fuzzy: 0,
-    description:
-      'A ticket room is a paid live: once it starts, viewers who have not sent the ticket gift can neither see ' +
-      'nor hear you. Everyone who sends the ticket gift joins, and the viewers who send the most lead the MVP ranking.',
+    description: TEXTS.description[language],
   });
 }
 
-function upgrade({ params, ctx, data }: ApiRequest): ApiEnvelope {
+function upgrade({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const liveId = text(params.live_id);
   if (!liveId) return apiError(400, 'No live id (demo host)');
-  if (ctx.switches.get(TICKET_UPGRADE_REFUSED_SWITCH))
-    return apiError(3201, 'This live cannot become a ticket room now');
+  if (ctx.switches.get(TICKET_UPGRADE_REFUSED_SWITCH)) return apiError(3201, TEXTS.upgradeRefused[language]);
   saveRoom(data, liveId, {
     gift_id: int(params.gift_id, TICKET_GIFT_IDS[0]),
     gift_num: int(params.gift_num, TICKET_TOTALS[0]),
@@ -160,21 +186,17 @@ function start({ params, ctx, data }: ApiRequest): ApiEnvelope {
   const live = { ...room, live_stage: 2 };
   saveRoom(data, liveId, live);
   ctx.note(`ticket stage started: ${liveId}`);
-  pushToRoom(
-    ctx,
-    liveId,
-    roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx.pageUrl.origin, live, 2) as RoomItem }),
-  );
+  pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx, live, 2) as RoomItem }));
   return ok();
 }
 
-function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
+function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): ApiEnvelope {
   const liveId = text(params.liveid);
   const room = rooms(data)[liveId];
   if (!room) return apiError(404, 'This live is not a ticket room (demo host)');
   const giftId = int(params.gift_id, -1);
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
-  if (!gift || giftId !== room.gift_id) return apiError(3001, 'This is not the ticket gift of the room');
+  if (!gift || giftId !== room.gift_id) return apiError(3001, TEXTS.notTicketGift[language]);
   const uid = uidOf(ctx);
   const paid = moveCoins(
     { dataOf },
@@ -184,10 +206,10 @@ function sendGift({ params, ctx, data, dataOf }: ApiRequest): ApiEnvelope {
       kind: 'ticket',
       amount: -gift.gold,
       at: Date.now(),
-      title: `Ticket: ${gift.gift_name}`,
+      title: madeInEach(TEXTS.ticketTitle, gift.gift_name),
     },
   );
-  if (!paid) return apiError(INSUFFICIENT_COINS, 'Insufficient coins, please recharge first');
+  if (!paid) return apiError(INSUFFICIENT_COINS, INSUFFICIENT_COINS_TEXT[language]);
   saveRoom(data, liveId, { ...room, senders: { ...room.senders, [uid]: (room.senders[uid] ?? 0) + 1 } });
   ctx.note(`ticket gift from ${uid} in ${liveId}`);
   pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.mvp.sync' }));
@@ -199,14 +221,13 @@ function senderFace(uid: string, ctx: ChannelContext): { name: string; avatar: s
   if (viewer)
     return { name: viewer.nick, avatar: demoPortrait(viewer.nick, viewer.id % 24), level: viewer.level };
   const own = atomState(ctx).uid === uid;
-  const name = own ? 'You' : `User ${uid}`;
+  const name = own ? TEXTS.you[requestLanguage(ctx)] : `User ${uid}`;
   return { name, avatar: demoPortrait(name, Number(uid) % 24), level: 10 };
 }
 
 function mvpList({ params, ctx, data }: ApiRequest): ApiEnvelope {
   const room = rooms(data)[text(params.live_id)];
   const page = Math.max(1, int(params.page, 1));
-  const origin = ctx.pageUrl.origin;
   if (!room) return ok({ mvp_list: [], gift_url: '', has_more: 0, total_gift: 0 });
   const ranked = Object.entries(room.senders).sort(([, a], [, b]) => b - a);
   const rows = ranked.slice((page - 1) * MVP_PAGE_SIZE, page * MVP_PAGE_SIZE).map(([uid, count]) => {
@@ -221,7 +242,7 @@ function mvpList({ params, ctx, data }: ApiRequest): ApiEnvelope {
   });
   return ok({
     mvp_list: rows,
-    gift_url: giftMap(origin, room.gift_id, null).gift_url,
+    gift_url: giftMap(ctx, room.gift_id, null).gift_url,
     has_more: ranked.length > page * MVP_PAGE_SIZE ? 1 : 0,
     total_gift: ranked.reduce((sum, [, count]) => sum + count, 0),
   });

@@ -1,3 +1,5 @@
+import { DEMO_LANGUAGES } from '../language';
+import { TALENT_TAG_TEXTS } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
 import {
   intOf,
@@ -19,8 +21,8 @@ import { demoPersonUser } from './userCard';
 
 export const USER_SEARCH_PAGE = 20;
 
-/** The talent tags the search also finds (results of another type than "user"). */
-const TAG_RESULTS = ['Singer', 'Dancer'];
+/** The talent tags the search also finds (results of another type than "user"), by any of their names. */
+const TAG_RESULTS = [TALENT_TAG_TEXTS.singer, TALENT_TAG_TEXTS.dancer];
 
 function search(request: ApiRequest): ApiEnvelope {
   const keyword = String(request.params.keyword ?? '')
@@ -31,8 +33,8 @@ function search(request: ApiRequest): ApiEnvelope {
   const origin = request.ctx.pageUrl.origin;
   const found: Record<string, unknown>[] = [];
   for (const tag of TAG_RESULTS) {
-    if (tag.toLowerCase().includes(keyword))
-      found.push({ type: 'tag', live_id: '', status: 0, info: { text: tag } });
+    if (DEMO_LANGUAGES.some((language) => tag[language].toLowerCase().includes(keyword)))
+      found.push({ type: 'tag', live_id: '', status: 0, info: { text: tag[request.language] } });
   }
   for (const uid of people(request.ctx)) {
     const user = demoPersonUser(origin, uid);

@@ -1,3 +1,4 @@
+import { type Localized, madeInEach } from '../language';
 import { connectionState } from '../longConnection';
 import { coinBalance, moveCoins } from '../wallet/ledger';
 import { demoDiamonds } from './coinExchange';
@@ -49,6 +50,22 @@ export function offeredGear(order: Readonly<Record<string, unknown>>): DemoGear 
   );
 }
 
+const TEXTS = {
+  rechargeBanner: { en: 'Recharge', th: 'เติมเงิน', zh: '充值' },
+  helpBanner: { en: 'Help', th: 'ช่วยเหลือ', zh: '帮助' },
+  agentEntry: { en: 'Recharge through an agent', th: 'เติมเงินผ่านตัวแทน', zh: '通过代理充值' },
+  mallEntry: { en: 'Mall', th: 'ร้านค้า', zh: '商城' },
+  notOnSale: { en: 'The product is not on sale', th: 'สินค้านี้ไม่ได้วางขาย', zh: '该商品未在售' },
+  noTransaction: { en: 'No transaction', th: 'ไม่มีรายการชำระเงิน', zh: '没有交易记录' },
+} satisfies Record<string, Localized>;
+
+/** The bill's line of a recharge. */
+export const RECHARGE_TITLES: Localized<(coins: number) => string> = {
+  en: (coins) => `Recharge ${coins} coins`,
+  th: (coins) => `เติมเงิน ${coins} เหรียญดาว`,
+  zh: (coins) => `充值 ${coins} 星币`,
+};
+
 function uidOf(request: Pick<ApiRequest, 'ctx'>): string {
   return connectionState(request.ctx).uid ?? '100001';
 }
@@ -59,6 +76,7 @@ export function demoWithdrawalUrl(request: Pick<ApiRequest, 'ctx'>): string {
 }
 
 function wallet(request: ApiRequest) {
+  const { language } = request;
   const coins = balanceOf(request.dataOf('gifts'), uidOf(request));
   return ok({
     star_coin: coins,
@@ -73,31 +91,32 @@ function wallet(request: ApiRequest) {
         image: `${request.ctx.pageUrl.origin}/demo/banners/banner-1.svg`,
         link: 'palvora://?pname=half_income_page',
         type: 1,
-        tag: 'Recharge',
+        tag: TEXTS.rechargeBanner[language],
       },
       {
         image: `${request.ctx.pageUrl.origin}/demo/banners/banner-2.svg`,
         link: `${request.ctx.pageUrl.origin}/about-us-answer/index.html?appid=30032&id=1`,
         type: 2,
-        tag: 'Help',
+        tag: TEXTS.helpBanner[language],
       },
     ],
     label: [
-      { name: 'Recharge through an agent', link: 'palvora://?pname=agent_recharge' },
-      { name: 'Mall', link: 'palvora://?pname=mall_goods', label_tags: [] },
+      { name: TEXTS.agentEntry[language], link: 'palvora://?pname=agent_recharge' },
+      { name: TEXTS.mallEntry[language], link: 'palvora://?pname=mall_goods', label_tags: [] },
     ],
   });
 }
 
 /** The store's receipt: a known gear credits its coins once per transaction id. */
 function storeReceipt(request: ApiRequest) {
-  const { params, ctx } = request;
+  const { params, ctx, language } = request;
   const gear = offeredGear(params);
-  if (!gear) return apiError(4001, 'The product is not on sale');
+  if (!gear) return apiError(4001, TEXTS.notOnSale[language]);
   const transactionId = params.transactionId;
-  if (typeof transactionId !== 'string' || transactionId === '') return apiError(4002, 'No transaction');
+  if (typeof transactionId !== 'string' || transactionId === '')
+    return apiError(4002, TEXTS.noTransaction[language]);
   const uid = uidOf(request);
-  const title = `Recharge ${gear.num} coins`;
+  const title = madeInEach(RECHARGE_TITLES, gear.num);
   if (
     moveCoins(request, { id: transactionId, uid, kind: 'recharge', amount: gear.num, at: Date.now(), title })
   )

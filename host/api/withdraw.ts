@@ -1,5 +1,5 @@
 import { connectionState } from '../longConnection';
-import { diamondBalance, moveDiamonds } from '../wallet/ledger';
+import { diamondBalance, moveDiamonds, NOT_ENOUGH_DIAMONDS_TEXT, WITHDRAW_TEXTS } from '../wallet/ledger';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -37,13 +37,13 @@ function withdraw(request: ApiRequest) {
     kind: 'withdraw',
     amount: -diamonds,
     at: Date.now(),
-    title: 'Withdrawal',
+    title: WITHDRAW_TEXTS.title,
     money: `US$${(diamonds / 100).toFixed(2)}`,
     status: 0,
-    reason: 'Under review',
+    reason: WITHDRAW_TEXTS.underReview,
   });
   const left = diamondBalance(request, uid);
-  if (!moved && left < diamonds) return apiError(3005, 'Not enough diamonds');
+  if (!moved && left < diamonds) return apiError(3005, NOT_ENOUGH_DIAMONDS_TEXT[request.language]);
   if (moved) request.ctx.note(`withdrew ${diamonds} diamonds`);
   return ok({ diamonds: left });
 }

@@ -1,4 +1,4 @@
-import { AppFiles, joinPath } from '@/platform/files';
+import { joinPath } from '@/platform/files';
 import type { FrameProcessor } from '../engine';
 import type { DemoColourTable } from './effectBundles';
 
@@ -150,7 +150,7 @@ export class DemoEffects {
   private loadSticker(key: string): void {
     if (this.stickers.has(key) || !this.doc) return;
     this.stickers.set(key, null);
-    void AppFiles.read(joinPath(this.resourceRoot, `${STICKER_FOLDER}/${key}/sticker.svg`)).then(
+    void readBytes(joinPath(this.resourceRoot, `${STICKER_FOLDER}/${key}/sticker.svg`)).then(
       (bytes) => {
         const image = new Image();
         image.src = URL.createObjectURL(
@@ -262,9 +262,15 @@ function tableOf(json: Record<string, unknown>): DemoColourTable {
   return { matrix, offset };
 }
 
+/** A file of the app's store; the store's code loads with the first effect read, not with the host. */
+async function readBytes(path: string): Promise<Uint8Array> {
+  const { AppFiles } = await import('@/platform/files/AppFiles');
+  return AppFiles.read(path);
+}
+
 async function readJson(path: string): Promise<Record<string, unknown> | null> {
   try {
-    const json = JSON.parse(new TextDecoder().decode(await AppFiles.read(path))) as unknown;
+    const json = JSON.parse(new TextDecoder().decode(await readBytes(path))) as unknown;
     return typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : null;
   } catch {
     return null;

@@ -1,4 +1,4 @@
-import { AppFiles, joinPath } from '@/platform/files';
+import { joinPath } from '@/platform/files';
 import { hostState } from '../channelState';
 import type { DemoSwitches } from '../DemoSwitches';
 import { DemoEffects, STICKER_FOLDER } from './DemoEffects';
@@ -14,6 +14,8 @@ export function demoEffectsOf(host: { readonly switches: DemoSwitches }): DemoEf
 
 /** Puts the three built-in stickers into the resource folder, as the effects SDK ships them. */
 export async function placeBuiltInStickers(resourceRoot: string): Promise<void> {
+  // The app's file store is the app's: it loads here, not with the host.
+  const { AppFiles } = await import('@/platform/files/AppFiles');
   const encoder = new TextEncoder();
   for (const [key, svg] of Object.entries(DEMO_STICKERS)) {
     const file = joinPath(resourceRoot, `${STICKER_FOLDER}/${key}/sticker.svg`);

@@ -3,6 +3,7 @@ import { demoApi } from '../api';
 import { ACCOUNT_SERVER_KEYS, SESSION_INVALID } from '../api/account';
 import { type ApiEnvelope, apiError, ok } from '../api/registry';
 import { type ChannelContext, defineChannel } from '../defineChannel';
+import { type Localized, requestLanguage } from '../language';
 
 export const QM_USER_CHANNEL = 'com.zarn.qelm/qelm_user';
 
@@ -67,6 +68,11 @@ async function validSession(
   return { session, data };
 }
 
+const TEXTS = {
+  sessionExpired: { en: 'The session has expired', th: 'เซสชันหมดอายุแล้ว', zh: '会话已过期' },
+  logInFirst: { en: 'Please log in first', th: 'กรุณาเข้าสู่ระบบก่อน', zh: '请先登录' },
+} satisfies Record<string, Localized>;
+
 /**
  * The account SDK: phone-code login over the demo servers (the code is sent per request and shown
  * in the dev panel and a host toast), the session kept in the demo store so a reload stays logged
@@ -81,7 +87,10 @@ export default defineChannel(QM_USER_CHANNEL, {
       const found = await validSession(ctx);
       if (!found) {
         authEvent(ctx, AUTH_EVENT.sessionExpired);
-        return apiError(SESSION_INVALID, 'The session has expired', { valid: false, sid: '' });
+        return apiError(SESSION_INVALID, TEXTS.sessionExpired[requestLanguage(ctx)], {
+          valid: false,
+          sid: '',
+        });
       }
       return ok({ valid: true, sid: found.session.sid });
     },
@@ -101,19 +110,19 @@ export default defineChannel(QM_USER_CHANNEL, {
       return ok({ has_bind: found?.data.has_bind === true });
     },
     getPhoneBindCode: async (args, ctx) => {
-      if (!heldSession(ctx)) return apiError(NOT_LOGGED_IN, 'Please log in first');
+      if (!heldSession(ctx)) return apiError(NOT_LOGGED_IN, TEXTS.logInFirst[requestLanguage(ctx)]);
       return server(ctx, ACCOUNT_SERVER_KEYS.sendCode, { ...argsMap(args), purpose: 'bind' });
     },
     phoneBind: async (args, ctx) => {
       const session = heldSession(ctx);
-      if (!session) return apiError(NOT_LOGGED_IN, 'Please log in first');
+      if (!session) return apiError(NOT_LOGGED_IN, TEXTS.logInFirst[requestLanguage(ctx)]);
       return server(ctx, ACCOUNT_SERVER_KEYS.bindPhone, { ...argsMap(args), sid: session.sid });
     },
     getUserModel: (_args, ctx) => ok(heldSession(ctx) ?? {}),
     fetchUserModel: async (_args, ctx) => {
-      if (!heldSession(ctx)) return apiError(NOT_LOGGED_IN, 'Please log in first');
+      if (!heldSession(ctx)) return apiError(NOT_LOGGED_IN, TEXTS.logInFirst[requestLanguage(ctx)]);
       const found = await validSession(ctx);
-      if (!found) return apiError(SESSION_INVALID, 'The session has expired');
+      if (!found) return apiError(SESSION_INVALID, TEXTS.sessionExpired[requestLanguage(ctx)]);
       const fresh = found.data.session as SessionMap | undefined;
       const session = { ...found.session, profile: fresh?.profile ?? found.session.profile };
       holdSession(ctx, session);
@@ -121,7 +130,7 @@ export default defineChannel(QM_USER_CHANNEL, {
     },
     updatePartialUserProfile: async (args, ctx) => {
       const session = heldSession(ctx);
-      if (!session) return apiError(NOT_LOGGED_IN, 'Please log in first');
+      if (!session) return apiError(NOT_LOGGED_IN, TEXTS.logInFirst[requestLanguage(ctx)]);
       const profile = argsMap(argsMap(args).profile as CodecValue);
       holdSession(ctx, { ...session, profile: { ...argsMap(session.profile as CodecValue), ...profile } });
       return server(ctx, ACCOUNT_SERVER_KEYS.updateProfile, { sid: session.sid, profile });

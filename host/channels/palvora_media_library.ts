@@ -1,5 +1,6 @@
 import { type CodecValue, PlatformException } from '@/platform/channel';
 import { defineChannel } from '../defineChannel';
+import { deviceLanguage, type Localized } from '../language';
 
 /** One picture of the demo library, drawn on first use. */
 interface DemoPicture {
@@ -39,11 +40,22 @@ export const DEMO_PICTURES: readonly DemoPicture[] = LABELS.map((label, index) =
 }));
 
 /** The library's albums by the names a phone gives them. */
-const ALBUMS: readonly { id: string; name: string; isAll: boolean; pictures: readonly number[] }[] = [
-  { id: 'festival', name: 'Festival', isAll: false, pictures: [9, 10, 11] },
-  { id: 'screenshots', name: 'Screenshots', isAll: false, pictures: [6, 7, 8] },
-  { id: 'camera', name: 'Camera', isAll: false, pictures: [0, 1, 2, 3, 4, 5] },
-  { id: 'recent', name: 'Recent', isAll: true, pictures: DEMO_PICTURES.map((_, index) => index) },
+const RECENT: Localized = { en: 'Recent', th: 'ล่าสุด', zh: '最近项目' };
+const ALBUMS: readonly { id: string; name: Localized; isAll: boolean; pictures: readonly number[] }[] = [
+  { id: 'festival', name: { en: 'Festival', th: 'เทศกาล', zh: '节日' }, isAll: false, pictures: [9, 10, 11] },
+  {
+    id: 'screenshots',
+    name: { en: 'Screenshots', th: 'ภาพหน้าจอ', zh: '截屏' },
+    isAll: false,
+    pictures: [6, 7, 8],
+  },
+  {
+    id: 'camera',
+    name: { en: 'Camera', th: 'กล้อง', zh: '相机' },
+    isAll: false,
+    pictures: [0, 1, 2, 3, 4, 5],
+  },
+  { id: 'recent', name: RECENT, isAll: true, pictures: DEMO_PICTURES.map((_, index) => index) },
 ];
 
 function assetOf(picture: DemoPicture) {
@@ -105,11 +117,12 @@ export default defineChannel('palvora.media_library', {
   methods: {
     albums: (args) => {
       const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+      const language = deviceLanguage();
       if (map.kind === 'video')
-        return [{ id: 'recent', name: 'Recent', isAll: true, modified: BASE_TIME, assets: [] }];
+        return [{ id: 'recent', name: RECENT[language], isAll: true, modified: BASE_TIME, assets: [] }];
       return ALBUMS.map((album) => ({
         id: album.id,
-        name: album.name,
+        name: album.name[language],
         isAll: album.isAll,
         modified: Math.max(...album.pictures.map((index) => (DEMO_PICTURES[index] as DemoPicture).modified)),
         assets: album.pictures.map((index) => assetOf(DEMO_PICTURES[index] as DemoPicture)),

@@ -2,6 +2,7 @@ import { type CodecValue, PlatformException } from '@/platform/channel';
 import { demoApi } from '../api';
 import { type DemoGear, offeredGear, STORE_RECEIPT_KEY } from '../api/wallet';
 import { defineChannel } from '../defineChannel';
+import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 
 /** Dev-panel switches: the store declines the purchase, or the store call itself fails. */
 export const PAY_DECLINED_SWITCH = 'pay.declined';
@@ -11,12 +12,37 @@ export const PAY_SHEET_MS = 900;
 
 const LOADING_ID = 'palvora-host-pay-loading';
 
-function showLoading(doc: Document | undefined = globalThis.document): void {
+/** The store's own words and the purchase results, in the language the host speaks to the user. */
+const TEXTS = {
+  confirming: {
+    en: 'App Store · confirming the purchase…',
+    th: 'App Store · กำลังยืนยันการซื้อ…',
+    zh: 'App Store · 正在确认购买…',
+  },
+  sheetTitle: {
+    en: (coins: number, price: string) => `App Store · ${coins} coins · ${price}`,
+    th: (coins: number, price: string) => `App Store · ${coins} เหรียญดาว · ${price}`,
+    zh: (coins: number, price: string) => `App Store · ${coins} 星币 · ${price}`,
+  },
+  buy: { en: 'Buy', th: 'ซื้อ', zh: '购买' },
+  cancel: { en: 'Cancel', th: 'ยกเลิก', zh: '取消' },
+  fail: { en: 'Fail', th: 'ล้มเหลว', zh: '失败' },
+  notOnSale: { en: 'The product is not on sale', th: 'สินค้านี้ไม่ได้วางขาย', zh: '该商品未在售' },
+  cancelled: {
+    en: 'User cancels payment midway',
+    th: 'ผู้ใช้ยกเลิกการชำระเงินระหว่างดำเนินการ',
+    zh: '用户中途取消支付',
+  },
+  failed: { en: 'Payment failed', th: 'การชำระเงินล้มเหลว', zh: '支付失败' },
+  succeeded: { en: 'Successful recharge', th: 'เติมเงินสำเร็จ', zh: '充值成功' },
+} satisfies Record<string, Localized<unknown>>;
+
+function showLoading(language: DemoLanguage, doc: Document | undefined = globalThis.document): void {
   if (!doc?.body || doc.getElementById(LOADING_ID)) return;
   const cover = doc.createElement('div');
   cover.id = LOADING_ID;
   cover.dataset.hostPayLoading = '';
-  cover.textContent = 'App Store · confirming the purchase…';
+  cover.textContent = TEXTS.confirming[language];
   Object.assign(cover.style, {
     position: 'fixed',
     inset: '0',
@@ -49,7 +75,11 @@ const SHEET_ID = 'palvora-host-store-sheet';
  * The store's own payment sheet over the app: the product and its price, Buy, Cancel and Fail. Where
  * there is no page to draw on, the purchase goes through.
  */
-function askStore(gear: DemoGear, doc: Document | undefined = globalThis.document): Promise<StoreChoice> {
+function askStore(
+  gear: DemoGear,
+  language: DemoLanguage,
+  doc: Document | undefined = globalThis.document,
+): Promise<StoreChoice> {
   if (!doc?.body) return Promise.resolve('buy');
   doc.getElementById(SHEET_ID)?.remove();
   return new Promise((resolve) => {
@@ -70,13 +100,13 @@ function askStore(gear: DemoGear, doc: Document | undefined = globalThis.documen
       zIndex: '2147482001',
     } satisfies Partial<CSSStyleDeclaration>);
     const title = doc.createElement('div');
-    title.textContent = `App Store · ${gear.num} coins · ${gear.product_name}`;
+    title.textContent = TEXTS.sheetTitle[language](gear.num, gear.product_name);
     title.style.marginBottom = '12px';
     sheet.appendChild(title);
     const choices: [StoreChoice, string, string][] = [
-      ['buy', 'Buy', '#0a84ff'],
-      ['cancel', 'Cancel', '#8e8e93'],
-      ['fail', 'Fail', '#ff3b30'],
+      ['buy', TEXTS.buy[language], '#0a84ff'],
+      ['cancel', TEXTS.cancel[language], '#8e8e93'],
+      ['fail', TEXTS.fail[language], '#ff3b30'],
     ];
     for (const [choice, label, colour] of choices) {
       const button = doc.createElement('button');
@@ -116,8 +146,8 @@ function transactionId(): string {
 // the demo servers once per transaction.
 export default defineChannel('vantu.pay.flutter.bridge', {
   methods: {
-    showPayLoading: () => {
-      showLoading();
+    showPayLoading: (_args, ctx) => {
+      showLoading(requestLanguage(ctx));
       return null;
     },
     removePayLoading: () => {
@@ -131,17 +161,18 @@ export default defineChannel('vantu.pay.flutter.bridge', {
         await new Promise((resolve) => setTimeout(resolve, PAY_SHEET_MS));
         throw new PlatformException('store-unavailable', 'The store is not reachable');
       }
+      const language = requestLanguage(ctx);
       const gear = offeredGear(order);
-      if (!gear) return { dm_error: 4001, error_msg: 'The product is not on sale' };
-      const choice = ctx.switches.get(PAY_DECLINED_SWITCH) ? 'cancel' : await askStore(gear);
-      if (choice === 'cancel') return { dm_error: 1, error_msg: 'User cancels payment midway' };
-      if (choice === 'fail') return { dm_error: 2, error_msg: 'Payment failed' };
+      if (!gear) return { dm_error: 4001, error_msg: TEXTS.notOnSale[language] };
+      const choice = ctx.switches.get(PAY_DECLINED_SWITCH) ? 'cancel' : await askStore(gear, language);
+      if (choice === 'cancel') return { dm_error: 1, error_msg: TEXTS.cancelled[language] };
+      if (choice === 'fail') return { dm_error: 2, error_msg: TEXTS.failed[language] };
       const id = transactionId();
       const receipt = await demoApi.request(STORE_RECEIPT_KEY, { ...order, transactionId: id }, ctx);
       if (receipt.dm_error !== 0) return { dm_error: receipt.dm_error, error_msg: receipt.error_msg };
       return {
         dm_error: 0,
-        error_msg: 'Successful recharge',
+        error_msg: TEXTS.succeeded[language],
         productId: gear.product_id,
         rechargeId: gear.id,
         money: gear.pay_money,

@@ -1,5 +1,4 @@
 import { type CodecValue, PlatformException } from '@/platform/channel';
-import { resolveTempFile } from '@/platform/media';
 import { defineChannel } from '../defineChannel';
 
 /** The upload events go out on this channel. */
@@ -87,6 +86,11 @@ async function storedAddress(file: Blob, type: string): Promise<string> {
  * to its temp-file store, reports its progress on "zarn_uploader_event" and answers the stored
  * file's address.
  */
+/** The app's temporary files, whose code loads with the first upload, not with the host. */
+function tempFiles() {
+  return import('@/platform/media/TempFiles');
+}
+
 export default defineChannel('zarn_uploader', {
   methods: {
     init: () => true,
@@ -98,7 +102,7 @@ export default defineChannel('zarn_uploader', {
         ctx.note(`upload of ${filePath} failed (switch)`);
         throw new PlatformException('upload-failed', 'The upload servers are unreachable (demo host)');
       }
-      const file = filePath === '' ? null : await resolveTempFile(filePath);
+      const file = filePath === '' ? null : await (await tempFiles()).resolveTempFile(filePath);
       if (!file) throw new PlatformException('file-not-found', `No file at ${JSON.stringify(filePath)}`);
       const progress = (value: number) =>
         ctx.emit(

@@ -61,6 +61,7 @@ import {
   ENGINE_NETWORK_BAD_SWITCH,
   ENGINE_SLOW_SWITCH,
 } from '../engine';
+import { requestLanguage } from '../language';
 import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
 import { effectControls } from '../sim/effects';
@@ -247,7 +248,7 @@ export const devControls: readonly DevControl[] = [
   ...cohostControls,
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
-      sendBannerItems(host, control.items()),
+      sendBannerItems(host, control.items(requestLanguage(host))),
     ),
   ),
   ...effectControls.map((control) =>

@@ -16,7 +16,7 @@ interface WallItem {
 }
 
 function wallItems(): { text: WallItem; image: WallItem } {
-  const [texts, images] = demoStickerWall() as { list: WallItem[] }[];
+  const [texts, images] = demoStickerWall('en') as { list: WallItem[] }[];
   return { text: texts?.list[0] as WallItem, image: images?.list[1] as WallItem };
 }
 

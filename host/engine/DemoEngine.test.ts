@@ -13,7 +13,9 @@ import {
   SLOW_NETWORK_CODE,
   TOKEN_EXPIRY_SECONDS,
 } from './DemoEngine';
-import { demoSoundLevel, demoStreamAddress, demoStreamTitle } from './demoStreams';
+import type { DemoPicture } from './demoPicture';
+import { demoSoundLevel, demoStreamAddress, demoStreamTitle, streamHue } from './demoStreams';
+import type { StreamPaintThread } from './streamPaintThread';
 
 // The demo engine: textures are canvases in the texture registry, a played stream reports its first
 // frame (video or audio) after a short start, sound levels come while the monitor runs, and every
@@ -203,5 +205,91 @@ describe('DemoEngine', () => {
     engine.expireToken();
     expect(events.onRoomStateUpdate).toHaveBeenLastCalledWith('room_1', 2, SLOW_NETWORK_CODE, {});
     expect(events.onRoomTokenWillExpire).toHaveBeenCalledWith('room_1', TOKEN_EXPIRY_SECONDS);
+  });
+});
+
+describe('DemoEngine painting off the page', () => {
+  // Where the browser can, a texture's canvas goes to the paint worker the first time it shows a
+  // demo picture: the page then neither draws it nor runs a frame loop for it. A canvas the page
+  // needs back (a preview) is replaced by a fresh one in the registry.
+
+  type Call = [string, number, unknown?];
+
+  function paintThread(accepts = true): StreamPaintThread & { calls: Call[] } {
+    const calls: Call[] = [];
+    return {
+      calls,
+      working: true,
+      attach: (id, canvas) => {
+        calls.push(['attach', id, canvas]);
+        return accepts;
+      },
+      show: (id, picture: DemoPicture | null) => calls.push(['show', id, picture]),
+      resize: (id, width, height) => calls.push(['resize', id, [width, height]]),
+      drop: (id) => calls.push(['drop', id]),
+    };
+  }
+
+  async function playingEngine(thread: StreamPaintThread) {
+    const painted = new DemoEngine({ host, textures, audioContext: () => null, paintThread: thread });
+    painted.setEventHandlers(events);
+    await painted.createEngine({
+      appID: 1,
+      appSign: 'sign',
+      isTestEnv: true,
+      scenario: 0,
+      enablePlatformView: false,
+    });
+    const id = await painted.createTextureRenderer(90, 160);
+    await painted.startPlayingStream('stream_200001', { view: id, viewMode: 1 });
+    return { painted, id, canvas: textures.textureOf(id) as HTMLCanvasElement };
+  }
+
+  it("hands the canvas over with the stream's picture, and draws nothing on the page", async () => {
+    const draws = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const thread = paintThread();
+    const { painted, id, canvas } = await playingEngine(thread);
+    vi.advanceTimersByTime(FIRST_FRAME_DELAY_MS + 2000);
+    const picture = { title: demoStreamTitle('stream_200001'), hue: streamHue('stream_200001') };
+    expect(thread.calls).toEqual([
+      ['attach', id, canvas],
+      ['show', id, picture],
+    ]);
+    expect(draws).not.toHaveBeenCalled();
+    await painted.updateTextureRendererSize(id, 45, 80);
+    await painted.stopPlayingStream('stream_200001');
+    await painted.destroyTextureRenderer(id);
+    expect(thread.calls.slice(2)).toEqual([
+      ['resize', id, [45, 80]],
+      ['show', id, null],
+      ['drop', id],
+    ]);
+  });
+
+  it('gives a handed-over texture a fresh canvas when the page draws into it (a preview)', async () => {
+    const thread = paintThread();
+    const { painted, id, canvas } = await playingEngine(thread);
+    vi.advanceTimersByTime(FIRST_FRAME_DELAY_MS);
+    await painted.stopPlayingStream('stream_200001');
+    await painted.startPreview({ view: id, viewMode: 1 });
+    const fresh = textures.textureOf(id) as HTMLCanvasElement;
+    expect(fresh).not.toBe(canvas);
+    expect([fresh.width, fresh.height, fresh.dataset.engineTexture]).toEqual([90, 160, String(id)]);
+    expect(thread.calls.at(-1)).toEqual(['drop', id]);
+  });
+
+  it('paints on the page, at the frame rate, where the canvas cannot be handed over', async () => {
+    const draws = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const thread = paintThread(false);
+    const { id } = await playingEngine(thread);
+    vi.advanceTimersByTime(FIRST_FRAME_DELAY_MS);
+    const first = draws.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    const canvas = textures.textureOf(id);
+    vi.advanceTimersByTime(1000);
+    expect(draws.mock.calls.length - first).toBeGreaterThanOrEqual(14);
+    // Asked once with the first canvas and once with a fresh one, then never again.
+    expect(thread.calls.filter(([kind]) => kind === 'attach')).toHaveLength(2);
+    expect(textures.textureOf(id)).toBe(canvas);
   });
 });

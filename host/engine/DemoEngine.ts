@@ -22,7 +22,9 @@ import { type TextureRegistry, textureRegistry } from '@/platform/texture';
 import type { DemoHost } from '../DemoHost';
 import { CameraPipeline, type CaptureDevices, drawCover, levelFromAmplitude } from './cameraPipeline';
 import { demoSoundLevel } from './demoStreams';
-import { paintStreamFrame } from './streamPainter';
+import { demoPictureOf, paintStreamFrame } from './streamPainter';
+import { DEMO_FRAME_MS } from './streamPaintProtocol';
+import { type StreamPaintThread, startStreamPaintThread } from './streamPaintThread';
 import { type RelayPull, StreamRelay } from './streamRelay';
 
 /** The name the engine's calls carry in the dev panel's log. */
@@ -47,7 +49,7 @@ const NETWORK_QUALITY_INTERVAL_MS = 2000;
 /** How long a played stream takes to show its first frame (a network's start-up). */
 export const FIRST_FRAME_DELAY_MS = 300;
 /** The picture's frame rate, and how often each played stream reports its quality. */
-const FRAME_MS = 1000 / 15;
+const FRAME_MS = DEMO_FRAME_MS;
 const QUALITY_INTERVAL_MS = 3000;
 /** The size every demo stream is sent at. */
 export const DEMO_VIDEO_WIDTH = 720;
@@ -55,8 +57,15 @@ export const DEMO_VIDEO_HEIGHT = 1280;
 const TONE_HZ = 196;
 
 interface Texture {
-  readonly canvas: HTMLCanvasElement;
+  /** The element in the registry; replaced when a canvas handed to the paint worker is needed back. */
+  canvas: HTMLCanvasElement;
+  width: number;
+  height: number;
   streamID: string | null;
+  /** Its canvas was handed to the paint worker, which paints its demo picture. */
+  handedOver: boolean;
+  /** The worker would not take its canvas: the page paints it from then on. */
+  paintedOnPage?: boolean;
 }
 
 /** A stream another tab publishes, as this tab receives it. */
@@ -96,6 +105,11 @@ export interface DemoEngineOptions {
   readonly devices?: CaptureDevices | null;
   /** The hand-over of published streams between tabs; null for none. */
   readonly relay?: StreamRelay | null;
+  /**
+   * Where the demo pictures are painted: by default a worker that the textures' canvases are handed
+   * to (where the browser can), so they cost the page's main thread nothing; null paints them on it.
+   */
+  readonly paintThread?: StreamPaintThread | null;
 }
 
 function browserDevices(): CaptureDevices | null {
@@ -152,6 +166,8 @@ export class DemoEngine implements ZegoEngineBackend {
   /** When the latest publish started (the bench reads it). */
   publishStartedAt: number | null = null;
   private relayHolder: HTMLElement | null = null;
+  /** Started on the first demo picture; null where pictures are painted on the page. */
+  private paintThread: StreamPaintThread | null | undefined;
 
   constructor(private readonly options: DemoEngineOptions) {
     this.registry = options.textures ?? textureRegistry;
@@ -262,13 +278,16 @@ export class DemoEngine implements ZegoEngineBackend {
   createTextureRenderer(width: number, height: number): Promise<number> {
     return this.logged('createTextureRenderer', { width, height }, () => {
       this.requireEngine('createTextureRenderer');
-      const canvas = document.createElement('canvas');
-      canvas.width = Math.max(1, Math.trunc(width));
-      canvas.height = Math.max(1, Math.trunc(height));
       const id = this.nextTextureID++;
-      canvas.dataset.engineTexture = String(id);
-      this.textures.set(id, { canvas, streamID: null });
-      this.registry.register(id, canvas);
+      const texture: Texture = {
+        canvas: textureCanvas(id, width, height),
+        width: Math.max(1, Math.trunc(width)),
+        height: Math.max(1, Math.trunc(height)),
+        streamID: null,
+        handedOver: false,
+      };
+      this.textures.set(id, texture);
+      this.registry.register(id, texture.canvas);
       return id;
     });
   }
@@ -277,8 +296,14 @@ export class DemoEngine implements ZegoEngineBackend {
     return this.call('updateTextureRendererSize', { textureID, width, height }, () => {
       const texture = this.textures.get(textureID);
       if (!texture) return;
-      texture.canvas.width = Math.max(1, Math.trunc(width));
-      texture.canvas.height = Math.max(1, Math.trunc(height));
+      texture.width = Math.max(1, Math.trunc(width));
+      texture.height = Math.max(1, Math.trunc(height));
+      if (texture.handedOver) {
+        this.paintThread?.resize(textureID, texture.width, texture.height);
+        return;
+      }
+      texture.canvas.width = texture.width;
+      texture.canvas.height = texture.height;
     });
   }
 
@@ -288,6 +313,7 @@ export class DemoEngine implements ZegoEngineBackend {
       if (!texture) return;
       this.textures.delete(textureID);
       this.registry.unregister(textureID);
+      if (texture.handedOver) this.paintThread?.drop(textureID);
       if (this.previewTexture === textureID) {
         this.previewTexture = null;
         this.pipeline.setPreview(null);
@@ -370,6 +396,7 @@ export class DemoEngine implements ZegoEngineBackend {
       const play = this.plays.get(streamID);
       if (play) play.muteVideo = mute;
       this.pendingMutes.set(streamID, { ...this.pendingMutes.get(streamID), video: mute });
+      if (play) this.updateTimers();
     });
   }
 
@@ -379,7 +406,7 @@ export class DemoEngine implements ZegoEngineBackend {
     return this.call('startPreview', { canvas: canvas ? { ...canvas } : null }, () => {
       const texture = canvas ? this.textures.get(canvas.view) : undefined;
       this.previewTexture = texture && canvas ? canvas.view : null;
-      this.pipeline.setPreview(texture?.canvas ?? null);
+      this.pipeline.setPreview(texture && canvas ? this.pageCanvas(canvas.view, texture) : null);
     });
   }
 
@@ -611,7 +638,7 @@ export class DemoEngine implements ZegoEngineBackend {
     play.firstFrameSent = true;
     this.handlers.onPlayerStateUpdate?.(play.streamID, ZegoPlayerState.Playing, 0, {});
     if (play.textureID !== null) {
-      this.paintFrames();
+      this.updateTimers();
       this.note(`first frame ${play.streamID} on texture ${play.textureID}`);
       this.handlers.onPlayerRecvVideoFirstFrame?.(play.streamID);
       this.handlers.onPlayerRenderVideoFirstFrame?.(play.streamID);
@@ -622,28 +649,75 @@ export class DemoEngine implements ZegoEngineBackend {
     }
   }
 
-  private paintFrames(): void {
+  /**
+   * Paints every texture that shows a stream: a relayed one's video on the page, a demo picture in
+   * the paint worker where it has the texture's canvas (it goes on painting by itself), else on the
+   * page. Answers whether anything needs painting on the page at the frame rate.
+   */
+  private paintFrames(): boolean {
     const time = this.now();
-    for (const texture of this.textures.values()) {
+    let onPage = false;
+    for (const [id, texture] of this.textures) {
       const play = texture.streamID === null ? undefined : this.plays.get(texture.streamID);
-      if (!play?.firstFrameSent || play.muteVideo) continue;
+      if (!play?.firstFrameSent || play.muteVideo) {
+        if (texture.handedOver) this.paintThread?.show(id, null);
+        continue;
+      }
       const video = play.relayed?.ready ? play.relayed.video : null;
       if (video) {
-        const paint = texture.canvas.getContext('2d');
-        if (paint) {
-          drawCover(
-            paint,
-            video,
-            video.videoWidth,
-            video.videoHeight,
-            texture.canvas.width,
-            texture.canvas.height,
-          );
-        }
-      } else {
-        paintStreamFrame(texture.canvas, play.streamID, time);
+        onPage = true;
+        const canvas = this.pageCanvas(id, texture);
+        const paint = canvas.getContext('2d');
+        if (paint) drawCover(paint, video, video.videoWidth, video.videoHeight, canvas.width, canvas.height);
+        continue;
+      }
+      if (this.handOver(id, texture)) {
+        this.paintThread?.show(id, demoPictureOf(play.streamID));
+        continue;
+      }
+      onPage = true;
+      paintStreamFrame(texture.canvas, play.streamID, time);
+    }
+    return onPage;
+  }
+
+  /** Whether texture `id` is painted by the paint worker, handing its canvas over when it can. */
+  private handOver(id: number, texture: Texture): boolean {
+    if (this.paintThread === undefined) {
+      this.paintThread =
+        this.options.paintThread === undefined ? startStreamPaintThread() : this.options.paintThread;
+    }
+    const thread = this.paintThread;
+    if (!thread?.working) {
+      if (texture.handedOver) this.pageCanvas(id, texture);
+      return false;
+    }
+    if (texture.handedOver) return true;
+    if (texture.paintedOnPage) return false;
+    // A canvas drawn on by the page cannot be handed over: a fresh one takes its place.
+    if (!thread.attach(id, texture.canvas)) {
+      this.replaceCanvas(id, texture);
+      if (!thread.attach(id, texture.canvas)) {
+        texture.paintedOnPage = true;
+        return false;
       }
     }
+    texture.handedOver = true;
+    return true;
+  }
+
+  /** Texture `id`'s canvas for drawing on the page: a handed-over one is replaced by a fresh one. */
+  private pageCanvas(id: number, texture: Texture): HTMLCanvasElement {
+    if (!texture.handedOver) return texture.canvas;
+    this.paintThread?.drop(id);
+    texture.handedOver = false;
+    this.replaceCanvas(id, texture);
+    return texture.canvas;
+  }
+
+  private replaceCanvas(id: number, texture: Texture): void {
+    texture.canvas = textureCanvas(id, texture.width, texture.height);
+    this.registry.register(id, texture.canvas);
   }
 
   // ---- the relay
@@ -657,6 +731,7 @@ export class DemoEngine implements ZegoEngineBackend {
         this.note(`relay ended ${play.streamID}: the demo picture again`);
         this.dropRelayed(play);
         if (this.plays.get(play.streamID) !== play) return;
+        this.updateTimers();
         if (play.textureID === null) this.startTone(play);
         else this.handlers.onPlayerVideoSizeChanged?.(play.streamID, DEMO_VIDEO_WIDTH, DEMO_VIDEO_HEIGHT);
       },
@@ -717,6 +792,7 @@ export class DemoEngine implements ZegoEngineBackend {
     play.relayFirstFrameAt = this.now();
     if (!play.firstFrameSent) this.relayedFirstFrame(play);
     else if (play.textureID !== null) {
+      this.updateTimers();
       this.handlers.onPlayerVideoSizeChanged?.(
         play.streamID,
         relayed.video.videoWidth,
@@ -732,7 +808,7 @@ export class DemoEngine implements ZegoEngineBackend {
     play.firstFrameSent = true;
     this.handlers.onPlayerStateUpdate?.(play.streamID, ZegoPlayerState.Playing, 0, {});
     if (play.textureID !== null && relayed.video.videoWidth > 0) {
-      this.paintFrames();
+      this.updateTimers();
       this.handlers.onPlayerRecvVideoFirstFrame?.(play.streamID);
       this.handlers.onPlayerRenderVideoFirstFrame?.(play.streamID);
       this.handlers.onPlayerVideoSizeChanged?.(
@@ -797,10 +873,17 @@ export class DemoEngine implements ZegoEngineBackend {
     }
   }
 
-  /** The frame loop runs while a texture shows a stream; the quality reports while anything plays. */
+  /**
+   * The frame loop runs while the page paints a texture (the paint worker keeps its own); the
+   * quality reports run while anything plays.
+   */
   private updateTimers(): void {
-    const painting = [...this.plays.values()].some((play) => play.textureID !== null);
-    if (painting && !this.frame) this.frame = setInterval(() => this.paintFrames(), FRAME_MS);
+    const painting = this.paintFrames();
+    if (painting && !this.frame) {
+      this.frame = setInterval(() => {
+        if (!this.paintFrames()) this.updateTimers();
+      }, FRAME_MS);
+    }
     if (!painting && this.frame) {
       clearInterval(this.frame);
       this.frame = null;
@@ -916,4 +999,13 @@ export class DemoEngine implements ZegoEngineBackend {
       throw error;
     }
   }
+}
+
+/** A texture's canvas, as the registry shows it. */
+function textureCanvas(id: number, width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.trunc(width));
+  canvas.height = Math.max(1, Math.trunc(height));
+  canvas.dataset.engineTexture = String(id);
+  return canvas;
 }

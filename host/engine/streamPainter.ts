@@ -1,36 +1,12 @@
+import { type DemoPicture, type PictureCanvas, paintDemoPicture } from './demoPicture';
 import { demoStreamTitle, streamHue } from './demoStreams';
 
-function clockText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${Math.floor(date.getMilliseconds() / 100)}`;
+/** What the demo picture of `streamID` shows. */
+export function demoPictureOf(streamID: string): DemoPicture {
+  return { title: demoStreamTitle(streamID), hue: streamHue(streamID) };
 }
 
 /** Draws one frame of a demo stream: its anchor's name, a running clock and a moving ball. */
-export function paintStreamFrame(canvas: HTMLCanvasElement, streamID: string, time: number): boolean {
-  const paint = canvas.getContext('2d');
-  if (!paint) return false;
-  const { width, height } = canvas;
-  const hue = streamHue(streamID);
-  const gradient = paint.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, `hsl(${hue}, 55%, 28%)`);
-  gradient.addColorStop(1, `hsl(${(hue + 60) % 360}, 60%, 12%)`);
-  paint.fillStyle = gradient;
-  paint.fillRect(0, 0, width, height);
-
-  const unit = Math.max(1, Math.min(width, height) / 10);
-  const phase = (time % 4000) / 4000;
-  paint.fillStyle = `hsla(${(hue + 180) % 360}, 80%, 65%, 0.85)`;
-  paint.beginPath();
-  paint.arc(width * (0.15 + 0.7 * phase), height * 0.7, unit * 0.9, 0, Math.PI * 2);
-  paint.fill();
-
-  paint.fillStyle = '#ffffff';
-  paint.textAlign = 'center';
-  paint.textBaseline = 'middle';
-  paint.font = `bold ${Math.round(unit * 1.3)}px sans-serif`;
-  paint.fillText(demoStreamTitle(streamID), width / 2, height * 0.38, width * 0.9);
-  paint.font = `${Math.round(unit * 0.9)}px monospace`;
-  paint.fillText(clockText(time), width / 2, height * 0.5, width * 0.9);
-  return true;
+export function paintStreamFrame(canvas: PictureCanvas, streamID: string, time: number): boolean {
+  return paintDemoPicture(canvas, demoPictureOf(streamID), time);
 }

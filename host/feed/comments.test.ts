@@ -5,7 +5,7 @@ import { FeedApi, type FeedComment, type FeedCommentPage } from '@/feed/models';
 import { setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { browserStorage, DemoStore, MemoryStorage } from '../DemoStore';
 
 // The demo comment servers through the app's feed service: a seeded thread paged by next_id with
 // replies, pictures and a deleted comment that keeps its replies; the three kinds of sends, deletes
@@ -107,5 +107,32 @@ describe('demo comments', () => {
     expect(await api.likeFeedComment(seeded?.commentId ?? '', 1)).toBe(true);
     const liked = (await allComments()).find((comment) => comment.commentId === seeded?.commentId);
     expect(liked?.likeStatus.value).toBe(true);
+  });
+
+  it("a signed-up user's comments and replies carry the nick and photo they signed up with", async () => {
+    // The account servers' data as a sign-up with a nick and a photo leaves it.
+    // The demo servers keep their data in the page's storage.
+    new DemoStore(browserStorage()).namespace('api.account').write('accounts', {
+      '100100': {
+        phone: '66 811112222',
+        user: { id: 100100, nick: 'Pim', portrait: 'https://cdn.demo/pim.jpg', info_statue: 1 },
+      },
+    });
+    TormelComm.stop();
+    await TormelComm.start('100100');
+    const mine = await api.publishFeedComment({ commentType: 1, feedId: POST, text: 'mine' });
+    expect(mine?.createUser?.nick).toBe('Pim');
+    expect(mine?.createUser?.portrait).toBe('https://cdn.demo/pim.jpg');
+    const reply = await api.publishFeedComment({
+      commentType: 3,
+      feedId: POST,
+      fatherCommentId: mine?.commentId,
+      replyCommentId: mine?.commentId,
+      text: 'again',
+    });
+    expect(reply?.replyUser?.nick).toBe('Pim');
+    const top = (await api.fetchFeedComments(null, POST))?.list?.[0];
+    expect(top?.createUser?.nick).toBe('Pim');
+    expect(top?.createUser?.portrait).toBe('https://cdn.demo/pim.jpg');
   });
 });

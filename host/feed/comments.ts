@@ -1,7 +1,30 @@
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from '../api/registry';
 import type { DemoStoreNamespace } from '../DemoStore';
+import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
-import { authorUids, authorUser, DEFAULT_POST_COUNT, demoPost, seedClock } from './seedPosts';
+import {
+  authorUids,
+  authorUser,
+  DEFAULT_POST_COUNT,
+  demoPost,
+  POST_DELETED_TEXT,
+  seedClock,
+} from './seedPosts';
+
+const TEXTS = {
+  saySomething: { en: 'Say something first', th: 'พิมพ์อะไรสักหน่อยก่อน', zh: '请先说点什么' },
+  tooLong: {
+    en: 'A comment has at most 100 characters',
+    th: 'ความคิดเห็นยาวได้ไม่เกิน 100 ตัวอักษร',
+    zh: '评论最多 100 个字符',
+  },
+  commentDeleted: { en: 'This comment has been deleted', th: 'ความคิดเห็นนี้ถูกลบแล้ว', zh: '该评论已删除' },
+  authorOnly: {
+    en: 'Only its author can delete this comment',
+    th: 'เฉพาะผู้เขียนเท่านั้นที่ลบความคิดเห็นนี้ได้',
+    zh: '只有作者才能删除该评论',
+  },
+} satisfies Record<string, Localized>;
 
 /*
  * The demo servers of a post's comments: a seeded thread per post (replies to comments and to
@@ -170,7 +193,7 @@ function commentMap(
   const liked = state.liked.has(comment.comment_id);
   const map: Record<string, unknown> = {
     comment_id: comment.comment_id,
-    create_user: authorUser(origin, comment.uid),
+    create_user: authorUser(origin, comment.uid, request.dataOf('account')),
     create_time: comment.create_time,
     comment_type: comment.comment_type,
     content: removed ? {} : { text: comment.text, images: comment.images },
@@ -178,7 +201,7 @@ function commentMap(
     is_delete: removed,
     likes: comment.likes + (liked ? 1 : 0),
   };
-  if (comment.reply_uid) map.reply_user = authorUser(origin, comment.reply_uid);
+  if (comment.reply_uid) map.reply_user = authorUser(origin, comment.reply_uid, request.dataOf('account'));
   if (replies) map.second_comment = { list: replies, has_more: false, next_id: '' };
   return map;
 }
@@ -204,7 +227,7 @@ function firstLevel(request: ApiRequest, postId: number, state: CommentState): R
 
 function list(request: ApiRequest): ApiEnvelope {
   const postId = intOf(request.params.feed_id);
-  if (!postExists(postId)) return apiError(801, 'This post has been deleted');
+  if (!postExists(postId)) return apiError(801, POST_DELETED_TEXT[request.language]);
   const state = stateOf(request, postId);
   const all = firstLevel(request, postId, state);
   const start = Math.max(0, intOf(request.params.next_id));
@@ -225,7 +248,7 @@ function postOfComment(id: string): number {
 function publish(request: ApiRequest): ApiEnvelope {
   const { params } = request;
   const postId = intOf(params.feed_id);
-  if (!postExists(postId)) return apiError(801, 'This post has been deleted');
+  if (!postExists(postId)) return apiError(801, POST_DELETED_TEXT[request.language]);
   const type = intOf(params.comment_type);
   if (type < 1 || type > 3) return apiError(400, 'Unknown comment type');
   const text = typeof params.text === 'string' ? params.text : null;
@@ -233,18 +256,17 @@ function publish(request: ApiRequest): ApiEnvelope {
     ? params.images.filter((image) => typeof image === 'string')
     : null;
   if ((text === null || text === '') && (images === null || images.length === 0))
-    return apiError(400, 'Say something first');
-  if (text !== null && Array.from(text).length > 100)
-    return apiError(400, 'A comment has at most 100 characters');
+    return apiError(400, TEXTS.saySomething[request.language]);
+  if (text !== null && Array.from(text).length > 100) return apiError(400, TEXTS.tooLong[request.language]);
   const state = stateOf(request, postId);
   let father: string | null = null;
   let replyUid: string | null = null;
   if (type >= 2) {
     father = textOf(params.father_comment_id);
     const first = findComment(request, postId, father, state);
-    if (!first || first.father !== null) return apiError(404, 'This comment has been deleted');
+    if (!first || first.father !== null) return apiError(404, TEXTS.commentDeleted[request.language]);
     const replied = findComment(request, postId, textOf(params.reply_comment_id), state);
-    if (!replied) return apiError(404, 'This comment has been deleted');
+    if (!replied) return apiError(404, TEXTS.commentDeleted[request.language]);
     if (type === 3) replyUid = replied.uid;
   }
   const counter = intOf(request.data.read('counter')) + 1;
@@ -285,8 +307,8 @@ function remove(request: ApiRequest): ApiEnvelope {
   const postId = postOfComment(id);
   const state = stateOf(request, postId);
   const comment = findComment(request, postId, id, state);
-  if (!comment) return apiError(404, 'This comment has been deleted');
-  if (comment.uid !== state.uid) return apiError(403, 'Only its author can delete this comment');
+  if (!comment) return apiError(404, TEXTS.commentDeleted[request.language]);
+  if (comment.uid !== state.uid) return apiError(403, TEXTS.authorOnly[request.language]);
   const hasReplies =
     comment.father === null && threadOf(request, postId, state).some((reply) => reply.father === id);
   if (hasReplies) request.data.write('softDeleted', [...readList<string>(request.data, 'softDeleted'), id]);
@@ -302,7 +324,7 @@ function like(request: ApiRequest): ApiEnvelope {
   const id = textOf(request.params.comment_id);
   const postId = postOfComment(id);
   const state = stateOf(request, postId);
-  if (!findComment(request, postId, id, state)) return apiError(404, 'This comment has been deleted');
+  if (!findComment(request, postId, id, state)) return apiError(404, TEXTS.commentDeleted[request.language]);
   const status = intOf(request.params.status);
   if (status !== 1 && status !== -1) return apiError(400, 'Unknown status');
   const liked = new Set(state.liked);

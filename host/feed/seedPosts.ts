@@ -1,5 +1,7 @@
-import { SEEDED_ACCOUNTS } from '../api/account';
+import { type DemoAccount, SEEDED_ACCOUNTS } from '../api/account';
 import { demoRooms } from '../api/home';
+import type { DemoStoreNamespace } from '../DemoStore';
+import type { Localized, SavedText } from '../language';
 
 /*
  * The demo feed's posts, the same on every start: generated from an index, so the 150-post seed and
@@ -75,7 +77,8 @@ export interface DemoPost {
   readonly likes: number;
   readonly comment_num: number;
   readonly create_time: number;
-  readonly status_desc: string;
+  /** The review state under the user's own post, in each language (one text in posts saved before). */
+  readonly status_desc: SavedText;
   readonly admin_statue: number;
 }
 
@@ -196,19 +199,48 @@ export function demoPost(origin: string, index: number): DemoPost {
     likes: (index * 37) % 1300,
     comment_num: (index * 13) % 40,
     create_time: seedClock() - index * POST_SPACING_S,
-    status_desc: own && index % 2 === 0 ? 'Under review' : '',
+    status_desc: own && index % 2 === 0 ? UNDER_REVIEW : '',
     admin_statue: index % 29 === 3 ? 2 : 0,
   };
 }
+
+/** The message of a post that is gone (the comments say the same). */
+export const POST_DELETED_TEXT: Localized = {
+  en: 'This post has been deleted',
+  th: 'โพสต์นี้ถูกลบแล้ว',
+  zh: '该动态已被删除',
+};
+
+const UNDER_REVIEW: Localized = { en: 'Under review', th: 'รอการตรวจสอบ', zh: '等待审核' };
 
 export function demoPosts(origin: string, count: number): DemoPost[] {
   return Array.from({ length: count }, (_, index) => demoPost(origin, index));
 }
 
-/** The user map of a post's author. */
-export function authorUser(origin: string, uid: string): Record<string, unknown> {
+/** The user of a saved account (one signed up here, or a seeded one as its user edited it). */
+function savedUser(accounts: DemoStoreNamespace | null, uid: string): Record<string, unknown> | null {
+  const saved = accounts?.read('accounts');
+  if (!saved || typeof saved !== 'object') return null;
+  return (saved as Record<string, DemoAccount | undefined>)[uid]?.user ?? null;
+}
+
+/**
+ * The user map of a post's or a comment's author. `accounts` (the account servers' data) gives a
+ * user's own nick and photo as they signed up or last edited them; a seeded account without a photo
+ * shows a demo cover.
+ */
+export function authorUser(
+  origin: string,
+  uid: string,
+  accounts: DemoStoreNamespace | null = null,
+): Record<string, unknown> {
   const seeded = SEEDED_ACCOUNTS[uid]?.user;
-  if (seeded) return { ...seeded, portrait: `${origin}/demo/covers/cover-0${(Number(uid) % 9) + 1}.svg` };
+  const cover = seeded ? `${origin}/demo/covers/cover-0${(Number(uid) % 9) + 1}.svg` : '';
+  const own = savedUser(accounts, uid) ?? seeded;
+  if (own) {
+    const portrait = typeof own.portrait === 'string' && own.portrait !== '' ? own.portrait : cover;
+    return { ...own, portrait };
+  }
   const room = demoRooms(origin, 20).find((entry) => String(entry.creator.id) === uid);
   return room ? { ...room.creator } : { id: Number(uid), nick: `User ${uid}`, portrait: '' };
 }

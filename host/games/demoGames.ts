@@ -1,5 +1,6 @@
 import { demoH5Origin } from '../api/profiles';
 import type { ChannelContext } from '../defineChannel';
+import { type Localized, requestLanguage } from '../language';
 
 /*
  * The demo's in-room games: one game page of ours on the demo H5 origin that plays as the Cocos game
@@ -36,18 +37,24 @@ export function demoGameKindOfLive(liveId: string): DemoGameKind {
   return demoGameKindOf((index - FIRST_GAME_ROOM) / GAME_ROOM_STEP);
 }
 
+const GAME_NAMES = {
+  h5: { en: 'Lucky wheel (H5)', th: 'วงล้อนำโชค (H5)', zh: '幸运转盘（H5）' },
+  cocos: { en: 'Lucky wheel', th: 'วงล้อนำโชค', zh: '幸运转盘' },
+} satisfies Record<string, Localized>;
+
 /** The "game_info" of a game room of that kind; null for a room without one. */
 export function demoGameInfo(
   kind: DemoGameKind,
-  ctx: Pick<ChannelContext, 'pageUrl'>,
+  ctx: Pick<ChannelContext, 'pageUrl' | 'switches'>,
 ): Record<string, unknown> | null {
   if (kind === 'none') return null;
+  const language = requestLanguage(ctx);
   if (kind === 'h5') {
     return {
       game_id: H5_GAME_ID,
       game_key: 'demo_lucky_wheel_h5',
       app_name: 'lucky_wheel',
-      name: 'Lucky wheel (H5)',
+      name: GAME_NAMES.h5[language],
       engine_type: 'h5',
       entrypoint: [`${demoH5Origin(ctx)}${DEMO_GAME_PAGE}?mode=h5`],
     };
@@ -56,7 +63,7 @@ export function demoGameInfo(
     game_id: COCOS_GAME_ID,
     game_key: 'demo_lucky_wheel',
     app_name: 'lucky_wheel',
-    name: 'Lucky wheel',
+    name: GAME_NAMES.cocos[language],
     engine_type: 'cocos',
     entrypoint: [],
   };

@@ -258,6 +258,47 @@ export function buildMusicPlayingSvga(deflate: Deflate): Uint8Array {
   );
 }
 
+/** The event board's live ring, 100 x 100 for 1.2 s looped: a pink ring breathing round an avatar. */
+export function buildLiveRingSvga(deflate: Deflate): Uint8Array {
+  const size = 100;
+  const frames = Math.round(1.2 * FPS);
+  const t = range(frames);
+  const ring = encodePng(
+    size,
+    size,
+    (x, y) => {
+      const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
+      if (d > 49 || d < 44) return [0, 0, 0, 0];
+      const [r, g, b] = hsl(330 + ((x + y) / (2 * size)) * 30, 90, 60);
+      return [r, g, b, 255];
+    },
+    deflate,
+  );
+  return movie(
+    size,
+    size,
+    frames,
+    [['ring', ring]],
+    [
+      {
+        key: 'ring',
+        width: size,
+        height: size,
+        frames: t.map((u) => {
+          const scale = 0.92 + 0.08 * (0.5 + 0.5 * Math.sin(2 * Math.PI * u));
+          return {
+            alpha: 0.6 + 0.4 * scale,
+            x: (size - size * scale) / 2,
+            y: (size - size * scale) / 2,
+            scale,
+          };
+        }),
+      },
+    ],
+    deflate,
+  );
+}
+
 /** The demo effect files the host serves, by name. */
 export const DEMO_EFFECTS: Readonly<Record<string, (deflate: Deflate) => Uint8Array>> = {
   golden_light_gold: (deflate) => buildGoldenLightSvga(40, deflate),
@@ -265,6 +306,7 @@ export const DEMO_EFFECTS: Readonly<Record<string, (deflate: Deflate) => Uint8Ar
   ride_comet: (deflate) => buildRideSvga(200, deflate),
   ride_ember: (deflate) => buildRideSvga(10, deflate),
   music_playing: buildMusicPlayingSvga,
+  live_ring: buildLiveRingSvga,
 };
 
 /** The served address of a demo effect, on `origin` (the page's own by default). */

@@ -109,7 +109,16 @@ function harnessApi(room: HarnessRoom, started: string[]): GiftHarnessApi {
     const key = `${sender.id}:${giftId}:${count}`;
     const combo = nextCombo(combos.get(key), count, Date.now());
     combos.set(key, combo);
-    return giftRoomItem(location.origin, gift, count, combo, sender, anchorCard(room), null) as ReplyMap;
+    return giftRoomItem(
+      location.origin,
+      gift,
+      count,
+      combo,
+      sender,
+      anchorCard(room),
+      null,
+      'en',
+    ) as ReplyMap;
   };
   const animatedItem = (name: string, coins: number, senderId: number): ReplyMap => {
     serial += 1;
@@ -155,7 +164,16 @@ function harnessApi(room: HarnessRoom, started: string[]): GiftHarnessApi {
       const total = (room.ownTotals.get(giftId) ?? 0) + 1;
       const me = { id: HARNESS_VIEWER.id, nick: HARNESS_VIEWER.nick, portrait: cover(HARNESS_VIEWER.id) };
       const combo = { consecutive: total, total };
-      const item = giftRoomItem(location.origin, gift, 1, combo, me, anchorCard(room), null) as ReplyMap;
+      const item = giftRoomItem(
+        location.origin,
+        gift,
+        1,
+        combo,
+        me,
+        anchorCard(room),
+        null,
+        'en',
+      ) as ReplyMap;
       room.push([{ ...item, prize_gold: 500, prize_multiple: { c: 'x500', show: 1 } }]);
     },
     async storm(count, spanMs) {

@@ -3,13 +3,15 @@ import type { ReplyMap } from '@/bridge';
 import {
   GiftBubbleHub,
   VyxGiftMessage as GiftMessage,
-  GiftSelectionController,
-  GiftSendFlow,
+  type GiftSelectionController,
+  type GiftSendFlow,
+  giftSelectionController,
+  giftSendFlow,
   VyxSpine3DController,
 } from '@/gift';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
-import { container, Rx } from '@/platform/reactive';
+import { Rx } from '@/platform/reactive';
 import {
   type AudiencePageKind,
   type AudienceRoomTarget,
@@ -89,8 +91,8 @@ export class HarnessRoom {
     readonly info: HarnessRoomInfo,
     private readonly owner: ConnectionOwner,
   ) {
-    this.flow = container.find(GiftSendFlow);
-    this.selection = container.find(GiftSelectionController);
+    this.flow = giftSendFlow();
+    this.selection = giftSelectionController();
     this.anchor = VyxUserModel.fromJson(info.anchor);
     this.dispatcher = new RoomMessageDispatcher(info.kind, this.target());
   }

@@ -11,6 +11,7 @@ import { TormelComm } from '@/bridge';
 import { setEngineBackend } from '@/platform/engine';
 import { setSvgaBackend, svgaBackend } from '@/platform/svga';
 import { initHostPlatform } from '@/platform/system';
+import { loadRoomPagePorts } from '@/room/session';
 import { demoChannels } from '../channels';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
 import { DemoHost } from '../DemoHost';
@@ -58,6 +59,8 @@ const container = document.getElementById('root');
 void (async () => {
   await initHostPlatform();
   await loadEngine(1, 'harness', true);
+  // The room pages' ports load with the room, as the app's room page loads them.
+  await loadRoomPagePorts();
   await TormelComm.start(String(HARNESS_VIEWER.id));
   await room.enter();
   if (container) createRoot(container).render(<GiftsHarnessRoot room={room} />);

@@ -13,6 +13,7 @@ import { loadEngine } from '@/av';
 import { TormelComm } from '@/bridge';
 import { setEngineBackend } from '@/platform/engine';
 import { initHostPlatform } from '@/platform/system';
+import { loadRoomPagePorts } from '@/room/session';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
@@ -65,6 +66,8 @@ const container = document.getElementById('root');
 void (async () => {
   await initHostPlatform();
   await loadEngine(1, 'harness', true);
+  // The room pages' ports load with the host page, as the app's host page loads them.
+  await loadRoomPagePorts();
   if (!viewAddress) await TormelComm.start(String(ANCHOR.id));
   if (!container) return;
   createRoot(container).render(

@@ -1,6 +1,7 @@
 import { hostState } from '../channelState';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import type { ChannelContext } from '../defineChannel';
+import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 
 /*
  * The IM SDK's servers for the demo: each account's mailbox (its chats with their messages and
@@ -83,21 +84,35 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
   { uid: '200003', nick: 'Dao', cover: 11 },
 ];
 const LONG_CHAT_PERSON: DemoPerson = { uid: LONG_CHAT_UID, nick: 'Pim (long chat)', cover: 6 };
-/** The reserved accounts' names as their conversations show them. */
+/** The reserved accounts' names as their conversations show them, in each language. */
+const RESERVED_NAMES: Readonly<Record<string, Localized>> = {
+  [NEWS_UID]: { en: 'Palvora News', th: 'ข่าวสาร Palvora', zh: 'Palvora 资讯' },
+  [NOTICE_UID]: { en: 'Interactions', th: 'การโต้ตอบ', zh: '互动消息' },
+};
 const RESERVED_PEOPLE: readonly DemoPerson[] = [
-  { uid: NEWS_UID, nick: 'Palvora News', cover: 1 },
-  { uid: NOTICE_UID, nick: 'Interactions', cover: 2 },
+  { uid: NEWS_UID, nick: RESERVED_NAMES[NEWS_UID]?.en ?? '', cover: 1 },
+  { uid: NOTICE_UID, nick: RESERVED_NAMES[NOTICE_UID]?.en ?? '', cover: 2 },
 ];
+
+/** A chat's name: a reserved account's in `language`, else the name the mailbox keeps. */
+function chatName(chat: Pick<StoredChat, 'target' | 'name'>, language: DemoLanguage): string {
+  return RESERVED_NAMES[chat.target]?.[language] ?? chat.name;
+}
 
 /**
  * The user info of a person who writes only on the IM servers (the news and notice accounts, the
  * long chat's partner), or null for anyone else: their chat pages take their titles from it.
  */
-export function imPersonUser(origin: string, uid: string): Record<string, unknown> | null {
+export function imPersonUser(
+  origin: string,
+  uid: string,
+  language: DemoLanguage,
+): Record<string, unknown> | null {
   const person = [...RESERVED_PEOPLE, LONG_CHAT_PERSON].find((entry) => entry.uid === uid);
   if (!person) return null;
   const portrait = `${origin}/demo/covers/cover-${String(person.cover).padStart(2, '0')}.svg`;
-  return { id: Number(person.uid), nick: person.nick, portrait, level: 1, gender: 2 };
+  const nick = chatName({ target: person.uid, name: person.nick }, language);
+  return { id: Number(person.uid), nick, portrait, level: 1, gender: 2 };
 }
 
 /** The seeded viewer accounts: they write to each other for real. */
@@ -153,7 +168,9 @@ function text(content: string): StoredContent {
 
 const DAY = 86_400_000;
 
-function newsContent(link: string, texts: Record<'en' | 'th' | 'zh', string>, linkText = ''): StoredContent {
+const NO_LINK_TEXT: Localized = { en: '', th: '', zh: '' };
+
+function newsContent(link: string, texts: Localized, linkText: Localized = NO_LINK_TEXT): StoredContent {
   return {
     content: texts.en,
     real_data_content_only_for_flutter: {
@@ -165,11 +182,37 @@ function newsContent(link: string, texts: Record<'en' | 'th' | 'zh', string>, li
         lang,
         content: texts[lang],
         title: '',
-        link_text: linkText,
+        link_text: linkText[lang],
       })),
     },
   };
 }
+
+/** What the notices of each kind say after the person's nick. */
+const NOTICE_WORDS: Localized<readonly string[]> = {
+  en: [
+    '',
+    'started to follow you',
+    'liked your post',
+    'liked your comment',
+    'replied to your post',
+    'replied to your comment',
+  ],
+  th: ['', 'เริ่มติดตามคุณแล้ว', 'ถูกใจโพสต์ของคุณ', 'ถูกใจความคิดเห็นของคุณ', 'ตอบกลับโพสต์ของคุณ', 'ตอบกลับความคิดเห็นของคุณ'],
+  zh: ['', '开始关注你了', '赞了你的动态', '赞了你的评论', '回复了你的动态', '回复了你的评论'],
+};
+
+/** What the servers write as the content of a picture, a voice message and shared users. */
+const CONTENT_TEXTS = {
+  image: { en: '[Image]', th: '[รูปภาพ]', zh: '[图片]' },
+  voice: { en: '[Voice]', th: '[ข้อความเสียง]', zh: '[语音]' },
+  sharedUsers: {
+    en: (nick: string, count: number) => `${nick} shared ${count} friends with you`,
+    th: (nick: string, count: number) => `${nick} แชร์เพื่อน ${count} คนให้คุณ`,
+    zh: (nick: string, count: number) => `${nick} 向你分享了 ${count} 位好友`,
+  },
+  sendFailed: { en: 'send failed', th: 'ส่งไม่สำเร็จ', zh: '发送失败' },
+} satisfies Record<string, Localized<unknown>>;
 
 /** An interaction notice of `kind` (0 to 5) from a demo person. */
 export function noticeContent(
@@ -177,14 +220,7 @@ export function noticeContent(
   kind: number,
   person: DemoPerson = DEMO_PEOPLE[0] as DemoPerson,
 ): StoredContent {
-  const words = [
-    '',
-    'started to follow you',
-    'liked your post',
-    'liked your comment',
-    'replied to your post',
-    'replied to your comment',
-  ];
+  const words = NOTICE_WORDS[requestLanguage(ctx)];
   return {
     content: `${person.nick} ${words[kind] ?? ''}`.trim(),
     real_data_content_only_for_flutter: {
@@ -222,7 +258,7 @@ export const NEWS_ITEMS: readonly StoredContent[] = [
       th: 'ตอนนี้คุณดูแชททั้งหมดได้ที่แท็บข้อความ',
       zh: '现在可以在消息页查看全部聊天。',
     },
-    'Open',
+    { en: 'Open', th: 'เปิด', zh: '打开' },
   ),
   newsContent('palvora://?pname=feeddetailpage&feedId=501', {
     en: 'Post of the week: see what everyone is talking about.',
@@ -266,7 +302,7 @@ function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
     [uid, 1, text('Good luck!'), 4 * DAY - 60_000],
   ]);
   add(
-    { target: NEWS_UID, name: 'Palvora News', portrait: cover(ctx, 1), unread: 0 },
+    { target: NEWS_UID, name: RESERVED_NAMES[NEWS_UID]?.en ?? '', portrait: cover(ctx, 1), unread: 0 },
     NEWS_ITEMS.map(
       (item, index) =>
         [NEWS_UID, 21, item, (NEWS_ITEMS.length - index) * 2 * DAY] as [
@@ -278,7 +314,7 @@ function seedMailbox(ctx: ChannelContext, uid: string, now: number): Mailbox {
     ),
   );
   add(
-    { target: NOTICE_UID, name: 'Interactions', portrait: cover(ctx, 2), unread: 1 },
+    { target: NOTICE_UID, name: RESERVED_NAMES[NOTICE_UID]?.en ?? '', portrait: cover(ctx, 2), unread: 1 },
     [0, 1, 2, 3, 4, 5].map(
       (kind) =>
         [NOTICE_UID, 108, noticeContent(ctx, kind), (6 - kind) * 3_600_000] as [
@@ -335,7 +371,7 @@ function messageMap(owner: string, target: string, message: StoredMessage): Reco
   };
 }
 
-function conversationMap(chat: StoredChat): Record<string, unknown> {
+function conversationMap(chat: StoredChat, language: DemoLanguage): Record<string, unknown> {
   const last = chat.messages.at(-1);
   return {
     target_id: uidNumber(chat.target),
@@ -344,7 +380,7 @@ function conversationMap(chat: StoredChat): Record<string, unknown> {
     unread_count: chat.unread,
     last_msg_type: last?.type ?? 1,
     last_msg_content: last?.content ?? text(''),
-    conversation_name: chat.name,
+    conversation_name: chatName(chat, language),
     conversation_portrait: chat.portrait,
     last_msg_sender: uidNumber(last?.sender ?? chat.target),
     last_msg_status: last?.status === 2 ? 2 : 0,
@@ -442,7 +478,7 @@ export function conversationPage(ctx: ChannelContext, more: boolean): Record<str
       state.conversationPosition = start + page.length;
       return reply({
         has_more: state.conversationPosition < chats.length,
-        conversation_list: page.map(conversationMap),
+        conversation_list: page.map((chat) => conversationMap(chat, requestLanguage(ctx))),
       });
     },
     reply({ has_more: false, conversation_list: [] }),
@@ -612,12 +648,16 @@ function finishSend(ctx: ChannelContext, uid: string, target: string, id: number
   const result = failed
     ? {
         dm_error: 1,
-        error_msg: 'send failed',
+        error_msg: CONTENT_TEXTS.sendFailed[requestLanguage(ctx)],
         data: { message_tag: tag, message: messageMap(uid, target, message) },
       }
     : reply({ message_tag: tag, message: messageMap(uid, target, message) });
   callApp(ctx, 'sendMsgCallback', result);
-  callApp(ctx, 'onConversationPropertyUpdate', reply({ conversation_list: [conversationMap(chat)] }));
+  callApp(
+    ctx,
+    'onConversationPropertyUpdate',
+    reply({ conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
+  );
   if (failed) return;
   if (SEEDED_NICKS[target]) deliverToAccount(ctx, target, uid, message);
   else if (DEMO_PEOPLE.some((person) => person.uid === target)) {
@@ -723,12 +763,16 @@ function announce(
         type: 'msg',
         sendid: chat.target,
         link: 'palvora://?pname=message',
-        alert: { title: chat.name, body: message.content.content ?? '' },
+        alert: { title: chatName(chat, requestLanguage(ctx)), body: message.content.content ?? '' },
       },
       MESSAGE_BRIDGE,
     );
   }
-  callApp(ctx, 'onNewConversation', reply({ has_more: false, conversation_list: [conversationMap(chat)] }));
+  callApp(
+    ctx,
+    'onNewConversation',
+    reply({ has_more: false, conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
+  );
   pushTotal(ctx, box);
 }
 
@@ -786,19 +830,19 @@ export function sendDevMessage(ctx: ChannelContext, kind: DevMessageKind): void 
       return;
     case 'image':
       receive(ctx, ananda.uid, 2, {
-        content: '[Image]',
+        content: CONTENT_TEXTS.image[requestLanguage(ctx)],
         real_data_content_only_for_flutter: { url: cover(ctx, 14), width: 600, height: 800, extend: '' },
       });
       return;
     case 'voice':
       receive(ctx, kanya.uid, 3, {
-        content: '[Voice]',
+        content: CONTENT_TEXTS.voice[requestLanguage(ctx)],
         real_data_content_only_for_flutter: { url: '', duration: 6, extend: '' },
       });
       return;
     case 'users':
       receive(ctx, mali.uid, 35, {
-        content: 'Mali shared 2 friends with you',
+        content: CONTENT_TEXTS.sharedUsers[requestLanguage(ctx)](mali.nick, 2),
         real_data_content_only_for_flutter: {
           type: 1,
           users: [ananda, kanya].map((person) => ({

@@ -1,5 +1,11 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { assetNames, drawnAssetNames } from '@/assets';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  assetNames,
+  assetTablesLoaded,
+  drawnAssetNames,
+  loadAssetTables,
+  onAssetTablesLoaded,
+} from '@/assets';
 import { usePageContext } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
 import { textureRegistry } from '@/platform/texture';
@@ -386,6 +392,11 @@ function Labelled({ text, children }: { text: string; children: ReactNode }): Re
 }
 
 function AssetSection(): ReactNode {
+  // Every drawing, the feature screens' too: their table loads with the gallery.
+  useSyncExternalStore(onAssetTablesLoaded, assetTablesLoaded);
+  useEffect(() => {
+    loadAssetTables().catch(() => undefined);
+  }, []);
   return (
     <KitSection id="asset" title="Asset images (drawn at scale 2.0)">
       <div className={styles.row}>
@@ -489,6 +500,7 @@ function ButtonSection(): ReactNode {
           <Labelled key={progress} text={`progress ${progress}`}>
             <span className={styles.bar}>
               <GradientProgressBar
+                label={`progress ${progress}`}
                 progress={progress}
                 height={6}
                 durationMs={500}

@@ -69,6 +69,7 @@ function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInput
       switchCameraMirror: () => log('mirror switched'),
       setExposureStatus: (locked) => log(`exposure locked: ${locked}`),
     }),
+    effectsSender: () => null,
     settings: new RoomLocalSettings(),
     metrics: new ChatPanelLayout(() => screen, { linkingFollowsPk: true }),
     ticket: null,
@@ -113,7 +114,9 @@ export function LiveScreenSection(): ReactNode {
         <RoomOverlayLayout
           inputs={inputs}
           slots={{
-            anchorCard: <RoomHostRow anchorSide live={() => anchorRoom} levelController={anchorLevel} />,
+            renderAnchorCard: () => (
+              <RoomHostRow anchorSide live={() => anchorRoom} levelController={anchorLevel} />
+            ),
             renderContributionEntry: (onTap) => (
               <button type="button" className={styles.contribution} onClick={() => onTap(0)}>
                 Contribution 8.8K

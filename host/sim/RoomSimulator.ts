@@ -1,17 +1,17 @@
 import type { KeyValueStorage } from '../DemoStore';
+import type { DemoLanguage } from '../language';
 import { type ConnectionOwner, pushToTopic } from '../longConnection';
 import { readChatRate, writeChatRate } from './chatRate';
 import { scoreSimulatedGifts } from './pkServer';
 import type { SimUser } from './roomItems';
 import { nextSimMessage, type SimDice, type SimRoom } from './simKinds';
-import type { SimLanguage } from './simTexts';
 
 /** What the simulator asks of the demo servers about a room and the app's user. */
 export interface SimRoomFacts {
   /** Whether the room's live runs (ended and static rooms get no traffic). */
   isLive(liveId: string): boolean;
   isGameRoom(liveId: string): boolean;
-  language(): SimLanguage;
+  language(): DemoLanguage;
   me(): SimUser | null;
   /** Whether a viewer may chat in the live (muted ones may not); all may when absent. */
   mayChat?(liveId: string, uid: number): boolean;
@@ -30,6 +30,11 @@ export const MIN_TICK_MS = 20;
 const MAX_TICK_MS = 1000;
 /** Float slack, so that 1000 / 3 ms at 3 a second still counts one message a tick. */
 const EPSILON = 1e-9;
+/**
+ * A viewer addresses the app's user at most once in this time, and not before it has passed in the
+ * room: in a real room an "@ you" is an occasional event, whatever the room's rate.
+ */
+export const MENTION_GAP_MS = 5 * 60_000;
 
 const mathDice: SimDice = { next: () => Math.random() };
 
@@ -45,6 +50,8 @@ export class RoomSimulator {
   private tickMs = MAX_TICK_MS;
   private due = 0;
   private sentCount = 0;
+  /** When a viewer last addressed the app's user (the room's entry counts as one). */
+  private lastMentionAt = 0;
   private readonly dice: SimDice;
 
   constructor(
@@ -82,7 +89,9 @@ export class RoomSimulator {
       language: facts.language(),
       me: facts.me(),
       mayChat: facts.mayChat ? (uid) => facts.mayChat?.(liveId, uid) ?? true : undefined,
+      mayMention: () => Date.now() - this.lastMentionAt >= MENTION_GAP_MS,
     };
+    this.lastMentionAt = Date.now();
     this.rate = readChatRate(this.options.storage);
     this.owner.note(`chat simulator: ${liveId} at ${this.rate} a second`);
     this.restart();
@@ -156,6 +165,7 @@ export class RoomSimulator {
         return;
       }
       if (next.kind === 'gift') scoreSimulatedGifts(this.owner, room.liveId, next.message);
+      if (next.kind === 'mention') this.lastMentionAt = Date.now();
       this.sentCount++;
     }
   }

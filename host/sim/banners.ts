@@ -1,6 +1,7 @@
 // The room simulator's banner items: one generator per kind, and the dev panel's list of what to
 // send. Portraits are drawn avatars (data addresses), so nothing is fetched from outside.
 
+import type { DemoLanguage, Localized } from '../language';
 import { type Downlink, type RoomItem, roomItems } from './roomItems';
 import { registerSimKind, type SimKind } from './simKinds';
 
@@ -26,6 +27,27 @@ function user(nick: string, index: number): Item {
 }
 
 const span = (c: string, clr = '#FFFFFF') => ({ typ: 1, c, clr });
+
+/** What the lucky banners say, in each language. */
+const LUCKY_TEXTS = {
+  lucky: { en: 'Lucky! ', th: 'โชคดี! ', zh: '好运！' },
+  broadcastWon: {
+    en: (n: number) => `Lucky broadcast #${n} won x500`,
+    th: (n: number) => `ประกาศนำโชค #${n} ได้รับ x500`,
+    zh: (n: number) => `幸运播报 #${n} 赢得 x500`,
+  },
+  luckyStar: { en: 'Lucky Star', th: 'ดาวนำโชค', zh: '幸运星' },
+  wonTimes: {
+    en: (times: number) => ` won x${times} with Lucky Star`,
+    th: (times: number) => ` ได้รับ x${times} จากดาวนำโชค`,
+    zh: (times: number) => ` 用幸运星赢得 x${times}`,
+  },
+  wonBig: {
+    en: (nick: string) => `${nick} won big with Lucky Star — lucky gifts pay out in every room`,
+    th: (nick: string) => `${nick} ได้รางวัลใหญ่จากดาวนำโชค — ของขวัญนำโชคให้รางวัลในทุกห้อง`,
+    zh: (nick: string) => `${nick} 用幸运星赢得大奖——幸运礼物在每个直播间都能中奖`,
+  },
+} satisfies Record<string, Localized<unknown>>;
 
 export interface BroadcastOptions {
   q_n?: number;
@@ -74,7 +96,7 @@ export interface LuckyBroadcastOptions {
 }
 
 /** A "bcst": the lucky broadcast strip. */
-export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}): Item {
+export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}, language: DemoLanguage = 'en'): Item {
   const n = next();
   return {
     tp: 'bcst',
@@ -82,19 +104,19 @@ export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}): Item {
     gradients: ['#8E2DE2', '#FF4E50'],
     border_color: '#FFE082',
     ...(options.hide ? { hide: options.hide } : {}),
-    cont: [span('Lucky! ', '#FFE082'), span(`Lucky broadcast #${n} won x500`)],
+    cont: [span(LUCKY_TEXTS.lucky[language], '#FFE082'), span(LUCKY_TEXTS.broadcastWon[language](n))],
     priority_level: options.priority_level ?? 0,
     ...(options.dur ? { style_v2: { dur: options.dur } } : {}),
   };
 }
 
 /** A "popup": a big lucky prize. */
-export function prizePopupItem(nick = 'Mirabelle'): Item {
+export function prizePopupItem(nick = 'Mirabelle', language: DemoLanguage = 'en'): Item {
   const n = next();
   return {
     sender: user(nick, n),
     liveid: 'demo',
-    gift_name: 'Lucky Star',
+    gift_name: LUCKY_TEXTS.luckyStar[language],
     gift_image: '',
     reward: 1000 * n,
     multiple: 500,
@@ -108,13 +130,17 @@ export function prizePopupItem(nick = 'Mirabelle'): Item {
 export type LuckyWinningForm = 'bar' | 'card499' | 'card500' | 'cardNone';
 
 /** A "lucky_gift_winning_barrage": the bar (a frame around the avatar) or the big-win card (a background). */
-export function luckyWinningItem(nick = 'Teodor', form: LuckyWinningForm = 'bar'): Item {
+export function luckyWinningItem(
+  nick = 'Teodor',
+  form: LuckyWinningForm = 'bar',
+  language: DemoLanguage = 'en',
+): Item {
   const n = next();
   const common = {
     tp: 'lucky_gift_winning_barrage',
     portrait: demoPortrait(nick, n),
-    top_paragraph: [span(nick, '#FFDD2C'), span(` won x${100 * n} with Lucky Star`)],
-    bottom_paragraph: [span(`${nick} won big with Lucky Star — lucky gifts pay out in every room`)],
+    top_paragraph: [span(nick, '#FFDD2C'), span(LUCKY_TEXTS.wonTimes[language](100 * n))],
+    bottom_paragraph: [span(LUCKY_TEXTS.wonBig[language](nick))],
     url: '',
     urlt: 0,
   };
@@ -168,11 +194,11 @@ export function roomDownlink(items: Item[]): Downlink {
   return roomItems(...items);
 }
 
-/** One dev-panel line: what it sends. */
+/** One dev-panel line: what it sends (its server texts in `language`). */
 export interface BannerControl {
   readonly id: string;
   readonly label: string;
-  readonly items: () => Item[];
+  readonly items: (language?: DemoLanguage) => Item[];
 }
 
 const OUT_OF_RANGE = '0.0.1';
@@ -214,30 +240,48 @@ export const bannerControls: readonly BannerControl[] = [
     label: 'Broadcast for other versions (never shows)',
     items: () => [broadcastItem({ max_v: OUT_OF_RANGE })],
   },
-  { id: 'banner.lucky', label: 'Lucky broadcast (bcst)', items: () => [luckyBroadcastItem({ dur: 4000 })] },
+  {
+    id: 'banner.lucky',
+    label: 'Lucky broadcast (bcst)',
+    items: (language) => [luckyBroadcastItem({ dur: 4000 }, language)],
+  },
   {
     id: 'banner.luckyHidden',
     label: 'Lucky broadcast hide 1, then a broadcast',
-    items: () => [luckyBroadcastItem({ hide: 1 }), broadcastItem({ label: 'After hidden' })],
+    items: (language) => [
+      luckyBroadcastItem({ hide: 1 }, language),
+      broadcastItem({ label: 'After hidden' }),
+    ],
   },
   {
     id: 'banner.luckyRange',
     label: 'Lucky broadcast for other versions, then a broadcast',
-    items: () => [luckyBroadcastItem({ max_v: OUT_OF_RANGE }), broadcastItem({ label: 'After range' })],
+    items: (language) => [
+      luckyBroadcastItem({ max_v: OUT_OF_RANGE }, language),
+      broadcastItem({ label: 'After range' }),
+    ],
   },
   {
     id: 'banner.prize',
     label: 'Two prize popups and a lucky winning card',
-    items: () => [prizePopupItem(), prizePopupItem('Bartholomew'), luckyWinningItem()],
+    items: (language) => [
+      prizePopupItem(undefined, language),
+      prizePopupItem('Bartholomew', language),
+      luckyWinningItem(undefined, undefined, language),
+    ],
   },
-  { id: 'banner.luckyWinning', label: 'Lucky winning bar', items: () => [luckyWinningItem()] },
+  {
+    id: 'banner.luckyWinning',
+    label: 'Lucky winning bar',
+    items: (language) => [luckyWinningItem(undefined, undefined, language)],
+  },
   {
     id: 'banner.luckyCards',
     label: 'Lucky winning cards: multiple 499, 500, none',
-    items: () => [
-      luckyWinningItem('Teodor', 'card499'),
-      luckyWinningItem('Mirabelle', 'card500'),
-      luckyWinningItem('Bartholomew', 'cardNone'),
+    items: (language) => [
+      luckyWinningItem('Teodor', 'card499', language),
+      luckyWinningItem('Mirabelle', 'card500', language),
+      luckyWinningItem('Bartholomew', 'cardNone', language),
     ],
   },
   {
@@ -273,8 +317,8 @@ export const bannerControls: readonly BannerControl[] = [
 ];
 
 /** A rare kind of the room simulator: its share of the traffic and what it sends. */
-function bannerKind(weight: number, make: () => Item[]): SimKind {
-  return { weight: () => weight, make: () => roomDownlink(make()) };
+function bannerKind(weight: number, make: (language: DemoLanguage) => Item[]): SimKind {
+  return { weight: () => weight, make: (room) => roomDownlink(make(room.language)) };
 }
 
 const WHOLE_SITE_KINDS = ['smash_egg_whole_site_message', 'crazy_finish_whole_site_message', 'msg_danmaku'];
@@ -287,16 +331,20 @@ export function registerBannerSimKinds(): void {
   );
   registerSimKind(
     'bcst',
-    bannerKind(0.4, () => [luckyBroadcastItem()]),
+    bannerKind(0.4, (language) => [luckyBroadcastItem({}, language)]),
   );
   registerSimKind(
     'popup',
-    bannerKind(0.2, () => [prizePopupItem()]),
+    bannerKind(0.2, (language) => [prizePopupItem(undefined, language)]),
   );
   registerSimKind(
     'lucky_gift_winning_barrage',
-    bannerKind(0.5, () => [
-      luckyWinningItem('Teodor', serial % 3 === 0 ? 'bar' : serial % 3 === 1 ? 'card500' : 'card499'),
+    bannerKind(0.5, (language) => [
+      luckyWinningItem(
+        'Teodor',
+        serial % 3 === 0 ? 'bar' : serial % 3 === 1 ? 'card500' : 'card499',
+        language,
+      ),
     ]),
   );
   registerSimKind(

@@ -4,6 +4,7 @@
 
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { demoEffectUrl } from '../giftAnimations/effectSvgaFiles';
+import type { DemoLanguage, Localized } from '../language';
 import { demoPortrait } from './banners';
 import { likeItem, type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
 import { registerSimKind, type SimKind } from './simKinds';
@@ -39,14 +40,20 @@ export function enterItem(user: SimUser, { golden = null, ride = null, rideType 
 
 const span = (c: string, clr = '#FFFFFF') => ({ typ: 1, c, clr });
 
+const WON_TEXTS: Localized<(coins: number, times: number) => string> = {
+  en: (coins, times) => ` won ${coins} coins x${times}`,
+  th: (coins, times) => ` ได้รับ ${coins} เหรียญดาว x${times}`,
+  zh: (coins, times) => ` 赢得 ${coins} 星币 x${times}`,
+};
+
 /** A "lucky_gift_winning": a lucky win for the lanes above the combo bubbles. */
-export function luckyWinItem(nick: string): Item {
+export function luckyWinItem(nick: string, language: DemoLanguage = 'en'): Item {
   const n = next();
   return {
     tp: 'lucky_gift_winning',
     bg_clr: n % 2 === 0 ? '#CC6A11CB,#CC2575FC' : '#CCFF7A59,#CCE94B8A',
     bd_clr: '#FFE08A',
-    ms_paragraph: [span(nick, '#FFDD2C'), span(` won ${50 * n} coins x${10 * n}`)],
+    ms_paragraph: [span(nick, '#FFDD2C'), span(WON_TEXTS[language](50 * n, 10 * n))],
   };
 }
 
@@ -115,8 +122,8 @@ export const effectControls: readonly EffectControl[] = [
   { id: 'effect.hotTimeEnd', label: 'hot_time_end', items: () => [hotTimeItem(false)] },
 ];
 
-function effectKind(weight: number, make: () => Item[]): SimKind {
-  return { weight: () => weight, make: () => roomItems(...make()) };
+function effectKind(weight: number, make: (language: DemoLanguage) => Item[]): SimKind {
+  return { weight: () => weight, make: (room) => roomItems(...make(room.language)) };
 }
 
 const GOLDEN_LIGHTS = ['golden_light_gold', 'golden_light_violet'];
@@ -138,6 +145,6 @@ export function registerEffectSimKinds(): void {
   );
   registerSimKind(
     'lucky_gift_winning',
-    effectKind(0.5, () => [luckyWinItem(stranger(next()).nick)]),
+    effectKind(0.5, (language) => [luckyWinItem(stranger(next()).nick, language)]),
   );
 }

@@ -16,8 +16,8 @@ import { audienceDispatcher, seededDice, testTab } from './testHosts';
 const LIVE_ROOM = 'live_200001';
 const room: SimRoom = { liveId: LIVE_ROOM, gameRoom: false, language: 'en', me: null };
 
-beforeEach(() => {
-  installApp();
+beforeEach(async () => {
+  await installApp();
   setHostTransport(testTab({ traffic: false }).host);
 });
 

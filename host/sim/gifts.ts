@@ -1,4 +1,5 @@
 import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
+import { requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
 import { scoreSimulatedGifts } from './pkServer';
 import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
@@ -78,6 +79,7 @@ export function giftSimKind(now: () => number = Date.now, origin: () => string =
         viewerCard(viewer, base),
         anchorCard(room.liveId, base),
         null,
+        room.language,
       );
       // The servers' lucky gifts win now and then.
       const lucky = gift.gift_type === 3 && dice.next() < 0.1;
@@ -104,7 +106,7 @@ export function sendViewerGift(owner: ConnectionOwner): void {
     return;
   }
   const kind = simKind('gift') ?? giftSimKind();
-  const room: SimRoom = { liveId, gameRoom: false, language: 'en', me: null };
+  const room: SimRoom = { liveId, gameRoom: false, language: requestLanguage(owner), me: null };
   const message = kind.make(room, { next: () => Math.random() });
   pushToTopic(owner, liveId, message);
   scoreSimulatedGifts(owner, liveId, message);

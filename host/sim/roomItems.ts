@@ -1,5 +1,6 @@
 import type { CodecValue } from '@/platform/channel';
-import { GAME_WIN_TEXTS, type SimLanguage } from './simTexts';
+import type { DemoLanguage } from '../language';
+import { GAME_WIN_TEXTS } from './simTexts';
 
 /*
  * The room items the demo servers send, shaped as the app's parsers read them: a chat line's
@@ -111,7 +112,7 @@ export function gameLine(
   user: SimUser,
   coins: number,
   minLevel: number,
-  language: SimLanguage,
+  language: DemoLanguage,
   closable = false,
 ): RoomItem {
   return {

@@ -1,4 +1,5 @@
 import { browserStorage, DemoStore, type DemoStoreNamespace, type KeyValueStorage } from '../DemoStore';
+import type { SavedText } from '../language';
 
 /*
  * Who is muted in, removed from or administers a room, as the room servers keep it. It lies in the
@@ -11,12 +12,14 @@ export const ROOM_MANAGE_NAMESPACE = 'api.roomManage';
 export interface RestrictionRecord {
   readonly id: number;
   readonly operator: number;
-  readonly operatorNick: string;
+  /** A nick, or the role's name in each language when the operator has none. */
+  readonly operatorNick: SavedText;
   /** Seconds since the epoch. */
   readonly setTime: number;
   /** Milliseconds since the epoch; 0 for a term without end. */
   readonly until: number;
-  readonly term: string;
+  /** The term as the lists name it, in each language (one text in records saved before). */
+  readonly term: SavedText;
 }
 
 export type RestrictionKind = 'forbids' | 'kicks';
@@ -77,6 +80,17 @@ export function isRestrictedInLive(
   liveId: string,
   uid: number,
 ): boolean {
+  return restrictionInLive(store, kind, liveId, uid) !== null;
+}
+
+/** The record in force that restricts `uid` in the live, or null. */
+export function restrictionInLive(
+  store: DemoStoreNamespace,
+  kind: RestrictionKind,
+  liveId: string,
+  uid: number,
+): RestrictionRecord | null {
   const anchor = anchorOfLive(store, liveId);
-  return anchor !== null && restrictionsOf(store, kind, anchor).some((record) => record.id === uid);
+  if (anchor === null) return null;
+  return restrictionsOf(store, kind, anchor).find((record) => record.id === uid) ?? null;
 }

@@ -1,7 +1,7 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MsgSpan } from '@/account';
-import { type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { atomSetUidSid, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage } from '@/room/messages/MessageInfo';
 import {
@@ -11,6 +11,10 @@ import {
   PORTAL_NO_COINS,
   PORTAL_SENSITIVE,
 } from '../api/chat';
+import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import { pushToUserInRoom } from '../longConnection';
+import { rememberLiveAnchor, restrictionsStore, writeRestrictions } from './roomRestrictions';
 import {
   CHAT_ERR_NO_COINS,
   CHAT_ERR_SILENCED,
@@ -98,6 +102,21 @@ describe('the chat echo', () => {
       type: 0,
       text: 'hello',
       answer: { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c: SILENCED_TEXTS.en },
+    },
+    {
+      name: 'muted for good by the room management',
+      setUp: (tab: TestTab) => {
+        const store = restrictionsStore(tab.storage);
+        rememberLiveAnchor(store, ROOM, '300001');
+        const record = { id: 100001, operator: 300001, operatorNick: 'Anchor', setTime: 0, until: 0 };
+        writeRestrictions(store, 'forbids', '300001', [{ ...record, term: 'forever' }]);
+      },
+      type: 0,
+      text: 'hello',
+      answer: {
+        b: { ev: 'c.ch', err: CHAT_ERR_SILENCED },
+        c: 'You have been silenced by the room administrator permanently',
+      },
     },
     {
       name: 'a paid type without coins',
@@ -229,6 +248,31 @@ describe('two tabs', () => {
     expect(second.heard.filter((message) => (message.b as ReplyMap).ev === 'c.ch')).toHaveLength(1);
   });
 
+  it.each([
+    {
+      action: 'chat_forbid_5m',
+      language: 'en',
+      text: 'You have been silenced by the room administrator for 5 minutes',
+    },
+    { action: 'chat_forbid_forever', language: 'th', text: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูดถาวร' },
+    { action: 'chat_forbid_5m', language: 'zh', text: '你已被房管禁言 5 分钟' },
+  ])(
+    "tell a user muted from another tab ($action) the term, in that user's own language ($language)",
+    async ({ action, language, text }) => {
+      const admin = await tabInRoom(ROOM, relay, '100002');
+      const muted = await tabInRoom(ROOM, relay);
+      setHostTransport(admin.host);
+      admin.host.switches.set(ROOM_ADMIN_HERE_SWITCH, true);
+      await atomSetUidSid('100002', 'sid-2');
+      await muted.host.send('zarn_atom', 'setLocaleLanguage', language);
+      const reply = await yqHttpPost('MNG_HANDLE', { action, live_id: ROOM, live_uid: 300001, uid: 100001 });
+      expect(reply?.dm_error).toBe(0);
+      await settle();
+      expect(muted.heard).toEqual([{ b: { ev: 's.cf' }, c: text }]);
+      expect(admin.heard).toEqual([]);
+    },
+  );
+
   it('keep the notices to the tab they were fired in', async () => {
     const first = await tabInRoom(ROOM, relay);
     const second = await tabInRoom(ROOM, relay, '100002');
@@ -236,6 +280,15 @@ describe('two tabs', () => {
     await settle();
     expect(first.heard).toEqual([{ b: { ev: 's.d' } }]);
     expect(second.heard).toEqual([]);
+  });
+  it("write a notice to one user in that user's own language", async () => {
+    const first = await tabInRoom(ROOM, relay);
+    const second = await tabInRoom(ROOM, relay, '100002');
+    await second.host.send('zarn_atom', 'setLocaleLanguage', 'th');
+    pushToUserInRoom(connectionOwnerOf(first.host), ROOM, '100002', { b: { ev: 's.cf' } }, SILENCED_TEXTS);
+    await settle();
+    expect(second.heard).toEqual([{ b: { ev: 's.cf' }, c: SILENCED_TEXTS.th }]);
+    expect(first.heard).toEqual([]);
   });
 });
 

@@ -2,9 +2,9 @@ import { SEEDED_ACCOUNTS } from '../api/account';
 import { CHAT_NO_COINS_SWITCH } from '../api/chat';
 import { isGameRoom, roomInView, roomIsLive } from '../api/rooms';
 import { hostState, peekHostState } from '../channelState';
-import { peekAtomState } from '../channels/zarn_atom';
 import { browserStorage, DemoStore, type KeyValueStorage } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
+import { type DemoLanguage, requestLanguage } from '../language';
 import {
   type ConnectionOwner,
   connectionState,
@@ -31,7 +31,13 @@ import {
   type SimUser,
   userEventLine,
 } from './roomItems';
-import { anchorOfLive, isRestrictedInLive, restrictionsOf, restrictionsStore } from './roomRestrictions';
+import {
+  anchorOfLive,
+  isRestrictedInLive,
+  restrictionInLive,
+  restrictionsOf,
+  restrictionsStore,
+} from './roomRestrictions';
 import type { SimDice } from './simKinds';
 import {
   FOLLOWED_TEXTS,
@@ -40,8 +46,7 @@ import {
   LIKED_TEXTS,
   SENSITIVE_TEXTS,
   SILENCED_TEXTS,
-  type SimLanguage,
-  simLanguageOf,
+  silencedTexts,
   WELCOME_TEXTS,
 } from './simTexts';
 
@@ -65,10 +70,6 @@ function textOf(value: unknown): string {
 
 function intOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
-
-function languageOf(owner: Pick<ChannelContext, 'switches'>): SimLanguage {
-  return simLanguageOf(peekAtomState(owner)?.language);
 }
 
 /** The rooms in which the app's user is silenced. */
@@ -107,11 +108,13 @@ export function answerChat(uplink: Uplink): void {
   }
   const text = textOf(message.c);
   const type = intOf(message.gift_barrage_type) ?? 0;
-  const language = languageOf(ctx);
+  const language = requestLanguage(ctx);
   const me0 = meOf(uplink);
   const store = restrictionsStore(trafficOf(ctx)?.storage);
-  if (silencedRooms(ctx).has(liveId) || (me0 && isRestrictedInLive(store, 'forbids', liveId, me0.id))) {
-    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c: SILENCED_TEXTS[language] });
+  const mute = me0 ? restrictionInLive(store, 'forbids', liveId, me0.id) : null;
+  if (silencedRooms(ctx).has(liveId) || mute) {
+    const c = silencedTexts(silencedRooms(ctx).has(liveId) ? null : (mute?.term ?? null))[language];
+    pushDownlink(ctx, { b: { ev: 'c.ch', err: CHAT_ERR_SILENCED }, c });
     return;
   }
   if (type !== 0 && ctx.switches.get(CHAT_NO_COINS_SWITCH)) {
@@ -142,7 +145,7 @@ export function answerJoin(uplink: Uplink): void {
   }
   pushDownlink(ctx, { b: { ev: 'c.jr', err: 0 } });
   if (!uplink.connection.topics.has(liveId)) return;
-  const language = languageOf(ctx);
+  const language = requestLanguage(ctx);
   pushToTopic(ctx, liveId, roomItems(noticeLine(WELCOME_TEXTS[language])));
   const me = meOf(uplink);
   if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
@@ -156,7 +159,7 @@ export function answerFollow(uplink: Uplink): void {
   const liveId = textOf(uplink.message.liveid);
   const me = meOf(uplink);
   if (!me || !uplink.connection.topics.has(liveId)) return;
-  pushToRoom(uplink.ctx, liveId, roomItems(userEventLine(me, FOLLOWED_TEXTS[languageOf(uplink.ctx)])));
+  pushToRoom(uplink.ctx, liveId, roomItems(userEventLine(me, FOLLOWED_TEXTS[requestLanguage(uplink.ctx)])));
 }
 
 /** A like ("c.lk"): its picture for the room; the first like of a page also shows as a line. */
@@ -168,11 +171,11 @@ export function answerLike(uplink: Uplink): void {
   const me = meOf(uplink);
   const items = [likeItem(Math.min(3, Math.max(0, id)))];
   if ((message.sys === 1 || message.sys === true) && me)
-    items.push(userEventLine(me, LIKED_TEXTS[languageOf(ctx)]));
+    items.push(userEventLine(me, LIKED_TEXTS[requestLanguage(ctx)]));
   pushToRoom(ctx, liveId, roomItems(...items));
 }
 
-function sensitiveWordNotice(language: SimLanguage): Downlink {
+function sensitiveWordNotice(language: DemoLanguage): Downlink {
   return roomItems({ tp: 'pp', c: SENSITIVE_TEXTS[language], t: SENSITIVE_NOTICE_SECONDS });
 }
 
@@ -187,7 +190,7 @@ export function fireRoomNotice(owner: ConnectionOwner, notice: RoomNotice): bool
     owner.note('no room: the app has joined none');
     return false;
   }
-  const language = languageOf(owner);
+  const language = requestLanguage(owner);
   switch (notice) {
     case 'silence':
       silencedRooms(owner).add(liveId);
@@ -270,7 +273,7 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
     facts: {
       isLive: (liveId) => roomIsLive(ctx, liveId),
       isGameRoom: (liveId) => isGameRoom(ctx, liveId),
-      language: () => languageOf(owner),
+      language: () => requestLanguage(owner),
       me: () => roomUserOf(connectionState(owner).uid, storage),
       mayChat: mutedViewersReader(storage),
     },

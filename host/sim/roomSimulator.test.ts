@@ -5,7 +5,7 @@ import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/MessageInfo';
 import { endRoomInView, STATIC_ROOM_ID } from '../api/rooms';
 import { CHAT_RATE_KEY, clampChatRate, DEFAULT_CHAT_RATE, readChatRate } from './chatRate';
-import { MIN_TICK_MS } from './RoomSimulator';
+import { MENTION_GAP_MS, MIN_TICK_MS } from './RoomSimulator';
 import { ROOM_ITEMS_EV } from './roomItems';
 import { nextSimMessage, type SimRoom, simKind, simKindNames } from './simKinds';
 import { audienceDispatcher, seededDice, type TestTab, testTab } from './testHosts';
@@ -202,6 +202,31 @@ describe('the traffic of the room in view', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(simulated()).toHaveLength(atEnd);
     expect(simulated().at(-1)).toEqual({ b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
+  });
+
+  it("addresses the app's user not on entering, and then at most once in five minutes", async () => {
+    // A low rate keeps sixteen minutes of traffic quick to simulate; mentions still come soon after each gap.
+    await enter(LIVE_ROOM, 3);
+    const mentions: number[] = [];
+    for (let second = 1; second <= 16 * 60; second++) {
+      const before = simulated().length;
+      await vi.advanceTimersByTimeAsync(1000);
+      const items = simulated()
+        .slice(before)
+        .flatMap((message) => (message.ms as ReplyMap[] | undefined) ?? []);
+      const addressed = items.some((item) =>
+        ((item.paragraph as ReplyMap[] | undefined) ?? []).some(
+          (part) => part.typ === 6 && String((part.user as ReplyMap | undefined)?.id) === '100001',
+        ),
+      );
+      if (addressed) mentions.push(second);
+    }
+    expect(mentions.length).toBeGreaterThanOrEqual(2);
+    expect(mentions[0]).toBeGreaterThanOrEqual(MENTION_GAP_MS / 1000);
+    for (let index = 1; index < mentions.length; index++)
+      expect((mentions[index] as number) - (mentions[index - 1] as number)).toBeGreaterThanOrEqual(
+        MENTION_GAP_MS / 1000,
+      );
   });
 
   it('says what it does on the dev panel line', async () => {

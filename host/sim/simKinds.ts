@@ -1,3 +1,4 @@
+import { DEMO_LANGUAGES, type DemoLanguage } from '../language';
 import {
   chatLineItem,
   chatPacket,
@@ -18,8 +19,6 @@ import {
   LIKED_TEXTS,
   LONG_TEXTS,
   ODD_TEXTS,
-  SIM_LANGUAGES,
-  type SimLanguage,
 } from './simTexts';
 
 /*
@@ -34,11 +33,13 @@ export interface SimRoom {
   readonly liveId: string;
   readonly gameRoom: boolean;
   /** The language of the servers' own lines (the app's language). */
-  readonly language: SimLanguage;
+  readonly language: DemoLanguage;
   /** The app's user, whom some lines address; null before anyone is logged in. */
   readonly me: SimUser | null;
   /** Whether a viewer may chat here (a muted one stays silent); all may when absent. */
   readonly mayChat?: (uid: number) => boolean;
+  /** Whether a viewer may address the app's user now (see `MENTION_GAP_MS`); always when absent. */
+  readonly mayMention?: () => boolean;
 }
 
 /** The simulator's dice: a seeded generator in tests, `Math.random` in the page. */
@@ -66,7 +67,7 @@ export function between(dice: SimDice, min: number, max: number): number {
 /** A viewer's text: mostly plain chat in one of the three languages, sometimes emoji, long or odd. */
 export function chatText(dice: SimDice): string {
   const roll = dice.next();
-  if (roll < 0.7) return pick(dice, CHAT_TEXTS[pick(dice, SIM_LANGUAGES)]);
+  if (roll < 0.7) return pick(dice, CHAT_TEXTS[pick(dice, DEMO_LANGUAGES)]);
   if (roll < 0.82) return pick(dice, EMOJI_TEXTS);
   if (roll < 0.9) return pick(dice, LONG_TEXTS);
   return pick(dice, ODD_TEXTS);
@@ -86,10 +87,10 @@ const pub: SimKind = {
 };
 
 const mention: SimKind = {
-  weight: (room) => (room.me ? 1 : 0),
+  weight: (room) => (room.me && (room.mayMention?.() ?? true) ? 1 : 0),
   make: (room, dice) => {
     const me = room.me as SimUser;
-    const text = `@${me.nick} ${pick(dice, CHAT_TEXTS[pick(dice, SIM_LANGUAGES)])}`;
+    const text = `@${me.nick} ${pick(dice, CHAT_TEXTS[pick(dice, DEMO_LANGUAGES)])}`;
     return roomItems(chatLineItem(speaker(room, dice), text, me.id));
   },
 };

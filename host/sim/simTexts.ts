@@ -1,3 +1,5 @@
+import { type Localized, type SavedText, savedTextIn } from '../language';
+
 /*
  * What the simulated viewers say, and the servers' own lines, in the app's three languages. The
  * pools mix short and long lines, emoji and the odd texts a real room gets (no blanks at all, runs
@@ -5,17 +7,7 @@
  * them every few seconds.
  */
 
-export type SimLanguage = 'en' | 'th' | 'zh';
-
-export const SIM_LANGUAGES: readonly SimLanguage[] = ['en', 'th', 'zh'];
-
-/** The language of the servers' own lines for the app's language ("th_TH", "zh-Hans", ...). */
-export function simLanguageOf(appLanguage: string | null | undefined): SimLanguage {
-  const code = (appLanguage ?? '').slice(0, 2).toLowerCase();
-  return code === 'th' || code === 'zh' ? code : 'en';
-}
-
-export const CHAT_TEXTS: Readonly<Record<SimLanguage, readonly string[]>> = {
+export const CHAT_TEXTS: Localized<readonly string[]> = {
   en: [
     'Hi everyone!',
     'Good evening from Chiang Mai',
@@ -88,44 +80,70 @@ export const ODD_TEXTS: readonly string[] = [
 ];
 
 /** The room's notice: the first system line a viewer gets on entering. */
-export const WELCOME_TEXTS: Readonly<Record<SimLanguage, string>> = {
+export const WELCOME_TEXTS: Localized = {
   en: 'Welcome to the live room. Be kind: insults, ads and adult content are not allowed and may get your account banned.',
   th: 'ยินดีต้อนรับสู่ห้องไลฟ์ กรุณาสุภาพ ห้ามดูหมิ่น โฆษณา และเนื้อหาสำหรับผู้ใหญ่ มิฉะนั้นบัญชีอาจถูกระงับ',
   zh: '欢迎来到直播间。请文明发言，禁止辱骂、广告及低俗内容，违者将被封号。',
 };
 
-export const JOINED_TEXTS: Readonly<Record<SimLanguage, string>> = {
+export const JOINED_TEXTS: Localized = {
   en: ' joined the room',
   th: ' เข้าห้องแล้ว',
   zh: ' 进入了直播间',
 };
 
-export const FOLLOWED_TEXTS: Readonly<Record<SimLanguage, string>> = {
+export const FOLLOWED_TEXTS: Localized = {
   en: ' followed the host',
   th: ' ติดตามโฮสต์แล้ว',
   zh: ' 关注了主播',
 };
 
-export const LIKED_TEXTS: Readonly<Record<SimLanguage, string>> = {
+export const LIKED_TEXTS: Localized = {
   en: ' liked the host ❤',
   th: ' กดถูกใจโฮสต์ ❤',
   zh: ' 给主播点了赞 ❤',
 };
 
 /** A game line: the player's nick, then this with the coins won. */
-export const GAME_WIN_TEXTS: Readonly<Record<SimLanguage, (coins: number) => string>> = {
+export const GAME_WIN_TEXTS: Localized<(coins: number) => string> = {
   en: (coins) => ` won ${coins} coins in Lucky wheel!`,
   th: (coins) => ` ได้รับ ${coins} เหรียญจากวงล้อนำโชค!`,
   zh: (coins) => ` 在幸运转盘中赢得 ${coins} 金币！`,
 };
 
-export const SILENCED_TEXTS: Readonly<Record<SimLanguage, string>> = {
-  en: 'You have been silenced by the room administrator for 10 minutes',
-  th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูด 10 นาที',
-  zh: '你已被房管禁言 10 分钟',
+/** The servers' notice of a silence whose term they do not name (the dev panel's). */
+export const SILENCED_TEXTS: Localized = {
+  en: 'You have been silenced by the room administrator',
+  th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูด',
+  zh: '你已被房管禁言',
 };
 
-export const SENSITIVE_TEXTS: Readonly<Record<SimLanguage, string>> = {
+/** The terms of a mute that the room management offers. */
+export type MuteTerm = '5 min' | 'forever';
+
+const SILENCED_FOR_TEXTS: Readonly<Record<MuteTerm, Localized>> = {
+  '5 min': {
+    en: 'You have been silenced by the room administrator for 5 minutes',
+    th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูด 5 นาที',
+    zh: '你已被房管禁言 5 分钟',
+  },
+  forever: {
+    en: 'You have been silenced by the room administrator permanently',
+    th: 'คุณถูกผู้ดูแลห้องสั่งห้ามพูดถาวร',
+    zh: '你已被房管永久禁言',
+  },
+};
+
+/**
+ * The silence notice naming its term (as the lists name it, by its English form), in each language;
+ * a term the servers do not know is left unnamed.
+ */
+export function silencedTexts(term: SavedText | null): Localized {
+  const named = term === null ? null : savedTextIn(term, 'en').toLowerCase();
+  return named === '5 min' || named === 'forever' ? SILENCED_FOR_TEXTS[named] : SILENCED_TEXTS;
+}
+
+export const SENSITIVE_TEXTS: Localized = {
   en: 'Your message contains a sensitive word and was not sent. Please mind your words.',
   th: 'ข้อความของคุณมีคำที่ไม่เหมาะสมและไม่ได้ถูกส่ง กรุณาระวังคำพูด',
   zh: '您的消息包含敏感词，未能发送，请注意文明用语。',

@@ -1,7 +1,9 @@
-import { DEMO_GIFTS } from '../api/gifts';
+import { DEMO_GIFTS, sentGiftTitle } from '../api/gifts';
+import { RECHARGE_TITLES } from '../api/wallet';
+import { type Localized, madeInEach } from '../language';
 import { demoPortrait } from '../sim/banners';
 import { SIM_VIEWERS } from '../sim/roomItems';
-import type { FlowRecord } from './ledger';
+import { type FlowRecord, WITHDRAW_TEXTS } from './ledger';
 
 /*
  * The demo account's history before the demo began, the same on every run: each past day has its
@@ -14,6 +16,17 @@ const DAY_MS = 86_400_000;
 export const EARLIEST_DAY = '2020-12-01';
 /** Fans who sent the anchor gifts today: more than one page of them. */
 const FANS_TODAY = 24;
+
+const AGENCY_RECHARGE_TITLES: Localized<(coins: number) => string> = {
+  en: (coins) => `Agency recharge ${coins} coins`,
+  th: (coins) => `เติมเงินผ่านตัวแทน ${coins} เหรียญดาว`,
+  zh: (coins) => `代理充值 ${coins} 星币`,
+};
+const GIFT_INCOME_TITLE: Localized = {
+  en: 'Gift income of the day',
+  th: 'รายได้จากของขวัญของวันนี้',
+  zh: '当日礼物收益',
+};
 
 /** A small stable hash of the parts. */
 function hash(...parts: (string | number)[]): number {
@@ -107,7 +120,7 @@ export function historyOf(uid: string, year: number, month: number, now: number)
         currency: 'coin',
         amount: coins,
         at: at(9, h % 50),
-        title: agency ? `Agency recharge ${coins} coins` : `Recharge ${coins} coins`,
+        title: madeInEach(agency ? AGENCY_RECHARGE_TITLES : RECHARGE_TITLES, coins),
       });
     }
     const sends = 1 + (h % 3);
@@ -121,7 +134,7 @@ export function historyOf(uid: string, year: number, month: number, now: number)
         currency: 'coin',
         amount: -gift.gold * count,
         at: at(12 + 3 * k, hash(uid, key, 'minute', k) % 60),
-        title: `Sent ${gift.gift_name} x${count}`,
+        title: sentGiftTitle(gift, count),
       });
     }
     const income = fansOn(uid, day, now).reduce((sum, entry) => sum + entry.star_diamonds, 0);
@@ -132,7 +145,7 @@ export function historyOf(uid: string, year: number, month: number, now: number)
         currency: 'diamond',
         amount: income,
         at: Math.min(at(23, 50), now),
-        title: 'Gift income of the day',
+        title: GIFT_INCOME_TITLE,
       });
     }
     if (h % 2 === 0) {
@@ -146,10 +159,10 @@ export function historyOf(uid: string, year: number, month: number, now: number)
         currency: 'diamond',
         amount: -diamonds,
         at: at(18, h % 60),
-        title: 'Withdrawal',
+        title: WITHDRAW_TEXTS.title,
         money: `US$${(diamonds / 100).toFixed(2)}`,
         status,
-        reason: status === 0 ? 'Under review' : status === -1 ? 'Refused: the name does not match' : '',
+        reason: status === 0 ? WITHDRAW_TEXTS.underReview : status === -1 ? WITHDRAW_TEXTS.refusedName : '',
       });
     }
   }

@@ -1,5 +1,6 @@
 import type { ApiRequest } from '../api/registry';
 import type { DemoStoreNamespace } from '../DemoStore';
+import { type Localized, madeInEach, type SavedText } from '../language';
 
 /*
  * The demo ledger: the coin balances (kept with the gift servers) and the star-diamond balances
@@ -23,11 +24,11 @@ export interface FlowRecord {
   /** Positive for income, negative for an expense. Records saved before it existed read as 0. */
   readonly amount: number;
   readonly at: number;
-  /** The line the bill shows for it. */
-  readonly title?: string;
+  /** The line the bill shows for it, in each language (one text in records saved before). */
+  readonly title?: SavedText;
   readonly status?: FlowStatus;
   /** The remark under a withdrawal that is not paid out yet or was refused. */
-  readonly reason?: string;
+  readonly reason?: SavedText;
   /** The money a withdrawal pays, as shown. */
   readonly money?: string;
 }
@@ -139,6 +140,32 @@ export function moveDiamonds(request: LedgerRequest, record: Omit<FlowRecord, 'c
   return true;
 }
 
+const EXCHANGE_TEXTS = {
+  out: {
+    en: (diamonds: number) => `Exchanged ${diamonds} diamonds for coins`,
+    th: (diamonds: number) => `แลก ${diamonds} เพชรดาวเป็นเหรียญดาว`,
+    zh: (diamonds: number) => `${diamonds} 星钻兑换星币`,
+  },
+  in: { en: 'Diamond exchange', th: 'แลกเพชรดาว', zh: '星钻兑换' },
+} satisfies Record<string, Localized<unknown>>;
+
+export const NOT_ENOUGH_DIAMONDS_TEXT: Localized = {
+  en: 'Not enough diamonds',
+  th: 'เพชรดาวไม่พอ',
+  zh: '星钻不足',
+};
+
+/** The bill's line of a withdrawal, and the remarks of one under review and one refused. */
+export const WITHDRAW_TEXTS = {
+  title: { en: 'Withdrawal', th: 'ถอนเงิน', zh: '提现' },
+  underReview: { en: 'Under review', th: 'รอการตรวจสอบ', zh: '等待审核' },
+  refusedName: {
+    en: 'Refused: the name does not match',
+    th: 'ถูกปฏิเสธ: ชื่อไม่ตรงกัน',
+    zh: '已拒绝：姓名不一致',
+  },
+} satisfies Record<string, Localized>;
+
 /** `diamonds` diamonds out and `coins` coins in, under the ids `${id}.out` and `${id}.in`. */
 export function exchangeDiamonds(
   request: LedgerRequest,
@@ -156,9 +183,9 @@ export function exchangeDiamonds(
     kind: 'exchange',
     amount: -diamonds,
     at,
-    title: `Exchanged ${diamonds} diamonds for coins`,
+    title: madeInEach(EXCHANGE_TEXTS.out, diamonds),
     money: `-${diamonds}`,
   });
-  moveCoins(request, { id: `${id}.in`, uid, kind: 'exchange', amount: coins, at, title: 'Diamond exchange' });
+  moveCoins(request, { id: `${id}.in`, uid, kind: 'exchange', amount: coins, at, title: EXCHANGE_TEXTS.in });
   return true;
 }

@@ -1,4 +1,5 @@
 import type { ApiRequest } from '../api/registry';
+import type { SavedText } from '../language';
 
 /*
  * What each account owns from the mall: one entry per goods id with its category and end time.
@@ -8,7 +9,8 @@ import type { ApiRequest } from '../api/registry';
 export interface OwnedItem {
   readonly shop_id: number;
   readonly category_id: number;
-  readonly shop_name: string;
+  /** In each language (one text in items saved before). */
+  readonly shop_name: SavedText;
   readonly icon_url: string;
   readonly res_url: string;
   /** Milliseconds; the item has expired once it has passed. */

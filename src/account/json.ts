@@ -105,6 +105,11 @@ export class StrictReader {
     return value;
   }
 
+  /** A map that must be there: absent (or null) throws like a value of another type. */
+  requiredMap(key: string): JsonMap {
+    return this.map(key) ?? this.fail(key, 'present');
+  }
+
   list(key: string): readonly unknown[] | null {
     const value = this.raw(key);
     if (value === null) return null;

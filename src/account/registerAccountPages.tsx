@@ -1,5 +1,8 @@
 import { lazyPage, registerPage } from '@/app/navigation';
 
+/** Where the accounts' pages load from: a table in a chunk of its own (see `accountLoaders`). */
+const loaders = () => import('./accountLoaders');
+
 declare module '@/app/navigation' {
   interface PageKinds {
     /** The anchor application form; `onApplied` runs after a successful application. */
@@ -9,14 +12,10 @@ declare module '@/app/navigation' {
 
 /* The cancellation, safety check, anchor application and host information pages load in their own chunks. */
 
-const AccountCancellationPage = lazyPage(
-  async () => (await import('./cancel/AccountCancellationPage')).AccountCancellationPage,
-);
-const SafetyVerifyPage = lazyPage(async () => (await import('./cancel/SafetyVerifyPage')).SafetyVerifyPage);
-const AnchorApplyPhonePage = lazyPage(
-  async () => (await import('./anchor/AnchorApplyPhonePage')).AnchorApplyPhonePage,
-);
-const HostInfoPage = lazyPage(async () => (await import('./anchor/HostInfoPage')).HostInfoPage);
+const AccountCancellationPage = lazyPage(async () => (await loaders()).accountCancellationPage());
+const SafetyVerifyPage = lazyPage(async () => (await loaders()).safetyVerifyPage());
+const AnchorApplyPhonePage = lazyPage(async () => (await loaders()).anchorApplyPhonePage());
+const HostInfoPage = lazyPage(async () => (await loaders()).hostInfoPage());
 
 /** Puts the account cancellation pages and the anchor application pages into the shell's page registry. */
 export function registerAccountPages(): void {

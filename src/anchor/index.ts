@@ -3,7 +3,7 @@ export { LiveStickerController, liveStickerController } from './LiveStickerContr
 export { LocalMusicPanel } from './music/LocalMusicPanel';
 export { MusicPanelState } from './music/MusicPanelState';
 export { MusicPlayButton } from './music/MusicPlayButton';
-export { NetworkQualityController } from './NetworkQualityController';
+export { NetworkQualityController, networkQualityController } from './NetworkQualityController';
 export { StickerLayer } from './stickers/StickerLayer';
 export { StickerWallSheet } from './stickers/StickerWallSheet';
 export { closeHostPanels, HostPanelOverlay, HostToolsPanel } from './tools/HostPanelOverlay';

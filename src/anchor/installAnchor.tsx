@@ -2,6 +2,7 @@ import type { EffectsSender } from '@/anchor/beauty';
 import type { RoomType } from '@/app/events';
 import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
+import { loadRoomPagePorts } from '@/room/session';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
@@ -9,6 +10,9 @@ import { type HostLayerSlotProps, registerHostLayerView } from './screens/hostLa
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
 import { hostToolLayerViews } from './tools/hostToolViews';
+
+/** Where the anchor unit's pages load from: a table in a chunk of its own (see `anchorLoaders`). */
+const loaders = () => import('./anchorLoaders');
 
 declare module '@/app/navigation' {
   interface PageKinds {
@@ -27,23 +31,21 @@ const BeautyPanelSheet = lazyPage<{
   getSender: () => EffectsSender | null;
   onClose?: () => void;
   context: PageContext;
-}>(() => import('@/anchor/beauty').then((module) => module.BeautyPanel));
+}>(async () => (await loaders()).beautyPanel());
 
-const StickerWallSheet = lazyPage<{ liveId: string | null; context: PageContext }>(() =>
-  import('./stickers/StickerWallSheet').then((module) => module.StickerWallSheet),
+const StickerWallSheet = lazyPage<{ liveId: string | null; context: PageContext }>(async () =>
+  (await loaders()).stickerWallSheet(),
 );
-const LiveStartCountdownView = lazyPage<Record<string, never>>(() =>
-  import('./create/LiveStartCountdown').then((module) => module.LiveStartCountdown),
+const LiveStartCountdownView = lazyPage<Record<string, never>>(async () =>
+  (await loaders()).liveStartCountdown(),
 );
-const HostPage = lazyPage<{ session: AnchorRoom }>(() =>
-  import('./screens/AnchorHostPage').then((module) => module.AnchorHostPage),
-);
-const LiveEndPage = lazyPage<LiveEndPageProps>(() =>
-  import('./end/LiveEndPage').then((module) => module.LiveEndPage),
-);
-const LiveEndedView = lazyPage<LiveEndedViewProps>(() =>
-  import('./end/LiveEndedView').then((module) => module.LiveEndedView),
-);
+/** The host page and the room ports it calls load together, with the first live. */
+const HostPage = lazyPage<{ session: AnchorRoom }>(async () => {
+  const [page] = await Promise.all([loaders().then((table) => table.anchorHostPage()), loadRoomPagePorts()]);
+  return page;
+});
+const LiveEndPage = lazyPage<LiveEndPageProps>(async () => (await loaders()).liveEndPage());
+const LiveEndedView = lazyPage<LiveEndedViewProps>(async () => (await loaders()).liveEndedView());
 
 /** The anchor uid of a room record or user model that names one. */
 function anchorUidOf(anchor: unknown): string | null {
@@ -52,29 +54,23 @@ function anchorUidOf(anchor: unknown): string | null {
   return typeof id === 'string' && id !== '' ? id : typeof id === 'number' ? String(id) : null;
 }
 
-const CreateRoomPage = lazyPage<{ roomMode: RoomType }>(() =>
-  import('./create/CreateRoom').then((module) => module.CreateRoom),
-);
+const CreateRoomPage = lazyPage<{ roomMode: RoomType }>(async () => (await loaders()).createRoom());
 
 const TextStickerEditor = lazyPage<{
   text: string;
   onSubmit: (text: string) => Promise<boolean>;
   context: PageContext;
-}>(() => import('./stickers/TextStickerEditor').then((module) => module.TextStickerEditor));
+}>(async () => (await loaders()).textStickerEditor());
 
 /** The anchor's instruction pill loads with the first video live that draws it. */
-const HostInstructionEntry = lazyPage<HostLayerSlotProps>(() =>
-  import('./screens/HostInstructionEntry').then((module) => module.HostInstructionEntry),
+const HostInstructionEntry = lazyPage<HostLayerSlotProps>(async () =>
+  (await loaders()).hostInstructionEntry(),
 );
 
 /** The game of a game live; its code loads with the first game live. */
-const HostGameView = lazyPage<HostLayerSlotProps>(() =>
-  import('./screens/HostGameView').then((module) => module.HostGameView),
-);
+const HostGameView = lazyPage<HostLayerSlotProps>(async () => (await loaders()).hostGameView());
 
-const LocalMusicPanel = lazyPage<{ context: PageContext }>(() =>
-  import('./music/LocalMusicPanel').then((module) => module.LocalMusicPanel),
-);
+const LocalMusicPanel = lazyPage<{ context: PageContext }>(async () => (await loaders()).localMusicPanel());
 
 /** Puts what the anchor's pages implement for the units below them in place. */
 export function installAnchor(): void {

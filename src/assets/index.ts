@@ -1,14 +1,4 @@
-import { activityAssets } from './activityAssets';
-import { anchorToolAssets } from './anchorToolAssets';
 import coinsSound from './audio/coins.wav';
-import { carpetAssets } from './carpetAssets';
-import { chatAssets } from './chatAssets';
-import { cohostAssets } from './cohostAssets';
-import { dressUpAssets } from './dressUpAssets';
-import { feedAssets } from './feedAssets';
-import { feedDetailAssets } from './feedDetailAssets';
-import { feedEditorAssets } from './feedEditorAssets';
-import { goLiveAssets } from './goLiveAssets';
 import myBagEmpty from './images/my_bag_empty.svg';
 import palvBagBack from './images/palv/palv_bag_back.svg';
 import palvBeautyResetIcon from './images/palv/palv_beauty_reset_icon.svg';
@@ -115,20 +105,8 @@ import palvSilianGiftBubblePrizeBg from './images/palv/palv_silian_gift_bubble_p
 import palvStartLivingIcon from './images/palv/palv_start_living_icon.svg';
 import palvVideoFullScreen from './images/palv/palv_video_full_screen.svg';
 import palvWhatsapp from './images/palv/palv_whatsapp.svg';
-import { liveEndAssets } from './liveEndAssets';
-import { liveScreenAssets } from './liveScreenAssets';
-import { mallAssets } from './mallAssets';
-import { pageIconAssets } from './pageIconAssets';
-import { peripheryAssets } from './peripheryAssets';
-import { pkAssets } from './pkAssets';
-import { rankAssets } from './rankAssets';
-import { reportAssets } from './reportAssets';
-import { roomToolsAssets } from './roomToolsAssets';
-import { settingsAssets } from './settingsAssets';
 import bigPrize from './svga/big_prize.svga?url';
 import palvLoadingRefresh from './svga/palv_loading_refresh.svga?url';
-import { ticketAssets } from './ticketAssets';
-import { walletAssets } from './walletAssets';
 
 /** One drawn asset: where the page loads it from and its intrinsic size in pixels. */
 export interface AssetEntry {
@@ -137,33 +115,16 @@ export interface AssetEntry {
   readonly height: number;
 }
 
+/** Drawings by name. */
+export type AssetTable = Readonly<Record<string, AssetEntry>>;
+
 /**
  * The app's images by the names the screens use ("assets/images/palv/….png"), each drawn as our own
- * SVG. The sizes are those of the drawings in pixels, at two pixels per layout unit.
+ * SVG. The sizes are those of the drawings in pixels, at two pixels per layout unit. This table
+ * holds the drawings shared across the app; those of the feature screens (rooms, PK, gifts, wallet,
+ * feeds ...) are in a table of their own, which loads with the first name this one lacks.
  */
-const manifest: Readonly<Record<string, AssetEntry>> = Object.freeze({
-  ...liveScreenAssets,
-  ...roomToolsAssets,
-  ...pageIconAssets,
-  ...settingsAssets,
-  ...chatAssets,
-  ...anchorToolAssets,
-  ...liveEndAssets,
-  ...goLiveAssets,
-  ...feedAssets,
-  ...pkAssets,
-  ...reportAssets,
-  ...feedDetailAssets,
-  ...feedEditorAssets,
-  ...cohostAssets,
-  ...ticketAssets,
-  ...dressUpAssets,
-  ...carpetAssets,
-  ...walletAssets,
-  ...rankAssets,
-  ...mallAssets,
-  ...peripheryAssets,
-  ...activityAssets,
+const manifest: AssetTable = Object.freeze({
   'assets/images/palv/palv_live_star_coin.png': { url: palvLiveStarCoin, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_jb.png': { url: palvGiftWallJb, width: 32, height: 32 },
   'assets/images/palv/palv_gift_wall_cz_right.png': { url: palvGiftWallCzRight, width: 20, height: 20 },
@@ -360,14 +321,60 @@ export const assetNames = {
   emptyNoNetwork: 'assets/images/palv/palv_empty_nonet_bg.png',
 } as const;
 
-/** The drawn asset of that name, or undefined when it is not drawn yet. */
-export function assetEntry(name: string): AssetEntry | undefined {
-  return manifest[name];
+const featureTable: { loaded: AssetTable | null; loading: Promise<void> | null } = {
+  loaded: null,
+  loading: null,
+};
+const featureTableListeners = new Set<() => void>();
+
+/** Loads the feature screens' drawings, once; a failed load is tried again by the next call. */
+export function loadAssetTables(): Promise<void> {
+  featureTable.loading ??= import('./featureAssets').then(
+    ({ featureAssets }) => {
+      featureTable.loaded = featureAssets;
+      for (const listener of [...featureTableListeners]) listener();
+    },
+    (error: unknown) => {
+      featureTable.loading = null;
+      throw error;
+    },
+  );
+  return featureTable.loading;
 }
 
-/** The names of every drawn asset. */
+/** Whether the feature screens' drawings have loaded. */
+export function assetTablesLoaded(): boolean {
+  return featureTable.loaded !== null;
+}
+
+/** Hears the feature screens' drawings arrive; returns the removal. */
+export function onAssetTablesLoaded(listener: () => void): () => void {
+  featureTableListeners.add(listener);
+  return () => featureTableListeners.delete(listener);
+}
+
+/**
+ * The drawn asset of that name, or undefined when it is not drawn, or is a feature screen's drawing
+ * whose table has not loaded yet: asking for one starts that load (`onAssetTablesLoaded` tells when
+ * to ask again).
+ */
+export function assetEntry(name: string): AssetEntry | undefined {
+  const entry = manifest[name] ?? featureTable.loaded?.[name];
+  if (entry === undefined && featureTable.loaded === null) loadAssetTables().catch(() => undefined);
+  return entry;
+}
+
+/** The drawn asset of that name, loading the feature screens' drawings first when it is one of theirs. */
+export async function loadAssetEntry(name: string): Promise<AssetEntry | undefined> {
+  const entry = manifest[name];
+  if (entry !== undefined) return entry;
+  await loadAssetTables();
+  return featureTable.loaded?.[name];
+}
+
+/** The names of every drawn asset (the feature screens' once their table has loaded). */
 export function drawnAssetNames(): readonly string[] {
-  return Object.keys(manifest);
+  return [...new Set([...Object.keys(featureTable.loaded ?? {}), ...Object.keys(manifest)])];
 }
 
 /** The app's own SVGA animations by the names the screens use ("assets/images/palv/….svga"). */

@@ -1,5 +1,6 @@
 import { emitDownlink, notifyMessage } from '@test/downlinks';
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   GlobalDownlinkDispatcher,
@@ -7,6 +8,7 @@ import {
   removeGlobalSubscriptions,
 } from './globalDownlinkDispatcher';
 import { notifyBus } from './notifyBus';
+import { CONNECTION_MESSAGE_CHANNEL } from './tormelComm';
 
 // The global dispatcher reacts for the whole login: each item is logged with its tp, and the arms
 // other units supply run for theirs.
@@ -72,6 +74,26 @@ describe('the supplied arms', () => {
     await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
     expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
     expect(loginElsewhere).toHaveBeenCalledWith(null);
+  });
+  it('an item nested thousands deep is logged within bounds and handed on as no data', async () => {
+    const loginElsewhere = vi.fn(async () => {});
+    registerGlobalSubscriptions({ loginElsewhere });
+    renderApp();
+    // Built as text: the test's own JSON.stringify would overflow too.
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    await act(async () => {
+      host.emit(
+        CONNECTION_MESSAGE_CHANNEL,
+        `{"b":{"ev":"s.notify"},"ms":[{"tp":"user_login","data":${deep}}]}`,
+      );
+      await host.settled();
+    });
+    expect(loginElsewhere).toHaveBeenCalledWith(null);
+    const failed = logLines().find((line) =>
+      line.startsWith('解析长连出错, data {"tp":"user_login","data":[[['),
+    );
+    expect(failed?.endsWith(']]]} tp user_login')).toBe(true);
+    expect(logLines()).toContain('TpLink:, 长链接接收 data: null');
   });
 });
 

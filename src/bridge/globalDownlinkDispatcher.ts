@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo, payloadText } from '@/app/log';
 import { container } from '@/platform/reactive';
 import { type DownlinkHandler, GLOBAL_NOTIFY_EVENT, notifyBus } from './notifyBus';
 import { isReplyMap, type ReplyMap } from './replyMap';
@@ -51,9 +51,9 @@ export class GlobalDownlinkDispatcher {
 
   async handle(item: ReplyMap, tp: string, _message: ReplyMap = {}): Promise<void> {
     const data = copyThroughJson(item.data);
-    if (data === null) logInfo(`解析长连出错, data ${JSON.stringify(item)} tp ${tp}`);
+    if (data === null) logInfo(`解析长连出错, data ${payloadText(item)} tp ${tp}`);
     logInfo(`TpLink: ========= tp: ${tp} =========`);
-    logInfo(`TpLink:, 长链接接收 data: ${JSON.stringify(data)}`);
+    logInfo(`TpLink:, 长链接接收 data: ${payloadText(data)}`);
     switch (tp) {
       case 'user_profile_update':
         logInfo('========= 收到用户更新下行 =========');

@@ -1,6 +1,6 @@
 import { trackAction } from '@/app/log';
 import { RefreshController, ScrollController } from '@/platform/lists';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { chatUnreadHolder } from './chatUnreadHolder';
 import { ImConversationBridge } from './im/imBridge';
@@ -199,4 +199,9 @@ declare module '@/app/navigation' {
     /** The message tab: a full page with inRoom false, a white panel with inRoom true. */
     MessageTabPage: { inRoom: boolean; controller: MessageTabController; bottomPadding?: number };
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function messageTabController(): MessageTabController {
+  return container.putIfAbsent(MessageTabController, () => new MessageTabController(), { owner: null });
 }

@@ -1,6 +1,7 @@
 import { createFakeHost } from '@test';
 import { describe, expect, it } from 'vitest';
-import { IM_CHANNEL, ImSdkBridge, registerAppContentTypes } from './imSdk';
+import { ImSdkBridge } from './ImSdkBridge';
+import { IM_CHANNEL, registerAppContentTypes } from './imSdk';
 
 describe('ImSdkBridge.imLogout', () => {
   it('sends "logout" without arguments and reads no answer', async () => {

@@ -1,12 +1,6 @@
-import {
-  dispatchConversationCall,
-  dispatchLongConnectionCall,
-  dispatchMessageCall,
-  imGetTotalUnreadCount,
-  imRegisterTotalUnreadListener,
-} from './im/imBridge';
-import { addImCallDispatcher, IM_CHANNEL, imInvoke, installImCallbackHandler } from './im/imChannel';
-import { ImContentType, type ImUserInfo, writeImUserInfo } from './im/imModels';
+import { IM_CHANNEL, imInvoke } from './im/imChannel';
+import { ImContentType } from './im/imContentTypes';
+import { type ImUserInfo, writeImUserInfo } from './im/imModels';
 
 export { IM_CHANNEL };
 
@@ -21,19 +15,6 @@ export const APP_CONTENT_TYPES: readonly number[] = [
 ];
 /** The IM's plain text messages. */
 export const TEXT_CONTENT_TYPE = ImContentType.text;
-
-/**
- * Starts the IM SDK: installs the one handler of the SDK's calls and its dispatchers (long
- * connection, messages, conversations, in that order; once per process), then sends "init" and waits
- * for the answer, which is not read. A failure is the caller's.
- */
-export async function imInit(): Promise<void> {
-  installImCallbackHandler();
-  addImCallDispatcher(dispatchLongConnectionCall);
-  addImCallDispatcher(dispatchMessageCall);
-  addImCallDispatcher(dispatchConversationCall);
-  await imInvoke('init', null, false);
-}
 
 /** Logs the user out of the IM SDK ("logout", no arguments); the answer is not read. */
 export async function imLogout(): Promise<void> {
@@ -54,13 +35,3 @@ export async function imRegisterContentTypes(types: readonly number[]): Promise<
 export function registerAppContentTypes(): Promise<void> {
   return imRegisterContentTypes([...APP_CONTENT_TYPES, TEXT_CONTENT_TYPE]);
 }
-
-/** The IM SDK's session calls by their names. */
-export const ImSdkBridge = Object.freeze({
-  imInit,
-  imLogin,
-  imLogout,
-  imRegisterContentTypes,
-  imRegisterTotalUnreadListener,
-  imGetTotalUnreadCount,
-});

@@ -16,15 +16,16 @@ export {
   interactionActionText,
   interactionNoticeSummary,
 } from './conversations/InteractionNotice';
+export { ImSdkBridge } from './ImSdkBridge';
 export {
   ImConversationBridge,
   ImMessageBridge,
   imGetTotalUnreadCount,
   imRegisterTotalUnreadListener,
 } from './im/imBridge';
+export { ImContentType } from './im/imContentTypes';
 export {
   ConversationType,
-  ImContentType,
   type ImConversation,
   type ImMessage,
   type ImMessageContent,
@@ -34,16 +35,16 @@ export {
 } from './im/imModels';
 export {
   APP_CONTENT_TYPES,
-  ImSdkBridge,
-  imInit,
   imLogin,
   imLogout,
   imRegisterContentTypes,
   registerAppContentTypes,
   TEXT_CONTENT_TYPE,
 } from './imSdk';
+export { imInit } from './imStartup';
 export { installChat } from './installChat';
-export { MessageTabController } from './MessageTabController';
+export { MessageTabController, messageTabController } from './MessageTabController';
 export type { ChatListItem } from './page/chatItems';
-export { type ChatRowView, registerChatRow } from './page/chatRows';
+export { type ChatRowView, registerChatRow } from './page/chatRowRegistry';
+export { EmptyChatRow } from './page/EmptyChatRow';
 export { showUserMoreSheet } from './showUserMoreSheet';

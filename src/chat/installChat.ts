@@ -1,38 +1,24 @@
 import { ImSession } from '@/account';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { container, installPort } from '@/platform/reactive';
-import { imLogout } from './imSdk';
-import { MessageTabController } from './MessageTabController';
+import { installPortLoader } from '@/platform/reactive';
+
+/** Where the chat unit's pages load from: a table in a chunk of its own (see `chatLoaders`). */
+const loaders = () => import('./chatLoaders');
 
 /** The block confirmation's code loads when it first opens. */
-const BlockUserSheet = lazyPage(async () => (await import('./showUserMoreSheet')).BlockUserSheet);
+const BlockUserSheet = lazyPage(async () => (await loaders()).blockUserSheet());
 
-class ImSdkSession extends ImSession {
-  logout(): Promise<void> {
-    return imLogout();
-  }
-}
+const PrivateChatPage = lazyPage(async () => (await loaders()).privateChatPage());
+const MessageTabPage = lazyPage(async () => (await loaders()).messageTabPage());
+const InRoomConversations = lazyPage(async () => (await loaders()).inRoomConversations());
 
-const PrivateChatPage = lazyPage(async () => (await import('./page/PrivateChatPage')).PrivateChatPage);
-const MessageTabPage = lazyPage(async () => (await import('./conversations/MessageTabPage')).MessageTabPage);
-
-/** Puts what the chat implements for the units below it into the container, and its pages. */
+/** Puts what the chat implements for the units below it in place, and its pages; each loads on first use. */
 export function installChat(): void {
-  installPort(ImSession, new ImSdkSession());
+  installPortLoader(ImSession, async () => (await loaders()).imSdkSession());
   registerPage('MessageTabPage', (props) => MessageTabPage(props));
   registerPage('PrivateChatPage', (props) => PrivateChatPage(props));
   // The rooms' message icon: the same list over the app's one controller, as a bottom panel.
-  registerPage(
-    'InRoomConversationSheet',
-    () =>
-      MessageTabPage({
-        inRoom: true,
-        controller: container.putIfAbsent(MessageTabController, () => new MessageTabController(), {
-          owner: null,
-        }),
-      }),
-    { presentation: 'sheet' },
-  );
+  registerPage('InRoomConversationSheet', () => InRoomConversations({}), { presentation: 'sheet' });
   // The user card's block confirmation, the same one the chat's more sheet opens.
   registerPage(
     'BlockUserSheet',

@@ -1,17 +1,18 @@
+import { lazy } from 'react';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { ImContentType, type ImMessage, registerChatRow } from '@/chat';
+import { ImContentType, registerChatRow } from '@/chat';
 import './feedPageKinds';
 
-const FeedHomePage = lazyPage(async () => (await import('./list/FeedHomePage')).FeedHomePage);
-const SubscriptionListPage = lazyPage(
-  async () => (await import('./subscriptions/SubscriptionListPage')).SubscriptionListPage,
-);
-const InteractionNoticeRow = lazyPage<{ message: ImMessage }>(
-  async () => (await import('./notices/InteractionNoticeRow')).InteractionNoticeRow,
-);
-const FeedDetailPage = lazyPage(async () => (await import('./detail/FeedDetailPage')).FeedDetailPage);
-const FeedPostPage = lazyPage(async () => (await import('./editor/FeedPostPage')).FeedPostPage);
-const TopicDetailPage = lazyPage(async () => (await import('./topics/TopicDetailPage')).TopicDetailPage);
+/** Where the feed unit's pages load from: a table in a chunk of its own (see `feedLoaders`). */
+const loaders = () => import('./feedLoaders');
+
+const FeedHomePage = lazyPage(async () => (await loaders()).feedHomePage());
+const SubscriptionListPage = lazyPage(async () => (await loaders()).subscriptionListPage());
+// A row, not a page: while its code loads the chat draws its empty row (never one of no height).
+const InteractionNoticeRow = lazy(async () => ({ default: await (await loaders()).interactionNoticeRow() }));
+const FeedDetailPage = lazyPage(async () => (await loaders()).feedDetailPage());
+const FeedPostPage = lazyPage(async () => (await loaders()).feedPostPage());
+const TopicDetailPage = lazyPage(async () => (await loaders()).topicDetailPage());
 
 /** Puts the feed's pages in place; each loads in its own chunk on its first show. */
 export function installFeed(): void {

@@ -4,6 +4,17 @@ import { textsOf } from '@/l10n';
 /** The code a request gets when it never reached the server. */
 export const REQUEST_FAILED_CODE = -1;
 
+/** The replies made here for requests that failed on the way: the server's answer is unknown. */
+const lostReplies = new WeakSet<ReplyMap>();
+
+/**
+ * Whether `reply` stands for a request that failed on the way (no answer came), so the server may
+ * or may not have acted on it; any reply the server sent is a definite answer.
+ */
+export function isLostReply(reply: ReplyMap | null): boolean {
+  return reply !== null && lostReplies.has(reply);
+}
+
 type GetRequest = (
   key: string,
   params?: Readonly<Record<string, unknown>> | null,
@@ -84,6 +95,8 @@ async function guarded(request: () => Promise<ReplyMap | null>): Promise<ReplyMa
   try {
     return await request();
   } catch {
-    return { dm_error: REQUEST_FAILED_CODE, error_msg: textsOf().network_error };
+    const lost: ReplyMap = { dm_error: REQUEST_FAILED_CODE, error_msg: textsOf().network_error };
+    lostReplies.add(lost);
+    return lost;
   }
 }

@@ -1,5 +1,6 @@
+import { eventBus, PlayGiftWallEvent } from '@/app/events';
 import { PopupPrefs } from '@/app/storage';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { GiftTipBarLink } from './GiftTipBarLink';
 import { COMBO_GIFT_TYPE, type GiftBaseItem } from './giftModels';
 
@@ -20,6 +21,20 @@ export class GiftSelectionController extends Controller {
   balance = 0;
   comboCount = 1;
   count = 1;
+
+  override onInit(): void {
+    // The gift wall of an in-room play page opens the panel afresh, with nothing chosen.
+    const subscription = eventBus().onEvent(PlayGiftWallEvent, () => this.clearSelection());
+    this.addDisposer(() => subscription.cancel());
+  }
+
+  /** Nothing selected and both counts 0; the next panel chooses its tab's first gift again. */
+  clearSelection(): void {
+    this.selected = null;
+    this.comboCount = 0;
+    this.count = 0;
+    this.update([SELECTED_GIFT_ID]);
+  }
 
   /** The count a send of the selected gift uses. */
   get chosenCount(): number {
@@ -83,4 +98,9 @@ export class GiftSelectionController extends Controller {
 export function showTipOf(gift: GiftBaseItem | null): void {
   if (gift?.tip) GiftTipBarLink.show(gift.tip, gift.tip_url, gift.strategy_url, gift.open_type);
   else GiftTipBarLink.hide();
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function giftSelectionController(): GiftSelectionController {
+  return container.putIfAbsent(GiftSelectionController, () => new GiftSelectionController(), { owner: null });
 }

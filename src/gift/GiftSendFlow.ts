@@ -5,7 +5,7 @@ import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';
 import type { ComboResendOutcome } from './combo/ComboSendButtonState';
-import { GiftSelectionController } from './GiftSelectionController';
+import { giftSelectionController } from './GiftSelectionController';
 import { GiftSendService, type NoBalanceCallback, type SentCallback } from './GiftSendService';
 import {
   BACKPACK_TAB_TYPE,
@@ -102,8 +102,7 @@ export class GiftSendFlow extends Controller {
     onNoBalance: NoBalanceCallback,
     { skipConfirm = false, useBackpack = false, onClose, onBagUsed, onSuccess }: GiftSendOptions = {},
   ): Promise<ComboResendOutcome | undefined> {
-    const selection = container.maybeFind(GiftSelectionController);
-    if (!selection) return Promise.resolve(undefined);
+    const selection = giftSelectionController();
     if (this.currentTab?.tab_type === BACKPACK_TAB_TYPE || useBackpack) {
       logInfo('Gift sendBagGift.');
       return this.sendBag(context, receiverUid, liveId, { onClose, onBagUsed });
@@ -144,10 +143,9 @@ export class GiftSendFlow extends Controller {
     liveId: string | null,
     options: BagSendOptions = {},
   ): Promise<ComboResendOutcome | undefined> {
-    const selection = container.maybeFind(GiftSelectionController);
-    const item = selection?.selected;
-    if (!selection || !(item instanceof BackpackGiftItem) || item.num === 0)
-      return Promise.resolve(undefined);
+    const selection = giftSelectionController();
+    const item = selection.selected;
+    if (!(item instanceof BackpackGiftItem) || item.num === 0) return Promise.resolve(undefined);
     const sent = this.exclusiveSend(() =>
       this.service.sendBagGift(
         context,
@@ -180,4 +178,9 @@ export class GiftSendFlow extends Controller {
         this.sending.value = false;
       });
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function giftSendFlow(): GiftSendFlow {
+  return container.putIfAbsent(GiftSendFlow, () => new GiftSendFlow(), { owner: null });
 }

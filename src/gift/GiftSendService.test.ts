@@ -4,7 +4,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge';
 import { PlatformException } from '@/platform/channel';
 import { container } from '@/platform/reactive';
-import { GiftApi, REQUEST_FAILED_CODE } from './GiftApi';
+import { GiftApi, isLostReply, REQUEST_FAILED_CODE } from './GiftApi';
 import { GiftSelectionController } from './GiftSelectionController';
 import { GiftSendService } from './GiftSendService';
 import { BackpackGiftItem, VyxGiftItem } from './giftModels';
@@ -219,6 +219,81 @@ describe('the backpack send', () => {
     expect(analytics()).toEqual([]);
   });
 
+  it('a use without an answer is sent again with its order before any new order', async () => {
+    let orders = 0;
+    let lostUses = 2;
+    const post = vi.fn(async (key: string, _params?: unknown): Promise<ReplyMap> => {
+      if (key === 'BUSI_BAG_GEN_ORDER_ID') {
+        orders += 1;
+        return { dm_error: 0, oid: `o-${orders}` };
+      }
+      if (lostUses > 0) {
+        lostUses -= 1;
+        throw new PlatformException('timeout', 'the reply was lost');
+      }
+      return { dm_error: 0, num: 3 };
+    });
+    const sends = new GiftSendService(new GiftApi(vi.fn(), post));
+    const item = bagItem(5);
+    const send = () =>
+      sends.sendBagGift(null, new PanelController(), selectionWith(item), 1, '200001', 'live_1', vi.fn());
+    expect(await send()).toBe(false);
+    expect(item.num).toBe(5);
+    expect(await send()).toBe(false);
+    expect(await send()).toBe(true);
+    // Answered: the next send is a new order.
+    expect(await send()).toBe(true);
+    const sent = post.mock.calls.map(([key, params]) =>
+      key === 'BUSI_BAG_GOOD_OPER' ? `use ${(params as { oid: string }).oid}` : 'order',
+    );
+    expect(sent).toEqual(['order', 'use o-1', 'use o-1', 'use o-1', 'order', 'use o-2']);
+  });
+
+  it.each([
+    { name: 'another receiver', receiver: '200002', liveId: 'live_1' },
+    { name: 'another live', receiver: '200001', liveId: 'live_2' },
+  ])('the unanswered order is kept for its own send: $name orders anew', async ({ receiver, liveId }) => {
+    let lost = true;
+    let orders = 0;
+    const post = vi.fn(async (key: string, _params?: unknown): Promise<ReplyMap> => {
+      if (key === 'BUSI_BAG_GEN_ORDER_ID') {
+        orders += 1;
+        return { dm_error: 0, oid: `o-${orders}` };
+      }
+      if (lost) {
+        lost = false;
+        throw new Error('gone');
+      }
+      return { dm_error: 0, num: 3 };
+    });
+    const sends = new GiftSendService(new GiftApi(vi.fn(), post));
+    const item = bagItem(5);
+    await sends.sendBagGift(null, new PanelController(), selectionWith(item), 1, '200001', 'live_1', vi.fn());
+    await sends.sendBagGift(null, new PanelController(), selectionWith(item), 1, receiver, liveId, vi.fn());
+    expect(post.mock.calls.map(([key]) => key)).toEqual([
+      'BUSI_BAG_GEN_ORDER_ID',
+      'BUSI_BAG_GOOD_OPER',
+      'BUSI_BAG_GEN_ORDER_ID',
+      'BUSI_BAG_GOOD_OPER',
+    ]);
+  });
+
+  it('a refusal of the use is a definite answer: the next send orders anew', async () => {
+    const { post, service: sends } = service({
+      BUSI_BAG_GEN_ORDER_ID: { dm_error: 0, oid: 'o-1' },
+      BUSI_BAG_GOOD_OPER: { dm_error: 2001, error_msg: 'Used up' },
+    });
+    const item = bagItem(5);
+    await sends.sendBagGift(null, new PanelController(), selectionWith(item), 1, '200001', 'live_1', vi.fn());
+    await sends.sendBagGift(null, new PanelController(), selectionWith(item), 1, '200001', 'live_1', vi.fn());
+    expect(post.mock.calls.map(([key]) => key)).toEqual([
+      'BUSI_BAG_GEN_ORDER_ID',
+      'BUSI_BAG_GOOD_OPER',
+      'BUSI_BAG_GEN_ORDER_ID',
+      'BUSI_BAG_GOOD_OPER',
+    ]);
+  });
+
   it('an item used up, or of batch 0, does not bring the record up', async () => {
     const { service: sends } = service({
       BUSI_BAG_GEN_ORDER_ID: { dm_error: 0, oid: 'o-1' },
@@ -233,9 +308,16 @@ describe('the backpack send', () => {
 describe('the gift API', () => {
   it('answers a rejected request as dm_error -1 with the network error text', async () => {
     const api = new GiftApi(vi.fn(), vi.fn().mockRejectedValue(new Error('channel')));
-    expect(await api.sendGiftRequest(1, '2', 'l', 1)).toEqual({
-      dm_error: REQUEST_FAILED_CODE,
-      error_msg: 'Network Error',
-    });
+    const reply = await api.sendGiftRequest(1, '2', 'l', 1);
+    expect(reply).toEqual({ dm_error: REQUEST_FAILED_CODE, error_msg: 'Network Error' });
+    expect(isLostReply(reply)).toBe(true);
+  });
+
+  it('a reply the server sent is never a lost one, even with the same code', async () => {
+    const api = new GiftApi(
+      vi.fn(),
+      vi.fn().mockResolvedValue({ dm_error: REQUEST_FAILED_CODE, error_msg: 'x' }),
+    );
+    expect(isLostReply(await api.sendGiftRequest(1, '2', 'l', 1))).toBe(false);
   });
 });

@@ -3,11 +3,10 @@ import { vibrateLight } from '@/app/util';
 import { makeToast, type ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
-import { container } from '@/platform/reactive';
-import { RoomLocalSettings } from '@/room/session';
+import { roomLocalSettings } from '@/room/session';
 import { showToast } from '@/ui';
-import { GiftApi } from './GiftApi';
-import { GiftSelectionController } from './GiftSelectionController';
+import { GiftApi, isLostReply } from './GiftApi';
+import { type GiftSelectionController, giftSelectionController } from './GiftSelectionController';
 import { BackpackGiftItem, VyxGiftItem } from './giftModels';
 import type { PanelController } from './PanelController';
 
@@ -43,9 +42,19 @@ function sentCount(batch: number | null, quantity: number): number {
   return batch === 1 ? quantity : 1;
 }
 
+/** What a backpack use sends: the item, the count, to whom and in which live. */
+function bagUseKey(
+  item: BackpackGiftItem,
+  count: number,
+  receiver: string | null,
+  liveId: string | null,
+): string {
+  return JSON.stringify([item.gid, item.typ, count, receiver, liveId]);
+}
+
 /** The light haptic of a sent gift, unless the viewer switched vibration off. */
 export function giftSendHaptic(): void {
-  if (container.maybeFind(RoomLocalSettings)?.vibrationOff) return;
+  if (roomLocalSettings().vibrationOff) return;
   vibrateLight();
 }
 
@@ -55,6 +64,13 @@ export function giftSendHaptic(): void {
  * arrives as a reply map.
  */
 export class GiftSendService {
+  /**
+   * Backpack uses sent without an answer, their order ids by what they sent: the server may have
+   * used the item, so the next send of the same thing uses that order again (the server answers an
+   * order once) and asks for a new one only after a definite answer.
+   */
+  private readonly unsettledBagOrders = new Map<string, string>();
+
   constructor(private readonly api: GiftApi = new GiftApi()) {}
 
   /** The panel's send of the selected gift. */
@@ -107,6 +123,8 @@ export class GiftSendService {
   /**
    * The backpack send: an order first, then the use with its id. The item's count goes down by 1
    * as the use starts, takes the server's count when it succeeds, and comes back when it fails.
+   * After a use that got no answer, the next send of the same item, count, receiver and live uses
+   * that order again instead of asking for a new one.
    */
   async sendBagGift(
     context: PageContext | null,
@@ -120,18 +138,26 @@ export class GiftSendService {
     const item = selection.selected;
     if (!(item instanceof BackpackGiftItem)) return false;
     const count = sentCount(item.batch, quantity);
-    const order = await this.api.createBagOrder(item.gid, item.typ, count);
-    logInfo(`Gift createBagOrder rsp ${JSON.stringify(order)}`);
-    const oid = textOf(order, 'oid');
-    if (oid === null) {
-      showToast(textOf(order, 'error_msg') ?? textsOf(context).network_error, context);
-      logInfo(`Gift sendBagGift err: oid ${JSON.stringify(order)}`);
-      return false;
+    const key = bagUseKey(item, count, receiver, liveId);
+    let oid = this.unsettledBagOrders.get(key) ?? null;
+    if (oid !== null) {
+      logInfo(`Gift sendBagGift: using again the unanswered order ${oid}`);
+    } else {
+      const order = await this.api.createBagOrder(item.gid, item.typ, count);
+      logInfo(`Gift createBagOrder rsp ${JSON.stringify(order)}`);
+      oid = textOf(order, 'oid');
+      if (oid === null) {
+        showToast(textOf(order, 'error_msg') ?? textsOf(context).network_error, context);
+        logInfo(`Gift sendBagGift err: oid ${JSON.stringify(order)}`);
+        return false;
+      }
     }
     const before = item.num;
     item.num = (item.num ?? 0) - 1;
     // biome-ignore lint/correctness/useHookAtTopLevel: useBagGood is the backpack request, not a React hook
     const reply = await this.api.useBagGood(0, item.gid, liveId, count, oid, item.typ, receiver);
+    if (isLostReply(reply)) this.unsettledBagOrders.set(key, oid);
+    else this.unsettledBagOrders.delete(key);
     const code = codeOf(reply);
     if (code !== 0) {
       item.num = before;
@@ -205,7 +231,7 @@ export class GiftSendService {
   private settle(reply: ReplyMap, onNoBalance: NoBalanceCallback, onSuccess: SentCallback): number | null {
     const code = codeOf(reply);
     if (code === 0) {
-      container.maybeFind(GiftSelectionController)?.setBalance(intOf(reply, 'gold') ?? 0);
+      giftSelectionController().setBalance(intOf(reply, 'gold') ?? 0);
       onSuccess(reply);
     } else {
       this.refused(reply, code, onNoBalance);

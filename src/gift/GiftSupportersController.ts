@@ -1,4 +1,4 @@
-import { Controller, Rx } from '@/platform/reactive';
+import { Controller, container, Rx } from '@/platform/reactive';
 import type { ReceivedGiftRowProps } from './effects/ReceivedGiftRow';
 
 /**
@@ -16,4 +16,11 @@ export class GiftSupportersController extends Controller {
   clear(): void {
     this.receivedGifts.value = [];
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function giftSupportersController(): GiftSupportersController {
+  return container.putIfAbsent(GiftSupportersController, () => new GiftSupportersController(), {
+    owner: null,
+  });
 }

@@ -1,4 +1,4 @@
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import type { VyxGiftMessage } from '@/room/messages';
 
 /** The current user's own gift messages since start-up, newest first (the sent-gifts sheet shows them). */
@@ -15,4 +15,9 @@ export class SentGiftsController extends Controller {
     this.gifts = [];
     this.update();
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function sentGiftsController(): SentGiftsController {
+  return container.putIfAbsent(SentGiftsController, () => new SentGiftsController(), { owner: null });
 }

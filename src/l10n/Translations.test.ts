@@ -1,6 +1,6 @@
-// The getters: one per key that a screen reads, each carrying the key's English text as its default.
-// Before the first load they answer that default whatever the device's language; afterwards the
-// table of the loaded language answers. The suites run in order: the first sees no load yet.
+// The getters: one per key that a screen reads, each falling back to the key's English text (read from
+// the English table). Before the first load they answer that text whatever the device's language;
+// afterwards the table of the loaded language answers. The suites run in order: the first sees no load yet.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -54,12 +54,12 @@ describe('before the first load', () => {
     expect(new Translations().http_error_code_604).toBe('Login has expired. Please log in again.');
   });
 
-  it('has a getter for exactly the keys that screens read: 760, 17 of them taking values', () => {
+  it('has a getter for exactly the keys that screens read: 784, 17 of them taking values', () => {
     const members = Object.getOwnPropertyNames(Translations.prototype).filter(
       (name) => name !== 'constructor',
     );
     expect(members).toEqual(getterEntries.map((entry) => entry.key));
-    expect(getterEntries).toHaveLength(760);
+    expect(getterEntries).toHaveLength(784);
     expect(getterEntries.filter((entry) => entry.params !== undefined)).toHaveLength(17);
   });
 });

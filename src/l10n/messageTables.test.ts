@@ -44,9 +44,9 @@ const parameterised = (table: MessageTable) =>
 
 describe('table invariants', () => {
   it.each([
-    { language: 'en', size: 1339, simple: 1315 },
-    { language: 'th', size: 1339, simple: 1315 },
-    { language: 'zh', size: 1337, simple: 1313 },
+    { language: 'en', size: 1363, simple: 1339 },
+    { language: 'th', size: 1363, simple: 1339 },
+    { language: 'zh', size: 1361, simple: 1337 },
   ] as const)(
     'the $language table holds $size messages, $simple of them simple',
     ({ language, size, simple }) => {

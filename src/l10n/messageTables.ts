@@ -2,7 +2,7 @@ import { messageLookup, verifiedLocale } from '@/platform/l10n';
 import { type MessageFunction, MessageTable } from './messageTable';
 import { englishMessages } from './tables/englishMessages.generated';
 
-type TableBuilder = () => Map<string, MessageFunction>;
+type TableBuilder = () => ReadonlyMap<string, MessageFunction>;
 
 /**
  * One language's table. Its loader makes the builder available (the Chinese and Thai builders come
@@ -40,7 +40,18 @@ export class LazyMessageTable {
   }
 }
 
-export const englishMessageTable = new LazyMessageTable('en', async () => englishMessages);
+let english: MessageTable | null = null;
+
+/**
+ * The English table, built on its first use: the getters' defaults come from it from the first
+ * text on, and the lookup's English table shares its messages.
+ */
+export function englishTable(): MessageTable {
+  english ??= new MessageTable('en', englishMessages());
+  return english;
+}
+
+export const englishMessageTable = new LazyMessageTable('en', async () => () => englishTable().messages);
 export const thaiMessageTable = new LazyMessageTable(
   'th',
   async () => (await import('./tables/thaiMessages.generated')).buildThaiMessages,

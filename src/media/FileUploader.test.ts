@@ -26,10 +26,13 @@ describe('FileUploader.init', () => {
 describe('malformed upload events', () => {
   it.each([
     { name: 'text that is not JSON', event: '{progress' },
-    { name: 'no progress', event: { eventName: 'progressCallback', listenerId: 'up-1' } },
     {
       name: 'a listener id that is not a text',
       event: { eventName: 'progressCallback', listenerId: 7, progress: 1 },
+    },
+    {
+      name: 'a progress that is not a number',
+      event: { eventName: 'progressCallback', listenerId: 'up-1', progress: '0.5' },
     },
   ])('$name reaches the error hooks, and later events still arrive', async ({ event }) => {
     const uncaught = vi.fn();
@@ -72,7 +75,15 @@ describe('upload events', () => {
     { name: 'another event name', event: { eventName: 'uploadDone', listenerId: 'up-1', progress: 0.5 } },
     { name: 'a value that is not a map', event: 42 },
     { name: 'an unknown listener', event: progress('up-2', 0.5) },
+    { name: 'an event without a listener id', event: { eventName: 'progressCallback', progress: 0.5 } },
+    { name: 'an event without a progress', event: { eventName: 'progressCallback', listenerId: 'up-1' } },
+    {
+      name: 'a bad progress for an unknown listener',
+      event: { eventName: 'progressCallback', listenerId: 'up-2', progress: 'half' },
+    },
   ])('ignore $name', async ({ event }) => {
+    const uncaught = vi.fn();
+    setUncaughtErrorHandler(uncaught);
     const host = createFakeHost();
     await FileUploader.init('t');
     const listener = vi.fn();
@@ -80,5 +91,6 @@ describe('upload events', () => {
     host.emit(UPLOADER_EVENT_CHANNEL, event);
     await host.settled();
     expect(listener).not.toHaveBeenCalled();
+    expect(uncaught).not.toHaveBeenCalled();
   });
 });

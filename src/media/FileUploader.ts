@@ -13,7 +13,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
 }
 
-/** An upload event as the host sends it: a map, or the JSON text of one. Anything else is null. */
 /** The event as a map: a map as it came, or a JSON text decoded (bad JSON throws); else none. */
 function eventMap(event: unknown): Record<string, unknown> | null {
   if (isMap(event)) return event;
@@ -59,18 +58,21 @@ export const FileUploader = Object.freeze({
 
   /**
    * Calls the listener registered under the event's "listenerId" with its "progress", and drops the
-   * listener once the progress is exactly 1. An event without a known listener changes nothing; a
-   * listener id that is not a text or a progress that is not a number throws.
+   * listener once the progress is exactly 1. An event without a listener id, without a known
+   * listener or without a progress changes nothing; a listener id that is not a text or a progress
+   * that is not a number throws.
    */
   dispatchProgress(event: Readonly<Record<string, unknown>>): void {
     const id = event.listenerId;
-    const progress = event.progress;
+    if (id === undefined || id === null) return;
     if (typeof id !== 'string') throw new TypeError('upload progress event: listenerId is not a text');
-    if (typeof progress !== 'number') throw new TypeError('upload progress event: progress is not a number');
     const listener = state.listeners?.get(id);
     if (!listener) return;
-    if (progress === 1) state.listeners?.delete(id);
+    const progress = event.progress;
+    if (progress === undefined || progress === null) return;
+    if (typeof progress !== 'number') throw new TypeError('upload progress event: progress is not a number');
     listener(progress);
+    if (progress === 1) state.listeners?.delete(id);
   },
 
   /**

@@ -20,6 +20,7 @@ export {
 } from './pick/ImagePickFlow';
 export { type ImageSource, openRearCamera } from './pick/openRearCamera';
 export { CameraTextDelegate, newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
-export { getShareInfo, ShareInfoReply, VyxSharePlatformType, VyxShareUtils } from './share/VyxShareUtils';
+export { ShareRegistration, shareRegistration, VyxSharePlatformType } from './share/ShareRegistration';
+export { getShareInfo, ShareInfoReply, VyxShareUtils } from './share/VyxShareUtils';
 export { uploadImage, uploadVoice } from './UploadService';
 export { VideoPlaybackControls } from './video/VideoPlaybackControls';

@@ -117,7 +117,7 @@ export function PkAnchorSearchPage({ liveId, onInviteSent }: PkAnchorSearchPageP
             className={styles.clear}
             onMouseDown={(event) => event.preventDefault()}
             onClick={clear}
-            aria-label="clear"
+            aria-label={texts.a11y_clear}
           >
             ×
           </button>

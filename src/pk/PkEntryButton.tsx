@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { makeToast } from '@/bridge';
-import { textsOf } from '@/l10n';
+import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
@@ -41,6 +41,7 @@ function iconOf(state: PkEntryState): string {
  * random match or an invitation waits, whose end withdraws the wait.
  */
 export function PkEntryButton({ holder, onTap, onCancelled = null }: PkEntryButtonProps): ReactNode {
+  const texts = useTranslations();
   const state = useRx(holder.entryState);
   const [shown, setShown] = useState(false);
   const context = usePageContext();
@@ -86,7 +87,7 @@ export function PkEntryButton({ holder, onTap, onCancelled = null }: PkEntryButt
       onClick={() => {
         if (!waiting(state)) onTap(state);
       }}
-      aria-label="PK"
+      aria-label={texts.a11y_pk}
       data-pk-entry={state}
     >
       <AssetImageView name={iconOf(state)} width={33} height={33} />

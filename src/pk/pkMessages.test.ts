@@ -6,7 +6,6 @@ import {
   isPkStartType,
   PKRankInfo,
   PkLinkMessage,
-  PkMessageError,
   parsePkStart,
   VyxPKBloodMessage,
   VyxPKEndRanksInfo,
@@ -38,11 +37,11 @@ describe('PK messages', () => {
     ['no home side', { ...pkItem('link_start'), home: undefined }],
     ['a nick that is a number', { ...pkItem('link_start'), away: { id: 9, nick: 5 } }],
   ])('throws on %s', (_name, item) => {
-    expect(() => parsePkStart(item)).toThrow(PkMessageError);
+    expect(() => parsePkStart(item)).toThrow(TypeError);
   });
 
   it('rank items need their user and default their numbers to 0', () => {
-    expect(() => PKRankInfo.fromJson({ rank_list: [{ gold_num: 3 }] })).toThrow(PkMessageError);
+    expect(() => PKRankInfo.fromJson({ rank_list: [{ gold_num: 3 }] })).toThrow(TypeError);
     const end = VyxPKEndRanksInfo.fromJson({ rank_list: [{ user: { id: 1, nick: 'A' } }] });
     expect(end.rankList[0]).toMatchObject({ goldNum: 0, firstBlood: 0, mvp: 0 });
     expect(end.winUid).toBe(0);
@@ -104,7 +103,7 @@ describe('PK messages', () => {
           const message = parsePkStart(map);
           expect(String(message)).not.toContain('topsecret99');
         } catch (error) {
-          expect(error).toBeInstanceOf(PkMessageError);
+          expect(error).toBeInstanceOf(TypeError);
         }
       }),
     );

@@ -1,57 +1,24 @@
+import { isJsonMap, StrictReader } from '@/account';
 import { maskStreamAddress } from '@/av';
 import type { ReplyMap } from '@/bridge';
 
 /*
- * The models of the link and PK items of a room's downlink. A key holding a value of another type,
- * a missing "away" or "home" side, or a rank item without its "user" map throws: the dispatcher then
- * leaves the item unhandled. Absent optional keys give their empty value or default.
+ * The models of the link and PK items of a room's downlink, read with the strict readers: a key
+ * holding a value of another type, a missing "away" or "home" side, or a rank item without its
+ * "user" map throws their `TypeError`, and the dispatcher then leaves the item unhandled. Absent
+ * optional keys give their empty value or default.
  */
 
-export class PkMessageError extends Error {}
-
-function fail(key: string, expected: string): never {
-  throw new PkMessageError(`PK item: "${key}" is not ${expected}`);
+function reader(map: ReplyMap): StrictReader {
+  return new StrictReader(map, 'PK item');
 }
 
-function optInt(map: ReplyMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'an integer');
-  return value;
-}
-
-function intOr0(map: ReplyMap, key: string): number {
-  return optInt(map, key) ?? 0;
-}
-
-function optText(map: ReplyMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') fail(key, 'a text');
-  return value;
-}
-
-function optMap(map: ReplyMap, key: string): ReplyMap | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'object' || Array.isArray(value)) fail(key, 'a map');
-  return value as ReplyMap;
-}
-
-function requiredMap(map: ReplyMap, key: string): ReplyMap {
-  return optMap(map, key) ?? fail(key, 'present');
-}
-
-function listOf(map: ReplyMap, key: string): readonly unknown[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) fail(key, 'a list');
-  return value;
-}
-
-function elementMap(value: unknown, key: string): ReplyMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(key, 'a list of maps');
-  return value as ReplyMap;
+/** The maps of a list; an element of another type throws. */
+function listMaps(read: StrictReader, key: string): ReplyMap[] {
+  return (read.list(key) ?? []).map((element) => {
+    if (!isJsonMap(element)) throw new TypeError(`PK item: "${key}" is not a list of maps`);
+    return element;
+  });
 }
 
 /** A text as the log forms write it: JSON-encoded with quotes, or null. */
@@ -73,11 +40,12 @@ export interface PkAvatarFrame {
 }
 
 function frameOf(map: ReplyMap): PkAvatarFrame {
+  const read = reader(map);
   return {
-    shopId: optInt(map, 'shop_id'),
-    resUrl: optText(map, 'res_url'),
-    name: optText(map, 'name'),
-    iconUrl: optText(map, 'icon_url'),
+    shopId: read.int('shop_id'),
+    resUrl: read.text('res_url'),
+    name: read.text('name'),
+    iconUrl: read.text('icon_url'),
   };
 }
 
@@ -93,14 +61,15 @@ export class PkLinkInfo {
   ) {}
 
   static fromJson(map: ReplyMap): PkLinkInfo {
+    const read = reader(map);
     return new PkLinkInfo(
-      optInt(map, 'begin_time'),
-      optInt(map, 'end_time'),
-      optInt(map, 'target_user_id'),
-      optText(map, 'link_Id'),
-      optText(map, 'live_Id'),
-      optText(map, 'pk_Id'),
-      optText(map, 'target_live_id'),
+      read.int('begin_time'),
+      read.int('end_time'),
+      read.int('target_user_id'),
+      read.text('link_Id'),
+      read.text('live_Id'),
+      read.text('pk_Id'),
+      read.text('target_live_id'),
     );
   }
 
@@ -129,15 +98,16 @@ export class PkAnchorInfo {
   ) {}
 
   static fromJson(map: ReplyMap): PkAnchorInfo {
-    const gender = optInt(map, 'gender');
-    const id = optInt(map, 'id');
-    const level = optInt(map, 'level');
-    const description = optText(map, 'description');
-    const location = optText(map, 'location');
-    const nick = optText(map, 'nick');
-    const portrait = optText(map, 'portrait');
-    const frame = optMap(map, 'avatar_frame');
-    const linkInfo = optMap(map, 'link_info');
+    const read = reader(map);
+    const gender = read.int('gender');
+    const id = read.int('id');
+    const level = read.int('level');
+    const description = read.text('description');
+    const location = read.text('location');
+    const nick = read.text('nick');
+    const portrait = read.text('portrait');
+    const frame = read.map('avatar_frame');
+    const linkInfo = read.map('link_info');
     return new PkAnchorInfo(
       gender,
       id,
@@ -216,9 +186,10 @@ export class PkLinkMessage {
 function linkFields(
   map: ReplyMap,
 ): [PkAnchorInfo, PkAnchorInfo, string | null, string | null, string | null] {
-  const away = PkAnchorInfo.fromJson(requiredMap(map, 'away'));
-  const home = PkAnchorInfo.fromJson(requiredMap(map, 'home'));
-  return [away, home, optText(map, 'linkid'), optText(map, 'tp'), optText(map, 'stream_addr')];
+  const read = reader(map);
+  const away = PkAnchorInfo.fromJson(read.requiredMap('away'));
+  const home = PkAnchorInfo.fromJson(read.requiredMap('home'));
+  return [away, home, read.text('linkid'), read.text('tp'), read.text('stream_addr')];
 }
 
 /** The penalty phase's length when the message names none. */
@@ -241,16 +212,17 @@ export class VyxPKStartMessage extends PkLinkMessage {
 
   static override fromJson(map: ReplyMap): VyxPKStartMessage {
     const [away, home, linkid, tp, streamAddr] = linkFields(map);
+    const read = reader(map);
     return new VyxPKStartMessage(
       away,
       home,
       linkid,
       tp,
       streamAddr,
-      optInt(map, 'animation_cd'),
-      optInt(map, 'countdown'),
-      optInt(map, 'penalty_time'),
-      optText(map, 'pkid'),
+      read.int('animation_cd'),
+      read.int('countdown'),
+      read.int('penalty_time'),
+      read.text('pkid'),
     );
   }
 
@@ -289,7 +261,9 @@ export function isLinkStartType(message: Typed): boolean {
 
 /** A link or PK start item as its model: a PK start or a plain link. */
 export function parsePkStart(item: ReplyMap): PkLinkMessage {
-  return isPkStartType(optText(item, 'tp')) ? VyxPKStartMessage.fromJson(item) : PkLinkMessage.fromJson(item);
+  return isPkStartType(reader(item).text('tp'))
+    ? VyxPKStartMessage.fromJson(item)
+    : PkLinkMessage.fromJson(item);
 }
 
 export class PkBloodIncome {
@@ -311,11 +285,12 @@ export class VyxPKBloodMessage {
   ) {}
 
   static fromJson(map: ReplyMap): VyxPKBloodMessage {
-    const income = listOf(map, 'income').map((entry) => {
-      const element = elementMap(entry, 'income');
-      return new PkBloodIncome(optInt(element, 'num'), optInt(element, 'uid'));
+    const read = reader(map);
+    const income = listMaps(read, 'income').map((element) => {
+      const entry = reader(element);
+      return new PkBloodIncome(entry.int('num'), entry.int('uid'));
     });
-    return new VyxPKBloodMessage(income, optText(map, 'tp'));
+    return new VyxPKBloodMessage(income, read.text('tp'));
   }
 
   toString(): string {
@@ -332,13 +307,11 @@ export interface PkRankUser {
 }
 
 function rankUserOf(map: ReplyMap): PkRankUser {
-  const id = map.id ?? map.uid;
-  if (id !== undefined && id !== null && typeof id !== 'number' && typeof id !== 'string')
-    fail('id', 'an id');
+  const read = reader(map);
   return {
-    id: id === undefined || id === null ? '' : String(id),
-    nick: optText(map, 'nick') ?? '',
-    portrait: optText(map, 'portrait'),
+    id: (read.has('id') ? read.id('id') : read.id('uid')) ?? '',
+    nick: read.text('nick') ?? '',
+    portrait: read.text('portrait'),
     raw: map,
   };
 }
@@ -352,8 +325,14 @@ export class PkRankItem {
   ) {}
 
   static fromJson(map: ReplyMap): PkRankItem {
-    const user = rankUserOf(requiredMap(map, 'user'));
-    return new PkRankItem(user, intOr0(map, 'gold_num'), intOr0(map, 'first_blood'), intOr0(map, 'mvp'));
+    const read = reader(map);
+    const user = rankUserOf(read.requiredMap('user'));
+    return new PkRankItem(
+      user,
+      read.intOr('gold_num', 0),
+      read.intOr('first_blood', 0),
+      read.intOr('mvp', 0),
+    );
   }
 
   toString(): string {
@@ -361,8 +340,8 @@ export class PkRankItem {
   }
 }
 
-function rankList(map: ReplyMap, key: string): PkRankItem[] {
-  return listOf(map, key).map((entry) => PkRankItem.fromJson(elementMap(entry, key)));
+function rankList(read: StrictReader, key: string): PkRankItem[] {
+  return listMaps(read, key).map((entry) => PkRankItem.fromJson(entry));
 }
 
 /** A round ranking: rankList of the home side's contributors, otherRank of the away side's. */
@@ -373,8 +352,9 @@ export class PKRankInfo {
   ) {}
 
   static fromJson(map: ReplyMap): PKRankInfo {
-    optText(map, 'tp');
-    return new PKRankInfo(rankList(map, 'rank_list'), rankList(map, 'other_rank'));
+    const read = reader(map);
+    read.text('tp');
+    return new PKRankInfo(rankList(read, 'rank_list'), rankList(read, 'other_rank'));
   }
 
   toString(): string {
@@ -394,7 +374,7 @@ export class VyxPKEndRanksInfo extends PKRankInfo {
 
   static override fromJson(map: ReplyMap): VyxPKEndRanksInfo {
     const ranks = PKRankInfo.fromJson(map);
-    return new VyxPKEndRanksInfo(ranks.rankList, ranks.otherRank, intOr0(map, 'win_uid'));
+    return new VyxPKEndRanksInfo(ranks.rankList, ranks.otherRank, reader(map).intOr('win_uid', 0));
   }
 
   override toString(): string {

@@ -6,33 +6,22 @@ import {
   registerRoomSlot,
 } from '@/room/screen';
 
-const InviteRewardAlert = lazyPage(() =>
-  import('./InviteRewardAlert').then((module) => module.InviteRewardAlert),
-);
+/** Where the rank unit's pages load from: a table in a chunk of its own (see `rankLoaders`). */
+const loaders = () => import('./rankLoaders');
+
+const InviteRewardAlert = lazyPage(async () => (await loaders()).inviteRewardAlert());
 
 /** The room's ranking entries load with the first room that draws them. */
-const RoomContributionSlot = lazyPage<RoomSlotProps>(() =>
-  import('./room/RoomContributionEntry').then((module) => module.RoomContributionSlot),
+const RoomContributionSlot = lazyPage<RoomSlotProps>(async () => (await loaders()).roomContributionSlot());
+const RoomContributionEntry = lazyPage<LiveContributionEntryProps>(async () =>
+  (await loaders()).roomContributionEntry(),
 );
-const RoomContributionEntry = lazyPage<LiveContributionEntryProps>(() =>
-  import('./room/RoomContributionEntry').then((module) => module.RoomContributionEntry),
-);
-const DayRankSlot = lazyPage<RoomSlotProps>(() =>
-  import('./room/DayRankBadges').then((module) => module.DayRankSlot),
-);
+const DayRankSlot = lazyPage<RoomSlotProps>(async () => (await loaders()).dayRankSlot());
 
-const EventBoardPage = lazyPage(() =>
-  import('./room/EventBoardPage').then((module) => module.EventBoardPage),
-);
-const LiveBoardPage = lazyPage(() =>
-  import('./liveBoard/LiveBoardPage').then((module) => module.LiveBoardPage),
-);
-const NewComerRewardDialog = lazyPage(() =>
-  import('./activity/NewComerRewardDialog').then((module) => module.NewComerRewardDialog),
-);
-const ContributionIncomePage = lazyPage(() =>
-  import('./contribution/ContributionIncomePage').then((module) => module.ContributionIncomePage),
-);
+const EventBoardPage = lazyPage(async () => (await loaders()).eventBoardPage());
+const LiveBoardPage = lazyPage(async () => (await loaders()).liveBoardPage());
+const NewComerRewardDialog = lazyPage(async () => (await loaders()).newComerRewardDialog());
+const ContributionIncomePage = lazyPage(async () => (await loaders()).contributionIncomePage());
 
 declare module '@/app/navigation' {
   interface PageKinds {

@@ -1,5 +1,8 @@
 import { lazyPage, registerPage, type UserId } from '@/app/navigation';
 
+/** Where the settings' pages load from: a table in a chunk of its own (see `settingsLoaders`). */
+const loaders = () => import('./settingsLoaders');
+
 declare module '@/app/navigation' {
   interface PageKinds {
     /** The display language choice, opened from the settings page. */
@@ -10,12 +13,12 @@ declare module '@/app/navigation' {
 }
 
 // The three pages share one chunk, loaded the first time one of them opens.
-const SettingsPage = lazyPage(async () => (await import('./pages/settingsPages')).SettingsPage);
-const BlacklistPage = lazyPage(async () => (await import('./pages/settingsPages')).BlacklistPage);
-const LanguagePage = lazyPage(async () => (await import('./pages/settingsPages')).LanguagePage);
+const SettingsPage = lazyPage(async () => (await loaders()).settingsPage());
+const BlacklistPage = lazyPage(async () => (await loaders()).blacklistPage());
+const LanguagePage = lazyPage(async () => (await loaders()).languagePage());
 // The report sheet and its page share a chunk too.
-const ReportReasonSheet = lazyPage(async () => (await import('./report/reportPages')).ReportReasonSheet);
-const OtherFeedbackPage = lazyPage(async () => (await import('./report/reportPages')).OtherFeedbackPage);
+const ReportReasonSheet = lazyPage(async () => (await loaders()).reportReasonSheet());
+const OtherFeedbackPage = lazyPage(async () => (await loaders()).otherFeedbackPage());
 
 /**
  * Puts the settings pages in place: the settings page, its language page, the blacklist, and the

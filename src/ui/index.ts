@@ -1,3 +1,5 @@
+export { onActivationKeys } from './a11y/activationKeys';
+export { ScreenReaderText } from './a11y/ScreenReaderText';
 export { toolkitLabels } from './a11y/toolkitLabels';
 export { CodeEntryField } from './code/CodeEntryField';
 export { PhoneCountry } from './country/PhoneCountry';
@@ -37,6 +39,7 @@ export {
 } from './image/imageProxy';
 export { liveAssetImage } from './image/LiveAssetImage';
 export { NetworkImageBox } from './image/NetworkImageBox';
+export { useAssetEntry } from './image/useAssetEntry';
 export { HintedTextInput } from './input/HintedTextInput';
 export { useDelayedCheck } from './input/useDelayedCheck';
 export {
@@ -114,7 +117,8 @@ export { showModalBottomSheet, showModalPopup } from './sheet/modalRoutes';
 export { type RoundedSheetOptions, showRoundedSheet } from './sheet/showRoundedSheet';
 export { openTicketRoomDescription, TicketRoomDescriptionSheet } from './sheet/TicketRoomDescriptionSheet';
 export { type Argb, cssColor } from './style/cssColor';
-export { DotsPageIndicator, type PagerHandle, PageTabStrip } from './tabs/PageTabStrip';
+export { DotsPageIndicator, type DotsPageIndicatorProps } from './tabs/DotsPageIndicator';
+export { type PagerHandle, PageTabStrip } from './tabs/PageTabStrip';
 export { showToast, showToastText, toastIfNotEmpty } from './toast';
 export { ActivityIndicator } from './views/ActivityIndicator';
 export { AnchoredTipBubble, type AnchoredTipBubbleProps } from './views/AnchoredTipBubble';

@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -20,6 +20,8 @@ async function open(options: Parameters<typeof showUserActionDialog>[2], message
   await act(async () => {
     showUserActionDialog(page.context(), message, options);
   });
+  // The dialog's code loads with the first dialog.
+  await lazyLoadsSettled();
   return page;
 }
 

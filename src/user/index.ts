@@ -2,4 +2,4 @@ export { installUser } from './installUser';
 export { type BoardRowTap, onBoardRowTap } from './level/onBoardRowTap';
 export { showNobleDailyReply } from './noble/nobleDailyReply';
 export { UserListCell } from './profile/UserListCell';
-export { UserInfoRefreshController } from './UserInfoRefreshController';
+export { UserInfoRefreshController, userInfoRefreshController } from './UserInfoRefreshController';

@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { emitDownlink, notifyMessage } from '@test/downlinks';
-import { createFakeHost } from '@test/index';
+import { createFakeHost, lazyLoadsSettled } from '@test/index';
 import { describe, expect, it } from 'vitest';
 import { notifyBus, registerGlobalSubscriptions } from '@/bridge';
 import { NOBLE_DAILY_REPLY_KEY } from './noble/nobleDailyReply';
@@ -15,6 +15,9 @@ describe('the noble daily reply downlink', () => {
     await notifyBus().start('1001');
     registerGlobalSubscriptions();
     await emitDownlink(host, notifyMessage({ tp: 'kestravon_noble_coin_reply', data: {} }));
+    // The reply flow's code loads with the first such downlink.
+    await lazyLoadsSettled();
+    await host.settled();
     // The reply's GET goes by the second road: its address is looked up by the key first.
     const asked = host.calls().filter((call) => JSON.stringify(call.args).includes(NOBLE_DAILY_REPLY_KEY));
     expect(asked.length).toBeGreaterThan(0);

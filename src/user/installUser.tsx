@@ -1,43 +1,38 @@
 import { ProfileUpdater, UserInfoRefresher } from '@/account';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { downlinkDispatcher, type ReplyMap, type RequestParams } from '@/bridge';
-import { container, installPort } from '@/platform/reactive';
-import { updateUserProfile } from '@/user/api';
-import { UserActionDialog } from './UserActionDialog';
+import { downlinkDispatcher } from '@/bridge';
+import { container, installPort, installPortLoader } from '@/platform/reactive';
 import { UserInfoRefreshController } from './UserInfoRefreshController';
 import './userPageKinds';
 
-class ProfileService extends ProfileUpdater {
-  updateProfile(fields: RequestParams): Promise<ReplyMap> {
-    return updateUserProfile(fields);
-  }
-}
+/** Where the user unit's pages load from: a table in a chunk of its own (see `userLoaders`). */
+const loaders = () => import('./userLoaders');
 
 /** The current user's views listen to the app-wide `UserInfoRefreshController`. */
 class UserViewsRefresher extends UserInfoRefresher {
   refreshUserViews(): void {
+    // Only views that exist listen; with none made yet there is nothing to refresh.
     container.maybeFind(UserInfoRefreshController)?.update();
   }
 }
 
-const UserProfilePage = lazyPage(async () => (await import('./profile/UserProfilePage')).UserProfilePage);
-const MyMomentsPage = lazyPage(async () => (await import('./profile/MyMomentsPage')).MyMomentsPage);
-const MePage = lazyPage(async () => (await import('./me/MePage')).MePage);
-const AnchorCenterPage = lazyPage(async () => (await import('./me/AnchorCenterPage')).AnchorCenterPage);
-const EditProfilePage = lazyPage(async () => (await import('./edit/EditProfilePage')).EditProfilePage);
-const BrowsingHistoryPage = lazyPage(
-  async () => (await import('./history/BrowsingHistoryPage')).BrowsingHistoryPage,
-);
-const RelationListPage = lazyPage(async () => (await import('./profile/RelationListPage')).RelationListPage);
-const RelationTabsPage = lazyPage(async () => (await import('./profile/RelationTabsPage')).RelationTabsPage);
-const LevelCenterPage = lazyPage(async () => (await import('./level/LevelCenterPage')).LevelCenterPage);
+const UserActionDialog = lazyPage(async () => (await loaders()).userActionDialog());
+const UserProfilePage = lazyPage(async () => (await loaders()).userProfilePage());
+const MyMomentsPage = lazyPage(async () => (await loaders()).myMomentsPage());
+const MePage = lazyPage(async () => (await loaders()).mePage());
+const AnchorCenterPage = lazyPage(async () => (await loaders()).anchorCenterPage());
+const EditProfilePage = lazyPage(async () => (await loaders()).editProfilePage());
+const BrowsingHistoryPage = lazyPage(async () => (await loaders()).browsingHistoryPage());
+const RelationListPage = lazyPage(async () => (await loaders()).relationListPage());
+const RelationTabsPage = lazyPage(async () => (await loaders()).relationTabsPage());
+const LevelCenterPage = lazyPage(async () => (await loaders()).levelCenterPage());
 
 /** Puts what the user unit implements for the units below it into the container, and its pages. */
 export function installUser(): void {
-  installPort(ProfileUpdater, new ProfileService());
+  installPortLoader(ProfileUpdater, async () => (await loaders()).profileService());
   installPort(UserInfoRefresher, new UserViewsRefresher());
   downlinkDispatcher().supply({
-    showNobleDailyReply: async () => (await import('./noble/nobleDailyReply')).showNobleDailyReply(),
+    showNobleDailyReply: async () => (await loaders()).showNobleDailyReply(),
   });
   registerPage('UserActionDialog', (props) => <UserActionDialog {...props} />, {
     presentation: 'dialog',
@@ -45,7 +40,7 @@ export function installUser(): void {
   });
   registerPage(
     'UserCardSheet',
-    lazyPage(async () => (await import('./card/UserCardPanel')).UserCardPanel),
+    lazyPage(async () => (await loaders()).userCardPanel()),
     { presentation: 'sheet' },
   );
   registerPage('UserProfilePage', (props) => (

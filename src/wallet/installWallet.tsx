@@ -1,23 +1,19 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { WalletBalanceHolder } from '@/wallet/api';
 import { walletPageParamsOf } from './page/walletPageParams';
 import './walletPageKinds';
 
-const H5LinkPage = lazyPage(async () => (await import('./mall/H5LinkPage')).H5LinkPage);
-const MallPage = lazyPage(async () => (await import('./mall/MallPage')).MallPage);
-const CoinExchangeDialog = lazyPage(
-  async () => (await import('./exchange/CoinExchangeDialog')).CoinExchangeDialog,
-);
-const WalletPage = lazyPage(async () => (await import('./page/WalletPage')).WalletPage);
-const BillPage = lazyPage(async () => (await import('./records/BillPage')).BillPage);
-const AgencyRechargePage = lazyPage(
-  async () => (await import('./agency/AgencyRechargePage')).AgencyRechargePage,
-);
-const EarningsRecordPage = lazyPage(
-  async () => (await import('./records/EarningsRecordPage')).EarningsRecordPage,
-);
-const RechargePage = lazyPage(async () => (await import('./recharge/RechargePage')).RechargePage);
-const BackpackPage = lazyPage(async () => (await import('./mall/BackpackPage')).BackpackPage);
+/** Where the wallet unit's pages load from: a table in a chunk of its own (see `walletLoaders`). */
+const loaders = () => import('./walletLoaders');
+
+const H5LinkPage = lazyPage(async () => (await loaders()).h5LinkPage());
+const MallPage = lazyPage(async () => (await loaders()).mallPage());
+const CoinExchangeDialog = lazyPage(async () => (await loaders()).coinExchangeDialog());
+const WalletPage = lazyPage(async () => (await loaders()).walletPage());
+const BillPage = lazyPage(async () => (await loaders()).billPage());
+const AgencyRechargePage = lazyPage(async () => (await loaders()).agencyRechargePage());
+const EarningsRecordPage = lazyPage(async () => (await loaders()).earningsRecordPage());
+const RoomRechargeSheet = lazyPage(async () => (await loaders()).roomRechargeSheet());
+const BackpackPage = lazyPage(async () => (await loaders()).backpackPage());
 
 /** Puts the wallet's pages in place. */
 export function installWallet(): void {
@@ -31,16 +27,8 @@ export function installWallet(): void {
   registerPage('BillPage', () => <BillPage />);
   registerPage('RechargeAgentsPage', () => <AgencyRechargePage />);
   registerPage('IncomeRecordsPage', () => <EarningsRecordPage />);
-  registerPage(
-    'RoomRechargeSheet',
-    (props) => (
-      <RechargePage
-        inRoom
-        rechargeId={null}
-        holder={props.wallet instanceof WalletBalanceHolder ? props.wallet : new WalletBalanceHolder()}
-      />
-    ),
-    { presentation: 'sheet' },
-  );
+  registerPage('RoomRechargeSheet', (props) => <RoomRechargeSheet wallet={props.wallet} />, {
+    presentation: 'sheet',
+  });
   registerPage('BackpackPage', () => <BackpackPage />);
 }

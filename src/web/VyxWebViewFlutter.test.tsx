@@ -6,6 +6,7 @@ import { LinkRouter } from '@/app/navigation';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
+import { initScreenScaling } from '@/ui';
 import { type PageRequestTools, pageAnswerJson } from './pageRequests';
 import { contentPageHeight, halfPageHeight, initialWebPageUrl, VyxWebViewFlutter } from './VyxWebViewFlutter';
 
@@ -134,6 +135,55 @@ describe('the script bridge', () => {
     await act(async () => undefined);
     expect(page.navigator.stack).toHaveLength(closes ? 1 : 2);
     log.mockRestore();
+  });
+});
+
+describe('the image source sheet', () => {
+  const imageAnswers = (posted: ReturnType<typeof vi.fn>) =>
+    posted.mock.calls
+      .map(([command]) => command as { fn: string; json: string })
+      .filter((command) => command.fn === 'callJS')
+      .map((command) => JSON.parse(command.json));
+
+  async function openSheet(tools: PageRequestTools = noTools) {
+    initScreenScaling({ width: 375, height: 812 });
+    const mounted = await mount({ requestTools: tools });
+    pageMessage('getImageUrl');
+    await screen.findByRole('menuitem', { name: 'Photograph' });
+    return mounted;
+  }
+
+  it('sits over the dimmed page', async () => {
+    await openSheet();
+    const barriers = [...document.querySelectorAll<HTMLElement>('[data-barrier]')];
+    expect(barriers.at(-1)?.style.background).toBe('var(--color-kit-barrier-sheet)');
+  });
+
+  it.each([
+    { way: 'the Cancel row', leave: () => fireEvent.click(screen.getByText('Cancel')) },
+    {
+      way: 'a tap beside the menu',
+      leave: () => fireEvent.click(document.querySelector('[data-bottom-action-menu]') as Element),
+    },
+    {
+      way: 'a tap on the barrier',
+      leave: () => fireEvent.click([...document.querySelectorAll('[data-barrier]')].at(-1) as Element),
+    },
+    { way: 'Back', leave: (page: ReturnType<typeof renderPage>) => void page.navigator.maybePop() },
+  ])('left by $way, it closes and the page hears "no image" once', async ({ leave }) => {
+    const { page, posted } = await openSheet();
+    await act(async () => leave(page));
+    await act(async () => undefined);
+    expect(screen.queryByRole('menuitem', { name: 'Photograph' })).toBeNull();
+    expect(imageAnswers(posted)).toEqual([{ name: 'getImageUrl', message: 'success', data: '' }]);
+  });
+
+  it('a choice closes it without an answer of its own: a refused camera answers nothing', async () => {
+    const { posted } = await openSheet({ ...noTools, requestCameraPermission: async () => false });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Photograph' }));
+    await act(async () => undefined);
+    expect(screen.queryByRole('menuitem', { name: 'Photograph' })).toBeNull();
+    expect(imageAnswers(posted)).toEqual([]);
   });
 });
 

@@ -263,31 +263,26 @@ export function VyxWebViewFlutter({
 
   const chooseImageSource = () => {
     const root = rootNavigator();
-    void showModalBottomSheet(
-      root.currentContext(),
-      (inner: PageContext) => (
-        <BottomActionMenu
-          items={[
-            {
-              title: texts.user_take_photo,
-              onTap: () => {
-                closeBottomActionMenu(inner);
-                detached(requests.takePhotoForPage());
-              },
-            },
-            {
-              title: texts.choose_photo,
-              onTap: () => {
-                closeBottomActionMenu(inner);
-                detached(requests.pickAlbumImageForPage(root.currentContext()));
-              },
-            },
-          ]}
-          onCancel={() => detached(answer('getImageUrl', ''))}
-        />
-      ),
-      { barrierColor: 'transparent' },
-    );
+    // Every way out without a choice (Cancel, a tap beside the menu or on the dimmed room, Back)
+    // closes the sheet first and then tells the page there is no image, once.
+    let chosen = false;
+    const choose = (inner: PageContext, next: () => Promise<void>) => {
+      chosen = true;
+      closeBottomActionMenu(inner);
+      detached(next());
+    };
+    const closed = showModalBottomSheet(root.currentContext(), (inner: PageContext) => (
+      <BottomActionMenu
+        items={[
+          { title: texts.user_take_photo, onTap: () => choose(inner, () => requests.takePhotoForPage()) },
+          {
+            title: texts.choose_photo,
+            onTap: () => choose(inner, () => requests.pickAlbumImageForPage(root.currentContext())),
+          },
+        ]}
+      />
+    ));
+    detached(closed.then(() => (chosen ? undefined : answer('getImageUrl', ''))));
   };
 
   const handlePageMessage = (text: string) => {

@@ -83,10 +83,22 @@ describe('H5UrlBuilder encoding', () => {
     { name: 'an ampersand stays in its value', value: 'a&b=c', written: 'a%26b%3Dc' },
     { name: 'a hash does not start a fragment', value: 'x#y', written: 'x%23y' },
     { name: 'a plus and a blank', value: 'a+b c', written: 'a%2Bb%20c' },
+    { name: 'a whole surrogate pair (an emoji)', value: 'N\u{1F600}', written: 'N%F0%9F%98%80' },
+    { name: 'a lone high surrogate goes as U+FFFD', value: 'Nok\uD83D', written: 'Nok%EF%BF%BD' },
+    { name: 'a lone low surrogate goes as U+FFFD', value: '\uDE00x', written: '%EF%BF%BDx' },
+    { name: 'a pair broken at both ends', value: '\uDE00\uD83D', written: '%EF%BF%BD%EF%BF%BD' },
   ])('$name', async ({ value, written }) => {
     await expect(H5UrlBuilder(`${own}/p#top`, async () => ({ 'k y': value }))).resolves.toBe(
       `${own}/p?k%20y=${written}#top`,
     );
+  });
+});
+
+describe('H5UrlBuilder with a broken text', () => {
+  it('a lone surrogate in a key, a nick and the sid never rejects', async () => {
+    await expect(
+      H5UrlBuilder(`${own}/p`, async () => ({ uid: 7, nick: 'Nok\uD83D', 's\uDC00': 'x\uD800y' })),
+    ).resolves.toBe(`${own}/p?uid=7&nick=Nok%EF%BF%BD&s%EF%BF%BD=x%EF%BF%BDy`);
   });
 });
 

@@ -17,6 +17,14 @@ function plainText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** A surrogate half without its partner: it has no UTF-8 form, so it cannot be percent-encoded. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** `encodeURIComponent` that never throws: a lone surrogate half goes as U+FFFD, the replacement. */
+function encodeQueryText(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /**
  * Splices `query` into `url` before its fragment, with "?" or "&" as the URL needs. With several "#"
  * only the first piece and the last survive: "a#b#c" with "k=v" gives "a?k=v#c".
@@ -38,7 +46,7 @@ export function appendQuery(url: string | null | undefined, query: string): stri
  * The address of one of the app's own H5 pages with the common request parameters appended as query
  * text, in the host's order (entries without a key or value left out). Keys and values are
  * percent-encoded, so a value holding "&", "#", "+" or a blank stays one value; plain values read as
- * they are. Any other address comes back unchanged, so the session never reaches a foreign page;
+ * they are, and a lone surrogate half (a broken nick, say) goes as U+FFFD instead of failing. Any other address comes back unchanged, so the session never reaches a foreign page;
  * an empty address gives "".
  */
 export async function H5UrlBuilder(
@@ -51,7 +59,7 @@ export async function H5UrlBuilder(
   if (!params) return url;
   const query = Object.entries(params)
     .filter(([, value]) => value !== null && value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(plainText(value))}`)
+    .map(([key, value]) => `${encodeQueryText(key)}=${encodeQueryText(plainText(value))}`)
     .join('&');
   return appendQuery(url, query);
 }

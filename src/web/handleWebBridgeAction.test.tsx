@@ -1,5 +1,5 @@
 import { installApp } from '@test/appShell';
-import { createFakeHost, renderPage } from '@test/index';
+import { createFakeHost, lazyLoadsSettled, renderPage } from '@test/index';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, OpenRechargePanelEvent } from '@/app/events';
 import { setHostPlatformForTesting } from '@/platform/system';
@@ -16,6 +16,8 @@ async function panelEventsAfter(action: () => void): Promise<number> {
     heard += 1;
   });
   action();
+  // The scheme table loads with the first link it routes.
+  await lazyLoadsSettled();
   await new Promise((resolve) => setTimeout(resolve, 0));
   sub.cancel();
   return heard;

@@ -22,12 +22,13 @@ export function ContinueButton({ label, enabled, busy, onPress, className }: Con
       type="button"
       className={classes}
       aria-busy={busy}
+      aria-disabled={!enabled}
       onClick={() => {
         if (enabled && !busy) onPress();
       }}
       data-continue=""
     >
-      {busy ? <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} /> : label}
+      {busy ? <AssetImageView name={LOGIN_LOADING_IMAGE} width={20} height={20} label={label} /> : label}
     </button>
   );
 }

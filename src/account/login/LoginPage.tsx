@@ -1,13 +1,22 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { appContextHolder } from '@/app/events';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { ScalingStartView } from '@/ui';
 import { type LoginBaseDependencies, LoginBasePage } from './LoginBasePage';
 import styles from './LoginPage.module.css';
 import { LoginView } from './LoginView';
-import { pushPhoneLoginPage } from './loginRoutes';
+import type { PhoneLoginOptions } from './VyxPhoneLoginController';
+
+/**
+ * Opens the phone-number page; its code (and the country list on it) loads with the first tap on
+ * the phone button, and the page is pushed once it has.
+ */
+async function pushPhoneLoginPage(context: PageContext, options: PhoneLoginOptions): Promise<unknown> {
+  const routes = await import('./loginRoutes');
+  return routes.pushPhoneLoginPage(context, options);
+}
 
 export interface LoginPageProps {
   /** Replaces parts of the login behaviour (tests). */

@@ -8,9 +8,9 @@ import { isIOS } from '@/platform/system';
 import { AssetImageView, screenH, screenSp } from '@/ui';
 import { currentUserManager } from '../session/UserManager';
 import styles from './LoginView.module.css';
+import { LegalPageKind } from './legalPageKind';
 import { LOGIN_LOGO_IMAGE, LOGIN_PHONE_ICON } from './loginAssets';
 import { PRODUCT_NAME, SWITCH_ENV_TEXT } from './loginTexts';
-import { LegalPageKind, openLoginLegalPage } from './openLoginLegalPage';
 
 /** The gap under the agreement lines, smaller on wide iPhone screens. */
 const BOTTOM_GAP = 190;
@@ -34,7 +34,11 @@ export function LoginView({ onPhoneLogin }: LoginViewProps): ReactNode {
   const throttleKey = useThrottleKey();
   const wide = typeof window !== 'undefined' && window.innerWidth / window.innerHeight >= WIDE_SCREEN_RATIO;
   const bottomGap = isIOS() && wide ? BOTTOM_GAP_WIDE_IOS : BOTTOM_GAP;
-  const openLegal = (kind: LegalPageKind) => openLoginLegalPage(kind, context).catch(reportUncaughtError);
+  // The web page screen behind the legal links loads with the first link tapped.
+  const openLegal = (kind: LegalPageKind) =>
+    import('./openLoginLegalPage')
+      .then((legal) => legal.openLoginLegalPage(kind, context))
+      .catch(reportUncaughtError);
 
   return (
     <div className={styles.view} data-login-view="">

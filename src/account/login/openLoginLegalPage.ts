@@ -5,9 +5,9 @@ import { isIOS } from '@/platform/system';
 import { showToast } from '@/ui';
 import { openWebPage } from '@/web';
 
-/** The two legal pages of the login view. */
-export const LegalPageKind = { privacy: 1, terms: 2 } as const;
-export type LegalPageKind = (typeof LegalPageKind)[keyof typeof LegalPageKind];
+import { LegalPageKind } from './legalPageKind';
+
+export { LegalPageKind };
 
 const LEGAL_PAGE_PATH = '/about-us-answer/index.html';
 

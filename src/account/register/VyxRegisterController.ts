@@ -13,7 +13,7 @@ import {
 } from '@/media';
 import { compressImage, TempFiles } from '@/platform/media';
 import { maybeRootNavigator, type Navigator, type PageContext } from '@/platform/navigation';
-import { Controller, container, port, Rx } from '@/platform/reactive';
+import { Controller, container, loadPort, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory } from '@/platform/system';
 import { isOfflineWithToast, showToastText } from '@/ui';
 import { ProfileUpdater } from '../accountPorts';
@@ -88,7 +88,7 @@ const appDependencies: RegisterDependencies = {
   currentUser: () => currentUserManager().user.value,
   isOffline: () => isOfflineWithToast(),
   toastText: showToastText,
-  updateProfile: (fields) => port(ProfileUpdater).updateProfile(fields),
+  updateProfile: async (fields) => (await loadPort(ProfileUpdater)).updateProfile(fields),
   navigator: maybeRootNavigator,
   goHome: (context) => goHomeAfterLogin(context, { afterLogin: true }),
   temporaryDirectory: () => getTemporaryDirectory(),

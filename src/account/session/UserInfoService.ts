@@ -6,7 +6,7 @@ import { container } from '@/platform/reactive';
 import { UserInfoRefresher } from '../accountPorts';
 import { appContext } from '../appContext';
 import { idForWire } from '../json';
-import { IpCountryService } from '../login/IpCountryService';
+import type { IpCountryService } from '../login/IpCountryService';
 import type { VyxUserModel } from './VyxUserModel';
 
 export const PROFILE_INFO_KEY = 'USER_PROFILE_LOGIC_PROFILE_INFO';
@@ -21,13 +21,21 @@ export interface CurrentUserHolder {
   saveUser(): Promise<void>;
 }
 
+/** The address lookup, whose code loads with the first lookup (after a login), not at start. */
+const ipCountryOnDemand: Pick<IpCountryService, 'resolveIpCountry'> = {
+  async resolveIpCountry(context) {
+    const { IpCountryService } = await import('../login/IpCountryService');
+    return new IpCountryService().resolveIpCountry(context);
+  },
+};
+
 const AFTER_LOGIN = '登录后:';
 
 /** The user requests of the session: the profile fetch, another user's info, the locale refresh. */
 export class UserInfoService {
   constructor(
     private readonly request: UserInfoRequest = yqHttpGet,
-    private readonly ipCountry: IpCountryService = new IpCountryService(),
+    private readonly ipCountry: Pick<IpCountryService, 'resolveIpCountry'> = ipCountryOnDemand,
     private readonly contextOf: () => PageContext | null = appContext,
     /** The app locale's language code, deprecated codes replaced ("he" for "iw"). */
     private readonly languageCodeOf: (context: PageContext) => string = (context) =>

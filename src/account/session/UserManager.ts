@@ -19,7 +19,7 @@ import {
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
-import { container, port, Rx } from '@/platform/reactive';
+import { container, loadPort, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { showToast } from '@/ui';
 import { ImSession } from '../accountPorts';
@@ -141,7 +141,7 @@ export class UserManager {
     await step(() => removeGlobalSubscriptions());
     await step(() => heartbeatService().stop());
     await step(() => QmUserSDK.getUserModel());
-    await step(() => port(ImSession).logout());
+    await step(async () => (await loadPort(ImSession)).logout());
     await step(() => QmUserSDK.logout());
     await step(() => atomSetUidSid('', ''));
     await step(() => this.clearUser());

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFiles, MemoryFileStore } from '@/platform/files';
+import { frameMetrics } from '@/platform/frame';
 import { Preferences } from '@/platform/storage';
 import type { BeautyNode } from './BeautyNode';
 import { BeautyPanelView } from './BeautyPanel';
@@ -54,6 +55,24 @@ beforeEach(() => {
 });
 
 describe('BeautyPanelView', () => {
+  it('opens at the screen width with a loading state while the stored settings load', async () => {
+    const beauty = makeBeauty();
+    let loaded: () => void = () => undefined;
+    const init = beauty.init.bind(beauty);
+    beauty.init = () => new Promise<void>((resolve) => (loaded = () => void init().then(resolve)));
+    const { container } = render(
+      <BeautyPanelView getSender={() => sender()} titles={(t) => [t.live_beauty]} beauty={beauty} />,
+    );
+    const panel = container.querySelector<HTMLElement>('[data-beauty-panel]');
+    expect(panel?.getAttribute('data-beauty-panel')).toBe('opening');
+    expect(panel?.style.width).toBe(`${frameMetrics().width}px`);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    act(() => loaded());
+    await screen.findByRole('slider', { name: 'Microdermabrasion' });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(panel?.style.width).toBe(`${frameMetrics().width}px`);
+  });
+
   it('opens on smoothing at 80 with its slider, and sends the whole state', async () => {
     const effects = sender();
     render(

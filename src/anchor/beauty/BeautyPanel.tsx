@@ -2,9 +2,10 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logInfo } from '@/app/log';
 import { type Translations, textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
+import { frameMetricsRx } from '@/platform/frame';
 import type { PageContext } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
-import { AssetImageView, showToast } from '@/ui';
+import { Rx, useRx } from '@/platform/reactive';
+import { ActivityIndicator, AssetImageView, showToast } from '@/ui';
 import type { BeautyNode } from './BeautyNode';
 import styles from './BeautyPanel.module.css';
 import { BeautyTabPage } from './BeautyTabPage';
@@ -65,6 +66,8 @@ export function BeautyPanelView({
   const [debounce] = useState(() => new BeautySaveDebounce());
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  // The popup sizes to its content: the panel takes the screen's width itself, loaded or not.
+  const width = useRx(frameMetricsRx).width;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per panel
   useEffect(() => {
@@ -102,7 +105,7 @@ export function BeautyPanelView({
   };
 
   return (
-    <div className={styles.panel} data-beauty-panel={ready ? 'ready' : 'opening'}>
+    <div className={styles.panel} style={{ width }} data-beauty-panel={ready ? 'ready' : 'opening'}>
       <div className={styles.top}>
         <div className={styles.tabs} role="tablist">
           {tabTitles.map((title, index) => (
@@ -124,21 +127,25 @@ export function BeautyPanelView({
         </button>
       </div>
       <div className={styles.pages}>
-        {ready
-          ? tabTitles.map((title, index) => (
-              <div key={`${title}-${generation}`} style={{ display: index === page ? 'contents' : 'none' }}>
-                <BeautyNodePage
-                  title={title}
-                  texts={texts}
-                  beauty={beauty}
-                  context={context}
-                  download={download}
-                  onSelect={onSelect}
-                  onValueChanged={onValueChanged}
-                />
-              </div>
-            ))
-          : null}
+        {ready ? (
+          tabTitles.map((title, index) => (
+            <div key={`${title}-${generation}`} style={{ display: index === page ? 'contents' : 'none' }}>
+              <BeautyNodePage
+                title={title}
+                texts={texts}
+                beauty={beauty}
+                context={context}
+                download={download}
+                onSelect={onSelect}
+                onValueChanged={onValueChanged}
+              />
+            </div>
+          ))
+        ) : (
+          <div className={styles.opening}>
+            <ActivityIndicator />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -10,7 +10,7 @@ import { LivePreInfoReply } from '@/user/api';
 import { CreateRoom } from './CreateRoom';
 import type { CreateRoomController } from './CreateRoomController';
 import type { PreviewServices } from './CreateRoomPreviewState';
-import type { CreateRoomSession } from './CreateRoomState';
+import type { AnchorTicketControls, CreateRoomSession, TicketStartState } from './CreateRoomState';
 import type { ShareServices } from './RoomShareHelper';
 
 // The create-room page over fake host sessions: one pre-room load per room type (0, 10002 with and
@@ -22,11 +22,33 @@ const BASE = 'vantu.base.flutter.bridge';
 const TOKEN = 'secret-publish-token-9XYZ';
 const ADDRESS = `rtmp://stream.demo/live?room_id=room_live_1&stream_id=stream_100001&token=${TOKEN}`;
 
+/** A video live's ticket controls: the chip's choice, and the set-ups opened with their confirm. */
+class FakeTicket implements AnchorTicketControls {
+  ticketRoomChosen = false;
+  readonly setUps: ((state: TicketStartState) => Promise<boolean>)[] = [];
+
+  bindTicketRoom(): void {}
+
+  openTicketConfigDialog(_context: unknown, onResult: (state: TicketStartState) => Promise<boolean>): void {
+    this.setUps.push(onResult);
+  }
+
+  buildTicketModeChip(onTap: () => void) {
+    return (
+      <button type="button" onClick={onTap}>
+        {this.ticketRoomChosen ? 'Ticket Room' : 'Public'}
+      </button>
+    );
+  }
+}
+
+let ticket: FakeTicket | null;
+
 class FakeSession implements CreateRoomSession {
   started = false;
   previews = 0;
   readonly sends: unknown[] = [];
-  readonly ticketController = null;
+  readonly ticketController = ticket;
   /** Whether the next start succeeds. */
   succeed = true;
 
@@ -162,6 +184,7 @@ const current = () => sessions[sessions.length - 1] as FakeSession;
 const previewShown = () => document.querySelector('[data-create-room-preview]') !== null;
 
 beforeEach(() => {
+  ticket = null;
   vi.useFakeTimers({ now: new Date('2026-01-05T10:00:00Z') });
   host = createFakeHost().answer(BASE, '*', null);
   currentUserManager().user.value = VyxUserModel.init('100001', 'Nok', null);
@@ -310,6 +333,31 @@ describe('the pre-room load', () => {
 });
 
 describe('Start', () => {
+  it('starts what the chip shows: a ticket room through its set-up, a public room at once', async () => {
+    ticket = new FakeTicket();
+    ticket.ticketRoomChosen = true;
+    await mount();
+    await answer(0, ok());
+    expect(screen.getByText('Ticket Room')).toBeTruthy();
+    await pressStart();
+    expect(current().sends).toEqual([]);
+    expect(ticket.setUps).toHaveLength(1);
+    await act(async () => {
+      await ticket?.setUps[0]?.({ gift: { gift_id: 9, gift_num: 50 } });
+    });
+    expect(current().sends).toEqual([{ ticketGiftNum: 50, ticketGiftId: 9 }]);
+  });
+
+  it('a public chip starts a public room', async () => {
+    ticket = new FakeTicket();
+    await mount();
+    await answer(0, ok());
+    expect(screen.getByText('Public')).toBeTruthy();
+    await pressStart();
+    expect(ticket.setUps).toEqual([]);
+    expect(current().sends).toEqual([{ ticketGiftNum: null, ticketGiftId: null }]);
+  });
+
   it('starts once for two taps within 500 ms; a refused video start shows the preview again', async () => {
     await mount();
     await answer(0, ok());

@@ -1,12 +1,11 @@
 import { type ReactNode, useCallback } from 'react';
 import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
-import { assetEntry } from '@/assets';
-import { textsOf } from '@/l10n';
+import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl } from '@/ui';
+import { AssetImageView, NetworkImageBox, releaseKeyboardFocus, sizedImageUrl, useAssetEntry } from '@/ui';
 import type { GameListItem } from '@/web';
 import type { CreateRoomController, TitleEditor } from './CreateRoomController';
 import styles from './CreateRoomPreview.module.css';
@@ -48,6 +47,7 @@ function openRules(context: PageContext, state: CreateRoomPreviewState): void {
  * camera, beauty and Start.
  */
 export function CreateRoomPreview(props: CreateRoomPreviewProps): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   const state = useViewState(() => new CreateRoomPreviewState(props, context, props.services));
   const roomMode = useRx(currentRoomHolder().roomMode);
@@ -95,7 +95,7 @@ export function CreateRoomPreview(props: CreateRoomPreviewProps): ReactNode {
             <button
               type="button"
               className={styles.cameraButton}
-              aria-label="Switch camera"
+              aria-label={texts.a11y_switch_camera}
               onClick={state.switchCamera}
             >
               <AssetImageView
@@ -108,7 +108,7 @@ export function CreateRoomPreview(props: CreateRoomPreviewProps): ReactNode {
           <button
             type="button"
             className={styles.closeButton}
-            aria-label="Close"
+            aria-label={texts.a11y_close}
             onClick={() => props.close()}
           >
             <AssetImageView name="assets/images/palv/palv_preview_close.png" width={24} height={24} />
@@ -208,6 +208,7 @@ function InfoCard({
   onShareState,
   shareServices,
 }: InfoCardProps): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   // The preview's state made the editor when it was created.
   const editor = controller.titleEditor as TitleEditor;
@@ -220,7 +221,7 @@ function InfoCard({
         <button
           type="button"
           className={styles.coverBox}
-          aria-label="Live cover"
+          aria-label={texts.a11y_live_cover}
           onClick={() => void state.pickCover().catch(reportUncaughtError)}
         >
           <NetworkImageBox url={coverUrl ?? ''} width={64} height={64} />
@@ -259,7 +260,7 @@ function InfoCard({
 
 /** An asset picture covering its whole layer. */
 function CoverPicture({ name }: { name: string }): ReactNode {
-  const entry = assetEntry(name);
+  const entry = useAssetEntry(name);
   return entry ? <img className={styles.coverPicture} src={entry.url} alt="" draggable={false} /> : null;
 }
 

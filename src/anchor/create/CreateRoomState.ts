@@ -42,6 +42,8 @@ export interface AnchorTicketControls {
   ): void;
   /** The public / ticket chip; a tap runs `onTap`. */
   buildTicketModeChip(onTap: () => void): ReactNode;
+  /** The chip shows the ticket room. */
+  readonly ticketRoomChosen: boolean;
 }
 
 /** What the create-room page uses of a host session (one per live type). */
@@ -204,8 +206,15 @@ export class CreateRoomState extends ViewState {
     return true;
   }
 
-  /** The preview's Start: at most once in 500 ms. */
-  readonly throttledStart = (): void => throttleClick(() => void this.start(), this);
+  /**
+   * The preview's Start, at most once in 500 ms: what the chip shows is what starts, so with the
+   * ticket room shown it opens the ticket room's set-up, whose confirm starts it with its gift.
+   */
+  readonly throttledStart = (): void =>
+    throttleClick(() => {
+      if (ticketControlsOf(this.session.value)?.ticketRoomChosen) this.openTicketSetUp();
+      else this.start();
+    }, this);
 
   private runStartSend(
     session: CreateRoomSession,
@@ -247,9 +256,13 @@ export class CreateRoomState extends ViewState {
 
   /** The ticket chip's tap: the ticket room set-up, whose confirm starts a ticket live. */
   openTicketRoom(): void {
+    this.openTicketSetUp();
+    trackAction('ticket_room_icon_click');
+  }
+
+  private openTicketSetUp(): void {
     const ticket = ticketControlsOf(this.session.value);
     if (ticket) ticket.openTicketConfigDialog(this.context, async (state) => this.start(state));
-    trackAction('ticket_room_icon_click');
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslations } from '@/l10n';
 import type { Rx } from '@/platform/reactive';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView, sizedImageUrl } from '@/ui';
@@ -15,10 +16,11 @@ export interface GameRulesCardProps {
 
 /** The game rules dialog: the game's rules picture and names over its scrolling rules text. */
 export function GameRulesCard({ games, index, onClose }: GameRulesCardProps): ReactNode {
+  const texts = useTranslations();
   const shown = useRx(index);
   const game = games[shown];
   return (
-    <div className={styles.card} role="dialog" aria-label="Game rules">
+    <div className={styles.card} role="dialog" aria-label={texts.room_game_rules}>
       <div className={styles.header}>
         {game?.rule_bg ? (
           <img
@@ -27,7 +29,7 @@ export function GameRulesCard({ games, index, onClose }: GameRulesCardProps): Re
             alt=""
           />
         ) : null}
-        <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
+        <button type="button" className={styles.close} aria-label={texts.a11y_close} onClick={onClose}>
           <AssetImageView name="assets/images/palv/palv_preview_close.png" width={24} height={24} />
         </button>
         <div className={styles.names}>

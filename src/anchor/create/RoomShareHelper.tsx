@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { makeToast, type ReplyMap } from '@/bridge';
-import { textsOf } from '@/l10n';
+import { textsOf, useTranslations } from '@/l10n';
 import { getShareInfo, type ShareInfoReply, VyxShareUtils } from '@/media';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
@@ -113,6 +113,7 @@ export interface RoomShareHelperProps {
 }
 
 export function RoomShareHelper({ uid, info, onState, services }: RoomShareHelperProps): ReactNode {
+  const texts = useTranslations();
   const state = useViewState(() => new RoomShareHelperState(uid, info, services));
   const channel = useRx(state.shareChannel);
   const hint = useRx(state.hint);
@@ -129,7 +130,7 @@ export function RoomShareHelper({ uid, info, onState, services }: RoomShareHelpe
       <button
         type="button"
         className={styles.icon}
-        aria-label="Facebook"
+        aria-label={texts.a11y_facebook}
         aria-pressed={on}
         data-share-channel={channel}
         onClick={() => state.toggle()}

@@ -1,21 +1,31 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, type RoomType } from '@/app/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { container, Rx } from '@/platform/reactive';
+import { HotTimeBannerController, roomMessageQueue } from '@/room/messages';
 import { initScreenScaling } from '@/ui';
 import { type AnchorRoom, createAnchorRoom } from '../session/AnchorRoom';
+import type { HostPageState } from '../session/HostPageState';
 
 // The host page as drawn: the layers of each page before and after the start (a layer not shown is
 // an empty box), the chip in the header of a video live, the audio sender once an audio live runs,
-// and a game live in game mode with its header and toolbar above the game.
+// a game live in game mode with its header and toolbar above the game, and on every started live
+// the anchor's own card at the top and the hot-time bubble over the toolbar.
 
 let host: FakeHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
   setTaskScheduler(zeroTimerTasks);
   initScreenScaling({ width: 375, height: 812 });
@@ -23,7 +33,7 @@ beforeEach(() => {
     .answer('vantu.base.flutter.bridge', '*', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer('tormel_comm', '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
 });
 
@@ -32,8 +42,8 @@ afterEach(() => {
 });
 
 async function turn(): Promise<void> {
+  await lazyLoadsSettled();
   await act(async () => {
-    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -116,5 +126,74 @@ describe('AnchorHostPage', () => {
     expect(toolbar?.style.bottom).toBe('330px');
     expect(shownLayers()).not.toContain('svgaGifts');
     expect(document.querySelector('[data-host-layer="gameBackground"][data-shown="true"]')).not.toBeNull();
+  });
+  it.each([{ type: 'normal' }, { type: 'audio' }, { type: 'game' }] satisfies { type: RoomType }[])(
+    'a started $type live shows the anchor its own card, and the hot-time bubble after "hot_time_begin"',
+    async ({ type }) => {
+      container.put(new HotTimeBannerController());
+      const session = await openPage(type);
+      expect(document.querySelector('[data-anchor-card]')).toBeNull();
+      await act(async () => {
+        await session.startSend();
+      });
+      await turn();
+      const card = document.querySelector('[data-overlay-layer="anchor-card"] [data-anchor-card="anchor"]');
+      expect(card?.querySelector('[data-anchor-nick]')?.textContent).toBe('Anchor');
+      expect(card?.querySelector('[data-anchor-level]')).not.toBeNull();
+      // The anchor's own card: no follow button, and its row no close button.
+      expect(card?.querySelector('[data-room-follow]')).toBeNull();
+      expect(document.querySelector('[data-room-close]')).toBeNull();
+
+      const hint = () => document.querySelector('[data-overlay-layer="gift-hint"]')?.textContent ?? '';
+      expect(hint()).toBe('');
+      act(() => roomMessageQueue().queueMessage({ ms: [{ tp: 'hot_time_begin', img: '' }] }));
+      await turn();
+      expect(hint()).toContain('Crystal box hot time is open');
+      expect(container.find(HotTimeBannerController).bannerVisible).toBe(true);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(5000);
+      });
+      expect(hint()).toBe('');
+    },
+  );
+  it('a tap on the picture opens no panel; a sheet opened from the Live Tool panel closes it first', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    const panel = () => document.querySelector('[data-host-panel]');
+    await act(async () => fireEvent.click(document.querySelector('[data-overlay-gestures]') as Element));
+    expect(panel()).toBeNull();
+    await act(async () =>
+      fireEvent.click(document.querySelector('[data-toolbar="room_more_icon"]') as Element),
+    );
+    expect(panel()?.getAttribute('data-host-panel')).toBe('2');
+    await act(async () => fireEvent.click(screen.getByText('Authority management')));
+    await turn();
+    expect(panel()).toBeNull();
+  });
+  it('a PK or a link lays the dark PK background under the split, until 300 ms after it ends', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    const page = session.hostPage as unknown as HostPageState;
+    const background = () => document.querySelector('[data-host-layer="overlay"] [data-pk-background]');
+    expect(background()).toBeNull();
+    act(() => page.overlayController.show());
+    expect(background()?.querySelector('img')?.getAttribute('data-asset')).toBe(
+      'assets/images/palv/palv_live_room_pk_bg.jpeg',
+    );
+    act(() => page.overlayController.hide());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(299);
+    });
+    expect(background()).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(background()).toBeNull();
   });
 });

@@ -3,11 +3,17 @@ import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { pushPageOfKind } from '@/app/navigation';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
-import { EnterRoomEffectView, GiftAnimationLayer, ResendComboButton, VyxSpine3DController } from '@/gift';
+import {
+  EnterRoomEffectView,
+  GiftAnimationLayer,
+  HotTimeBubble,
+  ResendComboButton,
+  VyxSpine3DController,
+} from '@/gift';
 import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
@@ -19,10 +25,13 @@ import {
   type LiveTicket,
   LiveTimeChip,
   type LiveVideoSender,
+  PkBackgroundPicture,
   RoomBottomToolbar,
+  RoomHostRow,
   RoomOverlayLayout,
+  VyxRoomAudienceWidget,
 } from '@/room/screen';
-import { RoomLocalSettings } from '@/room/session';
+import { LiveListItem, roomLocalSettings } from '@/room/session';
 import {
   AssetImageView,
   bottomInsetHeight,
@@ -31,7 +40,7 @@ import {
   screenW,
   statusBarHeight,
 } from '@/ui';
-import { NetworkQualityController } from '../NetworkQualityController';
+import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import {
   AnchorAudioRoomPageState,
@@ -75,9 +84,7 @@ class HostScreenInputs extends ViewState {
   constructor(page: HostPageState) {
     super();
     const session = page.session;
-    const label = container.putIfAbsent(NetworkQualityController, () => new NetworkQualityController(), {
-      owner: null,
-    });
+    const label = networkQualityController();
     this.networkQuality.value = label.label.value || null;
     this.stopLabel = label.label.listen((text) => {
       this.networkQuality.value = text || null;
@@ -120,7 +127,8 @@ class HostScreenInputs extends ViewState {
           setExposureStatus: (locked) => sender.setExposureStatus(locked),
         };
       },
-      settings: container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null }),
+      effectsSender: () => session.videoSender(),
+      settings: roomLocalSettings(),
       metrics: page.chatPanelLayout,
       ticket,
       giftAnimations: page.giftAnimationQueue,
@@ -167,7 +175,10 @@ function HostPkScoreBar({ page }: { page: HostPageState }): ReactNode {
   return <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight()} />;
 }
 
-/** The overlay layer: shown while a PK or a link runs, hidden 300 ms after its hide. */
+/**
+ * The overlay layer: the room's dark background behind the split of a PK or a link, shown while
+ * one runs and hidden 300 ms after its hide.
+ */
 function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   const [shown, setShown] = useState(isPkOrLinkActive(page.session.pkHolder));
   useEffect(() => {
@@ -181,6 +192,7 @@ function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   }, [page]);
   return shown ? (
     <div className={styles.overlay} data-host-overlay="shown">
+      <PkBackgroundPicture />
       {/* A video live draws the bar over its PK cells instead. */}
       {page.kind === 'video' ? null : <HostPkScoreBar page={page} />}
     </div>
@@ -216,6 +228,34 @@ function boxStyle(layer: HostLayer): CSSProperties {
   const box = layer.box;
   const style: CSSProperties = box ? { position: 'absolute', ...box } : { position: 'absolute', inset: 0 };
   return style;
+}
+
+/** The first top row of the anchor's own live: its own card and level bar, then the online viewers. */
+function HostAnchorRow({
+  page,
+  onAudienceTap,
+}: {
+  page: HostPageState;
+  onAudienceTap: () => void;
+}): ReactNode {
+  const user = useRx(currentUserManager().user);
+  const liveId = page.liveId;
+  return (
+    <RoomHostRow
+      anchorSide
+      live={() => (user ? LiveListItem.ofUser(user, liveId) : null)}
+      levelController={page.anchorExpController}
+      audienceStrip={(room) => (
+        <VyxRoomAudienceWidget
+          key={room.room_id ?? ''}
+          controller={page.realtimeIconController}
+          liveId={room.room_id ?? ''}
+          anchor={room.userInfo}
+          onCountTap={onAudienceTap}
+        />
+      )}
+    />
+  );
 }
 
 /** The chat list of the host page: the anchor's public chat over the picture. */
@@ -282,6 +322,7 @@ function layerView(
         <RoomOverlayLayout
           inputs={inputs}
           slots={{
+            renderAnchorCard: (onAudienceTap) => <HostAnchorRow page={page} onAudienceTap={onAudienceTap} />,
             renderContributionEntry: (onTap) => (
               <LiveContributionEntry
                 liveId={page.liveId}
@@ -295,6 +336,7 @@ function layerView(
             anchorTaskList: slot('anchorTaskList'),
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
+            giftHint: <HotTimeBubble />,
           }}
         />
       );

@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -58,8 +65,8 @@ function tracked(eid: string): Record<string, unknown>[] {
 
 /** Lets the lazy page's import settle (it does not wait on timers). */
 async function realTurn(): Promise<void> {
+  await lazyLoadsSettled();
   await act(async () => {
-    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
   });
 }
@@ -117,7 +124,7 @@ async function start(session: AnchorRoom): Promise<void> {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00'), shouldAdvanceTime: false });
   setTaskScheduler(zeroTimerTasks);
   initScreenScaling({ width: 375, height: 812 });
@@ -135,7 +142,7 @@ beforeEach(() => {
     })
     .answer(COMM, '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
   currentRoomHolder().roomMode.value = 'normal';
 });
@@ -315,6 +322,27 @@ describe('ending a live', () => {
     await advance(0);
     expect(calls('ROOM_LIVE_STOP')).toEqual([{ id: 'live_100001' }]);
     expect(await findText('The live broadcast has ended')).toBeTruthy();
+  });
+
+  it('Back on the game countdown ends the live at once: the stop request goes and the summary replaces the page', async () => {
+    const { session, page } = await openHostPage('game');
+    currentRoomHolder().roomMode.value = 'game';
+    await start(session);
+    (page as VyxGameRoomPageState).gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
+    act(() => page.leaveHostRoom());
+    await advance(0);
+    expect(await findText('About to leave the room')).toBeTruthy();
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await advance(0);
+    expect(screen.queryByText('About to leave the room')).toBeNull();
+    expect(calls('ROOM_LIVE_STOP')).toEqual([{ id: 'live_100001' }]);
+    expect(await findText('The live broadcast has ended')).toBeTruthy();
+    expect(navigator.stack.map((route) => route.name)).not.toContain('/host');
+    // The countdown that was running ends nothing a second time.
+    await advance(8000);
+    expect(calls('ROOM_LIVE_STOP')).toHaveLength(1);
   });
 
   it('the back key before the start leaves the preview at once with the "live_start" close event', async () => {

@@ -12,7 +12,7 @@ import { logInfo, trackAction, trackClick } from '@/app/log';
 import { isPageRegistered, pageRoute, showUserActionDialog } from '@/app/navigation';
 import { BackgroundMusicManager, networkStatusText } from '@/av';
 import { isReplyMap, type ReplyMap } from '@/bridge';
-import { GiftSupportersController, SentGiftsController } from '@/gift';
+import { giftSupportersController, sentGiftsController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { isLinkStartType, isPkStartType, type PkOverlayHandle, stopPk, VyxRoomLinkController } from '@/pk';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
@@ -34,7 +34,7 @@ import {
   ChatPanelLayout,
   CoverHandle,
   GiftComboTracker,
-  HotTimeBannerController,
+  hotTimeBannerController,
   LuckyNoticeQueue,
   type LuckyWheelBigGiftMessage,
   type LuckyWinningMessage,
@@ -60,6 +60,7 @@ import {
   type GiftAnimationQueue,
   type LiveRoomConfig,
   parseLiveStickers,
+  RoomAudienceController,
   RoomBusinessApi,
   RoomGiftPort,
   RoomLiveApi,
@@ -68,7 +69,7 @@ import {
 import { isOfflineWithToast, showCommonDialog, showToastText } from '@/ui';
 import type { VyxUserLevelInfo } from '@/user/api';
 import { WalletBalanceHolder } from '@/wallet/api';
-import { NetworkQualityController } from '../NetworkQualityController';
+import { networkQualityController } from '../NetworkQualityController';
 import {
   type AnchorAudioRoom,
   type AnchorGameRoom,
@@ -200,7 +201,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
   readonly likeController = new CallbackHolder<[number]>();
   readonly enterEffectController = new CallbackHolder<[MessageInfo]>();
   readonly barrageController = new CallbackHolder<[RoomBarrageMessage]>();
-  readonly realtimeIconController = new CallbackHolder();
+  readonly realtimeIconController = new RoomAudienceController();
   readonly anchorExpController = new CallbackHolder<[VyxUserLevelInfo]>();
   readonly chatBinding = new PublicChatBinding();
   readonly luckyWheelQueue: LuckyWheelBigGiftMessage[] = [];
@@ -414,7 +415,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
     this.loadTimers.clear();
     this.overlayController.dispose();
     this.releaseSession();
-    container.maybeFind(HotTimeBannerController)?.setBannerVisible(false);
+    hotTimeBannerController().setBannerVisible(false);
     this.rechargeSub?.cancel();
     this.rechargeSub = null;
     this.releaseLive();
@@ -447,7 +448,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
     try {
       const text = this.session.videoSender() ? networkStatusText() : null;
       if (!this.mounted) return;
-      const label = container.maybeFind(NetworkQualityController);
+      const label = networkQualityController();
       if (label) label.label.value = text ?? '';
     } catch {
       // A refresh that fails changes nothing.
@@ -609,7 +610,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
     holder.roomMode.value = 'normal';
     holder.room.value = null;
     releaseKeyboardFocus();
-    container.maybeFind(SentGiftsController)?.clear();
+    sentGiftsController().clear();
     if (context?.navigator.canPop()) {
       this.beforePreviewPop();
       context.navigator.pop();
@@ -716,14 +717,14 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
     // The summary replaces the page next, so no page leaves the stack here.
     this.leaveHostRoom({ endLive: hasReason, endTip: reason, keepPage: true });
     if (hasReason) return;
-    container.maybeFind(GiftSupportersController)?.clear();
+    giftSupportersController().clear();
     this.onFinishing();
     this.showLiveEnd(reason);
   }
 
   finishLive(reply: ReplyMap, endTip: string | null = null): void {
     logInfo(`flutter stop send : ${JSON.stringify(reply)}`);
-    container.maybeFind(GiftSupportersController)?.clear();
+    giftSupportersController().clear();
     currentRoomHolder().roomMode.value = 'normal';
     this.onFinishing();
     this.showLiveEnd(endTip);
@@ -928,10 +929,12 @@ export class VyxGameRoomPageState extends HostPageState {
       sent = true;
       this.sendStopRequest(endTip);
     };
+    // The stream has already left the room: however the countdown goes, the live ends.
     showCommonDialog(context, textsOf(context).room_leave_rooom, '', '', end, {
       countdownSeconds: seconds,
       onCountdownEnd: end,
       onCancel: () => undefined,
+      onDismissed: end,
     });
   }
 

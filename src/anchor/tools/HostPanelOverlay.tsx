@@ -8,7 +8,8 @@ import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
-import { RoomLocalSettings } from '@/room/session';
+import { OWN_VIEW_CODE } from '@/room/screen';
+import { type RoomLocalSettings, roomLocalSettings } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, showToast } from '@/ui';
 import styles from './HostPanelOverlay.module.css';
 import {
@@ -34,7 +35,8 @@ export class HostPanelOverlayState extends ViewState {
   readonly columns: number;
   redraw: () => void = () => {};
   private readonly board = new LiveBoardController();
-  readonly select = (index: number) => this.selectHostPanel(index);
+  /** A view of the live screen's own closes the panel shown: none stays under it. */
+  readonly select = (code: number) => this.selectHostPanel(code === OWN_VIEW_CODE ? HOST_PANEL_NONE : code);
 
   constructor(
     readonly liveId: string | null,
@@ -142,8 +144,7 @@ export interface HostPanelOverlayProps {
 /** The full-screen layer over a started live: empty, or the income panel or the tools at the bottom. */
 export function HostPanelOverlay({ liveId, user, settings: given }: HostPanelOverlayProps): ReactNode {
   const texts = useTranslations();
-  const settings =
-    given ?? container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+  const settings = given ?? roomLocalSettings();
   const state = useViewState(() => new HostPanelOverlayState(liveId, settings));
   const [, bump] = useState(0);
   state.redraw = () => bump((n) => n + 1);

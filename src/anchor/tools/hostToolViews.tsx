@@ -7,18 +7,17 @@ export interface HostToolsPage {
   readonly liveId: string | null;
 }
 
-const HostPanelOverlay = lazyPage<{ liveId: string | null }>(() =>
-  import('./HostPanelOverlay').then(
-    ({ HostPanelOverlay: Overlay }) =>
-      ({ liveId }: { liveId: string | null }) => (
-        <Overlay liveId={liveId} user={currentUserManager().user.value} />
-      ),
-  ),
-);
+/** Where the views load from: the anchor unit's table (see `anchorLoaders`). */
+const loaders = () => import('../anchorLoaders');
 
-const StickerLayer = lazyPage<{ liveId: string | null }>(() =>
-  import('../stickers/StickerLayer').then((module) => module.StickerLayer),
-);
+const HostPanelOverlay = lazyPage<{ liveId: string | null }>(async () => {
+  const Overlay = await (await loaders()).hostPanelOverlay();
+  return ({ liveId }: { liveId: string | null }) => (
+    <Overlay liveId={liveId} user={currentUserManager().user.value} />
+  );
+});
+
+const StickerLayer = lazyPage<{ liveId: string | null }>(async () => (await loaders()).stickerLayer());
 
 /**
  * The host page's layer views this folder draws, by the layer's slot name: the host panel overlay

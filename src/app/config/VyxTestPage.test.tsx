@@ -1,11 +1,11 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
+import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExitHandler } from '@/platform/system';
 import { initScreenScaling } from '@/ui';
 import { ENV_CHANNEL } from './EnvironmentSwitch';
+import { openVyxTestPage } from './openVyxTestPage';
 import { setStartupEnvironmentForTesting } from './StartupEnvironment';
-import { openVyxTestPage } from './VyxTestPage';
 import { YqEnvironment } from './YqEnvironment';
 
 // The environment test page: what it shows for each environment, the switch sequence (the host's
@@ -46,8 +46,10 @@ async function openPage(current: YqEnvironment) {
     void openVyxTestPage(page.context(), async () => {
       logouts.push(host.calls().map((call) => call.method));
     });
-    await host.settled();
   });
+  // The page's code loads when it first opens; then it asks the host for what it shows.
+  await lazyLoadsSettled();
+  await act(() => host.settled());
   return page;
 }
 
@@ -101,6 +103,19 @@ describe('the switch', () => {
       expect(exits).toEqual([0]);
     },
   );
+
+  it('still exits a second later when the host fails to show the notice', async () => {
+    host.fail(BASE, 'makeToast', 'toast_failed');
+    await openPage(YqEnvironment.QA);
+    vi.useFakeTimers();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /环境切换至/ }));
+      await host.settled();
+    });
+    expect(host.argsOf(BASE, 'makeToast')).toEqual([{ label: '切换成功,重启中', type: 0 }]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(exits).toEqual([0]);
+  });
 });
 
 describe('the device id', () => {

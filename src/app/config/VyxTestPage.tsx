@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { useController, useUpdate } from '@/platform/reactive';
 import { CommonAppBar } from '@/ui';
 import { StartupEnvironment } from './StartupEnvironment';
@@ -14,8 +13,6 @@ const SWITCH_TO = '环境切换至';
 const DEVICE_ID = '数盟ID';
 const TEST_ENV = '测试环境';
 const PRODUCTION_ENV = '正式环境';
-
-export const VYX_TEST_PAGE_ROUTE = '/VyxTestPage';
 
 interface RowProps {
   title: string;
@@ -76,15 +73,5 @@ export function VyxTestPage({ logout }: VyxTestPageProps): ReactNode {
         </div>
       </div>
     </div>
-  );
-}
-
-/** Pushes the test page on the navigator of `context`; a switch calls `logout`. */
-export function openVyxTestPage(context: PageContext, logout: () => Promise<unknown>): Promise<unknown> {
-  return context.navigator.push(
-    new Route({
-      settings: new RouteSettings(VYX_TEST_PAGE_ROUTE),
-      build: () => <VyxTestPage logout={logout} />,
-    }),
   );
 }

@@ -48,7 +48,8 @@ export class VyxTestPageController extends Controller {
   async switchEnvironment(): Promise<void> {
     await switchNativeEnvironment(!StartupEnvironment.isTestEnv, nativeEnvironmentSwitch);
     await this.logout();
-    await makeToast(SWITCH_DONE_NOTICE);
+    // Not awaited: a notice the host fails to show must not keep the app from ending.
+    makeToast(SWITCH_DONE_NOTICE).catch(reportUncaughtError);
     Timer.run(EXIT_AFTER_SWITCH_MS, () => exitApp(0));
   }
 }

@@ -144,6 +144,9 @@ export class RoomPlayPanelEvent {
   constructor(readonly visible: boolean) {}
 }
 
+/** An in-room play page asked for its gift wall: the gift panel will open over it with nothing chosen. */
+export class PlayGiftWallEvent {}
+
 /** The "I want to play too" entry was tapped. */
 export class OpenPlayPanelEvent {
   constructor(

@@ -20,6 +20,7 @@ export {
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
   PKEvent,
+  PlayGiftWallEvent,
   RechargeSuccessEvent,
   RoomPanelStateEvent,
   RoomPlayPanelEvent,

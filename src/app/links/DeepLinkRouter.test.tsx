@@ -1,5 +1,5 @@
 import { appRoutes } from '@test/appShell';
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
+import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test/index';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +7,7 @@ import { appH5Origins } from '@/app/config';
 import { registerPage, unknownRoutePage } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
-import { DeepLinkRouter } from './DeepLinkRouter';
+import { DeepLinks } from './deepLinks';
 
 // Deep links: the initial link and the stream's links, by scheme. App-scheme links go to the scheme
 // router with their host part (or path, or query); web links go to the short-link resolver, the
@@ -51,9 +51,12 @@ async function startRouter(initialLink: string | null = null) {
   host.answer(LINKS, 'getInitialLink', initialLink);
   const page = await mountApp();
   await act(async () => {
-    DeepLinkRouter.instance.init();
+    DeepLinks.instance.init();
     await host.settled();
   });
+  // The router's code loads with the first link.
+  await lazyLoadsSettled();
+  await act(() => host.settled());
   return page;
 }
 
@@ -62,6 +65,8 @@ async function streamLink(link: string) {
     host.emit(LINK_EVENTS, link);
     await host.settled();
   });
+  await lazyLoadsSettled();
+  await act(() => host.settled());
 }
 
 function schemeLines(): string[] {
@@ -101,8 +106,8 @@ describe('app-scheme links', () => {
   it('routes the initial link once, however often start runs', async () => {
     const page = await startRouter('palvora://?pname=setting');
     await act(async () => {
-      await DeepLinkRouter.instance.start();
-      DeepLinkRouter.instance.init();
+      await DeepLinks.instance.start();
+      DeepLinks.instance.init();
       await host.settled();
     });
     expect(names(page)).toEqual(['/', '/SettingsPage']);

@@ -1,13 +1,12 @@
 import { logInfo } from '@/app/log';
-import { isPageRegistered, LOGIN_ROUTE, MAIN_ROUTE, ROOT_ROUTE } from '@/app/navigation';
-import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
-import { getInitialLink, linkStream } from '@/platform/links';
+import { APP_SCHEME, isPageRegistered, LOGIN_ROUTE, MAIN_ROUTE, ROOT_ROUTE } from '@/app/navigation';
+import { Uri } from '@/app/util';
+import { Timer } from '@/platform/async';
 import { maybeRootNavigator, type Navigator } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
-import { isAndroid } from '@/platform/system';
+import type { IncomingLink } from './deepLinks';
 import { openLinkInWebPage, PushPayloadRouter, ShortLinkResolver } from './linkRouters';
-import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
-import { Uri } from './Uri';
+import { SchemeUtil } from './SchemeUtil';
 
 /** How often the router looks again for the app navigator before the root has mounted. */
 const NAVIGATOR_POLL_MS = 100;
@@ -34,11 +33,12 @@ function gateOf(navigator: Navigator | null): Gate {
   return 'hold';
 }
 
-/** Turns the platform's deep links into pages and events. */
+/**
+ * Turns the platform's deep links into pages and events; `DeepLinks` hears the platform and hands
+ * each link over, in order, once this router has loaded.
+ */
 export class DeepLinkRouter {
   private static single: DeepLinkRouter | null = null;
-  private subscription: Subscription | null = null;
-  private initialLinkHandled = false;
   /** Links waiting for the launch flow; null once the gate has opened. */
   private held: Uri[] | null = [];
   private unwatch: (() => void) | null = null;
@@ -52,41 +52,20 @@ export class DeepLinkRouter {
   /** Stops and forgets the router (a full container reset); the next `instance` is a fresh one. */
   static forget(): void {
     const router = DeepLinkRouter.single;
-    router?.subscription?.cancel();
     router?.unwatch?.();
     router?.poll?.cancel();
     DeepLinkRouter.single = null;
   }
 
-  /** Listens to the platform's link stream, then handles the initial link. A second call does nothing. */
-  init(): void {
-    if (this.subscription) return;
-    this.subscription = linkStream.listen((text) => this.receive(text), { onError: () => {} });
-    this.start().catch(reportUncaughtError);
-  }
-
-  /** Handles the platform's initial link, once per router. */
-  async start(): Promise<void> {
-    if (this.initialLinkHandled) return;
-    this.initialLinkHandled = true;
+  /** One link of the platform: the initial one must parse whole; a stream link that does not is skipped. */
+  accept(link: IncomingLink): void {
+    let uri: Uri | null;
     try {
-      const text = await getInitialLink();
-      const uri = text === null ? null : Uri.parse(text);
-      if (uri) this.enqueue(uri);
+      uri = link.initial ? Uri.parse(link.text) : Uri.tryParse(link.text);
     } catch {
-      // No initial link to be had: the app simply opens.
+      // An initial link that does not parse: the app simply opens.
+      return;
     }
-  }
-
-  /** On Android the stream stops being routed; elsewhere it lasts as long as the app. */
-  stop(): void {
-    if (!isAndroid()) return;
-    this.subscription?.cancel();
-    this.subscription = null;
-  }
-
-  private receive(text: string): void {
-    const uri = Uri.tryParse(text);
     if (uri) this.enqueue(uri);
   }
 

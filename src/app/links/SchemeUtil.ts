@@ -2,8 +2,9 @@ import { currentUserManager, openSafetyVerifyPage, startBindPhoneFlow } from '@/
 import { eventBus, OpenRechargePanelEvent, OpenRoomBagEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import {
+  APP_SCHEME,
   goHomeAfterLogin,
-  LinkRouter,
+  isAppSchemeUrl,
   openBackpackPage,
   openGiftContributionPage,
   openIncomePage,
@@ -16,6 +17,7 @@ import {
   pushPageOfKind,
   type SchemeCallback,
 } from '@/app/navigation';
+import { Uri } from '@/app/util';
 import { idText } from '@/bridge';
 import {
   openChatWithUser,
@@ -30,10 +32,8 @@ import { enterRoomFromScheme } from '@/room/session';
 import { openAnchorCenterPage } from '@/settings';
 import { openWebPage } from '@/web';
 import { encodeFullUri, readFlag, readLong, wholeNumber } from './schemeValues';
-import { Uri } from './Uri';
 
-/** The app's own link scheme. */
-export const APP_SCHEME = 'palvora';
+export { APP_SCHEME, isAppSchemeUrl };
 
 /** What one target of the table gets: the link's parameters and the router's arguments. */
 interface Target {
@@ -49,12 +49,6 @@ interface Target {
 export function parseSchemeUri(link: string): Uri {
   const text = link.startsWith(APP_SCHEME) && !link.includes('://?') ? link.replace('://', '://?') : link;
   return Uri.parse(text);
-}
-
-/** Whether `url` is a non-empty text whose scheme is the app's own (schemes compare case-blind). */
-export function isAppSchemeUrl(url: string | null | undefined): boolean {
-  if (!url) return false;
-  return Uri.tryParse(url)?.scheme === APP_SCHEME;
 }
 
 /** The app navigator's current page context, whatever context the link came with. */
@@ -224,19 +218,3 @@ function dealScheme(
 
 /** The one place where a link text turns into an action. */
 export const SchemeUtil = Object.freeze({ dealScheme, parseSchemeUri, isAppSchemeUrl });
-
-/** The scheme table as the app's link router. */
-export class SchemeLinkRouter extends LinkRouter {
-  dealScheme(
-    context: PageContext,
-    link: string | null | undefined,
-    from?: string | null,
-    callback?: SchemeCallback | null,
-  ): void {
-    dealScheme(context, link, from, callback);
-  }
-
-  isAppSchemeUrl(url: string | null | undefined): boolean {
-    return isAppSchemeUrl(url);
-  }
-}

@@ -1,4 +1,4 @@
-export { DeepLinkRouter } from './DeepLinkRouter';
+export { DeepLinks, type IncomingLink } from './deepLinks';
 export { extraNamedRoutes } from './extraNamedRoutes';
 export { installLinks } from './installLinks';
-export { registerPushHandlers } from './pushHandlers';
+export { registerPushHandlers } from './pushChannels';

@@ -1,12 +1,26 @@
-import { LinkRouter } from '@/app/navigation';
+import { LinkRouter, type SchemeCallback } from '@/app/navigation';
+import { onDemand, reportUncaughtError } from '@/platform/async';
+import type { PageContext } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
-import { SchemeLinkRouter } from './SchemeUtil';
-import { showPushPrompt } from './showPushPrompt';
+
+/** The scheme table loads with the first link it routes; links that come meanwhile keep their order. */
+const loaders = () => import('./linkLoaders');
+const schemeTable = onDemand(async () => (await loaders()).dealScheme());
+const pushPrompt = onDemand(async () => (await loaders()).showPushPrompt());
 
 /** The scheme table, and web pages for the links of messages. */
-class AppLinkRouter extends SchemeLinkRouter {
+class AppLinkRouter extends LinkRouter {
+  dealScheme(
+    context: PageContext,
+    link: string | null | undefined,
+    from?: string | null,
+    callback?: SchemeCallback | null,
+  ): void {
+    schemeTable(context, link, from, callback).catch(reportUncaughtError);
+  }
+
   override showPushPrompt(link: string | null | undefined): Promise<void> {
-    return showPushPrompt(link);
+    return pushPrompt(link);
   }
 }
 

@@ -1,11 +1,11 @@
 import { logInfo } from '@/app/log';
+import { Uri } from '@/app/util';
 import { httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import { rootNavigator } from '@/platform/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { openWebPage } from '@/web';
 import { isExtraRouteName } from './extraNamedRoutes';
-import { Uri } from './Uri';
 
 export const SHORT_URL_KEY = 'KWO_SHORT_URL_GET_RAW';
 

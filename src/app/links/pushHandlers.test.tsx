@@ -1,5 +1,5 @@
 import { installApp, renderAppRoutes } from '@test/appShell';
-import { createFakeHost, type FakeHost } from '@test/index';
+import { createFakeHost, type FakeHost, lazyLoadsSettled } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, forcedLogoutOverlayShowing, VyxUserModel } from '@/account';
@@ -15,7 +15,7 @@ import {
   PUSH_PASSTHROUGH_CHANNEL,
   PUSH_WEB_OPEN_CHANNEL,
   registerPushHandlers,
-} from './pushHandlers';
+} from './pushChannels';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
 beforeEach(() => installApp());
@@ -48,6 +48,8 @@ async function mountApp() {
     registerPushHandlers();
     await host.settled();
   });
+  await lazyLoadsSettled();
+  await act(() => host.settled());
   return page;
 }
 
@@ -56,6 +58,8 @@ async function push(event: unknown) {
     host.emit(PUSH_PASSTHROUGH_CHANNEL, event);
     await host.settled();
   });
+  await lazyLoadsSettled();
+  await act(() => host.settled());
 }
 
 function banners(): HTMLElement[] {
@@ -145,6 +149,8 @@ describe('pass-through events', () => {
       fireEvent.click(check);
       fireEvent.click(check);
     });
+    // The scheme table loads with the first link it routes.
+    await lazyLoadsSettled();
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/SettingsPage']);
     act(() => vi.advanceTimersByTime(199));
     expect(banners()).toHaveLength(1);
@@ -163,6 +169,7 @@ describe('pass-through events', () => {
     vi.useFakeTimers();
     await push({ ...openLive, alert: { ...openLive.alert, url: 'palvora://?pname=black' } });
     act(() => void fireEvent.click(banners()[0] as HTMLElement));
+    await lazyLoadsSettled();
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/BlacklistPage']);
     act(() => vi.advanceTimersByTime(200));
     expect(banners()).toEqual([]);
@@ -216,12 +223,16 @@ describe('force_logout', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Sure' }));
       await host.settled();
     });
+    await lazyLoadsSettled();
+    await act(() => host.settled());
     expect(events.some((event) => event instanceof LeaveRoomEvent)).toBe(true);
     expect(currentUserManager().user.value).not.toBeNull();
     await act(async () => {
       vi.advanceTimersByTime(500);
       await host.settled();
     });
+    await lazyLoadsSettled();
+    await act(() => host.settled());
     expect(currentUserManager().user.value).toBeNull();
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/login']);
     // The dialog goes one turn after the navigation.
@@ -237,6 +248,8 @@ describe('received messages', () => {
       outcome = await host.callApp(MESSAGE_BRIDGE_CHANNEL, 'receivedMessage', args).catch((error) => error);
       await host.settled();
     });
+    await lazyLoadsSettled();
+    await act(() => host.settled());
     return outcome;
   }
 
@@ -307,6 +320,8 @@ describe('tapped pushes', () => {
       expect(await host.callApp(PUSH_WEB_OPEN_CHANNEL, method, args)).toBeNull();
       await host.settled();
     });
+    await lazyLoadsSettled();
+    await act(() => host.settled());
     expect(page.navigator.top?.name).toBe(top);
   });
 
@@ -321,6 +336,7 @@ describe('tapped pushes', () => {
     const page = await mountApp();
     await expect(host.callApp(PUSH_WEB_OPEN_CHANNEL, 'openPushPage', args)).rejects.toBeInstanceOf(Error);
     await act(async () => host.settled());
+    await lazyLoadsSettled();
     expect(page.navigator.top?.name).toBe('/');
   });
 });

@@ -3,8 +3,8 @@ import { appContextHolder, eventBus, NewMessageEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { atomGetMap, isReplyMap } from '@/bridge';
 import { chatUnreadHolder, MessageTabController, refreshMessageTab } from '@/chat';
-import { reportUncaughtError, type Subscription } from '@/platform/async';
-import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
+import { reportUncaughtError } from '@/platform/async';
+import type { CodecValue } from '@/platform/channel';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import {
@@ -16,16 +16,9 @@ import {
   shouldShowInAppNotification,
   showInAppNotification,
 } from '@/settings';
+import { PUSH_CONTEXT_WAIT_MS, PUSH_PASSTHROUGH_CHANNEL } from './pushChannels';
 
-export const PUSH_PASSTHROUGH_CHANNEL = 'zarn_push_channel_passthrough';
-export const PUSH_WEB_OPEN_CHANNEL = 'vantu.pushwebopen.flutter.bridge';
-export const MESSAGE_BRIDGE_CHANNEL = 'vantu.message.flutter.bridge';
-
-/**
- * How long a tapped push waits for the home page's context: long enough for a cold start, which
- * taps usually are; without a context by then the tap is dropped.
- */
-export const PUSH_CONTEXT_WAIT_MS = 10_000;
+// The push and message handlers; their code loads with the host's first push or message.
 
 function appContext(): PageContext | null {
   return appContextHolder().context;
@@ -136,27 +129,3 @@ export async function onHostMessageCall(method: string, args: CodecValue): Promi
   if (fromOther) showInAppNotificationIfAllowed(appContext(), alertWithLink(payload));
   return null;
 }
-
-let passThrough: Subscription | null = null;
-
-/** Connects the pass-through stream and the two host bridges, once. */
-export function registerPushHandlers(): void {
-  if (passThrough) return;
-  passThrough = new EventChannel(PUSH_PASSTHROUGH_CHANNEL).receiveBroadcastStream().listen(
-    (event) => {
-      onPassThroughEvent(event).catch(reportUncaughtError);
-    },
-    { onError: reportUncaughtError },
-  );
-  new MethodChannel(PUSH_WEB_OPEN_CHANNEL).setMethodCallHandler(onPushWebOpenCall);
-  new MethodChannel(MESSAGE_BRIDGE_CHANNEL).setMethodCallHandler(onHostMessageCall);
-}
-
-/** Forgets the process's instance; the container's full reset runs it (a test's clean slate). */
-function forgetPushHandlers(): void {
-  passThrough?.cancel();
-  passThrough = null;
-  new MethodChannel(PUSH_WEB_OPEN_CHANNEL).setMethodCallHandler(null);
-  new MethodChannel(MESSAGE_BRIDGE_CHANNEL).setMethodCallHandler(null);
-}
-container.onReset(forgetPushHandlers, { singleton: true });

@@ -1,9 +1,9 @@
 import { installApp, renderAppRoutes } from '@test/appShell';
-import { createFakeHost, type FakeHost } from '@test/index';
+import { createFakeHost, type FakeHost, lazyLoadsSettled } from '@test/index';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appContextHolder } from '@/app/events';
-import { PUSH_CONTEXT_WAIT_MS, PUSH_WEB_OPEN_CHANNEL, registerPushHandlers } from './pushHandlers';
+import { PUSH_CONTEXT_WAIT_MS, PUSH_WEB_OPEN_CHANNEL, registerPushHandlers } from './pushChannels';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
 beforeEach(() => installApp());
@@ -61,6 +61,8 @@ describe('the wait for the app context', () => {
       appContextHolder().context = page.context();
       await host.settled();
     });
+    // The scheme table loads with the first link it routes.
+    await lazyLoadsSettled();
     expect(page.navigator.top?.name).toBe('/SettingsPage');
   });
 });

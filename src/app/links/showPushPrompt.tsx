@@ -1,10 +1,10 @@
 import { appContextHolder } from '@/app/events';
+import { Uri } from '@/app/util';
 import { reportUncaughtError } from '@/platform/async';
 import { rootNavigator } from '@/platform/navigation';
 import { BottomPopupRoute, POPUP_FROM_RIGHT } from '@/ui';
 import { H5UrlBuilder, handleWebBridgeAction, LazyVyxWebViewFlutter } from '@/web';
 import { APP_SCHEME, SchemeUtil } from './SchemeUtil';
-import { Uri } from './Uri';
 
 /** The schemes of a web address (the parsed scheme is lower-case). */
 const WEB_SCHEMES: readonly string[] = ['http', 'https'];

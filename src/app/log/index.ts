@@ -15,4 +15,5 @@ export {
   registerShakeLogUpload,
   unregisterShakeLogUpload,
 } from './logUploader';
+export { debugPayload, payloadText } from './payloadText';
 export { type PageEntry, startRegisterFlow } from './registerFlow';

@@ -16,24 +16,17 @@ export abstract class LinkRouter {
     callback?: SchemeCallback | null,
   ): void;
 
-  /** Whether `url` is an app link: not empty, and its scheme the app's own. */
-  abstract isAppSchemeUrl(url: string | null | undefined): boolean;
-
   /**
    * Opens a link from a message: an app link through the scheme table, a web address in a web page.
    * The shell's router does both; a router without web pages opens app links only.
    */
-  showPushPrompt(link: string | null | undefined): Promise<void> {
-    if (this.isAppSchemeUrl(link?.trim())) this.dealScheme(rootNavigator().currentContext(), link?.trim());
-    return Promise.resolve();
+  async showPushPrompt(link: string | null | undefined): Promise<void> {
+    // The scheme test (and the link parser under it) loads with the first link.
+    const { isAppSchemeUrl } = await import('./appSchemeUrl');
+    if (isAppSchemeUrl(link?.trim())) this.dealScheme(rootNavigator().currentContext(), link?.trim());
   }
 }
 declarePort(LinkRouter);
-
-/** Asks the installed link router whether `url` is an app link. */
-export function isAppSchemeUrl(url: string | null | undefined): boolean {
-  return port(LinkRouter).isAppSchemeUrl(url);
-}
 
 /** Hands `link` to the installed link router. */
 export function dealScheme(

@@ -18,8 +18,9 @@ export {
   showUserCardSheet,
 } from './AppNavigator';
 export { AdaptScreenMetrics, adaptedScreenData, deviceScreenData } from './adaptScreenMetrics';
+export { APP_SCHEME, isAppSchemeUrl } from './appSchemeUrl';
 export { HomeTabScope, HomeTabState, homeTabScopeKey, homeTabStateOf } from './HomeTabScope';
-export { dealScheme, isAppSchemeUrl, LinkRouter, type SchemeCallback } from './LinkRouter';
+export { dealScheme, LinkRouter, type SchemeCallback } from './LinkRouter';
 export { PopDirection } from './PopDirection';
 export {
   isPageRegistered,

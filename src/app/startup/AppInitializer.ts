@@ -15,7 +15,7 @@ import {
 } from '@/bridge';
 import { imInit } from '@/chat';
 import { enUS, localeState } from '@/l10n';
-import { VyxShareUtils } from '@/media';
+import { shareRegistration } from '@/media';
 import { reportUncaughtError, runGuarded, Timer } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import { LoadingOverlay, type LoadingSettings } from '@/platform/navigation';
@@ -113,7 +113,7 @@ export class AppInitializer {
     this.runPendingInitSteps();
     registerPushHandlers();
     LoadingOverlay.configure(startupLoadingSettings);
-    this.startUnawaited(() => VyxShareUtils.instance.register());
+    this.startUnawaited(() => shareRegistration().register());
     this.sendLocaleToCommonParams();
     this.initGameManager();
   }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { DeepLinkRouter } from '@/app/links';
+import { DeepLinks } from '@/app/links';
 import { AdaptScreenMetrics, ROOT_ROUTE, resolveAppLocale, unknownRoutePage } from '@/app/navigation';
 import { containerLabels, currentLocale, supportedLanguages, translationsDelegate } from '@/l10n';
 import {
@@ -50,7 +50,7 @@ export function RootApp({ initialBinding }: RootAppProps = {}): ReactNode {
   }, []);
   useEffect(() => {
     // Links are routed from the first frame on, also before a launch page exists to start the router.
-    DeepLinkRouter.instance.init();
+    DeepLinks.instance.init();
   }, []);
 
   return (

@@ -6,8 +6,10 @@ import { AppFrame, DESIGN_WIDTH } from '@/platform/frame';
 import { container } from '@/platform/reactive';
 import { initHostPlatform, setPreferredOrientations } from '@/platform/system';
 import { ScreenMetrics } from '@/ui';
-import type { AppInitializer } from './AppInitializer';
+import { AppBinding, installApp } from './AppBinding';
+import { AppInitializer } from './AppInitializer';
 import { installErrorHooks, rootErrorOptions } from './errorHooks';
+import { RootApp } from './RootApp';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StartupFailureScreen } from './StartupFailureScreen';
 import { startupTexts } from './startupTexts';
@@ -64,25 +66,8 @@ function showStartupFailure(element: HTMLElement, error: unknown, reload: () => 
   );
 }
 
-// The start-up sequence and the root application come in their own chunks, fetched while `main`
-// begins; importing them lazily also keeps modules that only read the reply key out of their graph.
-async function defaultInitializer(): Promise<AppInitializer> {
-  const { AppInitializer } = await import('./AppInitializer');
-  return new AppInitializer();
-}
-
-/** The root application and what it binds at start, in their own chunk. */
-function loadRoot() {
-  return Promise.all([import('./RootApp'), import('./AppBinding')]);
-}
-
-async function defaultInstall(): Promise<void> {
-  const [, { installApp }] = await loadRoot();
-  installApp();
-}
-
-async function defaultRootView(): Promise<ReactNode> {
-  const [{ RootApp }, { AppBinding }] = await loadRoot();
+/** The root application, with the registrations its container runs when it starts. */
+function defaultRootView(): ReactNode {
   return <RootApp initialBinding={AppBinding.dependencies} />;
 }
 
@@ -114,13 +99,13 @@ export async function main(options: MainOptions = {}): Promise<void> {
   // Best effort: a browser refuses the lock outside full screen, and that is no error.
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   LaunchMetrics.instance.startLaunchTracking();
-  // Fetched alongside the start-up sequence; nobody waits for it before the sequence is done.
+  // A root view given as a loader loads alongside the start-up sequence; nobody waits for it before.
   const loadRootView = options.rootView ?? defaultRootView;
   const rootView = entry.rootAttached ? null : Promise.resolve().then(loadRootView);
   rootView?.catch(() => undefined);
   try {
-    const initializer = options.initializer ?? (await defaultInitializer());
-    await (options.install ?? defaultInstall)();
+    const initializer = options.initializer ?? new AppInitializer();
+    await (options.install ?? installApp)();
     await initializer.init();
   } catch (error) {
     showStartupFailure(element, error, reload);

@@ -14,5 +14,6 @@ export {
   resourceCacheGetBytes,
 } from './resourceCache';
 export { ellipsizeText, fileExtensionOf, formatTrimmedDecimal, truncateText } from './text';
+export { Uri } from './Uri';
 export { vibrateLight } from './vibrateLight';
 export { vibrateMedium } from './vibrateMedium';

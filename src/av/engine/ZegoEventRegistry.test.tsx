@@ -11,7 +11,8 @@ import {
   ZegoVideoCodecID,
 } from '@/platform/engine';
 import { container } from '@/platform/reactive';
-import { bindEngineEvents, ZegoEventRegistry } from './ZegoEventRegistry';
+import { bindEngineEvents } from './engineEventBinding';
+import { ZegoEventRegistry } from './ZegoEventRegistry';
 import { ZegoTexturePublisher } from './ZegoTexturePublisher';
 
 // The registry: every callback of a list hears every event of it, in the order its key first came

@@ -1,7 +1,6 @@
 import { logInfo } from '@/app/log';
 import { textsOf } from '@/l10n';
 import {
-  engineEvents,
   type ZegoEventHandlers,
   ZegoExpressEngine,
   ZegoPlayerMediaEvent,
@@ -19,7 +18,7 @@ import { maybeRootNavigator } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { showToast } from '@/ui';
 import { issue } from './engineCalls';
-import { ZegoTexturePublisher } from './ZegoTexturePublisher';
+import { provideEngineEventHandlers } from './engineEventBinding';
 
 type ExtendedData = Readonly<Record<string, unknown>>;
 
@@ -92,7 +91,7 @@ const lists = {
 };
 
 /** Whether the engine's sound-level monitor runs; whether the slots are filled. */
-const state = { monitoring: false, bound: false };
+const state = { monitoring: false };
 
 /** How often the sound-level monitor reports, in milliseconds. */
 export const SOUND_LEVEL_INTERVAL_MS = 100;
@@ -121,7 +120,8 @@ function lowFpsToast(): void {
 }
 
 /** The registry's handler of each engine event: its log line, then its list. */
-const handlers: Required<ZegoEventHandlers> = {
+/** The registry's handler of each engine event: its log line, then the callbacks of its list. */
+export const engineEventHandlers: Required<ZegoEventHandlers> = {
   onDebugError(errorCode, funcName, info) {
     logInfo(`Zego _onDebugError funcName=${funcName},errorCode=${errorCode} info=${info}`);
     lists.debugError.dispatch(errorCode, funcName, info);
@@ -207,20 +207,7 @@ const handlers: Required<ZegoEventHandlers> = {
     lists.remoteSoundLevel.dispatch(soundLevels);
   },
 };
-
-/**
- * Fills the engine's event slots with the registry's handlers, then sets the engine-wide video
- * defaults and turns hardware decoding and encoding on (none of the three waited for). Runs once,
- * right after the engine is created; a second call does nothing.
- */
-export function bindEngineEvents(): void {
-  if (state.bound) return;
-  state.bound = true;
-  Object.assign(engineEvents, handlers);
-  issue(ZegoExpressEngine.setVideoConfig(ZegoTexturePublisher.Preset720P));
-  issue(ZegoExpressEngine.enableHardwareDecoder(true));
-  issue(ZegoExpressEngine.enableHardwareEncoder(true));
-}
+provideEngineEventHandlers(engineEventHandlers);
 
 /**
  * Where the engine's events enter the app: one list of callbacks per event, each under a key of
@@ -288,8 +275,6 @@ container.onReset(
   () => {
     for (const list of Object.values(lists)) list.clear();
     state.monitoring = false;
-    state.bound = false;
-    for (const key of Object.keys(engineEvents)) delete engineEvents[key as keyof ZegoEventHandlers];
   },
   { singleton: true },
 );

@@ -2,7 +2,7 @@ import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost } from
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '@/platform/async';
 import type { ZegoRoomLoginResult } from '@/platform/engine';
-import { bindEngineEvents } from './ZegoEventRegistry';
+import { bindEngineEvents } from './engineEventBinding';
 import { ZegoTexturePlayer } from './ZegoTexturePlayer';
 import { ZegoVideoAgent } from './ZegoVideoAgent';
 

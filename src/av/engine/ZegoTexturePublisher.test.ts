@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStartupEnvironmentForTesting } from '@/app/config';
 import { Completer } from '@/platform/async';
 import { type ZegoRoomLoginResult, ZegoRoomState, ZegoStreamQualityLevel } from '@/platform/engine';
-import { bindEngineEvents } from './ZegoEventRegistry';
+import { bindEngineEvents } from './engineEventBinding';
 import {
   KEEP_ALIVE_INTERVAL_MS,
   networkStatusText,

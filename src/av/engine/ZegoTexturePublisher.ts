@@ -9,7 +9,6 @@ import {
   type ZegoPublishStreamQuality,
   ZegoRoomState,
   ZegoStreamQualityLevel,
-  ZegoVideoCodecID,
   type ZegoVideoConfig,
   ZegoVideoMirrorMode,
   ZegoViewMode,
@@ -17,22 +16,9 @@ import {
 } from '@/platform/engine';
 import { container } from '@/platform/reactive';
 import { issue } from './engineCalls';
+import { PRESET_720P, videoPreset } from './videoPresets';
 import { ZegoEventRegistry } from './ZegoEventRegistry';
 import { ZegoVideoAgent } from './ZegoVideoAgent';
-
-/** Portrait, capture size equal to encode size, 15 fps, codec Default, a key frame every 2 s. */
-function preset(width: number, height: number, bitrate: number): ZegoVideoConfig {
-  return Object.freeze({
-    captureWidth: width,
-    captureHeight: height,
-    encodeWidth: width,
-    encodeHeight: height,
-    fps: 15,
-    bitrate,
-    codecID: ZegoVideoCodecID.Default,
-    keyFrameInterval: 2,
-  });
-}
 
 /** How often the keep-alive callback runs while publishing; the first run comes this long after the start. */
 export const KEEP_ALIVE_INTERVAL_MS = 5000;
@@ -145,11 +131,11 @@ function cancelPreviewWaits(key: string): void {
  * controls. One publisher per process.
  */
 export const ZegoTexturePublisher = Object.freeze({
-  Preset180P: preset(180, 320, 300),
-  Preset360P: preset(360, 640, 600),
-  Preset540P: preset(540, 960, 1200),
+  Preset180P: videoPreset(180, 320, 300),
+  Preset360P: videoPreset(360, 640, 600),
+  Preset540P: videoPreset(540, 960, 1200),
   /** Also the engine-wide default, set when the engine's events are bound. */
-  Preset720P: preset(720, 1280, 1500),
+  Preset720P: PRESET_720P,
 
   /** The front camera is in use. */
   get frontCamera(): boolean {

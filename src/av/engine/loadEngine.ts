@@ -1,6 +1,6 @@
 import { logInfo } from '@/app/log';
 import { ZegoExpressEngine } from '@/platform/engine';
-import { bindEngineEvents } from './ZegoEventRegistry';
+import { bindEngineEvents } from './engineEventBinding';
 
 /**
  * Creates the engine (general scenario, no platform view) and, once it exists, binds its events;

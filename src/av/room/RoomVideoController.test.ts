@@ -1,7 +1,7 @@
 import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx } from '@/platform/reactive';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { ZegoTexturePublisher } from '../engine/ZegoTexturePublisher';
 import {
   type PublisherCellOptions,

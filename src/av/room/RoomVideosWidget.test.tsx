@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Rx } from '@/platform/reactive';
 import { textureRegistry } from '@/platform/texture';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { RoomVideoController, setPublisherControllerFactory } from './RoomVideoController';
 import { RoomVideosWidget } from './RoomVideosWidget';
 

@@ -1,7 +1,7 @@
 import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '@/platform/async';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { ParseResult, VideoTexturePlayerController } from './VideoTexturePlayerController';
 
 const A = 'rtmp://h/live?room_id=r1&stream_id=s1';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '@/platform/async';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { screenSizePortrait } from '@/ui';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { ZegoTexturePlayer } from '../engine/ZegoTexturePlayer';
 import { KEEP_ALIVE_INTERVAL_MS } from '../engine/ZegoTexturePublisher';
 import { VideoTexturePublisherController } from './VideoTexturePublisherController';

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '@/platform/async';
 import type { ZegoRoomLoginResult } from '@/platform/engine';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { MediaViewHandle } from './MediaViewHandle';
 import { type RoomLiveStream, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from './VyxRoomAudioPlayer';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { Completer } from '@/platform/async';
 import { setHostPlatformForTesting } from '@/platform/system';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { KEEP_ALIVE_INTERVAL_MS, ZegoTexturePublisher } from '../engine/ZegoTexturePublisher';
 import { MediaViewHandle } from './MediaViewHandle';
 import { type RoomLiveSend, VyxRoomAudioSender, type VyxRoomAudioSenderState } from './VyxRoomAudioSender';

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Completer } from '@/platform/async';
 import { textureRegistry } from '@/platform/texture';
-import { bindEngineEvents } from '../engine/ZegoEventRegistry';
+import { bindEngineEvents } from '../engine/engineEventBinding';
 import { MediaViewHandle } from './MediaViewHandle';
 import { SDK_REMOVED, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from './VyxRoomVideoPlayer';
 

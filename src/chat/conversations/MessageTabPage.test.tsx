@@ -6,7 +6,7 @@ import { eventBus, HomeTabChangedEvent } from '@/app/events';
 import { registerPage } from '@/app/navigation';
 import { Connectivity } from '@/platform/system';
 import { IM_CHANNEL } from '../im/imChannel';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import { MessageTabController } from '../MessageTabController';
 import { MessageTabPage } from './MessageTabPage';
 

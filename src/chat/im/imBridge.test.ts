@@ -1,6 +1,6 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import {
   imDeleteConversation,
   imGetConversationList,
@@ -10,16 +10,9 @@ import {
   imRegisterTotalUnreadListener,
   imSendPrivateTextMessage,
 } from './imBridge';
-import {
-  addImCallDispatcher,
-  IM_CHANNEL,
-  imBridgeState,
-  imWorkerPool,
-  imWorkerPoolStarted,
-  nextMessageTag,
-  setImErrorHook,
-} from './imChannel';
+import { addImCallDispatcher, IM_CHANNEL, imBridgeState, nextMessageTag, setImErrorHook } from './imChannel';
 import type { ImSendResult } from './imModels';
+import { imWorkerPool, imWorkerPoolStarted } from './imWorkerPool';
 
 // The bridge's one dispatch: every host call goes through the dispatchers in their order and is
 // answered with null; a call whose listener is missing is not built; models are built off the

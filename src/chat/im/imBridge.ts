@@ -1,4 +1,5 @@
-import { hostCallMap, imBridgeState, imInvoke, imSend, nextMessageTag, runOnImWorker } from './imChannel';
+import { provideImBridgeDispatchers } from '../imStartup';
+import { hostCallMap, imBridgeState, imInvoke, imSend, nextMessageTag } from './imChannel';
 import {
   type ImChatQuery,
   type ImConversation,
@@ -21,6 +22,7 @@ import {
   writeImResendRequest,
   writeImTextSendRequest,
 } from './imModels';
+import { runOnImWorker } from './imWorkerPool';
 
 /** Runs `deliver` once `built` is ready; a failure to build (or to deliver) reaches the error hook. */
 function deliverLater<T>(built: Promise<T>, deliver: (value: T) => void): void {
@@ -91,6 +93,12 @@ export function dispatchConversationCall(method: string, args: unknown): void {
       return;
   }
 }
+
+provideImBridgeDispatchers({
+  longConnection: dispatchLongConnectionCall,
+  message: dispatchMessageCall,
+  conversation: dispatchConversationCall,
+});
 
 // ---- conversations
 

@@ -25,17 +25,7 @@ export type MsgStatus = (typeof MsgStatus)[keyof typeof MsgStatus];
 export const MsgRecallStatus = Object.freeze({ unRecall: 0, recall: 1 } as const);
 export type MsgRecallStatus = (typeof MsgRecallStatus)[keyof typeof MsgRecallStatus];
 
-/** The message content types the app knows. */
-export const ImContentType = Object.freeze({
-  text: 1,
-  image: 2,
-  voice: 3,
-  officialNews: 21,
-  registered: 22,
-  users: 35,
-  hidden: 103,
-  interactionNotice: 108,
-} as const);
+export { ImContentType } from './imContentTypes';
 
 function isMap(value: unknown): value is ImMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);

@@ -7,12 +7,14 @@ import styles from './PrivateChatPage.module.css';
 
 export interface MessageAvatarProps {
   portrait: string | null | undefined;
+  /** Whose avatar it is: the button's name. */
+  nick: string;
   uid: string;
   onOpenProfile: (uid: string) => void;
 }
 
 /** The round avatar beside a message; the news account's avatar opens nothing. */
-export function MessageAvatar({ portrait, uid, onOpenProfile }: MessageAvatarProps): ReactNode {
+export function MessageAvatar({ portrait, nick, uid, onOpenProfile }: MessageAvatarProps): ReactNode {
   return (
     <button
       type="button"
@@ -20,7 +22,7 @@ export function MessageAvatar({ portrait, uid, onOpenProfile }: MessageAvatarPro
       data-message-avatar={uid}
       onClick={() => onOpenProfile(uid)}
     >
-      <AvatarImage url={portrait ?? null} size={40} />
+      <AvatarImage url={portrait ?? null} size={40} name={nick} />
     </button>
   );
 }
@@ -91,7 +93,7 @@ export function VyxMessageCell({
           type="button"
           className={styles.failed}
           data-failed-icon=""
-          aria-label="resend"
+          aria-label={texts.a11y_resend}
           onClick={(event) => {
             event.stopPropagation();
             if (supported) onResend();

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useTranslations } from '@/l10n';
 import { frameMetrics, frameMetricsRx } from '@/platform/frame';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
@@ -27,6 +28,7 @@ export function EmojiKeyboard({
   onDelete,
   onPageChanged,
 }: EmojiKeyboardProps): ReactNode {
+  const texts = useTranslations();
   const width = useRx(frameMetricsRx).width || frameMetrics().width;
   const pager = useRef<HTMLDivElement>(null);
   const page = useRef(initialPage);
@@ -61,12 +63,12 @@ export function EmojiKeyboard({
             key={c}
             type="button"
             className={styles.cell}
-            aria-label="delete"
+            aria-label={texts.delete}
             data-emoji-delete=""
             onClick={onDelete}
           >
             <span className={styles.backspace}>
-              <AssetImageView name="assets/images/palv/palv_emoji_backspace.png" width={28} height={28} />
+              <AssetImageView name="assets/images/palv/palv_emoji_backspace.png" width={30} height={30} />
             </span>
           </button>,
         );

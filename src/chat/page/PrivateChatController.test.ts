@@ -5,7 +5,7 @@ import { Connectivity } from '@/platform/system';
 import type { VyxUserApi } from '@/user/api';
 import { IM_CHANNEL, imBridgeState } from '../im/imChannel';
 import { type ImMessage, type ImSendResult, MsgStatus } from '../im/imModels';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import { ChatRowKind } from './chatItems';
 import { type ChatPageView, PrivateChatController } from './PrivateChatController';
 
@@ -213,6 +213,9 @@ describe('deleting', () => {
       target_id: 7,
     });
     expect(tracked('msg_delete')).toBe(1);
+    expect(host.argsOf('zarn_data_analytics', 'trackWith')).toContainEqual(
+      expect.objectContaining({ eid: 'msg_delete', etype: 'click', einfo: {} }),
+    );
     chat.close();
   });
 
@@ -244,8 +247,35 @@ describe('lifecycle', () => {
     chat.close();
   });
 
+  it.each([
+    { name: 'the same user (a chat opened again from the profile)', upper: '7' },
+    { name: 'another user (a link on top)', upper: '8' },
+  ])(
+    'a chat opened over $name hands the new messages back to the one below when it closes',
+    async ({ upper }) => {
+      const below = new PrivateChatController('7', view, api);
+      below.listen();
+      const above = new PrivateChatController(upper, view, api);
+      above.listen();
+      // A chat made by a render that was thrown away never listens, so it is never handed back to.
+      new PrivateChatController('9', view, api);
+      above.close();
+      // The host was told to stop, then to deliver the chat below again.
+      const calls = host.calls(IM_CHANNEL).map((call) => call.method);
+      expect(calls.slice(-2)).toEqual(['unRegisterNewChatMessageListener', 'registerNewChatMessageListener']);
+      expect(host.argsOf(IM_CHANNEL, 'registerNewChatMessageListener').at(-1)).toMatchObject({
+        target_id: 7,
+      });
+      await host.callApp(IM_CHANNEL, 'onNewMessage', ok({ target_id: 7, message_list: [wire(8)] }));
+      await vi.waitFor(() => expect(ids(below)).toEqual([8]));
+      below.close();
+      expect(host.calls(IM_CHANNEL).at(-1)?.method).toBe('unRegisterNewChatMessageListener');
+    },
+  );
+
   it('loads the profile once and ignores deliveries after closing', async () => {
     const chat = new PrivateChatController('7', view, api);
+    chat.listen();
     await chat.loadPeerProfile();
     expect(chat.peerUser?.nick).toBe('Peer');
     await host.callApp(IM_CHANNEL, 'onNewMessage', ok({ target_id: 7, message_list: [wire(8)] }));

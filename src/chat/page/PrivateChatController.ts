@@ -1,7 +1,7 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { logInfo, trackAction } from '@/app/log';
+import { logInfo, trackAction, trackClick } from '@/app/log';
 import type { UserId } from '@/app/navigation';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import {
@@ -41,6 +41,18 @@ interface ChatHandle {
   controller: PrivateChatController | null;
 }
 
+/**
+ * The chats open now, oldest first. The host has one switch for new-message deliveries: closing a
+ * chat opened over another turns them off, so the one below registers again.
+ */
+let openChats: PrivateChatController[] = [];
+container.onReset(
+  () => {
+    openChats = [];
+  },
+  { singleton: true },
+);
+
 /** One conversation's rows, loads, sends and the peer's profile, for as long as its page is open. */
 export class PrivateChatController extends Controller {
   chatItems: ChatListItem[] = [];
@@ -48,6 +60,7 @@ export class PrivateChatController extends Controller {
   peerUser: VyxUserModel | null = null;
   readonly openedAt: number;
   private readonly handle: ChatHandle;
+  private readonly listener: (messages: readonly ImMessage[]) => void;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -59,11 +72,22 @@ export class PrivateChatController extends Controller {
     this.openedAt = Date.now();
     const handle: ChatHandle = { controller: this };
     this.handle = handle;
-    imRegisterNewMessageListener(targetUid, (messages) => handle.controller?.onNewMessages(messages));
+    this.listener = (messages) => handle.controller?.onNewMessages(messages);
   }
 
-  /** The first load and the profile, side by side. */
+  /**
+   * Takes this chat's new messages from the host, once. The page does it when it is in place, not
+   * when it is made, so a render that React throws away leaves no chat listening.
+   */
+  listen(): void {
+    if (this.isClosed || openChats.includes(this)) return;
+    imRegisterNewMessageListener(this.targetUid, this.listener);
+    openChats = [...openChats, this];
+  }
+
+  /** The new messages, then the first load and the profile, side by side. */
   open(): void {
+    this.listen();
     void this.loadChatMessages(false);
     void this.loadPeerProfile();
   }
@@ -71,7 +95,13 @@ export class PrivateChatController extends Controller {
   close(): void {
     if (this.isClosed) return;
     this.handle.controller = null;
-    imUnregisterNewMessageListener();
+    const listening = openChats.includes(this);
+    openChats = openChats.filter((chat) => chat !== this);
+    if (listening) {
+      imUnregisterNewMessageListener();
+      const below = openChats.at(-1);
+      if (below) imRegisterNewMessageListener(below.targetUid, below.listener);
+    }
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.dispose();
@@ -201,7 +231,7 @@ export class PrivateChatController extends Controller {
    * nothing was found, the phone is offline or the IM service refused (which toasts).
    */
   async deleteChatMessage(msgId: number | null): Promise<boolean> {
-    trackAction('msg_delete');
+    trackClick('msg_delete', { params: {} });
     const item = this.chatItems.find((row) => row.kind !== ChatRowKind.timeLabel && row.msgId === msgId);
     if (!item?.message) return false;
     if (!(await checkNetworkWithToast())) return false;

@@ -6,7 +6,7 @@ import { frameMetricsRx } from '@/platform/frame';
 import { KeyboardInsetReader } from '@/platform/system';
 import { IM_CHANNEL } from '../im/imChannel';
 import type { ImMessage } from '../im/imModels';
-import { imInit } from '../imSdk';
+import { imInit } from '../imStartup';
 import { VyxMessageCell } from './ChatMessageCell';
 import { chatListItem } from './chatItems';
 import { chatPanelHeight, PANEL_HEIGHT_REST, PANEL_HEIGHT_TYPING } from './chatPanelHeight';
@@ -114,7 +114,7 @@ describe('reserved chats', () => {
   ])('uid $uid: read only $readOnly', async ({ uid, readOnly }) => {
     await open(uid);
     expect(document.querySelector('[data-chat-input-bar]') === null).toBe(readOnly);
-    expect(screen.queryByRole('button', { name: 'more' }) === null).toBe(readOnly);
+    expect(screen.queryByRole('button', { name: 'More' }) === null).toBe(readOnly);
     expect(await screen.findByRole('heading', { name: 'Peer' })).toBeTruthy();
   });
 });
@@ -175,6 +175,14 @@ describe('the emoji keyboard', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(document.querySelector('[data-emoji-keyboard]')).not.toBeNull();
   });
+
+  it('draws the delete key as a 30 by 30 icon', async () => {
+    await open('7');
+    act(() => void fireEvent.click(document.querySelector('[data-emoji-toggle]') as HTMLElement));
+    const icon = document.querySelector<HTMLElement>('[data-emoji-delete] [data-asset]');
+    expect(icon?.style.width).toBe('30px');
+    expect(icon?.style.height).toBe('30px');
+  });
 });
 
 describe('the half panel', () => {
@@ -196,5 +204,22 @@ describe('the half panel', () => {
       viewport.keyboard = 0;
     });
     expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
+  });
+});
+
+describe('the keyboard send action', () => {
+  it.each([
+    { name: 'the full page keeps the keyboard up', flag: false, keepsFocus: true },
+    { name: 'the half panel lets the keyboard go', flag: true, keepsFocus: false },
+  ])('$name', async ({ flag, keepsFocus }) => {
+    await open('7', flag);
+    act(() => {
+      input().focus();
+      fireEvent.change(input(), { target: { value: 'hello' } });
+    });
+    act(() => void fireEvent.keyDown(input(), { key: 'Enter' }));
+    expect(host.argsOf(IM_CHANNEL, 'sendPrivateTextMessage')).toHaveLength(1);
+    expect(input().value).toBe('');
+    expect(document.activeElement === input()).toBe(keepsFocus);
   });
 });

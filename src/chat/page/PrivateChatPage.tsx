@@ -57,7 +57,6 @@ class ChatPageState extends ViewState {
   emojiPage = 0;
   input: HTMLTextAreaElement | null = null;
   list: VirtualListHandle | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   private jumpFrame: number | null = null;
   private followNext = false;
 
@@ -78,20 +77,11 @@ class ChatPageState extends ViewState {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    super.dispose();
     if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
     this.jumpFrame = null;
     this.input?.blur();
     this.controller.close();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   jumpToNewest(): void {
@@ -256,6 +246,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
     const peerAvatar = (
       <MessageAvatar
         portrait={peer?.portrait}
+        nick={title}
         uid={uid}
         onOpenProfile={(who) => state.openProfile(who).catch(reportUncaughtError)}
       />
@@ -268,6 +259,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
     const avatar = item.isSender ? (
       <MessageAvatar
         portrait={me?.portrait}
+        nick={me?.nick ?? ''}
         uid={me?.id ?? ''}
         onOpenProfile={(who) => state.openProfile(who).catch(reportUncaughtError)}
       />
@@ -355,6 +347,8 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
               onKeyDown={(event) => {
                 if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
                 event.preventDefault();
+                // The full page keeps the keyboard up for the next message; the panel lets it go.
+                if (flag) event.currentTarget.blur();
                 state.panelHeight.value = PANEL_HEIGHT_REST;
                 state.send();
               }}
@@ -362,7 +356,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             <button
               type="button"
               className={styles.emojiButton}
-              aria-label="emoji"
+              aria-label={texts.a11y_emoji}
               data-emoji-toggle=""
               onClick={() => state.toggleEmojiPanel()}
             >
@@ -372,7 +366,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
           <button
             type="button"
             className={styles.send}
-            aria-label="send"
+            aria-label={texts.send}
             data-send-button={text.length > 0 ? 'active' : 'inactive'}
             onClick={() => state.send()}
           >
@@ -420,7 +414,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             <button
               type="button"
               className={styles.panelBack}
-              aria-label="back"
+              aria-label={texts.a11y_back}
               onClick={(event) => {
                 event.stopPropagation();
                 context.navigator.pop();
@@ -445,7 +439,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             <button
               type="button"
               className={styles.more}
-              aria-label="more"
+              aria-label={texts.a11y_more}
               onClick={() => state.openMoreSheet()}
             >
               <AssetImageView name="assets/images/palv/palv_icon_more.png" width={24} height={24} />

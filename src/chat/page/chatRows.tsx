@@ -1,28 +1,17 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { type ChatListItem, ChatRowKind } from './chatItems';
-
-/** Draws a system row of the chat; feed registers the interaction notice row here. */
-export type ChatRowView = (item: ChatListItem, peerAvatar: ReactNode) => ReactNode;
-
-const rowViews = new Map<number, ChatRowView>();
-
-/** Installs the view of rows of `kind`, replacing an earlier one. */
-export function registerChatRow(kind: number, view: ChatRowView): void {
-  rowViews.set(kind, view);
-}
-
-/** Test seam. */
-export function forgetChatRows(): void {
-  rowViews.clear();
-}
+import { registeredChatRow } from './chatRowRegistry';
+import { EmptyChatRow } from './EmptyChatRow';
 
 /**
- * The row of a system kind, or undefined for a message cell. Interaction notices draw nothing
- * until their view is registered.
+ * The row of a system kind, or undefined for a message cell. A registered row that draws nothing,
+ * or whose code is still loading, is an empty row (the list takes no row of no height), as are
+ * interaction notices until their view is registered.
  */
 export function chatRowView(item: ChatListItem, peerAvatar: ReactNode): ReactNode | undefined {
-  const view = rowViews.get(item.kind);
-  if (view) return view(item, peerAvatar);
-  if (item.kind === ChatRowKind.interactionNotice) return <div data-notice-row-pending="" />;
+  const view = registeredChatRow(item.kind);
+  if (view)
+    return <Suspense fallback={<EmptyChatRow />}>{view(item, peerAvatar) ?? <EmptyChatRow />}</Suspense>;
+  if (item.kind === ChatRowKind.interactionNotice) return <EmptyChatRow />;
   return undefined;
 }

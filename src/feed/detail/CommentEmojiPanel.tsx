@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import { screenH } from '@/ui';
 import { EmojiRecents } from './commentInputState';
@@ -36,6 +37,7 @@ export interface CommentEmojiPanelProps {
 
 /** The emoji picker below the input: recents first (28 at most), then the categories, 7 a row. */
 export function CommentEmojiPanel({ onPicked }: CommentEmojiPanelProps): ReactNode {
+  const texts = useTranslations();
   const recents = useRx(EmojiRecents.instance.list);
   const [tab, setTab] = useState(-1);
   const shown = tab < 0 ? recents : (CATEGORIES[tab]?.emoji ?? []);
@@ -49,7 +51,7 @@ export function CommentEmojiPanel({ onPicked }: CommentEmojiPanelProps): ReactNo
         <button
           type="button"
           className={tab < 0 ? styles.emojiTabOn : styles.emojiTab}
-          aria-label="recents"
+          aria-label={texts.a11y_recent_emoji}
           onClick={() => setTab(-1)}
         >
           🕘

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type FeedComment, FeedMediaModel } from '@/feed/models';
+import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
@@ -15,6 +16,7 @@ export interface CommentImageMarkProps {
 
 /** The mark of a comment's picture; a tap shows the picture full screen, with no counter. */
 export function CommentImageMark({ comment }: CommentImageMarkProps): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   const urls = useViewState(() => {
     const media = firstCommentImage(comment);
@@ -25,7 +27,7 @@ export function CommentImageMark({ comment }: CommentImageMarkProps): ReactNode 
     <button
       type="button"
       className={styles.imageMark}
-      aria-label="picture"
+      aria-label={texts.feed_comment_image}
       data-comment-image={urls.thumbnail}
       onClick={(event) => {
         event.stopPropagation();

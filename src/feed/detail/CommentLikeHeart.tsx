@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { FeedComment } from '@/feed/models';
+import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
 import { FeedCellActions } from '../list/feedCellActions';
@@ -11,6 +12,7 @@ export interface CommentLikeHeartProps {
 
 /** A comment's heart and count; a tap likes or unlikes it once the server agreed. */
 export function CommentLikeHeart({ comment }: CommentLikeHeartProps): ReactNode {
+  const texts = useTranslations();
   const liked = useRx(comment.likeStatus);
   const likes = useRx(comment.likes);
   return (
@@ -32,6 +34,7 @@ export function CommentLikeHeart({ comment }: CommentLikeHeartProps): ReactNode 
         }
         width={18}
         height={18}
+        label={texts.a11y_like}
       />
       <span className={liked ? styles.likesOn : styles.likes}>{likes === 0 ? '' : likes}</span>
     </button>

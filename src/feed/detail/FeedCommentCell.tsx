@@ -5,7 +5,7 @@ import type { FeedComment } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { AvatarImage, breakableText, Placeholder, screenW } from '@/ui';
+import { AvatarImage, breakableText, onActivationKeys, Placeholder, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';
 import styles from './FeedCommentCell.module.css';
@@ -52,16 +52,10 @@ export function FeedCommentCell({
           frameSize={FRAME_SIZE}
         />
       </button>
-      {/* biome-ignore lint/a11y/useSemanticElements: the column holds buttons, so it cannot be one itself. */}
-      <div
-        className={styles.column}
-        role="button"
-        tabIndex={0}
-        onClick={() => onTap(comment)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && event.target === event.currentTarget) onTap(comment);
-        }}
-      >
+      {/* A tap anywhere on the column takes the comment; keys and screen readers take it from its text. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the comment's text below is its button. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the comment's text below takes the keys. */}
+      <div className={styles.column} onClick={() => onTap(comment)}>
         <button
           type="button"
           className={styles.nick}
@@ -76,7 +70,16 @@ export function FeedCommentCell({
         {deleted ? (
           <p className={styles.deleted}>{texts.feed_comment_delete_tost}</p>
         ) : text !== '' ? (
-          <p className={styles.text}>{text}</p>
+          // biome-ignore lint/a11y/useSemanticElements: a block of the user's text, its click the column's.
+          <div
+            className={styles.text}
+            role="button"
+            tabIndex={0}
+            onKeyDown={onActivationKeys(() => onTap(comment))}
+            data-comment-text=""
+          >
+            {text}
+          </div>
         ) : null}
         {hasImage ? <CommentImageMark comment={comment} /> : null}
         <div className={styles.metaRow}>

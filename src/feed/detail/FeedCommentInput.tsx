@@ -35,6 +35,7 @@ export interface FeedCommentInputProps {
 }
 
 function Thumbnail({ state, path }: { state: CommentInputState; path: string }): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   const holder = useViewState(() => ({ url: '' as string, file: null as Blob | null }));
   const image = useRef<HTMLImageElement | null>(null);
@@ -58,7 +59,7 @@ function Thumbnail({ state, path }: { state: CommentInputState; path: string }):
         type="button"
         className={styles.thumbnail}
         style={{ width: screenW(52), height: screenW(52), borderRadius: screenW(2) }}
-        aria-label="picture"
+        aria-label={texts.feed_comment_image}
         onClick={() => {
           const item = new FeedMediaModel(100, 100, 1, null);
           item.localFile = holder.file;
@@ -70,7 +71,7 @@ function Thumbnail({ state, path }: { state: CommentInputState; path: string }):
       <button
         type="button"
         className={styles.deleteMark}
-        aria-label="remove picture"
+        aria-label={texts.a11y_remove_picture}
         onClick={() => state.clearImage()}
       >
         <AssetImageView name={DELETE_MARK} width={screenW(16)} height={screenW(16)} />
@@ -171,7 +172,7 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
             type="button"
             className={styles.iconButton}
             style={{ width: screenW(36), height: screenW(36) }}
-            aria-label="add picture"
+            aria-label={texts.a11y_add_picture}
             onClick={() => void state.pickCommentImage()}
             data-comment-pick=""
           >
@@ -181,7 +182,7 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
             type="button"
             className={styles.iconButton}
             style={{ width: screenW(36), height: screenW(36), marginLeft: 14 }}
-            aria-label="emoji"
+            aria-label={texts.a11y_emoji}
             onClick={() => {
               field.current?.blur();
               state.toggleEmojiPanelLater();
@@ -194,7 +195,7 @@ export function FeedCommentInput({ createState, onSend, hint, close }: FeedComme
         <button
           type="button"
           className={styles.send}
-          aria-label="send"
+          aria-label={texts.send}
           onClick={sendButton}
           data-comment-send={recorded !== '' || imagePath !== '' ? 'light' : 'normal'}
         >

@@ -126,6 +126,20 @@ describe('FeedDetailPage', () => {
     expect(document.querySelector('[data-comment-field]')?.getAttribute('placeholder')).toBe('say something');
   });
 
+  it("the author's title bar draws its more button in the feed cell's grey, not white on white", async () => {
+    replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
+    replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [] } };
+    const page = open();
+    await screen.findByText('the post');
+    act(() => {
+      container.find(FeedDetailController, '55').titleShowsAuthor.value = true;
+    });
+    const icon = (scope: string) =>
+      page.container.querySelector(`${scope} [aria-label="More"] [data-asset]`)?.getAttribute('data-asset');
+    expect(icon('[data-detail-title]')).toBe(icon('[data-feed-cell]'));
+    expect(icon('[data-detail-title]')).toBe('assets/images/palv/palv_feed_more_grey.png');
+  });
+
   it('two pages of one post share the controller; the one that registered it removes it', async () => {
     replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
     replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [] } };
@@ -138,6 +152,25 @@ describe('FeedDetailPage', () => {
     expect(container.maybeFind(FeedDetailController, '55')).toBe(controller);
     expect(host.calls('zarn_network', 'get').length).toBeGreaterThan(0);
     await act(async () => first.unmount());
+  });
+
+  it('back on the first page of a post, the shared controller measures and opens on that page again', async () => {
+    replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
+    replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [comment('c1', 8)] } };
+    const page = renderPage(<FeedDetailPage arguments={{ feedId: 55, feedUid: 7 }} />, {
+      wrap,
+      routes: { '/again': () => <FeedDetailPage arguments={{ feedId: 55, feedUid: 7 }} /> },
+    });
+    await screen.findByText('All comments');
+    const controller = container.find(FeedDetailController, '55');
+    await act(async () => void page.navigator.pushNamed('/again'));
+    await waitFor(() => expect(screen.getAllByText('All comments')).toHaveLength(2));
+    await act(async () => page.navigator.pop());
+    await waitFor(() => expect(screen.getAllByText('All comments')).toHaveLength(1));
+    // The page that went had wired its own views; the one shown again takes the controller back.
+    expect(controller.layout.headerTop()).not.toBeNull();
+    controller.showCommentInput(1);
+    await waitFor(() => expect(document.querySelector('[data-comment-input]')).not.toBeNull());
   });
 });
 

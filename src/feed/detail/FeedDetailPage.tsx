@@ -4,7 +4,7 @@ import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import type { FeedComment, FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { container, OwnerContext, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { enterRoomFromScheme } from '@/room/session';
 import {
@@ -34,7 +34,8 @@ import styles from './FeedDetailPage.module.css';
 import { openCommentInput } from './openCommentInput';
 
 export const BACK_ICON = 'assets/images/palv/palv_common_back.png';
-export const MORE_ICON = 'assets/images/palv/palv_feed_more.png';
+/** The grey dots of the feed cell: the white ones would not show on the white title bar. */
+export const MORE_ICON = 'assets/images/palv/palv_feed_more_grey.png';
 /** The "All comments" header's and the input bar's heights, and the list's room for the bar. */
 export const COMMENTS_HEADER_HEIGHT = 60;
 export const INPUT_BAR_HEIGHT = 62;
@@ -92,7 +93,7 @@ function TitleBar({
         <button
           type="button"
           className={styles.back}
-          aria-label="back"
+          aria-label={texts.a11y_back}
           onClick={() => context.navigator.pop()}
         >
           <AssetImageView name={BACK_ICON} width={32} height={32} />
@@ -108,7 +109,7 @@ function TitleBar({
                 <button
                   type="button"
                   className={styles.more}
-                  aria-label="more"
+                  aria-label={texts.a11y_more}
                   onClick={() =>
                     void showDetailMenu(context, postMenuRows(context, controller, entry, ownUid))
                   }
@@ -193,8 +194,9 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
   const spacer = useRx(controller.bottomSpacer);
   const ownUid = currentUserManager().user.value?.id ?? null;
 
-  useEffect(() => {
-    // The page that shows last wires the controller to its own views.
+  // The page shown last wires the controller to its own views: a second page of the same post wires
+  // it on top, and this page takes it back when it shows again.
+  const wire = () => {
     controller.layout = {
       ...controller.layout,
       headerTop: () =>
@@ -202,7 +204,11 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     };
     controller.openInput = (request) => void openCommentInput(context, request);
     controller.closePage = () => context.navigator.pop();
-  }, [controller, context]);
+  };
+  useEffect(wire, [controller, context]);
+  usePageLifecycle((event) => {
+    if (event === 'visible') wire();
+  });
 
   const more = useViewState(() => new LoadMoreGate());
   const onLoadMore = useCallback(

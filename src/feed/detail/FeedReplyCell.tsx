@@ -4,7 +4,7 @@ import { formatRelativeOrDate } from '@/app/util';
 import type { FeedComment } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
-import { breakableText, screenW } from '@/ui';
+import { breakableText, onActivationKeys, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';
 import styles from './FeedCommentCell.module.css';
@@ -26,18 +26,16 @@ export function FeedReplyCell({ reply, onReply, onTap }: FeedReplyCellProps): Re
   const author = reply.createUser;
   const target = reply.replyUser;
   const hasImage = (reply.content.images?.length ?? 0) > 0;
+  const text = reply.content.text ?? '';
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the reply holds buttons, so it cannot be one itself.
+    // A tap anywhere on the reply takes it; keys and screen readers take it from its text.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the reply's text below is its button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the reply's text below takes the keys.
     <div
       className={styles.reply}
-      role="button"
-      tabIndex={0}
       onClick={(event) => {
         event.stopPropagation();
         onTap(reply);
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) onTap(reply);
       }}
       data-feed-reply={reply.commentId}
     >
@@ -70,7 +68,17 @@ export function FeedReplyCell({ reply, onReply, onTap }: FeedReplyCellProps): Re
       <p className={styles.text}>
         {hasImage ? <CommentImageMark comment={reply} /> : null}
         {hasImage ? ' ' : null}
-        {reply.content.text ?? ''}
+        {text !== '' ? (
+          // biome-ignore lint/a11y/useSemanticElements: the user's words inside a paragraph, their click the reply's.
+          <span
+            role="button"
+            tabIndex={0}
+            onKeyDown={onActivationKeys(() => onTap(reply))}
+            data-comment-text=""
+          >
+            {text}
+          </span>
+        ) : null}
       </p>
       <div className={styles.metaRow}>
         <span className={styles.time}>{formatRelativeOrDate(reply.createTime * 1000, texts)}</span>

@@ -14,7 +14,7 @@ import {
 
 /*
  * The comment input's rules: 100 user-perceived characters, the record that follows the field, the
- * picture's size (within 1024 as it is, else its longer side at 1024; 1200 for a side reported 0),
+ * picture's size (within 1024 as it is, else its longer side at 1024; 600 for a side reported 0),
  * the preselection that follows the picker (null too) and the panel's 10 / 120 ms steps.
  */
 
@@ -93,16 +93,26 @@ describe('the picture', () => {
     expect(commentImageTarget(size[0] as number, size[1] as number)).toEqual(target);
   });
 
-  it('an asset reporting 0 × 0 is taken as 1200 × 1200, so it goes at 1024 × 1024 as a JPEG in the temp store', async () => {
+  it('an asset reporting 0 × 0 is taken as 600 × 600 and goes as it is, in the temp store', async () => {
     const { all, compress, stored, pick } = sources();
     pick.mockResolvedValueOnce([asset(0, 0)]);
     const state = new CommentInputState(all);
     await state.pickCommentImage();
-    expect(compress).toHaveBeenCalledWith(expect.any(Blob), 1024, 1024);
+    expect(compress).not.toHaveBeenCalled();
     expect(stored[0]?.dir).toBe('/tmp/palvora/head');
     expect(stored[0]?.name).toMatch(/^photo_compress_image_\d+\.jpg$/);
     expect(state.imagePath.value).toMatch(/^\/tmp\/palvora\/head\/photo_compress_image_/);
-    expect([state.imageSize?.width, state.imageSize?.height]).toEqual([1024, 1024]);
+    expect([state.imageSize?.width, state.imageSize?.height]).toEqual([600, 600]);
+  });
+
+  it('a large picture goes at 1024 on its longer side as a JPEG in the temp store', async () => {
+    const { all, compress, stored, pick } = sources();
+    pick.mockResolvedValueOnce([asset(3000, 2000)]);
+    const state = new CommentInputState(all);
+    await state.pickCommentImage();
+    expect(compress).toHaveBeenCalledWith(expect.any(Blob), 1024, 682);
+    expect(stored[0]?.dir).toBe('/tmp/palvora/head');
+    expect([state.imageSize?.width, state.imageSize?.height]).toEqual([1024, 682]);
   });
 
   it('the preselection follows the picker, also when it gives null; a null result keeps the picture', async () => {

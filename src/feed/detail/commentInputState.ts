@@ -9,7 +9,7 @@ export const COMMENT_MAX_CHARS = 100;
 export const COMMENT_IMAGE_MAX_SIDE = 1024;
 export const COMMENT_IMAGE_QUALITY = 90;
 /** The side taken for an asset that reports 0. */
-export const UNKNOWN_ASSET_SIDE = 1200;
+export const UNKNOWN_ASSET_SIDE = 600;
 /** The emoji panel hides this long after the field gains focus, and toggles this long after the button. */
 export const PANEL_HIDE_AFTER_FOCUS_MS = 10;
 export const PANEL_TOGGLE_MS = 120;
@@ -106,23 +106,9 @@ export class CommentInputState extends ViewState {
   imageSize: FeedMediaModel | null = null;
   pickedAssets: readonly LibraryAsset[] | null = [];
   readonly emojiPanelShown = new Rx(false);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly sources: CommentPictureSources) {
     super();
-  }
-
-  override dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** The field's text changed: within the limit it is recorded; a longer one leaves the record as it was. */

@@ -72,6 +72,22 @@ describe('FeedPriceDialog', () => {
     expect(settings.subscribePrice?.selected.value.price).toBe(500);
   });
 
+  it('the wheel opens with the selected price in its middle row, and a turn chooses the row it stops at', async () => {
+    const settings = info();
+    await mount({ priceInfo: settings, kind: PRICE_KIND_SINGLE, api: api(null), close: () => undefined });
+    const wheel = document.querySelector('[data-price-wheel]') as HTMLElement;
+    // A blank row above the first price: the selected 30 (row 1) sits in the middle at 48.
+    expect(wheel.style.height).toBe('144px');
+    expect(wheel.scrollTop).toBe(48);
+    act(() => {
+      wheel.scrollTop = 0;
+      fireEvent.scroll(wheel);
+    });
+    expect(screen.getByRole('option', { selected: true }).textContent).toBe('10');
+    fireEvent.click(screen.getByRole('button', { name: 'Sure' }));
+    expect(settings.singlePrice?.selected.value.price).toBe(10);
+  });
+
   it.each([
     { name: 'the loaded default', prices: info(), sent: { id: 5, price: 300 } },
     { name: 'null when no prices could be loaded', prices: null, sent: null },

@@ -9,8 +9,9 @@ import styles from './FeedPriceDialog.module.css';
 export const PRICE_KIND_SINGLE = 0;
 export const PRICE_KIND_SUBSCRIBE = 1;
 const COIN_ASSET = 'assets/images/palv/palv_feed_me_jb.png';
-/** The wheel shows three rows of 48. */
+/** The wheel shows three rows of 48 (144 high); the middle one is the chosen price. */
 export const WHEEL_ROW_HEIGHT = 48;
+export const WHEEL_ROWS = 3;
 
 export interface FeedPriceDialogProps {
   /** The editor's settings, written back on "Sure"; none changes the subscription price at once. */
@@ -63,9 +64,17 @@ export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedP
   // The wheel opens with the list's selected option (that very object) in its middle row.
   const openedAt = list?.priceList?.indexOf(listSelected) ?? -1;
   useEffect(() => {
-    if (wheel.current && openedAt >= 0)
-      wheel.current.scrollTop = Math.max(0, (openedAt - 1) * WHEEL_ROW_HEIGHT);
+    if (wheel.current && openedAt >= 0) wheel.current.scrollTop = openedAt * WHEEL_ROW_HEIGHT;
   }, [openedAt]);
+  const choose = (option: FeedPriceOption) =>
+    kind === PRICE_KIND_SUBSCRIBE ? setSubscribe(option) : setSingle(option);
+  /** The row in the middle band is the chosen one: a turn of the wheel chooses the row it stops at. */
+  const onWheelScroll = () => {
+    const element = wheel.current;
+    const options = list?.priceList ?? [];
+    const option = element ? options[Math.round(element.scrollTop / WHEEL_ROW_HEIGHT)] : undefined;
+    if (option && option !== shown) choose(option);
+  };
 
   const sure = async () => {
     if (inFlight.current) return;
@@ -100,15 +109,28 @@ export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedP
         </button>
       </div>
       {list?.priceList && list.priceList.length > 0 ? (
-        <div className={styles.wheel} role="listbox" ref={wheel}>
-          {list.priceList.map((option) => (
+        <div
+          className={styles.wheel}
+          style={{ height: WHEEL_ROWS * WHEEL_ROW_HEIGHT }}
+          role="listbox"
+          ref={wheel}
+          onScroll={onWheelScroll}
+          data-price-wheel=""
+        >
+          {/* A blank row above and below, so the first and the last price can reach the middle. */}
+          <div className={styles.spacer} style={{ height: WHEEL_ROW_HEIGHT }} />
+          {list.priceList.map((option, index) => (
             <button
               key={`${option.id}-${option.price}`}
               type="button"
               role="option"
               aria-selected={option === shown}
               className={option === shown ? styles.rowOn : styles.row}
-              onClick={() => (kind === PRICE_KIND_SUBSCRIBE ? setSubscribe(option) : setSingle(option))}
+              style={{ height: WHEEL_ROW_HEIGHT }}
+              onClick={() => {
+                if (wheel.current) wheel.current.scrollTop = index * WHEEL_ROW_HEIGHT;
+                choose(option);
+              }}
             >
               <AssetImageView name={COIN_ASSET} width={23} height={23} />
               <span>
@@ -117,6 +139,7 @@ export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedP
               </span>
             </button>
           ))}
+          <div className={styles.spacer} style={{ height: WHEEL_ROW_HEIGHT }} />
         </div>
       ) : null}
     </div>

@@ -36,6 +36,14 @@ describe('the box', () => {
   });
 });
 
+describe('the box on a screen of another shape', () => {
+  it("raises a wide video to 210 scaled by the screen's width, not by its height", () => {
+    initScreenScaling({ width: 375, height: 667 });
+    const entry = FeedMediaModel.fromJson({ width: 3000, height: 1000 });
+    expect(sizeVideoEntry(entry, 375)).toEqual({ width: 375, height: 210 });
+  });
+});
+
 describe('the lock', () => {
   const post = (paid: boolean, uid = 7) =>
     FeedItem.fromJson({
@@ -148,6 +156,23 @@ describe('one video at a time', () => {
     expect(b.pause).not.toHaveBeenCalled();
   });
 
+  it('a list that closes leaves the lists still open coordinated', async () => {
+    const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
+    const stopHome = startFeedVideoCoordinator();
+    // A user's posts open over the home lists, then close.
+    const stopProfile = startFeedVideoCoordinator();
+    stopProfile();
+    const a = player('a', false);
+    const b = player('b', false);
+    feedVideoStarted().add(a);
+    feedVideoStarted().add(b);
+    await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
+    expect(currentFeedVideoPlayer()).toBe(b);
+    // With the last list gone nothing listens any more.
+    stopHome();
+    expect(feedVideoStarted().hasListener).toBe(false);
+  });
+
   it('the stream a list starts hands its players to the coordinator', async () => {
     const stop = startFeedVideoCoordinator();
     const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
@@ -157,5 +182,23 @@ describe('one video at a time', () => {
     feedVideoStarted().add(b);
     await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
     stop();
+  });
+
+  it('a list closing above another leaves the one below coordinated', async () => {
+    const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
+    const stopHome = startFeedVideoCoordinator();
+    const stopProfile = startFeedVideoCoordinator();
+    stopProfile();
+    stopProfile();
+    const a = player('a', false);
+    const b = player('b', false);
+    feedVideoStarted().add(a);
+    feedVideoStarted().add(b);
+    await waitFor(() => expect(a.pause).toHaveBeenCalledTimes(1));
+    stopHome();
+    const c = player('c', false);
+    feedVideoStarted().add(c);
+    await Promise.resolve();
+    expect(currentFeedVideoPlayer()).toBe(b);
   });
 });

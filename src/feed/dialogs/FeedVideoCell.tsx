@@ -5,7 +5,7 @@ import type { FeedItem, FeedMediaModel } from '@/feed/models';
 import { VideoPlaybackControls } from '@/media';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { VideoPlayerController, VideoPlayerView, VideoPlayerWrapper } from '@/platform/video';
-import { ActivityIndicator, AssetImageView, screenH } from '@/ui';
+import { ActivityIndicator, AssetImageView, screenW } from '@/ui';
 import type { FeedVideoPlayer } from '../editor/feedVideoCoordinator';
 import { FeedPayCard } from '../list/FeedPayCard';
 import { feedScreenWidth, MIN_LANDSCAPE_HEIGHT, videoDisplaySize } from '../list/feedMediaLayout';
@@ -23,11 +23,14 @@ export interface FeedVideoCellProps {
   onStarted?: ((player: FeedVideoPlayer) => void) | null;
 }
 
-/** Writes the entry's display size: landscape screen-wide and at least 210 high (scaled), else a square. */
+/**
+ * Writes the entry's display size: landscape screen-wide and at least 210 high (in units scaled by
+ * the screen's width), else a square.
+ */
 export function sizeVideoEntry(
   entry: FeedMediaModel,
   screenWidth = feedScreenWidth(),
-  minHeight = screenH(MIN_LANDSCAPE_HEIGHT),
+  minHeight = screenW(MIN_LANDSCAPE_HEIGHT),
 ) {
   const shown = videoDisplaySize(entry.width, entry.height, screenWidth, minHeight);
   entry.displayWidth = shown.width;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FeedApi, FeedPriceInfo } from '@/feed/models';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { VideoPlayerController, VideoPlayerWrapper } from '@/platform/video';
 import { FeedPostController } from './FeedPostController';
 import { FeedPostPage } from './FeedPostPage';
 import type { PostAsset, PostSources } from './postSources';
@@ -143,6 +144,36 @@ describe('FeedPostPage', () => {
     fireEvent.click(document.querySelector('[data-post-submit]') as Element);
     fireEvent.click(document.querySelector('[data-post-submit]') as Element);
     expect(submit).toHaveBeenCalledOnce();
+  });
+
+  it('the picked video previews with the centre button on blue and neither mute bar nor time row', async () => {
+    // The test browser's video element has no error field; a real one holds null until it fails.
+    Object.defineProperty(HTMLMediaElement.prototype, 'error', { configurable: true, get: () => null });
+    const openPlayer = sources.openPlayer;
+    try {
+      const { controller } = await openEditor();
+      const player = new VideoPlayerController('blob:post-video');
+      sources.openPlayer = async () => ({
+        controller: player,
+        wrapper: new VideoPlayerWrapper(player),
+        dispose: () => undefined,
+      });
+      await act(() => controller.setPostVideo({ ...asset('v1'), kind: 'video', duration: 5 }));
+      const button = await waitFor(() => {
+        const found = document.querySelector('[data-video-center]');
+        if (!found) throw new Error('no centre button');
+        return found;
+      });
+      expect((button.parentElement as HTMLElement).style.background).toBe(
+        'var(--color-feed-post-video-controls)',
+      );
+      expect(document.querySelector('[data-video-mute]')).toBeNull();
+      expect(document.querySelector('[data-video-elapsed]')).toBeNull();
+      expect(document.querySelector('[data-video-full-screen]')).not.toBeNull();
+    } finally {
+      sources.openPlayer = openPlayer;
+      Reflect.deleteProperty(HTMLMediaElement.prototype, 'error');
+    }
   });
 
   it('the subscription row is grey and refuses while the price cannot change', async () => {

@@ -1,6 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { throttleClick } from '@/app/util';
-import { assetEntry } from '@/assets';
 import { FeedMediaModel, FeedPriceOption } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import { VideoPlaybackControls } from '@/media';
@@ -16,6 +15,7 @@ import {
   scalingScreenHeight,
   showModalPopup,
   toastIfNotEmpty,
+  useAssetEntry,
 } from '@/ui';
 import { charactersOf } from '../detail/commentInputState';
 import { PRICE_KIND_SINGLE, PRICE_KIND_SUBSCRIBE, showPriceDialog } from '../dialogs/FeedPriceDialog';
@@ -90,6 +90,7 @@ function openPayInfo(context: PageContext, description: string, title: string): 
 
 function AddTile({ onOpen, alone }: { onOpen: () => void; alone?: boolean }): ReactNode {
   const texts = useTranslations();
+  const addIcon = useAssetEntry(ADD_ASSET)?.url ?? '';
   return (
     <button
       type="button"
@@ -98,7 +99,7 @@ function AddTile({ onOpen, alone }: { onOpen: () => void; alone?: boolean }): Re
       aria-label={texts.choose_photo}
       data-post-add-tile=""
     >
-      <img className={styles.photo} src={assetEntry(ADD_ASSET)?.url ?? ''} alt="" />
+      <img className={styles.photo} src={addIcon} alt="" />
     </button>
   );
 }
@@ -201,9 +202,10 @@ function VideoPreview({ controller }: { controller: FeedPostController }): React
           controls={
             <VideoPlaybackControls
               wrapper={player.wrapper}
-              backgroundColor="var(--color-feed-video-controls)"
+              backgroundColor="var(--color-feed-post-video-controls)"
               iconColor="white"
               showPlayButton
+              hideBars
             />
           }
         />

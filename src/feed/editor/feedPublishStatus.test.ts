@@ -12,7 +12,7 @@ import {
 } from './feedPublishStatus';
 
 // The background video post: its status (1 while under way, 0 on success, 3 on any failure and
-// back to 0 three seconds later whatever happened meanwhile), the type from the trimmed text, and
+// back to 0 three seconds later unless a newer post set its own), the type from the trimmed text, and
 // the source file uploaded when the compressor gives nothing.
 
 const video = { path: '/tmp/post/v.webm', width: 640, height: 360, duration: 8 };
@@ -90,12 +90,18 @@ describe('postVideoFeed', () => {
     expect(feedPublishStatus().value).toBe(0);
   });
 
-  it("a second post inside the 3 s is set idle by the first failure's timer", () => {
+  it("a second post inside the 3 s stays under way: the first failure's return to idle is dropped", () => {
     vi.useFakeTimers();
     setFeedPublishStatus(3);
     vi.advanceTimersByTime(1000);
     setFeedPublishStatus(1);
-    vi.advanceTimersByTime(2000);
+    vi.advanceTimersByTime(5000);
+    expect(feedPublishStatus().value).toBe(1);
+    // Its own failure gets its full 3 s.
+    setFeedPublishStatus(3);
+    vi.advanceTimersByTime(PUBLISH_FAILED_MS - 1);
+    expect(feedPublishStatus().value).toBe(3);
+    vi.advanceTimersByTime(1);
     expect(feedPublishStatus().value).toBe(0);
   });
 });

@@ -41,8 +41,13 @@ export function feedPublishStatus(): Rx<number> {
   return holder.status;
 }
 
-/** Sets the status; "failed" goes back to idle 3 s later, whatever the status is by then. */
+/**
+ * Sets the status; "failed" goes back to idle 3 s later. A newer status drops that return: a post
+ * started within the 3 s keeps its banner until its own outcome.
+ */
 export function setFeedPublishStatus(status: number): void {
+  if (holder.timer !== null) clearTimeout(holder.timer);
+  holder.timer = null;
   holder.status.value = status;
   if (status !== PUBLISH_FAILED) return;
   holder.timer = setTimeout(() => {

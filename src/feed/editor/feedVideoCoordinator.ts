@@ -34,7 +34,9 @@ const state: {
   stream: StreamController<FeedVideoPlayer>;
   current: FeedVideoPlayer | null;
   subscription: Subscription | null;
-} = { stream: new StreamController(), current: null, subscription: null };
+  /** The lists open now; the listening ends with the last of them. */
+  openLists: number;
+} = { stream: new StreamController(), current: null, subscription: null, openLists: 0 };
 
 /** A video cell puts its player here when the user starts it. */
 export function feedVideoStarted(): StreamController<FeedVideoPlayer> {
@@ -66,17 +68,23 @@ export async function onFeedVideoStarted(
 
 /**
  * Makes the started-player stream anew and listens to it, so one feed video plays at a time. Each
- * list controller starts it when it opens; the returned stop ends this listening.
+ * list controller starts it when it opens and stops it when it closes; the listening ends only when
+ * the last open list stops, so a list closing above the home tabs leaves their videos coordinated.
  */
 export function startFeedVideoCoordinator(): () => void {
   state.subscription?.cancel();
   state.stream.close();
   state.stream = new StreamController();
-  const subscription = state.stream.stream.listen((player) => void onFeedVideoStarted(player));
-  state.subscription = subscription;
+  state.subscription = state.stream.stream.listen((player) => void onFeedVideoStarted(player));
+  state.openLists += 1;
+  let stopped = false;
   return () => {
-    subscription.cancel();
-    if (state.subscription === subscription) state.subscription = null;
+    if (stopped) return;
+    stopped = true;
+    state.openLists -= 1;
+    if (state.openLists > 0) return;
+    state.subscription?.cancel();
+    state.subscription = null;
   };
 }
 
@@ -85,5 +93,6 @@ function forgetFeedVideos(): void {
   state.subscription = null;
   state.current = null;
   state.stream = new StreamController();
+  state.openLists = 0;
 }
 container.onReset(forgetFeedVideos, { singleton: true });

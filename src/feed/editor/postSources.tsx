@@ -37,6 +37,9 @@ export interface PostAsset {
   path(): Promise<string | null>;
 }
 
+/** The preview's controls hide this long after a touch. */
+export const PREVIEW_CONTROLS_HIDE_MS = 2000;
+
 /** The preview's player: the platform player and the controls' wrapper over it. */
 export interface PostPlayer {
   readonly controller: VideoPlayerController;
@@ -228,7 +231,10 @@ export function appPostSources(context: PageContext): PostSources {
       const url = TempFiles.objectUrl(path);
       if (!url || !(await probeVideo(url))) return null;
       const controller = new VideoPlayerController(url);
-      const wrapper = new VideoPlayerWrapper(controller, { errorBuilder: () => <div /> });
+      const wrapper = new VideoPlayerWrapper(controller, {
+        hideTimeMs: PREVIEW_CONTROLS_HIDE_MS,
+        errorBuilder: () => <div />,
+      });
       return {
         controller,
         wrapper,

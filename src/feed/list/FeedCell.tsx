@@ -6,7 +6,7 @@ import { useTranslations } from '@/l10n';
 import type { StreamController } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { AssetImageView } from '@/ui';
+import { AssetImageView, onActivationKeys } from '@/ui';
 import { openFeedAdminSheet } from '../dialogs/FeedAdminSheet';
 import { FeedVideoCell } from '../dialogs/FeedVideoCell';
 import { type FeedVideoPlayer, feedVideoStarted } from '../editor/feedVideoCoordinator';
@@ -70,6 +70,7 @@ function LikeButton({
   item: FeedListItem;
   onLike?: ((item: FeedListItem) => void) | null;
 }): ReactNode {
+  const texts = useTranslations();
   const liked = useRx(item.likeStatus);
   const likes = useRx(item.feed.likes);
   return (
@@ -91,6 +92,7 @@ function LikeButton({
         }
         width={22}
         height={22}
+        label={texts.a11y_like}
       />
       <span className={liked ? styles.countOn : styles.count}>{formatLikeCount(likes)}</span>
     </button>
@@ -98,6 +100,7 @@ function LikeButton({
 }
 
 function CommentButton({ item, opensDetail }: { item: FeedListItem; opensDetail: boolean }): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   const count = useRx(item.feed.commentNum);
   return (
@@ -113,7 +116,12 @@ function CommentButton({ item, opensDetail }: { item: FeedListItem; opensDetail:
           .catch(() => undefined);
       }}
     >
-      <AssetImageView name="assets/images/palv/palv_feed_detail_comment.png" width={22} height={22} />
+      <AssetImageView
+        name="assets/images/palv/palv_feed_detail_comment.png"
+        width={22}
+        height={22}
+        label={texts.a11y_comments}
+      />
       <span className={styles.count}>{count === 0 ? '' : count}</span>
     </button>
   );
@@ -177,6 +185,7 @@ export function FeedCell({
   commentOpensDetail = true,
   videoStream,
 }: FeedCellProps): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   const current = currentUserManager().user.value;
   const post = item.feed;
@@ -184,17 +193,11 @@ export function FeedCell({
   const admin = current?.official_tag === 1;
   const topic = post.topics?.[0] ?? null;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the cell holds buttons, so it cannot be one itself.
-    <div
-      className={styles.cell}
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap?.()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' && event.target === event.currentTarget) onTap?.();
-      }}
-      data-feed-cell={post.id ?? ''}
-    >
+    // A tap anywhere on the cell opens the post; keyboards and screen readers open it from its text,
+    // a button of its own among the cell's others (a button may not hold another).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the post's text below is the cell's button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the post's text below takes the keys.
+    <div className={styles.cell} onClick={() => onTap?.()} data-feed-cell={post.id ?? ''}>
       <div className={styles.header}>
         {/* biome-ignore lint/a11y/noStaticElementInteractions: only the avatar button inside acts. */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the avatar is a button of its own. */}
@@ -211,7 +214,18 @@ export function FeedCell({
           ) : null}
         </div>
       </div>
-      {post.text !== '' ? <div className={styles.text}>{post.text}</div> : null}
+      {post.text !== '' ? (
+        // biome-ignore lint/a11y/useSemanticElements: a block of the user's text, its click the cell's.
+        <div
+          className={styles.text}
+          role="button"
+          tabIndex={0}
+          onKeyDown={onActivationKeys(() => onTap?.())}
+          data-feed-text=""
+        >
+          {post.text}
+        </div>
+      ) : null}
       <div className={styles.media}>
         <MediaArea post={post} videoStream={videoStream} />
       </div>
@@ -234,7 +248,7 @@ export function FeedCell({
           <button
             type="button"
             className={styles.icon}
-            aria-label="more"
+            aria-label={texts.a11y_more}
             data-feed-more=""
             onClick={(event) => {
               event.stopPropagation();
@@ -247,7 +261,7 @@ export function FeedCell({
             <button
               type="button"
               className={styles.icon}
-              aria-label="admin"
+              aria-label={texts.a11y_admin}
               onClick={(event) => {
                 event.stopPropagation();
                 void openFeedAdminSheet(context, post, onPin ?? undefined);

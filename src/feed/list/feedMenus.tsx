@@ -27,7 +27,7 @@ export function menuNick(nick: string, measure: TextMeasurer = canvasTextMeasure
 export interface MenuRow {
   readonly title: string;
   readonly subtitle?: string;
-  readonly tone?: 'light' | 'dark';
+  readonly tone?: 'light' | 'dark' | 'danger';
   readonly act: () => void;
 }
 
@@ -54,7 +54,9 @@ export function MoreMenu({ rows, close }: { rows: readonly MenuRow[]; close: () 
                 ? styles.menuTitleLight
                 : row.tone === 'dark'
                   ? styles.menuTitleDark
-                  : styles.menuTitle
+                  : row.tone === 'danger'
+                    ? styles.menuTitleDanger
+                    : styles.menuTitle
             }
           >
             {row.title}

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
 import { openUserProfilePage } from '@/app/navigation';
 import { formatRelativeOrDate } from '@/app/util';
-import { type ImMessage, InteractionNotice, InteractionType, interactionActionText } from '@/chat';
+import {
+  EmptyChatRow,
+  type ImMessage,
+  InteractionNotice,
+  InteractionType,
+  interactionActionText,
+} from '@/chat';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { AssetImageView, CachedNetworkImage, sizedImageUrlQuality } from '@/ui';
@@ -29,7 +35,7 @@ export function InteractionNoticeRow({ message }: { message: ImMessage }): React
   const texts = useTranslations();
   const context = usePageContext();
   const notice = noticeOf(message);
-  if (notice === null) return null;
+  if (notice === null) return <EmptyChatRow />;
   if (notice.kind === InteractionType.empty) {
     return (
       <div className={styles.fallback} data-notice-row="unknown">

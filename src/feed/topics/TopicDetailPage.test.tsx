@@ -55,6 +55,16 @@ function wrap(tree: ReactNode): ReactNode {
 
 const entry = (id: number) => ({ user: { id: 7, nick: 'Pim' }, feed: { id, uid: 7, text: `post ${id}` } });
 
+/** A sibling that fails its first render: React drops that render and redoes it from the root. */
+const failsOnce = { failed: true };
+function FailsOnce(): ReactNode {
+  if (!failsOnce.failed) {
+    failsOnce.failed = true;
+    throw new Error('a first render that is retried');
+  }
+  return null;
+}
+
 describe('TopicDetailPage', () => {
   it('shows the topic, its posts and Follow; a follow goes to the server', async () => {
     replies[FEED_KEYS.topicList] = {
@@ -98,6 +108,41 @@ describe('TopicDetailPage', () => {
     const page = renderPage(<TopicDetailPage arguments={{ topicId: 901 }} />, { wrap });
     await waitFor(() => expect(page.container.querySelector('[data-topic-empty]')).not.toBeNull());
     expect(screen.queryByText("It's empty~")).toBeNull();
+  });
+
+  it('places the post button 96 wide, 26 from the right and 90 of the screen height above the bottom', async () => {
+    initScreenScaling({ width: 750, height: 1624 });
+    const page = renderPage(<TopicDetailPage arguments={{ topicId: 901 }} />, { wrap });
+    await waitFor(() => expect(page.container.querySelector('[data-topic-post]')).not.toBeNull());
+    const button = page.container.querySelector('[data-topic-post]') as HTMLElement;
+    expect(button.style).toMatchObject({ width: '192px', right: '52px', bottom: '180px' });
+  });
+
+  it('a first render that React throws away leaves one controller, the one the page shows', async () => {
+    replies[FEED_KEYS.topicList] = { dm_error: 0, data: { has_more: false, list: [entry(1), entry(2)] } };
+    failsOnce.failed = false;
+    // React reports the recovered failure; it is this test's own.
+    const recovered = (event: ErrorEvent) => {
+      if (String(event.error?.cause?.message).includes('retried')) event.preventDefault();
+    };
+    window.addEventListener('error', recovered);
+    const page = renderPage(
+      <>
+        <TopicDetailPage arguments={{ topicId: 901 }} />
+        <FailsOnce />
+      </>,
+      { wrap },
+    );
+    expect(await screen.findByText('post 2')).toBeTruthy();
+    window.removeEventListener('error', recovered);
+    const cellFollows = () =>
+      [...page.container.querySelectorAll('[data-feed-cell] button')].filter(
+        (button) => button.textContent === 'Follow',
+      );
+    expect(cellFollows()).toHaveLength(2);
+    // A follow made on the author's profile reaches the open topic page through the container.
+    act(() => container.find(TopicController).setAuthorFollowed('7', true));
+    expect(cellFollows()).toHaveLength(0);
   });
 
   it('a second topic page holds its own controller', async () => {

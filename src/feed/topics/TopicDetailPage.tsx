@@ -1,12 +1,19 @@
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback, useContext, useEffect } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage } from '@/app/navigation';
 import type { FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
-import { container, useController, useRx, useUpdate, useViewState } from '@/platform/reactive';
-import { AssetImageView, scalingScreenHeight, scalingScreenWidth, screenW, sizedImageUrlQuality } from '@/ui';
+import { container, OwnerContext, useController, useRx, useUpdate, useViewState } from '@/platform/reactive';
+import {
+  AssetImageView,
+  scalingScreenHeight,
+  scalingScreenWidth,
+  screenH,
+  screenW,
+  sizedImageUrlQuality,
+} from '@/ui';
 import { FeedCell } from '../list/FeedCell';
 import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
 import { FeedEmptyView } from '../list/FeedEmptyView';
@@ -23,6 +30,18 @@ export const HEADER_HEIGHT = 98;
 export const EMPTY_BOX_INSET = 200;
 
 let nextTopicPage = 1;
+/**
+ * The tag each open topic route took. React may throw a first render away and render the page
+ * again: that render finds the route's tag and controller here instead of making a second pair.
+ */
+const routeTags = new WeakMap<object, string | undefined>();
+
+function topicPageTag(owner: object | null): string | undefined {
+  if (owner !== null && routeTags.has(owner)) return routeTags.get(owner);
+  const tag = container.isRegistered(TopicController) ? `topic:${nextTopicPage++}` : undefined;
+  if (owner !== null) routeTags.set(owner, tag);
+  return tag;
+}
 
 export interface TopicDetailPageProps {
   /** The route's arguments: "topicId", "title" and "url", from a chip or a link. */
@@ -64,22 +83,23 @@ const TopicPostRow = memo(function TopicPostRow({
 export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
-  const page = useViewState(() => ({
-    tag: container.isRegistered(TopicController) ? `topic:${nextTopicPage++}` : undefined,
-    started: false,
-  }));
+  const owner = useContext(OwnerContext);
+  const page = useViewState(() => ({ tag: topicPageTag(owner), started: false }));
   const controller = useController(
     () => {
+      const made = owner === null ? null : container.maybeFind(TopicController, page.tag);
+      if (made) return made;
       const created = new TopicController();
       created.setArguments(args);
       return created;
     },
     { tag: page.tag },
   );
-  if (!page.started) {
+  useEffect(() => {
+    if (page.started) return;
     page.started = true;
     void controller.loadTopic();
-  }
+  }, [controller, page]);
   useUpdate(controller);
   const items = useRx(controller.items);
   const networkOk = useRx(controller.networkOk);
@@ -127,7 +147,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
           <button
             type="button"
             className={styles.back}
-            aria-label="back"
+            aria-label={texts.a11y_back}
             onClick={() => context.navigator.pop()}
           >
             <AssetImageView name={BACK_ICON} width={screenW(48)} height={screenW(48)} />
@@ -146,7 +166,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
           <button
             type="button"
             className={styles.report}
-            aria-label="report"
+            aria-label={texts.im_report}
             data-topic-report=""
             onClick={() => void showTopicActionSheet(context, controller, null, ownUid)}
           >
@@ -167,7 +187,11 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
         />
       </div>
       {/* What posting to a topic opens is not decided yet: the button shows and does nothing. */}
-      <div className={styles.post} style={{ width: screenW(96), height: screenW(96), right: screenW(26) }}>
+      <div
+        className={styles.post}
+        style={{ width: screenW(96), height: screenW(96), right: screenW(26), bottom: screenH(90) }}
+        data-topic-post=""
+      >
         <AssetImageView name={POST_ICON} width={screenW(96)} height={screenW(96)} />
       </div>
     </div>

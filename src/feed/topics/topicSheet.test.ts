@@ -35,6 +35,18 @@ describe('topic sheet rows', () => {
     expect(topicSheetRows(context, controller, item, '100001').map((row) => row.title)).toEqual(titles);
   });
 
+  it('draws the Report rows in red', () => {
+    const { context, controller } = setup();
+    const rows = [
+      ...topicSheetRows(context, controller, null, '100001'),
+      ...topicSheetRows(context, controller, post(7, 'Pim'), '100001'),
+    ];
+    expect(rows.filter((row) => row.tone === 'danger').map((row) => row.title)).toEqual([
+      texts.im_report,
+      texts.im_report,
+    ]);
+  });
+
   it('Delete runs at once; Dislike dislikes and never blocks', () => {
     const { context, controller, deletePost, dislike, blockAuthor } = setup();
     const own = post(100001, 'Nok');

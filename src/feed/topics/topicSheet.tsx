@@ -22,7 +22,7 @@ export function topicSheetRows(
     return [
       {
         title: texts.im_report,
-        tone: 'dark',
+        tone: 'danger',
         act: () =>
           void context.navigator.push(
             pageRoute('ReportPage', {
@@ -56,7 +56,7 @@ export function topicSheetRows(
     {
       title: texts.im_report,
       subtitle: texts.feed_report_tip,
-      tone: 'dark',
+      tone: 'danger',
       act: () =>
         void context.navigator.push(
           pageRoute('ReportPage', {

@@ -1,8 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef } from 'react';
-import { assetEntry } from '@/assets';
 import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
-import { formatCount, sizedImageUrl } from '@/ui';
+import { formatCount, sizedImageUrl, useAssetEntry } from '@/ui';
 import { useAnimation } from './animationClock';
 import styles from './ComboSendButton.module.css';
 import { type ComboButtonRecord, type ComboResend, ComboSendButtonState } from './ComboSendButtonState';
@@ -62,6 +61,7 @@ interface FaceProps {
 
 function ComboSendButtonFace({ state, imageUrl, count, balance }: FaceProps): ReactNode {
   const texts = useTranslations();
+  const coin = useAssetEntry(STAR_COIN)?.url;
   const visible = useRx(state.visible);
   useAnimation(state.ring);
   useAnimation(state.bump);
@@ -136,7 +136,7 @@ function ComboSendButtonFace({ state, imageUrl, count, balance }: FaceProps): Re
         <span className={styles.send}>{texts.send}</span>
       </button>
       <div className={styles.pill}>
-        <img className={styles.coin} src={assetEntry(STAR_COIN)?.url} alt="" />
+        <img className={styles.coin} src={coin} alt="" />
         <span>{formatCount(balance)}</span>
       </div>
     </div>

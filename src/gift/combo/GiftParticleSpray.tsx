@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { assetEntry } from '@/assets';
+import { loadAssetEntry } from '@/assets';
 import { BurstParticlePainter, CustomPaint, type Painter, paintClock } from '@/ui';
 import { loadAssetImageByPath } from '../animation/svgaLoaders';
 import { burstCoins, type CoinBurstHandle, type Point } from './CoinBurstHandle';
@@ -24,10 +24,12 @@ export function GiftParticleSpray({ handle, random = Math.random }: GiftParticle
 
   useEffect(() => {
     let live = true;
-    void loadAssetImageByPath(assetEntry(COIN_IMAGE)?.url ?? '').then((bitmap) => {
-      if (live) setImage(bitmap);
-      else bitmap?.close();
-    });
+    void loadAssetEntry(COIN_IMAGE)
+      .then((entry) => loadAssetImageByPath(entry?.url ?? ''))
+      .then((bitmap) => {
+        if (live) setImage(bitmap);
+        else bitmap?.close();
+      });
     return () => {
       live = false;
       setImage((shown) => {

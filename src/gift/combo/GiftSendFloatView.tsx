@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AnimationController } from '@/platform/animation';
 import { CustomPaint, RisingTextPainter } from '@/ui';
-import { useAnimation } from './animationClock';
 import type { GiftSendFloatModel } from './GiftSendFloatModel';
 import styles from './GiftSendFloatView.module.css';
 import { useOwned } from './useOwned';
@@ -16,6 +15,7 @@ export interface GiftSendFloatViewProps {
 /**
  * The "+n" labels rising above the combo send button (84 by 100). It animates only while the model
  * has entries: the first frame that finds none stops it, and the model's `onStart` wakes it again.
+ * The canvas repaints itself each frame meanwhile; the view renders only when it starts and stops.
  */
 export function GiftSendFloatView({ model }: GiftSendFloatViewProps): ReactNode {
   const animation = useOwned(
@@ -23,16 +23,20 @@ export function GiftSendFloatView({ model }: GiftSendFloatViewProps): ReactNode 
     (owned) => owned.dispose(),
   );
   const painter = useMemo(() => new RisingTextPainter(model.entries), [model]);
-  useAnimation(animation);
+  const [floating, setFloating] = useState(false);
 
   useEffect(() => {
     if (!animation) return;
     const stopWhenEmpty = animation.addListener(() => {
-      if (model.entries.length === 0) animation.stop();
+      if (model.entries.length > 0) return;
+      animation.stop();
+      setFloating(false);
     });
     // A start never restarts a running animation.
     model.setOnStart(() => {
-      if (!animation.isAnimating) void animation.repeat();
+      if (animation.isAnimating) return;
+      void animation.repeat();
+      setFloating(true);
     });
     return () => {
       stopWhenEmpty();
@@ -41,8 +45,8 @@ export function GiftSendFloatView({ model }: GiftSendFloatViewProps): ReactNode 
   }, [animation, model]);
 
   return (
-    <div className={styles.box} data-testid="gift-send-float" data-floating={animation?.isAnimating ?? false}>
-      <CustomPaint painter={painter} animate={animation?.isAnimating ?? false} className={styles.canvas} />
+    <div className={styles.box} data-testid="gift-send-float" data-floating={floating}>
+      <CustomPaint painter={painter} animate={floating} className={styles.canvas} />
     </div>
   );
 }

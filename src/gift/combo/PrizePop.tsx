@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { assetEntry } from '@/assets';
 import { AnimationController } from '@/platform/animation';
 import { Timer } from '@/platform/async';
 import { useRx } from '@/platform/reactive';
+import { useAssetEntry } from '@/ui';
 import { backOut, easeIn, useAnimation } from './animationClock';
 import styles from './PrizePop.module.css';
 import type { PrizePopHandle } from './PrizePopHandle';
@@ -67,6 +67,8 @@ export function PrizePop({ handle }: PrizePopProps): ReactNode {
     };
   }, [handle, pop]);
 
+  const light = useAssetEntry(LIGHT)?.url;
+  const prizeBackground = useAssetEntry(PRIZE_BG)?.url;
   const text = message?.prize_multiple?.c ?? '';
   if (!message || !pop) return <div className={styles.box} />;
   return (
@@ -76,9 +78,9 @@ export function PrizePop({ handle }: PrizePopProps): ReactNode {
       style={{ transform: `scale(${prizePopScale(pop.value)})` }}
     >
       <RotatingLight period={LIGHT_PERIOD_MS}>
-        <img className={styles.light} src={assetEntry(LIGHT)?.url} alt="" />
+        <img className={styles.light} src={light} alt="" />
       </RotatingLight>
-      <img className={styles.prizeBg} src={assetEntry(PRIZE_BG)?.url} alt="" />
+      <img className={styles.prizeBg} src={prizeBackground} alt="" />
       <span className={styles.text} style={{ left: prizeTextLeft(text) }}>
         {text}
       </span>

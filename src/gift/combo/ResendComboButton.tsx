@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PageContext } from '@/platform/navigation';
-import { Controller, container, useRx, useUpdate } from '@/platform/reactive';
-import { GiftSelectionController } from '../GiftSelectionController';
-import { GiftSendFlow } from '../GiftSendFlow';
+import { useRx, useUpdate } from '@/platform/reactive';
+import { giftSelectionController } from '../GiftSelectionController';
+import { type GiftSendFlow, giftSendFlow } from '../GiftSendFlow';
 import { ComboSendButton } from './ComboSendButton';
 
 /** Where a page's combo button sends the held gift again. */
@@ -13,23 +13,18 @@ export interface ResendTarget {
   readonly onNoBalance: () => void;
 }
 
-/** Stands in for a selection that is not registered: it never updates. */
-const quiet = new (class extends Controller {})();
-
 /**
  * The combo send button of a page: the app-wide last-sent record shows it after a send, and a tap
  * (or a hold) sends the held gift or backpack item again to the page's target, without asking.
  */
 export function ResendComboButton({ target }: { target: () => ResendTarget }): ReactNode {
-  const flow = container.maybeFind(GiftSendFlow);
-  if (!flow) return null;
-  return <ResendButtonOfFlow flow={flow} target={target} />;
+  return <ResendButtonOfFlow flow={giftSendFlow()} target={target} />;
 }
 
 /** Draws again when the balance, the chosen gift or a send changes what the button shows. */
 function ResendButtonOfFlow({ flow, target }: { flow: GiftSendFlow; target: () => ResendTarget }): ReactNode {
-  const selection = container.maybeFind(GiftSelectionController);
-  useUpdate(selection ?? quiet);
+  const selection = giftSelectionController();
+  useUpdate(selection);
   useRx(flow.sending);
   const record = flow.panelController;
   const resend = async () => {

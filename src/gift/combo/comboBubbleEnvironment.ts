@@ -2,10 +2,9 @@ import { currentUserManager } from '@/account';
 import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { vibrateMedium } from '@/app/util';
-import { container } from '@/platform/reactive';
 import { SoundPool } from '@/platform/sound';
 import { Preferences } from '@/platform/storage';
-import { RoomLocalSettings } from '@/room/session';
+import { roomLocalSettings } from '@/room/session';
 import { CoinSound } from './coinSound';
 
 /** What the bubbles ask of the app: who the user is, the room's mode, the two lucky switches and the feedback. */
@@ -32,7 +31,7 @@ export function appComboBubbleEnvironment(
     readFlag: (key) => Preferences.instance().getBool(key),
     vibrate: () => {
       // Room haptics follow the viewer's vibration switch.
-      if (container.maybeFind(RoomLocalSettings)?.vibrationOff) return;
+      if (roomLocalSettings().vibrationOff) return;
       void vibrateMedium();
     },
     newCoinSound: () => new CoinSound(createPool),

@@ -22,7 +22,7 @@ interface EntryFields {
 function entry(uid: number, fields: EntryFields = {}): MessageInfo {
   const message = new MessageInfo();
   message.tp = 'join_room_ride_golden_light';
-  message.uid = uid;
+  message.uid = String(uid);
   message.nick = fields.nick ?? `user${uid}`;
   message.car_effcet = fields.ride_effect_url ?? null;
   message.car_effect_type = fields.ride_effect_type ?? 1;
@@ -43,6 +43,8 @@ function loaders(failing: readonly string[] = []) {
   };
 }
 
+const uidOf = (message: MessageInfo | undefined) => (message?.uid ? Number(message.uid) : null);
+
 function setUp(failing: readonly string[] = []) {
   const holder = new CallbackHolder<[MessageInfo]>();
   const load = loaders(failing);
@@ -50,8 +52,8 @@ function setUp(failing: readonly string[] = []) {
   const effect = new EnterRoomEffect(holder, load, () => fakeSvgaBackend({ release }));
   effect.attach();
   const playing = () => ({
-    ride: effect.ride.value?.entry.message.uid ?? null,
-    golden: effect.golden.value?.entry.message.uid ?? null,
+    ride: uidOf(effect.ride.value?.entry.message),
+    golden: uidOf(effect.golden.value?.entry.message),
   });
   const end = (layer: 'ride' | 'golden') => {
     const play = effect[layer].value;
@@ -194,7 +196,7 @@ describe('EnterRoomEffect queue', () => {
     holder.call(entry(1, { ride_effect_url: 'https://fx.example/bad.svga' }));
     holder.call(svgaRide(2));
     await settle();
-    expect(effect.ride.value?.entry.message.uid).toBe(2);
+    expect(effect.ride.value?.entry.message.uid).toBe('2');
   });
 
   it('clears the page slot and the layers on dispose, and plays nothing after', async () => {

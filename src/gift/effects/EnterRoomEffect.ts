@@ -55,7 +55,7 @@ export type EnterLayer = 'ride' | 'golden';
 
 function isOwnEntry(message: MessageInfo): boolean {
   const own = currentUserManager().user.value?.id ?? null;
-  return own !== null && message.uid !== null && String(message.uid) === own;
+  return own !== null && message.uid !== null && message.uid === own;
 }
 
 /** The avatar, scaled from its full size into the slot's top-left 60 x 60. */

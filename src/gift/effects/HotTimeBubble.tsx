@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { textsOf } from '@/l10n';
-import { container, useUpdate } from '@/platform/reactive';
-import { HotTimeBannerController } from '@/room/messages';
+import { useUpdate } from '@/platform/reactive';
+import { type HotTimeBannerController, hotTimeBannerController } from '@/room/messages';
 import { AssetImageView } from '@/ui';
 import styles from './HotTimeBubble.module.css';
 
@@ -14,7 +14,7 @@ const BUBBLE_ASSET = 'assets/images/palv/palv_live_room_gift_bubble.png';
 
 /** The speech bubble that announces a crystal-box hot time while the state's banner flag is on. */
 export function HotTimeBubble({ controller }: HotTimeBubbleProps): ReactNode {
-  const state = controller ?? container.find(HotTimeBannerController);
+  const state = controller ?? hotTimeBannerController();
   return <HotTimeBubbleOf state={state} />;
 }
 

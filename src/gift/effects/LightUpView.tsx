@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { assetEntry } from '@/assets';
-import { useAnimationValue } from '@/platform/animation';
+import { loadAssetEntry } from '@/assets';
+import { useRx } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
 import { CustomPaint } from '@/ui';
 import { useOwned } from '../combo/useOwned';
@@ -15,7 +15,7 @@ export interface LightUpViewProps {
 
 /** An asset picture of the app, decoded; null when it is not drawn or cannot be decoded. */
 export const decodeAssetPicture: PictureDecoder = async (name) => {
-  const entry = assetEntry(name);
+  const entry = await loadAssetEntry(name);
   if (!entry) return null;
   const image = new Image(entry.width, entry.height);
   image.src = entry.url;
@@ -63,8 +63,8 @@ export function LightUpView({ hub, decode = decodeAssetPicture }: LightUpViewPro
   );
 }
 
-/** Repaints on every tick of the layer's clock. */
+/** Repaints every frame while hearts fly, and not at all while none does. */
 function Hearts({ layer }: { layer: LightUpHeartLayer }): ReactNode {
-  useAnimationValue(layer.clock);
-  return <CustomPaint painter={layer.painter} className={styles.canvas} />;
+  const flying = useRx(layer.flying);
+  return <CustomPaint painter={layer.painter} animate={flying} className={styles.canvas} />;
 }

@@ -97,7 +97,7 @@ describe('RedCarpetSheet', () => {
   it('opens the tip as wide as the screen: the bubble 10 and the triangle 15 in from the card edge, the triangle over the bubble', async () => {
     start('live_1');
     await mount(false);
-    const help = screen.getByRole('button', { name: 'help' });
+    const help = screen.getByRole('button', { name: 'Help' });
     await act(async () => fireEvent.click(help as HTMLElement));
     const tip = await screen.findByText('Send the rose ten times');
     const row = tip.closest<HTMLElement>('[data-red-carpet-tip]');

@@ -137,7 +137,13 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
         ) : (
           <span className={styles.background} />
         )}
-        <button type="button" ref={help} className={styles.help} aria-label="help" onClick={showTip}>
+        <button
+          type="button"
+          ref={help}
+          className={styles.help}
+          aria-label={texts.a11y_help}
+          onClick={showTip}
+        >
           <AssetImageView name="assets/images/palv/palv_icon_carpet_help.png" width={18} height={18} />
         </button>
         <div className={styles.content}>

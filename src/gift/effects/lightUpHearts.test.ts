@@ -72,17 +72,28 @@ describe('LightUpHeartLayer', () => {
     expect(layer.hearts.map((heart) => heart.colorIndex)).toEqual([0]);
   });
 
-  it('restarts its 9 s clock with each heart and lets go of everything on close', async () => {
-    const { hub, layer } = await openLayer();
+  it('flies from the first heart until the paint that drops the last, and lets go of everything on close', async () => {
+    const { hub, layer, at } = await openLayer();
+    expect(layer.flying.value).toBe(false);
     hub.call(0);
-    await vi.advanceTimersByTimeAsync(4000);
+    expect(layer.flying.value).toBe(true);
+    const paint = canvas();
+    const size = { width: 135, height: 250 };
+    layer.painter.paint(paint, size, 1_000_000 + 4000);
+    at(4000);
     hub.call(1);
-    expect(layer.clock.value).toBe(0);
-    expect(layer.clock.isAnimating).toBe(true);
+    layer.painter.paint(paint, size, 1_000_000 + 5000);
+    // The first heart is gone, the second still flies.
+    expect(layer.hearts.map((heart) => heart.colorIndex)).toEqual([1]);
+    expect(layer.flying.value).toBe(true);
+    layer.painter.paint(paint, size, 1_000_000 + 10_000);
+    expect(layer.flying.value).toBe(false);
+    hub.call(2);
     layer.close();
     expect(hub.isSet).toBe(false);
     expect(layer.hearts).toHaveLength(0);
     expect(layer.pictures.size).toBe(0);
+    expect(layer.flying.value).toBe(false);
   });
 });
 

@@ -1,13 +1,11 @@
-import { AnimationController } from '@/platform/animation';
+import { Rx } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
-import { type BezierFloatItem, BezierFloatPainter, paintClock } from '@/ui';
+import { type BezierFloatItem, BezierFloatPainter, type Painter, paintClock } from '@/ui';
 
 /** The layer's height: hearts rise from its bottom (y = 250) to near its top. */
 export const LIGHT_UP_HEIGHT = 250;
 /** The drawn size of a heart. */
 export const HEART_SIZE = 25;
-/** Each new heart keeps the layer repainting this long. */
-export const LIGHT_UP_CLOCK_MS = 9000;
 
 /** The heart pictures by colour index: 0 blue, 1 green, 2 red, 3 yellow. */
 export const LIGHT_UP_PICTURES: readonly string[] = [
@@ -81,16 +79,24 @@ export function buildHeartPath(
 export type PictureDecoder = (name: string) => Promise<CanvasImageSource | null>;
 
 /**
- * The light-up layer's state: the hearts in flight, the four decoded pictures and the 9 s clock
- * that repaints the layer. A heart lives 5 s: the float painter places it at t = age / 5000 and drops
- * it at 5000 ms, so the list stays bounded; the clock only keeps the repaints going.
+ * The light-up layer's state: the hearts in flight and the four decoded pictures. A heart lives 5 s:
+ * the float painter places it at t = age / 5000 and drops it at 5000 ms, so the list stays bounded.
+ * The layer repaints every frame while a heart flies and stops with the paint that drops the last
+ * one (an empty layer draws nothing, so there is nothing to repaint until the next heart).
  */
 export class LightUpHeartLayer {
   width = 0;
   readonly hearts: LightUpHeart[] = [];
   readonly pictures = new Map<string, CanvasImageSource>();
-  readonly clock = new AnimationController({ durationMs: LIGHT_UP_CLOCK_MS });
-  readonly painter = new BezierFloatPainter(this.hearts, this.pictures);
+  /** Whether a heart is in flight: the view repaints every frame while it is. */
+  readonly flying = new Rx(false);
+  private readonly floats = new BezierFloatPainter(this.hearts, this.pictures);
+  readonly painter: Painter = {
+    paint: (canvas, size, now) => {
+      this.floats.paint(canvas, size, now);
+      if (this.hearts.length === 0 && this.flying.value) this.flying.value = false;
+    },
+  };
   private closed = false;
   private readonly add = (colorIndex: number) => this.addLightUpHeart(colorIndex);
 
@@ -101,10 +107,9 @@ export class LightUpHeartLayer {
     private readonly now: () => number = paintClock,
   ) {}
 
-  /** Fills the hub, loads the pictures (each once, in order) and starts the clock. */
+  /** Fills the hub and loads the pictures (each once, in order). */
   async open(): Promise<void> {
     this.hub.callback = this.add;
-    void this.clock.forward(0);
     for (const [index, name] of LIGHT_UP_PICTURES.entries()) {
       const key = String(index);
       if (this.pictures.has(key)) continue;
@@ -134,15 +139,14 @@ export class LightUpHeartLayer {
       y: points[0].y,
       alpha: 255,
     });
-    // Another 9 s of repaints after the newest heart.
-    void this.clock.forward(0);
+    this.flying.value = true;
   }
 
   close(): void {
     this.closed = true;
     if (this.hub.callback === this.add) this.hub.callback = null;
-    this.clock.dispose();
     this.hearts.length = 0;
+    this.flying.value = false;
     for (const picture of this.pictures.values()) {
       if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
     }

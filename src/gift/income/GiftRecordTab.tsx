@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { textsOf } from '@/l10n';
 import { container, useRx, useUpdate } from '@/platform/reactive';
 import { ReceivedGiftRow } from '../effects/ReceivedGiftRow';
-import { GiftSupportersController } from '../GiftSupportersController';
+import { type GiftSupportersController, giftSupportersController } from '../GiftSupportersController';
 import { LiveBoardController } from './LiveBoardController';
 import styles from './LiveIncomePanel.module.css';
 import { BoardTotals } from './SupportersBoardTab';
@@ -19,12 +19,7 @@ function Record({ board }: { board: LiveBoardController }): ReactNode {
 }
 
 function ReceivedGifts({ emptyText }: { emptyText: string }): ReactNode {
-  const supporters = container.maybeFind(GiftSupportersController);
-  return supporters ? (
-    <ReceivedList supporters={supporters} emptyText={emptyText} />
-  ) : (
-    <div className={styles.empty}>{emptyText}</div>
-  );
+  return <ReceivedList supporters={giftSupportersController()} emptyText={emptyText} />;
 }
 
 function ReceivedList({

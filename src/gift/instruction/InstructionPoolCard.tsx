@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
+import { Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, AutoMarqueeText, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import styles from './InstructionPoolCard.module.css';
 import type { InstructionPoolItem } from './instructionModels';
@@ -18,6 +19,8 @@ export interface InstructionPoolCardProps {
 
 /** The ticker's step. */
 export const POOL_TICK_MS = 100;
+/** Where the browser has no Web Animations, each step of the fill's shift slides over this long. */
+const FILL_STEP_MS = 300;
 /** The instruction's name: one line of 14, scrolling when it is longer than its room. */
 const NAME_STYLE = { fontSize: 14 };
 
@@ -30,6 +33,40 @@ export function shownSeconds(secondsLeft: number): number {
 export function fillShift(secondsLeft: number, duration: number | null): number {
   if (!duration || duration <= 0) return 0;
   return Math.min(1, Math.max(0, secondsLeft / duration));
+}
+
+function fillTransform(shift: number): string {
+  return `translateX(${shift * 100}%)`;
+}
+
+/**
+ * Runs the fill from its shift at `secondsLeft` to none over those seconds, linearly, as one
+ * animation on the compositor; answers what to do at each tick (nothing, where the animation runs;
+ * else a step of the shift that slides over 300 ms) and how to stop.
+ */
+function drainFill(element: HTMLElement | null, secondsLeft: number, duration: number | null) {
+  if (!element) return { step: () => undefined, stop: () => undefined };
+  element.style.transform = fillTransform(fillShift(secondsLeft, duration));
+  if (typeof element.animate !== 'function') {
+    element.style.transition = `transform ${FILL_STEP_MS}ms linear`;
+    return {
+      step: (seconds: number) => {
+        element.style.transform = fillTransform(fillShift(seconds, duration));
+      },
+      stop: () => undefined,
+    };
+  }
+  const drain = element.animate(
+    [{ transform: fillTransform(fillShift(secondsLeft, duration)) }, { transform: fillTransform(0) }],
+    { duration: secondsLeft * 1000, easing: 'linear', fill: 'forwards' },
+  );
+  return {
+    step: () => undefined,
+    stop: (seconds: number) => {
+      element.style.transform = fillTransform(fillShift(seconds, duration));
+      drain.cancel();
+    },
+  };
 }
 
 function PoolAvatar({ url, size, mine }: { url: string | null; size: number; mine: boolean }): ReactNode {
@@ -55,47 +92,58 @@ function PoolAvatar({ url, size, mine }: { url: string | null; size: number; min
   );
 }
 
+/** The seconds a performing card shows, followed by "s". */
+function SecondsLeft({ seconds }: { seconds: Rx<number> }): ReactNode {
+  const shown = useRx(seconds);
+  return <span className={styles.secondsLeft} data-pool-seconds="">{`${shown}s`}</span>;
+}
+
 /**
  * One paid record of the pool. A performing record counts down every 100 ms each time the card is
  * given a record, and writes its real seconds back into the record so that a rebuilt card goes on.
+ * Only its seconds text renders when the whole seconds change; its fill drains on the compositor.
  */
 export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode {
   const { width, tall, showName, mine, showButton, record, onTap } = props;
   const texts = useTranslations();
-  const [secondsLeft, setSecondsLeft] = useState(0);
+  /** The whole seconds shown: only the text that shows them renders when they change. */
+  const [shown] = useState(() => new Rx(0));
+  const fillBox = useRef<HTMLSpanElement | null>(null);
   const onCountdownEnd = useRef(props.onCountdownEnd);
   onCountdownEnd.current = props.onCountdownEnd;
   const performing = record.is_perform === 1;
 
-  useEffect(() => {
+  // Before the first paint, so the fill never shows a frame at the wrong place.
+  useLayoutEffect(() => {
     if (record.is_perform !== 1 || record.instruction_left_time === null) return undefined;
     let seconds = record.secondsLeft ?? record.instruction_left_time;
     if (seconds <= 0) {
       onCountdownEnd.current();
       return undefined;
     }
-    setSecondsLeft(seconds);
+    shown.value = shownSeconds(seconds);
+    const fill = drainFill(fillBox.current, seconds, record.instruction.duration);
     const ticker = setInterval(() => {
       // Tenths are kept exact, so fifty ticks from 5 end at 0 and not a hair above it.
       seconds = Math.round((seconds - 0.1) * 10) / 10;
       record.secondsLeft = seconds;
-      setSecondsLeft(seconds);
+      // Nine ticks in ten show the same whole second: they ask React for nothing.
+      const whole = shownSeconds(seconds);
+      if (whole !== shown.value) shown.value = whole;
+      fill.step(seconds);
       if (seconds <= 0) {
         clearInterval(ticker);
         onCountdownEnd.current();
       }
     }, POOL_TICK_MS);
-    return () => clearInterval(ticker);
-  }, [record]);
+    return () => {
+      clearInterval(ticker);
+      fill.stop(seconds);
+    };
+  }, [record, shown]);
 
   const instruction = record.instruction;
-  const fill = performing ? (
-    <span
-      className={styles.fill}
-      style={{ transform: `translateX(${fillShift(secondsLeft, instruction.duration) * 100}%)` }}
-      data-pool-fill=""
-    />
-  ) : null;
+  const fill = performing ? <span ref={fillBox} className={styles.fill} data-pool-fill="" /> : null;
   const name = (
     <span className={styles.instruction}>
       <AutoMarqueeText text={instruction.name ?? ''} style={NAME_STYLE} />
@@ -129,10 +177,7 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
             <AssetImageView name="assets/images/palv/palv_ticket_config_coin.png" width={16} height={16} />
             <span className={styles.price}>{instruction.price ?? ''}</span>
             {performing ? (
-              <span
-                className={styles.secondsLeft}
-                data-pool-seconds=""
-              >{`${shownSeconds(secondsLeft)}s`}</span>
+              <SecondsLeft seconds={shown} />
             ) : (
               <span className={styles.duration}>{`${instruction.duration ?? ''}s`}</span>
             )}

@@ -179,6 +179,52 @@ describe('InstructionPoolCard countdown', () => {
     expect(seconds()).toBe('0s');
   });
 
+  it('drains its fill as one linear animation and changes nothing on screen between whole seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        const played = { keyframes, options, cancelled: false };
+        animations.push(played);
+        return {
+          cancel: () => {
+            played.cancelled = true;
+          },
+        };
+      },
+    });
+    try {
+      card(5, () => undefined);
+      await act(async () => {});
+      expect(animations).toHaveLength(1);
+      expect(animations[0]?.keyframes).toEqual([
+        { transform: 'translateX(50%)' },
+        { transform: 'translateX(0%)' },
+      ]);
+      expect(animations[0]?.options).toMatchObject({ duration: 5000, easing: 'linear', fill: 'forwards' });
+      const changes: MutationRecord[] = [];
+      const watch = new MutationObserver((records) => changes.push(...records));
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      await act(async () => vi.advanceTimersByTime(900));
+      expect(watch.takeRecords().length + changes.length).toBe(0);
+      // The card does not render again (its name's marquee would measure its font anew).
+      const measured = vi.spyOn(window, 'getComputedStyle');
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(measured).not.toHaveBeenCalled();
+      expect(seconds()).toBe('4s');
+      // At the whole second only the seconds' text changes: the card around it renders nothing.
+      const changed = [...changes, ...watch.takeRecords()];
+      expect(changed.length).toBeGreaterThan(0);
+      const target = (record: MutationRecord) =>
+        record.target instanceof Element ? record.target : record.target.parentElement;
+      expect(changed.every((record) => target(record)?.closest('[data-pool-seconds]'))).toBe(true);
+      watch.disconnect();
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
+  });
+
   it('asks for a reload at once when no time is left', async () => {
     const onEnd = vi.fn();
     card(0, onEnd);

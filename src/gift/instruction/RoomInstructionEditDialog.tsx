@@ -81,7 +81,7 @@ export function RoomInstructionEditDialog({
   };
 
   const back = (
-    <button type="button" className={styles.back} aria-label="back" onClick={close}>
+    <button type="button" className={styles.back} aria-label={texts.a11y_back} onClick={close}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" />
       </svg>

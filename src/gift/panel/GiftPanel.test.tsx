@@ -262,6 +262,30 @@ describe('the gift panel', () => {
     expect(container.find(GiftSendFlow).giftList?.tabs).toHaveLength(3);
   });
 
+  it('a panel opened as the last one closes is the one the flow closes after a send', async () => {
+    const api = server();
+    const { page } = await openPanel(api);
+    const receiver = VyxUserModel.init('200001', 'Mali', null);
+    let second: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      page.navigator.pop();
+      second = showModalBottomSheet(page.context(), () => (
+        <GiftPanel receiver={receiver} liveId="live_200001" services={api.services} />
+      ));
+      await settle();
+    });
+    expect(panelShown()).toBe(true);
+    let closed = false;
+    void second.then(() => {
+      closed = true;
+    });
+    await act(async () => {
+      container.find(GiftSendFlow).closeCallback?.();
+      await settle();
+    });
+    expect(closed).toBe(true);
+  });
+
   it('a second opening shows the cached tabs before the new list arrives', async () => {
     let release: (reply: unknown) => void = () => undefined;
     const api = server();

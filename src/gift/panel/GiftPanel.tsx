@@ -4,11 +4,11 @@ import { currentRoomHolder } from '@/app/events';
 import { openIncomePage } from '@/app/navigation';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { container, useRx, useViewState } from '@/platform/reactive';
+import { useRx, useViewState } from '@/platform/reactive';
 import { AssetImageView, NetworkImageBox } from '@/ui';
 import { openWebPage } from '@/web';
-import { GiftSelectionController } from '../GiftSelectionController';
-import { GiftSendFlow } from '../GiftSendFlow';
+import { giftSelectionController } from '../GiftSelectionController';
+import { giftSendFlow } from '../GiftSendFlow';
 import { BACKPACK_TAB_TYPE } from '../giftModels';
 import { BackpackHeader } from './BackpackHeader';
 import { GiftPager } from './GiftPager';
@@ -46,8 +46,8 @@ export function GiftPanel({
     () =>
       new GiftPanelState(
         context,
-        container.find(GiftSendFlow),
-        container.find(GiftSelectionController),
+        giftSendFlow(),
+        giftSelectionController(),
         receiver,
         liveId,
         mayOpenRecharge,

@@ -2,13 +2,19 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { currentRoomHolder, eventBus, RoomPanelStateEvent } from '@/app/events';
 import { trackAction } from '@/app/log';
 import { PopupPrefs } from '@/app/storage';
-import { assetEntry } from '@/assets';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { container, useUpdate } from '@/platform/reactive';
-import { HotTimeBannerController } from '@/room/messages';
-import { AssetImageView, formatCount, NetworkImageBox } from '@/ui';
-import { GiftSelectionController, SELECTED_GIFT_ID } from '../GiftSelectionController';
+import { useUpdate } from '@/platform/reactive';
+import { hotTimeBannerController } from '@/room/messages';
+import {
+  AssetImageView,
+  CachedNetworkImage,
+  formatCount,
+  NetworkImageBox,
+  sizedImageUrl,
+  useAssetEntry,
+} from '@/ui';
+import { giftSelectionController, SELECTED_GIFT_ID } from '../GiftSelectionController';
 import { BackpackGiftItem, type GiftBaseItem, type VyxGiftItem } from '../giftModels';
 import styles from './GiftPanelCell.module.css';
 import { cellImageBox, expiryDate } from './panelMetrics';
@@ -16,6 +22,10 @@ import { cellImageBox, expiryDate } from './panelMetrics';
 /** A tap on another gift resets the combo button (its code: hide). */
 const COMBO_RESET_CODE = 1;
 const SELECTED_FRAME = 'assets/images/palv/palv_gift_bg.png';
+/** A panel gift's picture while it loads, when it cannot be had and when the gift has none. */
+const GIFT_PLACEHOLDER = 'assets/images/palv/palv_live_default_head_bg.png';
+/** The hot-time picture is asked for at this width, whatever box it is drawn in. */
+const HOT_TIME_IMAGE_WIDTH = 200;
 
 export interface GiftPanelCellProps {
   gift: GiftBaseItem;
@@ -45,6 +55,39 @@ function useNewMark(gift: GiftBaseItem, selected: GiftBaseItem | null): boolean 
   return gift.is_new === 1 && shown;
 }
 
+/**
+ * A remote picture in a box of its own, fit contain; `placeholder` while it loads and when it cannot
+ * be had, and for an empty address.
+ */
+function CellPicture({
+  url,
+  width,
+  height,
+  placeholder,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  placeholder: ReactNode;
+}): ReactNode {
+  return (
+    <span className={styles.picture} style={{ width, height }}>
+      {url === '' ? (
+        placeholder
+      ) : (
+        <CachedNetworkImage
+          imageUrl={url}
+          width={width}
+          height={height}
+          fit="contain"
+          placeholder={placeholder}
+          errorView={placeholder}
+        />
+      )}
+    </span>
+  );
+}
+
 function CornerMark({ gift, isNew }: { gift: VyxGiftItem; isNew: boolean }): ReactNode {
   const texts = useTranslations();
   if (gift.is_new === 1) return isNew ? <span className={styles.newTag}>{texts.new_text}</span> : null;
@@ -62,11 +105,11 @@ function CornerMark({ gift, isNew }: { gift: VyxGiftItem; isNew: boolean }): Rea
  * item (image, count, name, expiry). The selected gift's image pulses; a tap selects the gift.
  */
 export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps): ReactNode {
-  const selection = container.find(GiftSelectionController);
+  const selection = giftSelectionController();
   // The frame and count follow every update; the pulse follows "selectedGiftId".
   useUpdate(selection);
   useUpdate(selection, SELECTED_GIFT_ID);
-  const hotTime = container.maybeFind(HotTimeBannerController);
+  const hotTime = hotTimeBannerController();
   const selectedGift = selection.selected;
   const isNew = useNewMark(gift, selectedGift);
   const selected = selectedGift !== null && selectedGift.giftId === gift.giftId;
@@ -88,7 +131,7 @@ export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps)
     }
   };
 
-  const frameUrl = assetEntry(SELECTED_FRAME)?.url;
+  const frameUrl = useAssetEntry(SELECTED_FRAME)?.url;
   const frame = selected && frameUrl ? { backgroundImage: `url("${frameUrl}")` } : undefined;
   const imageClass = [styles.image, selected ? styles.pulse : ''].filter(Boolean).join(' ');
 
@@ -104,8 +147,9 @@ export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps)
       >
         <span className={styles.imageBox} style={{ width: box.width, height: box.height }}>
           <span className={imageClass}>
+            {/* The backpack's address goes as it came; an item without one shows nothing. */}
             {gift.img ? (
-              <NetworkImageBox url={gift.img} width={box.width} height={box.height} fit="contain" />
+              <CellPicture url={gift.img} width={box.width} height={box.height} placeholder={null} />
             ) : null}
           </span>
           {(gift.num ?? 0) >= 1 ? <span className={styles.countPill}>{formatCount(gift.num)}</span> : null}
@@ -128,7 +172,14 @@ export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps)
       <span className={styles.imageBox} style={{ width: box.width, height: box.height }}>
         <span className={imageClass}>
           {hot && selected ? null : (
-            <NetworkImageBox url={panelGift.gift_img} width={box.width} height={box.height} fit="contain" />
+            <CellPicture
+              url={sizedImageUrl(panelGift.gift_img, { width: box.width })}
+              width={box.width}
+              height={box.height}
+              placeholder={
+                <AssetImageView name={GIFT_PLACEHOLDER} width={box.width} height={box.height} fit="contain" />
+              }
+            />
           )}
         </span>
       </span>
@@ -142,11 +193,11 @@ export function GiftPanelCell({ gift, position, page, tab }: GiftPanelCellProps)
       </span>
       {hot && hotTime?.image ? (
         <span className={styles.hotTime}>
-          <NetworkImageBox
-            url={hotTime.image}
+          <CellPicture
+            url={sizedImageUrl(hotTime.image, { width: HOT_TIME_IMAGE_WIDTH })}
             width={box.width + 30}
             height={box.height + 30}
-            fit="contain"
+            placeholder={null}
           />
         </span>
       ) : null}

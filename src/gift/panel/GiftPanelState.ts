@@ -91,6 +91,7 @@ export class GiftPanelState extends ViewState {
   private readonly wallet: WalletBalanceHolder;
   private readonly business: RoomBusinessApi;
   private readonly prefs: PopupPrefs;
+  private readonly closeSlot: () => void;
 
   constructor(
     readonly context: PageContext,
@@ -117,9 +118,10 @@ export class GiftPanelState extends ViewState {
     this.business = services.business ?? new RoomBusinessApi();
     this.prefs = services.prefs ?? PopupPrefs.instance;
     flow.receiver = receiver;
-    flow.closeCallback = () => {
+    this.closeSlot = () => {
       if (context.navigator.canPop()) this.popSheet();
     };
+    flow.closeCallback = this.closeSlot;
     // The cached tabs show at once (no request here: the loads start once the panel is mounted).
     if (flow.giftList) {
       flow.buildGiftTabs(
@@ -410,6 +412,7 @@ export class GiftPanelState extends ViewState {
     this.removeBalanceListener = null;
     this.settleTimer?.cancel();
     this.settleTimer = null;
-    if (this.flow.closeCallback) this.flow.closeCallback = null;
+    // The flow is app-wide: a panel opened since holds the slot now.
+    if (this.flow.closeCallback === this.closeSlot) this.flow.closeCallback = null;
   }
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
-import { container, useUpdate } from '@/platform/reactive';
+import { useUpdate } from '@/platform/reactive';
 import { AssetImageView, formatCount } from '@/ui';
-import { GiftSelectionController } from '../GiftSelectionController';
+import { giftSelectionController } from '../GiftSelectionController';
 import { BackpackGiftItem } from '../giftModels';
 import { GiftCountMenu } from './GiftCountMenu';
 import styles from './GiftSendRow.module.css';
@@ -17,7 +17,7 @@ export interface GiftSendRowProps {
 /** The panel's foot: the balance pill (the recharge entry), the count button and Send. */
 export function GiftSendRow({ backpack, onRecharge, onSend }: GiftSendRowProps): ReactNode {
   const texts = useTranslations();
-  const selection = container.find(GiftSelectionController);
+  const selection = giftSelectionController();
   useUpdate(selection);
   const gift = selection.selected;
   const disabled = backpack && (!(gift instanceof BackpackGiftItem) || gift.num === 0);

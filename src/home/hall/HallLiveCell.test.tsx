@@ -1,14 +1,14 @@
-import { withTranslations } from '@test';
+import { renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, HIDDEN_DISLIKE } from '@/app/events';
 import { DISLIKED_ANCHORS_KEY } from '@/app/storage';
 import { Preferences } from '@/platform/storage';
 import { HallCard, type LiveListItem } from '@/room/session';
 import type { HallCardInfo } from './HallCardInfo';
-import { HallLiveCell } from './HallLiveCell';
+import { HallLiveCell, LONG_PRESS_MS, PRESS_SLOP } from './HallLiveCell';
 import { HallItem } from './hallLoaders';
 
 // The dislike overlay of a hall card: a long press (here the context menu) shows it, its cover or
@@ -32,7 +32,7 @@ async function renderCell(onOpenRoom = vi.fn(), onDislike = vi.fn((_info: HallCa
   render(
     withTranslations()(<HallLiveCell card={cardOf(300007)} onOpenRoom={onOpenRoom} onDislike={onDislike} />),
   );
-  const cell = await screen.findByRole('button', { name: 'A300007' });
+  const cell = await screen.findByRole('button', { name: /A300007/ });
   return { onOpenRoom, onDislike, cell };
 }
 
@@ -66,5 +66,74 @@ describe('HallLiveCell dislike', () => {
     expect(document.querySelector('[data-dislike-overlay]')).toBeNull();
     fireEvent.click(cell);
     expect(onOpenRoom).toHaveBeenCalledTimes(1);
+  });
+});
+
+// A press becomes "Dislike" only when it holds still: one that moves past the slop (a scroll, a
+// slow pull of the list) is a drag, neither a long press nor a tap.
+describe('HallLiveCell press', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const overlay = () => document.querySelector('[data-dislike-overlay]');
+
+  /** The card, found with real timers; the press then runs on fake ones. */
+  async function renderStill(onOpenRoom = vi.fn()) {
+    render(withTranslations()(<HallLiveCell card={cardOf(300007)} onOpenRoom={onOpenRoom} />));
+    const cell = await screen.findByRole('button', { name: /A300007/ });
+    vi.useFakeTimers();
+    return { onOpenRoom, cell };
+  }
+
+  async function hold(cell: HTMLElement, moves: readonly number[]) {
+    fireEvent.pointerDown(cell, { clientX: 50, clientY: 50 });
+    for (const dy of moves) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LONG_PRESS_MS / (moves.length + 1));
+      });
+      fireEvent.pointerMove(cell, { clientX: 50, clientY: 50 + dy });
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    });
+    fireEvent.pointerUp(cell, { clientX: 50, clientY: 50 + (moves.at(-1) ?? 0) });
+    fireEvent.click(cell);
+  }
+
+  it.each([
+    { name: 'a still press offers Dislike, and its click enters nothing', moves: [], shown: true },
+    { name: 'a wobble within the slop is still a long press', moves: [3, PRESS_SLOP], shown: true },
+    { name: 'a slow pull past the slop is no long press and no tap', moves: [4, 12, 30, 60], shown: false },
+  ])('$name', async ({ moves, shown }) => {
+    const { cell, onOpenRoom } = await renderStill();
+    await hold(cell, moves);
+    expect(overlay() !== null).toBe(shown);
+    expect(onOpenRoom).not.toHaveBeenCalled();
+  });
+
+  it('a quick tap still enters the room', async () => {
+    const { cell, onOpenRoom } = await renderStill();
+    fireEvent.pointerDown(cell, { clientX: 50, clientY: 50 });
+    fireEvent.pointerUp(cell, { clientX: 50, clientY: 50 });
+    fireEvent.click(cell);
+    expect(onOpenRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('the overlay closes when another page covers the hall', async () => {
+    const page = renderPage(<HallLiveCell card={cardOf(300007)} onOpenRoom={vi.fn()} />, {
+      wrap: withTranslations(),
+      routes: { '/roomPage': () => <p>room</p> },
+    });
+    fireEvent.contextMenu(await screen.findByRole('button', { name: /A300007/ }));
+    expect(overlay()).not.toBeNull();
+    await act(async () => {
+      void page.navigator.pushNamed('/roomPage');
+    });
+    expect(await screen.findByText('room')).toBeTruthy();
+    await act(async () => {
+      page.navigator.pop();
+    });
+    await waitFor(() => expect(screen.queryByText('room')).toBeNull());
+    expect(screen.getByRole('button', { name: /A300007/ })).toBeTruthy();
+    expect(overlay()).toBeNull();
   });
 });

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { eventBus, HiddenDislikeEvent } from '@/app/events';
 import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/app/storage';
 import { throttleClick } from '@/app/util';
 import { useTranslations } from '@/l10n';
+import { usePageLifecycle } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import type { LiveListItem } from '@/room/session';
 import { AssetImageView, colorFromHex, cssColor, formatCount, sizedImageUrl } from '@/ui';
@@ -21,6 +22,18 @@ const TAG_START = 0xfff372a4;
 const TAG_END = 0xffff325b;
 /** How long a second tap on the same card is ignored. */
 export const CARD_TAP_THROTTLE_MS = 500;
+/** How long a still press lasts before it offers "Dislike". */
+export const LONG_PRESS_MS = 500;
+/** A press that moves further than this is a drag (a scroll, a pull): no long press and no tap. */
+export const PRESS_SLOP = 8;
+
+/** Where the current press began, and whether it has become a drag or a long press. */
+interface Press {
+  readonly x: number;
+  readonly y: number;
+  moved: boolean;
+  held: boolean;
+}
 
 /** Stores the anchor as disliked by the current user (once). */
 async function storeDislikedAnchor(anchorUid: string): Promise<void> {
@@ -58,7 +71,7 @@ export function HallLiveCell({
   const record = useRef<HallCardInfo | null>(null);
   const throttleKey = useRef({});
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  const press = useRef<Press | null>(null);
   const latest = useRef({ onShown, onRemoved });
   latest.current = { onShown, onRemoved };
 
@@ -72,8 +85,15 @@ export function HallLiveCell({
   }, []);
   useEffect(() => {
     const subscription = eventBus().onEvent(HiddenDislikeEvent, () => setDislikeShown(false));
-    return () => subscription.cancel();
+    return () => {
+      subscription.cancel();
+      if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    };
   }, []);
+  // A room, another page or another tab over the hall: the overlay does not wait for its return.
+  usePageLifecycle((event) => {
+    if (event === 'invisible') setDislikeShown(false);
+  });
 
   if (!card) return <div className={styles.cell} data-hall-cell="empty" />;
   const info = card.card.info;
@@ -81,22 +101,32 @@ export function HallLiveCell({
   const cover = creator.coverImage();
   const tag = creator.talent_tags?.find((t) => t !== null) ?? null;
 
-  const startPress = () => {
-    longPressed.current = false;
-    pressTimer.current = setTimeout(() => {
-      longPressed.current = true;
-      setDislikeShown(true);
-    }, 500);
-  };
-  const endPress = () => {
+  const cancelPressTimer = () => {
     if (pressTimer.current !== null) clearTimeout(pressTimer.current);
     pressTimer.current = null;
   };
+  const startPress = (event: PointerEvent) => {
+    cancelPressTimer();
+    const started: Press = { x: event.clientX, y: event.clientY, moved: false, held: false };
+    press.current = started;
+    pressTimer.current = setTimeout(() => {
+      pressTimer.current = null;
+      started.held = true;
+      setDislikeShown(true);
+    }, LONG_PRESS_MS);
+  };
+  const movePress = (event: PointerEvent) => {
+    const current = press.current;
+    if (!current || current.moved || current.held) return;
+    if (Math.hypot(event.clientX - current.x, event.clientY - current.y) <= PRESS_SLOP) return;
+    current.moved = true;
+    cancelPressTimer();
+  };
   const tap = () => {
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
+    const ended = press.current;
+    press.current = null;
+    // The click that ends a long press or a drag is no tap.
+    if (ended?.held || ended?.moved) return;
     throttleClick(() => onOpenRoom(info), throttleKey.current, { interval: CARD_TAP_THROTTLE_MS });
   };
   const dislike = () => {
@@ -111,12 +141,13 @@ export function HallLiveCell({
       className={styles.cell}
       role="button"
       tabIndex={0}
-      aria-label={info.name || creator.nick || creator.id}
       onClick={tap}
       onKeyDown={(event) => event.key === 'Enter' && tap()}
       onPointerDown={startPress}
-      onPointerUp={endPress}
-      onPointerLeave={endPress}
+      onPointerMove={movePress}
+      onPointerUp={cancelPressTimer}
+      onPointerLeave={cancelPressTimer}
+      onPointerCancel={cancelPressTimer}
       onContextMenu={(event) => {
         event.preventDefault();
         setDislikeShown(true);

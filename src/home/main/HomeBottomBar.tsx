@@ -5,7 +5,7 @@ import { throttleClick } from '@/app/util';
 import { chatUnreadHolder, MessageTabController } from '@/chat';
 import { type Translations, useTranslations } from '@/l10n';
 import { container, useRx, useUpdate } from '@/platform/reactive';
-import { AssetImageView, bottomInsetHeight, showUnreadBadge } from '@/ui';
+import { AssetImageView, bottomInsetHeight, ScreenReaderText, showUnreadBadge, toolkitLabels } from '@/ui';
 import styles from './HomeBottomBar.module.css';
 import { homeBottomBarHeight } from './homeBottomBarHeight';
 
@@ -91,7 +91,7 @@ export function HomeBottomBar({ initialTab, onBottomTabTap, onStartLiveTap }: Ho
     if (key !== was) onBottomTabTap(HOME_TABS.indexOf(key));
   };
   const height = homeBottomBarHeight();
-  const cells: ReactNode[] = items.map((item, position) => {
+  const tabs: ReactNode[] = items.map((item, position) => {
     const isSelected = item.key === selected;
     const icon = `${ASSET}${item.icon}${isSelected ? '_s' : ''}.png`;
     return (
@@ -101,7 +101,6 @@ export function HomeBottomBar({ initialTab, onBottomTabTap, onStartLiveTap }: Ho
         className={styles.item}
         onPointerUp={() => select(item.key)}
         onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && select(item.key)}
-        aria-label={`tab, ${position + 1} of ${items.length}`}
         aria-selected={isSelected}
         role="tab"
         data-home-tab={item.key}
@@ -116,31 +115,34 @@ export function HomeBottomBar({ initialTab, onBottomTabTap, onStartLiveTap }: Ho
         <span className={`${styles.label} ${isSelected ? styles.labelSelected : ''}`}>
           {item.label(texts)}
         </span>
+        {/* Called what it shows (and its unread count), then where it stands in the bar. */}
+        <ScreenReaderText>{`, ${toolkitLabels().tabPosition(position + 1, items.length)}`}</ScreenReaderText>
       </button>
     );
   });
-  if (!auditing) {
-    cells.splice(
-      2,
-      0,
-      <button
-        key="start-live"
-        type="button"
-        className={styles.startLive}
-        style={{ width: height - bottomInsetHeight(), flexBasis: height - bottomInsetHeight() }}
-        onClick={() =>
-          throttleClick(onStartLiveTap, throttleKey.current, { interval: START_LIVE_THROTTLE_MS })
-        }
-        aria-label={texts.living}
-        data-start-live=""
-      >
-        <AssetImageView name={`${ASSET}palv_start_living_icon.png`} width={40} height={40} />
-      </button>,
-    );
-  }
+  // The start-live button stands between the second and third tab but is no tab: it follows the
+  // tab strip in the page and takes its place between them by its flex order.
+  const startLive = auditing ? null : (
+    <button
+      key="start-live"
+      type="button"
+      className={styles.startLive}
+      style={{ width: height - bottomInsetHeight(), flexBasis: height - bottomInsetHeight() }}
+      onClick={() => throttleClick(onStartLiveTap, throttleKey.current, { interval: START_LIVE_THROTTLE_MS })}
+      aria-label={texts.living}
+      data-start-live=""
+    >
+      <AssetImageView name={`${ASSET}palv_start_living_icon.png`} width={40} height={40} />
+    </button>
+  );
   return (
-    <div className={styles.bar} style={{ height }} role="tablist" data-home-bottom-bar="">
-      <div className={styles.row}>{cells}</div>
+    <div className={styles.bar} style={{ height }} data-home-bottom-bar="">
+      <div className={styles.row}>
+        <div className={styles.tabs} role="tablist">
+          {tabs}
+        </div>
+        {startLive}
+      </div>
     </div>
   );
 }

@@ -65,7 +65,6 @@ export class HomeMainController extends Controller {
   mounted = true;
   private backTimer: ReturnType<typeof setTimeout> | null = null;
   private loginSubscription: Subscription | null = null;
-  private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(
     readonly context: PageContext,
@@ -113,14 +112,6 @@ export class HomeMainController extends Controller {
       () => void this.afterLogin.runInstallAttributionStep().catch(reportUncaughtError),
     );
     this.later(DELAYED_STEP_MS, () => void showNobleDailyReply().catch(reportUncaughtError));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      if (!this.isClosed) run();
-    }, ms);
-    this.timers.push(timer);
   }
 
   async refreshUnreadCount(): Promise<void> {
@@ -222,8 +213,6 @@ export class HomeMainController extends Controller {
     this.mounted = false;
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
     if (this.backTimer !== null) clearTimeout(this.backTimer);
     refreshHome();
   }

@@ -1,5 +1,5 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSwitches } from '@/app/config';
 import { eventBus, SwitchHomeTabEvent } from '@/app/events';
@@ -76,9 +76,11 @@ describe('HomeMainPage', () => {
     expect(
       document.querySelector('[aria-selected="true"][data-home-tab]')?.getAttribute('data-home-tab'),
     ).toBe(selected);
-    expect(document.querySelector('[data-home-tab]')?.getAttribute('aria-label')).toBe(
-      `tab, 1 of ${items.length}`,
-    );
+    // Called what it shows, then where it stands.
+    expect(
+      screen.getByRole('tab', { name: `${auditing ? 'Explore' : 'Home'}, tab, 1 of ${items.length}` }),
+    ).toBe(document.querySelector('[data-home-tab]'));
+    expect(document.querySelector('[data-start-live]')?.closest('[role="tablist"]') ?? null).toBeNull();
   });
 
   it('in auditing mode the bar opens the follow, conversations and me pages by key', async () => {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { appContextHolder } from '@/app/events';
 import { buildPage } from '@/app/navigation';
-import { MessageTabController } from '@/chat';
+import { messageTabController } from '@/chat';
 import { ensureCameraAndMicPermission } from '@/media';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { container, useController } from '@/platform/reactive';
+import { useController } from '@/platform/reactive';
 import { PageView } from '@/platform/tabs';
 import { LiveTabPage } from '../hall/LiveTabPage';
 import { ConversationsTab } from './ConversationsTab';
@@ -46,9 +46,7 @@ export function HomeMainPage({
       case 1:
         return padded(buildPage('FeedHomePage', {}, context));
       case 2: {
-        const messageTab = container.putIfAbsent(MessageTabController, () => new MessageTabController(), {
-          owner: null,
-        });
+        const messageTab = messageTabController();
         return <ConversationsTab controller={messageTab} />;
       }
       case 3:

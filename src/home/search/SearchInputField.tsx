@@ -97,7 +97,7 @@ export function SearchInputField({ onReport }: SearchInputFieldProps): ReactNode
           <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
             <path
               className={styles.clearIcon}
-              d="M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2zm5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12 17 15.59z"
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
             />
           </svg>
         </button>

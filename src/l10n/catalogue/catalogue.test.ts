@@ -33,19 +33,29 @@ describe('the committed catalogue', () => {
     expect(validateCatalogue(catalogue, keysWithoutGetter)).toEqual([]);
   });
 
-  it('holds 1,339 keys with Thai texts, and Chinese texts for all but the two the Chinese table lacks', () => {
-    expect(catalogue).toHaveLength(1339);
-    expect(catalogue.filter((entry) => entry.th !== undefined)).toHaveLength(1339);
+  it('holds 1,363 keys with Thai texts, and Chinese texts for all but the two the Chinese table lacks', () => {
+    expect(catalogue).toHaveLength(1363);
+    expect(catalogue.filter((entry) => entry.th !== undefined)).toHaveLength(1363);
     const withoutChinese = catalogue.filter((entry) => entry.zh === undefined).map((entry) => entry.key);
     expect(withoutChinese).toEqual(['command_gift_user_msg', 'command_gift_user_msg2']);
   });
 
-  it('leaves 579 keys without a getter, so 760 getters are generated', () => {
+  it('leaves 579 keys without a getter, so 784 getters are generated', () => {
     expect(keysWithoutGetter).toHaveLength(579);
-    const getters = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8').match(
-      /^ {2}(get )?[A-Za-z0-9_]+\(/gm,
-    );
-    expect(getters).toHaveLength(760);
+    const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
+    const members = getterFile.slice(0, getterFile.indexOf('const getterKeys'));
+    const getters = members.match(/^ {2}(readonly )?[A-Za-z0-9_]+[:(]/gm);
+    expect(getters).toHaveLength(784);
+  });
+
+  it('keeps the English texts in the English table only: the getters name keys, never texts', () => {
+    const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
+    const code = getterFile.slice(getterFile.indexOf('const getterKeys'));
+    const literals = [...code.matchAll(/'([^']*)'|`([^`]*)`/g)].map((match) => match[1] ?? match[2] ?? '');
+    const keys = new Set(catalogue.map((entry) => entry.key));
+    expect(literals.filter((literal) => !keys.has(literal))).toEqual([]);
+    // Each getter's key once, and the 17 that take values once more.
+    expect(literals).toHaveLength(784 + 17);
   });
 });
 
@@ -73,7 +83,7 @@ describe('validation', () => {
 
   it('counts keys, getters and parameterised keys of a catalogue said to be complete', () => {
     const problems = validateCatalogue(good, []);
-    expect(problems).toContain('5 keys, expected 1339');
+    expect(problems).toContain('5 keys, expected 1363');
     expect(problems).toContain('the parameterised key barrage_hkmffs is missing');
   });
 

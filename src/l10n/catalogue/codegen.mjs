@@ -15,8 +15,8 @@ export const generatedFiles = {
   translations: 'src/l10n/Translations.generated.ts',
 };
 
-export const keyCount = 1339;
-export const getterCount = 760;
+export const keyCount = 1363;
+export const getterCount = 784;
 export const parameterisedGetterCount = 17;
 
 /** The keys whose messages take values, with how many. */
@@ -273,34 +273,53 @@ function count(n) {
 
 function translationsModule(entries, getterless) {
   const getters = entries.filter((entry) => !getterless.has(entry.key));
-  const usesAccounts = getters.some((entry) => entry.en.includes(accountToken));
   const lines = [header(`The translation getters: ${count(getters.length)} keys, in catalogue order.`)];
-  lines.push("import { intlMessage } from '@/platform/l10n';");
-  if (usesAccounts) lines.push("import { withAccountId } from './accountIds';");
+  lines.push("import { keyedText } from './keyedText';");
   lines.push(
     '',
     '/**',
     ' * One getter per catalogue key that a screen or service reads, named exactly as the key. Each',
-    " * returns the key's text in the current language, or its English text (the getter's default) when",
-    " * that language's table lacks the key. The object holds nothing: every instance answers alike, and",
-    ' * a change of language shows in every getter read after the new locale has loaded.',
+    " * returns the key's text in the current language, or its English text when that language's table",
+    ' * lacks the key; the English table is the one copy of those texts. The object holds nothing: every',
+    ' * instance answers alike, and a change of language shows in every getter read after the new locale',
+    ' * has loaded.',
     ' */',
-    'export class Translations {',
+    'export interface Translations {',
   );
-  getters.forEach((entry, index) => {
-    if (index > 0) lines.push('');
-    if (entry.params === undefined) {
-      lines.push(`  get ${entry.key}(): string {`);
-      lines.push(`    return intlMessage(${textExpression(entry.key, entry.en)}, ${quote(entry.key)}, []);`);
-    } else {
-      lines.push(`  ${entry.key}(${parameterList(entry.params, true)}): string {`);
-      lines.push(
-        `    return intlMessage(${templateLiteral(entry.en)}, ${quote(entry.key)}, [${parameterList(entry.params, false)}]);`,
-      );
-    }
-    lines.push('  }');
-  });
+  for (const entry of getters) {
+    if (entry.params === undefined) lines.push(`  readonly ${entry.key}: string;`);
+    else lines.push(`  ${entry.key}(${parameterList(entry.params, true)}): string;`);
+  }
   lines.push('}', '');
+  lines.push("/** The getters' keys, in catalogue order. */");
+  lines.push('const getterKeys: readonly string[] = [');
+  for (const entry of getters) lines.push(`  ${quote(entry.key)},`);
+  lines.push('];', '');
+  lines.push('/** The keys whose messages take values: their members are methods. */');
+  lines.push('const keysWithValues: ReadonlySet<string> = new Set([');
+  for (const entry of getters.filter((entry) => entry.params !== undefined))
+    lines.push(`  ${quote(entry.key)},`);
+  lines.push(']);', '');
+  lines.push(
+    '// The members are made from the key list: each key is in the built code once.',
+    'class TranslationGetters {}',
+    'for (const key of getterKeys) {',
+    '  Object.defineProperty(',
+    '    TranslationGetters.prototype,',
+    '    key,',
+    '    keysWithValues.has(key)',
+    '      ? { value: (...values: unknown[]) => keyedText(key, values), writable: true, configurable: true }',
+    '      : { get: () => keyedText(key), configurable: true },',
+    '  );',
+    '}',
+    '',
+    '/** Makes a translations object; its prototype holds the members in catalogue order. */',
+    'export const Translations = TranslationGetters as unknown as {',
+    '  new (): Translations;',
+    '  readonly prototype: Translations;',
+    '};',
+    '',
+  );
   return lines.join('\n');
 }
 

@@ -100,7 +100,7 @@ describe('pickAndCropImage', () => {
     });
     await settle();
     expect(page.navigator.top?.name).toBe(MEDIA_PICKER_ROUTE);
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(done).toBe(true);
     expect(page.navigator.top?.name).toBe('/');

@@ -9,7 +9,7 @@ import {
 import { usePageContext } from '@/platform/navigation';
 import { type MediaLibraryAccess, PermissionFacility } from '@/platform/permissions';
 import { useViewState, ViewState } from '@/platform/reactive';
-import { ZoomableImagePager } from '@/ui';
+import { toolkitLabels, ZoomableImagePager } from '@/ui';
 import { browserFilePicker, type FilePicker } from './browserFilePicker';
 import styles from './MediaPickerPage.module.css';
 import type { AlbumSortDelegate, PickerTextDelegate } from './pickerDelegates';
@@ -81,6 +81,7 @@ export function MediaPickerPage({
   devicePicker = browserFilePicker,
   openSettings,
 }: MediaPickerPageProps): ReactNode {
+  const labels = toolkitLabels();
   const context = usePageContext();
   const [albums, setAlbums] = useState<LibraryAlbum[] | null>(null);
   const [albumIndex, setAlbumIndex] = useState(0);
@@ -143,7 +144,7 @@ export function MediaPickerPage({
   return (
     <div className={styles.page} data-media-picker="">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => close(null)}>
+        <button type="button" className={styles.back} aria-label={labels.back} onClick={() => close(null)}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
             <path d="M15 5 8 12l7 7" fill="none" stroke="currentColor" strokeWidth="2" />
           </svg>
@@ -261,7 +262,7 @@ export function MediaPickerPage({
           <button
             type="button"
             className={styles.previewClose}
-            aria-label="close"
+            aria-label={labels.close}
             onClick={() => setPreviewing(false)}
           >
             ×

@@ -40,8 +40,8 @@ export interface SharePanelProps {
 
 /**
  * The room share's sheet: WhatsApp and Line when installed and always the copy-link item (never
- * Facebook). With fewer than four channels the items share the row evenly; with four or more the
- * space lies only between them.
+ * Facebook). With fewer than four channels each item has equal space around it; with four or more
+ * the space lies only between them.
  */
 export function SharePanel({ channels, onShareSelected }: SharePanelProps): ReactNode {
   const texts = useTranslations();
@@ -75,7 +75,7 @@ export function SharePanel({ channels, onShareSelected }: SharePanelProps): Reac
         ) : (
           <div
             className={styles.row}
-            style={{ justifyContent: list.length < 4 ? 'space-evenly' : 'space-between' }}
+            style={{ justifyContent: list.length < 4 ? 'space-around' : 'space-between' }}
             data-share-row=""
           >
             {items.map((item) => (

@@ -46,13 +46,13 @@ describe('SharePanel', () => {
       name: 'nothing installed: copy link alone',
       channels: ['Link'],
       shown: ['Copy Link'],
-      spread: 'space-evenly',
+      spread: 'space-around',
     },
     {
       name: 'only Line installed',
       channels: ['Line', 'Link'],
       shown: ['Line', 'Copy Link'],
-      spread: 'space-evenly',
+      spread: 'space-around',
     },
     {
       name: 'four channels: Facebook is never offered, space between',
@@ -111,6 +111,26 @@ describe('SharePanel', () => {
     });
     fireEvent.click(screen.getByText('Copy Link'));
     expect(order).toEqual(['closed', 'shared']);
+  });
+});
+
+describe('shareRoom', () => {
+  it("opens the panel in a sheet over the dimmed room, with the room's link for the chosen client", async () => {
+    initScreenScaling({ width: 375, height: 812 });
+    shareHost({ 42: true });
+    const utils = new VyxShareUtils();
+    vi.spyOn(utils, 'RoomShareInfo').mockResolvedValue({
+      dm_error: 0,
+      data: { link: 'https://r.example/7' },
+    });
+    const line = vi.spyOn(utils, 'shareToLine').mockResolvedValue(undefined);
+    const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+    await act(() => utils.shareRoom(page.context(), '300001', 'live_7', 'Mali', null));
+    expect(await screen.findByText('Line')).toBeTruthy();
+    const barrier = document.querySelector('[data-barrier]') as HTMLElement;
+    expect(barrier.style.background).toBe('var(--color-kit-barrier-sheet)');
+    fireEvent.click(screen.getByText('Line'));
+    expect(line).toHaveBeenCalledWith('https://r.example/7', 'room');
   });
 });
 

@@ -1,30 +1,33 @@
-import { logDebug, logInfo, nativeLogInfo, trackAction } from '@/app/log';
+import { logInfo, nativeLogInfo, trackAction } from '@/app/log';
 import { lazyPage } from '@/app/navigation';
 import { makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
-import { currentLanguageCode, textsOf } from '@/l10n';
-import type { Subscription } from '@/platform/async';
-import { LoadingOverlay, maybeRootNavigator, type PageContext } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { textsOf } from '@/l10n';
+import { LoadingOverlay, type PageContext } from '@/platform/navigation';
+import type { Rx } from '@/platform/reactive';
 import { ShareContentType, ShareFacility, SharePlatform, type ShareResult } from '@/platform/share';
 import { setClipboardText } from '@/platform/system';
-import { checkNetworkWithToast, showModalBottomSheet, showToast } from '@/ui';
+import { checkNetworkWithToast, showModalBottomSheet } from '@/ui';
+import {
+  type SharePlatformSettings,
+  ShareRegistration,
+  shareRegistration,
+  toastOnScreen,
+  VyxSharePlatformType,
+} from './ShareRegistration';
 
 export { SHARE_CHANNEL } from '@/platform/share';
+export {
+  facebookShareSettings,
+  logShareEvent,
+  type SharePlatformSettings,
+  VyxSharePlatformType,
+} from './ShareRegistration';
 
 /** The share panel loads in its own chunk the first time it opens. */
 const SharePanel = lazyPage(async () => (await import('./SharePanel')).SharePanel);
 
 /** The share facility's number of the Facebook platform. */
 export const FACEBOOK_PLATFORM = SharePlatform.facebook;
-
-/** Where the app shares to; `Link` copies the link. */
-export const VyxSharePlatformType = {
-  WhatsApp: 'WhatsApp',
-  Facebook: 'Facebook',
-  Line: 'Line',
-  Link: 'Link',
-} as const;
-export type VyxSharePlatformType = (typeof VyxSharePlatformType)[keyof typeof VyxSharePlatformType];
 
 /** The log form: "VyxSharePlatformType.WhatsApp". */
 export function sharePlatformText(platform: VyxSharePlatformType): string {
@@ -37,31 +40,6 @@ export const SHARE_CLICK_EVENT = 'user_share_click';
 export const SHARE_INFO_KEY = 'SHARE_INFO';
 /** How long the copied-link toast stays. */
 const COPY_TOAST_MS = 2000;
-
-export interface SharePlatformSettings {
-  readonly api_key: string;
-  readonly app_secret: string;
-  readonly display_name: string;
-}
-
-function setting(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The Facebook settings of the build (never logged). */
-export function facebookShareSettings(
-  apiKey: unknown = import.meta.env.VITE_SHARE_FACEBOOK_API_KEY,
-  appSecret: unknown = import.meta.env.VITE_SHARE_FACEBOOK_APP_SECRET,
-): SharePlatformSettings {
-  const key = setting(apiKey);
-  const secret = setting(appSecret);
-  // The error names the settings only: their values stay out of logs and crash reports.
-  if (!/^\d{15}$/.test(key)) throw new Error('VITE_SHARE_FACEBOOK_API_KEY must be 15 decimal digits');
-  if (!/^[0-9a-fA-F]{32}$/.test(secret)) {
-    throw new Error('VITE_SHARE_FACEBOOK_APP_SECRET must be 32 hexadecimal digits');
-  }
-  return { api_key: key, app_secret: secret, display_name: 'palvora' };
-}
 
 /** A room's share information (only the link is used). */
 export class ShareInfo {
@@ -115,75 +93,39 @@ export function getShareInfo(reply: ReplyMap): ShareInfoReply {
 /** A share's own callback: told whether that share succeeded. */
 export type ShareResultCallback = (success: boolean) => void;
 
-const INSTALLED_LOG: Readonly<Record<string, string>> = {
-  WhatsApp: 'isClientInstalledWhatsApp ',
-  Facebook: 'isClientInstalledFaceBook ',
-  Line: 'isClientInstalledLine ',
-};
-
-const FACILITY_NUMBER: Readonly<Record<string, number>> = {
-  WhatsApp: SharePlatform.whatsApp,
-  Facebook: SharePlatform.facebook,
-  Line: SharePlatform.line,
-};
-
-function toastOnScreen(text: string): void {
-  showToast(text, maybeRootNavigator()?.currentContext() ?? null);
-}
-
 /**
- * The one place through which the app shares: the facility's registration at start-up, the
- * installed clients, a room's share panel and the four share actions. Each share reports its
+ * The one place through which the app shares: the facility's registration at start-up (kept in
+ * `ShareRegistration`, which start-up loads without the rest), the installed clients, a room's
+ * share panel and the four share actions. Each share reports its
  * result only to the callback it was given.
  */
 export class VyxShareUtils {
   private static shared: VyxShareUtils | null = null;
-  /** The clients the share panel offers, with `Link` last; rebuilt by each refresh. */
-  readonly shareChannels = new Rx<readonly VyxSharePlatformType[]>([]);
-  private restore: Subscription | null = null;
 
-  constructor(private readonly facility = new ShareFacility()) {}
+  constructor(
+    private readonly facility = new ShareFacility(),
+    private readonly registration = new ShareRegistration(facility),
+  ) {}
 
-  /** The single instance, created on first use. */
+  /** The single instance, created on first use; it shares the start-up registration's state. */
   static get instance(): VyxShareUtils {
-    VyxShareUtils.shared ??= new VyxShareUtils();
+    VyxShareUtils.shared ??= new VyxShareUtils(shareRegistration().facility, shareRegistration());
     return VyxShareUtils.shared;
   }
 
+  /** The clients the share panel offers, with `Link` last; rebuilt by each refresh. */
+  get shareChannels(): Rx<readonly VyxSharePlatformType[]> {
+    return this.registration.shareChannels;
+  }
+
   /** The start-up registration: privacy terms, platforms, restore toasts, installed clients. */
-  async register(settings: SharePlatformSettings = facebookShareSettings()): Promise<void> {
-    this.facility.getPrivacyPolicy('1', currentLanguageCode()).then(
-      ({ data, error }) =>
-        logShareEvent(
-          `className:VyxShareUtils methodName:getPrivacyPolicydata =${String(data)} error=${String(error)}`,
-        ),
-      () => undefined,
-    );
-    this.facility.uploadPrivacyPermissionStatus(1).catch(() => undefined);
-    await this.facility.registerPlatforms([{ platform: SharePlatform.facebook, settings: { ...settings } }]);
-    this.restore ??= this.facility.restoreStream().listen(() => toastOnScreen(textsOf().share_success), {
-      onError: () => toastOnScreen(textsOf().share_failed),
-    });
-    void this.refreshShareChannels([
-      VyxSharePlatformType.Facebook,
-      VyxSharePlatformType.Line,
-      VyxSharePlatformType.WhatsApp,
-    ]).catch(() => undefined);
+  register(settings?: SharePlatformSettings): Promise<void> {
+    return this.registration.register(settings);
   }
 
   /** Rebuilds `shareChannels` from the installed clients of `platforms`, then `Link`; answers it. */
-  async refreshShareChannels(
-    platforms: readonly VyxSharePlatformType[],
-  ): Promise<readonly VyxSharePlatformType[]> {
-    this.shareChannels.value = [];
-    for (const platform of platforms) {
-      if (platform === VyxSharePlatformType.Link) continue;
-      const installed = await this.facility.isClientInstalled(FACILITY_NUMBER[platform] as number);
-      nativeLogInfo(`${INSTALLED_LOG[platform]}${installed}`);
-      if (installed) this.shareChannels.value = [...this.shareChannels.value, platform];
-    }
-    this.shareChannels.value = [...this.shareChannels.value, VyxSharePlatformType.Link];
-    return this.shareChannels.value;
+  refreshShareChannels(platforms: readonly VyxSharePlatformType[]): Promise<readonly VyxSharePlatformType[]> {
+    return this.registration.refreshShareChannels(platforms);
   }
 
   /** A room's share: the network check, the installed clients, the room's link, then the panel. */
@@ -209,31 +151,27 @@ export class VyxShareUtils {
       return;
     }
     const link = info.data?.link ?? null;
-    void showModalBottomSheet(
-      context,
-      () => (
-        <SharePanel
-          channels={this.shareChannels}
-          onShareSelected={(platform) => {
-            switch (platform) {
-              case VyxSharePlatformType.WhatsApp:
-                void this.shareToWhatsApp(link, 'room');
-                return;
-              case VyxSharePlatformType.Facebook:
-                void this.shareToFacebook(link, 'room', onResult);
-                return;
-              case VyxSharePlatformType.Line:
-                void this.shareToLine(link, 'room');
-                return;
-              case VyxSharePlatformType.Link:
-                void this.copyShareLink(link, 'room', onResult);
-                return;
-            }
-          }}
-        />
-      ),
-      { barrierColor: 'transparent' },
-    );
+    void showModalBottomSheet(context, () => (
+      <SharePanel
+        channels={this.shareChannels}
+        onShareSelected={(platform) => {
+          switch (platform) {
+            case VyxSharePlatformType.WhatsApp:
+              void this.shareToWhatsApp(link, 'room');
+              return;
+            case VyxSharePlatformType.Facebook:
+              void this.shareToFacebook(link, 'room', onResult);
+              return;
+            case VyxSharePlatformType.Line:
+              void this.shareToLine(link, 'room');
+              return;
+            case VyxSharePlatformType.Link:
+              void this.copyShareLink(link, 'room', onResult);
+              return;
+          }
+        }}
+      />
+    ));
   }
 
   /** The room's share information ("SHARE_INFO"): the reply map, or null. */
@@ -355,9 +293,4 @@ export class VyxShareUtils {
 
 function trackShare(way: string, from: string): void {
   trackAction(SHARE_CLICK_EVENT, { params: { way, from } });
-}
-
-/** A debug line of the share flow (the host log's debug level). */
-export function logShareEvent(text: string): void {
-  logDebug(text);
 }

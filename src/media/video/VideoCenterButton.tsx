@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { toolkitLabels } from '@/ui';
 import { PlayPauseIcon } from './PlayPauseIcon';
 import styles from './VideoControls.module.css';
 
@@ -20,6 +21,7 @@ export function VideoCenterButton({
   isFinished,
   onPressed,
 }: VideoCenterButtonProps): ReactNode {
+  const labels = toolkitLabels();
   return (
     <div className={styles.centerBox}>
       <div className={styles.centerFade}>
@@ -27,7 +29,7 @@ export function VideoCenterButton({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={isFinished ? 'replay' : isPlaying ? 'pause' : 'play'}
+            aria-label={isFinished ? labels.replay : isPlaying ? labels.pause : labels.play}
             onClick={(event) => {
               event.stopPropagation();
               onPressed();

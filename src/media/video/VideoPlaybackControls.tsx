@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import type { VideoPlayerWrapper } from '@/platform/video';
-import { AssetImageView, bottomInsetHeight } from '@/ui';
+import { AssetImageView, bottomInsetHeight, toolkitLabels } from '@/ui';
 import { formatPlayTime } from './formatPlayTime';
 import { PlaybackControlsState } from './PlaybackControlsState';
 import { VideoCenterButton } from './VideoCenterButton';
@@ -32,6 +33,7 @@ export function VideoPlaybackControls({
   onPlay,
   hideBars = false,
 }: VideoPlaybackControlsProps): ReactNode {
+  const texts = useTranslations();
   const [controls, setControls] = useState(() => new PlaybackControlsState(wrapper, onPlay));
   const [, redraw] = useState(0);
   const hidden = useRx(wrapper.controlsHidden);
@@ -110,7 +112,7 @@ export function VideoPlaybackControls({
                 type="button"
                 className={styles.mute}
                 style={{ background: backgroundColor, paddingInline: landscape ? 24 : 16 }}
-                aria-label={value.volume > 0 ? 'mute' : 'unmute'}
+                aria-label={value.volume > 0 ? toolkitLabels().mute : toolkitLabels().unmute}
                 onClick={(event) => {
                   event.stopPropagation();
                   void controls.toggleMute();
@@ -159,7 +161,7 @@ export function VideoPlaybackControls({
           type="button"
           className={`${styles.fullScreen} ${styles.fade} ${fade}`}
           style={{ bottom: fullScreen ? 24 + bottomInsetHeight() : 20 }}
-          aria-label="full screen"
+          aria-label={texts.a11y_full_screen}
           onClick={(event) => {
             event.stopPropagation();
             controls.toggleFullScreen();

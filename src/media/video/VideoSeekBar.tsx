@@ -4,6 +4,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   useRef,
 } from 'react';
+import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import type { VideoPlayerController, VideoProgressColors } from '@/platform/video';
 import { CustomPaint, VideoProgressBarPainter } from '@/ui';
@@ -32,6 +33,7 @@ export function VideoScrubber({
   handleHeight,
   drawShadow,
 }: VideoScrubberProps): ReactNode {
+  const texts = useTranslations();
   const value = useRx(controller.value);
   const drag = useRef<{ id: number; x: number; dragging: boolean; wasPlaying: boolean } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -89,7 +91,7 @@ export function VideoScrubber({
       className={styles.scrubber}
       role="slider"
       tabIndex={0}
-      aria-label="seek"
+      aria-label={texts.a11y_seek}
       aria-valuemin={0}
       aria-valuemax={Math.max(0, Math.round(value.duration / 1000))}
       aria-valuenow={Math.max(0, Math.round(value.position / 1000))}

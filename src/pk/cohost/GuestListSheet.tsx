@@ -139,7 +139,7 @@ export function GuestListSheet({
           <button
             type="button"
             className={styles.rule}
-            aria-label="Rules"
+            aria-label={texts.a11y_rules}
             onClick={() => openMicRule(context).catch(reportUncaughtError)}
             data-link-rule=""
           >

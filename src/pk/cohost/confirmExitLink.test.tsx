@@ -12,9 +12,9 @@ import { seat, seatJson } from './linkFixtures';
 // Leaving a room from a mic seat: the viewer is asked first and stays; Sure takes the seat and
 // the own cell away, asks the server to take the user down, then leaves; without a seat the room goes.
 
-beforeEach(() => {
+beforeEach(async () => {
   initScreenScaling({ width: 375, height: 812 });
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
 });
 

@@ -1,4 +1,4 @@
-import { renderPage, withTranslations } from '@test';
+import { lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -38,8 +38,8 @@ async function tapCell(uid: string) {
   h.controller.micList.value = [seat(uid, { user_mic_status: 1 }), seat(9)];
   await act(async () => {
     h.controller.onLinkVideoTap(page.context(), seat(uid));
-    await vi.dynamicImportSettled();
   });
+  await lazyLoadsSettled();
   return page;
 }
 
@@ -70,8 +70,9 @@ describe('onLinkVideoTap', () => {
     expect(rows()).toEqual(['Hang up', 'Mute On', 'Flip', 'Cancel']);
     await act(async () => {
       fireEvent.click(within(panel() as HTMLElement).getByText('Hang up'));
-      await vi.dynamicImportSettled();
     });
+    // The confirmation's code loads with the first dialog.
+    await lazyLoadsSettled();
     expect(panel()).toBeNull();
     const confirm = document.querySelector('[data-hang-up-confirm]') as HTMLElement;
     expect(confirm.textContent).toContain('Hang up the connection with Anchor?');
@@ -85,8 +86,9 @@ describe('onLinkVideoTap', () => {
     await tapCell('9');
     await act(async () => {
       fireEvent.click(within(panel() as HTMLElement).getByText('Hang up'));
-      await vi.dynamicImportSettled();
     });
+    // The confirmation's code loads with the first dialog.
+    await lazyLoadsSettled();
     const confirm = document.querySelector('[data-hang-up-confirm]') as HTMLElement;
     expect(confirm.textContent).toContain('Hang up the connection with Guest 9?');
     await act(async () => fireEvent.click(within(confirm).getByText('Cancel')));

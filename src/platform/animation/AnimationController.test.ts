@@ -94,6 +94,58 @@ describe('AnimationController', () => {
     expect(values.filter((value) => value === 0)).toHaveLength(1);
   });
 
+  it('asks for no animation frame while no value listener hears it, and still ends on time', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const controller = new AnimationController({ durationMs: 300 });
+    const statuses = recorded(controller);
+    const done = vi.fn();
+    void controller.forward(0, Curves.easeIn).then(done);
+    vi.advanceTimersByTime(150);
+    // Read from the clock: the curve's value half way.
+    expect(controller.value).toBeCloseTo(Curves.easeIn(0.5), 5);
+    vi.advanceTimersByTime(149);
+    expect(controller.status).toBe('forward');
+    vi.advanceTimersByTime(1);
+    await Promise.resolve();
+    expect(controller.value).toBe(1);
+    expect(statuses).toEqual(['forward', 'completed']);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('steps frame by frame from where it stands while a listener is attached, and stops stepping when it goes', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const controller = new AnimationController({ durationMs: 1000 });
+    void controller.forward();
+    vi.advanceTimersByTime(400);
+    const values: number[] = [];
+    const stop = controller.addListener((value) => values.push(value));
+    expect(controller.value).toBeCloseTo(0.4, 5);
+    vi.advanceTimersByTime(200);
+    expect(values.length).toBeGreaterThan(5);
+    expect(values[0]).toBeGreaterThan(0.4);
+    expect(values[values.length - 1]).toBeLessThanOrEqual(0.6);
+    stop();
+    const asked = frames.mock.calls.length;
+    vi.advanceTimersByTime(300);
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(asked + 1);
+    expect(controller.value).toBeCloseTo(0.9, 5);
+  });
+
+  it('tells run listeners of a start, an end and a value set at rest, never of the frames between', async () => {
+    const controller = new AnimationController({ durationMs: 200 });
+    controller.addListener(() => undefined);
+    const runs: (number | null)[] = [];
+    controller.addRunListener(() => runs.push(controller.activeRun?.to ?? null));
+    void controller.forward();
+    vi.advanceTimersByTime(250);
+    controller.value = 0.5;
+    void controller.repeat({ count: 2 });
+    vi.advanceTimersByTime(500);
+    // The repeat's second run starts from the first one's end with no rest between.
+    expect(runs).toEqual([1, null, null, 1, 1, null]);
+  });
+
   it('a disposed controller tells nobody and runs no more', () => {
     const controller = new AnimationController({ durationMs: 100 });
     const listener = vi.fn();

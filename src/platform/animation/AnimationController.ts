@@ -14,12 +14,17 @@ export interface AnimationControllerOptions {
   readonly upperBound?: number;
 }
 
-interface Run {
+/** A run in progress: from where to where, over how long, along which curve, since when. */
+export interface AnimationRun {
   readonly from: number;
   readonly to: number;
   readonly durationMs: number;
   readonly curve: Curve;
+  /** On the clock of `performance.now()`. */
   readonly startedAt: number;
+}
+
+interface Run extends AnimationRun {
   readonly done: () => void;
   /** With a repeat: what to run when this run has reached its end. */
   readonly next: (() => void) | null;
@@ -32,6 +37,7 @@ function now(): number {
 }
 
 type FrameHandle = number | ReturnType<typeof setTimeout>;
+type Pending = { readonly kind: 'frame' | 'timer'; readonly handle: FrameHandle };
 
 function requestFrame(callback: () => void): FrameHandle {
   if (typeof requestAnimationFrame === 'function') return requestAnimationFrame(() => callback());
@@ -43,11 +49,22 @@ function cancelFrame(handle: FrameHandle): void {
   else clearTimeout(handle);
 }
 
+/** Where `run` stands at `time`: its end once its duration has passed. */
+function valueAt(run: AnimationRun, time: number): number {
+  const t = Math.min(1, Math.max(0, (time - run.startedAt) / run.durationMs));
+  return t >= 1 ? run.to : run.from + (run.to - run.from) * run.curve(t);
+}
+
 /**
- * A value between two bounds (0..1 by default) that runs forward or back over a duration, one step
- * per animation frame, with a curve. Listeners hear every new value; status listeners hear every
- * change of status. A run's promise settles when it reaches its end or is stopped. The frames come
- * from `requestAnimationFrame` and the time from `performance.now()`, so fake timers drive it.
+ * A value between two bounds (0..1 by default) that runs forward or back over a duration, with a
+ * curve. Listeners hear every new value, one step per animation frame; status listeners hear every
+ * change of status; run listeners hear a run start and end (and a value set at rest), not its frames.
+ * A run's promise settles when it reaches its end or is stopped.
+ *
+ * It asks for animation frames only while a value listener is attached: with none, `value` is worked
+ * out from the clock when read and one timer ends the run, so a run drawn by the compositor (see
+ * `useAnimatedStyle`) costs the page no frame. The frames come from `requestAnimationFrame` and the
+ * time from `performance.now()`, so fake timers drive it.
  */
 export class AnimationController {
   durationMs: number;
@@ -57,9 +74,10 @@ export class AnimationController {
   private current: number;
   private state: AnimationStatus;
   private run: Run | null = null;
-  private frame: FrameHandle | null = null;
+  private pending: Pending | null = null;
   private readonly listeners = new Set<(value: number) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
+  private readonly runListeners = new Set<() => void>();
   private disposed = false;
 
   constructor(options: AnimationControllerOptions) {
@@ -71,15 +89,18 @@ export class AnimationController {
     this.state = this.current === this.upperBound ? 'completed' : 'dismissed';
   }
 
+  /** While it steps frame by frame, the value of the last frame (a stable snapshot); else the clock's. */
   get value(): number {
-    return this.current;
+    const run = this.run;
+    return run && this.pending?.kind === 'timer' ? valueAt(run, now()) : this.current;
   }
 
   /** Sets the value at once, stopping a run; the status follows where it lands. */
   set value(next: number) {
-    this.stopRun();
+    this.stopRun(false);
     this.setValue(this.clamp(next));
     this.setStatus(this.current === this.upperBound ? 'completed' : 'dismissed');
+    this.tellRunListeners();
   }
 
   get status(): AnimationStatus {
@@ -90,6 +111,11 @@ export class AnimationController {
     return this.run !== null;
   }
 
+  /** The run in progress, or null at rest. */
+  get activeRun(): AnimationRun | null {
+    return this.run;
+  }
+
   get isCompleted(): boolean {
     return this.state === 'completed';
   }
@@ -98,9 +124,26 @@ export class AnimationController {
     return this.state === 'dismissed';
   }
 
+  /** Hears every new value: while one is attached, a run steps once per animation frame. */
   addListener(listener: (value: number) => void): Unsubscribe {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    // A run that was only waiting for its end now steps frame by frame, from where it stands. A
+    // listener that goes and comes back between two frames (a view subscribing anew) changes
+    // nothing: the next frame finds out whether anybody still listens.
+    const run = this.run;
+    if (run && this.pending?.kind !== 'frame') {
+      this.current = valueAt(run, now());
+      this.schedule();
+    }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Hears a run start, a run end or stop, and a value set at rest; never the frames of a run. */
+  addRunListener(listener: () => void): Unsubscribe {
+    this.runListeners.add(listener);
+    return () => this.runListeners.delete(listener);
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): Unsubscribe {
@@ -110,13 +153,13 @@ export class AnimationController {
 
   /** Runs up to the upper bound, from `from` when given, else from where it stands. */
   forward(from?: number, curve: Curve = Curves.linear): Promise<void> {
-    if (from !== undefined) this.setValue(this.clamp(from));
+    if (from !== undefined) this.jumpTo(from);
     return this.start(this.upperBound, 'forward', this.durationMs, curve);
   }
 
   /** Runs down to the lower bound, from `from` when given, else from where it stands. */
   reverse(from?: number, curve: Curve = Curves.linear): Promise<void> {
-    if (from !== undefined) this.setValue(this.clamp(from));
+    if (from !== undefined) this.jumpTo(from);
     return this.start(this.lowerBound, 'reverse', this.reverseDurationMs ?? this.durationMs, curve);
   }
 
@@ -172,6 +215,7 @@ export class AnimationController {
     this.disposed = true;
     this.listeners.clear();
     this.statusListeners.clear();
+    this.runListeners.clear();
   }
 
   private start(to: number, status: AnimationStatus, durationMs: number, curve: Curve): Promise<void> {
@@ -186,7 +230,7 @@ export class AnimationController {
     next: (() => void) | null,
     done: () => void,
   ): void {
-    this.stopRun();
+    this.stopRun(false);
     if (this.disposed) {
       done();
       return;
@@ -200,21 +244,34 @@ export class AnimationController {
       return;
     }
     this.run = { from: this.current, to, durationMs: runMs, curve, startedAt: now(), done, next };
-    this.frame = requestFrame(() => this.tick());
+    this.schedule();
+    this.tellRunListeners();
   }
 
-  private tick(): void {
-    this.frame = null;
+  /** The next step of the run: a frame while values are heard, else one timer at its end. */
+  private schedule(): void {
+    this.cancelPending();
     const run = this.run;
     if (!run) return;
-    const t = Math.min(1, (now() - run.startedAt) / run.durationMs);
-    if (t >= 1) {
+    if (this.listeners.size > 0) {
+      this.pending = { kind: 'frame', handle: requestFrame(() => this.step()) };
+      return;
+    }
+    const left = Math.max(0, run.startedAt + run.durationMs - now());
+    this.pending = { kind: 'timer', handle: setTimeout(() => this.step(), left) };
+  }
+
+  private step(): void {
+    this.pending = null;
+    const run = this.run;
+    if (!run) return;
+    if (now() - run.startedAt >= run.durationMs) {
       this.run = null;
       this.finish(run.to, run.done, run.next);
       return;
     }
-    this.setValue(run.from + (run.to - run.from) * run.curve(t));
-    this.frame = requestFrame(() => this.tick());
+    this.setValue(valueAt(run, now()));
+    this.schedule();
   }
 
   private finish(to: number, done: () => void, next: (() => void) | null): void {
@@ -225,15 +282,37 @@ export class AnimationController {
     }
     if (to === this.upperBound) this.setStatus('completed');
     else if (to === this.lowerBound) this.setStatus('dismissed');
+    this.tellRunListeners();
     done();
   }
 
-  private stopRun(): void {
-    if (this.frame !== null) cancelFrame(this.frame);
-    this.frame = null;
+  /** Ends the run where it stands now; `tell` false when another run follows at once. */
+  private stopRun(tell = true): void {
+    this.cancelPending();
     const run = this.run;
+    if (!run) return;
     this.run = null;
-    run?.done();
+    this.setValue(valueAt(run, now()));
+    if (tell) this.tellRunListeners();
+    run.done();
+  }
+
+  private cancelPending(): void {
+    const pending = this.pending;
+    this.pending = null;
+    if (!pending) return;
+    if (pending.kind === 'frame') cancelFrame(pending.handle);
+    else clearTimeout(pending.handle);
+  }
+
+  private tellRunListeners(): void {
+    for (const listener of [...this.runListeners]) listener();
+  }
+
+  /** Where a run given a start begins: a run in progress ends there first. */
+  private jumpTo(from: number): void {
+    this.stopRun(false);
+    this.setValue(this.clamp(from));
   }
 
   private clamp(value: number): number {

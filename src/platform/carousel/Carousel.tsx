@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Timer } from '../async';
 import styles from './Carousel.module.css';
 
@@ -48,7 +48,9 @@ export function Carousel({
   latest.current = onIndexChanged;
 
   const shown = looping ? (((position - 1) % count) + count) % count : 0;
-  useEffect(() => {
+  // Before the browser paints: what the listener shows for the new item (a dot) goes in the same
+  // frame as the turn, not one of its own.
+  useLayoutEffect(() => {
     latest.current?.(shown);
   }, [shown]);
 
@@ -63,17 +65,12 @@ export function Carousel({
 
   const onTransitionEnd = () => {
     if (!looping) return;
-    // On a copy: jump to the item it copies, without sliding.
+    // On a copy: jump to the item it copies, without sliding. The next turn or release slides again.
     if (position >= count + 1 || position <= 0) {
       setAnimate(false);
       setPosition(position <= 0 ? count : 1);
     }
   };
-  useEffect(() => {
-    if (animate) return;
-    const id = requestAnimationFrame(() => setAnimate(true));
-    return () => cancelAnimationFrame(id);
-  }, [animate]);
 
   const onPointerDown = (event: PointerEvent) => {
     setTouched(true);
@@ -86,10 +83,8 @@ export function Carousel({
     const g = gesture.current;
     gesture.current = null;
     if (!g) return;
-    if (Math.abs(drag) > g.width * SWIPE_SHARE) {
-      setAnimate(true);
-      setPosition((p) => p + (drag < 0 ? 1 : -1));
-    }
+    setAnimate(true);
+    if (Math.abs(drag) > g.width * SWIPE_SHARE) setPosition((p) => p + (drag < 0 ? 1 : -1));
     setDrag(0);
   };
 

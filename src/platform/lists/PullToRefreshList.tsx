@@ -40,7 +40,10 @@ export interface PullToRefreshListProps {
   refreshController: RefreshController;
   /** The app's default header when absent. */
   header?: RefreshHeader;
-  /** Pulling down past the trigger runs it; the header stays open until what it returns settles. */
+  /**
+   * Pulling down past the trigger runs it; the header stays open until what it returns settles.
+   * Without it the list has no header and does not pull.
+   */
   onRefresh?: () => unknown;
   /** Reaching the end of the rows runs it; none: no load-more. */
   onLoadMore?: () => void;
@@ -112,7 +115,10 @@ export function PullToRefreshList({
   }, [refreshController, close]);
 
   usePullGesture(wrapper, {
-    canBegin: () => refreshController.status.value === 'idle' && (scroller.current?.scrollTop ?? 0) <= 0,
+    canBegin: () =>
+      latest.current.onRefresh !== undefined &&
+      refreshController.status.value === 'idle' &&
+      (scroller.current?.scrollTop ?? 0) <= 0,
     onPull: (distance) => {
       const trigger = latest.current.header.triggerDistance;
       refreshController.status.value = distance >= trigger ? 'armed' : 'drag';
@@ -152,20 +158,22 @@ export function PullToRefreshList({
       style={style}
       data-pull-list={status}
     >
-      <div
-        className={`${styles.header} ${closing ? styles.closing : ''}`}
-        style={{ height: pulled }}
-        data-refresh-header=""
-      >
-        {status === 'idle' ? null : header.buildContent(headerState)}
-      </div>
+      {onRefresh ? (
+        <div
+          className={`${styles.header} ${closing ? styles.closing : ''}`}
+          style={{ height: pulled }}
+          data-refresh-header=""
+        >
+          {status === 'idle' ? null : header.buildContent(headerState)}
+        </div>
+      ) : null}
       <VirtualList
         className={styles.body}
         totalCount={count}
         itemContent={(index) => renderRow(index)}
         rowPlaceholder={renderPlaceholder}
         defaultItemHeight={usualRowHeight}
-        computeItemKey={rowKey ? (index) => rowKey(index) : undefined}
+        computeItemKey={rowKey ? (index) => rowKey(index) : (index) => index}
         scrollerRef={attachScroller}
         endReached={onLoadMore ? () => onLoadMore() : undefined}
         context={{ footerHeight }}

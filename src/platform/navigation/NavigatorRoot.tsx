@@ -175,11 +175,13 @@ function useShownRoutes(navigator: Navigator, version: number): readonly Shown[]
       }, ms + 20);
       timers.current.set(route.id, timer);
     }
-    const added = now.filter((route) => !before.includes(route));
     if (!routeAnimationsEnabled()) {
       setEntered(new Set(now.map((r) => r.id)));
       return;
     }
+    // Every route of the stack that has not slid in yet, not only the ones new to this version: a
+    // change within the two frames cancels them, and a route left out here would stay away for good.
+    const added = now.filter((route) => !entered.has(route.id));
     if (added.length > 0) {
       // Two frames: the first paints the start place, the second starts the transition.
       let second = 0;

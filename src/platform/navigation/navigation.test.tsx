@@ -165,6 +165,26 @@ describe('animated routes', () => {
       vi.useRealTimers();
     }
   });
+  it('slides in a page that another route followed before its first frames', () => {
+    vi.useFakeTimers();
+    setRouteAnimationsEnabled(true);
+    try {
+      const { navigator, container: dom } = renderPage(<div>home</div>, {
+        routes: { '/p': () => <div>page</div> },
+      });
+      act(() => void navigator.pushNamed('/p'));
+      // A dialog over it at once, before the page's slide has started.
+      act(() => void navigator.push(new PopupRoute({ build: () => <div>dialog</div> })));
+      act(() => void vi.advanceTimersByTime(400));
+      const page = dom.querySelector<HTMLElement>('[data-route="/p"]');
+      expect(page?.style.transform).toBe('none');
+      // The page under it is no longer shifted aside for an entering page.
+      expect(dom.querySelector<HTMLElement>('[data-route="/"]')?.style.transform).toBe('none');
+    } finally {
+      setRouteAnimationsEnabled(false);
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('Back', () => {

@@ -1,4 +1,4 @@
-import { reportUncaughtError } from '../async';
+import { Lifetime } from './Lifetime';
 
 type UpdateListener = () => void;
 
@@ -11,8 +11,7 @@ export abstract class Controller {
   #closed = false;
   readonly #allListeners = new Set<UpdateListener>();
   readonly #idListeners = new Map<string, Set<UpdateListener>>();
-  readonly #disposers: (() => void)[] = [];
-  readonly #running = new Set<string>();
+  readonly #lifetime = new Lifetime();
   #updates = 0;
 
   onInit(): void {}
@@ -23,24 +22,22 @@ export abstract class Controller {
     return this.#closed;
   }
 
-  /** Runs `dispose` when the controller closes (timers, subscriptions). */
-  protected addDisposer(dispose: () => void): void {
-    if (this.#closed) dispose();
-    else this.#disposers.push(dispose);
+  /** Runs `dispose` when the controller closes (timers, subscriptions); the result runs it early. */
+  protected addDisposer(dispose: () => void): () => void {
+    return this.#lifetime.add(dispose);
+  }
+
+  /** Runs `fn` after `ms` unless the controller closes first; the result cancels it. */
+  protected later(ms: number, fn: () => void): () => void {
+    return this.#lifetime.later(ms, fn);
   }
 
   /**
    * Runs `task` as the one call of `key` in flight: while it runs, another call with the same key
    * does nothing and resolves undefined. A task that fails frees the key and rejects with its error.
    */
-  protected async exclusive<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
-    if (this.#running.has(key)) return undefined;
-    this.#running.add(key);
-    try {
-      return await task();
-    } finally {
-      this.#running.delete(key);
-    }
+  protected exclusive<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
+    return this.#lifetime.exclusive(key, task);
   }
 
   /** How many updates the controller has sent: a view that subscribes late compares it. */
@@ -83,13 +80,7 @@ export abstract class Controller {
   dispose(): void {
     if (this.#closed) return;
     this.#closed = true;
-    for (const dispose of this.#disposers.splice(0).reverse()) {
-      try {
-        dispose();
-      } catch (error) {
-        reportUncaughtError(error);
-      }
-    }
+    this.#lifetime.end();
     this.onClose();
     this.#allListeners.clear();
     this.#idListeners.clear();

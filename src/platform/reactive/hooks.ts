@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import type { Controller } from './Controller';
 import { container as appContainer, type Container, type Owner } from './container';
+import { Lifetime } from './Lifetime';
 import type { Rx } from './Rx';
 
 /** The owner of what views below it register: the route of the page they sit in. */
@@ -30,13 +31,37 @@ export function useUpdate(controller: Controller, id?: string): void {
 
 /**
  * A base for state that lives exactly as long as a mounted view: `mounted` is true between the
- * real mount and the real unmount; `dispose` runs once, at the real unmount.
+ * real mount and the real unmount; `dispose` runs once, at the real unmount. What it makes with
+ * `addDisposer`, `later` and `exclusive` goes with it: a subclass that overrides `dispose` calls
+ * `super.dispose()`.
  */
 export abstract class ViewState {
   mounted = false;
+  readonly #lifetime = new Lifetime();
   /** Runs once, after the view has mounted. */
   didMount(): void {}
-  dispose(): void {}
+  dispose(): void {
+    this.#lifetime.end();
+  }
+
+  get isDisposed(): boolean {
+    return this.#lifetime.ended;
+  }
+
+  /** Runs `dispose` with the state's own (timers, subscriptions); the result runs it early. */
+  protected addDisposer(dispose: () => void): () => void {
+    return this.#lifetime.add(dispose);
+  }
+
+  /** Runs `fn` after `ms` unless the state is disposed first; the result cancels it. */
+  protected later(ms: number, fn: () => void): () => void {
+    return this.#lifetime.later(ms, fn);
+  }
+
+  /** One call of `key` in flight at a time; see `Lifetime.exclusive`. */
+  protected exclusive<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
+    return this.#lifetime.exclusive(key, task);
+  }
 }
 
 interface ViewSlot<S> {

@@ -1,5 +1,16 @@
 export { Controller } from './Controller';
 export { Container, container, type Type } from './container';
 export { OwnerContext, useController, useRx, useUpdate, useViewState, ViewState } from './hooks';
-export { declaredPorts, declarePort, installPort, port } from './ports';
+export { Lifetime } from './Lifetime';
+export {
+  declaredPorts,
+  declarePort,
+  installPort,
+  installPortLoader,
+  isPortInstalled,
+  loadPort,
+  loadPorts,
+  port,
+} from './ports';
 export { computed, Rx } from './Rx';
+export { StatusMachine } from './StatusMachine';

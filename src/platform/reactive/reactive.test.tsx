@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, Controller, Rx, useRx, useUpdate, useViewState, ViewState } from './index';
+import { Container, Controller, Rx, StatusMachine, useRx, useUpdate, useViewState, ViewState } from './index';
 
 // The container owns lifetimes: onInit at put, onReady a frame later, onClose once at removal.
 
@@ -273,5 +273,110 @@ describe('Container singletons', () => {
     container.reset();
     expect(forgotten).toEqual(['heartbeat', 'bus']);
     expect(routes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the lifetime of a controller or a view state', () => {
+  class Ticker extends Controller {
+    readonly fired: string[] = [];
+    schedule(name: string, ms: number): () => void {
+      return this.later(ms, () => this.fired.push(name));
+    }
+    hold(dispose: () => void): () => void {
+      return this.addDisposer(dispose);
+    }
+  }
+  class PanelState extends ViewState {
+    readonly fired: string[] = [];
+    schedule(name: string, ms: number): () => void {
+      return this.later(ms, () => this.fired.push(name));
+    }
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { base: 'Controller', make: () => new Ticker() },
+    { base: 'ViewState', make: () => new PanelState() },
+  ])('$base: a timer fires once unless cancelled or outlived, and none fires after dispose', ({ make }) => {
+    vi.useFakeTimers();
+    const owner = make();
+    owner.schedule('due', 100);
+    const cancel = owner.schedule('cancelled', 100);
+    owner.schedule('outlived', 500);
+    cancel();
+    vi.advanceTimersByTime(200);
+    owner.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(owner.fired).toEqual(['due']);
+    owner.schedule('after', 10);
+    vi.advanceTimersByTime(100);
+    expect(owner.fired).toEqual(['due']);
+  });
+
+  it('runs disposers once, last made first, an early one not again, and one added late at once', () => {
+    const ticker = new Ticker();
+    const order: string[] = [];
+    ticker.hold(() => order.push('first'));
+    const early = ticker.hold(() => order.push('early'));
+    ticker.hold(() => order.push('last'));
+    early();
+    early();
+    ticker.dispose();
+    ticker.dispose();
+    expect(order).toEqual(['early', 'last', 'first']);
+    ticker.hold(() => order.push('late'));
+    expect(order).toEqual(['early', 'last', 'first', 'late']);
+  });
+});
+
+describe('StatusMachine', () => {
+  type DoorStatus = 'closed' | 'open' | 'locked';
+  type DoorEvent = { type: 'open' } | { type: 'close' } | { type: 'lock' } | { type: 'slam' };
+  class Door extends StatusMachine<DoorStatus, DoorEvent> {
+    readonly ignoredEvents: string[] = [];
+    constructor() {
+      super('closed');
+    }
+    protected transition(status: DoorStatus, event: DoorEvent): DoorStatus | null {
+      switch (status) {
+        case 'closed':
+          if (event.type === 'open') return 'open';
+          if (event.type === 'lock') return 'locked';
+          return null;
+        case 'open':
+          if (event.type === 'slam') {
+            // An event sent from inside a transition runs after it, from the status it left.
+            this.dispatch({ type: 'lock' });
+            return 'closed';
+          }
+          return event.type === 'close' ? 'closed' : null;
+        case 'locked':
+          return null;
+      }
+    }
+    protected ignored(status: DoorStatus, event: DoorEvent): void {
+      this.ignoredEvents.push(`${event.type} in ${status}`);
+    }
+  }
+
+  it.each([
+    { events: ['open', 'close'], status: 'closed', ignored: [] },
+    { events: ['lock', 'open'], status: 'locked', ignored: ['open in locked'] },
+    { events: ['close'], status: 'closed', ignored: ['close in closed'] },
+    { events: ['open', 'slam'], status: 'locked', ignored: [] },
+  ] as const)('$events ends $status', ({ events, status, ignored }) => {
+    const door = new Door();
+    for (const type of events) door.dispatch({ type });
+    expect(door.status.value).toBe(status);
+    expect(door.ignoredEvents).toEqual(ignored);
+  });
+
+  it('ignores every event once disposed', () => {
+    const door = new Door();
+    door.dispose();
+    door.dispatch({ type: 'open' });
+    expect(door.status.value).toBe('closed');
+    expect(door.ignoredEvents).toEqual(['open in closed']);
   });
 });

@@ -1,4 +1,6 @@
 import { container } from '../reactive';
+import { SvgaCanvasPlayer } from './SvgaCanvasPlayer';
+import type { MovieVideo } from './svgaFormat';
 
 /** A decoded animation, opaque outside the player. */
 export interface SvgaMovie {
@@ -52,15 +54,8 @@ export interface SvgaBackend {
   decodedBytes(movie: SvgaMovie): number;
 }
 
-interface LibraryVideo {
-  size: { width: number; height: number };
-  images: Record<string, unknown>;
-  replaceElements: Record<string, unknown>;
-  dynamicElements: Record<string, unknown>;
-  sprites: { frames: { transform: unknown }[] }[];
-}
-
-const IDENTITY = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+/** A decoded movie as the library's decoder and our 1.x reader give it. */
+type LibraryVideo = MovieVideo;
 
 function pictureSize(picture: unknown): SvgaSlotSize | null {
   const sized = picture as { width?: unknown; height?: unknown } | null;
@@ -70,8 +65,6 @@ function pictureSize(picture: unknown): SvgaSlotSize | null {
 
 /** Puts the replacements into the decoded movie; answers a repaint of the drawings per frame. */
 function applySlots(video: LibraryVideo, slots: SvgaSlots | undefined): (frame: number) => void {
-  // A frame without a transform draws with none.
-  for (const sprite of video.sprites) for (const frame of sprite.frames) frame.transform ??= { ...IDENTITY };
   for (const [key, picture] of Object.entries(slots?.pictures ?? {})) video.replaceElements[key] = picture;
   const painters: ((frame: number) => void)[] = [];
   for (const [key, drawing] of Object.entries(slots?.drawings ?? {})) {
@@ -103,21 +96,62 @@ async function download(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** The library's decoder and player, loaded in their own chunk on first use. */
+/** The decoder's worker failed to run (a page that allows no workers from blob addresses). */
+class DecoderWorkerFailed extends Error {}
+
+/**
+ * The library's decoder, loaded in its own chunk on first use, and our player. The library decodes
+ * in its worker where the browser lets it start one, and on the page otherwise (or once its worker
+ * failed); frames are drawn by `SvgaCanvasPlayer` on the view's own canvas.
+ */
 function libraryBackend(): SvgaBackend {
   const library = import('./svgaLibrary');
-  let parser: InstanceType<Awaited<typeof library>['Parser']> | null = null;
+  type Parser = InstanceType<Awaited<typeof library>['Parser']>;
+  let parser: Parser | null = null;
+  let onPage = typeof Worker === 'undefined';
   // The library's decoder answers through one shared callback: a second read started before the
   // first one answered takes over its answer, and the first never settles. Reads go one at a time.
   let reading: Promise<unknown> = Promise.resolve();
   const movies = new WeakMap<SvgaMovie, unknown>();
-  const readBinary = async (bytes: Uint8Array): Promise<LibraryVideo> => {
+  const decoder = async (): Promise<Parser> => {
     const { Parser } = await library;
-    parser ??= new Parser({ isDisableWebWorker: true });
+    if (parser) return parser;
+    if (!onPage) {
+      try {
+        parser = new Parser({ isDisableWebWorker: false });
+        return parser;
+      } catch {
+        onPage = true;
+      }
+    }
+    parser = new Parser({ isDisableWebWorker: true });
+    return parser;
+  };
+  /** One read by address; rejects with `DecoderWorkerFailed` when the worker could not run. */
+  const readWith = (reader: Parser, url: string): Promise<LibraryVideo> =>
+    new Promise((resolve, reject) => {
+      const worker = typeof Worker !== 'undefined' && reader.worker instanceof Worker ? reader.worker : null;
+      const failed = () => reject(new DecoderWorkerFailed('the SVGA decoder worker failed'));
+      worker?.addEventListener('error', failed, { once: true });
+      reader
+        .load(url)
+        .then((video) => resolve(video as unknown as LibraryVideo), reject)
+        .finally(() => worker?.removeEventListener('error', failed));
+    });
+  const readBinary = async (bytes: Uint8Array): Promise<LibraryVideo> => {
     // The library reads by address: the bytes go behind an address of their own for the read.
     const url = URL.createObjectURL(new Blob([bytes.slice()]));
     try {
-      return (await parser.load(url)) as unknown as LibraryVideo;
+      const reader = await decoder();
+      try {
+        return await readWith(reader, url);
+      } catch (error) {
+        if (!(error instanceof DecoderWorkerFailed)) throw error;
+        reader.destroy();
+        parser = null;
+        onPage = true;
+        return await readWith(await decoder(), url);
+      }
     } finally {
       URL.revokeObjectURL(url);
     }
@@ -155,38 +189,24 @@ function libraryBackend(): SvgaBackend {
     },
     decodeBytes: load,
     player(canvas) {
-      const made = library.then(({ Player }) => new Player({ container: canvas }));
+      const player = new SvgaCanvasPlayer(canvas);
       let destroyed = false;
       return {
         async play(movie, loop, options = {}) {
-          const player = await made;
           const video = movies.get(movie) as LibraryVideo | undefined;
           if (destroyed || !video) return;
           const repaint = applySlots(video, options.slots);
-          player.setConfig({ loop });
-          player.onProcess = () => repaint(player.currentFrame);
-          player.onEnd = options.onEnd;
-          await player.mount(video as unknown as Parameters<typeof player.mount>[0]);
-          if (!destroyed) player.start();
+          await player.play(video, { loop, onFrame: repaint, onEnd: options.onEnd });
         },
         stop() {
-          void made.then((player) => player.stop());
+          player.stop();
         },
         clear() {
-          void made.then((player) => {
-            player.onEnd = undefined;
-            player.onProcess = undefined;
-            player.stop();
-            player.clear();
-            // The player keeps what it last mounted: let the movie and its pictures go with it.
-            const held = player as unknown as { videoEntity: unknown; bitmapsCache: unknown };
-            held.videoEntity = undefined;
-            held.bitmapsCache = {};
-          });
+          player.clear();
         },
         destroy() {
           destroyed = true;
-          void made.then((player) => player.destroy());
+          player.destroy();
         },
       };
     },
@@ -197,6 +217,9 @@ function libraryBackend(): SvgaBackend {
     release(movie) {
       const video = movies.get(movie) as LibraryVideo | undefined;
       if (video) {
+        for (const picture of Object.values(video.images)) {
+          if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
+        }
         video.replaceElements = {};
         video.dynamicElements = {};
         video.images = {};

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { currentUserManager } from '@/account';
 import { logError } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
@@ -28,6 +28,23 @@ export interface NewComerRewardDialogProps {
   readonly onClaimed?: (() => void) | null;
   /** Tests give their own; the room business service otherwise. */
   readonly services?: NewComerServices;
+}
+
+/**
+ * Keeps a one-line text on one line inside its box: a text wider than the box is set smaller, in
+ * proportion, until it fits (so a long translation never wraps the sheet's heading over its top).
+ */
+function useOneLineFit(ref: RefObject<HTMLElement | null>, text: string): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || text === '') return;
+    element.style.fontSize = '';
+    const { scrollWidth, clientWidth } = element;
+    if (clientWidth <= 0 || scrollWidth <= clientWidth) return;
+    const size = Number.parseFloat(getComputedStyle(element).fontSize);
+    if (Number.isFinite(size))
+      element.style.fontSize = `${Math.floor((size * clientWidth * 10) / scrollWidth) / 10}px`;
+  }, [ref, text]);
 }
 
 /** Closes the dialog's route while it is still shown and can go. */
@@ -106,6 +123,8 @@ export function NewComerRewardDialog({ onClaimed = null, services }: NewComerRew
     () => new NewComerRewardController(context, onClaimed, services ?? new RoomBusinessApi()),
   );
   const presents = useRx(controller.presents);
+  const headline = useRef<HTMLSpanElement | null>(null);
+  useOneLineFit(headline, presents.length === 0 ? '' : texts.first_wmwn);
   // Once the package shows, Back does not close it: only the close icon or a claim does.
   useWillPop(() => controller.presents.value.length === 0);
   if (presents.length === 0) return <div className={styles.empty} data-new-comer-dialog="loading" />;
@@ -126,12 +145,16 @@ export function NewComerRewardDialog({ onClaimed = null, services }: NewComerRew
       >
         <AssetImageView name={CLOSE_ICON} width={27} height={27} />
       </button>
-      <div className={styles.background}>
+      <div className={styles.background} data-new-comer-background="">
         <AssetImageView name={BACKGROUND} width={screenWidth} height={372} fit="fill" />
       </div>
       <div className={styles.texts}>
-        <span className={styles.title}>{texts.first_title}</span>
-        <span className={styles.headline}>{texts.first_wmwn}</span>
+        <span className={styles.title} data-new-comer-title="">
+          {texts.first_title}
+        </span>
+        <span ref={headline} className={styles.headline} data-new-comer-headline="">
+          {texts.first_wmwn}
+        </span>
         <span className={styles.userRow}>
           <AvatarImage url={portrait} size={28} />
           <span className={styles.userText}>{texts.first_zsxy}</span>

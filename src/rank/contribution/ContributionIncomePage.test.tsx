@@ -1,8 +1,9 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '@/app/navigation';
+import { frameMetricsRx } from '@/platform/frame';
 import type { Navigator } from '@/platform/navigation';
 import './ContributionIncomePage';
 
@@ -49,6 +50,17 @@ async function open(tab: 'contribution' | 'income'): Promise<void> {
 }
 
 describe('ContributionIncomePage', () => {
+  const frame = frameMetricsRx.value;
+  afterEach(() => {
+    frameMetricsRx.value = frame;
+  });
+
+  it("takes 0.56 of the phone screen's height, not of the browser window", async () => {
+    frameMetricsRx.value = { ...frame, width: 375, height: 812, zoom: 1 };
+    await open('contribution');
+    expect(screen.getByTestId('contribution-sheet').style.height).toBe(`${812 * 0.56}px`);
+  });
+
   it('opens on the earnings tab for income and loads only that tab', async () => {
     boards.day = { dm_error: 0, data: [row(0)] };
     await open('income');

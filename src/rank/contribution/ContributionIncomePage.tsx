@@ -14,6 +14,7 @@ import {
   formatCount,
   measureTextWidth,
   Placeholder,
+  screenSizePortrait,
 } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { useRowWindow, windowIndices } from '../rowWindow';
@@ -34,6 +35,8 @@ const MIN_TAB_SCALE = 0.95;
 const ROW_HEIGHT = 64;
 /** The amount's place in a placeholder row. */
 const AMOUNT_PLACEHOLDER = { width: 48, height: 14 };
+/** The sheet's share of the screen's height. */
+const SHEET_HEIGHT_SHARE = 0.56;
 
 export interface ContributionIncomePageProps {
   uid: string | null;
@@ -80,7 +83,12 @@ export function ContributionIncomePage({
   };
 
   return (
-    <section className={styles.sheet} data-testid="contribution-sheet" data-room-board="">
+    <section
+      className={styles.sheet}
+      style={{ height: screenSizePortrait().height * SHEET_HEIGHT_SHARE }}
+      data-testid="contribution-sheet"
+      data-room-board=""
+    >
       <header className={styles.header}>
         <div className={styles.strip} role="tablist">
           {titles.map((title, index) => {
@@ -109,7 +117,7 @@ export function ContributionIncomePage({
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={texts.a11y_close}
           onClick={() => {
             context.navigator.pop();
           }}

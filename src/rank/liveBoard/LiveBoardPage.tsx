@@ -97,7 +97,7 @@ export function LiveBoardPage({ uid, liveId, context }: LiveBoardPageProps): Rea
         <button
           type="button"
           className={styles.back}
-          aria-label="back"
+          aria-label={texts.a11y_back}
           onClick={() => context.navigator.pop()}
         >
           <AssetImageView name={BACK} width={24} height={24} />

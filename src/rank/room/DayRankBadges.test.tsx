@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DayChangedEvent, eventBus } from '@/app/events';
 import { container } from '@/platform/reactive';
 import { AnchorDayRankController } from '@/room/messages';
-import { BADGE_TURN_MS, badgeRankText, DayRankBadges } from './DayRankBadges';
+import { BADGE_SLIDE_MS, BADGE_TURN_MS, badgeRankText, DayRankBadges } from './DayRankBadges';
 
 // The day rank badges: "NO." and the holder's rank by type, taps by position, turns only with two
 // or more, a reload on a new day (a failure empties them but keeps the holder's ranks), and the
@@ -73,7 +73,8 @@ describe('DayRankBadges', () => {
     reply = { dm_error: 0, data };
     render(<DayRankBadges liveUid="1" onTap={() => {}} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    const turn = () => document.querySelector('[data-day-rank-badges]')?.getAttribute('data-turn');
+    const turn = () =>
+      document.querySelector('[data-day-rank-badges] [data-turn]')?.getAttribute('data-turn');
     expect(turn()).toBe('0');
     const seen: (string | null | undefined)[] = [];
     for (let step = 0; step < 2; step += 1) {
@@ -81,5 +82,34 @@ describe('DayRankBadges', () => {
       seen.push(turn());
     }
     expect(seen).toEqual(turns);
+  });
+
+  it('two badges loop upwards: after the second the first comes in again from below', async () => {
+    vi.useFakeTimers();
+    reply = {
+      dm_error: 0,
+      data: [
+        { type: 1, rank: 3 },
+        { type: 2, rank: 4 },
+      ],
+    };
+    render(<DayRankBadges liveUid="1" onTap={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const track = () => document.querySelector<HTMLElement>('[data-day-rank-badges] [data-turn] > div');
+    const offsets: string[] = [];
+    for (const ms of [BADGE_TURN_MS, BADGE_TURN_MS, BADGE_SLIDE_MS, BADGE_TURN_MS - BADGE_SLIDE_MS]) {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      offsets.push(`${track()?.style.transform} ${track()?.style.transitionDuration}`);
+    }
+    expect(offsets).toEqual([
+      'translateY(-22px) 300ms',
+      // Onto the copy of the first badge, below the second.
+      'translateY(-44px) 300ms',
+      // Then back to the first without a slide.
+      'translateY(0px) 0ms',
+      'translateY(-22px) 300ms',
+    ]);
+    // Only the two badges take taps; the copy is a picture.
+    expect(badges()).toHaveLength(2);
   });
 });

@@ -1,16 +1,18 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { DayChangedEvent, eventBus } from '@/app/events';
-import { reportUncaughtError, Timer } from '@/platform/async';
+import { reportUncaughtError } from '@/platform/async';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { AnchorDayRankController } from '@/room/messages';
 import { openRankBoard, type RoomSlotProps } from '@/room/screen';
 import { type AnchorRankEntry, RoomBusinessApi } from '@/room/session';
 import { AssetImageView } from '@/ui';
 import styles from './DayRankBadges.module.css';
+import { VerticalTurns } from './VerticalTurns';
 
 /** Two or more badges take turns this often, each turn sliding for `BADGE_SLIDE_MS`. */
 export const BADGE_TURN_MS = 3000;
 export const BADGE_SLIDE_MS = 300;
+const BADGE_HEIGHT = 22;
 const BADGE_ICON = 'assets/images/palv/palv_gift_wall_cz_right.png';
 const ARROW = 'assets/images/palv/palv_icon_recommend_arrow.png';
 
@@ -83,48 +85,44 @@ export function DayRankBadges({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useViewState(() => new BadgesState(liveUid, redraw));
   const values = state.values;
-  const [turn, setTurn] = useState(0);
-  const turns = values.length >= 2;
-  useEffect(() => {
-    if (!turns) return;
-    const timer = Timer.periodic(BADGE_TURN_MS, () => setTurn((n) => n + 1));
-    return () => timer.cancel();
-  }, [turns]);
   if (values.length === 0) return null;
-  const current = turns ? turn % values.length : 0;
   const holder = state.holder;
-  return (
-    <div
-      className={styles.box}
-      data-room-entry="day-rank"
-      data-day-rank-badges={values.length}
-      data-turn={current}
-    >
-      <div
-        className={styles.track}
-        style={{ transform: `translateY(${-22 * current}px)`, transitionDuration: `${BADGE_SLIDE_MS}ms` }}
+  const badge = (position: number, copy: boolean) => {
+    const value = values[position] ?? null;
+    if (value === null) return null;
+    const rank = badgeRankText(value.type === 1 ? (holder?.anchorRank ?? null) : (holder?.guildRank ?? null));
+    const content = (
+      <>
+        <AssetImageView name={BADGE_ICON} width={14} height={14} />
+        <span>{`NO.${rank}`}</span>
+        <span className={styles.arrow}>
+          <AssetImageView name={ARROW} width={10} height={10} />
+        </span>
+      </>
+    );
+    // The copy that slides in after the last badge is only a picture of the first.
+    if (copy) return <span className={styles.badge}>{content}</span>;
+    return (
+      <button
+        type="button"
+        className={styles.badge}
+        onClick={() => onTap(position)}
+        data-day-rank-badge={position}
+        data-day-rank-type={value.type ?? ''}
       >
-        {values.map((value, position) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the badges are fixed by position.
-          <div key={position} className={styles.slot}>
-            {value === null ? null : (
-              <button
-                type="button"
-                className={styles.badge}
-                onClick={() => onTap(position)}
-                data-day-rank-badge={position}
-                data-day-rank-type={value.type ?? ''}
-              >
-                <AssetImageView name={BADGE_ICON} width={14} height={14} />
-                <span>{`NO.${badgeRankText(value.type === 1 ? (holder?.anchorRank ?? null) : (holder?.guildRank ?? null))}`}</span>
-                <span className={styles.arrow}>
-                  <AssetImageView name={ARROW} width={10} height={10} />
-                </span>
-              </button>
-            )}
-          </div>
-        ))}
-      </div>
+        {content}
+      </button>
+    );
+  };
+  return (
+    <div className={styles.box} data-room-entry="day-rank" data-day-rank-badges={values.length}>
+      <VerticalTurns
+        count={values.length}
+        page={badge}
+        pageHeight={BADGE_HEIGHT}
+        turnMs={BADGE_TURN_MS}
+        slideMs={BADGE_SLIDE_MS}
+      />
     </div>
   );
 }

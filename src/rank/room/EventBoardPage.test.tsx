@@ -1,11 +1,14 @@
-import { createFakeHost, type FakeHost } from '@test';
+import { createFakeHost, type FakeHost, fakeSvgaBackend } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { pageRoute, registerPage } from '@/app/navigation';
+import { frameMetricsRx } from '@/platform/frame';
 import type { Navigator } from '@/platform/navigation';
+import { setSvgaBackend } from '@/platform/svga';
 import { countdownDigits, rankText } from './EventBoardPage';
+import { EVENT_BOARD_PICTURES } from './eventBoardPictures';
 import './EventBoardPage';
 
 // The event board: ranks and the countdown by rule, today's page first with its rows and pinned
@@ -125,7 +128,7 @@ describe('EventBoardPage', () => {
     await waitFor(() =>
       expect(today().querySelectorAll('[data-event-board-list] [data-event-board-row]')).toHaveLength(5),
     );
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'info' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Information' })));
     await waitFor(() => expect(document.querySelector('[data-in-room-panel]')).not.toBeNull());
     expect(pushed).toEqual(['https://h5.test/today']);
   });
@@ -181,5 +184,119 @@ describe('EventBoardPage', () => {
     fireEvent.click(today().querySelector('[data-event-board-list] [data-event-board-row]') as HTMLElement);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(navigator_.top).toBe(board);
+  });
+});
+
+describe('EventBoardPage pictures and sizes', () => {
+  const frame = frameMetricsRx.value;
+  let downloads: string[];
+  let players: string[];
+
+  beforeEach(() => {
+    downloads = [];
+    players = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        downloads.push(String(url));
+        return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
+      }),
+    );
+    setSvgaBackend(
+      fakeSvgaBackend({
+        player: {
+          play: async (_movie, loop) => {
+            players.push(`play loop=${loop}`);
+          },
+          destroy: () => players.push('destroy'),
+        },
+      }),
+    );
+  });
+
+  afterEach(() => {
+    frameMetricsRx.value = frame;
+    setSvgaBackend(null);
+    vi.unstubAllGlobals();
+  });
+
+  it('the pictures and the live ring are settings of the media host', () => {
+    expect(Object.values(EVENT_BOARD_PICTURES).every((address) => address !== '')).toBe(true);
+  });
+
+  it('takes 0.72 of the screen height and pins the own row 72 above half the bottom inset', async () => {
+    frameMetricsRx.value = {
+      ...frame,
+      width: 375,
+      height: 812,
+      zoom: 1,
+      insets: { top: 47, right: 0, bottom: 34, left: 0 },
+    };
+    await open(0);
+    await waitFor(() => expect(today().querySelector('[data-event-board-own]')).not.toBeNull());
+    const board = document.querySelector<HTMLElement>('[data-event-board]');
+    expect(board?.style.height).toBe(`${812 * 0.72}px`);
+    expect(today().querySelector<HTMLElement>('[data-event-board-own]')?.style.height).toBe('89px');
+    expect(today().querySelector<HTMLElement>('[data-event-board-own-space]')?.style.height).toBe('89px');
+  });
+
+  it.each([
+    { board: 0, background: EVENT_BOARD_PICTURES.todayAnchor },
+    { board: 1, background: EVENT_BOARD_PICTURES.todayGuild },
+  ])(
+    "today's page of board $board lies on its own picture, yesterday's on none",
+    async ({ board, background }) => {
+      await open(board);
+      await waitFor(() => expect(today().querySelector('[data-event-board-list]')).not.toBeNull());
+      const page = today().firstElementChild as HTMLElement;
+      expect(page.getAttribute('data-event-board-background')).toBe(background);
+      expect(page.style.backgroundImage).toContain(background);
+      act(() => slideTo(0.5));
+      expect((yesterday().firstElementChild as HTMLElement).style.backgroundImage).toBe('');
+    },
+  );
+
+  it('the rules icon and the countdown label are their pictures', async () => {
+    await open(0);
+    await waitFor(() =>
+      expect(
+        document.querySelector(`[data-event-board-info] [data-network-image="${EVENT_BOARD_PICTURES.info}"]`),
+      ).not.toBeNull(),
+    );
+    await waitFor(() =>
+      expect(
+        today().querySelector(`[data-network-image="${EVENT_BOARD_PICTURES.countdownLabel}"]`),
+      ).not.toBeNull(),
+    );
+  });
+
+  it('a live anchor gets the live ring, played from the setting in a loop and let go with the row', async () => {
+    host.answer(BASE, 'yqHttpGet', () =>
+      JSON.stringify({
+        dm_error: 0,
+        data: { list: [item(1, { live_id: 'live_300001' }), item(2, { live_id: '' }), item(3)] },
+      }),
+    );
+    await open(0);
+    await waitFor(() => expect(players).toEqual(['play loop=0']));
+    const rows = [...today().querySelectorAll('[data-event-board-list] [data-event-board-row]')];
+    expect(rows.map((row) => row.querySelector('canvas[data-live-ring]') !== null)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(downloads.filter((url) => url.endsWith(EVENT_BOARD_PICTURES.liveRing))).toHaveLength(1);
+    act(() => navigator_.pop());
+    await waitFor(() => expect(players).toEqual(['play loop=0', 'destroy']));
+  });
+
+  it('the guild board draws no live ring', async () => {
+    host.answer(BASE, 'yqHttpGet', () =>
+      JSON.stringify({ dm_error: 0, data: { list: [item(1, { live_id: 'live_300001' })] } }),
+    );
+    await open(1);
+    await waitFor(() => expect(today().querySelector('[data-event-board-row]')).not.toBeNull());
+    expect(today().querySelector('canvas[data-live-ring]')).toBeNull();
+    expect(players).toEqual([]);
   });
 });

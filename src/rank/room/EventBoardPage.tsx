@@ -1,19 +1,30 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { pageRoute, showUserCardSheet } from '@/app/navigation';
 import { truncateText } from '@/app/util';
+import { loadEffectSvga } from '@/gift';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import { svgaBackend } from '@/platform/svga';
 import {
   RoomBusinessApi,
   toRoomAndClosePrePage,
   type VyxAnchorGuildRankItem,
   type VyxAnchorGuildRankResponse,
 } from '@/room/session';
-import { ActivityIndicator, AssetImageView, AvatarImage, formatCount } from '@/ui';
+import {
+  ActivityIndicator,
+  AssetImageView,
+  AvatarImage,
+  bottomInsetHeight,
+  CachedNetworkImage,
+  formatCount,
+  screenSizePortrait,
+} from '@/ui';
 import { appendQuery, openWebPage } from '@/web';
 import styles from './EventBoardPage.module.css';
+import { EVENT_BOARD_PICTURES } from './eventBoardPictures';
 
 /** Each page asks for its board this long after it is built. */
 export const EVENT_BOARD_LOAD_MS = 200;
@@ -25,6 +36,18 @@ const MEDALS = [
 /** Yesterday's page first, then today's (the board opens on today). */
 const TIME_TYPES = [2, 1] as const;
 const NAME_LENGTH = 18;
+/** The board's share of the screen's height, and the space above its spinner and empty text. */
+const SHEET_HEIGHT_SHARE = 0.72;
+const EMPTY_SPACE_SHARE = 0.17;
+/** The pinned own row, and the space the list leaves under its last row, above half the bottom inset. */
+const OWN_ROW_HEIGHT = 72;
+/** The live ring's box over the avatar. */
+const LIVE_RING_SIZE = 50;
+
+/** The own row's height and the list's space under its last row. */
+function ownRowHeight(): number {
+  return OWN_ROW_HEIGHT + bottomInsetHeight() / 2;
+}
 /** Less of a page than this (a rounding of the scroll offset) does not count as in view. */
 const VIEW_SLACK = 0.01;
 
@@ -85,6 +108,7 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
       className={
         index === 0 ? `${styles.sheet} ${styles.anchorBoard}` : `${styles.sheet} ${styles.guildBoard}`
       }
+      style={{ height: screenSizePortrait().height * SHEET_HEIGHT_SHARE }}
       data-event-board={isGuild ? 'guild' : 'anchor'}
     >
       <div ref={pager} className={styles.pager} onScroll={onScroll}>
@@ -129,7 +153,7 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
       <button
         type="button"
         className={styles.info}
-        aria-label="info"
+        aria-label={texts.a11y_info}
         data-event-board-info=""
         onClick={() => {
           // The board's rules open in the in-room web panel, given only their address.
@@ -140,7 +164,12 @@ export function EventBoardPage({ index, anchorUid, context }: EventBoardPageProp
               .catch(reportUncaughtError);
         }}
       >
-        i
+        <RemotePicture
+          url={EVENT_BOARD_PICTURES.info}
+          width={18}
+          height={18}
+          fallback={<span className={styles.infoGlyph}>i</span>}
+        />
       </button>
     </section>
   );
@@ -188,13 +217,27 @@ function EventBoardTab({
   }, [isGuild, liveUid, timeType]);
   const { loading, reply } = state;
   const rows = reply?.rankList ?? null;
+  const background =
+    timeType === 1 ? (isGuild ? EVENT_BOARD_PICTURES.todayGuild : EVENT_BOARD_PICTURES.todayAnchor) : '';
+  const emptySpace: CSSProperties = { paddingTop: screenSizePortrait().height * EMPTY_SPACE_SHARE };
   return (
-    <div className={styles.tab}>
+    <div
+      className={background ? `${styles.tab} ${styles.todayBackground}` : styles.tab}
+      style={background ? { backgroundImage: `url("${background}")` } : undefined}
+      data-event-board-background={background || undefined}
+    >
       <div className={styles.header}>
-        {timeType === 1 ? <DayCountdown /> : <span className={styles.ended}>{texts.room_hd_end}</span>}
+        {timeType === 1 ? (
+          <>
+            <RemotePicture url={EVENT_BOARD_PICTURES.countdownLabel} width={42} height={24} fallback={null} />
+            <DayCountdown />
+          </>
+        ) : (
+          <span className={styles.ended}>{texts.room_hd_end}</span>
+        )}
       </div>
       {loading ? (
-        <div className={styles.centre}>
+        <div className={styles.centre} style={emptySpace}>
           <ActivityIndicator />
         </div>
       ) : rows && rows.length > 0 ? (
@@ -213,13 +256,15 @@ function EventBoardTab({
               />
             ),
           )}
-          <div className={styles.ownSpace} />
+          <div style={{ height: ownRowHeight() }} data-event-board-own-space="" />
         </div>
       ) : (
-        <div className={styles.centre}>{texts.room_kkry}</div>
+        <div className={styles.centre} style={emptySpace}>
+          {texts.room_kkry}
+        </div>
       )}
       {reply?.ownerItem ? (
-        <div className={styles.own} data-event-board-own="">
+        <div className={styles.own} style={{ height: ownRowHeight() }} data-event-board-own="">
           <EventBoardRow
             item={reply.ownerItem}
             isOwn
@@ -293,7 +338,7 @@ function EventBoardRow({
       </span>
       <span className={medal !== null ? `${styles.avatar} ${styles[`ring${medal}`]}` : styles.avatar}>
         <AvatarImage url={item.portrait} size={medal !== null ? 46 : 50} />
-        {live ? <span className={styles.liveRing} data-live-ring="" /> : null}
+        {live ? <LiveRing /> : null}
       </span>
       <span className={styles.who}>
         <span className={styles.name}>{name}</span>
@@ -304,6 +349,59 @@ function EventBoardRow({
         <span className={styles.scoreDetail}>{detail}</span>
       </span>
     </button>
+  );
+}
+
+/**
+ * A picture of the media host in a box `width` wide and `height` high, fit contain; `fallback` while
+ * it loads, when it cannot be had or has no address.
+ */
+function RemotePicture({
+  url,
+  width,
+  height,
+  fallback,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  fallback: ReactNode;
+}): ReactNode {
+  if (url === '') return fallback;
+  return (
+    <CachedNetworkImage
+      imageUrl={url}
+      width={width}
+      height={height}
+      fit="contain"
+      placeholder={fallback}
+      errorView={fallback}
+    />
+  );
+}
+
+/** The live ring over an anchor's avatar: the ring animation, fetched through its cache and looped. */
+function LiveRing(): ReactNode {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useEffect(() => {
+    const element = canvas.current;
+    if (!element) return;
+    const player = svgaBackend().player(element);
+    // A ring that cannot be had leaves the avatar without one.
+    loadEffectSvga(EVENT_BOARD_PICTURES.liveRing, player).catch(reportUncaughtError);
+    return () => {
+      player.stop();
+      player.destroy();
+    };
+  }, []);
+  return (
+    <canvas
+      ref={canvas}
+      className={styles.liveRing}
+      width={LIVE_RING_SIZE * 2}
+      height={LIVE_RING_SIZE * 2}
+      data-live-ring=""
+    />
   );
 }
 

@@ -55,6 +55,20 @@ describe('RoomContributionEntry', () => {
     expect(turns()).toBe('0');
   });
 
+  it('the anchor pills loop upwards: after the income the contribution comes in again from below', async () => {
+    vi.useFakeTimers();
+    render(<RoomContributionEntry liveId="live_1" anchorUid="410002" onTap={() => {}} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const track = () => document.querySelector<HTMLElement>('[data-turn] > div');
+    const offsets: string[] = [];
+    for (const ms of [ENTRY_TURN_MS, ENTRY_TURN_MS, ENTRY_SLIDE_MS]) {
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      offsets.push(track()?.style.transform ?? '');
+    }
+    expect(offsets).toEqual(['translateY(-22px)', 'translateY(-44px)', 'translateY(0px)']);
+    expect(document.querySelectorAll('[data-room-entry="contribution"]')).toHaveLength(1);
+  });
+
   it('entries at the same time share one controller', async () => {
     render(
       <>

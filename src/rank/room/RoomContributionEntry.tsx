@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import { currentUserManager } from '@/account';
-import { reportUncaughtError, Timer } from '@/platform/async';
+import { reportUncaughtError } from '@/platform/async';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { DayIncomeController } from '@/room/messages';
 import { openContributionList, type RoomSlotProps } from '@/room/screen';
 import { AssetImageView, formatCount, measureTextWidth } from '@/ui';
 import styles from './RoomContributionEntry.module.css';
+import { VerticalTurns } from './VerticalTurns';
 
 /** The anchor's two pills take turns this often, sliding for `ENTRY_SLIDE_MS`. */
 export const ENTRY_TURN_MS = 3000;
@@ -16,6 +17,7 @@ const PILL_ICONS = [
 ];
 const ARROW = 'assets/images/palv/palv_icon_recommend_arrow.png';
 const FIGURE_FONT_SIZE = 11;
+const PILL_HEIGHT = 22;
 
 /**
  * Finds the day totals or puts them in once the entry has mounted (after a room left before has
@@ -66,20 +68,29 @@ export function RoomContributionEntry({ liveId, anchorUid, onTap }: RoomContribu
   const incomeText = formatCount(state.controller?.dayIncome ?? 0);
   const own = anchorUid !== null && anchorUid === currentUserManager().user.value?.id;
   const values = [state.controller?.flowWater ?? 0, state.controller?.dayIncome ?? 0];
-  const pill = (index: number, text: string) => (
-    <button
-      type="button"
-      className={styles.pill}
-      onClick={() => onTap(index)}
-      data-room-entry={index === 0 ? 'contribution' : 'income'}
-      data-figure={text}
-      data-value={values[index]}
-    >
-      <AssetImageView name={PILL_ICONS[index] ?? ''} width={14} height={14} />
-      <span className={styles.figure}>{text}</span>
-      <AssetImageView name={ARROW} width={10} height={10} />
-    </button>
-  );
+  const pill = (index: number, text: string, copy = false) => {
+    const content = (
+      <>
+        <AssetImageView name={PILL_ICONS[index] ?? ''} width={14} height={14} />
+        <span className={styles.figure}>{text}</span>
+        <AssetImageView name={ARROW} width={10} height={10} />
+      </>
+    );
+    // The copy that slides in after the income pill is only a picture of the first.
+    if (copy) return <span className={styles.pill}>{content}</span>;
+    return (
+      <button
+        type="button"
+        className={styles.pill}
+        onClick={() => onTap(index)}
+        data-room-entry={index === 0 ? 'contribution' : 'income'}
+        data-figure={text}
+        data-value={values[index]}
+      >
+        {content}
+      </button>
+    );
+  };
   if (!own) {
     return (
       <div
@@ -97,32 +108,13 @@ export function RoomContributionEntry({ liveId, anchorUid, onTap }: RoomContribu
   );
   return (
     <div className={styles.box} style={{ width: widest + 42 }} data-room-contribution-entry="">
-      <VerticalTurns pages={[pill(0, contributionText), pill(1, incomeText)]} />
-    </div>
-  );
-}
-
-/** Two pages one above the other, turning every 3 s; after the last the first comes again. */
-function VerticalTurns({ pages }: { pages: readonly ReactNode[] }): ReactNode {
-  const [turn, setTurn] = useState(0);
-  useEffect(() => {
-    const timer = Timer.periodic(ENTRY_TURN_MS, () => setTurn((n) => n + 1));
-    return () => timer.cancel();
-  }, []);
-  const current = turn % pages.length;
-  return (
-    <div className={styles.turns} data-turn={current}>
-      <div
-        className={styles.track}
-        style={{ transform: `translateY(${-22 * current}px)`, transitionDuration: `${ENTRY_SLIDE_MS}ms` }}
-      >
-        {pages.map((page, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed by position.
-          <div key={index} className={styles.turnPage}>
-            {page}
-          </div>
-        ))}
-      </div>
+      <VerticalTurns
+        count={2}
+        page={(index, copy) => pill(index, index === 0 ? contributionText : incomeText, copy)}
+        pageHeight={PILL_HEIGHT}
+        turnMs={ENTRY_TURN_MS}
+        slideMs={ENTRY_SLIDE_MS}
+      />
     </div>
   );
 }

@@ -97,6 +97,11 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
     return this.ticketState.value?.is_ticket_live === 1;
   }
 
+  /** The create-room chip shows the ticket room, so the preview's Start starts one. */
+  get ticketRoomChosen(): boolean {
+    return this.ticketConfig.value?.showsTicketRoom ?? false;
+  }
+
   get hasSentTicket(): boolean {
     return this.ticketState.value?.has_sent === 1;
   }

@@ -1,39 +1,26 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { installPort } from '@/platform/reactive';
+import { installPortLoader } from '@/platform/reactive';
 import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
-import { type RoomTicketHandle, TicketRoomPort } from '@/room/session';
-import { RoomTicketController } from './RoomTicketController';
+import { TicketRoomPort } from '@/room/session';
 
-const RoomToolsDrawer = lazyPage(() =>
-  import('./tools/RoomToolsDrawer').then((module) => module.RoomToolsDrawer),
-);
-const RoomMemberManageSheet = lazyPage(() =>
-  import('./manage/RoomMemberManageSheet').then((module) => module.RoomMemberManageSheet),
-);
-const RoomAdminListPage = lazyPage(() =>
-  import('./admins/AdminListViews').then((module) => module.RoomAdminListPage),
-);
-const AuthorityManagementPanel = lazyPage(() =>
-  import('./admins/AdminListViews').then((module) => module.AuthorityManagementPanel),
-);
+/**
+ * Where the room administration unit's pages load from: a table in a chunk of its own (see
+ * `roomAdminLoaders`).
+ */
+const loaders = () => import('./roomAdminLoaders');
 
-class Tickets extends TicketRoomPort {
-  createTicketController(isAnchor: boolean): RoomTicketHandle {
-    return new RoomTicketController(isAnchor);
-  }
-}
+const RoomToolsDrawer = lazyPage(async () => (await loaders()).roomToolsDrawer());
+const RoomMemberManageSheet = lazyPage(async () => (await loaders()).roomMemberManageSheet());
+const RoomAdminListPage = lazyPage(async () => (await loaders()).roomAdminListPage());
+const AuthorityManagementPanel = lazyPage(async () => (await loaders()).authorityManagementPanel());
 
 /** The ticket bar and the instruction pill load with the first room that draws them. */
-const TicketPanelSlot = lazyPage<RoomSlotProps>(() =>
-  import('./roomAdminSlots').then((module) => module.TicketPanelSlot),
-);
-const InstructionEntrySlot = lazyPage<RoomSlotProps>(() =>
-  import('./roomAdminSlots').then((module) => module.InstructionEntrySlot),
-);
+const TicketPanelSlot = lazyPage<RoomSlotProps>(async () => (await loaders()).ticketPanelSlot());
+const InstructionEntrySlot = lazyPage<RoomSlotProps>(async () => (await loaders()).instructionEntrySlot());
 
-/** Puts what the room administration implements for the room pages into the container. */
+/** Puts what the room administration implements for the room pages in place; its code loads with a room. */
 export function installRoomAdmin(): void {
-  installPort(TicketRoomPort, new Tickets());
+  installPortLoader(TicketRoomPort, async () => (await loaders()).ticketRooms());
   registerRoomSlot('ticketPanel', TicketPanelSlot);
   registerRoomSlot('instructionEntry', InstructionEntrySlot);
   registerPage(

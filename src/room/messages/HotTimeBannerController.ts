@@ -1,5 +1,5 @@
 import { Timer } from '@/platform/async';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 
 /** How long the hot-time banner shows after the hot time begins. */
 export const HOT_TIME_BANNER_MS = 5000;
@@ -35,4 +35,9 @@ export class HotTimeBannerController extends Controller {
     }
     this.update();
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function hotTimeBannerController(): HotTimeBannerController {
+  return container.putIfAbsent(HotTimeBannerController, () => new HotTimeBannerController(), { owner: null });
 }

@@ -21,8 +21,17 @@ describe('chat line', () => {
     const line = parseRoomChatMessage(
       '{"tp":"pub","uid":9,"nick":"Ana","ride_effect_url":"r.svga","go_effcet":"g","paragraph":[{"c":"hi"},null]}',
     );
-    expect(line).toMatchObject({ tp: 'pub', uid: 9, nick: 'Ana', car_effcet: 'r.svga', go_effcet: 'g' });
+    expect(line).toMatchObject({ tp: 'pub', uid: '9', nick: 'Ana', car_effcet: 'r.svga', go_effcet: 'g' });
     expect(line.paragraph.map((part) => part.c)).toEqual(['hi']);
+  });
+
+  it.each([
+    { name: 'a small id', item: '{"uid":9}', uid: '9' },
+    { name: 'an id above 2^53, whole', item: '{"uid":9007199254740993}', uid: '9007199254740993' },
+    { name: 'an id sent as text', item: '{"uid":"9007199254740993"}', uid: '9007199254740993' },
+    { name: 'no id', item: '{}', uid: null },
+  ])('keeps the sender as id text: $name', ({ item, uid }) => {
+    expect(parseRoomChatMessage(item).uid).toBe(uid);
   });
 
   it('takes the paragraph over the older key whenever it is present', () => {

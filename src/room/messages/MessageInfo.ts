@@ -43,7 +43,8 @@ export class MessageInfo {
   /** None reads as 1. */
   min_level: number | null = 1;
   bd_clr: string | null = null;
-  uid: number | null = null;
+  /** The sender's id, as decimal text. */
+  uid: string | null = null;
   nick: string | null = null;
   pretty_no: ShopItem | null = null;
   golden_light_url: string | null = null;
@@ -70,7 +71,7 @@ export function parseRoomChatMessage(json: unknown): MessageInfo {
   model.msg_type = read.int('msg_type');
   model.min_level = read.int('min_level');
   model.bd_clr = read.text('bd_clr');
-  model.uid = read.int('uid');
+  model.uid = read.id('uid');
   model.nick = read.text('nick');
   if (read.has('pretty_no')) model.pretty_no = ShopItem.fromJson(read.raw('pretty_no'));
   read.int('user_level');

@@ -26,7 +26,7 @@ import {
   type AudienceRoomTarget,
   RoomMessageDispatcher,
 } from './RoomMessageDispatcher';
-import { ROOM_RETRY_MS, RoomMessageQueue } from './RoomMessageQueue';
+import { ROOM_RETRY_MS, RoomMessageQueue, RoomPageNotReadyError } from './RoomMessageQueue';
 import {
   LiveStickerItemPort,
   type MicSeatView,
@@ -732,7 +732,7 @@ describe('audience item rows', () => {
       page.pk.endLinkAnswer = true;
       expect(dispatch('video', page, { ms: [{ tp: 'link_end' }] })).toBe(true);
       page.mounted = false;
-      expect(() => dispatch('video', page, { ms: [{ tp: 'link_start' }] })).toThrow(/not mounted/);
+      expect(() => dispatch('video', page, { ms: [{ tp: 'link_start' }] })).toThrow(RoomPageNotReadyError);
       expect(page.pk.starts).toEqual(['join_pk_room']);
     });
   });
@@ -836,7 +836,7 @@ describe('audience item rows', () => {
       page.mounted = false;
       expect(() =>
         dispatch('video', page, { ms: [{ tp: 'link_voice_status', uid: 7, content: 'Muted' }] }),
-      ).toThrow(/not mounted/);
+      ).toThrow(RoomPageNotReadyError);
     });
 
     it.each([

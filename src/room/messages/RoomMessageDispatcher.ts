@@ -1,5 +1,5 @@
 import { eventBus, GoToRoomEvent } from '@/app/events';
-import { logError, logInfo } from '@/app/log';
+import { logError, logInfo, payloadText } from '@/app/log';
 import { maskStreamAddress } from '@/av';
 import type { ReplyMap } from '@/bridge';
 import { container, port } from '@/platform/reactive';
@@ -8,6 +8,7 @@ import { DayIncomeController } from './DayIncomeController';
 import { type GiftComboTracker, trackOwnGiftCombo } from './GiftComboTracker';
 import type { MessageEvent } from './MessageEvent';
 import { parseRoomChatMessage } from './MessageInfo';
+import { RoomPageNotReadyError } from './RoomMessageQueue';
 import {
   LiveStickerItemPort,
   type PkItemHandle,
@@ -81,11 +82,11 @@ type Rows = ItemRowTable<AudienceRoomTarget>;
 
 /** A row that needs its page on screen fails (the queue offers the message again) when it is not. */
 function requireMounted(page: AudienceRoomTarget, tp: string): void {
-  if (!page.mounted) throw new Error(`room item "${tp}": the room page is not mounted`);
+  if (!page.mounted) throw new RoomPageNotReadyError(`room item "${tp}": the room page is not mounted`);
 }
 
 function endRow(item: ReplyMap, page: AudienceRoomTarget): ItemVerdict {
-  logInfo(`room receive end : ${JSON.stringify(item)}`);
+  logInfo(`room receive end : ${payloadText(item)}`);
   if (itemBool(item, 'result_page', false)) page.onLiveEnded();
   else page.onAnchorLeft();
   return undefined;
@@ -306,7 +307,7 @@ const VIDEO_ROWS: Rows = {
     return undefined;
   },
   live_sticker_change: (item, page) => {
-    logInfo(`live_sticker_change ${JSON.stringify(item)}`);
+    logInfo(`live_sticker_change ${payloadText(item)}`);
     const liveId = itemText(item, 'live_id');
     if (liveId !== page.roomId) {
       logInfo(`live_sticker_change liveId: ${liveId} 不同于当前房间ID: ${page.roomId}`);
@@ -394,7 +395,7 @@ const EVENT_ROWS: Readonly<Record<string, RoomEventRow>> = {
 };
 
 function unknownItem(_item: ReplyMap, _tp: string, message: MessageEvent): ItemVerdict {
-  logError(`❌❌丢弃未知的消息类型: ${JSON.stringify(message.data)}`);
+  logError(`❌❌丢弃未知的消息类型: ${payloadText(message.data)}`);
   return true;
 }
 

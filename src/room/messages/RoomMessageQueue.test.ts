@@ -3,10 +3,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { MessageEvent } from './MessageEvent';
-import { ROOM_RETRY_MS, RoomMessageQueue } from './RoomMessageQueue';
+import { ROOM_RETRY_MS, RoomMessageQueue, RoomPageNotReadyError } from './RoomMessageQueue';
 
 // The one queue between the long connection and the page in front: strictly in arrival order, one
-// at a time; an unconsumed message comes back 20 ms later and leaves at its 16th failure; the next
+// at a time; an unconsumed message, or one whose page is not ready, comes back 20 ms later and
+// leaves at its 16th failure; a message that fails otherwise (malformed) leaves at once; the next
 // message follows a removal on a later task, never inside the pass.
 
 let host: FakeHost;
@@ -74,34 +75,58 @@ describe('RoomMessageQueue', () => {
 
   it.each([
     {
-      name: 'a handler that always throws: 16 error lines, no drop line',
-      throws: () => true,
+      name: 'a page that stays not ready: 16 error lines 20 ms apart, then the message leaves',
+      throws: () => new RoomPageNotReadyError('not mounted'),
+      offers: 16,
       errorLines: 16,
-      dropLines: 0,
+      consumed: false,
     },
     {
-      name: 'a handler that throws once: one error line, then consumed',
-      throws: (n: number) => n === 1,
+      name: 'a page not ready once: one error line, then consumed 20 ms later',
+      throws: (n: number) => (n === 1 ? new RoomPageNotReadyError('not mounted') : null),
+      offers: 2,
       errorLines: 1,
-      dropLines: 0,
+      consumed: true,
     },
-  ])('$name', async ({ throws, errorLines, dropLines }) => {
+    {
+      name: 'a malformed message: one error line, dropped at its first offer',
+      throws: () => new TypeError('room downlink: an item is not a map'),
+      offers: 1,
+      errorLines: 1,
+      consumed: false,
+    },
+  ])('$name', async ({ throws, offers, errorLines, consumed }) => {
     let n = 0;
-    let consumed: MessageEvent | null = null;
+    let took: MessageEvent | null = null;
     queue.bindHandler((m) => {
       n += 1;
-      if (throws(n)) throw new Error('bad item');
-      consumed = m;
+      const error = throws(n);
+      if (error) throw error;
+      took = m;
       return true;
     });
     queue.queueMessage(msg('A'));
     await flush(ROOM_RETRY_MS * 20);
-    expect(
-      logs().filter((line) => line.startsWith('❌❌ dispatchMessage error:Error: bad item')),
-    ).toHaveLength(errorLines);
-    expect(logs().filter((line) => line.startsWith('❌❌ dropMessage'))).toHaveLength(dropLines);
+    expect(n).toBe(offers);
+    expect(logs().filter((line) => line.startsWith('❌❌ dispatchMessage error:'))).toHaveLength(errorLines);
+    expect(logs().filter((line) => line.startsWith('❌❌ dropMessage'))).toHaveLength(0);
     expect(queue.pending).toEqual([]);
-    if (errorLines === 1) expect(consumed).not.toBeNull();
+    expect(took !== null).toBe(consumed);
+  });
+
+  it('a run of malformed messages never holds up the good one behind them', async () => {
+    const seen: string[] = [];
+    queue.bindHandler((m) => {
+      if (m.tp === 'bad') throw new TypeError('room item: "tp" is not a text');
+      seen.push(m.tp);
+      return true;
+    });
+    for (let i = 0; i < 50; i++) queue.queueMessage(msg('bad'));
+    queue.queueMessage(msg('chat'));
+    // Each removal hands over on the next task: no retry delay anywhere.
+    await flush(0);
+    expect(seen).toEqual(['chat']);
+    expect(queue.pending).toEqual([]);
   });
 
   it('goes idle when the handler is unbound while a retry waits; the message stays first', async () => {

@@ -23,14 +23,24 @@ const defaultTimers: RoomQueueTimers = {
   next: (callback) => scheduleTask(callback),
 };
 
+/**
+ * What a dispatcher throws when the message needs its page ready (mounted, with its context) and
+ * it is not yet: the queue offers the message again, like an unconsumed one. Any other error is a
+ * message that cannot be handled (a malformed item), which leaves the queue at once.
+ */
+export class RoomPageNotReadyError extends Error {
+  override readonly name = 'RoomPageNotReadyError';
+}
+
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
 /**
  * The one queue between the long connection and the room page in front: messages are offered one
- * at a time, oldest first, to the bound dispatcher; an unconsumed one comes back after 20 ms and
- * leaves at its 16th failure.
+ * at a time, oldest first, to the bound dispatcher; an unconsumed one (or one whose page is not
+ * ready) comes back after 20 ms and leaves at its 16th failure; one that fails otherwise leaves
+ * at once, so a malformed message never holds up the ones behind it.
  */
 export class RoomMessageQueue {
   readonly pending: MessageEvent[] = [];
@@ -91,8 +101,12 @@ export class RoomMessageQueue {
         }
       }
     } catch (error) {
-      message.retryCount += 1;
-      if (message.retryCount >= ROOM_DROP_AFTER) this.remove(message);
+      if (error instanceof RoomPageNotReadyError) {
+        message.retryCount += 1;
+        if (message.retryCount >= ROOM_DROP_AFTER) this.remove(message);
+      } else {
+        this.remove(message);
+      }
       logInfo(`❌❌ dispatchMessage error:${error}\n${stackOf(error)}`);
     }
     if (this.pending.length === 0 || !this.handler) {

@@ -8,6 +8,7 @@ import { DayIncomeController } from './DayIncomeController';
 import { type GiftComboTracker, trackOwnGiftCombo } from './GiftComboTracker';
 import type { MessageEvent } from './MessageEvent';
 import { parseRoomChatMessage } from './MessageInfo';
+import { RoomPageNotReadyError } from './RoomMessageQueue';
 import {
   type PkScoreBarHandle,
   RoomGiftItemPort,
@@ -134,7 +135,7 @@ function sensitiveWordRow(item: ReplyMap, page: AnchorRoomTarget): ItemVerdict {
   const seconds = itemInt(item, 't');
   if (text === null || text === '') return undefined;
   const context = page.context;
-  if (!context) throw new Error('room item "pp": the anchor page has no context');
+  if (!context) throw new RoomPageNotReadyError('room item "pp": the anchor page has no context');
   const countdown = seconds === null || seconds < 0 ? SENSITIVE_WORD_SECONDS : seconds;
   showUserActionDialog(context, text, { countdownSeconds: countdown });
   return undefined;

@@ -35,7 +35,11 @@ export {
 export { DayIncomeController } from './DayIncomeController';
 export { EnterEffectQueue } from './EnterEffectQueue';
 export { GiftComboTracker, isOwnGift, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
-export { HOT_TIME_BANNER_MS, HotTimeBannerController } from './HotTimeBannerController';
+export {
+  HOT_TIME_BANNER_MS,
+  HotTimeBannerController,
+  hotTimeBannerController,
+} from './HotTimeBannerController';
 export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
 export { LuckyNoticeQueue } from './LuckyNoticeQueue';
 export { MessageEvent } from './MessageEvent';

@@ -12,6 +12,14 @@ export class CallbackHolder<A extends unknown[] = []> {
     return this.callback !== null;
   }
 
+  /**
+   * Empties the slot only while it still holds `callback`: a view that goes after a newer one took
+   * the slot (a re-keyed view is built before the old one is disposed) leaves the newer one's.
+   */
+  release(callback: ((...args: A) => void) | null): void {
+    if (callback !== null && this.callback === callback) this.callback = null;
+  }
+
   /** Runs the callback when one is set; answers whether one was. */
   call(...args: A): boolean {
     const callback = this.callback;

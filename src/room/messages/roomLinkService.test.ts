@@ -85,4 +85,15 @@ describe('the room link', () => {
     roomMessageListener({ b: { ev: 'x' } });
     expect(roomMessageQueue().pending.map((m) => m.tp)).toEqual(['x']);
   });
+
+  it('a message nested thousands deep is printed within bounds and still reaches the queue', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let deep: unknown[] = [];
+    for (let level = 0; level < 20_000; level += 1) deep = [deep];
+    roomMessageListener({ b: { ev: 's.room' }, ms: deep });
+    expect(roomMessageQueue().pending.map((m) => m.tp)).toEqual(['s.room']);
+    const line = String(debug.mock.calls[0]?.[0]);
+    expect(line.startsWith('onMessage:{"b":{"ev":"s.room"},"ms":[[[')).toBe(true);
+    expect(line.length).toBeLessThan(200);
+  });
 });

@@ -1,3 +1,4 @@
+import { debugPayload } from '@/app/log';
 import { type ReplyMap, TormelComm } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
@@ -12,7 +13,7 @@ const roomLinkBridge = new MethodChannel(ROOM_LINK_BRIDGE_CHANNEL);
  * its listeners in a set, so adding it twice keeps one entry and removing it removes the only one.
  */
 export function roomMessageListener(payload: ReplyMap): void {
-  console.debug(`onMessage:${JSON.stringify(payload)}`);
+  debugPayload('onMessage:', payload);
   roomMessageQueue().queueMessage(payload);
 }
 

@@ -2,7 +2,7 @@
 // the app's own text), removed (a notice, then the page closes 5 s later or on "Sure", never after
 // a refusal), refused entry (a toast and the page leaves) and a sensitive word (a notice that
 // counts itself down). The pager's join answer outlives the page.
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,7 @@ import { eventBus, RoomPanelStateEvent } from '@/app/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { MessageEvent } from './MessageEvent';
 import { type AudienceRoomTarget, RoomMessageDispatcher } from './RoomMessageDispatcher';
+import { RoomPageNotReadyError } from './RoomMessageQueue';
 import { KICK_LEAVE_DELAY_MS, KICK_NOTICE_ROUTE } from './roomNotices';
 
 let host: FakeHost;
@@ -81,6 +82,8 @@ async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });
+  // A notice's dialog loads its code with the first one.
+  await lazyLoadsSettled();
 }
 
 function toasts(): unknown[] {
@@ -112,7 +115,9 @@ describe('silence notices', () => {
   it('"s.cf" on a page that is not mounted fails, so the queue offers it again', async () => {
     const room = await openRoom();
     Object.defineProperty(room.page, 'mounted', { get: () => false });
-    expect(() => room.dispatcher.dispatch(new MessageEvent({ b: { ev: 's.cf' } }))).toThrow(/not mounted/);
+    expect(() => room.dispatcher.dispatch(new MessageEvent({ b: { ev: 's.cf' } }))).toThrow(
+      RoomPageNotReadyError,
+    );
   });
 
   it('"s.dcf" toasts the app\'s own text, whatever "c" says', async () => {

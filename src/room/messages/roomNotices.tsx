@@ -6,6 +6,7 @@ import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
 import { AlertBox } from '@/ui';
+import { RoomPageNotReadyError } from './RoomMessageQueue';
 import styles from './RoomNoticeDialog.module.css';
 
 /*
@@ -35,7 +36,7 @@ export interface RoomNoticePage {
 /** A notice that shows a dialog needs its page: on an unmounted page it fails (the queue offers it again). */
 function mountedContext(page: RoomNoticePage, what: string): PageContext {
   const context = page.context;
-  if (!page.mounted || !context) throw new Error(`${what}: the room page is not mounted`);
+  if (!page.mounted || !context) throw new RoomPageNotReadyError(`${what}: the room page is not mounted`);
   return context;
 }
 

@@ -1,10 +1,10 @@
 import { isReplyMap, type ReplyMap } from '@/bridge';
 import { reportUncaughtError } from '@/platform/async';
-import { container, port } from '@/platform/reactive';
+import { port } from '@/platform/reactive';
 import { UserRankLevelItem, type VyxUserLevelInfo } from '@/user/api';
 import { anchorDayRankController } from './AnchorDayRankController';
 import type { BroadcastManager } from './BroadcastManager';
-import { HotTimeBannerController } from './HotTimeBannerController';
+import { hotTimeBannerController } from './HotTimeBannerController';
 
 export { isOwnGift, ownUid } from './GiftComboTracker';
 
@@ -165,13 +165,13 @@ export const SHARED_ROWS: ItemRowTable<RoomPageHolders> = {
   }),
   hot_time_begin: unchanged((item) => {
     const image = itemText(item, 'img');
-    const controller = container.maybeFind(HotTimeBannerController);
+    const controller = hotTimeBannerController();
     if (!controller) return;
     controller.image = image ?? '';
     controller.setBannerVisible(true);
   }),
   hot_time_end: unchanged(() => {
-    container.maybeFind(HotTimeBannerController)?.setBannerVisible(false);
+    hotTimeBannerController().setBannerVisible(false);
   }),
   gift_head_line_message: headLineRow,
 };

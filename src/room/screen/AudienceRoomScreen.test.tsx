@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -104,8 +111,7 @@ async function enter(room = LiveListItem.fromJson(liveEntry())) {
   );
   await advance(0);
   // The room page and then its screen load on demand.
-  await act(() => vi.dynamicImportSettled());
-  await act(() => vi.dynamicImportSettled());
+  await lazyLoadsSettled();
   await advance(400);
   return page;
 }

@@ -1,4 +1,4 @@
-import { Controller, Rx } from '@/platform/reactive';
+import { Controller, container, Rx } from '@/platform/reactive';
 
 /**
  * The current room's info for the room's top bar, app-wide: the last one a room page handed over
@@ -12,4 +12,9 @@ export class RoomInfoController extends Controller {
     this.roomInfo.value = roomInfo;
     this.update();
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function roomInfoController(): RoomInfoController {
+  return container.putIfAbsent(RoomInfoController, () => new RoomInfoController(), { owner: null });
 }

@@ -10,7 +10,7 @@ export { StaticRoomTag } from './anchor/StaticRoomTag';
 export { VyxRoomAudienceWidget, type VyxRoomAudienceWidgetProps } from './audience/VyxRoomAudienceWidget';
 export { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 export { PkBackgroundController, pkBackgroundOf } from './backgrounds/PkBackgroundController';
-export { PkBackgroundView } from './backgrounds/PkBackgroundView';
+export { PkBackgroundPicture, PkBackgroundView } from './backgrounds/PkBackgroundView';
 export { LiveClockHooks } from './chip/LiveClockHooks';
 export { formatLiveTime, LiveTimeChip, LiveTimeChipState } from './chip/LiveTimeChip';
 export { CameraFocusOverlay, type CameraFocusOverlayProps } from './focus/CameraFocusOverlay';
@@ -42,6 +42,7 @@ export {
 } from './live/liveScreenInputs';
 export {
   LivePanelCodeEvent,
+  OWN_VIEW_CODE,
   RoomBottomToolbar,
   type RoomBottomToolbarProps,
   SidePanelListener,
@@ -57,7 +58,7 @@ export {
 export { NetworkSignalChip, RoomTopBar, type RoomTopBarProps } from './live/RoomTopBar';
 export { openContributionList, openRankBoard } from './overlay/roomOverlayActions';
 export { type RoomSlotProps, registerRoomSlot } from './page/roomSlots';
-export { RoomInfoController } from './RoomInfoController';
+export { RoomInfoController, roomInfoController } from './RoomInfoController';
 export {
   AnchorStickerLayer,
   measureStickerPicture,

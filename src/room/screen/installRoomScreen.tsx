@@ -1,56 +1,23 @@
-import type { ReactNode } from 'react';
 import { lazyPage, registerPage } from '@/app/navigation';
-import { container, installPort } from '@/platform/reactive';
-import {
-  type AudienceRoomPageState,
-  type LiveListItem,
-  RoomLocalSettings,
-  RoomScreenPort,
-} from '@/room/session';
-import { screenSizePortrait } from '@/ui';
-import { RoomPlayWebSheet } from '@/web';
-import { RoomInfoController } from './RoomInfoController';
+import { installPortLoader } from '@/platform/reactive';
+import { RoomScreenPort } from '@/room/session';
 
-/** The room screen's code loads with the first room, not with the app. */
-const AudienceRoomScreen = lazyPage(() =>
-  import('./AudienceRoomScreen').then((module) => module.AudienceRoomScreen),
-);
+/** Where the room screen unit's pages load from: a table in a chunk of its own (see `roomScreenLoaders`). */
+const loaders = () => import('./roomScreenLoaders');
 
-const RoomAudienceListPanel = lazyPage(() =>
-  import('./audience/RoomAudienceListPanel').then((module) => module.RoomAudienceListPanel),
-);
+const RoomAudienceListPanel = lazyPage(async () => (await loaders()).roomAudienceListPanel());
 
-class RoomScreen extends RoomScreenPort {
-  renderScreen(page: unknown): ReactNode {
-    return AudienceRoomScreen({ page: page as AudienceRoomPageState });
-  }
+const InRoomPlayView = lazyPage(async () => (await loaders()).inRoomPlayView());
 
-  notifyRoomInfo(room: LiveListItem): void {
-    container.maybeFind(RoomInfoController)?.setAndNotify(room);
-  }
-}
-
-/** Puts the room screen in place for the room pages. */
+/** Puts the room screen in place for the room pages; its code loads with the first room. */
 export function installRoomScreen(): void {
-  installPort(RoomScreenPort, new RoomScreen());
+  installPortLoader(RoomScreenPort, async () => (await loaders()).roomScreenPart());
   registerPage(
     'OnlineViewersSheet',
     (props, context) => RoomAudienceListPanel({ context, anchorUid: props.anchorUid, liveId: props.liveId }),
     { presentation: 'sheet' },
   );
-  registerPage(
-    'InRoomPlayView',
-    ({ liveId, url }) => (
-      // A sheet takes its content's width: the panel spans the screen.
-      <div style={{ width: screenSizePortrait().width }}>
-        <RoomPlayWebSheet
-          liveId={liveId}
-          url={url}
-          isHost={false}
-          settings={container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null })}
-        />
-      </div>
-    ),
-    { presentation: 'sheet' },
-  );
+  registerPage('InRoomPlayView', ({ liveId, url }) => <InRoomPlayView liveId={liveId} url={url} />, {
+    presentation: 'sheet',
+  });
 }

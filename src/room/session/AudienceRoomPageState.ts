@@ -63,7 +63,7 @@ import { RoomAudienceController } from './RoomAudienceController';
 import { RoomBusinessApi } from './RoomBusinessApi';
 import { RoomLeaveNotifier } from './RoomLeaveNotifier';
 import { RoomLiveApi } from './RoomLiveApi';
-import { RoomLocalSettings } from './RoomLocalSettings';
+import { roomLocalSettings } from './RoomLocalSettings';
 import type { RoomPageConfig } from './RoomPageConfig';
 import { RoomPopupController } from './RoomPopupController';
 import {
@@ -888,8 +888,7 @@ export abstract class AudienceRoomPageState extends ViewState implements PkPrese
 
   /** The display switches reach the page's chat and gift queue. */
   async bindDisplaySettings(): Promise<void> {
-    const settings = container.maybeFind(RoomLocalSettings);
-    if (!settings) return;
+    const settings = roomLocalSettings();
     settings.onBigText = (big) => this.chatBinding.setBigText?.(big);
     settings.onHideAnimations = (hidden) => this.giftAnimationQueue.switchAnim(hidden);
     settings.onClearAnimations = () => this.giftAnimationQueue.clearAnmi();

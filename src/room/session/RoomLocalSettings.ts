@@ -1,7 +1,7 @@
 import { currentUserManager } from '@/account';
 import { eventBus, PKEvent } from '@/app/events';
 import type { Subscription } from '@/platform/async';
-import { Controller } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 
 /** The preference keys of the four switches; each is followed by the current user's uid. */
@@ -60,7 +60,8 @@ export class RoomLocalSettings extends Controller {
   /**
    * The action listeners of the live screen's panels, called in registration order with the code
    * of the panel that opened: 0 gift record, 1 brings the chat list back (the host tools panel
-   * sends it before each of its toggles), 2 any other panel.
+   * sends it before each of its toggles), 2 the host's tools panel, 3 a view of the live screen's
+   * own (a sheet of a room action, a tap on the bare picture), under which no host panel stays.
    */
   readonly tabListeners: ((tab: number) => void)[] = [];
   readonly roomActions: RoomActionSlots = {
@@ -155,4 +156,9 @@ export class RoomLocalSettings extends Controller {
   toggleHideChatMessages(): Promise<void> {
     return this.toggle('hideChatMessages', this.onHideChatMessages);
   }
+}
+
+/** The app-wide controller (no route owns it), made on its first use. */
+export function roomLocalSettings(): RoomLocalSettings {
+  return container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
 }

@@ -112,9 +112,10 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
   animateRef.current = animate;
   useEffect(() => {
     const controller = pager.pageController;
-    controller.animator = (page, ms) => animateRef.current(page, ms);
+    const animator: typeof controller.animator = (page, ms) => animateRef.current(page, ms);
+    controller.animator = animator;
     return () => {
-      if (controller.animator) controller.animator = null;
+      if (controller.animator === animator) controller.animator = null;
       live.current.animation += 1;
     };
   }, [pager]);

@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
@@ -241,6 +241,7 @@ describe('the switch confirmation of the PK video area', () => {
     await act(async () => {
       pager.confirmRoomSwitch(page.context(), liveId, 'Whether to switch the live room');
     });
+    await lazyLoadsSettled();
     expect(screen.getByText('Whether to switch the live room')).toBeTruthy();
     expect(seen).toEqual([]);
     await act(async () => {

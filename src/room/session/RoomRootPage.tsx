@@ -9,7 +9,7 @@ import {
   lightSystemUIOverlayStyle,
   setSystemUIOverlayStyle,
 } from '@/platform/system';
-import { HotTimeBannerController } from '@/room/messages';
+import { hotTimeBannerController } from '@/room/messages';
 import type { HallListState } from './HallListState';
 import type { LiveListItem } from './liveModels';
 import { RoomPager } from './RoomPager';
@@ -64,7 +64,7 @@ export class RoomRootBuilder extends ViewState {
   builderDispose(): void {
     logInfo('VyxRoomPage root builderDispose.');
     setSystemUIOverlayStyle(darkSystemUIOverlayStyle);
-    container.maybeFind(HotTimeBannerController)?.setBannerVisible(false);
+    hotTimeBannerController().setBannerVisible(false);
     const pager = container.maybeFind(RoomPager);
     if (pager && pager.ownerKey === this) container.delete(RoomPager, { force: true });
   }

@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,7 +73,7 @@ beforeEach(async () => {
     .answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer(COMM, '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
 });
 
@@ -123,7 +130,7 @@ async function enter(room: LiveListItem, source = 'live_feed') {
   void page.navigator.pushNamed('/roomPage');
   await advance(0);
   // The room screen loads on demand.
-  await act(() => vi.dynamicImportSettled());
+  await lazyLoadsSettled();
   return page;
 }
 
@@ -320,7 +327,7 @@ describe('disposal', () => {
     await advance(0);
     void page.navigator.pushNamed('/roomPage');
     await advance(10);
-    await act(() => vi.dynamicImportSettled());
+    await lazyLoadsSettled();
     const pager = container.find(RoomPager);
     // The next page is built and mounted while the view moves, then the view turns back.
     const moving = pager.pageController.animateTo(pager.currentPage + 1, 300);

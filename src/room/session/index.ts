@@ -32,13 +32,14 @@ export {
   RoomEntry,
 } from './RoomBusinessApi';
 export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
-export { type RoomActionSlots, RoomLocalSettings } from './RoomLocalSettings';
+export { type RoomActionSlots, RoomLocalSettings, roomLocalSettings } from './RoomLocalSettings';
 export type { StreamPlayerHolder } from './RoomPageConfig';
 export { RoomPager } from './RoomPager';
 export { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
 export {
   type GiftAnimationQueue,
+  loadRoomPagePorts,
   type PkPresenterPage,
   type PkVideoWrapperState,
   RoomGiftPort,

@@ -1,29 +1,20 @@
 import { lazyPage, registerPage } from '@/app/navigation';
-import { isReplyMap } from '@/bridge';
-import { installPort } from '@/platform/reactive';
+import { installPortLoader } from '@/platform/reactive';
 import { LiveStickerItemPort } from '@/room/messages';
-import { parseLiveStickers } from './stickers/liveStickers';
-import { findAnchorStickersHolder } from './stickers/ViewerStickerState';
+import { loadRoomPagePorts } from './roomPagePorts';
 
-const RoomRootPage = lazyPage(async () => (await import('./RoomRootPage')).RoomRootPage);
+/** Where the room session's pages load from: a table in a chunk of its own (see `roomSessionLoaders`). */
+const loaders = () => import('./roomSessionLoaders');
 
-/** The room's "live_sticker_change" items into the viewers' sticker holder. */
-class ViewerStickerItems extends LiveStickerItemPort {
-  clearStickers(): void {
-    findAnchorStickersHolder().setStickers([]);
-  }
-
-  applyStickers(value: unknown): void {
-    if (typeof value !== 'string' && !isReplyMap(value)) {
-      throw new TypeError('live stickers: "anchor_stickers" is neither a JSON text nor a map');
-    }
-    findAnchorStickersHolder().setStickers(parseLiveStickers(value));
-  }
-}
+/** The room root and the ports its pages call load together, with the first room. */
+const RoomRootPage = lazyPage(async () => {
+  const [page] = await Promise.all([loaders().then((table) => table.roomRootPage()), loadRoomPagePorts()]);
+  return page;
+});
 
 /** Puts the room screen in place: the room pager's page builds the room root (in its own chunk). */
 export function installRoomSession(): void {
-  installPort(LiveStickerItemPort, new ViewerStickerItems());
+  installPortLoader(LiveStickerItemPort, async () => (await loaders()).viewerStickerItems());
   registerPage('RoomPagerPage', (props) => (
     <RoomRootPage
       initialRoom={props.item}

@@ -360,6 +360,11 @@ export class ChangeRoomItem {
     const info = read.has('info') ? LiveListItem.fromJson(read.raw('info')) : null;
     return new ChangeRoomItem(token, type, info);
   }
+
+  /** The log form: token and type JSON-encoded, the live by its own log form. */
+  toString(): string {
+    return `{"token": ${jsonText(this.token)},"type": ${jsonText(this.type)},"info": ${this.info ? this.info.toString() : 'null'}}`;
+  }
 }
 
 /** The rooms recommended when a live has ended; a null entry of "data" stays a null entry. */

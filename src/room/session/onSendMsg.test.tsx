@@ -1,4 +1,11 @@
-import { createFakeEngine, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import {
+  createFakeEngine,
+  createFakeHost,
+  type FakeHost,
+  lazyLoadsSettled,
+  renderPage,
+  withTranslations,
+} from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -39,7 +46,7 @@ beforeEach(async () => {
     .answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer(COMM, '*', '{"errcode":0}');
   createFakeEngine();
-  installApp();
+  await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
 });
 
@@ -92,7 +99,7 @@ async function enterAndSend(text: string): Promise<void> {
   void page.navigator.pushNamed('/roomPage');
   await advance(600);
   // The room screen loads on demand.
-  await act(() => vi.dynamicImportSettled());
+  await lazyLoadsSettled();
   act(() => {
     fireEvent.click(document.querySelector('[data-room-chat]') as Element);
   });

@@ -1,5 +1,5 @@
 import { installApp, renderAppRoutes } from '@test/appShell';
-import { createFakeHost, type FakeHost } from '@test/index';
+import { createFakeHost, type FakeHost, lazyLoadsSettled } from '@test/index';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
@@ -65,6 +65,8 @@ async function run(task: () => Promise<unknown> | unknown) {
     await task();
     await host.settled();
   });
+  // A dialog's code loads with the first one.
+  await lazyLoadsSettled();
 }
 
 const liveReply = (status: number | undefined, id = 'live-9') => ({

@@ -33,14 +33,14 @@ const BASE = 'vantu.base.flutter.bridge';
 let host: FakeHost;
 let context: PageContext;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
   host = createFakeHost()
     .answer(BASE, 'yqHttpGet', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
     .answer('tormel_comm', '*', '{"errcode":0}')
     .answer('zarn_atom', '*', () => ({ uid: '100001', sid: 'session-secret-1234' }));
-  installApp();
+  await installApp();
   // The owners of the sheets these extras open (activities, wallet) stand in with a plain view.
   registerPage('NewComerRewardDialog', () => null, { presentation: 'dialog' });
   registerPage('RoomRechargeSheet', () => null, { presentation: 'sheet' });

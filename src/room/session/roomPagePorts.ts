@@ -2,8 +2,15 @@ import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
 import type { RoomVideoController } from '@/av';
 import type { PageContext } from '@/platform/navigation';
-import { declarePort, type Rx } from '@/platform/reactive';
-import type { GiftQueueSink, PkItemHandle, TicketItemHandle } from '@/room/messages';
+import { declarePort, loadPorts, type Rx } from '@/platform/reactive';
+import {
+  type GiftQueueSink,
+  LiveStickerItemPort,
+  type PkItemHandle,
+  RoomGiftItemPort,
+  RoomLinkItemPort,
+  type TicketItemHandle,
+} from '@/room/messages';
 import type { LiveListItem } from './liveModels';
 import type { TicketLiveState } from './ticket/ticketModels';
 
@@ -159,3 +166,20 @@ export abstract class TicketRoomPort {
   abstract createTicketController(isAnchor: boolean): RoomTicketHandle;
 }
 declarePort(TicketRoomPort);
+
+/**
+ * Loads every port a room page calls, the viewer's and the anchor's alike (their owners' code comes
+ * in chunks of its own): the page's loader waits for it, so the page and the room's downlinks find
+ * them in place.
+ */
+export function loadRoomPagePorts(): Promise<void> {
+  return loadPorts(
+    RoomPkPort,
+    RoomScreenPort,
+    RoomGiftPort,
+    TicketRoomPort,
+    RoomGiftItemPort,
+    RoomLinkItemPort,
+    LiveStickerItemPort,
+  );
+}

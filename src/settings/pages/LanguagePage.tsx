@@ -58,6 +58,7 @@ export function LanguagePage({ dependencies }: LanguagePageProps): ReactNode {
             type="button"
             className={`${styles.sure} ${changed ? styles.sureActive : styles.sureFlat}`}
             data-sure-state={changed ? 'active' : 'flat'}
+            aria-disabled={!changed}
             onClick={() => controller.applyLanguageChoice().catch(reportUncaughtError)}
           >
             {texts.sure}

@@ -45,7 +45,10 @@ async function openSheet(
     void page.navigator.push(pageRoute('ReportPage', props));
     await host.settled();
   });
-  await vi.waitFor(() => expect(document.querySelector('[data-report-sheet]')).not.toBeNull());
+  // The sheet's code loads through the unit's table of loaders; a loaded machine takes seconds.
+  await vi.waitFor(() => expect(document.querySelector('[data-report-sheet]')).not.toBeNull(), {
+    timeout: 5_000,
+  });
   return page;
 }
 

@@ -17,6 +17,11 @@ export interface ToolkitLabels {
   /** Media play and pause buttons. */
   readonly play: string;
   readonly pause: string;
+  readonly replay: string;
+  readonly mute: string;
+  readonly unmute: string;
+  /** Where a tab stands in its strip ("tab, 2 of 4"), counted from 1. */
+  tabPosition(position: number, count: number): string;
 }
 
 const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
@@ -28,6 +33,10 @@ const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
     close: 'Close',
     play: 'Play',
     pause: 'Pause',
+    replay: 'Replay',
+    mute: 'Mute',
+    unmute: 'Unmute',
+    tabPosition: (position, count) => `tab, ${position} of ${count}`,
   },
   th: {
     back: 'กลับ',
@@ -37,6 +46,10 @@ const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
     close: 'ปิด',
     play: 'เล่น',
     pause: 'หยุดชั่วคราว',
+    replay: 'เล่นซ้ำ',
+    mute: 'ปิดเสียง',
+    unmute: 'เปิดเสียง',
+    tabPosition: (position, count) => `แท็บ ${position} จาก ${count}`,
   },
   zh: {
     back: '返回',
@@ -46,6 +59,10 @@ const labels: Readonly<Record<string, ToolkitLabels>> = Object.freeze({
     close: '关闭',
     play: '播放',
     pause: '暂停',
+    replay: '重播',
+    mute: '静音',
+    unmute: '取消静音',
+    tabPosition: (position, count) => `标签 ${position}/${count}`,
   },
 });
 

@@ -189,6 +189,57 @@ describe('showCommonDialog', () => {
   });
 
   it.each([
+    {
+      name: 'Back',
+      close: async (page: ReturnType<typeof renderPage>) => void (await page.navigator.maybePop()),
+    },
+    {
+      name: 'a barrier tap',
+      close: async () => fireEvent.click(document.querySelector('[data-barrier]') as Element),
+    },
+    {
+      name: 'a newer dialog that replaces it',
+      close: async (page: ReturnType<typeof renderPage>) =>
+        showCommonDialog(page.context(), 'Newer', '', 'OK', null),
+    },
+  ])('$name runs the dismissal once, and no other callback', async ({ close }) => {
+    const page = renderPage(<p>page</p>);
+    const calls = { confirm: vi.fn(), end: vi.fn(), dismissed: vi.fn() };
+    act(() =>
+      showCommonDialog(page.context(), 'Leaving', '', 'OK', calls.confirm, {
+        countdownSeconds: 2,
+        onCountdownEnd: calls.end,
+        onDismissed: calls.dismissed,
+        barrierDismissible: true,
+      }),
+    );
+    await act(async () => {
+      await close(page);
+    });
+    act(() => vi.advanceTimersByTime(5000));
+    expect(calls.dismissed).toHaveBeenCalledTimes(1);
+    expect(calls.confirm).not.toHaveBeenCalled();
+    expect(calls.end).not.toHaveBeenCalled();
+  });
+
+  it('a button or the countdown closing it is no dismissal', async () => {
+    const page = renderPage(<p>page</p>);
+    const dismissed = vi.fn();
+    act(() => showCommonDialog(page.context(), 'Confirmed', '', 'OK', null, { onDismissed: dismissed }));
+    fireEvent.click(confirmButton());
+    act(() =>
+      showCommonDialog(page.context(), 'Counted', '', 'OK', null, {
+        countdownSeconds: 1,
+        onDismissed: dismissed,
+      }),
+    );
+    act(() => vi.advanceTimersByTime(2000));
+    await act(async () => {});
+    expect(dialogTitles()).toEqual([]);
+    expect(dismissed).not.toHaveBeenCalled();
+  });
+
+  it.each([
     { name: 'closes on a barrier tap when dismissible', dismissible: true, left: [] },
     { name: 'stays on a barrier tap when not dismissible', dismissible: false, left: ['Barrier'] },
   ])('$name', async ({ dismissible, left }) => {

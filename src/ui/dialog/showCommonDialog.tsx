@@ -15,6 +15,11 @@ export interface CommonDialogOptions {
   /** The cancel button shows only with a text. */
   cancelText?: string;
   onCountdownEnd?: () => void;
+  /**
+   * Runs when the dialog goes without a button or its countdown: Back, a barrier tap, or a newer
+   * dialog that replaces it.
+   */
+  onDismissed?: () => void;
   barrierDismissible?: boolean;
 }
 
@@ -22,6 +27,8 @@ export interface CommonDialogOptions {
 interface ShownDialog {
   readonly route: PopupRoute;
   timer: Timer | null;
+  /** A button or the countdown closed it. */
+  answered: boolean;
 }
 
 let shownDialog: ShownDialog | null = null;
@@ -40,6 +47,7 @@ function release(dialog: ShownDialog): void {
 
 /** Closes the dialog's own route, wherever it sits in the stack. */
 function close(dialog: ShownDialog): void {
+  dialog.answered = true;
   release(dialog);
   dialog.route.navigator?.removeRoute(dialog.route);
 }
@@ -72,11 +80,15 @@ export function showCommonDialog(
     onCancel,
     cancelText = '',
     onCountdownEnd,
+    onDismissed,
     barrierDismissible = false,
   }: CommonDialogOptions = {},
 ): void {
   const previous = shownDialog;
-  if (previous?.timer?.isActive) close(previous);
+  if (previous?.timer?.isActive) {
+    release(previous);
+    previous.route.navigator?.removeRoute(previous.route);
+  }
 
   const countdown = new Rx(countdownSeconds);
   const route: PopupRoute = new PopupRoute({
@@ -103,7 +115,7 @@ export function showCommonDialog(
       />
     ),
   });
-  const dialog: ShownDialog = { route, timer: null };
+  const dialog: ShownDialog = { route, timer: null, answered: false };
   shownDialog = dialog;
   if (countdownSeconds > 0) {
     dialog.timer = Timer.periodic(COUNTDOWN_TICK_MS, () => {
@@ -116,6 +128,9 @@ export function showCommonDialog(
     });
   }
   // Back and the barrier take the route away themselves; the bookkeeping follows.
-  void route.popped.then(() => release(dialog));
+  void route.popped.then(() => {
+    release(dialog);
+    if (!dialog.answered) runAfterClosing(onDismissed);
+  });
   (maybeRootNavigator() ?? context.navigator).push(route);
 }

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ASSET_PIXEL_RATIO, assetEntry } from '@/assets';
+import { ASSET_PIXEL_RATIO } from '@/assets';
 import { type BoxFit, imageFitStyle, maskSizeOf } from '../style/boxFit';
 import { type Argb, cssColor } from '../style/cssColor';
 import styles from './AssetImageView.module.css';
 import { AssetPlaceholder } from './AssetPlaceholder';
+import { useAssetEntry } from './useAssetEntry';
 
 export interface AssetImageViewProps {
   /** The asset's name ("assets/images/palv/….png"). */
@@ -14,6 +15,11 @@ export interface AssetImageViewProps {
   color?: Argb;
   fit?: BoxFit;
   className?: string;
+  /**
+   * What the picture says, for screen readers (a translated text): an icon that is a control's only
+   * content names the control. Without it the picture is decoration.
+   */
+  label?: string;
 }
 
 /**
@@ -28,9 +34,12 @@ export function AssetImageView({
   color,
   fit = 'scaleDown',
   className,
+  label,
 }: AssetImageViewProps): ReactNode {
-  const entry = assetEntry(name);
-  if (!entry) return <AssetPlaceholder name={name} width={width} height={height} className={className} />;
+  const entry = useAssetEntry(name);
+  const named = label ? { role: 'img', 'aria-label': label } : {};
+  if (!entry)
+    return <AssetPlaceholder name={name} width={width} height={height} className={className} label={label} />;
   const ownWidth = entry.width / ASSET_PIXEL_RATIO;
   const ownHeight = entry.height / ASSET_PIXEL_RATIO;
   // One side given: the other follows the drawing's shape.
@@ -44,6 +53,7 @@ export function AssetImageView({
         className={[styles.tinted, className].filter(Boolean).join(' ')}
         data-asset={name}
         style={{ ...box, backgroundColor: cssColor(color), mask, WebkitMask: mask }}
+        {...named}
       />
     );
   }
@@ -51,7 +61,7 @@ export function AssetImageView({
   const image = (
     <img
       src={entry.url}
-      alt=""
+      alt={label ?? ''}
       draggable={false}
       data-asset={wrapped ? undefined : name}
       className={[styles.image, wrapped ? '' : className].filter(Boolean).join(' ')}

@@ -9,10 +9,18 @@ export interface AssetPlaceholderProps {
   width?: number;
   height?: number;
   className?: string;
+  /** The picture's name for screen readers, when it says something. */
+  label?: string;
 }
 
 /** Stands in for an asset that is not drawn yet: a quiet tile, never a broken image. */
-export function AssetPlaceholder({ name, width, height, className }: AssetPlaceholderProps): ReactNode {
+export function AssetPlaceholder({
+  name,
+  width,
+  height,
+  className,
+  label,
+}: AssetPlaceholderProps): ReactNode {
   const side = width ?? height ?? DEFAULT_SIDE;
   return (
     <span
@@ -20,6 +28,7 @@ export function AssetPlaceholder({ name, width, height, className }: AssetPlaceh
       data-asset={name}
       data-asset-missing=""
       style={{ width: width ?? side, height: height ?? side }}
+      {...(label ? { role: 'img', 'aria-label': label } : {})}
     />
   );
 }

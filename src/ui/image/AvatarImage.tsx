@@ -16,6 +16,8 @@ export interface AvatarImageProps {
   background?: Argb;
   borderColor?: Argb;
   borderWidth?: number;
+  /** Whose avatar it is, as screen readers name the picture (and a button holding only it). */
+  name?: string;
 }
 
 /** The app's avatar: the round picture, centred under its frame when it has one. */
@@ -28,12 +30,18 @@ export function AvatarImage({
   background,
   borderColor,
   borderWidth = DEFAULT_AVATAR_BORDER_WIDTH,
+  name,
 }: AvatarImageProps): ReactNode {
   const showFrame = frameUrl !== null && frameUrl !== undefined && frameUrl !== '';
   // An empty frame address still sizes the box to the frame: only the drawing is left out.
   const side = frameSize !== undefined && frameUrl !== null && frameUrl !== undefined ? frameSize : size;
   return (
-    <span className={styles.box} style={{ width: side, height: side }} data-avatar-box="">
+    <span
+      className={styles.box}
+      style={{ width: side, height: side }}
+      data-avatar-box=""
+      {...(name ? { role: 'img', 'aria-label': name } : {})}
+    >
       <span className={styles.layer}>
         <AvatarCircle
           url={url}

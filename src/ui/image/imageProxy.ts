@@ -1,4 +1,7 @@
 import { devicePixelRatio } from '../screen/screenMetrics';
+import { imageScaleBaseUrl } from './imageScaleBase';
+
+export { imageScaleBaseUrl, setImageScaleBaseUrl } from './imageScaleBase';
 
 /** The proxy's path on the scaled-image host, ending in the query key of the source address. */
 export const IMAGE_PROXY_PATH = '/imageproxy2/dimgm/scaleImage?url=';
@@ -9,21 +12,6 @@ const MAX_WIDTH_PX = 1080;
 const MAX_HEIGHT_PX = 1920;
 /** From this device pixel ratio on, pictures are asked for at three pixels per unit (else two). */
 const HIGH_DENSITY_RATIO = 2.5;
-
-let imageScaleBase: string | null = null;
-
-/**
- * Sets the image proxy's prefix (the address the host hands out for the key "IMAGE_SCALE", ending in
- * the query key of the source address). Start-up's image-scale step calls it; null or "" unsets it.
- */
-export function setImageScaleBaseUrl(url: string | null): void {
-  imageScaleBase = url;
-}
-
-/** The prefix the host handed out, or null while there is none. */
-export function imageScaleBaseUrl(): string | null {
-  return imageScaleBase;
-}
 
 /** The prefix used while the host has handed out none: the scaled-image host of the settings. */
 export function defaultImageProxyPrefix(host: string = import.meta.env.VITE_IMAGE_PROXY_BASE ?? ''): string {
@@ -66,7 +54,7 @@ export function scaledImageProxyUrl(
   const source = encodeUriComponentLenient(url);
   const lower = source.toLowerCase();
   const passThrough = lower.endsWith('.webp') || lower.endsWith('.gif') ? 1 : o;
-  const base = imageScaleBase;
+  const base = imageScaleBaseUrl();
   const prefix = base !== null && base !== '' ? base : defaultImageProxyPrefix();
   let address = prefix + source;
   if (w > 0) address += `&w=${Math.trunc(w)}`;

@@ -1,9 +1,13 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { RefreshHeader, RefreshHeaderState } from '@/platform/lists';
-import { RefreshAnimationView } from './RefreshAnimationView';
 import styles from './RefreshHeaderConfig.module.css';
 
 type Listener = (state: RefreshHeaderState) => void;
+
+/** The animation (and the SVGA player under it) loads with the first pull, not with the header. */
+const RefreshAnimationView = lazy(async () => ({
+  default: (await import('./RefreshAnimationView')).RefreshAnimationView,
+}));
 
 /** Tells its listeners, once after the frame in which the header was built, the state it was built in. */
 export class HeaderNotifier {
@@ -59,7 +63,11 @@ export class RefreshHeaderConfig implements RefreshHeader {
     const playing = state.status === 'refreshing' || state.pulledExtent > 0;
     return (
       <div className={styles.header} data-refresh-header-content={state.status}>
-        {playing ? <RefreshAnimationView /> : null}
+        {playing ? (
+          <Suspense fallback={null}>
+            <RefreshAnimationView />
+          </Suspense>
+        ) : null}
       </div>
     );
   }

@@ -92,3 +92,14 @@ describe('PageTabStrip following', () => {
     expect(scroller.scrollLeft).toBe(240 - 70);
   });
 });
+
+describe('PageTabStrip items', () => {
+  it('gives every item its width, so the bar centres under the current one', () => {
+    const view = strip(pagerAt(2));
+    const items = [...view.container.querySelectorAll<HTMLElement>('[data-strip-item]')];
+    expect(items.map((item) => item.parentElement?.style.width)).toEqual(Array(10).fill('50px'));
+    const bar = view.container.querySelector<HTMLElement>('[data-strip-bar]');
+    // Item 2 starts at 2 × (50 + 10); the bar of 10 sits 20 into it.
+    expect(bar?.style.transform).toContain('translate(140px');
+  });
+});

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Curves } from '@/platform/animation';
 import type { Rx } from '@/platform/reactive';
 import { useRx } from '@/platform/reactive';
 import { SizeReporter } from '../measure/SizeReporter';
@@ -15,19 +16,8 @@ export interface PagerHandle {
 /** How long a tap on another item animates the pager. */
 export const STRIP_TAP_MS = 300;
 
-/** The ease-out curve (0.0, 0.0, 0.58, 1.0) at `t`. */
-export function easeOut(t: number): number {
-  const bezier = (u: number, p1: number, p2: number) =>
-    3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i += 1) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0, 0.58) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0, 1);
-}
+/** The ease-out curve (0.0, 0.0, 0.58, 1.0) of the items' scales and the dots. */
+export const easeOut = Curves.easeOut;
 
 /** The pager's page, else its initial page. */
 export function currentPage(pager: PagerHandle, page: number | null): number {
@@ -105,7 +95,7 @@ export function PageTabStrip({
           {leadingPadding > 0 ? <span style={{ width: leadingPadding }} className={styles.gap} /> : null}
           {Array.from({ length: count }, (_, k) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: items are fixed by position.
-            <span key={k} className={styles.slot} style={{ marginRight: spacing }}>
+            <span key={k} className={styles.slot} style={{ width: itemWidth, marginRight: spacing }}>
               <button
                 type="button"
                 className={styles.item}
@@ -143,32 +133,5 @@ export function PageTabStrip({
         <div ref={strip}>{content}</div>
       )}
     </SizeReporter>
-  );
-}
-
-export interface DotsPageIndicatorProps {
-  pager: PagerHandle;
-  count: number;
-}
-
-/** A centred row of dots, one per page; the current page's dot is wider and tinted towards gold. */
-export function DotsPageIndicator({ pager, count }: DotsPageIndicatorProps): ReactNode {
-  const c = Math.trunc(currentPage(pager, useRx(pager.page)));
-  return (
-    <div className={styles.dots} data-dots={c}>
-      {Array.from({ length: count }, (_, k) => {
-        const m = 1 + 0.8 * easeOut(Math.max(1 - Math.abs(c - k), 0));
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: dots are fixed by position.
-          <span key={k} className={styles.dotSlot}>
-            <span
-              className={`${styles.dot} ${k === c ? styles.current : ''}`}
-              style={{ width: m * 5 }}
-              data-dot={k}
-            />
-          </span>
-        );
-      })}
-    </div>
   );
 }

@@ -15,6 +15,8 @@ export interface GradientProgressBarProps {
   trackColor: Argb;
   /** The fill's gradient, left to right. */
   colors: readonly Argb[];
+  /** What the bar measures, as screen readers name it (a translated text). */
+  label: string;
 }
 
 /** The fill's width as a CSS length: `progress` x `t` of the track, at least 0.1. */
@@ -51,12 +53,14 @@ export function GradientProgressBar({
   durationMs,
   trackColor,
   colors,
+  label,
 }: GradientProgressBarProps): ReactNode {
   const t = useGrowth(durationMs);
   return (
     <div
       className={styles.track}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={progress}

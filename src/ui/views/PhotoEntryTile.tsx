@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetEntry } from '@/assets';
+import { useAssetEntry } from '../image/useAssetEntry';
 import styles from './PhotoEntryTile.module.css';
 
 export const PHOTO_ENTRY_ICON = 'assets/images/palv/palv_photo_im_icon.png';
@@ -11,7 +11,7 @@ export interface PhotoEntryTileProps {
 
 /** The photo icon with its label under it; the whole tile is the tap target, with no pressed look. */
 export function PhotoEntryTile({ label, onTap }: PhotoEntryTileProps): ReactNode {
-  const icon = assetEntry(PHOTO_ENTRY_ICON)?.url;
+  const icon = useAssetEntry(PHOTO_ENTRY_ICON)?.url;
   return (
     <button type="button" className={styles.tile} onClick={() => onTap?.()} data-photo-entry-tile="">
       <span

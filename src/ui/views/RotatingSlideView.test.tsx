@@ -50,6 +50,37 @@ describe('RotatingSlideView', () => {
     expect(offsetOf(1)).toBeCloseTo(-50, 0);
   });
 
+  it('slides on the compositor: each switch plays its two children once, and no frame is asked for', () => {
+    const played: { keyframes: Keyframe[]; duration: unknown }[] = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        played.push({ keyframes, duration: options.duration });
+        return { cancel: () => undefined, currentTime: 0 };
+      },
+    });
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      render(
+        <RotatingSlideView intervalMs={6000}>
+          {[<p key="a">first</p>, <p key="b">second</p>]}
+        </RotatingSlideView>,
+      );
+      advance(6000);
+      expect(played.map((run) => [run.keyframes[0]?.transform, run.keyframes.at(-1)?.transform])).toEqual([
+        ['translate(0%, 0%)', 'translate(-100%, 0%)'],
+        ['translate(100%, 0%)', 'translate(0%, 0%)'],
+      ]);
+      expect(played.every((run) => run.duration === 6000)).toBe(true);
+      advance(6000);
+      advance(6000);
+      expect(played).toHaveLength(6);
+      expect(frames).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
+  });
+
   it('a tap mid-slide reports the tapped child', () => {
     const onTap = vi.fn();
     render(

@@ -1,7 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AnimationController } from '@/platform/animation';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnimationController, useAnimatedStyle } from '@/platform/animation';
 import { Timer } from '@/platform/async';
-import { DirectionalSlideTransition, type SlideDirection } from '../transition/DirectionalSlideTransition';
+import {
+  directionalSlideOffset,
+  type SlideDirection,
+  type SlideOffset,
+} from '../transition/DirectionalSlideTransition';
 import styles from './RotatingSlideView.module.css';
 
 export interface RotatingSlideViewProps {
@@ -20,6 +24,8 @@ interface Slide {
   readonly leaving: number | null;
   /** How far the leaving child still stood in when it began to leave (1 after a whole slide). */
   readonly leavingFrom: number;
+  /** Counts the switches: each has a slide of its own. */
+  readonly turn: number;
 }
 
 /** Where an entering child starts, in its own sizes: moving left it comes from one width on the right. */
@@ -30,11 +36,39 @@ const BEGIN: Readonly<Record<SlideDirection, { dx: number; dy: number }>> = {
   down: { dx: 0, dy: -1 },
 };
 
+interface SlideEntryProps {
+  index: number;
+  animation: AnimationController | null;
+  /** The child's offset at a value of the slide (0 as it begins, 1 when it is over). */
+  offsetAt: (value: number) => SlideOffset;
+  onTap: ((index: number) => void) | null;
+  children: ReactNode;
+}
+
+/** One child, moved with the slide by the compositor (no render per frame). */
+function SlideEntry({ index, animation, offsetAt, onTap, children }: SlideEntryProps): ReactNode {
+  const moved = useAnimatedStyle(animation, (value) => {
+    const { dx, dy } = offsetAt(value);
+    return { transform: `translate(${dx * 100}%, ${dy * 100}%)` };
+  });
+  return (
+    <span className={styles.entry} data-slide-index={index}>
+      <span ref={moved} className={styles.moved} data-directional-slide="">
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the slide's own content carries its controls; this only reports which slide was tapped */}
+        <span className={styles.tap} onClick={() => onTap?.(index)}>
+          {children}
+        </span>
+      </span>
+    </span>
+  );
+}
+
 /**
  * One child at a time, the next sliding in every `intervalMs` while the shown one slides out: a
  * linear slide as long as the interval, in from one width on the right and out over the left edge
  * (the slide transition's reverse rule). Clipped to its box with a radius of 1; moves by transforms
- * only. Its timer starts with the view and is cancelled when it goes.
+ * only, on the compositor: the view renders at each switch, not at each frame. Its timer starts with
+ * the view and is cancelled when it goes.
  */
 export function RotatingSlideView({
   children,
@@ -43,58 +77,76 @@ export function RotatingSlideView({
   onTap = null,
 }: RotatingSlideViewProps): ReactNode {
   const count = children.length;
-  const [slide, setSlide] = useState<Slide>({ current: 0, leaving: null, leavingFrom: 1 });
+  const [slide, setSlide] = useState<Slide>({ current: 0, leaving: null, leavingFrom: 1, turn: 0 });
   const slideRef = useRef(slide);
-  const [t, setT] = useState(1);
-  const tRef = useRef(1);
+  const [animation, setAnimation] = useState<AnimationController | null>(null);
+  /** The last turn whose slide is over: its leaving child is gone. */
+  const [endedTurn, setEndedTurn] = useState(0);
+  /** The turn whose slide runs (or ran last). */
+  const startedTurn = useRef(0);
 
   useEffect(() => {
     if (count === 0) return;
-    const animation = new AnimationController({ durationMs: intervalMs, value: 1 });
-    const unlisten = animation.addListener((value) => {
-      tRef.current = value;
-      setT(value);
+    const made = new AnimationController({ durationMs: intervalMs, value: 1 });
+    const stopRuns = made.addRunListener(() => {
+      if (!made.isAnimating) setEndedTurn(startedTurn.current);
     });
+    setAnimation(made);
     const timer = Timer.periodic(intervalMs, () => {
       const before = slideRef.current;
       const next = (before.current + 1) % count;
       if (next === before.current) return;
-      const after = { current: next, leaving: before.current, leavingFrom: tRef.current };
+      const after = {
+        current: next,
+        leaving: before.current,
+        leavingFrom: made.value,
+        turn: before.turn + 1,
+      };
       slideRef.current = after;
       setSlide(after);
-      void animation.forward(0);
     });
     return () => {
       timer.cancel();
-      unlisten();
-      animation.dispose();
+      stopRuns();
+      made.dispose();
+      setAnimation(null);
     };
   }, [count, intervalMs]);
 
+  // A switch's slide starts once both children stand where it begins.
+  useLayoutEffect(() => {
+    if (!animation || slide.turn === startedTurn.current) return;
+    startedTurn.current = slide.turn;
+    void animation.forward(0);
+  }, [animation, slide.turn]);
+
   if (count === 0) return null;
   const current = slide.current < count ? slide.current : 0;
-  const sliding = t < 1 && slide.leaving !== null && slide.leaving < count;
-  const entry = (index: number, value: number, status: 'forward' | 'reverse') => (
-    <span key={index} className={styles.entry} data-slide-index={index}>
-      <DirectionalSlideTransition
-        value={value}
-        status={status}
-        direction={direction}
-        begin={BEGIN[direction]}
-      >
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the slide's own content carries its controls; this only reports which slide was tapped */}
-        <span className={styles.tap} onClick={() => onTap?.(index)}>
-          {children[index]}
-        </span>
-      </DirectionalSlideTransition>
-    </span>
-  );
+  const begin = BEGIN[direction];
+  const leaving =
+    slide.leaving !== null && slide.leaving < count && endedTurn !== slide.turn ? slide.leaving : null;
   return (
     <span className={styles.view} data-rotating-slides={current}>
-      {sliding && slide.leaving !== null
-        ? entry(slide.leaving, slide.leavingFrom * (1 - t), 'reverse')
-        : null}
-      {entry(current, t, 'forward')}
+      {leaving !== null ? (
+        <SlideEntry
+          key={leaving}
+          index={leaving}
+          animation={animation}
+          offsetAt={(t) => directionalSlideOffset(slide.leavingFrom * (1 - t), 'reverse', direction, begin)}
+          onTap={onTap}
+        >
+          {children[leaving]}
+        </SlideEntry>
+      ) : null}
+      <SlideEntry
+        key={current}
+        index={current}
+        animation={animation}
+        offsetAt={(t) => directionalSlideOffset(t, 'forward', direction, begin)}
+        onTap={onTap}
+      >
+        {children[current]}
+      </SlideEntry>
     </span>
   );
 }

@@ -31,6 +31,7 @@ describe('GradientProgressBar', () => {
           durationMs={500}
           trackColor={0xffeeeeee}
           colors={[0xffff0000]}
+          label="Anchor level"
         />,
       );
       const fill = () => (container.querySelector('[data-fill]') as HTMLElement).dataset.fill;
@@ -46,10 +47,26 @@ describe('GradientProgressBar', () => {
           durationMs={0}
           trackColor={0xffeeeeee}
           colors={[0xffff0000]}
+          label="Anchor level"
         />,
       );
       expect((full.container.querySelector('[data-fill]') as HTMLElement).dataset.fill).toBe('0.5');
     });
+  });
+
+  it('is a progress bar named by its label, with its share as the value', () => {
+    render(
+      <GradientProgressBar
+        progress={0.4}
+        height={4}
+        durationMs={0}
+        trackColor={0xffeeeeee}
+        colors={[0xffff0000]}
+        label="Anchor level"
+      />,
+    );
+    const bar = screen.getByRole('progressbar', { name: 'Anchor level' });
+    expect(bar.getAttribute('aria-valuenow')).toBe('0.4');
   });
 });
 

@@ -44,7 +44,11 @@ function LevelPageButton({ level, children }: { level: number; children: ReactNo
       className={styles.tappable}
       data-level-icon={level}
       aria-label={`Lv${level}`}
-      onClick={() => openPageWithInitialTab(context, { firstTab: 1 })}
+      onClick={(event) => {
+        // The icon takes its tap: the row or head it stands in does not open as well.
+        event.stopPropagation();
+        openPageWithInitialTab(context, { firstTab: 1 });
+      }}
     >
       {children}
     </button>

@@ -103,6 +103,22 @@ describe('UserBadgeRow', () => {
   });
 });
 
+describe('the level icon inside a tappable row', () => {
+  it('opens the level page alone: the row around it hears nothing', async () => {
+    registerPage('LevelCenterPage', () => <p>levels</p>);
+    const rowTaps: string[] = [];
+    await show(
+      // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a row that takes taps, as the result and relation rows do
+      <div onClick={() => rowTaps.push('row')}>
+        <UserBadgeRow {...base} level={9} levelTappable />
+      </div>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Lv9' })));
+    expect(await screen.findByText('levels')).toBeTruthy();
+    expect(rowTaps).toEqual([]);
+  });
+});
+
 describe('badge pieces', () => {
   it.each([
     { level: 0, name: null },

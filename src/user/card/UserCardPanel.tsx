@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { assetEntry } from '@/assets';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
@@ -18,6 +17,7 @@ import {
   screenSizePortrait,
   showModalBottomSheet,
   sizedImageUrl,
+  useAssetEntry,
 } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import {
@@ -107,6 +107,7 @@ function CardBody({
   const manage = useRx(controller.manageButtonShown);
   const contributors = useRx(controller.contributors);
   useRx(controller.counts);
+  const contributionBackground = useAssetUrl('assets/images/palv/palv_contribution_bg.png');
   const { isSelf } = controller;
   const official = user.official_status === 'official';
   return (
@@ -133,7 +134,7 @@ function CardBody({
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="more"
+            aria-label={texts.a11y_more}
             data-user-card-more=""
             onClick={() => controller.openBlockSheetFromCard()}
           >
@@ -202,7 +203,7 @@ function CardBody({
         <button
           type="button"
           className={styles.contribution}
-          style={{ backgroundImage: assetUrl('assets/images/palv/palv_contribution_bg.png') }}
+          style={{ backgroundImage: contributionBackground }}
           data-user-card-contribution=""
           onClick={() => controller.openContributionFromCard()}
         >
@@ -240,8 +241,8 @@ function CardBody({
   );
 }
 
-function assetUrl(name: string): string | undefined {
-  const entry = assetEntry(name);
+function useAssetUrl(name: string): string | undefined {
+  const entry = useAssetEntry(name);
   return entry ? `url("${entry.url}")` : undefined;
 }
 
@@ -268,7 +269,7 @@ function LevelRow({ user, texts }: { user: VyxUserModel; texts: Translations }):
   const noble = user.noble !== null;
   const shown = 1 + (anchor ? 1 : 0) + (noble ? 1 : 0);
   const firstGap = shown === 3 ? 6 : shown === 2 ? 12 : 0;
-  const background = assetUrl('assets/images/palv/palv_user_leve_bg.png');
+  const background = useAssetUrl('assets/images/palv/palv_user_leve_bg.png');
   const box = (colours: readonly Argb[]) => ({
     backgroundImage: background ? `${background}, ${gradient(colours)}` : gradient(colours),
   });

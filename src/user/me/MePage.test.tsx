@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { PopupPrefs } from '@/app/storage';
-import { initScreenScaling } from '@/ui';
+import { type ImageLoader, ImageLoaderContext, initScreenScaling, sizedImageUrlQuality } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { WalletApi } from '@/wallet/api';
 import { MePage } from './MePage';
@@ -34,8 +34,14 @@ beforeEach(() => {
   currentUserManager().user.value = VyxUserModel.init(ME, 'Nok', null);
 });
 
-async function show(data: Record<string, unknown>) {
-  renderPage(<MePage services={services(data)} />, { host: createFakeHost(), wrap: withTranslations() });
+async function show(data: Record<string, unknown>, loader?: ImageLoader) {
+  renderPage(<MePage services={services(data)} />, {
+    host: createFakeHost(),
+    wrap: (view) =>
+      withTranslations()(
+        loader ? <ImageLoaderContext.Provider value={loader}>{view}</ImageLoaderContext.Provider> : view,
+      ),
+  });
   await screen.findByText('Balance');
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,5 +88,43 @@ describe('MePage', () => {
     expect(writeText).toHaveBeenCalledWith(ME);
     expect(await screen.findByText('Copy successfully')).toBeTruthy();
     Reflect.deleteProperty(navigator, 'clipboard');
+  });
+
+  it('an entry icon is asked for at 60 x 60 and fades in; a grey box while it loads, when it fails or is missing', async () => {
+    const asked: { url: string; cacheKey?: string }[] = [];
+    let arrive: (() => void) | null = null;
+    const loader: ImageLoader = {
+      load: (url, cacheKey) => {
+        asked.push({ url, cacheKey });
+        if (url.includes('broken')) return Promise.reject(new Error('404'));
+        return new Promise((resolve) => {
+          arrive = () => resolve('blob:icon');
+        });
+      },
+    };
+    await show(
+      {
+        user: { id: Number(ME), nick: 'Nok' },
+        fixed_bars: [
+          { title: 'Anchor Center', image: 'https://cdn/anchor.png' },
+          { title: 'Broken', image: 'https://cdn/broken.png' },
+          { title: 'None' },
+        ],
+      },
+      loader,
+    );
+    const icon = (title: string) => document.querySelector(`[data-me-bar="${title}"] span`) as HTMLElement;
+    expect(asked[0]).toEqual({
+      url: sizedImageUrlQuality('https://cdn/anchor.png', 60, 60),
+      cacheKey: 'https://cdn/anchor.png',
+    });
+    expect(icon('Anchor Center').querySelector('[data-me-bar-icon="box"]')).not.toBeNull();
+    await act(async () => arrive?.());
+    const image = icon('Anchor Center').querySelector('img') as HTMLImageElement;
+    expect(image.src).toBe('blob:icon');
+    expect(image.style.animationDuration).toBe('100ms');
+    expect(icon('Anchor Center').querySelector('[data-me-bar-icon="box"]')).toBeNull();
+    expect(icon('Broken').querySelector('[data-me-bar-icon="box"]')).not.toBeNull();
+    expect(icon('None').querySelector('[data-me-bar-icon="box"]')).not.toBeNull();
   });
 });

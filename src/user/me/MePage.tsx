@@ -3,8 +3,8 @@ import { AppConfigController } from '@/app/config';
 import { useTranslations } from '@/l10n';
 import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Controller, container, useController, useRx, useUpdate } from '@/platform/reactive';
-import { AssetImageView, formatCount, NetworkImageBox, screenW } from '@/ui';
-import { UserInfoRefreshController } from '../UserInfoRefreshController';
+import { AssetImageView, CachedNetworkImage, formatCount, screenW, sizedImageUrlQuality } from '@/ui';
+import { userInfoRefreshController } from '../UserInfoRefreshController';
 import styles from './MePage.module.css';
 import { MePageController, type MePageServices } from './MePageController';
 import type { MeBarItem } from './mePageData';
@@ -16,6 +16,11 @@ export interface MePageProps {
 
 /** Stands in for the switches' controller where none is registered. */
 class NoSwitches extends Controller {}
+
+/** An entry's icon: asked for at 60 x 60, shown at 20 x 20, fading in over 100 ms. */
+const BAR_ICON_REQUEST = 60;
+const BAR_ICON_SIZE = 20;
+const BAR_ICON_FADE_MS = 100;
 
 /** A wallet row shows no number for this value. */
 const HIDDEN_BALANCE = -1;
@@ -45,6 +50,26 @@ function MeWalletCell(props: {
   );
 }
 
+/** The entry's icon; a light grey box while it loads, when it fails and when there is none. */
+function BarIcon({ url }: { url: string | null }): ReactNode {
+  const box = <span className={styles.barIconBox} data-me-bar-icon="box" />;
+  if (!url) return <span className={styles.barIcon}>{box}</span>;
+  return (
+    <span className={styles.barIcon}>
+      <CachedNetworkImage
+        imageUrl={sizedImageUrlQuality(url, BAR_ICON_REQUEST, BAR_ICON_REQUEST)}
+        cacheKey={url}
+        width={BAR_ICON_SIZE}
+        height={BAR_ICON_SIZE}
+        fit="cover"
+        fadeInMs={BAR_ICON_FADE_MS}
+        placeholder={box}
+        errorView={box}
+      />
+    </span>
+  );
+}
+
 function MeBarCell({ item, onTap }: { item: MeBarItem; onTap: (item: MeBarItem) => void }): ReactNode {
   const margin = screenW(15);
   return (
@@ -55,9 +80,7 @@ function MeBarCell({ item, onTap }: { item: MeBarItem; onTap: (item: MeBarItem) 
       onClick={() => onTap(item)}
       data-me-bar={item.title ?? ''}
     >
-      <span className={styles.barIcon}>
-        {item.image ? <NetworkImageBox url={item.image} width={20} height={20} /> : null}
-      </span>
+      <BarIcon url={item.image} />
       <span className={styles.cellTitle}>{item.title ?? ''}</span>
       <span className={styles.flex} />
       <AssetImageView name="assets/images/palv/palv_me_cell_more.png" width={12} height={12} />
@@ -88,8 +111,7 @@ function MeBarList({
 
 /** The head rebuilds whenever the current user's views are told to. */
 function Head({ controller }: { controller: MePageController }): ReactNode {
-  const [fallback] = useState(() => new UserInfoRefreshController());
-  useUpdate(container.maybeFind(UserInfoRefreshController) ?? fallback);
+  useUpdate(userInfoRefreshController());
   const user = useRx(controller.user);
   const following = useRx(controller.followingCount);
   const fans = useRx(controller.fansCount);

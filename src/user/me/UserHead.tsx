@@ -126,7 +126,12 @@ export function MePageHeader(props: MePageHeaderProps): ReactNode {
         >
           <AssetImageView name="assets/images/palv/palv_me_edit.png" width={36} height={36} />
         </button>
-        <button type="button" className={styles.iconButton} aria-label="settings" onClick={props.onSettings}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={texts.a11y_settings}
+          onClick={props.onSettings}
+        >
           <AssetImageView name="assets/images/palv/palv_me_more.png" width={36} height={36} />
         </button>
       </div>

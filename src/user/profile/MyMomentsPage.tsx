@@ -1,7 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { FeedListPage } from '@/feed';
 import { FeedType } from '@/feed/models';
 import { useTranslations } from '@/l10n';
+import { useRx, useViewState } from '@/platform/reactive';
+import { TabController, TabView } from '@/platform/tabs';
 import { StandardPageScaffold } from '@/ui';
 import styles from './MyMomentsPage.module.css';
 
@@ -11,10 +13,17 @@ export interface MyMomentsPageProps {
   uid: string | null;
 }
 
-/** The current user's own posts under "Moments". */
+/** The lists of the two tabs, paid first. */
+const TAB_TYPES = [FeedType.paidMe, FeedType.freeMe] as const;
+
+/**
+ * The current user's own posts under "Moments". With two tabs each tab is a list of its own (its
+ * controller, its requests), kept while the other one shows.
+ */
 export function MyMomentsPage({ paidTabs, uid }: MyMomentsPageProps): ReactNode {
   const texts = useTranslations();
-  const [tab, setTab] = useState(0);
+  const tabs = useViewState(() => new TabController(TAB_TYPES.length));
+  const index = useRx(tabs.index);
   if (!paidTabs) {
     return (
       <StandardPageScaffold
@@ -23,27 +32,32 @@ export function MyMomentsPage({ paidTabs, uid }: MyMomentsPageProps): ReactNode 
       />
     );
   }
-  const tabs = [texts.pay_paid_title, texts.pay_paid_free];
+  const titles = [texts.pay_paid_title, texts.pay_paid_free];
   return (
     <StandardPageScaffold
       title={texts.feed}
       bottom={
         <div className={styles.tabs} role="tablist">
-          {tabs.map((title, index) => (
+          {titles.map((title, tab) => (
             <button
               key={title}
               type="button"
               role="tab"
               aria-selected={tab === index}
               className={`${styles.tab} ${tab === index ? styles.selected : ''}`}
-              onClick={() => setTab(index)}
+              onClick={() => tabs.animateTo(tab)}
             >
               {title}
             </button>
           ))}
         </div>
       }
-      body={<FeedListPage feedType={tab === 0 ? FeedType.paidMe : FeedType.freeMe} targetUid={uid} />}
+      body={
+        <TabView
+          controller={tabs}
+          buildPage={(tab) => <FeedListPage feedType={TAB_TYPES[tab] ?? FeedType.paidMe} targetUid={uid} />}
+        />
+      }
     />
   );
 }

@@ -8,7 +8,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/app/events';
 import { type PageKinds, registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
-import { type PageContext, Route } from '@/platform/navigation';
+import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { ActiveUserItem, LiveInfoRef, UserRelation } from '@/user/relations';
 import {
   RelationListController,
@@ -409,6 +409,29 @@ describe('the pages', () => {
     expect(list.followUser).toHaveBeenCalledWith(7);
     expect(screen.getByText('Mutual attention')).toBeTruthy();
     expect(tracked('fan_page_view')).toEqual([{ enter: 'my_profile' }]);
+  });
+
+  it('a list opened again on a page above leaves the one below working', async () => {
+    const list = users({ getFans: vi.fn(async () => page([row(7, 'mutual')])) });
+    const services = { users: list, checkNetwork: async () => true };
+    const context = await pageContext();
+    for (const name of ['/fans-1', '/fans-2']) {
+      await act(async () => {
+        void context.navigator.push(
+          new Route({
+            settings: new RouteSettings(name),
+            build: () => <RelationListPage tab={RelationTab.fans} services={services} />,
+          }),
+        );
+      });
+      await flush();
+    }
+    await act(async () => context.navigator.pop());
+    await flush();
+    fireEvent.click(screen.getByText('Mutual attention'));
+    await flush();
+    expect(list.unfollowUser).toHaveBeenCalledWith(7);
+    expect(screen.getByText('Follow')).toBeTruthy();
   });
 
   it('an empty follow list says so', async () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useId } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { VirtualList } from '@/platform/lists';
@@ -121,8 +121,10 @@ const RelationRow = memo(function RelationRow({
 export function RelationListView({ tab, chatMode, services }: RelationListViewProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
+  // Two lists of one tab can be open on stacked pages: each view registers its own controller.
+  const instance = useId();
   const controller = useController(() => new RelationListController(context, tab, chatMode, services), {
-    tag: `relation-${tab}-${chatMode}`,
+    tag: `relation-${tab}-${chatMode}-${instance}`,
   });
   const scroller = useViewState(() => new EndOfScrollWatcher());
   const rows = useRx(controller.rows);

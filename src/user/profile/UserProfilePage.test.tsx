@@ -174,6 +174,19 @@ describe('UserProfilePage start', () => {
     expect(await screen.findByText('No such user 501')).toBeTruthy();
   });
 
+  it('the posts list does not pull to refresh: no header, a drag leaves it idle', async () => {
+    await openProfile(PERSON);
+    await waitFor(() => expect(document.querySelector('[data-feed-list]')).not.toBeNull());
+    const list = document.querySelector('[data-pull-list]') as HTMLElement;
+    expect(document.querySelector('[data-refresh-header]')).toBeNull();
+    act(() => {
+      fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+      for (let y = 10; y <= 150; y += 10)
+        fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 100 + y }] });
+    });
+    expect(list.getAttribute('data-pull-list')).toBe('idle');
+  });
+
   it('no visit event without an entry source', async () => {
     await openProfile(PERSON, { source: '' });
     expect(visits()).toEqual([]);
@@ -319,6 +332,34 @@ describe('UserProfilePage follow', () => {
     expect(events).toHaveLength(1);
     expect(followButton()?.textContent).toBe('Followed');
     subscription.cancel();
+  });
+});
+
+describe('UserProfilePage stacked', () => {
+  it('a profile opened over another leaves the one below working', async () => {
+    const OTHER = '300077';
+    const navigator = await openProfile(PERSON);
+    const services = { users: new VyxUserApi(), checkNetwork: async () => online };
+    await act(async () => {
+      void navigator.push(
+        new Route({
+          settings: new RouteSettings('/profile-2'),
+          build: () => (
+            <UserProfilePage uid={OTHER} source={null} onFollowChanged={null} services={services} />
+          ),
+        }),
+      );
+    });
+    await settle();
+    await settle();
+    await act(async () => navigator.pop());
+    await settle();
+    const below = document.querySelector(`[data-user-profile-page="${PERSON}"] [data-profile-follow]`);
+    await act(async () => fireEvent.click(below as HTMLElement));
+    await settle();
+    await settle();
+    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toEqual([{ id: Number(PERSON) }]);
+    expect(below?.textContent).toBe('Followed');
   });
 });
 

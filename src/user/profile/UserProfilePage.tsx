@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { pageRoute, type UserId } from '@/app/navigation';
 import { showUserMoreSheet } from '@/chat';
 import { FeedListPage } from '@/feed';
@@ -25,8 +25,11 @@ const PROFILE_REPORT_SOURCE = 3;
 export function UserProfilePage({ uid, source, onFollowChanged, services }: UserProfilePageProps): ReactNode {
   const context = usePageContext();
   const texts = useTranslations();
+  // Profiles stack (a post's author opens another one): each page registers its own controller.
+  const tag = `profile:${useId()}`;
   const controller = useController(
     () => new UserProfileController({ uid, enter: source, onFollowChanged }, context, services),
+    { tag },
   );
   const user = useRx(controller.user);
   const following = useRx(controller.following);
@@ -48,13 +51,13 @@ export function UserProfilePage({ uid, source, onFollowChanged, services }: User
         <button
           type="button"
           className={styles.barButton}
-          aria-label="back"
+          aria-label={texts.a11y_back}
           onClick={() => controller.closePage()}
         >
           <AssetImageView name="assets/images/palv/palv_new_back.png" width={22} height={22} />
         </button>
         {!isSelf && (
-          <button type="button" className={styles.barButton} aria-label="more" onClick={openMore}>
+          <button type="button" className={styles.barButton} aria-label={texts.a11y_more} onClick={openMore}>
             <AssetImageView name="assets/images/palv/palv_more_browwn.png" width={22} height={22} />
           </button>
         )}
@@ -70,7 +73,11 @@ export function UserProfilePage({ uid, source, onFollowChanged, services }: User
           />
           <div className={styles.gap} />
           <div className={styles.feeds}>
-            <FeedListPage feedType={isSelf ? FeedType.freeMe : FeedType.allOther} targetUid={uid} />
+            <FeedListPage
+              feedType={isSelf ? FeedType.freeMe : FeedType.allOther}
+              targetUid={uid}
+              refreshable={false}
+            />
           </div>
           <div className={styles.bottomSpace} />
         </div>

@@ -85,7 +85,7 @@ function card(shopId: number, tab: string): HTMLElement {
 }
 
 function wearButton(shopId: number, tab: string): HTMLButtonElement {
-  return card(shopId, tab).querySelector('button') as HTMLButtonElement;
+  return card(shopId, tab).querySelector('[data-dress-wear]') as HTMLButtonElement;
 }
 
 function buttonOf(shopId: number, tab: string): string {

@@ -132,26 +132,24 @@ function DressItemCard({
 }): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
+  const open = () => openDressItemSheet(context, item, true);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button; a button may not nest one.
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={item.shopName ?? ''}
-      onClick={() => openDressItemSheet(context, item, true)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openDressItemSheet(context, item, true);
-      }}
-      data-dress-card={item.shopId ?? ''}
-    >
-      <span className={styles.cardName}>{item.shopName}</span>
+    // A tap anywhere on the card opens it; keyboards and screen readers open it from its name, a
+    // button of its own beside the wear button (a button may not hold another).
+    // biome-ignore lint/a11y/noStaticElementInteractions: the name below is the card's button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the name below takes the keys.
+    <div className={styles.card} onClick={open} data-dress-card={item.shopId ?? ''}>
+      {/* Its click is the card's. */}
+      <button type="button" className={styles.cardName}>
+        {item.shopName}
+      </button>
       <span className={styles.cardImage}>
         <NetworkImageBox url={item.imageUrl} width={CARD_IMAGE} height={CARD_IMAGE} fit="contain" />
       </span>
       <button
         type="button"
         className={worn ? styles.takeOff : styles.equip}
+        data-dress-wear=""
         onClick={(event) => {
           event.stopPropagation();
           controller.toggleWear(item).catch(reportUncaughtError);

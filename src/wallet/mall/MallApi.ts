@@ -44,7 +44,8 @@ export interface ReadReply<T extends MallEnvelope> {
   readonly failed: boolean;
 }
 
-function toastOnCurrentPage(text: string, ms: number): void {
+/** Shows `text` for `ms` on the app's current page. */
+export function toastOnCurrentPage(text: string, ms: number): void {
   showToast(text, maybeRootNavigator()?.currentContext() ?? null, { duration: ms });
 }
 

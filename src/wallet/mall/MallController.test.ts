@@ -327,16 +327,93 @@ describe('MallController.buy', () => {
     expect(s.posts.map((post) => post.key)).toEqual([MALL_ORDER_KEY, MALL_PAY_KEY]);
   });
 
-  it('a rejected POST rejects the purchase and frees the next one', async () => {
-    let fail = true;
-    const { controller } = buyer({
-      [MALL_ORDER_KEY]: () =>
-        fail ? Promise.reject(new Error('channel gone')) : ok({ order_id: 'o', token: 't' }),
-      [MALL_PAY_KEY]: () => ok({}),
+  function lossyBuyer(fails: { order?: number; pay?: number }) {
+    const left = { order: fails.order ?? 0, pay: fails.pay ?? 0 };
+    let orders = 0;
+    const toasts: string[] = [];
+    const s = server({
+      [MALL_ORDER_KEY]: () => {
+        if (left.order > 0) {
+          left.order -= 1;
+          return Promise.reject(new Error('reply lost'));
+        }
+        orders += 1;
+        return ok({ order_id: `o${orders}`, token: `t${orders}` });
+      },
+      [MALL_PAY_KEY]: () => {
+        if (left.pay > 0) {
+          left.pay -= 1;
+          return Promise.reject(new Error('reply lost'));
+        }
+        return ok({});
+      },
     });
-    await expect(controller.buy(item, 0)).rejects.toThrow('channel gone');
-    fail = false;
+    const controller = new MallController({
+      api: s.api,
+      openWallet: vi.fn(),
+      isOffline: async () => false,
+      toast: (text) => toasts.push(text),
+    });
+    const sent = () =>
+      s.posts.map((post) =>
+        post.key === MALL_PAY_KEY ? `pay ${(post.params as { order_id: string }).order_id}` : 'order',
+      );
+    return { controller, toasts, sent };
+  }
+
+  it('an order without an answer fails with "Payment failed", never a rejection; the next one orders anew', async () => {
+    const { controller, toasts, sent } = lossyBuyer({ order: 1 });
+    expect(await controller.buy(item, 0)).toBe(false);
+    expect(toasts).toEqual(['Payment failed']);
     expect(await controller.buy(item, 0)).toBe(true);
+    expect(sent()).toEqual(['order', 'order', 'pay o1']);
+  });
+
+  it('a payment without an answer is paid again by its order id before any new order', async () => {
+    const { controller, toasts, sent } = lossyBuyer({ pay: 2 });
+    expect(await controller.buy(item, 1)).toBe(false);
+    expect(await controller.buy(item, 1)).toBe(false);
+    expect(await controller.buy(item, 1)).toBe(true);
+    expect(toasts).toEqual(['Payment failed', 'Payment failed']);
+    // Once answered, the next purchase is a new order.
+    expect(await controller.buy(item, 1)).toBe(true);
+    expect(sent()).toEqual(['order', 'pay o1', 'pay o1', 'pay o1', 'order', 'pay o2']);
+  });
+
+  it('the unanswered payment waits for its own option: another option orders anew', async () => {
+    const { controller, sent } = lossyBuyer({ pay: 1 });
+    expect(await controller.buy(item, 0)).toBe(false);
+    expect(await controller.buy(item, 1)).toBe(true);
+    expect(await controller.buy(item, 0)).toBe(true);
+    expect(sent()).toEqual(['order', 'pay o1', 'order', 'pay o2', 'pay o1']);
+  });
+
+  it('a refused second payment is a definite answer: the purchase after it orders anew', async () => {
+    let pays = 0;
+    const s = server({
+      [MALL_ORDER_KEY]: () => ok({ order_id: 'o', token: 't' }),
+      [MALL_PAY_KEY]: () => {
+        pays += 1;
+        if (pays === 1) return Promise.reject(new Error('reply lost'));
+        if (pays === 2) return { dm_error: 4602, error_msg: 'Unknown order' };
+        return ok({});
+      },
+    });
+    const controller = new MallController({
+      api: s.api,
+      isOffline: async () => false,
+      toast: () => undefined,
+    });
+    expect(await controller.buy(item, 0)).toBe(false);
+    expect(await controller.buy(item, 0)).toBe(false);
+    expect(await controller.buy(item, 0)).toBe(true);
+    expect(s.posts.map((post) => post.key)).toEqual([
+      MALL_ORDER_KEY,
+      MALL_PAY_KEY,
+      MALL_PAY_KEY,
+      MALL_ORDER_KEY,
+      MALL_PAY_KEY,
+    ]);
   });
 });
 

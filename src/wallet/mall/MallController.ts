@@ -1,10 +1,12 @@
 import { eventBus } from '@/app/events';
+import { logInfo } from '@/app/log';
 import { openIncomePage } from '@/app/navigation';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';
 import { isOfflineWithToast2s } from '@/ui';
-import { MallApi } from './MallApi';
+import { MALL_TOAST_MS, MallApi, toastOnCurrentPage } from './MallApi';
 import { MallCategoryLoadedEvent, MallLoadedEvent } from './mallEvents';
 import type { MallCategory, MallGoods } from './mallModels';
 
@@ -17,6 +19,20 @@ export interface MallControllerDeps {
   readonly warmImage?: (url: string) => void;
   readonly isOffline?: () => Promise<boolean>;
   readonly openWallet?: () => void;
+  /** Shows a text for `ms` on the app's current page. */
+  readonly toast?: (text: string, ms: number) => void;
+}
+
+/** An order whose payment went out and got no answer: the server may have charged it. */
+interface UnsettledOrder {
+  readonly orderId: string;
+  readonly token: string;
+}
+
+/** What a purchase buys: the goods and the option's length and price. */
+function purchaseKey(goods: MallGoods, optionIndex: number): string {
+  const option = goods.discount[optionIndex];
+  return `${goods.id}:${option?.monthCount ?? ''}:${option?.price ?? ''}`;
 }
 
 function warmImageCache(url: string): void {
@@ -46,18 +62,23 @@ export class MallController extends Controller {
   private readonly warmImage: (url: string) => void;
   private readonly isOffline: () => Promise<boolean>;
   private readonly openWallet: () => void;
+  private readonly toast: (text: string, ms: number) => void;
+  /** Payments without a definite answer, by what they bought: the next purchase of it pays them again. */
+  private readonly unsettled = new Map<string, UnsettledOrder>();
 
   constructor({
     api = new MallApi(),
     warmImage = warmImageCache,
     isOffline = () => isOfflineWithToast2s(),
     openWallet = openWalletOnCurrentPage,
+    toast = toastOnCurrentPage,
   }: MallControllerDeps = {}) {
     super();
     this.api = api;
     this.warmImage = warmImage;
     this.isOffline = isOffline;
     this.openWallet = openWallet;
+    this.toast = toast;
   }
 
   /**
@@ -101,18 +122,52 @@ export class MallController extends Controller {
 
   /**
    * Buys option `optionIndex` of `goods`: true once the payment went through. Too few coins opens
-   * the wallet page. A call while a purchase runs gives false at once.
+   * the wallet page. A call while a purchase runs gives false at once. A request that fails on the
+   * way (no answer) ends as a failed purchase with "Payment failed"; when it was the payment, the
+   * server may have charged the order, so the next purchase of the same option pays that order
+   * again (the server answers an order once) instead of ordering anew.
    */
   async buy(goods: MallGoods, optionIndex: number): Promise<boolean> {
     const bought = await this.exclusive('buy', async () => {
       if (await this.isOffline()) return false;
-      const order = await this.api.createMallOrder(goods, optionIndex);
+      const key = purchaseKey(goods, optionIndex);
+      const unsettled = this.unsettled.get(key);
+      if (unsettled) {
+        logInfo(`mall buy: paying again the unanswered order ${unsettled.orderId}`);
+        return this.pay(key, unsettled);
+      }
+      let order: Awaited<ReturnType<MallApi['createMallOrder']>>;
+      try {
+        order = await this.api.createMallOrder(goods, optionIndex);
+      } catch (error) {
+        // No order id came back: nothing was paid, and the next purchase orders anew.
+        return this.failed('order', error);
+      }
       if (!order) return false;
-      if (order.dm_error === 0) return (await this.api.payMallOrder(order.order_id, order.token)) !== null;
+      if (order.dm_error === 0) return this.pay(key, { orderId: order.order_id, token: order.token });
       if (order.dm_error === MALL_NOT_ENOUGH_COINS) this.openWallet();
       return false;
     });
     return bought ?? false;
+  }
+
+  /** Pays `order`; without an answer it stays unsettled for the next purchase of `key`. */
+  private async pay(key: string, order: UnsettledOrder): Promise<boolean> {
+    let paid: Awaited<ReturnType<MallApi['payMallOrder']>>;
+    try {
+      paid = await this.api.payMallOrder(order.orderId, order.token);
+    } catch (error) {
+      this.unsettled.set(key, order);
+      return this.failed('payment', error);
+    }
+    this.unsettled.delete(key);
+    return paid !== null;
+  }
+
+  private failed(step: string, error: unknown): false {
+    logInfo(`mall buy: the ${step} got no answer: ${error}`);
+    this.toast(textsOf(maybeRootNavigator()?.currentContext() ?? null).pay_failed, MALL_TOAST_MS);
+    return false;
   }
 }
 

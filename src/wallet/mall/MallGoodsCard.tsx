@@ -35,7 +35,7 @@ export function MallGoodsCard({ goods, controller, onPurchased }: MallGoodsCardP
   };
   return (
     <div className={styles.card} data-mall-goods={goods.id ?? ''}>
-      <button type="button" className={styles.body} onClick={open} aria-label={goods.name ?? texts.buy}>
+      <button type="button" className={styles.body} onClick={open}>
         <span className={styles.name}>{goods.name ?? ''}</span>
         <span className={styles.preview}>
           <CachedNetworkImage imageUrl={goods.previewUrl} fit="contain" className={styles.picture} />

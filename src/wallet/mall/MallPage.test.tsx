@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceChangedEvent, eventBus } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
+import { setUncaughtErrorHandler } from '@/platform/async';
 import { container } from '@/platform/reactive';
 import { MALL_CATEGORY_KEY, MALL_GOODS_KEY, MALL_ORDER_KEY, MALL_PAY_KEY, MallApi } from './MallApi';
 import { optionLabel } from './MallBuyDialog';
@@ -344,6 +345,31 @@ describe('the buy dialog', () => {
     });
     await waitFor(() => expect(document.querySelector('[data-mall-buy-dialog]')).toBeNull());
     expect(orders).toHaveLength(1);
+  });
+
+  it('a payment whose reply is lost fails with "Payment failed" and Continue pays that order again', async () => {
+    const uncaught = vi.fn();
+    setUncaughtErrorHandler(uncaught);
+    const { dialog } = await openDialog();
+    const sent: string[] = [];
+    let lose = true;
+    mall[MALL_ORDER_KEY] = () => {
+      sent.push('order');
+      return ok({ order_id: `o${sent.length}`, token: 't' });
+    };
+    mall[MALL_PAY_KEY] = (params) => {
+      sent.push(`pay ${String(params.order_id)}`);
+      if (lose) return Promise.reject(new Error('the reply was lost'));
+      return ok({});
+    };
+    act(() => fireEvent.click(within(dialog).getByText('Continue')));
+    expect(await screen.findByText('Payment failed')).toBeTruthy();
+    expect(document.querySelector('[data-mall-buy-dialog="11"]')).not.toBeNull();
+    lose = false;
+    act(() => fireEvent.click(within(dialog).getByText('Continue')));
+    await waitFor(() => expect(document.querySelector('[data-mall-buy-dialog]')).toBeNull());
+    expect(sent).toEqual(['order', 'pay o1', 'pay o1']);
+    expect(uncaught).not.toHaveBeenCalled();
   });
 
   it('Continue on goods without options orders nothing', async () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useTranslations } from '@/l10n';
 import { Carousel } from '@/platform/carousel';
 import { AssetImageView, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
@@ -16,6 +17,7 @@ export interface RechargeBannersProps {
 
 /** The recharge banners: with two or more they turn every 4 s, loop and show dots. */
 export function RechargeBanners({ banners, onTap }: RechargeBannersProps): ReactNode {
+  const texts = useTranslations();
   const [shown, setShown] = useState(0);
   const item = (index: number) => {
     const banner = banners[index];
@@ -25,6 +27,7 @@ export function RechargeBanners({ banners, onTap }: RechargeBannersProps): React
         type="button"
         className={styles.banner}
         onClick={() => onTap(banner.link)}
+        aria-label={banner.tag || texts.a11y_banner}
         data-recharge-banner={index}
       >
         <CachedNetworkImage

@@ -1,4 +1,5 @@
 import { VyxUserModel } from '@/account';
+import { debugPayload } from '@/app/log';
 import {
   boolOrNull,
   intOrNull,
@@ -48,7 +49,7 @@ export class VyxIncomeDayDataModel {
   static fromJson(json: unknown): VyxIncomeDayDataModel {
     const map = requireMap(json, 'VyxIncomeDayDataModel');
     const raw = listOrNull(map, 'list', 'VyxIncomeDayDataModel');
-    if (raw !== null) console.log(`VyxIncomeDayDataModel---------------${JSON.stringify(raw)}`);
+    if (raw !== null) debugPayload('VyxIncomeDayDataModel---------------', raw);
     return new VyxIncomeDayDataModel(
       raw === null ? null : readList(raw, IncomeDayItem.fromJson),
       intOrNull(map, 'offset', 'VyxIncomeDayDataModel'),

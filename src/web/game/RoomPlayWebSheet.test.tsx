@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, RoomPlayPanelEvent } from '@/app/events';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
 import { registerPage } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 import { RoomPlayInfo } from './RoomPlayInfo';
@@ -75,9 +75,16 @@ describe('RoomPlayBridge', () => {
     const { bridge, slides, page } = await bridgeOnPage();
     const events: boolean[] = [];
     eventBus().onEvent(RoomPlayPanelEvent, (event) => events.push(event.visible));
+    let giftWalls = 0;
+    eventBus().onEvent(PlayGiftWallEvent, () => {
+      giftWalls += 1;
+    });
     vi.useFakeTimers();
     act(() => bridge.onPlayBridgeMessage('GiftWall', 'backpack'));
     expect(slides).toEqual([true]);
+    // The selection is cleared at once, before the panel opens.
+    await act(async () => undefined);
+    expect(giftWalls).toBe(1);
     act(() => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS - 1));
     expect(screen.queryByText('backpack tab')).toBeNull();
     await act(async () => vi.advanceTimersByTime(1));
@@ -90,6 +97,24 @@ describe('RoomPlayBridge', () => {
     act(() => bridge.onPlayBridgeMessage('GiftWall', 'x'));
     await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
     expect(screen.getByText('gift tab')).toBeTruthy();
+  });
+
+  it('a second GiftWall while the first panel is coming or open does nothing; after it closed it opens again', async () => {
+    const { bridge, slides, page } = await bridgeOnPage();
+    vi.useFakeTimers();
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(screen.getAllByText('gift tab')).toHaveLength(1);
+    expect(slides).toEqual([true]);
+    await act(async () => page.navigator.pop());
+    expect(slides).toEqual([true, false]);
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(screen.getAllByText('gift tab')).toHaveLength(1);
+    expect(slides).toEqual([true, false, true]);
   });
 
   it('Vibrate vibrates [0, 100] unless the room turned vibration off', () => {

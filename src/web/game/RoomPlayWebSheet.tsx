@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { eventBus, RoomPlayPanelEvent } from '@/app/events';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { isPageRegistered, openIncomePage, pageRoute } from '@/app/navigation';
 import { reportUncaughtError } from '@/platform/async';
@@ -88,14 +88,28 @@ export class RoomPlayBridge {
     }
   };
 
-  /** Slides the sheet away, then opens the gift panel over it; the panel's close decides what follows. */
+  /** A gift wall is on its way or open: another one waits for its panel to close. */
+  private giftWallOpen = false;
+
+  /**
+   * Slides the sheet away and clears the gift selection, then opens the gift panel over it; the
+   * panel's close decides what follows. A second GiftWall while the first panel is coming or open
+   * does nothing (a double tap on the page would stack two panels).
+   */
   openPlayGiftPanel(data: unknown): void {
     const { context, props } = this;
+    if (this.giftWallOpen) return;
+    this.giftWallOpen = true;
     this.slide(true);
+    eventBus().fireEvent(new PlayGiftWallEvent());
     setTimeout(() => {
-      if (!context.mounted) return;
+      if (!context.mounted) {
+        this.giftWallOpen = false;
+        return;
+      }
       const bus = eventBus();
       if (!isPageRegistered('RoomPlayGiftPanel')) {
+        this.giftWallOpen = false;
         this.slide(false);
         return;
       }
@@ -106,7 +120,10 @@ export class RoomPlayBridge {
         openOnBackpack: data === 'backpack',
         stillShown: () => context.mounted,
       });
-      context.navigator.push(route).then((result) => {
+      const closed = context.navigator.push(route).finally(() => {
+        this.giftWallOpen = false;
+      });
+      closed.then((result) => {
         const { closePlay, keepHidden } = closedFlags(result);
         if (keepHidden) {
           bus.fireEvent(new RoomPlayPanelEvent(false));

@@ -193,6 +193,51 @@ describe('CocosGameManager hand-over of the native view', () => {
     ]);
   });
 
+  it('chains preparations that start together: each waits for the view prepared before to be released', async () => {
+    const host = createFakeHost();
+    const manager = managerOn(host);
+    const ready: number[] = [];
+    // The second view opens while the first still waits on "ensureSafe", the third right after.
+    const first = manager.disposeCocosGameView().then(() => ready.push(1));
+    const second = manager.disposeCocosGameView().then(() => ready.push(2));
+    const third = manager.disposeCocosGameView().then(() => ready.push(3));
+    await first;
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(ready).toEqual([1]);
+    expect(host.calls(COCOS_CHANNEL).map((call) => call.method)).toEqual(['ensureSafe']);
+    await manager.disposeCocos();
+    await second;
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(ready).toEqual([1, 2]);
+    await manager.disposeCocos();
+    await third;
+    expect(ready).toEqual([1, 2, 3]);
+    expect(host.calls(COCOS_CHANNEL).map((call) => call.method)).toEqual([
+      'ensureSafe',
+      'disposeCocos',
+      'ensureSafe',
+      'disposeCocos',
+      'ensureSafe',
+    ]);
+  });
+
+  it('a preparation that failed still makes the next one wait for its view to be released', async () => {
+    const host = createFakeHost();
+    const manager = managerOn(host);
+    host.fail(COCOS_CHANNEL, 'ensureSafe', 'not-ready');
+    await expect(manager.disposeCocosGameView()).rejects.toBeInstanceOf(PlatformException);
+    host.answer(COCOS_CHANNEL, 'ensureSafe', true);
+    let second = false;
+    const next = manager.disposeCocosGameView().then(() => {
+      second = true;
+    });
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(second).toBe(false);
+    await manager.disposeCocos();
+    await next;
+    expect(second).toBe(true);
+  });
+
   it('does not leave the next view waiting when a release fails', async () => {
     const host = createFakeHost();
     const manager = managerOn(host);

@@ -74,6 +74,8 @@ export class CocosGameManager {
   private readonly listeners: GameMessageListener[] = [];
   private readonly disposeCompleters = new Map<string, Completer<boolean>>();
   private disposeKeyText = '0';
+  /** Settles when the latest preparation has ended, whichever way. */
+  private handOver: Promise<void> = Promise.resolve();
 
   constructor(private readonly channel = new MethodChannel(COCOS_CHANNEL)) {
     channel.setMethodCallHandler((method, args) => this.onPluginCall(method, args));
@@ -129,14 +131,31 @@ export class CocosGameManager {
     }
   }
 
-  /** Waits for the release of the view prepared last, asks the plug-in to get ready, opens a new key. */
-  async disposeCocosGameView(): Promise<boolean> {
+  /**
+   * Waits for the release of the view prepared last, asks the plug-in to get ready, opens a new key.
+   * Preparations run one after another: one that starts while another is still preparing waits for
+   * it, and then for the release of the view it prepared, so only one native view is ever open.
+   */
+  disposeCocosGameView(): Promise<boolean> {
+    const prepared = this.handOver.then(() => this.prepareGameView());
+    this.handOver = prepared.then(
+      () => undefined,
+      () => undefined,
+    );
+    return prepared;
+  }
+
+  private async prepareGameView(): Promise<boolean> {
     const pending = this.disposeCompleters.get(this.disposeKeyText);
     if (pending) await pending.promise;
     console.debug('click_nativeDisposeComplete_cpelte');
-    const safe = await this.channel.invokeMethod<unknown>('ensureSafe');
-    this.newDisposeKey();
-    return safe === true;
+    try {
+      return (await this.channel.invokeMethod<unknown>('ensureSafe')) === true;
+    } finally {
+      // Also after a failed answer: the view still releases after its preparation, and the next
+      // preparation waits for that release under this key.
+      this.newDisposeKey();
+    }
   }
 
   private completeDisposeCompleter(key: string): void {

@@ -19,10 +19,28 @@ describe('reportShareCallback', () => {
     });
     expect(result).toBe(expected);
     expect(sent).toEqual([
-      { key: 'BACKEND_SHARE_CALLBACK', params: { share_uid: '100001', live_id: 'live_1' } },
+      { key: 'BACKEND_SHARE_CALLBACK', params: { share_uid: 100001, live_id: 'live_1' } },
     ]);
     if (!expected)
       expect(host.argsOf('zarn_log', 'e')).toEqual([`getActiveList error: ${JSON.stringify(reply)}`]);
+  });
+
+  it.each([
+    { name: 'a uid goes as its integer', uid: '100001', sent: 100001 },
+    {
+      name: 'a uid beyond the exact integers stays text',
+      uid: '90071992547409931',
+      sent: '90071992547409931',
+    },
+    { name: 'no uid', uid: null, sent: null },
+  ])('$name', async ({ uid, sent }) => {
+    createFakeHost();
+    const params: unknown[] = [];
+    await reportShareCallback(uid, 'live_1', async (_key, sentParams) => {
+      params.push(sentParams);
+      return { dm_error: 0, data: {} };
+    });
+    expect(params).toEqual([{ share_uid: sent, live_id: 'live_1' }]);
   });
 
   it('a failed request is false with the failure line, never a rejection', async () => {

@@ -1,20 +1,25 @@
+import { idForWire } from '@/account';
 import { logError } from '@/app/log';
 import { type BridgeRequest, isReplyMap, yqHttpPost } from '@/bridge';
 
 export const SHARE_CALLBACK_KEY = 'BACKEND_SHARE_CALLBACK';
 
 /**
- * Tells the server that `shareUid` shared the live `liveId`: true when it took it (dm_error 0 with
- * data), false otherwise, a failed request included.
+ * Tells the server that the user `shareUid` shared the live `liveId`: true when it took it
+ * (dm_error 0 with data), false otherwise, a failed request included. The uid goes as the integer
+ * the server reads (text only beyond the exact integers).
  */
 export async function reportShareCallback(
-  shareUid: unknown,
+  shareUid: string | null,
   liveId: string | null,
   post: BridgeRequest = yqHttpPost,
 ): Promise<boolean> {
   let reply: unknown = null;
   try {
-    reply = await post(SHARE_CALLBACK_KEY, { share_uid: shareUid, live_id: liveId });
+    reply = await post(SHARE_CALLBACK_KEY, {
+      share_uid: shareUid === null ? null : idForWire(shareUid),
+      live_id: liveId,
+    });
   } catch {
     // A failed request has no reply: its line reads "null", and the share still counts as not taken.
     reply = null;

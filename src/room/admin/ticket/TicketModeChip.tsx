@@ -14,7 +14,7 @@ export function TicketModeChip({ controller, onTap }: TicketModeChipProps): Reac
   const texts = useTranslations();
   const config = useRx(controller.ticketConfig);
   if (config?.has_permission !== 1) return null;
-  const on = config.ticketSwitchOn;
+  const on = config.showsTicketRoom;
   return (
     <button
       type="button"

@@ -195,7 +195,7 @@ describe('RoomToolsDrawer', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     await act(async () => fireEvent.click(await screen.findByText('Tool')));
     await act(async () => {});
-    expect(document.querySelector('[data-room-play-sheet]')).toBeNull();
+    expect(document.querySelector('[data-room-tool-sheet]')).toBeNull();
     expect(screen.getByText('Basic Settings')).toBeTruthy();
   });
 
@@ -213,8 +213,8 @@ describe('RoomToolsDrawer', () => {
     };
     await open('normal');
     await act(async () => fireEvent.click(await screen.findByText('Wheel')));
-    await waitFor(() => expect(document.querySelector('[data-room-play-sheet]')).not.toBeNull());
-    expect(document.querySelector('[data-room-play-sheet]')?.getAttribute('data-room-play-sheet')).toBe(
+    await waitFor(() => expect(document.querySelector('[data-room-tool-sheet]')).not.toBeNull());
+    expect(document.querySelector('[data-room-tool-sheet]')?.getAttribute('data-room-tool-sheet')).toBe(
       'https://games.example/w?a=1&liveUid=300001&liveId=live_300001&isHost=false#play',
     );
     expect(screen.queryByText('Basic Settings')).toBeNull();

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { currentUserManager, idForWire } from '@/account';
+import { currentUserManager } from '@/account';
 import { currentRoomHolder, eventBus, HOME_REFRESH } from '@/app/events';
 import { logError } from '@/app/log';
 import {
@@ -16,10 +16,10 @@ import { textsOf, useTranslations } from '@/l10n';
 import { VyxShareUtils } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { container, useViewState, ViewState } from '@/platform/reactive';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { RoomToolsPanelFrame } from '@/room/screen';
-import { type LiveListItem, RoomLocalSettings } from '@/room/session';
+import { type LiveListItem, type RoomLocalSettings, roomLocalSettings } from '@/room/session';
 import { AssetImageView, isOfflineWithToast, NetworkImageBox, showModalPopup, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, openWebPage, RoomPlayWebSheet } from '@/web';
 import { reportShareCallback } from '../share/reportShareCallback';
@@ -175,7 +175,7 @@ export function RoomToolsDrawer({
 }: RoomToolsDrawerProps): ReactNode {
   const texts = useTranslations();
   const [, setTick] = useState(0);
-  const settings = container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+  const settings = roomLocalSettings();
   const state = useViewState(() => new DrawerState(settings, api, () => setTick((tick) => tick + 1)));
   const video = currentRoomHolder().roomMode.value === 'normal';
   const ownUid = () => currentUserManager().user.value?.id ?? '0';
@@ -195,7 +195,7 @@ export function RoomToolsDrawer({
         const shareUid = host ? ownUid() : anchor?.id || ownUid();
         // Anchor or viewer, a share that went through is credited to whoever shared it.
         const onShared = (success: boolean) => {
-          if (success) reportShareCallback(idForWire(ownUid()), liveId).catch(reportUncaughtError);
+          if (success) reportShareCallback(ownUid(), liveId).catch(reportUncaughtError);
         };
         VyxShareUtils.instance
           .shareRoom(context, shareUid, liveId, anchor?.nick ?? null, anchor?.portrait ?? null, onShared)
@@ -346,7 +346,7 @@ export function RoomToolsDrawer({
   const openToolH5Sheet = async (jump: string) => {
     const url = await toolSheetUrl(jump, liveUid, liveId, host);
     showModalPopup(context, () => (
-      <div data-room-play-sheet={url}>
+      <div data-room-tool-sheet={url}>
         <RoomPlayWebSheet liveId={liveId ?? ''} url={url} isHost={host} settings={settings} />
       </div>
     )).catch(reportUncaughtError);

@@ -55,12 +55,14 @@ export class BarrageLanes {
     );
   }
 
+  private readonly take = (item: unknown) => this.onBarrage(item);
+
   attach(): void {
-    this.holder.callback = (item) => this.onBarrage(item);
+    this.holder.callback = this.take;
   }
 
   dispose(): void {
-    if (this.holder.callback) this.holder.callback = null;
+    this.holder.release(this.take);
     this.queue.splice(0);
     for (const lane of this.lanes) lane.dispose();
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
 import { logInfo, trackClick } from '@/app/log';
+import { useAnimatedStyle } from '@/platform/animation';
 import { useRx } from '@/platform/reactive';
 import { type Argb, cssColor } from '@/ui';
 import type { CallbackHolder } from '../roomHolders';
@@ -9,7 +10,7 @@ import { BARRAGE_LANE_GAP, type BarrageLane, BarrageLanes } from './BarrageLanes
 import { gradientOf } from './bannerLooks';
 import styles from './banners.module.css';
 import { tapProps } from './bannerTaps';
-import { useAnimationOf, useAttached } from './useAttached';
+import { useAttached } from './useAttached';
 
 export interface BarrageLanesViewProps {
   holder: CallbackHolder<[unknown]>;
@@ -98,7 +99,9 @@ function Lane({
   onSwitchRoom,
 }: BarrageLanesViewProps & { lane: BarrageLane }): ReactNode {
   const message = useRx(lane.current);
-  const value = useAnimationOf(lane.laneController);
+  const slide = useAnimatedStyle(lane.laneController, (value) => ({
+    transform: `translateX(${(1 - 2 * value) * 100}%)`,
+  }));
   if (!message) return <div className={styles.lane} style={{ top: BARRAGE_LANE_GAP * lane.index }} />;
   const look = lookOf(message.type);
   const bigSpeaker = message.type === BIG_SPEAKER;
@@ -123,8 +126,8 @@ function Lane({
       data-testid={`barrage-lane-${lane.index}`}
     >
       <div
+        ref={slide}
         className={`${styles.laneContent} ${bigSpeaker ? styles.tappable : ''}`}
-        style={{ transform: `translateX(${(1 - 2 * value) * 100}%)` }}
         {...tapProps(onBar)}
       >
         <LaneName user={message.from} left={look.nameLeft} />

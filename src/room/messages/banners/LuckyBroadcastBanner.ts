@@ -53,14 +53,16 @@ export class LuckyBroadcastBanner {
     return !this.clock.isDisposed;
   }
 
+  private readonly onItemAdded = () => void this.showItem();
+
   attach(): void {
-    this.channel.onItemAdded = () => void this.showItem();
+    this.channel.onItemAdded = this.onItemAdded;
     // Items that came while no banner listened.
     if (this.channel.items.length > 0) void this.showItem();
   }
 
   dispose(): void {
-    if (this.channel.onItemAdded) this.channel.onItemAdded = null;
+    if (this.channel.onItemAdded === this.onItemAdded) this.channel.onItemAdded = null;
     this.clock.dispose();
     this.effectUrl.value = null;
     this.enterController.dispose();

@@ -1,6 +1,6 @@
 import type { VyxUserModel } from '@/account';
 import { logError } from '@/app/log';
-import { assetEntry, svgaAssetUrl } from '@/assets';
+import { loadAssetEntry, svgaAssetUrl } from '@/assets';
 import { AnimationController } from '@/platform/animation';
 import { Rx } from '@/platform/reactive';
 import { type SvgaBackend, type SvgaMovie, type SvgaSlots, svgaBackend } from '@/platform/svga';
@@ -171,7 +171,7 @@ export class PrizeBanner implements PrizeBannerDisplay {
 
   private async giftIcon(giftImage: string): Promise<CanvasImageSource | null> {
     if (giftImage.trim() === '') {
-      const asset = assetEntry(STAR_COIN_ASSET);
+      const asset = await loadAssetEntry(STAR_COIN_ASSET);
       return asset ? this.picture(asset.url) : null;
     }
     const file = await fetchOrNone(

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { useAnimatedStyle } from '@/platform/animation';
 import { cssColor, screenSizePortrait } from '@/ui';
 import type { RoomMessageBar } from '../roomHolders';
 import { bannerSpans, gradientOf } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
-import { useAnimationOf, useAttached, useRxOf } from './useAttached';
+import { useAttached, useRxOf } from './useAttached';
 import { WholeSiteBar } from './WholeSiteBar';
 
 export interface WholeSiteBarViewProps {
@@ -13,7 +14,7 @@ export interface WholeSiteBarViewProps {
   fetch?: BannerFetch;
 }
 
-/** A whole-site bar: each item crosses the whole screen width from the right in 5 s. */
+/** A whole-site bar: each item crosses the whole screen width from the right in 5 s (on the compositor). */
 export function WholeSiteBarView({
   holder,
   top = 0,
@@ -21,12 +22,13 @@ export function WholeSiteBarView({
 }: WholeSiteBarViewProps): ReactNode {
   const bar = useAttached(() => new WholeSiteBar(holder, fetch), [holder, fetch]);
   const shown = useRxOf(bar?.shown);
-  const value = useAnimationOf(bar?.crossController);
+  const width = screenSizePortrait().width;
+  const cross = useAnimatedStyle(bar?.crossController, (value) => ({
+    transform: `translateX(${width - 2 * width * value}px)`,
+  }));
   if (!shown) return null;
   const { item, backgroundFile } = shown;
   const style = item.style;
-  const width = screenSizePortrait().width;
-  const offset = width - 2 * width * value;
   const user = item.user_info;
   const spacer = user?.portrait ? (user.avatar_frame ? 32 : 28) : 8;
   const box = style.bg_url
@@ -37,11 +39,7 @@ export function WholeSiteBarView({
         border: `1px solid ${cssColor(style.border_color)}`,
       };
   return (
-    <div
-      className={styles.wholeSite}
-      style={{ top, transform: `translateX(${offset}px)` }}
-      data-testid="whole-site-bar"
-    >
+    <div ref={cross} className={styles.wholeSite} style={{ top }} data-testid="whole-site-bar">
       <div
         className={styles.wholeSiteBox}
         style={{ width: style.bc_w || 230, height: style.bc_h || 30, ...box }}

@@ -106,6 +106,16 @@ describe('LuckyBroadcastBanner', () => {
     expect(banner.effectRun.value).toBe(1);
   });
 
+  it('a banner that went leaves the channel to the banner attached after it', async () => {
+    const { manager, banner: older } = setUp();
+    const newer = new LuckyBroadcastBanner(manager.luckyChannel, (_cache, url) => Promise.resolve(url));
+    newer.attach();
+    older.dispose();
+    await manager.addLuckyBroadcast(item({}));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(newer.showing).toBe(true);
+  });
+
   it('replays the effect 1000 ms after each run while its item shows', async () => {
     const { manager, banner } = setUp();
     await manager.addLuckyBroadcast(item({ effect_url: 'fx', style_v2: { dur: 9000 } }));
@@ -172,5 +182,16 @@ describe('BarrageLanes', () => {
     expect(lanes.lanes.slice(1).every((lane) => !lane.showing)).toBe(true);
     lanes.dispose();
     expect(holder.isSet).toBe(false);
+  });
+
+  it('lanes that went leave the holder to the lanes attached after them', () => {
+    const holder = new CallbackHolder<[unknown]>();
+    const older = new BarrageLanes(holder);
+    const newer = new BarrageLanes(holder);
+    older.attach();
+    newer.attach();
+    older.dispose();
+    holder.call(parseRoomBarrage({ c: '1', tp: 'barrage' }));
+    expect(newer.lanes[0]?.current.value?.c).toBe('1');
   });
 });

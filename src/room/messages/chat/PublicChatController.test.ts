@@ -7,8 +7,10 @@ import { MessageEvent } from '../MessageEvent';
 import { type MessageInfo, parseRoomChatMessage } from '../MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import {
+  CHAT_FOLLOW_COMMIT_MS,
   CHAT_HOLD_MS,
   CHAT_LINE_CAP,
+  CHAT_NUDGE_SCROLL_MS,
   CHAT_SYS_CLEANUP_MS,
   type ChatScroller,
   type ChatScrollPosition,
@@ -82,9 +84,9 @@ function setUp(): Setup {
   return { controller, binding, scroller, layout, me };
 }
 
-/** Lines shown now (after the frame that commits them). */
+/** Lines shown now (after the commit that takes them, at most one window later while following). */
 function shown(controller: PublicChatController): string[] {
-  vi.advanceTimersByTime(16);
+  vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
   return controller.snapshot.value.lines.map((chat) => chat.info.paragraph[0]?.c ?? '');
 }
 
@@ -185,7 +187,7 @@ describe('following new lines', () => {
     vi.advanceTimersByTime(16);
     expect(controller.snapshot.value.textScale).toBe(1.21);
     binding.setBigText?.(false);
-    vi.advanceTimersByTime(16);
+    vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
     expect(controller.snapshot.value.textScale).toBe(1);
   });
 
@@ -312,6 +314,110 @@ describe('reading back: the hold and the pills', () => {
     vi.advanceTimersByTime(16);
     const state = controller.snapshot.value;
     expect([state.mentionPillVisible, state.newMessagePillVisible]).toEqual([false, false]);
+  });
+});
+
+describe('commits while following', () => {
+  /** The line counts of the commits published so far. */
+  function commits(controller: PublicChatController): number[] {
+    const published: number[] = [];
+    controller.snapshot.listen((snapshot) => published.push(snapshot.lines.length));
+    return published;
+  }
+
+  it('many lines in one window give one commit, at its end', () => {
+    const { controller } = setUp();
+    const published = commits(controller);
+    const start = Date.now();
+    controller.addMessage(line('first'));
+    vi.advanceTimersByTime(16);
+    expect(published).toEqual([1]);
+    for (let i = 0; i < 50; i += 1) {
+      controller.addMessage(line(String(i)));
+      vi.advanceTimersByTime(4);
+    }
+    // The window opened with the first commit, at 16 ms; the next commit is the frame after it.
+    const next = start + 16 + CHAT_FOLLOW_COMMIT_MS + 16;
+    vi.advanceTimersByTime(next - 1 - Date.now());
+    expect(published).toEqual([1]);
+    vi.advanceTimersByTime(1);
+    expect(published).toEqual([1, 51]);
+  });
+
+  it.each([
+    {
+      name: "the user's own line",
+      act: (s: Setup) => s.controller.addMessage(line('mine', { uid: Number(ME) })),
+      browsing: false,
+    },
+    {
+      name: 'a line mentioning the user',
+      act: (s: Setup) => s.controller.addMessage(mentionOf(ME)),
+      browsing: false,
+    },
+    {
+      name: "the user's scroll back",
+      act: (s: Setup) => {
+        s.controller.addMessage(line('other'));
+        readBack(s.controller);
+        s.controller.onScrollNotification('end', away(70));
+      },
+      browsing: true,
+    },
+  ])('$name commits on the next frame, inside the window', ({ act, browsing }) => {
+    const setup = setUp();
+    const published = commits(setup.controller);
+    setup.controller.addMessage(line('first'));
+    vi.advanceTimersByTime(16);
+    setup.controller.addMessage(line('waiting'));
+    vi.advanceTimersByTime(50);
+    act(setup);
+    vi.advanceTimersByTime(16);
+    expect(published).toHaveLength(2);
+    expect(
+      setup.controller.snapshot.value.lines.map((chat) => chat.info.paragraph[0]?.c).slice(0, 2),
+    ).toEqual(['first', 'waiting']);
+    expect(setup.controller.snapshot.value.browsing).toBe(browsing);
+  });
+
+  it('read back, every frame commits, so the pill counts as lines come', () => {
+    const { controller } = setUp();
+    readBack(controller);
+    controller.onScrollNotification('end', away(70));
+    vi.advanceTimersByTime(16);
+    const counts: number[] = [];
+    for (const text of ['a', 'b', 'c']) {
+      controller.addMessage(line(text));
+      vi.advanceTimersByTime(20);
+      counts.push(controller.snapshot.value.unreadCount);
+    }
+    expect(counts).toEqual([1, 2, 3]);
+  });
+
+  it('browses until a scroll to the newest line has reached the end, not while held', () => {
+    const { controller, scroller } = setUp();
+    readBack(controller);
+    controller.onScrollNotification('end', away(70));
+    controller.reachedEnd();
+    vi.advanceTimersByTime(16);
+    expect(controller.snapshot.value.browsing).toBe(true);
+    controller.addMessage(line('a'));
+    controller.jumpToLatest();
+    vi.advanceTimersByTime(CHAT_NUDGE_SCROLL_MS);
+    expect(scroller.calls).toEqual(['index 0 animated']);
+    controller.reachedEnd();
+    vi.advanceTimersByTime(16);
+    expect(controller.snapshot.value.browsing).toBe(false);
+    expect(controller.following).toBe(true);
+  });
+
+  it('the mention pill browses: the mention may lie above the newest lines', () => {
+    const { controller } = setUp();
+    controller.addMessage(mentionOf(ME));
+    vi.advanceTimersByTime(16);
+    controller.jumpToMention();
+    vi.advanceTimersByTime(16);
+    expect(controller.snapshot.value.browsing).toBe(true);
   });
 });
 

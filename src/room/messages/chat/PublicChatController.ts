@@ -16,6 +16,11 @@ export const CHAT_APPEND_SCROLL_MS = 300;
 export const CHAT_DRAG_SCROLL_MS = 2000;
 /** A pill tap, a PK event, an inset change or the big-text switch scroll this soon. */
 export const CHAT_NUDGE_SCROLL_MS = 50;
+/**
+ * While the list follows the end, lines are committed at most this often; the user's own line, a
+ * mention and the user's scrolling commit on the next frame.
+ */
+export const CHAT_FOLLOW_COMMIT_MS = 250;
 /** Under steady traffic the list still follows once the oldest line not yet scrolled to is this old. */
 export const CHAT_FOLLOW_BOUND_MS = 1000;
 /** Scrolling away from the newest line holds the auto-scroll this long. */
@@ -46,6 +51,11 @@ export class ChatLine {
 
 /** What the list draws; replaced as a whole once per frame at most. */
 export interface ChatListSnapshot {
+  /**
+   * The user reads back: the view shows every line in its virtualised list. Otherwise it follows
+   * the end with a plain block of the newest lines.
+   */
+  readonly browsing: boolean;
   /** Oldest first; ids rise with the index. */
   readonly lines: readonly ChatLine[];
   readonly mentionPillVisible: boolean;
@@ -97,6 +107,12 @@ export function mentionsUser(line: MessageInfo, uid: string | null | undefined):
   return line.paragraph.some((part) => part.typ === 6 && part.user?.id === uid);
 }
 
+/** Whether the user wrote the line. */
+export function writtenBy(line: MessageInfo, uid: string | null | undefined): boolean {
+  if (!uid || uid === '0' || line.uid === null) return false;
+  return String(line.uid) === uid;
+}
+
 /** The index of the line with `id` in lines ordered by id; -1 when it is not there. */
 export function indexOfLine(lines: readonly ChatLine[], id: number): number {
   let low = 0;
@@ -115,7 +131,10 @@ export function indexOfLine(lines: readonly ChatLine[], id: number): number {
  * The state of a room page's public chat list: its lines, the auto-scroll with its timers and hold,
  * the unread count and the two pills, and the answers to the user's own chat. It fills the page's
  * `PublicChatBinding` while attached (the view's lifetime) and empties it when detached. Lines are
- * buffered and committed at most once per frame; rows keep their ids for their life in the list.
+ * buffered and committed at most once per frame, and at most once per `CHAT_FOLLOW_COMMIT_MS` while
+ * the list follows the end; rows keep their ids for their life in the list. Reading back (a hold
+ * that outlasts the user's scroll, or a jump to a mention) switches the view to browsing; a scroll
+ * to the newest line that has reached the end switches it back.
  */
 export class PublicChatController {
   readonly snapshot: Rx<ChatListSnapshot>;
@@ -131,6 +150,7 @@ export class PublicChatController {
   private newDataPending = false;
   private dragging = false;
   private holdAutoScroll = false;
+  private browsing = false;
   private mentionPillVisible = false;
   private newMessagePillVisible = false;
   private lastMention: ChatLine | null = null;
@@ -147,6 +167,9 @@ export class PublicChatController {
   private holdTimer: Timer | null = null;
   private sysCleanupTimer: Timer | null = null;
   private cancelFrame: (() => void) | null = null;
+  /** The bounded commit while following; the time of the last commit. */
+  private commitTimer: Timer | null = null;
+  private lastCommitAt = Number.NEGATIVE_INFINITY;
   private pkSubscription: Subscription | null = null;
   private stopListening: (() => void)[] = [];
   private attached = false;
@@ -211,6 +234,8 @@ export class PublicChatController {
     this.scrollTimer = this.holdTimer = this.sysCleanupTimer = null;
     this.cancelFrame?.();
     this.cancelFrame = null;
+    this.commitTimer?.cancel();
+    this.commitTimer = null;
     const binding = this.binding;
     binding.onMessage = null;
     binding.addMessage = null;
@@ -264,11 +289,13 @@ export class PublicChatController {
       this.newMessagePillVisible = true;
     }
     const mention = added.find((line) => mentionsUser(line.info, user?.id));
-    if (mention && mention.info !== this.lastMention?.info) {
+    const freshMention = mention !== undefined && mention.info !== this.lastMention?.info;
+    if (freshMention) {
       this.lastMention = mention;
       this.mentionPillVisible = true;
     }
-    this.refreshChatList();
+    if (freshMention || added.some((line) => writtenBy(line.info, user?.id))) this.commitSoon();
+    else this.refreshChatList();
     this.scheduleAppendScroll();
   }
 
@@ -287,11 +314,50 @@ export class PublicChatController {
     this.refreshChatList();
   }
 
-  // ---- refresh: one commit per frame
+  // ---- refresh: one commit per frame, fewer while following
 
-  /** Draws the list again on the next frame (once, however often it is asked). */
+  /** Whether the user reads back now (the view shows it from the next commit). */
+  get isBrowsing(): boolean {
+    return this.browsing;
+  }
+
+  /** Whether the list follows the end: not read back, held or dragged. */
+  get following(): boolean {
+    return !this.browsing && !this.holdAutoScroll && !this.dragging;
+  }
+
+  /**
+   * Draws the list again on the next frame (once, however often it is asked); while following, no
+   * sooner than `CHAT_FOLLOW_COMMIT_MS` after the last commit.
+   */
   refreshChatList(): void {
-    if (!this.attached || this.cancelFrame) return;
+    if (!this.attached) return;
+    if (!this.following) {
+      this.commitSoon();
+      return;
+    }
+    if (this.cancelFrame || this.commitTimer) return;
+    const wait = this.lastCommitAt + CHAT_FOLLOW_COMMIT_MS - Date.now();
+    if (wait <= 0) {
+      this.commitOnNextFrame();
+      return;
+    }
+    this.commitTimer = Timer.run(wait, () => {
+      this.commitTimer = null;
+      this.commitOnNextFrame();
+    });
+  }
+
+  /** Draws the list again on the next frame, whatever the rate while following. */
+  private commitSoon(): void {
+    if (!this.attached) return;
+    this.commitTimer?.cancel();
+    this.commitTimer = null;
+    this.commitOnNextFrame();
+  }
+
+  private commitOnNextFrame(): void {
+    if (this.cancelFrame) return;
     this.cancelFrame = nextFrame(() => {
       this.cancelFrame = null;
       this.commit();
@@ -300,6 +366,9 @@ export class PublicChatController {
 
   /** Moves the buffered lines into the list, trims it, and publishes what the view draws. */
   private commit(): void {
+    this.lastCommitAt = Date.now();
+    this.commitTimer?.cancel();
+    this.commitTimer = null;
     if (this.pending.length > 0) {
       let lines = [...this.lines, ...this.pending];
       this.pending = [];
@@ -332,6 +401,7 @@ export class PublicChatController {
 
   private currentSnapshot(): ChatListSnapshot {
     return {
+      browsing: this.browsing,
       lines: this.lines,
       mentionPillVisible: this.mentionPillVisible,
       newMessagePillVisible: this.newMessagePillVisible,
@@ -433,6 +503,11 @@ export class PublicChatController {
       this.startHold();
       this.unreadCount = 0;
     }
+    // Read back past the user's own scroll: every line, in the virtualised list.
+    if (kind === 'end' && this.holdAutoScroll && !this.browsing) {
+      this.browsing = true;
+      this.commitSoon();
+    }
     if (d < AT_END && position.atEdge && this.newMessagePillVisible) {
       this.newMessagePillVisible = false;
       this.refreshChatList();
@@ -456,6 +531,16 @@ export class PublicChatController {
     });
   }
 
+  /**
+   * The view has brought the list to its newest line after a scroll to it: unless the user holds
+   * or drags it, the plain block of the newest lines takes over again.
+   */
+  reachedEnd(): void {
+    if (!this.browsing || this.holdAutoScroll || this.dragging) return;
+    this.browsing = false;
+    this.commitSoon();
+  }
+
   /** The new-messages pill: back to the newest line. */
   jumpToLatest(): void {
     this.unreadCount = 0;
@@ -464,7 +549,7 @@ export class PublicChatController {
     this.holdTimer?.cancel();
     this.holdTimer = null;
     this.dragging = false;
-    this.refreshChatList();
+    this.commitSoon();
     this.scheduleChatScroll(CHAT_NUDGE_SCROLL_MS);
   }
 
@@ -478,10 +563,11 @@ export class PublicChatController {
       this.newMessagePillVisible = false;
       this.holdAutoScroll = false;
       this.dragging = false;
+      this.browsing = true;
       this.scroller?.scrollToIndex(index, true);
       this.startHold();
       this.unreadCount = 0;
     }
-    this.refreshChatList();
+    this.commitSoon();
   }
 }

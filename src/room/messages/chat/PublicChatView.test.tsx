@@ -1,15 +1,17 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, OpenRechargePanelEvent } from '@/app/events';
 import { registerPage } from '@/app/navigation';
+import { setFrameScheduler } from '@/platform/async';
 import { ChatPanelLayout } from '../ChatPanelLayout';
 import { MessageEvent } from '../MessageEvent';
 import { parseRoomChatMessage } from '../MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
-import type { PublicChatEnvironment } from './PublicChatController';
+import { FOLLOW_BLOCK_LINES } from './chatFollowBlock';
+import { CHAT_APPEND_SCROLL_MS, type PublicChatEnvironment } from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
 
 // The chat list on a page: the lines a dispatcher hands its slots appear as rows, the pills show
@@ -84,7 +86,7 @@ describe('PublicChatView', () => {
       );
     });
     const pill = await screen.findByText('Someone @ you');
-    expect(screen.getByText('@you  hi', { normalizer: (text) => text })).toBeTruthy();
+    expect(await screen.findByText('@you  hi', { normalizer: (text) => text })).toBeTruthy();
     fireEvent.click(pill);
     await vi.waitFor(() => expect(screen.queryByText('Someone @ you')).toBeNull());
   });
@@ -123,6 +125,157 @@ describe('PublicChatView', () => {
     page.unmount();
     expect([binding.onMessage, binding.addMessage, binding.setBigText]).toEqual([null, null, null]);
     expect(binding.forwardMessage(new MessageEvent({ b: { ev: 'c.ch' } }))).toBe(false);
+  });
+});
+
+// A laid-out list for jsdom, which lays nothing out: rows 30 px high one under another, the follow
+// block's scroller 240 px high.
+const ROW_PX = 30;
+const VIEW_PX = 240;
+const layoutProps = ['offsetHeight', 'offsetTop', 'clientHeight', 'scrollHeight'] as const;
+const saved = layoutProps.map(
+  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+);
+
+function rowsBefore(row: Element): number {
+  let count = 0;
+  for (let at = row.previousElementSibling; at; at = at.previousElementSibling)
+    if (at.hasAttribute('data-chat-line')) count += 1;
+  return count;
+}
+
+function contentHeight(content: Element): number {
+  return content.querySelectorAll(':scope > [data-chat-line]').length * ROW_PX;
+}
+
+function fakeLayout(): void {
+  const isBlock = (element: HTMLElement) => element.parentElement?.hasAttribute('data-chat-follow') === true;
+  const define = (name: string, get: (element: HTMLElement) => number) =>
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return get(this);
+      },
+    });
+  define('offsetHeight', (element) =>
+    element.hasAttribute('data-chat-line') ? ROW_PX : isBlock(element) ? contentHeight(element) : 0,
+  );
+  define('offsetTop', (element) =>
+    element.hasAttribute('data-chat-line') ? rowsBefore(element) * ROW_PX : 0,
+  );
+  define('clientHeight', (element) => (element.hasAttribute('data-chat-follow') ? VIEW_PX : 0));
+  define('scrollHeight', (element) => {
+    const content = element.hasAttribute('data-chat-follow') ? element.firstElementChild : null;
+    return content ? contentHeight(content) : 0;
+  });
+}
+
+function restoreLayout(): void {
+  for (const [name, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+}
+
+/** The numbers of the lines drawn, in order. */
+function drawn(): number[] {
+  return [...document.querySelectorAll('[data-public-chat] [data-chat-line]')].map((row) =>
+    Number(/#(\d+)/.exec(row.textContent ?? '')?.[1]),
+  );
+}
+
+const mode = () => document.querySelector('[data-public-chat]')?.getAttribute('data-chat-mode');
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('following and reading back', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setFrameScheduler((callback) => {
+      const id = setTimeout(callback, 16);
+      return () => clearTimeout(id);
+    });
+    fakeLayout();
+  });
+
+  afterEach(() => {
+    restoreLayout();
+    vi.useRealTimers();
+  });
+
+  async function mountFollowing(count: number) {
+    const mounted = await mount();
+    act(() => {
+      for (let n = 0; n < count; n += 1) mounted.binding.forwardLine(line(`#${n}`));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 32);
+    return mounted;
+  }
+
+  it('follows with a plain block of the newest lines, which takes lines when the follow scroll comes', async () => {
+    const { binding } = await mountFollowing(40);
+    expect(mode()).toBe('follow');
+    expect(document.querySelector('[data-virtuoso-scroller]')).toBeNull();
+    expect(drawn()).toEqual(
+      Array.from({ length: FOLLOW_BLOCK_LINES }, (_, i) => 40 - FOLLOW_BLOCK_LINES + i),
+    );
+    const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
+    expect(scroller.scrollTop).toBe(FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX);
+    // A new line waits below until the list follows it, 300 ms after it came.
+    act(() => {
+      binding.forwardLine(line('#40'));
+    });
+    advance(CHAT_APPEND_SCROLL_MS - 1);
+    expect(drawn().at(-1)).toBe(39);
+    advance(50);
+    expect(drawn().at(-1)).toBe(40);
+    expect(drawn()).toHaveLength(FOLLOW_BLOCK_LINES);
+  });
+
+  it('scrolled back, the virtualised list opens where the block stood, and back at the end the block follows again', async () => {
+    const { binding } = await mountFollowing(40);
+    const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
+    // A wheel up the list, a frame apart: away from the newest line on every notification.
+    fireEvent.wheel(scroller);
+    for (let step = 1; step <= 6; step += 1) {
+      scroller.scrollTop = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX - step * 100;
+      fireEvent.scroll(scroller);
+      advance(16);
+    }
+    expect(mode()).toBe('follow');
+    // Once the wheel has stopped, the virtualised list takes over at the line on top: 60 px into
+    // the block is its third row, line 12 (it draws 120 px ahead, four rows, and a viewport on).
+    advance(200);
+    expect(mode()).toBe('browse');
+    expect(document.querySelector('[data-virtuoso-scroller]')).not.toBeNull();
+    // Its first rows come after its own measuring passes.
+    advance(100);
+    const top = 40 - FOLLOW_BLOCK_LINES + 2;
+    expect(drawn()).toContain(top);
+    expect(drawn()[0]).toBeGreaterThanOrEqual(top - 4);
+    expect(drawn().at(-1)).toBeLessThan(39);
+
+    // Held: a new line counts in the pill and the list stays.
+    act(() => {
+      binding.forwardLine(line('#40'));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 32);
+    expect(screen.getByText('1 New message')).toBeTruthy();
+    expect(mode()).toBe('browse');
+
+    fireEvent.click(screen.getByText('1 New message'));
+    advance(50 + 400 + 32);
+    expect(mode()).toBe('follow');
+    expect(drawn().at(-1)).toBe(40);
+    act(() => {
+      binding.forwardLine(line('#41'));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 32);
+    expect(drawn().at(-1)).toBe(41);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -24,6 +24,8 @@ async function answer(data: Record<string, unknown>) {
     answerChatUplink(new MessageEvent(data), page.context());
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
+  // A dialog's code loads with the first one.
+  await lazyLoadsSettled();
   sub.cancel();
   const toasts = Array.from(document.querySelectorAll('[data-toast]')).map((node) => node.textContent);
   return { page, recharges, toasts };

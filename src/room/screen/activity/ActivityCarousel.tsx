@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Carousel } from '@/platform/carousel';
 import { usePageContext } from '@/platform/navigation';
@@ -24,7 +25,10 @@ function EntryPictures({
   rounded,
   changeSeconds,
   name,
+  label,
 }: {
+  /** What a picture opens, as screen readers name its button. */
+  label: string;
   entries: readonly ActivityLink[];
   size: number;
   rounded: boolean;
@@ -50,6 +54,7 @@ function EntryPictures({
             <button
               type="button"
               className={styles.picture}
+              aria-label={label}
               data-entry-link={entry.link ?? ''}
               onClick={() =>
                 openEntryPage(context, entry.link ?? '', ACTIVITY_PAGE_HEIGHT_RATIO).catch(
@@ -78,10 +83,12 @@ export function ActivityCarousel({ createController }: ActivityCarouselProps): R
     RoomActivityTipsController,
     createController ?? (() => new RoomActivityTipsController()),
   );
+  const texts = textsOf(usePageContext());
   const entries = useRx(controller.activities);
   useRx(controller.config);
   return (
     <EntryPictures
+      label={texts.a11y_activity}
       entries={entries}
       size={72}
       rounded
@@ -97,10 +104,12 @@ export function GameCarousel({ createController }: ActivityCarouselProps): React
     RoomActivityTipsController,
     createController ?? (() => new RoomActivityTipsController()),
   );
+  const texts = textsOf(usePageContext());
   const entries = useRx(controller.games);
   useRx(controller.config);
   return (
     <EntryPictures
+      label={texts.game}
       entries={entries}
       size={48}
       rounded={false}

@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appH5Origins } from '@/app/config';
@@ -189,11 +189,14 @@ describe('the carousels', () => {
     { name: 'another kind shows its header alone', task: { task_type: 3 }, body: null, share: null },
   ])('$name', async ({ task, body, share }) => {
     const tasks = [TaskTip.fromJson({ title: 'Daily', ...task })];
-    renderPage(() => (
-      <TaskTipCarousel
-        createController={() => new RoomTaskTipsController({ fetchAnchorTaskTips: async () => tasks })}
-      />
-    ));
+    renderPage(
+      () => (
+        <TaskTipCarousel
+          createController={() => new RoomTaskTipsController({ fetchAnchorTaskTips: async () => tasks })}
+        />
+      ),
+      { wrap: withTranslations() },
+    );
     await flush();
     expect(document.querySelector('[data-task-body]')?.getAttribute('data-task-body') ?? null).toBe(body);
     expect(document.querySelector('[data-task-progress]')?.getAttribute('data-task-progress') ?? null).toBe(
@@ -237,11 +240,14 @@ describe('entry pages', () => {
     const tasks = [
       TaskTip.fromJson({ title: 'Daily', task_type: 3, task_url: 'https://pages.example.com/t' }),
     ];
-    const page = renderPage(() => (
-      <TaskTipCarousel
-        createController={() => new RoomTaskTipsController({ fetchAnchorTaskTips: async () => tasks })}
-      />
-    ));
+    const page = renderPage(
+      () => (
+        <TaskTipCarousel
+          createController={() => new RoomTaskTipsController({ fetchAnchorTaskTips: async () => tasks })}
+        />
+      ),
+      { wrap: withTranslations() },
+    );
     await flush();
     fireEvent.click(document.querySelector('[data-task-url]') as HTMLElement);
     await flush();

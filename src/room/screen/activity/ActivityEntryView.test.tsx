@@ -1,5 +1,5 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test';
-import { act, fireEvent } from '@testing-library/react';
+import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { AppConfigController, appH5Origins } from '@/app/config';
@@ -221,7 +221,8 @@ describe('openActivityEntry', () => {
     { openType: 3, kind: 'InRoomPlayView' },
     { openType: 0, kind: 'page' },
   ])('open type $openType opens the $kind', async ({ openType }) => {
-    const page = renderPage(() => <p>room</p>, { host });
+    const page = renderPage(() => <p>room</p>, { host, wrap: withTranslations() });
+    await screen.findByText('room');
     openActivityEntry(page.context(), entry({ url: `${own}/act`, open_type: openType }), false);
     await flush();
     await flush();

@@ -4,6 +4,7 @@ import { AppConfigController } from '@/app/config';
 import { currentRoomHolder } from '@/app/events';
 import { trackClick } from '@/app/log';
 import { dealScheme, isAppSchemeUrl, pageRoute } from '@/app/navigation';
+import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Carousel } from '@/platform/carousel';
 import { type PageContext, usePageContext } from '@/platform/navigation';
@@ -110,6 +111,8 @@ export interface ActivityEntryViewProps {
  */
 export function ActivityEntryView({ feed, isAnchor }: ActivityEntryViewProps): ReactNode {
   const context = usePageContext();
+  // Outside the app's scope (a bare test page) the texts in force name it all the same.
+  const texts = textsOf(context);
   const [entries, setEntries] = useState<readonly ActivityEntryInfo[]>([]);
   const [shown, setShown] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -170,6 +173,7 @@ export function ActivityEntryView({ feed, isAnchor }: ActivityEntryViewProps): R
             <button
               type="button"
               className={styles.entryPage}
+              aria-label={texts.a11y_activity}
               data-activity-entry-url={entry.url ?? ''}
               onClick={() => openActivityEntry(context, entry, isAnchor)}
             >

@@ -93,9 +93,12 @@ describe('anchorLevelShare', () => {
 describe('AnchorLevelBar', () => {
   it('loads the level once, then follows the room\'s "anchor_exp" items without a request', async () => {
     const controller = new CallbackHolder<[VyxUserLevelInfo]>();
-    const { container: root } = renderPage(() => <AnchorLevelBar uid="77" controller={controller} />);
+    const { container: root } = renderPage(() => <AnchorLevelBar uid="77" controller={controller} />, {
+      wrap: withTranslations(),
+    });
     await settle();
     expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.70');
+    expect(screen.getByRole('progressbar', { name: 'Anchor level' })).toBeTruthy();
     act(() =>
       controller.call(UserRankLevelItem({ anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 })),
     );
@@ -104,15 +107,38 @@ describe('AnchorLevelBar', () => {
     expect(host.argsOf('vantu.base.flutter.bridge', 'yqHttpGet')[0]).toMatchObject({ params: { ids: '77' } });
   });
 
+  it('a bar re-keyed to the anchor the room info names keeps the slot: later items still reach it', async () => {
+    const controller = new CallbackHolder<[VyxUserLevelInfo]>();
+    const info = container.put(new RoomInfoController());
+    const { container: root } = renderPage(
+      () => <RoomHostRow anchorSide={false} live={() => null} levelController={controller} />,
+      { wrap: withTranslations() },
+    );
+    await settle();
+    // The room info lands after entry: the bar of id 0 gives way to the anchor's.
+    act(() => info.setAndNotify(room()));
+    await settle();
+    expect(host.argsOf('vantu.base.flutter.bridge', 'yqHttpGet')).toContainEqual(
+      expect.objectContaining({ params: { ids: '77' } }),
+    );
+    act(() =>
+      controller.call(UserRankLevelItem({ anchor_level: 5, anchor_next_diff: 10, anchor_level_value: 100 })),
+    );
+    expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.90');
+  });
+
   it.each([
     { name: 'a refusal', reply: { dm_error: 4 } },
     { name: 'no ranks', reply: { dm_error: 0, ranks: [] } },
     { name: 'no answer', reply: null },
   ])('$name leaves the bar at its minimum', async ({ reply }) => {
     host.answer('vantu.base.flutter.bridge', 'yqHttpGet', reply);
-    const { container: root } = renderPage(() => (
-      <AnchorLevelBar uid="77" controller={new CallbackHolder()} />
-    ));
+    const { container: root } = renderPage(
+      () => <AnchorLevelBar uid="77" controller={new CallbackHolder()} />,
+      {
+        wrap: withTranslations(),
+      },
+    );
     await settle();
     expect(root.querySelector('[data-anchor-level]')?.getAttribute('data-anchor-level')).toBe('0.20');
   });

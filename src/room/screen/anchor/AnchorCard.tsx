@@ -5,10 +5,10 @@ import { showUserCardSheet } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { container, useRx, useUpdate } from '@/platform/reactive';
+import { useRx, useUpdate } from '@/platform/reactive';
 import type { LiveListItem } from '@/room/session';
 import { AvatarImage } from '@/ui';
-import { RoomInfoController } from '../RoomInfoController';
+import { roomInfoController } from '../RoomInfoController';
 import styles from './AnchorCard.module.css';
 import type { FollowOutcome } from './AnchorFollowAction';
 import { AnchorLevelBar, type AnchorLevelController } from './AnchorLevelBar';
@@ -35,8 +35,7 @@ function NameColumn({
   anchorSide,
   levelController,
 }: Pick<AnchorCardProps, 'anchorSide' | 'levelController'>): ReactNode {
-  const holder = container.maybeFind(RoomInfoController);
-  const probe = holder ?? FALLBACK_HOLDER;
+  const probe = roomInfoController();
   useUpdate(probe);
   const self = useRx(currentUserManager().user);
   const roomUser = (probe.roomInfo.value as { userInfo?: VyxUserModel } | null)?.userInfo ?? null;
@@ -52,8 +51,6 @@ function NameColumn({
     </div>
   );
 }
-const FALLBACK_HOLDER = new RoomInfoController();
-
 /** The dark pill at the room's top left: the anchor's avatar, nick, level bar and follow button. */
 export function AnchorCard({ anchorSide, live, onFollow, levelController }: AnchorCardProps): ReactNode {
   const texts = useTranslations();

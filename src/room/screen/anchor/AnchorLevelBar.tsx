@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
@@ -31,6 +32,10 @@ export function anchorLevelShare(item: VyxUserLevelInfo | null): number {
 }
 
 class AnchorLevelState extends ViewState {
+  private readonly onItem = (item: VyxUserLevelInfo | null) => {
+    if (item && this.mounted) this.setItem(item);
+  };
+
   constructor(
     private readonly uid: string,
     private readonly controller: AnchorLevelController,
@@ -38,13 +43,11 @@ class AnchorLevelState extends ViewState {
     private readonly api: VyxUserApi,
   ) {
     super();
-    controller.callback = (item) => {
-      if (item && this.mounted) this.setItem(item);
-    };
   }
 
   override didMount(): void {
     this.load().catch(reportUncaughtError);
+    this.controller.callback = this.onItem;
   }
 
   private async load(): Promise<void> {
@@ -63,7 +66,7 @@ class AnchorLevelState extends ViewState {
   }
 
   override dispose(): void {
-    this.controller.callback = null;
+    this.controller.release(this.onItem);
   }
 }
 
@@ -76,6 +79,7 @@ export interface AnchorLevelBarProps {
 
 /** The thin bar under the anchor's nick: how far the anchor is through the current anchor level. */
 export function AnchorLevelBar({ uid, controller, api }: AnchorLevelBarProps): ReactNode {
+  const texts = useTranslations();
   const [item, setItem] = useState<VyxUserLevelInfo | null>(null);
   useViewState(() => new AnchorLevelState(uid, controller, setItem, api ?? new VyxUserApi()));
   const share = anchorLevelShare(item);
@@ -87,6 +91,7 @@ export function AnchorLevelBar({ uid, controller, api }: AnchorLevelBarProps): R
         durationMs={LEVEL_BAR_GROW_MS}
         trackColor={TRACK_COLOUR}
         colors={FILL_COLOURS}
+        label={texts.anchor_leave}
       />
     </div>
   );

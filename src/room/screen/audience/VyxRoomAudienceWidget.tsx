@@ -59,6 +59,7 @@ function AudienceEntry({
     >
       <AvatarImage
         url={entry.user?.portrait}
+        name={entry.user?.nick ?? ''}
         size={30}
         frameUrl={framed ? entry.frameUrl : null}
         frameSize={40}

@@ -8,6 +8,11 @@ export class LiveStatisticEntry {
     readonly user: VyxUserModel | null,
   ) {}
 
+  /** The log form: the coins and the user's log form (the position is not written). */
+  toString(): string {
+    return `{"gold_num": ${this.goldNum ?? 'null'},"users": ${this.user ? this.user.toString() : 'null'}}`;
+  }
+
   /** The viewer's frame picture; "" when none is worn. */
   get frameUrl(): string {
     return this.user?.avatar_frame?.res_url ?? '';

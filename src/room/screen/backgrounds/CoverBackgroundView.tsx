@@ -21,14 +21,16 @@ const never = () => false;
  */
 export class CoverBackgroundState extends ViewState {
   private pending: Timer | null = null;
+  private readonly hideSlot = (delayMs = 0, keep = never) => this.hide(delayMs, keep);
+  private readonly showSlot = () => this.show();
 
   constructor(
     private readonly handle: CoverHandle,
     private readonly setVisible: (visible: boolean) => void,
   ) {
     super();
-    handle.hide = (delayMs = 0, keep = never) => this.hide(delayMs, keep);
-    handle.show = () => this.show();
+    handle.hide = this.hideSlot;
+    handle.show = this.showSlot;
   }
 
   hide(delayMs: number, keep: () => boolean): void {
@@ -52,8 +54,9 @@ export class CoverBackgroundState extends ViewState {
   override dispose(): void {
     this.pending?.cancel();
     this.pending = null;
-    this.handle.hide = null;
-    this.handle.show = null;
+    // A newer view of the same page may hold the handle already.
+    if (this.handle.hide === this.hideSlot) this.handle.hide = null;
+    if (this.handle.show === this.showSlot) this.handle.show = null;
   }
 }
 

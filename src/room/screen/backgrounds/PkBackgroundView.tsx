@@ -12,30 +12,33 @@ export const PK_BACKGROUND_ASSET = 'assets/images/palv/palv_live_room_pk_bg.jpeg
 
 class PkBackgroundState extends ViewState {
   private readonly timers = new Set<Timer>();
+  private readonly show = () => {
+    if (this.mounted) this.setVisible(true);
+  };
+  // A plain delay that a later show does not cancel: the PK's end has the last word.
+  private readonly hide = () => {
+    const timer = Timer.run(PK_BACKGROUND_HIDE_MS, () => {
+      this.timers.delete(timer);
+      if (this.mounted) this.setVisible(false);
+    });
+    this.timers.add(timer);
+  };
 
   constructor(
     private readonly controller: PkBackgroundController,
     private readonly setVisible: (visible: boolean) => void,
   ) {
     super();
-    controller.showSlot = () => {
-      if (this.mounted) this.setVisible(true);
-    };
-    // A plain delay that a later show does not cancel: the PK's end has the last word.
-    controller.hideSlot = () => {
-      const timer = Timer.run(PK_BACKGROUND_HIDE_MS, () => {
-        this.timers.delete(timer);
-        if (this.mounted) this.setVisible(false);
-      });
-      this.timers.add(timer);
-    };
+    controller.showSlot = this.show;
+    controller.hideSlot = this.hide;
   }
 
   override dispose(): void {
     for (const timer of this.timers) timer.cancel();
     this.timers.clear();
-    this.controller.showSlot = null;
-    this.controller.hideSlot = null;
+    // A newer view of the same page may hold the slots already.
+    if (this.controller.showSlot === this.show) this.controller.showSlot = null;
+    if (this.controller.hideSlot === this.hide) this.controller.hideSlot = null;
   }
 }
 
@@ -43,14 +46,18 @@ export interface PkBackgroundViewProps {
   controller: PkBackgroundController;
 }
 
-/** The picture behind the two PK videos; hidden until a PK starts. */
-export function PkBackgroundView({ controller }: PkBackgroundViewProps): ReactNode {
-  const [visible, setVisible] = useState(false);
-  useViewState(() => new PkBackgroundState(controller, setVisible));
-  if (!visible) return null;
+/** The room's dark picture behind the two videos of a PK or a link, filling its parent. */
+export function PkBackgroundPicture(): ReactNode {
   return (
     <div className={styles.fill} data-pk-background="">
       <AssetFill name={PK_BACKGROUND_ASSET} fit="fill" />
     </div>
   );
+}
+
+/** The picture behind the two PK videos; hidden until a PK starts. */
+export function PkBackgroundView({ controller }: PkBackgroundViewProps): ReactNode {
+  const [visible, setVisible] = useState(false);
+  useViewState(() => new PkBackgroundState(controller, setVisible));
+  return visible ? <PkBackgroundPicture /> : null;
 }

@@ -90,6 +90,19 @@ describe('CoverBackgroundView', () => {
     expect(handle.show).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('a view that replaces it on the same handle keeps the handle after the old one goes', async () => {
+    const handle = new CoverHandle();
+    const view = await mounted(<CoverBackgroundView key="a" controller={handle} imageUrl={() => ''} />);
+    view.rerender(<CoverBackgroundView key="b" controller={handle} imageUrl={() => ''} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => handle.hide?.(0, () => false));
+    expect(coverState(view.container)).toBe('hidden');
+    act(() => handle.show?.(true));
+    expect(coverState(view.container)).toBe('shown');
+  });
 });
 
 describe('PkBackgroundView', () => {
@@ -117,5 +130,19 @@ describe('PkBackgroundView', () => {
     });
     expect(vi.getTimerCount()).toBe(0);
     expect(controller.showSlot).toBeNull();
+  });
+
+  it('a view that replaces it on the same controller keeps both slots after the old one goes', async () => {
+    const controller = new PkBackgroundController();
+    const view = await mounted(<PkBackgroundView key="a" controller={controller} />);
+    view.rerender(<PkBackgroundView key="b" controller={controller} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => controller.show());
+    expect(view.container.querySelector('[data-pk-background]')).not.toBeNull();
+    act(() => controller.hide());
+    act(() => vi.advanceTimersByTime(PK_BACKGROUND_HIDE_MS));
+    expect(view.container.querySelector('[data-pk-background]')).toBeNull();
   });
 });

@@ -16,7 +16,13 @@ import styles from './RoomBottomToolbar.module.css';
 /** Action codes the live screen's panels send to the action listeners. */
 export const GIFT_RECORD_CODE = 0;
 export const CHAT_BACK_CODE = 1;
+/** The toolbar's more: the host page's tools panel. */
 export const OTHER_PANEL_CODE = 2;
+/**
+ * A view of the live screen's own takes the screen (a sheet that a room action opens, or a tap on
+ * the bare picture): the host page's own panels close, and none opens under it.
+ */
+export const OWN_VIEW_CODE = 3;
 
 export interface RoomBottomToolbarProps {
   inputs: LiveScreenInputs;

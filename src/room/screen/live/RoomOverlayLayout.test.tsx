@@ -10,6 +10,7 @@ import { container } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { keptDynamicEntries, LiveRoomActions, maskSidInUrl } from './liveRoomActions';
 import { type TestInputsOptions, testInputs } from './liveTestInputs';
+import { OWN_VIEW_CODE } from './RoomBottomToolbar';
 import {
   ChatListAnimationBridge,
   DYNAMIC_ENTRIES_DELAY_MS,
@@ -142,7 +143,7 @@ describe('RoomOverlayLayout', () => {
     expect(layer('anchor-tasks')?.style.top).toBe('76px');
   });
 
-  it('sends code 2 on a tap of the picture and runs the chat animation by the codes it hears', async () => {
+  it('sends the own-view code (no panel) on a tap of the picture and runs the chat animation by the codes it hears', async () => {
     const { inputs, bridge } = await mount();
     const runs: string[] = [];
     bridge.controller = { forward: () => runs.push('forward'), reverse: () => runs.push('reverse') };
@@ -151,7 +152,7 @@ describe('RoomOverlayLayout', () => {
     await act(async () => fireEvent.click(document.querySelector('[data-overlay-gestures]') as Element));
     inputs.settings.notifyActionListeners(1);
     inputs.settings.notifyActionListeners(0);
-    expect(codes).toEqual([2, 1, 0]);
+    expect(codes).toEqual([OWN_VIEW_CODE, 1, 0]);
     expect(runs).toEqual(['forward', 'reverse', 'forward']);
     bridge.controller = null;
     inputs.settings.notifyActionListeners(1);
@@ -375,22 +376,24 @@ describe('LiveRoomActions', () => {
     expect(ticketDialogs).toHaveLength(1);
     // The live accepts the state the dialog built.
     expect(ticketDialogs[0]?.()).toBe(true);
-    expect(codes).toEqual([2]);
+    expect(codes).toEqual([OWN_VIEW_CODE]);
   });
 
-  it("opens the live's sticker wall and the beauty panel for the page's video sender", async () => {
+  it("opens the live's sticker wall and the beauty panel for the anchor's own video sender", async () => {
     registerPage('StickerWallSheet', ({ liveId }) => <p>{`stickers ${liveId}`}</p>);
-    registerPage('HostBeautyPanel', ({ getSender }) => (
-      <p>{`beauty ${getSender() === null ? 'none' : 'sender'}`}</p>
-    ));
     const { inputs } = await mount();
+    // The sender itself, which takes the effects, not the screen's camera controls.
+    registerPage('HostBeautyPanel', ({ getSender }) => (
+      <p>{`beauty ${getSender() === inputs.effectsSender() ? 'sender' : 'other'}`}</p>
+    ));
     const codes: number[] = [];
     inputs.settings.tabListeners.push((code) => codes.push(code));
     await act(async () => inputs.settings.roomActions.sticker?.());
     expect(await screen.findByText('stickers live_100001')).toBeTruthy();
     await act(async () => inputs.settings.roomActions.beauty?.());
     expect(await screen.findByText('beauty sender')).toBeTruthy();
-    expect(codes).toEqual([2]);
+    // Each sheet closes the host's panel it was opened from.
+    expect(codes).toEqual([OWN_VIEW_CODE, OWN_VIEW_CODE]);
   });
 
   it('opens an anchor task of mode 2 in the in-room web view with the live before the session', async () => {

@@ -12,7 +12,7 @@ import { TaskTipCarousel } from '../activity/TaskTipCarousel';
 import { AnchorTasksLayer, HostRedCarpetBanner, HostRedCarpetEntry } from './HostRedCarpetViews';
 import { LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
-import { CHAT_BACK_CODE, OTHER_PANEL_CODE } from './RoomBottomToolbar';
+import { CHAT_BACK_CODE, OWN_VIEW_CODE } from './RoomBottomToolbar';
 import styles from './RoomOverlayLayout.module.css';
 import { RoomTopBar } from './RoomTopBar';
 
@@ -55,8 +55,8 @@ function anchorActivityEntry(feed: ActivityEntryFeed): ReactNode {
 
 /** The hosted views of other parts of the app, as the host page builds them. */
 export interface RoomOverlaySlots {
-  /** The first top row (the anchor card view). */
-  anchorCard?: ReactNode;
+  /** The first top row (the anchor card view), given the tap on its online audience count. */
+  renderAnchorCard?: ((onAudienceTap: () => void) => ReactNode) | null;
   renderContributionEntry?: ((onTap: (code: number) => void) => ReactNode) | null;
   dayTaskTicker?: ReactNode;
   /** The anchor's own stickers (not in game rooms). */
@@ -176,8 +176,9 @@ export class RoomOverlayState extends ViewState {
     return true;
   }
 
+  /** A tap on the bare picture opens nothing; a panel of the page's own closes. */
   tap(): void {
-    this.inputs.settings.notifyActionListeners(OTHER_PANEL_CODE);
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
   }
 
   /** A long press locks the exposure, unless a PK or link runs. */
@@ -293,7 +294,11 @@ export function RoomOverlayLayout({
             'focus',
           )
         : null}
-      {place({ left: 12, right: 12, top: screen.topInset }, slots.anchorCard, 'anchor-card')}
+      {place(
+        { left: 12, right: 12, top: screen.topInset },
+        slots.renderAnchorCard?.(() => state.actions.openOnlineViewers().catch(reportUncaughtError)),
+        'anchor-card',
+      )}
       {place(
         { left: 12, top: 48 + screen.topInset },
         <RoomTopBar

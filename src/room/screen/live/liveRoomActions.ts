@@ -3,7 +3,7 @@ import { currentUserManager } from '@/account';
 import { logInfo, maskSecret, trackAction, trackClick } from '@/app/log';
 import { pageRoute } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
-import { GiftSendFlow, RedCarpetController } from '@/gift';
+import { giftSendFlow, RedCarpetController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -13,6 +13,7 @@ import { BottomPopupRoute, isOfflineWithToast, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
 import { type ActivityEntryInfo, shownActivityEntries } from '../activity/ActivityEntryInfo';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
+import { OWN_VIEW_CODE } from './RoomBottomToolbar';
 
 /** One task of the anchor's task list, as its tap reads it. */
 export interface AnchorTaskItem {
@@ -123,10 +124,10 @@ export class LiveRoomActions {
    */
   async sendRedCarpet(): Promise<void> {
     const carpet = container.maybeFind(RedCarpetController);
-    const flow = container.maybeFind(GiftSendFlow);
+    const flow = giftSendFlow();
     const shown = carpet?.shown ?? null;
     const gift = shown?.gift_req ?? null;
-    if (!carpet || !flow || !gift) return;
+    if (!carpet || !gift) return;
     await flow.service.sendRedCarpetGift(
       gift,
       shown?.req_num ?? 0,
@@ -146,18 +147,19 @@ export class LiveRoomActions {
   }
 
   beauty(onChanged: (() => void) | null): void {
-    this.inputs.settings.notifyActionListeners(2);
-    this.push('HostBeautyPanel', { getSender: () => this.inputs.videoSender(), onChanged });
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
+    this.push('HostBeautyPanel', { getSender: () => this.inputs.effectsSender(), onChanged });
   }
 
   /** The sticker wall of the live, after the network check. */
   async stickers(): Promise<void> {
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
     if (await isOfflineWithToast()) return;
     this.push('StickerWallSheet', { liveId: this.inputs.liveId });
   }
 
   async roomSetup(): Promise<void> {
-    this.inputs.settings.notifyActionListeners(2);
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
     if (await isOfflineWithToast()) {
       showToast(textsOf(this.context).network_failed, this.context);
       return;
@@ -167,7 +169,7 @@ export class LiveRoomActions {
 
   /** The live's administrators in the authority management panel (the room administration's). */
   async administrators(): Promise<void> {
-    this.inputs.settings.notifyActionListeners(2);
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
     if (await isOfflineWithToast()) return;
     this.push('AuthorityManagementPanel', { liveUid: this.uid, liveId: this.inputs.liveId });
   }
@@ -199,7 +201,7 @@ export class LiveRoomActions {
         ticket.openConfigDialog(this.context, onDone);
       }
     }
-    this.inputs.settings.notifyActionListeners(2);
+    this.inputs.settings.notifyActionListeners(OWN_VIEW_CODE);
   }
 
   /**

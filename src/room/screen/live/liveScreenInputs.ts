@@ -71,6 +71,8 @@ export interface LiveScreenInputs {
   readonly roomMode: RoomType;
   readonly pkLink: LivePkLink;
   readonly videoSender: () => LiveVideoSender | null;
+  /** The anchor's own video sender itself, for the beauty panel's effects; null while there is none. */
+  readonly effectsSender: () => object | null;
   readonly settings: RoomLocalSettings;
   /** The page's chat panel, built with `linkingFollowsPk`; its screen is the one the live lays out on. */
   readonly metrics: ChatPanelLayout;

@@ -75,6 +75,8 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
   };
   const pkLink = new FakePkLink();
   const sender = new FakeVideoSender();
+  /** Stands for the sender the beauty panel drives. */
+  const effects = { effectsSender: true };
   const switched: boolean[] = [];
   const recharges: number[] = [];
   const ticketDialogs: (() => boolean)[] = [];
@@ -83,6 +85,7 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
     roomMode,
     pkLink,
     videoSender: () => sender,
+    effectsSender: () => effects,
     settings: new RoomLocalSettings(),
     metrics: new ChatPanelLayout(() => phone, { linkingFollowsPk: true }),
     ticket: ticket

@@ -10,17 +10,18 @@ import {
 } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { container, Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import {
   BarrageLanesView,
   type CallbackHolder,
-  HotTimeBannerController,
+  hotTimeBannerController,
   isOwnGift,
   type VyxGiftMessage,
 } from '@/room/messages';
 import type { AudienceRoomPageState } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
 import { ActivityCarousel, GameCarousel } from '../activity/ActivityCarousel';
+import { activityEntrySize } from '../activity/ActivityEntryView';
 import { RoomActivityEntry } from '../activity/RoomActivityEntry';
 import { RoomHostRow } from '../anchor/RoomHostRow';
 import { StaticRoomTag } from '../anchor/StaticRoomTag';
@@ -43,11 +44,13 @@ import { ticketOf } from '../toolbar/RoomAudienceBottomBar';
 import styles from './RoomOverlayStrip.module.css';
 import { LUCKY_LANES_HEIGHT, type RoomScreenControllers } from './RoomScreenControllers';
 import {
+  ACTIVITY_PAGE_ENTRY_RIGHT,
   activityEntriesBottom,
   comboBubblesBottom,
   type OverlayLayerId,
   overlayLayers,
   publicChatBottom,
+  publicChatWidth,
   type RoomLayout,
 } from './roomLayers';
 import { RoomSlot } from './roomSlots';
@@ -127,8 +130,7 @@ function LuckyWinLanes({ page, layout }: Omit<RoomOverlayStripProps, 'controller
 
 /** The hot-time bubble over the gift button, on the app's hot-time state. */
 function GiftButtonHint(): ReactNode {
-  const hotTime = container.maybeFind(HotTimeBannerController);
-  return hotTime ? <HotTimeBubble controller={hotTime} /> : null;
+  return <HotTimeBubble controller={hotTimeBannerController()} />;
 }
 
 /** The barrage lanes of the overlay, from the page's barrage holder. */
@@ -271,7 +273,7 @@ function overlayLayer(
       return <ComboBubbles page={page} layout={layout} />;
     case 'activityPageEntry':
       return (
-        <div style={at({ right: 15, bottom: layout.bottomPad + 72 })}>
+        <div style={at({ right: ACTIVITY_PAGE_ENTRY_RIGHT, bottom: layout.bottomPad + 72 })}>
           <RoomSlot name="activityPageEntry" page={page} fallback={RoomActivityEntry} />
         </div>
       );
@@ -280,7 +282,7 @@ function overlayLayer(
         <RoomChatLayer
           page={page}
           bottom={publicChatBottom(page.kind, layout, ticketOffset)}
-          width={0.75 * layout.width}
+          width={publicChatWidth(page.kind, layout, activityEntrySize(false).width)}
           height={layout.topOffset}
         />
       );

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { AudiencePageKind } from '@/room/messages';
 import {
   activityEntriesBottom,
   audienceRoomLayers,
   comboBubblesBottom,
   overlayLayers,
   publicChatBottom,
+  publicChatWidth,
   type RoomLayerState,
   type RoomLayout,
   secondWholeSiteBarBottom,
@@ -298,6 +300,18 @@ describe('layer positions', () => {
     expect(wholeSiteBarBottom('video', withInset)).toBe(35 + 240 + 34);
     expect(wholeSiteBarBottom('video', noInset)).toBe(49 + 200);
   });
+
+  it.each([
+    { name: 'an audio page on a 375 screen', kind: 'audio', width: 375, expected: 375 - 15 - 90 - 5 },
+    { name: 'a video page on a 390 screen', kind: 'video', width: 390, expected: 390 - 15 - 90 - 5 },
+    { name: 'a wide screen keeps three quarters', kind: 'video', width: 600, expected: 450 },
+    { name: 'the game page, which has no entry', kind: 'game', width: 375, expected: 281.25 },
+  ] satisfies { name: string; kind: AudiencePageKind; width: number; expected: number }[])(
+    'the chat stops short of the activity page entry: $name',
+    ({ kind, width, expected }) => {
+      expect(publicChatWidth(kind, { ...noInset, width }, 90)).toBe(expected);
+    },
+  );
 
   it('combo bubbles follow the panel, fixed in game mode', () => {
     expect(comboBubblesBottom('audio', withInset, 300)).toBe(334);

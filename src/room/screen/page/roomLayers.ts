@@ -255,6 +255,21 @@ export function publicChatBottom(kind: AudiencePageKind, layout: RoomLayout, tic
   return base;
 }
 
+/** The in-room activity page entry stands this far from the right edge. */
+export const ACTIVITY_PAGE_ENTRY_RIGHT = 15;
+/** Chat text keeps this much clear of the activity page entry's column. */
+export const CHAT_ENTRY_GAP = 5;
+
+/**
+ * Width of the public chat list: three quarters of the screen, but its lines stop short of the
+ * column of the activity page entry at the right (`entryWidth` wide), which the game page has not.
+ */
+export function publicChatWidth(kind: AudiencePageKind, layout: RoomLayout, entryWidth: number): number {
+  const share = 0.75 * layout.width;
+  if (kind === 'game') return share;
+  return Math.min(share, layout.width - ACTIVITY_PAGE_ENTRY_RIGHT - entryWidth - CHAT_ENTRY_GAP);
+}
+
 /** Bottom of the viewer's toolbar. */
 export function toolbarBottom(kind: AudiencePageKind, layout: RoomLayout): number {
   return kind === 'game' && layout.gameMode ? GAME_MODE_LIFT : 0;

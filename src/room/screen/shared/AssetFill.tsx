@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetEntry } from '@/assets';
+import { useAssetEntry } from '@/ui';
 import styles from './AssetFill.module.css';
 
 export interface AssetFillProps {
@@ -10,7 +10,7 @@ export interface AssetFillProps {
 
 /** An asset picture that fills its positioned parent; nothing for an asset not drawn. */
 export function AssetFill({ name, fit }: AssetFillProps): ReactNode {
-  const entry = assetEntry(name);
+  const entry = useAssetEntry(name);
   if (!entry) return null;
   return (
     <img

@@ -77,6 +77,18 @@ describe('AnchorTaskPanel', () => {
     expect(values()).toEqual(expected);
   });
 
+  it('a panel that went leaves the hook to the panel built after it', async () => {
+    const hook: AnchorTaskProgressHook = new CallbackHolder();
+    const older = new AnchorTaskPanelState(hook, { fetchAnchorTaskList: async () => [daily] });
+    const newer = new AnchorTaskPanelState(hook, { fetchAnchorTaskList: async () => [daily] });
+    await act(async () => vi.advanceTimersByTimeAsync(10));
+    older.dispose();
+    expect(hook.call(900, null)).toBe(true);
+    expect(newer.tasks?.[0]?.value).toBe(900);
+    newer.dispose();
+    expect(hook.isSet).toBe(false);
+  });
+
   it('an empty or failed list shows nothing and does not follow day changes', async () => {
     const { state } = await mount(null);
     expect(document.querySelector('[data-anchor-task-panel]')).toBeNull();

@@ -22,6 +22,8 @@ export class AnchorTaskPanelState extends ViewState {
   tasks: RoomEntry[] | null = null;
   private daySub: Subscription | null = null;
   redraw: () => void = () => {};
+  private readonly onProgress = (daily?: number | null, weekly?: number | null) =>
+    this.updateAnchorTaskProgress(daily, weekly);
 
   constructor(
     private readonly progressHook: AnchorTaskProgressHook,
@@ -29,7 +31,7 @@ export class AnchorTaskPanelState extends ViewState {
     private readonly today: () => Date = () => new Date(),
   ) {
     super();
-    progressHook.callback = (daily, weekly) => this.updateAnchorTaskProgress(daily, weekly);
+    progressHook.callback = this.onProgress;
     this.loadAnchorTasks().catch(reportUncaughtError);
   }
 
@@ -69,7 +71,7 @@ export class AnchorTaskPanelState extends ViewState {
   }
 
   override dispose(): void {
-    this.progressHook.callback = null;
+    this.progressHook.release(this.onProgress);
     this.daySub?.cancel();
     this.daySub = null;
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { textsOf } from '@/l10n';
-import { AnimationController, cubicCurve, useAnimationValue } from '@/platform/animation';
+import { AnimationController, cubicCurve, useAnimatedStyle } from '@/platform/animation';
 import { Timer } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
@@ -13,9 +13,14 @@ export const TITLE_BANNER_SLIDE = 500;
 /** Fast out, slow in. */
 const REVEAL_CURVE = cubicCurve(0.4, 0.0, 0.2, 1.0);
 
+/** Where the banner stands at a reveal value: in place at 0, slid out to the left at 1. */
+export function titleBannerTransform(reveal: number): string {
+  return `translateX(${-TITLE_BANNER_SLIDE * REVEAL_CURVE(reveal)}px)`;
+}
+
 /**
  * The banner's timing: a 3 s reveal clock, run forward once 3 s after the banner opened when it is
- * still shown; the drawing reads the curved value at each step. Closing disposes the clock.
+ * still shown; the slide follows the curved value (drawn by the compositor). Closing disposes the clock.
  */
 export class LiveTitleBannerState extends ViewState {
   readonly reveal = new AnimationController({ durationMs: TITLE_BANNER_MS });
@@ -49,15 +54,11 @@ export interface LiveTitleBannerProps {
 /** The pill with the room's title that viewers see as the room opens; it slides out to the left. */
 export function LiveTitleBanner({ title }: LiveTitleBannerProps): ReactNode {
   const state = useViewState(() => new LiveTitleBannerState());
-  useAnimationValue(state.reveal);
+  const banner = useAnimatedStyle(state.reveal, (reveal) => ({ transform: titleBannerTransform(reveal) }));
   const texts = textsOf();
   const shown = title ? title : texts.room_add_follow;
   return (
-    <div
-      className={styles.banner}
-      style={{ transform: `translateX(${-TITLE_BANNER_SLIDE * state.value}px)` }}
-      data-live-title-banner
-    >
+    <div ref={banner} className={styles.banner} data-live-title-banner>
       <div className={styles.pill}>
         <AssetImageView name="assets/images/palv/palv_live_room_name_icon.png" width={16} height={16} />
         <span className={styles.text}>{`${texts.live_title} ${shown}`}</span>

@@ -1,8 +1,8 @@
 import { type ReactNode, useReducer } from 'react';
 import { reportUncaughtError } from '@/platform/async';
-import { container, useViewState, ViewState } from '@/platform/reactive';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { bottomPadOf } from '@/room/messages';
-import { type AudienceRoomPageState, RoomLocalSettings, type RoomTicketHandle } from '@/room/session';
+import { type AudienceRoomPageState, type RoomTicketHandle, roomLocalSettings } from '@/room/session';
 import { RoomChatButton } from '../RoomChatButton';
 import styles from './RoomAudienceBottomBar.module.css';
 import { RoomToolbarEntries } from './RoomToolbarEntries';
@@ -15,7 +15,7 @@ export interface RoomAudienceBottomBarProps {
 
 class BottomBarState extends ViewState {
   override didMount(): void {
-    const settings = container.putIfAbsent(RoomLocalSettings, () => new RoomLocalSettings(), { owner: null });
+    const settings = roomLocalSettings();
     settings.loadRoomLocalSettings(settings.onChanged).catch(reportUncaughtError);
   }
 }

@@ -1,5 +1,5 @@
 import { eventBus, OpenPlayPanelEvent } from '@/app/events';
-import { logDebug, logInfo, maskSecret, trackClick } from '@/app/log';
+import { debugPayload, logInfo, maskSecret, trackClick } from '@/app/log';
 import { pageRoute } from '@/app/navigation';
 import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
@@ -57,7 +57,7 @@ export class VyxPlayActivityNetManager {
   async loadActivityInfo(): Promise<PlayActivityReply | null> {
     const reply = await this.get(PLAY_LIST_KEY, {});
     if (!reply) return null;
-    logDebug(`VyxPlayActivityNetManager loadActivityInfo rsp=${JSON.stringify(reply)}`);
+    debugPayload('VyxPlayActivityNetManager loadActivityInfo rsp=', reply);
     return PlayActivityReply.fromJson(reply);
   }
 }

@@ -1,3 +1,4 @@
+import { debugPayload } from '@/app/log';
 import { type RequestParams, yqHttpGet } from '@/bridge';
 import { HallCardListResponse, HallLivesResponse, LiveButtonReply } from './hallModels';
 
@@ -21,7 +22,7 @@ async function read<T>(
 ): Promise<T | null> {
   const reply = await request(key, params);
   if (reply === null || reply === undefined) return null;
-  console.debug(`VyxHomeHallNetManager ${what} rsp=${JSON.stringify(reply)}`);
+  debugPayload(`VyxHomeHallNetManager ${what} rsp=`, reply);
   return parse(reply);
 }
 

@@ -191,6 +191,11 @@ export class TicketConfig {
   /** Local: the anchor's switch position, restored from a preference; false after every read. */
   ticketSwitchOn = false;
 
+  /** The create-room chip reads "Ticket Room": a Start there starts a ticket room. */
+  get showsTicketRoom(): boolean {
+    return this.has_permission === 1 && this.ticketSwitchOn;
+  }
+
   static fromJson(input: unknown): TicketConfig {
     const config = new TicketConfig();
     const map = mapOf(input, 'TicketConfig');

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { encodeFullUri, readLong } from './schemeValues';
 import { Uri, UriFormatError } from './Uri';
 
 // The app's own RFC 3986 reading of links: scheme and host lower-cased, escapes of unreserved
@@ -62,36 +61,5 @@ describe('Uri.parse', () => {
 
   it('a query escape that is no UTF-8 is refused when the parameters are read', () => {
     expect(() => Uri.parse('palvora://?a=%FF').queryParameters).toThrow(UriFormatError);
-  });
-});
-
-describe('readLong', () => {
-  it.each([
-    { text: '12', value: 12n },
-    { text: ' -7 ', value: -7n },
-    { text: '+3', value: 3n },
-    { text: '9223372036854775807', value: 9223372036854775807n },
-    { text: '-9223372036854775808', value: -9223372036854775808n },
-    { text: '9223372036854775808', value: null },
-    { text: '1.0', value: null },
-    { text: '1e3', value: null },
-    { text: '0x10', value: null },
-    { text: '', value: null },
-    { text: '12abc', value: null },
-    { text: undefined, value: null },
-  ])('"$text" reads $value', ({ text, value }) => {
-    expect(readLong(text)).toBe(value);
-  });
-});
-
-describe('encodeFullUri', () => {
-  it.each([
-    { url: 'https://a.example/a b', encoded: 'https://a.example/a%20b' },
-    { url: 'https://a.example/?q=100%', encoded: 'https://a.example/?q=100%25' },
-    { url: 'https://a.example/[x]', encoded: 'https://a.example/%5Bx%5D' },
-    { url: "https://a.example/!$&'()*+,;=:@~#f", encoded: "https://a.example/!$&'()*+,;=:@~#f" },
-    { url: 'https://a.example/ก', encoded: 'https://a.example/%E0%B8%81' },
-  ])('$url', ({ url, encoded }) => {
-    expect(encodeFullUri(url)).toBe(encoded);
   });
 });

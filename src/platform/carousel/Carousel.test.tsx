@@ -1,0 +1,41 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Carousel } from './Carousel';
+
+// A looping carousel turns every interval with a slide; a turn onto the copy of the first item jumps
+// back to the first without a slide and without asking for an animation frame, and the next turn
+// slides again. The listener hears each new item.
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function track(container: HTMLElement): HTMLElement {
+  return container.querySelector('[data-carousel] > div') as HTMLElement;
+}
+
+describe('Carousel', () => {
+  it('turns, jumps back from the copy without a frame of its own, and slides on the next turn', () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const shown: number[] = [];
+    const { container } = render(
+      <Carousel
+        count={2}
+        autoplayMs={1000}
+        renderItem={(index) => <span>{`item ${index}`}</span>}
+        onIndexChanged={(index) => shown.push(index)}
+      />,
+    );
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
+    // On the copy of the first item.
+    expect(track(container).style.transform).toBe('translateX(calc(-300% + 0px))');
+    act(() => void fireEvent.transitionEnd(track(container)));
+    expect(track(container).style.transform).toBe('translateX(calc(-100% + 0px))');
+    expect(track(container).style.transition).toBe('none');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(track(container).style.transform).toBe('translateX(calc(-200% + 0px))');
+    expect(track(container).style.transition).toBe('transform 300ms ease');
+    expect(shown).toEqual([0, 1, 0, 1]);
+    expect(frames).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { lazyPage } from '@/app/navigation';
+import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
+import { roomInfoController } from './RoomInfoController';
+
+/** The room screen's code loads with the first room, not with the app. */
+const AudienceRoomScreen = lazyPage(() =>
+  import('./AudienceRoomScreen').then((module) => module.AudienceRoomScreen),
+);
+
+/** What the room pages ask of the room screen. */
+export class RoomScreenPart extends RoomScreenPort {
+  renderScreen(page: unknown): ReactNode {
+    return AudienceRoomScreen({ page: page as AudienceRoomPageState });
+  }
+
+  notifyRoomInfo(room: LiveListItem): void {
+    roomInfoController().setAndNotify(room);
+  }
+}

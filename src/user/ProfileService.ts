@@ -1,0 +1,10 @@
+import { ProfileUpdater } from '@/account';
+import type { ReplyMap, RequestParams } from '@/bridge';
+import { updateUserProfile } from '@/user/api';
+
+/** The profile update the registration sends, through the user service. */
+export class ProfileService extends ProfileUpdater {
+  updateProfile(fields: RequestParams): Promise<ReplyMap> {
+    return updateUserProfile(fields);
+  }
+}

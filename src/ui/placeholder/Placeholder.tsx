@@ -25,6 +25,7 @@ function Frame({
   direction = 'row',
   gap = 0,
   padding,
+  align = 'center',
   tone = 'light',
   className,
   children,
@@ -32,6 +33,7 @@ function Frame({
   const classes = [
     styles.frame,
     direction === 'column' ? styles.column : '',
+    align === 'start' ? styles.start : '',
     tone === 'dark' ? styles.dark : '',
   ];
   return (

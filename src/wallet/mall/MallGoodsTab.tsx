@@ -27,12 +27,12 @@ function GridBottom(): ReactNode {
 
 const GRID_EDGES = { Header: GridTop, Footer: GridBottom };
 
-/** A row of the grid before its goods are drawn: two cards' outlines. */
-function GoodsRowPlaceholder(): ReactNode {
+/** A row of the grid before its goods are drawn: its cards' outlines (a last row may hold one). */
+function GoodsRowPlaceholder({ cards }: { cards: number }): ReactNode {
   return (
     <Placeholder.Frame gap={9} padding="0 12px 9px">
       <Placeholder.Block grow height="100%" radius={10} />
-      <Placeholder.Block grow height="100%" radius={10} />
+      {cards > 1 ? <Placeholder.Block grow height="100%" radius={10} /> : <Placeholder.Group grow />}
     </Placeholder.Frame>
   );
 }
@@ -158,7 +158,7 @@ function GoodsGrid({
       components={GRID_EDGES}
       computeItemKey={(index, row) => row[0]?.id ?? row[0]?.name ?? index}
       itemContent={(_, row) => <GoodsRow row={row} controller={controller} onPurchased={onPurchased} />}
-      rowPlaceholder={() => <GoodsRowPlaceholder />}
+      rowPlaceholder={(_, row) => <GoodsRowPlaceholder cards={row?.length ?? GOODS_PER_ROW} />}
       data-mall-tab={tab}
     />
   );

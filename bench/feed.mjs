@@ -7,7 +7,15 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import {
+  heap,
+  mainThreadBusy,
+  row,
+  savedSessionEntries,
+  seedStorage,
+  stats,
+  tableHead,
+} from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -75,7 +83,9 @@ try {
     });
     let at100 = null;
     const limitS = Number(process.env.BENCH_LIMIT_S ?? 420);
-    const deadline = Date.now() + limitS * 1000;
+    const started = Date.now();
+    const busyBefore = await mainThreadBusy(cdp);
+    const deadline = started + limitS * 1000;
     let loaded = 0;
     for (let step = 1; Date.now() < deadline; step++) {
       await page.mouse.wheel(0, 400);
@@ -94,6 +104,8 @@ try {
       // The last post is drawn once the list rests at its end.
       if (await mounted(list, FIRST_ID + POSTS - 1)) break;
     }
+    const flingSeconds = (Date.now() - started) / 1000;
+    const busy = (await mainThreadBusy(cdp)) - busyBefore;
     const reached = await mounted(list, FIRST_ID + POSTS - 1);
     if (!reached) {
       console.warn(
@@ -115,6 +127,8 @@ try {
     }
     results.push({
       p95: stats(end.frames).p95,
+      flingSeconds,
+      busy,
       nodesRatio: end.nodes / at100.nodes,
       heapRatio: heapEnd / at100.heap,
       nodes100: at100.nodes,
@@ -135,6 +149,14 @@ tableHead(`Feed (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)
 row(
   `${POSTS}-post Recommend flung to its end, p95 frame (ms)`,
   results.map((r) => r.p95),
+);
+row(
+  `time to post ${POSTS} drawn at the end (s)`,
+  results.map((r) => r.flingSeconds),
+);
+row(
+  'main thread busy meanwhile (s)',
+  results.map((r) => r.busy),
 );
 row(
   'DOM nodes at 100 posts',

@@ -9,6 +9,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
 import {
   heap,
+  mainThreadBusy,
   row,
   savedSessionEntries,
   seedStorage,
@@ -93,12 +94,14 @@ async function fling(page, cdp) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await startProbes(page);
+  const busyBefore = await mainThreadBusy(cdp);
   for (let step = 0; step < 60; step++) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(300);
   const { frames } = await stopProbes(page);
+  const busy = (await mainThreadBusy(cdp)) - busyBefore;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const atEnd = await grid.evaluate(
     (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
@@ -112,7 +115,7 @@ async function fling(page, cdp) {
       () => false,
     );
   if (!drawn) console.warn(`the grid had not drawn its last goods (${LAST_FRAME}) 10 s after the fling`);
-  return { p95: stats(frames).p95, atEnd: atEnd && drawn };
+  return { p95: stats(frames).p95, busy, atEnd: atEnd && drawn };
 }
 
 const results = [];
@@ -172,6 +175,10 @@ row(
 row(
   '207-goods grid flung to its end, p95 frame (ms)',
   results.map((r) => r.p95),
+);
+row(
+  'main thread busy during the fling (s)',
+  results.map((r) => r.busy),
 );
 if (results.some((r) => !r.atEnd)) console.warn('the fling did not reach the end of the grid');
 // A live player asks for every frame: closing must bring the page back to its idle count.

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import { mainThreadBusy, row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -68,10 +68,12 @@ function stopFrames(page) {
  * Wheels over `list` until `rows` (its list) has drawn, at its end, the row of the last generated
  * uid; the measures of the scroll.
  */
-async function scrollToEnd(page, list, attribute, count, rows) {
+async function scrollToEnd(page, cdp, list, attribute, count, rows) {
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await startFrames(page);
+  const started = Date.now();
+  const busyBefore = await mainThreadBusy(cdp);
   let nodes100 = null;
   const last = FIRST_UID + count - 1;
   const limitS = Number(process.env.BENCH_LIMIT_S ?? 300);
@@ -94,8 +96,10 @@ async function scrollToEnd(page, list, attribute, count, rows) {
       `${attribute}: after ${limitS} s the list had loaded ${loaded} of ${count} rows and had not drawn row ${last} at its end`,
     );
   }
+  const seconds = (Date.now() - started) / 1000;
+  const busy = (await mainThreadBusy(cdp)) - busyBefore;
   const end = await stopFrames(page);
-  return { p95: stats(end.frames).p95, nodes100, nodesEnd: end.nodes, reached };
+  return { p95: stats(end.frames).p95, seconds, busy, nodes100, nodesEnd: end.nodes, reached };
 }
 
 const results = [];
@@ -115,6 +119,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const followRun = await scrollToEnd(
       page,
+      cdp,
       follow,
       'data-relation-row',
       FOLLOWINGS,
@@ -129,7 +134,14 @@ try {
     await search.locator('[data-search-field]').fill('Star');
     await search.locator(`[data-user-cell="${FIRST_UID}"]`).waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const searchRun = await scrollToEnd(page, search, 'data-user-cell', RESULTS, '[data-search-results]');
+    const searchRun = await scrollToEnd(
+      page,
+      cdp,
+      search,
+      'data-user-cell',
+      RESULTS,
+      '[data-search-results]',
+    );
     results.push({ followRun, searchRun });
     await context.close();
   }
@@ -146,6 +158,14 @@ for (const [key, label, count] of [
   row(
     `${count}-row ${label} scrolled to its end, p95 frame (ms)`,
     results.map((r) => r[key].p95),
+  );
+  row(
+    `time to the last row of the ${label} drawn at its end (s)`,
+    results.map((r) => r[key].seconds),
+  );
+  row(
+    'main thread busy meanwhile (s)',
+    results.map((r) => r[key].busy),
   );
   row(
     `DOM nodes of the ${label} at 100 rows`,

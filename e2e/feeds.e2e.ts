@@ -22,6 +22,9 @@ async function openExplore(page: Page): Promise<void> {
 
 async function coins(page: Page): Promise<number> {
   return page.evaluate(() => {
+    // The user's own entry, else the one-map entry of earlier pages, else the start balance.
+    const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100001');
+    if (own !== null) return Number(JSON.parse(own));
     const stored = window.localStorage.getItem('palvora.demo.api.gifts.balances');
     const balances = stored ? (JSON.parse(stored) as Record<string, number>) : {};
     return balances['100001'] ?? 8800;

@@ -153,6 +153,17 @@ test('popups, sheets and the menu open and close through the navigator', async (
   await sheets.getByRole('button', { name: 'Ticket room' }).click();
   const ticket = page.locator('[data-ticket-room-description]');
   await expect(ticket).toContainText('What is a ticket room?');
+  // In design units: the header is as high as the 24-unit back arrow; the text starts 26 below it.
+  const header = await ticket.evaluate((sheet) => {
+    const scale = sheet.getBoundingClientRect().width / Number.parseFloat(getComputedStyle(sheet).width);
+    const back = (sheet.querySelector('button') as HTMLElement).getBoundingClientRect();
+    const text = (sheet.children[2] as HTMLElement).getBoundingClientRect();
+    return {
+      backHeight: Math.round(back.height / scale),
+      textTop: Math.round((text.top - sheet.getBoundingClientRect().top) / scale),
+    };
+  });
+  expect(header).toEqual({ backHeight: 24, textTop: 50 });
   await page.waitForTimeout(300);
   await screenshot(page, 'kit-ticket-room');
   await ticket.getByRole('button', { name: 'Back' }).click();

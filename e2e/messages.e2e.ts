@@ -97,3 +97,30 @@ test('the conversations tab lists, moves, clears, deletes and keeps the chats', 
   await screenshot(page, 'messages-4-after-reload');
   expect(errors).toEqual([]);
 });
+
+test('without chats the empty view pulls down to refresh through the kit indicator', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openConversationsTab(page);
+  await routeAtRest(page);
+  for (let left = await rows(page).count(); left > 0; left -= 1) {
+    const uid = (await rows(page).first().getAttribute('data-conversation')) as string;
+    await swipeLeft(page, uid);
+    await page.locator('[data-swipe-row="open"]').getByRole('button', { name: 'Delete' }).click();
+    await expect(row(page, uid)).toHaveCount(0);
+  }
+  const empty = page.locator('[data-message-tab-empty]');
+  await expect(empty).toBeVisible();
+  const box = await empty.boundingBox();
+  if (!box) throw new Error('no empty view');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 10 + step * 20);
+  const indicator = page.locator('[data-message-tab-page="home"] [data-pull-indicator]');
+  await expect(indicator).toHaveAttribute('data-pull-indicator', 'armed');
+  await screenshot(page, 'messages-5-empty-pulled');
+  await page.mouse.up();
+  await expect(indicator).toHaveAttribute('data-pull-indicator', 'none');
+  await expect(empty).toBeVisible();
+  expect(errors).toEqual([]);
+});

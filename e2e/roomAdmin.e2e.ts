@@ -105,8 +105,9 @@ test('a user removed from the room sees the notice in another tab and is refused
       params: { action: 'kick_user_24h', live_id: room, live_uid: 300066, uid: 100001 },
     });
   }, ROOM);
+  // The notice names the term the administrator chose.
   const notice = second.getByRole('alertdialog');
-  await expect(notice).toContainText('You have been kicked out of the live room');
+  await expect(notice).toContainText('You have been removed from this live room for 24 hours');
   await screenshot(second, 'room-admin-removed-notice');
   await notice.getByRole('button', { name: 'Sure' }).click();
   await expect(second.locator('[data-home-main-page]')).toBeVisible();

@@ -146,10 +146,17 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
   await viewer.bringToFront();
   await screenshot(viewer, 'room-pieces-4-viewer-follows');
 
-  // The anchor's gift record opens on the supporters tab: the live's board.
+  // The viewer sends a gift; the anchor's gift record opens on the supporters tab: the live's
+  // board, with the viewer on it.
+  await viewer.locator('[data-room-entry="gift"]').click();
+  await viewer.locator('[data-gift-cell="104"]').click();
+  await viewer.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(viewer.locator('[data-gift-panel]')).toHaveCount(0);
   await anchor.bringToFront();
   await anchor.locator('[data-toolbar="gift_record"]').click();
-  await expect(anchor.getByTestId('supporter-row').first()).toBeVisible({ timeout: 10_000 });
+  await expect(anchor.getByTestId('supporter-row').filter({ hasText: 'Somchai' })).toBeVisible({
+    timeout: 10_000,
+  });
   await expect(anchor.getByTestId('board-supporters')).not.toHaveText('0');
   await anchor.waitForTimeout(400);
   await screenshot(anchor, 'room-pieces-5-supporters');

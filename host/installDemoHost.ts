@@ -10,6 +10,7 @@ import { mountDevPanel } from './devPanel/mountDevPanel';
 import { connectionOwnerOf } from './devPanel/roomActions';
 import { installDemoEngine } from './engine';
 import { CONNECTION_CHANNEL } from './longConnection';
+import { routeRoomRequests } from './rooms/apiRouting';
 import { enableRoomTraffic } from './sim/roomServer';
 import { relayWithdrawals } from './wallet/withdrawRelay';
 
@@ -35,7 +36,9 @@ export function installDemoHost(win: Window = window): DemoHost | null {
   placeBuiltInStickers(effects.resourceRoot).catch((error: unknown) =>
     host.note('zego_byted_effects_plugin', 'the built-in stickers could not be placed', String(error)),
   );
-  // Every live room the app enters gets simulated chat; the tabs of this browser share their rooms.
+  // Every live room the app enters gets simulated chat; the tabs of this browser share their rooms,
+  // and a live served by another tab is asked of that tab.
+  routeRoomRequests();
   enableRoomTraffic(connectionOwnerOf(host), {
     storage: browserStorage(),
     ctx: host.channelContext(CONNECTION_CHANNEL),

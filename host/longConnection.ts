@@ -1,7 +1,18 @@
 import type { CodecValue } from '@/platform/channel';
 import { hostState } from './channelState';
 import type { ChannelContext } from './defineChannel';
-import { type Localized, requestLanguage, savedTextIn } from './language';
+import { type Localized, requestLanguage } from './language';
+import {
+  type CallEnvelope,
+  type LocalizedMessage,
+  messageFor,
+  type NewsEnvelope,
+  type RelayEnvelope,
+  type ReplyEnvelope,
+  relayEnvelopeOf,
+  type TabView,
+  tabTakes,
+} from './tabRelay';
 
 /** The stream the app reads downlinks from (JSON texts). */
 export const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
@@ -15,6 +26,10 @@ export interface ConnectionState {
   readonly topics: Set<string>;
   /** The other tabs of this browser, which stand for the other viewers of a room (none until opened). */
   relay: TabRelay | null;
+  /** This tab's name on the relay. */
+  readonly tab: string;
+  /** The lives this tab's servers answer for: its user's own lives on air. */
+  readonly serves: Set<string>;
 }
 
 /** The part of a `BroadcastChannel` the tab relay uses. */
@@ -29,6 +44,8 @@ export function connectionState(owner: Pick<ChannelContext, 'switches'>): Connec
     uid: null,
     topics: new Set<string>(),
     relay: null,
+    tab: `tab_${Math.random().toString(36).slice(2, 10)}`,
+    serves: new Set<string>(),
   }));
 }
 
@@ -53,46 +70,36 @@ export function pushToTopic(owner: ConnectionOwner, topic: string, message: Mess
   return pushDownlink(owner, message);
 }
 
-/** The channel the tabs of one browser share a room's traffic on. */
+/** The channel the tabs of one browser share their rooms on (see `tabRelay.ts`). */
 export const TAB_RELAY_CHANNEL = 'palvora.demo.rooms';
 
-interface RelayedDownlink {
-  readonly topic: string;
-  readonly message: Message;
-  /** Only the tab of this user takes it (a notice to one person in the room). */
-  readonly uid?: string;
-  /** A notice's text in each language: the tab that takes it sends its own language's as "c". */
-  readonly notice?: Localized;
+/** What a tab does with the relay's calls, answers and news (the room servers fill it in). */
+export interface TabRelayOptions {
+  readonly create?: (name: string) => TabRelay;
+  /** The calls, answers and news this tab takes. */
+  readonly receive?: (envelope: CallEnvelope | ReplyEnvelope | NewsEnvelope) => void;
 }
 
-function withNotice(owner: Pick<ChannelContext, 'switches'>, message: Message, notice?: Localized): Message {
-  return notice ? { ...message, c: savedTextIn(notice, requestLanguage(owner)) } : message;
-}
-
-function isRelayedDownlink(data: unknown): data is RelayedDownlink {
-  if (typeof data !== 'object' || data === null) return false;
-  const { topic, message } = data as { topic?: unknown; message?: unknown };
-  return (
-    typeof topic === 'string' && typeof message === 'object' && message !== null && !Array.isArray(message)
-  );
+/** The routing's view of this tab. */
+export function tabViewOf(state: ConnectionState): TabView {
+  return { tab: state.tab, uid: state.uid, topics: state.topics, serves: state.serves };
 }
 
 /**
- * Joins the tabs of this browser into one set of room viewers: what the servers send to a whole
- * room (`pushToRoom`) also reaches every other tab subscribed to that room. Returns the close.
+ * Joins the tabs of this browser: a room's downlinks reach every tab in the room, a user's reach
+ * that user's tab, and the calls, answers and news go to `receive`. Returns the close.
  */
-export function openTabRelay(
-  owner: ConnectionOwner,
-  create: (name: string) => TabRelay = (name) => new BroadcastChannel(name),
-): () => void {
+export function openTabRelay(owner: ConnectionOwner, options: TabRelayOptions = {}): () => void {
   const state = connectionState(owner);
   if (!state.relay) {
-    const relay = create(TAB_RELAY_CHANNEL);
+    const relay = (options.create ?? ((name) => new BroadcastChannel(name)))(TAB_RELAY_CHANNEL);
     relay.onmessage = ({ data }) => {
-      // Another tab's room traffic; only a tab in that room hears it.
-      if (!isRelayedDownlink(data) || !state.topics.has(data.topic)) return;
-      if (data.uid !== undefined && data.uid !== state.uid) return;
-      pushDownlink(owner, withNotice(owner, data.message, data.notice));
+      const envelope = relayEnvelopeOf(data);
+      if (!envelope || !tabTakes(envelope, tabViewOf(state))) return;
+      if (envelope.kind === 'room') pushDownlink(owner, envelope.message);
+      // A notice to this tab's user is written in the language this tab's requests carry.
+      else if (envelope.kind === 'user') pushDownlink(owner, messageFor(envelope, requestLanguage(owner)));
+      else options.receive?.(envelope);
     };
     state.relay = relay;
   }
@@ -103,45 +110,63 @@ export function openTabRelay(
   };
 }
 
+/** Posts to the other tabs; false when there is no relay or the post failed. */
+export function postToTabs(owner: ConnectionOwner, envelope: RelayEnvelope): boolean {
+  const relay = connectionState(owner).relay;
+  if (!relay) return false;
+  try {
+    relay.postMessage(envelope);
+    return true;
+  } catch (error) {
+    owner.note('not relayed to the other tabs', String(error));
+    return false;
+  }
+}
+
+/** Sends a room's downlink to the other tabs in the room only (this tab has handled it itself). */
+export function pushToOtherTabs(owner: ConnectionOwner, topic: string, message: Message): boolean {
+  return postToTabs(owner, { kind: 'room', topic, message });
+}
+
 /** Sends a downlink to everyone in a room: this tab when subscribed, and the other tabs. */
 export function pushToRoom(owner: ConnectionOwner, topic: string, message: Message): boolean {
-  const relay = connectionState(owner).relay;
-  if (relay) {
-    try {
-      relay.postMessage({ topic, message } satisfies RelayedDownlink);
-    } catch (error) {
-      owner.note('room downlink not relayed to the other tabs', String(error));
-    }
-  }
+  pushToOtherTabs(owner, topic, message);
   return pushToTopic(owner, topic, message);
 }
 
 /**
  * Sends a downlink to one user in a room: this tab when it is that user's and in the room, and the
- * other tabs, of which only that user's takes it. A `notice` becomes the message's "c" in the
- * language of the tab that takes it, as the servers write to each user in that user's language.
+ * other tabs, of which only that user's takes it.
  */
 export function pushToUserInRoom(
   owner: ConnectionOwner,
   topic: string,
   uid: string,
   message: Message,
-  notice?: Localized,
 ): boolean {
-  const state = connectionState(owner);
-  if (state.relay) {
-    try {
-      state.relay.postMessage({
-        topic,
-        message,
-        uid,
-        ...(notice ? { notice } : {}),
-      } satisfies RelayedDownlink);
-    } catch (error) {
-      owner.note('room downlink not relayed to the other tabs', String(error));
-    }
-  }
-  return state.uid === uid && pushToTopic(owner, topic, withNotice(owner, message, notice));
+  postToTabs(owner, { kind: 'user', topic, uid, message });
+  return connectionState(owner).uid === uid && pushToTopic(owner, topic, message);
+}
+
+/** A downlink made from a text, once for each of the servers' languages. */
+export function messageInEach(texts: Localized, make: (text: string) => Message): Localized<Message> {
+  return { en: make(texts.en), th: make(texts.th), zh: make(texts.zh) };
+}
+
+/**
+ * As `pushToUserInRoom`, with the downlink in each of the servers' languages: the user's tab takes
+ * the one of the language its requests carry, as the servers write to each user in that user's
+ * language.
+ */
+export function pushNoticeToUserInRoom(
+  owner: ConnectionOwner,
+  topic: string,
+  uid: string,
+  byLanguage: Localized<Message>,
+): boolean {
+  const message: LocalizedMessage = byLanguage;
+  postToTabs(owner, { kind: 'user', topic, uid, message, localized: true });
+  return connectionState(owner).uid === uid && pushToTopic(owner, topic, byLanguage[requestLanguage(owner)]);
 }
 
 /** What an uplink handler gets: the uplink, and the connection to answer on. */

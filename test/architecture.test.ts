@@ -3,7 +3,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // The layers of src/: every folder belongs to one unit of an ordered table, and a file may import only
-// its own unit or an earlier one, always through that unit's index.ts. src/ never reaches into the demo
+// its own unit or an earlier one, always through that unit's index.ts, which exports only what other
+// units (or the demo host, the test kit and the browser tests) import. src/ never reaches into the demo
 // host, and module CSS colours come from the theme's variables.
 
 const root = resolve(__dirname, '..');
@@ -281,6 +282,95 @@ function knownInCycle(unit: string, group: string[]): boolean {
     .every((edge) => KNOWN_UPWARD.includes(`${edge.from} -> ${edge.to}`));
 }
 
+/** Files outside src/ that use the units' faces: the demo host, the test kit, browser tests, benchmarks. */
+const outsideFiles = ['host', 'test', 'e2e', 'bench']
+  .flatMap((dir) => walk(join(root, dir)))
+  .filter((f) => /\.(ts|tsx|mjs|js)$/.test(f));
+
+/** The names a unit's index.ts exports (its face). */
+function faceOf(unit: string): string[] {
+  const file = [join(src, unit, 'index.ts'), join(src, unit, 'index.tsx')].find((f) => {
+    try {
+      return statSync(f).isFile();
+    } catch {
+      return false;
+    }
+  });
+  if (!file) return [];
+  const text = readFileSync(file, 'utf8');
+  const names: string[] = [];
+  for (const match of text.matchAll(/\bexport\s+(?:type\s+)?\{([^}]*)\}/g))
+    names.push(...namesIn(match[1] as string));
+  for (const match of text.matchAll(
+    /\bexport\s+(?:declare\s+)?(?:abstract\s+)?(?:async\s+)?(?:const|let|function\*?|class|interface|type|enum)\s+([A-Za-z_$][\w$]*)/g,
+  )) {
+    names.push(match[1] as string);
+  }
+  return names;
+}
+
+/** The names of a braced list (`a, type b, c as d`) as the exporting module calls them. */
+function namesIn(list: string): string[] {
+  return list
+    .split(',')
+    .map((part) => part.replace(/\/\/.*$|\/\*[\s\S]*?\*\//g, '').trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      const [name] = part.replace(/^type\s+/, '').split(/\s+as\s+/);
+      return (name as string).trim();
+    });
+}
+
+/** Each import of a file by name: the module it names and the names it takes (null: all of them). */
+function namedImportsOf(text: string): { spec: string; names: string[] | null }[] {
+  const found: { spec: string; names: string[] | null }[] = [];
+  const statics =
+    /\b(?:import|export)\s+(?:type\s+)?(?:[\w$]+\s*,\s*)?(\{[^}]*\}|\*\s+as\s+[\w$]+|\*)\s*from\s*['"]([^'"]+)['"]/g;
+  for (const match of text.matchAll(statics)) {
+    const clause = match[1] as string;
+    found.push({
+      spec: match[2] as string,
+      names: clause.startsWith('{') ? namesIn(clause.slice(1, -1)) : null,
+    });
+  }
+  // `const { a, b } = await import('…')` and `(await import('…')).a`
+  for (const match of text.matchAll(/\{([^{}]*)\}\s*=\s*await\s+import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+    found.push({ spec: match[2] as string, names: namesIn(match[1] as string) });
+  }
+  for (const match of text.matchAll(/\(\s*await\s+import\(\s*['"]([^'"]+)['"]\s*\)\s*\)\.([\w$]+)/g)) {
+    found.push({ spec: match[1] as string, names: [match[2] as string] });
+  }
+  return found;
+}
+
+/** The unit whose index an import of `file` names, or null. */
+function indexUnitOf(file: string, spec: string): string | null {
+  const target = spec.startsWith('@/')
+    ? resolveImport(join(src, 'main.tsx'), spec)
+    : spec.startsWith('.')
+      ? resolveImport(file, spec)
+      : null;
+  if (!target) return null;
+  const unit = unitOf(target);
+  return unit && isUnitIndex(target, unit) ? unit : null;
+}
+
+/** Per unit, the names of its face that files of other units or outside src/ import. */
+function usedFaces(): Map<string, Set<string>> {
+  const used = new Map<string, Set<string>>();
+  for (const file of [...sourceFiles, ...outsideFiles]) {
+    const own = file.startsWith(src) ? unitOf(file) : null;
+    for (const { spec, names } of namedImportsOf(readFileSync(file, 'utf8'))) {
+      const unit = indexUnitOf(file, spec);
+      if (!unit || unit === own) continue;
+      if (!used.has(unit)) used.set(unit, new Set());
+      const set = used.get(unit) as Set<string>;
+      for (const name of names ?? faceOf(unit)) set.add(name);
+    }
+  }
+  return used;
+}
+
 describe('architecture', () => {
   it('every source file belongs to a unit of the table', () => {
     const unplaced = unitFiles.filter((file) => unitOf(file) === null).map((f) => posix(relative(root, f)));
@@ -351,5 +441,18 @@ describe('architecture', () => {
       });
     }
     expect(problems).toEqual([]);
+  });
+
+  it("a unit's index exports only what other units use", () => {
+    const used = usedFaces();
+    const unused = UNITS.flatMap((unit) =>
+      faceOf(unit)
+        .filter((name) => !/^install[A-Z]/.test(name) && !used.get(unit)?.has(name))
+        .map((name) => `${unit}: ${name}`),
+    );
+    expect(
+      unused,
+      "no other unit imports these names: drop them from the index (the unit's own tests import the file itself)",
+    ).toEqual([]);
   });
 });

@@ -222,7 +222,7 @@ function newComerFlowId(uid: string): string {
 /** The present is offered to a new user until that user has received it. */
 function onlineActivities(request: ApiRequest) {
   const uid = uidOf(request);
-  const offered = isNewUser(request, uid) && !(uid !== null && hasFlow(request, newComerFlowId(uid)));
+  const offered = isNewUser(request, uid) && !(uid !== null && hasFlow(request, uid, newComerFlowId(uid)));
   return ok({ all: offered ? [NEW_COMER_KEY] : [], index_pop: [], config: {} });
 }
 

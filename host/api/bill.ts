@@ -53,7 +53,7 @@ function flowList(request: ApiRequest) {
   const currency = params.coin_kind === 'Coin' ? 'coin' : 'diamond';
   const uid = uidOf(request);
   const now = Date.now();
-  const records = [...historyOf(uid, year, month, now), ...flowRecords(request)]
+  const records = [...historyOf(uid, year, month, now), ...flowRecords(request, uid)]
     .filter(
       (record) =>
         record.uid === uid &&

@@ -1,7 +1,10 @@
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
-import { type ConnectionOwner, pushToTopic } from '../longConnection';
+import type { ConnectionOwner } from '../longConnection';
+import { anchorOfUsersLive, pushRoomState } from '../rooms/authority';
+import { personOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
+import { type FlowRecord, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
 import { type ApiRequest, defineApi, ok } from './registry';
 import { roomInView } from './rooms';
 import { demoPersonUser } from './userCard';
@@ -110,6 +113,11 @@ function raises(ctx: Pick<ChannelContext, 'switches'>): Map<string, DayRaise> {
   return hostState(ctx, 'billboards.raises', () => new Map());
 }
 
+/** Whether a board type is one of the day boards, which take today's gifts in. */
+function isDayBoard(type: string): boolean {
+  return type === 'flow_water_day' || type === 'day' || type === 'point_day';
+}
+
 /** The demo viewer's raise of a board type; the day boards alone take the gifts. */
 function raiseOf(ctx: Pick<ChannelContext, 'switches'>, uid: string, type: string): number {
   const raise = raises(ctx).get(uid);
@@ -118,16 +126,55 @@ function raiseOf(ctx: Pick<ChannelContext, 'switches'>, uid: string, type: strin
   return type === 'flow_water_day' || type === 'day' ? raise.flowWater : 0;
 }
 
+function isToday(at: number, now = new Date()): boolean {
+  const day = new Date(at);
+  return (
+    day.getFullYear() === now.getFullYear() &&
+    day.getMonth() === now.getMonth() &&
+    day.getDate() === now.getDate()
+  );
+}
+
+/** The gifts an app user's lives brought in today, from the ledger. */
+function todaysIncome(anchorUid: string): FlowRecord[] {
+  return giftIncomeOf(pageLedger(), anchorUid).filter((record) => isToday(record.at));
+}
+
+/** What a day board of `anchorUid` holds beyond its seeded rows: the tab's raise and today's ledger. */
+function dayRaise(ctx: Pick<ChannelContext, 'switches'>, anchorUid: string, type: string): number {
+  if (!isDayBoard(type)) return 0;
+  const ledger = todaysIncome(anchorUid).reduce((sum, record) => sum + record.amount, 0);
+  return raiseOf(ctx, anchorUid, type) + ledger;
+}
+
+/** The anchor whose pill a room shows: an app user's live names its anchor, a demo room's id does. */
+function anchorOfRoom(liveId: string): string {
+  return anchorOfUsersLive(liveId) ?? /^live_(\d+)/.exec(liveId)?.[1] ?? '';
+}
+
 /**
- * A gift of `gold` coins to `anchorUid` in `liveId`: the day boards take it in, and the room hears
- * the anchor's new day totals as a "day_income" item.
+ * A gift of `gold` coins to `anchorUid` in a demo room: this tab's day boards take it in, and the
+ * room hears its anchor's new day totals as a "day_income" item (a guest's gift moves no pill).
  */
-export function raiseDayBoards(ctx: ChannelContext, liveId: string, anchorUid: string, gold: number): void {
-  const raise = raises(ctx).get(anchorUid) ?? { flowWater: 0, points: 0 };
+export function raiseDayBoards(
+  owner: ConnectionOwner,
+  liveId: string,
+  anchorUid: string,
+  gold: number,
+): void {
+  const raise = raises(owner).get(anchorUid) ?? { flowWater: 0, points: 0 };
   raise.flowWater += gold;
   raise.points += gold;
-  raises(ctx).set(anchorUid, raise);
-  pushToTopic(ctx, liveId, { b: { ev: 's.room' }, ms: [{ tp: 'day_income', ...dayTotals(ctx, anchorUid) }] });
+  raises(owner).set(anchorUid, raise);
+  if (anchorOfRoom(liveId) === anchorUid) pushDayTotals(owner, liveId, anchorUid);
+}
+
+/** The room hears its anchor's day totals ("day_income"): every tab of an app user's live. */
+export function pushDayTotals(owner: ConnectionOwner, liveId: string, anchorUid: string): void {
+  pushRoomState(owner, liveId, {
+    b: { ev: 's.room' },
+    ms: [{ tp: 'day_income', ...dayTotals(owner, anchorUid) }],
+  });
 }
 
 /** The anchor's day totals of a room, as the room hears them. */
@@ -137,12 +184,37 @@ function dayTotals(
 ): { flow_water: number; income: number } {
   const total = (type: string) =>
     boardRows('', type, Number(anchorUid) || 0).reduce((sum, row) => sum + Number(row.contribution), 0) +
-    raiseOf(ctx, anchorUid, type);
+    dayRaise(ctx, anchorUid, type);
   return { flow_water: total('flow_water_day'), income: total('point_day') };
 }
 
-/** The anchor of a demo room: its live id is "live_" and the anchor's uid. */
-const anchorOfRoom = (liveId: string): string => liveId.replace(/^live_/, '');
+/**
+ * A day board with today's givers of the ledger in it: a giver already on the board adds to the
+ * row, a new one gets a row of their own, and the rows rank again by contribution.
+ */
+function withTodaysGivers(
+  origin: string,
+  rows: Record<string, unknown>[],
+  anchorUid: string,
+): Record<string, unknown>[] {
+  const givers = giversOf(todaysIncome(anchorUid));
+  if (givers.length === 0) return rows;
+  const merged = rows.map((row) => ({ ...row }));
+  for (const giver of givers) {
+    const row = merged.find((entry) => entry.uid === giver.uid);
+    if (row) row.contribution = Number(row.contribution) + giver.gold;
+    else
+      merged.push({
+        uid: giver.uid,
+        contribution: giver.gold,
+        guard_type: 0,
+        user: personOf(origin, giver.uid),
+      });
+  }
+  return merged
+    .sort((a, b) => Number(b.contribution) - Number(a.contribution))
+    .map((row, index) => ({ ...row, rank: index + 1 }));
+}
 
 /** Dev panel: the room in view hears its anchor's day totals, 1,000 above what the boards say. */
 export function pushDayIncomeInView(ctx: ConnectionOwner): boolean {
@@ -152,7 +224,7 @@ export function pushDayIncomeInView(ctx: ConnectionOwner): boolean {
     return false;
   }
   const totals = dayTotals(ctx, anchorOfRoom(room));
-  return pushToTopic(ctx, room, {
+  return pushRoomState(ctx, room, {
     b: { ev: 's.room' },
     ms: [{ tp: 'day_income', flow_water: totals.flow_water + 1000, income: totals.income + 1000 }],
   });
@@ -165,7 +237,7 @@ export function pushGuildDayRankInView(ctx: ConnectionOwner): boolean {
     ctx.note('no room: the app has joined none');
     return false;
   }
-  return pushToTopic(ctx, room, { b: { ev: 's.room' }, ms: [{ tp: 'day_rank', guild_rank: 1 }] });
+  return pushRoomState(ctx, room, { b: { ev: 's.room' }, ms: [{ tp: 'day_rank', guild_rank: 1 }] });
 }
 
 function billboard({ params, ctx }: ApiRequest) {
@@ -173,9 +245,12 @@ function billboard({ params, ctx }: ApiRequest) {
   const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'flow_water_day';
   const uid = Number(params.id) || 0;
   const subtyp = typeof params.subtyp === 'string' ? params.subtyp : '';
-  const rows = boardRows(origin, type, uid, subtyp, Boolean(ctx.switches.get(RANK_LARGE_SWITCH)));
+  const seeded = boardRows(origin, type, uid, subtyp, Boolean(ctx.switches.get(RANK_LARGE_SWITCH)));
+  const today = isDayBoard(type) && !Object.hasOwn(HISTORY_SIZES, subtyp);
+  const rows = today ? withTodaysGivers(origin, seeded, String(uid)) : seeded;
   const income =
-    rows.reduce((sum, row) => sum + Number(row.contribution), 0) + raiseOf(ctx, String(uid), type);
+    seeded.reduce((sum, row) => sum + Number(row.contribution), 0) +
+    (today ? dayRaise(ctx, String(uid), type) : 0);
   if (params.count === 0) return { dm_error: 0, error_msg: '', data: null, income };
   const start = Math.max(0, Number(params.start) || 0);
   const count = Number(params.count) > 0 ? Number(params.count) : PAGE_SIZE;

@@ -2,17 +2,21 @@ import { hostState } from '../channelState';
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
-import { type Localized, requestLanguage } from '../language';
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { type ConnectionOwner, connectionState } from '../longConnection';
+import { isUsersLive, pushRoomState } from '../rooms/authority';
+import { accountUser } from '../rooms/people';
 import { type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from '../sim/roomItems';
 import { SEEDED_ACCOUNTS } from './account';
-import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
+import { type ApiEnvelope, type ApiRequest, apiError, callerUid, defineApi, ok } from './registry';
 
 /*
  * The co-hosting servers: applications, seats and microphone switches per live, kept for the page's
  * life (a seat survives leaving and entering the room again). A viewer's application is answered by
  * the demo anchor in 3 s, agreeing or refusing as the dev panel says; every change reaches the room
- * as the items the app's dispatchers read ("tp" and the seat's own keys).
+ * as the items the app's dispatchers read ("tp" and the seat's own keys). The lives of the app's
+ * users are served by their anchors' tabs: there the anchor answers, and every tab in the room
+ * hears the seats change.
  */
 
 export const COHOST_ANSWER_MS = 3000;
@@ -72,8 +76,14 @@ export function anchorOfLive(liveId: string): string {
 }
 
 function userMapOf(uid: string): Json {
-  const seeded = SEEDED_ACCOUNTS[uid]?.user as Json | undefined;
-  if (seeded) return { id: Number(uid), nick: seeded.nick ?? `User ${uid}`, portrait: seeded.portrait ?? '' };
+  const seeded = (accountUser(uid) ?? SEEDED_ACCOUNTS[uid]?.user) as Json | undefined;
+  if (seeded)
+    return {
+      id: Number(uid),
+      nick: seeded.nick ?? `User ${uid}`,
+      portrait: seeded.portrait ?? '',
+      level: typeof seeded.level === 'number' ? seeded.level : 1,
+    };
   const sim = SIM_VIEWERS.find((viewer) => String(viewer.id) === uid);
   return { id: Number(uid), nick: sim?.nick ?? `User ${uid}`, portrait: '', level: sim?.level ?? 1 };
 }
@@ -102,7 +112,7 @@ function seatOf(liveId: string, user: Json, slot: number): Json {
 }
 
 function push(owner: ConnectionOwner, liveId: string, item: RoomItem): void {
-  pushToTopic(owner, liveId, roomItems(item));
+  pushRoomState(owner, liveId, roomItems(item));
 }
 
 function nextSlot(live: CohostLive): number {
@@ -217,10 +227,13 @@ function ownerOf(ctx: ChannelContext): ConnectionOwner {
 }
 
 function uidOf(request: ApiRequest): string {
-  return connectionState(request.ctx).uid ?? (atomState(request.ctx).uid || '100001');
+  return callerUid(
+    request,
+    () => connectionState(request.ctx).uid ?? (atomState(request.ctx).uid || '100001'),
+  );
 }
 
-const noSuchSeat = (ctx: ChannelContext) => apiError(4101, TEXTS.notOnMic[requestLanguage(ctx)]);
+const noSuchSeat = (language: DemoLanguage) => apiError(4101, TEXTS.notOnMic[language]);
 
 function applyUpMic(request: ApiRequest): ApiEnvelope {
   const { params, ctx } = request;
@@ -234,8 +247,8 @@ function applyUpMic(request: ApiRequest): ApiEnvelope {
   const state = cohostState(ctx);
   const answer = state.answer;
   ctx.note(`guest live request of ${uid} in ${liveId}: the demo anchor will ${answer} in 3 s`);
-  // The demo anchor answers only in other anchors' rooms; in the user's own live the user answers.
-  if (anchorOfLive(liveId) !== uidOf(request)) {
+  // The demo anchor answers only in the demo rooms; in an app user's live its anchor answers.
+  if (anchorOfLive(liveId) !== uidOf(request) && !isUsersLive(liveId)) {
     later(state, COHOST_ANSWER_MS, () => {
       if (!live.waiting.has(uid)) return;
       if (answer === 'agree' && live.seats.size < MAX_DEMO_GUESTS) seatUser(ownerOf(ctx), liveId, user);
@@ -245,8 +258,20 @@ function applyUpMic(request: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
+const liveIdParam = (params: Readonly<Record<string, unknown>>) => text(params.live_id) || null;
+
 export default defineApi({
   name: 'cohost',
+  roomKeys: {
+    KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST: liveIdParam,
+    KESTRAVON_ROOM_LIVE_LINK_V_STAT: liveIdParam,
+    KESTRAVON_LIVE_LINKM_V_UP_MIC: liveIdParam,
+    KESTRAVON_LIVE_LINKM_V_DEL_MIC: liveIdParam,
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY: liveIdParam,
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: liveIdParam,
+    KESTRAVON_LIVE_LINKM_V_MIC_STATUS: liveIdParam,
+    KESTRAVON_LIVE_LINKM_V_DOWN_MIC: liveIdParam,
+  },
   keys: {
     KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST: ({ params, ctx }) =>
       ok([...cohostLive(ctx, text(params.live_id)).waiting.values()]),
@@ -263,28 +288,28 @@ export default defineApi({
         push(ownerOf(ctx), liveId, { tp: 'link_del_mic_invite', u: user, live_id: liveId } as RoomItem);
       return ok(null);
     },
-    KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY: ({ params, ctx, language }) => {
       const liveId = text(params.live_id);
       const uid = text(params.up_mic_uid);
       const live = cohostLive(ctx, liveId);
       const user = live.waiting.get(uid);
-      if (!user) return apiError(4103, TEXTS.expired[requestLanguage(ctx)]);
+      if (!user) return apiError(4103, TEXTS.expired[language]);
       if (Number(params.action) === 1) {
-        if (live.seats.size >= MAX_DEMO_GUESTS) return apiError(4104, TEXTS.full[requestLanguage(ctx)]);
+        if (live.seats.size >= MAX_DEMO_GUESTS) return apiError(4104, TEXTS.full[language]);
         seatUser(ownerOf(ctx), liveId, user);
       } else {
         refuse(ownerOf(ctx), liveId, user);
       }
       return ok(null);
     },
-    KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_UP_MIC_USER_REPLY: ({ params, ctx, language }) => {
       const liveId = text(params.live_id);
       const seat = cohostLive(ctx, liveId).seats.get(text(params.up_mic_uid));
-      if (!seat) return noSuchSeat(ctx);
+      if (!seat) return noSuchSeat(language);
       push(ownerOf(ctx), liveId, { tp: 'link_apply_up_mic_user_success', ...seat } as RoomItem);
       return ok(null);
     },
-    KESTRAVON_LIVE_LINKM_V_MIC_STATUS: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_MIC_STATUS: ({ params, ctx, language }) => {
       const byAnchor = params.mic_type === 'anchor_mic';
       const applied = setVoice(
         ownerOf(ctx),
@@ -293,13 +318,13 @@ export default defineApi({
         byAnchor,
         Number(params.status),
       );
-      return applied ? ok(null) : noSuchSeat(ctx);
+      return applied ? ok(null) : noSuchSeat(language);
     },
-    KESTRAVON_LIVE_LINKM_V_DOWN_MIC: ({ params, ctx }) => {
+    KESTRAVON_LIVE_LINKM_V_DOWN_MIC: ({ params, ctx, language }) => {
       const type = Number(params.down_type) === 2 ? 2 : 1;
       return unseatUser(ownerOf(ctx), text(params.live_id), text(params.down_mic_uid), type)
         ? ok(null)
-        : noSuchSeat(ctx);
+        : noSuchSeat(language);
     },
     KESTRAVON_LIVE_LINKM_MIC_KEEPALIVE: ({ ctx }) => {
       const state = cohostState(ctx);

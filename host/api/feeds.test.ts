@@ -81,7 +81,7 @@ describe('the demo feed servers', () => {
     const again = (await api.fetchPaidFeedList(0))?.list.find((item) => item.feed.id === paid.feed.id);
     expect(again?.feed.isPaid.value).toBe(true);
 
-    window.localStorage.setItem('palvora.demo.api.gifts.balances', JSON.stringify({ '100001': 1 }));
+    window.localStorage.setItem('palvora.demo.api.gifts.balance.100001', '1');
     const other = (await api.fetchPaidFeedList(0))?.list.find((item) => !item.feed.isPaid.value);
     expect(await api.payFeed(other?.feed.id ?? '', 1, other?.authorUid ?? '')).toBe(false);
     expect(openWallet).toHaveBeenCalledTimes(1);

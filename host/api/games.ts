@@ -1,6 +1,6 @@
 import type { ChannelContext } from '../defineChannel';
 import { connectionState } from '../longConnection';
-import { balanceOf } from './gifts';
+import { balanceOf, setBalance } from './gifts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /** A bet of the demo game takes this many coins. */
@@ -22,9 +22,7 @@ function bet({ params, ctx, dataOf }: ApiRequest): ApiEnvelope {
   if (ctx.switches.get(GAMES_WALLET_SHORT_SWITCH) || coins < DEMO_BET_COINS) {
     return apiError(BET_SHORT_CODE, 'Not enough coins (demo host)');
   }
-  const stored = wallet.read('balances');
-  const balances = stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
-  wallet.write('balances', { ...balances, [uid]: coins - DEMO_BET_COINS });
+  setBalance(wallet, uid, coins - DEMO_BET_COINS);
   ctx.note('game bet', { uid, colour: params.colour, left: coins - DEMO_BET_COINS });
   return ok({ balance: coins - DEMO_BET_COINS });
 }

@@ -4,11 +4,11 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
-import { connectionState, pushToTopic } from '../longConnection';
-import { scorePkGift } from '../sim/pkServer';
+import { connectionState, pushToRoom } from '../longConnection';
+import { accountUser } from '../rooms/people';
+import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import { giftArrived } from '../rooms/roomGifts';
 import { balanceOf, moveCoins } from '../wallet/ledger';
-import { SEEDED_ACCOUNTS } from './account';
-import { raiseDayBoards } from './billboards';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -16,7 +16,9 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
  * pictures), each user's coin balance and backpack (kept in the demo store, so they outlive a
  * reload), sends that take the price off the balance and answer 3004 when it is short, backpack
  * orders and uses, and the combo log. A sent gift comes back into its room as a "gift" item, as the
- * message servers would tell everybody in it.
+ * message servers would tell everybody in it; the room's servers (the anchor's tab, for an app
+ * user's live) count its combo, its PK points and the anchor's income, and the sender's own tab
+ * takes the coins once they have it.
  */
 
 export { balanceOf, DEMO_START_BALANCE, setBalance } from '../wallet/ledger';
@@ -222,6 +224,13 @@ export function sentGiftTitle(gift: DemoGift, count: number): Localized {
   return madeInEach(SENT_GIFT_TITLES, gift.gift_name, count);
 }
 
+/** A gift and its count ("Rose x5"), as an anchor's income names it. */
+const GIFT_COUNT_TITLES: Localized<(name: Localized, count: number) => string> = {
+  en: (name, count) => `${name.en} x${count}`,
+  th: (name, count) => `${name.th} x${count}`,
+  zh: (name, count) => `${name.zh} x${count}`,
+};
+
 const SENT_GIFT_TITLES: Localized<(name: Localized, count: number) => string> = {
   en: (name, count) => `Sent ${name.en} x${count}`,
   th: (name, count) => `ส่ง${name.th} x${count}`,
@@ -323,7 +332,7 @@ function orders(ctx: Pick<ChannelContext, 'switches'>): Map<string, BagOrder> {
 }
 
 function userCard(uid: string, origin: string): GiftItemUser {
-  const account = SEEDED_ACCOUNTS[uid]?.user as Record<string, unknown> | undefined;
+  const account = accountUser(uid);
   return {
     id: Number(uid),
     nick: typeof account?.nick === 'string' ? account.nick : `User ${uid}`,
@@ -395,37 +404,81 @@ export function nextCombo(
     : { at: now, consecutive: 1, total: giftNum };
 }
 
-/** Tells the room about a send: one "gift" item, its combo numbers counted as the servers do. */
-function echoGift(
-  ctx: ChannelContext,
-  liveId: string,
-  gift: DemoGift,
-  giftNum: number,
-  sender: string,
-  receiver: string,
-  bizId: number | null,
-): void {
-  const key = `${sender}:${gift.gift_id}:${giftNum}`;
-  const combo = nextCombo(combos(ctx).get(key), giftNum, Date.now());
+/** A send as the room's servers take it: at the room's authority, another tab's for another tab's live. */
+interface GiftInRoom {
+  /** The send's id. */
+  readonly id: string;
+  readonly giftId: number;
+  readonly count: number;
+  readonly sender: string;
+  readonly receiver: string;
+  readonly bizId: number | null;
+}
+
+const GIFT_OP = 'gifts.send';
+
+/**
+ * Tells the room about a send, at the room's authority: one "gift" item to every tab in the room,
+ * its combo numbers counted as the servers do, and what it scores and earns.
+ */
+function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void {
+  const gift = giftOf(send.giftId);
+  if (!gift) throw new RoomCallFailed(TEXTS.giftGone.en);
+  const key = `${liveId}:${send.sender}:${gift.gift_id}:${send.count}`;
+  const combo = nextCombo(combos(ctx).get(key), send.count, Date.now());
   combos(ctx).set(key, combo);
   const origin = ctx.pageUrl.origin;
-  pushToTopic(ctx, liveId, {
+  const sender = userCard(send.sender, origin);
+  pushToRoom(ctx, liveId, {
     b: { ev: 's.room' },
     ms: [
       giftRoomItem(
         origin,
         gift,
-        giftNum,
+        send.count,
         combo,
-        userCard(sender, origin),
-        userCard(receiver, origin),
-        bizId,
+        sender,
+        userCard(send.receiver, origin),
+        send.bizId,
         requestLanguage(ctx),
       ),
     ],
   });
-  scorePkGift(ctx, liveId, userCard(sender, origin), gift.gold * giftNum);
-  if (receiver) raiseDayBoards(ctx, liveId, receiver, gift.gold * giftNum);
+  giftArrived(ctx, liveId, {
+    id: send.id,
+    sender,
+    receiver: send.receiver,
+    gold: gift.gold * send.count,
+    title: madeInEach(GIFT_COUNT_TITLES, gift.gift_name, send.count),
+  });
+}
+
+onRoomCall(GIFT_OP, (args, ctx, liveId) => {
+  giftInRoom(ctx, liveId, args as GiftInRoom);
+  return null;
+});
+
+/**
+ * Hands a send to its room and, once the room's servers have it, takes the coins: a room that does
+ * not answer (an anchor's tab closed mid-live) costs nothing. One send at a time per tab.
+ */
+async function payInRoom(
+  ctx: ChannelContext,
+  liveId: string,
+  send: GiftInRoom,
+  pay: () => ApiEnvelope,
+): Promise<ApiEnvelope> {
+  if (liveId === '') return pay();
+  try {
+    await callRoom(ctx, liveId, GIFT_OP, send);
+  } catch (error) {
+    return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+  }
+  return pay();
+}
+
+function sendId(): string {
+  return `gift_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
 }
 
 function giftList({ ctx, language }: ApiRequest): ApiEnvelope {
@@ -470,37 +523,41 @@ function backpack({ ctx, data, language }: ApiRequest): ApiEnvelope {
   return flat({ tabs: [{ tab_name: TEXTS.backpack[language], goods }] });
 }
 
-function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): ApiEnvelope {
+function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): Promise<ApiEnvelope> {
   const gift = giftOf(intOf(params.gift_id, -1));
-  if (!gift) return apiError(GIFT_NOT_FOUND, TEXTS.giftGone[language]);
+  if (!gift) return Promise.resolve(apiError(GIFT_NOT_FOUND, TEXTS.giftGone[language]));
   const uid = userOf(ctx);
   const count = Math.max(1, intOf(params.gift_num, 1));
   const price = gift.gold * count;
-  const coins = balanceOf(data, uid);
-  const paid = moveCoins(
-    { dataOf },
-    {
-      id: `gift_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
-      uid,
-      kind: 'gift',
-      amount: -price,
-      at: Date.now(),
-      title: sentGiftTitle(gift, count),
-    },
-  );
-  if (!paid)
-    return flat({
+  const liveId = typeof params.liveid === 'string' ? params.liveid : '';
+  const short = (coins: number) =>
+    flat({
       dm_error: INSUFFICIENT_COINS,
       error_msg: INSUFFICIENT_COINS_TEXT[language],
       gold: coins,
     });
-  ctx.note('gift sent', params);
-  const liveId = typeof params.liveid === 'string' ? params.liveid : '';
-  if (liveId) {
-    const bizId = params.biz_id === undefined ? null : intOf(params.biz_id);
-    echoGift(ctx, liveId, gift, count, uid, String(params.receiver ?? ''), bizId);
-  }
-  return flat({ gold: coins - price });
+  return serially(ctx, async () => {
+    if (balanceOf(data, uid) < price) return short(balanceOf(data, uid));
+    const id = sendId();
+    const send: GiftInRoom = {
+      id,
+      giftId: gift.gift_id,
+      count,
+      sender: uid,
+      receiver: String(params.receiver ?? ''),
+      bizId: params.biz_id === undefined ? null : intOf(params.biz_id),
+    };
+    return payInRoom(ctx, liveId, send, () => {
+      const coins = balanceOf(data, uid);
+      const paid = moveCoins(
+        { dataOf },
+        { id, uid, kind: 'gift', amount: -price, at: Date.now(), title: sentGiftTitle(gift, count) },
+      );
+      if (!paid) return short(coins);
+      ctx.note('gift sent', params);
+      return flat({ gold: coins - price });
+    });
+  });
 }
 
 function createOrder({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
@@ -515,33 +572,46 @@ function createOrder({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   return flat({ oid });
 }
 
-function useGood({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
+function useGood({ params, ctx, data, language }: ApiRequest): Promise<ApiEnvelope> {
   const uid = userOf(ctx);
   const oid = typeof params.oid === 'string' ? params.oid : '';
   const order = orders(ctx).get(oid);
   if (!order || order.uid !== uid || order.gid !== intOf(params.gid, -1)) {
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.orderNotValid[language] });
+    return Promise.resolve(flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.orderNotValid[language] }));
   }
-  const goods = backpackOf(data, uid);
-  const good = goods.find((entry) => entry.gid === order.gid);
-  if (order.used) {
-    // The use of this order went through before (its reply was lost): answer again, use nothing.
-    ctx.note('backpack order used before: answered again', params);
-    return flat({ num: good?.num ?? 0, expire_time: good?.expire_time ?? 0 });
-  }
-  if (!good || good.num < order.count)
-    return flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
-  order.used = true;
-  good.num -= order.count;
-  data.write(
-    `backpack.${uid}`,
-    goods.filter((entry) => entry.num > 0),
-  );
-  ctx.note('backpack item used', params);
-  const gift = giftOf(order.gid);
+  const short = () => flat({ dm_error: GIFT_NOT_FOUND, error_msg: TEXTS.notEnoughInBackpack[language] });
   const liveId = typeof params.liveid === 'string' ? params.liveid : '';
-  if (gift && liveId) echoGift(ctx, liveId, gift, order.count, uid, String(params.receiver ?? ''), null);
-  return flat({ num: good.num, expire_time: good.expire_time });
+  return serially(ctx, async () => {
+    const held = backpackOf(data, uid).find((entry) => entry.gid === order.gid);
+    if (order.used) {
+      // The use of this order went through before (its reply was lost): answer again, use nothing.
+      ctx.note('backpack order used before: answered again', params);
+      return flat({ num: held?.num ?? 0, expire_time: held?.expire_time ?? 0 });
+    }
+    if (!held || held.num < order.count) return short();
+    const send: GiftInRoom = {
+      id: `bag_${oid}`,
+      giftId: order.gid,
+      count: order.count,
+      sender: uid,
+      receiver: String(params.receiver ?? ''),
+      bizId: null,
+    };
+    const use = (): ApiEnvelope => {
+      const goods = backpackOf(data, uid);
+      const good = goods.find((entry) => entry.gid === order.gid);
+      if (!good || good.num < order.count) return short();
+      order.used = true;
+      good.num -= order.count;
+      data.write(
+        `backpack.${uid}`,
+        goods.filter((entry) => entry.num > 0),
+      );
+      ctx.note('backpack item used', params);
+      return flat({ num: good.num, expire_time: good.expire_time });
+    };
+    return giftOf(order.gid) ? payInRoom(ctx, liveId, send, use) : use();
+  });
 }
 
 export default defineApi({

@@ -2,6 +2,7 @@ import { atomState } from '../channels/zarn_atom';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo } from '../games/demoGames';
 import type { Localized } from '../language';
+import { serveLive } from '../rooms/authority';
 import { demoPortrait } from '../sim/banners';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
 import { SEEDED_ACCOUNTS } from './account';
@@ -112,6 +113,8 @@ function liveStart(request: ApiRequest): ApiEnvelope {
     started: Date.now(),
   };
   addLiveRoom(room);
+  // This tab answers for the live from now on: the other tabs' viewers ask it.
+  serveLive(ctx, id);
   // Each live starts open to PK invitations, as the app assumes.
   pkInviteClosedState(ctx).closed = false;
   const ticket = params.ticket_live;

@@ -2,9 +2,11 @@ import { PlatformException } from '@/platform/channel';
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
 import type { Localized } from '../language';
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type ConnectionOwner, connectionState, pushToOtherTabs, pushToTopic } from '../longConnection';
+import { stopServing } from '../rooms/authority';
 import { demoPortrait } from '../sim/banners';
 import { removeLiveRoom } from '../sim/liveRooms';
+import { stopPkLink } from '../sim/pkServer';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -40,17 +42,6 @@ export function isEndedOwnLive(ctx: Pick<ChannelContext, 'switches'>, id: string
   return endedLives(ctx).has(id);
 }
 
-/** Tells the other tabs watching `topic` (never this tab, whose anchor is leaving already). */
-function relayToOtherTabs(ctx: ConnectionOwner, topic: string, message: Record<string, unknown>): void {
-  const relay = connectionState(ctx).relay;
-  if (!relay) return;
-  try {
-    relay.postMessage({ topic, message });
-  } catch (error) {
-    ctx.note('live end not relayed to the other tabs', String(error));
-  }
-}
-
 const STOP_REFUSED: Localized = {
   en: 'The live could not be closed, please try again',
   th: 'ปิดไลฟ์ไม่สำเร็จ กรุณาลองอีกครั้ง',
@@ -67,8 +58,12 @@ function stopLive({ params, ctx, language }: ApiRequest): ApiEnvelope {
   const lives = endedLives(ctx);
   lives.set(id, { id, stoppedAt: Date.now(), stops: (lives.get(id)?.stops ?? 0) + 1 });
   ctx.note(`live stopped: ${id}`);
+  // A link or PK of the live ends with it (the opponent's room hears "link_end").
+  stopPkLink(ctx, id).catch((error: unknown) => ctx.note('the PK of the live did not end', String(error)));
   removeLiveRoom(id);
-  relayToOtherTabs(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
+  stopServing(ctx, id);
+  // The other tabs watching hear the end (never this tab, whose anchor is leaving already).
+  pushToOtherTabs(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
   return ok({ id, alive: 0 });
 }
 

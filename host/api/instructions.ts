@@ -1,10 +1,14 @@
 import { atomState } from '../channels/zarn_atom';
-import type { DemoStoreNamespace } from '../DemoStore';
+import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import { type Localized, madeInEach } from '../language';
 import { pushToRoom } from '../longConnection';
+import { anchorOfUsersLive } from '../rooms/authority';
+import { personOf } from '../rooms/people';
+import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import { giftArrived } from '../rooms/roomGifts';
 import { demoPortrait } from '../sim/banners';
 import { roomItems, SIM_VIEWERS } from '../sim/roomItems';
-import { moveCoins } from '../wallet/ledger';
+import { balanceOf, moveCoins } from '../wallet/ledger';
 import { INSUFFICIENT_COINS_TEXT } from './gifts';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -74,7 +78,6 @@ const TEXTS = {
     th: 'เก็บคำสั่งได้สูงสุดหกรายการ',
     zh: '最多只能保留六个指令',
   },
-  you: { en: 'You', th: 'คุณ', zh: '你' },
   title: {
     en: (name: string) => `Instruction: ${name}`,
     th: (name: string) => `คำสั่ง: ${name}`,
@@ -196,6 +199,49 @@ function edit(request: ApiRequest, change: (list: Instruction[]) => Instruction[
   return ok();
 }
 
+const INSTRUCTION_OP = 'instructions.send';
+
+interface InstructionSend {
+  readonly id: string;
+  readonly giftId: number;
+  readonly version: number;
+  readonly sender: string;
+}
+
+/** The pool's side of a send, at the room's authority: the record joins the pool, the room hears. */
+onRoomCall(INSTRUCTION_OP, (args, ctx, liveId) => {
+  const send = args as InstructionSend;
+  const data = instructionData();
+  const gift = listOf(data, anchorOf(liveId)).find((item) => item.gift_id === send.giftId);
+  if (!gift || gift.version !== send.version) throw new RoomCallFailed(TEXTS.changed.en);
+  const records = poolOf(data, liveId);
+  const recordId = records.reduce((most, record) => Math.max(most, record.record_id), 0) + 1;
+  const person = personOf(ctx.pageUrl.origin, send.sender);
+  const name = typeof person.nick === 'string' ? person.nick : `User ${send.sender}`;
+  savePool(data, liveId, [
+    ...records,
+    {
+      record_id: recordId,
+      ...gift,
+      sender: { id: Number(send.sender), name, avatar: String(person.portrait ?? demoPortrait(name, 3)) },
+      started: null,
+    },
+  ]);
+  setTimeout(() => pushToRoom(ctx, liveId, roomItems({ tp: 'instruction.pool.sync' })), SYNC_DELAY_MS);
+  const anchor = anchorOfUsersLive(liveId);
+  if (anchor !== null) {
+    giftArrived(ctx, liveId, {
+      id: send.id,
+      sender: { id: Number(send.sender), nick: name },
+      receiver: anchor,
+      gold: gift.price,
+      // The instruction's name is the anchor's own words.
+      title: madeInEach(TEXTS.title, gift.name),
+    });
+  }
+  return null;
+});
+
 function send(request: ApiRequest) {
   const liveId = text(request.params.live_id);
   const gift = listOf(request.data, anchorOf(liveId)).find(
@@ -204,29 +250,32 @@ function send(request: ApiRequest) {
   if (!gift || gift.version !== int(request.params.gift_version, -1))
     return apiError(3302, TEXTS.changed[request.language]);
   const uid = uidOf(request);
-  const paid = moveCoins(request, {
-    id: `instruction_${liveId}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
-    uid,
-    kind: 'instruction',
-    amount: -gift.price,
-    at: Date.now(),
-    // The instruction's name is the anchor's own words.
-    title: madeInEach(TEXTS.title, gift.name),
+  return serially(request.ctx, async () => {
+    if (balanceOf(request.dataOf('gifts'), uid) < gift.price)
+      return apiError(INSTRUCTION_NO_COINS, INSUFFICIENT_COINS_TEXT[request.language]);
+    const id = `instruction_${liveId}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+    try {
+      await callRoom(request.ctx, liveId, INSTRUCTION_OP, {
+        id,
+        giftId: gift.gift_id,
+        version: gift.version,
+        sender: uid,
+      } satisfies InstructionSend);
+    } catch (error) {
+      return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+    }
+    const paid = moveCoins(request, {
+      id,
+      uid,
+      kind: 'instruction',
+      amount: -gift.price,
+      at: Date.now(),
+      // The instruction's name is the anchor's own words.
+      title: madeInEach(TEXTS.title, gift.name),
+    });
+    if (!paid) return apiError(INSTRUCTION_NO_COINS, INSUFFICIENT_COINS_TEXT[request.language]);
+    return ok();
   });
-  if (!paid) return apiError(INSTRUCTION_NO_COINS, INSUFFICIENT_COINS_TEXT[request.language]);
-  const records = poolOf(request.data, liveId);
-  const recordId = records.reduce((most, record) => Math.max(most, record.record_id), 0) + 1;
-  savePool(request.data, liveId, [
-    ...records,
-    {
-      record_id: recordId,
-      ...gift,
-      sender: { id: Number(uid), name: TEXTS.you[request.language], avatar: demoPortrait('You', 3) },
-      started: null,
-    },
-  ]);
-  sync(request, liveId, 'instruction.pool.sync');
-  return ok();
 }
 
 function consume(request: ApiRequest) {
@@ -246,8 +295,20 @@ function consume(request: ApiRequest) {
   return ok();
 }
 
+/** The instructions' saved data outside a request (the pool's side of a send). */
+function instructionData(): DemoStoreNamespace {
+  return new DemoStore(browserStorage()).namespace('api.instructions');
+}
+
+const liveIdParam = (params: Readonly<Record<string, unknown>>) => text(params.live_id) || null;
+
 export default defineApi({
   name: 'instructions',
+  // The pool is the room's: its anchor's tab keeps it for an app user's live.
+  roomKeys: {
+    KESTRAVON_ROOM_INSTRUCTION_POOL: liveIdParam,
+    KESTRAVON_ROOM_INSTRUCTION_CONSUME: liveIdParam,
+  },
   keys: {
     KESTRAVON_ROOM_INSTRUCTION_LIST: list,
     KESTRAVON_ROOM_INSTRUCTION_POOL: pool,

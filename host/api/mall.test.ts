@@ -100,7 +100,7 @@ describe('the demo mall', () => {
     expect(await coins()).toBe(start - price);
     const item = owned().find((entry) => entry.shop_id === 101);
     expect(item?.end_time).toBeGreaterThan(Date.now() + 89 * 86_400_000);
-    const flows = flowRecords(serverData);
+    const flows = flowRecords(serverData, '100001');
     expect(flows.filter((flow) => flow.kind === 'mall').map((flow) => flow.amount)).toEqual([-price]);
 
     const again = await api().createMallOrder(rose, 0);
@@ -136,7 +136,7 @@ describe('the demo mall', () => {
     expect(again?.order_id).toBe(first?.order_id);
     expect(await coins()).toBe(after);
     expect(owned().find((entry) => entry.shop_id === 101)?.end_time).toBe(ownedAfter);
-    expect(flowRecords(serverData).filter((flow) => flow.kind === 'mall')).toHaveLength(1);
+    expect(flowRecords(serverData, '100001').filter((flow) => flow.kind === 'mall')).toHaveLength(1);
   });
 
   it('an unknown order is refused', async () => {

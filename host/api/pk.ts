@@ -1,17 +1,23 @@
 import { hostState } from '../channelState';
+import type { ChannelContext } from '../defineChannel';
 import { type Localized, requestLanguage } from '../language';
-import { connectionState, pushToTopic } from '../longConnection';
-import { endDemoLink, pkContributions, startDemoPk } from '../sim/pkServer';
+import { type ConnectionOwner, connectionState, pushToTopic, pushToUserInRoom } from '../longConnection';
+import { isUsersLive } from '../rooms/authority';
+import { callRoom, onNews, onRoomCall, postNews, RoomCallFailed } from '../rooms/roomCalls';
+import { liveRooms } from '../sim/liveRooms';
+import { joinHostedBattle, PK_HOSTED, pkContributionsOf, startDemoPk, stopPkLink } from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
 import { demoRooms } from './home';
 import { apiError, defineApi, ok } from './registry';
 import { roomInView } from './rooms';
 
 /*
- * The anchor's PK keys: the online anchors to invite (60 of them, 50 a page), a random match that
- * finds a demo anchor in 5 s, invitations the demo anchor answers in 3 s (accept, refuse or ignore,
- * as the dev panel says), the answers to invitations, the end of a link, the PK switch and the
- * "closed to invitations" setting.
+ * The anchor's PK keys: the online anchors to invite (the app's users live in other tabs first,
+ * then 60 demo anchors, 50 a page), a random match that pairs two of the app's users looking at the
+ * same time and else finds a demo anchor in 5 s, invitations (a demo anchor answers in 3 s: accept,
+ * refuse or ignore, as the dev panel says; an app user's live hears "pk_invite" in its anchor's tab
+ * and waits for the anchor's answer), the answers to invitations, the end of a link, the PK switch
+ * and the "closed to invitations" setting.
  */
 
 export const PK_ONLINE_COUNT = 60;
@@ -36,11 +42,16 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function onlineAnchors(origin: string) {
-  return demoRooms(origin, PK_ONLINE_COUNT).map((room) => {
+/** Anchors to invite: the app's users live in other tabs (not `me`), then the demo anchors. */
+function onlineAnchors(origin: string, me = '') {
+  const users = liveRooms()
+    .filter((room) => room.uid !== me && room.live_type === 'normal')
+    .map((room) => ({ uid: Number(room.uid), nick: room.nick, portrait: room.portrait, live_id: room.id }));
+  const demo = demoRooms(origin, PK_ONLINE_COUNT).map((room) => {
     const creator = room.creator as { id: number; nick: string; portrait: string };
     return { uid: creator.id, nick: creator.nick, portrait: creator.portrait, live_id: room.id };
   });
+  return [...users, ...demo];
 }
 
 const TEXTS = {
@@ -54,9 +65,13 @@ const TEXTS = {
     th: 'MC ปฏิเสธคำเชิญ PK ของคุณ',
     zh: '主播拒绝了你的PK邀请',
   },
+  expired: { en: 'This invitation has expired', th: 'คำเชิญนี้หมดอายุแล้ว', zh: '该邀请已过期' },
 } satisfies Record<string, Localized>;
 
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
+
+/** How long an invitation to an app user's live waits for its anchor (the app's own wait is 30 s). */
+export const PK_USER_INVITE_MS = 35_000;
 
 function later(key: string, ms: number, run: () => void): void {
   const running = pending.get(key);
@@ -70,13 +85,234 @@ function later(key: string, ms: number, run: () => void): void {
   );
 }
 
+function clearPending(key: string): void {
+  const running = pending.get(key);
+  if (running) clearTimeout(running);
+  pending.delete(key);
+}
+
+// ---- Invitations and random matches between the lives of the app's users, each served by its anchor's tab
+
+/** An invitation a live served here got from another app user's live, waiting for its anchor. */
+interface Invitation {
+  readonly fromUid: string;
+  readonly fromLive: string;
+}
+
+const PK_INVITE_OP = 'pk.invite';
+const PK_REFUSED_OP = 'pk.refused';
+const PK_CANCEL_OP = 'pk.cancelInvite';
+const PK_SEEK_NEWS = 'pk.seek';
+
+/** An invitation to an app user's live was refused before it reached its anchor (closed, in a PK). */
+export const PK_INVITE_REFUSED = 3011;
+/** An answer to an invitation its inviter has taken back. */
+export const PK_INVITE_EXPIRED = 3012;
+
+/** The invitations of the live served here, by inviter uid. */
+function invitations(owner: Parameters<typeof hostState>[0]): Map<string, Invitation> {
+  return hostState(owner, 'pk.invitations', () => new Map<string, Invitation>());
+}
+
+/** The invitations this tab's live sent to app users' lives: the invited live by own live. */
+function sentInvitations(owner: Parameters<typeof hostState>[0]): Map<string, string> {
+  return hostState(owner, 'pk.sentInvitations', () => new Map<string, string>());
+}
+
+/** This tab's live looking for a random opponent among the app's users' lives. */
+interface Seeker {
+  readonly liveId: string;
+  readonly uid: string;
+  readonly since: number;
+  readonly tab: string;
+}
+
+function seeking(owner: Parameters<typeof hostState>[0]): { current: Seeker | null } {
+  return hostState(owner, 'pk.seeking', () => ({ current: null as Seeker | null }));
+}
+
+function usersLiveOf(uid: string) {
+  return liveRooms().find((room) => room.uid === uid) ?? null;
+}
+
+/** This tab's live no longer waits for an invitation's answer or a match. */
+function stopWaiting(owner: ConnectionOwner, liveId: string): void {
+  const uid = connectionState(owner).uid ?? '';
+  clearPending(`invite:${liveId}`);
+  clearPending(`match:${uid}`);
+  sentInvitations(owner).delete(liveId);
+  if (seeking(owner).current?.liveId === liveId) seeking(owner).current = null;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+onRoomCall(PK_INVITE_OP, (args, ctx, liveId) => {
+  const { fromUid, fromLive, fromNick } = isMap(args) ? args : {};
+  if (typeof fromUid !== 'string' || typeof fromLive !== 'string') throw new RoomCallFailed('No inviter');
+  if (pkInviteClosedState(ctx).closed)
+    throw new RoomCallFailed('The anchor is not taking PK invitations now');
+  invitations(ctx).set(fromUid, { fromUid, fromLive });
+  const anchor = connectionState(ctx).uid ?? '';
+  pushToUserInRoom(
+    ctx,
+    liveId,
+    anchor,
+    roomItems({
+      tp: 'pk_invite',
+      link_id: `link_${fromLive}`,
+      u: { id: Number(fromUid), nick: typeof fromNick === 'string' ? fromNick : `User ${fromUid}` },
+    }),
+  );
+  ctx.note(`PK invitation from ${fromUid} (${fromLive}) to ${liveId}`);
+  return null;
+});
+
+onRoomCall(PK_REFUSED_OP, (_args, ctx, liveId) => {
+  stopWaiting(ctx, liveId);
+  pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: TEXTS.refused[requestLanguage(ctx)] }));
+  return null;
+});
+
+onRoomCall(PK_CANCEL_OP, (args, ctx) => {
+  const { fromUid } = isMap(args) ? args : {};
+  if (typeof fromUid === 'string') invitations(ctx).delete(fromUid);
+  return null;
+});
+
+onRoomCall(PK_HOSTED, (args, ctx, liveId) => {
+  const { host } = isMap(args) ? args : {};
+  if (typeof host !== 'string') throw new RoomCallFailed('No host live');
+  stopWaiting(ctx, liveId);
+  joinHostedBattle(ctx, liveId, host);
+  ctx.note(`PK server: the battle of ${liveId} is hosted by ${host}`);
+  return null;
+});
+
+// Another anchor looks for an opponent: of two seekers, the one who has looked longer (the smaller
+// tab name among equals) starts the battle, and the other's tab joins it when told.
+onNews(PK_SEEK_NEWS, (args, ctx) => {
+  const other = args as Partial<Seeker>;
+  const mine = seeking(ctx).current;
+  if (
+    !mine ||
+    typeof other.liveId !== 'string' ||
+    typeof other.since !== 'number' ||
+    other.liveId === mine.liveId
+  )
+    return;
+  const older = mine.since < other.since || (mine.since === other.since && mine.tab < String(other.tab));
+  // The other one has looked longer (or is first among equals) but never heard this tab, which was
+  // not looking yet when it asked: this tab says it is looking too, and the other one starts.
+  if (!older) {
+    postNews(ctx, PK_SEEK_NEWS, mine);
+    return;
+  }
+  stopWaiting(ctx, mine.liveId);
+  startDemoPk(ctx, {
+    liveId: mine.liveId,
+    opponentLiveId: other.liveId,
+    opponentInAnotherTab: true,
+    origin: ctx.pageUrl.origin,
+  });
+});
+
+function matchPk(ctx: ChannelContext, act: unknown) {
+  const uid = connectionState(ctx).uid ?? '';
+  // The anchor's own live is the room its connection has joined.
+  const liveId = roomInView(ctx) ?? `live_${uid}`;
+  if (act === 'cancel') {
+    stopWaiting(ctx, liveId);
+    return ok();
+  }
+  if (isUsersLive(liveId)) {
+    const seeker: Seeker = { liveId, uid, since: Date.now(), tab: connectionState(ctx).tab };
+    seeking(ctx).current = seeker;
+    postNews(ctx, PK_SEEK_NEWS, seeker);
+  }
+  later(`match:${uid}`, PK_MATCH_MS, () => {
+    if (seeking(ctx).current?.liveId === liveId) seeking(ctx).current = null;
+    startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
+  });
+  return ok();
+}
+
+/** An invitation to the anchor `invitee`: an app user's live asks its anchor, a demo anchor answers itself. */
+async function invitePk(ctx: ChannelContext, liveId: string, invitee: string) {
+  if (pending.has(`invite:${liveId}`))
+    return apiError(PK_INVITE_PENDING, TEXTS.invitePending[requestLanguage(ctx)]);
+  const target = usersLiveOf(invitee);
+  if (target && target.id !== liveId) {
+    const me = connectionState(ctx).uid ?? '';
+    const fromNick = liveRooms().find((room) => room.id === liveId)?.nick ?? `User ${me}`;
+    try {
+      await callRoom(ctx, target.id, PK_INVITE_OP, { fromUid: me, fromLive: liveId, fromNick });
+    } catch (error) {
+      return apiError(PK_INVITE_REFUSED, error instanceof Error ? error.message : String(error));
+    }
+    // The invited anchor answers in its own tab; the app gives up after its own wait.
+    later(`invite:${liveId}`, PK_USER_INVITE_MS, () => sentInvitations(ctx).delete(liveId));
+    sentInvitations(ctx).set(liveId, target.id);
+    ctx.note(`PK invite to ${invitee}: waiting for the anchor's answer in ${target.id}`);
+    return ok();
+  }
+  const opponent = demoRooms(ctx.pageUrl.origin).find(
+    (room) => String((room.creator as { id: number }).id) === invitee,
+  );
+  const answer = inviteAnswerState(ctx).answer;
+  later(`invite:${liveId}`, PK_ANSWER_MS, () => {
+    if (answer === 'accept')
+      startDemoPk(ctx, { liveId, opponentLiveId: opponent?.id, origin: ctx.pageUrl.origin });
+    else if (answer === 'refuse')
+      pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: TEXTS.refused[requestLanguage(ctx)] }));
+  });
+  ctx.note(`PK invite to ${invitee}: the demo anchor will ${answer}`);
+  return ok();
+}
+
+/** The invited anchor's answer: to an app user's invitation, to its anchor's tab; else a demo PK. */
+function answerInvitation(ctx: ChannelContext, liveId: string, inviter: string, act: unknown) {
+  const accepted = act === 'accept_pk' || act === 'accept_link';
+  const invitation = invitations(ctx).get(inviter);
+  if (invitation) {
+    invitations(ctx).delete(inviter);
+    if (accepted)
+      startDemoPk(ctx, {
+        liveId,
+        opponentLiveId: invitation.fromLive,
+        opponentInAnotherTab: true,
+        origin: ctx.pageUrl.origin,
+      });
+    else
+      callRoom(ctx, invitation.fromLive, PK_REFUSED_OP, { by: connectionState(ctx).uid ?? '' }).catch(
+        (error: unknown) => ctx.note('PK refusal not delivered', String(error)),
+      );
+    return ok();
+  }
+  // An app user's invitation that is gone (taken back, or its wait ran out).
+  if (usersLiveOf(inviter)) return apiError(PK_INVITE_EXPIRED, TEXTS.expired[requestLanguage(ctx)]);
+  if (accepted) startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
+  return ok();
+}
+
+function cancelInvitations(ctx: ChannelContext) {
+  for (const key of [...pending.keys()]) if (key.startsWith('invite:')) clearPending(key);
+  const me = connectionState(ctx).uid ?? '';
+  for (const [own, invited] of sentInvitations(ctx)) {
+    callRoom(ctx, invited, PK_CANCEL_OP, { fromUid: me }).catch(() => {});
+    sentInvitations(ctx).delete(own);
+  }
+  return ok();
+}
+
 export default defineApi({
   name: 'pk',
   keys: {
     KESTRAVON_HALL_API_PK_ONLINE_ANCHOR: ({ params, ctx }) => {
       const offset = Math.max(0, Number(params.offset) || 0);
       const count = Math.max(1, Number(params.count) || 50);
-      const all = onlineAnchors(ctx.pageUrl.origin);
+      const all = onlineAnchors(ctx.pageUrl.origin, connectionState(ctx).uid ?? '');
       const page = all.slice(offset, offset + count);
       return {
         dm_error: 0,
@@ -88,61 +324,29 @@ export default defineApi({
     },
     KESTRAVON_LIVE_FRIEND: ({ ctx }) => {
       const friends = onlineAnchors(ctx.pageUrl.origin)
+        .filter((anchor) => !isUsersLive(anchor.live_id))
         .slice(0, 4)
         .map((anchor) => ({ id: anchor.uid, nick: anchor.nick, portrait: anchor.portrait }));
       return { dm_error: 0, error_msg: '', data: null, total: friends.length, friends };
     },
     KESTRAVON_LIVE_PK_SWITCH: () => ({ dm_error: 0, error_msg: '', pk_swich: 1, data: { pk_swich: 1 } }),
-    KESTRAVON_LIVE_PK_MATCH: ({ params, ctx }) => {
-      const uid = connectionState(ctx).uid ?? '';
-      if (params.act === 'cancel') {
-        const running = pending.get(`match:${uid}`);
-        if (running) clearTimeout(running);
-        pending.delete(`match:${uid}`);
-        return ok();
-      }
-      // The anchor's own live is the room its connection has joined.
-      const liveId = roomInView(ctx) ?? `live_${uid}`;
-      later(`match:${uid}`, PK_MATCH_MS, () => startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin }));
-      return ok();
-    },
-    KESTRAVON_LIVE_PK_INVITE: ({ params, ctx }) => {
-      const liveId = text(params.liveid);
-      const invitee = text(params.invitee_id);
-      if (pending.has(`invite:${liveId}`))
-        return apiError(PK_INVITE_PENDING, TEXTS.invitePending[requestLanguage(ctx)]);
-      const opponent = demoRooms(ctx.pageUrl.origin).find(
-        (room) => String((room.creator as { id: number }).id) === invitee,
+    KESTRAVON_LIVE_PK_MATCH: ({ params, ctx }) => matchPk(ctx, params.act),
+    KESTRAVON_LIVE_PK_INVITE: ({ params, ctx }) =>
+      invitePk(ctx, text(params.liveid), text(params.invitee_id)),
+    KESTRAVON_PK_CANCEL_INVITE: ({ ctx }) => cancelInvitations(ctx),
+    KESTRAVON_LIVE_PK_RESPONSE: ({ params, ctx }) =>
+      answerInvitation(ctx, text(params.liveid), text(params.inviter_id), params.act),
+    KESTRAVON_LIVE_PK_STOP_LINK: async ({ params, ctx }) => {
+      await stopPkLink(ctx, text(params.live_id)).catch((error: unknown) =>
+        ctx.note('PK server: the link end did not reach the battle', String(error)),
       );
-      const answer = inviteAnswerState(ctx).answer;
-      later(`invite:${liveId}`, PK_ANSWER_MS, () => {
-        if (answer === 'accept')
-          startDemoPk(ctx, { liveId, opponentLiveId: opponent?.id, origin: ctx.pageUrl.origin });
-        else if (answer === 'refuse')
-          pushToTopic(ctx, liveId, roomItems({ tp: 'pk_refuse', c: TEXTS.refused[requestLanguage(ctx)] }));
-      });
-      ctx.note(`PK invite to ${invitee}: the demo anchor will ${answer}`);
       return ok();
     },
-    KESTRAVON_PK_CANCEL_INVITE: () => {
-      for (const [key, timer] of pending) if (key.startsWith('invite:')) clearTimeout(timer);
-      return ok();
-    },
-    KESTRAVON_LIVE_PK_RESPONSE: ({ params, ctx }) => {
-      const liveId = text(params.liveid);
-      if (params.act === 'accept_pk' || params.act === 'accept_link')
-        startDemoPk(ctx, { liveId, origin: ctx.pageUrl.origin });
-      return ok();
-    },
-    KESTRAVON_LIVE_PK_STOP_LINK: ({ params, ctx }) => {
-      endDemoLink(ctx, text(params.live_id));
-      return ok();
-    },
-    KESTRAVON_PK_RANK_LIST: ({ params, ctx }) => ({
+    KESTRAVON_PK_RANK_LIST: async ({ params, ctx }) => ({
       dm_error: 0,
       error_msg: '',
       data: null,
-      list: pkContributions(ctx, Number(params.find_uid) || 0, text(params.live_id)),
+      list: await pkContributionsOf(ctx, Number(params.find_uid) || 0, text(params.live_id)).catch(() => []),
     }),
     // "close" refuses invitations to the anchor until "open" (or the next live) lets them in again.
     KESTRAVON_PK_FORBID_INVITE: ({ params, ctx }) => {

@@ -20,6 +20,15 @@ export function apiError(code: number, message: string, data: unknown = null): A
 /** The code of a key the demo servers do not know. */
 export const UNKNOWN_KEY_CODE = 500;
 
+/** Who asked, when another tab's user asked this tab's servers for a room this tab serves. */
+export interface ApiCaller {
+  readonly uid: string;
+  /** The asking tab's dev-panel switch "I am an administrator here". */
+  readonly adminHere: boolean;
+  /** The language of the asking tab's request; this tab's own when absent. */
+  readonly language?: DemoLanguage;
+}
+
 export interface ApiRequest {
   /** The key as the host received it (product prefix included where the app adds it). */
   readonly key: string;
@@ -31,6 +40,13 @@ export interface ApiRequest {
   readonly ctx: ChannelContext;
   /** Another module's saved data (seeded on first use), for servers that share state. */
   readonly dataOf: (module: string) => DemoStoreNamespace;
+  /** The asker from another tab; absent when this tab's own user asks. */
+  readonly caller?: ApiCaller;
+}
+
+/** The asking user: the caller from another tab, else this tab's user as `local` reads it. */
+export function callerUid(request: Pick<ApiRequest, 'caller'>, local: () => string): string {
+  return request.caller?.uid ?? local();
 }
 
 export type ApiHandler = (request: ApiRequest) => ApiEnvelope | Promise<ApiEnvelope>;
@@ -44,7 +60,22 @@ export interface ApiModule {
   readonly aimUrls?: Readonly<Record<string, (ctx: ChannelContext) => string>>;
   /** The module's first data, written when its namespace holds nothing under a key. */
   readonly seed?: Readonly<Record<string, unknown>>;
+  /**
+   * The keys that ask about one live room, with the live each request names (null: none). The
+   * room's authority answers them: another tab's when that tab serves the live.
+   */
+  readonly roomKeys?: Readonly<Record<string, (params: Readonly<Record<string, unknown>>) => string | null>>;
 }
+
+/**
+ * Hands a room key's request to the room's authority when that is another tab; null answers here.
+ */
+export type RoomRouter = (
+  key: string,
+  liveId: string,
+  params: Readonly<Record<string, unknown>>,
+  ctx: ChannelContext,
+) => Promise<ApiEnvelope> | null;
 
 export function defineApi(module: ApiModule): ApiModule {
   return Object.freeze(module);
@@ -62,6 +93,7 @@ export class ApiRegistry {
   private readonly handlers = new Map<string, { module: ApiModule; handler: ApiHandler }>();
   private readonly aims = new Map<string, (ctx: ChannelContext) => string>();
   private readonly store: DemoStore;
+  private router: RoomRouter | null = null;
 
   constructor(
     private readonly modules: readonly ApiModule[],
@@ -81,20 +113,40 @@ export class ApiRegistry {
     return this.handlers.has(key);
   }
 
-  /** Answers a request by key; an unknown key gets an error envelope that names it. */
-  async request(key: string, params: unknown, ctx: ChannelContext): Promise<ApiEnvelope> {
+  /** Routes the room keys' requests (the tab relay's router; none keeps every answer here). */
+  setRoomRouter(router: RoomRouter | null): void {
+    this.router = router;
+  }
+
+  /** The live a room key's request names, or null (not a room key, or no live named). */
+  liveOf(key: string, params: unknown): string | null {
+    const entry = this.handlers.get(key);
+    return entry?.module.roomKeys?.[key]?.(isMap(params) ? params : {}) ?? null;
+  }
+
+  /**
+   * Answers a request by key; an unknown key gets an error envelope that names it. `caller` is
+   * the asker of another tab whose request for a room this tab serves came over the relay.
+   */
+  async request(key: string, params: unknown, ctx: ChannelContext, caller?: ApiCaller): Promise<ApiEnvelope> {
     const entry = this.handlers.get(key);
     if (!entry) return apiError(UNKNOWN_KEY_CODE, `The demo host has no answer for the API key ${key}`);
+    const map = isMap(params) ? params : {};
+    const liveId = caller ? null : this.liveOf(key, map);
+    const routed = liveId && this.router ? this.router(key, liveId, map, ctx) : null;
+    if (routed) return routed;
     const request: ApiRequest = {
       key,
-      params: isMap(params) ? params : {},
-      language: requestLanguage(ctx),
+      params: map,
+      // A caller from another tab is answered in the language its own tab asked in.
+      language: caller?.language ?? requestLanguage(ctx),
       data: this.dataOf(entry.module),
       ctx,
       dataOf: (name) => {
         const module = this.modules.find((candidate) => candidate.name === name);
         return module ? this.dataOf(module) : this.store.namespace(`api.${name}`);
       },
+      ...(caller ? { caller } : {}),
     };
     return entry.handler(request);
   }

@@ -1,8 +1,8 @@
 import { peekAtomState } from '../channels/zarn_atom';
-import type { ChannelContext } from '../defineChannel';
 import { type DemoLanguage, type Localized, savedTextIn } from '../language';
-import { pushToUserInRoom } from '../longConnection';
-import { SIM_VIEWERS } from '../sim/roomItems';
+import { messageInEach, pushNoticeToUserInRoom, pushToUserInRoom } from '../longConnection';
+import { liveRooms } from '../sim/liveRooms';
+import { noticeLine, roomItems, SIM_VIEWERS } from '../sim/roomItems';
 import {
   type RestrictionKind,
   type RestrictionRecord,
@@ -18,9 +18,11 @@ import { demoPersonUser } from './userCard';
 /*
  * The room management servers of the demo: who may manage whom, the actions of the manage sheet,
  * their execution on the room (a muted simulated viewer falls silent, a muted real user's tab gets
- * "s.cf", a removed one "s.d" and a refused entry while the term runs), the room's muted, removed
- * and administrator lists and freeing a user again. The anchor manages in the own live; with the
- * dev panel's switch the user is an administrator of every demo room.
+ * "s.cf", a removed one "s.d" naming the term and a refused entry while the term runs, a new or
+ * revoked administrator a line of their own), the room's muted, removed and administrator lists
+ * and freeing a user again. The anchor manages in the own live, the administrators the anchor set
+ * in it; with the dev panel's switch the user is an administrator of every demo room. The lives of
+ * the app's users are managed by their anchors' tabs, which tell each notice to its user's tab.
  */
 
 /** Dev panel: the user is an administrator of every room (mutes, removals, the member lists). */
@@ -76,6 +78,34 @@ const ADMIN_ACTIONS = ANCHOR_ACTIONS.filter((entry) =>
   ),
 );
 
+/** What a removed user is told, naming the anchor's chosen term (by its English form). */
+const REMOVED_TEXTS: Readonly<Record<string, Localized>> = {
+  '24 h': {
+    en: 'You have been removed from this live room for 24 hours',
+    th: 'คุณถูกเชิญออกจากห้องไลฟ์นี้เป็นเวลา 24 ชั่วโมง',
+    zh: '你已被移出本直播间 24 小时',
+  },
+  forever: {
+    en: 'You have been removed from this live room forever',
+    th: 'คุณถูกเชิญออกจากห้องไลฟ์นี้อย่างถาวร',
+    zh: '你已被永久移出本直播间',
+  },
+};
+
+/** The line a user set as, or no longer, an administrator of the room reads. */
+const MANAGER_TEXTS: Readonly<Record<'set_manager' | 'del_manager', Localized>> = {
+  set_manager: {
+    en: 'You are now an administrator of this live room',
+    th: 'คุณได้เป็นแอดมินของห้องไลฟ์นี้แล้ว',
+    zh: '你已成为本直播间的管理员',
+  },
+  del_manager: {
+    en: 'Your administrator rights in this live room were revoked',
+    th: 'สิทธิ์แอดมินของคุณในห้องไลฟ์นี้ถูกเพิกถอนแล้ว',
+    zh: '你在本直播间的管理员权限已被撤销',
+  },
+};
+
 const FOREVER: Localized = { en: 'forever', th: 'ถาวร', zh: '永久' };
 const TERMS: Readonly<Record<string, { kind: RestrictionKind; ms: number; term: Localized }>> = {
   chat_forbid_5m: { kind: 'forbids', ms: 5 * 60_000, term: { en: '5 min', th: '5 นาที', zh: '5 分钟' } },
@@ -84,18 +114,39 @@ const TERMS: Readonly<Record<string, { kind: RestrictionKind; ms: number; term: 
   kick_user_forever: { kind: 'kicks', ms: 0, term: FOREVER },
 };
 
+/** The live an anchor broadcasts now from a tab of this browser, if any. */
+function liveOnAirOf(anchorUid: string): string | null {
+  return liveRooms().find((room) => room.uid === anchorUid)?.id ?? null;
+}
+
+/** The room a management key is about: the live its anchor has on air (null for a demo room). */
+const anchorsLive =
+  (param: string) =>
+  (params: Readonly<Record<string, unknown>>): string | null => {
+    const anchor = text(params[param]);
+    return anchor === '' ? null : liveOnAirOf(anchor);
+  };
+
 const text = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-function requesterOf(ctx: ChannelContext): string {
-  return peekAtomState(ctx)?.uid ?? '';
+/** Who asks: another tab's user for a room this tab serves, else this tab's user. */
+function requesterOf(request: Pick<ApiRequest, 'ctx' | 'caller'>): string {
+  return request.caller?.uid ?? peekAtomState(request.ctx)?.uid ?? '';
 }
 
-/** The requester's standing in the anchor's room. */
-function roleOf(ctx: ChannelContext, anchorUid: string): 'anchor' | 'admin' | null {
-  const me = requesterOf(ctx);
+/** The requester's standing in the anchor's room: its anchor, an administrator the anchor set, or one by the dev switch. */
+function roleOf(
+  request: Pick<ApiRequest, 'ctx' | 'caller' | 'data'>,
+  anchorUid: string,
+): 'anchor' | 'admin' | null {
+  const me = requesterOf(request);
   if (me !== '' && me === anchorUid) return 'anchor';
-  return ctx.switches.get(ROOM_ADMIN_HERE_SWITCH) ? 'admin' : null;
+  const adminHere = request.caller
+    ? request.caller.adminHere
+    : request.ctx.switches.get(ROOM_ADMIN_HERE_SWITCH);
+  if (adminHere) return 'admin';
+  return me !== '' && managersOf(request.data, anchorUid).includes(Number(me)) ? 'admin' : null;
 }
 
 function managersOf(data: ApiRequest['data'], anchorUid: string): number[] {
@@ -127,9 +178,10 @@ function managedUser(
   };
 }
 
-function manageUserList({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+function manageUserList(request: ApiRequest): ApiEnvelope {
+  const { params, data, ctx, language } = request;
   const anchorUid = text(params.live_uid);
-  if (!roleOf(ctx, anchorUid)) return apiError(NO_PERMISSION, TEXTS.cannotManageRoom[language]);
+  if (!roleOf(request, anchorUid)) return apiError(NO_PERMISSION, TEXTS.cannotManageRoom[language]);
   const origin = ctx.pageUrl.origin;
   const list = (kind: RestrictionKind) => {
     const users = restrictionsOf(data, kind, anchorUid).map((record) =>
@@ -150,12 +202,13 @@ function isSimViewer(uid: number): boolean {
 }
 
 /** The action on one user of the anchor's room; the reply names the action handled. */
-function manage({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
+function manage(request: ApiRequest): ApiEnvelope {
+  const { params, data, ctx, language } = request;
   const action = text(params.action);
   const anchorUid = text(params.live_uid);
-  const liveId = text(params.live_id);
+  const liveId = text(params.live_id) || liveOnAirOf(anchorUid) || '';
   const uid = Number(text(params.uid));
-  const role = roleOf(ctx, anchorUid);
+  const role = roleOf(request, anchorUid);
   const handled = (): ApiEnvelope => ({ ...ok(null), action }) as ApiEnvelope;
   if (!role || (role === 'admin' && !ADMIN_ACTIONS.some((entry) => entry.action === action)))
     return apiError(NO_PERMISSION, TEXTS.cannotDoHere[language]);
@@ -169,15 +222,19 @@ function manage({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
     }
     data.write(`managers.${anchorUid}`, managers);
     ctx.note(`room ${anchorUid}: ${action} ${uid}`);
+    if (liveId && !isSimViewer(uid)) {
+      const notice = messageInEach(MANAGER_TEXTS[action], (line) => roomItems(noticeLine(line)));
+      pushNoticeToUserInRoom(ctx, liveId, String(uid), notice);
+    }
     return handled();
   }
   const term = TERMS[action];
   if (!term) return apiError(1, `Unknown action ${action}`);
   const now = Date.now();
-  const me = personOf(ctx.pageUrl.origin, Number(requesterOf(ctx)));
+  const me = personOf(ctx.pageUrl.origin, Number(requesterOf(request)));
   const record: RestrictionRecord = {
     id: uid,
-    operator: Number(requesterOf(ctx)) || 0,
+    operator: Number(requesterOf(request)) || 0,
     operatorNick: text(me.nick) || (role === 'anchor' ? TEXTS.anchor : TEXTS.administrator),
     setTime: Math.trunc(now / 1000),
     until: term.ms === 0 ? 0 : now + term.ms,
@@ -188,17 +245,32 @@ function manage({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   ctx.note(`room ${anchorUid}: ${action} ${uid}${isSimViewer(uid) ? ' (simulated viewer)' : ''}`);
   if (liveId && !isSimViewer(uid)) {
     if (term.kind === 'forbids')
-      pushToUserInRoom(ctx, liveId, String(uid), { b: { ev: 's.cf' } }, silencedTexts(term.term));
-    else pushToUserInRoom(ctx, liveId, String(uid), { b: { ev: 's.d' } });
+      pushNoticeToUserInRoom(
+        ctx,
+        liveId,
+        String(uid),
+        messageInEach(silencedTexts(term.term), (c) => ({ b: { ev: 's.cf' }, c })),
+      );
+    else {
+      const removed = REMOVED_TEXTS[term.term.en] ?? REMOVED_TEXTS.forever;
+      if (removed)
+        pushNoticeToUserInRoom(
+          ctx,
+          liveId,
+          String(uid),
+          messageInEach(removed, (c) => ({ b: { ev: 's.d' }, c })),
+        );
+    }
   }
   return handled();
 }
 
 function free(kind: RestrictionKind) {
-  return ({ params, data, ctx, language }: ApiRequest): ApiEnvelope => {
+  return (request: ApiRequest): ApiEnvelope => {
+    const { params, data, ctx, language } = request;
     const anchorUid = text(params.live_uid);
     const uid = Number(text(params.user_id));
-    if (!roleOf(ctx, anchorUid)) return apiError(NO_PERMISSION, TEXTS.cannotManageRoom[language]);
+    if (!roleOf(request, anchorUid)) return apiError(NO_PERMISSION, TEXTS.cannotManageRoom[language]);
     const records = restrictionsOf(data, kind, anchorUid);
     writeRestrictions(
       data,
@@ -208,7 +280,9 @@ function free(kind: RestrictionKind) {
     );
     ctx.note(`room ${anchorUid}: ${kind === 'forbids' ? 'unmuted' : 'let back'} ${uid}`);
     if (kind === 'forbids' && !isSimViewer(uid)) {
-      pushToUserInRoom(ctx, `live_${anchorUid}`, String(uid), { b: { ev: 's.dcf' } });
+      // The anchor's room: the live on air of an app user, else the demo room named after its anchor.
+      const room = liveOnAirOf(anchorUid) ?? `live_${anchorUid}`;
+      pushToUserInRoom(ctx, room, String(uid), { b: { ev: 's.dcf' } });
     }
     return ok(null);
   };
@@ -216,17 +290,28 @@ function free(kind: RestrictionKind) {
 
 export default defineApi({
   name: 'roomManage',
+  // Who may manage an app user's live is its anchor's tab's to say.
+  roomKeys: {
+    KESTRAVON_MANAGE_BUTTON_DISPLAY: anchorsLive('live_owner_id'),
+    KESTRAVON_MNG_ACTION_LIST: anchorsLive('live_uid'),
+    KESTRAVON_MNG_HANDLE: anchorsLive('live_uid'),
+    KESTRAVON_ROOM_USER_MANAGE_LIST: anchorsLive('live_uid'),
+    KESTRAVON_MNG_DEL_CHAT: anchorsLive('live_uid'),
+    KESTRAVON_MNG_DEL_KICK: anchorsLive('live_uid'),
+  },
   keys: {
-    KESTRAVON_MANAGE_BUTTON_DISPLAY: ({ params, ctx }): ApiEnvelope => {
+    KESTRAVON_MANAGE_BUTTON_DISPLAY: (request): ApiEnvelope => {
+      const { params } = request;
       const anchorUid = text(params.live_owner_id);
       const shown = text(params.operatored_id);
       const mine = text(params.uid);
-      const role = mine !== '' && mine === anchorUid ? 'anchor' : roleOf(ctx, anchorUid);
+      const role = mine !== '' && mine === anchorUid ? 'anchor' : roleOf(request, anchorUid);
       const may = role !== null && shown !== mine && shown !== anchorUid;
       return ok({ isDisplayManagebutton: may ? 1 : 0 });
     },
-    KESTRAVON_MNG_ACTION_LIST: ({ params, ctx, language }): ApiEnvelope => {
-      const role = roleOf(ctx, text(params.live_uid));
+    KESTRAVON_MNG_ACTION_LIST: (request): ApiEnvelope => {
+      const { params, language } = request;
+      const role = roleOf(request, text(params.live_uid));
       if (!role) return apiError(NO_PERMISSION, TEXTS.cannotManageUser[language]);
       return ok(actionsIn(role === 'anchor' ? ANCHOR_ACTIONS : ADMIN_ACTIONS, language));
     },

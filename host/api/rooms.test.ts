@@ -5,7 +5,9 @@ import { setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
-import { endRoomInView, isSeededEndedRoom, STATIC_ROOM_ID } from './rooms';
+import { actOnRoomInView } from '../devPanel/roomControls';
+import { isSeededEndedRoom, STATIC_ROOM_ID } from './rooms';
+import '../devPanel/controls';
 
 // The room keys of the demo servers: one room in either reply shape, the live state of running,
 // static and ended rooms, and the dev panel's end of the room in view, pushed to its topic and
@@ -54,7 +56,7 @@ describe('the room keys', () => {
     TormelComm.addListener((message) => heard.push(message));
     await TormelComm.start('100001');
     await TormelComm.subscribe('live_300001');
-    endRoomInView(host);
+    actOnRoomInView(host, 'room.end');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual([{ b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] }]);
     expect((await yqHttpGet('ROOM_LIVE_STAT', { id: 'live_300001' }))?.alive).toBe(0);

@@ -3,10 +3,13 @@ import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type Localized, requestLanguage } from '../language';
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type ConnectionOwner, connectionState } from '../longConnection';
+import { pushRoomState } from '../rooms/authority';
+import { personOf } from '../rooms/people';
 import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
+import { type GiverTotal, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
 import { micListOf } from './cohost';
 import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
@@ -130,7 +133,7 @@ function publishNow({ params }: ApiRequest): ApiEnvelope {
   return ok(live ? { live: { ...live, creator: Number(uid) } } : {});
 }
 
-function liveStat({ params, ctx, dataOf }: ApiRequest): ApiEnvelope {
+function liveStat({ params, ctx, dataOf, caller, language }: ApiRequest): ApiEnvelope {
   const id = textId(params.id);
   const record = roomRecord(ctx, id);
   if (!record) return apiError(404, 'This live room does not exist (demo host)');
@@ -140,7 +143,7 @@ function liveStat({ params, ctx, dataOf }: ApiRequest): ApiEnvelope {
     ...ok(null),
     alive: live ? 1 : 0,
     is_static_live_room: isStatic,
-    ticket_live_stat: ticketStateFor(dataOf('tickets'), ctx, id),
+    ticket_live_stat: ticketStateFor(dataOf('tickets'), ctx, id, caller?.uid, language),
     mic_list: micListOf(ctx, id),
   } as unknown as ApiEnvelope;
 }
@@ -195,15 +198,10 @@ export function roomInView(ctx: ConnectionOwner): string | null {
   return topics.length > 0 ? (topics[topics.length - 1] as string) : null;
 }
 
-/** Dev panel: the anchor ends the room in view; its live state answers alive 0 from now on. */
-export function endRoomInView(ctx: ConnectionOwner): void {
-  const id = roomInView(ctx);
-  if (!id) {
-    ctx.note('no room to end: the app has joined none');
-    return;
-  }
+/** Dev panel: the anchor ends the room (at its authority); its live state answers alive 0 from now on. */
+export function endRoom(ctx: ConnectionOwner, id: string): void {
   endedRooms(ctx).add(id);
-  pushToTopic(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
+  pushRoomState(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'end', result_page: true }] });
 }
 
 /** Dev panel: the anchor of the room in view is back (the page pulls again). */
@@ -213,7 +211,7 @@ export function anchorBackInView(ctx: ConnectionOwner): void {
     ctx.note('no room: the app has joined none');
     return;
   }
-  pushToTopic(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'anchor_back' }] });
+  pushRoomState(ctx, id, { b: { ev: 's.live' }, ms: [{ tp: 'anchor_back' }] });
 }
 
 const noted =
@@ -225,6 +223,8 @@ const noted =
 
 export default defineApi({
   name: 'rooms',
+  // A live's state is its servers' (another tab's for another tab's live): seats, ticket, the end.
+  roomKeys: { KESTRAVON_ROOM_LIVE_STAT: (params) => textId(params.id) || null },
   keys: {
     KESTRAVON_API_HALL_INFOS: hallInfos,
     KESTRAVON_API_HALL_PUBLISH_NOW: publishNow,
@@ -245,18 +245,81 @@ export const HALL_ROOM_COUNT = DEMO_ROOM_COUNT;
  * The viewers in a live ("users") or its leading viewers with their coins ("c_board"): the
  * simulated viewers in a steady order; the viewers' list also names the anchor.
  */
-function onlineViewers(ctx: ApiRequest['ctx'], type: string, id: unknown): Record<string, unknown>[] {
+function onlineViewers(
+  ctx: ApiRequest['ctx'],
+  type: string,
+  id: unknown,
+  idle = false,
+): Record<string, unknown>[] {
   const liveId = typeof id === 'string' ? id : '';
   const origin = ctx.pageUrl.origin;
   const anchorUid = /^live_(\d+)$/.exec(liveId)?.[1] ?? null;
   const count = 4 + (liveId.length % 5);
   const viewers = SIM_VIEWERS.slice(0, count).map((viewer, index) => ({
-    gold_num: type === 'c_board' ? Math.max(0, (count - index - 1) * 6500 - (index === 1 ? 0 : 1)) : 0,
+    gold_num:
+      type === 'c_board' && !idle ? Math.max(0, (count - index - 1) * 6500 - (index === 1 ? 0 : 1)) : 0,
     users: demoPersonUser(origin, String(viewer.id)),
   }));
   if (type === 'users' && anchorUid)
     viewers.unshift({ gold_num: 0, users: demoPersonUser(origin, anchorUid) });
   return viewers;
+}
+
+/**
+ * Who gave what in an app user's live, from its anchor's ledger (the most first); null for any other
+ * room, whose figures the demo servers make up.
+ */
+function liveGivers(liveId: string): GiverTotal[] | null {
+  const anchor = anchorOfLiveRecord(liveId);
+  if (anchor === null) return null;
+  return giversOf(giftIncomeOf(pageLedger(), anchor).filter((record) => record.liveId === liveId));
+}
+
+/** The anchor of an app user's live, on air or ended (its income records name the live). */
+function anchorOfLiveRecord(liveId: string): string | null {
+  const listed = liveRoomById(liveId)?.uid;
+  if (listed) return listed;
+  // A user's live id names its anchor first ("live_100001_2"); the demo rooms' have no number after.
+  return /^live_(\d+)_\d+$/.exec(liveId)?.[1] ?? null;
+}
+
+/** A giver's row: the person and the coins they gave. */
+function giverRows(ctx: ApiRequest['ctx'], givers: readonly GiverTotal[]): Record<string, unknown>[] {
+  return givers.map((giver) => ({ gold_num: giver.gold, users: personOf(ctx.pageUrl.origin, giver.uid) }));
+}
+
+/** The live's leading viewers: its givers first, then the viewers online who gave nothing. */
+function withGivers(
+  ctx: ApiRequest['ctx'],
+  online: Record<string, unknown>[],
+  givers: readonly GiverTotal[],
+): Record<string, unknown>[] {
+  const given = new Set(givers.map((giver) => giver.uid));
+  const idle = online.filter((entry) => !given.has(Number((entry.users as { id?: unknown } | null)?.id)));
+  return [...giverRows(ctx, givers), ...idle];
+}
+
+/** The supporters board of an app user's live: its givers and the totals. */
+function givenBoard(ctx: ApiRequest['ctx'], givers: readonly GiverTotal[]): Record<string, unknown> {
+  const list = giverRows(ctx, givers);
+  const gold = givers.reduce((sum, giver) => sum + giver.gold, 0);
+  return { gold_num: gold, give_num: list.length, new_num: 0, viewd_num: list.length, list };
+}
+
+/** The end-of-live summary of an app user's live: what its givers sent, beside the seeded figures. */
+function usersLiveSummary(
+  ctx: ApiRequest['ctx'],
+  liveId: string,
+  givers: readonly GiverTotal[],
+): Record<string, unknown> {
+  const seeded = endPageSummary(liveId);
+  const list = giverRows(ctx, givers);
+  return {
+    ...seeded,
+    gold_num: givers.reduce((sum, giver) => sum + giver.gold, 0),
+    give_num: list.length,
+    list,
+  };
 }
 
 const BOARD_SUPPORTERS = ['Ploy', 'Arthit', 'Mei', 'Somchai', 'Lan', 'Kanya', 'Wei'];
@@ -267,11 +330,19 @@ const BOARD_SUPPORTERS = ['Ploy', 'Arthit', 'Mei', 'Somchai', 'Lan', 'Kanya', 'W
  */
 function liveStatistic({ params, ctx }: ApiRequest): ApiEnvelope {
   const type = typeof params.type === 'string' ? params.type : null;
+  const liveId = textId(params.id);
+  const givers = liveGivers(liveId);
   // The end-of-live summary sits at the top level of the reply.
-  if (type === 'end_page') return endPageSummary(textId(params.id)) as unknown as ApiEnvelope;
+  if (type === 'end_page')
+    return (givers
+      ? usersLiveSummary(ctx, liveId, givers)
+      : endPageSummary(liveId)) as unknown as ApiEnvelope;
+  if (type === 'c_board' && givers)
+    return Object.assign(ok(null), { list: withGivers(ctx, onlineViewers(ctx, type, liveId, true), givers) });
   if (type === 'c_board' || type === 'users')
     return Object.assign(ok(null), { list: onlineViewers(ctx, type, params.id) });
   if (type !== 'board_list') return ok({ type, list: [], total: 0 });
+  if (givers) return ok(givenBoard(ctx, givers));
   const id = typeof params.id === 'string' ? params.id : '';
   let seed = 0;
   for (const char of id) seed = (seed * 31 + char.charCodeAt(0)) % 997;

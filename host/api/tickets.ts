@@ -1,11 +1,15 @@
 import { atomState } from '../channels/zarn_atom';
-import type { DemoStoreNamespace } from '../DemoStore';
+import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
-import { type Localized, madeInEach, requestLanguage } from '../language';
+import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
 import { pushToRoom } from '../longConnection';
+import { anchorOfUsersLive } from '../rooms/authority';
+import { accountUser, personOf } from '../rooms/people';
+import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import { giftArrived } from '../rooms/roomGifts';
 import { demoPortrait } from '../sim/banners';
 import { type RoomItem, roomItems, SIM_VIEWERS } from '../sim/roomItems';
-import { moveCoins } from '../wallet/ledger';
+import { balanceOf, moveCoins } from '../wallet/ledger';
 import { DEMO_GIFTS, INSUFFICIENT_COINS, INSUFFICIENT_COINS_TEXT } from './gifts';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -101,13 +105,18 @@ function uidOf(ctx: ChannelContext): string {
   return atomState(ctx).uid || '100001';
 }
 
-function giftMap(ctx: ChannelContext, giftId: number, total: number | null): Record<string, unknown> {
+function giftMap(
+  ctx: ChannelContext,
+  giftId: number,
+  total: number | null,
+  language: DemoLanguage = requestLanguage(ctx),
+): Record<string, unknown> {
   const origin = ctx.pageUrl.origin;
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
   return {
     gift_id: giftId,
     gift_price: gift?.gold ?? 0,
-    gift_name: gift?.gift_name[requestLanguage(ctx)] ?? '',
+    gift_name: gift?.gift_name[language] ?? '',
     gift_url: gift ? `${origin}/demo/gifts/${gift.picture}.svg` : '',
     gift_num: total,
     collect_gift_num: 0,
@@ -115,7 +124,12 @@ function giftMap(ctx: ChannelContext, giftId: number, total: number | null): Rec
 }
 
 /** A room's state in the flat wire form; `hasSent` 2 in states pushed to the whole room. */
-function flatState(ctx: ChannelContext, room: TicketRoom, hasSent: number): Record<string, unknown> {
+function flatState(
+  ctx: ChannelContext,
+  room: TicketRoom,
+  hasSent: number,
+  language: DemoLanguage = requestLanguage(ctx),
+): Record<string, unknown> {
   return {
     is_ticket_live: 1,
     has_sent: hasSent,
@@ -123,21 +137,25 @@ function flatState(ctx: ChannelContext, room: TicketRoom, hasSent: number): Reco
     live_stage: room.live_stage,
     canvass_left_time: 0,
     fuzzy: 0,
-    ...giftMap(ctx, room.gift_id, room.gift_num),
+    ...giftMap(ctx, room.gift_id, room.gift_num, language),
   };
 }
 
-/** The viewer's own ticket state of a live, for the live-state reply; a plain room's says so. */
+/**
+ * The ticket state of a live for the viewer `uid`, in the viewer's `language`, for the live-state
+ * reply; a plain room's says so.
+ */
 export function ticketStateFor(
   data: DemoStoreNamespace,
   ctx: ChannelContext,
   liveId: string,
+  uid = uidOf(ctx),
+  language: DemoLanguage = requestLanguage(ctx),
 ): Record<string, unknown> {
   const room = rooms(data)[liveId];
   if (!room)
     return { is_ticket_live: 0, has_sent: 0, has_sound: 1, live_stage: 0, canvass_left_time: 0, fuzzy: 0 };
-  const uid = uidOf(ctx);
-  return flatState(ctx, room, (room.senders[uid] ?? 0) > 0 ? 1 : 0);
+  return flatState(ctx, room, (room.senders[uid] ?? 0) > 0 ? 1 : 0, language);
 }
 
 function config({ ctx, language }: ApiRequest): ApiEnvelope {
@@ -190,7 +208,35 @@ function start({ params, ctx, data }: ApiRequest): ApiEnvelope {
   return ok();
 }
 
-function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): ApiEnvelope {
+const TICKET_GIFT_OP = 'tickets.gift';
+
+/** The room's side of a ticket gift, at the room's authority: the sender joins the MVP ranking. */
+onRoomCall(TICKET_GIFT_OP, (args, ctx, liveId) => {
+  const { sender, giftId, id } = args as { sender: string; giftId: number; id: string };
+  const data = ticketData();
+  const room = rooms(data)[liveId];
+  const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
+  if (!room || !gift || giftId !== room.gift_id) throw new RoomCallFailed(TEXTS.notTicketGift.en);
+  saveRoom(data, liveId, {
+    ...room,
+    senders: { ...room.senders, [sender]: (room.senders[sender] ?? 0) + 1 },
+  });
+  ctx.note(`ticket gift from ${sender} in ${liveId}`);
+  pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.mvp.sync' }));
+  const anchor = anchorOfUsersLive(liveId);
+  if (anchor !== null) {
+    giftArrived(ctx, liveId, {
+      id,
+      sender: { id: Number(sender), nick: senderFace(sender, ctx).name },
+      receiver: anchor,
+      gold: gift.gold,
+      title: madeInEach(TEXTS.ticketTitle, gift.gift_name),
+    });
+  }
+  return null;
+});
+
+function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): Promise<ApiEnvelope> | ApiEnvelope {
   const liveId = text(params.liveid);
   const room = rooms(data)[liveId];
   if (!room) return apiError(404, 'This live is not a ticket room (demo host)');
@@ -198,28 +244,40 @@ function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): ApiEnvel
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
   if (!gift || giftId !== room.gift_id) return apiError(3001, TEXTS.notTicketGift[language]);
   const uid = uidOf(ctx);
-  const paid = moveCoins(
-    { dataOf },
-    {
-      id: `ticket_${liveId}_${uid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`,
-      uid,
-      kind: 'ticket',
-      amount: -gift.gold,
-      at: Date.now(),
-      title: madeInEach(TEXTS.ticketTitle, gift.gift_name),
-    },
-  );
-  if (!paid) return apiError(INSUFFICIENT_COINS, INSUFFICIENT_COINS_TEXT[language]);
-  saveRoom(data, liveId, { ...room, senders: { ...room.senders, [uid]: (room.senders[uid] ?? 0) + 1 } });
-  ctx.note(`ticket gift from ${uid} in ${liveId}`);
-  pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.mvp.sync' }));
-  return ok();
+  return serially(ctx, async () => {
+    if (balanceOf(dataOf('gifts'), uid) < gift.gold)
+      return apiError(INSUFFICIENT_COINS, INSUFFICIENT_COINS_TEXT[language]);
+    const id = `ticket_${liveId}_${uid}_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
+    try {
+      await callRoom(ctx, liveId, TICKET_GIFT_OP, { sender: uid, giftId, id });
+    } catch (error) {
+      return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+    }
+    const paid = moveCoins(
+      { dataOf },
+      {
+        id,
+        uid,
+        kind: 'ticket',
+        amount: -gift.gold,
+        at: Date.now(),
+        title: madeInEach(TEXTS.ticketTitle, gift.gift_name),
+      },
+    );
+    if (!paid) return apiError(INSUFFICIENT_COINS, INSUFFICIENT_COINS_TEXT[language]);
+    return ok();
+  });
 }
 
 function senderFace(uid: string, ctx: ChannelContext): { name: string; avatar: string; level: number } {
   const viewer = SIM_VIEWERS.find((candidate) => String(candidate.id) === uid);
   if (viewer)
     return { name: viewer.nick, avatar: demoPortrait(viewer.nick, viewer.id % 24), level: viewer.level };
+  const account = accountUser(uid);
+  if (account) {
+    const person = personOf(ctx.pageUrl.origin, uid);
+    return { name: String(person.nick), avatar: String(person.portrait), level: Number(person.level) || 1 };
+  }
   const own = atomState(ctx).uid === uid;
   const name = own ? TEXTS.you[requestLanguage(ctx)] : `User ${uid}`;
   return { name, avatar: demoPortrait(name, Number(uid) % 24), level: 10 };
@@ -248,9 +306,19 @@ function mvpList({ params, ctx, data }: ApiRequest): ApiEnvelope {
   });
 }
 
+/** The tickets' saved data outside a request (the room's side of a gift), seeded as the registry does. */
+function ticketData(): DemoStoreNamespace {
+  const data = new DemoStore(browserStorage()).namespace('api.tickets');
+  if (data.read('rooms') === undefined) data.write('rooms', seededRooms());
+  return data;
+}
+
 export default defineApi({
   name: 'tickets',
   seed: { rooms: seededRooms() },
+  roomKeys: {
+    KESTRAVON_LIVE_TICKET_MVP_LIST: (params) => text(params.live_id) || null,
+  },
   keys: {
     KESTRAVON_LIVE_TICKET_CONFIG: config,
     KESTRAVON_LIVE_TICKET_UPGTADE: upgrade,

@@ -8,21 +8,11 @@ import {
   simUserMap,
   unseatUser,
 } from '../api/cohost';
-import { roomInView } from '../api/rooms';
-import { connectionState } from '../longConnection';
 import { buttonControl, type DevControl, statusControl } from './devControls';
-import { connectionOwnerOf } from './roomActions';
+import type { connectionOwnerOf } from './roomActions';
+import { roomControl } from './roomControls';
 
 type Owner = ReturnType<typeof connectionOwnerOf>;
-
-function inRoom(owner: Owner, run: (liveId: string) => void): void {
-  const liveId = roomInView(owner);
-  if (!liveId) {
-    owner.note('no room: the app has joined none');
-    return;
-  }
-  run(liveId);
-}
 
 function guestJoins(owner: Owner, liveId: string): void {
   const viewer = freeDemoViewer(owner, liveId);
@@ -33,57 +23,31 @@ function guestJoins(owner: Owner, liveId: string): void {
   seatUser(owner, liveId, simUserMap(viewer));
 }
 
-/** The demo guests of the room in view (everyone on a seat but the user) leave. */
-export function demoGuestsLeave(owner: Owner, liveId: string): void {
-  const me = connectionState(owner).uid ?? '';
+/** The demo guests of the room (everyone on a seat but `me`) leave. */
+export function demoGuestsLeave(owner: Owner, liveId: string, me: string): void {
   for (const uid of [...cohostLive(owner, liveId).seats.keys()])
     if (uid !== me) unseatUser(owner, liveId, uid, 2);
 }
 
-function myUid(owner: Owner): string {
-  return connectionState(owner).uid ?? '';
-}
-
 /** The dev panel's co-hosting lines: demo viewers and guests, the anchor's answers and switches. */
 export const cohostControls: readonly DevControl[] = [
-  buttonControl('cohost.apply', 'Co-host: a demo viewer applies in the room in view', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => {
-      const viewer = freeDemoViewer(owner, liveId);
-      if (viewer) demoApplies(owner, liveId, viewer);
-    });
+  roomControl('cohost.apply', 'Co-host: a demo viewer applies in the room in view', (owner, liveId) => {
+    const viewer = freeDemoViewer(owner, liveId);
+    if (viewer) demoApplies(owner, liveId, viewer);
   }),
-  buttonControl('cohost.join', 'Co-host: a demo guest joins the room in view', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => guestJoins(owner, liveId));
+  roomControl('cohost.join', 'Co-host: a demo guest joins the room in view', guestJoins),
+  roomControl('cohost.joinThree', 'Co-host: 3 demo guests join the room in view', (owner, liveId) => {
+    for (let i = 0; i < 3; i++) guestJoins(owner, liveId);
   }),
-  buttonControl('cohost.joinThree', 'Co-host: 3 demo guests join the room in view', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => {
-      for (let i = 0; i < 3; i++) guestJoins(owner, liveId);
-    });
+  roomControl('cohost.leave', 'Co-host: the demo guests leave', demoGuestsLeave),
+  roomControl('cohost.mute', 'Co-host: the anchor mutes me', (owner, liveId, me) => {
+    if (!setVoice(owner, liveId, me, true, 2)) owner.note('you are not on the mic');
   }),
-  buttonControl('cohost.leave', 'Co-host: the demo guests leave', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => demoGuestsLeave(owner, liveId));
+  roomControl('cohost.unmute', 'Co-host: the anchor unmutes me', (owner, liveId, me) => {
+    if (!setVoice(owner, liveId, me, true, 1)) owner.note('you are not on the mic');
   }),
-  buttonControl('cohost.mute', 'Co-host: the anchor mutes me', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => {
-      if (!setVoice(owner, liveId, myUid(owner), true, 2)) owner.note('you are not on the mic');
-    });
-  }),
-  buttonControl('cohost.unmute', 'Co-host: the anchor unmutes me', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => {
-      if (!setVoice(owner, liveId, myUid(owner), true, 1)) owner.note('you are not on the mic');
-    });
-  }),
-  buttonControl('cohost.hangUp', 'Co-host: the anchor hangs me up', (host) => {
-    const owner = connectionOwnerOf(host);
-    inRoom(owner, (liveId) => {
-      if (!unseatUser(owner, liveId, myUid(owner), 2)) owner.note('you are not on the mic');
-    });
+  roomControl('cohost.hangUp', 'Co-host: the anchor hangs me up', (owner, liveId, me) => {
+    if (!unseatUser(owner, liveId, me, 2)) owner.note('you are not on the mic');
   }),
   buttonControl('cohost.answerAgree', 'Co-host: the demo anchor agrees to requests', (host) => {
     cohostState(host).answer = 'agree';

@@ -29,7 +29,7 @@ import { RED_CARPET_EVERYWHERE_SWITCH } from '../api/redCarpet';
 import { RELATIONS_LARGE_SWITCH } from '../api/relations';
 import { RANK_EMPTY_YESTERDAY_SWITCH, RANK_GUILD_FIRST_SWITCH } from '../api/roomBoards';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
-import { anchorBackInView, endRoomInView } from '../api/rooms';
+import { anchorBackInView, endRoom } from '../api/rooms';
 import { AUDIT_SWITCH } from '../api/shell';
 import { TICKET_NO_PERMISSION_SWITCH, TICKET_UPGRADE_REFUSED_SWITCH } from '../api/tickets';
 import { demoEffectsOf } from '../beauty';
@@ -62,10 +62,12 @@ import {
   ENGINE_SLOW_SWITCH,
 } from '../engine';
 import { requestLanguage } from '../language';
+import { pushRoomState } from '../rooms/authority';
+import { simulatedGiftsArrived } from '../rooms/roomGifts';
 import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
 import { bannerControls } from '../sim/banners';
 import { effectControls } from '../sim/effects';
-import { sendViewerGift } from '../sim/gifts';
+import { simulatedViewerGift } from '../sim/gifts';
 import { activityControls } from './activityActions';
 import { openHostInformationPage } from './anchorInfoActions';
 import {
@@ -93,6 +95,7 @@ import { faceGiftEnd, lastKeepAliveText } from './liveActions';
 import { notificationControls } from './notificationActions';
 import { pkControls } from './pkActions';
 import { chatRateOf, chatSimulatorText, connectionOwnerOf, roomNotice, setChatRate } from './roomActions';
+import { roomControl } from './roomControls';
 import { roomPiecesControls } from './roomPiecesActions';
 import {
   openEnvironmentTestPage,
@@ -196,7 +199,7 @@ export const devControls: readonly DevControl[] = [
   switchControl(RELATIONS_LARGE_SWITCH, 'Relations: 2,000 followings, 1,000 search results', {
     persisted: true,
   }),
-  buttonControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoomInView),
+  roomControl('room.end', 'Room: the anchor ends the live (end with result page)', endRoom),
   buttonControl('room.anchorBack', 'Room: the anchor is back (anchor_back)', anchorBackInView),
   switchControl(RANK_LARGE_SWITCH, 'Rankings: 600-row daily contribution boards', { persisted: true }),
   switchControl(RANK_EMPTY_YESTERDAY_SWITCH, "Rankings: yesterday's day boards are empty"),
@@ -241,9 +244,11 @@ export const devControls: readonly DevControl[] = [
   ),
   switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
   switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
-  buttonControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (host) =>
-    sendViewerGift(connectionOwnerOf(host)),
-  ),
+  roomControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (owner, liveId) => {
+    const message = simulatedViewerGift(liveId, requestLanguage(owner));
+    pushRoomState(owner, liveId, message);
+    simulatedGiftsArrived(owner, liveId, message);
+  }),
   ...pkControls,
   ...cohostControls,
   ...bannerControls.map((control) =>

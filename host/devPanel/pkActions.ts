@@ -12,6 +12,7 @@ import {
 import { roomItems } from '../sim/roomItems';
 import { buttonControl, type DevControl, statusControl } from './devControls';
 import { connectionOwnerOf } from './roomActions';
+import { roomControl } from './roomControls';
 
 /** A demo anchor invites the user's live (the room in view) to a PK. */
 function demoInvite(owner: ReturnType<typeof connectionOwnerOf>): void {
@@ -35,24 +36,18 @@ function demoInvite(owner: ReturnType<typeof connectionOwnerOf>): void {
 
 /** The dev panel's PK lines: links and PKs in the room in view, the invited anchor's answer. */
 export const pkControls: readonly DevControl[] = [
-  buttonControl('pk.link', 'PK: start a link in the room in view', (host) => {
-    startDemoLink(connectionOwnerOf(host));
-  }),
-  buttonControl('pk.start', 'PK: start a PK in the room in view (180 s, penalty 120 s)', (host) => {
-    startDemoPk(connectionOwnerOf(host));
-  }),
-  buttonControl('pk.short', 'PK: start a short PK (20 s, penalty 10 s)', (host) => {
-    startDemoPk(connectionOwnerOf(host), { seconds: 20, penalty: 10 });
-  }),
-  buttonControl('pk.end', 'PK: end the PK now (pk_end, pk_end_res)', (host) => {
-    endDemoPk(connectionOwnerOf(host));
-  }),
-  buttonControl('pk.endLink', 'PK: end the link (link_end)', (host) => {
-    endDemoLink(connectionOwnerOf(host));
-  }),
-  buttonControl('pk.storm', 'PK: pk_blood storm, 50 a second (on / off)', (host) => {
-    toggleBloodStorm(connectionOwnerOf(host));
-  }),
+  roomControl('pk.link', 'PK: start a link in the room in view', (owner, liveId) =>
+    startDemoLink(owner, { liveId }),
+  ),
+  roomControl('pk.start', 'PK: start a PK in the room in view (180 s, penalty 120 s)', (owner, liveId) =>
+    startDemoPk(owner, { liveId }),
+  ),
+  roomControl('pk.short', 'PK: start a short PK (20 s, penalty 10 s)', (owner, liveId) =>
+    startDemoPk(owner, { liveId, seconds: 20, penalty: 10 }),
+  ),
+  roomControl('pk.end', 'PK: end the PK now (pk_end, pk_end_res)', endDemoPk),
+  roomControl('pk.endLink', 'PK: end the link (link_end)', endDemoLink),
+  roomControl('pk.storm', 'PK: pk_blood storm, 50 a second (on / off)', toggleBloodStorm),
   buttonControl('pk.invite', 'PK: a demo anchor invites my live', (host) =>
     demoInvite(connectionOwnerOf(host)),
   ),

@@ -751,6 +751,8 @@ export class DemoEngine implements ZegoEngineBackend {
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
+    // Which stream came from another tab (browser tests look for it).
+    video.dataset.relayedStream = play.streamID;
     this.holder(doc).appendChild(video);
     let audio: HTMLAudioElement | null = null;
     if (stream.getAudioTracks().length > 0) {

@@ -1,8 +1,9 @@
 import type { KeyValueStorage } from '../DemoStore';
 import type { DemoLanguage } from '../language';
-import { type ConnectionOwner, pushToTopic } from '../longConnection';
+import { type ConnectionOwner, pushToRoom, pushToTopic } from '../longConnection';
+import { authorityElsewhere, isUsersLive } from '../rooms/authority';
+import { simulatedGiftsArrived } from '../rooms/roomGifts';
 import { readChatRate, writeChatRate } from './chatRate';
-import { scoreSimulatedGifts } from './pkServer';
 import type { SimUser } from './roomItems';
 import { nextSimMessage, type SimDice, type SimRoom } from './simKinds';
 
@@ -41,10 +42,13 @@ const mathDice: SimDice = { next: () => Math.random() };
 /**
  * The room traffic of the demo servers: while the app is in a live room it sends that room's
  * topic `rate` messages a second (pub, sys and game lines, packets, likes, by the kinds' weights).
- * The rate is read when a room is entered and whenever it changes.
+ * The rate is read when a room is entered and whenever it changes. An app user's live has one
+ * traffic, its anchor's tab's, which every tab in the room hears; a demo room has each tab's own.
  */
 export class RoomSimulator {
   private room: SimRoom | null = null;
+  /** Whether the room's traffic goes to the other tabs in it too (an app user's live served here). */
+  private shared = false;
   private rate = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private tickMs = MAX_TICK_MS;
@@ -83,6 +87,12 @@ export class RoomSimulator {
       if (this.room?.liveId === liveId) this.halt();
       return;
     }
+    if (authorityElsewhere(this.owner, liveId)) {
+      this.owner.note(`chat simulator: ${liveId} hears its anchor's tab's traffic`);
+      if (this.room) this.halt();
+      return;
+    }
+    this.shared = isUsersLive(liveId);
     this.room = {
       liveId,
       gameRoom: facts.isGameRoom(liveId),
@@ -160,11 +170,12 @@ export class RoomSimulator {
     for (let index = 0; index < count; index++) {
       const next = nextSimMessage(room, this.dice);
       if (!next) return;
-      if (!pushToTopic(this.owner, room.liveId, next.message)) {
+      const push = this.shared ? pushToRoom : pushToTopic;
+      if (!push(this.owner, room.liveId, next.message)) {
         this.halt();
         return;
       }
-      if (next.kind === 'gift') scoreSimulatedGifts(this.owner, room.liveId, next.message);
+      if (next.kind === 'gift') simulatedGiftsArrived(this.owner, room.liveId, next.message);
       if (next.kind === 'mention') this.lastMentionAt = Date.now();
       this.sentCount++;
     }

@@ -1,9 +1,10 @@
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
+import { type ConnectionOwner, connectionState } from '../longConnection';
+import { pushRoomState } from '../rooms/authority';
 import { roomDownlink } from './banners';
 import type { RoomItem, SimUser } from './roomItems';
 import { roomUserOf } from './roomServer';
 
-/** Dev panel: sends banner items to the room the app has joined, as its message servers would. */
+/** Dev panel: sends banner items to the room the app has joined (every tab in it), as its message servers would. */
 export function sendBannerItems(owner: ConnectionOwner, items: RoomItem[]): void {
   const topics = [...connectionState(owner).topics];
   const room = topics[topics.length - 1];
@@ -11,7 +12,7 @@ export function sendBannerItems(owner: ConnectionOwner, items: RoomItem[]): void
     owner.note('no room to send banners to: the app has joined none');
     return;
   }
-  pushToTopic(owner, room, roomDownlink(items));
+  pushRoomState(owner, room, roomDownlink(items));
 }
 
 /** Dev panel: sends effect items to the joined room, some naming the logged-in user. */

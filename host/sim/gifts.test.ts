@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { COMBO_WINDOW_MS } from '../api/gifts';
-import { connectionOwnerOf } from '../devPanel/roomActions';
-import { giftSimKind, registerGiftSimKind, SIM_GIFT_WEIGHT, sendViewerGift } from './gifts';
+import { actOnRoomInView } from '../devPanel/roomControls';
+import { giftSimKind, registerGiftSimKind, SIM_GIFT_WEIGHT } from './gifts';
+import '../devPanel/controls';
 import { nextSimMessage, type SimRoom, simKind } from './simKinds';
 import { audienceDispatcher, seededDice, testTab } from './testHosts';
 
@@ -80,11 +81,11 @@ describe('the simulated viewers gifts', () => {
 
   it("the dev panel's viewer gift goes to the room the app has joined", async () => {
     const tab = testTab({ traffic: false });
-    sendViewerGift(connectionOwnerOf(tab.host));
+    actOnRoomInView(tab.host, 'room.viewerGift');
     expect(tab.heard).toEqual([]);
     await tab.connect();
     await tab.comm('subscribe', { subscribeId: LIVE_ROOM });
-    sendViewerGift(connectionOwnerOf(tab.host));
+    actOnRoomInView(tab.host, 'room.viewerGift');
     await vi.waitFor(() =>
       expect(tab.heard.some((message) => (message.ms as ReplyMap[] | undefined)?.[0]?.tp === 'gift')).toBe(
         true,

@@ -1,7 +1,6 @@
 import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
-import { requestLanguage } from '../language';
-import { type ConnectionOwner, connectionState, pushToTopic } from '../longConnection';
-import { scoreSimulatedGifts } from './pkServer';
+import type { DemoLanguage } from '../language';
+import { liveRoomById } from './liveRooms';
 import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
 import {
   between,
@@ -41,11 +40,16 @@ function viewerCard(user: SimUser, origin: string): GiftItemUser {
   return { id: user.id, nick: user.nick, portrait: `${origin}/demo/covers/cover-${cover}.svg` };
 }
 
-/** The anchor of a demo room "live_<uid>" (the receiver of every simulated gift). */
+/** The anchor of the room (the receiver of every simulated gift): an app user's live names its own. */
 function anchorCard(liveId: string, origin: string): GiftItemUser {
-  const uid = Number(/^live_(\d+)$/.exec(liveId)?.[1] ?? 0);
+  const own = liveRoomById(liveId);
+  const uid = Number(own?.uid ?? /^live_(\d+)/.exec(liveId)?.[1] ?? 0);
   const cover = String((uid % 24) + 1).padStart(2, '0');
-  return { id: uid, nick: `Anchor ${uid}`, portrait: `${origin}/demo/covers/cover-${cover}.svg` };
+  return {
+    id: uid,
+    nick: own?.nick ?? `Anchor ${uid}`,
+    portrait: own?.portrait || `${origin}/demo/covers/cover-${cover}.svg`,
+  };
 }
 
 interface RunningCombo {
@@ -97,17 +101,9 @@ export function registerGiftSimKind(): void {
   registerSimKind('gift', giftSimKind());
 }
 
-/** Dev panel: a simulated viewer's gift into the room the app has joined, as the traffic sends them. */
-export function sendViewerGift(owner: ConnectionOwner): void {
-  const topics = [...connectionState(owner).topics];
-  const liveId = topics[topics.length - 1];
-  if (!liveId) {
-    owner.note("no room to send a viewer's gift to: the app has joined none");
-    return;
-  }
+/** A simulated viewer's gift for `liveId`, as the traffic sends them, its texts in `language`. */
+export function simulatedViewerGift(liveId: string, language: DemoLanguage): Downlink {
   const kind = simKind('gift') ?? giftSimKind();
-  const room: SimRoom = { liveId, gameRoom: false, language: requestLanguage(owner), me: null };
-  const message = kind.make(room, { next: () => Math.random() });
-  pushToTopic(owner, liveId, message);
-  scoreSimulatedGifts(owner, liveId, message);
+  const room: SimRoom = { liveId, gameRoom: false, language, me: null };
+  return kind.make(room, { next: () => Math.random() });
 }

@@ -3,15 +3,22 @@ import { roomInView } from '../api/rooms';
 import { hostState } from '../channelState';
 import { demoStreamAddress } from '../engine/demoStreams';
 import type { ConnectionOwner } from '../longConnection';
-import { pushToTopic } from '../longConnection';
+import { authorityElsewhere, pushRoomState } from '../rooms/authority';
+import { callRoom, onRoomCall } from '../rooms/roomCalls';
 import { liveRoomById } from './liveRooms';
-import { type Downlink, ROOM_ITEMS_EV, type RoomItem } from './roomItems';
+import { ROOM_ITEMS_EV, type RoomItem } from './roomItems';
 
 /*
  * The demo PK servers: one battle per room pair. A link or a PK is started from the dev panel in
- * the room in view (a watched room or the user's own live); gifts score for their side and their
- * sender; every 10 s the round ranks go out; at 0 "pk_end" and "pk_end_res" with the winner and the
- * MVP; "link_end" ends it. Both rooms of the pair hear the same items, each from its own side.
+ * the room in view (a watched room or the user's own live), by an invitation or a random match;
+ * gifts score for their side and their sender; every 10 s the round ranks go out; at 0 "pk_end" and
+ * "pk_end_res" with the winner and the MVP; "link_end" ends it. Both rooms of the pair hear the
+ * same items, each from its own side.
+ *
+ * A battle runs in one tab, its host: the tab that started it. When both sides are lives of the
+ * app's users in two tabs, the other side's tab knows only that its live's battle is hosted by the
+ * other live, and hands the host what concerns the battle (its room's gifts, a newcomer's question,
+ * its anchor's end of the link).
  */
 
 export const PK_DEFAULT_SECONDS = 180;
@@ -38,7 +45,10 @@ export interface PkBattle {
   readonly home: PkSide;
   readonly away: PkSide;
   phase: 'link' | 'pk' | 'penalty';
+  /** The PK's seconds: the whole time until it runs, then what is left. */
   countdown: number;
+  /** When the PK time ends (ms since the epoch); the clock reads the time left from it. */
+  endsAt: number;
   penalty: number;
   pkid: string;
   firstBlood: number | null;
@@ -49,6 +59,11 @@ export interface PkBattle {
 
 function battles(owner: Pick<ConnectionOwner, 'switches'>): Map<string, PkBattle> {
   return hostState(owner, 'pk.battles', () => new Map<string, PkBattle>());
+}
+
+/** The lives served here whose battle another tab hosts, with the host's live. */
+function hostedElsewhere(owner: Pick<ConnectionOwner, 'switches'>): Map<string, string> {
+  return hostState(owner, 'pk.hostedElsewhere', () => new Map<string, string>());
 }
 
 /** The uid of a demo live's anchor ("live_300001" is 300001's). */
@@ -108,7 +123,7 @@ function sendBoth(
     [battle.home, battle.away],
     [battle.away, battle.home],
   ] as const) {
-    pushToTopic(owner, home.liveId, { b: { ev: ROOM_ITEMS_EV }, ms: items(home, away) });
+    pushRoomState(owner, home.liveId, { b: { ev: ROOM_ITEMS_EV }, ms: items(home, away) });
   }
 }
 
@@ -144,11 +159,17 @@ function forget(owner: ConnectionOwner, battle: PkBattle): void {
   stopTimers(battle);
   battles(owner).delete(battle.home.liveId);
   battles(owner).delete(battle.away.liveId);
+  // The other side's tab forgets that this tab hosts its battle.
+  for (const side of [battle.home, battle.away])
+    if (authorityElsewhere(owner, side.liveId))
+      callRoom(owner, side.liveId, PK_OVER, { live: side.liveId }).catch(() => {});
 }
 
 export interface PkStartOptions {
   readonly liveId?: string | null;
   readonly opponentLiveId?: string;
+  /** The tab of the opponent's live joins the battle this tab hosts (two users' lives). */
+  readonly opponentInAnotherTab?: boolean;
   readonly seconds?: number;
   readonly penalty?: number;
   readonly origin?: string;
@@ -172,6 +193,7 @@ export function startDemoPk(owner: ConnectionOwner, options: PkStartOptions = {}
   const tp = linked?.phase === 'link' ? 'link_pk_start' : 'pk_start';
   battle.phase = 'pk';
   battle.countdown = options.seconds ?? battle.countdown;
+  battle.endsAt = Date.now() + battle.countdown * 1000;
   battle.penalty = options.penalty ?? battle.penalty;
   battle.pkid = `pk_${Date.now()}`;
   battle.firstBlood = null;
@@ -199,6 +221,7 @@ function startQuietly(owner: ConnectionOwner, options: PkStartOptions): PkBattle
     away: sideOf(options.opponentLiveId ?? opponentLiveOf(liveId), origin),
     phase: 'link',
     countdown: options.seconds ?? PK_DEFAULT_SECONDS,
+    endsAt: 0,
     penalty: options.penalty ?? PK_DEFAULT_PENALTY,
     pkid: '',
     firstBlood: null,
@@ -208,13 +231,20 @@ function startQuietly(owner: ConnectionOwner, options: PkStartOptions): PkBattle
   };
   battles(owner).set(battle.home.liveId, battle);
   battles(owner).set(battle.away.liveId, battle);
+  if (options.opponentInAnotherTab) {
+    // Told before the battle's first item, which travels the same relay behind it.
+    callRoom(owner, battle.away.liveId, PK_HOSTED, { live: battle.away.liveId, host: liveId }).catch(
+      (error: unknown) => owner.note('PK server: the opponent did not join', String(error)),
+    );
+  }
   return battle;
 }
 
 function runClock(owner: ConnectionOwner, battle: PkBattle): void {
   stopTimers(battle);
+  // The time left is read from the clock, so a tab the browser runs slowly in the background keeps time.
   battle.clock = setInterval(() => {
-    battle.countdown -= 1;
+    battle.countdown = Math.max(0, Math.ceil((battle.endsAt - Date.now()) / 1000));
     if (battle.countdown <= 0) finishPk(owner, battle);
   }, 1000);
   battle.ranks = setInterval(() => sendRanks(owner, battle), RANK_EVERY_MS);
@@ -276,8 +306,8 @@ export function endDemoLink(owner: ConnectionOwner, liveId: string | null = room
 }
 
 /** Dev panel: the PK ends now. */
-export function endDemoPk(owner: ConnectionOwner): boolean {
-  const battle = battleOf(owner, roomInView(owner));
+export function endDemoPk(owner: ConnectionOwner, liveId: string | null = roomInView(owner)): boolean {
+  const battle = battleOf(owner, liveId);
   if (battle?.phase !== 'pk') {
     owner.note('PK server: no PK in this room');
     return false;
@@ -286,16 +316,18 @@ export function endDemoPk(owner: ConnectionOwner): boolean {
   return true;
 }
 
+function bloodItem(home: PkSide, away: PkSide): RoomItem {
+  return {
+    tp: 'pk_blood',
+    income: [
+      { uid: home.uid, num: home.score },
+      { uid: away.uid, num: away.score },
+    ],
+  };
+}
+
 function sendBlood(owner: ConnectionOwner, battle: PkBattle): void {
-  sendBoth(owner, battle, (home, away) => [
-    {
-      tp: 'pk_blood',
-      income: [
-        { uid: home.uid, num: home.score },
-        { uid: away.uid, num: away.score },
-      ],
-    },
-  ]);
+  sendBoth(owner, battle, (home, away) => [bloodItem(home, away)]);
 }
 
 /** A gift in a room of a PK scores for that room's side and its sender. */
@@ -306,6 +338,13 @@ export function scorePkGift(
   gold: number,
 ): void {
   const battle = battleOf(owner, liveId);
+  const host = hostedElsewhere(owner).get(liveId);
+  if (!battle && host && gold > 0) {
+    callRoom(owner, host, PK_SCORE, { live: liveId, sender, gold }).catch((error: unknown) =>
+      owner.note('PK server: a gift did not reach the battle', String(error)),
+    );
+    return;
+  }
   if (battle?.phase !== 'pk' || gold <= 0) return;
   const side = battle.home.liveId === liveId ? battle.home : battle.away;
   side.score += gold;
@@ -322,8 +361,8 @@ export function scorePkGift(
 }
 
 /** Dev panel: 50 "pk_blood" a second for the running PK, or off again. */
-export function toggleBloodStorm(owner: ConnectionOwner): boolean {
-  const battle = battleOf(owner, roomInView(owner));
+export function toggleBloodStorm(owner: ConnectionOwner, liveId: string | null = roomInView(owner)): boolean {
+  const battle = battleOf(owner, liveId);
   if (!battle) {
     owner.note('PK server: no PK in this room');
     return false;
@@ -343,38 +382,18 @@ export function toggleBloodStorm(owner: ConnectionOwner): boolean {
   return true;
 }
 
-/** A viewer entering a room in the middle of a PK: where the battle stands. */
-export function joinPkRoomItem(owner: ConnectionOwner, liveId: string): RoomItem | null {
+/**
+ * A viewer entering a room in the middle of a link or PK, as the battle this tab hosts tells them:
+ * where it stands, then (a PK) its scores, which the start item does not carry. Empty without one.
+ */
+export function joinPkRoomItems(owner: ConnectionOwner, liveId: string): RoomItem[] {
   const battle = battleOf(owner, liveId);
-  if (!battle) return null;
+  if (!battle) return [];
+  if (battle.phase === 'pk') battle.countdown = Math.max(0, Math.ceil((battle.endsAt - Date.now()) / 1000));
   const [home, away] =
     battle.home.liveId === liveId ? [battle.home, battle.away] : [battle.away, battle.home];
-  return startItem(battle, battle.phase === 'link' ? 'join_link_room' : 'join_pk_room', home, away);
-}
-
-/** A simulated viewer's gift scores as a real one does: every "gift" item of the message counts. */
-export function scoreSimulatedGifts(owner: ConnectionOwner, liveId: string, message: Downlink): void {
-  if (!battleOf(owner, liveId)) return;
-  const items = Array.isArray(message.ms) ? message.ms : [];
-  for (const entry of items) {
-    const item = entry as RoomItem;
-    if (item?.tp !== 'gift') continue;
-    const sender = item.sender as { id?: unknown; nick?: unknown; portrait?: unknown } | null;
-    const gift = item.gift as { star_coin?: unknown } | null;
-    const id = Number(sender?.id);
-    const gold = Number(gift?.star_coin) * Number(item.gift_num ?? 1);
-    if (!Number.isFinite(id) || !Number.isFinite(gold)) continue;
-    scorePkGift(
-      owner,
-      liveId,
-      {
-        id,
-        nick: typeof sender?.nick === 'string' ? sender.nick : '',
-        portrait: typeof sender?.portrait === 'string' ? sender.portrait : null,
-      },
-      gold,
-    );
-  }
+  const start = startItem(battle, battle.phase === 'link' ? 'join_link_room' : 'join_pk_room', home, away);
+  return battle.phase === 'link' ? [start] : [start, bloodItem(home, away)];
 }
 
 /** The contributors of one side of the room's PK, for "PK_RANK_LIST". */
@@ -394,3 +413,114 @@ export function pkContributions(owner: ConnectionOwner, findUid: number, liveId:
       user: { id: entry.id, nick: entry.nick, portrait: entry.portrait, level: 10 + (entry.id % 30) },
     }));
 }
+
+// ---- Battles whose two sides are served by two tabs
+
+/** The battle's host counts a gift of the other side's room. */
+export const PK_SCORE = 'pk.score';
+/** The other side's tab: its live's battle is hosted by the live `host`. */
+export const PK_HOSTED = 'pk.hosted';
+/** The other side's tab: the battle is over. */
+export const PK_OVER = 'pk.over';
+const PK_STANDING = 'pk.standing';
+const PK_STOP_LINK = 'pk.stopLink';
+const PK_CONTRIBUTIONS = 'pk.contributions';
+
+/** Who is asked: a room's authority (which may pass the question to the battle's host), or the host. */
+type Hop = 'room' | 'host';
+
+interface BattleAnswer {
+  readonly battle: boolean;
+  readonly value?: unknown;
+}
+
+/**
+ * Runs `here` on the battle of `liveId` wherever it is hosted: in this tab, in the tab hosting the
+ * battle of a live served here, or, asked from a viewer's tab, through the live's authority. Null
+ * when the live has no battle.
+ */
+async function atBattle<T>(
+  owner: ConnectionOwner,
+  liveId: string,
+  op: string,
+  args: Record<string, unknown>,
+  here: () => T,
+): Promise<T | null> {
+  if (battleOf(owner, liveId)) return here();
+  const host = hostedElsewhere(owner).get(liveId);
+  const target = host ?? (authorityElsewhere(owner, liveId) ? liveId : null);
+  if (!target) return null;
+  const hop: Hop = host ? 'host' : 'room';
+  const answer = (await callRoom(owner, target, op, { ...args, live: liveId, hop })) as BattleAnswer | null;
+  // A host that has no battle any more was left over: forget it.
+  if (host && !answer?.battle) hostedElsewhere(owner).delete(liveId);
+  return answer?.battle ? ((answer.value ?? null) as T | null) : null;
+}
+
+function answerAtBattle(
+  op: string,
+  here: (owner: ConnectionOwner, liveId: string, args: Record<string, unknown>) => unknown,
+): void {
+  onRoomCall(op, async (args, ctx): Promise<BattleAnswer> => {
+    const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+    const liveId = typeof map.live === 'string' ? map.live : '';
+    if (battleOf(ctx, liveId)) return { battle: true, value: here(ctx, liveId, map) ?? null };
+    if (map.hop === 'host') return { battle: false };
+    const value = await atBattle(ctx, liveId, op, map, () => here(ctx, liveId, map));
+    return value === null ? { battle: false } : { battle: true, value };
+  });
+}
+
+/** `joinPkRoomItems` of the battle of `liveId`, wherever it is hosted. */
+export async function pkStanding(owner: ConnectionOwner, liveId: string): Promise<RoomItem[]> {
+  return (await atBattle(owner, liveId, PK_STANDING, {}, () => joinPkRoomItems(owner, liveId))) ?? [];
+}
+
+/** The anchor of `liveId` ends its link ("LIVE_PK_STOP_LINK"): whether there was one. */
+export async function stopPkLink(owner: ConnectionOwner, liveId: string): Promise<boolean> {
+  return (await atBattle(owner, liveId, PK_STOP_LINK, {}, () => endDemoLink(owner, liveId))) === true;
+}
+
+/** `pkContributions` of the battle of `liveId`, wherever it is hosted. */
+export async function pkContributionsOf(
+  owner: ConnectionOwner,
+  findUid: number,
+  liveId: string,
+): Promise<RoomItem[]> {
+  const remote = await atBattle(owner, liveId, PK_CONTRIBUTIONS, { findUid }, () =>
+    pkContributions(owner, findUid, liveId),
+  );
+  return remote ?? pkContributions(owner, findUid, liveId);
+}
+
+/** Marks the battle of `liveId` (served here) as hosted by `hostLive`'s tab. */
+export function joinHostedBattle(owner: ConnectionOwner, liveId: string, hostLive: string): void {
+  const own = battleOf(owner, liveId);
+  if (own) {
+    // A battle of this tab's own started in the meantime gives way to the one the other tab hosts.
+    stopTimers(own);
+    battles(owner).delete(own.home.liveId);
+    battles(owner).delete(own.away.liveId);
+  }
+  hostedElsewhere(owner).set(liveId, hostLive);
+}
+
+answerAtBattle(PK_STANDING, (owner, liveId) => joinPkRoomItems(owner, liveId));
+answerAtBattle(PK_STOP_LINK, (owner, liveId) => endDemoLink(owner, liveId));
+answerAtBattle(PK_CONTRIBUTIONS, (owner, liveId, args) =>
+  pkContributions(owner, Number(args.findUid) || 0, liveId),
+);
+onRoomCall(PK_SCORE, (args, ctx) => {
+  const { live, sender, gold } = args as {
+    live: string;
+    sender: Parameters<typeof scorePkGift>[2];
+    gold: number;
+  };
+  if (typeof live === 'string' && battleOf(ctx, live)) scorePkGift(ctx, live, sender, Number(gold) || 0);
+  return null;
+});
+onRoomCall(PK_OVER, (args, ctx) => {
+  const { live } = args as { live: string };
+  hostedElsewhere(ctx).delete(live);
+  return null;
+});

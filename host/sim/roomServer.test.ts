@@ -13,7 +13,7 @@ import {
 } from '../api/chat';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { connectionOwnerOf } from '../devPanel/roomActions';
-import { pushToUserInRoom } from '../longConnection';
+import { messageInEach, pushNoticeToUserInRoom } from '../longConnection';
 import { rememberLiveAnchor, restrictionsStore, writeRestrictions } from './roomRestrictions';
 import {
   CHAT_ERR_NO_COINS,
@@ -285,7 +285,12 @@ describe('two tabs', () => {
     const first = await tabInRoom(ROOM, relay);
     const second = await tabInRoom(ROOM, relay, '100002');
     await second.host.send('zarn_atom', 'setLocaleLanguage', 'th');
-    pushToUserInRoom(connectionOwnerOf(first.host), ROOM, '100002', { b: { ev: 's.cf' } }, SILENCED_TEXTS);
+    pushNoticeToUserInRoom(
+      connectionOwnerOf(first.host),
+      ROOM,
+      '100002',
+      messageInEach(SILENCED_TEXTS, (c) => ({ b: { ev: 's.cf' }, c })),
+    );
     await settle();
     expect(second.heard).toEqual([{ b: { ev: 's.cf' }, c: SILENCED_TEXTS.th }]);
     expect(first.heard).toEqual([]);

@@ -8,25 +8,27 @@ import { type DemoLanguage, requestLanguage } from '../language';
 import {
   type ConnectionOwner,
   connectionState,
-  openTabRelay,
   pushDownlink,
   pushToRoom,
   pushToTopic,
   type TabRelay,
   type Uplink,
 } from '../longConnection';
+import { authorityElsewhere } from '../rooms/authority';
+import { joinTabs, setRoomServers } from '../rooms/roomCalls';
 import { registerAudienceSimKind } from './audienceSim';
 import { registerBannerSimKinds } from './banners';
 import { CHAT_RATE_KEY } from './chatRate';
 import { registerEffectSimKinds } from './effects';
 import { registerGiftSimKind } from './gifts';
-import { joinPkRoomItem } from './pkServer';
+import { joinPkRoomItems, pkStanding } from './pkServer';
 import { RoomSimulator } from './RoomSimulator';
 import {
   chatLineItem,
   type Downlink,
   likeItem,
   noticeLine,
+  type RoomItem,
   roomItems,
   type SimUser,
   userEventLine,
@@ -149,9 +151,28 @@ export function answerJoin(uplink: Uplink): void {
   pushToTopic(ctx, liveId, roomItems(noticeLine(WELCOME_TEXTS[language])));
   const me = meOf(uplink);
   if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
-  // A room in the middle of a link or PK tells the newcomer where it stands.
-  const standing = joinPkRoomItem(ctx, liveId);
-  if (standing) pushToTopic(ctx, liveId, roomItems(standing));
+  // A room in the middle of a link or PK tells the newcomer where it stands; another tab's live is
+  // asked of its anchor's tab.
+  if (!authorityElsewhere(ctx, liveId)) tellStanding(uplink, liveId, joinPkRoomItems(ctx, liveId));
+  else
+    pkStanding(ctx, liveId).then(
+      (items) => tellStanding(uplink, liveId, items),
+      (error: unknown) => ctx.note(`the PK of ${liveId} did not answer`, String(error)),
+    );
+}
+
+/** Once the newcomer's page has shown the PK's start, its scores follow (the bar takes them when up). */
+export const PK_SCORES_AFTER_JOIN_MS = 1000;
+
+/** The newcomer hears where the room's link or PK stands: its start now, its scores a moment later. */
+function tellStanding({ ctx, connection }: Uplink, liveId: string, items: readonly RoomItem[]): void {
+  const [start, ...scores] = items;
+  if (!start || !connection.topics.has(liveId)) return;
+  pushToTopic(ctx, liveId, roomItems(start));
+  if (scores.length === 0) return;
+  setTimeout(() => {
+    if (connection.topics.has(liveId)) pushToTopic(ctx, liveId, roomItems(...scores));
+  }, PK_SCORES_AFTER_JOIN_MS);
 }
 
 /** The user followed the anchor from the room ("c.fl"). */
@@ -278,7 +299,8 @@ export function enableRoomTraffic(owner: ConnectionOwner, options: RoomTrafficOp
       mayChat: mutedViewersReader(storage),
     },
   });
-  const closeRelay = options.relay === null ? () => {} : openTabRelay(owner, options.relay);
+  setRoomServers(ctx);
+  const closeRelay = options.relay === null ? () => {} : joinTabs(ctx, { create: options.relay });
   const onStorage = (event: Event) => {
     if ((event as StorageEvent).key === CHAT_RATE_KEY) simulator.rateChanged();
   };

@@ -12,6 +12,7 @@ import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { CONNECTION_CHANNEL, type TabRelay } from '../longConnection';
+import { routeRoomRequests } from '../rooms/apiRouting';
 import { CHAT_RATE_KEY } from './chatRate';
 import { mountedRoomTarget } from './mountedRoomTarget';
 import { enableRoomTraffic, type RoomTraffic } from './roomServer';
@@ -42,6 +43,8 @@ export interface TestTab {
   connect(uid?: string): Promise<void>;
   /** Sends an uplink as the app's room link service does. */
   uplink(ev: string, fields: Record<string, CodecValue>): Promise<unknown>;
+  /** Asks the demo servers by key through the base bridge, as the app does; the reply envelope. */
+  request(key: string, params?: Record<string, CodecValue>): Promise<ReplyMap>;
 }
 
 /**
@@ -65,6 +68,7 @@ export function testTab(
         heard.push(JSON.parse(event.value as string) as ReplyMap);
     },
   });
+  routeRoomRequests();
   const storage = new MemoryStorage();
   if (options.rate !== undefined) storage.setItem(CHAT_RATE_KEY, String(options.rate));
   const traffic =
@@ -88,9 +92,15 @@ export function testTab(
     comm,
     async connect(uid = '100001') {
       await host.send(CONNECTION_CHANNEL, 'listen', null);
+      await host.send('zarn_atom', 'setUidSid', { uid, sid: `sid-${uid}` });
       await comm('start', { uid });
     },
     uplink: (ev, fields) => comm('sendMessage', { messageMap: { b: { ev }, ...fields, time: Date.now() } }),
+    async request(key, params = {}) {
+      const reply = await host.send('vantu.base.flutter.bridge', 'yqHttpGet', { key, params });
+      if (reply.kind !== 'success') throw new Error(`${key}: ${reply.kind}`);
+      return JSON.parse(reply.result as string) as ReplyMap;
+    },
   };
 }
 

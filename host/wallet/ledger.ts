@@ -1,5 +1,5 @@
 import type { ApiRequest } from '../api/registry';
-import type { DemoStoreNamespace } from '../DemoStore';
+import { browserStorage, DemoStore, type DemoStoreNamespace, type KeyValueStorage } from '../DemoStore';
 import { type Localized, madeInEach, type SavedText } from '../language';
 
 /*
@@ -7,6 +7,12 @@ import { type Localized, madeInEach, type SavedText } from '../language';
  * (kept with the exchange), and one flow record per movement, written in the same step as the
  * balance change it explains, for the bill and income lists to read back. A movement is keyed by
  * its order or transaction id, so a replayed request finds its own record and changes nothing.
+ *
+ * Each user's balances and records sit under keys of their own ("balance.<uid>", "flows.<uid>",
+ * "diamonds.<uid>"), and only that user's tab writes them (a gift's income is written by the
+ * anchor's tab): two tabs of the browser never write over each other's saved entries, however close
+ * together they move coins. The one-map entries of earlier pages ("balances", "flows", "diamonds")
+ * are still read, for the users who have no entry of their own yet.
  */
 
 export type FlowCurrency = 'coin' | 'diamond';
@@ -31,6 +37,9 @@ export interface FlowRecord {
   readonly reason?: SavedText;
   /** The money a withdrawal pays, as shown. */
   readonly money?: string;
+  /** A gift's income: the live it was sent in and its sender's uid. */
+  readonly liveId?: string;
+  readonly from?: number;
 }
 
 type LedgerRequest = Pick<ApiRequest, 'dataOf'>;
@@ -38,84 +47,102 @@ type LedgerRequest = Pick<ApiRequest, 'dataOf'>;
 /** The coins a user starts with. */
 export const DEMO_START_BALANCE = 8800;
 
-function balances(data: DemoStoreNamespace): Record<string, number> {
-  const stored = data.read('balances');
-  return stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
+function legacyMap(data: DemoStoreNamespace, key: string): Record<string, unknown> {
+  const stored = data.read(key);
+  return stored && typeof stored === 'object' && !Array.isArray(stored)
+    ? (stored as Record<string, unknown>)
+    : {};
+}
+
+/** A user's own number under `own`, else the one of the earlier one-map entry `legacy`. */
+function storedNumber(data: DemoStoreNamespace, own: string, legacy: string, uid: string): number | null {
+  const value = data.read(`${own}.${uid}`);
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  const old = legacyMap(data, legacy)[uid];
+  return typeof old === 'number' && Number.isFinite(old) ? old : null;
 }
 
 /** The coins of `uid` in the gift servers' namespace `data`. */
 export function balanceOf(data: DemoStoreNamespace, uid: string): number {
-  return balances(data)[uid] ?? DEMO_START_BALANCE;
+  return storedNumber(data, 'balance', 'balances', uid) ?? DEMO_START_BALANCE;
 }
 
 export function setBalance(data: DemoStoreNamespace, uid: string, coins: number): void {
-  data.write('balances', { ...balances(data), [uid]: coins });
+  data.write(`balance.${uid}`, coins);
 }
 
 /** The diamonds a user starts with. */
 export const DEMO_START_DIAMONDS = 1200;
 
-/** Every flow record, oldest first; a saved entry that is no record is left out. */
-export function flowRecords(request: LedgerRequest): FlowRecord[] {
-  const stored = request.dataOf('wallet').read('flows');
-  if (!Array.isArray(stored)) return [];
-  return stored.flatMap((entry): FlowRecord[] => {
-    if (!entry || typeof entry !== 'object') return [];
-    const record = entry as Partial<FlowRecord>;
-    if (typeof record.id !== 'string' || typeof record.uid !== 'string') return [];
-    return [
-      {
-        ...record,
-        id: record.id,
-        uid: record.uid,
-        kind: typeof record.kind === 'string' ? record.kind : 'other',
-        currency: record.currency === 'diamond' ? 'diamond' : 'coin',
-        amount: typeof record.amount === 'number' && Number.isFinite(record.amount) ? record.amount : 0,
-        at: typeof record.at === 'number' ? record.at : 0,
-      },
-    ];
+function recordOf(entry: unknown): FlowRecord | null {
+  if (!entry || typeof entry !== 'object') return null;
+  const record = entry as Partial<FlowRecord>;
+  if (typeof record.id !== 'string' || typeof record.uid !== 'string') return null;
+  return {
+    ...record,
+    id: record.id,
+    uid: record.uid,
+    kind: typeof record.kind === 'string' ? record.kind : 'other',
+    currency: record.currency === 'diamond' ? 'diamond' : 'coin',
+    amount: typeof record.amount === 'number' && Number.isFinite(record.amount) ? record.amount : 0,
+    at: typeof record.at === 'number' ? record.at : 0,
+  };
+}
+
+function ownFlows(request: LedgerRequest, uid: string): unknown[] {
+  const stored = request.dataOf('wallet').read(`flows.${uid}`);
+  return Array.isArray(stored) ? stored : [];
+}
+
+/** The flow records of `uid`, oldest first; a saved entry that is no record is left out. */
+export function flowRecords(request: LedgerRequest, uid: string): FlowRecord[] {
+  const legacy = request.dataOf('wallet').read('flows');
+  return [...(Array.isArray(legacy) ? legacy : []), ...ownFlows(request, uid)].flatMap((entry) => {
+    const record = recordOf(entry);
+    return record && record.uid === uid ? [record] : [];
   });
 }
 
-export function hasFlow(request: LedgerRequest, id: string): boolean {
-  return flowRecords(request).some((flow) => flow.id === id);
+export function hasFlow(request: LedgerRequest, uid: string, id: string): boolean {
+  return flowRecords(request, uid).some((flow) => flow.id === id);
 }
 
 export function recordFlow(request: LedgerRequest, record: FlowRecord): void {
-  const stored = request.dataOf('wallet').read('flows');
-  request.dataOf('wallet').write('flows', [...(Array.isArray(stored) ? stored : []), record]);
+  request.dataOf('wallet').write(`flows.${record.uid}`, [...ownFlows(request, record.uid), record]);
 }
 
-/** Replaces the record `id` (a withdrawal's later state); false when there is none. */
-export function updateFlow(request: LedgerRequest, id: string, change: Partial<FlowRecord>): boolean {
-  const stored = request.dataOf('wallet').read('flows');
-  if (!Array.isArray(stored)) return false;
-  let found = false;
-  const next = stored.map((entry) => {
-    if (!entry || typeof entry !== 'object' || (entry as FlowRecord).id !== id) return entry;
-    found = true;
-    return { ...(entry as FlowRecord), ...change, id };
-  });
-  if (found) request.dataOf('wallet').write('flows', next);
-  return found;
+/** Replaces the record `id` of `uid` (a withdrawal's later state); false when there is none. */
+export function updateFlow(
+  request: LedgerRequest,
+  uid: string,
+  id: string,
+  change: Partial<FlowRecord>,
+): boolean {
+  const own = ownFlows(request, uid);
+  const index = own.findIndex((entry) => recordOf(entry)?.id === id);
+  if (index >= 0) {
+    const next = [...own];
+    next[index] = { ...(own[index] as FlowRecord), ...change, id };
+    request.dataOf('wallet').write(`flows.${uid}`, next);
+    return true;
+  }
+  // A record of an earlier page's one list: it moves to the user's own list with its change.
+  const legacy = flowRecords(request, uid).find((flow) => flow.id === id);
+  if (!legacy) return false;
+  request.dataOf('wallet').write(`flows.${uid}`, [...own, { ...legacy, ...change, id }]);
+  return true;
 }
 
 export function coinBalance(request: LedgerRequest, uid: string): number {
   return balanceOf(request.dataOf('gifts'), uid);
 }
 
-function diamondMap(data: DemoStoreNamespace): Record<string, number> {
-  const stored = data.read('diamonds');
-  return stored && typeof stored === 'object' ? (stored as Record<string, number>) : {};
-}
-
 export function diamondBalance(request: LedgerRequest, uid: string): number {
-  return diamondMap(request.dataOf('coinExchange'))[uid] ?? DEMO_START_DIAMONDS;
+  return storedNumber(request.dataOf('coinExchange'), 'diamond', 'diamonds', uid) ?? DEMO_START_DIAMONDS;
 }
 
 function setDiamonds(request: LedgerRequest, uid: string, diamonds: number): void {
-  const data = request.dataOf('coinExchange');
-  data.write('diamonds', { ...diamondMap(data), [uid]: diamonds });
+  request.dataOf('coinExchange').write(`diamond.${uid}`, diamonds);
 }
 
 /**
@@ -125,7 +152,7 @@ function setDiamonds(request: LedgerRequest, uid: string, diamonds: number): voi
 export function moveCoins(request: LedgerRequest, record: Omit<FlowRecord, 'currency'>): boolean {
   const coins = request.dataOf('gifts');
   const balance = balanceOf(coins, record.uid);
-  if (balance + record.amount < 0 || hasFlow(request, record.id)) return false;
+  if (balance + record.amount < 0 || hasFlow(request, record.uid, record.id)) return false;
   setBalance(coins, record.uid, balance + record.amount);
   recordFlow(request, { ...record, currency: 'coin' });
   return true;
@@ -134,7 +161,7 @@ export function moveCoins(request: LedgerRequest, record: Omit<FlowRecord, 'curr
 /** As `moveCoins`, for star diamonds. */
 export function moveDiamonds(request: LedgerRequest, record: Omit<FlowRecord, 'currency'>): boolean {
   const balance = diamondBalance(request, record.uid);
-  if (balance + record.amount < 0 || hasFlow(request, record.id)) return false;
+  if (balance + record.amount < 0 || hasFlow(request, record.uid, record.id)) return false;
   setDiamonds(request, record.uid, balance + record.amount);
   recordFlow(request, { ...record, currency: 'diamond' });
   return true;
@@ -176,7 +203,7 @@ export function exchangeDiamonds(
   at: number,
 ): boolean {
   const out = `${id}.out`;
-  if (diamondBalance(request, uid) < diamonds || hasFlow(request, out)) return false;
+  if (diamondBalance(request, uid) < diamonds || hasFlow(request, uid, out)) return false;
   moveDiamonds(request, {
     id: out,
     uid,
@@ -188,4 +215,61 @@ export function exchangeDiamonds(
   });
   moveCoins(request, { id: `${id}.in`, uid, kind: 'exchange', amount: coins, at, title: EXCHANGE_TEXTS.in });
   return true;
+}
+
+/** The ledger over the page's own storage, for servers that answer outside a request (the room traffic). */
+export function pageLedger(storage: KeyValueStorage = browserStorage()): LedgerRequest {
+  const store = new DemoStore(storage);
+  return { dataOf: (name) => store.namespace(`api.${name}`) };
+}
+
+/** The kind of an anchor's record of one gift received in a live. */
+export const GIFT_INCOME = 'gift_income';
+
+/** One gift an anchor received in a live: diamonds in, one a coin, under the send's own id. */
+export function creditGiftIncome(
+  request: LedgerRequest,
+  income: {
+    id: string;
+    anchor: string;
+    liveId: string;
+    from: number;
+    gold: number;
+    title: SavedText;
+    at: number;
+  },
+): boolean {
+  return moveDiamonds(request, {
+    id: income.id,
+    uid: income.anchor,
+    kind: GIFT_INCOME,
+    amount: income.gold,
+    at: income.at,
+    title: income.title,
+    liveId: income.liveId,
+    from: income.from,
+  });
+}
+
+/** The gifts an anchor received, one record each (oldest first), from the anchor's own entries. */
+export function giftIncomeOf(request: LedgerRequest, anchor: string): FlowRecord[] {
+  return flowRecords(request, anchor).filter(
+    (record) => record.kind === GIFT_INCOME && record.amount > 0 && typeof record.from === 'number',
+  );
+}
+
+/** One giver's total: their uid and the coins they gave. */
+export interface GiverTotal {
+  readonly uid: number;
+  readonly gold: number;
+}
+
+/** The givers of `records`, the most generous first (the first to give first among equals). */
+export function giversOf(records: readonly FlowRecord[]): GiverTotal[] {
+  const totals = new Map<number, number>();
+  for (const record of records) {
+    if (typeof record.from !== 'number') continue;
+    totals.set(record.from, (totals.get(record.from) ?? 0) + record.amount);
+  }
+  return [...totals].map(([uid, gold]) => ({ uid, gold })).sort((a, b) => b.gold - a.gold);
 }

@@ -8,7 +8,7 @@ import { feedAssets } from './feedAssets';
 import { feedDetailAssets } from './feedDetailAssets';
 import { feedEditorAssets } from './feedEditorAssets';
 import { goLiveAssets } from './goLiveAssets';
-import type { AssetTable } from './index';
+import type { AssetEntry } from './index';
 import { liveEndAssets } from './liveEndAssets';
 import { liveScreenAssets } from './liveScreenAssets';
 import { mallAssets } from './mallAssets';
@@ -23,7 +23,7 @@ import { ticketAssets } from './ticketAssets';
 import { walletAssets } from './walletAssets';
 
 /** The feature screens' drawings by name, in one table: it loads with the first of them asked for. */
-export const featureAssets: AssetTable = Object.freeze({
+export const featureAssets: Readonly<Record<string, AssetEntry>> = Object.freeze({
   ...liveScreenAssets,
   ...roomToolsAssets,
   ...pageIconAssets,

@@ -116,7 +116,7 @@ export interface AssetEntry {
 }
 
 /** Drawings by name. */
-export type AssetTable = Readonly<Record<string, AssetEntry>>;
+type AssetTable = Readonly<Record<string, AssetEntry>>;
 
 /**
  * The app's images by the names the screens use ("assets/images/palv/….png"), each drawn as our own

@@ -1,26 +1,18 @@
 export { loadEngine } from './engine/loadEngine';
-export { networkStatusText, ZegoTexturePublisher } from './engine/ZegoTexturePublisher';
+export { networkStatusText } from './engine/ZegoTexturePublisher';
 export {
   AudioPlayerState,
   BackgroundMusicManager,
   BackgroundMusicPlayer,
-  MusicPlayer,
-  MusicPlayState,
-  type MusicPlayStateListener,
   type MusicTrack,
   SoundEffectPlayer,
 } from './media/BackgroundMusicPlayer';
-export { EFFECTS_PLUGIN_CHANNEL, EffectsPlugin, TextureChannelHandler } from './media/EffectsPlugin';
 export { MediaViewHandle } from './room/MediaViewHandle';
 export { RoomVideoController } from './room/RoomVideoController';
 export { RoomVideosWidget } from './room/RoomVideosWidget';
 export { VideoTexturePublisherController } from './room/VideoTexturePublisherController';
 export { VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from './room/VyxRoomAudioPlayer';
-export {
-  type RoomLiveSend,
-  VyxRoomAudioSender,
-  type VyxRoomAudioSenderState,
-} from './room/VyxRoomAudioSender';
+export { VyxRoomAudioSender, type VyxRoomAudioSenderState } from './room/VyxRoomAudioSender';
 export { VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from './room/VyxRoomVideoPlayer';
 export { VyxRoomVideoSender, type VyxRoomVideoSenderState } from './room/VyxRoomVideoSender';
 export { maskStreamAddress, readStreamAddress } from './streamAddress';

@@ -1,5 +1,4 @@
 export {
-  openAgencyRechargePage,
   openChatWithUser,
   openPrivateChatPanel,
   openRechargeAgentsPage,
@@ -7,15 +6,8 @@ export {
   refreshMessageTab,
   switchToConversationsTab,
 } from './chatNavigation';
-export { ChatUnreadHolder, chatUnreadHolder } from './chatUnreadHolder';
-export {
-  InteractionNotice,
-  InteractionNoticeComment,
-  InteractionNoticeFeed,
-  InteractionType,
-  interactionActionText,
-  interactionNoticeSummary,
-} from './conversations/InteractionNotice';
+export { chatUnreadHolder } from './chatUnreadHolder';
+export { InteractionNotice, InteractionType, interactionActionText } from './conversations/InteractionNotice';
 export { ImSdkBridge } from './ImSdkBridge';
 export {
   ImConversationBridge,
@@ -24,27 +16,11 @@ export {
   imRegisterTotalUnreadListener,
 } from './im/imBridge';
 export { ImContentType } from './im/imContentTypes';
-export {
-  ConversationType,
-  type ImConversation,
-  type ImMessage,
-  type ImMessageContent,
-  type ImUserInfo,
-  MsgRecallStatus,
-  MsgStatus,
-} from './im/imModels';
-export {
-  APP_CONTENT_TYPES,
-  imLogin,
-  imLogout,
-  imRegisterContentTypes,
-  registerAppContentTypes,
-  TEXT_CONTENT_TYPE,
-} from './imSdk';
+export { type ImMessage, MsgStatus } from './im/imModels';
+export { imLogin, registerAppContentTypes } from './imSdk';
 export { imInit } from './imStartup';
 export { installChat } from './installChat';
 export { MessageTabController, messageTabController } from './MessageTabController';
-export type { ChatListItem } from './page/chatItems';
-export { type ChatRowView, registerChatRow } from './page/chatRowRegistry';
+export { registerChatRow } from './page/chatRowRegistry';
 export { EmptyChatRow } from './page/EmptyChatRow';
 export { showUserMoreSheet } from './showUserMoreSheet';

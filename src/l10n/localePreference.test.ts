@@ -199,6 +199,46 @@ describe('applyUserLocalePreference', () => {
     expect(failures).toHaveLength(3);
   });
 
+  it('a choice made while the previous one loads wins everywhere, though that load ends later', async () => {
+    // A fresh start: the Thai table comes in its own chunk and outlasts the English load after it.
+    vi.resetModules();
+    const fresh = await import('./localePreference');
+    const { installPort: install } = await import('@/platform/reactive');
+    const { messageLookup: lookup, Locale: FreshLocale } = await import('@/platform/l10n');
+    const { Preferences: FreshPreferences } = await import('@/platform/storage');
+    const stored = FreshPreferences.reset();
+    const calls: [string, string | null][] = [];
+    install(
+      fresh.HostLocaleParams,
+      new (class extends fresh.HostLocaleParams {
+        async setLanguage(code: string) {
+          calls.push(['language', code]);
+        }
+        async setCountry(code: string | null) {
+          calls.push(['country', code]);
+        }
+      })(),
+    );
+    const ended: string[] = [];
+    const thai = fresh
+      .applyUserLocalePreference(FreshLocale.of('th', 'TH'), 'th')
+      .then(() => ended.push('th'));
+    const english = fresh
+      .applyUserLocalePreference(FreshLocale.of('en', 'US'), 'en')
+      .then(() => ended.push('en'));
+    await Promise.all([thai, english]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ended).toEqual(['en', 'th']);
+    expect(lookup.defaultLocaleName).toBe('en_US');
+    expect(fresh.localeState.cachedLocale?.toString()).toBe('en_US');
+    expect(calls).toEqual([
+      ['language', 'en'],
+      ['country', 'US'],
+    ]);
+    expect(await stored.getString(languageEntry)).toBe('en');
+    expect(await stored.getString(countryEntry)).toBe('US');
+  });
+
   it.each([null, ''])('changes nothing for the language code %j', async (code) => {
     const rebuilds = appLocale.rebuilds.value;
     await applyUserLocalePreference(Locale.of('th', 'TH'), code);

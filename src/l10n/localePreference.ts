@@ -96,7 +96,8 @@ export async function saveUserLocalePreference(
 /**
  * Applies a language choice to the whole app: the locale, a rebuild of every view, the texts (the
  * only step awaited: when it resolves every text is in the new language), then the host's common
- * parameters and the stored choice. An absent or empty language code changes nothing.
+ * parameters and the stored choice. An absent or empty language code changes nothing; a choice
+ * overtaken by another while its texts load stops after the load.
  */
 export async function applyUserLocalePreference(
   locale: Locale,
@@ -106,6 +107,8 @@ export async function applyUserLocalePreference(
   localeState.cachedLocale = locale;
   appLocale.setAndRebuild(locale);
   await loadTranslations(locale);
+  // A choice made while this one loaded has taken its place: that one tells the host and is stored.
+  if (localeState.cachedLocale !== locale) return;
   const host = port(HostLocaleParams);
   host.setLanguage(languageCode).catch(reportUncaughtError);
   host.setCountry(locale.countryCode ?? null).catch(reportUncaughtError);

@@ -1,5 +1,5 @@
 // The delegate decides which locales have texts and loads them into the message lookup: the lookup
-// reads the table of the locale name set by the load completed last, resolving zh_CN and
+// reads the table of the locale name set by the latest started load that has completed, resolving zh_CN and
 // zh_Hant_TW to the Chinese table through their short form; a locale without a table leaves every
 // text at its English default.
 import { describe, expect, it, vi } from 'vitest';
@@ -94,21 +94,20 @@ describe('loadTranslations', () => {
     expect(translationsDelegate.shouldReload(translationsDelegate)).toBe(false);
   });
 
-  it('leaves the language of the load that completed last when loads overlap', async () => {
-    const completed: string[] = [];
+  it('leaves the language of the load started last when loads overlap', async () => {
     const loads = [Locale.of('th', 'TH'), Locale.of('en', 'US'), Locale.of('zh', 'CN')].map((locale) =>
-      loadTranslations(locale).then(() => completed.push(locale.toString())),
+      loadTranslations(locale),
     );
-    await Promise.all(loads);
-    const last = completed[completed.length - 1] as string;
-    expect(messageLookup.defaultLocaleName).toBe(last);
-    expect(new Translations().anchor).toBe({ th_TH: 'MC', en_US: 'Anchor', zh_CN: '主播' }[last]);
-    expect(document.documentElement.lang).toBe(last.slice(0, 2));
+    const results = await Promise.all(loads);
+    expect(messageLookup.defaultLocaleName).toBe('zh_CN');
+    expect(new Translations().anchor).toBe('主播');
+    expect(document.documentElement.lang).toBe('zh');
+    expect(currentTranslations.value).toBe(results[2]);
   });
 });
 
 describe('overlapping loads on a fresh start', () => {
-  it('leave the language of the load that completed last, not of the one started last', async () => {
+  it('leave the language of the load started last, even when an earlier one completes after it', async () => {
     vi.resetModules();
     const fresh = await import('./translationsDelegate');
     const platform = await import('@/platform/l10n');
@@ -118,7 +117,10 @@ describe('overlapping loads on a fresh start', () => {
     const english = fresh.loadTranslations(Locale.of('en', 'US')).then(() => completed.push('en_US'));
     await Promise.all([chinese, english]);
     expect(completed).toEqual(['en_US', 'zh_CN']);
-    expect(platform.messageLookup.defaultLocaleName).toBe('zh_CN');
+    expect(platform.messageLookup.defaultLocaleName).toBe('en_US');
+    expect(platform.intlMessage('Anchor', 'anchor')).toBe('Anchor');
+    // A later load of the late language still takes effect.
+    await fresh.loadTranslations(Locale.of('zh', 'CN'));
     expect(platform.intlMessage('Anchor', 'anchor')).toBe('主播');
   });
 });

@@ -42,17 +42,25 @@ function textLanguageOf(locale: Locale): string {
   return supportsLocale(locale) ? locale.languageCode : 'en';
 }
 
+/** Loads started so far, and the latest of them that has set the language. */
+const loads = { started: 0, applied: 0 };
+
 /**
  * Loads the locale's table into the message lookup and makes it the language of every text, and
  * of the document (`<html lang>`, which screen readers and the browser's fonts follow). A locale
  * without a table loads too: every text is then its English default. Never completes in the turn
- * that started it; when loads overlap, the language is that of the load completed last.
+ * that started it. When loads overlap, the language is that of the latest started load that has
+ * completed: a table that comes in late (its own chunk) never undoes a choice made after it.
  */
 export async function loadTranslations(locale: Locale): Promise<Translations> {
   const name = canonicalizedLocale(loadName(locale));
+  loads.started += 1;
+  const load = loads.started;
   await initMessageTables(name);
-  messageLookup.defaultLocaleName = name;
   const translations = new Translations();
+  if (load < loads.applied) return translations;
+  loads.applied = load;
+  messageLookup.defaultLocaleName = name;
   currentTranslations.value = translations;
   if (typeof document !== 'undefined') document.documentElement.lang = textLanguageOf(locale);
   return translations;

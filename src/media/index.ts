@@ -19,8 +19,8 @@ export {
   writeAssetToTemp,
 } from './pick/ImagePickFlow';
 export { type ImageSource, openRearCamera } from './pick/openRearCamera';
-export { CameraTextDelegate, newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
-export { ShareRegistration, shareRegistration, VyxSharePlatformType } from './share/ShareRegistration';
+export { newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
+export { shareRegistration, VyxSharePlatformType } from './share/ShareRegistration';
 export { getShareInfo, ShareInfoReply, VyxShareUtils } from './share/VyxShareUtils';
 export { uploadImage, uploadVoice } from './UploadService';
 export { VideoPlaybackControls } from './video/VideoPlaybackControls';

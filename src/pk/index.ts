@@ -3,13 +3,5 @@ export { VyxRoomLinkController } from './cohost/VyxRoomLinkController';
 export { installPk } from './installPk';
 export { PkEntryButton } from './PkEntryButton';
 export { PkFloatingBar } from './PkFloatingBar';
-export {
-  isLinkStartType,
-  isPkStartType,
-  PK_STOP_KEY,
-  PkHolder,
-  type PkMessage,
-  type PkOverlayHandle,
-  stopPk,
-} from './PkHolder';
+export { isLinkStartType, isPkStartType, PkHolder, type PkOverlayHandle, stopPk } from './PkHolder';
 export { PkScoreBar } from './PkScoreBar';

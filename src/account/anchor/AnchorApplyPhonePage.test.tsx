@@ -1,5 +1,5 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locale } from '@/platform/l10n';
 import { Route, RouteSettings } from '@/platform/navigation';
@@ -106,6 +106,16 @@ describe('the form', () => {
       area_code: '1',
       mobile: 'enc(2025550123)',
     });
+  });
+
+  it("opens the login's country list, under its own title", async () => {
+    await open();
+    await act(async () => {
+      fireEvent.click(document.querySelector('[data-country-picker]') as HTMLElement);
+      await flush();
+    });
+    const sheet = document.querySelector('[data-country-selection]') as HTMLElement;
+    expect(within(sheet).getByRole('heading').textContent).toBe('Login with phone');
   });
 
   it('hands the picker its favourites, "MY" first and "CN" last, and the sheet lists them first', async () => {

@@ -4,6 +4,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import { CommonAppBar, PhoneCountryPicker, screenSizePortrait } from '@/ui';
+import { COUNTRY_LIST_TITLE } from '../login/loginTexts';
 import {
   AnchorApplyController,
   type AnchorApplyDependencies,
@@ -47,7 +48,7 @@ export function AnchorApplyPhonePage({
             favourites={APPLICATION_FAVOURITE_COUNTRIES}
             alignLeft={false}
             textStyle={{ color: 'var(--color-account-phone-text)', fontSize: 16 }}
-            sheetTitle={texts.anchorin_sqrz}
+            sheetTitle={COUNTRY_LIST_TITLE}
             onInit={(country) => controller.onPickerInit(country)}
             onChanged={(country) => controller.onCountryChanged(country)}
           />

@@ -192,6 +192,35 @@ describe('the photo', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('a photo picked again while the first one compresses: only the newer one is uploaded and kept', async () => {
+    const second = new LocalFile(`${TEMP}/palvora/head/photo_image_${NOW + 1}.jpg`);
+    const compressions: { source: string; finish: (path: string) => void }[] = [];
+    const compress = vi.fn(
+      (source: string) =>
+        new Promise<string | null>((finish) => {
+          compressions.push({ source, finish });
+        }),
+    );
+    const upload = vi.fn(async (path: string) => `https://files.example/${path.split('/').pop()}`);
+    const { controller, toasts } = open({ compress, upload, cache: async (url) => `blob:${url}` });
+    controller.onPhotoCropped(picked);
+    controller.onPhotoCropped(second);
+    await vi.waitFor(() => expect(compressions).toHaveLength(2));
+    // The newer chain finishes first, the older one after it.
+    compressions[1]?.finish('/t/second.jpg');
+    await vi.waitFor(() =>
+      expect(controller.cachedPhoto.value).toBe('blob:https://files.example/second.jpg'),
+    );
+    compressions[0]?.finish('/t/first.jpg');
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(upload.mock.calls).toEqual([['/t/second.jpg']]);
+    expect(controller.pickedPhoto.value).toBe(second);
+    expect(controller.user.portrait).toBe('https://files.example/second.jpg');
+    expect(controller.portraitUrl.value).toBe('https://files.example/second.jpg');
+    expect(controller.uploading.value).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+
   it('a cancelled crop changes nothing', () => {
     const { controller } = open();
     controller.onPhotoCropped(null);

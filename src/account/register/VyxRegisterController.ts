@@ -229,6 +229,8 @@ export class VyxRegisterController extends Controller {
     } catch (error) {
       logInfo(`registration photo compression failed: ${String(error)}`);
     }
+    // A photo picked again while this one was compressing replaces it: this chain goes no further.
+    if (this.pickedPhoto.value !== file) return;
     if (!compressed) {
       this.deps.toastText(texts.user_home_uolpad_error);
       return;
@@ -240,7 +242,7 @@ export class VyxRegisterController extends Controller {
     } catch (error) {
       logInfo(`registration photo upload failed: ${String(error)}`);
     }
-    if (this.isClosed) return;
+    if (this.isClosed || this.pickedPhoto.value !== file) return;
     if (!url) {
       this.uploading.value = false;
       this.deps.toastText(texts.user_home_uolpad_error);

@@ -75,6 +75,17 @@ describe('the multi-device kick', () => {
     if (user === null) expect(host.calls('zarn_atom', 'getAtomMap')).toEqual([]);
   });
 
+  it('two kicks naming this device in one message log out once, with one toast', async () => {
+    host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
+    const app = renderApp();
+    const kick = { tp: 'user_login', data: { smid: 'dev-A' } };
+    await downlink({ b: { ev: 's.notify' }, ms: [kick, kick] });
+    expect(logLines().filter((line) => line === '========= 该账号被抢踢 =========')).toHaveLength(1);
+    expect(host.calls('tormel_comm', 'isAvailable')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-toast]')).toHaveLength(1);
+    expect(app.navigator.stack.map((route) => route.name)).toEqual(['/login']);
+  });
+
   it('logs the two device ids it compares', async () => {
     host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
     renderApp();

@@ -12,9 +12,12 @@ function currentContext() {
   return maybeRootNavigator()?.currentContext() ?? null;
 }
 
+/** A kick is being carried out: a second one arriving meanwhile (a repeated item) has nothing to do. */
+let kicking = false;
+
 /**
  * The multi-device login rule: a "user_login" downlink naming this device's id logs the user out
- * and opens the login page with nothing below.
+ * and opens the login page with nothing below, once however many such items arrive together.
  */
 export async function logOutIfLoggedInElsewhere(data: ReplyMap | null): Promise<void> {
   if (!isUserLoggedIn(currentUserManager())) return;
@@ -27,9 +30,16 @@ export async function logOutIfLoggedInElsewhere(data: ReplyMap | null): Promise<
   // must never log anybody out.
   if (typeof banSmid !== 'string' || banSmid === '' || smid === null || smid === '') return;
   if (banSmid !== smid) return;
-  logInfo('========= 该账号被抢踢 =========');
-  showToast(KICKED_TEXT, currentContext());
-  await currentUserManager().logout();
-  const context = currentContext();
-  if (context) goToLoginClearingStack(context);
+  // Several kicks read the device id at once; only the first still finds the user logged in.
+  if (kicking || !isUserLoggedIn(currentUserManager())) return;
+  kicking = true;
+  try {
+    logInfo('========= 该账号被抢踢 =========');
+    showToast(KICKED_TEXT, currentContext());
+    await currentUserManager().logout();
+    const context = currentContext();
+    if (context) goToLoginClearingStack(context);
+  } finally {
+    kicking = false;
+  }
 }

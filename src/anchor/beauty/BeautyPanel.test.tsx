@@ -116,7 +116,7 @@ describe('BeautyPanelView', () => {
     fireEvent.click(warm);
     fireEvent.click(screen.getByRole('button', { name: 'Warm' }));
     expect(download).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     await act(async () => finish(true));
     expect(effects.calls).toContain('filter=warm');
     expect(screen.getByRole('button', { name: 'Warm' }).textContent).toContain('80');

@@ -9,9 +9,9 @@ import { RoomLiveApi } from '@/room/session';
 import { LivePreInfoReply } from '@/user/api';
 import { CreateRoom } from './CreateRoom';
 import type { CreateRoomController } from './CreateRoomController';
-import type { PreviewServices } from './CreateRoomPreviewState';
+import type { PreviewDependencies } from './CreateRoomPreviewState';
 import type { AnchorTicketControls, CreateRoomSession, TicketStartState } from './CreateRoomState';
-import type { ShareServices } from './RoomShareHelper';
+import type { ShareDependencies } from './RoomShareHelper';
 
 // The create-room page over fake host sessions: one pre-room load per room type (0, 10002 with and
 // without an id, an error, a wrong-typed field, a late reply of another type), Start only with a
@@ -101,7 +101,7 @@ const ok = (fields: Record<string, unknown> = {}): ReplyMap => ({
 let profile: Promise<VyxUserModel | null> | null;
 let reminders: number;
 
-function previewServices(games: unknown[] = []): PreviewServices {
+function previewServices(games: unknown[] = []): PreviewDependencies {
   return {
     userApi: {
       getLivePreInfo: async () =>
@@ -127,7 +127,7 @@ function previewServices(games: unknown[] = []): PreviewServices {
   };
 }
 
-const shareServices: ShareServices = {
+const shareServices: ShareDependencies = {
   fetchShareInfo: async () => ({ dm_error: 0, data: { link: 'https://share/live_1' } }),
   shareToFacebook: async (link, onResult) => {
     shared.push(String(link));

@@ -9,26 +9,26 @@ import { type AnchorRoomFactory, appAnchorRoomFactory } from './anchorRoomFactor
 import styles from './CreateRoom.module.css';
 import { CreateRoomController } from './CreateRoomController';
 import { CreateRoomPreview } from './CreateRoomPreview';
-import { defaultPreviewServices, type PreviewServices } from './CreateRoomPreviewState';
+import { defaultPreviewDependencies, type PreviewDependencies } from './CreateRoomPreviewState';
 import {
-  type CreateRoomDeps,
+  type CreateRoomDependencies,
   type CreateRoomSession,
   CreateRoomState,
   ticketControlsOf,
 } from './CreateRoomState';
-import type { ShareServices } from './RoomShareHelper';
+import type { ShareDependencies } from './RoomShareHelper';
 
 export interface CreateRoomProps {
   /** The room type the page starts with (the home's Go live gives normal). */
   roomMode?: RoomType;
   createAnchorRoom?: AnchorRoomFactory;
-  api?: CreateRoomDeps['api'];
-  previewServices?: PreviewServices;
-  shareServices?: ShareServices;
+  api?: CreateRoomDependencies['api'];
+  previewServices?: PreviewDependencies;
+  shareServices?: ShareDependencies;
 }
 
-const appPreviewServices = (): PreviewServices =>
-  defaultPreviewServices(
+const appPreviewDependencies = (): PreviewDependencies =>
+  defaultPreviewDependencies(
     (getSender, onClose) => {
       pushPageOfKind('BeautyPanel', { getSender, onClose }).catch(reportUncaughtError);
     },
@@ -73,7 +73,7 @@ export function CreateRoom({
         api,
       }),
   );
-  const services = useMemo(() => previewServices ?? appPreviewServices(), [previewServices]);
+  const services = useMemo(() => previewServices ?? appPreviewDependencies(), [previewServices]);
   const session = useRx(state.session);
   const started = useRx(state.started);
   const keyOf = useSessionKeys();

@@ -11,19 +11,19 @@ import type { CreateRoomController, TitleEditor } from './CreateRoomController';
 import styles from './CreateRoomPreview.module.css';
 import {
   CreateRoomPreviewState,
+  type PreviewDependencies,
   type PreviewInputs,
-  type PreviewServices,
   TITLE_MAX_LENGTH,
 } from './CreateRoomPreviewState';
 import { FractionSwiper } from './FractionSwiper';
 import { GameRulesCard } from './GameRulesCard';
-import { RoomShareHelper, type RoomShareHelperState, type ShareServices } from './RoomShareHelper';
+import { RoomShareHelper, type RoomShareHelperState, type ShareDependencies } from './RoomShareHelper';
 
 export interface CreateRoomPreviewProps extends PreviewInputs {
   /** The public / ticket chip, or nothing without a ticket controller. */
   ticketChip: ReactNode;
-  services: PreviewServices;
-  shareServices?: ShareServices;
+  services: PreviewDependencies;
+  shareServices?: ShareDependencies;
 }
 
 const SCREEN_WIDTH = 375;
@@ -197,7 +197,7 @@ interface InfoCardProps {
   coverUrl: string | null;
   ticketChip: ReactNode;
   onShareState: (share: RoomShareHelperState | null) => void;
-  shareServices?: ShareServices;
+  shareServices?: ShareDependencies;
 }
 
 function InfoCard({

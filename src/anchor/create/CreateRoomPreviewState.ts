@@ -29,7 +29,7 @@ export function gamesOf(reply: LivePreInfoReply | null): readonly GameListItem[]
 }
 
 /** The preview's requests and platform steps (a seam for tests). */
-export interface PreviewServices {
+export interface PreviewDependencies {
   readonly userApi: Pick<VyxUserApi, 'getLivePreInfo' | 'getUserInfo' | 'updateUserProfile'>;
   readonly liveApi: Pick<RoomLiveApi, 'updateLiveRoomInfo'>;
   isOffline(): Promise<boolean>;
@@ -65,7 +65,7 @@ export class CreateRoomPreviewState extends ViewState {
   constructor(
     readonly inputs: PreviewInputs,
     private readonly context: PageContext,
-    private readonly services: PreviewServices,
+    private readonly services: PreviewDependencies,
   ) {
     super();
     this.liveTypeIndex = new Rx(currentRoomHolder().roomMode.value !== 'normal' ? 1 : 0);
@@ -202,10 +202,10 @@ export class CreateRoomPreviewState extends ViewState {
 }
 
 /** The preview's requests and platform steps in the app. */
-export function defaultPreviewServices(
-  openBeauty: PreviewServices['openBeauty'],
-  showCoverReminder: PreviewServices['showCoverReminder'],
-): PreviewServices {
+export function defaultPreviewDependencies(
+  openBeauty: PreviewDependencies['openBeauty'],
+  showCoverReminder: PreviewDependencies['showCoverReminder'],
+): PreviewDependencies {
   return {
     userApi: new VyxUserApi(),
     liveApi: new RoomLiveApi(),

@@ -74,7 +74,7 @@ export function ticketControlsOf(session: CreateRoomSession): AnchorTicketContro
     : null;
 }
 
-export interface CreateRoomDeps {
+export interface CreateRoomDependencies {
   readonly createAnchorRoom: AnchorRoomFactory;
   readonly api?: RoomLiveApi;
 }
@@ -101,7 +101,7 @@ export class CreateRoomState extends ViewState {
   constructor(
     readonly controller: CreateRoomController,
     private readonly context: PageContext,
-    private readonly deps: CreateRoomDeps,
+    private readonly deps: CreateRoomDependencies,
   ) {
     super();
     this.api = deps.api ?? new RoomLiveApi();

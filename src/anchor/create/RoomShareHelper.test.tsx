@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rx, useRx } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import { PreRoomInfo } from './PreRoomInfo';
-import { RoomShareHelper, type RoomShareHelperState, type ShareServices } from './RoomShareHelper';
+import { RoomShareHelper, type RoomShareHelperState, type ShareDependencies } from './RoomShareHelper';
 
 // The preview's Facebook toggle: off at opening, a tap flips it with a hint for 2.6 s (a second tap
 // replaces the hint), the share after Start only while on and with share info, the report only
@@ -19,7 +19,7 @@ let shareSucceeds: boolean;
 let shareReply: Record<string, unknown> | null;
 let state: RoomShareHelperState | null;
 
-const services: ShareServices = {
+const services: ShareDependencies = {
   fetchShareInfo: async (liveId, uid) => {
     calls.push(`info ${liveId} ${uid}`);
     return shareReply;

@@ -14,13 +14,13 @@ export const SHARE_FACEBOOK = 5;
 /** How long a hint stays after a tap. */
 export const SHARE_HINT_MS = 2600;
 
-export interface ShareServices {
+export interface ShareDependencies {
   fetchShareInfo(liveId: string, shareUid: string): Promise<ReplyMap | null>;
   shareToFacebook(link: string | null, onResult: (success: boolean) => void): Promise<void>;
   reportShare(shareUid: string | null, liveId: string | null): Promise<boolean>;
 }
 
-const defaultServices: ShareServices = {
+const defaultServices: ShareDependencies = {
   fetchShareInfo: (liveId, shareUid) => VyxShareUtils.instance.RoomShareInfo(liveId, null, null, shareUid),
   shareToFacebook: (link, onResult) => VyxShareUtils.instance.shareToFacebook(link, 'live', onResult),
   reportShare: (shareUid, liveId) => reportShareCallback(shareUid, liveId),
@@ -42,7 +42,7 @@ export class RoomShareHelperState extends ViewState {
     readonly uid: string | null,
     /** The pre-room info when the preview was built. */
     readonly info: PreRoomInfo | null,
-    private readonly services: ShareServices = defaultServices,
+    private readonly services: ShareDependencies = defaultServices,
   ) {
     super();
     this.currentInfo = info;
@@ -109,7 +109,7 @@ export interface RoomShareHelperProps {
   info: PreRoomInfo | null;
   /** Receives the toggle's state so that the preview can share after Start. */
   onState?: (state: RoomShareHelperState | null) => void;
-  services?: ShareServices;
+  services?: ShareDependencies;
 }
 
 export function RoomShareHelper({ uid, info, onState, services }: RoomShareHelperProps): ReactNode {

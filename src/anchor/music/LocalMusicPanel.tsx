@@ -1,10 +1,9 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import type { MusicTrack } from '@/av';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { svgaBackend } from '@/platform/svga';
+import { SvgaPlayerView } from '@/platform/svga';
 import { AssetImageView, bottomInsetHeight, toolkitLabels } from '@/ui';
 import styles from './LocalMusicPanel.module.css';
 import { MusicPanelState } from './MusicPanelState';
@@ -22,19 +21,14 @@ function sameTrack(a: MusicTrack, b: MusicTrack): boolean {
 
 /** The looped playing mark, on its own canvas. */
 function PlayingMark({ state }: { state: MusicPanelState }): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const player = svgaBackend().player(element);
-    state.loadMusicPlayingAnimation(player).catch(reportUncaughtError);
-    return () => {
-      if (state.playingAnimation === player) state.playingAnimation = null;
-      player.destroy();
-    };
-  }, [state]);
   return (
-    <canvas ref={canvas} className={styles.playingMark} width={42} height={42} data-music-playing-mark="" />
+    <SvgaPlayerView
+      source={state.playingMark}
+      className={styles.playingMark}
+      width={42}
+      height={42}
+      data={{ 'data-music-playing-mark': '' }}
+    />
   );
 }
 

@@ -1,9 +1,10 @@
+import { EFFECT_SVGA_CACHE } from '@/app/util';
 import { BackgroundMusicPlayer, type MusicTrack } from '@/av';
-import { loadEffectSvga } from '@/gift';
+import { cachedSvgaSource } from '@/gift';
 import { reportUncaughtError } from '@/platform/async';
 import { MusicLibrary } from '@/platform/audio';
 import { Rx, ViewState } from '@/platform/reactive';
-import type { SvgaPlayback } from '@/platform/svga';
+import type { SvgaMovieSource } from '@/platform/svga';
 
 /** Where the playing mark's animation lives (a setting of the deployment). */
 export const MUSIC_PLAYING_SVGA_URL: string = import.meta.env.VITE_MUSIC_PLAYING_SVGA ?? '';
@@ -18,7 +19,8 @@ export class MusicPanelState extends ViewState {
   readonly tracks = new Rx<readonly MusicTrack[]>([]);
   readonly currentTrack = new Rx<MusicTrack>(EMPTY_TRACK);
   readonly isPlaying = new Rx(true);
-  playingAnimation: SvgaPlayback | null = null;
+  /** The playing mark's animation, looping while the mark shows. */
+  readonly playingMark: SvgaMovieSource = cachedSvgaSource(EFFECT_SVGA_CACHE, MUSIC_PLAYING_SVGA_URL);
   private readonly onTrackChanged = (track: MusicTrack) => {
     if (this.mounted) this.currentTrack.value = track;
   };
@@ -45,12 +47,6 @@ export class MusicPanelState extends ViewState {
       .catch(reportUncaughtError);
   }
 
-  /** Starts the playing mark on `player`: fetched once through the effect cache, looped. */
-  loadMusicPlayingAnimation(player: SvgaPlayback): Promise<unknown> {
-    this.playingAnimation = player;
-    return loadEffectSvga(MUSIC_PLAYING_SVGA_URL, player);
-  }
-
   playTrack(track: MusicTrack): void {
     this.player.playBackgroundMusic(this.tracks.value, track).catch(reportUncaughtError);
     this.currentTrack.value = track;
@@ -58,11 +54,5 @@ export class MusicPanelState extends ViewState {
 
   togglePlay(): void {
     this.player.playBackgroundMusic(this.tracks.value).catch(reportUncaughtError);
-  }
-
-  /** Closing releases the animation only: the music plays on, the listeners stay. */
-  override dispose(): void {
-    this.playingAnimation?.destroy();
-    this.playingAnimation = null;
   }
 }

@@ -20,8 +20,9 @@ import type { HostPageState } from '../session/HostPageState';
 
 // The host page as drawn: the layers of each page before and after the start (a layer not shown is
 // an empty box), the chip in the header of a video live, the audio sender once an audio live runs,
-// a game live in game mode with its header and toolbar above the game, and on every started live
-// the anchor's own card at the top and the hot-time bubble over the toolbar.
+// a viewer's gift as a combo bubble over a video live, a game live in game mode with its header and
+// toolbar above the game, and on every started live the anchor's own card at the top and the
+// hot-time bubble over the toolbar.
 
 let host: FakeHost;
 
@@ -100,6 +101,39 @@ describe('AnchorHostPage', () => {
     expect(shownLayers()).toContain('bottomToolbar');
     expect(document.querySelector('[data-room-top-bar]')).not.toBeNull();
     expect(document.querySelector('[data-live-time-chip]')?.textContent).toBe('00:00:01');
+  });
+
+  it("a viewer's gift to the started live shows as a combo bubble with its sender", async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    const gift = {
+      tp: 'gift',
+      consecutive: 1,
+      consecutive_total: 1,
+      gift_num: 1,
+      gift: {
+        gift_id: 102,
+        batch: 1,
+        res_id: 102,
+        res_type: 1,
+        star_coin: 10,
+        gift_name: 'Heart',
+        gift_img: '',
+      },
+      sender: { id: 100002, nick: 'Somchai', portrait: '' },
+      receiver: { id: 100001, nick: 'Anchor', portrait: '' },
+    };
+    await act(async () => {
+      roomMessageQueue().queueMessage({ b: { ev: 's.room' }, ms: [gift] });
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    // The bubble names the sender (cut to the bubble's width) and the gift.
+    const bubble = document.querySelector('[data-testid="gift-bubble-area"] [data-gift="102"]');
+    expect(bubble?.textContent).toContain('Somcha');
+    expect(bubble?.textContent).toContain('Send H');
   });
 
   it('a started audio live draws the audio sender and no chip', async () => {
@@ -182,11 +216,11 @@ describe('AnchorHostPage', () => {
     const page = session.hostPage as unknown as HostPageState;
     const background = () => document.querySelector('[data-host-layer="overlay"] [data-pk-background]');
     expect(background()).toBeNull();
-    act(() => page.overlayController.show());
+    act(() => page.holders.overlayController.show());
     expect(background()?.querySelector('img')?.getAttribute('data-asset')).toBe(
       'assets/images/palv/palv_live_room_pk_bg.jpeg',
     );
-    act(() => page.overlayController.hide());
+    act(() => page.holders.overlayController.hide());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(299);
     });

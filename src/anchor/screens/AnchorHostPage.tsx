@@ -13,7 +13,7 @@ import {
 import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { Rx, useController, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
@@ -42,18 +42,26 @@ import {
 } from '@/ui';
 import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
-import {
-  AnchorAudioRoomPageState,
-  AnchorVideoRoomPageState,
-  type HostPageState,
-  VyxGameRoomPageState,
-} from '../session/HostPageState';
+import { HostPageState } from '../session/HostPageState';
 import styles from './AnchorHostPage.module.css';
+import { HostComboBubbles } from './HostComboBubbles';
+import { HostScreenHolders } from './HostScreenHolders';
 import { type HostLayerSlotProps, hostLayerView } from './hostLayerSlots';
 import { type HostLayer, type HostLayerId, hostPageLayers, hostPanelOffset } from './hostLayers';
 
 export interface AnchorHostPageProps {
   session: AnchorRoom;
+}
+
+/** Tells the host session its page is on screen, once per real mount. */
+class HostPageShown extends ViewState {
+  constructor(private readonly page: HostPageState) {
+    super();
+  }
+
+  override didMount(): void {
+    this.page.show();
+  }
 }
 
 /** The PK video layer is rebuilt this long after it is created, and fades in 400 ms later. */
@@ -64,31 +72,22 @@ const PK_VIDEO_FADE_MS = 250;
 const GAME_BACKGROUND_HEIGHT = 320;
 const DESIGN_HEIGHT = 812;
 
-function createPageState(session: AnchorRoom, bottomInset: number): HostPageState {
-  switch (session.roomType) {
-    case 'audio':
-      return new AnchorAudioRoomPageState(session as AnchorAudioRoom, {}, bottomInset);
-    case 'game':
-      return new VyxGameRoomPageState(session as AnchorGameRoom, {}, bottomInset);
-    default:
-      return new AnchorVideoRoomPageState(session as VideoRoom, {}, bottomInset);
-  }
-}
-
 /** The live screen's inputs of a host page (one record per page, read at each build). */
 class HostScreenInputs extends ViewState {
   readonly inputs: LiveScreenInputs;
   private readonly networkQuality = new Rx<string | null>(null);
-  private stopLabel: (() => void) | null = null;
 
   constructor(page: HostPageState) {
     super();
     const session = page.session;
+    const holders = page.holders;
     const label = networkQualityController();
     this.networkQuality.value = label.label.value || null;
-    this.stopLabel = label.label.listen((text) => {
-      this.networkQuality.value = text || null;
-    });
+    this.addDisposer(
+      label.label.listen((text) => {
+        this.networkQuality.value = text || null;
+      }),
+    );
     const ticketController = session.ticketController;
     const ticket: LiveTicket | null = ticketController
       ? {
@@ -129,20 +128,15 @@ class HostScreenInputs extends ViewState {
       },
       effectsSender: () => session.videoSender(),
       settings: roomLocalSettings(),
-      metrics: page.chatPanelLayout,
+      metrics: holders.chatPanelLayout,
       ticket,
-      giftAnimations: page.giftAnimationQueue,
+      giftAnimations: holders.giftAnimationQueue,
       passThroughA: { callback: null },
       passThroughB: { callback: null },
       networkQuality: this.networkQuality,
       unreadMessages: new Rx(0),
-      recharge: () => void page.openHostRecharge().catch(reportUncaughtError),
+      recharge: () => void page.actions.openHostRecharge().catch(reportUncaughtError),
     };
-  }
-
-  override dispose(): void {
-    this.stopLabel?.();
-    this.stopLabel = null;
   }
 }
 
@@ -182,7 +176,7 @@ function HostPkScoreBar({ page }: { page: HostPageState }): ReactNode {
 function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   const [shown, setShown] = useState(isPkOrLinkActive(page.session.pkHolder));
   useEffect(() => {
-    const overlay = page.overlayController;
+    const overlay = page.holders.overlayController;
     overlay.onShow = () => setShown(true);
     overlay.onHide = () => setShown(false);
     return () => {
@@ -207,14 +201,14 @@ function HostQuickGiftButton({ page }: { page: HostPageState }): ReactNode {
         context: page.context,
         receiverUid: currentUserManager().user.value?.id || null,
         liveId: page.liveId,
-        onNoBalance: () => void page.openHostRecharge().catch(reportUncaughtError),
+        onNoBalance: () => void page.actions.openHostRecharge().catch(reportUncaughtError),
       })}
     />
   );
 }
 
 function GiftPlayers({ page }: { page: HostPageState }): ReactNode {
-  const queue = page.giftAnimationQueue;
+  const queue = page.holders.giftAnimationQueue;
   return queue instanceof VyxSpine3DController ? <GiftAnimationLayer queue={queue} /> : null;
 }
 
@@ -244,11 +238,11 @@ function HostAnchorRow({
     <RoomHostRow
       anchorSide
       live={() => (user ? LiveListItem.ofUser(user, liveId) : null)}
-      levelController={page.anchorExpController}
+      levelController={page.holders.anchorExpController}
       audienceStrip={(room) => (
         <VyxRoomAudienceWidget
           key={room.room_id ?? ''}
-          controller={page.realtimeIconController}
+          controller={page.holders.realtimeIconController}
           liveId={room.room_id ?? ''}
           anchor={room.userInfo}
           onCountTap={onAudienceTap}
@@ -262,12 +256,12 @@ function HostAnchorRow({
 function HostChatList({ page, active }: { page: HostPageState; active: () => boolean }): ReactNode {
   return (
     <PublicChatView
-      binding={page.chatBinding}
+      binding={page.holders.chatBinding}
       roomOwner={currentUserManager().user.value}
       isPkOrLinkShowing={active}
       roomId={page.liveId ?? ''}
       isAnchorPage
-      chatPanelLayout={page.chatPanelLayout}
+      chatPanelLayout={page.holders.chatPanelLayout}
       overlayTopOffset={roomOverlayTopOffset()}
     />
   );
@@ -280,6 +274,7 @@ function layerView(
   bottomInset: number,
 ): ReactNode {
   const session = page.session;
+  const holders = page.holders;
   const slot = (name: HostLayerSlotProps['slot']) => {
     const View = hostLayerView(name);
     return View ? <View page={page} slot={name} inputs={inputs} /> : null;
@@ -290,7 +285,7 @@ function layerView(
     case 'pkVideo':
       return <PkVideoLayer page={page} />;
     case 'background':
-      return <CoverBackgroundView controller={page.backgroundController} imageUrl={liveCoverOfUser} />;
+      return <CoverBackgroundView controller={holders.backgroundController} imageUrl={liveCoverOfUser} />;
     case 'gameBackground':
       return (
         <div className={styles.gameBackground} data-host-layer-part="game-background">
@@ -312,7 +307,7 @@ function layerView(
           handle={holder}
           live={{ streamAddress: info?.publishAddr ?? null, liveType: 'live' }}
           onCapturedFirstFrame={() => {
-            if (page.mounted) page.backgroundController.hide?.(0, () => false);
+            if (page.mounted) holders.backgroundController.hide?.(0, () => false);
           }}
         />
       );
@@ -330,12 +325,13 @@ function layerView(
                 onTap={onTap}
               />
             ),
-            dayTaskTicker: session.roomType === 'normal' ? <LiveTimeChip hooks={page.clockHooks} /> : null,
+            dayTaskTicker: session.roomType === 'normal' ? <LiveTimeChip hooks={holders.clockHooks} /> : null,
             stickerLayer: slot('stickerLayer'),
             focusMarker: slot('focusMarker') ?? undefined,
             anchorTaskList: slot('anchorTaskList'),
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
+            renderComboBubbles: (lift) => <HostComboBubbles page={page} lift={lift} />,
             giftHint: <HotTimeBubble />,
           }}
         />
@@ -347,7 +343,7 @@ function layerView(
     case 'enterEffects':
       return (
         <EnterRoomEffectView
-          controller={page.enterEffectController}
+          controller={holders.enterEffectController}
           overlayTopOffset={roomOverlayTopOffset()}
         />
       );
@@ -380,10 +376,7 @@ function layerView(
             )}
             onClose={(context) => page.requestCloseLive(context)}
             onMicrophone={
-              session.roomType === 'normal'
-                ? null
-                : (muted) =>
-                    (page as AnchorAudioRoomPageState | VyxGameRoomPageState).toggleAnchorMicrophone(muted)
+              session.roomType === 'normal' ? null : (muted) => page.toggleAnchorMicrophone(muted)
             }
             onLink={
               session.roomType === 'normal'
@@ -423,9 +416,11 @@ function CloseOnBack({ page }: { page: HostPageState }): null {
 export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
   const context = usePageContext();
   const bottomInset = logicalToAdapted(bottomInsetHeight());
-  const page = useViewState(() => createPageState(session, bottomInset));
+  const holders = useViewState(() => new HostScreenHolders(bottomInset));
+  const page = useController(() => new HostPageState(session, holders, context));
   page.context = context;
-  useRx(page.version);
+  useViewState(() => new HostPageShown(page));
+  useUpdate(page);
   useRx(currentRoomHolder().roomMode);
   const screenInputs = useViewState(() => new HostScreenInputs(page));
   const layers = hostPageLayers({

@@ -3,7 +3,7 @@ import { currentUserManager } from '@/account';
 import { Rx, useRx } from '@/platform/reactive';
 import { type GameRoom, InRoomGameController, RoomGameArea } from '@/web';
 import type { AnchorGameRoom } from '../session/AnchorRoom';
-import { type HostPageState, VyxGameRoomPageState } from '../session/HostPageState';
+import type { HostPageState } from '../session/HostPageState';
 
 const NOT_CLOSING = new Rx(false);
 
@@ -27,7 +27,7 @@ function gameRoomOf(session: AnchorGameRoom, anchorUid: string | null): GameRoom
  * round state the game reports goes to the page's game controller.
  */
 export function HostGameView({ page }: HostGameViewProps): ReactNode {
-  const gamePage = page instanceof VyxGameRoomPageState ? page : null;
+  const gamePage = page.hostKind.game ? page : null;
   const closing = useRx(gamePage?.closing ?? NOT_CLOSING);
   const controller = useMemo(() => {
     if (!gamePage) return null;
@@ -36,6 +36,6 @@ export function HostGameView({ page }: HostGameViewProps): ReactNode {
     return created;
   }, [gamePage]);
   if (!gamePage || !controller) return null;
-  const room = gameRoomOf(gamePage.session, currentUserManager().user.value?.id ?? null);
+  const room = gameRoomOf(gamePage.session as AnchorGameRoom, currentUserManager().user.value?.id ?? null);
   return <RoomGameArea room={room} hidden={closing} onGamePlayingState={controller.onGamePlayingState} />;
 }

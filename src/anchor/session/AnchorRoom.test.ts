@@ -1,5 +1,6 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp } from '@test/appShell';
+import { BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/app/events';
@@ -9,7 +10,7 @@ import { Rx } from '@/platform/reactive';
 import type { LiveRoomConfig } from '@/room/session';
 import {
   type AnchorRoom,
-  type AnchorRoomDeps,
+  type AnchorRoomDependencies,
   createAnchorRoom,
   type HostPageLink,
   type HostPreRoomInfo,
@@ -21,9 +22,6 @@ import {
 // empty reply, of a refusal and of the network kind, the success steps of each class (the sender's
 // mode, "c.jr" with the pre-room slot and the current uid, "live_start" with close 0), and which
 // classes count as started after a refused start (the game live does, the others do not).
-
-const BASE = 'vantu.base.flutter.bridge';
-const COMM = 'tormel_comm';
 
 let host: FakeHost;
 let toasts: string[];
@@ -38,7 +36,7 @@ const INFO: HostPreRoomInfo = {
   gameId: 7,
 };
 
-function deps(): AnchorRoomDeps {
+function deps(): AnchorRoomDependencies {
   return {
     liveApi: {
       startLive: vi.fn(async (...args: unknown[]) => {
@@ -62,21 +60,6 @@ function session(type: 'normal' | 'audio' | 'game', info: HostPreRoomInfo | null
   return createAnchorRoom(type, createRoomOf(info), deps());
 }
 
-function uplinks(ev: string): Record<string, unknown>[] {
-  return host
-    .argsOf(COMM, 'sendMessage')
-    .map((args) => (args as { messageMap: Record<string, unknown> }).messageMap)
-    .filter((message) => (message.b as { ev: string }).ev === ev);
-}
-
-function tracked(eid: string): Record<string, unknown>[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
-}
-
 /** A sender that records its start. */
 function fakeSender(): VyxRoomVideoSenderState & { sends: unknown[][] } {
   const sends: unknown[][] = [];
@@ -88,12 +71,12 @@ function fakeSender(): VyxRoomVideoSenderState & { sends: unknown[][] } {
 }
 
 function attachPage(room: AnchorRoom, config: LiveRoomConfig | null = null) {
-  const page: HostPageLink & { rebuilds: number; previews: number } = {
+  const page: HostPageLink & { events: string[]; previews: number } = {
     mounted: true,
-    rebuilds: 0,
+    events: [],
     previews: 0,
-    rebuild() {
-      page.rebuilds += 1;
+    dispatch(event) {
+      page.events.push(event.type);
     },
     async startPreview() {
       page.previews += 1;
@@ -111,9 +94,9 @@ beforeEach(() => {
   startReplies = [];
   startCalls = [];
   host = createFakeHost()
-    .answer(BASE, 'yqHttpGet', () => JSON.stringify({ dm_error: 0, data: {} }))
-    .answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
-    .answer(COMM, '*', '{"errcode":0}');
+    .answer(BASE_CHANNEL, 'yqHttpGet', () => JSON.stringify({ dm_error: 0, data: {} }))
+    .answer(BASE_CHANNEL, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
+    .answer(COMM_CHANNEL, '*', '{"errcode":0}');
   installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
 });
@@ -170,7 +153,7 @@ describe('startSend', () => {
     expect(await room.startSend()).toBe(false);
     await host.settled();
     expect(toasts).toEqual(['The server seems to have deserted, please check the network connection~']);
-    expect(uplinks('c.jr')).toEqual([]);
+    expect(uplinks(host, 'c.jr')).toEqual([]);
     expect(room.starting).toBe(false);
   });
 
@@ -187,24 +170,41 @@ describe('startSend', () => {
     await room.startSend();
     expect(toasts).toEqual(['You are now using WIFI!', toast]);
     await host.settled();
-    expect(uplinks('c.jr')).toEqual([]);
+    expect(uplinks(host, 'c.jr')).toEqual([]);
   });
 
   it.each([
-    { type: 'normal', started: false },
-    { type: 'audio', started: false },
-    { type: 'game', started: true },
+    { type: 'normal', started: false, told: ['goLive', 'startFailed', 'goLive', 'wentLive'] },
+    { type: 'audio', started: false, told: ['goLive', 'startFailed', 'goLive', 'wentLive'] },
+    // The game counts as started from the request on: the page hears so at once, each time.
+    {
+      type: 'game',
+      started: true,
+      told: ['goLive', 'wentLive', 'startFailed', 'goLive', 'wentLive'],
+    },
   ] as const)(
-    'a refused $type live counts as started: $started, and may start again',
-    async ({ type, started }) => {
+    'a refused $type live counts as started: $started, and may start again; the page hears $told',
+    async ({ type, started, told }) => {
       const room = session(type);
+      const page = attachPage(room);
       startReplies = [{ dm_error: 3 }, { dm_error: 0 }];
       expect(await room.startSend()).toBe(started);
       expect(room.started).toBe(started);
       await room.startSend();
       expect(startCalls).toHaveLength(2);
+      expect(page.events).toEqual(told);
     },
   );
+
+  it('a start request that fails tells the page the start failed', async () => {
+    const room = session('normal');
+    const page = attachPage(room);
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = async () => {
+      throw new Error('bridge down');
+    };
+    await expect(room.startSend()).rejects.toThrow('bridge down');
+    expect(page.events).toEqual(['goLive', 'startFailed']);
+  });
 
   it.each([
     { network: 'wifi', toast: ['You are now using WIFI!'] },
@@ -228,7 +228,7 @@ describe('startSend', () => {
     await room.startSend();
     await host.settled();
     expect(sender.sends).toEqual([['live', 3]]);
-    expect(uplinks('c.jr')).toEqual([
+    expect(uplinks(host, 'c.jr')).toEqual([
       expect.objectContaining({
         stream: INFO.publishAddr,
         liveid: 'live_100001',
@@ -237,13 +237,13 @@ describe('startSend', () => {
       }),
     ]);
     expect(host.argsOf('vantu.room.link.bridge', 'enterRoom')).toEqual([{ roomid: 'live_100001' }]);
-    expect(tracked('live_start')).toEqual([
+    expect(tracked(host, 'live_start')).toEqual([
       { eid: 'live_start', live_id: 'live_100001', enter: 'live_tab', title: 'Night talk', close: 0 },
     ]);
     expect(room.started).toBe(true);
     expect(room.startTime).toBe(Date.now());
     expect(room.videoLayout.layoutMode).toBe('LinkThree');
-    expect(page.rebuilds).toBe(1);
+    expect(page.events).toEqual(['goLive', 'wentLive']);
   });
 
   it('a video start while a PK or link is held publishes in mode "link"', async () => {
@@ -261,20 +261,20 @@ describe('startSend', () => {
     startReplies = [{ dm_error: 0 }];
     await room.startSend();
     await host.settled();
-    expect(uplinks('c.jr')[0]).toMatchObject({ slot: 0 });
+    expect(uplinks(host, 'c.jr')[0]).toMatchObject({ slot: 0 });
   });
 
   it('the game live sends its game id and counts as started from the request on', async () => {
     const room = session('game');
     const page = attachPage(room);
     let resolve: (reply: ReplyMap) => void = () => undefined;
-    (room as unknown as { deps: AnchorRoomDeps }).deps.liveApi.startLive = () =>
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = () =>
       new Promise<ReplyMap>((done) => {
         resolve = done;
       });
     const start = room.startSend();
     expect(room.started).toBe(true);
-    expect(page.rebuilds).toBe(1);
+    expect(page.events).toEqual(['goLive', 'wentLive']);
     resolve({ dm_error: 0 });
     await start;
     expect(room.startTime).toBe(Date.now());
@@ -282,7 +282,7 @@ describe('startSend', () => {
 
   it('a failure while handling the reply ends the start with it, starting cleared', async () => {
     const room = session('audio');
-    (room as unknown as { deps: AnchorRoomDeps }).deps.liveApi.startLive = async () => {
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = async () => {
       throw new Error('bridge down');
     };
     await expect(room.startSend()).rejects.toThrow('bridge down');

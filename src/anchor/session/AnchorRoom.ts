@@ -49,10 +49,15 @@ export function isPreRoomReady(info: HostPreRoomInfo | null | undefined): info i
   return !!info && !!info.id && !!info.publishAddr;
 }
 
+/** What a session tells its host page of the live's start: the request is out, the live runs, or not. */
+export type HostStartEvent =
+  { readonly type: 'goLive' } | { readonly type: 'wentLive' } | { readonly type: 'startFailed' };
+
 /** What a session reaches of its host page (set by the page while it lives). */
 export interface HostPageLink {
   readonly mounted: boolean;
-  rebuild(): void;
+  /** The start of the live, as it happens. */
+  dispatch(event: HostStartEvent): void;
   /** The video page's preview start. */
   startPreview(): Promise<void>;
   /** The game page's loaded room configuration. */
@@ -65,13 +70,13 @@ export interface StartSendOptions {
 }
 
 /** The start request, the connectivity read and the toasts: the seams of a session. */
-export interface AnchorRoomDeps {
+export interface AnchorRoomDependencies {
   readonly liveApi: Pick<RoomLiveApi, 'startLive'>;
   readonly connectivity: () => Promise<string>;
   readonly toast: (text: string) => void;
 }
 
-const defaultDeps = (): AnchorRoomDeps => ({
+const defaultDeps = (): AnchorRoomDependencies => ({
   liveApi: new RoomLiveApi(),
   connectivity: () => Connectivity.instance.checkConnectivity(),
   toast: (text) => void makeToast(text).catch(reportUncaughtError),
@@ -100,7 +105,7 @@ export abstract class AnchorRoom {
 
   constructor(
     readonly createRoom: HostCreateRoom,
-    protected readonly deps: AnchorRoomDeps = defaultDeps(),
+    protected readonly deps: AnchorRoomDependencies = defaultDeps(),
   ) {}
 
   get className(): string {
@@ -129,9 +134,9 @@ export abstract class AnchorRoom {
     return build(this);
   }
 
-  protected rebuildPage(): void {
+  protected tellPage(event: HostStartEvent): void {
     const page = this.hostPage;
-    if (page?.mounted) page.rebuild();
+    if (page?.mounted) page.dispatch(event);
   }
 
   /** The start request's game id and ticket gift: each class fills what it sends. */
@@ -154,6 +159,7 @@ export abstract class AnchorRoom {
     if (this.starting) return this.started;
     const info = this.preRoomInfo;
     this.starting = true;
+    this.tellPage({ type: 'goLive' });
     this.onStartRequested();
     let reply: ReplyMap | null;
     try {
@@ -165,6 +171,7 @@ export abstract class AnchorRoom {
       );
     } catch (error) {
       this.starting = false;
+      this.tellPage({ type: 'startFailed' });
       throw error;
     }
     logInfo(`${this.className} startSend. ${JSON.stringify(reply ?? null)}`);
@@ -172,6 +179,7 @@ export abstract class AnchorRoom {
     const texts = textsOf();
     if (!reply || !isReplyMap(reply) || Object.keys(reply).length === 0) {
       this.deps.toast(texts.network_fwq_error);
+      this.tellPage({ type: 'startFailed' });
       return this.started;
     }
     try {
@@ -184,6 +192,7 @@ export abstract class AnchorRoom {
     if (reply.dm_error !== 0) {
       const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
       this.deps.toast(message ?? texts.network_fwq_error);
+      this.tellPage({ type: 'startFailed' });
       return this.started;
     }
     logInfo('flutter');
@@ -250,7 +259,7 @@ export class VideoRoom extends AnchorRoom {
     linkController().videoController = this.videoLayout;
     this.started = true;
     this.startTime = Date.now();
-    this.rebuildPage();
+    this.tellPage({ type: 'wentLive' });
     this.clockHooks.start();
     this.trackLiveStart(info);
     showLiveStickersOnStart(info?.id ?? null);
@@ -275,7 +284,7 @@ export class AnchorAudioRoom extends AnchorRoom {
   protected onStarted(info: HostPreRoomInfo | null): void {
     this.enterAndAnnounce(info);
     this.started = true;
-    this.rebuildPage();
+    this.tellPage({ type: 'wentLive' });
     this.startTime = Date.now();
     this.clockHooks.start();
     this.trackLiveStart(info);
@@ -298,7 +307,7 @@ export class AnchorGameRoom extends AnchorRoom {
 
   protected override onStartRequested(): void {
     this.started = true;
-    this.rebuildPage();
+    this.tellPage({ type: 'wentLive' });
   }
 
   protected onStarted(info: HostPreRoomInfo | null): void {
@@ -330,7 +339,7 @@ export class AudioSenderHolder extends MediaViewHandle<VyxRoomAudioSenderState> 
 export function createAnchorRoom(
   roomType: RoomType | null | undefined,
   createRoom: HostCreateRoom,
-  deps?: AnchorRoomDeps,
+  deps?: AnchorRoomDependencies,
 ): AnchorRoom {
   switch (roomType) {
     case 'audio':

@@ -7,6 +7,7 @@ import {
   withTranslations,
 } from '@test';
 import { installApp } from '@test/appShell';
+import { advance, BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
@@ -16,16 +17,18 @@ import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { initScreenScaling } from '@/ui';
-import { type AnchorRoom, type AnchorRoomDeps, createAnchorRoom, type HostPreRoomInfo } from './AnchorRoom';
-import type { HostPageState, VyxGameRoomPageState } from './HostPageState';
+import {
+  type AnchorRoom,
+  type AnchorRoomDependencies,
+  createAnchorRoom,
+  type HostPreRoomInfo,
+} from './AnchorRoom';
+import type { HostPageState } from './HostPageState';
 
 // The host page state, on the page the session builds: the set-up and its 500 ms side loads, the
 // 5 s signal timer that runs only from a resume to a pause, what the dispose cancels, the anchor's
 // chat uplink, and the ends of a live on each page (started or not, an "end" with a reason or
 // none, a game's betting round), with the summary replacing the page once the stop request answers.
-
-const BASE = 'vantu.base.flutter.bridge';
-const COMM = 'tormel_comm';
 
 const INFO: HostPreRoomInfo = {
   id: 'live_100001',
@@ -43,24 +46,9 @@ function keyOf(args: CodecValue): string {
 }
 
 function calls(key: string): Record<string, unknown>[] {
-  return [...host.argsOf(BASE, 'yqHttpGet'), ...host.argsOf(BASE, 'yqHttpPost')]
+  return [...host.argsOf(BASE_CHANNEL, 'yqHttpGet'), ...host.argsOf(BASE_CHANNEL, 'yqHttpPost')]
     .filter((args) => keyOf(args) === key)
     .map((args) => ((args as { params?: Record<string, unknown> }).params ?? {}) as Record<string, unknown>);
-}
-
-function uplinks(ev: string): Record<string, unknown>[] {
-  return host
-    .argsOf(COMM, 'sendMessage')
-    .map((args) => (args as { messageMap: Record<string, unknown> }).messageMap)
-    .filter((message) => (message.b as { ev: string }).ev === ev);
-}
-
-function tracked(eid: string): Record<string, unknown>[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
 }
 
 /** Lets the lazy page's import settle (it does not wait on timers). */
@@ -81,13 +69,7 @@ async function findText(text: string): Promise<HTMLElement> {
   return screen.getByText(text);
 }
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-const startedDeps: AnchorRoomDeps = {
+const startedDeps: AnchorRoomDependencies = {
   liveApi: { startLive: async () => ({ dm_error: 0 }) },
   connectivity: async () => 'ethernet',
   toast: () => undefined,
@@ -130,17 +112,17 @@ beforeEach(async () => {
   initScreenScaling({ width: 375, height: 812 });
   stopReply = null;
   host = createFakeHost()
-    .answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+    .answer(BASE_CHANNEL, 'yqHttpGet', (args: CodecValue) => {
       const key = keyOf(args);
       if (key === 'ROOM_LIVE_BUSINESS_STICKER_GET') return JSON.stringify({ dm_error: 0, data: {} });
       if (key === 'ROOM_LIVE_STATISTIC') return JSON.stringify({ dm_error: 0, gold_num: 12, list: [] });
       return JSON.stringify({ dm_error: 0, data: {} });
     })
-    .answer(BASE, 'yqHttpPost', (args: CodecValue) => {
+    .answer(BASE_CHANNEL, 'yqHttpPost', (args: CodecValue) => {
       if (keyOf(args) === 'ROOM_LIVE_STOP' && stopReply) return stopReply();
       return JSON.stringify({ dm_error: 0, data: {} });
     })
-    .answer(COMM, '*', '{"errcode":0}');
+    .answer(COMM_CHANNEL, '*', '{"errcode":0}');
   createFakeEngine();
   await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
@@ -218,9 +200,9 @@ describe('sendHostChat', () => {
     { name: 'no mention', uid: null, on: true, to: undefined },
   ])('with $name sends "to": $to', async ({ uid, on, to }) => {
     const { page } = await openHostPage('normal');
-    page.sendHostChat('hello', 0, uid, on);
+    page.actions.sendHostChat('hello', 0, uid, on);
     await host.settled();
-    const sent = uplinks('c.ch')[0] ?? {};
+    const sent = uplinks(host, 'c.ch')[0] ?? {};
     expect(sent).toMatchObject({ liveid: 'live_100001', c: 'hello', gift_barrage_type: 0 });
     expect(sent.to).toBe(to);
   });
@@ -238,12 +220,12 @@ describe('ending a live', () => {
       });
     act(() => page.leaveHostRoom());
     await advance(0);
-    expect(uplinks('c.lr')).toEqual([
+    expect(uplinks(host, 'c.lr')).toEqual([
       expect.objectContaining({ stream: INFO.publishAddr, liveid: 'live_100001', slot: 2, from: 100001 }),
     ]);
-    const end = tracked('live_end')[0];
+    const end = tracked(host, 'live_end')[0];
     expect(end).toMatchObject({ live_id: 'live_100001', leave_time: Date.now() });
-    expect(end?.duration_s).toBe(page.clockHooks.elapsedSeconds());
+    expect(end?.duration_s).toBe(page.holders.clockHooks.elapsedSeconds());
     expect(document.querySelector('[data-live-end-page]')).toBeNull();
     answer(JSON.stringify({ dm_error: 0 }));
     await advance(0);
@@ -255,7 +237,7 @@ describe('ending a live', () => {
   it('a stop request whose host call fails still reaches the summary', async () => {
     const { session, page } = await openHostPage('audio');
     await start(session);
-    host.fail(BASE, 'yqHttpPost', 'HTTP', 'down');
+    host.fail(BASE_CHANNEL, 'yqHttpPost', 'HTTP', 'down');
     act(() => page.leaveHostRoom());
     await advance(0);
     expect(await findText('The live broadcast has ended')).toBeTruthy();
@@ -266,7 +248,7 @@ describe('ending a live', () => {
     currentRoomHolder().isHost.value = true;
     act(() => page.leaveHostRoom());
     await advance(0);
-    expect(uplinks('c.lr')).toEqual([]);
+    expect(uplinks(host, 'c.lr')).toEqual([]);
     expect(calls('ROOM_LIVE_STOP')).toEqual([]);
     expect(currentRoomHolder().isHost.value).toBe(false);
     expect(document.querySelector('[data-live-end-page]')).toBeNull();
@@ -297,7 +279,7 @@ describe('ending a live', () => {
     await start(session);
     act(() => page.leaveHostRoom({ endLive: false }));
     await advance(0);
-    expect(uplinks('c.lr')).toEqual([
+    expect(uplinks(host, 'c.lr')).toEqual([
       expect.objectContaining({ live_id: 'live_100001', live_owner: null }),
       expect.objectContaining({ stream: INFO.publishAddr, liveid: 'live_100001' }),
     ]);
@@ -309,11 +291,11 @@ describe('ending a live', () => {
     const { session, page } = await openHostPage('game');
     currentRoomHolder().roomMode.value = 'game';
     await start(session);
-    (page as VyxGameRoomPageState).gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
+    page.gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
     act(() => page.leaveHostRoom());
     await advance(0);
     expect(await findText('About to leave the room')).toBeTruthy();
-    expect(uplinks('c.lr')).toHaveLength(1);
+    expect(uplinks(host, 'c.lr')).toHaveLength(1);
     expect(calls('ROOM_LIVE_STOP')).toEqual([]);
     await advance(6999);
     expect(calls('ROOM_LIVE_STOP')).toEqual([]);
@@ -328,7 +310,7 @@ describe('ending a live', () => {
     const { session, page } = await openHostPage('game');
     currentRoomHolder().roomMode.value = 'game';
     await start(session);
-    (page as VyxGameRoomPageState).gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
+    page.gameController = { roundStatus: 'Betting', nextStatusLeftTime: 7 };
     act(() => page.leaveHostRoom());
     await advance(0);
     expect(await findText('About to leave the room')).toBeTruthy();
@@ -350,7 +332,7 @@ describe('ending a live', () => {
     act(() => page.requestCloseLive(page.context));
     await advance(0);
     expect(navigator.top?.name).toBe('/');
-    expect(tracked('live_start')).toEqual([
+    expect(tracked(host, 'live_start')).toEqual([
       { live_id: 'live_100001', enter: 'live_tab', title: 'Night talk', close: 1 },
     ]);
   });
@@ -401,7 +383,7 @@ describe('ending a live', () => {
     await advance(300);
     expect(screen.queryByText('Please select an action')).toBeNull();
     expect(calls('ROOM_LIVE_STOP')).toEqual([]);
-    expect(uplinks('c.lr')).toEqual([]);
+    expect(uplinks(host, 'c.lr')).toEqual([]);
     expect(navigator.top?.name).toBe('/host');
   });
 
@@ -429,6 +411,6 @@ describe('ending a live', () => {
     act(() => screen.getByText('leave room').click());
     await advance(0);
     expect(calls('ROOM_LIVE_STOP')).toEqual([]);
-    expect(uplinks('c.lr')[0]).toMatchObject({ live_id: 'live_100001', live_owner: null });
+    expect(uplinks(host, 'c.lr')[0]).toMatchObject({ live_id: 'live_100001', live_owner: null });
   });
 });

@@ -114,6 +114,30 @@ describe('loads', () => {
   });
 
   it.each([
+    { name: 'the older reply arrives last', order: [1, 0], newer: { audit: false }, audit: false },
+    { name: 'the replies arrive in order', order: [0, 1], newer: { audit: false }, audit: false },
+    { name: 'the newer load gets no reply', order: [1, 0], newer: null, audit: true },
+  ])('overlapping loads, $name: the reply of the latest load that got one stays', async (row) => {
+    const answers: ((reply: unknown) => void)[] = [];
+    const controller = new AppConfigController(
+      () => new Promise((resolve) => answers.push(resolve as (reply: unknown) => void)),
+    );
+    const loads = [controller.loadDynamicSwitches(), controller.loadDynamicSwitches()];
+    const replies = [
+      { dm_error: 0, data: { audit: true, destroy: true } },
+      row.newer && { dm_error: 0, data: row.newer },
+    ];
+    for (const index of row.order) {
+      answers[index]?.(replies[index]);
+      await loads[index];
+    }
+    expect({ audit: controller.audit, destroy: controller.destroy }).toEqual({
+      audit: row.audit,
+      destroy: row.audit,
+    });
+  });
+
+  it.each([
     { name: 'a flag that is no bool', data: { audit: false, destroy: 1 } },
     { name: 'a list that is no list', data: { audit: false, verify_list: 'user' } },
     { name: 'an element that is no text', data: { audit: false, verify_list: ['user', 3] } },

@@ -77,6 +77,9 @@ export class AppConfigController extends Controller {
   lucky_gift_strategy_hidden = false;
   destroy = false;
   verify_list: (string | null)[] = [...DEFAULT_VERIFY_LIST];
+  /** Loads started so far, and the latest of them whose reply was applied. */
+  private loadsStarted = 0;
+  private appliedLoad = 0;
 
   constructor(private readonly request: DynamicConfigRequest = yqHttpGet) {
     super();
@@ -89,10 +92,17 @@ export class AppConfigController extends Controller {
     this.loadDynamicSwitches().catch(reportUncaughtError);
   }
 
-  /** Fetches and applies the switches; a failed or empty reply changes nothing. */
+  /**
+   * Fetches and applies the switches; a failed or empty reply changes nothing. Loads overlap (the
+   * registration's, the home page's, the host's "serviceInfoInited"): a reply that arrives after the
+   * reply of a load started later has applied is stale and changes nothing either.
+   */
   async loadDynamicSwitches(): Promise<void> {
+    this.loadsStarted += 1;
+    const load = this.loadsStarted;
     const next = parseDynamicSwitches(await this.request(DYNAMIC_CONFIG_KEY));
-    if (!next) return;
+    if (!next || load < this.appliedLoad) return;
+    this.appliedLoad = load;
     this.function = next.function;
     this.audit = next.audit;
     this.lucky_gift_strategy_hidden = next.lucky_gift_strategy_hidden;

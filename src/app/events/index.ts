@@ -9,7 +9,6 @@ export {
   HiddenDislikeEvent,
   HOME_REFRESH,
   HOME_TABS,
-  HomeRefreshEvent,
   type HomeTab,
   HomeTabChangedEvent,
   HugPopupEvent,

@@ -1,4 +1,4 @@
-export { DeepLinks, type IncomingLink } from './deepLinks';
+export { DeepLinks } from './deepLinks';
 export { extraNamedRoutes } from './extraNamedRoutes';
 export { installLinks } from './installLinks';
 export { registerPushHandlers } from './pushChannels';

@@ -5,7 +5,7 @@ import { getTemporaryDirectory } from '@/platform/system';
 const SMALL_QUALITY = 80;
 const SCALED_QUALITY = 85;
 
-export interface HeadImageServices {
+export interface HeadImageDependencies {
   files: Pick<TempFileStore, 'resolve' | 'put'>;
   compress: (
     source: Blob,
@@ -16,7 +16,7 @@ export interface HeadImageServices {
   screenWidth: () => number;
 }
 
-const defaultServices: HeadImageServices = {
+const defaultServices: HeadImageDependencies = {
   files: TempFiles,
   compress: (source, options) => compressImage(source, options),
   temporaryDirectory: () => getTemporaryDirectory(),
@@ -36,7 +36,7 @@ export async function compressHeadImage(
   file: string,
   height: number,
   width: number,
-  services: HeadImageServices = defaultServices,
+  services: HeadImageDependencies = defaultServices,
 ): Promise<string> {
   const directory = await services.temporaryDirectory();
   const name = `photo_compress_image_${Date.now()}.jpg`;

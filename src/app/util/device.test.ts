@@ -3,7 +3,7 @@ import { StreamController } from '@/platform/async';
 import { Navigator } from '@/platform/navigation';
 import { Connectivity, type ConnectivitySource } from '@/platform/system';
 import { appBarBack } from './appBarBack';
-import { compressHeadImage, type HeadImageServices } from './compressHeadImage';
+import { compressHeadImage, type HeadImageDependencies } from './compressHeadImage';
 import { currentConnectivity, isNetworkConnected } from './network';
 import { LIGHT_HAPTIC_MS, vibrateLight } from './vibrateLight';
 import { MEDIUM_HAPTIC_MS, vibrateMedium } from './vibrateMedium';
@@ -50,7 +50,7 @@ describe('compressHeadImage', () => {
   function services(screenWidth: number, source: Blob | null = new Blob(['jpeg'])) {
     const compress = vi.fn(async () => new Blob(['small']));
     const put = vi.fn(async (_blob: Blob, { dir, name }: { dir: string; name: string }) => `${dir}/${name}`);
-    const fake: HeadImageServices = {
+    const fake: HeadImageDependencies = {
       files: { resolve: async () => source, put },
       compress,
       temporaryDirectory: async () => '/app/tmp',

@@ -41,6 +41,22 @@ describe('isLoginPending', () => {
     expect(ZegoVideoAgent.isLoginPending()).toBe(false);
   });
 
+  it('stays true while a newer login runs after an older one has ended', async () => {
+    const gates = [new Completer<ZegoRoomLoginResult>(), new Completer<ZegoRoomLoginResult>()];
+    let next = 0;
+    engine.answer('loginRoom', () => (gates[next++] as Completer<ZegoRoomLoginResult>).promise);
+    const older = ZegoVideoAgent.loginZegoRoom('r1');
+    const newer = ZegoVideoAgent.loginZegoRoom('r2');
+    await vi.waitFor(() => expect(next).toBe(2));
+    gates[0]?.complete({ errorCode: 0, extendedData: {} });
+    await older;
+    expect(ZegoVideoAgent.isLoginPending()).toBe(true);
+    expect(ZegoVideoAgent.pendingLogin()).not.toBeNull();
+    gates[1]?.complete({ errorCode: 0, extendedData: {} });
+    await newer;
+    expect(ZegoVideoAgent.isLoginPending()).toBe(false);
+  });
+
   it('is false before any login', () => {
     expect(ZegoVideoAgent.isLoginPending()).toBe(false);
   });

@@ -65,8 +65,8 @@ export const ZegoVideoAgent = Object.freeze({
       logInfo(`ZegoVideoAgent _loginZegoRoom err ${errorText(error)}`);
     }
     done.complete();
-    // Whichever login ends first clears the pending one.
-    login.pending = null;
+    // A newer login started meanwhile stays the one to wait for.
+    if (login.pending === done.promise) login.pending = null;
   },
 
   /** Whether a login runs and started less than 5 s ago. */

@@ -70,6 +70,24 @@ describe('RoomVideosWidget', () => {
     expect(second?.querySelector('[data-texture-view] span')).not.toBeNull();
   });
 
+  it('a view drawn anew for the same controller keeps its cells: the old one leaves the controller to it', async () => {
+    const controller = new RoomVideoController({ metrics: () => SCREEN });
+    const view = render(<RoomVideosWidget key="first" controller={controller} />);
+    act(() => {
+      controller.setLayoutMode();
+      controller.addPlayer('a', () => <span>Ananda</span>, null, 'rtmp://h/l?room_id=r1&stream_id=s1');
+    });
+    view.rerender(<RoomVideosWidget key="second" controller={controller} />);
+    await settle();
+    expect(controller.cells.map((cell) => cell.uid)).toEqual(['a']);
+    expect(controller.attachedView).not.toBeNull();
+    act(() => controller.addPlayer('b', () => <span>Boon</span>, null, 'rtmp://h/l?room_id=r2&stream_id=s2'));
+    expect(view.container.querySelector('[data-video-cell="2"]')?.textContent).toBe('Boon');
+    view.unmount();
+    await settle();
+    expect(controller.cells).toEqual([]);
+  });
+
   it('disposes its controller when it goes, after which a refresh does nothing', async () => {
     setPublisherControllerFactory(() => ({
       textureId: new Rx(-1),

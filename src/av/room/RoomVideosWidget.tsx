@@ -29,6 +29,9 @@ class RoomVideosState extends ViewState implements RoomVideosView {
   }
 
   override dispose(): void {
+    // A view drawn anew for the same controller, and shown, has taken it over: its end is that view's.
+    const owner = this.controller.attachedView;
+    if (owner !== this && owner instanceof RoomVideosState && owner.mounted) return;
     this.controller.dispose();
   }
 }

@@ -88,6 +88,31 @@ describe('VyxRoomVideoSender', () => {
     ]);
   });
 
+  it.each([
+    { name: 'before its preview was asked for', previewFirst: false },
+    { name: 'while its preview is still starting', previewFirst: true },
+  ])(
+    'a send asked for $name goes out with the stream and the camera once the preview is there',
+    async ({ previewFirst }) => {
+      const { state } = mountVideo();
+      const preview = previewFirst ? state.startPreview(ADDRESS, 'live9') : null;
+      state.startSend('live');
+      if (!previewFirst) {
+        await settle();
+        expect(engine.argsOf('startPublishingStream')).toEqual([]);
+      }
+      await act(() => preview ?? state.startPreview(ADDRESS, 'live9'));
+      await settle();
+      const calls = engine.callTexts();
+      expect(engine.argsOf('startPublishingStream')).toEqual([['s1']]);
+      // After the preview's texture, with the camera on: never sound only.
+      const previewAt = calls.findIndex((call) => call.startsWith('startPreview'));
+      expect(calls.indexOf('startPublishingStream s1')).toBeGreaterThan(previewAt);
+      expect(calls).toContain('mutePublishStreamVideo false');
+      expect(calls).not.toContain('enableCamera false');
+    },
+  );
+
   it('carries the live type of its last start ("link") on every keep-alive, keys in order', async () => {
     const { state } = mountVideo();
     await act(() => state.startPreview(ADDRESS, 'live9'));

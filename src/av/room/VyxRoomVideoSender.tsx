@@ -54,6 +54,10 @@ export class VyxRoomVideoSenderState extends ViewState {
   readonly qualityStats = new SenderQualityStats(() => this.streamID);
   private createdTimer: Timer | null = null;
   private disposed = false;
+  /** The preview start in flight, if any. */
+  private startingPreview: Promise<void> | null = null;
+  /** A send asked for before its preview was ready: it goes out when the preview is. */
+  private sendWaiting = false;
   private applied: { width: number; height: number };
 
   constructor(public config: VyxRoomVideoSenderProps) {
@@ -85,6 +89,24 @@ export class VyxRoomVideoSenderState extends ViewState {
     liveID: string | null | undefined,
     onPreviewReady?: (() => void) | null,
   ): Promise<void> {
+    const starting = this.previewAt(streamAddress, liveID, onPreviewReady);
+    this.startingPreview = starting;
+    try {
+      await starting;
+    } finally {
+      if (this.startingPreview === starting) this.startingPreview = null;
+    }
+    if (this.sendWaiting && !this.disposed) {
+      this.sendWaiting = false;
+      this.publish();
+    }
+  }
+
+  private async previewAt(
+    streamAddress: string | null | undefined,
+    liveID: string | null | undefined,
+    onPreviewReady?: (() => void) | null,
+  ): Promise<void> {
     this.liveID = liveID ?? null;
     const read = readStreamAddress(streamAddress);
     if (read) {
@@ -108,11 +130,21 @@ export class VyxRoomVideoSenderState extends ViewState {
 
   /**
    * Publishes the camera (sound only without a preview) to the address of `startPreview`;
-   * `liveType` rides every keep-alive until the next call. `_extra` is not read.
+   * `liveType` rides every keep-alive until the next call. `_extra` is not read. A page may start
+   * its live before the preview it asked for has read its address or got its texture: the publish
+   * then waits for that preview, so it never goes out without its stream or without the camera.
    */
   startSend(liveType: string | null | undefined, _extra?: number): void {
     this.liveType = liveType ?? null;
     this.sending = true;
+    if (this.startingPreview !== null || this.streamID === null) {
+      this.sendWaiting = true;
+      return;
+    }
+    this.publish();
+  }
+
+  private publish(): void {
     issue(
       ZegoTexturePublisher.startPublishStream(
         this.getZegoToken,
@@ -130,6 +162,7 @@ export class VyxRoomVideoSenderState extends ViewState {
   /** Stops publishing and leaves the engine rooms; the preview stays. */
   async stopSend(): Promise<void> {
     this.sending = false;
+    this.sendWaiting = false;
     ZegoTexturePublisher.stopPublishStream(this.roomID, this.streamID);
   }
 
@@ -144,6 +177,7 @@ export class VyxRoomVideoSenderState extends ViewState {
 
   /** Stops publishing and the preview. */
   async releaseSend(): Promise<void> {
+    this.sendWaiting = false;
     ZegoTexturePublisher.stopPublishStream(this.roomID, this.streamID);
     const texture = this.textureId;
     if (texture !== null) ZegoTexturePublisher.stopPreview(texture);

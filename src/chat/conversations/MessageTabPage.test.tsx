@@ -101,6 +101,29 @@ describe('the list', () => {
     expect(await screen.findByText("If you don't have a private message yet, let's chat!")).toBeTruthy();
   });
 
+  it("the empty view refreshes when pulled down past the indicator's 60, not when pulled less", async () => {
+    withConversations([]);
+    show();
+    await screen.findByText("If you don't have a private message yet, let's chat!");
+    await waitFor(() => expect(host.calls(IM_CHANNEL, 'getConversationList')).toHaveLength(1));
+    const indicator = document.querySelector('[data-pull-indicator]') as HTMLElement;
+    const pull = (distance: number) => {
+      fireEvent.touchStart(indicator, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(indicator, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(indicator, { touches: [] });
+    };
+    act(() => pull(30));
+    await waitFor(() => expect(indicator.getAttribute('data-pull-indicator')).toBe('none'), {
+      timeout: 5000,
+    });
+    expect(host.calls(IM_CHANNEL, 'getConversationList')).toHaveLength(1);
+    act(() => pull(60));
+    await waitFor(() => expect(host.calls(IM_CHANNEL, 'getConversationList')).toHaveLength(2), {
+      timeout: 5000,
+    });
+    expect(await screen.findByText("If you don't have a private message yet, let's chat!")).toBeTruthy();
+  });
+
   it('puts the offline banner at item 0 above the rows, and centred without rows', async () => {
     Connectivity.instance.setForcedOffline(true);
     withConversations([conversation(7)]);

@@ -15,6 +15,7 @@ import {
   BottomPopupRoute,
   bottomInsetHeight,
   isOfflineWithToast,
+  PullRefreshIndicator,
   ScrollHelper,
   statusBarHeight,
 } from '@/ui';
@@ -219,17 +220,13 @@ export function MessageTabPage({ inRoom, controller, bottomPadding = 0 }: Messag
       </div>
     );
   } else {
+    // The kit's own pull-down indicator: a list without rows still refreshes when pulled.
     list = (
-      <PullToRefreshList
-        count={1}
-        rowKey={() => 'empty'}
-        renderRow={() => <MessageTabEmptyView />}
-        scrollController={state.scrollController}
-        refreshController={state.refreshController}
-        onRefresh={() => state.refreshConversations(false)}
-        footerHeight={clearance}
-        className={styles.list}
-      />
+      <PullRefreshIndicator onRefresh={() => state.refreshConversations(false)}>
+        <div className={styles.emptyList} style={{ paddingBottom: clearance }} data-pull-target="">
+          <MessageTabEmptyView />
+        </div>
+      </PullRefreshIndicator>
     );
   }
 

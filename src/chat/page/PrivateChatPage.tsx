@@ -14,6 +14,7 @@ import {
   checkNetworkWithToast,
   showToast,
   statusBarHeight,
+  useKeyboardInset,
 } from '@/ui';
 import { OfficialNewsCell } from '../conversations/OfficialNewsCell';
 import { showUserMoreSheet } from '../showUserMoreSheet';
@@ -32,7 +33,6 @@ import { EmojiKeyboard } from './EmojiKeyboard';
 import { deleteLastCharacter } from './emoji';
 import { PrivateChatController } from './PrivateChatController';
 import styles from './PrivateChatPage.module.css';
-import { useKeyboardInset } from './useKeyboardInset';
 
 export interface PrivateChatPageProps {
   uid: UserId;

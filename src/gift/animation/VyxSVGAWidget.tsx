@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { logError, logInfo } from '@/app/log';
 import { EFFECT_SVGA_CACHE } from '@/app/util';
-import { type SvgaMovie, type SvgaPlayback, svgaBackend } from '@/platform/svga';
+import { type SvgaMovieSource, SvgaPlayerView } from '@/platform/svga';
 import { sizedImageUrl } from '@/ui';
 import type { VyxGiftMessage } from '../VyxGiftMessage';
 import type { SVGAParams } from './SVGAParams';
@@ -33,67 +33,27 @@ async function roundPortrait(url: string, size: number, radius: number): Promise
   return context ? canvas : null;
 }
 
-/**
- * The SVGA gift player: fetches the gift's file once through the effect cache, decodes it for each
- * play, puts the portraits in their slots, plays it once and then lets the movie and its pictures go,
- * so one decoded movie at most is held. Any failure ends the play, so the queue goes on.
- */
-export function VyxSVGAWidget({ controller }: VyxSVGAWidgetProps): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  const [visible, setVisible] = useState(true);
+/** The portrait `url` for the slot `key`, into `pictures` (replacing an earlier one). */
+async function insertAvatar(
+  pictures: Record<string, CanvasImageSource>,
+  url: string | null | undefined,
+  key: string,
+  size: number,
+  radius: number,
+): Promise<void> {
+  if (!url) return;
+  const portrait = await roundPortrait(url, size, radius);
+  if (portrait) pictures[key] = portrait;
+}
 
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const backend = svgaBackend();
-    const player: SvgaPlayback = backend.player(element);
-    let movie: SvgaMovie | null = null;
-    /** Counts plays: what an earlier play finishes late is dropped. */
-    let play = 0;
-    let mounted = true;
-
-    const clearSvgaCache = () => {
-      logInfo('VyxSVGAWidget _clearSvgaCache');
-      if (movie) {
-        backend.release(movie);
-        movie = null;
-      }
-      player.clear();
-      if (mounted) setVisible(false);
-    };
-    const onAnimEnd = () => {
-      logInfo('VyxSVGAWidget _onAnimEnd');
-      if (mounted) setVisible(false);
-      controller.end?.();
-    };
-    /** The portrait `url` for the slot `key`, into `pictures` (replacing an earlier one). */
-    const insertAvatar = async (
-      pictures: Record<string, CanvasImageSource>,
-      url: string | null | undefined,
-      key: string,
-      size: number,
-      radius: number,
-    ) => {
-      if (!url) return;
-      const portrait = await roundPortrait(url, size, radius);
-      if (portrait) pictures[key] = portrait;
-    };
-    const playSvgaAnimation = async (message: VyxGiftMessage, params: SVGAParams | null, mine: number) => {
-      const url = message.gift?.res_url ?? '';
-      logInfo(`VyxSVGAWidget _playSvgaAnimation url=${url} SVGAParams=${params}`);
-      if (url === '') {
-        onAnimEnd();
-        return;
-      }
-      setVisible(true);
-      const decoded = await loadSvgaMovie(EFFECT_SVGA_CACHE, url);
-      if (mine !== play) {
-        if (decoded) backend.release(decoded);
-        return;
-      }
-      movie = decoded;
+/** One gift's play: its file through the effect cache, decoded for this play, the portraits in their slots. */
+function giftPlay(message: VyxGiftMessage, params: SVGAParams | null, url: string): SvgaMovieSource {
+  return {
+    movie: () => loadSvgaMovie(EFFECT_SVGA_CACHE, url),
+    owned: true,
+    slots: async () => {
       const pictures: Record<string, CanvasImageSource> = {};
-      if (decoded && params) {
+      if (params) {
         if (params.sender !== '')
           await insertAvatar(
             pictures,
@@ -111,54 +71,77 @@ export function VyxSVGAWidget({ controller }: VyxSVGAWidgetProps): ReactNode {
             params.radius,
           );
       }
-      if (mine !== play) return;
-      if (!decoded) {
-        clearSvgaCache();
-        onAnimEnd();
+      return { pictures };
+    },
+  };
+}
+
+/**
+ * The SVGA gift player: fetches the gift's file once through the effect cache, decodes it for each
+ * play, puts the portraits in their slots, plays it once and then lets the movie and its pictures go,
+ * so one decoded movie at most is held. A new play drops what an earlier one finishes late; any
+ * failure ends the play, so the queue goes on.
+ */
+export function VyxSVGAWidget({ controller }: VyxSVGAWidgetProps): ReactNode {
+  const [visible, setVisible] = useState(true);
+  const [play, setPlay] = useState<SvgaMovieSource | null>(null);
+  const ends = useMemo(() => {
+    const clearSvgaCache = () => {
+      logInfo('VyxSVGAWidget _clearSvgaCache');
+      setVisible(false);
+    };
+    const onAnimEnd = () => {
+      logInfo('VyxSVGAWidget _onAnimEnd');
+      setVisible(false);
+      controller.end?.();
+    };
+    return { clearSvgaCache, onAnimEnd };
+  }, [controller]);
+
+  useEffect(() => {
+    controller.onPlay = (message, params) => {
+      const url = message.gift?.res_url ?? '';
+      logInfo(`VyxSVGAWidget _playSvgaAnimation url=${url} SVGAParams=${params}`);
+      if (url === '') {
+        setPlay(null);
+        ends.onAnimEnd();
         return;
       }
-      await player.play(decoded, 1, {
-        slots: { pictures },
-        onEnd: () => {
-          if (mine !== play) return;
-          clearSvgaCache();
-          onAnimEnd();
-        },
-      });
-    };
-
-    controller.onPlay = (message, params) => {
-      play += 1;
-      const mine = play;
-      playSvgaAnimation(message, params, mine).catch((error: unknown) => {
-        logError(`❌❌ onGetSvgaGift error:\n${String(error)}`);
-        if (mine !== play) return;
-        clearSvgaCache();
-        onAnimEnd();
-      });
+      setVisible(true);
+      setPlay(giftPlay(message, params, url));
     };
     controller.onStop = () => {
       // Hidden for good: what plays is let go and reports no end.
-      play += 1;
-      clearSvgaCache();
+      setPlay(null);
+      ends.clearSvgaCache();
     };
     return () => {
-      mounted = false;
-      play += 1;
       controller.onPlay = null;
       controller.onStop = null;
-      if (movie) backend.release(movie);
-      movie = null;
-      player.destroy();
     };
-  }, [controller]);
+  }, [controller, ends]);
 
   return (
     <div
       className={visible ? styles.layer : `${styles.layer} ${styles.hidden}`}
       data-svga-gift={visible ? 'shown' : 'hidden'}
     >
-      <canvas ref={canvas} className={styles.canvas} width={750} height={1334} />
+      <SvgaPlayerView
+        source={play}
+        loop={1}
+        onEnd={() => {
+          ends.clearSvgaCache();
+          ends.onAnimEnd();
+        }}
+        onFailed={(error) => {
+          if (error !== null) logError(`❌❌ onGetSvgaGift error:\n${String(error)}`);
+          ends.clearSvgaCache();
+          ends.onAnimEnd();
+        }}
+        className={styles.canvas}
+        width={750}
+        height={1334}
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { VyxGiftItemMsg, VyxGiftMessage } from '../VyxGiftMessage';
 import { type SpinePlayer, SpineViewState } from './SpineViewState';
-import { type GiftQueueEnvironment, VyxSpine3DController } from './VyxSpine3DController';
+import { type GiftQueueDependencies, VyxSpine3DController } from './VyxSpine3DController';
 
 // The queue plays one gift at a time, highest priority first and equal priorities in arrival
 // order, keeps 20 waiting, treats a player silent for 30 s as ended when it next runs, drops
@@ -43,7 +43,7 @@ interface Harness {
 }
 
 function harness(options: { spineView?: boolean } = {}): Harness {
-  const env: GiftQueueEnvironment = { now: () => Date.now(), currentUserId: () => ME, bybGiftId: () => BYB };
+  const env: GiftQueueDependencies = { now: () => Date.now(), currentUserId: () => ME, bybGiftId: () => BYB };
   const queue = new VyxSpine3DController(env);
   const plays: string[] = [];
   queue.svga.onPlay = (message, params) =>

@@ -37,13 +37,13 @@ export type GiftQueueStatus =
 
 const IDLE: GiftQueueStatus = { kind: 'idle' };
 
-export interface GiftQueueEnvironment {
+export interface GiftQueueDependencies {
   readonly now: () => number;
   readonly currentUserId: () => string | null;
   readonly bybGiftId: () => number;
 }
 
-const defaultEnvironment: GiftQueueEnvironment = {
+const defaultEnvironment: GiftQueueDependencies = {
   now: () => Date.now(),
   currentUserId: () => currentUserManager().user.value?.id ?? null,
   bybGiftId: () => liveRoomGlobals().bybGiftId,
@@ -66,7 +66,7 @@ export class VyxSpine3DController {
   /** Counts stops, so a Spine gift that waited for the view across a stop is dropped. */
   private stops = 0;
 
-  constructor(private readonly env: GiftQueueEnvironment = defaultEnvironment) {
+  constructor(private readonly env: GiftQueueDependencies = defaultEnvironment) {
     logInfo('VyxSpine3DController()');
     this.svga.end = () => this.playSVGAEndCallBack();
     this.video.end = () => this.play3DEndCallBack();

@@ -9,7 +9,7 @@ import { VyxGiftItemMsg, VyxGiftMessage } from '../VyxGiftMessage';
 import { FittedVideoView } from './FittedVideoView';
 import { GiftAnimationLayer } from './GiftAnimationLayer';
 import { GiftVideoController } from './GiftVideoController';
-import { type GiftQueueEnvironment, VyxSpine3DController } from './VyxSpine3DController';
+import { type GiftQueueDependencies, VyxSpine3DController } from './VyxSpine3DController';
 
 // The players as the queue reaches them on a fake host: a 3D video asked for before the host's
 // "init" plays right after it, an "init" answered after the view went is stopped, an SVGA that
@@ -40,7 +40,7 @@ function gift(name: string, resType: number, url = `https://demo.test/${name}`):
   return message;
 }
 
-const env: GiftQueueEnvironment = { now: () => Date.now(), currentUserId: () => null, bybGiftId: () => 300 };
+const env: GiftQueueDependencies = { now: () => Date.now(), currentUserId: () => null, bybGiftId: () => 300 };
 
 async function flush(): Promise<void> {
   await act(async () => {

@@ -7,10 +7,9 @@ export { SVGAParams } from './SVGAParams';
 export { SvgaGiftController } from './SvgaGiftController';
 export { SPINE_TEXTURE_CHANNEL, SPINE_VIEW_TYPE } from './spineTexture';
 export {
+  cachedSvgaSource,
   loadAssetImageByPath,
   loadCachedNetworkImage,
-  loadEffectSvga,
-  loadMallSvga,
 } from './svgaLoaders';
 export { VyxSpine3DController } from './VyxSpine3DController';
 export { VyxSpineWidget } from './VyxSpineWidget';

@@ -1,5 +1,7 @@
+import { createFakeHost, fakeSvgaBackend } from '@test';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeImage } from './svgaLoaders';
+import { setSvgaBackend } from '@/platform/svga';
+import { cachedSvgaSource, decodeImage } from './svgaLoaders';
 
 // One picture decoder for the gift players and the coin burst: a bitmap straight from the file, and
 // an SVG file (which a bitmap cannot be made from directly) through an image element.
@@ -56,5 +58,35 @@ describe('decodeImage', () => {
   it('answers null where the browser makes no bitmaps', async () => {
     vi.stubGlobal('createImageBitmap', undefined);
     expect(await decodeImage(encode('PNG!'))).toBeNull();
+  });
+});
+
+describe('cachedSvgaSource', () => {
+  afterEach(() => setSvgaBackend(null));
+
+  it.each([
+    { name: 'an empty address', url: '', decoded: [] },
+    { name: 'no address', url: null, decoded: [] },
+    { name: 'an address', url: 'https://fx.demo/ring.svga', decoded: ['ring'] },
+  ])('$name: a movie of the view only when there is a file', async ({ url, decoded }) => {
+    createFakeHost();
+    const seen: string[] = [];
+    setSvgaBackend(
+      fakeSvgaBackend({
+        decodeBytes: async (bytes) => {
+          seen.push(new TextDecoder().decode(bytes));
+          return { width: 1, height: 1 };
+        },
+      }),
+    );
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('ring')),
+    );
+    const source = cachedSvgaSource('effect/svga', url);
+    expect(source.owned).toBe(true);
+    const movie = await source.movie();
+    expect(movie === null).toBe(decoded.length === 0);
+    expect(seen).toEqual(decoded);
   });
 });

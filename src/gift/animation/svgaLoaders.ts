@@ -1,11 +1,5 @@
-import {
-  EFFECT_SVGA_CACHE,
-  IMAGE_DATA_CACHE,
-  MALL_SVGA_CACHE,
-  resourceCacheFor,
-  resourceCacheGetBytes,
-} from '@/app/util';
-import { type SvgaMovie, type SvgaPlayback, svgaBackend } from '@/platform/svga';
+import { IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/app/util';
+import { type SvgaMovie, type SvgaMovieSource, svgaBackend } from '@/platform/svga';
 
 /** Bytes that open like an SVG document (after blanks and an XML prolog). */
 function looksLikeSvg(head: string): boolean {
@@ -74,26 +68,10 @@ export async function loadSvgaMovie(name: string, url: string): Promise<SvgaMovi
   return svgaBackend().decodeBytes(bytes);
 }
 
-async function loadAndRepeat(name: string, url: string | null | undefined, player: SvgaPlayback | null) {
-  if (!url || !player) return null;
-  const movie = await loadSvgaMovie(name, url);
-  if (!movie) return null;
-  await player.play(movie, 0);
-  return movie;
-}
-
-/** A fixed effect animation, played on `player` from its start, repeating. */
-export function loadEffectSvga(
-  url: string | null | undefined,
-  player: SvgaPlayback | null,
-): Promise<SvgaMovie | null> {
-  return loadAndRepeat(EFFECT_SVGA_CACHE, url, player);
-}
-
-/** A mall item's animation, played on `player` from its start, repeating. */
-export function loadMallSvga(
-  url: string | null | undefined,
-  player: SvgaPlayback | null,
-): Promise<SvgaMovie | null> {
-  return loadAndRepeat(MALL_SVGA_CACHE, url, player);
+/**
+ * The SVGA file at `url` through the cache `name`, as a movie of the view's own that loops on it
+ * (released when the view goes); no movie for an empty address.
+ */
+export function cachedSvgaSource(name: string, url: string | null | undefined): SvgaMovieSource {
+  return { movie: async () => (url ? loadSvgaMovie(name, url) : null), owned: true };
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useRx } from '@/platform/reactive';
 import type { ChatPanelLayout } from '@/room/messages';
 import { easeIn, useAnimation } from './animationClock';
-import { appComboBubbleEnvironment, type ComboBubbleEnvironment } from './comboBubbleEnvironment';
+import { appComboBubbleDependencies, type ComboBubbleDependencies } from './comboBubbleDependencies';
 import type { GiftBubbleHub } from './GiftBubbleHub';
 import styles from './GiftBubbleView.module.css';
 import { GiftComboBubble } from './GiftComboBubble';
@@ -16,7 +16,7 @@ export interface GiftBubbleViewProps {
   hub: GiftBubbleHub;
   metrics: ChatPanelLayout;
   onSenderTap?: (uid: string | null) => void;
-  environment?: ComboBubbleEnvironment;
+  environment?: ComboBubbleDependencies;
 }
 
 const COLUMN_HEIGHT = 130;
@@ -33,7 +33,7 @@ export function GiftBubbleView({
   environment,
 }: GiftBubbleViewProps): ReactNode {
   const area = useOwned(
-    () => new GiftComboBubbleArea(environment ?? appComboBubbleEnvironment(), hub.coinBurst),
+    () => new GiftComboBubbleArea(environment ?? appComboBubbleDependencies(), hub.coinBurst),
     (owned) => owned.dispose(),
     hub,
   );

@@ -1,6 +1,6 @@
 import { AnimationController } from '@/platform/animation';
 import type { CoinBurstHandle } from './CoinBurstHandle';
-import type { ComboBubbleEnvironment } from './comboBubbleEnvironment';
+import type { ComboBubbleDependencies } from './comboBubbleDependencies';
 import type { ComboGiftMessage } from './comboGiftMessage';
 import { type ComboBubbleOwner, GiftComboBubbleState } from './GiftComboBubbleState';
 
@@ -22,7 +22,7 @@ export class GiftComboBubbleArea implements ComboBubbleOwner {
   onCoinsWon: ((coins: number) => void) | null = null;
 
   constructor(
-    readonly environment: ComboBubbleEnvironment,
+    readonly environment: ComboBubbleDependencies,
     readonly coinBurst: CoinBurstHandle,
   ) {
     this.slots = [new GiftComboBubbleState(1, this), new GiftComboBubbleState(0, this)];

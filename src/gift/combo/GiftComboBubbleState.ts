@@ -5,7 +5,7 @@ import { easeIn } from './animationClock';
 import { BubbleBackdropHandle } from './bubbleBackdropColors';
 import type { CoinBurstHandle } from './CoinBurstHandle';
 import type { CoinSound } from './coinSound';
-import { type ComboBubbleEnvironment, LUCKY_SOUND_KEY, LUCKY_VIBRATE_KEY } from './comboBubbleEnvironment';
+import { type ComboBubbleDependencies, LUCKY_SOUND_KEY, LUCKY_VIBRATE_KEY } from './comboBubbleDependencies';
 import { type ComboGiftMessage, isSameCombo } from './comboGiftMessage';
 import { PrizePopHandle } from './PrizePopHandle';
 
@@ -27,7 +27,7 @@ export interface ComboCount {
 
 /** What a bubble is given by its area. */
 export interface ComboBubbleOwner {
-  readonly environment: ComboBubbleEnvironment;
+  readonly environment: ComboBubbleDependencies;
   readonly coinBurst: CoinBurstHandle;
   /** The coins the current user won, when someone listens. */
   onCoinsWon: ((coins: number) => void) | null;

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { CoinSound } from './coinSound';
-import type { ComboBubbleEnvironment } from './comboBubbleEnvironment';
+import type { ComboBubbleDependencies } from './comboBubbleDependencies';
 import type { ComboGiftItem, ComboGiftMessage } from './comboGiftMessage';
 
 /** A gift message as the bubbles read it; `gift` and the sender's id are what most cases vary. */
@@ -43,7 +43,7 @@ export function fakeEnvironment(
 ) {
   const lines: string[] = [];
   const sound = { play: vi.fn(async () => undefined), release: vi.fn() };
-  const environment: ComboBubbleEnvironment = {
+  const environment: ComboBubbleDependencies = {
     currentUserId: () => options.me ?? 'me',
     isGameRoom: () => options.game ?? false,
     readFlag: async (key) => options.flags?.[key] ?? null,

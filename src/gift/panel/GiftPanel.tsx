@@ -13,7 +13,7 @@ import { BACKPACK_TAB_TYPE } from '../giftModels';
 import { BackpackHeader } from './BackpackHeader';
 import { GiftPager } from './GiftPager';
 import styles from './GiftPanel.module.css';
-import { type GiftPanelOptions, type GiftPanelServices, GiftPanelState } from './GiftPanelState';
+import { type GiftPanelDependencies, type GiftPanelOptions, GiftPanelState } from './GiftPanelState';
 import { GiftSendRow } from './GiftSendRow';
 import { GiftTabBar } from './GiftTabBar';
 import { GiftTipBar } from './GiftTipBar';
@@ -26,7 +26,7 @@ export interface GiftPanelProps extends GiftPanelOptions {
   liveId: string | null;
   /** Whether the recharge page may open now (false when not given). */
   mayOpenRecharge?: (() => boolean) | null;
-  services?: GiftPanelServices;
+  services?: GiftPanelDependencies;
 }
 
 /**

@@ -47,7 +47,7 @@ export interface GiftPanelOptions {
   showSendRow?: boolean;
 }
 
-export interface GiftPanelServices {
+export interface GiftPanelDependencies {
   giftApi?: GiftApi;
   wallet?: WalletBalanceHolder;
   business?: RoomBusinessApi;
@@ -102,7 +102,7 @@ export class GiftPanelState extends ViewState {
     /** Whether the recharge page may open over the room now. */
     readonly mayOpenRecharge: (() => boolean) | null,
     options: GiftPanelOptions = {},
-    services: GiftPanelServices = {},
+    services: GiftPanelDependencies = {},
   ) {
     super();
     this.options = {

@@ -15,9 +15,9 @@ import { HallCardInfo } from './HallCardInfo';
 import {
   GameHallLoader,
   type HallListLoader,
+  type HallLoaderDependencies,
   HotHallLoader,
   LatestHallLoader,
-  type LoaderSeams,
 } from './hallLoaders';
 
 /** The first load waits this long after the page starts. */
@@ -31,7 +31,7 @@ export const EXPOSURE_GAP_MS = 500;
 /** The preview listeners' call that stops every preview. */
 export const STOP_ALL_PREVIEWS = -2;
 
-export interface HallControllerSeams extends LoaderSeams {
+export interface HallControllerDependencies extends HallLoaderDependencies {
   now?: () => number;
 }
 
@@ -66,7 +66,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
 
   constructor(
     loader: L,
-    protected readonly seams: HallControllerSeams = {},
+    protected readonly seams: HallControllerDependencies = {},
   ) {
     super();
     this.loader = loader;
@@ -219,20 +219,20 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
 }
 
 export class LatestHallController extends HallTabController<LatestHallLoader> {
-  constructor(seams: HallControllerSeams = {}) {
+  constructor(seams: HallControllerDependencies = {}) {
     super(new LatestHallLoader(seams), seams);
   }
 }
 
 export class GameHallController extends HallTabController<GameHallLoader> {
-  constructor(seams: HallControllerSeams = {}) {
+  constructor(seams: HallControllerDependencies = {}) {
     super(new GameHallLoader(seams), seams);
   }
 }
 
 /** The Hot hall: a scroll start hides open dislike overlays; the reset jump only when not at the top. */
 export class HotHallController extends HallTabController<HotHallLoader> {
-  constructor(seams: HallControllerSeams = {}) {
+  constructor(seams: HallControllerDependencies = {}) {
     super(new HotHallLoader(seams), seams);
   }
 

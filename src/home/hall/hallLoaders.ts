@@ -34,7 +34,7 @@ export class HallItem {
   ) {}
 }
 
-export interface LoaderSeams {
+export interface HallLoaderDependencies {
   /** The hall request (the base bridge's GET by default). */
   request?: HallRequest;
   /** The network check with its offline toast. */
@@ -77,7 +77,7 @@ export abstract class HallListLoader {
   /** The debug line of a request or parse error. */
   protected abstract readonly errorLine: string;
 
-  constructor(protected readonly seams: LoaderSeams = {}) {}
+  constructor(protected readonly seams: HallLoaderDependencies = {}) {}
 
   /** The banners and the items are both empty. */
   get isEmpty(): boolean {
@@ -248,7 +248,7 @@ export class FollowLiveList {
 
   constructor(
     readonly onChanged: () => void,
-    private readonly seams: LoaderSeams = {},
+    private readonly seams: HallLoaderDependencies = {},
   ) {}
 
   async load(): Promise<void> {

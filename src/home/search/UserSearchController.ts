@@ -33,7 +33,7 @@ export type SearchEntry =
   | { readonly kind: 2; readonly text: string }
   | { readonly kind: 0; readonly result: UserSearchResult | null };
 
-export interface UserSearchServices {
+export interface UserSearchDependencies {
   readonly search: Pick<VyxSearchNetManager, 'searchUsers'>;
   readonly users: Pick<VyxUserApi, 'followUser' | 'unfollowUser'>;
   readonly checkNetwork: () => Promise<boolean>;
@@ -42,7 +42,7 @@ export interface UserSearchServices {
   readonly addHistory: (entry: SearchHistoryEntry) => Promise<void>;
 }
 
-const defaultServices = (): UserSearchServices => ({
+const defaultServices = (): UserSearchDependencies => ({
   search: new VyxSearchNetManager(),
   users: new VyxUserApi(),
   checkNetwork: () => checkNetworkWithToast(),
@@ -76,11 +76,11 @@ export class UserSearchController extends Controller implements SearchPageContro
   private debounce: Timer | null = null;
   private generation = 0;
   private loadingMore = false;
-  private readonly services: UserSearchServices;
+  private readonly services: UserSearchDependencies;
 
   constructor(
     private readonly context: PageContext,
-    services?: Partial<UserSearchServices>,
+    services?: Partial<UserSearchDependencies>,
   ) {
     super();
     this.services = { ...defaultServices(), ...services };

@@ -12,7 +12,7 @@ import { type PageContext, Route } from '@/platform/navigation';
 import { LiveListItem } from '@/room/session';
 import { UserSearchReply, type UserSearchResult } from '@/user/relations';
 import type { SearchHistoryEntry } from './SearchHistory';
-import { type SearchEntry, UserSearchController, type UserSearchServices } from './UserSearchController';
+import { type SearchEntry, UserSearchController, type UserSearchDependencies } from './UserSearchController';
 import { VyxSearchPage } from './VyxSearchPage';
 
 // The user search: the field reports 300 ms after a change (no check cancelled), the controller
@@ -74,7 +74,7 @@ async function baseContext(): Promise<PageContext> {
   return rendered.context();
 }
 
-function services(overrides: Partial<UserSearchServices> = {}): UserSearchServices {
+function services(overrides: Partial<UserSearchDependencies> = {}): UserSearchDependencies {
   return {
     search: { searchUsers: vi.fn(async () => reply([])) },
     users: {
@@ -89,7 +89,7 @@ function services(overrides: Partial<UserSearchServices> = {}): UserSearchServic
   };
 }
 
-async function openPage(given: UserSearchServices) {
+async function openPage(given: UserSearchDependencies) {
   const context = await baseContext();
   await act(async () => {
     void context.navigator.push(new Route({ build: () => <VyxSearchPage services={given} /> }));
@@ -101,7 +101,10 @@ async function openPage(given: UserSearchServices) {
 const field = () => document.querySelector('[data-search-field]') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
-async function controllerWith(given: UserSearchServices, keyword = 'nick'): Promise<UserSearchController> {
+async function controllerWith(
+  given: UserSearchDependencies,
+  keyword = 'nick',
+): Promise<UserSearchController> {
   const controller = new UserSearchController(await baseContext(), given);
   controller.keyword.value = keyword;
   return controller;

@@ -8,11 +8,11 @@ import { SearchPageFrame, screenSizePortrait } from '@/ui';
 import { SearchHistoryView } from './SearchHistoryView';
 import { SearchInputField } from './SearchInputField';
 import { SearchResultList } from './SearchResultList';
-import { UserSearchController, type UserSearchServices } from './UserSearchController';
+import { UserSearchController, type UserSearchDependencies } from './UserSearchController';
 import styles from './VyxSearchPage.module.css';
 
 export interface VyxSearchPageProps {
-  services?: Partial<UserSearchServices>;
+  services?: Partial<UserSearchDependencies>;
 }
 
 /**

@@ -158,7 +158,7 @@ describe('a viewer', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(loads()).toBe(2);
     expect(h.controller.linkStatLoaded.value).toBe(true);
-    h.controller.selfWaiting.value = true;
+    h.controller.dispatch({ type: 'applied' });
     page.unmount();
     expect([
       h.controller.selfWaiting.value,

@@ -96,9 +96,7 @@ export function GuestListSheet({
     return () => {
       subscription.cancel();
       timer.cancel();
-      controller.selfWaiting.value = false;
-      controller.selfOnMic.value = false;
-      controller.linkStatLoaded.value = false;
+      controller.forgetOwnLink();
     };
   }, [controller, liveId]);
 

@@ -49,7 +49,7 @@ describe('loadLinkApplyList', () => {
     { name: 'a failed reply changes nothing', reply: { dm_error: 500 }, waiting: ['1'], selfWaiting: true },
   ])('$name', async ({ reply, waiting, selfWaiting }) => {
     h.controller.applyLinkUserMessage(applicantJson(1));
-    h.controller.selfWaiting.value = true;
+    h.controller.dispatch({ type: 'applied' });
     h.script.answer('LIVE_LINKM_V_INVITE_APPLY_LIST', reply);
     await h.controller.loadLinkApplyList(LIVE);
     expect(uids(h.controller.waitingList.value)).toEqual(waiting);
@@ -84,7 +84,7 @@ describe('loadLinkStat', () => {
     },
   ])('$name', async ({ reply, seats, onMic, loaded }) => {
     h.controller.micList.value = [seat(9)];
-    h.controller.selfOnMic.value = true;
+    h.controller.dispatch({ type: 'seated' });
     h.script.answer('ROOM_LIVE_LINK_V_STAT', reply);
     await h.controller.loadLinkStat(LIVE).catch(() => undefined);
     expect(uids(h.controller.micList.value)).toEqual(seats);
@@ -159,14 +159,14 @@ describe('applyUpMic (Join)', () => {
 
 describe('cancelMicApply (Exit)', () => {
   it('ok: waiting ends and the list reloads', async () => {
-    h.controller.selfWaiting.value = true;
+    h.controller.dispatch({ type: 'applied' });
     await h.controller.cancelMicApply(LIVE, ANCHOR);
     expect(h.script.keys()).toEqual(['LIVE_LINKM_V_DEL_MIC', 'LIVE_LINKM_V_INVITE_APPLY_LIST']);
     expect(h.controller.selfWaiting.value).toBe(false);
   });
 
   it('an error keeps waiting and toasts its text', async () => {
-    h.controller.selfWaiting.value = true;
+    h.controller.dispatch({ type: 'applied' });
     h.script.answer('LIVE_LINKM_V_DEL_MIC', { dm_error: 2, error_msg: 'Nope' });
     await h.controller.cancelMicApply(LIVE, ANCHOR);
     expect(h.controller.selfWaiting.value).toBe(true);
@@ -330,8 +330,8 @@ describe('resetLinkController', () => {
     const subscription = eventBus().onEvent(RoomSwipeEvent, (event) => swipes.push(event.canSwipe));
     h.controller.applyLinkUserMessage(applicantJson(7));
     h.controller.applyMicSeatList(seat(ME));
-    h.controller.selfOnMic.value = true;
-    h.controller.selfWaiting.value = true;
+    h.controller.dispatch({ type: 'seated' });
+    h.controller.dispatch({ type: 'applied' });
     h.controller.linkStatLoaded.value = true;
     h.controller.resetLinkController(null);
     await settle();

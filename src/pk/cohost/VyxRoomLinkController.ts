@@ -9,9 +9,10 @@ import { textsOf } from '@/l10n';
 import { ensureCameraAndMicPermission } from '@/media';
 import { reportUncaughtError } from '@/platform/async';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
-import { Controller, Rx } from '@/platform/reactive';
+import { Rx, StatusMachine } from '@/platform/reactive';
 import { checkNetworkWithToast, showCommonDialog, showToast } from '@/ui';
 import { LinkMicApi } from './LinkMicApi';
+import { type LinkEvent, type LinkStatus, linkTransition } from './linkStatus';
 import {
   DownMicType,
   MIC_CLOSED,
@@ -84,29 +85,47 @@ function errorMessage(reply: ReplyMap): string | null {
 /**
  * The app's one co-hosting controller: the applicants (`waitingList`), the guests on the microphone
  * (`micList`), the requests with their checks and toasts, and the guest cells of the room page's
- * video controller. Loads refill the lists only; cells follow seat items.
+ * video controller. Loads refill the lists only; cells follow seat items. The current user's own
+ * link is its status; a reply that lands after the controller has closed changes nothing.
  */
-export class VyxRoomLinkController extends Controller {
+export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> {
   readonly waitingList = new Rx<readonly MicSlot[]>([]);
   readonly micList = new Rx<readonly MicSlot[]>([]);
   /** By uid: true while a played guest's video has not shown its first frame. */
   readonly firstFramePending = new Map<string, boolean>();
   /** Bumped whenever `firstFramePending` changes, so covers repaint. */
   readonly coverVersion = new Rx(0);
+  /** Set by the first loaded seat list; forgotten with the own link. */
   readonly linkStatLoaded = new Rx(false);
+  /** The own link's status as the sheet reads it: on the microphone, or waiting. */
   readonly selfOnMic = new Rx(false);
   readonly selfWaiting = new Rx(false);
   videoController: RoomVideoController | null = null;
   /** Cancels the wait of the own publisher for its preview texture before it sends. */
-  private pendingSend: (() => void) | null = null;
+  #pendingSend: () => void = () => {};
 
   constructor(private readonly deps: LinkControllerDeps = defaultDeps) {
-    super();
+    super('idle');
+    this.addDisposer(
+      this.status.listen((status) => {
+        this.selfOnMic.value = status === 'onMic';
+        this.selfWaiting.value = status === 'waiting';
+      }),
+    );
   }
 
-  override onClose(): void {
-    this.pendingSend?.();
-    this.pendingSend = null;
+  protected transition(status: LinkStatus, event: LinkEvent): LinkStatus | null {
+    return linkTransition(status, event);
+  }
+
+  protected ignored(status: LinkStatus, event: LinkEvent): void {
+    logInfo(`VyxRoomLinkController: "${event.type}" does not apply while ${status}`);
+  }
+
+  /** The guest sheet has closed: the own link and the loaded mark wait for the next load. */
+  forgetOwnLink(): void {
+    this.dispatch({ type: 'forgotten' });
+    this.linkStatLoaded.value = false;
   }
 
   private get uid(): string {
@@ -133,7 +152,7 @@ export class VyxRoomLinkController extends Controller {
 
   async loadLinkApplyList(liveId: string): Promise<void> {
     const reply = await this.deps.api.fetchInviteApplyList(liveId);
-    if (!isOk(reply)) return;
+    if (this.isClosed || !isOk(reply)) return;
     const data = reply.data;
     if (data === null || data === undefined) {
       this.waitingList.value = [];
@@ -142,18 +161,19 @@ export class VyxRoomLinkController extends Controller {
     if (!Array.isArray(data)) throw new TypeError('LIVE_LINKM_V_INVITE_APPLY_LIST: "data" is not a list');
     const entries = data.map((user) => MicSlot.ofUser(VyxUserModel.fromJson(user)));
     // An empty list keeps the own waiting flag: the server may not list the user yet.
-    if (entries.length > 0) this.selfWaiting.value = entries.some((entry) => this.isMyLinking(entry));
+    if (entries.length > 0)
+      this.dispatch({ type: entries.some((entry) => this.isMyLinking(entry)) ? 'applied' : 'notWaiting' });
     this.update();
     this.waitingList.value = entries;
   }
 
   async loadLinkStat(liveId: string): Promise<void> {
     const reply = await this.deps.api.fetchLinkStat(liveId);
-    if (!isOk(reply)) return;
+    if (this.isClosed || !isOk(reply)) return;
     // Parsed whole before anything changes: a malformed seat keeps the lists and the flags.
     const seats = MicListResponse.fromJson(reply).micList ?? [];
     this.micList.value = [...seats];
-    this.selfOnMic.value = seats.some((seat) => this.isMyLinking(seat));
+    this.dispatch({ type: seats.some((seat) => this.isMyLinking(seat)) ? 'seated' : 'unseated' });
     this.linkStatLoaded.value = true;
     this.update();
   }
@@ -164,9 +184,10 @@ export class VyxRoomLinkController extends Controller {
       if (!(await this.deps.ensurePermission())) return;
       if (!(await this.deps.checkNetwork())) return;
       const reply = await this.deps.api.requestUpMic(this.uid, liveId, anchorUid);
+      if (this.isClosed) return;
       if (isOk(reply)) {
         this.deps.nativeToast(textsOf().link_apply_join_success);
-        this.selfWaiting.value = true;
+        this.dispatch({ type: 'applied' });
         this.loadLinkApplyList(liveId).catch(reportUncaughtError);
       } else {
         const message = errorMessage(reply);
@@ -180,8 +201,9 @@ export class VyxRoomLinkController extends Controller {
     return this.exclusive('apply', async () => {
       if (!(await this.deps.checkNetwork())) return;
       const reply = await this.deps.api.requestDelMic(this.uid, liveId, anchorUid);
+      if (this.isClosed) return;
       if (isOk(reply)) {
-        this.selfWaiting.value = false;
+        this.dispatch({ type: 'notWaiting' });
         this.update();
         await this.loadLinkApplyList(liveId);
       } else {
@@ -208,6 +230,7 @@ export class VyxRoomLinkController extends Controller {
         return;
       }
       const reply = await this.deps.api.replyUpMic(upMicUid, liveId, anchorUid, action);
+      if (this.isClosed) return;
       if (isOk(reply)) {
         if (action === UpLinkAction.UserUpMicAgree) eventBus().fireEvent(new LinkListTabEvent(1));
         this.reloadBoth(liveId);
@@ -227,6 +250,7 @@ export class VyxRoomLinkController extends Controller {
     return this.exclusive(`down:${downMicUid}`, async () => {
       if (!(await this.deps.checkNetwork())) return;
       const reply = await this.deps.api.requestDownMic(downMicUid, liveId, downType, anchorUid);
+      if (this.isClosed) return;
       if (isOk(reply)) this.reloadBoth(liveId);
       else this.deps.nativeToast(errorMessage(reply) ?? textsOf().http_error_code_500);
     }).then(() => undefined);
@@ -246,6 +270,7 @@ export class VyxRoomLinkController extends Controller {
     const applied = await this.exclusive(`mic:${micUid}`, async () => {
       if (!(await this.deps.checkNetwork())) return false;
       const reply = await this.deps.api.requestMicStatus(micUid, liveId, micType, status, anchorUid);
+      if (this.isClosed) return false;
       if (!isOk(reply)) {
         this.deps.nativeToast(errorMessage(reply) ?? textsOf().http_error_code_500);
         return false;
@@ -289,8 +314,7 @@ export class VyxRoomLinkController extends Controller {
   }
 
   private removeOwnCell(): void {
-    this.pendingSend?.();
-    this.pendingSend = null;
+    this.#pendingSend();
     this.videoController?.removeVideo(this.uid, { relayout: true, logoutRoom: false });
   }
 
@@ -346,7 +370,7 @@ export class VyxRoomLinkController extends Controller {
       }
       // A repeated join of a user who shows already replaces that cell.
       if (video.cells.some((cell) => cell.uid === uid)) {
-        if (this.isMyLinking(slot)) this.pendingSend?.();
+        if (this.isMyLinking(slot)) this.#pendingSend();
         video.removeVideo(uid, { relayout: false, logoutRoom: false });
       }
       if (this.isMyLinking(slot)) {
@@ -382,10 +406,7 @@ export class VyxRoomLinkController extends Controller {
         );
       }
     } else if (video.cells.length > 0) {
-      if (this.isMyLinking(slot)) {
-        this.pendingSend?.();
-        this.pendingSend = null;
-      }
+      if (this.isMyLinking(slot)) this.#pendingSend();
       this.markPending(uid, null);
       video.removeVideo(uid, { relayout: true, logoutRoom: false });
       video.refreshVideoCells();
@@ -399,8 +420,7 @@ export class VyxRoomLinkController extends Controller {
    * texture.
    */
   private startOwnSend(slot: MicSlot): void {
-    this.pendingSend?.();
-    this.pendingSend = null;
+    this.#pendingSend();
     const publisher = asGuestPublisher(this.videoController?.cells.find((cell) => cell.publisher)?.publisher);
     if (!publisher) return;
     const liveId = slot.liveId ?? '';
@@ -409,13 +429,14 @@ export class VyxRoomLinkController extends Controller {
       send();
       return;
     }
-    const stop = publisher.textureId.listen((texture) => {
-      if (texture < 0) return;
-      stop();
-      this.pendingSend = null;
-      send();
-    });
-    this.pendingSend = stop;
+    const stop = this.addDisposer(
+      publisher.textureId.listen((texture) => {
+        if (texture < 0) return;
+        stop();
+        send();
+      }),
+    );
+    this.#pendingSend = stop;
   }
 
   private onOwnPreviewFirstFrame(slot: MicSlot, restoring: boolean): void {
@@ -528,15 +549,12 @@ export class VyxRoomLinkController extends Controller {
   resetLinkController(videoController: RoomVideoController | null = this.videoController): void {
     this.waitingList.value = [];
     this.firstFramePending.clear();
-    this.pendingSend?.();
-    this.pendingSend = null;
+    this.#pendingSend();
     for (const seat of this.micList.value) {
       videoController?.removeVideo(seat.uid, { relayout: false, logoutRoom: false });
     }
     this.micList.value = [];
-    this.selfOnMic.value = false;
-    this.selfWaiting.value = false;
-    this.linkStatLoaded.value = false;
+    this.forgetOwnLink();
     this.coverVersion.value += 1;
     eventBus().fireEvent(new RoomSwipeEvent(true));
   }

@@ -61,11 +61,11 @@ export class LinkItems extends RoomLinkItemPort {
   }
 
   setOnMic(onMic: boolean): void {
-    linkController().selfOnMic.value = onMic;
+    linkController().dispatch({ type: onMic ? 'seated' : 'unseated' });
   }
 
   setApplying(applying: boolean): void {
-    linkController().selfWaiting.value = applying;
+    linkController().dispatch({ type: applying ? 'applied' : 'notWaiting' });
   }
 
   updateLinkUserVoiceStatus(uid: number, userMicStatus: number | null, anchorMicStatus: number | null): void {

@@ -1,8 +1,8 @@
 export { Completer } from './completer';
 export { runGuarded } from './guarded';
-export { type FrameScheduler, nextFrame, setFrameScheduler } from './nextFrame';
+export { nextFrame, setFrameScheduler } from './nextFrame';
 export { onDemand } from './onDemand';
-export { scheduleTask, setTaskScheduler, type TaskScheduler, zeroTimerTasks } from './scheduleTask';
+export { scheduleTask, setTaskScheduler, zeroTimerTasks } from './scheduleTask';
 export { type Constructor, type ListenOptions, Stream, StreamController, type Subscription } from './stream';
 export { delay, Timer } from './timer';
 export { reportUncaughtError, setUncaughtErrorHandler, unawaited } from './uncaught';

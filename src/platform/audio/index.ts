@@ -1,2 +1,2 @@
-export { type AudioElement, AudioPlayer, type AudioPlayerStateName } from './AudioPlayer';
-export { type LibraryTrack, MUSIC_LIBRARY_CHANNEL, MusicLibrary } from './MusicLibrary';
+export { AudioPlayer, type AudioPlayerStateName } from './AudioPlayer';
+export { MusicLibrary } from './MusicLibrary';

@@ -34,7 +34,7 @@ export interface ObjectUrls {
 }
 
 /** What a cache needs of the page; tests hand in their own. */
-export interface FileCacheEnvironment {
+export interface FileCacheDependencies {
   fetch: (url: string) => Promise<Response>;
   now: () => number;
   objectUrls: ObjectUrls;
@@ -62,7 +62,7 @@ export class FileCache {
     readonly name: string,
     readonly config: Readonly<FileCacheConfig>,
     private readonly store: FileCacheStore,
-    private readonly env: FileCacheEnvironment,
+    private readonly env: FileCacheDependencies,
   ) {
     this.limiter = new DownloadLimiter(config.maxConcurrentDownloads);
   }

@@ -4,11 +4,11 @@ import {
   defaultFileCacheConfig,
   FileCache,
   type FileCacheConfig,
-  type FileCacheEnvironment,
+  type FileCacheDependencies,
 } from './FileCache';
 import { type FileCacheStore, MemoryFileCacheStore } from './fileCacheStore';
 
-export interface FileCacheManagerOptions extends Partial<FileCacheEnvironment> {
+export interface FileCacheManagerOptions extends Partial<FileCacheDependencies> {
   /** Makes the store of the cache of that name. */
   createStore?: (name: string) => FileCacheStore;
 }
@@ -23,7 +23,7 @@ function defaultStore(name: string): FileCacheStore {
 /** Named file caches: one cache per name for the life of the manager. */
 export class FileCacheManager {
   private readonly caches = new Map<string, FileCache>();
-  private readonly env: FileCacheEnvironment;
+  private readonly env: FileCacheDependencies;
   private readonly createStore: (name: string) => FileCacheStore;
 
   constructor(options: FileCacheManagerOptions = {}) {

@@ -1,6 +1,1 @@
-export {
-  CAROUSEL_AUTOPLAY_MS,
-  CAROUSEL_TRANSITION_MS,
-  Carousel,
-  type CarouselProps,
-} from './Carousel';
+export { Carousel } from './Carousel';

@@ -1,6 +1,7 @@
 import { createFakeHost } from '@test/index';
 import { describe, expect, it, vi } from 'vitest';
-import { CodecError, EventChannel, MethodChannel, MissingPluginException, PlatformException } from './index';
+import { CodecError } from './codec';
+import { EventChannel, MethodChannel, MissingPluginException, PlatformException } from './index';
 
 // A method call crosses the channel as a copy; what the codec cannot carry never leaves the app.
 

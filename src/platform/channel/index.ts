@@ -1,8 +1,7 @@
-export { CodecError, type CodecValue, encodeCodecValue } from './codec';
+export { type CodecValue, encodeCodecValue } from './codec';
 export { EventChannel } from './EventChannel';
 export { MissingPluginException, PlatformException } from './exceptions';
 export { MethodChannel } from './MethodChannel';
-export type { MethodCallHandler } from './registry';
 export {
   errorReplyOf,
   type HostReceiver,

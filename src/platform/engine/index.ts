@@ -14,7 +14,6 @@ export {
   type ZegoRoomLoginResult,
   ZegoRoomState,
   type ZegoSoundLevelConfig,
-  type ZegoStream,
   ZegoStreamQualityLevel,
   ZegoUpdateType,
   type ZegoUser,

@@ -1,8 +1,4 @@
 export { AppFiles } from './AppFiles';
-export { type FileSink, type FileStore, MemoryFileStore, OpfsFileStore } from './FileStore';
-export { isContainedName, joinPath, parentPath, pathSegments } from './paths';
-export {
-  getExternalStorageDirectory,
-  getLibraryDirectory,
-  resourceBaseDirectory,
-} from './storageDirectories';
+export { MemoryFileStore } from './FileStore';
+export { isContainedName, joinPath } from './paths';
+export { resourceBaseDirectory } from './storageDirectories';

@@ -8,4 +8,4 @@ export {
   MediaLibrary,
 } from './mediaLibrary';
 export { resolveTempFile, TempFileStore, TempFiles } from './TempFiles';
-export { compressVideo, type VideoCompressOptions, type VideoCompressResult } from './videoCompressor';
+export { compressVideo } from './videoCompressor';

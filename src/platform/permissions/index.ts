@@ -2,7 +2,6 @@ export {
   allowsLibrary,
   type MediaDevicesAccess,
   type MediaLibraryAccess,
-  PERMISSIONS_CHANNEL,
   Permission,
   PermissionFacility,
   type PermissionStatus,

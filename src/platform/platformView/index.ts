@@ -1,8 +1,2 @@
-export { PlatformView, type PlatformViewProps } from './PlatformView';
-export {
-  createPlatformView,
-  disposePlatformView,
-  PLATFORM_VIEWS_CHANNEL,
-  PlatformViewRegistry,
-  platformViewRegistry,
-} from './platformViews';
+export { PlatformView } from './PlatformView';
+export { PLATFORM_VIEWS_CHANNEL, platformViewRegistry } from './platformViews';

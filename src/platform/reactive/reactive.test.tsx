@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Container, Controller, Rx, StatusMachine, useRx, useUpdate, useViewState, ViewState } from './index';
+import { Container, Controller, Rx, useRx, useUpdate, useViewState, ViewState } from './index';
+import { StatusMachine } from './StatusMachine';
 
 // The container owns lifetimes: onInit at put, onReady a frame later, onClose once at removal.
 

@@ -1,11 +1,9 @@
-export { SvgaPlayerView, type SvgaPlayerViewProps } from './SvgaPlayerView';
+export { type SvgaMovieSource, SvgaPlayerView } from './SvgaPlayerView';
 export {
   type SvgaBackend,
   type SvgaDrawing,
   type SvgaMovie,
   type SvgaPlayback,
-  type SvgaPlayOptions,
-  type SvgaSlotSize,
   type SvgaSlots,
   setSvgaBackend,
   svgaBackend,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLifecycle, type AppLifecycleState, type LifecycleSources } from './index';
+import type { LifecycleSources } from './appLifecycle';
+import { AppLifecycle, type AppLifecycleState } from './index';
 
 // Page visibility becomes the app lifecycle: hidden passes inactive then paused, visible resumes,
 // pagehide detaches, and a detached page does not fall back to paused when it goes hidden.

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ClipboardAccess, getClipboardText, setClipboardText } from './index';
+import { type ClipboardAccess, getClipboardText } from './clipboard';
+import { setClipboardText } from './index';
 
 // Copying answers whether it worked and never throws; reading answers null when refused.
 

@@ -2,7 +2,8 @@ import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
 import { StreamController } from '../async';
 import type { CodecValue } from '../channel';
-import { Connectivity, type ConnectivityResult, type ConnectivitySource, connectivityOf } from './index';
+import { connectivityOf } from './connectivity';
+import { Connectivity, type ConnectivityResult, type ConnectivitySource } from './index';
 
 // One state for the whole app: the browser's network, unless the host forces it offline; the
 // change stream carries each new kind once.

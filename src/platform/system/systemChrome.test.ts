@@ -1,15 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  type DeviceOrientation,
   darkSystemUIOverlayStyle,
   lastPreferredOrientations,
   lastSystemUIOverlayStyle,
-  type OrientationLock,
-  orientationLockType,
   setPreferredOrientations,
   setSystemUIOverlayStyle,
   vibrate,
 } from './index';
+import { type DeviceOrientation, type OrientationLock, orientationLockType } from './systemChrome';
 
 describe('orientation requests', () => {
   it.each([

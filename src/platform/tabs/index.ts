@@ -1,3 +1,3 @@
-export { PageView, type PageViewProps } from './PageView';
-export { PageController, TAB_ANIMATION_MS, TabController } from './TabController';
-export { TabView, type TabViewProps } from './TabView';
+export { PageView } from './PageView';
+export { PageController, TabController } from './TabController';
+export { TabView } from './TabView';

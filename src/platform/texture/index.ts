@@ -1,1 +1,1 @@
-export { type TextureElement, TextureRegistry, textureRegistry } from './TextureRegistry';
+export { TextureRegistry, textureRegistry } from './TextureRegistry';

@@ -1,11 +1,1 @@
-export {
-  serveWorkerJobs,
-  type WorkerAnswer,
-  type WorkerBuilder,
-  type WorkerBuilders,
-  type WorkerJob,
-  type WorkerLike,
-  WorkerPool,
-  type WorkerPoolOptions,
-  type WorkerScopeLike,
-} from './WorkerPool';
+export { serveWorkerJobs, type WorkerLike, WorkerPool } from './WorkerPool';

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { FirstChargePresent, PresentList } from '@/room/session';
 import { BottomPopupRoute, screenSizePortrait } from '@/ui';
-import { NewComerRewardDialog, type NewComerServices, PRESENT_LIST_INSET } from './NewComerRewardDialog';
+import { type NewComerDependencies, NewComerRewardDialog, PRESENT_LIST_INSET } from './NewComerRewardDialog';
 
 // The new-user present: nothing to offer closes it; presents show over the picture, Back is refused
 // once they show, the close icon claims nothing, and Receive sends one claim at a time, closing only
@@ -18,7 +18,7 @@ async function flush(): Promise<void> {
   });
 }
 
-async function open(services: NewComerServices, onClaimed: (() => void) | null = null) {
+async function open(services: NewComerDependencies, onClaimed: (() => void) | null = null) {
   const page = renderPage(<div>room</div>, { wrap: withTranslations() });
   await flush();
   await act(async () => {

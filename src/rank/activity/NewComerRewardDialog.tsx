@@ -18,7 +18,7 @@ export const PRESENTS_IN_SIGHT = 3;
 const BACKGROUND = 'assets/images/palv/palv_bg_new_present2.png';
 const CLOSE_ICON = 'assets/images/palv/palv_icon_dialog_bottom_close.png';
 
-export interface NewComerServices {
+export interface NewComerDependencies {
   fetchFirstChargeConfig(): Promise<PresentList | null>;
   claimNewComerReward(): Promise<ReplyMap>;
 }
@@ -27,7 +27,7 @@ export interface NewComerRewardDialogProps {
   /** Runs after a successful claim. */
   readonly onClaimed?: (() => void) | null;
   /** Tests give their own; the room business service otherwise. */
-  readonly services?: NewComerServices;
+  readonly services?: NewComerDependencies;
 }
 
 /**
@@ -63,7 +63,7 @@ export class NewComerRewardController extends Controller {
   constructor(
     private readonly context: PageContext,
     private readonly onClaimed: (() => void) | null,
-    private readonly services: NewComerServices,
+    private readonly services: NewComerDependencies,
   ) {
     super();
   }

@@ -29,13 +29,13 @@ export function billboardType(type: ContributionRankType, period: ContributionPe
   return (type === ContributionRankType.contribution ? CONTRIBUTION_TYPES : INCOME_TYPES)[period];
 }
 
-export interface ContributionListDeps {
+export interface ContributionListDependencies {
   fetchBillboardList: RoomManageApi['fetchBillboardList'];
   checkNetwork: () => Promise<boolean>;
   now: () => number;
 }
 
-const defaultDeps = (): ContributionListDeps => {
+const defaultDeps = (): ContributionListDependencies => {
   const api = new RoomManageApi();
   return {
     fetchBillboardList: (query) => api.fetchBillboardList(query),
@@ -59,13 +59,13 @@ export class ContributionListState extends ViewState {
   readonly firstLoading = new Rx(true);
   loadingMore = false;
   private firstTimer: Timer | null = null;
-  private readonly deps: ContributionListDeps;
+  private readonly deps: ContributionListDependencies;
 
   constructor(
     readonly uid: string | null,
     readonly liveId: string | null,
     readonly type: ContributionRankType,
-    deps: Partial<ContributionListDeps> = {},
+    deps: Partial<ContributionListDependencies> = {},
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };

@@ -32,13 +32,13 @@ export function boardPeriod(
   return { subtyp, timestamp: Math.floor(lastMonth.getTime() / 1000) };
 }
 
-export interface LiveBoardDeps {
+export interface LiveBoardDependencies {
   fetchBillboardList: RoomManageApi['fetchBillboardList'];
   checkNetwork: () => Promise<boolean>;
   now: () => number;
 }
 
-const defaultDeps = (): LiveBoardDeps => {
+const defaultDeps = (): LiveBoardDependencies => {
   const api = new RoomManageApi();
   return {
     fetchBillboardList: (query) => api.fetchBillboardList(query),
@@ -57,7 +57,7 @@ export class LiveBoardPeriodList extends ViewState {
   /** Bumped on every refresh of the view. */
   readonly version = new Rx(0);
   busy = false;
-  private readonly deps: LiveBoardDeps;
+  private readonly deps: LiveBoardDependencies;
   private started = false;
 
   constructor(
@@ -65,7 +65,7 @@ export class LiveBoardPeriodList extends ViewState {
     readonly liveId: string | null,
     readonly type: LiveBoardType,
     readonly history: boolean,
-    deps: Partial<LiveBoardDeps> = {},
+    deps: Partial<LiveBoardDependencies> = {},
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };

@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { pageRoute, showUserCardSheet } from '@/app/navigation';
-import { truncateText } from '@/app/util';
-import { loadEffectSvga } from '@/gift';
+import { EFFECT_SVGA_CACHE, truncateText } from '@/app/util';
+import { cachedSvgaSource } from '@/gift';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { svgaBackend } from '@/platform/svga';
+import { SvgaPlayerView } from '@/platform/svga';
 import {
   RoomBusinessApi,
   toRoomAndClosePrePage,
@@ -380,27 +380,18 @@ function RemotePicture({
   );
 }
 
+const LIVE_RING = cachedSvgaSource(EFFECT_SVGA_CACHE, EVENT_BOARD_PICTURES.liveRing);
+
 /** The live ring over an anchor's avatar: the ring animation, fetched through its cache and looped. */
 function LiveRing(): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const player = svgaBackend().player(element);
-    // A ring that cannot be had leaves the avatar without one.
-    loadEffectSvga(EVENT_BOARD_PICTURES.liveRing, player).catch(reportUncaughtError);
-    return () => {
-      player.stop();
-      player.destroy();
-    };
-  }, []);
+  // A ring that cannot be had leaves the avatar without one.
   return (
-    <canvas
-      ref={canvas}
+    <SvgaPlayerView
+      source={LIVE_RING}
       className={styles.liveRing}
       width={LIVE_RING_SIZE * 2}
       height={LIVE_RING_SIZE * 2}
-      data-live-ring=""
+      data={{ 'data-live-ring': '' }}
     />
   );
 }

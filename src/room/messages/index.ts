@@ -1,40 +1,26 @@
-export { AnchorDayRankController, anchorDayRankController } from './AnchorDayRankController';
+export { AnchorDayRankController } from './AnchorDayRankController';
 export {
   type AnchorPageKind,
   type AnchorPkHandle,
   type AnchorRoomTarget,
   anchorRoomHandler,
-  dispatchRoomMessagesAnchorAudio,
-  dispatchRoomMessagesAnchorGame,
-  dispatchRoomMessagesAnchorVideo,
 } from './anchorRoomDispatchers';
-export {
-  BottomInputDialogWidget,
-  type BottomInputDialogWidgetProps,
-  openChatInput,
-  sendChatMessage,
-} from './BottomInputDialogWidget';
+export { type BottomInputDialogWidgetProps, openChatInput, sendChatMessage } from './BottomInputDialogWidget';
 export { BroadcastManager } from './BroadcastManager';
-export { BarrageLanesView, type BarrageLanesViewProps } from './banners/BarrageLanesView';
-export { BroadCastArea, type BroadCastAreaProps } from './banners/BroadCastArea';
-export { BroadCastWidget, type BroadCastWidgetProps } from './banners/BroadCastWidget';
-export { LuckyNoticeArea, type LuckyNoticeAreaProps } from './banners/LuckyNoticeArea';
-export { WholeSiteBarView, type WholeSiteBarViewProps } from './banners/WholeSiteBarView';
-export { ChatPanelLayout, type ChatPanelLayoutOptions, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
-export { HotTimeChatTapEvent } from './chat/chatLineActions';
-export { EffectSvgaView, type EffectSvgaViewProps } from './chat/EffectSvgaView';
-export { decodeEffectSvga, decodeOwnEffectSvga } from './chat/effectSvga';
-export { PublicChatView, type PublicChatViewProps } from './chat/PublicChatView';
-export { buildRichSpans, type RichSpanOptions, richSpansOf } from './chat/richSpans';
-export {
-  ContributionEntry,
-  ContributionItem,
-  ContributionReply,
-  parseContributionReply,
-} from './contributionReply';
+export { BarrageLanesView } from './banners/BarrageLanesView';
+export { BroadCastArea } from './banners/BroadCastArea';
+export { BroadCastWidget } from './banners/BroadCastWidget';
+export { LuckyNoticeArea } from './banners/LuckyNoticeArea';
+export { WholeSiteBarView } from './banners/WholeSiteBarView';
+export { ChatPanelLayout } from './ChatPanelLayout';
+export { EffectSvgaView } from './chat/EffectSvgaView';
+export { decodeOwnEffectSvga } from './chat/effectSvga';
+export { PublicChatView } from './chat/PublicChatView';
+export { richSpansOf } from './chat/richSpans';
+export { ContributionEntry, ContributionItem, parseContributionReply } from './contributionReply';
 export { DayIncomeController } from './DayIncomeController';
 export { EnterEffectQueue } from './EnterEffectQueue';
-export { GiftComboTracker, isOwnGift, OWN_COMBO_LOG_MS, trackOwnGiftCombo } from './GiftComboTracker';
+export { GiftComboTracker, isOwnGift } from './GiftComboTracker';
 export {
   HOT_TIME_BANNER_MS,
   HotTimeBannerController,
@@ -44,20 +30,13 @@ export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
 export { LuckyNoticeQueue } from './LuckyNoticeQueue';
 export { MessageEvent } from './MessageEvent';
 export { MessageInfo } from './MessageInfo';
-export { PILL_SWITCH_MS, PillTabSwitch, type PillTabSwitchProps } from './PillTabSwitch';
+export { PillTabSwitch } from './PillTabSwitch';
 export {
   type AudiencePageKind,
   type AudienceRoomTarget,
   RoomMessageDispatcher,
 } from './RoomMessageDispatcher';
-export {
-  ROOM_DROP_AFTER,
-  ROOM_RETRY_MS,
-  type RoomMessageHandler,
-  RoomMessageQueue,
-  type RoomQueueTimers,
-  roomMessageQueue,
-} from './RoomMessageQueue';
+export { roomMessageQueue } from './RoomMessageQueue';
 export {
   LiveStickerItemPort,
   type MicSeatView,
@@ -72,40 +51,15 @@ export {
 } from './roomDispatchPorts';
 export { CallbackHolder, CoverHandle, PublicChatBinding, RoomMessageBar } from './roomHolders';
 export {
-  BroadcastMessage,
-  LuckyBarrageMessage,
   LuckyWheelBigGiftMessage,
   LuckyWinningMessage,
   RoomBarrageMessage,
   VyxBroadcastModel,
-  VyxPrizeModel,
 } from './roomItemModels';
-export {
-  buildRoomUplink,
-  enterRoomLink,
-  leaveRoomLink,
-  ROOM_LINK_BRIDGE_CHANNEL,
-  roomMessageListener,
-  sendRoomUplink,
-  uplinkUid,
-} from './roomLinkService';
-export {
-  attachAnchorPage,
-  detachAnchorPage,
-  RoomLinkState,
-  resetRoomLinkState,
-  roomLinkStateSingleton,
-} from './roomLinkState';
-export {
-  JOIN_REFUSED_CODES,
-  KICK_LEAVE_DELAY_MS,
-  KICK_NOTICE_ROUTE,
-  SENSITIVE_WORD_SECONDS,
-} from './roomNotices';
+export { enterRoomLink, leaveRoomLink, sendRoomUplink, uplinkUid } from './roomLinkService';
+export { resetRoomLinkState, roomLinkStateSingleton } from './roomLinkState';
 export {
   bottomPadOf,
-  guestVideoBlockHeight,
-  HOST_VIDEO_TOP,
   isWideScreen,
   layoutAudienceChatPanel,
   layoutTopBar,
@@ -113,8 +67,6 @@ export {
   overlayGap,
   overlayScreen,
   roomOverlayTopOffset,
-  roomVideoCellHeight,
   toolbarGap,
-  WIDE_SCREEN_RATIO,
 } from './roomOverlayMetrics';
 export type { GiftBannerSlot, GiftQueueSink, RoomPageHolders } from './roomPageRows';

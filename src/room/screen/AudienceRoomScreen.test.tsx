@@ -1,32 +1,17 @@
-import {
-  createFakeEngine,
-  createFakeHost,
-  type FakeHost,
-  lazyLoadsSettled,
-  renderPage,
-  withTranslations,
-} from '@test';
-import { installApp } from '@test/appShell';
+import { type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
+import { advance, enterRoomGround, tracked, uplinks } from '@test/roomEntry';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
 import { pageRoute } from '@/app/navigation';
-import { LocalDb } from '@/app/storage';
 import { GiftSendFlow, type VyxSpine3DController } from '@/gift';
-import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
-import type { CodecValue } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { HotTimeBannerController, MessageEvent } from '@/room/messages';
 import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
-import { initScreenScaling } from '@/ui';
 
 // The audience room page on the fake host: which layers show once a room is entered, the like
 // (a light per tap, one "c.lk" a second, "sys" 1 on the first), the anchor follow and its failures,
 // the clear-screen swipes, and the close from the button and from Back (one "room_close_click").
-
-const BASE = 'vantu.base.flutter.bridge';
-const COMM = 'tormel_comm';
 
 let host: FakeHost;
 let replies: Record<string, unknown>;
@@ -45,58 +30,22 @@ function liveEntry(overrides: Record<string, unknown> = {}): Record<string, unkn
 }
 
 beforeEach(async () => {
-  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
-  await LocalDb.saveRoomUser(VyxUserModel.init('300000', 'Warm-up', null));
-  vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
-  setTaskScheduler(zeroTimerTasks);
-  initScreenScaling({ width: 375, height: 812 });
   replies = {
     HALL_API_HOMENEWE: { dm_error: 0, data: [], has_more: 0, offset: 0 },
     ROOM_LIVE_STAT: { dm_error: 0, alive: 1 },
     // The day-rank badges show once the anchor has a rank.
     GMS_ANCHOR_RANK_LIST: { dm_error: 0, data: [{ type: 1, rank: 3 }] },
   };
-  followReply = () => JSON.stringify({ dm_error: 0, data: {} });
-  host = createFakeHost()
-    .answer(BASE, 'yqHttpGet', (args: CodecValue) => {
-      const key = (args as { key: string }).key.replace(/^KESTRAVON_/, '');
-      return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
-    })
-    .answer(BASE, 'yqHttpPost', (args: CodecValue) => {
-      const key = (args as { key: string }).key.replace(/^KESTRAVON_/, '');
-      if (key === 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOW') return followReply();
-      return JSON.stringify({ dm_error: 0, data: {} });
-    })
-    .answer(COMM, '*', '{"errcode":0}');
-  createFakeEngine();
-  installApp();
-  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
+  followReply = () => ({ dm_error: 0, data: {} });
+  host = await enterRoomGround({
+    get: (key) => replies[key],
+    post: (key) => (key === 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOW' ? followReply() : undefined),
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function uplinks(ev: string): Record<string, unknown>[] {
-  return host
-    .argsOf(COMM, 'sendMessage')
-    .map((args) => (args as { messageMap: Record<string, unknown> }).messageMap)
-    .filter((message) => (message.b as { ev: string }).ev === ev);
-}
-
-function tracked(eid: string): Record<string, unknown>[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
-}
 
 async function enter(room = LiveListItem.fromJson(liveEntry())) {
   const page = renderPage(<p>hall</p>, { host, wrap: withTranslations() });
@@ -139,6 +88,8 @@ describe('the audience room page', () => {
     const page = await enter();
     currentRoomHolder().roomMode.value = 'audio';
     await advance(0);
+    // The rank row's entries are the rankings' own slots, which load on demand.
+    await lazyLoadsSettled();
     const shown = layers(page.container);
     expect(shown).toContain('overlayStrip');
     expect(shown).toContain('bottomToolbar');
@@ -146,33 +97,39 @@ describe('the audience room page', () => {
     expect(page.container.querySelector('[data-room-bottom-bar]')).not.toBeNull();
     expect(page.container.querySelector('[data-room-host-row]')).not.toBeNull();
     expect(query(page.container, '[data-room-number]').textContent).toContain('300001');
-    const entries = [...page.container.querySelectorAll('[data-room-entry]')].map((node) =>
-      node.getAttribute('data-room-entry'),
-    );
-    expect(entries).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
+    const entries = () =>
+      [...page.container.querySelectorAll('[data-room-entry]')].map((node) =>
+        node.getAttribute('data-room-entry'),
+      );
+    // The rank unit's pills come from a chunk of their own, which a loaded machine brings a few turns later.
+    for (let turn = 0; turn < 20 && !entries().includes('day-rank'); turn++) {
+      await lazyLoadsSettled();
+      await advance(100);
+    }
+    expect(entries()).toEqual(['contribution', 'day-rank', 'share', 'link', 'task', 'tools', 'gift']);
   });
 
   it('ten taps in a second light ten likes and send one "c.lk" with sys 1; the next second sends sys 0', async () => {
     const page = await enter();
     const lights: number[] = [];
     const state = pageInView();
-    state.likeController.callback = (id) => lights.push(id);
+    state.holders.likeController.callback = (id) => lights.push(id);
     const area = query(page.container, '[data-room-like-area]');
     for (let tap = 0; tap < 10; tap += 1) {
       fireEvent.click(area);
       await advance(99);
     }
     expect(lights).toHaveLength(10);
-    expect(uplinks('c.lk')).toHaveLength(1);
-    expect(uplinks('c.lk')[0]).toMatchObject({ liveid: 'live_1', sys: 1 });
+    expect(uplinks(host, 'c.lk')).toHaveLength(1);
+    expect(uplinks(host, 'c.lk')[0]).toMatchObject({ liveid: 'live_1', sys: 1 });
     // 990 ms after the sent like: 10 ms to go.
     await advance(9);
     fireEvent.click(area);
-    expect(uplinks('c.lk')).toHaveLength(1);
+    expect(uplinks(host, 'c.lk')).toHaveLength(1);
     await advance(1);
     fireEvent.click(area);
-    expect(uplinks('c.lk')).toHaveLength(2);
-    expect(uplinks('c.lk')[1]).toMatchObject({ sys: 0 });
+    expect(uplinks(host, 'c.lk')).toHaveLength(2);
+    expect(uplinks(host, 'c.lk')[1]).toMatchObject({ sys: 0 });
   });
 
   it('a swipe at exactly 500 px/s does nothing; a fast right swipe clears the screen, a fast left one brings it back', async () => {
@@ -200,7 +157,7 @@ describe('the audience room page', () => {
     const page = await enter();
     fireEvent.click(query(page.container, '[data-room-close]'));
     await advance(500);
-    expect(tracked('room_close_click')).toEqual([{ room_id: 'live_1' }]);
+    expect(tracked(host, 'room_close_click')).toEqual([{ room_id: 'live_1' }]);
     expect(page.container.querySelector('[data-room-screen]')).toBeNull();
 
     const again = await enter(LiveListItem.fromJson(liveEntry({ id: 'live_2' })));
@@ -208,7 +165,7 @@ describe('the audience room page', () => {
       await again.navigator.maybePop();
     });
     await advance(500);
-    expect(tracked('room_close_click')).toEqual([{ room_id: 'live_1' }, { room_id: 'live_2' }]);
+    expect(tracked(host, 'room_close_click')).toEqual([{ room_id: 'live_1' }, { room_id: 'live_2' }]);
     expect(again.container.querySelector('[data-room-screen]')).toBeNull();
   });
 });
@@ -240,9 +197,11 @@ describe('following the anchor', () => {
     await advance(0);
     expect(page.container.querySelector('[data-room-follow]')).toBeNull();
     await advance(10);
-    expect(uplinks('c.fl')).toEqual([{ b: { ev: 'c.fl' }, liveid: 'live_1', time: expect.any(Number) }]);
+    expect(uplinks(host, 'c.fl')).toEqual([
+      { b: { ev: 'c.fl' }, liveid: 'live_1', time: expect.any(Number) },
+    ]);
     expect(seen).toEqual([expect.any(FollowChangedEvent), expect.any(HugPopupEvent)]);
-    expect(tracked('follow_user_action')[0]).toMatchObject({ follow_uid: 300001, action: 1, pos: 1 });
+    expect(tracked(host, 'follow_user_action')[0]).toMatchObject({ follow_uid: 300001, action: 1, pos: 1 });
   });
 
   it.each([
@@ -265,7 +224,7 @@ describe('following the anchor', () => {
     const seen = events();
     fireEvent.click(query(page.container, '[data-room-follow]'));
     await advance(10);
-    expect(uplinks('c.fl')).toEqual([]);
+    expect(uplinks(host, 'c.fl')).toEqual([]);
     expect(seen).toEqual([]);
     expect(page.container.textContent).toContain(toast);
     expect(page.container.querySelector('[data-room-follow]')).not.toBeNull();
@@ -289,7 +248,7 @@ describe('the room effects in their layers', () => {
     gift: { gift_id: 9, batch: 1, res_type: 6, res_url: 'https://fx.example/rose.svga' },
   });
 
-  const animationQueue = () => pageInView().giftAnimationQueue as VyxSpine3DController;
+  const animationQueue = () => pageInView().holders.giftAnimationQueue as VyxSpine3DController;
 
   it("the entered page takes the room's entries into its enter effects, until the live ends", async () => {
     const page = await enter();
@@ -302,14 +261,14 @@ describe('the room effects in their layers', () => {
     act(() => state.onLiveEnded());
     await advance(0);
     expect(page.container.querySelector('[data-room-layer="enter-effects"]')).toBeNull();
-    expect(state.enterEffectController.isSet).toBe(false);
+    expect(state.holders.enterEffectController.isSet).toBe(false);
   });
 
   it("a like lights a heart in the light-up box over the page's like slot", async () => {
     const page = await enter();
     const box = query(page.container, '[data-room-slot="like-lights"]');
     expect(box.querySelector('[data-testid="light-up"]')).not.toBeNull();
-    expect(pageInView().likeController.isSet).toBe(true);
+    expect(pageInView().holders.likeController.isSet).toBe(true);
     expect(box.style.width).toBe(`${0.36 * 375}px`);
     expect(box.style.bottom).toBe('70px');
   });

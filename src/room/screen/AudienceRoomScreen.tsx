@@ -86,7 +86,7 @@ export function roomLayoutNow(): RoomLayout & { toUnits: (logical: number) => nu
 /** The gift players: while they show, the page's gifts reach its animation queue. */
 function GiftPlayers({ page }: { page: AudienceRoomPageState }): ReactNode {
   useEffect(() => page.showGiftPlayers(), [page]);
-  const queue = page.giftAnimationQueue;
+  const queue = page.holders.giftAnimationQueue;
   return queue instanceof VyxSpine3DController ? <GiftAnimationLayer queue={queue} /> : null;
 }
 
@@ -120,7 +120,7 @@ function layerView(
       return (
         <div style={{ ...fill, ...passThrough }}>
           <CoverBackgroundView
-            controller={page.coverController}
+            controller={page.holders.coverController}
             imageUrl={() => {
               const anchor = page.room?.userInfo;
               return anchor ? anchor.live_cover || anchor.portrait : null;
@@ -196,14 +196,17 @@ function layerView(
     case 'enterEffects':
       return (
         <div style={{ ...fill, ...passThrough }} data-room-layer="enter-effects">
-          <EnterRoomEffectView controller={page.enterEffectController} overlayTopOffset={layout.topOffset} />
+          <EnterRoomEffectView
+            controller={page.holders.enterEffectController}
+            overlayTopOffset={layout.topOffset}
+          />
         </div>
       );
     case 'luckyBroadcast':
       return (
         <div className={styles.safeTop} style={{ ...passThrough, top: 20 }}>
           <BroadCastWidget
-            channel={page.broadcastManager.luckyChannel}
+            channel={page.holders.broadcastManager.luckyChannel}
             liveId={room?.room_id ?? null}
             userId={room?.userInfo.id || null}
             top={0}
@@ -214,7 +217,7 @@ function layerView(
       return (
         <div className={styles.safeTop}>
           <BroadCastArea
-            manager={page.broadcastManager}
+            manager={page.holders.broadcastManager}
             liveId={room?.room_id ?? null}
             userId={room?.userInfo.id || null}
             onJumpToRoom={(target) => bannerJump(page, target)}
@@ -225,7 +228,7 @@ function layerView(
       return (
         <div style={{ ...fill, ...passThrough }}>
           <LuckyNoticeArea
-            queue={page.luckyNoticeQueue}
+            queue={page.holders.luckyNoticeQueue}
             liveId={room?.room_id ?? null}
             userId={room?.userInfo.id || null}
           />
@@ -234,13 +237,13 @@ function layerView(
     case 'wholeSiteBar':
       return (
         <div className={styles.bar} style={{ bottom: wholeSiteBarBottom(page.kind, layout) }}>
-          <WholeSiteBarView holder={page.wholeSiteBar as RoomMessageBar<unknown>} />
+          <WholeSiteBarView holder={page.holders.wholeSiteBar as RoomMessageBar<unknown>} />
         </div>
       );
     case 'wholeSiteBar2':
       return (
         <div className={styles.bar} style={{ bottom: secondWholeSiteBarBottom(layout) }}>
-          <WholeSiteBarView holder={page.conveyDoorBar as RoomMessageBar<unknown>} />
+          <WholeSiteBarView holder={page.holders.conveyDoorBar as RoomMessageBar<unknown>} />
         </div>
       );
     case 'bottomToolbar':

@@ -17,12 +17,12 @@ export function RoomChatLayer({ page, bottom, width, height }: RoomChatLayerProp
   return (
     <div className={styles.layer} style={{ bottom, width, height }} data-room-chat-layer="">
       <PublicChatView
-        binding={page.chatBinding}
+        binding={page.holders.chatBinding}
         roomOwner={page.room?.userInfo ?? null}
         isPkOrLinkShowing={() => presenter.isPK || presenter.isLink}
         roomId={page.room?.room_id ?? ''}
         isAnchorPage={false}
-        chatPanelLayout={page.chatPanelLayout}
+        chatPanelLayout={page.holders.chatPanelLayout}
         overlayTopOffset={height}
       />
     </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '@/app/navigation';
 import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
 import { roomInfoController } from './RoomInfoController';
+import { RoomScreenHolders } from './RoomScreenHolders';
 
 /** The room screen's code loads with the first room, not with the app. */
 const AudienceRoomScreen = lazyPage(() =>
@@ -10,6 +11,10 @@ const AudienceRoomScreen = lazyPage(() =>
 
 /** What the room pages ask of the room screen. */
 export class RoomScreenPart extends RoomScreenPort {
+  createHolders(): RoomScreenHolders {
+    return new RoomScreenHolders();
+  }
+
   renderScreen(page: unknown): ReactNode {
     return AudienceRoomScreen({ page: page as AudienceRoomPageState });
   }

@@ -1,29 +1,69 @@
 import type { ReactNode } from 'react';
 import { usePageContext } from '@/platform/navigation';
-import { port, useRx, useViewState } from '@/platform/reactive';
+import {
+  container,
+  port,
+  type Type,
+  useController,
+  useRx,
+  useViewState,
+  ViewState,
+} from '@/platform/reactive';
 import styles from './AudienceRoomPage.module.css';
-import { createRoomPageState } from './AudienceRoomPageState';
+import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import type { RoomPageConfig } from './RoomPageConfig';
+import { createRoomPageState } from './roomPageKinds';
 import { RoomScreenPort } from './roomPagePorts';
+import { identityOf } from './roomSessionKit';
 
 export interface AudienceRoomPageProps {
   config: RoomPageConfig;
 }
 
-/** One page of the room pager: the state of its room, drawn by the room screen. */
+/**
+ * The view's hold on its room's session: the session starts when the page mounts and closes when
+ * it unmounts (a page swiped away leaves its room while the room route stays).
+ */
+class RoomSessionMount extends ViewState {
+  constructor(
+    private readonly session: AudienceRoomPageState,
+    private readonly tag: string,
+  ) {
+    super();
+  }
+
+  override didMount(): void {
+    this.session.mounted = true;
+    this.session.didMount();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    const session = this.session;
+    session.mounted = false;
+    const type = session.constructor as Type<AudienceRoomPageState>;
+    if (container.maybeFind(type, this.tag) === session)
+      container.delete(type, { tag: this.tag, force: true });
+    else session.dispose();
+  }
+}
+
+/** One page of the room pager: the session of its room, drawn by the room screen. */
 export function AudienceRoomPage({ config }: AudienceRoomPageProps): ReactNode {
   const context = usePageContext();
-  const state = useViewState(() => createRoomPageState(config));
-  state.context = context;
-  useRx(state.version);
+  const tag = `room-page-${identityOf(config)}`;
+  const session = useController(() => createRoomPageState(config), { tag });
+  useViewState(() => new RoomSessionMount(session, tag));
+  session.context = context;
+  useRx(session.version);
   return (
     <div
       className={styles.page}
-      data-room-page={state.kind}
+      data-room-page={session.kind}
       data-room-id={config.room?.room_id ?? ''}
-      data-live-ended={state.liveEnded}
+      data-live-ended={session.liveEnded}
     >
-      {port(RoomScreenPort).renderScreen(state)}
+      {port(RoomScreenPort).renderScreen(session)}
     </div>
   );
 }

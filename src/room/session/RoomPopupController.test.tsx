@@ -1,5 +1,5 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/app/events';
@@ -41,10 +41,9 @@ describe('the hug popup', () => {
     expect(screen.getAllByText('1$ to protect your angel')).toHaveLength(1);
     await act(async () => {
       container.find(RoomPager).closeShownPopup?.();
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.queryByText('1$ to protect your angel')).toBeNull();
-    expect(container.find(RoomPager).popupShowing).toBe(false);
+    await waitFor(() => expect(screen.queryByText('1$ to protect your angel')).toBeNull());
+    await waitFor(() => expect(container.find(RoomPager).popupShowing).toBe(false));
     expect(await LocalDb.mayShowHugPopup('300001')).toBe(false);
   });
 

@@ -1,22 +1,20 @@
+import { type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
 import {
-  createFakeEngine,
-  createFakeHost,
-  type FakeHost,
-  lazyLoadsSettled,
-  renderPage,
-  withTranslations,
-} from '@test';
-import { installApp } from '@test/appShell';
+  advance,
+  BASE_CHANNEL,
+  COMM_CHANNEL,
+  enterRoomGround,
+  openRoomPage,
+  tracked,
+  uplinks,
+} from '@test/roomEntry';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentUserManager, VyxUserModel } from '@/account';
+import { VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/app/events';
-import { LocalDb } from '@/app/storage';
-import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
-import { initScreenScaling } from '@/ui';
 import { HallListState } from './HallListState';
 import { LiveListItem } from './liveModels';
 import { RoomPager } from './RoomPager';
@@ -28,8 +26,6 @@ import { RoomRootPage } from './RoomRootPage';
 // topic, the bridge, "c.jr", "room_show". Anything else ends in the end view or closes the page,
 // and a page that has gone never joins late.
 
-const BASE = 'vantu.base.flutter.bridge';
-const COMM = 'tormel_comm';
 const STREAM =
   'rtmp://stream.palvora.demo/live?room_id=room_live_1&stream_id=stream_300001&token=pull%2Bsecret';
 
@@ -53,85 +49,28 @@ function liveEntry(overrides: Record<string, unknown> = {}): Record<string, unkn
 }
 
 beforeEach(async () => {
-  // The local database opens once with the real clock; the anchors' saves then run on the fake one.
-  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
-  await LocalDb.saveRoomUser(VyxUserModel.init('300000', 'Warm-up', null));
-  vi.useFakeTimers({ now: new Date('2025-03-01T12:00:00+07:00') });
-  setTaskScheduler(zeroTimerTasks);
-  initScreenScaling({ width: 375, height: 812 });
   replies = { HALL_API_HOMENEWE: { dm_error: 0, data: [], has_more: 0, offset: 0 } };
   held = new Map();
   holdKeys = new Set();
-  host = createFakeHost()
-    .answer(BASE, 'yqHttpGet', (args: CodecValue) => {
-      const key = (args as { key: string }).key.replace(/^KESTRAVON_/, '');
-      if (holdKeys.has(key)) {
-        return new Promise((resolve) => held.set(key, (reply) => resolve(JSON.stringify(reply))));
-      }
-      return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
-    })
-    .answer(BASE, 'yqHttpPost', () => JSON.stringify({ dm_error: 0, data: {} }))
-    .answer(COMM, '*', '{"errcode":0}');
-  createFakeEngine();
-  await installApp();
-  currentUserManager().user.value = VyxUserModel.init('100001', 'Viewer', null);
+  host = await enterRoomGround({
+    get: (key) => (holdKeys.has(key) ? new Promise((resolve) => held.set(key, resolve)) : replies[key]),
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function uplinks(ev: string): Record<string, unknown>[] {
-  return host
-    .argsOf(COMM, 'sendMessage')
-    .map((args) => (args as { messageMap: Record<string, unknown> }).messageMap)
-    .filter((message) => (message.b as { ev: string }).ev === ev);
-}
-
-function tracked(eid: string): Record<string, unknown>[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
-}
-
 function toasts(): string[] {
-  return host.argsOf(BASE, 'makeToast').map((args) => String((args as { label: string }).label));
+  return host.argsOf(BASE_CHANNEL, 'makeToast').map((args) => String((args as { label: string }).label));
 }
 
 function logs(): string[] {
   return host.argsOf('zarn_log', 'i').map(String);
 }
 
-/** Mounts the room screen with `room` as the first page, pushed over a hall page. */
-async function enter(room: LiveListItem, source = 'live_feed') {
-  const page = renderPage(<p>hall</p>, {
-    host,
-    wrap: withTranslations(),
-    routes: {
-      '/roomPage': () => (
-        <RoomRootPage
-          initialRoom={room}
-          roomSource={HallListState.init(new HallListState(), [room])}
-          enterSource={source}
-          closeToMain={true}
-        />
-      ),
-    },
-  });
-  await advance(0);
-  void page.navigator.pushNamed('/roomPage');
-  await advance(0);
-  // The room screen loads on demand.
-  await lazyLoadsSettled();
-  return page;
+function enter(room: LiveListItem, source = 'live_feed') {
+  return openRoomPage(host, room, { source });
 }
 
 describe('enterRoom', () => {
@@ -141,9 +80,9 @@ describe('enterRoom', () => {
     const page = await enter(room);
     await advance(10);
     expect(currentRoomHolder().room.value).toBe(room);
-    expect(host.argsOf(COMM, 'subscribe')).toEqual([{ subscribeId: 'live_1' }]);
+    expect(host.argsOf(COMM_CHANNEL, 'subscribe')).toEqual([{ subscribeId: 'live_1' }]);
     expect(host.argsOf('vantu.room.link.bridge', 'enterRoom')).toEqual([{ roomid: 'live_1' }]);
-    const [join] = uplinks('c.jr');
+    const [join] = uplinks(host, 'c.jr');
     expect(join).toEqual({
       b: { ev: 'c.jr' },
       jr_source: 'live_feed',
@@ -154,7 +93,7 @@ describe('enterRoom', () => {
       uid: 300001,
       time: expect.any(Number),
     });
-    const [show] = tracked('room_show');
+    const [show] = tracked(host, 'room_show');
     expect(Object.keys(show ?? {})).toEqual([
       'live_id',
       'live_uid',
@@ -176,11 +115,11 @@ describe('enterRoom', () => {
     const page = await enter(room);
     await advance(10);
     expect(toasts()).toEqual(['The room is closed']);
-    expect(tracked('live_view_error')).toEqual([
+    expect(tracked(host, 'live_view_error')).toEqual([
       { live_type: 'live', msg: 'room_id:live_1 The room is closed' },
     ]);
     expect(page.navigator.top?.name).toBe('/');
-    expect(uplinks('c.jr')).toEqual([]);
+    expect(uplinks(host, 'c.jr')).toEqual([]);
     expect(currentRoomHolder().room.value).toBeNull();
   });
 
@@ -194,9 +133,9 @@ describe('enterRoom', () => {
     await advance(10);
     expect(toasts()).toEqual(['Failed to get live room information.']);
     if (firstToast) expect(page.container.textContent).toContain(firstToast);
-    expect(tracked('live_view_error')).toEqual([{ live_type: 'live', msg: 'room_id:null null' }]);
+    expect(tracked(host, 'live_view_error')).toEqual([{ live_type: 'live', msg: 'room_id:null null' }]);
     expect(page.navigator.top?.name).toBe('/');
-    expect(uplinks('c.lr')).toHaveLength(1);
+    expect(uplinks(host, 'c.lr')).toHaveLength(1);
   });
 
   it('enters a placeholder once its room is loaded', async () => {
@@ -205,7 +144,7 @@ describe('enterRoom', () => {
     const placeholder = LiveListItem.forLoad('live_9', VyxUserModel.init('300001', 'Mali', null));
     await enter(placeholder);
     await advance(10);
-    expect(uplinks('c.jr').map((join) => join.liveid)).toEqual(['live_9']);
+    expect(uplinks(host, 'c.jr').map((join) => join.liveid)).toEqual(['live_9']);
     expect((currentRoomHolder().room.value as LiveListItem).room_id).toBe('live_9');
   });
 
@@ -228,7 +167,7 @@ describe('enterRoom', () => {
     const room = LiveListItem.fromJson(liveEntry({ status }));
     const page = await enter(room, 'user_profile');
     await advance(10);
-    expect(uplinks('c.jr')).toHaveLength(joined ? 1 : 0);
+    expect(uplinks(host, 'c.jr')).toHaveLength(joined ? 1 : 0);
     expect(page.container.querySelector('[data-room-end]') !== null).toBe(!joined);
     expect(logs().some((line) => line.startsWith('VyxRoomPage pull stop:'))).toBe(true);
     if (joined) expect(page.container.querySelector('[data-cover-background="shown"]')).not.toBeNull();
@@ -239,7 +178,7 @@ describe('enterRoom', () => {
     const room = LiveListItem.fromJson(liveEntry({ status: 0 }));
     const page = await enter(room, 'page_change');
     await advance(10);
-    expect(uplinks('c.jr')).toEqual([]);
+    expect(uplinks(host, 'c.jr')).toEqual([]);
     expect(page.container.querySelector('[data-room-end]')).not.toBeNull();
   });
 
@@ -255,14 +194,14 @@ describe('enterRoom', () => {
     await advance(10);
     await act(async () => page.navigator.pop());
     await advance(10);
-    const leaves = uplinks('c.lr').length;
+    const leaves = uplinks(host, 'c.lr').length;
     held.get(hold)?.(
       hold === 'ROOM_LIVE_STAT' ? { dm_error: 0, alive: 1 } : { dm_error: 0, lives: [liveEntry()] },
     );
     await advance(1000);
-    expect(uplinks('c.jr')).toEqual([]);
-    expect(uplinks('c.lr')).toHaveLength(leaves);
-    expect(host.argsOf(COMM, 'subscribe')).toEqual([]);
+    expect(uplinks(host, 'c.jr')).toEqual([]);
+    expect(uplinks(host, 'c.lr')).toHaveLength(leaves);
+    expect(host.argsOf(COMM_CHANNEL, 'subscribe')).toEqual([]);
     expect(currentRoomHolder().room.value).toBeNull();
     expect(container.isRegistered(RoomPager)).toBe(false);
   });
@@ -277,12 +216,12 @@ describe('leaving', () => {
     await act(async () => page.navigator.pop());
     await advance(10);
     expect(roomMessageQueue().handler).toBeNull();
-    expect(uplinks('c.lr')).toEqual([
+    expect(uplinks(host, 'c.lr')).toEqual([
       { b: { ev: 'c.lr' }, live_id: 'live_1', live_owner: 300001, time: Date.now() - 10 },
     ]);
-    const [quit] = tracked('live_view_quit');
+    const [quit] = tracked(host, 'live_view_quit');
     expect(quit?.duration).toBe(2);
-    expect(host.argsOf(COMM, 'unsubscribe')).toEqual([{ subscribeId: 'live_1' }]);
+    expect(host.argsOf(COMM_CHANNEL, 'unsubscribe')).toEqual([{ subscribeId: 'live_1' }]);
     expect(currentRoomHolder().room.value).toBeNull();
   });
 });
@@ -291,7 +230,7 @@ describe('disposal', () => {
   it('unbinds the queue before the leave goes out, after the page counted itself gone', async () => {
     replies.ROOM_LIVE_STAT = { dm_error: 0, alive: 1 };
     const boundAtLeave: unknown[] = [];
-    host.answer(COMM, 'sendMessage', (args: CodecValue) => {
+    host.answer(COMM_CHANNEL, 'sendMessage', (args: CodecValue) => {
       const message = (args as { messageMap: { b: { ev: string } } }).messageMap;
       if (message.b.ev === 'c.lr') boundAtLeave.push(roomMessageQueue().handler);
       return '{"errcode":0}';
@@ -337,8 +276,8 @@ describe('disposal', () => {
     await advance(400);
     await moving;
     expect(page.container.querySelectorAll('[data-room-page]')).toHaveLength(1);
-    expect(uplinks('c.jr').map((join) => join.liveid)).toEqual(['live_1']);
-    expect(uplinks('c.lr')).toEqual([]);
+    expect(uplinks(host, 'c.jr').map((join) => join.liveid)).toEqual(['live_1']);
+    expect(uplinks(host, 'c.lr')).toEqual([]);
     expect(roomMessageQueue().handler).not.toBeNull();
   });
 });

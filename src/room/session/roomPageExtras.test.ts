@@ -10,18 +10,15 @@ import type { PageContext } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
 import type { WalletBalanceHolder } from '@/wallet/api';
-import {
-  type AudienceRoomPageState,
-  CAPTURE_COVER_DELAY_MS,
-  createRoomPageState,
-  NEW_USER_PRESENT_DELAY_MS,
-} from './AudienceRoomPageState';
+import { type AudienceRoomPageState, NEW_USER_PRESENT_DELAY_MS } from './AudienceRoomPageState';
 import { liveRoomGlobals } from './LiveRoomConfig';
 import { LiveListItem } from './liveModels';
 import { RoomLocalSettings } from './RoomLocalSettings';
 import { RoomPageConfig } from './RoomPageConfig';
+import { createRoomPageState } from './roomPageKinds';
 import { RoomPkPort } from './roomPagePorts';
 import { LiveStateReply, type TicketLiveState } from './ticket/ticketModels';
+import { CAPTURE_COVER_DELAY_MS } from './VideoRoomPageState';
 
 // The room page's own extras, on page states made without a view: the video cover rule over the
 // ticket states, the ticket room's screen guard (iOS capture, Android block) and what its release
@@ -79,8 +76,8 @@ function pageState(kind: 'audio' | 'video' = 'video'): AudienceRoomPageState {
 /** The cover's calls: "show", or "hide" with its delay. */
 function coverCalls(state: AudienceRoomPageState): string[] {
   const calls: string[] = [];
-  state.coverController.show = () => calls.push('show');
-  state.coverController.hide = (delay) => calls.push(`hide ${delay}`);
+  state.holders.coverController.show = () => calls.push('show');
+  state.holders.coverController.hide = (delay) => calls.push(`hide ${delay}`);
   return calls;
 }
 
@@ -290,7 +287,10 @@ describe('the recharge sheet', () => {
     await first;
     expect(wallet.refreshBalance).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
-    state.liveEnded = true;
+    // A page in front whose live ended.
+    state.dispatch({ type: 'activate' });
+    state.onLiveEnded();
+    expect(state.status.value).toBe('ended');
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
     expect(wallet.refreshBalance).toHaveBeenCalledTimes(1);
   });

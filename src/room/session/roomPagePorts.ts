@@ -12,6 +12,7 @@ import {
   type TicketItemHandle,
 } from '@/room/messages';
 import type { LiveListItem } from './liveModels';
+import type { AudienceScreenHolders } from './roomScreenSlots';
 import type { TicketLiveState } from './ticket/ticketModels';
 
 /*
@@ -82,6 +83,8 @@ declarePort(RoomPkPort);
 
 /** The room screen: what one audience page shows, and the room info its views read. */
 export abstract class RoomScreenPort {
+  /** The holders a new room page's screen draws from, made by the screen. */
+  abstract createHolders(): AudienceScreenHolders;
   abstract renderScreen(page: unknown): ReactNode;
   abstract notifyRoomInfo(room: LiveListItem): void;
 }

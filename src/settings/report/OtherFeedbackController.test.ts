@@ -3,7 +3,7 @@ import type { PageContext } from '@/platform/navigation';
 import {
   MAX_SCREENSHOT_BYTES,
   OtherFeedbackController,
-  type OtherFeedbackServices,
+  type OtherFeedbackDependencies,
 } from './OtherFeedbackController';
 
 // The other-feedback page's two actions: a screenshot goes through the permission, the pick, the
@@ -26,7 +26,7 @@ function setUp(script: Script = {}) {
   const toasts: [string, number | undefined][] = [];
   const online = [...(script.online ?? [])];
   let uploads = 0;
-  const services: OtherFeedbackServices = {
+  const services: OtherFeedbackDependencies = {
     users: {
       reportUser: vi.fn(async () => ((await script.reply?.()) ?? { dm_error: 0 }) as Record<string, unknown>),
     },

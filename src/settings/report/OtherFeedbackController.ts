@@ -35,7 +35,7 @@ export interface OtherFeedbackArgs {
 }
 
 /** What the page calls out to; tests pass their own. */
-export interface OtherFeedbackServices {
+export interface OtherFeedbackDependencies {
   readonly users: Pick<VyxUserApi, 'reportUser'>;
   readonly checkNetwork: () => Promise<boolean>;
   readonly platform: () => 'android' | 'ios' | 'other';
@@ -53,7 +53,7 @@ export interface OtherFeedbackServices {
   readonly toast: (text: string, type?: number) => void;
 }
 
-export function defaultOtherFeedbackServices(): OtherFeedbackServices {
+export function defaultOtherFeedbackDependencies(): OtherFeedbackDependencies {
   return {
     users: new VyxUserApi(),
     checkNetwork: checkNetworkWithToast,
@@ -91,7 +91,7 @@ export class OtherFeedbackController extends Controller {
   constructor(
     private readonly args: OtherFeedbackArgs,
     private readonly context: PageContext,
-    private readonly services: OtherFeedbackServices = defaultOtherFeedbackServices(),
+    private readonly services: OtherFeedbackDependencies = defaultOtherFeedbackDependencies(),
   ) {
     super();
   }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '@/platform/navigation';
 import { initScreenScaling } from '@/ui';
-import type { OtherFeedbackServices } from './OtherFeedbackController';
+import type { OtherFeedbackDependencies } from './OtherFeedbackController';
 import { OtherFeedbackPage } from './OtherFeedbackPage';
 
 // The other-feedback page as the user meets it: Submit sends what the field holds now (even right
@@ -11,7 +11,7 @@ import { OtherFeedbackPage } from './OtherFeedbackPage';
 // the screenshots (four at most, the add tile only below four).
 
 let host: FakeHost;
-let services: OtherFeedbackServices;
+let services: OtherFeedbackDependencies;
 let uploads: number;
 
 beforeEach(() => {

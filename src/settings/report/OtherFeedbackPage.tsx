@@ -1,23 +1,21 @@
 import { type ReactNode, useRef } from 'react';
-import { textsOf, useTranslations } from '@/l10n';
+import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import {
-  ActionSheet,
-  ActionSheetAction,
   AssetImageView,
   BottomPopupRoute,
   CachedNetworkImage,
   CommonAppBar,
   HintedTextInput,
-  showModalPopup,
+  showPhotoSourceSheet,
 } from '@/ui';
 import {
   DESCRIPTION_MAX_LENGTH,
   MAX_SCREENSHOTS,
   OtherFeedbackController,
-  type OtherFeedbackServices,
+  type OtherFeedbackDependencies,
 } from './OtherFeedbackController';
 import styles from './OtherFeedbackPage.module.css';
 
@@ -35,7 +33,7 @@ export interface OtherFeedbackPageProps {
   type: number;
   reportedUid: string;
   targetId: string | null;
-  services?: OtherFeedbackServices;
+  services?: OtherFeedbackDependencies;
 }
 
 function hideKeyboard(): void {
@@ -69,28 +67,9 @@ function openScreenshotPreview(context: PageContext, url: string): void {
 function showScreenshotSourceSheet(context: PageContext, controller: OtherFeedbackController): void {
   hideKeyboard();
   if (controller.uploading.value) return;
-  const texts = textsOf(context);
-  const choose = (sheet: PageContext, source: 'camera' | 'album') => {
-    sheet.navigator.pop();
-    controller.addScreenshot(source).catch(reportUncaughtError);
-  };
-  showModalPopup(context, (sheet) => (
-    <ActionSheet
-      actions={[
-        <ActionSheetAction key="camera" onPressed={() => choose(sheet, 'camera')}>
-          {texts.user_take_photo}
-        </ActionSheetAction>,
-        <ActionSheetAction key="album" onPressed={() => choose(sheet, 'album')}>
-          {texts.user_choice_picture}
-        </ActionSheetAction>,
-      ]}
-      cancelButton={
-        <ActionSheetAction isDefault onPressed={() => sheet.navigator.pop()}>
-          {texts.cancel}
-        </ActionSheetAction>
-      }
-    />
-  )).catch(reportUncaughtError);
+  showPhotoSourceSheet(context)
+    .then((source) => (source ? controller.addScreenshot(source) : undefined))
+    .catch(reportUncaughtError);
 }
 
 /** The report with a description and up to four screenshots; closes with true once it was accepted. */

@@ -3,13 +3,13 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { ActionSheet, ActionSheetAction } from '@/ui';
-import { type ReportFlowServices, type ReportTarget, reportWithReason } from './reportFlow';
+import { type ReportFlowDependencies, type ReportTarget, reportWithReason } from './reportFlow';
 import { reportReasonsFor } from './reportReasons';
 
 export interface ReportReasonSheetProps {
   context: PageContext;
   target: ReportTarget;
-  services?: ReportFlowServices;
+  services?: ReportFlowDependencies;
 }
 
 /** The report reasons of the target's type above Cancel; a row closes the sheet and reports. */

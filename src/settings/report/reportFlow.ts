@@ -6,13 +6,13 @@ import { checkNetworkWithToast, showToastText } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 
 /** What the quick report calls out to; tests pass their own. */
-export interface ReportFlowServices {
+export interface ReportFlowDependencies {
   readonly users: Pick<VyxUserApi, 'reportUserInRoom'>;
   readonly checkNetwork: () => Promise<boolean>;
   readonly thanks: (text: string) => void;
 }
 
-export function defaultReportFlowServices(): ReportFlowServices {
+export function defaultReportFlowDependencies(): ReportFlowDependencies {
   return { users: new VyxUserApi(), checkNetwork: checkNetworkWithToast, thanks: showToastText };
 }
 
@@ -42,7 +42,7 @@ export async function reportWithReason(
   sheetContext: PageContext,
   reason: string,
   target: ReportTarget,
-  services: ReportFlowServices = defaultReportFlowServices(),
+  services: ReportFlowDependencies = defaultReportFlowDependencies(),
 ): Promise<void> {
   const texts = textsOf(sheetContext);
   const navigator = sheetContext.navigator;

@@ -13,7 +13,7 @@ export const REFRESH_ANIMATION_ASSET = 'assets/images/palv/palv_loading_refresh.
 export function RefreshAnimationView(): ReactNode {
   return (
     <div className={styles.box} data-refresh-animation="">
-      <SvgaPlayerView src={svgaAssetUrl(REFRESH_ANIMATION_ASSET)} loop={0} />
+      <SvgaPlayerView source={{ url: svgaAssetUrl(REFRESH_ANIMATION_ASSET) }} className={styles.canvas} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { ActionSheet } from './ActionSheet';
 import { ActionSheetAction } from './ActionSheetAction';
 import { BottomActionMenu, type BottomActionMenuProps } from './BottomActionMenu';
 import { showModalBottomSheet, showModalPopup } from './modalRoutes';
+import { type PhotoSource, showPhotoSourceSheet } from './showPhotoSourceSheet';
 import { openTicketRoomDescription } from './TicketRoomDescriptionSheet';
 
 const withTexts = withTranslations();
@@ -143,6 +144,34 @@ describe('openTicketRoomDescription', () => {
     await act(async () => {});
     expect(closed).toBe(true);
   });
+});
+
+describe('showPhotoSourceSheet', () => {
+  it.each([
+    { name: 'the camera', tap: () => fireEvent.click(screen.getByText('Photograph')), chosen: 'camera' },
+    { name: 'the album', tap: () => fireEvent.click(screen.getByText('Select from album')), chosen: 'album' },
+    { name: 'cancel', tap: () => fireEvent.click(screen.getByText('Cancel')), chosen: null },
+    {
+      name: 'a tap outside',
+      tap: () => fireEvent.click(document.querySelector('[data-barrier]') as Element),
+      chosen: null,
+    },
+  ] satisfies { name: string; tap: () => void; chosen: PhotoSource | null }[])(
+    '$name: the sheet goes and answers $chosen',
+    async ({ tap, chosen }) => {
+      const { context } = await mountPage();
+      let answer: PhotoSource | null | undefined;
+      act(() => {
+        void showPhotoSourceSheet(context()).then((source) => {
+          answer = source;
+        });
+      });
+      tap();
+      await act(async () => {});
+      expect(answer).toBe(chosen);
+      expect(screen.queryByText('Photograph')).toBeNull();
+    },
+  );
 });
 
 /** Shows a sheet in the toolkit's modal popup, as its callers do. */

@@ -99,7 +99,10 @@ describe('PageTabStrip items', () => {
     const items = [...view.container.querySelectorAll<HTMLElement>('[data-strip-item]')];
     expect(items.map((item) => item.parentElement?.style.width)).toEqual(Array(10).fill('50px'));
     const bar = view.container.querySelector<HTMLElement>('[data-strip-bar]');
-    // Item 2 starts at 2 × (50 + 10); the bar of 10 sits 20 into it.
-    expect(bar?.style.transform).toContain('translate(140px');
+    // Item 2 starts at 2 × (50 + 10); the bar of 10 sits 20 into it, and its round caps of the
+    // 3-unit stroke reach 1.5 past both ends.
+    expect(bar?.style.transform).toContain('translate(138.5px');
+    expect(bar?.style.width).toBe('13px');
+    expect(bar?.style.borderRadius).toBe('1.5px');
   });
 });

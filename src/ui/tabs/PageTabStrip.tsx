@@ -111,12 +111,14 @@ export function PageTabStrip({
           ))}
         </div>
       </SizeReporter>
+      {/* A stroke with round caps: each cap reaches half the thickness past its end of the line. */}
       <span
         className={styles.bar}
         style={{
-          width: length,
+          width: length + barThickness,
           height: barThickness,
-          transform: `translate(${x}px, ${barThickness / 2 + barOffset}px)`,
+          borderRadius: barThickness / 2,
+          transform: `translate(${x - barThickness / 2}px, ${barThickness / 2 + barOffset}px)`,
           background: `linear-gradient(to right, ${barColours.join(', ')})`,
         }}
         data-strip-bar={length}

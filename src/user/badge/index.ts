@@ -1,7 +1,5 @@
-export { BadgeImage, badgeAspect } from './BadgeImage';
+export { BadgeImage } from './BadgeImage';
 export { GenderAgeTag } from './GenderAgeTag';
-export { LevelIcon, levelIconName } from './LevelIcon';
-export { GenderCard, HighQualityAnchorMark, SuperManagerMark } from './marks';
+export { LevelIcon } from './LevelIcon';
 export { NobleIcon } from './NobleIcon';
-export { OfficialType } from './officialType';
-export { badgeRowPropsOf, nobleIconUrlOf, UserBadgeRow, type UserBadgeRowProps } from './UserBadgeRow';
+export { badgeRowPropsOf, nobleIconUrlOf, UserBadgeRow } from './UserBadgeRow';

@@ -29,7 +29,7 @@ export interface UserCardArgs {
 }
 
 /** What the card calls out to; tests pass their own. */
-export interface UserCardServices {
+export interface UserCardDependencies {
   readonly users: VyxUserApi;
   readonly manage: RoomManageApi;
   readonly checkNetwork: () => Promise<boolean>;
@@ -39,7 +39,7 @@ export interface UserCardServices {
   readonly now: () => number;
 }
 
-export function defaultUserCardServices(): UserCardServices {
+export function defaultUserCardDependencies(): UserCardDependencies {
   return {
     users: new VyxUserApi(),
     manage: new RoomManageApi(),
@@ -74,7 +74,7 @@ export class UserCardController extends ViewState {
   constructor(
     readonly args: UserCardArgs,
     private readonly context: PageContext,
-    private readonly services: UserCardServices = defaultUserCardServices(),
+    private readonly services: UserCardDependencies = defaultUserCardDependencies(),
   ) {
     super();
     const me = currentUserManager().user.value?.id ?? null;

@@ -24,7 +24,7 @@ import {
   SHOWN_CONTRIBUTORS,
   type UserCardArgs,
   UserCardController,
-  type UserCardServices,
+  type UserCardDependencies,
 } from './UserCardController';
 import styles from './UserCardPanel.module.css';
 
@@ -36,7 +36,7 @@ const DESIGN_HEIGHT = 812;
 
 export interface UserCardPanelProps extends UserCardArgs {
   /** Tests pass their own. */
-  services?: UserCardServices;
+  services?: UserCardDependencies;
 }
 
 /** The in-room user card: who the person is and what the viewer can do with them from the room. */

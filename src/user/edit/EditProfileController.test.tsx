@@ -8,7 +8,7 @@ import { VyxUserApi } from '@/user/api';
 import {
   ANIMATED_AVATAR_MAX_BYTES,
   EditProfileController,
-  type EditProfileServices,
+  type EditProfileDependencies,
   formatBirthday,
   parseBirthday,
 } from './EditProfileController';
@@ -39,7 +39,7 @@ beforeEach(() => {
   currentUserManager().user.value = VyxUserModel.init(ME, 'Nok', null);
 });
 
-function services(overrides: Partial<EditProfileServices> = {}): EditProfileServices {
+function services(overrides: Partial<EditProfileDependencies> = {}): EditProfileDependencies {
   return {
     users: new VyxUserApi(),
     checkNetwork: async () => true,
@@ -57,7 +57,7 @@ function services(overrides: Partial<EditProfileServices> = {}): EditProfileServ
   };
 }
 
-async function start(overrides: Partial<EditProfileServices> = {}) {
+async function start(overrides: Partial<EditProfileDependencies> = {}) {
   const page = renderPage(<p>home</p>, { host, wrap: withTranslations() });
   await screen.findByText('home');
   const controller = new EditProfileController(ME, '2', page.context(), services(overrides));
@@ -226,7 +226,7 @@ describe('EditProfileController avatar', () => {
   it('a refused storage permission on Android toasts and picks nothing', async () => {
     const pick = vi.fn(async () => {});
     const controller = await start({ platform: () => 'android', storagePermission: async () => false, pick });
-    await act(async () => controller.pickAvatar('gallery'));
+    await act(async () => controller.pickAvatar('album'));
     expect(pick).not.toHaveBeenCalled();
     expect(hostToasts()).toEqual(['No file access permissions are opened, and avatars cannot be set']);
   });

@@ -15,7 +15,7 @@ import { resolveTempFile } from '@/platform/media';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory, isAndroid, isIOS } from '@/platform/system';
-import { checkNetworkWithToast, showToast } from '@/ui';
+import { checkNetworkWithToast, type PhotoSource, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 
 /** The height choices, in centimetres. */
@@ -35,9 +35,9 @@ const VIOLATION_CODES = new Set([2005, 2006, 2007]);
 /** The toast type of the failed-upload toast. */
 const UPLOAD_ERROR_TOAST_TYPE = 1;
 
-export type AvatarSource = 'camera' | 'gallery';
+export type AvatarSource = PhotoSource;
 
-export interface EditProfileServices {
+export interface EditProfileDependencies {
   readonly users: VyxUserApi;
   readonly checkNetwork: () => Promise<boolean>;
   readonly platform: () => 'android' | 'ios' | 'other';
@@ -59,7 +59,7 @@ export interface EditProfileServices {
   readonly upload: (path: string) => Promise<string | null | undefined>;
 }
 
-export function defaultEditProfileServices(): EditProfileServices {
+export function defaultEditProfileDependencies(): EditProfileDependencies {
   const permissions = PermissionHelper.instance;
   return {
     users: new VyxUserApi(),
@@ -120,7 +120,7 @@ export class EditProfileController extends Controller {
     private readonly uid: string,
     private readonly enter: string,
     private readonly context: PageContext,
-    private readonly services: EditProfileServices = defaultEditProfileServices(),
+    private readonly services: EditProfileDependencies = defaultEditProfileDependencies(),
   ) {
     super();
   }

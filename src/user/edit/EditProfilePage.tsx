@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { currentLanguageCode, useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import {
-  ActionSheet,
-  ActionSheetAction,
   AssetImageView,
   AvatarImage,
   CommonAppBar,
@@ -12,14 +11,14 @@ import {
   type PickerLanguage,
   PickerPopup,
   showModalPopup,
+  showPhotoSourceSheet,
   WheelPicker,
 } from '@/ui';
 import {
-  type AvatarSource,
   DEFAULT_BIRTHDAY,
   DEFAULT_HEIGHT_INDEX,
   EditProfileController,
-  type EditProfileServices,
+  type EditProfileDependencies,
   formatBirthday,
   HEIGHT_CHOICES,
   parseBirthday,
@@ -30,7 +29,7 @@ import { TextFieldEditPage, type TextFieldEditPageProps } from './TextFieldEditP
 export interface EditProfilePageProps {
   uid: string;
   enter: string;
-  services?: EditProfileServices;
+  services?: EditProfileDependencies;
 }
 
 const NICK_MAX_LENGTH = 15;
@@ -90,27 +89,9 @@ export function EditProfilePage({ uid, enter, services }: EditProfilePageProps):
     void showModalPopup(context, () => <TextFieldEditPage {...props} />, { barrierColor: 'transparent' });
   };
   const openSourceSheet = () => {
-    const run = (sheet: PageContext, source: AvatarSource) => {
-      sheet.navigator.pop();
-      void controller.pickAvatar(source);
-    };
-    void showModalPopup(context, (sheet) => (
-      <ActionSheet
-        actions={[
-          <ActionSheetAction key="camera" onPressed={() => run(sheet, 'camera')}>
-            {texts.user_take_photo}
-          </ActionSheetAction>,
-          <ActionSheetAction key="gallery" onPressed={() => run(sheet, 'gallery')}>
-            {texts.user_choice_picture}
-          </ActionSheetAction>,
-        ]}
-        cancelButton={
-          <ActionSheetAction isDefault onPressed={() => sheet.navigator.pop()}>
-            {texts.cancel}
-          </ActionSheetAction>
-        }
-      />
-    ));
+    showPhotoSourceSheet(context)
+      .then((source) => (source ? controller.pickAvatar(source) : undefined))
+      .catch(reportUncaughtError);
   };
   const openGender = () =>
     showWheel(

@@ -7,13 +7,13 @@ import { Controller, Rx } from '@/platform/reactive';
 import { openUserOrRoomFromAvatar } from '@/room/session';
 import { checkNetworkWithToast } from '@/ui';
 
-export interface BrowsingHistoryServices {
+export interface BrowsingHistoryDependencies {
   readonly checkNetwork: () => Promise<boolean>;
   readonly roomUsers: () => Promise<VyxUserModel[]>;
   readonly openUser: (context: PageContext, uid: string, user: VyxUserModel) => Promise<void>;
 }
 
-const defaultServices: BrowsingHistoryServices = {
+const defaultServices: BrowsingHistoryDependencies = {
   checkNetwork: checkNetworkWithToast,
   roomUsers: () => LocalDb.roomUsers(),
   openUser: (context, uid, user) => openUserOrRoomFromAvatar(context, uid, user),
@@ -28,7 +28,7 @@ export class BrowsingHistoryController extends Controller {
 
   constructor(
     private readonly context: PageContext,
-    private readonly services: BrowsingHistoryServices = defaultServices,
+    private readonly services: BrowsingHistoryDependencies = defaultServices,
   ) {
     super();
   }

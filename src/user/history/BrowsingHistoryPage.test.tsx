@@ -5,7 +5,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { Route, RouteSettings } from '@/platform/navigation';
-import type { BrowsingHistoryServices } from './BrowsingHistoryController';
+import type { BrowsingHistoryDependencies } from './BrowsingHistoryController';
 import { BrowsingHistoryPage } from './BrowsingHistoryPage';
 
 // The browsing history: the users of the local table, only when online (offline: the toast of the
@@ -18,8 +18,8 @@ beforeEach(() => {
   installApp();
 });
 
-async function open(overrides: Partial<BrowsingHistoryServices>) {
-  const services: BrowsingHistoryServices = {
+async function open(overrides: Partial<BrowsingHistoryDependencies>) {
+  const services: BrowsingHistoryDependencies = {
     checkNetwork: async () => true,
     roomUsers: async () => users(),
     openUser: vi.fn(async () => {}),

@@ -5,11 +5,11 @@ import { VirtualList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import { AvatarImage, CommonAppBar, EmptyListView, Placeholder } from '@/ui';
-import { BrowsingHistoryController, type BrowsingHistoryServices } from './BrowsingHistoryController';
+import { BrowsingHistoryController, type BrowsingHistoryDependencies } from './BrowsingHistoryController';
 import styles from './BrowsingHistoryPage.module.css';
 
 export interface BrowsingHistoryPageProps {
-  services?: BrowsingHistoryServices;
+  services?: BrowsingHistoryDependencies;
 }
 
 function HistoryRow({ user, onTap }: { user: VyxUserModel; onTap: () => void }): ReactNode {

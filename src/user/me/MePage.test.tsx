@@ -8,7 +8,7 @@ import { type ImageLoader, ImageLoaderContext, initScreenScaling, sizedImageUrlQ
 import { VyxUserApi } from '@/user/api';
 import { WalletApi } from '@/wallet/api';
 import { MePage } from './MePage';
-import type { MePageServices } from './MePageController';
+import type { MePageDependencies } from './MePageController';
 import { parseMePageData } from './mePageData';
 
 // The me tab as drawn: the head (ID line or pretty number, copy toast), two or three count cells,
@@ -16,7 +16,7 @@ import { parseMePageData } from './mePageData';
 
 const ME = '100001';
 
-function services(data: Record<string, unknown>): MePageServices {
+function services(data: Record<string, unknown>): MePageDependencies {
   return {
     fetchMePageData: async () => parseMePageData(data),
     users: new VyxUserApi(async () => ({ dm_error: 1 })),

@@ -6,12 +6,12 @@ import { Controller, container, useController, useRx, useUpdate } from '@/platfo
 import { AssetImageView, CachedNetworkImage, formatCount, screenW, sizedImageUrlQuality } from '@/ui';
 import { userInfoRefreshController } from '../UserInfoRefreshController';
 import styles from './MePage.module.css';
-import { MePageController, type MePageServices } from './MePageController';
+import { MePageController, type MePageDependencies } from './MePageController';
 import type { MeBarItem } from './mePageData';
 import { MePageHeader } from './UserHead';
 
 export interface MePageProps {
-  services?: MePageServices;
+  services?: MePageDependencies;
 }
 
 /** Stands in for the switches' controller where none is registered. */

@@ -13,7 +13,7 @@ import { VyxUserApi } from '@/user/api';
 import { DressController, MallController } from '@/wallet';
 import { WalletApi } from '@/wallet/api';
 import { H5UrlBuilder } from '@/web';
-import { FIRST_RECHARGE_ACTIVITY, MePageController, type MePageServices } from './MePageController';
+import { FIRST_RECHARGE_ACTIVITY, MePageController, type MePageDependencies } from './MePageController';
 import { MeBarItem, type MePageData, parseMePageData } from './mePageData';
 
 // The me tab's controller: which trigger starts which load, the first-recharge flag kept in its
@@ -35,7 +35,7 @@ function data(nick = 'Nok'): MePageData {
   });
 }
 
-function services(overrides: Partial<MePageServices> = {}): MePageServices {
+function services(overrides: Partial<MePageDependencies> = {}): MePageDependencies {
   return {
     fetchMePageData: () => {
       loads += 1;
@@ -63,7 +63,7 @@ beforeEach(() => {
   registerPage('AnchorCenterPage', () => <p>anchor center</p>);
 });
 
-async function start(overrides: Partial<MePageServices> = {}) {
+async function start(overrides: Partial<MePageDependencies> = {}) {
   const page = renderPage(<p>home</p>, { host, wrap: withTranslations() });
   await screen.findByText('home');
   const controller = new MePageController(page.context(), services(overrides));

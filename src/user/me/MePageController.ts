@@ -21,7 +21,7 @@ export const FIRST_RECHARGE_ACTIVITY = 'act_user_first_recharge';
 /** The entry type that sends an app-scheme link to the scheme router. */
 const SCHEME_ENTRY_TYPE = 3;
 
-export interface MePageServices {
+export interface MePageDependencies {
   readonly fetchMePageData: () => Promise<MePageData | null>;
   readonly users: VyxUserApi;
   readonly wallet: WalletApi;
@@ -31,7 +31,7 @@ export interface MePageServices {
   readonly buildH5Url: (url: string) => Promise<string>;
 }
 
-export function defaultMePageServices(): MePageServices {
+export function defaultMePageDependencies(): MePageDependencies {
   const business = new RoomBusinessApi();
   return {
     fetchMePageData: () => fetchMePageData(),
@@ -70,7 +70,7 @@ export class MePageController extends Controller {
 
   constructor(
     private readonly context: PageContext,
-    private readonly services: MePageServices = defaultMePageServices(),
+    private readonly services: MePageDependencies = defaultMePageDependencies(),
   ) {
     super();
   }

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { logError } from '@/app/log';
-import { reportUncaughtError } from '@/platform/async';
 import { container } from '@/platform/reactive';
-import { type SvgaMovie, svgaBackend } from '@/platform/svga';
+import { type SvgaMovie, type SvgaMovieSource, SvgaPlayerView, svgaBackend } from '@/platform/svga';
 import styles from './LiveMark.module.css';
 
 /** The mark's movie by address, decoded once for every row that shows it. */
@@ -31,20 +30,17 @@ export interface LiveMarkProps {
 
 /** The looped live animation of a row, on its own canvas; started when the row is made, gone with it. */
 export function LiveMark({ src }: LiveMarkProps): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element || src === '') return;
-    const player = svgaBackend().player(element);
-    let live = true;
-    decodeOnce(src)
-      .then((movie) => (movie && live ? player.play(movie, 0) : undefined))
-      .catch(reportUncaughtError);
-    return () => {
-      live = false;
-      player.stop();
-      player.destroy();
-    };
-  }, [src]);
-  return <canvas ref={canvas} className={styles.mark} width={24} height={24} data-live-mark="" />;
+  const source = useMemo(
+    (): SvgaMovieSource | null => (src === '' ? null : { movie: () => decodeOnce(src) }),
+    [src],
+  );
+  return (
+    <SvgaPlayerView
+      source={source}
+      className={styles.mark}
+      width={24}
+      height={24}
+      data={{ 'data-live-mark': '' }}
+    />
+  );
 }

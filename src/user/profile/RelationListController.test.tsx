@@ -12,7 +12,7 @@ import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { ActiveUserItem, LiveInfoRef, UserRelation } from '@/user/relations';
 import {
   RelationListController,
-  type RelationListServices,
+  type RelationListDependencies,
   RelationTab,
   relationButtonAction,
   relationButtonText,
@@ -51,7 +51,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function users(overrides: Partial<RelationListServices['users']> = {}): RelationListServices['users'] {
+function users(
+  overrides: Partial<RelationListDependencies['users']> = {},
+): RelationListDependencies['users'] {
   return {
     getFans: vi.fn(async () => page([])),
     getFollowings: vi.fn(async () => page([])),
@@ -84,7 +86,7 @@ async function pageContext(): Promise<PageContext> {
 
 async function controllerWith(
   tab: RelationTab,
-  services: Partial<RelationListServices>,
+  services: Partial<RelationListDependencies>,
   chatMode = false,
 ): Promise<RelationListController> {
   baseContext = await pageContext();

@@ -21,14 +21,14 @@ const FOLLOW_TOAST_TYPE = 1;
 /** The me page refreshes its relation counts on this balance-changed code. */
 const RELATION_CHANGED_CODE = 2;
 
-export interface RelationListServices {
+export interface RelationListDependencies {
   readonly users: Pick<VyxUserApi, 'getFans' | 'getFollowings' | 'followUser' | 'unfollowUser'>;
   readonly checkNetwork: () => Promise<boolean>;
   readonly hostToast: (text: string) => Promise<void>;
   readonly currentUid: () => string;
 }
 
-const defaultServices = (): RelationListServices => ({
+const defaultServices = (): RelationListDependencies => ({
   users: new VyxUserApi(),
   checkNetwork: () => checkNetworkWithToast(),
   hostToast: (text) => makeToast(text, { type: FOLLOW_TOAST_TYPE }),
@@ -85,13 +85,13 @@ export class RelationListController extends Controller {
   /** A follow request is running. */
   busy = false;
   private generation = 0;
-  private readonly services: RelationListServices;
+  private readonly services: RelationListDependencies;
 
   constructor(
     private readonly context: PageContext,
     readonly tab: RelationTab,
     readonly chatMode: boolean,
-    services?: Partial<RelationListServices>,
+    services?: Partial<RelationListDependencies>,
   ) {
     super();
     this.services = { ...defaultServices(), ...services };

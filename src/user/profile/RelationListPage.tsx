@@ -3,13 +3,13 @@ import { logVisitEvent } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { useViewState } from '@/platform/reactive';
 import { CommonAppBar } from '@/ui';
-import { type RelationListServices, RelationTab } from './RelationListController';
+import { type RelationListDependencies, RelationTab } from './RelationListController';
 import styles from './RelationListPage.module.css';
 import { RelationListView } from './RelationListView';
 
 export interface RelationListPageProps {
   tab: RelationTab;
-  services?: Partial<RelationListServices>;
+  services?: Partial<RelationListDependencies>;
 }
 
 /** One relation list of the current user under its title; rows carry the follow toggle. */

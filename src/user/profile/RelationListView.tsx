@@ -9,7 +9,7 @@ import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { type ActiveUserItem, UserRelation } from '@/user/relations';
 import {
   RelationListController,
-  type RelationListServices,
+  type RelationListDependencies,
   RelationTab,
   relationButtonText,
 } from './RelationListController';
@@ -23,7 +23,7 @@ export interface RelationListViewProps {
   tab: RelationTab;
   /** Rows carry a Chat button instead of the follow toggle. */
   chatMode: boolean;
-  services?: Partial<RelationListServices>;
+  services?: Partial<RelationListDependencies>;
 }
 
 /**

@@ -2,7 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { AssetImageView, toolkitLabels } from '@/ui';
-import { type RelationListServices, RelationTab } from './RelationListController';
+import { type RelationListDependencies, RelationTab } from './RelationListController';
 import { RelationListView } from './RelationListView';
 import styles from './RelationTabsPage.module.css';
 
@@ -11,7 +11,7 @@ const BACK_ARROW = 'assets/images/palv/palv_live_nav_back_arrow.png';
 export interface RelationTabsPageProps {
   /** The page shown first: 0 the fans, 1 the follow list. */
   initialIndex?: number;
-  services?: Partial<RelationListServices>;
+  services?: Partial<RelationListDependencies>;
 }
 
 /**

@@ -18,7 +18,7 @@ export interface UserProfileArgs {
   readonly onFollowChanged: ((followed: boolean) => void) | null;
 }
 
-export interface UserProfileServices {
+export interface UserProfileDependencies {
   readonly users: VyxUserApi;
   readonly checkNetwork: () => Promise<boolean>;
 }
@@ -45,7 +45,7 @@ export class UserProfileController extends Controller {
   constructor(
     readonly args: UserProfileArgs,
     private readonly context: PageContext,
-    private readonly services: UserProfileServices = {
+    private readonly services: UserProfileDependencies = {
       users: new VyxUserApi(),
       checkNetwork: checkNetworkWithToast,
     },

@@ -8,14 +8,14 @@ import { usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import { AssetImageView } from '@/ui';
 import { ProfileHeader } from '../me/UserHead';
-import { UserProfileController, type UserProfileServices } from './UserProfileController';
+import { UserProfileController, type UserProfileDependencies } from './UserProfileController';
 import styles from './UserProfilePage.module.css';
 
 export interface UserProfilePageProps {
   uid: UserId | null;
   source: string | null;
   onFollowChanged: ((followed: boolean) => void) | null;
-  services?: UserProfileServices;
+  services?: UserProfileDependencies;
 }
 
 /** The source code the more sheet's report carries from a profile. */

@@ -1,8 +1,3 @@
 export { ActiveUserItem, LiveInfoRef, RelationListReply } from './relationModels';
 export { countsAsFollowing, UserRelation } from './userRelation';
-export {
-  USER_SEARCH_KEY,
-  UserSearchReply,
-  UserSearchResult,
-  VyxSearchNetManager,
-} from './VyxSearchNetManager';
+export { UserSearchReply, UserSearchResult, VyxSearchNetManager } from './VyxSearchNetManager';

@@ -8,13 +8,13 @@ import { checkNetworkWithToast } from '@/ui';
 import { type AgencyGearInfo, type AgencyOrderDetail, type RechargeAgent, WalletApi } from '@/wallet/api';
 
 /** What the agency pages reach beyond their requests: the network check, the toast, the chat. */
-export interface AgencyServices {
+export interface AgencyDependencies {
   checkNetwork: () => Promise<boolean>;
   toast: (text: string) => void;
   openChat: (uid: string) => void;
 }
 
-export const defaultAgencyServices: AgencyServices = {
+export const defaultAgencyDependencies: AgencyDependencies = {
   checkNetwork: () => checkNetworkWithToast(),
   toast: (text) => {
     makeToast(text).catch(() => undefined);
@@ -29,7 +29,7 @@ export class AgencyRechargeController extends Controller {
   constructor(
     readonly agents: Rx<readonly RechargeAgent[]>,
     readonly api = new WalletApi(),
-    readonly services = defaultAgencyServices,
+    readonly services = defaultAgencyDependencies,
   ) {
     super();
   }
@@ -76,7 +76,7 @@ export class AgencyOrderController extends Controller {
     readonly detail: AgencyOrderDetail,
     readonly agent: RechargeAgent,
     readonly api = new WalletApi(),
-    readonly services = defaultAgencyServices,
+    readonly services = defaultAgencyDependencies,
   ) {
     super();
   }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, Rx } from '@/platform/reactive';
 import { RechargeAgent as Agent, type RechargeAgent, WalletApi } from '@/wallet/api';
-import { AgencyRechargeController, type AgencyServices } from './AgencyRechargeController';
+import { type AgencyDependencies, AgencyRechargeController } from './AgencyRechargeController';
 import { AgencyRechargePage, showsAgentTip } from './AgencyRechargePage';
 
 // The agency pages on the fake host: the loading view until a gear load succeeds, the gear grid
@@ -58,7 +58,7 @@ beforeEach(() => {
 });
 
 // The order request toasts on the host itself; Continue's toasts come here.
-const services: AgencyServices = {
+const services: AgencyDependencies = {
   checkNetwork: async () => true,
   toast: () => undefined,
   openChat: (uid) => chats.push(uid),

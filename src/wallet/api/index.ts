@@ -1,13 +1,6 @@
-export { AgencyGearInfo, AgencyOrderDetail, ORDER_TIME_PATTERN, RechargeAgent } from './agencyModels';
-export {
-  createApplePay,
-  exclusiveStorePurchase,
-  PAY_BRIDGE_CHANNEL,
-  removePayLoading,
-  showPayLoading,
-  storePurchaseRunning,
-} from './payBridge';
-export { PaymentMethods, RechargeGear } from './RechargeGear';
+export { AgencyGearInfo, AgencyOrderDetail, RechargeAgent } from './agencyModels';
+export { createApplePay, exclusiveStorePurchase, showPayLoading, storePurchaseRunning } from './payBridge';
+export { RechargeGear } from './RechargeGear';
 export { RechargeLabel } from './RechargeLabel';
 export {
   boolOrNull,
@@ -18,8 +11,6 @@ export {
   readList,
   requireMap,
   textOrNull,
-  UnreadableReply,
 } from './strictJson';
-export { VyxBalanceInfo } from './VyxBalanceInfo';
-export { parseRechargeBanner, VyxBannerInfo } from './VyxBannerInfo';
+export { VyxBannerInfo } from './VyxBannerInfo';
 export { fireBalanceChangedEvent, WalletApi, WalletBalanceHolder } from './WalletApi';

@@ -41,7 +41,7 @@ export const WEAR_UNCHANGED = -1;
 export const WEAR_ON = 1;
 export const WEAR_OFF = 2;
 
-export interface DressControllerSeams {
+export interface DressControllerDependencies {
   api?: DressUpService;
   /** True, after the network toast, when offline. */
   isOffline?: () => Promise<boolean>;
@@ -85,7 +85,7 @@ export class DressController extends Controller {
    */
   private readonly pending = new Map<number | null, number>();
 
-  constructor({ api, isOffline, warmImage }: DressControllerSeams = {}) {
+  constructor({ api, isOffline, warmImage }: DressControllerDependencies = {}) {
     super();
     this.api = api ?? new MallApi();
     this.isOffline = isOffline ?? (() => isOfflineWithToast2s());

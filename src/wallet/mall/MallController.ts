@@ -13,7 +13,7 @@ import type { MallCategory, MallGoods } from './mallModels';
 /** The order's code for too few coins: the wallet page opens. */
 export const MALL_NOT_ENOUGH_COINS = 8026;
 
-export interface MallControllerDeps {
+export interface MallControllerDependencies {
   readonly api?: MallApi;
   /** Starts loading a picture into the app's image cache; not awaited. */
   readonly warmImage?: (url: string) => void;
@@ -72,7 +72,7 @@ export class MallController extends Controller {
     isOffline = () => isOfflineWithToast2s(),
     openWallet = openWalletOnCurrentPage,
     toast = toastOnCurrentPage,
-  }: MallControllerDeps = {}) {
+  }: MallControllerDependencies = {}) {
     super();
     this.api = api;
     this.warmImage = warmImage;

@@ -15,9 +15,9 @@ import { RechargeGearCell } from './RechargeGearCell';
 import styles from './RechargePage.module.css';
 import {
   gearStripHeight,
+  type RechargeDependencies,
   type RechargePageProps,
   RechargePageState,
-  type RechargeServices,
 } from './RechargePageState';
 
 /** The width the page lays out in. */
@@ -26,7 +26,7 @@ const SCREEN_WIDTH = 375;
 const TAG_FADE_MS = 100;
 
 export interface RechargePageViewProps extends RechargePageProps {
-  services?: Partial<RechargeServices>;
+  services?: Partial<RechargeDependencies>;
 }
 
 function isBlank(text: string | null | undefined): boolean {

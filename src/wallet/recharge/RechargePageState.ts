@@ -33,14 +33,14 @@ export interface RechargePageProps {
 }
 
 /** What the page reaches outside itself; tests give their own. */
-export interface RechargeServices {
+export interface RechargeDependencies {
   isIOS: () => boolean;
   track: (eid: string, params: Record<string, unknown>) => void;
   log: (line: string) => void;
   hostToast: (text: string | null) => void;
 }
 
-const defaultServices: RechargeServices = {
+const defaultServices: RechargeDependencies = {
   isIOS,
   track: (eid, params) => trackClick(eid, { params }),
   log: logInfo,
@@ -60,12 +60,12 @@ export class RechargePageState extends ViewState {
   amount = 0;
   amountText = '';
   readonly holder: WalletBalanceHolder;
-  private readonly services: RechargeServices;
+  private readonly services: RechargeDependencies;
 
   constructor(
     readonly props: RechargePageProps,
     readonly context: PageContext | null,
-    services: Partial<RechargeServices> = {},
+    services: Partial<RechargeDependencies> = {},
   ) {
     super();
     this.holder = props.holder;

@@ -15,7 +15,7 @@ import {
 import styles from './EarningsRecordPage.module.css';
 import { DailyIncomeTab, GiftIncomeTab } from './EarningsTabs';
 import { IncomeDateHolder } from './IncomeDateHolder';
-import type { IncomeListServices } from './IncomeListLoader';
+import type { IncomeListDependencies } from './IncomeListLoader';
 import { tabPager } from './tabPager';
 import type { VyxIncomeRecordNetManager } from './VyxIncomeRecordNetManager';
 
@@ -34,7 +34,7 @@ export function pickerLanguageOf(code: string): PickerLanguage {
 
 export interface EarningsRecordPageProps {
   service?: VyxIncomeRecordNetManager;
-  services?: IncomeListServices;
+  services?: IncomeListDependencies;
 }
 
 class EarningsPageState {

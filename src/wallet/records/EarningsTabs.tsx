@@ -7,9 +7,9 @@ import { IncomeStatRow } from '../IncomeStatRow';
 import styles from './EarningsRecordPage.module.css';
 import type { IncomeDateHolder } from './IncomeDateHolder';
 import {
-  defaultListServices,
+  defaultListDependencies,
+  type IncomeListDependencies,
   IncomeListLoader,
-  type IncomeListServices,
   type LoadedReply,
 } from './IncomeListLoader';
 import type { GiftContributionItem, IncomeDayItem } from './incomeRecordModels';
@@ -18,7 +18,7 @@ import { VyxIncomeRecordNetManager } from './VyxIncomeRecordNetManager';
 export interface EarningsTabProps {
   holder: IncomeDateHolder;
   service?: VyxIncomeRecordNetManager;
-  services?: IncomeListServices;
+  services?: IncomeListDependencies;
 }
 
 /** One earnings tab's list: its day from the holder, its paging, its reload in the holder. */
@@ -30,7 +30,7 @@ class EarningsTabState<T> extends ViewState {
   constructor(
     private readonly holder: IncomeDateHolder,
     fetch: (date: string, offset: number) => Promise<LoadedReply<T> | null>,
-    services: IncomeListServices,
+    services: IncomeListDependencies,
   ) {
     super();
     this.loader = new IncomeListLoader((offset) => fetch(holder.dateText, offset), services, true);
@@ -93,7 +93,7 @@ export function GiftIncomeTab({ holder, service, services }: EarningsTabProps): 
     return new EarningsTabState<GiftContributionItem>(
       holder,
       (date, offset) => api.loadGiftContributionLists(date, offset),
-      services ?? defaultListServices,
+      services ?? defaultListDependencies,
     );
   });
   const list = useEarningsList(state);
@@ -135,7 +135,7 @@ export function DailyIncomeTab({ holder, service, services }: EarningsTabProps):
     return new EarningsTabState<IncomeDayItem>(
       holder,
       (date, offset) => api.loadIncomeByDayLists(date, offset),
-      services ?? defaultListServices,
+      services ?? defaultListDependencies,
     );
   });
   const list = useEarningsList(state);

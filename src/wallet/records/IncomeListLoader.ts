@@ -20,12 +20,12 @@ export interface LoadedReply<T> {
   toString(): string;
 }
 
-export interface IncomeListServices {
+export interface IncomeListDependencies {
   checkNetwork: () => Promise<boolean>;
   toast: (text: string) => void;
 }
 
-export const defaultListServices: IncomeListServices = {
+export const defaultListDependencies: IncomeListDependencies = {
   checkNetwork: () => checkNetworkWithToast(),
   toast: (text) => {
     makeToast(text).catch(() => undefined);
@@ -53,7 +53,7 @@ export class IncomeListLoader<T> {
 
   constructor(
     private readonly fetch: (offset: number) => Promise<LoadedReply<T> | null>,
-    private readonly services: IncomeListServices = defaultListServices,
+    private readonly services: IncomeListDependencies = defaultListDependencies,
     /** The earnings lists count a refresh as having more until its page says otherwise. */
     private readonly refreshResetsEnd = false,
   ) {}

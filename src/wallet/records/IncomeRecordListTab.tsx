@@ -13,7 +13,7 @@ import {
   showModalPopup,
 } from '@/ui';
 import type { BillMonthHolder } from './BillMonthHolder';
-import { defaultListServices, IncomeListLoader, type IncomeListServices } from './IncomeListLoader';
+import { defaultListDependencies, type IncomeListDependencies, IncomeListLoader } from './IncomeListLoader';
 import styles from './IncomeRecordListTab.module.css';
 import { IncomeRecordRow } from './IncomeRecordRow';
 import type { IncomeRecordItem } from './incomeRecordModels';
@@ -25,7 +25,7 @@ export interface IncomeRecordListTabProps {
   coinKind: CoinKind;
   holder: BillMonthHolder;
   service?: VyxIncomeRecordNetManager;
-  services?: IncomeListServices;
+  services?: IncomeListDependencies;
 }
 
 /** One bill tab's list: its month from the page's holder, its paging, its footer. */
@@ -43,7 +43,7 @@ export class IncomeRecordListState extends ViewState {
     const { holder } = props;
     this.loader = new IncomeListLoader(
       (offset) => this.fetch(holder.year, holder.month, offset),
-      props.services ?? defaultListServices,
+      props.services ?? defaultListDependencies,
     );
   }
 

@@ -16,7 +16,7 @@ import { RoomManageReply } from '../manage/roomManageReply';
  */
 export type AdminListVariant = 'page' | 'panel' | 'sheet';
 
-export interface AdminListServices {
+export interface AdminListDependencies {
   readonly manage: Pick<RoomManageApi, 'fetchManageUserList' | 'manageRoomUser'>;
   readonly checkNetwork: () => Promise<boolean>;
   readonly toast: (text: string | null | undefined) => void;
@@ -24,7 +24,7 @@ export interface AdminListServices {
   readonly confirm: (context: PageContext, message: string, dark: boolean) => Promise<boolean>;
 }
 
-export function defaultAdminListServices(): AdminListServices {
+export function defaultAdminListDependencies(): AdminListDependencies {
   return {
     manage: new RoomManageApi(),
     checkNetwork: checkNetworkWithToast,
@@ -63,7 +63,7 @@ export class AdminListState extends ViewState {
   constructor(
     readonly inputs: AdminListInputs,
     private readonly repaint: () => void,
-    private readonly services: AdminListServices = defaultAdminListServices(),
+    private readonly services: AdminListDependencies = defaultAdminListDependencies(),
   ) {
     super();
     this.users = inputs.variant === 'sheet' ? (inputs.users ?? null) : null;

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import type { PageContext } from '@/platform/navigation';
 import { ManagedUser } from '../manage/ManagedUser';
-import type { AdminListServices } from './AdminListState';
+import type { AdminListDependencies } from './AdminListState';
 import { AuthorityManagementPanel, RoomAdminListPage, RoomAdminSheet } from './AdminListViews';
 
 // The three administrator views share one row and one revoke flow and differ as their table says:
@@ -24,7 +24,7 @@ let revokes: Deferred[];
 let confirms: { message: string; answer(sure: boolean): void }[];
 let listReply: ReplyMap;
 
-function services(): AdminListServices {
+function services(): AdminListDependencies {
   return {
     manage: {
       fetchManageUserList: async () => listReply,

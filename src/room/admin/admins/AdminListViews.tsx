@@ -8,13 +8,13 @@ import { useViewState } from '@/platform/reactive';
 import { ActivityIndicator, AssetImageView, CommonAppBar, EmptyListView, toolkitLabels } from '@/ui';
 import type { ManagedUser } from '../manage/ManagedUser';
 import manageStyles from '../manage/manage.module.css';
-import { type AdminListInputs, type AdminListServices, AdminListState } from './AdminListState';
+import { type AdminListDependencies, type AdminListInputs, AdminListState } from './AdminListState';
 import { AdminRow } from './AdminRow';
 import styles from './admins.module.css';
 
 const BACK_ICON = 'assets/images/palv/palv_live_nav_white_back.png';
 
-function useAdminList(inputs: AdminListInputs, services?: AdminListServices): AdminListState {
+function useAdminList(inputs: AdminListInputs, services?: AdminListDependencies): AdminListState {
   const [, setTick] = useState(0);
   return useViewState(() => new AdminListState(inputs, () => setTick((tick) => tick + 1), services));
 }
@@ -45,7 +45,7 @@ export interface RoomAdminListPageProps {
   readonly context: PageContext;
   /** The current user's uid: the own room's administrators. */
   readonly liveUid: UserId | null;
-  readonly services?: AdminListServices;
+  readonly services?: AdminListDependencies;
 }
 
 /** The administrators of the own room, a full page outside any live. */
@@ -84,7 +84,7 @@ export interface AuthorityManagementPanelProps {
   readonly context: PageContext;
   readonly liveUid: UserId | null;
   readonly liveId: string;
-  readonly services?: AdminListServices;
+  readonly services?: AdminListDependencies;
 }
 
 /** The administrators of the anchor's running live, in a dark floating panel. */
@@ -128,7 +128,7 @@ export interface RoomAdminSheetProps {
   readonly len: number | null;
   /** The member management's own list: a revoke here shortens it there too. */
   readonly users: ManagedUser[] | null;
-  readonly services?: AdminListServices;
+  readonly services?: AdminListDependencies;
 }
 
 /** The administrators that the member management panel was handed; it loads nothing. */

@@ -12,7 +12,7 @@ import { RoomManageApi } from './roomManageApi';
 import { RoomManageReply } from './roomManageReply';
 
 /** What the manage sheet's actions call out to; tests pass their own. */
-export interface MemberManageServices {
+export interface MemberManageDependencies {
   readonly manage: Pick<RoomManageApi, 'manageRoomUser' | 'fetchManageUserList'>;
   readonly users: Pick<VyxUserApi, 'blockUser' | 'unblockUser'>;
   readonly isOffline: () => Promise<boolean>;
@@ -21,7 +21,7 @@ export interface MemberManageServices {
   readonly confirm: (context: PageContext, message: string) => Promise<boolean>;
 }
 
-export function defaultMemberManageServices(): MemberManageServices {
+export function defaultMemberManageDependencies(): MemberManageDependencies {
   return {
     manage: new RoomManageApi(),
     users: new VyxUserApi(),
@@ -53,7 +53,7 @@ const MANAGER_ACTIONS = ['set_manager', 'del_manager'];
 export class MemberManageActions {
   constructor(
     readonly target: MemberManageTarget,
-    private readonly services: MemberManageServices = defaultMemberManageServices(),
+    private readonly services: MemberManageDependencies = defaultMemberManageDependencies(),
   ) {}
 
   private texts(context: PageContext): Translations {

@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { reportUncaughtError } from '@/platform/async';
-import { svgaBackend } from '@/platform/svga';
+import { type ReactNode, useMemo } from 'react';
+import { type SvgaMovieSource, SvgaPlayerView } from '@/platform/svga';
 import { cssColor, SizeReporter } from '@/ui';
 import type { LuckyBroadcastChannel } from '../BroadcastManager';
 import { decodeEffectSvga } from '../chat/effectSvga';
@@ -34,7 +33,6 @@ export function BroadCastWidget({
   const effectRun = useRxOf(banner?.effectRun) ?? 0;
   const value = useAnimationOf(banner?.enterController);
   const scroll = useAnimationOf(banner?.scrollController);
-  const canvas = useRef<HTMLCanvasElement | null>(null);
   const meter = useMemo(
     () =>
       lineExtentMeter((extent) => {
@@ -42,23 +40,12 @@ export function BroadCastWidget({
       }),
     [banner],
   );
-  useEffect(() => {
-    const element = canvas.current;
-    if (!banner || !element || !effectUrl || effectRun === 0) return;
-    const player = svgaBackend().player(element);
-    let live = true;
-    decodeEffectSvga(effectUrl)
-      .then((movie) =>
-        live && movie
-          ? player.play(movie, 1, { onEnd: () => live && banner.onEffectCompleted() })
-          : undefined,
-      )
-      .catch(reportUncaughtError);
-    return () => {
-      live = false;
-      player.destroy();
-    };
-  }, [banner, effectUrl, effectRun]);
+  // Each run of the effect is a play of its own on the strip's canvas.
+  const effect = useMemo(
+    (): SvgaMovieSource | null =>
+      banner && effectUrl && effectRun > 0 ? { movie: () => decodeEffectSvga(effectUrl) } : null,
+    [banner, effectUrl, effectRun],
+  );
   if (!shown) return null;
   const { message } = shown;
   const style = message.style_v2;
@@ -74,7 +61,14 @@ export function BroadCastWidget({
             {bannerSpans(message.cont)}
           </span>
         </SizeReporter>
-        {effectUrl && <canvas ref={canvas} className={styles.prizeCanvas} />}
+        {effectUrl && (
+          <SvgaPlayerView
+            source={effect}
+            loop={1}
+            onEnd={() => banner?.onEffectCompleted()}
+            className={styles.prizeCanvas}
+          />
+        )}
       </div>
     </SizeReporter>
   );

@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { reportUncaughtError } from '@/platform/async';
-import { svgaBackend } from '@/platform/svga';
+import { type ReactNode, useMemo } from 'react';
+import { type SvgaMovieSource, SvgaPlayerView } from '@/platform/svga';
 import styles from './EffectSvgaView.module.css';
 import { decodeEffectSvga } from './effectSvga';
 
@@ -19,33 +18,10 @@ export interface EffectSvgaViewProps {
  * decoded leaves the view empty (its player released).
  */
 export function EffectSvgaView({ url, width, height, loop = 0 }: EffectSvgaViewProps): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  useEffect(() => {
-    const element = canvas.current;
-    if (!element) return;
-    const player = svgaBackend().player(element);
-    let live = true;
-    decodeEffectSvga(url)
-      .then(async (movie) => {
-        if (!live) return;
-        if (!movie) {
-          live = false;
-          player.destroy();
-          return;
-        }
-        await player.play(movie, loop);
-      })
-      .catch(reportUncaughtError);
-    return () => {
-      if (!live) return;
-      live = false;
-      player.stop();
-      player.destroy();
-    };
-  }, [url, loop]);
+  const source = useMemo((): SvgaMovieSource => ({ movie: () => decodeEffectSvga(url) }), [url]);
   return (
     <span className={styles.box} style={{ width, height }} data-effect-svga={url}>
-      <canvas ref={canvas} className={styles.canvas} />
+      <SvgaPlayerView source={source} loop={loop} className={styles.canvas} />
     </span>
   );
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, OpenPlayPanelEvent, VyxSelectItemChatEvent } from '@/app/events';
 import { parseRoomChatMessage } from '../MessageInfo';
-import { type ChatLineActionDeps, HotTimeChatTapEvent } from './chatLineActions';
+import { type ChatLineActionDependencies, HotTimeChatTapEvent } from './chatLineActions';
 import { CHAT_LONG_PRESS_MS, PublicChatCell } from './PublicChatCell';
 
 // A chat cell: its bubble, the play-too entries of game lines, the corner decorations, and what a
@@ -17,7 +17,7 @@ const OWNER = VyxUserModel.init('300001', 'Mali', null);
 let host: FakeHost;
 let cards: string[];
 let offline: boolean;
-const actions: ChatLineActionDeps = {
+const actions: ChatLineActionDependencies = {
   isOffline: async () => offline,
   showUserCard: (_context, uid, anchorUid, liveId) => cards.push(`${uid} ${anchorUid} ${liveId}`),
 };

@@ -9,8 +9,8 @@ import { useRx } from '@/platform/reactive';
 import { colorFromHex, cssColor, sizedImageUrl } from '@/ui';
 import type { ChatBubble, MessageInfo } from '../MessageInfo';
 import {
-  type ChatLineActionDeps,
-  defaultChatLineActionDeps,
+  type ChatLineActionDependencies,
+  defaultChatLineActionDependencies,
   longPressChatLine,
   tapChatLine,
 } from './chatLineActions';
@@ -35,7 +35,7 @@ export interface PublicChatCellProps {
   /** The big-caption scale of the line's text (1 when none). */
   textScale?: number;
   /** The network check and the user card (tests pass their own). */
-  actions?: ChatLineActionDeps;
+  actions?: ChatLineActionDependencies;
 }
 
 /** Where the corner decorations sit, by position in the line's bubble list; further ones top-left. */
@@ -81,7 +81,7 @@ export function PublicChatCell({
   roomOwner,
   roomId,
   textScale = 1,
-  actions = defaultChatLineActionDeps,
+  actions = defaultChatLineActionDependencies,
 }: PublicChatCellProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();

@@ -89,14 +89,14 @@ export interface ChatScrollPosition {
 export type ChatScrollNotification = 'start' | 'update' | 'end';
 
 /** What the chat list needs from its surroundings; tests pass their own. */
-export interface PublicChatEnvironment {
+export interface PublicChatDependencies {
   /** The current user (mentions, the level filter of game lines). */
   currentUser(): VyxUserModel | null;
   /** The app configuration's audit switch: while on, game lines are not shown. */
   auditOn(): boolean;
 }
 
-export const defaultChatEnvironment: PublicChatEnvironment = {
+export const defaultChatDependencies: PublicChatDependencies = {
   currentUser: () => currentUserManager().user.value,
   auditOn: () => container.maybeFind(AppConfigController)?.audit ?? false,
 };
@@ -177,7 +177,7 @@ export class PublicChatController {
 
   constructor(
     readonly binding: PublicChatBinding,
-    private readonly environment: PublicChatEnvironment = defaultChatEnvironment,
+    private readonly environment: PublicChatDependencies = defaultChatDependencies,
   ) {
     this.snapshot = new Rx<ChatListSnapshot>(this.currentSnapshot());
   }

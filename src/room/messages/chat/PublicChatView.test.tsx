@@ -11,14 +11,14 @@ import { MessageEvent } from '../MessageEvent';
 import { parseRoomChatMessage } from '../MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { FOLLOW_BLOCK_LINES } from './chatFollowBlock';
-import { CHAT_APPEND_SCROLL_MS, type PublicChatEnvironment } from './PublicChatController';
+import { CHAT_APPEND_SCROLL_MS, type PublicChatDependencies } from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
 
 // The chat list on a page: the lines a dispatcher hands its slots appear as rows, the pills show
 // and answer taps, and the answers to the user's own chat show their toast or dialog.
 
 const ME = VyxUserModel.fromJson({ id: 100001, nick: 'Anna', level: 3 });
-const environment: PublicChatEnvironment = { currentUser: () => ME, auditOn: () => false };
+const environment: PublicChatDependencies = { currentUser: () => ME, auditOn: () => false };
 
 function line(text: string, extra: Record<string, unknown> = {}) {
   return parseRoomChatMessage({ tp: 'pub', paragraph: [{ typ: 1, c: text }], ...extra });

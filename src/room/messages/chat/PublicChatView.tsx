@@ -28,7 +28,7 @@ import {
   followRows,
   sameRows,
 } from './chatFollowBlock';
-import type { ChatLineActionDeps } from './chatLineActions';
+import type { ChatLineActionDependencies } from './chatLineActions';
 import { PublicChatCell } from './PublicChatCell';
 import {
   type ChatLine,
@@ -36,7 +36,7 @@ import {
   type ChatScrollNotification,
   type ChatScrollPosition,
   PublicChatController,
-  type PublicChatEnvironment,
+  type PublicChatDependencies,
 } from './PublicChatController';
 import styles from './PublicChatView.module.css';
 
@@ -62,9 +62,9 @@ export interface PublicChatViewProps {
   /** The chat list's height (the room overlay's top offset). */
   overlayTopOffset: number;
   /** The filters' sources (tests pass their own). */
-  environment?: PublicChatEnvironment;
+  environment?: PublicChatDependencies;
   /** The lines' network check and user card (tests pass their own). */
-  actions?: ChatLineActionDeps;
+  actions?: ChatLineActionDependencies;
 }
 
 /** Where the list is released back to when let go near its very top. */
@@ -95,7 +95,7 @@ interface ChatRowProps {
   roomOwner: VyxUserModel | null;
   roomId: string;
   textScale: number;
-  actions: ChatLineActionDeps | undefined;
+  actions: ChatLineActionDependencies | undefined;
 }
 
 /** One row; drawn again only when its own values change, not on every commit of the list. */

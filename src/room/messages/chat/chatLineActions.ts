@@ -17,12 +17,12 @@ function authorPart(line: MessageInfo): MsgSpan | null {
 }
 
 /** The seams of the line actions: the network check and the user card (tests pass their own). */
-export interface ChatLineActionDeps {
+export interface ChatLineActionDependencies {
   isOffline(): Promise<boolean>;
   showUserCard(context: PageContext, uid: UserId, anchorUid: UserId | null, liveId: string): void;
 }
 
-export const defaultChatLineActionDeps: ChatLineActionDeps = {
+export const defaultChatLineActionDependencies: ChatLineActionDependencies = {
   isOffline: () => isOfflineWithToast(),
   showUserCard: (context, uid, anchorUid, liveId) =>
     showUserCardSheet(context, uid, anchorUid, liveId).catch(reportUncaughtError),
@@ -37,7 +37,7 @@ export async function tapChatLine(
   line: MessageInfo,
   roomOwnerUid: UserId | null,
   roomId: string,
-  deps: ChatLineActionDeps = defaultChatLineActionDeps,
+  deps: ChatLineActionDependencies = defaultChatLineActionDependencies,
 ): Promise<void> {
   if (await deps.isOffline()) return;
   if (line.tp === 'hot_time_begin_chat') {

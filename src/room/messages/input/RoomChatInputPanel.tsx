@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
-import { AssetImageView } from '@/ui';
+import { AssetImageView, useKeyboardInset } from '@/ui';
 import { CHAT_TYPE_PORTAL } from './chatTypes';
 import {
   type ChatInputPanelKey,
@@ -11,7 +11,6 @@ import {
   type RoomChatInputSettings,
 } from './RoomChatInputController';
 import styles from './RoomChatInputPanel.module.css';
-import { useKeyboardInset } from './useKeyboardInset';
 
 const SEND_ICON = 'assets/images/palv/palv_send_message_icon.png';
 const SEND_ICON_ACTIVE = 'assets/images/palv/palv_send_message_icon_s.png';

@@ -6,7 +6,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
 import { BottomPopupRoute } from '@/ui';
-import { type FollowPromptServices, FollowPromptView } from './FollowPromptView';
+import { type FollowPromptDependencies, FollowPromptView } from './FollowPromptView';
 import { FOLLOW_PROMPT_AUTO_CLOSE_MS, RoomFollowPromptDialog } from './RoomFollowPromptDialog';
 
 // The follow prompt counts a minute in the room and then shows the follow sheet once: not while a
@@ -35,9 +35,9 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-function fakeServices(overrides: Partial<FollowPromptServices> = {}) {
+function fakeServices(overrides: Partial<FollowPromptDependencies> = {}) {
   const marked: string[] = [];
-  const services: FollowPromptServices = {
+  const services: FollowPromptDependencies = {
     mayShowToday: async () => true,
     markShown: async (uid) => {
       marked.push(uid);
@@ -49,7 +49,7 @@ function fakeServices(overrides: Partial<FollowPromptServices> = {}) {
   return { services, marked };
 }
 
-async function mountPrompt(services: FollowPromptServices, anchor: VyxUserModel | null = ANCHOR) {
+async function mountPrompt(services: FollowPromptDependencies, anchor: VyxUserModel | null = ANCHOR) {
   const page = renderPage(
     <>
       <p>room</p>
@@ -124,7 +124,7 @@ describe('FollowPromptView', () => {
     { name: 'shown for this anchor today', overrides: { mayShowToday: async () => false } },
     { name: 'the viewer follows', overrides: { relation: async () => ({ relation: 'following' }) } },
     { name: 'the viewer follows each other', overrides: { relation: async () => ({ relation: 'mutual' }) } },
-  ] satisfies { name: string; overrides: Partial<FollowPromptServices> }[])(
+  ] satisfies { name: string; overrides: Partial<FollowPromptDependencies> }[])(
     'never shows when $name',
     async ({ overrides }) => {
       const { services } = fakeServices(overrides);

@@ -16,7 +16,7 @@ export const FOLLOW_PROMPT_AFTER_SECONDS = 60;
 const TICK_MS = 1000;
 
 /** What the prompt asks of the app; tests pass their own. */
-export interface FollowPromptServices {
+export interface FollowPromptDependencies {
   /** Whether the prompt may still show for this anchor today. */
   readonly mayShowToday: (anchorUid: string) => Promise<boolean>;
   readonly markShown: (anchorUid: string) => Promise<unknown>;
@@ -26,7 +26,7 @@ export interface FollowPromptServices {
   readonly pagerScrolling: () => boolean;
 }
 
-export function defaultFollowPromptServices(): FollowPromptServices {
+export function defaultFollowPromptDependencies(): FollowPromptDependencies {
   return {
     mayShowToday: (uid) => LocalDb.followDialogState(uid),
     markShown: (uid) => LocalDb.markFollowShown(uid),
@@ -55,7 +55,7 @@ export class FollowPromptState extends ViewState {
     private readonly context: PageContext,
     private readonly anchor: VyxUserModel | null,
     private readonly liveId: string,
-    private readonly services: FollowPromptServices,
+    private readonly services: FollowPromptDependencies,
   ) {
     super();
   }
@@ -160,14 +160,14 @@ export class FollowPromptState extends ViewState {
 export interface FollowPromptViewProps {
   anchor: VyxUserModel | null;
   liveId: string;
-  services?: FollowPromptServices;
+  services?: FollowPromptDependencies;
 }
 
 /** The follow prompt's invisible companion of the audience room screen; it draws nothing. */
 export function FollowPromptView({ anchor, liveId, services }: FollowPromptViewProps): ReactNode {
   const context = usePageContext();
   useViewState(
-    () => new FollowPromptState(context, anchor, liveId, services ?? defaultFollowPromptServices()),
+    () => new FollowPromptState(context, anchor, liveId, services ?? defaultFollowPromptDependencies()),
   );
   return null;
 }

@@ -21,13 +21,13 @@ export function likeTap(
   releaseKeyboardFocus();
   const id = random();
   if (now - page.lastLikeSentMs < LIKE_UPLINK_INTERVAL_MS) {
-    page.likeController.call(id);
+    page.holders.likeController.call(id);
     return;
   }
   const sys = page.lastLikeSentMs === 0 ? 1 : 0;
   page.lastLikeSentMs = now;
   sendRoomUplink('c.lk', { liveid: page.room?.room_id ?? null, id, sys }).catch(reportUncaughtError);
-  page.likeController.call(id);
+  page.holders.likeController.call(id);
 }
 
 /** Closes an audio or game room page: one "room_close_click", then the page's own close. */

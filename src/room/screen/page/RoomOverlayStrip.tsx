@@ -76,13 +76,13 @@ class ComboBubbleBinding extends ViewState {
   }
 
   override didMount(): void {
-    const slot = this.page.giftBannerController;
+    const slot = this.page.holders.giftBannerController;
     const before = slot.onGift;
     const own = (message: Parameters<NonNullable<typeof slot.onGift>>[0]) => {
       before?.(message);
       this.hub.addMessage(message as unknown as ComboGiftMessage);
       if (isOwnGift(message) && currentRoomHolder().roomMode.value !== 'game')
-        this.page.giftBannerController.onOwnGiftShown?.(giftCount(message));
+        this.page.holders.giftBannerController.onOwnGiftShown?.(giftCount(message));
     };
     slot.onGift = own;
     this.release = () => {
@@ -104,14 +104,14 @@ function giftCount(message: VyxGiftMessage): number {
 
 function ComboBubbles({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
   const binding = useViewState(() => new ComboBubbleBinding(page));
-  const panelBottom = useRx(page.chatPanelLayout.panelBottom);
+  const panelBottom = useRx(page.holders.chatPanelLayout.panelBottom);
   const bottom = comboBubblesBottom(page.kind, layout, panelBottom);
-  return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={page.chatPanelLayout} />;
+  return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
 }
 
 /** The lucky win lanes stand where the combo bubbles do, which move up over them while they show. */
 function LuckyWinLanes({ page, layout }: Omit<RoomOverlayStripProps, 'controllers'>): ReactNode {
-  const panelBottom = useRx(page.chatPanelLayout.panelBottom);
+  const panelBottom = useRx(page.holders.chatPanelLayout.panelBottom);
   return (
     <div
       style={at({
@@ -123,7 +123,7 @@ function LuckyWinLanes({ page, layout }: Omit<RoomOverlayStripProps, 'controller
       })}
       data-room-slot="lucky-win-lanes"
     >
-      <LuckyWinLanesView bar={page.luckyWinBar} metrics={page.chatPanelLayout} />
+      <LuckyWinLanesView bar={page.holders.luckyWinBar} metrics={page.holders.chatPanelLayout} />
     </div>
   );
 }
@@ -137,7 +137,7 @@ function GiftButtonHint(): ReactNode {
 function RoomBarrageLayer({ page }: { page: AudienceRoomPageState }): ReactNode {
   return (
     <BarrageLanesView
-      holder={page.barrageController as unknown as CallbackHolder<[unknown]>}
+      holder={page.holders.barrageController as unknown as CallbackHolder<[unknown]>}
       liveId={page.room?.room_id ?? null}
       ownerUid={page.room?.userInfo.id || null}
       onSwitchRoom={(target) => bannerJump(page, target)}
@@ -180,7 +180,7 @@ function overlayLayer(
           style={at({ right: 0, bottom: 70, width: 0.36 * layout.width, height: 250, pointerEvents: 'none' })}
           data-room-slot="like-lights"
         >
-          <LightUpView hub={page.likeController} />
+          <LightUpView hub={page.holders.likeController} />
         </div>
       );
     case 'likeTapArea':
@@ -203,13 +203,13 @@ function overlayLayer(
             audienceStrip={(room) => (
               <VyxRoomAudienceWidget
                 key={room.room_id ?? ''}
-                controller={page.realtimeIconController}
+                controller={page.holders.realtimeIconController}
                 liveId={room.room_id ?? ''}
                 anchor={room.userInfo}
                 onCountTap={() => page.openOnlineUsersSheet().catch(reportUncaughtError)}
               />
             )}
-            levelController={page.anchorExpController}
+            levelController={page.holders.anchorExpController}
           />
         </div>
       );

@@ -26,14 +26,14 @@ export class RoomScreenControllers extends ViewState {
     screenWidth: number,
   ) {
     super();
-    page.chatPanelLayout.bannerHeight = LUCKY_LANES_HEIGHT;
+    page.holders.chatPanelLayout.bannerHeight = LUCKY_LANES_HEIGHT;
     attachPkBackground(page, this.pkBackground);
     this.modes = new RoomOverlayModes(screenWidth, () => this.sideBar.refreshRoomSideBar());
   }
 
   override didMount(): void {
     // The page asks for the side bar after its join; the list loads here.
-    this.stopListening = this.page.sideBarNotifier.version.listen(() => {
+    this.stopListening = this.page.holders.sideBarNotifier.version.listen(() => {
       void this.sideBar.refreshRoomSideBar();
     });
   }

@@ -40,7 +40,7 @@ export function RoomAudienceBottomBar({ page, bottomInset }: RoomAudienceBottomB
     <div className={styles.bar} style={{ height: 38 + pad }} data-room-bottom-bar="">
       <div className={styles.chat} style={{ bottom: pad }}>
         <RoomChatButton
-          onTap={() => page.chatBinding.resetPills?.()}
+          onTap={() => page.holders.chatBinding.resetPills?.()}
           onSend={(text, chatType, atUid, addressed) => page.onSendMsg(text, chatType, atUid, addressed)}
           liveUid={room?.userInfo.id || '0'}
           liveId={room?.room_id ?? null}

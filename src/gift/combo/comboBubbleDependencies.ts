@@ -8,7 +8,7 @@ import { roomLocalSettings } from '@/room/session';
 import { CoinSound } from './coinSound';
 
 /** What the bubbles ask of the app: who the user is, the room's mode, the two lucky switches and the feedback. */
-export interface ComboBubbleEnvironment {
+export interface ComboBubbleDependencies {
   currentUserId(): string | null;
   isGameRoom(): boolean;
   /** A stored boolean preference, null when unset. */
@@ -22,9 +22,9 @@ export const LUCKY_VIBRATE_KEY = 'lucky-vibrate-';
 export const LUCKY_SOUND_KEY = 'lucky-sound-';
 
 /** The app's own: the held user, the current room, preferences, the medium haptic and Web Audio. */
-export function appComboBubbleEnvironment(
+export function appComboBubbleDependencies(
   createPool: () => SoundPool = () => new SoundPool(),
-): ComboBubbleEnvironment {
+): ComboBubbleDependencies {
   return {
     currentUserId: () => currentUserManager().user.value?.id ?? null,
     isGameRoom: () => currentRoomHolder().isGameRoomMode,

@@ -1,0 +1,397 @@
+import { installApp } from '@test/appShell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '@/bridge';
+import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
+import { actOnRoomInView } from '../devPanel/roomControls';
+import '../devPanel/controls';
+import { removeLiveRoom } from '../sim/liveRooms';
+import { type TestTab, testTab } from '../sim/testHosts';
+import { ROOM_UNREACHABLE } from './roomCalls';
+
+// One live across tabs: the tab of the anchor who went live serves the live; the viewers' tabs ask
+// it and hear what it tells the room. A gift is shown to everyone, paid by its sender's tab and
+// counted as the anchor's income, each side under its own user's entries; a ticket gift joins the
+// anchor's MVP ranking; a mic request waits for the anchor; the dev panel acts where the live is
+// served; a PK between two anchors' tabs runs in one of them and reaches both rooms; the anchor's
+// mutes, removals and appointments reach only the user they concern; a live whose tab is gone
+// answers nobody and costs nothing.
+
+const LIVE = 'live_100001_7';
+const OTHER_LIVE = 'live_100003_4';
+const relay = (name: string) => new BroadcastChannel(name);
+
+const tabs: TestTab[] = [];
+const lives: string[] = [];
+
+beforeEach(() => {
+  installApp();
+  localStorage.clear();
+});
+
+afterEach(() => {
+  for (const tab of tabs.splice(0)) tab.traffic?.close();
+  for (const live of lives.splice(0)) removeLiveRoom(live);
+  vi.useRealTimers();
+});
+
+/** Waits until `assertion` holds: the other tabs' posts travel as tasks, slower on a busy machine. */
+const until = (assertion: () => void) => vi.waitFor(assertion, { timeout: 5000, interval: 10 });
+
+/** Lets the other tabs' posts arrive, before checking that something did not happen. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 12; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+async function tabOf(uid: string): Promise<TestTab> {
+  const tab = testTab({ rate: 0, relay });
+  tabs.push(tab);
+  await tab.connect(uid);
+  return tab;
+}
+
+/** An anchor's tab that has gone live with `live` and joined its room. */
+async function anchorLive(uid: string, live: string): Promise<TestTab> {
+  const tab = await tabOf(uid);
+  lives.push(live);
+  const started = await tab.request('KESTRAVON_ROOM_LIVE_START', {
+    id: live,
+    live_type: 'normal',
+    name: 'Tonight',
+  });
+  expect(started.dm_error).toBe(0);
+  await tab.comm('subscribe', { subscribeId: live });
+  return tab;
+}
+
+async function viewerIn(uid: string, live: string): Promise<TestTab> {
+  const tab = await tabOf(uid);
+  await tab.comm('subscribe', { subscribeId: live });
+  await tab.uplink('c.jr', { liveid: live });
+  await settle();
+  return tab;
+}
+
+const itemsOf = (tab: TestTab, tp: string) =>
+  tab.heard.flatMap((message) =>
+    ((message.ms as ReplyMap[] | undefined) ?? []).filter((item) => item.tp === tp),
+  );
+
+/** A map field of an item, or an empty map. */
+const mapIn = (item: ReplyMap | undefined, key: string) => (item?.[key] ?? {}) as ReplyMap;
+
+const eventsOf = (tab: TestTab, ev: string) =>
+  tab.heard.filter((message) => (message.b as ReplyMap)?.ev === ev);
+
+describe('a gift in an app user’s live', () => {
+  it('reaches the anchor with its combo, is paid by the sender, and is the anchor’s income', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    const before = Number(
+      (
+        await anchor.request('KESTRAVON_BUSI_BILLBOARD_LIST', {
+          id: '100001',
+          count: 0,
+          type: 'flow_water_day',
+        })
+      ).income,
+    );
+    const send = () =>
+      viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+        gift_id: 102,
+        gift_num: 1,
+        liveid: LIVE,
+        receiver: '100001',
+      });
+    expect((await send()).gold).toBe(8790);
+    expect((await send()).gold).toBe(8780);
+    await until(() => {
+      for (const tab of [anchor, viewer]) {
+        const gifts = itemsOf(tab, 'gift');
+        expect(gifts.map((gift) => gift.consecutive)).toEqual([1, 2]);
+        expect(mapIn(gifts[0], 'sender').nick).toBe('Somchai');
+      }
+      expect(itemsOf(anchor, 'day_income').at(-1)?.flow_water).toBe(before + 20);
+    });
+    const pill = await viewer.request('KESTRAVON_BUSI_BILLBOARD_LIST', {
+      id: '100001',
+      count: 0,
+      type: 'flow_water_day',
+    });
+    expect(pill.income).toBe(before + 20);
+
+    const summary = await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'end_page' });
+    expect(summary.gold_num).toBe(20);
+    expect((summary.list as ReplyMap[]).map((row) => [(row.users as ReplyMap).nick, row.gold_num])).toEqual([
+      ['Somchai', 20],
+    ]);
+    const card = await anchor.request('KESTRAVON_USER_PROFILE_LOGIC_USER_INFO', { id: '100002' });
+    expect((card.user as ReplyMap).consume).toBe(20);
+    // Each side of the ledger sits under its own user's entries: the two tabs never share one.
+    const saved = (key: string) =>
+      JSON.parse(localStorage.getItem(`palvora.demo.api.wallet.${key}`) ?? 'null');
+    expect(saved('flows')).toBeNull();
+    expect(saved('flows.100002').map((flow: ReplyMap) => [flow.kind, flow.amount])).toEqual([
+      ['gift', -10],
+      ['gift', -10],
+    ]);
+    expect(saved('flows.100001').map((flow: ReplyMap) => [flow.kind, flow.amount, flow.liveId])).toEqual([
+      ['gift_income', 10, LIVE],
+      ['gift_income', 10, LIVE],
+    ]);
+  });
+
+  it('a ticket gift joins the MVP ranking kept by the anchor’s tab, and the room hears of it', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    await anchor.request('KESTRAVON_LIVE_TICKET_UPGTADE', { live_id: LIVE, gift_id: 104, gift_num: 10 });
+    await anchor.request('KESTRAVON_LIVE_TICKET_START', { live_id: LIVE });
+    const state = await viewer.request('KESTRAVON_ROOM_LIVE_STAT', { id: LIVE });
+    expect((state.ticket_live_stat as ReplyMap).has_sent).toBe(0);
+    const sent = await viewer.request('KESTRAVON_ROOM_LIVE_TICKET_SEND_GIFT', { liveid: LIVE, gift_id: 104 });
+    expect(sent.dm_error).toBe(0);
+    await until(() => expect(itemsOf(anchor, 'live.ticket.mvp.sync')).toHaveLength(1));
+    const mvp = await viewer.request('KESTRAVON_LIVE_TICKET_MVP_LIST', { live_id: LIVE, page: 1 });
+    expect(((mvp.data as ReplyMap).mvp_list as ReplyMap[]).map((row) => [row.name, row.gift_num])).toEqual([
+      ['Somchai', 1],
+    ]);
+    const after = await viewer.request('KESTRAVON_ROOM_LIVE_STAT', { id: LIVE });
+    expect((after.ticket_live_stat as ReplyMap).has_sent).toBe(1);
+  });
+
+  it('costs nothing when the live’s tab is gone: the viewer hears that the room does not answer', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    anchor.traffic?.close();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const reply = viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 102,
+      gift_num: 1,
+      liveid: LIVE,
+      receiver: '100001',
+    });
+    await vi.advanceTimersByTimeAsync(6000);
+    expect((await reply).dm_error).toBe(ROOM_UNREACHABLE);
+    vi.useRealTimers();
+    const wallet = await viewer.request('KESTRAVON_BUSI_BAG_GOOD_SUMMARY');
+    expect(wallet.dm_error).toBe(0);
+    expect(localStorage.getItem('palvora.demo.api.gifts.balance.100002')).toBeNull();
+  });
+});
+
+describe('the mic of an app user’s live', () => {
+  it('waits for the anchor’s answer; accepted, every tab sees the seat and a newcomer gets it', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    expect((await viewer.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE })).dm_error).toBe(0);
+    await until(() => expect(mapIn(itemsOf(anchor, 'link_up_mic_invite')[0], 'u').nick).toBe('Somchai'));
+    const waiting = await anchor.request('KESTRAVON_LIVE_LINKM_V_INVITE_APPLY_LIST', { live_id: LIVE });
+    expect((waiting.data as ReplyMap[]).map((user) => user.id)).toEqual([100002]);
+
+    const reply = await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
+      live_id: LIVE,
+      up_mic_uid: '100002',
+      action: 1,
+    });
+    expect(reply.dm_error).toBe(0);
+    await until(() => {
+      for (const tab of [anchor, viewer]) {
+        const seat = itemsOf(tab, 'link_apply_up_mic_success')[0];
+        expect(seat?.publish_addr).toContain('stream_100002');
+      }
+    });
+    const newcomer = await viewerIn('100003', LIVE);
+    const state = await newcomer.request('KESTRAVON_ROOM_LIVE_STAT', { id: LIVE });
+    expect([state.alive, (state.mic_list as ReplyMap[]).map((seat) => (seat.u as ReplyMap).id)]).toEqual([
+      1,
+      [100002],
+    ]);
+  });
+});
+
+describe('the dev panel in a viewer’s tab', () => {
+  it('acts on the live where it is served: a demo guest joins and every tab sees the seat', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    actOnRoomInView(viewer.host, 'cohost.join');
+    await until(() => {
+      for (const tab of [anchor, viewer]) expect(itemsOf(tab, 'link_apply_up_mic_success')).toHaveLength(1);
+    });
+    const seats = await anchor.request('KESTRAVON_ROOM_LIVE_LINK_V_STAT', { live_id: LIVE });
+    expect(seats.mic_list as ReplyMap[]).toHaveLength(1);
+  });
+});
+
+describe('a PK between two anchors in two tabs', () => {
+  it('starts on the invitation’s accept, scores the other room’s gifts, and a newcomer sees it', async () => {
+    const first = await anchorLive('100001', LIVE);
+    const second = await anchorLive('100003', OTHER_LIVE);
+    const viewer = await viewerIn('100002', OTHER_LIVE);
+    const online = await first.request('KESTRAVON_HALL_API_PK_ONLINE_ANCHOR', { offset: 0, count: 50 });
+    expect((online.data as ReplyMap[])[0]).toMatchObject({ uid: 100003, live_id: OTHER_LIVE });
+
+    expect(
+      (await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 })).dm_error,
+    ).toBe(0);
+    await until(() => expect(mapIn(itemsOf(second, 'pk_invite')[0], 'u').id).toBe(100001));
+    expect(itemsOf(viewer, 'pk_invite')).toEqual([]);
+    await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100001,
+      act: 'accept_pk',
+    });
+    await until(() => {
+      for (const [tab, home] of [
+        [first, 100001],
+        [second, 100003],
+        [viewer, 100003],
+      ] as const) {
+        const start = itemsOf(tab, 'pk_start')[0];
+        expect(mapIn(start, 'home').id).toBe(home);
+      }
+    });
+
+    await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 104,
+      gift_num: 1,
+      liveid: OTHER_LIVE,
+      receiver: '100003',
+    });
+    await until(() => {
+      for (const tab of [first, viewer]) {
+        const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
+        expect(blood.find((side) => side.uid === 100003)?.num).toBe(50);
+      }
+    });
+
+    // A gift in the room whose battle the other tab hosts is scored there, and both rooms hear it.
+    const firstViewer = await viewerIn('100005', LIVE);
+    await firstViewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 103,
+      gift_num: 1,
+      liveid: LIVE,
+      receiver: '100001',
+    });
+    await until(() => {
+      for (const tab of [first, second, viewer]) {
+        const blood = (itemsOf(tab, 'pk_blood').at(-1)?.income ?? []) as { uid: number; num: number }[];
+        expect(blood.find((side) => side.uid === 100001)?.num).toBe(20);
+      }
+    });
+
+    const newcomer = await viewerIn('100004', OTHER_LIVE);
+    await until(() => {
+      const standing = itemsOf(newcomer, 'join_pk_room')[0];
+      expect([mapIn(standing, 'home').id, mapIn(standing, 'away').id]).toEqual([100003, 100001]);
+      // The scores follow the start, which carries none.
+      const blood = (itemsOf(newcomer, 'pk_blood')[0]?.income ?? []) as { uid: number; num: number }[];
+      expect(blood).toEqual([
+        { uid: 100003, num: 50 },
+        { uid: 100001, num: 20 },
+      ]);
+    });
+    const ranks = await newcomer.request('KESTRAVON_PK_RANK_LIST', { find_uid: 100003, live_id: OTHER_LIVE });
+    expect((ranks.list as ReplyMap[]).map((row) => row.gold_num)).toEqual([50]);
+
+    await second.request('KESTRAVON_LIVE_PK_STOP_LINK', { live_id: OTHER_LIVE });
+    await until(() => {
+      for (const tab of [first, second, viewer]) expect(itemsOf(tab, 'link_end')).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    { name: 'one after the other', sameMillisecond: false },
+    { name: 'from the same millisecond', sameMillisecond: true },
+  ])('pairs two anchors looking for a random match $name', async ({ sameMillisecond }) => {
+    const first = await anchorLive('100001', LIVE);
+    const second = await anchorLive('100003', OTHER_LIVE);
+    // Equal starts leave it to the tabs' names, which are random: either tab may start the battle.
+    if (sameMillisecond) vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    await first.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
+    await settle();
+    await second.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
+    vi.restoreAllMocks();
+    await until(() => {
+      expect(mapIn(itemsOf(first, 'pk_start')[0], 'away').id).toBe(100003);
+      expect(mapIn(itemsOf(second, 'pk_start')[0], 'away').id).toBe(100001);
+    });
+  });
+
+  it('refuses an invitation to a live closed to invitations, and tells a refusal to the inviter', async () => {
+    const first = await anchorLive('100001', LIVE);
+    const second = await anchorLive('100003', OTHER_LIVE);
+    await second.request('KESTRAVON_PK_FORBID_INVITE', { act: 'close' });
+    const closed = await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+    expect(closed.dm_error).not.toBe(0);
+    await second.request('KESTRAVON_PK_FORBID_INVITE', { act: 'open' });
+    await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+    await second.request('KESTRAVON_LIVE_PK_RESPONSE', {
+      liveid: OTHER_LIVE,
+      inviter_id: 100001,
+      act: 'refuse_pk',
+    });
+    await until(() => expect(itemsOf(first, 'pk_refuse')).toHaveLength(1));
+    expect(itemsOf(first, 'pk_start')).toEqual([]);
+  });
+});
+
+describe('the anchor’s management of an app user’s live', () => {
+  it('tells a mute, a removal with its term and an appointment to their user alone, in that user’s language', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const viewer = await viewerIn('100002', LIVE);
+    const bystander = await viewerIn('100003', LIVE);
+    await viewer.host.send('zarn_atom', 'setLocaleLanguage', 'th');
+    const manage = (action: string) =>
+      anchor.request('KESTRAVON_MNG_HANDLE', { action, live_id: LIVE, live_uid: '100001', uid: '100002' });
+
+    expect((await manage('chat_forbid_5m')).dm_error).toBe(0);
+    await until(() =>
+      expect(eventsOf(viewer, 's.cf').map((message) => message.c)).toEqual(['คุณถูกผู้ดูแลห้องสั่งห้ามพูด 5 นาที']),
+    );
+
+    await manage('set_manager');
+    await until(() => {
+      const lines = itemsOf(viewer, 'sys').map((item) => ((item.paragraph as ReplyMap[])[0] as ReplyMap).c);
+      expect(lines).toContain('คุณได้เป็นแอดมินของห้องไลฟ์นี้แล้ว');
+    });
+    const actions = await viewer.request('KESTRAVON_MNG_ACTION_LIST', {
+      live_id: LIVE,
+      live_uid: '100001',
+      uid: 410002,
+    });
+    expect((actions.data as ReplyMap[]).length).toBe(5);
+    // The anchor's tab answers the viewer's tab in the viewer's language.
+    expect((actions.data as ReplyMap[])[0]?.name).toBe('จัดการสมาชิก');
+
+    await manage('kick_user_24h');
+    await until(() =>
+      expect(eventsOf(viewer, 's.d').map((message) => message.c)).toEqual([
+        'คุณถูกเชิญออกจากห้องไลฟ์นี้เป็นเวลา 24 ชั่วโมง',
+      ]),
+    );
+    await settle();
+    for (const ev of ['s.cf', 's.d']) expect(eventsOf(bystander, ev)).toEqual([]);
+  });
+
+  it('lets an administrator of another tab mute in the anchor’s room', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const admin = await viewerIn('100002', LIVE);
+    const viewer = await viewerIn('100003', LIVE);
+    admin.host.switches.set(ROOM_ADMIN_HERE_SWITCH, true);
+    const reply = await admin.request('KESTRAVON_MNG_HANDLE', {
+      action: 'chat_forbid_forever',
+      live_id: LIVE,
+      live_uid: '100001',
+      uid: '100003',
+    });
+    expect(reply.dm_error).toBe(0);
+    await until(() =>
+      expect(eventsOf(viewer, 's.cf').map((message) => message.c)).toEqual([
+        'You have been silenced by the room administrator permanently',
+      ]),
+    );
+    const lists = await anchor.request('KESTRAVON_ROOM_USER_MANAGE_LIST', { live_uid: '100001' });
+    const muted = ((lists.data as ReplyMap).forbids as ReplyMap).users as ReplyMap[];
+    expect(muted.map((user) => [user.id, user.operator])).toEqual([[100003, 100002]]);
+  });
+});

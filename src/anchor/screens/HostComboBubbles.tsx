@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { type ComboGiftMessage, GiftBubbleHub, GiftBubbleView } from '@/gift';
+import { useViewState, ViewState } from '@/platform/reactive';
+import type { HostPageState } from '../session/HostPageState';
+
+/**
+ * The host page's way to its combo bubbles: while mounted, every gift the page's dispatcher hands
+ * to its gift slot also goes to the bubbles (after whatever took the slot before), and the slot is
+ * given back when the view goes.
+ */
+class HostComboBubbleBinding extends ViewState {
+  readonly hub = new GiftBubbleHub();
+
+  constructor(private readonly page: HostPageState) {
+    super();
+  }
+
+  override didMount(): void {
+    const slot = this.page.holders.giftBannerController;
+    const before = slot.onGift;
+    const own: NonNullable<typeof slot.onGift> = (message) => {
+      before?.(message);
+      this.hub.addMessage(message as unknown as ComboGiftMessage);
+    };
+    slot.onGift = own;
+    this.addDisposer(() => {
+      if (slot.onGift === own) slot.onGift = before;
+    });
+  }
+}
+
+/** The combo bubbles of the viewers' gifts over the anchor's live, `lift` above the page's bottom. */
+export function HostComboBubbles({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
+  const binding = useViewState(() => new HostComboBubbleBinding(page));
+  return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
+}

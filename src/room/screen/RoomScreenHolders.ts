@@ -1,0 +1,61 @@
+import { port } from '@/platform/reactive';
+import {
+  BroadcastManager,
+  CallbackHolder,
+  ChatPanelLayout,
+  CoverHandle,
+  LuckyNoticeQueue,
+  type LuckyWheelBigGiftMessage,
+  type LuckyWinningMessage,
+  type MessageInfo,
+  PublicChatBinding,
+  type RoomBarrageMessage,
+  RoomMessageBar,
+  type VyxBroadcastModel,
+  type VyxGiftMessage,
+} from '@/room/messages';
+import {
+  type AudienceScreenHolders,
+  type GiftAnimationQueue,
+  PageHolder,
+  PlayerViewHolder,
+  RoomAudienceController,
+  RoomGiftPort,
+  SideBarNotifier,
+} from '@/room/session';
+import type { VyxUserLevelInfo } from '@/user/api';
+
+/**
+ * The holders one audience room page's screen draws: its banner bars and broadcast queues, the chat
+ * binding, the cover handle, the player view, the sliding layers' pages and the like counters. Made
+ * with the page, filled by the screen's views while they are mounted; the page's session and its
+ * dispatcher reach them as `AudienceScreenHolders`.
+ */
+export class RoomScreenHolders implements AudienceScreenHolders {
+  readonly activityBannerController = new CallbackHolder<[unknown]>();
+  readonly wholeSiteBar = new RoomMessageBar<VyxBroadcastModel>();
+  readonly conveyDoorBar = new RoomMessageBar<VyxBroadcastModel>();
+  readonly broadcastManager = new BroadcastManager();
+  readonly luckyNoticeQueue = new LuckyNoticeQueue();
+  readonly luckyWinBar = new RoomMessageBar<LuckyWinningMessage>();
+  readonly giftBannerController = {
+    onGift: null as ((message: VyxGiftMessage) => void) | null,
+    onOwnGiftShown: null as ((amount: number) => void) | null,
+  };
+  readonly likeController = new CallbackHolder<[number]>();
+  readonly enterEffectController = new CallbackHolder<[MessageInfo]>();
+  readonly streamAreaController = { first: null as unknown, second: null as unknown };
+  readonly barrageController = new CallbackHolder<[RoomBarrageMessage]>();
+  readonly realtimeIconController = new RoomAudienceController();
+  readonly anchorExpController = new CallbackHolder<[VyxUserLevelInfo]>();
+  readonly coverController = new CoverHandle();
+  readonly chatBinding = new PublicChatBinding();
+  readonly luckyWheelQueue: LuckyWheelBigGiftMessage[] = [];
+  readonly playerViewController = new PlayerViewHolder();
+  readonly chatPanelLayout = new ChatPanelLayout();
+  readonly overlayPageHolder = new PageHolder();
+  readonly anchorBarPageHolder = new PageHolder();
+  readonly sideDrawerPageHolder = new PageHolder();
+  readonly sideBarNotifier = new SideBarNotifier();
+  readonly giftAnimationQueue: GiftAnimationQueue = port(RoomGiftPort).createAnimationQueue();
+}

@@ -7,7 +7,15 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import {
+  heap,
+  mainThreadBusy,
+  row,
+  savedSessionEntries,
+  seedStorage,
+  stats,
+  tableHead,
+} from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -22,16 +30,25 @@ const seeded = {
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
-/** The highest post id the list has mounted. */
-function newestMounted(list) {
-  return list.evaluate((element) =>
-    Math.max(
-      0,
-      ...[...element.querySelectorAll('[data-feed-cell]')].map((node) =>
-        Number(node.getAttribute('data-feed-cell')),
-      ),
-    ),
-  );
+/**
+ * How many posts the list has loaded: its row count less the header row. (A flung list draws
+ * placeholders, not posts, so the posts mounted say nothing; a build from before the lists showed
+ * their count answers by its newest mounted post.)
+ */
+function loadedPosts(list) {
+  return list.evaluate((element, firstId) => {
+    const counted = element.querySelector('[data-list-count]');
+    if (counted) return Number(counted.getAttribute('data-list-count')) - 1;
+    const ids = [...element.querySelectorAll('[data-feed-cell]')].map((node) =>
+      Number(node.getAttribute('data-feed-cell')),
+    );
+    return ids.length === 0 ? 0 : Math.max(...ids) - firstId + 1;
+  }, FIRST_ID);
+}
+
+/** Whether the list has mounted the post of `id` (a list at rest draws its posts). */
+function mounted(list, id) {
+  return list.evaluate((element, shown) => element.querySelector(`[data-feed-cell="${shown}"]`) !== null, id);
 }
 
 const results = [];
@@ -65,13 +82,17 @@ try {
       window.__raf = requestAnimationFrame(tick);
     });
     let at100 = null;
-    const deadline = Date.now() + Number(process.env.BENCH_LIMIT_S ?? 420) * 1000;
+    const limitS = Number(process.env.BENCH_LIMIT_S ?? 420);
+    const started = Date.now();
+    const busyBefore = await mainThreadBusy(cdp);
+    const deadline = started + limitS * 1000;
+    let loaded = 0;
     for (let step = 1; Date.now() < deadline; step++) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(16);
       if (step % 25 !== 0) continue;
-      const newest = await newestMounted(list);
-      if (at100 === null && newest >= FIRST_ID + 100) {
+      loaded = await loadedPosts(list);
+      if (at100 === null && loaded >= 100) {
         // Measured outside the fling's frames: the probe is paused meanwhile.
         const frames = await page.evaluate(() => window.__frames.length);
         at100 = {
@@ -80,10 +101,17 @@ try {
           frames,
         };
       }
-      if (newest >= FIRST_ID + POSTS - 1) break;
+      // The last post is drawn once the list rests at its end.
+      if (await mounted(list, FIRST_ID + POSTS - 1)) break;
     }
-    const reached = (await newestMounted(list)) >= FIRST_ID + POSTS - 1;
-    if (!reached) console.warn('the fling did not reach the last post within the time');
+    const flingSeconds = (Date.now() - started) / 1000;
+    const busy = (await mainThreadBusy(cdp)) - busyBefore;
+    const reached = await mounted(list, FIRST_ID + POSTS - 1);
+    if (!reached) {
+      console.warn(
+        `run ${run + 1}: after ${limitS} s the list had loaded ${loaded} of ${POSTS} posts and had not drawn post ${FIRST_ID + POSTS - 1} at its end`,
+      );
+    }
     const end = await page.evaluate(() => {
       cancelAnimationFrame(window.__raf);
       return {
@@ -93,8 +121,14 @@ try {
       };
     });
     const heapEnd = await heap(cdp);
+    if (at100 === null) {
+      console.warn(`run ${run + 1}: the list never loaded 100 posts`);
+      at100 = { nodes: Number.NaN, heap: Number.NaN };
+    }
     results.push({
       p95: stats(end.frames).p95,
+      flingSeconds,
+      busy,
       nodesRatio: end.nodes / at100.nodes,
       heapRatio: heapEnd / at100.heap,
       nodes100: at100.nodes,
@@ -115,6 +149,14 @@ tableHead(`Feed (e2e build, Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs)
 row(
   `${POSTS}-post Recommend flung to its end, p95 frame (ms)`,
   results.map((r) => r.p95),
+);
+row(
+  `time to post ${POSTS} drawn at the end (s)`,
+  results.map((r) => r.flingSeconds),
+);
+row(
+  'main thread busy meanwhile (s)',
+  results.map((r) => r.busy),
 );
 row(
   'DOM nodes at 100 posts',

@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import { mainThreadBusy, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -22,12 +22,14 @@ async function openPage(extra = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 const lcps = [];
 const p95s = [];
 const nodes = [];
+const flingSeconds = [];
+const busySeconds = [];
 try {
   for (let run = 0; run < (process.env.BENCH_SKIP_LCP ? 0 : RUNS); run++) {
     const { context, page } = await openPage();
@@ -45,7 +47,7 @@ try {
   }
 
   for (let run = 0; run < Math.max(1, Math.ceil(RUNS / 2)); run++) {
-    const { context, page } = await openPage({ 'palvora.demo.api.home.roomCount': String(CARDS) });
+    const { context, page, cdp } = await openPage({ 'palvora.demo.api.home.roomCount': String(CARDS) });
     if (process.env.BENCH_NO_COVERS) await page.route(/covers/, (route) => route.abort());
     await page.goto(base);
     await page.locator('[data-hall-tab="0"]').click({ timeout: 30_000 });
@@ -65,9 +67,13 @@ try {
       };
       window.__raf = requestAnimationFrame(tick);
     });
-    // Scroll until the last card has been loaded and shown.
-    // (The check for the last card queries the page, so it runs only every 25 wheel steps.)
-    const deadline = Date.now() + 120_000;
+    // Scroll until the last card has been loaded and shown: a flung hall draws placeholders, and its
+    // cards again where it comes to rest, at its end. (The check queries the page, so it runs only
+    // every 25 wheel steps.)
+    const limitS = Number(process.env.BENCH_LIMIT_S ?? 120);
+    const started = Date.now();
+    const busyBefore = await mainThreadBusy(cdp);
+    const deadline = started + limitS * 1000;
     for (let step = 1; Date.now() < deadline; step++) {
       await page.mouse.wheel(0, 400);
       await page.waitForTimeout(16);
@@ -77,8 +83,12 @@ try {
       cancelAnimationFrame(window.__raf);
       return { frames: window.__frames.slice(5), nodes: window.__nodes };
     });
+    flingSeconds.push((Date.now() - started) / 1000);
+    busySeconds.push((await mainThreadBusy(cdp)) - busyBefore);
     const reached = await hall.locator('[data-hall-cell="live_300001"]').count();
-    if (!reached) console.warn('the scroll did not reach the last card within the time');
+    if (!reached) {
+      console.warn(`after ${limitS} s the hall had not drawn its last card (live_300001) at its end`);
+    }
     p95s.push(stats(result.frames).p95);
     nodes.push(result.nodes);
     await context.close();
@@ -99,3 +109,12 @@ console.log(
   `| ${CARDS}-card hall scrolled: p95 frame (ms), ${p95s.length} runs | ${frame.min.toFixed(1)} | ${frame.median.toFixed(1)} | ${frame.max.toFixed(1)} |`,
 );
 console.log(`| ${CARDS}-card hall scrolled: most DOM nodes | ${dom.min} | ${dom.median} | ${dom.max} |`);
+for (const [name, values] of [
+  ['time to its last card drawn at its end (s)', flingSeconds],
+  ['main thread busy meanwhile (s)', busySeconds],
+]) {
+  const s = stats(values);
+  console.log(
+    `| ${CARDS}-card hall scrolled: ${name} | ${s.min.toFixed(1)} | ${s.median.toFixed(1)} | ${s.max.toFixed(1)} |`,
+  );
+}

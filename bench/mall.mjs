@@ -9,6 +9,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
 import {
   heap,
+  mainThreadBusy,
   row,
   savedSessionEntries,
   seedStorage,
@@ -69,25 +70,52 @@ async function idleFrameRequests(page) {
   return (await page.evaluate(() => window.__frameRequests)) - before;
 }
 
+/** The box of `locator` once it stops moving (the tabs slide in), within 10 s. */
+async function boxAtRest(locator) {
+  const deadline = Date.now() + 10_000;
+  let last = await locator.boundingBox();
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the Frames grid was still moving 10 s after its tab was chosen');
+}
+
+/** The Frames grid's last goods. */
+const LAST_FRAME = 10199;
+
 async function fling(page, cdp) {
   await page.getByRole('tab', { name: 'Frames' }).click();
   const grid = page.locator('[data-mall-tab="1"]');
-  await grid.locator('[data-mall-goods="10199"]').waitFor({ state: 'attached', timeout: 30_000 });
-  const box = await grid.boundingBox();
+  await grid.locator('[data-mall-goods]').first().waitFor({ timeout: 30_000 });
+  const box = await boxAtRest(grid);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await startProbes(page);
+  const busyBefore = await mainThreadBusy(cdp);
   for (let step = 0; step < 60; step++) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(300);
   const { frames } = await stopProbes(page);
+  const busy = (await mainThreadBusy(cdp)) - busyBefore;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const atEnd = await grid.evaluate(
     (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
   );
-  return { p95: stats(frames).p95, atEnd };
+  // A flung grid draws placeholders: its last goods show once it rests at its end.
+  const drawn = await grid
+    .locator(`[data-mall-goods="${LAST_FRAME}"]`)
+    .waitFor({ state: 'attached', timeout: 10_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!drawn) console.warn(`the grid had not drawn its last goods (${LAST_FRAME}) 10 s after the fling`);
+  return { p95: stats(frames).p95, busy, atEnd: atEnd && drawn };
 }
 
 const results = [];
@@ -147,6 +175,10 @@ row(
 row(
   '207-goods grid flung to its end, p95 frame (ms)',
   results.map((r) => r.p95),
+);
+row(
+  'main thread busy during the fling (s)',
+  results.map((r) => r.busy),
 );
 if (results.some((r) => !r.atEnd)) console.warn('the fling did not reach the end of the grid');
 // A live player asks for every frame: closing must bring the page back to its idle count.

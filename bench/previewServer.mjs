@@ -5,10 +5,11 @@ import { limitRun } from './roomBench.mjs';
 /**
  * Serves the last build (of `mode`, when given) on `port` (a free one when 0); resolves with its
  * address and a `close`. A run that opens the demo H5 pages needs a fixed port: they are served
- * 10000 ports above it. `root` serves another checkout's build (with its own configuration).
- * The run's time limit starts with it (see `limitRun`) and ends with `close`.
+ * 10000 ports above it. `root` serves another checkout's build (with its own configuration and
+ * demo host); without it, `BENCH_ROOT` names that checkout, so that any benchmark can measure two
+ * builds side by side. The run's time limit starts with it (see `limitRun`) and ends with `close`.
  */
-export async function startPreview(mode, port = 0, root = undefined) {
+export async function startPreview(mode, port = 0, root = process.env.BENCH_ROOT) {
   const server = await preview({
     ...(mode ? { mode } : {}),
     ...(root ? { root, configFile: `${root}/vite.config.ts` } : {}),

@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import { mainThreadBusy, row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -63,7 +63,11 @@ try {
     });
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const deadline = Date.now() + 300_000;
+    const limitS = Number(process.env.BENCH_LIMIT_S ?? 300);
+    const started = Date.now();
+    const busyBefore = await mainThreadBusy(cdp);
+    const deadline = started + limitS * 1000;
+    // A flung board draws placeholder rows: its last row shows once it rests at its end.
     while (Date.now() < deadline && (await tab.locator(`[data-contribution-row="${ROWS}"]`).count()) === 0) {
       for (let step = 0; step < 10; step++) {
         await page.mouse.wheel(0, 800);
@@ -74,7 +78,15 @@ try {
       cancelAnimationFrame(window.__raf);
       return window.__frames.slice(5);
     });
+    const scrollSeconds = (Date.now() - started) / 1000;
+    const busy = (await mainThreadBusy(cdp)) - busyBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if ((await tab.locator(`[data-contribution-row="${ROWS}"]`).count()) === 0) {
+      const held = await list.getAttribute('data-rows');
+      throw new Error(
+        `run ${run + 1}: after ${limitS} s the board held ${held} rows and had not drawn row ${ROWS}`,
+      );
+    }
     const mounted = await tab.locator('[data-contribution-row]').count();
     const held = Number(await list.getAttribute('data-rows'));
 
@@ -99,6 +111,8 @@ try {
     results.push({
       rest: stats(restFrames).p95,
       p95: stats(frames).p95,
+      scrollSeconds,
+      busy,
       mounted,
       held,
       heapBefore,
@@ -120,6 +134,14 @@ row(
 row(
   `${ROWS}-row board scrolled to its end, p95 frame (ms)`,
   results.map((r) => r.p95),
+);
+row(
+  `time to row ${ROWS} drawn at the end (s)`,
+  results.map((r) => r.scrollSeconds),
+);
+row(
+  'main thread busy meanwhile (s)',
+  results.map((r) => r.busy),
 );
 row(
   'rows mounted at the end',

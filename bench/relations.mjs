@@ -7,7 +7,7 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import { mainThreadBusy, row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -20,16 +20,28 @@ const seeded = { ...savedSessionEntries, 'palvora.demo.switches.relations.large'
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
-/** The highest generated uid among the mounted rows matching `selector`. */
-function newestMounted(list, attribute) {
+/**
+ * How many rows the list has loaded. (A flung list draws placeholders, not rows, so the rows mounted
+ * say nothing; a build from before the lists showed their count answers by its newest mounted row.)
+ */
+function loadedRows(list, attribute, rows) {
   return list.evaluate(
-    (element, name) =>
-      Math.max(
-        0,
-        ...[...element.querySelectorAll(`[${name}]`)].map((node) => Number(node.getAttribute(name))),
-      ),
-    attribute,
+    (element, { name, firstUid, rows }) => {
+      const counted = element.querySelector(`${rows}[data-list-count]`);
+      if (counted) return Number(counted.getAttribute('data-list-count'));
+      const uids = [...element.querySelectorAll(`[${name}]`)].map((node) => Number(node.getAttribute(name)));
+      return uids.length === 0 ? 0 : Math.max(...uids) - firstUid + 1;
+    },
+    { name: attribute, firstUid: FIRST_UID, rows },
   );
+}
+
+/** Whether the list has mounted the row of `uid` (a list at rest draws its rows). */
+function mounted(list, attribute, uid) {
+  return list.evaluate((element, { name, shown }) => element.querySelector(`[${name}="${shown}"]`) !== null, {
+    name: attribute,
+    shown: uid,
+  });
 }
 
 function startFrames(page) {
@@ -52,28 +64,42 @@ function stopFrames(page) {
   });
 }
 
-/** Wheels over `list` until its row of the last generated uid is mounted; the measures of the scroll. */
-async function scrollToEnd(page, list, attribute, count) {
+/**
+ * Wheels over `list` until `rows` (its list) has drawn, at its end, the row of the last generated
+ * uid; the measures of the scroll.
+ */
+async function scrollToEnd(page, cdp, list, attribute, count, rows) {
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await startFrames(page);
+  const started = Date.now();
+  const busyBefore = await mainThreadBusy(cdp);
   let nodes100 = null;
   const last = FIRST_UID + count - 1;
-  const deadline = Date.now() + Number(process.env.BENCH_LIMIT_S ?? 300) * 1000;
+  const limitS = Number(process.env.BENCH_LIMIT_S ?? 300);
+  const deadline = Date.now() + limitS * 1000;
+  let loaded = 0;
   for (let step = 1; Date.now() < deadline; step++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(16);
     if (step % 10 !== 0) continue;
-    const newest = await newestMounted(list, attribute);
-    if (nodes100 === null && newest >= FIRST_UID + 100) {
+    loaded = await loadedRows(list, attribute, rows);
+    if (nodes100 === null && loaded >= 100) {
       nodes100 = await page.evaluate(() => document.getElementsByTagName('*').length);
     }
-    if (newest >= last) break;
+    // The last row is drawn once the list rests at its end.
+    if (await mounted(list, attribute, last)) break;
   }
-  const reached = (await newestMounted(list, attribute)) >= last;
-  if (!reached) console.warn(`${attribute}: the scroll did not reach the last row within the time`);
+  const reached = await mounted(list, attribute, last);
+  if (!reached) {
+    console.warn(
+      `${attribute}: after ${limitS} s the list had loaded ${loaded} of ${count} rows and had not drawn row ${last} at its end`,
+    );
+  }
+  const seconds = (Date.now() - started) / 1000;
+  const busy = (await mainThreadBusy(cdp)) - busyBefore;
   const end = await stopFrames(page);
-  return { p95: stats(end.frames).p95, nodes100, nodesEnd: end.nodes, reached };
+  return { p95: stats(end.frames).p95, seconds, busy, nodes100, nodesEnd: end.nodes, reached };
 }
 
 const results = [];
@@ -91,7 +117,14 @@ try {
     const follow = page.locator('[data-relation-page="follow"]');
     await follow.locator(`[data-relation-row="${FIRST_UID}"]`).waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const followRun = await scrollToEnd(page, follow, 'data-relation-row', FOLLOWINGS);
+    const followRun = await scrollToEnd(
+      page,
+      cdp,
+      follow,
+      'data-relation-row',
+      FOLLOWINGS,
+      '[data-relation-list="follow"]',
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     await page.goBack();
@@ -101,7 +134,14 @@ try {
     await search.locator('[data-search-field]').fill('Star');
     await search.locator(`[data-user-cell="${FIRST_UID}"]`).waitFor({ timeout: 30_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const searchRun = await scrollToEnd(page, search, 'data-user-cell', RESULTS);
+    const searchRun = await scrollToEnd(
+      page,
+      cdp,
+      search,
+      'data-user-cell',
+      RESULTS,
+      '[data-search-results]',
+    );
     results.push({ followRun, searchRun });
     await context.close();
   }
@@ -118,6 +158,14 @@ for (const [key, label, count] of [
   row(
     `${count}-row ${label} scrolled to its end, p95 frame (ms)`,
     results.map((r) => r[key].p95),
+  );
+  row(
+    `time to the last row of the ${label} drawn at its end (s)`,
+    results.map((r) => r[key].seconds),
+  );
+  row(
+    'main thread busy meanwhile (s)',
+    results.map((r) => r[key].busy),
   );
   row(
     `DOM nodes of the ${label} at 100 rows`,

@@ -96,6 +96,16 @@ export async function heap(cdp) {
   return usedSize;
 }
 
+/**
+ * The time the page's main thread has spent in tasks so far, in seconds (the renderer's own count,
+ * as a timeline trace would sum it): the difference over a stretch is how busy the page kept it.
+ */
+export async function mainThreadBusy(cdp) {
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? Number.NaN;
+}
+
 /** The smallest, median, 95th-percentile and largest of `values`. */
 export function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);

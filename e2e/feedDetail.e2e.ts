@@ -16,7 +16,10 @@ async function openExplore(page: Page): Promise<void> {
   await expect(recommend(page).locator('[data-feed-cell]').first()).toBeVisible();
 }
 
-/** Scrolls `list`'s scroller down until `target` is in the page (the rows are virtualised). */
+/**
+ * Scrolls `list`'s scroller down until `target` is in the page (the rows are virtualised; a list
+ * moving fast draws placeholders, so each step waits for the rows of where it rests).
+ */
 async function scrollUntil(list: Locator, target: Locator): Promise<void> {
   const scroller = list.locator('[data-virtuoso-scroller]').first();
   for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
@@ -24,6 +27,7 @@ async function scrollUntil(list: Locator, target: Locator): Promise<void> {
       element.scrollTop += 300;
     });
     await list.page().waitForTimeout(60);
+    await expect(list.locator('[data-list-placeholder]')).toHaveCount(0);
   }
   await target.scrollIntoViewIfNeeded();
 }

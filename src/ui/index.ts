@@ -58,6 +58,7 @@ export { DatePicker, type PickerLanguage } from './picker/DatePicker';
 export { addMonths, MonthPicker } from './picker/MonthPicker';
 export { PickerPopup } from './picker/PickerPopup';
 export { WheelPicker } from './picker/WheelPicker';
+export { Placeholder } from './placeholder/Placeholder';
 export { NativeGameViewHost } from './platformView/NativeGameViewHost';
 export { PullRefreshIndicator } from './refresh/PullRefreshIndicator';
 export { RefreshHeaderConfig } from './refresh/RefreshHeaderConfig';

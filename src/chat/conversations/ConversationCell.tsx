@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useTranslations } from '@/l10n';
-import { AssetImageView, AvatarImage } from '@/ui';
+import { AssetImageView, AvatarImage, Placeholder } from '@/ui';
 import { type ImConversation, MsgStatus } from '../im/imModels';
 import styles from './ConversationCell.module.css';
 import { conversationBadgeText, conversationSummary, conversationTimeLabel } from './conversationText';
@@ -74,5 +74,16 @@ export function ConversationCell({
         <span className={styles.time}>{conversationTimeLabel(conversation.update_time, texts, now())}</span>
       </div>
     </SwipeActionRow>
+  );
+}
+
+/** A conversation before its user and last message are drawn. */
+export function ConversationPlaceholder({ inRoom }: { inRoom: boolean }): ReactNode {
+  return (
+    <Placeholder.UserRow
+      avatar={AVATAR}
+      gap={12}
+      className={`${styles.placeholder} ${inRoom ? styles.inRoom : ''}`}
+    />
   );
 }

@@ -27,7 +27,7 @@ import {
 import { imBridgeState } from '../im/imChannel';
 import type { ImConversation } from '../im/imModels';
 import type { MessageTabController } from '../MessageTabController';
-import { ConversationCell } from './ConversationCell';
+import { ConversationCell, ConversationPlaceholder } from './ConversationCell';
 import { conversationRowKey } from './conversationText';
 import styles from './MessageTabPage.module.css';
 
@@ -199,6 +199,7 @@ export function MessageTabPage({ inRoom, controller, bottomPadding = 0 }: Messag
           const row = rows[index - shift];
           return row ? cell(row) : null;
         }}
+        renderPlaceholder={(index) => (index < shift ? null : <ConversationPlaceholder inRoom={inRoom} />)}
         scrollController={state.scrollController}
         refreshController={state.refreshController}
         onRefresh={() => state.refreshConversations(false)}

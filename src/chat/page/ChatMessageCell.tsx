@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { logError } from '@/app/log';
 import { useTranslations } from '@/l10n';
-import { AssetImageView, AvatarImage } from '@/ui';
+import { AssetImageView, AvatarImage, Placeholder } from '@/ui';
 import { type ChatListItem, ChatRowKind } from './chatItems';
 import styles from './PrivateChatPage.module.css';
 
@@ -135,5 +135,17 @@ export function VyxMessageCell({
         </>
       )}
     </div>
+  );
+}
+
+/** A message before its bubble is drawn: the avatar and a bubble's outline on the sender's side. */
+export function MessagePlaceholder({ mine }: { mine: boolean }): ReactNode {
+  const bubble = <Placeholder.Block width="45%" height="100%" radius={14} />;
+  const avatar = <Placeholder.Circle size={40} />;
+  return (
+    <Placeholder.Frame gap={8} align="start" className={`${styles.placeholder} ${mine ? styles.mine : ''}`}>
+      {mine ? bubble : avatar}
+      {mine ? avatar : bubble}
+    </Placeholder.Frame>
   );
 }

@@ -1,10 +1,10 @@
 import { type ReactNode, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { currentUserManager } from '@/account';
 import { openUserProfilePage, type UserId } from '@/app/navigation';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { frameMetrics, frameMetricsRx } from '@/platform/frame';
+import { VirtualList, type VirtualListHandle } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import {
@@ -18,7 +18,7 @@ import {
 } from '@/ui';
 import { OfficialNewsCell } from '../conversations/OfficialNewsCell';
 import { showUserMoreSheet } from '../showUserMoreSheet';
-import { MessageAvatar, VyxMessageCell } from './ChatMessageCell';
+import { MessageAvatar, MessagePlaceholder, VyxMessageCell } from './ChatMessageCell';
 import { showMessageActions } from './chatActions';
 import { type ChatListItem, ChatRowKind, chatTimeLabelText } from './chatItems';
 import {
@@ -56,7 +56,7 @@ class ChatPageState extends ViewState {
   readonly focused = new Rx(false);
   emojiPage = 0;
   input: HTMLTextAreaElement | null = null;
-  list: VirtuosoHandle | null = null;
+  list: VirtualListHandle | null = null;
   private jumpFrame: number | null = null;
   private followNext = false;
 
@@ -295,7 +295,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
         onKeyDown={undefined}
         role="presentation"
       >
-        <Virtuoso
+        <VirtualList
           // The list starts on the newest row: it mounts again once the first rows have come.
           key={items.length > 0 ? 'rows' : 'empty'}
           ref={(handle) => {
@@ -311,6 +311,9 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
             if (state.mounted) controller.loadChatMessages(true).catch(reportUncaughtError);
           }}
           itemContent={row}
+          rowPlaceholder={(_, item) =>
+            item && item.kind !== ChatRowKind.timeLabel ? <MessagePlaceholder mine={item.isSender} /> : null
+          }
           data-chat-list=""
         />
       </div>

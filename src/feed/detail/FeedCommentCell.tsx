@@ -5,7 +5,7 @@ import type { FeedComment } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
-import { AvatarImage, breakableText, onActivationKeys, screenW } from '@/ui';
+import { AvatarImage, breakableText, onActivationKeys, Placeholder, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';
 import styles from './FeedCommentCell.module.css';
@@ -113,5 +113,18 @@ export function FeedCommentCell({
       </div>
       <CommentLikeHeart comment={comment} />
     </div>
+  );
+}
+
+/** A comment before its author and text are drawn. */
+export function FeedCommentPlaceholder(): ReactNode {
+  return (
+    <Placeholder.Frame gap={10} align="start" className={styles.placeholder}>
+      <Placeholder.Circle size={AVATAR_SIZE} />
+      <Placeholder.Group gap={8} grow>
+        <Placeholder.Line width="30%" />
+        <Placeholder.Line width="70%" />
+      </Placeholder.Group>
+    </Placeholder.Frame>
   );
 }

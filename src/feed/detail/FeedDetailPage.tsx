@@ -17,10 +17,11 @@ import {
 } from '@/ui';
 import { currentFeedVideoPlayer } from '../editor/feedVideoCoordinator';
 import { FeedCell } from '../list/FeedCell';
+import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
 import { FeedEmptyView } from '../list/FeedEmptyView';
 import { useLoadMore } from '../list/useLoadMore';
 import { commentMenuRows, postMenuRows, showDetailMenu } from './detailMenus';
-import { FeedCommentCell } from './FeedCommentCell';
+import { FeedCommentCell, FeedCommentPlaceholder } from './FeedCommentCell';
 import {
   COMMENT_ON_POST,
   FeedDetailController,
@@ -300,6 +301,11 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
         <PullToRefreshList
           count={rows.length}
           renderRow={renderRow}
+          renderPlaceholder={(index) => {
+            const row = rows[index];
+            if (row === 'post') return entry ? <FeedCellPlaceholder /> : null;
+            return typeof row === 'object' ? <FeedCommentPlaceholder /> : null;
+          }}
           rowKey={(index) => {
             const row = rows[index];
             return typeof row === 'string' ? row : (row?.commentId ?? index);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage, pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import { type FeedListItem, FeedType, feedTypeText } from '@/feed/models';
@@ -11,6 +11,7 @@ import { AssetImageView, FeedListFrame } from '@/ui';
 import { PRICE_KIND_SUBSCRIBE, showPriceDialog } from '../dialogs/FeedPriceDialog';
 import { FeedBillboardBanner } from './FeedBillboardBanner';
 import { FeedCell } from './FeedCell';
+import { FeedCellPlaceholder } from './FeedCellPlaceholder';
 import { FeedEmptyView } from './FeedEmptyView';
 import { FeedListController } from './FeedListController';
 import styles from './FeedListPage.module.css';
@@ -19,7 +20,7 @@ import { FeedPublishBanner } from './FeedPublishBanner';
 import { showFeedMoreMenu } from './feedMenus';
 import { useLoadMore } from './useLoadMore';
 
-/** The load-more footer's height; its load is done this long after the page came. */
+/** The load-more footer's height. */
 export const LOAD_MORE_FOOTER = 20;
 /** The lists of one user's posts: two such pages may be open at once. */
 const USER_LISTS = new Set([FeedType.paidOther, FeedType.freeMe, FeedType.paidMe, FeedType.allOther]);
@@ -59,6 +60,48 @@ function openAuthor(context: PageContext, item: FeedListItem): void {
   else openUserProfilePage(context, item.authorUid);
 }
 
+/** One post of a list; drawn again only when its entry changes, not each time the list moves. */
+const FeedListRow = memo(function FeedListRow({
+  item,
+  controller,
+  ownUid,
+}: {
+  item: FeedListItem;
+  controller: FeedListController;
+  ownUid: string | null;
+}): ReactNode {
+  const context = usePageContext();
+  const openReport = (entry: FeedListItem) => {
+    void context.navigator.push(
+      pageRoute('ReportPage', {
+        reportType: 4,
+        uid: entry.authorUid,
+        targetId: entry.feed.id,
+        onReported: () => controller.removeItems(entry),
+      }),
+    );
+  };
+  return (
+    <FeedCell
+      item={item}
+      onAvatarTap={() => openAuthor(context, item)}
+      onLike={(entry) => void controller.toggleLike(entry)}
+      onMore={(entry) => void showFeedMoreMenu(context, controller, entry, ownUid, { openReport })}
+      onTopicTap={(entry) => openTopic(context, entry)}
+      onTap={() =>
+        void context.navigator
+          .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
+          .catch(() => undefined)
+      }
+      onFollowed={() => {
+        for (const other of controller.items.value) {
+          if (other.authorUid === item.authorUid) other.user.is_followed.value = item.user.is_followed.value;
+        }
+      }}
+    />
+  );
+});
+
 /**
  * One feed list: the publishing banner, the board banner, the posts (virtualised) and, on the own
  * paid list, the price bar. Until the first reply the list area is blank; with no posts after a
@@ -81,17 +124,6 @@ export function FeedListPage({
 
   const onLoadMore = useLoadMore(() => controller.loadMore());
 
-  const openReport = (item: FeedListItem) => {
-    void context.navigator.push(
-      pageRoute('ReportPage', {
-        reportType: 4,
-        uid: item.authorUid,
-        targetId: item.feed.id,
-        onReported: () => controller.removeItems(item),
-      }),
-    );
-  };
-
   const replied = controller.lastReply !== null;
   const showEmpty = items.length === 0 && (replied || !networkOk);
   const renderRow = (index: number): ReactNode => {
@@ -106,26 +138,7 @@ export function FeedListPage({
     }
     const item = items[index - 1];
     if (!item) return null;
-    return (
-      <FeedCell
-        item={item}
-        onAvatarTap={() => openAuthor(context, item)}
-        onLike={(entry) => void controller.toggleLike(entry)}
-        onMore={(entry) => void showFeedMoreMenu(context, controller, entry, ownUid, { openReport })}
-        onTopicTap={(entry) => openTopic(context, entry)}
-        onTap={() =>
-          void context.navigator
-            .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
-            .catch(() => undefined)
-        }
-        onFollowed={() => {
-          for (const other of controller.items.value) {
-            if (other.authorUid === item.authorUid)
-              other.user.is_followed.value = item.user.is_followed.value;
-          }
-        }}
-      />
-    );
+    return <FeedListRow item={item} controller={controller} ownUid={ownUid} />;
   };
   const priceBar =
     items.length > 0 && feedType === FeedType.paidMe && targetUid !== null && targetUid === ownUid ? (
@@ -151,6 +164,7 @@ export function FeedListPage({
             <PullToRefreshList
               count={items.length + 1}
               renderRow={renderRow}
+              renderPlaceholder={(index) => (index === 0 ? null : <FeedCellPlaceholder />)}
               rowKey={(index) => {
                 const item = items[index - 1];
                 return index === 0 || !item ? 'header' : page.keys.of(item);

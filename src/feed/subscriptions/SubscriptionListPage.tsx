@@ -5,7 +5,7 @@ import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useController, useUpdate, useViewState } from '@/platform/reactive';
-import { AvatarImage, CommonAppBar } from '@/ui';
+import { AvatarImage, CommonAppBar, Placeholder } from '@/ui';
 import { badgeRowPropsOf, UserBadgeRow } from '@/user/badge';
 import { showSubscribeConfirmDialog } from '../dialogs/SubscribeConfirmDialog';
 import { FeedEmptyView } from '../list/FeedEmptyView';
@@ -130,6 +130,9 @@ export function SubscriptionListPage({ initialTab }: SubscriptionListPageProps):
               <SubscriptionRow item={item} controller={controller} onAvatar={openProfile} />
             ) : null;
           }}
+          renderPlaceholder={() =>
+            empty ? null : <Placeholder.UserRow avatar={AVATAR_SIZE} className={styles.placeholder} />
+          }
           rowKey={(index) => (empty ? 'empty' : index)}
           scrollController={controller.scrollController}
           refreshController={controller.refreshController}

@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect } from 'react';
+import { memo, type ReactNode, useContext, useEffect } from 'react';
 import { currentUserManager } from '@/account';
 import { FEED_DETAIL_ROUTE, openUserProfilePage } from '@/app/navigation';
 import type { FeedListItem } from '@/feed/models';
@@ -15,6 +15,7 @@ import {
   sizedImageUrlQuality,
 } from '@/ui';
 import { FeedCell } from '../list/FeedCell';
+import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
 import { FeedEmptyView } from '../list/FeedEmptyView';
 import { useLoadMore } from '../list/useLoadMore';
 import { TopicController } from '../TopicController';
@@ -46,6 +47,33 @@ export interface TopicDetailPageProps {
   /** The route's arguments: "topicId", "title" and "url", from a chip or a link. */
   arguments: unknown;
 }
+
+/** One post of the topic; drawn again only when its entry changes, not each time the list moves. */
+const TopicPostRow = memo(function TopicPostRow({
+  item,
+  controller,
+  ownUid,
+}: {
+  item: FeedListItem;
+  controller: TopicController;
+  ownUid: string | null;
+}): ReactNode {
+  const context = usePageContext();
+  return (
+    <FeedCell
+      item={item}
+      onAvatarTap={() => openUserProfilePage(context, item.authorUid)}
+      onLike={(entry) => void controller.toggleLike(entry)}
+      onMore={(entry) => void showTopicActionSheet(context, controller, entry, ownUid)}
+      onTap={() =>
+        void context.navigator
+          .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
+          .catch(() => undefined)
+      }
+      onFollowed={() => controller.applyAuthorFollowFrom(item)}
+    />
+  );
+});
 
 /**
  * One topic: the header with its image, title, follow and report buttons, and the topic's posts,
@@ -88,11 +116,6 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
       ? sizedImageUrlQuality(image, Math.round(scalingScreenWidth()), Math.round(headerHeight))
       : null;
 
-  const openDetail = (item: FeedListItem) =>
-    void context.navigator
-      .pushNamed(FEED_DETAIL_ROUTE, { feedId: item.feed.id, feedUid: item.authorUid })
-      .catch(() => undefined);
-
   const showEmpty = items.length === 0;
   const renderRow = (index: number): ReactNode => {
     if (showEmpty) {
@@ -105,16 +128,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
     }
     const item = items[index];
     if (!item) return null;
-    return (
-      <FeedCell
-        item={item}
-        onAvatarTap={() => openUserProfilePage(context, item.authorUid)}
-        onLike={(entry) => void controller.toggleLike(entry)}
-        onMore={(entry) => void showTopicActionSheet(context, controller, entry, ownUid)}
-        onTap={() => openDetail(item)}
-        onFollowed={() => controller.applyAuthorFollowFrom(item)}
-      />
-    );
+    return <TopicPostRow item={item} controller={controller} ownUid={ownUid} />;
   };
 
   return (
@@ -163,6 +177,7 @@ export function TopicDetailPage({ arguments: args }: TopicDetailPageProps): Reac
         <PullToRefreshList
           count={showEmpty ? 1 : items.length}
           renderRow={renderRow}
+          renderPlaceholder={() => (showEmpty ? null : <FeedCellPlaceholder />)}
           rowKey={(index) => (showEmpty ? 'empty' : (items[index]?.feed.id ?? index))}
           scrollController={controller.scrollController}
           refreshController={controller.refreshController}

@@ -8,7 +8,7 @@ import { PullToRefreshList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { enterRoomAfterDelay, HallListState, type LiveListItem } from '@/room/session';
-import { ActivityIndicator } from '@/ui';
+import { ActivityIndicator, Placeholder } from '@/ui';
 import { homeBottomBarBaseHeight } from '../main/homeBottomBarHeight';
 import { FollowLiveCell } from './FollowLiveCell';
 import styles from './FollowTabPage.module.css';
@@ -90,6 +90,14 @@ export function FollowTabPage(): ReactNode {
           }
           return <FollowLiveCell item={items[index] ?? null} index={index} onTap={openFollowRoom} />;
         }}
+        renderPlaceholder={() =>
+          // A followed live's cover before it loads.
+          empty ? null : (
+            <Placeholder.Frame padding="0 8px 8px">
+              <Placeholder.Block grow height="100%" radius={8} />
+            </Placeholder.Frame>
+          )
+        }
         scrollController={list.scrollController}
         refreshController={list.refreshController}
         onRefresh={() => list.refresh()}

@@ -5,7 +5,7 @@ import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/app/navigation';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { useController, useUpdate } from '@/platform/reactive';
-import { ActivityIndicator, screenW } from '@/ui';
+import { ActivityIndicator, Placeholder, scalingScreenWidth, screenW } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 import { handleWebBridgeAction, openWebPage } from '@/web';
 import { homeBottomBarBaseHeight } from '../main/homeBottomBarHeight';
@@ -40,6 +40,8 @@ export type HallRow =
   | { readonly key: string; readonly kind: 'empty' };
 
 const BANNER_STRIP_HEIGHT = 109;
+/** The space between two cards of a row, and below a row. */
+const CARD_GAP = 3;
 /** The space above and below the Hot hall's activity banners. */
 const ACTIVITY_GAP = 9;
 
@@ -232,6 +234,26 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
         return <CardRow row={row} callbacks={callbacks} />;
     }
   };
+  // While flung: a card row's two covers before they load, a banner strip's empty band.
+  const renderPlaceholder = (index: number): ReactNode => {
+    const row = rows[index];
+    if (row?.kind === 'cards') {
+      return (
+        <Placeholder.Frame gap={3} padding={row.first ? '3px 0' : '0 0 3px'}>
+          <Placeholder.Block grow height="100%" radius={0} />
+          <Placeholder.Block grow height="100%" radius={0} />
+        </Placeholder.Frame>
+      );
+    }
+    if (row?.kind === 'banner') {
+      return (
+        <Placeholder.Frame padding={`${row.gap}px 0`}>
+          <Placeholder.Block grow height="100%" radius={0} />
+        </Placeholder.Frame>
+      );
+    }
+    return null;
+  };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the cards only hides open overlays.
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keyboards here.
@@ -249,6 +271,9 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
         count={rows.length}
         rowKey={(index) => rows[index]?.key ?? index}
         renderRow={renderRow}
+        renderPlaceholder={renderPlaceholder}
+        // Cards are square, two a row with a gap between and below them.
+        usualRowHeight={(scalingScreenWidth() - CARD_GAP) / 2 + CARD_GAP}
         scrollController={controller.scrollController}
         refreshController={controller.refreshController}
         onRefresh={() => controller.refresh()}

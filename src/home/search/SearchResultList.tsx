@@ -1,14 +1,18 @@
 import { memo, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import { VirtualList } from '@/platform/lists';
 import { useRx } from '@/platform/reactive';
-import { AssetImageView } from '@/ui';
+import { AssetImageView, Placeholder } from '@/ui';
 import { UserListCell } from '@/user';
 import styles from './SearchResultList.module.css';
 import { hideSearchKeyboard, type SearchEntry, type UserSearchController } from './UserSearchController';
 
 const EMPTY_IMAGE = 'assets/images/palv/palv_default.png';
+/** The follow button's size, as a placeholder draws it. */
+const FOLLOW_BUTTON = { width: 72, height: 30 };
+/** A found user's row: the avatar's box and the row's padding (most rows are users). */
+const USER_ROW_HEIGHT = 80;
 
 export interface SearchResultListProps {
   controller: UserSearchController;
@@ -42,6 +46,11 @@ const EntryView = memo(function EntryView({
   }
 });
 
+/** A found user before the row is drawn. */
+function EntryPlaceholder(): ReactNode {
+  return <Placeholder.UserRow avatar={50} padding="5px 16px 5px 18px" gap={21} button={FOLLOW_BUTTON} />;
+}
+
 /** The entries of the search; the end of the list asks for the next page, a scroll closes the keyboard. */
 export function SearchResultList({ controller }: SearchResultListProps): ReactNode {
   const texts = useTranslations();
@@ -56,7 +65,7 @@ export function SearchResultList({ controller }: SearchResultListProps): ReactNo
     );
   }
   return (
-    <Virtuoso
+    <VirtualList
       className={styles.list}
       data={entries}
       computeItemKey={(index, entry) =>
@@ -65,6 +74,8 @@ export function SearchResultList({ controller }: SearchResultListProps): ReactNo
       endReached={() => controller.runSearch(true).catch(reportUncaughtError)}
       isScrolling={(scrolling) => scrolling && hideSearchKeyboard()}
       itemContent={(_, entry) => <EntryView entry={entry} controller={controller} />}
+      rowPlaceholder={(_, entry) => (entry?.kind === 1 ? <EntryPlaceholder /> : null)}
+      defaultItemHeight={USER_ROW_HEIGHT}
       data-search-results=""
     />
   );

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useRx } from '../reactive';
 import styles from './PullToRefreshList.module.css';
 import {
@@ -10,6 +9,7 @@ import {
 } from './RefreshController';
 import type { ScrollController } from './ScrollController';
 import { usePullGesture } from './usePullGesture';
+import { VirtualList } from './VirtualList';
 
 /** The header when neither the list nor the app names one. */
 const PLAIN_HEADER: RefreshHeader = { extent: 40, triggerDistance: 40, buildContent: () => null };
@@ -27,6 +27,13 @@ export interface PullToRefreshListProps {
   /** How many rows the list has; only the rows near the viewport are mounted. */
   count: number;
   renderRow(index: number): ReactNode;
+  /** The look of row `index` while the list is flung too fast to draw it: its loading state. */
+  renderPlaceholder?: (index: number) => ReactNode;
+  /**
+   * The height most rows have, as the list's owner knows it before they are drawn, so that the
+   * placeholders of rows never drawn yet take their rows' place (by default the first row's).
+   */
+  usualRowHeight?: number;
   /** A stable key per row (its index by default). */
   rowKey?: (index: number) => string | number;
   scrollController: ScrollController;
@@ -53,6 +60,8 @@ export interface PullToRefreshListProps {
 export function PullToRefreshList({
   count,
   renderRow,
+  renderPlaceholder,
+  usualRowHeight,
   rowKey,
   scrollController,
   refreshController,
@@ -158,14 +167,15 @@ export function PullToRefreshList({
           {status === 'idle' ? null : header.buildContent(headerState)}
         </div>
       ) : null}
-      <Virtuoso
+      <VirtualList
         className={styles.body}
         totalCount={count}
         itemContent={(index) => renderRow(index)}
+        rowPlaceholder={renderPlaceholder}
+        defaultItemHeight={usualRowHeight}
         computeItemKey={rowKey ? (index) => rowKey(index) : (index) => index}
         scrollerRef={attachScroller}
         endReached={onLoadMore ? () => onLoadMore() : undefined}
-        increaseViewportBy={200}
         context={{ footerHeight }}
         components={LIST_COMPONENTS}
       />

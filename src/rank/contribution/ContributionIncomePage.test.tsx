@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '@/app/navigation';
 import { frameMetricsRx } from '@/platform/frame';
 import type { Navigator } from '@/platform/navigation';
@@ -124,5 +124,26 @@ describe('ContributionIncomePage', () => {
     });
     await waitFor(() => expect(mounted()).toContain(600));
     expect(mounted()).not.toContain(1);
+  });
+
+  it('draws placeholder rows while it moves fast, and the rows where it stops', async () => {
+    boards.flow_water_day = { dm_error: 0, data: Array.from({ length: 600 }, (_, i) => row(i)) };
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    const list = screen.getByTestId('contribution-rows');
+    // 2,000 units every 16 ms, far above the speed that draws placeholders.
+    let now = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    for (let step = 1; step <= 5; step++) {
+      act(() => {
+        now += 16;
+        list.scrollTop = step * 2_000;
+        fireEvent.scroll(list);
+      });
+    }
+    expect(document.querySelectorAll('[data-list-placeholder]').length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-contribution-row]')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[data-list-placeholder]')).toBeNull());
+    expect(document.querySelector('[data-contribution-row="160"]')).not.toBeNull();
   });
 });

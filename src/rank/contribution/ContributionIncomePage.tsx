@@ -1,8 +1,9 @@
-import { type ReactNode, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { showUserCardSheet } from '@/app/navigation';
 import { truncateText } from '@/app/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import { type RowMounter, useRowReady } from '@/platform/lists';
 import type { PageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { type ContributionEntry, PillTabSwitch } from '@/room/messages';
@@ -12,6 +13,7 @@ import {
   AvatarImage,
   formatCount,
   measureTextWidth,
+  Placeholder,
   screenSizePortrait,
 } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
@@ -31,6 +33,8 @@ const NICK_LENGTH = 24;
 const MIN_TAB_SCALE = 0.95;
 /** A row is this high. */
 const ROW_HEIGHT = 64;
+/** The amount's place in a placeholder row. */
+const AMOUNT_PLACEHOLDER = { width: 48, height: 14 };
 /** The sheet's share of the screen's height. */
 const SHEET_HEIGHT_SHARE = 0.56;
 
@@ -218,13 +222,15 @@ function ContributionRows({
       {windowIndices(shown).map((index) => {
         const row = drawn[index];
         if (!row) return null;
+        if (shown.seeking) return <ContributionRowPlaceholder key={row.position} />;
         return (
           <ContributionRow
             key={row.position}
             entry={row.entry}
             position={row.position}
             type={type}
-            onTap={() => onTap(row.entry)}
+            onTap={onTap}
+            mounter={shown.mounter}
           />
         );
       })}
@@ -233,22 +239,42 @@ function ContributionRows({
   );
 }
 
-function ContributionRow({
+/** A row before its user is drawn: the rank, the avatar, the name and the amount in quiet shapes. */
+function ContributionRowPlaceholder(): ReactNode {
+  return (
+    <li className={styles.row} data-list-placeholder="">
+      <Placeholder.UserRow
+        avatar={40}
+        padding="0 16px"
+        gap={12}
+        lead={<Placeholder.Block width={28} height={14} />}
+        button={AMOUNT_PLACEHOLDER}
+      />
+    </li>
+  );
+}
+
+/** One row; it draws again only when its own entry changes, not when the window moves. */
+const ContributionRow = memo(function ContributionRow({
   entry,
   position,
   type,
   onTap,
+  mounter,
 }: {
   entry: ContributionEntry;
   position: number;
   type: ContributionRankType;
-  onTap: () => void;
+  onTap: (entry: ContributionEntry) => void;
+  mounter: RowMounter;
 }): ReactNode {
+  const ready = useRowReady(mounter);
+  if (!ready) return <ContributionRowPlaceholder />;
   const user = entry.user;
   const frame = user?.avatar_frame?.res_url || null;
   return (
     <li className={styles.row} data-contribution-row={position + 1}>
-      <button type="button" className={styles.rowButton} onClick={onTap}>
+      <button type="button" className={styles.rowButton} onClick={() => onTap(entry)}>
         <span className={styles.rank}>
           {position < PODIUM_ICONS.length ? (
             <AssetImageView name={PODIUM_ICONS[position] ?? ''} width={28} height={28} />
@@ -282,4 +308,4 @@ function ContributionRow({
       </button>
     </li>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { pageRoute } from '@/app/navigation';
 import type { Navigator } from '@/platform/navigation';
@@ -169,6 +169,27 @@ describe('LiveBoardPage', () => {
     await waitFor(() => expect(mounted()).toContain(104));
     expect(mounted()).not.toContain(4);
     expect(Number.parseInt(body.style.paddingTop, 10)).toBe((Math.min(...mounted()) - 4) * 65);
+  });
+
+  it('draws placeholder rows while flung, and the rows where it stops', async () => {
+    boards.day = { dm_error: 0, data: Array.from({ length: 130 }, (_, i) => row(i)) };
+    await open();
+    await waitFor(() => expect(current().querySelector('[data-live-board-row="4"]')).not.toBeNull());
+    const list = current().querySelector('[data-live-board-list]') as HTMLElement;
+    // 1,200 units every 16 ms, far above the speed that draws placeholders.
+    let now = performance.now();
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    for (let step = 1; step <= 5; step++) {
+      act(() => {
+        now += 16;
+        list.scrollTop = step * 1_200;
+        fireEvent.scroll(list);
+      });
+    }
+    expect(current().querySelectorAll('[data-list-placeholder]').length).toBeGreaterThan(0);
+    expect(current().querySelector('[data-live-board-row]')).toBeNull();
+    await waitFor(() => expect(current().querySelector('[data-list-placeholder]')).toBeNull());
+    expect(current().querySelector('[data-live-board-row="96"]')).not.toBeNull();
   });
 
   it.each([

@@ -1,15 +1,23 @@
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { trackClick } from '@/app/log';
 import { openUserProfilePage } from '@/app/navigation';
 import { truncateText } from '@/app/util';
 import { type Translations, useTranslations } from '@/l10n';
 import { Timer } from '@/platform/async';
+import { type RowMounter, useRowReady } from '@/platform/lists';
 import type { PageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { setSystemUIOverlayStyle } from '@/platform/system';
 import type { ContributionEntry, ContributionItem } from '@/room/messages';
-import { AssetImageView, AvatarImage, bottomInsetHeight, darkBarStyle, lightBarStyle } from '@/ui';
+import {
+  AssetImageView,
+  AvatarImage,
+  bottomInsetHeight,
+  darkBarStyle,
+  lightBarStyle,
+  Placeholder,
+} from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { useRowWindow, windowIndices } from '../rowWindow';
 import styles from './LiveBoardPage.module.css';
@@ -32,6 +40,8 @@ const TYPES: readonly LiveBoardType[] = ['day', 'week', 'month'];
 const OWN_BAR_HEIGHT = 70;
 /** A row from the 4th place on is this high. */
 const ROW_HEIGHT = 65;
+/** The value's place in a placeholder row. */
+const VALUE_PLACEHOLDER = { width: 40, height: 14 };
 
 type Texts = Translations;
 
@@ -213,10 +223,14 @@ function PeriodListView({ list, context }: { list: LiveBoardPeriodList; context:
   const scroller = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
   const shown = useRowWindow(scroller, body, rowCount, ROW_HEIGHT);
+  const openUser = useCallback(
+    (user: VyxUserModel | null | undefined) => openProfile(context, user),
+    [context],
+  );
   return (
     <div className={styles.periodList}>
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-live-board-list="">
-        <Podium rows={rows} texts={texts} onTap={(user) => openProfile(context, user)} />
+        <Podium rows={rows} texts={texts} onTap={openUser} />
         <div
           ref={body}
           style={{
@@ -228,13 +242,9 @@ function PeriodListView({ list, context }: { list: LiveBoardPeriodList; context:
           {windowIndices(shown).map((i) => {
             const place = i + 4;
             const entry = rows[place - 1] ?? null;
+            if (shown.seeking) return <BoardRowPlaceholder key={place} place={place} />;
             return (
-              <BoardRow
-                key={place}
-                place={place}
-                entry={entry}
-                onTap={() => openProfile(context, entry?.user)}
-              />
+              <BoardRow key={place} place={place} entry={entry} onTap={openUser} mounter={shown.mounter} />
             );
           })}
         </div>
@@ -272,7 +282,8 @@ function nickOf(
   return truncateText(nick, { maxLength: length, suffix: '…' });
 }
 
-function Podium({
+/** The first three; drawn again only when the rows change, not when the window below moves. */
+const Podium = memo(function Podium({
   rows,
   texts,
   onTap,
@@ -328,26 +339,43 @@ function Podium({
       })}
     </div>
   );
+});
+
+function rowClass(place: number): string | undefined {
+  return place % 2 === 1 ? `${styles.row} ${styles.rowLight}` : styles.row;
 }
 
-function BoardRow({
+/** A row before its user is drawn: the place, the avatar, the name and the value in quiet shapes. */
+function BoardRowPlaceholder({ place }: { place: number }): ReactNode {
+  return (
+    <div className={rowClass(place)} data-list-placeholder={place}>
+      <Placeholder.UserRow
+        avatar={40}
+        tone="dark"
+        lead={<Placeholder.Block width={24} height={14} />}
+        button={VALUE_PLACEHOLDER}
+      />
+    </div>
+  );
+}
+
+/** One row from the 4th place; it draws again only when its own entry changes. */
+const BoardRow = memo(function BoardRow({
   place,
   entry,
   onTap,
+  mounter,
 }: {
   place: number;
   entry: ContributionEntry | null;
-  onTap: () => void;
+  onTap: (user: VyxUserModel | null | undefined) => void;
+  mounter: RowMounter;
 }): ReactNode {
+  const ready = useRowReady(mounter);
+  if (!ready) return <BoardRowPlaceholder place={place} />;
   const user = entry?.user ?? null;
-  const lighter = place % 2 === 1;
   return (
-    <button
-      type="button"
-      className={lighter ? `${styles.row} ${styles.rowLight}` : styles.row}
-      onClick={onTap}
-      data-live-board-row={place}
-    >
+    <button type="button" className={rowClass(place)} onClick={() => onTap(user)} data-live-board-row={place}>
       <span className={styles.place}>{placeText(place)}</span>
       <AvatarImage url={user?.portrait ?? null} size={40} />
       <span className={styles.who}>
@@ -363,7 +391,7 @@ function BoardRow({
       <span className={styles.value}>{String(entry?.contribution ?? 0)}</span>
     </button>
   );
-}
+});
 
 function OwnRankBar({
   own,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
+import { VirtualList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
-import { AvatarImage, CommonAppBar, EmptyListView } from '@/ui';
+import { AvatarImage, CommonAppBar, EmptyListView, Placeholder } from '@/ui';
 import { BrowsingHistoryController, type BrowsingHistoryDependencies } from './BrowsingHistoryController';
 import styles from './BrowsingHistoryPage.module.css';
 
@@ -45,10 +45,11 @@ export function BrowsingHistoryPage({ services }: BrowsingHistoryPageProps): Rea
         {entries.length === 0 ? (
           <EmptyListView message={texts.no_data} />
         ) : (
-          <Virtuoso
+          <VirtualList
             className={styles.scroller}
             data={entries}
             itemContent={(_, user) => <HistoryRow user={user} onTap={() => controller.onRowTap(user)} />}
+            rowPlaceholder={() => <Placeholder.UserRow avatar={50} gap={12} padding="6px 5px 6px 6px" />}
           />
         )}
       </div>

@@ -1,10 +1,10 @@
 import { memo, type ReactNode, useId } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import { VirtualList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx, useViewState } from '@/platform/reactive';
-import { ActivityIndicator, AssetImageView, AvatarImage } from '@/ui';
+import { ActivityIndicator, AssetImageView, AvatarImage, Placeholder } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { type ActiveUserItem, UserRelation } from '@/user/relations';
 import {
@@ -16,6 +16,8 @@ import {
 import styles from './RelationListView.module.css';
 
 const EMPTY_IMAGE = 'assets/images/palv/palv_default.png';
+/** The follow button's size, as a placeholder draws it. */
+const RELATION_BUTTON = { width: 72, height: 30 };
 
 export interface RelationListViewProps {
   tab: RelationTab;
@@ -147,12 +149,13 @@ export function RelationListView({ tab, chatMode, services }: RelationListViewPr
     );
   }
   return (
-    <Virtuoso
+    <VirtualList
       className={styles.scroller}
       data={rows}
       computeItemKey={(index, row) => `${row.user?.id ?? 'none'}-${index}`}
       scrollerRef={(element) => scroller.attach(element, () => controller.loadMoreRelations())}
       itemContent={(_, row) => <RelationRow row={row} controller={controller} />}
+      rowPlaceholder={() => <Placeholder.UserRow avatar={50} padding="0 0 0 10px" button={RELATION_BUTTON} />}
       data-relation-list={tab === RelationTab.fans ? 'fans' : 'follow'}
     />
   );

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { eventBus } from '@/app/events';
 import type { Subscription } from '@/platform/async';
+import { VirtualList } from '@/platform/lists';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
-import { AssetImageView } from '@/ui';
+import { AssetImageView, Placeholder } from '@/ui';
 import type { MallController } from './MallController';
 import { MallGoodsCard } from './MallGoodsCard';
 import styles from './MallGoodsTab.module.css';
@@ -11,6 +12,30 @@ import { MallCategoryLoadedEvent, MallLoadedEvent } from './mallEvents';
 import type { MallCategory, MallGoods } from './mallModels';
 
 export const MALL_EMPTY_PICTURE = 'assets/images/palv/palv_big_bag_default.png';
+/** Goods side by side in a row of the grid. */
+const GOODS_PER_ROW = 2;
+
+/** The space above the first row. */
+function GridTop(): ReactNode {
+  return <div className={styles.top} />;
+}
+
+/** The space below the last row (the rows keep their own gap below them). */
+function GridBottom(): ReactNode {
+  return <div className={styles.bottom} />;
+}
+
+const GRID_EDGES = { Header: GridTop, Footer: GridBottom };
+
+/** A row of the grid before its goods are drawn: its cards' outlines (a last row may hold one). */
+function GoodsRowPlaceholder({ cards }: { cards: number }): ReactNode {
+  return (
+    <Placeholder.Frame gap={9} padding="0 12px 9px">
+      <Placeholder.Block grow height="100%" radius={10} />
+      {cards > 1 ? <Placeholder.Block grow height="100%" radius={10} /> : <Placeholder.Group grow />}
+    </Placeholder.Frame>
+  );
+}
 
 export interface MallGoodsTabProps {
   category: MallCategory;
@@ -81,17 +106,60 @@ export function MallGoodsTab({ category, controller, onPurchased }: MallGoodsTab
     );
   }
   return (
-    <div className={styles.scroller} data-mall-tab={category.id}>
-      <div className={styles.grid}>
-        {goods.map((item) => (
-          <MallGoodsCard
-            key={item.id ?? item.name}
-            goods={item}
-            controller={controller}
-            onPurchased={onPurchased}
-          />
-        ))}
-      </div>
+    <GoodsGrid goods={goods} controller={controller} onPurchased={onPurchased} data-mall-tab={category.id} />
+  );
+}
+
+/** A row of goods; drawn again only when its goods change, not each time the grid moves. */
+const GoodsRow = memo(function GoodsRow({
+  row,
+  controller,
+  onPurchased,
+}: {
+  row: readonly MallGoods[];
+  controller: MallController;
+  onPurchased: () => void;
+}): ReactNode {
+  return (
+    <div className={styles.row}>
+      {row.map((item) => (
+        <MallGoodsCard
+          key={item.id ?? item.name}
+          goods={item}
+          controller={controller}
+          onPurchased={onPurchased}
+        />
+      ))}
     </div>
+  );
+});
+
+/** The goods two a row; only the rows near the view are mounted. */
+function GoodsGrid({
+  goods,
+  controller,
+  onPurchased,
+  'data-mall-tab': tab,
+}: {
+  goods: readonly MallGoods[];
+  controller: MallController;
+  onPurchased: () => void;
+  'data-mall-tab': number | null;
+}): ReactNode {
+  const rows = useMemo(() => {
+    const paired: (readonly MallGoods[])[] = [];
+    for (let at = 0; at < goods.length; at += GOODS_PER_ROW) paired.push(goods.slice(at, at + GOODS_PER_ROW));
+    return paired;
+  }, [goods]);
+  return (
+    <VirtualList
+      className={styles.scroller}
+      data={rows}
+      components={GRID_EDGES}
+      computeItemKey={(index, row) => row[0]?.id ?? row[0]?.name ?? index}
+      itemContent={(_, row) => <GoodsRow row={row} controller={controller} onPurchased={onPurchased} />}
+      rowPlaceholder={(_, row) => <GoodsRowPlaceholder cards={row?.length ?? GOODS_PER_ROW} />}
+      data-mall-tab={tab}
+    />
   );
 }

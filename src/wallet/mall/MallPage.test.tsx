@@ -1,5 +1,6 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceChangedEvent, eventBus } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
@@ -76,7 +77,15 @@ beforeEach(() => {
 });
 
 async function openPage(controller = installController()) {
-  const page = renderPage(<MallPage />, { host, wrap: withTranslations() });
+  // The grid mounts the rows in view: a tall view shows the few rows of these catalogues.
+  const page = renderPage(<MallPage />, {
+    host,
+    wrap: (tree) => (
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2_000, itemHeight: 260 }}>
+        {withTranslations()(tree)}
+      </VirtuosoMockContext.Provider>
+    ),
+  });
   await waitFor(() => expect(walletCalls).toBe(1));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -228,6 +237,19 @@ describe('goods cards', () => {
     expect(card(31).querySelector('[data-network-image]')?.getAttribute('data-network-image') ?? shown).toBe(
       shown,
     );
+  });
+
+  it('a long grid mounts only the rows near the view, two goods a row in order', async () => {
+    catalogue([{ id: 1, name: 'B' }], { 1: Array.from({ length: 200 }, (_, i) => goods(1_000 + i)) });
+    await openPage();
+    await waitFor(() => card(1_000));
+    const all = document.querySelector('[data-mall-tab="-1"]') as HTMLElement;
+    const shown = [...all.querySelectorAll('[data-mall-goods]')].map((node) =>
+      Number(node.getAttribute('data-mall-goods')),
+    );
+    expect(shown.length).toBeLessThan(40);
+    expect(shown).toEqual(shown.map((_, index) => 1_000 + index));
+    expect(card(1_001).parentElement).toBe(card(1_000).parentElement);
   });
 });
 

@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFrameScheduler } from '../async';
+import { INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
+
+// While the user scrolls a list (and for a moment after), a frame mounts one new row at once or,
+// when none came, turns the waiting ones into rows in order; a list at rest, or moved by its owner,
+// mounts every row at once.
+
+let frames: (() => void)[] = [];
+let clock = 0;
+
+/** The user's wheel on the list and the scroll it makes. */
+function userScroll(mounter: RowMounter) {
+  mounter.inputSeen();
+  mounter.scrolled();
+}
+
+function drawFrame() {
+  for (const callback of frames.splice(0)) callback();
+}
+
+beforeEach(() => {
+  frames = [];
+  clock = 1_000;
+  setFrameScheduler((callback) => {
+    frames.push(callback);
+    return () => frames.splice(frames.indexOf(callback), 1);
+  });
+});
+
+describe('RowMounter', () => {
+  it('mounts every row at once at rest', () => {
+    const mounter = new RowMounter(() => clock);
+    expect([mounter.admit(), mounter.admit(), mounter.admit()]).toEqual([true, true, true]);
+  });
+
+  it('mounts one row a frame at once while scrolling, the others in order in later frames', () => {
+    const mounter = new RowMounter(() => clock);
+    userScroll(mounter);
+    const admitted = [mounter.admit(), mounter.admit(), mounter.admit()];
+    expect(admitted.filter(Boolean)).toHaveLength(ROWS_AT_ONCE);
+    const mounted: string[] = [];
+    mounter.wait(() => mounted.push('second'));
+    mounter.wait(() => mounted.push('third'));
+    // Rows waiting go first: a row arriving now waits behind them.
+    expect(mounter.admit()).toBe(false);
+    // This frame had its row; the next spends a budget of a few milliseconds on the waiting ones:
+    // the test's rows cost none, so it takes both.
+    drawFrame();
+    expect(mounted).toEqual([]);
+    drawFrame();
+    expect(mounted).toEqual(['second', 'third']);
+  });
+
+  it('spends one frame per row that costs more than the budget', () => {
+    const mounter = new RowMounter(() => clock);
+    userScroll(mounter);
+    mounter.admit();
+    const mounted: number[] = [];
+    const slow = (row: number) => () => {
+      mounted.push(row);
+      vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 10);
+    };
+    mounter.wait(slow(1));
+    mounter.wait(slow(2));
+    drawFrame();
+    drawFrame();
+    expect(mounted).toEqual([1]);
+    drawFrame();
+    expect(mounted).toEqual([1, 2]);
+  });
+
+  it("counts a momentum scroll as the user's, and an owner's jump as none", () => {
+    const mounter = new RowMounter(() => clock);
+    mounter.inputSeen();
+    clock += INPUT_STREAK_MS;
+    mounter.scrolled();
+    expect([mounter.admit(), mounter.admit()]).toEqual([true, true]);
+    userScroll(mounter);
+    for (let frame = 0; frame < 10; frame++) {
+      clock += INPUT_STREAK_MS - 1;
+      mounter.scrolled();
+    }
+    expect([mounter.admit(), mounter.admit()]).toEqual([true, false]);
+  });
+
+  it('drops a waiting row that left, and settles a moment after the scroll stopped', () => {
+    const mounter = new RowMounter(() => clock);
+    userScroll(mounter);
+    mounter.admit();
+    const mounted: string[] = [];
+    const leave = mounter.wait(() => mounted.push('gone'));
+    leave();
+    drawFrame();
+    expect(mounted).toEqual([]);
+    clock += SETTLE_MS - 1;
+    expect([mounter.admit(), mounter.admit()]).toEqual([true, false]);
+    drawFrame();
+    clock += 1;
+    expect([mounter.admit(), mounter.admit()]).toEqual([true, true]);
+  });
+});

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { nextFrame } from '../async';
+
+/** Rows a moving list mounts at once in one frame; the others wait as placeholders. */
+export const ROWS_AT_ONCE = 1;
+/** Script time a frame spends turning waiting placeholders into rows, after the first row. */
+export const MOUNT_BUDGET_MS = 4;
+/** A list still counts as moving this long after its last scroll by the user. */
+export const SETTLE_MS = 300;
+/** A scroll this soon after the user's touch, wheel or key (or after the last such scroll) is the user's. */
+export const INPUT_STREAK_MS = 200;
+
+/**
+ * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
+ * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
+ * into rows, top row first, until its budget is spent; no frame mounts a screenful of rows. A list at
+ * rest, or moved by its owner (a jump to its newest row), mounts its rows at once.
+ */
+export class RowMounter {
+  private inputAt = Number.NEGATIVE_INFINITY;
+  private scrolledAt = Number.NEGATIVE_INFINITY;
+  private mountedInFrame = 0;
+  private cancelFrame: (() => void) | null = null;
+  private readonly waiting = new Set<() => void>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** The user touched, wheeled or keyed the list. */
+  inputSeen(): void {
+    this.inputAt = this.now();
+  }
+
+  /** The list scrolled: the user's scroll when it follows their input or their last scroll closely. */
+  scrolled(): void {
+    const now = this.now();
+    if (now - this.inputAt < INPUT_STREAK_MS || now - this.scrolledAt < INPUT_STREAK_MS)
+      this.scrolledAt = now;
+  }
+
+  /** Whether a row mounting now draws at once; if not, it waits (`wait`) as a placeholder. */
+  admit(): boolean {
+    const moving = this.now() - this.scrolledAt < SETTLE_MS;
+    if (!moving && this.waiting.size === 0) return true;
+    if (this.waiting.size > 0 || this.mountedInFrame >= ROWS_AT_ONCE) return false;
+    this.mountedInFrame += 1;
+    this.schedule();
+    return true;
+  }
+
+  /** Queues a waiting row; `mount` runs in a later frame. Answers the removal (the row left). */
+  wait(mount: () => void): () => void {
+    this.waiting.add(mount);
+    this.schedule();
+    return () => {
+      this.waiting.delete(mount);
+    };
+  }
+
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    this.waiting.clear();
+  }
+
+  private schedule(): void {
+    this.cancelFrame ??= nextFrame(() => this.drawFrame());
+  }
+
+  private drawFrame(): void {
+    this.cancelFrame = null;
+    // A frame that mounted a row at once (the row the scroll brought in) has had its row.
+    const mountedAtOnce = this.mountedInFrame > 0;
+    this.mountedInFrame = 0;
+    if (mountedAtOnce) {
+      if (this.waiting.size > 0) this.schedule();
+      return;
+    }
+    const started = performance.now();
+    for (const mount of this.waiting) {
+      this.waiting.delete(mount);
+      // Rendered here, so the time it took counts against this frame's budget.
+      flushSync(mount);
+      if (performance.now() - started >= MOUNT_BUDGET_MS) break;
+    }
+    if (this.waiting.size > 0) this.schedule();
+  }
+}
+
+const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+/** Tells `mounter` of the user's input on `scroller` and of its scrolls; answers the detach. */
+export function watchUserScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
+  const input = () => mounter.inputSeen();
+  const scrolled = () => mounter.scrolled();
+  for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
+  scroller.addEventListener('scroll', scrolled, { passive: true });
+  return () => {
+    for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
+    scroller.removeEventListener('scroll', scrolled);
+  };
+}
+
+/**
+ * Whether a row that mounts now draws itself (true) or its placeholder until `mounter` gives it a
+ * frame (false, then true); with no mounter it draws itself at once.
+ */
+export function useRowReady(mounter: RowMounter | null): boolean {
+  const [ready, setReady] = useState(() => mounter === null || mounter.admit());
+  useEffect(
+    () => (ready || mounter === null ? undefined : mounter.wait(() => setReady(true))),
+    [ready, mounter],
+  );
+  return ready;
+}

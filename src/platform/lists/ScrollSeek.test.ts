@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { ScrollSeek } from './ScrollSeek';
+import { SEEK_ENTER_SPEED, SEEK_EXIT_SPEED } from './seekSpeeds';
+
+// A list placing its own rows draws placeholders above the enter speed (layout units per 100 ms),
+// its rows again below the exit speed or once it stops; a scroll after a pause starts from rest.
+
+/** Scrolls every 16 ms at `speed` for `frames` frames from `start`; answers each frame's seeking. */
+function run(seek: ScrollSeek, speed: number, frames: number, start = { at: 0, top: 0 }) {
+  const answers: boolean[] = [];
+  let { at, top } = start;
+  for (let frame = 0; frame < frames; frame++) {
+    at += 16;
+    top += (speed * 16) / 100;
+    answers.push(seek.scrolled(top, at));
+  }
+  return { answers, end: { at, top } };
+}
+
+describe('ScrollSeek', () => {
+  it.each([
+    { name: 'a fling seeks', speed: SEEK_ENTER_SPEED * 2, seeking: true },
+    { name: 'just above the enter speed seeks', speed: SEEK_ENTER_SPEED + 20, seeking: true },
+    { name: 'a steady scroll at the enter speed does not', speed: SEEK_ENTER_SPEED, seeking: false },
+    { name: 'a slow scroll does not', speed: SEEK_EXIT_SPEED, seeking: false },
+    { name: 'scrolling up seeks as well', speed: -SEEK_ENTER_SPEED * 2, seeking: true },
+  ])('$name', ({ speed, seeking }) => {
+    const seek = new ScrollSeek();
+    seek.scrolled(0, 0);
+    expect(run(seek, speed, 20).answers.at(-1)).toBe(seeking);
+  });
+
+  it('keeps seeking down to the exit speed, then draws rows again', () => {
+    const seek = new ScrollSeek();
+    seek.scrolled(0, 0);
+    const fast = run(seek, SEEK_ENTER_SPEED * 2, 20);
+    const between = run(seek, (SEEK_ENTER_SPEED + SEEK_EXIT_SPEED) / 2, 20, fast.end);
+    expect(between.answers.every(Boolean)).toBe(true);
+    expect(run(seek, SEEK_EXIT_SPEED / 2, 20, between.end).answers.at(-1)).toBe(false);
+  });
+
+  it('stops seeking when the list stops, and starts from rest after a pause', () => {
+    const seek = new ScrollSeek();
+    seek.scrolled(0, 0);
+    const fast = run(seek, SEEK_ENTER_SPEED * 2, 20);
+    seek.stopped();
+    expect(seek.seeking).toBe(false);
+    // One long jump a while later is no speed: there is nothing recent to measure it against.
+    expect(seek.scrolled(fast.end.top + 5_000, fast.end.at + 1_000)).toBe(false);
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SEEK_ENTER_SPEED } from './seekSpeeds';
+import { VirtualList } from './VirtualList';
+
+// A list flung faster than the seek speed draws its rows' placeholders (of the rows' known height,
+// with the row's item), and its real rows again once it stops.
+
+const ROW = 50;
+const items = Array.from({ length: 1000 }, (_, index) => `row ${index}`);
+
+function renderList({ strict = false } = {}) {
+  const list = (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: ROW }}>
+      <VirtualList
+        style={{ height: 400 }}
+        data={items}
+        itemContent={(_, item) => <div data-row={item}>{item}</div>}
+        rowPlaceholder={(index, item) => <span data-look={`${index} ${item}`} />}
+      />
+    </VirtuosoMockContext.Provider>
+  );
+  return render(strict ? <StrictMode>{list}</StrictMode> : list);
+}
+
+/** A scroll event every 20 ms (of fake time) for `ms`, at `speed` layout units per 100 ms. */
+async function scroll(scroller: HTMLElement, speed: number, ms: number) {
+  for (let at = 0; at < ms; at += 20) {
+    await act(async () => {
+      scroller.scrollTop += speed / 5;
+      fireEvent.scroll(scroller);
+      await vi.advanceTimersByTimeAsync(20);
+    });
+  }
+}
+
+async function rest(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('VirtualList', () => {
+  it('draws real rows at rest', async () => {
+    renderList();
+    await rest(100);
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(document.querySelector('[data-list-placeholder]')).toBeNull();
+  });
+
+  it('draws placeholders while flung fast, and the rows again once it stops', async () => {
+    const { container } = renderList();
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    await scroll(scroller, SEEK_ENTER_SPEED * 2, 300);
+    const placeholders = [...container.querySelectorAll<HTMLElement>('[data-list-placeholder]')];
+    expect(placeholders.length).toBeGreaterThan(0);
+    expect(container.querySelector('[data-row]')).toBeNull();
+    const first = placeholders[0];
+    const index = Number(first?.getAttribute('data-list-placeholder'));
+    expect(first?.style.height).toBe(`${ROW}px`);
+    expect(first?.querySelector('[data-look]')?.getAttribute('data-look')).toBe(`${index} row ${index}`);
+
+    await rest(300);
+    expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+    expect(screen.getByText(`row ${index}`)).toBeTruthy();
+  });
+
+  it.each([
+    { name: '', strict: false },
+    { name: ' (mounted twice, as in strict mode)', strict: true },
+  ])(
+    'mounts the rows a slow scroll by the user brings in a few a frame, placeholders meanwhile$name',
+    async ({ strict }) => {
+      const { container } = renderList({ strict });
+      await rest(100);
+      const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+      if (!scroller) throw new Error('no scroller');
+      // Six rows' worth in one step, slower than a fling.
+      await act(async () => {
+        fireEvent.wheel(scroller);
+        scroller.scrollTop += 6 * ROW;
+        fireEvent.scroll(scroller);
+      });
+      const waiting = [...container.querySelectorAll('[data-list-placeholder]')];
+      expect(waiting.length).toBeGreaterThan(0);
+      expect(container.querySelector('[data-list-placeholder] [data-look]')).not.toBeNull();
+      await rest(300);
+      expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+      for (const row of waiting) {
+        expect(screen.getByText(`row ${row.getAttribute('data-list-placeholder')}`)).toBeTruthy();
+      }
+    },
+  );
+
+  it('keeps real rows while scrolled slowly by its owner', async () => {
+    const { container } = renderList();
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    for (let step = 0; step < 4; step++) {
+      await scroll(scroller, SEEK_ENTER_SPEED / 2, 100);
+      expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+    }
+    expect(container.querySelector('[data-row]')).not.toBeNull();
+  });
+});

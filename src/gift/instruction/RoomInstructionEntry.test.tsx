@@ -1,5 +1,5 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/app/events';
 import { CallbackHolder } from '@/room/messages';
@@ -127,5 +127,9 @@ describe('RoomInstructionEntry', () => {
     expect(await screen.findByText('Viewers pay, you perform.')).toBeTruthy();
     expect(screen.getByText('what is Instruction?')).toBeTruthy();
     expect(page.context().navigator.top?.settings.name).toBe('RoomTicketTipsDialog');
+    const tipsSheet = document.querySelector('[data-instruction-tips-dialog]') as HTMLElement;
+    expect(tipsSheet.querySelector('img')?.getAttribute('src')).toContain('palv_instruction_back');
+    await act(async () => fireEvent.click(within(tipsSheet).getByRole('button', { name: 'Back' })));
+    expect(page.context().navigator.top?.settings.name).toBe('RoomInstructionGiftDialog');
   });
 });

@@ -10,11 +10,12 @@ import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder, eventBus, RoomPlayPanelEvent } from '@/app/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { port, Rx } from '@/platform/reactive';
+import { RoomGiftPort } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import { type AnchorRoom, type AnchorRoomDeps, createAnchorRoom, type HostPreRoomInfo } from './AnchorRoom';
 import type { HostPageState, VyxGameRoomPageState } from './HostPageState';
@@ -208,6 +209,30 @@ describe('set-up and side loads', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(calls('GIFT_HEAD_LINE')).toHaveLength(0);
   });
+});
+
+describe("the play page's gift panel", () => {
+  it.each([
+    { elapsed: 4999, shown: [[4999]], outcome: 'brings it back' },
+    { elapsed: 5000, shown: [], outcome: 'leaves it hidden' },
+  ])(
+    'opening it hides the send-again button; closing it $elapsed ms after a send $outcome',
+    async ({ elapsed, shown }) => {
+      await openHostPage('normal');
+      const gifts = port(RoomGiftPort);
+      const hide = vi.spyOn(gifts, 'hideSendAgain').mockImplementation(() => undefined);
+      const show = vi.spyOn(gifts, 'showSendAgain').mockImplementation(() => undefined);
+      vi.spyOn(gifts, 'lastGiftSentMs').mockImplementation(() => Date.now() - elapsed);
+      act(() => eventBus().fireEvent(new RoomPlayPanelEvent(true)));
+      await advance(0);
+      expect(hide).toHaveBeenCalledTimes(1);
+      expect(show).not.toHaveBeenCalled();
+      act(() => eventBus().fireEvent(new RoomPlayPanelEvent(false)));
+      await advance(0);
+      expect(show.mock.calls).toEqual(shown);
+      expect(hide).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('sendHostChat', () => {

@@ -356,7 +356,7 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
     this.scheduleLoads();
     layoutHostChatPanel(this.chatPanelLayout, this.bottomInset);
     this.giftBannerController.onOwnGiftShown = (count) => this.forwardComboValue(count);
-    this.stopGiftPanelListener = this.chatPanelLayout.inputOpen.listen(() => this.onGiftPanelToggled());
+    this.stopGiftPanelListener = this.chatPanelLayout.playPanelOpen.listen(() => this.onGiftPanelToggled());
   }
 
   /** The video page fetches the sticker wall ahead; the others have nothing here. */
@@ -546,7 +546,8 @@ export abstract class HostPageState extends ViewState implements HostPageLink {
 
   onGiftPanelToggled(): void {
     const gifts = port(RoomGiftPort);
-    if (this.chatPanelLayout.inputOpen.value) {
+    // The in-room play page's gift panel: open hides the send-again button, closed may bring it back.
+    if (this.chatPanelLayout.playPanelOpen.value) {
       gifts.hideSendAgain();
       return;
     }

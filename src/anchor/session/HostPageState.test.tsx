@@ -163,6 +163,8 @@ describe('set-up and side loads', () => {
       const { session, page } = await openHostPage(type);
       expect(session.hostPage).toBe(page);
       expect(calls('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO')).toEqual([{ game_id: 0, room_id: 'live_100001' }]);
+      // Only the video page fetches the sticker wall ahead, at once.
+      expect(calls('ROOM_LIVE_BUSINESS_STICKER_LIST')).toHaveLength(stickers);
       expect(calls('GIFT_HEAD_LINE')).toHaveLength(0);
       await advance(499);
       expect(calls('GIFT_HEAD_LINE')).toHaveLength(0);

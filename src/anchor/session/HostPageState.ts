@@ -60,6 +60,7 @@ import {
   type GiftAnimationQueue,
   type LiveRoomConfig,
   parseLiveStickers,
+  prefetchStickerWall,
   RoomAudienceController,
   RoomBusinessApi,
   RoomGiftPort,
@@ -767,6 +768,11 @@ export class AnchorVideoRoomPageState extends HostPageState {
 
   protected override instructionPoolHolder(): CallbackHolder {
     return this.instructionPoolListener;
+  }
+
+  /** The sticker wall is fetched ahead, so the tools panel's sticker sheet opens with it. */
+  protected override afterSetUp(): void {
+    prefetchStickerWall().catch(reportUncaughtError);
   }
 
   protected override delayedLoads(): void {

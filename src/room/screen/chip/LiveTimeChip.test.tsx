@@ -115,4 +115,17 @@ describe('LiveTimeChip', () => {
     expect(hooks.elapsedSeconds()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('an older chip going leaves the hooks to the newer chip that took them', async () => {
+    const older = mountChip();
+    act(() => vi.advanceTimersByTime(3000));
+    const newer = mountChip();
+    act(() => vi.advanceTimersByTime(2000));
+    older.view.unmount();
+    await Promise.resolve();
+    // The newer chip started at 1 and ticked once 1 s after it was created.
+    expect(hooks.elapsedSeconds()).toBe(2);
+    act(() => hooks.sync(100, null, null));
+    expect(newer.view.container.textContent).toBe('00:01:42');
+  });
 });

@@ -47,11 +47,14 @@ export class LiveTimeChipState extends ViewState {
     super();
   }
 
+  /** The elapsed hook this chip registered: the hooks are still this chip's while they hold it. */
+  private readonly elapsedHook = () => this.ticks;
+
   override didMount(): void {
     const { hooks } = this;
     hooks.onStart = () => this.start();
     hooks.onPause = () => this.pause();
-    hooks.onElapsed = () => this.ticks;
+    hooks.onElapsed = this.elapsedHook;
     hooks.onSync = (live, day, week) => this.sync(live, day, week);
     this.selfStart = Timer.run(CHIP_SELF_START_MS, () => this.start());
   }
@@ -97,8 +100,9 @@ export class LiveTimeChipState extends ViewState {
     this.pause();
     this.selfStart?.cancel();
     this.selfStart = null;
+    // A newer chip on the same hooks keeps them.
     const { hooks } = this;
-    if (hooks.onElapsed) hooks.clear();
+    if (hooks.onElapsed === this.elapsedHook) hooks.clear();
   }
 }
 

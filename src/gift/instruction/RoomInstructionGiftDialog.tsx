@@ -57,11 +57,13 @@ export function RoomInstructionGiftDialog({
       hook.config = reply.data;
       setConfig(reply.data);
     };
-    hook.sync.callback = () => requestGiftList().catch(reportUncaughtError);
-    requestGiftList().catch(reportUncaughtError);
+    const refresh = () => requestGiftList().catch(reportUncaughtError);
+    hook.sync.callback = refresh;
+    refresh();
     return () => {
       open = false;
-      hook.sync.callback = null;
+      // A list opened again while this one was closing keeps the reload.
+      hook.sync.release(refresh);
     };
   }, []);
 

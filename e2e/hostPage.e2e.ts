@@ -58,6 +58,7 @@ test('a video live starts on its host page, reports its time and ends with the s
   await screenshot(page, 'host-page-2-live');
 
   await endLive(page);
+  await routeAtRest(page);
   await screenshot(page, 'host-page-3-summary');
   expect(errors).toEqual([]);
 });

@@ -154,6 +154,16 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await anchor.locator('[data-instruction-pill]').click();
   const list = anchor.locator('[data-instruction-dialog]');
   await expect(list).toContainText('My Instruction');
+  // What instructions are: the dark tips sheet over the list, closed by its back arrow.
+  await list.locator('[data-instruction-tips]').click();
+  const tips = anchor.locator('[data-instruction-tips-dialog]');
+  await expect(tips).toContainText('what is Instruction?');
+  await routeAtRest(anchor);
+  await anchor.waitForTimeout(400);
+  await screenshot(anchor, 'ticket-room-instruction-tips');
+  await tips.getByRole('button', { name: 'Back' }).click();
+  await expect(tips).toHaveCount(0);
+  await expect(list).toBeVisible();
   await list.getByText('+Add').first().click();
   const edit = anchor.locator('[data-instruction-edit]');
   await expect(edit).toBeVisible();

@@ -1,3 +1,4 @@
+import palvInstructionBack from './images/palv/palv_instruction_back.svg';
 import palvInstructionDefault from './images/palv/palv_instruction_default.svg';
 import palvInstructionIcon from './images/palv/palv_instruction_icon.svg';
 import palvTicketAvatarBorder from './images/palv/palv_ticket_avatar_border.svg';
@@ -30,5 +31,6 @@ export const ticketAssets = {
   'assets/images/palv/palv_ticket_crown_third.png': { url: palvTicketCrownThird, width: 48, height: 40 },
   'assets/images/palv/palv_instruction_icon.png': { url: palvInstructionIcon, width: 60, height: 60 },
   'assets/images/palv/palv_instruction_default.png': { url: palvInstructionDefault, width: 490, height: 240 },
+  'assets/images/palv/palv_instruction_back.png': { url: palvInstructionBack, width: 48, height: 48 },
   'assets/images/palv/palv_ticket_avatar_border.png': { url: palvTicketAvatarBorder, width: 44, height: 44 },
 } as const;

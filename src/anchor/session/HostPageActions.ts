@@ -158,7 +158,7 @@ export class HostPageActions {
 
   onGiftPanelToggled(): void {
     const gifts = port(RoomGiftPort);
-    if (this.page.holders.chatPanelLayout.inputOpen.value) {
+    if (this.page.holders.chatPanelLayout.playPanelOpen.value) {
       gifts.hideSendAgain();
       return;
     }

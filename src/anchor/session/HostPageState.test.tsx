@@ -11,11 +11,12 @@ import { advance, BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roo
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder, eventBus, RoomPlayPanelEvent } from '@/app/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
-import { Rx } from '@/platform/reactive';
+import { port, Rx } from '@/platform/reactive';
+import { RoomGiftPort } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import {
   type AnchorRoom,
@@ -144,6 +145,8 @@ describe('set-up and side loads', () => {
       const { session, page } = await openHostPage(type);
       expect(session.hostPage).toBe(page);
       expect(calls('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO')).toEqual([{ game_id: 0, room_id: 'live_100001' }]);
+      // Only the video page fetches the sticker wall ahead, at once.
+      expect(calls('ROOM_LIVE_BUSINESS_STICKER_LIST')).toHaveLength(stickers);
       expect(calls('GIFT_HEAD_LINE')).toHaveLength(0);
       await advance(499);
       expect(calls('GIFT_HEAD_LINE')).toHaveLength(0);
@@ -190,6 +193,30 @@ describe('set-up and side loads', () => {
     expect(refresh).not.toHaveBeenCalled();
     expect(calls('GIFT_HEAD_LINE')).toHaveLength(0);
   });
+});
+
+describe("the play page's gift panel", () => {
+  it.each([
+    { elapsed: 4999, shown: [[4999]], outcome: 'brings it back' },
+    { elapsed: 5000, shown: [], outcome: 'leaves it hidden' },
+  ])(
+    'opening it hides the send-again button; closing it $elapsed ms after a send $outcome',
+    async ({ elapsed, shown }) => {
+      await openHostPage('normal');
+      const gifts = port(RoomGiftPort);
+      const hide = vi.spyOn(gifts, 'hideSendAgain').mockImplementation(() => undefined);
+      const show = vi.spyOn(gifts, 'showSendAgain').mockImplementation(() => undefined);
+      vi.spyOn(gifts, 'lastGiftSentMs').mockImplementation(() => Date.now() - elapsed);
+      act(() => eventBus().fireEvent(new RoomPlayPanelEvent(true)));
+      await advance(0);
+      expect(hide).toHaveBeenCalledTimes(1);
+      expect(show).not.toHaveBeenCalled();
+      act(() => eventBus().fireEvent(new RoomPlayPanelEvent(false)));
+      await advance(0);
+      expect(show.mock.calls).toEqual(shown);
+      expect(hide).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('sendHostChat', () => {

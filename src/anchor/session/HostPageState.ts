@@ -34,7 +34,7 @@ import {
   uplinkUid,
 } from '@/room/messages';
 import { isPkOrLinkActive } from '@/room/screen';
-import type { LiveRoomConfig } from '@/room/session';
+import { type LiveRoomConfig, prefetchStickerWall } from '@/room/session';
 import { showToastText } from '@/ui';
 import { type HostScreenHolders, layoutHostChatPanel } from '../screens/HostScreenHolders';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, HostPageLink, HostStartEvent } from './AnchorRoom';
@@ -284,7 +284,10 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     const holders = this.holders;
     layoutHostChatPanel(holders.chatPanelLayout, holders.bottomInset);
     holders.giftBannerController.onOwnGiftShown = (count) => this.actions.forwardComboValue(count);
-    this.addDisposer(holders.chatPanelLayout.inputOpen.listen(() => this.actions.onGiftPanelToggled()));
+    // The in-room play page's gift panel: open hides the send-again button, closed may bring it back.
+    this.addDisposer(holders.chatPanelLayout.playPanelOpen.listen(() => this.actions.onGiftPanelToggled()));
+    // The video page fetches the sticker wall ahead, so the tools panel's sticker sheet opens with it.
+    if (this.hostKind.stickers) prefetchStickerWall().catch(reportUncaughtError);
   }
 
   #own(subscription: Subscription): void {

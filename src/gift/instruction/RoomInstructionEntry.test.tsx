@@ -1,11 +1,12 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/app/events';
 import { CallbackHolder } from '@/room/messages';
 import { TicketLiveEvent, TicketLiveState } from '@/room/session';
 import { InstructionGiftService } from './InstructionGiftService';
-import { RoomInstructionEntry } from './RoomInstructionEntry';
+import { InstructionListHook, RoomInstructionEntry } from './RoomInstructionEntry';
+import { RoomInstructionGiftDialog } from './RoomInstructionGiftDialog';
 
 // The viewer's instruction entry: nothing until the anchor's list loaded (on a ticket room and on
 // each accepted ticket state), one send at a time, 3018 asks for a recharge, the list dialog holds
@@ -127,5 +128,36 @@ describe('RoomInstructionEntry', () => {
     expect(await screen.findByText('Viewers pay, you perform.')).toBeTruthy();
     expect(screen.getByText('what is Instruction?')).toBeTruthy();
     expect(page.context().navigator.top?.settings.name).toBe('RoomTicketTipsDialog');
+    const tipsSheet = document.querySelector('[data-instruction-tips-dialog]') as HTMLElement;
+    expect(tipsSheet.querySelector('img')?.getAttribute('src')).toContain('palv_instruction_back');
+    await act(async () => fireEvent.click(within(tipsSheet).getByRole('button', { name: 'Back' })));
+    expect(page.context().navigator.top?.settings.name).toBe('RoomInstructionGiftDialog');
+  });
+});
+
+describe('RoomInstructionGiftDialog', () => {
+  it('a list that goes after a newer one opened leaves the newer one the reload', async () => {
+    const get = vi.fn(async (_key: string, _params?: unknown) => LIST);
+    const hook = new InstructionListHook(new CallbackHolder());
+    const service = new InstructionGiftService(get as never, vi.fn() as never);
+    const dialog = () => (
+      <RoomInstructionGiftDialog
+        liveId="live_1"
+        anchorUid="900"
+        isAnchor={false}
+        hook={hook}
+        service={service}
+        onSend={() => undefined}
+      />
+    );
+    const older = renderPage(dialog(), { host, wrap: withTranslations() });
+    renderPage(dialog(), { host, wrap: withTranslations() });
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(2);
+    older.unmount();
+    await act(async () => {
+      expect(hook.sync.call()).toBe(true);
+    });
+    expect(get).toHaveBeenCalledTimes(3);
   });
 });

@@ -3,21 +3,12 @@ import { logInfo } from '@/app/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import {
-  AssetImageView,
-  AutoMarqueeText,
-  CurvedSheetBody,
-  isOfflineWithToast2s,
-  showModalBottomSheet,
-  TicketRoomDescriptionSheet,
-} from '@/ui';
+import { AssetImageView, AutoMarqueeText, isOfflineWithToast2s, showModalBottomSheet } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import type { InstructionConfig, InstructionGift } from './instructionModels';
 import type { InstructionListHook } from './RoomInstructionEntry';
 import styles from './RoomInstructionGiftDialog.module.css';
-
-/** The top corners of the tips sheet. */
-const TIPS_SHEET_RADIUS = 15;
+import { RoomTicketTipsDialog } from './RoomTicketTipsDialog';
 
 export interface RoomInstructionGiftDialogProps {
   liveId: string | null;
@@ -66,11 +57,13 @@ export function RoomInstructionGiftDialog({
       hook.config = reply.data;
       setConfig(reply.data);
     };
-    hook.sync.callback = () => requestGiftList().catch(reportUncaughtError);
-    requestGiftList().catch(reportUncaughtError);
+    const refresh = () => requestGiftList().catch(reportUncaughtError);
+    hook.sync.callback = refresh;
+    refresh();
     return () => {
       open = false;
-      hook.sync.callback = null;
+      // A list opened again while this one was closing keeps the reload.
+      hook.sync.release(refresh);
     };
   }, []);
 
@@ -80,11 +73,7 @@ export function RoomInstructionGiftDialog({
     if (!description) return;
     showModalBottomSheet(
       context,
-      () => (
-        <CurvedSheetBody radius={TIPS_SHEET_RADIUS} showHandle={false}>
-          <TicketRoomDescriptionSheet title={texts.command_gift} content={description} />
-        </CurvedSheetBody>
-      ),
+      () => <RoomTicketTipsDialog title={texts.command_gift} body={description} />,
       { barrierColor: 'transparent', routeName: 'RoomTicketTipsDialog' },
     ).catch(reportUncaughtError);
   };

@@ -64,6 +64,7 @@ export {
   stickerColorFromHex,
 } from './stickers/liveStickers';
 export {
+  prefetchStickerWall,
   STICKER_BAD_WORD_CODE,
   StickerWallReply,
   StickerWallService,

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { LocalDb } from '@/app/storage';
@@ -43,9 +43,17 @@ export function RoomHugPopup({ onHug }: RoomHugPopupProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
   const lastTap = useRef(0);
-  const close = () => void closeHugPopup(context).catch(reportUncaughtError);
+  const close = useMemo(() => () => void closeHugPopup(context).catch(reportUncaughtError), [context]);
   const pager = container.maybeFind(RoomPager);
   if (pager) pager.closeShownPopup = close;
+  // A popup that has gone leaves no close behind: a later call would mark the next room's anchor.
+  useEffect(
+    () => () => {
+      const current = container.maybeFind(RoomPager);
+      if (current?.closeShownPopup === close) current.closeShownPopup = null;
+    },
+    [close],
+  );
   // The system back action does not close the popup.
   useWillPop(() => false);
   const frame =

@@ -338,9 +338,11 @@ export abstract class AudienceRoomPageState extends RoomSession {
     await settings.loadRoomLocalSettings();
   }
 
+  /** The red carpet of the gift head line; a failed reply leaves the room screen as it was. */
   async loadGiftHeadLine(): Promise<void> {
     const reply = await this.businessApi.fetchGiftHeadLine();
-    if (this.isActive) port(RoomGiftPort).applyGiftHeadLine(reply);
+    if (reply?.dm_error !== 0 || !this.isActive) return;
+    port(RoomGiftPort).applyGiftHeadLine(reply);
   }
 
   /**

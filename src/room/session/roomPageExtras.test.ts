@@ -20,7 +20,7 @@ import { LiveListItem } from './liveModels';
 import { RoomLocalSettings } from './RoomLocalSettings';
 import { RoomPageConfig } from './RoomPageConfig';
 import { createRoomPageState } from './roomPageKinds';
-import { RoomPkPort } from './roomPagePorts';
+import { RoomGiftPort, RoomPkPort } from './roomPagePorts';
 import { LiveStateReply, type TicketLiveState } from './ticket/ticketModels';
 import { CAPTURE_COVER_DELAY_MS } from './VideoRoomPageState';
 
@@ -406,5 +406,21 @@ describe("the chat's QA test command", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(video).not.toHaveBeenCalled();
     expect(chatLines()).toHaveLength(1);
+  });
+});
+
+describe('the gift head line', () => {
+  it.each([
+    { name: 'a good reply reaches the red carpet', reply: { dm_error: 0, data: { time: 30 } }, applied: 1 },
+    { name: 'a failed reply changes nothing', reply: { dm_error: 5, data: { time: 30 } }, applied: 0 },
+    { name: 'a reply without a code changes nothing', reply: {}, applied: 0 },
+  ])('$name', async ({ reply, applied }) => {
+    const state = pageState();
+    state.dispatch({ type: 'activate' });
+    const api = (state as unknown as { businessApi: { fetchGiftHeadLine(): Promise<unknown> } }).businessApi;
+    vi.spyOn(api, 'fetchGiftHeadLine').mockResolvedValue(reply);
+    const apply = vi.spyOn(port(RoomGiftPort), 'applyGiftHeadLine').mockImplementation(() => {});
+    await state.loadGiftHeadLine();
+    expect(apply).toHaveBeenCalledTimes(applied);
   });
 });

@@ -240,6 +240,13 @@ describe('the steps on the way', () => {
     expect(remove).toHaveBeenCalledTimes(deleted);
   });
 
+  it.each(['audio', 'game', 'video'] as const)('a %s page logs the pull start with its address', (kind) => {
+    const state = sessionIn('live', kind);
+    state.startPull();
+    const lines = host.argsOf('zarn_log', 'i').map(String);
+    expect(lines).toContain('VyxRoomPage pull start:rtmp://stream.palvora.demo/live?room_id=live_1');
+  });
+
   it('a page that is not mounted is not entered', () => {
     const state = session();
     state.mounted = false;

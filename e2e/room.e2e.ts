@@ -78,6 +78,8 @@ test('a hall card enters a playing room; swipes, the end view and the close butt
   await expect(roomPage(page)).toHaveCount(1);
   await expect(roomPage(page)).toHaveAttribute('data-room-id', 'live_300066');
   await expectPlaying(page);
+  // A swipe moves the pages and selects no text on them.
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
 
   // The anchor ends the live: the end view shows and the stream stops.
   await pressDevButton(page, 'Room: the anchor ends the live (end with result page)');

@@ -224,3 +224,24 @@ describe('VyxSpine3DController', () => {
     expect(h.plays).toEqual(['svga:A', 'svga:B']);
   });
 });
+
+describe("the chat's QA test command", () => {
+  it('plays a local video file on the video player and a local Spine folder on the shown view', async () => {
+    const h = harness();
+    h.queue.video.player.playPath = (path) => h.plays.push(`video path:${path}`);
+    h.queue.showGiftVideo('/sdcard/video.mp4');
+    h.queue.startLocalSpine('/sdcard/spine_a');
+    await vi.runAllTimersAsync();
+    expect(h.plays[0]).toBe('video path:/sdcard/video.mp4');
+    expect(h.spinePlayer.start).toHaveBeenCalledWith(
+      expect.objectContaining({ path: '/sdcard/spine_a', url: null }),
+    );
+  });
+
+  it('without a Spine view the folder plays nowhere', async () => {
+    const h = harness({ spineView: false });
+    h.queue.startLocalSpine('/sdcard/spine_a');
+    await vi.runAllTimersAsync();
+    expect(h.spinePlayer.start).not.toHaveBeenCalled();
+  });
+});

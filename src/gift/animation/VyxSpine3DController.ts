@@ -123,6 +123,18 @@ export class VyxSpine3DController {
     if (off) this.stop();
   }
 
+  /** The chat's QA test command: a local alpha-video file on the 3D video player. */
+  showGiftVideo(path: string): void {
+    logInfo(`VyxSpine3DController showGiftVideo path=${path}`);
+    this.video.playPath(path);
+  }
+
+  /** The chat's QA test command: the Spine view shows, then plays the local folder. */
+  startLocalSpine(path: string): void {
+    const shown = this.spine.ensureShow(() => this.startLocal(this.spine.currentView(), path));
+    if (!shown) logInfo('VyxSpine3DController startLocalSpine: no Spine view');
+  }
+
   /** Plays a local Spine file (the chat input's test command) on `view`. */
   startLocal(view: { startLocal(path: string, avatar: string): void } | null, path: string): void {
     logInfo(

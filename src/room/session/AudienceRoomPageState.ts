@@ -1,3 +1,4 @@
+import { StartupEnvironment } from '@/app/config';
 import {
   eventBus,
   HugPopupEvent,
@@ -11,11 +12,13 @@ import { isPageRegistered, pageRoute, popToFirst } from '@/app/navigation';
 import { PopupPrefs } from '@/app/storage';
 import { maskStreamAddress, SoundEffectPlayer } from '@/av';
 import { textsOf } from '@/l10n';
+import { ensureStoragePermission } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
+import { AppFiles } from '@/platform/files';
 import { port } from '@/platform/reactive';
-import type { AppLifecycleState } from '@/platform/system';
+import { type AppLifecycleState, isAndroid } from '@/platform/system';
 import { layoutAudienceChatPanel, openChatInput, sendChatMessage } from '@/room/messages';
-import { isOfflineWithToast } from '@/ui';
+import { isOfflineWithToast, showToast } from '@/ui';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { H5UrlBuilder } from '@/web';
 import { type LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
@@ -48,6 +51,33 @@ export const DAILY_TASK_SHEET_HEIGHT = 0.55;
 export const SEND_AGAIN_BURST_MS = 800;
 /** A combo cut by the chat input goes on within this long of the last gift. */
 export const COMBO_WINDOW_MS = 5000;
+
+/** The folder of the chat's QA test command, and the file it plays without a name. */
+export const GIFT_TEST_FOLDER = '/sdcard/';
+export const GIFT_TEST_DEFAULT_FILE = 'video.mp4';
+
+/**
+ * The chat's QA test command: in the QA environment on Android, a line starting with "/g" plays a
+ * local gift file instead of going out. Anywhere else it is an ordinary line.
+ */
+export function isGiftTestCommand(text: string): boolean {
+  return text.startsWith('/g') && StartupEnvironment.isTestEnv && isAndroid();
+}
+
+/** The test command's file: the second "=" field of the line in the test folder, else "video.mp4". */
+export function giftTestPath(text: string): string {
+  const name = text.includes('=') ? (text.split('=')[1] ?? '') : GIFT_TEST_DEFAULT_FILE;
+  return `${GIFT_TEST_FOLDER}${name}`;
+}
+
+/** Whether the file (or, for a Spine animation, the folder) is there; a refused path is not. */
+async function giftTestEntryExists(path: string, file: boolean): Promise<boolean> {
+  try {
+    return file ? await AppFiles.isFile(path) : await AppFiles.isDirectory(path);
+  } catch {
+    return false;
+  }
+}
 
 /**
  * What a viewer does in a room, over the room's life: the chat, the gift panel and the hug gift,
@@ -308,9 +338,11 @@ export abstract class AudienceRoomPageState extends RoomSession {
     await settings.loadRoomLocalSettings();
   }
 
+  /** The red carpet of the gift head line; a failed reply leaves the room screen as it was. */
   async loadGiftHeadLine(): Promise<void> {
     const reply = await this.businessApi.fetchGiftHeadLine();
-    if (this.isActive) port(RoomGiftPort).applyGiftHeadLine(reply);
+    if (reply?.dm_error !== 0 || !this.isActive) return;
+    port(RoomGiftPort).applyGiftHeadLine(reply);
   }
 
   /**
@@ -380,10 +412,31 @@ export abstract class AudienceRoomPageState extends RoomSession {
 
   /** The public chat send of the page: the text goes as typed (no trim, no length check). */
   onSendMsg(text: string, chatType: number, atUid: string | null, addressed: boolean): void {
+    if (isGiftTestCommand(text)) {
+      this.playGiftTestFile(text).catch(reportUncaughtError);
+      return;
+    }
     if (this.chatSendRefused()) return;
     logInfo(`VyxRoomPage Chat onSendMsg c:${text} type:${chatType} artUid:${atUid} typeMsg:${addressed}`);
     sendChatMessage(this.room?.room_id ?? null, text, chatType, atUid, addressed);
     logInfo('VyxRoomPage Chat onSendMsg finish.');
+  }
+
+  /**
+   * The QA test command: a ".mp4" file plays on the gift video player, any other name is a Spine
+   * folder; what is not there is toasted. Nothing goes out to the room.
+   */
+  async playGiftTestFile(text: string): Promise<void> {
+    const path = giftTestPath(text);
+    await ensureStoragePermission();
+    const video = path.endsWith('.mp4');
+    if (!(await giftTestEntryExists(path, video))) {
+      showToast(`${textsOf(this.context).room_file_not_exist} :${path}`, this.context);
+      return;
+    }
+    const queue = this.holders.giftAnimationQueue;
+    if (video) queue.showGiftVideo(path);
+    else queue.startLocalSpine(path);
   }
 
   /** The video page's ticket gate; the other pages send every line. */

@@ -289,12 +289,16 @@ export class RoomPager extends Controller {
     return uid;
   }
 
-  /** Drops a room whose live has ended; the list keeps at least one room. */
+  /**
+   * Drops a room whose live has ended; the list keeps at least one room. The ended room in view
+   * hands its index to the room before it; a room ended while the viewer swiped on (a page not yet
+   * gone) leaves the room in view where it is.
+   */
   removeEndedRoom(liveId: string | null): void {
     const index = this.rooms.findIndex((entry) => entry.room_id === liveId);
     if (this.rooms.length <= 1 || index < 0) return;
     this.rooms.splice(index, 1);
-    if (index >= this.currentIndex) this.currentIndex -= 1;
+    if (index <= this.currentIndex) this.currentIndex = Math.max(this.currentIndex - 1, 0);
   }
 
   /** The PK video area's tap on the other side: asks, then switches to that side's room. */

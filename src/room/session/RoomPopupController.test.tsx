@@ -47,6 +47,38 @@ describe('the hug popup', () => {
     expect(await LocalDb.mayShowHugPopup('300001')).toBe(false);
   });
 
+  it("a popup that has closed leaves the pager no close: a later room's anchor is not marked shown", async () => {
+    const room = (id: number) => LiveListItem.fromJson({ id: `live_${id}`, creator: { id, nick: 'Anchor' } });
+    currentRoomHolder().room.value = room(300005);
+    await show(vi.fn(), '300005');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('1$ to protect your angel')).toBeNull();
+    expect(container.find(RoomPager).closeShownPopup).toBeNull();
+    // The viewer swipes on; the next room's page asks the pager to close a popup (none shows).
+    currentRoomHolder().room.value = room(300006);
+    await act(async () => {
+      container.find(RoomPager).closeShownPopup?.();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(await LocalDb.mayShowHugPopup('300006')).toBe(true);
+  });
+
+  it('a popup taken away another way (the dialogs over an ended live go) still ends: the flag frees, the day is stored', async () => {
+    currentRoomHolder().room.value = LiveListItem.fromJson({ id: 'live_7', creator: { id: 300007 } });
+    const { page } = await show(vi.fn(), '300007');
+    expect(container.find(RoomPager).popupShowing).toBe(true);
+    await act(async () => {
+      page.navigator.pop();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('1$ to protect your angel')).toBeNull();
+    expect(container.find(RoomPager).popupShowing).toBe(false);
+    expect(await LocalDb.mayShowHugPopup('300007')).toBe(false);
+  });
+
   it('runs the hug action once for two taps within 500 ms', async () => {
     // Another anchor: the first case marked its anchor shown today.
     const { onHug } = await show(vi.fn(), '300002');

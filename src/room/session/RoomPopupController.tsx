@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { currentRoomHolder } from '@/app/events';
 import { logInfo } from '@/app/log';
 import { LocalDb } from '@/app/storage';
@@ -25,15 +25,21 @@ export interface RoomHugPopupProps {
   onHug: () => void;
 }
 
-/** Closes the hug popup: the record of the current room's anchor, the pager's flag, the pop. */
-async function closeHugPopup(context: PageContext): Promise<void> {
+/** The hug popup's end: the record of the current room's anchor, the log line, the pager's flag. */
+async function endHugPopup(): Promise<RoomPager | null> {
   const room = currentRoomHolder().room.value as LiveListItem | null;
   const anchor = room?.userInfo.id ?? '';
   const count = anchor === '' ? 0 : await LocalDb.markHugPopupShown(anchor);
   logInfo(`抱一抱 数据库update结果num= ${count}`);
   const pager = container.maybeFind(RoomPager);
+  if (pager) pager.popupShowing = false;
+  return pager;
+}
+
+/** Closes the hug popup: its end, then the pop. */
+async function closeHugPopup(context: PageContext): Promise<void> {
+  const pager = await endHugPopup();
   if (!pager) return;
-  pager.popupShowing = false;
   // The popup's own route goes, wherever it stands.
   if (context.route) context.navigator.removeRoute(context.route);
 }
@@ -43,9 +49,17 @@ export function RoomHugPopup({ onHug }: RoomHugPopupProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
   const lastTap = useRef(0);
-  const close = () => void closeHugPopup(context).catch(reportUncaughtError);
+  const close = useMemo(() => () => void closeHugPopup(context).catch(reportUncaughtError), [context]);
   const pager = container.maybeFind(RoomPager);
   if (pager) pager.closeShownPopup = close;
+  // A popup that has gone leaves no close behind: a later call would mark the next room's anchor.
+  useEffect(
+    () => () => {
+      const current = container.maybeFind(RoomPager);
+      if (current?.closeShownPopup === close) current.closeShownPopup = null;
+    },
+    [close],
+  );
   // The system back action does not close the popup.
   useWillPop(() => false);
   const frame =
@@ -130,6 +144,12 @@ export const RoomPopupController = Object.freeze({
       barrierDismissible: false,
       build: () => <RoomHugPopup onHug={onHug} />,
     });
-    context.navigator.push(route).catch(reportUncaughtError);
+    context.navigator
+      .push(route)
+      .then(async () => {
+        // Taken away without its close (the dialogs over an ended live go): its end runs here.
+        if (pager.popupShowing) await endHugPopup();
+      })
+      .catch(reportUncaughtError);
   },
 });

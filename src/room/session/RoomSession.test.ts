@@ -3,12 +3,14 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { PageContext } from '@/platform/navigation';
+import { port } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import { LiveListItem } from './liveModels';
 import { RoomPageConfig } from './RoomPageConfig';
 import type { RoomEvent, RoomStatus } from './RoomSession';
 import { createRoomPageState } from './roomPageKinds';
+import { RoomPkPort } from './roomPagePorts';
 import { FIRST_REBUILD_MS, SIDE_LOAD_DELAY_MS } from './roomSessionKit';
 
 // The room's life walked through its table: every status with every event, the statuses an event
@@ -220,6 +222,29 @@ describe('the steps on the way', () => {
     state.dispose();
     await vi.advanceTimersByTimeAsync(0);
     expect(uplinks('c.lr')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a page in front removes it as it goes', from: 'live' as const, deleted: 1 },
+    { name: 'an ended page in front removes it as it goes', from: 'ended' as const, deleted: 1 },
+    // A neighbour shown by a short drag and let go: the page in view keeps its co-hosting.
+    {
+      name: 'a page that never came in front leaves it to the page in view',
+      from: 'idle' as const,
+      deleted: 0,
+    },
+  ])('the co-host controller: $name', ({ from, deleted }) => {
+    const state = sessionIn(from);
+    const remove = vi.spyOn(port(RoomPkPort), 'deleteLinkController');
+    state.dispose();
+    expect(remove).toHaveBeenCalledTimes(deleted);
+  });
+
+  it.each(['audio', 'game', 'video'] as const)('a %s page logs the pull start with its address', (kind) => {
+    const state = sessionIn('live', kind);
+    state.startPull();
+    const lines = host.argsOf('zarn_log', 'i').map(String);
+    expect(lines).toContain('VyxRoomPage pull start:rtmp://stream.palvora.demo/live?room_id=live_1');
   });
 
   it('a page that is not mounted is not entered', () => {

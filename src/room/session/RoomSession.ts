@@ -544,8 +544,9 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
       // Unbound before the leave, so a message offered now reaches the next page or waits.
       if (roomMessageQueue().handler === this.dispatcher.handler) roomMessageQueue().unbindHandler();
       this.leaveRoom();
+      // The co-host controller is the page in view's: a page that never came in front leaves it.
+      this.disposeLinkController();
     }
-    this.disposeLinkController();
     return 'left';
   }
 

@@ -1,14 +1,18 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { installApp } from '@test/appShell';
+import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, parseActiveList, VyxActiveListBean, VyxUserModel } from '@/account';
+import { setStartupEnvironmentForTesting } from '@/app/config';
 import { registerPage } from '@/app/navigation';
 import type { PopupPrefs } from '@/app/storage';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
+import { AppFiles, MemoryFileStore } from '@/platform/files';
 import type { PageContext } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
+import { initScreenScaling } from '@/ui';
 import type { WalletBalanceHolder } from '@/wallet/api';
 import { type AudienceRoomPageState, NEW_USER_PRESENT_DELAY_MS } from './AudienceRoomPageState';
 import { liveRoomGlobals } from './LiveRoomConfig';
@@ -16,7 +20,7 @@ import { LiveListItem } from './liveModels';
 import { RoomLocalSettings } from './RoomLocalSettings';
 import { RoomPageConfig } from './RoomPageConfig';
 import { createRoomPageState } from './roomPageKinds';
-import { RoomPkPort } from './roomPagePorts';
+import { RoomGiftPort, RoomPkPort } from './roomPagePorts';
 import { LiveStateReply, type TicketLiveState } from './ticket/ticketModels';
 import { CAPTURE_COVER_DELAY_MS } from './VideoRoomPageState';
 
@@ -48,6 +52,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setHostPlatformForTesting(null);
+  setStartupEnvironmentForTesting(null);
   vi.useRealTimers();
 });
 
@@ -343,5 +348,79 @@ describe('releasing the display settings', () => {
     ]).toEqual([null, null, null, null, null]);
     expect(settings.tabListeners).toEqual([]);
     expect(settings.bigText).toBe(true);
+  });
+});
+
+describe("the chat's QA test command", () => {
+  function chatLines(): unknown[] {
+    return host
+      .argsOf('tormel_comm', 'sendMessage')
+      .map((args) => (args as { messageMap: { b: { ev: string } } }).messageMap)
+      .filter((message) => message.b.ev === 'c.ch');
+  }
+
+  it.each([
+    { name: 'plays the default video file', text: '/g', played: 'video /sdcard/video.mp4', toast: null },
+    { name: 'plays a named video file', text: '/g=gift.mp4', played: 'video /sdcard/gift.mp4', toast: null },
+    { name: 'plays a Spine folder', text: '/g=spine_a', played: 'spine /sdcard/spine_a', toast: null },
+    { name: 'toasts a missing file', text: '/g=none.mp4', played: null, toast: '/sdcard/none.mp4' },
+    { name: 'toasts a missing folder', text: '/g=spine_b', played: null, toast: '/sdcard/spine_b' },
+    {
+      name: 'toasts a path out of its folder',
+      text: '/g=../spine_a',
+      played: null,
+      toast: '/sdcard/../spine_a',
+    },
+  ])('in QA on Android $name and sends no line', async ({ text, played, toast }) => {
+    const files = new MemoryFileStore();
+    AppFiles.useStore(files);
+    await AppFiles.writeBytes('/sdcard/video.mp4', new Uint8Array([1]));
+    await AppFiles.writeBytes('/sdcard/gift.mp4', new Uint8Array([1]));
+    await AppFiles.createDirectory('/sdcard/spine_a');
+    setStartupEnvironmentForTesting({ isTestEnv: true });
+    setHostPlatformForTesting('android');
+    const state = pageState();
+    const plays: string[] = [];
+    const queue = state.holders.giftAnimationQueue;
+    vi.spyOn(queue, 'showGiftVideo').mockImplementation((path) => void plays.push(`video ${path}`));
+    vi.spyOn(queue, 'startLocalSpine').mockImplementation((path) => void plays.push(`spine ${path}`));
+    initScreenScaling({ width: 375, height: 812 });
+    await act(async () => {
+      state.onSendMsg(text, 0, null, false);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(plays).toEqual(played ? [played] : []);
+    if (toast) expect(document.body.textContent).toContain(`File does not exist :${toast}`);
+    expect(chatLines()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'outside QA', qa: false, platform: 'android' as const },
+    { name: 'on iOS', qa: true, platform: 'ios' as const },
+  ])('$name the line goes out as chat', async ({ qa, platform }) => {
+    setStartupEnvironmentForTesting({ isTestEnv: qa });
+    setHostPlatformForTesting(platform);
+    const state = pageState();
+    const video = vi.spyOn(state.holders.giftAnimationQueue, 'showGiftVideo');
+    state.onSendMsg('/g', 0, null, false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(video).not.toHaveBeenCalled();
+    expect(chatLines()).toHaveLength(1);
+  });
+});
+
+describe('the gift head line', () => {
+  it.each([
+    { name: 'a good reply reaches the red carpet', reply: { dm_error: 0, data: { time: 30 } }, applied: 1 },
+    { name: 'a failed reply changes nothing', reply: { dm_error: 5, data: { time: 30 } }, applied: 0 },
+    { name: 'a reply without a code changes nothing', reply: {}, applied: 0 },
+  ])('$name', async ({ reply, applied }) => {
+    const state = pageState();
+    state.dispatch({ type: 'activate' });
+    const api = (state as unknown as { businessApi: { fetchGiftHeadLine(): Promise<unknown> } }).businessApi;
+    vi.spyOn(api, 'fetchGiftHeadLine').mockResolvedValue(reply);
+    const apply = vi.spyOn(port(RoomGiftPort), 'applyGiftHeadLine').mockImplementation(() => {});
+    await state.loadGiftHeadLine();
+    expect(apply).toHaveBeenCalledTimes(applied);
   });
 });

@@ -1,5 +1,6 @@
 import { currentRoomHolder } from '@/app/events';
-import { SoundEffectPlayer } from '@/av';
+import { logInfo } from '@/app/log';
+import { maskStreamAddress, SoundEffectPlayer } from '@/av';
 import { reportUncaughtError } from '@/platform/async';
 import { port } from '@/platform/reactive';
 import type { AudiencePageKind } from '@/room/messages';
@@ -26,8 +27,10 @@ export class AudioRoomPageState extends AudienceRoomPageState {
     this.stopRoomMusic();
   }
 
-  /** The audio page pulls nothing itself: its player runs while the room shows it. */
-  override startPull(): void {}
+  /** The audio page pulls nothing itself (its player runs while the room shows it): only the log. */
+  override startPull(): void {
+    logInfo(`VyxRoomPage pull start:${maskStreamAddress(this.streamAddress)}`);
+  }
 
   protected override stopPlayers(): void {
     const holder = this.config.playerHolder;

@@ -95,6 +95,10 @@ export interface GiftAnimationQueue extends GiftQueueSink {
   stop(): void;
   switchAnim(closed: boolean): void;
   clearAnmi(): void;
+  /** Plays a local alpha-video file (the chat's QA test command). */
+  showGiftVideo(path: string): void;
+  /** Shows the Spine view, then plays a local Spine folder on it (the chat's QA test command). */
+  startLocalSpine(path: string): void;
 }
 
 export interface RoomGiftSend {

@@ -44,7 +44,7 @@ describe('the hug popup', () => {
     });
     await waitFor(() => expect(screen.queryByText('1$ to protect your angel')).toBeNull());
     await waitFor(() => expect(container.find(RoomPager).popupShowing).toBe(false));
-    expect(await LocalDb.mayShowHugPopup('300001')).toBe(false);
+    await vi.waitFor(async () => expect(await LocalDb.mayShowHugPopup('300001')).toBe(false));
   });
 
   it("a popup that has closed leaves the pager no close: a later room's anchor is not marked shown", async () => {
@@ -53,10 +53,9 @@ describe('the hug popup', () => {
     await show(vi.fn(), '300005');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.queryByText('1$ to protect your angel')).toBeNull();
-    expect(container.find(RoomPager).closeShownPopup).toBeNull();
+    await waitFor(() => expect(screen.queryByText('1$ to protect your angel')).toBeNull());
+    await waitFor(() => expect(container.find(RoomPager).closeShownPopup).toBeNull());
     // The viewer swipes on; the next room's page asks the pager to close a popup (none shows).
     currentRoomHolder().room.value = room(300006);
     await act(async () => {
@@ -72,11 +71,10 @@ describe('the hug popup', () => {
     expect(container.find(RoomPager).popupShowing).toBe(true);
     await act(async () => {
       page.navigator.pop();
-      await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.queryByText('1$ to protect your angel')).toBeNull();
-    expect(container.find(RoomPager).popupShowing).toBe(false);
-    expect(await LocalDb.mayShowHugPopup('300007')).toBe(false);
+    await waitFor(() => expect(screen.queryByText('1$ to protect your angel')).toBeNull());
+    await waitFor(() => expect(container.find(RoomPager).popupShowing).toBe(false));
+    await vi.waitFor(async () => expect(await LocalDb.mayShowHugPopup('300007')).toBe(false));
   });
 
   it('runs the hug action once for two taps within 500 ms', async () => {

@@ -1,5 +1,5 @@
 import '@/ui/theme.css';
-import { main } from '@/app/startup';
+import { main } from '@/shell/startup';
 
 main().catch((error: unknown) => {
   // The start-up failed before the error hooks were in: the failure screen is up, the console keeps the cause.

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
-import { unknownRoutePage } from '@/app/navigation';
-import { installApp as installAppLoaders } from '@/app/startup/AppBinding';
-import { AppRoutes } from '@/app/startup/AppRoutes';
 import type { RouteBuilder } from '@/platform/navigation';
 import { declaredPorts, isPortInstalled, loadPorts } from '@/platform/reactive';
+import { unknownRoutePage } from '@/services/navigation';
+import { installApp as installAppLoaders } from '@/shell/startup/AppBinding';
+import { AppRoutes } from '@/shell/startup/AppRoutes';
 import type { FakeHost } from './fakeHost';
 import { withTranslations } from './localized';
 import { type RenderedPage, renderPage } from './render';

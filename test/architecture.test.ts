@@ -48,11 +48,11 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'platform/worker',
     ],
   },
-  { layer: 'core', units: ['app/events', 'app/log', 'app/util'] },
+  { layer: 'core', units: ['core/events', 'core/log', 'core/util'] },
   { layer: 'texts', units: ['l10n'] },
   { layer: 'host bridge', units: ['bridge'] },
   { layer: 'interface kit', units: ['ui'] },
-  { layer: 'app services', units: ['app/config', 'app/navigation', 'app/log/upload'] },
+  { layer: 'app services', units: ['services/config', 'services/navigation', 'services/logUpload'] },
   {
     layer: 'features',
     units: [
@@ -60,7 +60,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'wallet/api',
       'web',
       'account',
-      'app/storage',
+      'storage',
       'av',
       'user/api',
       'user/relations',
@@ -83,7 +83,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
       'settings',
     ],
   },
-  { layer: 'shell', units: ['app/links', 'app/startup'] },
+  { layer: 'shell', units: ['shell/links', 'shell/startup'] },
 ];
 
 const ENTRY = 'main';

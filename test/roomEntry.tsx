@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { LocalDb } from '@/app/storage';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { HallListState, type LiveListItem, RoomRootPage } from '@/room/session';
+import { LocalDb } from '@/storage';
 import { initScreenScaling } from '@/ui';
 import { installApp } from './appShell';
 import { createFakeEngine } from './fakeEngine';

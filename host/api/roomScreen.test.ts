@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { setHostTransport } from '@/platform/channel';
 import { RoomActivityApi, RoomSideBarController } from '@/room/screen';
 import { LiveListItem } from '@/room/session';

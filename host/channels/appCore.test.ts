@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LaunchMetrics, logError, logInfo, trackClick } from '@/app/log';
+import { LaunchMetrics, logError, logInfo, trackClick } from '@/core/log';
 import { setHostTransport } from '@/platform/channel';
 import { DemoHost } from '../DemoHost';
 import { filterEntries } from '../devPanel/logText';

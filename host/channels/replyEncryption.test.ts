@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initReplyKey, replyKeyText } from '@/app/startup';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { setHostPlatformForTesting } from '@/platform/system';
+import { initReplyKey, replyKeyText } from '@/shell/startup';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { buildReplyKeyText } from '../replyEncryption';

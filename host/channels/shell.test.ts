@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { addEnvFinishedCallback, envSwitch, getCurrentEnv, getDefaultEnv, YqEnvironment } from '@/app/config';
 import { httpGetJson, yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
+import {
+  addEnvFinishedCallback,
+  envSwitch,
+  getCurrentEnv,
+  getDefaultEnv,
+  YqEnvironment,
+} from '@/services/config';
 import { AUDIT_SWITCH } from '../api/shell';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { main } from '@/app/startup';
 import { setHostTransport } from '@/platform/channel';
 import { setEngineBackend } from '@/platform/engine';
 import { container } from '@/platform/reactive';
+import { main } from '@/shell/startup';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { DemoEngine, ENGINE_LOG_NAME } from '../engine';

@@ -1,8 +1,8 @@
 import { renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUploadLoadingBox, type ShakeLogUploadHandle, startShakeLogUpload } from '@/app/log/upload';
 import { setHostTransport } from '@/platform/channel';
+import { LogUploadLoadingBox, type ShakeLogUploadHandle, startShakeLogUpload } from '@/services/logUpload';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { demoChannels } from './index';

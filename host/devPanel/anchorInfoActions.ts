@@ -1,5 +1,5 @@
-import { USER_DATA_ROUTE } from '@/app/navigation';
 import { maybeRootNavigator } from '@/platform/navigation';
+import { USER_DATA_ROUTE } from '@/services/navigation';
 import type { DemoHost } from '../DemoHost';
 
 /**

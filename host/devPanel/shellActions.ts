@@ -1,6 +1,6 @@
 import { currentUserManager } from '@/account';
-import { openVyxTestPage } from '@/app/config';
 import { maybeRootNavigator } from '@/platform/navigation';
+import { openVyxTestPage } from '@/services/config';
 import { peekAtomState } from '../channels/zarn_atom';
 import { PUSH_PASSTHROUGH_CHANNEL } from '../channels/zarn_push_channel_passthrough';
 import type { DemoHost } from '../DemoHost';

@@ -17,7 +17,7 @@ import {
   parsePrizeModel,
   parseRoomBarrage,
   parseWholeSiteMessage,
-} from '@/room/messages/roomItemModels';
+} from '@/room/messages/dispatch/roomItemModels';
 import { ScalingStartView } from '@/ui';
 import { bannerControls } from '../sim/banners';
 import styles from './BannersHarness.module.css';

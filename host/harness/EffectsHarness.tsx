@@ -11,8 +11,8 @@ import {
   type MessageInfo,
   RoomMessageBar,
 } from '@/room/messages';
-import { parseRoomChatMessage } from '@/room/messages/MessageInfo';
-import { parseLuckyWinning } from '@/room/messages/roomItemModels';
+import { parseRoomChatMessage } from '@/room/messages/dispatch/MessageInfo';
+import { parseLuckyWinning } from '@/room/messages/dispatch/roomItemModels';
 import { ScalingStartView } from '@/ui';
 import { effectControls } from '../sim/effects';
 import type { SimUser } from '../sim/roomItems';

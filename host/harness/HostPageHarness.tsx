@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AnchorRoom, createAnchorRoom, type HostPreRoomInfo } from '@/anchor/session/AnchorRoom';
-import { currentRoomHolder, type RoomType } from '@/app/events';
 import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
 import { isReplyMap } from '@/bridge';
+import { currentRoomHolder, type RoomType } from '@/core/events';
 import { supportedLanguages, translationsDelegate } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { AppFrame } from '@/platform/frame';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { LocalDb } from '@/app/storage';
+import { LocalDb } from '@/storage';
 import styles from './StorageHarness.module.css';
 
 /** One line of the harness's record: what was asked and what the database answered. */

@@ -5,13 +5,13 @@
 import '@/ui/theme.css';
 import { createRoot } from 'react-dom/client';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { AppBinding } from '@/app/startup/AppBinding';
 import { loadEngine } from '@/av';
 import { TormelComm } from '@/bridge';
 import { setEngineBackend } from '@/platform/engine';
 import { setSvgaBackend, svgaBackend } from '@/platform/svga';
 import { initHostPlatform } from '@/platform/system';
 import { loadRoomPagePorts } from '@/room/session';
+import { AppBinding } from '@/shell/startup/AppBinding';
 import { demoChannels } from '../channels';
 import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
 import { DemoHost } from '../DemoHost';

@@ -6,14 +6,14 @@
 import '@/ui/theme.css';
 import { createRoot } from 'react-dom/client';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { RoomType } from '@/app/events';
-import { AppBinding } from '@/app/startup/AppBinding';
-import { AppInitializer } from '@/app/startup/AppInitializer';
 import { loadEngine } from '@/av';
 import { TormelComm } from '@/bridge';
+import type { RoomType } from '@/core/events';
 import { setEngineBackend } from '@/platform/engine';
 import { initHostPlatform } from '@/platform/system';
 import { loadRoomPagePorts } from '@/room/session';
+import { AppBinding } from '@/shell/startup/AppBinding';
+import { AppInitializer } from '@/shell/startup/AppInitializer';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';

@@ -6,7 +6,7 @@ import {
   StickerLayer,
   StickerWallSheet,
 } from '@/anchor';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { usePageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { CallbackHolder } from '@/room/messages';

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { RoomType } from '@/app/events';
+import type { RoomType } from '@/core/events';
 import { Rx } from '@/platform/reactive';
 import { CallbackHolder, ChatPanelLayout, type OverlayScreen, overlayScreen } from '@/room/messages';
 import {

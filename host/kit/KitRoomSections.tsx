@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { LiveBoardController, LiveIncomePanel } from '@/gift';
 import { textsOf } from '@/l10n';
 import { container } from '@/platform/reactive';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MsgSpan } from '@/account';
 import { atomSetUidSid, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import { parseRoomChatMessage } from '@/room/messages/MessageInfo';
+import { parseRoomChatMessage } from '@/room/messages/dispatch/MessageInfo';
 import {
   CHAT_NO_COINS_SWITCH,
   PORTAL_BLACK_SWITCH,

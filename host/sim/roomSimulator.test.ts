@@ -2,7 +2,7 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/MessageInfo';
+import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/dispatch/MessageInfo';
 import { STATIC_ROOM_ID } from '../api/rooms';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';

@@ -1,7 +1,7 @@
-import { logInfo } from '@/app/log';
-import { pageRoute, SAFE_VERIFY_PHONE_ROUTE } from '@/app/navigation';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
+import { pageRoute, SAFE_VERIFY_PHONE_ROUTE } from '@/services/navigation';
 
 /*
  * The pages the accounts open from outside their own pages. The bind-phone page is a kind of the

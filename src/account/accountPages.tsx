@@ -1,6 +1,6 @@
-import { registerPage } from '@/app/navigation';
 import { LoginExpiry } from '@/bridge';
 import { installPort } from '@/platform/reactive';
+import { registerPage } from '@/services/navigation';
 import { registerLoginPages } from './login/loginPages';
 import { registerAccountPages } from './registerAccountPages';
 import { LaunchPage } from './session/LaunchPage';

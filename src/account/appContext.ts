@@ -1,4 +1,4 @@
-import { appContextHolder } from '@/app/events';
+import { appContextHolder } from '@/core/events';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 
 /**

@@ -1,9 +1,9 @@
-import { lazyPage, registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /** Where the accounts' pages load from: a table in a chunk of its own (see `accountLoaders`). */
 const loaders = () => import('./accountLoaders');
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The anchor application form; `onApplied` runs after a successful application. */
     AnchorApplicationPage: { onApplied: () => void };

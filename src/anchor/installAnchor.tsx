@@ -1,8 +1,8 @@
 import type { EffectsSender } from '@/anchor/beauty';
-import type { RoomType } from '@/app/events';
-import { lazyPage, pushPageOfKind, registerPage } from '@/app/navigation';
+import type { RoomType } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { loadRoomPagePorts } from '@/room/session';
+import { lazyPage, pushPageOfKind, registerPage } from '@/services/navigation';
 import { isOfflineWithToast } from '@/ui';
 import type { LiveEndedViewProps } from './end/LiveEndedView';
 import type { LiveEndPageProps } from './end/LiveEndPage';
@@ -14,7 +14,7 @@ import { hostToolLayerViews } from './tools/hostToolViews';
 /** Where the anchor unit's pages load from: a table in a chunk of its own (see `anchorLoaders`). */
 const loaders = () => import('./anchorLoaders');
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The anchor's effects panel over the preview or the host page. */
     BeautyPanel: { getSender: () => EffectsSender | null; onClose?: () => void };

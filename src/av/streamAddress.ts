@@ -1,4 +1,4 @@
-import { maskSecret } from '@/app/log';
+import { maskSecret } from '@/core/log';
 
 /** The engine identifiers a stream address carries. */
 export interface StreamAddress {

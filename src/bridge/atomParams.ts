@@ -1,4 +1,4 @@
-import { setLoggedSessionId } from '@/app/log';
+import { setLoggedSessionId } from '@/core/log';
 import type { Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';

@@ -1,5 +1,5 @@
-import { debugPrint } from '@/app/log';
-import { withProductKeyPrefix } from '@/app/util';
+import { debugPrint } from '@/core/log';
+import { withProductKeyPrefix } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
 import { Locale } from '@/platform/l10n';

@@ -1,4 +1,4 @@
-import { eventBus, LeaveRoomEvent } from '@/app/events';
+import { eventBus, LeaveRoomEvent } from '@/core/events';
 
 /** Asks an open room page to leave its room. */
 export function fireLeaveRoomEvent(): void {

@@ -1,4 +1,4 @@
-import { logInfo, payloadText } from '@/app/log';
+import { logInfo, payloadText } from '@/core/log';
 import { container } from '@/platform/reactive';
 import { type DownlinkHandler, GLOBAL_NOTIFY_EVENT, notifyBus } from './notifyBus';
 import { isReplyMap, type ReplyMap } from './replyMap';

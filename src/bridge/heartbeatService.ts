@@ -1,4 +1,4 @@
-import { debugPrint, logInfo } from '@/app/log';
+import { debugPrint, logInfo } from '@/core/log';
 import { type Stream, type Subscription, Timer } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
 import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { MethodChannel } from '@/platform/channel';
 import { HttpResult } from './envelope';
 import { decodeJsonText } from './readers';

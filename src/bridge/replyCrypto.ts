@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 
 /** The reply key text the app set up at start-up (process-wide; never logged). */
 const replyKey: { text: string | null } = { text: null };

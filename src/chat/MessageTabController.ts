@@ -1,4 +1,4 @@
-import { debugPrint, trackAction } from '@/app/log';
+import { debugPrint, trackAction } from '@/core/log';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller, container } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
@@ -194,7 +194,7 @@ export class MessageTabController extends Controller {
   }
 }
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The message tab: a full page with inRoom false, a white panel with inRoom true. */
     MessageTabPage: { inRoom: boolean; controller: MessageTabController; bottomPadding?: number };

@@ -1,9 +1,15 @@
 import { currentUserManager } from '@/account';
-import { currentRoomHolder, eventBus, SwitchHomeTabEvent } from '@/app/events';
-import { trackClick } from '@/app/log';
-import { buildPage, openUserProfilePage, pageRoute, pushPageOfKind, type UserId } from '@/app/navigation';
+import { currentRoomHolder, eventBus, SwitchHomeTabEvent } from '@/core/events';
+import { trackClick } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { type Navigator, type PageContext, rootNavigator } from '@/platform/navigation';
+import {
+  buildPage,
+  openUserProfilePage,
+  pageRoute,
+  pushPageOfKind,
+  type UserId,
+} from '@/services/navigation';
 import { BottomPopupRoute } from '@/ui';
 import type { MessageTabController } from './MessageTabController';
 

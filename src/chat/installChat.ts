@@ -1,6 +1,6 @@
 import { ImSession } from '@/account';
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /** Where the chat unit's pages load from: a table in a chunk of its own (see `chatLoaders`). */
 const loaders = () => import('./chatLoaders');

@@ -2,8 +2,8 @@ import { createFakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '@/app/navigation';
 import { Rx } from '@/platform/reactive';
+import { pageRoute } from '@/services/navigation';
 import type { VyxUserApi } from '@/user/api';
 import { showUserMoreSheet } from './showUserMoreSheet';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { trackClick } from '@/app/log';
-import { pageRoute, type UserId } from '@/app/navigation';
+import { trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
+import { pageRoute, type UserId } from '@/services/navigation';
 import { ActionSheet, ActionSheetAction, checkNetworkWithToast, showModalPopup, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 

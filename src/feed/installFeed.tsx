@@ -1,6 +1,6 @@
 import { lazy } from 'react';
-import { lazyPage, registerPage } from '@/app/navigation';
 import { ImContentType, registerChatRow } from '@/chat';
+import { lazyPage, registerPage } from '@/services/navigation';
 import './feedPageKinds';
 
 /** Where the feed unit's pages load from: a table in a chunk of its own (see `feedLoaders`). */

@@ -1,6 +1,6 @@
 import { createFakeHost } from '@test';
 import { describe, expect, it } from 'vitest';
-import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { GiftSelectionController } from './GiftSelectionController';
 import { VyxGiftItem } from './giftModels';

@@ -1,6 +1,6 @@
-import { eventBus, PlayGiftWallEvent } from '@/app/events';
-import { PopupPrefs } from '@/app/storage';
+import { eventBus, PlayGiftWallEvent } from '@/core/events';
 import { Controller, container } from '@/platform/reactive';
+import { PopupPrefs } from '@/storage';
 import { GiftTipBarLink } from './GiftTipBarLink';
 import { COMBO_GIFT_TYPE, type GiftBaseItem } from './giftModels';
 

@@ -1,6 +1,6 @@
 import type { VyxUserModel } from '@/account';
-import { eventBus, RoomPanelStateEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';

@@ -1,6 +1,6 @@
-import { logInfo, trackAction } from '@/app/log';
-import { vibrateLight } from '@/app/util';
 import { asString, asTruncInt, makeToast, type ReplyMap } from '@/bridge';
+import { logInfo, trackAction } from '@/core/log';
+import { vibrateLight } from '@/core/util';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { roomLocalSettings } from '@/room/session';

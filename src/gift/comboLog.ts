@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import type { OwnGiftComboEntry } from '@/room/messages';
 import { GiftApi } from './GiftApi';
 

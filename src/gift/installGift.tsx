@@ -1,7 +1,7 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { RoomGiftItemPort } from '@/room/messages';
 import { RoomGiftPort } from '@/room/session';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /** Where the gifts' pages and ports load from: a table in a chunk of its own (see `giftLoaders`). */
 const loaders = () => import('./giftLoaders');

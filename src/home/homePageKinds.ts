@@ -2,7 +2,7 @@
  * The pages the home opens that later owners build: each opens the not-found page under its own
  * route name until its owner registers it.
  */
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The user search; opened as a bottom popup. */
     VyxSearchPage: Record<string, never>;

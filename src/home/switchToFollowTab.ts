@@ -1,4 +1,4 @@
-import { eventBus, SwitchHomeTabEvent } from '@/app/events';
+import { eventBus, SwitchHomeTabEvent } from '@/core/events';
 import { maybeRootNavigator } from '@/platform/navigation';
 
 /** Back to the app navigator's first page, then the home page's follow tab. */

@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CodecValue } from '@/platform/channel';
 import { liveRoomGlobals } from '@/room/session';
 import { initScreenScaling } from '@/ui';
-import { PkInviteBanner } from './LinkInviteSheet';
+import { PkInviteBanner } from './invite/LinkInviteSheet';
+import { inviteActs, parseLinkUserMessage } from './invite/pkInvite';
 import { onlineAnchorListText, PkApi, parseOnlineAnchors } from './PkApi';
-import { inviteActs, parseLinkUserMessage } from './pkInvite';
 
 const BASE = 'vantu.base.flutter.bridge';
 let host: FakeHost;

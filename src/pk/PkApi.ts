@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { asInt, asString, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { logInfo } from '@/core/log';
 
 /** One anchor that can be invited. */
 export interface PkOnlineAnchor {

@@ -1,7 +1,7 @@
-import { currentRoomHolder, eventBus, PKEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
 import { MediaViewHandle, type VyxRoomVideoPlayerState, type VyxRoomVideoSenderState } from '@/av';
 import type { ReplyMap } from '@/bridge';
+import { currentRoomHolder, eventBus, PKEvent } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { computed, container, Rx } from '@/platform/reactive';
 import {
@@ -11,13 +11,13 @@ import {
   type PkEntryState,
   type PkFloatingType,
 } from '@/room/screen';
+import { pkFloatingController } from './battle/PkFloatingController';
+import { PkScoreBarState } from './battle/PkScoreBarState';
+import { type PkRoomHooks, takeOverAddress } from './battle/VyxRoomPKPresenter';
 import { linkController } from './cohost/linkController';
 import { VyxRoomLinkController } from './cohost/VyxRoomLinkController';
 import { PkApi } from './PkApi';
-import { pkFloatingController } from './PkFloatingController';
-import { PkScoreBarState } from './PkScoreBarState';
 import { isPkStartType, type PkLinkMessage, parsePkStart } from './pkMessages';
-import { type PkRoomHooks, takeOverAddress } from './VyxRoomPKPresenter';
 
 export { isLinkStartType, isPkStartType } from './pkMessages';
 

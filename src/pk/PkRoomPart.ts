@@ -1,8 +1,8 @@
 import type { RoomVideoController } from '@/av';
 import type { PageContext } from '@/platform/navigation';
 import { type PkPresenterPage, RoomPkPort, type RoomPkPresenter } from '@/room/session';
+import { VyxRoomPKPresenter } from './battle/VyxRoomPKPresenter';
 import { roomLinkPart } from './cohost/cohostParts';
-import { VyxRoomPKPresenter } from './VyxRoomPKPresenter';
 
 /** What the room pages ask of PK and co-hosting. */
 export class PkRoomPart extends RoomPkPort {

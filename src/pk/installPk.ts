@@ -1,7 +1,7 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { registerRoomSlot } from '@/room/screen';
 import { RoomPkPort } from '@/room/session';
+import { lazyPage, registerPage } from '@/services/navigation';
 import { installCohost } from './cohost/cohostPorts';
 
 /** Where the PK unit's pages load from: a table in a chunk of its own (see `pkLoaders`). */

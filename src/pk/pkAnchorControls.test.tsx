@@ -2,17 +2,17 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import type { CodecValue } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { liveRoomGlobals } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import { UserSearchReply, type VyxSearchNetManager } from '@/user/relations';
-import { PkAnchorSearch } from './PkAnchorSearch';
-import { PkEntryButton } from './PkEntryButton';
-import { PkFloatingController } from './PkFloatingController';
+import { PkFloatingController } from './battle/PkFloatingController';
+import { PkAnchorSearch } from './invite/PkAnchorSearch';
+import { PkEntryButton } from './invite/PkEntryButton';
+import { PkSettingsState, sendPkForbidInvite } from './invite/PkSettings';
 import { PkHolder } from './PkHolder';
-import { PkSettingsState, sendPkForbidInvite } from './PkSettings';
 
 // The anchor's PK controls: "In PK" for 5 s after the last start; Cancel withdraws the wait once
 // whatever the reply; the entry ring starts on a wait, runs on across Searching and Invite and acts

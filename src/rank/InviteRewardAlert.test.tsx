@@ -1,8 +1,8 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LinkRouter } from '@/app/navigation';
 import { installPort } from '@/platform/reactive';
+import { LinkRouter } from '@/services/navigation';
 import { BottomPopupRoute } from '@/ui';
 import { InviteRewardAlert, welcomeNoticeUrl } from './InviteRewardAlert';
 

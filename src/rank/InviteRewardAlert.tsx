@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from 'react';
-import { LinkRouter } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
+import { LinkRouter } from '@/services/navigation';
 import { AssetImageView } from '@/ui';
 import styles from './InviteRewardAlert.module.css';
 

@@ -1,10 +1,10 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import {
   type LiveContributionEntryProps,
   type RoomSlotProps,
   registerLiveContributionEntry,
   registerRoomSlot,
 } from '@/room/screen';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /** Where the rank unit's pages load from: a table in a chunk of its own (see `rankLoaders`). */
 const loaders = () => import('./rankLoaders');
@@ -23,7 +23,7 @@ const LiveBoardPage = lazyPage(async () => (await loaders()).liveBoardPage());
 const NewComerRewardDialog = lazyPage(async () => (await loaders()).newComerRewardDialog());
 const ContributionIncomePage = lazyPage(async () => (await loaders()).contributionIncomePage());
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The invitation or share reward alert. */
     InviteRewardAlert: { num: number; activityUrl: string };

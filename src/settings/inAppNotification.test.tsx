@@ -1,10 +1,10 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoomHolder } from '@/app/events';
-import { HomeTabState, homeTabScopeKey, LinkRouter } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
+import { HomeTabState, homeTabScopeKey, LinkRouter } from '@/services/navigation';
 import {
   dismissInAppNotification,
   IN_APP_NOTIFICATION_BODY_SOURCE,

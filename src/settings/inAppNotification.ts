@@ -1,10 +1,10 @@
 import { createElement } from 'react';
-import { currentRoomHolder } from '@/app/events';
-import { dealScheme, homeTabStateOf, pushPageOfKind } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { OverlayHandle, PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { dealScheme, homeTabStateOf, pushPageOfKind } from '@/services/navigation';
 import { InAppNotificationCard } from './InAppNotificationCard';
 
 /** How long a banner stays when nobody taps it. */

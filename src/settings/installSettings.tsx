@@ -1,9 +1,9 @@
-import { lazyPage, registerPage, type UserId } from '@/app/navigation';
+import { lazyPage, registerPage, type UserId } from '@/services/navigation';
 
 /** Where the settings' pages load from: a table in a chunk of its own (see `settingsLoaders`). */
 const loaders = () => import('./settingsLoaders');
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The display language choice, opened from the settings page. */
     LanguagePage: Record<string, never>;

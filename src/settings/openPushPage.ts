@@ -1,6 +1,6 @@
-import { dealScheme } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import type { PageContext } from '@/platform/navigation';
+import { dealScheme } from '@/services/navigation';
 import { VyxPayloadModel } from './VyxPayloadModel';
 
 /**

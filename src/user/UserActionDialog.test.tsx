@@ -2,7 +2,7 @@ import { createFakeHost, lazyLoadsSettled, renderPage, withTranslations } from '
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showUserActionDialog } from '@/app/navigation';
+import { showUserActionDialog } from '@/services/navigation';
 
 // The action confirm dialog: two default buttons, one named button with its action, a notice
 // that counts down and closes by itself, a box that grows for a long message; every way of

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { UserActionDialogProps } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
+import type { UserActionDialogProps } from '@/services/navigation';
 import { cssColor } from '@/ui';
 import styles from './UserActionDialog.module.css';
 

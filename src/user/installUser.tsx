@@ -1,7 +1,7 @@
 import { ProfileUpdater, UserInfoRefresher } from '@/account';
-import { lazyPage, registerPage } from '@/app/navigation';
 import { downlinkDispatcher } from '@/bridge';
 import { container, installPort, installPortLoader } from '@/platform/reactive';
+import { lazyPage, registerPage } from '@/services/navigation';
 import { UserInfoRefreshController } from './UserInfoRefreshController';
 import './userPageKinds';
 

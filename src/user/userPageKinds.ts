@@ -1,7 +1,7 @@
-import type { UserId } from '@/app/navigation';
+import type { UserId } from '@/services/navigation';
 
 /* The user unit's pages that only it opens. */
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The own profile's edit page; `enter` is the visit event's entry source. */
     EditProfilePage: { uid: UserId; enter: string };

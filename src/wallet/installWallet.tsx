@@ -1,4 +1,4 @@
-import { lazyPage, registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/services/navigation';
 import { walletPageParamsOf } from './page/walletPageParams';
 import './walletPageKinds';
 

@@ -1,5 +1,5 @@
 /* The wallet's pages that other units open by kind. */
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** One address in an H5 page view; its script messages lead nowhere. */
     SimpleH5Page: { url: string };

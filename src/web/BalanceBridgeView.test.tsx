@@ -1,6 +1,6 @@
 import { createFakeHost } from '@test/index';
 import { describe, expect, it, vi } from 'vitest';
-import { BalanceChangedEvent } from '@/app/events';
+import { BalanceChangedEvent } from '@/core/events';
 import { WebViewController } from '@/platform/webview';
 import { onBalanceChanged } from './BalanceBridgeView';
 import { BALANCE_NOTICE_JSON, WebBridgeHandle } from './WebBridgeHandle';

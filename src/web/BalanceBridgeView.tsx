@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { BalanceChangedEvent, eventBus } from '@/app/events';
-import { logDebug, nativeLogInfo } from '@/app/log';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
+import { logDebug, nativeLogInfo } from '@/core/log';
 import type { WebBridgeHandle } from './WebBridgeHandle';
 
 /** The code of a balance change after a recharge, the one pages are told about. */

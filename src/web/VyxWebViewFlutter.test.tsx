@@ -1,11 +1,11 @@
 import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appH5Origins } from '@/app/config';
-import { LinkRouter } from '@/app/navigation';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { installPort } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
+import { appH5Origins } from '@/services/config';
+import { LinkRouter } from '@/services/navigation';
 import { initScreenScaling } from '@/ui';
 import { type PageRequestTools, pageAnswerJson } from './pageRequests';
 import { contentPageHeight, halfPageHeight, initialWebPageUrl, VyxWebViewFlutter } from './VyxWebViewFlutter';

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isAppH5Origin } from '@/app/config';
-import { logDebug } from '@/app/log';
 import { hideNativeKeyboard } from '@/bridge';
+import { logDebug } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { type PageContext, rootNavigator, usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
@@ -12,6 +11,7 @@ import {
   setSystemUIOverlayStyle,
 } from '@/platform/system';
 import { WebView, WebViewController } from '@/platform/webview';
+import { isAppH5Origin } from '@/services/config';
 import {
   ActivityIndicator,
   AssetImageView,

@@ -1,4 +1,4 @@
-import { logDebug } from '@/app/log';
+import { logDebug } from '@/core/log';
 import type { WebViewController } from '@/platform/webview';
 
 /** The notice a page that shows the balance gets after a recharge: `receiveJSBridge` with this text. */

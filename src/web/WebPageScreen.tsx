@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { logDebug } from '@/app/log';
+import { logDebug } from '@/core/log';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { VyxWebViewFlutter } from './VyxWebViewFlutter';
 import { WebBridgeHandle } from './WebBridgeHandle';

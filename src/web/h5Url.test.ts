@@ -1,6 +1,6 @@
 import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
-import { appH5Origins } from '@/app/config';
+import { appH5Origins } from '@/services/config';
 import {
   appendQuery,
   compareVersions,

@@ -1,5 +1,5 @@
-import { isAppH5Url } from '@/app/config';
 import { atomGetMap } from '@/bridge';
+import { isAppH5Url } from '@/services/config';
 
 /** The host's common request parameters (uid, sid, locale, device id ...), in the host's order. */
 export type CommonParams = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { installApp } from '@test/appShell';
 import { createFakeHost, lazyLoadsSettled, renderPage } from '@test/index';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
+import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { canLaunchWebUrl, handleWebBridgeAction, sendJSMap } from './handleWebBridgeAction';
 

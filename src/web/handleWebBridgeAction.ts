@@ -1,9 +1,9 @@
-import { logInfo } from '@/app/log';
-import { dealScheme } from '@/app/navigation';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { isAndroid, isIOS } from '@/platform/system';
 import { canLaunch, sendJSMapToPage } from '@/platform/webview';
+import { dealScheme } from '@/services/navigation';
 import {
   createApplePay,
   exclusiveStorePurchase,

@@ -1,8 +1,8 @@
 import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { appH5Origins } from '@/app/config';
-import { appContextHolder } from '@/app/events';
+import { appContextHolder } from '@/core/events';
+import { appH5Origins } from '@/services/config';
 import { openWebPage } from './openWebPage';
 
 // The road to a web page: only an http(s) address opens; only the app's own H5 hosts get the common

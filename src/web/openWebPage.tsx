@@ -1,6 +1,6 @@
-import { appContextHolder } from '@/app/events';
-import { lazyPage } from '@/app/navigation';
+import { appContextHolder } from '@/core/events';
 import { maybeRootNavigator, type PageContext, Route, RouteSettings } from '@/platform/navigation';
+import { lazyPage } from '@/services/navigation';
 import { H5UrlBuilder } from './h5Url';
 import { canLaunchWebUrl, handleWebBridgeAction } from './handleWebBridgeAction';
 import { WebBridgeHandle } from './WebBridgeHandle';

@@ -1,5 +1,5 @@
-import { debugPrint, logDebug } from '@/app/log';
 import { asString } from '@/bridge';
+import { debugPrint, logDebug } from '@/core/log';
 import {
   newAlbumSortDelegate,
   newPickerTextDelegate,

@@ -1,4 +1,4 @@
-import { debugPrint, nativeLogInfo } from '@/app/log';
+import { debugPrint, nativeLogInfo } from '@/core/log';
 import { currentLocale, textsOf } from '@/l10n';
 import type { Locale } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';

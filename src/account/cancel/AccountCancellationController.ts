@@ -1,11 +1,11 @@
-import { appConfigController } from '@/app/config';
-import { LOGIN_ROUTE } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
 import { isReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext, Route } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
+import { appConfigController } from '@/services/config';
+import { LOGIN_ROUTE } from '@/services/navigation';
 import { showToast } from '@/ui';
 import { currentUserManager } from '../session/UserManager';
 import { AccountDeletionService, isReplyOk } from './AccountDeletionService';

@@ -1,4 +1,4 @@
-import { isNetworkConnected } from '@/app/util';
+import { isNetworkConnected } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

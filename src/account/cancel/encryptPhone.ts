@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 /** The key and IV texts agreed with the server, from the settings (never logged). */
 export interface PhoneCipherTexts {
   readonly key: string;

@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { type HttpResult, httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { deviceLocale, type Locale, localeOf } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { isAndroid } from '@/platform/system';

@@ -1,4 +1,4 @@
-import { LaunchMetrics, logInfo } from '@/app/log';
+import { LaunchMetrics, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { showToast } from '@/ui';

@@ -1,10 +1,10 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStartupEnvironmentForTesting, VYX_TEST_PAGE_ROUTE } from '@/app/config';
-import { appContextHolder } from '@/app/events';
+import { appContextHolder } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity } from '@/platform/system';
+import { setStartupEnvironmentForTesting, VYX_TEST_PAGE_ROUTE } from '@/services/config';
 import { initScreenScaling } from '@/ui';
 import { LoginPage } from './LoginPage';
 import { LegalPageKind, legalPageUrl } from './openLoginLegalPage';

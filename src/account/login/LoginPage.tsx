@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { appContextHolder } from '@/app/events';
+import { appContextHolder } from '@/core/events';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { openVyxTestPage, StartupEnvironment } from '@/app/config';
-import { throttleClick } from '@/app/util';
+import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { isIOS } from '@/platform/system';
+import { openVyxTestPage, StartupEnvironment } from '@/services/config';
 import { AssetImageView, screenH, screenSp } from '@/ui';
 import { currentUserManager } from '../session/UserManager';
 import styles from './LoginView.module.css';

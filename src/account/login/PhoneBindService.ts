@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { BaseReply, type BridgeRequest, type ReplyMap, yqHttpPost } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { showToastText } from '@/ui';
 import type { ImChannelResult } from '../sdk/accountRecords';

@@ -1,4 +1,4 @@
-import { LaunchMetrics, logInfo } from '@/app/log';
+import { LaunchMetrics, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { StreamController, Timer } from '@/platform/async';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchMetrics } from '@/app/log';
+import { LaunchMetrics } from '@/core/log';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { initScreenScaling, PhoneCountry } from '@/ui';
 import { VyxCodeLoginPage } from './VyxCodeLoginPage';

@@ -1,4 +1,4 @@
-import { debugPrint, LaunchMetrics, logInfo, nativeLogInfo } from '@/app/log';
+import { debugPrint, LaunchMetrics, logInfo, nativeLogInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { delay, reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

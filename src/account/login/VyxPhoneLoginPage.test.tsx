@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchMetrics } from '@/app/log';
+import { LaunchMetrics } from '@/core/log';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { initScreenScaling, type PhoneCountry } from '@/ui';
 import { IpCountry } from './IpCountryService';

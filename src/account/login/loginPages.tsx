@@ -1,4 +1,4 @@
-import { lazyPage, registerPage } from '@/app/navigation';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /* The login pages load in their own chunk the first time one opens. */
 

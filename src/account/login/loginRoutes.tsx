@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { logInfo } from '@/app/log';
-import { CODE_PAGE_ROUTE, type PageKinds } from '@/app/navigation';
+import { logInfo } from '@/core/log';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
+import { CODE_PAGE_ROUTE, type PageKinds } from '@/services/navigation';
 import { startAccountRegisterFlow } from '../register/registerFlow';
 import { AFTER_LOGIN } from './loginTexts';
 import { VyxCodeLoginPage } from './VyxCodeLoginPage';

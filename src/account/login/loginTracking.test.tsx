@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LaunchMetrics } from '@/app/log';
+import { LaunchMetrics } from '@/core/log';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { initScreenScaling } from '@/ui';
 import { AccountLoginResult } from '../sdk/accountRecords';

@@ -1,4 +1,4 @@
-import { LaunchMetrics, LoginTrackResult } from '@/app/log';
+import { LaunchMetrics, LoginTrackResult } from '@/core/log';
 
 /** The login pages' end report: the launch metrics' one record of a login attempt's outcome. */
 export type LoginEndReport = LoginTrackResult;

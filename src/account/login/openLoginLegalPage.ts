@@ -1,5 +1,5 @@
-import { isNetworkConnected } from '@/app/util';
 import { NETWORK_ERROR_TEXT } from '@/bridge';
+import { isNetworkConnected } from '@/core/util';
 import type { PageContext } from '@/platform/navigation';
 import { isIOS } from '@/platform/system';
 import { showToast } from '@/ui';

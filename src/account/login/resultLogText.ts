@@ -1,4 +1,4 @@
-import { maskSecret } from '@/app/log';
+import { maskSecret } from '@/core/log';
 import type { ImChannelResult } from '../sdk/accountRecords';
 
 /** A channel result as log lines carry it: its map with any session id masked. */

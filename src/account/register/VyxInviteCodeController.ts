@@ -1,10 +1,10 @@
-import { appSwitches } from '@/app/config';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { StreamController } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import { appSwitches } from '@/services/config';
 import { isOfflineWithToast2s, showToast, showToastText } from '@/ui';
 import { startBindPhoneFlow } from '../accountNavigation';
 import { AFTER_LOGIN } from '../login/loginTexts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';

@@ -1,7 +1,6 @@
-import { debugPrint, logInfo, type PageEntry } from '@/app/log';
-import { goHomeAfterLogin } from '@/app/navigation';
-import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
 import type { ReplyMap, RequestParams } from '@/bridge';
+import { debugPrint, logInfo, type PageEntry } from '@/core/log';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import { textsOf } from '@/l10n';
 import {
   LocalFile,
@@ -15,6 +14,7 @@ import { compressImage, TempFiles } from '@/platform/media';
 import { maybeRootNavigator, type Navigator, type PageContext } from '@/platform/navigation';
 import { Controller, container, loadPort, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory } from '@/platform/system';
+import { goHomeAfterLogin } from '@/services/navigation';
 import { isOfflineWithToast, showToastText } from '@/ui';
 import { ProfileUpdater } from '../accountPorts';
 import { currentUserManager } from '../session/UserManager';

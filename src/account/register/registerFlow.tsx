@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import { logInfo, type PageEntry, startRegisterFlow } from '@/app/log';
+import { logInfo, type PageEntry, startRegisterFlow } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { maybeRootNavigator } from '@/platform/navigation';
 

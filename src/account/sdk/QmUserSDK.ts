@@ -1,4 +1,4 @@
-import { setLoggedSessionId } from '@/app/log';
+import { setLoggedSessionId } from '@/core/log';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import {

@@ -1,9 +1,9 @@
-import { type AppSwitches, fetchAppConfigInfo } from '@/app/config';
-import { logInfo, maskSecret } from '@/app/log';
+import { logInfo, maskSecret } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { defaultRefreshHeader, setDefaultRefreshHeader } from '@/platform/lists';
 import type { PageContext } from '@/platform/navigation';
 import { Controller } from '@/platform/reactive';
+import { type AppSwitches, fetchAppConfigInfo } from '@/services/config';
 import { RefreshHeaderConfig } from '@/ui';
 import type { AccountSession } from '../sdk/accountRecords';
 import { QmUserSDK } from '../sdk/QmUserSDK';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatRelativeOrDate } from '@/app/util';
+import { formatRelativeOrDate } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { AvatarImage, breakableText } from '@/ui';
 import styles from './PostAuthorRow.module.css';

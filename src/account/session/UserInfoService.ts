@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { currentLocale } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';

@@ -2,6 +2,7 @@ import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BASE_BRIDGE_CHANNEL, heartbeatService } from '@/bridge';
 import {
   EV_LOGIN,
   EV_LOGOUT_AFTER,
@@ -9,8 +10,7 @@ import {
   eventBus,
   LoginEvent,
   namedEventRegistry,
-} from '@/app/events';
-import { BASE_BRIDGE_CHANNEL, heartbeatService } from '@/bridge';
+} from '@/core/events';
 import { Translations } from '@/l10n';
 import type { CodecValue } from '@/platform/channel';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';

@@ -1,13 +1,4 @@
 import {
-  EV_LOGIN,
-  EV_LOGOUT_AFTER,
-  EV_LOGOUT_BEFORE,
-  eventBus,
-  LoginEvent,
-  namedEventRegistry,
-} from '@/app/events';
-import { logInfo, maskSecret, setLoggedSessionId } from '@/app/log';
-import {
   atomSetUidSid,
   heartbeatService,
   httpErrorMessages,
@@ -16,6 +7,15 @@ import {
   removeGlobalSubscriptions,
   TormelComm,
 } from '@/bridge';
+import {
+  EV_LOGIN,
+  EV_LOGOUT_AFTER,
+  EV_LOGOUT_BEFORE,
+  eventBus,
+  LoginEvent,
+  namedEventRegistry,
+} from '@/core/events';
+import { logInfo, maskSecret, setLoggedSessionId } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';

@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { atomGetMap, type ReplyMap } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { showToast } from '@/ui';
 import { goToLoginClearingStack } from './loginExpiredGate';

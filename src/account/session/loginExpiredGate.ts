@@ -1,7 +1,6 @@
 import { createElement } from 'react';
-import { appContextHolder, currentRoomHolder } from '@/app/events';
-import { LOGIN_ROUTE } from '@/app/navigation';
 import { fireLeaveRoomEvent, LoginExpiry } from '@/bridge';
+import { appContextHolder, currentRoomHolder } from '@/core/events';
 import { Timer } from '@/platform/async';
 import {
   maybeRootNavigator,
@@ -10,6 +9,7 @@ import {
   type PageContext,
 } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { LOGIN_ROUTE } from '@/services/navigation';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import { LoginExpiredOverlay } from './LoginExpiredOverlay';
 import { currentUserManager, isUserLoggedIn } from './UserManager';

@@ -1,8 +1,8 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
 import { BASE_BRIDGE_CHANNEL, LoginExpiry, yqHttpGet, yqHttpPost } from '@/bridge';
+import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { installPort } from '@/platform/reactive';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';

@@ -1,8 +1,8 @@
-import { appSwitches } from '@/app/config';
-import { logInfo } from '@/app/log';
-import { goHomeAfterLogin } from '@/app/navigation';
+import { logInfo } from '@/core/log';
 import type { PageContext } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
+import { appSwitches } from '@/services/config';
+import { goHomeAfterLogin } from '@/services/navigation';
 import { openInviteCodePage, startBindPhoneFlow, startRegisterFlowAfterLogin } from '../accountNavigation';
 import { QmUserSDK } from '../sdk/QmUserSDK';
 import { goToLoginClearingStack } from './loginExpiredGate';

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/app/events';
-import { debugPrint } from '@/app/log';
-import { popToFirst } from '@/app/navigation';
+import { currentRoomHolder, eventBus, LeaveRoomEvent } from '@/core/events';
+import { debugPrint } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { maybeRootNavigator, type OverlayHandle, type PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { popToFirst } from '@/services/navigation';
 import { ForcedLogoutDialog } from './ForcedLogoutDialog';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
 import { goToLoginClearingStack, removeLoginExpiredOverlay } from './loginExpiredGate';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { type Translations, textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { frameMetricsRx } from '@/platform/frame';

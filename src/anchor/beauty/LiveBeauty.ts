@@ -1,6 +1,6 @@
 import { currentUserManager } from '@/account';
-import { debugPrint, logInfo } from '@/app/log';
 import type { VyxRoomVideoSenderState } from '@/av';
+import { debugPrint, logInfo } from '@/core/log';
 import { currentTranslations, Translations } from '@/l10n';
 import { Timer, unawaited } from '@/platform/async';
 import { AppFiles, isContainedName, joinPath } from '@/platform/files';

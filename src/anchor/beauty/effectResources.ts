@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
 import SparkMD5 from 'spark-md5';
-import { debugPrint, logInfo } from '@/app/log';
 import { yqHttpGet } from '@/bridge';
+import { debugPrint, logInfo } from '@/core/log';
 import { AppFiles, isContainedName, joinPath, resourceBaseDirectory } from '@/platform/files';
 import { type BeautyNode, FILTER_KIND, type FilterItem, MAKEUP_KIND, readFilterItem } from './BeautyNode';
 

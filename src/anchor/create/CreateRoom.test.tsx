@@ -2,8 +2,8 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, type RoomType } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
+import { currentRoomHolder, type RoomType } from '@/core/events';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { RoomLiveApi } from '@/room/session';
 import { LivePreInfoReply } from '@/user/api';

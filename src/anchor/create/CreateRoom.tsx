@@ -1,10 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
-import type { RoomType } from '@/app/events';
-import { pushPageOfKind, showUserActionDialog } from '@/app/navigation';
+import type { RoomType } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
+import { pushPageOfKind, showUserActionDialog } from '@/services/navigation';
 import { type AnchorRoomFactory, appAnchorRoomFactory } from './anchorRoomFactory';
 import styles from './CreateRoom.module.css';
 import { CreateRoomController } from './CreateRoomController';

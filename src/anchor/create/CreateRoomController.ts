@@ -1,4 +1,4 @@
-import type { RoomType } from '@/app/events';
+import type { RoomType } from '@/core/events';
 import { Rx } from '@/platform/reactive';
 import type { PreRoomInfo } from './PreRoomInfo';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from 'react';
 import { currentUserManager } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';

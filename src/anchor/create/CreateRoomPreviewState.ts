@@ -1,8 +1,8 @@
-import { currentRoomHolder, RoomType } from '@/app/events';
-import { debugPrint, logInfo } from '@/app/log';
-import { fileExtensionOf, throttleClick } from '@/app/util';
 import type { VyxRoomVideoSenderState } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { currentRoomHolder, RoomType } from '@/core/events';
+import { debugPrint, logInfo } from '@/core/log';
+import { fileExtensionOf, throttleClick } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { FileUploader, type LocalFile, PermissionHelper, pickAndCropImage } from '@/media';
 import { reportUncaughtError, Timer } from '@/platform/async';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { currentRoomHolder, RoomType } from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
-import { throttleClick } from '@/app/util';
 import type { VyxRoomVideoSenderState } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { currentRoomHolder, RoomType } from '@/core/events';
+import { logInfo, trackAction } from '@/core/log';
+import { throttleClick } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

@@ -1,7 +1,7 @@
-import type { RoomType } from '@/app/events';
-import { debugPrint } from '@/app/log';
 import { maskStreamAddress, readStreamAddress } from '@/av';
 import { type ReplyMap, StrictReader } from '@/bridge';
+import type { RoomType } from '@/core/events';
+import { debugPrint } from '@/core/log';
 import { type GameInfo, parseGameInfo } from '@/web';
 
 /** One live type the preview offers: the label it shows and the room type's name. */

@@ -1,4 +1,4 @@
-import type { RoomType } from '@/app/events';
+import type { RoomType } from '@/core/events';
 import { createAnchorRoom } from '../session/AnchorRoom';
 import type { CreateRoomController } from './CreateRoomController';
 import type { CreateRoomSession } from './CreateRoomState';

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { openUserProfilePage, popToFirst } from '@/app/navigation';
-import { ageFromBirthday } from '@/app/util';
 import { makeToast } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
+import { ageFromBirthday } from '@/core/util';
 import { type LiveEndContributor, LiveEndSummary } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
+import { openUserProfilePage, popToFirst } from '@/services/navigation';
 import { AssetImageView, NetworkImageBox, screenSizePortrait } from '@/ui';
 import { GenderAgeTag } from '@/user/badge';
 import styles from './LiveEndPage.module.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';

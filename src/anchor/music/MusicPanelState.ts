@@ -1,5 +1,5 @@
-import { EFFECT_SVGA_CACHE } from '@/app/util';
 import { BackgroundMusicPlayer, type MusicTrack } from '@/av';
+import { EFFECT_SVGA_CACHE } from '@/core/util';
 import { cachedSvgaSource } from '@/gift';
 import { reportUncaughtError } from '@/platform/async';
 import { MusicLibrary } from '@/platform/audio';

@@ -10,7 +10,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, type RoomType } from '@/app/events';
+import { currentRoomHolder, type RoomType } from '@/core/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import { container, Rx } from '@/platform/reactive';
 import { HotTimeBannerController, roomMessageQueue } from '@/room/messages';

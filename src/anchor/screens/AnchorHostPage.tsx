@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { pushPageOfKind } from '@/app/navigation';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
+import { currentRoomHolder } from '@/core/events';
 import {
   EnterRoomEffectView,
   GiftAnimationLayer,
@@ -42,6 +41,7 @@ import {
   VyxRoomAudienceWidget,
 } from '@/room/screen';
 import { LiveListItem, roomLocalSettings } from '@/room/session';
+import { pushPageOfKind } from '@/services/navigation';
 import {
   AssetImageView,
   bottomInsetHeight,

@@ -3,9 +3,9 @@ import { installApp } from '@test/appShell';
 import { BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
 import { BackgroundMusicManager, type MusicTrack, type VyxRoomVideoSenderState } from '@/av';
 import type { ReplyMap } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
 import { Rx } from '@/platform/reactive';
 import type { LiveRoomConfig } from '@/room/session';
 import {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { currentRoomHolder, type RoomType } from '@/app/events';
-import { debugPrint, logInfo, trackAction } from '@/app/log';
 import {
   BackgroundMusicManager,
   MediaViewHandle,
@@ -11,6 +9,8 @@ import {
   type VyxRoomVideoSenderState,
 } from '@/av';
 import { isReplyMap, makeToast, type ReplyMap } from '@/bridge';
+import { currentRoomHolder, type RoomType } from '@/core/events';
+import { debugPrint, logInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { linkController, PkHolder } from '@/pk';
 import { reportUncaughtError } from '@/platform/async';

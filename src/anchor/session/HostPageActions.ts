@@ -1,15 +1,15 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { eventBus, RoomPanelStateEvent } from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
-import { isPageRegistered, pageRoute } from '@/app/navigation';
 import { networkStatusText } from '@/av';
 import { isReplyMap, type ReplyMap } from '@/bridge';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
+import { logInfo, trackAction, trackClick } from '@/core/log';
 import { isLinkStartType } from '@/pk';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Lifetime, port } from '@/platform/reactive';
 import { openChatInput, sendRoomUplink, uplinkUid } from '@/room/messages';
 import { RoomBusinessApi, RoomGiftPort, RoomLiveApi, showPendingRoomAction } from '@/room/session';
+import { isPageRegistered, pageRoute } from '@/services/navigation';
 import { isOfflineWithToast } from '@/ui';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { networkQualityController } from '../NetworkQualityController';

@@ -11,7 +11,7 @@ import { advance, BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roo
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, RoomPlayPanelEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, RoomPlayPanelEvent } from '@/core/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';

@@ -1,4 +1,5 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
+import type { ReplyMap } from '@/bridge';
 import {
   currentRoomHolder,
   eventBus,
@@ -6,10 +7,8 @@ import {
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
   VyxSelectItemChatEvent,
-} from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
-import { pageRoute, showUserActionDialog } from '@/app/navigation';
-import type { ReplyMap } from '@/bridge';
+} from '@/core/events';
+import { logInfo, trackAction } from '@/core/log';
 import { giftSupportersController, sentGiftsController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { isPkStartType, stopPk } from '@/pk';
@@ -35,6 +34,7 @@ import {
 } from '@/room/messages';
 import { isPkOrLinkActive } from '@/room/screen';
 import { type LiveRoomConfig, prefetchStickerWall } from '@/room/session';
+import { pageRoute, showUserActionDialog } from '@/services/navigation';
 import { showToastText } from '@/ui';
 import { type HostScreenHolders, layoutHostChatPanel } from '../screens/HostScreenHolders';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, HostPageLink, HostStartEvent } from './AnchorRoom';
@@ -53,7 +53,7 @@ import { resetLiveStickersForLeave } from './hostStickers';
 export type { HostPageDependencies } from './HostPageActions';
 export { GAME_LEAVE_DEFAULT_SECONDS, type GameRoundStatus, type HostGameController } from './hostKinds';
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The end-of-live summary of the anchor's live. */
     LiveEndPage: { liveMinutes: number; liveId: string; anchor: VyxUserModel | null; endTip: string };

@@ -1,7 +1,7 @@
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
 import { BackgroundMusicManager } from '@/av';
 import { isReplyMap } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { VyxRoomLinkController } from '@/pk';
 import { reportUncaughtError } from '@/platform/async';

@@ -10,7 +10,7 @@ import { installApp } from '@test/appShell';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { VyxRoomLinkController } from '@/pk';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';

@@ -2,8 +2,8 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { installApp } from '@test/appShell';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, PKEvent } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
+import { eventBus, PKEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { LiveSticker, LiveTextSticker, StickerWallService, VyxStickItem } from '@/room/session';
 import { initScreenScaling } from '@/ui';

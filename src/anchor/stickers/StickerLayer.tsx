@@ -1,12 +1,12 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import { eventBus, PKEvent } from '@/app/events';
-import { pushPageOfKind } from '@/app/navigation';
+import { eventBus, PKEvent } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { StickerImageView, type StickerPictureSize, TextStickerBox } from '@/room/screen';
 import { isTextSticker, type LiveSticker, STICKER_BAD_WORD_CODE, StickerAreaConstants } from '@/room/session';
+import { pushPageOfKind } from '@/services/navigation';
 import { screenH, screenSp, screenW, showToast } from '@/ui';
 import { type LiveStickerController, liveStickerController } from '../LiveStickerController';
 import styles from './StickerLayer.module.css';

@@ -1,5 +1,5 @@
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { CloseChatInputEvent, eventBus } from '@/app/events';
+import { CloseChatInputEvent, eventBus } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

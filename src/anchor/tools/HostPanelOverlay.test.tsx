@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus } from '@/app/events';
+import { currentRoomHolder, eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { RoomLocalSettings } from '@/room/session';
 import { HostPanelOverlay } from './HostPanelOverlay';

@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { VyxUserModel } from '@/account';
-import { AppConfigController } from '@/app/config';
-import { currentRoomHolder, eventBus } from '@/app/events';
-import { trackAction } from '@/app/log';
+import { currentRoomHolder, eventBus } from '@/core/events';
+import { trackAction } from '@/core/log';
 import { LiveBoardController, LiveIncomePanel } from '@/gift';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -10,6 +9,7 @@ import { usePageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { OWN_VIEW_CODE } from '@/room/screen';
 import { type RoomLocalSettings, roomLocalSettings } from '@/room/session';
+import { AppConfigController } from '@/services/config';
 import { AssetImageView, bottomInsetHeight, showToast } from '@/ui';
 import styles from './HostPanelOverlay.module.css';
 import {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { lazyPage } from '@/app/navigation';
+import { lazyPage } from '@/services/navigation';
 
 /** What the tool views need of a host page. */
 export interface HostToolsPage {

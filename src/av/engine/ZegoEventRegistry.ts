@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import {
   type ZegoEventHandlers,

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { ZegoExpressEngine, ZegoViewMode } from '@/platform/engine';
 import { devicePixelRatio, screenScale } from '@/ui';
 import { issue } from './engineCalls';

@@ -1,8 +1,8 @@
 import { createFakeEngine, createFakeHost, type FakeEngine, type FakeHost } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStartupEnvironmentForTesting } from '@/app/config';
 import { Completer } from '@/platform/async';
 import { type ZegoRoomLoginResult, ZegoRoomState, ZegoStreamQualityLevel } from '@/platform/engine';
+import { setStartupEnvironmentForTesting } from '@/services/config';
 import { bindEngineEvents } from './engineEventBinding';
 import {
   KEEP_ALIVE_INTERVAL_MS,

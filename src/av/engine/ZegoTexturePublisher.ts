@@ -1,6 +1,5 @@
-import { StartupEnvironment } from '@/app/config';
-import { logInfo } from '@/app/log';
 import { makeToast } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import {
@@ -15,6 +14,7 @@ import {
   zegoEnumText,
 } from '@/platform/engine';
 import { container } from '@/platform/reactive';
+import { StartupEnvironment } from '@/services/config';
 import { issue } from './engineCalls';
 import { PRESET_720P, videoPreset } from './videoPresets';
 import { ZegoEventRegistry } from './ZegoEventRegistry';

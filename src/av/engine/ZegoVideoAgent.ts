@@ -1,5 +1,5 @@
 import { currentUserManager, isUserLoggedIn } from '@/account';
-import { logError, logInfo } from '@/app/log';
+import { logError, logInfo } from '@/core/log';
 import { Completer } from '@/platform/async';
 import { ZegoExpressEngine, type ZegoUser } from '@/platform/engine';
 import { container } from '@/platform/reactive';

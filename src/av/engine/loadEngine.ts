@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { ZegoExpressEngine } from '@/platform/engine';
 import { bindEngineEvents } from './engineEventBinding';
 

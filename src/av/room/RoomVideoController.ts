@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import type { ZegoVideoConfig } from '@/platform/engine';
 import { container, type Rx } from '@/platform/reactive';

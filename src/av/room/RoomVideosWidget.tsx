@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { TextureView } from '@/ui';
 import { NO_TEXTURE } from '../engine/ZegoTexturePlayer';

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { ZegoExpressEngine, type ZegoPlayStreamQuality } from '@/platform/engine';
 import { Rx } from '@/platform/reactive';
 import { identityKey, issue } from '../engine/engineCalls';

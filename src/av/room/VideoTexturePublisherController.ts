@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { delay } from '@/platform/async';
 import { ZegoExpressEngine, type ZegoPublishStreamQuality } from '@/platform/engine';
 import { Rx } from '@/platform/reactive';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { Rx, useViewState, ViewState } from '@/platform/reactive';
 import { StreamPull } from '../engine/StreamPull';
 import { readStreamAddress } from '../streamAddress';

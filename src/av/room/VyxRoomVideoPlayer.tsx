@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { ZegoExpressEngine } from '@/platform/engine';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { ZegoExpressEngine } from '@/platform/engine';
 import { Rx, useViewState, ViewState } from '@/platform/reactive';

@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { BaseReply, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { logInfo } from '@/core/log';
 
 export const ZEGO_TOKEN_KEY = 'ROOM_LIVE_ZEGO_TOKEN';
 export const KEEP_ALIVE_KEY = 'ROOM_LIVE_KEEPALIVE';

@@ -2,9 +2,9 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, HomeTabChangedEvent } from '@/app/events';
-import { registerPage } from '@/app/navigation';
+import { eventBus, HomeTabChangedEvent } from '@/core/events';
 import { Connectivity } from '@/platform/system';
+import { registerPage } from '@/services/navigation';
 import { IM_CHANNEL } from '../im/imChannel';
 import { imInit } from '../imStartup';
 import { MessageTabController } from '../MessageTabController';

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { eventBus, HomeTabChangedEvent, LoginEvent, NewMessageEvent } from '@/app/events';
-import { trackClick } from '@/app/log';
-import { buildPage, pageRoute } from '@/app/navigation';
-import { isNetworkConnected } from '@/app/util';
+import { eventBus, HomeTabChangedEvent, LoginEvent, NewMessageEvent } from '@/core/events';
+import { trackClick } from '@/core/log';
+import { isNetworkConnected } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { PullToRefreshList, RefreshController, ScrollController } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { appLifecycleStream } from '@/platform/system';
+import { buildPage, pageRoute } from '@/services/navigation';
 import {
   ActivityIndicator,
   AssetImageView,

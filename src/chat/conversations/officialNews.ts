@@ -1,9 +1,9 @@
-import { FEED_DETAIL_ROUTE, LinkRouter } from '@/app/navigation';
 import { asTruncInt } from '@/bridge';
 import { FeedApi } from '@/feed/models';
 import { currentLanguageCode } from '@/l10n';
 import { rootNavigator } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
+import { FEED_DETAIL_ROUTE, LinkRouter } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 
 export interface OfficialNewsContent {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { logError } from '@/app/log';
+import { logError } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { AssetImageView, AvatarImage, Placeholder } from '@/ui';
 import { type ChatListItem, ChatRowKind } from './chatItems';

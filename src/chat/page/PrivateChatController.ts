@@ -1,7 +1,7 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { logInfo, trackAction, trackClick } from '@/app/log';
-import type { UserId } from '@/app/navigation';
+import { logInfo, trackAction, trackClick } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
+import type { UserId } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import {

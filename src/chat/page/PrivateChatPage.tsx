@@ -1,12 +1,12 @@
 import { type ReactNode, useRef } from 'react';
 import { currentUserManager } from '@/account';
-import { openUserProfilePage, type UserId } from '@/app/navigation';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { frameMetrics, frameMetricsRx } from '@/platform/frame';
 import { VirtualList, type VirtualListHandle } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
+import { openUserProfilePage, type UserId } from '@/services/navigation';
 import {
   AssetImageView,
   bottomInsetHeight,

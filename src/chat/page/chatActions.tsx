@@ -1,5 +1,5 @@
-import { logError } from '@/app/log';
 import { makeToast } from '@/bridge';
+import { logError } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { openUserProfilePage } from '@/app/navigation';
-import { formatRelativeOrDate } from '@/app/util';
+import { formatRelativeOrDate } from '@/core/util';
 import type { FeedComment } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
+import { openUserProfilePage } from '@/services/navigation';
 import { AvatarImage, breakableText, onActivationKeys, Placeholder, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';

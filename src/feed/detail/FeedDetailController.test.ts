@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { FeedComment, FeedCommentPage, FeedItem, FeedListItem, FeedMediaModel } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import { container } from '@/platform/reactive';

@@ -1,4 +1,4 @@
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import {
   FEED_GONE_CODE,
   FeedApi,

@@ -1,12 +1,12 @@
 import { type ReactNode, useContext, useEffect, useRef } from 'react';
 import { currentUserManager } from '@/account';
-import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import type { FeedComment, FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { container, OwnerContext, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { enterRoomFromScheme } from '@/room/session';
+import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/services/navigation';
 import {
   AssetImageView,
   bottomInsetHeight,

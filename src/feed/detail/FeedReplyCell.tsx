@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { openUserProfilePage } from '@/app/navigation';
-import { formatRelativeOrDate } from '@/app/util';
+import { formatRelativeOrDate } from '@/core/util';
 import type { FeedComment } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
+import { openUserProfilePage } from '@/services/navigation';
 import { breakableText, onActivationKeys, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { pageRoute } from '@/app/navigation';
 import type { FeedComment, FeedListItem } from '@/feed/models';
 import { type Translations, textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
+import { pageRoute } from '@/services/navigation';
 import { ActionSheet, ActionSheetAction, showModalPopup } from '@/ui';
 import type { FeedDetailController } from './FeedDetailController';
 import styles from './FeedDetailPage.module.css';

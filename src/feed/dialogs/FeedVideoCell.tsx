@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import type { FeedItem, FeedMediaModel } from '@/feed/models';
 import { VideoPlaybackControls } from '@/media';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';

@@ -1,7 +1,7 @@
 import { renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { FeedSubPayState } from '@/feed/models';
 import { FeedPaidEvent } from '../list/feedEvents';
 import { confirmSubscribeChoice, showSubscribeConfirmDialog } from './SubscribeConfirmDialog';

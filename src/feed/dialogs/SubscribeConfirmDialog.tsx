@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { FeedApi, FeedItem, FeedSubPayState } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { scheduleTask } from '@/platform/async';

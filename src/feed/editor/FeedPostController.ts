@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { FeedApi, FeedMediaModel, FeedPriceInfo, type TopicModel } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import { LoadingOverlay } from '@/platform/navigation';

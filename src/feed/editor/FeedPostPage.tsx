@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { throttleClick } from '@/app/util';
+import { throttleClick } from '@/core/util';
 import { FeedMediaModel, FeedPriceOption } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import { VideoPlaybackControls } from '@/media';

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { FeedApi, type FeedPriceInfo, FeedType, feedTypeText } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import { uploadVoice } from '@/media';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { currentUserManager, PostAuthorRow } from '@/account';
-import { FEED_DETAIL_ROUTE } from '@/app/navigation';
 import type { FeedItem, FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import type { StreamController } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
+import { FEED_DETAIL_ROUTE } from '@/services/navigation';
 import { AssetImageView, onActivationKeys } from '@/ui';
 import { openFeedAdminSheet } from '../dialogs/FeedAdminSheet';
 import { FeedVideoCell } from '../dialogs/FeedVideoCell';

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSwitches } from '@/app/config';
-import { logVisitEvent } from '@/app/log';
-import { buildPage } from '@/app/navigation';
+import { logVisitEvent } from '@/core/log';
 import { FeedType } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import {
@@ -13,6 +11,8 @@ import {
 } from '@/platform/navigation';
 import { Controller, useController, useRx } from '@/platform/reactive';
 import { TabController, TabView } from '@/platform/tabs';
+import { AppSwitches } from '@/services/config';
+import { buildPage } from '@/services/navigation';
 import { AssetImageView } from '@/ui';
 import styles from './FeedHomePage.module.css';
 import { FeedListPage } from './FeedListPage';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { type FeedApi, FeedItem, type FeedListItem, FeedListReply, FeedType } from '@/feed/models';
 import { container } from '@/platform/reactive';
 import { FeedListController } from './FeedListController';

@@ -1,4 +1,4 @@
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { FeedApi, type FeedListItem, type FeedListReply, FeedType } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import type { Subscription } from '@/platform/async';

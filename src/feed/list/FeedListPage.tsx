@@ -1,12 +1,12 @@
 import { memo, type ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { FEED_DETAIL_ROUTE, openUserProfilePage, pageRoute, TOPIC_DETAIL_ROUTE } from '@/app/navigation';
 import { type FeedListItem, FeedType, feedTypeText } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useController, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { enterRoomFromScheme } from '@/room/session';
+import { FEED_DETAIL_ROUTE, openUserProfilePage, pageRoute, TOPIC_DETAIL_ROUTE } from '@/services/navigation';
 import { AssetImageView, FeedListFrame } from '@/ui';
 import { PRICE_KIND_SUBSCRIBE, showPriceDialog } from '../dialogs/FeedPriceDialog';
 import { FeedBillboardBanner } from './FeedBillboardBanner';

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { type FeedItem, FeedMediaModel } from '@/feed/models';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';

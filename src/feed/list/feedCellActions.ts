@@ -1,6 +1,5 @@
-import { eventBus } from '@/app/events';
-import { trackClick } from '@/app/log';
-import { dealScheme, isAppSchemeUrl } from '@/app/navigation';
+import { eventBus } from '@/core/events';
+import { trackClick } from '@/core/log';
 import {
   FeedApi,
   type FeedBillboard,
@@ -11,6 +10,7 @@ import {
 import { textsOf } from '@/l10n';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { dealScheme, isAppSchemeUrl } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { openWebPage } from '@/web';
 import { FEED_PAID_SINGLE, FEED_PAID_SUBSCRIBE, FeedAuthorFollowEvent, FeedPaidEvent } from './feedEvents';

@@ -1,7 +1,4 @@
 import { idForWire, isJsonMap } from '@/account';
-import { appContextHolder } from '@/app/events';
-import { debugPrint } from '@/app/log';
-import { openIncomePage } from '@/app/navigation';
 import {
   type HttpResult,
   httpGetJson,
@@ -11,8 +8,11 @@ import {
   replyErrorCode,
   replyErrorMessage,
 } from '@/bridge';
+import { appContextHolder } from '@/core/events';
+import { debugPrint } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { LoadingOverlay } from '@/platform/navigation';
+import { openIncomePage } from '@/services/navigation';
 import { toastIfNotEmpty } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { FeedComment, FeedCommentPage } from './feedComment';

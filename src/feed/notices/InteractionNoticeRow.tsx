@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { openUserProfilePage } from '@/app/navigation';
-import { formatRelativeOrDate } from '@/app/util';
 import {
   EmptyChatRow,
   type ImMessage,
@@ -8,8 +6,10 @@ import {
   InteractionType,
   interactionActionText,
 } from '@/chat';
+import { formatRelativeOrDate } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
+import { openUserProfilePage } from '@/services/navigation';
 import { AssetImageView, CachedNetworkImage, sizedImageUrlQuality } from '@/ui';
 import styles from './InteractionNoticeRow.module.css';
 import { noticeThumbnailUrl, openNoticeFeed, openNoticeImage } from './noticeActions';

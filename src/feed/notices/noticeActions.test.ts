@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FEED_DETAIL_ROUTE } from '@/app/navigation';
 import { type FeedApi, FeedMediaModel } from '@/feed/models';
 import type { PageContext } from '@/platform/navigation';
+import { FEED_DETAIL_ROUTE } from '@/services/navigation';
 import { scaledImageProxyUrl, sizedImageUrlQuality } from '@/ui';
 import { noticeThumbnailUrl, openNoticeFeed } from './noticeActions';
 

@@ -1,6 +1,6 @@
-import { FEED_DETAIL_ROUTE } from '@/app/navigation';
 import { FeedApi, FeedMediaModel } from '@/feed/models';
 import type { PageContext } from '@/platform/navigation';
+import { FEED_DETAIL_ROUTE } from '@/services/navigation';
 import {
   checkNetworkWithToast,
   scaledImageProxyUrl,

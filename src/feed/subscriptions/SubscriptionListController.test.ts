@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { type FeedApi, SubscriptionItem, SubscriptionList } from '@/feed/models';
 import { FeedPaidEvent } from '../list/feedEvents';
 import {

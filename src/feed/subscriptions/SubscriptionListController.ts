@@ -1,4 +1,4 @@
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { FeedApi, FeedItem, type SubscriptionItem, type SubscriptionList } from '@/feed/models';
 import { textsOf } from '@/l10n';
 import { RefreshController, ScrollController } from '@/platform/lists';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { pageRoute } from '@/app/navigation';
 import { FeedSubPayState, type SubscriptionItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useController, useUpdate, useViewState } from '@/platform/reactive';
+import { pageRoute } from '@/services/navigation';
 import { AvatarImage, CommonAppBar, Placeholder } from '@/ui';
 import { badgeRowPropsOf, UserBadgeRow } from '@/user/badge';
 import { showSubscribeConfirmDialog } from '../dialogs/SubscribeConfirmDialog';

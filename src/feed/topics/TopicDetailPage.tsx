@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useContext, useEffect } from 'react';
 import { currentUserManager } from '@/account';
-import { FEED_DETAIL_ROUTE, openUserProfilePage } from '@/app/navigation';
 import type { FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { container, OwnerContext, useController, useRx, useUpdate, useViewState } from '@/platform/reactive';
+import { FEED_DETAIL_ROUTE, openUserProfilePage } from '@/services/navigation';
 import {
   AssetImageView,
   scalingScreenHeight,

@@ -1,7 +1,7 @@
-import { pageRoute } from '@/app/navigation';
 import type { FeedListItem } from '@/feed/models';
 import { type Translations, textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
+import { pageRoute } from '@/services/navigation';
 import { showCommonDialog, showModalBottomSheet } from '@/ui';
 import { type MenuRow, MoreMenu, menuNick } from '../list/feedMenus';
 import type { TopicController } from '../TopicController';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { AnimationController } from '@/platform/animation';
 import { Lifetime, Rx, useRx } from '@/platform/reactive';
 import { screenSizePortrait, TextureView } from '@/ui';

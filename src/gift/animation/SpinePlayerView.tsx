@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { PlatformView } from '@/platform/platformView';
 import { Rx } from '@/platform/reactive';
 import { isAndroid, isIOS } from '@/platform/system';

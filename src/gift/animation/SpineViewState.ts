@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 
 /** Spine starts this long after the queue hands a Spine gift over. */
 export const SPINE_START_DELAY_MS = 1000;

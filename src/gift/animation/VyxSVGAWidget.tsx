@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { logError, logInfo } from '@/app/log';
-import { EFFECT_SVGA_CACHE } from '@/app/util';
+import { logError, logInfo } from '@/core/log';
+import { EFFECT_SVGA_CACHE } from '@/core/util';
 import { type SvgaMovieSource, SvgaPlayerView } from '@/platform/svga';
 import { sizedImageUrl } from '@/ui';
 import type { VyxGiftMessage } from '../VyxGiftMessage';

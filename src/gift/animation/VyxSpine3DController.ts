@@ -1,5 +1,5 @@
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { Rx } from '@/platform/reactive';
 import { liveRoomGlobals } from '@/room/session';
 import type { VyxGiftMessage } from '../VyxGiftMessage';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { isIOS } from '@/platform/system';
 import { FadeShowHandle, FadeWrapper } from '@/ui';
 import { SpinePlayerView } from './SpinePlayerView';

@@ -1,4 +1,4 @@
-import { IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/app/util';
+import { IMAGE_DATA_CACHE, resourceCacheFor, resourceCacheGetBytes } from '@/core/util';
 import { type SvgaMovie, type SvgaMovieSource, svgaBackend } from '@/platform/svga';
 
 /** Bytes that open like an SVG document (after blanks and an XML prolog). */

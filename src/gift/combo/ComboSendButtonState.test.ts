@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, RoomPanelStateEvent } from '@/app/events';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import {
   COMBO_REPEAT_MS,
   COMBO_WINDOW_MS,

@@ -1,5 +1,5 @@
-import { eventBus, RoomPanelStateEvent } from '@/app/events';
-import { throttleClick } from '@/app/util';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
+import { throttleClick } from '@/core/util';
 import { AnimationController } from '@/platform/animation';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { truncateText } from '@/app/util';
+import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { useRx } from '@/platform/reactive';
 import { AvatarImage, sizedImageUrl } from '@/ui';

@@ -1,7 +1,7 @@
 import { currentUserManager } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { vibrateMedium } from '@/app/util';
+import { currentRoomHolder } from '@/core/events';
+import { logInfo } from '@/core/log';
+import { vibrateMedium } from '@/core/util';
 import { SoundPool } from '@/platform/sound';
 import { Preferences } from '@/platform/storage';
 import { roomLocalSettings } from '@/room/session';

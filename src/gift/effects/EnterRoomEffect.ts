@@ -1,6 +1,6 @@
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
-import { truncateText } from '@/app/util';
+import { logInfo } from '@/core/log';
+import { truncateText } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { Rx } from '@/platform/reactive';
 import {

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { useRx } from '@/platform/reactive';
 import { type SvgaBackend, svgaBackend } from '@/platform/svga';
 import type { CallbackHolder, MessageInfo } from '@/room/messages';

@@ -2,7 +2,7 @@ import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
 import { RedCarpetEvent } from '../giftModels';
 import { giftController } from '../RedCarpetController';
 import { RedCarpetSheet } from './RedCarpetSheet';

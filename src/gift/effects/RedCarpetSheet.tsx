@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useRef } from 'react';
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { truncateText } from '@/app/util';
+import { currentRoomHolder } from '@/core/events';
+import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';

@@ -1,5 +1,5 @@
-import { currentRoomHolder } from '@/app/events';
 import { makeToast } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
 import { Controller } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
 import { LiveEndSummary } from './LiveEndSummary';

@@ -2,7 +2,7 @@ import { createFakeHost, renderPage } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { LiveBoardController } from './LiveBoardController';
 import { LiveIncomePanel } from './LiveIncomePanel';

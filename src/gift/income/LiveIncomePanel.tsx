@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { container, useRx } from '@/platform/reactive';
 import { TabController, TabView } from '@/platform/tabs';
 import { GiftRecordTab } from './GiftRecordTab';

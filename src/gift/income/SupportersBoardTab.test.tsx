@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { LiveBoardController } from './LiveBoardController';
 import { SupportersBoardTab } from './SupportersBoardTab';

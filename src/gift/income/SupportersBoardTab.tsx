@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { showUserCardSheet } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useUpdate } from '@/platform/reactive';
+import { showUserCardSheet } from '@/services/navigation';
 import { devicePixelRatio, sizedImageUrlQuality } from '@/ui';
 import { LiveBoardController } from './LiveBoardController';
 import type { LiveEndContributor, LiveEndSummary } from './LiveEndSummary';

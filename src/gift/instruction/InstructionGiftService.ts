@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { BaseReply } from '@/room/session';
 import { InstructionConfigReply, InstructionPoolReply } from './instructionModels';
 

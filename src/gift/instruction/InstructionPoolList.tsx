@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { logInfo } from '@/app/log';
-import { showUserCardSheet } from '@/app/navigation';
+import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import type { CallbackHolder } from '@/room/messages';
+import { showUserCardSheet } from '@/services/navigation';
 import { isOfflineWithToast2s, showModalBottomSheet, showToast } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import { InstructionPoolCard } from './InstructionPoolCard';

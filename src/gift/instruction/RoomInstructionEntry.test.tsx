@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { CallbackHolder } from '@/room/messages';
 import { TicketLiveEvent, TicketLiveState } from '@/room/session';
 import { InstructionGiftService } from './InstructionGiftService';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { openIncomePage } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
+import { openIncomePage } from '@/services/navigation';
 import { AssetImageView, NetworkImageBox } from '@/ui';
 import { openWebPage } from '@/web';
 import { giftSelectionController } from '../GiftSelectionController';

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { currentRoomHolder, eventBus, RoomPanelStateEvent } from '@/app/events';
-import { trackAction } from '@/app/log';
-import { PopupPrefs } from '@/app/storage';
+import { currentRoomHolder, eventBus, RoomPanelStateEvent } from '@/core/events';
+import { trackAction } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { useUpdate } from '@/platform/reactive';
 import { hotTimeBannerController } from '@/room/messages';
+import { PopupPrefs } from '@/storage';
 import {
   AssetImageView,
   CachedNetworkImage,

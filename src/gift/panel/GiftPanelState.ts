@@ -1,4 +1,5 @@
 import type { VyxUserModel } from '@/account';
+import { asList, asMap, asString, isReplyMap, makeToast } from '@/bridge';
 import {
   BalanceChangedEvent,
   currentRoomHolder,
@@ -6,15 +7,14 @@ import {
   HugPopupEvent,
   RechargeSuccessEvent,
   RoomPanelStateEvent,
-} from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
-import { openIncomePage } from '@/app/navigation';
-import { PopupPrefs } from '@/app/storage';
-import { asList, asMap, asString, isReplyMap, makeToast } from '@/bridge';
+} from '@/core/events';
+import { logInfo, trackAction, trackClick } from '@/core/log';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { RoomBusinessApi } from '@/room/session';
+import { openIncomePage } from '@/services/navigation';
+import { PopupPrefs } from '@/storage';
 import { checkNetworkWithToast } from '@/ui';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { GiftApi } from '../GiftApi';

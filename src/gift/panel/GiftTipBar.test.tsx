@@ -1,8 +1,8 @@
 import { renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppConfigController } from '@/app/config';
 import { container } from '@/platform/reactive';
+import { AppConfigController } from '@/services/config';
 import { GiftTipBarLink } from '../GiftTipBarLink';
 import { GiftTipBar } from './GiftTipBar';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppConfigController } from '@/app/config';
 import { useTranslations } from '@/l10n';
 import { container } from '@/platform/reactive';
+import { AppConfigController } from '@/services/config';
 import { GiftTipBarLink } from '../GiftTipBarLink';
 import styles from './GiftTipBar.module.css';
 

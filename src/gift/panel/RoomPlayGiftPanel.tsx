@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { LiveListItem } from '@/room/session';
 import { GiftPanel } from './GiftPanel';
 

@@ -1,4 +1,4 @@
-import { lazyPage } from '@/app/navigation';
+import { lazyPage } from '@/services/navigation';
 
 /** The gift panel, whose code loads when it first opens. */
 export const lazyGiftPanel = lazyPage(() => import('./GiftPanel').then((module) => module.GiftPanel));

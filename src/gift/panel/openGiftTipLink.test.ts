@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VyxUserModel } from '@/account';
-import { appH5Origins } from '@/app/config';
+import { appH5Origins } from '@/services/config';
 import { giftTipAddress } from './openGiftTipLink';
 
 // A tip link carries the receiver, the live and the gift; only the app's own H5 hosts get the

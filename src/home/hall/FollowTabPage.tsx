@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { isUserLoggedIn } from '@/account';
-import { currentRoomHolder, eventBus, HomeTabChangedEvent, LoginEvent } from '@/app/events';
-import { trackClick } from '@/app/log';
-import { buildPage } from '@/app/navigation';
+import { currentRoomHolder, eventBus, HomeTabChangedEvent, LoginEvent } from '@/core/events';
+import { trackClick } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { PullToRefreshList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { enterRoomAfterDelay, HallListState, type LiveListItem } from '@/room/session';
+import { buildPage } from '@/services/navigation';
 import { ActivityIndicator, Placeholder } from '@/ui';
 import { homeBottomBarBaseHeight } from '../main/homeBottomBarHeight';
 import { FollowLiveCell } from './FollowLiveCell';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { debugPrint } from '@/app/log';
-import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { debugPrint } from '@/core/log';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import { Carousel } from '@/platform/carousel';
 import { AssetImageView, sizedImageUrl } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';

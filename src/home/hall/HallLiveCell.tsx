@@ -1,12 +1,12 @@
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { eventBus, HiddenDislikeEvent } from '@/app/events';
-import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/app/storage';
-import { throttleClick } from '@/app/util';
+import { eventBus, HiddenDislikeEvent } from '@/core/events';
+import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { usePageLifecycle } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import type { LiveListItem } from '@/room/session';
+import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/storage';
 import { AssetImageView, colorFromHex, cssColor, formatCount, sizedImageUrl } from '@/ui';
 import { FadeInImage } from './FadeInImage';
 import { HallCardInfo } from './HallCardInfo';

@@ -1,10 +1,10 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { eventBus, HIDDEN_DISLIKE } from '@/app/events';
-import { debugPrint } from '@/app/log';
-import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/app/navigation';
+import { eventBus, HIDDEN_DISLIKE } from '@/core/events';
+import { debugPrint } from '@/core/log';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { useController, useUpdate } from '@/platform/reactive';
+import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/services/navigation';
 import { ActivityIndicator, Placeholder, scalingScreenWidth, screenW } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 import { handleWebBridgeAction, openWebPage } from '@/web';

@@ -6,7 +6,7 @@ import {
   HOME_REFRESH,
   HomeTabChangedEvent,
   RoomRefreshEvent,
-} from '@/app/events';
+} from '@/core/events';
 import { container } from '@/platform/reactive';
 import { HallCardInfo } from './HallCardInfo';
 import {

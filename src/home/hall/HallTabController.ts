@@ -5,8 +5,8 @@ import {
   HOME_REFRESH,
   HomeTabChangedEvent,
   RoomRefreshEvent,
-} from '@/app/events';
-import { debugPrint, logInfo, trackAction } from '@/app/log';
+} from '@/core/events';
+import { debugPrint, logInfo, trackAction } from '@/core/log';
 import type { Subscription } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { AppSwitches } from '@/app/config';
-import { trackClick } from '@/app/log';
-import { pageRoute } from '@/app/navigation';
+import { trackClick } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { TabController, TabView } from '@/platform/tabs';
+import { AppSwitches } from '@/services/config';
+import { pageRoute } from '@/services/navigation';
 import { AssetImageView, screenSp } from '@/ui';
 import { FollowTabPage } from './FollowTabPage';
 import { HallPage } from './HallPage';

@@ -2,9 +2,9 @@ import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { type PageKinds, registerPage } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
+import { type PageKinds, registerPage } from '@/services/navigation';
 import { enterHallRoom } from './enterHallRoom';
 import { HotHallLoader, LatestHallLoader } from './hallLoaders';
 

@@ -1,11 +1,11 @@
 import { currentUserManager } from '@/account';
-import { currentRoomHolder, type RoomType } from '@/app/events';
-import { trackClick } from '@/app/log';
-import { buildPage } from '@/app/navigation';
+import { currentRoomHolder, type RoomType } from '@/core/events';
+import { trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { enterRoomAfterDelay, HallListState, type LiveListItem } from '@/room/session';
+import { buildPage } from '@/services/navigation';
 import { checkNetworkWithToast, showToast } from '@/ui';
 import type { HallListLoader } from './hallLoaders';
 

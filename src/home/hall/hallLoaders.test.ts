@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { dislikedAnchorEntry, saveDislikedAnchors } from '@/app/storage';
 import { Preferences } from '@/platform/storage';
+import { dislikedAnchorEntry, saveDislikedAnchors } from '@/storage';
 import { FollowLiveList, HALL_RETRY_MS, HotHallLoader, LatestHallLoader } from './hallLoaders';
 
 // The hall loaders as state tables: a page moves offset and hasMore on; failures retry twice, 500 ms

@@ -1,7 +1,6 @@
 import { currentUserManager } from '@/account';
-import { debugPrint, logInfo } from '@/app/log';
-import { dislikedAnchorEntry, loadDislikedAnchors } from '@/app/storage';
 import { makeToast } from '@/bridge';
+import { debugPrint, logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Preferences } from '@/platform/storage';
@@ -15,6 +14,7 @@ import {
   type LiveListItem,
   VyxHomeHallNetManager,
 } from '@/room/session';
+import { dislikedAnchorEntry, loadDislikedAnchors } from '@/storage';
 import { checkNetworkWithToast } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 

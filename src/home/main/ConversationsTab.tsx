@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { buildPage } from '@/app/navigation';
 import type { MessageTabController } from '@/chat';
 import { usePageContext } from '@/platform/navigation';
+import { buildPage } from '@/services/navigation';
 import { homeBottomBarHeight } from './homeBottomBarHeight';
 
 export interface ConversationsTabProps {

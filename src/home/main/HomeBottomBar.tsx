@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppSwitches } from '@/app/config';
-import { eventBus, HOME_TABS, type HomeTab, SwitchHomeTabEvent } from '@/app/events';
-import { throttleClick } from '@/app/util';
 import { chatUnreadHolder, MessageTabController } from '@/chat';
+import { eventBus, HOME_TABS, type HomeTab, SwitchHomeTabEvent } from '@/core/events';
+import { throttleClick } from '@/core/util';
 import { type Translations, useTranslations } from '@/l10n';
 import { container, useRx, useUpdate } from '@/platform/reactive';
+import { AppSwitches } from '@/services/config';
 import { AssetImageView, bottomInsetHeight, ScreenReaderText, showUnreadBadge, toolkitLabels } from '@/ui';
 import styles from './HomeBottomBar.module.css';
 import { homeBottomBarHeight } from './homeBottomBarHeight';

@@ -1,5 +1,6 @@
 import { currentUserManager, isUserLoggedIn, QmUserSDK, startBindPhoneFlow } from '@/account';
-import { AppConfigController, AppSwitches } from '@/app/config';
+import { makeToast, TormelComm } from '@/bridge';
+import { imGetTotalUnreadCount } from '@/chat';
 import {
   appContextHolder,
   currentRoomHolder,
@@ -9,11 +10,8 @@ import {
   type HomeTab,
   HomeTabChangedEvent,
   LoginEvent,
-} from '@/app/events';
-import { debugPrint, logInfo, logVisitEvent } from '@/app/log';
-import { ANCHOR_ROOM_ROUTE, homeTabStateOf, pageRoute } from '@/app/navigation';
-import { makeToast, TormelComm } from '@/bridge';
-import { imGetTotalUnreadCount } from '@/chat';
+} from '@/core/events';
+import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -21,6 +19,8 @@ import { Controller, container } from '@/platform/reactive';
 import { systemNavigatorPop } from '@/platform/system';
 import { PageController } from '@/platform/tabs';
 import { VyxHomeHallNetManager } from '@/room/session';
+import { AppConfigController, AppSwitches } from '@/services/config';
+import { ANCHOR_ROOM_ROUTE, homeTabStateOf, pageRoute } from '@/services/navigation';
 import { isOfflineWithToast, refreshHome, showToast, showToastText, useDarkStatusBarStyle } from '@/ui';
 import { showNobleDailyReply } from '@/user';
 import { HomeAfterLogin, storeUnreadCount } from './afterLogin';

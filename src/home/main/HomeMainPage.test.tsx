@@ -1,11 +1,11 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSwitches } from '@/app/config';
-import { eventBus, SwitchHomeTabEvent } from '@/app/events';
-import { registerPage } from '@/app/navigation';
+import { eventBus, SwitchHomeTabEvent } from '@/core/events';
 import type { CodecValue } from '@/platform/channel';
 import { systemNavigatorPops } from '@/platform/system';
+import { AppSwitches } from '@/services/config';
+import { registerPage } from '@/services/navigation';
 import { initScreenScaling, UnreadBadge } from '@/ui';
 import { HomeMainPage } from './HomeMainPage';
 

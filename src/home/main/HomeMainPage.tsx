@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { appContextHolder } from '@/app/events';
-import { buildPage } from '@/app/navigation';
 import { messageTabController } from '@/chat';
+import { appContextHolder } from '@/core/events';
 import { ensureCameraAndMicPermission } from '@/media';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { useController } from '@/platform/reactive';
 import { PageView } from '@/platform/tabs';
+import { buildPage } from '@/services/navigation';
 import { LiveTabPage } from '../hall/LiveTabPage';
 import { ConversationsTab } from './ConversationsTab';
 import { HomeBottomBar } from './HomeBottomBar';

@@ -7,8 +7,6 @@ import {
   LoginReply,
   type VyxUserModel,
 } from '@/account';
-import { logInfo } from '@/app/log';
-import { LOGIN_ROUTE, pageRoute } from '@/app/navigation';
 import { httpGetJson, httpPostJson, isReplyMap, replyErrorCode, replyErrorMessage } from '@/bridge';
 import {
   chatUnreadHolder,
@@ -18,11 +16,13 @@ import {
   refreshMessageTab,
   registerAppContentTypes,
 } from '@/chat';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import { LOGIN_ROUTE, pageRoute } from '@/services/navigation';
 import { showToast, showToastText } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { homePopupQueue } from './HomePopupQueue';

@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/account';
-import { logInfo } from '@/app/log';
 import { decodeJsonText, StrictReader } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 

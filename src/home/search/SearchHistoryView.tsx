@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { VyxUserModel } from '@/account';
-import { trackClick } from '@/app/log';
-import { showUserActionDialog } from '@/app/navigation';
-import { truncateText } from '@/app/util';
+import { trackClick } from '@/core/log';
+import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useViewState, ViewState } from '@/platform/reactive';
+import { showUserActionDialog } from '@/services/navigation';
 import { UserSearchResult } from '@/user/relations';
 import { SearchHistory, type SearchHistoryEntry } from './SearchHistory';
 import styles from './SearchHistoryView.module.css';

@@ -1,8 +1,7 @@
 import { currentUserManager, idForWire } from '@/account';
-import { currentRoomHolder, eventBus, FollowChangedEvent } from '@/app/events';
-import { debugPrint, logInfo, trackAction, trackClick } from '@/app/log';
-import { buildPage, pageRoute } from '@/app/navigation';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { currentRoomHolder, eventBus, FollowChangedEvent } from '@/core/events';
+import { debugPrint, logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -14,6 +13,7 @@ import {
   type LiveListItem,
   setRoomFlag,
 } from '@/room/session';
+import { buildPage, pageRoute } from '@/services/navigation';
 import { checkNetworkWithToast, keyboardFocusHolder, type SearchPageController, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { popToFirst } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useController } from '@/platform/reactive';
+import { popToFirst } from '@/services/navigation';
 import { SearchPageFrame, screenSizePortrait } from '@/ui';
 import { SearchHistoryView } from './SearchHistoryView';
 import { SearchInputField } from './SearchInputField';

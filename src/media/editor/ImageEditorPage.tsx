@@ -1,5 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { TempFiles } from '@/platform/media';
 import { usePageContext } from '@/platform/navigation';

@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { allowsLibrary, Permission, PermissionFacility, type PermissionStatus } from '@/platform/permissions';

@@ -1,8 +1,8 @@
-import { lazyPage } from '@/app/navigation';
 import { type LibraryAsset, type MediaKind, type MediaLibrary, TempFiles } from '@/platform/media';
 import { type PageContext, Route, RouteSettings, rootNavigator } from '@/platform/navigation';
 import { allowsLibrary, PermissionFacility } from '@/platform/permissions';
 import { getTemporaryDirectory } from '@/platform/system';
+import { lazyPage } from '@/services/navigation';
 import { EditorAspectRatio } from '../editor/EditorAspectRatio';
 import type { NativeImageEditor } from '../editor/nativeImageEditor';
 import type { LocalFile } from '../LocalFile';

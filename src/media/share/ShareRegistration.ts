@@ -1,4 +1,4 @@
-import { logDebug, nativeLogInfo } from '@/app/log';
+import { logDebug, nativeLogInfo } from '@/core/log';
 import { currentLanguageCode, textsOf } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { maybeRootNavigator } from '@/platform/navigation';

@@ -1,11 +1,11 @@
-import { debugPrint, logInfo, nativeLogInfo, trackAction } from '@/app/log';
-import { lazyPage } from '@/app/navigation';
 import { asInt, asString, makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
+import { debugPrint, logInfo, nativeLogInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
 import { ShareContentType, ShareFacility, SharePlatform, type ShareResult } from '@/platform/share';
 import { setClipboardText } from '@/platform/system';
+import { lazyPage } from '@/services/navigation';
 import { checkNetworkWithToast, showModalBottomSheet } from '@/ui';
 import {
   type SharePlatformSettings,

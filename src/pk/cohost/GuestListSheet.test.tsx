@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { initScreenScaling } from '@/ui';
 import { GuestListSheet } from './GuestListSheet';

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { eventBus } from '@/app/events';
-import { dealScheme, isAppSchemeUrl, showUserCardSheet, type UserId } from '@/app/navigation';
-import { ellipsizeText, throttleClick } from '@/app/util';
 import { getServiceInfoAimUrl } from '@/bridge';
+import { eventBus } from '@/core/events';
+import { ellipsizeText, throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
+import { dealScheme, isAppSchemeUrl, showUserCardSheet, type UserId } from '@/services/navigation';
 import { AssetImageView, AvatarImage, PullRefreshIndicator, screenW, showModalPopup } from '@/ui';
 import { badgeRowPropsOf, UserBadgeRow } from '@/user/badge';
 import { H5UrlBuilder, LazyVyxWebViewFlutter } from '@/web';

@@ -1,6 +1,6 @@
 import { idForWire } from '@/account';
-import { logInfo } from '@/app/log';
 import { type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import { logInfo } from '@/core/log';
 import {
   type DownMicType,
   downTypeWire,

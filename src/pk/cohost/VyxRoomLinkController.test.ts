@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, RoomSwipeEvent } from '@/app/events';
+import { eventBus, RoomSwipeEvent } from '@/core/events';
 import {
   ANCHOR,
   applicantJson,

@@ -1,15 +1,15 @@
 import { createElement, type ReactNode } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, RoomSwipeEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { lazyPage, showUserCardSheet } from '@/app/navigation';
 import type { RoomVideoController } from '@/av';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { currentRoomHolder, eventBus, RoomSwipeEvent } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { ensureCameraAndMicPermission } from '@/media';
 import { reportUncaughtError } from '@/platform/async';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { Rx, StatusMachine } from '@/platform/reactive';
+import { lazyPage, showUserCardSheet } from '@/services/navigation';
 import { checkNetworkWithToast, showCommonDialog, showToast } from '@/ui';
 import { LinkMicApi } from './LinkMicApi';
 import { type LinkEvent, type LinkStatus, linkTransition } from './linkStatus';

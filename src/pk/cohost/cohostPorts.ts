@@ -1,6 +1,6 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { RoomLinkItemPort } from '@/room/messages';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /** Where co-hosting's sheet and port load from: the PK unit's table (see `pkLoaders`). */
 const loaders = () => import('../pkLoaders');

@@ -1,7 +1,7 @@
 import { createFakeEngine, createFakeHost, type FakeEngine } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, RoomSwipeEvent } from '@/app/events';
 import { loadEngine, RoomVideoController } from '@/av';
+import { eventBus, RoomSwipeEvent } from '@/core/events';
 import { type LinkHarness, linkHarness, ME, seat, seatJson } from './linkFixtures';
 
 // The guest cells: the own seat publishes the camera with the guest keep-alive every 5 s until its

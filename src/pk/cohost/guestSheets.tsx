@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { avatarWithFrame, type VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
 import { type Argb, AssetImageView, showRoundedSheet } from '@/ui';

@@ -2,8 +2,8 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { installApp } from '@test/appShell';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LinkRouter } from '@/app/navigation';
 import { port } from '@/platform/reactive';
+import { LinkRouter } from '@/services/navigation';
 import { initScreenScaling } from '@/ui';
 import { openMicRule } from './GuestListSheet';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { currentUserManager } from '@/account';
-import { logError } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import { logError } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';

@@ -2,9 +2,9 @@ import { createFakeHost, type FakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '@/app/navigation';
 import { frameMetricsRx } from '@/platform/frame';
 import type { Navigator } from '@/platform/navigation';
+import { pageRoute } from '@/services/navigation';
 import './ContributionIncomePage';
 
 // The contribution sheet over a fake billboard: the tab it opens on, each tab's own first load by

@@ -1,12 +1,12 @@
 import { memo, type ReactNode, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
-import { showUserCardSheet } from '@/app/navigation';
-import { truncateText } from '@/app/util';
+import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type RowMounter, useRowReady } from '@/platform/lists';
 import type { PageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
 import { type ContributionEntry, PillTabSwitch } from '@/room/messages';
+import { showUserCardSheet } from '@/services/navigation';
 import {
   ActivityIndicator,
   AssetImageView,

@@ -3,8 +3,8 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { pageRoute } from '@/app/navigation';
 import type { Navigator } from '@/platform/navigation';
+import { pageRoute } from '@/services/navigation';
 import { itemCount, placeText } from './LiveBoardPage';
 import './LiveBoardPage';
 

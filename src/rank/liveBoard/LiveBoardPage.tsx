@@ -1,8 +1,7 @@
 import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { trackClick } from '@/app/log';
-import { openUserProfilePage } from '@/app/navigation';
-import { truncateText } from '@/app/util';
+import { trackClick } from '@/core/log';
+import { truncateText } from '@/core/util';
 import { type Translations, useTranslations } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { type RowMounter, useRowReady } from '@/platform/lists';
@@ -10,6 +9,7 @@ import type { PageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { setSystemUIOverlayStyle } from '@/platform/system';
 import type { ContributionEntry, ContributionItem } from '@/room/messages';
+import { openUserProfilePage } from '@/services/navigation';
 import {
   AssetImageView,
   AvatarImage,

@@ -1,4 +1,4 @@
-import { logError } from '@/app/log';
+import { logError } from '@/core/log';
 import { Rx, ViewState } from '@/platform/reactive';
 import { RoomManageApi } from '@/room/admin';
 import { type ContributionEntry, type ContributionItem, parseContributionReply } from '@/room/messages';

@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost } from '@test';
 import { installApp } from '@test/appShell';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DayChangedEvent, eventBus } from '@/app/events';
+import { DayChangedEvent, eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { AnchorDayRankController } from '@/room/messages';
 import { BADGE_SLIDE_MS, BADGE_TURN_MS, badgeRankText, DayRankBadges } from './DayRankBadges';

@@ -1,5 +1,5 @@
 import { type ReactNode, useReducer } from 'react';
-import { DayChangedEvent, eventBus } from '@/app/events';
+import { DayChangedEvent, eventBus } from '@/core/events';
 import { reportUncaughtError } from '@/platform/async';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { AnchorDayRankController } from '@/room/messages';

@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { pageRoute, showUserCardSheet } from '@/app/navigation';
-import { EFFECT_SVGA_CACHE, truncateText } from '@/app/util';
+import { EFFECT_SVGA_CACHE, truncateText } from '@/core/util';
 import { cachedSvgaSource } from '@/gift';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
@@ -13,6 +12,7 @@ import {
   type VyxAnchorGuildRankItem,
   type VyxAnchorGuildRankResponse,
 } from '@/room/session';
+import { pageRoute, showUserCardSheet } from '@/services/navigation';
 import {
   ActivityIndicator,
   AssetImageView,

@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { RoomLiveApi, RoomTicketApi, TicketLiveEvent, TicketLiveState } from '@/room/session';
 import { RoomTicketController } from './RoomTicketController';

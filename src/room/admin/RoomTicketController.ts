@@ -1,8 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { eventBus } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { lazyPage } from '@/app/navigation';
+import { eventBus } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { TicketBillboardData } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -23,6 +22,7 @@ import {
   type TicketRoomCallbacks,
   ticketOpenStateKey,
 } from '@/room/session';
+import { lazyPage } from '@/services/navigation';
 import {
   checkNetworkWithToast,
   showModalBottomSheet,

@@ -1,7 +1,7 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { type RoomSlotProps, registerRoomSlot } from '@/room/screen';
 import { TicketRoomPort } from '@/room/session';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /**
  * Where the room administration unit's pages load from: a table in a chunk of its own (see

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
+import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { RoomInstructionEntry } from '@/gift';
 import type { CallbackHolder } from '@/room/messages';
 import type { RoomSlotProps } from '@/room/screen';

@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DayChangedEvent, eventBus } from '@/app/events';
+import { DayChangedEvent, eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { DAY_WATCH_MS, DayIncomeController } from './DayIncomeController';
 

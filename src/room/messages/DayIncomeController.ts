@@ -1,9 +1,9 @@
-import { DayChangedEvent, eventBus } from '@/app/events';
-import { logError } from '@/app/log';
 import { yqHttpGet } from '@/bridge';
+import { DayChangedEvent, eventBus } from '@/core/events';
+import { logError } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { Controller } from '@/platform/reactive';
-import { parseContributionReply } from './contributionReply';
+import { parseContributionReply } from './dispatch/contributionReply';
 
 /** How often the day watch looks at the clock. */
 export const DAY_WATCH_MS = 1000;

@@ -1,7 +1,7 @@
 import { currentUserManager } from '@/account';
 import { Timer } from '@/platform/async';
 import { port } from '@/platform/reactive';
-import { type OwnGiftComboEntry, RoomGiftItemPort, type VyxGiftMessage } from './roomDispatchPorts';
+import { type OwnGiftComboEntry, RoomGiftItemPort, type VyxGiftMessage } from './dispatch/roomDispatchPorts';
 
 /** A run of own combo clicks is reported this long after its last gift. */
 export const OWN_COMBO_LOG_MS = 5000;

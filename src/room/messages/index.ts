@@ -1,42 +1,38 @@
 export { AnchorDayRankController } from './AnchorDayRankController';
+export { BarrageLanesView } from './banners/BarrageLanesView';
+export { BroadCastArea } from './banners/BroadCastArea';
+export { BroadCastWidget } from './banners/BroadCastWidget';
+export { BroadcastManager } from './banners/BroadcastManager';
+export { EnterEffectQueue } from './banners/EnterEffectQueue';
+export {
+  HOT_TIME_BANNER_MS,
+  HotTimeBannerController,
+  hotTimeBannerController,
+} from './banners/HotTimeBannerController';
+export { LuckyNoticeArea } from './banners/LuckyNoticeArea';
+export { LuckyNoticeQueue } from './banners/LuckyNoticeQueue';
+export { WholeSiteBarView } from './banners/WholeSiteBarView';
+export { ChatPanelLayout } from './chat/ChatPanelLayout';
+export { EffectSvgaView } from './chat/EffectSvgaView';
+export { decodeOwnEffectSvga } from './chat/effectSvga';
+export { PublicChatView } from './chat/PublicChatView';
+export { richSpansOf } from './chat/richSpans';
+export { DayIncomeController } from './DayIncomeController';
 export {
   type AnchorPageKind,
   type AnchorPkHandle,
   type AnchorRoomTarget,
   anchorRoomHandler,
-} from './anchorRoomDispatchers';
-export { type BottomInputDialogWidgetProps, openChatInput, sendChatMessage } from './BottomInputDialogWidget';
-export { BroadcastManager } from './BroadcastManager';
-export { BarrageLanesView } from './banners/BarrageLanesView';
-export { BroadCastArea } from './banners/BroadCastArea';
-export { BroadCastWidget } from './banners/BroadCastWidget';
-export { LuckyNoticeArea } from './banners/LuckyNoticeArea';
-export { WholeSiteBarView } from './banners/WholeSiteBarView';
-export { ChatPanelLayout } from './ChatPanelLayout';
-export { EffectSvgaView } from './chat/EffectSvgaView';
-export { decodeOwnEffectSvga } from './chat/effectSvga';
-export { PublicChatView } from './chat/PublicChatView';
-export { richSpansOf } from './chat/richSpans';
-export { ContributionEntry, ContributionItem, parseContributionReply } from './contributionReply';
-export { DayIncomeController } from './DayIncomeController';
-export { EnterEffectQueue } from './EnterEffectQueue';
-export { GiftComboTracker, isOwnGift } from './GiftComboTracker';
-export {
-  HOT_TIME_BANNER_MS,
-  HotTimeBannerController,
-  hotTimeBannerController,
-} from './HotTimeBannerController';
-export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
-export { LuckyNoticeQueue } from './LuckyNoticeQueue';
-export { MessageEvent } from './MessageEvent';
-export { MessageInfo } from './MessageInfo';
-export { PillTabSwitch } from './PillTabSwitch';
+} from './dispatch/anchorRoomDispatchers';
+export { ContributionEntry, ContributionItem, parseContributionReply } from './dispatch/contributionReply';
+export { MessageEvent } from './dispatch/MessageEvent';
+export { MessageInfo } from './dispatch/MessageInfo';
 export {
   type AudiencePageKind,
   type AudienceRoomTarget,
   RoomMessageDispatcher,
-} from './RoomMessageDispatcher';
-export { roomMessageQueue } from './RoomMessageQueue';
+} from './dispatch/RoomMessageDispatcher';
+export { roomMessageQueue } from './dispatch/RoomMessageQueue';
 export {
   LiveStickerItemPort,
   type MicSeatView,
@@ -48,15 +44,24 @@ export {
   type TicketItemHandle,
   type VyxGiftItemMsg,
   type VyxGiftMessage,
-} from './roomDispatchPorts';
-export { CallbackHolder, CoverHandle, PublicChatBinding, RoomMessageBar } from './roomHolders';
+} from './dispatch/roomDispatchPorts';
 export {
   LuckyWheelBigGiftMessage,
   LuckyWinningMessage,
   RoomBarrageMessage,
   VyxBroadcastModel,
-} from './roomItemModels';
-export { enterRoomLink, leaveRoomLink, sendRoomUplink, uplinkUid } from './roomLinkService';
+} from './dispatch/roomItemModels';
+export { enterRoomLink, leaveRoomLink, sendRoomUplink, uplinkUid } from './dispatch/roomLinkService';
+export type { GiftBannerSlot, GiftQueueSink, RoomPageHolders } from './dispatch/roomPageRows';
+export { GiftComboTracker, isOwnGift } from './GiftComboTracker';
+export {
+  type BottomInputDialogWidgetProps,
+  openChatInput,
+  sendChatMessage,
+} from './input/BottomInputDialogWidget';
+export { ConveyDoorApi, type ConveyDoorInfo } from './input/ConveyDoorApi';
+export { PillTabSwitch } from './PillTabSwitch';
+export { CallbackHolder, CoverHandle, PublicChatBinding, RoomMessageBar } from './roomHolders';
 export { resetRoomLinkState, roomLinkStateSingleton } from './roomLinkState';
 export {
   bottomPadOf,
@@ -69,4 +74,3 @@ export {
   roomOverlayTopOffset,
   toolbarGap,
 } from './roomOverlayMetrics';
-export type { GiftBannerSlot, GiftQueueSink, RoomPageHolders } from './roomPageRows';

@@ -1,5 +1,5 @@
-import type { MessageEvent } from './MessageEvent';
-import type { MessageInfo } from './MessageInfo';
+import type { MessageEvent } from './dispatch/MessageEvent';
+import type { MessageInfo } from './dispatch/MessageInfo';
 
 /**
  * A slot for one callback that a view of the room screen fills while it is mounted and clears when

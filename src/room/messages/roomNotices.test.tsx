@@ -6,11 +6,11 @@ import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTransl
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, RoomPanelStateEvent } from '@/app/events';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
-import { MessageEvent } from './MessageEvent';
-import { type AudienceRoomTarget, RoomMessageDispatcher } from './RoomMessageDispatcher';
-import { RoomPageNotReadyError } from './RoomMessageQueue';
+import { MessageEvent } from './dispatch/MessageEvent';
+import { type AudienceRoomTarget, RoomMessageDispatcher } from './dispatch/RoomMessageDispatcher';
+import { RoomPageNotReadyError } from './dispatch/RoomMessageQueue';
 import { KICK_LEAVE_DELAY_MS, KICK_NOTICE_ROUTE } from './roomNotices';
 
 let host: FakeHost;

@@ -1,12 +1,12 @@
-import { eventBus, RoomPanelStateEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { showUserActionDialog } from '@/app/navigation';
 import { makeToast } from '@/bridge';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
+import { showUserActionDialog } from '@/services/navigation';
 import { AlertBox } from '@/ui';
-import { RoomPageNotReadyError } from './RoomMessageQueue';
+import { RoomPageNotReadyError } from './dispatch/RoomMessageQueue';
 import styles from './RoomNoticeDialog.module.css';
 
 /*

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventBus, PKEvent, RoomPlayPanelEvent } from '@/app/events';
+import { eventBus, PKEvent, RoomPlayPanelEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
-import { ChatPanelLayout, MIN_PANEL_HEIGHT } from './ChatPanelLayout';
+import { ChatPanelLayout, MIN_PANEL_HEIGHT } from './chat/ChatPanelLayout';
 import {
   bottomPadOf,
   guestVideoBlockHeight,

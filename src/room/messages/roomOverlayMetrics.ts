@@ -1,4 +1,4 @@
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import { frameMetrics } from '@/platform/frame';
 import {
   bottomInsetHeight,
@@ -7,7 +7,7 @@ import {
   screenSizePortrait,
   statusBarHeight,
 } from '@/ui';
-import type { ChatPanelLayout } from './ChatPanelLayout';
+import type { ChatPanelLayout } from './chat/ChatPanelLayout';
 
 /** Screens at least this wide for their height count as wide: the chat area is lower there. */
 export const WIDE_SCREEN_RATIO = 0.562;

@@ -2,12 +2,12 @@ import { type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@
 import { advance, enterRoomGround, tracked, uplinks } from '@test/roomEntry';
 import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoomHolder, eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
-import { pageRoute } from '@/app/navigation';
+import { currentRoomHolder, eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { GiftSendFlow, type VyxSpine3DController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { HotTimeBannerController, MessageEvent } from '@/room/messages';
 import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
+import { pageRoute } from '@/services/navigation';
 import { ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 // The audience room page on the fake host: which layers show once a room is entered, the like

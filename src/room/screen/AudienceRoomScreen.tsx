@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { currentRoomHolder } from '@/app/events';
 import { MediaViewHandle, RoomVideosWidget, VyxRoomAudioPlayer, type VyxRoomAudioPlayerState } from '@/av';
+import { currentRoomHolder } from '@/core/events';
 import { EnterRoomEffectView, GiftAnimationLayer, VyxSpine3DController } from '@/gift';
 import { useWillPop } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';

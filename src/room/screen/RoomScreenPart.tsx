@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { lazyPage } from '@/app/navigation';
 import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
+import { lazyPage } from '@/services/navigation';
 import { roomInfoController } from './RoomInfoController';
 import { RoomScreenHolders } from './RoomScreenHolders';
 

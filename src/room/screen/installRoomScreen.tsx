@@ -1,6 +1,6 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { RoomScreenPort } from '@/room/session';
+import { lazyPage, registerPage } from '@/services/navigation';
 
 /** Where the room screen unit's pages load from: a table in a chunk of its own (see `roomScreenLoaders`). */
 const loaders = () => import('./roomScreenLoaders');

@@ -1,6 +1,16 @@
-export type { AudienceRoomPageState } from './AudienceRoomPageState';
-export { VyxAnchorGuildRankItem, VyxAnchorGuildRankResponse } from './dayRankModels';
-export { HallListState } from './HallListState';
+export { VyxAnchorGuildRankItem, VyxAnchorGuildRankResponse } from './api/dayRankModels';
+export { LiveRoomConfig, liveRoomGlobals } from './api/LiveRoomConfig';
+export { LiveListItem } from './api/liveModels';
+export {
+  AnchorRankEntry,
+  FirstChargePresent,
+  PresentList,
+  RoomBusinessApi,
+  RoomEntry,
+} from './api/RoomBusinessApi';
+export { RoomLiveApi, ticketOpenStateKey } from './api/RoomLiveApi';
+export { RoomLocalSettings, roomLocalSettings } from './api/RoomLocalSettings';
+export { HallListState } from './hall/HallListState';
 export {
   HallCard,
   HallCardListResponse,
@@ -15,23 +25,9 @@ export {
   VyxHomeHallNetManager,
 } from './hall/VyxHomeHallNetManager';
 export { installRoomSession } from './installRoomSession';
-export { LiveRoomConfig, liveRoomGlobals } from './LiveRoomConfig';
-export { LiveListItem } from './liveModels';
-export { RoomAudienceController } from './RoomAudienceController';
-export {
-  AnchorRankEntry,
-  FirstChargePresent,
-  PresentList,
-  RoomBusinessApi,
-  RoomEntry,
-} from './RoomBusinessApi';
-export { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
-export { RoomLocalSettings, roomLocalSettings } from './RoomLocalSettings';
-export type { StreamPlayerHolder } from './RoomPageConfig';
-export { RoomPager } from './RoomPager';
-export { RoomRootPage } from './RoomRootPage';
-export { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
-export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
+export type { AudienceRoomPageState } from './page/AudienceRoomPageState';
+export { RoomAudienceController } from './page/RoomAudienceController';
+export type { StreamPlayerHolder } from './page/RoomPageConfig';
 export {
   type GiftAnimationQueue,
   loadRoomPagePorts,
@@ -45,14 +41,18 @@ export {
   type RoomTicketHandle,
   type TicketRoomCallbacks,
   TicketRoomPort,
-} from './roomPagePorts';
+} from './page/roomPagePorts';
 export {
   type AudienceScreenHolders,
   PageHolder,
   PlayerViewHolder,
   SideBarNotifier,
-} from './roomScreenSlots';
-export { showPendingRoomAction } from './showPendingRoomAction';
+} from './page/roomScreenSlots';
+export { showPendingRoomAction } from './page/showPendingRoomAction';
+export { RoomPager } from './pager/RoomPager';
+export { RoomRootPage } from './pager/RoomRootPage';
+export { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './pager/roomEntry';
+export { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './pager/roomNavigation';
 export {
   type AnchorStickers,
   floatingViewPosition,

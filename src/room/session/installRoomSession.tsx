@@ -1,7 +1,7 @@
-import { lazyPage, registerPage } from '@/app/navigation';
 import { installPortLoader } from '@/platform/reactive';
 import { LiveStickerItemPort } from '@/room/messages';
-import { loadRoomPagePorts } from './roomPagePorts';
+import { lazyPage, registerPage } from '@/services/navigation';
+import { loadRoomPagePorts } from './page/roomPagePorts';
 
 /** Where the room session's pages load from: a table in a chunk of its own (see `roomSessionLoaders`). */
 const loaders = () => import('./roomSessionLoaders');

@@ -1,6 +1,6 @@
 import { idForWire, type VyxUserModel } from '@/account';
-import { logError } from '@/app/log';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { logError } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';

@@ -2,7 +2,7 @@ import { installApp } from '@test/appShell';
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BalanceChangedEvent, eventBus } from '@/app/events';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { applyUserLocalePreference, enUS, usedLocaleCountryCodeKey, usedLocaleLanguageKey } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { Locale } from '@/platform/l10n';

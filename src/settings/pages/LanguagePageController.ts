@@ -1,5 +1,5 @@
-import { BalanceChangedEvent, eventBus } from '@/app/events';
-import { logError } from '@/app/log';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
+import { logError } from '@/core/log';
 import { applyUserLocalePreference, loadUserLocalePreference, type Translations, textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Locale } from '@/platform/l10n';

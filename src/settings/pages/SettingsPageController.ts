@@ -1,11 +1,11 @@
 import { currentUserManager, goToLoginClearingStack, LegalPageKind, legalPageUrl } from '@/account';
-import { logError } from '@/app/log';
-import { type ShakeLogUploadHandle, startShakeLogUpload } from '@/app/log/upload';
-import { openVisitHistoryPage, pushPageOfKind } from '@/app/navigation';
 import { getNativeConfigParams, type ReplyMap } from '@/bridge';
+import { logError } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
+import { type ShakeLogUploadHandle, startShakeLogUpload } from '@/services/logUpload';
+import { openVisitHistoryPage, pushPageOfKind } from '@/services/navigation';
 import { openWebPage } from '@/web';
 import { type SettingsEntry, SettingsEntryKind } from '../settingsEntries';
 

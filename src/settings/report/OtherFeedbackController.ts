@@ -1,6 +1,5 @@
-import type { UserId } from '@/app/navigation';
-import { compressHeadImage, fileExtensionOf } from '@/app/util';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { compressHeadImage, fileExtensionOf } from '@/core/util';
 import { textsOf } from '@/l10n';
 import {
   ensureCameraPermission,
@@ -14,6 +13,7 @@ import { TempFiles } from '@/platform/media';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { isAndroid, isIOS } from '@/platform/system';
+import type { UserId } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 

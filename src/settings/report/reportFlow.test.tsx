@@ -2,10 +2,10 @@ import { appRoutes, installApp } from '@test/appShell';
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '@/app/navigation';
 import type { CodecValue } from '@/platform/channel';
 import { Locale } from '@/platform/l10n';
 import { CONNECTIVITY_EVENTS_CHANNEL, Connectivity } from '@/platform/system';
+import { pageRoute } from '@/services/navigation';
 import { initScreenScaling } from '@/ui';
 
 // The reasons sheet of a report: the user card (type 3) offers seven reasons, every other type four;

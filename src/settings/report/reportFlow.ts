@@ -1,7 +1,7 @@
-import { pageRoute, type UserId } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
+import { pageRoute, type UserId } from '@/services/navigation';
 import { checkNetworkWithToast, showToastText } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 

@@ -1,4 +1,4 @@
-import { formatTrimmedDecimal } from '@/app/util';
+import { formatTrimmedDecimal } from '@/core/util';
 
 /**
  * `x` with `n` decimals (0 to 2), cut rather than rounded past the n-th: written with one decimal

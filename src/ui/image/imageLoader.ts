@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import type { FileCache } from '@/platform/cache';
 
 /** Loads a remote picture into an address the page can show. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { appBarBack } from '@/app/util';
 import { assetNames } from '@/assets';
+import { appBarBack } from '@/core/util';
 import { usePageContext } from '@/platform/navigation';
 import { darkSystemUIOverlayStyle, setSystemUIOverlayStyle } from '@/platform/system';
 import { toolkitLabels } from '../a11y/toolkitLabels';

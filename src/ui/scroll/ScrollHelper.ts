@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import type { ScrollController } from '@/platform/lists';
 
 /** A start less than this long after the previous one raises no second start event. */

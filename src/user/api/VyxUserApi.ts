@@ -1,6 +1,6 @@
 import { currentUserManager, LoginReply, type VyxUserModel } from '@/account';
-import { appContextHolder } from '@/app/events';
 import { type BridgeRequest, type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import { appContextHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { checkNetworkWithToast, showToast, toastIfNotEmpty } from '@/ui';
 import { updateUserProfile } from './updateUserProfile';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { openPageWithInitialTab } from '@/app/navigation';
 import { usePageContext } from '@/platform/navigation';
+import { openPageWithInitialTab } from '@/services/navigation';
 import { AssetImageView } from '@/ui';
 import styles from './badges.module.css';
 

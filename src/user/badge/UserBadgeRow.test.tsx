@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ShopItem } from '@/account';
-import { registerPage } from '@/app/navigation';
+import { registerPage } from '@/services/navigation';
 import { badgeAspect } from './BadgeImage';
 import { GenderAgeTag } from './GenderAgeTag';
 import { levelIconName } from './LevelIcon';

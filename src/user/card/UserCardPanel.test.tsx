@@ -3,9 +3,9 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { eventBus, FollowChangedEvent } from '@/app/events';
-import { pageRoute, registerPage } from '@/app/navigation';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import type { Navigator } from '@/platform/navigation';
+import { pageRoute, registerPage } from '@/services/navigation';
 // Loaded up front, so the sheet's first open does not wait for its module under a busy run.
 import './UserCardPanel';
 

@@ -1,7 +1,7 @@
 import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
-import { debugPrint, logInfo, logVisitEvent } from '@/app/log';
-import { compressHeadImage } from '@/app/util';
 import { makeToast, type RequestParams } from '@/bridge';
+import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
+import { compressHeadImage } from '@/core/util';
 import { textsOf } from '@/l10n';
 import {
   PermissionHelper,

@@ -1,10 +1,10 @@
 import type { VyxUserModel } from '@/account';
-import { LocalDb } from '@/app/storage';
-import { throttleClick } from '@/app/util';
+import { throttleClick } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { openUserOrRoomFromAvatar } from '@/room/session';
+import { LocalDb } from '@/storage';
 import { checkNetworkWithToast } from '@/ui';
 
 export interface BrowsingHistoryDependencies {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StartupEnvironment } from '@/app/config';
 import { reportUncaughtError } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { StartupEnvironment } from '@/services/config';
 import { LazyVyxWebViewFlutter, WebBridgeHandle } from '@/web';
 import styles from './LevelCenterPage.module.css';
 import { type LevelCenterUrls, levelCenterUrls } from './levelUrls';

@@ -1,4 +1,4 @@
-import { appH5Origins } from '@/app/config';
+import { appH5Origins } from '@/services/config';
 import { H5UrlBuilder } from '@/web';
 
 /** The level pages' paths on the H5 host; the production grade page opens its router at "#/". */

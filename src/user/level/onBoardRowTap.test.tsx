@@ -3,8 +3,8 @@ import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { registerPage } from '@/app/navigation';
 import { Route, RouteSettings } from '@/platform/navigation';
+import { registerPage } from '@/services/navigation';
 import { type BoardRowTap, onBoardRowTap } from './onBoardRowTap';
 
 const room = vi.hoisted(() => ({ entered: [] as unknown[] }));

@@ -1,7 +1,7 @@
 import { currentUserManager } from '@/account';
-import { showUserCardSheet, type UserId } from '@/app/navigation';
 import type { PageContext } from '@/platform/navigation';
 import { toRoomAndClosePrePage } from '@/room/session';
+import { showUserCardSheet, type UserId } from '@/services/navigation';
 import { appendQuery, openWebPage } from '@/web';
 
 /** One row of the anchor and guild day ranking as its tap reads it. */

@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { openProfileFromAvatar, openUserProfilePage, registerPage } from '@/app/navigation';
+import { openProfileFromAvatar, openUserProfilePage, registerPage } from '@/services/navigation';
 import { AnchorCenterPage } from './AnchorCenterPage';
 
 // The anchor center routes each row by its position; the profile openers reach the profile page

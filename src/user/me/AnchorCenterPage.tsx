@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
-import { openPageWithInitialTab, pageRoute } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { type PageContext, usePageContext } from '@/platform/navigation';
+import { openPageWithInitialTab, pageRoute } from '@/services/navigation';
 import { AssetImageView, CommonAppBar } from '@/ui';
 import styles from './AnchorCenterPage.module.css';
 

@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { PopupPrefs } from '@/app/storage';
+import { PopupPrefs } from '@/storage';
 import { type ImageLoader, ImageLoaderContext, initScreenScaling, sizedImageUrlQuality } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { WalletApi } from '@/wallet/api';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { AppConfigController } from '@/app/config';
 import { useTranslations } from '@/l10n';
 import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Controller, container, useController, useRx, useUpdate } from '@/platform/reactive';
+import { AppConfigController } from '@/services/config';
 import { AssetImageView, CachedNetworkImage, formatCount, screenW, sizedImageUrlQuality } from '@/ui';
 import { userInfoRefreshController } from '../UserInfoRefreshController';
 import styles from './MePage.module.css';

@@ -1,14 +1,14 @@
 import '../userPageKinds';
 import { currentUserManager, isUserLoggedIn, LoginReply, type VyxUserModel } from '@/account';
-import { BalanceChangedEvent, eventBus, HomeTabChangedEvent, LoginEvent } from '@/app/events';
-import { logInfo, trackClick } from '@/app/log';
-import { dealScheme, isAppSchemeUrl, openIncomePage, pageRoute } from '@/app/navigation';
-import { PopupPrefs } from '@/app/storage';
+import { BalanceChangedEvent, eventBus, HomeTabChangedEvent, LoginEvent } from '@/core/events';
+import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext, PageLifecycleEvent } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { RoomBusinessApi } from '@/room/session';
+import { dealScheme, isAppSchemeUrl, openIncomePage, pageRoute } from '@/services/navigation';
+import { PopupPrefs } from '@/storage';
 import { checkNetworkWithToast, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { findBackpackController, findMallController, removeDressUpControllers } from '@/wallet';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { AssetImageView, AvatarImage, NetworkImageBox, screenH, screenW } from '@/ui';

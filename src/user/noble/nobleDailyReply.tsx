@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { isJsonMap } from '@/account';
-import { debugPrint } from '@/app/log';
 import { httpGetJson, replyErrorCode, replyErrorMessage, StrictReader } from '@/bridge';
+import { debugPrint } from '@/core/log';
 import { maybeRootNavigator, type PageContext, popupRoute } from '@/platform/navigation';
 import { showToastText } from '@/ui';
 import { CoinsReturnedDialog } from '@/wallet';

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
-import { logError } from '@/app/log';
+import { logError } from '@/core/log';
 import { container } from '@/platform/reactive';
 import { type SvgaMovie, type SvgaMovieSource, SvgaPlayerView, svgaBackend } from '@/platform/svga';
 import styles from './LiveMark.module.css';

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/app/events';
-import { type PageKinds, registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
+import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
+import { type PageKinds, registerPage } from '@/services/navigation';
 import { ActiveUserItem, LiveInfoRef, UserRelation } from '@/user/relations';
 import {
   RelationListController,

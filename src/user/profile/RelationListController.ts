@@ -1,13 +1,13 @@
 import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
-import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/app/events';
-import { logInfo, trackAction, trackClick } from '@/app/log';
-import { buildPage, pageRoute } from '@/app/navigation';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
+import { logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { enterRoomAfterDelay, HallListState, LiveListItem } from '@/room/session';
+import { buildPage, pageRoute } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { type ActiveUserItem, RelationListReply, UserRelation } from '@/user/relations';

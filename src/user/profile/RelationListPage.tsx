@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { logVisitEvent } from '@/app/log';
+import { logVisitEvent } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { useViewState } from '@/platform/reactive';
 import { CommonAppBar } from '@/ui';

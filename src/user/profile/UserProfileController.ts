@@ -1,13 +1,13 @@
 import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
-import { eventBus, FollowChangedEvent } from '@/app/events';
-import { debugPrint, logInfo, logVisitEvent } from '@/app/log';
-import { showUserActionDialog, type UserId } from '@/app/navigation';
 import { makeToast, type ReplyMap } from '@/bridge';
+import { eventBus, FollowChangedEvent } from '@/core/events';
+import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
 import { TopicController } from '@/feed';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';
+import { showUserActionDialog, type UserId } from '@/services/navigation';
 import { checkNetworkWithToast, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 

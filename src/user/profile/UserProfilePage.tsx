@@ -1,11 +1,11 @@
 import { type ReactNode, useId } from 'react';
-import { pageRoute, type UserId } from '@/app/navigation';
 import { showUserMoreSheet } from '@/chat';
 import { FeedListPage } from '@/feed';
 import { FeedType } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
+import { pageRoute, type UserId } from '@/services/navigation';
 import { AssetImageView } from '@/ui';
 import { ProfileHeader } from '../me/UserHead';
 import { UserProfileController, type UserProfileDependencies } from './UserProfileController';

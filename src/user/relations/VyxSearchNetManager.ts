@@ -1,6 +1,6 @@
 import { mapOrText, VyxUserModel } from '@/account';
-import { debugPrint, logInfo } from '@/app/log';
 import { type ReplyMap, type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
+import { debugPrint, logInfo } from '@/core/log';
 
 export const USER_SEARCH_KEY = 'HALL_API_USER_SEARCH';
 

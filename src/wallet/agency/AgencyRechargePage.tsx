@@ -1,5 +1,5 @@
 import { type ReactNode, useContext, useState } from 'react';
-import { isNotBlank } from '@/app/util';
+import { isNotBlank } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Route, RouteSettings, usePageContext } from '@/platform/navigation';

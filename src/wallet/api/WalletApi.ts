@@ -1,6 +1,6 @@
-import { BalanceChangedEvent, eventBus } from '@/app/events';
-import { logInfo } from '@/app/log';
 import { makeToast, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { checkNetworkWithToast, showToast } from '@/ui';

@@ -1,4 +1,4 @@
-import { formatDate } from '@/app/util';
+import { formatDate } from '@/core/util';
 import { PaymentMethods } from './RechargeGear';
 import { intOrNull, listOrNull, mapOrNull, requireMap, textOrNull } from './strictJson';
 

@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BalanceChangedEvent, eventBus } from '@/app/events';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { RoomToolsApi } from '@/room/admin';
 import { WalletApi } from '../api';
 import { CoinExchangeDialog } from './CoinExchangeDialog';

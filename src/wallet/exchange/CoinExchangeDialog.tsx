@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { logInfo } from '@/app/log';
 import { isReplyMap, type ReplyMap } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';

@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { BackpackPage } from './BackpackPage';
 import { BackpackTabState } from './BackpackTabPage';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { reportUncaughtError } from '@/platform/async';

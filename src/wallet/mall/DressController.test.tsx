@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import {
   DressController,

@@ -1,5 +1,5 @@
-import { eventBus } from '@/app/events';
-import { logInfo } from '@/app/log';
+import { eventBus } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';

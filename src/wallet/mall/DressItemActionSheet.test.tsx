@@ -1,9 +1,9 @@
 import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerPage } from '@/app/navigation';
 import { container } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
+import { registerPage } from '@/services/navigation';
 import { DressController, type DressUpService } from './DressController';
 import { DRESS_ITEM_SHEET_ROUTE, openDressItemSheet } from './DressItemActionSheet';
 import { VyxDressItem } from './VyxDressItem';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { openMallGoodsPage } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { openMallGoodsPage } from '@/services/navigation';
 import { bottomInsetHeight, showModalPopup } from '@/ui';
 import { type DressController, findBackpackController, WEAR_OFF, WEAR_ON } from './DressController';
 import styles from './DressItemActionSheet.module.css';

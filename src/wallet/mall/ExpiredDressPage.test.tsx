@@ -1,10 +1,10 @@
 import { createFakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { registerPage } from '@/app/navigation';
 import { Locale } from '@/platform/l10n';
 import { Route } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
+import { registerPage } from '@/services/navigation';
 import { DressController } from './DressController';
 import { ExpiredDressPage } from './ExpiredDressPage';
 import { DressUpListReply } from './VyxDressItem';

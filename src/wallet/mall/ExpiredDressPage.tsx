@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { openMallGoodsPage } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
 import { TabController, TabView } from '@/platform/tabs';
+import { openMallGoodsPage } from '@/services/navigation';
 import { AssetImageView, CommonAppBar, NetworkImageBox } from '@/ui';
 import styles from './Backpack.module.css';
 import { BIG_BAG_DEFAULT } from './BackpackTabPage';

@@ -1,8 +1,8 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { appH5Origins } from '@/app/config';
 import { Route, RouteSettings } from '@/platform/navigation';
+import { appH5Origins } from '@/services/config';
 import { H5LinkPage } from './H5LinkPage';
 
 // The H5 link page: the web page screen with the page's own bar only when the address asks for it,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { logDebug } from '@/app/log';
+import { logDebug } from '@/core/log';
 import { useViewState } from '@/platform/reactive';
 import { LazyVyxWebViewFlutter, WebBridgeHandle } from '@/web';
 import styles from './H5LinkPage.module.css';

@@ -1,6 +1,6 @@
 import { currentUserManager, idForWire } from '@/account';
-import { logDebug, logInfo } from '@/app/log';
 import { type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import { logDebug, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { showToast } from '@/ui';

@@ -1,7 +1,7 @@
 import { createFakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
+import { eventBus } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { MALL_CATEGORY_KEY, MALL_GOODS_KEY, MALL_ORDER_KEY, MALL_PAY_KEY, MallApi } from './MallApi';
 import { findMallController, MALL_NOT_ENOUGH_COINS, MallController } from './MallController';

@@ -1,10 +1,10 @@
-import { eventBus } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { openIncomePage } from '@/app/navigation';
-import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { eventBus } from '@/core/events';
+import { logInfo } from '@/core/log';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';
+import { openIncomePage } from '@/services/navigation';
 import { isOfflineWithToast2s } from '@/ui';
 import { MALL_TOAST_MS, MallApi, toastOnCurrentPage } from './MallApi';
 import { MallCategoryLoadedEvent, MallLoadedEvent } from './mallEvents';

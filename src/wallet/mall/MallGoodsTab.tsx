@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useMemo } from 'react';
-import { eventBus } from '@/app/events';
+import { eventBus } from '@/core/events';
 import type { Subscription } from '@/platform/async';
 import { VirtualList } from '@/platform/lists';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';

@@ -2,8 +2,8 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BalanceChangedEvent, eventBus } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { container } from '@/platform/reactive';

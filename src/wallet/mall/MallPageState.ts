@@ -1,10 +1,10 @@
-import { BalanceChangedEvent, eventBus } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { openIncomePage } from '@/app/navigation';
+import { BalanceChangedEvent, eventBus } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { TabController } from '@/platform/tabs';
+import { openIncomePage } from '@/services/navigation';
 import { WalletApi } from '@/wallet/api';
 import type { MallController } from './MallController';
 import { MallLoadedEvent } from './mallEvents';

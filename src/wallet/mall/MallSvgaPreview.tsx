@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
-import { logInfo } from '@/app/log';
-import { MALL_SVGA_CACHE } from '@/app/util';
+import { logInfo } from '@/core/log';
+import { MALL_SVGA_CACHE } from '@/core/util';
 import { cachedSvgaSource } from '@/gift';
 import { SvgaPlayerView } from '@/platform/svga';
 import styles from './MallSvgaPreview.module.css';

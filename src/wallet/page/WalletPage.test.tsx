@@ -1,9 +1,9 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppConfigController } from '@/app/config';
-import { registerPage } from '@/app/navigation';
 import { container } from '@/platform/reactive';
+import { AppConfigController } from '@/services/config';
+import { registerPage } from '@/services/navigation';
 import { formatBalance } from '../formatBalance';
 import { WalletPage } from './WalletPage';
 import { type WalletPageParams, walletPageParamsOf } from './walletPageParams';

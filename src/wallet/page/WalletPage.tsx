@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppConfigController } from '@/app/config';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { Controller, container, Rx, useRx, useUpdate, useViewState } from '@/platform/reactive';
+import { AppConfigController } from '@/services/config';
 import {
   AssetImageView,
   appFont,

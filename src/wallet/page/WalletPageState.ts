@@ -1,11 +1,11 @@
-import { AppConfigController } from '@/app/config';
-import { pageRoute } from '@/app/navigation';
 import { textsOf } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
 import { container, Rx, ViewState } from '@/platform/reactive';
 import { appLifecycleStream } from '@/platform/system';
+import { AppConfigController } from '@/services/config';
+import { pageRoute } from '@/services/navigation';
 import { showToast } from '@/ui';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { H5UrlBuilder, IN_APP_WEB_PAGE_ROUTE } from '@/web';

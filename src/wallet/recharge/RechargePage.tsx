@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { LegalPageKind, legalPageUrl } from '@/account';
-import { dealScheme, isAppSchemeUrl } from '@/app/navigation';
-import { isNetworkConnected } from '@/app/util';
+import { isNetworkConnected } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx, useViewState } from '@/platform/reactive';
+import { dealScheme, isAppSchemeUrl } from '@/services/navigation';
 import { AssetImageView, bottomInsetHeight, CachedNetworkImage, showToast, sizedImageUrlQuality } from '@/ui';
 import type { RechargeLabel } from '@/wallet/api';
 import { openWebPage } from '@/web';

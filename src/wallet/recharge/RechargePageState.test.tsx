@@ -1,6 +1,6 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test/index';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BalanceChangedEvent, eventBus, RechargeSuccessEvent } from '@/app/events';
+import { BalanceChangedEvent, eventBus, RechargeSuccessEvent } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { WalletApi, WalletBalanceHolder } from '@/wallet/api';

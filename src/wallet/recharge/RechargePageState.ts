@@ -1,6 +1,6 @@
-import { eventBus, RechargeSuccessEvent } from '@/app/events';
-import { logInfo, trackClick } from '@/app/log';
 import { makeToast } from '@/bridge';
+import { eventBus, RechargeSuccessEvent } from '@/core/events';
+import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { formatDate } from '@/app/util';
+import { formatDate } from '@/core/util';
 import { currentLanguageCode, textsOf, useTranslations } from '@/l10n';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';

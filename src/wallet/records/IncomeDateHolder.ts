@@ -1,4 +1,4 @@
-import { formatDate } from '@/app/util';
+import { formatDate } from '@/core/util';
 
 /** The day an earnings tab shows, and the tab's first-page reload once it registered one. */
 export class IncomeDateHolder {

@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { makeToast } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { Rx } from '@/platform/reactive';

@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { GiftContributionReply, IncomeDayStatReply, IncomeFlowReply } from './incomeRecordModels';
 
 export const ANCHOR_DAY_STAT_KEY = 'RI_GMS_ANCHOR_DAY_STAT';

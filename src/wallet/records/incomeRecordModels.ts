@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import { debugPayload } from '@/app/log';
+import { debugPayload } from '@/core/log';
 import {
   boolOrNull,
   intOrNull,

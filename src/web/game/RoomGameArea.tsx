@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { isNotBlank } from '@/app/util';
+import { isNotBlank } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import { appendQuery, H5UrlBuilder } from '../h5Url';
 import { LazyVyxWebViewFlutter } from '../openWebPage';

@@ -1,9 +1,9 @@
 import { createFakeHost, renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
-import { registerPage } from '@/app/navigation';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
+import { registerPage } from '@/services/navigation';
 import { RoomPlayInfo } from './RoomPlayInfo';
 import {
   GIFT_WALL_DELAY_MS,

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { isPageRegistered, openIncomePage, pageRoute } from '@/app/navigation';
+import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { canVibrate, vibrate } from '@/platform/system';
+import { isPageRegistered, openIncomePage, pageRoute } from '@/services/navigation';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { LazyVyxWebViewFlutter } from '../openWebPage';
 import { WebBridgeHandle } from '../WebBridgeHandle';

@@ -1,10 +1,10 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
-import { registerPage } from '@/app/navigation';
+import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { PLATFORM_VIEWS_CHANNEL } from '@/platform/platformView';
 import { setHostPlatformForTesting } from '@/platform/system';
+import { registerPage } from '@/services/navigation';
 import { COCOS_CHANNEL, COCOS_VIEW_TYPE, cocosGameManager } from './cocosGameManager';
 import { GameInfo } from './GameInfo';
 import type { GamePlayingState } from './gamePlayingState';

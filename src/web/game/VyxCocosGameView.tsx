@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
-import { logInfo } from '@/app/log';
-import { showUserCardSheet } from '@/app/navigation';
 import { serviceInfoGetUrl } from '@/bridge';
+import { eventBus, OpenRechargePanelEvent } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { isAndroid } from '@/platform/system';
+import { showUserCardSheet } from '@/services/navigation';
 import { NativeGameViewHost, screenSizePortrait } from '@/ui';
 import {
   COCOS_VIEW_TYPE,

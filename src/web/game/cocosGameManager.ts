@@ -1,4 +1,4 @@
-import { debugPrint } from '@/app/log';
+import { debugPrint } from '@/core/log';
 import { Completer, reportUncaughtError } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';

@@ -1,8 +1,8 @@
-import { lazyPage } from '@/app/navigation';
+import { lazyPage } from '@/services/navigation';
 import type { RoomGameAreaProps } from './RoomGameArea';
 import type { RoomPlayWebSheetProps } from './RoomPlayWebSheet';
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /**
      * The gift panel over an in-room play page, for `receiver` (the room's anchor; null: the

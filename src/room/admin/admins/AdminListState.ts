@@ -1,9 +1,9 @@
 import { idForWire } from '@/account';
-import type { UserId } from '@/app/navigation';
 import { makeToast } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { ViewState } from '@/platform/reactive';
+import type { UserId } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { confirmActionSheet } from '../manage/confirmSheet';
 import type { ManagedUser } from '../manage/ManagedUser';

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import type { UserId } from '@/app/navigation';
-import { pageRoute } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
+import type { UserId } from '@/services/navigation';
+import { pageRoute } from '@/services/navigation';
 import { ActivityIndicator, AssetImageView, CommonAppBar, EmptyListView, toolkitLabels } from '@/ui';
 import type { ManagedUser } from '../manage/ManagedUser';
 import manageStyles from '../manage/manage.module.css';

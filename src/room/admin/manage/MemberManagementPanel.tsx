@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import type { UserId } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import type { UserId } from '@/services/navigation';
 import { AssetImageView, showModalPopup, toolkitLabels } from '@/ui';
 import { RoomAdminSheet } from '../admins/AdminListViews';
 import type { ManagedUser } from './ManagedUser';

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { idForWire } from '@/account';
-import type { UserId } from '@/app/navigation';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import type { UserId } from '@/services/navigation';
 import { AvatarImage } from '@/ui';
 import { UserBadgeRow } from '@/user/badge';
 import { shortNick } from './confirmSheet';

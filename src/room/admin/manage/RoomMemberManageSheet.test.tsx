@@ -3,8 +3,8 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { pageRoute } from '@/app/navigation';
 import type { Navigator } from '@/platform/navigation';
+import { pageRoute } from '@/services/navigation';
 import { ManageActionListReply } from './manageActions';
 // Loaded up front, so the sheet's first open does not wait for its module.
 import './RoomMemberManageSheet';

@@ -1,7 +1,7 @@
 import type { VyxUserModel } from '@/account';
 import { mapOrText } from '@/account';
-import type { UserId } from '@/app/navigation';
 import { StrictReader } from '@/bridge';
+import type { UserId } from '@/services/navigation';
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 const json = (value: string | null) => (value === null ? 'null' : JSON.stringify(value));
@@ -47,7 +47,7 @@ export class ManageActionListReply {
   }
 }
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The manage sheet of one user in a room, listing the actions the server allows. */
     RoomMemberManageSheet: {

@@ -1,9 +1,9 @@
 import { idForWire, type VyxUserModel } from '@/account';
-import type { UserId } from '@/app/navigation';
 import { makeToast } from '@/bridge';
 import { type Translations, textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
+import type { UserId } from '@/services/navigation';
 import { isOfflineWithToast, showModalPopup } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { confirmActionSheet } from './confirmSheet';

@@ -1,6 +1,6 @@
 import { idForWire } from '@/account';
-import { logError } from '@/app/log';
 import { type BridgeRequest, isReplyMap, yqHttpPost } from '@/bridge';
+import { logError } from '@/core/log';
 
 export const SHARE_CALLBACK_KEY = 'BACKEND_SHARE_CALLBACK';
 

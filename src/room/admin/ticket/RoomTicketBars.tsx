@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { trackAction } from '@/app/log';
+import { trackAction } from '@/core/log';
 import type { TicketBillboardData } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';

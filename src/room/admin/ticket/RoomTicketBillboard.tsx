@@ -1,12 +1,12 @@
 import { type ReactNode, useRef } from 'react';
-import { showUserCardSheet } from '@/app/navigation';
-import { truncateText } from '@/app/util';
 import { assetNames } from '@/assets';
+import { truncateText } from '@/core/util';
 import { formatTicketCount, type TicketBillboardData } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import type { TicketMvpEntry } from '@/room/session';
+import { showUserCardSheet } from '@/services/navigation';
 import { AssetImageView, CachedNetworkImage, showToastText, sizedImageUrl } from '@/ui';
 import styles from './RoomTicketBillboard.module.css';
 import { useBillboard } from './useBillboard';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
-import { logInfo, trackAction } from '@/app/log';
 import { assetNames } from '@/assets';
+import { logInfo, trackAction } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';

@@ -3,15 +3,15 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { RoomType } from '@/app/events';
-import { currentRoomHolder, eventBus } from '@/app/events';
-import { pageRoute, registerPage } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
+import type { RoomType } from '@/core/events';
+import { currentRoomHolder, eventBus } from '@/core/events';
 import { VyxShareUtils } from '@/media';
 import type { Navigator } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { LiveListItem, RoomLocalSettings } from '@/room/session';
+import { pageRoute, registerPage } from '@/services/navigation';
 import { RoomToolsDrawer, toolSheetUrl } from './RoomToolsDrawer';
 import { RoomToolsApi } from './roomToolsModels';
 

@@ -1,17 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { currentRoomHolder, eventBus, HOME_REFRESH } from '@/app/events';
-import { logError } from '@/app/log';
-import {
-  dealScheme,
-  isAppSchemeUrl,
-  isPageRegistered,
-  pageRoute,
-  popToFirst,
-  type UserId,
-} from '@/app/navigation';
-import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/app/storage';
-import { throttleClick } from '@/app/util';
+import { currentRoomHolder, eventBus, HOME_REFRESH } from '@/core/events';
+import { logError } from '@/core/log';
+import { throttleClick } from '@/core/util';
 import { textsOf, useTranslations } from '@/l10n';
 import { VyxShareUtils } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
@@ -20,13 +11,22 @@ import { useViewState, ViewState } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { RoomToolsPanelFrame } from '@/room/screen';
 import { type LiveListItem, type RoomLocalSettings, roomLocalSettings } from '@/room/session';
+import {
+  dealScheme,
+  isAppSchemeUrl,
+  isPageRegistered,
+  pageRoute,
+  popToFirst,
+  type UserId,
+} from '@/services/navigation';
+import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/storage';
 import { AssetImageView, isOfflineWithToast, NetworkImageBox, showModalPopup, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, openWebPage, RoomPlayWebSheet } from '@/web';
 import { reportShareCallback } from '../share/reportShareCallback';
 import styles from './RoomToolsDrawer.module.css';
 import { RoomToolsApi, TOOL_TYPE, type ToolsDrawerReply, type VyxRoomToolsItem } from './roomToolsModels';
 
-declare module '@/app/navigation' {
+declare module '@/services/navigation' {
   interface PageKinds {
     /** The diamond-to-coin exchange; `onClose` runs after an exchange went through. */
     CoinExchangeDialog: { onClose: (() => void) | null };

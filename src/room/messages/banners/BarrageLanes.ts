@@ -1,7 +1,7 @@
 import { AnimationController } from '@/platform/animation';
 import { Rx } from '@/platform/reactive';
+import { RoomBarrageMessage } from '../dispatch/roomItemModels';
 import type { CallbackHolder } from '../roomHolders';
-import { RoomBarrageMessage } from '../roomItemModels';
 
 export const BARRAGE_LANE_MS = 9000;
 export const BARRAGE_LANE_COUNT = 3;

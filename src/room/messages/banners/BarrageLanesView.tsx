@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { logInfo, trackClick } from '@/app/log';
+import { logInfo, trackClick } from '@/core/log';
 import { useAnimatedStyle } from '@/platform/animation';
 import { useRx } from '@/platform/reactive';
 import { type Argb, cssColor } from '@/ui';
+import type { RoomBarrageMessage } from '../dispatch/roomItemModels';
 import type { CallbackHolder } from '../roomHolders';
-import type { RoomBarrageMessage } from '../roomItemModels';
 import { BARRAGE_LANE_GAP, type BarrageLane, BarrageLanes } from './BarrageLanes';
 import { gradientOf } from './bannerLooks';
 import styles from './banners.module.css';

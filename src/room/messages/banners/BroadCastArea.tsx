@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { BroadcastManager } from '../BroadcastManager';
+import type { BroadcastManager } from './BroadcastManager';
 import type { BannerFetch } from './bannerResources';
 import styles from './banners.module.css';
 import { CustomBroadCastWidget, type JumpToRoom } from './CustomBroadCastWidget';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as log from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import * as log from '@/core/log';
 import { initScreenScaling } from '@/ui';
-import { BroadcastManager } from '../BroadcastManager';
-import { parseLuckyBarrage } from '../roomItemModels';
+import { parseLuckyBarrage } from '../dispatch/roomItemModels';
 import { BroadCastWidget } from './BroadCastWidget';
+import { BroadcastManager } from './BroadcastManager';
 
 // The lucky broadcast strip: its line runs in from the right edge and out at the left one (a blank
 // of the box on either side of the text), and a background of a kind it cannot draw leaves the

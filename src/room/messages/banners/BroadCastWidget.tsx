@@ -1,8 +1,8 @@
 import { type ReactNode, useMemo } from 'react';
 import { type SvgaMovieSource, SvgaPlayerView } from '@/platform/svga';
 import { cssColor, SizeReporter } from '@/ui';
-import type { LuckyBroadcastChannel } from '../BroadcastManager';
 import { decodeEffectSvga } from '../chat/effectSvga';
+import type { LuckyBroadcastChannel } from './BroadcastManager';
 import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';

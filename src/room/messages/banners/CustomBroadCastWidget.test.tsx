@@ -1,11 +1,11 @@
 import { renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as log from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import * as log from '@/core/log';
 import { initScreenScaling, logicalToAdapted } from '@/ui';
-import { BroadcastManager, type BroadcastQueue } from '../BroadcastManager';
-import { parseBroadcastMessage } from '../roomItemModels';
+import { parseBroadcastMessage } from '../dispatch/roomItemModels';
+import { BroadcastManager, type BroadcastQueue } from './BroadcastManager';
 import { CustomBroadCastWidget } from './CustomBroadCastWidget';
 
 // What a broadcast banner draws for its style: the text row on a background or a gradient pill,

@@ -1,10 +1,10 @@
 import { type ReactNode, useMemo } from 'react';
-import type { RoomType } from '@/app/events';
+import type { RoomType } from '@/core/events';
 import { usePageContext } from '@/platform/navigation';
 import { AvatarImage, cssColor, logicalToAdapted, SizeReporter, sizedImageUrl } from '@/ui';
 import { NobleIcon } from '@/user/badge';
-import type { BroadcastQueue } from '../BroadcastManager';
-import type { BroadcastMessage } from '../roomItemModels';
+import type { BroadcastMessage } from '../dispatch/roomItemModels';
+import type { BroadcastQueue } from './BroadcastManager';
 import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';

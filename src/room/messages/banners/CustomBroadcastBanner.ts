@@ -1,8 +1,8 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { AnimationController, Curves, cubicCurve } from '@/platform/animation';
 import { Lifetime, Rx } from '@/platform/reactive';
-import type { BroadcastQueue } from '../BroadcastManager';
-import type { BroadcastMessage } from '../roomItemModels';
+import type { BroadcastMessage } from '../dispatch/roomItemModels';
+import type { BroadcastQueue } from './BroadcastManager';
 import {
   type BannerFetch,
   EFFECT_SVGA_CACHE,

@@ -1,8 +1,8 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { AnimationController } from '@/platform/animation';
 import { Lifetime, Rx } from '@/platform/reactive';
-import type { LuckyBroadcastChannel } from '../BroadcastManager';
-import type { LuckyBarrageMessage } from '../roomItemModels';
+import type { LuckyBarrageMessage } from '../dispatch/roomItemModels';
+import type { LuckyBroadcastChannel } from './BroadcastManager';
 import {
   type BannerFetch,
   EFFECT_SVGA_CACHE,

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { SvgaBackend } from '@/platform/svga';
+import type { BannerFetch } from './bannerResources';
+import styles from './banners.module.css';
 import {
   attachLuckyNoticeChannels,
   type LuckyBarrageChannel,
@@ -7,9 +9,7 @@ import {
   type LuckyNoticeQueue,
   type PrizeNoticeChannel,
   showNextLuckyNotice,
-} from '../LuckyNoticeQueue';
-import type { BannerFetch } from './bannerResources';
-import styles from './banners.module.css';
+} from './LuckyNoticeQueue';
 import { LuckyWinningBannerView } from './LuckyWinningBannerView';
 import { PrizeBannerView } from './PrizeBannerView';
 

@@ -1,8 +1,8 @@
 import { AnimationController } from '@/platform/animation';
 import { Lifetime, Rx } from '@/platform/reactive';
-import type { LuckyBarrageChannel, LuckyBarrageDisplay } from '../LuckyNoticeQueue';
-import type { LuckyBarrageMessage } from '../roomItemModels';
+import type { LuckyBarrageMessage } from '../dispatch/roomItemModels';
 import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } from './bannerResources';
+import type { LuckyBarrageChannel, LuckyBarrageDisplay } from './LuckyNoticeQueue';
 
 export const LUCKY_WINNING_FADE_MS = 500;
 export const LUCKY_WINNING_HOLD_MS = 2000;

@@ -1,9 +1,9 @@
 import { type ReactNode, useCallback, useRef } from 'react';
 import { usePageContext } from '@/platform/navigation';
-import type { LuckyBarrageChannel } from '../LuckyNoticeQueue';
 import { overflowOf } from './bannerLooks';
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import { openBannerTarget, trackBannerClick } from './bannerTaps';
+import type { LuckyBarrageChannel } from './LuckyNoticeQueue';
 import { LuckyWinningBanner } from './LuckyWinningBanner';
 import { LuckyWinningCardLayout } from './LuckyWinningCardLayout';
 import { useAnimationOf, useAttached, useRxOf } from './useAttached';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { parseLuckyBarrage } from '../roomItemModels';
+import { parseLuckyBarrage } from '../dispatch/roomItemModels';
 import { cardMultiple, LuckyWinningCardLayout, luckyBarrageForm } from './LuckyWinningCardLayout';
 
 // The lucky winning barrage's two forms: the big-win card for a background picture, the bar for an

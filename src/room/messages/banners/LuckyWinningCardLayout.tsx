@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type Argb, cssColor, sizedImageUrl } from '@/ui';
-import type { LuckyBarrageMessage } from '../roomItemModels';
+import type { LuckyBarrageMessage } from '../dispatch/roomItemModels';
 import { bannerSpans, gradientOf } from './bannerLooks';
 import { tapProps } from './bannerTaps';
 import styles from './luckyWinningCard.module.css';

@@ -1,12 +1,12 @@
 import type { VyxUserModel } from '@/account';
-import { logError } from '@/app/log';
 import { loadAssetEntry, svgaAssetUrl } from '@/assets';
+import { logError } from '@/core/log';
 import { AnimationController } from '@/platform/animation';
 import { Rx } from '@/platform/reactive';
 import { type SvgaBackend, type SvgaMovie, type SvgaSlots, svgaBackend } from '@/platform/svga';
 import { sizedImageUrl } from '@/ui';
-import type { PrizeBannerDisplay, PrizeNoticeChannel } from '../LuckyNoticeQueue';
 import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } from './bannerResources';
+import type { PrizeBannerDisplay, PrizeNoticeChannel } from './LuckyNoticeQueue';
 import { multipleDrawing, portraitDrawing, sentenceDrawing } from './prizeSlots';
 
 export const BIG_PRIZE_SVGA = 'assets/svga/big_prize.svga';

@@ -1,7 +1,7 @@
 import { AnimationController } from '@/platform/animation';
 import { Lifetime, Rx } from '@/platform/reactive';
+import { VyxBroadcastModel } from '../dispatch/roomItemModels';
 import type { RoomMessageBar } from '../roomHolders';
-import { VyxBroadcastModel } from '../roomItemModels';
 import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } from './bannerResources';
 
 export const WHOLE_SITE_CROSS_MS = 5000;

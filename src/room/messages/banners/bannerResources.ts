@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
-import { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { logInfo } from '@/core/log';
+import { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 
 export { EFFECT_SVGA_CACHE, IMAGE_DATA_CACHE };
 

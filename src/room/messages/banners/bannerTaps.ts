@@ -1,7 +1,7 @@
-import { trackClick } from '@/app/log';
-import { dealScheme } from '@/app/navigation';
+import { trackClick } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import { dealScheme } from '@/services/navigation';
 import { openWebPage } from '@/web';
 
 /** Banner jump types: 1 opens a web page, 2 another live room (custom banners only), 3 an app link. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initScreenScaling } from '@/ui';
+import { parseRoomBarrage, parseWholeSiteMessage } from '../dispatch/roomItemModels';
 import { CallbackHolder, RoomMessageBar } from '../roomHolders';
-import { parseRoomBarrage, parseWholeSiteMessage } from '../roomItemModels';
 import { BARRAGE_LANE_MS } from './BarrageLanes';
 import { BarrageLanesView } from './BarrageLanesView';
 import { WHOLE_SITE_CROSS_MS } from './WholeSiteBar';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BroadcastManager } from '../BroadcastManager';
-import { CallbackHolder, RoomMessageBar } from '../roomHolders';
 import {
   parseBroadcastMessage,
   parseLuckyBarrage,
   parseRoomBarrage,
   parseWholeSiteMessage,
-} from '../roomItemModels';
+} from '../dispatch/roomItemModels';
+import { CallbackHolder, RoomMessageBar } from '../roomHolders';
 import { BARRAGE_LANE_MS, BarrageLanes } from './BarrageLanes';
+import { BroadcastManager } from './BroadcastManager';
 import { CustomBroadcastBanner } from './CustomBroadcastBanner';
 import { LUCKY_EFFECT_START_MS, LuckyBroadcastBanner } from './LuckyBroadcastBanner';
 import { WHOLE_SITE_CROSS_MS, WholeSiteBar } from './WholeSiteBar';

@@ -1,4 +1,4 @@
-import { truncateText } from '@/app/util';
+import { truncateText } from '@/core/util';
 import type { SvgaDrawing } from '@/platform/svga';
 
 const GOLD = '#FFDD2C';

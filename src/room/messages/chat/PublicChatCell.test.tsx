@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, OpenPlayPanelEvent, VyxSelectItemChatEvent } from '@/app/events';
-import { parseRoomChatMessage } from '../MessageInfo';
+import { currentRoomHolder, eventBus, OpenPlayPanelEvent, VyxSelectItemChatEvent } from '@/core/events';
+import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { type ChatLineActionDependencies, HotTimeChatTapEvent } from './chatLineActions';
 import { CHAT_LONG_PRESS_MS, PublicChatCell } from './PublicChatCell';
 

@@ -1,13 +1,13 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef } from 'react';
 import type { VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, OpenPlayPanelEvent } from '@/app/events';
-import { throttleClick } from '@/app/util';
+import { currentRoomHolder, eventBus, OpenPlayPanelEvent } from '@/core/events';
+import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { colorFromHex, cssColor, sizedImageUrl } from '@/ui';
-import type { ChatBubble, MessageInfo } from '../MessageInfo';
+import type { ChatBubble, MessageInfo } from '../dispatch/MessageInfo';
 import {
   type ChatLineActionDependencies,
   defaultChatLineActionDependencies,

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
-import { eventBus, OpenRechargePanelEvent, PKEvent } from '@/app/events';
+import { eventBus, OpenRechargePanelEvent, PKEvent } from '@/core/events';
 import { setFrameScheduler } from '@/platform/async';
-import { ChatPanelLayout } from '../ChatPanelLayout';
-import { MessageEvent } from '../MessageEvent';
-import { type MessageInfo, parseRoomChatMessage } from '../MessageInfo';
+import { MessageEvent } from '../dispatch/MessageEvent';
+import { type MessageInfo, parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
+import { ChatPanelLayout } from './ChatPanelLayout';
 import {
   CHAT_FOLLOW_COMMIT_MS,
   CHAT_HOLD_MS,

@@ -1,14 +1,14 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import { AppConfigController } from '@/app/config';
-import { eventBus, PKEvent } from '@/app/events';
+import { eventBus, PKEvent } from '@/core/events';
 import { nextFrame, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container, Rx } from '@/platform/reactive';
-import type { ChatPanelLayout } from '../ChatPanelLayout';
+import { AppConfigController } from '@/services/config';
+import type { MessageEvent } from '../dispatch/MessageEvent';
+import { type MessageInfo, RoomChatPacket } from '../dispatch/MessageInfo';
 import { answerChatUplink } from '../input/answerChatUplink';
-import type { MessageEvent } from '../MessageEvent';
-import { type MessageInfo, RoomChatPacket } from '../MessageInfo';
 import type { PublicChatBinding } from '../roomHolders';
+import type { ChatPanelLayout } from './ChatPanelLayout';
 
 /** An append scrolls to the newest line this long after the last line of a burst. */
 export const CHAT_APPEND_SCROLL_MS = 300;

@@ -17,8 +17,8 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, screenSizePortrait, statusBarHeight } from '@/ui';
-import type { ChatPanelLayout } from '../ChatPanelLayout';
 import type { PublicChatBinding } from '../roomHolders';
+import type { ChatPanelLayout } from './ChatPanelLayout';
 import {
   BlockPin,
   blockAnchor,

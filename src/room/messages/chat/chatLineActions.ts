@@ -1,12 +1,12 @@
 import type { MsgSpan } from '@/account';
 import { currentUserManager } from '@/account';
-import { eventBus, VyxSelectItemChatEvent } from '@/app/events';
-import { trackAction } from '@/app/log';
-import { showUserCardSheet, type UserId } from '@/app/navigation';
+import { eventBus, VyxSelectItemChatEvent } from '@/core/events';
+import { trackAction } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
+import { showUserCardSheet, type UserId } from '@/services/navigation';
 import { isOfflineWithToast } from '@/ui';
-import type { MessageInfo } from '../MessageInfo';
+import type { MessageInfo } from '../dispatch/MessageInfo';
 
 /** A hot-time line was tapped. Nothing in the app answers it yet. */
 export class HotTimeChatTapEvent {}

@@ -1,5 +1,5 @@
-import { logError } from '@/app/log';
-import { EFFECT_SVGA_CACHE, resourceCacheFor } from '@/app/util';
+import { logError } from '@/core/log';
+import { EFFECT_SVGA_CACHE, resourceCacheFor } from '@/core/util';
 import type { FileCache } from '@/platform/cache';
 import { container } from '@/platform/reactive';
 import { type SvgaMovie, svgaBackend } from '@/platform/svga';

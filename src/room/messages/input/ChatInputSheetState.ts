@@ -1,5 +1,5 @@
-import { CloseChatInputEvent, eventBus, HugPopupEvent } from '@/app/events';
-import { logInfo, trackClick } from '@/app/log';
+import { CloseChatInputEvent, eventBus, HugPopupEvent } from '@/core/events';
+import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { throttleClick } from '@/app/util';
+import { throttleClick } from '@/core/util';
 import styles from './ChatModeChip.module.css';
 import type { ChatType } from './chatTypes';
 

@@ -1,6 +1,6 @@
 import { mapOrText } from '@/account';
-import { logError } from '@/app/log';
 import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { logError } from '@/core/log';
 import type { ChatGetRequest } from './chatTypes';
 
 /** A ready-made text of the convey door. */

@@ -1,4 +1,4 @@
-import { CloseChatInputEvent, eventBus, OpenRechargePanelEvent } from '@/app/events';
+import { CloseChatInputEvent, eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';

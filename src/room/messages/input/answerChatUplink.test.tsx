@@ -2,8 +2,8 @@ import { createFakeHost, lazyLoadsSettled, renderPage, withTranslations } from '
 import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
-import { MessageEvent } from '../MessageEvent';
+import { eventBus, OpenRechargePanelEvent } from '@/core/events';
+import { MessageEvent } from '../dispatch/MessageEvent';
 import { answerChatUplink } from './answerChatUplink';
 
 // The server's answer to the user's own chat line: 4004 tells of too few coins and asks for the

@@ -1,9 +1,9 @@
-import { eventBus, OpenRechargePanelEvent } from '@/app/events';
-import { showUserActionDialog } from '@/app/navigation';
+import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
+import { showUserActionDialog } from '@/services/navigation';
 import { showToast } from '@/ui';
-import type { MessageEvent } from '../MessageEvent';
+import type { MessageEvent } from '../dispatch/MessageEvent';
 
 /** The answers of "c.ch" the chat reacts to: too few coins for the chat type, and silenced. */
 export const CHAT_NO_COINS = 4004;

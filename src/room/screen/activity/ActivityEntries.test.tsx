@@ -2,9 +2,9 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appH5Origins } from '@/app/config';
-import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/app/events';
+import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
+import { appH5Origins } from '@/services/config';
 import { ActivityCarousel, GameCarousel } from './ActivityCarousel';
 import { openEntryPage } from './openEntryPage';
 import { RoomActivityTipsController } from './RoomActivityTipsController';

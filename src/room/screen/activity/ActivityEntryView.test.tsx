@@ -2,11 +2,11 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { AppConfigController, appH5Origins } from '@/app/config';
-import { currentRoomHolder } from '@/app/events';
-import { LinkRouter, registerPage } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import { container, installPort } from '@/platform/reactive';
 import { type AudienceRoomPageState, LiveListItem } from '@/room/session';
+import { AppConfigController, appH5Origins } from '@/services/config';
+import { LinkRouter, registerPage } from '@/services/navigation';
 import { type ImageLoader, ImageLoaderContext } from '@/ui';
 import { ActivityEntryFeed, ActivityEntryInfo } from './ActivityEntryInfo';
 import {

@@ -1,5 +1,5 @@
-import { logError } from '@/app/log';
 import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { logError } from '@/core/log';
 import { AnchorTaskTip, RoomActivityConfig, type TaskTip } from './roomActivityModels';
 
 export const ACTIVITY_TIPS_KEY = 'ROOM_ACTIVITY_SHOW_TIP';

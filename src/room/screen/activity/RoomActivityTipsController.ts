@@ -1,6 +1,6 @@
-import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/app/events';
-import { debugPrint, logError } from '@/app/log';
-import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/app/util';
+import { currentRoomHolder, eventBus, RechargeSuccessEvent } from '@/core/events';
+import { debugPrint, logError } from '@/core/log';
+import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
 import { RoomActivityApi } from './RoomActivityApi';

@@ -1,4 +1,4 @@
-import { logError } from '@/app/log';
+import { logError } from '@/core/log';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
 import { RoomActivityApi } from './RoomActivityApi';

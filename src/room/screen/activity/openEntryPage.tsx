@@ -1,4 +1,4 @@
-import { logInfo, maskSecret } from '@/app/log';
+import { logInfo, maskSecret } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { showModalPopup } from '@/ui';

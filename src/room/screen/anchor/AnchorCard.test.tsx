@@ -2,11 +2,11 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { registerPage } from '@/app/navigation';
 import { container } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import { CallbackHolder } from '@/room/messages';
 import { LiveListItem } from '@/room/session';
+import { registerPage } from '@/services/navigation';
 import { UserRankLevelItem, VyxUserLevelInfo } from '@/user/api';
 import { RoomInfoController } from '../RoomInfoController';
 import { AnchorLevelBar, anchorLevelShare } from './AnchorLevelBar';

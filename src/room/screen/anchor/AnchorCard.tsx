@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
-import { trackAction } from '@/app/log';
-import { showUserCardSheet } from '@/app/navigation';
+import { trackAction } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useUpdate } from '@/platform/reactive';
 import type { LiveListItem } from '@/room/session';
+import { showUserCardSheet } from '@/services/navigation';
 import { AvatarImage } from '@/ui';
 import { roomInfoController } from '../RoomInfoController';
 import styles from './AnchorCard.module.css';

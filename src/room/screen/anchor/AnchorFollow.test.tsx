@@ -1,8 +1,8 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
+import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { Connectivity } from '@/platform/system';
 import { AnchorFollowAction } from './AnchorFollowAction';
 import { RoomFollowButton } from './RoomFollowButton';

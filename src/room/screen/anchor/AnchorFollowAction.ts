@@ -1,7 +1,7 @@
 import { idForWire } from '@/account';
-import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
-import { logError, trackAction } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
+import { logError, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { idForWire } from '@/account';
-import { eventBus, FollowChangedEvent } from '@/app/events';
+import { eventBus, FollowChangedEvent } from '@/core/events';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { AssetImageView, checkNetworkWithToast } from '@/ui';

@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { ViewState } from '@/platform/reactive';
 import type { RoomAudienceController, RoomLiveApi } from '@/room/session';

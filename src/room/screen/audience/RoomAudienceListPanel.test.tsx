@@ -3,9 +3,9 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { pageRoute, registerPage } from '@/app/navigation';
+import { currentRoomHolder } from '@/core/events';
 import type { Navigator } from '@/platform/navigation';
+import { pageRoute, registerPage } from '@/services/navigation';
 import { RoomAudienceListPanel, VIEWERS_LOAD_DELAY_MS } from './RoomAudienceListPanel';
 
 // The viewers sheet: one load 200 ms after it shows, for the watched room's live; the anchor does

@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { currentRoomHolder } from '@/app/events';
-import { showUserCardSheet, type UserId } from '@/app/navigation';
-import { truncateText } from '@/app/util';
 import { makeToast } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
+import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
+import { showUserCardSheet, type UserId } from '@/services/navigation';
 import { ActivityIndicator, AssetImageView, AvatarImage, screenSizePortrait, toolkitLabels } from '@/ui';
 import { UserBadgeRow } from '@/user/badge';
 import styles from './audience.module.css';

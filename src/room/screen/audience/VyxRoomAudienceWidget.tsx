@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from 'react';
 import { idForWire, type VyxUserModel } from '@/account';
-import { trackAction } from '@/app/log';
-import { showUserCardSheet } from '@/app/navigation';
+import { trackAction } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { type RoomAudienceController, RoomLiveApi } from '@/room/session';
+import { showUserCardSheet } from '@/services/navigation';
 import { AvatarImage, cssColor } from '@/ui';
 import { AudienceStripState } from './AudienceStripState';
 import styles from './audience.module.css';

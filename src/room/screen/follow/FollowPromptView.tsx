@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { idForWire, type VyxUserModel } from '@/account';
-import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/app/events';
-import { LocalDb } from '@/app/storage';
+import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useViewState, ViewState } from '@/platform/reactive';
 import { RoomPager } from '@/room/session';
+import { LocalDb } from '@/storage';
 import { showModalPopup, showToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
 import { RoomFollowPromptDialog } from './RoomFollowPromptDialog';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { idForWire, type VyxUserModel } from '@/account';
-import { eventBus, FollowChangedEvent } from '@/app/events';
-import { logInfo, trackAction } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import { eventBus, FollowChangedEvent } from '@/core/events';
+import { logInfo, trackAction } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';

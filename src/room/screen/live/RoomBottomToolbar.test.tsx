@@ -3,8 +3,8 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { eventBus } from '@/app/events';
-import { registerPage } from '@/app/navigation';
+import { eventBus } from '@/core/events';
+import { registerPage } from '@/services/navigation';
 import { type TestInputsOptions, testInputs } from './liveTestInputs';
 import { LivePanelCodeEvent, RoomBottomToolbar, SidePanelListener, sendLiveChat } from './RoomBottomToolbar';
 

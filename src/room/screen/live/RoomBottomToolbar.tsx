@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { eventBus } from '@/app/events';
-import { trackAction } from '@/app/log';
-import { pageRoute } from '@/app/navigation';
+import { eventBus } from '@/core/events';
+import { trackAction } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { sendRoomUplink, toolbarGap } from '@/room/messages';
+import { pageRoute } from '@/services/navigation';
 import { AssetImageView, isOfflineWithToast, showToast, toolkitLabels, UnreadBadge } from '@/ui';
 import { RoomChatButton } from '../RoomChatButton';
 import { isPkOrLinkActive, type LiveScreenInputs, type PkEntryState } from './liveScreenInputs';

@@ -1,14 +1,14 @@
 import { createElement } from 'react';
 import { currentUserManager } from '@/account';
-import { logInfo, maskSecret, trackAction, trackClick } from '@/app/log';
-import { pageRoute } from '@/app/navigation';
 import type { ReplyMap } from '@/bridge';
+import { logInfo, maskSecret, trackAction, trackClick } from '@/core/log';
 import { giftSendFlow, RedCarpetController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { RoomBusinessApi } from '@/room/session';
+import { pageRoute } from '@/services/navigation';
 import { BottomPopupRoute, isOfflineWithToast, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
 import { type ActivityEntryInfo, shownActivityEntries } from '../activity/ActivityEntryInfo';

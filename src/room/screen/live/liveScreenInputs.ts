@@ -1,4 +1,4 @@
-import type { RoomType } from '@/app/events';
+import type { RoomType } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
 import type { ChatPanelLayout } from '@/room/messages';

@@ -1,4 +1,4 @@
-import type { RoomType } from '@/app/events';
+import type { RoomType } from '@/core/events';
 import { Rx } from '@/platform/reactive';
 import { ChatPanelLayout, type OverlayScreen } from '@/room/messages';
 import { RoomLocalSettings } from '@/room/session';

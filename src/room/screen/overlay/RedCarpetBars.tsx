@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ellipsizeText } from '@/app/util';
+import { ellipsizeText } from '@/core/util';
 import type { RedCarpetController } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { AvatarImage, CachedNetworkImage, RotatingSlideView, screenSizePortrait } from '@/ui';

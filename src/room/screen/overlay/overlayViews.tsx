@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { truncateText } from '@/app/util';
+import { truncateText } from '@/core/util';
 import { giftController, openRedCarpetSheet, type RedCarpetController } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';

@@ -1,10 +1,10 @@
 import { currentUserManager } from '@/account';
-import { trackAction, trackClick } from '@/app/log';
-import { pushPageOfKind } from '@/app/navigation';
-import { throttleClick } from '@/app/util';
+import { trackAction, trackClick } from '@/core/log';
+import { throttleClick } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import { sendRoomUplink } from '@/room/messages';
 import { type AudienceRoomPageState, toRoomAndClosePrePage } from '@/room/session';
+import { pushPageOfKind } from '@/services/navigation';
 import { releaseKeyboardFocus } from '@/ui';
 
 /** At most one like uplink leaves a page per this long; every tap still lights up. */

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { currentRoomHolder } from '@/app/events';
+import { currentRoomHolder } from '@/core/events';
 import {
   type ComboGiftMessage,
   GiftBubbleHub,

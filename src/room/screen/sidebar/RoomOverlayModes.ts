@@ -1,4 +1,4 @@
-import { logInfo } from '@/app/log';
+import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
 

@@ -1,8 +1,8 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentRoomHolder } from '@/app/events';
 import type { ReplyMap } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
 import { LiveListItem } from '@/room/session';
 import { RoomOverlayModes } from './RoomOverlayModes';
 import { RoomSideBar } from './RoomSideBar';

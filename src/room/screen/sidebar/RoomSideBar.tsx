@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { throttleClick, truncateText } from '@/app/util';
+import { throttleClick, truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';

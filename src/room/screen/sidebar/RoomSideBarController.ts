@@ -1,6 +1,6 @@
-import { currentRoomHolder } from '@/app/events';
-import { logInfo } from '@/app/log';
 import type { ReplyMap } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
+import { logInfo } from '@/core/log';
 import { Rx } from '@/platform/reactive';
 import { type HallCard, HallCardListResponse, RoomBusinessApi } from '@/room/session';
 import { checkNetworkWithToast } from '@/ui';

@@ -1,7 +1,7 @@
 import { renderPage, withTranslations } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DayChangedEvent, eventBus } from '@/app/events';
+import { DayChangedEvent, eventBus } from '@/core/events';
 import { CallbackHolder } from '@/room/messages';
 import { RoomEntry } from '@/room/session';
 import {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { DayChangedEvent, eventBus } from '@/app/events';
+import { DayChangedEvent, eventBus } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { Carousel } from '@/platform/carousel';

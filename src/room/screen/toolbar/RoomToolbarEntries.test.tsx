@@ -1,13 +1,13 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigController, appH5Origins } from '@/app/config';
-import { currentRoomHolder, eventBus, OpenPlayPanelEvent } from '@/app/events';
-import { pageRoute, registerPage } from '@/app/navigation';
+import { currentRoomHolder, eventBus, OpenPlayPanelEvent } from '@/core/events';
 import { VyxShareUtils } from '@/media';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { LiveListItem, type RoomTicketHandle } from '@/room/session';
+import { AppConfigController, appH5Origins } from '@/services/config';
+import { pageRoute, registerPage } from '@/services/navigation';
 import { PlayActivityList, PlayActivityReply, PlayEntryState } from './playActivity';
 import { RoomToolbarEntries, SHARE_THROTTLE_MS } from './RoomToolbarEntries';
 

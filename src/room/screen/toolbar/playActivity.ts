@@ -1,10 +1,10 @@
-import { eventBus, OpenPlayPanelEvent } from '@/app/events';
-import { debugPayload, logInfo, maskSecret, trackClick } from '@/app/log';
-import { pageRoute } from '@/app/navigation';
 import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { eventBus, OpenPlayPanelEvent } from '@/core/events';
+import { debugPayload, logInfo, maskSecret, trackClick } from '@/core/log';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
+import { pageRoute } from '@/services/navigation';
 import { H5UrlBuilder, RoomPlayInfo } from '@/web';
 
 export const PLAY_LIST_KEY = 'LIVE_PLAY_LIST';

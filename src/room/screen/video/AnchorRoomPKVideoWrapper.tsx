@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { logInfo } from '@/app/log';
 import {
   MediaViewHandle,
   VyxRoomVideoPlayer,
@@ -7,6 +6,7 @@ import {
   VyxRoomVideoSender,
   type VyxRoomVideoSenderState,
 } from '@/av';
+import { logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { screenSizePortrait, statusBarHeight } from '@/ui';

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { logInfo } from '@/app/log';
 import { VyxRoomVideoPlayer } from '@/av';
+import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';

@@ -1,4 +1,4 @@
-import { lazyPage } from '@/app/navigation';
+import { lazyPage } from '@/services/navigation';
 import type { PkVideoWrapperProps } from './PkVideoWrapper';
 
 /** The viewer's video area; its code (and the players') loads with the first room that draws it. */

@@ -1,5 +1,5 @@
-import { debugPayload } from '@/app/log';
 import { type RequestParams, yqHttpGet } from '@/bridge';
+import { debugPayload } from '@/core/log';
 import { HallCardListResponse, HallLivesResponse, LiveButtonReply } from './hallModels';
 
 export const HALL_LIVES_KEY = 'HALL_API_HOMENEWE';

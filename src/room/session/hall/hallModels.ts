@@ -1,6 +1,6 @@
 import { StrictReader } from '@/bridge';
 import { VyxBannerInfo } from '@/wallet/api';
-import { LiveListItem } from '../liveModels';
+import { LiveListItem } from '../api/liveModels';
 
 /*
  * The reply models of the live halls. Every field is read from its key; an absent key or null leaves

@@ -1,5 +1,5 @@
-import { logInfo } from '@/app/log';
 import { type BridgeRequest, isReplyMap, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { logInfo } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
 import { showToastText } from '@/ui';
 import { type AnchorStickers, encodeAnchorStickers } from './liveStickers';

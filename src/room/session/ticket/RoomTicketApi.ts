@@ -1,6 +1,6 @@
-import { logInfo } from '@/app/log';
 import { yqHttpGet } from '@/bridge';
-import type { RoomGet } from '../RoomLiveApi';
+import { logInfo } from '@/core/log';
+import type { RoomGet } from '../api/RoomLiveApi';
 import { BaseReply, TicketConfigReply, TicketMvpReply } from './ticketModels';
 
 export const TICKET_CONFIG_KEY = 'LIVE_TICKET_CONFIG';

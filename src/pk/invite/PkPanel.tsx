@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { textsOf, useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
+import { type PageContext, usePageContext } from '@/platform/navigation';
+import { useLifetime } from '@/platform/reactive';
+import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
+import { PkApi } from '../PkApi';
+import styles from '../PkSheet.module.css';
+import { pushFromRight, replyErrorText, replyOf } from '../pkRoutes';
+import { PkInviteCard, PkRandomCard } from './PkCards';
+
+export interface PkPanelProps {
+  readonly liveId: string;
+  readonly onRandomMatch: () => void;
+  readonly onInvite: () => void;
+}
+
+/** The panel's random card: a match request; success closes the panel, then reports. */
+export async function startRandomPk(
+  context: PageContext,
+  onStarted: () => void,
+  closeFirst: () => void,
+): Promise<void> {
+  if (await isOfflineWithToast()) return;
+  const reply = await replyOf(() => PkApi.requestPkMatch('start'));
+  if (reply?.dm_error === 0) {
+    closeFirst();
+    onStarted();
+  } else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
+}
+
+async function openPkInvitePage(context: PageContext, props: PkPanelProps): Promise<void> {
+  if (await isOfflineWithToast()) return;
+  const { PkInvitePage } = await import('./PkInvitePage');
+  await pushFromRight(context, () => (
+    <PkInvitePage
+      liveId={props.liveId}
+      onInviteSent={props.onInvite}
+      onRandomMatchStarted={props.onRandomMatch}
+    />
+  ));
+}
+
+async function openPkSettings(context: PageContext, liveId: string): Promise<void> {
+  const { PkSettingsPage } = await import('./PkSettingsPage');
+  await pushFromRight(context, () => <PkSettingsPage liveId={liveId} />);
+}
+
+/** "Initiate PK": an invitation or a random opponent, and the PK settings. */
+export function PkPanel(props: PkPanelProps): ReactNode {
+  const texts = useTranslations();
+  const context = usePageContext();
+  const lifetime = useLifetime();
+  const close = () => {
+    if (context.navigator.canPop()) context.navigator.pop();
+  };
+  return (
+    <div className={styles.sheet} style={{ height: 291 + bottomInsetHeight() }} data-pk-panel="">
+      <div className={styles.header} style={{ height: 47.5 }}>
+        <h2 className={styles.title}>{texts.room_faqipk}</h2>
+        <button
+          type="button"
+          className={styles.headerAction}
+          style={{ height: 47.5 }}
+          onClick={() => openPkSettings(context, props.liveId).catch(reportUncaughtError)}
+        >
+          <AssetImageView name="assets/images/palv/palv_live_pk_setting.png" width={15} height={15} />
+          {texts.set}
+        </button>
+      </div>
+      <span style={{ height: 12.5, flex: 'none' }} />
+      <PkInviteCard onTap={() => openPkInvitePage(context, props).catch(reportUncaughtError)} />
+      <span style={{ height: 15, flex: 'none' }} />
+      <PkRandomCard
+        onTap={() =>
+          lifetime
+            .exclusive('random', () => startRandomPk(context, props.onRandomMatch, close))
+            .catch(reportUncaughtError)
+        }
+      />
+    </div>
+  );
+}

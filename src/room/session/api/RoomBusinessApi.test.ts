@@ -1,0 +1,28 @@
+import { createFakeHost } from '@test';
+import { describe, expect, it } from 'vitest';
+import { appSwitches } from '@/services/config';
+import { RoomBusinessApi } from './RoomBusinessApi';
+
+// The room business service's configuration request: a good reply fills the switches and answers
+// none; any other leaves them as they were and answers the holder.
+
+describe('RoomBusinessApi.fetchAppConfigInfo', () => {
+  it('fills the switches from a good reply and answers none', async () => {
+    createFakeHost();
+    const api = new RoomBusinessApi(async () => ({ dm_error: 0, data: { skip_bind_invite_code: 0 } }));
+    await expect(api.fetchAppConfigInfo()).resolves.toBeNull();
+    expect(appSwitches().skip_bind_invite_code).toBe(0);
+  });
+
+  it.each([
+    { name: 'a refused reply', reply: { dm_error: 3, error_msg: 'no' } },
+    { name: 'no data', reply: { dm_error: 0 } },
+    { name: 'no reply', reply: null },
+  ])('$name keeps the defaults and answers the holder', async ({ reply }) => {
+    const host = createFakeHost();
+    const api = new RoomBusinessApi(async () => reply);
+    await expect(api.fetchAppConfigInfo()).resolves.toBe(appSwitches());
+    expect(appSwitches().skip_bind_phone).toBe(1);
+    expect(host.argsOf('zarn_log', 'e')).toEqual([`getVyxConfigData error: ${JSON.stringify(reply)}`]);
+  });
+});

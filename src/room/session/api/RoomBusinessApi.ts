@@ -1,0 +1,265 @@
+import { currentUserManager, isJsonMap, parseActiveList, VyxActiveListBean } from '@/account';
+import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { currentRoomHolder } from '@/core/events';
+import { logError, logInfo } from '@/core/log';
+import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';
+import { type AppSwitches, fetchAppConfigInfo } from '@/services/config';
+import { parseGuildRankReply, type VyxAnchorGuildRankResponse } from './dayRankModels';
+import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';
+import type { LiveListItem } from './liveModels';
+
+/** The request the room business service sends its GETs with (the app configuration's too). */
+export type RoomBusinessRequest = (
+  key: string,
+  params?: Readonly<Record<string, unknown>> | null,
+) => Promise<ReplyMap | null>;
+
+/** One entry of the anchor rank list. */
+export class AnchorRankEntry {
+  constructor(
+    readonly type: number | null,
+    readonly rank: number | null,
+  ) {}
+
+  static fromJson(json: unknown): AnchorRankEntry {
+    const read = StrictReader.ofMapOrText(json, 'AnchorRankEntry');
+    return new AnchorRankEntry(read.int('type'), read.int('rank'));
+  }
+
+  toString(): string {
+    return `VyxAnchorGuildValueItem{type: ${this.type ?? 'null'}, rank: ${this.rank ?? 'null'}}`;
+  }
+}
+
+/** One anchor task entry. */
+export class RoomEntry {
+  constructor(
+    readonly type: number | null,
+    readonly value: number,
+    readonly bg_url: string | null,
+    readonly url: string | null,
+    readonly open_type: number,
+  ) {}
+
+  static fromJson(json: unknown): RoomEntry {
+    const read = StrictReader.ofMapOrText(json, 'RoomEntry');
+    return new RoomEntry(
+      read.int('type'),
+      read.intOr('value', 0),
+      read.text('bg_url'),
+      read.text('url'),
+      read.intOr('open_type', 3),
+    );
+  }
+}
+
+/** The anchor task list of a reply; a null element stays a null entry. */
+export function roomEntryListOf(reply: unknown): (RoomEntry | null)[] | null {
+  const read = StrictReader.ofMapOrText(reply, 'RoomEntryList');
+  read.int('dm_error');
+  read.text('error_msg');
+  const list = read.list('data');
+  return list === null ? null : list.map((entry) => (entry === null ? null : RoomEntry.fromJson(entry)));
+}
+
+/** One present of the new-comer offer, read without defaults. */
+export class FirstChargePresent {
+  constructor(
+    readonly icon: string | null,
+    readonly name: string | null,
+    readonly value: string | null,
+    readonly unit: string | null,
+  ) {}
+
+  static fromJson(json: unknown): FirstChargePresent {
+    const read = StrictReader.ofMapOrText(json, 'FirstChargePresent');
+    return new FirstChargePresent(
+      read.text('icon'),
+      read.text('name'),
+      read.text('value'),
+      read.text('unit'),
+    );
+  }
+
+  /** The label under the present's icon: name, "*", value and unit ("Coins*100K"). */
+  get label(): string {
+    return `${this.name ?? ''}*${this.value ?? ''}${this.unit ?? ''}`;
+  }
+}
+
+/** The new-comer offer's presents ("FirstChargeConfig"); a null element stays a null entry. */
+export class PresentList {
+  constructor(readonly presents: readonly (FirstChargePresent | null)[]) {}
+
+  static fromJson(data: unknown): PresentList {
+    const raw = isJsonMap(data) ? data.present_list : null;
+    if (!Array.isArray(raw) || raw.length === 0) return new PresentList([]);
+    return new PresentList(raw.map((entry) => (entry === null ? null : FirstChargePresent.fromJson(entry))));
+  }
+}
+
+function succeeded(reply: ReplyMap | null): reply is ReplyMap & { data: unknown } {
+  return (
+    reply !== null &&
+    reply !== undefined &&
+    reply.dm_error === 0 &&
+    reply.data !== undefined &&
+    reply.data !== null
+  );
+}
+
+/** The room business requests, one method per API key; the request functions are the seam. */
+export class RoomBusinessApi {
+  constructor(
+    private readonly request: RoomBusinessRequest = yqHttpGet,
+    private readonly post: BridgeRequest = yqHttpPost,
+  ) {}
+
+  private async parsed<T>(
+    key: string,
+    params: Readonly<Record<string, unknown>> | null,
+    failure: string,
+    parse: (reply: ReplyMap) => T,
+  ): Promise<T | null> {
+    const reply = await this.request(key, params);
+    if (!succeeded(reply)) {
+      logError(`${failure}${JSON.stringify(reply)}`);
+      return null;
+    }
+    return parse(reply);
+  }
+
+  fetchGiftHeadLine(): Promise<ReplyMap> {
+    return this.post('GIFT_HEAD_LINE', null);
+  }
+
+  /** The guild day rank reply (its owner reads the whole reply), or null. */
+  /** Today's (time type 1) or yesterday's (2) guild board; null on failure. */
+  fetchGuildDayRank(liveUid: string | null, timeType: number): Promise<VyxAnchorGuildRankResponse | null> {
+    return this.parsed(
+      'GMS_GUILD_DAY_RANK',
+      { live_uid: liveUid ?? 0, time_type: timeType },
+      'getGuildDayRankList error: ',
+      parseGuildRankReply,
+    );
+  }
+
+  /** Today's (time type 1) or yesterday's (2) anchor board; null on failure. */
+  fetchAnchorDayRank(liveUid: string | null, timeType: number): Promise<VyxAnchorGuildRankResponse | null> {
+    return this.parsed(
+      'GMS_ANCHOR_DAY_RANK',
+      { live_uid: liveUid ?? 0, time_type: timeType },
+      'getAnchorDayRankList error: ',
+      parseGuildRankReply,
+    );
+  }
+
+  /** The anchor rank list; empty on failure, never null. */
+  async fetchAnchorRankList(liveUid: string | null): Promise<(AnchorRankEntry | null)[]> {
+    const list = await this.parsed(
+      'GMS_ANCHOR_RANK_LIST',
+      { live_uid: liveUid },
+      'getAnchorGuildValueList error: ',
+      (reply) => {
+        const data = Array.isArray(reply.data) ? reply.data : [];
+        return data.map((entry) => (entry === null ? null : AnchorRankEntry.fromJson(entry)));
+      },
+    );
+    return list ?? [];
+  }
+
+  /** The dynamic entries of the live screen's lower right corner (the reply map as it came). */
+  fetchDynamicWidgets(liveId: string | null, liveUid: string | null): Promise<ReplyMap | null> {
+    return this.request('DYNAMIC_CONFIG_WIDGET_LIST', {
+      live_id: liveId,
+      live_uid: liveUid,
+      pos_key: 'live_right_bottom',
+    });
+  }
+
+  async fetchAnchorDayTaskPush(): Promise<ReplyMap | null> {
+    return this.request('GMS_ANCHOR_DAY_TASK_PUSH', null);
+  }
+
+  fetchAnchorTaskList(): Promise<(RoomEntry | null)[] | null> {
+    return this.parsed('GMS_ANCHOR_TASK_LIST', null, 'getAnchorTaskList error: ', (reply) =>
+      roomEntryListOf(reply),
+    );
+  }
+
+  /**
+   * The room configuration; a good reply also refreshes `LiveRoomGlobals`. A failure (or a reply
+   * that does not parse, logged) gives null and leaves the globals.
+   */
+  async fetchLiveRoomConfig(gameId: number | null, roomId: string | null): Promise<LiveRoomConfig | null> {
+    const reply = await this.request('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO', {
+      game_id: gameId,
+      room_id: roomId,
+    });
+    try {
+      return readRoomConfigReply(reply);
+    } catch (error) {
+      logInfo(`获取房间配置 parse error: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  }
+
+  async fetchGuildRecommend(liveUid: string | null, liveType: string): Promise<ReplyMap | null> {
+    return this.request('HALL_GUILD_RECOMMEND', { live_uid: liveUid, live_Type: liveType });
+  }
+
+  fetchFirstChargeConfig(): Promise<PresentList | null> {
+    return this.parsed(
+      'SHOP_ACTIVITY_GET_CONFIG',
+      { key: 'act_user_new_coming' },
+      'getFirstCharge error: ',
+      (reply) => PresentList.fromJson(reply.data),
+    );
+  }
+
+  /** The app configuration into `AppSwitches` (USER_PROFILE_LOGIC_APP_CONFIG_INFO). */
+  fetchAppConfigInfo(): Promise<AppSwitches | null> {
+    return fetchAppConfigInfo((key) => this.request(key));
+  }
+
+  /**
+   * The online activity list; on success the user manager keeps it too. Never rejects: a list it
+   * cannot read is logged and the stored one stays.
+   */
+  async fetchOnlineActivities(): Promise<VyxActiveListBean | null> {
+    try {
+      const bean = await this.parsed('SHOP_ACTIVITY_ONLINE_LIST', null, 'getActiveList error: ', (reply) =>
+        parseActiveList(new VyxActiveListBean(), reply.data),
+      );
+      if (bean !== null) currentUserManager().activityConfig = bean;
+      return bean;
+    } catch (error) {
+      logError(`getActiveList error: ${String(error)}`);
+      return null;
+    }
+  }
+
+  claimNewComerReward(): Promise<ReplyMap> {
+    const room = currentRoomHolder().room.value as LiveListItem | null;
+    return this.post('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', {
+      live_id: room?.room_id ?? null,
+      timestamp: Math.ceil(Date.now() / 1000),
+      live_uid: room ? room.userInfo.id : null,
+      uid: currentUserManager().user.value?.id ?? null,
+    });
+  }
+
+  /** The reply map, or null when there is none. */
+  sendConveyWords(
+    liveId: string | null,
+    anchor: string | null,
+    words: string,
+    wordsType: number,
+  ): Promise<ReplyMap | null> {
+    return new ConveyDoorApi(this.request, this.post).sendConveyWords(liveId, anchor, words, wordsType);
+  }
+
+  fetchConveyDoorInfo(liveId: string | null): Promise<ConveyDoorInfo | null> {
+    return new ConveyDoorApi(this.request, this.post).fetchConveyDoorInfo(liveId);
+  }
+}

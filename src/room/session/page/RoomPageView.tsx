@@ -1,0 +1,216 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { nextFrame, reportUncaughtError } from '@/platform/async';
+import { ROOM_PAGE_COUNT, type RoomPager } from '../pager/RoomPager';
+import { AudienceRoomPage } from './AudienceRoomPage';
+import styles from './AudienceRoomPage.module.css';
+import type { RoomPageConfig } from './RoomPageConfig';
+
+/** How long a released drag takes to settle on its page. */
+export const SETTLE_MS = 250;
+/** A drag past this share of the page, or a fling, moves on. */
+const MOVE_ON_SHARE = 0.2;
+const FLING_PX_PER_MS = 0.5;
+
+export interface RoomPageViewProps {
+  pager: RoomPager;
+  /** False: drags are ignored (jumps still move). */
+  swipeEnabled: boolean;
+}
+
+function ease(t: number): number {
+  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+}
+
+/**
+ * The vertical page view of the room screen: 10,000 virtual pages of which only those in the
+ * viewport are mounted (one at rest, two while moving). The page changes at the midpoint; a scroll
+ * starts with a drag or an animation and ends when the view rests on a page.
+ */
+export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactNode {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [position, setPosition] = useState(pager.currentPage);
+  const live = useRef({
+    position: pager.currentPage,
+    reported: pager.currentPage,
+    configs: initialConfigs(pager),
+    drag: null as null | {
+      startY: number;
+      startPosition: number;
+      lastY: number;
+      lastTime: number;
+      velocity: number;
+    },
+    animation: 0,
+    scrolling: false,
+  });
+
+  // A page's config is made when the page number first comes into view, in an event, never in a render.
+  const ensure = (page: number) => {
+    if (page < 0 || page >= ROOM_PAGE_COUNT) return;
+    const state = live.current;
+    const existing = state.configs.get(page);
+    if (existing && pager.pageConfigs.get(page) === existing) return;
+    state.configs.set(page, pager.configFor(page));
+  };
+
+  const moveTo = (next: number) => {
+    const state = live.current;
+    const clamped = Math.min(Math.max(next, 0), ROOM_PAGE_COUNT - 1);
+    state.position = clamped;
+    ensure(Math.floor(clamped));
+    ensure(Math.ceil(clamped));
+    const rounded = Math.round(clamped);
+    if (rounded !== state.reported) {
+      state.reported = rounded;
+      pager.onPageChange(rounded);
+    }
+    setPosition(clamped);
+  };
+
+  const startScroll = () => {
+    if (live.current.scrolling) return;
+    live.current.scrolling = true;
+    pager.onPagerScroll('start');
+  };
+
+  const endScroll = () => {
+    const state = live.current;
+    // The pages out of view go; their configs were emptied by their pages.
+    for (const page of [...state.configs.keys()])
+      if (page !== Math.round(state.position)) state.configs.delete(page);
+    if (!state.scrolling) return;
+    state.scrolling = false;
+    pager.onPagerScroll('end');
+  };
+
+  const animate = (target: number, ms: number): Promise<void> => {
+    const state = live.current;
+    state.animation += 1;
+    const run = state.animation;
+    const from = state.position;
+    const started = Date.now();
+    startScroll();
+    ensure(target);
+    return new Promise((resolve) => {
+      const step = () => {
+        if (live.current.animation !== run) return resolve();
+        const t = ms <= 0 ? 1 : Math.min(1, (Date.now() - started) / ms);
+        moveTo(from + (target - from) * ease(t));
+        if (t < 1) {
+          nextFrame(step);
+          return;
+        }
+        pager.pageController.page = target;
+        endScroll();
+        resolve();
+      };
+      step();
+    });
+  };
+
+  const animateRef = useRef(animate);
+  animateRef.current = animate;
+  useEffect(() => {
+    const controller = pager.pageController;
+    const animator: typeof controller.animator = (page, ms) => animateRef.current(page, ms);
+    controller.animator = animator;
+    return () => {
+      if (controller.animator === animator) controller.animator = null;
+      live.current.animation += 1;
+    };
+  }, [pager]);
+
+  const height = () => viewport.current?.clientHeight || 1;
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    if (!swipeEnabled || event.button !== 0) return;
+    const state = live.current;
+    state.animation += 1;
+    state.drag = {
+      startY: event.clientY,
+      startPosition: state.position,
+      lastY: event.clientY,
+      lastTime: Date.now(),
+      velocity: 0,
+    };
+  };
+
+  const onPointerMove = (event: React.PointerEvent) => {
+    const drag = live.current.drag;
+    if (!drag || !swipeEnabled) return;
+    const dy = event.clientY - drag.startY;
+    if (!live.current.scrolling && Math.abs(dy) < 6) return;
+    if (!live.current.scrolling) {
+      (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
+      startScroll();
+    }
+    const now = Date.now();
+    drag.velocity = (event.clientY - drag.lastY) / Math.max(1, now - drag.lastTime);
+    drag.lastY = event.clientY;
+    drag.lastTime = now;
+    moveTo(drag.startPosition - dy / height());
+  };
+
+  const onPointerUp = () => {
+    const state = live.current;
+    const drag = state.drag;
+    state.drag = null;
+    if (!drag || !state.scrolling) return;
+    const moved = state.position - drag.startPosition;
+    let target = Math.round(state.position);
+    if (Math.abs(moved) > MOVE_ON_SHARE || Math.abs(drag.velocity) > FLING_PX_PER_MS) {
+      const direction =
+        Math.abs(drag.velocity) > FLING_PX_PER_MS ? -Math.sign(drag.velocity) : Math.sign(moved);
+      target = Math.round(drag.startPosition) + direction;
+    }
+    animate(target, SETTLE_MS).catch(reportUncaughtError);
+  };
+
+  const pages = [...new Set([Math.floor(position), Math.ceil(position)])].filter(
+    (page) => page >= 0 && page < ROOM_PAGE_COUNT,
+  );
+  return (
+    <div
+      ref={viewport}
+      className={styles.viewport}
+      data-room-pager=""
+      data-swipe-enabled={swipeEnabled}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      {pages.map((page) => {
+        const config = live.current.configs.get(page);
+        if (!config) return null;
+        return (
+          <div
+            key={`${page}:${config.pageIndex}:${identity(config)}`}
+            className={styles.slot}
+            style={{ transform: `translate3d(0, ${(page - position) * 100}%, 0)` }}
+            data-room-slot={page}
+          >
+            <AudienceRoomPage config={config} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The page in view, built by the root before the view first draws. */
+function initialConfigs(pager: RoomPager): Map<number, RoomPageConfig> {
+  const config = pager.pageConfigs.get(pager.currentPage);
+  return new Map(config ? [[pager.currentPage, config]] : []);
+}
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+function identity(value: object): number {
+  let id = ids.get(value);
+  if (id === undefined) {
+    id = nextId++;
+    ids.set(value, id);
+  }
+  return id;
+}

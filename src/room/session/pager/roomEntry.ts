@@ -1,0 +1,104 @@
+import { maskStreamAddress } from '@/av';
+import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import type { CurrentRoomHolder, RoomType } from '@/core/events';
+import { eventBus, GoToRoomEvent } from '@/core/events';
+import { debugPrint, logError } from '@/core/log';
+import { textsOf } from '@/l10n';
+import { Timer } from '@/platform/async';
+import { maybeRootNavigator, type PageContext, type RouteBuilder } from '@/platform/navigation';
+import { navigatorRoomRoute } from '@/services/navigation';
+import { showToast } from '@/ui';
+import { LiveListItem } from '../api/liveModels';
+import { HALL_INFOS_KEY } from '../api/RoomLiveApi';
+
+export { HALL_INFOS_KEY };
+/** How long after the entry is decided the room push runs. */
+export const ROOM_PUSH_DELAY_MS = 200;
+
+/** A GET by bare key that never rejects: the reply map, or an empty map on any failure. */
+export type LookupRequest = (
+  key: string,
+  params?: Readonly<Record<string, unknown>> | null,
+) => Promise<ReplyMap | null>;
+
+/** The "lives" of a hall-infos reply: beside the envelope, or under "data". */
+export function livesOf(reply: ReplyMap): readonly unknown[] {
+  if (Array.isArray(reply.lives)) return reply.lives;
+  const data = isReplyMap(reply.data) ? reply.data : {};
+  return Array.isArray(data.lives) ? data.lives : [];
+}
+
+/** The first live of a reply as a room; a live that does not parse is logged and gives null. */
+export function parseFirstLive(what: string, live: unknown): LiveListItem | null {
+  try {
+    return LiveListItem.fromJson(live);
+  } catch (error) {
+    logError(`${what}: the room does not parse: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * fetchRoomInfo: the room of a live id, or null. A failed reply (a code other than 0, or the empty
+ * map of a failed request) shows its error text, else the translated "Unknown", on the navigator's
+ * current page; a good reply without lives shows nothing.
+ */
+export async function fetchLiveList(
+  roomId: string,
+  request: LookupRequest = yqHttpGet,
+): Promise<LiveListItem | null> {
+  const reply = await request(HALL_INFOS_KEY, { id: roomId });
+  if (!reply) return null;
+  if (reply.dm_error !== 0) {
+    const message = typeof reply.error_msg === 'string' ? reply.error_msg : textsOf().unknow_error;
+    showToast(message, maybeRootNavigator()?.currentContext());
+    return null;
+  }
+  const lives = livesOf(reply);
+  if (lives.length === 0) return null;
+  return parseFirstLive('fetchRoomInfo', lives[0]);
+}
+
+/** Asks the open room pager to switch to `liveId`; the holder plays no part. */
+export function fireEnterRoomEvent(
+  _holder: CurrentRoomHolder,
+  liveId: string,
+  options: { source?: string | null; user?: unknown; flag?: boolean | null; extra?: string | null } = {},
+): void {
+  eventBus().fireEvent(
+    new GoToRoomEvent(
+      liveId,
+      options.source ?? '',
+      options.user ?? null,
+      options.flag ?? null,
+      options.extra ?? null,
+    ),
+  );
+}
+
+/** setRoomMode: sets the holder's room mode (none too) and returns it. */
+export function setRoomFlag(holder: CurrentRoomHolder, roomType: RoomType | null): RoomType | null {
+  holder.roomMode.value = roomType;
+  return roomType;
+}
+
+/**
+ * Runs the room push of the app navigator 200 ms from now, with `context` and `build`; completes
+ * with that push's result (when the room route is popped).
+ */
+export function enterRoomAfterDelay(
+  context: PageContext,
+  build: RouteBuilder,
+  options: { streamAddress?: string | null } = {},
+): Promise<unknown> {
+  debugPrint(`流地址----------${maskStreamAddress(options.streamAddress ?? null)}`);
+  return new Promise((resolve, reject) => {
+    Timer.run(ROOM_PUSH_DELAY_MS, () => {
+      try {
+        navigatorRoomRoute(context, build).then(resolve, reject);
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}

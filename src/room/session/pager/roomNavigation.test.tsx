@@ -1,0 +1,240 @@
+import { installApp, renderAppRoutes } from '@test/appShell';
+import { createFakeHost, type FakeHost, lazyLoadsSettled } from '@test/index';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserManager, VyxUserModel } from '@/account';
+import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
+import type { Subscription } from '@/platform/async';
+import type { CodecValue } from '@/platform/channel';
+import { registerPage } from '@/services/navigation';
+import { initScreenScaling } from '@/ui';
+import type { LiveListItem } from '../api/liveModels';
+import type { HallListState } from '../hall/HallListState';
+import { enterRoomFromScheme, openUserOrRoomFromAvatar, toRoomAndClosePrePage } from './roomNavigation';
+
+// Room entry with its three refusals (no id, broadcasting, the same room), the switch question
+// inside another room, the lookup and the delayed room push outside rooms; the scheme and avatar
+// entries with their different status tests.
+
+const BASE = 'vantu.base.flutter.bridge';
+
+let host: FakeHost;
+let events: unknown[];
+let subscription: Subscription;
+let replies: Record<string, unknown>;
+
+beforeEach(() => {
+  // The switch question is the user unit's dialog.
+  installApp();
+  replies = {};
+  host = createFakeHost().answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+    const key = (args as { key: string }).key;
+    return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+  });
+  events = [];
+  subscription = eventBus().onEvent((event) => events.push(event));
+  initScreenScaling({ width: 375, height: 812 });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  subscription.cancel();
+});
+
+async function mount() {
+  cleanup();
+  const page = await renderAppRoutes(host);
+  return page;
+}
+
+/** A dialog button by its text (the kit's dialog lets its labels wrap between any two letters). */
+function dialogButton(text: string): HTMLElement {
+  const found = screen
+    .getAllByRole('button')
+    .find((button) => button.textContent?.replaceAll('\u200B', '') === text);
+  if (!found) throw new Error(`No dialog button "${text}"`);
+  return found;
+}
+
+function toastText(): string | null {
+  return document.querySelector('[role="status"]')?.textContent ?? null;
+}
+
+async function run(task: () => Promise<unknown> | unknown) {
+  await act(async () => {
+    await task();
+    await host.settled();
+  });
+  // A dialog's code loads with the first one.
+  await lazyLoadsSettled();
+}
+
+const liveReply = (status: number | undefined, id = 'live-9') => ({
+  dm_error: 0,
+  data: { live: { id, creator: 900, ...(status === undefined ? {} : { status }) } },
+});
+
+describe('toRoomAndClosePrePage', () => {
+  it('does nothing for no room id', async () => {
+    const page = await mount();
+    await run(() => toRoomAndClosePrePage(page.context(), ''));
+    expect(host.calls(BASE)).toEqual([]);
+    expect(toastText()).toBeNull();
+  });
+
+  it('refuses while the user broadcasts', async () => {
+    const page = await mount();
+    currentRoomHolder().live.value = { id: 'own' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r1'));
+    expect(toastText()).toBe('Living,unable to switch rooms');
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+
+  it('refuses the room being watched', async () => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r1'));
+    expect(toastText()).toBe('You are already in this room~');
+  });
+
+  it('inside another room asks first; confirming switches the pager, cancelling changes nothing', async () => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
+    expect(screen.getByText('Whether to switch the live room')).toBeTruthy();
+    expect(host.argsOf('zarn_log', 'i')).toContain('toRoomAndClosePrePage inRoom=true');
+    await run(() => fireEvent.click(dialogButton('Cancel')));
+    expect(events).toEqual([]);
+
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { source: 'pk' }));
+    await run(() => fireEvent.click(dialogButton('Confirm')));
+    expect(events).toEqual([new GoToRoomEvent('r2', 'pk', null, null)]);
+    expect(host.calls(BASE)).toEqual([]);
+  });
+
+  it('inside another room switches at once when told not to ask', async () => {
+    const page = await mount();
+    currentRoomHolder().room.value = { id: 'r1' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2', { askBeforeSwitching: false }));
+    expect(events).toEqual([new GoToRoomEvent('r2', '', null, null)]);
+  });
+
+  it('outside rooms a lookup without lives opens and shows nothing', async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 0, data: { lives: [] } };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
+    expect(host.argsOf(BASE, 'yqHttpGet')).toEqual([
+      { key: 'KESTRAVON_API_HALL_INFOS', url: null, headers: null, params: { id: 'r2' } },
+    ]);
+    expect(toastText()).toBeNull();
+    expect(page.navigator.stack).toHaveLength(1);
+  });
+
+  it('a failed lookup shows its error text, or "Unknown"', async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 7, error_msg: 'Room closed' };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r2'));
+    expect(toastText()).toBe('Room closed');
+    replies.KESTRAVON_API_HALL_INFOS = { dm_error: 7 };
+    await run(() => toRoomAndClosePrePage(page.context(), 'r3'));
+    expect(toastText()).toBe('Unknown');
+  });
+
+  it('outside rooms pushes the room pager on "/roomPage" 200 ms after the lookup', async () => {
+    const built: {
+      item: LiveListItem;
+      hallListState: HallListState;
+      source: string | null;
+      flag: boolean;
+    }[] = [];
+    registerPage('RoomPagerPage', (props) => {
+      built.push(props);
+      return <p>room pager</p>;
+    });
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_INFOS = {
+      dm_error: 0,
+      data: { lives: [{ id: 'r2', live_type: 'audio', creator: { id: 77 } }] },
+    };
+    vi.useFakeTimers();
+    await run(() =>
+      toRoomAndClosePrePage(page.context(), 'r2', { anchorUid: '77', source: 'pk', pagerFlag: false }),
+    );
+    expect(currentRoomHolder().roomMode.value).toBe('audio');
+    await run(() => vi.advanceTimersByTime(199));
+    expect(page.navigator.stack).toHaveLength(1);
+    await run(() => vi.advanceTimersByTime(1));
+    expect(page.navigator.top?.name).toBe('/roomPage');
+    expect(screen.getByText('room pager')).toBeTruthy();
+    const [props] = built;
+    expect(props?.item.anchorUid).toBe('77');
+    expect([props?.item.local_need_gohome, props?.item.local_need_go_closepage]).toEqual([true, true]);
+    expect(props?.hallListState.rooms).toEqual([props?.item]);
+    expect([props?.source, props?.flag]).toEqual(['pk', false]);
+  });
+});
+
+describe('entry from a scheme link and from an avatar', () => {
+  beforeEach(() => {
+    // The profile page itself would load its user and close on these replies.
+    registerPage('UserProfilePage', ({ uid, source }) => <p>{`profile ${uid} ${source}`}</p>);
+    replies.KESTRAVON_API_HALL_INFOS = {
+      dm_error: 0,
+      data: { lives: [{ id: 'live-9', creator: { id: 900 } }] },
+    };
+  });
+
+  async function enter(task: () => Promise<unknown>) {
+    vi.useFakeTimers();
+    await run(task);
+    await run(() => vi.advanceTimersByTime(200));
+  }
+
+  it.each([
+    { name: 'status 2 enters the room', status: 2, top: '/roomPage' },
+    { name: 'a missing status enters the room', status: undefined, top: '/roomPage' },
+    { name: 'status 0 opens the live-ended page', status: 0, top: '/LiveEndedPage' },
+  ])('a scheme link: $name', async ({ status, top }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
+    await enter(() => enterRoomFromScheme(page.context(), '900'));
+    expect(page.navigator.top?.name).toBe(top);
+  });
+
+  it('a scheme link whose reply has no live opens the live-ended page, stand-alone', async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = { dm_error: 0, data: {} };
+    await enter(() => enterRoomFromScheme(page.context(), '900'));
+    expect(page.navigator.top?.name).toBe('/LiveEndedPage');
+    // The anchor side's ended view, on its black page.
+    await vi.waitFor(async () => {
+      await vi.dynamicImportSettled();
+      expect(document.querySelector('[data-live-ended-view][data-standalone="true"]')).not.toBeNull();
+    });
+  });
+
+  it.each([
+    { name: 'status 1 enters the room', status: 1, top: '/roomPage', profile: false },
+    { name: 'status 2 opens the profile', status: 2, top: null, profile: true },
+  ])('an avatar: $name', async ({ status, top, profile }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(page.navigator.top?.name).toBe(top);
+    expect(screen.queryByText('profile 900 live_me') !== null).toBe(profile);
+  });
+
+  it("a tap on the user's own avatar opens nothing and asks nothing", async () => {
+    currentUserManager().user.value = VyxUserModel.init('900', '', '');
+    const page = await mount();
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(page.navigator.stack).toHaveLength(1);
+    expect(host.calls(BASE)).toEqual([]);
+  });
+
+  it('the avatar profile opens with the source "live_me"', async () => {
+    const page = await mount();
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(screen.getByText('profile 900 live_me')).toBeTruthy();
+  });
+});

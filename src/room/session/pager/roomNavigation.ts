@@ -1,0 +1,130 @@
+import { currentUserManager } from '@/account';
+import { currentRoomHolder } from '@/core/events';
+import { logInfo } from '@/core/log';
+import { textsOf } from '@/l10n';
+import { unawaited } from '@/platform/async';
+import type { PageContext, RouteBuilder } from '@/platform/navigation';
+import {
+  buildPage,
+  openProfileFromAvatar,
+  pushPageOfKind,
+  showUserActionDialog,
+  type UserId,
+} from '@/services/navigation';
+import { showToast } from '@/ui';
+import { getUserLiveNow } from '@/user/api';
+import { parseLiveReply } from '../api/liveModels';
+import { HallListState } from '../hall/HallListState';
+import { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
+
+export interface RoomEntryOptions {
+  /** The anchor's user id, copied into the item that opens the room. */
+  anchorUid?: UserId | null;
+  /** Where the entry came from ("pk", "user_vhistory"); handed to the pager and the switch event. */
+  source?: string | null;
+  /** The anchor's user model, handed to the switch event. */
+  anchorUser?: unknown;
+  /** Inside another room: true asks first, false switches at once. */
+  askBeforeSwitching?: boolean;
+  /** Handed to the room pager unchanged. */
+  pagerFlag?: boolean;
+}
+
+/**
+ * Enters the room `roomId`. Not while broadcasting, not the room already watched; from inside a
+ * room it asks the open pager to switch (after a question, unless told not to); outside rooms it
+ * looks the room up and pushes the room pager 200 ms later.
+ */
+export async function toRoomAndClosePrePage(
+  context: PageContext,
+  roomId: string | null | undefined,
+  {
+    anchorUid = null,
+    source = null,
+    anchorUser = null,
+    askBeforeSwitching = true,
+    pagerFlag = true,
+  }: RoomEntryOptions = {},
+): Promise<void> {
+  if (!roomId) return;
+  const holder = currentRoomHolder();
+  const texts = textsOf(context);
+  if (holder.isBroadcasting) {
+    showToast(texts.room_direct_not_push, context);
+    return;
+  }
+  if (holder.room.value !== null && holder.watchedLiveId === roomId) {
+    showToast(texts.room_already_in, context);
+    return;
+  }
+  const inRoom = holder.room.value !== null;
+  logInfo(`toRoomAndClosePrePage inRoom=${inRoom}`);
+  const switchRoom = () => fireEnterRoomEvent(holder, roomId, { source, user: anchorUser });
+  if (inRoom) {
+    if (askBeforeSwitching) showUserActionDialog(context, texts.room_change_live, { onConfirm: switchRoom });
+    else switchRoom();
+    return;
+  }
+  const item = await fetchLiveList(roomId);
+  if (!item) return;
+  setRoomFlag(holder, item.roomType ?? 'normal');
+  const build: RouteBuilder = (routeContext) => {
+    item.anchorUid = anchorUid ?? '0';
+    item.local_need_gohome = true;
+    item.local_need_go_closepage = true;
+    const hallListState = HallListState.init(new HallListState(), [item]);
+    return buildPage('RoomPagerPage', { item, hallListState, source, flag: pagerFlag }, routeContext);
+  };
+  unawaited(enterRoomAfterDelay(context, build));
+}
+
+/** Whether a parsed live reply names a live with an id that passes `statusOk`. */
+function liveOf(reply: unknown, statusOk: (status: number | null) => boolean) {
+  const { dmError, live } = parseLiveReply(reply);
+  return dmError === 0 && live && live.id !== '' && statusOk(live.status) ? live : null;
+}
+
+/** The room the user broadcasts now (any status but 0), else the live-ended page. */
+export async function enterRoomFromScheme(context: PageContext, uid: UserId | null): Promise<void> {
+  const reply = await getUserLiveNow(uid);
+  const live = liveOf(reply, (status) => status !== 0);
+  if (live) {
+    logInfo('scheme_util进入直播间');
+    unawaited(
+      toRoomAndClosePrePage(context, live.id, {
+        anchorUid: live.creator,
+        askBeforeSwitching: true,
+        pagerFlag: true,
+      }),
+    );
+    return;
+  }
+  unawaited(pushPageOfKind('LiveEndedPage', { anchor: null, value: null, standalone: true }));
+}
+
+/** The user's live room when it is live (status exactly 1), else the profile; nothing for oneself. */
+export async function openUserOrRoomFromAvatar(
+  context: PageContext,
+  uid: UserId,
+  user: unknown = null,
+): Promise<void> {
+  if (uid === currentUserManager().user.value?.id) return;
+  const reply = await getUserLiveNow(uid);
+  logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply)}`);
+  const live = liveOf(reply, (status) => status === 1);
+  if (live) {
+    logInfo('点击头像，进入个人直播间');
+    unawaited(
+      toRoomAndClosePrePage(context, live.id, {
+        anchorUid: live.creator,
+        anchorUser: user,
+        source: 'user_vhistory',
+        askBeforeSwitching: true,
+        pagerFlag: false,
+      }),
+    );
+    return;
+  }
+  logInfo('点击头像，进入个人主页 ');
+  unawaited(openProfileFromAvatar(context, uid));
+}

@@ -109,13 +109,16 @@ function Arrows(): ReactNode {
   );
   return (
     <span className={styles.arrows} aria-hidden="true">
-      {arrow(5, 0.3, true)}
-      {arrow(6, 0.6, true)}
-      {arrow(7, 1, true)}
-      <span style={{ width: 19 }} />
-      {arrow(7, 1, false)}
-      {arrow(6, 0.6, false)}
-      {arrow(5, 0.3, false)}
+      <span className={styles.arrowGroup}>
+        {arrow(5, 0.3, true)}
+        {arrow(6, 0.6, true)}
+        {arrow(7, 1, true)}
+      </span>
+      <span className={styles.arrowGroup}>
+        {arrow(7, 1, false)}
+        {arrow(6, 0.6, false)}
+        {arrow(5, 0.3, false)}
+      </span>
     </span>
   );
 }

@@ -136,6 +136,26 @@ describe('AnchorHostPage', () => {
     expect(bubble?.textContent).toContain('Send H');
   });
 
+  it('a lucky-gift barrage shows on the started live in the anchor’s barrage row', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    expect(document.querySelector('[data-barrage-row="host"]')).not.toBeNull();
+    const barrage = {
+      tp: 'lucky_gift_winning_barrage',
+      portrait_frame: 'https://x/frame.png',
+      top_paragraph: [{ text: 'Somchai won' }],
+    };
+    await act(async () => {
+      roomMessageQueue().queueMessage({ b: { ev: 's.room' }, ms: [barrage] });
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    const card = document.querySelector('[data-barrage-row="host"] [data-testid="lucky-winning-card"]');
+    expect(card?.getAttribute('data-card')).toBe('bar');
+  });
+
   it('a started audio live draws the audio sender and no chip', async () => {
     const session = await openPage('audio');
     expect(document.querySelector('[data-room-audio-sender]')).toBeNull();

@@ -14,7 +14,7 @@ import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
 import { Rx, useController, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
-import { PublicChatView, roomOverlayTopOffset } from '@/room/messages';
+import { LuckyNoticeArea, PublicChatView, roomOverlayTopOffset } from '@/room/messages';
 import {
   ANCHOR_PK_TOP,
   AnchorRoomPKVideoWrapper,
@@ -333,6 +333,14 @@ function layerView(
             renderChatList: (active) => <HostChatList page={page} active={active} />,
             renderComboBubbles: (lift) => <HostComboBubbles page={page} lift={lift} />,
             giftHint: <HotTimeBubble />,
+            luckyNotices: (
+              <LuckyNoticeArea
+                queue={holders.luckyNoticeQueue}
+                liveId={page.liveId}
+                userId={currentUserManager().user.value?.id || null}
+                isHost
+              />
+            ),
           }}
         />
       );

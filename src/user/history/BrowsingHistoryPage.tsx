@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { VyxUserModel } from '@/account';
+import { assetNames } from '@/assets';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
@@ -43,7 +44,7 @@ export function BrowsingHistoryPage({ services }: BrowsingHistoryPageProps): Rea
       <CommonAppBar title={texts.browse_history} />
       <div className={styles.list}>
         {entries.length === 0 ? (
-          <EmptyListView message={texts.no_data} />
+          <EmptyListView message={texts.no_data} picture={assetNames.defaultAvatar} />
         ) : (
           <Virtuoso
             className={styles.scroller}

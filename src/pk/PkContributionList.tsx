@@ -21,6 +21,7 @@ import {
   relationAfterFollow,
 } from './pkContributions';
 import { followPkUser } from './pkFollow';
+import { closeOwnRoute } from './pkRoutes';
 
 export interface PkContributionListProps {
   readonly anchorId: number;
@@ -48,7 +49,7 @@ export async function loadContributions(
   const parsed = parsePkRankList(reply);
   if (parsed.dmError !== 0) {
     await makeToast(parsed.errorMsg);
-    if (context.navigator.canPop()) context.navigator.pop();
+    closeOwnRoute(context);
     return null;
   }
   return parsed;

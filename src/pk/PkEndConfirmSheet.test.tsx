@@ -86,4 +86,33 @@ describe('end-connection sheet', () => {
     await waitFor(() => expect(page.navigator.canPop()).toBe(false));
     expect(stopRequests()).toEqual([]);
   });
+
+  it('a stop agreed after the sheet was closed leaves the page under it open', async () => {
+    let release: (value: string) => void = () => {};
+    host.answer(BASE, 'yqHttpGet', () => new Promise<string>((resolve) => (release = resolve)));
+    const page = renderPage(<p>room</p>, {
+      host,
+      wrap: withTranslations(),
+      routes: { '/other': () => <p>other</p> },
+    });
+    await screen.findByText('room');
+    await act(async () => {
+      page.navigator.pushNamed('/other');
+    });
+    await screen.findByText('other');
+    const props = { message: message('pk_start'), liveId: 'live-7', width: 105, height: 60 };
+    await act(async () => {
+      page.navigator.push(pageRoute('EndPkConfirmSheet', props));
+    });
+    fireEvent.click(await screen.findByText('End connection'));
+    fireEvent.click(screen.getByText('Continue to connect'));
+    await waitFor(() => expect(page.navigator.stack).toHaveLength(2));
+    await act(async () => {
+      release('{"dm_error":0}');
+    });
+    await waitFor(() => expect(stopRequests()).toHaveLength(1));
+    await act(async () => {});
+    expect(page.navigator.stack).toHaveLength(2);
+    expect(screen.getByText('other')).toBeTruthy();
+  });
 });

@@ -9,7 +9,7 @@ import { PkApi } from './PkApi';
 import styles from './PkEndConfirmSheet.module.css';
 import type { PkMessage } from './PkHolder';
 import { isPkStartType, type PkAnchorInfo, type PkLinkMessage, parsePkStart } from './pkMessages';
-import { replyErrorText, replyOf } from './pkRoutes';
+import { closeOwnRoute, replyErrorText, replyOf } from './pkRoutes';
 
 export interface PkEndConfirmSheetProps {
   /** The anchor's current link or PK message, as the holder keeps it. */
@@ -34,9 +34,8 @@ function linkOf(message: unknown): PkLinkMessage | null {
 /** "End connection": the stop request; the link itself ends by the server's messages. */
 export async function endPkLink(context: PageContext, liveId: string): Promise<void> {
   const reply = await replyOf(() => PkApi.stopPkLink(liveId));
-  if (reply?.dm_error === 0) {
-    if (context.navigator.canPop()) context.navigator.pop();
-  } else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
+  if (reply?.dm_error === 0) closeOwnRoute(context);
+  else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
 }
 
 /** Asks the anchor whether to end the running link or PK. */

@@ -65,6 +65,11 @@ describe('end-connection sheet', () => {
     expect(screen.getByText('abcdefgh')).toBeTruthy();
   });
 
+  it('spans the screen width', async () => {
+    await openSheet(message('link_start'));
+    expect((document.querySelector('[data-pk-end-sheet]') as HTMLElement).style.width).toBe('375px');
+  });
+
   it('sends the stop once and closes on success', async () => {
     const page = await openSheet(message('pk_start'));
     fireEvent.click(screen.getByText('End connection'));

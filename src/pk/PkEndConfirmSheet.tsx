@@ -46,7 +46,11 @@ export function PkEndConfirmSheet({ message, liveId }: PkEndConfirmSheetProps): 
   const link = linkOf(message);
   const names = Math.min(screenSizePortrait().width, 330);
   return (
-    <div className={styles.sheet} style={{ height: 230 + bottomInsetHeight() }} data-pk-end-sheet="">
+    <div
+      className={styles.sheet}
+      style={{ width: screenSizePortrait().width, height: 230 + bottomInsetHeight() }}
+      data-pk-end-sheet=""
+    >
       <span style={{ height: 25 }} />
       <p className={styles.warning}>{isPkStartType(link) ? texts.room_jshzjwf : ''}</p>
       <span style={{ height: 4.5 }} />

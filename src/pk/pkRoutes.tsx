@@ -21,6 +21,17 @@ export function pushFromRight(
   );
 }
 
+/**
+ * Closes the sheet or page of `context` when it is still open. A reply that lands after the user
+ * closed it leaves the routes alone, where a plain pop would close whatever lies on top by then.
+ */
+export function closeOwnRoute(context: PageContext): void {
+  const route = context.route;
+  if (!route?.isInStack) return;
+  if (route.isCurrent) context.navigator.pop();
+  else context.navigator.removeRoute(route);
+}
+
 /** A reply's error_msg, or "Unknown" when no reply came back. */
 export function replyErrorText(reply: Record<string, unknown> | null, unknown: string): string {
   if (!reply) return unknown;

@@ -190,6 +190,44 @@ describe('AnchorHostPage', () => {
     },
   );
 
+  it('a lucky-gift barrage shows on the started live in the anchor’s barrage row', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    expect(document.querySelector('[data-barrage-row="host"]')).not.toBeNull();
+    const barrage = {
+      tp: 'lucky_gift_winning_barrage',
+      portrait_frame: 'https://x/frame.png',
+      top_paragraph: [{ typ: 1, c: 'Somchai won', clr: '#FFFFFF' }],
+    };
+    await act(async () => {
+      roomMessageQueue().queueMessage({ b: { ev: 's.room' }, ms: [barrage] });
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    const card = document.querySelector('[data-barrage-row="host"] [data-testid="lucky-winning-card"]');
+    expect(card?.getAttribute('data-card')).toBe('bar');
+  });
+
+  it('a lucky win shows on the started live as a capsule over the chat', async () => {
+    const session = await openPage('normal');
+    await act(async () => {
+      await session.startSend();
+    });
+    await turn();
+    const win = {
+      tp: 'lucky_gift_winning',
+      ms_paragraph: [{ typ: 1, c: 'Somchai won 500 coins', clr: '#FFFFFF' }],
+    };
+    await act(async () => {
+      roomMessageQueue().queueMessage({ b: { ev: 's.room' }, ms: [win] });
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    const lanes = document.querySelector('[data-room-slot="lucky-win-lanes"]');
+    expect(lanes?.textContent).toContain('Somchai won 500 coins');
+  });
+
   it('a started audio live draws the audio sender and no chip', async () => {
     const session = await openPage('audio');
     expect(document.querySelector('[data-room-audio-sender]')).toBeNull();

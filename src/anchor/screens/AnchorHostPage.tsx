@@ -54,7 +54,7 @@ import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import { HostPageState } from '../session/HostPageState';
 import styles from './AnchorHostPage.module.css';
-import { HostComboBubbles } from './HostComboBubbles';
+import { HostComboBubbles, HostLuckyWinLanes } from './HostComboBubbles';
 import { HostScreenHolders } from './HostScreenHolders';
 import { type HostLayerSlotProps, hostLayerView } from './hostLayerSlots';
 import { type HostLayer, type HostLayerId, hostPageLayers, hostPanelOffset } from './hostLayers';
@@ -382,7 +382,12 @@ function layerView(
             anchorTaskList: slot('anchorTaskList'),
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
-            renderComboBubbles: (lift) => <HostComboBubbles page={page} lift={lift} />,
+            renderComboBubbles: (lift) => (
+              <>
+                <HostComboBubbles page={page} lift={lift} />
+                <HostLuckyWinLanes page={page} lift={lift} />
+              </>
+            ),
             giftHint: <HotTimeBubble />,
             ...hostBannerSlots(page),
           }}

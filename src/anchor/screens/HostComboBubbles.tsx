@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ComboGiftMessage, GiftBubbleHub, GiftBubbleView } from '@/gift';
+import { type ComboGiftMessage, GiftBubbleHub, GiftBubbleView, LuckyWinLanesView } from '@/gift';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { HostPageState } from '../session/HostPageState';
 
@@ -33,4 +33,26 @@ class HostComboBubbleBinding extends ViewState {
 export function HostComboBubbles({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
   const binding = useViewState(() => new HostComboBubbleBinding(page));
   return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
+}
+
+/** The two lanes of lucky wins: 24 high each, 6 apart. */
+const LUCKY_LANES_HEIGHT = 24 + 6 + 24;
+
+/** The lucky win lanes over the anchor's live, standing on the chat panel where the bubbles do. */
+export function HostLuckyWinLanes({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: lift,
+        height: LUCKY_LANES_HEIGHT,
+        pointerEvents: 'none',
+      }}
+      data-room-slot="lucky-win-lanes"
+    >
+      <LuckyWinLanesView bar={page.holders.luckyWinBar} metrics={page.holders.chatPanelLayout} />
+    </div>
+  );
 }

@@ -8,6 +8,7 @@ import { showUserCardSheet } from '@/services/navigation';
 import { screenSizePortrait } from '@/ui';
 import { LevelIcon, NobleIcon, nobleIconUrlOf } from '@/user/badge';
 import { PkApi } from '../PkApi';
+import { closeOwnRoute } from '../pkRoutes';
 import styles from './PkContributionList.module.css';
 import {
   canFollow,
@@ -48,7 +49,7 @@ export async function loadContributions(
   const parsed = parsePkRankList(reply);
   if (parsed.dmError !== 0) {
     await makeToast(parsed.errorMsg);
-    if (context.navigator.canPop()) context.navigator.pop();
+    closeOwnRoute(context);
     return null;
   }
   return parsed;

@@ -8,7 +8,7 @@ import { AvatarImage, bottomInsetHeight, screenSizePortrait, showToast } from '@
 import { PkApi } from '../PkApi';
 import type { PkMessage } from '../PkHolder';
 import { isPkStartType, type PkAnchorInfo, type PkLinkMessage, parsePkStart } from '../pkMessages';
-import { replyErrorText, replyOf } from '../pkRoutes';
+import { closeOwnRoute, replyErrorText, replyOf } from '../pkRoutes';
 import styles from './PkEndConfirmSheet.module.css';
 
 export interface PkEndConfirmSheetProps {
@@ -34,9 +34,8 @@ function linkOf(message: unknown): PkLinkMessage | null {
 /** "End connection": the stop request; the link itself ends by the server's messages. */
 export async function endPkLink(context: PageContext, liveId: string): Promise<void> {
   const reply = await replyOf(() => PkApi.stopPkLink(liveId));
-  if (reply?.dm_error === 0) {
-    if (context.navigator.canPop()) context.navigator.pop();
-  } else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
+  if (reply?.dm_error === 0) closeOwnRoute(context);
+  else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
 }
 
 /** Asks the anchor whether to end the running link or PK. */
@@ -47,7 +46,11 @@ export function PkEndConfirmSheet({ message, liveId }: PkEndConfirmSheetProps): 
   const link = linkOf(message);
   const names = Math.min(screenSizePortrait().width, 330);
   return (
-    <div className={styles.sheet} style={{ height: 230 + bottomInsetHeight() }} data-pk-end-sheet="">
+    <div
+      className={styles.sheet}
+      style={{ width: screenSizePortrait().width, height: 230 + bottomInsetHeight() }}
+      data-pk-end-sheet=""
+    >
       <span style={{ height: 25 }} />
       <p className={styles.warning}>{isPkStartType(link) ? texts.room_jshzjwf : ''}</p>
       <span style={{ height: 4.5 }} />
@@ -111,13 +114,16 @@ function Arrows(): ReactNode {
   );
   return (
     <span className={styles.arrows} aria-hidden="true">
-      {arrow(5, 0.3, true)}
-      {arrow(6, 0.6, true)}
-      {arrow(7, 1, true)}
-      <span style={{ width: 19 }} />
-      {arrow(7, 1, false)}
-      {arrow(6, 0.6, false)}
-      {arrow(5, 0.3, false)}
+      <span className={styles.arrowGroup}>
+        {arrow(5, 0.3, true)}
+        {arrow(6, 0.6, true)}
+        {arrow(7, 1, true)}
+      </span>
+      <span className={styles.arrowGroup}>
+        {arrow(7, 1, false)}
+        {arrow(6, 0.6, false)}
+        {arrow(5, 0.3, false)}
+      </span>
     </span>
   );
 }

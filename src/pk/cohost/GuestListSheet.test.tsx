@@ -191,3 +191,27 @@ describe('a viewer', () => {
     expect(row('8')?.textContent).toContain('ABCDEFGHIJKL');
   });
 });
+
+describe('sizes at the screen-width scale', () => {
+  it('the rule icon, the row gaps and the action icons follow the screen width', async () => {
+    initScreenScaling({ width: 750, height: 1624 });
+    login(ANCHOR);
+    h.script.answer('LIVE_LINKM_V_INVITE_APPLY_LIST', { dm_error: 0, data: [{ id: 7, nick: 'Ploy' }] });
+    h.script.answer('ROOM_LIVE_LINK_V_STAT', { dm_error: 0, mic_list: [] });
+    await openSheet();
+    const icon = row('7')?.querySelector('[data-guest-action]') as HTMLElement;
+    expect(icon.style.padding).toBe('16px');
+    expect((icon.parentElement as HTMLElement).style.gap).toBe('24px');
+    expect((icon.parentElement as HTMLElement).style.marginRight).toBe('12px');
+    expect(icon.querySelector('[style*="width"]')?.getAttribute('style')).toContain('width: 48px');
+  });
+
+  it('the viewer’s rule icon is 22 wide and 15 from the edge at that scale', async () => {
+    initScreenScaling({ width: 750, height: 1624 });
+    login(ME);
+    await openSheet();
+    const rule = sheet().querySelector('[data-link-rule]') as HTMLElement;
+    expect(rule.style.marginRight).toBe('30px');
+    expect(rule.querySelector('[style*="width"]')?.getAttribute('style')).toContain('width: 44px');
+  });
+});

@@ -138,10 +138,11 @@ export function GuestListSheet({
             type="button"
             className={styles.rule}
             aria-label={texts.a11y_rules}
+            style={{ marginRight: screenW(15) }}
             onClick={() => openMicRule(context).catch(reportUncaughtError)}
             data-link-rule=""
           >
-            <AssetImageView name={cohostAssets.rule} width={22} height={22} />
+            <AssetImageView name={cohostAssets.rule} width={screenW(22)} height={screenW(22)} />
           </button>
         )}
       </div>
@@ -303,12 +304,12 @@ export function GuestListRow({
       <button type="button" className={styles.avatar} onClick={openCard} aria-label={user?.nick ?? slot.uid}>
         <AvatarImage url={user?.portrait} size={50} />
       </button>
-      <div className={styles.names}>
+      <div className={styles.names} style={{ marginLeft: screenW(9) }}>
         <div className={styles.nick}>{ellipsizeText(user?.nick ?? '', NICK_LENGTH)}</div>
         {user ? <UserBadgeRow {...badgeRowPropsOf(user)} /> : null}
       </div>
       {withActions ? (
-        <div className={styles.actions}>
+        <div className={styles.actions} style={{ gap: screenW(12), marginRight: screenW(6) }}>
           {isWaitingTab ? (
             isAnchor ? (
               <>
@@ -345,11 +346,12 @@ function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap
     <button
       type="button"
       className={styles.icon}
+      style={{ padding: screenW(8) }}
       aria-label={label}
       onClick={onTap}
       data-guest-action={label}
     >
-      <AssetImageView name={icon} width={24} height={24} />
+      <AssetImageView name={icon} width={screenW(24)} height={screenW(24)} />
     </button>
   );
 }

@@ -110,4 +110,12 @@ describe('onLinkVideoTap', () => {
     expect(await screen.findByText('The host has turned off your microphone')).toBeTruthy();
     expect(h.script.requests).toEqual([]);
   });
+
+  it('rows are 50 and Cancel 60 high at the screen-width scale', async () => {
+    initScreenScaling({ width: 750, height: 1624 });
+    login(ANCHOR);
+    await tapCell('9');
+    const heights = [...(panel()?.querySelectorAll('button') ?? [])].map((button) => button.style.height);
+    expect(heights).toEqual(['100px', '100px', '120px']);
+  });
 });

@@ -3,7 +3,7 @@ import { avatarWithFrame, type VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
-import { type Argb, AssetImageView, showRoundedSheet } from '@/ui';
+import { type Argb, AssetImageView, screenW, showRoundedSheet } from '@/ui';
 import { cohostAssets } from './cohostAssets';
 import styles from './guestSheets.module.css';
 import { linkController } from './linkController';
@@ -37,6 +37,7 @@ export function SheetActionRow({ icon, text, color, onTap, danger = false }: She
     <button
       type="button"
       className={`${styles.row} ${danger ? styles.danger : styles.dark}`}
+      style={{ height: screenW(50) }}
       onClick={() => {
         closeSheet(context);
         onTap?.();
@@ -56,7 +57,12 @@ function CancelRow(): ReactNode {
   const context = usePageContext();
   const texts = useTranslations();
   return (
-    <button type="button" className={styles.cancel} onClick={() => closeSheet(context)}>
+    <button
+      type="button"
+      className={styles.cancel}
+      style={{ height: screenW(60) }}
+      onClick={() => closeSheet(context)}
+    >
       {texts.cancel}
     </button>
   );

@@ -105,12 +105,20 @@ export function PkInvitationPrompt({
   return (
     <div className={styles.cover} data-pk-invite="prompt">
       <div className={styles.prompt}>
-        <p>{texts.pk_dfyqkqpk}</p>
-        <div className={styles.buttons}>
-          <button type="button" className={`${styles.button} ${styles.refuse}`} onClick={() => answer(false)}>
+        <p className={styles.promptText}>{texts.pk_dfyqkqpk}</p>
+        <div className={styles.promptButtons}>
+          <button
+            type="button"
+            className={`${styles.promptButton} ${styles.promptRefuse}`}
+            onClick={() => answer(false)}
+          >
             {texts.refuse}
           </button>
-          <button type="button" className={`${styles.button} ${styles.accept}`} onClick={() => answer(true)}>
+          <button
+            type="button"
+            className={`${styles.promptButton} ${styles.accept}`}
+            onClick={() => answer(true)}
+          >
             {texts.accept}
           </button>
         </div>

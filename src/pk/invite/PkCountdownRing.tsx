@@ -1,6 +1,21 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Timer } from '@/platform/async';
+import { type Argb, cssColor } from '@/ui';
 import styles from './PkCountdownRing.module.css';
+
+/** The arc's colour moves from the dim start to the track's yellow as the wait runs out. */
+const ARC_START: Argb = 0x99000000;
+const ARC_END: Argb = 0xffffda56;
+
+/** The colour `t` (0 to 1) of the way from `from` to `to`, channel by channel. */
+export function arcColour(t: number, from: Argb = ARC_START, to: Argb = ARC_END): Argb {
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    return Math.round(a + (b - a) * Math.min(Math.max(t, 0), 1)) << shift;
+  };
+  return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
 
 export interface PkCountdownRingProps {
   readonly seconds: number;
@@ -49,7 +64,7 @@ export function PkCountdownRing({ seconds, size = 33, onEnd = null }: PkCountdow
           fill="none"
           strokeDasharray={circumference}
           strokeDashoffset={circumference * (1 - progress)}
-          style={{ transitionDuration: '1s' }}
+          style={{ transitionDuration: '1s', stroke: cssColor(arcColour(progress)) }}
         />
       </svg>
       <span className={styles.count}>{remaining}</span>

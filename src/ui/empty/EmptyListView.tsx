@@ -6,19 +6,24 @@ import { TransparentGap } from './TransparentGap';
 
 export interface EmptyListViewProps {
   message: string;
+  /** The picture above the message (the empty-messages picture by default). */
+  picture?: string;
 }
 
 /**
  * What an empty list shows: a picture and a grey message, itself a scrolling list so that a pull to
  * refresh around it still works on an empty page.
  */
-export function EmptyListView({ message }: EmptyListViewProps): ReactNode {
+export function EmptyListView({
+  message,
+  picture = assetNames.emptyNoMessage,
+}: EmptyListViewProps): ReactNode {
   return (
     <div className={styles.list} data-empty-list="">
       <div className={styles.entry}>
         <div className={styles.column}>
           <TransparentGap thickness={0} height={80} />
-          <AssetImageView name={assetNames.emptyNoMessage} width={150} height={150} />
+          <AssetImageView name={picture} width={150} height={150} />
           <TransparentGap thickness={0} height={15} />
           <span className={styles.message}>{message}</span>
         </div>

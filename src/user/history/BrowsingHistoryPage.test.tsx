@@ -65,9 +65,11 @@ describe('BrowsingHistoryPage', () => {
     expect(roomUsers).not.toHaveBeenCalled();
   });
 
-  it('nobody in the table: the empty view', async () => {
+  it('nobody in the table: the empty view, with the default picture', async () => {
     await open({ roomUsers: async () => [] });
     expect(await screen.findByText('No data')).toBeTruthy();
+    const picture = document.querySelector('[data-empty-list] [data-asset]');
+    expect(picture?.getAttribute('data-asset')).toBe('assets/images/palv/palv_default.png');
   });
 
   it('two taps within 500 ms open one page', async () => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
+import { assetNames } from '@/assets';
 import { useTranslations } from '@/l10n';
 import { VirtualList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
@@ -43,7 +44,7 @@ export function BrowsingHistoryPage({ services }: BrowsingHistoryPageProps): Rea
       <CommonAppBar title={texts.browse_history} />
       <div className={styles.list}>
         {entries.length === 0 ? (
-          <EmptyListView message={texts.no_data} />
+          <EmptyListView message={texts.no_data} picture={assetNames.defaultAvatar} />
         ) : (
           <VirtualList
             className={styles.scroller}

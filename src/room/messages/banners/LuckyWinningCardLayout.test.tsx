@@ -56,4 +56,26 @@ describe('the lucky winning barrage', () => {
     render(<LuckyWinningCardLayout {...props} message={barrage({ portrait: 'https://x/p.png' })} />);
     expect(screen.queryByTestId('lucky-winning-card')).toBeNull();
   });
+
+  it('asks the image proxy for every picture of the bar and the card at its shown size', () => {
+    const props = { backgroundFile: null, opacity: 1, scrollOffset: 0, textRef: () => {}, onTap: () => {} };
+    const pictures = {
+      portrait: 'https://x/p.png',
+      portrait_frame: 'https://x/f.png',
+      right_top_icon: 'https://x/t.png',
+      right_bottom_icon: 'https://x/b.png',
+    };
+    const { unmount } = render(<LuckyWinningCardLayout {...props} message={barrage(pictures)} />);
+    const sources = () =>
+      [...document.querySelectorAll('img')].map((image) => image.getAttribute('src') ?? '');
+    expect(sources()).toHaveLength(4);
+    for (const source of sources())
+      expect(source).toMatch(/scaleImage\?url=https%3A%2F%2Fx%2F\w\.png&w=\d+&h=\d+/);
+    unmount();
+    render(
+      <LuckyWinningCardLayout {...props} message={barrage({ ...pictures, bg_img: 'https://x/bg.png' })} />,
+    );
+    expect(sources()).toHaveLength(2);
+    for (const source of sources()) expect(source).toContain('scaleImage?url=');
+  });
 });

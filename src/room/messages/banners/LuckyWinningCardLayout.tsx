@@ -56,6 +56,9 @@ export function luckyBarrageForm(message: LuckyBarrageMessage): 'card' | 'bar' |
   return null;
 }
 
+/** A picture through the image proxy at the size it is shown. */
+const sized = (url: string | null, width: number, height: number) => sizedImageUrl(url, { width, height });
+
 const vertical = (colours: readonly Argb[]) =>
   `linear-gradient(to bottom, ${colours.map(cssColor).join(', ')})`;
 
@@ -77,7 +80,9 @@ function BigWinCard({
         alt=""
         style={{ objectFit: backgroundFile ? 'cover' : 'contain' }}
       />
-      {message.portrait ? <img className={styles.cardAvatar} src={message.portrait} alt="" /> : null}
+      {message.portrait ? (
+        <img className={styles.cardAvatar} src={sized(message.portrait, 32, 32)} alt="" />
+      ) : null}
       <div className={styles.multiple} data-multiple={purple ? 'purple' : 'brown'}>
         <span
           className={styles.multipleOutline}
@@ -124,14 +129,16 @@ function Bar({ message }: { message: LuckyBarrageMessage }): ReactNode {
       <div className={styles.barLine}>{bannerSpans(message.top_paragraph)}</div>
       <div className={styles.barLine}>{bannerSpans(message.bottom_paragraph)}</div>
       {message.portrait_frame ? (
-        <img className={styles.barFrame} src={message.portrait_frame} alt="" />
+        <img className={styles.barFrame} src={sized(message.portrait_frame, 62.5, 57)} alt="" />
       ) : null}
-      {message.portrait ? <img className={styles.barAvatar} src={message.portrait} alt="" /> : null}
+      {message.portrait ? (
+        <img className={styles.barAvatar} src={sized(message.portrait, 36, 36)} alt="" />
+      ) : null}
       {message.right_top_icon ? (
-        <img className={styles.barTopIcon} src={message.right_top_icon} alt="" />
+        <img className={styles.barTopIcon} src={sized(message.right_top_icon, 24.75, 24.75)} alt="" />
       ) : null}
       {message.right_bottom_icon ? (
-        <img className={styles.barBottomIcon} src={message.right_bottom_icon} alt="" />
+        <img className={styles.barBottomIcon} src={sized(message.right_bottom_icon, 24, 24)} alt="" />
       ) : null}
     </div>
   );

@@ -1,0 +1,109 @@
+import { createFakeHost, type FakeHost, lazyLoadsSettled, renderPage, withTranslations } from '@test';
+import { installApp } from '@test/appShell';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CodecValue } from '@/platform/channel';
+import { liveRoomGlobals } from '@/room/session';
+import { pageRoute } from '@/services/navigation';
+import { initScreenScaling } from '@/ui';
+
+// A received invitation outside a link: the banner counts its Refuse down each second and refuses
+// by itself at 0, silently; its buttons answer with the acts of the invitation's type and close at
+// once. Inside a link the prompt stays until the server agrees.
+
+const BASE = 'vantu.base.flutter.bridge';
+let host: FakeHost;
+let reply: string;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  initScreenScaling({ width: 375, height: 812 });
+  reply = '{"dm_error":0}';
+  const answer = (_args: CodecValue) => reply;
+  host = createFakeHost().answer(BASE, 'yqHttpGet', answer).answer(BASE, 'yqHttpPost', answer);
+  await installApp();
+  liveRoomGlobals().invitePkWaitDuration = 30;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function acts(): unknown[] {
+  return [...host.argsOf(BASE, 'yqHttpGet'), ...host.argsOf(BASE, 'yqHttpPost')]
+    .map((args) => args as { key: string; params?: Record<string, unknown> })
+    .filter((args) => args.key.endsWith('LIVE_PK_RESPONSE'))
+    .map((args) => args.params?.act);
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showInvite(tp: string, inLink = false, nick = 'Ploy') {
+  const page = renderPage(<p>room</p>, { host, wrap: withTranslations() });
+  await advance(0);
+  const message = { tp, link_id: 'k1', u: { id: 200, nick } };
+  await act(async () => {
+    page.navigator.push(pageRoute('LinkInviteSheet', { message, liveId: 'live_100001', inLink }));
+  });
+  await lazyLoadsSettled();
+  await advance(0);
+  return page;
+}
+
+const refuseButton = () => screen.getByText(/^Refuse/);
+
+describe('received invitation banner', () => {
+  it('counts down each second and refuses by itself at 0 without a word', async () => {
+    reply = '{"dm_error":1,"error_msg":"too late"}';
+    const page = await showInvite('pk_invite');
+    expect(refuseButton().textContent).toBe('Refuse(30s)');
+    await advance(1000);
+    expect(refuseButton().textContent).toBe('Refuse(29s)');
+    await advance(28_000);
+    expect(refuseButton().textContent).toBe('Refuse(1s)');
+    expect(acts()).toEqual([]);
+    await advance(1000);
+    expect(acts()).toEqual(['refuse_pk']);
+    expect(page.navigator.canPop()).toBe(false);
+    await advance(1000);
+    expect(screen.queryByText('too late')).toBeNull();
+  });
+
+  it.each([
+    { tp: 'link_invite', button: 'Accept', act: 'accept_link' },
+    { tp: 'link_invite', button: 'Refuse', act: 'refuse_link' },
+    { tp: 'pk_invite', button: 'Accept', act: 'accept_pk' },
+    { tp: 'other', button: 'Refuse', act: 'refuse_pk' },
+  ])('$button on a "$tp" sends $act once and closes at once', async ({ tp, button, act: sentAct }) => {
+    const page = await showInvite(tp);
+    fireEvent.click(button === 'Accept' ? screen.getByText('Accept') : refuseButton());
+    expect(page.navigator.canPop()).toBe(false);
+    await advance(40_000);
+    expect(acts()).toEqual([sentAct]);
+  });
+
+  it('cuts a nick of 20 characters to 16 and "..."', async () => {
+    await showInvite('pk_invite', false, 'ABCDEFGHIJKLMNOPQRST');
+    expect(screen.getByText('ABCDEFGHIJKLMNOP...')).toBeTruthy();
+  });
+});
+
+describe('received invitation prompt', () => {
+  it('stays open with the server message when refused, and closes once the server agrees', async () => {
+    reply = '{"dm_error":1,"error_msg":"busy"}';
+    const page = await showInvite('pk_invite', true);
+    fireEvent.click(screen.getByText('Refuse'));
+    await advance(0);
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(page.navigator.canPop()).toBe(true);
+    reply = '{"dm_error":0}';
+    fireEvent.click(screen.getByText('Refuse'));
+    await advance(0);
+    expect(acts()).toEqual(['refuse_pk', 'refuse_pk']);
+    expect(page.navigator.canPop()).toBe(false);
+  });
+});

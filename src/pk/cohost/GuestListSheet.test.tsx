@@ -66,7 +66,7 @@ describe('the anchor', () => {
 
   it('agreeing switches to the guest tab, where every row has the microphone and hang-up', async () => {
     await openSheet();
-    await act(async () => fireEvent.click(within(row('7') as HTMLElement).getByLabelText('Agree')));
+    await act(async () => fireEvent.click(within(row('7') as HTMLElement).getByLabelText('Accept')));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByRole('tab', { name: 'Guest Call List' }).getAttribute('aria-selected')).toBe('true');
     expect(
@@ -131,7 +131,7 @@ describe('a viewer', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Guest Call List' }));
     expect(actions(ME)).toEqual(['Microphone off', 'Hang up']);
     expect(actions('8')).toEqual([]);
-    fireEvent.click(within(row(ME) as HTMLElement).getByLabelText('Microphone off'));
+    fireEvent.click(within(row(ME) as HTMLElement).getByLabelText('Microphone is off'));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText('The host has turned off your microphone')).toBeTruthy();
     expect(h.script.requests.some((request) => request.key === 'LIVE_LINKM_V_MIC_STATUS')).toBe(false);
@@ -141,7 +141,9 @@ describe('a viewer', () => {
     h.script.answer('ROOM_LIVE_LINK_V_STAT', { dm_error: 0, mic_list: [seatJson(ME)] });
     await openSheet();
     fireEvent.click(screen.getByRole('tab', { name: 'Guest Call List' }));
-    await act(async () => fireEvent.click(within(row(ME) as HTMLElement).getByLabelText('Microphone on')));
+    await act(async () =>
+      fireEvent.click(within(row(ME) as HTMLElement).getByLabelText('Microphone is turned on')),
+    );
     await act(() => vi.advanceTimersByTimeAsync(0));
     const request = h.script.requests.find((entry) => entry.key === 'LIVE_LINKM_V_MIC_STATUS');
     expect(request?.params).toMatchObject({ mic_type: 'user_mic', status: 2 });

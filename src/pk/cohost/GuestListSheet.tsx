@@ -241,6 +241,7 @@ export function GuestListRow({
   slot,
   anchorUid,
 }: GuestListRowProps): ReactNode {
+  const texts = useTranslations();
   const context = usePageContext();
   const controller = linkController();
   const [micStatus, setMicStatus] = useState(slot.userMicStatus);
@@ -315,12 +316,14 @@ export function GuestListRow({
               <>
                 <IconButton
                   icon={cohostAssets.delete}
-                  label="Delete"
+                  label={texts.delete}
+                  action="Delete"
                   onTap={reply(UpLinkAction.UserUpMicRefuse)}
                 />
                 <IconButton
                   icon={cohostAssets.agree}
-                  label="Agree"
+                  label={texts.accept}
+                  action="Agree"
                   onTap={reply(UpLinkAction.UserUpMicAgree)}
                 />
               </>
@@ -329,10 +332,16 @@ export function GuestListRow({
             <>
               <IconButton
                 icon={micStatus === MIC_CLOSED ? cohostAssets.mute : cohostAssets.voice}
-                label={micStatus === MIC_CLOSED ? 'Microphone off' : 'Microphone on'}
+                label={micStatus === MIC_CLOSED ? texts.link_user_mic_off : texts.link_user_mic_on}
+                action={micStatus === MIC_CLOSED ? 'Microphone off' : 'Microphone on'}
                 onTap={toggleMic}
               />
-              <IconButton icon={cohostAssets.hangUp} label="Hang up" onTap={hangUp} />
+              <IconButton
+                icon={cohostAssets.hangUp}
+                label={texts.link_hang_up}
+                action="Hang up"
+                onTap={hangUp}
+              />
             </>
           )}
         </div>
@@ -341,7 +350,18 @@ export function GuestListRow({
   );
 }
 
-function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }): ReactNode {
+/** An action icon of a row: `label` is what it says (translated), `action` its stable mark. */
+function IconButton({
+  icon,
+  label,
+  action,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  action: string;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -349,7 +369,7 @@ function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap
       style={{ padding: screenW(8) }}
       aria-label={label}
       onClick={onTap}
-      data-guest-action={label}
+      data-guest-action={action}
     >
       <AssetImageView name={icon} width={screenW(24)} height={screenW(24)} />
     </button>

@@ -50,7 +50,7 @@ const LAYERS: readonly { readonly layer: string; readonly units: readonly string
   },
   { layer: 'core', units: ['core/events', 'core/log', 'core/util'] },
   { layer: 'texts', units: ['l10n'] },
-  { layer: 'host bridge', units: ['bridge'] },
+  { layer: 'host bridge', units: ['bridge/readers', 'bridge'] },
   { layer: 'interface kit', units: ['ui'] },
   { layer: 'app services', units: ['services/config', 'services/navigation', 'services/logUpload'] },
   {

@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type ReplyMap, TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { parseGiftMessage } from '@/gift';
 import { setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';

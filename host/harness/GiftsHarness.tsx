@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { ComboSendButton, GiftAnimationLayer, GiftBubbleView } from '@/gift';
 import { supportedLanguages, translationsDelegate } from '@/l10n';
 import { AppFrame } from '@/platform/frame';

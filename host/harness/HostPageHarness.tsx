@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { type AnchorRoom, createAnchorRoom, type HostPreRoomInfo } from '@/anchor/session/AnchorRoom';
 import { MediaViewHandle, VyxRoomVideoPlayer, type VyxRoomVideoPlayerState } from '@/av';
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, type RoomType } from '@/core/events';
 import { supportedLanguages, translationsDelegate } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';

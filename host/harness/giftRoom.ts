@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import {
   GiftBubbleHub,
   VyxGiftMessage as GiftMessage,

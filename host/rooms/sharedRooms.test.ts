@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';

@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { setHostTransport } from '@/platform/channel';
 import { COMBO_WINDOW_MS } from '../api/gifts';
 import { actOnRoomInView } from '../devPanel/roomControls';

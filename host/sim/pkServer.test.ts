@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { pkContributions, startDemoPk } from './pkServer';
 import { type TestTab, testTab } from './testHosts';

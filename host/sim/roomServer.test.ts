@@ -1,7 +1,8 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MsgSpan } from '@/account';
-import { atomSetUidSid, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage } from '@/room/messages/dispatch/MessageInfo';
 import {

@@ -1,6 +1,6 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { setHostTransport } from '@/platform/channel';
 import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/dispatch/MessageInfo';
 import { STATIC_ROOM_ID } from '../api/rooms';

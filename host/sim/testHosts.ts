@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import type { CodecValue } from '@/platform/channel';
 import {
   MessageEvent,

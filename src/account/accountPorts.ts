@@ -1,4 +1,5 @@
-import type { ReplyMap, RequestParams } from '@/bridge';
+import type { RequestParams } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { declarePort } from '@/platform/reactive';
 
 /** The IM session a logout ends; the chat installs it. */

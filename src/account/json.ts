@@ -1,4 +1,4 @@
-import { decodeJsonText } from '@/bridge';
+import { decodeJsonText } from '@/bridge/readers';
 
 /** A JSON object as the account models read it. */
 export type JsonMap = Record<string, unknown>;

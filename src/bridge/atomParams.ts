@@ -1,8 +1,8 @@
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { setLoggedSessionId } from '@/core/log';
 import type { Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
-import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's common request parameters. */
 export const atomChannel = new MethodChannel('zarn_atom');

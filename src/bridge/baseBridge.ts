@@ -1,3 +1,4 @@
+import { decodeJsonMap, decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { debugPrint } from '@/core/log';
 import { withProductKeyPrefix } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
@@ -7,9 +8,7 @@ import { container, port } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { atomGetMap } from './atomParams';
 import { LoginExpiry } from './loginExpiry';
-import { decodeJsonMap, decodeJsonText } from './readers';
 import { decryptReplyText, replyDecryptionKey } from './replyCrypto';
-import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's base bridge: requests by API key and a few host services. */
 export const BASE_BRIDGE_CHANNEL = 'vantu.base.flutter.bridge';

@@ -1,7 +1,6 @@
+import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import type { Translations } from '@/l10n';
 import { textsOf } from '@/l10n';
-import { StrictReader } from './readers';
-import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** What a failed second-road call reads as (the comma is the full-width U+FF0C). */
 export const NETWORK_ERROR_TEXT = 'Network error，please try again.';

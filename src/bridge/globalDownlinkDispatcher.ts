@@ -1,7 +1,7 @@
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { logInfo, payloadText } from '@/core/log';
 import { container } from '@/platform/reactive';
 import { type DownlinkHandler, GLOBAL_NOTIFY_EVENT, notifyBus } from './notifyBus';
-import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The item types the dispatcher handles for the whole login, in this order. */
 export const GLOBAL_DOWNLINK_TPS = [

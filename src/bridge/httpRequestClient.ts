@@ -1,8 +1,7 @@
+import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { debugPrint } from '@/core/log';
 import { MethodChannel } from '@/platform/channel';
 import { HttpResult } from './envelope';
-import { decodeJsonText } from './readers';
-import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's registry of service addresses by API key. */
 export const SERVICE_INFO_CHANNEL = 'qelm_serviceinfo';

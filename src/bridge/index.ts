@@ -45,17 +45,5 @@ export { httpGetJson, httpPostJson, serviceInfoGetUrl } from './httpRequestClien
 export { installBridge } from './installBridge';
 export { LoginExpiry } from './loginExpiry';
 export { notifyBus } from './notifyBus';
-export {
-  asInt,
-  asList,
-  asMap,
-  asNum,
-  asString,
-  asTruncInt,
-  decodeJsonText,
-  idText,
-  StrictReader,
-} from './readers';
 export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
-export { isReplyMap, type ReplyMap } from './replyMap';
 export { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';

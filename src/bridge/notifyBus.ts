@@ -1,6 +1,6 @@
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { reportUncaughtError } from '@/platform/async';
 import { container } from '@/platform/reactive';
-import { isReplyMap, type ReplyMap } from './replyMap';
 import { type ConnectionListener, TormelComm } from './tormelComm';
 
 /** The only event name whose items can be registered for. */

@@ -1,8 +1,7 @@
+import { decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
-import { decodeJsonText } from './readers';
-import { isReplyMap, type ReplyMap } from './replyMap';
 
 /** The host's long connection to the message servers. */
 export const TORMEL_COMM_CHANNEL = 'tormel_comm';

@@ -1,4 +1,5 @@
-import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 
 /** The code a request gets when it never reached the server. */

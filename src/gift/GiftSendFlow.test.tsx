@@ -2,7 +2,7 @@ import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { GiftApi } from './GiftApi';

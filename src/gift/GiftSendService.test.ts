@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { PlatformException } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { GiftApi, isLostReply, REQUEST_FAILED_CODE } from './GiftApi';

@@ -1,4 +1,5 @@
-import { asString, asTruncInt, makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import { asString, asTruncInt, type ReplyMap } from '@/bridge/readers';
 import { logInfo, trackAction } from '@/core/log';
 import { vibrateLight } from '@/core/util';
 import { textsOf } from '@/l10n';

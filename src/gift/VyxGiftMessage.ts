@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
+import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import type { VyxGiftItemMsg as GiftItemFields, VyxGiftMessage as GiftMessageFields } from '@/room/messages';
 
 function readerOf(value: unknown, what: string): StrictReader {

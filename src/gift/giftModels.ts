@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import { asMap, asString, asTruncInt, decodeJsonText, isReplyMap } from '@/bridge';
+import { asMap, asString, asTruncInt, decodeJsonText, isReplyMap } from '@/bridge/readers';
 
 // The gift panel's models and the red carpet's. Every key is read by name; a missing key leaves
 // its field null unless a default is given, and a value of another type reads as missing, so a

@@ -1,5 +1,5 @@
 import type { VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';

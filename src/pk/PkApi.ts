@@ -1,4 +1,5 @@
-import { asInt, asString, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import { asInt, asString, type ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 
 /** One anchor that can be invited. */

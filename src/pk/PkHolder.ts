@@ -1,5 +1,5 @@
 import { MediaViewHandle, type VyxRoomVideoPlayerState, type VyxRoomVideoSenderState } from '@/av';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, PKEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';

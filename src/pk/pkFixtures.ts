@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 
 /** A PK side as the room downlink carries it. */
 export function sideItem(id: number, nick: string, liveId: string): ReplyMap {

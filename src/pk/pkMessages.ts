@@ -1,7 +1,7 @@
 import { isJsonMap } from '@/account';
 import { maskStreamAddress } from '@/av';
-import type { ReplyMap } from '@/bridge';
-import { StrictReader } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
+import { StrictReader } from '@/bridge/readers';
 
 /*
  * The models of the link and PK items of a room's downlink, read with the strict readers: a key

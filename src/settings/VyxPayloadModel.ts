@@ -1,4 +1,4 @@
-import { decodeJsonText, isReplyMap } from '@/bridge';
+import { decodeJsonText, isReplyMap } from '@/bridge/readers';
 
 /** A map, or the JSON text of one (decoded without loss: ids beyond 2^53 stay exact); anything else is a type error. */
 export function decodePayloadMap(value: unknown, what: string): Record<string, unknown> {

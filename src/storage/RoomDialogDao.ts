@@ -1,4 +1,4 @@
-import { asNum } from '@/bridge';
+import { asNum } from '@/bridge/readers';
 import type { Database, Row } from '@/platform/storage';
 import { currentUid } from './currentUid';
 import { DaoBase } from './DaoBase';

@@ -1,5 +1,6 @@
 import { ProfileUpdater } from '@/account';
-import type { ReplyMap, RequestParams } from '@/bridge';
+import type { RequestParams } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { updateUserProfile } from '@/user/api';
 
 /** The profile update the registration sends, through the user service. */

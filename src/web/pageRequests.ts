@@ -1,4 +1,4 @@
-import { asString } from '@/bridge';
+import { asString } from '@/bridge/readers';
 import { debugPrint, logDebug } from '@/core/log';
 import {
   newAlbumSortDelegate,

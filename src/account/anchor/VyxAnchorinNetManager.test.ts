@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { AnchorApplication, AnchorApplicationReply, VyxAnchorinNetManager } from './VyxAnchorinNetManager';
 
 // The application's reply: data only when the reply has it; a non-map or a map without "uid" is the

@@ -1,4 +1,5 @@
-import { asInt, idText, isReplyMap, type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import { asInt, idText, isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { isJsonMap, mapOrText } from '../json';
 import { UserVideo } from '../session/VyxUserModel';
 

@@ -1,5 +1,5 @@
-import type { ReplyMap } from '@/bridge';
-import { isReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
+import { isReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext, Route } from '@/platform/navigation';

@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { initScreenScaling } from '@/ui';
 import type { AccountCancellationDependencies } from './AccountCancellationController';
 import { AccountCancellationPage } from './AccountCancellationPage';

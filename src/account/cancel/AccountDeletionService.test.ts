@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ReplyMap, RequestParams } from '@/bridge';
+import type { RequestParams } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { AccountDeletionService } from './AccountDeletionService';
 
 // The deletion requests: three GETs by key; the phone goes only when given; no reply is an empty map.

@@ -1,4 +1,5 @@
-import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 
 export const APPLY_WRITTEN_OFF_KEY = 'USER_PROFILE_LOGIC_USER_ACCOUNT_APPLY_WRITTENOFF';
 export const CANCEL_WRITTEN_OFF_KEY = 'USER_PROFILE_LOGIC_USER_ACCOUNT_CANCEL_WRITTENOFF';

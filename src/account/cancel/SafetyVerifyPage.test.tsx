@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { initScreenScaling } from '@/ui';
 import type { SafetyVerifyDependencies } from './SafetyVerifyController';
 import { SafetyVerifyPage } from './SafetyVerifyPage';

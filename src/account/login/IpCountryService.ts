@@ -1,4 +1,5 @@
-import { type HttpResult, httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
+import { type HttpResult, httpGetJson, replyErrorCode } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { deviceLocale, type Locale, localeOf } from '@/platform/l10n';
 import type { PageContext } from '@/platform/navigation';

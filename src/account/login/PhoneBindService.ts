@@ -1,4 +1,5 @@
-import { BaseReply, type BridgeRequest, type ReplyMap, yqHttpPost } from '@/bridge';
+import { BaseReply, type BridgeRequest, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { showToastText } from '@/ui';

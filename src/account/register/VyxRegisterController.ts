@@ -1,4 +1,5 @@
-import type { ReplyMap, RequestParams } from '@/bridge';
+import type { RequestParams } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { debugPrint, logInfo, type PageEntry } from '@/core/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import { textsOf } from '@/l10n';

@@ -1,4 +1,4 @@
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { idForWire, isJsonMap, type JsonMap } from '../json';
 
 /** The error text of a reply that is none or an empty map. */

@@ -1,4 +1,5 @@
-import { type ReplyMap, type RequestParams, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { currentLocale } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';

@@ -1,4 +1,4 @@
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import type { Argb } from '@/ui';
 import { type JsonMap, mapOnly, mapOrText } from '../json';
 import { ObservableValue } from './ObservableValue';

@@ -1,4 +1,5 @@
-import { atomGetMap, type ReplyMap } from '@/bridge';
+import { atomGetMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { showToast } from '@/ui';

@@ -1,4 +1,4 @@
-import { asMap } from '@/bridge';
+import { asMap } from '@/bridge/readers';
 /** The kinds of the nodes that are not beauty nodes (a beauty node's kind is its composer node path). */
 export const MAKEUP_KIND = 'style_makeup';
 export const FILTER_KIND = 'style_filter';

@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, type RoomType } from '@/core/events';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { RoomLiveApi } from '@/room/session';

@@ -1,5 +1,6 @@
 import type { VyxRoomVideoSenderState } from '@/av';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, RoomType } from '@/core/events';
 import { debugPrint, logInfo } from '@/core/log';
 import { fileExtensionOf, throttleClick } from '@/core/util';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
 import type { VyxRoomVideoSenderState } from '@/av';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, RoomType } from '@/core/events';
 import { logInfo, trackAction } from '@/core/log';
 import { throttleClick } from '@/core/util';

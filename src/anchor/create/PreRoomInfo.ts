@@ -1,5 +1,5 @@
 import { maskStreamAddress, readStreamAddress } from '@/av';
-import { type ReplyMap, StrictReader } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import type { RoomType } from '@/core/events';
 import { debugPrint } from '@/core/log';
 import { type GameInfo, parseGameInfo } from '@/web';

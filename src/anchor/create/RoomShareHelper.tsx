@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { textsOf, useTranslations } from '@/l10n';
 import { getShareInfo, type ShareInfoReply, VyxShareUtils } from '@/media';
 import { reportUncaughtError, Timer } from '@/platform/async';

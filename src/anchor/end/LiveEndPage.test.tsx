@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { LiveListItem } from '@/room/session';
 import { initScreenScaling } from '@/ui';

@@ -4,7 +4,7 @@ import { BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { BackgroundMusicManager, type MusicTrack, type VyxRoomVideoSenderState } from '@/av';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { Rx } from '@/platform/reactive';
 import type { LiveRoomConfig } from '@/room/session';

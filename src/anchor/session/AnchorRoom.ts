@@ -8,7 +8,8 @@ import {
   type VyxRoomAudioSenderState,
   type VyxRoomVideoSenderState,
 } from '@/av';
-import { isReplyMap, makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, type RoomType } from '@/core/events';
 import { debugPrint, logInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';

@@ -1,6 +1,6 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { networkStatusText } from '@/av';
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { isLinkStartType } from '@/pk';

@@ -1,5 +1,5 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import {
   currentRoomHolder,
   eventBus,

@@ -1,6 +1,6 @@
 import { currentUserManager } from '@/account';
 import { BackgroundMusicManager } from '@/av';
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { VyxRoomLinkController } from '@/pk';

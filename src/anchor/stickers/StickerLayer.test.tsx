@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { installApp } from '@test/appShell';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, PKEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { LiveSticker, LiveTextSticker, StickerWallService, VyxStickItem } from '@/room/session';

@@ -1,4 +1,5 @@
-import { BaseReply, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { BaseReply, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 
 export const ZEGO_TOKEN_KEY = 'ROOM_LIVE_ZEGO_TOKEN';

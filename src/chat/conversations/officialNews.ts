@@ -1,4 +1,4 @@
-import { asTruncInt } from '@/bridge';
+import { asTruncInt } from '@/bridge/readers';
 import { FeedApi } from '@/feed/models';
 import { currentLanguageCode } from '@/l10n';
 import { rootNavigator } from '@/platform/navigation';

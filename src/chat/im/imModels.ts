@@ -7,7 +7,7 @@
  * This module imports only the bridge's strict reader: the IM worker bundles it with that alone.
  */
 
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** A user id as the app carries it: decimal text. */
 export type ImUid = string;

@@ -1,4 +1,4 @@
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import {
   ConversationType,
   ImContentType,

@@ -4,10 +4,10 @@ import {
   httpGetJson,
   httpPostJson,
   makeToast,
-  type ReplyMap,
   replyErrorCode,
   replyErrorMessage,
 } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { debugPrint } from '@/core/log';
 import { textsOf } from '@/l10n';

@@ -1,5 +1,5 @@
 import { type JsonMap, mapOnly } from '@/account';
-import { decodeJsonText, StrictReader } from '@/bridge';
+import { decodeJsonText, StrictReader } from '@/bridge/readers';
 
 function isObjectText(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

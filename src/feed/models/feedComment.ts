@@ -1,5 +1,5 @@
 import { mapOnly, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { type FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
 import { listOf } from './feedItem';

@@ -1,5 +1,5 @@
 import { mapOnly, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
 

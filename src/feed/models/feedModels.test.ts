@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonText } from '@/bridge';
+import { decodeJsonText } from '@/bridge/readers';
 import { FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
 import { FeedComment, FeedCommentPage } from './feedComment';
 import { FeedItem, FeedListItem, FeedListReply, FeedType, feedTypeText } from './feedItem';

@@ -1,5 +1,5 @@
 import { mapOnly } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { listOf } from './feedItem';
 

@@ -1,5 +1,5 @@
 import { mapOnly, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { listOf } from './feedItem';
 
 /** One row of a creator-subscription list. */

@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import { asString, asTruncInt, isReplyMap } from '@/bridge';
+import { asString, asTruncInt, isReplyMap } from '@/bridge/readers';
 
 /** One supporter of the live and the diamonds they gave. */
 export class LiveEndContributor {

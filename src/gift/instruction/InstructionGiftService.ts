@@ -1,4 +1,5 @@
-import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { BaseReply } from '@/room/session';
 import { InstructionConfigReply, InstructionPoolReply } from './instructionModels';

@@ -1,4 +1,4 @@
-import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import { BaseReply } from '@/room/session';
 
 /*

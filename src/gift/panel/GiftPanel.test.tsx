@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { container } from '@/platform/reactive';
 import { showModalBottomSheet } from '@/ui';

@@ -1,5 +1,6 @@
 import type { VyxUserModel } from '@/account';
-import { asList, asMap, asString, isReplyMap, makeToast } from '@/bridge';
+import { makeToast } from '@/bridge';
+import { asList, asMap, asString, isReplyMap } from '@/bridge/readers';
 import {
   BalanceChangedEvent,
   currentRoomHolder,

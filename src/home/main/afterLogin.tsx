@@ -7,7 +7,8 @@ import {
   LoginReply,
   type VyxUserModel,
 } from '@/account';
-import { httpGetJson, httpPostJson, isReplyMap, replyErrorCode, replyErrorMessage } from '@/bridge';
+import { httpGetJson, httpPostJson, replyErrorCode, replyErrorMessage } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import {
   chatUnreadHolder,
   imLogin,

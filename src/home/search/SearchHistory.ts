@@ -1,5 +1,5 @@
 import { isJsonMap } from '@/account';
-import { decodeJsonText, StrictReader } from '@/bridge';
+import { decodeJsonText, StrictReader } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';

@@ -1,5 +1,6 @@
 import { currentUserManager, idForWire } from '@/account';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, FollowChangedEvent } from '@/core/events';
 import { debugPrint, logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';

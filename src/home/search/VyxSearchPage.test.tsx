@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { type PageContext, Route } from '@/platform/navigation';
 import { LiveListItem } from '@/room/session';

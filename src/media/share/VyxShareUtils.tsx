@@ -1,4 +1,5 @@
-import { asInt, asString, makeToast, type ReplyMap, yqHttpGet } from '@/bridge';
+import { makeToast, yqHttpGet } from '@/bridge';
+import { asInt, asString, type ReplyMap } from '@/bridge/readers';
 import { debugPrint, logInfo, nativeLogInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';

@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { AnimationController, Curves } from '@/platform/animation';
 import { Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';

@@ -1,5 +1,5 @@
 import { currentUserManager } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { nextFrame, Timer } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
 import type { PkScoreBarHandle } from '@/room/messages';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, PKEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import type { PkScoreBarHandle } from '@/room/messages';

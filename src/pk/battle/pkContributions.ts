@@ -1,6 +1,6 @@
 import { VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
-import { asInt, asString } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
+import { asInt, asString } from '@/bridge/readers';
 
 /** The relation texts of the user service: the first two read as followed. */
 export const RELATION_MUTUAL = 'mutual';

@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { VyxUserApi } from '@/user/api';
 
 /** The follow request of a PK list; null when no reply came back. */

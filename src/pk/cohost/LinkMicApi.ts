@@ -1,5 +1,6 @@
 import { idForWire } from '@/account';
-import { type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import {
   type DownMicType,

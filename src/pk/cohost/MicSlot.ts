@@ -1,5 +1,5 @@
 import { isJsonMap, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** Who takes a guest off the microphone: the guest itself (1) or the anchor (2). */
 export const DownMicType = {

@@ -1,7 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { RoomVideoController } from '@/av';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, RoomSwipeEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';

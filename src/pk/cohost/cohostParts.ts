@@ -1,5 +1,5 @@
 import type { RoomVideoController } from '@/av';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { type MicSeatView, RoomLinkItemPort } from '@/room/messages';

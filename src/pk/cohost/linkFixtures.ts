@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { LinkMicApi } from './LinkMicApi';
 import { MicSlot } from './MicSlot';
 import { type LinkControllerDependencies, VyxRoomLinkController } from './VyxRoomLinkController';

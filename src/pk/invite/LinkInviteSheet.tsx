@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { Timer } from '@/platform/async';

@@ -1,5 +1,6 @@
 import { currentUserManager } from '@/account';
-import { type ReplyMap, yqHttpPost } from '@/bridge';
+import { yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { trackClick } from '@/core/log';
 import { Rx } from '@/platform/reactive';

@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';

@@ -1,5 +1,6 @@
 import { VyxUserModel } from '@/account';
-import { asInt, asString, makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import { asInt, asString, type ReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';

@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { FirstChargePresent, PresentList } from '@/room/session';
 import { BottomPopupRoute, screenSizePortrait } from '@/ui';
 import { type NewComerDependencies, NewComerRewardDialog, PRESENT_LIST_INSET } from './NewComerRewardDialog';

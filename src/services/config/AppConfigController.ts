@@ -1,4 +1,5 @@
-import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { Controller, container } from '@/platform/reactive';

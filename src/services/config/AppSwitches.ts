@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { container } from '@/platform/reactive';
 
 export const DEFAULT_FEED_MAX_VIDEO_DURATION = 60;

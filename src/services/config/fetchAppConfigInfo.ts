@@ -1,4 +1,5 @@
-import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logError, logInfo } from '@/core/log';
 import { type AppSwitches, appSwitches } from './AppSwitches';
 

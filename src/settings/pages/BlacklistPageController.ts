@@ -1,5 +1,6 @@
 import { idForWire, type VyxUserModel } from '@/account';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';

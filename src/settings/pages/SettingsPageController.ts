@@ -1,5 +1,6 @@
 import { currentUserManager, goToLoginClearingStack, LegalPageKind, legalPageUrl } from '@/account';
-import { getNativeConfigParams, type ReplyMap } from '@/bridge';
+import { getNativeConfigParams } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';

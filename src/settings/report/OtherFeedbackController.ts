@@ -1,4 +1,5 @@
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { compressHeadImage, fileExtensionOf } from '@/core/util';
 import { textsOf } from '@/l10n';
 import {

@@ -1,4 +1,4 @@
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { pageRoute, type UserId } from '@/services/navigation';

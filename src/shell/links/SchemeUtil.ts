@@ -1,5 +1,5 @@
 import { currentUserManager, openSafetyVerifyPage, startBindPhoneFlow } from '@/account';
-import { idText } from '@/bridge';
+import { idText } from '@/bridge/readers';
 import {
   openChatWithUser,
   openRechargeAgentsPage,

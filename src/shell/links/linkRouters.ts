@@ -1,4 +1,5 @@
-import { httpGetJson, isReplyMap, replyErrorCode } from '@/bridge';
+import { httpGetJson, replyErrorCode } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { debugPrint, logInfo } from '@/core/log';
 import { Uri } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';

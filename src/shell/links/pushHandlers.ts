@@ -1,5 +1,6 @@
 import { currentUserManager, showForcedLogoutDialogIfAllowed } from '@/account';
-import { atomGetMap, isReplyMap } from '@/bridge';
+import { atomGetMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { chatUnreadHolder, MessageTabController, refreshMessageTab } from '@/chat';
 import { appContextHolder, eventBus, NewMessageEvent } from '@/core/events';
 import { debugPrint, logInfo } from '@/core/log';

@@ -7,9 +7,9 @@ import {
   getNativeConfigParams,
   getServiceInfoAimUrl,
   installHostBaseCallHandler,
-  type ReplyMap,
   TormelComm,
 } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { imInit } from '@/chat';
 import { debugPrint, logError } from '@/core/log';
 import { enUS, localeState } from '@/l10n';

@@ -1,5 +1,6 @@
 import { currentUserManager, LoginReply, type VyxUserModel } from '@/account';
-import { type BridgeRequest, type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { checkNetworkWithToast, showToast, toastIfNotEmpty } from '@/ui';

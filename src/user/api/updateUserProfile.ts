@@ -1,4 +1,5 @@
-import { type BridgeRequest, type ReplyMap, type RequestParams, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, type RequestParams, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 
 /** The profile change request. */
 export const UPDATE_PROFILE_KEY = 'USER_PROFILE_LOGIC_USER_UPDATE_PROFILE';

@@ -1,4 +1,5 @@
-import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 
 export const PUBLISH_NOW_KEY = 'API_HALL_PUBLISH_NOW';
 

@@ -1,5 +1,5 @@
 import { isJsonMap, VyxUserModel } from '@/account';
-import { decodeJsonText, StrictReader } from '@/bridge';
+import { decodeJsonText, StrictReader } from '@/bridge/readers';
 import { fetchGameBundles, type GameLiveConfig } from '@/web';
 
 /*

@@ -1,5 +1,6 @@
 import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { openPrivateChatPanel } from '@/chat';
 import { eventBus, FollowChangedEvent } from '@/core/events';
 import { debugPrint, logInfo, trackAction, trackClick } from '@/core/log';

@@ -1,5 +1,6 @@
 import { isJsonMap, mapOrText, VyxUserModel } from '@/account';
-import { type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 export const ME_PAGE_DATA_KEY = 'USER_PROFILE_LOGIC_USER_PROFILE_GET';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { isJsonMap } from '@/account';
-import { httpGetJson, replyErrorCode, replyErrorMessage, StrictReader } from '@/bridge';
+import { httpGetJson, replyErrorCode, replyErrorMessage } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { debugPrint } from '@/core/log';
 import { maybeRootNavigator, type PageContext, popupRoute } from '@/platform/navigation';
 import { showToastText } from '@/ui';

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { type PageKinds, registerPage } from '@/services/navigation';

@@ -1,5 +1,6 @@
 import { mapOrText, VyxUserModel } from '@/account';
-import { type ReplyMap, type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import { debugPrint, logInfo } from '@/core/log';
 
 export const USER_SEARCH_KEY = 'HALL_API_USER_SEARCH';

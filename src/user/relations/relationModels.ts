@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, mapOrText, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** A value's place in a text form: JSON for texts, the plain value for numbers, null for none. */
 function textFormValue(value: string | number | null): string {

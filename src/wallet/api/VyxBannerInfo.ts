@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 
 /** The value under `key` when it is absent, null or of `kind`; any other value throws. */
 function strict<T>(

@@ -1,4 +1,5 @@
-import { makeToast, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { makeToast, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';

@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 
 /*
  * Strict readers for the wallet reply: an absent or null key gives null, a value of another JSON

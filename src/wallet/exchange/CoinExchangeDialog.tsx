@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';

@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { MallApi, type MallGetRequest, type MallPostRequest } from './MallApi';
 import { VyxDressItem } from './VyxDressItem';
 

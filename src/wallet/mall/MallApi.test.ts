@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import {
   MALL_CATEGORY_KEY,
   MALL_GOODS_KEY,

@@ -1,5 +1,6 @@
 import { currentUserManager, idForWire } from '@/account';
-import { type ReplyMap, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logDebug, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { maybeRootNavigator } from '@/platform/navigation';

@@ -2,7 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { BalanceChangedEvent, eventBus } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { setUncaughtErrorHandler } from '@/platform/async';

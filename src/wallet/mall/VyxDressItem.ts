@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 
 /*

@@ -1,5 +1,5 @@
 import { type JsonMap, mapOnly } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /*
  * The mall's reply models. They read strictly: a field present with another JSON type than its

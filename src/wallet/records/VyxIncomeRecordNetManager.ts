@@ -1,4 +1,5 @@
-import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { GiftContributionReply, IncomeDayStatReply, IncomeFlowReply } from './incomeRecordModels';
 

@@ -1,4 +1,4 @@
-import { isReplyMap, StrictReader } from '@/bridge';
+import { isReplyMap, StrictReader } from '@/bridge/readers';
 
 type Json = Record<string, unknown>;
 

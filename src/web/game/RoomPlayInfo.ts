@@ -1,4 +1,4 @@
-import { asInt, asString, isReplyMap } from '@/bridge';
+import { asInt, asString, isReplyMap } from '@/bridge/readers';
 
 /** One in-room play entry ("sub_play_name" is read by the play list, not kept). */
 export class RoomPlayInfo {

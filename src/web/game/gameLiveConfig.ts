@@ -1,4 +1,4 @@
-import { asInt, asString, isReplyMap, StrictReader } from '@/bridge';
+import { asInt, asString, isReplyMap, StrictReader } from '@/bridge/readers';
 import { GameInfoHolder } from './GameInfo';
 
 type Json = Record<string, unknown>;

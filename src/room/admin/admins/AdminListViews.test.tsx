@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import type { PageContext } from '@/platform/navigation';
 import { ManagedUser } from '../manage/ManagedUser';
 import type { AdminListDependencies } from './AdminListState';

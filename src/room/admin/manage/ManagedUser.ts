@@ -1,5 +1,5 @@
 import { isJsonMap, NobleInfo, ShopItem } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 const json = (value: string | null) => (value === null ? 'null' : JSON.stringify(value));

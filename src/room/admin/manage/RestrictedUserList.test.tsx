@@ -2,7 +2,7 @@ import { createFakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { ManagedUser } from './ManagedUser';
 import { operationDate, RestrictedUserList } from './RestrictedUserList';
 

@@ -1,6 +1,6 @@
 import type { VyxUserModel } from '@/account';
 import { mapOrText } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import type { UserId } from '@/services/navigation';
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));

@@ -1,4 +1,5 @@
-import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 
 export const ROOM_MANAGE_KEYS = Object.freeze({
   manageButtons: 'MANAGE_BUTTON_DISPLAY',

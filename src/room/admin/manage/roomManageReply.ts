@@ -1,5 +1,5 @@
 import { mapOrText } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { listText } from '@/room/session';
 import { ManagedUser } from './ManagedUser';
 

@@ -1,5 +1,6 @@
 import { idForWire } from '@/account';
-import { type BridgeRequest, isReplyMap, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpPost } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 
 export const SHARE_CALLBACK_KEY = 'BACKEND_SHARE_CALLBACK';

@@ -3,7 +3,7 @@ import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import type { RoomType } from '@/core/events';
 import { currentRoomHolder, eventBus } from '@/core/events';
 import { VyxShareUtils } from '@/media';

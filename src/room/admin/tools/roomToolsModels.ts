@@ -1,5 +1,6 @@
 import { mapOrText } from '@/account';
-import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 

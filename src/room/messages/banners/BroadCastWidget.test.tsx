@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import * as log from '@/core/log';
 import { initScreenScaling } from '@/ui';
 import { parseLuckyBarrage } from '../dispatch/roomItemModels';

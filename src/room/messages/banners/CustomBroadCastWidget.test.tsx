@@ -1,7 +1,7 @@
 import { renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import * as log from '@/core/log';
 import { initScreenScaling, logicalToAdapted } from '@/ui';
 import { parseBroadcastMessage } from '../dispatch/roomItemModels';

@@ -1,4 +1,4 @@
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 
 /** The text form of a downlink map in log lines. */
 function dataText(data: unknown): string {

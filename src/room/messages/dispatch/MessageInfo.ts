@@ -1,5 +1,5 @@
 import { MsgSpan, ShopItem } from '@/account';
-import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import { type Argb, colorFromHex } from '@/ui';
 
 const GRADIENT_BEGIN: Argb = 0xffffaf25;

@@ -1,5 +1,5 @@
 import { maskStreamAddress } from '@/av';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, GoToRoomEvent } from '@/core/events';
 import { logError, logInfo, payloadText } from '@/core/log';
 import { container, port } from '@/platform/reactive';

@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { scheduleTask, Timer } from '@/platform/async';
 import { container } from '@/platform/reactive';

@@ -1,7 +1,7 @@
 import type { FakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { container } from '@/platform/reactive';
 import { anchorDayRankController } from '../AnchorDayRankController';
 import { HotTimeBannerController } from '../banners/HotTimeBannerController';

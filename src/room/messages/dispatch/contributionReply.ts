@@ -1,5 +1,5 @@
 import { mapOnly, mapOrText, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** A row's "uid": a JSON integer only, held as decimal text. */
 function readUid(read: StrictReader, what: string): string | null {

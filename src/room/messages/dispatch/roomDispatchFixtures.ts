@@ -1,6 +1,6 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { installPort } from '@/platform/reactive';
 import type { VyxUserLevelInfo } from '@/user/api';
 import { BroadcastManager } from '../banners/BroadcastManager';

@@ -1,4 +1,4 @@
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import type { MessageEvent } from './MessageEvent';
 
 /** What handling one item says of the message: consumed, not consumed, or nothing (unchanged). */

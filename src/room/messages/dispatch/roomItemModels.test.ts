@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import {
   parseBroadcastMessage,
   parseBroadcastStyle,

@@ -1,6 +1,6 @@
 import { MsgSpan, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
-import { StrictReader } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
+import { StrictReader } from '@/bridge/readers';
 import { truncateText } from '@/core/util';
 import { type Argb, colorFromHex } from '@/ui';
 

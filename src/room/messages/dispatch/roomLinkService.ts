@@ -1,4 +1,5 @@
-import { type ReplyMap, TormelComm } from '@/bridge';
+import { TormelComm } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { debugPayload } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { MethodChannel } from '@/platform/channel';

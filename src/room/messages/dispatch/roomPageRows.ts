@@ -1,4 +1,4 @@
-import { isReplyMap, type ReplyMap } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { reportUncaughtError } from '@/platform/async';
 import { port } from '@/platform/reactive';
 import { UserRankLevelItem, type VyxUserLevelInfo } from '@/user/api';

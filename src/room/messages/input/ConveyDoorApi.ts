@@ -1,5 +1,6 @@
 import { mapOrText } from '@/account';
-import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import type { ChatGetRequest } from './chatTypes';
 

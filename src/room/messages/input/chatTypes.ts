@@ -1,5 +1,6 @@
 import { mapOrText } from '@/account';
-import { type ReplyMap, type RequestParams, StrictReader, yqHttpGet } from '@/bridge';
+import { type RequestParams, yqHttpGet } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 
 /** A GET by API key (the base bridge's, which never fails). */
 export type ChatGetRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;

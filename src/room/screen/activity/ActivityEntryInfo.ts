@@ -1,4 +1,4 @@
-import { asInt, asMap, asString, isReplyMap } from '@/bridge';
+import { asInt, asMap, asString, isReplyMap } from '@/bridge/readers';
 
 /*
  * One entry of the room's configured entry list ("DYNAMIC_CONFIG_WIDGET_LIST"), as the activity

@@ -1,4 +1,5 @@
-import { type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import { AnchorTaskTip, RoomActivityConfig, type TaskTip } from './roomActivityModels';
 

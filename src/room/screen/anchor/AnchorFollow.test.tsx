@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { Connectivity } from '@/platform/system';
 import { AnchorFollowAction } from './AnchorFollowAction';

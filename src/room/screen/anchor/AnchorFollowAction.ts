@@ -1,5 +1,5 @@
 import { idForWire } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { logError, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';

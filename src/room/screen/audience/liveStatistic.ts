@@ -1,5 +1,5 @@
 import { mapOrText, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** One viewer of the room statistic: its place in the list (from 1), its coins and the user. */
 export class LiveStatisticEntry {

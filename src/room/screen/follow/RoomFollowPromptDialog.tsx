@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { idForWire, type VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, FollowChangedEvent } from '@/core/events';
 import { logInfo, trackAction } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';

@@ -3,7 +3,7 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { GiftSendFlow, giftController, RedCarpetController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { currentUserManager } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { logInfo, maskSecret, trackAction, trackClick } from '@/core/log';
 import { giftSendFlow, RedCarpetController } from '@/gift';
 import { textsOf } from '@/l10n';

@@ -1,4 +1,5 @@
-import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { eventBus, OpenPlayPanelEvent } from '@/core/events';
 import { debugPayload, logInfo, maskSecret, trackClick } from '@/core/log';
 import { reportUncaughtError, type Subscription } from '@/platform/async';

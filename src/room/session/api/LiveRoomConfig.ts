@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/account';
-import type { ReplyMap } from '@/bridge';
-import { StrictReader } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
+import { StrictReader } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { container } from '@/platform/reactive';
 

@@ -1,5 +1,6 @@
 import { currentUserManager, isJsonMap, parseActiveList, VyxActiveListBean } from '@/account';
-import { type BridgeRequest, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { logError, logInfo } from '@/core/log';
 import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';

@@ -1,5 +1,6 @@
 import { currentUserManager } from '@/account';
-import { type BridgeRequest, type ReplyMap, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { Preferences } from '@/platform/storage';
 import { ChangeRoomsReply } from './liveModels';
 

@@ -1,4 +1,4 @@
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
 

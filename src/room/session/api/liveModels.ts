@@ -1,6 +1,6 @@
 import { isJsonMap, VyxUserModel } from '@/account';
 import { maskStreamAddress, readStreamAddress } from '@/av';
-import { idText, isReplyMap, StrictReader } from '@/bridge';
+import { idText, isReplyMap, StrictReader } from '@/bridge/readers';
 import { RoomType } from '@/core/events';
 import { debugPrint } from '@/core/log';
 import { type GameInfo, parseGameInfo } from '@/web';

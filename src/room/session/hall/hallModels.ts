@@ -1,4 +1,4 @@
-import { StrictReader } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { VyxBannerInfo } from '@/wallet/api';
 import { LiveListItem } from '../api/liveModels';
 

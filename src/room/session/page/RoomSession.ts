@@ -1,6 +1,7 @@
 import { idForWire } from '@/account';
 import { maskStreamAddress } from '@/av';
-import { makeToast, type ReplyMap } from '@/bridge';
+import { makeToast } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { logInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';

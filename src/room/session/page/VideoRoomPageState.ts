@@ -1,5 +1,5 @@
 import { RoomVideoController } from '@/av';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';

@@ -1,5 +1,5 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { reportUncaughtError, type Subscription } from '@/platform/async';

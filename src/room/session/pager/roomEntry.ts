@@ -1,5 +1,6 @@
 import { maskStreamAddress } from '@/av';
-import { isReplyMap, type ReplyMap, yqHttpGet } from '@/bridge';
+import { yqHttpGet } from '@/bridge';
+import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import type { CurrentRoomHolder, RoomType } from '@/core/events';
 import { eventBus, GoToRoomEvent } from '@/core/events';
 import { debugPrint, logError } from '@/core/log';

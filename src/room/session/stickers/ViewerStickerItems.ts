@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { LiveStickerItemPort } from '@/room/messages';
 import { parseLiveStickers } from './liveStickers';
 import { findAnchorStickersHolder } from './ViewerStickerState';

@@ -1,4 +1,4 @@
-import { asNum, asTruncInt, decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge';
+import { asNum, asTruncInt, decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge/readers';
 
 /**
  * Sizes of the sticker area in design units (375 x 812). Positions of stickers are stored in design

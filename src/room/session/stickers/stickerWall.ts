@@ -1,4 +1,5 @@
-import { type BridgeRequest, isReplyMap, type ReplyMap, StrictReader, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
 import { showToastText } from '@/ui';

@@ -1,4 +1,4 @@
-import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 
 /*
  * The data of ticket rooms. Every reader here is strict: a value of the wrong type fails the whole

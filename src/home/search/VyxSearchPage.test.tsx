@@ -353,6 +353,8 @@ describe('taps', () => {
     });
     await flush();
     expect(profiles.map((props) => props.uid)).toEqual(['7']);
+    // From here the clock moves only when the test moves it: 299 ms must not pass on its own.
+    vi.useFakeTimers();
     profiles[0]?.onFollowChanged?.(true);
     await flush(299);
     expect(searchUsers).not.toHaveBeenCalled();

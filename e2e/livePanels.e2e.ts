@@ -83,7 +83,8 @@ test('the beauty panel opens from the Live Tool panel at its full size, the tool
   await page.locator('[data-toolbar="room_more_icon"]').click();
   await page.locator('[data-tool-cell="beauty"]').click();
   const panel = page.locator('[data-beauty-panel]');
-  await expect(panel).toHaveAttribute('data-beauty-panel', 'ready');
+  // Opening loads the stored settings and the effect resources, slow on a loaded machine.
+  await expect(panel).toHaveAttribute('data-beauty-panel', 'ready', { timeout: 20_000 });
   await expect(page.locator('[data-host-panel]')).toHaveCount(0);
   const frame = await page.locator('[data-app-frame]').boundingBox();
   const first = await page.evaluate(

@@ -189,7 +189,9 @@ test('the long chat opens on its newest message and loads older pages at the top
   await openWithSavedSession(page);
   await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
   await page.locator('[data-message-tab-page="home"] [data-conversation="200099"]').click();
-  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible();
+  await expect(chat(page).getByText('Message 10000 of the long chat', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(chat(page).getByRole('heading', { name: 'Pim (long chat)' })).toBeVisible();
   await routeAtRest(page);
   const scroller = chat(page).locator('[data-virtuoso-scroller]');

@@ -111,8 +111,10 @@ test('the notice buttons reach the room the app is in', async ({ page }) => {
     ['Room: sensitive-word notice (pp)', 's.room'],
     ['Room: kick me out (s.d)', 's.d'],
   ] as const) {
+    // Other room traffic (entries, likes, banners) may land after the notice: look among what came since.
+    const before = (await downlinkEvents(page)).length;
     await pressDevButton(page, button);
-    await expect.poll(async () => (await downlinkEvents(page)).at(-1)).toBe(ev);
+    await expect.poll(async () => (await downlinkEvents(page)).slice(before)).toContain(ev);
   }
 });
 

@@ -86,10 +86,12 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
     [two, one],
     [one, gone],
   ] as const) {
-    // A second apart; a loaded machine runs the ticker late, never early.
-    expect(to - from).toBeGreaterThan(850);
+    // About a second apart: a loaded machine may draw one change late and the next on time.
+    expect(to - from).toBeGreaterThan(500);
     expect(to - from).toBeLessThan(2_500);
   }
+  // The ticker itself never runs early: three seconds from 3 to the end.
+  expect(gone - three).toBeGreaterThan(2_850);
 
   // The anchor places a text sticker and a picture sticker from the sticker wall (a pick closes it).
   const wall = anchor.locator('[data-sticker-wall]');

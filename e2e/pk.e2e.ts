@@ -82,6 +82,12 @@ test('a viewer sees the round ranks, then the result with its MVP', async ({ pag
   await expect(result).toHaveAttribute('data-pk-result', 'win');
   await expect(result.locator('[data-pk-mvp]')).toBeVisible();
   await page.waitForTimeout(700);
+  // The result stands above the PK timer and the opponent's tag, clear of both.
+  const resultBox = await result.boundingBox();
+  for (const part of ['timer', 'opponent']) {
+    const box = await bar.locator(`[data-pk-part="${part}"]`).boundingBox();
+    expect(resultBox && box && resultBox.y + resultBox.height <= box.y + 0.5).toBe(true);
+  }
   await screenshot(page, 'pk-viewer-result');
   await pressDevButton(page, 'PK: end the link (link_end)');
   await expect(bar).toHaveCount(0);

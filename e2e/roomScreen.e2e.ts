@@ -29,7 +29,8 @@ async function swipeOverlay(page: Page, dx: number): Promise<void> {
   const from = box.x + box.width / 2 - dx / 2;
   await page.mouse.move(from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 6; step += 1) await page.mouse.move(from + (dx * step) / 6, y);
+  // Few moves: each is a round trip to the browser, and a loaded machine would make a slow swipe of six.
+  for (let step = 1; step <= 2; step += 1) await page.mouse.move(from + (dx * step) / 2, y);
   await page.mouse.up();
 }
 

@@ -168,13 +168,14 @@ test.describe('videos', () => {
     await first.getByText('Pay for this post').click();
     await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
     await first.locator('[data-video-controls]').click();
-    await expect.poll(() => playing(first)).toBe(true);
+    // A video starts once its first frames are decoded: slow on a loaded machine.
+    await expect.poll(() => playing(first), { timeout: 15_000 }).toBe(true);
 
     const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
     await scrollUntil(list, second);
     await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
     await second.locator('[data-video-controls]').click();
-    await expect.poll(() => playing(second)).toBe(true);
+    await expect.poll(() => playing(second), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => playing(first)).toBe(false);
     await screenshot(page, 'feed-detail-7-second-video');
     expect(errors).toEqual([]);

@@ -61,8 +61,9 @@ test('the video controls play, seek, mute and hide', async ({ page }) => {
   const box = await bar.boundingBox();
   if (!box) throw new Error('no seek bar');
   await page.mouse.click(box.x + box.width * 0.95, box.y + box.height / 2);
+  // The last twentieth plays to its end first, slowly on a loaded machine.
   await expect(feed.locator('[data-video-center]')).toHaveAttribute('data-video-center', 'replay', {
-    timeout: 5_000,
+    timeout: 15_000,
   });
   await expect(controls).toHaveAttribute('data-video-controls', 'hidden', { timeout: 5_000 });
   await screenshot(page, 'media-4-video-finished');

@@ -6,6 +6,7 @@ import {
   openCreateRoom,
   routeAtRest,
   screenshot,
+  showLiveTool,
   startLiveFromPreview,
 } from './support';
 
@@ -80,7 +81,7 @@ test('the anchor goes live with a title; a second tab finds the live, sees it an
 
   // The anchor places a sticker from the live tools; the viewer sees it on the live picture.
   await anchor.bringToFront();
-  await anchor.locator('[data-toolbar="room_more_icon"]').click();
+  await showLiveTool(anchor, 'sticker');
   await anchor.locator('[data-tool-cell="sticker"]').click();
   await anchor.locator('[data-wall-item]').first().click();
   await expect(anchor.locator('[data-sticker-layer] [data-draggable-sticker]').first()).toBeVisible();

@@ -8,6 +8,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  showLiveTool,
   startLiveFromPreview,
 } from './support';
 
@@ -49,7 +50,7 @@ test('a tap on the picture opens nothing; Authority management replaces the Live
   await page.waitForTimeout(600);
   await expect(page.locator('[data-host-panel]')).toHaveCount(0);
 
-  await page.locator('[data-toolbar="room_more_icon"]').click();
+  await showLiveTool(page, 'authority');
   await expect(page.locator('[data-host-panel="2"]')).toBeVisible();
   await page.locator('[data-tool-cell="authority"]').click();
   await expect(page.locator('[data-authority-panel]')).toBeVisible();
@@ -80,7 +81,8 @@ test('the beauty panel opens from the Live Tool panel at its full size, the tool
       if (panel && seen.length === 0) seen.push(panel.getBoundingClientRect().width);
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await page.locator('[data-toolbar="room_more_icon"]').click();
+  await showLiveTool(page, 'beauty');
+  await expect(page.locator('[data-host-panel="2"]')).toBeVisible();
   await page.locator('[data-tool-cell="beauty"]').click();
   const panel = page.locator('[data-beauty-panel]');
   // Opening loads the stored settings and the effect resources, slow on a loaded machine.

@@ -9,6 +9,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  showLiveTool,
 } from './support';
 
 // The small room pieces on the demo host. An anchor goes live (3, 2, 1 from 0.3 s after the count
@@ -96,11 +97,7 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
   // The anchor places a text sticker and a picture sticker from the sticker wall (a pick closes it).
   const wall = anchor.locator('[data-sticker-wall]');
   for (const tab of ['Text', 'Stickers']) {
-    await expect(async () => {
-      if ((await anchor.locator('[data-host-panel]').count()) === 0)
-        await anchor.locator('[data-toolbar="room_more_icon"]').click();
-      await expect(anchor.locator('[data-tool-cell="sticker"]')).toBeVisible({ timeout: 1_000 });
-    }).toPass({ timeout: 15_000 });
+    await showLiveTool(anchor, 'sticker');
     await anchor.locator('[data-tool-cell="sticker"]').click();
     await expect(wall.locator('[data-wall-item]').first()).toBeVisible();
     await wall.getByRole('tab', { name: tab }).click();

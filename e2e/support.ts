@@ -212,3 +212,16 @@ export async function startLiveFromPreview(page: Page): Promise<void> {
     timeout: 10_000,
   });
 }
+
+/**
+ * Opens the live's tools panel and waits for one of its cells. The panel's listener comes with the
+ * live's overlay, which loads on demand: until it listens a tap opens nothing, so ask again.
+ */
+export async function showLiveTool(page: Page, cell: string): Promise<void> {
+  const tool = page.locator(`[data-tool-cell="${cell}"]`);
+  await expect(async () => {
+    if ((await page.locator('[data-host-panel]').count()) === 0)
+      await page.locator('[data-toolbar="room_more_icon"]').click({ timeout: 5_000 });
+    await expect(tool).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -10,6 +10,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  showLiveTool,
   startLiveFromPreview,
 } from './support';
 
@@ -106,14 +107,8 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await anchor.getByPlaceholder('Add a title').fill('Ticket night');
   await startLiveFromPreview(anchor);
 
-  // The panel's listener comes with the live's overlay: ask again until the tools show.
-  const ticketTool = anchor.locator('[data-tool-cell="ticket"]');
-  await expect(async () => {
-    if ((await anchor.locator('[data-host-panel]').count()) === 0)
-      await anchor.locator('[data-toolbar="room_more_icon"]').click();
-    await expect(ticketTool).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-  await ticketTool.click();
+  await showLiveTool(anchor, 'ticket');
+  await anchor.locator('[data-tool-cell="ticket"]').click();
   const dialog = anchor.locator('[data-ticket-config-dialog]');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('switch').click();

@@ -129,7 +129,7 @@ try {
   const runs = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await runOnce(browser, base));
   tableHead(
-    `Room at rest (${ROOM}, simulator quiet), ${SECONDS} s at CPU ${SLOWDOWN}x, ${RUNS} runs, served from ${process.cwd()}`,
+    `Room at rest (${ROOM}, simulator quiet), ${SECONDS} s at CPU ${SLOWDOWN}x, ${RUNS} runs, served from ${process.env.BENCH_ROOT ?? process.cwd()}`,
   );
   row(
     'main thread busy (%)',

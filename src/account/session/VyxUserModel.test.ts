@@ -340,6 +340,17 @@ describe('LoginReply.fromJson', () => {
   it('fails on a code that is no integer', () => {
     expect(() => LoginReply.fromJson({ dm_error: '0' })).toThrow(TypeError);
   });
+
+  it('or, read leniently, gives an empty reply and says why', () => {
+    const told: unknown[] = [];
+    const reply = LoginReply.fromJsonOrEmpty({ dm_error: 0, user: { id: 'x', level: 'high' } }, (error) =>
+      told.push(error),
+    );
+    expect(reply).toMatchObject({ dmError: null, errorMsg: null, user: null });
+    expect(told).toHaveLength(1);
+    expect(told[0]).toBeInstanceOf(TypeError);
+    expect(LoginReply.fromJsonOrEmpty({ dm_error: 0, user: { id: 9 } }).user?.id).toBe('9');
+  });
 });
 
 describe('the display operations', () => {

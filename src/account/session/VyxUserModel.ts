@@ -555,4 +555,14 @@ export class LoginReply {
     const user = read.has('user') ? VyxUserModel.fromJson(read.raw('user')) : null;
     return new LoginReply(dmError, errorMsg, user);
   }
+
+  /** As `fromJson`, but a reply that can't be read is a record of three nones (told to `onUnreadable`). */
+  static fromJsonOrEmpty(json: unknown, onUnreadable?: (error: unknown) => void): LoginReply {
+    try {
+      return LoginReply.fromJson(json);
+    } catch (error) {
+      onUnreadable?.(error);
+      return new LoginReply(null, null, null);
+    }
+  }
 }

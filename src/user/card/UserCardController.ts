@@ -116,12 +116,7 @@ export class UserCardController extends ViewState {
       this.close();
       return;
     }
-    let reply: LoginReply;
-    try {
-      reply = LoginReply.fromJson(answer);
-    } catch {
-      reply = new LoginReply(null, null, null);
-    }
+    const reply = LoginReply.fromJsonOrEmpty(answer);
     if (reply.dmError !== 0 || reply.user === null) {
       this.holder.user = null;
       debugPrint('get userInfo 失败');

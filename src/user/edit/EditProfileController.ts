@@ -148,12 +148,7 @@ export class EditProfileController extends Controller {
       this.closePage();
       return;
     }
-    let reply: LoginReply;
-    try {
-      reply = LoginReply.fromJson(answer);
-    } catch {
-      reply = new LoginReply(null, null, null);
-    }
+    const reply = LoginReply.fromJsonOrEmpty(answer);
     const user = reply.user;
     if (reply.dmError !== 0 || user === null) {
       // No text to show gives no toast (not "null null").
@@ -174,12 +169,7 @@ export class EditProfileController extends Controller {
   async saveProfileFields(fields: RequestParams, showReviewToast = false): Promise<boolean> {
     debugPrint('资料变更');
     const answer = await this.services.users.updateUserProfile(fields);
-    let reply: LoginReply;
-    try {
-      reply = LoginReply.fromJson(answer);
-    } catch {
-      reply = new LoginReply(null, null, null);
-    }
+    const reply = LoginReply.fromJsonOrEmpty(answer);
     if (reply.dmError !== 0 || reply.user === null) {
       if (this.context.mounted) {
         const code = reply.dmError ?? -1;

@@ -87,13 +87,9 @@ export class UserProfileController extends Controller {
       this.closePage();
       return;
     }
-    let reply: LoginReply;
-    try {
-      reply = LoginReply.fromJson(answer);
-    } catch (error) {
-      logInfo(`UserProfilePage user reply unreadable: ${String(error)}`);
-      reply = new LoginReply(null, null, null);
-    }
+    const reply = LoginReply.fromJsonOrEmpty(answer, (error) =>
+      logInfo(`UserProfilePage user reply unreadable: ${String(error)}`),
+    );
     if (reply.dmError !== 0 || reply.user === null) {
       debugPrint('get userInfo 失败');
       if (reply.errorMsg) showToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd(), this.context);

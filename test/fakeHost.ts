@@ -82,6 +82,11 @@ export class FakeHost implements HostTransport {
     return this.calls(channel, method).map((call) => call.args);
   }
 
+  /** The info lines the app wrote to the host log, in order. */
+  logLines(): string[] {
+    return this.argsOf('zarn_log', 'i').map(String);
+  }
+
   lastCall(channel?: string, method?: string): RecordedCall | undefined {
     const list = this.calls(channel, method);
     return list[list.length - 1];

@@ -1,7 +1,7 @@
-import { emitDownlink, notifyMessage } from '@test/downlinks';
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { emitDownlink, renderHomeWithLogin, userLoginMessage } from '@test/downlinks';
+import { createFakeHost, type FakeHost } from '@test/index';
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   GlobalDownlinkDispatcher,
   registerGlobalSubscriptions,
@@ -15,22 +15,8 @@ import { CONNECTION_MESSAGE_CHANNEL } from './tormelComm';
 
 let host: FakeHost;
 
-function logLines(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
-}
-
-function userLogin(data: unknown) {
-  return notifyMessage({ tp: 'user_login', data });
-}
-
 function downlink(value: unknown): Promise<void> {
   return emitDownlink(host, value);
-}
-
-function renderApp() {
-  return renderPage(<p>home</p>, {
-    routes: { '/login': () => <p>login page</p>, '/detail': () => <p>detail</p> },
-  });
 }
 
 beforeEach(async () => {
@@ -39,46 +25,44 @@ beforeEach(async () => {
   registerGlobalSubscriptions();
 });
 
-afterEach(() => {});
-
 describe('the supplied arms', () => {
   it('a "user_login" item is logged, then handed with its data copy to the supplied rule', async () => {
     const loginElsewhere = vi.fn(async () => {});
     registerGlobalSubscriptions({ loginElsewhere });
-    renderApp();
-    await downlink(userLogin({ smid: 'dev-A' }));
-    expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
+    renderHomeWithLogin();
+    await downlink(userLoginMessage({ smid: 'dev-A' }));
+    expect(host.logLines()).toContain('========= 用户禁用多设备登录下行 =========');
     expect(loginElsewhere).toHaveBeenCalledWith({ smid: 'dev-A' });
   });
 
   it('without a supplied rule a "user_login" item only logs', async () => {
-    renderApp();
-    await downlink(userLogin({ smid: 'dev-A' }));
-    expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
+    renderHomeWithLogin();
+    await downlink(userLoginMessage({ smid: 'dev-A' }));
+    expect(host.logLines()).toContain('========= 用户禁用多设备登录下行 =========');
   });
 
   it('after logout a "user_login" message is not dispatched at all', async () => {
     const loginElsewhere = vi.fn(async () => {});
     registerGlobalSubscriptions({ loginElsewhere });
-    renderApp();
+    renderHomeWithLogin();
     removeGlobalSubscriptions();
-    await downlink(userLogin({ smid: 'dev-A' }));
-    expect(logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
+    await downlink(userLoginMessage({ smid: 'dev-A' }));
+    expect(host.logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
     expect(loginElsewhere).not.toHaveBeenCalled();
   });
 
   it('a data copy that fails is logged and handed on as no data', async () => {
     const loginElsewhere = vi.fn(async () => {});
     registerGlobalSubscriptions({ loginElsewhere });
-    renderApp();
+    renderHomeWithLogin();
     await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
-    expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
+    expect(host.logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
     expect(loginElsewhere).toHaveBeenCalledWith(null);
   });
   it('an item nested thousands deep is logged within bounds and handed on as no data', async () => {
     const loginElsewhere = vi.fn(async () => {});
     registerGlobalSubscriptions({ loginElsewhere });
-    renderApp();
+    renderHomeWithLogin();
     // Built as text: the test's own JSON.stringify would overflow too.
     const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
     await act(async () => {
@@ -89,17 +73,17 @@ describe('the supplied arms', () => {
       await host.settled();
     });
     expect(loginElsewhere).toHaveBeenCalledWith(null);
-    const failed = logLines().find((line) =>
-      line.startsWith('解析长连出错, data {"tp":"user_login","data":[[['),
-    );
+    const failed = host
+      .logLines()
+      .find((line) => line.startsWith('解析长连出错, data {"tp":"user_login","data":[[['));
     expect(failed?.endsWith(']]]} tp user_login')).toBe(true);
-    expect(logLines()).toContain('TpLink:, 长链接接收 data: null');
+    expect(host.logLines()).toContain('TpLink:, 长链接接收 data: null');
   });
 });
 
 describe('the other item types', () => {
   it('two items of one message reach the dispatcher in order, each logged with its tp', async () => {
-    renderApp();
+    renderHomeWithLogin();
     await downlink({
       b: { ev: 's.notify' },
       ms: [
@@ -107,7 +91,7 @@ describe('the other item types', () => {
         { tp: 'user_login', data: {} },
       ],
     });
-    const lines = logLines();
+    const lines = host.logLines();
     expect(lines.indexOf('TpLink: ========= tp: user_profile_update =========')).toBeLessThan(
       lines.indexOf('TpLink: ========= tp: user_login ========='),
     );
@@ -121,12 +105,12 @@ describe('the other item types', () => {
     await dispatcher.handle({ tp: 'kestravon_noble_coin_reply', data: {} }, 'kestravon_noble_coin_reply');
     expect(showNobleDailyReply).toHaveBeenCalledTimes(1);
     await host.settled();
-    expect(logLines()).toContain('========= 接收用户当日得到金币返还下行 =========');
+    expect(host.logLines()).toContain('========= 接收用户当日得到金币返还下行 =========');
   });
 
   it('a message with another event name reaches none of its handlers', async () => {
-    renderApp();
+    renderHomeWithLogin();
     await downlink({ b: { ev: 's.room' }, ms: [{ tp: 'user_profile_update', data: {} }] });
-    expect(logLines()).toEqual([]);
+    expect(host.logLines()).toEqual([]);
   });
 });

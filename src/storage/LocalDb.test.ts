@@ -233,7 +233,7 @@ describe('browsing history', () => {
     await db.update('VyxUInfoDao', { noble: '{"level": "high"}' }, 'liveuid = ?', ['502']);
     expect((await LocalDb.roomUsers()).map((user) => user.nick)).toEqual(['Mali', 'Dao']);
     await host.settled();
-    const lines = host.argsOf('zarn_log', 'i').map(String);
+    const lines = host.logLines();
     expect(lines).toEqual([expect.stringMatching(/^VyxUInfoDao queryUsers skips the row of 502: TypeError/)]);
   });
 

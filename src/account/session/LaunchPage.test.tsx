@@ -55,10 +55,6 @@ function dependencies(overrides: Partial<LaunchDependencies> = {}): Partial<Laun
   };
 }
 
-function logLines(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
-}
-
 async function launch(deps = dependencies(), strict = false): Promise<void> {
   renderPage(<LaunchPage dependencies={deps} />, { strict });
   await waitFor(() => expect(taken.filter((step) => step !== 'links').length).toBeGreaterThan(0));
@@ -96,8 +92,8 @@ describe('the launch check', () => {
     await launch();
     expect(logins.map((session) => [session.uid, session.sid])).toEqual([['100001', SID]]);
     expect(taken).toContain('home');
-    expect(logLines()).toContain('登录检查: session有效：***9f3k');
-    expect(logLines().join('\n')).not.toContain(SID);
+    expect(host.logLines()).toContain('登录检查: session有效：***9f3k');
+    expect(host.logLines().join('\n')).not.toContain(SID);
   });
 
   it.each([
@@ -116,7 +112,7 @@ describe('the launch check', () => {
   ])('the session id reaches no log line whole, also from $name', async ({ arrange }) => {
     arrange();
     await launch();
-    const lines = logLines().join('\n');
+    const lines = host.logLines().join('\n');
     expect(lines).toContain('***9f3k');
     expect(lines).not.toContain(SID);
   });
@@ -180,7 +176,7 @@ describe('the launch check', () => {
     arrange();
     await launch();
     expect(taken.filter((step) => step !== 'links')).toEqual(['login']);
-    expect(logLines().some((logged) => logged.startsWith(line))).toBe(true);
+    expect(host.logLines().some((logged) => logged.startsWith(line))).toBe(true);
     expect(host.calls(QM_USER_CHANNEL).map((call) => call.method)).toEqual(calls);
     expect(logins).toEqual([]);
   });
@@ -192,7 +188,7 @@ describe('the launch check', () => {
       },
     };
     await launch(dependencies({ config }));
-    expect(logLines()).toContain('_getConfigData parse error TypeError: bad switches');
+    expect(host.logLines()).toContain('_getConfigData parse error TypeError: bad switches');
     expect(taken).toContain('home');
   });
 });

@@ -122,7 +122,7 @@ describe('refreshUserLocale', () => {
     await service('TH', 'th').refreshUserLocale(user, manager);
     expect(user).toMatchObject({ country: 'TH', language: 'th' });
     expect(manager.saves).toBe(1);
-    const lines = host.argsOf('zarn_log', 'i').map(String);
+    const lines = host.logLines();
     expect(lines).toEqual([
       '登录后: 用户原国家语言信息 国家码:, 语言:',
       '登录后: 更新最新用户信息',

@@ -83,10 +83,6 @@ function scriptHost(profileReply: unknown = { dm_error: 0, error_msg: '', user: 
   return fake;
 }
 
-function logLines(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
-}
-
 beforeEach(() => {
   timeline = [];
   host = scriptHost();
@@ -176,7 +172,7 @@ describe('onLoginCallback', () => {
 
   it('masks the session id in its log lines', async () => {
     await login(currentUserManager());
-    const lines = logLines().join('\n');
+    const lines = host.logLines().join('\n');
     expect(lines).toContain('登录后: uid: 100001, session:***wxyz');
     expect(lines).toContain('登录后: uid: 100001 nickName: Nok');
     expect(lines).not.toContain(SID);
@@ -185,7 +181,7 @@ describe('onLoginCallback', () => {
   it("masks the session id that a profile reply's user carries", async () => {
     host = scriptHost({ dm_error: 0, user: { ...serverUser, sid: SID, token: `t-${SID}` } });
     await login(currentUserManager());
-    const lines = logLines().join('\n');
+    const lines = host.logLines().join('\n');
     expect(lines).toContain('"sid":"***wxyz"');
     expect(lines).not.toContain(SID);
   });
@@ -233,7 +229,7 @@ describe('onLoginCallback', () => {
       });
       expect(user).toBeNull();
       expect(screen.getByText(texts[toast])).toBeTruthy();
-      expect(logLines()).toContain('登录后: user is Null!!!');
+      expect(host.logLines()).toContain('登录后: user is Null!!!');
       expect(timeline.some((line) => line.startsWith('comm start') || line.startsWith('atom'))).toBe(false);
       expect(currentUserManager().user.value).toBeNull();
       expect(heartbeatService().isRunning).toBe(false);
@@ -249,7 +245,9 @@ describe('onLoginCallback', () => {
     });
     expect(user).toBeNull();
     expect(screen.getByText(texts.login_failed_other)).toBeTruthy();
-    expect(logLines().some((line) => line.startsWith('登录后: onLoginCallback error TypeError'))).toBe(true);
+    expect(host.logLines().some((line) => line.startsWith('登录后: onLoginCallback error TypeError'))).toBe(
+      true,
+    );
     expect(currentUserManager().user.value).toBeNull();
     expect(isUserLoggedIn()).toBe(false);
     expect(LoadingOverlay.isShowing).toBe(false);
@@ -349,7 +347,7 @@ describe('logout', () => {
       'sdk logout null',
       'ev_logout_after',
     ]);
-    expect(logLines().filter((line) => line.startsWith('logout erroe --- '))).toHaveLength(2);
+    expect(host.logLines().filter((line) => line.startsWith('logout erroe --- '))).toHaveLength(2);
     expect(manager.user.value).toBeNull();
   });
 });
@@ -381,7 +379,7 @@ describe('the locale refresh a login leaves running', () => {
     return { manager, answer };
   }
 
-  const refreshed = () => logLines().filter((line) => line.startsWith('updateUserInfo user='));
+  const refreshed = () => host.logLines().filter((line) => line.startsWith('updateUserInfo user='));
 
   it.each([
     {

@@ -1,7 +1,7 @@
-import { emitDownlink, notifyMessage } from '@test/downlinks';
-import { createFakeHost, type FakeHost, renderPage } from '@test/index';
+import { emitDownlink, renderHomeWithLogin, userLoginMessage } from '@test/downlinks';
+import { createFakeHost, type FakeHost } from '@test/index';
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { notifyBus, registerGlobalSubscriptions, removeGlobalSubscriptions } from '@/bridge';
 import { KICKED_TEXT, logOutIfLoggedInElsewhere } from './loginElsewhere';
 import { currentUserManager } from './UserManager';
@@ -12,22 +12,8 @@ import { VyxUserModel } from './VyxUserModel';
 
 let host: FakeHost;
 
-function logLines(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
-}
-
-function userLogin(data: unknown) {
-  return notifyMessage({ tp: 'user_login', data });
-}
-
 function downlink(value: unknown): Promise<void> {
   return emitDownlink(host, value);
-}
-
-function renderApp() {
-  return renderPage(<p>home</p>, {
-    routes: { '/login': () => <p>login page</p>, '/detail': () => <p>detail</p> },
-  });
 }
 
 beforeEach(async () => {
@@ -36,8 +22,6 @@ beforeEach(async () => {
   await notifyBus().start('1001');
   registerGlobalSubscriptions({ loginElsewhere: logOutIfLoggedInElsewhere });
 });
-
-afterEach(() => {});
 
 describe('the multi-device kick', () => {
   it.each([
@@ -62,13 +46,13 @@ describe('the multi-device kick', () => {
   ])('$name', async ({ own, ban, user, kicked }) => {
     host.answer('zarn_atom', 'getAtomMap', { smid: own });
     currentUserManager().user.value = user === null ? null : VyxUserModel.init(user, '', '');
-    const app = renderApp();
+    const app = renderHomeWithLogin();
     await act(async () => {
       void app.navigator.pushNamed('/detail');
     });
-    await downlink(userLogin(ban === undefined ? { other: 1 } : { smid: ban }));
-    expect(logLines()).toContain('========= 用户禁用多设备登录下行 =========');
-    expect(logLines().includes('========= 该账号被抢踢 =========')).toBe(kicked);
+    await downlink(userLoginMessage(ban === undefined ? { other: 1 } : { smid: ban }));
+    expect(host.logLines()).toContain('========= 用户禁用多设备登录下行 =========');
+    expect(host.logLines().includes('========= 该账号被抢踢 =========')).toBe(kicked);
     expect(host.calls('tormel_comm', 'isAvailable')).toHaveLength(kicked ? 1 : 0);
     expect(app.navigator.stack.map((route) => route.name)).toEqual(kicked ? ['/login'] : ['/', '/detail']);
     expect(document.querySelector('[data-toast]')?.textContent ?? null).toBe(kicked ? KICKED_TEXT : null);
@@ -77,10 +61,10 @@ describe('the multi-device kick', () => {
 
   it('two kicks naming this device in one message log out once, with one toast', async () => {
     host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
-    const app = renderApp();
+    const app = renderHomeWithLogin();
     const kick = { tp: 'user_login', data: { smid: 'dev-A' } };
     await downlink({ b: { ev: 's.notify' }, ms: [kick, kick] });
-    expect(logLines().filter((line) => line === '========= 该账号被抢踢 =========')).toHaveLength(1);
+    expect(host.logLines().filter((line) => line === '========= 该账号被抢踢 =========')).toHaveLength(1);
     expect(host.calls('tormel_comm', 'isAvailable')).toHaveLength(1);
     expect(document.querySelectorAll('[data-toast]')).toHaveLength(1);
     expect(app.navigator.stack.map((route) => route.name)).toEqual(['/login']);
@@ -88,9 +72,9 @@ describe('the multi-device kick', () => {
 
   it('logs the two device ids it compares', async () => {
     host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
-    renderApp();
-    await downlink(userLogin({ smid: 'dev-B' }));
-    expect(logLines()).toContain('atom smid: dev-A, banSmid: dev-B');
+    renderHomeWithLogin();
+    await downlink(userLoginMessage({ smid: 'dev-B' }));
+    expect(host.logLines()).toContain('atom smid: dev-A, banSmid: dev-B');
   });
 
   it.each([
@@ -99,23 +83,23 @@ describe('the multi-device kick', () => {
     { name: 'with empty data', data: {} },
   ])('an item $name never logs the user out', async ({ data }) => {
     host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
-    renderApp();
-    await downlink(userLogin(data));
+    renderHomeWithLogin();
+    await downlink(userLoginMessage(data));
     expect(host.calls('tormel_comm', 'stop')).toEqual([]);
     expect(currentUserManager().user.value?.id).toBe('1001');
   });
 
   it('a data copy that fails is logged and treated as no data', async () => {
-    renderApp();
+    renderHomeWithLogin();
     await downlink({ b: { ev: 's.notify' }, ms: [{ tp: 'user_login' }] });
-    expect(logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
+    expect(host.logLines()).toContain('解析长连出错, data {"tp":"user_login"} tp user_login');
   });
 
   it('after logout a "user_login" message is not dispatched at all', async () => {
     host.answer('zarn_atom', 'getAtomMap', { smid: 'dev-A' });
-    renderApp();
+    renderHomeWithLogin();
     removeGlobalSubscriptions();
-    await downlink(userLogin({ smid: 'dev-A' }));
-    expect(logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
+    await downlink(userLoginMessage({ smid: 'dev-A' }));
+    expect(host.logLines()).not.toContain('========= 用户禁用多设备登录下行 =========');
   });
 });

@@ -179,7 +179,7 @@ async function pressStart(): Promise<void> {
 }
 
 const toasts = () => host.argsOf(BASE, 'makeToast').map((args) => (args as { label: string }).label);
-const logs = () => host.argsOf('zarn_log', 'i').map(String);
+const logs = () => host.logLines();
 const current = () => sessions[sessions.length - 1] as FakeSession;
 const previewShown = () => document.querySelector('[data-create-room-preview]') !== null;
 

@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 const methods = () => engine.calls().map((call) => call.method);
-const logLines = () => host.argsOf('zarn_log', 'i').map(String);
+const logLines = () => host.logLines();
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 interface PublishOptions {

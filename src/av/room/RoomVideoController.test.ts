@@ -117,7 +117,7 @@ describe('layout', () => {
     videos.addPlayer('a', null, null, address(1));
     videos.addPublisher('me', null, 'live1', 'normal', null, address(2));
     await host.settled();
-    const lines = host.argsOf('zarn_log', 'i').map(String);
+    const lines = host.logLines();
     expect(lines).toContain(
       'RoomVideoController addPlayer a null 0 rtmp://h/live?room_id=r1&stream_id=s1&token=***cret',
     );

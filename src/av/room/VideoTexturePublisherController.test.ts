@@ -54,7 +54,7 @@ async function preview(cell: VideoTexturePublisherController): Promise<void> {
   await started;
 }
 
-const logLines = () => host.argsOf('zarn_log', 'i').map(String);
+const logLines = () => host.logLines();
 const px = (length: number) => Math.trunc(ZegoTexturePlayer.toTexturePixels(length));
 
 describe('the address', () => {

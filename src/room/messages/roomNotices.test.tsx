@@ -91,7 +91,7 @@ function toasts(): unknown[] {
 }
 
 function infoLogs(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
+  return host.logLines();
 }
 
 describe('silence notices', () => {

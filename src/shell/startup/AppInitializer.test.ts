@@ -222,7 +222,7 @@ describe('AppInitializer.init', () => {
       'enableHardwareEncoder',
     ]);
     // The app sign is a secret of the deployment: no log line carries it.
-    const lines = host.argsOf('zarn_log', 'i').map(String);
+    const lines = host.logLines();
     expect(lines.some((line) => line.includes(String(import.meta.env.VITE_ENGINE_APP_SIGN)))).toBe(false);
   });
 

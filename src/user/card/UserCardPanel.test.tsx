@@ -299,7 +299,7 @@ describe('UserCardPanel copy and pages', () => {
     await settle();
     expect(writeText).toHaveBeenCalledWith(PERSON);
     expect(screen.queryByText('Copy successfully') !== null).toBe(toast);
-    const logs = host.argsOf('zarn_log', 'i').map(String);
+    const logs = host.logLines();
     expect(logs.some((line) => line.includes('copy user id failed'))).toBe(!toast);
   });
 

@@ -236,7 +236,7 @@ describe('MePageController replies', () => {
     const { controller } = await start();
     expect(controller.lastReply.value).toBeNull();
     expect(controller.user.value?.nick).toBe('Nok');
-    expect(host.argsOf('zarn_log', 'i').map(String)).toContainEqual(
+    expect(host.logLines()).toContainEqual(
       expect.stringContaining('MePage loadMePageData failed: TypeError'),
     );
   });
@@ -269,9 +269,7 @@ describe('MePageController after a logout', () => {
     await settle();
     expect(controller.user.value?.nick).toBe('Nok');
     expect(currentUserManager().user.value).toBeNull();
-    expect(host.argsOf('zarn_log', 'i').map(String)).toContainEqual(
-      expect.stringContaining('came after a logout, dropped'),
-    );
+    expect(host.logLines()).toContainEqual(expect.stringContaining('came after a logout, dropped'));
   });
 
   it('drops a reply for one user once another has logged in', async () => {

@@ -22,10 +22,6 @@ beforeEach(() => {
   host = createFakeHost();
 });
 
-function logLines(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
-}
-
 interface Harness {
   api: MallApi;
   toasts: [string, number][];
@@ -123,7 +119,7 @@ describe('fetchMallCategories', () => {
     const { api, toasts } = harness(ok(data));
     expect(await api.fetchMallCategories()).toBeNull();
     await host.settled();
-    expect(logLines().some((line) => line.startsWith('getVyxUserMallList parse error '))).toBe(true);
+    expect(host.logLines().some((line) => line.startsWith('getVyxUserMallList parse error '))).toBe(true);
     expect(toasts).toEqual([]);
   });
 
@@ -228,7 +224,7 @@ describe('fetchMallGoods', () => {
     const { api, toasts } = harness(ok({ list: [{ id: 2 }, item] }));
     expect(await api.fetchMallGoods(1, null)).toBeNull();
     await host.settled();
-    expect(logLines().some((line) => line.startsWith('getVyxUserMallList parse error '))).toBe(true);
+    expect(host.logLines().some((line) => line.startsWith('getVyxUserMallList parse error '))).toBe(true);
     expect(toasts).toEqual([]);
   });
 
@@ -304,7 +300,9 @@ describe('createMallOrder', () => {
     const { api } = harness(ok({ order_id: 5 }));
     expect(await api.createMallOrder(goods(), 0)).toBeNull();
     await host.settled();
-    expect(logLines().some((line) => line.startsWith('createVyxUserMallItemOrder parse error '))).toBe(true);
+    expect(host.logLines().some((line) => line.startsWith('createVyxUserMallItemOrder parse error '))).toBe(
+      true,
+    );
   });
 
   it('a rejected POST rejects', async () => {

@@ -27,7 +27,7 @@ function msg(ev: string, extra: Record<string, unknown> = {}) {
 }
 
 function logs(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
+  return host.logLines();
 }
 
 async function flush(ms = 0): Promise<void> {

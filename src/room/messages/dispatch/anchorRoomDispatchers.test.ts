@@ -30,7 +30,7 @@ function errorLogs(): string[] {
 }
 
 function infoLogs(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
+  return host.logLines();
 }
 
 // The anchor pages' dispatchers: the same shared rows, their own gift routing by res_type (1 and 2

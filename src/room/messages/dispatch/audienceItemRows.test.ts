@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 function infoLogs(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
+  return host.logLines();
 }
 
 describe('audience gift routing by res_type', () => {

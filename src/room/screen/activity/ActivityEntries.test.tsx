@@ -256,7 +256,7 @@ describe('entry pages', () => {
   });
 
   function logged(): string[] {
-    return host.argsOf('zarn_log', 'i').map(String);
+    return host.logLines();
   }
 
   it("a foreign host gets no session; the app's own gets it, logged with its sid masked", async () => {

@@ -95,7 +95,7 @@ describe('VyxRoomAudienceWidget', () => {
     expect(document.querySelectorAll('[data-audience-entry]')).toHaveLength(3);
     reply = { dm_error: 9, error_msg: 'busy' };
     await advance(AUDIENCE_POLL_MS);
-    expect(host.argsOf('zarn_log', 'i').map(String)).toContain('VyxRoomAudienceWidget pull error 9 busy');
+    expect(host.logLines()).toContain('VyxRoomAudienceWidget pull error 9 busy');
     expect(document.querySelectorAll('[data-audience-entry]')).toHaveLength(3);
     await act(async () => fireEvent.click(counter()));
     expect(fetches).toContain('count tap');

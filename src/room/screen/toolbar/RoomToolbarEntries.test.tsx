@@ -127,7 +127,7 @@ describe('the play entry', () => {
     expect(push.mock.calls[0]?.[0]?.settings.arguments).toEqual(
       pageRoute('InRoomPlayView', { uid: '42', liveId: 'live_9', url }).settings.arguments,
     );
-    const logged = host.argsOf('zarn_log', 'i').map(String);
+    const logged = host.logLines();
     expect(logged).toContain(`open play game h5: ${own}/play?game=1&anchorId=42&uid=7&sid=***1234`);
     expect(logged.join('\n')).not.toContain('session-secret');
     const clicks = host

@@ -243,7 +243,7 @@ describe('the steps on the way', () => {
   it.each(['audio', 'game', 'video'] as const)('a %s page logs the pull start with its address', (kind) => {
     const state = sessionIn('live', kind);
     state.startPull();
-    const lines = host.argsOf('zarn_log', 'i').map(String);
+    const lines = host.logLines();
     expect(lines).toContain('VyxRoomPage pull start:rtmp://stream.palvora.demo/live?room_id=live_1');
   });
 

@@ -66,7 +66,7 @@ function toasts(): string[] {
 }
 
 function logs(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
+  return host.logLines();
 }
 
 function enter(room: LiveListItem, source = 'live_feed') {

@@ -28,7 +28,7 @@ afterEach(() => {
 });
 
 function logs(): string[] {
-  return host.argsOf('zarn_log', 'i').map(String);
+  return host.logLines();
 }
 
 async function enterAndSend(text: string): Promise<void> {

@@ -36,6 +36,16 @@ async function playing(video: Locator): Promise<boolean> {
   return video.locator('video').evaluate((element) => !(element as HTMLVideoElement).paused);
 }
 
+/**
+ * The demo clip lasts two seconds and a video that reaches its end is paused again, so on a loaded
+ * machine a poll could miss the whole play: the clip loops here.
+ */
+async function loopClip(video: Locator): Promise<void> {
+  await video.locator('video').evaluate((element) => {
+    (element as HTMLVideoElement).loop = true;
+  });
+}
+
 test('a post opens at its comments, pages them, and takes comments, replies, a like and a delete', async ({
   page,
 }) => {
@@ -148,7 +158,7 @@ test('a post opens at its comments, pages them, and takes comments, replies, a l
 
 test.describe('videos', () => {
   // Tall enough to hold both videos at once (the list keeps only the rows near the screen).
-  test.use({ viewport: { width: 390, height: 2000 } });
+  test.use({ viewport: { width: 390, height: 2600 } });
 
   test('a locked video takes no tap and plays once unlocked; a second video pauses the first', async ({
     page,
@@ -167,13 +177,22 @@ test.describe('videos', () => {
     await screenshot(page, 'feed-detail-6-locked-video');
     await first.getByText('Pay for this post').click();
     await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
+
+    // Both videos in view before either plays (a row the list draws again starts its video over,
+    // paused): the first at the top, the second three posts below it.
+    await first.evaluate((element) =>
+      element.closest('[data-feed-cell]')?.scrollIntoView({ block: 'start' }),
+    );
+    await expect(list.locator('[data-list-placeholder]')).toHaveCount(0);
+    const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
+    await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
+    await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
+    await loopClip(first);
     await first.locator('[data-video-controls]').click();
     // A video starts once its first frames are decoded: slow on a loaded machine.
     await expect.poll(() => playing(first), { timeout: 15_000 }).toBe(true);
 
-    const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
-    await scrollUntil(list, second);
-    await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
+    await loopClip(second);
     await second.locator('[data-video-controls]').click();
     await expect.poll(() => playing(second), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => playing(first)).toBe(false);

@@ -251,6 +251,18 @@ describe('the gift panel', () => {
     expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('without the count button the panel still shows the balance and sends', async () => {
+    const api = server();
+    await openPanel(api, { showQuantityPicker: false });
+    expect(document.querySelector('[data-gift-balance]')?.getAttribute('data-gift-balance')).toBe('1200');
+    expect(document.querySelector('[data-gift-count]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(sends(api)).toEqual([
+      { gift_id: 101, receiver: '200001', liveid: 'live_200001', gift_num: 1, source_type: 1, biz_id: 0 },
+    ]);
+  });
+
   it('a backpack-only panel leaves the cached gift list whole for the next panel', async () => {
     const api = server();
     const first = await openPanel(api, { showGiftTabs: false, openOnBackpack: true });

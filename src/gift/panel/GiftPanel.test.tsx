@@ -263,6 +263,18 @@ describe('the gift panel', () => {
     ]);
   });
 
+  it("a tip of open type 3 opens the in-room play page with the gift's address", async () => {
+    const tipped = gift(101, { tip: 'Lucky wheel', tip_url: `${BASE}/wheel.html`, open_type: 3 });
+    const api = server({ BUSI_GIFT_LIST: { ...LIST, tabs: [{ tab_name: 'Popular', gifts: [tipped] }] } });
+    await openPanel(api);
+    fireEvent.click(screen.getByText('Lucky wheel'));
+    await vi.waitFor(() => expect(document.querySelector('[data-room-play-sheet]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    const page = document.querySelector('[data-room-play-sheet] iframe')?.getAttribute('src') ?? '';
+    expect(page).toContain('wheel.html?liveuid=200001&liveid=live_200001&giftid=101');
+  });
+
   it('a backpack-only panel leaves the cached gift list whole for the next panel', async () => {
     const api = server();
     const first = await openPanel(api, { showGiftTabs: false, openOnBackpack: true });

@@ -390,6 +390,7 @@ export class GiftPanelState extends ViewState {
       receiver: this.receiver,
       liveId: this.liveId,
       giftId: this.selection.selected?.giftId ?? 0,
+      quantityPicker: this.options.showQuantityPicker,
     }).catch(reportUncaughtError);
   }
 

@@ -83,6 +83,28 @@ test('an audio room: its bar, the tools drawer, the gift panel, a like, the clea
   expect(errors).toEqual([]);
 });
 
+test("a gift sent from the panel shows in a combo bubble whose avatar opens the sender's card", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await enterRoom(page, 'live_300063');
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.locator('[data-gift-cell="101"]').click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  const bubble = page.getByTestId('gift-bubble-area').locator('[data-gift="101"]');
+  await expect(bubble.getByTestId('combo-count')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'room-screen-combo-bubble');
+  await bubble.getByRole('button').first().click();
+  await expect(page.locator('[data-user-card]')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'room-screen-combo-sender-card');
+  expect(errors).toEqual([]);
+});
+
 test('a video room: the stream under the overlay, the contribution board, the follow and Back', async ({
   page,
 }) => {

@@ -2,7 +2,7 @@ export { cachedSvgaSource, GiftAnimationLayer, VyxSpine3DController } from './an
 export { ComboSendButton } from './combo/ComboSendButton';
 export type { ComboGiftMessage } from './combo/comboGiftMessage';
 export { GiftBubbleHub } from './combo/GiftBubbleHub';
-export { GiftBubbleView } from './combo/GiftBubbleView';
+export { GiftBubbleView, useSenderCard } from './combo/GiftBubbleView';
 export { ResendComboButton } from './combo/ResendComboButton';
 export { EnterRoomEffectView } from './effects/EnterRoomEffectView';
 export { HotTimeBubble } from './effects/HotTimeBubble';

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { type ComboGiftMessage, GiftBubbleHub, GiftBubbleView, LuckyWinLanesView } from '@/gift';
+import {
+  type ComboGiftMessage,
+  GiftBubbleHub,
+  GiftBubbleView,
+  LuckyWinLanesView,
+  useSenderCard,
+} from '@/gift';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { HostPageState } from '../session/HostPageState';
 
@@ -32,7 +38,15 @@ class HostComboBubbleBinding extends ViewState {
 /** The combo bubbles of the viewers' gifts over the anchor's live, `lift` above the page's bottom. */
 export function HostComboBubbles({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
   const binding = useViewState(() => new HostComboBubbleBinding(page));
-  return <GiftBubbleView bottomOffset={lift} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
+  const openSenderCard = useSenderCard();
+  return (
+    <GiftBubbleView
+      bottomOffset={lift}
+      hub={binding.hub}
+      metrics={page.holders.chatPanelLayout}
+      onSenderTap={openSenderCard}
+    />
+  );
 }
 
 /** The two lanes of lucky wins: 24 high each, 6 apart. */

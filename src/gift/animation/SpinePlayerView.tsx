@@ -3,7 +3,7 @@ import { logInfo } from '@/core/log';
 import { PlatformView } from '@/platform/platformView';
 import { Rx } from '@/platform/reactive';
 import { isAndroid, isIOS } from '@/platform/system';
-import { screenSizePortrait, TextureView } from '@/ui';
+import { bottomInsetHeight, logicalToAdapted, screenSizePortrait, TextureView } from '@/ui';
 import { coverBox, GIFT_ASPECT } from './fittedCover';
 import { idOfReply } from './hostReply';
 import styles from './SpinePlayerView.module.css';
@@ -24,7 +24,15 @@ export interface SpinePlayerViewProps {
   onGone: (player: SpinePlayer) => void;
 }
 
-/** The Spine surface at 9:16, covering the screen from its bottom centre. */
+/** The Spine view stands on the bottom safe-area inset, or this far up on a screen without one. */
+export const SPINE_BOTTOM_WITHOUT_INSET = 10;
+
+function spineViewBottom(): number {
+  const inset = logicalToAdapted(bottomInsetHeight());
+  return inset > 0 ? inset : SPINE_BOTTOM_WITHOUT_INSET;
+}
+
+/** The Spine surface at 9:16, covering the screen from its bottom centre, above the bottom inset. */
 export function SpinePlayerView({ mode, onComplete, onCreated, onGone }: SpinePlayerViewProps): ReactNode {
   const screen = screenSizePortrait();
   const box = coverBox(screen.width, screen.height, GIFT_ASPECT);
@@ -35,7 +43,7 @@ export function SpinePlayerView({ mode, onComplete, onCreated, onGone }: SpinePl
     body = <SpinePlatformView onComplete={onComplete} onCreated={onCreated} onGone={onGone} />;
   else return <div className={styles.unsupported}>{isAndroid() ? '安卓请使用texture方式' : '暂不支持'}</div>;
   return (
-    <div className={styles.space} data-spine-mode={mode}>
+    <div className={styles.space} style={{ bottom: spineViewBottom() }} data-spine-mode={mode}>
       <div className={styles.surface} style={{ width: box.width, height: box.height, left: box.left }}>
         {body}
       </div>

@@ -3,12 +3,14 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { Completer } from '@/platform/async';
+import { frameMetrics, frameMetricsRx } from '@/platform/frame';
 import { type SvgaBackend, type SvgaMovie, setSvgaBackend } from '@/platform/svga';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { VyxGiftItemMsg, VyxGiftMessage } from '../VyxGiftMessage';
 import { FittedVideoView } from './FittedVideoView';
 import { GiftAnimationLayer } from './GiftAnimationLayer';
 import { GiftVideoController } from './GiftVideoController';
+import { SpinePlayerView } from './SpinePlayerView';
 import { type GiftQueueDependencies, VyxSpine3DController } from './VyxSpine3DController';
 
 // The players as the queue reaches them on a fake host: a 3D video asked for before the host's
@@ -193,5 +195,36 @@ describe('VyxSpineWidget through the queue', () => {
       'https://demo.test/first',
       'https://demo.test/second',
     ]);
+  });
+});
+
+describe("the Spine view's place", () => {
+  const saved = frameMetrics();
+  afterEach(() => {
+    frameMetricsRx.value = saved;
+  });
+
+  it.each([
+    { name: 'a screen without a bottom inset', inset: 0, bottom: '10px' },
+    { name: 'a screen with a bottom inset of 34', inset: 34, bottom: '34px' },
+  ])('on $name the view stands $bottom above the bottom edge', ({ inset, bottom }) => {
+    frameMetricsRx.value = {
+      mode: 'phone',
+      width: 375,
+      height: 812,
+      zoom: 1,
+      devicePixelRatio: 3,
+      insets: { top: 0, right: 0, bottom: inset, left: 0 },
+    };
+    host.answer(SPINE, 'create', { id: 41 });
+    render(
+      <SpinePlayerView
+        mode="texture"
+        onComplete={() => undefined}
+        onCreated={() => undefined}
+        onGone={() => undefined}
+      />,
+    );
+    expect(document.querySelector<HTMLElement>('[data-spine-mode]')?.style.bottom).toBe(bottom);
   });
 });

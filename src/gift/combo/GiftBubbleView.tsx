@@ -1,6 +1,9 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { reportUncaughtError } from '@/platform/async';
+import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import type { ChatPanelLayout } from '@/room/messages';
+import { showUserCardSheet } from '@/services/navigation';
 import { easeIn, useAnimation } from './animationClock';
 import { appComboBubbleDependencies, type ComboBubbleDependencies } from './comboBubbleDependencies';
 import type { GiftBubbleHub } from './GiftBubbleHub';
@@ -20,6 +23,21 @@ export interface GiftBubbleViewProps {
 }
 
 const COLUMN_HEIGHT = 130;
+
+/**
+ * What a tap on a bubble's avatar does on a room page: the sender's user card over the page. A
+ * bubble without a sender has nobody to show.
+ */
+export function useSenderCard(): (uid: string | null) => void {
+  const context = usePageContext();
+  return useCallback(
+    (uid: string | null) => {
+      if (uid === null) return;
+      showUserCardSheet(context, uid, null, '').catch(reportUncaughtError);
+    },
+    [context],
+  );
+}
 
 /**
  * The combo bubbles at the left of a room above its chat: two bubbles, the upper above the lower, and

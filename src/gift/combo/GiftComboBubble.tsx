@@ -46,8 +46,9 @@ export function GiftComboBubble({ state, onSenderTap }: GiftComboBubbleProps): R
   const gift = message?.gift ?? null;
   const shownValue = state.show.value;
   const testId = state.slotIndex === 0 ? 'combo-bubble-upper' : 'combo-bubble-lower';
-  if (!message || !gift) return <div data-testid={testId} />;
-  if (shownValue === 0) return <div className={styles.hidden} data-testid={testId} />;
+  // The box a lucky win aims its coins from is the bubble's whole row, laid out in every state.
+  if (!message || !gift) return <div ref={box} data-testid={testId} />;
+  if (shownValue === 0) return <div ref={box} className={styles.hidden} data-testid={testId} />;
 
   const style = dismissing
     ? { opacity: shownValue }
@@ -56,9 +57,9 @@ export function GiftComboBubble({ state, onSenderTap }: GiftComboBubbleProps): R
   const cornerIcon = gift.channel_icon_rt && message.prize_multiple?.show !== 1 ? gift.channel_icon_rt : '';
   const sender = message.sender;
   return (
-    <div className={styles.row} style={style} data-testid={testId} data-gift={gift.gift_id ?? ''}>
+    <div ref={box} className={styles.row} style={style} data-testid={testId} data-gift={gift.gift_id ?? ''}>
       <div className={styles.stack}>
-        <div ref={box} className={styles.bubble}>
+        <div className={styles.bubble}>
           <div className={styles.body}>
             <BubbleBackdrop handle={state.backdrop} backgroundText={gift.bg_clr} borderText={gift.bd_clr}>
               <div className={styles.content}>

@@ -44,7 +44,7 @@ describe('GiftBubbleView', () => {
         onSenderTap={onSenderTap}
       />,
     );
-    return { hub, onSenderTap };
+    return { hub, onSenderTap, environment };
   }
 
   it('shows who sends which gift with its count, and merges the next send of the combo', async () => {
@@ -84,6 +84,48 @@ describe('GiftBubbleView', () => {
     frames(BUBBLE_SHOW_MS + 20);
     expect(screen.getByTestId('combo-bubble-lower').textContent).toContain('Abcdef…');
   });
+
+  it.each([
+    { name: 'a bubble that takes the win as its first message', before: [] as number[] },
+    { name: 'a bubble already showing the combo', before: [1] },
+  ])(
+    "the viewer's lucky win on $name aims the coins from the middle of the bubble's row",
+    async ({ before }) => {
+      // The row spans the screen; the bubble in it is 165 wide at the left.
+      const rects = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        return this.dataset.testid?.startsWith('combo-bubble')
+          ? new DOMRect(0, 500, 375, 45)
+          : new DOMRect(10, 500, 165, 45);
+      });
+      try {
+        const { hub, environment } = await mounted();
+        const burst = vi.spyOn(hub.coinBurst, 'burst');
+        for (const total of before) {
+          act(() => hub.addMessage(giftMessage({ senderId: 'me', consecutive_total: total })));
+          frames(BUBBLE_SHOW_MS + 20);
+        }
+        act(() =>
+          hub.addMessage(
+            giftMessage({
+              senderId: 'me',
+              consecutive_total: before.length + 1,
+              prize_multiple: { c: 'x500', show: 1 },
+              prize_gold: 3,
+            }),
+          ),
+        );
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(0);
+        });
+        expect(burst.mock.calls).toEqual([[{ x: 187.5 - 80, y: 522.5 - 10 }]]);
+        expect(environment.vibrate).toHaveBeenCalledTimes(1);
+      } finally {
+        rects.mockRestore();
+      }
+    },
+  );
 
   it('a message without a gift shows nothing', async () => {
     const { hub } = await mounted();

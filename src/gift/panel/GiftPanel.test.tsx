@@ -251,6 +251,30 @@ describe('the gift panel', () => {
     expect((screen.getByRole('button', { name: 'Send' }) as HTMLButtonElement).disabled).toBe(true);
   });
 
+  it('without the count button the panel still shows the balance and sends', async () => {
+    const api = server();
+    await openPanel(api, { showQuantityPicker: false });
+    expect(document.querySelector('[data-gift-balance]')?.getAttribute('data-gift-balance')).toBe('1200');
+    expect(document.querySelector('[data-gift-count]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(sends(api)).toEqual([
+      { gift_id: 101, receiver: '200001', liveid: 'live_200001', gift_num: 1, source_type: 1, biz_id: 0 },
+    ]);
+  });
+
+  it("a tip of open type 3 opens the in-room play page with the gift's address", async () => {
+    const tipped = gift(101, { tip: 'Lucky wheel', tip_url: `${BASE}/wheel.html`, open_type: 3 });
+    const api = server({ BUSI_GIFT_LIST: { ...LIST, tabs: [{ tab_name: 'Popular', gifts: [tipped] }] } });
+    await openPanel(api);
+    fireEvent.click(screen.getByText('Lucky wheel'));
+    await vi.waitFor(() => expect(document.querySelector('[data-room-play-sheet]')).not.toBeNull(), {
+      timeout: 5000,
+    });
+    const page = document.querySelector('[data-room-play-sheet] iframe')?.getAttribute('src') ?? '';
+    expect(page).toContain('wheel.html?liveuid=200001&liveid=live_200001&giftid=101');
+  });
+
   it('a backpack-only panel leaves the cached gift list whole for the next panel', async () => {
     const api = server();
     const first = await openPanel(api, { showGiftTabs: false, openOnBackpack: true });

@@ -132,9 +132,10 @@ export function GiftPanel({
           />
         ) : null}
         <div style={{ minHeight: PAGER_HEIGHT }}>{pages}</div>
-        {state.options.showSendRow && tab ? (
+        {tab ? (
           <GiftSendRow
             backpack={state.backpackMode || tab.tab_type === BACKPACK_TAB_TYPE}
+            quantityPicker={state.options.showQuantityPicker}
             onRecharge={() => state.openRecharge()}
             onSend={() => state.send()}
           />

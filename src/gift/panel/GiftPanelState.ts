@@ -45,7 +45,8 @@ export interface GiftPanelOptions {
   openOnBackpack?: boolean;
   showGiftTabs?: boolean;
   showBackpackTab?: boolean;
-  showSendRow?: boolean;
+  /** Whether the count button is offered beside Send (the balance and Send show either way). */
+  showQuantityPicker?: boolean;
 }
 
 export interface GiftPanelDependencies {
@@ -105,7 +106,7 @@ export class GiftPanelState extends ViewState {
       openOnBackpack: options.openOnBackpack ?? false,
       showGiftTabs: options.showGiftTabs ?? true,
       showBackpackTab: options.showBackpackTab ?? true,
-      showSendRow: options.showSendRow ?? true,
+      showQuantityPicker: options.showQuantityPicker ?? true,
     };
     this.backpackMode = this.options.openOnBackpack;
     this.giftApi = services.giftApi ?? new GiftApi();
@@ -389,6 +390,7 @@ export class GiftPanelState extends ViewState {
       receiver: this.receiver,
       liveId: this.liveId,
       giftId: this.selection.selected?.giftId ?? 0,
+      quantityPicker: this.options.showQuantityPicker,
     }).catch(reportUncaughtError);
   }
 

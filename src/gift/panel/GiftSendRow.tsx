@@ -10,18 +10,20 @@ import styles from './GiftSendRow.module.css';
 export interface GiftSendRowProps {
   /** The backpack shows: Send needs an item with some left. */
   backpack: boolean;
+  /** The count button is offered (for a gift sent in batches). */
+  quantityPicker: boolean;
   onRecharge: () => void;
   onSend: () => void;
 }
 
 /** The panel's foot: the balance pill (the recharge entry), the count button and Send. */
-export function GiftSendRow({ backpack, onRecharge, onSend }: GiftSendRowProps): ReactNode {
+export function GiftSendRow({ backpack, quantityPicker, onRecharge, onSend }: GiftSendRowProps): ReactNode {
   const texts = useTranslations();
   const selection = giftSelectionController();
   useUpdate(selection);
   const gift = selection.selected;
   const disabled = backpack && (!(gift instanceof BackpackGiftItem) || gift.num === 0);
-  const batch = gift?.batch === 1;
+  const batch = quantityPicker && gift?.batch === 1;
   return (
     <div className={styles.row}>
       <button

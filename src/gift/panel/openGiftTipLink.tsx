@@ -1,9 +1,17 @@
 import type { VyxUserModel } from '@/account';
 import type { PageContext } from '@/platform/navigation';
-import { BottomPopupRoute } from '@/ui';
-import { appendQuery, H5UrlBuilder, handleWebBridgeAction, LazyVyxWebViewFlutter, openWebPage } from '@/web';
+import { roomLocalSettings } from '@/room/session';
+import { BottomPopupRoute, screenSizePortrait, showModalPopup } from '@/ui';
+import {
+  appendQuery,
+  H5UrlBuilder,
+  handleWebBridgeAction,
+  LazyVyxWebViewFlutter,
+  openWebPage,
+  RoomPlayWebSheet,
+} from '@/web';
 
-/** How a tip link opens: a web view in a bottom popup, or the in-room web panel; else the web page. */
+/** How a tip link opens: a web view in a bottom popup, or the in-room play page; else the web page. */
 export const TIP_OPEN_POPUP = 2;
 export const TIP_OPEN_PANEL = 3;
 /** The popup web view's share of the screen height. */
@@ -13,6 +21,8 @@ export interface GiftTipLinkTarget {
   receiver: VyxUserModel;
   liveId: string | null;
   giftId: number | null;
+  /** The panel offers the count button; the in-room play page gets the opposite as its flag. */
+  quantityPicker?: boolean;
 }
 
 /**
@@ -41,11 +51,27 @@ export async function openGiftTipLink(
   target: GiftTipLinkTarget,
 ): Promise<void> {
   const address = await giftTipAddress(url, target);
-  if (openType === TIP_OPEN_POPUP || openType === TIP_OPEN_PANEL) {
+  if (openType === TIP_OPEN_PANEL) {
+    // The play page answers its own requests (recharge, the gift wall, vibration); a sheet takes
+    // its content's width, so it spans the screen.
+    await showModalPopup(context, () => (
+      <div style={{ width: screenSizePortrait().width }}>
+        <RoomPlayWebSheet
+          liveId={target.liveId ?? ''}
+          url={address}
+          isHost={!(target.quantityPicker ?? true)}
+          receiver={target.receiver}
+          settings={roomLocalSettings()}
+        />
+      </div>
+    ));
+    return;
+  }
+  if (openType === TIP_OPEN_POPUP) {
     const onMessage = (name: string, data: unknown) => handleWebBridgeAction(context, name, data);
     await context.navigator.push(
       new BottomPopupRoute({
-        barrierColor: openType === TIP_OPEN_POPUP ? 0x80000000 : 0x00000000,
+        barrierColor: 0x80000000,
         builder: () => (
           <LazyVyxWebViewFlutter
             url={address}

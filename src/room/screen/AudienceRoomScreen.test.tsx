@@ -7,7 +7,7 @@ import { GiftSendFlow, type VyxSpine3DController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { HotTimeBannerController, MessageEvent } from '@/room/messages';
 import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
-import { pageRoute } from '@/services/navigation';
+import { pageRoute, registerPage } from '@/services/navigation';
 import { ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 // The audience room page on the fake host: which layers show once a room is entered, the like
@@ -366,6 +366,30 @@ describe('the room effects in their layers', () => {
     await advance(0);
     receive(svgaGift('200'));
     expect(animationQueue().status.value).toMatchObject({ kind: 'playing', player: 'svga' });
+  });
+
+  it("a tap on a combo bubble's avatar opens the sender's user card", async () => {
+    const opened: unknown[] = [];
+    const page = await enter(LiveListItem.fromJson(liveEntry({ live_type: 'video' })));
+    const unregister = registerPage(
+      'UserCardSheet',
+      (props) => {
+        opened.push(props);
+        return <p>card</p>;
+      },
+      { presentation: 'sheet' },
+    );
+    try {
+      receive({ ...svgaGift('200'), gift: { gift_id: 9, batch: 1, res_type: 1 } });
+      await advance(400);
+      fireEvent.click(
+        query(page.container, '[data-testid="combo-bubble-lower"] button[aria-label="user200"]'),
+      );
+      await advance(400);
+      expect(opened).toEqual([{ uid: '200', anchorUid: null, liveId: '' }]);
+    } finally {
+      unregister();
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import {
   HotTimeBubble,
   LightUpView,
   LuckyWinLanesView,
+  useSenderCard,
 } from '@/gift';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -111,7 +112,15 @@ function ComboBubbles({ page, layout, ticketOffset }: OverlayPartProps): ReactNo
   const binding = useViewState(() => new ComboBubbleBinding(page));
   const panelBottom = useRx(page.holders.chatPanelLayout.panelBottom);
   const bottom = comboBubblesBottom(page.kind, layout, panelBottom, ticketOffset);
-  return <GiftBubbleView bottomOffset={bottom} hub={binding.hub} metrics={page.holders.chatPanelLayout} />;
+  const openSenderCard = useSenderCard();
+  return (
+    <GiftBubbleView
+      bottomOffset={bottom}
+      hub={binding.hub}
+      metrics={page.holders.chatPanelLayout}
+      onSenderTap={openSenderCard}
+    />
+  );
 }
 
 /** The lucky win lanes stand where the combo bubbles do, which move up over them while they show. */

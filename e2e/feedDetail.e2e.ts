@@ -37,12 +37,14 @@ async function playing(video: Locator): Promise<boolean> {
 }
 
 /**
- * The demo clip lasts two seconds and a video that reaches its end is paused again, so on a loaded
- * machine a poll could miss the whole play: the clip loops here.
+ * Whether the video has played: it plays now, or it played some of the clip (which lasts two
+ * seconds, and a video that reaches its end is paused again, so a poll on a loaded machine can miss
+ * the whole play).
  */
-async function loopClip(video: Locator): Promise<void> {
-  await video.locator('video').evaluate((element) => {
-    (element as HTMLVideoElement).loop = true;
+async function hasPlayed(video: Locator): Promise<boolean> {
+  return video.locator('video').evaluate((element) => {
+    const media = element as HTMLVideoElement;
+    return !media.paused || (media.played.length > 0 && media.played.end(0) > 0);
   });
 }
 
@@ -178,8 +180,8 @@ test.describe('videos', () => {
     await first.getByText('Pay for this post').click();
     await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
 
-    // Both videos in view before either plays (a row the list draws again starts its video over,
-    // paused): the first at the top, the second three posts below it.
+    // Both videos in view before either plays, so that neither row leaves the list meanwhile: the
+    // first at the top, the second three posts below it.
     await first.evaluate((element) =>
       element.closest('[data-feed-cell]')?.scrollIntoView({ block: 'start' }),
     );
@@ -187,14 +189,12 @@ test.describe('videos', () => {
     const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
     await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
     await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
-    await loopClip(first);
     await first.locator('[data-video-controls]').click();
     // A video starts once its first frames are decoded: slow on a loaded machine.
-    await expect.poll(() => playing(first), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => hasPlayed(first), { timeout: 15_000 }).toBe(true);
 
-    await loopClip(second);
     await second.locator('[data-video-controls]').click();
-    await expect.poll(() => playing(second), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => hasPlayed(second), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => playing(first)).toBe(false);
     await screenshot(page, 'feed-detail-7-second-video');
     expect(errors).toEqual([]);

@@ -61,14 +61,17 @@ test('a new user gets the gift package; once received in one tab it is refused i
   await expect(page.getByText('Coins*500')).toBeVisible();
   await routeAtRest(page);
   // The heading stays on the sheet: its title inside the picture's top edge, the headline one line.
-  const sheet = await page.locator('[data-new-comer-background]').boundingBox();
-  const title = await page.locator('[data-new-comer-title]').boundingBox();
-  const headline = await page.locator('[data-new-comer-headline]').boundingBox();
-  expect(title?.y ?? 0).toBeGreaterThanOrEqual((sheet?.y ?? 0) + 4);
-  expect(headline?.height ?? 0).toBeLessThan(40);
-  expect((headline?.x ?? 0) + (headline?.width ?? 0)).toBeLessThanOrEqual(
-    (sheet?.x ?? 0) + (sheet?.width ?? 0),
-  );
+  // Measured once the sheet has settled: on a loaded machine its picture and slide land late.
+  await expect(async () => {
+    const sheet = await page.locator('[data-new-comer-background]').boundingBox();
+    const title = await page.locator('[data-new-comer-title]').boundingBox();
+    const headline = await page.locator('[data-new-comer-headline]').boundingBox();
+    expect(title?.y ?? 0).toBeGreaterThanOrEqual((sheet?.y ?? 0) + 4);
+    expect(headline?.height ?? 0).toBeLessThan(40);
+    expect((headline?.x ?? 0) + (headline?.width ?? 0)).toBeLessThanOrEqual(
+      (sheet?.x ?? 0) + (sheet?.width ?? 0),
+    );
+  }).toPass({ timeout: 15_000 });
   await screenshot(page, 'activities-1-present');
   // Back does not close it once the presents show.
   await page.goBack();

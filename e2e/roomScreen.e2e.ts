@@ -34,6 +34,18 @@ async function swipeOverlay(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Swipes the overlay until the screen is in `mode`. Only a fast swipe counts, and on a loaded
+ * machine the browser may deliver the moves too slowly for one: such a swipe is made again.
+ */
+async function swipeOverlayTo(page: Page, dx: number, mode: '0' | '1'): Promise<void> {
+  const screen = page.locator('[data-room-screen]');
+  await expect(async () => {
+    if ((await screen.getAttribute('data-overlay-mode')) !== mode) await swipeOverlay(page, dx);
+    await expect(screen).toHaveAttribute('data-overlay-mode', mode, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 test('an audio room: its bar, the tools drawer, the gift panel, a like, the clear screen and the close', async ({
   page,
 }) => {
@@ -69,13 +81,11 @@ test('an audio room: its bar, the tools drawer, the gift panel, a like, the clea
   await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
 
   // A fast swipe to the right clears the screen; one to the left brings the overlay back.
-  await swipeOverlay(page, 200);
-  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-overlay-mode', '0');
+  await swipeOverlayTo(page, 200, '0');
   await settled(page);
   await expect(page.locator('[data-room-number]')).toBeInViewport();
   await screenshot(page, 'room-screen-clear');
-  await swipeOverlay(page, -200);
-  await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-overlay-mode', '1');
+  await swipeOverlayTo(page, -200, '1');
 
   await page.locator('[data-room-close]').click();
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);

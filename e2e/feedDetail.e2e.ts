@@ -189,11 +189,13 @@ test.describe('videos', () => {
     const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
     await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
     await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
-    await first.locator('[data-video-controls]').click();
+    // The play button, by key: a pointer that hovers first shows the controls, and then a click
+    // beside the button only hides them again.
+    await first.getByRole('button', { name: 'Play' }).press('Enter');
     // A video starts once its first frames are decoded: slow on a loaded machine.
     await expect.poll(() => hasPlayed(first), { timeout: 15_000 }).toBe(true);
 
-    await second.locator('[data-video-controls]').click();
+    await second.getByRole('button', { name: 'Play' }).press('Enter');
     await expect.poll(() => hasPlayed(second), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => playing(first)).toBe(false);
     await screenshot(page, 'feed-detail-7-second-video');

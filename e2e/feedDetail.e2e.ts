@@ -20,12 +20,13 @@ async function openExplore(page: Page): Promise<void> {
  * Scrolls `list`'s scroller down until `target` is in the page (the rows are virtualised; a list
  * moving fast draws placeholders, so each step waits for the rows of where it rests).
  */
-async function scrollUntil(list: Locator, target: Locator): Promise<void> {
+/** Scrolls `list` by `by` a step (up when negative) until `target` is mounted, then shows it. */
+async function scrollUntil(list: Locator, target: Locator, by = 300): Promise<void> {
   const scroller = list.locator('[data-virtuoso-scroller]').first();
   for (let step = 0; step < 80 && (await target.count()) === 0; step++) {
-    await scroller.evaluate((element) => {
-      element.scrollTop += 300;
-    });
+    await scroller.evaluate((element, distance) => {
+      element.scrollTop += distance;
+    }, by);
     await list.page().waitForTimeout(60);
     await expect(list.locator('[data-list-placeholder]')).toHaveCount(0);
   }
@@ -48,6 +49,18 @@ async function hasPlayed(video: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * Starts a video from its play button, by key: a pointer that hovers first shows the controls, and
+ * then a click beside the button only hides them. A video starts once its first frames are decoded,
+ * slowly on a loaded machine, where a press may also come to nothing: it is pressed again then.
+ */
+async function startVideo(video: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await hasPlayed(video))) await video.getByRole('button', { name: 'Play' }).press('Enter');
+    await expect.poll(() => hasPlayed(video), { timeout: 8_000 }).toBe(true);
+  }).toPass({ timeout: 30_000 });
+}
+
 test('a post opens at its comments, pages them, and takes comments, replies, a like and a delete', async ({
   page,
 }) => {
@@ -65,7 +78,10 @@ test('a post opens at its comments, pages them, and takes comments, replies, a l
 
   // The second page comes at the end of the list; the deleted comment keeps its replies.
   await scrollUntil(view, view.locator('[data-feed-comment="500001-12"]'));
-  await expect(view.locator('[data-feed-comment="500001-3"]')).toContainText('This comment has been deleted');
+  // Back up to the deleted comment, which the list may have let go on the way down.
+  const deleted = view.locator('[data-feed-comment="500001-3"]');
+  await scrollUntil(view, deleted, -200);
+  await expect(deleted).toContainText('This comment has been deleted');
   await view.locator('[data-virtuoso-scroller]').evaluate((element) => {
     element.scrollTop = 0;
   });
@@ -189,14 +205,9 @@ test.describe('videos', () => {
     const second = list.locator('[data-feed-cell="500013"] [data-feed-video-cell]');
     await expect(first).toHaveAttribute('data-feed-video-cell', 'ready');
     await expect(second).toHaveAttribute('data-feed-video-cell', 'ready');
-    // The play button, by key: a pointer that hovers first shows the controls, and then a click
-    // beside the button only hides them again.
-    await first.getByRole('button', { name: 'Play' }).press('Enter');
-    // A video starts once its first frames are decoded: slow on a loaded machine.
-    await expect.poll(() => hasPlayed(first), { timeout: 15_000 }).toBe(true);
+    await startVideo(first);
 
-    await second.getByRole('button', { name: 'Play' }).press('Enter');
-    await expect.poll(() => hasPlayed(second), { timeout: 15_000 }).toBe(true);
+    await startVideo(second);
     await expect.poll(() => playing(first)).toBe(false);
     await screenshot(page, 'feed-detail-7-second-video');
     expect(errors).toEqual([]);

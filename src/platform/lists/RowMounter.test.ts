@@ -35,6 +35,9 @@ describe('RowMounter', () => {
   });
 
   it('mounts one row a frame at once while scrolling, the others in order in later frames', () => {
+    // The page's clock stands still, so the test's rows cost none of the budget (a loaded machine
+    // could otherwise spend it between two rows).
+    vi.spyOn(performance, 'now').mockReturnValue(5_000);
     const mounter = new RowMounter(() => clock);
     userScroll(mounter);
     const admitted = [mounter.admit(), mounter.admit(), mounter.admit()];

@@ -30,7 +30,12 @@ async function scrollUntil(list: Locator, target: Locator, by = 300): Promise<vo
     await list.page().waitForTimeout(60);
     await expect(list.locator('[data-list-placeholder]')).toHaveCount(0);
   }
-  await target.scrollIntoViewIfNeeded();
+  // The row may go and come back while the list settles: show it once it stays.
+  await expect(async () => {
+    await target.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(list.locator('[data-list-placeholder]')).toHaveCount(0);
+    await expect(target).toBeAttached();
+  }).toPass({ timeout: 20_000 });
 }
 
 async function playing(video: Locator): Promise<boolean> {

@@ -268,11 +268,14 @@ describe('the gift panel', () => {
     const api = server({ BUSI_GIFT_LIST: { ...LIST, tabs: [{ tab_name: 'Popular', gifts: [tipped] }] } });
     await openPanel(api);
     fireEvent.click(screen.getByText('Lucky wheel'));
-    await vi.waitFor(() => expect(document.querySelector('[data-room-play-sheet]')).not.toBeNull(), {
-      timeout: 5000,
-    });
-    const page = document.querySelector('[data-room-play-sheet] iframe')?.getAttribute('src') ?? '';
-    expect(page).toContain('wheel.html?liveuid=200001&liveid=live_200001&giftid=101');
+    // The sheet's web view comes in a later render than the sheet.
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('[data-room-play-sheet] iframe')?.getAttribute('src') ?? '').toContain(
+          'wheel.html?liveuid=200001&liveid=live_200001&giftid=101',
+        ),
+      { timeout: 5000 },
+    );
   });
 
   it('a backpack-only panel leaves the cached gift list whole for the next panel', async () => {

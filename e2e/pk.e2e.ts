@@ -63,7 +63,7 @@ test('a viewer sees the round ranks, then the result with its MVP', async ({ pag
   // The contributors replace the introduction; the round ranks come every 10 s.
   await expect(bar.locator('[data-pk-strip="ranks"]')).toBeVisible({ timeout: 8000 });
   await expect(bar.locator('[data-pk-seat="1"]').first()).toBeVisible({ timeout: 12_000 });
-  await expect(bar.locator('[data-pk-first-blood]').first()).toBeVisible();
+  await expect(bar.locator('[data-pk-first-blood]').first()).toBeVisible({ timeout: 12_000 });
   await screenshot(page, 'pk-viewer-ranks');
 
   await bar.locator('[data-pk-strip="ranks"] button').first().click();

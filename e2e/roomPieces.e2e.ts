@@ -136,13 +136,14 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
   for (let step = 1; step <= 6; step++)
     await anchor.mouse.move(grip.x + grip.width / 2 + step * 10, grip.y + grip.height / 2 + step * 15);
   await anchor.mouse.up();
+  // The viewer's tab draws the move once it is in front (a tab behind may draw no frames).
+  await viewer.bringToFront();
   await expect(async () => {
     const after = await box(viewerImage);
     expect(after.x - before.x).toBeGreaterThan(40);
     expect(after.y - before.y).toBeGreaterThan(60);
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 15_000 });
   expectNear(await box(viewerImage), await box(anchorImage));
-  await viewer.bringToFront();
   await screenshot(viewer, 'room-pieces-4-viewer-follows');
 
   // The viewer sends a gift; the anchor's gift record opens on the supporters tab: the live's

@@ -77,6 +77,16 @@ test('whole-site bar serves crazy finish first; barrages fill three lanes; a big
 }) => {
   test.setTimeout(60_000);
   await open(page);
+  // Every barrage text lane 0 shows, in order, however fast a loaded machine runs them through.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { lane0Seen: string[] }).lane0Seen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="barrage-lane-0"]')?.textContent ?? '';
+      const barrage = /Barrage #\d+/.exec(text)?.[0];
+      if (barrage && seen[seen.length - 1] !== barrage) seen.push(barrage);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await send(page, 'banner.wholeSite');
   await send(page, 'banner.barrages');
   await send(page, 'banner.conveyDoor');
@@ -89,7 +99,16 @@ test('whole-site bar serves crazy finish first; barrages fill three lanes; a big
   await expect(bars.first()).toContainText('C:', { timeout: 6_000 });
   await expect(bars.first()).toContainText('A:', { timeout: 6_000 });
   // The fourth barrage enters lane 0 when the first has crossed.
-  await expect(page.getByTestId('barrage-lane-0')).toContainText('Barrage', { timeout: 8_000 });
+  await expect
+    .poll(
+      async () => {
+        const seen = await page.evaluate(() => (window as unknown as { lane0Seen: string[] }).lane0Seen);
+        const [first, fourth, ...more] = seen.map((text) => Number(text.slice('Barrage #'.length)));
+        return first !== undefined && fourth !== undefined && more.length === 0 ? fourth - first : seen;
+      },
+      { timeout: 8_000 },
+    )
+    .toBe(3);
   await send(page, 'banner.bigSpeaker');
   const speaker = page.getByText('Come to my room!');
   await expect(speaker).toBeVisible({ timeout: 10_000 });

@@ -2,7 +2,7 @@ import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import type { Localized } from '../language';
-import { demoRooms } from './home';
+import { demoRoomOfAnchor } from './home';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -60,7 +60,7 @@ function idsOf(value: unknown): string[] {
 }
 
 function demoUser(ctx: ChannelContext, uid: string): Record<string, unknown> {
-  const room = demoRooms(ctx.pageUrl.origin).find((entry) => String(entry.creator.id) === uid);
+  const room = demoRoomOfAnchor(ctx.pageUrl.origin, uid);
   return (room?.creator as Record<string, unknown> | undefined) ?? { id: Number(uid), nick: `User ${uid}` };
 }
 

@@ -64,33 +64,44 @@ export interface DemoRoom {
   readonly creator: Record<string, unknown>;
 }
 
+/** Generated room number `index`, the same on every start; its tag in `language`. */
+function demoRoom(origin: string, index: number, language: DemoLanguage): DemoRoom {
+  const uid = FIRST_ANCHOR_UID + index;
+  const cover = `${origin}/demo/covers/cover-${String((index % 24) + 1).padStart(2, '0')}.svg`;
+  const live_type = index % 7 === 3 ? 'game' : index % 5 === 2 ? 'audio' : 'normal';
+  const tag = TAGS[index % 4];
+  return {
+    id: `live_${uid}`,
+    live_type,
+    name: index % 6 === 5 ? '' : `${TOPICS[index % TOPICS.length]} #${index + 1}`,
+    view_num: ((index * 7919) % 9000) + 120,
+    pk_status: index % 9 === 4,
+    stream_addr: `${demoStreamAddress(String(uid), `live_${uid}`)}&token=pull%2B${uid}%2Fdemo`,
+    creator: {
+      id: uid,
+      nick: `${NICKS[index % NICKS.length]} ${index + 1}`,
+      portrait: cover,
+      live_cover: index % 3 === 0 ? cover : '',
+      level: (index % 50) + 1,
+      talent_tags: tag ? [{ ...tag, text: tag.text?.[language] ?? null }] : [],
+    },
+  };
+}
+
 /**
  * The generated rooms, the same on every start (a benchmark may ask for more); their tags in
  * `language` (only the halls show them).
  */
 export function demoRooms(origin = '', count = DEMO_ROOM_COUNT, language: DemoLanguage = 'en'): DemoRoom[] {
-  return Array.from({ length: count }, (_, index) => {
-    const uid = FIRST_ANCHOR_UID + index;
-    const cover = `${origin}/demo/covers/cover-${String((index % 24) + 1).padStart(2, '0')}.svg`;
-    const live_type = index % 7 === 3 ? 'game' : index % 5 === 2 ? 'audio' : 'normal';
-    const tag = TAGS[index % 4];
-    return {
-      id: `live_${uid}`,
-      live_type,
-      name: index % 6 === 5 ? '' : `${TOPICS[index % TOPICS.length]} #${index + 1}`,
-      view_num: ((index * 7919) % 9000) + 120,
-      pk_status: index % 9 === 4,
-      stream_addr: `${demoStreamAddress(String(uid), `live_${uid}`)}&token=pull%2B${uid}%2Fdemo`,
-      creator: {
-        id: uid,
-        nick: `${NICKS[index % NICKS.length]} ${index + 1}`,
-        portrait: cover,
-        live_cover: index % 3 === 0 ? cover : '',
-        level: (index % 50) + 1,
-        talent_tags: tag ? [{ ...tag, text: tag.text?.[language] ?? null }] : [],
-      },
-    };
-  });
+  return Array.from({ length: count }, (_, index) => demoRoom(origin, index, language));
+}
+
+/** The generated room of the anchor `uid` among the first `count`, or null for anyone else. */
+export function demoRoomOfAnchor(origin: string, uid: string, count = DEMO_ROOM_COUNT): DemoRoom | null {
+  const index = Number(uid) - FIRST_ANCHOR_UID;
+  return index >= 0 && index < count && String(FIRST_ANCHOR_UID + index) === uid
+    ? demoRoom(origin, index, 'en')
+    : null;
 }
 
 function card(ctx: Pick<ChannelContext, 'pageUrl' | 'switches'>, room: DemoRoom): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import type { Localized } from '../language';
 import type { DemoAccount } from './account';
-import { demoRooms } from './home';
+import { demoRoomOfAnchor, demoRooms } from './home';
 import { type ApiRequest, defineApi, ok } from './registry';
 
 /** Dev-panel switch: yesterday's anchor and guild day boards come back with an empty list. */
@@ -63,7 +63,7 @@ function dayRank({ key, params, ctx, dataOf }: ApiRequest) {
  * uid for one the demo does not know.
  */
 function anchorOf(origin: string, dataOf: ApiRequest['dataOf'], uid: string): Record<string, unknown> {
-  const room = demoRooms(origin).find((candidate) => String(candidate.creator.id) === uid);
+  const room = demoRoomOfAnchor(origin, uid);
   if (room) return room.creator;
   const saved = dataOf('account').read('accounts');
   const accounts = saved && typeof saved === 'object' ? (saved as Record<string, DemoAccount>) : {};

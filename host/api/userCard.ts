@@ -1,5 +1,5 @@
 import { SIM_VIEWERS } from '../sim/roomItems';
-import { demoRooms } from './home';
+import { demoRoomOfAnchor } from './home';
 import { defineApi } from './registry';
 
 /*
@@ -15,7 +15,7 @@ function figure(uid: number, spread: number): number {
 /** A demo room's anchor or a simulated viewer as the user service answers them; null for anyone else. */
 export function demoPersonUser(origin: string, uid: string): Record<string, unknown> | null {
   const id = Number(uid);
-  const anchor = demoRooms(origin).find((room) => String(room.creator.id) === uid)?.creator;
+  const anchor = demoRoomOfAnchor(origin, uid)?.creator;
   if (anchor) {
     return {
       ...anchor,

@@ -1,5 +1,5 @@
 import { type DemoAccount, SEEDED_ACCOUNTS } from '../api/account';
-import { demoRooms } from '../api/home';
+import { demoRoomOfAnchor, demoRooms } from '../api/home';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized, SavedText } from '../language';
 
@@ -241,6 +241,6 @@ export function authorUser(
     const portrait = typeof own.portrait === 'string' && own.portrait !== '' ? own.portrait : cover;
     return { ...own, portrait };
   }
-  const room = demoRooms(origin, 20).find((entry) => String(entry.creator.id) === uid);
+  const room = demoRoomOfAnchor(origin, uid, 20);
   return room ? { ...room.creator } : { id: Number(uid), nick: `User ${uid}`, portrait: '' };
 }

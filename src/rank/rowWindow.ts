@@ -100,7 +100,7 @@ export function useRowWindow(
     };
     const scrolled = () => {
       stopLater();
-      measure(seek.scrolled(view.scrollTop, performance.now()));
+      measure(seek.scrolled(view.scrollTop, performance.now(), view.clientHeight));
     };
     const resized = () => measure(seek.seeking);
     measure(seek.seeking);

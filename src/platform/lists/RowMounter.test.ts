@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
 import { INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
+import { SEEK_STOP_MS } from './seekSpeeds';
 
 // While the user scrolls a list (and for a moment after), a frame mounts one new row at once or,
 // when none came, turns the waiting ones into rows in order; a list at rest, or moved by its owner,
@@ -101,5 +102,33 @@ describe('RowMounter', () => {
     drawFrame();
     clock += 1;
     expect([mounter.admit(), mounter.admit()]).toEqual([true, true]);
+  });
+
+  it('mounts no row while flung, and the waiting ones once the fling stops', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(performance, 'now').mockReturnValue(5_000);
+      const mounter = new RowMounter(() => clock);
+      const view = 800;
+      mounter.inputSeen();
+      mounter.scrolled(0, view);
+      // Most of a view in one scroll: a fling, however long the scroll took.
+      clock += 200;
+      mounter.scrolled(600, view);
+      expect(mounter.seeking).toBe(true);
+      expect(mounter.admit()).toBe(false);
+      const mounted: string[] = [];
+      mounter.wait(() => mounted.push('row'));
+      drawFrame();
+      drawFrame();
+      expect(mounted).toEqual([]);
+      vi.advanceTimersByTime(SEEK_STOP_MS);
+      expect(mounter.seeking).toBe(false);
+      drawFrame();
+      expect(mounted).toEqual(['row']);
+      mounter.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

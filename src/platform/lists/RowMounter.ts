@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { nextFrame } from '../async';
+import { ScrollSeek } from './ScrollSeek';
+import { SEEK_STOP_MS } from './seekSpeeds';
 
 /** Rows a moving list mounts at once in one frame; the others wait as placeholders. */
 export const ROWS_AT_ONCE = 1;
@@ -14,8 +16,9 @@ export const INPUT_STREAK_MS = 200;
 /**
  * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
  * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
- * into rows, top row first, until its budget is spent; no frame mounts a screenful of rows. A list at
- * rest, or moved by its owner (a jump to its newest row), mounts its rows at once.
+ * into rows, top row first, until its budget is spent; no frame mounts a screenful of rows. While the
+ * list is flung (`ScrollSeek`) no row mounts: they all wait until it slows or stops. A list at rest,
+ * or moved by its owner (a jump to its newest row), mounts its rows at once.
  */
 export class RowMounter {
   private inputAt = Number.NEGATIVE_INFINITY;
@@ -23,23 +26,43 @@ export class RowMounter {
   private mountedInFrame = 0;
   private cancelFrame: (() => void) | null = null;
   private readonly waiting = new Set<() => void>();
+  private readonly seek = new ScrollSeek();
+  private stopTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly now: () => number = Date.now) {}
+
+  /** Whether the list is flung: the rows it brings in wait as placeholders. */
+  get seeking(): boolean {
+    return this.seek.seeking;
+  }
 
   /** The user touched, wheeled or keyed the list. */
   inputSeen(): void {
     this.inputAt = this.now();
   }
 
-  /** The list scrolled: the user's scroll when it follows their input or their last scroll closely. */
-  scrolled(): void {
+  /**
+   * The list, `view` high, scrolled to `top`: the user's scroll when it follows their input or their
+   * last scroll closely; a fling when it is fast.
+   */
+  scrolled(top = 0, view = 0): void {
     const now = this.now();
     if (now - this.inputAt < INPUT_STREAK_MS || now - this.scrolledAt < INPUT_STREAK_MS)
       this.scrolledAt = now;
+    const flung = this.seek.seeking;
+    this.seek.scrolled(top, now, view);
+    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
+    this.stopTimer = setTimeout(() => {
+      this.stopTimer = null;
+      this.seek.stopped();
+      this.schedule();
+    }, SEEK_STOP_MS);
+    if (flung && !this.seek.seeking) this.schedule();
   }
 
   /** Whether a row mounting now draws at once; if not, it waits (`wait`) as a placeholder. */
   admit(): boolean {
+    if (this.seek.seeking) return false;
     const moving = this.now() - this.scrolledAt < SETTLE_MS;
     if (!moving && this.waiting.size === 0) return true;
     if (this.waiting.size > 0 || this.mountedInFrame >= ROWS_AT_ONCE) return false;
@@ -51,13 +74,15 @@ export class RowMounter {
   /** Queues a waiting row; `mount` runs in a later frame. Answers the removal (the row left). */
   wait(mount: () => void): () => void {
     this.waiting.add(mount);
-    this.schedule();
+    if (!this.seek.seeking) this.schedule();
     return () => {
       this.waiting.delete(mount);
     };
   }
 
   dispose(): void {
+    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
+    this.stopTimer = null;
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.waiting.clear();
@@ -69,6 +94,8 @@ export class RowMounter {
 
   private drawFrame(): void {
     this.cancelFrame = null;
+    // A fling mounts nothing; its end schedules the rows waiting.
+    if (this.seek.seeking) return;
     // A frame that mounted a row at once (the row the scroll brought in) has had its row.
     const mountedAtOnce = this.mountedInFrame > 0;
     this.mountedInFrame = 0;
@@ -92,12 +119,13 @@ const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown
 /** Tells `mounter` of the user's input on `scroller` and of its scrolls; answers the detach. */
 export function watchUserScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
   const input = () => mounter.inputSeen();
-  const scrolled = () => mounter.scrolled();
+  const scrolled = () => mounter.scrolled(scroller.scrollTop, scroller.clientHeight);
   for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
-  scroller.addEventListener('scroll', scrolled, { passive: true });
+  // Before the list's own handler, which draws the rows the scroll brings in.
+  scroller.addEventListener('scroll', scrolled, { passive: true, capture: true });
   return () => {
     for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
-    scroller.removeEventListener('scroll', scrolled);
+    scroller.removeEventListener('scroll', scrolled, { capture: true });
   };
 }
 

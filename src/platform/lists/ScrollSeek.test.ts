@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ScrollSeek } from './ScrollSeek';
 import { SEEK_ENTER_SPEED, SEEK_EXIT_SPEED } from './seekSpeeds';
 
-// A list placing its own rows draws placeholders above the enter speed (layout units per 100 ms),
-// its rows again below the exit speed or once it stops; a scroll after a pause starts from rest.
+// A list draws placeholders above the enter speed (layout units per 100 ms) or after a scroll past
+// half its view, its rows again below the exit speed or once it stops; a scroll after a pause starts
+// from rest.
 
 /** Scrolls every 16 ms at `speed` for `frames` frames from `start`; answers each frame's seeking. */
 function run(seek: ScrollSeek, speed: number, frames: number, start = { at: 0, top: 0 }) {
@@ -47,5 +48,18 @@ describe('ScrollSeek', () => {
     expect(seek.seeking).toBe(false);
     // One long jump a while later is no speed: there is nothing recent to measure it against.
     expect(seek.scrolled(fast.end.top + 5_000, fast.end.at + 1_000)).toBe(false);
+  });
+
+  it("takes a slow phone's fling, a few long scrolls far apart, for a fling until the scrolls are short", () => {
+    const seek = new ScrollSeek();
+    const view = 800;
+    seek.scrolled(0, 0, view);
+    // 560 every 200 ms is below the enter speed, but each scroll skips most of the view.
+    const steps = [1, 2, 3].map((step) => seek.scrolled(step * 560, step * 200, view));
+    expect(steps).toEqual([true, true, true]);
+    // Slow, but a third of the view in one scroll: still flung.
+    expect(seek.scrolled(1680 + 270, 1000, view)).toBe(true);
+    // Slow and short: rows again.
+    expect(seek.scrolled(1950 + 100, 1200, view)).toBe(false);
   });
 });

@@ -115,4 +115,34 @@ describe('VirtualList', () => {
     }
     expect(container.querySelector('[data-row]')).not.toBeNull();
   });
+
+  it('keeps the rows it had through a fling: only the rows the fling brings in wait as placeholders', async () => {
+    const { container } = renderList();
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    // The page has no layout here: the scroller is told its height.
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
+    const kept = screen.getByText('row 8');
+    const rowsAt = () =>
+      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.textContent?.slice('row '.length)));
+    const lastBefore = Math.max(...rowsAt());
+    // Most of the view in one wheel's scroll: a fling.
+    await act(async () => {
+      fireEvent.wheel(scroller);
+      scroller.scrollTop += 6 * ROW;
+      fireEvent.scroll(scroller);
+    });
+    expect(screen.getByText('row 8')).toBe(kept);
+    // Not even one new row mounts at once.
+    expect(Math.max(...rowsAt())).toBe(lastBefore);
+    const waiting = [...container.querySelectorAll('[data-list-placeholder]')].map((row) =>
+      Number(row.getAttribute('data-list-placeholder')),
+    );
+    expect(waiting.length).toBeGreaterThan(0);
+    expect(Math.min(...waiting)).toBeGreaterThan(8);
+    await rest(400);
+    expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+    expect(screen.getByText('row 8')).toBe(kept);
+  });
 });

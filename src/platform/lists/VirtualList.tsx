@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
@@ -12,22 +13,14 @@ import {
 import {
   type Components,
   type ItemProps,
-  type ScrollSeekConfiguration,
-  type ScrollSeekPlaceholderProps,
   Virtuoso,
   type VirtuosoHandle,
   type VirtuosoProps,
 } from 'react-virtuoso';
 import { RowMounter, useRowReady, watchUserScrolls } from './RowMounter';
-import { SEEK_ENTER_SPEED, SEEK_EXIT_SPEED } from './seekSpeeds';
 
 /** How far beyond each edge of the view rows are kept mounted, in layout units. */
 export const ROWS_AHEAD = 200;
-
-const SCROLL_SEEK: ScrollSeekConfiguration = {
-  enter: (velocity) => Math.abs(velocity) > SEEK_ENTER_SPEED,
-  exit: (velocity) => Math.abs(velocity) < SEEK_EXIT_SPEED,
-};
 
 /** Draws the placeholder of row `index` (the list's own index), with its item when the list has data. */
 export type RowPlaceholder<D> = (index: number, item: D | undefined) => ReactNode;
@@ -39,21 +32,20 @@ interface ListRows {
 
 const Rows = createContext<ListRows | null>(null);
 
-function PlaceholderRow({ index, height }: { index: number; height: number }): ReactNode {
+/** A row's placeholder at the height the list knows for it; drawn again only when those change. */
+const PlaceholderRow = memo(function PlaceholderRow({ index, height }: { index: number; height: number }) {
   const rows = useContext(Rows);
   return (
     <div style={{ height }} data-list-placeholder={index}>
       {rows?.look(index)}
     </div>
   );
-}
+});
 
-/** A row drawn as its placeholder while the list is flung, at the height the list knows for it. */
-function SeekRow({ index, height }: ScrollSeekPlaceholderProps): ReactNode {
-  return <PlaceholderRow index={index} height={height} />;
-}
-
-/** A row's frame: the row itself, or its placeholder until the list has a frame to mount it. */
+/**
+ * A row's frame: the row itself, or its placeholder until the list has a frame to mount it (none
+ * while the list is flung). One frame serves both, so a fling's start or end remounts no row.
+ */
 function SettlingItem({
   children,
   item: _item,
@@ -82,9 +74,9 @@ export type VirtualListProps<D, C> = Omit<VirtuosoProps<D, C>, 'scrollSeekConfig
 };
 
 /**
- * A virtualised list of rows: only the rows near the view are mounted. While it is flung fast it
- * draws each row's placeholder at the row's known height; while it moves slower, or comes to rest,
- * the rows it brings in mount a few a frame, placeholders standing in for the others meanwhile.
+ * A virtualised list of rows: only the rows near the view are mounted. While it is flung fast the
+ * rows it brings in draw their placeholders at the rows' known height; while it moves slower, or
+ * comes to rest, they mount a few a frame, placeholders standing in for the others meanwhile.
  */
 export function VirtualList<D = unknown, C = unknown>({
   rowPlaceholder,
@@ -112,25 +104,29 @@ export function VirtualList<D = unknown, C = unknown>({
     },
     [mounter],
   );
-  const settling = useMemo(
-    () => ({ ...components, Item: SettlingItem, ScrollSeekPlaceholder: SeekRow }),
-    [components],
+  const settling = useMemo(() => ({ ...components, Item: SettlingItem }), [components]);
+  // The placeholders read the latest look and items, so a page of rows landing redraws none of them.
+  const latest = useRef({ rowPlaceholder, data: props.data, firstItemIndex: props.firstItemIndex ?? 0 });
+  latest.current = { rowPlaceholder, data: props.data, firstItemIndex: props.firstItemIndex ?? 0 };
+  const rows: ListRows = useMemo(
+    () => ({
+      look: (index) => {
+        const { rowPlaceholder: look, data, firstItemIndex } = latest.current;
+        return look?.(index, data?.[index - firstItemIndex]) ?? null;
+      },
+      mounter,
+    }),
+    [mounter],
   );
-  const { data, firstItemIndex = 0 } = props;
-  const rows: ListRows = {
-    look: (index) => rowPlaceholder?.(index, data?.[index - firstItemIndex]) ?? null,
-    mounter,
-  };
   return (
     <Rows.Provider value={rows}>
       <Virtuoso
         {...props}
         components={settling}
         increaseViewportBy={increaseViewportBy}
-        scrollSeekConfiguration={SCROLL_SEEK}
         scrollerRef={attach}
         // The rows the list holds, mounted or not (what is loaded, for tests and benchmarks).
-        data-list-count={props.totalCount ?? data?.length ?? 0}
+        data-list-count={props.totalCount ?? props.data?.length ?? 0}
       />
     </Rows.Provider>
   );

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { RowMounter, ScrollSeek, SEEK_STOP_MS, watchUserScrolls } from '@/platform/lists';
+import { RowMounter, watchUserScrolls } from '@/platform/lists';
 
 /** Rows drawn beyond each edge of the view, so a fast scroll does not show a gap. */
 export const ROW_OVERSCAN = 8;
@@ -44,25 +44,21 @@ function offsetWithin(rows: HTMLElement, scroller: HTMLElement): number {
 
 /** The rows to draw, and how. */
 export interface ShownRows extends RowWindow {
-  /** The list is flung: its rows are drawn as placeholders. */
-  readonly seeking: boolean;
-  /** Spreads the mounting of rows the user scrolls in over frames (`useRowReady`). */
+  /**
+   * Spreads the mounting of rows the user scrolls in over frames (`useRowReady`); while the list is
+   * flung, they all wait as placeholders.
+   */
   readonly mounter: RowMounter;
 }
 
-interface WindowState extends RowWindow {
-  readonly seeking: boolean;
-}
-
-function sameWindow(a: WindowState, b: WindowState): boolean {
-  return a.first === b.first && a.end === b.end && a.seeking === b.seeking;
+function sameWindow(a: RowWindow, b: RowWindow): boolean {
+  return a.first === b.first && a.end === b.end;
 }
 
 /**
  * Follows the scroll of `scroller` (positioned, so that the rows' offsets are taken inside it) and
- * answers the window of rows to mount and whether the list is flung; it changes (and so re-renders
- * its caller) only when a row enters or leaves the window or the fling starts or ends, not on every
- * scroll event.
+ * answers the window of rows to mount; it changes (and so re-renders its caller) only when a row
+ * enters or leaves the window, not on every scroll event.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
@@ -70,52 +66,31 @@ export function useRowWindow(
   count: number,
   rowHeight: number,
 ): ShownRows {
-  const [shown, setShown] = useState<WindowState>(() => ({
-    ...rowWindowOf(0, 0, 0, rowHeight, count),
-    seeking: false,
-  }));
+  const [shown, setShown] = useState<RowWindow>(() => rowWindowOf(0, 0, 0, rowHeight, count));
   const [mounter] = useState(() => new RowMounter());
-  // The fling outlives a page of rows landing (the count changes while the list moves).
-  const [seek] = useState(() => new ScrollSeek());
   useEffect(() => () => mounter.dispose(), [mounter]);
   useEffect(() => {
     const view = scroller.current;
     if (!view) {
-      setShown({ ...rowWindowOf(0, 0, 0, rowHeight, count), seeking: false });
+      setShown(rowWindowOf(0, 0, 0, rowHeight, count));
       return;
     }
-    let stop: ReturnType<typeof setTimeout> | null = null;
-    const measure = (seeking: boolean) => {
+    const measure = () => {
       const start = rows.current ? offsetWithin(rows.current, view) : 0;
-      const next = { ...rowWindowOf(view.scrollTop, view.clientHeight, start, rowHeight, count), seeking };
+      const next = rowWindowOf(view.scrollTop, view.clientHeight, start, rowHeight, count);
       setShown((last) => (sameWindow(last, next) ? last : next));
     };
-    const stopLater = () => {
-      if (stop !== null) clearTimeout(stop);
-      stop = setTimeout(() => {
-        stop = null;
-        seek.stopped();
-        measure(false);
-      }, SEEK_STOP_MS);
-    };
-    const scrolled = () => {
-      stopLater();
-      measure(seek.scrolled(view.scrollTop, performance.now(), view.clientHeight));
-    };
-    const resized = () => measure(seek.seeking);
-    measure(seek.seeking);
-    if (seek.seeking) stopLater();
+    measure();
     const unwatch = watchUserScrolls(view, mounter);
-    view.addEventListener('scroll', scrolled, { passive: true });
-    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resized);
+    view.addEventListener('scroll', measure, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resizes?.observe(view);
     return () => {
-      if (stop !== null) clearTimeout(stop);
       unwatch();
-      view.removeEventListener('scroll', scrolled);
+      view.removeEventListener('scroll', measure);
       resizes?.disconnect();
     };
-  }, [scroller, rows, count, rowHeight, mounter, seek]);
+  }, [scroller, rows, count, rowHeight, mounter]);
   return { ...shown, mounter };
 }
 

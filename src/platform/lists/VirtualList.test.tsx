@@ -125,7 +125,9 @@ describe('VirtualList', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
     const kept = screen.getByText('row 8');
     const rowsAt = () =>
-      [...container.querySelectorAll('[data-row]')].map((row) => Number(row.textContent?.slice('row '.length)));
+      [...container.querySelectorAll('[data-row]')].map((row) =>
+        Number(row.textContent?.slice('row '.length)),
+      );
     const lastBefore = Math.max(...rowsAt());
     // Most of the view in one wheel's scroll: a fling.
     await act(async () => {

@@ -8,6 +8,4 @@ export {
 } from './RefreshController';
 export { RowMounter, useRowReady, watchUserScrolls } from './RowMounter';
 export { ScrollController } from './ScrollController';
-export { ScrollSeek } from './ScrollSeek';
-export { SEEK_STOP_MS } from './seekSpeeds';
 export { VirtualList, type VirtualListHandle } from './VirtualList';

@@ -222,7 +222,6 @@ function ContributionRows({
       {windowIndices(shown).map((index) => {
         const row = drawn[index];
         if (!row) return null;
-        if (shown.seeking) return <ContributionRowPlaceholder key={row.position} />;
         return (
           <ContributionRow
             key={row.position}

@@ -242,7 +242,6 @@ function PeriodListView({ list, context }: { list: LiveBoardPeriodList; context:
           {windowIndices(shown).map((i) => {
             const place = i + 4;
             const entry = rows[place - 1] ?? null;
-            if (shown.seeking) return <BoardRowPlaceholder key={place} place={place} />;
             return (
               <BoardRow key={place} place={place} entry={entry} onTap={openUser} mounter={shown.mounter} />
             );

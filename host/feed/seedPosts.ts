@@ -82,9 +82,12 @@ export interface DemoPost {
   readonly admin_statue: number;
 }
 
+let authors: readonly string[] | null = null;
+
 /** The authors: the demo anchors, and the demo user's own posts now and then. */
-export function authorUids(): string[] {
-  return demoRooms('', 20).map((room) => String(room.creator.id));
+export function authorUids(): readonly string[] {
+  authors ??= demoRooms('', 20).map((room) => String(room.creator.id));
+  return authors;
 }
 
 /** A creator's monthly subscription price. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
-import { INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
+import { HOLD_AT_END_MS, INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
 import { SEEK_STOP_MS } from './seekSpeeds';
 
 // While the user scrolls a list (and for a moment after), a frame mounts one new row at once or,
@@ -122,9 +122,43 @@ describe('RowMounter', () => {
       drawFrame();
       drawFrame();
       expect(mounted).toEqual([]);
+      clock += SEEK_STOP_MS;
       vi.advanceTimersByTime(SEEK_STOP_MS);
       expect(mounter.seeking).toBe(false);
       drawFrame();
+      expect(mounted).toEqual(['row']);
+      mounter.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stays flung while the user pushes against the loaded end, for a moment only', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(performance, 'now').mockReturnValue(5_000);
+      const mounter = new RowMounter(() => clock);
+      mounter.inputSeen();
+      mounter.scrolled(0, 800);
+      clock += 100;
+      mounter.scrolled(600, 800);
+      const mounted: string[] = [];
+      mounter.wait(() => mounted.push('row'));
+      // The list stopped at its end, but the wheel goes on: no row yet.
+      const push = (ms: number) => {
+        for (let at = 0; at < ms; at += 50) {
+          clock += 50;
+          mounter.inputSeen();
+          vi.advanceTimersByTime(50);
+          drawFrame();
+        }
+      };
+      push(HOLD_AT_END_MS - 300);
+      expect(mounter.seeking).toBe(true);
+      expect(mounted).toEqual([]);
+      // Pushed that long with no page coming, the list is at rest and draws its rows.
+      push(600);
+      expect(mounter.seeking).toBe(false);
       expect(mounted).toEqual(['row']);
       mounter.dispose();
     } finally {

@@ -10,6 +10,8 @@ export const ROWS_AT_ONCE = 1;
 export const MOUNT_BUDGET_MS = 4;
 /** A list still counts as moving this long after its last scroll by the user. */
 export const SETTLE_MS = 300;
+/** How long a fling held at the list's loaded end by the user's input stays a fling. */
+export const HOLD_AT_END_MS = 1000;
 /** A scroll this soon after the user's touch, wheel or key (or after the last such scroll) is the user's. */
 export const INPUT_STREAK_MS = 200;
 
@@ -51,13 +53,27 @@ export class RowMounter {
       this.scrolledAt = now;
     const flung = this.seek.seeking;
     this.seek.scrolled(top, now, view);
+    this.stopLater();
+    if (flung && !this.seek.seeking) this.schedule();
+  }
+
+  /**
+   * Ends the fling once the list stopped. A list the user still pushes against its loaded end is
+   * still flung for a moment (`HOLD_AT_END_MS`), as the next page is usually on its way.
+   */
+  private stopLater(): void {
     if (this.stopTimer !== null) clearTimeout(this.stopTimer);
     this.stopTimer = setTimeout(() => {
       this.stopTimer = null;
+      const now = this.now();
+      const pushed = now - this.inputAt < SEEK_STOP_MS && now - this.scrolledAt < HOLD_AT_END_MS;
+      if (this.seek.seeking && pushed) {
+        this.stopLater();
+        return;
+      }
       this.seek.stopped();
       this.schedule();
     }, SEEK_STOP_MS);
-    if (flung && !this.seek.seeking) this.schedule();
   }
 
   /** Whether a row mounting now draws at once; if not, it waits (`wait`) as a placeholder. */

@@ -103,7 +103,7 @@ interface FlingState {
 }
 
 /**
- * Flings the virtualised list in `holder` at `FLING_SPEED` in `way` (by time, so a slow frame keeps
+ * Flings the virtualised list in `holder` by the user's touch at `FLING_SPEED` in `way` (by time, so a slow frame keeps
  * the speed) until it shows only placeholders after `FLUNG_DISTANCE` of travel (pages landing on the
  * way may move the offsets); from then on it hovers: it sweeps the `HOVER_SPAN` behind it at the same
  * speed over and over, jumping back at each end, so that it stays far too fast for rows in one place
@@ -127,6 +127,9 @@ function startFling(holder: Locator, row: string, way: number): Promise<void> {
         if (fling.state === 'stopped') return;
         const step = speed * Math.min(now - last, 100);
         last = now;
+        // The user's finger drives the list: each move comes with its input (an untrusted event,
+        // which tells the list of the input and scrolls nothing itself).
+        scroller.dispatchEvent(new TouchEvent('touchmove', { bubbles: true }));
         fling.flungNow =
           element.querySelector('[data-list-placeholder]') !== null && element.querySelector(row) === null;
         if (fling.state === 'flinging') {

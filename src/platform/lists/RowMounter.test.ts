@@ -114,6 +114,7 @@ describe('RowMounter', () => {
       mounter.scrolled(0, view);
       // Most of a view in one scroll: a fling, however long the scroll took.
       clock += 200;
+      mounter.inputSeen();
       mounter.scrolled(600, view);
       expect(mounter.seeking).toBe(true);
       expect(mounter.admit()).toBe(false);

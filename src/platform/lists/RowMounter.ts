@@ -45,12 +45,17 @@ export class RowMounter {
 
   /**
    * The list, `view` high, scrolled to `top`: the user's scroll when it follows their input or their
-   * last scroll closely; a fling when it is fast.
+   * last scroll closely, and then a fling when it is fast.
    */
   scrolled(top = 0, view = 0): void {
     const now = this.now();
-    if (now - this.inputAt < INPUT_STREAK_MS || now - this.scrolledAt < INPUT_STREAK_MS)
-      this.scrolledAt = now;
+    const users = now - this.inputAt < INPUT_STREAK_MS || now - this.scrolledAt < INPUT_STREAK_MS;
+    if (!users) {
+      // The owner's jump (to the newest row, to a row asked for) is no fling: its rows draw.
+      this.seek.moved(top);
+      return;
+    }
+    this.scrolledAt = now;
     const flung = this.seek.seeking;
     this.seek.scrolled(top, now, view);
     this.stopLater();

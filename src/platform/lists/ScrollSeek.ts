@@ -54,6 +54,12 @@ export class ScrollSeek {
     return this.seekingNow;
   }
 
+  /** The list was moved to `top` by its owner, not scrolled: a jump is no speed to measure from. */
+  moved(top: number): void {
+    this.samples = [];
+    this.lastTop = top;
+  }
+
   /** The list came to rest. */
   stopped(): void {
     this.samples = [];

@@ -25,10 +25,11 @@ function renderList({ strict = false } = {}) {
   return render(strict ? <StrictMode>{list}</StrictMode> : list);
 }
 
-/** A scroll event every 20 ms (of fake time) for `ms`, at `speed` layout units per 100 ms. */
+/** The user's scroll: a wheel and its scroll every 20 ms (of fake time) for `ms`, at `speed` layout units per 100 ms. */
 async function scroll(scroller: HTMLElement, speed: number, ms: number) {
   for (let at = 0; at < ms; at += 20) {
     await act(async () => {
+      fireEvent.wheel(scroller);
       scroller.scrollTop += speed / 5;
       fireEvent.scroll(scroller);
       await vi.advanceTimersByTimeAsync(20);

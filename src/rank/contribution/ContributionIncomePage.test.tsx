@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { frameMetricsRx } from '@/platform/frame';
 import type { Navigator } from '@/platform/navigation';
 import { pageRoute } from '@/services/navigation';
@@ -131,12 +131,12 @@ describe('ContributionIncomePage', () => {
     await open('contribution');
     await screen.findByText('Fan 1');
     const list = screen.getByTestId('contribution-rows');
-    // 2,000 units every 16 ms, far above the speed that draws placeholders.
-    let now = performance.now();
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // The user's wheel, 2,000 units a scroll, past half the view each time: a fling. (The page has no
+    // layout here: the list is told its height.)
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
     for (let step = 1; step <= 5; step++) {
       act(() => {
-        now += 16;
+        fireEvent.wheel(list);
         list.scrollTop = step * 2_000;
         fireEvent.scroll(list);
       });

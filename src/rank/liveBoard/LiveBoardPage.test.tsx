@@ -1,7 +1,7 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { Navigator } from '@/platform/navigation';
 import { pageRoute } from '@/services/navigation';
@@ -176,12 +176,12 @@ describe('LiveBoardPage', () => {
     await open();
     await waitFor(() => expect(current().querySelector('[data-live-board-row="4"]')).not.toBeNull());
     const list = current().querySelector('[data-live-board-list]') as HTMLElement;
-    // 1,200 units every 16 ms, far above the speed that draws placeholders.
-    let now = performance.now();
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    // The user's wheel, 1,200 units a scroll, past half the view each time: a fling. (The page has no
+    // layout here: the list is told its height.)
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
     for (let step = 1; step <= 5; step++) {
       act(() => {
-        now += 16;
+        fireEvent.wheel(list);
         list.scrollTop = step * 1_200;
         fireEvent.scroll(list);
       });

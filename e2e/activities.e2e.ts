@@ -6,6 +6,7 @@ import {
   openApp,
   openAs,
   openWithSavedSession,
+  pickFromDevice,
   routeAtRest,
   screenshot,
 } from './support';
@@ -294,9 +295,7 @@ async function registerNewNumber(page: Page, phone: string): Promise<void> {
   await page.getByRole('menuitem', { name: 'Choose from Photos' }).click();
   const picker = page.locator('[data-media-picker]');
   await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.locator('[data-picker-device]').click();
-  await (await chooser).setFiles(await photoFile(page));
+  await pickFromDevice(page, picker, await photoFile(page));
   await expect(picker.locator('[data-picker-asset][aria-pressed="true"]')).toHaveCount(1);
   await picker.locator('[data-picker-select]').click();
   const editor = page.locator('[data-image-editor]');

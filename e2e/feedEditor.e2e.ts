@@ -4,6 +4,7 @@ import {
   collectErrors,
   openPanel,
   openWithSavedSession,
+  pickFromDevice,
   routeAtRest,
   screenshot,
   submitDevField,
@@ -136,9 +137,7 @@ async function postVideo(page: Page, text: string): Promise<void> {
   await openEditor(page);
   await addRow(page, 'Choose video');
   const picker = page.locator('[data-media-picker]');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.locator('[data-picker-device]').click();
-  await (await chooser).setFiles(VIDEO_FIXTURE);
+  await pickFromDevice(page, picker, VIDEO_FIXTURE);
   await picker.locator('[data-picker-select]').click();
   await expect(editor(page).locator('[data-post-video="ready"]')).toBeVisible({ timeout: 10_000 });
   await expect(editor(page).locator('[data-post-add-tile]')).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openApp, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openApp,
+  openWithSavedSession,
+  pickFromDevice,
+  routeAtRest,
+  screenshot,
+} from './support';
 
 // Lists and pages on the demo host: the Moments tabs each load their own list; a slow pull on a
 // hall refreshes it without opening a card's Dislike menu, and a menu left open closes when a room
@@ -153,9 +160,7 @@ async function signUp(page: Page, phone: string, nick: string): Promise<void> {
   await page.getByRole('menuitem', { name: 'Choose from Photos' }).click();
   const picker = page.locator('[data-media-picker]');
   await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.locator('[data-picker-device]').click();
-  await (await chooser).setFiles(await photoFile(page));
+  await pickFromDevice(page, picker, await photoFile(page));
   await picker.locator('[data-picker-select]').click();
   await page.locator('[data-image-editor]').getByRole('button', { name: 'Done' }).click();
   await expect(photoPage.locator('[data-picked-photo]')).toBeVisible();

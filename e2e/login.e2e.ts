@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openApp, routeAtRest, screenshot } from './support';
+import { collectErrors, openApp, pickFromDevice, routeAtRest, screenshot } from './support';
 
 // The phone login on the demo host: a new number goes login → phone → code → registration
 // (nickname, gender, photo) → "/main"; a known number goes login → phone → code → "/main". The
@@ -139,9 +139,7 @@ test('a new number registers: nickname, gender and photo, then "/main"', async (
   await expect(picker.locator('[data-picker-asset] img').first()).toBeVisible();
   await routeAtRest(page);
   await screenshot(page, 'login-new-7b-picker');
-  const chooser = page.waitForEvent('filechooser');
-  await picker.locator('[data-picker-device]').click();
-  await (await chooser).setFiles(await photoFile(page));
+  await pickFromDevice(page, picker, await photoFile(page));
   await expect(picker.locator('[data-picker-asset][aria-pressed="true"]')).toHaveCount(1);
   await picker.locator('[data-picker-select]').click();
 

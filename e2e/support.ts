@@ -1,4 +1,11 @@
-import { type BrowserContext, expect, type Page, type test } from '@playwright/test';
+import {
+  type BrowserContext,
+  expect,
+  type FileChooser,
+  type Locator,
+  type Page,
+  type test,
+} from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
 
 /** `test.use` of the tests that publish: Chromium's fake camera and microphone, allowed. */
@@ -211,6 +218,29 @@ export async function startLiveFromPreview(page: Page): Promise<void> {
   await expect(page.locator('[data-create-room]')).toHaveAttribute('data-started', 'true', {
     timeout: 10_000,
   });
+}
+
+/**
+ * Taps the media picker's device tile and hands the file chooser `files`. On a loaded machine a tap
+ * has been seen to open no chooser at all: after 10 s without one the tile is tapped again.
+ */
+export async function pickFromDevice(
+  page: Page,
+  picker: Locator,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const opened = page.waitForEvent('filechooser', { timeout: 10_000 }).catch((error: unknown) => {
+      if (attempt >= 3) throw error;
+      return null;
+    });
+    await picker.locator('[data-picker-device]').click();
+    const chooser = await opened;
+    if (chooser) {
+      await chooser.setFiles(files);
+      return;
+    }
+  }
 }
 
 /**

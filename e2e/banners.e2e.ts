@@ -77,14 +77,15 @@ test('whole-site bar serves crazy finish first; barrages fill three lanes; a big
 }) => {
   test.setTimeout(60_000);
   await open(page);
-  // Every barrage text lane 0 shows, in order, however fast a loaded machine runs them through.
+  // Every barrage text the lanes show, however fast a loaded machine runs them through.
   await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { lane0Seen: string[] }).lane0Seen = seen;
+    const seen = new Set<string>();
+    (window as unknown as { barragesSeen: Set<string> }).barragesSeen = seen;
     new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="barrage-lane-0"]')?.textContent ?? '';
-      const barrage = /Barrage #\d+/.exec(text)?.[0];
-      if (barrage && seen[seen.length - 1] !== barrage) seen.push(barrage);
+      for (const lane of document.querySelectorAll('[data-testid^="barrage-lane-"]')) {
+        const barrage = /Barrage #\d+/.exec(lane.textContent ?? '')?.[0];
+        if (barrage) seen.add(barrage);
+      }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
   await send(page, 'banner.wholeSite');
@@ -98,17 +99,20 @@ test('whole-site bar serves crazy finish first; barrages fill three lanes; a big
   await expect(bars.first()).toContainText('B:', { timeout: 6_000 });
   await expect(bars.first()).toContainText('C:', { timeout: 6_000 });
   await expect(bars.first()).toContainText('A:', { timeout: 6_000 });
-  // The fourth barrage enters lane 0 when the first has crossed.
+  // The fourth barrage takes the first lane that frees. (Which lane that is depends on the frame
+  // each lane's crossing ends in: the lanes' unit test covers the order.)
   await expect
     .poll(
       async () => {
-        const seen = await page.evaluate(() => (window as unknown as { lane0Seen: string[] }).lane0Seen);
-        const [first, fourth, ...more] = seen.map((text) => Number(text.slice('Barrage #'.length)));
-        return first !== undefined && fourth !== undefined && more.length === 0 ? fourth - first : seen;
+        const seen = await page.evaluate(() => [
+          ...(window as unknown as { barragesSeen: Set<string> }).barragesSeen,
+        ]);
+        const numbers = seen.map((text) => Number(text.slice('Barrage #'.length))).sort((x, y) => x - y);
+        return numbers.map((number) => number - (numbers[0] ?? 0));
       },
       { timeout: 8_000 },
     )
-    .toBe(3);
+    .toEqual([0, 1, 2, 3]);
   await send(page, 'banner.bigSpeaker');
   const speaker = page.getByText('Come to my room!');
   await expect(speaker).toBeVisible({ timeout: 10_000 });

@@ -24,27 +24,32 @@ function sender(): EffectsSender & { calls: string[] } {
   };
 }
 
-function makeBeauty(): LiveBeauty {
+const SERVER_FILTERS = {
+  dmError: 0,
+  errorMsg: '',
+  version: 0,
+  makeups: null,
+  filters: [
+    {
+      id: 1,
+      key: 'warm',
+      effectUrl: 'https://x/w.zip',
+      icon: 'https://x/w.png',
+      name: 'Warm',
+      value1: 80,
+      value2: 0,
+    },
+  ],
+};
+
+/** `answer` stands for the server's reply; by default it comes at once. */
+function makeBeauty(answer: () => Promise<typeof SERVER_FILTERS> = async () => SERVER_FILTERS): LiveBeauty {
+  // This test's store: a save that a panel of an earlier test runs late lands in its own.
+  const store = preferences;
   return new LiveBeauty({
-    preferences: () => preferences,
+    preferences: () => store,
     uid: () => '1',
-    requestFilterData: async () => ({
-      dmError: 0,
-      errorMsg: '',
-      version: 0,
-      makeups: null,
-      filters: [
-        {
-          id: 1,
-          key: 'warm',
-          effectUrl: 'https://x/w.zip',
-          icon: 'https://x/w.png',
-          name: 'Warm',
-          value1: 80,
-          value2: 0,
-        },
-      ],
-    }),
+    requestFilterData: answer,
     downloader: () => new ResourceDownloader('resource', undefined, async () => '/base'),
   });
 }
@@ -121,6 +126,47 @@ describe('BeautyPanelView', () => {
     expect(effects.calls).toContain('filter=warm');
     expect(screen.getByRole('button', { name: 'Warm' }).textContent).toContain('80');
     expect(screen.getByRole('slider', { name: 'Warm' })).toBeTruthy();
+  });
+
+  it('a download started before the server list is merged keeps its progress and chooses the merged node', async () => {
+    // An earlier opening stored the filters, so the panel shows them before the server answers.
+    const earlier = makeBeauty();
+    await earlier.init();
+    await earlier.updateResources();
+    await earlier.saveAll();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const beauty = makeBeauty(async () => {
+      await held;
+      return SERVER_FILTERS;
+    });
+    let finish: (done: boolean) => void = () => undefined;
+    const download = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const effects = sender();
+    render(
+      <BeautyPanelView
+        getSender={() => effects}
+        titles={(t) => [t.live_filter]}
+        beauty={beauty}
+        download={download}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Warm' }));
+    await act(async () => {
+      answer();
+      await held;
+    });
+    await waitFor(() =>
+      expect(beauty.filter.value.find((node) => node.key === 'warm')?.downloading).toBe(true),
+    );
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Warm' }));
+    expect(download).toHaveBeenCalledTimes(1);
+    await act(async () => finish(true));
+    const warm = screen.getByRole('button', { name: 'Warm' });
+    expect(warm.getAttribute('aria-pressed')).toBe('true');
+    expect(warm.dataset.downloading).toBe('false');
+    expect(effects.calls).toContain('filter=warm');
   });
 
   it('Reset restores the defaults and makes the pages again', async () => {

@@ -186,11 +186,14 @@ function BeautyNodePage({
       node.downloading = true;
       source.items.refresh();
       const done = await download(node);
+      // The server's list may have been merged in meanwhile: the node shown now is the one to mark.
+      const shown = source.items.value.find((item) => item.key === node.key) ?? node;
       node.downloading = false;
+      shown.downloading = false;
       if (done) {
-        node.downloaded = true;
-        selected.set(node);
-        onSelect(node);
+        shown.downloaded = true;
+        selected.set(shown);
+        onSelect(shown);
       } else {
         showToast(texts.live_beauty_download_resoure_fail, context);
       }

@@ -368,6 +368,8 @@ export class LiveBeauty {
           if (before) {
             node.current1 = before.current1;
             node.current2 = before.current2;
+            // A download the anchor started on the shown node goes on under the new one.
+            node.downloading = before.downloading;
           }
           if (updated) {
             deletions.push(

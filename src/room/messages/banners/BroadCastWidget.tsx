@@ -1,4 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
+import { useAnimatedStyle } from '@/platform/animation';
 import { type SvgaMovieSource, SvgaPlayerView } from '@/platform/svga';
 import { cssColor, SizeReporter } from '@/ui';
 import { decodeEffectSvga } from '../chat/effectSvga';
@@ -7,7 +8,7 @@ import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerL
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { LuckyBroadcastBanner } from './LuckyBroadcastBanner';
-import { useAnimationOf, useAttached, useRxOf } from './useAttached';
+import { useAttached, useRxOf } from './useAttached';
 
 export interface BroadCastWidgetProps {
   channel: LuckyBroadcastChannel;
@@ -31,8 +32,11 @@ export function BroadCastWidget({
   const shown = useRxOf(banner?.shown);
   const effectUrl = useRxOf(banner?.effectUrl);
   const effectRun = useRxOf(banner?.effectRun) ?? 0;
-  const value = useAnimationOf(banner?.enterController);
-  const scroll = useAnimationOf(banner?.scrollController);
+  // The fade and the running line play on the compositor: the strip is not drawn again each frame.
+  const enterRef = useAnimatedStyle(banner?.enterController, (value) => ({ opacity: value }));
+  const scrollRef = useAnimatedStyle(banner?.scrollController, (scroll) => ({
+    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
+  }));
   const meter = useMemo(
     () =>
       lineExtentMeter((extent) => {
@@ -55,9 +59,9 @@ export function BroadCastWidget({
       <div className={styles.text} style={{ color: cssColor(BANNER_TEXT) }}>
         <SizeReporter onSize={meter.content}>
           <span
+            ref={scrollRef}
             className={styles.textInner}
             style={{
-              transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
               // A blank of the box on either side: the line runs in at the right and out at the left.
               paddingLeft: '100%',
               paddingRight: '100%',
@@ -119,7 +123,7 @@ export function BroadCastWidget({
     body = null;
   }
   return (
-    <div className={styles.lucky} style={{ top, opacity: value }} data-testid="lucky-broadcast">
+    <div ref={enterRef} className={styles.lucky} style={{ top }} data-testid="lucky-broadcast">
       {body}
     </div>
   );

@@ -1,5 +1,6 @@
 import { renderPage } from '@test';
 import { act, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import * as log from '@/core/log';
@@ -24,10 +25,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function show(item: ReplyMap): Promise<HTMLElement> {
+async function show(item: ReplyMap, onCommit: () => void = () => undefined): Promise<HTMLElement> {
   const manager = new BroadcastManager(() => Promise.resolve(true));
   const queue = manager.queues.get(1) as BroadcastQueue;
-  renderPage(<CustomBroadCastWidget queue={queue} liveId="live-1" userId="7" fetch={files} />);
+  renderPage(
+    <Profiler id="banner" onRender={onCommit}>
+      <CustomBroadCastWidget queue={queue} liveId="live-1" userId="7" fetch={files} />
+    </Profiler>,
+  );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -86,6 +91,35 @@ describe('CustomBroadCastWidget', () => {
     const inner = banner.querySelector<HTMLElement>('[data-broadcast-text]');
     expect(inner?.style.paddingLeft).toBe('100%');
     expect(inner?.style.paddingRight).toBe('100%');
+  });
+
+  it('the pulsing button and the running text move without drawing the banner again each frame', async () => {
+    let commits = 0;
+    const banner = await show(
+      {
+        jp_url: 'https://h5/event',
+        style: {
+          gradients: ['#FF0000', '#00FF00'],
+          tx_am_tp: 2,
+          bt_bg_url: 'https://cdn/go.png',
+          bt_w: '40',
+          bt_h: '20',
+        },
+        cont: [span('Run along')],
+      },
+      () => {
+        commits += 1;
+      },
+    );
+    const button = banner.querySelector<HTMLElement>('img');
+    const before = { commits, pulse: button?.style.transform };
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(button?.style.transform).toMatch(/^scale\(/);
+    expect(button?.style.transform).not.toBe(before.pulse);
+    // Some commits for what changes (a measure, the effect's state), none for each of the ~24 frames.
+    expect(commits - before.commits).toBeLessThan(5);
   });
 
   it("its margins are the style's left and top scaled to the screen", async () => {

@@ -1,5 +1,6 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, type RefCallback, useMemo } from 'react';
 import type { RoomType } from '@/core/events';
+import { useAnimatedStyle } from '@/platform/animation';
 import { usePageContext } from '@/platform/navigation';
 import { AvatarImage, cssColor, logicalToAdapted, SizeReporter, sizedImageUrl } from '@/ui';
 import { NobleIcon } from '@/user/badge';
@@ -10,7 +11,7 @@ import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { JUMP_ROOM, openBannerTarget, tapProps, trackBannerClick } from './bannerTaps';
 import { CustomBroadcastBanner } from './CustomBroadcastBanner';
-import { useAnimationOf, useAttached, useRxOf } from './useAttached';
+import { useAttached, useRxOf } from './useAttached';
 
 /** Jumps to another live room; the audience pages give one, the anchor pages none. */
 export type JumpToRoom = (roomId: string, type: RoomType) => void;
@@ -31,8 +32,8 @@ const AVATAR_BACKGROUND = 0xff251e20;
 interface UserLayoutProps {
   message: BroadcastMessage;
   width: number;
-  /** How far the bottom line has scrolled, and the measures of its box and content. */
-  scrollOffset: number;
+  /** The running bottom line's element (its scroll plays on it), and the measures of its box and content. */
+  scrollRef: RefCallback<HTMLElement>;
   meter: ReturnType<typeof lineExtentMeter>;
 }
 
@@ -40,7 +41,7 @@ interface UserLayoutProps {
  * A user broadcast's body: the user's avatar (framed when the user wears a frame), the top line
  * with the noble badge, the scrolling bottom line, and the corner picture.
  */
-function UserLayout({ message, width, scrollOffset, meter }: UserLayoutProps): ReactNode {
+function UserLayout({ message, width, scrollRef, meter }: UserLayoutProps): ReactNode {
   const user = message.user_info;
   const frameUrl = user?.avatar_frame?.res_url || null;
   const side = frameUrl ? 40 : 30;
@@ -70,11 +71,7 @@ function UserLayout({ message, width, scrollOffset, meter }: UserLayoutProps): R
         <SizeReporter onSize={meter.box}>
           <div className={styles.userBottom}>
             <SizeReporter onSize={meter.content}>
-              <span
-                className={styles.textInner}
-                style={{ transform: `translateX(${-scrollOffset}px)` }}
-                data-broadcast-bottom=""
-              >
+              <span ref={scrollRef} className={styles.textInner} data-broadcast-bottom="">
                 {bannerSpans(message.bottom_paragraph)}
               </span>
             </SizeReporter>
@@ -104,9 +101,23 @@ export function CustomBroadCastWidget({
 }: CustomBroadCastWidgetProps): ReactNode {
   const banner = useAttached(() => new CustomBroadcastBanner(queue, fetch), [queue, fetch]);
   const shown = useRxOf(banner?.shown);
-  const value = useAnimationOf(banner?.enterController);
-  const pulse = useAnimationOf(banner?.pulseController);
-  const scroll = useAnimationOf(banner?.scrollController);
+  const look = shown?.message.style;
+  const fade = look?.am_tp === FADE;
+  const width = look?.bc_w || 326;
+  // The slide or fade, the button's pulse and the running text play on the compositor, so the
+  // banner is not drawn again each frame. A slide leaves to the left: the banner knows it is
+  // leaving before its reverse run starts.
+  const enterRef = useAnimatedStyle(banner?.enterController, (value) =>
+    fade
+      ? { opacity: value, transform: 'none' }
+      : { opacity: 1, transform: `translateX(${(banner?.leaving ? value - 1 : 1 - value) * width}px)` },
+  );
+  const pulseRef = useAnimatedStyle(banner?.pulseController, (pulse) => ({
+    transform: `scale(${1 + 0.2 * pulse})`,
+  }));
+  const scrollRef = useAnimatedStyle(banner?.scrollController, (scroll) => ({
+    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
+  }));
   const context = usePageContext();
   const meter = useMemo(
     () =>
@@ -126,11 +137,7 @@ export function CustomBroadCastWidget({
     else openBannerTarget(context, url, item.jp_tp);
     trackBannerClick(liveId, userId);
   }
-  const width = style.bc_w || 326;
   const height = style.bc_h || 40;
-  const fade = style.am_tp === FADE;
-  const slide = shown.leaving ? value - 1 : 1 - value;
-  const transform = fade ? undefined : `translateX(${slide * width}px)`;
   const showButton = Boolean(message.jp_url && style.bt_bg_url);
   const background = style.bg_url
     ? {
@@ -146,22 +153,17 @@ export function CustomBroadCastWidget({
       : null;
   const scrolled = style.tx_am_tp === 2;
   const userLayout = Boolean(style.bg_url) && message.bc_tp === USER_LAYOUT;
-  const scrollOffset = scroll * (banner?.scrollExtent ?? 0);
   return (
     <div
+      ref={enterRef}
       className={`${styles.layer} ${showButton && fade ? '' : styles.tappable}`}
-      style={{
-        marginLeft: logicalToAdapted(style.bc_l),
-        marginTop: logicalToAdapted(style.bc_t),
-        opacity: fade ? value : 1,
-        transform,
-      }}
+      style={{ marginLeft: logicalToAdapted(style.bc_l), marginTop: logicalToAdapted(style.bc_t) }}
       data-testid={`broadcast-banner-${queue.number}`}
       {...(showButton && fade ? {} : tapProps(onTap))}
     >
       {background && userLayout && (
         <div className={styles.pill} style={{ width, height, ...background }}>
-          <UserLayout message={message} width={width} scrollOffset={scrollOffset} meter={meter} />
+          <UserLayout message={message} width={width} scrollRef={scrollRef} meter={meter} />
         </div>
       )}
       {background && !userLayout && (
@@ -176,9 +178,9 @@ export function CustomBroadCastWidget({
             >
               <SizeReporter onSize={meter.content}>
                 <span
+                  ref={scrollRef}
                   className={styles.textInner}
                   style={{
-                    transform: `translateX(${-scrollOffset}px)`,
                     // A running text enters at the row's right edge and leaves at its left one.
                     paddingLeft: scrolled ? '100%' : 0,
                     paddingRight: scrolled ? '100%' : 0,
@@ -192,10 +194,11 @@ export function CustomBroadCastWidget({
           </SizeReporter>
           {showButton && shown.buttonFile && (
             <img
+              ref={pulseRef}
               className={`${styles.button} ${styles.tappable}`}
               src={shown.buttonFile}
               alt=""
-              style={{ width: style.bt_w, height: style.bt_h, transform: `scale(${1 + 0.2 * pulse})` }}
+              style={{ width: style.bt_w, height: style.bt_h }}
               {...tapProps((event) => {
                 event.stopPropagation();
                 onTap();

@@ -50,17 +50,67 @@ const LEVEL_BAND_COLOURS = [
 /** The highest level with an icon of its own; higher levels show this one. */
 export const TOP_LEVEL_ICON = 150;
 
-/** One level's icon: a capsule in the level band's colour with "Lv" and the level. */
-function levelIcon(level: number): AssetEntry {
-  const band = Math.min(9, Math.max(0, Math.trunc((level - 1) / 10)));
-  const colour = LEVEL_BAND_COLOURS[band];
+/** The level icon's drawing in its 72 x 32 box: a capsule in the band's colour with "Lv" and the level. */
+function drawLevelIcon(context: CanvasRenderingContext2D, colour: string, level: number): void {
+  context.fillStyle = colour;
+  context.beginPath();
+  context.roundRect(0, 0, 72, 32, 16);
+  context.fill();
+  context.strokeStyle = 'rgba(255, 255, 255, 0.45)';
+  context.lineWidth = 2;
+  context.beginPath();
+  context.roundRect(1.5, 1.5, 69, 29, 14.5);
+  context.stroke();
+  context.fillStyle = '#fff';
+  context.font = '700 17px sans-serif';
+  context.textAlign = 'center';
+  context.fillText(`Lv${level}`, 36, 22.5);
+}
+
+/** Pixels per unit of the icon's box: enough for a screen of pixel ratio 3 at asset scale 2. */
+const LEVEL_ICON_PIXELS = 1.5;
+
+/** The icon drawn on a canvas, as a PNG address; null where the page draws no canvases. */
+function levelIconBitmap(colour: string, level: number): string | null {
+  // A browser that draws canvases has OffscreenCanvas too; a page without it is asked for none.
+  if (typeof document === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = 72 * LEVEL_ICON_PIXELS;
+  canvas.height = 32 * LEVEL_ICON_PIXELS;
+  const context = canvas.getContext('2d');
+  if (!context || typeof context.roundRect !== 'function') return null;
+  context.scale(LEVEL_ICON_PIXELS, LEVEL_ICON_PIXELS);
+  drawLevelIcon(context, colour, level);
+  return canvas.toDataURL('image/png');
+}
+
+/** The same drawing in SVG. */
+function levelIconSvg(colour: string, level: number): string {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="72" height="32" viewBox="0 0 72 32">' +
     `<rect width="72" height="32" rx="16" fill="${colour}"/>` +
     '<rect x="1.5" y="1.5" width="69" height="29" rx="14.5" fill="none" stroke="#fff" stroke-opacity="0.45" stroke-width="2"/>' +
     '<text x="36" y="22.5" font-family="sans-serif" font-size="17" font-weight="700" text-anchor="middle" fill="#fff">' +
     `Lv${level}</text></svg>`;
-  return { url: `data:image/svg+xml,${encodeURIComponent(svg)}`, width: 72, height: 32 };
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * One level's icon, drawn the first time a view asks for its address: a bitmap, so that a list of
+ * levels paints pictures rather than an SVG document for each, or the SVG where there is no canvas.
+ */
+function levelIcon(level: number): AssetEntry {
+  const band = Math.min(9, Math.max(0, Math.trunc((level - 1) / 10)));
+  const colour = LEVEL_BAND_COLOURS[band] as string;
+  let url: string | null = null;
+  return {
+    get url() {
+      url ??= levelIconBitmap(colour, level) ?? levelIconSvg(colour, level);
+      return url;
+    },
+    width: 72,
+    height: 32,
+  };
 }
 
 function levelIcons(): Record<string, AssetEntry> {

@@ -54,6 +54,22 @@ function makeBeauty(answer: () => Promise<typeof SERVER_FILTERS> = async () => S
   });
 }
 
+/** The panel's filter page, whose downloads run until the test finishes them. */
+function openFilters(beauty: LiveBeauty) {
+  let finish: (done: boolean) => void = () => undefined;
+  const download = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  const effects = sender();
+  render(
+    <BeautyPanelView
+      getSender={() => effects}
+      titles={(t) => [t.live_filter]}
+      beauty={beauty}
+      download={download}
+    />,
+  );
+  return { effects, download, finish: (done: boolean) => finish(done) };
+}
+
 beforeEach(() => {
   preferences = Preferences.reset();
   AppFiles.useStore(new MemoryFileStore());
@@ -105,17 +121,7 @@ describe('BeautyPanelView', () => {
   });
 
   it('downloads a filter once per tap, ignores taps while it runs, and chooses it on success', async () => {
-    let finish: (done: boolean) => void = () => undefined;
-    const download = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
-    const effects = sender();
-    render(
-      <BeautyPanelView
-        getSender={() => effects}
-        titles={(t) => [t.live_filter]}
-        beauty={makeBeauty()}
-        download={download}
-      />,
-    );
+    const { effects, download, finish } = openFilters(makeBeauty());
     const warm = await screen.findByRole('button', { name: 'Warm' });
     expect(warm.dataset.downloaded).toBe('false');
     fireEvent.click(warm);
@@ -140,17 +146,7 @@ describe('BeautyPanelView', () => {
       await held;
       return SERVER_FILTERS;
     });
-    let finish: (done: boolean) => void = () => undefined;
-    const download = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
-    const effects = sender();
-    render(
-      <BeautyPanelView
-        getSender={() => effects}
-        titles={(t) => [t.live_filter]}
-        beauty={beauty}
-        download={download}
-      />,
-    );
+    const { effects, download, finish } = openFilters(beauty);
     fireEvent.click(await screen.findByRole('button', { name: 'Warm' }));
     await act(async () => {
       answer();

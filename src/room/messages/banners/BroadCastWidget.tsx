@@ -8,7 +8,7 @@ import { BANNER_TEXT, bannerSpans, gradientOf, lineExtentMeter } from './bannerL
 import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { LuckyBroadcastBanner } from './LuckyBroadcastBanner';
-import { useAttached, useRxOf } from './useAttached';
+import { useAttached, useRunningLine, useRxOf } from './useAttached';
 
 export interface BroadCastWidgetProps {
   channel: LuckyBroadcastChannel;
@@ -34,9 +34,7 @@ export function BroadCastWidget({
   const effectRun = useRxOf(banner?.effectRun) ?? 0;
   // The fade and the running line play on the compositor: the strip is not drawn again each frame.
   const enterRef = useAnimatedStyle(banner?.enterController, (value) => ({ opacity: value }));
-  const scrollRef = useAnimatedStyle(banner?.scrollController, (scroll) => ({
-    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
-  }));
+  const scrollRef = useRunningLine(banner);
   const meter = useMemo(
     () =>
       lineExtentMeter((extent) => {

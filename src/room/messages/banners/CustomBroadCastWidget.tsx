@@ -11,7 +11,7 @@ import { type BannerFetch, fetchThroughCache } from './bannerResources';
 import styles from './banners.module.css';
 import { JUMP_ROOM, openBannerTarget, tapProps, trackBannerClick } from './bannerTaps';
 import { CustomBroadcastBanner } from './CustomBroadcastBanner';
-import { useAttached, useRxOf } from './useAttached';
+import { useAttached, useRunningLine, useRxOf } from './useAttached';
 
 /** Jumps to another live room; the audience pages give one, the anchor pages none. */
 export type JumpToRoom = (roomId: string, type: RoomType) => void;
@@ -115,9 +115,7 @@ export function CustomBroadCastWidget({
   const pulseRef = useAnimatedStyle(banner?.pulseController, (pulse) => ({
     transform: `scale(${1 + 0.2 * pulse})`,
   }));
-  const scrollRef = useAnimatedStyle(banner?.scrollController, (scroll) => ({
-    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
-  }));
+  const scrollRef = useRunningLine(banner);
   const context = usePageContext();
   const meter = useMemo(
     () =>

@@ -1,6 +1,6 @@
-import { type DependencyList, useEffect, useState } from 'react';
+import { type DependencyList, type RefCallback, useEffect, useState } from 'react';
 import type { AnimationController } from '@/platform/animation';
-import { useAnimationValue } from '@/platform/animation';
+import { useAnimatedStyle, useAnimationValue } from '@/platform/animation';
 import { Rx, useRx } from '@/platform/reactive';
 
 /** A banner's controller, made and attached while the view is mounted, disposed when it goes. */
@@ -31,4 +31,17 @@ const STILL = { addListener: () => () => {}, value: 0 } as unknown as AnimationC
 /** The value of an animation of a controller that may not be made yet (0 until then). */
 export function useAnimationOf(controller: AnimationController | null | undefined): number {
   return useAnimationValue(controller ?? STILL);
+}
+
+/** A banner whose line runs across its box: its scroll's run over the line's measured overflow. */
+interface RunningBanner {
+  readonly scrollController: AnimationController;
+  readonly scrollExtent: number;
+}
+
+/** The ref of a banner's running line, which moves on the compositor as the banner's scroll runs. */
+export function useRunningLine(banner: RunningBanner | null): RefCallback<HTMLElement> {
+  return useAnimatedStyle(banner?.scrollController, (scroll) => ({
+    transform: `translateX(${-scroll * (banner?.scrollExtent ?? 0)}px)`,
+  }));
 }

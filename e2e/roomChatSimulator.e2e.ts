@@ -105,6 +105,9 @@ test('the notice buttons reach the room the app is in', async ({ page }) => {
   await openWithSavedSession(page);
   await recordDownlinks(page);
   await enterRoom(page);
+  // The notices go to the room the app has joined: on a loaded machine the join's answer can come
+  // after the room is on screen, and a notice pressed before it reaches no room.
+  await expect.poll(() => downlinkEvents(page), { timeout: 15_000 }).toContain('c.jr');
   for (const [button, ev] of [
     ['Room: silence me (s.cf)', 's.cf'],
     ['Room: lift my silence (s.dcf)', 's.dcf'],

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { Rx } from '@/platform/reactive';
 
 /**
@@ -7,6 +7,13 @@ import type { Rx } from '@/platform/reactive';
  */
 export function useNotified<T>(rx: Rx<T>): T {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => rx.listen(bump), [rx]);
+  const drawnAt = useRef(0);
+  drawnAt.current = rx.notifications;
+  useEffect(() => {
+    const stop = rx.listen(bump);
+    // A notification between the render and this subscription would be lost: draw again.
+    if (rx.notifications !== drawnAt.current) bump();
+    return stop;
+  }, [rx]);
   return rx.value;
 }

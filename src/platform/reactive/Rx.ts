@@ -8,6 +8,7 @@ export type RxListener<T> = (value: T, previous: T) => void;
 export class Rx<T> {
   private current: T;
   private listeners: RxListener<T>[] = [];
+  private notified = 0;
 
   constructor(initial: T) {
     this.current = initial;
@@ -49,11 +50,17 @@ export class Rx<T> {
     };
   }
 
+  /** How many times the listeners were notified: a view that subscribes late compares it. */
+  get notifications(): number {
+    return this.notified;
+  }
+
   get hasListeners(): boolean {
     return this.listeners.length > 0;
   }
 
   private notify(previous: T): void {
+    this.notified += 1;
     for (const listener of this.listeners) listener(this.current, previous);
   }
 }

@@ -71,20 +71,22 @@ test('light-ups float hearts; the hot-time bubble shows from begin to end', asyn
   await open(page);
   await send(page, 'effect.lightUps');
   await send(page, 'effect.lightUps');
-  const canvas = page.getByTestId('light-up').locator('canvas');
-  await expect(canvas).toBeVisible();
+  const hearts = page.getByTestId('light-up').locator('[data-light-up-heart]');
+  await expect(hearts.first()).toBeVisible();
   await send(page, 'effect.hotTimeBegin');
   await expect(page.getByTestId('hot-time-bubble')).toContainText('Crystal box hot time is open');
   await page.waitForTimeout(1200);
   await screenshot(page, 'effects-light-up-hot-time');
-  // The hearts are drawn: some pixels of the layer are no longer transparent.
-  const painted = await canvas.evaluate((element: HTMLCanvasElement) => {
-    const data = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data;
-    let count = 0;
-    for (let i = 3; data && i < data.length; i += 4) if ((data[i] ?? 0) > 0) count += 1;
-    return count;
-  });
-  expect(painted).toBeGreaterThan(0);
+  // The hearts fly, each with its picture, on its way up from the layer's bottom edge.
+  const flying = await hearts.evaluateAll((all: HTMLImageElement[]) =>
+    all.map((heart) => ({
+      loaded: heart.naturalWidth > 0,
+      running: heart.getAnimations().some((flight) => flight.playState === 'running'),
+      risen: heart.getBoundingClientRect().top < (heart.parentElement?.getBoundingClientRect().bottom ?? 0),
+    })),
+  );
+  expect(flying.length).toBeGreaterThan(0);
+  expect(flying.every((heart) => heart.loaded && heart.running && heart.risen)).toBe(true);
   await send(page, 'effect.hotTimeEnd');
   await expect(page.getByTestId('hot-time-bubble')).toHaveCount(0);
 });

@@ -19,14 +19,16 @@ const effects = (page: Page) => page.locator('[data-room-layer="enter-effects"]'
 const enterLayer = (page: Page, name: 'ride' | 'golden') =>
   effects(page).locator(`[data-enter-layer="${name}"]`);
 
-/** Some pixels of the light-up canvas are painted. */
-async function heartsPainted(page: Page): Promise<boolean> {
-  return page.locator('[data-room-slot="like-lights"] canvas').evaluate((element: HTMLCanvasElement) => {
-    const data = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data;
-    if (!data) return false;
-    for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) return true;
-    return false;
-  });
+/** A heart of the light-up layer flies: its picture is loaded and its flight is playing. */
+async function heartsFlying(page: Page): Promise<boolean> {
+  return page
+    .locator('[data-room-slot="like-lights"] [data-light-up-heart]')
+    .evaluateAll((hearts: HTMLImageElement[]) =>
+      hearts.some(
+        (heart) =>
+          heart.naturalWidth > 0 && heart.getAnimations().some((flight) => flight.playState === 'running'),
+      ),
+    );
 }
 
 async function ownEntryPlays(page: Page): Promise<void> {
@@ -38,7 +40,7 @@ async function ownEntryPlays(page: Page): Promise<void> {
 
 async function lightUps(page: Page): Promise<void> {
   await pressDevButton(page, 'Room effects: Light-ups in four colours');
-  await expect.poll(() => heartsPainted(page), { timeout: 3_000 }).toBe(true);
+  await expect.poll(() => heartsFlying(page), { timeout: 5_000 }).toBe(true);
 }
 
 test('a video room: the own entry, light-ups, lucky wins and the hot time from the dev panel', async ({

@@ -48,7 +48,12 @@ export { checkNetworkWithToast, isOfflineWithToast, isOfflineWithToast2s } from 
 export { darkBarStyle, lightBarStyle, refreshHome, useDarkStatusBarStyle } from './page/barStyles';
 export { CommonAppBar } from './page/CommonAppBar';
 export { StandardPageScaffold } from './page/StandardPageScaffold';
-export { type BezierFloatItem, BezierFloatPainter } from './paint/BezierFloatPainter';
+export {
+  type BezierFloatItem,
+  BezierFloatPainter,
+  FLOAT_MS,
+  floatKeyframes,
+} from './paint/BezierFloatPainter';
 export { type BurstParticle, BurstParticlePainter, burstParticle } from './paint/BurstParticlePainter';
 export { CustomPaint } from './paint/CustomPaint';
 export { type PaintCanvas, type Painter, paintClock } from './paint/PaintCanvas';

@@ -1,11 +1,11 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { loadAssetEntry } from '@/assets';
 import { useRx } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
-import { CustomPaint } from '@/ui';
+import { FLOAT_MS, floatKeyframes, paintClock } from '@/ui';
 import { useOwned } from '../combo/useOwned';
 import styles from './LightUpView.module.css';
-import { LIGHT_UP_HEIGHT, LightUpHeartLayer, type PictureDecoder } from './lightUpHearts';
+import { LIGHT_UP_HEIGHT, type LightUpHeart, LightUpHeartLayer, type PictureDecoder } from './lightUpHearts';
 
 export interface LightUpViewProps {
   /** The page's light-up hub (its like slot): the room calls it with a colour index 0 to 3. */
@@ -20,8 +20,9 @@ export const decodeAssetPicture: PictureDecoder = async (name) => {
   const image = new Image(entry.width, entry.height);
   image.src = entry.url;
   try {
+    // Decoded once here, so a heart's picture shows in its first frame.
     await image.decode();
-    return image;
+    return entry.url;
   } catch {
     return null;
   }
@@ -63,8 +64,43 @@ export function LightUpView({ hub, decode = decodeAssetPicture }: LightUpViewPro
   );
 }
 
-/** Repaints every frame while hearts fly, and not at all while none does. */
+/** One element per heart in flight; the layer re-renders only when a heart comes or lands. */
 function Hearts({ layer }: { layer: LightUpHeartLayer }): ReactNode {
-  const flying = useRx(layer.flying);
-  return <CustomPaint painter={layer.painter} animate={flying} className={styles.canvas} />;
+  const hearts = useRx(layer.hearts);
+  return hearts.map((heart) => <FloatingHeart key={heart.id} heart={heart} />);
+}
+
+/**
+ * A heart's flight: its path and fade as a Web Animation of transform and opacity, which the
+ * compositor plays without a frame of the page. Without Web Animations it stays at its start.
+ */
+function FloatingHeart({ heart }: { heart: LightUpHeart }): ReactNode {
+  const fly = useCallback(
+    (element: HTMLImageElement | null) => {
+      if (!element) return undefined;
+      const keyframes = floatKeyframes(heart.points);
+      if (typeof element.animate !== 'function') {
+        const [start] = keyframes;
+        element.style.transform = String(start?.transform ?? '');
+        element.style.opacity = String(start?.opacity ?? 1);
+        return undefined;
+      }
+      const flight = element.animate(keyframes, { duration: FLOAT_MS, easing: 'linear', fill: 'both' });
+      // A heart drawn again (a remount) goes on from where it is.
+      flight.currentTime = Math.max(0, paintClock() - heart.startTime);
+      return () => flight.cancel();
+    },
+    [heart],
+  );
+  return (
+    <img
+      ref={fly}
+      src={heart.picture}
+      alt=""
+      width={heart.size}
+      height={heart.size}
+      className={styles.heart}
+      data-light-up-heart={heart.colorIndex}
+    />
+  );
 }

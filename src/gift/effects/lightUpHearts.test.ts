@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallbackHolder } from '@/room/messages';
-import type { PaintCanvas } from '@/ui';
+import { floatKeyframes } from '@/ui';
 import {
   buildHeartPath,
   HEART_SIZE,
@@ -10,22 +10,10 @@ import {
   SeededRandom,
 } from './lightUpHearts';
 
-// A light-up heart lives 5 s: painted at t = age / 5000 with alpha floor((1 - t) x 255) and dropped
-// at 5000 ms; adds are ignored while the layer has no width or no picture for the colour.
+// A light-up heart lives 5 s: it floats along its curve with alpha floor((1 - t) x 255) and lands at
+// 5000 ms; adds are ignored while the layer has no width or no picture for the colour.
 
-const picture = { width: 30, height: 30 } as unknown as CanvasImageSource;
-
-function canvas(): PaintCanvas & { drawn: number[] } {
-  const drawn: number[] = [];
-  const made = {
-    globalAlpha: 1,
-    save: () => undefined,
-    restore: () => undefined,
-    drawImage: () => drawn.push(made.globalAlpha),
-    drawn,
-  };
-  return made as unknown as PaintCanvas & { drawn: number[] };
-}
+const picture = 'blob:heart';
 
 async function openLayer(decode: PictureDecoder = async () => picture, width = 135) {
   let now = 1_000_000;
@@ -33,25 +21,37 @@ async function openLayer(decode: PictureDecoder = async () => picture, width = 1
   const layer = new LightUpHeartLayer(hub, decode, new SeededRandom(7), () => now);
   await layer.open();
   layer.width = width;
-  return { hub, layer, at: (ms: number) => (now = 1_000_000 + ms) };
+  // The clock moves with the fake timers, as the landing timer reads it.
+  const at = (ms: number) => {
+    const step = 1_000_000 + ms - now;
+    now = 1_000_000 + ms;
+    vi.advanceTimersByTime(step);
+  };
+  return { hub, layer, at };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('LightUpHeartLayer', () => {
-  it('paints a heart at alpha 127 after 2.5 s and drops it at 5 s', async () => {
-    const { hub, layer } = await openLayer();
+  it('flies a heart along its path at alpha 127 halfway and lands it at 5 s', async () => {
+    const { hub, layer, at } = await openLayer();
     hub.call(2);
-    const [heart] = layer.hearts;
-    const paint = canvas();
-    layer.painter.paint(paint, { width: 135, height: 250 }, 1_000_000 + 2500);
-    expect(heart?.alpha).toBe(127);
-    expect(paint.drawn).toEqual([127 / 255]);
-    layer.painter.paint(paint, { width: 135, height: 250 }, 1_000_000 + 4999);
-    expect(layer.hearts).toHaveLength(1);
-    layer.painter.paint(paint, { width: 135, height: 250 }, 1_000_000 + 5000);
-    expect(layer.hearts).toHaveLength(0);
+    const [heart] = layer.hearts.value;
+    expect(heart?.picture).toBe(picture);
+    const frames = floatKeyframes(heart?.points ?? buildHeartPath(new SeededRandom(1), 135, true));
+    const start = heart?.points[0];
+    expect(frames[0]).toMatchObject({
+      offset: 0,
+      opacity: 1,
+      transform: `translate(${start?.x}px, ${start?.y}px)`,
+    });
+    expect(frames.find((frame) => frame.offset === 0.5)?.opacity).toBe(127 / 255);
+    expect(frames.at(-1)).toMatchObject({ offset: 1, opacity: 0 });
+    at(4999);
+    expect(layer.hearts.value).toHaveLength(1);
+    at(5000);
+    expect(layer.hearts.value).toHaveLength(0);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('LightUpHeartLayer', () => {
   ])('adds nothing $name', async ({ width, index }) => {
     const { hub, layer } = await openLayer(undefined, width);
     hub.call(index);
-    expect(layer.hearts).toHaveLength(0);
+    expect(layer.hearts.value).toHaveLength(0);
   });
 
   it('leaves the colours after a picture that failed to load without pictures', async () => {
@@ -69,31 +69,29 @@ describe('LightUpHeartLayer', () => {
     expect([...layer.pictures.keys()]).toEqual(['0']);
     hub.call(3);
     hub.call(0);
-    expect(layer.hearts.map((heart) => heart.colorIndex)).toEqual([0]);
+    expect(layer.hearts.value.map((heart) => heart.colorIndex)).toEqual([0]);
   });
 
-  it('flies from the first heart until the paint that drops the last, and lets go of everything on close', async () => {
+  it('lands each heart 5 s after its own start, and lets go of everything on close', async () => {
     const { hub, layer, at } = await openLayer();
-    expect(layer.flying.value).toBe(false);
     hub.call(0);
-    expect(layer.flying.value).toBe(true);
-    const paint = canvas();
-    const size = { width: 135, height: 250 };
-    layer.painter.paint(paint, size, 1_000_000 + 4000);
     at(4000);
     hub.call(1);
-    layer.painter.paint(paint, size, 1_000_000 + 5000);
+    at(5000);
     // The first heart is gone, the second still flies.
-    expect(layer.hearts.map((heart) => heart.colorIndex)).toEqual([1]);
-    expect(layer.flying.value).toBe(true);
-    layer.painter.paint(paint, size, 1_000_000 + 10_000);
-    expect(layer.flying.value).toBe(false);
+    expect(layer.hearts.value.map((heart) => heart.colorIndex)).toEqual([1]);
+    at(8999);
+    expect(layer.hearts.value).toHaveLength(1);
+    at(9000);
+    expect(layer.hearts.value).toHaveLength(0);
     hub.call(2);
+    expect(new Set(layer.hearts.value.map((heart) => heart.id)).size).toBe(1);
     layer.close();
     expect(hub.isSet).toBe(false);
-    expect(layer.hearts).toHaveLength(0);
+    expect(layer.hearts.value).toHaveLength(0);
     expect(layer.pictures.size).toBe(0);
-    expect(layer.flying.value).toBe(false);
+    // Nothing lands after the close.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -130,6 +128,6 @@ describe('buildHeartPath', () => {
   it('draws hearts 25 wide', async () => {
     const { hub, layer } = await openLayer();
     hub.call(0);
-    expect(layer.hearts[0]?.size).toBe(HEART_SIZE);
+    expect(layer.hearts.value[0]?.size).toBe(HEART_SIZE);
   });
 });

@@ -1,6 +1,6 @@
 import { Rx } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
-import { type BezierFloatItem, BezierFloatPainter, type Painter, paintClock } from '@/ui';
+import { type BezierFloatItem, FLOAT_MS, paintClock } from '@/ui';
 
 /** The layer's height: hearts rise from its bottom (y = 250) to near its top. */
 export const LIGHT_UP_HEIGHT = 250;
@@ -40,11 +40,17 @@ export class SeededRandom {
 
 type Point = BezierFloatItem['path'][number];
 
-/** One floating heart: its picture, birth time and flight path, as the float painter draws it. */
-export interface LightUpHeart extends BezierFloatItem {
+/** One floating heart: its colour and picture, birth time and flight path. */
+export interface LightUpHeart {
+  /** Distinct within its layer, so a view keeps one element per heart. */
+  readonly id: number;
   readonly colorIndex: number;
+  /** The decoded picture's address. */
+  readonly picture: string;
+  readonly size: number;
+  readonly startTime: number;
   readonly random: SeededRandom;
-  points: [Point, Point, Point, Point];
+  readonly points: [Point, Point, Point, Point];
 }
 
 /**
@@ -75,29 +81,22 @@ export function buildHeartPath(
   ];
 }
 
-/** Decodes an asset picture; null when it cannot. */
-export type PictureDecoder = (name: string) => Promise<CanvasImageSource | null>;
+/** Decodes an asset picture and gives its address; null when it cannot be decoded. */
+export type PictureDecoder = (name: string) => Promise<string | null>;
 
 /**
- * The light-up layer's state: the hearts in flight and the four decoded pictures. A heart lives 5 s:
- * the float painter places it at t = age / 5000 and drops it at 5000 ms, so the list stays bounded.
- * The layer repaints every frame while a heart flies and stops with the paint that drops the last
- * one (an empty layer draws nothing, so there is nothing to repaint until the next heart).
+ * The light-up layer's state: the hearts in flight and the four decoded pictures. A heart lives 5 s
+ * and is dropped then, so the list stays bounded. The view plays each heart's flight on the
+ * compositor; the layer itself runs no frame loop, only a timer for the next heart to land.
  */
 export class LightUpHeartLayer {
   width = 0;
-  readonly hearts: LightUpHeart[] = [];
-  readonly pictures = new Map<string, CanvasImageSource>();
-  /** Whether a heart is in flight: the view repaints every frame while it is. */
-  readonly flying = new Rx(false);
-  private readonly floats = new BezierFloatPainter(this.hearts, this.pictures);
-  readonly painter: Painter = {
-    paint: (canvas, size, now) => {
-      this.floats.paint(canvas, size, now);
-      if (this.hearts.length === 0 && this.flying.value) this.flying.value = false;
-    },
-  };
+  /** The hearts in flight, oldest first; replaced on every add and drop. */
+  readonly hearts = new Rx<readonly LightUpHeart[]>([]);
+  readonly pictures = new Map<string, string>();
   private closed = false;
+  private serial = 0;
+  private landing: ReturnType<typeof setTimeout> | null = null;
   private readonly add = (colorIndex: number) => this.addLightUpHeart(colorIndex);
 
   constructor(
@@ -123,33 +122,46 @@ export class LightUpHeartLayer {
 
   addLightUpHeart(colorIndex: number): void {
     if (this.closed || this.width === 0) return;
-    if (!this.pictures.has(String(colorIndex))) return;
+    const picture = this.pictures.get(String(colorIndex));
+    if (!picture) return;
     const leftAnchored = this.random.nextInt(2) !== 0;
     const random = new SeededRandom(this.random.nextInt(0x7fffffff));
-    const points = buildHeartPath(random, this.width, leftAnchored);
-    this.hearts.push({
+    this.serial += 1;
+    const heart: LightUpHeart = {
+      id: this.serial,
       colorIndex,
-      random,
-      points,
-      path: points,
-      imageKey: String(colorIndex),
+      picture,
       size: HEART_SIZE,
       startTime: this.now(),
-      x: points[0].x,
-      y: points[0].y,
-      alpha: 255,
-    });
-    this.flying.value = true;
+      random,
+      points: buildHeartPath(random, this.width, leftAnchored),
+    };
+    this.hearts.value = [...this.hearts.value, heart];
+    this.armLanding();
+  }
+
+  /** Drops the hearts that have flown their 5 s, then waits for the next one. */
+  private land(): void {
+    this.landing = null;
+    const now = this.now();
+    const flying = this.hearts.value.filter((heart) => now - heart.startTime < FLOAT_MS);
+    if (flying.length !== this.hearts.value.length) this.hearts.value = flying;
+    this.armLanding();
+  }
+
+  private armLanding(): void {
+    const first = this.hearts.value[0];
+    if (this.landing !== null || this.closed || !first) return;
+    const wait = Math.max(0, first.startTime + FLOAT_MS - this.now());
+    this.landing = setTimeout(() => this.land(), wait);
   }
 
   close(): void {
     this.closed = true;
     if (this.hub.callback === this.add) this.hub.callback = null;
-    this.hearts.length = 0;
-    this.flying.value = false;
-    for (const picture of this.pictures.values()) {
-      if (typeof ImageBitmap !== 'undefined' && picture instanceof ImageBitmap) picture.close();
-    }
+    if (this.landing !== null) clearTimeout(this.landing);
+    this.landing = null;
+    this.hearts.value = [];
     this.pictures.clear();
   }
 }

@@ -32,6 +32,26 @@ export function cubicPoint([p0, p1, p2, p3]: readonly [Point, Point, Point, Poin
   return { x: axis(p0.x, p1.x, p2.x, p3.x), y: axis(p0.y, p1.y, p2.y, p3.y) };
 }
 
+/** A floating picture's alpha (0 to 255) at `progress` (0 to 1) of its float. */
+export function floatAlpha(progress: number): number {
+  return Math.trunc((1 - progress) * 255);
+}
+
+/** A float is sampled this many times (every 100 ms of its 5 s) for the compositor. */
+const FLOAT_STEPS = 50;
+
+/**
+ * One float as keyframes the browser plays on its own (translate and opacity only, so it runs on
+ * the compositor): the picture's top left along the curve and its fade, as the painter draws them.
+ */
+export function floatKeyframes(path: readonly [Point, Point, Point, Point]): Keyframe[] {
+  return Array.from({ length: FLOAT_STEPS + 1 }, (_, index) => {
+    const offset = index / FLOAT_STEPS;
+    const { x, y } = cubicPoint(path, offset);
+    return { offset, transform: `translate(${x}px, ${y}px)`, opacity: floatAlpha(offset) / 255 };
+  });
+}
+
 /** Pictures that float along curved paths for 5 s while fading out. */
 export class BezierFloatPainter implements Painter {
   constructor(
@@ -46,7 +66,7 @@ export class BezierFloatPainter implements Painter {
     }
     for (const item of this.items) {
       const progress = (now - item.startTime) / FLOAT_MS;
-      item.alpha = Math.trunc((1 - progress) * 255);
+      item.alpha = floatAlpha(progress);
       const point = cubicPoint(item.path, progress);
       item.x = point.x;
       item.y = point.y;

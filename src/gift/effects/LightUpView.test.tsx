@@ -1,0 +1,61 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CallbackHolder } from '@/room/messages';
+import { LightUpView } from './LightUpView';
+
+interface Flight {
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  cancelled: boolean;
+  currentTime: number | null;
+}
+
+/** Web Animations as the browser has them, recorded: jsdom has none. */
+function recordFlights(): Flight[] {
+  const flights: Flight[] = [];
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const flight: Flight = { keyframes, options, cancelled: false, currentTime: null };
+      flights.push(flight);
+      return Object.assign(flight, { cancel: () => (flight.cancelled = true) });
+    },
+  });
+  return flights;
+}
+
+afterEach(() => {
+  delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  vi.restoreAllMocks();
+});
+
+describe('LightUpView', () => {
+  it('flies each heart as a compositor animation and asks for no animation frame', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(135);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const flights = recordFlights();
+    const hub = new CallbackHolder<[number]>();
+    const decode = vi.fn(async (name: string) => `blob:${name.split('_').pop()}`);
+    const { unmount } = render(<LightUpView hub={hub} decode={decode} />);
+    await waitFor(() => expect(decode).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(hub.isSet).toBe(true));
+    // The pictures load in turn; a like comes once the last one is in.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    hub.call(2);
+    hub.call(3);
+    const hearts = await screen.findAllByRole('presentation', { hidden: true });
+    expect(hearts.map((heart) => heart.getAttribute('src'))).toEqual(['blob:red.png', 'blob:yellow.png']);
+    expect(flights).toHaveLength(2);
+    expect(flights[0]?.options).toMatchObject({ duration: 5000, easing: 'linear' });
+    expect(flights[0]?.keyframes[0]).toMatchObject({
+      offset: 0,
+      opacity: 1,
+      transform: 'translate(55px, 250px)',
+    });
+    expect(flights[0]?.currentTime).toBeGreaterThanOrEqual(0);
+    expect(frames).not.toHaveBeenCalled();
+    unmount();
+    expect(flights.every((flight) => flight.cancelled)).toBe(true);
+    expect(hub.isSet).toBe(false);
+  });
+});

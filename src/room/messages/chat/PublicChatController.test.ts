@@ -7,6 +7,7 @@ import { type MessageInfo, parseRoomChatMessage } from '../dispatch/MessageInfo'
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
 import {
+  CHAT_COVERED_COMMIT_MS,
   CHAT_FOLLOW_COMMIT_MS,
   CHAT_HOLD_MS,
   CHAT_LINE_CAP,
@@ -378,6 +379,26 @@ describe('commits while following', () => {
       setup.controller.snapshot.value.lines.map((chat) => chat.info.paragraph[0]?.c).slice(0, 2),
     ).toEqual(['first', 'waiting']);
     expect(setup.controller.snapshot.value.browsing).toBe(browsing);
+  });
+
+  it('behind a sheet follows once a second, and in front again draws what waits at once', () => {
+    const { controller } = setUp();
+    const published = commits(controller);
+    controller.setCovered(true);
+    controller.addMessage(line('first'));
+    vi.advanceTimersByTime(16);
+    expect(published).toEqual([1]);
+    controller.addMessage(line('second'));
+    vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
+    expect(published).toEqual([1]);
+    vi.advanceTimersByTime(CHAT_COVERED_COMMIT_MS - CHAT_FOLLOW_COMMIT_MS);
+    expect(published).toEqual([1, 2]);
+    controller.addMessage(line('third'));
+    vi.advanceTimersByTime(100);
+    expect(published).toEqual([1, 2]);
+    controller.setCovered(false);
+    vi.advanceTimersByTime(16);
+    expect(published).toEqual([1, 2, 3]);
   });
 
   it('read back, every frame commits, so the pill counts as lines come', () => {

@@ -21,6 +21,8 @@ export const CHAT_NUDGE_SCROLL_MS = 50;
  * mention and the user's scrolling commit on the next frame.
  */
 export const CHAT_FOLLOW_COMMIT_MS = 250;
+/** ...and once a second while something lies over the room (a sheet, a dialog): it is hidden or dimmed. */
+export const CHAT_COVERED_COMMIT_MS = 1000;
 /** Under steady traffic the list still follows once the oldest line not yet scrolled to is this old. */
 export const CHAT_FOLLOW_BOUND_MS = 1000;
 /** Scrolling away from the newest line holds the auto-scroll this long. */
@@ -170,6 +172,8 @@ export class PublicChatController {
   /** The bounded commit while following; the time of the last commit. */
   private commitTimer: Timer | null = null;
   private lastCommitAt = Number.NEGATIVE_INFINITY;
+  /** Whether the page is behind a sheet or a dialog of its own route's stack. */
+  private covered = false;
   private pkSubscription: Subscription | null = null;
   private stopListening: (() => void)[] = [];
   private attached = false;
@@ -327,8 +331,19 @@ export class PublicChatController {
   }
 
   /**
+   * The page went behind something (a sheet or a dialog) or came back to the front: while it is
+   * behind, the list follows at the slower rate; coming back draws what waits at once.
+   */
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    if (!covered && this.commitTimer) this.commitSoon();
+  }
+
+  /**
    * Draws the list again on the next frame (once, however often it is asked); while following, no
-   * sooner than `CHAT_FOLLOW_COMMIT_MS` after the last commit.
+   * sooner than `CHAT_FOLLOW_COMMIT_MS` after the last commit (`CHAT_COVERED_COMMIT_MS` while the
+   * page is covered).
    */
   refreshChatList(): void {
     if (!this.attached) return;
@@ -337,7 +352,8 @@ export class PublicChatController {
       return;
     }
     if (this.cancelFrame || this.commitTimer) return;
-    const wait = this.lastCommitAt + CHAT_FOLLOW_COMMIT_MS - Date.now();
+    const every = this.covered ? CHAT_COVERED_COMMIT_MS : CHAT_FOLLOW_COMMIT_MS;
+    const wait = this.lastCommitAt + every - Date.now();
     if (wait <= 0) {
       this.commitOnNextFrame();
       return;

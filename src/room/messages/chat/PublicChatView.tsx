@@ -14,7 +14,7 @@ import { type IndexLocationWithAlign, Virtuoso, type VirtuosoHandle } from 'reac
 import type { VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, screenSizePortrait, statusBarHeight } from '@/ui';
 import type { PublicChatBinding } from '../roomHolders';
@@ -191,6 +191,11 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readFrame = useRef<number | null>(null);
 
+  // Behind a sheet or a dialog the list follows at the slower rate; in front again it draws at once.
+  usePageLifecycle((event) => {
+    if (event === 'inactive') controller.setCovered(true);
+    else if (event === 'active') controller.setCovered(false);
+  });
   controller.context = context;
   controller.snapBackOffset = snapBackOffsetOf(overlayTopOffset, isPkOrLinkShowing(), isAnchorPage);
   rendered.current = snapshot.lines.length;

@@ -58,7 +58,9 @@ function sameWindow(a: RowWindow, b: RowWindow): boolean {
 /**
  * Follows the scroll of `scroller` (positioned, so that the rows' offsets are taken inside it) and
  * answers the window of rows to mount; it changes (and so re-renders its caller) only when a row
- * enters or leaves the window, not on every scroll event.
+ * enters or leaves the window, not on every scroll event. A fling keeps the window it started with:
+ * the spacers around it stand for the rows it passes (drawn as their placeholders, `userRowPattern`),
+ * so the list scrolls with nothing to render, and the fling's end brings the rows where it stopped.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
@@ -76,17 +78,20 @@ export function useRowWindow(
       return;
     }
     const measure = () => {
+      if (mounter.seeking) return;
       const start = rows.current ? offsetWithin(rows.current, view) : 0;
       const next = rowWindowOf(view.scrollTop, view.clientHeight, start, rowHeight, count);
       setShown((last) => (sameWindow(last, next) ? last : next));
     };
     measure();
     const unwatch = watchUserScrolls(view, mounter);
+    const unseek = mounter.onSeekEnd(measure);
     view.addEventListener('scroll', measure, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resizes?.observe(view);
     return () => {
       unwatch();
+      unseek();
       view.removeEventListener('scroll', measure);
       resizes?.disconnect();
     };

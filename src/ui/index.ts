@@ -64,6 +64,7 @@ export { addMonths, MonthPicker } from './picker/MonthPicker';
 export { PickerPopup } from './picker/PickerPopup';
 export { WheelPicker } from './picker/WheelPicker';
 export { Placeholder } from './placeholder/Placeholder';
+export { type UserRowPatternShape, userRowPattern } from './placeholder/rowPattern';
 export { NativeGameViewHost } from './platformView/NativeGameViewHost';
 export { PullRefreshIndicator } from './refresh/PullRefreshIndicator';
 export { RefreshHeaderConfig } from './refresh/RefreshHeaderConfig';

@@ -109,6 +109,8 @@ describe('RowMounter', () => {
     try {
       vi.spyOn(performance, 'now').mockReturnValue(5_000);
       const mounter = new RowMounter(() => clock);
+      const ends: number[] = [];
+      mounter.onSeekEnd(() => ends.push(clock));
       const view = 800;
       mounter.inputSeen();
       mounter.scrolled(0, view);
@@ -123,11 +125,16 @@ describe('RowMounter', () => {
       drawFrame();
       drawFrame();
       expect(mounted).toEqual([]);
+      expect(ends).toEqual([]);
       clock += SEEK_STOP_MS;
       vi.advanceTimersByTime(SEEK_STOP_MS);
       expect(mounter.seeking).toBe(false);
+      // The fling's end is told once, when it stops.
+      expect(ends).toEqual([clock]);
       drawFrame();
       expect(mounted).toEqual(['row']);
+      vi.advanceTimersByTime(SEEK_STOP_MS);
+      expect(ends).toHaveLength(1);
       mounter.dispose();
     } finally {
       vi.useRealTimers();

@@ -30,12 +30,25 @@ export class RowMounter {
   private readonly waiting = new Set<() => void>();
   private readonly seek = new ScrollSeek();
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly seekEnds = new Set<() => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
   /** Whether the list is flung: the rows it brings in wait as placeholders. */
   get seeking(): boolean {
     return this.seek.seeking;
+  }
+
+  /** Runs `listener` each time a fling ends (the list slowed or stopped); answers the removal. */
+  onSeekEnd(listener: () => void): () => void {
+    this.seekEnds.add(listener);
+    return () => {
+      this.seekEnds.delete(listener);
+    };
+  }
+
+  private seekEnded(): void {
+    for (const listener of [...this.seekEnds]) listener();
   }
 
   /** The user touched, wheeled or keyed the list. */
@@ -59,7 +72,10 @@ export class RowMounter {
     const flung = this.seek.seeking;
     this.seek.scrolled(top, now, view);
     this.stopLater();
-    if (flung && !this.seek.seeking) this.schedule();
+    if (flung && !this.seek.seeking) {
+      this.schedule();
+      this.seekEnded();
+    }
   }
 
   /**
@@ -76,8 +92,10 @@ export class RowMounter {
         this.stopLater();
         return;
       }
+      const flung = this.seek.seeking;
       this.seek.stopped();
       this.schedule();
+      if (flung) this.seekEnded();
     }, SEEK_STOP_MS);
   }
 
@@ -107,6 +125,7 @@ export class RowMounter {
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.waiting.clear();
+    this.seekEnds.clear();
   }
 
   private schedule(): void {

@@ -126,11 +126,13 @@ describe('ContributionIncomePage', () => {
     expect(mounted()).not.toContain(1);
   });
 
-  it('draws placeholder rows while it moves fast, and the rows where it stops', async () => {
+  it('keeps its rows while flung, the rows passed drawn as placeholders, and draws the rows where it stops', async () => {
     boards.flow_water_day = { dm_error: 0, data: Array.from({ length: 600 }, (_, i) => row(i)) };
     await open('contribution');
     await screen.findByText('Fan 1');
     const list = screen.getByTestId('contribution-rows');
+    const mounted = () => [...list.querySelectorAll('[data-contribution-row]')].map((r) => r.outerHTML);
+    const before = mounted();
     // The user's wheel, 2,000 units a scroll, past half the view each time: a fling. (The page has no
     // layout here: the list is told its height.)
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
@@ -141,9 +143,12 @@ describe('ContributionIncomePage', () => {
         fireEvent.scroll(list);
       });
     }
-    expect(document.querySelectorAll('[data-list-placeholder]').length).toBeGreaterThan(0);
-    expect(document.querySelector('[data-contribution-row]')).toBeNull();
-    await waitFor(() => expect(document.querySelector('[data-list-placeholder]')).toBeNull());
-    expect(document.querySelector('[data-contribution-row="160"]')).not.toBeNull();
+    // Nothing mounts or goes while it flies: the spacer below stands for the rows it passes.
+    expect(mounted()).toEqual(before);
+    expect(list.querySelector('[data-list-placeholder]')).toBeNull();
+    expect((list.lastElementChild as HTMLElement).style.backgroundImage).toContain('radial-gradient');
+    await waitFor(() => expect(list.querySelector('[data-contribution-row="160"]')).not.toBeNull());
+    await waitFor(() => expect(list.querySelector('[data-list-placeholder]')).toBeNull());
+    expect(list.querySelector('[data-contribution-row="1"]')).toBeNull();
   });
 });

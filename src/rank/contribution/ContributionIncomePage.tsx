@@ -15,6 +15,7 @@ import {
   measureTextWidth,
   Placeholder,
   screenSizePortrait,
+  userRowPattern,
 } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { useRowWindow, windowIndices } from '../rowWindow';
@@ -35,6 +36,15 @@ const MIN_TAB_SCALE = 0.95;
 const ROW_HEIGHT = 64;
 /** The amount's place in a placeholder row. */
 const AMOUNT_PLACEHOLDER = { width: 48, height: 14 };
+/** The rows a spacer stands for, drawn as their placeholders (a fling passes over them). */
+const ROWS_PASSED = userRowPattern({
+  rowHeight: ROW_HEIGHT,
+  avatar: 40,
+  padding: 16,
+  gap: 12,
+  lead: { width: 28, height: 14 },
+  button: AMOUNT_PLACEHOLDER,
+});
 /** The sheet's share of the screen's height. */
 const SHEET_HEIGHT_SHARE = 0.56;
 
@@ -218,7 +228,7 @@ function ContributionRows({
       data-period={period}
       data-rows={rows.length}
     >
-      <li ref={top} aria-hidden style={{ height: shown.first * ROW_HEIGHT }} />
+      <li ref={top} aria-hidden style={{ height: shown.first * ROW_HEIGHT, ...ROWS_PASSED }} />
       {windowIndices(shown).map((index) => {
         const row = drawn[index];
         if (!row) return null;
@@ -233,7 +243,7 @@ function ContributionRows({
           />
         );
       })}
-      <li aria-hidden style={{ height: (drawn.length - shown.end) * ROW_HEIGHT }} />
+      <li aria-hidden style={{ height: (drawn.length - shown.end) * ROW_HEIGHT, ...ROWS_PASSED }} />
     </ol>
   );
 }

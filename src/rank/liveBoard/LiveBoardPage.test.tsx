@@ -160,7 +160,8 @@ describe('LiveBoardPage', () => {
     const body = current().querySelector('[data-live-board-rows]') as HTMLElement;
     expect(body.getAttribute('data-live-board-rows')).toBe('127');
     // The rows not mounted keep their room, so the list scrolls its whole length.
-    expect(Number.parseInt(body.style.paddingBottom, 10)).toBe((127 - mounted().length) * 65);
+    const spacers = () => [body.firstElementChild, body.lastElementChild] as HTMLElement[];
+    expect(Number.parseInt(spacers()[1]?.style.height ?? '', 10)).toBe((127 - mounted().length) * 65);
     const list = current().querySelector('[data-live-board-list]') as HTMLElement;
     act(() => {
       list.scrollTop = 100 * 65;
@@ -168,14 +169,17 @@ describe('LiveBoardPage', () => {
     });
     await waitFor(() => expect(mounted()).toContain(104));
     expect(mounted()).not.toContain(4);
-    expect(Number.parseInt(body.style.paddingTop, 10)).toBe((Math.min(...mounted()) - 4) * 65);
+    expect(Number.parseInt(spacers()[0]?.style.height ?? '', 10)).toBe((Math.min(...mounted()) - 4) * 65);
   });
 
-  it('draws placeholder rows while flung, and the rows where it stops', async () => {
+  it('keeps its rows while flung, the rows passed drawn as placeholders, and draws the rows where it stops', async () => {
     boards.day = { dm_error: 0, data: Array.from({ length: 130 }, (_, i) => row(i)) };
     await open();
     await waitFor(() => expect(current().querySelector('[data-live-board-row="4"]')).not.toBeNull());
     const list = current().querySelector('[data-live-board-list]') as HTMLElement;
+    const body = current().querySelector('[data-live-board-rows]') as HTMLElement;
+    const mounted = () => [...body.querySelectorAll('[data-live-board-row]')].map((r) => r.outerHTML);
+    const before = mounted();
     // The user's wheel, 1,200 units a scroll, past half the view each time: a fling. (The page has no
     // layout here: the list is told its height.)
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
@@ -186,10 +190,13 @@ describe('LiveBoardPage', () => {
         fireEvent.scroll(list);
       });
     }
-    expect(current().querySelectorAll('[data-list-placeholder]').length).toBeGreaterThan(0);
-    expect(current().querySelector('[data-live-board-row]')).toBeNull();
+    // Nothing mounts or goes while it flies: the spacer below stands for the rows it passes.
+    expect(mounted()).toEqual(before);
+    expect(body.querySelector('[data-list-placeholder]')).toBeNull();
+    expect((body.lastElementChild as HTMLElement).style.backgroundImage).toContain('radial-gradient');
+    await waitFor(() => expect(current().querySelector('[data-live-board-row="96"]')).not.toBeNull());
     await waitFor(() => expect(current().querySelector('[data-list-placeholder]')).toBeNull());
-    expect(current().querySelector('[data-live-board-row="96"]')).not.toBeNull();
+    expect(current().querySelector('[data-live-board-row="4"]')).toBeNull();
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   darkBarStyle,
   lightBarStyle,
   Placeholder,
+  userRowPattern,
 } from '@/ui';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
 import { useRowWindow, windowIndices } from '../rowWindow';
@@ -42,6 +43,16 @@ const OWN_BAR_HEIGHT = 70;
 const ROW_HEIGHT = 65;
 /** The value's place in a placeholder row. */
 const VALUE_PLACEHOLDER = { width: 40, height: 14 };
+/** The rows a spacer stands for, drawn as their placeholders (a fling passes over them). */
+const ROWS_PASSED = userRowPattern({
+  rowHeight: ROW_HEIGHT,
+  avatar: 40,
+  padding: 16,
+  gap: 10,
+  lead: { width: 24, height: 14 },
+  button: VALUE_PLACEHOLDER,
+  tone: 'dark',
+});
 
 type Texts = Translations;
 
@@ -231,14 +242,8 @@ function PeriodListView({ list, context }: { list: LiveBoardPeriodList; context:
     <div className={styles.periodList}>
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-live-board-list="">
         <Podium rows={rows} texts={texts} onTap={openUser} />
-        <div
-          ref={body}
-          style={{
-            paddingTop: shown.first * ROW_HEIGHT,
-            paddingBottom: (rowCount - shown.end) * ROW_HEIGHT,
-          }}
-          data-live-board-rows={rowCount}
-        >
+        <div ref={body} data-live-board-rows={rowCount}>
+          <div aria-hidden style={{ height: shown.first * ROW_HEIGHT, ...ROWS_PASSED }} />
           {windowIndices(shown).map((i) => {
             const place = i + 4;
             const entry = rows[place - 1] ?? null;
@@ -246,6 +251,7 @@ function PeriodListView({ list, context }: { list: LiveBoardPeriodList; context:
               <BoardRow key={place} place={place} entry={entry} onTap={openUser} mounter={shown.mounter} />
             );
           })}
+          <div aria-hidden style={{ height: (rowCount - shown.end) * ROW_HEIGHT, ...ROWS_PASSED }} />
         </div>
         <div style={{ height: OWN_BAR_HEIGHT + inset }} />
       </div>

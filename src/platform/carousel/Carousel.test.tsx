@@ -1,3 +1,4 @@
+import { renderPage } from '@test/index';
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel } from './Carousel';
@@ -37,5 +38,26 @@ describe('Carousel', () => {
     expect(track(container).style.transition).toBe('transform 300ms ease');
     expect(shown).toEqual([0, 1, 0, 1]);
     expect(frames).not.toHaveBeenCalled();
+  });
+
+  it('rests while another page lies over its own, and turns again when it is back', () => {
+    const shown: number[] = [];
+    const { navigator } = renderPage(
+      <Carousel
+        count={3}
+        autoplayMs={1000}
+        renderItem={(index) => <span>{`item ${index}`}</span>}
+        onIndexChanged={(index) => shown.push(index)}
+      />,
+      { routes: { '/over': () => <div>over</div> } },
+    );
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown).toEqual([0, 1]);
+    act(() => void navigator.pushNamed('/over'));
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(shown).toEqual([0, 1]);
+    act(() => void navigator.pop());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown).toEqual([0, 1, 2]);
   });
 });

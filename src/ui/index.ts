@@ -56,7 +56,7 @@ export {
 } from './paint/BezierFloatPainter';
 export { type BurstParticle, BurstParticlePainter, burstParticle } from './paint/BurstParticlePainter';
 export { CustomPaint } from './paint/CustomPaint';
-export { type PaintCanvas, type Painter, paintClock } from './paint/PaintCanvas';
+export { type Painter, paintClock } from './paint/PaintCanvas';
 export { type RisingTextItem, RisingTextPainter, risingText } from './paint/RisingTextPainter';
 export { type ProgressBarValue, VideoProgressBarPainter } from './paint/VideoProgressBarPainter';
 export { DatePicker, type PickerLanguage } from './picker/DatePicker';
@@ -64,7 +64,7 @@ export { addMonths, MonthPicker } from './picker/MonthPicker';
 export { PickerPopup } from './picker/PickerPopup';
 export { WheelPicker } from './picker/WheelPicker';
 export { Placeholder } from './placeholder/Placeholder';
-export { type UserRowPatternShape, userRowPattern } from './placeholder/rowPattern';
+export { userRowPattern } from './placeholder/rowPattern';
 export { NativeGameViewHost } from './platformView/NativeGameViewHost';
 export { PullRefreshIndicator } from './refresh/PullRefreshIndicator';
 export { RefreshHeaderConfig } from './refresh/RefreshHeaderConfig';

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type UIEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -171,12 +171,16 @@ export function ContributionListTab({
     if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) state.refreshRankPage();
   };
 
-  const openRow = (entry: ContributionEntry) => {
-    if (context.navigator.canPop()) context.navigator.pop();
-    if (entry.user) {
-      showUserCardSheet(context, entry.user.id, uid, liveId ?? '').catch(reportUncaughtError);
-    }
-  };
+  // The same for the tab's life, so a page of rows landing draws none of the rows already shown.
+  const openRow = useCallback(
+    (entry: ContributionEntry) => {
+      if (context.navigator.canPop()) context.navigator.pop();
+      if (entry.user) {
+        showUserCardSheet(context, entry.user.id, uid, liveId ?? '').catch(reportUncaughtError);
+      }
+    },
+    [context, uid, liveId],
+  );
 
   return (
     <div className={styles.tab}>

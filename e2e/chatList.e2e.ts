@@ -146,6 +146,42 @@ test('chat lines scroll by in a room and keep being followed; reading back shows
   expect(errors).toEqual([]);
 });
 
+test('the chat follows under its own input, holds its lines under the contribution board and shows them once it closes', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await page.locator('[data-hall-tab="0"]').click();
+  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+  await routeAtRest(page);
+  await expect(page.locator('[data-room-chat-layer]')).toBeVisible();
+  await sendChatLines(page, 0, 3, 50);
+  await expect.poll(() => newestInView(page)).toBe(2);
+
+  // The input sheet leaves the chat in view: the lines that come meanwhile show above it.
+  await page.locator('[data-room-page] [data-room-chat]').click();
+  await expect(page.locator('[data-chat-input] [data-chat-field]')).toBeVisible();
+  await sendChatLines(page, 3, 3, 50);
+  await expect.poll(() => newestInView(page)).toBe(5);
+  await page.locator('[data-chat-input-outside]').click();
+  await expect(page.locator('[data-chat-input]')).toHaveCount(0);
+
+  // The board's sheet hides the chat: its lines wait, and none is lost.
+  await page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]').click();
+  const sheet = page.getByTestId('contribution-sheet');
+  await expect(sheet).toBeVisible();
+  await sendChatLines(page, 6, 3, 50);
+  await page.waitForTimeout(1500);
+  expect(await page.locator('[data-chat-line]', { hasText: 'line 8 ' }).count()).toBe(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => newestInView(page)).toBe(8);
+  expect(await linesInView(page)).toEqual(expect.arrayContaining([6, 7, 8]));
+  expect(errors).toEqual([]);
+});
+
 test('a line that mentions the user shows its pill; a tap brings the list back to that line', async ({
   page,
 }) => {

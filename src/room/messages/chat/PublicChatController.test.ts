@@ -7,7 +7,6 @@ import { type MessageInfo, parseRoomChatMessage } from '../dispatch/MessageInfo'
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
 import {
-  CHAT_COVERED_COMMIT_MS,
   CHAT_FOLLOW_COMMIT_MS,
   CHAT_HOLD_MS,
   CHAT_LINE_CAP,
@@ -381,24 +380,32 @@ describe('commits while following', () => {
     expect(setup.controller.snapshot.value.browsing).toBe(browsing);
   });
 
-  it('behind a sheet follows once a second, and in front again draws what waits at once', () => {
+  it('under a sheet holds its lines until the buffer fills, and in front again draws what waits at once', () => {
     const { controller } = setUp();
     const published = commits(controller);
-    controller.setCovered(true);
     controller.addMessage(line('first'));
     vi.advanceTimersByTime(16);
     expect(published).toEqual([1]);
+    controller.setCovered(true);
     controller.addMessage(line('second'));
-    vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
+    vi.advanceTimersByTime(5_000);
     expect(published).toEqual([1]);
-    vi.advanceTimersByTime(CHAT_COVERED_COMMIT_MS - CHAT_FOLLOW_COMMIT_MS);
-    expect(published).toEqual([1, 2]);
-    controller.addMessage(line('third'));
-    vi.advanceTimersByTime(100);
-    expect(published).toEqual([1, 2]);
     controller.setCovered(false);
     vi.advanceTimersByTime(16);
-    expect(published).toEqual([1, 2, 3]);
+    expect(published).toEqual([1, 2]);
+    // Covered for long in a flood, it draws once its buffer holds a list's worth, and stays bounded.
+    controller.setCovered(true);
+    for (let i = 0; i < CHAT_LINE_CAP - 1; i += 1) controller.addMessage(line(String(i)));
+    vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
+    expect(published).toEqual([1, 2]);
+    controller.addMessage(line('full'));
+    vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
+    expect(published).toEqual([1, 2, CHAT_LINE_CAP + 2]);
+    // In front again, the follow it held runs: every line is there.
+    controller.setCovered(false);
+    vi.advanceTimersByTime(CHAT_FOLLOW_COMMIT_MS + 16);
+    expect(published.at(-1)).toBe(CHAT_LINE_CAP + 2);
+    expect(controller.snapshot.value.lines.at(-1)?.info.paragraph[0]?.c).toBe('full');
   });
 
   it('read back, every frame commits, so the pill counts as lines come', () => {

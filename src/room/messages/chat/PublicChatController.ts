@@ -21,8 +21,6 @@ export const CHAT_NUDGE_SCROLL_MS = 50;
  * mention and the user's scrolling commit on the next frame.
  */
 export const CHAT_FOLLOW_COMMIT_MS = 250;
-/** ...and once a second while something lies over the room (a sheet, a dialog): it is hidden or dimmed. */
-export const CHAT_COVERED_COMMIT_MS = 1000;
 /** Under steady traffic the list still follows once the oldest line not yet scrolled to is this old. */
 export const CHAT_FOLLOW_BOUND_MS = 1000;
 /** Scrolling away from the newest line holds the auto-scroll this long. */
@@ -172,8 +170,10 @@ export class PublicChatController {
   /** The bounded commit while following; the time of the last commit. */
   private commitTimer: Timer | null = null;
   private lastCommitAt = Number.NEGATIVE_INFINITY;
-  /** Whether the page is behind a sheet or a dialog of its own route's stack. */
+  /** Whether a sheet or a dialog lies over the chat: following, it holds its new lines meanwhile. */
   private covered = false;
+  /** Whether a draw was held while covered. */
+  private heldWhileCovered = false;
   private pkSubscription: Subscription | null = null;
   private stopListening: (() => void)[] = [];
   private attached = false;
@@ -331,19 +331,22 @@ export class PublicChatController {
   }
 
   /**
-   * The page went behind something (a sheet or a dialog) or came back to the front: while it is
-   * behind, the list follows at the slower rate; coming back draws what waits at once.
+   * A sheet or a dialog came over the chat, or went: while one lies over it, the list following the
+   * end holds its new lines (drawing only when `CHAT_LINE_CAP` of them wait, so the buffer stays
+   * bounded); once it is in front again it draws what waits at once.
    */
   setCovered(covered: boolean): void {
     if (this.covered === covered) return;
     this.covered = covered;
-    if (!covered && this.commitTimer) this.commitSoon();
+    if (covered || !this.heldWhileCovered) return;
+    this.heldWhileCovered = false;
+    this.commitSoon();
+    this.scheduleChatScroll(CHAT_NUDGE_SCROLL_MS);
   }
 
   /**
    * Draws the list again on the next frame (once, however often it is asked); while following, no
-   * sooner than `CHAT_FOLLOW_COMMIT_MS` after the last commit (`CHAT_COVERED_COMMIT_MS` while the
-   * page is covered).
+   * sooner than `CHAT_FOLLOW_COMMIT_MS` after the last commit, and not while covered (`setCovered`).
    */
   refreshChatList(): void {
     if (!this.attached) return;
@@ -351,9 +354,12 @@ export class PublicChatController {
       this.commitSoon();
       return;
     }
+    if (this.covered && this.pending.length < CHAT_LINE_CAP) {
+      this.heldWhileCovered = true;
+      return;
+    }
     if (this.cancelFrame || this.commitTimer) return;
-    const every = this.covered ? CHAT_COVERED_COMMIT_MS : CHAT_FOLLOW_COMMIT_MS;
-    const wait = this.lastCommitAt + every - Date.now();
+    const wait = this.lastCommitAt + CHAT_FOLLOW_COMMIT_MS - Date.now();
     if (wait <= 0) {
       this.commitOnNextFrame();
       return;
@@ -481,6 +487,11 @@ export class PublicChatController {
       return;
     }
     if (!this.mayScroll) return;
+    // Under a cover the follow waits, with its lines, until the chat is in front again.
+    if (this.covered) {
+      this.heldWhileCovered = true;
+      return;
+    }
     if (this.newDataPending) {
       this.newDataPending = false;
       this.flush();

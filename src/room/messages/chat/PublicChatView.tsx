@@ -17,6 +17,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, screenSizePortrait, statusBarHeight } from '@/ui';
+import { CHAT_INPUT_ROUTE } from '../input/BottomInputDialogWidget';
 import type { PublicChatBinding } from '../roomHolders';
 import type { ChatPanelLayout } from './ChatPanelLayout';
 import {
@@ -191,9 +192,10 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readFrame = useRef<number | null>(null);
 
-  // Behind a sheet or a dialog the list follows at the slower rate; in front again it draws at once.
+  // A sheet or a dialog over the room hides the chat: following, it holds its lines meanwhile. The
+  // chat's own input sheet is no cover, as the chat above it is what the user reads while typing.
   usePageLifecycle((event) => {
-    if (event === 'inactive') controller.setCovered(true);
+    if (event === 'inactive') controller.setCovered(context.navigator.top?.name !== CHAT_INPUT_ROUTE);
     else if (event === 'active') controller.setCovered(false);
   });
   controller.context = context;

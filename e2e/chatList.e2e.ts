@@ -84,18 +84,25 @@ function topInView(page: Page): Promise<{ line: number; above: number } | null> 
   });
 }
 
-test('chat lines scroll by in a room and keep being followed; reading back shows the new-messages pill', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
-  // The demo room's own simulated chat stays quiet: the test's lines are the only ones.
+/**
+ * Enters the demo room live_300066 with its own simulated chat quiet, so that the test's lines are
+ * the only ones, once the room's welcome has come: what came before belongs to no room.
+ */
+async function enterQuietRoom(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
   await page.locator('[data-hall-tab="0"]').click();
   await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
   await routeAtRest(page);
-  await expect(page.locator('[data-room-chat-layer]')).toBeVisible();
+  await expect(page.locator('[data-public-chat] [data-chat-line]').first()).toBeVisible();
+}
+
+test('chat lines scroll by in a room and keep being followed; reading back shows the new-messages pill', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
 
   // Steady traffic, a line every 100 ms: the list follows while the lines keep coming.
   const flood = sendChatLines(page, 0, 40, 100);
@@ -150,13 +157,7 @@ test('the chat follows under its own input, holds its lines under the contributi
   page,
 }) => {
   const errors = collectErrors(page);
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-  await openWithSavedSession(page);
-  await page.locator('[data-hall-tab="0"]').click();
-  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
-  await routeAtRest(page);
-  await expect(page.locator('[data-room-chat-layer]')).toBeVisible();
+  await enterQuietRoom(page);
   await sendChatLines(page, 0, 3, 50);
   await expect.poll(() => newestInView(page)).toBe(2);
 
@@ -186,14 +187,7 @@ test('a line that mentions the user shows its pill; a tap brings the list back t
   page,
 }) => {
   const errors = collectErrors(page);
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-  await openWithSavedSession(page);
-  await page.locator('[data-hall-tab="0"]').click();
-  await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
-  await routeAtRest(page);
-  // The room takes its traffic once its welcome has come: what came before belongs to no room.
-  await expect(page.locator('[data-public-chat] [data-chat-line]').first()).toBeVisible();
+  await enterQuietRoom(page);
 
   // Line 3 mentions the user; 36 more lines push it far above the newest ones.
   await sendChatLines(page, 0, 40, 20, { mentionAt: 3 });

@@ -170,7 +170,7 @@ export class PublicChatController {
   /** The bounded commit while following; the time of the last commit. */
   private commitTimer: Timer | null = null;
   private lastCommitAt = Number.NEGATIVE_INFINITY;
-  /** Whether a sheet or a dialog lies over the chat: following, it holds its new lines meanwhile. */
+  /** Whether a sheet drawn over the chat hides it: following, it holds its new lines meanwhile. */
   private covered = false;
   /** Whether a draw was held while covered. */
   private heldWhileCovered = false;
@@ -331,9 +331,9 @@ export class PublicChatController {
   }
 
   /**
-   * A sheet or a dialog came over the chat, or went: while one lies over it, the list following the
-   * end holds its new lines (drawing only when `CHAT_LINE_CAP` of them wait, so the buffer stays
-   * bounded); once it is in front again it draws what waits at once.
+   * A sheet came over the chat and hides it, or it is in view again: while it is hidden, the list
+   * following the end holds its new lines (drawing only when `CHAT_LINE_CAP` of them wait, so the
+   * buffer stays bounded); once it is in view again it draws what waits at once.
    */
   setCovered(covered: boolean): void {
     if (this.covered === covered) return;

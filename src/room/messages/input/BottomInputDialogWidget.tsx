@@ -71,14 +71,10 @@ export function BottomInputDialogWidget(props: BottomInputDialogWidgetProps): Re
   );
 }
 
-/** The chat input sheet's route: the chat above it stays in view and keeps following. */
-export const CHAT_INPUT_ROUTE = '/chatInput';
-
 /** Opens the chat input sheet from the bottom. */
 export function openChatInput(context: PageContext, props: BottomInputDialogWidgetProps): void {
   showModalBottomSheet(context, () => <BottomInputDialogWidget {...props} />, {
     barrierColor: 'transparent',
-    routeName: CHAT_INPUT_ROUTE,
   }).catch(reportUncaughtError);
 }
 

@@ -130,6 +130,11 @@ test("two tabs in one room see each other's chat", async ({ context }) => {
     await recordDownlinks(page);
     await enterRoom(page);
   }
+  // The room's chat reaches the tabs that have joined it: on a loaded machine a join's answer can
+  // come after the room is on screen.
+  for (const page of [first, second]) {
+    await expect.poll(() => downlinkEvents(page), { timeout: 15_000 }).toContain('c.jr');
+  }
   // The app's chat uplink as its room link service sends it, from the first tab.
   await first.evaluate(async (room) => {
     const bridge = (

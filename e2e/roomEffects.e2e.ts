@@ -48,6 +48,8 @@ test('a video room: the own entry, light-ups, lucky wins and the hot time from t
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
+  // The room's own simulated traffic stays quiet: the wins and entries are the dev panel's only.
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'video');
@@ -78,6 +80,8 @@ test('an audio room: the own entry and light-ups from the dev panel, the own luc
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
+  // The room's own simulated traffic stays quiet: the wins and entries are the dev panel's only.
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300063');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'audio');

@@ -487,7 +487,7 @@ export class PublicChatController {
       return;
     }
     if (!this.mayScroll) return;
-    // Under a cover the follow waits, with its lines, until the chat is in front again.
+    // Under a cover the follow waits, with its lines, until the chat is in view again.
     if (this.covered) {
       this.heldWhileCovered = true;
       return;

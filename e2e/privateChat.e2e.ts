@@ -204,25 +204,32 @@ test('the long chat opens on its newest message and loads older pages at the top
     });
     // The older page enters above the view, which moves down by its height to keep what it showed.
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
-    await page.waitForTimeout(100);
-    const rows = await scroller.evaluate(
-      (element, texts) => {
-        const top = element.getBoundingClientRect().top;
-        const place = (text: string) => {
-          const cell = [...element.querySelectorAll('[data-message-cell]')].find((candidate) =>
-            candidate.textContent?.includes(text),
-          );
-          const row = cell?.closest('[data-item-index]')?.getBoundingClientRect();
-          return row ? { top: row.top - top, height: row.height } : null;
-        };
-        return { oldest: place(texts.oldest), entered: place(texts.entered) };
-      },
-      { oldest, entered },
-    );
+    // The rows that came are measured over a few frames (more on a loaded machine) before the view
+    // stands where it was.
+    const placed = () =>
+      scroller.evaluate(
+        (element, texts) => {
+          const top = element.getBoundingClientRect().top;
+          const place = (text: string) => {
+            const cell = [...element.querySelectorAll('[data-message-cell]')].find((candidate) =>
+              candidate.textContent?.includes(text),
+            );
+            const row = cell?.closest('[data-item-index]')?.getBoundingClientRect();
+            return row ? { top: row.top - top, height: row.height } : null;
+          };
+          return { oldest: place(texts.oldest), entered: place(texts.entered) };
+        },
+        { oldest, entered },
+      );
     // What was the oldest message is still at the top, where it was (at most a time label lower:
     // it no longer starts the chat), and the page that came is above the view.
-    expect(rows.oldest?.top).toBeGreaterThanOrEqual(-1);
-    expect(rows.oldest?.top).toBeLessThan(rows.oldest?.height ?? 0);
+    await expect
+      .poll(async () => {
+        const shown = (await placed()).oldest;
+        return shown !== null && shown.top >= -1 && shown.top < shown.height;
+      })
+      .toBe(true);
+    const rows = await placed();
     expect(rows.entered === null || rows.entered.top < -1).toBe(true);
   }
   // Each visit to the top loads the page before it; the newest rows are out of the drawn window.

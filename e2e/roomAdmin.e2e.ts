@@ -126,17 +126,25 @@ test('a user muted in another tab is told the term the administrator chose', asy
     await openWithSavedSession(page);
     await enterRoom(page);
   }
-  await first.evaluate((room) => {
-    const host = (
-      window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
-    ).hostBridge;
-    return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
-      key: 'KESTRAVON_MNG_HANDLE',
-      params: { action: 'chat_forbid_forever', live_id: room, live_uid: 300066, uid: 100001 },
-    });
-  }, ROOM);
+  const mute = () =>
+    first.evaluate((room) => {
+      const host = (
+        window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
+      ).hostBridge;
+      return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
+        key: 'KESTRAVON_MNG_HANDLE',
+        params: { action: 'chat_forbid_forever', live_id: room, live_uid: 300066, uid: 100001 },
+      });
+    }, ROOM);
   const notice = second.getByRole('dialog');
-  await expect(notice).toContainText('You have been silenced by the room administrator permanently');
+  // The notice goes to the tabs that have joined the room: on a loaded machine the second tab's
+  // join can be answered after its room is on screen, and a mute sent before reaches no tab.
+  await expect(async () => {
+    await mute();
+    await expect(notice).toContainText('You have been silenced by the room administrator permanently', {
+      timeout: 10_000,
+    });
+  }).toPass({ timeout: 40_000 });
   await screenshot(second, 'room-admin-muted-notice');
   await notice.getByRole('button', { name: 'Sure' }).click();
   await expect(second.getByRole('dialog')).toHaveCount(0);

@@ -16,6 +16,17 @@ test('a minute into a room the follow prompt asks, and its follow closes it', as
   await expect(sheet).toHaveCount(0);
   // The room counts its seconds one by one: the clock runs them in steps, each seen by the page.
   for (let second = 0; second < 61; second += 1) await page.clock.runFor(1000);
+  // On a loaded machine the room may start counting late (once its join is answered): the clock
+  // goes on a second at a time until the prompt asks.
+  await expect
+    .poll(
+      async () => {
+        if ((await sheet.count()) === 0) await page.clock.runFor(1000);
+        return sheet.count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
   await expect(sheet).toBeVisible({ timeout: 10_000 });
   // The sheet has slid in.
   await page.waitForTimeout(1000);

@@ -38,6 +38,22 @@ async function manage(page: Page, uid: string, action: string): Promise<void> {
 }
 
 /** The card stays under the manage sheet: Back closes it. */
+/** The administrator's action on the user 100001 in the room, sent from `page` as the manage sheet sends it. */
+function manageFromHost(page: Page, action: string): Promise<unknown> {
+  return page.evaluate(
+    ({ room, action }) => {
+      const host = (
+        window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
+      ).hostBridge;
+      return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
+        key: 'KESTRAVON_MNG_HANDLE',
+        params: { action, live_id: room, live_uid: 300066, uid: 100001 },
+      });
+    },
+    { room: ROOM, action },
+  );
+}
+
 async function closeCard(page: Page, uid: string): Promise<void> {
   await page.goBack();
   await expect(page.locator(`[data-user-card="${uid}"]`)).toHaveCount(0);
@@ -96,15 +112,7 @@ test('a user removed from the room sees the notice in another tab and is refused
     'hidden',
   );
   // The first tab's administrator removes the second tab's user, as the manage sheet sends it.
-  await first.evaluate((room) => {
-    const host = (
-      window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
-    ).hostBridge;
-    return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
-      key: 'KESTRAVON_MNG_HANDLE',
-      params: { action: 'kick_user_24h', live_id: room, live_uid: 300066, uid: 100001 },
-    });
-  }, ROOM);
+  await manageFromHost(first, 'kick_user_24h');
   // The notice names the term the administrator chose.
   const notice = second.getByRole('alertdialog');
   await expect(notice).toContainText('You have been removed from this live room for 24 hours');
@@ -126,16 +134,7 @@ test('a user muted in another tab is told the term the administrator chose', asy
     await openWithSavedSession(page);
     await enterRoom(page);
   }
-  const mute = () =>
-    first.evaluate((room) => {
-      const host = (
-        window as unknown as { hostBridge: { send(c: string, m: string, a: unknown): Promise<unknown> } }
-      ).hostBridge;
-      return host.send('vantu.base.flutter.bridge', 'yqHttpPost', {
-        key: 'KESTRAVON_MNG_HANDLE',
-        params: { action: 'chat_forbid_forever', live_id: room, live_uid: 300066, uid: 100001 },
-      });
-    }, ROOM);
+  const mute = () => manageFromHost(first, 'chat_forbid_forever');
   const notice = second.getByRole('dialog');
   // The notice goes to the tabs that have joined the room: on a loaded machine the second tab's
   // join can be answered after its room is on screen, and a mute sent before reaches no tab.

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { RowMounter, watchUserScrolls } from '@/platform/lists';
 
 /** Rows drawn beyond each edge of the view, so a fast scroll does not show a gap. */
@@ -70,32 +70,40 @@ export function useRowWindow(
 ): ShownRows {
   const [shown, setShown] = useState<RowWindow>(() => rowWindowOf(0, 0, 0, rowHeight, count));
   const [mounter] = useState(() => new RowMounter());
+  // The row count a measure reads: a page of rows landing measures again, but keeps the listeners.
+  const rowCount = useRef(count);
+  rowCount.current = count;
+  const measureNow = useRef<(() => void) | null>(null);
   useEffect(() => () => mounter.dispose(), [mounter]);
   useEffect(() => {
     const view = scroller.current;
     if (!view) {
-      setShown(rowWindowOf(0, 0, 0, rowHeight, count));
+      measureNow.current = () => setShown(rowWindowOf(0, 0, 0, rowHeight, rowCount.current));
       return;
     }
     const measure = () => {
       if (mounter.seeking) return;
       const start = rows.current ? offsetWithin(rows.current, view) : 0;
-      const next = rowWindowOf(view.scrollTop, view.clientHeight, start, rowHeight, count);
+      const next = rowWindowOf(view.scrollTop, view.clientHeight, start, rowHeight, rowCount.current);
       setShown((last) => (sameWindow(last, next) ? last : next));
     };
-    measure();
+    measureNow.current = measure;
     const unwatch = watchUserScrolls(view, mounter);
     const unseek = mounter.onSeekEnd(measure);
     view.addEventListener('scroll', measure, { passive: true });
     const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resizes?.observe(view);
     return () => {
+      measureNow.current = null;
       unwatch();
       unseek();
       view.removeEventListener('scroll', measure);
       resizes?.disconnect();
     };
-  }, [scroller, rows, count, rowHeight, mounter]);
+  }, [scroller, rows, rowHeight, mounter]);
+  // Declared after the listeners' effect, so that on the first render it measures with them set.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new row count is what re-runs it
+  useEffect(() => measureNow.current?.(), [count]);
   return { ...shown, mounter };
 }
 

@@ -151,4 +151,42 @@ describe('ContributionIncomePage', () => {
     await waitFor(() => expect(list.querySelector('[data-list-placeholder]')).toBeNull());
     expect(list.querySelector('[data-contribution-row="1"]')).toBeNull();
   });
+
+  it('takes the next page at its end while flung, and draws the rows where the fling stops', async () => {
+    // 60 rows a page, by the start asked for.
+    const all = Array.from({ length: 180 }, (_, i) => row(i));
+    host.answer(BASE, 'yqHttpGet', (args: unknown) => {
+      const { key, params } = args as { key: string; params: { start?: number } };
+      if (key !== 'KESTRAVON_BUSI_BILLBOARD_LIST') return JSON.stringify({ dm_error: 0 });
+      const start = Number(params.start ?? 0);
+      return JSON.stringify({ dm_error: 0, data: all.slice(start, start + 60) });
+    });
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    const list = screen.getByTestId('contribution-rows');
+    const mounted = () => [...list.querySelectorAll('[data-contribution-row]')].map((r) => r.outerHTML);
+    const before = mounted();
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
+    // The page has no layout here: the list's extent is its rows' height.
+    Object.defineProperty(list, 'scrollHeight', {
+      configurable: true,
+      get: () => Number(list.getAttribute('data-rows')) * 64,
+    });
+    const flingTo = (top: number) =>
+      act(() => {
+        fireEvent.wheel(list);
+        list.scrollTop = top;
+        fireEvent.scroll(list);
+      });
+    flingTo(1_000);
+    flingTo(60 * 64 - 800);
+    // The end asked for the next page; it lands while the fling goes on, and no row is drawn.
+    await waitFor(() => expect(list.getAttribute('data-rows')).toBe('120'));
+    expect(mounted()).toEqual(before);
+    flingTo(120 * 64 - 800);
+    await waitFor(() => expect(list.getAttribute('data-rows')).toBe('180'));
+    expect(mounted()).toEqual(before);
+    await waitFor(() => expect(list.querySelector('[data-contribution-row="120"]')).not.toBeNull());
+    expect(list.querySelector('[data-contribution-row="1"]')).toBeNull();
+  });
 });

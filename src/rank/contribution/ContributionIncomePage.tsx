@@ -1,4 +1,14 @@
-import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type UIEvent,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -162,14 +172,22 @@ export function ContributionListTab({
 }): ReactNode {
   const texts = useTranslations();
   const state = useViewState(() => new ContributionListState(uid, liveId, type));
-  const period = useRx(state.period);
-  const rows = useRx(state.rows[period]);
+  const livePeriod = useRx(state.period);
+  const liveRows = useRx(state.rows[livePeriod]);
+  // A page of rows (or another period) draws in a render of its own after the one that took it, so
+  // the scroll that asked for the page at the end does not also draw it in its frame.
+  const { period, rows } = useDeferredValue(
+    useMemo(() => ({ period: livePeriod, rows: liveRows }), [livePeriod, liveRows]),
+  );
   const firstLoading = useRx(state.firstLoading);
 
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const list = event.currentTarget;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) state.refreshRankPage();
-  };
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      const list = event.currentTarget;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) state.refreshRankPage();
+    },
+    [state],
+  );
 
   // The same for the tab's life, so a page of rows landing draws none of the rows already shown.
   const openRow = useCallback(
@@ -203,7 +221,7 @@ export function ContributionListTab({
  * The rows of one period; a null row is not drawn. Only the rows near the view are mounted, with
  * spacers of the rows' height above and below them.
  */
-function ContributionRows({
+const ContributionRows = memo(function ContributionRows({
   rows,
   period,
   type,
@@ -250,7 +268,7 @@ function ContributionRows({
       <li aria-hidden style={{ height: (drawn.length - shown.end) * ROW_HEIGHT, ...ROWS_PASSED }} />
     </ol>
   );
-}
+});
 
 /** A row before its user is drawn: the rank, the avatar, the name and the amount in quiet shapes. */
 function ContributionRowPlaceholder(): ReactNode {

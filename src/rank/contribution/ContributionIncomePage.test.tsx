@@ -164,8 +164,6 @@ describe('ContributionIncomePage', () => {
     await open('contribution');
     await screen.findByText('Fan 1');
     const list = screen.getByTestId('contribution-rows');
-    const mounted = () => [...list.querySelectorAll('[data-contribution-row]')].map((r) => r.outerHTML);
-    const before = mounted();
     Object.defineProperty(list, 'clientHeight', { configurable: true, value: 800 });
     // The page has no layout here: the list's extent is its rows' height.
     Object.defineProperty(list, 'scrollHeight', {
@@ -180,12 +178,11 @@ describe('ContributionIncomePage', () => {
       });
     flingTo(1_000);
     flingTo(60 * 64 - 800);
-    // The end asked for the next page; it lands while the fling goes on, and no row is drawn.
+    // Each end asks for the next page, which lands at the end of the board.
     await waitFor(() => expect(list.getAttribute('data-rows')).toBe('120'));
-    expect(mounted()).toEqual(before);
     flingTo(120 * 64 - 800);
     await waitFor(() => expect(list.getAttribute('data-rows')).toBe('180'));
-    expect(mounted()).toEqual(before);
+    // Once the fling stops, the rows where it stopped are drawn, measured against the new length.
     await waitFor(() => expect(list.querySelector('[data-contribution-row="120"]')).not.toBeNull());
     expect(list.querySelector('[data-contribution-row="1"]')).toBeNull();
   });

@@ -95,65 +95,18 @@ function levelIconSvg(colour: string, level: number): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** Level icons not drawn yet, each with its drawing. */
-const undrawnLevelIcons = new Set<() => void>();
-let warmingLevelIcons = false;
-/** Idle time an icon's drawing is given (about 1 ms on a phone; more is left for the page). */
-const LEVEL_ICON_IDLE_MS = 4;
-/** Without idle callbacks: icons drawn a step, and the pause between steps. */
-const LEVEL_ICONS_A_STEP = 2;
-const LEVEL_ICON_STEP_MS = 50;
-
 /**
- * Draws the level icons not drawn yet while the page is idle, a few at a time, so that rows coming
- * in with new levels (a board flung to its end) mount without drawing theirs. Started by the first
- * icon a view asks for, where the page draws canvases.
- */
-function warmLevelIcons(): void {
-  if (warmingLevelIcons || typeof document === 'undefined' || typeof OffscreenCanvas === 'undefined') return;
-  warmingLevelIcons = true;
-  const next = () => {
-    if (undrawnLevelIcons.size === 0) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(drawWhileIdle);
-    else setTimeout(drawSome, LEVEL_ICON_STEP_MS);
-  };
-  const drawWhileIdle = (deadline: IdleDeadline) => {
-    for (const draw of undrawnLevelIcons) {
-      if (deadline.timeRemaining() < LEVEL_ICON_IDLE_MS) break;
-      draw();
-    }
-    next();
-  };
-  const drawSome = () => {
-    let drawn = 0;
-    for (const draw of undrawnLevelIcons) {
-      if (drawn++ >= LEVEL_ICONS_A_STEP) break;
-      draw();
-    }
-    next();
-  };
-  next();
-}
-
-/**
- * One level's icon, drawn the first time a view asks for its address (or before, while the page is
- * idle): a bitmap, so that a list of levels paints pictures rather than an SVG document for each,
- * or the SVG where there is no canvas.
+ * One level's icon, drawn the first time a view asks for its address: a bitmap, so that a list of
+ * levels paints pictures rather than an SVG document for each, or the SVG where there is no canvas.
  */
 function levelIcon(level: number): AssetEntry {
   const band = Math.min(9, Math.max(0, Math.trunc((level - 1) / 10)));
   const colour = LEVEL_BAND_COLOURS[band] as string;
   let url: string | null = null;
-  const draw = (): string => {
-    undrawnLevelIcons.delete(draw);
-    url ??= levelIconBitmap(colour, level) ?? levelIconSvg(colour, level);
-    return url;
-  };
-  undrawnLevelIcons.add(draw);
   return {
     get url() {
-      warmLevelIcons();
-      return url ?? draw();
+      url ??= levelIconBitmap(colour, level) ?? levelIconSvg(colour, level);
+      return url;
     },
     width: 72,
     height: 32,

@@ -95,6 +95,23 @@ describe('ContributionIncomePage', () => {
     expect(billboardTypes()).toEqual(['flow_water_day', 'flow_water_week']);
   });
 
+  it('shows another period from its top, asking for its first page only', async () => {
+    boards.flow_water_day = { dm_error: 0, data: Array.from({ length: 600 }, (_, i) => row(i)) };
+    boards.flow_water_week = { dm_error: 0, data: Array.from({ length: 60 }, (_, i) => row(i, `Week ${i + 1}`)) };
+    await open('contribution');
+    await screen.findByText('Fan 1');
+    const daily = screen.getByTestId('contribution-rows');
+    act(() => {
+      daily.scrollTop = 590 * 64;
+    });
+    fireEvent.click(screen.getByRole('tab', { name: 'Weekly' }));
+    await screen.findByText('Week 1');
+    const weekly = screen.getByTestId('contribution-rows');
+    expect(weekly.getAttribute('data-period')).toBe('1');
+    expect(weekly.scrollTop).toBe(0);
+    expect(billboardTypes()).toEqual(['flow_water_day', 'flow_water_week']);
+  });
+
   it('a row tap closes the sheet and opens that user card', async () => {
     boards.flow_water_day = { dm_error: 0, data: [row(0)] };
     await open('contribution');

@@ -209,7 +209,15 @@ export function ContributionListTab({
         />
       </div>
       {rows.length > 0 ? (
-        <ContributionRows rows={rows} period={period} type={type} onScroll={onScroll} onTap={openRow} />
+        // A list of its own per period: another period shows from its top.
+        <ContributionRows
+          key={period}
+          rows={rows}
+          period={period}
+          type={type}
+          onScroll={onScroll}
+          onTap={openRow}
+        />
       ) : (
         <div className={styles.empty}>{firstLoading ? <ActivityIndicator /> : texts.room_kkry}</div>
       )}

@@ -79,6 +79,7 @@ export function useRowWindow(
     const view = scroller.current;
     if (!view) {
       measureNow.current = () => setShown(rowWindowOf(0, 0, 0, rowHeight, rowCount.current));
+      measureNow.current();
       return;
     }
     const measure = () => {
@@ -88,6 +89,7 @@ export function useRowWindow(
       setShown((last) => (sameWindow(last, next) ? last : next));
     };
     measureNow.current = measure;
+    measure();
     const unwatch = watchUserScrolls(view, mounter);
     const unseek = mounter.onSeekEnd(measure);
     view.addEventListener('scroll', measure, { passive: true });
@@ -101,7 +103,6 @@ export function useRowWindow(
       resizes?.disconnect();
     };
   }, [scroller, rows, rowHeight, mounter]);
-  // Declared after the listeners' effect, so that on the first render it measures with them set.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new row count is what re-runs it
   useEffect(() => measureNow.current?.(), [count]);
   return { ...shown, mounter };

@@ -97,7 +97,10 @@ describe('ContributionIncomePage', () => {
 
   it('shows another period from its top, asking for its first page only', async () => {
     boards.flow_water_day = { dm_error: 0, data: Array.from({ length: 600 }, (_, i) => row(i)) };
-    boards.flow_water_week = { dm_error: 0, data: Array.from({ length: 60 }, (_, i) => row(i, `Week ${i + 1}`)) };
+    boards.flow_water_week = {
+      dm_error: 0,
+      data: Array.from({ length: 60 }, (_, i) => row(i, `Week ${i + 1}`)),
+    };
     await open('contribution');
     await screen.findByText('Fan 1');
     const daily = screen.getByTestId('contribution-rows');

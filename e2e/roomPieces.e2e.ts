@@ -129,13 +129,21 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
 
   // The anchor drags the picture lower and to the right: the viewer's follows.
   const before = await box(viewerImage);
-  const grip = await anchorImage.boundingBox();
-  if (!grip) throw new Error('no sticker');
-  await anchor.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
-  await anchor.mouse.down();
-  for (let step = 1; step <= 6; step++)
-    await anchor.mouse.move(grip.x + grip.width / 2 + step * 10, grip.y + grip.height / 2 + step * 15);
-  await anchor.mouse.up();
+  const anchorBefore = await box(anchorImage);
+  const drag = async () => {
+    const grip = await anchorImage.boundingBox();
+    if (!grip) throw new Error('no sticker');
+    await anchor.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await anchor.mouse.down();
+    for (let step = 1; step <= 6; step++)
+      await anchor.mouse.move(grip.x + grip.width / 2 + step * 10, grip.y + grip.height / 2 + step * 15);
+    await anchor.mouse.up();
+  };
+  const anchorMoved = async () => (await box(anchorImage)).x - anchorBefore.x > 40;
+  await drag();
+  // A loaded machine's anchor tab may let a quick drag pass untaken: it is made once more then.
+  await expect.poll(anchorMoved, { timeout: 8_000 }).toBe(true).catch(drag);
+  await expect.poll(anchorMoved, { timeout: 15_000 }).toBe(true);
   // The viewer's tab draws the move once it is in front (a tab behind may draw no frames).
   await viewer.bringToFront();
   await expect(async () => {

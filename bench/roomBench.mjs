@@ -1,5 +1,6 @@
 // What the benchmarks share: a logged-in viewer's page on the built app, the quantiles and tables,
 // and the time limits: each named wait has one, and so has the whole run (armed by `startPreview`).
+import { availableParallelism, loadavg } from 'node:os';
 
 /** The saved demo session the benchmarks start with. */
 export const BENCH_SESSION = 'bench-session-100001';
@@ -111,6 +112,25 @@ export function stats(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { min: sorted[0], median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+/** Steps of the loop that times the machine: a few hundred milliseconds on a quiet machine. */
+const SPEED_LOOP_STEPS = 1e8;
+
+/**
+ * The machine as a run finds it: the load averages, the cores, and how long a fixed loop takes (the
+ * host's speed, which can swing between runs by more than a change being measured).
+ */
+export function machineLine() {
+  const started = performance.now();
+  let sum = 0;
+  for (let step = 0; step < SPEED_LOOP_STEPS; step++) sum += step;
+  const loopMs = performance.now() - started;
+  const load = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ');
+  // The sum is printed so the loop is not optimised away.
+  return `load ${load} (1 / 5 / 15 min) on ${availableParallelism()} cores; a ${SPEED_LOOP_STEPS / 1e6}-million-step loop took ${loopMs.toFixed(0)} ms (${sum > 0 ? 'done' : 'empty'})`;
 }
 
 /** Prints a table's title and the head of its min / median / max columns. */

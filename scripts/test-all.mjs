@@ -67,11 +67,14 @@ if (!chromiumOk) {
   if (!buildOk) {
     counts.failed += 1;
   } else {
-    run('browser tests', npx, ['playwright', 'test']);
+    const e2eOk = run('browser tests', npx, ['playwright', 'test']);
     const e2e = readJson('test-results/e2e.json');
     if (e2e?.stats) {
       counts.passed += e2e.stats.expected ?? 0;
-      counts.failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+      const failed = (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+      // A run that stops before its tests (its web server's port taken, say) fails none of them
+      // but fails the step.
+      counts.failed += e2eOk ? failed : Math.max(1, failed);
     } else {
       counts.failed += 1;
     }

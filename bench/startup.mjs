@@ -7,7 +7,6 @@
 //
 //   BENCH_BASELINE=<checkout with a build> node bench/startup.mjs
 // runs the same starts on that build too, interleaved with this one's, and prints its medians beside.
-import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -103,8 +102,6 @@ if (process.env.BENCH_BASELINE) {
   });
 }
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
-const load = () => execSync('uptime').toString().trim();
-const loadBefore = load();
 
 // samples[build][start] = list of measurements; runs interleave the builds and the starts.
 const samples = builds.map(() => starts.map(() => []));
@@ -130,7 +127,7 @@ const measures = [
 ];
 const withBaseline = builds.length > 1;
 console.log(
-  `\nStart-up over ${RUNS} runs (production build, Chromium); load before: ${loadBefore}; after: ${load()}\n`,
+  `\nStart-up over ${RUNS} runs (production build, Chromium; the machine as each server started and closed is printed above)\n`,
 );
 console.log(`| start | measure |${withBaseline ? ' baseline median |' : ''} min | median | max |`);
 console.log(`|---|---|${withBaseline ? '---|' : ''}---|---|---|`);

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
-import { HOLD_AT_END_MS, INPUT_STREAK_MS, ROWS_AT_ONCE, RowMounter, SETTLE_MS } from './RowMounter';
+import {
+  HOLD_AT_END_MS,
+  INPUT_STREAK_MS,
+  ROWS_A_FRAME_STOPPED,
+  ROWS_AT_ONCE,
+  RowMounter,
+  SETTLE_MS,
+} from './RowMounter';
 import { SEEK_STOP_MS } from './seekSpeeds';
 
 // While the user scrolls a list (and for a moment after), a frame mounts one new row at once or,
@@ -56,7 +63,7 @@ describe('RowMounter', () => {
     expect(mounted).toEqual(['second', 'third']);
   });
 
-  it('spends one frame per row that costs more than the budget', () => {
+  it('spends one frame per row that costs more than the budget while the list moves, a few once it stopped', () => {
     const mounter = new RowMounter(() => clock);
     userScroll(mounter);
     mounter.admit();
@@ -65,13 +72,19 @@ describe('RowMounter', () => {
       mounted.push(row);
       vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 10);
     };
-    mounter.wait(slow(1));
-    mounter.wait(slow(2));
+    const rows = 2 + 2 * ROWS_A_FRAME_STOPPED;
+    for (let row = 1; row <= rows; row++) mounter.wait(slow(row));
     drawFrame();
     drawFrame();
     expect(mounted).toEqual([1]);
     drawFrame();
     expect(mounted).toEqual([1, 2]);
+    // No scroll for as long as a stop takes: the rows left mount a few a frame.
+    clock += SEEK_STOP_MS;
+    drawFrame();
+    expect(mounted).toHaveLength(2 + ROWS_A_FRAME_STOPPED);
+    drawFrame();
+    expect(mounted).toEqual(Array.from({ length: rows }, (_, i) => i + 1));
   });
 
   it("counts a momentum scroll as the user's, and an owner's jump as none", () => {

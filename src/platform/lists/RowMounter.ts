@@ -8,6 +8,12 @@ import { SEEK_STOP_MS } from './seekSpeeds';
 export const ROWS_AT_ONCE = 1;
 /** Script time a frame spends turning waiting placeholders into rows, after the first row. */
 export const MOUNT_BUDGET_MS = 4;
+/**
+ * Waiting placeholders a frame turns into rows, whatever the budget, once the list has stopped: on a
+ * slow phone one row costs more than the budget, and the rows where a fling stopped would otherwise
+ * take a long frame each, a dozen of them, where a few do.
+ */
+export const ROWS_A_FRAME_STOPPED = 4;
 /** A list still counts as moving this long after its last scroll by the user. */
 export const SETTLE_MS = 300;
 /** How long a fling held at the list's loaded end by the user's input stays a fling. */
@@ -18,9 +24,10 @@ export const INPUT_STREAK_MS = 200;
 /**
  * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
  * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
- * into rows, top row first, until its budget is spent; no frame mounts a screenful of rows. While the
- * list is flung (`ScrollSeek`) no row mounts: they all wait until it slows or stops. A list at rest,
- * or moved by its owner (a jump to its newest row), mounts its rows at once.
+ * into rows, top row first, until its budget is spent (once the list stopped, a few at least); no
+ * frame mounts a screenful of rows. While the list is flung (`ScrollSeek`) no row mounts: they all
+ * wait until it slows or stops. A list at rest, or moved by its owner (a jump to its newest row),
+ * mounts its rows at once.
  */
 export class RowMounter {
   private inputAt = Number.NEGATIVE_INFINITY;
@@ -144,11 +151,15 @@ export class RowMounter {
       return;
     }
     const started = performance.now();
+    const stopped = this.now() - this.scrolledAt >= SEEK_STOP_MS;
+    const atLeast = stopped ? ROWS_A_FRAME_STOPPED : 1;
+    let mounted = 0;
     for (const mount of this.waiting) {
       this.waiting.delete(mount);
       // Rendered here, so the time it took counts against this frame's budget.
       flushSync(mount);
-      if (performance.now() - started >= MOUNT_BUDGET_MS) break;
+      mounted += 1;
+      if (mounted >= atLeast && performance.now() - started >= MOUNT_BUDGET_MS) break;
     }
     if (this.waiting.size > 0) this.schedule();
   }

@@ -1,17 +1,29 @@
 // Rankings benchmark, in Chromium on the e2e build with the CPU slowed 4x: with the demo host's
 // 600-row board switch on, a viewer opens a room's contribution sheet and scrolls its daily board
-// to the 600th row (60 a page), then turns the periods 20 times and closes the sheet. Measured: the
-// p95 frame time of the scroll, the rows mounted against the rows held, the JS heap after closing
-// against before opening (after a collection each), and the board requests of the 20 switches; the
-// p95 frame of 3 s with the sheet open at rest comes first, as the floor the room behind it sets.
+// to the 600th row (60 a page), flings the loaded board from its top five times, letting each fling
+// stop midway, then turns the periods 20 times and closes the sheet. Measured: the p95 frame time of
+// the scroll, the rows mounted against the rows held, how long the rows where each fling stopped
+// take to draw and the long frames meanwhile, the JS heap after closing against before opening
+// (after a collection each), and the board requests of the 20 switches; the p95 frame of 3 s with the
+// sheet open at rest comes first, as the floor the room behind it sets.
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { mainThreadBusy, row, savedSessionEntries, seedStorage, stats, tableHead } from './roomBench.mjs';
+import {
+  mainThreadBusy,
+  pollUntil,
+  row,
+  savedSessionEntries,
+  seedStorage,
+  stats,
+  tableHead,
+} from './roomBench.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const ROWS = 600;
+/** Flings stopped midway down the loaded board in each run. */
+const STOPS = 5;
 const seeded = { ...savedSessionEntries, 'palvora.demo.switches.rank.large': 'true' };
 
 const { base, close } = await startPreview('e2e');
@@ -90,6 +102,59 @@ try {
     const mounted = await tab.locator('[data-contribution-row]').count();
     const held = Number(await list.getAttribute('data-rows'));
 
+    // Flings stopped midway down the loaded board, from its top (no page lands): from each fling's
+    // last wheel until no placeholder is left in the list, the rows where it stopped all drawn.
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      window.__stopFrames = [];
+      let last = performance.now();
+      const tick = (now) => {
+        window.__stopFrames.push([now, now - last]);
+        last = now;
+        window.__raf = requestAnimationFrame(tick);
+      };
+      window.__raf = requestAnimationFrame(tick);
+      document.addEventListener(
+        'wheel',
+        () => {
+          window.__wheelAt = performance.now();
+        },
+        { capture: true, passive: true },
+      );
+    });
+    const stops = [];
+    for (let fling = 0; fling < STOPS; fling++) {
+      for (let step = 0; step < 8; step++) {
+        await page.mouse.wheel(0, 800);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(50);
+      const stoppedAt = await page.evaluate(() => window.__wheelAt);
+      const drawnAt = await pollUntil(
+        `the rows where fling ${fling + 1} stopped`,
+        () =>
+          list.evaluate((element) =>
+            element.querySelector('[data-list-placeholder]') === null &&
+            element.querySelector('[data-contribution-row]') !== null
+              ? performance.now()
+              : null,
+          ),
+        { every: 100 },
+      );
+      const between = await page.evaluate(
+        ([from, to]) => window.__stopFrames.filter(([at]) => at > from && at <= to).map(([, frame]) => frame),
+        [stoppedAt, drawnAt],
+      );
+      stops.push({ ms: drawnAt - stoppedAt, long: between.filter((frame) => frame > 34).length });
+      await page.waitForTimeout(1500);
+    }
+    await page.evaluate(() => cancelAnimationFrame(window.__raf));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
     // Board requests over 20 period switches, as the host log lists them: each period loads once.
     const boardRequests = async () => {
       await page.locator('[data-dev-panel-toggle]').click();
@@ -118,6 +183,7 @@ try {
       heapBefore,
       heapAfter,
       requests,
+      stops,
     });
     await context.close();
   }
@@ -151,6 +217,17 @@ row(
 row(
   'rows held at the end',
   results.map((r) => r.held),
+  0,
+);
+const allStops = results.flatMap((r) => r.stops);
+row(
+  `a fling stopped midway: its rows drawn after (ms), ${STOPS} stops a run`,
+  allStops.map((stop) => stop.ms),
+  0,
+);
+row(
+  'frames over 33.4 ms from a stop to its rows drawn',
+  allStops.map((stop) => stop.long),
   0,
 );
 row(

@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
 import {
+  heap,
   mainThreadBusy,
   pollUntil,
   row,
@@ -29,11 +30,8 @@ const seeded = { ...savedSessionEntries, 'palvora.demo.switches.rank.large': 'tr
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1024 / 1024;
-}
+/** The JS heap in use after a collection, in MiB. */
+const heapMiB = async (cdp) => (await heap(cdp)) / 1024 / 1024;
 
 const results = [];
 try {
@@ -48,7 +46,7 @@ try {
     const entry = page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]');
     await entry.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const heapBefore = await heap(cdp);
+    const heapBefore = await heapMiB(cdp);
 
     await entry.click();
     const sheet = page.getByTestId('contribution-sheet');
@@ -172,7 +170,7 @@ try {
     await page.goBack();
     await sheet.waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
-    const heapAfter = await heap(cdp);
+    const heapAfter = await heapMiB(cdp);
     results.push({
       rest: stats(restFrames).p95,
       p95: stats(frames).p95,

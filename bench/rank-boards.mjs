@@ -16,7 +16,9 @@ import {
   row,
   savedSessionEntries,
   seedStorage,
+  startProbes,
   stats,
+  stopProbes,
   tableHead,
 } from './roomBench.mjs';
 
@@ -108,14 +110,6 @@ try {
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
-      window.__stopFrames = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.__stopFrames.push([now, now - last]);
-        last = now;
-        window.__raf = requestAnimationFrame(tick);
-      };
-      window.__raf = requestAnimationFrame(tick);
       document.addEventListener(
         'wheel',
         () => {
@@ -126,6 +120,7 @@ try {
     });
     const stops = [];
     for (let fling = 0; fling < STOPS; fling++) {
+      await startProbes(page);
       for (let step = 0; step < 8; step++) {
         await page.mouse.wheel(0, 800);
         await page.waitForTimeout(16);
@@ -143,14 +138,11 @@ try {
           ),
         { every: 100 },
       );
-      const between = await page.evaluate(
-        ([from, to]) => window.__stopFrames.filter(([at]) => at > from && at <= to).map(([, frame]) => frame),
-        [stoppedAt, drawnAt],
-      );
+      const { frames: flingFrames, frameEnds } = await stopProbes(page);
+      const between = flingFrames.filter((_, i) => frameEnds[i] > stoppedAt && frameEnds[i] <= drawnAt);
       stops.push({ ms: drawnAt - stoppedAt, long: between.filter((frame) => frame > 34).length });
       await page.waitForTimeout(1500);
     }
-    await page.evaluate(() => cancelAnimationFrame(window.__raf));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // Board requests over 20 period switches, as the host log lists them: each period loads once.

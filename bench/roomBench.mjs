@@ -61,14 +61,15 @@ export function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 }
 
-/** Starts recording frame times and long tasks in the page. */
+/** Starts recording frame times (and when each frame ended, on the page's clock) and long tasks. */
 export function startProbes(page) {
   return page.evaluate(() => {
-    const probe = { frames: [], longTasks: [], running: true };
+    const probe = { frames: [], frameEnds: [], longTasks: [], running: true };
     window.__benchProbe = probe;
     let last = performance.now();
     const tick = (now) => {
       probe.frames.push(now - last);
+      probe.frameEnds.push(now);
       last = now;
       if (probe.running) requestAnimationFrame(tick);
     };
@@ -80,13 +81,16 @@ export function startProbes(page) {
   });
 }
 
-/** Stops the probes and gives the frame times (the first, partial one left out) and the long tasks. */
+/**
+ * Stops the probes and gives the frame times (the first, partial one left out), when each ended, and
+ * the long tasks.
+ */
 export function stopProbes(page) {
   return page.evaluate(() => {
     const probe = window.__benchProbe;
     probe.running = false;
     probe.observer.disconnect();
-    return { frames: probe.frames.slice(1), longTasks: probe.longTasks };
+    return { frames: probe.frames.slice(1), frameEnds: probe.frameEnds.slice(1), longTasks: probe.longTasks };
   });
 }
 

@@ -148,6 +148,45 @@ describe('serving', () => {
   });
 });
 
+describe('pictures already handed out', () => {
+  it('answers the object URL at once while the copy is fresh and kept, and nothing otherwise', async () => {
+    const { cache, clock } = setup({ maxObjects: 1 });
+    expect(cache.handedOut(a)).toBeNull();
+    const first = await cache.getSingleFile(a);
+    expect(cache.handedOut(a)).toBe(first.objectUrl);
+    expect(cache.handedOut(b)).toBeNull();
+
+    clock.now += STALE_MS;
+    expect(cache.handedOut(a)).toBeNull();
+    clock.now -= STALE_MS;
+
+    // Evicted by the next file, removed, or emptied: its object URL is revoked, so none is answered.
+    await cache.getSingleFile(b);
+    expect(cache.handedOut(a)).toBeNull();
+    expect(cache.handedOut(b)).not.toBeNull();
+    await cache.removeFile(b);
+    expect(cache.handedOut(b)).toBeNull();
+    await cache.getSingleFile(c);
+    await cache.emptyCache();
+    expect(cache.handedOut(c)).toBeNull();
+  });
+
+  it('counts as a use: the file answered at once is not the next one evicted', async () => {
+    const { cache, clock, net } = setup({ maxObjects: 2 });
+    await cache.getSingleFile(a);
+    clock.now += 1;
+    await cache.getSingleFile(b);
+    clock.now += 1;
+    expect(cache.handedOut(a)).not.toBeNull();
+    clock.now += 1;
+    await cache.getSingleFile(c);
+
+    await cache.getSingleFile(a);
+    await cache.getSingleFile(b);
+    expect([net.callsOf(a), net.callsOf(b)]).toEqual([1, 2]);
+  });
+});
+
 describe('failures', () => {
   it.each([
     {

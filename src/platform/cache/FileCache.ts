@@ -54,6 +54,8 @@ function isLocalUrl(url: string): boolean {
 export class FileCache {
   private readonly limiter: DownloadLimiter;
   private index: Promise<Map<string, CacheEntry>> | null = null;
+  /** The same index once it has been read, for the lookups that cannot wait. */
+  private indexRead: Map<string, CacheEntry> | null = null;
   private readonly pending = new Map<string, Promise<CachedFile>>();
   /** The object URL handed out for each URL, kept until its file is replaced or evicted. */
   private readonly objectUrls = new Map<string, string>();
@@ -80,6 +82,19 @@ export class FileCache {
     const task = this.resolve(url).finally(() => this.pending.delete(url));
     this.pending.set(url, task);
     return task;
+  }
+
+  /**
+   * The object URL already handed out for `url`, while its copy is fresh and kept: what the page has
+   * shown once shows again at once, with no read of the store. Null otherwise (`getSingleFile`).
+   */
+  handedOut(url: string): string | null {
+    const index = this.indexRead;
+    const entry = index?.get(url);
+    const objectUrl = this.objectUrls.get(url);
+    if (!index || !entry || objectUrl === undefined || !this.isFresh(entry)) return null;
+    this.touch(index, entry);
+    return objectUrl;
   }
 
   async removeFile(url: string): Promise<void> {
@@ -200,6 +215,7 @@ export class FileCache {
             [...entries].sort((a, b) => a.lastUsedAt - b.lastUsedAt).map((entry) => [entry.url, entry]),
           );
           await this.evict(index);
+          this.indexRead = index;
           return index;
         });
       this.index = loading;

@@ -1,7 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BoxFit, imageFitStyle } from '../style/boxFit';
 import styles from './CachedNetworkImage.module.css';
-import { useImageLoader } from './imageLoader';
+import { type ImageLoader, useImageLoader } from './imageLoader';
 
 /** The platform's fade-in of a freshly loaded picture. */
 export const DEFAULT_FADE_IN_MS = 500;
@@ -21,9 +21,20 @@ export interface CachedNetworkImageProps {
   className?: string;
 }
 
-type LoadState = { kind: 'loading' } | { kind: 'loaded'; src: string } | { kind: 'failed' };
+/** `shownAtOnce`: the picture was at hand already, so it shows without the fade-in. */
+type LoadState =
+  { kind: 'loading' } | { kind: 'loaded'; src: string; shownAtOnce: boolean } | { kind: 'failed' };
 
-/** A remote picture through the image cache: nothing (or the placeholder) until it is there. */
+/** The picture as it stands before any load: at hand when the loader still keeps it. */
+function stateAtHand(loader: ImageLoader, imageUrl: string, cacheKey: string): LoadState {
+  const src = imageUrl === '' ? null : (loader.loaded?.(imageUrl, cacheKey) ?? null);
+  return src === null ? { kind: 'loading' } : { kind: 'loaded', src, shownAtOnce: true };
+}
+
+/**
+ * A remote picture through the image cache: nothing (or the placeholder) until it is there, then
+ * faded in. A picture the loader already keeps (shown before while the app runs) draws at once.
+ */
 export function CachedNetworkImage({
   imageUrl,
   cacheKey,
@@ -36,18 +47,29 @@ export function CachedNetworkImage({
   className,
 }: CachedNetworkImageProps): ReactNode {
   const loader = useImageLoader();
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const key = cacheKey ?? imageUrl;
+  const [state, setState] = useState<LoadState>(() => stateAtHand(loader, imageUrl, key));
+  // The address the first render found at hand: its effect has nothing left to load.
+  const drawnAtOnce = useRef(state.kind === 'loaded' ? `${key}\n${imageUrl}` : null);
 
   useEffect(() => {
-    let current = true;
-    setState({ kind: 'loading' });
+    const asked = `${key}\n${imageUrl}`;
+    if (drawnAtOnce.current === asked) return;
+    drawnAtOnce.current = null;
     if (imageUrl === '') {
       setState({ kind: 'failed' });
       return;
     }
-    loader.load(imageUrl, cacheKey ?? imageUrl).then(
+    const atHand = stateAtHand(loader, imageUrl, key);
+    if (atHand.kind === 'loaded') {
+      setState(atHand);
+      return;
+    }
+    let current = true;
+    setState(atHand);
+    loader.load(imageUrl, key).then(
       (src) => {
-        if (current) setState({ kind: 'loaded', src });
+        if (current) setState({ kind: 'loaded', src, shownAtOnce: false });
       },
       () => {
         if (current) setState({ kind: 'failed' });
@@ -56,7 +78,7 @@ export function CachedNetworkImage({
     return () => {
       current = false;
     };
-  }, [loader, imageUrl, cacheKey]);
+  }, [loader, imageUrl, key]);
 
   if (state.kind === 'loading') return placeholder;
   if (state.kind === 'failed') return errorView;
@@ -64,7 +86,7 @@ export function CachedNetworkImage({
     width,
     height,
     ...(fit ? imageFitStyle(fit) : {}),
-    animationDuration: `${fadeInMs}ms`,
+    ...(state.shownAtOnce ? { animationName: 'none' } : { animationDuration: `${fadeInMs}ms` }),
   };
   return (
     <img

@@ -5,12 +5,15 @@ import { CachedImageLoader } from './imageLoader';
 /** A cache that records the addresses it is asked for and fails those it is told to. */
 function recordingCache(failing: Set<string> = new Set()) {
   const asked: string[] = [];
+  const kept = new Set<string>();
   const cache = {
     async getSingleFile(url: string): Promise<CachedFile> {
       asked.push(url);
       if (failing.has(url)) throw new Error(`cannot have ${url}`);
+      kept.add(url);
       return { url, bytes: new Uint8Array(), objectUrl: `blob:${url}`, contentType: 'image/png' };
     },
+    handedOut: (url: string) => (kept.has(url) ? `blob:${url}` : null),
   } as unknown as FileCache;
   return { cache, asked, failing };
 }
@@ -36,5 +39,15 @@ describe('CachedImageLoader', () => {
   it('rejects when the picture cannot be had', async () => {
     const { cache } = recordingCache(new Set(['gone']));
     await expect(new CachedImageLoader(() => cache).load('gone')).rejects.toThrow('cannot have gone');
+  });
+
+  it('answers a picture it has loaded at once, under its key, as the load would', async () => {
+    const { cache } = recordingCache();
+    const loader = new CachedImageLoader(() => cache);
+    expect(loader.loaded('proxy?w=300', 'pic')).toBeNull();
+    await loader.load('proxy?w=300', 'pic');
+    expect(loader.loaded('proxy?w=450', 'pic')).toBe(await loader.load('proxy?w=450', 'pic'));
+    expect(loader.loaded('proxy?w=300')).toBe('blob:proxy?w=300');
+    expect(loader.loaded('other')).toBeNull();
   });
 });

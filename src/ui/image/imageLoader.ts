@@ -9,6 +9,11 @@ export interface ImageLoader {
    * itself by default). Rejects when it cannot be had.
    */
   load(url: string, cacheKey?: string): Promise<string>;
+  /**
+   * The page address of a picture this loader has already loaded and still keeps, the same as
+   * `load` would answer, without waiting; null when it has to be loaded.
+   */
+  loaded?(url: string, cacheKey?: string): string | null;
 }
 
 /**
@@ -35,6 +40,10 @@ export class CachedImageLoader implements ImageLoader {
       this.fetchedUnder.set(cacheKey, url);
       return file.objectUrl;
     }
+  }
+
+  loaded(url: string, cacheKey: string = url): string | null {
+    return this.cache().handedOut(this.fetchedUnder.get(cacheKey) ?? url);
   }
 }
 

@@ -5,6 +5,7 @@ import { assetNames } from '@/assets';
 import { frameMetricsRx } from '@/platform/frame';
 import { AssetImageView } from './AssetImageView';
 import { AvatarImage } from './AvatarImage';
+import { CachedNetworkImage } from './CachedNetworkImage';
 import { type ImageLoader, ImageLoaderContext } from './imageLoader';
 import { setImageScaleBaseUrl } from './imageProxy';
 import { LiveAssetImage } from './LiveAssetImage';
@@ -22,6 +23,21 @@ class FakeLoader implements ImageLoader {
       throw new Error('404');
     }
     return `blob:loaded/${this.calls.length}`;
+  }
+}
+
+/** Keeps what it has loaded, as the app's loader does, and answers it at once afterwards. */
+class KeepingLoader implements ImageLoader {
+  readonly loads: string[] = [];
+  private readonly kept = new Map<string, string>();
+  async load(url: string, cacheKey: string = url): Promise<string> {
+    this.loads.push(url);
+    const src = `blob:kept/${this.loads.length}`;
+    this.kept.set(cacheKey, src);
+    return src;
+  }
+  loaded(_url: string, cacheKey: string): string | null {
+    return this.kept.get(cacheKey) ?? null;
   }
 }
 
@@ -166,6 +182,42 @@ describe('networkImageBox', () => {
     const box = container.querySelector('[data-network-image-box]') as HTMLElement;
     expect(box.style.width).toBe('80px');
     expect(box.childElementCount).toBe(0);
+  });
+});
+
+describe('cachedNetworkImage', () => {
+  it('fades a freshly loaded picture in; one shown before draws at once, with no fade and no load', async () => {
+    const loader = new KeepingLoader();
+    const first = await show(<CachedNetworkImage imageUrl="https://cdn/p.jpg" fadeInMs={300} />, loader);
+    const fresh = first.container.querySelector('img') as HTMLImageElement;
+    expect([fresh.getAttribute('src'), fresh.style.animationDuration, fresh.style.animationName]).toEqual([
+      'blob:kept/1',
+      '300ms',
+      '',
+    ]);
+    first.unmount();
+
+    // The first render already holds the picture: nothing waits on a load in between.
+    const again = render(
+      <ImageLoaderContext.Provider value={loader}>
+        <CachedNetworkImage imageUrl="https://cdn/p.jpg" fadeInMs={300} />
+      </ImageLoaderContext.Provider>,
+    );
+    const kept = again.container.querySelector('img') as HTMLImageElement;
+    expect([kept.getAttribute('src'), kept.style.animationName]).toEqual(['blob:kept/1', 'none']);
+    await act(async () => {});
+    expect(loader.loads).toEqual(['https://cdn/p.jpg']);
+
+    // Another address on the same view loads and fades in as a fresh picture.
+    again.rerender(
+      <ImageLoaderContext.Provider value={loader}>
+        <CachedNetworkImage imageUrl="https://cdn/q.jpg" fadeInMs={300} />
+      </ImageLoaderContext.Provider>,
+    );
+    await act(async () => {});
+    const next = again.container.querySelector('img') as HTMLImageElement;
+    expect([next.getAttribute('src'), next.style.animationName]).toEqual(['blob:kept/2', '']);
+    expect(loader.loads).toEqual(['https://cdn/p.jpg', 'https://cdn/q.jpg']);
   });
 });
 

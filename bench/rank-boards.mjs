@@ -32,6 +32,14 @@ const seeded = { ...savedSessionEntries, 'palvora.demo.switches.rank.large': 'tr
 const { base, close } = await startPreview('e2e');
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
 
+/** A fling of the mouse's wheel: `wheels` turns of 800 units, 16 ms apart. */
+async function fling(page, wheels) {
+  for (let step = 0; step < wheels; step++) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(16);
+  }
+}
+
 /** The JS heap in use after a collection, in MiB. */
 const heapMiB = async (cdp) => (await heap(cdp)) / 1024 / 1024;
 
@@ -81,10 +89,7 @@ try {
     const deadline = started + limitS * 1000;
     // A flung board draws placeholder rows: its last row shows once it rests at its end.
     while (Date.now() < deadline && (await tab.locator(`[data-contribution-row="${ROWS}"]`).count()) === 0) {
-      for (let step = 0; step < 10; step++) {
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(16);
-      }
+      await fling(page, 10);
     }
     const frames = await page.evaluate(() => {
       cancelAnimationFrame(window.__raf);
@@ -119,16 +124,13 @@ try {
       );
     });
     const stops = [];
-    for (let fling = 0; fling < STOPS; fling++) {
+    for (let stop = 0; stop < STOPS; stop++) {
       await startProbes(page);
-      for (let step = 0; step < 8; step++) {
-        await page.mouse.wheel(0, 800);
-        await page.waitForTimeout(16);
-      }
+      await fling(page, 8);
       await page.waitForTimeout(50);
       const stoppedAt = await page.evaluate(() => window.__wheelAt);
       const drawnAt = await pollUntil(
-        `the rows where fling ${fling + 1} stopped`,
+        `the rows where fling ${stop + 1} stopped`,
         () =>
           list.evaluate((element) =>
             element.querySelector('[data-list-placeholder]') === null &&

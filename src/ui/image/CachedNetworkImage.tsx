@@ -49,11 +49,11 @@ export function CachedNetworkImage({
   const loader = useImageLoader();
   const key = cacheKey ?? imageUrl;
   const [state, setState] = useState<LoadState>(() => stateAtHand(loader, imageUrl, key));
+  const asked = `${key}\n${imageUrl}`;
   // The address the first render found at hand: its effect has nothing left to load.
-  const drawnAtOnce = useRef(state.kind === 'loaded' ? `${key}\n${imageUrl}` : null);
+  const drawnAtOnce = useRef(state.kind === 'loaded' ? asked : null);
 
   useEffect(() => {
-    const asked = `${key}\n${imageUrl}`;
     if (drawnAtOnce.current === asked) return;
     drawnAtOnce.current = null;
     if (imageUrl === '') {
@@ -78,7 +78,7 @@ export function CachedNetworkImage({
     return () => {
       current = false;
     };
-  }, [loader, imageUrl, key]);
+  }, [loader, asked, imageUrl, key]);
 
   if (state.kind === 'loading') return placeholder;
   if (state.kind === 'failed') return errorView;

@@ -96,3 +96,38 @@ test('an audio room: the own entry and light-ups from the dev panel, the own luc
   await screenshot(page, 'room-effects-audio');
   expect(errors).toEqual([]);
 });
+
+test('under the contribution board the hearts fly unseen and the entry rests; both are back once it closes', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const entry = page.locator('[data-activity-entry="audience"] [data-carousel]');
+  await expect(entry).toBeVisible({ timeout: 10_000 });
+  const hearts = page.locator('[data-room-slot="like-lights"] [data-light-up-heart]');
+
+  await page.locator('[data-room-contribution-entry] [data-room-entry="contribution"]').click();
+  const sheet = page.getByTestId('contribution-sheet');
+  await expect(sheet).toBeVisible();
+  await routeAtRest(page);
+  // The rooms look every half second whether the sheet lies over them.
+  await page.waitForTimeout(1_500);
+  const shown = await entry.getAttribute('data-carousel');
+  // The entry turns every 3 s in sight.
+  await page.waitForTimeout(4_000);
+  expect(await entry.getAttribute('data-carousel')).toBe(shown);
+  // Hearts fly 5 s: these are still on their way when the sheet closes.
+  await pressDevButton(page, 'Room effects: Light-ups in four colours');
+  await page.waitForTimeout(1_000);
+  expect(await hearts.count()).toBe(0);
+
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  // The hearts liked under the sheet are still on their way: they show where they have got to.
+  await expect.poll(() => heartsFlying(page), { timeout: 5_000 }).toBe(true);
+  await expect.poll(() => entry.getAttribute('data-carousel'), { timeout: 8_000 }).not.toBe(shown);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { renderPage } from '@test/index';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PopupRoute } from '@/platform/navigation';
 import { CallbackHolder } from '@/room/messages';
 import { LightUpView } from './LightUpView';
 
@@ -26,8 +28,21 @@ function recordFlights(): Flight[] {
 
 afterEach(() => {
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
   vi.restoreAllMocks();
 });
+
+/** Renders the view on a page and waits until it takes likes. */
+async function openLayer() {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(135);
+  const hub = new CallbackHolder<[number]>();
+  const decode = vi.fn(async (name: string) => `blob:${name.split('_').pop()}`);
+  const page = renderPage(<LightUpView hub={hub} decode={decode} />);
+  await waitFor(() => expect(decode).toHaveBeenCalledTimes(4));
+  await waitFor(() => expect(hub.isSet).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { hub, navigator: page.navigator };
+}
 
 describe('LightUpView', () => {
   it('flies each heart as a compositor animation and asks for no animation frame', async () => {
@@ -57,5 +72,40 @@ describe('LightUpView', () => {
     unmount();
     expect(flights.every((flight) => flight.cancelled)).toBe(true);
     expect(hub.isSet).toBe(false);
+  });
+
+  it('draws no heart under a sheet drawn over it, and shows them again where they are', async () => {
+    const flights = recordFlights();
+    const { hub, navigator } = await openLayer();
+    hub.call(1);
+    await screen.findByRole('presentation', { hidden: true });
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 135,
+      height: 250,
+    } as DOMRect);
+    Object.defineProperty(document, 'elementsFromPoint', {
+      configurable: true,
+      value: () => [screen.getByText('sheet')],
+    });
+    await act(
+      async () =>
+        void navigator.push(
+          new PopupRoute({ build: () => <div style={{ background: 'white' }}>sheet</div> }),
+        ),
+    );
+    await waitFor(() => expect(screen.queryAllByRole('presentation', { hidden: true })).toHaveLength(0));
+    expect(flights[0]?.cancelled).toBe(true);
+    // A like under the sheet flies unseen.
+    hub.call(2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryAllByRole('presentation', { hidden: true })).toHaveLength(0);
+
+    await act(async () => void navigator.pop());
+    const hearts = await screen.findAllByRole('presentation', { hidden: true });
+    expect(hearts.map((heart) => heart.getAttribute('src'))).toEqual(['blob:green.png', 'blob:red.png']);
+    // Drawn again, each goes on from where it has flown to.
+    expect(flights.slice(1).map((flight) => (flight.currentTime ?? 0) > 0)).toEqual([true, true]);
   });
 });

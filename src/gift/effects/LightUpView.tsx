@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { loadAssetEntry } from '@/assets';
+import { useDrawnOver } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
 import { FLOAT_MS, floatKeyframes, paintClock } from '@/ui';
@@ -57,9 +58,12 @@ export function LightUpView({ hub, decode = decodeAssetPicture }: LightUpViewPro
     observer.observe(element);
     return () => observer.disconnect();
   }, [layer]);
+  // Under a sheet or another page the hearts are not drawn: they go on flying unseen and show
+  // again where they are when the room is back in sight.
+  const outOfSight = useDrawnOver(box);
   return (
     <div ref={box} className={styles.layer} style={{ height: LIGHT_UP_HEIGHT }} data-testid="light-up">
-      {layer && <Hearts layer={layer} />}
+      {layer && !outOfSight && <Hearts layer={layer} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { renderPage } from '@test/index';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PopupRoute } from '../navigation';
 import { Carousel } from './Carousel';
 
 // A looping carousel turns every interval with a slide; a turn onto the copy of the first item jumps
@@ -8,7 +9,11 @@ import { Carousel } from './Carousel';
 // slides again. The listener hears each new item.
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+});
 
 function track(container: HTMLElement): HTMLElement {
   return container.querySelector('[data-carousel] > div') as HTMLElement;
@@ -59,5 +64,40 @@ describe('Carousel', () => {
     act(() => void navigator.pop());
     act(() => void vi.advanceTimersByTime(1000));
     expect(shown).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    { over: 'a sheet drawn over it', drawnOver: true, turns: [0] },
+    { over: 'a dialog beside it', drawnOver: false, turns: [0, 1, 2] },
+  ])('under $over: turns $turns', async ({ drawnOver, turns }) => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 300,
+      height: 100,
+    } as DOMRect);
+    // Hit testing at the carousel finds the sheet first, or the carousel itself.
+    Object.defineProperty(document, 'elementsFromPoint', {
+      configurable: true,
+      value: () => [
+        drawnOver ? screen.getByText('over') : (document.querySelector('[data-carousel]') as Element),
+      ],
+    });
+    const shown: number[] = [];
+    const { navigator } = renderPage(
+      <Carousel
+        count={3}
+        autoplayMs={1000}
+        renderItem={(index) => <span>{`item ${index}`}</span>}
+        onIndexChanged={(index) => shown.push(index)}
+      />,
+    );
+    await act(
+      async () =>
+        void navigator.push(new PopupRoute({ build: () => <div style={{ background: 'white' }}>over</div> })),
+    );
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(shown).toEqual(turns);
   });
 });

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Timer } from '../async';
-import { usePageLifecycle } from '../navigation';
+import { useDrawnOver } from '../navigation';
 import styles from './Carousel.module.css';
 
 /** How long one turn slides. */
@@ -15,8 +15,8 @@ export interface CarouselProps {
   renderItem(index: number): ReactNode;
   /**
    * Loop and turn by itself; only with two or more items (a single item never loops, turns or
-   * reports). The viewer's first touch stops the turning for the carousel's life; it rests while its
-   * page is hidden (another page over it, another tab shown).
+   * reports). The viewer's first touch stops the turning for the carousel's life; it rests while it
+   * is out of sight (another page or a sheet over it, another tab shown).
    */
   autoplay?: boolean;
   autoplayMs?: number;
@@ -45,11 +45,8 @@ export function Carousel({
   const [animate, setAnimate] = useState(true);
   const [drag, setDrag] = useState(0);
   const [touched, setTouched] = useState(false);
-  const [pageShown, setPageShown] = useState(true);
-  usePageLifecycle((event) => {
-    if (event === 'invisible') setPageShown(false);
-    else if (event === 'visible') setPageShown(true);
-  });
+  const box = useRef<HTMLDivElement | null>(null);
+  const outOfSight = useDrawnOver(box);
   const gesture = useRef<{ x: number; width: number } | null>(null);
   const latest = useRef(onIndexChanged);
   latest.current = onIndexChanged;
@@ -62,13 +59,13 @@ export function Carousel({
   }, [shown]);
 
   useEffect(() => {
-    if (!looping || !autoplay || touched || !pageShown) return;
+    if (!looping || !autoplay || touched || outOfSight) return;
     const timer = Timer.periodic(autoplayMs, () => {
       setAnimate(true);
       setPosition((p) => p + 1);
     });
     return () => timer.cancel();
-  }, [looping, autoplay, touched, pageShown, autoplayMs]);
+  }, [looping, autoplay, touched, outOfSight, autoplayMs]);
 
   const onTransitionEnd = () => {
     if (!looping) return;
@@ -102,6 +99,7 @@ export function Carousel({
       : [];
   return (
     <div
+      ref={box}
       className={styles.carousel}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,3 +1,7 @@
+import { type RefObject, useEffect, useState } from 'react';
+import { Timer } from '../async';
+import { useLifecycleNode } from './usePageLifecycle';
+
 /** Whether `element` paints a background of its own there (a colour that shows, or a picture). */
 function paintsBackground(element: Element): boolean {
   const style = getComputedStyle(element);
@@ -7,6 +11,9 @@ function paintsBackground(element: Element): boolean {
   const alpha = /rgba\([^)]*,\s*([\d.]+)\)$/.exec(colour);
   return alpha === null || Number(alpha[1]) > 0;
 }
+
+/** The route `element` sits in, or null outside any. */
+const routeOf = (element: Element) => element.closest('[data-route-id]');
 
 /**
  * Whether a route above the one `element` sits in draws over it, looked at `down` of the way down
@@ -18,12 +25,120 @@ export function drawnOverByRouteAbove(element: Element, down = 0.5): boolean {
   if (typeof document.elementsFromPoint !== 'function') return false;
   const box = element.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
-  const own = element.closest('[data-route-id]');
-  for (const hit of document.elementsFromPoint(box.left + box.width / 2, box.top + box.height * down)) {
-    const route = hit.closest('[data-route-id]');
+  const own = routeOf(element);
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height * down;
+  // The topmost thing there settles it mostly, and one hit costs far less than the whole stack:
+  // its own route, or a route above that paints behind it (a sheet behind its row).
+  const top = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null;
+  if (top) {
+    const route = routeOf(top);
+    if (route === own) return false;
+    if (route !== null && top.closest('[data-barrier]') === null) {
+      for (let at: Element | null = top; at !== null && at !== route.parentElement; at = at.parentElement) {
+        if (paintsBackground(at)) return true;
+      }
+    }
+  }
+  // A barrier or a clear area on top: what lies under them decides.
+  for (const hit of document.elementsFromPoint(x, y)) {
+    const route = routeOf(hit);
     if (route === own) return false;
     if (hit.closest('[data-barrier]') !== null) continue;
     if (route !== null && paintsBackground(hit)) return true;
   }
   return false;
+}
+
+/** How often a view behind a route above looks again whether it is drawn over (a sheet slides in). */
+export const COVER_LOOK_MS = 500;
+
+interface CoverWatcher {
+  readonly element: () => Element | null;
+  readonly down: number;
+  covered: boolean;
+  readonly onChange: (covered: boolean) => void;
+}
+
+// Every view behind a route above looks in the same task: the first look brings the layout up to
+// date, the others only hit-test, so ten views cost little more than one.
+const watchers = new Set<CoverWatcher>();
+let looking: Timer | null = null;
+let lookQueued = false;
+
+function lookAll(): void {
+  for (const watcher of [...watchers]) {
+    const element = watcher.element();
+    const covered = element?.isConnected === true && drawnOverByRouteAbove(element, watcher.down);
+    if (covered === watcher.covered || !watchers.has(watcher)) continue;
+    watcher.covered = covered;
+    watcher.onChange(covered);
+  }
+}
+
+function watch(watcher: CoverWatcher): void {
+  watchers.add(watcher);
+  // Views that start watching in one lifecycle change look together, straight after it; a page
+  // that only passes behind on its way to the front (shown, then active) does not look at all.
+  if (lookQueued) return;
+  lookQueued = true;
+  queueMicrotask(() => {
+    lookQueued = false;
+    if (watchers.size === 0) return;
+    looking ??= Timer.periodic(COVER_LOOK_MS, lookAll);
+    lookAll();
+  });
+}
+
+function unwatch(watcher: CoverWatcher): void {
+  watchers.delete(watcher);
+  if (watchers.size > 0) return;
+  looking?.cancel();
+  looking = null;
+}
+
+/**
+ * Whether the view in `ref` is out of sight under the routes above its page: true while its page is
+ * hidden after it was shown, and while a route above draws over the view `down` of the way down its
+ * box (looked at every `COVER_LOOK_MS` while the page is behind one); false while the page is in
+ * front. A view that runs something only to be seen (a loop, a turning carousel, a stream of lines)
+ * rests while it is true.
+ */
+export function useDrawnOver(ref: RefObject<Element | null>, down = 0.5): boolean {
+  const node = useLifecycleNode();
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!node) return;
+    let now = false;
+    const say = (next: boolean) => {
+      now = next;
+      setCovered(next);
+    };
+    let watcher: CoverWatcher | null = null;
+    const stopWatching = () => {
+      if (watcher) unwatch(watcher);
+      watcher = null;
+    };
+    // A page not shown yet is not hidden: it may never hear that it shows (a bare test page).
+    let shown = false;
+    const follow = () => {
+      shown ||= node.isVisible;
+      if (node.isActive || !node.isVisible) {
+        stopWatching();
+        say(!node.isVisible && shown);
+        return;
+      }
+      // Behind a route above: what it was stays until the first look says otherwise.
+      if (watcher) return;
+      watcher = { element: () => ref.current, down, covered: now, onChange: say };
+      watch(watcher);
+    };
+    const unsubscribe = node.subscribe(follow);
+    follow();
+    return () => {
+      unsubscribe();
+      stopWatching();
+    };
+  }, [node, ref, down]);
+  return covered;
 }

@@ -1,5 +1,5 @@
 export { setRouteAnimationsEnabled } from './animations';
-export { drawnOverByRouteAbove } from './drawnOver';
+export { useDrawnOver } from './drawnOver';
 export { LoadingOverlay, type LoadingSettings } from './LoadingOverlay';
 export { LoadingOverlayHost } from './LoadingOverlayHost';
 export type { PageLifecycleEvent } from './lifecycle';

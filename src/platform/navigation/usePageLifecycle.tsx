@@ -5,7 +5,8 @@ import { RouteViewContext } from './PageContext';
 
 const LifecycleContext = createContext<LifecycleNode | null>(null);
 
-function useLifecycleNode(): LifecycleNode | null {
+/** The lifecycle level this view sits in: its tab or pager page, else its route; null outside one. */
+export function useLifecycleNode(): LifecycleNode | null {
   const nested = useContext(LifecycleContext);
   const routeView = useContext(RouteViewContext);
   return nested ?? routeView?.route?.lifecycle ?? null;

@@ -13,8 +13,8 @@ import {
 import { type IndexLocationWithAlign, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError, Timer } from '@/platform/async';
-import { drawnOverByRouteAbove, usePageContext, usePageLifecycle } from '@/platform/navigation';
+import { reportUncaughtError } from '@/platform/async';
+import { useDrawnOver, usePageContext } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, screenSizePortrait, statusBarHeight } from '@/ui';
 import type { PublicChatBinding } from '../roomHolders';
@@ -44,9 +44,7 @@ import styles from './PublicChatView.module.css';
 const SETTLE_AFTER_MS = 400;
 /** The user's scroll has ended once no scroll event came for this long. */
 const SCROLL_END_MS = 150;
-/** While something lies over the room, the chat looks this often whether it is hidden... */
-const CHAT_COVER_CHECK_MS = 500;
-/** ...at this share of the way down its area, where its lines are read. */
+/** Whether the chat is drawn over is looked at this share of the way down, where its lines are read. */
 const CHAT_COVER_POINT = 1 / 3;
 
 const EXPAND_MORE_ASSET = 'assets/images/palv/palv_live_room_msg_expand_more.png';
@@ -195,28 +193,10 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readFrame = useRef<number | null>(null);
 
-  // While something lies over the room, the chat looks whether it is hidden: a sheet drawn over it
-  // (the board, a card) is a cover, under which it holds its lines; a dialog in the middle or its
-  // own input below leaves it in view, and it follows.
-  const coverCheck = useRef<Timer | null>(null);
-  const stopCoverCheck = useCallback(() => {
-    coverCheck.current?.cancel();
-    coverCheck.current = null;
-  }, []);
-  usePageLifecycle((event) => {
-    if (event === 'inactive' && coverCheck.current === null) {
-      const look = () => {
-        const area = frame.current;
-        controller.setCovered(area !== null && drawnOverByRouteAbove(area, CHAT_COVER_POINT));
-      };
-      coverCheck.current = Timer.periodic(CHAT_COVER_CHECK_MS, look);
-      look();
-    } else if (event === 'active') {
-      stopCoverCheck();
-      controller.setCovered(false);
-    }
-  });
-  useEffect(() => stopCoverCheck, [stopCoverCheck]);
+  // A sheet drawn over the chat (the board, a card) is a cover, under which it holds its lines; a
+  // dialog in the middle or its own input below leaves it in view, and it follows.
+  const covered = useDrawnOver(frame, CHAT_COVER_POINT);
+  useEffect(() => controller.setCovered(covered), [controller, covered]);
   controller.context = context;
   controller.snapBackOffset = snapBackOffsetOf(overlayTopOffset, isPkOrLinkShowing(), isAnchorPage);
   rendered.current = snapshot.lines.length;

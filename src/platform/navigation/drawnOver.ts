@@ -60,8 +60,8 @@ interface CoverWatcher {
   readonly onChange: (covered: boolean) => void;
 }
 
-// Every view behind a route above looks in the same task: the first look brings the layout up to
-// date, the others only hit-test, so ten views cost little more than one.
+// Every view behind a route above looks in the same task, on one timer: the first look brings the
+// layout up to date, and the others only hit-test.
 const watchers = new Set<CoverWatcher>();
 let looking: Timer | null = null;
 let lookQueued = false;

@@ -5,7 +5,13 @@ import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, scree
 // behind three others (a stranger's ride first, the own golden light next), light-up hearts over
 // the like area, the lucky win lanes over the chat and the hot-time bubble over the gift button.
 
-async function enterFromLatest(page: Page, liveId: string): Promise<void> {
+/**
+ * Opens a demo room from the hall with the room's own simulated traffic quiet: the wins and entries
+ * are the dev panel's only.
+ */
+async function enterQuietRoom(page: Page, liveId: string): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
   await page.locator('[data-hall-tab="0"]').click();
   const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`);
   await expect(card).toBeVisible();
@@ -48,10 +54,7 @@ test('a video room: the own entry, light-ups, lucky wins and the hot time from t
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  // The room's own simulated traffic stays quiet: the wins and entries are the dev panel's only.
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page, 'live_300066');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'video');
 
   await ownEntryPlays(page);
@@ -80,10 +83,7 @@ test('an audio room: the own entry and light-ups from the dev panel, the own luc
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  // The room's own simulated traffic stays quiet: the wins and entries are the dev panel's only.
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300063');
+  await enterQuietRoom(page, 'live_300063');
   await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', 'audio');
   // Audio mode builds no gift players.
   await expect(page.locator('[data-gift-animation-layer]')).toHaveCount(0);
@@ -102,9 +102,7 @@ test('under the contribution board the hearts fly unseen and the entry rests; bo
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page, 'live_300066');
   const entry = page.locator('[data-activity-entry="audience"] [data-carousel]');
   await expect(entry).toBeVisible({ timeout: 10_000 });
   const hearts = page.locator('[data-room-slot="like-lights"] [data-light-up-heart]');

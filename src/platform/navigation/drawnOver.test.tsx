@@ -114,14 +114,7 @@ describe('useDrawnOver', () => {
     expect(at).toHaveBeenCalledTimes(2);
     expect(intervals.mock.calls.filter(([, ms]) => ms === COVER_LOOK_MS)).toHaveLength(1);
 
-    // While the sheet still spans the views, the next looks only read boxes, whatever scrolls in it.
-    act(() => void vi.advanceTimersByTime(COVER_LOOK_MS * 2));
-    expect(at).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('chat: out of sight')).toBeTruthy();
-
     // The sheet slides away but stays on the stack: only its barrier is left there.
-    const drawn = screen.getByText('sheet');
-    drawn.getBoundingClientRect = () => ({ left: 0, top: 1000, width: 300, height: 300 }) as DOMRect;
     over = () => [document.querySelector('[data-barrier]') as Element];
     act(() => void vi.advanceTimersByTime(COVER_LOOK_MS));
     expect(at).toHaveBeenCalledTimes(4);
@@ -131,27 +124,6 @@ describe('useDrawnOver', () => {
     await act(async () => void navigator.pop());
     act(() => void vi.advanceTimersByTime(COVER_LOOK_MS * 4));
     expect(at).toHaveBeenCalledTimes(4);
-  });
-
-  it('keeps the sheet, not the row it hit, so rows scrolling past the view need no new hit test', async () => {
-    vi.useFakeTimers();
-    const at = hitTesting(() => [screen.getByText('a row')]);
-    const list = () => (
-      <div style={{ background: 'white' }}>
-        <div style={{ background: 'rgb(250, 250, 250)' }}>a row</div>
-      </div>
-    );
-    const { navigator } = renderPage(<Probe name="chat" />);
-    await act(async () => void navigator.push(new PopupRoute({ build: list })));
-    expect(screen.getByText('chat: out of sight')).toBeTruthy();
-    expect(at).toHaveBeenCalledTimes(1);
-
-    // The row scrolls out of the view's point; the sheet around it stays.
-    const row = screen.getByText('a row');
-    row.getBoundingClientRect = () => ({ left: 0, top: -400, width: 300, height: 60 }) as DOMRect;
-    act(() => void vi.advanceTimersByTime(COVER_LOOK_MS * 3));
-    expect(at).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('chat: out of sight')).toBeTruthy();
   });
 
   it('is out of sight while another page hides its own, without looking', async () => {

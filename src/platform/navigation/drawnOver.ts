@@ -15,70 +15,39 @@ function paintsBackground(element: Element): boolean {
 /** The route `element` sits in, or null outside any. */
 const routeOf = (element: Element) => element.closest('[data-route-id]');
 
-/** The point of `element`'s box a look asks about: `down` of the way down, in the middle. */
-function lookPoint(element: Element, down: number): { x: number; y: number } | null {
-  const box = element.getBoundingClientRect();
-  if (box.width === 0 || box.height === 0) return null;
-  return { x: box.left + box.width / 2, y: box.top + box.height * down };
-}
-
-/** Whether `point` lies in `element`'s box. */
-function within(element: Element, { x, y }: { x: number; y: number }): boolean {
-  const box = element.getBoundingClientRect();
-  return x >= box.left && x < box.left + box.width && y >= box.top && y < box.top + box.height;
-}
-
 /**
- * The outermost box of `route` around `painted` that paints a background at `point` too: the sheet
- * rather than a row in it, so that it stays over the point while the sheet's rows scroll.
+ * Whether a route above the one `element` sits in draws over it, looked at `down` of the way down
+ * its box, in the middle: from the top, the first thing there with a background of its own belongs
+ * to another route. Barriers (a dim or a clear one) and clear tap areas leave what lies under them in
+ * view. False where the page has no hit testing.
  */
-function outermostPainted(painted: Element, route: Element, point: { x: number; y: number }): Element {
-  let found = painted;
-  for (let at = painted.parentElement; at !== null && at !== route.parentElement; at = at.parentElement) {
-    if (paintsBackground(at) && within(at, point)) found = at;
-  }
-  return found;
-}
-
-/**
- * What of a route above the one `element` sits in draws over it at `point`: from the top, the first
- * thing there with a background of its own, when it belongs to another route (answered as the
- * outermost box of that route painting there). Barriers (a dim or a clear one) and clear tap areas
- * leave what lies under them in view. Null where the page has no hit testing.
- */
-function coverAt(element: Element, point: { x: number; y: number }): Element | null {
-  if (typeof document.elementsFromPoint !== 'function') return null;
+export function drawnOverByRouteAbove(element: Element, down = 0.5): boolean {
+  if (typeof document.elementsFromPoint !== 'function') return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
   const own = routeOf(element);
-  const { x, y } = point;
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height * down;
   // The topmost thing there settles it mostly, and one hit costs far less than the whole stack:
   // its own route, or a route above that paints behind it (a sheet behind its row).
   const top = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null;
   if (top) {
     const route = routeOf(top);
-    if (route === own) return null;
+    if (route === own) return false;
     if (route !== null && top.closest('[data-barrier]') === null) {
       for (let at: Element | null = top; at !== null && at !== route.parentElement; at = at.parentElement) {
-        if (paintsBackground(at)) return outermostPainted(at, route, point);
+        if (paintsBackground(at)) return true;
       }
     }
   }
   // A barrier or a clear area on top: what lies under them decides.
   for (const hit of document.elementsFromPoint(x, y)) {
     const route = routeOf(hit);
-    if (route === own) return null;
+    if (route === own) return false;
     if (hit.closest('[data-barrier]') !== null) continue;
-    if (route !== null && paintsBackground(hit)) return outermostPainted(hit, route, point);
+    if (route !== null && paintsBackground(hit)) return true;
   }
-  return null;
-}
-
-/**
- * Whether a route above the one `element` sits in draws over it, looked at `down` of the way down
- * its box, in the middle (see `coverAt`). False where the page has no hit testing.
- */
-export function drawnOverByRouteAbove(element: Element, down = 0.5): boolean {
-  const point = lookPoint(element, down);
-  return point !== null && coverAt(element, point) !== null;
+  return false;
 }
 
 /** How often a view behind a route above looks again whether it is drawn over (a sheet slides in). */
@@ -88,40 +57,20 @@ interface CoverWatcher {
   readonly element: () => Element | null;
   readonly down: number;
   covered: boolean;
-  /** What drew over the view at the last look. */
-  cover: Element | null;
   readonly onChange: (covered: boolean) => void;
 }
 
 // Every view behind a route above looks in the same task, on one timer: the first look brings the
-// layout up to date, and the others only read boxes, or hit-test where the sheet that drew over them
-// has gone.
+// layout up to date, and the others only hit-test.
 const watchers = new Set<CoverWatcher>();
 let looking: Timer | null = null;
 let lookQueued = false;
 
-/**
- * What draws over the watcher's view now. While the box that drew over it last is still in the page
- * and still spans its point, it still does, whatever scrolled inside it: the look reads two boxes
- * instead of hit-testing.
- */
-function coverNow(watcher: CoverWatcher): Element | null {
-  const element = watcher.element();
-  if (element?.isConnected !== true) return null;
-  const point = lookPoint(element, watcher.down);
-  if (point === null) return null;
-  const last = watcher.cover;
-  if (last?.isConnected === true && within(last, point)) return last;
-  return coverAt(element, point);
-}
-
 function lookAll(): void {
   for (const watcher of [...watchers]) {
-    const cover = coverNow(watcher);
-    if (!watchers.has(watcher)) continue;
-    watcher.cover = cover;
-    const covered = cover !== null;
-    if (covered === watcher.covered) continue;
+    const element = watcher.element();
+    const covered = element?.isConnected === true && drawnOverByRouteAbove(element, watcher.down);
+    if (covered === watcher.covered || !watchers.has(watcher)) continue;
     watcher.covered = covered;
     watcher.onChange(covered);
   }
@@ -181,7 +130,7 @@ export function useDrawnOver(ref: RefObject<Element | null>, down = 0.5): boolea
       }
       // Behind a route above: what it was stays until the first look says otherwise.
       if (watcher) return;
-      watcher = { element: () => ref.current, down, covered: now, cover: null, onChange: say };
+      watcher = { element: () => ref.current, down, covered: now, onChange: say };
       watch(watcher);
     };
     const unsubscribe = node.subscribe(follow);

@@ -5,11 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { COVER_LOOK_MS, drawnOverByRouteAbove, useDrawnOver } from './drawnOver';
 import { PopupRoute } from './Route';
 
-// A room's route with the chat in it, and a route above it with its barrier and its sheet.
+// A room's route with the chat in it, a route above it with its barrier and its sheet, and a
+// dialog's route with its barrier above both.
 function layers() {
   document.body.innerHTML = `
     <div data-route-id="1"><div id="chat"></div><div id="other-room-part"></div></div>
-    <div data-route-id="2"><button data-barrier=""></button><div id="tap-area"></div><div id="sheet" style="background: white"><span id="row"></span></div></div>`;
+    <div data-route-id="2"><button data-barrier="" id="sheet-barrier"></button><div id="tap-area"></div><div id="sheet" style="background: white"><span id="row"></span></div></div>
+    <div data-route-id="3"><button data-barrier="" id="dialog-barrier"></button></div>`;
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   const chat = byId('chat');
   chat.getBoundingClientRect = () => ({ left: 0, top: 500, width: 300, height: 300 }) as DOMRect;
@@ -27,11 +29,23 @@ describe('drawnOverByRouteAbove', () => {
   it.each([
     { name: "the route above's sheet", hits: ['row', 'sheet', 'chat'], drawnOver: true, stack: false },
     { name: 'the room itself', hits: ['other-room-part', 'chat'], drawnOver: false, stack: false },
-    { name: 'only a barrier, then the room', hits: ['barrier', 'chat'], drawnOver: false, stack: true },
+    // Nothing lies between the next route's barrier and the room: the topmost thing settles it.
+    {
+      name: "the sheet's barrier, then the room",
+      hits: ['sheet-barrier', 'chat'],
+      drawnOver: false,
+      stack: false,
+    },
     {
       name: "a dialog's barrier over the sheet",
-      hits: ['barrier', 'sheet', 'chat'],
+      hits: ['dialog-barrier', 'sheet', 'chat'],
       drawnOver: true,
+      stack: true,
+    },
+    {
+      name: "a dialog's barrier over the sheet's, then the room",
+      hits: ['dialog-barrier', 'sheet-barrier', 'chat'],
+      drawnOver: false,
       stack: true,
     },
     {
@@ -43,8 +57,7 @@ describe('drawnOverByRouteAbove', () => {
     { name: 'nothing', hits: [], drawnOver: false, stack: true },
   ])('at the point: $name → $drawnOver', ({ hits, drawnOver, stack }) => {
     const { chat, byId } = layers();
-    const found = () =>
-      hits.map((id) => (id === 'barrier' ? (document.querySelector('[data-barrier]') as Element) : byId(id)));
+    const found = () => hits.map(byId);
     const all = vi.fn((_x: number, _y: number) => found());
     const first = vi.fn((_x: number, _y: number) => found()[0] ?? null);
     Object.defineProperty(document, 'elementsFromPoint', { configurable: true, value: all });

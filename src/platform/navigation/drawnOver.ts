@@ -19,10 +19,23 @@ const routeOf = (element: Element) => element.closest('[data-route-id]');
  * Whether a route above the one `element` sits in draws over it, looked at `down` of the way down
  * its box, in the middle: from the top, the first thing there with a background of its own belongs
  * to another route. Barriers (a dim or a clear one) and clear tap areas leave what lies under them in
- * view. False where the page has no hit testing.
+ * view. False where the page has no hit testing. `backgrounds` holds what paints a background for
+ * looks that nothing changes between.
  */
-export function drawnOverByRouteAbove(element: Element, down = 0.5): boolean {
+export function drawnOverByRouteAbove(
+  element: Element,
+  down = 0.5,
+  backgrounds: Map<Element, boolean> = new Map(),
+): boolean {
   if (typeof document.elementsFromPoint !== 'function') return false;
+  const paints = (at: Element) => {
+    let painted = backgrounds.get(at);
+    if (painted === undefined) {
+      painted = paintsBackground(at);
+      backgrounds.set(at, painted);
+    }
+    return painted;
+  };
   const box = element.getBoundingClientRect();
   if (box.width === 0 || box.height === 0) return false;
   const own = routeOf(element);
@@ -34,18 +47,22 @@ export function drawnOverByRouteAbove(element: Element, down = 0.5): boolean {
   if (top) {
     const route = routeOf(top);
     if (route === own) return false;
-    if (route !== null && top.closest('[data-barrier]') === null) {
+    const onBarrier = top.closest('[data-barrier]') !== null;
+    if (route !== null && !onBarrier) {
       for (let at: Element | null = top; at !== null && at !== route.parentElement; at = at.parentElement) {
-        if (paintsBackground(at)) return true;
+        if (paints(at)) return true;
       }
     }
+    // The barrier of the very next route above (a sheet's dim over the part of the room it leaves):
+    // nothing lies between it and the view's own route, so the view is in sight there.
+    if (onBarrier && own !== null && route !== null && own.nextElementSibling === route) return false;
   }
   // A barrier or a clear area on top: what lies under them decides.
   for (const hit of document.elementsFromPoint(x, y)) {
     const route = routeOf(hit);
     if (route === own) return false;
     if (hit.closest('[data-barrier]') !== null) continue;
-    if (route !== null && paintsBackground(hit)) return true;
+    if (route !== null && paints(hit)) return true;
   }
   return false;
 }
@@ -67,9 +84,12 @@ let looking: Timer | null = null;
 let lookQueued = false;
 
 function lookAll(): void {
+  // Nothing changes while they look: what paints a background is asked once for them all.
+  const backgrounds = new Map<Element, boolean>();
   for (const watcher of [...watchers]) {
     const element = watcher.element();
-    const covered = element?.isConnected === true && drawnOverByRouteAbove(element, watcher.down);
+    const covered =
+      element?.isConnected === true && drawnOverByRouteAbove(element, watcher.down, backgrounds);
     if (covered === watcher.covered || !watchers.has(watcher)) continue;
     watcher.covered = covered;
     watcher.onChange(covered);

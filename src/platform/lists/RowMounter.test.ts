@@ -87,6 +87,44 @@ describe('RowMounter', () => {
     expect(mounted).toEqual(Array.from({ length: rows }, (_, i) => i + 1));
   });
 
+  it('mounts the rows waiting in view before those beyond its edges, each in the order they came', () => {
+    const mounter = new RowMounter(() => clock);
+    /** A box from `top` to `bottom` on the screen. */
+    const box = (top: number, bottom: number) => {
+      const element = document.createElement('div');
+      document.body.append(element);
+      element.getBoundingClientRect = () => ({ top, bottom }) as DOMRect;
+      return { current: element };
+    };
+    mounter.showsIn(box(100, 900).current);
+    userScroll(mounter);
+    mounter.admit();
+    const mounted: string[] = [];
+    // The list stopped at its end: the rows it mounts ahead lie above the view.
+    const rows = [
+      { name: 'ahead 1', at: box(-60, 0) },
+      { name: 'ahead 2', at: box(0, 60) },
+      { name: 'shown 1', at: box(80, 140) },
+      { name: 'shown 2', at: box(800, 860) },
+      { name: 'no place', at: null },
+      { name: 'shown 3', at: box(860, 920) },
+    ];
+    // Each row costs more than a frame's budget: a stopped list takes a few a frame.
+    const slow = (name: string) => () => {
+      mounted.push(name);
+      vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 10);
+    };
+    for (const { name, at } of rows) mounter.wait(slow(name), at);
+    clock += SEEK_STOP_MS;
+    drawFrame();
+    drawFrame();
+    const order = ['shown 1', 'shown 2', 'shown 3', 'ahead 1', 'ahead 2', 'no place'];
+    expect(mounted).toEqual(order.slice(0, ROWS_A_FRAME_STOPPED));
+    drawFrame();
+    expect(mounted).toEqual(order);
+    document.body.innerHTML = '';
+  });
+
   it("counts a momentum scroll as the user's, and an owner's jump as none", () => {
     const mounter = new RowMounter(() => clock);
     mounter.inputSeen();

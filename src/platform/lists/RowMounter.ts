@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { nextFrame } from '../async';
 import { ScrollSeek } from './ScrollSeek';
@@ -24,8 +24,8 @@ export const INPUT_STREAK_MS = 200;
 /**
  * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
  * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
- * into rows, top row first, until its budget is spent (once the list stopped, a few at least); no
- * frame mounts a screenful of rows. While the list is flung (`ScrollSeek`) no row mounts: they all
+ * into rows, those in view first and top row first, until its budget is spent (once the list
+ * stopped, a few at least); no frame mounts a screenful of rows. While the list is flung (`ScrollSeek`) no row mounts: they all
  * wait until it slows or stops. A list at rest, or moved by its owner (a jump to its newest row),
  * mounts its rows at once.
  */
@@ -34,7 +34,10 @@ export class RowMounter {
   private scrolledAt = Number.NEGATIVE_INFINITY;
   private mountedInFrame = 0;
   private cancelFrame: (() => void) | null = null;
-  private readonly waiting = new Set<() => void>();
+  /** The rows waiting to mount, each with where its placeholder stands (when it says). */
+  private readonly waiting = new Map<() => void, RefObject<Element | null> | null>();
+  /** The scrolled box the rows show in, once the list's scrolls are watched. */
+  private view: Element | null = null;
   private readonly seek = new ScrollSeek();
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly seekEnds = new Set<() => void>();
@@ -56,6 +59,11 @@ export class RowMounter {
 
   private seekEnded(): void {
     for (const listener of [...this.seekEnds]) listener();
+  }
+
+  /** The scrolled box whose rows this mounter spreads (`watchUserScrolls`); null when it goes. */
+  showsIn(view: Element | null): void {
+    this.view = view;
   }
 
   /** The user touched, wheeled or keyed the list. */
@@ -117,9 +125,12 @@ export class RowMounter {
     return true;
   }
 
-  /** Queues a waiting row; `mount` runs in a later frame. Answers the removal (the row left). */
-  wait(mount: () => void): () => void {
-    this.waiting.add(mount);
+  /**
+   * Queues a waiting row; `mount` runs in a later frame, sooner while `placeholder` (where the row
+   * waits) is in view. Answers the removal (the row left).
+   */
+  wait(mount: () => void, placeholder: RefObject<Element | null> | null = null): () => void {
+    this.waiting.set(mount, placeholder);
     if (!this.seek.seeking) this.schedule();
     return () => {
       this.waiting.delete(mount);
@@ -154,14 +165,33 @@ export class RowMounter {
     const stopped = this.now() - this.scrolledAt >= SEEK_STOP_MS;
     const atLeast = stopped ? ROWS_A_FRAME_STOPPED : 1;
     let mounted = 0;
-    for (const mount of this.waiting) {
-      this.waiting.delete(mount);
+    for (const mount of this.inViewFirst()) {
+      // A row mounted before it may have taken another with it (a list that shrank).
+      if (!this.waiting.delete(mount)) continue;
       // Rendered here, so the time it took counts against this frame's budget.
       flushSync(mount);
       mounted += 1;
       if (mounted >= atLeast && performance.now() - started >= MOUNT_BUDGET_MS) break;
     }
     if (this.waiting.size > 0) this.schedule();
+  }
+
+  /**
+   * The waiting rows, those whose placeholder shows in the view first (the rows where a fling
+   * stopped, before those mounted ahead beyond its edges), each part in the order they came. The
+   * boxes are all read before any row mounts, in one layout.
+   */
+  private inViewFirst(): (() => void)[] {
+    const view = this.view?.isConnected ? this.view.getBoundingClientRect() : null;
+    if (!view) return [...this.waiting.keys()];
+    const shown: (() => void)[] = [];
+    const beyond: (() => void)[] = [];
+    for (const [mount, placeholder] of this.waiting) {
+      const box = placeholder?.current?.getBoundingClientRect();
+      const inView = box !== undefined && box.bottom > view.top && box.top < view.bottom;
+      (inView ? shown : beyond).push(mount);
+    }
+    return [...shown, ...beyond];
   }
 }
 
@@ -171,24 +201,30 @@ const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown
 export function watchUserScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
   const input = () => mounter.inputSeen();
   const scrolled = () => mounter.scrolled(scroller.scrollTop, scroller.clientHeight);
+  mounter.showsIn(scroller);
   for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
   // Before the list's own handler, which draws the rows the scroll brings in.
   scroller.addEventListener('scroll', scrolled, { passive: true, capture: true });
   return () => {
     for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
     scroller.removeEventListener('scroll', scrolled, { capture: true });
+    mounter.showsIn(null);
   };
 }
 
 /**
  * Whether a row that mounts now draws itself (true) or its placeholder until `mounter` gives it a
- * frame (false, then true); with no mounter it draws itself at once.
+ * frame (false, then true); with no mounter it draws itself at once. `placeholder`, on the element
+ * the row waits in, lets the rows in view mount before the others.
  */
-export function useRowReady(mounter: RowMounter | null): boolean {
+export function useRowReady(
+  mounter: RowMounter | null,
+  placeholder: RefObject<Element | null> | null = null,
+): boolean {
   const [ready, setReady] = useState(() => mounter === null || mounter.admit());
   useEffect(
-    () => (ready || mounter === null ? undefined : mounter.wait(() => setReady(true))),
-    [ready, mounter],
+    () => (ready || mounter === null ? undefined : mounter.wait(() => setReady(true), placeholder)),
+    [ready, mounter, placeholder],
   );
   return ready;
 }

@@ -54,10 +54,11 @@ function SettlingItem({
 }: ItemProps<unknown> & { context?: unknown }): ReactNode {
   const mounter = useContext(Rows)?.mounter ?? null;
   const height = frame['data-known-size'];
+  const box = useRef<HTMLDivElement | null>(null);
   // A row of no known size yet mounts at once: its placeholder would have no height.
-  const ready = useRowReady(height > 0 ? mounter : null);
+  const ready = useRowReady(height > 0 ? mounter : null, box);
   return (
-    <div {...frame}>
+    <div {...frame} ref={box}>
       {ready ? children : <PlaceholderRow index={frame['data-item-index']} height={height} />}
     </div>
   );

@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  type Ref,
   type UIEvent,
   useCallback,
   useDeferredValue,
@@ -279,9 +280,9 @@ const ContributionRows = memo(function ContributionRows({
 });
 
 /** A row before its user is drawn: the rank, the avatar, the name and the amount in quiet shapes. */
-function ContributionRowPlaceholder(): ReactNode {
+function ContributionRowPlaceholder({ ref }: { ref: Ref<HTMLLIElement> }): ReactNode {
   return (
-    <li className={styles.row} data-list-placeholder="">
+    <li ref={ref} className={styles.row} data-list-placeholder="">
       <Placeholder.UserRow
         avatar={40}
         padding="0 16px"
@@ -307,8 +308,9 @@ const ContributionRow = memo(function ContributionRow({
   onTap: (entry: ContributionEntry) => void;
   mounter: RowMounter;
 }): ReactNode {
-  const ready = useRowReady(mounter);
-  if (!ready) return <ContributionRowPlaceholder />;
+  const placeholder = useRef<HTMLLIElement | null>(null);
+  const ready = useRowReady(mounter, placeholder);
+  if (!ready) return <ContributionRowPlaceholder ref={placeholder} />;
   const user = entry.user;
   const frame = user?.avatar_frame?.res_url || null;
   return (

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { trackClick } from '@/core/log';
 import { truncateText } from '@/core/util';
@@ -351,9 +360,9 @@ function rowClass(place: number): string | undefined {
 }
 
 /** A row before its user is drawn: the place, the avatar, the name and the value in quiet shapes. */
-function BoardRowPlaceholder({ place }: { place: number }): ReactNode {
+function BoardRowPlaceholder({ place, ref }: { place: number; ref: Ref<HTMLDivElement> }): ReactNode {
   return (
-    <div className={rowClass(place)} data-list-placeholder={place}>
+    <div ref={ref} className={rowClass(place)} data-list-placeholder={place}>
       <Placeholder.UserRow
         avatar={40}
         tone="dark"
@@ -376,8 +385,9 @@ const BoardRow = memo(function BoardRow({
   onTap: (user: VyxUserModel | null | undefined) => void;
   mounter: RowMounter;
 }): ReactNode {
-  const ready = useRowReady(mounter);
-  if (!ready) return <BoardRowPlaceholder place={place} />;
+  const placeholder = useRef<HTMLDivElement | null>(null);
+  const ready = useRowReady(mounter, placeholder);
+  if (!ready) return <BoardRowPlaceholder place={place} ref={placeholder} />;
   const user = entry?.user ?? null;
   return (
     <button type="button" className={rowClass(place)} onClick={() => onTap(user)} data-live-board-row={place}>

@@ -25,9 +25,9 @@ export const INPUT_STREAK_MS = 200;
  * Spreads the mounting of a moving list's rows over frames: while the user scrolls the list (and a
  * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
  * into rows, those in view first and top row first, until its budget is spent (once the list
- * stopped, a few at least); no frame mounts a screenful of rows. While the list is flung (`ScrollSeek`) no row mounts: they all
- * wait until it slows or stops. A list at rest, or moved by its owner (a jump to its newest row),
- * mounts its rows at once.
+ * stopped, a few at least); no frame mounts a screenful of rows. While the list is flung
+ * (`ScrollSeek`) no row mounts: they all wait until it slows or stops. A list at rest, or moved by
+ * its owner (a jump to its newest row), mounts its rows at once.
  */
 export class RowMounter {
   private inputAt = Number.NEGATIVE_INFINITY;

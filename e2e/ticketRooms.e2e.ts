@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { RED_CARPET_SECONDS } from '../host/api/redCarpet';
 import {
   collectErrors,
   enterFromLatest,
@@ -23,6 +24,17 @@ test.use(FAKE_CAMERA);
 
 const LIVE_TICKET_ROOM = 'live_300061';
 const SOON_TICKET_ROOM = 'live_300062';
+
+/**
+ * The demo's red carpet starts again every `RED_CARPET_SECONDS` by the clock, and a room hears of
+ * the one running as it opens: a test that needs it for `seconds` waits for the next one when the
+ * running one would end sooner.
+ */
+async function redCarpetLastingFor(seconds: number): Promise<void> {
+  const cycle = RED_CARPET_SECONDS * 1000;
+  const left = cycle - (Date.now() % cycle);
+  if (left < seconds * 1000) await new Promise((resolve) => setTimeout(resolve, left + 1000));
+}
 
 async function enterRoom(page: Page, liveId: string): Promise<void> {
   await enterFromLatest(page, liveId);
@@ -232,7 +244,8 @@ test('a viewer short of coins exchanges diamonds from the room tools', async ({ 
 test('a red carpet runs in the ticket room: its entry opens the card, which joins here and sends the way there from elsewhere', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(130_000);
+  await redCarpetLastingFor(60);
   const errors = collectErrors(page);
   await openWithSavedSession(page);
   await enterRoom(page, LIVE_TICKET_ROOM);
@@ -277,7 +290,8 @@ test('a red carpet runs in the ticket room: its entry opens the card, which join
 test("an anchor's live hears of the red carpet: its banner opens the card with the host flag, which never joins", async ({
   context,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(150_000);
+  await redCarpetLastingFor(60);
   const anchor = await openAs(context, 100001);
   const errors = collectErrors(anchor);
   await openPanel(anchor);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
 import {
   HOLD_AT_END_MS,
@@ -92,11 +92,14 @@ describe('RowMounter', () => {
     /** A box from `top` to `bottom` on the screen. */
     const box = (top: number, bottom: number) => {
       const element = document.createElement('div');
-      document.body.append(element);
       element.getBoundingClientRect = () => ({ top, bottom }) as DOMRect;
       return { current: element };
     };
-    mounter.showsIn(box(100, 900).current);
+    // The list's scroller, in the page.
+    const view = box(100, 900).current;
+    document.body.append(view);
+    onTestFinished(() => view.remove());
+    mounter.showsIn(view);
     userScroll(mounter);
     mounter.admit();
     const mounted: string[] = [];
@@ -122,7 +125,6 @@ describe('RowMounter', () => {
     expect(mounted).toEqual(order.slice(0, ROWS_A_FRAME_STOPPED));
     drawFrame();
     expect(mounted).toEqual(order);
-    document.body.innerHTML = '';
   });
 
   it("counts a momentum scroll as the user's, and an owner's jump as none", () => {

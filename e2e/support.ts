@@ -18,7 +18,7 @@ export const FAKE_CAMERA: Parameters<typeof test.use>[0] = {
 };
 
 /** Where browser tests leave the screenshots they take. */
-export const SCREENSHOT_DIR = 'test-results/screenshots';
+export const SCREENSHOT_DIR = `${process.env.E2E_RESULTS ?? 'test-results'}/screenshots`;
 
 export interface OpenAppOptions {
   /** A deep link the demo host hands the app as its initial link. */

@@ -13,6 +13,13 @@ function clockText(time: number): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${Math.floor(date.getMilliseconds() / 100)}`;
 }
 
+/**
+ * Where the ball runs, as a share of the picture's height: above the anchor's name, in the band a
+ * room leaves free between its top rows and the name. Lower down it would pass behind the public
+ * chat, which lies over the lower part of a full-page stream, and read as a disc over its lines.
+ */
+const BALL_HEIGHT = 0.24;
+
 /** Draws one frame of a demo stream: its anchor's name, a running clock and a moving ball. */
 export function paintDemoPicture(canvas: PictureCanvas, picture: DemoPicture, time: number): boolean {
   const paint = canvas.getContext('2d') as
@@ -32,7 +39,7 @@ export function paintDemoPicture(canvas: PictureCanvas, picture: DemoPicture, ti
   const phase = (time % 4000) / 4000;
   paint.fillStyle = `hsla(${(hue + 180) % 360}, 80%, 65%, 0.85)`;
   paint.beginPath();
-  paint.arc(width * (0.15 + 0.7 * phase), height * 0.7, unit * 0.9, 0, Math.PI * 2);
+  paint.arc(width * (0.15 + 0.7 * phase), height * BALL_HEIGHT, unit * 0.9, 0, Math.PI * 2);
   paint.fill();
 
   paint.fillStyle = '#ffffff';

@@ -8,12 +8,16 @@ import {
   CONVERSATION_PAGE,
   IM_CHANNEL,
   IM_LONG_CHAT_SWITCH,
+  IM_QUIET_SWITCH,
   IM_SEND_FAIL_SWITCH,
   LONG_CHAT_UID,
   MESSAGE_PAGE,
   REPLY_MS,
   SEND_MS,
   sendDevMessage,
+  WRITE_MAX_MS,
+  WRITE_MIN_MS,
+  WRITES_AFTER_LOGIN,
 } from './imServer';
 
 // The demo IM servers against the app's own bridge: the seeded chats of an account, paging by the
@@ -126,6 +130,44 @@ describe('sends', () => {
     const row = (await list).conversation_list?.find((entry) => entry.target_id === '100001');
     expect(row).toMatchObject({ unread_count: 1, conversation_name: 'Nok' });
     expect(row?.last_msg_content.content).toBe('hello Somchai');
+  });
+});
+
+describe('the demo people writing by themselves', () => {
+  // Each line they write brings the in-app banner over the top bar: after a login they write a few,
+  // spaced out, and then only when the dev panel asks.
+  const SEEDED_UNREAD = 3;
+  const HOUR = 3_600_000;
+
+  async function unread(): Promise<number> {
+    const total = ImConversationBridge.imGetTotalUnreadCount();
+    await later(1);
+    return (await total).unread_count ?? -1;
+  }
+
+  it.each([
+    { name: 'write a few lines after a login, then stop', quiet: false, written: WRITES_AFTER_LOGIN },
+    { name: 'write nothing while kept quiet', quiet: true, written: 0 },
+  ])('$name', async ({ quiet, written }) => {
+    host.switches.set(IM_QUIET_SWITCH, quiet);
+    await loginAs('100001');
+    await later(WRITE_MIN_MS - 10);
+    expect(await unread()).toBe(SEEDED_UNREAD);
+    await later(WRITE_MAX_MS * WRITES_AFTER_LOGIN);
+    expect(await unread()).toBe(SEEDED_UNREAD + written);
+    await later(HOUR);
+    expect(await unread()).toBe(SEEDED_UNREAD + written);
+  });
+
+  it('still write from the dev panel once their lines are spent, and again after the next login', async () => {
+    await loginAs('100001');
+    await later(WRITE_MAX_MS * WRITES_AFTER_LOGIN + HOUR);
+    const spent = await unread();
+    sendDevMessage(host.channelContext(IM_CHANNEL), 'text');
+    expect(await unread()).toBe(spent + 1);
+    await loginAs('100001');
+    await later(WRITE_MAX_MS * WRITES_AFTER_LOGIN + HOUR);
+    expect(await unread()).toBe(spent + 1 + WRITES_AFTER_LOGIN);
   });
 });
 

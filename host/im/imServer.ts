@@ -21,9 +21,15 @@ export const IM_SEND_FAIL_SWITCH = 'im.sendFails';
 
 export const CONVERSATION_PAGE = 20;
 export const MESSAGE_PAGE = 50;
-/** The demo users write every 40 to 90 s. */
+/** After a login the demo users write 40 to 90 s apart. */
 export const WRITE_MIN_MS = 40_000;
 export const WRITE_MAX_MS = 90_000;
+/**
+ * How many lines they write by themselves after a login; more come from the dev panel. Each line
+ * brings the in-app banner over the top bar for a while, so a steady stream would keep people and
+ * browser tests from its titles and Back buttons.
+ */
+export const WRITES_AFTER_LOGIN = 3;
 /** How long a send stays "sending". */
 export const SEND_MS = 400;
 /** The demo users answer a text after this long. */
@@ -139,6 +145,8 @@ interface ImSession {
   readonly messagePositions: Map<string, number>;
   readonly openChats: Set<string>;
   writer: ReturnType<typeof setTimeout> | null;
+  /** Lines the demo people still write by themselves in this login. */
+  writesLeft: number;
   relay: BroadcastChannel | null;
   lineIndex: number;
   /** The IM channel's context of the last login: other servers write into its mailboxes. */
@@ -152,6 +160,7 @@ function session(ctx: ChannelContext): ImSession {
     messagePositions: new Map(),
     openChats: new Set(),
     writer: null,
+    writesLeft: 0,
     relay: null,
     lineIndex: 0,
     imContext: null,
@@ -447,6 +456,7 @@ export function login(ctx: ChannelContext, args: unknown): Record<string, unknow
   if (uid) {
     readMailbox(ctx, uid);
     listenToOtherTabs(ctx);
+    state.writesLeft = WRITES_AFTER_LOGIN;
     scheduleWriter(ctx);
   }
   ctx.note('IM logged in', user);
@@ -797,14 +807,20 @@ function listenToOtherTabs(ctx: ChannelContext): void {
   };
 }
 
-/** A demo person writes a line every 40 to 90 s while logged in, unless the dev panel keeps them quiet. */
+/**
+ * After a login a demo person writes a line every 40 to 90 s, a few times, unless the dev panel keeps
+ * them quiet (a quiet turn still counts).
+ */
 function scheduleWriter(ctx: ChannelContext): void {
   const state = session(ctx);
   if (state.writer !== null) clearTimeout(state.writer);
+  state.writer = null;
+  if (state.writesLeft <= 0) return;
   const wait = WRITE_MIN_MS + Math.floor(Math.random() * (WRITE_MAX_MS - WRITE_MIN_MS));
   state.writer = setTimeout(() => {
     state.writer = null;
     if (!state.uid) return;
+    state.writesLeft -= 1;
     if (!ctx.switches.get(IM_QUIET_SWITCH)) writeFromDemoPerson(ctx);
     scheduleWriter(ctx);
   }, wait);

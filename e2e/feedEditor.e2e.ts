@@ -204,6 +204,8 @@ test('the creator changes the subscription price; an administrator pins, hides a
   await dialog.getByRole('button', { name: 'Sure' }).click();
   await expect(page.getByText('Modify successful')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  // The answer closed the dialog only: the own posts stay.
+  await expect(bar).toBeVisible();
   await page.goBack();
 
   // As an administrator (the switch takes effect at the next start).

@@ -41,7 +41,7 @@ test('the feed pages, refreshes, likes, follows, dislikes, blocks, unlocks and s
   page,
 }) => {
   test.setTimeout(90_000);
-  const errors = collectErrors(page);
+  const errors = collectErrors(page, { console: true });
   await openWithSavedSession(page);
   await openExplore(page);
   await routeAtRest(page);

@@ -77,10 +77,20 @@ export async function openWithSavedSession(
   await openApp(page, options);
 }
 
+export interface CollectErrorsOptions {
+  /** Also the page's `console.error` lines (a library's complaint, such as a list's about a row). */
+  console?: boolean;
+}
+
 /** Page errors seen from now on (a test ends expecting none). */
-export function collectErrors(page: Page): string[] {
+export function collectErrors(page: Page, options: CollectErrorsOptions = {}): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  if (options.console) {
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+  }
   return errors;
 }
 

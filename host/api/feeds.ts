@@ -1,6 +1,6 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
-import { COMMENT_MODULE, commentCountChange } from '../feed/comments';
+import { COMMENT_MODULE, postCommentCount } from '../feed/comments';
 import { FEED_PUBLISH_MODULE, withPublishedPosts } from '../feed/publishedPosts';
 import {
   authorUser,
@@ -137,7 +137,7 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
     create_time: post.create_time,
     update_time: post.create_time,
     status_desc: savedTextIn(post.status_desc, request.language),
-    comment_num: post.comment_num + commentCountChange(request.dataOf(COMMENT_MODULE), post.id),
+    comment_num: postCommentCount(request.dataOf(COMMENT_MODULE), post),
     likes: post.likes + (liked ? 1 : 0),
     admin_statue: post.admin_statue,
   };

@@ -30,11 +30,11 @@ beforeEach(async () => {
 
 const ids = (page: FeedCommentPage | null) => page?.list?.map((comment) => comment.commentId) ?? [];
 
-async function allComments(): Promise<FeedComment[]> {
+async function allComments(post = POST): Promise<FeedComment[]> {
   const out: FeedComment[] = [];
   let next: string | null = null;
   for (let guard = 0; guard < 20; guard++) {
-    const page = await api.fetchFeedComments(next, POST);
+    const page = await api.fetchFeedComments(next, post);
     out.push(...(page?.list ?? []));
     if (!page?.hasMore) break;
     next = page.nextId;
@@ -42,7 +42,58 @@ async function allComments(): Promise<FeedComment[]> {
   return out;
 }
 
+/** What a post's page lists: the first-level comments not shown as deleted, and every reply. */
+async function listedCount(post: string): Promise<number> {
+  let count = 0;
+  for (const comment of await allComments(post)) {
+    if (!comment.isDelete.value) count += 1;
+    count += comment.secondComment?.list?.length ?? 0;
+  }
+  return count;
+}
+
+async function countOf(post: string): Promise<number | null> {
+  const detail = await api.fetchFeedDetail(post, 0);
+  return typeof detail === 'object' && detail !== null ? detail.feed.commentNum.value : null;
+}
+
 describe('demo comments', () => {
+  // The seeds: a thread of 3 for a count of none, one of 13 that pages, one with the deleted comment.
+  it.each(['500000', '500001', '500003'])(
+    "post %s's count is what its thread lists, and moves with what is sent and deleted",
+    async (post) => {
+      const seeded = await listedCount(post);
+      expect(await countOf(post)).toBe(seeded);
+      const mine = await api.publishFeedComment({ commentType: 1, feedId: post, text: 'one' });
+      const id = mine?.commentId ?? '';
+      await api.publishFeedComment({
+        commentType: 2,
+        feedId: post,
+        fatherCommentId: id,
+        replyCommentId: id,
+        text: 'two',
+      });
+      expect(await countOf(post)).toBe(seeded + 2);
+      // Deleted with its reply still there, the comment stays listed as deleted and counts no more.
+      expect(await api.deleteFeedComment(id)).toBe(true);
+      expect(await listedCount(post)).toBe(seeded + 1);
+      expect(await countOf(post)).toBe(seeded + 1);
+    },
+  );
+
+  it('a post the user just published has no comments yet, takes them, and counts them', async () => {
+    expect(await api.publishFeed(1, 0, [], null, 'my first post')).toBe(true);
+    const top = await api.fetchRecommendFeedList(0);
+    const mine = top?.list?.[0]?.feed;
+    expect(mine?.text).toBe('my first post');
+    const post = mine?.id ?? '';
+    expect(await allComments(post)).toEqual([]);
+    const sent = await api.publishFeedComment({ commentType: 1, feedId: post, text: 'first!' });
+    expect(sent?.content.text).toBe('first!');
+    expect((await allComments(post)).map((comment) => comment.content.text)).toEqual(['first!']);
+    expect(await countOf(post)).toBe(1);
+  });
+
   it('pages the seeded thread by 10 with replies, pictures and a deleted comment', async () => {
     const first = await api.fetchFeedComments(null, POST);
     expect(first?.list).toHaveLength(10);
@@ -84,8 +135,7 @@ describe('demo comments', () => {
     expect(top?.commentId).toBe(mine?.commentId);
     expect(top?.content.images?.[0]?.url).toBe('data:image/jpeg;base64,AAAA');
     expect(top?.secondComment?.list?.map((r) => r.content.text)).toEqual(['to myself', 'and again']);
-    const detail = await api.fetchFeedDetail(POST, 0);
-    expect(typeof detail === 'object' && detail?.feed.commentNum.value).toBe(39 + 3);
+    expect(await countOf(POST)).toBe(await listedCount(POST));
   });
 
   it('deletes only its own; a comment with replies stays marked; likes are kept', async () => {

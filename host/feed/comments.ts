@@ -2,11 +2,13 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from '../a
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
+import { FEED_PUBLISH_MODULE, publishedPosts } from './publishedPosts';
 import {
   authorUids,
   authorUser,
-  DEFAULT_POST_COUNT,
+  type DemoPost,
   demoPost,
+  LARGE_POST_COUNT,
   POST_DELETED_TEXT,
   seedClock,
 } from './seedPosts';
@@ -159,14 +161,33 @@ function stateOf(request: ApiRequest, postId: number): CommentState {
   };
 }
 
-function postExists(postId: number): boolean {
-  return postId >= FIRST_POST_ID && postId < FIRST_POST_ID + DEFAULT_POST_COUNT;
+/** A post of the seed has a seeded thread; the large seed's first posts are the default seed's. */
+function isSeededPost(postId: number): boolean {
+  return postId >= FIRST_POST_ID && postId < FIRST_POST_ID + LARGE_POST_COUNT;
+}
+
+/** A post whose comments the servers keep: a seeded one, or one that a user published. */
+function postExists(request: ApiRequest, postId: number): boolean {
+  return (
+    isSeededPost(postId) ||
+    publishedPosts(request.dataOf(FEED_PUBLISH_MODULE)).some((post) => post.id === postId)
+  );
+}
+
+/** How many first-level comments a post's seeded thread has: the seed's figure, at least 3. */
+function threadSize(post: DemoPost): number {
+  return Math.max(3, post.comment_num);
 }
 
 /** Every comment of a post, seeded and written, in the order the thread shows them (newest first). */
 function threadOf(request: ApiRequest, postId: number, state: CommentState): StoredComment[] {
-  const post = demoPost(request.ctx.pageUrl.origin, postId - FIRST_POST_ID);
-  const seeded = seededThread(request.ctx.pageUrl.origin, postId, Math.max(3, post.comment_num));
+  const seeded = isSeededPost(postId)
+    ? seededThread(
+        request.ctx.pageUrl.origin,
+        postId,
+        threadSize(demoPost(request.ctx.pageUrl.origin, postId - FIRST_POST_ID)),
+      )
+    : [];
   return [...[...state.added].reverse(), ...seeded].filter(
     (comment) => !state.deleted.has(comment.comment_id),
   );
@@ -227,7 +248,7 @@ function firstLevel(request: ApiRequest, postId: number, state: CommentState): R
 
 function list(request: ApiRequest): ApiEnvelope {
   const postId = intOf(request.params.feed_id);
-  if (!postExists(postId)) return apiError(801, POST_DELETED_TEXT[request.language]);
+  if (!postExists(request, postId)) return apiError(801, POST_DELETED_TEXT[request.language]);
   const state = stateOf(request, postId);
   const all = firstLevel(request, postId, state);
   const start = Math.max(0, intOf(request.params.next_id));
@@ -248,7 +269,7 @@ function postOfComment(id: string): number {
 function publish(request: ApiRequest): ApiEnvelope {
   const { params } = request;
   const postId = intOf(params.feed_id);
-  if (!postExists(postId)) return apiError(801, POST_DELETED_TEXT[request.language]);
+  if (!postExists(request, postId)) return apiError(801, POST_DELETED_TEXT[request.language]);
   const type = intOf(params.comment_type);
   if (type < 1 || type > 3) return apiError(400, 'Unknown comment type');
   const text = typeof params.text === 'string' ? params.text : null;
@@ -298,8 +319,21 @@ function countsOf(data: DemoStoreNamespace): Record<string, number> {
 }
 
 /** How many comments the users added (less those they deleted) to a post: the post's count moves with it. */
-export function commentCountChange(data: DemoStoreNamespace, postId: number): number {
+function commentCountChange(data: DemoStoreNamespace, postId: number): number {
   return countsOf(data)[postId] ?? 0;
+}
+
+/**
+ * The count a post's entry carries: every comment its thread lists, first-level ones and replies,
+ * but not the seeded one shown as deleted; then what the users added and deleted since. A sent or
+ * deleted reply moves the count as a comment does, so the seeded replies count too.
+ */
+export function postCommentCount(data: DemoStoreNamespace, post: DemoPost): number {
+  if (!isSeededPost(post.id)) return post.comment_num + commentCountChange(data, post.id);
+  const listed = seededThread('', post.id, threadSize(post)).filter(
+    (comment) => !isSeededDeleted(comment, post.id),
+  );
+  return listed.length + commentCountChange(data, post.id);
 }
 
 function remove(request: ApiRequest): ApiEnvelope {

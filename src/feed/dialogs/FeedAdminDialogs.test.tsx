@@ -1,12 +1,13 @@
-import { withTranslations } from '@test/index';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createFakeHost, renderPage, withTranslations } from '@test/index';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FeedApi, FeedItem } from '@/feed/models';
-import { LoadingOverlay } from '@/platform/navigation';
+import { FEED_KEYS, type FeedApi, FeedItem } from '@/feed/models';
+import { LoadingOverlay, setRouteAnimationsEnabled } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
+import { Connectivity } from '@/platform/system';
 import { FeedAdminSheet } from './FeedAdminSheet';
-import { FeedPinDialog, formatPinTime, type PinMoment, pinSeconds } from './FeedPinDialog';
+import { FeedPinDialog, formatPinTime, openFeedPinDialog, type PinMoment, pinSeconds } from './FeedPinDialog';
 
 /*
  * The administrator sheet: its rows follow the post's admin status when it is built, each row sends
@@ -188,5 +189,69 @@ describe('FeedPinDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await vi.waitFor(() => expect(api.adminOperateFeed).toHaveBeenCalledOnce());
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a pin answered late', () => {
+  // The dialog closes itself when the pin is answered, and only itself: its close button works
+  // while the request runs, and by the answer the user may have opened another page.
+  function app() {
+    let answer: (reply: unknown) => void = () => undefined;
+    const pinned = new Promise<unknown>((resolve) => {
+      answer = resolve;
+    });
+    const host = createFakeHost()
+      .answer(
+        'qelm_serviceinfo',
+        'getUrl',
+        (args: unknown) => `https://feeds.demo/${(args as { key: string }).key}`,
+      )
+      .answer('zarn_network', '*', (args: unknown) => {
+        const key = String((args as { url: string }).url)
+          .split('/')
+          .pop();
+        if (key === FEED_KEYS.pinRecord)
+          return JSON.stringify({
+            dm_error: 0,
+            data: { recommend_time_start: 1_900_000_000, recommend_time_end: 1_900_086_400 },
+          });
+        if (key === FEED_KEYS.adminOperate) return pinned.then((reply) => JSON.stringify(reply));
+        return new Promise(() => undefined);
+      });
+    void Connectivity.instance;
+    setRouteAnimationsEnabled(false);
+    const page = renderPage(<div>home</div>, {
+      routes: { '/list': () => <div>posts</div>, '/detail': () => <div>a post</div> },
+      wrap: withTranslations(),
+    });
+    return { host, page, answer: (reply: unknown) => act(async () => answer(reply)) };
+  }
+
+  afterEach(() => setRouteAnimationsEnabled(true));
+
+  it.each([
+    {
+      name: 'closed by the user first, it closes no other page',
+      leaves: true,
+      after: ['/', '/list', '/detail'],
+    },
+    { name: 'still open, it closes itself', leaves: false, after: ['/', '/list'] },
+  ])('$name', async ({ leaves, after }) => {
+    const { host, page, answer } = app();
+    await screen.findByText('home', undefined, { timeout: 5000 });
+    const item = post(0);
+    act(() => void page.navigator.pushNamed('/list'));
+    act(() => void openFeedPinDialog(page.context(), item));
+    // The pin record fills both times.
+    await screen.findByText(/^\d{4}-\d+-\d+ \d+:\d+$/, { selector: '[data-pin-end]' }, { timeout: 5000 });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(host.calls('zarn_network').length).toBe(2), { timeout: 5000 });
+    if (leaves) {
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      act(() => void page.navigator.pushNamed('/detail'));
+    }
+    await answer({ dm_error: 0, data: { admin_statue: 2 } });
+    await waitFor(() => expect(item.adminStatue.value).toBe(2), { timeout: 5000 });
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(after);
   });
 });

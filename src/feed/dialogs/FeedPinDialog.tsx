@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { FeedApi, type FeedItem } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { AssetImageView, showModalPopup, toastIfNotEmpty, WheelPicker } from '@/ui';
 import { ADMIN_PINNED, OPERATE } from './FeedAdminSheet';
@@ -248,7 +248,8 @@ export function openFeedPinDialog(context: PageContext, post: FeedItem): Promise
   return showModalPopup(context, (inner) => (
     <FeedPinDialog
       post={post}
-      close={() => inner.navigator.pop()}
+      // The pin is answered after an await: by then the user may have closed the dialog.
+      close={() => void closeRouteIfOpen(inner.route)}
       pickTime={(onConfirm) =>
         void showModalPopup(inner, (picker) => (
           <PinTimePicker

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FeedApi, type FeedPriceInfo, type FeedPriceList, FeedPriceOption } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView, showModalPopup, showToastText } from '@/ui';
 import styles from './FeedPriceDialog.module.css';
@@ -146,13 +146,16 @@ export function FeedPriceDialog({ priceInfo, kind, close, api: givenApi }: FeedP
   );
 }
 
-/** Shows the price dialog as a bottom popup. */
+/**
+ * Shows the price dialog as a bottom popup. It closes its own route only: Cancel and the barrier
+ * work while a price change runs, and the answer may come after the user went on to another page.
+ */
 export function showPriceDialog(
   context: PageContext,
   priceInfo: FeedPriceInfo | null,
   kind: number,
 ): Promise<unknown> {
   return showModalPopup(context, (inner) => (
-    <FeedPriceDialog priceInfo={priceInfo} kind={kind} close={() => inner.navigator.pop()} />
+    <FeedPriceDialog priceInfo={priceInfo} kind={kind} close={() => void closeRouteIfOpen(inner.route)} />
   ));
 }

@@ -1,5 +1,5 @@
 import { renderPage, withTranslations } from '@test/index';
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { FeedItem, FeedMediaModel } from '@/feed/models';
@@ -200,5 +200,97 @@ describe('one video at a time', () => {
     feedVideoStarted().add(c);
     await Promise.resolve();
     expect(currentFeedVideoPlayer()).toBe(b);
+  });
+});
+
+/**
+ * A jsdom video made playable: its metadata arrives when `load` says so, and a play settles only
+ * when `showFirstFrames` says (as a loaded phone decodes slowly); a pause before that aborts it.
+ */
+function playable(video: HTMLVideoElement) {
+  let paused = true;
+  let pending: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  const fixed = { readyState: 4, duration: 3, currentTime: 0, ended: false, error: null };
+  for (const [key, value] of Object.entries(fixed))
+    Object.defineProperty(video, key, { value, writable: true });
+  Object.defineProperty(video, 'buffered', { value: { length: 0, start: () => 0, end: () => 0 } });
+  Object.defineProperty(video, 'paused', { get: () => paused });
+  video.load = () => undefined;
+  video.play = () => {
+    paused = false;
+    video.dispatchEvent(new Event('play'));
+    return new Promise<void>((resolve, reject) => {
+      pending = { resolve, reject };
+    });
+  };
+  video.pause = () => {
+    paused = true;
+    pending?.reject(
+      new DOMException('The play() request was interrupted by a call to pause()', 'AbortError'),
+    );
+    pending = null;
+    video.dispatchEvent(new Event('pause'));
+  };
+  return {
+    load: () => act(async () => void video.dispatchEvent(new Event('loadedmetadata'))),
+    showFirstFrames: () =>
+      act(async () => {
+        pending?.resolve();
+        pending = null;
+        video.dispatchEvent(new Event('playing'));
+      }),
+    get playing() {
+      return !paused;
+    },
+  };
+}
+
+describe('two videos started one after the other', () => {
+  // A play settles once the video's first frames are decoded, slowly on a loaded phone: the
+  // video that was pressed last is the one that plays, whichever of the two settles first.
+  const videoPost = (id: number, url: string) =>
+    FeedItem.fromJson({ id, uid: 7, media: [{ type: 2, url, width: 640, height: 360 }] });
+
+  it('the one pressed last keeps playing while the first is still starting', async () => {
+    const { feedVideoStarted } = await import('../editor/feedVideoCoordinator');
+    const stop = startFeedVideoCoordinator();
+    const announce = (player: FeedVideoPlayer) => feedVideoStarted().add(player);
+    const page = renderPage(
+      <div>
+        <div data-testid="a">
+          <FeedVideoCell post={videoPost(1, 'https://cdn/a.webm')} onStarted={announce} />
+        </div>
+        <div data-testid="b">
+          <FeedVideoCell post={videoPost(2, 'https://cdn/b.webm')} onStarted={announce} />
+        </div>
+      </div>,
+      { wrap: withTranslations() },
+    );
+    const videos = await waitFor(() => {
+      const found = page.container.querySelectorAll('video');
+      if (found.length < 2) throw new Error('no videos yet');
+      return [...found].map((video) => playable(video));
+    });
+    const [a, b] = videos as [ReturnType<typeof playable>, ReturnType<typeof playable>];
+    await a.load();
+    await b.load();
+    const play = async (cell: string) => {
+      const button = await within(screen.getByTestId(cell)).findByRole(
+        'button',
+        { name: 'Play' },
+        { timeout: 5000 },
+      );
+      await act(async () => void fireEvent.click(button));
+    };
+    await play('a');
+    // A decodes slowly; the user presses B meanwhile, and B shows its frames first.
+    await play('b');
+    await b.showFirstFrames();
+    await a.showFirstFrames();
+    // Every start already told reaches the coordinator.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(b.playing).toBe(true);
+    expect(a.playing).toBe(false);
+    stop();
   });
 });

@@ -16,8 +16,11 @@ describe('formatPlayTime', () => {
   });
 });
 
-/** A video element with the state the controls read, ready at 10 s, playing or not. */
-function fakeVideo(playing: boolean, volume = 1): VideoElement {
+/**
+ * A video element with the state the controls read, ready at 10 s, playing or not; its play
+ * settles with `started` (at once by default).
+ */
+function fakeVideo(playing: boolean, volume = 1, started: Promise<void> = Promise.resolve()): VideoElement {
   const element = {
     currentTime: 0,
     duration: 10,
@@ -30,8 +33,9 @@ function fakeVideo(playing: boolean, volume = 1): VideoElement {
     error: null,
     src: 'blob:video',
     preload: 'auto',
-    play: vi.fn(async () => {
+    play: vi.fn(() => {
       element.paused = false;
+      return started;
     }),
     pause: vi.fn(() => {
       element.paused = true;
@@ -122,6 +126,33 @@ describe('play', () => {
     expect(element.play).toHaveBeenCalled();
     expect(onPlay).toHaveBeenCalledWith(true);
     expect(wrapper.controlsHidden.value).toBe(false);
+  });
+
+  it.each([
+    { name: 'the centre button', press: (state: PlaybackControlsState) => state.pressCentreButton() },
+    { name: 'a tap on the picture', press: (state: PlaybackControlsState) => state.tapControls() },
+  ])('$name tells onPlay, playing, as the play is asked for, before it settles', async ({ press }) => {
+    // The first frames decode slowly: the play settles when the test says.
+    let settle: () => void = () => undefined;
+    const element = fakeVideo(
+      false,
+      1,
+      new Promise<void>((resolve) => {
+        settle = resolve;
+      }),
+    );
+    const { state, controller, onPlay } = controlsOver(element);
+    let playingWhenTold: boolean | null = null;
+    onPlay.mockImplementation(() => {
+      playingWhenTold = controller.value.value.isPlaying;
+    });
+    const pressed = press(state);
+    await Promise.resolve();
+    expect(onPlay).toHaveBeenCalledExactlyOnceWith(true);
+    expect(playingWhenTold).toBe(true);
+    settle();
+    await pressed;
+    expect(onPlay).toHaveBeenCalledOnce();
   });
 
   it('the centre button restarts a finished video from 0', async () => {

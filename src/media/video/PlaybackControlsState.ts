@@ -66,11 +66,9 @@ export class PlaybackControlsState {
     const controller = this.wrapper.controller;
     if (!this.value.isInitialized) {
       await controller.initialize();
-      await controller.play();
-      this.onPlay?.(true);
+      await this.startPlayback();
     } else if (!this.value.isPlaying) {
-      await controller.play();
-      this.onPlay?.(true);
+      await this.startPlayback();
     }
   }
 
@@ -90,13 +88,23 @@ export class PlaybackControlsState {
       await controller.pause();
     } else if (value.isInitialized) {
       if (finished) await controller.seekTo(0);
-      await controller.play();
-      this.onPlay?.(true);
+      await this.startPlayback();
     } else {
       await controller.initialize();
-      await controller.play();
-      this.onPlay?.(true);
+      await this.startPlayback();
     }
+  }
+
+  /**
+   * Plays, and tells `onPlay` as the play is asked for, not when it settles: a browser's play
+   * settles only once the first frames are decoded, slowly on a loaded phone, and a start told that
+   * late comes after the start of a video the user pressed later, which a listener keeping one
+   * video playing at a time would then pause.
+   */
+  private async startPlayback(): Promise<void> {
+    const playing = this.wrapper.controller.play();
+    this.onPlay?.(true);
+    await playing;
   }
 
   /** Mutes, or gives back the volume before (0.5 when there was none). */

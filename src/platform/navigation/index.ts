@@ -1,4 +1,5 @@
 export { setRouteAnimationsEnabled } from './animations';
+export { closeRouteIfOpen } from './closeRoute';
 export { useDrawnOver } from './drawnOver';
 export { LoadingOverlay, type LoadingSettings } from './LoadingOverlay';
 export { LoadingOverlayHost } from './LoadingOverlayHost';

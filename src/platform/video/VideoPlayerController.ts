@@ -136,9 +136,15 @@ export class VideoPlayerController {
     return this.initializing;
   }
 
+  /**
+   * Starts the video. The value says playing from the call on, as the element does; the promise
+   * settles once the first frames are decoded, or the start was refused or interrupted by a pause.
+   */
   async play(): Promise<void> {
     try {
-      await this.element?.play();
+      const starting = this.element?.play();
+      this.refresh();
+      await starting;
     } catch {
       // A browser that refuses to start (no gesture, no source) leaves the video paused.
     }

@@ -1,10 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueText, PHONE_LANGUAGES } from './phoneLanguages';
 import { collectErrors, openApp, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { expectEveryTabReachable } from './tabsReachable';
 
 // The backpack on the demo host: a frame bought in the mall shows in its group tab, is worn from
 // there (the strip and the All tab agree), swapped for the other frame of its category, still worn
 // after a reload, and taken off from the strip's sheet (its remaining time shown, the sheet
-// closing); the expired frame on the Expired page is renewed in the mall and comes back owned.
+// closing); the expired frame on the Expired page is renewed in the mall and comes back owned; in
+// each language every tab of the strip is readable or scrolled into view when selected.
 
 const ROSE_FRAME = 101;
 const AURORA_FRAME = 102;
@@ -125,3 +128,25 @@ test('wears a bought frame, swaps it, keeps it after a reload, takes it off and 
   await expect(page.locator('[data-expired-dress-page] [data-backpack-empty]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+for (const { language, name, locale } of PHONE_LANGUAGES) {
+  test.describe(`in ${name}`, () => {
+    test.use({ locale });
+
+    test('every tab of the strip is readable, or the strip scrolls to it when selected', async ({ page }) => {
+      const errors = collectErrors(page);
+      await openWithSavedSession(page, { link: BACKPACK_LINK });
+      await expect(page.locator('[data-slot]')).toHaveCount(4);
+      await routeAtRest(page);
+      const strip = page.locator('[data-backpack-page] [role="tablist"]');
+      const tabs = strip.getByRole('tab');
+      await expect(tabs.first()).toHaveText(catalogueText('all', language));
+      await expect(tabs).toHaveCount(5);
+      await expectEveryTabReachable(strip, tabs);
+      await tabs.last().dispatchEvent('click');
+      await animationsDone(page);
+      await screenshot(page, `backpack-tabs-${language}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}

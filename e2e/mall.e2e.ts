@@ -1,12 +1,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueText, PHONE_LANGUAGES } from './phoneLanguages';
 import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { expectEveryTabReachable } from './tabsReachable';
 
 // The mall on the demo host: opened by its link, its tabs sorted by category id after "All"; an
 // SVGA item previews in the buy dialog and 3 months of it are bought (a double Continue buys once),
 // the pill showing the wallet's lower balance; an option beyond the coins opens the wallet page;
-// a reload keeps the balance and the owned item.
+// a reload keeps the balance and the owned item; in each language every tab of the strip is readable
+// or scrolled into view when selected.
 
 const START_COINS = 8800;
 const ROSE_FRAME = 101;
@@ -88,6 +91,30 @@ test('previews an SVGA item, buys 3 months once on a double Continue, and keeps 
   expect(rose?.end_time ?? 0).toBeGreaterThan(Date.now() + 89 * 86_400_000);
   expect(errors).toEqual([]);
 });
+
+for (const { language, name, locale } of PHONE_LANGUAGES) {
+  test.describe(`in ${name}`, () => {
+    test.use({ locale });
+
+    test('every tab of the strip is readable, or the strip scrolls to it when selected', async ({ page }) => {
+      const errors = collectErrors(page);
+      await openMall(page);
+      const strip = page.locator('[data-mall-page] [role="tablist"]');
+      const tabs = strip.getByRole('tab');
+      await expect(tabs.first()).toHaveText(catalogueText('all', language));
+      await expect(tabs).toHaveCount(5);
+      await expectEveryTabReachable(strip, tabs);
+      await tabs.last().dispatchEvent('click');
+      await routeAtRest(page);
+      // The pages slide to the last tab; the screenshot shows them at rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      await screenshot(page, `mall-tabs-${language}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test('an option beyond the coins keeps the dialog and opens the wallet page', async ({ page }) => {
   await openMall(page);

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { catalogueText, PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
 import {
   closePanel,
   collectErrors,
@@ -8,13 +9,16 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  submitDevField,
 } from './support';
 
 // Profiles on the demo host: after a visit to a room, the me tab shows the own head, the counts,
 // the wallet rows and the server's entries; the head opens the own profile and the edit page, where
 // the nick, the gender, the birthday and the avatar are saved one by one; the entries open the
 // anchor center (and from it the level page) and the browsing history, whose row leads to the
-// anchor's profile to follow and unfollow; the noble reply downlink shows the coins dialog.
+// anchor's profile to follow and unfollow; the noble reply downlink shows the coins dialog. The
+// "Data review" notice stands apart from the white page, the signature's hint keeps clear of its
+// counter in each language, and the action confirm dialog holds its buttons for long messages.
 
 /** A photo drawn in the page, as the camera would hand it over. */
 async function photoFile(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
@@ -170,5 +174,241 @@ test('the anchor center, the level page, the history with a follow and unfollow,
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.locator('[data-me-page]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Every running transition and animation has ended (a notice fading in, a route sliding). */
+async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function openEditPage(page: Page, language: PhoneLanguage = 'en'): Promise<void> {
+  await openWithSavedSession(page);
+  await openMeTab(page);
+  await page
+    .locator('[data-me-page-header]')
+    .getByRole('button', { name: catalogueText('user_change_user_message', language), exact: true })
+    .click();
+  await expect(page.locator('[data-edit-profile-page] [data-edit-row="signature"]')).toBeVisible();
+  await routeAtRest(page);
+}
+
+/** WCAG's contrast ratio of two CSS colours as computed styles give them ("rgb(...)"). */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
+      const channel = Number(value) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * How far the screen just outside a box differs from just inside its edge (median brightness of
+ * points along the four edges, 0 to 255): 0 when the box melts into the page around it.
+ */
+async function edgeStep(page: Page, box: Locator): Promise<number> {
+  const bounds = await box.boundingBox();
+  if (!bounds) throw new Error('the box is not on screen');
+  const pad = 6;
+  const clip = {
+    x: bounds.x - pad,
+    y: bounds.y - pad,
+    width: bounds.width + 2 * pad,
+    height: bounds.height + 2 * pad,
+  };
+  const png = await page.screenshot({ clip });
+  return page.evaluate(
+    async ({ data, pad, width, height }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const paint = canvas.getContext('2d') as CanvasRenderingContext2D;
+      paint.drawImage(image, 0, 0);
+      const k = image.width / width;
+      const at = (x: number, y: number) => {
+        const [r, g, b] = paint.getImageData(Math.round(x * k), Math.round(y * k), 1, 1).data;
+        return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+      };
+      const inside: number[] = [];
+      const outside: number[] = [];
+      // Clear of the rounded corners: along the long edges most of the way, the short ones the middle.
+      for (let t = 0.15; t <= 0.85; t += 0.05) {
+        const x = pad + t * (width - 2 * pad);
+        inside.push(at(x, pad + 2), at(x, height - pad - 2));
+        outside.push(at(x, pad - 3), at(x, height - pad + 3));
+      }
+      for (let t = 0.35; t <= 0.65; t += 0.05) {
+        const y = pad + t * (height - 2 * pad);
+        inside.push(at(pad + 2, y), at(width - pad - 2, y));
+        outside.push(at(pad - 3, y), at(width - pad + 3, y));
+      }
+      const median = (values: number[]) =>
+        [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+      return Math.abs(median(inside) - median(outside));
+    },
+    { data: png.toString('base64'), pad, width: clip.width, height: clip.height },
+  );
+}
+
+test('the "Data review" notice after a nick change reads on its box and stands apart from the white page', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openEditPage(page);
+  await page.locator('[data-edit-profile-page] [data-edit-row="nick"]').click();
+  await page.locator('[data-text-field-edit] input').fill('Nok Moon');
+  await page.getByRole('button', { name: 'keep' }).click();
+  const notice = page.locator('[data-loading-overlay="toast"] [role="status"]');
+  await expect(notice).toHaveText('Data review');
+  await animationsDone(page);
+  const colours = await notice.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const page = element.ownerDocument.querySelector('[data-edit-profile-page]') as Element;
+    return {
+      text: style.color,
+      surface: style.backgroundColor,
+      page: getComputedStyle(page).backgroundColor,
+    };
+  });
+  expect(contrast(colours.text, colours.surface)).toBeGreaterThanOrEqual(4.5);
+  // The page is as white as the box: what sets the box apart is its edge.
+  expect(await edgeStep(page, notice)).toBeGreaterThanOrEqual(8);
+  await screenshot(page, 'profiles-data-review');
+  expect(errors).toEqual([]);
+});
+
+for (const { language, name, locale } of PHONE_LANGUAGES) {
+  test.describe(`in ${name}`, () => {
+    test.use({ locale });
+
+    test("the signature's hint keeps clear of the counter", async ({ page }) => {
+      const errors = collectErrors(page);
+      await openEditPage(page, language);
+      await page.locator('[data-edit-profile-page] [data-edit-row="signature"]').click();
+      const panel = page.locator('[data-text-field-edit]');
+      const field = panel.locator('input');
+      await field.fill('');
+      await expect(field).toHaveAttribute('placeholder', catalogueText('user_rnygdgz', language));
+      const counterText = panel.getByText('0/20', { exact: true });
+      await expect(counterText).toBeVisible();
+      await animationsDone(page);
+      const counter = await counterText.boundingBox();
+      if (!counter) throw new Error('the counter is not on screen');
+      const overlaps = await field.evaluate((input: HTMLInputElement, counter) => {
+        const style = getComputedStyle(input);
+        const hint = getComputedStyle(input, '::placeholder');
+        const measure = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+        measure.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        const box = input.getBoundingClientRect();
+        const scale = box.width / input.offsetWidth;
+        const contentLeft = box.left + (input.clientLeft + Number.parseFloat(style.paddingLeft)) * scale;
+        const hintWidth = measure.measureText(input.placeholder).width * scale;
+        // Where the hint runs as laid out from the field's start, whether or not the field clips it.
+        const hintBox = {
+          left: contentLeft,
+          right: contentLeft + hintWidth,
+          top: box.top,
+          bottom: box.bottom,
+        };
+        return (
+          hintBox.left < counter.x + counter.width &&
+          counter.x < hintBox.right &&
+          hintBox.top < counter.y + counter.height &&
+          counter.y < hintBox.bottom
+        );
+      }, counter);
+      expect(overlaps, 'the hint runs under the counter').toBe(false);
+      await screenshot(page, `profiles-signature-${language}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+/** A message of exactly `length` characters, in words. */
+function messageOf(length: number): string {
+  const words =
+    'The anchor moves this live to another room in a moment; stay for the next show or leave now. ';
+  return words
+    .repeat(Math.ceil(length / words.length))
+    .slice(0, length)
+    .trimEnd()
+    .padEnd(length, '.');
+}
+
+test('the action confirm dialog fits its message and holds its buttons whole for any length', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  for (const length of [40, 132, 210, 1500]) {
+    const message = messageOf(length);
+    expect(message).toHaveLength(length);
+    // The room's notice that stays until it is answered ("pp" with no countdown).
+    await openPanel(page);
+    await submitDevField(
+      page,
+      'Downlink text',
+      JSON.stringify({ b: { ev: 's.room' }, ms: [{ tp: 'pp', c: message, t: 0 }] }),
+    );
+    await closePanel(page);
+    const dialog = page.locator('[data-user-action-dialog] [role="dialog"]');
+    await expect(dialog.locator('[data-message]')).toHaveText(message);
+    await animationsDone(page);
+    const layout = await dialog.evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      const text = box.querySelector('[data-message]') as HTMLElement;
+      const buttons = [...box.querySelectorAll('button')].map((button) => {
+        const place = button.getBoundingClientRect();
+        return {
+          label: button.textContent ?? '',
+          whole: place.top >= outer.top - 0.5 && place.bottom <= outer.bottom + 0.5 && place.height > 40,
+        };
+      });
+      return {
+        buttons,
+        height: outer.height / (outer.width / 280),
+        onScreen: outer.top >= 0 && outer.bottom <= window.innerHeight,
+        scrolls: text.scrollHeight > text.clientHeight + 1,
+      };
+    });
+    expect(layout.buttons, `the buttons of a ${length}-character message`).toEqual([
+      { label: 'Cancel', whole: true },
+      { label: 'Confirm', whole: true },
+    ]);
+    expect(layout.onScreen).toBe(true);
+    expect(layout.height).toBeGreaterThanOrEqual(159.5);
+    // Up to a screenful the box grows to the whole message; past it the message scrolls.
+    expect(layout.scrolls).toBe(length > 1000);
+    if (length === 210) await screenshot(page, 'profiles-action-dialog-210');
+    if (length === 1500) {
+      const message = dialog.locator('[data-message]');
+      await message.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      const lastLine = await message.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const lines = range.getClientRects();
+        const last = lines[lines.length - 1] as DOMRect;
+        return last.bottom <= element.getBoundingClientRect().bottom + 0.5;
+      });
+      expect(lastLine).toBe(true);
+      await screenshot(page, 'profiles-action-dialog-long');
+    }
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('[data-user-action-dialog]')).toHaveCount(0);
+  }
   expect(errors).toEqual([]);
 });

@@ -13,7 +13,7 @@ import {
 // The wallet on the demo host with the iOS switch on: the recharge tab buys a gear through the
 // store's sheet (Buy credits once, Cancel and Fail change nothing, a second confirm while the store
 // is open buys nothing more); on Android a confirm buys nothing; the earnings mode exchanges
-// diamonds; balances survive a reload.
+// diamonds; balances survive a reload; back from a withdrawal the earnings total is the new one.
 
 const IOS = { 'palvora.demo.switches.platform.ios': 'true' };
 
@@ -24,6 +24,11 @@ async function openWallet(page: Page, pos: number, storage: Record<string, strin
   await openWithSavedSession(page, { link: `palvora://?pname=income_page&pos=${pos}` });
   await expect(page.locator(`[data-wallet-page="${pos}"]`)).toBeVisible();
   await routeAtRest(page);
+}
+
+/** A total as the earnings card writes it: plain below 1000, grouped from 1000. */
+function formatted(value: number): string {
+  return value < 1000 ? String(value) : value.toLocaleString('en-US');
 }
 
 async function balance(page: Page): Promise<number> {
@@ -117,6 +122,31 @@ test('from the me page the earnings mode withdraws on the demo withdrawal page',
   await routeAtRest(page);
   await expect(page.frameLocator('iframe').first().getByRole('heading', { name: 'Withdraw' })).toBeVisible();
   await screenshot(page, 'wallet-withdraw');
+  expect(errors).toEqual([]);
+});
+
+test('after a withdrawal on the demo withdrawal page, Back shows the lower total', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await page.locator('[data-home-tab="mine"]').click();
+  await page.locator('[data-me-wallet="earnings"]').click();
+  const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
+  await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
+  const diamonds = Number(await total.getAttribute('data-wallet-diamonds'));
+  await routeAtRest(page);
+  await page.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.locator('[data-simple-h5-page*="/withdraw/index.html"]')).toBeVisible();
+  const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
+  await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+  await withdrawal.locator('#amount').fill('100');
+  await withdrawal.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
+  await page.goBack();
+  await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0);
+  await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
+  await expect(total).toHaveText(formatted(diamonds - 100));
+  await routeAtRest(page);
+  await screenshot(page, 'wallet-after-withdrawal');
   expect(errors).toEqual([]);
 });
 

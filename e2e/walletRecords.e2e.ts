@@ -1,11 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { catalogueText, PHONE_LANGUAGES } from './phoneLanguages';
 import { collectErrors, openApp, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { expectEveryTabReachable } from './tabsReachable';
 
 // The wallet's records on the demo host: after a gift, a store recharge and an exchange the bill shows
 // them, every tab scrolls to its end and another month moves all four tabs; a withdrawal on the
 // demo withdrawal page shows on the diamond expenses tab under review; the agency recharge lists
 // gears and agents, Order shows the order and Continue opens the chat with the agent's message;
-// the anchor's earnings record page reloads both tabs for another day.
+// the anchor's earnings record page reloads both tabs for another day; in each language every tab
+// of the bill's strip is readable or scrolled into view when selected.
 
 const IOS = { 'palvora.demo.switches.platform.ios': 'true', 'palvora.demo.switches.im.quiet': 'true' };
 
@@ -136,6 +139,40 @@ test('the bill shows a recharge and an exchange, each tab scrolls to its end, an
   );
   expect(errors).toEqual([]);
 });
+
+for (const { language, name, locale } of PHONE_LANGUAGES) {
+  test.describe(`in ${name}`, () => {
+    test.use({ locale });
+
+    test('every tab of the bill strip is readable, or the strip scrolls to it when selected', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=1' });
+      await expect(page.locator('[data-wallet-page="1"]')).toBeVisible();
+      await routeAtRest(page);
+      await page.getByRole('button', { name: catalogueText('bill_title', language) }).click();
+      await expect(page.locator('[data-bill-page]')).toBeVisible();
+      await routeAtRest(page);
+      const strip = page.locator('[data-bill-page] [data-tab-strip]');
+      const tabs = strip.locator('[data-strip-item]');
+      await expect(tabs).toHaveText(
+        ['bill_income', 'bill_expenditure', 'bill_diamon_income', 'bill_diamon_expenditure'].map((key) =>
+          catalogueText(key, language),
+        ),
+      );
+      await expectEveryTabReachable(strip, tabs);
+      await tabs.last().dispatchEvent('click');
+      await routeAtRest(page);
+      // The pages slide to the last tab; the screenshot shows them at rest.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      await screenshot(page, `bill-tabs-${language}`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test('a withdrawal on the demo withdrawal page shows on the diamond expenses tab under review', async ({
   page,

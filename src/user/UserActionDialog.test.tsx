@@ -5,8 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showUserActionDialog } from '@/services/navigation';
 
 // The action confirm dialog: two default buttons, one named button with its action, a notice
-// that counts down and closes by itself, a box that grows for a long message; every way of
-// closing runs onClosed once, after the button's own callback.
+// that counts down and closes by itself, a tap on the box beside the buttons; every way of closing
+// runs onClosed once, after the button's own callback. How the box fits a long message is a
+// matter of layout, checked in the browser.
 
 beforeEach(() => {
   createFakeHost();
@@ -72,13 +73,31 @@ describe('UserActionDialog', () => {
     expect(confirm).not.toHaveBeenCalled();
   });
 
-  it('grows the box past 160 for a long message, and Back leaves it open', async () => {
-    const page = await open({}, 'A very long message '.repeat(30));
-    const box = screen.getByRole('dialog');
-    expect(Number.parseFloat(box.style.height)).toBeGreaterThan(160);
+  it('Back leaves it open', async () => {
+    const page = await open({});
     await act(async () => {
       await page.navigator.maybePop();
     });
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the message', find: (dialog: HTMLElement) => within(dialog).getByText('Switch rooms?') },
+    {
+      name: 'the line between the buttons',
+      find: (dialog: HTMLElement) => dialog.querySelector('button + span'),
+    },
+  ])('closes on a tap on $name, running neither button callback', async ({ find }) => {
+    const calls: string[] = [];
+    await open({
+      onCancel: () => calls.push('cancel'),
+      onConfirm: () => calls.push('confirm'),
+      onClosed: () => calls.push('closed'),
+    });
+    const tapped = find(screen.getByRole('dialog'));
+    expect(tapped).toBeTruthy();
+    await act(async () => fireEvent.click(tapped as HTMLElement));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(calls).toEqual(['closed']);
   });
 });

@@ -6,12 +6,8 @@ import type { UserActionDialogProps } from '@/services/navigation';
 import { cssColor } from '@/ui';
 import styles from './UserActionDialog.module.css';
 
-/** The box's height before the message is measured. */
-export const ACTION_DIALOG_MIN_HEIGHT = 160;
 const CANCEL_COLOR = 0xffa9a9a9;
 const CONFIRM_COLOR = 0xff9b36ff;
-const MESSAGE_WIDTH = 248;
-const MESSAGE_FONT = 17;
 
 function labelAt(texts: readonly string[] | null | undefined, index: number, fallback: string): string {
   const text = texts?.[index];
@@ -20,32 +16,6 @@ function labelAt(texts: readonly string[] | null | undefined, index: number, fal
 
 function colorAt(colors: readonly number[] | null | undefined, index: number, fallback: number): string {
   return cssColor(colors && index < colors.length ? (colors[index] as number) : fallback);
-}
-
-let measuring: CanvasRenderingContext2D | null | undefined;
-
-/** The one-line width of a paragraph at 17 pt; half the font size a letter where nothing measures. */
-function paragraphWidth(text: string): number {
-  if (measuring === undefined) {
-    try {
-      measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      measuring = null;
-    }
-    if (measuring) measuring.font = `${MESSAGE_FONT}px sans-serif`;
-  }
-  return measuring ? measuring.measureText(text).width : text.length * MESSAGE_FONT * 0.5;
-}
-
-/** The height the message needs at 17 pt in 248 units. */
-function messageHeight(message: string): number {
-  const lineHeight = MESSAGE_FONT * 1.2;
-  let lines = 0;
-  for (const paragraph of message.split('\n')) {
-    const width = paragraphWidth(paragraph);
-    lines += Math.max(1, Math.ceil(width / MESSAGE_WIDTH));
-  }
-  return lines * lineHeight;
 }
 
 /**
@@ -93,7 +63,6 @@ export function UserActionDialog({
     };
   }, []);
 
-  const height = Math.max(ACTION_DIALOG_MIN_HEIGHT, messageHeight(message) + 70);
   const remaining = countdownSeconds > 0 ? countdownSeconds - ticks : 0;
   let buttons: ReactNode;
   if (remaining >= 1) {
@@ -155,18 +124,13 @@ export function UserActionDialog({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the box beside the buttons closes it; the buttons are the keyboard's way */}
       <div
         className={styles.box}
-        style={{ height }}
         role="dialog"
         onClick={(event) => {
-          if (
-            event.target === event.currentTarget ||
-            (event.target as HTMLElement).dataset.message !== undefined
-          )
-            close();
+          if ((event.target as HTMLElement).closest('button') === null) close();
         }}
       >
         <div className={styles.message} data-message="">
-          {message}
+          <span className={styles.messageText}>{message}</span>
         </div>
         <div className={styles.line} />
         <div className={styles.buttons}>{buttons}</div>

@@ -128,11 +128,13 @@ export function PageTabStrip({
   return (
     <SizeReporter onSize={(size) => setStripWidth(size.width)}>
       {scrolls ? (
-        <div ref={strip} className={styles.scroller}>
+        <div ref={strip} className={styles.scroller} data-tab-strip="">
           {content}
         </div>
       ) : (
-        <div ref={strip}>{content}</div>
+        <div ref={strip} data-tab-strip="">
+          {content}
+        </div>
       )}
     </SizeReporter>
   );

@@ -1,13 +1,17 @@
 import type { ReactNode } from 'react';
 import { useRx } from '@/platform/reactive';
-import type { TabController } from '@/platform/tabs';
+import { type TabController, useSelectedTabInView } from '@/platform/tabs';
 import styles from './Backpack.module.css';
 
-/** A scrolling row of tab labels over the tab pages; the selected label dark and heavier. */
+/**
+ * A scrolling row of tab labels over the tab pages; the selected label dark and heavier, and
+ * scrolled into view.
+ */
 export function DressTabBar({ names, tabs }: { names: readonly string[]; tabs: TabController }): ReactNode {
   const index = useRx(tabs.index);
+  const bar = useSelectedTabInView<HTMLDivElement>(tabs);
   return (
-    <div className={styles.tabBar} role="tablist">
+    <div ref={bar} className={styles.tabBar} role="tablist">
       {names.map((name, position) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: group names may repeat; tabs are fixed by position.

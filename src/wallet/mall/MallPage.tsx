@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx, useUpdate, useViewState } from '@/platform/reactive';
-import { type TabController, TabView } from '@/platform/tabs';
+import { type TabController, TabView, useSelectedTabInView } from '@/platform/tabs';
 import { AssetImageView, CommonAppBar } from '@/ui';
 import { findMallController, type MallController } from './MallController';
 import { MALL_COIN } from './MallGoodsCard';
@@ -81,10 +81,11 @@ interface TabsAndPagesProps {
 function TabsAndPages({ state, tabs, controller, onPurchased }: TabsAndPagesProps): ReactNode {
   const texts = useTranslations();
   const selected = useRx(tabs.index);
+  const bar = useSelectedTabInView<HTMLDivElement>(tabs);
   const labels = [texts.all, ...state.names];
   return (
     <>
-      <div className={styles.tabBar} role="tablist">
+      <div ref={bar} className={styles.tabBar} role="tablist">
         {labels.map((label, tab) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: two categories may share a name

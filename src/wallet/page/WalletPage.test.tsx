@@ -119,6 +119,18 @@ describe('reloads', () => {
     }
     await waitFor(() => expect(walletRequests()).toBe(3));
   });
+
+  it('reloads once when shown again after another page covered it, and shows the new total', async () => {
+    const page = await open(params());
+    expect(screen.getByText('1,234')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Bill' })));
+    expect(await screen.findByText('bill page')).toBeTruthy();
+    expect(walletRequests()).toBe(1);
+    diamonds = 1134;
+    await act(async () => page.navigator.pop());
+    expect(await screen.findByText('1,134', {}, { timeout: 5000 })).toBeTruthy();
+    expect(walletRequests()).toBe(2);
+  });
 });
 
 describe('walletPageParamsOf', () => {

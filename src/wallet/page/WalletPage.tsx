@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { Controller, container, Rx, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { AppConfigController } from '@/services/config';
 import {
@@ -41,6 +41,7 @@ export function WalletPage({ params }: { params: WalletPageParams }): ReactNode 
   const texts = useTranslations();
   const context = usePageContext();
   const state = useViewState(() => new WalletPageState(params, context));
+  usePageLifecycle((event) => state.onPageLifecycle(event));
   const pager = useViewState(singlePager);
   const titles = useViewState(() => ({ assets: [texts.balance], earnings: [texts.profit] }));
   useRx(state.version);

@@ -1,7 +1,7 @@
 import { textsOf } from '@/l10n';
 import type { Subscription } from '@/platform/async';
 import { reportUncaughtError, unawaited } from '@/platform/async';
-import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
+import { maybeRootNavigator, type PageContext, type PageLifecycleEvent } from '@/platform/navigation';
 import { container, Rx, ViewState } from '@/platform/reactive';
 import { appLifecycleStream } from '@/platform/system';
 import { AppConfigController } from '@/services/config';
@@ -16,6 +16,9 @@ export class WalletPageState extends ViewState {
   readonly version = new Rx(0);
   readonly holder = new WalletBalanceHolder();
   private subscription: Subscription | null = null;
+  private loading: Promise<void> | null = null;
+  /** Another page has covered this one since it was last shown. */
+  private covered = false;
 
   constructor(
     readonly params: WalletPageParams,
@@ -41,7 +44,27 @@ export class WalletPageState extends ViewState {
     this.subscription = null;
   }
 
-  async loadWalletPage(): Promise<void> {
+  /**
+   * Shown again after another page covered it (the withdrawal page, the bill), the page reloads:
+   * what was done there may have moved the figures.
+   */
+  onPageLifecycle(event: PageLifecycleEvent): void {
+    if (event === 'invisible') this.covered = true;
+    else if (event === 'visible' && this.covered) {
+      this.covered = false;
+      this.loadWalletPage().catch(reportUncaughtError);
+    }
+  }
+
+  /** A reload asked while one runs joins it: the app coming back also shows the page again. */
+  loadWalletPage(): Promise<void> {
+    this.loading ??= this.reload().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  private async reload(): Promise<void> {
     await this.holder.refreshBalance(this.context);
     if (this.mounted) this.version.value += 1;
   }

@@ -66,11 +66,27 @@ async function startVideo(video: Locator): Promise<void> {
   }).toPass({ timeout: 30_000 });
 }
 
+/** The comments a post's page lists (first-level ones and replies, less those shown as deleted). */
+async function listedComments(view: Locator): Promise<number> {
+  const deleted = view.locator('[data-feed-comment]', { hasText: 'This comment has been deleted' });
+  return (
+    (await view.locator('[data-feed-comment]').count()) +
+    (await view.locator('[data-feed-reply]').count()) -
+    (await deleted.count())
+  );
+}
+
+/** The count the post's cell shows (blank for none). */
+async function shownCount(view: Locator, id: string): Promise<number> {
+  const text = await view.locator(`[data-feed-cell="${id}"] [data-feed-comments]`).innerText();
+  return text.trim() === '' ? 0 : Number(text.trim());
+}
+
 test('a post opens at its comments, pages them, and takes comments, replies, a like and a delete', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors = collectErrors(page);
+  const errors = collectErrors(page, { console: true });
   await openWithSavedSession(page);
   await openExplore(page);
   await recommend(page).locator('[data-feed-cell="500001"] [data-feed-comments]').click();
@@ -92,6 +108,7 @@ test('a post opens at its comments, pages them, and takes comments, replies, a l
   });
 
   // A comment with an emoji and a picture.
+  const count = await shownCount(view, '500001');
   await view.locator('[data-detail-input]').click();
   const sheet = page.locator('[data-comment-input]');
   await expect(sheet.locator('[data-comment-field]')).toBeFocused();
@@ -115,7 +132,7 @@ test('a post opens at its comments, pages them, and takes comments, replies, a l
   const mine = view.locator('[data-feed-comment]').first();
   await expect(mine).toContainText('Lovely view 😍');
   await expect(mine.locator('[data-comment-image]')).toHaveCount(1);
-  await expect(view.locator('[data-feed-cell="500001"] [data-feed-comments]')).toContainText('14');
+  await expect.poll(() => shownCount(view, '500001')).toBe(count + 1);
 
   // A reply to a comment lands first among its replies; a reply to a reply right after it.
   const thread = view.locator('[data-feed-comment="500001-0"]');
@@ -179,6 +196,42 @@ test('a post opens at its comments, pages them, and takes comments, replies, a l
   expect(errors).toEqual([]);
 });
 
+test('a post with a short thread draws no empty row, and its count follows its comments', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors = collectErrors(page, { console: true });
+  await openWithSavedSession(page);
+  await openExplore(page);
+  // Opened from the post itself: no scroll to the comments, so the list's end needs no room.
+  await recommend(page).locator('[data-feed-cell="500000"] [data-feed-text]').click();
+  const view = page.locator('[data-feed-detail-page="500000"]');
+  await expect(view.locator('[data-all-comments]')).toBeVisible();
+  await expect(view.locator('[data-list-placeholder]')).toHaveCount(0);
+  await routeAtRest(page);
+  const before = await listedComments(view);
+  expect(before).toBeGreaterThan(0);
+  expect(await shownCount(view, '500000')).toBe(before);
+
+  await view.locator('[data-detail-input]').click();
+  const sheet = page.locator('[data-comment-input]');
+  await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+  await page.keyboard.type('Counted too');
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+  await expect(view.locator('[data-feed-comment]').first()).toContainText('Counted too');
+  await view.locator('[data-virtuoso-scroller]').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(view.locator('[data-list-placeholder]')).toHaveCount(0);
+  await expect.poll(() => listedComments(view)).toBe(before + 1);
+  expect(await shownCount(view, '500000')).toBe(before + 1);
+  await routeAtRest(page);
+  await screenshot(page, 'feed-detail-10-counted');
+  // The list complains of a row drawn with no height on the console only.
+  expect(errors).toEqual([]);
+});
+
 test.describe('videos', () => {
   // Tall enough to hold both videos at once (the list keeps only the rows near the screen).
   test.use({ viewport: { width: 390, height: 2600 } });
@@ -187,7 +240,7 @@ test.describe('videos', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    const errors = collectErrors(page);
+    const errors = collectErrors(page, { console: true });
     await openWithSavedSession(page);
     await openExplore(page);
     const list = recommend(page);
@@ -221,7 +274,7 @@ test.describe('videos', () => {
 
 test('an interaction notice in the notice chat opens its post', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors = collectErrors(page);
+  const errors = collectErrors(page, { console: true });
   await openWithSavedSession(page);
   await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
   await page.locator('[data-home-tab="conversations"]').click();

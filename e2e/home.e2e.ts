@@ -79,3 +79,67 @@ test('the bottom bar switches pages and Back asks before leaving', async ({ page
   await screenshot(page, 'home-5-follow');
   expect(errors).toEqual([]);
 });
+
+/**
+ * The pictures a banner strip turns through and the one it shows now, each read as the file's text
+ * (the strip's pictures are object URLs of the picture cache, or the servers' addresses).
+ */
+async function stripPictures(strip: ReturnType<Page['locator']>): Promise<{ all: string[]; shown: string }> {
+  return strip.evaluate(async (element) => {
+    const read = async (image: HTMLImageElement) => (await fetch(image.src)).text();
+    const images = [...element.querySelectorAll<HTMLImageElement>('[data-banner] img')];
+    const shown = element.querySelector<HTMLImageElement>('[aria-hidden="false"] [data-banner] img');
+    return {
+      all: [...new Set(await Promise.all(images.map(read)))],
+      shown: shown ? await read(shown) : '',
+    };
+  });
+}
+
+/** Both banner strips of the Hot hall share no picture, so they never show the same one at once. */
+async function expectStripsApart(page: Page): Promise<void> {
+  const strips = hall(page, 'hot').locator('[data-banner-strip]');
+  await expect(strips).toHaveCount(2);
+  await expect(strips.nth(0).locator('[data-banner] img').first()).toBeVisible();
+  await expect(strips.nth(1).locator('[data-banner] img').first()).toBeVisible();
+  const top = await stripPictures(strips.nth(0));
+  const activity = await stripPictures(strips.nth(1));
+  expect(top.all).toHaveLength(3);
+  expect(activity.all).toHaveLength(2);
+  expect(top.all.filter((picture) => activity.all.includes(picture))).toEqual([]);
+  expect(top.shown).not.toBe('');
+  expect(top.shown).not.toBe(activity.shown);
+}
+
+test("the Hot hall's two banner strips never show one picture at once, also after a refresh", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await logInAsKnownUser(page);
+  const hot = hall(page, 'hot');
+  await expect(hot.locator('[data-hall-cell]').first()).toBeVisible();
+  await routeAtRest(page);
+  await expectStripsApart(page);
+
+  // A pull on the Hot hall loads its first page again, with both strips' banners.
+  const box = await hot.boundingBox();
+  if (!box) throw new Error('no hall box');
+  const x = box.x + box.width / 2;
+  const y = box.y + 80;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 9);
+  await expect(hot.locator('[data-pull-list="armed"]')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(hot.locator('[data-pull-list="idle"]')).toHaveCount(1, { timeout: 5000 });
+  await expectStripsApart(page);
+  // The pull opened nothing.
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // The activity strip turns to its second banner, its own picture.
+  const activity = hot.locator('[data-banner-strip]').nth(1);
+  await expect(activity.locator('[aria-hidden="false"] [data-banner="1"]')).toBeVisible({ timeout: 15_000 });
+  await expectStripsApart(page);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'home-6-hot-banners');
+  expect(errors).toEqual([]);
+});

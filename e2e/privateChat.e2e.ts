@@ -170,9 +170,22 @@ test('a user card in a room opens the chat as a half panel over the room', async
   await expect(page.locator('[data-room-page]')).toBeVisible();
   await expect(chat(page).getByText('Mali', { exact: true })).toBeVisible();
   await expect(chat(page).getByRole('button', { name: 'More', exact: true })).toHaveCount(0);
+  // A tap on the input lowers the panel to its typing height, which stays while no keyboard comes
+  // and goes (this browser has none); sending brings the resting height back.
+  const panelHeight = () =>
+    chat(page)
+      .locator('[data-chat-panel]')
+      .evaluate((panel) => Math.round(Number.parseFloat(getComputedStyle(panel).height)));
+  await expect.poll(panelHeight).toBe(450);
+  await input(page).click();
+  await expect.poll(panelHeight).toBe(400);
+  await page.waitForTimeout(500);
+  expect(await panelHeight()).toBe(400);
+  await screenshot(page, 'private-chat-7a-half-panel-typing');
   await input(page).fill('From the room');
   await input(page).press('Enter');
   await expect(chat(page).locator('[data-sender="me"]').filter({ hasText: 'From the room' })).toHaveCount(1);
+  await expect.poll(panelHeight).toBe(450);
   await page.waitForTimeout(300);
   await screenshot(page, 'private-chat-7-half-panel');
   await chat(page).getByRole('button', { name: 'back' }).click();
@@ -181,6 +194,8 @@ test('a user card in a room opens the chat as a half panel over the room', async
 });
 
 test('the long chat opens on its newest message and loads older pages at the top', async ({ page }) => {
+  // Four pages land with the CPU slowed down.
+  test.setTimeout(60_000);
   const errors = collectErrors(page);
   await page.addInitScript(() => {
     window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true');
@@ -195,15 +210,21 @@ test('the long chat opens on its newest message and loads older pages at the top
   await expect(chat(page).getByRole('heading', { name: 'Pim (long chat)' })).toBeVisible();
   await routeAtRest(page);
   const scroller = chat(page).locator('[data-virtuoso-scroller]');
+  // On a slow phone the rows drawn above the view as a page lands are measured late: the view must
+  // still end where it was.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   // The chat opened on its newest 50 messages; each visit to the top loads the 50 before them.
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < 4; round += 1) {
     const oldest = `Message ${9951 - 50 * round} of the long chat`;
     const entered = `Message ${9950 - 50 * round} of the long chat`;
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
     });
     // The older page enters above the view, which moves down by its height to keep what it showed.
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect
+      .poll(() => scroller.evaluate((element) => element.scrollTop), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     // The rows that came are measured over a few frames (more on a loaded machine) before the view
     // stands where it was.
     const placed = () =>
@@ -222,16 +243,19 @@ test('the long chat opens on its newest message and loads older pages at the top
         { oldest, entered },
       );
     // What was the oldest message is still at the top, where it was (at most a time label lower:
-    // it no longer starts the chat), and the page that came is above the view.
-    await expect
-      .poll(async () => {
-        const shown = (await placed()).oldest;
-        return shown !== null && shown.top >= -1 && shown.top < shown.height;
-      })
-      .toBe(true);
+    // it no longer starts the chat), and the page that came is above the view. It stands there at
+    // once, before the rows drawn above it are measured: it must stand there after that too.
+    const inPlace = async () => {
+      const shown = (await placed()).oldest;
+      return shown !== null && shown.top >= -1 && shown.top < shown.height;
+    };
+    await expect.poll(inPlace, { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(1500);
+    await expect.poll(inPlace, { timeout: 15_000 }).toBe(true);
     const rows = await placed();
     expect(rows.entered === null || rows.entered.top < -1).toBe(true);
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // Each visit to the top loads the page before it; the newest rows are out of the drawn window.
   await expect(
     chat(page)

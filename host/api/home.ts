@@ -137,7 +137,7 @@ function activityBanners(origin: string, language: DemoLanguage): Record<string,
       tag: TEXTS.coins[language],
     },
     {
-      image: `${origin}/demo/banners/banner-1.svg`,
+      image: `${origin}/demo/banners/banner-5.svg`,
       link: 'palvora://app?pname=anchor_center',
       type: 2,
       tag: TEXTS.anchorCenter[language],

@@ -6,7 +6,6 @@ export { PhoneCountry } from './country/PhoneCountry';
 export { PhoneCountryPicker } from './country/PhoneCountryPicker';
 export { AlertBox } from './dialog/AlertBox';
 export { BottomPopupRoute, POPUP_FROM_RIGHT, type PopupDirection } from './dialog/BottomPopupRoute';
-export { breakableText } from './dialog/breakableText';
 export { openCountdownConfirmDialog } from './dialog/openCountdownConfirmDialog';
 export { showCommonDialog } from './dialog/showCommonDialog';
 export { EdgeSnapDraggable } from './drag/EdgeSnapDraggable';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { formatRelativeOrDate } from '@/core/util';
 import { useTranslations } from '@/l10n';
-import { AvatarImage, breakableText } from '@/ui';
+import { AvatarImage } from '@/ui';
 import styles from './PostAuthorRow.module.css';
 import type { VyxUserModel } from './VyxUserModel';
 
@@ -39,7 +39,7 @@ export function PostAuthorRow({ user, time, onTap, avatarLabel }: PostAuthorRowP
         />
       </button>
       <div className={styles.column}>
-        <span className={styles.nick}>{breakableText(user.nick ?? '')}</span>
+        <span className={styles.nick}>{user.nick ?? ''}</span>
         <span className={styles.time}>{formatRelativeOrDate(time * 1000, texts)}</span>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { createFakeHost } from '@test/index';
 import { describe, expect, it } from 'vitest';
 import { BASE_BRIDGE_CHANNEL } from '@/bridge';
 import { UserInfoService } from './UserInfoService';
-import { LoginReply, MsgSpan, NobleInfo, ShopItem, VyxUserModel } from './VyxUserModel';
+import { LoginReply, MsgSpan, NobleInfo, ShopItem, USER_NESTING_LIMIT, VyxUserModel } from './VyxUserModel';
 
 // The user model's parse is strict where the app's readers are lenient: absent and null take the
 // listed defaults, a present value of the wrong JSON type fails the whole parse (also for keys that
@@ -417,5 +417,64 @@ describe('MsgSpan', () => {
     expect(String(withUser)).toBe(
       `MsgSpan{typ: 5, c: null, clr: null, rank: null, guard_type: 0, user: ${String(withUser.user)}}`,
     );
+  });
+});
+
+describe('users and labels nested in one another', () => {
+  /** A user whose label carries a user whose label carries a user ... `levels` users deep. */
+  function nestedUser(levels: number): Record<string, unknown> {
+    let user: Record<string, unknown> = { id: levels, nick: `level ${levels}` };
+    for (let level = levels - 1; level >= 1; level--) {
+      user = { id: level, nick: `level ${level}`, medals: [{ typ: 5, user }] };
+    }
+    return user;
+  }
+
+  /** `nestedUser` as JSON text, written out by hand: the engine's own stringify stops short of it. */
+  function nestedUserText(levels: number): string {
+    let text = `{"id":${levels},"nick":"level ${levels}"}`;
+    for (let level = levels - 1; level >= 1; level--) {
+      text = `{"id":${level},"nick":"level ${level}","medals":[{"typ":5,"user":${text}}]}`;
+    }
+    return text;
+  }
+
+  function innermost(user: VyxUserModel): VyxUserModel {
+    let current = user;
+    while (current.medals?.[0]?.user) current = current.medals[0].user;
+    return current;
+  }
+
+  it('reads a few levels whole', () => {
+    expect(innermost(VyxUserModel.fromJson(nestedUser(5))).nick).toBe('level 5');
+    const span = MsgSpan.fromJson({ typ: 5, user: nestedUser(3) });
+    expect(span.user && innermost(span.user).nick).toBe('level 3');
+  });
+
+  // Each user and each label is a level: the innermost of n users stands 2 (n - 1) deep.
+  it.each([
+    { levels: USER_NESTING_LIMIT / 2 + 1, reads: true },
+    { levels: USER_NESTING_LIMIT / 2 + 2, reads: false },
+  ])('$levels users in one another read: $reads', ({ levels, reads }) => {
+    const read = () => VyxUserModel.fromJson(nestedUser(levels));
+    if (reads) expect(innermost(read()).nick).toBe(`level ${levels}`);
+    else expect(read).toThrow(TypeError);
+  });
+
+  it.each([
+    { name: 'a user', read: () => VyxUserModel.fromJson(nestedUser(4000)) },
+    { name: 'a label', read: () => MsgSpan.fromJson({ typ: 5, user: nestedUser(4000) }) },
+    { name: 'a user given as JSON text', read: () => VyxUserModel.fromJson(nestedUserText(4000)) },
+  ])("4,000 levels in $name fail with the readers' TypeError, not the stack's RangeError", ({ read }) => {
+    expect(read).toThrow(TypeError);
+    expect(read).toThrow(/nested/);
+  });
+
+  it('the login reply turns the too deep user into its unreadable record', () => {
+    const errors: unknown[] = [];
+    const reply = LoginReply.fromJsonOrEmpty({ user: nestedUser(4000) }, (error) => errors.push(error));
+    expect(reply.user).toBeNull();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(TypeError);
   });
 });

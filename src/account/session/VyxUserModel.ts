@@ -178,6 +178,18 @@ function lenientReal(value: unknown, fallback: number): number {
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
+/**
+ * How many users and labels may stand inside one another (a label carries a user, a user their
+ * labels): a deeper reply is refused with the readers' TypeError, before the call stack runs out.
+ */
+export const USER_NESTING_LIMIT = 32;
+
+function checkNesting(depth: number, what: string): void {
+  if (depth > USER_NESTING_LIMIT) {
+    throw new TypeError(`${what}: users and labels nested deeper than ${USER_NESTING_LIMIT} levels`);
+  }
+}
+
 /** One styled part of a paragraph: a label (medal) of a user, and the parts of room chat lines and banners. */
 export class MsgSpan {
   constructor(
@@ -197,6 +209,12 @@ export class MsgSpan {
   ) {}
 
   static fromJson(json: unknown): MsgSpan {
+    return MsgSpan.fromJsonAt(json, 0);
+  }
+
+  /** `fromJson` of a label that stands `depth` users and labels deep in the reply. */
+  static fromJsonAt(json: unknown, depth: number): MsgSpan {
+    checkNesting(depth, 'MsgSpan');
     const read = new StrictReader(mapOnly(json, 'MsgSpan'), 'MsgSpan');
     const typ = read.intOr('typ', 1);
     const c = read.text('c');
@@ -211,7 +229,7 @@ export class MsgSpan {
     const iconCircle = read.boolOr('icon_circle', false);
     const ratio = lenientReal(ratioValue, 1);
     const resId = read.intOr('res_id', 0);
-    const user = read.has('user') ? VyxUserModel.fromJson(read.raw('user')) : null;
+    const user = read.has('user') ? VyxUserModel.fromJsonAt(read.raw('user'), depth + 1) : null;
     const rankEffect = read.has('rank_spe_effect') ? RankEffect.fromJson(read.raw('rank_spe_effect')) : null;
     return new MsgSpan(
       typ,
@@ -382,6 +400,15 @@ export class VyxUserModel {
 
   /** A JSON map or its text. Throws on a text that is no JSON object and on a value of the wrong type. */
   static fromJson(json: unknown): VyxUserModel {
+    return VyxUserModel.fromJsonAt(json, 0);
+  }
+
+  /**
+   * `fromJson` of a user that stands `depth` users and labels deep in the reply (a label's user is
+   * one deeper than the label): past `USER_NESTING_LIMIT` it throws the readers' TypeError.
+   */
+  static fromJsonAt(json: unknown, depth: number): VyxUserModel {
+    checkNesting(depth, 'VyxUserModel');
     const model = new VyxUserModel();
     const map = mapOrText(json, 'VyxUserModel');
     model.source_map = map;
@@ -457,7 +484,7 @@ export class VyxUserModel {
     if (medals !== null) {
       model.medals = medals
         .filter((item) => item !== null && item !== undefined)
-        .map((item) => MsgSpan.fromJson(item));
+        .map((item) => MsgSpan.fromJsonAt(item, depth + 1));
     }
     return model;
   }

@@ -41,14 +41,15 @@ describe('UserAvatarWithFrame', () => {
 });
 
 describe('PostAuthorRow', () => {
-  it('shows the nick breakable anywhere and the time, and runs the tap from the avatar only', async () => {
+  it('shows the nick as plain text (cut anywhere by its style) and the time, and runs the tap from the avatar only', async () => {
     const onTap = vi.fn();
     const user = VyxUserModel.fromJson({ nick: 'Nok', portrait: 'p.jpg' });
     renderPage(<PostAuthorRow user={user} time={Date.parse('2020-01-02T12:00:00') / 1000} onTap={onTap} />, {
       wrap: withTranslations(),
     });
     await act(async () => {});
-    expect(screen.getByText('N\u200Bo\u200Bk')).toBeTruthy();
+    // Screen readers read the nick as a word, not letter by letter.
+    expect(screen.getByText('Nok').textContent).toBe('Nok');
     expect(screen.getByText('2020-01-02')).toBeTruthy();
     fireEvent.click(screen.getByText('2020-01-02'));
     expect(onTap).not.toHaveBeenCalled();

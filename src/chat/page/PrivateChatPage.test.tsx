@@ -2,6 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
+import { setFrameScheduler } from '@/platform/async';
 import { frameMetricsRx } from '@/platform/frame';
 import { KeyboardInsetReader } from '@/platform/system';
 import { IM_CHANNEL } from '../im/imChannel';
@@ -186,23 +187,79 @@ describe('the emoji keyboard', () => {
 });
 
 describe('the half panel', () => {
-  it('lowers to the typing height on an input tap and goes back to rest when the keyboard closes', async () => {
-    await open('7', true);
-    expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
+  // Frames are drawn when the test says so: the keyboard-closing rule runs at the frame after a
+  // change of the screen's metrics.
+  let frames: (() => void)[] = [];
+  beforeEach(() => {
+    frames = [];
+    setFrameScheduler((callback) => {
+      frames.push(callback);
+      return () => {
+        frames = frames.filter((queued) => queued !== callback);
+      };
+    });
+  });
+  afterEach(() => setFrameScheduler(null));
+
+  function drawFrame(): void {
+    act(() => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback();
+    });
+  }
+
+  function tapInput(): void {
     act(() => {
       input().focus();
       fireEvent.click(input());
+    });
+  }
+
+  it('keeps the typing height after a tap on the input while nothing changes the screen', async () => {
+    await open('7', true);
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
+    tapInput();
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_TYPING}px`);
+    // Renders of their own (typing) and frames leave it there.
+    act(() => void fireEvent.change(input(), { target: { value: 'hi' } }));
+    drawFrame();
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_TYPING}px`);
+    // The keyboard coming up keeps it; a tall one caps the panel above it.
+    act(() => {
       viewport.keyboard = 300;
     });
+    drawFrame();
     expect(panelHeight()).toBe(`${PANEL_HEIGHT_TYPING}px`);
     act(() => {
       viewport.keyboard = 500;
     });
+    drawFrame();
     expect(panelHeight()).toBe(`${SCREEN.height - 500}px`);
-    act(() => {
-      input().blur();
-      viewport.keyboard = 0;
-    });
+  });
+
+  it.each([
+    {
+      name: 'the keyboard closing',
+      change: () => {
+        viewport.keyboard = 300;
+        input().blur();
+        viewport.keyboard = 0;
+      },
+    },
+    {
+      name: 'a change of the screen size without a keyboard',
+      change: () => {
+        frameMetricsRx.value = { ...frameMetricsRx.value, height: SCREEN.height - 20 };
+      },
+    },
+  ])('goes back to the resting height at the frame after $name', async ({ change }) => {
+    await open('7', true);
+    tapInput();
+    drawFrame();
+    act(change);
+    expect(panelHeight()).toBe(`${PANEL_HEIGHT_TYPING}px`);
+    drawFrame();
     expect(panelHeight()).toBe(`${PANEL_HEIGHT_REST}px`);
   });
 });

@@ -1,11 +1,12 @@
 import { type ReactNode, useRef } from 'react';
 import { currentUserManager } from '@/account';
 import { textsOf, useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
+import { nextFrame, reportUncaughtError } from '@/platform/async';
 import { frameMetrics, frameMetricsRx } from '@/platform/frame';
 import { VirtualList, type VirtualListHandle } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
+import { KeyboardInsetReader } from '@/platform/system';
 import { openUserProfilePage, type UserId } from '@/services/navigation';
 import {
   AssetImageView,
@@ -33,6 +34,7 @@ import { EmojiKeyboard } from './EmojiKeyboard';
 import { deleteLastCharacter } from './emoji';
 import { PrivateChatController } from './PrivateChatController';
 import styles from './PrivateChatPage.module.css';
+import { RowHold } from './RowHold';
 
 export interface PrivateChatPageProps {
   uid: UserId;
@@ -57,6 +59,8 @@ class ChatPageState extends ViewState {
   emojiPage = 0;
   input: HTMLTextAreaElement | null = null;
   list: VirtualListHandle | null = null;
+  /** Keeps the row the user was reading in place while an older page lands above it. */
+  readonly rowHold = new RowHold((ms, fn) => this.later(ms, fn));
   private jumpFrame: number | null = null;
   private followNext = false;
 
@@ -74,17 +78,47 @@ class ChatPageState extends ViewState {
 
   override didMount(): void {
     this.controller.open();
+    this.observeScreenMetrics();
+  }
+
+  /**
+   * The keyboard-closing rule runs after a change of the screen's metrics (its size, the keyboard's
+   * inset), at the next frame, never on a render: a render right after a tap on the input would
+   * undo the typing height before the keyboard has come up.
+   */
+  private observeScreenMetrics(): void {
+    let pending: (() => void) | null = null;
+    const changed = () => {
+      pending?.();
+      pending = nextFrame(() => {
+        pending = null;
+        this.afterMetricsChange();
+      });
+    };
+    this.addDisposer(KeyboardInsetReader.instance.subscribe(changed));
+    this.addDisposer(frameMetricsRx.listen(changed));
+    this.addDisposer(() => pending?.());
+  }
+
+  /** No keyboard and no emoji panel up: back to the resting height. */
+  private afterMetricsChange(): void {
+    if (!this.mounted || this.isDisposed) return;
+    if (KeyboardInsetReader.instance.inset === 0 && !this.emojiVisible.value) {
+      this.panelHeight.value = PANEL_HEIGHT_REST;
+    }
   }
 
   override dispose(): void {
     super.dispose();
     if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
     this.jumpFrame = null;
+    this.rowHold.dispose();
     this.input?.blur();
     this.controller.close();
   }
 
   jumpToNewest(): void {
+    this.rowHold.release();
     this.scrollToNewest();
     // A row appended just now reaches the list with the next render: the list follows it to the
     // bottom once it has measured it (`followsOutput`), for the next two frames.
@@ -167,13 +201,6 @@ class ChatPageState extends ViewState {
     });
   }
 
-  /** The keyboard went down while the emoji panel is not up: back to the resting height. */
-  onKeyboardInset(inset: number): void {
-    if (inset === 0 && !this.emojiVisible.value && this.panelHeight.value !== PANEL_HEIGHT_REST) {
-      this.panelHeight.value = PANEL_HEIGHT_REST;
-    }
-  }
-
   async openProfile(uid: string): Promise<void> {
     if (uid === NEWS_ACCOUNT_UID) return;
     if (!(await checkNetworkWithToast())) return;
@@ -187,8 +214,11 @@ class ChatPageState extends ViewState {
   }
 }
 
-/** Keeps Virtuoso's first index in step with rows entering above the first one shown. */
-function useFirstItemIndex(items: readonly ChatListItem[]): number {
+/**
+ * Keeps Virtuoso's first index in step with rows entering above the first one shown; `landing`
+ * hears the list index of that row (it keeps it) before the rows are drawn.
+ */
+function useFirstItemIndex(items: readonly ChatListItem[], landing: (index: number) => void): number {
   const memory = useRef<{ first: number; anchorKey: string | null; anchorAt: number }>({
     first: FIRST_INDEX,
     anchorKey: null,
@@ -197,6 +227,7 @@ function useFirstItemIndex(items: readonly ChatListItem[]): number {
   const state = memory.current;
   if (state.anchorKey !== null) {
     const now = items.findIndex((item) => item.key === state.anchorKey);
+    if (now > state.anchorAt) landing(state.first + state.anchorAt);
     if (now >= 0) state.first -= now - state.anchorAt;
   }
   const anchor = items.find((item) => item.kind !== ChatRowKind.timeLabel) ?? null;
@@ -231,9 +262,8 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
   const focused = useRx(state.focused);
   const metrics = useRx(frameMetricsRx);
   const keyboard = useKeyboardInset();
-  state.onKeyboardInset(keyboard);
   const items = controller.chatItems;
-  const firstItemIndex = useFirstItemIndex(items);
+  const firstItemIndex = useFirstItemIndex(items, (index) => state.rowHold.hold(index));
   const reserved = isReservedChat(uid);
   const peer = controller.peerUser;
   const me = currentUserManager().user.value;
@@ -301,6 +331,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
           ref={(handle) => {
             state.list = handle;
           }}
+          scrollerRef={(scroller) => state.rowHold.showsIn(scroller instanceof HTMLElement ? scroller : null)}
           className={styles.list}
           data={items}
           firstItemIndex={firstItemIndex}
@@ -408,7 +439,7 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
       <div className={styles.halfPage} data-private-chat="half">
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the clear space above the panel closes it */}
         <div className={styles.halfScrim} onClick={() => context.navigator.pop()} role="presentation" />
-        <div className={styles.panel} style={{ height }}>
+        <div className={styles.panel} style={{ height }} data-chat-panel="">
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header puts the keyboards away */}
           <div className={styles.panelHeader} onClick={() => state.dismiss()} role="presentation">
             <button

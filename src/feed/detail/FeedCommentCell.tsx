@@ -5,7 +5,7 @@ import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { openUserProfilePage } from '@/services/navigation';
-import { AvatarImage, breakableText, onActivationKeys, Placeholder, screenW } from '@/ui';
+import { AvatarImage, onActivationKeys, Placeholder, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';
 import styles from './FeedCommentCell.module.css';
@@ -65,7 +65,7 @@ export function FeedCommentCell({
             openAuthor();
           }}
         >
-          {breakableText(author?.nick ?? '')}
+          {author?.nick ?? ''}
         </button>
         {deleted ? (
           <p className={styles.deleted}>{texts.feed_comment_delete_tost}</p>

@@ -1,5 +1,5 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -217,5 +217,36 @@ describe('detail menus', () => {
     );
     expect(args[0]).toMatchObject({ reportType: 4, uid: '7', targetId: '55' });
     expect(args[1]).toMatchObject({ reportType: 5, uid: '8', targetId: 'c' });
+  });
+});
+
+describe('names on the detail page', () => {
+  it('reach screen readers as plain text: the author row, the title bar, comments and replies', async () => {
+    replies[FEED_KEYS.detail] = { dm_error: 0, data: post() };
+    replies[FEED_KEYS.comments] = {
+      dm_error: 0,
+      data: {
+        has_more: false,
+        list: [comment('c1', 8, { second_comment: { list: [comment('r1', 9, { comment_type: 2 })] } })],
+      },
+    };
+    const page = open();
+    await screen.findByText('text r1', undefined, { timeout: 5000 });
+    act(() => {
+      container.find(FeedDetailController, '55').titleShowsAuthor.value = true;
+    });
+    const comment8 = page.container.querySelector('[data-feed-comment="c1"]') as HTMLElement;
+    const reply9 = page.container.querySelector('[data-feed-reply="r1"]') as HTMLElement;
+    // The avatar and the nick of the comment; the nick of the reply.
+    expect(within(comment8).getAllByRole('button', { name: 'writer 8' })).toHaveLength(2);
+    expect(within(reply9).getByRole('button', { name: 'writer 9' })).toBeTruthy();
+    expect(
+      within(page.container.querySelector('[data-feed-cell]') as HTMLElement).getByText('user 7'),
+    ).toBeTruthy();
+    expect(
+      within(page.container.querySelector('[data-detail-title]') as HTMLElement).getByText('user 7'),
+    ).toBeTruthy();
+    // No name is drawn with zero-width spaces between its letters.
+    expect(page.container.textContent).not.toContain('\u200B');
   });
 });

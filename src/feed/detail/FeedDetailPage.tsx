@@ -7,14 +7,7 @@ import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/n
 import { container, OwnerContext, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { enterRoomFromScheme } from '@/room/session';
 import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/services/navigation';
-import {
-  AssetImageView,
-  bottomInsetHeight,
-  breakableText,
-  checkNetworkWithToast,
-  scalingScreenHeight,
-  screenW,
-} from '@/ui';
+import { AssetImageView, bottomInsetHeight, checkNetworkWithToast, scalingScreenHeight, screenW } from '@/ui';
 import { currentFeedVideoPlayer } from '../editor/feedVideoCoordinator';
 import { FeedCell } from '../list/FeedCell';
 import { FeedCellPlaceholder } from '../list/FeedCellPlaceholder';
@@ -101,7 +94,7 @@ function TitleBar({
         {showsAuthor ? (
           <div className={styles.authorRow}>
             <span className={styles.authorNick} style={{ maxWidth: screenW(AUTHOR_NICK_MAX_WIDTH) }}>
-              {breakableText(entry?.user.nick ?? '')}
+              {entry?.user.nick ?? ''}
             </span>
             {entry ? (
               <span className={styles.authorActions}>
@@ -235,11 +228,14 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
     void showDetailMenu(context, commentMenuRows(context, controller, type, first, second, ownUid));
 
   const hasComments = comments.length > 0;
+  // The list takes a row of no height for a fault and says so on the console: the spacer is a row
+  // only while it has a height.
+  const spacerHeight = spacer + bottomInsetHeight();
   const rows: readonly ('post' | 'header' | FeedComment | 'spacer')[] = [
     'post',
     ...(hasComments ? (['header'] as const) : []),
     ...comments,
-    'spacer',
+    ...(spacerHeight > 0 ? (['spacer'] as const) : []),
   ];
 
   const renderRow = (index: number): ReactNode => {
@@ -278,8 +274,7 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
         </div>
       );
     }
-    if (row === 'spacer')
-      return <div style={{ height: spacer + bottomInsetHeight() }} data-detail-spacer="" />;
+    if (row === 'spacer') return <div style={{ height: spacerHeight }} data-detail-spacer="" />;
     if (!row) return null;
     return (
       <FeedCommentCell

@@ -4,7 +4,7 @@ import type { FeedComment } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
 import { openUserProfilePage } from '@/services/navigation';
-import { breakableText, onActivationKeys, screenW } from '@/ui';
+import { onActivationKeys, screenW } from '@/ui';
 import { CommentImageMark } from './CommentImageMark';
 import { CommentLikeHeart } from './CommentLikeHeart';
 import styles from './FeedCommentCell.module.css';
@@ -49,7 +49,7 @@ export function FeedReplyCell({ reply, onReply, onTap }: FeedReplyCellProps): Re
             openUserProfilePage(context, author?.id ?? '0');
           }}
         >
-          {breakableText(author?.nick ?? '')}
+          {author?.nick ?? ''}
         </button>
         {reply.commentType === 3 ? (
           <button

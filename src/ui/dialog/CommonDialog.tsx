@@ -17,10 +17,17 @@ export interface CommonDialogProps {
   onCancelTap: () => void;
 }
 
-/** The label of the confirm button: the text, then "  (n)s" while a countdown runs. */
-export function confirmLabel(confirmText: string, countdown: number): string {
-  const text = breakableText(confirmText);
+/** The text, then "  (n)s" while a countdown runs. */
+function withCountdown(text: string, countdown: number): string {
   return countdown < 0 ? text : `${text}  (${countdown})s`;
+}
+
+/**
+ * The label of the confirm button as drawn: breakable anywhere, so a long word wraps. Screen
+ * readers get `withCountdown` of the plain text instead, not letter by letter.
+ */
+export function confirmLabel(confirmText: string, countdown: number): string {
+  return withCountdown(breakableText(confirmText), countdown);
 }
 
 /** The app's standard question card: title, optional message, optional cancel and a confirm button. */
@@ -76,6 +83,7 @@ export function CommonDialog({
           className={styles.confirm}
           style={{ ...button, width: screenW(withCancel ? 115 : 200) }}
           onClick={onConfirmTap}
+          aria-label={withCountdown(confirmText, value)}
         >
           <span className={styles.label} style={label}>
             {confirmLabel(confirmText, value)}

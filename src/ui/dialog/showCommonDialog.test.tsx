@@ -69,6 +69,21 @@ describe('showCommonDialog', () => {
     expect(dialogTitles()).toEqual(['Title']);
   });
 
+  it.each([
+    { name: 'without a countdown', seconds: -1, label: 'Understood' },
+    { name: 'with its countdown', seconds: 3, label: 'Understood  (3)s' },
+  ])('screen readers get the confirm text plain, not letter by letter, $name', ({ seconds, label }) => {
+    const page = renderPage(<p>page</p>);
+    act(() =>
+      showCommonDialog(page.context(), 'Title', '', 'Understood', null, { countdownSeconds: seconds }),
+    );
+    expect(confirmButton().getAttribute('aria-label')).toBe(label);
+    // The accessible name folds the two blanks before the countdown into one.
+    expect(screen.getByRole('button', { name: label.replace(/ +/g, ' ') })).toBe(confirmButton());
+    // The drawn label still breaks anywhere.
+    expect(confirmButton().textContent).toContain('U\u200Bn\u200Bd');
+  });
+
   it('an empty confirm text with a countdown shows only the counting suffix', () => {
     const page = renderPage(<p>page</p>);
     act(() => showCommonDialog(page.context(), 'Title', '', '', null, { countdownSeconds: 2 }));

@@ -126,3 +126,77 @@ test('an anchor finds an anchor by id, and starts a random match', async ({ page
   await expect(page.locator('[data-pk-invite="banner"]')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/**
+ * Records, on every frame from now on, the width of each PK sheet in view against the screen's, so
+ * a sheet drawn narrower for a moment (while its lists load, say) shows in the record.
+ */
+function recordSheetWidths(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const record: Record<string, { frames: number; narrowest: number; since: number }> = {};
+    (window as unknown as { sheetWidths: typeof record }).sheetWidths = record;
+    const sample = () => {
+      const screen = document.querySelector('[data-app-frame]')?.getBoundingClientRect().width ?? 0;
+      for (const name of ['data-pk-panel', 'data-pk-invite-page', 'data-pk-search-page']) {
+        const sheet = document.querySelector(`[${name}]`);
+        if (!sheet) continue;
+        const entry = record[name] ?? {
+          frames: 0,
+          narrowest: Number.POSITIVE_INFINITY,
+          since: performance.now(),
+        };
+        entry.frames += 1;
+        entry.narrowest = Math.min(entry.narrowest, sheet.getBoundingClientRect().width - screen);
+        record[name] = entry;
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+}
+
+function sheetWidths(page: Page) {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          sheetWidths: Record<string, { frames: number; narrowest: number; since: number }>;
+        }
+      ).sheetWidths,
+  );
+}
+
+test('the PK panel, the invite page and the search page span the screen from their first frame on', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await goLive(page);
+  await recordSheetWidths(page);
+  await page.locator('[data-pk-entry]').click();
+  await page.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+  const invitePage = page.locator('[data-pk-invite-page]');
+  await expect(invitePage.locator('[data-pk-list="friends"] [data-pk-anchor]').first()).toBeVisible();
+  // Watch the page for 3 s after opening, its lists loading and the slide-in done.
+  await expect
+    .poll(async () => {
+      const entry = (await sheetWidths(page))['data-pk-invite-page'];
+      return entry ? await page.evaluate((since) => performance.now() - since, entry.since) : 0;
+    })
+    .toBeGreaterThan(3_000);
+  await screenshot(page, 'pk-anchor-invite-page-width');
+  await invitePage.getByRole('button', { name: 'search' }).click();
+  await expect(page.locator('[data-pk-search-page]')).toBeVisible();
+  // A while of the search page's frames over the invite page.
+  await page.waitForTimeout(1_500);
+  const widths = await sheetWidths(page);
+  // Each sheet was seen, and in its narrowest frame it was as wide as the screen to the pixel (a
+  // fraction under it rounds to -0, which counts as 0).
+  const narrowest = Object.fromEntries(
+    Object.entries(widths).map(([name, entry]) => [
+      name,
+      entry.frames > 0 ? Math.round(entry.narrowest) || 0 : null,
+    ]),
+  );
+  expect(narrowest).toEqual({ 'data-pk-panel': 0, 'data-pk-invite-page': 0, 'data-pk-search-page': 0 });
+  expect(errors).toEqual([]);
+});

@@ -80,8 +80,8 @@ test('the anchor counts 3-2-1, places stickers a second tab sees and follows, an
   const shown = changes.filter((change) => change.value !== null || changes.indexOf(change) > 0);
   expect(shown.map((change) => change.value)).toEqual(['3', '2', '1', null]);
   const [three, two, one, gone] = shown.map((change) => change.at) as [number, number, number, number];
-  // The count opens with its layer (its code may still be loading): 3 never comes before 0.3 s.
-  expect(three - (layerAt as number)).toBeGreaterThanOrEqual(290);
+  // 3 shows as the count opens, once its code has loaded, without a wait of its own.
+  expect(three).toBeGreaterThanOrEqual(layerAt as number);
   for (const [from, to] of [
     [three, two],
     [two, one],

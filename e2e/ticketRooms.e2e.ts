@@ -178,6 +178,15 @@ test('an anchor opens a ticket room from the live tools and starts it after the 
   await edit.locator('[data-instruction-price]').pressSequentially('0015');
   await expect(edit.locator('[data-instruction-price]')).toHaveValue('15');
   await edit.getByRole('button', { name: '60s' }).click();
+  // Each duration chip, 109 wide, has 12 before it: the first starts 12 in from the fields.
+  const unit = (await anchor.evaluate(() => window.innerWidth)) / 375;
+  const field = await edit.locator('[data-instruction-content]').locator('xpath=..').boundingBox();
+  const chip = await edit
+    .getByRole('button', { name: /^\d+s$/ })
+    .first()
+    .boundingBox();
+  expect(((chip?.x ?? 0) - (field?.x ?? 0)) / unit).toBeCloseTo(12, 0);
+  expect((chip?.width ?? 0) / unit).toBeCloseTo(109, 0);
   await routeAtRest(anchor);
   await anchor.waitForTimeout(400);
   await screenshot(anchor, 'ticket-room-instruction-edit');
@@ -258,10 +267,21 @@ test('a red carpet runs in the ticket room: its entry opens the card, which join
   await expect(card).toContainText('Grab the countdown');
   await expect(card).toContainText('Rose');
   await expect(card.getByText('To watch')).toHaveCount(0);
+  // The value is set in the number face, at medium weight.
+  const value = card.locator('[data-red-carpet-value]');
+  await expect(value).toHaveCSS('font-family', /^"?Alibaba_PuHuiTi_Medium_num"?,/);
+  await expect(value).toHaveCSS('font-weight', '500');
   await page.waitForTimeout(400);
   await screenshot(page, 'red-carpet-sheet');
   await card.getByRole('button', { name: 'help' }).click();
   await expect(page.locator('[data-red-carpet-tip]')).toContainText('10 roses');
+  // The tip comes and goes in a 200 ms fade.
+  const tipMotion = await page
+    .locator('[data-route="/redCarpetTip"]')
+    .evaluate((route) =>
+      [...route.querySelectorAll<HTMLElement>('*')].map((element) => element.style.transition).find(Boolean),
+    );
+  expect(tipMotion).toMatch(/opacity 200ms/);
   await page.waitForTimeout(400);
   await screenshot(page, 'red-carpet-tip');
   await page.locator('[data-red-carpet-tip]').click();

@@ -61,3 +61,22 @@ export function madeInEach<A extends unknown[]>(
 ): Localized {
   return { en: makers.en(...args), th: makers.th(...args), zh: makers.zh(...args) };
 }
+
+/**
+ * A downlink or item the servers write from a template (an entry, a gift, a win, a notice) for one
+ * reader: made in the reader's language by the tab that hands it to that reader's app.
+ */
+export type Written<T> = (language: DemoLanguage) => T;
+
+/** What the servers send as it stands (what a person typed, figures), or written for each reader. */
+export type ForEachReader<T> = T | Written<T>;
+
+/** `value` as a reader in `language` gets it. */
+export function writtenIn<T>(value: ForEachReader<T>, language: DemoLanguage): T {
+  return typeof value === 'function' ? (value as Written<T>)(language) : value;
+}
+
+/** `write` in each of the servers' languages, for the tabs whose readers' languages this tab does not know. */
+export function inEachLanguage<T>(write: Written<T>): Localized<T> {
+  return { en: write('en'), th: write('th'), zh: write('zh') };
+}

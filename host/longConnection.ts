@@ -1,7 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { hostState } from './channelState';
 import type { ChannelContext } from './defineChannel';
-import { type Localized, requestLanguage } from './language';
+import { type ForEachReader, inEachLanguage, type Localized, requestLanguage, writtenIn } from './language';
 import {
   type CallEnvelope,
   type LocalizedMessage,
@@ -18,6 +18,12 @@ import {
 export const CONNECTION_CHANNEL = 'zarn_connection_receive_message_channel';
 
 type Message = { readonly [key: string]: CodecValue };
+
+/**
+ * A room downlink as the servers send it: as it stands, or written from a template in each reader's
+ * language (an entry, a gift, a win, a notice); each tab writes it in its own user's.
+ */
+export type RoomDownlink = ForEachReader<Message>;
 
 /** What the long connection of one demo host knows: whether it runs, for whom, which topics. */
 export interface ConnectionState {
@@ -61,13 +67,17 @@ export function pushDownlink(owner: ConnectionOwner, message: Message): boolean 
   return owner.emit(CONNECTION_CHANNEL, JSON.stringify(message));
 }
 
-/** Sends a downlink for a topic (a room) when the app has subscribed to it. */
-export function pushToTopic(owner: ConnectionOwner, topic: string, message: Message): boolean {
+/**
+ * Sends a downlink for a topic (a room) when the app has subscribed to it, one written for each
+ * reader in the language of this tab's user.
+ */
+export function pushToTopic(owner: ConnectionOwner, topic: string, message: RoomDownlink): boolean {
+  const own = writtenIn(message, requestLanguage(owner));
   if (!connectionState(owner).topics.has(topic)) {
-    owner.note(`downlink dropped: not subscribed to ${topic}`, message);
+    owner.note(`downlink dropped: not subscribed to ${topic}`, own);
     return false;
   }
-  return pushDownlink(owner, message);
+  return pushDownlink(owner, own);
 }
 
 /** The channel the tabs of one browser share their rooms on (see `tabRelay.ts`). */
@@ -96,9 +106,9 @@ export function openTabRelay(owner: ConnectionOwner, options: TabRelayOptions = 
     relay.onmessage = ({ data }) => {
       const envelope = relayEnvelopeOf(data);
       if (!envelope || !tabTakes(envelope, tabViewOf(state))) return;
-      if (envelope.kind === 'room') pushDownlink(owner, envelope.message);
-      // A notice to this tab's user is written in the language this tab's requests carry.
-      else if (envelope.kind === 'user') pushDownlink(owner, messageFor(envelope, requestLanguage(owner)));
+      // What the servers wrote for each reader is taken in the language this tab's requests carry.
+      if (envelope.kind === 'room' || envelope.kind === 'user')
+        pushDownlink(owner, messageFor(envelope, requestLanguage(owner)));
       else options.receive?.(envelope);
     };
     state.relay = relay;
@@ -123,13 +133,17 @@ export function postToTabs(owner: ConnectionOwner, envelope: RelayEnvelope): boo
   }
 }
 
-/** Sends a room's downlink to the other tabs in the room only (this tab has handled it itself). */
-export function pushToOtherTabs(owner: ConnectionOwner, topic: string, message: Message): boolean {
-  return postToTabs(owner, { kind: 'room', topic, message });
+/**
+ * Sends a room's downlink to the other tabs in the room only (this tab has handled it itself); one
+ * written for each reader goes in each language, as this tab does not know the others' users'.
+ */
+export function pushToOtherTabs(owner: ConnectionOwner, topic: string, message: RoomDownlink): boolean {
+  if (typeof message !== 'function') return postToTabs(owner, { kind: 'room', topic, message });
+  return postToTabs(owner, { kind: 'room', topic, message: inEachLanguage(message), localized: true });
 }
 
 /** Sends a downlink to everyone in a room: this tab when subscribed, and the other tabs. */
-export function pushToRoom(owner: ConnectionOwner, topic: string, message: Message): boolean {
+export function pushToRoom(owner: ConnectionOwner, topic: string, message: RoomDownlink): boolean {
   pushToOtherTabs(owner, topic, message);
   return pushToTopic(owner, topic, message);
 }

@@ -3,7 +3,8 @@ import { messageFor, type RelayEnvelope, relayEnvelopeOf, type TabView, tabTakes
 
 // The tab relay's routing: a room's downlink reaches the tabs in the room, a user's reaches that
 // user's tab (in the room when one is named), a call reaches only the tab serving its live, an
-// answer only the tab that asked, and news every tab but its sender's.
+// answer only the tab that asked, and news every tab but its sender's. A downlink written in each
+// language is taken in the language of the tab's own user.
 
 const ANCHOR: TabView = {
   tab: 'tab_anchor',
@@ -94,6 +95,10 @@ describe('reading a relayed value', () => {
     { name: 'an unknown kind', data: { kind: 'shout', topic: 'live_1', message } },
     { name: 'the older form without a kind', data: { topic: 'live_1', message } },
     { name: 'a room downlink without its message', data: { kind: 'room', topic: 'live_1' } },
+    {
+      name: 'a room downlink in each language without its English',
+      data: { kind: 'room', topic: 'live_1', message: { th: message }, localized: true },
+    },
     { name: 'a user downlink with a numeric uid', data: { kind: 'user', uid: 100002, message } },
     { name: 'a call without its live', data: { kind: 'call', id: 'c', from: 't', op: 'api', args: {} } },
     { name: 'an answer without its verdict', data: { kind: 'reply', id: 'c', to: 't' } },
@@ -125,5 +130,12 @@ describe('a notice in each language', () => {
 
   it('a plain downlink is the same for every language', () => {
     expect(messageFor({ kind: 'user', uid: '100002', message }, 'th')).toBe(message);
+    expect(messageFor({ kind: 'room', topic: 'live_1', message }, 'th')).toBe(message);
+  });
+
+  it('a room line in each language: every tab in the room takes its own user’s', () => {
+    const envelope = { kind: 'room', topic: 'live_1', message: byLanguage, localized: true } as const;
+    expect(relayEnvelopeOf(envelope)).toEqual(envelope);
+    expect([messageFor(envelope, 'th').c, messageFor(envelope, 'en').c]).toEqual(['ถูกเชิญออก', 'Removed']);
   });
 });

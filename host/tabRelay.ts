@@ -6,7 +6,9 @@ import type { CodecValue } from '@/platform/channel';
  * servers of that live (its authority). The relay carries what real servers would carry between
  * phones: a room's downlinks to every tab in the room, one user's downlinks to that user's tab, a
  * request for a live to the live's authority and its answer back to the asking tab, and news every
- * other tab may act on (an anchor looking for a random PK opponent).
+ * other tab may act on (an anchor looking for a random PK opponent). A downlink written from a
+ * template travels in each language, and each tab takes its own user's, as servers that know each
+ * reader's language write to each.
  */
 
 /** One downlink map as the long connection carries it. */
@@ -15,11 +17,15 @@ export type RelayMessage = { readonly [key: string]: CodecValue };
 /** The same downlink in each language of the demo texts; a tab takes its own, else English. */
 export type LocalizedMessage = { readonly en: RelayMessage; readonly [language: string]: RelayMessage };
 
-/** A room's downlink: every tab subscribed to the room takes it. */
+/**
+ * A room's downlink: every tab subscribed to the room takes it. One written from a template comes
+ * in each language (`localized`), and each tab takes the one of its own user's.
+ */
 export interface RoomEnvelope {
   readonly kind: 'room';
   readonly topic: string;
-  readonly message: RelayMessage;
+  readonly message: RelayMessage | LocalizedMessage;
+  readonly localized?: boolean;
 }
 
 /** A downlink to one user: that user's tab takes it, when in `topic` if one is named. */
@@ -94,8 +100,8 @@ export function tabTakes(envelope: RelayEnvelope, tab: TabView): boolean {
   }
 }
 
-/** The message of a user envelope for a tab whose user reads `language`. */
-export function messageFor(envelope: UserEnvelope, language: string): RelayMessage {
+/** The message of a room or user envelope for a tab whose user reads `language`. */
+export function messageFor(envelope: RoomEnvelope | UserEnvelope, language: string): RelayMessage {
   if (!envelope.localized) return envelope.message as RelayMessage;
   const byLanguage = envelope.message as LocalizedMessage;
   const own: unknown = byLanguage[language];
@@ -113,7 +119,9 @@ export function relayEnvelopeOf(data: unknown): RelayEnvelope | null {
   if (!isMap(data)) return null;
   switch (data.kind) {
     case 'room':
-      return text(data.topic) && isMap(data.message) ? (data as unknown as RoomEnvelope) : null;
+      return text(data.topic) && isMap(data.message) && (data.localized !== true || isMap(data.message.en))
+        ? (data as unknown as RoomEnvelope)
+        : null;
     case 'user':
       return text(data.uid) &&
         isMap(data.message) &&

@@ -2,7 +2,7 @@ import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import type { Localized } from '../language';
-import { demoRoomOfAnchor } from './home';
+import { personOf } from '../rooms/people';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -59,11 +59,6 @@ function idsOf(value: unknown): string[] {
     .filter((id) => /^[1-9]\d*$/.test(id));
 }
 
-function demoUser(ctx: ChannelContext, uid: string): Record<string, unknown> {
-  const room = demoRoomOfAnchor(ctx.pageUrl.origin, uid);
-  return (room?.creator as Record<string, unknown> | undefined) ?? { id: Number(uid), nick: `User ${uid}` };
-}
-
 function block({ params, data, ctx }: ApiRequest): ApiEnvelope {
   const account = accountOf(ctx);
   const added = idsOf(params.id).filter((id) => id !== account);
@@ -92,7 +87,7 @@ function blacklist({ params, data, ctx }: ApiRequest): ApiEnvelope {
   const count = Math.max(0, Math.trunc(Number(params.count) || 0));
   const users = blockedOf(data, accountOf(ctx))
     .slice(start, start + count)
-    .map((uid) => demoUser(ctx, uid));
+    .map((uid) => personOf(ctx.pageUrl.origin, uid));
   return Object.assign(ok(null), { user: users });
 }
 

@@ -2,11 +2,11 @@ import { hostState } from '../channelState';
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
-import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import type { DemoLanguage, ForEachReader, Localized } from '../language';
 import { type ConnectionOwner, connectionState } from '../longConnection';
 import { isUsersLive, pushRoomState } from '../rooms/authority';
 import { accountUser } from '../rooms/people';
-import { type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from '../sim/roomItems';
+import { type RoomItem, roomItemsFor, SIM_VIEWERS, type SimUser } from '../sim/roomItems';
 import { SEEDED_ACCOUNTS } from './account';
 import { type ApiEnvelope, type ApiRequest, apiError, callerUid, defineApi, ok } from './registry';
 
@@ -111,8 +111,9 @@ function seatOf(liveId: string, user: Json, slot: number): Json {
   };
 }
 
-function push(owner: ConnectionOwner, liveId: string, item: RoomItem): void {
-  pushRoomState(owner, liveId, roomItems(item));
+/** Tells the room about a seat; an item with the servers' words is written in each reader's language. */
+function push(owner: ConnectionOwner, liveId: string, item: ForEachReader<RoomItem>): void {
+  pushRoomState(owner, liveId, roomItemsFor([item]));
 }
 
 function nextSlot(live: CohostLive): number {
@@ -161,12 +162,17 @@ const TEXTS = {
 
 function refuse(owner: ConnectionOwner, liveId: string, user: Json): void {
   cohostLive(owner, liveId).waiting.delete(text(user.id));
-  push(owner, liveId, {
-    tp: 'link_apply_up_mic_refuse',
-    u: user,
-    live_id: liveId,
-    content: TEXTS.declined[requestLanguage(owner)],
-  } as RoomItem);
+  push(
+    owner,
+    liveId,
+    (language) =>
+      ({
+        tp: 'link_apply_up_mic_refuse',
+        u: user,
+        live_id: liveId,
+        content: TEXTS.declined[language],
+      }) as RoomItem,
+  );
 }
 
 /** Takes a seat away and tells the room ("link_kicked_down_mic"); type 2 when the anchor did it. */
@@ -175,12 +181,17 @@ export function unseatUser(owner: ConnectionOwner, liveId: string, uid: string, 
   const seat = live.seats.get(uid);
   if (!seat) return false;
   live.seats.delete(uid);
-  push(owner, liveId, {
-    tp: 'link_kicked_down_mic',
-    ...seat,
-    type,
-    content: type === 2 ? TEXTS.ended[requestLanguage(owner)] : '',
-  } as RoomItem);
+  push(
+    owner,
+    liveId,
+    (language) =>
+      ({
+        tp: 'link_kicked_down_mic',
+        ...seat,
+        type,
+        content: type === 2 ? TEXTS.ended[language] : '',
+      }) as RoomItem,
+  );
   return true;
 }
 
@@ -196,14 +207,15 @@ export function setVoice(
   if (!seat) return false;
   seat.user_mic_status = status;
   if (byAnchor) seat.anchor_mic_status = status;
-  push(owner, liveId, {
+  const anchorMic = Number(seat.anchor_mic_status);
+  push(owner, liveId, (language) => ({
     tp: 'link_voice_status',
     uid: Number(uid),
     live_id: liveId,
     user_mic_status: status,
-    anchor_mic_status: Number(seat.anchor_mic_status),
-    content: byAnchor ? (status === 2 ? TEXTS.micOff : TEXTS.micOn)[requestLanguage(owner)] : '',
-  });
+    anchor_mic_status: anchorMic,
+    content: byAnchor ? (status === 2 ? TEXTS.micOff : TEXTS.micOn)[language] : '',
+  }));
   return true;
 }
 

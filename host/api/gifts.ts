@@ -3,7 +3,7 @@ import { hostState } from '../channelState';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
-import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
+import { type DemoLanguage, type Localized, madeInEach } from '../language';
 import { connectionState, pushToRoom } from '../longConnection';
 import { accountUser } from '../rooms/people';
 import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
@@ -331,12 +331,14 @@ function orders(ctx: Pick<ChannelContext, 'switches'>): Map<string, BagOrder> {
   return hostState(ctx, 'gifts.orders', () => new Map());
 }
 
+/** A user of a gift item: the account's nick and picture, whichever tab they signed up in (a cover without one). */
 function userCard(uid: string, origin: string): GiftItemUser {
   const account = accountUser(uid);
+  const own = typeof account?.portrait === 'string' ? account.portrait : '';
   return {
     id: Number(uid),
     nick: typeof account?.nick === 'string' ? account.nick : `User ${uid}`,
-    portrait: `${origin}/demo/covers/cover-${String((Number(uid) % 24) + 1).padStart(2, '0')}.svg`,
+    portrait: own || `${origin}/demo/covers/cover-${String((Number(uid) % 24) + 1).padStart(2, '0')}.svg`,
   };
 }
 
@@ -429,21 +431,12 @@ function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void
   combos(ctx).set(key, combo);
   const origin = ctx.pageUrl.origin;
   const sender = userCard(send.sender, origin);
-  pushToRoom(ctx, liveId, {
+  const receiver = userCard(send.receiver, origin);
+  // Each viewer reads the gift's name in their own language.
+  pushToRoom(ctx, liveId, (language) => ({
     b: { ev: 's.room' },
-    ms: [
-      giftRoomItem(
-        origin,
-        gift,
-        send.count,
-        combo,
-        sender,
-        userCard(send.receiver, origin),
-        send.bizId,
-        requestLanguage(ctx),
-      ),
-    ],
-  });
+    ms: [giftRoomItem(origin, gift, send.count, combo, sender, receiver, send.bizId, language)],
+  }));
   giftArrived(ctx, liveId, {
     id: send.id,
     sender,

@@ -3,9 +3,8 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo } from '../games/demoGames';
 import type { Localized } from '../language';
 import { serveLive } from '../rooms/authority';
-import { demoPortrait } from '../sim/banners';
+import { accountUser, faceOf } from '../rooms/people';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
-import { SEEDED_ACCOUNTS } from './account';
 import { pkInviteClosedState } from './pk';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
 import { DEMO_GAME_ID } from './rooms';
@@ -90,12 +89,13 @@ function livePre(request: ApiRequest): ApiEnvelope {
   return flat(record);
 }
 
-function anchorFace(uid: string): { nick: string; portrait: string } {
-  const user = SEEDED_ACCOUNTS[uid]?.user;
-  const nick = typeof user?.nick === 'string' && user.nick !== '' ? user.nick : `User ${uid}`;
-  const own = typeof user?.portrait === 'string' ? user.portrait : '';
-  // A hall card needs a picture: a user without one shows a drawn portrait.
-  return { nick, portrait: own || demoPortrait(nick, Number(uid) % 24) };
+/**
+ * The anchor as the halls and the PK lists show the live: the nick and picture of the account, as
+ * the user signed up or last edited them (a hall card needs a picture: one without gets a drawn one).
+ */
+function anchorFace(request: ApiRequest, uid: string): { nick: string; portrait: string } {
+  const face = faceOf(accountUser(uid, request.dataOf('account')), uid);
+  return { nick: String(face.nick), portrait: String(face.portrait) };
 }
 
 function liveStart(request: ApiRequest): ApiEnvelope {
@@ -108,7 +108,7 @@ function liveStart(request: ApiRequest): ApiEnvelope {
     uid,
     live_type: liveTypeOf(params.live_type),
     name: textOf(params.name),
-    ...anchorFace(uid),
+    ...anchorFace(request, uid),
     game_id: Number.isInteger(params.game_id) ? (params.game_id as number) : 0,
     started: Date.now(),
   };

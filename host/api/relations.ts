@@ -1,14 +1,15 @@
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
+import { knownPersonOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
-import { demoPersonUser } from './userCard';
 
 /*
  * The relation lists and the user search over the demo's people: the anchors of the demo rooms
- * (live now, some in static rooms) and the simulated viewers (not live). The follow graph is the
- * home servers' saved "followed" list; the fans are a fixed group of anchors and viewers.
+ * (live now, some in static rooms) and the simulated viewers (not live); a followed app user shows
+ * as their account has them. The follow graph is the home servers' saved "followed" list; the fans
+ * are a fixed group of anchors and viewers.
  */
 
 /** Dev panel (persisted): 2,000 followings and 1,000 results for any search, for the benchmarks. */
@@ -65,7 +66,8 @@ export function relationOf(request: ApiRequest, uid: string): string {
 }
 
 function relationRow(request: ApiRequest, uid: string): Record<string, unknown> | null {
-  const user = demoPersonUser(request.ctx.pageUrl.origin, uid);
+  // An app user followed from a room of another tab is one of the people too.
+  const user = knownPersonOf(request.ctx.pageUrl.origin, uid);
   if (!user) return null;
   const live = liveOf(request.ctx, uid);
   return {

@@ -8,13 +8,16 @@ import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { ROOM_ADMIN_HERE_SWITCH } from './roomManage';
 
-// The room management servers: the anchor gets all nine actions in the own room, an administrator
-// (the dev switch) the member lists, mutes and removals; the actions change the room's lists and
-// freeing a user takes them off again. Nobody else may manage.
+// The room management servers: the anchor gets the member lists, mutes and removals in the own room
+// and, of each pair (set or revoke an administrator, block or unblock), the one that fits the user;
+// an administrator (the dev switch) the member lists, mutes and removals; the actions change the
+// room's lists and freeing a user takes them off again. Nobody else may manage.
 
 let host: DemoHost;
 
 beforeEach(async () => {
+  // The servers keep what the actions did in the browser's storage: each test starts afresh.
+  window.localStorage.clear();
   installApp();
   host = new DemoHost({
     channels: demoChannels,
@@ -28,18 +31,42 @@ beforeEach(async () => {
 const lists = async (anchor: number) =>
   RoomManageReply.fromJson(await yqHttpGet('ROOM_USER_MANAGE_LIST', { live_uid: anchor }));
 
+const actionsOn = async (anchor: number, uid: number) => {
+  const reply = await yqHttpPost('MNG_ACTION_LIST', { live_id: `live_${anchor}`, live_uid: anchor, uid });
+  return (reply.data as { action: string }[]).map((entry) => entry.action);
+};
+
+/** What every manager of a room may do to a viewer, in the sheet's order. */
+const MUTES_AND_REMOVALS = [
+  'view_members',
+  'chat_forbid_5m',
+  'chat_forbid_forever',
+  'kick_user_24h',
+  'kick_user_forever',
+];
+
 describe('the room management keys', () => {
   it.each([
-    { name: 'the anchor in the own room', anchor: 100001, admin: false, count: 9 },
-    { name: 'an administrator elsewhere', anchor: 300066, admin: true, count: 5 },
-  ])('lists $count actions for $name', async ({ anchor, admin, count }) => {
-    host.switches.set(ROOM_ADMIN_HERE_SWITCH, admin);
-    const reply = await yqHttpPost('MNG_ACTION_LIST', {
-      live_id: `live_${anchor}`,
-      live_uid: anchor,
-      uid: 410002,
-    });
-    expect((reply.data as unknown[]).length).toBe(count);
+    {
+      name: 'a viewer who is neither administrator nor blocked',
+      uid: 410003,
+      pairs: ['set_manager', 'black_user'],
+    },
+    { name: 'an administrator of the room', uid: 410002, pairs: ['del_manager', 'black_user'] },
+    { name: 'a user the anchor has blocked', uid: 300007, pairs: ['set_manager', 'del_black_user'] },
+  ])('offers the anchor, for $name, the one of each pair that fits', async ({ uid, pairs }) => {
+    expect(await actionsOn(100001, uid)).toEqual([...MUTES_AND_REMOVALS, ...pairs]);
+  });
+
+  it('offers the other one of each pair once the anchor set and blocked the viewer', async () => {
+    await yqHttpPost('MNG_HANDLE', { action: 'set_manager', live_id: '', live_uid: 100001, uid: 410003 });
+    await yqHttpPost('USER_BASE_STATCTRL_USER_BLACK', { id: [410003], liveid: 'live_100001' });
+    expect(await actionsOn(100001, 410003)).toEqual([...MUTES_AND_REMOVALS, 'del_manager', 'del_black_user']);
+  });
+
+  it('lists the member lists, mutes and removals for an administrator elsewhere', async () => {
+    host.switches.set(ROOM_ADMIN_HERE_SWITCH, true);
+    expect(await actionsOn(300066, 410002)).toEqual(MUTES_AND_REMOVALS);
   });
 
   it('refuses a viewer who manages nothing', async () => {

@@ -1,6 +1,7 @@
 import { peekAtomState } from '../channels/zarn_atom';
 import { type DemoLanguage, type Localized, savedTextIn } from '../language';
 import { messageInEach, pushNoticeToUserInRoom, pushToUserInRoom } from '../longConnection';
+import { personOf } from '../rooms/people';
 import { liveRooms } from '../sim/liveRooms';
 import { noticeLine, roomItems, SIM_VIEWERS } from '../sim/roomItems';
 import {
@@ -10,10 +11,9 @@ import {
   restrictionsOf,
   writeRestrictions,
 } from '../sim/roomRestrictions';
-import { roomUserOf } from '../sim/roomServer';
 import { silencedTexts } from '../sim/simTexts';
+import { isBlockedBy } from './blacklist';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
-import { demoPersonUser } from './userCard';
 
 /*
  * The room management servers of the demo: who may manage whom, the actions of the manage sheet,
@@ -156,11 +156,15 @@ function managersOf(data: ApiRequest['data'], anchorUid: string): number[] {
     : [...SEEDED_MANAGERS];
 }
 
-function personOf(origin: string, id: number): Record<string, unknown> {
-  const known = demoPersonUser(origin, String(id));
-  if (known) return known;
-  const account = roomUserOf(String(id));
-  return { id, nick: account?.nick ?? `User ${id}`, portrait: '', level: account?.level ?? 1 };
+/**
+ * The anchor's actions on one user: of each pair (set or revoke an administrator, block or
+ * unblock) only the one that fits the user's standing now, as the anchor's sheet should offer it.
+ */
+function anchorActionsOn(request: ApiRequest, anchorUid: string, uid: string): typeof ANCHOR_ACTIONS {
+  const manager = managersOf(request.data, anchorUid).includes(Number(uid));
+  const blocked = isBlockedBy(request.dataOf('blacklist'), requesterOf(request), uid);
+  const unfit = new Set([manager ? 'set_manager' : 'del_manager', blocked ? 'black_user' : 'del_black_user']);
+  return ANCHOR_ACTIONS.filter((entry) => !unfit.has(entry.action));
 }
 
 function managedUser(
@@ -311,9 +315,12 @@ export default defineApi({
     },
     KESTRAVON_MNG_ACTION_LIST: (request): ApiEnvelope => {
       const { params, language } = request;
-      const role = roleOf(request, text(params.live_uid));
+      const anchorUid = text(params.live_uid);
+      const role = roleOf(request, anchorUid);
       if (!role) return apiError(NO_PERMISSION, TEXTS.cannotManageUser[language]);
-      return ok(actionsIn(role === 'anchor' ? ANCHOR_ACTIONS : ADMIN_ACTIONS, language));
+      const actions =
+        role === 'anchor' ? anchorActionsOn(request, anchorUid, text(params.uid)) : ADMIN_ACTIONS;
+      return ok(actionsIn(actions, language));
     },
     KESTRAVON_MNG_HANDLE: manage,
     KESTRAVON_ROOM_USER_MANAGE_LIST: manageUserList,

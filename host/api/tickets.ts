@@ -204,7 +204,10 @@ function start({ params, ctx, data }: ApiRequest): ApiEnvelope {
   const live = { ...room, live_stage: 2 };
   saveRoom(data, liveId, live);
   ctx.note(`ticket stage started: ${liveId}`);
-  pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx, live, 2) as RoomItem }));
+  // The ticket gift is named in each viewer's own language.
+  pushToRoom(ctx, liveId, (language) =>
+    roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx, live, 2, language) as RoomItem }),
+  );
   return ok();
 }
 

@@ -61,7 +61,7 @@ import {
   ENGINE_NETWORK_BAD_SWITCH,
   ENGINE_SLOW_SWITCH,
 } from '../engine';
-import { requestLanguage } from '../language';
+import { requestLanguage, writtenIn } from '../language';
 import { pushRoomState } from '../rooms/authority';
 import { simulatedGiftsArrived } from '../rooms/roomGifts';
 import { sendBannerItems, sendEffectItems } from '../sim/bannerActions';
@@ -245,15 +245,15 @@ export const devControls: readonly DevControl[] = [
   switchControl(CHAT_NO_COINS_SWITCH, 'Chat: no coins for paid types and the portal (4004, 3004)'),
   switchControl(PORTAL_BLACK_SWITCH, 'Portal: custom words refused (black)'),
   roomControl('room.viewerGift', "Room: a viewer's gift (bubble, animated ones play)", (owner, liveId) => {
-    const message = simulatedViewerGift(liveId, requestLanguage(owner));
+    const message = simulatedViewerGift(liveId);
     pushRoomState(owner, liveId, message);
-    simulatedGiftsArrived(owner, liveId, message);
+    simulatedGiftsArrived(owner, liveId, writtenIn(message, requestLanguage(owner)));
   }),
   ...pkControls,
   ...cohostControls,
   ...bannerControls.map((control) =>
     buttonControl(control.id, `Room banners: ${control.label}`, (host) =>
-      sendBannerItems(host, control.items(requestLanguage(host))),
+      sendBannerItems(host, control.items()),
     ),
   ),
   ...effectControls.map((control) =>

@@ -1,4 +1,4 @@
-import { SEEDED_ACCOUNTS } from '../api/account';
+import { accountUser } from '../rooms/people';
 
 /** The demo servers' stream of an anchor: "stream_" and the anchor's uid. */
 export function demoStreamID(uid: string): string {
@@ -15,10 +15,10 @@ export function demoStreamAddress(uid: string, liveID: string): string {
   return `rtmp://stream.palvora.demo/live?room_id=${demoRoomID(liveID)}&stream_id=${demoStreamID(uid)}`;
 }
 
-/** Who a demo stream shows: the anchor's nick for a seeded anchor's stream, else the stream ID. */
+/** Who a demo stream shows: the anchor's nick for an app user's stream (any tab's), else the stream ID. */
 export function demoStreamTitle(streamID: string): string {
   const uid = /^stream_(\d+)$/.exec(streamID)?.[1];
-  const nick = uid ? SEEDED_ACCOUNTS[uid]?.user.nick : undefined;
+  const nick = uid ? accountUser(uid)?.nick : undefined;
   return typeof nick === 'string' && nick !== '' ? nick : streamID;
 }
 

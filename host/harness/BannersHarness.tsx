@@ -19,6 +19,7 @@ import {
   parseWholeSiteMessage,
 } from '@/room/messages/dispatch/roomItemModels';
 import { ScalingStartView } from '@/ui';
+import { writtenIn } from '../language';
 import { bannerControls } from '../sim/banners';
 import styles from './BannersHarness.module.css';
 
@@ -104,7 +105,7 @@ function BannersHarness(): ReactNode {
             type="button"
             data-testid={control.id}
             onClick={() => {
-              for (const item of control.items()) room.route(item);
+              for (const item of control.items()) room.route(writtenIn(item, 'en'));
               setLog((all) => [...all.slice(-8), control.label]);
             }}
           >

@@ -14,6 +14,7 @@ import {
 import { parseRoomChatMessage } from '@/room/messages/dispatch/MessageInfo';
 import { parseLuckyWinning } from '@/room/messages/dispatch/roomItemModels';
 import { ScalingStartView } from '@/ui';
+import { writtenIn } from '../language';
 import { effectControls } from '../sim/effects';
 import type { SimUser } from '../sim/roomItems';
 import styles from './BannersHarness.module.css';
@@ -69,7 +70,7 @@ function EffectsHarness(): ReactNode {
           <EnterRoomEffectView controller={room.enterEffects} overlayTopOffset={200} />
         </div>
         <div className={styles.layer} style={{ bottom: 330, height: 70, left: 10, right: 120 }}>
-          <LuckyWinLanesView bar={room.luckyWins} metrics={room.metrics} />
+          <LuckyWinLanesView bar={room.luckyWins} metrics={room.metrics} bottomOffset={330} />
         </div>
         <div className={styles.layer} style={{ bottom: 70, left: 'auto', width: '36%' }}>
           <LightUpView hub={room.lightUps} />
@@ -85,7 +86,7 @@ function EffectsHarness(): ReactNode {
             type="button"
             data-testid={control.id}
             onClick={() => {
-              for (const item of control.items(ME)) room.route(item);
+              for (const item of control.items(ME)) room.route(writtenIn(item, 'en'));
               setLog((all) => [...all.slice(-8), control.label]);
             }}
           >

@@ -15,6 +15,7 @@ import { DEMO_GIFTS, type GiftItemUser, giftRoomItem, nextCombo } from '../api/g
 import { demoStreamAddress } from '../engine';
 import { DEMO_GIFT_ANIMATIONS, demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { openGiftSurfaces, playingGiftSurfaces } from '../giftAnimations/hostSurfaces';
+import { writtenIn } from '../language';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type SimDice, type SimRoom, simKind } from '../sim/simKinds';
 import styles from './GiftsHarness.module.css';
@@ -146,7 +147,7 @@ function harnessApi(room: HarnessRoom, started: string[]): GiftHarnessApi {
     const user = SIM_VIEWERS[index % SIM_VIEWERS.length] ?? SIM_VIEWERS[0];
     return { id: user?.id ?? 0, nick: user?.nick ?? '', portrait: cover(user?.id ?? 0) };
   };
-  const simRoom: SimRoom = { liveId: room.info.liveId, gameRoom: false, language: 'en', me: null };
+  const simRoom: SimRoom = { liveId: room.info.liveId, gameRoom: false, me: null };
   return {
     gift: (name, coins, senderId = 300001 + (serial % 7)) => room.push([animatedItem(name, coins, senderId)]),
     viewerGift: (index, giftId, count = 1) => {
@@ -154,7 +155,8 @@ function harnessApi(room: HarnessRoom, started: string[]): GiftHarnessApi {
       if (item) room.push([item]);
     },
     simulatedGift: () => {
-      const message = simKind('gift')?.make(simRoom, mathDice);
+      const made = simKind('gift')?.make(simRoom, mathDice);
+      const message = made ? writtenIn(made, 'en') : null;
       if (message) room.push((message.ms as ReplyMap[]) ?? []);
     },
     ownLuckyWin: (giftId) => {
@@ -283,7 +285,7 @@ function QueueStatus({ room }: RoomViewProps): ReactNode {
 function GiftsHarnessRoom({ room }: RoomViewProps): ReactNode {
   const context = usePageContext();
   // A solo room: no link until a PK starts, so the bubbles keep their full size.
-  const [metrics] = useState(() => new ChatPanelLayout(undefined, { linkingFollowsPk: true }));
+  const [metrics] = useState(() => new ChatPanelLayout());
   useEffect(() => () => metrics.resetChatPanel(), [metrics]);
   const [started] = useState<string[]>(() => []);
   const lines = useRx(room.feed);

@@ -71,7 +71,7 @@ function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInput
     }),
     effectsSender: () => null,
     settings: new RoomLocalSettings(),
-    metrics: new ChatPanelLayout(() => screen, { linkingFollowsPk: true }),
+    metrics: new ChatPanelLayout(() => screen),
     ticket: null,
     giftAnimations: null,
     passThroughA: { callback: null },

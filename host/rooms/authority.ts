@@ -1,4 +1,10 @@
-import { type ConnectionOwner, connectionState, pushToRoom, pushToTopic } from '../longConnection';
+import {
+  type ConnectionOwner,
+  connectionState,
+  pushToRoom,
+  pushToTopic,
+  type RoomDownlink,
+} from '../longConnection';
 import { liveRoomById } from '../sim/liveRooms';
 
 /*
@@ -7,8 +13,6 @@ import { liveRoomById } from '../sim/liveRooms';
  * queue, PK, administrators, gift income and contribution lists live there, and the other tabs ask
  * it. Every other room (the seeded demo anchors') is played by each tab's own demo servers.
  */
-
-type Message = Parameters<typeof pushToTopic>[2];
 
 /** Whether `liveId` is a live of one of the app's users (on air in some tab). */
 export function isUsersLive(liveId: string): boolean {
@@ -44,6 +48,6 @@ export function authorityElsewhere(owner: Pick<ConnectionOwner, 'switches'>, liv
  * Sends a room what its servers say of its state (seats, PK, income, the end): every tab in a
  * user's live hears it; in a demo room, whose state each tab plays for itself, this tab alone.
  */
-export function pushRoomState(owner: ConnectionOwner, liveId: string, message: Message): boolean {
+export function pushRoomState(owner: ConnectionOwner, liveId: string, message: RoomDownlink): boolean {
   return isUsersLive(liveId) ? pushToRoom(owner, liveId, message) : pushToTopic(owner, liveId, message);
 }

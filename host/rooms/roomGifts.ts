@@ -2,15 +2,16 @@ import { pushDayTotals, raiseDayBoards } from '../api/billboards';
 import { type Localized, type SavedText, savedTextIn } from '../language';
 import type { ConnectionOwner } from '../longConnection';
 import { scorePkGift } from '../sim/pkServer';
-import type { Downlink, RoomItem } from '../sim/roomItems';
+import { type Downlink, type RoomItem, roomItems } from '../sim/roomItems';
 import { creditGiftIncome, pageLedger } from '../wallet/ledger';
-import { anchorOfUsersLive } from './authority';
+import { anchorOfUsersLive, pushRoomState } from './authority';
 
 /*
  * What a gift does in its room, at the room's authority: it scores for the room's side of a PK
  * and for its sender, and it is income of its receiver. In a user's live the anchor's income is
  * written to the one ledger (the pill, the day boards, the live's contribution lists and summary
- * read it back); in a demo room the tab's own day boards take the viewer's gifts in.
+ * read it back) and the whole room hears that its figures changed, so every tab shows the same
+ * ones; in a demo room the tab's own day boards take the viewer's gifts in.
  */
 
 /** One gift as its room's servers take it in. */
@@ -61,6 +62,8 @@ export function giftArrived(
       at: Date.now(),
     });
     pushDayTotals(owner, liveId, anchor);
+    // The leading viewers ranked again: every tab in the room, the sender's too, reloads them now.
+    pushRoomState(owner, liveId, roomItems({ tp: 'room_realtime_icon_list' }));
   } else if (!simulated && gift.receiver !== '') {
     raiseDayBoards(owner, liveId, gift.receiver, gift.gold);
   }

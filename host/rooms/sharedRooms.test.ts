@@ -4,7 +4,13 @@ import type { ReplyMap } from '@/bridge/readers';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
+import { DEMO_GIFTS } from '../api/gifts';
+import { connectionOwnerOf } from '../devPanel/roomActions';
+import type { DemoLanguage } from '../language';
+import { sendEffectItems } from '../sim/bannerActions';
+import { effectControls } from '../sim/effects';
 import { removeLiveRoom } from '../sim/liveRooms';
+import { FOLLOWED_TEXTS, GAME_WIN_TEXTS, JOINED_TEXTS } from '../sim/simTexts';
 import { type TestTab, testTab } from '../sim/testHosts';
 import { ROOM_UNREACHABLE } from './roomCalls';
 
@@ -14,7 +20,8 @@ import { ROOM_UNREACHABLE } from './roomCalls';
 // anchor's MVP ranking; a mic request waits for the anchor; the dev panel acts where the live is
 // served; a PK between two anchors' tabs runs in one of them and reaches both rooms; the anchor's
 // mutes, removals and appointments reach only the user they concern; a live whose tab is gone
-// answers nobody and costs nothing.
+// answers nobody and costs nothing. Each tab reads the servers' lines (entries, follows, gifts,
+// wins, the simulated traffic) in its own user's language, and what a person typed as typed.
 
 const LIVE = 'live_100001_7';
 const OTHER_LIVE = 'live_100003_4';
@@ -42,16 +49,28 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 12; turn++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-async function tabOf(uid: string): Promise<TestTab> {
-  const tab = testTab({ rate: 0, relay });
+/** How a tab's user reads and how busy its room servers keep its own live. */
+interface TabOptions {
+  readonly language?: DemoLanguage;
+  readonly rate?: number;
+  /** The tabs keep the servers' data in the page's storage, as a browser's tabs do. */
+  readonly sharedStore?: boolean;
+}
+
+async function tabOf(
+  uid: string,
+  { language, rate = 0, sharedStore = false }: TabOptions = {},
+): Promise<TestTab> {
+  const tab = testTab({ rate, relay, store: sharedStore ? localStorage : undefined });
   tabs.push(tab);
   await tab.connect(uid);
+  if (language) await tab.host.send('zarn_atom', 'setLocaleLanguage', language);
   return tab;
 }
 
 /** An anchor's tab that has gone live with `live` and joined its room. */
-async function anchorLive(uid: string, live: string): Promise<TestTab> {
-  const tab = await tabOf(uid);
+async function anchorLive(uid: string, live: string, options: TabOptions = {}): Promise<TestTab> {
+  const tab = await tabOf(uid, options);
   lives.push(live);
   const started = await tab.request('KESTRAVON_ROOM_LIVE_START', {
     id: live,
@@ -63,8 +82,8 @@ async function anchorLive(uid: string, live: string): Promise<TestTab> {
   return tab;
 }
 
-async function viewerIn(uid: string, live: string): Promise<TestTab> {
-  const tab = await tabOf(uid);
+async function viewerIn(uid: string, live: string, options: TabOptions = {}): Promise<TestTab> {
+  const tab = await tabOf(uid, options);
   await tab.comm('subscribe', { subscribeId: live });
   await tab.uplink('c.jr', { liveid: live });
   await settle();
@@ -78,6 +97,10 @@ const itemsOf = (tab: TestTab, tp: string) =>
 
 /** A map field of an item, or an empty map. */
 const mapIn = (item: ReplyMap | undefined, key: string) => (item?.[key] ?? {}) as ReplyMap;
+
+/** The text of a room line as its cell shows it: its parts one after the other. */
+const lineText = (item: ReplyMap) =>
+  ((item.paragraph ?? item.ms_paragraph ?? []) as ReplyMap[]).map((part) => part.c ?? '').join('');
 
 const eventsOf = (tab: TestTab, ev: string) =>
   tab.heard.filter((message) => (message.b as ReplyMap)?.ev === ev);
@@ -138,6 +161,36 @@ describe('a gift in an app user’s live', () => {
       ['gift_income', 10, LIVE],
       ['gift_income', 10, LIVE],
     ]);
+  });
+
+  it('tells every tab in the room, the sender’s too, to read the leading viewers again, who name the new total', async () => {
+    const anchor = await anchorLive('100001', LIVE);
+    const sender = await viewerIn('100002', LIVE);
+    const other = await viewerIn('100003', LIVE);
+    const leaders = async (tab: TestTab) => {
+      const board = await tab.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' });
+      const row = (board.list as ReplyMap[]).find((entry) => mapIn(entry, 'users').id === 100002);
+      return row?.gold_num;
+    };
+    const send = (giftId: number) =>
+      sender.request('KESTRAVON_BUSI_GIFT_SEND', {
+        gift_id: giftId,
+        gift_num: 1,
+        liveid: LIVE,
+        receiver: '100001',
+      });
+    // A Sports car, then a Crown.
+    await send(109);
+    await until(() => {
+      for (const tab of [anchor, sender, other])
+        expect(itemsOf(tab, 'room_realtime_icon_list')).toHaveLength(1);
+    });
+    await send(108);
+    await until(() => {
+      for (const tab of [anchor, sender, other])
+        expect(itemsOf(tab, 'room_realtime_icon_list')).toHaveLength(2);
+    });
+    for (const tab of [anchor, sender, other]) expect(await leaders(tab)).toBe(3000 + 1314);
   });
 
   it('a ticket gift joins the MVP ranking kept by the anchor’s tab, and the room hears of it', async () => {
@@ -393,5 +446,169 @@ describe('the anchor’s management of an app user’s live', () => {
     const lists = await anchor.request('KESTRAVON_ROOM_USER_MANAGE_LIST', { live_uid: '100001' });
     const muted = ((lists.data as ReplyMap).forbids as ReplyMap).users as ReplyMap[];
     expect(muted.map((user) => [user.id, user.operator])).toEqual([[100003, 100002]]);
+  });
+});
+
+describe('the room’s lines in each tab’s own language', () => {
+  const giftNames = (language: DemoLanguage) => new Set(DEMO_GIFTS.map((gift) => gift.gift_name[language]));
+
+  it('an entry, a follow, a gift and a win read in each user’s language; a typed line stays as typed', async () => {
+    const anchor = await anchorLive('100001', LIVE, { language: 'en' });
+    const viewer = await viewerIn('100003', LIVE, { language: 'th' });
+    await viewer.uplink('c.fl', { liveid: LIVE });
+    await viewer.uplink('c.ch', { liveid: LIVE, c: 'hello ทุกคน', gift_barrage_type: 0 });
+    await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 101,
+      gift_num: 1,
+      liveid: LIVE,
+      receiver: '100001',
+    });
+    const luckyWins = effectControls.find((control) => control.id === 'effect.luckyWins');
+    if (!luckyWins) throw new Error('no lucky wins control');
+    sendEffectItems(connectionOwnerOf(anchor.host), luckyWins.items);
+
+    const heard = (tab: TestTab) => ({
+      lines: [...itemsOf(tab, 'sys'), ...itemsOf(tab, 'pub')].map(lineText),
+      gifts: itemsOf(tab, 'gift').map((item) => mapIn(item, 'gift').gift_name),
+      wins: itemsOf(tab, 'lucky_gift_winning').map(lineText),
+    });
+    await until(() => {
+      expect(heard(anchor)).toMatchObject({
+        lines: [`Budi${JOINED_TEXTS.en}`, `Budi${FOLLOWED_TEXTS.en}`, 'Budi: hello ทุกคน'],
+        gifts: ['Rose'],
+      });
+      expect(heard(viewer)).toMatchObject({
+        lines: [expect.any(String), `Budi${JOINED_TEXTS.th}`, `Budi${FOLLOWED_TEXTS.th}`, 'Budi: hello ทุกคน'],
+        gifts: ['กุหลาบ'],
+      });
+      expect(heard(anchor).wins).toHaveLength(3);
+      expect(heard(viewer).wins).toHaveLength(3);
+    });
+    // The same win for both, each in its own words.
+    expect(heard(anchor).wins[0]).toMatch(/^Ploy won \d+ coins x\d+$/);
+    expect(heard(viewer).wins[0]).toMatch(/^Ploy ได้รับ \d+ เหรียญดาว x\d+$/);
+    expect(heard(anchor).wins[0]?.match(/\d+/g)).toEqual(heard(viewer).wins[0]?.match(/\d+/g));
+  });
+
+  it('a guest’s notice from the English anchor reaches the Thai viewer in Thai', async () => {
+    const anchor = await anchorLive('100001', LIVE, { language: 'en' });
+    const viewer = await viewerIn('100003', LIVE, { language: 'th' });
+    expect((await viewer.request('KESTRAVON_LIVE_LINKM_V_UP_MIC', { live_id: LIVE })).dm_error).toBe(0);
+    await until(() => expect(itemsOf(anchor, 'link_up_mic_invite')).toHaveLength(1));
+    await anchor.request('KESTRAVON_LIVE_LINKM_V_UP_MIC_REPLY', {
+      live_id: LIVE,
+      up_mic_uid: '100003',
+      action: 2,
+    });
+    await until(() => {
+      expect(itemsOf(viewer, 'link_apply_up_mic_refuse').map((item) => item.content)).toEqual([
+        'โฮสต์ปฏิเสธคำขอร่วมไลฟ์ของคุณ',
+      ]);
+      expect(itemsOf(anchor, 'link_apply_up_mic_refuse').map((item) => item.content)).toEqual([
+        'The host declined your guest live request',
+      ]);
+    });
+  });
+
+  it('the simulated traffic of the serving tab reaches a Thai viewer in Thai and its anchor in English', async () => {
+    const anchor = await anchorLive('100001', LIVE, { language: 'en', rate: 200 });
+    const viewer = await viewerIn('100002', LIVE, { language: 'th' });
+    const entries = (tab: TestTab) =>
+      [...itemsOf(tab, 'sys'), ...itemsOf(tab, 'like')]
+        .map(lineText)
+        .filter((text) => text.endsWith(JOINED_TEXTS.en) || text.endsWith(JOINED_TEXTS.th));
+    const wins = (tab: TestTab) => itemsOf(tab, 'game_pub').map(lineText);
+    const gifts = (tab: TestTab) => itemsOf(tab, 'gift').map((item) => String(mapIn(item, 'gift').gift_name));
+    await until(() => {
+      for (const tab of [anchor, viewer]) {
+        expect(entries(tab).length).toBeGreaterThan(1);
+        expect(wins(tab).length).toBeGreaterThan(0);
+        expect(gifts(tab).length).toBeGreaterThan(0);
+      }
+    });
+    anchor.traffic?.simulator.setRate(0);
+    expect(entries(anchor).every((text) => text.endsWith(JOINED_TEXTS.en))).toBe(true);
+    expect(entries(viewer).filter((text) => !text.endsWith(JOINED_TEXTS.th))).toEqual([]);
+    const wonIn = (language: DemoLanguage) => GAME_WIN_TEXTS[language](0).replace('0', '\\d+');
+    expect(wins(anchor).every((text) => new RegExp(`${wonIn('en')}$`).test(text))).toBe(true);
+    expect(wins(viewer).filter((text) => !new RegExp(`${wonIn('th')}$`).test(text))).toEqual([]);
+    expect(gifts(anchor).every((name) => giftNames('en').has(name))).toBe(true);
+    expect(gifts(viewer).filter((name) => !giftNames('th').has(name))).toEqual([]);
+  });
+});
+
+describe('the people of the other tabs', () => {
+  const SIGNED_UP = '100100';
+  const SIGNED_UP_LIVE = 'live_100100_1';
+  const PICTURE = 'http://localhost/uploads/mali-rose.jpg';
+
+  /** An account the account servers made for a new number in another tab, its profile complete. */
+  function signedUpInAnotherTab(): void {
+    const key = 'palvora.demo.api.account.accounts';
+    const saved = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    saved[SIGNED_UP] = {
+      phone: '66 899123456',
+      user: { id: 100100, nick: 'Mali Rose', portrait: PICTURE, gender: 0, level: 0, info_statue: 1 },
+    };
+    localStorage.setItem(key, JSON.stringify(saved));
+  }
+
+  it('are named with their own nick and picture in the PK list, the gifts, the follow list and the blacklist', async () => {
+    const shared = { sharedStore: true };
+    const anchor = await anchorLive('100001', LIVE, shared);
+    signedUpInAnotherTab();
+    const newcomer = await anchorLive(SIGNED_UP, SIGNED_UP_LIVE, shared);
+    const viewer = await viewerIn('100002', SIGNED_UP_LIVE, shared);
+
+    const online = await anchor.request('KESTRAVON_HALL_API_PK_ONLINE_ANCHOR', { offset: 0, count: 50 });
+    expect((online.data as ReplyMap[])[0]).toMatchObject({
+      uid: 100100,
+      nick: 'Mali Rose',
+      portrait: PICTURE,
+    });
+
+    await viewer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 101,
+      gift_num: 1,
+      liveid: SIGNED_UP_LIVE,
+      receiver: SIGNED_UP,
+    });
+    await newcomer.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 101,
+      gift_num: 1,
+      liveid: LIVE,
+      receiver: '100001',
+    });
+    await until(() => {
+      expect(mapIn(itemsOf(viewer, 'gift')[0], 'receiver')).toMatchObject({
+        nick: 'Mali Rose',
+        portrait: PICTURE,
+      });
+      expect(mapIn(itemsOf(anchor, 'gift')[0], 'sender')).toMatchObject({
+        nick: 'Mali Rose',
+        portrait: PICTURE,
+      });
+    });
+
+    await anchor.request('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: SIGNED_UP });
+    await anchor.request('KESTRAVON_USER_BASE_STATCTRL_USER_BLACK', { id: SIGNED_UP });
+    const followings = await anchor.request('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOWINGS', {
+      start: 0,
+    });
+    const followed = (followings.users as ReplyMap[]).find((row) => mapIn(row, 'user').id === 100100);
+    expect(mapIn(followed, 'user')).toMatchObject({ nick: 'Mali Rose', portrait: PICTURE });
+    const blocked = await anchor.request('KESTRAVON_USER_BASE_STATCTRL_USER_BLACKLIST', {
+      start: 0,
+      count: 20,
+    });
+    expect((blocked.user as ReplyMap[]).find((user) => user.id === 100100)).toMatchObject({
+      nick: 'Mali Rose',
+      portrait: PICTURE,
+    });
+    const mute = { action: 'chat_forbid_5m', live_id: LIVE, live_uid: '100001', uid: SIGNED_UP };
+    expect((await anchor.request('KESTRAVON_MNG_HANDLE', mute)).dm_error).toBe(0);
+    const lists = await anchor.request('KESTRAVON_ROOM_USER_MANAGE_LIST', { live_uid: '100001' });
+    const muted = ((lists.data as ReplyMap).forbids as ReplyMap).users as ReplyMap[];
+    expect(muted.find((user) => user.id === 100100)).toMatchObject({ nick: 'Mali Rose', portrait: PICTURE });
   });
 });

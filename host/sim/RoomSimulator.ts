@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../DemoStore';
-import type { DemoLanguage } from '../language';
+import { type DemoLanguage, writtenIn } from '../language';
 import { type ConnectionOwner, pushToRoom, pushToTopic } from '../longConnection';
 import { authorityElsewhere, isUsersLive } from '../rooms/authority';
 import { simulatedGiftsArrived } from '../rooms/roomGifts';
@@ -12,6 +12,7 @@ export interface SimRoomFacts {
   /** Whether the room's live runs (ended and static rooms get no traffic). */
   isLive(liveId: string): boolean;
   isGameRoom(liveId: string): boolean;
+  /** The language of this tab's user, in which the gifts it plays are booked. */
   language(): DemoLanguage;
   me(): SimUser | null;
   /** Whether a viewer may chat in the live (muted ones may not); all may when absent. */
@@ -43,7 +44,8 @@ const mathDice: SimDice = { next: () => Math.random() };
  * The room traffic of the demo servers: while the app is in a live room it sends that room's
  * topic `rate` messages a second (pub, sys and game lines, packets, likes, by the kinds' weights).
  * The rate is read when a room is entered and whenever it changes. An app user's live has one
- * traffic, its anchor's tab's, which every tab in the room hears; a demo room has each tab's own.
+ * traffic, its anchor's tab's, which every tab in the room hears, each in its own user's language;
+ * a demo room has each tab's own.
  */
 export class RoomSimulator {
   private room: SimRoom | null = null;
@@ -96,7 +98,6 @@ export class RoomSimulator {
     this.room = {
       liveId,
       gameRoom: facts.isGameRoom(liveId),
-      language: facts.language(),
       me: facts.me(),
       mayChat: facts.mayChat ? (uid) => facts.mayChat?.(liveId, uid) ?? true : undefined,
       mayMention: () => Date.now() - this.lastMentionAt >= MENTION_GAP_MS,
@@ -175,7 +176,12 @@ export class RoomSimulator {
         this.halt();
         return;
       }
-      if (next.kind === 'gift') simulatedGiftsArrived(this.owner, room.liveId, next.message);
+      if (next.kind === 'gift')
+        simulatedGiftsArrived(
+          this.owner,
+          room.liveId,
+          writtenIn(next.message, this.options.facts.language()),
+        );
       if (next.kind === 'mention') this.lastMentionAt = Date.now();
       this.sentCount++;
     }

@@ -1,8 +1,8 @@
 // The room simulator's banner items: one generator per kind, and the dev panel's list of what to
 // send. Portraits are drawn avatars (data addresses), so nothing is fetched from outside.
 
-import type { DemoLanguage, Localized } from '../language';
-import { type Downlink, type RoomItem, roomItems } from './roomItems';
+import type { DemoLanguage, ForEachReader, Localized, Written } from '../language';
+import { type Downlink, type RoomItem, roomItems, roomItemsFor } from './roomItems';
 import { registerSimKind, type SimKind } from './simKinds';
 
 type Item = RoomItem;
@@ -127,10 +127,10 @@ export interface LuckyBroadcastOptions {
   dur?: number;
 }
 
-/** A "bcst": the lucky broadcast strip. */
-export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}, language: DemoLanguage = 'en'): Item {
+/** A "bcst": the lucky broadcast strip, in each reader's language. */
+export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}): Written<Item> {
   const n = next();
-  return {
+  return (language) => ({
     tp: 'bcst',
     ...(options.max_v ? { max_v: options.max_v } : {}),
     gradients: ['#8E2DE2', '#FF4E50'],
@@ -139,13 +139,13 @@ export function luckyBroadcastItem(options: LuckyBroadcastOptions = {}, language
     cont: [span(LUCKY_TEXTS.lucky[language], '#FFE082'), span(LUCKY_TEXTS.broadcastWon[language](n))],
     priority_level: options.priority_level ?? 0,
     ...(options.dur ? { style_v2: { dur: options.dur } } : {}),
-  };
+  });
 }
 
-/** A "popup": a big lucky prize. */
-export function prizePopupItem(nick = 'Mirabelle', language: DemoLanguage = 'en'): Item {
+/** A "popup": a big lucky prize, the gift named in each reader's language. */
+export function prizePopupItem(nick = 'Mirabelle'): Written<Item> {
   const n = next();
-  return {
+  return (language) => ({
     sender: user(nick, n),
     liveid: 'demo',
     gift_name: LUCKY_TEXTS.luckyStar[language],
@@ -155,19 +155,22 @@ export function prizePopupItem(nick = 'Mirabelle', language: DemoLanguage = 'en'
     url: '',
     urlt: 0,
     tp: 'popup',
-  };
+  });
 }
 
 /** The lucky winning barrage's forms: the bar, and the big-win card with a multiple of 499, 500 or none. */
 export type LuckyWinningForm = 'bar' | 'card499' | 'card500' | 'cardNone';
 
-/** A "lucky_gift_winning_barrage": the bar (a frame around the avatar) or the big-win card (a background). */
-export function luckyWinningItem(
-  nick = 'Teodor',
-  form: LuckyWinningForm = 'bar',
-  language: DemoLanguage = 'en',
-): Item {
+/**
+ * A "lucky_gift_winning_barrage": the bar (a frame around the avatar) or the big-win card (a
+ * background), in each reader's language.
+ */
+export function luckyWinningItem(nick = 'Teodor', form: LuckyWinningForm = 'bar'): Written<Item> {
   const n = next();
+  return (language) => luckyWinning(nick, form, n, language);
+}
+
+function luckyWinning(nick: string, form: LuckyWinningForm, n: number, language: DemoLanguage): Item {
   const common = {
     tp: 'lucky_gift_winning_barrage',
     portrait: demoPortrait(nick, n),
@@ -226,11 +229,11 @@ export function roomDownlink(items: Item[]): Downlink {
   return roomItems(...items);
 }
 
-/** One dev-panel line: what it sends (its server texts in `language`). */
+/** One dev-panel line: what it sends (its server texts written in each reader's language). */
 export interface BannerControl {
   readonly id: string;
   readonly label: string;
-  readonly items: (language?: DemoLanguage) => Item[];
+  readonly items: () => ForEachReader<Item>[];
 }
 
 const OUT_OF_RANGE = '0.0.1';
@@ -280,45 +283,35 @@ export const bannerControls: readonly BannerControl[] = [
   {
     id: 'banner.lucky',
     label: 'Lucky broadcast (bcst)',
-    items: (language) => [luckyBroadcastItem({ dur: 4000 }, language)],
+    items: () => [luckyBroadcastItem({ dur: 4000 })],
   },
   {
     id: 'banner.luckyHidden',
     label: 'Lucky broadcast hide 1, then a broadcast',
-    items: (language) => [
-      luckyBroadcastItem({ hide: 1 }, language),
-      broadcastItem({ label: 'After hidden' }),
-    ],
+    items: () => [luckyBroadcastItem({ hide: 1 }), broadcastItem({ label: 'After hidden' })],
   },
   {
     id: 'banner.luckyRange',
     label: 'Lucky broadcast for other versions, then a broadcast',
-    items: (language) => [
-      luckyBroadcastItem({ max_v: OUT_OF_RANGE }, language),
-      broadcastItem({ label: 'After range' }),
-    ],
+    items: () => [luckyBroadcastItem({ max_v: OUT_OF_RANGE }), broadcastItem({ label: 'After range' })],
   },
   {
     id: 'banner.prize',
     label: 'Two prize popups and a lucky winning card',
-    items: (language) => [
-      prizePopupItem(undefined, language),
-      prizePopupItem('Bartholomew', language),
-      luckyWinningItem(undefined, undefined, language),
-    ],
+    items: () => [prizePopupItem(), prizePopupItem('Bartholomew'), luckyWinningItem()],
   },
   {
     id: 'banner.luckyWinning',
     label: 'Lucky winning bar',
-    items: (language) => [luckyWinningItem(undefined, undefined, language)],
+    items: () => [luckyWinningItem()],
   },
   {
     id: 'banner.luckyCards',
     label: 'Lucky winning cards: multiple 499, 500, none',
-    items: (language) => [
-      luckyWinningItem('Teodor', 'card499', language),
-      luckyWinningItem('Mirabelle', 'card500', language),
-      luckyWinningItem('Bartholomew', 'cardNone', language),
+    items: () => [
+      luckyWinningItem('Teodor', 'card499'),
+      luckyWinningItem('Mirabelle', 'card500'),
+      luckyWinningItem('Bartholomew', 'cardNone'),
     ],
   },
   {
@@ -354,8 +347,8 @@ export const bannerControls: readonly BannerControl[] = [
 ];
 
 /** A rare kind of the room simulator: its share of the traffic and what it sends. */
-function bannerKind(weight: number, make: (language: DemoLanguage) => Item[]): SimKind {
-  return { weight: () => weight, make: (room) => roomDownlink(make(room.language)) };
+function bannerKind(weight: number, make: () => ForEachReader<Item>[]): SimKind {
+  return { weight: () => weight, make: () => roomItemsFor(make()) };
 }
 
 const WHOLE_SITE_KINDS = ['smash_egg_whole_site_message', 'crazy_finish_whole_site_message', 'msg_danmaku'];
@@ -368,20 +361,16 @@ export function registerBannerSimKinds(): void {
   );
   registerSimKind(
     'bcst',
-    bannerKind(0.4, (language) => [luckyBroadcastItem({}, language)]),
+    bannerKind(0.4, () => [luckyBroadcastItem({})]),
   );
   registerSimKind(
     'popup',
-    bannerKind(0.2, (language) => [prizePopupItem(undefined, language)]),
+    bannerKind(0.2, () => [prizePopupItem()]),
   );
   registerSimKind(
     'lucky_gift_winning_barrage',
-    bannerKind(0.5, (language) => [
-      luckyWinningItem(
-        'Teodor',
-        serial % 3 === 0 ? 'bar' : serial % 3 === 1 ? 'card500' : 'card499',
-        language,
-      ),
+    bannerKind(0.5, () => [
+      luckyWinningItem('Teodor', serial % 3 === 0 ? 'bar' : serial % 3 === 1 ? 'card500' : 'card499'),
     ]),
   );
   registerSimKind(

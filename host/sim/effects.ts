@@ -4,9 +4,9 @@
 
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { demoEffectUrl } from '../giftAnimations/effectSvgaFiles';
-import type { DemoLanguage, Localized } from '../language';
+import type { ForEachReader, Localized, Written } from '../language';
 import { demoPortrait } from './banners';
-import { likeItem, type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
+import { likeItem, type RoomItem, roomItemsFor, SIM_VIEWERS, type SimUser } from './roomItems';
 import { registerSimKind, type SimKind } from './simKinds';
 
 type Item = RoomItem;
@@ -46,15 +46,15 @@ const WON_TEXTS: Localized<(coins: number, times: number) => string> = {
   zh: (coins, times) => ` 赢得 ${coins} 星币 x${times}`,
 };
 
-/** A "lucky_gift_winning": a lucky win for the lanes above the combo bubbles. */
-export function luckyWinItem(nick: string, language: DemoLanguage = 'en'): Item {
+/** A "lucky_gift_winning": a lucky win for the lanes above the combo bubbles, in each reader's language. */
+export function luckyWinItem(nick: string): Written<Item> {
   const n = next();
-  return {
+  return (language) => ({
     tp: 'lucky_gift_winning',
     bg_clr: n % 2 === 0 ? '#CC6A11CB,#CC2575FC' : '#CCFF7A59,#CCE94B8A',
     bd_clr: '#FFE08A',
     ms_paragraph: [span(nick, '#FFDD2C'), span(WON_TEXTS[language](50 * n, 10 * n))],
-  };
+  });
 }
 
 /** The crystal-box hot time begins (with its picture) or ends. */
@@ -68,7 +68,7 @@ const stranger = (index: number): SimUser => SIM_VIEWERS[index % SIM_VIEWERS.len
 export interface EffectControl {
   readonly id: string;
   readonly label: string;
-  readonly items: (me: SimUser | null) => Item[];
+  readonly items: (me: SimUser | null) => ForEachReader<Item>[];
 }
 
 /** The app's user, or a stand-in when nobody is logged in. */
@@ -122,8 +122,8 @@ export const effectControls: readonly EffectControl[] = [
   { id: 'effect.hotTimeEnd', label: 'hot_time_end', items: () => [hotTimeItem(false)] },
 ];
 
-function effectKind(weight: number, make: (language: DemoLanguage) => Item[]): SimKind {
-  return { weight: () => weight, make: (room) => roomItems(...make(room.language)) };
+function effectKind(weight: number, make: () => ForEachReader<Item>[]): SimKind {
+  return { weight: () => weight, make: () => roomItemsFor(make()) };
 }
 
 const GOLDEN_LIGHTS = ['golden_light_gold', 'golden_light_violet'];
@@ -145,6 +145,6 @@ export function registerEffectSimKinds(): void {
   );
   registerSimKind(
     'lucky_gift_winning',
-    effectKind(0.5, (language) => [luckyWinItem(stranger(next()).nick, language)]),
+    effectKind(0.5, () => [luckyWinItem(stranger(next()).nick)]),
   );
 }

@@ -6,7 +6,8 @@ import { COMBO_WINDOW_MS } from '../api/gifts';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import { giftSimKind, registerGiftSimKind, SIM_GIFT_WEIGHT } from './gifts';
 import '../devPanel/controls';
-import { nextSimMessage, type SimRoom, simKind } from './simKinds';
+import { writtenIn } from '../language';
+import { nextSimMessage, type SimDice, type SimKind, type SimRoom, simKind } from './simKinds';
 import { audienceDispatcher, seededDice, testTab } from './testHosts';
 
 // The simulated viewers' gifts: each is a "gift" item the real audience dispatcher takes, every one
@@ -15,7 +16,8 @@ import { audienceDispatcher, seededDice, testTab } from './testHosts';
 // share of the traffic.
 
 const LIVE_ROOM = 'live_200001';
-const room: SimRoom = { liveId: LIVE_ROOM, gameRoom: false, language: 'en', me: null };
+const room: SimRoom = { liveId: LIVE_ROOM, gameRoom: false, me: null };
+const made = (kind: SimKind, dice: SimDice) => writtenIn(kind.make(room, dice), 'en') as ReplyMap;
 
 beforeEach(async () => {
   await installApp();
@@ -30,7 +32,7 @@ describe('the simulated viewers gifts', () => {
     );
     const dice = seededDice(11);
     const { dispatch, bubbles, animations } = audienceDispatcher(LIVE_ROOM);
-    for (let round = 0; round < 200; round++) expect(dispatch(kind.make(room, dice) as ReplyMap)).toBe(true);
+    for (let round = 0; round < 200; round++) expect(dispatch(made(kind, dice))).toBe(true);
     expect(bubbles).toHaveLength(200);
     const kinds = new Set(animations.map((message) => message.gift?.res_type));
     expect([...kinds].sort()).toEqual([3, 4, 6]);
@@ -52,7 +54,7 @@ describe('the simulated viewers gifts', () => {
     // Always the same viewer's gift again after the first.
     const dice = { next: () => 0 };
     const totals = () => {
-      const item = ((kind.make(room, dice) as ReplyMap).ms as ReplyMap[])[0] as ReplyMap;
+      const item = (made(kind, dice).ms as ReplyMap[])[0] as ReplyMap;
       return [item.consecutive, item.consecutive_total];
     };
     const first = totals();

@@ -1,13 +1,14 @@
 import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
-import type { DemoLanguage } from '../language';
+import type { Written } from '../language';
 import { liveRoomById } from './liveRooms';
-import { type Downlink, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
+import { type Downlink, type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
 import {
   between,
   pick,
   registerSimKind,
   type SimDice,
   type SimKind,
+  type SimMessage,
   type SimRoom,
   simKind,
 } from './simKinds';
@@ -64,7 +65,7 @@ export function giftSimKind(now: () => number = Date.now, origin: () => string =
   let last: { viewer: SimUser; gift: DemoGift; count: number } | null = null;
   return {
     weight: () => SIM_GIFT_WEIGHT,
-    make: (room: SimRoom, dice: SimDice): Downlink => {
+    make: (room: SimRoom, dice: SimDice): Written<Downlink> => {
       const again = last !== null && dice.next() < REPEAT_CHANCE;
       const viewer = again && last ? last.viewer : pick(dice, SIM_VIEWERS);
       const gift =
@@ -75,23 +76,16 @@ export function giftSimKind(now: () => number = Date.now, origin: () => string =
       const combo = nextCombo(running.get(key), count, now());
       running.set(key, combo);
       const base = origin();
-      const item = giftRoomItem(
-        base,
-        gift,
-        count,
-        combo,
-        viewerCard(viewer, base),
-        anchorCard(room.liveId, base),
-        null,
-        room.language,
-      );
+      const sender = viewerCard(viewer, base);
+      const receiver = anchorCard(room.liveId, base);
       // The servers' lucky gifts win now and then.
       const lucky = gift.gift_type === 3 && dice.next() < 0.1;
-      return roomItems(
-        lucky
-          ? { ...item, prize_gold: between(dice, 1, 5) * 10, prize_multiple: { c: 'x10', show: 1 } }
-          : item,
-      );
+      const prize: RoomItem = lucky
+        ? { prize_gold: between(dice, 1, 5) * 10, prize_multiple: { c: 'x10', show: 1 } }
+        : {};
+      // The gift's name is each reader's own.
+      return (language) =>
+        roomItems({ ...giftRoomItem(base, gift, count, combo, sender, receiver, null, language), ...prize });
     },
   };
 }
@@ -101,9 +95,9 @@ export function registerGiftSimKind(): void {
   registerSimKind('gift', giftSimKind());
 }
 
-/** A simulated viewer's gift for `liveId`, as the traffic sends them, its texts in `language`. */
-export function simulatedViewerGift(liveId: string, language: DemoLanguage): Downlink {
+/** A simulated viewer's gift for `liveId`, as the traffic sends them, written for each reader. */
+export function simulatedViewerGift(liveId: string): SimMessage {
   const kind = simKind('gift') ?? giftSimKind();
-  const room: SimRoom = { liveId, gameRoom: false, language, me: null };
+  const room: SimRoom = { liveId, gameRoom: false, me: null };
   return kind.make(room, { next: () => Math.random() });
 }

@@ -1,5 +1,5 @@
 import type { CodecValue } from '@/platform/channel';
-import type { DemoLanguage } from '../language';
+import { type DemoLanguage, type ForEachReader, writtenIn } from '../language';
 import { GAME_WIN_TEXTS } from './simTexts';
 
 /*
@@ -138,6 +138,12 @@ export function packetLike(user: SimUser, id: number, text: string): RoomItem {
 /** One message of room items. */
 export function roomItems(...items: RoomItem[]): Downlink {
   return { b: { ev: ROOM_ITEMS_EV }, ms: items };
+}
+
+/** One message of room items, written for each reader when one of its items is. */
+export function roomItemsFor(items: readonly ForEachReader<RoomItem>[]): ForEachReader<Downlink> {
+  if (items.every((item) => typeof item !== 'function')) return roomItems(...(items as RoomItem[]));
+  return (language) => roomItems(...items.map((item) => writtenIn(item, language)));
 }
 
 /** The older packet form of chat ("s.m", or "s.pb"), several lines at once. */

@@ -147,10 +147,10 @@ export function answerJoin(uplink: Uplink): void {
   }
   pushDownlink(ctx, { b: { ev: 'c.jr', err: 0 } });
   if (!uplink.connection.topics.has(liveId)) return;
-  const language = requestLanguage(ctx);
-  pushToTopic(ctx, liveId, roomItems(noticeLine(WELCOME_TEXTS[language])));
+  pushToTopic(ctx, liveId, (language) => roomItems(noticeLine(WELCOME_TEXTS[language])));
   const me = meOf(uplink);
-  if (me) pushToRoom(ctx, liveId, roomItems(userEventLine(me, JOINED_TEXTS[language])));
+  // The room reads the entry in each of its viewers' own language.
+  if (me) pushToRoom(ctx, liveId, (language) => roomItems(userEventLine(me, JOINED_TEXTS[language])));
   // A room in the middle of a link or PK tells the newcomer where it stands; another tab's live is
   // asked of its anchor's tab.
   if (!authorityElsewhere(ctx, liveId)) tellStanding(uplink, liveId, joinPkRoomItems(ctx, liveId));
@@ -180,7 +180,7 @@ export function answerFollow(uplink: Uplink): void {
   const liveId = textOf(uplink.message.liveid);
   const me = meOf(uplink);
   if (!me || !uplink.connection.topics.has(liveId)) return;
-  pushToRoom(uplink.ctx, liveId, roomItems(userEventLine(me, FOLLOWED_TEXTS[requestLanguage(uplink.ctx)])));
+  pushToRoom(uplink.ctx, liveId, (language) => roomItems(userEventLine(me, FOLLOWED_TEXTS[language])));
 }
 
 /** A like ("c.lk"): its picture for the room; the first like of a page also shows as a line. */
@@ -190,10 +190,10 @@ export function answerLike(uplink: Uplink): void {
   if (!uplink.connection.topics.has(liveId)) return;
   const id = intOf(message.id) ?? 0;
   const me = meOf(uplink);
-  const items = [likeItem(Math.min(3, Math.max(0, id)))];
+  const like = likeItem(Math.min(3, Math.max(0, id)));
   if ((message.sys === 1 || message.sys === true) && me)
-    items.push(userEventLine(me, LIKED_TEXTS[requestLanguage(ctx)]));
-  pushToRoom(ctx, liveId, roomItems(...items));
+    pushToRoom(ctx, liveId, (language) => roomItems(like, userEventLine(me, LIKED_TEXTS[language])));
+  else pushToRoom(ctx, liveId, roomItems(like));
 }
 
 function sensitiveWordNotice(language: DemoLanguage): Downlink {

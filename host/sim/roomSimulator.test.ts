@@ -6,6 +6,7 @@ import { parseRoomChatMessage, RoomChatPacket } from '@/room/messages/dispatch/M
 import { STATIC_ROOM_ID } from '../api/rooms';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
+import { writtenIn } from '../language';
 import { CHAT_RATE_KEY, clampChatRate, DEFAULT_CHAT_RATE, readChatRate } from './chatRate';
 import { MENTION_GAP_MS, MIN_TICK_MS } from './RoomSimulator';
 import { ROOM_ITEMS_EV } from './roomItems';
@@ -30,7 +31,6 @@ describe('the generators', () => {
   const room: SimRoom = {
     liveId: LIVE_ROOM,
     gameRoom: true,
-    language: 'th',
     me: { id: 100001, nick: 'Nok', level: 12 },
   };
 
@@ -41,7 +41,7 @@ describe('the generators', () => {
     const { dispatch, lines } = audienceDispatcher(LIVE_ROOM);
     let chatItems = 0;
     for (let round = 0; round < 150; round++) {
-      const message = kind.make(room, dice) as ReplyMap;
+      const message = writtenIn(kind.make(room, dice), 'th') as ReplyMap;
       const items = message.ms as ReplyMap[];
       expect(items.length).toBeGreaterThan(0);
       for (const item of items) {

@@ -1,4 +1,4 @@
-import { DEMO_LANGUAGES, type DemoLanguage } from '../language';
+import { DEMO_LANGUAGES, type ForEachReader, type Written } from '../language';
 import {
   chatLineItem,
   chatPacket,
@@ -6,6 +6,7 @@ import {
   gameLine,
   likeItem,
   packetLike,
+  type RoomItem,
   roomItems,
   SIM_VIEWERS,
   type SimUser,
@@ -25,15 +26,17 @@ import {
  * One generator per kind of simulated room traffic. Each makes one whole downlink message; the
  * simulator picks kinds by weight, so a kind's weight is its share of the messages. Later kinds
  * (gifts, rides, barrages, banners) register themselves with `registerSimKind` beside their own
- * demo servers.
+ * demo servers. A message the servers write from a template (an entry, a follow, a win) is made
+ * for each reader: the kind draws its dice once and writes the texts in the reader's language.
  */
+
+/** One message of the traffic: as it stands, or written in each reader's language. */
+export type SimMessage = ForEachReader<Downlink>;
 
 /** What a generator knows of the room it fills. */
 export interface SimRoom {
   readonly liveId: string;
   readonly gameRoom: boolean;
-  /** The language of the servers' own lines (the app's language). */
-  readonly language: DemoLanguage;
   /** The app's user, whom some lines address; null before anyone is logged in. */
   readonly me: SimUser | null;
   /** Whether a viewer may chat here (a muted one stays silent); all may when absent. */
@@ -51,7 +54,7 @@ export interface SimDice {
 export interface SimKind {
   /** The kind's share of the messages; 0 leaves it out of this room. */
   weight(room: SimRoom): number;
-  make(room: SimRoom, dice: SimDice): Downlink;
+  make(room: SimRoom, dice: SimDice): SimMessage;
 }
 
 export function pick<T>(dice: SimDice, list: readonly T[]): T {
@@ -97,26 +100,29 @@ const mention: SimKind = {
 
 const entry: SimKind = {
   weight: () => 12,
-  make: (room, dice) => roomItems(userEventLine(viewer(dice), JOINED_TEXTS[room.language])),
+  make: (_room, dice) => {
+    const user = viewer(dice);
+    return (language) => roomItems(userEventLine(user, JOINED_TEXTS[language]));
+  },
 };
 
 const follow: SimKind = {
   weight: () => 4,
-  make: (room, dice) => roomItems(userEventLine(viewer(dice), FOLLOWED_TEXTS[room.language])),
+  make: (_room, dice) => {
+    const user = viewer(dice);
+    return (language) => roomItems(userEventLine(user, FOLLOWED_TEXTS[language]));
+  },
 };
 
 const gamePub: SimKind = {
   weight: (room) => (room.gameRoom ? 15 : 5),
-  make: (room, dice) =>
-    roomItems(
-      gameLine(
-        viewer(dice),
-        between(dice, 1, 200) * 50,
-        pick(dice, [1, 1, 1, 10, 30]),
-        room.language,
-        dice.next() < 0.3,
-      ),
-    ),
+  make: (_room, dice) => {
+    const user = viewer(dice);
+    const coins = between(dice, 1, 200) * 50;
+    const minLevel = pick(dice, [1, 1, 1, 10, 30]);
+    const closable = dice.next() < 0.3;
+    return (language) => roomItems(gameLine(user, coins, minLevel, language, closable));
+  },
 };
 
 const like: SimKind = {
@@ -129,14 +135,25 @@ function packetKind(ev: 's.m' | 's.pb', weight: number): SimKind {
   return {
     weight: () => weight,
     make: (room, dice) => {
-      const lines = Array.from({ length: between(dice, 1, 3) }, () => {
+      const lines = Array.from({ length: between(dice, 1, 3) }, (): Written<RoomItem> => {
         const roll = dice.next();
         const user = viewer(dice);
-        if (roll < 0.7) return chatLineItem(speaker(room, dice), chatText(dice));
-        if (roll < 0.9) return userEventLine(user, JOINED_TEXTS[room.language]);
-        return packetLike(user, between(dice, 0, 3), LIKED_TEXTS[room.language]);
+        if (roll < 0.7) {
+          const line = chatLineItem(speaker(room, dice), chatText(dice));
+          return () => line;
+        }
+        if (roll < 0.9) return (language) => userEventLine(user, JOINED_TEXTS[language]);
+        const id = between(dice, 0, 3);
+        return (language) => packetLike(user, id, LIKED_TEXTS[language]);
       });
-      return chatPacket(ev, room.liveId, viewer(dice), lines);
+      const sender = viewer(dice);
+      return (language) =>
+        chatPacket(
+          ev,
+          room.liveId,
+          sender,
+          lines.map((line) => line(language)),
+        );
     },
   };
 }
@@ -166,7 +183,7 @@ export function simKind(name: string): SimKind | undefined {
 }
 
 /** One message of the room's traffic, of a kind drawn by weight. */
-export function nextSimMessage(room: SimRoom, dice: SimDice): { kind: string; message: Downlink } | null {
+export function nextSimMessage(room: SimRoom, dice: SimDice): { kind: string; message: SimMessage } | null {
   const weighted = [...kinds].map(([name, kind]) => ({ name, kind, weight: Math.max(0, kind.weight(room)) }));
   const total = weighted.reduce((sum, entry) => sum + entry.weight, 0);
   if (total <= 0) return null;

@@ -9,7 +9,7 @@ import {
 } from '@/room/messages';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { DemoStore, type KeyValueStorage, MemoryStorage } from '../DemoStore';
 import { connectionOwnerOf } from '../devPanel/roomActions';
 import { CONNECTION_CHANNEL, type TabRelay } from '../longConnection';
 import { routeRoomRequests } from '../rooms/apiRouting';
@@ -53,11 +53,17 @@ export interface TestTab {
  * the sharing of rooms with the other tabs.
  */
 export function testTab(
-  options: { traffic?: boolean; rate?: number; relay?: ((name: string) => TabRelay) | null } = {},
+  options: {
+    traffic?: boolean;
+    rate?: number;
+    relay?: ((name: string) => TabRelay) | null;
+    /** The servers' saved data: the tab's own memory, or the page's storage that a browser's tabs share. */
+    store?: KeyValueStorage;
+  } = {},
 ): TestTab {
   const host = new DemoHost({
     channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
+    store: new DemoStore(options.store ?? new MemoryStorage()),
     pageUrl: 'http://localhost/',
   });
   const heard: ReplyMap[] = [];

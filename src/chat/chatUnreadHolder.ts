@@ -9,8 +9,9 @@ export class ChatUnreadHolder {
     return this.count.value;
   }
 
-  set unreadTotal(total: number) {
-    this.count.value = Math.max(0, Math.trunc(total));
+  /** The IM may give no count at all: that is read as 0. */
+  set unreadTotal(total: number | null) {
+    this.count.value = Math.max(0, Math.trunc(total ?? 0));
   }
 
   add(amount = 1): void {

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import type { PageContext } from '@/platform/navigation';
-import { BottomPopupRoute, POPUP_FROM_RIGHT } from '@/ui';
+import type { CSSProperties, ReactNode } from 'react';
+import { type Navigator, type PageContext, popBackToRouteIfOpen } from '@/platform/navigation';
+import { ANCHOR_ROOM_ROUTE } from '@/services/navigation';
+import { BottomPopupRoute, POPUP_FROM_RIGHT, screenSizePortrait } from '@/ui';
 
 /** The PK pages' barrier: all but clear, so the room stays in sight. */
 const PK_BARRIER = 0x03000000;
@@ -22,14 +23,21 @@ export function pushFromRight(
 }
 
 /**
- * Closes the sheet or page of `context` when it is still open. A reply that lands after the user
- * closed it leaves the routes alone, where a plain pop would close whatever lies on top by then.
+ * The box of a PK sheet: as wide as the screen, whatever it holds. The popup that carries a sheet
+ * is as wide as its content, so a sheet of 100 % would follow its lists as they load and narrow
+ * to a loading view or a few short rows, the sheet under it showing at both sides.
  */
-export function closeOwnRoute(context: PageContext): void {
-  const route = context.route;
-  if (!route?.isInStack) return;
-  if (route.isCurrent) context.navigator.pop();
-  else context.navigator.removeRoute(route);
+export function pkSheetBox(height: number): CSSProperties {
+  return { width: screenSizePortrait().width, height };
+}
+
+/**
+ * Pops every route above the anchor's room page, while that page is in the stack. A reply that
+ * lands after the anchor left the room pops nothing, where popping until the room's name would go
+ * down to the first page.
+ */
+export function popToAnchorRoom(navigator: Navigator | null | undefined): void {
+  popBackToRouteIfOpen(navigator?.stack.findLast((route) => route.name === ANCHOR_ROOM_ROUTE));
 }
 
 /** A reply's error_msg, or "Unknown" when no reply came back. */

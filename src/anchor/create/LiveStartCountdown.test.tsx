@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LiveTitleBanner } from '@/room/screen';
 import { LiveStartCountdown } from './LiveStartCountdown';
 
-// The two short views of a live's start: the 3-2-1 (3 after a 300 ms pulse, a number a second,
-// nothing from 3.3 s, the ticker gone at 4.3 s; a view closed early stops it) and the viewers' title banner (3 s still, then one
-// slide out; a banner closed before never slides).
+// The two short views of a live's start: the 3-2-1 (3 at once, growing in with its pulse, a number
+// a second, nothing from 3 s, the ticker gone at 4 s; a view closed early stops it) and the viewers'
+// title banner (3 s still, then one slide out; a banner closed before never slides).
 
 async function advance(ms: number) {
   await act(async () => {
@@ -21,46 +21,49 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('LiveStartCountdown', () => {
-  const scale = () =>
-    (document.querySelector('[data-live-countdown] span') as HTMLElement | null)?.style.transform ?? null;
+  const scaleOf = () =>
+    Number(
+      /scale\(([\d.e-]+)\)/.exec(
+        (document.querySelector('[data-live-countdown] span') as HTMLElement | null)?.style.transform ?? '',
+      )?.[1] ?? Number.NaN,
+    );
 
-  it('shows 3 at 0.3 s, 2 at 1.3 s, 1 at 2.3 s, nothing at 3.3 s, and stops its ticker at 4.3 s', async () => {
+  it('shows 3 at once, 2 at 1 s, 1 at 2 s, nothing at 3 s, and stops its ticker at 4 s', async () => {
     renderPage(<LiveStartCountdown />);
     const timeline: { at: number; shown: string | null }[] = [];
-    for (const at of [0, 299, 300, 1299, 1300, 2299, 2300, 3299, 3300, 4299]) {
+    for (const at of [0, 999, 1000, 1999, 2000, 2999, 3000, 3999]) {
       await advance(at - (timeline.at(-1)?.at ?? 0));
       timeline.push({ at, shown: shownCount() });
     }
     expect(timeline).toEqual([
-      { at: 0, shown: null },
-      { at: 299, shown: null },
-      { at: 300, shown: '3' },
-      { at: 1299, shown: '3' },
-      { at: 1300, shown: '2' },
-      { at: 2299, shown: '2' },
-      { at: 2300, shown: '1' },
-      { at: 3299, shown: '1' },
-      { at: 3300, shown: null },
-      { at: 4299, shown: null },
+      { at: 0, shown: '3' },
+      { at: 999, shown: '3' },
+      { at: 1000, shown: '2' },
+      { at: 1999, shown: '2' },
+      { at: 2000, shown: '1' },
+      { at: 2999, shown: '1' },
+      { at: 3000, shown: null },
+      { at: 3999, shown: null },
     ]);
     expect(vi.getTimerCount()).toBe(1);
     await advance(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('pulses each number from 1.1 down to 0.8 over 300 ms', async () => {
+  it("scales each number by its pulse's value, from nothing to its full size", async () => {
     renderPage(<LiveStartCountdown />);
-    await advance(300);
-    expect(scale()).toBe('scale(1.1)');
+    await advance(0);
+    expect(scaleOf()).toBe(0);
     await advance(150);
-    const half = Number(/scale\(([\d.]+)\)/.exec(scale() ?? '')?.[1]);
-    expect(half).toBeLessThan(1.1);
-    expect(half).toBeGreaterThan(0.8);
+    expect(scaleOf()).toBeGreaterThan(0);
+    expect(scaleOf()).toBeLessThan(1);
     await advance(200);
-    expect(scale()).toBe('scale(0.8)');
+    expect(scaleOf()).toBe(1);
     await advance(650);
     expect(shownCount()).toBe('2');
-    expect(scale()).toBe('scale(1.1)');
+    expect(scaleOf()).toBe(0);
+    await advance(400);
+    expect(scaleOf()).toBe(1);
   });
 
   it('closed at 1.5 s runs no later tick', async () => {
@@ -70,16 +73,6 @@ describe('LiveStartCountdown', () => {
     page.unmount();
     await advance(0);
     expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('gone within its first 300 ms never starts its ticker', async () => {
-    const page = renderPage(<LiveStartCountdown />);
-    await advance(200);
-    page.unmount();
-    await advance(0);
-    expect(vi.getTimerCount()).toBe(0);
-    await advance(5000);
-    expect(shownCount()).toBeNull();
   });
 });
 

@@ -8,17 +8,13 @@ import styles from './LiveStartCountdown.module.css';
 /** One step of the count. */
 export const COUNTDOWN_TICK_MS = 1000;
 export const COUNTDOWN_FROM = 3;
-/** The number's pulse, and the wait before the count starts. */
+/** The number's pulse: it grows from nothing to its full size. */
 export const COUNTDOWN_PULSE_MS = 300;
-/** The pulse shrinks the number from this scale ... */
-export const COUNTDOWN_SCALE_FROM = 1.1;
-/** ... to this one, linearly. */
-export const COUNTDOWN_SCALE_TO = 0.8;
 
 /**
- * The count's timing: 300 ms after the view opens the number shows with a pulse, then a tick a
- * second lowers it, each with a pulse of its own: 3 at 0.3 s, 2 at 1.3 s, 1 at 2.3 s, nothing from
- * 3.3 s, and the ticker stops at 4.3 s. A view gone within the first 300 ms starts nothing.
+ * The count's timing: the number shows as the view opens and grows in with its pulse, then a tick
+ * a second lowers it, each with a pulse of its own: 3 at once, 2 at 1 s, 1 at 2 s, nothing from
+ * 3 s, and the ticker stops at 4 s.
  */
 export class LiveStartCountdownState extends ViewState {
   readonly count: Rx<number>;
@@ -26,7 +22,6 @@ export class LiveStartCountdownState extends ViewState {
   /** Drives the number's scale; gone once the count has stopped. */
   pulse: AnimationController | null = null;
   private ticker: Timer | null = null;
-  private wait: Timer | null = null;
 
   constructor(count = COUNTDOWN_FROM) {
     super();
@@ -34,20 +29,15 @@ export class LiveStartCountdownState extends ViewState {
     this.pulse = new AnimationController({ durationMs: COUNTDOWN_PULSE_MS });
   }
 
-  /** The number's scale now. */
+  /** The number's scale now: the pulse's value, so each number grows from 0 to its full size. */
   get scale(): number {
-    const t = this.pulse?.value ?? 1;
-    return COUNTDOWN_SCALE_FROM + (COUNTDOWN_SCALE_TO - COUNTDOWN_SCALE_FROM) * t;
+    return this.pulse?.value ?? 1;
   }
 
   override didMount(): void {
-    this.wait = Timer.run(COUNTDOWN_PULSE_MS, () => {
-      this.wait = null;
-      if (!this.mounted || !this.pulse) return;
-      this.pulse.forward(0).catch(() => undefined);
-      this.visible.value = true;
-      this.ticker = Timer.periodic(COUNTDOWN_TICK_MS, () => this.tick());
-    });
+    this.pulse?.forward(0).catch(() => undefined);
+    this.visible.value = true;
+    this.ticker = Timer.periodic(COUNTDOWN_TICK_MS, () => this.tick());
   }
 
   private tick(): void {
@@ -75,8 +65,6 @@ export class LiveStartCountdownState extends ViewState {
 
   override dispose(): void {
     this.mounted = false;
-    this.wait?.cancel();
-    this.wait = null;
     this.stop();
   }
 }

@@ -4,6 +4,7 @@ import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
 import { currentRoomHolder } from '@/core/events';
 import {
   EnterRoomEffectView,
+  GIFT_SHEET_HEIGHT,
   GiftAnimationLayer,
   HotTimeBubble,
   ResendComboButton,
@@ -57,7 +58,13 @@ import styles from './AnchorHostPage.module.css';
 import { HostComboBubbles, HostLuckyWinLanes } from './HostComboBubbles';
 import { HostScreenHolders } from './HostScreenHolders';
 import { type HostLayerSlotProps, hostLayerView } from './hostLayerSlots';
-import { type HostLayer, type HostLayerId, hostPageLayers, hostPanelOffset } from './hostLayers';
+import {
+  type HostLayer,
+  type HostLayerId,
+  hostPageLayers,
+  hostPanelOffset,
+  panelTopOverHeader,
+} from './hostLayers';
 
 export interface AnchorHostPageProps {
   session: AnchorRoom;
@@ -487,6 +494,8 @@ export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
     bottomInset,
     instructionTop: screenW(215),
   });
+  // The combo bubbles and lucky lanes rise onto the play page's gift panel while it is open.
+  holders.chatPanelLayout.liftHeight = panelTopOverHeader(layers, GIFT_SHEET_HEIGHT);
   return (
     <div className={styles.page} data-host-page={page.kind} data-live-started={session.started}>
       <CloseOnBack page={page} />

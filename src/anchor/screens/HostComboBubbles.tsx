@@ -8,6 +8,7 @@ import {
 } from '@/gift';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { HostPageState } from '../session/HostPageState';
+import { LUCKY_LANES_HEIGHT } from './HostScreenHolders';
 
 /**
  * The host page's way to its combo bubbles: while mounted, every gift the page's dispatcher hands
@@ -49,9 +50,6 @@ export function HostComboBubbles({ page, lift }: { page: HostPageState; lift: nu
   );
 }
 
-/** The two lanes of lucky wins: 24 high each, 6 apart. */
-const LUCKY_LANES_HEIGHT = 24 + 6 + 24;
-
 /** The lucky win lanes over the anchor's live, standing on the chat panel where the bubbles do. */
 export function HostLuckyWinLanes({ page, lift }: { page: HostPageState; lift: number }): ReactNode {
   return (
@@ -66,7 +64,11 @@ export function HostLuckyWinLanes({ page, lift }: { page: HostPageState; lift: n
       }}
       data-room-slot="lucky-win-lanes"
     >
-      <LuckyWinLanesView bar={page.holders.luckyWinBar} metrics={page.holders.chatPanelLayout} />
+      <LuckyWinLanesView
+        bar={page.holders.luckyWinBar}
+        metrics={page.holders.chatPanelLayout}
+        bottomOffset={lift}
+      />
     </div>
   );
 }

@@ -28,6 +28,9 @@ export const OVERLAY_HIDE_MS = 300;
 /** The video area's width over its height on the host pages. */
 const HOST_VIDEO_ASPECT = 0.5716463414634146;
 
+/** The two lanes of lucky wins: 24 high each, 6 apart; the bubbles move up by this while they show. */
+export const LUCKY_LANES_HEIGHT = 24 + 6 + 24;
+
 /** The overlay layer's show and hide; the overlay view fills the two actions while it is shown. */
 export class HostOverlayController implements PkOverlayHandle {
   onShow: (() => void) | null = null;
@@ -98,7 +101,7 @@ export class HostScreenHolders implements RoomPageHolders {
   readonly giftAnimationQueue: GiftAnimationQueue;
   readonly overlayController = new HostOverlayController();
   readonly backgroundController = new CoverHandle();
-  readonly chatPanelLayout = new ChatPanelLayout(overlayScreen, { linkingFollowsPk: true });
+  readonly chatPanelLayout = new ChatPanelLayout(overlayScreen);
   /** The page's own clock hooks: the live-time chip registers in them. */
   readonly clockHooks = new LiveClockHooks();
   readonly liveTimeController = new CallbackHolder<[number | null, number | null, number | null]>();
@@ -110,6 +113,7 @@ export class HostScreenHolders implements RoomPageHolders {
 
   constructor(bottomInsetPx = 0) {
     this.bottomInset = bottomInsetPx > 0 ? 0 : 12;
+    this.chatPanelLayout.bannerHeight = LUCKY_LANES_HEIGHT;
     this.giftAnimationQueue = port(RoomGiftPort).createAnimationQueue();
     this.liveTimeController.callback = (live, day, week) => this.clockHooks.sync(live, day, week);
   }

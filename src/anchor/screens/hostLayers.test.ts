@@ -5,6 +5,7 @@ import {
   type HostLayerState,
   hostPageLayers,
   hostPanelOffset,
+  panelTopOverHeader,
   quickGiftBottom,
 } from './hostLayers';
 
@@ -144,5 +145,16 @@ describe('hostPageLayers', () => {
   it('the video page places the instruction entry at the scaled top, 10 from the right', () => {
     const entry = hostPageLayers(state('video', true)).find((layer) => layer.id === 'instructionEntry');
     expect(entry?.box).toEqual({ top: 215, right: 10 });
+  });
+});
+
+describe('panelTopOverHeader', () => {
+  it.each([
+    { name: 'a video live', layers: state('video', true), top: 363 },
+    { name: 'a game live out of game mode', layers: state('game', true), top: 363 },
+    // The header ends 330 above the bottom, over the game view.
+    { name: 'a game live in game mode', layers: state('game', true, 34, true), top: 33 },
+  ])('on $name a 363-high panel stands $top over the header', ({ layers, top }) => {
+    expect(panelTopOverHeader(hostPageLayers(layers), 363)).toBe(top);
   });
 });

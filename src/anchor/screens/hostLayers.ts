@@ -68,6 +68,16 @@ export function quickGiftBottom(bottomInset: number): number {
 /** Under a game in progress the header and the toolbar end this far above the bottom. */
 export const GAME_VIEW_HEIGHT = 330;
 
+/**
+ * Where the top of a panel `height` high over the bottom safe area stands for the views of the
+ * header layer, whose overlay places them over that same safe area: nearer by as much as the
+ * header ends above the bottom.
+ */
+export function panelTopOverHeader(layers: readonly HostLayer[], height: number): number {
+  const bottom = layers.find((layer) => layer.id === 'header')?.box?.bottom;
+  return height - (typeof bottom === 'number' ? bottom : 0);
+}
+
 const layer = (
   id: HostLayerId,
   shown: boolean,

@@ -73,6 +73,7 @@ function fakeSender(): VyxRoomVideoSenderState & { sends: unknown[][] } {
 function attachPage(room: AnchorRoom, config: LiveRoomConfig | null = null) {
   const page: HostPageLink & { events: string[]; previews: number } = {
     mounted: true,
+    left: false,
     events: [],
     previews: 0,
     dispatch(event) {
@@ -244,6 +245,34 @@ describe('startSend', () => {
     expect(room.startTime).toBe(Date.now());
     expect(room.videoLayout.layoutMode).toBe('LinkThree');
     expect(page.events).toEqual(['goLive', 'wentLive']);
+  });
+
+  it.each([
+    { name: 'left its live', leave: (page: { left: boolean; mounted: boolean }) => (page.left = true) },
+    { name: 'closed its page', leave: (page: { left: boolean; mounted: boolean }) => (page.mounted = false) },
+    { name: 'let go of its page', leave: (_page: unknown, room: AnchorRoom) => (room.hostPage = null) },
+  ])('an answer that lands after the anchor $name starts nothing', async ({ leave }) => {
+    const room = session('normal') as VideoRoom;
+    const sender = fakeSender();
+    room.pkHolder.senderSlot.state = sender;
+    const page = attachPage(room);
+    let answer: (reply: ReplyMap) => void = () => undefined;
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = () =>
+      new Promise<ReplyMap>((done) => {
+        answer = done;
+      });
+    const start = room.startSend();
+    leave(page as { left: boolean; mounted: boolean }, room);
+    answer({ dm_error: 0 });
+    expect(await start).toBe(false);
+    await host.settled();
+    expect(sender.sends).toEqual([]);
+    expect(uplinks(host, 'c.jr')).toEqual([]);
+    expect(host.argsOf('vantu.room.link.bridge', 'enterRoom')).toEqual([]);
+    expect(tracked(host, 'live_start')).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect([room.started, room.starting, room.startTime]).toEqual([false, false, null]);
+    expect(page.events).toEqual(['goLive']);
   });
 
   it('a video start while a PK or link is held publishes in mode "link"', async () => {

@@ -57,6 +57,8 @@ export type HostStartEvent =
 /** What a session reaches of its host page (set by the page while it lives). */
 export interface HostPageLink {
   readonly mounted: boolean;
+  /** The anchor has left the page's live (or its preview); nothing of this live starts any more. */
+  readonly left: boolean;
   /** The start of the live, as it happens. */
   dispatch(event: HostStartEvent): void;
   /** The video page's preview start. */
@@ -159,6 +161,7 @@ export abstract class AnchorRoom {
   async startSend(options: StartSendOptions = {}): Promise<boolean> {
     if (this.starting) return this.started;
     const info = this.preRoomInfo;
+    const page = this.hostPage;
     this.starting = true;
     this.tellPage({ type: 'goLive' });
     this.onStartRequested();
@@ -177,6 +180,12 @@ export abstract class AnchorRoom {
     }
     logInfo(`${this.className} startSend. ${JSON.stringify(reply ?? null)}`);
     this.starting = false;
+    if (page !== null && (this.hostPage !== page || !page.mounted || page.left)) {
+      // The anchor left while the request was out: a late answer must not publish the camera,
+      // enter the room or announce a live that nobody runs.
+      logInfo(`${this.className} startSend: the anchor left before the answer; nothing starts`);
+      return this.started;
+    }
     const texts = textsOf();
     if (!reply || !isReplyMap(reply) || Object.keys(reply).length === 0) {
       this.deps.toast(texts.network_fwq_error);

@@ -158,6 +158,10 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     return !this.isClosed;
   }
 
+  get left(): boolean {
+    return this.status.value === 'left';
+  }
+
   get liveId(): string | null {
     return this.session.preRoomInfo?.id ?? null;
   }

@@ -100,7 +100,8 @@ export function hostKindOf(session: AnchorRoom): HostKind {
 
 /**
  * The video page's preview start: once the pre-room info is ready and the sender view is there, the
- * beauty node joins the sender and the preview runs; its first frame hides the cover.
+ * beauty node joins the sender and the preview runs; its first frame hides the cover. The beauty
+ * work runs inside the sender's preview, so a live started meanwhile waits for the camera.
  */
 export async function startCameraPreview(
   session: AnchorRoom,
@@ -111,19 +112,27 @@ export async function startCameraPreview(
   const sender = session.videoSender();
   if (!stillThere() || !isPreRoomReady(info) || !sender) return;
   logInfo('VideoRoom startPreview.');
-  const { LiveBeauty } = await import('../beauty');
-  const beauty = LiveBeauty.instance;
-  await beauty.init();
-  beauty.enableNode(sender);
-  await sender.startPreview(info.publishAddr, info.id, () => {
-    logInfo('VideoRoom startPreview onFirstFrame.');
-    void (async () => {
-      await beauty.init();
-      const current = session.videoSender();
-      if (current) beauty.enableNode(current);
-      hideCover();
-    })().catch(reportUncaughtError);
-  });
+  const liveBeauty = async () => (await import('../beauty')).LiveBeauty.instance;
+  const applyBeauty = async () => {
+    const beauty = await liveBeauty();
+    await beauty.init();
+    beauty.enableNode(sender);
+  };
+  await sender.startPreview(
+    info.publishAddr,
+    info.id,
+    () => {
+      logInfo('VideoRoom startPreview onFirstFrame.');
+      void (async () => {
+        const beauty = await liveBeauty();
+        await beauty.init();
+        const current = session.videoSender();
+        if (current) beauty.enableNode(current);
+        hideCover();
+      })().catch(reportUncaughtError);
+    },
+    applyBeauty,
+  );
 }
 
 /** The anchor's stickers of a former live, put back on the video page. */

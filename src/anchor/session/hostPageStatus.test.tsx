@@ -1,6 +1,7 @@
 import {
   createFakeEngine,
   createFakeHost,
+  type FakeEngine,
   type FakeHost,
   lazyLoadsSettled,
   renderPage,
@@ -12,7 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { VyxRoomLinkController } from '@/pk';
-import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
+import { Completer, setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
 import { container, Rx } from '@/platform/reactive';
@@ -45,6 +46,7 @@ const PK_START = {
 };
 
 let host: FakeHost;
+let engine: FakeEngine;
 let navigator: Navigator;
 /** Answers the start request; pending until the test resolves it. */
 let answerStart: (reply: Record<string, unknown>) => void;
@@ -80,10 +82,12 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-async function openHostPage(): Promise<{ session: AnchorRoom; page: HostPageState }> {
+async function openHostPage(
+  info: HostPreRoomInfo = INFO,
+): Promise<{ session: AnchorRoom; page: HostPageState }> {
   const session = createAnchorRoom(
     'normal',
-    { title: new Rx('Night talk'), preRoomInfo: new Rx(INFO) },
+    { title: new Rx('Night talk'), preRoomInfo: new Rx(info) },
     {
       liveApi: {
         startLive: () =>
@@ -222,7 +226,7 @@ beforeEach(async () => {
         : JSON.stringify({ dm_error: 0, data: {} }),
     )
     .answer(COMM, '*', '{"errcode":0}');
-  createFakeEngine();
+  engine = createFakeEngine();
   await installApp();
   currentUserManager().user.value = VyxUserModel.init('100001', 'Anchor', null);
   currentRoomHolder().roomMode.value = 'normal';
@@ -284,9 +288,10 @@ describe('late events', () => {
     expect(currentRoomHolder().isHost.value).toBe(false);
     answerStart({ dm_error: 0 });
     await advance(0);
-    expect(session.started).toBe(true);
+    expect(session.started).toBe(false);
     expect(page.status.value).toBe('left');
-    expect(ignoredLines()).toEqual(['HostPageState video: "wentLive" does not apply while left']);
+    expect(uplinks('c.jr')).toEqual([]);
+    expect(engine.argsOf('startPublishingStream')).toEqual([]);
   });
 
   it('a PK start and a link end from the room after the live ended change neither the PK nor the end', async () => {
@@ -338,5 +343,45 @@ describe('late events', () => {
     await advance(20_000);
     expect(refresh).not.toHaveBeenCalled();
     expect(requests('GIFT_HEAD_LINE')).toHaveLength(headlines);
+  });
+});
+
+describe('the start of a video live', () => {
+  // Whatever happens to the preview, a started live sends its stream (with the camera, or sound
+  // only when there is none to send), and a live the anchor left before the answer sends nothing.
+  const NO_ADDRESS: HostPreRoomInfo = { ...INFO, publishAddr: null };
+
+  it.each([
+    { name: 'the preview fails while the start is out', info: INFO, preview: 'fails', leave: false, sent: 1 },
+    { name: 'the live has no preview at all', info: NO_ADDRESS, preview: 'none', leave: false, sent: 1 },
+    { name: 'the answer lands after the anchor left', info: INFO, preview: 'works', leave: true, sent: 0 },
+  ] as const)('$name', async ({ info, preview, leave, sent }) => {
+    const texture = new Completer<number>();
+    // The preview may fail before it asks for its texture (the effects' set-up finds no storage
+    // here), leaving this answer unread.
+    texture.promise.catch(() => undefined);
+    if (preview === 'fails') engine.answer('createTextureRenderer', () => texture.promise);
+    const { session, page } = await openHostPage(info);
+    await advance(0);
+    const started = session.startSend();
+    await advance(0);
+    if (leave) act(() => page.leaveHostRoom());
+    answerStart({ dm_error: 0 });
+    await act(async () => {
+      await started;
+    });
+    if (preview === 'fails') texture.completeError(new Error('no camera'));
+    await advance(0);
+    const sender = session.videoSender();
+    expect(engine.argsOf('startPublishingStream')).toHaveLength(sent);
+    expect(sender?.sending).toBe(sent === 1);
+    expect(uplinks('c.jr')).toHaveLength(sent);
+    if (sent === 1) {
+      // No texture to send: the camera is switched off and the stream carries sound only.
+      expect(engine.callTexts()).toEqual(
+        expect.arrayContaining(['enableCamera false', 'mutePublishStreamVideo true']),
+      );
+      expect(sender?.textureId).toBeNull();
+    }
   });
 });

@@ -88,30 +88,72 @@ describe('VyxRoomVideoSender', () => {
     ]);
   });
 
+  // Every send ends with the stream going out: with the camera once a preview that was starting has
+  // its texture, sound only when there is no preview or the one it waited for failed.
   it.each([
-    { name: 'before its preview was asked for', previewFirst: false },
-    { name: 'while its preview is still starting', previewFirst: true },
-  ])(
-    'a send asked for $name goes out with the stream and the camera once the preview is there',
-    async ({ previewFirst }) => {
-      const { state } = mountVideo();
-      const preview = previewFirst ? state.startPreview(ADDRESS, 'live9') : null;
-      state.startSend('live');
-      if (!previewFirst) {
-        await settle();
-        expect(engine.argsOf('startPublishingStream')).toEqual([]);
-      }
-      await act(() => preview ?? state.startPreview(ADDRESS, 'live9'));
+    { name: 'while the preview waits for its texture', texture: 'late', before: 'none', sent: 'camera' },
+    { name: 'while the page prepares the camera', texture: 'at once', before: 'late', sent: 'camera' },
+    { name: 'while the preview starts and then fails', texture: 'fails', before: 'none', sent: 'sound only' },
+    {
+      name: 'while the page fails to prepare the camera',
+      texture: 'at once',
+      before: 'fails',
+      sent: 'sound only',
+    },
+    { name: 'with no preview at all', texture: null, before: 'none', sent: 'sound only' },
+  ] as const)('a send asked for $name goes out, $sent', async ({ texture, before, sent }) => {
+    const textureDone = new Completer<number>();
+    if (texture !== 'at once') engine.answer('createTextureRenderer', () => textureDone.promise);
+    const prepared = new Completer<void>();
+    const { state } = mountVideo();
+    const preview =
+      texture === null
+        ? null
+        : state
+            .startPreview(ADDRESS, 'live9', null, before === 'none' ? null : () => prepared.promise)
+            .catch((error: unknown) => error);
+    state.startSend('live');
+    await settle();
+    if (preview) {
+      // Nothing goes out while the preview is still starting.
+      expect(engine.argsOf('startPublishingStream')).toEqual([]);
+      if (before === 'late') prepared.complete();
+      if (before === 'fails') prepared.completeError(new Error('no beauty'));
+      if (texture === 'late') textureDone.complete(0);
+      if (texture === 'fails') textureDone.completeError(new Error('no camera'));
+      await act(async () => {
+        await preview;
+      });
       await settle();
-      const calls = engine.callTexts();
-      expect(engine.argsOf('startPublishingStream')).toEqual([['s1']]);
-      // After the preview's texture, with the camera on: never sound only.
-      const previewAt = calls.findIndex((call) => call.startsWith('startPreview'));
-      expect(calls.indexOf('startPublishingStream s1')).toBeGreaterThan(previewAt);
+    }
+    expect(state.sending).toBe(true);
+    expect(engine.argsOf('startPublishingStream')).toEqual([[texture === null ? '' : 's1']]);
+    const calls = engine.callTexts();
+    const published = calls.findIndex((call) => call.startsWith('startPublishingStream'));
+    if (sent === 'camera') {
+      expect(published).toBeGreaterThan(calls.findIndex((call) => call.startsWith('startPreview')));
       expect(calls).toContain('mutePublishStreamVideo false');
       expect(calls).not.toContain('enableCamera false');
-    },
-  );
+    } else {
+      expect(calls).toContain('enableCamera false');
+      expect(calls).toContain('mutePublishStreamVideo true');
+      expect(state.textureId).toBeNull();
+    }
+  });
+
+  it('a send that waits for its preview goes nowhere once the view is gone', async () => {
+    const textureDone = new Completer<number>();
+    engine.answer('createTextureRenderer', () => textureDone.promise);
+    const { state, view } = mountVideo();
+    const preview = state.startPreview(ADDRESS, 'live9');
+    state.startSend('live');
+    view.unmount();
+    textureDone.complete(3);
+    await act(() => preview);
+    await settle();
+    expect(engine.argsOf('startPublishingStream')).toEqual([]);
+    expect(state.sending).toBe(false);
+  });
 
   it('carries the live type of its last start ("link") on every keep-alive, keys in order', async () => {
     const { state } = mountVideo();

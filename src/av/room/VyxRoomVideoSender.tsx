@@ -83,30 +83,32 @@ export class VyxRoomVideoSenderState extends ViewState {
 
   /**
    * Reads the room, stream and token of `streamAddress` and starts the camera preview at the
-   * view's size; `onPreviewReady` runs 400 ms after the camera's first frame.
+   * view's size; `onPreviewReady` runs 400 ms after the camera's first frame. `beforeCamera` is the
+   * page's own work that the camera waits for (the effects its first frame should wear); a send
+   * asked for meanwhile waits with the preview. A preview that fails (there, or in the engine)
+   * leaves no texture and rejects; a send that waited for it then goes out sound only.
    */
   async startPreview(
     streamAddress: string | null | undefined,
     liveID: string | null | undefined,
     onPreviewReady?: (() => void) | null,
+    beforeCamera?: (() => Promise<void>) | null,
   ): Promise<void> {
-    const starting = this.previewAt(streamAddress, liveID, onPreviewReady);
+    const starting = this.previewAt(streamAddress, liveID, onPreviewReady, beforeCamera);
     this.startingPreview = starting;
     try {
       await starting;
     } finally {
       if (this.startingPreview === starting) this.startingPreview = null;
-    }
-    if (this.sendWaiting && !this.disposed) {
-      this.sendWaiting = false;
-      this.publish();
+      this.publishWaitingSend();
     }
   }
 
   private async previewAt(
     streamAddress: string | null | undefined,
     liveID: string | null | undefined,
-    onPreviewReady?: (() => void) | null,
+    onPreviewReady: (() => void) | null | undefined,
+    beforeCamera: (() => Promise<void>) | null | undefined,
   ): Promise<void> {
     this.liveID = liveID ?? null;
     const read = readStreamAddress(streamAddress);
@@ -115,6 +117,8 @@ export class VyxRoomVideoSenderState extends ViewState {
       this.streamID = read.streamID;
       if (read.token !== null) this.token = read.token;
     }
+    if (beforeCamera) await beforeCamera();
+    if (this.disposed) return;
     const texture = await ZegoTexturePublisher.startPreview(
       ZegoTexturePlayer.toTexturePixels(this.config.height),
       onPreviewReady,
@@ -130,18 +134,25 @@ export class VyxRoomVideoSenderState extends ViewState {
   }
 
   /**
-   * Publishes the camera (sound only without a preview) to the address of `startPreview`;
+   * Publishes the camera (sound only without a preview texture) to the address of `startPreview`;
    * `liveType` rides every keep-alive until the next call. `_extra` is not read. A page may start
-   * its live before the preview it asked for has read its address or got its texture: the publish
-   * then waits for that preview, so it never goes out without its stream or without the camera.
+   * its live while the preview it asked for is still starting: the publish then waits for that
+   * preview, and goes out when it ends, with the camera or, when it failed, sound only.
    */
   startSend(liveType: string | null | undefined, _extra?: number): void {
     this.liveType = liveType ?? null;
     this.sending = true;
-    if (this.startingPreview !== null || this.streamID === null) {
+    if (this.startingPreview !== null) {
       this.sendWaiting = true;
       return;
     }
+    this.publish();
+  }
+
+  /** The send that waited for the preview goes out once no preview is starting any more. */
+  private publishWaitingSend(): void {
+    if (!this.sendWaiting || this.disposed || this.startingPreview !== null) return;
+    this.sendWaiting = false;
     this.publish();
   }
 

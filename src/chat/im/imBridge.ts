@@ -141,7 +141,7 @@ export function imRegisterConversationPropertyUpdateListener(
 }
 
 /** Tells the host, then stores the listener of the unread total (replacing the last). */
-export function imRegisterTotalUnreadListener(listener: (count: number) => void): void {
+export function imRegisterTotalUnreadListener(listener: (count: number | null) => void): void {
   imSend('registerTotalUnReadCountListener');
   imBridgeState().totalUnreadListener = listener;
 }

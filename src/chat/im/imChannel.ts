@@ -21,7 +21,7 @@ export interface ImBridgeState {
   readonly callDispatchers: ImCallDispatcher[];
   newConversationListener: ((conversations: readonly ImConversation[]) => void) | null;
   conversationUpdateListener: ((conversations: readonly ImConversation[]) => void) | null;
-  totalUnreadListener: ((count: number) => void) | null;
+  totalUnreadListener: ((count: number | null) => void) | null;
   readonly newMessageListeners: Map<ImUid, (messages: readonly ImMessage[]) => void>;
   readonly sendCallbacks: Map<number, (result: ImSendResult) => void>;
   messageTagCounter: number;

@@ -58,6 +58,24 @@ describe('message reading rules', () => {
     expect(read.target_id).toBe('9007199254740991');
   });
 
+  // A uid is an integer on the channel: one that comes as text fails the record (a uid beyond 2^53
+  // is the one text taken, as the lossless decode keeps it).
+  it.each([
+    { name: "a message's target_id", parse: () => parseImMessage(message({ target_id: '7' })) },
+    { name: "a message's owner_id", parse: () => parseImMessage(message({ owner_id: '7' })) },
+    {
+      name: "a conversation's target_id",
+      parse: () => parseImConversation(conversation({ target_id: '7' })),
+    },
+    {
+      name: "a conversation's last_msg_sender",
+      parse: () => parseImConversation(conversation({ last_msg_sender: '7' })),
+    },
+    { name: "a user's uid", parse: () => parseImUserInfo({ uid: '7', nick: 'a' }) },
+  ])('refuses $name given as decimal text', ({ parse }) => {
+    expect(parse).toThrow(TypeError);
+  });
+
   it.each([
     { name: 'an integer', uid: 9007199254740991, read: '9007199254740991' },
     {
@@ -65,7 +83,6 @@ describe('message reading rules', () => {
       uid: '12345678901234567890',
       read: '12345678901234567890',
     },
-    { name: 'a decimal text within 2^53', uid: '300002', read: '300002' },
   ])('reads a uid given as $name exactly', ({ uid, read }) => {
     expect(parseImMessage(message({ owner_id: uid })).owner_id).toBe(read);
     expect(parseImConversation(conversation({ target_id: uid })).target_id).toBe(read);
@@ -188,12 +205,17 @@ describe('status entries, users and results', () => {
     expect(result.dm_error).toBe(error);
   });
 
-  it('reads a null unread reply as -1, "channel data error" and 0', () => {
-    expect(parseImUnreadCountResult(null)).toMatchObject({
-      dm_error: -1,
-      error_msg: CHANNEL_DATA_ERROR,
-      unread_count: 0,
-    });
+  it.each([
+    { name: 'a null reply', reply: null, error: -1, count: 0 },
+    { name: 'a reply without data', reply: { dm_error: 0 }, error: 0, count: 0 },
+    { name: 'data without the count', reply: { dm_error: 0, data: {} }, error: 0, count: null },
+    { name: 'data with the count', reply: { dm_error: 0, data: { unread_count: 4 } }, error: 0, count: 4 },
+  ])('reads the unread count of $name as $count', ({ reply, error, count }) => {
+    expect(parseImUnreadCountResult(reply)).toMatchObject({ dm_error: error, unread_count: count });
+  });
+
+  it('gives a null reply "channel data error"', () => {
+    expect(parseImUnreadCountResult(null).error_msg).toBe(CHANNEL_DATA_ERROR);
   });
 
   it('reads a send result with and without its message', () => {

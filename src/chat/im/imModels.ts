@@ -191,7 +191,8 @@ export interface ImMessageListResult extends ImResult {
 }
 
 export interface ImUnreadCountResult extends ImResult {
-  readonly unread_count: number;
+  /** 0 without data; none when the data has no count (readers of the total count that as 0). */
+  readonly unread_count: number | null;
 }
 
 export interface ImMessageStatusResult extends ImResult {

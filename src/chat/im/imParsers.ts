@@ -30,7 +30,7 @@ export function parseImUserInfo(json: unknown): ImUserInfo {
   const read = new StrictReader(map, 'ImUserInfo');
   const extra = read.map('extra');
   if (Object.keys(map).length === 0) return { extra, uid: null, nick: null, portrait: null };
-  return { extra, uid: read.id('uid'), nick: read.text('nick'), portrait: read.text('portrait') };
+  return { extra, uid: read.integerId('uid'), nick: read.text('nick'), portrait: read.text('portrait') };
 }
 
 /** The content class of a message type, built from its (required) content map. */
@@ -75,8 +75,8 @@ export function parseImMessage(json: unknown): ImMessage {
   const read = new StrictReader(mapOf(json, 'ImMessage'), 'ImMessage');
   const msg_id = read.int('msg_id');
   const conversation_type = read.int('conversation_type');
-  const target_id = read.id('target_id');
-  const owner_id = read.id('owner_id');
+  const target_id = read.integerId('target_id');
+  const owner_id = read.integerId('owner_id');
   const is_sender = read.bool('is_sender');
   const status = messageStatusOf(read.int('status'));
   const type = read.int('type');
@@ -134,7 +134,7 @@ function checkUnkeptConversationKeys(read: StrictReader): void {
 export function parseImConversation(json: unknown): ImConversation {
   const read = new StrictReader(mapOf(json, 'ImConversation'), 'ImConversation');
   const extra = read.map('extra');
-  const target_id = read.id('target_id');
+  const target_id = read.integerId('target_id');
   const conversation_type = conversationTypeOf(read.int('conversation_type'));
   const update_time = read.intOrReal('update_time');
   const unread_count = read.int('unread_count');
@@ -142,7 +142,7 @@ export function parseImConversation(json: unknown): ImConversation {
   const last_msg_content = parseImContent(last_msg_type, read.raw('last_msg_content'));
   const conversation_name = read.text('conversation_name');
   const conversation_portrait = read.text('conversation_portrait');
-  const last_msg_sender = read.id('last_msg_sender');
+  const last_msg_sender = read.integerId('last_msg_sender');
   const last_msg_status = lastStatusOf(read);
   checkUnkeptConversationKeys(read);
   return {
@@ -199,21 +199,21 @@ export function parseImMessageListResult(json: unknown): ImMessageListResult {
   const result = parseImResult(json);
   const read = dataReader(result, 'ImMessageListResult');
   read?.bool('has_more');
-  const target_id = (read?.has('target_id') ? read.id('target_id') : null) ?? '0';
+  const target_id = (read?.has('target_id') ? read.integerId('target_id') : null) ?? '0';
   return { ...result, target_id, message_list: listOf(read, 'message_list', parseImMessage) };
 }
 
-/** A missing reply counts as an empty map; a reply without the count gives 0. */
+/** A missing reply counts as an empty map and gives 0; data without the count gives none. */
 export function parseImUnreadCountResult(json: unknown): ImUnreadCountResult {
   const result = parseImResult(json ?? {});
   const read = dataReader(result, 'ImUnreadCountResult');
-  return { ...result, unread_count: read?.int('unread_count') ?? 0 };
+  return { ...result, unread_count: read ? read.int('unread_count') : 0 };
 }
 
 export function parseImMessageStatusResult(json: unknown): ImMessageStatusResult {
   const result = parseImResult(json);
   const read = dataReader(result, 'ImMessageStatusResult');
-  const target_id = (read?.has('target_id') ? read.id('target_id') : null) ?? '0';
+  const target_id = (read?.has('target_id') ? read.integerId('target_id') : null) ?? '0';
   return { ...result, target_id, msg_status_list: listOf(read, 'msg_status_list', parseImMessageStatus) };
 }
 

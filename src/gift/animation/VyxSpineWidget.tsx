@@ -16,32 +16,33 @@ export interface VyxSpineWidgetProps {
 
 /**
  * The Spine gift layer: faded out until a Spine gift asks for it, then the host's Spine surface fades
- * in. Gifts that ask before the host player exists wait, every one in order, and go on once it is
- * there.
+ * in. Before the host player exists one gift waits, the latest to ask (it replaces the one before),
+ * and goes on once the player is there.
  */
 export function VyxSpineWidget({ controller }: VyxSpineWidgetProps): ReactNode {
   const [fade] = useState(() => new FadeShowHandle());
   const [view] = useState(() => ({
     state: new SpineViewState(() => controller.end?.()),
-    waiting: [] as (() => void)[],
+    waiting: null as (() => void) | null,
   }));
 
   useEffect(() => {
     const state = view.state;
     controller.currentViewGetter = () => state;
     controller.ensureShowCallback = (callback) => {
-      // The host player lives as long as the layer (the wrapper keeps it while faded out): once
-      // it is there a gift goes on at once; before, every gift waits for it, in order.
+      // The host player lives as long as the layer (the wrapper keeps it while faded out), so once
+      // it is there a gift goes on at once, shown or not; before, only the latest gift waits: one
+      // that waited while the queue moved on would start ahead of the gifts that came after it.
       if (!fade.isShown()) fade.showAfterDelay(SPINE_SHOW_DELAY_MS, SPINE_FADE_MS);
       if (state.hasPlayer) callback();
-      else view.waiting.push(callback);
+      else view.waiting = callback;
     };
     controller.hideCallback = () => fade.hide();
     return () => {
       controller.currentViewGetter = null;
       controller.ensureShowCallback = null;
       controller.hideCallback = null;
-      view.waiting = [];
+      view.waiting = null;
       logInfo('VyxSpine3DController stop');
       state.stop();
       state.dispose();
@@ -52,8 +53,8 @@ export function VyxSpineWidget({ controller }: VyxSpineWidgetProps): ReactNode {
     logInfo('VyxSpineWidget ensureShow onAndroidSpineCreate.');
     view.state.onSpineViewCreate(player);
     const waiting = view.waiting;
-    view.waiting = [];
-    for (const callback of waiting) callback();
+    view.waiting = null;
+    waiting?.();
   };
 
   return (

@@ -162,7 +162,7 @@ describe('VyxSVGAWidget through the queue', () => {
 });
 
 describe('VyxSpineWidget through the queue', () => {
-  it('Spine gifts that arrive before the host texture exists all play, in order', async () => {
+  it('of the Spine gifts that arrive before the host texture exists, only the latest waits and plays', async () => {
     setHostPlatformForTesting('android');
     const create = new Completer<unknown>();
     host.answer(SPINE, 'create', () => create.promise);
@@ -185,15 +185,22 @@ describe('VyxSpineWidget through the queue', () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
     expect(host.argsOf(SPINE, 'play').map((args) => (args as { url: string }).url)).toEqual([
-      'https://demo.test/first',
+      'https://demo.test/second',
     ]);
+    // The replaced gift never comes back, not even once the one that played has ended.
     await act(async () => {
       await host.callApp(SPINE, 'onComplete', { id: 40, path: null });
       await vi.advanceTimersByTimeAsync(1000);
     });
+    expect(host.calls(SPINE, 'play')).toHaveLength(1);
+    // With the player there, the next gift goes on at once.
+    act(() => queue.addGift(gift('third', 3)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(host.argsOf(SPINE, 'play').map((args) => (args as { url: string }).url)).toEqual([
-      'https://demo.test/first',
       'https://demo.test/second',
+      'https://demo.test/third',
     ]);
   });
 });

@@ -135,7 +135,7 @@ function ComboSendButtonFace({ state, imageUrl, count, balance }: FaceProps): Re
         {count >= 2 && <span className={styles.times}>x{count}</span>}
         <span className={styles.send}>{texts.send}</span>
       </button>
-      <div className={styles.pill}>
+      <div className={styles.pill} data-combo-balance="">
         <img className={styles.coin} src={coin} alt="" />
         <span>{formatCount(balance)}</span>
       </div>

@@ -65,7 +65,7 @@ export function GiftBubbleView({
     const add = (message: Parameters<GiftComboBubbleArea['add']>[0]) => area.add(message);
     hub.addSlot = add;
     area.onCoinsWon = (coins) => hub.onCoinsWon?.(coins);
-    const stopLift = metrics.webPanelOpen.listen((open) => {
+    const stopLift = metrics.playPanelOpen.listen((open) => {
       if (open) void area.lift.forward(0, easeIn);
       else void area.lift.reverse(1, easeIn);
     });
@@ -77,7 +77,7 @@ export function GiftBubbleView({
   }, [area, hub, metrics]);
 
   if (!area) return <div className={styles.area} />;
-  const lift = metrics.liftHeight * area.lift.value;
+  const lift = metrics.liftOver(bottomOffset) * area.lift.value;
   const banner = bannerLanesOpen ? metrics.bannerHeight : 0;
   const gap = linking ? 5 : 20;
   const upper = linking ? 'scale(0.8) translate(-33px, 9px)' : 'none';

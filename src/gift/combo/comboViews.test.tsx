@@ -39,7 +39,7 @@ describe('GiftBubbleView', () => {
       <GiftBubbleView
         bottomOffset={240}
         hub={hub}
-        metrics={new ChatPanelLayout(undefined, { linkingFollowsPk: true })}
+        metrics={new ChatPanelLayout()}
         environment={environment}
         onSenderTap={onSenderTap}
       />,

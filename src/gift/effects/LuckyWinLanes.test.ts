@@ -39,6 +39,18 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('LuckyWinLanes', () => {
+  it('runs its own animation forward while the play panel is open and back once it closes', async () => {
+    const { metrics, lanes } = setUp();
+    expect(lanes.panelController.value).toBe(0);
+    metrics.playPanelOpen.value = true;
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 100);
+    expect(lanes.panelController.value).toBe(1);
+    metrics.playPanelOpen.value = false;
+    await vi.advanceTimersByTimeAsync(LUCKY_LANE_FADE_MS + 100);
+    expect(lanes.panelController.value).toBe(0);
+    lanes.dispose();
+  });
+
   it('gives the first message to lane B, the second to A and the third to the first lane free', async () => {
     const { bar, shown } = setUp();
     bar.add(message('one'));

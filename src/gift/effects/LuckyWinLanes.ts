@@ -146,7 +146,7 @@ export class LuckyWinLanes {
       this.laneBFree = true;
       this.pump();
     };
-    this.stopPanel = this.metrics.webPanelOpen.listen((open) => {
+    this.stopPanel = this.metrics.playPanelOpen.listen((open) => {
       void (open ? this.panelController.forward(0) : this.panelController.reverse(1));
     });
     // Messages that came while no lanes listened.

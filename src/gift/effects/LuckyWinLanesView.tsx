@@ -12,10 +12,12 @@ export interface LuckyWinLanesViewProps {
   bar: RoomMessageBar<LuckyWinningMessage>;
   /** The page's one chat panel metrics: the lanes open and close `bannerLanesOpen`. */
   metrics: ChatPanelLayout;
+  /** Where the page places the lanes, above its bottom edge: the play panel lifts them from there. */
+  bottomOffset: number;
 }
 
 /** The two lucky win lanes above the combo bubbles; shown while the lanes are open. */
-export function LuckyWinLanesView({ bar, metrics }: LuckyWinLanesViewProps): ReactNode {
+export function LuckyWinLanesView({ bar, metrics, bottomOffset }: LuckyWinLanesViewProps): ReactNode {
   const lanes = useOwned(
     () => {
       const made = new LuckyWinLanes(bar, metrics);
@@ -27,7 +29,7 @@ export function LuckyWinLanesView({ bar, metrics }: LuckyWinLanesViewProps): Rea
   );
   const open = useRx(metrics.bannerLanesOpen);
   if (!lanes) return null;
-  return <Lanes lanes={lanes} open={open} lift={metrics.liftHeight} />;
+  return <Lanes lanes={lanes} open={open} lift={metrics.liftOver(bottomOffset)} />;
 }
 
 function Lanes({ lanes, open, lift }: { lanes: LuckyWinLanes; open: boolean; lift: number }): ReactNode {

@@ -3,7 +3,13 @@ import { currentUserManager, type VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
-import { PopupRoute, RouteSettings, usePageContext } from '@/platform/navigation';
+import {
+  curves,
+  PopupRoute,
+  RouteSettings,
+  type RouteTransition,
+  usePageContext,
+} from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
 import { fireEnterRoomEvent } from '@/room/session';
 import {
@@ -21,6 +27,13 @@ import styles from './RedCarpetSheet.module.css';
 /** The kind of a broken red carpet: its value is the one after breaking. */
 export const BROKEN_CARPET_KIND = 2;
 const RED_CARPET_TIP_ROUTE = '/redCarpetTip';
+/** The tip fades in and out over 200 ms. */
+export const RED_CARPET_TIP_TRANSITION: RouteTransition = {
+  forwardMs: 200,
+  reverseMs: 200,
+  curve: curves.linear,
+  effect: { kind: 'fade' },
+};
 
 export interface RedCarpetSheetProps {
   /** Opened from the anchor's own room header. */
@@ -110,6 +123,7 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
     const route = new PopupRoute({
       settings: new RouteSettings(RED_CARPET_TIP_ROUTE),
       form: 'custom',
+      transition: RED_CARPET_TIP_TRANSITION,
       barrierColor: 'transparent',
       barrierDismissible: true,
       build: () => <RedCarpetTip target={help} tip={event?.tip ?? ''} />,
@@ -165,7 +179,9 @@ export function RedCarpetSheet({ host, onJoin }: RedCarpetSheetProps): ReactNode
             </div>
             <div className={styles.valueRow}>
               <span>{event?.biz_id === BROKEN_CARPET_KIND ? texts.room_zkhjz : texts.room_jiazhi}</span>
-              <span className={styles.value}>{formatCount(event?.star_coin_num ?? 0)}</span>
+              <span className={styles.value} data-red-carpet-value="">
+                {formatCount(event?.star_coin_num ?? 0)}
+              </span>
               <span>{texts.xingzuan}</span>
             </div>
             {other ? (

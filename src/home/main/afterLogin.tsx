@@ -59,8 +59,11 @@ export class LoginRewardInfo {
   }
 }
 
-/** Stores an unread total from the IM and asks the message tab's views (the bar's badge) to rebuild. */
-export function storeUnreadCount(count: number): void {
+/**
+ * Stores an unread total from the IM (none counts as 0) and asks the message tab's views (the bar's
+ * badge) to rebuild.
+ */
+export function storeUnreadCount(count: number | null): void {
   chatUnreadHolder().unreadTotal = count;
   if (container.isRegistered(MessageTabController)) refreshMessageTab(container.find(MessageTabController));
 }

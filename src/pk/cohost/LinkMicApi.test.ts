@@ -186,6 +186,18 @@ describe('MicSlot.fromJson', () => {
     expect(json).toMatchObject({ slot: 2, user_mic_status: 1, live_id: 'L', viewer_pull_addr: 'rtmp://v' });
   });
 
+  it.each([
+    { name: 'an integer', json: { anchor_id: 9 }, written: 9 },
+    {
+      name: 'one beyond 2^53, as the lossless decode keeps it',
+      json: { anchor_id: '12345678901234567890' },
+      written: '12345678901234567890',
+    },
+    { name: 'none', json: {}, written: null },
+  ])('writes an anchor id read as $name back as it came', ({ json, written }) => {
+    expect(MicSlot.fromJson(json).toJson().anchor_id).toBe(written);
+  });
+
   it('gives slot -1 without "slot" and no user without "u"', () => {
     const slot = MicSlot.fromJson({ live_id: 'L' });
     expect(slot.slot).toBe(-1);

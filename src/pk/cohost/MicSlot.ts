@@ -1,4 +1,4 @@
-import { isJsonMap, VyxUserModel } from '@/account';
+import { idForWire, isJsonMap, VyxUserModel } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 
 /** Who takes a guest off the microphone: the guest itself (1) or the anchor (2). */
@@ -97,6 +97,7 @@ export class MicSlot {
     return new MicSlot(null, null, null, -1, null, null, null, null, user, null);
   }
 
+  /** The slot map again; the anchor's uid goes back as the integer it came as. */
   toJson(): Record<string, unknown> {
     return {
       publish_addr: this.publishAddr,
@@ -106,7 +107,7 @@ export class MicSlot {
       user_mic_status: this.userMicStatus,
       up_mic_time: this.upMicTime,
       anchor_mic_status: this.anchorMicStatus,
-      anchor_id: this.anchorId,
+      anchor_id: this.anchorId === null ? null : idForWire(this.anchorId),
       live_id: this.liveId,
       u: this.user,
     };

@@ -8,6 +8,7 @@ import { openUserProfilePage } from '@/services/navigation';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
 import type { UserSearchResult } from '@/user/relations';
 import sheet from '../PkSheet.module.css';
+import { pkSheetBox } from '../pkRoutes';
 import { acceptSearchEdit, PkAnchorSearch } from './PkAnchorSearch';
 import styles from './PkAnchorSearchPage.module.css';
 import { uidOf } from './PkListPieces';
@@ -138,7 +139,7 @@ export function PkAnchorSearchPage({ liveId, onInviteSent }: PkAnchorSearchPageP
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the sheet only closes the keyboard
     <div
       className={sheet.sheet}
-      style={{ height }}
+      style={pkSheetBox(height)}
       data-pk-search-page=""
       onClick={(event) => {
         if (event.target === event.currentTarget) field.current?.blur();

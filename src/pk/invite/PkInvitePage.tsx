@@ -6,7 +6,7 @@ import { type PageContext, usePageContext } from '@/platform/navigation';
 import { container, useLifetime, useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast } from '@/ui';
 import sheet from '../PkSheet.module.css';
-import { pushFromRight } from '../pkRoutes';
+import { pkSheetBox, pushFromRight } from '../pkRoutes';
 import styles from './PkInvitePage.module.css';
 import { PkAnchorRow, PkListEmpty, PkListLoading } from './PkListPieces';
 import {
@@ -113,7 +113,7 @@ export function PkInvitePage(props: PkInvitePageProps): ReactNode {
   };
   const titles = titlesOf(context);
   return (
-    <div className={sheet.sheet} style={{ height }} data-pk-invite-page="">
+    <div className={sheet.sheet} style={pkSheetBox(height)} data-pk-invite-page="">
       <span style={{ height: 5, flex: 'none' }} />
       <div className={sheet.header} style={{ height: 44 }}>
         <button type="button" className={sheet.back} onClick={close} aria-label={texts.cancel}>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
 import { useLifetime } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
 import { PkApi } from '../PkApi';
 import styles from '../PkSheet.module.css';
-import { pushFromRight, replyErrorText, replyOf } from '../pkRoutes';
+import { pkSheetBox, pushFromRight, replyErrorText, replyOf } from '../pkRoutes';
 import { PkInviteCard, PkRandomCard } from './PkCards';
 
 export interface PkPanelProps {
@@ -15,16 +15,15 @@ export interface PkPanelProps {
   readonly onInvite: () => void;
 }
 
-/** The panel's random card: a match request; success closes the panel, then reports. */
-export async function startRandomPk(
-  context: PageContext,
-  onStarted: () => void,
-  closeFirst: () => void,
-): Promise<void> {
+/**
+ * The panel's random card: a match request; success closes the panel of `context` (while it is
+ * still open), then reports.
+ */
+export async function startRandomPk(context: PageContext, onStarted: () => void): Promise<void> {
   if (await isOfflineWithToast()) return;
   const reply = await replyOf(() => PkApi.requestPkMatch('start'));
   if (reply?.dm_error === 0) {
-    closeFirst();
+    closeRouteIfOpen(context.route);
     onStarted();
   } else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
 }
@@ -51,11 +50,8 @@ export function PkPanel(props: PkPanelProps): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
   const lifetime = useLifetime();
-  const close = () => {
-    if (context.navigator.canPop()) context.navigator.pop();
-  };
   return (
-    <div className={styles.sheet} style={{ height: 291 + bottomInsetHeight() }} data-pk-panel="">
+    <div className={styles.sheet} style={pkSheetBox(291 + bottomInsetHeight())} data-pk-panel="">
       <div className={styles.header} style={{ height: 47.5 }}>
         <h2 className={styles.title}>{texts.room_faqipk}</h2>
         <button
@@ -74,7 +70,7 @@ export function PkPanel(props: PkPanelProps): ReactNode {
       <PkRandomCard
         onTap={() =>
           lifetime
-            .exclusive('random', () => startRandomPk(context, props.onRandomMatch, close))
+            .exclusive('random', () => startRandomPk(context, props.onRandomMatch))
             .catch(reportUncaughtError)
         }
       />

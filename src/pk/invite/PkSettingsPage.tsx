@@ -5,6 +5,7 @@ import { usePageContext } from '@/platform/navigation';
 import { useRx } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
 import sheet from '../PkSheet.module.css';
+import { pkSheetBox } from '../pkRoutes';
 import { PkSettingsState, sendPkForbidInvite } from './PkSettings';
 import styles from './PkSettingsPage.module.css';
 
@@ -33,7 +34,7 @@ export function PkSettingsPage({ liveId }: PkSettingsPageProps): ReactNode {
     if (context.navigator.canPop()) context.navigator.pop();
   };
   return (
-    <div className={sheet.sheet} style={{ height: 291 + bottomInsetHeight() }} data-pk-settings="">
+    <div className={sheet.sheet} style={pkSheetBox(291 + bottomInsetHeight())} data-pk-settings="">
       <div className={sheet.header} style={{ height: 44 }}>
         <button
           type="button"

@@ -152,6 +152,17 @@ describe('layoutChatPanel', () => {
     expect(metrics.playPanelOpen.value).toBe(false);
   });
 
+  it.each([
+    { name: 'a view below the open panel rises onto it', bottom: 150, lift: 213 },
+    { name: 'one standing on it stays', bottom: 363, lift: 0 },
+    { name: 'one above it stays', bottom: 404, lift: 0 },
+  ])('$name', ({ bottom, lift }) => {
+    const metrics = new ChatPanelLayout(() => phone(375, 812));
+    metrics.liftHeight = 363;
+    expect(metrics.liftOver(bottom)).toBe(lift);
+    metrics.resetChatPanel();
+  });
+
   it('after the reset the bus is no longer followed', async () => {
     const screen = phone(375, 812);
     const metrics = new ChatPanelLayout(() => screen);
@@ -167,59 +178,77 @@ describe('layoutChatPanel', () => {
 describe('the anchor live screen', () => {
   const anchorPhone = (height = 812, insets = { top: 44, bottom: 34 }) => phone(375, height, insets);
   const afterEvents = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** The space under the anchor's video on the 812-high phone with both insets. */
+  const SPACE = 812 - (116.5 + 44 + 375 / 2 / 0.5716463414634146) - 34;
 
-  it('lays out a solo live from the bar offset and the panel height', () => {
+  it('lays out a solo live linked, as every room page does until the link ends', () => {
     const screen = anchorPhone();
-    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
-    expect(metrics.linking.value).toBe(false);
+    const metrics = new ChatPanelLayout(() => screen);
+    expect(metrics.linking.value).toBe(true);
     layoutTopBar(metrics);
     expect(metrics.inputBarOffset.value).toBe(53);
+    expect(metrics.chatAreaTop).toBeCloseTo(SPACE);
+    // p = space - 36 - 10 - 43, the panel p + 36 - 10; the chat's top stands under the video.
+    const height = SPACE - 36 - 10 - 43 + 26;
+    expect(metrics.panelHeight.value).toBeCloseTo(height);
+    expect(metrics.top.value).toBeCloseTo(Math.max(43 + height, SPACE + 10));
+    expect(metrics.panelBottom.value).toBe(metrics.top.value);
+    expect(metrics.sideInsetOut.value).toBe(64);
+    // The guest block (2 x 106.5 + 150 + 34 + 10 - 34) reaches above the space by this much.
+    const block = 2 * (375 / 4 / 0.88) + 150 + 34 + 10 - 34;
+    expect(metrics.extraLift.value).toBeCloseTo(Math.max(0, block - SPACE));
+    expect(metrics.chatBottomGap.value).toBe(metrics.bottomGap.value);
+    metrics.resetChatPanel();
+  });
+
+  it('a link that ends gives the panel its own height on the bar offset', async () => {
+    const screen = anchorPhone();
+    const metrics = new ChatPanelLayout(() => screen);
+    layoutTopBar(metrics);
+    eventBus().fireEvent(PKEvent.StopLinking);
+    await afterEvents();
+    expect(metrics.linking.value).toBe(false);
     expect(metrics.panelHeight.value).toBe(225);
     expect(metrics.top.value).toBe(43 + 225);
     expect(metrics.panelBottom.value).toBe(43 + 225 + 10);
     expect(metrics.sideInsetOut.value).toBe(54);
     expect(metrics.extraLift.value).toBe(0);
-    // The guest block (2 x 106.5 + 150 + 34 + 10 - 34) stands above the chat's top by this much.
-    const block = 2 * (375 / 4 / 0.88) + 150 + 34 + 10 - 34;
-    expect(metrics.bottomGap.value).toBeCloseTo(block - 268);
-    expect(metrics.chatBottomGap.value).toBe(metrics.bottomGap.value);
     metrics.resetChatPanel();
   });
 
   it('without a bottom inset the gap of 12 moves the bar and a ticket banner moves it on', () => {
     const screen = anchorPhone(812, { top: 44, bottom: 0 });
-    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    const metrics = new ChatPanelLayout(() => screen);
     layoutTopBar(metrics, 30);
     expect(metrics.inputBarOffset.value).toBe(43 + 12 + 10);
     expect(metrics.bottomBarHeight).toBe(43 + 12 + 30);
-    expect(metrics.top.value).toBe(43 + 12 + 30 + 225);
+    const space = 812 - (116.5 + 44 + 375 / 2 / 0.5716463414634146);
+    expect(metrics.panelHeight.value).toBeCloseTo(space - 36 - 10 - (43 + 12 + 30) + 26);
     metrics.resetChatPanel();
   });
 
-  it('takes the space under the PK video on a PK start and goes back on its stop', async () => {
+  it('a PK start takes the space under the PK video; its stop keeps the link layout', async () => {
     const screen = anchorPhone();
-    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    const metrics = new ChatPanelLayout(() => screen);
     layoutTopBar(metrics);
     eventBus().fireEvent(PKEvent.StartPK);
     await afterEvents();
     expect(metrics.linking.value).toBe(true);
-    const space = 812 - (116.5 + 44 + 375 / 2 / 0.5716463414634146) - 34;
-    expect(metrics.chatAreaTop).toBeCloseTo(space);
     // A PK with at most one guest: the panel is what is left under the bar and the pill.
-    expect(metrics.panelHeight.value).toBeCloseTo(space - 36 - 10 - 43);
-    expect(metrics.top.value).toBeCloseTo(Math.max(43 + metrics.panelHeight.value, space + 10));
+    expect(metrics.panelHeight.value).toBeCloseTo(SPACE - 36 - 10 - 43);
+    expect(metrics.top.value).toBeCloseTo(Math.max(43 + metrics.panelHeight.value, SPACE + 10));
     expect(metrics.sideInsetOut.value).toBe(64);
-    expect(metrics.panelBottom.value).toBe(metrics.top.value);
     eventBus().fireEvent(PKEvent.StopPK);
     await afterEvents();
-    expect(metrics.linking.value).toBe(false);
-    expect(metrics.panelHeight.value).toBe(225);
+    expect(metrics.linking.value).toBe(true);
+    expect(metrics.pk).toBe(false);
+    expect(metrics.panelHeight.value).toBeCloseTo(SPACE - 36 - 10 - 43 + 26);
     metrics.resetChatPanel();
   });
 
   it('never lets a PK squeeze the panel below its minimum', async () => {
     const screen = anchorPhone(600, { top: 20, bottom: 0 });
-    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    const metrics = new ChatPanelLayout(() => screen);
     layoutTopBar(metrics);
     eventBus().fireEvent(PKEvent.StartPK);
     await afterEvents();
@@ -229,12 +258,13 @@ describe('the anchor live screen', () => {
 
   it('hears no PK event after its reset', async () => {
     const screen = anchorPhone();
-    const metrics = new ChatPanelLayout(() => screen, { linkingFollowsPk: true });
+    const metrics = new ChatPanelLayout(() => screen);
     layoutTopBar(metrics);
+    const height = metrics.panelHeight.value;
     metrics.resetChatPanel();
-    eventBus().fireEvent(PKEvent.StartPK);
+    eventBus().fireEvent(PKEvent.StopLinking);
     await afterEvents();
-    expect(metrics.linking.value).toBe(false);
-    expect(metrics.panelHeight.value).toBe(225);
+    expect(metrics.linking.value).toBe(true);
+    expect(metrics.panelHeight.value).toBe(height);
   });
 });

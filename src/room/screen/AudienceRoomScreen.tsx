@@ -3,7 +3,7 @@ import { MediaViewHandle, RoomVideosWidget, VyxRoomAudioPlayer, type VyxRoomAudi
 import { currentRoomHolder } from '@/core/events';
 import { EnterRoomEffectView, GiftAnimationLayer, VyxSpine3DController } from '@/gift';
 import { useWillPop } from '@/platform/navigation';
-import { useRx, useViewState } from '@/platform/reactive';
+import { Rx, useRx, useViewState } from '@/platform/reactive';
 import {
   BroadCastArea,
   BroadCastWidget,
@@ -16,6 +16,7 @@ import type { AudienceRoomPageState, StreamPlayerHolder } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait } from '@/ui';
 import { RoomGameArea } from '@/web';
 import styles from './AudienceRoomScreen.module.css';
+import { activityEntrySize } from './activity/ActivityEntryView';
 import { CoverBackgroundView } from './backgrounds/CoverBackgroundView';
 import { PkBackgroundView } from './backgrounds/PkBackgroundView';
 import { bannerJump, closeRoomFromOverlay } from './overlay/roomOverlayActions';
@@ -24,6 +25,7 @@ import { RoomOverlayStrip } from './page/RoomOverlayStrip';
 import { RoomScreenControllers } from './page/RoomScreenControllers';
 import {
   audienceRoomLayers,
+  comboSendButtonBottom,
   type RoomLayerId,
   type RoomLayout,
   secondWholeSiteBarBottom,
@@ -266,11 +268,7 @@ function layerView(
         </div>
       );
     case 'comboSendButton':
-      return (
-        <div className={styles.comboButton} data-room-layer="combo-send-button">
-          <RoomComboSendButton page={page} />
-        </div>
-      );
+      return <ComboSendButtonLayer page={page} layout={layout} />;
     case 'gameView':
       return (
         <div className={styles.gameView} style={{ bottom: layout.bottomInset }} data-room-layer="game-view">
@@ -280,6 +278,26 @@ function layerView(
     case 'sideBarStrip':
       return <RoomSideBarStrip modes={controllers.modes} controller={controllers.sideBar} />;
   }
+}
+
+/** The pages without a ticket controller have no ticket bar. */
+const NO_TICKET_BAR = new Rx(0);
+
+/** The combo send button, at the top of the overlay's right column (which the ticket bar lifts). */
+function ComboSendButtonLayer({
+  page,
+  layout,
+}: {
+  page: AudienceRoomPageState;
+  layout: RoomLayout;
+}): ReactNode {
+  const ticketOffset = useRx(ticketOf(page)?.ticketBannerHeight ?? NO_TICKET_BAR);
+  const bottom = comboSendButtonBottom(page.kind, layout, activityEntrySize(false).height, ticketOffset);
+  return (
+    <div className={styles.comboButton} style={{ bottom }} data-room-layer="combo-send-button">
+      <RoomComboSendButton page={page} />
+    </div>
+  );
 }
 
 /** The audience page has no use for the game's round state. */

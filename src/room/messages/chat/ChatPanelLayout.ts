@@ -14,15 +14,6 @@ function unlinkedPanelHeight(screenHeight: number): number {
   return screenHeight > 667 ? 225 : 175;
 }
 
-export interface ChatPanelLayoutOptions {
-  /**
-   * `linking` follows the PK events alone: off from the start, on with StartPK, off with StopPK.
-   * The anchor's live screen needs it, a solo live starts without a link; the audience pages leave it
-   * unset and keep `linking` on unless the last event ended the link.
-   */
-  readonly linkingFollowsPk?: boolean;
-}
-
 /**
  * The sizes and offsets of a room page's public chat panel, one record per page: the page sets the
  * inputs, `layoutChatPanel` derives the six outputs, and the chat input tells the page through
@@ -54,20 +45,23 @@ export class ChatPanelLayout {
   lineCount = 0;
 
   /**
-   * A co-host link or PK layout is on (the bubbles shrink to 0.8 and close up): true unless the last
-   * PK event seen ended the link, or with `linkingFollowsPk` whether the last one started a PK.
+   * The link layout is on (the bubbles shrink to 0.8 and close up): true unless the last PK event
+   * seen ended the link, on every room page alike, the anchor's too.
    */
-  readonly linking: Rx<boolean>;
-  /** An in-room web panel is open: the bubbles lift by `liftHeight`. */
-  readonly webPanelOpen = new Rx(false);
+  readonly linking = new Rx(true);
   /** The gift banner lanes are open: the bubbles slide up by `bannerHeight`. */
   readonly bannerLanesOpen = new Rx(false);
+  /**
+   * Where the top of the panel that `playPanelOpen` opens stands, counted from the bottom edge the
+   * combo bubbles and the lucky lanes are placed from: while it is open they rise to stand on it
+   * (those already above it stay). The page's screen sets it; 0 moves nothing.
+   */
   liftHeight = 0;
   bannerHeight = 0;
   pk = false;
   guestCount = 0;
   layoutMode: unknown = null;
-  /** The in-room play panel is open. */
+  /** The in-room play panel is open: the combo bubbles and the lucky lanes rise by `liftOver`. */
   readonly playPanelOpen = new Rx(false);
   readonly panelHeight: Rx<number>;
   readonly top = new Rx(0);
@@ -80,15 +74,9 @@ export class ChatPanelLayout {
 
   private pkSubscription: Subscription | null;
   private playPanelSubscription: Subscription | null;
-  private readonly linkingFollowsPk: boolean;
 
   /** `screen` is read on each layout: the page's own screen, or a stand-in one in tests. */
-  constructor(
-    readonly screen: () => OverlayScreen = overlayScreen,
-    { linkingFollowsPk = false }: ChatPanelLayoutOptions = {},
-  ) {
-    this.linkingFollowsPk = linkingFollowsPk;
-    this.linking = new Rx(!linkingFollowsPk);
+  constructor(readonly screen: () => OverlayScreen = overlayScreen) {
     this.panelHeight = new Rx(unlinkedPanelHeight(screen().height));
     this.pkSubscription = eventBus().onEvent(PKEvent, (event) => this.onPkEvent(event));
     this.playPanelSubscription = eventBus().onEvent(RoomPlayPanelEvent, (event) => {
@@ -98,13 +86,16 @@ export class ChatPanelLayout {
 
   private onPkEvent(event: PKEvent): void {
     const detail = event as unknown as { guestCount?: unknown; layoutMode?: unknown };
-    this.linking.value = this.linkingFollowsPk
-      ? event.name === 'StartPK'
-      : event.name !== ('StopLinking' as PKEvent['name']);
+    this.linking.value = event.name !== 'StopLinking';
     this.pk = event.name === 'StartPK';
     this.guestCount = typeof detail.guestCount === 'number' ? detail.guestCount : 0;
     this.layoutMode = detail.layoutMode ?? null;
     this.layoutChatPanel();
+  }
+
+  /** How far a view standing `bottom` above the bottom edge rises while the play panel is open. */
+  liftOver(bottom: number): number {
+    return Math.max(0, this.liftHeight - bottom);
   }
 
   layoutChatPanel(): void {

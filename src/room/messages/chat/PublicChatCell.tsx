@@ -163,16 +163,21 @@ export function PublicChatCell({
       onContextMenu={(event) => event.preventDefault()}
       data-chat-cell={message.tp ?? ''}
     >
-      <div className={styles.bubble} style={bubble} data-chat-bubble="">
+      <div
+        className={gameLine ? `${styles.bubble} ${styles.gameBubble}` : styles.bubble}
+        style={bubble}
+        data-chat-bubble=""
+      >
         <span className={styles.text}>{spans}</span>
-      </div>
-      {gameLine ? (
-        <>
+        {/* In the bubble's flow: the text never runs under it, the bubble never ends inside it. */}
+        {gameLine ? (
           <button type="button" className={styles.playToo} onClick={playToo} data-chat-play-too="">
             {texts.im_play_too}
           </button>
-          <span className={styles.gameStrip} onClick={playToo} aria-hidden="true" data-chat-game-strip="" />
-        </>
+        ) : null}
+      </div>
+      {gameLine ? (
+        <span className={styles.gameStrip} onClick={playToo} aria-hidden="true" data-chat-game-strip="" />
       ) : null}
       {message.bubble_list.map((decoration, index) => (
         // The decorations of a line never change order: their position is their identity.

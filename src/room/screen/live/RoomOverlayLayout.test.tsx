@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
+import { eventBus, PKEvent } from '@/core/events';
 import { GiftSendFlow, giftController, RedCarpetController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
@@ -101,6 +102,11 @@ describe('RoomOverlayLayout', () => {
     const { inputs } = await mount({ screen: { bottomInset: 0 }, ticket: { bannerHeight: 20 } });
     expect(layer('chat')?.style.bottom).toBe(`${50 + 10 + 20}px`);
     expect(layer('activity-carousel')?.style.bottom).toBe(`${43 + 12 + 6 + 20}px`);
+    // Without a link the chat panel stands on the bar offset, which the banner raises.
+    await act(async () => {
+      eventBus().fireEvent(PKEvent.StopLinking);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(inputs.metrics.top.value).toBe(43 + 12 + 20 + 225);
     await act(async () => {
       if (inputs.ticket) (inputs.ticket.bannerHeight as { value: number }).value = 50;
@@ -114,16 +120,19 @@ describe('RoomOverlayLayout', () => {
     {
       mode: 'normal',
       present: ['stickers', 'task-tips', 'likes', 'ticket-billboard'],
-      bubbles: 'bubbles 278',
+      bubbles: null,
     },
-    { mode: 'game', present: [], bubbles: 'bubbles 190' },
+    { mode: 'game', present: [], bubbles: 190 },
   ] as const)("a $mode live shows its mode's layers", async ({ mode, present, bubbles }) => {
-    await mount({ roomMode: mode, ticket: { bannerHeight: 0 } });
+    const { inputs } = await mount({ roomMode: mode, ticket: { bannerHeight: 0 } });
     const shown = ['stickers', 'task-tips', 'likes', 'ticket-billboard'].filter(
       (name) => layer(name) !== null,
     );
     expect(shown).toEqual(present);
-    expect(layer('combo-bubbles')?.textContent).toBe(bubbles);
+    // Outside game rooms the bubbles stand on the chat panel's bottom.
+    expect(layer('combo-bubbles')?.textContent).toBe(
+      `bubbles ${bubbles ?? inputs.metrics.panelBottom.value}`,
+    );
   });
 
   it('leaves no timer when it goes, the dynamic entries not yet loaded', async () => {

@@ -74,7 +74,7 @@ export interface LiveScreenInputs {
   /** The anchor's own video sender itself, for the beauty panel's effects; null while there is none. */
   readonly effectsSender: () => object | null;
   readonly settings: RoomLocalSettings;
-  /** The page's chat panel, built with `linkingFollowsPk`; its screen is the one the live lays out on. */
+  /** The page's chat panel; its screen is the one the live lays out on. */
   readonly metrics: ChatPanelLayout;
   /** Video lives only. */
   readonly ticket: LiveTicket | null;

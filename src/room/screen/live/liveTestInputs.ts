@@ -87,7 +87,7 @@ export function testInputs({ roomMode = 'normal', screen = {}, ticket = null }: 
     videoSender: () => sender,
     effectsSender: () => effects,
     settings: new RoomLocalSettings(),
-    metrics: new ChatPanelLayout(() => phone, { linkingFollowsPk: true }),
+    metrics: new ChatPanelLayout(() => phone),
     ticket: ticket
       ? {
           bannerHeight: new Rx(ticket.bannerHeight ?? 0),

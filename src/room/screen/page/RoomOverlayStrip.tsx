@@ -47,7 +47,9 @@ import { LUCKY_LANES_HEIGHT, type RoomScreenControllers } from './RoomScreenCont
 import {
   ACTIVITY_PAGE_ENTRY_RIGHT,
   activityEntriesBottom,
+  activityPageEntryBottom,
   comboBubblesBottom,
+  gameCarouselBottom,
   type OverlayLayerId,
   overlayLayers,
   publicChatBottom,
@@ -126,18 +128,23 @@ function ComboBubbles({ page, layout, ticketOffset }: OverlayPartProps): ReactNo
 /** The lucky win lanes stand where the combo bubbles do, which move up over them while they show. */
 function LuckyWinLanes({ page, layout, ticketOffset }: OverlayPartProps): ReactNode {
   const panelBottom = useRx(page.holders.chatPanelLayout.panelBottom);
+  const bottom = comboBubblesBottom(page.kind, layout, panelBottom, ticketOffset);
   return (
     <div
       style={at({
         left: 0,
         right: 0,
-        bottom: comboBubblesBottom(page.kind, layout, panelBottom, ticketOffset),
+        bottom,
         height: LUCKY_LANES_HEIGHT,
         pointerEvents: 'none',
       })}
       data-room-slot="lucky-win-lanes"
     >
-      <LuckyWinLanesView bar={page.holders.luckyWinBar} metrics={page.holders.chatPanelLayout} />
+      <LuckyWinLanesView
+        bar={page.holders.luckyWinBar}
+        metrics={page.holders.chatPanelLayout}
+        bottomOffset={bottom}
+      />
     </div>
   );
 }
@@ -186,7 +193,6 @@ function overlayLayer(
   controllers: RoomScreenControllers,
   ticketOffset: number,
 ) {
-  const bottomBase = layout.bottomInset > 0 ? 48 : 62;
   switch (id) {
     case 'likeLights':
       return (
@@ -257,7 +263,7 @@ function overlayLayer(
     case 'secondActivityEntry':
       return (
         <div
-          style={at({ right: 10, bottom: bottomBase + 84 + 6 + ticketOffset })}
+          style={at({ right: 10, bottom: gameCarouselBottom(layout, ticketOffset) })}
           data-room-slot="second-activity-entry"
         >
           <GameCarousel />
@@ -287,7 +293,13 @@ function overlayLayer(
       return <ComboBubbles page={page} layout={layout} ticketOffset={ticketOffset} />;
     case 'activityPageEntry':
       return (
-        <div style={at({ right: ACTIVITY_PAGE_ENTRY_RIGHT, bottom: layout.bottomPad + 72 })}>
+        <div
+          style={at({
+            right: ACTIVITY_PAGE_ENTRY_RIGHT,
+            bottom: activityPageEntryBottom(page.kind, layout, ticketOffset),
+          })}
+          data-room-slot="activity-page-entry"
+        >
           <RoomSlot name="activityPageEntry" page={page} fallback={RoomActivityEntry} />
         </div>
       );

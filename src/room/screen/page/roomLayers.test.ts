@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { AudiencePageKind } from '@/room/messages';
 import {
   activityEntriesBottom,
+  activityPageEntryBottom,
   audienceRoomLayers,
+  COMBO_PILL_DEPTH,
   comboBubblesBottom,
+  comboSendButtonBottom,
+  gameCarouselBottom,
   overlayLayers,
   publicChatBottom,
   publicChatWidth,
@@ -312,6 +316,43 @@ describe('layer positions', () => {
       expect(publicChatWidth(kind, { ...noInset, width }, 90)).toBe(expected);
     },
   );
+
+  // The right column's boxes from the overlay's bottom, bottom to top, each [from, to]: none may
+  // reach into the next (the combo button's box reaches down by its balance pill).
+  it.each([
+    { name: 'a video page', kind: 'video', layout: noInset, ticket: 0 },
+    { name: 'a video page with a bottom inset', kind: 'video', layout: withInset, ticket: 0 },
+    { name: 'a video page over a ticket bar', kind: 'video', layout: noInset, ticket: 40 },
+    { name: 'an audio page', kind: 'audio', layout: noInset, ticket: 0 },
+    { name: 'an audio page with a bottom inset', kind: 'audio', layout: withInset, ticket: 0 },
+    { name: 'the game page', kind: 'game', layout: noInset, ticket: 0 },
+  ] satisfies { name: string; kind: AudiencePageKind; layout: RoomLayout; ticket: number }[])(
+    'the right column of $name stacks its entries without overlap',
+    ({ kind, layout, ticket }) => {
+      const entryHeight = 120;
+      const activity = activityEntriesBottom(kind, layout, ticket);
+      const boxes: [number, number][] = [[activity, activity + 72]];
+      if (kind === 'video') {
+        const game = gameCarouselBottom(layout, ticket);
+        boxes.push([game, game + 48]);
+      }
+      if (kind !== 'game') {
+        const entry = activityPageEntryBottom(kind, layout, ticket);
+        boxes.push([entry, entry + entryHeight]);
+      }
+      const combo = comboSendButtonBottom(kind, layout, entryHeight, ticket) - layout.bottomInset;
+      boxes.push([combo - COMBO_PILL_DEPTH, combo + 180]);
+      for (const [index, box] of boxes.entries()) {
+        const below = boxes[index - 1];
+        if (below) expect(box[0], `box ${index} over box ${index - 1}`).toBeGreaterThan(below[1]);
+      }
+    },
+  );
+
+  it('the game carousel keeps its place: 84 + 6 over the activity base', () => {
+    expect(gameCarouselBottom(noInset)).toBe(62 + 90);
+    expect(gameCarouselBottom(withInset, 12)).toBe(48 + 90 + 12);
+  });
 
   it('combo bubbles follow the panel, fixed in game mode', () => {
     expect(comboBubblesBottom('audio', withInset, 300)).toBe(334);

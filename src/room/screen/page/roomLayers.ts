@@ -247,6 +247,56 @@ export function activityEntriesBottom(kind: AudiencePageKind, layout: RoomLayout
   return base;
 }
 
+/*
+ * The right column, bottom to top: the activity carousel, on the video page the game carousel, the
+ * in-room activity page entry, and the combo send button while it shows. Each stands over the one
+ * below it, so none lies over another's pictures or texts.
+ */
+
+/** The activity carousel's and the game carousel's sides. */
+const ACTIVITY_CAROUSEL_SIDE = 72;
+const GAME_CAROUSEL_SIDE = 48;
+/** The entries of the right column stand this far apart. */
+export const ENTRY_COLUMN_GAP = 6;
+/** The combo send button's balance pill hangs this far below the button's box. */
+export const COMBO_PILL_DEPTH = 28;
+
+/** Bottom of the video page's game carousel, its second activity entry. */
+export function gameCarouselBottom(layout: RoomLayout, ticketOffset = 0): number {
+  return (layout.bottomInset > 0 ? 48 : 62) + 84 + 6 + ticketOffset;
+}
+
+/** Bottom of the in-room activity page entry: over the carousels of its page. */
+export function activityPageEntryBottom(
+  kind: AudiencePageKind,
+  layout: RoomLayout,
+  ticketOffset = 0,
+): number {
+  const carouselsTop =
+    kind === 'video'
+      ? gameCarouselBottom(layout, ticketOffset) + GAME_CAROUSEL_SIDE
+      : activityEntriesBottom(kind, layout, ticketOffset) + ACTIVITY_CAROUSEL_SIDE;
+  return carouselsTop + ENTRY_COLUMN_GAP;
+}
+
+/**
+ * Bottom of the combo send button from the page's edge (the overlay stands on the bottom inset):
+ * over the activity page entry (`entryHeight` high), with its balance pill clear of the entry's
+ * name. The game page has no page entry: there the button stands over the activity carousel.
+ */
+export function comboSendButtonBottom(
+  kind: AudiencePageKind,
+  layout: RoomLayout,
+  entryHeight: number,
+  ticketOffset = 0,
+): number {
+  const columnTop =
+    kind === 'game'
+      ? activityEntriesBottom(kind, layout) + ACTIVITY_CAROUSEL_SIDE
+      : activityPageEntryBottom(kind, layout, ticketOffset) + entryHeight;
+  return layout.bottomInset + columnTop + ENTRY_COLUMN_GAP + COMBO_PILL_DEPTH;
+}
+
 /** Bottom of the public chat list. */
 export function publicChatBottom(kind: AudiencePageKind, layout: RoomLayout, ticketOffset = 0): number {
   const base = 38 + layout.bottomPad + 10;

@@ -111,7 +111,13 @@ describe('stickerColorFromHex', () => {
   });
 });
 
-it('places a never-placed sticker in the middle of the placement area', () => {
-  expect(floatingViewPosition(new LiveSticker(1, -1, -1, '', '', 0))).toEqual({ left: 97.5, top: 263 });
-  expect(floatingViewPosition(image(0, 5, 6))).toEqual({ left: 5, top: 6 });
+it.each([
+  { name: 'a never-placed sticker goes to the middle of the placement area', at: [-1, -1], to: [97.5, 263] },
+  { name: 'a placed one stays where it is', at: [5, 6], to: [5, 6] },
+  { name: 'one placed with only its left at -1 is not centred', at: [-1, 5], to: [-1, 5] },
+  { name: 'nor one with only its top at -1', at: [5, -1], to: [5, -1] },
+  { name: 'nor one dragged past the top left', at: [-3, -8], to: [-3, -8] },
+])('$name', ({ at, to }) => {
+  const [left, top] = at as [number, number];
+  expect(floatingViewPosition(new LiveSticker(1, left, top, '', '', 0))).toEqual({ left: to[0], top: to[1] });
 });

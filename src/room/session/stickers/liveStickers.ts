@@ -46,8 +46,9 @@ export class LiveSticker {
     );
   }
 
+  /** Only the pair (-1, -1) means never placed: a sticker dragged past an edge keeps its place. */
   get placed(): boolean {
-    return this.left >= 0 && this.top >= 0;
+    return this.left !== -1 || this.top !== -1;
   }
 
   /** A copy at another place or stacking position. */

@@ -1,0 +1,74 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openAs,
+  openCreateRoom,
+  routeAtRest,
+  screenshot,
+  startLiveFromPreview,
+} from './support';
+
+// The anchor's Manage sheet on a viewer of another tab offers, of each pair, the action that fits
+// the viewer's standing: "Set as administrator" and "Block" for a plain viewer, "Revoke
+// administrator" once the viewer is one, "Unblock" once blocked, and never both of a pair.
+
+test.use(FAKE_CAMERA);
+test.setTimeout(150_000);
+
+async function quietRooms(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+}
+
+/** Opens the card of the viewer 100002 from its entry line, then its Manage sheet; returns the sheet. */
+async function openManageSheet(anchor: Page) {
+  const card = anchor.locator('[data-user-card="100002"]');
+  if ((await card.count()) === 0) {
+    await anchor.locator('[data-chat-line]', { hasText: 'Somchai' }).first().click();
+    await expect(card).toBeVisible();
+  }
+  const sheet = anchor.locator('[data-member-manage-sheet]');
+  // The card takes one Manage tap in 3 s: a tap that soon after the last one is let go.
+  await expect(async () => {
+    await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
+    await expect(sheet).toBeVisible({ timeout: 4_000 });
+  }).toPass({ timeout: 30_000 });
+  await routeAtRest(anchor);
+  return sheet;
+}
+
+async function expectPairs(sheet: ReturnType<Page['locator']>, shown: string[], absent: string[]) {
+  for (const name of shown) await expect(sheet.getByRole('button', { name, exact: true })).toHaveCount(1);
+  for (const name of absent) await expect(sheet.getByRole('button', { name, exact: true })).toHaveCount(0);
+}
+
+test("the anchor's Manage sheet offers the one of each pair that fits the viewer", async ({ context }) => {
+  await quietRooms(context);
+  const anchor = await openAs(context, 100001);
+  const errors = collectErrors(anchor);
+  await openCreateRoom(anchor);
+  await anchor.getByPlaceholder('Add a title').fill('Who manages whom');
+  await startLiveFromPreview(anchor);
+  const viewer = await openAs(context, 100002);
+  await viewer.getByText('Who manages whom').first().click();
+  await expect(viewer.locator('[data-room-page]')).toBeVisible();
+  await anchor.bringToFront();
+
+  let sheet = await openManageSheet(anchor);
+  await expectPairs(sheet, ['Set as administrator', 'Block'], ['Revoke administrator', 'Unblock']);
+  await screenshot(anchor, 'manage-sheet-1-plain-viewer');
+
+  await sheet.getByRole('button', { name: 'Set as administrator', exact: true }).click();
+  await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
+  await expect(anchor.locator('[data-host-toast]').last()).toContainText('Processed successfully');
+  sheet = await openManageSheet(anchor);
+  await expectPairs(sheet, ['Revoke administrator', 'Block'], ['Set as administrator', 'Unblock']);
+
+  await sheet.getByRole('button', { name: 'Block', exact: true }).click();
+  await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
+  await expect(anchor.locator('[data-host-toast]').last()).toContainText('Blocked successfully');
+  sheet = await openManageSheet(anchor);
+  await expectPairs(sheet, ['Revoke administrator', 'Unblock'], ['Set as administrator', 'Block']);
+  await screenshot(anchor, 'manage-sheet-2-administrator-blocked');
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,281 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openAs,
+  openCreateRoom,
+  routeAtRest,
+  screenshot,
+  startLiveFromPreview,
+} from './support';
+
+// One user's live across the tabs of a browser, each tab a person of their own: an English anchor
+// and a Thai viewer each read the room's lines (entries, follows, the serving tab's simulated
+// traffic, the gifts' names) in their own language, and typed lines as typed; the PK invitation list
+// names an anchor who signed up in another tab with her own nick and picture; after a gift every
+// tab, the sender's too, shows the same new figure in the leading viewers' row; and every animated
+// gift of the demo catalogue plays its effect on the sender's and the anchor's tabs.
+
+test.use(FAKE_CAMERA);
+test.setTimeout(150_000);
+
+/** How many simulated messages a second the serving tab sends (none: only what the tabs do). */
+async function chatRate(context: BrowserContext, rate: number): Promise<void> {
+  await context.addInitScript((value) => window.localStorage.setItem('demo.chatRate', value), String(rate));
+}
+
+async function goLive(page: Page, title: string): Promise<void> {
+  await openCreateRoom(page);
+  await page.getByPlaceholder('Add a title').fill(title);
+  await startLiveFromPreview(page);
+}
+
+async function enterLive(page: Page, title: string): Promise<void> {
+  await page.getByText(title).first().click();
+  await expect(page.locator('[data-room-page]')).toBeVisible();
+  await routeAtRest(page);
+}
+
+/**
+ * The app's stored language choice becomes Thai: a tab that starts from now on reads Thai, the tabs
+ * already open keep the language they started with, as two phones would.
+ */
+async function chooseThaiForNewTabs(open: Page): Promise<void> {
+  await open.evaluate(() => {
+    window.localStorage.setItem(
+      'palvora.prefs.intL_user_used_locale_country_code',
+      JSON.stringify({ t: 'string', v: 'th' }),
+    );
+    window.localStorage.setItem(
+      'palvora.prefs.intL_user_used_locale_language',
+      JSON.stringify({ t: 'string', v: 'TH' }),
+    );
+  });
+}
+
+/** The texts of the room's chat lines on screen now. */
+function chatLines(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-chat-line]')
+    .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim()));
+}
+
+interface GiftSend {
+  /** The panel's tab, by place: 0 the popular gifts, 1 the lucky ones. */
+  readonly tab?: number;
+  /** The Send button's text in the sender's language. */
+  readonly send?: string;
+  /** A gift above the panel's limit: its confirmation is answered with Keep giving. */
+  readonly confirm?: boolean;
+}
+
+/** Sends one of a gift from the panel. */
+async function sendGift(
+  page: Page,
+  giftId: number,
+  { tab = 0, send = 'Send', confirm = false }: GiftSend = {},
+): Promise<void> {
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await page.locator('[data-gift-panel] [role="tab"]').nth(tab).click();
+  const cell = page.locator(`[data-gift-cell="${giftId}"]`);
+  if (!(await cell.isVisible()))
+    await page.locator('[data-gift-pager] [data-gift-page="1"]').scrollIntoViewIfNeeded();
+  await cell.click();
+  await page.getByRole('button', { name: send, exact: true }).click();
+  if (confirm) {
+    await expect(page.locator('[data-gift-send-confirm]')).toBeVisible();
+    await page.getByRole('button', { name: 'Keep giving' }).click();
+  }
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+}
+
+test('an English anchor and a Thai viewer each read the room’s lines in their own language', async ({
+  context,
+}) => {
+  await chatRate(context, 12);
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLive(anchor, 'Two languages');
+  await chooseThaiForNewTabs(anchor);
+  const viewer = await openAs(context, 100003);
+  const viewerErrors = collectErrors(viewer);
+  await enterLive(viewer, 'Two languages');
+
+  // The viewer's entry: each side in its own words, the nick as the user wrote it.
+  await expect(anchor.locator('[data-chat-line]', { hasText: 'Budi joined the room' })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(viewer.locator('[data-chat-line]', { hasText: 'Budi เข้าห้องแล้ว' })).toBeVisible();
+
+  // A typed line stays as typed; a gift is named in each reader's language.
+  await viewer.locator('[data-room-page] [data-room-chat]').click();
+  const field = viewer.locator('[data-chat-input] [data-chat-field]');
+  await expect(field).toBeFocused();
+  // The sheet puts its opening text (here none) into the field 200 ms after it opens.
+  await viewer.waitForTimeout(400);
+  await field.fill('hello ทุกคน');
+  await expect(viewer.locator('[data-chat-send]')).toHaveAttribute('data-chat-send', 'ready');
+  await field.press('Enter');
+  for (const page of [anchor, viewer])
+    await expect(page.locator('[data-chat-line]', { hasText: 'hello ทุกคน' })).toBeVisible({
+      timeout: 10_000,
+    });
+  // The hug popup that follows a sent line closes by its labelled button.
+  await viewer.locator('[data-hug-popup] button[aria-label]').click();
+  await expect(viewer.locator('[data-hug-popup]')).toHaveCount(0);
+  await sendGift(viewer, 101, { send: 'ส่ง' });
+  // The bubble's line is cut to its width: the words and the name's first letters tell the language.
+  const anchorBubble = anchor.getByTestId('gift-bubble-area').locator('[data-gift="101"]');
+  await expect(anchorBubble).toContainText('Send R', { timeout: 10_000 });
+  const viewerBubble = viewer.getByTestId('gift-bubble-area').locator('[data-gift="101"]');
+  await expect(viewerBubble).toContainText('ส่ง ก');
+  await expect(viewerBubble).not.toContainText('Ro');
+
+  // The serving tab's simulated entries, follows and game lines: English for the anchor, Thai for
+  // the viewer (whose game lines end with their play-too button).
+  const wrong = { anchor: new Set<string>(), viewer: new Set<string>() };
+  const watch = async (page: Page, own: 'anchor' | 'viewer') => {
+    const lines = await chatLines(page);
+    const english = lines.filter((line) =>
+      / joined the room$| followed the host$| coins in Lucky wheel!/.test(line),
+    );
+    const thai = lines.filter((line) => / เข้าห้องแล้ว$| ติดตามโฮสต์แล้ว$| เหรียญจากวงล้อนำโชค!/.test(line));
+    for (const line of own === 'anchor' ? thai : english) wrong[own].add(line);
+    const mine = own === 'anchor' ? english : thai;
+    return mine.some((line) => /coins in Lucky wheel!|เหรียญจากวงล้อนำโชค!/.test(line)) && mine.length > 1;
+  };
+  await expect.poll(() => watch(anchor, 'anchor'), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => watch(viewer, 'viewer'), { timeout: 30_000 }).toBe(true);
+  expect([...wrong.anchor]).toEqual([]);
+  expect([...wrong.viewer]).toEqual([]);
+  await anchor.bringToFront();
+  await screenshot(anchor, 'tabs-1-anchor-english');
+  await viewer.bringToFront();
+  await screenshot(viewer, 'tabs-2-viewer-thai');
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});
+
+test('the PK invitation list names an anchor who signed up in another tab with her own nick and picture', async ({
+  context,
+  baseURL,
+}) => {
+  await chatRate(context, 0);
+  const first = await openAs(context, 100001);
+  const errors = collectErrors(first);
+  await goLive(first, 'Nok looks for a match');
+  // An account the servers made for a new number, its profile completed in its own tab.
+  await first.evaluate((picture) => {
+    const key = 'palvora.demo.api.account.accounts';
+    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    saved['100100'] = {
+      phone: '66 899123456',
+      user: { id: 100100, nick: 'Mali Rose', portrait: picture, gender: 0, level: 0, info_statue: 1 },
+    };
+    window.localStorage.setItem(key, JSON.stringify(saved));
+    window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
+  }, `${baseURL}/demo/covers/cover-07.svg`);
+  const second = await openAs(context, 100100);
+  await goLive(second, 'Mali goes live');
+
+  await first.bringToFront();
+  await first.locator('[data-pk-entry]').click();
+  await first.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+  const invitePage = first.locator('[data-pk-invite-page]');
+  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
+  const mali = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor="100100"]');
+  await expect(mali).toContainText('Mali Rose', { timeout: 15_000 });
+  await expect(mali.locator('img[data-network-image]').first()).toHaveAttribute(
+    'data-network-image',
+    /cover-07/,
+    { timeout: 15_000 },
+  );
+  await routeAtRest(first);
+  await screenshot(first, 'tabs-3-pk-list');
+  expect(errors).toEqual([]);
+});
+
+test('after a Sports car and a Crown every tab, the sender’s too, shows the new figure in the leading viewers', async ({
+  context,
+}) => {
+  await chatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  await goLive(anchor, 'Big gifts');
+  const sender = await openAs(context, 100002);
+  const senderErrors = collectErrors(sender);
+  await enterLive(sender, 'Big gifts');
+  const other = await openAs(context, 100003);
+  await enterLive(other, 'Big gifts');
+
+  for (const [giftId, total] of [
+    [109, '3000'],
+    [108, '4314'],
+  ] as const) {
+    await sendGift(sender, giftId);
+    await expect(anchor.getByTestId('gift-bubble-area').locator(`[data-gift="${giftId}"]`)).toBeVisible({
+      timeout: 10_000,
+    });
+    // The room hears at once that its leading viewers changed; the row waits for no poll of its own.
+    for (const page of [sender, anchor, other])
+      await expect(page.locator('[data-audience-entry="100002"]')).toHaveText(total, { timeout: 3_500 });
+  }
+  await sender.bringToFront();
+  await screenshot(sender, 'tabs-4-sender-leading-viewers');
+  expect(senderErrors).toEqual([]);
+});
+
+/** Whether a gift effect is drawn now: a canvas of the animation layer with anything on it. */
+function effectDrawn(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    for (const canvas of document.querySelectorAll<HTMLCanvasElement>('[data-gift-animation-layer] canvas')) {
+      if (canvas.width === 0 || canvas.height === 0) continue;
+      const copy = document.createElement('canvas');
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const paint = copy.getContext('2d');
+      if (!paint) continue;
+      paint.drawImage(canvas, 0, 0);
+      const { data } = paint.getImageData(0, 0, copy.width, copy.height);
+      for (let at = 3; at < data.length; at += 64) if (data[at] !== 0) return true;
+    }
+    return false;
+  });
+}
+
+test('every animated gift of the demo catalogue plays its effect on the sender’s and the anchor’s tabs', async ({
+  context,
+}) => {
+  await chatRate(context, 0);
+  await context.addInitScript(() =>
+    window.localStorage.setItem('palvora.demo.api.gifts.balance.100002', '50000'),
+  );
+  const anchor = await openAs(context, 100001);
+  const anchorErrors = collectErrors(anchor);
+  await goLive(anchor, 'Every effect');
+  const viewer = await openAs(context, 100002);
+  const viewerErrors = collectErrors(viewer);
+  await enterLive(viewer, 'Every effect');
+
+  // Teddy, Ring, Crown, Sports car and Kiss (SVGA), Castle (Spine), Rocket (3D video).
+  const animated: readonly ({ id: number } & GiftSend)[] = [
+    { id: 106 },
+    { id: 107 },
+    { id: 108 },
+    { id: 109 },
+    { id: 300 },
+    { id: 110, confirm: true },
+    { id: 203, tab: 1 },
+  ];
+  for (const { id, ...send } of animated) {
+    await sendGift(viewer, id, send);
+    for (const page of [viewer, anchor])
+      await expect.poll(() => effectDrawn(page), { message: `gift ${id}`, timeout: 10_000 }).toBe(true);
+    if (id === 109) await screenshot(viewer, 'tabs-5-sports-car');
+    // One effect at a time: the next gift waits until this one has ended on both tabs.
+    for (const page of [viewer, anchor])
+      await expect.poll(() => effectDrawn(page), { message: `gift ${id} ends`, timeout: 15_000 }).toBe(false);
+  }
+  expect(anchorErrors).toEqual([]);
+  expect(viewerErrors).toEqual([]);
+});

@@ -76,30 +76,36 @@ export class MessageTabController extends Controller {
       return;
     }
     this.isLoading = true;
-    let result: ImConversationListResult | null = null;
+    let merged = false;
     try {
-      const { bridge } = this.dependencies;
-      result = await (more ? bridge.imGetConversationHistoryList() : bridge.imGetConversationList());
-    } catch (error) {
-      // A call that fails, or a reply that cannot be built, ends the load like a failed reply.
-      reportImError(error);
-    }
-    this.isFirstLoading = false;
-    const page = result?.dm_error === 0 ? result.conversation_list : null;
-    if (!page) {
+      let result: ImConversationListResult | null = null;
+      try {
+        const { bridge } = this.dependencies;
+        result = await (more ? bridge.imGetConversationHistoryList() : bridge.imGetConversationList());
+      } catch (error) {
+        // A call that fails, or a reply that cannot be built, ends the load like a failed reply.
+        reportImError(error);
+      }
+      this.isFirstLoading = false;
+      const page = result?.dm_error === 0 ? result.conversation_list : null;
+      if (page) {
+        const rows = more ? [...this.conversations] : [];
+        const received = [...page];
+        for (const row of rows) {
+          const index = received.findIndex((entry) => sameConversation(entry, row));
+          if (index >= 0) received.splice(index, 1);
+        }
+        this.conversations = [...rows, ...received];
+        merged = true;
+      }
+    } finally {
       this.isLoading = false;
+    }
+    if (!merged) {
       // The first-load spinner gives way to the empty view.
       this.refreshMessageTab();
       return;
     }
-    const rows = more ? [...this.conversations] : [];
-    const received = [...page];
-    for (const row of rows) {
-      const index = received.findIndex((entry) => sameConversation(entry, row));
-      if (index >= 0) received.splice(index, 1);
-    }
-    this.conversations = [...rows, ...received];
-    this.isLoading = false;
     this.refreshUnreadTotal().catch(reportImError);
     if (mounted) this.refreshMessageTab();
   }

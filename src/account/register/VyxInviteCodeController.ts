@@ -93,15 +93,16 @@ export class VyxInviteCodeController extends Controller {
       return;
     }
     this.inviteLoading.value = true;
-    this.field?.blur();
     let bound = false;
     try {
+      this.field?.blur();
       bound = await this.deps.bindService.bindInviteCode(code);
     } catch (error) {
       logInfo(`${AFTER_LOGIN} 绑定邀请码失败 ${String(error)}`);
       showToastText(texts.invitation_code_error);
+    } finally {
+      this.inviteLoading.value = false;
     }
-    this.inviteLoading.value = false;
     if (!bound || this.isClosed) return;
     await this.deps.saveCode(code);
     logInfo(`${AFTER_LOGIN} 邀请码 ${code}`);

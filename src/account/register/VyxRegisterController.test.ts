@@ -114,6 +114,17 @@ describe('the steps', () => {
     expect(goHome).toHaveBeenCalledTimes(1);
   });
 
+  it('a failure that escapes the request (its toast throws) still frees Continue', async () => {
+    const { controller } = open({
+      updateProfile: async () => ({ dm_error: 500, error_msg: 'Busy' }),
+      toastText: () => {
+        throw new Error('no overlay');
+      },
+    });
+    await expect(controller.submitRegisterStep(RegisterStep.nick)).rejects.toThrow('no overlay');
+    expect(controller.submitting.value).toBe(false);
+  });
+
   it('offline sends nothing and leaves the flag alone', async () => {
     const { controller, toasts, sent } = open({ isOffline: async () => true });
     await controller.submitRegisterStep(RegisterStep.nick);
@@ -219,6 +230,43 @@ describe('the photo', () => {
     expect(controller.portraitUrl.value).toBe('https://files.example/second.jpg');
     expect(controller.uploading.value).toBe(false);
     expect(toasts).toEqual([]);
+  });
+
+  it('a photo picked again while the first one uploads, whose compression fails: the overlay goes and the error shows', async () => {
+    const second = new LocalFile(`${TEMP}/palvora/head/photo_image_${NOW + 1}.jpg`);
+    let finishUpload: (url: string) => void = () => undefined;
+    const upload = vi.fn(() => new Promise<string>((finish) => (finishUpload = finish)));
+    const compress = vi.fn(async (source: string) => (source === second.path ? null : '/t/first.jpg'));
+    const { controller, toasts } = open({ compress, upload, cache: async (url) => `blob:${url}` });
+    controller.onPhotoCropped(picked);
+    await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    expect(controller.uploading.value).toBe(true);
+    controller.onPhotoCropped(second);
+    await vi.waitFor(() => expect(toasts).toEqual(['Upload the picture error, please try again']));
+    finishUpload('https://files.example/first.jpg');
+    await vi.waitFor(() => expect(controller.uploading.value).toBe(false));
+    expect(controller.pickedPhoto.value).toBe(second);
+    expect(controller.portraitUrl.value).toBe('');
+  });
+
+  it('a photo picked again while the first one uploads keeps the overlay for its own upload', async () => {
+    const second = new LocalFile(`${TEMP}/palvora/head/photo_image_${NOW + 1}.jpg`);
+    const uploads: ((url: string) => void)[] = [];
+    const upload = vi.fn(() => new Promise<string>((finish) => uploads.push(finish)));
+    const compress = vi.fn(async (source: string) => `/t/${source === second.path ? 'second' : 'first'}.jpg`);
+    const { controller } = open({ compress, upload, cache: async (url) => `blob:${url}` });
+    controller.onPhotoCropped(picked);
+    await vi.waitFor(() => expect(uploads).toHaveLength(1));
+    controller.onPhotoCropped(second);
+    await vi.waitFor(() => expect(uploads).toHaveLength(2));
+    uploads[0]?.('https://files.example/first.jpg');
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(controller.uploading.value).toBe(true);
+    uploads[1]?.('https://files.example/second.jpg');
+    await vi.waitFor(() =>
+      expect(controller.cachedPhoto.value).toBe('blob:https://files.example/second.jpg'),
+    );
+    expect(controller.uploading.value).toBe(false);
   });
 
   it('a cancelled crop changes nothing', () => {

@@ -121,6 +121,8 @@ export class VyxRegisterController extends Controller {
   /** Where the image cache's copy of the uploaded photo shows from; "" for none. */
   readonly cachedPhoto = new Rx('');
   private readonly deps: RegisterDependencies;
+  /** The photo whose upload holds `uploading`, or null. */
+  private uploadingPhoto: LocalFile | null = null;
 
   constructor(deps: Partial<RegisterDependencies> = {}) {
     super();
@@ -153,15 +155,19 @@ export class VyxRegisterController extends Controller {
       this.deps.toastText(texts.network_failed);
       return;
     }
-    this.submitting.value = true;
     const fields: RequestParams =
       step === RegisterStep.nick
         ? { nick: this.nick.value }
         : step === RegisterStep.gender
           ? { gender: this.gender.value }
           : { portrait: this.user.portrait };
-    const ok = await this.updateRegisterProfile(fields);
-    this.submitting.value = false;
+    this.submitting.value = true;
+    let ok = false;
+    try {
+      ok = await this.updateRegisterProfile(fields);
+    } finally {
+      this.submitting.value = false;
+    }
     if (ok && step === RegisterStep.nick) this.gotoGenderRegister();
     else if (ok && step === RegisterStep.gender) this.gotoPhotoRegister();
     else this.goHome();
@@ -237,22 +243,33 @@ export class VyxRegisterController extends Controller {
       return;
     }
     this.uploading.value = true;
-    let url = '';
+    this.uploadingPhoto = file;
+    let cacheTakesOver = false;
     try {
-      url = await this.deps.upload(compressed);
-    } catch (error) {
-      logInfo(`registration photo upload failed: ${String(error)}`);
+      let url = '';
+      try {
+        url = await this.deps.upload(compressed);
+      } catch (error) {
+        logInfo(`registration photo upload failed: ${String(error)}`);
+      }
+      if (this.isClosed || this.pickedPhoto.value !== file) return;
+      if (!url) {
+        this.deps.toastText(texts.user_home_uolpad_error);
+        return;
+      }
+      if (this.portraitUrl.value === url) this.portraitUrl.refresh();
+      else this.portraitUrl.value = url;
+      this.user.portrait = url;
+      cacheTakesOver = true;
+      void this.cacheUploadedPhoto(url);
+    } finally {
+      // The overlay is this upload's until the cache fetch takes it over; a newer photo replacing
+      // this one leaves it off too, unless that photo's own upload holds it by now.
+      if (!cacheTakesOver && this.uploadingPhoto === file) {
+        this.uploadingPhoto = null;
+        this.uploading.value = false;
+      }
     }
-    if (this.isClosed || this.pickedPhoto.value !== file) return;
-    if (!url) {
-      this.uploading.value = false;
-      this.deps.toastText(texts.user_home_uolpad_error);
-      return;
-    }
-    if (this.portraitUrl.value === url) this.portraitUrl.refresh();
-    else this.portraitUrl.value = url;
-    this.user.portrait = url;
-    void this.cacheUploadedPhoto(url);
   }
 
   /** Keeps the uploaded photo in the image cache; the upload's overlay stays until it is there. */

@@ -1,5 +1,7 @@
+import { createFakeHost } from '@test/index';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BASE_BRIDGE_CHANNEL } from '@/bridge';
 import { AppFiles, MemoryFileStore } from '@/platform/files';
 import { frameMetrics } from '@/platform/frame';
 import { Preferences } from '@/platform/storage';
@@ -54,10 +56,17 @@ function makeBeauty(answer: () => Promise<typeof SERVER_FILTERS> = async () => S
   });
 }
 
-/** The panel's filter page, whose downloads run until the test finishes them. */
+/** The panel's filter page, whose downloads run until the test finishes (or fails) them. */
 function openFilters(beauty: LiveBeauty) {
   let finish: (done: boolean) => void = () => undefined;
-  const download = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+  let fail: (error: Error) => void = () => undefined;
+  const download = vi.fn(
+    () =>
+      new Promise<boolean>((resolve, reject) => {
+        finish = resolve;
+        fail = reject;
+      }),
+  );
   const effects = sender();
   render(
     <BeautyPanelView
@@ -67,7 +76,12 @@ function openFilters(beauty: LiveBeauty) {
       download={download}
     />,
   );
-  return { effects, download, finish: (done: boolean) => finish(done) };
+  return {
+    effects,
+    download,
+    finish: (done: boolean) => finish(done),
+    fail: (error: Error) => fail(error),
+  };
 }
 
 beforeEach(() => {
@@ -132,6 +146,31 @@ describe('BeautyPanelView', () => {
     expect(effects.calls).toContain('filter=warm');
     expect(screen.getByRole('button', { name: 'Warm' }).textContent).toContain('80');
     expect(screen.getByRole('slider', { name: 'Warm' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'answers that it failed', end: (run: ReturnType<typeof openFilters>) => run.finish(false) },
+    { name: 'throws', end: (run: ReturnType<typeof openFilters>) => run.fail(new Error('connection reset')) },
+  ])('a download that $name frees the item, shows the failure and may be tapped again', async ({ end }) => {
+    const host = createFakeHost().answer(BASE_BRIDGE_CHANNEL, 'makeToast', null);
+    const beauty = makeBeauty();
+    const run = openFilters(beauty);
+    fireEvent.click(await screen.findByRole('button', { name: 'Warm' }));
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    await act(async () => end(run));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    const warm = screen.getByRole('button', { name: 'Warm' });
+    expect(warm.dataset.downloading).toBe('false');
+    expect(warm.dataset.downloaded).toBe('false');
+    expect(beauty.filter.value.find((node) => node.key === 'warm')?.downloading).toBe(false);
+    await waitFor(() =>
+      expect(host.argsOf(BASE_BRIDGE_CHANNEL, 'makeToast')).toEqual([
+        { label: 'Resource download failed, please check the network', type: 0 },
+      ]),
+    );
+    expect(run.effects.calls).not.toContain('filter=warm');
+    fireEvent.click(warm);
+    expect(run.download).toHaveBeenCalledTimes(2);
   });
 
   it('a download started before the server list is merged keeps its progress and chooses the merged node', async () => {

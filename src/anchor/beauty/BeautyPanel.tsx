@@ -185,10 +185,17 @@ function BeautyNodePage({
     } else if (!node.downloaded) {
       node.downloading = true;
       source.items.refresh();
-      const done = await download(node);
+      let done = false;
+      try {
+        done = await download(node);
+      } catch (error) {
+        // A download that throws is a failed one: the node is free again and the toast says so.
+        logInfo(`BeautyPanel download failed: ${String(error)}`);
+      } finally {
+        node.downloading = false;
+      }
       // The server's list may have been merged in meanwhile: the node shown now is the one to mark.
       const shown = source.items.value.find((item) => item.key === node.key) ?? node;
-      node.downloading = false;
       shown.downloading = false;
       if (done) {
         shown.downloaded = true;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/core/events';
 import { type FeedApi, SubscriptionItem, SubscriptionList } from '@/feed/models';
+import { setFrameScheduler } from '@/platform/async';
+import { container } from '@/platform/reactive';
 import { FeedPaidEvent } from '../list/feedEvents';
 import {
   MY_SUBSCRIPTIONS,
@@ -81,6 +83,21 @@ function open(mode = MY_SUBSCRIPTIONS, { online = true } = {}) {
 const uids = (controller: SubscriptionListController) => controller.items.map((item) => item.user?.id);
 
 describe('paging', () => {
+  it('asks for page one when it starts, and only once', async () => {
+    const frames: (() => void)[] = [];
+    setFrameScheduler((callback) => {
+      frames.push(callback);
+      return () => undefined;
+    });
+    const { controller, calls } = open(SUBSCRIBE_ME);
+    container.put(controller, { owner: null });
+    await settle();
+    expect(calls).toEqual([]);
+    for (const frame of frames.splice(0)) frame();
+    await settle();
+    expect(calls).toEqual([['me', 0]]);
+  });
+
   it.each([
     [MY_SUBSCRIPTIONS, 'mine'],
     [SUBSCRIBE_ME, 'me'],

@@ -54,6 +54,10 @@ export class SubscriptionListController extends Controller {
     };
   }
 
+  override onReady(): void {
+    void this.loadSubscriptions();
+  }
+
   override onClose(): void {
     this.refreshController.release();
     this.scrollController.dispose();

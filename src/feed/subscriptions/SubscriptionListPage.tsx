@@ -3,7 +3,7 @@ import { FeedSubPayState, type SubscriptionItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { useController, useUpdate, useViewState } from '@/platform/reactive';
+import { useController, useUpdate } from '@/platform/reactive';
 import { pageRoute } from '@/services/navigation';
 import { AvatarImage, CommonAppBar, Placeholder } from '@/ui';
 import { badgeRowPropsOf, UserBadgeRow } from '@/user/badge';
@@ -103,11 +103,6 @@ export function SubscriptionListPage({ initialTab }: SubscriptionListPageProps):
     () => new SubscriptionListController(initialTab, { dialog: renewDialog(context) }),
     { tag: `subscriptions:${initialTab}` },
   );
-  const page = useViewState(() => ({ started: false }));
-  if (!page.started) {
-    page.started = true;
-    void controller.loadSubscriptions();
-  }
   useUpdate(controller);
   const items = controller.items;
   const openProfile = (uid: string) => {

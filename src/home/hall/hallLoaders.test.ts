@@ -174,6 +174,56 @@ describe('LatestHallLoader', () => {
   });
 });
 
+describe('a load whose step throws', () => {
+  const unreadable = () =>
+    Object.assign(Object.create(Preferences.prototype) as Preferences, {
+      getStringList: () => Promise.reject(new Error('storage gone')),
+    });
+  it.each([
+    {
+      name: 'the network check throws: the page gives up',
+      seams: { checkNetwork: () => Promise.reject(new Error('no connectivity service')) },
+      kept: [],
+    },
+    {
+      name: 'the disliked list cannot be read: the page lands unfiltered',
+      seams: { checkNetwork: online, preferences: unreadable },
+      kept: [1, 2],
+    },
+  ])('$name, the load ends and the next one runs', async ({ seams, kept }) => {
+    const { asked, request } = scripted(page([1, 2]), page([3]));
+    const loader = new LatestHallLoader({ request, ...seams });
+    const done = vi.fn();
+    await loader.load(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(loader.isLoading).toBe(false);
+    expect(uids(loader)).toEqual(kept);
+    await loader.load(done, true);
+    expect(done).toHaveBeenCalledTimes(2);
+    expect(asked.length).toBe(kept.length > 0 ? 2 : 0);
+  });
+
+  it('a retry that throws ends the load too', async () => {
+    vi.useFakeTimers();
+    let checks = 0;
+    const checkNetwork = async () => {
+      checks += 1;
+      if (checks > 1) throw new Error('no connectivity service');
+      return true;
+    };
+    const { request } = scripted({ dm_error: 7 });
+    const loader = new LatestHallLoader({ request, checkNetwork });
+    const done = vi.fn();
+    void loader.load(done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).not.toHaveBeenCalled();
+    expect(loader.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(HALL_RETRY_MS);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(loader.isLoading).toBe(false);
+  });
+});
+
 describe('HotHallLoader', () => {
   it.each([
     { name: 'pos 3 with 10 cards', count: 10, pos: 3, above: 6, below: 4 },
@@ -201,17 +251,28 @@ describe('HotHallLoader', () => {
 });
 
 describe('FollowLiveList', () => {
-  it('a reply that does not parse is a failed load: isLoading clears and the next load runs', async () => {
-    const { asked, request } = scripted({ dm_error: 'zero' }, { dm_error: 0, data: [room(5)] });
+  it.each([
+    { name: 'a reply that does not parse', first: [{ dm_error: 'zero' }], checkThrows: false },
+    { name: 'a refusal', first: [{ dm_error: 4, error_msg: 'busy' }], checkThrows: false },
+    { name: 'a network check that throws', first: [], checkThrows: true },
+  ])('$name is a failed load: isLoading clears and the next load runs', async ({ first, checkThrows }) => {
+    const { asked, request } = scripted(...first, { dm_error: 0, data: [room(5)] });
     const changed = vi.fn();
-    const list = new FollowLiveList(changed, { request, checkNetwork: online });
-    await list.load();
+    let checks = 0;
+    const checkNetwork = async () => {
+      checks += 1;
+      if (checkThrows && checks === 1) throw new Error('no connectivity service');
+      return true;
+    };
+    const list = new FollowLiveList(changed, { request, checkNetwork });
+    await list.load().catch(() => undefined);
     expect(list.isLoading).toBe(false);
     expect(changed).not.toHaveBeenCalled();
     await list.load();
-    expect(asked).toHaveLength(2);
+    expect(asked).toHaveLength(first.length + 1);
     expect(list.items).toHaveLength(1);
     expect(list.hasMore).toBe(false);
+    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   it('a refresh during a load makes the running load stale: one fresh load appends', async () => {

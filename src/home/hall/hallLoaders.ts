@@ -123,7 +123,26 @@ export abstract class HallListLoader {
     return generation !== this.generation;
   }
 
+  /**
+   * One try of the page, and its retries. A try that throws ends like a page that gave up: done
+   * runs, so the list stops loading and can be pulled again.
+   */
   async loadLiveList(generation: number, done: Done): Promise<void> {
+    let finished = false;
+    try {
+      await this.tryPage(generation, () => {
+        finished = true;
+        done();
+      });
+    } catch (error) {
+      // What the done callback itself throws is the caller's own failure.
+      if (finished) throw error;
+      logInfo(`hall page failed: ${String(error)}`);
+      if (!this.stale(generation)) done();
+    }
+  }
+
+  private async tryPage(generation: number, done: Done): Promise<void> {
     const online = await (this.seams.checkNetwork ?? checkNetworkWithToast)();
     if (this.stale(generation)) return;
     if (!online) {
@@ -160,7 +179,7 @@ export abstract class HallListLoader {
     }
     if (reply.data !== null) {
       const fresh = reply.data.filter(isValidHallCard).map((card) => new HallItem(card));
-      const disliked = (await loadDislikedAnchors((this.seams.preferences ?? Preferences.instance)())) ?? [];
+      const disliked = (await this.dislikedAnchors()) ?? [];
       if (this.stale(generation)) return;
       const uid = currentUid();
       const kept = disliked.length
@@ -178,6 +197,16 @@ export abstract class HallListLoader {
     this.offset = reply.offset;
     this.hasMore = reply.has_more === 1;
     done();
+  }
+
+  /** The stored disliked anchors; a store that cannot be read hides none rather than the page. */
+  private async dislikedAnchors(): Promise<string[] | null> {
+    try {
+      return await loadDislikedAnchors((this.seams.preferences ?? Preferences.instance)());
+    } catch (error) {
+      logInfo(`hall disliked anchors unreadable: ${String(error)}`);
+      return null;
+    }
   }
 
   /** Appends a page's usable cards. */
@@ -255,14 +284,24 @@ export class FollowLiveList {
     if (this.isLoading) return;
     this.isLoading = true;
     const generation = this.generation;
+    let changed = false;
+    try {
+      changed = await this.loadOnce(generation);
+    } finally {
+      // A refresh that started meanwhile holds the flag for its own load.
+      if (generation === this.generation) this.isLoading = false;
+    }
+    if (changed) this.onChanged();
+  }
+
+  /** One load of the follow lives; whether the list changed (and `onChanged` is due). */
+  private async loadOnce(generation: number): Promise<boolean> {
     logInfo('load follow live start.');
     const online = await (this.seams.checkNetwork ?? checkNetworkWithToast)();
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return false;
     if (!online) {
       this.hasMore = false;
-      this.isLoading = false;
-      this.onChanged();
-      return;
+      return true;
     }
     let reply = null;
     try {
@@ -272,19 +311,17 @@ export class FollowLiveList {
       debugPrint(`loadFollowLives error ${String(error)}`);
       reply = null;
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return false;
     if (reply?.dm_error !== 0) {
-      this.isLoading = false;
       toastReplyError(reply);
-      return;
+      return false;
     }
     if (reply.data !== null) {
       const fresh = reply.data.filter(isValidHallCard).map((card) => new HallItem(card));
       this.items = [...this.items, ...fresh];
     }
     this.hasMore = false;
-    this.isLoading = false;
-    this.onChanged();
+    return true;
   }
 
   refresh(): Promise<void> {

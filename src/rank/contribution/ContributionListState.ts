@@ -112,10 +112,11 @@ export class ContributionListState extends ViewState {
   refreshRankPage(): void {
     if (this.loadingMore) return;
     this.loadingMore = true;
-    this.loadContributionPage(this.rowsOf(this.period.value).length).catch((error: unknown) => {
-      this.loadingMore = false;
-      reportUncaughtError(error);
-    });
+    this.loadContributionPage(this.rowsOf(this.period.value).length)
+      .catch(reportUncaughtError)
+      .finally(() => {
+        this.loadingMore = false;
+      });
   }
 
   selectContributionPeriod(index: number): void {

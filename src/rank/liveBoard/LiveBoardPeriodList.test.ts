@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setUncaughtErrorHandler } from '@/platform/async';
 import type { BillboardQuery } from '@/room/admin';
 import { boardPeriod, LiveBoardPeriodList, type LiveBoardType } from './LiveBoardPeriodList';
 
@@ -118,6 +119,37 @@ describe('LiveBoardPeriodList', () => {
     expect(list.own.value?.rank).toBe(3);
     expect(list.busy).toBe(false);
     expect(list.version.value > version).toBe(refreshes);
+  });
+
+  it.each([
+    { name: 'the request rejects', checkThrows: false },
+    { name: 'the network check throws', checkThrows: true },
+  ])('$name: busy clears and the next end asks again', async ({ checkThrows }) => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    let calls = 0;
+    const failure = new Error('no host');
+    const list = new LiveBoardPeriodList('300066', null, 'day', false, {
+      fetchBillboardList: async () => {
+        calls += 1;
+        if (!checkThrows) throw failure;
+        return page(0, 1);
+      },
+      checkNetwork: async () => {
+        if (checkThrows) throw failure;
+        return true;
+      },
+      now: () => 0,
+    });
+    list.loadMoreRankBoard();
+    await settle();
+    expect(list.busy).toBe(false);
+    expect(reported).toEqual([failure]);
+    list.loadMoreRankBoard();
+    await settle();
+    expect(reported).toEqual([failure, failure]);
+    expect(calls).toBe(checkThrows ? 0 : 2);
+    expect(list.rows.value).toEqual([]);
   });
 
   it('offline: no request, busy cleared, the next end asks again', async () => {

@@ -1,4 +1,5 @@
 import { logError } from '@/core/log';
+import { unawaited } from '@/platform/async';
 import { Rx, ViewState } from '@/platform/reactive';
 import { RoomManageApi } from '@/room/admin';
 import { type ContributionEntry, type ContributionItem, parseContributionReply } from '@/room/messages';
@@ -75,7 +76,7 @@ export class LiveBoardPeriodList extends ViewState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.loadRoomRankBoard(this.rows.value.length);
+    unawaited(this.loadRoomRankBoard(this.rows.value.length));
   }
 
   private refresh(): void {
@@ -83,14 +84,13 @@ export class LiveBoardPeriodList extends ViewState {
   }
 
   async loadRoomRankBoard(start: number): Promise<void> {
-    if (!(await this.deps.checkNetwork())) {
-      this.busy = false;
-      this.refresh();
-      return;
-    }
-    const { subtyp, timestamp } = boardPeriod(this.type, this.history, this.deps.now());
     let reply: Record<string, unknown> | null = null;
     try {
+      if (!(await this.deps.checkNetwork())) {
+        this.refresh();
+        return;
+      }
+      const { subtyp, timestamp } = boardPeriod(this.type, this.history, this.deps.now());
       reply = await this.deps.fetchBillboardList({
         id: this.ownerUid,
         start,
@@ -124,6 +124,6 @@ export class LiveBoardPeriodList extends ViewState {
   loadMoreRankBoard(): void {
     if (this.busy) return;
     this.busy = true;
-    void this.loadRoomRankBoard(this.rows.value.length);
+    unawaited(this.loadRoomRankBoard(this.rows.value.length));
   }
 }

@@ -18,7 +18,8 @@ interface Script {
   picked?: string | null | Error;
   size?: number;
   uploaded?: string | Error;
-  online?: boolean[];
+  /** The network check's answers in turn (an error: the check throws); online after them. */
+  online?: (boolean | Error)[];
   reply?: () => Promise<unknown>;
 }
 
@@ -30,7 +31,11 @@ function setUp(script: Script = {}) {
     users: {
       reportUser: vi.fn(async () => ((await script.reply?.()) ?? { dm_error: 0 }) as Record<string, unknown>),
     },
-    checkNetwork: async () => online.shift() ?? true,
+    checkNetwork: async () => {
+      const next = online.shift() ?? true;
+      if (next instanceof Error) throw next;
+      return next;
+    },
     platform: () => script.platform ?? 'android',
     storagePermission: async () => script.permission ?? true,
     cameraPermission: async () => script.permission ?? true,
@@ -197,6 +202,14 @@ describe('submitting', () => {
   it('offline, then online: the second attempt sends', async () => {
     const { controller, services } = setUp({ online: [false, true] });
     expect(await controller.submitOtherFeedback('text')).toBe(false);
+    expect(controller.submitting.value).toBe(false);
+    expect(await controller.submitOtherFeedback('text')).toBe(true);
+    expect(services.users.reportUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('a network check that throws frees the button: the next tap sends', async () => {
+    const { controller, services } = setUp({ online: [new Error('no connectivity service')] });
+    await expect(controller.submitOtherFeedback('text')).rejects.toThrow('no connectivity service');
     expect(controller.submitting.value).toBe(false);
     expect(await controller.submitOtherFeedback('text')).toBe(true);
     expect(services.users.reportUser).toHaveBeenCalledTimes(1);

@@ -153,16 +153,19 @@ export class OtherFeedbackController extends Controller {
       // The compressor gave nothing: the picked file goes as it is.
     }
     this.uploading.value = true;
-    services.toast(this.texts.user_home_uolpading);
     let url = '';
     try {
-      url = await services.upload(compressed, fileExtensionOf(compressed), '');
-    } catch {
-      url = '';
+      services.toast(this.texts.user_home_uolpading);
+      try {
+        url = await services.upload(compressed, fileExtensionOf(compressed), '');
+      } catch {
+        url = '';
+      }
+      if (platform === 'ios' && compressed !== path)
+        await services.deleteFile(compressed).catch(() => undefined);
+    } finally {
+      this.uploading.value = false;
     }
-    if (platform === 'ios' && compressed !== path)
-      await services.deleteFile(compressed).catch(() => undefined);
-    this.uploading.value = false;
     if (url === '') {
       services.toast(this.texts.user_home_uolpad_error, UPLOAD_ERROR_TOAST_TYPE);
       return;
@@ -193,23 +196,23 @@ export class OtherFeedbackController extends Controller {
     }
     if (this.submitting.value) return false;
     this.submitting.value = true;
-    if (!(await services.checkNetwork())) {
-      this.submitting.value = false;
-      return false;
-    }
     let reply: ReplyMap | null = null;
     try {
-      reply = await services.users.reportUser(
-        this.args.reportedUid,
-        this.args.type,
-        text,
-        this.screenshots.value,
-        this.args.targetId,
-      );
-    } catch {
-      // A failed request is no reply: the page stays, submittable again.
+      if (!(await services.checkNetwork())) return false;
+      try {
+        reply = await services.users.reportUser(
+          this.args.reportedUid,
+          this.args.type,
+          text,
+          this.screenshots.value,
+          this.args.targetId,
+        );
+      } catch {
+        // A failed request is no reply: the page stays, submittable again.
+      }
+    } finally {
+      this.submitting.value = false;
     }
-    this.submitting.value = false;
     if (reply?.dm_error !== 0) return false;
     services.toast(this.texts.report_thanks);
     return true;

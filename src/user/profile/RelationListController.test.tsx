@@ -319,6 +319,39 @@ describe('loading', () => {
     expect(controller.loadingMore.value).toBe(false);
   });
 
+  it.each([
+    {
+      name: 'the network check throws',
+      checkNetwork: () => Promise.reject(new Error('no connectivity service')),
+      getFans: async () => page([row(1, 'fan')]),
+    },
+    {
+      name: 'the request rejects',
+      checkNetwork: async () => true,
+      getFans: () => Promise.reject(new Error('host failure')),
+    },
+  ])('$name: the spinners end and the next page is asked for again', async (script) => {
+    baseContext = await pageContext();
+    const checkNetwork = vi.fn(script.checkNetwork);
+    const controller = new RelationListController(baseContext, RelationTab.fans, false, {
+      checkNetwork,
+      hostToast: vi.fn(async () => {}),
+      currentUid: () => ME,
+      users: users({ getFans: vi.fn(script.getFans) }),
+    });
+    await act(async () => {
+      await controller.loadRelationPage(0, false).catch(() => undefined);
+    });
+    expect(controller.initialLoading.value).toBe(false);
+    controller.loadMoreRelations();
+    await flush();
+    expect(controller.loadingMore.value).toBe(false);
+    controller.loadMoreRelations();
+    await flush();
+    expect(controller.loadingMore.value).toBe(false);
+    expect(checkNetwork).toHaveBeenCalledTimes(3);
+  });
+
   it('offline: no request, both flags clear', async () => {
     const getFans = vi.fn(async () => page([]));
     const controller = await controllerWith(RelationTab.fans, {

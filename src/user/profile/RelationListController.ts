@@ -108,26 +108,28 @@ export class RelationListController extends Controller {
   async loadRelationPage(start: number, replace: boolean): Promise<void> {
     if (replace) this.generation += 1;
     const generation = this.generation;
-    if (!(await this.services.checkNetwork())) {
-      if (generation !== this.generation || this.isClosed) return;
-      this.initialLoading.value = false;
-      this.loadingMore.value = false;
-      return;
-    }
-    const uid = idForWire(this.services.currentUid());
     let answer: ReplyMap | null = null;
     try {
-      answer =
-        this.tab === RelationTab.follow
-          ? await this.services.users.getFollowings(start, uid)
-          : await this.services.users.getFans(start, uid);
-    } catch (error) {
-      logInfo(`RelationListView load ${start} failed: ${String(error)}`);
+      if (!(await this.services.checkNetwork())) return;
+      const uid = idForWire(this.services.currentUid());
+      try {
+        answer =
+          this.tab === RelationTab.follow
+            ? await this.services.users.getFollowings(start, uid)
+            : await this.services.users.getFans(start, uid);
+      } catch (error) {
+        logInfo(`RelationListView load ${start} failed: ${String(error)}`);
+      }
+    } finally {
+      // Every end of the current rows' load ends the spinners, a check that throws included; the
+      // load of a reload that replaced the rows since ends them instead.
+      if (generation === this.generation && !this.isClosed) {
+        this.initialLoading.value = false;
+        this.loadingMore.value = false;
+      }
     }
     // A reply for rows that a reload has replaced since.
     if (generation !== this.generation || this.isClosed) return;
-    this.initialLoading.value = false;
-    this.loadingMore.value = false;
     if (answer === null) return;
     let reply: RelationListReply;
     try {

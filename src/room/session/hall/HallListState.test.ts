@@ -104,6 +104,31 @@ describe('HallListState', () => {
     expect(ids(state)).toEqual(['live_4']);
   });
 
+  it.each([
+    { name: 'a refused hall page', isFollow: null, fail: async () => ({ dm_error: 3, error_msg: 'busy' }) },
+    { name: 'a refused follow page', isFollow: true, fail: async () => ({ dm_error: 3, error_msg: 'busy' }) },
+    {
+      name: 'a follow request that rejects',
+      isFollow: true,
+      fail: () => Promise.reject(new Error('host failure')),
+    },
+  ])('$name: isLoading clears, nothing is taken, the next load asks again', async ({ isFollow, fail }) => {
+    let calls = 0;
+    const request = vi.fn(async () => {
+      calls += 1;
+      return calls === 1 ? await fail() : { dm_error: 0, data: [{ info: info(5) }], has_more: 1, offset: 1 };
+    });
+    const state = HallListState.init(new HallListState(request), [], { isFollow, offset: 0, hasMore: true });
+    const done = vi.fn();
+    await state.load(done);
+    expect(state.isLoading).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(ids(state)).toEqual([]);
+    await state.load(done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(ids(state)).toEqual(['live_5']);
+  });
+
   it('filterLiveList replaces by live id, appends the new rooms and keeps them loaded', () => {
     const a = LiveListItem.fromJson(info(1, 'A'));
     const b = LiveListItem.fromJson(info(2, 'B'));

@@ -73,62 +73,71 @@ export class HallListState {
     }
     if (this.isLoading) return;
     this.isLoading = true;
-    logInfo(`square load list start _offset:${this.offset}`);
-    let reply = null;
+    let taken = false;
     try {
-      reply = await VyxHomeHallNetManager.loadHallLives(this.offset, { request: this.request });
-    } catch (error) {
-      debugPrint(`loadHallLives error , retry. ${String(error)}`);
-      if (this.retryTimes < 1) {
-        this.retryTimes = 1;
-        Timer.run(HALL_PAGE_RETRY_MS, () => void this.load(onDone));
+      logInfo(`square load list start _offset:${this.offset}`);
+      let reply = null;
+      try {
+        reply = await VyxHomeHallNetManager.loadHallLives(this.offset, { request: this.request });
+      } catch (error) {
+        debugPrint(`loadHallLives error , retry. ${String(error)}`);
+        if (this.retryTimes < 1) {
+          this.retryTimes = 1;
+          Timer.run(HALL_PAGE_RETRY_MS, () => void this.load(onDone));
+        }
+        reply = null;
       }
-      reply = null;
-    }
-    if (reply?.dm_error !== 0) {
-      this.isLoading = false;
-      toastReplyError(reply);
-      return;
-    }
-    const data = reply.data;
-    if (this.hasMore !== true || (data !== null && data.length > 0)) {
-      for (const card of data ?? []) {
-        if (!this.isNewValid(card)) continue;
-        this.knownIds.push(card.info.userInfo.id);
-        this.rooms.push(card.info);
+      if (reply?.dm_error !== 0) {
+        toastReplyError(reply);
+        return;
       }
-      this.offset = reply.offset;
-      this.hasMore = reply.has_more === 1;
+      const data = reply.data;
+      if (this.hasMore !== true || (data !== null && data.length > 0)) {
+        for (const card of data ?? []) {
+          if (!this.isNewValid(card)) continue;
+          this.knownIds.push(card.info.userInfo.id);
+          this.rooms.push(card.info);
+        }
+        this.offset = reply.offset;
+        this.hasMore = reply.has_more === 1;
+        taken = true;
+      } else {
+        // The page came back empty though more was promised: start over from the first page.
+        this.hasMore = false;
+      }
+    } finally {
       this.isLoading = false;
-      onDone();
-      return;
     }
-    // The page came back empty though more was promised: start over from the first page.
-    this.hasMore = false;
-    await this.load(onDone);
+    // Here a page was taken, or an empty one asks to start over.
+    if (taken) onDone();
+    else await this.load(onDone);
   }
 
   async loadFollowPage(onDone: Done): Promise<void> {
     if (this.isLoading) return;
     this.isLoading = true;
-    let reply = null;
+    let taken = false;
     try {
-      reply = await VyxHomeHallNetManager.loadFollowLives({ request: this.request });
-    } catch (error) {
-      // A reply that does not parse is a failed reply.
-      debugPrint(`loadFollowLives error ${String(error)}`);
-      reply = null;
-    }
-    if (reply?.dm_error !== 0) {
+      let reply = null;
+      try {
+        reply = await VyxHomeHallNetManager.loadFollowLives({ request: this.request });
+      } catch (error) {
+        // A reply that does not parse is a failed reply.
+        debugPrint(`loadFollowLives error ${String(error)}`);
+        reply = null;
+      }
+      if (reply?.dm_error !== 0) {
+        toastReplyError(reply);
+        return;
+      }
+      for (const card of reply.data ?? []) {
+        if (this.isNewValid(card)) this.rooms.push(card.info);
+      }
+      taken = true;
+    } finally {
       this.isLoading = false;
-      toastReplyError(reply);
-      return;
     }
-    for (const card of reply.data ?? []) {
-      if (this.isNewValid(card)) this.rooms.push(card.info);
-    }
-    this.isLoading = false;
-    onDone();
+    if (taken) onDone();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { reportUncaughtError } from '@/platform/async';
-import { Controller, container, Rx } from '@/platform/reactive';
+import { Controller, container } from '@/platform/reactive';
 import {
   type AnchorStickers,
   floatingViewPosition,
@@ -22,7 +22,7 @@ export class LiveStickerController extends Controller {
   dragging = false;
   /** The sticker layer shows: the live runs and no PK is on. */
   shown = false;
-  readonly textEditing = new Rx(false);
+  // Whether the text editor is open is not kept: nothing here or in the views waits on it.
 
   constructor(readonly service = new StickerWallService()) {
     super();
@@ -140,7 +140,6 @@ export class LiveStickerController extends Controller {
     this.outsideDeleteZone = true;
     this.dragging = false;
     this.shown = false;
-    this.textEditing.value = false;
     this.update();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chatUnreadHolder } from './chatUnreadHolder';
+import { chatUnreadHolder } from '@/core/events';
 import type { ImConversation, ImConversationListResult, ImResult, ImUnreadCountResult } from './im/imModels';
 import { type MessageTabBridge, MessageTabController } from './MessageTabController';
 

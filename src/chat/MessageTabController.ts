@@ -1,8 +1,8 @@
+import { chatUnreadHolder } from '@/core/events';
 import { debugPrint, trackAction } from '@/core/log';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller, container } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
-import { chatUnreadHolder } from './chatUnreadHolder';
 import { ImConversationBridge } from './im/imBridge';
 import { imBridgeState } from './im/imChannel';
 import type { ImConversation, ImConversationListResult } from './im/imModels';

@@ -6,7 +6,6 @@ export {
   refreshMessageTab,
   switchToConversationsTab,
 } from './chatNavigation';
-export { chatUnreadHolder } from './chatUnreadHolder';
 export { InteractionNotice, InteractionType, interactionActionText } from './conversations/InteractionNotice';
 export { ImSdkBridge } from './ImSdkBridge';
 export {

@@ -35,15 +35,13 @@ export interface PkOverlayHandle {
 }
 
 /**
- * The PK and co-hosting state of one host live: the current PK or link message, the keys the score
- * bar and the PK video area redraw by, and the slots in which the sender view and the opponent's
- * player register themselves. It is the live screen's PK holder too.
+ * The PK and co-hosting state of one host live: the current PK or link message, the states of the
+ * score bar and of the PK video area, which it drives directly (each view redraws from its own
+ * state), and the slots in which the sender view and the opponent's player register themselves. It
+ * is the live screen's PK holder too.
  */
 export class PkHolder implements LivePkLink {
   readonly message = new Rx<PkMessage | null>(null);
-  /** Bumped to redraw the score bar and the PK video area. */
-  readonly scoreBarKey = new Rx(0);
-  readonly videoAreaKey = new Rx(0);
   /** The anchor's video area, with its publisher's slot and the opponent's player. */
   readonly videoWrapper = new AnchorRoomPKVideoWrapperHolder();
   readonly senderSlot = new MediaViewHandle<VyxRoomVideoSenderState>();
@@ -103,7 +101,6 @@ export class PkHolder implements LivePkLink {
     this.message.value = { type, item, model };
     hooks.onStart?.();
     this.videoWrapper.state?.onStartPk();
-    this.videoAreaKey.value += 1;
     void this.bar.updatePkScoreBar(model);
     this.notifyLinkBar(isPkStartType(model) ? 'PKing' : 'Linking');
     eventBus().fireEvent(PKEvent.StartPK);
@@ -113,7 +110,6 @@ export class PkHolder implements LivePkLink {
   /** The PK entry button's state. */
   notifyLinkBar(state: PkEntryState): void {
     this.entryState.value = state;
-    this.scoreBarKey.value += 1;
   }
 
   /** The opponent's player view exists: it pulls the opponent's stream. */
@@ -149,7 +145,6 @@ export function stopPk(
   if (opponent?.hasStream) opponent.stopPullStream();
   holder.setPkState('none', 'Normal');
   holder.videoWrapper.state?.onEndPk();
-  holder.videoAreaKey.value += 1;
   holder.bar.resetPkScoreBar();
   holder.notifyLinkBar('Normal');
   eventBus().fireEvent(PKEvent.StopPK);

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
-import { currentRoomHolder } from '@/core/events';
+import { chatUnreadHolder, currentRoomHolder } from '@/core/events';
 import {
   EnterRoomEffectView,
   GIFT_SHEET_HEIGHT,
@@ -151,7 +151,7 @@ class HostScreenInputs extends ViewState {
       passThroughA: { callback: null },
       passThroughB: { callback: null },
       networkQuality: this.networkQuality,
-      unreadMessages: new Rx(0),
+      unreadMessages: chatUnreadHolder().count,
       recharge: () => void page.actions.openHostRecharge().catch(reportUncaughtError),
     };
   }

@@ -60,7 +60,6 @@ export function TextStickerView({ sticker, liveId, controller }: TextStickerView
     return false;
   };
   const edit = () => {
-    controller.textEditing.value = true;
     pushPageOfKind('TextStickerEditor', { text, onSubmit: save }).catch(reportUncaughtError);
   };
   return <TextStickerBox sticker={sticker} text={text} onTap={edit} />;

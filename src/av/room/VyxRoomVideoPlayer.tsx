@@ -38,6 +38,10 @@ export class VyxRoomVideoPlayerState extends ViewState {
   readonly texture = new Rx<number | null>(null);
   /** The first video frame has been rendered. */
   visible = false;
+  /**
+   * Height over width of the remote video, from the engine's size events. The drawing needs none of
+   * it: the engine fits the stream into a texture of the box's own size, which fills the box.
+   */
   videoAspect = DEFAULT_VIDEO_ASPECT;
   readonly qualityStats = new PlayerQualityStats();
   /** Bumped to draw the view again. */

@@ -28,6 +28,7 @@ export {
   SwitchHomeTabEvent,
   VyxSelectItemChatEvent,
 } from './appEvents';
+export { chatUnreadHolder } from './ChatUnreadHolder';
 export { CurrentRoomHolder, currentRoomHolder, RoomType } from './CurrentRoomHolder';
 export { eventBus } from './EventBus';
 export { EV_LOGIN, EV_LOGOUT_AFTER, EV_LOGOUT_BEFORE, namedEventRegistry } from './NamedEventRegistry';

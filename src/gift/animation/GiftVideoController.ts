@@ -26,8 +26,8 @@ export interface GiftVideoFadeState {
 /** The controller's way to the fade wrapper; the wrapper puts itself in while it is mounted. */
 export class GiftVideoFadeHolder {
   fadeState: GiftVideoFadeState | null = null;
-  /** Keeps the hidden child alive while the wrapper has not started showing. */
-  keepAliveByDefault = true;
+  /** Keeps the hidden child alive while the wrapper has not started showing; nothing changes it. */
+  readonly keepAliveByDefault = true;
 }
 
 /**

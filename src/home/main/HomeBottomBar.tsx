@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { chatUnreadHolder, MessageTabController } from '@/chat';
-import { eventBus, HOME_TABS, type HomeTab, SwitchHomeTabEvent } from '@/core/events';
+import { MessageTabController } from '@/chat';
+import { chatUnreadHolder, eventBus, HOME_TABS, type HomeTab, SwitchHomeTabEvent } from '@/core/events';
 import { throttleClick } from '@/core/util';
 import { type Translations, useTranslations } from '@/l10n';
 import { container, useRx, useUpdate } from '@/platform/reactive';

@@ -10,13 +10,13 @@ import {
 import { httpGetJson, httpPostJson, replyErrorCode, replyErrorMessage } from '@/bridge';
 import { isReplyMap } from '@/bridge/readers';
 import {
-  chatUnreadHolder,
   imLogin,
   imRegisterTotalUnreadListener,
   MessageTabController,
   refreshMessageTab,
   registerAppContentTypes,
 } from '@/chat';
+import { chatUnreadHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';

@@ -3,9 +3,10 @@ import { createFakeHost, type FakeHost, lazyLoadsSettled } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, forcedLogoutOverlayShowing, VyxUserModel } from '@/account';
-import { chatUnreadHolder, MessageTabController } from '@/chat';
+import { MessageTabController } from '@/chat';
 import {
   appContextHolder,
+  chatUnreadHolder,
   currentRoomHolder,
   eventBus,
   LeaveRoomEvent,

@@ -1,8 +1,8 @@
 import { currentUserManager, showForcedLogoutDialogIfAllowed } from '@/account';
 import { atomGetMap } from '@/bridge';
 import { isReplyMap } from '@/bridge/readers';
-import { chatUnreadHolder, MessageTabController, refreshMessageTab } from '@/chat';
-import { appContextHolder, eventBus, NewMessageEvent } from '@/core/events';
+import { MessageTabController, refreshMessageTab } from '@/chat';
+import { appContextHolder, chatUnreadHolder, eventBus, NewMessageEvent } from '@/core/events';
 import { debugPrint, logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';

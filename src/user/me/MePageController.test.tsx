@@ -165,12 +165,13 @@ describe('MePageController triggers', () => {
   });
 });
 
-describe('MePageController first-recharge flag', () => {
-  it('a stored false (or none) asks nothing', async () => {
+describe('MePageController first-recharge preference', () => {
+  it('a stored false (or none) asks nothing and stores nothing', async () => {
     const fetchOnlineActivities = vi.fn(async () => ({ index_pop: [] }));
-    const { controller } = await start({ fetchOnlineActivities });
+    await start({ fetchOnlineActivities });
+    await settle();
     expect(fetchOnlineActivities).not.toHaveBeenCalled();
-    expect(controller.firstRecharge.value).toBe(false);
+    expect(await Preferences.instance().getBool(`sp_key_first_charge_${ME}`)).toBe(null);
   });
 
   it.each([
@@ -179,10 +180,9 @@ describe('MePageController first-recharge flag', () => {
   ])('a stored true asks the activities and stores the answer: $name', async ({ pop, stored }) => {
     await Preferences.instance().setBool(`sp_key_first_charge_${ME}`, true);
     const fetchOnlineActivities = vi.fn(async () => ({ index_pop: pop }));
-    const { controller } = await start({ fetchOnlineActivities });
+    await start({ fetchOnlineActivities });
     await settle();
     expect(fetchOnlineActivities).toHaveBeenCalledTimes(1);
-    expect(controller.firstRecharge.value).toBe(stored);
     expect(await Preferences.instance().getBool(`sp_key_first_charge_${ME}`)).toBe(stored);
   });
 });

@@ -64,7 +64,6 @@ export class MePageController extends Controller {
   readonly withdrawalFrozen = new Rx(false);
   readonly withdrawSelf = new Rx(true);
   readonly withdrawalUrl = new Rx('');
-  readonly firstRecharge = new Rx(false);
   readonly lastReply = new Rx<MePageData | null>(null);
   readonly serviceList = new Rx<readonly MeBarItem[] | null>(null);
 
@@ -184,17 +183,17 @@ export class MePageController extends Controller {
     manager.userInfo.updateUserInfo(manager, this.context.mounted ? this.context : null, parsed.user);
   }
 
+  /**
+   * Keeps the stored first-recharge preference current. The tab itself shows nothing of it (other
+   * screens read the preference), so no flag of the page holds it.
+   */
   async refreshFirstRechargeFlag(): Promise<void> {
     if (this.loggedInUid() === null) return;
-    if (!(await this.services.prefs.isFirstChargeShown())) {
-      this.firstRecharge.value = false;
-      return;
-    }
+    if (!(await this.services.prefs.isFirstChargeShown())) return;
     const activities = await this.services.fetchOnlineActivities();
     if (activities === null || activities === undefined) return;
     const flag = indexPopOf(activities).includes(FIRST_RECHARGE_ACTIVITY);
     this.services.prefs.setFirstChargeShown(flag).catch(reportUncaughtError);
-    if (!this.isClosed) this.firstRecharge.value = flag;
   }
 
   async onMeBarTap(item: MeBarItem): Promise<void> {

@@ -56,9 +56,6 @@ export class RechargePageState extends ViewState {
   rechargeType = RechargeType.none;
   selectedIndex = 0;
   payMethod = 1;
-  /** The custom amount; no control of the page fills it yet. */
-  amount = 0;
-  amountText = '';
   readonly holder: WalletBalanceHolder;
   private readonly services: RechargeDependencies;
 
@@ -123,7 +120,6 @@ export class RechargePageState extends ViewState {
     this.rechargeType = RechargeType.gear;
     this.selectedIndex = index;
     this.services.track('pay_level_selected', this.analytics());
-    this.clearAmount();
     this.rebuild();
   }
 
@@ -183,14 +179,9 @@ export class RechargePageState extends ViewState {
     this.rebuild();
   }
 
+  /** No control of the page takes a custom amount, so there is no amount to clear: it redraws. */
   resetRechargeInput(): void {
-    this.clearAmount();
     this.rebuild();
-  }
-
-  private clearAmount(): void {
-    this.amount = 0;
-    this.amountText = '';
   }
 
   private analytics(): Record<string, unknown> {

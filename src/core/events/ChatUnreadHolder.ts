@@ -1,6 +1,9 @@
 import { container, Rx } from '@/platform/reactive';
 
-/** The IM's total unread count (all conversations), app-wide; starts at 0. */
+/**
+ * The IM's total unread count (all conversations), app-wide; starts at 0. The chat keeps it, and
+ * every badge of private messages (the home bar, the live screens) shows it.
+ */
 export class ChatUnreadHolder {
   readonly count = new Rx(0);
 

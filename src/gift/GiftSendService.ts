@@ -11,7 +11,10 @@ import { type GiftSelectionController, giftSelectionController } from './GiftSel
 import { BackpackGiftItem, VyxGiftItem } from './giftModels';
 import type { PanelController } from './PanelController';
 
-/** The code of a send refused for lack of coins. */
+/**
+ * The code of a send refused for lack of coins: the servers answer 3004 on every gift send, the
+ * quick hug and head-line sends included, so no send waits for another code.
+ */
 export const INSUFFICIENT_COINS = 3004;
 /** The business id of the room's one-tap "Kiss" gift. */
 export const KISS_GIFT_BIZ_ID = 102;

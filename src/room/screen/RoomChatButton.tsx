@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
+import type { Rx } from '@/platform/reactive';
 import { type BottomInputDialogWidgetProps, openChatInput } from '@/room/messages';
 import { AssetImageView } from '@/ui';
 import styles from './RoomChatButton.module.css';
@@ -14,10 +15,18 @@ export interface RoomChatButtonProps {
   onSend: BottomInputDialogWidgetProps['onSend'];
   liveUid: string;
   liveId: string | null;
+  /** The page's chat panel flag, true while the sheet shows. */
+  inputOpen?: Rx<boolean> | null;
 }
 
 /** The room's chat entry: a tap opens the chat input sheet, not addressed to anyone. */
-export function RoomChatButton({ onTap, onSend, liveUid, liveId }: RoomChatButtonProps): ReactNode {
+export function RoomChatButton({
+  onTap,
+  onSend,
+  liveUid,
+  liveId,
+  inputOpen = null,
+}: RoomChatButtonProps): ReactNode {
   const context = usePageContext();
   const texts = useTranslations();
   return (
@@ -27,7 +36,7 @@ export function RoomChatButton({ onTap, onSend, liveUid, liveId }: RoomChatButto
       aria-label={texts.barrage_say_some}
       onClick={() => {
         onTap?.();
-        openChatInput(context, { onSend, atUid: '0', atUserName: '', liveUid, liveId });
+        openChatInput(context, { onSend, atUid: '0', atUserName: '', liveUid, liveId }, inputOpen);
       }}
       data-room-chat=""
     >

@@ -11,6 +11,8 @@ import { doubleTapTarget, type PagerFlags, pagerZoomRules } from './zoomLogic';
 /** Two taps this close in time (and place) are a double tap. */
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
+/** A finger that moves further than this before it lifts is no tap (a swipe, a pan, a pinch). */
+const TAP_SLOP = 18;
 /** A swipe past this share of the width goes to the next page. */
 const SWIPE_SHARE = 0.2;
 
@@ -33,6 +35,9 @@ class PagerState {
   zoom: { from: Matrix4; to: Matrix4 } | null = null;
   /** Runs once when the running zoom has finished (the double tap's scale report). */
   afterZoom: (() => void) | null = null;
+  /** The finger that may become a tap, until it moves away or a second finger comes. */
+  pendingTap: { id: number; x: number; y: number } | null = null;
+  /** The last finished tap: where and when its finger lifted. */
   lastTap: { time: number; x: number; y: number } | null = null;
   doubleTapPosition = { x: 0, y: 0 };
 
@@ -126,10 +131,13 @@ export function ZoomableImagePager({
   const onPointerDown = (event: ReactPointerEvent) => {
     if (!event.isPrimary) {
       swipe.current = null;
+      state.pendingTap = null;
+      state.lastTap = null;
       return;
     }
     const now = event.timeStamp;
     const last = state.lastTap;
+    state.pendingTap = null;
     if (
       last &&
       now - last.time < DOUBLE_TAP_MS &&
@@ -145,7 +153,8 @@ export function ZoomableImagePager({
       const end = doubleTapTarget(state.transformation.value, state.doubleTapPosition);
       state.animateTo(end, () => scaleChanged(scaleX(end)));
     } else {
-      state.lastTap = { time: now, x: event.clientX, y: event.clientY };
+      state.lastTap = null;
+      state.pendingTap = { id: event.pointerId, x: event.clientX, y: event.clientY };
     }
     if (flags.pageSwipeAllowed) {
       swipe.current = {
@@ -159,6 +168,10 @@ export function ZoomableImagePager({
   };
 
   const onPointerMove = (event: ReactPointerEvent) => {
+    const tap = state.pendingTap;
+    if (tap?.id === event.pointerId && Math.hypot(event.clientX - tap.x, event.clientY - tap.y) > TAP_SLOP) {
+      state.pendingTap = null;
+    }
     const s = swipe.current;
     if (!s || s.id !== event.pointerId || !flags.pageSwipeAllowed) return;
     const dx = event.clientX - s.x;
@@ -175,12 +188,19 @@ export function ZoomableImagePager({
   };
 
   const onPointerEnd = (event: ReactPointerEvent) => {
+    const tap = state.pendingTap;
+    if (tap?.id === event.pointerId) {
+      state.pendingTap = null;
+      if (event.type === 'pointerup') state.lastTap = { time: event.timeStamp, x: tap.x, y: tap.y };
+    }
     const s = swipe.current;
     if (!s || s.id !== event.pointerId) return;
     swipe.current = null;
     if (s.axis !== 'x') return;
-    const moved = pageRef.current - Math.round(s.start);
-    let target = Math.round(s.start);
+    // From the page the pager stands on or settles to: a swipe that starts while the last one
+    // still settles turns on from there rather than being taken back.
+    const moved = pageRef.current - s.start;
+    let target = current;
     if (moved > SWIPE_SHARE) target += 1;
     else if (moved < -SWIPE_SHARE) target -= 1;
     target = Math.min(count - 1, Math.max(0, target));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { useRx, useViewState } from '@/platform/reactive';
+import { type Rx, useRx, useViewState } from '@/platform/reactive';
 import { showModalBottomSheet } from '@/ui';
 import { sendRoomUplink, uplinkUid } from '../dispatch/roomLinkService';
 import styles from './BottomInputDialogWidget.module.css';
@@ -71,11 +71,23 @@ export function BottomInputDialogWidget(props: BottomInputDialogWidgetProps): Re
   );
 }
 
-/** Opens the chat input sheet from the bottom. */
-export function openChatInput(context: PageContext, props: BottomInputDialogWidgetProps): void {
+/**
+ * Opens the chat input sheet from the bottom. `inputOpen` (the page's chat panel flag) is true
+ * while the sheet shows, so that the page can hide and bring back what the sheet covers.
+ */
+export function openChatInput(
+  context: PageContext,
+  props: BottomInputDialogWidgetProps,
+  inputOpen: Rx<boolean> | null = null,
+): void {
+  if (inputOpen) inputOpen.value = true;
   showModalBottomSheet(context, () => <BottomInputDialogWidget {...props} />, {
     barrierColor: 'transparent',
-  }).catch(reportUncaughtError);
+  })
+    .finally(() => {
+      if (inputOpen) inputOpen.value = false;
+    })
+    .catch(reportUncaughtError);
 }
 
 /**

@@ -44,6 +44,7 @@ export function RoomAudienceBottomBar({ page, bottomInset }: RoomAudienceBottomB
           onSend={(text, chatType, atUid, addressed) => page.onSendMsg(text, chatType, atUid, addressed)}
           liveUid={room?.userInfo.id || '0'}
           liveId={room?.room_id ?? null}
+          inputOpen={page.holders.chatPanelLayout.inputOpen}
         />
       </div>
       <div className={styles.entries} style={{ bottom: pad }}>

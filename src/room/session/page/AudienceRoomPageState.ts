@@ -236,13 +236,17 @@ export abstract class AudienceRoomPageState extends RoomSession {
     logInfo(`VyxRoomPage Chat VyxSelectItemChatEvent. uid=${event.uid} userName=${event.userName}`);
     const context = this.context;
     if (!context) return;
-    openChatInput(context, {
-      onSend: (text, chatType, atUid, addressed) => this.onSendMsg(text, chatType, atUid, addressed),
-      atUid: event.uid,
-      atUserName: `@${event.userName} `,
-      liveUid: this.anchorUid ?? '0',
-      liveId: this.room?.room_id ?? null,
-    });
+    openChatInput(
+      context,
+      {
+        onSend: (text, chatType, atUid, addressed) => this.onSendMsg(text, chatType, atUid, addressed),
+        atUid: event.uid,
+        atUserName: `@${event.userName} `,
+        liveUid: this.anchorUid ?? '0',
+        liveId: this.room?.room_id ?? null,
+      },
+      this.holders.chatPanelLayout.inputOpen,
+    );
   }
 
   onOpenGiftPanelEvent(event: OpenRoomBagEvent): void {

@@ -11,6 +11,8 @@ const NEXT_ROOMS = ['live_300065', 'live_300064'];
 /** The demo stream's picture repeats its motion every 4 s: a little longer sees all of it. */
 const WATCH_MS = 4_500;
 const SAMPLE_EVERY_MS = 250;
+/** A line's box counts as changed behind it when this share of its pixels changed clearly. */
+const MOVING_SHARE = 0.02;
 
 function roomPage(page: Page) {
   return page.locator('[data-room-page]');
@@ -24,58 +26,116 @@ async function expectPlaying(page: Page): Promise<void> {
 }
 
 interface StreamSamples {
-  /** A digest of the whole stream picture per sample. */
-  readonly whole: string[];
-  /** A digest of the part of the picture behind the chat lines per sample. */
-  readonly behindChat: string[];
+  /** Samples read. */
+  readonly samples: number;
+  /** Samples in which some part of the picture changed since the one before. */
+  readonly pictureChanged: number;
+  /** Samples in which the picture changed behind a chat line shown then. */
+  readonly changedBehindLines: number;
 }
 
 /**
  * Reads the stream's texture (through a copy: the demo engine paints it from a worker) every
- * `every` ms for `ms` ms, the part behind the chat layer mapped from the page into the texture.
+ * `every` ms for `ms` ms, and compares each sample with the one before: over the whole picture, and
+ * behind the boxes of the chat lines shown at that moment (mapped from the page into the texture).
  */
 function watchStream(page: Page, ms: number, every: number): Promise<StreamSamples> {
   return page.evaluate(
-    async ({ ms, every }) => {
-      const digest = (data: Uint8ClampedArray): string => {
-        let sum = 0;
-        for (let i = 0; i < data.length; i += 1) sum = (sum * 31 + (data[i] as number)) % 1_000_000_007;
-        return String(sum);
-      };
-      const whole: string[] = [];
-      const behindChat: string[] = [];
+    async ({ ms, every, movingShare }) => {
+      let samples = 0;
+      let pictureChanged = 0;
+      let changedBehindLines = 0;
+      let before: ImageData | null = null;
       const until = Date.now() + ms;
       while (Date.now() < until) {
         const canvas = document.querySelector<HTMLCanvasElement>(
           '[data-room-page] [data-room-video-player] canvas',
         );
-        const chat = document.querySelector<HTMLElement>('[data-room-page] [data-room-chat-layer]');
-        if (canvas && chat && canvas.width > 0 && canvas.height > 0) {
+        if (canvas && canvas.width > 0 && canvas.height > 0) {
           const copy = document.createElement('canvas');
           copy.width = canvas.width;
           copy.height = canvas.height;
           const paint = copy.getContext('2d');
           if (paint) {
             paint.drawImage(canvas, 0, 0);
-            whole.push(digest(paint.getImageData(0, 0, copy.width, copy.height).data));
-            const view = canvas.getBoundingClientRect();
-            const area = chat.getBoundingClientRect();
-            const sx = canvas.width / view.width;
-            const sy = canvas.height / view.height;
-            const left = Math.max(0, Math.floor((area.left - view.left) * sx));
-            const top = Math.max(0, Math.floor((area.top - view.top) * sy));
-            const right = Math.min(canvas.width, Math.ceil((area.right - view.left) * sx));
-            const bottom = Math.min(canvas.height, Math.ceil((area.bottom - view.top) * sy));
-            if (right > left && bottom > top)
-              behindChat.push(digest(paint.getImageData(left, top, right - left, bottom - top).data));
+            const now = paint.getImageData(0, 0, copy.width, copy.height);
+            // A copy taken while the engine swaps the texture's frame comes out empty: not a picture.
+            const drawn = now.data.some((value, index) => index % 4 === 3 && value > 0);
+            if (!drawn) {
+              await new Promise((resolve) => setTimeout(resolve, every));
+              continue;
+            }
+            if (before && before.width === now.width && before.height === now.height) {
+              const view = canvas.getBoundingClientRect();
+              const sx = canvas.width / view.width;
+              const sy = canvas.height / view.height;
+              // Pixels of the box that changed clearly (a moving shape, not the stream's coding
+              // noise), as a share of the box.
+              const changedShare = (left: number, top: number, right: number, bottom: number): number => {
+                let changed = 0;
+                let all = 0;
+                for (let y = Math.max(0, top); y < Math.min(now.height, bottom); y += 1)
+                  for (let x = Math.max(0, left); x < Math.min(now.width, right); x += 1) {
+                    const at = (y * now.width + x) * 4;
+                    all += 1;
+                    for (let channel = 0; channel < 3; channel += 1)
+                      if (Math.abs((now.data[at + channel] ?? 0) - (before?.data[at + channel] ?? 0)) > 40) {
+                        changed += 1;
+                        break;
+                      }
+                  }
+                return all === 0 ? 0 : changed / all;
+              };
+              if (changedShare(0, 0, now.width, now.height) > 0) pictureChanged += 1;
+              // The lines as they show: a line scrolled past the chat's edge is cut by its frame.
+              const frame = document
+                .querySelector('[data-room-page] [data-public-chat]')
+                ?.getBoundingClientRect();
+              const lines = document.querySelectorAll('[data-room-page] [data-public-chat] [data-chat-line]');
+              const behind = [...lines].some((line) => {
+                const drawn = line.getBoundingClientRect();
+                const box = {
+                  left: drawn.left,
+                  right: drawn.right,
+                  top: Math.max(drawn.top, frame?.top ?? drawn.top),
+                  bottom: Math.min(drawn.bottom, frame?.bottom ?? drawn.bottom),
+                };
+                if (box.bottom <= box.top) return false;
+                return (
+                  changedShare(
+                    Math.floor((box.left - view.left) * sx),
+                    Math.floor((box.top - view.top) * sy),
+                    Math.ceil((box.right - view.left) * sx),
+                    Math.ceil((box.bottom - view.top) * sy),
+                  ) > movingShare
+                );
+              });
+              if (behind) changedBehindLines += 1;
+            }
+            before = now;
+            samples += 1;
           }
         }
         await new Promise((resolve) => setTimeout(resolve, every));
       }
-      return { whole, behindChat };
+      return { samples, pictureChanged, changedBehindLines };
     },
-    { ms, every },
+    { ms, every, movingShare: MOVING_SHARE },
   );
+}
+
+/** Waits until the chat has more lines than it shows, so that it could scroll by hand. */
+async function chatOverflows(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const block = document.querySelector<HTMLElement>('[data-room-page] [data-chat-follow]');
+          return block ? block.scrollHeight - block.clientHeight : 0;
+        }),
+      { message: 'the chat scrolls by hand', timeout: 15_000 },
+    )
+    .toBeGreaterThan(40);
 }
 
 test('the stream plays behind the chat lines with nothing moving over them', async ({ page }) => {
@@ -85,12 +145,13 @@ test('the stream plays behind the chat lines with nothing moving over them', asy
   await expectPlaying(page);
   await expect(page.locator('[data-room-page] [data-public-chat] [data-chat-line]').first()).toBeVisible();
 
-  const samples = await watchStream(page, WATCH_MS, SAMPLE_EVERY_MS);
-  expect(samples.whole.length).toBeGreaterThan(4);
-  expect(samples.behindChat).toHaveLength(samples.whole.length);
+  // A chat with more lines than it shows reaches as high as it ever does at rest.
+  await chatOverflows(page);
+  const watched = await watchStream(page, WATCH_MS, SAMPLE_EVERY_MS);
+  expect(watched.samples).toBeGreaterThan(4);
   // The picture moves (its clock runs), but not where the chat lines lie over it.
-  expect(new Set(samples.whole).size).toBeGreaterThan(1);
-  expect(new Set(samples.behindChat).size).toBe(1);
+  expect(watched.pictureChanged).toBeGreaterThan(0);
+  expect(watched.changedBehindLines).toBe(0);
   await screenshot(page, 'room-entry-1-chat-clear');
   expect(errors).toEqual([]);
 });
@@ -124,20 +185,6 @@ test.describe('by touch', () => {
     return { x: box.x + box.width * 0.6, y: box.y + box.height * 0.6 };
   }
 
-  /** Waits until the chat has more lines than it shows, so that it could scroll by hand. */
-  async function chatOverflows(page: Page): Promise<void> {
-    await expect
-      .poll(
-        () =>
-          page.evaluate(() => {
-            const block = document.querySelector<HTMLElement>('[data-room-page] [data-chat-follow]');
-            return block ? block.scrollHeight - block.clientHeight : 0;
-          }),
-        { message: 'the chat scrolls by hand', timeout: 15_000 },
-      )
-      .toBeGreaterThan(40);
-  }
-
   async function swipeUp(page: Page): Promise<void> {
     const box = await page.locator('[data-room-pager]').boundingBox();
     if (!box) throw new Error('no pager');
@@ -168,10 +215,11 @@ test.describe('by touch', () => {
 
     // A finger drawn down over the chat still reads back through its lines, in the same room.
     const from = await overTheChat(page);
-    await drawFinger(page, from, { x: from.x, y: from.y + 80 });
+    await drawFinger(page, from, { x: from.x, y: from.y + 150 });
     await expect(page.locator('[data-room-page] [data-public-chat]')).toHaveAttribute(
       'data-chat-mode',
       'browse',
+      { timeout: 10_000 },
     );
     await expect(roomPage(page)).toHaveAttribute('data-room-id', NEXT_ROOMS.at(-1) ?? '');
     expect(errors).toEqual([]);

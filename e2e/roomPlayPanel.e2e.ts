@@ -10,20 +10,25 @@ import {
 } from './support';
 
 // The combo bubbles and the lucky win lanes over a live: on the anchor's video live the bubbles
-// take the link layout as on every room page, and the lanes push them up while they show; in a viewer's room on a small phone, where both stand lower than
-// the gift panel's top, the play page's gift wall lifts them onto that panel while it is open (a
-// lucky win shows above it), and lets them down again once it closes.
+// take the link layout as on every room page, and the lanes push them up while they show; in a
+// viewer's room an open play page lifts both onto its top (a lucky win shows above
+// it, its gift wall keeps them there), and every way the page closes lets them down again.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(90_000);
 
-/** Where the lanes and the lower combo bubble stand (their bottom edges), in page pixels. */
+/**
+ * Where the lanes, the lower combo bubble and the bubbles' column stand (their bottom edges), in
+ * page pixels; the column's does not move with what the bubbles show.
+ */
 function boxes(page: Page) {
   return page.evaluate(() => {
     const rect = (selector: string) => document.querySelector(selector)?.getBoundingClientRect() ?? null;
+    const lower = document.querySelector('[data-testid="combo-bubble-lower"]');
     return {
       lanes: rect('[data-testid="lucky-win-lanes"]')?.bottom ?? null,
-      bubbles: rect('[data-testid="combo-bubble-lower"]')?.bottom ?? null,
+      bubbles: lower?.getBoundingClientRect().bottom ?? null,
+      column: lower?.parentElement?.parentElement?.getBoundingClientRect().bottom ?? null,
     };
   });
 }
@@ -59,10 +64,34 @@ test("the lucky lanes push the anchor's combo bubbles up while they show", async
   expect(errors).toEqual([]);
 });
 
-test.describe('on a 667-high phone', () => {
-  test.use({ viewport: { width: 390, height: 694 } });
+test("an anchor's open play page lifts the lanes and the bubbles onto its top until it closes", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await goLive(page, 'normal');
+  const before = await boxes(page);
+  await page.getByRole('button', { name: 'Live Tool' }).first().click();
+  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const play = page.locator('[data-room-tool-sheet] [data-room-play-sheet]');
+  await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
+  const playTop = () => play.evaluate((element) => element.getBoundingClientRect().top);
+  for (const which of ['lanes', 'column'] as const) {
+    await expect
+      .poll(async () => Math.abs(((await boxes(page))[which] as number) - (await playTop())))
+      .toBeLessThan(2);
+  }
+  expect(await playTop()).toBeLessThan((before.lanes as number) - 100);
+  await page.goBack();
+  await expect(play).toHaveCount(0);
+  await expect.poll(async () => (await boxes(page)).lanes).toBeCloseTo(before.lanes as number, 0);
+  expect((await boxes(page)).column).toBeCloseTo(before.column as number, 0);
+  expect(errors).toEqual([]);
+});
 
-  test("the play page's gift wall lifts the lanes and the bubbles onto its panel, and lets them down", async ({
+test.describe("in a viewer's room", () => {
+  test.setTimeout(180_000);
+
+  test('an open play page lifts the lanes and the bubbles onto its top, and every way it closes lets them down', async ({
     page,
   }) => {
     const errors = collectErrors(page);
@@ -73,40 +102,84 @@ test.describe('on a 667-high phone', () => {
     await expect(page.getByTestId('combo-bubble-lower')).toBeAttached();
     const before = await boxes(page);
 
-    await page.locator('[data-room-entry="tools"]').click();
-    await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
-    const play = page.locator('[data-room-tool-sheet] [data-room-play-sheet]');
-    await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
-    await page
-      .locator('[data-room-tool-sheet]')
-      .frameLocator('iframe')
-      .getByRole('button', { name: 'Gift wall', exact: true })
-      .dispatchEvent('click');
-    const panel = page.locator('[data-gift-panel]');
-    await expect(panel).toBeVisible({ timeout: 10_000 });
-    // The lanes stood lower than the panel's top: they rise onto it, and the bubbles with them.
-    const panelTop = () =>
-      panel.evaluate((element) => element.lastElementChild?.getBoundingClientRect().top ?? 0);
-    await expect
-      .poll(async () => Math.abs(((await boxes(page)).lanes as number) - (await panelTop())))
-      .toBeLessThan(2);
-    const lifted = await boxes(page);
-    expect(lifted.lanes as number).toBeLessThan((before.lanes as number) - 50);
-    expect(lifted.bubbles).toBeCloseTo(lifted.lanes as number, 0);
+    const sheet = page.locator('[data-room-tool-sheet]');
+    const play = sheet.locator('[data-room-play-sheet]');
+    const playPage = sheet.frameLocator('iframe');
+    const playTop = () => play.evaluate((element) => element.getBoundingClientRect().top);
+    const openPlay = async () => {
+      await page.locator('[data-room-entry="tools"]').click();
+      await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+      await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
+      await expect(playPage.getByRole('button', { name: 'Gift wall', exact: true })).toBeVisible({
+        timeout: 10_000,
+      });
+      // Both stood lower than the page's top: they rise onto it.
+      for (const which of ['lanes', 'column'] as const) {
+        await expect
+          .poll(async () => Math.abs(((await boxes(page))[which] as number) - (await playTop())))
+          .toBeLessThan(2);
+      }
+      expect((await boxes(page)).lanes as number).toBeLessThan((before.lanes as number) - 100);
+    };
+    const backDown = async () => {
+      await expect(sheet).toHaveCount(0);
+      await expect.poll(async () => (await boxes(page)).lanes).toBeCloseTo(before.lanes as number, 0);
+      // The bubbles stand on the lanes while those show a win, and come down with them.
+      await expect
+        .poll(async () => (await boxes(page)).column, { timeout: 15_000 })
+        .toBeCloseTo(before.column as number, 0);
+    };
 
-    // A lucky win shows in its lane over the panel.
+    await openPlay();
+    // A lucky win shows in its lane above the page.
     await pressDevButton(page, 'Room effects: Three lucky wins (lanes B, A, then the first free)');
     await expect(page.getByTestId('lucky-win-B')).toContainText('Ploy', { timeout: 10_000 });
     const lane = await page.getByTestId('lucky-win-B').boundingBox();
-    expect((lane?.y ?? 0) + (lane?.height ?? 0)).toBeLessThan((await panelTop()) + 1);
+    expect((lane?.y ?? 0) + (lane?.height ?? 0)).toBeLessThan((await playTop()) + 1);
     await page.waitForTimeout(600);
-    await screenshot(page, 'room-play-panel-2-over-the-gift-wall');
+    await screenshot(page, 'room-play-panel-2-over-the-play-page');
 
-    // A tap above the panel closes it: the play page comes back, the lanes and bubbles go down.
-    await page.mouse.click(200, 120);
+    // The gift wall's panel takes the page's place while it is open; the page is still open.
+    const lifted = (await boxes(page)).lanes as number;
+    await playPage.getByRole('button', { name: 'Gift wall', exact: true }).dispatchEvent('click');
+    const panel = page.locator('[data-gift-panel]');
+    await expect(panel).toBeVisible({ timeout: 10_000 });
+    await expect(play).toHaveAttribute('data-room-play-sheet', 'hidden');
+    expect((await boxes(page)).lanes).toBeCloseTo(lifted, 0);
+    await screenshot(page, 'room-play-panel-3-gift-wall-over-the-play-page');
+    await page.mouse.click(200, 40);
     await expect(panel).toHaveCount(0);
     await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
-    await expect.poll(async () => (await boxes(page)).lanes).toBeCloseTo(before.lanes as number, 0);
+    expect((await boxes(page)).lanes).toBeCloseTo(lifted, 0);
+
+    // A rose sent from the gift wall: its bubble shows above the page.
+    await playPage.getByRole('button', { name: 'Gift wall', exact: true }).dispatchEvent('click');
+    await expect(panel).toBeVisible({ timeout: 10_000 });
+    await panel.locator('[data-gift-cell="101"]').click();
+    await panel.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(panel).toHaveCount(0, { timeout: 10_000 });
+    const bubble = page.getByTestId('combo-bubble-lower');
+    await expect(bubble).toHaveAttribute('data-gift', '101', { timeout: 10_000 });
+    await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
+    const shown = await bubble.boundingBox();
+    expect((shown?.y ?? 0) + (shown?.height ?? 0)).toBeLessThan((await playTop()) + 1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'room-play-panel-4-bubble-over-the-play-page');
+
+    // A tap above the page closes it.
+    await page.mouse.click(200, 40);
+    await backDown();
+    await screenshot(page, 'room-play-panel-5-closed');
+
+    // The phone's Back.
+    await openPlay();
+    await page.goBack();
+    await backDown();
+
+    // The page asks to be closed.
+    await openPlay();
+    await playPage.getByRole('button', { name: 'WebviewControl close' }).dispatchEvent('click');
+    await backDown();
     expect(errors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { Locale, LocalizationScope } from '@/platform/l10n';
 import { LoadingOverlayHost, Navigator, NavigatorRoot } from '@/platform/navigation';
 import { Rx, useRx } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
+import { ANCHOR_ROOM_ROUTE } from '@/services/navigation';
 import { ScalingStartView } from '@/ui';
 import { parseGameInfo } from '@/web';
 import styles from './HostPageHarness.module.css';
@@ -88,17 +89,18 @@ export function HostPageHarnessRoot({ type }: { type: RoomType }): ReactNode {
   const [navigator] = useState(
     () =>
       new Navigator({
-        routes: { '/': () => <p>home</p>, '/host': () => <HostHarnessPage type={type} /> },
+        // The host page under the app's own name for it, which the PK sheets go back to.
+        routes: { '/': () => <p>home</p>, [ANCHOR_ROOM_ROUTE]: () => <HostHarnessPage type={type} /> },
       }),
   );
   useEffect(() => {
-    void navigator.pushNamed('/host');
+    void navigator.pushNamed(ANCHOR_ROOM_ROUTE);
     // The benchmark's next live in the same tab: back to the first page, and a new host page.
     Object.assign(window as object, {
       hostHarness: {
         again: () => {
           navigator.popUntil('/');
-          void navigator.pushNamed('/host');
+          void navigator.pushNamed(ANCHOR_ROOM_ROUTE);
         },
       },
     });

@@ -18,7 +18,6 @@ export { LiveIncomePanel } from './income/LiveIncomePanel';
 export { installGift } from './installGift';
 export { RoomInstructionEntry } from './instruction/RoomInstructionEntry';
 export { formatTicketCount, TicketBillboardData } from './instruction/TicketBillboardData';
-export { GIFT_SHEET_HEIGHT } from './panel/panelMetrics';
 export { giftController, RedCarpetController } from './RedCarpetController';
 export { sentGiftsController } from './SentGiftsController';
 export { parseGiftMessage, VyxGiftMessage } from './VyxGiftMessage';

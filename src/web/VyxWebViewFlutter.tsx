@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { hideNativeKeyboard } from '@/bridge';
 import { logDebug } from '@/core/log';
 import { useTranslations } from '@/l10n';
-import { type PageContext, rootNavigator, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, rootNavigator, usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import {
   darkSystemUIOverlayStyle,
@@ -26,14 +26,14 @@ import {
 } from '@/ui';
 import { BalanceBridgeView } from './BalanceBridgeView';
 import { appendQuery, H5UrlBuilder } from './h5Url';
+import { halfPageHeight } from './halfPage';
 import { dealSchemeFromPage } from './handleWebBridgeAction';
 import { PageRequests, type PageRequestTools, pageAnswerJson } from './pageRequests';
 import styles from './VyxWebViewFlutter.module.css';
 import type { WebBridgeHandle } from './WebBridgeHandle';
 import { webPageScreenRoute } from './WebPageScreen';
 
-/** The half sheet is at least this high, unless asked otherwise. */
-export const HALF_MIN_HEIGHT = 550;
+export { halfPageHeight } from './halfPage';
 /** The status bar height put into the URL is capped here. */
 export const SAFE_AREA_TOP_CAP = 44;
 /** The page fades in over this long once loaded; `onPageFinished` waits as long. */
@@ -99,12 +99,6 @@ export function initialWebPageUrl(
   }
   if (isHalf) query += '&half=true';
   return { url: appendQuery(url, query), useHtmlBar: htmlBar };
-}
-
-/** The half sheet's first height: `ratio` of the screen, at least 550 unless `noMinHeight`. */
-export function halfPageHeight(ratio: number, noMinHeight: boolean): number {
-  const height = screenSizePortrait().height * ratio;
-  return noMinHeight ? height : Math.max(height, HALF_MIN_HEIGHT);
 }
 
 /** The height a page asks for with onContentHeightChange, capped at 93 % of the screen; null for none. */
@@ -230,10 +224,7 @@ export function VyxWebViewFlutter({
   };
 
   const popOwnRoute = () => {
-    const route = context.route;
-    if (!route?.isInStack) return;
-    if (route.isCurrent) context.navigator.pop();
-    else context.navigator.removeRoute(route);
+    closeRouteIfOpen(context.route);
   };
 
   const goBackOrPop = async () => {

@@ -6,6 +6,7 @@ export type { GameRoom } from './game/gameRoom';
 export { gameKeyText, setGameKeyText, setGameProviders } from './game/gameStartup';
 export { RoomGameArea, RoomPlayWebSheet } from './game/lazyGameViews';
 export { RoomPlayInfo } from './game/RoomPlayInfo';
+export { roomPlaySheetHeight } from './game/roomPlaySheet';
 export { appendQuery, compareWithClientVersion, H5UrlBuilder } from './h5Url';
 export { handleWebBridgeAction } from './handleWebBridgeAction';
 export { IN_APP_WEB_PAGE_ROUTE, LazyVyxWebViewFlutter, openWebPage } from './openWebPage';

@@ -1,7 +1,7 @@
 import { debugPrint, nativeLogInfo } from '@/core/log';
 import { currentLocale, textsOf } from '@/l10n';
 import type { Locale } from '@/platform/l10n';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { type PhoneCountry, showToast } from '@/ui';
 import { encryptPhone } from '../cancel/encryptPhone';
@@ -116,9 +116,7 @@ export class AnchorApplyController extends Controller {
         showToast(reply?.errorMsg ?? textsOf(this.context).network_failed, this.context);
         return;
       }
-      const route = this.context.route;
-      if (route?.isCurrent) this.context.navigator.pop();
-      else if (route?.isInStack) this.context.navigator.removeRoute(route);
+      closeRouteIfOpen(this.context.route);
       this.onApplied?.();
     });
   }

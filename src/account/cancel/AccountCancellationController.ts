@@ -2,7 +2,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { isReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext, Route } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, type Route } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { appConfigController } from '@/services/config';
 import { LOGIN_ROUTE } from '@/services/navigation';
@@ -68,9 +68,7 @@ export class DeletionNoticeActions {
   async revoke(sheet: () => Route | null): Promise<void> {
     const reply = await this.deps.service.cancelAccountDeletion();
     if (isReplyOk(reply)) {
-      const route = sheet();
-      if (route?.isCurrent) this.context.navigator.pop();
-      else if (route?.isInStack) this.context.navigator.removeRoute(route);
+      closeRouteIfOpen(sheet());
       return;
     }
     const message = replyErrorText(reply);

@@ -1,7 +1,7 @@
 import { LaunchMetrics, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { StreamController, Timer } from '@/platform/async';
-import { LoadingOverlay, type PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { isOfflineWithToast, showToast } from '@/ui';
 import { AccountLoginResult, type ImChannelResult } from '../sdk/accountRecords';
@@ -164,20 +164,20 @@ export class VyxCodeLoginController extends Controller {
     const { phone, isBind, source } = this.options;
     const code = this.code.value;
     this.loading.value = true;
-    this.field?.blur();
-    const areaCode = this.areaCode;
     let result: ImChannelResult | AccountLoginResult;
     try {
+      this.field?.blur();
+      const areaCode = this.areaCode;
       result = isBind
         ? await this.deps.bindService.bindPhone(phone, code, areaCode)
         : await this.deps.sdk.loginWithMobilePhone(phone, code, areaCode);
     } catch (error) {
       logInfo(`${AFTER_LOGIN} ${isBind ? '绑定手机号' : '登录'}失败 ${String(error)}`);
-      this.loading.value = false;
       this.toast(texts.login_failed_try_again);
       return;
+    } finally {
+      this.loading.value = false;
     }
-    this.loading.value = false;
     if (isBind && result.dmError === 0) {
       if (source === 'register') {
         logInfo(`${AFTER_LOGIN} 注册流程，绑定手机号成功`);
@@ -217,7 +217,8 @@ export class VyxCodeLoginController extends Controller {
   goBackFromCodePage(): void {
     if (!this.options.isBind) reportLoginCancelled(this.deps.metrics);
     logInfo(`${AFTER_LOGIN} VyxCodeLoginPage 返回上一步`);
-    this.context.navigator.pop();
+    // This page's own route, not the top: after a binding the user may have left it for another.
+    closeRouteIfOpen(this.context.route);
   }
 
   /** The system back always closes the page; it reports nothing. */
@@ -227,6 +228,8 @@ export class VyxCodeLoginController extends Controller {
   }
 
   private toast(text: string): void {
+    // A request answered after the user left this page speaks of a page no longer there.
+    if (this.isClosed) return;
     showToast(text, this.context);
   }
 }

@@ -304,6 +304,60 @@ describe('binding', () => {
   });
 });
 
+describe('a binding answered late', () => {
+  // The page closes itself when the binding answers, and only itself: Back works while the binding
+  // runs, and by the answer the user may be on another page.
+  it('left by Back before the answer, it closes no other page, and the binding still counts', async () => {
+    let answer: () => void = () => undefined;
+    host.answer(
+      SDK,
+      'phoneBind',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ dm_error: 0, data: { has_bind: true } });
+        }),
+    );
+    const { page, onBindDone } = await openPage({ isBind: true, source: 'bind_process' });
+    await typeCode('654321');
+    expect(host.calls(SDK, 'phoneBind')).toHaveLength(1);
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      void page.navigator.push(
+        new Route({ settings: new RouteSettings('/other'), build: () => <p>other</p> }),
+      );
+    });
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/other']);
+    expect(onBindDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('refused after the user left, its message no longer shows', async () => {
+    let answer: () => void = () => undefined;
+    host.answer(
+      SDK,
+      'phoneBind',
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({ dm_error: 1002, error_msg: 'This phone number is bound to another account' });
+        }),
+    );
+    const { page, onBindDone } = await openPage({ isBind: true, source: 'bind_process' });
+    await typeCode('654321');
+    await tap(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(screen.queryByText('This phone number is bound to another account')).toBeNull();
+    expect(onBindDone).not.toHaveBeenCalled();
+  });
+});
+
 describe('the back arrow', () => {
   it.each([
     {

@@ -1,7 +1,7 @@
 import { debugPrint, LaunchMetrics, logInfo, nativeLogInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { delay, reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { isOfflineWithToast, type PhoneCountry, showToast } from '@/ui';
 import type { AccountLoginResult, ImChannelResult } from '../sdk/accountRecords';
@@ -154,20 +154,20 @@ export class VyxPhoneLoginController extends Controller {
       return;
     }
     this.codeLoading.value = true;
-    const areaCode = this.areaCode;
-    logInfo(`${AFTER_LOGIN} ${isBind ? '获取绑定验证码' : '获取手机号验证码'}`);
     let result: ImChannelResult;
     try {
+      const areaCode = this.areaCode;
+      logInfo(`${AFTER_LOGIN} ${isBind ? '获取绑定验证码' : '获取手机号验证码'}`);
       result = isBind
         ? await this.deps.bindService.requestBindCode(phone, areaCode)
         : await this.deps.sdk.getMobilePhoneLoginCode(phone, areaCode);
     } catch (error) {
       logInfo(`${AFTER_LOGIN} 获取验证码失败 ${String(error)}`);
-      this.codeLoading.value = false;
       this.toast(texts.http_error_code_500);
       return;
+    } finally {
+      this.codeLoading.value = false;
     }
-    this.codeLoading.value = false;
     logInfo(`****LoginResult****MobilePhoneLoginCode****json=*${resultLogText(result)}`);
     if (!isBind) this.deps.metrics.trackLoginStage(LOGIN_STAGE_CODE_REQUESTED);
     if (this.isClosed) return;
@@ -240,10 +240,13 @@ export class VyxPhoneLoginController extends Controller {
   }
 
   private getBack(): void {
-    this.context.navigator.pop();
+    // This page's own route, not the top: a bind answers after the user may have opened another.
+    closeRouteIfOpen(this.context.route);
   }
 
   private toast(text: string): void {
+    // A request answered after the user left this page speaks of a page no longer there.
+    if (this.isClosed) return;
     showToast(text, this.context);
   }
 }

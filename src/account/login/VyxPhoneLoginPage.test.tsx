@@ -276,6 +276,61 @@ describe('error 617, the phone is bound already', () => {
   });
 });
 
+describe('error 617 answered late', () => {
+  // The page closes itself on the answer, and only itself: what the user opened above it while the
+  // request ran stays.
+  it('closes the page from under the route above it, which stays', async () => {
+    const opened = await openPage({ isBind: true, canSkip: false, source: 'bind_process' });
+    let answer: () => void = () => undefined;
+    opened.bindCodes.mockReturnValue(
+      new Promise((resolve) => {
+        answer = () => resolve({ dmError: 617, errorMsg: null, data: null, toJson: () => ({}) });
+      }),
+    );
+    type('812345678');
+    await act(async () => fireEvent.click(continueButton()));
+    await waitFor(() => expect(opened.bindCodes).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await act(async () => {
+      void opened.page.navigator.push(
+        new Route({ settings: new RouteSettings('/above'), build: () => <p>above</p> }),
+      );
+    });
+    await act(async () => {
+      answer();
+      await host.settled();
+    });
+    expect(opened.page.navigator.stack.map((route) => route.name)).toEqual(['/', '/above']);
+    expect(opened.onBindDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a code request that fails after the user left', () => {
+  it('shows no message over the page below', async () => {
+    let fail: () => void = () => undefined;
+    host.answer(
+      SDK,
+      'getMobilePhoneLoginCode',
+      () =>
+        new Promise((_resolve, reject) => {
+          fail = () => reject(new Error('broken'));
+        }),
+    );
+    const { page } = await openPage();
+    type('812345678');
+    await act(async () => fireEvent.click(continueButton()));
+    await waitFor(() => expect(host.calls(SDK, 'getMobilePhoneLoginCode')).toHaveLength(1), {
+      timeout: 5000,
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await act(async () => {
+      fail();
+      await host.settled();
+    });
+    expect(page.navigator.top?.name).toBe('/');
+    expect(screen.queryByText('Service error. Try again later.')).toBeNull();
+  });
+});
+
 describe('leaving the page', () => {
   it('the back arrow in login mode reports the cancel and closes', async () => {
     const { page } = await openPage();

@@ -5,6 +5,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, type RoomType } from '@/core/events';
 import { setUncaughtErrorHandler } from '@/platform/async';
+import { setRouteAnimationsEnabled } from '@/platform/navigation';
 import { RoomLiveApi } from '@/room/session';
 import { LivePreInfoReply } from '@/user/api';
 import { CreateRoom } from './CreateRoom';
@@ -136,13 +137,13 @@ const shareServices: ShareDependencies = {
   reportShare: async () => true,
 };
 
-async function mount(games: unknown[] = []) {
+async function mount(games: unknown[] = [], { overHome = false } = {}) {
   const api = new RoomLiveApi(
     (_key, params) =>
       new Promise<ReplyMap>((resolve) => loads.push({ type: String(params?.live_type), resolve })),
     async () => ({}),
   );
-  const page = renderPage(
+  const createRoom = (
     <CreateRoom
       api={api}
       createAnchorRoom={(type, created) => {
@@ -153,12 +154,23 @@ async function mount(games: unknown[] = []) {
       }}
       previewServices={previewServices(games)}
       shareServices={shareServices}
-    />,
-    { host, wrap: withTranslations() },
+    />
   );
+  const page = renderPage(overHome ? <p>home</p> : createRoom, {
+    host,
+    wrap: withTranslations(),
+    routes: { '/anchorRoom': () => createRoom, '/profile': () => <p>profile</p> },
+  });
   await advance(0);
+  if (overHome) {
+    act(() => void page.navigator.pushNamed('/anchorRoom'));
+    await advance(0);
+  }
   return page;
 }
+
+const stackOf = (page: { navigator: { stack: readonly { name: string | null }[] } }) =>
+  page.navigator.stack.map((route) => route.name);
 
 async function answer(index: number, reply: ReplyMap): Promise<void> {
   await act(async () => {
@@ -201,6 +213,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setRouteAnimationsEnabled(false);
   setUncaughtErrorHandler(null);
   vi.useRealTimers();
 });
@@ -250,12 +263,10 @@ describe('the pre-room load', () => {
     { name: 'its error text', reply: { dm_error: 3101, error_msg: 'Not now' }, toast: 'Not now' },
     { name: '"Unknown Error" without one', reply: { dm_error: 3101 }, toast: 'Unknown Error' },
   ])('another error toasts $name and closes the page', async ({ reply, toast }) => {
-    const page = await mount();
-    const pop = vi.spyOn(page.navigator, 'pop');
-    vi.spyOn(page.navigator, 'canPop').mockReturnValue(true);
+    const page = await mount([], { overHome: true });
     await answer(0, reply);
     expect(toasts()).toContain(toast);
-    expect(pop).toHaveBeenCalled();
+    expect(stackOf(page)).toEqual(['/']);
     const events = host
       .argsOf('zarn_data_analytics', 'trackWith')
       .map((args) => args as { eid: string; einfo: Record<string, unknown> })
@@ -263,6 +274,24 @@ describe('the pre-room load', () => {
     expect(events.map((event) => event.einfo)).toEqual([
       { eid: 'live_start', live_id: null, enter: 'live_tab', title: '', close: 1 },
     ]);
+  });
+
+  it.each([
+    { name: 'an error', reply: { dm_error: 3101, error_msg: 'Not now' } },
+    { name: 'a game live at once', reply: ok({ dm_error: 10002, id: 'live_game' }) },
+  ])('$name answered after the page left touches no other page and starts nothing', async ({ reply }) => {
+    const page = await mount([], { overHome: true });
+    // The anchor closed the page before the host answered, and opened a profile; the answer
+    // comes while the page still slides out.
+    setRouteAnimationsEnabled(true);
+    act(() => {
+      page.navigator.pop();
+      void page.navigator.pushNamed('/profile');
+    });
+    await answer(0, reply);
+    expect(stackOf(page)).toEqual(['/', '/profile']);
+    expect(toasts()).toEqual([]);
+    expect(sessions.flatMap((session) => session.sends)).toEqual([]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { logInfo, trackAction } from '@/core/log';
 import { throttleClick } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, popBackToRouteIfOpen } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { RoomLiveApi } from '@/room/session';
@@ -132,7 +132,8 @@ export class CreateRoomState extends ViewState {
     const type = this.controller.roomType.value ?? 'normal';
     log(`CreateRoom liveType= : ${type}`);
     const reply: ReplyMap = (await this.api.fetchLivePre(type)) ?? {};
-    if (this.closed) return;
+    // The page may have left and still be sliding out: its answer starts no live and closes nothing.
+    if (this.closed || !this.context.mounted) return;
     log(`CreateRoom _loadPreRoomInfo= : ${preRoomReplyLogText(reply)}`);
     const code = reply.dm_error;
     log(`getPreRoomInfo --- errorCode=${String(code ?? null)}`);
@@ -236,14 +237,9 @@ export class CreateRoomState extends ViewState {
   close(): void {
     this.notifyRoomInfo(null);
     releaseKeyboardFocus();
-    const navigator = this.context.navigator;
-    if (navigator.canPop()) {
-      // Pop this page, with whatever it opened above itself (the cover reminder, say).
-      const route = this.context.route;
-      if (route && navigator.top !== route && navigator.top !== null)
-        navigator.popUntil((top) => top === route);
-      navigator.pop();
-    }
+    // This page, with whatever it opened above itself (the cover reminder, say), while it is open.
+    const route = this.context.route;
+    if (popBackToRouteIfOpen(route)) closeRouteIfOpen(route);
     trackAction('live_start', {
       params: {
         eid: 'live_start',

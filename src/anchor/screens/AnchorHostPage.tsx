@@ -4,7 +4,6 @@ import { RoomVideosWidget, VyxRoomAudioSender } from '@/av';
 import { chatUnreadHolder, currentRoomHolder } from '@/core/events';
 import {
   EnterRoomEffectView,
-  GIFT_SHEET_HEIGHT,
   GiftAnimationLayer,
   HotTimeBubble,
   ResendComboButton,
@@ -51,6 +50,7 @@ import {
   screenW,
   statusBarHeight,
 } from '@/ui';
+import { roomPlaySheetHeight } from '@/web';
 import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import { HostPageState } from '../session/HostPageState';
@@ -494,8 +494,9 @@ export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
     bottomInset,
     instructionTop: screenW(215),
   });
-  // The combo bubbles and lucky lanes rise onto the play page's gift panel while it is open.
-  holders.chatPanelLayout.liftHeight = panelTopOverHeader(layers, GIFT_SHEET_HEIGHT);
+  // The combo bubbles and lucky lanes rise onto an open play page, which stands on the screen's
+  // bottom edge (not over the safe area).
+  holders.chatPanelLayout.liftHeight = panelTopOverHeader(layers, roomPlaySheetHeight() - bottomInset);
   return (
     <div className={styles.page} data-host-page={page.kind} data-live-started={session.started}>
       <CloseOnBack page={page} />

@@ -55,15 +55,10 @@ export class HostOverlayController implements PkOverlayHandle {
 
 /**
  * The host page's start values of the chat panel (the room header sets the rest), then its layout:
- * the input bar 43 + inset + 10 above the bottom, the bar 38 + inset + 10 high, the chat area under
- * the anchor's video area.
+ * the bar 38 + inset + 10 high, the chat area under the anchor's video area.
  */
 export function layoutHostChatPanel(metrics: ChatPanelLayout, barInset: number): void {
   const screen = metrics.screen();
-  metrics.inputBarOffset.value = 43 + barInset + 10;
-  metrics.extraOffsetA = 0;
-  metrics.extraOffsetB = 0;
-  metrics.sideInset = 54;
   metrics.pillHeight = 36;
   metrics.autoHeight = true;
   metrics.bottomBarHeight = 38 + barInset + 10;

@@ -158,7 +158,7 @@ export class HostPageActions {
 
   onGiftPanelToggled(): void {
     const gifts = port(RoomGiftPort);
-    if (this.page.holders.chatPanelLayout.playPanelOpen.value) {
+    if (this.page.holders.chatPanelLayout.giftPanelOpen.value) {
       gifts.hideSendAgain();
       return;
     }

@@ -11,7 +11,7 @@ import { advance, BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roo
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, RoomPlayPanelEvent } from '@/core/events';
+import { currentRoomHolder, eventBus, PlayGiftPanelEvent, RoomPlayPanelEvent } from '@/core/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
@@ -207,11 +207,15 @@ describe("the play page's gift panel", () => {
       const hide = vi.spyOn(gifts, 'hideSendAgain').mockImplementation(() => undefined);
       const show = vi.spyOn(gifts, 'showSendAgain').mockImplementation(() => undefined);
       vi.spyOn(gifts, 'lastGiftSentMs').mockImplementation(() => Date.now() - elapsed);
+      // The play page itself opening leaves the button: only its gift wall's panel hides it.
       act(() => eventBus().fireEvent(new RoomPlayPanelEvent(true)));
+      await advance(0);
+      expect(hide).not.toHaveBeenCalled();
+      act(() => eventBus().fireEvent(new PlayGiftPanelEvent(true)));
       await advance(0);
       expect(hide).toHaveBeenCalledTimes(1);
       expect(show).not.toHaveBeenCalled();
-      act(() => eventBus().fireEvent(new RoomPlayPanelEvent(false)));
+      act(() => eventBus().fireEvent(new PlayGiftPanelEvent(false)));
       await advance(0);
       expect(show.mock.calls).toEqual(shown);
       expect(hide).toHaveBeenCalledTimes(1);

@@ -289,7 +289,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     layoutHostChatPanel(holders.chatPanelLayout, holders.bottomInset);
     holders.giftBannerController.onOwnGiftShown = (count) => this.actions.forwardComboValue(count);
     // The in-room play page's gift panel: open hides the send-again button, closed may bring it back.
-    this.addDisposer(holders.chatPanelLayout.playPanelOpen.listen(() => this.actions.onGiftPanelToggled()));
+    this.addDisposer(holders.chatPanelLayout.giftPanelOpen.listen(() => this.actions.onGiftPanelToggled()));
     // The video page fetches the sticker wall ahead, so the tools panel's sticker sheet opens with it.
     if (this.hostKind.stickers) prefetchStickerWall().catch(reportUncaughtError);
   }

@@ -1,7 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageContext } from '@/platform/navigation';
+import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
 import { CURSOR_DELAY_MS, PUT_TEXT_DELAY_MS, TextStickerEditor } from './TextStickerEditor';
 
@@ -14,29 +14,23 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The editor as a route over the room; its pops are the routes it closed. */
 async function mount(onSubmit: (text: string) => Promise<boolean>) {
-  let pops = 0;
-  renderPage(
-    (context: PageContext) => {
-      const faked = {
-        ...context,
-        mounted: true,
-        navigator: {
-          ...context.navigator,
-          canPop: () => true,
-          pop: () => {
-            pops += 1;
-            return true;
-          },
-        },
-      } as unknown as PageContext;
-      return <TextStickerEditor text="abc" onSubmit={onSubmit} context={faked} />;
-    },
-    { wrap: withTranslations() },
-  );
+  const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    void page.navigator.push(
+      new Route({
+        settings: new RouteSettings('/editor'),
+        build: (context: PageContext) => (
+          <TextStickerEditor text="abc" onSubmit={onSubmit} context={context} />
+        ),
+      }),
+    );
+  });
   await act(async () => vi.advanceTimersByTimeAsync(PUT_TEXT_DELAY_MS + CURSOR_DELAY_MS));
   const input = document.querySelector('[data-text-sticker-input]') as HTMLInputElement;
-  return { input, pops: () => pops };
+  return { input, page, pops: () => 2 - page.navigator.stack.length };
 }
 
 async function send(input: HTMLInputElement, text: string) {
@@ -79,6 +73,39 @@ describe('TextStickerEditor', () => {
     await send(editor.input, 'Hello');
     expect(seen).toEqual([]);
     expect(editor.pops()).toBe(1);
+  });
+
+  it.each([
+    { name: 'an accepted text', offline: false },
+    { name: 'the offline check', offline: true },
+  ])('$name answered while a sheet covers the editor closes the editor only', async ({ offline }) => {
+    let connectivity: (kind: string) => void = () => undefined;
+    vi.spyOn(Connectivity.instance, 'checkConnectivity').mockReturnValue(
+      new Promise((resolve) => {
+        connectivity = (kind) => resolve(kind as never);
+      }),
+    );
+    let accept: (ok: boolean) => void = () => undefined;
+    const editor = await mount(
+      () =>
+        new Promise<boolean>((resolve) => {
+          accept = resolve;
+        }),
+    );
+    await send(editor.input, 'Hello');
+    // A sheet of the room came up over the editor while it waited.
+    await act(async () => {
+      void editor.page.navigator.push(
+        new Route({ settings: new RouteSettings('/sheet'), build: () => null }),
+      );
+    });
+    await act(async () => {
+      connectivity(offline ? 'none' : 'wifi');
+      await vi.advanceTimersByTimeAsync(0);
+      accept(true);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(editor.page.navigator.stack.map((route) => route.name)).toEqual(['/', '/sheet']);
   });
 
   it('a 21st character toasts the limit', async () => {

@@ -2,7 +2,7 @@ import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'rea
 import { CloseChatInputEvent, eventBus } from '@/core/events';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { isOfflineWithToast, showToast } from '@/ui';
 import styles from './TextStickerEditor.module.css';
 
@@ -33,7 +33,8 @@ export function TextStickerEditor({
 
   const close = () => {
     input.current?.blur();
-    if (context.mounted && context.navigator.canPop()) context.navigator.pop();
+    // Its own route, not the top: the check and the save answer late, maybe under another sheet.
+    closeRouteIfOpen(context.route);
   };
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { makeToast } from '@/bridge';
 import { logError } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { setClipboardText } from '@/platform/system';
 import { ActionSheet, ActionSheetAction, showModalPopup } from '@/ui';
 import type { PrivateChatController } from './PrivateChatController';
@@ -50,7 +50,8 @@ export function showMessageActions(
                   controller
                     .deleteChatMessage(msgId)
                     .then((deleted) => {
-                      if (deleted) sheet.navigator.pop();
+                      // The sheet's own route: Cancel may have closed it while the delete ran.
+                      if (deleted) closeRouteIfOpen(sheet.route);
                     })
                     .catch(reportUncaughtError);
                 }}

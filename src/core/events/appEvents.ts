@@ -38,7 +38,10 @@ export class GoToRoomEvent {
   ) {}
 }
 
-/** Whether the room pager follows drags (false while the viewer's own video is a link cell). */
+/**
+ * Whether the room pager follows drags (false while the viewer's own video is a link cell); the
+ * co-hosting controller posts it whenever guest video views come or go, as the bus's link layout event.
+ */
 export class RoomSwipeEvent {
   constructor(readonly canSwipe: boolean) {}
 }
@@ -144,6 +147,11 @@ export class RoomPlayPanelEvent {
   constructor(readonly visible: boolean) {}
 }
 
+/** The in-room play view opened the gift panel of its gift wall (true), or that panel closed (false). */
+export class PlayGiftPanelEvent {
+  constructor(readonly open: boolean) {}
+}
+
 /** An in-room play page asked for its gift wall: the gift panel will open over it with nothing chosen. */
 export class PlayGiftWallEvent {}
 
@@ -153,16 +161,6 @@ export class OpenPlayPanelEvent {
     readonly open: boolean = true,
     readonly index: number = 1,
   ) {}
-}
-
-/** Guest video views were added or removed; `flag` follows the co-hosting layout rule. */
-export class LinkLayoutEvent {
-  constructor(readonly flag: boolean) {}
-}
-
-/** A ticket state was applied; `live` is whether the ticket room's live stage is 2. */
-export class TicketStateEvent {
-  constructor(readonly live: boolean) {}
 }
 
 /** The calendar day changed since a ranking view last refreshed. */

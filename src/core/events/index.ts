@@ -19,6 +19,7 @@ export {
   OpenRechargePanelEvent,
   OpenRoomBagEvent,
   PKEvent,
+  PlayGiftPanelEvent,
   PlayGiftWallEvent,
   RechargeSuccessEvent,
   RoomPanelStateEvent,

@@ -174,6 +174,48 @@ describe('FeedDetailPage', () => {
   });
 });
 
+describe('a post deleted late', () => {
+  // A deleted post closes its page, and only it: by the host's answer the user may have left the
+  // page and gone on to another.
+  it('left before the delete answers, it closes no other page', async () => {
+    replies[FEED_KEYS.detail] = { dm_error: 0, data: post(1) };
+    replies[FEED_KEYS.comments] = { dm_error: 0, data: { has_more: false, list: [] } };
+    let answer: () => void = () => undefined;
+    host.answer('zarn_network', 'post', (args: unknown) =>
+      String((args as { url: string }).url).endsWith(FEED_KEYS.delete)
+        ? new Promise((resolve) => {
+            answer = () => resolve(JSON.stringify({ dm_error: 0 }));
+          })
+        : new Promise(() => undefined),
+    );
+    const page = renderPage(<p>feeds</p>, {
+      wrap,
+      routes: {
+        '/detail': () => <FeedDetailPage arguments={{ feedId: 55, feedUid: 1 }} />,
+        '/profile': () => <p>profile</p>,
+      },
+    });
+    await screen.findByText('feeds');
+    await act(async () => void page.navigator.pushNamed('/detail'));
+    await screen.findByText('the post', undefined, { timeout: 5000 });
+    const controller = container.find(FeedDetailController, '55');
+    let deleting: Promise<void> = Promise.resolve();
+    act(() => {
+      deleting = controller.deleteEntry(controller.entry.value as FeedListItem);
+    });
+    await waitFor(() => expect(host.calls('zarn_network', 'post')).toHaveLength(1), { timeout: 5000 });
+    await act(async () => {
+      page.navigator.pop();
+      void page.navigator.pushNamed('/profile');
+    });
+    await act(async () => {
+      answer();
+      await deleting;
+    });
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/profile']);
+  });
+});
+
 describe('detail menus', () => {
   const texts = textsOf();
   const context = { navigator: { push: vi.fn(async () => undefined) } } as unknown as PageContext;

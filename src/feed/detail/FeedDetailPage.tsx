@@ -3,7 +3,7 @@ import { currentUserManager } from '@/account';
 import type { FeedComment, FeedListItem } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { PullToRefreshList } from '@/platform/lists';
-import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { container, OwnerContext, useRx, useUpdate, useViewState } from '@/platform/reactive';
 import { enterRoomFromScheme } from '@/room/session';
 import { pageRoute, TOPIC_DETAIL_ROUTE } from '@/services/navigation';
@@ -196,7 +196,8 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
         headerTopOf(header.current, postRow.current, controller.layout.statusBar() + TITLE_BAR_HEIGHT),
     };
     controller.openInput = (request) => void openCommentInput(context, request);
-    controller.closePage = () => context.navigator.pop();
+    // This page's own route: a delete answers after the user may have left it for another.
+    controller.closePage = () => void closeRouteIfOpen(context.route);
   };
   useEffect(wire, [controller, context]);
   usePageLifecycle((event) => {

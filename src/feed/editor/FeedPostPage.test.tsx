@@ -44,7 +44,7 @@ const sources: PostSources = {
   toast: () => undefined,
 };
 
-async function openEditor(canChangePrice = 1) {
+async function openEditor(canChangePrice = 1, publishFeed: () => Promise<boolean> = async () => true) {
   const api = {
     fetchFeedPayPrices: async () =>
       FeedPriceInfo.fromJson({
@@ -54,7 +54,7 @@ async function openEditor(canChangePrice = 1) {
         can_change_price: canChangePrice,
       }),
     fetchAllTopics: async () => [],
-    publishFeed: async () => true,
+    publishFeed,
   } as unknown as FeedApi;
   const controller = new FeedPostController(sources, api);
   container.put(controller);
@@ -136,6 +136,32 @@ describe('FeedPostPage', () => {
     );
     await waitFor(() => expect(screen.queryByText('Create moments')).toBeNull());
     expect(screen.getByText('feed')).toBeTruthy();
+  });
+
+  it('a post published while a page covers the editor closes the editor, not that page', async () => {
+    let publish: ((published: boolean) => void) | null = null;
+    const { page, controller } = await openEditor(
+      1,
+      () =>
+        new Promise<boolean>((resolve) => {
+          publish = resolve;
+        }),
+    );
+    act(() => controller.setText('hello'));
+    let posting: Promise<void> = Promise.resolve();
+    act(() => {
+      posting = controller.submitPost();
+    });
+    await waitFor(() => expect(publish).not.toBeNull(), { timeout: 5000 });
+    // A page came up over the editor (a notification opened) while the post went out.
+    act(() => {
+      void page.navigator.push(new Route({ settings: new RouteSettings('/notice'), build: () => null }));
+    });
+    await act(async () => {
+      publish?.(true);
+      await posting;
+    });
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/notice']);
   });
 
   it('two taps on Post within 2 s post once', async () => {

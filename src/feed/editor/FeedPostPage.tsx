@@ -4,7 +4,7 @@ import { FeedMediaModel, FeedPriceOption } from '@/feed/models';
 import { textsOf, useTranslations } from '@/l10n';
 import { VideoPlaybackControls } from '@/media';
 import { TempFiles } from '@/platform/media';
-import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { container, OwnerContext, useRx, useViewState } from '@/platform/reactive';
 import { VideoPlayerView } from '@/platform/video';
 import {
@@ -305,7 +305,8 @@ export function FeedPostPage({ sources }: FeedPostPageProps): ReactNode {
   const length = charactersOf(text).length;
 
   useEffect(() => {
-    controller.back = () => context.navigator.pop();
+    // The editor's own route: a publish answers after another page may have come up over it.
+    controller.back = () => void closeRouteIfOpen(context.route);
     controller.unfocus = () => field.current?.blur();
     return () => {
       field.current?.blur();

@@ -1,6 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Route, RouteSettings } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
 import { InstructionGiftService } from './InstructionGiftService';
 import { InstructionGift } from './instructionModels';
@@ -11,11 +12,10 @@ import { RoomInstructionEditDialog } from './RoomInstructionEditDialog';
 
 type Reply = Record<string, unknown>;
 
-let pops: number;
+let pops: () => number;
 
 beforeEach(() => {
   createFakeHost();
-  pops = 0;
 });
 
 async function mount(
@@ -31,22 +31,27 @@ async function mount(
       return post(key, params);
     }) as never,
   );
-  const { navigator } = renderPage(
-    <RoomInstructionEditDialog
-      liveId="live_9"
-      durationChoices={durationChoices}
-      instruction={instruction}
-      service={service}
-    />,
-    { wrap: withTranslations() },
-  );
-  vi.spyOn(navigator, 'canPop').mockReturnValue(true);
-  vi.spyOn(navigator, 'pop').mockImplementation(() => {
-    pops += 1;
-    return true;
+  // The sheet over the room: its pops are the routes it closed.
+  const { navigator } = renderPage(<p>room</p>, { wrap: withTranslations() });
+  await screen.findByText('room');
+  act(() => {
+    void navigator.push(
+      new Route({
+        settings: new RouteSettings('/edit'),
+        build: () => (
+          <RoomInstructionEditDialog
+            liveId="live_9"
+            durationChoices={durationChoices}
+            instruction={instruction}
+            service={service}
+          />
+        ),
+      }),
+    );
   });
+  pops = () => 2 - navigator.stack.length;
   await screen.findByText('Confirm');
-  return { calls };
+  return { calls, navigator };
 }
 
 const field = (name: 'content' | 'price') =>
@@ -73,7 +78,7 @@ describe('RoomInstructionEditDialog', () => {
     expect(calls).toEqual([
       ['ROOM_INSTRUCTION_ADD', { live_id: 'live_9', price: 5, name: 'a', duration: 10 }],
     ]);
-    expect(pops).toBe(1);
+    expect(pops()).toBe(1);
   });
 
   it('updates an instruction only once something changed; a refusal toasts and keeps the input', async () => {
@@ -89,7 +94,7 @@ describe('RoomInstructionEditDialog', () => {
       { live_id: 'live_9', gift_id: 4, price: 100, name: 'Sing', duration: 30 },
     ]);
     expect(await screen.findByText('Try later')).toBeTruthy();
-    expect(pops).toBe(0);
+    expect(pops()).toBe(0);
     await act(async () => fireEvent.click(confirm()));
     expect(calls).toHaveLength(2);
   });
@@ -123,7 +128,7 @@ describe('RoomInstructionEditDialog', () => {
     vi.spyOn(Connectivity.instance, 'checkConnectivity').mockResolvedValue('none');
     await act(async () => fireEvent.click(confirm()));
     expect(calls).toHaveLength(0);
-    expect(pops).toBe(0);
+    expect(pops()).toBe(0);
     expect(field('content').value).toBe('Dance');
   });
 
@@ -132,9 +137,40 @@ describe('RoomInstructionEditDialog', () => {
     const { calls } = await mount(SING, async () => ({ dm_error: 9, error_msg: 'Refused' }));
     await act(async () => fireEvent.click(screen.getByText('Delete')));
     expect(calls).toEqual([['ROOM_INSTRUCTION_DELETE', { gift_id: 4, live_id: 'live_9' }]]);
-    expect(pops).toBe(1);
+    expect(pops()).toBe(1);
     expect(screen.queryByText('Refused')).toBeNull();
   });
+
+  it.each([
+    {
+      name: 'an add',
+      instruction: null,
+      send: () => {
+        type('content', 'Dance');
+        type('price', '7');
+        fireEvent.click(confirm());
+      },
+    },
+    { name: 'a delete', instruction: SING, send: () => fireEvent.click(screen.getByText('Delete')) },
+  ])(
+    '$name answered while a sheet covers the dialog closes the dialog only',
+    async ({ instruction, send }) => {
+      let answer: (reply: Reply) => void = () => undefined;
+      const { calls, navigator } = await mount(
+        instruction,
+        () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+      );
+      await act(async () => send());
+      await vi.waitFor(() => expect(calls).toHaveLength(1), { timeout: 5000 });
+      // The room's gift sheet came up over the dialog while the request ran.
+      act(() => void navigator.push(new Route({ settings: new RouteSettings('/gifts'), build: () => null })));
+      await act(async () => answer({ dm_error: 0 }));
+      expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/gifts']);
+    },
+  );
 
   it('offers no chip for an empty list of durations and never enables Confirm', async () => {
     await mount(null, async () => ({ dm_error: 0 }), []);

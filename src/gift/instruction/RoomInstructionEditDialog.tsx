@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
 import { AssetImageView, isOfflineWithToast2s, showToast } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import {
@@ -48,8 +48,9 @@ export function RoomInstructionEditDialog({
     };
   }, []);
 
+  // The sheet's own route, not the top: its requests answer after another sheet may cover it.
   const close = () => {
-    if (shown.current && context.navigator.canPop()) context.navigator.pop();
+    closeRouteIfOpen(context.route);
   };
 
   const submitInstructionForm = async () => {

@@ -2,6 +2,8 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/core/events';
+import { Route, RouteSettings } from '@/platform/navigation';
+import { Connectivity } from '@/platform/system';
 import { CallbackHolder } from '@/room/messages';
 import { TicketLiveEvent, TicketLiveState } from '@/room/session';
 import { InstructionGiftService } from './InstructionGiftService';
@@ -159,5 +161,44 @@ describe('RoomInstructionGiftDialog', () => {
       expect(hook.sync.call()).toBe(true);
     });
     expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('a choice answered while a sheet covers the list closes the list only, and still sends', async () => {
+    const service = new InstructionGiftService(vi.fn(async () => LIST) as never, vi.fn() as never);
+    const sent: unknown[] = [];
+    const page = renderPage(<p>room</p>, { host, wrap: withTranslations() });
+    await screen.findByText('room');
+    act(() => {
+      void page.navigator.push(
+        new Route({
+          settings: new RouteSettings('/instructions'),
+          build: () => (
+            <RoomInstructionGiftDialog
+              liveId="live_1"
+              anchorUid="900"
+              isAnchor={false}
+              hook={new InstructionListHook(new CallbackHolder())}
+              service={service}
+              onSend={(instruction) => sent.push(instruction)}
+            />
+          ),
+        }),
+      );
+    });
+    const card = await screen.findByText('Sing a song', undefined, { timeout: 5000 });
+    let connectivity: (kind: string) => void = () => undefined;
+    vi.spyOn(Connectivity.instance, 'checkConnectivity').mockReturnValue(
+      new Promise((resolve) => {
+        connectivity = (kind) => resolve(kind as never);
+      }),
+    );
+    await act(async () => fireEvent.click(card));
+    // The gift sheet came up over the list while the network check ran.
+    act(
+      () => void page.navigator.push(new Route({ settings: new RouteSettings('/gifts'), build: () => null })),
+    );
+    await act(async () => connectivity('wifi'));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/gifts']);
+    expect(sent).toHaveLength(1);
   });
 });

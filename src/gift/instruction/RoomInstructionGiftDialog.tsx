@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
 import { AssetImageView, AutoMarqueeText, isOfflineWithToast2s, showModalBottomSheet } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
 import type { InstructionConfig, InstructionGift } from './instructionModels';
@@ -81,7 +81,8 @@ export function RoomInstructionGiftDialog({
   const instructions = config.instructions ?? [];
   const choose = async (instruction: InstructionGift) => {
     if (await isOfflineWithToast2s()) return;
-    if (context.navigator.canPop()) context.navigator.pop();
+    // The list's own route, not the top: the check answers after another sheet may cover it.
+    closeRouteIfOpen(context.route);
     onSend(instruction);
   };
 

@@ -8,13 +8,6 @@ export const CELL_HEIGHT = PANEL_WIDTH / 4 / CELL_ASPECT;
 export const PAGER_HEIGHT = 2 * CELL_HEIGHT + 16;
 
 /**
- * How high the panel's sheet stands over the bottom safe area: its top pad, the level row, the tab
- * bar, the pager and the send row, 6 apart, and its bottom pad. The play page's gift panel has
- * neither the first-recharge row nor a tip, so this is its height as it opens.
- */
-export const GIFT_SHEET_HEIGHT = 8 + 32 + 6 + 36 + 6 + PAGER_HEIGHT + 6 + 30 + 10;
-
-/**
  * The image box of a cell: its width from the cell's free height, its height that free height. A
  * cell is only a quarter of the width over 0.88 high (about 106), and its name and price lines with
  * their gaps take 52 of that: a box 120 high would push both out of the cell, so the box takes what

@@ -1,10 +1,10 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import type { CodecValue } from '@/platform/channel';
-import type { PageContext } from '@/platform/navigation';
+import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { Preferences } from '@/platform/storage';
 import { VyxUserApi } from '@/user/api';
 import { HomeAfterLogin, INVITE_CODE_KEY, SHARE_PARAM_KEY } from './afterLogin';
@@ -78,6 +78,34 @@ describe('HomeAfterLogin', () => {
     });
     expect(queue.busy).toBe(false);
     expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('a revoke answered while a page covers the notice closes the notice only, and says so', async () => {
+    replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = {
+      dm_error: 0,
+      data: { status: 2, off_day: 7 },
+    };
+    let answer: () => void = () => undefined;
+    const revoked = new Promise<string>((resolve) => {
+      answer = () => resolve(JSON.stringify({ dm_error: 0 }));
+    });
+    host.answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+      const key = (args as { key: string }).key;
+      return key.endsWith('CANCEL_WRITTENOFF') ? revoked : JSON.stringify(replies[key] ?? {});
+    });
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: false });
+    await act(async () => {
+      await steps.checkAccountStatus();
+    });
+    await act(async () => fireEvent.click(screen.getByText('Cancel delete request')));
+    // A page came up over the notice (a push message opened it) while the revoke ran.
+    await act(async () => {
+      void context.navigator.push(new Route({ settings: new RouteSettings('/message'), build: () => null }));
+    });
+    await act(async () => answer());
+    expect(context.navigator.stack.map((route) => route.name)).toEqual(['/', '/message']);
+    expect(await screen.findByText('Cancellation succeeded~')).toBeTruthy();
   });
 
   it('account status 3 logs out and leaves "/login" as the only route', async () => {

@@ -20,7 +20,7 @@ import { chatUnreadHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { maybeRootNavigator, type PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, maybeRootNavigator, type PageContext, type Route } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { LOGIN_ROUTE, pageRoute } from '@/services/navigation';
@@ -163,21 +163,26 @@ export class HomeAfterLogin {
       advanced = true;
       queue.advance();
     };
-    const route = deletionNoticeRoute({
+    const route: Route = deletionNoticeRoute({
       uid: user?.id ?? '',
       nick: user?.nick ?? null,
       offDay: status.off_day,
-      onRevoke: () => this.revokeAccountDeletion(advanceOnce),
+      onRevoke: () => this.revokeAccountDeletion(route, advanceOnce),
       onSignOut: () => this.signOutToLogin(advanceOnce),
     });
     this.page.context.navigator.push(route).then(advanceOnce, reportUncaughtError);
   }
 
-  async revokeAccountDeletion(advance: () => void = () => homePopupQueue().advance()): Promise<void> {
+  /** The notice's revoke: a success closes `notice` (while it is open), then moves the queue on. */
+  async revokeAccountDeletion(
+    notice: Route,
+    advance: () => void = () => homePopupQueue().advance(),
+  ): Promise<void> {
     const reply = await cancelAccountDeletion();
     const context = this.page.context;
     if (reply?.dm_error === 0) {
-      if (this.page.mounted) context.navigator.pop();
+      // The notice itself, not the top: another page may have come up over it meanwhile.
+      closeRouteIfOpen(notice);
       advance();
       if (this.page.mounted) showToast(textsOf(context).home_revoke_success, context);
       return;

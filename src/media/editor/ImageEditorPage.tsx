@@ -2,7 +2,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useR
 import { debugPrint } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { TempFiles } from '@/platform/media';
-import { usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
 import { useViewState } from '@/platform/reactive';
 import { toolkitLabels } from '@/ui';
 import { LocalFile, splitTempPath } from '../LocalFile';
@@ -107,7 +107,7 @@ export function ImageEditorPage({
   const [cancelText, restoreText, doneText] = editorButtonTexts();
   const labels = toolkitLabels();
   const close = () => {
-    if (context.navigator.canPop() && context.route?.isCurrent) context.navigator.pop();
+    closeRouteIfOpen(context.route);
   };
 
   const exportEditedImage = async (): Promise<Uint8Array | null> => {

@@ -3,12 +3,11 @@ import { avatarWithFrame, currentUserManager } from '@/account';
 import { makeToast } from '@/bridge';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
 import { showUserCardSheet } from '@/services/navigation';
 import { screenSizePortrait } from '@/ui';
 import { LevelIcon, NobleIcon, nobleIconUrlOf } from '@/user/badge';
 import { PkApi } from '../PkApi';
-import { closeOwnRoute } from '../pkRoutes';
 import styles from './PkContributionList.module.css';
 import {
   canFollow,
@@ -49,7 +48,7 @@ export async function loadContributions(
   const parsed = parsePkRankList(reply);
   if (parsed.dmError !== 0) {
     await makeToast(parsed.errorMsg);
-    closeOwnRoute(context);
+    closeRouteIfOpen(context.route);
     return null;
   }
   return parsed;

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { truncateText } from '@/core/util';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
 import { useLifetime } from '@/platform/reactive';
 import { AvatarImage, bottomInsetHeight, screenSizePortrait, showToast } from '@/ui';
 import { PkApi } from '../PkApi';
 import type { PkMessage } from '../PkHolder';
 import { isPkStartType, type PkAnchorInfo, type PkLinkMessage, parsePkStart } from '../pkMessages';
-import { closeOwnRoute, replyErrorText, replyOf } from '../pkRoutes';
+import { replyErrorText, replyOf } from '../pkRoutes';
 import styles from './PkEndConfirmSheet.module.css';
 
 export interface PkEndConfirmSheetProps {
@@ -34,7 +34,7 @@ function linkOf(message: unknown): PkLinkMessage | null {
 /** "End connection": the stop request; the link itself ends by the server's messages. */
 export async function endPkLink(context: PageContext, liveId: string): Promise<void> {
   const reply = await replyOf(() => PkApi.stopPkLink(liveId));
-  if (reply?.dm_error === 0) closeOwnRoute(context);
+  if (reply?.dm_error === 0) closeRouteIfOpen(context.route);
   else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
 }
 

@@ -1,10 +1,10 @@
 import type { ReplyMap } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
-import type { PageContext } from '@/platform/navigation';
-import { ANCHOR_ROOM_ROUTE } from '@/services/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { showToast } from '@/ui';
 import { PkApi } from '../PkApi';
+import { popToAnchorRoom } from '../pkRoutes';
 import { invitePkWaitSeconds } from './pkWaits';
 
 /** A PK or link invitation: its type, link id and inviter. */
@@ -54,7 +54,7 @@ const succeeded = (reply: ReplyMap | null) => reply !== null && reply.dm_error =
 export async function acceptInvitation(message: PkInviteMessage, liveId: string): Promise<void> {
   const reply = await respond(message, liveId, inviteActs(message).accept);
   const context = appContextHolder().context;
-  if (succeeded(reply)) context?.navigator.popUntil(ANCHOR_ROOM_ROUTE);
+  if (succeeded(reply)) popToAnchorRoom(context?.navigator);
   else showToast(failureText(reply, context), context);
 }
 
@@ -79,7 +79,7 @@ export async function answerFromPrompt(
 ): Promise<void> {
   const acts = inviteActs(message);
   const reply = await respond(message, liveId, accept ? acts.accept : acts.refuse);
-  if (succeeded(reply)) {
-    if (context.navigator.canPop()) context.navigator.pop();
-  } else showToast(failureText(reply, context), context);
+  // The prompt's own route, not the top: the user may have closed it while the answer ran.
+  if (succeeded(reply)) closeRouteIfOpen(context.route);
+  else showToast(failureText(reply, context), context);
 }

@@ -4,10 +4,9 @@ import { asInt, asString, type ReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
-import { ANCHOR_ROOM_ROUTE } from '@/services/navigation';
 import { isOfflineWithToast } from '@/ui';
 import { PkApi, type PkOnlineAnchor } from '../PkApi';
-import { replyErrorText, replyOf } from '../pkRoutes';
+import { popToAnchorRoom, replyErrorText, replyOf } from '../pkRoutes';
 
 /** The friends tab's reply; total 0 and no list when their keys are absent. */
 export interface PkFriendReply {
@@ -104,7 +103,7 @@ export async function inviteAnchor(target: InviteTarget, uid: number | null): Pr
     return;
   }
   if (reply.dm_error === 0 || reply.dm_error === INVITE_STANDS) {
-    if (target.shown()) target.context.navigator.popUntil(ANCHOR_ROOM_ROUTE);
+    if (target.shown()) popToAnchorRoom(target.context.navigator);
     target.onInviteSent?.();
     return;
   }
@@ -120,7 +119,7 @@ export async function startRandomMatch(
   if (await isOfflineWithToast()) return;
   const reply = await replyOf(() => PkApi.requestPkMatch('start'));
   if (reply?.dm_error === 0) {
-    if (shown()) context.navigator.popUntil(ANCHOR_ROOM_ROUTE);
+    if (shown()) popToAnchorRoom(context.navigator);
     onStarted?.();
     return;
   }

@@ -13,3 +13,16 @@ export function closeRouteIfOpen(route: Route | null | undefined, result?: unkno
   if (navigator.top === route) return navigator.pop(result);
   return navigator.removeRoute(route);
 }
+
+/**
+ * Pops every route above `route` while it is still open, so that it is on top again (a page that
+ * goes back to itself, or closes itself with what it opened). A route that already left is left
+ * alone, and nothing is popped: a late answer never walks the stack down past where its page was.
+ * Answers whether the route is open (and now on top).
+ */
+export function popBackToRouteIfOpen(route: Route | null | undefined): boolean {
+  const navigator = route?.navigator;
+  if (!route || !navigator || !route.isInStack) return false;
+  navigator.popUntil((top) => top === route);
+  return true;
+}

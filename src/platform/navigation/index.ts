@@ -1,5 +1,5 @@
 export { setRouteAnimationsEnabled } from './animations';
-export { closeRouteIfOpen } from './closeRoute';
+export { closeRouteIfOpen, popBackToRouteIfOpen } from './closeRoute';
 export { useDrawnOver } from './drawnOver';
 export { LoadingOverlay, type LoadingSettings } from './LoadingOverlay';
 export { LoadingOverlayHost } from './LoadingOverlayHost';

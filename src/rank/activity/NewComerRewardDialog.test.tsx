@@ -2,6 +2,7 @@ import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
+import { Route, RouteSettings } from '@/platform/navigation';
 import { FirstChargePresent, PresentList } from '@/room/session';
 import { BottomPopupRoute, screenSizePortrait } from '@/ui';
 import { type NewComerDependencies, NewComerRewardDialog, PRESENT_LIST_INSET } from './NewComerRewardDialog';
@@ -137,5 +138,40 @@ describe('NewComerRewardDialog', () => {
     await flush();
     expect(fake.claimNewComerReward).toHaveBeenCalledTimes(2);
     expect(onClaimed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'an empty package', answerLoad: true },
+    { name: 'a claim', answerLoad: false },
+  ])('$name answered while a page covers the dialog closes the dialog only', async ({ answerLoad }) => {
+    let load: (config: PresentList | null) => void = () => undefined;
+    let claim: (reply: ReplyMap) => void = () => undefined;
+    const fake = {
+      fetchFirstChargeConfig: vi.fn(() =>
+        answerLoad
+          ? new Promise<PresentList | null>((resolve) => {
+              load = resolve;
+            })
+          : Promise.resolve(new PresentList([present('Coins')])),
+      ),
+      claimNewComerReward: vi.fn(
+        () =>
+          new Promise<ReplyMap>((resolve) => {
+            claim = resolve;
+          }),
+      ),
+    };
+    const page = await open(fake);
+    if (!answerLoad) {
+      fireEvent.click(document.querySelector('[data-new-comer-receive]') as Element);
+      await flush();
+    }
+    // A page came up over the dialog (a link opened) while the host was asked.
+    await act(async () => {
+      void page.navigator.push(new Route({ settings: new RouteSettings('/link'), build: () => null }));
+    });
+    await act(async () => (answerLoad ? load(new PresentList([])) : claim({ dm_error: 0, data: null })));
+    await flush();
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/link']);
   });
 });

@@ -4,7 +4,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { Controller, Rx, useController, useRx } from '@/platform/reactive';
 import { type FirstChargePresent, type PresentList, RoomBusinessApi } from '@/room/session';
 import { AssetImageView, AvatarImage, NetworkImageBox, screenSizePortrait, showToast } from '@/ui';
@@ -47,9 +47,9 @@ function useOneLineFit(ref: RefObject<HTMLElement | null>, text: string): void {
   }, [ref, text]);
 }
 
-/** Closes the dialog's route while it is still shown and can go. */
+/** Closes the dialog's own route while it is still open; what came up over it stays. */
 function closeDialog(context: PageContext): void {
-  if (context.mounted && context.navigator.canPop()) context.navigator.pop();
+  closeRouteIfOpen(context.route);
 }
 
 /**

@@ -1,12 +1,11 @@
 import type { Timer } from '@/platform/async';
-import { container, Rx } from '@/platform/reactive';
+import { container } from '@/platform/reactive';
 
-export type RoomLinkMode = 'Normal' | 'Linking';
-
-/** The app-wide co-hosting state of the anchor's live: its mode, the linked users and their timers. */
+/**
+ * The app-wide co-hosting state of the anchor's live: the linked users' timers. Its link mode and
+ * list of linked users are left out: nothing reads them, each page only reset them.
+ */
 export class RoomLinkState {
-  readonly linkMode = new Rx<RoomLinkMode>('Normal');
-  readonly linkUserIds = new Rx<readonly number[]>([]);
   readonly timers = new Map<number, Timer>();
 }
 
@@ -26,8 +25,6 @@ export function roomLinkStateSingleton(): RoomLinkState {
 
 /** A new live starts unlinked; the timers are dropped from the map, not cancelled (none is ever put there). */
 export function resetRoomLinkState(state: RoomLinkState): void {
-  state.linkUserIds.value = [];
-  state.linkMode.value = 'Normal';
   state.timers.clear();
 }
 

@@ -162,6 +162,28 @@ describe('removal from the room', () => {
     expect(room.routeNames()).toEqual(['/']);
   });
 
+  it.each([
+    { name: 'the delay', leave: async () => settle(KICK_LEAVE_DELAY_MS) },
+    {
+      name: '"Sure"',
+      leave: async () => {
+        fireEvent.click(screen.getByText('Sure'));
+        await settle();
+      },
+    },
+  ])('$name closes the notice, not a dialog that came up over it', async ({ leave }) => {
+    const room = await openRoom();
+    send(room, { b: { ev: 's.d' } });
+    await settle();
+    act(() => {
+      void room.page.context?.navigator.push(
+        new Route({ settings: new RouteSettings('/wordNotice'), build: () => null }),
+      );
+    });
+    await leave();
+    expect(room.routeNames()).toEqual(['/', '/room', '/wordNotice']);
+  });
+
   it('Back under the notice runs the close step instead of closing it', async () => {
     const room = await openRoom();
     send(room, { b: { ev: 's.d' } });

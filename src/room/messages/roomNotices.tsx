@@ -3,7 +3,13 @@ import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
-import { maybeRootNavigator, type PageContext, PopupRoute, RouteSettings } from '@/platform/navigation';
+import {
+  closeRouteIfOpen,
+  maybeRootNavigator,
+  type PageContext,
+  PopupRoute,
+  RouteSettings,
+} from '@/platform/navigation';
 import { showUserActionDialog } from '@/services/navigation';
 import { AlertBox } from '@/ui';
 import { RoomPageNotReadyError } from './dispatch/RoomMessageQueue';
@@ -70,6 +76,14 @@ function mayLeave(page: RoomNoticePage): boolean {
 }
 
 /**
+ * The removal's pop after its close step: its own notice while that is open, else the room page;
+ * never what came up over them meanwhile, which a pop of the top would close.
+ */
+function leaveAfterCloseStep(page: RoomNoticePage, notice: PopupRoute): void {
+  if (mayLeave(page)) closeRouteIfOpen(notice.isInStack ? notice : page.context?.route);
+}
+
+/**
  * "s.d": the notice of the removal, and the page closes 5 s later or when "Sure" is tapped. Nothing
  * on an unmounted page or after a refusal.
  */
@@ -79,19 +93,17 @@ export function onKickFromRoom(page: RoomNoticePage, text: string): void {
   if (!page.mounted || !context) return;
   if (page.joinAccepted === false) return;
   eventBus().fireEvent(new RoomPanelStateEvent(0));
+  const notice = showKickNotice(page, context, text);
   // Not cancelled with the page: it checks the page again when it fires.
   Timer.run(KICK_LEAVE_DELAY_MS, () => {
     page
       .closeStep()
-      .then(() => {
-        if (mayLeave(page)) page.context?.navigator.pop();
-      })
+      .then(() => leaveAfterCloseStep(page, notice))
       .catch(reportUncaughtError);
   });
-  showKickNotice(page, context, text);
 }
 
-function showKickNotice(page: RoomNoticePage, context: PageContext, text: string): void {
+function showKickNotice(page: RoomNoticePage, context: PageContext, text: string): PopupRoute {
   const navigator = maybeRootNavigator() ?? context.navigator;
   const route: PopupRoute = new PopupRoute({
     settings: new RouteSettings(KICK_NOTICE_ROUTE),
@@ -106,9 +118,7 @@ function showKickNotice(page: RoomNoticePage, context: PageContext, text: string
         onConfirm={() => {
           page
             .closeStep()
-            .then(() => {
-              if (mayLeave(page)) navigator.pop();
-            })
+            .then(() => leaveAfterCloseStep(page, route))
             .catch(reportUncaughtError);
         }}
       />
@@ -120,6 +130,7 @@ function showKickNotice(page: RoomNoticePage, context: PageContext, text: string
     return false;
   });
   navigator.push(route).catch(reportUncaughtError);
+  return route;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventBus, PKEvent, RoomPlayPanelEvent } from '@/core/events';
+import { eventBus, PKEvent, PlayGiftPanelEvent, RoomPlayPanelEvent } from '@/core/events';
 import { container } from '@/platform/reactive';
 import { ChatPanelLayout, MIN_PANEL_HEIGHT } from './chat/ChatPanelLayout';
 import {
@@ -74,11 +74,10 @@ describe('bottom pad', () => {
 });
 
 describe('layoutChatPanel', () => {
-  it('an audience page without a bottom inset: bar height, offset and the linked panel', () => {
+  it('an audience page without a bottom inset: bar offset and the linked panel', () => {
     const screen = phone(375, 812, { top: 44 });
     const metrics = new ChatPanelLayout(() => screen);
     layoutAudienceChatPanel(metrics, screen);
-    expect(metrics.inputBarOffset.value).toBe(38 + 14 + 10 + 10);
     expect(metrics.bottomBarHeight).toBe(38 + 14 + 10);
     const space = 812 - 44 - (90 + 375 / 2 / 0.5716463414634146);
     expect(metrics.chatAreaTop).toBeCloseTo(space, 6);
@@ -88,7 +87,6 @@ describe('layoutChatPanel', () => {
     const top = Math.max(62 + metrics.panelHeight.value, space + 10);
     expect(metrics.top.value).toBeCloseTo(top, 6);
     expect(metrics.panelBottom.value).toBeCloseTo(top, 6);
-    expect(metrics.sideInsetOut.value).toBe(64);
   });
 
   it('a short screen keeps at least the minimum panel height', () => {
@@ -103,7 +101,7 @@ describe('layoutChatPanel', () => {
     expect(new ChatPanelLayout(() => phone(375, 667)).panelHeight.value).toBe(175);
   });
 
-  it('a PK with one guest takes p itself; the guest block lifts the panel', async () => {
+  it('a PK with one guest takes p itself', async () => {
     const screen = phone(375, 812, { bottom: 34, top: 44 });
     const metrics = new ChatPanelLayout(() => screen);
     layoutAudienceChatPanel(metrics, screen);
@@ -112,8 +110,7 @@ describe('layoutChatPanel', () => {
     const space = metrics.chatAreaTop;
     const p = space - 36 - 10 - 48;
     expect(metrics.panelHeight.value).toBeCloseTo(Math.max(p, MIN_PANEL_HEIGHT), 6);
-    const e = guestVideoBlockHeight(screen) + 10 - 34;
-    expect(metrics.extraLift.value).toBeCloseTo(Math.max(0, e - space), 6);
+    expect(metrics.panelBottom.value).toBeCloseTo(Math.max(48 + metrics.panelHeight.value, space + 10), 6);
     // A PK stop does not end the link on the audience pages.
     eventBus().fireEvent(PKEvent.StopPK);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -134,22 +131,27 @@ describe('layoutChatPanel', () => {
       expect(metrics.panelHeight.value).toBe(expected);
       expect(metrics.top.value).toBe(43 + expected);
       expect(metrics.panelBottom.value).toBe(43 + expected + 10);
-      expect(metrics.sideInsetOut.value).toBe(54);
     }
   });
 
-  it('follows the in-room play panel opening and closing until the reset', async () => {
+  it('follows the in-room play page and its gift wall, each by its own event, until the reset', async () => {
     const metrics = new ChatPanelLayout(() => phone(375, 812));
-    eventBus().fireEvent(new RoomPlayPanelEvent(true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(metrics.playPanelOpen.value).toBe(true);
-    eventBus().fireEvent(new RoomPlayPanelEvent(false));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(metrics.playPanelOpen.value).toBe(false);
+    const flags = () => [metrics.playPanelOpen.value, metrics.giftPanelOpen.value];
+    const fire = async (event: object) => {
+      eventBus().fireEvent(event);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await fire(new RoomPlayPanelEvent(true));
+    expect(flags()).toEqual([true, false]);
+    await fire(new PlayGiftPanelEvent(true));
+    expect(flags()).toEqual([true, true]);
+    await fire(new PlayGiftPanelEvent(false));
+    await fire(new RoomPlayPanelEvent(false));
+    expect(flags()).toEqual([false, false]);
     metrics.resetChatPanel();
-    eventBus().fireEvent(new RoomPlayPanelEvent(true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(metrics.playPanelOpen.value).toBe(false);
+    await fire(new RoomPlayPanelEvent(true));
+    await fire(new PlayGiftPanelEvent(true));
+    expect(flags()).toEqual([false, false]);
   });
 
   it.each([
@@ -186,18 +188,12 @@ describe('the anchor live screen', () => {
     const metrics = new ChatPanelLayout(() => screen);
     expect(metrics.linking.value).toBe(true);
     layoutTopBar(metrics);
-    expect(metrics.inputBarOffset.value).toBe(53);
     expect(metrics.chatAreaTop).toBeCloseTo(SPACE);
     // p = space - 36 - 10 - 43, the panel p + 36 - 10; the chat's top stands under the video.
     const height = SPACE - 36 - 10 - 43 + 26;
     expect(metrics.panelHeight.value).toBeCloseTo(height);
     expect(metrics.top.value).toBeCloseTo(Math.max(43 + height, SPACE + 10));
     expect(metrics.panelBottom.value).toBe(metrics.top.value);
-    expect(metrics.sideInsetOut.value).toBe(64);
-    // The guest block (2 x 106.5 + 150 + 34 + 10 - 34) reaches above the space by this much.
-    const block = 2 * (375 / 4 / 0.88) + 150 + 34 + 10 - 34;
-    expect(metrics.extraLift.value).toBeCloseTo(Math.max(0, block - SPACE));
-    expect(metrics.chatBottomGap.value).toBe(metrics.bottomGap.value);
     metrics.resetChatPanel();
   });
 
@@ -211,8 +207,6 @@ describe('the anchor live screen', () => {
     expect(metrics.panelHeight.value).toBe(225);
     expect(metrics.top.value).toBe(43 + 225);
     expect(metrics.panelBottom.value).toBe(43 + 225 + 10);
-    expect(metrics.sideInsetOut.value).toBe(54);
-    expect(metrics.extraLift.value).toBe(0);
     metrics.resetChatPanel();
   });
 
@@ -220,7 +214,6 @@ describe('the anchor live screen', () => {
     const screen = anchorPhone(812, { top: 44, bottom: 0 });
     const metrics = new ChatPanelLayout(() => screen);
     layoutTopBar(metrics, 30);
-    expect(metrics.inputBarOffset.value).toBe(43 + 12 + 10);
     expect(metrics.bottomBarHeight).toBe(43 + 12 + 30);
     const space = 812 - (116.5 + 44 + 375 / 2 / 0.5716463414634146);
     expect(metrics.panelHeight.value).toBeCloseTo(space - 36 - 10 - (43 + 12 + 30) + 26);
@@ -237,7 +230,6 @@ describe('the anchor live screen', () => {
     // A PK with at most one guest: the panel is what is left under the bar and the pill.
     expect(metrics.panelHeight.value).toBeCloseTo(SPACE - 36 - 10 - 43);
     expect(metrics.top.value).toBeCloseTo(Math.max(43 + metrics.panelHeight.value, SPACE + 10));
-    expect(metrics.sideInsetOut.value).toBe(64);
     eventBus().fireEvent(PKEvent.StopPK);
     await afterEvents();
     expect(metrics.linking.value).toBe(true);

@@ -93,10 +93,6 @@ export function layoutAudienceChatPanel(
   screen: OverlayScreen = metrics.screen(),
 ): void {
   const pad = bottomPadOf(screen.bottomInset);
-  metrics.inputBarOffset.value = 38 + pad + 10 + 10;
-  metrics.extraOffsetA = 0;
-  metrics.extraOffsetB = 0;
-  metrics.sideInset = 54;
   metrics.pillHeight = 36;
   metrics.autoHeight = true;
   metrics.bottomBarHeight = 38 + pad + 10;
@@ -117,11 +113,7 @@ export function layoutTopBar(
   screen: OverlayScreen = metrics.screen(),
 ): void {
   const gap = overlayGap(screen.bottomInset);
-  metrics.inputBarOffset.value = 43 + gap + 10;
   metrics.pillHeight = 36;
-  metrics.extraOffsetA = 0;
-  metrics.extraOffsetB = 0;
-  metrics.sideInset = 54;
   metrics.autoHeight = true;
   metrics.bottomBarHeight = 43 + gap + ticketBannerHeight;
   metrics.chatAreaTop =

@@ -17,7 +17,6 @@ import {
 import {
   type AudienceScreenHolders,
   type GiftAnimationQueue,
-  PageHolder,
   PlayerViewHolder,
   RoomAudienceController,
   RoomGiftPort,
@@ -27,12 +26,13 @@ import type { VyxUserLevelInfo } from '@/user/api';
 
 /**
  * The holders one audience room page's screen draws: its banner bars and broadcast queues, the chat
- * binding, the cover handle, the player view, the sliding layers' pages and the like counters. Made
+ * binding, the cover handle, the player view, the chat panel and the like counters. Made
  * with the page, filled by the screen's views while they are mounted; the page's session and its
- * dispatcher reach them as `AudienceScreenHolders`.
+ * dispatcher reach them as `AudienceScreenHolders`. No activity banner or stream area holder and no
+ * page holders for the sliding layers: nothing filled or called the first two (the PK calls take
+ * the presenter's own hooks), and the layers keep their place in the screen's overlay modes.
  */
 export class RoomScreenHolders implements AudienceScreenHolders {
-  readonly activityBannerController = new CallbackHolder<[unknown]>();
   readonly wholeSiteBar = new RoomMessageBar<VyxBroadcastModel>();
   readonly conveyDoorBar = new RoomMessageBar<VyxBroadcastModel>();
   readonly broadcastManager = new BroadcastManager();
@@ -44,7 +44,6 @@ export class RoomScreenHolders implements AudienceScreenHolders {
   };
   readonly likeController = new CallbackHolder<[number]>();
   readonly enterEffectController = new CallbackHolder<[MessageInfo]>();
-  readonly streamAreaController = { first: null as unknown, second: null as unknown };
   readonly barrageController = new CallbackHolder<[RoomBarrageMessage]>();
   readonly realtimeIconController = new RoomAudienceController();
   readonly anchorExpController = new CallbackHolder<[VyxUserLevelInfo]>();
@@ -53,9 +52,6 @@ export class RoomScreenHolders implements AudienceScreenHolders {
   readonly luckyWheelQueue: LuckyWheelBigGiftMessage[] = [];
   readonly playerViewController = new PlayerViewHolder();
   readonly chatPanelLayout = new ChatPanelLayout();
-  readonly overlayPageHolder = new PageHolder();
-  readonly anchorBarPageHolder = new PageHolder();
-  readonly sideDrawerPageHolder = new PageHolder();
   readonly sideBarNotifier = new SideBarNotifier();
   readonly giftAnimationQueue: GiftAnimationQueue = port(RoomGiftPort).createAnimationQueue();
 }

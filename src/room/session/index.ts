@@ -44,7 +44,6 @@ export {
 } from './page/roomPagePorts';
 export {
   type AudienceScreenHolders,
-  PageHolder,
   PlayerViewHolder,
   SideBarNotifier,
 } from './page/roomScreenSlots';

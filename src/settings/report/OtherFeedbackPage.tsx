@@ -1,7 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, RouteSettings, usePageContext } from '@/platform/navigation';
 import { useController, useRx } from '@/platform/reactive';
 import {
   AssetImageView,
@@ -92,8 +92,7 @@ export function OtherFeedbackPage({
     controller
       .submitOtherFeedback(text)
       .then((accepted) => {
-        if (accepted && context.mounted && context.navigator.top === context.route)
-          context.navigator.pop(true);
+        if (accepted) closeRouteIfOpen(context.route, true);
       })
       .catch(reportUncaughtError);
   };

@@ -7,7 +7,7 @@ import { debugPrint, logInfo, trackAction, trackClick } from '@/core/log';
 import { throttleClick } from '@/core/util';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { setClipboardText } from '@/platform/system';
 import { ManageActionListReply, RoomManageApi } from '@/room/admin';
@@ -301,10 +301,6 @@ export class UserCardController extends ViewState {
 
   /** Pops the card's own route, wherever it stands. */
   close(): void {
-    const route = this.context.route;
-    const navigator = this.context.navigator;
-    if (route === null) return;
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
+    closeRouteIfOpen(this.context.route);
   }
 }

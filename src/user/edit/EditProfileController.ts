@@ -12,7 +12,7 @@ import {
 } from '@/media';
 import { reportUncaughtError } from '@/platform/async';
 import { resolveTempFile } from '@/platform/media';
-import { LoadingOverlay, type PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, LoadingOverlay, type PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { getTemporaryDirectory, isAndroid, isIOS } from '@/platform/system';
 import { checkNetworkWithToast, type PhotoSource, showToast } from '@/ui';
@@ -135,10 +135,7 @@ export class EditProfileController extends Controller {
   }
 
   closePage(): void {
-    const route = this.context.route;
-    if (route === null || !this.context.navigator.canPop()) return;
-    if (this.context.navigator.top === route) this.context.navigator.pop();
-    else this.context.navigator.removeRoute(route);
+    closeRouteIfOpen(this.context.route);
   }
 
   async loadProfileForEdit(): Promise<void> {

@@ -96,6 +96,19 @@ describe('onBoardRowTap', () => {
     expect(screen.getByText('board')).toBeTruthy();
   });
 
+  it('closes the board it was given, not a sheet that came up over it', async () => {
+    const page = await boardOpen();
+    const board = page.context();
+    await act(async () => {
+      void page.navigator.push(
+        new Route({ settings: new RouteSettings('/sheet'), build: () => <p>sheet</p> }),
+      );
+    });
+    await act(async () => onBoardRowTap(board, row()));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/sheet']);
+    expect(room.entered).toEqual([['live_300066', { askBeforeSwitching: false }]]);
+  });
+
   it('a guild row for a user in a guild does nothing', async () => {
     const user = currentUserManager().user.value as VyxUserModel;
     user.guild_id = 5;

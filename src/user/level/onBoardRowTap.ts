@@ -1,5 +1,5 @@
 import { currentUserManager } from '@/account';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { toRoomAndClosePrePage } from '@/room/session';
 import { showUserCardSheet, type UserId } from '@/services/navigation';
 import { appendQuery, openWebPage } from '@/web';
@@ -31,7 +31,8 @@ export async function onBoardRowTap(context: PageContext, row: BoardRowTap): Pro
     return;
   }
   const navigator = context.navigator;
-  if (navigator.canPop()) navigator.pop();
+  // The board's own route, not whatever route is on top.
+  closeRouteIfOpen(context.route);
   const liveId = row.item.live_id;
   const current = navigator.currentContext();
   if (liveId) {

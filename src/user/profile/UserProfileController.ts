@@ -6,7 +6,7 @@ import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
 import { TopicController } from '@/feed';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Controller, container, Rx } from '@/platform/reactive';
 import { showUserActionDialog, type UserId } from '@/services/navigation';
 import { checkNetworkWithToast, showToast } from '@/ui';
@@ -172,11 +172,7 @@ export class UserProfileController extends Controller {
 
   /** Pops this page's own route, wherever it stands. */
   closePage(): void {
-    const route = this.context.route;
-    const navigator = this.context.navigator;
-    if (route === null || !navigator.canPop()) return;
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
+    closeRouteIfOpen(this.context.route);
   }
 }
 

@@ -2,7 +2,7 @@ import { makeToast } from '@/bridge';
 import { openChatWithUser } from '@/chat';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Controller, type Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
 import { type AgencyGearInfo, type AgencyOrderDetail, type RechargeAgent, WalletApi } from '@/wallet/api';
@@ -88,8 +88,8 @@ export class AgencyOrderController extends Controller {
       // A failed call (not a reply) rejects: Continue ends without a message, the error hooks record it.
       const reply = await this.api.sendAgencyRechargeMessage(this.agent.uid, this.gearId);
       if (reply.dm_error === 0) {
-        context.navigator.pop();
-        this.services.openChat(String(this.agent.uid ?? 0));
+        // The chat follows the order page only while it is open: after Back it would open over another.
+        if (closeRouteIfOpen(context.route)) this.services.openChat(String(this.agent.uid ?? 0));
         return;
       }
       // No reply (an empty map) and an error reply alike: its text, else the service error text.

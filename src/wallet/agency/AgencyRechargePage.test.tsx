@@ -1,6 +1,7 @@
 import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Route, RouteSettings } from '@/platform/navigation';
 import { container, Rx } from '@/platform/reactive';
 import { RechargeAgent as Agent, type RechargeAgent, WalletApi } from '@/wallet/api';
 import { type AgencyDependencies, AgencyRechargeController } from './AgencyRechargeController';
@@ -220,6 +221,28 @@ describe('the order page', () => {
     expect(chats).toEqual(['501']);
     expect(document.querySelector('[data-agency-order-page]')).toBeNull();
     expect(document.querySelector('[data-agency-page]')).not.toBeNull();
+  });
+
+  it('Continue answered after the user went back closes no page and opens no chat', async () => {
+    let answer: () => void = () => undefined;
+    messageReply = () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ dm_error: 0 });
+      });
+    const page = await openOrder();
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await act(async () => {
+      await vi.waitFor(() => expect(asked(MESSAGE_KEY)).toHaveLength(1), { timeout: 5000 });
+    });
+    // Back to the agents, and on to another page, before the host answered.
+    await act(async () => {
+      page.navigator.pop();
+      void page.navigator.push(new Route({ settings: new RouteSettings('/help'), build: () => null }));
+    });
+    await act(async () => answer());
+    await flush();
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/help']);
+    expect(chats).toEqual([]);
   });
 
   it('a throwing message request frees Continue for the next tap', async () => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { openMallGoodsPage } from '@/services/navigation';
 import { bottomInsetHeight, showModalPopup } from '@/ui';
@@ -43,13 +43,6 @@ class SheetState extends ViewState {
   }
 }
 
-/** Closes the sheet when it is still shown and on top; false when it could not. */
-function closeSheet(context: PageContext): boolean {
-  if (!context.mounted || context.navigator.top !== context.route || !context.navigator.canPop())
-    return false;
-  return context.navigator.pop();
-}
-
 /**
  * One owned item's sheet: how long it stays valid, Renew (to the mall) and Equip or Take off.
  * The end time is asked once, when the sheet opens.
@@ -61,12 +54,12 @@ export function DressItemActionSheet({ item, keepOpen, controller }: DressItemAc
 
   const renew = async () => {
     if (!(await state.controller.checkOnline())) return;
-    if (closeSheet(context)) openMallGoodsPage();
+    if (closeRouteIfOpen(context.route)) openMallGoodsPage();
   };
 
   const toggle = async () => {
     const result = await state.controller.toggleWear(state.item);
-    if (!keepOpen) closeSheet(context);
+    if (!keepOpen) closeRouteIfOpen(context.route);
     if (result === WEAR_ON) state.worn.value = true;
     else if (result === WEAR_OFF) state.worn.value = false;
   };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
 import { Rx, useRx, useViewState } from '@/platform/reactive';
 import { AssetImageView, CachedNetworkImage } from '@/ui';
 import styles from './MallBuyDialog.module.css';
@@ -39,7 +39,7 @@ export function MallBuyDialog({ goods, controller }: MallBuyDialogProps): ReactN
     // Goods without options have nothing to order.
     if (!goods.discount[index]) return;
     const bought = await controller.buy(goods, index);
-    if (bought && context.mounted && context.route?.isCurrent) context.navigator.pop(true);
+    if (bought) closeRouteIfOpen(context.route, true);
   };
 
   return (

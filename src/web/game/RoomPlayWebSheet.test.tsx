@@ -1,19 +1,22 @@
 import { createFakeHost, renderPage } from '@test';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
-import type { PageContext } from '@/platform/navigation';
+import { eventBus, PlayGiftPanelEvent, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
+import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { registerPage } from '@/services/navigation';
+import { showModalPopup } from '@/ui';
 import { RoomPlayInfo } from './RoomPlayInfo';
 import {
   GIFT_WALL_DELAY_MS,
   PLAY_VIBRATION_PATTERN,
   RoomPlayBridge,
+  RoomPlayWebSheet,
   vibrateForPlay,
 } from './RoomPlayWebSheet';
 
 // The play page's requests: Payment by its data, GiftWall 250 ms after the sheet slid away (the
-// panel's close decides what follows), Vibrate unless the room's vibration is off.
+// panel's close decides what follows), Vibrate unless the room's vibration is off; and the sheet
+// telling the bus while it is open.
 
 let vibrations: unknown[] = [];
 
@@ -74,7 +77,7 @@ describe('RoomPlayBridge', () => {
   it('GiftWall slides the sheet away and opens the panel 250 ms later, on the tab the data names', async () => {
     const { bridge, slides, page } = await bridgeOnPage();
     const events: boolean[] = [];
-    eventBus().onEvent(RoomPlayPanelEvent, (event) => events.push(event.visible));
+    eventBus().onEvent(PlayGiftPanelEvent, (event) => events.push(event.open));
     let giftWalls = 0;
     eventBus().onEvent(PlayGiftWallEvent, () => {
       giftWalls += 1;
@@ -117,6 +120,60 @@ describe('RoomPlayBridge', () => {
     expect(slides).toEqual([true, false, true]);
   });
 
+  it.each([
+    { name: 'closes the play sheet', removePlay: false, left: ['/', '/room'] },
+    { name: 'once the play sheet has gone, closes no other page', removePlay: true, left: ['/', '/room'] },
+  ])('a gift panel closed with the play $name', async ({ removePlay, left }) => {
+    const { page } = await bridgeOnPage();
+    const play = new Route({ settings: new RouteSettings('/play'), build: () => null });
+    await act(async () => {
+      void page.navigator.push(new Route({ settings: new RouteSettings('/room'), build: () => null }));
+      void page.navigator.push(play);
+    });
+    const bridge = new RoomPlayBridge(
+      page.navigator.contextOf(play),
+      { liveId: 'live_1', url: '', isHost: false },
+      () => {},
+    );
+    vi.useFakeTimers();
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(screen.getByText('gift tab')).toBeTruthy();
+    // The room took the play sheet away while its gift panel was open.
+    if (removePlay) act(() => void page.navigator.removeRoute(play));
+    await act(async () => void page.navigator.pop({ closePlay: true }));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(left);
+  });
+
+  it.each([
+    { name: 'without a flag brings the play sheet back', result: undefined, slides: [true, false], left: 3 },
+    { name: 'after a tip link keeps it out of sight', result: { keepHidden: true }, slides: [true], left: 3 },
+    { name: 'after a send closes the play page', result: { closePlay: true }, slides: [true], left: 2 },
+  ])('a gift panel closed $name, and says on the bus that it closed', async ({ result, slides, left }) => {
+    const { page } = await bridgeOnPage();
+    const play = new Route({ settings: new RouteSettings('/play'), build: () => null });
+    await act(async () => {
+      void page.navigator.push(new Route({ settings: new RouteSettings('/room'), build: () => null }));
+      void page.navigator.push(play);
+    });
+    const slid: boolean[] = [];
+    const bridge = new RoomPlayBridge(
+      page.navigator.contextOf(play),
+      { liveId: 'live_1', url: '', isHost: false },
+      (out) => slid.push(out),
+    );
+    const events: boolean[] = [];
+    eventBus().onEvent(PlayGiftPanelEvent, (event) => events.push(event.open));
+    vi.useFakeTimers();
+    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+    expect(events).toEqual([true]);
+    await act(async () => void page.navigator.pop(result));
+    expect(events).toEqual([true, false]);
+    expect(slid).toEqual(slides);
+    expect(page.navigator.stack).toHaveLength(left);
+  });
+
   it('Vibrate vibrates [0, 100] unless the room turned vibration off', () => {
     vibrateForPlay({ vibrationOff: true });
     expect(vibrations).toEqual([]);
@@ -132,6 +189,27 @@ describe('RoomPlayBridge', () => {
       },
     });
     expect(() => vibrateForPlay(null)).not.toThrow();
+  });
+});
+
+describe('RoomPlayWebSheet', () => {
+  it('tells the bus it is open from its first frame until Back closes it', async () => {
+    const host = createFakeHost();
+    const events: boolean[] = [];
+    eventBus().onEvent(RoomPlayPanelEvent, (event) => events.push(event.visible));
+    const page = renderPage(<p>room</p>, { host });
+    let closed = false;
+    act(() => {
+      void showModalPopup(page.context(), () => (
+        <RoomPlayWebSheet liveId="live_1" url="https://h5.example/play" isHost={false} />
+      )).then(() => {
+        closed = true;
+      });
+    });
+    await waitFor(() => expect(events).toEqual([true]), { timeout: 5000 });
+    await act(async () => void page.navigator.maybePop());
+    expect(closed).toBe(true);
+    await waitFor(() => expect(events).toEqual([true, false]), { timeout: 5000 });
   });
 });
 

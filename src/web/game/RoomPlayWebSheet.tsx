@@ -1,17 +1,17 @@
 import { type ReactNode, useState } from 'react';
-import { eventBus, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
+import { eventBus, PlayGiftPanelEvent, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
+import { useViewState, ViewState } from '@/platform/reactive';
 import { canVibrate, vibrate } from '@/platform/system';
 import { isPageRegistered, openIncomePage, pageRoute } from '@/services/navigation';
 import { WalletBalanceHolder } from '@/wallet/api';
 import { LazyVyxWebViewFlutter } from '../openWebPage';
 import { WebBridgeHandle } from '../WebBridgeHandle';
 import styles from './RoomPlayWebSheet.module.css';
+import { ROOM_PLAY_HEIGHT_RATIO } from './roomPlaySheet';
 
-/** The in-room play page's share of the screen height. */
-export const ROOM_PLAY_HEIGHT_RATIO = 0.72;
 /** The gift panel opens this long after the play sheet starts sliding away. */
 export const GIFT_WALL_DELAY_MS = 250;
 /** The play page's vibration: 100 ms at once, at full strength. */
@@ -113,7 +113,7 @@ export class RoomPlayBridge {
         this.slide(false);
         return;
       }
-      bus.fireEvent(new RoomPlayPanelEvent(true));
+      bus.fireEvent(new PlayGiftPanelEvent(true));
       const route = pageRoute('RoomPlayGiftPanel', {
         receiver: props.receiver ?? null,
         liveId: props.liveId,
@@ -125,18 +125,29 @@ export class RoomPlayBridge {
       });
       closed.then((result) => {
         const { closePlay, keepHidden } = closedFlags(result);
-        if (keepHidden) {
-          bus.fireEvent(new RoomPlayPanelEvent(false));
-          return;
-        }
+        // The close that closes the play page tells the bus too, else its listeners think the panel open.
+        bus.fireEvent(new PlayGiftPanelEvent(false));
+        if (keepHidden) return;
         if (closePlay) {
-          if (context.navigator.canPop()) context.navigator.pop();
+          // The play sheet's own route: the room may have taken it away while the panel was open.
+          closeRouteIfOpen(context.route);
           return;
         }
-        bus.fireEvent(new RoomPlayPanelEvent(false));
         if (context.mounted) this.slide(false);
       }, reportUncaughtError);
     }, GIFT_WALL_DELAY_MS);
+  }
+}
+
+/** Tells the bus that a play page is open, from its first frame until it goes, however it goes. */
+class RoomPlayPresence extends ViewState {
+  override didMount(): void {
+    eventBus().fireEvent(new RoomPlayPanelEvent(true));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    eventBus().fireEvent(new RoomPlayPanelEvent(false));
   }
 }
 
@@ -146,6 +157,7 @@ export class RoomPlayBridge {
  * ("GiftWall": the sheet slides away while the gift panel is open) and a vibration ("Vibrate").
  */
 export function RoomPlayWebSheet(props: RoomPlayWebSheetProps): ReactNode {
+  useViewState(() => new RoomPlayPresence());
   const context = usePageContext();
   const [handle] = useState(() => new WebBridgeHandle());
   const [contentHeight, setContentHeight] = useState(0);

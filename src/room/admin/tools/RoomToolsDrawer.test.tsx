@@ -7,9 +7,10 @@ import type { ReplyMap } from '@/bridge/readers';
 import type { RoomType } from '@/core/events';
 import { currentRoomHolder, eventBus } from '@/core/events';
 import { VyxShareUtils } from '@/media';
-import type { Navigator } from '@/platform/navigation';
+import { type Navigator, Route, RouteSettings } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
+import { Connectivity } from '@/platform/system';
 import { LiveListItem, RoomLocalSettings } from '@/room/session';
 import { pageRoute, registerPage } from '@/services/navigation';
 import { RoomToolsDrawer, toolSheetUrl } from './RoomToolsDrawer';
@@ -172,6 +173,27 @@ describe('RoomToolsDrawer', () => {
     expect(await Preferences.instance().getStringList('nolikekestravon')).toEqual(['300001:100001']);
   });
 
+  it('Dislike answered by the store after the drawer closed leaves no page', async () => {
+    await open('audio');
+    const preferences = Preferences.instance();
+    let stored: (list: string[] | null) => void = () => undefined;
+    vi.spyOn(preferences, 'getStringList').mockReturnValue(
+      new Promise((resolve) => {
+        stored = resolve;
+      }),
+    );
+    await act(async () => fireEvent.click(document.querySelector('[data-room-tool="dislike"]') as Element));
+    // The viewer closed the drawer and opened the anchor's card before the store answered.
+    act(() => {
+      navigator_.pop();
+      void navigator_.push(new Route({ settings: new RouteSettings('/card'), build: () => null }));
+    });
+    const names = navigator_.stack.map((route) => route.name);
+    await act(async () => stored(null));
+    await act(async () => {});
+    expect(navigator_.stack.map((route) => route.name)).toEqual(names);
+  });
+
   it.each([
     { name: 'a web tool without target', tool: { type: 1 }, toast: 'Stay tuned' },
     { name: 'a link tool without target', tool: { type: 2, jump: '' }, toast: 'Stay tuned' },
@@ -239,6 +261,36 @@ describe('RoomToolsDrawer', () => {
     expect(screen.queryByText('Basic Settings')).toBeNull();
     expect(container.isRegistered(RoomLocalSettings)).toBe(true);
   });
+  it.each([
+    { name: 'a coin exchange tool', tool: { id: 3, title: 'Tool', type: 3, image: 'a.png' } },
+    { name: 'a sheet tool', tool: { id: 1, title: 'Tool', type: 4, image: 'a.png', jump: 'https://h5/x' } },
+    { name: 'a web tool without target', tool: { id: 4, title: 'Tool', type: 1, image: 'a.png' } },
+  ])(
+    '$name checked after the drawer closed closes no page, opens nothing and says nothing',
+    async ({ tool }) => {
+      registerPage('CoinExchangeDialog', () => <p>exchange</p>, { presentation: 'sheet' });
+      drawerReply = { dm_error: 0, data: [{ title: 'G', list: [tool] }] };
+      await open('normal');
+      const cell = await screen.findByText('Tool');
+      let connectivity: (kind: string) => void = () => undefined;
+      vi.spyOn(Connectivity.instance, 'checkConnectivity').mockReturnValue(
+        new Promise((resolve) => {
+          connectivity = (kind) => resolve(kind as never);
+        }),
+      );
+      const below = navigator_.stack.map((route) => route.name).slice(0, -1);
+      await act(async () => fireEvent.click(cell));
+      // The viewer closed the drawer while the network check ran.
+      act(() => void navigator_.pop());
+      await act(async () => connectivity('wifi'));
+      await act(async () => {});
+      expect(navigator_.stack.map((route) => route.name)).toEqual(below);
+      expect(screen.queryByText('exchange')).toBeNull();
+      expect(document.querySelector('[data-room-tool-sheet]')).toBeNull();
+      expect(toastTexts()).toEqual([]);
+    },
+  );
+
   describe('share', () => {
     const BASE = 'vantu.base.flutter.bridge';
     const reported = () =>

@@ -6,7 +6,7 @@ import { throttleClick } from '@/core/util';
 import { textsOf, useTranslations } from '@/l10n';
 import { VyxShareUtils } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import { RoomToolsPanelFrame } from '@/room/screen';
@@ -179,7 +179,8 @@ export function RoomToolsDrawer({
   const state = useViewState(() => new DrawerState(settings, api, () => setTick((tick) => tick + 1)));
   const video = currentRoomHolder().roomMode.value === 'normal';
   const ownUid = () => currentUserManager().user.value?.id ?? '0';
-  const closeDrawer = () => context.navigator.pop();
+  // The drawer's own route, not the top: its tools run after a network check.
+  const closeDrawer = () => closeRouteIfOpen(context.route);
 
   const toggle = (flip: () => Promise<void>, on: () => boolean, onText: string, offText: string) => () => {
     // The flag flips at once (the settings store it after); the toast reads the new value.
@@ -210,7 +211,8 @@ export function RoomToolsDrawer({
     const list = (await loadDislikedAnchors(prefs)) ?? [];
     const entry = dislikedAnchorEntry(liveUid ?? '0', ownUid());
     if (!list.includes(entry)) await saveDislikedAnchors(prefs, [...list, entry]);
-    popToFirst(context);
+    // The room is left only from a drawer still open: the store may answer after it closed.
+    if (context.mounted) popToFirst(context);
     eventBus().fireEvent(HOME_REFRESH);
   };
   const music = () => {
@@ -316,6 +318,8 @@ export function RoomToolsDrawer({
 
   const onToolItemTap = async (item: VyxRoomToolsItem) => {
     if (await isOfflineWithToast()) return;
+    // A tool acts only from a drawer still open: the viewer may have closed it during the check.
+    if (!context.mounted) return;
     const jump = item.jump ?? '';
     switch (item.type) {
       case TOOL_TYPE.web:

@@ -1,7 +1,7 @@
-import { eventBus, PKEvent, RoomPlayPanelEvent } from '@/core/events';
+import { eventBus, PKEvent, PlayGiftPanelEvent, RoomPlayPanelEvent } from '@/core/events';
 import type { Subscription } from '@/platform/async';
 import { Rx } from '@/platform/reactive';
-import { guestVideoBlockHeight, type OverlayScreen, overlayScreen } from '../roomOverlayMetrics';
+import { type OverlayScreen, overlayScreen } from '../roomOverlayMetrics';
 
 /**
  * The panel never gets lower than this, however little room a link or PK leaves below the video:
@@ -16,17 +16,13 @@ function unlinkedPanelHeight(screenHeight: number): number {
 
 /**
  * The sizes and offsets of a room page's public chat panel, one record per page: the page sets the
- * inputs, `layoutChatPanel` derives the six outputs, and the chat input tells the page through
- * `inputOpen`. The combo bubbles and the lucky win lanes read and set its bubble fields. The record
- * follows the PK and link events of the bus from its creation until `resetChatPanel`.
+ * inputs, `layoutChatPanel` derives the panel's height, top and bottom, and the chat input tells the
+ * page through `inputOpen`. The combo bubbles and the lucky win lanes read and set its bubble
+ * fields. The record follows the PK and link events of the bus from its creation until
+ * `resetChatPanel`. It keeps only the outputs some view places something by: the layout rule's
+ * bottom gap, extra lift and side inset (with the inputs only they read) have no reader here.
  */
 export class ChatPanelLayout {
-  /** The bar height over the bottom edge. */
-  readonly inputBarOffset = new Rx(0);
-  extraOffsetA = 0;
-  extraOffsetB = 0;
-  /** The base of the side inset output. */
-  sideInset = 0;
   /** The side margin around the panel. */
   pillHeight = 0;
   /** Set once the inputs are filled: only then is the panel height computed. */
@@ -41,8 +37,6 @@ export class ChatPanelLayout {
   readonly chatTopInset = new Rx(0);
   /** Each change refreshes the chat list. */
   readonly chatLayoutTick = new Rx(0);
-  keyboardShown = false;
-  lineCount = 0;
 
   /**
    * The link layout is on (the bubbles shrink to 0.8 and close up): true unless the last PK event
@@ -61,19 +55,18 @@ export class ChatPanelLayout {
   pk = false;
   guestCount = 0;
   layoutMode: unknown = null;
-  /** The in-room play panel is open: the combo bubbles and the lucky lanes rise by `liftOver`. */
+  /** An in-room play page is open: the combo bubbles and the lucky lanes rise by `liftOver`. */
   readonly playPanelOpen = new Rx(false);
+  /** The gift panel of an in-room play page's gift wall is open (the host pages' send-again follows it). */
+  readonly giftPanelOpen = new Rx(false);
   readonly panelHeight: Rx<number>;
   readonly top = new Rx(0);
-  readonly bottomGap = new Rx(0);
   /** The panel's bottom: the combo bubbles stand on it and lay out again on each change. */
   readonly panelBottom = new Rx(0);
-  readonly chatBottomGap = new Rx(0);
-  readonly extraLift = new Rx(0);
-  readonly sideInsetOut = new Rx(0);
 
   private pkSubscription: Subscription | null;
   private playPanelSubscription: Subscription | null;
+  private giftPanelSubscription: Subscription | null;
 
   /** `screen` is read on each layout: the page's own screen, or a stand-in one in tests. */
   constructor(readonly screen: () => OverlayScreen = overlayScreen) {
@@ -81,6 +74,9 @@ export class ChatPanelLayout {
     this.pkSubscription = eventBus().onEvent(PKEvent, (event) => this.onPkEvent(event));
     this.playPanelSubscription = eventBus().onEvent(RoomPlayPanelEvent, (event) => {
       this.playPanelOpen.value = event.visible;
+    });
+    this.giftPanelSubscription = eventBus().onEvent(PlayGiftPanelEvent, (event) => {
+      this.giftPanelOpen.value = event.open;
     });
   }
 
@@ -110,45 +106,29 @@ export class ChatPanelLayout {
       }
       this.panelHeight.value = Math.max(height, MIN_PANEL_HEIGHT);
     }
-    const e = guestVideoBlockHeight(screen) + 10 - screen.scaleToScreen(screen.bottomInset);
     let top: number;
-    let bottomGap: number;
-    let lift: number;
-    let sideInset: number;
     let panelBottom: number;
     if (!this.linking.value) {
       top = this.bottomBarHeight + this.panelHeight.value;
-      bottomGap = e > top ? e - top : 0;
-      lift = 0;
-      sideInset = this.sideInset;
       panelBottom = top + 10;
     } else {
-      const v = this.chatAreaTop;
-      const u = v + 10;
-      top = Math.max(this.bottomBarHeight + this.panelHeight.value, u);
-      lift = e > v ? e - v : 0;
-      bottomGap = top < u + lift ? u + lift - top : 0;
-      sideInset = this.sideInset + 10;
+      top = Math.max(this.bottomBarHeight + this.panelHeight.value, this.chatAreaTop + 10);
       panelBottom = top;
     }
     this.top.value = top;
-    this.bottomGap.value = bottomGap;
     this.panelBottom.value = panelBottom;
-    this.chatBottomGap.value = bottomGap;
-    this.extraLift.value = lift;
-    this.sideInsetOut.value = sideInset;
     this.chatTopInset.value = Math.max(0, this.chatAreaTop - this.pillHeight);
     this.chatLayoutTick.value += 1;
   }
 
   /** The page closed: the bus is no longer followed and the PK state is forgotten. */
   resetChatPanel(): void {
-    this.keyboardShown = false;
-    this.lineCount = 0;
     this.pkSubscription?.cancel();
     this.pkSubscription = null;
     this.playPanelSubscription?.cancel();
     this.playPanelSubscription = null;
+    this.giftPanelSubscription?.cancel();
+    this.giftPanelSubscription = null;
     this.pk = false;
     this.guestCount = 0;
   }

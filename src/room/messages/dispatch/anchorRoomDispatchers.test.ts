@@ -2,6 +2,7 @@ import type { FakeHost } from '@test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
+import { Timer } from '@/platform/async';
 import { container } from '@/platform/reactive';
 import { DayIncomeController } from '../DayIncomeController';
 import { GiftComboTracker } from '../GiftComboTracker';
@@ -244,17 +245,20 @@ describe('anchor rows', () => {
 });
 
 describe('the room link state', () => {
-  it('starts each anchor page unlinked, leaving the map of timers empty', () => {
+  it('starts each anchor page with the map of timers empty, dropping a timer without cancelling it', () => {
     const state = roomLinkStateSingleton();
-    state.linkMode.value = 'Linking';
-    state.linkUserIds.value = [3];
+    const timer = Timer.run(60_000, () => undefined);
+    state.timers.set(3, timer);
     const config = { currentPage: null as object | null };
     const page = {};
     attachAnchorPage(config, page);
     expect(config.currentPage).toBe(page);
-    expect(state.linkMode.value).toBe('Normal');
-    expect(state.linkUserIds.value).toEqual([]);
+    expect(state.timers.size).toBe(0);
+    expect(timer.isActive).toBe(true);
+    state.timers.set(4, timer);
     detachAnchorPage(config);
     expect(config.currentPage).toBeNull();
+    expect(state.timers.size).toBe(0);
+    timer.cancel();
   });
 });

@@ -2,7 +2,7 @@ import { CloseChatInputEvent, eventBus, HugPopupEvent } from '@/core/events';
 import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { isOfflineWithToast } from '@/ui';
 import { type ChatInputMemory, chatInputMemory } from './chatInputMemory';
@@ -242,15 +242,6 @@ export class ChatInputSheetState extends ViewState {
   }
 
   private popIfCan(): void {
-    const context = this.context;
-    const route = context?.route;
-    if (!context || !route) return;
-    const navigator = context.navigator;
-    if (!navigator.stack.includes(route)) return;
-    if (navigator.top === route) {
-      if (navigator.canPop()) navigator.pop();
-    } else {
-      navigator.removeRoute(route);
-    }
+    closeRouteIfOpen(this.context?.route);
   }
 }

@@ -5,7 +5,7 @@ import { eventBus, FollowChangedEvent } from '@/core/events';
 import { logInfo, trackAction } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError, Timer } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { sendRoomUplink } from '@/room/messages';
 import { AvatarImage, bottomInsetHeight, screenSizePortrait, showToast } from '@/ui';
@@ -57,12 +57,8 @@ export class RoomFollowPromptState extends ViewState {
 
   /** Closes the sheet when it still shows and its navigator can go back; then `onClosed`. */
   close(): void {
-    const route = this.context.route;
-    const navigator = this.context.navigator;
-    if (!this.mounted || route === null || !navigator.stack.includes(route) || !navigator.canPop()) return;
-    if (navigator.top === route) navigator.pop();
-    else navigator.removeRoute(route);
-    this.props.onClosed?.();
+    if (!this.mounted) return;
+    if (closeRouteIfOpen(this.context.route)) this.props.onClosed?.();
   }
 
   async followFromPrompt(): Promise<void> {

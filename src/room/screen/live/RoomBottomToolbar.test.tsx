@@ -3,14 +3,13 @@ import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { eventBus } from '@/core/events';
 import { registerPage } from '@/services/navigation';
 import { type TestInputsOptions, testInputs } from './liveTestInputs';
-import { LivePanelCodeEvent, RoomBottomToolbar, SidePanelListener, sendLiveChat } from './RoomBottomToolbar';
+import { RoomBottomToolbar, sendLiveChat } from './RoomBottomToolbar';
 
 // The anchor's bottom toolbar: which controls each live shows, the microphone switch, the refusals
 // of link and PK taps (PK or link first, then guests, then the ticket room), the panel codes to the
-// action listeners, tools behind the network check, and the side panel's listener.
+// action listeners, and tools behind the network check.
 
 const COMM = 'tormel_comm';
 let host: FakeHost;
@@ -241,33 +240,5 @@ describe('sendLiveChat', () => {
     const [chat] = chats();
     expect(chat).toMatchObject({ liveid: 'live_100001', c: 'hello', gift_barrage_type: 2 });
     expect(chat?.to).toBe(to);
-  });
-});
-
-describe('SidePanelListener', () => {
-  it('starts on 2, ignores its own code, and tracks each switch once', async () => {
-    const repaints: number[] = [];
-    const reloads: number[] = [];
-    const heard: number[] = [];
-    eventBus().onEvent(LivePanelCodeEvent, (event) => heard.push(event.code));
-    const listener = new SidePanelListener(
-      'live_100001',
-      () => repaints.push(1),
-      () => reloads.push(1),
-    );
-    listener.listen(2);
-    listener.listen(0);
-    listener.listen(2);
-    listener.listen(1);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(repaints).toHaveLength(3);
-    expect(reloads).toHaveLength(1);
-    expect(heard).toEqual([0, 2, 1]);
-    const tracked = host
-      .argsOf('zarn_data_analytics', 'trackWith')
-      .map((args) => (args as { eid: string; einfo: Record<string, unknown> }).eid);
-    expect(tracked).toEqual(['live_gift_contribution', 'live_chatting_pannel', 'live_tools_pannel']);
   });
 });

@@ -1,7 +1,5 @@
 import { type ReactNode, useState } from 'react';
 import { currentUserManager } from '@/account';
-import { eventBus } from '@/core/events';
-import { trackAction } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
@@ -94,41 +92,6 @@ export function onPkEntryTap(inputs: LiveScreenInputs, context: PageContext, sta
     onInvite: () => pkLink.setPkState('invite', 'Invite'),
   };
   context.navigator.push(pageRoute('PkPanelSheet', props)).catch(reportUncaughtError);
-}
-
-/** Analytics of the side panel's codes: 0 gift record, 2 chatting, any other the tools. */
-const PANEL_EVENTS: Readonly<Record<number, string>> = {
-  [GIFT_RECORD_CODE]: 'live_gift_contribution',
-  [OTHER_PANEL_CODE]: 'live_chatting_pannel',
-};
-
-/** Fired on the app's bus when the host page's side panel takes a new code. */
-export class LivePanelCodeEvent {
-  constructor(readonly code: number) {}
-}
-
-/**
- * The action listener of the host page's side panel: it starts on code 2 and, on each new code,
- * repaints, tells the bus and tracks the panel (a gift record code also reloads the gift
- * contribution board). A code equal to the current one does nothing.
- */
-export class SidePanelListener {
-  code = OTHER_PANEL_CODE;
-
-  constructor(
-    private readonly liveId: string,
-    private readonly repaint: () => void,
-    private readonly reloadContributionBoard: (() => void) | null = null,
-  ) {}
-
-  readonly listen = (code: number): void => {
-    if (code === this.code) return;
-    this.code = code;
-    this.repaint();
-    eventBus().fireEvent(new LivePanelCodeEvent(code));
-    if (code === GIFT_RECORD_CODE) this.reloadContributionBoard?.();
-    trackAction(PANEL_EVENTS[code] ?? 'live_tools_pannel', { params: { live_id: this.liveId } });
-  };
 }
 
 function IconButton({

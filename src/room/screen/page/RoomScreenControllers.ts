@@ -1,7 +1,6 @@
-import { GIFT_SHEET_HEIGHT } from '@/gift';
 import { ViewState } from '@/platform/reactive';
 import type { AudienceRoomPageState } from '@/room/session';
-import { bottomInsetHeight, logicalToAdapted } from '@/ui';
+import { roomPlaySheetHeight } from '@/web';
 import { AnchorFollowAction, type FollowOutcome } from '../anchor/AnchorFollowAction';
 import { attachPkBackground, PkBackgroundController } from '../backgrounds/PkBackgroundController';
 import { RoomOverlayModes } from '../sidebar/RoomOverlayModes';
@@ -14,8 +13,8 @@ export const LUCKY_LANES_HEIGHT = 24 + 6 + 24;
  * The view controllers of one room page's screen, made with the page's screen and gone with it: the
  * clear-screen and side-bar modes, the side bar's list (reloaded whenever the page asks), the PK
  * background and the anchor follow. The screen puts the lucky win lanes' height into the page's
- * chat panel metrics, which the combo bubbles move up by while the lanes show, and the top of the
- * play page's gift panel, which the bubbles and the lanes rise to while it is open.
+ * chat panel metrics, which the combo bubbles move up by while the lanes show, and the top of an
+ * open play page, which the bubbles and the lanes rise to while it is open.
  */
 export class RoomScreenControllers extends ViewState {
   readonly sideBar = new RoomSideBarController();
@@ -30,8 +29,7 @@ export class RoomScreenControllers extends ViewState {
   ) {
     super();
     page.holders.chatPanelLayout.bannerHeight = LUCKY_LANES_HEIGHT;
-    // The page places them from its own bottom edge, the gift panel stands over the safe area.
-    page.holders.chatPanelLayout.liftHeight = GIFT_SHEET_HEIGHT + logicalToAdapted(bottomInsetHeight());
+    page.holders.chatPanelLayout.liftHeight = roomPlaySheetHeight();
     attachPkBackground(page, this.pkBackground);
     this.modes = new RoomOverlayModes(screenWidth, () => this.sideBar.refreshRoomSideBar());
   }

@@ -12,6 +12,7 @@ import { textsOf } from '@/l10n';
 import { ensureStoragePermission } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import { AppFiles } from '@/platform/files';
+import { closeRouteIfOpen, popBackToRouteIfOpen } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
 import { type AppLifecycleState, isAndroid } from '@/platform/system';
 import { layoutAudienceChatPanel, openChatInput, sendChatMessage } from '@/room/messages';
@@ -31,7 +32,7 @@ import { RoomGiftPort } from './roomPagePorts';
 import { COVER_HIDE_MS, LIVE_COVER_TIMEOUT_MS, nowMs, SIDE_LOAD_DELAY_MS } from './roomSessionKit';
 
 export { type RoomEvent, RoomSession, type RoomStatus } from './RoomSession';
-export { PageHolder, PlayerViewHolder, SideBarNotifier } from './roomScreenSlots';
+export { PlayerViewHolder, SideBarNotifier } from './roomScreenSlots';
 export {
   ACTIVATION_DELAY_MS,
   COVER_HIDE_MS,
@@ -186,12 +187,16 @@ export abstract class AudienceRoomPageState extends RoomSession {
   /** Closes the page itself; its disposal leaves the room as usual. */
   exitRoomPage(): void {
     if (!this.mounted) return;
+    // A close after a request acts only while this page is open: the view outlives its route a
+    // little (it slides out), and by then another page may have come up.
+    if (this.context && !this.context.mounted) return;
     this.beforeExit();
     const context = this.context;
     if (!context) return;
     const pager = this.pager;
     if (!pager || pager.closeToMain === null || pager.closeToMain) popToFirst(context);
-    else context.navigator.pop();
+    // This page with what it opened over itself, while it is open: the top may be a sheet above it.
+    else if (popBackToRouteIfOpen(context.route)) closeRouteIfOpen(context.route);
   }
 
   protected beforeExit(): void {}

@@ -4,6 +4,7 @@ import { logInfo } from '@/core/log';
 import { currentLocale, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import {
+  closeRouteIfOpen,
   type PageContext,
   popupRoute,
   RouteSettings,
@@ -41,7 +42,7 @@ async function closeHugPopup(context: PageContext): Promise<void> {
   const pager = await endHugPopup();
   if (!pager) return;
   // The popup's own route goes, wherever it stands.
-  if (context.route) context.navigator.removeRoute(context.route);
+  closeRouteIfOpen(context.route);
 }
 
 /** The hug popup: the anchor's picture in its frame and one button that hugs (a small paid gift). */

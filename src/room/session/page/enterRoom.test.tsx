@@ -207,6 +207,41 @@ describe('enterRoom', () => {
   });
 });
 
+describe('a room that cannot be entered, answered while a sheet covers its page', () => {
+  // The page closes itself with what it opened over itself; a pop of the top would close the sheet
+  // and leave the viewer on a room page that never entered.
+  it.each([
+    { name: 'closing to the first page', closeToMain: true },
+    { name: 'closing only itself', closeToMain: false },
+  ])('$name, the room page goes with the sheet', async ({ closeToMain }) => {
+    holdKeys.add('API_HALL_INFOS');
+    const placeholder = LiveListItem.forLoad('live_1', VyxUserModel.init('300001', 'Mali', null));
+    const page = renderPage(<p>hall</p>, {
+      host,
+      wrap: withTranslations(),
+      routes: {
+        '/roomPage': () => (
+          <RoomRootPage
+            initialRoom={placeholder}
+            roomSource={HallListState.init(new HallListState(), [placeholder])}
+            enterSource="live_feed"
+            closeToMain={closeToMain}
+          />
+        ),
+        '/sheet': () => <p>sheet</p>,
+      },
+    });
+    await advance(0);
+    void page.navigator.pushNamed('/roomPage');
+    await advance(10);
+    await lazyLoadsSettled();
+    await act(async () => void page.navigator.pushNamed('/sheet'));
+    held.get('API_HALL_INFOS')?.({ dm_error: 7, error_msg: 'No such room' });
+    await advance(10);
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/']);
+  });
+});
+
 describe('leaving', () => {
   it('unbinds the queue, then sends "c.lr" and "live_view_quit" with the whole seconds watched', async () => {
     replies.ROOM_LIVE_STAT = { dm_error: 0, alive: 1 };

@@ -6,7 +6,7 @@ import { currentUserManager, parseActiveList, VyxActiveListBean, VyxUserModel } 
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { AppFiles, MemoryFileStore } from '@/platform/files';
-import type { PageContext } from '@/platform/navigation';
+import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { setStartupEnvironmentForTesting } from '@/services/config';
@@ -212,6 +212,24 @@ describe('closing the video page', () => {
       .argsOf('zarn_data_analytics', 'trackWith')
       .filter((args) => (args as { eid: string }).eid === 'room_close_click');
     expect(tracked).toHaveLength(1);
+  });
+});
+
+describe('a late close of the room page', () => {
+  // A close that comes after a request (a guest's down-mic, a room that cannot be entered) acts only
+  // while the room page is open: once it has left, whatever page came up since stays.
+  it('after the page left, pops nothing, while its view still slides out', async () => {
+    const navigator = context.navigator;
+    const roomRoute = new Route({ settings: new RouteSettings('/roomPage'), build: () => null });
+    await act(async () => void navigator.push(roomRoute));
+    const state = pageState();
+    state.context = navigator.contextOf(roomRoute);
+    await act(async () => {
+      navigator.pop();
+      void navigator.push(new Route({ settings: new RouteSettings('/profile'), build: () => null }));
+    });
+    await act(async () => state.exitRoomPage());
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/', '/profile']);
   });
 });
 

@@ -1,11 +1,5 @@
 import { Rx } from '@/platform/reactive';
-import type {
-  CallbackHolder,
-  ChatPanelLayout,
-  CoverHandle,
-  GiftBannerSlot,
-  RoomPageHolders,
-} from '@/room/messages';
+import type { ChatPanelLayout, CoverHandle, GiftBannerSlot, RoomPageHolders } from '@/room/messages';
 import type { RoomAudienceController } from './RoomAudienceController';
 import type { GiftAnimationQueue } from './roomPagePorts';
 
@@ -25,15 +19,9 @@ export class SideBarNotifier {
   }
 }
 
-/** A sliding layer of the room screen: its page number. */
-export class PageHolder {
-  page = 1;
-}
-
-/** The stream view's controller slot and its three flags. */
+/** The stream view's controller slot (without the three flags nothing read). */
 export class PlayerViewHolder {
   controller: { start(): void; stop(flag?: boolean): void } | null = null;
-  flags: [boolean, boolean, boolean] = [false, false, true];
 
   start(): void {
     this.controller?.start();
@@ -54,13 +42,8 @@ export interface AudienceScreenHolders extends RoomPageHolders {
   readonly giftBannerController: AudienceGiftBannerSlot;
   readonly realtimeIconController: RoomAudienceController;
   readonly giftAnimationQueue: GiftAnimationQueue;
-  readonly activityBannerController: CallbackHolder<[unknown]>;
-  readonly streamAreaController: { first: unknown; second: unknown };
   readonly coverController: CoverHandle;
   readonly playerViewController: PlayerViewHolder;
   readonly chatPanelLayout: ChatPanelLayout;
-  readonly overlayPageHolder: PageHolder;
-  readonly anchorBarPageHolder: PageHolder;
-  readonly sideDrawerPageHolder: PageHolder;
   readonly sideBarNotifier: SideBarNotifier;
 }

@@ -124,3 +124,27 @@ test('without chats the empty view pulls down to refresh through the kit indicat
   await expect(empty).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a message that arrives while the conversations tab is closed counts once on the tab bar', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, QUIET);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await expect(tabBadge(page)).toHaveText('3');
+
+  // The IM's new total and the host's push of the same message both reach the app: one more.
+  await pressDevButton(page, 'IM: text from Mali');
+  await expect(page.locator('[data-in-app-notification]')).toBeVisible({ timeout: 10_000 });
+  await expect(tabBadge(page)).toHaveText('4');
+  await screenshot(page, 'messages-unread-counted-once');
+
+  // The conversations tab shows the same total.
+  await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  await expect(row(page, '300001').locator('[data-conversation-badge]')).toHaveText('2');
+  await expect(tabBadge(page)).toHaveText('4');
+  expect(errors).toEqual([]);
+});

@@ -152,7 +152,7 @@ test.describe("in a viewer's room", () => {
     await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
     expect((await boxes(page)).lanes).toBeCloseTo(lifted, 0);
 
-    // A rose sent from the gift wall: its bubble shows above the page.
+    // A rose sent from the gift wall closes the play page with the panel; its bubble shows in the room.
     await playPage.getByRole('button', { name: 'Gift wall', exact: true }).dispatchEvent('click');
     await expect(panel).toBeVisible({ timeout: 10_000 });
     await panel.locator('[data-gift-cell="101"]').click();
@@ -160,13 +160,12 @@ test.describe("in a viewer's room", () => {
     await expect(panel).toHaveCount(0, { timeout: 10_000 });
     const bubble = page.getByTestId('combo-bubble-lower');
     await expect(bubble).toHaveAttribute('data-gift', '101', { timeout: 10_000 });
-    await expect(play).toHaveAttribute('data-room-play-sheet', 'shown');
-    const shown = await bubble.boundingBox();
-    expect((shown?.y ?? 0) + (shown?.height ?? 0)).toBeLessThan((await playTop()) + 1);
-    await page.waitForTimeout(300);
-    await screenshot(page, 'room-play-panel-4-bubble-over-the-play-page');
+    await backDown();
+    await routeAtRest(page);
+    await screenshot(page, 'room-play-panel-4-closed-after-a-send');
 
     // A tap above the page closes it.
+    await openPlay();
     await page.mouse.click(200, 40);
     await backDown();
     await screenshot(page, 'room-play-panel-5-closed');
@@ -180,6 +179,49 @@ test.describe("in a viewer's room", () => {
     await openPlay();
     await playPage.getByRole('button', { name: 'WebviewControl close' }).dispatchEvent('click');
     await backDown();
+    expect(errors).toEqual([]);
+  });
+
+  test("a gift wall closed after its gift's tip page opened keeps the play page out of sight", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const sheet = page.locator('[data-room-tool-sheet]');
+    const play = sheet.locator('[data-room-play-sheet]');
+    await page.locator('[data-room-entry="tools"]').click();
+    await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+    const gifts = sheet.frameLocator('iframe').getByRole('button', { name: 'Gift wall', exact: true });
+    await expect(gifts).toBeVisible({ timeout: 10_000 });
+    await gifts.dispatchEvent('click');
+    const panel = page.locator('[data-gift-panel]');
+    await expect(panel).toBeVisible({ timeout: 10_000 });
+    await panel.getByRole('tab', { name: 'Lucky', exact: true }).click();
+    await panel.locator('[data-gift-cell="201"]').click();
+    const tipBar = page.locator('[data-gift-tip-bar]');
+    await tipBar.getByRole('button', { name: 'Gift description?', exact: true }).click();
+    // The gift's tip page opens over the panel, across the screen.
+    const tipFrame = page.locator('iframe[src*="gift-tip.html"]');
+    await expect(tipFrame).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(async () => (await tipFrame.boundingBox())?.width ?? 0)
+      .toBeCloseTo(page.viewportSize()?.width ?? 390, 0);
+    await expect(tipFrame.contentFrame().getByRole('heading', { name: 'Gift description' })).toBeVisible();
+    await screenshot(page, 'room-play-panel-6-gift-tip-over-the-gift-wall');
+    await page.goBack();
+    await expect(page.locator('iframe[src*="gift-tip.html"]')).toHaveCount(0);
+    await expect(panel).toBeVisible();
+    await page.mouse.click(200, 40);
+    await expect(panel).toHaveCount(0);
+    // The play page is still open, below the screen's edge.
+    await expect(play).toHaveAttribute('data-room-play-sheet', 'hidden');
+    await page.waitForTimeout(600);
+    await expect(play).toHaveAttribute('data-room-play-sheet', 'hidden');
+    const top = await play.evaluate((element) => element.getBoundingClientRect().top);
+    expect(top).toBeGreaterThan((page.viewportSize()?.height ?? 844) - 1);
+    await screenshot(page, 'room-play-panel-7-hidden-after-a-tip-page');
     expect(errors).toEqual([]);
   });
 });

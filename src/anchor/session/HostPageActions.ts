@@ -147,18 +147,32 @@ export class HostPageActions {
   openMentionInput(nick: string, uid: string): void {
     const context = this.page.context;
     if (!context) return;
-    openChatInput(context, {
-      onSend: (text, chatType, atUid, addressed) => this.sendHostChat(text, chatType, atUid, addressed),
-      atUid: uid,
-      atUserName: `@${nick} `,
-      liveUid: ownUser()?.id ?? '0',
-      liveId: this.page.liveId,
-    });
+    openChatInput(
+      context,
+      {
+        onSend: (text, chatType, atUid, addressed) => this.sendHostChat(text, chatType, atUid, addressed),
+        atUid: uid,
+        atUserName: `@${nick} `,
+        liveUid: ownUser()?.id ?? '0',
+        liveId: this.page.liveId,
+      },
+      this.page.holders.chatPanelLayout.inputOpen,
+    );
   }
 
   onGiftPanelToggled(): void {
+    this.followCover(this.page.holders.chatPanelLayout.giftPanelOpen.value);
+  }
+
+  /** The chat input covers the send-again button too: a combo it cut continues once it closes. */
+  onChatInputOpenChanged(): void {
+    this.followCover(this.page.holders.chatPanelLayout.inputOpen.value);
+  }
+
+  /** Hides the send-again button while something covers it; after, shows it for what is left of its window. */
+  private followCover(covered: boolean): void {
     const gifts = port(RoomGiftPort);
-    if (this.page.holders.chatPanelLayout.giftPanelOpen.value) {
+    if (covered) {
       gifts.hideSendAgain();
       return;
     }

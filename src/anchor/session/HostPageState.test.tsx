@@ -8,10 +8,16 @@ import {
 } from '@test';
 import { installApp } from '@test/appShell';
 import { advance, BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import { currentRoomHolder, eventBus, PlayGiftPanelEvent, RoomPlayPanelEvent } from '@/core/events';
+import {
+  currentRoomHolder,
+  eventBus,
+  PlayGiftPanelEvent,
+  RoomPlayPanelEvent,
+  VyxSelectItemChatEvent,
+} from '@/core/events';
 import { setTaskScheduler, zeroTimerTasks } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import type { Navigator } from '@/platform/navigation';
@@ -58,6 +64,16 @@ async function realTurn(): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
+}
+
+/** The bottom toolbar's chat entry, once the screen's code has loaded. */
+async function findChatButton(): Promise<HTMLElement> {
+  for (let turn = 0; turn < 50; turn += 1) {
+    const found = document.querySelector<HTMLElement>('[data-room-chat]');
+    if (found) return found;
+    await realTurn();
+  }
+  throw new Error('no chat button on the host page');
 }
 
 /** The text shows once the summary's code has loaded. */
@@ -216,6 +232,39 @@ describe("the play page's gift panel", () => {
       expect(hide).toHaveBeenCalledTimes(1);
       expect(show).not.toHaveBeenCalled();
       act(() => eventBus().fireEvent(new PlayGiftPanelEvent(false)));
+      await advance(0);
+      expect(show.mock.calls).toEqual(shown);
+      expect(hide).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('the chat input', () => {
+  it.each([
+    { opener: 'the chat button', elapsed: 3000, shown: [[3000]] },
+    { opener: 'a mention', elapsed: 4999, shown: [[4999]] },
+    { opener: 'a mention', elapsed: 5000, shown: [] },
+  ])(
+    'opened by $opener hides the send-again button; closed $elapsed ms after a send, it shows for the rest',
+    async ({ opener, elapsed, shown }) => {
+      const { session } = await openHostPage('normal');
+      // The bottom toolbar shows once the live is on.
+      await start(session);
+      const gifts = port(RoomGiftPort);
+      const hide = vi.spyOn(gifts, 'hideSendAgain').mockImplementation(() => undefined);
+      const show = vi.spyOn(gifts, 'showSendAgain').mockImplementation(() => undefined);
+      vi.spyOn(gifts, 'lastGiftSentMs').mockImplementation(() => Date.now() - elapsed);
+      const depth = navigator.stack.length;
+      if (opener === 'a mention') {
+        act(() => eventBus().fireEvent(new VyxSelectItemChatEvent('Mali', '200001')));
+      } else {
+        await act(async () => fireEvent.click(await findChatButton()));
+      }
+      await advance(0);
+      expect(navigator.stack.length).toBe(depth + 1);
+      expect(hide).toHaveBeenCalledTimes(1);
+      expect(show).not.toHaveBeenCalled();
+      act(() => void navigator.pop());
       await advance(0);
       expect(show.mock.calls).toEqual(shown);
       expect(hide).toHaveBeenCalledTimes(1);

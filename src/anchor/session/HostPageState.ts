@@ -290,6 +290,8 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     holders.giftBannerController.onOwnGiftShown = (count) => this.actions.forwardComboValue(count);
     // The in-room play page's gift panel: open hides the send-again button, closed may bring it back.
     this.addDisposer(holders.chatPanelLayout.giftPanelOpen.listen(() => this.actions.onGiftPanelToggled()));
+    // The chat input hides it in the same way while it is open.
+    this.addDisposer(holders.chatPanelLayout.inputOpen.listen(() => this.actions.onChatInputOpenChanged()));
     // The video page fetches the sticker wall ahead, so the tools panel's sticker sheet opens with it.
     if (this.hostKind.stickers) prefetchStickerWall().catch(reportUncaughtError);
   }

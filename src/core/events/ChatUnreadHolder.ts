@@ -6,6 +6,7 @@ import { container, Rx } from '@/platform/reactive';
  */
 export class ChatUnreadHolder {
   readonly count = new Rx(0);
+  #totalsStored = 0;
 
   /** The total as the IM last reported it. */
   get unreadTotal(): number {
@@ -14,10 +15,22 @@ export class ChatUnreadHolder {
 
   /** The IM may give no count at all: that is read as 0. */
   set unreadTotal(total: number | null) {
+    this.#totalsStored += 1;
     this.count.value = Math.max(0, Math.trunc(total ?? 0));
   }
 
-  add(amount = 1): void {
+  /** How many totals the IM has reported so far: a mark to hand to `add`. */
+  get totalsStored(): number {
+    return this.#totalsStored;
+  }
+
+  /**
+   * Counts `amount` new messages on top of the IM's total. With `since` (a mark taken when the
+   * messages were announced) nothing is added once the IM has reported a total after it: the IM
+   * counted them already, and adding them again would count each twice.
+   */
+  add(amount = 1, since: number | null = null): void {
+    if (since !== null && this.#totalsStored > since) return;
     this.count.value = this.count.value + amount;
   }
 }

@@ -72,14 +72,17 @@ export async function openGiftTipLink(
     await context.navigator.push(
       new BottomPopupRoute({
         barrierColor: 0x80000000,
+        // The popup centres its content at the content's own width: the page spans the screen.
         builder: () => (
-          <LazyVyxWebViewFlutter
-            url={address}
-            isHalf
-            noMinHeight
-            heightRatio={POPUP_HEIGHT_RATIO}
-            onMessage={onMessage}
-          />
+          <div style={{ width: screenSizePortrait().width }}>
+            <LazyVyxWebViewFlutter
+              url={address}
+              isHalf
+              noMinHeight
+              heightRatio={POPUP_HEIGHT_RATIO}
+              onMessage={onMessage}
+            />
+          </div>
         ),
       }),
     );

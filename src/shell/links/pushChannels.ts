@@ -1,3 +1,4 @@
+import { chatUnreadHolder } from '@/core/events';
 import { onDemand, reportUncaughtError, type Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
@@ -41,7 +42,9 @@ export function registerPushHandlers(): void {
     onPushWebOpenCall(method, args),
   );
   new MethodChannel(MESSAGE_BRIDGE_CHANNEL).setMethodCallHandler((method, args: CodecValue) =>
-    onHostMessageCall(method, args),
+    // The IM's new total can overtake a message call that waits for the handlers' code: the mark
+    // taken now tells the handler whether the total it finds already holds the message.
+    onHostMessageCall(method, args, chatUnreadHolder().totalsStored),
   );
 }
 

@@ -23,6 +23,7 @@ import {
   PUSH_WEB_OPEN_CHANNEL,
   registerPushHandlers,
 } from './pushChannels';
+import { onHostMessageCall } from './pushHandlers';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
 beforeEach(() => installApp());
@@ -277,6 +278,22 @@ describe('received messages', () => {
     expect(events.filter((event) => event instanceof NewMessageEvent)).toEqual([new NewMessageEvent('msg')]);
     expect(refreshed).toHaveBeenCalledTimes(1);
     expect(banners()).toHaveLength(1);
+  });
+
+  it('a message whose call the IM total overtook is not counted again', async () => {
+    await mountApp();
+    const unread = chatUnreadHolder();
+    unread.unreadTotal = 3;
+    // The host called while the handlers' code loaded; the IM's total, with the message, came meanwhile.
+    const mark = unread.totalsStored;
+    unread.unreadTotal = 4;
+    await act(async () => void (await onHostMessageCall('receivedMessage', message('300001'), mark)));
+    expect(unread.count.value).toBe(4);
+    expect(events.filter((event) => event instanceof NewMessageEvent)).toHaveLength(1);
+    expect(banners()).toHaveLength(1);
+    // A message called after that total counts on top of it.
+    await receive(message('300001'));
+    expect(unread.count.value).toBe(5);
   });
 
   it('a message from the own uid fires the event but neither counts nor shows a banner', async () => {

@@ -113,8 +113,14 @@ export function onPushWebOpenCall(method: string, args: CodecValue): null {
  * The host's message signals. "receivedMessage" of type "msg" counts one new message unless it is the
  * user's own, fires `NewMessageEvent` and refreshes the message tab; every type from someone else
  * raises the banner when allowed. A bad argument, or no current user, is the host's error reply.
+ * `totalsAtArrival` is the unread holder's mark when the host made the call: a total the IM
+ * reported after it (while this code loaded) holds the message already, so it is not counted again.
  */
-export async function onHostMessageCall(method: string, args: CodecValue): Promise<null> {
+export async function onHostMessageCall(
+  method: string,
+  args: CodecValue,
+  totalsAtArrival: number = chatUnreadHolder().totalsStored,
+): Promise<null> {
   if (method !== 'receivedMessage') return null;
   const payload = decodePayloadMap(args, 'receivedMessage');
   const user = currentUserManager().user.value;
@@ -122,7 +128,7 @@ export async function onHostMessageCall(method: string, args: CodecValue): Promi
   const sendid = typeof payload.sendid === 'number' ? String(payload.sendid) : payload.sendid;
   const fromOther = sendid !== user.id;
   if (payload.type === 'msg') {
-    if (fromOther) chatUnreadHolder().add(1);
+    if (fromOther) chatUnreadHolder().add(1, totalsAtArrival);
     eventBus().fireEvent(new NewMessageEvent('msg'));
     const messageTab = container.maybeFind(MessageTabController);
     if (messageTab) refreshMessageTab(messageTab);

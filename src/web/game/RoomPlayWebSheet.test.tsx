@@ -35,16 +35,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+type PanelClose = (closing: boolean, tipOpened: boolean) => void;
+
+/** The gift panel's close callback, as the last panel opened was given it. */
+const panel: { onClose: PanelClose | null } = { onClose: null };
+
 async function bridgeOnPage() {
   const host = createFakeHost();
+  panel.onClose = null;
   registerPage('WalletPage', () => <p>wallet page</p>);
   registerPage('RoomRechargeSheet', () => <p>recharge sheet</p>, { presentation: 'sheet' });
   registerPage(
     'RoomPlayGiftPanel',
-    ({ openOnBackpack }) => <p>{openOnBackpack ? 'backpack tab' : 'gift tab'}</p>,
-    {
-      presentation: 'sheet',
+    ({ openOnBackpack, onClose }: { openOnBackpack: boolean; onClose: PanelClose }) => {
+      panel.onClose = onClose;
+      return <p>{openOnBackpack ? 'backpack tab' : 'gift tab'}</p>;
     },
+    { presentation: 'sheet' },
   );
   host.answer('vantu.base.flutter.bridge', 'yqHttpGet', { dm_error: 0, data: { star_coin: 10, gear: {} } });
   const page = renderPage(<p>room</p>, { host });
@@ -95,6 +102,7 @@ describe('RoomPlayBridge', () => {
     expect(events).toEqual([true]);
     // The panel goes without a flag: the event says so and the sheet comes back.
     await act(async () => page.navigator.pop());
+    await act(async () => panel.onClose?.(false, false));
     expect(events).toEqual([true, false]);
     expect(slides).toEqual([true, false]);
     act(() => bridge.onPlayBridgeMessage('GiftWall', 'x'));
@@ -113,6 +121,7 @@ describe('RoomPlayBridge', () => {
     expect(screen.getAllByText('gift tab')).toHaveLength(1);
     expect(slides).toEqual([true]);
     await act(async () => page.navigator.pop());
+    await act(async () => panel.onClose?.(false, false));
     expect(slides).toEqual([true, false]);
     act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
     await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
@@ -141,38 +150,57 @@ describe('RoomPlayBridge', () => {
     expect(screen.getByText('gift tab')).toBeTruthy();
     // The room took the play sheet away while its gift panel was open.
     if (removePlay) act(() => void page.navigator.removeRoute(play));
-    await act(async () => void page.navigator.pop({ closePlay: true }));
+    await act(async () => void page.navigator.pop());
+    await act(async () => panel.onClose?.(true, false));
     expect(page.navigator.stack.map((route) => route.name)).toEqual(left);
   });
 
   it.each([
-    { name: 'without a flag brings the play sheet back', result: undefined, slides: [true, false], left: 3 },
-    { name: 'after a tip link keeps it out of sight', result: { keepHidden: true }, slides: [true], left: 3 },
-    { name: 'after a send closes the play page', result: { closePlay: true }, slides: [true], left: 2 },
-  ])('a gift panel closed $name, and says on the bus that it closed', async ({ result, slides, left }) => {
-    const { page } = await bridgeOnPage();
-    const play = new Route({ settings: new RouteSettings('/play'), build: () => null });
-    await act(async () => {
-      void page.navigator.push(new Route({ settings: new RouteSettings('/room'), build: () => null }));
-      void page.navigator.push(play);
-    });
-    const slid: boolean[] = [];
-    const bridge = new RoomPlayBridge(
-      page.navigator.contextOf(play),
-      { liveId: 'live_1', url: '', isHost: false },
-      (out) => slid.push(out),
-    );
-    const events: boolean[] = [];
-    eventBus().onEvent(PlayGiftPanelEvent, (event) => events.push(event.open));
-    vi.useFakeTimers();
-    act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
-    await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
-    expect(events).toEqual([true]);
-    await act(async () => void page.navigator.pop(result));
-    expect(events).toEqual([true, false]);
-    expect(slid).toEqual(slides);
-    expect(page.navigator.stack).toHaveLength(left);
-  });
+    {
+      name: 'without a flag brings the play sheet back',
+      closing: false,
+      tipOpened: false,
+      slides: [true, false],
+      left: 3,
+    },
+    {
+      name: 'after a tip link keeps it out of sight',
+      closing: false,
+      tipOpened: true,
+      slides: [true],
+      left: 3,
+    },
+    { name: 'after a send closes the play page', closing: true, tipOpened: false, slides: [true], left: 2 },
+  ])(
+    'a gift panel closed $name, and says on the bus that it closed',
+    async ({ closing, tipOpened, slides, left }) => {
+      const { page } = await bridgeOnPage();
+      const play = new Route({ settings: new RouteSettings('/play'), build: () => null });
+      await act(async () => {
+        void page.navigator.push(new Route({ settings: new RouteSettings('/room'), build: () => null }));
+        void page.navigator.push(play);
+      });
+      const slid: boolean[] = [];
+      const bridge = new RoomPlayBridge(
+        page.navigator.contextOf(play),
+        { liveId: 'live_1', url: '', isHost: false },
+        (out) => slid.push(out),
+      );
+      const events: boolean[] = [];
+      eventBus().onEvent(PlayGiftPanelEvent, (event) => events.push(event.open));
+      vi.useFakeTimers();
+      act(() => bridge.onPlayBridgeMessage('GiftWall', ''));
+      await act(async () => vi.advanceTimersByTime(GIFT_WALL_DELAY_MS));
+      expect(events).toEqual([true]);
+      await act(async () => void page.navigator.pop());
+      // Nothing follows until the panel reports how it closed.
+      expect(events).toEqual([true]);
+      await act(async () => panel.onClose?.(closing, tipOpened));
+      expect(events).toEqual([true, false]);
+      expect(slid).toEqual(slides);
+      expect(page.navigator.stack).toHaveLength(left);
+    },
+  );
 
   it('Vibrate vibrates [0, 100] unless the room turned vibration off', () => {
     vibrateForPlay({ vibrationOff: true });

@@ -3,7 +3,7 @@ import { eventBus, PlayGiftPanelEvent, PlayGiftWallEvent, RoomPlayPanelEvent } f
 import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext, usePageContext } from '@/platform/navigation';
-import { useViewState, ViewState } from '@/platform/reactive';
+import { Lifetime, useLifetime, useViewState, ViewState } from '@/platform/reactive';
 import { canVibrate, vibrate } from '@/platform/system';
 import { isPageRegistered, openIncomePage, pageRoute } from '@/services/navigation';
 import { WalletBalanceHolder } from '@/wallet/api';
@@ -59,17 +59,14 @@ async function openPlayPayment(context: PageContext, data: unknown): Promise<voi
   await context.navigator.push(pageRoute('RoomRechargeSheet', { wallet }));
 }
 
-function closedFlags(result: unknown): PlayGiftPanelClosed {
-  const flags = typeof result === 'object' && result !== null ? (result as Partial<PlayGiftPanelClosed>) : {};
-  return { closePlay: flags.closePlay === true, keepHidden: flags.keepHidden === true };
-}
-
 /** The play page's own requests of one sheet; `slide` moves the sheet out of sight (true) or back. */
 export class RoomPlayBridge {
   constructor(
     private readonly context: PageContext,
     private readonly props: RoomPlayWebSheetProps,
     private readonly slide: (out: boolean) => void,
+    /** The sheet's own: the gift panel's delayed opening goes with it. */
+    private readonly lifetime: Lifetime = new Lifetime(),
   ) {}
 
   readonly onPlayBridgeMessage = (name: string, data: unknown): void => {
@@ -102,7 +99,7 @@ export class RoomPlayBridge {
     this.giftWallOpen = true;
     this.slide(true);
     eventBus().fireEvent(new PlayGiftWallEvent());
-    setTimeout(() => {
+    this.lifetime.later(GIFT_WALL_DELAY_MS, () => {
       if (!context.mounted) {
         this.giftWallOpen = false;
         return;
@@ -119,23 +116,30 @@ export class RoomPlayBridge {
         liveId: props.liveId,
         openOnBackpack: data === 'backpack',
         stillShown: () => context.mounted,
+        // The panel reports how it closed once it has gone: after a send, after a tip link, or neither.
+        onClose: (closePlay: boolean, keepHidden: boolean) =>
+          this.playGiftPanelClosed({ closePlay, keepHidden }),
       });
-      const closed = context.navigator.push(route).finally(() => {
-        this.giftWallOpen = false;
-      });
-      closed.then((result) => {
-        const { closePlay, keepHidden } = closedFlags(result);
-        // The close that closes the play page tells the bus too, else its listeners think the panel open.
-        bus.fireEvent(new PlayGiftPanelEvent(false));
-        if (keepHidden) return;
-        if (closePlay) {
-          // The play sheet's own route: the room may have taken it away while the panel was open.
-          closeRouteIfOpen(context.route);
-          return;
-        }
-        if (context.mounted) this.slide(false);
-      }, reportUncaughtError);
-    }, GIFT_WALL_DELAY_MS);
+      context.navigator
+        .push(route)
+        .finally(() => {
+          this.giftWallOpen = false;
+        })
+        .catch(reportUncaughtError);
+    });
+  }
+
+  /** What follows the gift panel's close: the play page stays out of sight, closes, or comes back. */
+  playGiftPanelClosed({ closePlay, keepHidden }: PlayGiftPanelClosed): void {
+    // The close that closes the play page tells the bus too, else its listeners think the panel open.
+    eventBus().fireEvent(new PlayGiftPanelEvent(false));
+    if (keepHidden) return;
+    if (closePlay) {
+      // The play sheet's own route: the room may have taken it away while the panel was open.
+      closeRouteIfOpen(this.context.route);
+      return;
+    }
+    if (this.context.mounted) this.slide(false);
   }
 }
 
@@ -162,7 +166,8 @@ export function RoomPlayWebSheet(props: RoomPlayWebSheetProps): ReactNode {
   const [handle] = useState(() => new WebBridgeHandle());
   const [contentHeight, setContentHeight] = useState(0);
   const [slidOut, setSlidOut] = useState(false);
-  const [bridge] = useState(() => new RoomPlayBridge(context, props, setSlidOut));
+  const lifetime = useLifetime();
+  const [bridge] = useState(() => new RoomPlayBridge(context, props, setSlidOut, lifetime));
   return (
     <div
       className={styles.sheet}

@@ -7,13 +7,15 @@ declare module '@/services/navigation' {
     /**
      * The gift panel over an in-room play page, for `receiver` (the room's anchor; null: the
      * current room's), on the backpack tab or the gift tab; `stillShown` answers whether the play
-     * page is still there.
+     * page is still there; `onClose` runs once the panel went, with whether it closed after a send
+     * and whether a tip link opened.
      */
     RoomPlayGiftPanel: {
       receiver: unknown;
       liveId: string;
       openOnBackpack: boolean;
       stillShown: () => boolean;
+      onClose: (closing: boolean, tipOpened: boolean) => void;
     };
   }
 }

@@ -167,6 +167,7 @@ export function RoomBottomToolbar({
           }
           liveUid={uid ?? '0'}
           liveId={inputs.liveId}
+          inputOpen={inputs.metrics.inputOpen}
         />
         <span style={{ width: video ? 8 : 0 }} />
         {video

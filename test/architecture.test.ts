@@ -103,6 +103,18 @@ const WAYS_OUT = [
   "a port: the lower unit declares an abstract class, the owner's installX() puts its implementation in the container",
 ].map((way, index) => `  ${index + 1}. ${way}`);
 
+/**
+ * Files outside src/platform/ that may start a raw timer (`setTimeout`, `setInterval`,
+ * `requestAnimationFrame`), each with why it has no owner's lifetime to take it. Everything else
+ * asks its owner's `Lifetime` (`later`, `every`, `frame`: a controller's or view state's own, or
+ * `useLifetime()` in a component), so that no timer outlives its page. The list may only shrink:
+ * a file that no longer starts one must leave it.
+ */
+const RAW_TIMER_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'src/room/messages/chat/PublicChatView.tsx':
+    "the chat list's follow, browse and settle timers, on their way into the list's own view state",
+};
+
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -201,6 +213,21 @@ for (const file of sourceFiles) {
 
 const crossEdges = edges.filter((edge) => edge.from !== edge.to);
 const isUpward = (edge: Edge) => (rank.get(edge.to) ?? 0) >= (rank.get(edge.from) ?? 0);
+
+/** The raw timers a file starts, as "path:line: text"; comments and `typeof` types do not count. */
+function rawTimersOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, (comment) =>
+    comment.replace(/[^\n]/g, ' '),
+  );
+  const found: string[] = [];
+  text.split('\n').forEach((line, index) => {
+    const code = line.replace(/(^|[^:'"`\\])\/\/.*$/, '$1');
+    if (/(?<!typeof\s+)\b(?:setTimeout|setInterval|requestAnimationFrame)\b/.test(code)) {
+      found.push(`${posix(relative(root, file))}:${index + 1}: ${line.trim()}`);
+    }
+  });
+  return found;
+}
 
 /** Strongly connected groups of units (Tarjan), each as its list of units. */
 function unitCycles(): string[][] {
@@ -410,6 +437,25 @@ describe('architecture', () => {
       .filter((edge) => edge.reexport && edge.from !== edge.to && /(^|\/)index\.tsx?$/.test(edge.file))
       .map((edge) => `${edge.file} re-exports '${edge.spec}' of ${edge.to}: import it from there`);
     expect(offenders).toEqual([]);
+  });
+
+  it('raw timers live only in src/platform/ and the named exceptions', () => {
+    const appFiles = sourceFiles.filter((file) => {
+      const path = posix(relative(src, file));
+      return !path.startsWith('platform/') && !/\.test\.tsx?$/.test(path);
+    });
+    const offenders = appFiles
+      .filter((file) => !(posix(relative(root, file)) in RAW_TIMER_EXCEPTIONS))
+      .flatMap(rawTimersOf);
+    expect(
+      offenders,
+      "a timer goes with its owner: use the owner's Lifetime (later, every, frame; useLifetime() in a component), or name the file with its reason in RAW_TIMER_EXCEPTIONS",
+    ).toEqual([]);
+    const gone = Object.keys(RAW_TIMER_EXCEPTIONS).filter(
+      (path) =>
+        !appFiles.some((file) => posix(relative(root, file)) === path && rawTimersOf(file).length > 0),
+    );
+    expect(gone, 'these files start no raw timer any more: drop them from RAW_TIMER_EXCEPTIONS').toEqual([]);
   });
 
   it('src/ never imports the demo host', () => {

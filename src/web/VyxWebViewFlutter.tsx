@@ -3,7 +3,7 @@ import { hideNativeKeyboard } from '@/bridge';
 import { logDebug } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { closeRouteIfOpen, type PageContext, rootNavigator, usePageContext } from '@/platform/navigation';
-import { useViewState } from '@/platform/reactive';
+import { useLifetime, useViewState } from '@/platform/reactive';
 import {
   darkSystemUIOverlayStyle,
   isAndroid,
@@ -160,6 +160,7 @@ export function VyxWebViewFlutter({
   const context = usePageContext();
   const texts = useTranslations();
   const state = useViewState(() => new WebPageState(url, { useHtmlBar, isHalf }));
+  const lifetime = useLifetime();
   const [pageHeight, setPageHeight] = useState(() => halfPageHeight(heightRatio, noMinHeight));
   const [pageTitle, setPageTitle] = useState('');
   const [pageLoaded, setPageLoaded] = useState(false);
@@ -199,7 +200,7 @@ export function VyxWebViewFlutter({
       return;
     }
     if (!retry) return;
-    await new Promise((resolve) => setTimeout(resolve, TITLE_RETRY_MS));
+    await new Promise<void>((resolve) => lifetime.later(TITLE_RETRY_MS, resolve));
     if (state.mounted) await fetchPageTitle(false);
   };
 
@@ -207,9 +208,9 @@ export function VyxWebViewFlutter({
     detached(fetchPageTitle(true));
     if (!state.mounted) return;
     setPageLoaded(true);
-    setTimeout(() => {
+    lifetime.later(PAGE_FADE_MS, () => {
       if (state.mounted) props.current.onPageFinished?.(finished);
-    }, PAGE_FADE_MS);
+    });
   };
 
   const resourceError = async () => {

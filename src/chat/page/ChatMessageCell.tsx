@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { logError } from '@/core/log';
 import { useTranslations } from '@/l10n';
+import { useLifetime } from '@/platform/reactive';
 import { AssetImageView, AvatarImage, Placeholder } from '@/ui';
 import { type ChatListItem, ChatRowKind } from './chatItems';
 import styles from './PrivateChatPage.module.css';
@@ -40,25 +41,21 @@ const LONG_PRESS_MS = 500;
 
 /** Opens the actions after a held press (touch or main mouse button), or on the context menu. */
 function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A press still held when the row goes opens nothing: its timer goes with the view.
+  const lifetime = useLifetime();
+  const timer = useRef<(() => void) | null>(null);
   const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = null;
   };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
   return {
     onPointerDown: (event: { button: number }) => {
       cancel();
       if (event.button !== 0) return;
-      timer.current = setTimeout(() => {
+      timer.current = lifetime.later(LONG_PRESS_MS, () => {
         timer.current = null;
         onLongPress();
-      }, LONG_PRESS_MS);
+      });
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,

@@ -61,7 +61,7 @@ class ChatPageState extends ViewState {
   list: VirtualListHandle | null = null;
   /** Keeps the row the user was reading in place while an older page lands above it. */
   readonly rowHold = new RowHold((ms, fn) => this.later(ms, fn));
-  private jumpFrame: number | null = null;
+  private cancelJump: (() => void) | null = null;
   private followNext = false;
 
   constructor(
@@ -110,8 +110,7 @@ class ChatPageState extends ViewState {
 
   override dispose(): void {
     super.dispose();
-    if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
-    this.jumpFrame = null;
+    this.cancelJump = null;
     this.rowHold.dispose();
     this.input?.blur();
     this.controller.close();
@@ -123,10 +122,10 @@ class ChatPageState extends ViewState {
     // A row appended just now reaches the list with the next render: the list follows it to the
     // bottom once it has measured it (`followsOutput`), for the next two frames.
     this.followNext = true;
-    if (this.jumpFrame !== null) cancelAnimationFrame(this.jumpFrame);
-    this.jumpFrame = requestAnimationFrame(() => {
-      this.jumpFrame = requestAnimationFrame(() => {
-        this.jumpFrame = null;
+    this.cancelJump?.();
+    this.cancelJump = this.atNextFrame(() => {
+      this.cancelJump = this.atNextFrame(() => {
+        this.cancelJump = null;
         this.followNext = false;
       });
     });

@@ -3,7 +3,7 @@ import { FeedApi, type FeedPriceInfo, FeedType, feedTypeText } from '@/feed/mode
 import { textsOf } from '@/l10n';
 import { uploadVoice } from '@/media';
 import { compressVideo } from '@/platform/media';
-import { container, Rx } from '@/platform/reactive';
+import { container, Lifetime, Rx } from '@/platform/reactive';
 import { showToastText } from '@/ui';
 import { FeedListController } from '../list/FeedListController';
 
@@ -31,9 +31,11 @@ export interface PostVideoEntry {
   readonly duration: number;
 }
 
-const holder: { status: Rx<number>; timer: ReturnType<typeof setTimeout> | null } = {
+/** The app's one status; its return to idle lives until the container's reset. */
+const holder: { status: Rx<number>; lifetime: Lifetime; cancelIdle: (() => void) | null } = {
   status: new Rx(PUBLISH_IDLE),
-  timer: null,
+  lifetime: new Lifetime(),
+  cancelIdle: null,
 };
 
 /** The background video post's state, which the lists' publishing banner follows. */
@@ -46,21 +48,22 @@ export function feedPublishStatus(): Rx<number> {
  * started within the 3 s keeps its banner until its own outcome.
  */
 export function setFeedPublishStatus(status: number): void {
-  if (holder.timer !== null) clearTimeout(holder.timer);
-  holder.timer = null;
+  holder.cancelIdle?.();
+  holder.cancelIdle = null;
   holder.status.value = status;
   if (status !== PUBLISH_FAILED) return;
-  holder.timer = setTimeout(() => {
-    holder.timer = null;
+  holder.cancelIdle = holder.lifetime.later(PUBLISH_FAILED_MS, () => {
+    holder.cancelIdle = null;
     holder.status.value = PUBLISH_IDLE;
-  }, PUBLISH_FAILED_MS);
+  });
 }
 
 container.onReset(
   () => {
-    if (holder.timer !== null) clearTimeout(holder.timer);
+    holder.lifetime.end();
+    holder.lifetime = new Lifetime();
     holder.status = new Rx(PUBLISH_IDLE);
-    holder.timer = null;
+    holder.cancelIdle = null;
   },
   { singleton: true },
 );

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { FeedMediaModel } from '@/feed/models';
 import { type PageContext, PopupRoute, RouteSettings, sheetTransition } from '@/platform/navigation';
-import { useViewState } from '@/platform/reactive';
+import { useLifetime, useViewState } from '@/platform/reactive';
 import { statusBarHeight, ZoomableImagePager } from '@/ui';
 import styles from './openImageViewer.module.css';
 
@@ -59,23 +59,19 @@ function ImageViewer({
   onClose: () => void;
 }): ReactNode {
   const [current, setCurrent] = useState(index);
-  const tap = useViewState(() => ({
-    timer: null as ReturnType<typeof setTimeout> | null,
-    dispose() {
-      if (this.timer) clearTimeout(this.timer);
-    },
-  }));
+  const lifetime = useLifetime();
+  const [tap] = useState(() => ({ cancel: null as (() => void) | null }));
   const onTap = () => {
-    if (tap.timer) {
+    if (tap.cancel) {
       // The second tap of a double tap: the pager zooms, the viewer stays.
-      clearTimeout(tap.timer);
-      tap.timer = null;
+      tap.cancel();
+      tap.cancel = null;
       return;
     }
-    tap.timer = setTimeout(() => {
-      tap.timer = null;
+    tap.cancel = lifetime.later(CLOSE_TAP_MS, () => {
+      tap.cancel = null;
       onClose();
-    }, CLOSE_TAP_MS);
+    });
   };
   return (
     <div className={styles.viewer} data-feed-image-viewer="">

@@ -1,4 +1,5 @@
 import { logInfo } from '@/core/log';
+import { Lifetime } from '@/platform/reactive';
 
 /** Spine starts this long after the queue hands a Spine gift over. */
 export const SPINE_START_DELAY_MS = 1000;
@@ -28,7 +29,8 @@ export interface SpinePlayer {
  */
 export class SpineViewState {
   private player: SpinePlayer | null = null;
-  private pendingStart: ReturnType<typeof setTimeout> | null = null;
+  private readonly lifetime = new Lifetime();
+  private cancelStart: (() => void) | null = null;
 
   constructor(private readonly end: () => void) {}
 
@@ -91,22 +93,23 @@ export class SpineViewState {
 
   dispose(): void {
     logInfo('VyxSpine3DController dispose');
-    this.cancelPendingStart();
+    this.lifetime.end();
+    this.cancelStart = null;
     this.player?.dispose();
     this.player = null;
   }
 
   private startLater(args: SpineStartArgs): void {
     this.cancelPendingStart();
-    this.pendingStart = setTimeout(() => {
-      this.pendingStart = null;
+    this.cancelStart = this.lifetime.later(SPINE_START_DELAY_MS, () => {
+      this.cancelStart = null;
       logInfo('VyxSpine3DController receive Spine ;start--> 调用原生start，TormelCommPlugin');
       this.player?.start(args);
-    }, SPINE_START_DELAY_MS);
+    });
   }
 
   private cancelPendingStart(): void {
-    if (this.pendingStart !== null) clearTimeout(this.pendingStart);
-    this.pendingStart = null;
+    this.cancelStart?.();
+    this.cancelStart = null;
   }
 }

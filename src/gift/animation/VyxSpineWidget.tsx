@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { logInfo } from '@/core/log';
+import { useViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { FadeShowHandle, FadeWrapper } from '@/ui';
 import { SpinePlayerView } from './SpinePlayerView';
@@ -21,10 +22,11 @@ export interface VyxSpineWidgetProps {
  */
 export function VyxSpineWidget({ controller }: VyxSpineWidgetProps): ReactNode {
   const [fade] = useState(() => new FadeShowHandle());
-  const [view] = useState(() => ({
-    state: new SpineViewState(() => controller.end?.()),
-    waiting: null as (() => void) | null,
-  }));
+  // The state, with its delayed start, goes at the real unmount (not at StrictMode's simulated one).
+  const view = useViewState(() => {
+    const state = new SpineViewState(() => controller.end?.());
+    return { state, waiting: null as (() => void) | null, dispose: () => state.dispose() };
+  });
 
   useEffect(() => {
     const state = view.state;
@@ -45,7 +47,6 @@ export function VyxSpineWidget({ controller }: VyxSpineWidgetProps): ReactNode {
       view.waiting = null;
       logInfo('VyxSpine3DController stop');
       state.stop();
-      state.dispose();
     };
   }, [controller, fade, view]);
 

@@ -1,5 +1,6 @@
 import { createFakeHost, type FakeHost } from '@test';
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { Completer } from '@/platform/async';
@@ -201,6 +202,31 @@ describe('VyxSpineWidget through the queue', () => {
     expect(host.argsOf(SPINE, 'play').map((args) => (args as { url: string }).url)).toEqual([
       'https://demo.test/second',
       'https://demo.test/third',
+    ]);
+  });
+});
+
+describe('VyxSpineWidget under StrictMode', () => {
+  it('plays a Spine gift a second after it comes: the simulated unmount takes no start away', async () => {
+    setHostPlatformForTesting('android');
+    let textures = 40;
+    host.answer(SPINE, 'create', () => ({ id: textures++ }));
+    vi.useFakeTimers();
+    const queue = new VyxSpine3DController(env);
+    render(
+      <StrictMode>
+        <GiftAnimationLayer queue={queue} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    act(() => queue.addGift(gift('rose', 3)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(host.argsOf(SPINE, 'play').map((args) => (args as { url: string }).url)).toEqual([
+      'https://demo.test/rose',
     ]);
   });
 });

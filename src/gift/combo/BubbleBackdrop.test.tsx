@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BubbleBackdrop } from './BubbleBackdrop';
 import {
@@ -114,5 +115,22 @@ describe('BubbleBackdrop view', () => {
     expect(handle.target).toBeNull();
     // Nothing listens now: a late change is dropped.
     handle.setColors('#ffffff,#000000', null);
+  });
+
+  it("still cross-fades after StrictMode's simulated unmount", async () => {
+    const handle = new BubbleBackdropHandle();
+    render(
+      <StrictMode>
+        <BubbleBackdrop handle={handle} backgroundText="#ff0000,#00ff00" borderText={null} />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => {
+      handle.setColors('#0000ff,#00ffff', null);
+      vi.advanceTimersByTime(BACKDROP_SWAP_DELAY_MS);
+    });
+    expect(screen.getByTestId('bubble-backdrop').dataset.showing).toBe('b');
   });
 });

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { useRx } from '@/platform/reactive';
+import { type ReactNode, useEffect } from 'react';
+import { useRx, useViewState } from '@/platform/reactive';
 import { type Argb, cssColor } from '@/ui';
 import styles from './BubbleBackdrop.module.css';
 import { type BackdropLayer, type BubbleBackdropHandle, BubbleBackdropState } from './bubbleBackdropColors';
@@ -46,13 +46,13 @@ export function BubbleBackdrop({
   borderText,
   children,
 }: BubbleBackdropProps): ReactNode {
-  const [state] = useState(() => new BubbleBackdropState(backgroundText, borderText));
+  // Its pending swaps go at the real unmount, not at StrictMode's simulated one.
+  const state = useViewState(() => new BubbleBackdropState(backgroundText, borderText));
   const look = useRx(state.look);
   useEffect(() => {
     handle.target = state;
     return () => {
       if (handle.target === state) handle.target = null;
-      state.dispose();
     };
   }, [handle, state]);
   return (

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef } from 'react';
 import { useTranslations } from '@/l10n';
-import { useRx } from '@/platform/reactive';
+import { useLifetime, useRx } from '@/platform/reactive';
 import { formatCount, sizedImageUrl, useAssetEntry } from '@/ui';
 import { useAnimation } from './animationClock';
 import styles from './ComboSendButton.module.css';
@@ -65,23 +65,25 @@ function ComboSendButtonFace({ state, imageUrl, count, balance }: FaceProps): Re
   const visible = useRx(state.visible);
   useAnimation(state.ring);
   useAnimation(state.bump);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; held: boolean }>({
-    timer: null,
+  // A hold still waiting when the button goes starts nothing: its timer goes with the view.
+  const lifetime = useLifetime();
+  const press = useRef<{ cancel: (() => void) | null; held: boolean }>({
+    cancel: null,
     held: false,
   });
 
   const down = (event: PointerEvent) => {
     if (event.button !== 0) return;
     press.current.held = false;
-    press.current.timer = setTimeout(() => {
-      press.current.timer = null;
+    press.current.cancel = lifetime.later(LONG_PRESS_MS, () => {
+      press.current.cancel = null;
       press.current.held = true;
       state.longPressStart();
-    }, LONG_PRESS_MS);
+    });
   };
   const release = () => {
-    if (press.current.timer) clearTimeout(press.current.timer);
-    press.current.timer = null;
+    press.current.cancel?.();
+    press.current.cancel = null;
     if (press.current.held) state.longPressEnd();
   };
   const click = () => {

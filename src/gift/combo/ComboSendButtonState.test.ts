@@ -134,6 +134,20 @@ describe('ComboSendButtonState taps and holds', () => {
     expect(resend).toHaveBeenCalledTimes(sent);
   });
 
+  it("a hold that starts while a tap's resend waits sends again only after its answer", async () => {
+    const { resend, starts } = timedResend(300);
+    const button = new ComboSendButtonState(record(), resend);
+    button.tap();
+    await vi.advanceTimersByTimeAsync(100);
+    button.longPressStart();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(resend).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    button.longPressEnd();
+    expect(starts.length).toBeGreaterThanOrEqual(2);
+    expect(Math.min(...gaps(starts))).toBeGreaterThanOrEqual(300);
+  });
+
   it('a resend that stops at the confirmation ends the hold', async () => {
     const { resend } = timedResend(50, 'asked');
     const button = new ComboSendButtonState(record(), resend);

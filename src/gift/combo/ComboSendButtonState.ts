@@ -1,8 +1,8 @@
 import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { throttleClick } from '@/core/util';
 import { AnimationController } from '@/platform/animation';
-import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { reportUncaughtError, type Subscription } from '@/platform/async';
+import { Lifetime, Rx } from '@/platform/reactive';
 import { GiftSendFloatModel } from './GiftSendFloatModel';
 
 /** The button's window after a send: it empties its ring over this time and then hides. */
@@ -12,6 +12,7 @@ export const COMBO_BUMP_MS = 200;
 export const COMBO_REPEAT_MS = 350;
 /** Taps on the button closer together than this count once. */
 export const COMBO_TAP_THROTTLE_MS = 200;
+const RESEND = 'resend';
 
 /**
  * How a resend went: "asked" when it stopped at the price confirmation instead of sending, which
@@ -42,8 +43,7 @@ export class ComboSendButtonState {
   readonly labels = new GiftSendFloatModel();
   pressing = false;
   mounted = true;
-  private resending = false;
-  private readonly timers = new Set<Timer>();
+  private readonly lifetime = new Lifetime();
   private readonly subscription: Subscription;
   private readonly hooks: Pick<ComboButtonRecord, 'onShow' | 'onHide' | 'onBurst'>;
 
@@ -93,7 +93,7 @@ export class ComboSendButtonState {
   tap(): void {
     throttleClick(
       () => {
-        if (this.resending || this.pressing) return;
+        if (this.lifetime.isRunning(RESEND) || this.pressing) return;
         this.resendOnce().catch(reportUncaughtError);
       },
       this,
@@ -116,8 +116,7 @@ export class ComboSendButtonState {
     this.mounted = false;
     this.pressing = false;
     this.subscription.cancel();
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.lifetime.end();
     this.ring.dispose();
     this.bump.dispose();
     this.record.showing = false;
@@ -138,25 +137,20 @@ export class ComboSendButtonState {
     }
   }
 
+  /** One resend at a time: a call while one waits for its answer sends nothing. */
   private async resendOnce(): Promise<void> {
-    this.resending = true;
-    try {
-      const outcome = await this.resend();
-      if (outcome === 'asked') this.pressing = false;
-    } catch (error) {
-      this.pressing = false;
-      reportUncaughtError(error);
-    } finally {
-      this.resending = false;
-    }
+    await this.lifetime.exclusive(RESEND, async () => {
+      try {
+        const outcome = await this.resend();
+        if (outcome === 'asked') this.pressing = false;
+      } catch (error) {
+        this.pressing = false;
+        reportUncaughtError(error);
+      }
+    });
   }
 
   private after(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const timer = Timer.run(ms, () => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    });
-    this.timers.add(timer);
+    this.lifetime.later(ms, run);
   }
 }

@@ -1,6 +1,6 @@
 import { AnimationController } from '@/platform/animation';
-import { reportUncaughtError, Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { reportUncaughtError } from '@/platform/async';
+import { Lifetime, Rx } from '@/platform/reactive';
 import { easeIn } from './animationClock';
 import { BubbleBackdropHandle } from './bubbleBackdropColors';
 import type { CoinBurstHandle } from './CoinBurstHandle';
@@ -59,11 +59,12 @@ export class GiftComboBubbleState {
   private lastShownCount = 0;
   private busy = false;
   private rolling = false;
-  private hideTimer: Timer | null = null;
-  private settleTimer: Timer | null = null;
-  private rollTimer: Timer | null = null;
+  private readonly lifetime = new Lifetime();
+  /** The cancels of the pending hide, settle and roll. */
+  private cancelHide: (() => void) | null = null;
+  private cancelSettle: (() => void) | null = null;
+  private cancelRoll: (() => void) | null = null;
   private coinSound: CoinSound | null = null;
-  private disposed = false;
   private resetting = false;
 
   constructor(
@@ -125,7 +126,7 @@ export class GiftComboBubbleState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.lifetime.end();
     this.cancelTimers();
     this.show.dispose();
     this.pop.dispose();
@@ -178,9 +179,9 @@ export class GiftComboBubbleState {
     if (this.mounted && message.consecutive_total !== this.lastShownCount) {
       this.busy = true;
       this.lastShownCount = message.consecutive_total;
-      this.settleTimer?.cancel();
-      this.settleTimer = Timer.run(COUNT_SETTLE_MS, () => {
-        this.settleTimer = null;
+      this.cancelSettle?.();
+      this.cancelSettle = this.lifetime.later(COUNT_SETTLE_MS, () => {
+        this.cancelSettle = null;
         this.busy = false;
         this.next();
       });
@@ -198,7 +199,7 @@ export class GiftComboBubbleState {
   }
 
   private roll(): void {
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     if (this.count.value.value === this.targetCount) {
       this.rolling = false;
       return;
@@ -206,17 +207,16 @@ export class GiftComboBubbleState {
     this.rolling = true;
     void this.pop.forward(0);
     if (this.targetCount > 0) this.count.value = { value: this.targetCount, animate: true };
-    this.rollTimer = Timer.run(COUNT_ROLL_MS, () => {
-      this.rollTimer = null;
+    this.cancelRoll = this.lifetime.later(COUNT_ROLL_MS, () => {
+      this.cancelRoll = null;
       this.roll();
     });
   }
 
   private restartHideTimer(): void {
-    this.hideTimer?.cancel();
-    this.hideTimer = Timer.run(BUBBLE_CALM_MS, () => {
-      this.hideTimer = null;
-      if (this.disposed) return;
+    this.cancelHide?.();
+    this.cancelHide = this.lifetime.later(BUBBLE_CALM_MS, () => {
+      this.cancelHide = null;
       if (this.busy) {
         this.restartHideTimer();
         return;
@@ -242,7 +242,7 @@ export class GiftComboBubbleState {
     this.owner.onCoinsWon?.(message.prize_gold * (message.gift?.star_coin ?? 0));
     const vibrate = (await environment.readFlag(`${LUCKY_VIBRATE_KEY}${uid}`)) ?? true;
     const sound = (await environment.readFlag(`${LUCKY_SOUND_KEY}${uid}`)) ?? true;
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     if (vibrate) environment.vibrate();
     if (sound) {
       this.coinSound ??= environment.newCoinSound();
@@ -251,11 +251,11 @@ export class GiftComboBubbleState {
   }
 
   private cancelTimers(): void {
-    this.hideTimer?.cancel();
-    this.hideTimer = null;
-    this.settleTimer?.cancel();
-    this.settleTimer = null;
-    this.rollTimer?.cancel();
-    this.rollTimer = null;
+    this.cancelHide?.();
+    this.cancelHide = null;
+    this.cancelSettle?.();
+    this.cancelSettle = null;
+    this.cancelRoll?.();
+    this.cancelRoll = null;
   }
 }

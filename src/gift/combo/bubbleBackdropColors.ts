@@ -1,5 +1,4 @@
-import { Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import { type Argb, colorFromHex } from '@/ui';
 
 /** black54, black26: the background when the text gives no two colours. */
@@ -62,7 +61,7 @@ export class BubbleBackdropState {
   readonly look: Rx<BackdropLook>;
   private bgText: string | null;
   private borderText: string | null;
-  private readonly timers = new Set<Timer>();
+  private readonly lifetime = new Lifetime();
 
   constructor(backgroundText: string | null, borderText: string | null) {
     this.bgText = backgroundText;
@@ -93,8 +92,7 @@ export class BubbleBackdropState {
       tailColors: last === undefined ? look.tailColors : [last, last],
       sweep: look.sweep + 1,
     }));
-    const timer = Timer.run(BACKDROP_SWAP_DELAY_MS, () => {
-      this.timers.delete(timer);
+    this.lifetime.later(BACKDROP_SWAP_DELAY_MS, () => {
       const next = { background: background ?? DEFAULT_BACKDROP, border: border ?? TRANSPARENT_BORDER };
       this.look.update((look) =>
         look.showingA
@@ -102,11 +100,9 @@ export class BubbleBackdropState {
           : { ...look, a: { ...next, opacity: 1 }, b: { ...look.b, opacity: 0 }, showingA: true },
       );
     });
-    this.timers.add(timer);
   }
 
   dispose(): void {
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.lifetime.end();
   }
 }

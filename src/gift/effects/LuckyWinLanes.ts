@@ -1,6 +1,5 @@
 import { AnimationController, cubicCurve } from '@/platform/animation';
-import { Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { ChatPanelLayout, LuckyWinningMessage, RoomMessageBar } from '@/room/messages';
 
 /** An empty list hides the lanes this long after it emptied, */
@@ -34,10 +33,9 @@ export class LuckyWinLane {
     reverseDurationMs: LUCKY_LANE_OUT_MS,
   });
   onFree: (() => void) | null = null;
-  private hideTimer: Timer | null = null;
-  private readonly timers = new Set<Timer>();
+  private readonly lifetime = new Lifetime();
+  private cancelHide: (() => void) | null = null;
   private onShown: (() => void) | null = null;
-  private disposed = false;
 
   constructor() {
     this.appearController.addStatusListener((status) => {
@@ -45,32 +43,32 @@ export class LuckyWinLane {
         const shown = this.onShown;
         this.onShown = null;
         shown?.();
-      } else if (status === 'dismissed' && !this.disposed) {
+      } else if (status === 'dismissed' && !this.lifetime.ended) {
         this.message.value = null;
       }
     });
   }
 
   show(message: LuckyWinningMessage): void {
-    if (this.disposed) return;
-    this.hideTimer?.cancel();
+    if (this.lifetime.ended) return;
+    this.cancelHide?.();
     this.hideCapsule(() => {
       this.message.value = message;
       this.showCapsule(null, () => this.onFree?.());
     });
-    this.hideTimer = Timer.run(LUCKY_LANE_SHOW_MS, () => {
-      this.hideTimer = null;
+    this.cancelHide = this.lifetime.later(LUCKY_LANE_SHOW_MS, () => {
+      this.cancelHide = null;
       this.hideCapsule(null);
     });
   }
 
   /** Runs the capsule in from where it is; `onShown` when it is in, `onSettled` 500 ms later. */
   showCapsule(onShown: (() => void) | null, onSettled: (() => void) | null): void {
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     this.appearController.stop();
     this.onShown = () => {
       onShown?.();
-      if (onSettled) this.after(LUCKY_LANE_SETTLE_MS, onSettled);
+      if (onSettled) this.lifetime.later(LUCKY_LANE_SETTLE_MS, onSettled);
     };
     if (this.appearController.isCompleted) {
       const shown = this.onShown;
@@ -83,33 +81,22 @@ export class LuckyWinLane {
 
   /** Fully in: runs it out and calls `onDone` 60 ms into that; otherwise `onDone` at once. */
   hideCapsule(onDone: (() => void) | null): void {
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     const value = this.appearController.value;
     if (value === 1 || Number.isNaN(value)) {
       void this.appearController.reverse(1, OUT_CURVE);
-      if (onDone) this.after(LUCKY_LANE_HANDOVER_MS, onDone);
+      if (onDone) this.lifetime.later(LUCKY_LANE_HANDOVER_MS, onDone);
       return;
     }
     onDone?.();
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.hideTimer?.cancel();
-    this.hideTimer = null;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.lifetime.end();
+    this.cancelHide = null;
     this.onShown = null;
     this.onFree = null;
     this.appearController.dispose();
-  }
-
-  private after(ms: number, run: () => void): void {
-    const timer = Timer.run(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    });
-    this.timers.add(timer);
   }
 }
 
@@ -126,10 +113,9 @@ export class LuckyWinLanes {
   waiting = false;
   /** Follows the play-panel flag of the metrics (forward when it opens). */
   readonly panelController = new AnimationController({ durationMs: LUCKY_LANE_FADE_MS });
-  private readonly timers = new Set<Timer>();
+  private readonly lifetime = new Lifetime();
   private readonly pumpSlot = () => this.pump();
   private stopPanel: (() => void) | null = null;
-  private disposed = false;
 
   constructor(
     readonly bar: RoomMessageBar<LuckyWinningMessage>,
@@ -154,10 +140,8 @@ export class LuckyWinLanes {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.lifetime.end();
     if (this.bar.callback === this.pumpSlot) this.bar.callback = null;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
     this.stopPanel?.();
     this.stopPanel = null;
     this.laneA.dispose();
@@ -166,13 +150,13 @@ export class LuckyWinLanes {
   }
 
   pump(): void {
-    if (this.disposed || this.waiting) return;
+    if (this.lifetime.ended || this.waiting) return;
     const items = this.bar.items;
     if (items.length === 0) {
       this.waiting = true;
-      this.after(LUCKY_LANES_IDLE_MS, () => {
+      this.lifetime.later(LUCKY_LANES_IDLE_MS, () => {
         this.metrics.bannerLanesOpen.value = false;
-        this.after(LUCKY_LANES_REVEAL_MS, () => {
+        this.lifetime.later(LUCKY_LANES_REVEAL_MS, () => {
           this.waiting = false;
           this.pump();
         });
@@ -182,7 +166,7 @@ export class LuckyWinLanes {
     if (!this.metrics.bannerLanesOpen.value) {
       this.waiting = true;
       this.metrics.bannerLanesOpen.value = true;
-      this.after(LUCKY_LANES_REVEAL_MS, () => {
+      this.lifetime.later(LUCKY_LANES_REVEAL_MS, () => {
         this.waiting = false;
         this.pump();
       });
@@ -198,13 +182,5 @@ export class LuckyWinLanes {
       this.laneAFree = false;
       this.laneA.show(message);
     }
-  }
-
-  private after(ms: number, run: () => void): void {
-    const timer = Timer.run(ms, () => {
-      this.timers.delete(timer);
-      if (!this.disposed) run();
-    });
-    this.timers.add(timer);
   }
 }

@@ -1,4 +1,4 @@
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
 import { type BezierFloatItem, FLOAT_MS, paintClock } from '@/ui';
 
@@ -94,9 +94,9 @@ export class LightUpHeartLayer {
   /** The hearts in flight, oldest first; replaced on every add and drop. */
   readonly hearts = new Rx<readonly LightUpHeart[]>([]);
   readonly pictures = new Map<string, string>();
-  private closed = false;
+  private readonly lifetime = new Lifetime();
   private serial = 0;
-  private landing: ReturnType<typeof setTimeout> | null = null;
+  private landing: (() => void) | null = null;
   private readonly add = (colorIndex: number) => this.addLightUpHeart(colorIndex);
 
   constructor(
@@ -115,13 +115,13 @@ export class LightUpHeartLayer {
       const picture = await this.decode(name);
       // A picture that cannot be had ends the loading: later colours stay without a picture.
       if (!picture) return;
-      if (this.closed) return;
+      if (this.lifetime.ended) return;
       this.pictures.set(key, picture);
     }
   }
 
   addLightUpHeart(colorIndex: number): void {
-    if (this.closed || this.width === 0) return;
+    if (this.lifetime.ended || this.width === 0) return;
     const picture = this.pictures.get(String(colorIndex));
     if (!picture) return;
     const leftAnchored = this.random.nextInt(2) !== 0;
@@ -151,15 +151,14 @@ export class LightUpHeartLayer {
 
   private armLanding(): void {
     const first = this.hearts.value[0];
-    if (this.landing !== null || this.closed || !first) return;
+    if (this.landing !== null || this.lifetime.ended || !first) return;
     const wait = Math.max(0, first.startTime + FLOAT_MS - this.now());
-    this.landing = setTimeout(() => this.land(), wait);
+    this.landing = this.lifetime.later(wait, () => this.land());
   }
 
   close(): void {
-    this.closed = true;
+    this.lifetime.end();
     if (this.hub.callback === this.add) this.hub.callback = null;
-    if (this.landing !== null) clearTimeout(this.landing);
     this.landing = null;
     this.hearts.value = [];
     this.pictures.clear();

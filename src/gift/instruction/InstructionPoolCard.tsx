@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
-import { Rx, useRx } from '@/platform/reactive';
+import { Lifetime, Rx, useRx } from '@/platform/reactive';
 import { AssetImageView, AutoMarqueeText, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import styles from './InstructionPoolCard.module.css';
 import type { InstructionPoolItem } from './instructionModels';
@@ -123,7 +123,8 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
     }
     shown.value = shownSeconds(seconds);
     const fill = drainFill(fillBox.current, seconds, record.instruction.duration);
-    const ticker = setInterval(() => {
+    const counting = new Lifetime();
+    const stopTicker = counting.every(POOL_TICK_MS, () => {
       // Tenths are kept exact, so fifty ticks from 5 end at 0 and not a hair above it.
       seconds = Math.round((seconds - 0.1) * 10) / 10;
       record.secondsLeft = seconds;
@@ -132,12 +133,12 @@ export function InstructionPoolCard(props: InstructionPoolCardProps): ReactNode 
       if (whole !== shown.value) shown.value = whole;
       fill.step(seconds);
       if (seconds <= 0) {
-        clearInterval(ticker);
+        stopTicker();
         onCountdownEnd.current();
       }
-    }, POOL_TICK_MS);
+    });
     return () => {
-      clearInterval(ticker);
+      counting.end();
       fill.stop(seconds);
     };
   }, [record, shown]);

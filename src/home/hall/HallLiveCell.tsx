@@ -4,6 +4,7 @@ import { eventBus, HiddenDislikeEvent } from '@/core/events';
 import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { usePageLifecycle } from '@/platform/navigation';
+import { useLifetime } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import type { LiveListItem } from '@/room/session';
 import { dislikedAnchorEntry, loadDislikedAnchors, saveDislikedAnchors } from '@/storage';
@@ -70,7 +71,9 @@ export function HallLiveCell({
   const [dislikeShown, setDislikeShown] = useState(false);
   const record = useRef<HallCardInfo | null>(null);
   const throttleKey = useRef({});
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A press still held when the card goes shows nothing: its timer goes with the view.
+  const lifetime = useLifetime();
+  const pressTimer = useRef<(() => void) | null>(null);
   const press = useRef<Press | null>(null);
   const latest = useRef({ onShown, onRemoved });
   latest.current = { onShown, onRemoved };
@@ -87,7 +90,6 @@ export function HallLiveCell({
     const subscription = eventBus().onEvent(HiddenDislikeEvent, () => setDislikeShown(false));
     return () => {
       subscription.cancel();
-      if (pressTimer.current !== null) clearTimeout(pressTimer.current);
     };
   }, []);
   // A room, another page or another tab over the hall: the overlay does not wait for its return.
@@ -102,18 +104,18 @@ export function HallLiveCell({
   const tag = creator.talent_tags?.find((t) => t !== null) ?? null;
 
   const cancelPressTimer = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current?.();
     pressTimer.current = null;
   };
   const startPress = (event: PointerEvent) => {
     cancelPressTimer();
     const started: Press = { x: event.clientX, y: event.clientY, moved: false, held: false };
     press.current = started;
-    pressTimer.current = setTimeout(() => {
+    pressTimer.current = lifetime.later(LONG_PRESS_MS, () => {
       pressTimer.current = null;
       started.held = true;
       setDislikeShown(true);
-    }, LONG_PRESS_MS);
+    });
   };
   const movePress = (event: PointerEvent) => {
     const current = press.current;

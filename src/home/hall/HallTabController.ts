@@ -50,7 +50,8 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
   currentTab = 'live';
   readonly scrollController = new ScrollController();
   scrollHelper: ScrollHelper | null = null;
-  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the 60 s refresh. */
+  private stopRefresh: (() => void) | null = null;
   lastLiveTabTime: number;
   lastExposureTime: number;
   online: boolean | null = null;
@@ -86,8 +87,8 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
       onScrollStart: () => this.onScrollStart(),
       onScrollStop: () => this.onScrollStop(),
     });
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
-    this.refreshTimer = setInterval(() => this.periodicRefresh(), HALL_REFRESH_MS);
+    this.stopRefresh?.();
+    this.stopRefresh = this.every(HALL_REFRESH_MS, () => this.periodicRefresh());
     this.later(FIRST_LOAD_DELAY_MS, () => void this.load(false));
   }
 
@@ -207,8 +208,6 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     this.eventSubscription = null;
     this.scrollHelper?.dispose();
     this.scrollController.dispose();
-    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
-    this.refreshTimer = null;
     this.refreshController.release();
   }
 }

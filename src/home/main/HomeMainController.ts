@@ -63,7 +63,6 @@ export class HomeMainController extends Controller {
   readonly afterLogin: HomeAfterLogin;
   backPressed = false;
   mounted = true;
-  private backTimer: ReturnType<typeof setTimeout> | null = null;
   private loginSubscription: Subscription | null = null;
 
   constructor(
@@ -201,10 +200,9 @@ export class HomeMainController extends Controller {
     }
     showToast(textsOf(this.context).home_back, this.context);
     this.backPressed = true;
-    this.backTimer = setTimeout(() => {
+    this.later(BACK_WINDOW_MS, () => {
       this.backPressed = false;
-      this.backTimer = null;
-    }, BACK_WINDOW_MS);
+    });
     return false;
   }
 
@@ -213,7 +211,6 @@ export class HomeMainController extends Controller {
     this.mounted = false;
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
-    if (this.backTimer !== null) clearTimeout(this.backTimer);
     refreshHome();
   }
 }

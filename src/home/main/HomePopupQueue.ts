@@ -1,4 +1,4 @@
-import { container } from '@/platform/reactive';
+import { container, Lifetime } from '@/platform/reactive';
 
 /** A popup's show function; the queue may hand it a completion callback. */
 export type PopupShow = (done?: (shown: boolean) => void) => void;
@@ -14,7 +14,9 @@ export class HomePopupQueue {
   entries: PopupShow[] = [];
   busy = false;
   current: PopupShow | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The app's: the queue lives until the container's reset ends it. */
+  private readonly lifetime = new Lifetime();
+  private cancelNext: (() => void) | null = null;
 
   enqueue(show: PopupShow): void {
     if (this.busy) {
@@ -33,21 +35,27 @@ export class HomePopupQueue {
     }
     if (this.entries.length === 0) return;
     const next = this.entries[0] as PopupShow;
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    this.cancelNext = this.lifetime.later(NEXT_POPUP_DELAY_MS, () => {
+      this.cancelNext = null;
       this.current = next;
       next((shown) => {
         if (shown === true || this.current !== next) return;
         this.entries = this.entries.filter((entry) => entry !== next);
         this.current = null;
       });
-    }, NEXT_POPUP_DELAY_MS);
+    });
+  }
+
+  /** The app's queue is forgotten: nothing it scheduled runs any more. */
+  dispose(): void {
+    this.clear();
+    this.lifetime.end();
   }
 
   /** Drops the waiting popups and a pending show. */
   clear(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelNext?.();
+    this.cancelNext = null;
     this.entries = [];
     this.busy = false;
     this.current = null;
@@ -63,7 +71,7 @@ export function homePopupQueue(): HomePopupQueue {
 }
 
 function forgetHomePopupQueue(): void {
-  queue?.clear();
+  queue?.dispose();
   queue = null;
 }
 container.onReset(forgetHomePopupQueue, { singleton: true });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { showNativeKeyboard } from '@/bridge';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import { Lifetime } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { AssetImageView, keyboardFocusHolder, toolkitLabels, useDelayedCheck } from '@/ui';
 import styles from './SearchInputField.module.css';
@@ -46,11 +47,12 @@ export function SearchInputField({ onReport }: SearchInputFieldProps): ReactNode
     const input = field.current;
     keyboardFocusHolder().hold(input);
     input?.focus();
-    const timer = isAndroid()
-      ? setTimeout(() => showNativeKeyboard().catch(reportUncaughtError), ANDROID_KEYBOARD_DELAY_MS)
-      : null;
+    const focused = new Lifetime();
+    if (isAndroid()) {
+      focused.later(ANDROID_KEYBOARD_DELAY_MS, () => void showNativeKeyboard().catch(reportUncaughtError));
+    }
     return () => {
-      if (timer !== null) clearTimeout(timer);
+      focused.end();
       input?.blur();
       if (keyboardFocusHolder().node === input) keyboardFocusHolder().hold(null);
     };

@@ -97,6 +97,15 @@ describe('hiding', () => {
     vi.advanceTimersByTime(10_000);
     expect(wrapper.controlsHidden.value).toBe(false);
   });
+
+  it('a start after a close (StrictMode runs the effect twice) begins afresh', () => {
+    const { state, wrapper } = controlsOver(fakeVideo(false));
+    state.start(() => undefined);
+    state.close();
+    state.start(() => undefined);
+    vi.advanceTimersByTime(START_HIDE_MS);
+    expect(wrapper.controlsHidden.value).toBe(true);
+  });
 });
 
 describe('mute', () => {

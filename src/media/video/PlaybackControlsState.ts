@@ -1,4 +1,4 @@
-import { Timer } from '@/platform/async';
+import { Lifetime } from '@/platform/reactive';
 import type { VideoPlayerValue, VideoPlayerWrapper } from '@/platform/video';
 
 /** The controls start hidden this long after they open. */
@@ -11,14 +11,14 @@ export const UNMUTE_VOLUME = 0.5;
 /**
  * What the video controls do, apart from drawing: the hide timer, and the answers to the taps on
  * the controls, the centre button, the mute button and the full-screen button. One per wrapper;
- * `close` cancels its timers and its listening.
+ * `close` cancels its timers and its listening, and a later `start` begins afresh.
  */
 export class PlaybackControlsState {
-  private hideTimer: Timer | null = null;
-  private startTimer: Timer | null = null;
-  private fullScreenTimer: Timer | null = null;
+  /** What the controls made since they started: their timers and their listening. */
+  private lifetime = new Lifetime();
+  private cancelHide: (() => void) | null = null;
+  private cancelFullScreenShow: (() => void) | null = null;
   private volumeBeforeMute: number | null = null;
-  private unlisten: (() => void) | null = null;
   dragging = false;
 
   constructor(
@@ -32,30 +32,28 @@ export class PlaybackControlsState {
 
   /** Listens to the player; a playing video gets the hide timer; the controls hide after 200 ms. */
   start(onChange: () => void): void {
-    this.cancelTimers();
-    this.unlisten?.();
-    this.unlisten = this.wrapper.controller.value.listen(onChange);
+    this.lifetime.end();
+    this.lifetime = new Lifetime();
+    this.lifetime.add(this.wrapper.controller.value.listen(onChange));
     if (this.value.isPlaying) this.scheduleControlsHide();
-    this.startTimer = Timer.run(START_HIDE_MS, () => {
+    this.lifetime.later(START_HIDE_MS, () => {
       this.wrapper.controlsHidden.value = true;
     });
   }
 
   close(): void {
-    this.cancelTimers();
-    this.unlisten?.();
-    this.unlisten = null;
+    this.lifetime.end();
   }
 
   scheduleControlsHide(): void {
-    this.hideTimer?.cancel();
-    this.hideTimer = Timer.run(this.wrapper.effectiveHideMs, () => {
+    this.cancelHide?.();
+    this.cancelHide = this.lifetime.later(this.wrapper.effectiveHideMs, () => {
       this.wrapper.controlsHidden.value = true;
     });
   }
 
   showControlsAndRescheduleHide(): void {
-    this.hideTimer?.cancel();
+    this.cancelHide?.();
     this.wrapper.controlsHidden.value = false;
     this.scheduleControlsHide();
   }
@@ -122,23 +120,19 @@ export class PlaybackControlsState {
   toggleFullScreen(): void {
     this.wrapper.controlsHidden.value = true;
     this.wrapper.toggleFullScreen();
-    this.fullScreenTimer?.cancel();
-    this.fullScreenTimer = Timer.run(FULL_SCREEN_SHOW_MS, () => this.showControlsAndRescheduleHide());
+    this.cancelFullScreenShow?.();
+    this.cancelFullScreenShow = this.lifetime.later(FULL_SCREEN_SHOW_MS, () =>
+      this.showControlsAndRescheduleHide(),
+    );
   }
 
   dragStarted(): void {
     this.dragging = true;
-    this.hideTimer?.cancel();
+    this.cancelHide?.();
   }
 
   dragEnded(): void {
     this.dragging = false;
     this.scheduleControlsHide();
-  }
-
-  private cancelTimers(): void {
-    this.hideTimer?.cancel();
-    this.startTimer?.cancel();
-    this.fullScreenTimer?.cancel();
   }
 }

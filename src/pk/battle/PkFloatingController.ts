@@ -1,13 +1,13 @@
 import { textsOf } from '@/l10n';
-import { Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { container, Rx } from '@/platform/reactive';
+import { container, Lifetime, Rx } from '@/platform/reactive';
 import type { PkFloatingType } from '@/room/screen';
 import { showToast } from '@/ui';
 import { PkApi } from '../PkApi';
 
 /** "In PK" stays this many seconds after the last start. */
 export const PKING_NOTICE_SECONDS = 5;
+const CANCEL = 'cancel';
 
 /**
  * What the anchor's floating PK bar shows: the two waits with their Cancel, or "In PK" for 5 s. It
@@ -18,11 +18,11 @@ export class PkFloatingController {
   countdown = PKING_NOTICE_SECONDS;
   context: PageContext | null = null;
   onCancelled: (() => void) | null = null;
-  private timer: Timer | null = null;
-  private cancelling = false;
+  private readonly lifetime = new Lifetime();
+  private stopTimer: (() => void) | null = null;
 
   get timerRunning(): boolean {
-    return this.timer?.isActive ?? false;
+    return this.stopTimer !== null;
   }
 
   setPkState(type: PkFloatingType): void {
@@ -33,7 +33,7 @@ export class PkFloatingController {
 
   private startPkingTimer(): void {
     this.stopPkingTimer();
-    this.timer = Timer.periodic(1000, () => {
+    this.stopTimer = this.lifetime.every(1000, () => {
       const before = this.countdown;
       this.countdown -= 1;
       if (before === 1) this.setPkState('none');
@@ -41,8 +41,8 @@ export class PkFloatingController {
   }
 
   private stopPkingTimer(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.stopTimer?.();
+    this.stopTimer = null;
     this.countdown = PKING_NOTICE_SECONDS;
   }
 
@@ -50,17 +50,15 @@ export class PkFloatingController {
   async cancelPkInviteOrMatch(context: PageContext | null): Promise<void> {
     const type = this.type.value;
     // One request per tap: Cancel is ignored while its request runs.
-    if (this.cancelling) return;
+    if (this.lifetime.isRunning(CANCEL)) return;
     if (type === 'invite' || type === 'random') {
-      this.cancelling = true;
-      let reply: Record<string, unknown> | null;
-      try {
-        reply = type === 'invite' ? await PkApi.cancelPkInvite() : await PkApi.requestPkMatch('cancel');
-      } catch {
-        reply = null;
-      } finally {
-        this.cancelling = false;
-      }
+      const reply = await this.lifetime.exclusive(CANCEL, async () => {
+        try {
+          return type === 'invite' ? await PkApi.cancelPkInvite() : await PkApi.requestPkMatch('cancel');
+        } catch {
+          return null;
+        }
+      });
       if (reply?.dm_error !== 0) {
         const text = reply
           ? typeof reply.error_msg === 'string'
@@ -80,6 +78,7 @@ export class PkFloatingController {
     if (type === 'invite' || type === 'random')
       void this.cancelPkInviteOrMatch(this.context).catch(() => undefined);
     this.stopPkingTimer();
+    this.lifetime.end();
   }
 }
 

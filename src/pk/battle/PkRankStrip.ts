@@ -1,7 +1,6 @@
 import type { ReplyMap } from '@/bridge/readers';
 import { AnimationController, Curves } from '@/platform/animation';
-import { Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import {
   PKRankInfo,
   type PkLinkMessage,
@@ -92,11 +91,10 @@ export class PkRankStrip {
   /** Bumped by each result, so that its entrance runs again. */
   readonly resultEntrance: AnimationController;
   private readonly slide: AnimationController;
-  private readonly timers = new Set<Timer>();
+  private readonly lifetime = new Lifetime();
   private stripMounts = 0;
   private resultMounts = 0;
   private started = false;
-  private disposed = false;
 
   constructor(private readonly message: () => PkLinkMessage | null) {
     this.slide = new AnimationController({ durationMs: STRIP_SLIDE_MS });
@@ -114,7 +112,7 @@ export class PkRankStrip {
   }
 
   get timerCount(): number {
-    return this.timers.size;
+    return this.lifetime.pending;
   }
 
   /** The strip's view mounts; its first mount starts the introduction. */
@@ -134,12 +132,7 @@ export class PkRankStrip {
   }
 
   private later(ms: number, run: () => void): void {
-    if (this.disposed) return;
-    const timer = Timer.run(ms, () => {
-      this.timers.delete(timer);
-      run();
-    });
-    this.timers.add(timer);
+    this.lifetime.later(ms, run);
   }
 
   private start(): void {
@@ -201,9 +194,7 @@ export class PkRankStrip {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    this.lifetime.end();
     this.slide.dispose();
     this.resultEntrance.dispose();
   }

@@ -1,7 +1,6 @@
 import { currentUserManager } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
-import { nextFrame, Timer } from '@/platform/async';
-import { Rx } from '@/platform/reactive';
+import { Lifetime, Rx } from '@/platform/reactive';
 import type { PkScoreBarHandle } from '@/room/messages';
 import {
   isLinkStartType,
@@ -51,8 +50,10 @@ export class PkScoreBarState implements PkScoreBarHandle {
   penaltyPhase = false;
   leadIn = false;
   leadInCount = LEAD_IN_SECONDS;
-  private countdownTimer: Timer | null = null;
-  private leadInTimer: Timer | null = null;
+  private readonly lifetime = new Lifetime();
+  /** The stops of the running countdown and lead-in. */
+  private stopCountdown: (() => void) | null = null;
+  private stopLeadIn: (() => void) | null = null;
   private round = 0;
   private mountCount = 0;
   /** The round ranks and result of the running PK; a new one per PK, none outside one. */
@@ -71,7 +72,7 @@ export class PkScoreBarState implements PkScoreBarHandle {
 
   /** The running timers, for the views' and tests' checks. */
   get timers(): { countdown: boolean; leadIn: boolean } {
-    return { countdown: this.countdownTimer?.isActive ?? false, leadIn: this.leadInTimer?.isActive ?? false };
+    return { countdown: this.stopCountdown !== null, leadIn: this.stopLeadIn !== null };
   }
 
   /** The bar's view mounts; returns its unmount, which disposes the bar when it was the last. */
@@ -109,10 +110,10 @@ export class PkScoreBarState implements PkScoreBarHandle {
   }
 
   private startLeadIn(message: PkLinkMessage): void {
-    this.leadInTimer?.cancel();
+    this.stopLeadIn?.();
     this.leadIn = true;
     this.leadInCount = LEAD_IN_SECONDS;
-    this.leadInTimer = Timer.periodic(1000, () => {
+    this.stopLeadIn = this.lifetime.every(1000, () => {
       if (!this.mounted) return;
       this.leadInCount -= 1;
       if (this.leadInCount > 0) {
@@ -120,8 +121,8 @@ export class PkScoreBarState implements PkScoreBarHandle {
         return;
       }
       this.leadIn = false;
-      this.leadInTimer?.cancel();
-      this.leadInTimer = null;
+      this.stopLeadIn?.();
+      this.stopLeadIn = null;
       this.message = message;
       this.round += 1;
       if (message instanceof VyxPKStartMessage && message.countdown !== null) {
@@ -133,18 +134,19 @@ export class PkScoreBarState implements PkScoreBarHandle {
 
   startPkCountdown(seconds: number, onFinish?: () => void): void {
     this.countdownSeconds = seconds;
-    this.countdownTimer?.cancel();
-    this.countdownTimer = Timer.periodic(1000, (timer) => {
+    this.stopCountdown?.();
+    const stop = this.lifetime.every(1000, () => {
       this.countdownSeconds -= 1;
       if (this.countdownSeconds < 1) {
-        timer.cancel();
-        if (this.countdownTimer === timer) this.countdownTimer = null;
+        stop();
+        if (this.stopCountdown === stop) this.stopCountdown = null;
         this.repaint();
         onFinish?.();
         return;
       }
       this.repaint();
     });
+    this.stopCountdown = stop;
   }
 
   private onCountdownEnd(): void {
@@ -195,7 +197,7 @@ export class PkScoreBarState implements PkScoreBarHandle {
 
   private commitScores(scores: readonly [number, number]): void {
     this.pendingScores = scores;
-    this.cancelScoreFrame ??= nextFrame(() => {
+    this.cancelScoreFrame ??= this.lifetime.frame(() => {
       this.cancelScoreFrame = null;
       const next = this.pendingScores;
       this.pendingScores = null;
@@ -237,14 +239,15 @@ export class PkScoreBarState implements PkScoreBarHandle {
     this.cancelScoreFrame?.();
     this.cancelScoreFrame = null;
     this.pendingScores = null;
-    this.countdownTimer?.cancel();
-    this.countdownTimer = null;
-    this.leadInTimer?.cancel();
-    this.leadInTimer = null;
+    this.stopCountdown?.();
+    this.stopCountdown = null;
+    this.stopLeadIn?.();
+    this.stopLeadIn = null;
   }
 
   dispose(): void {
     this.stopTimers();
+    this.lifetime.end();
     this.dropRankStrip();
   }
 

@@ -32,6 +32,11 @@ export abstract class Controller {
     return this.#lifetime.later(ms, fn);
   }
 
+  /** Runs `fn` every `ms` until the controller closes; the result stops it. */
+  protected every(ms: number, fn: () => void): () => void {
+    return this.#lifetime.every(ms, fn);
+  }
+
   /**
    * Runs `task` as the one call of `key` in flight: while it runs, another call with the same key
    * does nothing and resolves undefined. A task that fails frees the key and rejects with its error.

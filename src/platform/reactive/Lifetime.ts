@@ -1,9 +1,9 @@
-import { reportUncaughtError } from '../async';
+import { nextFrame, reportUncaughtError } from '../async';
 
 /**
  * What a controller or a view state has made that must go when it goes: disposers run once, last
- * made first; timers from `later` cancel themselves when the lifetime ends and forget themselves
- * when they fire; `exclusive` keeps one call of a key in flight.
+ * made first; timers from `later`, `every` and `frame` cancel themselves when the lifetime ends (and
+ * the one-shot ones forget themselves when they fire); `exclusive` keeps one call of a key in flight.
  */
 export class Lifetime {
   #ended = false;
@@ -44,6 +44,41 @@ export class Lifetime {
     };
     this.#disposers.add(cancel);
     return cancel;
+  }
+
+  /** Runs `fn` every `ms` until the lifetime ends; the returned function stops it. */
+  every(ms: number, fn: () => void): () => void {
+    if (this.#ended) return () => {};
+    const timer = setInterval(fn, ms);
+    const cancel = () => {
+      this.#disposers.delete(cancel);
+      clearInterval(timer);
+    };
+    this.#disposers.add(cancel);
+    return cancel;
+  }
+
+  /**
+   * Runs `fn` once, before the next frame is drawn, unless the lifetime ends first; the returned
+   * function cancels it. A frame loop asks again from inside `fn`.
+   */
+  frame(fn: () => void): () => void {
+    if (this.#ended) return () => {};
+    const cancelFrame = nextFrame(() => {
+      this.#disposers.delete(cancel);
+      fn();
+    });
+    const cancel = () => {
+      this.#disposers.delete(cancel);
+      cancelFrame();
+    };
+    this.#disposers.add(cancel);
+    return cancel;
+  }
+
+  /** How many disposers and timers still wait for the lifetime's end. */
+  get pending(): number {
+    return this.#disposers.size;
   }
 
   /**

@@ -58,6 +58,11 @@ export abstract class ViewState {
     return this.#lifetime.later(ms, fn);
   }
 
+  /** Runs `fn` before the next frame unless the state is disposed first; the result cancels it. */
+  protected atNextFrame(fn: () => void): () => void {
+    return this.#lifetime.frame(fn);
+  }
+
   /** One call of `key` in flight at a time; see `Lifetime.exclusive`. */
   protected exclusive<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
     return this.#lifetime.exclusive(key, task);

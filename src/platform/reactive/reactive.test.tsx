@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFrameScheduler } from '../async';
 import {
   Container,
   Controller,
+  Lifetime,
   Rx,
   StatusMachine,
   useLifetime,
@@ -355,6 +357,52 @@ describe('the lifetime of a controller or a view state', () => {
     });
     act(() => vi.advanceTimersByTime(1000));
     expect(fired).toEqual(['fired']);
+  });
+
+  it('a periodic timer ticks until stopped or outlived, and none starts after the end', () => {
+    vi.useFakeTimers();
+    const lifetime = new Lifetime();
+    const ticks: string[] = [];
+    const stop = lifetime.every(100, () => ticks.push('stopped'));
+    lifetime.every(100, () => ticks.push('outlived'));
+    vi.advanceTimersByTime(150);
+    stop();
+    vi.advanceTimersByTime(100);
+    expect(ticks).toEqual(['stopped', 'outlived', 'outlived']);
+    lifetime.end();
+    lifetime.every(10, () => ticks.push('late'));
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toHaveLength(3);
+    expect(lifetime.pending).toBe(0);
+  });
+
+  it('a frame callback runs at the next frame unless cancelled or outlived, and forgets itself', () => {
+    let frames: (() => void)[] = [];
+    setFrameScheduler((callback) => {
+      frames.push(callback);
+      return () => {
+        frames = frames.filter((queued) => queued !== callback);
+      };
+    });
+    const draw = () => {
+      const due = frames;
+      frames = [];
+      for (const callback of due) callback();
+    };
+    const lifetime = new Lifetime();
+    const drawn: string[] = [];
+    lifetime.frame(() => drawn.push('drawn'));
+    lifetime.frame(() => drawn.push('cancelled'))();
+    expect(lifetime.pending).toBe(1);
+    draw();
+    expect(drawn).toEqual(['drawn']);
+    expect(lifetime.pending).toBe(0);
+    lifetime.frame(() => drawn.push('outlived'));
+    lifetime.end();
+    lifetime.frame(() => drawn.push('late'));
+    draw();
+    expect(drawn).toEqual(['drawn']);
+    expect(frames).toHaveLength(0);
   });
 
   it('runs disposers once, last made first, an early one not again, and one added late at once', () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { Lifetime } from '@/platform/reactive';
 import { type Painter, type PaintSize, paintClock } from './PaintCanvas';
 
 export interface CustomPaintProps {
@@ -67,13 +68,13 @@ export function CustomPaint({ painter, animate = false, className, style }: Cust
     if (!paint) return undefined;
     paint();
     if (!animate) return undefined;
-    let frame = 0;
+    const frames = new Lifetime();
     const step = () => {
       paint();
-      frame = requestAnimationFrame(step);
+      frames.frame(step);
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    frames.frame(step);
+    return () => frames.end();
   }, [painter, animate]);
 
   return <canvas ref={canvas} className={className} style={{ display: 'block', ...style }} />;

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { nextFrame } from '@/platform/async';
 import type { RefreshHeader, RefreshHeaderState } from '@/platform/lists';
 import styles from './RefreshHeaderConfig.module.css';
 
@@ -31,8 +32,7 @@ export class HeaderNotifier {
       this.pending = null;
       if (shown) for (const listener of this.listeners) listener(shown);
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush);
-    else setTimeout(flush, 0);
+    nextFrame(flush);
   }
 }
 

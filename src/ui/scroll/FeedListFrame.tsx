@@ -1,4 +1,8 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { useLifetime } from '@/platform/reactive';
+
+/** A scroll ends when no scroll event came for this long. */
+const SCROLL_END_MS = 150;
 
 export interface FeedListFrameProps {
   /** Builds the list body with the scrolling flag, which it hands to each item. */
@@ -12,18 +16,18 @@ export interface FeedListFrameProps {
  */
 export function FeedListFrame({ children }: FeedListFrameProps): ReactNode {
   const scrolling = useRef(false);
-  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const idle = useRef<(() => void) | null>(null);
+  const lifetime = useLifetime();
   const [, rebuild] = useState(0);
   const onScroll = useCallback(() => {
     scrolling.current = true;
-    if (idle.current !== null) clearTimeout(idle.current);
-    // A scroll ends when no scroll event came for a moment.
-    idle.current = setTimeout(() => {
+    idle.current?.();
+    idle.current = lifetime.later(SCROLL_END_MS, () => {
       idle.current = null;
       scrolling.current = false;
       rebuild((v) => v + 1);
-    }, 150);
-  }, []);
+    });
+  }, [lifetime]);
   return (
     <div onScrollCapture={onScroll} style={{ height: '100%' }} data-feed-list-frame="">
       {children(scrolling.current)}

@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/log';
 import type { ScrollController } from '@/platform/lists';
+import { Lifetime } from '@/platform/reactive';
 
 /** A start less than this long after the previous one raises no second start event. */
 export const SCROLL_START_THROTTLE_MS = 100;
@@ -15,11 +16,10 @@ type Callback = () => void;
  * calls `dispose` when its page goes: the listener is removed and a pending stop never fires.
  */
 export class ScrollHelper {
-  private stopTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly lifetime = new Lifetime();
+  private cancelStop: (() => void) | null = null;
   private lastStart = 0;
   private scrolling = false;
-  private readonly remove: () => void;
-  private disposed = false;
 
   constructor(
     readonly controller: ScrollController,
@@ -27,7 +27,7 @@ export class ScrollHelper {
     private readonly options: { onScrollStart?: Callback; onScrollStop?: Callback } = {},
     private readonly now: () => number = Date.now,
   ) {
-    this.remove = controller.addListener(() => this.onScrollNotify());
+    this.lifetime.add(controller.addListener(() => this.onScrollNotify()));
   }
 
   get isScrolling(): boolean {
@@ -35,7 +35,7 @@ export class ScrollHelper {
   }
 
   onScrollNotify(): void {
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     const position = this.controller.position;
     if (this.onScrollToBottom && position && position.offset === position.maxScrollExtent) {
       guarded('onScrollToBottom', this.onScrollToBottom);
@@ -47,20 +47,18 @@ export class ScrollHelper {
       if (this.options.onScrollStart) guarded('onScrollStart', this.options.onScrollStart);
       return;
     }
-    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
-    this.stopTimer = setTimeout(() => {
-      this.stopTimer = null;
+    this.cancelStop?.();
+    this.cancelStop = this.lifetime.later(SCROLL_IDLE_MS, () => {
+      this.cancelStop = null;
       this.scrolling = false;
       if (this.options.onScrollStop) guarded('onScrollStop', this.options.onScrollStop);
-    }, SCROLL_IDLE_MS);
+    });
   }
 
   /** Stops listening and cancels a pending stop event. */
   dispose(): void {
-    this.disposed = true;
-    this.remove();
-    if (this.stopTimer !== null) clearTimeout(this.stopTimer);
-    this.stopTimer = null;
+    this.lifetime.end();
+    this.cancelStop = null;
   }
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { Lifetime } from '@/platform/reactive';
 import { type Argb, cssColor, horizontalGradient } from '../style/cssColor';
 import styles from './GradientProgressBar.module.css';
 
@@ -33,15 +34,15 @@ function useGrowth(durationMs: number): number {
       setT(1);
       return;
     }
-    let frame = 0;
+    const frames = new Lifetime();
     const start = performance.now();
     const step = () => {
       const next = Math.min(1, (performance.now() - start) / durationMs);
       setT(next);
-      if (next < 1) frame = requestAnimationFrame(step);
+      if (next < 1) frames.frame(step);
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    frames.frame(step);
+    return () => frames.end();
   }, [durationMs]);
   return t;
 }

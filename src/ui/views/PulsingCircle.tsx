@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { Lifetime } from '@/platform/reactive';
 import { type Argb, cssColor } from '../style/cssColor';
 import styles from './PulsingCircle.module.css';
 
@@ -41,20 +42,21 @@ export function PulsingCircle({ largeSize, color, durationMs }: PulsingCirclePro
 
   useLayoutEffect(() => {
     let start: number | null = null;
-    let frame = 0;
+    const frames = new Lifetime();
     const draw = (elapsed: number) => {
       const side = pulseSide(large.current, pulseProgress(elapsed, duration.current));
       const element = circle.current;
       if (element && large.current !== 0) element.style.transform = `scale(${side / large.current})`;
     };
-    const tick = (time: number) => {
+    const tick = () => {
+      const time = performance.now();
       start ??= time;
       draw(time - start);
-      frame = requestAnimationFrame(tick);
+      frames.frame(tick);
     };
     draw(0);
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    frames.frame(tick);
+    return () => frames.end();
   }, []);
   return (
     <span

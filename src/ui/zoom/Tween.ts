@@ -1,3 +1,5 @@
+import { nextFrame } from '@/platform/async';
+
 /** The kit's animation length. */
 export const KIT_ANIMATION_MS = 300;
 
@@ -7,7 +9,7 @@ export const KIT_ANIMATION_MS = 300;
  */
 export class AnimationValue {
   value = 0;
-  private frame = 0;
+  private cancelFrame: (() => void) | null = null;
   private running: { from: number; to: number; start: number } | null = null;
 
   constructor(
@@ -15,8 +17,8 @@ export class AnimationValue {
     private readonly onTick: (value: number) => void,
     private readonly onStatus: (status: 'completed' | 'dismissed') => void = () => undefined,
     private readonly clock: () => number = () => performance.now(),
-    private readonly schedule: (step: () => void) => number = (step) => requestAnimationFrame(step),
-    private readonly unschedule: (id: number) => void = (id) => cancelAnimationFrame(id),
+    /** Runs a step before the next frame; answers its cancellation. */
+    private readonly schedule: (step: () => void) => () => void = nextFrame,
   ) {}
 
   get isRunning(): boolean {
@@ -33,7 +35,8 @@ export class AnimationValue {
 
   stop(): void {
     this.running = null;
-    this.unschedule(this.frame);
+    this.cancelFrame?.();
+    this.cancelFrame = null;
   }
 
   set(value: number): void {
@@ -58,7 +61,7 @@ export class AnimationValue {
         this.onStatus(running.to === 1 ? 'completed' : 'dismissed');
         return;
       }
-      this.frame = this.schedule(step);
+      this.cancelFrame = this.schedule(step);
     };
     step();
   }

@@ -121,10 +121,9 @@ describe('DismissDrag', () => {
       () => now,
       (step) => {
         frame = step;
-        return 1;
-      },
-      () => {
-        frame = null;
+        return () => {
+          frame = null;
+        };
       },
     );
     const dismiss = new DismissDrag(

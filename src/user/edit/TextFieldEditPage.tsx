@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslations } from '@/l10n';
 import { usePageContext } from '@/platform/navigation';
+import { useLifetime } from '@/platform/reactive';
 import { showToast } from '@/ui';
 import styles from './TextFieldEditPage.module.css';
 
@@ -58,6 +59,7 @@ export function TextFieldEditPage({
   const [text, setText] = useState(initialText);
   const input = useRef<HTMLInputElement>(null);
   const keeping = useRef(false);
+  const lifetime = useLifetime();
   useEffect(() => {
     const field = input.current;
     if (!field) return;
@@ -67,11 +69,11 @@ export function TextFieldEditPage({
   }, []);
   const closeEditPanel = () => {
     input.current?.blur();
-    setTimeout(() => {
+    lifetime.later(CLOSE_PANEL_DELAY_MS, () => {
       const route = context.route;
       if (route && context.navigator.top === route) context.navigator.pop();
       else if (route) context.navigator.removeRoute(route);
-    }, CLOSE_PANEL_DELAY_MS);
+    });
   };
   const keepText = async () => {
     if (keeping.current) return;

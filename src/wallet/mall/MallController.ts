@@ -12,6 +12,7 @@ import type { MallCategory, MallGoods } from './mallModels';
 
 /** The order's code for too few coins: the wallet page opens. */
 export const MALL_NOT_ENOUGH_COINS = 8026;
+const LOAD_ALL = 'loadAll';
 
 export interface MallControllerDependencies {
   readonly api?: MallApi;
@@ -53,7 +54,6 @@ function openWalletOnCurrentPage(): void {
  * container from its first lookup until the me page removes it.
  */
 export class MallController extends Controller {
-  loading = false;
   names: readonly string[] = [];
   categories: readonly MallCategory[] = [];
   /** All goods in category order; the same list for the controller's life, refilled in place. */
@@ -86,9 +86,7 @@ export class MallController extends Controller {
    * category and then the whole load. A call while a load runs returns at once.
    */
   async loadAll({ warmImages = false }: { warmImages?: boolean } = {}): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    try {
+    await this.exclusive(LOAD_ALL, async () => {
       const reply = await this.api.fetchMallCategories();
       if (!reply) return;
       this.names = reply.names;
@@ -101,9 +99,12 @@ export class MallController extends Controller {
       }
       this.goods.splice(0, this.goods.length, ...collected);
       eventBus().fireEvent(new MallLoadedEvent());
-    } finally {
-      this.loading = false;
-    }
+    });
+  }
+
+  /** Whether a `loadAll` runs. */
+  get loading(): boolean {
+    return this.isRunning(LOAD_ALL);
   }
 
   /** Reloads one category's goods; a request without result leaves them and gives none. */

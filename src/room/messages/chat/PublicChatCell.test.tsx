@@ -194,6 +194,24 @@ describe('tap and long press', () => {
     expect(cards).toEqual([]);
   });
 
+  it('a press still held when the line goes addresses nobody', async () => {
+    vi.useFakeTimers();
+    const picked: string[] = [];
+    eventBus().onEvent(VyxSelectItemChatEvent, (event) => picked.push(event.userName));
+    const view = renderBare(cell(), { wrap: withTranslations() });
+    await vi.waitFor(() => expect(document.querySelector('[data-chat-cell]')).not.toBeNull());
+    fireEvent.pointerDown(document.querySelector('[data-chat-cell]') as Element, {
+      clientX: 10,
+      clientY: 10,
+    });
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await act(async () => vi.advanceTimersByTime(CHAT_LONG_PRESS_MS * 2));
+    expect(picked).toEqual([]);
+  });
+
   it('play-too taps post the play panel event once per 500 ms per line, each line on its own', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     const opened: OpenPlayPanelEvent[] = [];

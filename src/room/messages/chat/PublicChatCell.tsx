@@ -5,7 +5,7 @@ import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { useRx } from '@/platform/reactive';
+import { useLifetime, useRx } from '@/platform/reactive';
 import { colorFromHex, cssColor, sizedImageUrl } from '@/ui';
 import type { ChatBubble, MessageInfo } from '../dispatch/MessageInfo';
 import {
@@ -88,14 +88,14 @@ export function PublicChatCell({
   const inOwnLive = useRx(currentRoomHolder().isHost);
   // The cell's own identity: its play-too taps are throttled apart from every other cell's.
   const owner = useRef({});
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean; x: number; y: number }>(
-    {
-      timer: null,
-      fired: false,
-      x: 0,
-      y: 0,
-    },
-  );
+  // A press still held when the line goes fires nothing: its timer goes with the cell.
+  const lifetime = useLifetime();
+  const press = useRef<{ cancel: (() => void) | null; fired: boolean; x: number; y: number }>({
+    cancel: null,
+    fired: false,
+    x: 0,
+    y: 0,
+  });
   const spans = richSpansOf(message.paragraph, { textScale });
   if (spans.length === 0) return null;
 
@@ -111,8 +111,8 @@ export function PublicChatCell({
 
   const cancelPress = () => {
     const state = press.current;
-    if (state.timer !== null) clearTimeout(state.timer);
-    state.timer = null;
+    state.cancel?.();
+    state.cancel = null;
   };
   const onPointerDown = (event: PointerEvent) => {
     cancelPress();
@@ -120,11 +120,11 @@ export function PublicChatCell({
     state.fired = false;
     state.x = event.clientX;
     state.y = event.clientY;
-    state.timer = setTimeout(() => {
-      state.timer = null;
+    state.cancel = lifetime.later(CHAT_LONG_PRESS_MS, () => {
+      state.cancel = null;
       state.fired = true;
       longPressChatLine(message);
-    }, CHAT_LONG_PRESS_MS);
+    });
   };
   const onPointerMove = (event: PointerEvent) => {
     const state = press.current;

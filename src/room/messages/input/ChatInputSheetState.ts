@@ -1,7 +1,7 @@
 import { CloseChatInputEvent, eventBus, HugPopupEvent } from '@/core/events';
 import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
-import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
+import { reportUncaughtError, type Subscription } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { isOfflineWithToast } from '@/ui';
@@ -54,7 +54,6 @@ export class ChatInputSheetState extends ViewState {
   readonly version = new Rx(0);
   context: PageContext | null = null;
   private closeSubscription: Subscription | null = null;
-  private readonly timers = new Set<Timer>();
 
   constructor(
     public props: ChatInputSheetProps,
@@ -83,8 +82,7 @@ export class ChatInputSheetState extends ViewState {
     this.memory.resetOnClose();
     this.closeSubscription?.cancel();
     this.closeSubscription = null;
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    super.dispose();
   }
 
   /** The hint of a type: the comment of the first type with that id, else "Say something". */
@@ -94,11 +92,9 @@ export class ChatInputSheetState extends ViewState {
   }
 
   private after(ms: number, step: () => void): void {
-    const timer = Timer.run(ms, () => {
-      this.timers.delete(timer);
+    this.later(ms, () => {
       if (this.mounted) step();
     });
-    this.timers.add(timer);
   }
 
   private panelUpdateType(type: number, text: string): void {

@@ -1,5 +1,4 @@
 import { type ReactNode, useState } from 'react';
-import { Timer } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { AssetFill } from '../shared/AssetFill';
 import type { PkBackgroundController } from './PkBackgroundController';
@@ -11,17 +10,14 @@ export const PK_BACKGROUND_HIDE_MS = 300;
 export const PK_BACKGROUND_ASSET = 'assets/images/palv/palv_live_room_pk_bg.jpeg';
 
 class PkBackgroundState extends ViewState {
-  private readonly timers = new Set<Timer>();
   private readonly show = () => {
     if (this.mounted) this.setVisible(true);
   };
   // A plain delay that a later show does not cancel: the PK's end has the last word.
   private readonly hide = () => {
-    const timer = Timer.run(PK_BACKGROUND_HIDE_MS, () => {
-      this.timers.delete(timer);
+    this.later(PK_BACKGROUND_HIDE_MS, () => {
       if (this.mounted) this.setVisible(false);
     });
-    this.timers.add(timer);
   };
 
   constructor(
@@ -34,8 +30,7 @@ class PkBackgroundState extends ViewState {
   }
 
   override dispose(): void {
-    for (const timer of this.timers) timer.cancel();
-    this.timers.clear();
+    super.dispose();
     // A newer view of the same page may hold the slots already.
     if (this.controller.showSlot === this.show) this.controller.showSlot = null;
     if (this.controller.hideSlot === this.hide) this.controller.hideSlot = null;

@@ -1,7 +1,7 @@
-import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useReducer, useRef } from 'react';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
-import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
+import { Rx, useLifetime, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
 import { isWideScreen, layoutTopBar, overlayGap, roomOverlayTopOffset, toolbarGap } from '@/room/messages';
 import { EdgeSnapDraggable } from '@/ui';
@@ -189,18 +189,13 @@ export class RoomOverlayState extends ViewState {
 }
 
 function GestureArea({ state, repaint }: { state: RoomOverlayState; repaint: () => void }): ReactNode {
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A press still held when the overlay goes locks nothing: its timer goes with the view.
+  const lifetime = useLifetime();
+  const press = useRef<(() => void) | null>(null);
   const clear = () => {
-    if (press.current !== null) clearTimeout(press.current);
+    press.current?.();
     press.current = null;
   };
-  // A press still held when the overlay goes locks nothing.
-  useEffect(
-    () => () => {
-      if (press.current !== null) clearTimeout(press.current);
-    },
-    [],
-  );
   const down = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     // The frame scales with CSS zoom: the touch in the area's own units.
@@ -208,11 +203,11 @@ function GestureArea({ state, repaint }: { state: RoomOverlayState; repaint: () 
       box.width > 0 && event.currentTarget.offsetWidth > 0 ? box.width / event.currentTarget.offsetWidth : 1;
     if (state.touchDown((event.clientX - box.left) / zoom, (event.clientY - box.top) / zoom)) repaint();
     clear();
-    press.current = setTimeout(() => {
+    press.current = lifetime.later(LONG_PRESS_MS, () => {
       press.current = null;
       state.longPress();
       repaint();
-    }, LONG_PRESS_MS);
+    });
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the live picture itself takes the taps

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ellipsizeText } from '@/core/util';
 import type { RedCarpetController } from '@/gift';
 import { useTranslations } from '@/l10n';
+import { Lifetime } from '@/platform/reactive';
 import { AvatarImage, CachedNetworkImage, RotatingSlideView, screenSizePortrait } from '@/ui';
 import { redCarpetBannerFrame, redCarpetBannerTiming } from '../shared/redCarpetBannerTiming';
 import styles from './RedCarpetBars.module.css';
@@ -87,7 +88,7 @@ export function RedCarpetEntranceBar({
 
   useEffect(() => {
     const started = performance.now();
-    let frame = 0;
+    const frames = new Lifetime();
     let blankSet = false;
     const step = () => {
       const value = Math.min(1, (performance.now() - started) / timing.totalMs);
@@ -97,15 +98,15 @@ export function RedCarpetEntranceBar({
         carpet.update();
       }
       setT(value);
-      if (value < 1) frame = requestAnimationFrame(step);
+      if (value < 1) frames.frame(step);
       else {
         carpet.blank = false;
         carpet.update();
       }
     };
-    frame = requestAnimationFrame(step);
+    frames.frame(step);
     return () => {
-      cancelAnimationFrame(frame);
+      frames.end();
       if (blankSet && carpet.blank) {
         carpet.blank = false;
         carpet.update();

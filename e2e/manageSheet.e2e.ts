@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   FAKE_CAMERA,
@@ -6,6 +6,7 @@ import {
   openCreateRoom,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   startLiveFromPreview,
 } from './support';
 
@@ -15,10 +16,6 @@ import {
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
-
-async function quietRooms(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-}
 
 /** Opens the card of the viewer 100002 from its entry line, then its Manage sheet; returns the sheet. */
 async function openManageSheet(anchor: Page) {
@@ -43,7 +40,7 @@ async function expectPairs(sheet: ReturnType<Page['locator']>, shown: string[], 
 }
 
 test("the anchor's Manage sheet offers the one of each pair that fits the viewer", async ({ context }) => {
-  await quietRooms(context);
+  await setSimulatedChatRate(context, 0);
   const anchor = await openAs(context, 100001);
   const errors = collectErrors(anchor);
   await openCreateRoom(anchor);

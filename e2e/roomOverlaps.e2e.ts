@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, enterFromLatest, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  enterFromLatest,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
 
 // What the room's own layers leave clear of each other at rest on a 390 x 844 phone: in a video and
 // an audio room the viewer's combo send button and its balance label stand over the right column's
@@ -29,10 +36,6 @@ function overlappingPairs(boxes: Record<string, Box>): string[] {
   );
 }
 
-async function quiet(page: Page, chatRate: number): Promise<void> {
-  await page.addInitScript((rate) => window.localStorage.setItem('demo.chatRate', String(rate)), chatRate);
-}
-
 for (const { kind, room } of [
   { kind: 'video', room: 'live_300066' },
   { kind: 'audio', room: 'live_300063' },
@@ -41,7 +44,7 @@ for (const { kind, room } of [
     page,
   }) => {
     const errors = collectErrors(page);
-    await quiet(page, 0);
+    await setSimulatedChatRate(page, 0);
     await openWithSavedSession(page);
     await enterFromLatest(page, room);
     await expect(page.locator('[data-room-screen]')).toHaveAttribute('data-room-screen', kind);
@@ -126,7 +129,7 @@ for (const language of ['en', 'th'] as const) {
     test.setTimeout(90_000);
     const errors = collectErrors(page);
     // A busy room brings a lucky-wheel line soon.
-    await quiet(page, 6);
+    await setSimulatedChatRate(page, 6);
     await openWithSavedSession(page);
     if (language === 'th') await chooseThai(page);
     await enterFromLatest(page, 'live_300066');

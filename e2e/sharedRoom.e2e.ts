@@ -1,13 +1,14 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
+  enterLiveTitled,
   FAKE_CAMERA,
+  goLiveTitled,
   openAs,
-  openCreateRoom,
   pressDevButton,
   routeAtRest,
   screenshot,
-  startLiveFromPreview,
+  setSimulatedChatRate,
 } from './support';
 
 // One live room across the tabs of a browser, each tab logged in as its own user: the anchor's tab
@@ -19,23 +20,6 @@ import {
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
-
-/** The rooms of these tests carry no simulated traffic: what shows is what the tabs did. */
-async function quietRooms(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
-}
-
-async function goLive(page: Page, title: string): Promise<void> {
-  await openCreateRoom(page);
-  await page.getByPlaceholder('Add a title').fill(title);
-  await startLiveFromPreview(page);
-}
-
-async function enterLive(page: Page, title: string): Promise<void> {
-  await page.getByText(title).first().click();
-  await expect(page.locator('[data-room-page]')).toBeVisible();
-  await routeAtRest(page);
-}
 
 /** The width of the picture this tab's engine receives of another tab's published stream (0: none yet). */
 function framesOf(page: Page, streamID: string): Promise<number> {
@@ -57,10 +41,10 @@ async function sendGift(page: Page, giftId: number): Promise<void> {
 test("a viewer's gift shows on the host page and in the summary's list with its real amount", async ({
   context,
 }) => {
-  await quietRooms(context);
+  await setSimulatedChatRate(context, 0);
   const anchor = await openAs(context, 100001);
   const anchorErrors = collectErrors(anchor);
-  await goLive(anchor, 'Gifts for Nok');
+  await goLiveTitled(anchor, 'Gifts for Nok');
   const pill = anchor.locator(
     '[data-room-top-bar] [data-room-contribution-entry] [data-room-entry="contribution"]',
   );
@@ -69,7 +53,7 @@ test("a viewer's gift shows on the host page and in the summary's list with its 
 
   const viewer = await openAs(context, 100002);
   const viewerErrors = collectErrors(viewer);
-  await enterLive(viewer, 'Gifts for Nok');
+  await enterLiveTitled(viewer, 'Gifts for Nok');
   // Teddy: 99 coins, an animated gift.
   await sendGift(viewer, 106);
   // The bubble names the sender (cut to its width) and the gift.
@@ -98,13 +82,13 @@ test("a viewer's gift shows on the host page and in the summary's list with its 
 test('a viewer asks for the mic, the anchor accepts from its waiting list, and both tabs show the guest', async ({
   context,
 }) => {
-  await quietRooms(context);
+  await setSimulatedChatRate(context, 0);
   const anchor = await openAs(context, 100001);
   const anchorErrors = collectErrors(anchor);
-  await goLive(anchor, 'Guests welcome');
+  await goLiveTitled(anchor, 'Guests welcome');
   const viewer = await openAs(context, 100002);
   const viewerErrors = collectErrors(viewer);
-  await enterLive(viewer, 'Guests welcome');
+  await enterLiveTitled(viewer, 'Guests welcome');
 
   await viewer.locator('[data-room-entry="link"]').click();
   const viewerSheet = viewer.locator('[data-guest-list-sheet="viewer"]');
@@ -144,12 +128,12 @@ test('a viewer asks for the mic, the anchor accepts from its waiting list, and b
 test("the viewers see the anchor's PK: the split, the timer, a gift's points, and a viewer entering mid-PK", async ({
   context,
 }) => {
-  await quietRooms(context);
+  await setSimulatedChatRate(context, 0);
   const anchor = await openAs(context, 100001);
-  await goLive(anchor, 'PK night');
+  await goLiveTitled(anchor, 'PK night');
   const viewer = await openAs(context, 100002);
   const viewerErrors = collectErrors(viewer);
-  await enterLive(viewer, 'PK night');
+  await enterLiveTitled(viewer, 'PK night');
 
   await pressDevButton(anchor, 'PK: start a PK in the room in view (180 s, penalty 120 s)');
   const bar = viewer.locator('[data-pk-bar]');
@@ -166,7 +150,7 @@ test("the viewers see the anchor's PK: the split, the timer, a gift's points, an
 
   const late = await openAs(context, 100003);
   const lateErrors = collectErrors(late);
-  await enterLive(late, 'PK night');
+  await enterLiveTitled(late, 'PK night');
   const lateBar = late.locator('[data-pk-bar]');
   await expect(lateBar).toHaveAttribute('data-pk-bar', 'pk', { timeout: 10_000 });
   await expect(lateBar.locator('[data-pk-score="home"]')).toHaveText('50');
@@ -177,13 +161,13 @@ test("the viewers see the anchor's PK: the split, the timer, a gift's points, an
 });
 
 test('two anchors in two tabs PK each other by invitation', async ({ context }) => {
-  await quietRooms(context);
+  await setSimulatedChatRate(context, 0);
   const first = await openAs(context, 100001);
   const firstErrors = collectErrors(first);
-  await goLive(first, 'Nok takes on all');
+  await goLiveTitled(first, 'Nok takes on all');
   const second = await openAs(context, 100003);
   const secondErrors = collectErrors(second);
-  await goLive(second, 'Budi accepts');
+  await goLiveTitled(second, 'Budi accepts');
 
   await first.bringToFront();
   await first.locator('[data-pk-entry]').click();
@@ -219,11 +203,11 @@ test('two anchors in two tabs PK each other by invitation', async ({ context }) 
 });
 
 test("the anchor's mute and removal reach the viewer, each naming its term", async ({ context }) => {
-  await quietRooms(context);
+  await setSimulatedChatRate(context, 0);
   const anchor = await openAs(context, 100001);
-  await goLive(anchor, 'House rules');
+  await goLiveTitled(anchor, 'House rules');
   const viewer = await openAs(context, 100002);
-  await enterLive(viewer, 'House rules');
+  await enterLiveTitled(viewer, 'House rules');
 
   /** The anchor opens the viewer's card from the viewer's entry line and picks a management action. */
   const manage = async (action: string) => {

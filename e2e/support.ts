@@ -222,6 +222,28 @@ export async function openCreateRoom(page: Page): Promise<void> {
   await routeAtRest(page);
 }
 
+/**
+ * How many simulated messages a second the demo room of the serving tab sends from the next start
+ * on (0: none, so that what shows is what the tabs did).
+ */
+export async function setSimulatedChatRate(target: Page | BrowserContext, rate: number): Promise<void> {
+  await target.addInitScript((value) => window.localStorage.setItem('demo.chatRate', value), String(rate));
+}
+
+/** Goes live from the home page with a live titled `title`. */
+export async function goLiveTitled(page: Page, title: string): Promise<void> {
+  await openCreateRoom(page);
+  await page.getByPlaceholder('Add a title').fill(title);
+  await startLiveFromPreview(page);
+}
+
+/** Enters the live titled `title` from the hall in view. */
+export async function enterLiveTitled(page: Page, title: string): Promise<void> {
+  await page.getByText(title).first().click();
+  await expect(page.locator('[data-room-page]')).toBeVisible();
+  await routeAtRest(page);
+}
+
 /** Starts the live from the preview and waits until the host page says it has started. */
 export async function startLiveFromPreview(page: Page): Promise<void> {
   await page.locator('[data-preview-start]').click();

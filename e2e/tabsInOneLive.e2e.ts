@@ -1,12 +1,13 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
+  enterLiveTitled,
   FAKE_CAMERA,
+  goLiveTitled,
   openAs,
-  openCreateRoom,
   routeAtRest,
   screenshot,
-  startLiveFromPreview,
+  setSimulatedChatRate,
 } from './support';
 
 // One user's live across the tabs of a browser, each tab a person of their own: an English anchor
@@ -18,23 +19,6 @@ import {
 
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
-
-/** How many simulated messages a second the serving tab sends (none: only what the tabs do). */
-async function chatRate(context: BrowserContext, rate: number): Promise<void> {
-  await context.addInitScript((value) => window.localStorage.setItem('demo.chatRate', value), String(rate));
-}
-
-async function goLive(page: Page, title: string): Promise<void> {
-  await openCreateRoom(page);
-  await page.getByPlaceholder('Add a title').fill(title);
-  await startLiveFromPreview(page);
-}
-
-async function enterLive(page: Page, title: string): Promise<void> {
-  await page.getByText(title).first().click();
-  await expect(page.locator('[data-room-page]')).toBeVisible();
-  await routeAtRest(page);
-}
 
 /**
  * The app's stored language choice becomes Thai: a tab that starts from now on reads Thai, the tabs
@@ -93,14 +77,14 @@ async function sendGift(
 test('an English anchor and a Thai viewer each read the room’s lines in their own language', async ({
   context,
 }) => {
-  await chatRate(context, 12);
+  await setSimulatedChatRate(context, 12);
   const anchor = await openAs(context, 100001);
   const anchorErrors = collectErrors(anchor);
-  await goLive(anchor, 'Two languages');
+  await goLiveTitled(anchor, 'Two languages');
   await chooseThaiForNewTabs(anchor);
   const viewer = await openAs(context, 100003);
   const viewerErrors = collectErrors(viewer);
-  await enterLive(viewer, 'Two languages');
+  await enterLiveTitled(viewer, 'Two languages');
 
   // The viewer's entry: each side in its own words, the nick as the user wrote it.
   await expect(anchor.locator('[data-chat-line]', { hasText: 'Budi joined the room' })).toBeVisible({
@@ -161,10 +145,10 @@ test('the PK invitation list names an anchor who signed up in another tab with h
   context,
   baseURL,
 }) => {
-  await chatRate(context, 0);
+  await setSimulatedChatRate(context, 0);
   const first = await openAs(context, 100001);
   const errors = collectErrors(first);
-  await goLive(first, 'Nok looks for a match');
+  await goLiveTitled(first, 'Nok looks for a match');
   // An account the servers made for a new number, its profile completed in its own tab.
   await first.evaluate((picture) => {
     const key = 'palvora.demo.api.account.accounts';
@@ -177,7 +161,7 @@ test('the PK invitation list names an anchor who signed up in another tab with h
     window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
   }, `${baseURL}/demo/covers/cover-07.svg`);
   const second = await openAs(context, 100100);
-  await goLive(second, 'Mali goes live');
+  await goLiveTitled(second, 'Mali goes live');
 
   await first.bringToFront();
   await first.locator('[data-pk-entry]').click();
@@ -199,14 +183,14 @@ test('the PK invitation list names an anchor who signed up in another tab with h
 test('after a Sports car and a Crown every tab, the sender’s too, shows the new figure in the leading viewers', async ({
   context,
 }) => {
-  await chatRate(context, 0);
+  await setSimulatedChatRate(context, 0);
   const anchor = await openAs(context, 100001);
-  await goLive(anchor, 'Big gifts');
+  await goLiveTitled(anchor, 'Big gifts');
   const sender = await openAs(context, 100002);
   const senderErrors = collectErrors(sender);
-  await enterLive(sender, 'Big gifts');
+  await enterLiveTitled(sender, 'Big gifts');
   const other = await openAs(context, 100003);
-  await enterLive(other, 'Big gifts');
+  await enterLiveTitled(other, 'Big gifts');
 
   for (const [giftId, total] of [
     [109, '3000'],
@@ -246,16 +230,16 @@ function effectDrawn(page: Page): Promise<boolean> {
 test('every animated gift of the demo catalogue plays its effect on the sender’s and the anchor’s tabs', async ({
   context,
 }) => {
-  await chatRate(context, 0);
+  await setSimulatedChatRate(context, 0);
   await context.addInitScript(() =>
     window.localStorage.setItem('palvora.demo.api.gifts.balance.100002', '50000'),
   );
   const anchor = await openAs(context, 100001);
   const anchorErrors = collectErrors(anchor);
-  await goLive(anchor, 'Every effect');
+  await goLiveTitled(anchor, 'Every effect');
   const viewer = await openAs(context, 100002);
   const viewerErrors = collectErrors(viewer);
-  await enterLive(viewer, 'Every effect');
+  await enterLiveTitled(viewer, 'Every effect');
 
   // Teddy, Ring, Crown, Sports car and Kiss (SVGA), Castle (Spine), Rocket (3D video).
   const animated: readonly ({ id: number } & GiftSend)[] = [

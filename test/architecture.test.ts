@@ -115,6 +115,17 @@ const RAW_TIMER_EXCEPTIONS: Readonly<Record<string, string>> = {
     "the chat list's follow, browse and settle timers, on their way into the list's own view state",
 };
 
+/**
+ * Files outside src/platform/ (which sits below the log and keeps its own few console lines) that
+ * still call `console` themselves, each with why. Everything else prints through core/log
+ * (`consoleLog`, `consoleInfo`, `consoleWarn`, `consoleError`; `debugPrint` for development-only
+ * lines), so that one place decides what reaches the console. The list may only shrink.
+ */
+const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {
+  'src/bridge/baseBridge.ts':
+    "the bridge's quiet send, on its way to core/log's own with the bridge's services",
+};
+
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -225,6 +236,20 @@ function rawTimersOf(file: string): string[] {
     if (/(?<!typeof\s+)\b(?:setTimeout|setInterval|requestAnimationFrame)\b/.test(code)) {
       found.push(`${posix(relative(root, file))}:${index + 1}: ${line.trim()}`);
     }
+  });
+  return found;
+}
+
+/** The direct console calls of a file, as "path:line: text"; comments do not count. */
+function consoleCallsOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, (comment) =>
+    comment.replace(/[^\n]/g, ' '),
+  );
+  const found: string[] = [];
+  text.split('\n').forEach((line, index) => {
+    const code = line.replace(/(^|[^:'"`\\])\/\/.*$/, '$1');
+    if (/\bconsole\s*\.\s*[a-z]+/.test(code))
+      found.push(`${posix(relative(root, file))}:${index + 1}: ${line.trim()}`);
   });
   return found;
 }
@@ -456,6 +481,25 @@ describe('architecture', () => {
         !appFiles.some((file) => posix(relative(root, file)) === path && rawTimersOf(file).length > 0),
     );
     expect(gone, 'these files start no raw timer any more: drop them from RAW_TIMER_EXCEPTIONS').toEqual([]);
+  });
+
+  it('console lines go through core/log, outside src/platform/ and the named exceptions', () => {
+    const appFiles = sourceFiles.filter((file) => {
+      const path = posix(relative(src, file));
+      return !path.startsWith('platform/') && !path.startsWith('core/log/') && !/\.test\.tsx?$/.test(path);
+    });
+    const offenders = appFiles
+      .filter((file) => !(posix(relative(root, file)) in DIRECT_CONSOLE_EXCEPTIONS))
+      .flatMap(consoleCallsOf);
+    expect(
+      offenders,
+      'print through core/log (consoleLog, consoleInfo, consoleWarn, consoleError, debugPrint), or name the file with its reason in DIRECT_CONSOLE_EXCEPTIONS',
+    ).toEqual([]);
+    const gone = Object.keys(DIRECT_CONSOLE_EXCEPTIONS).filter(
+      (path) =>
+        !appFiles.some((file) => posix(relative(root, file)) === path && consoleCallsOf(file).length > 0),
+    );
+    expect(gone, 'these files call console no more: drop them from DIRECT_CONSOLE_EXCEPTIONS').toEqual([]);
   });
 
   it('src/ never imports the demo host', () => {

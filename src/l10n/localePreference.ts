@@ -1,3 +1,4 @@
+import { consoleWarn } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { appLocale, deviceLocale, type LabelTable, Locale, localeOf } from '@/platform/l10n';
 import { getContext, type PageContext } from '@/platform/navigation';
@@ -53,7 +54,7 @@ export function currentLocale(pageContext?: PageContext | null): Locale {
       const scopeLocale = localeOf(pageContext ?? getContext());
       result = scopeLocale.countryCode && scopeLocale.languageCode ? scopeLocale : deviceLocale();
     } catch (error) {
-      console.warn('currentLocale: no localization scope, using en_US', error);
+      consoleWarn('currentLocale: no localization scope, using en_US', error);
       result = enUS;
     }
   }

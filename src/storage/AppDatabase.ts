@@ -1,3 +1,4 @@
+import { consoleLog } from '@/core/log';
 import { type Database, type DatabaseExecutor, openDatabase } from '@/platform/storage';
 
 /** The app's one local database file. */
@@ -46,7 +47,7 @@ export const AppDatabase = Object.freeze({
 
   onUpgrade(_db: DatabaseExecutor, oldVersion: number, newVersion: number): void {
     // Only the console: older files keep their tables, and missing ones are made on first use.
-    console.log(`oldVersion ------- ${oldVersion}, newVersion ----- ${newVersion}`);
+    consoleLog(`oldVersion ------- ${oldVersion}, newVersion ----- ${newVersion}`);
   },
 
   /** Test seam: closes the file and forgets it, so that the next call opens it again. */

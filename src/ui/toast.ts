@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { makeToast } from '@/bridge';
+import { consoleWarn } from '@/core/log';
 import { Timer } from '@/platform/async';
 import {
   LoadingOverlay,
@@ -81,7 +82,7 @@ export function showToast(
     hide();
     show(text, overlay, duration, options.gravity ?? TOAST_GRAVITY_CENTRE);
   } catch {
-    void makeToast(text, { type: 0 }).catch((error: unknown) => console.warn('makeToast failed:', error));
+    void makeToast(text, { type: 0 }).catch((error: unknown) => consoleWarn('makeToast failed:', error));
   }
 }
 

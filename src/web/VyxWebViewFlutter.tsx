@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { hideNativeKeyboard } from '@/bridge';
-import { logDebug } from '@/core/log';
+import { consoleLog, logDebug } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { closeRouteIfOpen, type PageContext, rootNavigator, usePageContext } from '@/platform/navigation';
 import { useLifetime, useViewState } from '@/platform/reactive';
@@ -311,7 +311,7 @@ export function VyxWebViewFlutter({
         return;
       case 'WebviewControl':
         if (data === 'close') {
-          console.log('_jsBridgeWebViewController close');
+          consoleLog('_jsBridgeWebViewController close');
           if (state.mounted) popOwnRoute();
         }
         return;

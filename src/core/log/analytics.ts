@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/channel';
+import { consoleWarn } from './consoleLine';
 import { sendQuietly } from './quietSend';
 
 export const ANALYTICS_CHANNEL = 'zarn_data_analytics';
@@ -42,7 +43,7 @@ export function trackEvent(eid: string, etype: TrackEventType, params?: TrackPar
   try {
     sendTrackWith(eid, params ?? {}, etype);
   } catch (error) {
-    console.warn(`trackEvent ${eid} failed:`, error);
+    consoleWarn(`trackEvent ${eid} failed:`, error);
   }
 }
 

@@ -1,4 +1,5 @@
 export { logVisitEvent, trackAction, trackClick } from './analytics';
+export { consoleError, consoleInfo, consoleLog, consoleWarn } from './consoleLine';
 export { debugPrint } from './debugPrint';
 export { LaunchMetrics, LoginTrackResult } from './LaunchMetrics';
 export {

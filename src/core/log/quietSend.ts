@@ -1,4 +1,5 @@
 import type { MethodChannel } from '@/platform/channel';
+import { consoleWarn } from './consoleLine';
 
 /**
  * Sends a call whose reply nobody reads. A failure becomes one console line and never a rejection:
@@ -8,9 +9,9 @@ import type { MethodChannel } from '@/platform/channel';
 export function sendQuietly(channel: MethodChannel, method: string, args?: unknown): void {
   try {
     channel.invokeMethod(method, args).catch((error: unknown) => {
-      console.warn(`${channel.name} "${method}" failed:`, error);
+      consoleWarn(`${channel.name} "${method}" failed:`, error);
     });
   } catch (error) {
-    console.warn(`${channel.name} "${method}" failed:`, error);
+    consoleWarn(`${channel.name} "${method}" failed:`, error);
   }
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { eventBus } from '@/core/events';
+import { consoleWarn } from '@/core/log';
 import { FeedApi, FeedItem, FeedSubPayState } from '@/feed/models';
 import { useTranslations } from '@/l10n';
 import { scheduleTask } from '@/platform/async';
@@ -114,7 +115,7 @@ export function confirmFirstSubscription(context: PageContext, targetUid: string
       resolve(paid);
     };
     showSubscribeConfirmDialog(context, { targetUid, state: FeedSubPayState.normal, callback })
-      .catch((error: unknown) => console.warn('subscribe confirm:', error))
+      .catch((error: unknown) => consoleWarn('subscribe confirm:', error))
       .finally(() => {
         // Left, offline, or the result still a turn away: the callback settles it when it comes.
         if (!answered) scheduleTask(() => !answered && resolve(false));

@@ -1,5 +1,5 @@
 import { eventBus } from '@/core/events';
-import { trackClick } from '@/core/log';
+import { consoleWarn, trackClick } from '@/core/log';
 import {
   FeedApi,
   type FeedBillboard,
@@ -133,5 +133,5 @@ export function openBillboard(context: PageContext, billboard: FeedBillboard): v
   trackClick(BILLBOARD_CLICK_EVENT);
   const url = billboard.url ?? '';
   if (isAppSchemeUrl(url)) dealScheme(context, url);
-  else void openWebPage(context, url).catch((error: unknown) => console.warn('billboard:', error));
+  else void openWebPage(context, url).catch((error: unknown) => consoleWarn('billboard:', error));
 }

@@ -1,3 +1,4 @@
+import { consoleLog } from '@/core/log';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 
@@ -28,11 +29,11 @@ function handleHostCall(method: string, args: CodecValue): null {
   switch (method) {
     case 'onFirstFrame':
       if (callbacks) callbacks.onFirstFrame();
-      else console.log('GIft3D firstFrame notify failed !!');
+      else consoleLog('GIft3D firstFrame notify failed !!');
       return null;
     case 'onPlayEndFrame':
       if (callbacks) callbacks.onEnd();
-      else console.log('GIft3D onPlayEnd notify failed !!');
+      else consoleLog('GIft3D onPlayEnd notify failed !!');
       return null;
     default:
       return null;

@@ -1,5 +1,5 @@
 import { onCrash } from '@/bridge';
-import { logError } from '@/core/log';
+import { consoleError, consoleWarn, logError } from '@/core/log';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { container } from '@/platform/reactive';
 
@@ -177,7 +177,7 @@ function reactReport(error: unknown, info: ReactErrorInfo | null | undefined, si
 
 function toFramework(report: ErrorReport): void {
   if (hooks.framework) hooks.framework(report);
-  else console.error(report.exception);
+  else consoleError(report.exception);
 }
 
 /**
@@ -193,7 +193,7 @@ export function rootErrorOptions(): {
     onUncaughtError: (error, info) => toFramework(reactReport(error, info, false)),
     onCaughtError: (error, info) => toFramework(reactReport(error, info, false)),
     onRecoverableError: (error, info) => {
-      console.warn('React recovered from an error:', error);
+      consoleWarn('React recovered from an error:', error);
       toFramework(reactReport(error, info, true));
     },
   };

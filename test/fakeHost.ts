@@ -10,6 +10,9 @@ import {
   setHostTransport,
 } from '@/platform/channel';
 
+/** The host's base bridge: toasts and the app's requests by API key. */
+const BASE_BRIDGE = 'vantu.base.flutter.bridge';
+
 export interface RecordedCall {
   readonly channel: string;
   readonly method: string;
@@ -85,6 +88,28 @@ export class FakeHost implements HostTransport {
   /** The info lines the app wrote to the host log, in order. */
   logLines(): string[] {
     return this.argsOf('zarn_log', 'i').map(String);
+  }
+
+  /** The texts of the native toasts the app asked the base bridge for, in order. */
+  toasts(): string[] {
+    return this.argsOf(BASE_BRIDGE, 'makeToast').map((args) => String((args as { label: string }).label));
+  }
+
+  /** The parameters of every analytics event `eid` the app sent, in order. */
+  tracked(eid: string): Record<string, unknown>[] {
+    return this.argsOf('zarn_data_analytics', 'trackWith')
+      .map((args) => args as { eid: string; einfo?: Record<string, unknown> })
+      .filter((event) => event.eid === eid)
+      .map((event) => event.einfo ?? {});
+  }
+
+  /** The parameters of every request under the API key `key` (GET and POST), in the order they went. */
+  requests(key: string): Record<string, unknown>[] {
+    return this.calls(BASE_BRIDGE)
+      .filter((call) => call.method === 'yqHttpGet' || call.method === 'yqHttpPost')
+      .map((call) => call.args as { key: string; params: Record<string, unknown> })
+      .filter((args) => args.key === key)
+      .map((args) => args.params);
   }
 
   lastCall(channel?: string, method?: string): RecordedCall | undefined {

@@ -43,14 +43,6 @@ function withConversations(list: unknown[], unread = 2): FakeHost {
     .answer(IM_CHANNEL, 'deleteConversation', ok(null));
 }
 
-function tracked(eid: string): unknown[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: unknown })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
-}
-
 function show(inRoom = false) {
   const controller = new MessageTabController();
   const page = renderPage(() => <MessageTabPage inRoom={inRoom} controller={controller} />, {
@@ -173,7 +165,7 @@ describe('opening and deleting', () => {
     const { page } = show(inRoom);
     fireEvent.click(await screen.findByText('User 7'));
     expect(await screen.findByText(`chat 7 ${inRoom}`)).toBeTruthy();
-    expect(tracked('msg_enter')).toEqual([expect.objectContaining({ obj_uid: '5', enter })]);
+    expect(host.tracked('msg_enter')).toEqual([expect.objectContaining({ obj_uid: '5', enter })]);
     expect(host.argsOf(IM_CHANNEL, 'markConversationMessageRead')).toEqual([
       { extra: null, target_id: 7, conversation_type: 1 },
     ]);

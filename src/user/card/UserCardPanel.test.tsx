@@ -59,25 +59,6 @@ afterEach(() => {
   Reflect.deleteProperty(navigator, 'clipboard');
 });
 
-function requests(key: string): Record<string, unknown>[] {
-  return [...host.argsOf(BASE, 'yqHttpGet'), ...host.argsOf(BASE, 'yqHttpPost')]
-    .map((args) => args as { key: string; params: Record<string, unknown> })
-    .filter((args) => args.key === `KESTRAVON_${key}`)
-    .map((args) => args.params);
-}
-
-function hostToasts(): string[] {
-  return host.argsOf(BASE, 'makeToast').map((args) => String((args as { label: string }).label));
-}
-
-function tracked(eid: string): Record<string, unknown>[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
-}
-
 async function openCard(uid = PERSON, anchorUid: string | null = ANCHOR): Promise<Navigator> {
   const page = renderPage(<p>room</p>, { host, wrap: withTranslations() });
   await screen.findByText('room');
@@ -85,7 +66,9 @@ async function openCard(uid = PERSON, anchorUid: string | null = ANCHOR): Promis
     void page.navigator.push(pageRoute('UserCardSheet', { uid, anchorUid, liveId: 'live_300001' }));
   });
   // The card's code loads on first use; its requests go out once it has started.
-  await waitFor(() => expect(requests('BUSI_BILLBOARD_LIST')).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(host.requests('KESTRAVON_BUSI_BILLBOARD_LIST')).toHaveLength(1), {
+    timeout: 5000,
+  });
   await settle();
   return page.navigator;
 }
@@ -101,14 +84,16 @@ describe('UserCardPanel loads', () => {
   it("asks for the relation, the user, the Manage state and today's contributors", async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
     await openCard();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_RELATION')).toEqual([{ id: Number(PERSON) }]);
-    expect(requests('USER_PROFILE_LOGIC_USER_INFO')).toEqual([
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION')).toEqual([
+      { id: Number(PERSON) },
+    ]);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_INFO')).toEqual([
       { id: Number(PERSON), aggs: 'like_tags,numrelations,noble,pvtfriend' },
     ]);
-    expect(requests('MANAGE_BUTTON_DISPLAY')).toEqual([
+    expect(host.requests('KESTRAVON_MANAGE_BUTTON_DISPLAY')).toEqual([
       { live_owner_id: Number(ANCHOR), uid: Number(VIEWER), operatored_id: Number(PERSON) },
     ]);
-    expect(requests('BUSI_BILLBOARD_LIST')).toEqual([
+    expect(host.requests('KESTRAVON_BUSI_BILLBOARD_LIST')).toEqual([
       {
         id: Number(PERSON),
         start: 0,
@@ -138,7 +123,7 @@ describe('UserCardPanel loads', () => {
     replies.USER_PROFILE_LOGIC_USER_INFO = { dm_error: 501, error_msg: 'No such user' };
     await openCard();
     expect(document.querySelector('[data-user-card-loading]')).not.toBeNull();
-    expect(hostToasts()).toEqual(['No such user 501']);
+    expect(host.toasts()).toEqual(['No such user 501']);
   });
 
   it('keeps the loading view while the contribution answer is out', async () => {
@@ -208,13 +193,13 @@ describe('UserCardPanel follow', () => {
     await tapFollow();
     expect(screen.getByText('Followed')).toBeTruthy();
     expect(document.querySelector('[data-user-card-counts]')?.textContent).toContain('10Fans');
-    expect(hostToasts()).toEqual(['Successful follow']);
+    expect(host.toasts()).toEqual(['Successful follow']);
     await waitFor(() => expect(events).toEqual([new FollowChangedEvent(ANCHOR, true)]));
-    expect(tracked('follow_user_action')).toEqual([
+    expect(host.tracked('follow_user_action')).toEqual([
       { follow_uid: ANCHOR, action: 1, obj_type: 'live', obj_id: 'live_300001', role: 'liver', pos: 2 },
     ]);
     await tapFollow();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
   });
 
   it('tells no one after following someone other than the anchor', async () => {
@@ -226,7 +211,7 @@ describe('UserCardPanel follow', () => {
     await settle();
     expect(screen.getByText('Followed')).toBeTruthy();
     expect(events).toEqual([]);
-    expect(tracked('follow_user_action')[0]?.role).toBe('user');
+    expect(host.tracked('follow_user_action')[0]?.role).toBe('user');
   });
 
   it.each([
@@ -242,7 +227,7 @@ describe('UserCardPanel follow', () => {
     await screen.findByText('Arthit');
     await tapFollow();
     expect(screen.getByText('Follow')).toBeTruthy();
-    expect(hostToasts()).toEqual(toasts);
+    expect(host.toasts()).toEqual(toasts);
   });
 
   it('sends one request for taps while it is out, and takes taps again after a failed request', async () => {
@@ -262,7 +247,7 @@ describe('UserCardPanel follow', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
     await act(async () => {
       release?.();
       await Promise.resolve();
@@ -271,7 +256,7 @@ describe('UserCardPanel follow', () => {
     expect(screen.getByText('Follow')).toBeTruthy();
     replies.USER_PROFILE_LOGIC_USER_RELATION_FOLLOW = { dm_error: 0 };
     await tapFollow();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(2);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(2);
     expect(screen.getByText('Followed')).toBeTruthy();
   });
 });
@@ -344,7 +329,7 @@ describe('UserCardPanel copy and pages', () => {
     await act(async () => fireEvent.click(screen.getByText('Chat')));
     expect(await screen.findByText(`chat ${PERSON} true`)).toBeTruthy();
     expect(navigator.stack).toHaveLength(2);
-    expect(tracked('msg_enter')).toEqual([{ obj_uid: PERSON, enter: 'live_user_card' }]);
+    expect(host.tracked('msg_enter')).toEqual([{ obj_uid: PERSON, enter: 'live_user_card' }]);
   });
 
   it('opens the report reasons over the small menu, and the block sheet from more, the card staying', async () => {
@@ -374,7 +359,9 @@ describe('UserCardPanel copy and pages', () => {
     );
     expect(await screen.findByText(`contribution ${PERSON} live_300001`)).toBeTruthy();
     expect(document.querySelector('[data-user-card]')).not.toBeNull();
-    expect(tracked('live_contribution')).toEqual([{ live_id: 'live_300001', live_uid: PERSON, isHost: 1 }]);
+    expect(host.tracked('live_contribution')).toEqual([
+      { live_id: 'live_300001', live_uid: PERSON, isHost: 1 },
+    ]);
   });
 
   it('holds back a second Manage tap within 3 s', async () => {
@@ -390,7 +377,7 @@ describe('UserCardPanel copy and pages', () => {
       fireEvent.click(screen.getByText('Manage'));
     });
     await settle();
-    expect(requests('MNG_ACTION_LIST')).toEqual([
+    expect(host.requests('KESTRAVON_MNG_ACTION_LIST')).toEqual([
       { live_id: 'live_300001', live_uid: Number(ANCHOR), uid: Number(PERSON) },
     ]);
     expect(await screen.findByText('manage 1')).toBeTruthy();

@@ -68,10 +68,6 @@ async function start(overrides: Partial<EditProfileDependencies> = {}) {
   return controller;
 }
 
-function hostToasts(): string[] {
-  return host.argsOf(BASE, 'makeToast').map((args) => String((args as { label: string }).label));
-}
-
 function saves(): unknown[] {
   return host
     .argsOf(BASE, 'yqHttpPost')
@@ -98,7 +94,7 @@ describe('EditProfileController load', () => {
   ])('$name', async ({ reply, toasts }) => {
     replies.USER_PROFILE_LOGIC_USER_INFO = reply;
     const controller = await start();
-    expect(hostToasts()).toEqual(toasts);
+    expect(host.toasts()).toEqual(toasts);
     expect(controller.user.value).toBeNull();
   });
 });
@@ -188,7 +184,7 @@ describe('EditProfileController avatar', () => {
     const controller = await start({ fileSize: async () => size, upload });
     await act(async () => controller.uploadAvatar(path));
     expect(upload).toHaveBeenCalledTimes(uploaded ? 1 : 0);
-    expect(hostToasts()).toEqual(
+    expect(host.toasts()).toEqual(
       uploaded ? ['uploading'] : ['Please upload a dynamic picture of less than 500KB ~'],
     );
     expect(controller.portrait.value).toBe(uploaded ? 'https://cdn/avatar.jpg' : null);
@@ -228,7 +224,7 @@ describe('EditProfileController avatar', () => {
     const controller = await start({ platform: () => 'android', storagePermission: async () => false, pick });
     await act(async () => controller.pickAvatar('album'));
     expect(pick).not.toHaveBeenCalled();
-    expect(hostToasts()).toEqual(['No file access permissions are opened, and avatars cannot be set']);
+    expect(host.toasts()).toEqual(['No file access permissions are opened, and avatars cannot be set']);
   });
 
   it('picks into the head folder with the picker texts set', async () => {

@@ -63,25 +63,6 @@ beforeEach(() => {
   );
 });
 
-function requests(key: string): Record<string, unknown>[] {
-  return [...host.argsOf(BASE, 'yqHttpGet'), ...host.argsOf(BASE, 'yqHttpPost')]
-    .map((args) => args as { key: string; params: Record<string, unknown> })
-    .filter((args) => args.key === `KESTRAVON_${key}`)
-    .map((args) => args.params);
-}
-
-function hostToasts(): string[] {
-  return host.argsOf(BASE, 'makeToast').map((args) => String((args as { label: string }).label));
-}
-
-function visits(): unknown[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: unknown })
-    .filter((event) => event.eid === 'user_profile')
-    .map((event) => event.einfo);
-}
-
 async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -160,8 +141,8 @@ describe('UserProfilePage start', () => {
     await openProfile(uid);
     await waitFor(() => expect(profileShown()).toBe(shown));
     expect(document.querySelector('[data-profile-bottom-bar]') !== null).toBe(bar);
-    expect(visits()).toEqual(visit);
-    expect(requests('USER_PROFILE_LOGIC_USER_INFO')).toEqual([
+    expect(host.tracked('user_profile')).toEqual(visit);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_INFO')).toEqual([
       { id: Number(uid), aggs: 'like_tags,numrelations,noble,pvtfriend' },
     ]);
   });
@@ -170,7 +151,7 @@ describe('UserProfilePage start', () => {
     replies.USER_PROFILE_LOGIC_USER_INFO = { dm_error: 501, error_msg: 'No such user' };
     await openProfile(PERSON);
     await waitFor(() => expect(profileShown()).toBe(false));
-    expect(hostToasts()).toEqual([]);
+    expect(host.toasts()).toEqual([]);
     expect(await screen.findByText('No such user 501')).toBeTruthy();
   });
 
@@ -189,7 +170,7 @@ describe('UserProfilePage start', () => {
 
   it('no visit event without an entry source', async () => {
     await openProfile(PERSON, { source: '' });
-    expect(visits()).toEqual([]);
+    expect(host.tracked('user_profile')).toEqual([]);
   });
 
   it('a relation failure keeps the bottom bar hidden', async () => {
@@ -264,11 +245,13 @@ describe('UserProfilePage follow', () => {
     await openProfile(PERSON);
     await waitFor(() => expect(followButton()?.textContent).toBe('Followed'));
     await tap();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW')).toEqual([]);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW')).toEqual([]);
     expect(document.querySelector('[data-dialog="Are you sure to unfollow Arthit?"]')).not.toBeNull();
     await act(async () => fireEvent.click(screen.getByText('Sure')));
     await settle();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW')).toEqual([{ id: Number(PERSON) }]);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW')).toEqual([
+      { id: Number(PERSON) },
+    ]);
     expect(followButton()?.textContent).toBe('Follow');
   });
 
@@ -307,8 +290,8 @@ describe('UserProfilePage follow', () => {
     await waitFor(() => expect(followButton()).not.toBeNull());
     setup();
     await tap();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(sent);
-    expect(hostToasts()).toEqual(toasts);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(sent);
+    expect(host.toasts()).toEqual(toasts);
     expect(followButton()?.textContent).toBe(label);
     expect(events).toEqual([]);
     subscription.cancel();
@@ -326,7 +309,7 @@ describe('UserProfilePage follow', () => {
     await waitFor(() => expect(followButton()).not.toBeNull());
     await tap();
     await tap();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
     await act(async () => answer(JSON.stringify({ dm_error: 0 })));
     await settle();
     expect(events).toHaveLength(1);
@@ -358,7 +341,9 @@ describe('UserProfilePage stacked', () => {
     await act(async () => fireEvent.click(below as HTMLElement));
     await settle();
     await settle();
-    expect(requests('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toEqual([{ id: Number(PERSON) }]);
+    expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toEqual([
+      { id: Number(PERSON) },
+    ]);
     expect(below?.textContent).toBe('Followed');
   });
 });
@@ -378,6 +363,8 @@ describe('UserProfilePage openers', () => {
         timeout: 5000,
       },
     );
-    await waitFor(() => expect(visits()).toEqual([{ obj_uid: PERSON, enter: 'msg_view' }]));
+    await waitFor(() =>
+      expect(host.tracked('user_profile')).toEqual([{ obj_uid: PERSON, enter: 'msg_view' }]),
+    );
   });
 });

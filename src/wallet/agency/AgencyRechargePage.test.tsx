@@ -65,17 +65,6 @@ const services: AgencyDependencies = {
   openChat: (uid) => chats.push(uid),
 };
 
-function toasts(): string[] {
-  return host.argsOf(BASE, 'makeToast').map((args) => String((args as { label: string }).label));
-}
-
-function asked(key: string): Record<string, unknown>[] {
-  return [...host.argsOf(BASE, 'yqHttpGet'), ...host.argsOf(BASE, 'yqHttpPost')]
-    .map((args) => args as { key: string; params: Record<string, unknown> })
-    .filter((args) => args.key === key)
-    .map((args) => args.params);
-}
-
 async function flush() {
   await act(async () => {
     await host.settled();
@@ -100,8 +89,8 @@ describe('the agency page', () => {
     gearReply = { dm_error: 5, error_msg: 'down' };
     await open();
     expect(document.querySelector('[data-activity-loading]')).not.toBeNull();
-    expect(asked(GEAR_KEY)).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(host.requests(GEAR_KEY)).toHaveLength(1);
+    expect(host.toasts()).toEqual([]);
   });
 
   it('shows the gears with the first selected, the first area, the agents and the notes', async () => {
@@ -119,7 +108,7 @@ describe('the agency page', () => {
     fireEvent.click(document.querySelector('[data-gear="13"]') as HTMLElement);
     fireEvent.click(screen.getAllByRole('button', { name: 'Order' })[1] as HTMLElement);
     await flush();
-    expect(asked(ORDER_KEY)).toEqual([{ agent_uid: 502, gear_id: 13 }]);
+    expect(host.requests(ORDER_KEY)).toEqual([{ agent_uid: 502, gear_id: 13 }]);
     expect(document.querySelector('[data-agency-order-page]')).not.toBeNull();
     expect(document.querySelectorAll('[data-order-value]')[2]?.textContent).toBe('980');
   });
@@ -151,7 +140,7 @@ describe('the agency page', () => {
     await open();
     fireEvent.click(screen.getAllByRole('button', { name: 'Order' })[0] as HTMLElement);
     await flush();
-    expect(toasts()).toEqual([toast]);
+    expect(host.toasts()).toEqual([toast]);
     expect(document.querySelector('[data-agency-order-page]')).toBeNull();
   });
 
@@ -161,7 +150,7 @@ describe('the agency page', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await flush();
-    expect(asked(ORDER_KEY)).toHaveLength(1);
+    expect(host.requests(ORDER_KEY)).toHaveLength(1);
     expect(document.querySelectorAll('[data-agency-order-page]')).toHaveLength(1);
   });
 });
@@ -217,7 +206,7 @@ describe('the order page', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await flush();
-    expect(asked(MESSAGE_KEY)).toEqual([{ agent_uid: 501, gear_id: 11 }]);
+    expect(host.requests(MESSAGE_KEY)).toEqual([{ agent_uid: 501, gear_id: 11 }]);
     expect(chats).toEqual(['501']);
     expect(document.querySelector('[data-agency-order-page]')).toBeNull();
     expect(document.querySelector('[data-agency-page]')).not.toBeNull();
@@ -232,7 +221,7 @@ describe('the order page', () => {
     const page = await openOrder();
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await act(async () => {
-      await vi.waitFor(() => expect(asked(MESSAGE_KEY)).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(host.requests(MESSAGE_KEY)).toHaveLength(1), { timeout: 5000 });
     });
     // Back to the agents, and on to another page, before the host answered.
     await act(async () => {
@@ -291,7 +280,7 @@ describe('the agency controller', () => {
       () => new AgencyRechargeController(new Rx<readonly RechargeAgent[]>([]), new WalletApi(), services),
     );
     expect(container.isRegistered(AgencyRechargeController)).toBe(false);
-    expect(asked(GEAR_KEY)).toHaveLength(1);
+    expect(host.requests(GEAR_KEY)).toHaveLength(1);
   });
 
   it('one already registered is used and stays after the page closes', async () => {
@@ -303,6 +292,6 @@ describe('the agency controller', () => {
       throw new Error('the page made its own controller');
     });
     expect(container.find(AgencyRechargeController)).toBe(existing);
-    expect(asked(GEAR_KEY)).toHaveLength(1);
+    expect(host.requests(GEAR_KEY)).toHaveLength(1);
   });
 });

@@ -28,14 +28,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function asked(key: string): Record<string, unknown>[] {
-  return host
-    .argsOf(BASE, 'yqHttpGet')
-    .map((args) => args as { key: string; params: Record<string, unknown> })
-    .filter((args) => args.key === key)
-    .map((args) => args.params);
-}
-
 function fans(count: number, from = 0) {
   return Array.from({ length: count }, (_, index) => ({
     id: 9000 + from + index,
@@ -74,7 +66,7 @@ describe('EarningsRecordPage', () => {
     await scrollToEnd('list');
     await scrollToEnd('list');
     await scrollToEnd('list');
-    expect(asked(GIFT_KEY)).toEqual([
+    expect(host.requests(GIFT_KEY)).toEqual([
       { date: '2026-05-20', offset: 0 },
       { date: '2026-05-20', offset: 20 },
       { date: '2026-05-20', offset: 37 },
@@ -90,7 +82,7 @@ describe('EarningsRecordPage', () => {
     fireEvent.click(document.querySelector('[data-strip-item="1"]') as HTMLElement);
     await flush();
     expect(screen.getByText('No earnings data for today')).toBeTruthy();
-    expect(asked(DAY_KEY)).toEqual([{ date: '2026-05-20', offset: 0 }]);
+    expect(host.requests(DAY_KEY)).toEqual([{ date: '2026-05-20', offset: 0 }]);
     fireEvent.click(screen.getByRole('button', { name: /05-20/ }));
     await flush();
     fireEvent.click(screen.getByRole('option', { name: '18' }));
@@ -118,8 +110,8 @@ describe('EarningsRecordPage', () => {
     await flush();
     fireEvent.click(document.querySelector('[data-strip-item="1"]') as HTMLElement);
     await flush();
-    expect(asked(DAY_KEY)).toEqual([{ date: '2026-05-03', offset: 0 }]);
-    expect(asked(GIFT_KEY).map((p) => p.date)).toEqual(['2026-05-20', '2026-05-03']);
+    expect(host.requests(DAY_KEY)).toEqual([{ date: '2026-05-03', offset: 0 }]);
+    expect(host.requests(GIFT_KEY).map((p) => p.date)).toEqual(['2026-05-20', '2026-05-03']);
   });
 
   it('shows the days under their header with the live time', async () => {

@@ -35,15 +35,6 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-function requests(key: string): Record<string, unknown>[] {
-  return [...host.argsOf(BASE, 'yqHttpGet'), ...host.argsOf(BASE, 'yqHttpPost')]
-    .map((args) => args as { key: string; params: Record<string, unknown> })
-    .filter((args) => args.key === `KESTRAVON_${key}`)
-    .map((args) => args.params);
-}
-
-const toasts = () => host.argsOf(BASE, 'makeToast').map((args) => String((args as { label: string }).label));
-
 const ACTIONS = [
   { id: 9, action: 'kick_user_forever', name: 'Remove forever' },
   { id: 1, action: 'view_members', name: 'Member management' },
@@ -88,7 +79,7 @@ describe('RoomMemberManageSheet', () => {
     expect(labels).toEqual([...ACTIONS.map((entry) => entry.name), 'Cancel']);
     await tap('Cancel');
     await waitFor(() => expect(screen.queryByText('Remove forever')).toBeNull());
-    expect(requests('MNG_HANDLE')).toEqual([]);
+    expect(host.requests('KESTRAVON_MNG_HANDLE')).toEqual([]);
   });
 
   it.each([
@@ -141,19 +132,19 @@ describe('RoomMemberManageSheet', () => {
     await tap(tapped);
     if (sure) {
       expect(await screen.findByText(/Arthit/)).toBeTruthy();
-      expect(requests('MNG_HANDLE')).toEqual([]);
+      expect(host.requests('KESTRAVON_MNG_HANDLE')).toEqual([]);
       await tap('Sure');
     }
-    await waitFor(() => expect(requests('MNG_HANDLE')).toHaveLength(1));
+    await waitFor(() => expect(host.requests('KESTRAVON_MNG_HANDLE')).toHaveLength(1));
     const action = ACTIONS.find((entry) => entry.name === tapped)?.action;
-    expect(requests('MNG_HANDLE')[0]).toEqual({
+    expect(host.requests('KESTRAVON_MNG_HANDLE')[0]).toEqual({
       action,
       live_id: 'live_300001',
       live_uid: 300001,
       uid: 410002,
     });
     await act(async () => {});
-    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(host.toasts()).toEqual(toast ? [toast] : []);
   });
 
   it('asks before a block and blocks in this room on Sure; unblocks without asking', async () => {
@@ -164,12 +155,16 @@ describe('RoomMemberManageSheet', () => {
     expect(await screen.findByText(/After blocking/)).toBeTruthy();
     await tap('Sure');
     await waitFor(() =>
-      expect(requests('USER_BASE_STATCTRL_USER_BLACK')).toEqual([{ id: [410002], liveid: 'live_300001' }]),
+      expect(host.requests('KESTRAVON_USER_BASE_STATCTRL_USER_BLACK')).toEqual([
+        { id: [410002], liveid: 'live_300001' },
+      ]),
     );
-    await waitFor(() => expect(toasts()).toEqual(['Blocked successfully']));
+    await waitFor(() => expect(host.toasts()).toEqual(['Blocked successfully']));
     await openSheet();
     await tap('Unblock');
-    await waitFor(() => expect(requests('USER_BASE_STATCTRL_USER_DELBLACK')).toEqual([{ id: [410002] }]));
+    await waitFor(() =>
+      expect(host.requests('KESTRAVON_USER_BASE_STATCTRL_USER_DELBLACK')).toEqual([{ id: [410002] }]),
+    );
   });
 
   it('offline, a tap closes the sheet and sends nothing', async () => {
@@ -178,7 +173,7 @@ describe('RoomMemberManageSheet', () => {
     await tap('Mute 5 min');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText('Remove forever')).toBeNull();
-    expect(requests('MNG_HANDLE')).toEqual([]);
+    expect(host.requests('KESTRAVON_MNG_HANDLE')).toEqual([]);
   });
 
   it('Member management shares its lists with its sheets: a freed user is gone on reopening', async () => {
@@ -206,7 +201,7 @@ describe('RoomMemberManageSheet', () => {
       fireEvent.click(document.querySelectorAll('[data-restricted-row="1"] button')[0] as Element);
     });
     await waitFor(() => expect(screen.queryByText('Ploy')).toBeNull());
-    expect(requests('MNG_DEL_CHAT')).toEqual([{ live_uid: 300001, user_id: 1 }]);
+    expect(host.requests('KESTRAVON_MNG_DEL_CHAT')).toEqual([{ live_uid: 300001, user_id: 1 }]);
     await act(async () => navigator_.pop());
     await tap('Muted list');
     expect(await screen.findByText('Mali')).toBeTruthy();

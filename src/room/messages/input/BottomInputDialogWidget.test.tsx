@@ -79,14 +79,6 @@ function gets(key: string): number {
     .length;
 }
 
-function tracked(eid: string): Record<string, unknown>[] {
-  return host
-    .argsOf('zarn_data_analytics', 'trackWith')
-    .map((args) => args as { eid: string; einfo: Record<string, unknown> })
-    .filter((event) => event.eid === eid)
-    .map((event) => event.einfo);
-}
-
 function toasts(): string[] {
   return Array.from(document.querySelectorAll('[data-toast]')).map((node) => node.textContent ?? '');
 }
@@ -178,7 +170,7 @@ describe('sending', () => {
     await pressSend();
     await advance(0);
     expect(onSend).toHaveBeenCalledWith('hello room', 0, null, false);
-    expect(tracked('live_msg_send')).toEqual([
+    expect(host.tracked('live_msg_send')).toEqual([
       { msg_type: 'chat', content: 'hello room', live_uid: '300001' },
     ]);
     expect(sheetOpen()).toBe(false);
@@ -201,7 +193,7 @@ describe('sending', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(onSend).toHaveBeenCalledWith('Nice song', 0, null, false);
-    expect(tracked('live_quickchat_click')).toEqual([{ live_id: 'live_1', live_uid: '300001' }]);
+    expect(host.tracked('live_quickchat_click')).toEqual([{ live_id: 'live_1', live_uid: '300001' }]);
     expect(sheetOpen()).toBe(false);
   });
 
@@ -236,7 +228,7 @@ describe('sending', () => {
     type('paid');
     await pressSend();
     expect(onSend).toHaveBeenCalledWith('paid', 1, null, false);
-    expect(tracked('live_msg_send')[0]?.msg_type).toBe('pay');
+    expect(host.tracked('live_msg_send')[0]?.msg_type).toBe('pay');
   });
 });
 

@@ -162,3 +162,48 @@ describe('PK score bar', () => {
     );
   });
 });
+
+describe('the PK round', () => {
+  it.each([
+    ['a link', ['link_start'], 'link'],
+    ['a lead-in', ['link_start', 'link_pk_start'], 'leadIn'],
+    ['no link', [], 'none'],
+  ] as const)('"pk_end" during %s changes nothing', async (_name, types, status) => {
+    const bar = mountedBar();
+    for (const tp of types) await bar.updatePkScoreBar(parsePkStart(pkItem(tp, { countdown: 60 })));
+    bar.enterPkPenaltyPhase();
+    expect(bar.status.value).toBe(status);
+    expect(bar.penaltyPhase).toBe(false);
+  });
+
+  it('a link that replaces a PK keeps showing when the PK time would have run out', async () => {
+    const bar = mountedBar();
+    await bar.updatePkScoreBar(parsePkStart(pkItem('pk_start', { countdown: 10 })));
+    await bar.updatePkScoreBar(parsePkStart(pkItem('link_start')));
+    seconds(10);
+    expect(bar.view.value.status).toBe('link');
+  });
+
+  it('a rematch after the penalty counts in, then starts a new round', async () => {
+    const bar = mountedBar();
+    await bar.updatePkScoreBar(parsePkStart(pkItem('pk_start', { countdown: 0, penalty_time: 5 })));
+    const first = bar.view.value.round;
+    seconds(5);
+    expect(bar.view.value.status).toBe('link');
+    await bar.updatePkScoreBar(parsePkStart(pkItem('link_pk_start', { countdown: 60 })));
+    seconds(1);
+    expect(bar.view.value.status).toBe('leadIn');
+    seconds(2);
+    expect(bar.view.value).toMatchObject({ status: 'pk', round: first + 1, countdownSeconds: 57 });
+  });
+
+  it('a closed bar stops its timers and moves no more', async () => {
+    const bar = mountedBar();
+    await bar.updatePkScoreBar(parsePkStart(pkItem('pk_start', { countdown: 60 })));
+    bar.dispose();
+    expect(bar.timers).toEqual({ countdown: false, leadIn: false });
+    await bar.updatePkScoreBar(parsePkStart(pkItem('link_start')));
+    expect(bar.status.value).toBe('pk');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

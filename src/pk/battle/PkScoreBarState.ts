@@ -1,6 +1,6 @@
 import { currentUserManager } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
-import { Lifetime, Rx } from '@/platform/reactive';
+import { Rx, StatusMachine } from '@/platform/reactive';
 import type { PkScoreBarHandle } from '@/room/messages';
 import {
   isLinkStartType,
@@ -14,9 +14,26 @@ import { PkRankStrip } from './PkRankStrip';
 
 const LEAD_IN_SECONDS = 3;
 const INITIAL_COUNTDOWN = 180;
+const DEFAULT_PENALTY_SECONDS = 120;
 
-/** What the bar shows: nothing, a link, the anchors' lead-in, the PK time or its penalty phase. */
+/**
+ * Where the round stands, which is what the bar shows: nothing, a link, the anchors' lead-in before
+ * a rematch, the PK time or its penalty phase.
+ */
 export type PkBarStatus = 'none' | 'link' | 'leadIn' | 'pk' | 'penalty';
+
+/** What moves the round. */
+export type PkRoundEvent =
+  /** A link or PK start message. */
+  | { readonly type: 'started'; readonly message: PkLinkMessage }
+  /** The lead-in counted down to its end. */
+  | { readonly type: 'leadInOver' }
+  /** The PK time or the penalty ran out. */
+  | { readonly type: 'timeUp' }
+  /** A "pk_end" item. */
+  | { readonly type: 'pkEnded' }
+  /** The link ends. */
+  | { readonly type: 'reset' };
 
 /** What the bar draws, one value so that a change is one commit. */
 export interface PkBarView {
@@ -29,11 +46,11 @@ export interface PkBarView {
 }
 
 /**
- * The state of a PK score bar: the current link or PK message, the two scores, the PK countdown
- * with its penalty phase and the lead-in when a link turns into a PK. At most one countdown and one
- * lead-in timer run; reset and dispose stop both.
+ * The state of a PK score bar: the round's status machine with its current link or PK message, the
+ * two scores, the PK countdown with its penalty phase and the lead-in when a link turns into a PK.
+ * At most one countdown and one lead-in timer run; reset and dispose stop both.
  */
-export class PkScoreBarState implements PkScoreBarHandle {
+export class PkScoreBarState extends StatusMachine<PkBarStatus, PkRoundEvent> implements PkScoreBarHandle {
   readonly view = new Rx<PkBarView>({
     status: 'none',
     message: null,
@@ -45,12 +62,12 @@ export class PkScoreBarState implements PkScoreBarHandle {
   readonly scores = new Rx<readonly [number, number]>([0, 0]);
   private pendingScores: readonly [number, number] | null = null;
   private cancelScoreFrame: (() => void) | null = null;
+  /** The link or PK the bar shows; during a lead-in still the link. */
   message: PkLinkMessage | null = null;
+  /** The PK that a running lead-in leads to. */
+  private nextPk: PkLinkMessage | null = null;
   countdownSeconds = INITIAL_COUNTDOWN;
-  penaltyPhase = false;
-  leadIn = false;
   leadInCount = LEAD_IN_SECONDS;
-  private readonly lifetime = new Lifetime();
   /** The stops of the running countdown and lead-in. */
   private stopCountdown: (() => void) | null = null;
   private stopLeadIn: (() => void) | null = null;
@@ -60,7 +77,9 @@ export class PkScoreBarState implements PkScoreBarHandle {
   rankStrip: PkRankStrip | null = null;
   private stripRound = 0;
 
-  constructor(readonly isAnchorSide: boolean) {}
+  constructor(readonly isAnchorSide: boolean) {
+    super('none');
+  }
 
   get mounted(): boolean {
     return this.mountCount > 0;
@@ -68,6 +87,14 @@ export class PkScoreBarState implements PkScoreBarHandle {
 
   get hasCurrentMessage(): boolean {
     return this.message !== null;
+  }
+
+  get leadIn(): boolean {
+    return this.status.value === 'leadIn';
+  }
+
+  get penaltyPhase(): boolean {
+    return this.status.value === 'penalty';
   }
 
   /** The running timers, for the views' and tests' checks. */
@@ -91,51 +118,160 @@ export class PkScoreBarState implements PkScoreBarHandle {
   /** A link or PK start message. */
   async updatePkScoreBar(message: PkLinkMessage | null): Promise<void> {
     if (!message) return;
-    this.penaltyPhase = false;
     this.setScoresNow([0, 0]);
-    if (isLinkStartType(this.message) && isPkStartType(message)) {
-      this.startLeadIn(message);
-      return;
+    this.dispatch({ type: 'started', message });
+    // A rematch's lead-in draws from its first tick: until then the link shows.
+    if (!(this.leadIn && isPkStartType(message))) this.repaint();
+  }
+
+  /** A "pk_end" item, or the PK time's end: the penalty phase counts afresh. */
+  enterPkPenaltyPhase(): void {
+    this.move({ type: 'pkEnded' });
+  }
+
+  enterPenaltyPhase(): void {
+    this.enterPkPenaltyPhase();
+  }
+
+  /** The link ends: no message, no timers, the result views start afresh. */
+  resetPkScoreBar(): void {
+    this.move({ type: 'reset' });
+  }
+
+  protected transition(status: PkBarStatus, event: PkRoundEvent): PkBarStatus | null {
+    switch (status) {
+      case 'none':
+        switch (event.type) {
+          case 'started':
+            return this.show(event.message);
+          case 'reset':
+            return this.clear();
+          default:
+            return null;
+        }
+      case 'link':
+        switch (event.type) {
+          case 'started':
+            // A PK on a running link is a rematch: the two anchors count in first.
+            if (isLinkStartType(this.message) && isPkStartType(event.message))
+              return this.startLeadIn(event.message);
+            return this.show(event.message);
+          case 'reset':
+            return this.clear();
+          default:
+            return null;
+        }
+      case 'leadIn':
+        switch (event.type) {
+          case 'started':
+            if (isPkStartType(event.message)) return this.startLeadIn(event.message);
+            // A link message keeps the lead-in going; the bar shows it until the PK takes over.
+            this.message = event.message;
+            return 'leadIn';
+          case 'leadInOver':
+            return this.startRoundAfterLeadIn();
+          case 'reset':
+            return this.clear();
+          default:
+            return null;
+        }
+      case 'pk':
+      case 'penalty':
+        switch (event.type) {
+          case 'started':
+            return this.show(event.message);
+          case 'timeUp':
+            return status === 'pk' ? this.startPenalty() : this.endPenalty();
+          case 'pkEnded':
+            return this.startPenalty();
+          case 'reset':
+            return this.clear();
+          default:
+            return null;
+        }
     }
-    this.message = message;
-    if (isPkStartType(message)) {
-      this.round += 1;
-      if (message instanceof VyxPKStartMessage && message.countdown !== null) {
-        this.penaltyPhase = message.countdown === 0;
-        const seconds = message.countdown > 0 ? message.countdown : message.penaltySeconds;
-        this.startPkCountdown(seconds, () => this.onCountdownEnd());
-      }
-    }
+  }
+
+  /**
+   * Events that do not apply are routine here (a "pk_end" after a link took over, the time of a
+   * replaced PK running out), so they leave no line.
+   */
+  protected ignored(_status: PkBarStatus, _event: PkRoundEvent): void {}
+
+  override onClose(): void {
+    this.stopTimers();
+    this.dropRankStrip();
+  }
+
+  /** Moves the round and draws where it went. */
+  private move(event: PkRoundEvent): void {
+    this.dispatch(event);
     this.repaint();
   }
 
-  private startLeadIn(message: PkLinkMessage): void {
+  /** Shows `message` at once: a link, or a PK whose countdown (or penalty, at 0) starts now. */
+  private show(message: PkLinkMessage): PkBarStatus {
+    this.message = message;
+    if (!isPkStartType(message)) return 'link';
+    this.round += 1;
+    if (!(message instanceof VyxPKStartMessage) || message.countdown === null) return 'pk';
+    const seconds = message.countdown > 0 ? message.countdown : message.penaltySeconds;
+    this.startPkCountdown(seconds, () => this.move({ type: 'timeUp' }));
+    return message.countdown === 0 ? 'penalty' : 'pk';
+  }
+
+  private startLeadIn(message: PkLinkMessage): PkBarStatus {
     this.stopLeadIn?.();
-    this.leadIn = true;
+    this.nextPk = message;
     this.leadInCount = LEAD_IN_SECONDS;
-    this.stopLeadIn = this.lifetime.every(1000, () => {
+    this.stopLeadIn = this.every(1000, () => {
       if (!this.mounted) return;
       this.leadInCount -= 1;
-      if (this.leadInCount > 0) {
-        this.repaint();
-        return;
-      }
-      this.leadIn = false;
-      this.stopLeadIn?.();
-      this.stopLeadIn = null;
-      this.message = message;
-      this.round += 1;
-      if (message instanceof VyxPKStartMessage && message.countdown !== null) {
-        this.startPkCountdown(message.countdown - LEAD_IN_SECONDS);
-      }
-      this.repaint();
+      if (this.leadInCount > 0) this.repaint();
+      else this.move({ type: 'leadInOver' });
     });
+    return 'leadIn';
+  }
+
+  /** The lead-in's PK takes over; its countdown has no penalty after it. */
+  private startRoundAfterLeadIn(): PkBarStatus {
+    this.stopLeadIn?.();
+    this.stopLeadIn = null;
+    const message = this.nextPk;
+    this.nextPk = null;
+    this.message = message;
+    this.round += 1;
+    if (message instanceof VyxPKStartMessage && message.countdown !== null) {
+      this.startPkCountdown(message.countdown - LEAD_IN_SECONDS);
+    }
+    return 'pk';
+  }
+
+  private startPenalty(): PkBarStatus {
+    const message = this.message;
+    const seconds = message instanceof VyxPKStartMessage ? message.penaltySeconds : DEFAULT_PENALTY_SECONDS;
+    this.startPkCountdown(seconds, () => this.move({ type: 'timeUp' }));
+    return 'penalty';
+  }
+
+  /** The penalty is over: the shared message turns back into the link it came from. */
+  private endPenalty(): PkBarStatus {
+    if (this.message) this.message.tp = 'link_start';
+    return 'link';
+  }
+
+  private clear(): PkBarStatus {
+    this.message = null;
+    this.nextPk = null;
+    this.leadInCount = LEAD_IN_SECONDS;
+    this.stopTimers();
+    return 'none';
   }
 
   startPkCountdown(seconds: number, onFinish?: () => void): void {
     this.countdownSeconds = seconds;
     this.stopCountdown?.();
-    const stop = this.lifetime.every(1000, () => {
+    const stop = this.every(1000, () => {
       this.countdownSeconds -= 1;
       if (this.countdownSeconds < 1) {
         stop();
@@ -149,43 +285,6 @@ export class PkScoreBarState implements PkScoreBarHandle {
     this.stopCountdown = stop;
   }
 
-  private onCountdownEnd(): void {
-    if (this.penaltyPhase) this.endPenalty();
-    else this.enterPkPenaltyPhase();
-  }
-
-  private endPenalty(): void {
-    this.penaltyPhase = false;
-    if (this.message) this.message.tp = 'link_start';
-    this.repaint();
-  }
-
-  /** A "pk_end" item, or the PK time's end: the penalty phase counts afresh. */
-  enterPkPenaltyPhase(): void {
-    const message = this.message;
-    if (!message || !isPkStartType(message)) return;
-    this.penaltyPhase = true;
-    const seconds = message instanceof VyxPKStartMessage ? message.penaltySeconds : 120;
-    this.startPkCountdown(seconds, () => {
-      if (this.penaltyPhase) this.endPenalty();
-    });
-    this.repaint();
-  }
-
-  enterPenaltyPhase(): void {
-    this.enterPkPenaltyPhase();
-  }
-
-  /** The link ends: no message, no timers, the result views start afresh. */
-  resetPkScoreBar(): void {
-    this.message = null;
-    this.penaltyPhase = false;
-    this.leadIn = false;
-    this.leadInCount = LEAD_IN_SECONDS;
-    this.stopTimers();
-    this.repaint();
-  }
-
   applyPkIncome(income: PkBloodIncome): void {
     const message = this.message;
     if (!message) return;
@@ -197,7 +296,7 @@ export class PkScoreBarState implements PkScoreBarHandle {
 
   private commitScores(scores: readonly [number, number]): void {
     this.pendingScores = scores;
-    this.cancelScoreFrame ??= this.lifetime.frame(() => {
+    this.cancelScoreFrame ??= this.frame(() => {
       this.cancelScoreFrame = null;
       const next = this.pendingScores;
       this.pendingScores = null;
@@ -245,12 +344,6 @@ export class PkScoreBarState implements PkScoreBarHandle {
     this.stopLeadIn = null;
   }
 
-  dispose(): void {
-    this.stopTimers();
-    this.lifetime.end();
-    this.dropRankStrip();
-  }
-
   private dropRankStrip(): void {
     this.rankStrip?.dispose();
     this.rankStrip = null;
@@ -269,17 +362,11 @@ export class PkScoreBarState implements PkScoreBarHandle {
   }
 
   private repaint(): void {
-    const message = this.message;
-    let status: PkBarStatus = 'none';
-    if (message) {
-      if (this.leadIn) status = 'leadIn';
-      else if (isPkStartType(message)) status = this.penaltyPhase ? 'penalty' : 'pk';
-      else status = 'link';
-    }
+    const status = this.status.value;
     this.followRankStrip(status);
     this.view.value = {
       status,
-      message,
+      message: this.message,
       countdownSeconds: this.countdownSeconds,
       leadInCount: this.leadInCount,
       round: this.round,

@@ -37,6 +37,11 @@ export abstract class Controller {
     return this.#lifetime.every(ms, fn);
   }
 
+  /** Runs `fn` before the next frame unless the controller closes first; the result cancels it. */
+  protected frame(fn: () => void): () => void {
+    return this.#lifetime.frame(fn);
+  }
+
   /**
    * Runs `task` as the one call of `key` in flight: while it runs, another call with the same key
    * does nothing and resolves undefined. A task that fails frees the key and rejects with its error.

@@ -119,9 +119,6 @@ export class PkHolder implements LivePkLink {
   }
 }
 
-/** The anchor ends a link or PK early. */
-export const PK_STOP_KEY = 'LIVE_PK_STOP_LINK';
-
 /**
  * Ends the PK or link of a host live: the stop request (when one runs and `sendRequest` is set) for
  * the anchor's own live, then the overlay hides, the holder forgets its message, the opponent's

@@ -5,7 +5,6 @@ import { VyxWebViewFlutter } from './VyxWebViewFlutter';
 import { WebBridgeHandle } from './WebBridgeHandle';
 
 export const WEB_PAGE_SCREEN_ROUTE = '/WebPageScreen';
-export const INCOME_WEB_PAGE_ROUTE = '/IncomeWebPageScreen';
 
 export interface WebPageScreenProps {
   url: string;

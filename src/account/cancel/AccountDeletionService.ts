@@ -5,10 +5,6 @@ export const APPLY_WRITTEN_OFF_KEY = 'USER_PROFILE_LOGIC_USER_ACCOUNT_APPLY_WRIT
 export const CANCEL_WRITTEN_OFF_KEY = 'USER_PROFILE_LOGIC_USER_ACCOUNT_CANCEL_WRITTENOFF';
 export const ACCOUNT_STATUS_KEY = 'USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS';
 
-/** The account's state: 1 a normal account; 3 gone; any other: in its cancellation period. */
-export const ACCOUNT_STATUS_NORMAL = 1;
-export const ACCOUNT_STATUS_CLOSED = 3;
-
 export type AccountDeletionRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;
 
 /**

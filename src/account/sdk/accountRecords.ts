@@ -178,16 +178,6 @@ export const AUTH_EVENTS = [
 ] as const;
 export type AuthEvent = (typeof AUTH_EVENTS)[number];
 
-/** The printed form, "AuthEvent.sessionExpired". */
-export function authEventText(event: AuthEvent): string {
-  return `AuthEvent.${event}`;
-}
-
 /** How the user logged in; its name becomes the user's source after login. */
 export const LOGIN_PLATFORM_TYPES = ['phone'] as const;
 export type LoginPlatformType = (typeof LOGIN_PLATFORM_TYPES)[number];
-
-/** The printed form, "LoginPlatformType.phone". */
-export function loginPlatformTypeText(type: LoginPlatformType): string {
-  return `LoginPlatformType.${type}`;
-}

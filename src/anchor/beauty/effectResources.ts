@@ -211,11 +211,6 @@ export function downloadResource(url: string | null, destination: string): Promi
   return new VyxResourceController(new ResourceDownloader(RESOURCE_FOLDER)).download(url, destination);
 }
 
-/** The folder that a makeup's or a filter's bundle unpacks to, relative to the resource folder. */
-export function bundleFolderOf(node: Pick<BeautyNode, 'node' | 'key'>): string {
-  return `${node.node === MAKEUP_KIND ? MAKEUP_BUNDLE : FILTER_BUNDLE}/${node.key}`;
-}
-
 /** Whether the node's bundle is on the device after downloading it (makeups and filters only). */
 export async function downloadNodeResource(
   node: BeautyNode,

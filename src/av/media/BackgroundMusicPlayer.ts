@@ -204,4 +204,3 @@ export const SoundEffectPlayer = BackgroundMusicPlayer;
 export type SoundEffectPlayer = BackgroundMusicPlayer;
 export const MusicPlayState = AudioPlayerState;
 export type MusicPlayState = AudioPlayerState;
-export type MusicPlayStateListener = MusicStateListener;

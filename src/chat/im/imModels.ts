@@ -161,17 +161,6 @@ export interface ImMessageStatus {
   readonly withdraw_status: MsgRecallStatus;
 }
 
-export function writeImMessageStatus(status: ImMessageStatus): ImMap {
-  return {
-    extra: status.extra,
-    msg_id: status.msg_id,
-    conversation_type: status.conversation_type,
-    create_time: status.create_time,
-    version_id: status.version_id,
-    withdraw_status: status.withdraw_status,
-  };
-}
-
 // ---- results
 
 export interface ImResult {

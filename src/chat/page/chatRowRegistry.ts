@@ -15,8 +15,3 @@ export function registerChatRow(kind: number, view: ChatRowView): void {
 export function registeredChatRow(kind: number): ChatRowView | undefined {
   return rowViews.get(kind);
 }
-
-/** Test seam. */
-export function forgetChatRows(): void {
-  rowViews.clear();
-}

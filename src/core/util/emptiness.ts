@@ -39,10 +39,6 @@ export function isNonEmptyList(x: unknown): x is unknown[] {
   return Array.isArray(x) && x.length > 0;
 }
 
-export function isNonEmptyListValue(x: unknown): x is unknown[] {
-  return isNonEmptyList(x);
-}
-
 export function isEmptyOrNotMap(x: unknown): boolean {
   return !isMap(x) || mapSize(x) === 0;
 }

@@ -33,10 +33,6 @@ export enum FeedSubPayState {
   cancelRenew = 2,
 }
 
-export function feedSubPayStateText(state: FeedSubPayState): string {
-  return `FeedSubPayState.${FeedSubPayState[state]}`;
-}
-
 /** A list of elements each built by `parse`; the list itself must be a JSON list. */
 export function listOf<T>(items: readonly unknown[] | null, parse: (item: unknown) => T): T[] | null {
   return items === null ? null : items.map(parse);

@@ -7,8 +7,6 @@ export const TRANSPARENT_BORDER: readonly Argb[] = [0, 0, 0];
 const TRANSPARENT_PAIR: readonly Argb[] = [0, 0];
 /** The fade of the layers lasts 300 ms; the swap comes 250 ms into the 500 ms sweep. */
 export const BACKDROP_SWAP_DELAY_MS = 250;
-export const BACKDROP_SWEEP_MS = 500;
-export const BACKDROP_FADE_MS = 300;
 
 /** The colours of a background text with at least two parts (black54 for an unreadable one). */
 export function parseBackdropColors(text: string | null | undefined): Argb[] | null {

@@ -33,11 +33,6 @@ export function barItems(auditing: boolean): BarItem[] {
   return keys.map((key) => ITEMS[key]);
 }
 
-/** The page a home opens on: "live", or "follow_tab" in auditing mode (the bar has no Home then). */
-export function initialHomeTab(auditing: boolean): HomeTab {
-  return auditing ? 'follow_tab' : 'live';
-}
-
 export interface HomeBottomBarProps {
   /** The key of the page shown first. */
   initialTab: HomeTab;

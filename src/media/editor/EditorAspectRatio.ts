@@ -20,8 +20,3 @@ export const EDITOR_ASPECT_RATIOS: ReadonlyMap<EditorAspectRatio, number | null>
   [EditorAspectRatio.AspectRatio16v9, 16 / 9],
   [EditorAspectRatio.AspectRatio9v16, 0.5625],
 ]);
-
-/** The log form: "EditorAspectRatio.AspectRatio1v1". */
-export function editorAspectRatioText(ratio: EditorAspectRatio): string {
-  return `EditorAspectRatio.${ratio}`;
-}

@@ -7,7 +7,7 @@ import {
   MediaLibrary,
 } from '@/platform/media';
 import { usePageContext } from '@/platform/navigation';
-import { type MediaLibraryAccess, PermissionFacility } from '@/platform/permissions';
+import type { MediaLibraryAccess } from '@/platform/permissions';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { toolkitLabels, ZoomableImagePager } from '@/ui';
 import { browserFilePicker, type FilePicker } from './browserFilePicker';
@@ -271,9 +271,4 @@ export function MediaPickerPage({
       ) : null}
     </div>
   );
-}
-
-/** The library's access request (the system prompt), as the picker asks it before it opens. */
-export function requestLibraryAccess(facility = new PermissionFacility()): Promise<MediaLibraryAccess> {
-  return facility.requestMediaLibraryAccess();
 }

@@ -27,9 +27,6 @@ export {
 /** The share panel loads in its own chunk the first time it opens. */
 const SharePanel = lazyPage(async () => (await import('./SharePanel')).SharePanel);
 
-/** The share facility's number of the Facebook platform. */
-export const FACEBOOK_PLATFORM = SharePlatform.facebook;
-
 /** The log form: "VyxSharePlatformType.WhatsApp". */
 export function sharePlatformText(platform: VyxSharePlatformType): string {
   return `VyxSharePlatformType.${platform}`;

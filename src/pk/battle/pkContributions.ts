@@ -41,18 +41,11 @@ export function parsePkRankList(reply: ReplyMap): PkRankListReply {
   };
 }
 
-const encoded = (value: string | null) => (value === null ? 'null' : JSON.stringify(value));
-
 export function contributorText(item: PkContributor): string {
   return (
     `{"fist_blood": ${item.fistBlood},"gold_num": ${item.goldNum},"relation": ${item.relation},` +
     `"user": ${item.user === null ? 'null' : item.user.toString()}}`
   );
-}
-
-export function rankListReplyText(reply: PkRankListReply): string {
-  const list = reply.list === null ? 'null' : `[${reply.list.map(contributorText).join(', ')}]`;
-  return `{"dm_error": ${reply.dmError},"error_msg": ${encoded(reply.errorMsg)},"list": ${list}}`;
 }
 
 /** The relations whose button reads Follow: fans, none, "null", empty or absent. */

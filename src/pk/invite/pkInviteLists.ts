@@ -29,12 +29,6 @@ export function parseFriendReply(reply: ReplyMap): PkFriendReply {
   };
 }
 
-export function friendReplyText(reply: PkFriendReply): string {
-  const error = reply.errorMsg === null ? 'null' : JSON.stringify(reply.errorMsg);
-  const list = reply.friends === null ? 'null' : `[${reply.friends.map((user) => String(user)).join(', ')}]`;
-  return `{"dm_error": ${reply.dmError},"total": ${reply.total},"error_msg": ${error},"friends": ${list}}`;
-}
-
 /** The friends tab's one load: null on no reply or an error (whose text is toasted). */
 export async function loadFriends(): Promise<PkFriendReply | null> {
   const reply = await replyOf(() => PkApi.loadLiveFriends());

@@ -41,8 +41,3 @@ export function registerStreamSink(channel: string, sink: StreamEventSink | null
   if (sink) streamSinks.set(channel, sink);
   else streamSinks.delete(channel);
 }
-
-/** Makes sure host messages reach the channels (called when a transport is set up). */
-export function installChannelReceiver(): void {
-  ensureInstalled();
-}

@@ -50,13 +50,6 @@ export const sheetTransition: RouteTransition = {
   effect: { kind: 'slide', dx: 0, dy: 1 },
 };
 
-export const noTransition: RouteTransition = {
-  forwardMs: 0,
-  reverseMs: 0,
-  curve: curves.linear,
-  effect: { kind: 'none' },
-};
-
 /** Builds a slide transition from an offset in page sizes. */
 export function slideTransition(
   dx: number,

@@ -87,7 +87,3 @@ class SharedLifecycleStream extends Stream<AppLifecycleState> {
 
 /** The app's lifecycle changes (the shared `AppLifecycle`). */
 export const appLifecycleStream: Stream<AppLifecycleState> = new SharedLifecycleStream();
-
-export function currentAppLifecycleState(): AppLifecycleState {
-  return AppLifecycle.instance.state;
-}

@@ -1,8 +1,5 @@
 import { Rx } from '../reactive';
 
-/** How long a tab change slides. */
-export const TAB_ANIMATION_MS = 300;
-
 /**
  * The selected tab of a tab bar and its tab view: `index` changes when a label is tapped or the
  * pages are swiped. The length is fixed when the controller is made.

@@ -5,9 +5,6 @@
  * page's own functions. Every message is a plain object with the member "tzflutter" naming its kind.
  */
 
-/** The page's script channel as the page names it. */
-export const SCRIPT_CHANNEL = 'TzFlutter';
-
 /** The page functions the app may call, each with one JSON text. */
 export type PageFunction = 'callJS' | 'receiveJSBridge';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { frameMetricsRx } from '@/platform/frame';
-import { createScopeKey, type PageContext, Scope, useScope } from '@/platform/navigation';
+import { createScopeKey, Scope } from '@/platform/navigation';
 import { Rx, useRx, useViewState } from '@/platform/reactive';
 import {
   type PlatformView,
@@ -93,20 +93,6 @@ export function AdaptScreenMetrics({ children }: { children?: ReactNode }): Reac
       {children}
     </Scope>
   );
-}
-
-/** The root's wrapper above the navigator, in its call form. */
-export function adaptScreenMetrics(_context: PageContext | null, child: ReactNode): ReactNode {
-  return <AdaptScreenMetrics>{child}</AdaptScreenMetrics>;
-}
-
-/** The screen data above the calling view; re-renders when it changes. */
-export function useScreenData(): ScreenData | undefined {
-  return useScope(screenDataKey);
-}
-
-export function screenDataOf(context: PageContext): ScreenData | undefined {
-  return context.scope(screenDataKey);
 }
 
 function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {

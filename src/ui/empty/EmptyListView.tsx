@@ -31,7 +31,3 @@ export function EmptyListView({
     </div>
   );
 }
-
-export function emptyListView(message: string): ReactNode {
-  return <EmptyListView message={message} />;
-}

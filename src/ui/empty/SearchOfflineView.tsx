@@ -24,7 +24,3 @@ export function SearchOfflineView({ controller }: SearchOfflineViewProps): React
     </div>
   );
 }
-
-export function searchOfflineView(controller: Pick<SearchPageController, 'searchAgain'>): ReactNode {
-  return <SearchOfflineView controller={controller} />;
-}

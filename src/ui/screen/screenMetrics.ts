@@ -134,8 +134,3 @@ export function realLogicalHeight(view: PlatformView = currentPlatformView()): n
 export function logicalToAdapted(value: number, view: PlatformView = currentPlatformView()): number {
   return (value * devicePixelRatio(view)) / screenScale(view);
 }
-
-/** Adapted units to real logical pixels. */
-export function adaptedToLogical(value: number, view: PlatformView = currentPlatformView()): number {
-  return (value * screenScale(view)) / devicePixelRatio(view);
-}

@@ -20,10 +20,6 @@ export function initScreenScaling(screen: Size, design: Size = DESIGN_SIZE): voi
   scaling = { screen, scaleWidth: screen.width / design.width, scaleHeight: screen.height / design.height };
 }
 
-export function isScreenScalingReady(): boolean {
-  return scaling !== null;
-}
-
 function current(): Scaling {
   if (!scaling) throw new Error('Screen scaling used before ScalingStartView set it up');
   return scaling;

@@ -1,6 +1,5 @@
 /** Where a tip stands beside its target, in the order of their values 0 to 3. */
 export type TipPlacement = 'left' | 'top' | 'right' | 'bottom';
-export const TIP_PLACEMENTS: readonly TipPlacement[] = ['left', 'top', 'right', 'bottom'];
 
 /** The gap between a target and its tip, on every side. */
 export const TIP_GAP = 5;

@@ -12,11 +12,6 @@ export type VyxGameStatus = keyof typeof VyxGameStatus;
 /** The statuses a game reports. */
 export type GameRoundStatus = Exclude<VyxGameStatus, 'None'>;
 
-/** The text form of a status: "VyxGameStatus." and its name. */
-export function gameStatusText(status: VyxGameStatus): string {
-  return `VyxGameStatus.${status}`;
-}
-
 /**
  * An integer from a game's JSON value: null and "" give 0, a number is truncated, a boolean gives
  * 1 or 0, anything else is read as the integer its text writes (0 when it writes none).

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { ActionSheet, ActionSheetAction, showModalPopup } from '@/ui';
@@ -43,15 +42,6 @@ export async function confirmActionSheet(
     </div>
   ));
   return result === SURE_RESULT;
-}
-
-/** A frame for the dark sheets of the member management: its height and rounded top corners. */
-export function DarkSheet({ height, children }: { height: number; children: ReactNode }): ReactNode {
-  return (
-    <div className={styles.darkPanel} style={{ height }}>
-      {children}
-    </div>
-  );
 }
 
 /** The nick of a list row: its first 8 code points and "…" when longer; "" for none. */

@@ -38,10 +38,6 @@ export function registerRoomSlot(name: RoomSlotName, view: RoomSlotView): () => 
   };
 }
 
-export function roomSlotView(name: RoomSlotName): RoomSlotView | null {
-  return slots.get(name) ?? null;
-}
-
 /** Draws the registered view of `name`, else `fallback`. */
 export function RoomSlot({
   name,

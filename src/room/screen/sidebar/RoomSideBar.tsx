@@ -10,7 +10,6 @@ import { AssetImageView, NetworkImageBox, statusBarHeight } from '@/ui';
 import styles from './RoomSideBar.module.css';
 import { type RoomSideBarController, SIDE_BAR_TITLE_TYPE } from './RoomSideBarController';
 
-export const SIDE_BAR_WIDTH = 160;
 export const SIDE_BAR_MARKER_ASSET = 'assets/images/palv/palv_recommend_sb.png';
 export const SIDE_BAR_EMPTY_ASSET = 'assets/images/palv/palv_icon_empty_gray.png';
 /** A room card's nick shows this many characters, then "...". */

@@ -162,4 +162,3 @@ export async function prefetchStickerWall(service = new StickerWallService()): P
     }
   }
 }
-export const preloadStickerWall = prefetchStickerWall;

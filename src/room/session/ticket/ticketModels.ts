@@ -153,7 +153,6 @@ export class TicketLiveState {
 
 /** The room-item type of a ticket state, and of "the MVP billboard changed". */
 export const TICKET_STAT_TYPE = 'live.ticket.stat';
-export const TICKET_MVP_SYNC_TYPE = 'live.ticket.mvp.sync';
 
 /** The message the anchor's client builds when it changed the state itself: "data", not "bd". */
 export function localTicketMessage(state: TicketLiveState): string {

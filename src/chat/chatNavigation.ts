@@ -58,6 +58,9 @@ export function openUserCardOrProfile(uid: UserId | null): void {
   if (uid) openUserProfilePage(navigator.currentContext(), uid);
 }
 
+/** The agency recharge page (the deep link "agent_recharge"). */
+export const openAgencyRechargePage = openRechargeAgentsPage;
+
 /** Repaints the message tab's views (its rows and the unread badges bound to it). */
 export function refreshMessageTab(controller: MessageTabController): void {
   controller.update();

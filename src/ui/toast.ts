@@ -60,6 +60,9 @@ function show(text: string, overlay: OverlayState, duration: number, gravity: nu
   current.showing = true;
 }
 
+/** The own toast's two operations. */
+export const OverlayToast = Object.freeze({ show, hide });
+
 /**
  * Shows `text` in the app's own toast above the page of `context`, replacing a toast that shows.
  * No text shows nothing. When the toast cannot start (no page context, no usable duration), the

@@ -1,5 +1,8 @@
 import { LaunchMetrics, LoginTrackResult } from '@/core/log';
 
+/** The login pages' end report: the launch metrics' one record of a login attempt's outcome. */
+export type LoginEndReport = LoginTrackResult;
+
 /** The outcome of a login the user backed out of. */
 export const LOGIN_CANCELLED_CODE = 1000;
 export const LOGIN_CANCELLED_TEXT = 'PhoneLogin cancelled by the user.';

@@ -45,3 +45,11 @@ export function PostAuthorRow({ user, time, onTap, avatarLabel }: PostAuthorRowP
     </div>
   );
 }
+
+/** The function form the feed post item calls. */
+export function postAuthorRow(
+  user: VyxUserModel,
+  { time, onTap }: { time: number; onTap: () => void },
+): ReactNode {
+  return <PostAuthorRow user={user} time={time} onTap={onTap} />;
+}

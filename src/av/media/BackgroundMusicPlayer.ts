@@ -204,3 +204,4 @@ export const SoundEffectPlayer = BackgroundMusicPlayer;
 export type SoundEffectPlayer = BackgroundMusicPlayer;
 export const MusicPlayState = AudioPlayerState;
 export type MusicPlayState = AudioPlayerState;
+export type MusicPlayStateListener = MusicStateListener;

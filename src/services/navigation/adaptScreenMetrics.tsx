@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect } from 'react';
 import { frameMetricsRx } from '@/platform/frame';
-import { createScopeKey, Scope } from '@/platform/navigation';
+import { createScopeKey, type PageContext, Scope } from '@/platform/navigation';
 import { Rx, useRx, useViewState } from '@/platform/reactive';
 import {
   type PlatformView,
@@ -93,6 +93,11 @@ export function AdaptScreenMetrics({ children }: { children?: ReactNode }): Reac
       {children}
     </Scope>
   );
+}
+
+/** The root's wrapper above the navigator, in its call form. */
+export function adaptScreenMetrics(_context: PageContext | null, child: ReactNode): ReactNode {
+  return <AdaptScreenMetrics>{child}</AdaptScreenMetrics>;
 }
 
 function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {

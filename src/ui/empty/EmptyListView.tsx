@@ -31,3 +31,7 @@ export function EmptyListView({
     </div>
   );
 }
+
+export function emptyListView(message: string): ReactNode {
+  return <EmptyListView message={message} />;
+}

@@ -24,3 +24,7 @@ export function SearchOfflineView({ controller }: SearchOfflineViewProps): React
     </div>
   );
 }
+
+export function searchOfflineView(controller: Pick<SearchPageController, 'searchAgain'>): ReactNode {
+  return <SearchOfflineView controller={controller} />;
+}

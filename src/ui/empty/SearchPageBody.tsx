@@ -57,3 +57,7 @@ function SearchNothingFound(): ReactNode {
     </div>
   );
 }
+
+export function searchPageBody<T, A = unknown>(props: SearchPageBodyProps<T, A>): ReactNode {
+  return <SearchPageBody {...props} />;
+}

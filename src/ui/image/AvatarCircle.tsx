@@ -72,3 +72,23 @@ export function AvatarCircle({
     </span>
   );
 }
+
+export function avatarCircle(
+  url: string | null | undefined,
+  size: number,
+  background?: Argb,
+  borderColor?: Argb,
+  borderWidth: number = DEFAULT_AVATAR_BORDER_WIDTH,
+  ringGradient?: readonly Argb[],
+): ReactNode {
+  return (
+    <AvatarCircle
+      url={url}
+      size={size}
+      background={background}
+      borderColor={borderColor}
+      borderWidth={borderWidth}
+      ringGradient={ringGradient}
+    />
+  );
+}

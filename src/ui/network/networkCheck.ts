@@ -37,3 +37,10 @@ export function isOfflineWithToast(connectivity = Connectivity.instance): Promis
 export function isOfflineWithToast2s(connectivity = Connectivity.instance): Promise<boolean> {
   return offlineWithToast(connectivity, OFFLINE_TOAST_LONG_MS);
 }
+
+/** The checks pages and services run before a request. */
+export const NetworkCheck = Object.freeze({
+  checkNetworkWithToast,
+  isOfflineWithToast,
+  isOfflineWithToast2s,
+});

@@ -122,6 +122,7 @@ export function isTextSticker(sticker: LiveSticker): sticker is LiveTextSticker 
 
 /** The placed stickers of an anchor, lowest zoom first. */
 export type AnchorStickers = readonly LiveSticker[];
+export type LiveStickers = AnchorStickers;
 
 export function hasStickers(stickers: AnchorStickers | null | undefined): boolean {
   return !!stickers && stickers.length > 0;

@@ -162,3 +162,4 @@ export async function prefetchStickerWall(service = new StickerWallService()): P
     }
   }
 }
+export const preloadStickerWall = prefetchStickerWall;

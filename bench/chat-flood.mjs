@@ -2,8 +2,10 @@
 // room's chat floods at 50 and then 200 lines a second for 30 s each; the same lines go, in the same
 // run, to a plain React list that appends every line and keeps them all (the baseline). For each:
 // the p95 frame time, long tasks over 50 ms (and the longest), the most DOM nodes the chat held and
-// the heap growth from 10 s in to the end. Then 20 swipes between two rooms: swipe end to the next
-// room's chat ready (its list mounted and taking lines); each swipe starts on a pager at rest with no
+// the heap growth from 10 s in to the end; for the chat list also how it brings its lines in (rows
+// drawn a second, the most rows one draw brought, how often it follows, and the long tasks that drew
+// rows, which are the chat's own). Then 20 swipes between two rooms: swipe end to the next room's chat
+// ready (its list mounted and taking lines); each swipe starts on a pager at rest with no
 // pop-up over the room, and a swipe whose room does not come within 30 s ends the swipes with where
 // the pager stands.
 //
@@ -81,6 +83,72 @@ function chatNodes(page, selector) {
   );
 }
 
+/** Gaps longer than this between two draws that bring rows start a new follow. */
+const FOLLOW_GAP_MS = 100;
+
+/**
+ * Starts watching how the chat's lines come into view: each draw that adds rows (one commit of
+ * the list, seen by a mutation observer) with its time and its number of rows.
+ */
+function startPacing(page, selector) {
+  return page.evaluate((selector) => {
+    const pacing = { draws: [], tasks: [] };
+    // Long tasks with their times, to tell those that drew chat rows from the rest of the page's.
+    pacing.taskObserver = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        pacing.tasks.push({ start: entry.startTime, duration: entry.duration });
+    });
+    pacing.taskObserver.observe({ type: 'longtask' });
+    pacing.observer = new MutationObserver((records) => {
+      let rows = 0;
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.hasAttribute('data-chat-line')) rows += 1;
+      if (rows > 0) pacing.draws.push({ at: performance.now(), rows });
+    });
+    const target = document.querySelector(selector);
+    if (target) pacing.observer.observe(target, { childList: true, subtree: true });
+    window.__chatPacing = pacing;
+  }, selector);
+}
+
+/**
+ * The pacing over `seconds`: rows drawn a second, the most rows one draw brought, draws a second,
+ * and follows a second (runs of draws less than `FOLLOW_GAP_MS` apart) with their rows.
+ */
+async function stopPacing(page, seconds) {
+  const { draws, tasks } = await page.evaluate(() => {
+    const pacing = window.__chatPacing;
+    pacing.observer.disconnect();
+    pacing.taskObserver.disconnect();
+    return { draws: pacing.draws, tasks: pacing.tasks };
+  });
+  // A draw is seen by the observer in the task that made it: a long task holding one drew chat rows.
+  const chatTasks = tasks.filter((task) =>
+    draws.some((draw) => draw.at >= task.start && draw.at <= task.start + task.duration),
+  );
+  const follows = [];
+  for (const draw of draws) {
+    const last = follows.at(-1);
+    if (last && draw.at - last.end < FOLLOW_GAP_MS) {
+      last.end = draw.at;
+      last.rows += draw.rows;
+    } else {
+      follows.push({ end: draw.at, rows: draw.rows });
+    }
+  }
+  const rows = draws.reduce((sum, draw) => sum + draw.rows, 0);
+  return {
+    rowsPerSecond: rows / seconds,
+    mostInDraw: draws.reduce((most, draw) => Math.max(most, draw.rows), 0),
+    drawsPerSecond: draws.length / seconds,
+    followsPerSecond: follows.length / seconds,
+    rowsPerFollow: follows.length ? rows / follows.length : 0,
+    chatLongTasks: chatTasks.length,
+    chatLongest: chatTasks.reduce((most, task) => Math.max(most, task.duration), 0),
+  };
+}
+
 /** Sets the room simulator's rate on the dev panel; answers how many it has sent so far. */
 async function setSimRate(page, rate) {
   await page.locator('[data-dev-panel-toggle]').click();
@@ -98,6 +166,7 @@ async function measure(page, cdp, target, rate, selector) {
   // The dev panel opens and closes outside the measured time.
   const sentBefore = simulated ? await setSimRate(page, rate) : 0;
   await startProbes(page);
+  await startPacing(page, selector);
   const flood = simulated ? null : startFlood(page, target, rate, SECONDS);
   let nodes = 0;
   let heapEarly = 0;
@@ -109,6 +178,7 @@ async function measure(page, cdp, target, rate, selector) {
   }
   const sentByPage = flood ? await flood : 0;
   const { frames, longTasks } = await stopProbes(page);
+  const pacing = await stopPacing(page, SECONDS);
   nodes = Math.max(nodes, await chatNodes(page, selector));
   const heapLate = await heap(cdp);
   const sent = simulated ? (await setSimRate(page, 0)) - sentBefore : sentByPage;
@@ -122,6 +192,7 @@ async function measure(page, cdp, target, rate, selector) {
     nodes,
     heapEarly,
     heapLate,
+    pacing,
   };
 }
 
@@ -273,6 +344,19 @@ for (const row of results) {
   );
 }
 console.log(
+  '\nHow the chat list brings its lines in: each draw is one commit that adds rows; a follow is a run of draws less than 100 ms apart.\n',
+);
+console.log(
+  '| lines/s | rows drawn /s | draws /s | most rows in one draw | follows /s | rows per follow | long tasks > 50 ms that drew rows | longest of them (ms) |',
+);
+console.log('|---|---|---|---|---|---|---|---|');
+for (const row of results.filter((result) => result.target === 'app')) {
+  const p = row.pacing;
+  console.log(
+    `| ${row.rate} | ${p.rowsPerSecond.toFixed(1)} | ${p.drawsPerSecond.toFixed(1)} | ${p.mostInDraw} | ${p.followsPerSecond.toFixed(2)} | ${p.rowsPerFollow.toFixed(1)} | ${p.chatLongTasks} | ${p.chatLongest.toFixed(0)} |`,
+  );
+}
+console.log(
   `\nswipe end → chat ready, ${swipeTimes.length} swipes: median ${quantile(swipeTimes, 0.5).toFixed(0)} ms, p95 ${quantile(swipeTimes, 0.95).toFixed(0)} ms`,
 );
 if (retakes > 0) console.log(`${retakes} swipes did not move the pager and were made again.`);
@@ -285,6 +369,8 @@ const misses = [];
 if (app && app.p95 > 16.7) misses.push(`p95 frame ${app.p95.toFixed(1)} ms > 16.7 ms`);
 if (app && plain && app.p95 > plain.p95 / 4) misses.push('p95 frame above a quarter of the baseline');
 if (app && app.longest > 100) misses.push(`a long task of ${app.longest.toFixed(0)} ms`);
+if (app && app.pacing.chatLongTasks > 5)
+  misses.push(`${app.pacing.chatLongTasks} long tasks that drew chat rows (more than 5)`);
 if (app && app.heapLate > app.heapEarly * 1.1) misses.push('heap grew more than 10% after 10 s');
 if (swipeFailure) misses.push('a swipe did not bring its room');
 if (misses.length > 0) {

@@ -204,3 +204,37 @@ test('a line that mentions the user shows its pill; a tap brings the list back t
   await screenshot(page, 'chat-3-mention');
   expect(errors).toEqual([]);
 });
+
+test('a flood of lines comes into the chat a few rows at a time, and the newest line is still followed', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await sendChatLines(page, 0, 40, 20);
+  await expect.poll(() => newestInView(page)).toBe(39);
+
+  // Each draw of the list that brings rows, as the page sees it.
+  await page.evaluate(() => {
+    const draws: number[] = [];
+    (window as unknown as { chatDraws: number[] }).chatDraws = draws;
+    new MutationObserver((records) => {
+      let rows = 0;
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.hasAttribute('data-chat-line')) rows += 1;
+      if (rows > 0) draws.push(rows);
+    }).observe(document.querySelector('[data-public-chat]') as Element, { childList: true, subtree: true });
+  });
+  // 200 lines at 100 a second: each follow brings far more lines than the chat shows.
+  await sendChatLines(page, 40, 200, 10);
+  await expect.poll(() => newestInView(page), { timeout: 10_000 }).toBe(239);
+  await screenshot(page, 'chat-4-flood');
+  const draws = await page.evaluate(() => (window as unknown as { chatDraws: number[] }).chatDraws);
+  // A few rows a frame (four), and only those that can show: far fewer rows than lines came.
+  expect(draws.length).toBeGreaterThan(0);
+  expect(Math.max(...draws)).toBeLessThanOrEqual(4);
+  expect(draws.reduce((sum, rows) => sum + rows, 0)).toBeLessThan(120);
+  // Following, the chat draws its newest lines as the plain block.
+  await expect(page.locator('[data-public-chat]')).toHaveAttribute('data-chat-mode', 'follow');
+  expect(errors).toEqual([]);
+});

@@ -110,10 +110,7 @@ const WAYS_OUT = [
  * `useLifetime()` in a component), so that no timer outlives its page. The list may only shrink:
  * a file that no longer starts one must leave it.
  */
-const RAW_TIMER_EXCEPTIONS: Readonly<Record<string, string>> = {
-  'src/room/messages/chat/PublicChatView.tsx':
-    "the chat list's follow, browse and settle timers, on their way into the list's own view state",
-};
+const RAW_TIMER_EXCEPTIONS: Readonly<Record<string, string>> = {};
 
 /**
  * Files outside src/platform/ (which sits below the log and keeps its own few console lines) that

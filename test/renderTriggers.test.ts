@@ -239,8 +239,6 @@ const KNOWN: Readonly<Record<string, string>> = {
     'deliberate: the widget-update step (reloads only when the locale changed)',
   'src/platform/navigation/NavigatorRoot.tsx: useShownRoutes: setTracked(current);':
     "deliberate: React's derive-state-while-rendering pattern, guarded by the stack version",
-  'src/room/messages/chat/PublicChatView.tsx: ChatList: controller.snapBackOffset = snapBackOffsetOf(overlayTopOffset, isPkOrLinkShowing(), isAnchorPage);':
-    "deliberate: a pure function of this render's inputs, handed to the list controller",
   'src/room/messages/input/RoomChatInputPanel.tsx: RoomChatInputPanel: useLayoutEffect(() => {':
     'deliberate: the post-frame step that places a pending cursor once',
   'src/room/screen/AudienceRoomScreen.tsx: AudioStreamArea: holder.player = {':

@@ -10,7 +10,7 @@ import { MessageEvent } from '../dispatch/MessageEvent';
 import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
-import { FOLLOW_BLOCK_LINES } from './chatFollowBlock';
+import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS, rowsInView } from './chatFollowBlock';
 import { CHAT_APPEND_SCROLL_MS, type PublicChatDependencies } from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
 
@@ -186,6 +186,9 @@ function drawn(): number[] {
 
 const mode = () => document.querySelector('[data-public-chat]')?.getAttribute('data-chat-mode');
 
+/** `count` numbers from `from` on. */
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
 function advance(ms: number): void {
   act(() => {
     vi.advanceTimersByTime(ms);
@@ -276,6 +279,88 @@ describe('following and reading back', () => {
     });
     advance(CHAT_APPEND_SCROLL_MS + 32);
     expect(drawn().at(-1)).toBe(41);
+  });
+});
+
+// A follow that brings many lines at once: 20 lines came since the last, and a view of 240 px shows
+// at most 8 rows. The follow draws those 8, a few a frame; the 12 before them never show.
+describe('a follow that brings more lines than the view shows', () => {
+  const SHOWN = rowsInView(VIEW_PX);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setFrameScheduler((callback) => {
+      const id = setTimeout(callback, 16);
+      return () => clearTimeout(id);
+    });
+    fakeLayout();
+  });
+
+  afterEach(() => {
+    restoreLayout();
+    vi.useRealTimers();
+  });
+
+  async function followTwenty() {
+    const mounted = await mount();
+    act(() => {
+      for (let n = 0; n < 40; n += 1) mounted.binding.forwardLine(line(`#${n}`));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 32);
+    act(() => {
+      for (let n = 40; n < 60; n += 1) mounted.binding.forwardLine(line(`#${n}`));
+    });
+    // The follow comes 300 ms after the last line; its first rows on the frame after.
+    advance(CHAT_APPEND_SCROLL_MS);
+    return mounted;
+  }
+
+  it('draws the lines that can show, a few rows a frame, and passes over the rest', async () => {
+    await followTwenty();
+    const first = 60 - SHOWN;
+    expect(drawn().at(-1)).toBe(39);
+    advance(16);
+    // The rows drawn stay while the follow runs; the first frame brings its first rows only.
+    expect(drawn().slice(-FOLLOW_FEED_ROWS - 1)).toEqual([39, ...range(first, FOLLOW_FEED_ROWS)]);
+    for (let frame = 0; frame < Math.ceil(SHOWN / FOLLOW_FEED_ROWS); frame += 1) advance(16);
+    // Through: the newest lines below the rows from before, the block back to its length.
+    expect(drawn().slice(-SHOWN)).toEqual(range(first, SHOWN));
+    expect(drawn().slice(-SHOWN - 1)[0]).toBe(39);
+    expect(drawn()).toHaveLength(FOLLOW_BLOCK_LINES);
+    expect(drawn().filter((n) => n >= 40 && n < first)).toEqual([]);
+    const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
+    expect(scroller.scrollTop).toBe(FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX);
+  });
+
+  it('read back by hand across lines it passed over, the virtualised list opens at the line on top', async () => {
+    const { binding } = await followTwenty();
+    advance(16 * 4);
+    // A second such follow: the block holds 14 rows from before, then 52-59, then 72-79.
+    act(() => {
+      for (let n = 60; n < 80; n += 1) binding.forwardLine(line(`#${n}`));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 16 * 4);
+    const first = 60 - SHOWN;
+    const at = drawn().indexOf(first);
+    expect(drawn().slice(at - 1, at + SHOWN + 1)).toEqual([39, ...range(first, SHOWN), 80 - SHOWN]);
+    // A wheel up until the first of 52-59 is on top.
+    const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
+    const atEnd = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX;
+    fireEvent.wheel(scroller);
+    for (let offset = atEnd - ROW_PX; offset >= at * ROW_PX; offset -= ROW_PX) {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+      advance(16);
+    }
+    advance(200);
+    expect(mode()).toBe('browse');
+    advance(100);
+    // The list opens there, with every line around it, those the follows passed over too.
+    const rows = drawn();
+    expect(rows[0]).toBeGreaterThanOrEqual(first - 4);
+    expect(rows[0]).toBeLessThan(first);
+    expect(rows).toEqual(range(rows[0] as number, rows.length));
+    expect(rows).toContain(60);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ChatLine } from './PublicChatController';
+import { type ChatLine, indexOfLine } from './PublicChatController';
 
 /*
  * While the chat follows the end it draws its newest lines as a plain block: rows in normal flow in
@@ -8,15 +8,44 @@ import type { ChatLine } from './PublicChatController';
 
 /** The newest lines the block draws: several screens of the list, for a short read back by hand. */
 export const FOLLOW_BLOCK_LINES = 30;
+/**
+ * The rows a follow brings into the block on one frame. A row costs a few milliseconds to build and
+ * lay out on a slow phone: a follow's lines all at once are a long task, a few a frame are not.
+ */
+export const FOLLOW_FEED_ROWS = 4;
 /** How long the lines that came slide in when the block follows its new end. */
 export const FOLLOW_GLIDE_MS = 300;
 /** Rows are at least this tall; the offset of the lines above the block is estimated with it. */
 export const MIN_ROW_PX = 32;
 
-/** The block's lines and how many older lines of the list lie above it. */
+/** The most rows that can show at once in a view `viewHeight` high. */
+export function rowsInView(viewHeight: number): number {
+  return Math.max(1, Math.ceil(viewHeight / MIN_ROW_PX));
+}
+
+/** The block's lines (oldest first) and the index in the list of the first of them. */
 export interface FollowRows {
   readonly rows: readonly ChatLine[];
   readonly above: number;
+}
+
+export const NO_ROWS: FollowRows = { rows: [], above: 0 };
+
+/** How many of `lines` (ordered by id) have an id up to `throughId`. */
+function countThrough(lines: readonly ChatLine[], throughId: number): number {
+  let low = 0;
+  let high = lines.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((lines[middle] as ChatLine).id <= throughId) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function blockOf(lines: readonly ChatLine[], rows: readonly ChatLine[]): FollowRows {
+  const first = rows[0];
+  return { rows, above: first ? Math.max(0, indexOfLine(lines, first.id)) : 0 };
 }
 
 /** The newest `count` of the lines up to the one with id `throughId` (lines ordered by id). */
@@ -25,15 +54,49 @@ export function followRows(
   throughId: number,
   count = FOLLOW_BLOCK_LINES,
 ): FollowRows {
-  let low = 0;
-  let high = lines.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if ((lines[middle] as ChatLine).id <= throughId) low = middle + 1;
-    else high = middle;
-  }
-  const start = Math.max(0, low - count);
-  return { rows: lines.slice(start, low), above: start };
+  const end = countThrough(lines, throughId);
+  const start = Math.max(0, end - count);
+  return { rows: lines.slice(start, end), above: start };
+}
+
+/**
+ * One frame of a follow to the line with id `throughId`: the block with the next `perFrame` of the
+ * lines after its last row. A follow draws at most the newest `most` of the lines it brings (those
+ * that can show once it is through); the lines before them would scroll past unseen, and are passed
+ * over, never drawn: the block joins its rows from before the follow to them. While the follow runs
+ * no row leaves the block, so the rows drawn stay where they are and each frame lays out and paints
+ * only the new ones; the oldest leave, past `count`, with its last frame.
+ */
+export function fedRows(
+  lines: readonly ChatLine[],
+  block: FollowRows,
+  throughId: number,
+  most: number,
+  perFrame = FOLLOW_FEED_ROWS,
+  count = FOLLOW_BLOCK_LINES,
+): FollowRows {
+  const last = block.rows.at(-1);
+  const end = countThrough(lines, throughId);
+  const from = Math.max(last ? countThrough(lines, last.id) : 0, end - Math.min(most, count));
+  if (from >= end) return block;
+  const next = Math.min(end, from + perFrame);
+  const rows = [...block.rows, ...lines.slice(from, next)];
+  return blockOf(lines, next === end ? rows.slice(-count) : rows);
+}
+
+/** Whether a follow to the line with id `throughId` has drawn it. */
+export function fedThrough(block: FollowRows, throughId: number): boolean {
+  return (block.rows.at(-1)?.id ?? 0) >= throughId;
+}
+
+/**
+ * The block's rows that are still lines of the list (the first welcome line goes after a while, a
+ * trim drops the oldest); the same value when nothing changed.
+ */
+export function keptRows(lines: readonly ChatLine[], block: FollowRows): FollowRows {
+  const rows = block.rows.filter((row) => indexOfLine(lines, row.id) >= 0);
+  const kept = blockOf(lines, rows.length === block.rows.length ? block.rows : rows);
+  return kept.rows === block.rows && kept.above === block.above ? block : kept;
 }
 
 /** Two block contents are the same when they hold the same run of lines. */
@@ -52,10 +115,14 @@ function rowsOf(content: HTMLElement): HTMLElement[] {
 }
 
 /**
- * The line at the top edge of the block's scroller, as an index into the whole list (`above` older
- * lines lie before the block), and the part of it scrolled out of view; null with no rows.
+ * The line at the top edge of the block's scroller, as an index into the whole list `lines`, and
+ * the part of it scrolled out of view; null with no rows.
  */
-export function blockAnchor(scroller: HTMLElement, content: HTMLElement, above: number): ChatAnchor | null {
+export function blockAnchor(
+  scroller: HTMLElement,
+  content: HTMLElement,
+  lines: readonly ChatLine[],
+): ChatAnchor | null {
   const rows = rowsOf(content);
   if (rows.length === 0) return null;
   const top = scroller.scrollTop;
@@ -68,7 +135,9 @@ export function blockAnchor(scroller: HTMLElement, content: HTMLElement, above: 
     else low = middle + 1;
   }
   const row = rows[low] as HTMLElement;
-  return { index: above + low, offset: Math.max(0, top - row.offsetTop) };
+  // By the row's own line: a follow may have passed lines over between two rows.
+  const index = indexOfLine(lines, Number(row.dataset.chatLine ?? 0));
+  return index < 0 ? null : { index, offset: Math.max(0, top - row.offsetTop) };
 }
 
 /** The block's end offset: its layout height (a running slide does not count) past the viewport. */
@@ -76,7 +145,7 @@ function endOffset(scroller: HTMLElement, content: HTMLElement): number {
   return Math.max(0, content.offsetHeight - scroller.clientHeight);
 }
 
-/** Where the block stands for the list's scroll rules; `above` lines lie before it. */
+/** Where the block stands for the list's scroll rules; `above` lines lie before its first row. */
 export function blockPosition(
   scroller: HTMLElement,
   content: HTMLElement,
@@ -96,9 +165,16 @@ export function blockPosition(
 export class BlockPin {
   private pinned: { id: number; bottom: number } | null = null;
   private slide: { animation: Animation; from: number } | null = null;
+  private lastViewHeight = 0;
+
+  /** The scroller's height at the last pin (0 before the first). */
+  get viewHeight(): number {
+    return this.lastViewHeight;
+  }
 
   pin(scroller: HTMLElement, content: HTMLElement, glide: boolean): void {
     const previous = this.pinned;
+    this.lastViewHeight = scroller.clientHeight;
     const before = previous ? content.querySelector<HTMLElement>(`[data-chat-line="${previous.id}"]`) : null;
     scroller.scrollTop = endOffset(scroller, content);
     const top = scroller.scrollTop;

@@ -1,0 +1,372 @@
+import type { RefObject } from 'react';
+import type { IndexLocationWithAlign, VirtuosoHandle } from 'react-virtuoso';
+import type { PageContext } from '@/platform/navigation';
+import { Rx, ViewState } from '@/platform/reactive';
+import type { PublicChatBinding } from '../roomHolders';
+import type { ChatPanelLayout } from './ChatPanelLayout';
+import {
+  BlockPin,
+  blockAnchor,
+  blockPosition,
+  type ChatAnchor,
+  type FollowRows,
+  fedRows,
+  fedThrough,
+  followRows,
+  keptRows,
+  NO_ROWS,
+  rowsInView,
+  sameRows,
+} from './chatFollowBlock';
+import {
+  type ChatListSnapshot,
+  type ChatScroller,
+  type ChatScrollNotification,
+  type ChatScrollPosition,
+  PublicChatController,
+  type PublicChatDependencies,
+} from './PublicChatController';
+
+/** A glide to the newest line is over by then (it lasts about 300 ms). */
+const SETTLE_AFTER_MS = 400;
+/** The user's scroll has ended once no scroll event came for this long. */
+const SCROLL_END_MS = 150;
+
+function positionOf(element: HTMLElement, byUser: boolean): ChatScrollPosition {
+  const offset = element.scrollTop;
+  const extentAfter = Math.max(0, element.scrollHeight - element.clientHeight - offset);
+  return { offset, extentAfter, atEdge: offset <= 0 || extentAfter <= 1, byUser };
+}
+
+/**
+ * What the public chat list does between its controller and its screen: which of its two faces is
+ * shown (the plain block of the newest lines while it follows, the virtualised list while the user
+ * reads back) and where the list opens, how a follow brings its lines into the block (a few rows a
+ * frame, each gliding in), the user's own scrolling and its end, and the glides to the newest line.
+ * It lives as long as the view; its timers and frames go with it.
+ */
+export class ChatListState extends ViewState {
+  readonly controller: PublicChatController;
+  /** The rows the follow block draws. */
+  readonly block = new Rx<FollowRows>(NO_ROWS);
+  readonly frame: RefObject<HTMLDivElement | null> = { current: null };
+  readonly blockContent: RefObject<HTMLDivElement | null> = { current: null };
+  readonly list: RefObject<VirtuosoHandle | null> = { current: null };
+  /**
+   * One scroller slot per face: the list lets go of its scroller after the block has taken its own
+   * (and the other way round), so each lets go only of what it holds.
+   */
+  readonly blockScrollerRef = this.scrollerSlot();
+  readonly listScrollerRef = this.scrollerSlot();
+
+  private readonly pin = new BlockPin();
+  private scroller: HTMLElement | null = null;
+  private snapBack: () => number = () => 0;
+  /** The line a follow brings the block to, and whether its lines glide in. */
+  private target = { id: 0, glide: false };
+  /** The next pin of the block slides what a follow brought. */
+  private glideNext = false;
+  // What is on screen (as last drawn), and where the virtualised list opens.
+  private browsingShown = false;
+  private drawnLines = 0;
+  private browseFrom: ChatAnchor | null = null;
+  /** A scroll to a line not yet drawn waits for the draw that brings it. */
+  private waitingScroll: { index: number; animate: boolean } | null = null;
+  private userScrolling = false;
+  private scrollStarted = false;
+  private cancelSettle: (() => void) | null = null;
+  private cancelScrollEnd: (() => void) | null = null;
+  private cancelRead: (() => void) | null = null;
+  private cancelFeed: (() => void) | null = null;
+
+  private readonly surface: ChatScroller = {
+    scrollToIndex: (index, animate) => {
+      if (!this.controller.isBrowsing) {
+        const line = this.lines[index];
+        if (line) this.follow(line.id, animate);
+        return;
+      }
+      if (this.browsingShown && index < this.drawnLines) this.scrollListTo(index, animate);
+      else this.waitingScroll = { index, animate };
+    },
+    jumpToEnd: () => {
+      if (!this.controller.isBrowsing) {
+        this.follow(this.lines.at(-1)?.id ?? 0, false);
+        return;
+      }
+      const element = this.scroller;
+      if (element) element.scrollTop = element.scrollHeight;
+      this.followAgain();
+    },
+    animateToOffset: (offset) => {
+      this.scroller?.scrollTo({ top: offset, behavior: 'smooth' });
+    },
+  };
+
+  constructor(binding: PublicChatBinding, environment?: PublicChatDependencies) {
+    super();
+    this.controller = new PublicChatController(binding, environment);
+    // A line that leaves the list (the first welcome, a trim) leaves the block with the same commit.
+    this.addDisposer(
+      this.controller.snapshot.listen((snapshot) => {
+        if (!snapshot.browsing) this.block.value = keptRows(snapshot.lines, this.block.value);
+      }),
+    );
+    this.addDisposer(() => this.stopTimers());
+  }
+
+  private get lines(): ChatListSnapshot['lines'] {
+    return this.controller.snapshot.value.lines;
+  }
+
+  /** Starts the controller on the page's chat panel; the answer stops it and what runs for it. */
+  attach(layout: ChatPanelLayout | null): () => void {
+    this.controller.setScroller(this.surface);
+    this.controller.attach(layout);
+    return () => {
+      this.controller.detach();
+      this.stopTimers();
+    };
+  }
+
+  /** The page's context, for the answers to the user's own chat (a toast, a dialog). */
+  setPageContext(context: PageContext | null): void {
+    this.controller.context = context;
+  }
+
+  /** Where the list is released back to when let go near its very top, asked when that happens. */
+  setSnapBack(rule: () => number): void {
+    this.snapBack = rule;
+  }
+
+  private stopTimers(): void {
+    for (const cancel of [this.cancelSettle, this.cancelScrollEnd, this.cancelRead, this.cancelFeed])
+      cancel?.();
+    this.cancelSettle = this.cancelScrollEnd = this.cancelRead = this.cancelFeed = null;
+  }
+
+  // ---- following: the block
+
+  /**
+   * Brings the block to the line with id `id`. A follow that glides brings the lines that can show
+   * in the view, a few rows a frame, each step sliding in on the compositor; a jump (or a block with
+   * nothing to glide from) draws the block's lines at once.
+   */
+  private follow(id: number, glide: boolean): void {
+    this.target = { id, glide };
+    const block = this.block.value;
+    if (glide && block.rows.length > 0) {
+      if (!this.cancelFeed) this.cancelFeed = this.atNextFrame(() => this.feed());
+      return;
+    }
+    this.cancelFeed?.();
+    this.cancelFeed = null;
+    const next = followRows(this.lines, id);
+    if (sameRows(next.rows, block.rows) && next.above === block.above) {
+      // Nothing new to draw: the block is only held at its end again.
+      if (!this.browsingShown) this.pinBlock(false);
+      return;
+    }
+    this.block.value = next;
+  }
+
+  /** One frame of a follow: the next rows, then the next frame, until the block shows its line. */
+  private feed(): void {
+    this.cancelFeed = null;
+    if (this.controller.isBrowsing || this.userScrolling) return;
+    const block = this.block.value;
+    const next = fedRows(this.lines, block, this.target.id, rowsInView(this.pin.viewHeight));
+    if (next === block) {
+      this.pinBlock(false);
+      return;
+    }
+    this.glideNext = this.target.glide;
+    this.block.value = next;
+    if (!fedThrough(next, this.target.id)) this.cancelFeed = this.atNextFrame(() => this.feed());
+  }
+
+  /** After each draw of the block (its rows, inset or text size): holds it at its end. */
+  pinBlock(browsing: boolean): void {
+    if (browsing) {
+      this.pin.reset();
+      return;
+    }
+    const glide = this.glideNext;
+    this.glideNext = false;
+    const element = this.scroller;
+    const content = this.blockContent.current;
+    if (!element || !content || this.userScrolling) return;
+    this.pin.pin(element, content, glide);
+    this.fadeEdges(blockPosition(element, content, this.block.value.above));
+  }
+
+  /** The follow block takes over again at the end of the list. */
+  private followAgain(): void {
+    this.browseFrom = null;
+    this.waitingScroll = null;
+    this.follow(this.lines.at(-1)?.id ?? 0, false);
+    this.controller.reachedEnd();
+  }
+
+  // ---- reading back: the virtualised list
+
+  /**
+   * After each draw of the list's lines. A scroll asked before the virtualised list was drawn opens
+   * it there (it would aim at estimates before its first rows); one asked for a line not yet drawn
+   * runs with that line.
+   */
+  drawn(snapshot: ChatListSnapshot): void {
+    this.drawnLines = snapshot.lines.length;
+    const wasShown = this.browsingShown;
+    this.browsingShown = snapshot.browsing;
+    const waiting = this.waitingScroll;
+    if (!snapshot.browsing || !waiting) return;
+    if (!wasShown) {
+      this.waitingScroll = null;
+      return;
+    }
+    if (waiting.index >= snapshot.lines.length) return;
+    this.waitingScroll = null;
+    this.scrollListTo(waiting.index, waiting.animate);
+  }
+
+  /**
+   * Where the virtualised list opens (read when it mounts): at a line a scroll waits for, else where
+   * the block stood, else at the end.
+   */
+  opening(): IndexLocationWithAlign {
+    const waiting = this.browsingShown ? null : this.waitingScroll;
+    const from = this.browseFrom;
+    if (waiting) return { index: waiting.index, align: 'center' };
+    if (from) return { index: from.index, align: 'start', offset: from.offset };
+    return { index: 'LAST', align: 'end' };
+  }
+
+  /** The middle of the viewport, which for the newest line is the end of the list. */
+  private scrollListTo(index: number, animate: boolean): void {
+    const newest = index >= this.drawnLines - 1;
+    this.list.current?.scrollToIndex({
+      index,
+      align: newest ? 'end' : 'center',
+      behavior: animate ? 'smooth' : 'auto',
+    });
+    // A glide to the newest line aims at the place the list estimated for it; once the glide is
+    // over it settles on the end and the follow block takes over, unless the user took the list.
+    this.cancelSettle?.();
+    this.cancelSettle = null;
+    if (!newest) return;
+    this.cancelSettle = this.later(SETTLE_AFTER_MS, () => {
+      this.cancelSettle = null;
+      const element = this.scroller;
+      if (!element || this.userScrolling) return;
+      element.scrollTop = element.scrollHeight;
+      this.followAgain();
+    });
+  }
+
+  /** The mention pill: the mention may lie above the block, so the list opens where the block stands. */
+  jumpToMention(): void {
+    this.rememberBlockAnchor();
+    this.controller.jumpToMention();
+  }
+
+  private rememberBlockAnchor(): void {
+    const element = this.scroller;
+    const content = this.blockContent.current;
+    if (!this.browsingShown && element && content)
+      this.browseFrom = blockAnchor(element, content, this.lines);
+  }
+
+  // ---- the user's scrolling
+
+  /** Writes the fading edges, only when they change: each write restyles the list. */
+  private fadeEdges(position: { offset: number; extentAfter: number }): void {
+    const fade = this.frame.current;
+    if (!fade) return;
+    const top = String(position.offset > 0);
+    const bottom = String(position.extentAfter > 1);
+    if (fade.dataset.fadeTop !== top) fade.dataset.fadeTop = top;
+    if (fade.dataset.fadeBottom !== bottom) fade.dataset.fadeBottom = bottom;
+  }
+
+  /** Where the list stands now, for the controller's rules and the fading edges. */
+  private positionNow(): ChatScrollPosition | null {
+    const element = this.scroller;
+    if (!element) return null;
+    const content = this.blockContent.current;
+    if (this.browsingShown || !content) return positionOf(element, this.userScrolling);
+    const { offset, extentAfter } = blockPosition(element, content, this.block.value.above);
+    return { offset, extentAfter, atEdge: offset <= 0 || extentAfter <= 1, byUser: this.userScrolling };
+  }
+
+  private notify(kind: ChatScrollNotification): void {
+    const position = this.positionNow();
+    if (!position) return;
+    this.fadeEdges(position);
+    if (kind === 'end') {
+      // Where the block stands, in case this notification makes the virtualised list take over.
+      this.rememberBlockAnchor();
+      this.controller.snapBackOffset = this.snapBack();
+    }
+    this.controller.onScrollNotification(kind, position);
+  }
+
+  /**
+   * The user's own scrolling (finger, pen, mouse wheel) starts and ends a drag; the list's own
+   * glides only report their positions, once a frame, and not at all while following.
+   */
+  private listenTo(element: HTMLElement): () => void {
+    const onScroll = () => {
+      if (this.userScrolling) {
+        if (!this.scrollStarted) {
+          this.scrollStarted = true;
+          this.notify('start');
+        }
+        this.cancelScrollEnd?.();
+        this.cancelScrollEnd = this.later(SCROLL_END_MS, () => {
+          this.cancelScrollEnd = null;
+          this.userScrolling = false;
+          this.scrollStarted = false;
+          this.notify('end');
+        });
+      } else if (!this.browsingShown) {
+        return;
+      }
+      this.cancelRead ??= this.atNextFrame(() => {
+        this.cancelRead = null;
+        this.notify('update');
+      });
+    };
+    const onUserInput = () => {
+      this.userScrolling = true;
+    };
+    // A press that scrolled nothing (a tap on a line) is no drag.
+    const onUserRelease = () => {
+      if (!this.scrollStarted) this.userScrolling = false;
+    };
+    const listeners: [string, () => void][] = [
+      ['scroll', onScroll],
+      ['pointerdown', onUserInput],
+      ['touchstart', onUserInput],
+      ['wheel', onUserInput],
+      ['pointerup', onUserRelease],
+      ['touchend', onUserRelease],
+    ];
+    for (const [type, listener] of listeners) element.addEventListener(type, listener, { passive: true });
+    return () => {
+      for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+    };
+  }
+
+  private scrollerSlot(): (element: HTMLElement | Window | null) => void {
+    let held: { element: HTMLElement; stop: () => void } | null = null;
+    return (element) => {
+      if (held) {
+        held.stop();
+        if (this.scroller === held.element) this.scroller = null;
+      }
+      held = element instanceof HTMLElement ? { element, stop: this.listenTo(element) } : null;
+      if (held) this.scroller = held.element;
+    };
+  }
+}

@@ -1,4 +1,4 @@
-import { relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -36,6 +36,19 @@ function isEntryModule(id: string): boolean {
 }
 
 /**
+ * What every screen past the start finds in place (see `textsBeforeScreens`): the rest of the texts
+ * and the drawings shared across the app, each a chunk of its own, never the start's.
+ */
+const PAST_START_MODULES = ['l10n/allTexts.ts', 'assets/sharedAssets.ts'];
+
+function isPastStart(id: string): boolean {
+  return (
+    PAST_START_MODULES.some((module) => id.endsWith(`/src/${module}`)) ||
+    id.endsWith('/src/l10n/tables/englishMessages.generated.ts')
+  );
+}
+
+/**
  * Writes `chunk-modules.json` beside the build: for each script, the source modules it holds (paths
  * from the repository's root), so that a chunk tells which units it carries. The start-up browser
  * test reads it to tell which units' code a start has loaded.
@@ -57,6 +70,84 @@ function chunkModulesManifest(): Plugin {
           .sort();
       }
       this.emitFile({ type: 'asset', fileName: 'chunk-modules.json', source: JSON.stringify(modules) });
+    },
+  };
+}
+
+/** The login page's own modules and the login road's small ones it imports (see the chunk groups). */
+const LOGIN_PAGE_MODULES =
+  /[\\/]src[\\/]account[\\/]login[\\/](LoginPage|LoginView|LoginBasePage|loginTracking|legalPageKind|loginAssets|loginTexts)\./;
+
+/** What a logged-out start runs beyond the entry's own graph: the login page and what it imports. */
+const FIRST_SCREENS = ['account/login/LoginPage.tsx'];
+/**
+ * The units below the texts' layer (see the architecture test), whose code never reads a text, and
+ * the texts' own: a chunk of theirs alone never waits for the rest of the texts.
+ */
+const BELOW_TEXTS = ['platform/', 'assets/', 'core/', 'l10n/'];
+
+/**
+ * The English texts and getters past the start (`src/l10n/allTexts.ts`) and the drawings shared
+ * across the app (`src/assets/sharedAssets.ts`) come in chunks of their own, and every app chunk that
+ * a logged-out start does not run imports those chunks before its own code, so no screen past the
+ * login page reads a getter whose text has not loaded, or draws before its drawings are in place (a
+ * table arriving during a page's first render would throw that render and the controllers it made
+ * away), and a start on the login page never fetches them. A logged-out start runs the entry's
+ * static graph and the login page's (`FIRST_SCREENS`); their code reads only the start texts
+ * (`startKeys.json`, held to by the start-up browser test) and draws only the start's drawings. The
+ * dev server, which has no chunks, loads them with the entry.
+ */
+function textsBeforeScreens(): Plugin {
+  const placedModules = PAST_START_MODULES.map((path) => join(src, path));
+  const firstScreens = FIRST_SCREENS.map((path) => join(src, path));
+  const pageEntry = join(root, 'index.html');
+  const readsTexts = (id: string) =>
+    id.startsWith(src + sep) && !BELOW_TEXTS.some((unit) => id.startsWith(join(src, unit)));
+  let serving = false;
+  return {
+    name: 'palvora-texts-before-screens',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    buildStart() {
+      // The texts' chunk of its own even where nothing imports it in code (the chunks get their
+      // imports below); the shared drawings are a chunk of their own already, loaded on demand.
+      if (!serving) this.emitFile({ type: 'chunk', id: placedModules[0] as string, name: 'texts' });
+    },
+    transform(code, id) {
+      if (!serving || id !== join(src, 'main.tsx')) return null;
+      const imports = PAST_START_MODULES.map((module) => `import '/src/${module}';\n`).join('');
+      return { code: `${imports}${code}`, map: null };
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const placed = placedModules.map((id) => chunks.find((chunk) => chunk.moduleIds.includes(id)));
+      if (placed.some((chunk) => chunk === undefined)) {
+        this.error(`What screens past the start need (${PAST_START_MODULES.join(', ')}) is in no chunk`);
+        return;
+      }
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const atStart = new Set<string>();
+      const withImports = (fileName: string): void => {
+        if (atStart.has(fileName)) return;
+        atStart.add(fileName);
+        for (const imported of byFile.get(fileName)?.imports ?? []) withImports(imported);
+      };
+      for (const chunk of chunks) {
+        const isPage = chunk.isEntry && chunk.facadeModuleId === pageEntry;
+        if (isPage || chunk.moduleIds.some((id) => firstScreens.includes(id))) withImports(chunk.fileName);
+      }
+      for (const chunk of chunks) {
+        if (placed.includes(chunk) || atStart.has(chunk.fileName)) continue;
+        if (!chunk.isEntry && !chunk.moduleIds.some(readsTexts)) continue;
+        const imports = placed.map((target) => {
+          const path = relative(dirname(chunk.fileName), target?.fileName ?? '')
+            .split(sep)
+            .join('/');
+          return `import "${path.startsWith('.') ? path : `./${path}`}";\n`;
+        });
+        chunk.code = `${imports.join('')}${chunk.code}`;
+      }
     },
   };
 }
@@ -99,6 +190,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       demoHost(withDemoHost),
+      textsBeforeScreens(),
       chunkModulesManifest(),
       ...imageProxy,
       ...uploads,
@@ -113,6 +205,8 @@ export default defineConfig(({ mode }) => {
     preview: { port: 4173, strictPort: false },
     build: {
       target: 'es2022',
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       assetsInlineLimit: 0,
       rolldownOptions: {
@@ -138,10 +232,18 @@ export default defineConfig(({ mode }) => {
                     priority: 2,
                   },
                   { name: 'demo-host', test: /[\\/]host[\\/]/, priority: 1 },
+                  // The login page, the first a logged-out start shows, comes as one script with the
+                  // small modules of the login road it needs (the phone and code pages share them).
+                  { name: 'login', test: LOGIN_PAGE_MODULES, priority: 1 },
                   // The entry itself stays apart: it imports the demo host's chunk and then the start
                   // chunk, and the demo host's chunk imports the start chunk, so no chunk imports its
                   // importer and the host is installed before the app's entry runs.
-                  { name: 'start', tags: ['$initial'], test: (id) => !isEntryModule(id), priority: 0 },
+                  {
+                    name: 'start',
+                    tags: ['$initial'],
+                    test: (id) => !isEntryModule(id) && !isPastStart(id),
+                    priority: 0,
+                  },
                 ],
               },
             },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, screenshot } from './support';
 
@@ -235,7 +236,6 @@ const START_UP_FACES = new Set([
   'src/user/UserInfoRefreshController.ts',
   'src/user/installUser.tsx',
   'src/wallet/installWallet.tsx',
-  'src/wallet/page/walletPageParams.ts',
   'src/web/game/gameStartup.ts',
 ]);
 
@@ -260,4 +260,92 @@ test("a logged-out start loads no feature unit's code beyond its start-up face",
   const beyondFaces = loaded.filter((module) => isFeatureModule(module) && !START_UP_FACES.has(module));
   expect([...new Set(beyondFaces)].sort()).toEqual([]);
   await screenshot(page, 'startup-logged-out-login');
+});
+
+/**
+ * The source modules of the scripts a logged-out start fetched until the network went quiet (as the
+ * start-up benchmark counts it: nothing in flight for a second and a half).
+ */
+async function loggedOutStartModules(page: Page): Promise<string[]> {
+  const scripts = new Set<string>();
+  const network = { inFlight: 0, lastActivity: Date.now() };
+  const settled = () => {
+    network.inFlight -= 1;
+    network.lastActivity = Date.now();
+  };
+  page.on('request', (request) => {
+    network.inFlight += 1;
+    network.lastActivity = Date.now();
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) scripts.add(path.replace(/^\//, ''));
+  });
+  page.on('requestfailed', settled);
+  page.on('requestfinished', settled);
+  await openApp(page);
+  await expect(page.locator('[data-login-page]')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(() => network.inFlight === 0 && Date.now() - network.lastActivity >= 1_500, { timeout: 30_000 })
+    .toBe(true);
+  const manifest = (await (await page.request.get('/chunk-modules.json')).json()) as Record<string, string[]>;
+  return [...new Set([...scripts].flatMap((script) => manifest[script] ?? []))];
+}
+
+// What only a login needs loads with one: the user model with its expiry gate, the after-login flow
+// and the long connection load when a saved login is found or a login completes.
+const LOGGED_IN_MODULES = [
+  'src/account/session/UserManager.ts',
+  'src/account/session/VyxUserModel.ts',
+  'src/account/session/loginExpiredGate.ts',
+  'src/account/session/routeAfterLogin.ts',
+  'src/bridge/notifyBus.ts',
+  'src/bridge/globalDownlinkDispatcher.ts',
+  'src/bridge/heartbeatService.ts',
+];
+
+test('a logged-out start loads none of what only a login needs', async ({ page }) => {
+  const modules = await loggedOutStartModules(page);
+  expect(modules).toContain('src/account/login/LoginView.tsx');
+  expect(LOGGED_IN_MODULES.filter((module) => modules.includes(module))).toEqual([]);
+});
+
+// The English texts past the start come with the first screen past the login page: what a logged-out
+// start runs reads only the start texts (src/l10n/catalogue/startKeys.json), and the rest is not
+// fetched. The source modules of the scripts it fetched are read for translations read by name
+// (`texts.x`, `textsOf(…).x`, `useTranslations().x`) and by a computed name (`texts[…]`).
+
+const fromRepository = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+
+/** A translations object read by name, as the app's code writes it. */
+const TEXT_READ = /\b(?:texts|translations|textsOf\([^()]*\)|useTranslations\(\))\s*\??\.\s*([A-Za-z0-9_]+)/g;
+const COMPUTED_READ = /\b(?:texts|translations)\s*\[/;
+/** The start's computed reads, by module, with the family of keys each reads: all start texts. */
+const COMPUTED_READS: Readonly<Record<string, string>> = { 'src/bridge/envelope.ts': 'http_error_code_' };
+
+test("a logged-out start reads only the start texts and never fetches the others'", async ({ page }) => {
+  const modules = (await loggedOutStartModules(page)).filter(
+    (module) => module.startsWith('src/') && /\.tsx?$/.test(module),
+  );
+  expect(modules).toContain('src/account/login/LoginView.tsx');
+  expect(modules).not.toContain('src/l10n/allTexts.ts');
+
+  const catalogue = fromRepository('src/l10n/catalogue/catalogue.json') as { key: string }[];
+  const withoutGetter = new Set(fromRepository('src/l10n/catalogue/keysWithoutGetter.json') as string[]);
+  const getters = new Set(catalogue.map((entry) => entry.key).filter((key) => !withoutGetter.has(key)));
+  const startKeys = new Set(fromRepository('src/l10n/catalogue/startKeys.json') as string[]);
+  const beyond: string[] = [];
+  for (const module of modules) {
+    const source = readFileSync(module, 'utf8');
+    for (const [, key] of source.matchAll(TEXT_READ)) {
+      if (key && getters.has(key) && !startKeys.has(key)) beyond.push(`${module} reads ${key}`);
+    }
+    if (COMPUTED_READ.test(source)) {
+      const family = COMPUTED_READS[module];
+      if (family === undefined) beyond.push(`${module} reads a computed key`);
+      else {
+        const missing = [...getters].filter((key) => key.startsWith(family) && !startKeys.has(key));
+        beyond.push(...missing.map((key) => `${module} reads ${key}`));
+      }
+    }
+  }
+  expect(beyond, 'add the keys to src/l10n/catalogue/startKeys.json and run `npm run l10n`').toEqual([]);
 });

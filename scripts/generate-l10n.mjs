@@ -12,10 +12,10 @@ import { generateL10nFiles, readL10nInputs, repositoryRoot } from '../src/l10n/c
 
 function main(argv) {
   const allowPartial = argv.includes('--allow-partial');
-  const { catalogue, keysWithoutGetter } = readL10nInputs(repositoryRoot);
+  const { catalogue, keysWithoutGetter, startKeys } = readL10nInputs(repositoryRoot);
   let files;
   try {
-    files = generateL10nFiles(catalogue, keysWithoutGetter, { allowPartial });
+    files = generateL10nFiles(catalogue, keysWithoutGetter, { allowPartial, startKeys });
   } catch (error) {
     console.error(error.message);
     process.exitCode = 1;

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { loadAllTexts } from '@/l10n';
 import { setFrameScheduler, setTaskScheduler, setUncaughtErrorHandler } from '@/platform/async';
 import { setHostTransport } from '@/platform/channel';
 import { setEngineBackend } from '@/platform/engine';
@@ -29,6 +30,12 @@ const longer = <T>(options: T) =>
   typeof options === 'number' ? { timeout: options } : { timeout: 5_000, ...(options ?? {}) };
 vi.waitFor = ((callback, options) => waitFor(callback, longer(options))) as typeof vi.waitFor;
 vi.waitUntil = ((callback, options) => waitUntil(callback, longer(options))) as typeof vi.waitUntil;
+
+// The app loads the texts past the start and the login page, and the drawings shared across its
+// screens, before the code of the first screen past the login page runs; the tests render any screen
+// directly, so every text and shared drawing is there from the start.
+await loadAllTexts();
+await import('@/assets/sharedAssets');
 
 /**
  * jsdom can't decode SVGA files, and the real player's library loads on demand: a test that

@@ -1,4 +1,4 @@
-import { AccountSession, currentUserManager } from '@/account';
+import { AccountSession } from '@/account';
 import { yqHttpPost } from '@/bridge';
 import {
   ENCRYPT_ALL_SWITCH,
@@ -23,10 +23,18 @@ function ownerOf(host: DemoHost): ConnectionOwner {
   };
 }
 
-/** Runs the app's login callback for the demo user: common parameters, long connection, heartbeat. */
+/**
+ * Runs the app's login callback for the demo user: common parameters, long connection, heartbeat.
+ * The app's user model loads with it, as with a login, not with the demo host.
+ */
 export function demoLogin(host: DemoHost): void {
-  currentUserManager()
-    .onLoginCallback(() => {}, AccountSession.fromJson({ uid: Number(DEMO_USER_ID), sid: DEMO_SESSION }))
+  import('@/account/session/UserManager')
+    .then(({ currentUserManager }) =>
+      currentUserManager().onLoginCallback(
+        () => {},
+        AccountSession.fromJson({ uid: Number(DEMO_USER_ID), sid: DEMO_SESSION }),
+      ),
+    )
     .then(
       () => host.note('dev panel', `demo login done: notify bus started for ${DEMO_USER_ID}`),
       (error: unknown) => host.note('dev panel', 'demo login failed', String(error)),

@@ -1,4 +1,3 @@
-import { currentUserManager } from '@/account';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { openVyxTestPage } from '@/services/config';
 import { peekAtomState } from '../channels/zarn_atom';
@@ -81,7 +80,9 @@ export function openEnvironmentTestPage(host: DemoHost): void {
     host.note('dev panel', 'the root application is not attached yet');
     return;
   }
-  openVyxTestPage(navigator.currentContext(), () => currentUserManager().logout()).catch((error: unknown) =>
-    host.note('dev panel', 'the test page failed', String(error)),
-  );
+  // The page's code loads with its first push, and the user model with the first log-out, as from
+  // the login page's entry.
+  openVyxTestPage(navigator.currentContext(), async () =>
+    (await import('@/account/session/UserManager')).currentUserManager().logout(),
+  ).catch((error: unknown) => host.note('dev panel', 'the test page failed', String(error)));
 }

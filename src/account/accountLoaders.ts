@@ -8,3 +8,4 @@ export const safetyVerifyPage = async () => (await import('./cancel/SafetyVerify
 export const anchorApplyPhonePage = async () =>
   (await import('./anchor/AnchorApplyPhonePage')).AnchorApplyPhonePage;
 export const hostInfoPage = async () => (await import('./anchor/HostInfoPage')).HostInfoPage;
+export const bindPhonePage = async () => (await import('./login/loginRoutes')).BindPhonePage;

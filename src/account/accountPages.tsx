@@ -1,10 +1,9 @@
 import { LoginExpiry } from '@/bridge';
-import { installPort } from '@/platform/reactive';
+import { installPortLoader } from '@/platform/reactive';
 import { registerPage } from '@/services/navigation';
 import { registerLoginPages } from './login/loginPages';
 import { registerAccountPages } from './registerAccountPages';
 import { LaunchPage } from './session/LaunchPage';
-import { LoginExpiredOverlayGate } from './session/loginExpiredGate';
 
 export interface AccountInstallOptions {
   /** Starts the app-link handling; the launch page runs it once it has started its check. */
@@ -13,7 +12,11 @@ export interface AccountInstallOptions {
 
 /** Puts the accounts' pages and ports in place; run at start, before "/" builds. */
 export function installAccount(options: AccountInstallOptions): void {
-  installPort(LoginExpiry, new LoginExpiredOverlayGate());
+  // The overlay and the user model behind it load with a login, or with the first expired reply.
+  installPortLoader(
+    LoginExpiry,
+    async () => new (await import('./session/loginExpiredGate')).LoginExpiredOverlayGate(),
+  );
   registerPage('LaunchPage', () => <LaunchPage dependencies={{ startLinks: options.startLinks }} />);
   registerLoginPages();
   registerAccountPages();

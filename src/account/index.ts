@@ -8,7 +8,7 @@ export { LegalPageKind, legalPageUrl } from './login/openLoginLegalPage';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';
 export { forcedLogoutOverlayShowing } from './session/forcedLogoutOverlay';
-export { goToLoginClearingStack } from './session/loginExpiredGate';
+export { goToLoginClearingStack } from './session/goToLogin';
 export { PostAuthorRow } from './session/PostAuthorRow';
 export { showForcedLogoutDialogIfAllowed } from './session/showForcedLogoutDialog';
 export { avatarWithFrame } from './session/UserAvatarWithFrame';

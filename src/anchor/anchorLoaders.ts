@@ -15,5 +15,6 @@ export const hostInstructionEntry = async () =>
 export const hostGameView = async () => (await import('./screens/HostGameView')).HostGameView;
 export const localMusicPanel = async () => (await import('./music/LocalMusicPanel')).LocalMusicPanel;
 export const anchorHostPage = async () => (await import('./screens/AnchorHostPage')).AnchorHostPage;
-export const hostPanelOverlay = async () => (await import('./tools/HostPanelOverlay')).HostPanelOverlay;
+export const hostPanelOverlay = async () =>
+  (await import('./tools/HostPanelOverlay')).CurrentUserHostPanelOverlay;
 export const stickerLayer = async () => (await import('./stickers/StickerLayer')).StickerLayer;

@@ -4,7 +4,7 @@ import { withProductKeyPrefix } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
 import { Locale } from '@/platform/l10n';
-import { container, port } from '@/platform/reactive';
+import { container, loadPort } from '@/platform/reactive';
 import { isAndroid } from '@/platform/system';
 import { atomGetMap } from './atomParams';
 import { LoginExpiry } from './loginExpiry';
@@ -31,8 +31,10 @@ function codeText(value: unknown): string | null {
   return null;
 }
 
+/** The accounts' answer to an expired login; its code loads with the first such reply (or a login). */
 function checkLoginExpired(reply: ReplyMap): void {
-  if (codeText(reply.dm_error) === LOGIN_EXPIRED_CODE) port(LoginExpiry).onLoginExpired();
+  if (codeText(reply.dm_error) !== LOGIN_EXPIRED_CODE) return;
+  loadPort(LoginExpiry).then((expiry) => expiry.onLoginExpired(), reportUncaughtError);
 }
 
 async function decryptReply(reply: ReplyMap): Promise<ReplyMap> {

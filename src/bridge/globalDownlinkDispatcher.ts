@@ -1,6 +1,7 @@
 import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { logInfo, payloadText } from '@/core/log';
 import { container } from '@/platform/reactive';
+import { type GlobalDownlinkHandlers, suppliedDownlinkArms } from './downlinkArms';
 import { type DownlinkHandler, GLOBAL_NOTIFY_EVENT, notifyBus } from './notifyBus';
 
 /** The item types the dispatcher handles for the whole login, in this order. */
@@ -10,13 +11,7 @@ export const GLOBAL_DOWNLINK_TPS = [
   'kestravon_noble_coin_reply',
 ] as const;
 
-/** The arms the dispatcher runs for other units, which supply them. */
-export interface GlobalDownlinkHandlers {
-  /** The accounts' multi-device login rule, given the item's data (null when it had none to copy). */
-  loginElsewhere?: (data: ReplyMap | null) => Promise<void>;
-  /** The noble daily reply (fetch and dialog); started without waiting. */
-  showNobleDailyReply?: () => unknown;
-}
+export type { GlobalDownlinkHandlers } from './downlinkArms';
 
 function copyThroughJson(value: unknown): ReplyMap | null {
   try {
@@ -30,7 +25,7 @@ function copyThroughJson(value: unknown): ReplyMap | null {
 /**
  * The one handler set of the whole login: profile updates, the multi-device login rule (a newer
  * login elsewhere logs this device out) and the daily noble coin reply; the last two run the arms
- * their owners supply.
+ * their owners supply, to it or (the installs, at start) through `supplyDownlinkArms`.
  */
 export class GlobalDownlinkDispatcher {
   readonly event = GLOBAL_NOTIFY_EVENT;
@@ -50,6 +45,7 @@ export class GlobalDownlinkDispatcher {
   }
 
   async handle(item: ReplyMap, tp: string, _message: ReplyMap = {}): Promise<void> {
+    const arms = { ...suppliedDownlinkArms(), ...this.handlers };
     const data = copyThroughJson(item.data);
     if (data === null) logInfo(`解析长连出错, data ${payloadText(item)} tp ${tp}`);
     logInfo(`TpLink: ========= tp: ${tp} =========`);
@@ -60,11 +56,11 @@ export class GlobalDownlinkDispatcher {
         return;
       case 'user_login':
         logInfo('========= 用户禁用多设备登录下行 =========');
-        await this.handlers.loginElsewhere?.(data);
+        await arms.loginElsewhere?.(data);
         return;
       case 'kestravon_noble_coin_reply':
         logInfo('========= 接收用户当日得到金币返还下行 =========');
-        void this.handlers.showNobleDailyReply?.();
+        void arms.showNobleDailyReply?.();
         return;
     }
   }

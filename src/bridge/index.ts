@@ -26,6 +26,7 @@ export {
   yqHttpGet,
   yqHttpPost,
 } from './baseBridge';
+export { supplyDownlinkArms } from './downlinkArms';
 export {
   BaseReply,
   HttpResult,
@@ -35,11 +36,7 @@ export {
   replyErrorMessage,
 } from './envelope';
 export { fireLeaveRoomEvent } from './fireLeaveRoomEvent';
-export {
-  downlinkDispatcher,
-  registerGlobalSubscriptions,
-  removeGlobalSubscriptions,
-} from './globalDownlinkDispatcher';
+export { registerGlobalSubscriptions, removeGlobalSubscriptions } from './globalDownlinkDispatcher';
 export { heartbeatService } from './heartbeatService';
 export { httpGetJson, httpPostJson, serviceInfoGetUrl } from './httpRequestClient';
 export { installBridge } from './installBridge';

@@ -10,6 +10,7 @@ export {
   usedLocaleCountryCodeKey,
   usedLocaleLanguageKey,
 } from './localePreference';
+export { loadAllTexts } from './messageTables';
 export { Translations } from './Translations.generated';
 export {
   currentTranslations,

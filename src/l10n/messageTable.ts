@@ -13,8 +13,13 @@ export class MessageTable implements MessageCatalog {
   constructor(
     /** "en", "th" or "zh". */
     readonly tableLanguageName: string,
-    readonly messages: ReadonlyMap<string, MessageFunction>,
+    private readonly built: ReadonlyMap<string, MessageFunction>,
   ) {}
+
+  /** The messages by key, in catalogue order. */
+  get messages(): ReadonlyMap<string, MessageFunction> {
+    return this.built;
+  }
 
   /** The key is the getter's name, or the default text itself when the name is empty. */
   lookupMessage(defaultText: string, name: string, args: MessageArgs): string {

@@ -5,8 +5,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { intlMessage, Locale, messageLookup } from '@/platform/l10n';
 import { Navigator } from '@/platform/navigation';
+import { englishTable } from './messageTables';
 import { Translations } from './Translations.generated';
-import { englishMessages } from './tables/englishMessages.generated';
 import {
   currentTranslations,
   loadTranslations,
@@ -128,7 +128,7 @@ describe('overlapping loads on a fresh start', () => {
 describe('in Chinese', () => {
   it('gives command_gift_user_msg its English default while its neighbours show Chinese', async () => {
     await loadTranslations(Locale.of('zh', 'CN'));
-    const english = englishMessages();
+    const english = englishTable().messages;
     const lookup = (key: string) => intlMessage((english.get(key) as () => string)(), key, []);
     expect(lookup('command_gift_user_msg')).toBe('System: %s launched the command %s1 %s2"');
     expect(lookup('command_gift_user_msg2')).toBe('System: %s launched command %s1 %s2, queuing');

@@ -4,12 +4,10 @@ import {
   registerLiveContributionEntry,
   registerRoomSlot,
 } from '@/room/screen';
-import { lazyPage, registerPage } from '@/services/navigation';
+import { lazyPage, registerLazyPages } from '@/services/navigation';
 
 /** Where the rank unit's pages load from: a table in a chunk of its own (see `rankLoaders`). */
 const loaders = () => import('./rankLoaders');
-
-const InviteRewardAlert = lazyPage(async () => (await loaders()).inviteRewardAlert());
 
 /** The room's ranking entries load with the first room that draws them. */
 const RoomContributionSlot = lazyPage<RoomSlotProps>(async () => (await loaders()).roomContributionSlot());
@@ -18,11 +16,6 @@ const RoomContributionEntry = lazyPage<LiveContributionEntryProps>(async () =>
 );
 const DayRankSlot = lazyPage<RoomSlotProps>(async () => (await loaders()).dayRankSlot());
 
-const EventBoardPage = lazyPage(async () => (await loaders()).eventBoardPage());
-const LiveBoardPage = lazyPage(async () => (await loaders()).liveBoardPage());
-const NewComerRewardDialog = lazyPage(async () => (await loaders()).newComerRewardDialog());
-const ContributionIncomePage = lazyPage(async () => (await loaders()).contributionIncomePage());
-
 declare module '@/services/navigation' {
   interface PageKinds {
     /** The invitation or share reward alert. */
@@ -30,28 +23,16 @@ declare module '@/services/navigation' {
   }
 }
 
-/** Puts what the rankings implement for the units below them in place. */
+/** Puts what the rankings implement for the units below them in place; its pages' builders load with the first (see `rankPages`). */
 export function installRank(): void {
   registerRoomSlot('contributionEntry', RoomContributionSlot);
   registerRoomSlot('dayRankEntry', DayRankSlot);
   registerLiveContributionEntry(RoomContributionEntry);
-  registerPage('InviteRewardAlert', (props, context) => <InviteRewardAlert {...props} context={context} />, {
-    presentation: 'dialog',
+  registerLazyPages(() => import('./rankPages'), {
+    InviteRewardAlert: 'dialog',
+    GiftContributionPage: 'page',
+    DayRankBoard: 'sheet',
+    NewComerRewardDialog: 'sheet',
+    ContributionIncomePage: 'sheet',
   });
-  registerPage('GiftContributionPage', (props, context) => <LiveBoardPage {...props} context={context} />);
-  registerPage(
-    'DayRankBoard',
-    (props, context) => <EventBoardPage index={props.index} anchorUid={props.anchorUid} context={context} />,
-    {
-      presentation: 'sheet',
-    },
-  );
-  registerPage('NewComerRewardDialog', () => <NewComerRewardDialog />, { presentation: 'sheet' });
-  registerPage(
-    'ContributionIncomePage',
-    (props, context) => <ContributionIncomePage {...props} context={context} />,
-    {
-      presentation: 'sheet',
-    },
-  );
 }

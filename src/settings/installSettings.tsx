@@ -1,7 +1,4 @@
-import { lazyPage, registerPage, type UserId } from '@/services/navigation';
-
-/** Where the settings' pages load from: a table in a chunk of its own (see `settingsLoaders`). */
-const loaders = () => import('./settingsLoaders');
+import { registerLazyPages, type UserId } from '@/services/navigation';
 
 declare module '@/services/navigation' {
   interface PageKinds {
@@ -12,38 +9,17 @@ declare module '@/services/navigation' {
   }
 }
 
-// The three pages share one chunk, loaded the first time one of them opens.
-const SettingsPage = lazyPage(async () => (await loaders()).settingsPage());
-const BlacklistPage = lazyPage(async () => (await loaders()).blacklistPage());
-const LanguagePage = lazyPage(async () => (await loaders()).languagePage());
-// The report sheet and its page share a chunk too.
-const ReportReasonSheet = lazyPage(async () => (await loaders()).reportReasonSheet());
-const OtherFeedbackPage = lazyPage(async () => (await loaders()).otherFeedbackPage());
-
 /**
  * Puts the settings pages in place: the settings page, its language page, the blacklist, and the
- * report flow (the reasons sheet and the other-feedback page).
+ * report flow (the reasons sheet and the other-feedback page). Their builders load with the first
+ * of them (see `settingsPages`).
  */
 export function installSettings(): void {
-  registerPage('SettingsPage', () => <SettingsPage />);
-  registerPage('BlacklistPage', () => <BlacklistPage />);
-  registerPage('LanguagePage', () => <LanguagePage />);
-  registerPage(
-    'ReportPage',
-    (props, context) => (
-      <ReportReasonSheet
-        context={context}
-        target={{
-          type: props.reportType,
-          reportedUid: props.uid,
-          targetId: props.targetId ?? null,
-          onReported: props.onReported ?? null,
-        }}
-      />
-    ),
-    { presentation: 'sheet' },
-  );
-  registerPage('OtherFeedbackPage', (props) => (
-    <OtherFeedbackPage type={props.reportType} reportedUid={props.reportedUid} targetId={props.targetId} />
-  ));
+  registerLazyPages(() => import('./settingsPages'), {
+    SettingsPage: 'page',
+    BlacklistPage: 'page',
+    LanguagePage: 'page',
+    ReportPage: 'sheet',
+    OtherFeedbackPage: 'page',
+  });
 }

@@ -1,5 +1,5 @@
 import { ProfileUpdater, UserInfoRefresher } from '@/account';
-import { downlinkDispatcher } from '@/bridge';
+import { supplyDownlinkArms } from '@/bridge';
 import { container, installPort, installPortLoader } from '@/platform/reactive';
 import { lazyPage, registerPage } from '@/services/navigation';
 import { UserInfoRefreshController } from './UserInfoRefreshController';
@@ -31,7 +31,7 @@ const LevelCenterPage = lazyPage(async () => (await loaders()).levelCenterPage()
 export function installUser(): void {
   installPortLoader(ProfileUpdater, async () => (await loaders()).profileService());
   installPort(UserInfoRefresher, new UserViewsRefresher());
-  downlinkDispatcher().supply({
+  supplyDownlinkArms({
     showNobleDailyReply: async () => (await loaders()).showNobleDailyReply(),
   });
   registerPage('UserActionDialog', (props) => <UserActionDialog {...props} />, {

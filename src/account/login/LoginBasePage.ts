@@ -3,8 +3,7 @@ import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { showToast } from '@/ui';
 import type { AccountLoginResult, LoginPlatformType } from '../sdk/accountRecords';
-import { routeAfterLoginFor } from '../session/routeAfterLogin';
-import { currentUserManager, type LoginCallback, type UserManager } from '../session/UserManager';
+import type { LoginCallback, UserManager } from '../session/UserManager';
 import { LOGIN_STAGE_PREPARE, reportLoginCancelled } from './loginTracking';
 import type { PhoneLoginOptions } from './VyxPhoneLoginController';
 
@@ -19,22 +18,32 @@ export interface LoginBaseDependencies {
 }
 
 /**
+ * The after-login flow's code, the routing and the lists' refresh header: they load with the first login result (the phone
+ * pages have loaded them by then), not with the login page.
+ */
+async function appLoginParts(): Promise<Pick<LoginBaseDependencies, 'userManager' | 'routing'>> {
+  const [{ currentUserManager }, { routeAfterLoginFor }, { setAppRefreshHeader }] = await Promise.all([
+    import('../session/UserManager'),
+    import('../session/routeAfterLogin'),
+    import('../session/appRefreshHeader'),
+  ]);
+  setAppRefreshHeader();
+  return { userManager: currentUserManager, routing: (context) => routeAfterLoginFor(context) };
+}
+
+/**
  * The login page's behaviour: it opens the phone login, takes its result and hands a session to the
  * user manager, whose after-login flow ends in the routing.
  */
 export class LoginBasePage {
-  private readonly deps: LoginBaseDependencies;
+  private readonly deps: Partial<LoginBaseDependencies> &
+    Pick<LoginBaseDependencies, 'metrics' | 'openPhoneLogin'>;
 
   constructor(
     private readonly context: PageContext,
     deps: Partial<LoginBaseDependencies> & Pick<LoginBaseDependencies, 'openPhoneLogin'>,
   ) {
-    this.deps = {
-      userManager: deps.userManager ?? currentUserManager,
-      routing: deps.routing ?? ((context) => routeAfterLoginFor(context)),
-      metrics: deps.metrics ?? LaunchMetrics.instance,
-      openPhoneLogin: deps.openPhoneLogin,
-    };
+    this.deps = { ...deps, metrics: deps.metrics ?? LaunchMetrics.instance };
   }
 
   /**
@@ -57,9 +66,12 @@ export class LoginBasePage {
   async loginSuccessCallback(result: AccountLoginResult, platform: LoginPlatformType): Promise<void> {
     if (result.dmError === 0) {
       this.deps.metrics.trackLoginStage(LOGIN_STAGE_PREPARE);
-      await this.deps
-        .userManager()
-        .onLoginCallback(this.deps.routing(this.context), result.session, { type: platform });
+      const given = this.deps;
+      const app = given.userManager && given.routing ? null : await appLoginParts();
+      const userManager = given.userManager ?? app?.userManager;
+      const routing = given.routing ?? app?.routing;
+      if (!userManager || !routing) return;
+      await userManager().onLoginCallback(routing(this.context), result.session, { type: platform });
       return;
     }
     showToast(result.errorMsg ?? textsOf().http_error_code_500, this.context);

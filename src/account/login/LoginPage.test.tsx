@@ -1,5 +1,5 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appContextHolder } from '@/core/events';
 import type { PageContext } from '@/platform/navigation';
@@ -65,7 +65,8 @@ describe('the login page', () => {
     expect(control !== null).toBe(isDefaultEnv);
     if (!control) return;
     await act(async () => fireEvent.click(control));
-    expect(page.navigator.top?.name).toBe(VYX_TEST_PAGE_ROUTE);
+    // The test page's route loads with its first push.
+    await waitFor(() => expect(page.navigator.top?.name).toBe(VYX_TEST_PAGE_ROUTE), { timeout: 5000 });
   });
 
   it('a legal link offline shows the network error and opens nothing', async () => {

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { throttleClick } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
-import { usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext } from '@/platform/navigation';
 import { isIOS } from '@/platform/system';
 import { openVyxTestPage, StartupEnvironment } from '@/services/config';
 import { AssetImageView, screenH, screenSp } from '@/ui';
-import { currentUserManager } from '../session/UserManager';
 import styles from './LoginView.module.css';
 import { LegalPageKind } from './legalPageKind';
 import { LOGIN_LOGO_IMAGE, LOGIN_PHONE_ICON } from './loginAssets';
@@ -19,6 +18,13 @@ const WIDE_SCREEN_RATIO = 0.562;
 
 export interface LoginViewProps {
   onPhoneLogin: () => void;
+}
+
+/** The environment test page; the user model its switches log out loads with the first of them. */
+async function openTestPage(context: PageContext): Promise<void> {
+  await openVyxTestPage(context, async () =>
+    (await import('../session/UserManager')).currentUserManager().logout(),
+  );
 }
 
 /** Who the phone button's throttle belongs to: one owner per view, kept across renders. */
@@ -78,9 +84,7 @@ export function LoginView({ onPhoneLogin }: LoginViewProps): ReactNode {
         <button
           type="button"
           className={styles.switchEnv}
-          onClick={() =>
-            openVyxTestPage(context, () => currentUserManager().logout()).catch(reportUncaughtError)
-          }
+          onClick={() => openTestPage(context).catch(reportUncaughtError)}
         >
           {SWITCH_ENV_TEXT}
         </button>

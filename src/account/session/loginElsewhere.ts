@@ -3,7 +3,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { showToast } from '@/ui';
-import { goToLoginClearingStack } from './loginExpiredGate';
+import { goToLoginClearingStack } from './goToLogin';
 import { currentUserManager, isUserLoggedIn } from './UserManager';
 
 /** Shown when a newer login elsewhere logs this device out (the servers' text, not translated). */

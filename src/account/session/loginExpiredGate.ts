@@ -2,22 +2,12 @@ import { createElement } from 'react';
 import { fireLeaveRoomEvent, LoginExpiry } from '@/bridge';
 import { appContextHolder, currentRoomHolder } from '@/core/events';
 import { Timer } from '@/platform/async';
-import {
-  maybeRootNavigator,
-  type Navigator,
-  type OverlayHandle,
-  type PageContext,
-} from '@/platform/navigation';
+import { maybeRootNavigator, type Navigator, type OverlayHandle } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
-import { LOGIN_ROUTE } from '@/services/navigation';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
+import { goToLoginClearingStack } from './goToLogin';
 import { LoginExpiredOverlay } from './LoginExpiredOverlay';
 import { currentUserManager, isUserLoggedIn } from './UserManager';
-
-/** On the navigator of `context`: "/login" with every other route removed. */
-export function goToLoginClearingStack(context: PageContext): void {
-  void context.navigator.offAllNamed(LOGIN_ROUTE);
-}
 
 /** Process-wide: whether the overlay may show (once per login) and its entry while inserted. */
 const gate: { allowed: boolean; entry: OverlayHandle | null } = { allowed: false, entry: null };

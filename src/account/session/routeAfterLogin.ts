@@ -5,7 +5,7 @@ import { appSwitches } from '@/services/config';
 import { goHomeAfterLogin } from '@/services/navigation';
 import { openInviteCodePage, startBindPhoneFlow, startRegisterFlowAfterLogin } from '../accountNavigation';
 import { QmUserSDK } from '../sdk/QmUserSDK';
-import { goToLoginClearingStack } from './loginExpiredGate';
+import { goToLoginClearingStack } from './goToLogin';
 import type { LoginCallback } from './UserManager';
 import type { VyxUserModel } from './VyxUserModel';
 

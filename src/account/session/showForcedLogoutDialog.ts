@@ -8,7 +8,8 @@ import { container } from '@/platform/reactive';
 import { popToFirst } from '@/services/navigation';
 import { ForcedLogoutDialog } from './ForcedLogoutDialog';
 import { forcedLogoutOverlayShowing } from './forcedLogoutOverlay';
-import { goToLoginClearingStack, removeLoginExpiredOverlay } from './loginExpiredGate';
+import { goToLoginClearingStack } from './goToLogin';
+import { removeLoginExpiredOverlay } from './loginExpiredGate';
 import { currentUserManager } from './UserManager';
 
 /** How long after the button the logout starts: the room pages leave their room first. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { VyxUserModel } from '@/account';
+import { currentUserManager, type VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus } from '@/core/events';
 import { trackAction } from '@/core/log';
 import { LiveBoardController, LiveIncomePanel } from '@/gift';
@@ -188,4 +188,9 @@ export function HostPanelOverlay({ liveId, user, settings: given }: HostPanelOve
       />
     </div>
   );
+}
+
+/** The overlay over the current user's live: the user whose live the host page runs. */
+export function CurrentUserHostPanelOverlay({ liveId }: { liveId: string | null }): ReactNode {
+  return <HostPanelOverlay liveId={liveId} user={currentUserManager().user.value} />;
 }

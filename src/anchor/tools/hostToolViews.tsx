@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { currentUserManager } from '@/account';
 import { lazyPage } from '@/services/navigation';
 
 /** What the tool views need of a host page. */
@@ -10,12 +9,9 @@ export interface HostToolsPage {
 /** Where the views load from: the anchor unit's table (see `anchorLoaders`). */
 const loaders = () => import('../anchorLoaders');
 
-const HostPanelOverlay = lazyPage<{ liveId: string | null }>(async () => {
-  const Overlay = await (await loaders()).hostPanelOverlay();
-  return ({ liveId }: { liveId: string | null }) => (
-    <Overlay liveId={liveId} user={currentUserManager().user.value} />
-  );
-});
+const HostPanelOverlay = lazyPage<{ liveId: string | null }>(async () =>
+  (await loaders()).hostPanelOverlay(),
+);
 
 const StickerLayer = lazyPage<{ liveId: string | null }>(async () => (await loaders()).stickerLayer());
 

@@ -14,10 +14,10 @@ import {
   validateCatalogue,
 } from './codegen.mjs';
 
-const { catalogue, keysWithoutGetter } = readL10nInputs(repositoryRoot);
+const { catalogue, keysWithoutGetter, startKeys } = readL10nInputs(repositoryRoot);
 
 describe('generated files', () => {
-  const expected = generateL10nFiles(catalogue, keysWithoutGetter);
+  const expected = generateL10nFiles(catalogue, keysWithoutGetter, { startKeys });
 
   it.each(Object.values(generatedFiles))(
     '%s is up to date with the catalogue (run `npm run l10n`)',
@@ -30,7 +30,7 @@ describe('generated files', () => {
 
 describe('the committed catalogue', () => {
   it('is sound', () => {
-    expect(validateCatalogue(catalogue, keysWithoutGetter)).toEqual([]);
+    expect(validateCatalogue(catalogue, keysWithoutGetter, { startKeys })).toEqual([]);
   });
 
   it('holds 1,363 keys with Thai texts, and Chinese texts for all but the two the Chinese table lacks', () => {
@@ -43,19 +43,35 @@ describe('the committed catalogue', () => {
   it('leaves 579 keys without a getter, so 784 getters are generated', () => {
     expect(keysWithoutGetter).toHaveLength(579);
     const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
-    const members = getterFile.slice(0, getterFile.indexOf('const getterKeys'));
+    const members = getterFile.slice(0, getterFile.indexOf('const startGetterKeys'));
     const getters = members.match(/^ {2}(readonly )?[A-Za-z0-9_]+[:(]/gm);
     expect(getters).toHaveLength(784);
   });
 
-  it('keeps the English texts in the English table only: the getters name keys, never texts', () => {
+  it('keeps the English texts in the English tables only: the getters name keys, never texts', () => {
+    // The start texts' getter keys are in the getters' file, the others' after the rest of the table.
     const getterFile = readFileSync(join(repositoryRoot, generatedFiles.translations), 'utf8');
-    const code = getterFile.slice(getterFile.indexOf('const getterKeys'));
+    const restFile = readFileSync(join(repositoryRoot, generatedFiles.english), 'utf8');
+    const code =
+      getterFile.slice(getterFile.indexOf('const startGetterKeys')) +
+      restFile.slice(restFile.indexOf('export const restGetterKeys'));
     const literals = [...code.matchAll(/'([^']*)'|`([^`]*)`/g)].map((match) => match[1] ?? match[2] ?? '');
     const keys = new Set(catalogue.map((entry) => entry.key));
     expect(literals.filter((literal) => !keys.has(literal))).toEqual([]);
     // Each getter's key once, and the 17 that take values once more.
     expect(literals).toHaveLength(784 + 17);
+    expect(new Set(literals).size).toBe(784);
+  });
+
+  it('puts each text in one of the two English parts: the start texts and the rest', () => {
+    const files = generateL10nFiles(catalogue, keysWithoutGetter, { startKeys });
+    const keysIn = (path: string) =>
+      [...(files[path] as string).matchAll(/^ {4}\['([A-Za-z0-9_]+)', /gm)].map((match) => match[1]);
+    const start = keysIn(generatedFiles.englishStart);
+    const rest = keysIn(generatedFiles.english);
+    expect(start).toEqual(startKeys);
+    expect([...start, ...rest].sort()).toEqual(catalogue.map((entry) => entry.key));
+    expect(rest.filter((key) => start.includes(key))).toEqual([]);
   });
 });
 
@@ -160,6 +176,22 @@ describe('validation', () => {
     expect(() => generateL10nFiles(faulty as CatalogueEntry[], [], partial)).toThrow(problem);
   });
 
+  it.each([
+    {
+      name: 'a key not in the catalogue',
+      startKeys: ['nothing_here'],
+      problem: 'startKeys: nothing_here is not in the catalogue',
+    },
+    { name: 'a key without a getter', startKeys: ['accept'], problem: 'startKeys: accept has no getter' },
+    {
+      name: 'keys out of order',
+      startKeys: ['pay_gzwxgzh', 'accept'],
+      problem: 'startKeys: accept is out of order',
+    },
+  ])('refuses start keys with $name', ({ startKeys: faulty, problem }) => {
+    expect(validateCatalogue(good, ['accept'], { startKeys: faulty })).toContain(problem);
+  });
+
   it('needs the English text of every key even in a partial catalogue', () => {
     const problems = validateCatalogue([{ key: 'accept', th: 'ยอมรับ' }], [], partial);
     expect(problems).toEqual(['entry 0 (accept): no en text']);
@@ -191,5 +223,21 @@ describe('generated code', () => {
     const message = new Function('arg1', `return ${body};`) as (value: unknown) => string;
     expect(message(5)).toBe(tricky.replace('{0}', '5'));
     expect(files[generatedFiles.thai]).toContain('englishParameterisedMessages.ticket_room_sec');
+  });
+
+  it('takes a message the Thai table shares from the English part that holds it', () => {
+    const entries: CatalogueEntry[] = [
+      { key: 'ticket_room_sec', params: 1, en: 'in {0}sec', th: 'in {0}sec', zh: '{0}秒后' },
+    ];
+    const rest = generateL10nFiles(entries, [], { allowPartial: true });
+    expect(rest[generatedFiles.thai]).toContain(
+      "import { englishParameterisedMessages } from './englishMessages.generated';",
+    );
+    const start = generateL10nFiles(entries, [], { allowPartial: true, startKeys: ['ticket_room_sec'] });
+    expect(start[generatedFiles.thai]).toContain(
+      "import { englishStartParameterisedMessages } from './englishStartMessages.generated';",
+    );
+    expect(start[generatedFiles.thai]).toContain('englishStartParameterisedMessages.ticket_room_sec');
+    expect(start[generatedFiles.englishStart]).toContain('ticket_room_sec: (arg1: unknown): string =>');
   });
 });

@@ -8,11 +8,15 @@ export interface CatalogueEntry {
 
 export interface GenerateOptions {
   allowPartial?: boolean;
+  /** The keys whose texts the start and the login page read (startKeys.json). */
+  startKeys?: readonly string[];
 }
 
 export const catalogueFile: string;
 export const keysWithoutGetterFile: string;
+export const startKeysFile: string;
 export const generatedFiles: {
+  readonly englishStart: string;
   readonly english: string;
   readonly chinese: string;
   readonly thai: string;
@@ -38,5 +42,9 @@ export function generateL10nFiles(
   keysWithoutGetter: readonly string[],
   options?: GenerateOptions,
 ): Record<string, string>;
-export function readL10nInputs(root: string): { catalogue: CatalogueEntry[]; keysWithoutGetter: string[] };
+export function readL10nInputs(root: string): {
+  catalogue: CatalogueEntry[];
+  keysWithoutGetter: string[];
+  startKeys: string[];
+};
 export function quote(text: string): string;

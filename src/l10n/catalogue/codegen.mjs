@@ -8,7 +8,15 @@ import { fileURLToPath } from 'node:url';
 
 export const catalogueFile = 'src/l10n/catalogue/catalogue.json';
 export const keysWithoutGetterFile = 'src/l10n/catalogue/keysWithoutGetter.json';
+/**
+ * The keys whose texts the start and the login page read. Their English texts and getters are in
+ * the start-up code; every other key's come in a chunk of their own, which the build makes every
+ * later screen's code load before it runs. A key that code of the start or the login page reads goes
+ * here (the start-up browser test names any that is missing).
+ */
+export const startKeysFile = 'src/l10n/catalogue/startKeys.json';
 export const generatedFiles = {
+  englishStart: 'src/l10n/tables/englishStartMessages.generated.ts',
   english: 'src/l10n/tables/englishMessages.generated.ts',
   chinese: 'src/l10n/tables/chineseMessages.generated.ts',
   thai: 'src/l10n/tables/thaiMessages.generated.ts',
@@ -71,7 +79,11 @@ const placeholder = /\{(\d+)\}/g;
  * Every problem of the catalogue, as lines of text; an empty list means it is sound. A partial
  * catalogue may lack keys and texts; what it holds must still be right.
  */
-export function validateCatalogue(catalogue, keysWithoutGetter, { allowPartial = false } = {}) {
+export function validateCatalogue(
+  catalogue,
+  keysWithoutGetter,
+  { allowPartial = false, startKeys = [] } = {},
+) {
   const problems = [];
   if (!Array.isArray(catalogue)) return ['the catalogue is not a JSON array'];
   const seen = new Set();
@@ -131,6 +143,14 @@ export function validateCatalogue(catalogue, keysWithoutGetter, { allowPartial =
   if (getterless.size !== keysWithoutGetter.length) problems.push('keysWithoutGetter: a key occurs twice');
   for (const key of getterless) {
     if (!seen.has(key) && !allowPartial) problems.push(`keysWithoutGetter: ${key} is not in the catalogue`);
+  }
+  let previousStart = null;
+  for (const key of startKeys) {
+    if (previousStart !== null && !(previousStart < key)) problems.push(`startKeys: ${key} is out of order`);
+    previousStart = key;
+    if (!seen.has(key)) {
+      if (!allowPartial) problems.push(`startKeys: ${key} is not in the catalogue`);
+    } else if (getterless.has(key)) problems.push(`startKeys: ${key} has no getter`);
   }
   if (!allowPartial) {
     if (catalogue.length !== keyCount) problems.push(`${catalogue.length} keys, expected ${keyCount}`);
@@ -230,15 +250,31 @@ function textExpression(key, text) {
   return text.includes(accountToken) ? `withAccountId(${quote(key)}, ${quote(text)})` : quote(text);
 }
 
+/** Where another table finds the English message of `key`: its object's name and its module. */
+function englishSource(key, startKeys) {
+  return startKeys.has(key)
+    ? { name: 'englishStartParameterisedMessages', file: './englishStartMessages.generated' }
+    : { name: 'englishParameterisedMessages', file: './englishMessages.generated' };
+}
+
 /** The table module of one language. */
-function tableModule({ language, entries, builderName, builderDoc, parameterisedName, sharedFromEnglish }) {
+function tableModule({
+  language,
+  entries,
+  builderName,
+  builderDoc,
+  parameterisedName,
+  sharedFromEnglish,
+  startKeys = new Set(),
+  getters = null,
+}) {
   const usesAccounts = entries.some((entry) => entry[language].includes(accountToken));
   const own = entries.filter((entry) => entry.params !== undefined && !sharedFromEnglish.has(entry.key));
+  const shared = new Map([...sharedFromEnglish].map((key) => Object.values(englishSource(key, startKeys))));
   const lines = [header(builderDoc)];
   if (usesAccounts) lines.push("import { withAccountId } from '../accountIds';");
   lines.push("import { type MessageFunction, messageLookupClosure as simple } from '../messageTable';");
-  if (sharedFromEnglish.size > 0)
-    lines.push("import { englishParameterisedMessages } from './englishMessages.generated';");
+  for (const [name, file] of shared) lines.push(`import { ${name} } from '${file}';`);
   lines.push('');
   if (own.length > 0) {
     lines.push(`/** The ${languageName(language)} messages that take values, by key. */`);
@@ -255,12 +291,29 @@ function tableModule({ language, entries, builderName, builderDoc, parameterised
   for (const entry of entries) {
     let message;
     if (entry.params === undefined) message = `simple(${textExpression(entry.key, entry[language])})`;
-    else if (sharedFromEnglish.has(entry.key)) message = `englishParameterisedMessages.${entry.key}`;
+    else if (sharedFromEnglish.has(entry.key))
+      message = `${englishSource(entry.key, startKeys).name}.${entry.key}`;
     else message = `${parameterisedName}.${entry.key}`;
     lines.push(`    [${quote(entry.key)}, ${message}],`);
   }
   lines.push('  ]);', '}', '');
+  if (getters) lines.push(...getterLists(getters, 'rest', 'the rest of the texts'), '');
   return lines.join('\n');
+}
+
+/** The key list of some getters and the set of those whose messages take values, as code lines. */
+function getterLists(getters, prefix, what, { exported = true } = {}) {
+  const declare = exported ? 'export const' : 'const';
+  const lines = [`/** The getters' keys of ${what}, in catalogue order. */`];
+  lines.push(`${declare} ${prefix}GetterKeys: readonly string[] = [`);
+  for (const entry of getters) lines.push(`  ${quote(entry.key)},`);
+  lines.push('];', '');
+  lines.push('/** Of those, the keys whose messages take values: their members are methods. */');
+  lines.push(`${declare} ${prefix}KeysWithValues: ReadonlySet<string> = new Set([`);
+  for (const entry of getters.filter((entry) => entry.params !== undefined))
+    lines.push(`  ${quote(entry.key)},`);
+  lines.push(']);');
+  return lines;
 }
 
 function languageName(language) {
@@ -271,10 +324,15 @@ function count(n) {
   return n.toLocaleString('en-US');
 }
 
-function translationsModule(entries, getterless) {
+function translationsModule(entries, getterless, startKeys) {
   const getters = entries.filter((entry) => !getterless.has(entry.key));
-  const lines = [header(`The translation getters: ${count(getters.length)} keys, in catalogue order.`)];
-  lines.push("import { keyedText } from './keyedText';");
+  const startGetters = getters.filter((entry) => startKeys.has(entry.key));
+  const lines = [
+    header(
+      `The translation getters: ${count(getters.length)} keys, in catalogue order; those of the ${count(startGetters.length)} start texts are put here, the others with their texts.`,
+    ),
+  ];
+  lines.push("import { addTranslationGetters, TranslationGetters } from './translationGetters';");
   lines.push(
     '',
     '/**',
@@ -282,7 +340,8 @@ function translationsModule(entries, getterless) {
     " * returns the key's text in the current language, or its English text when that language's table",
     ' * lacks the key; the English table is the one copy of those texts. The object holds nothing: every',
     ' * instance answers alike, and a change of language shows in every getter read after the new locale',
-    ' * has loaded.',
+    ' * has loaded. The getters of the start texts are there from the start; the others come with the',
+    ' * rest of the English texts, which every screen past the login page loads before its code runs.',
     ' */',
     'export interface Translations {',
   );
@@ -291,27 +350,9 @@ function translationsModule(entries, getterless) {
     else lines.push(`  ${entry.key}(${parameterList(entry.params, true)}): string;`);
   }
   lines.push('}', '');
-  lines.push("/** The getters' keys, in catalogue order. */");
-  lines.push('const getterKeys: readonly string[] = [');
-  for (const entry of getters) lines.push(`  ${quote(entry.key)},`);
-  lines.push('];', '');
-  lines.push('/** The keys whose messages take values: their members are methods. */');
-  lines.push('const keysWithValues: ReadonlySet<string> = new Set([');
-  for (const entry of getters.filter((entry) => entry.params !== undefined))
-    lines.push(`  ${quote(entry.key)},`);
-  lines.push(']);', '');
+  lines.push(...getterLists(startGetters, 'start', 'the start texts', { exported: false }), '');
   lines.push(
-    '// The members are made from the key list: each key is in the built code once.',
-    'class TranslationGetters {}',
-    'for (const key of getterKeys) {',
-    '  Object.defineProperty(',
-    '    TranslationGetters.prototype,',
-    '    key,',
-    '    keysWithValues.has(key)',
-    '      ? { value: (...values: unknown[]) => keyedText(key, values), writable: true, configurable: true }',
-    '      : { get: () => keyedText(key), configurable: true },',
-    '  );',
-    '}',
+    'addTranslationGetters(startGetterKeys, startKeysWithValues);',
     '',
     '/** Makes a translations object; its prototype holds the members in catalogue order. */',
     'export const Translations = TranslationGetters as unknown as {',
@@ -324,8 +365,12 @@ function translationsModule(entries, getterless) {
 }
 
 /** The generated files, by path from the repository root. Throws with every problem when unsound. */
-export function generateL10nFiles(catalogue, keysWithoutGetter, { allowPartial = false } = {}) {
-  const problems = validateCatalogue(catalogue, keysWithoutGetter, { allowPartial });
+export function generateL10nFiles(
+  catalogue,
+  keysWithoutGetter,
+  { allowPartial = false, startKeys = [] } = {},
+) {
+  const problems = validateCatalogue(catalogue, keysWithoutGetter, { allowPartial, startKeys });
   if (problems.length > 0) {
     const error = new Error(
       `The message catalogue has ${problems.length} problem(s):\n  ${problems.join('\n  ')}`,
@@ -334,20 +379,31 @@ export function generateL10nFiles(catalogue, keysWithoutGetter, { allowPartial =
     throw error;
   }
   const getterless = new Set(keysWithoutGetter);
-  const english = catalogue;
+  const starting = new Set(startKeys);
+  const englishStart = catalogue.filter((entry) => starting.has(entry.key));
+  const english = catalogue.filter((entry) => !starting.has(entry.key));
   const thai = catalogue.filter((entry) => entry.th !== undefined);
   const chinese = catalogue.filter((entry) => entry.zh !== undefined);
   const sharedInThai = new Set(
     thai.filter((entry) => entry.params !== undefined && entry.th === entry.en).map((entry) => entry.key),
   );
   return {
+    [generatedFiles.englishStart]: tableModule({
+      language: 'en',
+      entries: englishStart,
+      builderName: 'englishStartMessages',
+      builderDoc: `The English texts of the start and the login page: ${count(englishStart.length)} of the table's ${count(catalogue.length)} messages, in catalogue order.`,
+      parameterisedName: 'englishStartParameterisedMessages',
+      sharedFromEnglish: new Set(),
+    }),
     [generatedFiles.english]: tableModule({
       language: 'en',
       entries: english,
-      builderName: 'englishMessages',
-      builderDoc: `The English table: ${count(english.length)} messages in catalogue order.`,
+      builderName: 'englishRestMessages',
+      builderDoc: `The rest of the English table: ${count(english.length)} of its ${count(catalogue.length)} messages, in catalogue order, with their getters' keys.`,
       parameterisedName: 'englishParameterisedMessages',
       sharedFromEnglish: new Set(),
+      getters: english.filter((entry) => !getterless.has(entry.key)),
     }),
     [generatedFiles.chinese]: tableModule({
       language: 'zh',
@@ -364,16 +420,18 @@ export function generateL10nFiles(catalogue, keysWithoutGetter, { allowPartial =
       builderDoc: `The Thai table: ${count(thai.length)} messages in catalogue order.`,
       parameterisedName: 'thaiParameterisedMessages',
       sharedFromEnglish: sharedInThai,
+      startKeys: starting,
     }),
-    [generatedFiles.translations]: translationsModule(english, getterless),
+    [generatedFiles.translations]: translationsModule(catalogue, getterless, starting),
   };
 }
 
-/** The catalogue and the list of keys without a getter, read from the repository at `root`. */
+/** The catalogue, the keys without a getter and the start keys, read from the repository at `root`. */
 export function readL10nInputs(root) {
   return {
     catalogue: JSON.parse(readFileSync(join(root, catalogueFile), 'utf8')),
     keysWithoutGetter: JSON.parse(readFileSync(join(root, keysWithoutGetterFile), 'utf8')),
+    startKeys: JSON.parse(readFileSync(join(root, startKeysFile), 'utf8')),
   };
 }
 

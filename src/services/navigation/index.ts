@@ -25,7 +25,9 @@ export { PopDirection } from './PopDirection';
 export {
   isPageRegistered,
   lazyPage,
+  type PageBuilders,
   type PageKinds,
+  registerLazyPages,
   registerPage,
   type UserActionDialogProps,
   type UserId,

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState, useSyncExternalStore } from 'react';
 import type { PageContext } from '@/platform/navigation';
 import { container, type Rx } from '@/platform/reactive';
 
@@ -165,6 +165,99 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       <Page {...props} />
     </Suspense>
   );
+}
+
+/** A unit's page builders by kind, as the table its pages load from holds them. */
+export type PageBuilders<K extends PageKind> = { readonly [Kind in K]: PageBuilder<Kind> };
+
+/** How a kind of `registerLazyPages` opens: its presentation, or all its options. */
+type LazyPageOptions = PagePresentation | RegisterPageOptions;
+
+/** Where a unit's table of pages is: its load's attempt, and the table or the failure once it ends. */
+interface PageTableState<K extends PageKind> {
+  readonly attempt: number;
+  readonly table: { readonly pageBuilders: PageBuilders<K> } | null;
+  readonly failure: { readonly error: unknown } | null;
+}
+
+/** A unit's table of pages, loaded once with the first of its pages built. */
+class PageTableSource<K extends PageKind> {
+  private state: PageTableState<K> = { attempt: 0, table: null, failure: null };
+  private loading: Promise<void> | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly load: () => Promise<{ readonly pageBuilders: PageBuilders<K> }>) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): PageTableState<K> => this.state;
+
+  /**
+   * Starts the load for a page being built, once; after a failed load a new page loads again.
+   * Returns the attempt that page waits on: its failure is that page's to show.
+   */
+  begin(): number {
+    if (this.state.failure) this.state = { attempt: this.state.attempt + 1, table: null, failure: null };
+    const { attempt } = this.state;
+    this.loading ??= this.load().then(
+      (table) => this.settle({ attempt, table, failure: null }),
+      (error: unknown) => {
+        this.loading = null;
+        this.settle({ attempt, table: null, failure: { error } });
+      },
+    );
+    return attempt;
+  }
+
+  private settle(state: PageTableState<K>): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+interface TablePageProps {
+  readonly source: PageTableSource<PageKind>;
+  readonly kind: PageKind;
+  readonly props: PageKinds[PageKind];
+  readonly context: PageContext;
+}
+
+/**
+ * A page of a unit's table: nothing until the table is in, then what its builder builds; a failed
+ * load throws where the page is, as a failed page chunk does. It waits without suspending, so the
+ * page's own code, which its builder loads, is the one load its first render waits for.
+ */
+function TablePage({ source, kind, props, context }: TablePageProps): ReactNode {
+  const [attempt] = useState(() => source.begin());
+  const state = useSyncExternalStore(source.subscribe, source.current);
+  if (state.table) return (state.table.pageBuilders[kind] as PageBuilder<PageKind>)(props, context);
+  if (state.failure && state.attempt === attempt) throw state.failure.error;
+  return null;
+}
+
+/**
+ * Registers a unit's page kinds at once: each opens as `kinds` says, and their builders are in the
+ * unit's table of pages, which `load` brings the first time one of them opens. A unit's start-up
+ * face then holds its kinds and one loader, not a builder of each kind.
+ */
+export function registerLazyPages<K extends PageKind>(
+  load: () => Promise<{ readonly pageBuilders: PageBuilders<K> }>,
+  kinds: { readonly [Kind in K]: LazyPageOptions },
+): void {
+  const source = new PageTableSource(load) as unknown as PageTableSource<PageKind>;
+  for (const kind of Object.keys(kinds) as K[]) {
+    const options = kinds[kind];
+    registerPage(
+      kind,
+      (props, context) => (
+        <TablePage source={source} kind={kind} props={props as PageKinds[PageKind]} context={context} />
+      ),
+      typeof options === 'string' ? { presentation: options } : options,
+    );
+  }
 }
 
 export function isPageRegistered(kind: PageKind): boolean {

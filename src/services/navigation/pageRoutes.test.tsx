@@ -1,13 +1,21 @@
 import { renderPage } from '@test/index';
 import { act, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PopupRoute } from '@/platform/navigation';
+import { type PageContext, PopupRoute } from '@/platform/navigation';
 import { BottomPopupRoute } from '@/ui';
-import { lazyPage, type PagePresentation, registerPage } from './pageRegistry';
+import {
+  lazyPage,
+  type PageBuilders,
+  type PagePresentation,
+  registerLazyPages,
+  registerPage,
+} from './pageRegistry';
 import { pageRoute } from './pageRoutes';
 
 // A kind opens as its owner registered it: a page, a sheet or a dialog; an unregistered kind is the
-// not-found page under its route name. A lazy page loads its component on its first build.
+// not-found page under its route name. A lazy page loads its component on its first build, and a
+// unit's kinds registered at once load their builders from its table with the first of them.
 
 const props = { uid: '7', anchorUid: null, liveId: 'live-1' };
 
@@ -52,5 +60,87 @@ describe('lazyPage', () => {
     });
     expect(await screen.findByText('lazy card of 7')).toBeTruthy();
     expect(loads).toBe(1);
+  });
+});
+
+/** What the table's builders were asked for, in order. */
+const built: { uid: string | null; context: PageContext }[] = [];
+
+/** A unit's table of pages, as its pages module holds it. */
+const pageBuilders: PageBuilders<'UserCardSheet' | 'RoomAdminListPage'> = {
+  UserCardSheet: ({ uid }, context) => {
+    built.push({ uid, context });
+    return <p>table card of {uid}</p>;
+  },
+  RoomAdminListPage: ({ anchorUid }) => <p>admins of {anchorUid}</p>,
+};
+
+describe('registerLazyPages', () => {
+  it('opens each kind as listed, loading the table once with the first and building with props and context', async () => {
+    let loads = 0;
+    registerLazyPages(
+      async () => {
+        loads += 1;
+        return { pageBuilders };
+      },
+      { UserCardSheet: 'sheet', RoomAdminListPage: { presentation: 'page', barrierDismissible: false } },
+    );
+    expect(loads).toBe(0);
+    const card = pageRoute('UserCardSheet', props);
+    expect(card instanceof BottomPopupRoute).toBe(true);
+    const page = renderPage(<p>home</p>);
+    await act(async () => {
+      void page.navigator.push(card);
+    });
+    expect(await screen.findByText('table card of 7')).toBeTruthy();
+    expect(built.map((build) => [build.uid, build.context.navigator])).toEqual([['7', page.navigator]]);
+    const admins = pageRoute('RoomAdminListPage', { anchorUid: '9' });
+    expect(admins instanceof PopupRoute).toBe(false);
+    await act(async () => {
+      void page.navigator.push(admins);
+    });
+    expect(await screen.findByText('admins of 9')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+});
+
+/** Shows what a page below it threw, so that a failed load is seen rather than ending the test. */
+class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state = { error: null as unknown };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  override render(): ReactNode {
+    return this.state.error ? <p>failed: {String(this.state.error)}</p> : this.props.children;
+  }
+}
+
+describe('registerLazyPages, a failed load', () => {
+  it('reaches the page that asked, and the next page built loads the table again', async () => {
+    let loads = 0;
+    registerLazyPages(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('chunk gone');
+        return { pageBuilders };
+      },
+      { UserCardSheet: 'sheet', RoomAdminListPage: 'page' },
+    );
+    let caught = renderPage(<p>home</p>, { wrap: (navigator) => <Caught>{navigator}</Caught> });
+    await act(async () => {
+      void caught.navigator.push(pageRoute('RoomAdminListPage', { anchorUid: '9' }));
+    });
+    expect(await screen.findByText('failed: Error: chunk gone', {}, { timeout: 5000 })).toBeTruthy();
+    caught.unmount();
+
+    caught = renderPage(<p>home again</p>, { wrap: (navigator) => <Caught>{navigator}</Caught> });
+    await screen.findByText('home again', {}, { timeout: 5000 });
+    await act(async () => {
+      void caught.navigator.push(pageRoute('RoomAdminListPage', { anchorUid: '9' }));
+    });
+    expect(await screen.findByText('admins of 9', {}, { timeout: 5000 })).toBeTruthy();
+    expect(loads).toBe(2);
   });
 });

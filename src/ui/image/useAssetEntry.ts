@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { type AssetEntry, assetEntry, assetTablesLoaded, onAssetTablesLoaded } from '@/assets';
+import { type AssetEntry, assetEntry, loadedAssetTables, onAssetTablesLoaded } from '@/assets';
 
 /**
- * The drawn asset of that name, as `assetEntry` gives it; a view that asks for a feature screen's
- * drawing before that table has loaded draws again once it has.
+ * The drawn asset of that name, as `assetEntry` gives it; a view that asks for a drawing before its
+ * table has loaded draws again as each table arrives.
  */
 export function useAssetEntry(name: string): AssetEntry | undefined {
-  useSyncExternalStore(onAssetTablesLoaded, assetTablesLoaded);
+  useSyncExternalStore(onAssetTablesLoaded, loadedAssetTables);
   return assetEntry(name);
 }

@@ -1,5 +1,5 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAnchorStickersHolder, LiveListItem, parseLiveStickers } from '@/room/session';
 import { initScreenScaling, placeTip, screenH, screenW } from '@/ui';
@@ -56,7 +56,7 @@ describe('RecommendedRoomCard', () => {
       cover: 'https://cdn/p.png',
     },
     { name: 'the default picture without either', creator: {}, cover: null },
-  ])('shows $name', ({ creator, cover }) => {
+  ])('shows $name', async ({ creator, cover }) => {
     const item = LiveListItem.fromJson({
       id: 'live_1',
       name: '',
@@ -65,10 +65,15 @@ describe('RecommendedRoomCard', () => {
     const onTap = vi.fn();
     renderPage(() => <RecommendedRoomCard item={item} onTap={onTap} width={160} height={200} />);
     expect(document.querySelector('[data-room-cover]')?.getAttribute('data-room-cover') ?? null).toBe(cover);
+    // The default picture is one of the shared drawings, which load with the first one drawn.
     if (cover === null)
-      expect(
-        document.querySelector('[data-asset="assets/images/palv/palv_live_default_room.png"]'),
-      ).not.toBeNull();
+      await waitFor(
+        () =>
+          expect(
+            document.querySelector('[data-asset="assets/images/palv/palv_live_default_room.png"]'),
+          ).not.toBeNull(),
+        { timeout: 5000 },
+      );
     expect(document.querySelector('[data-room-title]')).toBeNull();
     fireEvent.click(screen.getByText('Ann'));
     expect(onTap).toHaveBeenCalledWith(item);

@@ -1,13 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
-
-export const VYX_TEST_PAGE_ROUTE = '/VyxTestPage';
+import { VYX_TEST_PAGE_ROUTE } from './openVyxTestPage';
 
 /** The test page's code loads the first time it opens. */
 const VyxTestPage = lazy(async () => ({ default: (await import('./VyxTestPage')).VyxTestPage }));
 
 /** Pushes the test page on the navigator of `context`; a switch calls `logout`. */
-export function openVyxTestPage(context: PageContext, logout: () => Promise<unknown>): Promise<unknown> {
+export function pushVyxTestPage(context: PageContext, logout: () => Promise<unknown>): Promise<unknown> {
   return context.navigator.push(
     new Route({
       settings: new RouteSettings(VYX_TEST_PAGE_ROUTE),

@@ -217,7 +217,7 @@ export class GiftPanelState extends ViewState {
 
   async getGoldenNum(): Promise<void> {
     const reply = await this.wallet.api.fetchWallet();
-    if (reply?.dm_error !== 0 || !this.mounted) return;
+    if (!reply || !this.mounted) return;
     this.selection.setBalance(reply.star_coin ?? 0);
   }
 

@@ -166,7 +166,7 @@ export class MePageController extends Controller {
 
   async refreshWalletBalance(): Promise<void> {
     const reply = await this.services.wallet.fetchWallet();
-    if (this.isClosed || reply === null || reply.dm_error !== 0) return;
+    if (this.isClosed || reply === null) return;
     this.starCoin.value = reply.star_coin ?? 0;
     this.starJewel.value = reply.star_jewel ?? 0;
   }

@@ -15,4 +15,4 @@ export { avatarWithFrame } from './session/UserAvatarWithFrame';
 export { UserInfoService } from './session/UserInfoService';
 export { currentUserManager, isUserLoggedIn } from './session/UserManager';
 export { parseActiveList, VyxActiveListBean } from './session/VyxActiveListBean';
-export { LoginReply, MsgSpan, NobleInfo, ShopItem, VyxUserModel } from './session/VyxUserModel';
+export { MsgSpan, NobleInfo, ShopItem, USER_REPLY, VyxUserModel } from './session/VyxUserModel';

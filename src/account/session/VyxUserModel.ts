@@ -1,3 +1,4 @@
+import type { ModelOptions } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 import type { Argb } from '@/ui';
 import { type JsonMap, mapOnly, mapOrText } from '../json';
@@ -566,6 +567,15 @@ export class VyxUserModel {
 }
 
 /** A reply that carries one user: {dm_error, error_msg, user}. */
+/**
+ * The request road's reading of a reply that carries one user under "user": a reply without one
+ * refuses like an error code; a user of the wrong shape makes the reply unreadable.
+ */
+export const USER_REPLY: ModelOptions<VyxUserModel> = {
+  read: (reply) => VyxUserModel.fromJson(reply.user),
+  refuses: (envelope, reply) => envelope.code !== 0 || reply.user === null || reply.user === undefined,
+};
+
 export class LoginReply {
   constructor(
     readonly dmError: number | null,

@@ -79,8 +79,7 @@ export function PkContributionList(props: PkContributionListProps): ReactNode {
     // One request per tap: a second tap while the follow runs is ignored.
     following.current.add(index);
     try {
-      const answer = await followPkUser(item.user.id);
-      if (answer?.dm_error === 0) {
+      if (await followPkUser(item.user.id)) {
         setReply((current) => withRelation(current, index, relationAfterFollow(item.relation)));
       } else await makeToast(texts.user_follow_failed, { type: 1 });
     } finally {

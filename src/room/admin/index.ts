@@ -1,5 +1,4 @@
 export { installRoomAdmin } from './installRoomAdmin';
-export { ManageActionListReply } from './manage/manageActions';
 export { type BillboardQuery, RoomManageApi } from './manage/roomManageApi';
 export { RoomManageReply } from './manage/roomManageReply';
 export { RoomTicketController } from './RoomTicketController';

@@ -145,14 +145,12 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/home/main/afterLogin.tsx':
     "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
-  'src/home/search/UserSearchController.ts': 'its requests are not on the road yet',
   'src/media/share/VyxShareUtils.tsx': 'its requests are not on the road yet',
   'src/pk/PkApi.ts': 'its requests are not on the road yet',
   'src/pk/battle/PkEndConfirmSheet.tsx': 'its requests are not on the road yet',
   'src/pk/battle/PkFloatingController.ts': 'its requests are not on the road yet',
   'src/pk/battle/pkContributions.ts': 'its requests are not on the road yet',
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
-  'src/pk/invite/PkAnchorSearch.ts': 'its requests are not on the road yet',
   'src/pk/invite/PkPanel.tsx': 'its requests are not on the road yet',
   'src/pk/invite/PkSettings.ts': 'its requests are not on the road yet',
   'src/pk/invite/pkInvite.ts': 'its requests are not on the road yet',
@@ -190,8 +188,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
   'src/services/config/AppConfigController.ts': 'its requests are not on the road yet',
   'src/services/config/fetchAppConfigInfo.ts': 'its requests are not on the road yet',
-  'src/user/relations/VyxSearchNetManager.ts': 'its requests are not on the road yet',
-  'src/user/relations/relationModels.ts': 'its requests are not on the road yet',
   'src/web/handleWebBridgeAction.ts': 'its requests are not on the road yet',
 };
 

@@ -67,7 +67,7 @@ export class UserSearchController extends Controller implements SearchPageContro
   readonly keyword = new Rx('');
   readonly loading = new Rx(false);
   readonly results = new Rx<readonly SearchEntry[]>([]);
-  /** The last search got a reply with dm_error 0 (an empty one included). */
+  /** The last search got a good reply (an empty one included). */
   readonly answered = new Rx(false);
   /** Bumped when a further page lands (the result list redraws; the page stays as it is). */
   readonly moreLoaded = new Rx(0);
@@ -139,8 +139,8 @@ export class UserSearchController extends Controller implements SearchPageContro
     }
     // A reply of a search that a newer one replaced.
     if (generation !== this.generation || this.isClosed) return;
-    if (reply === null || reply.dm_error !== 0) {
-      debugPrint('VyxSearchNetManager error ', reply?.toString());
+    if (reply === null) {
+      debugPrint('VyxSearchNetManager error ', reply);
     } else {
       this.answered.value = true;
       this.hasMore = reply.has_more === 1;

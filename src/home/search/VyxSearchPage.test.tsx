@@ -9,7 +9,7 @@ import { currentRoomHolder } from '@/core/events';
 import { type PageContext, Route } from '@/platform/navigation';
 import { LiveListItem } from '@/room/session';
 import { type PageKinds, registerPage } from '@/services/navigation';
-import { UserSearchReply, type UserSearchResult } from '@/user/relations';
+import { UserSearchReply, type UserSearchResult, VyxSearchNetManager } from '@/user/relations';
 import type { SearchHistoryEntry } from './SearchHistory';
 import { type SearchEntry, UserSearchController, type UserSearchDependencies } from './UserSearchController';
 import { VyxSearchPage } from './VyxSearchPage';
@@ -184,7 +184,7 @@ describe('the body', () => {
     },
     {
       name: 'a refused search: the offline view',
-      answer: async () => UserSearchReply.fromJson({ dm_error: 5 }),
+      answer: () => new VyxSearchNetManager(async () => ({ dm_error: 5 })).searchUsers('zz', 0),
       text: 'Refresh',
     },
     { name: 'no answer: the offline view', answer: async () => null, text: 'Refresh' },

@@ -159,7 +159,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/rank/activity/NewComerRewardDialog.tsx': 'its requests are not on the road yet',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
-  'src/room/admin/share/reportShareCallback.ts': 'its requests are not on the road yet',
   'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
   'src/room/admin/tools/RoomToolsDrawer.tsx': 'its requests are not on the road yet',
   'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
@@ -169,7 +168,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/messages/input/ConveyDoorApi.ts': 'its requests are not on the road yet',
   'src/room/messages/input/RoomChatInputController.ts': 'its requests are not on the road yet',
   'src/room/messages/input/chatTypes.ts': 'its requests are not on the road yet',
-  'src/room/screen/activity/RoomActivityApi.ts': 'its requests are not on the road yet',
   'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
   'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
   'src/room/screen/toolbar/playActivity.ts': 'its requests are not on the road yet',
@@ -187,8 +185,8 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/stickers/stickerWall.ts': 'its requests are not on the road yet',
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
   'src/services/config/AppConfigController.ts': 'its requests are not on the road yet',
-  'src/services/config/fetchAppConfigInfo.ts': 'its requests are not on the road yet',
-  'src/web/handleWebBridgeAction.ts': 'its requests are not on the road yet',
+  'src/web/handleWebBridgeAction.ts':
+    "writes the web page's own pay message, in the envelope's shape the page reads",
 };
 
 /**

@@ -3,7 +3,7 @@ export { installAccount } from './accountPages';
 export { ImSession, ProfileUpdater, UserInfoRefresher } from './accountPorts';
 export { cancelAccountDeletion, fetchAccountStatus } from './cancel/AccountDeletionService';
 export { deletionNoticeRoute } from './cancel/DeletionNoticeSheet';
-export { idForWire, isJsonMap, type JsonMap, mapOnly, mapOrText } from './json';
+export { idForWire, isJsonMap, type JsonMap } from './json';
 export { LegalPageKind, legalPageUrl } from './login/openLoginLegalPage';
 export { AccountSession } from './sdk/accountRecords';
 export { QmUserSDK } from './sdk/QmUserSDK';

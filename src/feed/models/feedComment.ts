@@ -1,4 +1,4 @@
-import { mapOnly, VyxUserModel } from '@/account';
+import { VyxUserModel } from '@/account';
 import { StrictReader, UnreadableReply } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { type FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
@@ -19,7 +19,7 @@ export class FeedCommentContent {
   ) {}
 
   static fromJson(json: unknown): FeedCommentContent {
-    const read = new StrictReader(mapOnly(json, 'FeedCommentContent'), 'FeedCommentContent');
+    const read = StrictReader.of(json, 'FeedCommentContent');
     return new FeedCommentContent(listOf(read.list('images'), parseFeedMedia), read.text('text'));
   }
 
@@ -59,7 +59,7 @@ export class FeedComment {
 
   /** `fromJson` of a comment on a page of replies that stands `depth` pages deep in the reply. */
   static fromJsonAt(json: unknown, depth: number): FeedComment {
-    const read = new StrictReader(mapOnly(json, 'FeedComment'), 'FeedComment');
+    const read = StrictReader.of(json, 'FeedComment');
     const user = (key: string) => (read.has(key) ? VyxUserModel.fromJson(read.map(key)) : null);
     return new FeedComment(
       user('create_user'),
@@ -98,7 +98,7 @@ export class FeedCommentPage {
         `FeedCommentPage: replies nested deeper than ${COMMENT_NESTING_LIMIT} levels`,
       );
     }
-    const read = new StrictReader(mapOnly(json, 'FeedCommentPage'), 'FeedCommentPage');
+    const read = StrictReader.of(json, 'FeedCommentPage');
     return new FeedCommentPage(
       read.text('next_id'),
       listOf(read.list('list'), (item) => FeedComment.fromJsonAt(item, depth)),

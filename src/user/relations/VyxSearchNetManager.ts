@@ -1,4 +1,4 @@
-import { mapOrText, VyxUserModel } from '@/account';
+import { VyxUserModel } from '@/account';
 import { type BridgeSend, type Envelope, modelOf, requestModel, yqHttpGet } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 import { debugPrint, logInfo } from '@/core/log';
@@ -24,7 +24,7 @@ export class UserSearchResult {
 
   /** A map or its JSON text; a present value of the wrong type throws. */
   static fromJson(json: unknown): UserSearchResult {
-    const read = new StrictReader(mapOrText(json, 'UserSearchResult'), 'UserSearchResult');
+    const read = StrictReader.ofMapOrText(json, 'UserSearchResult');
     const liveId = read.text('live_id');
     const status = read.int('status');
     const relation = read.text('relation');
@@ -67,7 +67,7 @@ export class UserSearchReply {
 
   /** Throws on a value of the wrong type. */
   static fromJson(json: unknown, envelope: Envelope = NO_ENVELOPE): UserSearchReply {
-    const read = new StrictReader(mapOrText(json, 'UserSearchReply'), 'UserSearchReply');
+    const read = StrictReader.ofMapOrText(json, 'UserSearchReply');
     const data = read.list('data');
     return new UserSearchReply(
       envelope,

@@ -1,4 +1,3 @@
-import { mapOrText } from '@/account';
 import {
   type BridgeRequest,
   type BridgeSend,
@@ -30,7 +29,7 @@ export class VyxRoomToolsItem {
 
   /** An element given as JSON text is decoded first; a wrong type throws. */
   static fromJson(json: unknown): VyxRoomToolsItem {
-    const read = new StrictReader(mapOrText(json, 'VyxRoomToolsItem'), 'VyxRoomToolsItem');
+    const read = StrictReader.ofMapOrText(json, 'VyxRoomToolsItem');
     return new VyxRoomToolsItem(
       read.int('id'),
       read.text('title'),
@@ -63,7 +62,7 @@ export class ToolsDrawerSection {
 
 /** A group of the reply's "data"; a wrong type throws. */
 export function parseTitledList(json: unknown): ToolsDrawerSection {
-  const read = new StrictReader(mapOrText(json, 'ToolsDrawerSection'), 'ToolsDrawerSection');
+  const read = StrictReader.ofMapOrText(json, 'ToolsDrawerSection');
   const list = read.list('list');
   return new ToolsDrawerSection(
     read.text('title') ?? '',
@@ -82,7 +81,7 @@ export class ToolsDrawerReply {
 
   /** A "data" that is no list, or a group or tool of the wrong shape, throws. */
   static fromJson(json: ReplyMap): ToolsDrawerReply {
-    const read = new StrictReader(mapOrText(json, 'ToolsDrawerReply'), 'ToolsDrawerReply');
+    const read = StrictReader.ofMapOrText(json, 'ToolsDrawerReply');
     read.text('error_msg');
     const data = read.list('data') ?? [];
     return new ToolsDrawerReply(

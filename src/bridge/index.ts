@@ -52,6 +52,7 @@ export {
   type BridgeSend,
   type Envelope,
   envelopeJson,
+  type FailedAnswer,
   failureText,
   type ModelAnswer,
   type ModelOptions,

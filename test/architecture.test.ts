@@ -129,7 +129,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
   'src/anchor/create/RoomShareHelper.tsx': 'its requests are not on the road yet',
   'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
-  'src/anchor/stickers/StickerWallSheet.tsx': 'its requests are not on the road yet',
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
   'src/chat/im/imModels.ts': 'its requests are not on the road yet',
   'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
@@ -172,8 +171,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
     "the audience room's page state, mid-change elsewhere: its replies move onto the road with it",
   'src/room/session/page/RoomSession.ts':
     "the audience room's page state, mid-change elsewhere: its replies move onto the road with it",
-  'src/room/session/stickers/ViewerStickerState.ts': 'its requests are not on the road yet',
-  'src/room/session/stickers/stickerWall.ts': 'its requests are not on the road yet',
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
   'src/services/config/AppConfigController.ts': 'its requests are not on the road yet',
   'src/web/handleWebBridgeAction.ts':
@@ -196,7 +193,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
   'src/room/session/api/RoomBusinessApi.ts': 'its requests are not on the road yet',
   'src/room/session/api/RoomLiveApi.ts':
     "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
-  'src/room/session/stickers/stickerWall.ts': 'its requests are not on the road yet',
   'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',
   'src/wallet/api/payBridge.ts':
     "the store purchase is a host call, not a request: its own result map is read by the bridge's readHostResult",

@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
@@ -110,12 +110,12 @@ function previewServices(games: unknown[] = []): PreviewDependencies {
       getUserInfo: () =>
         profile ??
         Promise.resolve(Object.assign(VyxUserModel.init('100001', 'Nok', null), { live_cover: 'c.jpg' })),
-      updateUserProfile: async () => ({ dm_error: 0 }),
+      updateUserProfile: async () => answered({ dm_error: 0 }),
     },
     liveApi: {
       updateLiveRoomInfo: async (id: string, name: string) => {
         titleUpdates.push({ id, name });
-        return { dm_error: 0 };
+        return answered({ dm_error: 0 });
       },
     },
     isOffline: async () => false,

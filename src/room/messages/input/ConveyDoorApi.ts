@@ -1,4 +1,3 @@
-import { mapOrText } from '@/account';
 import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
 import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import { logError } from '@/core/log';
@@ -9,7 +8,7 @@ export class ConveyHotWord {
   constructor(readonly words: string | null) {}
 
   static fromJson(json: unknown): ConveyHotWord {
-    const read = new StrictReader(mapOrText(json, 'ConveyHotWord'), 'ConveyHotWord');
+    const read = StrictReader.ofMapOrText(json, 'ConveyHotWord');
     read.int('id');
     read.int('sort');
     read.int('hot');
@@ -28,7 +27,7 @@ export class ConveyDoorInfo {
   ) {}
 
   static fromJson(json: unknown): ConveyDoorInfo {
-    const read = new StrictReader(mapOrText(json, 'ConveyDoorInfo'), 'ConveyDoorInfo');
+    const read = StrictReader.ofMapOrText(json, 'ConveyDoorInfo');
     read.int('level');
     const words = read.list('hot_words') ?? [];
     return new ConveyDoorInfo(

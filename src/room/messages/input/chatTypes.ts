@@ -1,4 +1,3 @@
-import { mapOrText } from '@/account';
 import { type RequestParams, yqHttpGet } from '@/bridge';
 import { type ReplyMap, StrictReader } from '@/bridge/readers';
 
@@ -47,7 +46,7 @@ export class ChatType {
 
   /** A key of the wrong type throws; "comment_limit" is checked and not kept. */
   static fromJson(json: unknown): ChatType {
-    const read = new StrictReader(mapOrText(json, 'ChatType'), 'ChatType');
+    const read = StrictReader.ofMapOrText(json, 'ChatType');
     read.int('comment_limit');
     return new ChatType(read.int('id'), read.text('name'), read.text('comment'));
   }
@@ -63,7 +62,7 @@ export class ChatTypeListReply {
   ) {}
 
   static fromJson(json: unknown): ChatTypeListReply {
-    const read = new StrictReader(mapOrText(json, 'ChatTypeListReply'), 'ChatTypeListReply');
+    const read = StrictReader.ofMapOrText(json, 'ChatTypeListReply');
     const list = read.list('chat_type_list');
     return new ChatTypeListReply(
       read.int('dm_error'),
@@ -81,7 +80,7 @@ export class RoomChatConfig {
 
   /** A map or its JSON text; "gift_barrage_price" is checked and not kept. */
   static fromJson(json: unknown): RoomChatConfig {
-    const read = new StrictReader(mapOrText(json, 'RoomChatConfig'), 'RoomChatConfig');
+    const read = StrictReader.ofMapOrText(json, 'RoomChatConfig');
     read.int('gift_barrage_price');
     const phrases = read.list('quick_chat_phrase') ?? [];
     return new RoomChatConfig(

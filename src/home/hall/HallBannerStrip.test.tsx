@@ -50,9 +50,9 @@ beforeEach(() => {
 });
 
 describe('HallBannerStrip', () => {
-  it("shows at once, the first banner's network picture drawn as it arrives, the cache still empty", () => {
+  it("shows at once, the lead strip's first network picture drawn as it arrives, the cache still empty", () => {
     const cache = new HeldCache();
-    render(<HallBannerStrip banners={bannersOf('one', 'two')} onTap={() => {}} cache={cache} />);
+    render(<HallBannerStrip banners={bannersOf('one', 'two')} onTap={() => {}} cache={cache} lead />);
     expect(document.querySelector('[data-banner-strip="2"]')).not.toBeNull();
     const first = picture(0);
     expect(first.src).toContain(encodeURIComponent('https://cdn.example/one.png'));
@@ -63,6 +63,43 @@ describe('HallBannerStrip', () => {
     // A later banner's picture fades in once loaded.
     expect(picture(1).style.opacity).toBe('0');
     expect(cache.asked).toEqual([]);
+  });
+
+  it('a strip further down fetches its first picture as the others and fades it in', () => {
+    render(<HallBannerStrip banners={bannersOf('one', 'two')} onTap={() => {}} cache={new HeldCache()} />);
+    expect(picture(0).style.opacity).toBe('0');
+    expect(picture(0).getAttribute('loading')).toBe('lazy');
+    expect(picture(0).getAttribute('fetchpriority')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'its first picture loads',
+      banners: () => bannersOf('one', 'two'),
+      settle: () => fireEvent.load(picture(0)),
+    },
+    {
+      name: 'its first picture fails',
+      banners: () => bannersOf('one'),
+      settle: () => fireEvent.error(picture(0)),
+    },
+    {
+      name: 'its first banner has no picture',
+      banners: () => [VyxBannerInfo.fromJson({ link: '', type: 1 })],
+      settle: null,
+    },
+    { name: 'it has no banners', banners: () => [], settle: null },
+  ])('tells once that its first banner is shown when $name', ({ banners, settle }) => {
+    const shown = vi.fn();
+    render(
+      <HallBannerStrip banners={banners()} onTap={() => {}} cache={new HeldCache()} onFirstShown={shown} />,
+    );
+    if (settle) {
+      expect(shown).not.toHaveBeenCalled();
+      act(() => void settle());
+      act(() => void settle());
+    }
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 
   it.each([

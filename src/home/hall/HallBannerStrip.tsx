@@ -39,12 +39,19 @@ export interface HallBannerStripProps {
   onTap: (link: string) => void;
   /** The picture cache the banners' files go to (the app's "libCachedImageData" by default). */
   cache?: BannerPictureCache;
+  /**
+   * The strip the page is first looked at for (the hall's top one): its first picture is fetched
+   * at once, ahead of the others, and drawn as it arrives.
+   */
+  lead?: boolean;
+  /** Called once, when the first banner's picture has loaded or failed, or has none to wait for. */
+  onFirstShown?: () => void;
 }
 
 /**
  * A hall's banner carousel, shown from its first frame. Each banner keeps the picture it first
- * showed: its file when the picture cache held it then, otherwise its network address, the first
- * banner's drawn as it arrives and the others faded in (a picture already drawn is never swapped,
+ * showed: its file when the picture cache held it then, otherwise its network address, the lead
+ * strip's first banner drawn as it arrives and the others faded in (a picture already drawn is never swapped,
  * which would draw it again). The cache fills with the pictures of the banners the strip started
  * with once the first banner's picture has loaded (or failed), so it never holds that picture back;
  * a failed fetch ends the filling. With two or more banners it loops, turns every 5 s until touched
@@ -54,6 +61,8 @@ export function HallBannerStrip({
   banners,
   onTap,
   cache = resourceCacheFor(IMAGE_DATA_CACHE),
+  lead = false,
+  onFirstShown,
 }: HallBannerStripProps): ReactNode {
   const [shown, setShown] = useState(0);
   const first = useRef(banners);
@@ -72,17 +81,21 @@ export function HallBannerStrip({
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP) return;
     onTap(link);
   };
+  const firstShown = useRef(onFirstShown);
+  firstShown.current = onFirstShown;
   const startPreload = useCallback(() => {
-    if (preloading.current || first.current.length === 0) return;
+    if (preloading.current) return;
     preloading.current = true;
+    firstShown.current?.();
+    if (first.current.length === 0) return;
     preload(first.current, cacheUsed.current).catch((error: unknown) =>
       debugPrint('HallBannerStrip preload failed:', error),
     );
   }, []);
   useEffect(() => {
     // A first banner with no picture to wait for (none, or its file already at hand).
-    const lead = first.current[0];
-    if (lead && (!lead.image || lead.localImage)) startPreload();
+    const leading = first.current[0];
+    if (!leading?.image || leading.localImage) startPreload();
   }, [startPreload]);
   if (banners.length === 0) return null;
   const sourceOf = (banner: VyxBannerInfo, image: string): string => {
@@ -111,10 +124,10 @@ export function HallBannerStrip({
       >
         <FadeInImage
           src={source}
-          // The first banner draws as it arrives: it is what the hall is first looked at for.
-          fadeInMs={fromFile || index === 0 ? 0 : NETWORK_FADE_IN_MS}
+          // The lead strip's first banner draws as it arrives: it is what the hall is looked at for.
+          fadeInMs={fromFile || (lead && index === 0) ? 0 : NETWORK_FADE_IN_MS}
           fallbackAsset={DEFAULT_BANNER_ASSET}
-          eager={index === 0}
+          eager={lead && index === 0}
           onSettled={index === 0 ? startPreload : undefined}
         />
       </button>

@@ -4,8 +4,7 @@ import { collectErrors, openWithSavedSession, screenshot } from './support';
 // A logged-in cold start of the home: the Hot hall's box stands where its list lands from the first
 // frame, so nothing on the page moves as the hall loads (its rows draw in turn over boxes of their
 // own height, the list's footer waits for them); the first banner is drawn from its network
-// address, and the picture cache's fetches of the banners' files wait for that picture, and so do the
-// cards, a second at most.
+// address, and the picture cache fetches the banners' files only after that picture has come.
 
 interface Seen {
   shifts: { value: number; sources: string[] }[];
@@ -82,7 +81,7 @@ test('the first banner is drawn from its network address; the cache fetches the 
   const address = (await first.getAttribute('src')) ?? '';
   expect(address).toContain('imageproxy2');
   // Both strips' files (five banners), each fetched after the first banner's picture was asked for.
-  const banner = (url: string) => /^http.*\/demo\/banners\/banner-\d\.svg$/.test(url);
+  const banner = (url: string) => /\/demo\/banners\/banner-\d\.svg$/.test(url);
   await expect.poll(() => requests.filter(banner).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
   const shownAt = requests.findIndex((url) => url.includes('imageproxy2') && url.includes('banner-'));
   expect(shownAt).toBeGreaterThanOrEqual(0);
@@ -92,30 +91,5 @@ test('the first banner is drawn from its network address; the cache fetches the 
   const largest = (await seenOf(page)).largest.at(-1);
   expect(largest?.banner).toBe(true);
   expect(largest?.url).toContain('imageproxy2');
-  expect(errors).toEqual([]);
-});
-
-test("the cards wait for the first banner's picture, but not for ever", async ({ page }) => {
-  const errors = collectErrors(page);
-  // The first banner's picture is held back 4 s; the covers' first fetch is timed from its request.
-  const HELD_MS = 4000;
-  let pictureAskedAt = 0;
-  let coverAskedAt = 0;
-  await page.route(/imageproxy2.*banner-1/, async (route) => {
-    pictureAskedAt ||= Date.now();
-    await new Promise((resolve) => setTimeout(resolve, HELD_MS));
-    await route.continue().catch(() => {});
-  });
-  page.on('request', (request) => {
-    if (request.url().includes('imageproxy2') && request.url().includes('cover-'))
-      coverAskedAt ||= Date.now();
-  });
-  await openWithSavedSession(page);
-  const hot = page.locator('[data-hall-page="hot"]');
-  await expect(hot.locator('[data-hall-cell]').first()).toBeVisible({ timeout: 15_000 });
-  expect(pictureAskedAt).toBeGreaterThan(0);
-  // The cards came after a wait of about a second, while the picture was still held back.
-  expect(coverAskedAt - pictureAskedAt).toBeGreaterThanOrEqual(900);
-  expect(coverAskedAt - pictureAskedAt).toBeLessThan(HELD_MS);
   expect(errors).toEqual([]);
 });

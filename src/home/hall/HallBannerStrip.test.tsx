@@ -73,36 +73,6 @@ describe('HallBannerStrip', () => {
   });
 
   it.each([
-    {
-      name: 'its first picture loads',
-      banners: () => bannersOf('one', 'two'),
-      settle: () => fireEvent.load(picture(0)),
-    },
-    {
-      name: 'its first picture fails',
-      banners: () => bannersOf('one'),
-      settle: () => fireEvent.error(picture(0)),
-    },
-    {
-      name: 'its first banner has no picture',
-      banners: () => [VyxBannerInfo.fromJson({ link: '', type: 1 })],
-      settle: null,
-    },
-    { name: 'it has no banners', banners: () => [], settle: null },
-  ])('tells once that its first banner is shown when $name', ({ banners, settle }) => {
-    const shown = vi.fn();
-    render(
-      <HallBannerStrip banners={banners()} onTap={() => {}} cache={new HeldCache()} onFirstShown={shown} />,
-    );
-    if (settle) {
-      expect(shown).not.toHaveBeenCalled();
-      act(() => void settle());
-      act(() => void settle());
-    }
-    expect(shown).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
     { name: 'loads', settle: (image: HTMLImageElement) => fireEvent.load(image) },
     { name: 'fails', settle: (image: HTMLImageElement) => fireEvent.error(image) },
   ])(

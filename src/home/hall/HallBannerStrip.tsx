@@ -44,15 +44,13 @@ export interface HallBannerStripProps {
    * at once, ahead of the others, and drawn as it arrives.
    */
   lead?: boolean;
-  /** Called once, when the first banner's picture has loaded or failed, or has none to wait for. */
-  onFirstShown?: () => void;
 }
 
 /**
  * A hall's banner carousel, shown from its first frame. Each banner keeps the picture it first
  * showed: its file when the picture cache held it then, otherwise its network address, the lead
- * strip's first banner drawn as it arrives and the others faded in (a picture already drawn is never swapped,
- * which would draw it again). The cache fills with the pictures of the banners the strip started
+ * strip's first banner drawn as it arrives and the others faded in (a picture already drawn is
+ * never swapped, which would draw it again). The cache fills with the pictures of the banners the strip started
  * with once the first banner's picture has loaded (or failed), so it never holds that picture back;
  * a failed fetch ends the filling. With two or more banners it loops, turns every 5 s until touched
  * and shows dots. A tap hands the banner's link on; a drag that began on a banner is no tap.
@@ -62,7 +60,6 @@ export function HallBannerStrip({
   onTap,
   cache = resourceCacheFor(IMAGE_DATA_CACHE),
   lead = false,
-  onFirstShown,
 }: HallBannerStripProps): ReactNode {
   const [shown, setShown] = useState(0);
   const first = useRef(banners);
@@ -81,13 +78,9 @@ export function HallBannerStrip({
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP) return;
     onTap(link);
   };
-  const firstShown = useRef(onFirstShown);
-  firstShown.current = onFirstShown;
   const startPreload = useCallback(() => {
-    if (preloading.current) return;
+    if (preloading.current || first.current.length === 0) return;
     preloading.current = true;
-    firstShown.current?.();
-    if (first.current.length === 0) return;
     preload(first.current, cacheUsed.current).catch((error: unknown) =>
       debugPrint('HallBannerStrip preload failed:', error),
     );
@@ -95,7 +88,7 @@ export function HallBannerStrip({
   useEffect(() => {
     // A first banner with no picture to wait for (none, or its file already at hand).
     const leading = first.current[0];
-    if (!leading?.image || leading.localImage) startPreload();
+    if (leading && (!leading.image || leading.localImage)) startPreload();
   }, [startPreload]);
   if (banners.length === 0) return null;
   const sourceOf = (banner: VyxBannerInfo, image: string): string => {

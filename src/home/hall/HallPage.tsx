@@ -3,7 +3,7 @@ import { eventBus, HIDDEN_DISLIKE } from '@/core/events';
 import { debugPrint } from '@/core/log';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
-import { useController, useLifetime, useUpdate } from '@/platform/reactive';
+import { useController, useUpdate } from '@/platform/reactive';
 import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/services/navigation';
 import { ActivityIndicator, Placeholder, scalingScreenHeight, scalingScreenWidth, screenW } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
@@ -53,8 +53,6 @@ const EMPTY_VIEW_MIN_HEIGHT = 400;
 const FOOTER_HEIGHT = 20;
 /** The first rows that draw in turn fill this many screens. */
 const FIRST_SCREENS = 2;
-/** The rows after a top banner strip wait this long at most for its first picture. */
-const FIRST_PICTURE_WAIT_MS = 1000;
 
 function cardRows(prefix: string, items: readonly HallItem[]): HallRow[] {
   const rows: HallRow[] = [];
@@ -268,21 +266,11 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
   const cardRowHeight = (scalingScreenWidth() - CARD_GAP) / 2 + CARD_GAP;
   const viewHeight = scalingScreenHeight() - PAGE_TOP - homeBottomBarBaseHeight();
   // The turns start once the list has drawn its first row (it lays its rows out a frame or two
-  // after it mounts), so that each later row is a frame of its own; a top banner strip's row, once
-  // its first picture has come (or FIRST_PICTURE_WAIT_MS has passed), so that the picture the hall
-  // is looked at for is not kept waiting behind the cards' work and their covers' fetches.
+  // after it mounts), so that each later row is a frame of its own.
   const [firstRowDrawn, setFirstRowDrawn] = useState(false);
-  const lifetime = useLifetime();
-  const onFirstRowShown = useCallback(() => setFirstRowDrawn(true), []);
   const onFirstRow = useCallback((element: HTMLElement | null) => {
     if (element) setFirstRowDrawn(true);
   }, []);
-  const onLeadStrip = useCallback(
-    (element: HTMLElement | null) => {
-      if (element) lifetime.later(FIRST_PICTURE_WAIT_MS, () => setFirstRowDrawn(true));
-    },
-    [lifetime],
-  );
   const drawnRows = useRowsInTurn(
     firstRowDrawn,
     rowsFilling(rows, FIRST_SCREENS * viewHeight, cardRowHeight),
@@ -313,15 +301,11 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
     switch (row.kind) {
       case 'banner':
         return (
-          <div
-            ref={index === 0 ? onLeadStrip : undefined}
-            style={{ height: row.height, margin: `${row.gap}px 0` }}
-          >
+          <div ref={drawn} style={{ height: row.height, margin: `${row.gap}px 0` }}>
             <HallBannerStrip
               banners={row.banners}
               onTap={(link) => onHallBannerTap(context, link, isMounted)}
               lead={index === 0}
-              onFirstShown={index === 0 ? onFirstRowShown : undefined}
             />
           </div>
         );

@@ -6,26 +6,54 @@ export interface FadeInImageProps {
   src: string;
   /** Shown when the picture cannot be loaded. */
   fallbackAsset: string;
+  /** 0 or less: the picture is at hand (a cached file) and shows without fading in. */
   fadeInMs?: number;
+  /**
+   * The picture the page is first looked at for (the first banner): fetched at once, ahead of the
+   * others, rather than once the page's layout finds it near the view.
+   */
+  eager?: boolean;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
 }
 
-/** A remote picture that fills its box (cover), fades in once loaded and falls back to an asset. */
-export function FadeInImage({ src, fallbackAsset, fadeInMs = 150 }: FadeInImageProps): ReactNode {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
+/**
+ * A remote picture that fills its box (cover), fades in once loaded and falls back to an asset.
+ * A new address keeps the picture drawn until its own has loaded (the browser swaps them), so a
+ * picture that moves to its cached file does not blink; an address that failed is tried again
+ * when the address changes.
+ */
+export function FadeInImage({
+  src,
+  fallbackAsset,
+  fadeInMs = 150,
+  eager = false,
+  onSettled,
+}: FadeInImageProps): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) {
     return <AssetImageView name={fallbackAsset} fit="cover" className={styles.fill} />;
   }
+  const atHand = fadeInMs <= 0;
   return (
     <img
       className={styles.fill}
       src={src}
       alt=""
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : undefined}
       decoding="async"
       draggable={false}
-      style={{ opacity: state === 'loaded' ? 1 : 0, transition: `opacity ${fadeInMs}ms` }}
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      style={atHand ? undefined : { opacity: loaded ? 1 : 0, transition: `opacity ${fadeInMs}ms` }}
+      onLoad={() => {
+        setLoaded(true);
+        onSettled?.();
+      }}
+      onError={() => {
+        setFailed(src);
+        onSettled?.();
+      }}
     />
   );
 }

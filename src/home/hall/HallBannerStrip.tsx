@@ -1,19 +1,33 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { debugPrint } from '@/core/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
+import type { FileCache } from '@/platform/cache';
 import { Carousel } from '@/platform/carousel';
 import { AssetImageView, sizedImageUrl } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 import { FadeInImage } from './FadeInImage';
 import styles from './HallBannerStrip.module.css';
+import { PRESS_SLOP } from './HallLiveCell';
 
 const DEFAULT_BANNER_ASSET = 'assets/images/palv/palv_live_default_room.png';
 /** The banner pictures' display height. */
 export const BANNER_HEIGHT = 103;
+/** A later banner's picture from the network fades in this long; one from the cache shows at once. */
+const NETWORK_FADE_IN_MS = 150;
+
+/** The picture cache's part the strip uses. */
+export type BannerPictureCache = Pick<FileCache, 'getSingleFile'>;
 
 /** Fetches each banner's picture through the picture cache, in order; the first failure ends it. */
-async function preload(banners: readonly VyxBannerInfo[]): Promise<void> {
-  const cache = resourceCacheFor(IMAGE_DATA_CACHE);
+async function preload(banners: readonly VyxBannerInfo[], cache: BannerPictureCache): Promise<void> {
   for (const banner of banners) {
     const file = await cache.getSingleFile(banner.image ?? '');
     banner.localImage = file.objectUrl;
@@ -23,50 +37,92 @@ async function preload(banners: readonly VyxBannerInfo[]): Promise<void> {
 export interface HallBannerStripProps {
   banners: readonly VyxBannerInfo[];
   onTap: (link: string) => void;
+  /** The picture cache the banners' files go to (the app's "libCachedImageData" by default). */
+  cache?: BannerPictureCache;
+  /**
+   * The strip the page is first looked at for (the hall's top one): its first picture is fetched
+   * at once, ahead of the others, and drawn as it arrives.
+   */
+  lead?: boolean;
 }
 
 /**
- * A hall's banner carousel: nothing until the pictures of the banners it started with are in the
- * cache (a failed fetch keeps it empty); with two or more banners it loops, turns every 5 s until
- * touched and shows dots.
+ * A hall's banner carousel, shown from its first frame. Each banner keeps the picture it first
+ * showed: its file when the picture cache held it then, otherwise its network address, the lead
+ * strip's first banner drawn as it arrives and the others faded in (a picture already drawn is
+ * never swapped, which would draw it again). The cache fills with the pictures of the banners the strip started
+ * with once the first banner's picture has loaded (or failed), so it never holds that picture back;
+ * a failed fetch ends the filling. With two or more banners it loops, turns every 5 s until touched
+ * and shows dots. A tap hands the banner's link on; a drag that began on a banner is no tap.
  */
-export function HallBannerStrip({ banners, onTap }: HallBannerStripProps): ReactNode {
-  const [loaded, setLoaded] = useState(false);
+export function HallBannerStrip({
+  banners,
+  onTap,
+  cache = resourceCacheFor(IMAGE_DATA_CACHE),
+  lead = false,
+}: HallBannerStripProps): ReactNode {
   const [shown, setShown] = useState(0);
   const first = useRef(banners);
-  useEffect(() => {
-    let live = true;
-    if (first.current.length === 0) return;
-    preload(first.current)
-      .then(() => {
-        if (live) setLoaded(true);
-      })
-      .catch((error: unknown) => debugPrint('HallBannerStrip preload failed:', error));
-    return () => {
-      live = false;
-    };
+  const sources = useRef(new WeakMap<VyxBannerInfo, string>());
+  const preloading = useRef(false);
+  const cacheUsed = useRef(cache);
+  // Where the press on a banner began: a press that ends further away was a drag (a pull of the
+  // list, a swipe of the carousel), whose click is no tap.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const onPress = (event: PointerEvent) => {
+    pressedAt.current = { x: event.clientX, y: event.clientY };
+  };
+  const onRelease = (event: MouseEvent, link: string) => {
+    const start = pressedAt.current;
+    pressedAt.current = null;
+    if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP) return;
+    onTap(link);
+  };
+  const startPreload = useCallback(() => {
+    if (preloading.current || first.current.length === 0) return;
+    preloading.current = true;
+    preload(first.current, cacheUsed.current).catch((error: unknown) =>
+      debugPrint('HallBannerStrip preload failed:', error),
+    );
   }, []);
-  if (banners.length === 0 || !loaded) return null;
+  useEffect(() => {
+    // A first banner with no picture to wait for (none, or its file already at hand).
+    const leading = first.current[0];
+    if (leading && (!leading.image || leading.localImage)) startPreload();
+  }, [startPreload]);
+  if (banners.length === 0) return null;
+  const sourceOf = (banner: VyxBannerInfo, image: string): string => {
+    let source = sources.current.get(banner);
+    if (source === undefined) {
+      source = banner.localImage ?? sizedImageUrl(image, { height: BANNER_HEIGHT });
+      sources.current.set(banner, source);
+    }
+    return source;
+  };
   const item = (index: number) => {
     const banner = banners[index];
     if (!banner) return <div />;
     if (!banner.image) return <AssetImageView name={DEFAULT_BANNER_ASSET} width={375} />;
+    const source = sourceOf(banner, banner.image);
+    const fromFile = source === banner.localImage;
     return (
       <button
         type="button"
         className={styles.item}
-        onClick={() => onTap(banner.link ?? '')}
+        onPointerDown={onPress}
+        onClick={(event) => onRelease(event, banner.link ?? '')}
         data-banner={index}
+        data-banner-file={fromFile ? '' : undefined}
         aria-label={banner.tag ?? ''}
       >
-        {banner.localImage ? (
-          <img className={styles.image} src={banner.localImage} alt="" draggable={false} />
-        ) : (
-          <FadeInImage
-            src={sizedImageUrl(banner.image, { height: BANNER_HEIGHT })}
-            fallbackAsset={DEFAULT_BANNER_ASSET}
-          />
-        )}
+        <FadeInImage
+          src={source}
+          // The lead strip's first banner draws as it arrives: it is what the hall is looked at for.
+          fadeInMs={fromFile || (lead && index === 0) ? 0 : NETWORK_FADE_IN_MS}
+          fallbackAsset={DEFAULT_BANNER_ASSET}
+          eager={lead && index === 0}
+          onSettled={index === 0 ? startPreload : undefined}
+        />
       </button>
     );
   };

@@ -1,11 +1,11 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { eventBus, HIDDEN_DISLIKE } from '@/core/events';
 import { debugPrint } from '@/core/log';
 import { PullToRefreshList } from '@/platform/lists';
 import { type PageContext, usePageContext, usePageLifecycle } from '@/platform/navigation';
 import { useController, useUpdate } from '@/platform/reactive';
 import { dealScheme, goHomeAfterLogin, isAppSchemeUrl } from '@/services/navigation';
-import { ActivityIndicator, Placeholder, scalingScreenWidth, screenW } from '@/ui';
+import { ActivityIndicator, Placeholder, scalingScreenHeight, scalingScreenWidth, screenW } from '@/ui';
 import type { VyxBannerInfo } from '@/wallet/api';
 import { handleWebBridgeAction, openWebPage } from '@/web';
 import { homeBottomBarBaseHeight } from '../main/homeBottomBarHeight';
@@ -21,6 +21,7 @@ import {
   LatestHallController,
 } from './HallTabController';
 import type { HallItem } from './hallLoaders';
+import { ALL_ROWS, useRowsInTurn } from './useRowsInTurn';
 
 /** One row of a hall's list: a banner strip, two cards, or the empty view. */
 export type HallRow =
@@ -44,6 +45,14 @@ const BANNER_STRIP_HEIGHT = 109;
 const CARD_GAP = 3;
 /** The space above and below the Hot hall's activity banners. */
 const ACTIVITY_GAP = 9;
+/** The page stands this far below the top of the live tab (under its header). */
+const PAGE_TOP = 49;
+/** The empty and offline views' least height. */
+const EMPTY_VIEW_MIN_HEIGHT = 400;
+/** The list's empty load-more footer. */
+const FOOTER_HEIGHT = 20;
+/** The first rows that draw in turn fill this many screens. */
+const FIRST_SCREENS = 2;
 
 function cardRows(prefix: string, items: readonly HallItem[]): HallRow[] {
   const rows: HallRow[] = [];
@@ -92,6 +101,32 @@ export function hallRows(variant: HallVariant, controller: HallTabController): H
   return rows;
 }
 
+/** The height the list lays a row out at: a banner strip with its gaps, two cards, the empty view. */
+function rowExtent(row: HallRow, cardRowHeight: number): number {
+  switch (row.kind) {
+    case 'banner':
+      return row.height + 2 * row.gap;
+    case 'cards':
+      return cardRowHeight + (row.first ? CARD_GAP : 0);
+    case 'empty':
+      return EMPTY_VIEW_MIN_HEIGHT;
+  }
+}
+
+/**
+ * How many of `rows`, from the top, it takes to fill a view `height` high (one at least), with
+ * card rows `cardRowHeight` high.
+ */
+export function rowsFilling(rows: readonly HallRow[], height: number, cardRowHeight: number): number {
+  let count = 0;
+  let filled = 0;
+  while (count < rows.length && filled < height) {
+    filled += rowExtent(rows[count] as HallRow, cardRowHeight);
+    count += 1;
+  }
+  return Math.max(count, 1);
+}
+
 /** The rows of `next`, each replaced by the shown row of its key when that holds the same cards. */
 function keepShownRows(next: HallRow[], shown: Map<string, HallRow>): HallRow[] {
   const rows = next.map((row) => {
@@ -138,6 +173,7 @@ export function onHallBannerTap(context: PageContext, link: string, isMounted: (
 interface CardRowProps {
   row: Extract<HallRow, { kind: 'cards' }>;
   callbacks: { current: CardCallbacks };
+  ref?: Ref<HTMLDivElement>;
 }
 
 interface CardCallbacks {
@@ -146,10 +182,10 @@ interface CardCallbacks {
 }
 
 /** Two cards of a hall; a row already shown is not drawn again when the list grows. */
-const CardRow = memo(function CardRow({ row, callbacks }: CardRowProps): ReactNode {
+const CardRow = memo(function CardRow({ row, callbacks, ref }: CardRowProps): ReactNode {
   const { controller } = callbacks.current;
   return (
-    <div className={`${styles.row} ${row.first ? styles.firstRow : ''}`}>
+    <div ref={ref} className={`${styles.row} ${row.first ? styles.firstRow : ''}`}>
       {[0, 1].map((slot) => {
         const item = row.items[slot];
         return (
@@ -169,6 +205,31 @@ const CardRow = memo(function CardRow({ row, callbacks }: CardRowProps): ReactNo
     </div>
   );
 });
+
+/**
+ * A row's box while it waits for its turn to draw: the row's own frame (so it is exactly the row's
+ * height) with the covers' or the strip's place shaded.
+ */
+function RowBox({ row }: { row: HallRow }): ReactNode {
+  const shade = (
+    <Placeholder.Frame>
+      <Placeholder.Block grow height="100%" radius={0} />
+    </Placeholder.Frame>
+  );
+  switch (row.kind) {
+    case 'banner':
+      return <div style={{ height: row.height, margin: `${row.gap}px 0` }}>{shade}</div>;
+    case 'cards':
+      return (
+        <div className={`${styles.row} ${row.first ? styles.firstRow : ''}`} data-hall-row-box="">
+          <div className={styles.slot}>{shade}</div>
+          <div className={styles.slot}>{row.items.length > 1 ? shade : null}</div>
+        </div>
+      );
+    case 'empty':
+      return <div className={styles.emptyBox} />;
+  }
+}
 
 export interface HallPageProps {
   variant: HallVariant;
@@ -199,14 +260,31 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
   );
   const shownRows = useRef(new Map<string, HallRow>());
   const rows = useMemo(() => keepShownRows(made, shownRows.current), [made]);
+  // The rows of the first screens draw in turn, a frame each, from the top, their boxes standing
+  // in meanwhile (see `useRowsInTurn`). The list's footer waits for them: until the list has laid
+  // its rows out, it stands at the list's top and the rows would push it down.
+  const cardRowHeight = (scalingScreenWidth() - CARD_GAP) / 2 + CARD_GAP;
+  const viewHeight = scalingScreenHeight() - PAGE_TOP - homeBottomBarBaseHeight();
+  // The turns start once the list has drawn its first row (it lays its rows out a frame or two
+  // after it mounts), so that each later row is a frame of its own.
+  const [firstRowDrawn, setFirstRowDrawn] = useState(false);
+  const onFirstRow = useCallback((element: HTMLElement | null) => {
+    if (element) setFirstRowDrawn(true);
+  }, []);
+  const drawnRows = useRowsInTurn(
+    firstRowDrawn,
+    rowsFilling(rows, FIRST_SCREENS * viewHeight, cardRowHeight),
+  );
   usePageLifecycle((event) => {
     if (event === 'visible' || event === 'active') controller.onVisibility(true);
     else if (event === 'inactive' || event === 'invisible') controller.onVisibility(false);
   });
 
+  // The page's box stands where its list will from the first frame, so the list lands in place.
+  const box = { paddingBottom: homeBottomBarBaseHeight() };
   if (controller.online === null) {
     return (
-      <div className={styles.waiting} data-hall-page={variant}>
+      <div className={`${styles.page} ${styles.waiting}`} style={box} data-hall-page={variant}>
         <ActivityIndicator radius={10} />
       </div>
     );
@@ -218,20 +296,23 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
   const renderRow = (index: number): ReactNode => {
     const row = rows[index];
     if (!row) return null;
+    if (index >= drawnRows) return <RowBox row={row} />;
+    const drawn = index === 0 ? onFirstRow : undefined;
     switch (row.kind) {
       case 'banner':
         return (
-          <div style={{ height: row.height, margin: `${row.gap}px 0` }}>
+          <div ref={drawn} style={{ height: row.height, margin: `${row.gap}px 0` }}>
             <HallBannerStrip
               banners={row.banners}
               onTap={(link) => onHallBannerTap(context, link, isMounted)}
+              lead={index === 0}
             />
           </div>
         );
       case 'empty':
-        return controller.online ? <HallEmptyView /> : <HallNoNetworkView />;
+        return <div ref={drawn}>{controller.online ? <HallEmptyView /> : <HallNoNetworkView />}</div>;
       case 'cards':
-        return <CardRow row={row} callbacks={callbacks} />;
+        return <CardRow ref={drawn} row={row} callbacks={callbacks} />;
     }
   };
   // While flung: a card row's two covers before they load, a banner strip's empty band.
@@ -259,7 +340,7 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
     // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do for keyboards here.
     <div
       className={styles.page}
-      style={{ paddingBottom: homeBottomBarBaseHeight() }}
+      style={box}
       onClick={(event) => {
         if (variant !== 'hot') return;
         if ((event.target as HTMLElement).closest('[data-hall-cell]')) return;
@@ -273,12 +354,12 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
         renderRow={renderRow}
         renderPlaceholder={renderPlaceholder}
         // Cards are square, two a row with a gap between and below them.
-        usualRowHeight={(scalingScreenWidth() - CARD_GAP) / 2 + CARD_GAP}
+        usualRowHeight={cardRowHeight}
         scrollController={controller.scrollController}
         refreshController={controller.refreshController}
         onRefresh={() => controller.refresh()}
         onLoadMore={() => controller.loadMore()}
-        footerHeight={20}
+        footerHeight={drawnRows === ALL_ROWS ? FOOTER_HEIGHT : 0}
       />
     </div>
   );

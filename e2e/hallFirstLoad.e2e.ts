@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { collectErrors, openWithSavedSession, screenshot } from './support';
+
+// A logged-in cold start of the home: the Hot hall's box stands where its list lands from the first
+// frame, so nothing on the page moves as the hall loads (its rows draw in turn over boxes of their
+// own height, the list's footer waits for them); the first banner is drawn from its network
+// address, and the picture cache fetches the banners' files only after that picture has come.
+
+interface Seen {
+  shifts: { value: number; sources: string[] }[];
+  largest: { url: string; banner: boolean }[];
+}
+
+/** Records the page's layout shifts and largest paints from its first document on. */
+async function watchPaints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Seen = { shifts: [], largest: [] };
+    (window as unknown as { seen: Seen }).seen = seen;
+    const name = (node: Node | null | undefined) => {
+      const element = node instanceof Element ? node : (node?.parentElement ?? null);
+      if (!element) return String(node?.nodeName);
+      const data = [...element.attributes].filter((attribute) => attribute.name.startsWith('data-'));
+      return `${element.tagName.toLowerCase()} ${data.map((attribute) => attribute.name).join(' ')}`;
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        sources: { node?: Node | null }[];
+      })[]) {
+        seen.shifts.push({ value: entry.value, sources: entry.sources.map((source) => name(source.node)) });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        url: string;
+        element: Element | null;
+      })[]) {
+        seen.largest.push({ url: entry.url, banner: entry.element?.closest('[data-banner="0"]') != null });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+/** A cold start with the saved demo login, until the Hot hall's first screens are drawn. */
+async function coldStart(page: Page, requests: string[] = []) {
+  page.on('request', (request) => requests.push(request.url()));
+  await watchPaints(page);
+  await openWithSavedSession(page);
+  const hot = page.locator('[data-hall-page="hot"]');
+  await expect(hot.locator('[data-hall-cell]').first()).toBeVisible({ timeout: 15_000 });
+  // Every row of the first screens has had its turn: no box is left.
+  await expect(hot.locator('[data-hall-row-box]')).toHaveCount(0, { timeout: 10_000 });
+  return hot;
+}
+
+const seenOf = (page: Page) => page.evaluate(() => (window as unknown as { seen: Seen }).seen);
+
+test('a cold start lays the Hot hall out in place: nothing moves as it loads', async ({ page }) => {
+  const errors = collectErrors(page);
+  const hot = await coldStart(page);
+  // The page box sits under the live tab's header (49 units, the frame's zoom applied).
+  const header = await page.locator('[data-live-header]').boundingBox();
+  const box = await hot.boundingBox();
+  expect(header && box && Math.abs(box.y - (header.y + header.height)) < 8).toBe(true);
+  expect((await seenOf(page)).shifts).toEqual([]);
+  await screenshot(page, 'hall-first-load');
+  expect(errors).toEqual([]);
+});
+
+test('the first banner is drawn from its network address; the cache fetches the files after it', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const requests: string[] = [];
+  const hot = await coldStart(page, requests);
+  const first = hot
+    .locator('[data-banner-strip]')
+    .first()
+    .locator('[aria-hidden="false"] [data-banner="0"] img');
+  await expect(first).toBeVisible();
+  const address = (await first.getAttribute('src')) ?? '';
+  expect(address).toContain('imageproxy2');
+  // Both strips' files (five banners), each fetched after the first banner's picture was asked for.
+  const banner = (url: string) => /\/demo\/banners\/banner-\d\.svg$/.test(url);
+  await expect.poll(() => requests.filter(banner).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(5);
+  const shownAt = requests.findIndex((url) => url.includes('imageproxy2') && url.includes('banner-'));
+  expect(shownAt).toBeGreaterThanOrEqual(0);
+  expect(requests.findIndex(banner)).toBeGreaterThan(shownAt);
+  // The picture drawn keeps its address once its file is cached, and it is the page's largest paint.
+  await expect(first).toHaveAttribute('src', address);
+  const largest = (await seenOf(page)).largest.at(-1);
+  expect(largest?.banner).toBe(true);
+  expect(largest?.url).toContain('imageproxy2');
+  expect(errors).toEqual([]);
+});

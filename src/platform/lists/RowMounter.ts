@@ -33,6 +33,8 @@ export class RowMounter {
   private inputAt = Number.NEGATIVE_INFINITY;
   /** Whether a finger is on the list. */
   private held = false;
+  /** The pages asked for at the list's ends while a finger is on it (`whenLifted`). */
+  private readonly liftLoads = new Map<'start' | 'end', () => void>();
   private scrolledAt = Number.NEGATIVE_INFINITY;
   private mountedInFrame = 0;
   private cancelFrame: (() => void) | null = null;
@@ -80,7 +82,24 @@ export class RowMounter {
    */
   touched(down: boolean): void {
     this.held = down;
-    if (down) this.inputSeen();
+    if (down) {
+      this.inputSeen();
+      return;
+    }
+    const loads = [...this.liftLoads.values()];
+    this.liftLoads.clear();
+    for (const load of loads) load();
+  }
+
+  /**
+   * Runs `load`, the list's next page at its `end`, now, or, while a finger drags the list, as the
+   * finger lifts (one load an end). A page landing under the finger holds the page's main thread
+   * from the touches the browser takes the fling's speed from, and the fling dies at the lift;
+   * once flung, the list coasts on while the page lands.
+   */
+  whenLifted(end: 'start' | 'end', load: () => void): void {
+    if (this.held) this.liftLoads.set(end, load);
+    else load();
   }
 
   /**
@@ -156,6 +175,7 @@ export class RowMounter {
     this.cancelFrame = null;
     this.waiting.clear();
     this.seekEnds.clear();
+    this.liftLoads.clear();
   }
 
   private schedule(): void {

@@ -173,6 +173,45 @@ describe('VirtualList', () => {
     expect(container.querySelector('[data-list-placeholder]')).toBeNull();
   });
 
+  it.each([
+    { name: 'the next page at its end', end: 'endReached', top: 30 * ROW - VIEW, order: items.slice(0, 30) },
+    { name: 'the page before its start', end: 'startReached', top: 0, order: items.slice(0, 30).reverse() },
+  ] as const)(
+    'asks for $name only once the finger that drags it there lifts',
+    async ({ end, top, order }) => {
+      const reached = vi.fn();
+      const { container } = render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: VIEW, itemHeight: ROW }}>
+          <VirtualList
+            style={{ height: VIEW }}
+            data={[...order]}
+            initialTopMostItemIndex={end === 'startReached' ? order.length - 1 : 0}
+            itemContent={(_, item) => <div data-row={item}>{item}</div>}
+            {...{ [end]: reached }}
+          />
+        </VirtuosoMockContext.Provider>,
+      );
+      await rest(100);
+      const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+      const row = container.querySelector('[data-row]');
+      if (!scroller || !row) throw new Error('no list');
+      reached.mockClear();
+      touch('touchstart', row);
+      for (let frame = 0; frame < 3; frame++) {
+        await act(async () => {
+          fireEvent.touchMove(row);
+          scroller.scrollTop = top + (2 - frame) * (end === 'endReached' ? -ROW : ROW);
+          fireEvent.scroll(scroller);
+          await vi.advanceTimersByTimeAsync(16);
+        });
+      }
+      await rest(400);
+      expect(reached).not.toHaveBeenCalled();
+      await act(async () => touch('touchend', row));
+      expect(reached).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('keeps real rows while scrolled slowly by its owner', async () => {
     const { container } = renderList();
     await rest(100);

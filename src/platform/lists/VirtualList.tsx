@@ -115,6 +115,17 @@ export function VirtualList<D = unknown, C = unknown>({
     [mounter],
   );
   const settling = useMemo(() => ({ ...components, Item: SettlingItem }), [components]);
+  // The next page at either end waits for the finger dragging the list to lift (see `whenLifted`).
+  const pages = useRef({ startReached: props.startReached, endReached: props.endReached });
+  pages.current = { startReached: props.startReached, endReached: props.endReached };
+  const startReached = useCallback(
+    (index: number) => mounter.whenLifted('start', () => pages.current.startReached?.(index)),
+    [mounter],
+  );
+  const endReached = useCallback(
+    (index: number) => mounter.whenLifted('end', () => pages.current.endReached?.(index)),
+    [mounter],
+  );
   // The placeholders read the latest look and items, so a page of rows landing redraws none of them.
   const latest = useRef({ rowPlaceholder, data: props.data, firstItemIndex: props.firstItemIndex ?? 0 });
   latest.current = { rowPlaceholder, data: props.data, firstItemIndex: props.firstItemIndex ?? 0 };
@@ -135,6 +146,8 @@ export function VirtualList<D = unknown, C = unknown>({
         components={settling}
         increaseViewportBy={increaseViewportBy}
         overscan={overscan}
+        startReached={props.startReached ? startReached : undefined}
+        endReached={props.endReached ? endReached : undefined}
         scrollerRef={attach}
         // The rows the list holds, mounted or not (what is loaded, for tests and benchmarks).
         data-list-count={props.totalCount ?? props.data?.length ?? 0}

@@ -7,12 +7,13 @@ import {
   ROWS_AT_ONCE,
   RowMounter,
   SETTLE_MS,
+  watchUserScrolls,
 } from './RowMounter';
 import { SEEK_STOP_MS } from './seekSpeeds';
 
 // While the user scrolls a list (and for a moment after), a frame mounts one new row at once or,
-// when none came, turns the waiting ones into rows in order; a list at rest, or moved by its owner,
-// mounts every row at once.
+// when none came, turns the waiting ones into rows in order; while it is flung or a finger drags it,
+// no row mounts; a list at rest, or moved by its owner, mounts every row at once.
 
 let frames: (() => void)[] = [];
 let clock = 0;
@@ -25,6 +26,13 @@ function userScroll(mounter: RowMounter) {
 
 function drawFrame() {
   for (const callback of frames.splice(0)) callback();
+}
+
+/** A touch event of the fingers `ids` (the test page makes no `Touch`), dispatched at `target`. */
+function touch(type: string, target: EventTarget, ids: number[]) {
+  const event = new Event(type, { bubbles: true });
+  Object.defineProperty(event, 'changedTouches', { value: ids.map((identifier) => ({ identifier })) });
+  target.dispatchEvent(event);
 }
 
 beforeEach(() => {
@@ -192,6 +200,82 @@ describe('RowMounter', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('mounts no row while a finger drags the list, however slowly, and the waiting ones once it lifts and the list stops', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      vi.spyOn(performance, 'now').mockReturnValue(5_000);
+      const mounter = new RowMounter(() => clock);
+      const view = 800;
+      mounter.touched(true);
+      const mounted: string[] = [];
+      // A few units a frame, far below a fling's speed.
+      for (let frame = 1; frame <= 10; frame++) {
+        clock += 16;
+        mounter.inputSeen();
+        mounter.scrolled(frame * 5, view);
+        vi.advanceTimersByTime(16);
+        if (frame === 1) {
+          expect(mounter.admit()).toBe(false);
+          mounter.wait(() => mounted.push('row'));
+        }
+        drawFrame();
+      }
+      expect(mounter.seeking).toBe(true);
+      expect(mounted).toEqual([]);
+      mounter.touched(false);
+      clock += SEEK_STOP_MS;
+      vi.advanceTimersByTime(SEEK_STOP_MS);
+      drawFrame();
+      expect(mounted).toEqual(['row']);
+      // A slow scroll of the user's with no finger on the list is no fling.
+      userScroll(mounter);
+      expect(mounter.seeking).toBe(false);
+      mounter.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { name: 'on the list', leaves: false },
+    { name: 'on a row that left the page while the finger dragged', leaves: true },
+  ])('hears the finger lift $name', ({ leaves }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const mounter = new RowMounter(() => clock);
+    const scroller = document.createElement('div');
+    const row = document.createElement('div');
+    scroller.append(row);
+    document.body.append(scroller);
+    onTestFinished(() => scroller.remove());
+    const unwatch = watchUserScrolls(scroller, mounter);
+    onTestFinished(unwatch);
+    /** A slow scroll of the user's: whether the list takes it for a fling. */
+    const flung = () => {
+      clock += 16;
+      mounter.inputSeen();
+      scroller.dispatchEvent(new Event('scroll'));
+      return mounter.seeking;
+    };
+    const rest = () => {
+      clock += SEEK_STOP_MS;
+      vi.advanceTimersByTime(SEEK_STOP_MS);
+    };
+    touch('touchstart', row, [1]);
+    // A second finger goes down and lifts: the first still holds the list.
+    touch('touchstart', scroller, [2]);
+    touch('touchend', scroller, [2]);
+    expect(flung()).toBe(true);
+    rest();
+    expect(flung()).toBe(true);
+    if (leaves) row.remove();
+    touch('touchend', row, [1]);
+    rest();
+    expect(flung()).toBe(false);
   });
 
   it('stays flung while the user pushes against the loaded end, for a moment only', () => {

@@ -26,11 +26,15 @@ export const INPUT_STREAK_MS = 200;
  * moment after), a frame mounts one new row at once, or, when none came, turns waiting placeholders
  * into rows, those in view first and top row first, until its budget is spent (once the list
  * stopped, a few at least); no frame mounts a screenful of rows. While the list is flung
- * (`ScrollSeek`) no row mounts: they all wait until it slows or stops. A list at rest, or moved by
- * its owner (a jump to its newest row), mounts its rows at once.
+ * (`ScrollSeek`), or dragged by a finger, no row mounts: they all wait until it slows or stops. A
+ * list at rest, or moved by its owner (a jump to its newest row), mounts its rows at once.
  */
 export class RowMounter {
   private inputAt = Number.NEGATIVE_INFINITY;
+  /** Whether a finger is on the list. */
+  private held = false;
+  /** The pages asked for at the list's ends while a finger is on it (`whenLifted`). */
+  private readonly liftLoads = new Map<'start' | 'end', () => void>();
   private scrolledAt = Number.NEGATIVE_INFINITY;
   private mountedInFrame = 0;
   private cancelFrame: (() => void) | null = null;
@@ -72,6 +76,33 @@ export class RowMounter {
   }
 
   /**
+   * A finger went down on the list (`true`), or the last one lifted (`false`). What the finger
+   * drags in waits as placeholders, as in a fling: it mounts once the finger rests or lifts and the
+   * list slows.
+   */
+  touched(down: boolean): void {
+    this.held = down;
+    if (down) {
+      this.inputSeen();
+      return;
+    }
+    const loads = [...this.liftLoads.values()];
+    this.liftLoads.clear();
+    for (const load of loads) load();
+  }
+
+  /**
+   * Runs `load`, the list's next page at its `end`, now, or, while a finger drags the list, as the
+   * finger lifts (one load an end). A page landing under the finger holds the page's main thread
+   * from the touches the browser takes the fling's speed from, and the fling dies at the lift;
+   * once flung, the list coasts on while the page lands.
+   */
+  whenLifted(end: 'start' | 'end', load: () => void): void {
+    if (this.held) this.liftLoads.set(end, load);
+    else load();
+  }
+
+  /**
    * The list, `view` high, scrolled to `top`: the user's scroll when it follows their input or their
    * last scroll closely, and then a fling when it is fast.
    */
@@ -85,7 +116,7 @@ export class RowMounter {
     }
     this.scrolledAt = now;
     const flung = this.seek.seeking;
-    this.seek.scrolled(top, now, view);
+    this.seek.scrolled(top, now, view, this.held);
     this.stopLater();
     if (flung && !this.seek.seeking) {
       this.schedule();
@@ -144,6 +175,7 @@ export class RowMounter {
     this.cancelFrame = null;
     this.waiting.clear();
     this.seekEnds.clear();
+    this.liftLoads.clear();
   }
 
   private schedule(): void {
@@ -195,19 +227,59 @@ export class RowMounter {
   }
 }
 
-const USER_INPUTS = ['wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+const USER_INPUTS = ['wheel', 'touchmove', 'pointerdown', 'keydown'] as const;
+const TOUCH_ENDS = ['touchend', 'touchcancel'] as const;
 
-/** Tells `mounter` of the user's input on `scroller` and of its scrolls; answers the detach. */
+/** The fingers a touch event went down or up with. */
+function fingersOf(event: Event): number[] {
+  const touches = (event as Partial<TouchEvent>).changedTouches;
+  return touches ? Array.from(touches, (touch) => touch.identifier) : [];
+}
+
+/**
+ * Tells `mounter` of the user's input on `scroller`, of the fingers on it and of its scrolls;
+ * answers the detach.
+ */
 export function watchUserScrolls(scroller: HTMLElement, mounter: RowMounter): () => void {
   const input = () => mounter.inputSeen();
   const scrolled = () => mounter.scrolled(scroller.scrollTop, scroller.clientHeight);
+  // The fingers on the list, each with the element it went down on. A touch ends on that element,
+  // and the row under a finger may leave the page while it drags (the list unmounts rows far from
+  // the view): the end then reaches that element alone, so it is heard there.
+  const fingers = new Map<number, EventTarget>();
+  const release = (target: EventTarget) => {
+    for (const type of TOUCH_ENDS) target.removeEventListener(type, lifted);
+  };
+  const lifted = (event: Event) => {
+    for (const id of fingersOf(event)) fingers.delete(id);
+    const target = event.currentTarget;
+    if (target && ![...fingers.values()].includes(target)) release(target);
+    if (fingers.size === 0) mounter.touched(false);
+  };
+  const down = (event: TouchEvent) => {
+    const target = event.target ?? scroller;
+    const ids = fingersOf(event);
+    // A touch event made by a script carries no finger.
+    if (ids.length === 0) {
+      mounter.inputSeen();
+      return;
+    }
+    for (const id of ids) fingers.set(id, target);
+    for (const type of TOUCH_ENDS) target.addEventListener(type, lifted, { passive: true });
+    mounter.touched(true);
+  };
   mounter.showsIn(scroller);
   for (const type of USER_INPUTS) scroller.addEventListener(type, input, { passive: true });
+  scroller.addEventListener('touchstart', down, { passive: true });
   // Before the list's own handler, which draws the rows the scroll brings in.
   scroller.addEventListener('scroll', scrolled, { passive: true, capture: true });
   return () => {
     for (const type of USER_INPUTS) scroller.removeEventListener(type, input);
+    scroller.removeEventListener('touchstart', down);
     scroller.removeEventListener('scroll', scrolled, { capture: true });
+    for (const target of new Set(fingers.values())) release(target);
+    fingers.clear();
+    mounter.touched(false);
     mounter.showsIn(null);
   };
 }

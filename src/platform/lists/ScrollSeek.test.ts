@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ScrollSeek } from './ScrollSeek';
 import { SEEK_ENTER_SPEED, SEEK_EXIT_SPEED } from './seekSpeeds';
 
-// A list draws placeholders above the enter speed (layout units per 100 ms) or after a scroll past
-// half its view, its rows again below the exit speed or once it stops; a scroll after a pause starts
-// from rest.
+// A list draws placeholders above the enter speed (layout units per 100 ms), after a scroll past half
+// its view or while a finger drags it, its rows again below the exit speed or once it stops; a scroll
+// after a pause starts from rest.
 
 /** Scrolls every 16 ms at `speed` for `frames` frames from `start`; answers each frame's seeking. */
 function run(seek: ScrollSeek, speed: number, frames: number, start = { at: 0, top: 0 }) {
@@ -48,6 +48,17 @@ describe('ScrollSeek', () => {
     expect(seek.seeking).toBe(false);
     // One long jump a while later is no speed: there is nothing recent to measure it against.
     expect(seek.scrolled(fast.end.top + 5_000, fast.end.at + 1_000)).toBe(false);
+  });
+
+  it("takes a finger's drag for a fling whatever its speed, and lets it slow to rows once the finger lifts", () => {
+    const seek = new ScrollSeek();
+    const view = 800;
+    seek.scrolled(0, 0, view);
+    // A few units a frame, far below the enter speed, but under the finger.
+    const dragged = [1, 2, 3].map((frame) => seek.scrolled(frame * 5, frame * 16, view, true));
+    expect(dragged).toEqual([true, true, true]);
+    // Lifted: the list coasts on at that speed, below the exit speed: rows again.
+    expect(seek.scrolled(20, 64, view)).toBe(false);
   });
 
   it("takes a slow phone's fling, a few long scrolls far apart, for a fling until the scrolls are short", () => {

@@ -11,9 +11,9 @@ const SLOW_STEP = 0.25;
 
 /**
  * Tells from a list's scroll offsets whether it moves too fast to draw its rows: faster than
- * `SEEK_ENTER_SPEED` layout units per 100 ms, or by half its view in one scroll, it starts drawing
- * placeholders, below `SEEK_EXIT_SPEED` (or once it stops) its rows again. The virtualised list's
- * row mounter and the lists that place their own rows both ask it.
+ * `SEEK_ENTER_SPEED` layout units per 100 ms, by half its view in one scroll, or under the user's
+ * finger, it starts drawing placeholders, below `SEEK_EXIT_SPEED` (or once it stops) its rows
+ * again. The virtualised list's row mounter and the lists that place their own rows both ask it.
  */
 export class ScrollSeek {
   private samples: { at: number; top: number }[] = [];
@@ -26,11 +26,14 @@ export class ScrollSeek {
   }
 
   /**
-   * The list, `view` high (0: unknown), scrolled to `top` at `now`; answers whether it now draws
-   * placeholders. A slow phone delivers a fling as few scrolls far apart, so one scroll past half the
-   * view counts as a fling whatever the time it took.
+   * The list, `view` high (0: unknown), scrolled to `top` at `now`, by a finger on it when `dragged`;
+   * answers whether it now draws placeholders. A slow phone delivers a fling as few scrolls far
+   * apart, so one scroll past half the view counts as a fling whatever the time it took. A drag
+   * counts as a fling whatever its speed: the browser takes the fling's speed from the drag's last
+   * touches, and a slow phone busy drawing rows under the finger delivers them late, so far apart
+   * that the finger seems to have stopped before it lifted, and the list stops dead.
    */
-  scrolled(top: number, now: number, view = 0): boolean {
+  scrolled(top: number, now: number, view = 0, dragged = false): boolean {
     const last = this.samples[this.samples.length - 1];
     if (last && now - last.at > REST_GAP_MS) this.samples = [];
     const from =
@@ -39,7 +42,7 @@ export class ScrollSeek {
     this.samples = [...this.samples.filter((sample) => sample.at >= now - SPEED_SPAN_MS), { at: now, top }];
     const step = Math.abs(top - this.lastTop);
     this.lastTop = top;
-    if (view > 0 && step > view * FLING_STEP) {
+    if (dragged || (view > 0 && step > view * FLING_STEP)) {
       this.seekingNow = true;
       return true;
     }

@@ -3,19 +3,24 @@ import { StrictMode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEEK_ENTER_SPEED } from './seekSpeeds';
-import { VirtualList } from './VirtualList';
+import { ROWS_AHEAD, ROWS_CHUNK, VirtualList } from './VirtualList';
 
 // A list flung faster than the seek speed draws its rows' placeholders (of the rows' known height,
 // with the row's item), and its real rows again once it stops.
 
 const ROW = 50;
+const VIEW = 400;
 const items = Array.from({ length: 1000 }, (_, index) => `row ${index}`);
+/** Rows the list holds at its top at rest: those in view, those ahead and a chunk more. */
+const HELD_AT_TOP = (VIEW + ROWS_AHEAD + ROWS_CHUNK) / ROW;
+/** One scroll this many rows from the top brings in rows the list did not hold. */
+const PAST_HELD = ROWS_CHUNK / ROW + 2;
 
 function renderList({ strict = false } = {}) {
   const list = (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 400, itemHeight: ROW }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: VIEW, itemHeight: ROW }}>
       <VirtualList
-        style={{ height: 400 }}
+        style={{ height: VIEW }}
         data={items}
         itemContent={(_, item) => <div data-row={item}>{item}</div>}
         rowPlaceholder={(index, item) => <span data-look={`${index} ${item}`} />}
@@ -35,6 +40,13 @@ async function scroll(scroller: HTMLElement, speed: number, ms: number) {
       await vi.advanceTimersByTimeAsync(20);
     });
   }
+}
+
+/** A touch event of finger 1 (the test page makes no `Touch`). */
+function touch(type: string, target: EventTarget) {
+  const event = new Event(type, { bubbles: true });
+  Object.defineProperty(event, 'changedTouches', { value: [{ identifier: 1 }] });
+  target.dispatchEvent(event);
 }
 
 async function rest(ms: number) {
@@ -88,10 +100,10 @@ describe('VirtualList', () => {
       await rest(100);
       const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
       if (!scroller) throw new Error('no scroller');
-      // Six rows' worth in one step, slower than a fling.
+      // Past the rows it holds in one step, slower than a fling.
       await act(async () => {
         fireEvent.wheel(scroller);
-        scroller.scrollTop += 6 * ROW;
+        scroller.scrollTop += PAST_HELD * ROW;
         fireEvent.scroll(scroller);
       });
       const waiting = [...container.querySelectorAll('[data-list-placeholder]')];
@@ -102,6 +114,101 @@ describe('VirtualList', () => {
       for (const row of waiting) {
         expect(screen.getByText(`row ${row.getAttribute('data-list-placeholder')}`)).toBeTruthy();
       }
+    },
+  );
+
+  it('takes the rows a scroll brings in a chunk at a time, not a row at each scroll', async () => {
+    const { container } = renderList();
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    /** The index of the last row the list holds (drawn or waiting). */
+    const lastHeld = () =>
+      Math.max(
+        ...[...container.querySelectorAll('[data-item-index]')].map((row) =>
+          Number(row.getAttribute('data-item-index')),
+        ),
+      );
+    expect(lastHeld()).toBe(HELD_AT_TOP - 1);
+    // Its owner moves the list a row at a time, over two chunks' worth of rows.
+    const held: number[] = [];
+    for (let step = 1; step <= (2 * ROWS_CHUNK) / ROW; step++) {
+      await act(async () => {
+        scroller.scrollTop = step * ROW;
+        fireEvent.scroll(scroller);
+      });
+      held.push(lastHeld());
+    }
+    // Rows always ahead of the view, brought in by a few renders.
+    held.forEach((last, step) => {
+      expect(last).toBeGreaterThanOrEqual((VIEW + ROWS_AHEAD) / ROW + step);
+    });
+    expect(new Set(held).size).toBeLessThanOrEqual(held.length / 2);
+  });
+
+  it('draws the rows a finger drags in as placeholders, however slow the drag, until it lifts', async () => {
+    const { container } = renderList();
+    await rest(100);
+    const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!scroller) throw new Error('no scroller');
+    const row = container.querySelector('[data-row]');
+    if (!row) throw new Error('no row');
+    const drawn = () => [...container.querySelectorAll('[data-row]')].map((shown) => shown.textContent);
+    const before = drawn();
+    touch('touchstart', row);
+    // Half a row a frame, far below a fling's speed, past the rows the list held.
+    for (let frame = 0; frame < 2 * PAST_HELD; frame++) {
+      await act(async () => {
+        fireEvent.touchMove(row);
+        scroller.scrollTop += ROW / 2;
+        fireEvent.scroll(scroller);
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    }
+    // No row mounted under the finger: every row drawn was drawn before the drag.
+    expect(drawn().filter((text) => !before.includes(text))).toEqual([]);
+    expect(container.querySelector('[data-list-placeholder]')).not.toBeNull();
+    touch('touchend', row);
+    await rest(400);
+    expect(container.querySelector('[data-list-placeholder]')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the next page at its end', end: 'endReached', top: 30 * ROW - VIEW, order: items.slice(0, 30) },
+    { name: 'the page before its start', end: 'startReached', top: 0, order: items.slice(0, 30).reverse() },
+  ] as const)(
+    'asks for $name only once the finger that drags it there lifts',
+    async ({ end, top, order }) => {
+      const reached = vi.fn();
+      const { container } = render(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: VIEW, itemHeight: ROW }}>
+          <VirtualList
+            style={{ height: VIEW }}
+            data={[...order]}
+            initialTopMostItemIndex={end === 'startReached' ? order.length - 1 : 0}
+            itemContent={(_, item) => <div data-row={item}>{item}</div>}
+            {...{ [end]: reached }}
+          />
+        </VirtuosoMockContext.Provider>,
+      );
+      await rest(100);
+      const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+      const row = container.querySelector('[data-row]');
+      if (!scroller || !row) throw new Error('no list');
+      reached.mockClear();
+      touch('touchstart', row);
+      for (let frame = 0; frame < 3; frame++) {
+        await act(async () => {
+          fireEvent.touchMove(row);
+          scroller.scrollTop = top + (2 - frame) * (end === 'endReached' ? -ROW : ROW);
+          fireEvent.scroll(scroller);
+          await vi.advanceTimersByTimeAsync(16);
+        });
+      }
+      await rest(400);
+      expect(reached).not.toHaveBeenCalled();
+      await act(async () => touch('touchend', row));
+      expect(reached).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -123,17 +230,17 @@ describe('VirtualList', () => {
     const scroller = container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
     if (!scroller) throw new Error('no scroller');
     // The page has no layout here: the scroller is told its height.
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 400 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: VIEW });
     const kept = screen.getByText('row 8');
     const rowsAt = () =>
       [...container.querySelectorAll('[data-row]')].map((row) =>
         Number(row.textContent?.slice('row '.length)),
       );
     const lastBefore = Math.max(...rowsAt());
-    // Most of the view in one wheel's scroll: a fling.
+    // More than the view in one wheel's scroll: a fling.
     await act(async () => {
       fireEvent.wheel(scroller);
-      scroller.scrollTop += 6 * ROW;
+      scroller.scrollTop += PAST_HELD * ROW;
       fireEvent.scroll(scroller);
     });
     expect(screen.getByText('row 8')).toBe(kept);

@@ -21,6 +21,14 @@ import { RowMounter, useRowReady, watchUserScrolls } from './RowMounter';
 
 /** How far beyond each edge of the view rows are kept mounted, in layout units. */
 export const ROWS_AHEAD = 200;
+/**
+ * When a scroll needs rows past those ahead, the list takes this much more at once beyond each edge
+ * (layout units): a drag or a fling renders the list every few rows, not at each one, so the frames
+ * the browser measures a fling by stay light. Both edges take it: near the list's start the list
+ * counts every scroll as one that needs rows above, and a chunk below only would be dropped and
+ * taken again at each of them.
+ */
+export const ROWS_CHUNK = 400;
 
 /** Draws the placeholder of row `index` (the list's own index), with its item when the list has data. */
 export type RowPlaceholder<D> = (index: number, item: D | undefined) => ReactNode;
@@ -83,6 +91,7 @@ export function VirtualList<D = unknown, C = unknown>({
   rowPlaceholder,
   components,
   increaseViewportBy = ROWS_AHEAD,
+  overscan = { main: ROWS_CHUNK, reverse: ROWS_CHUNK },
   scrollerRef,
   ...props
 }: VirtualListProps<D, C>): ReactNode {
@@ -106,6 +115,17 @@ export function VirtualList<D = unknown, C = unknown>({
     [mounter],
   );
   const settling = useMemo(() => ({ ...components, Item: SettlingItem }), [components]);
+  // The next page at either end waits for the finger dragging the list to lift (see `whenLifted`).
+  const pages = useRef({ startReached: props.startReached, endReached: props.endReached });
+  pages.current = { startReached: props.startReached, endReached: props.endReached };
+  const startReached = useCallback(
+    (index: number) => mounter.whenLifted('start', () => pages.current.startReached?.(index)),
+    [mounter],
+  );
+  const endReached = useCallback(
+    (index: number) => mounter.whenLifted('end', () => pages.current.endReached?.(index)),
+    [mounter],
+  );
   // The placeholders read the latest look and items, so a page of rows landing redraws none of them.
   const latest = useRef({ rowPlaceholder, data: props.data, firstItemIndex: props.firstItemIndex ?? 0 });
   latest.current = { rowPlaceholder, data: props.data, firstItemIndex: props.firstItemIndex ?? 0 };
@@ -125,6 +145,9 @@ export function VirtualList<D = unknown, C = unknown>({
         {...props}
         components={settling}
         increaseViewportBy={increaseViewportBy}
+        overscan={overscan}
+        startReached={props.startReached ? startReached : undefined}
+        endReached={props.endReached ? endReached : undefined}
         scrollerRef={attach}
         // The rows the list holds, mounted or not (what is loaded, for tests and benchmarks).
         data-list-count={props.totalCount ?? props.data?.length ?? 0}

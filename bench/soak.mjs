@@ -100,7 +100,14 @@ function printGrowth(title, before, after, top = 15) {
   for (const [name, was] of before)
     if (!after.has(name)) rows.push({ name, size: -was.size, count: -was.count });
   rows.sort((a, b) => b.size - a.size);
+  const total = (code) =>
+    rows.filter((row) => (row.name === '(code)') === code).reduce((sum, row) => sum + row.size, 0);
   console.log(`\n${title}\n`);
+  // Compiled code is the engine's: it grows as functions warm up and are optimised, whatever the
+  // page keeps.
+  console.log(
+    `compiled code ${(total(true) / 1024).toFixed(1)} KiB; the page's objects and strings ${(total(false) / 1024).toFixed(1)} KiB\n`,
+  );
   console.log('| constructor | self size added (KiB) | objects added |');
   console.log('|---|---|---|');
   for (const row of rows.slice(0, top))
@@ -176,6 +183,7 @@ try {
   );
   await page.waitForTimeout(2000);
   hallStart = await reading(cdp);
+  const atStart = SNAPSHOTS ? await snapshotByConstructor(cdp, 'hall-0') : null;
   let before10 = null;
   for (let i = 1; i <= ROOMS; i += 1) {
     // The hall mounts only the cards near its view and may reorder on a refresh: the next room is
@@ -189,7 +197,11 @@ try {
       // The hall settles (its pictures, a refresh after the room) before it is read.
       await page.waitForTimeout(2000);
       hall.push({ rooms: i, ...(await reading(cdp)) });
-      if (SNAPSHOTS && i === 10 && ROOMS > 10) before10 = await snapshotByConstructor(cdp, `hall-${i}`);
+      if (SNAPSHOTS && i === 10) {
+        before10 = await snapshotByConstructor(cdp, `hall-${i}`);
+        growth.first = [atStart, before10];
+      }
+      if (i === 10 && ROOMS === 10) before10 = null;
       if (SNAPSHOTS && i === ROOMS && before10)
         growth.hall = [before10, await snapshotByConstructor(cdp, `hall-${i}`)];
     }
@@ -257,6 +269,8 @@ if (minutes.length > 1) {
   );
   if (grown > allowed) misses.push(`the busy room grew ${mib(grown)} MiB after its first minute`);
 }
+if (growth.first)
+  printGrowth('What the hall holds more after 10 rooms than before the first', ...growth.first);
 if (growth.hall) printGrowth(`What the hall holds more after ${ROOMS} than after 10 rooms`, ...growth.hall);
 if (growth.room)
   printGrowth(`What the busy room holds more at minute ${MINUTES} than at minute 1`, ...growth.room);

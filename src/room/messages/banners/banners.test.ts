@@ -6,7 +6,7 @@ import {
   parseWholeSiteMessage,
 } from '../dispatch/roomItemModels';
 import { CallbackHolder, RoomMessageBar } from '../roomHolders';
-import { BARRAGE_LANE_MS, BarrageLanes } from './BarrageLanes';
+import { BARRAGE_LANE_MS, BARRAGE_WAITING_KEPT, BarrageLanes } from './BarrageLanes';
 import { BroadcastManager } from './BroadcastManager';
 import { CustomBroadcastBanner } from './CustomBroadcastBanner';
 import { LUCKY_EFFECT_START_MS, LuckyBroadcastBanner } from './LuckyBroadcastBanner';
@@ -209,6 +209,23 @@ describe('BarrageLanes', () => {
     expect(lanes.lanes.slice(1).every((lane) => !lane.showing)).toBe(true);
     lanes.dispose();
     expect(holder.isSet).toBe(false);
+  });
+
+  it('a flood keeps a bounded line: a barrage that finds it full is dropped, the line moves on', async () => {
+    const holder = new CallbackHolder<[unknown]>();
+    const lanes = new BarrageLanes(holder);
+    lanes.attach();
+    const sent = 3 + BARRAGE_WAITING_KEPT + 5;
+    for (let n = 1; n <= sent; n += 1) holder.call(parseRoomBarrage({ c: String(n), tp: 'barrage' }));
+    expect(lanes.queue).toHaveLength(BARRAGE_WAITING_KEPT);
+    expect(lanes.queue[0]?.c).toBe('4');
+    expect(lanes.queue.at(-1)?.c).toBe(String(3 + BARRAGE_WAITING_KEPT));
+    await vi.advanceTimersByTimeAsync(BARRAGE_LANE_MS + 20);
+    expect(lanes.lanes.map((lane) => lane.current.value?.c)).toEqual(['4', '5', '6']);
+    holder.call(parseRoomBarrage({ c: 'late', tp: 'barrage' }));
+    expect(lanes.queue).toHaveLength(BARRAGE_WAITING_KEPT - 2);
+    expect(lanes.queue.at(-1)?.c).toBe('late');
+    lanes.dispose();
   });
 
   it('lanes that went leave the holder to the lanes attached after them', () => {

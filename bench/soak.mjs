@@ -146,18 +146,22 @@ async function closeRoomPopups(page) {
       .catch(() => {});
 }
 
-/** Enters `room` from the Hot hall (a tap on its card), stays, and comes back with Back. */
+/**
+ * Enters `room` from the Hot hall (a tap on its card), stays, and comes back with Back. The hall
+ * may reorder under the tap (its viewer counts move), so the room that opened is the one visited.
+ */
 async function visit(page, room, stayMs) {
   const card = page.locator(`[data-hall-page="hot"] [data-hall-cell="${room}"]`).first();
   await within(`the Hot hall card of ${room}`, () => card.scrollIntoViewIfNeeded().then(() => card.click()));
-  await within(`the chat of ${room}`, () =>
-    page.locator(`[data-room-page][data-room-id="${room}"] [data-public-chat]`).waitFor({ timeout: 60_000 }),
+  await within(`the chat of the room opened from ${room}'s card`, () =>
+    page.locator('[data-room-page] [data-public-chat]').first().waitFor({ timeout: 60_000 }),
   );
+  const opened = await page.locator('[data-room-page]').first().getAttribute('data-room-id');
   await page.waitForTimeout(stayMs);
   await closeRoomPopups(page);
   await page.goBack();
   await pollUntil(
-    `the hall after leaving ${room}`,
+    `the hall after leaving ${opened}`,
     () =>
       page.evaluate(
         () =>
@@ -166,6 +170,7 @@ async function visit(page, room, stayMs) {
       ),
     { every: 100 },
   );
+  return opened;
 }
 
 const { base, close } = await startPreview('e2e');
@@ -190,9 +195,7 @@ try {
     // taken from the cards it shows now.
     const cards = await hotCards(page);
     if (cards.length === 0) throw new Error('the Hot hall shows no room');
-    const room = cards[(i - 1) % cards.length];
-    visited.add(room);
-    await visit(page, room, STAY_MS);
+    visited.add(await visit(page, cards[(i - 1) % cards.length], STAY_MS));
     if (HALL_MARKS.includes(i)) {
       // The hall settles (its pictures, a refresh after the room) before it is read.
       await page.waitForTimeout(2000);

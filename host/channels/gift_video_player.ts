@@ -1,6 +1,6 @@
 import { type CodecValue, PlatformException } from '@/platform/channel';
 import { defineChannel } from '../defineChannel';
-import { openVideoPlayer, playOn, stopSurface, videoSurface } from '../giftAnimations/hostSurfaces';
+import { closeVideoPlayer, openVideoPlayer, playOn, reopenVideoPlayer } from '../giftAnimations/hostSurfaces';
 
 function field(args: CodecValue, key: string): CodecValue {
   return args !== null && typeof args === 'object' && !Array.isArray(args) && !(args instanceof Uint8Array)
@@ -8,7 +8,11 @@ function field(args: CodecValue, key: string): CodecValue {
     : null;
 }
 
-/** The gift alpha-video player: one texture per player; a play draws the demo video the URL names. */
+/**
+ * The gift alpha-video player: one texture per player; a play draws the demo video the URL names.
+ * A stop (also what the app sends when the player's view goes) frees the texture; a play after it
+ * draws on a fresh one under the same id.
+ */
 export default defineChannel('gift.video.player', {
   methods: {
     init: (_args, ctx) => {
@@ -18,7 +22,7 @@ export default defineChannel('gift.video.player', {
     },
     play: (args, ctx) => {
       const id = field(args, 'id');
-      const target = typeof id === 'number' ? videoSurface(id) : undefined;
+      const target = typeof id === 'number' ? reopenVideoPlayer(id) : undefined;
       if (!target) throw new PlatformException('no-player', `no video player ${String(id)}`, null);
       const url = field(args, 'url');
       const path = field(args, 'path');
@@ -34,7 +38,7 @@ export default defineChannel('gift.video.player', {
     },
     stop: (args) => {
       const id = field(args, 'id');
-      if (typeof id === 'number') stopSurface(videoSurface(id));
+      if (typeof id === 'number') closeVideoPlayer(id);
       return null;
     },
   },

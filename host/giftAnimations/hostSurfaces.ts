@@ -33,6 +33,27 @@ export function openVideoPlayer(): number {
   return id;
 }
 
+/**
+ * Frees video player `id`'s surface: its canvas leaves the texture registry. The channel has no
+ * release, and the app sends "stop" when its view goes, so a stop ends the surface; a later play on
+ * the id opens a fresh one (`reopenVideoPlayer`).
+ */
+export function closeVideoPlayer(id: number): void {
+  stopSurface(videos.get(id));
+  if (!videos.delete(id)) return;
+  textureRegistry.unregister(id);
+}
+
+/** The surface of video player `id`, opened again when a stop closed it; none for an id never opened. */
+export function reopenVideoPlayer(id: number): HostSurface | undefined {
+  const open = videos.get(id);
+  if (open || id < VIDEO_TEXTURE_BASE || id >= nextVideo) return open;
+  const opened = surface();
+  videos.set(id, opened);
+  textureRegistry.register(id, opened.canvas);
+  return opened;
+}
+
 export function openSpineTexture(): number {
   const id = nextSpine++;
   const opened = surface();

@@ -7,6 +7,12 @@ export const BARRAGE_LANE_MS = 9000;
 export const BARRAGE_LANE_COUNT = 3;
 /** Lane k sits this far below lane k - 1. */
 export const BARRAGE_LANE_GAP = 60;
+/**
+ * At most this many barrages wait for a lane (a minute and a half of the three lanes' crossings):
+ * in a flood a longer line only grows, and what it holds would show long after it was sent. A
+ * barrage that finds the line full is dropped.
+ */
+export const BARRAGE_WAITING_KEPT = 30;
 
 /** One barrage lane: one message at a time, crossing in 9 s. */
 export class BarrageLane {
@@ -42,7 +48,7 @@ export class BarrageLane {
 
 /**
  * The barrage view's three lanes (top 0, 60, 120): a barrage takes the first free lane in lane order;
- * with every lane running it waits, in arrival order, without limit.
+ * with every lane running it waits, in arrival order, while fewer than `BARRAGE_WAITING_KEPT` wait.
  */
 export class BarrageLanes {
   readonly queue: RoomBarrageMessage[] = [];
@@ -69,6 +75,7 @@ export class BarrageLanes {
 
   onBarrage(item: unknown): void {
     if (!(item instanceof RoomBarrageMessage)) return;
+    if (this.queue.length >= BARRAGE_WAITING_KEPT) return;
     this.queue.push(item);
     this.dispatchBarrage();
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseBroadcastMessage, parseLuckyBarrage } from '../dispatch/roomItemModels';
-import { BroadcastChannel, BroadcastManager } from './BroadcastManager';
+import { BROADCAST_WAITING_KEPT, BroadcastChannel, BroadcastManager } from './BroadcastManager';
 
 // The broadcast queues: one item per queue on screen; a higher `p_l` overtakes what waits (never
 // the item on screen); `q_n` opens a queue of its own shown in parallel; "bcst" waits in queue 1 at
@@ -43,6 +43,25 @@ describe('BroadcastManager', () => {
     for (let i = 0; i < 3; i += 1) manager.finishItem(1);
     expect(shown).toEqual(['first', 'high', 'mid', 'low']);
     expect(manager.queues.get(1)?.busy).toBe(true);
+    manager.finishItem(1);
+    expect(manager.queues.get(1)?.busy).toBe(false);
+  });
+
+  it('a flood keeps a bounded line: past it the one that would show last goes, a higher p_l still overtakes', async () => {
+    const { manager, shown } = managerWithBanner();
+    await manager.addBroadcast(broadcast({ q_n: 1, p_l: 1, jp_url: 'on screen' }));
+    for (let n = 1; n <= BROADCAST_WAITING_KEPT + 5; n += 1)
+      await manager.addBroadcast(broadcast({ q_n: 1, p_l: 1, jp_url: `w${n}` }));
+    await manager.addLuckyBroadcast(lucky({ url: 'lucky' }));
+    await manager.addBroadcast(broadcast({ q_n: 1, p_l: 9, jp_url: 'high' }));
+    const waiting = manager.queues.get(1)?.items ?? [];
+    expect(waiting).toHaveLength(BROADCAST_WAITING_KEPT);
+    for (let i = 0; i < BROADCAST_WAITING_KEPT; i += 1) manager.finishItem(1);
+    expect(shown).toEqual([
+      'on screen',
+      'high',
+      ...Array.from({ length: BROADCAST_WAITING_KEPT - 1 }, (_, i) => `w${i + 1}`),
+    ]);
     manager.finishItem(1);
     expect(manager.queues.get(1)?.busy).toBe(false);
   });

@@ -94,6 +94,13 @@ export function broadcastPriority(item: BroadcastItem): number {
   return item instanceof BroadcastMessage ? (item.p_l ?? 0) : 0;
 }
 
+/**
+ * At most this many broadcasts wait in one queue: in a flood a longer line only grows, and its tail
+ * would show long after it was sent. Past it the item that would show last (the lowest priority,
+ * the latest of it) is dropped.
+ */
+export const BROADCAST_WAITING_KEPT = 30;
+
 /** A broadcast without `q_n` goes to queue 1. */
 export const DEFAULT_QUEUE = 1;
 
@@ -165,10 +172,14 @@ export class BroadcastManager {
   }
 }
 
-/** Before the first waiting item of lower priority, else at the end; equal priorities keep their order. */
+/**
+ * Before the first waiting item of lower priority, else at the end; equal priorities keep their
+ * order. A queue over `BROADCAST_WAITING_KEPT` drops its last item.
+ */
 export function insertByPriority(queue: BroadcastQueue, item: BroadcastItem): void {
   const priority = broadcastPriority(item);
   const at = queue.items.findIndex((waiting) => broadcastPriority(waiting) < priority);
   if (at < 0) queue.items.push(item);
   else queue.items.splice(at, 0, item);
+  if (queue.items.length > BROADCAST_WAITING_KEPT) queue.items.pop();
 }

@@ -4,6 +4,8 @@ import type { SvgaBackend } from '@/platform/svga';
 import { parseLuckyBarrage, parsePrizeModel } from '../dispatch/roomItemModels';
 import {
   attachLuckyNoticeChannels,
+  enqueueLuckyBarrage,
+  LUCKY_BARRAGES_WAITING_KEPT,
   type LuckyBarrageChannel,
   LuckyNoticeChannel,
   LuckyNoticeQueue,
@@ -122,6 +124,18 @@ describe('LuckyNoticeQueue', () => {
     const { queue, barrages } = build();
     queue.addLuckyBarrage(item);
     expect(barrages.items).toHaveLength(0);
+  });
+
+  it('a flood keeps a bounded line of barrages: one that finds it full is dropped', () => {
+    const channel: LuckyBarrageChannel = new LuckyNoticeChannel();
+    for (let n = 1; n <= LUCKY_BARRAGES_WAITING_KEPT + 5; n += 1)
+      enqueueLuckyBarrage(channel, barrage(`b${n}`));
+    expect(channel.items).toHaveLength(LUCKY_BARRAGES_WAITING_KEPT);
+    expect(channel.items[0]?.url).toBe('b1');
+    expect(channel.items.at(-1)?.url).toBe(`b${LUCKY_BARRAGES_WAITING_KEPT}`);
+    channel.items.shift();
+    enqueueLuckyBarrage(channel, barrage('after one showed'));
+    expect(channel.items.at(-1)?.url).toBe('after one showed');
   });
 
   it('drops items that come before the area attached its channels', () => {

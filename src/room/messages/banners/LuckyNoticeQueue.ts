@@ -86,8 +86,15 @@ export function attachLuckyNoticeChannels(
 }
 
 /** Keeps only lucky winning barrages that are not hidden. */
+/**
+ * At most this many lucky winning barrages wait: in a flood a longer line only grows, and what it
+ * holds would show long after the win. A barrage that finds the line full is dropped.
+ */
+export const LUCKY_BARRAGES_WAITING_KEPT = 30;
+
 export function enqueueLuckyBarrage(channel: LuckyBarrageChannel, message: LuckyBarrageMessage): void {
   if (message.hide === 1 || message.tp !== 'lucky_gift_winning_barrage') return;
+  if (channel.items.length >= LUCKY_BARRAGES_WAITING_KEPT) return;
   channel.items.push(message);
 }
 

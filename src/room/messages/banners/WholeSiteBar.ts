@@ -6,6 +6,11 @@ import { type BannerFetch, fetchOrNone, fetchThroughCache, IMAGE_DATA_CACHE } fr
 
 export const WHOLE_SITE_CROSS_MS = 5000;
 export const CRAZY_FINISH = 'crazy_finish_whole_site_message';
+/**
+ * At most this many items wait to cross: in a flood a longer line only grows, and its tail would
+ * cross long after it was sent. Past it the item that would cross last goes.
+ */
+export const WHOLE_SITE_WAITING_KEPT = 30;
 
 export interface WholeSiteShown {
   readonly item: VyxBroadcastModel;
@@ -70,6 +75,7 @@ export class WholeSiteBar {
     } else {
       this.queue.push(item);
     }
+    if (this.queue.length > WHOLE_SITE_WAITING_KEPT) this.queue.pop();
     void this.showNextWholeSite();
   }
 

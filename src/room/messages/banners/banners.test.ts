@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import {
   parseBroadcastMessage,
   parseLuckyBarrage,
@@ -6,11 +7,12 @@ import {
   parseWholeSiteMessage,
 } from '../dispatch/roomItemModels';
 import { CallbackHolder, RoomMessageBar } from '../roomHolders';
-import { BARRAGE_LANE_MS, BarrageLanes } from './BarrageLanes';
+import { BARRAGE_LANE_MS, BARRAGE_WAITING_KEPT, BarrageLanes } from './BarrageLanes';
 import { BroadcastManager } from './BroadcastManager';
 import { CustomBroadcastBanner } from './CustomBroadcastBanner';
+import { ENTER_EFFECTS_WAITING_KEPT, EnterEffectQueue } from './EnterEffectQueue';
 import { LUCKY_EFFECT_START_MS, LuckyBroadcastBanner } from './LuckyBroadcastBanner';
-import { WHOLE_SITE_CROSS_MS, WholeSiteBar } from './WholeSiteBar';
+import { WHOLE_SITE_CROSS_MS, WHOLE_SITE_WAITING_KEPT, WholeSiteBar } from './WholeSiteBar';
 
 // Banner timing: the show time is fixed when an item starts (its own, or the shorter one while
 // others wait); items end from their leave animation's completion and report it to their queue;
@@ -164,6 +166,23 @@ describe('WholeSiteBar', () => {
     bar.dispose();
   });
 
+  it('a flood keeps a bounded line: past it the item that would cross last goes, crazy finishes still go first', () => {
+    const holder = new RoomMessageBar<unknown>();
+    const bar = new WholeSiteBar(holder, offline);
+    bar.attach();
+    const item = (tp: string, name: string) => parseWholeSiteMessage({ tp, style: {}, gift_url: name });
+    holder.add(item('msg_danmaku', 'crossing'));
+    for (let n = 1; n <= WHOLE_SITE_WAITING_KEPT + 5; n += 1) holder.add(item('msg_danmaku', `w${n}`));
+    holder.add(item('crazy_finish_whole_site_message', 'crazy'));
+    expect(bar.queue).toHaveLength(WHOLE_SITE_WAITING_KEPT);
+    expect(bar.queue.map((waiting) => waiting.gift_url)).toEqual([
+      'crazy',
+      ...Array.from({ length: WHOLE_SITE_WAITING_KEPT - 1 }, (_, i) => `w${i + 1}`),
+    ]);
+    expect(holder.items).toHaveLength(0);
+    bar.dispose();
+  });
+
   it('an item arriving while the background downloads waits for that item to cross', async () => {
     let release: (file: string) => void = () => {};
     const bar = new WholeSiteBar(
@@ -211,6 +230,23 @@ describe('BarrageLanes', () => {
     expect(holder.isSet).toBe(false);
   });
 
+  it('a flood keeps a bounded line: a barrage that finds it full is dropped, the line moves on', async () => {
+    const holder = new CallbackHolder<[unknown]>();
+    const lanes = new BarrageLanes(holder);
+    lanes.attach();
+    const sent = 3 + BARRAGE_WAITING_KEPT + 5;
+    for (let n = 1; n <= sent; n += 1) holder.call(parseRoomBarrage({ c: String(n), tp: 'barrage' }));
+    expect(lanes.queue).toHaveLength(BARRAGE_WAITING_KEPT);
+    expect(lanes.queue[0]?.c).toBe('4');
+    expect(lanes.queue.at(-1)?.c).toBe(String(3 + BARRAGE_WAITING_KEPT));
+    await vi.advanceTimersByTimeAsync(BARRAGE_LANE_MS + 20);
+    expect(lanes.lanes.map((lane) => lane.current.value?.c)).toEqual(['4', '5', '6']);
+    holder.call(parseRoomBarrage({ c: 'late', tp: 'barrage' }));
+    expect(lanes.queue).toHaveLength(BARRAGE_WAITING_KEPT - 2);
+    expect(lanes.queue.at(-1)?.c).toBe('late');
+    lanes.dispose();
+  });
+
   it('lanes that went leave the holder to the lanes attached after them', () => {
     const holder = new CallbackHolder<[unknown]>();
     const older = new BarrageLanes(holder);
@@ -220,5 +256,19 @@ describe('BarrageLanes', () => {
     older.dispose();
     holder.call(parseRoomBarrage({ c: '1', tp: 'barrage' }));
     expect(newer.lanes[0]?.current.value?.c).toBe('1');
+  });
+});
+
+describe('EnterEffectQueue', () => {
+  it('a flood keeps a bounded line: past it the entry that would play last goes, own entries still first', () => {
+    const queue = new EnterEffectQueue();
+    const entry = (nick: string) => parseRoomChatMessage({ tp: 'join_room_ride_golden_light', nick });
+    for (let n = 1; n <= ENTER_EFFECTS_WAITING_KEPT + 5; n += 1) queue.enqueue(entry(`e${n}`), false);
+    queue.enqueue(entry('mine'), true);
+    expect(queue.items).toHaveLength(ENTER_EFFECTS_WAITING_KEPT);
+    expect(queue.items[0]?.nick).toBe('mine');
+    expect(queue.items.at(-1)?.nick).toBe(`e${ENTER_EFFECTS_WAITING_KEPT - 1}`);
+    expect(queue.takeNext()).toBe(true);
+    expect(queue.current?.nick).toBe('mine');
   });
 });

@@ -1,0 +1,283 @@
+// Soak benchmark: what the page keeps. In Chromium (CPU at full speed), a logged-in viewer enters
+// BENCH_ROOMS rooms from the Hot hall one after another as a user would (a tap on a card, the
+// room's chat shown, BENCH_STAY_S in it, Back), and the hall is read after the first room, after 10
+// and after all of them; then one room for BENCH_MINUTES minutes with the room simulator's chat at
+// BENCH_RATE lines a second (set on the dev panel), read at the end of each minute. Each reading is
+// taken after a forced collection through the browser's debugging protocol: the JS heap in use, DOM
+// nodes, event listeners and frames. With BENCH_SNAPSHOTS=<folder> it also writes heap snapshots
+// (the hall after 10 rooms and after all, the busy room after its first and its last minute) and
+// prints the constructors whose retained size grew most between each pair.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { startPreview } from './previewServer.mjs';
+import { openViewerPage, pollUntil, within } from './roomBench.mjs';
+
+const ROOMS = Number(process.env.BENCH_ROOMS ?? 40);
+const MINUTES = Number(process.env.BENCH_MINUTES ?? 5);
+const RATE = Number(process.env.BENCH_RATE ?? 500);
+const STAY_MS = Number(process.env.BENCH_STAY_S ?? 2) * 1000;
+const BUSY_ROOM = process.env.BENCH_ROOM ?? 'live_300066';
+const SNAPSHOTS = process.env.BENCH_SNAPSHOTS ?? '';
+/** The hall's readings that the targets compare (the first room, the tenth, the last). */
+const HALL_MARKS = [...new Set([1, Math.min(10, ROOMS), ROOMS])];
+
+const MiB = 1048576;
+const mib = (bytes) => (bytes / MiB).toFixed(1);
+
+/**
+ * The page after a forced collection: heap in use (bytes), DOM nodes, event listeners and frames
+ * as the renderer counts them. Two collections, as the first can leave what only it freed for the
+ * next one to take.
+ */
+async function reading(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+  return {
+    heap: usedSize,
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+    frames: metric('Frames'),
+  };
+}
+
+/** A heap snapshot's retained size by constructor (the dominator tree computed here). */
+async function snapshotByConstructor(cdp, name) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const text = chunks.join('');
+  if (SNAPSHOTS) {
+    mkdirSync(SNAPSHOTS, { recursive: true });
+    writeFileSync(join(SNAPSHOTS, `${name}.heapsnapshot`), text);
+  }
+  return selfSizeByConstructor(JSON.parse(text));
+}
+
+/**
+ * Self sizes and counts summed by constructor name (what the snapshot viewer's summary shows as
+ * shallow size): enough to see which kind of object piles up between two snapshots. The browser's
+ * own objects (native ones: animations, style, layout) are left out, as the heap reading counts
+ * only the script's heap.
+ */
+function selfSizeByConstructor(snapshot) {
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = types[typeAt];
+  const byName = new Map();
+  const nodes = snapshot.nodes;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = typeNames[nodes[i + typeAt]];
+    if (type === 'native') continue;
+    const name =
+      type === 'object' || type === 'closure'
+        ? `${type === 'closure' ? 'closure ' : ''}${snapshot.strings[nodes[i + nameAt]]}`
+        : `(${type})`;
+    const entry = byName.get(name) ?? { size: 0, count: 0 };
+    entry.size += nodes[i + sizeAt];
+    entry.count += 1;
+    byName.set(name, entry);
+  }
+  return byName;
+}
+
+function printGrowth(title, before, after, top = 15) {
+  const rows = [];
+  for (const [name, entry] of after) {
+    const was = before.get(name) ?? { size: 0, count: 0 };
+    rows.push({ name, size: entry.size - was.size, count: entry.count - was.count });
+  }
+  for (const [name, was] of before)
+    if (!after.has(name)) rows.push({ name, size: -was.size, count: -was.count });
+  rows.sort((a, b) => b.size - a.size);
+  const total = (code) =>
+    rows.filter((row) => (row.name === '(code)') === code).reduce((sum, row) => sum + row.size, 0);
+  console.log(`\n${title}\n`);
+  // Compiled code is the engine's: it grows as functions warm up and are optimised, whatever the
+  // page keeps.
+  console.log(
+    `compiled code ${(total(true) / 1024).toFixed(1)} KiB; the page's objects and strings ${(total(false) / 1024).toFixed(1)} KiB\n`,
+  );
+  console.log('| constructor | self size added (KiB) | objects added |');
+  console.log('|---|---|---|');
+  for (const row of rows.slice(0, top))
+    console.log(
+      `| ${row.name.slice(0, 60).replaceAll('|', '/')} | ${(row.size / 1024).toFixed(1)} | ${row.count} |`,
+    );
+}
+
+/** Sets the room simulator's rate on the dev panel, as a user would. */
+async function setSimRate(page, rate) {
+  await page.locator('[data-dev-panel-toggle]').click();
+  await page.getByRole('spinbutton', { name: 'Room: simulated chat (number)' }).fill(String(rate));
+  await page
+    .locator('[data-dev-status="room.chatSimulator"]')
+    .filter({ hasText: `at ${rate}/s` })
+    .waitFor();
+  await page.locator('[data-dev-panel-toggle]').click();
+}
+
+/** The Hot hall's room cards in their order (the empty cells left out). */
+function hotCards(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-hall-page="hot"] [data-hall-cell]')]
+      .map((cell) => cell.getAttribute('data-hall-cell'))
+      .filter((id) => id && id !== 'empty'),
+  );
+}
+
+/** A popup over the room (the follow prompt, the hug offer) is closed before Back leaves the room. */
+async function closeRoomPopups(page) {
+  const hug = page.locator('[data-hug-popup]');
+  if ((await hug.count()) > 0)
+    await hug
+      .getByRole('button', { name: 'Cancel' })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+}
+
+/**
+ * Enters `room` from the Hot hall (a tap on its card), stays, and comes back with Back. The hall
+ * may reorder under the tap (its viewer counts move), so the room that opened is the one visited.
+ */
+async function visit(page, room, stayMs) {
+  const card = page.locator(`[data-hall-page="hot"] [data-hall-cell="${room}"]`).first();
+  await within(`the Hot hall card of ${room}`, () => card.scrollIntoViewIfNeeded().then(() => card.click()));
+  await within(`the chat of the room opened from ${room}'s card`, () =>
+    page.locator('[data-room-page] [data-public-chat]').first().waitFor({ timeout: 60_000 }),
+  );
+  const opened = await page.locator('[data-room-page]').first().getAttribute('data-room-id');
+  await page.waitForTimeout(stayMs);
+  await closeRoomPopups(page);
+  await page.goBack();
+  await pollUntil(
+    `the hall after leaving ${opened}`,
+    () =>
+      page.evaluate(
+        () =>
+          !document.querySelector('[data-room-page]') &&
+          document.querySelector('[data-hall-page="hot"] [data-hall-cell]') !== null,
+      ),
+    { every: 100 },
+  );
+  return opened;
+}
+
+const { base, close } = await startPreview('e2e');
+const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+const hall = [];
+const minutes = [];
+let hallStart = null;
+const visited = new Set();
+const growth = {};
+try {
+  const { page, cdp } = await openViewerPage(browser, base, { 'demo.chatRate': '0' });
+  await cdp.send('Performance.enable');
+  await within('the Hot hall', () =>
+    page.locator('[data-hall-page="hot"] [data-hall-cell]').first().waitFor({ timeout: 60_000 }),
+  );
+  await page.waitForTimeout(2000);
+  hallStart = await reading(cdp);
+  const atStart = SNAPSHOTS ? await snapshotByConstructor(cdp, 'hall-0') : null;
+  let before10 = null;
+  for (let i = 1; i <= ROOMS; i += 1) {
+    // The hall mounts only the cards near its view and may reorder on a refresh: the next room is
+    // taken from the cards it shows now.
+    const cards = await hotCards(page);
+    if (cards.length === 0) throw new Error('the Hot hall shows no room');
+    visited.add(await visit(page, cards[(i - 1) % cards.length], STAY_MS));
+    if (HALL_MARKS.includes(i)) {
+      // The hall settles (its pictures, a refresh after the room) before it is read.
+      await page.waitForTimeout(2000);
+      hall.push({ rooms: i, ...(await reading(cdp)) });
+      if (SNAPSHOTS && i === 10) {
+        before10 = await snapshotByConstructor(cdp, `hall-${i}`);
+        growth.first = [atStart, before10];
+      }
+      if (i === 10 && ROOMS === 10) before10 = null;
+      if (SNAPSHOTS && i === ROOMS && before10)
+        growth.hall = [before10, await snapshotByConstructor(cdp, `hall-${i}`)];
+    }
+  }
+
+  // The busy room: entered from the Hot hall, its simulator set from the dev panel.
+  const cards = await hotCards(page);
+  const busy = cards.includes(BUSY_ROOM) ? BUSY_ROOM : cards[0];
+  const card = page.locator(`[data-hall-page="hot"] [data-hall-cell="${busy}"]`).first();
+  await within(`the Hot hall card of ${busy}`, () => card.scrollIntoViewIfNeeded().then(() => card.click()));
+  await within(`the chat of ${busy}`, () =>
+    page.locator(`[data-room-page][data-room-id="${busy}"] [data-public-chat]`).waitFor({ timeout: 60_000 }),
+  );
+  await setSimRate(page, RATE);
+  const started = Date.now();
+  let minuteOne = null;
+  for (let minute = 1; minute <= MINUTES; minute += 1) {
+    await page.waitForTimeout(Math.max(0, started + minute * 60_000 - Date.now()));
+    await closeRoomPopups(page);
+    minutes.push({ minute, ...(await reading(cdp)) });
+    if (SNAPSHOTS && minute === 1) minuteOne = await snapshotByConstructor(cdp, 'room-minute-1');
+    if (SNAPSHOTS && minute === MINUTES && minuteOne && MINUTES > 1)
+      growth.room = [minuteOne, await snapshotByConstructor(cdp, `room-minute-${minute}`)];
+  }
+  await setSimRate(page, 0);
+} finally {
+  await browser.close();
+  await close();
+}
+
+console.log(
+  `\nSoak (e2e build, Chromium, CPU at full speed): ${ROOMS} rooms from the Hot hall (${STAY_MS / 1000} s in each), ${visited.size} of them different, then ${MINUTES} min in one room at ${RATE} chat lines/s; served from ${process.env.BENCH_ROOT ?? process.cwd()}\n`,
+);
+console.log('| reading | heap after GC (MiB) | DOM nodes | listeners | frames |');
+console.log('|---|---|---|---|---|');
+const line = (name, r) =>
+  console.log(`| ${name} | ${mib(r.heap)} | ${r.nodes} | ${r.listeners} | ${r.frames} |`);
+if (hallStart) line('hall, no room yet', hallStart);
+for (const r of hall) line(`hall after ${r.rooms} room${r.rooms === 1 ? '' : 's'}`, r);
+for (const r of minutes) line(`busy room, minute ${r.minute}`, r);
+
+const hallAt = (n) => hall.find((r) => r.rooms === n);
+const ten = hallAt(Math.min(10, ROOMS));
+const last = hallAt(ROOMS);
+const misses = [];
+if (hallStart && ten)
+  console.log(`\nthe first ${ten.rooms} rooms add ${mib(ten.heap - hallStart.heap)} MiB to the hall`);
+if (ten && last && last !== ten) {
+  const ratio = last.heap / ten.heap;
+  const perRoom = (last.nodes - ten.nodes) / (last.rooms - ten.rooms);
+  console.log(
+    `hall after ${last.rooms} against after ${ten.rooms} rooms: ${ratio.toFixed(3)}x heap, ${perRoom >= 0 ? '+' : ''}${perRoom.toFixed(2)} DOM nodes and ${((last.listeners - ten.listeners) / (last.rooms - ten.rooms)).toFixed(2)} listeners a room`,
+  );
+  if (ratio > 1.05)
+    misses.push(`the hall's heap ${ratio.toFixed(3)}x after ${last.rooms} rooms (target 1.05x)`);
+  if (perRoom >= 1) misses.push(`the hall gains ${perRoom.toFixed(2)} DOM nodes a room`);
+}
+if (minutes.length > 1) {
+  const first = minutes[0];
+  const end = minutes[minutes.length - 1];
+  const grown = end.heap - first.heap;
+  const allowed = 0.05 * MiB * (end.minute - first.minute);
+  console.log(
+    `busy room from minute ${first.minute} to ${end.minute}: ${grown >= 0 ? '+' : ''}${mib(grown)} MiB (target at most +${mib(allowed)}), ${end.nodes - first.nodes >= 0 ? '+' : ''}${end.nodes - first.nodes} DOM nodes`,
+  );
+  if (grown > allowed) misses.push(`the busy room grew ${mib(grown)} MiB after its first minute`);
+}
+if (growth.first)
+  printGrowth('What the hall holds more after 10 rooms than before the first', ...growth.first);
+if (growth.hall) printGrowth(`What the hall holds more after ${ROOMS} than after 10 rooms`, ...growth.hall);
+if (growth.room)
+  printGrowth(`What the busy room holds more at minute ${MINUTES} than at minute 1`, ...growth.room);
+if (misses.length > 0) {
+  console.log(`\nOver target: ${misses.join('; ')}.`);
+  process.exitCode = 1;
+}

@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
 import { usePageContext } from '@/platform/navigation';
-import {
-  container,
-  port,
-  type Type,
-  useController,
-  useRx,
-  useViewState,
-  ViewState,
-} from '@/platform/reactive';
+import { container, port, useController, useRx, useViewState, ViewState } from '@/platform/reactive';
 import styles from './AudienceRoomPage.module.css';
-import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import type { RoomPageConfig } from './RoomPageConfig';
-import { createRoomPageState } from './roomPageKinds';
+import { RoomSession } from './RoomSession';
 import { RoomScreenPort } from './roomPagePorts';
 import { identityOf } from './roomSessionKit';
 
@@ -26,7 +17,7 @@ export interface AudienceRoomPageProps {
  */
 class RoomSessionMount extends ViewState {
   constructor(
-    private readonly session: AudienceRoomPageState,
+    private readonly session: RoomSession,
     private readonly tag: string,
   ) {
     super();
@@ -41,9 +32,8 @@ class RoomSessionMount extends ViewState {
     super.dispose();
     const session = this.session;
     session.mounted = false;
-    const type = session.constructor as Type<AudienceRoomPageState>;
-    if (container.maybeFind(type, this.tag) === session)
-      container.delete(type, { tag: this.tag, force: true });
+    if (container.maybeFind(RoomSession, this.tag) === session)
+      container.delete(RoomSession, { tag: this.tag, force: true });
     else session.dispose();
   }
 }
@@ -52,7 +42,7 @@ class RoomSessionMount extends ViewState {
 export function AudienceRoomPage({ config }: AudienceRoomPageProps): ReactNode {
   const context = usePageContext();
   const tag = `room-page-${identityOf(config)}`;
-  const session = useController(() => createRoomPageState(config), { tag });
+  const session = useController(() => new RoomSession(config), { tag });
   useViewState(() => new RoomSessionMount(session, tag));
   session.context = context;
   useRx(session.version);

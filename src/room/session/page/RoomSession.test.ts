@@ -6,10 +6,8 @@ import type { PageContext } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { LiveListItem } from '../api/liveModels';
-import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import { RoomPageConfig } from './RoomPageConfig';
-import type { RoomEvent, RoomStatus } from './RoomSession';
-import { createRoomPageState } from './roomPageKinds';
+import { type RoomEvent, RoomSession, type RoomStatus } from './RoomSession';
 import { RoomPkPort } from './roomPagePorts';
 import { FIRST_REBUILD_MS, SIDE_LOAD_DELAY_MS } from './roomSessionKit';
 
@@ -41,7 +39,7 @@ afterEach(() => {
 
 type Kind = 'audio' | 'game' | 'video';
 
-function session(kind: Kind = 'video'): AudienceRoomPageState {
+function session(kind: Kind = 'video'): RoomSession {
   const room = LiveListItem.fromJson({
     id: 'live_1',
     status: 1,
@@ -49,7 +47,7 @@ function session(kind: Kind = 'video'): AudienceRoomPageState {
     stream_addr: 'rtmp://stream.palvora.demo/live?room_id=live_1',
     creator: { id: 300001 },
   });
-  const state = createRoomPageState(
+  const state = new RoomSession(
     new RoomPageConfig(
       kind,
       null,
@@ -77,7 +75,7 @@ const PATHS: Readonly<Record<RoomStatus, readonly RoomEvent[]>> = {
   left: [{ type: 'leave' }],
 };
 
-function sessionIn(status: RoomStatus, kind: Kind = 'video'): AudienceRoomPageState {
+function sessionIn(status: RoomStatus, kind: Kind = 'video'): RoomSession {
   const state = session(kind);
   for (const event of PATHS[status]) state.dispatch(event);
   expect(state.status.value).toBe(status);

@@ -16,7 +16,7 @@ import { textsOf } from '@/l10n';
 import { ensureStoragePermission } from '@/media';
 import { reportUncaughtError, unawaited } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext, popBackToRouteIfOpen } from '@/platform/navigation';
-import { container, port, Rx, StatusMachine } from '@/platform/reactive';
+import { container, type OnScreen, port, Rx, StatusMachine } from '@/platform/reactive';
 import {
   type AppLifecycleState,
   appLifecycleStream,
@@ -91,14 +91,16 @@ import {
 const STATIC_ENTRY_SOURCES = ['search_result', 'user_profile', 'user_vhistory'];
 
 /**
- * Where a viewer's room is in its life. `idle`: made, not yet the pager's page in view; `entering`:
+ * Where a viewer's room is in its life. `opening`: made, its view not yet on screen; `idle`: on
+ * screen, not yet the pager's page in view; `entering`:
  * in front, the room and its live state asked for; `live` or `static` (a room without a stream):
  * joined; `ended`: the live is over and the end view shows; `left`: the page has gone.
  */
-export type RoomStatus = 'idle' | 'entering' | 'live' | 'static' | 'ended' | 'left';
+export type RoomStatus = 'opening' | 'idle' | 'entering' | 'live' | 'static' | 'ended' | 'left';
 
-/** What moves a room: its activation, the live-state answer, the live's end, the anchor leaving, the leave. */
+/** What moves a room: its view on screen, its activation, the live-state answer, the live's end, the anchor leaving, the leave. */
 export type RoomEvent =
+  | { readonly type: 'shown' }
   | { readonly type: 'activate' }
   | {
       readonly type: 'liveState';
@@ -129,11 +131,9 @@ const NO_ENTRY: RoomEntry = { source: '', inviteNick: '', inviteUid: -1, mayBeSt
  * what a viewer does in a room: the chat, the gift panel and the hug gift, the recharge sheet, the
  * new-user present, the room's sheets.
  */
-export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements PkPresenterPage {
+export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements PkPresenterPage, OnScreen {
   readonly kind: AudiencePageKind;
   readonly roomKind: RoomKind;
-  /** Whether the page's view is mounted; set by the page. */
-  mounted = false;
   /** The page's context, set by its view. */
   context: PageContext | null = null;
   /** Bumped to draw the page again. */
@@ -182,7 +182,7 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
     private readonly liveApi: RoomLiveApi = new RoomLiveApi(),
     private readonly businessApi: RoomBusinessApi = new RoomBusinessApi(),
   ) {
-    super('idle');
+    super('opening');
     this.roomKind = roomKindOf(config.kind);
     this.kind = this.roomKind.kind;
     const ticketRoom = this.roomKind.ticketRoom;
@@ -198,6 +198,16 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   protected transition(status: RoomStatus, event: RoomEvent): RoomStatus | null {
     switch (status) {
+      case 'opening':
+        switch (event.type) {
+          case 'shown':
+            return 'idle';
+          // A page React drew and threw away was never shown: it set up nothing and releases nothing.
+          case 'leave':
+            return 'left';
+          default:
+            return null;
+        }
       case 'idle':
         switch (event.type) {
           case 'activate':
@@ -243,6 +253,12 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   protected ignored(status: RoomStatus, event: RoomEvent): void {
     logInfo(`VyxRoomPage ${event.type} ignored: ${status} hash:${identityOf(this)}`);
+  }
+
+  /** The page's view is on screen (shown, not yet gone). */
+  get mounted(): boolean {
+    const status = this.status.value;
+    return status !== 'opening' && status !== 'left' && !this.isClosed;
   }
 
   /** The page is in front: entered, joined or ended (not yet left). */
@@ -335,11 +351,15 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   // ---- start-up
 
-  didMount(): void {
-    this.initState();
+  /** The page's view is on screen: the page starts (once). */
+  viewShown(): void {
+    const before = this.status.value;
+    this.dispatch({ type: 'shown' });
+    // The start-up reads the page as mounted, so it runs once the status says it is on screen.
+    if (before === 'opening' && this.status.value === 'idle') this.initState();
   }
 
-  initState(): void {
+  private initState(): void {
     logInfo(`VyxRoomPage initState. ${identityOf(this)}`);
     logInfo(`*************VyxRoomPage initState roomInfo=${this.room ? this.room.toString() : 'null'}`);
     this.initStateTimeMs = nowMs();

@@ -72,7 +72,8 @@ function pageState(kind: 'audio' | 'video' = 'video'): RoomSession {
       0,
     ),
   );
-  state.mounted = true;
+  // On screen without the start-up: the extras are driven one by one.
+  state.dispatch({ type: 'shown' });
   state.context = context;
   return state;
 }

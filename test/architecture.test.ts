@@ -134,12 +134,7 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
-  'src/gift/instruction/InstructionPoolList.tsx': 'its requests are not on the road yet',
-  'src/gift/instruction/RoomInstructionEditDialog.tsx': 'its requests are not on the road yet',
-  'src/gift/instruction/RoomInstructionEntry.tsx': 'its requests are not on the road yet',
-  'src/gift/instruction/RoomInstructionGiftDialog.tsx': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
-  'src/gift/instruction/instructionModels.ts': 'its requests are not on the road yet',
   'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/home/main/afterLogin.tsx':

@@ -127,7 +127,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
   'src/account/session/VyxUserModel.ts': 'its requests are not on the road yet',
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
-  'src/anchor/create/RoomShareHelper.tsx': 'its requests are not on the road yet',
   'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
   'src/chat/im/imModels.ts': 'its requests are not on the road yet',
@@ -139,7 +138,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/home/main/afterLogin.tsx':
     "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
-  'src/media/share/VyxShareUtils.tsx': 'its requests are not on the road yet',
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
   'src/rank/activity/NewComerRewardDialog.tsx': 'its requests are not on the road yet',
   'src/room/admin/RoomTicketController.ts':
@@ -180,8 +178,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
   'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
   'src/account/login/PhoneBindService.ts': 'its requests are not on the road yet',
   'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
-  'src/anchor/create/RoomShareHelper.tsx': 'its requests are not on the road yet',
-  'src/media/share/VyxShareUtils.tsx': 'its requests are not on the road yet',
   'src/rank/activity/NewComerRewardDialog.tsx': 'its requests are not on the road yet',
   'src/room/messages/input/ConveyDoorApi.ts': 'its requests are not on the road yet',
   'src/room/messages/input/chatTypes.ts': 'its requests are not on the road yet',

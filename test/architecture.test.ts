@@ -139,7 +139,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/home/main/afterLogin.tsx':
     "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
-  'src/rank/activity/NewComerRewardDialog.tsx': 'its requests are not on the road yet',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
   'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
@@ -155,7 +154,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
   'src/room/screen/toolbar/playActivity.ts': 'its requests are not on the road yet',
   'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
-  'src/room/session/api/RoomBusinessApi.ts': 'its requests are not on the road yet',
   'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
   'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
@@ -178,10 +176,10 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
   'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
   'src/account/login/PhoneBindService.ts': 'its requests are not on the road yet',
   'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
-  'src/rank/activity/NewComerRewardDialog.tsx': 'its requests are not on the road yet',
   'src/room/messages/input/ConveyDoorApi.ts': 'its requests are not on the road yet',
   'src/room/messages/input/chatTypes.ts': 'its requests are not on the road yet',
-  'src/room/session/api/RoomBusinessApi.ts': 'its requests are not on the road yet',
+  'src/room/session/api/RoomBusinessApi.ts':
+    "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/room/session/api/RoomLiveApi.ts':
     "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
   'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',

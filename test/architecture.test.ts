@@ -146,10 +146,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/contributionReply.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/roomItemModels.ts': 'its requests are not on the road yet',
-  'src/room/messages/input/ChatInputSheetState.ts': 'its requests are not on the road yet',
-  'src/room/messages/input/ConveyDoorApi.ts': 'its requests are not on the road yet',
-  'src/room/messages/input/RoomChatInputController.ts': 'its requests are not on the road yet',
-  'src/room/messages/input/chatTypes.ts': 'its requests are not on the road yet',
   'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
   'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
   'src/room/screen/toolbar/playActivity.ts': 'its requests are not on the road yet',
@@ -176,8 +172,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
   'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
   'src/account/login/PhoneBindService.ts': 'its requests are not on the road yet',
   'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
-  'src/room/messages/input/ConveyDoorApi.ts': 'its requests are not on the road yet',
-  'src/room/messages/input/chatTypes.ts': 'its requests are not on the road yet',
   'src/room/session/api/RoomBusinessApi.ts':
     "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/room/session/api/RoomLiveApi.ts':

@@ -265,13 +265,13 @@ export class RoomBusinessApi {
     );
   }
 
-  /** The reply map, or null when there is none. */
+  /** The send's answer: the caller reads the envelope's code. */
   sendConveyWords(
     liveId: string | null,
     anchor: string | null,
     words: string,
     wordsType: number,
-  ): Promise<ReplyMap | null> {
+  ): Promise<ModelAnswer<null>> {
     return new ConveyDoorApi(this.request, this.post).sendConveyWords(liveId, anchor, words, wordsType);
   }
 

@@ -148,7 +148,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/messages/dispatch/roomItemModels.ts': 'its requests are not on the road yet',
   'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
   'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
-  'src/room/screen/toolbar/playActivity.ts': 'its requests are not on the road yet',
   'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
   'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',

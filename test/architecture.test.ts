@@ -115,6 +115,71 @@ const RAW_TIMER_EXCEPTIONS: Readonly<Record<string, string>> = {
     "the chat list's follow, browse and settle timers, on their way into the list's own view state",
 };
 
+/**
+ * The envelope ("dm_error", "error_msg") is read once, by the bridge's request road; outside
+ * src/bridge/ no code reads, compares or writes it by hand. The files below still do, each with its
+ * reason; a file leaves the list as its requests move onto the road.
+ */
+const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
+  'src/account/anchor/VyxAnchorinNetManager.ts': 'its requests are not on the road yet',
+  'src/account/cancel/AccountCancellationController.ts': 'its requests are not on the road yet',
+  'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
+  'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
+  'src/account/session/VyxUserModel.ts': 'its requests are not on the road yet',
+  'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
+  'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
+  'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
+  'src/chat/im/imModels.ts': 'its requests are not on the road yet',
+  'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
+  'src/gift/GiftApi.ts': 'its requests are not on the road yet',
+  'src/gift/giftModels.ts': 'its requests are not on the road yet',
+  'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
+  'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
+  'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
+  'src/home/main/afterLogin.tsx':
+    "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
+  'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
+  'src/room/admin/RoomTicketController.ts':
+    "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
+  'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
+  'src/room/admin/tools/RoomToolsDrawer.tsx': 'its requests are not on the road yet',
+  'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
+  'src/room/messages/dispatch/contributionReply.ts': 'its requests are not on the road yet',
+  'src/room/messages/dispatch/roomItemModels.ts': 'its requests are not on the road yet',
+  'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
+  'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
+  'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
+  'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
+  'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
+  'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
+  'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
+  'src/room/session/page/AudienceRoomPageState.ts':
+    "the audience room's page state, mid-change elsewhere: its replies move onto the road with it",
+  'src/room/session/page/RoomSession.ts':
+    "the audience room's page state, mid-change elsewhere: its replies move onto the road with it",
+  'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
+  'src/services/config/AppConfigController.ts': 'its requests are not on the road yet',
+  'src/web/handleWebBridgeAction.ts':
+    "writes the web page's own pay message, in the envelope's shape the page reads",
+};
+
+/**
+ * A service answers a model, null, or the road's answer; none hands the raw reply map to its callers.
+ * The files below still do, each with its reason.
+ */
+const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
+  'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
+  'src/account/login/PhoneBindService.ts': 'its requests are not on the road yet',
+  'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
+  'src/room/session/api/RoomBusinessApi.ts':
+    "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
+  'src/room/session/api/RoomLiveApi.ts':
+    "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
+  'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',
+  'src/wallet/api/payBridge.ts':
+    "the store purchase is a host call, not a request: its own result map is read by the bridge's readHostResult",
+};
+
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);
@@ -140,6 +205,40 @@ function unitOf(file: string): string | null {
     if (path.startsWith(`${unit}/`) && (best === null || unit.length > best.length)) best = unit;
   }
   return best;
+}
+
+/** A file's text with its comments blanked, lines kept in place. */
+function codeOf(file: string): string[] {
+  const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, (comment) =>
+    comment.replace(/[^\n]/g, ' '),
+  );
+  return text.split('\n').map((line) => line.replace(/(^|[^:'"`\\])\/\/.*$/, '$1'));
+}
+
+/**
+ * The envelope read or written by hand, as "path:line: text": a property (`reply.dm_error`,
+ * `{ dm_error: 0 }`) or a key passed as a text (`read.int('dm_error')`). A log line that spells the
+ * envelope's keys inside its text ("dm_error" in double quotes) does not count.
+ */
+function envelopeByHandOf(file: string): string[] {
+  const found: string[] = [];
+  codeOf(file).forEach((code, index) => {
+    if (/\b(dm_error|error_msg)\s*\??:|\.(dm_error|error_msg)\b|'(dm_error|error_msg)'/.test(code)) {
+      found.push(`${posix(relative(root, file))}:${index + 1}: ${code.trim()}`);
+    }
+  });
+  return found;
+}
+
+/** The methods and functions that answer a raw reply map, as "path:line: text". */
+function rawMapAnswersOf(file: string): string[] {
+  const found: string[] = [];
+  codeOf(file).forEach((code, index) => {
+    if (/\):\s*Promise<\s*(Readonly<\s*)?(ReplyMap|Record<string,\s*unknown>)/.test(code)) {
+      found.push(`${posix(relative(root, file))}:${index + 1}: ${code.trim()}`);
+    }
+  });
+  return found;
 }
 
 interface ImportRef {
@@ -456,6 +555,34 @@ describe('architecture', () => {
         !appFiles.some((file) => posix(relative(root, file)) === path && rawTimersOf(file).length > 0),
     );
     expect(gone, 'these files start no raw timer any more: drop them from RAW_TIMER_EXCEPTIONS').toEqual([]);
+  });
+
+  it.each([
+    {
+      rule: 'no file outside src/bridge/ reads the envelope by hand',
+      exceptions: ENVELOPE_BY_HAND,
+      find: envelopeByHandOf,
+      advice:
+        "read a reply with the bridge's requestModel (its options say which replies refuse, what toasts and what is logged), or name the file with its reason in ENVELOPE_BY_HAND",
+    },
+    {
+      rule: 'no service hands a raw reply map to its callers',
+      exceptions: RAW_MAP_SERVICES,
+      find: rawMapAnswersOf,
+      advice:
+        "answer the model (or null, or the road's ModelAnswer where a caller needs the code), or name the file with its reason in RAW_MAP_SERVICES",
+    },
+  ])('$rule', ({ exceptions, find, advice }) => {
+    const appFiles = sourceFiles.filter((file) => {
+      const path = posix(relative(src, file));
+      return !path.startsWith('bridge/') && !/\.test\.tsx?$/.test(path);
+    });
+    const offenders = appFiles.filter((file) => !(posix(relative(root, file)) in exceptions)).flatMap(find);
+    expect(offenders, advice).toEqual([]);
+    const gone = Object.keys(exceptions).filter(
+      (path) => !appFiles.some((file) => posix(relative(root, file)) === path && find(file).length > 0),
+    );
+    expect(gone, 'these files are on the road now: drop them from the list').toEqual([]);
   });
 
   it('src/ never imports the demo host', () => {

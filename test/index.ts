@@ -1,3 +1,4 @@
+export { answered, readModel, settled } from './answers';
 export {
   createFakeEngine,
   type EngineAnswer,

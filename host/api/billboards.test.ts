@@ -1,8 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { yqHttpGet } from '@/bridge';
+import { answerOf, yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import { parseContributionReply } from '@/room/messages';
+import { BOARD_REPLY } from '@/room/messages';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
@@ -22,7 +22,13 @@ beforeEach(() => {
 });
 
 const board = async (params: Record<string, unknown>) =>
-  parseContributionReply(await yqHttpGet('BUSI_BILLBOARD_LIST', { id: 300066, count: 60, ...params }));
+  answerOf(await yqHttpGet('BUSI_BILLBOARD_LIST', { id: 300066, count: 60, ...params }), BOARD_REPLY);
+
+/** The board of a good answer (a failed one fails the test). */
+const boardOf = (answer: Awaited<ReturnType<typeof board>>) => {
+  if (answer.kind !== 'model') throw new Error(`the board answered ${answer.kind}`);
+  return answer.model;
+};
 
 describe('the billboard demo server', () => {
   it.each([
@@ -34,15 +40,16 @@ describe('the billboard demo server', () => {
     { type: 'month', start: 0, rows: 0, first: null },
     { type: 'point_day', start: 0, rows: 40, first: 1 },
   ])('$type from $start: $rows rows', async ({ type, start, rows, first }) => {
-    const reply = await board({ type, subtyp: type, start });
-    expect(reply.dm_error).toBe(0);
+    const answer = await board({ type, subtyp: type, start });
+    expect(answer.kind === 'model' && answer.code).toBe(0);
+    const reply = boardOf(answer);
     expect(reply.data).toHaveLength(rows);
     expect(reply.data?.[0]?.rank ?? null).toBe(first);
   });
 
   it('answers "count" 0 with the income alone', async () => {
-    const whole = await board({ type: 'flow_water_day' });
-    const income = await board({ type: 'flow_water_day', count: 0 });
+    const whole = boardOf(await board({ type: 'flow_water_day' }));
+    const income = boardOf(await board({ type: 'flow_water_day', count: 0 }));
     expect(income.data).toBeNull();
     expect(income.income).toBe(whole.income);
     expect(whole.income).toBeGreaterThan(0);
@@ -53,7 +60,7 @@ describe('the billboard demo server', () => {
     { type: 'flow_water_week', rank: 0 },
     { type: 'flow_water_month', rank: -1 },
   ])('the own row of $type ranks $rank with a diff', async ({ type, rank }) => {
-    const reply = await board({ type });
+    const reply = boardOf(await board({ type }));
     expect(reply.self?.rank).toBe(rank);
     expect(reply.self?.diff).toBeGreaterThan(0);
   });

@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
+import type { ModelAnswer } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
 import { WalletApi } from '@/wallet/api';
 import { MallApi } from '@/wallet/mall/MallApi';
@@ -12,6 +13,16 @@ import { flowRecords } from '../wallet/ledger';
 import { ownedItemsOf } from '../wallet/ownedItems';
 import { demoApi } from './index';
 import { DEMO_MALL_GOODS, MALL_BAD_TOKEN, MALL_NOT_ENOUGH_COINS, MALL_UNKNOWN_ORDER } from './mall';
+
+/** The code of an answer that has an envelope; null for none. */
+function codeOf(answer: ModelAnswer<unknown>): number | null {
+  return answer.kind === 'model' || answer.kind === 'refused' ? answer.code : null;
+}
+
+/** The order of a good answer, or null. */
+function modelOf<T>(answer: ModelAnswer<T>): T | null {
+  return answer.kind === 'model' ? answer.model : null;
+}
 
 // The demo mall read by the app's own requests: categories in mixed order that the app sorts, goods
 // its strict models read whole; an order short of coins is refused with 8026; a payment takes the
@@ -84,7 +95,7 @@ describe('the demo mall', () => {
     const start = await coins();
     const dear = await goodsById(102);
     const reply = await api().createMallOrder(dear, 2);
-    expect(reply?.dm_error).toBe(MALL_NOT_ENOUGH_COINS);
+    expect(codeOf(reply)).toBe(MALL_NOT_ENOUGH_COINS);
     expect(toasts[0]).toMatch(/coins/);
     expect(await coins()).toBe(start);
   });
@@ -92,10 +103,11 @@ describe('the demo mall', () => {
   it('a payment takes the coins once, records the flow, and adds then extends the item', async () => {
     const start = await coins();
     const rose = await goodsById(101);
-    const order = await api().createMallOrder(rose, 1);
-    expect(order?.dm_error).toBe(0);
+    const ordered = await api().createMallOrder(rose, 1);
+    expect(codeOf(ordered)).toBe(0);
+    const order = modelOf(ordered);
     const paid = await api().payMallOrder(order?.order_id ?? '', order?.token ?? '');
-    expect(paid?.dm_error).toBe(0);
+    expect(codeOf(paid)).toBe(0);
     const price = rose.discount[1]?.price ?? 0;
     expect(await coins()).toBe(start - price);
     const item = owned().find((entry) => entry.shop_id === 101);
@@ -103,7 +115,7 @@ describe('the demo mall', () => {
     const flows = flowRecords(serverData, '100001');
     expect(flows.filter((flow) => flow.kind === 'mall').map((flow) => flow.amount)).toEqual([-price]);
 
-    const again = await api().createMallOrder(rose, 0);
+    const again = modelOf(await api().createMallOrder(rose, 0));
     await api().payMallOrder(again?.order_id ?? '', again?.token ?? '');
     const extended = owned().find((entry) => entry.shop_id === 101);
     expect((extended?.end_time ?? 0) - (item?.end_time ?? 0)).toBe(30 * 86_400_000);
@@ -112,7 +124,7 @@ describe('the demo mall', () => {
 
   it('a wrong token is refused and charges nothing', async () => {
     const rose = await goodsById(101);
-    const order = await api().createMallOrder(rose, 0);
+    const order = modelOf(await api().createMallOrder(rose, 0));
     const before = await coins();
     const ctx = host.channelContext('vantu.base.flutter.bridge');
     const reply = await demoApi.request(
@@ -126,14 +138,14 @@ describe('the demo mall', () => {
 
   it('a payment sent again for a paid order answers as the first did and charges nothing', async () => {
     const rose = await goodsById(101);
-    const order = await api().createMallOrder(rose, 0);
+    const order = modelOf(await api().createMallOrder(rose, 0));
     const id = order?.order_id ?? '';
-    const first = await api().payMallOrder(id, order?.token ?? '');
+    const first = modelOf(await api().payMallOrder(id, order?.token ?? ''));
     const after = await coins();
     const ownedAfter = owned().find((entry) => entry.shop_id === 101)?.end_time;
-    const again = await api().payMallOrder(id, order?.token ?? '');
-    expect(again?.dm_error).toBe(0);
-    expect(again?.order_id).toBe(first?.order_id);
+    const paidAgain = await api().payMallOrder(id, order?.token ?? '');
+    expect(codeOf(paidAgain)).toBe(0);
+    expect(modelOf(paidAgain)?.order_id).toBe(first?.order_id);
     expect(await coins()).toBe(after);
     expect(owned().find((entry) => entry.shop_id === 101)?.end_time).toBe(ownedAfter);
     expect(flowRecords(serverData, '100001').filter((flow) => flow.kind === 'mall')).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { readModel } from '@test';
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
@@ -28,8 +29,11 @@ beforeEach(async () => {
   await atomSetUidSid('100001', 'sid-1');
 });
 
+/** A reply as the room management requests read it, their envelope beside it. */
+const manageReply = (reply: unknown) => readModel(reply as Record<string, unknown>, RoomManageReply.fromJson);
+
 const lists = async (anchor: number) =>
-  RoomManageReply.fromJson(await yqHttpGet('ROOM_USER_MANAGE_LIST', { live_uid: anchor }));
+  manageReply(await yqHttpGet('ROOM_USER_MANAGE_LIST', { live_uid: anchor }));
 
 const actionsOn = async (anchor: number, uid: number) => {
   const reply = await yqHttpPost('MNG_ACTION_LIST', { live_id: `live_${anchor}`, live_uid: anchor, uid });
@@ -87,7 +91,7 @@ describe('the room management keys', () => {
       live_uid: 300066,
       uid: 410003,
     });
-    expect(RoomManageReply.fromJson(mute).action).toBe('chat_forbid_5m');
+    expect(manageReply(mute).action).toBe('chat_forbid_5m');
     await yqHttpPost('MNG_HANDLE', {
       action: 'kick_user_forever',
       live_id: 'live_300066',
@@ -112,7 +116,7 @@ describe('the room management keys', () => {
       live_uid: 100001,
       uid: 410004,
     });
-    expect(RoomManageReply.fromJson(revoke).action).toBe('del_manager');
+    expect(manageReply(revoke).action).toBe('del_manager');
     const managers = (await lists(100001)).data?.managers;
     expect(managers?.users?.map((user) => user.id)).toEqual(['410002']);
     expect(managers?.total).toBe(5);

@@ -1,8 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { yqHttpGet } from '@/bridge';
+import { answerOf, yqHttpGet } from '@/bridge';
 import { setHostTransport } from '@/platform/channel';
-import { parseContributionReply } from '@/room/messages';
+import { BOARD_REPLY } from '@/room/messages';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
@@ -54,8 +54,10 @@ describe('the user card keys', () => {
   });
 
   it("lists a person's contributors", async () => {
-    const board = parseContributionReply(await yqHttpGet('BUSI_BILLBOARD_LIST', { id: 410002, start: 0 }));
-    expect(board.dm_error).toBe(0);
+    const answer = answerOf(await yqHttpGet('BUSI_BILLBOARD_LIST', { id: 410002, start: 0 }), BOARD_REPLY);
+    if (answer.kind !== 'model') throw new Error(`the board answered ${answer.kind}`);
+    const board = answer.model;
+    expect(answer.code).toBe(0);
     expect(board.data?.length).toBeGreaterThanOrEqual(3);
     expect(board.data?.[0]?.user?.nick).toBe('Ploy');
   });

@@ -38,7 +38,7 @@ function order(index: number) {
 describe('the demo wallet', () => {
   it('answers a reply the app reads whole, with one type-2 gear and one first-recharge gear', async () => {
     const reply = await new WalletApi().fetchWallet();
-    expect(reply?.dm_error).toBe(0);
+    expect(reply?.dmError).toBe(0);
     expect(reply?.priceList.filter((gear) => gear?.type === 2)).toHaveLength(1);
     expect(reply?.priceList.some((gear) => gear?.activity_key === 'act_user_first_recharge')).toBe(true);
     expect(reply?.bannerList.length).toBeGreaterThan(0);

@@ -22,9 +22,8 @@ import styles from './HostPageHarness.module.css';
  * the way the preview's Start does. Not a page of the app.
  */
 
-function preRoomInfoOf(reply: Readonly<Record<string, unknown>> | null): HostPreRoomInfo | null {
-  if (!reply) return null;
-  if (reply.dm_error !== 0) return null;
+/** The pre-room info of a good reply. */
+function preRoomInfoOf(reply: Readonly<Record<string, unknown>>): HostPreRoomInfo {
   // The record sits at the top level of the reply (older demo servers put it under "data").
   const data = reply.data;
   const record =
@@ -55,9 +54,9 @@ function HostHarnessPage({ type }: { type: RoomType }): ReactNode {
     currentRoomHolder().roomMode.value = type;
     currentRoomHolder().isHost.value = true;
     new RoomLiveApi()
-      .fetchLivePre(type)
-      .then((reply) => {
-        createRoom.preRoomInfo.value = preRoomInfoOf(reply);
+      .fetchLivePre(type, { read: preRoomInfoOf })
+      .then((answer) => {
+        createRoom.preRoomInfo.value = answer.kind === 'model' ? answer.model : null;
         // The benchmark's viewer plays this address.
         Object.assign(window as object, { hostHarnessLive: createRoom.preRoomInfo.value });
         currentRoomHolder().live.value = createRoom.preRoomInfo.value;

@@ -107,7 +107,7 @@ export class HarnessRoom {
 
   async loadBalance(): Promise<void> {
     const reply = await new WalletApi().fetchWallet();
-    if (reply?.dm_error === 0) this.selection.setBalance(reply.star_coin ?? 0);
+    if (reply) this.selection.setBalance(reply.star_coin ?? 0);
   }
 
   /** The combo button's resend: the send flow's send of the last sent gift or backpack item. */

@@ -1,6 +1,6 @@
-import type { RequestParams } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer, RequestParams } from '@/bridge';
 import { declarePort } from '@/platform/reactive';
+import type { VyxUserModel } from './session/VyxUserModel';
 
 /** The IM session a logout ends; the chat installs it. */
 export abstract class ImSession {
@@ -10,7 +10,8 @@ declarePort(ImSession);
 
 /** Writes fields of the current user's profile (the registration's nickname, avatar, gender); the user unit installs it. */
 export abstract class ProfileUpdater {
-  abstract updateProfile(fields: RequestParams): Promise<ReplyMap>;
+  /** A success carries the changed user, or null when the reply has none. */
+  abstract updateProfile(fields: RequestParams): Promise<ModelAnswer<VyxUserModel | null>>;
 }
 declarePort(ProfileUpdater);
 

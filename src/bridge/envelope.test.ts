@@ -6,6 +6,7 @@ import {
   HttpResult,
   httpErrorMessages,
   NETWORK_ERROR_TEXT,
+  readHostResult,
   replyErrorCode,
   replyErrorMessage,
 } from './envelope';
@@ -53,6 +54,30 @@ describe('BaseReply', () => {
     reply.dmError = code;
     reply.errorMsg = message;
     expect(BaseReply.toJsonText(reply)).toBe(text);
+  });
+});
+
+describe('host results', () => {
+  it.each([
+    {
+      name: 'the number 0 succeeds',
+      result: { dm_error: 0, error_msg: 'Thanks' },
+      outcome: [true, 'Thanks', 'Thanks'],
+    },
+    {
+      name: 'a text "0" does not',
+      result: { dm_error: '0', error_msg: 'Odd' },
+      outcome: [false, 'Odd', 'Odd'],
+    },
+    { name: 'no message is null, shown as "null"', result: { dm_error: 1 }, outcome: [false, null, 'null'] },
+    {
+      name: 'a message that is no text is shown as text',
+      result: { dm_error: 2, error_msg: 5 },
+      outcome: [false, null, '5'],
+    },
+  ])('$name', ({ result, outcome }) => {
+    const read = readHostResult(result);
+    expect([read.succeeded, read.text, read.shown]).toEqual(outcome);
   });
 });
 

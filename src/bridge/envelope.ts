@@ -1,4 +1,4 @@
-import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
+import { isReplyMap, type ReplyMap, StrictReader, UnreadableReply } from '@/bridge/readers';
 import type { Translations } from '@/l10n';
 import { textsOf } from '@/l10n';
 
@@ -8,8 +8,8 @@ export const NETWORK_ERROR_TEXT = 'Network error，please try again.';
 export const NETWORK_ERROR_CODE = 1001;
 
 /**
- * The common base of the feature reply models: the envelope's code and message. The reads are
- * strict: a wrong type throws, and the services turn that into null.
+ * The envelope's code and message, as the request road reads it. The reads are strict: a wrong
+ * type throws `UnreadableReply`, and the road answers such a reply as unreadable.
  */
 export class BaseReply {
   dmError: number | null = null;
@@ -17,7 +17,7 @@ export class BaseReply {
 
   /** Fills the two base fields of `into` (a new `BaseReply` by default) from the envelope. */
   static fromJson(json: unknown, into: BaseReply = new BaseReply()): BaseReply {
-    if (!isReplyMap(json)) throw new TypeError('BaseReply: the reply is not a map');
+    if (!isReplyMap(json)) throw new UnreadableReply('BaseReply: the reply is not a map');
     const read = new StrictReader(json, 'BaseReply');
     into.dmError = read.int('dm_error');
     into.errorMsg = read.text('error_msg');
@@ -30,6 +30,27 @@ export class BaseReply {
     const message = reply.errorMsg === null ? 'null' : JSON.stringify(reply.errorMsg);
     return `{"dm_error": ${code},"error_msg": ${message}}`;
   }
+}
+
+/**
+ * A result map the host itself answers in the envelope's shape (the store purchase's): it succeeded
+ * only when "dm_error" is the number 0; `text` is "error_msg" when that is a text, `shown` the value
+ * turned into text whatever it is ("null" when absent).
+ */
+export interface HostResult {
+  readonly succeeded: boolean;
+  readonly text: string | null;
+  readonly shown: string;
+}
+
+/** Reads a host's result map leniently: no value of it makes the read fail. */
+export function readHostResult(result: ReplyMap): HostResult {
+  const message = result.error_msg;
+  return {
+    succeeded: result.dm_error === 0,
+    text: typeof message === 'string' ? message : null,
+    shown: message === null || message === undefined ? 'null' : String(message),
+  };
 }
 
 /** One reply of the second request road: the envelope plus the app's own "_success" mark. */

@@ -31,6 +31,7 @@ export {
   HttpResult,
   httpErrorMessages,
   NETWORK_ERROR_TEXT,
+  readHostResult,
   replyErrorCode,
   replyErrorMessage,
 } from './envelope';
@@ -46,4 +47,17 @@ export { installBridge } from './installBridge';
 export { LoginExpiry } from './loginExpiry';
 export { notifyBus } from './notifyBus';
 export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
+export {
+  answerOf,
+  type BridgeSend,
+  type Envelope,
+  envelopeJson,
+  type FailedAnswer,
+  failureText,
+  type ModelAnswer,
+  type ModelOptions,
+  modelOf,
+  requestModel,
+  settleReply,
+} from './requestModel';
 export { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';

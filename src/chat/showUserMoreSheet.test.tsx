@@ -1,7 +1,8 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReplyMap } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { pageRoute } from '@/services/navigation';
 import type { VyxUserApi } from '@/user/api';
@@ -12,8 +13,8 @@ import { showUserMoreSheet } from './showUserMoreSheet';
 
 function apiReplying(reply: unknown) {
   return {
-    blockUser: vi.fn(async () => reply),
-    unblockUser: vi.fn(async () => reply),
+    blockUser: vi.fn(async () => answered(reply as ReplyMap | null)),
+    unblockUser: vi.fn(async () => answered(reply as ReplyMap | null)),
   } as unknown as VyxUserApi & { blockUser: ReturnType<typeof vi.fn>; unblockUser: ReturnType<typeof vi.fn> };
 }
 

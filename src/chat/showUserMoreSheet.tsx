@@ -12,8 +12,7 @@ import { VyxUserApi } from '@/user/api';
 type BlackFlag = Pick<Rx<boolean>, 'value'>;
 
 /**
- * After the network check, blocks or unblocks `uid`; only a reply with dm_error 0 flips the flag and
- * toasts. A refused or failed request shows nothing and leaves the flag.
+ * After the network check, blocks or unblocks `uid`; only a success flips the flag and toasts. A refused or failed request shows nothing and leaves the flag.
  */
 export async function toggleBlock(
   context: PageContext,
@@ -23,14 +22,8 @@ export async function toggleBlock(
 ): Promise<boolean> {
   if (!(await checkNetworkWithToast())) return false;
   const blocked = isBlack?.value === true;
-  let accepted = false;
-  try {
-    const reply = blocked ? await api.unblockUser([uid]) : await api.blockUser([uid]);
-    accepted = reply?.dm_error === 0;
-  } catch {
-    // No reply: as refused.
-  }
-  if (!accepted) return false;
+  const answer = blocked ? await api.unblockUser([uid]) : await api.blockUser([uid]);
+  if (answer.kind !== 'model') return false;
   if (isBlack) isBlack.value = !blocked;
   const texts = textsOf(context);
   showToast(blocked ? texts.room_user_jclh : texts.im_block_success, context);

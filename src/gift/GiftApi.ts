@@ -1,56 +1,69 @@
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import {
+  type BridgeRequest,
+  type BridgeSend,
+  type ModelAnswer,
+  type ModelOptions,
+  type RequestParams,
+  requestModel,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
+import { asString, asTruncInt } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
+import { BackpackReply, GiftListReply } from './giftModels';
 
 /** The code a request gets when it never reached the server. */
 export const REQUEST_FAILED_CODE = -1;
 
-/** The replies made here for requests that failed on the way: the server's answer is unknown. */
-const lostReplies = new WeakSet<ReplyMap>();
-
 /**
- * Whether `reply` stands for a request that failed on the way (no answer came), so the server may
- * or may not have acted on it; any reply the server sent is a definite answer.
+ * What a gift request came to: the answer (a request that failed on the way reads as a refusal of
+ * code −1 with the "network_error" text), the reply's text form for the log lines, and whether the
+ * request was lost (no answer came, so the server may or may not have acted on it).
  */
-export function isLostReply(reply: ReplyMap | null): boolean {
-  return reply !== null && lostReplies.has(reply);
+export interface GiftAnswer<T> {
+  readonly answer: ModelAnswer<T>;
+  readonly text: string;
+  readonly lost: boolean;
 }
 
-type GetRequest = (
-  key: string,
-  params?: Readonly<Record<string, unknown>> | null,
-) => Promise<ReplyMap | null>;
+/** A send's success: the coins left ("gold"). */
+export interface GiftSent {
+  readonly gold: number;
+}
 
 /**
- * One request per gift API key. The bridge adds the product prefix; a request that fails on the
- * way (the channel, the reply text) answers a reply map with dm_error −1 and the "network_error"
- * text, so no caller ever sees a rejection.
+ * One request per gift API key, each on the request road. The bridge adds the product prefix; a
+ * request that fails on the way answers a refusal with code −1 and the "network_error" text, so no
+ * caller ever sees a rejection.
  */
 export class GiftApi {
   constructor(
-    private readonly get: GetRequest = yqHttpGet,
+    private readonly get: BridgeSend = yqHttpGet,
     private readonly post: BridgeRequest = yqHttpPost,
   ) {}
 
-  /** The gift list; null only for a reply that is the JSON text null. */
-  fetchGiftList(): Promise<ReplyMap | null> {
-    return guarded(() =>
-      this.get('BUSI_GIFT_LIST', { live_type: 'normal', live_id: null, anchor_uid: null }),
+  /** The gift list, read leniently. */
+  fetchGiftList(): Promise<ModelAnswer<GiftListReply>> {
+    return requestModel(
+      this.get,
+      'BUSI_GIFT_LIST',
+      { live_type: 'normal', live_id: null, anchor_uid: null },
+      { read: GiftListReply.fromJson },
     );
   }
 
-  fetchBackpack(): Promise<ReplyMap | null> {
-    return guarded(() => this.get('BUSI_BAG_GOOD_SUMMARY', null));
+  fetchBackpack(): Promise<ModelAnswer<BackpackReply>> {
+    return requestModel(this.get, 'BUSI_BAG_GOOD_SUMMARY', null, { read: BackpackReply.fromJson });
   }
 
   /** A null `bizId` sends none (the red carpet's senders may give none). */
-  async sendGiftRequest(
+  sendGiftRequest(
     giftId: number | null,
     receiver: string | null,
     liveId: string | null,
     giftNum: number,
     bizId: number | null = 0,
-  ): Promise<ReplyMap> {
+  ): Promise<GiftAnswer<GiftSent>> {
     const params: Record<string, unknown> = {
       gift_id: giftId,
       receiver,
@@ -59,26 +72,34 @@ export class GiftApi {
       source_type: 1,
     };
     if (bizId !== null) params.biz_id = bizId;
-    return (await guarded(() => this.post('BUSI_GIFT_SEND', params))) ?? {};
+    return guarded(this.post, 'BUSI_GIFT_SEND', params, {
+      read: (reply) => ({ gold: asTruncInt(reply.gold) }),
+    });
   }
 
-  async uploadGiftLog(
+  uploadGiftLog(
     giftId: number | null,
     receiver: string | null,
     liveId: string | null,
     giftNum: number,
     consecutive: number,
-  ): Promise<ReplyMap> {
+  ): Promise<GiftAnswer<null>> {
     const params = { gift_id: giftId, receiver, liveid: liveId, gift_num: giftNum, consecutive, action: 0 };
-    return (await guarded(() => this.post('BUSI_GIFT_LOG_UPLOAD', params))) ?? {};
+    return guarded(this.post, 'BUSI_GIFT_LOG_UPLOAD', params, { read: () => null });
   }
 
-  /** The quantity goes out negated: a backpack use is a consumption. */
-  async createBagOrder(gid: number | null, typ: number | null, count: number): Promise<ReplyMap> {
-    return (await guarded(() => this.post('BUSI_BAG_GEN_ORDER_ID', { gid, typ, count: -count }))) ?? {};
+  /** The order id ("oid", "" when none) of a new order, read whatever the code. The quantity goes out negated. */
+  createBagOrder(gid: number | null, typ: number | null, count: number): Promise<GiftAnswer<string>> {
+    return guarded(
+      this.post,
+      'BUSI_BAG_GEN_ORDER_ID',
+      { gid, typ, count: -count },
+      { read: (reply) => asString(reply.oid), readRefusals: true },
+    );
   }
 
-  async useBagGood(
+  /** The item's count after the use ("num"). The quantity goes out negated: a backpack use is a consumption. */
+  useBagGood(
     biz: number,
     gid: number | null,
     liveId: string | null,
@@ -86,18 +107,41 @@ export class GiftApi {
     oid: string,
     typ: number | null,
     receiver: string | null,
-  ): Promise<ReplyMap> {
+  ): Promise<GiftAnswer<number>> {
     const params = { gid, typ, oid, liveid: liveId, receiver, biz, count: -count };
-    return (await guarded(() => this.post('BUSI_BAG_GOOD_OPER', params))) ?? {};
+    return guarded(this.post, 'BUSI_BAG_GOOD_OPER', params, { read: (reply) => asTruncInt(reply.num) });
   }
 }
 
-async function guarded(request: () => Promise<ReplyMap | null>): Promise<ReplyMap | null> {
-  try {
-    return await request();
-  } catch {
-    const lost: ReplyMap = { dm_error: REQUEST_FAILED_CODE, error_msg: textsOf().network_error };
-    lostReplies.add(lost);
-    return lost;
+/** The text form of a reply as the gift log lines write it. */
+function replyText(reply: unknown): string {
+  return JSON.stringify(reply ?? {});
+}
+
+/** A request whose failure on the way answers as the lost refusal. */
+async function guarded<T>(
+  send: BridgeSend,
+  key: string,
+  params: RequestParams,
+  options: ModelOptions<T>,
+): Promise<GiftAnswer<T>> {
+  let came: unknown = null;
+  const answer = await requestModel(send, key, params, {
+    ...options,
+    log: (_, reply) => {
+      came = reply;
+    },
+  });
+  // A host that answered nothing reads as the empty reply, not as a lost request.
+  if (answer.kind === 'none' && answer.error === null) {
+    return { answer: { kind: 'refused', code: null, text: null }, text: replyText(came), lost: false };
   }
+  const lost = answer.kind === 'none' || (answer.kind === 'unreadable' && came === null);
+  if (!lost) return { answer, text: replyText(came), lost: false };
+  const text = textsOf().network_error;
+  return {
+    answer: { kind: 'refused', code: REQUEST_FAILED_CODE, text },
+    text: JSON.stringify({ dm_error: REQUEST_FAILED_CODE, error_msg: text }),
+    lost: true,
+  };
 }

@@ -121,7 +121,7 @@ export class GiftSendFlow extends Controller {
           receiverUid,
           liveId,
           onNoBalance,
-          (reply) => onSuccess?.(reply),
+          () => onSuccess?.(),
         ),
       );
     if (!skipConfirm && limit !== null && limit > 0 && limit < (gift.gold ?? 0) * quantity) {

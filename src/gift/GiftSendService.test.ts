@@ -4,7 +4,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { PlatformException } from '@/platform/channel';
 import { container } from '@/platform/reactive';
-import { GiftApi, isLostReply, REQUEST_FAILED_CODE } from './GiftApi';
+import { GiftApi, REQUEST_FAILED_CODE } from './GiftApi';
 import { GiftSelectionController } from './GiftSelectionController';
 import { GiftSendService } from './GiftSendService';
 import { BackpackGiftItem, VyxGiftItem } from './giftModels';
@@ -306,11 +306,12 @@ describe('the backpack send', () => {
 });
 
 describe('the gift API', () => {
-  it('answers a rejected request as dm_error -1 with the network error text', async () => {
+  it('answers a rejected request as a refusal of code -1 with the network error text', async () => {
     const api = new GiftApi(vi.fn(), vi.fn().mockRejectedValue(new Error('channel')));
-    const reply = await api.sendGiftRequest(1, '2', 'l', 1);
-    expect(reply).toEqual({ dm_error: REQUEST_FAILED_CODE, error_msg: 'Network Error' });
-    expect(isLostReply(reply)).toBe(true);
+    const sent = await api.sendGiftRequest(1, '2', 'l', 1);
+    expect(sent.answer).toEqual({ kind: 'refused', code: REQUEST_FAILED_CODE, text: 'Network Error' });
+    expect(sent.text).toBe('{"dm_error":-1,"error_msg":"Network Error"}');
+    expect(sent.lost).toBe(true);
   });
 
   it('a reply the server sent is never a lost one, even with the same code', async () => {
@@ -318,6 +319,6 @@ describe('the gift API', () => {
       vi.fn(),
       vi.fn().mockResolvedValue({ dm_error: REQUEST_FAILED_CODE, error_msg: 'x' }),
     );
-    expect(isLostReply(await api.sendGiftRequest(1, '2', 'l', 1))).toBe(false);
+    expect((await api.sendGiftRequest(1, '2', 'l', 1)).lost).toBe(false);
   });
 });

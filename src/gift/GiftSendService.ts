@@ -1,12 +1,11 @@
-import { makeToast } from '@/bridge';
-import { asString, asTruncInt, type ReplyMap } from '@/bridge/readers';
+import { type ModelAnswer, makeToast } from '@/bridge';
 import { logInfo, trackAction } from '@/core/log';
 import { vibrateLight } from '@/core/util';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { roomLocalSettings } from '@/room/session';
 import { showToast } from '@/ui';
-import { GiftApi, isLostReply } from './GiftApi';
+import { type GiftAnswer, GiftApi } from './GiftApi';
 import { type GiftSelectionController, giftSelectionController } from './GiftSelectionController';
 import { BackpackGiftItem, VyxGiftItem } from './giftModels';
 import type { PanelController } from './PanelController';
@@ -24,11 +23,16 @@ export const RED_CARPET_BIZ_ID = 100;
 const NO_RESEND_TYPES: readonly number[] = [2, 5];
 
 export type NoBalanceCallback = () => void;
-export type SentCallback = (reply: ReplyMap) => void;
+export type SentCallback = () => void;
 
-function codeOf(reply: ReplyMap): number | null {
-  const code = reply.dm_error;
-  return typeof code === 'number' ? code : null;
+/** The code of an answer with an envelope; null for one that could not be read. */
+function codeOf(answer: ModelAnswer<unknown>): number | null {
+  return answer.kind === 'model' || answer.kind === 'refused' ? answer.code : null;
+}
+
+/** The text of an answer with an envelope; null without one. */
+function textOf(answer: ModelAnswer<unknown>): string | null {
+  return answer.kind === 'model' || answer.kind === 'refused' ? answer.text : null;
 }
 
 /** The number a send carries: the chosen count for a gift sent in batches, else 1. */
@@ -55,7 +59,7 @@ export function giftSendHaptic(): void {
 /**
  * Runs the sends (the panel's and the backpack's answer whether they went through): reads each reply, updates the balance and the last-sent record, shows the
  * errors and logs "gift_send" for each. Never throws towards the panel: every failed request
- * arrives as a reply map.
+ * arrives as an answer.
  */
 export class GiftSendService {
   /**
@@ -80,24 +84,24 @@ export class GiftSendService {
     const gift = selection.selected;
     if (!(gift instanceof VyxGiftItem)) return false;
     giftSendHaptic();
-    const reply = await this.api.sendGiftRequest(
+    const sent = await this.api.sendGiftRequest(
       gift.gift_id,
       receiver,
       liveId,
       sentCount(gift.batch, quantity),
       0,
     );
-    const code = codeOf(reply);
-    if (code === 0) {
+    const code = codeOf(sent.answer);
+    if (sent.answer.kind === 'model') {
       if (!NO_RESEND_TYPES.includes(gift.gift_type)) {
         panel.setGift(gift);
         panel.show(0);
       }
-      selection.setBalance(asTruncInt(reply.gold));
+      selection.setBalance(sent.answer.model.gold);
       panel.lastSendMs = Date.now();
-      onSuccess(reply);
+      onSuccess();
     } else {
-      this.refused(reply, code, onNoBalance);
+      this.refused(sent, code, onNoBalance);
     }
     trackAction('gift_send', {
       params: {
@@ -138,27 +142,28 @@ export class GiftSendService {
       logInfo(`Gift sendBagGift: using again the unanswered order ${oid}`);
     } else {
       const order = await this.api.createBagOrder(item.gid, item.typ, count);
-      logInfo(`Gift createBagOrder rsp ${JSON.stringify(order)}`);
-      oid = asString(order.oid) || null;
+      logInfo(`Gift createBagOrder rsp ${order.text}`);
+      const answered = order.answer;
+      oid = (answered.kind === 'model' || answered.kind === 'refused' ? answered.model : null) || null;
       if (oid === null) {
-        showToast(asString(order.error_msg) || textsOf(context).network_error, context);
-        logInfo(`Gift sendBagGift err: oid ${JSON.stringify(order)}`);
+        showToast(textOf(answered) || textsOf(context).network_error, context);
+        logInfo(`Gift sendBagGift err: oid ${order.text}`);
         return false;
       }
     }
     const before = item.num;
     item.num = (item.num ?? 0) - 1;
     // biome-ignore lint/correctness/useHookAtTopLevel: useBagGood is the backpack request, not a React hook
-    const reply = await this.api.useBagGood(0, item.gid, liveId, count, oid, item.typ, receiver);
-    if (isLostReply(reply)) this.unsettledBagOrders.set(key, oid);
+    const used = await this.api.useBagGood(0, item.gid, liveId, count, oid, item.typ, receiver);
+    if (used.lost) this.unsettledBagOrders.set(key, oid);
     else this.unsettledBagOrders.delete(key);
-    const code = codeOf(reply);
-    if (code !== 0) {
+    const code = codeOf(used.answer);
+    if (used.answer.kind !== 'model') {
       item.num = before;
-      logInfo(`Gift sendBagGift err: ${JSON.stringify(reply)}`);
-      showToast(asString(reply.error_msg) || textsOf(context).network_error, context);
+      logInfo(`Gift sendBagGift err: ${used.text}`);
+      showToast(textOf(used.answer) || textsOf(context).network_error, context);
     } else {
-      item.num = asTruncInt(reply.num);
+      item.num = used.answer.model;
       if (item.num > 0 && item.batch === 1) {
         panel.setBagItem(item);
         panel.show(0);
@@ -189,8 +194,8 @@ export class GiftSendService {
     onNoBalance: NoBalanceCallback,
     onSuccess: SentCallback,
   ): Promise<void> {
-    const reply = await this.api.sendGiftRequest(giftId, receiver, liveId, 1, KISS_GIFT_BIZ_ID);
-    const code = this.settle(reply, onNoBalance, onSuccess);
+    const sent = await this.api.sendGiftRequest(giftId, receiver, liveId, 1, KISS_GIFT_BIZ_ID);
+    const code = this.settle(sent, onNoBalance, onSuccess);
     trackAction('gift_send', {
       params: { live_id: liveId, receiver_id: receiver, gid: giftId, count: 1, name, code, type: 'gift' },
     });
@@ -206,8 +211,8 @@ export class GiftSendService {
     onSuccess: SentCallback,
     bizId: number | null = null,
   ): Promise<void> {
-    const reply = await this.api.sendGiftRequest(gift.gift_id, receiver, liveId, quantity, bizId);
-    const code = this.settle(reply, onNoBalance, onSuccess);
+    const sent = await this.api.sendGiftRequest(gift.gift_id, receiver, liveId, quantity, bizId);
+    const code = this.settle(sent, onNoBalance, onSuccess);
     trackAction('gift_send', {
       params: {
         live_id: liveId,
@@ -222,21 +227,24 @@ export class GiftSendService {
   }
 
   /** The balance of a quick send (neither touches the last-sent record). */
-  private settle(reply: ReplyMap, onNoBalance: NoBalanceCallback, onSuccess: SentCallback): number | null {
-    const code = codeOf(reply);
-    if (code === 0) {
-      giftSelectionController().setBalance(asTruncInt(reply.gold));
-      onSuccess(reply);
+  private settle(
+    sent: GiftAnswer<{ readonly gold: number }>,
+    onNoBalance: NoBalanceCallback,
+    onSuccess: SentCallback,
+  ): number | null {
+    if (sent.answer.kind === 'model') {
+      giftSelectionController().setBalance(sent.answer.model.gold);
+      onSuccess();
     } else {
-      this.refused(reply, code, onNoBalance);
+      this.refused(sent, codeOf(sent.answer), onNoBalance);
     }
-    return code;
+    return codeOf(sent.answer);
   }
 
-  private refused(reply: ReplyMap, code: number | null, onNoBalance: NoBalanceCallback): void {
-    const message = asString(reply.error_msg) || null;
+  private refused(sent: GiftAnswer<unknown>, code: number | null, onNoBalance: NoBalanceCallback): void {
+    const message = textOf(sent.answer) || null;
     if (message) makeToast(message).catch(() => undefined);
     if (code === INSUFFICIENT_COINS) onNoBalance();
-    logInfo(`Gift sendGift err: ${JSON.stringify(reply)}`);
+    logInfo(`Gift sendGift err: ${sent.text}`);
   }
 }

@@ -8,12 +8,12 @@ export async function uploadComboLog(
   liveId: string | null,
   api: GiftApi = new GiftApi(),
 ): Promise<void> {
-  const reply = await api.uploadGiftLog(
+  const sent = await api.uploadGiftLog(
     entry.giftId,
     entry.receiver,
     liveId,
     entry.giftNum,
     entry.consecutive,
   );
-  logInfo(`Gift uploadComboLog ${entry.giftId}_${entry.giftNum} rsp ${JSON.stringify(reply)}`);
+  logInfo(`Gift uploadComboLog ${entry.giftId}_${entry.giftNum} rsp ${sent.text}`);
 }

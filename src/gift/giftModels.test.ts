@@ -1,3 +1,4 @@
+import { answered } from '@test';
 import { describe, expect, it } from 'vitest';
 import {
   BackpackGiftItem,
@@ -23,7 +24,11 @@ describe('gift models', () => {
   it.each([
     { name: 'a gift without gift_type has type 0', value: VyxGiftItem.fromJson({}).gift_type, expected: 0 },
     { name: 'a tab without tab_type has type 1', value: VyxGiftTabs.fromJson({}).tab_type, expected: 1 },
-    { name: 'a reply without dm_error has -2', value: GiftListReply.fromJson({}).dm_error, expected: -2 },
+    {
+      name: 'a reply without dm_error is no gift list',
+      value: answered({}, GiftListReply.fromJson).kind,
+      expected: 'refused',
+    },
     { name: 'a missing user_level is 0', value: VyxGiftItem.fromJson({}).user_level, expected: 0 },
     { name: 'a missing is_new is 0', value: BackpackGiftItem.fromJson({}).is_new, expected: 0 },
     {
@@ -98,12 +103,7 @@ describe('gift models', () => {
 
   it('a null gift list reply has empty lists and null fields; recommend entries may come as JSON text', () => {
     const empty = GiftListReply.fromJson(null);
-    expect([empty.dm_error, empty.tabs, empty.recommend_gifts, empty.popup_gold_limit]).toEqual([
-      null,
-      [],
-      [],
-      null,
-    ]);
+    expect([empty.tabs, empty.recommend_gifts, empty.popup_gold_limit]).toEqual([[], [], null]);
     const reply = GiftListReply.fromJson({
       dm_error: 0,
       recommend_gifts: ['{"gift_id": 9}', { gift_id: 10 }],

@@ -279,16 +279,12 @@ export class BackpackTab extends VyxGiftTabs {
 
 /** The backpack request's reply; the panel uses its first tab. */
 export class BackpackReply {
-  dm_error: number | null = null;
-  error_msg: string | null = null;
   tabs: BackpackTab[] = [];
 
   /** Throws when a tab has no "goods". */
   static fromJson(value: unknown): BackpackReply {
     const json = asMap(value);
     const reply = new BackpackReply();
-    reply.dm_error = asTruncInt(json.dm_error, null);
-    reply.error_msg = asString(json.error_msg, null);
     reply.tabs = Array.isArray(json.tabs) ? json.tabs.map((tab) => BackpackTab.fromJson(tab)) : [];
     return reply;
   }
@@ -303,8 +299,6 @@ export class BackpackReply {
 
 /** The gift list request's reply, kept whole by the send flow. */
 export class GiftListReply {
-  dm_error: number | null = null;
-  error_msg: string | null = null;
   batch_num: number[] | null = null;
   /** The page behind the wealth level row. */
   user_level_url: string | null = null;
@@ -313,13 +307,11 @@ export class GiftListReply {
   tabs: VyxGiftTabs[] = [];
   recommend_gifts: VyxGiftItem[] = [];
 
-  /** A null map gives empty lists and every other field null; a missing dm_error reads −2. */
+  /** A null map gives empty lists and every other field null. */
   static fromJson(value: unknown): GiftListReply {
     const reply = new GiftListReply();
     const json = isReplyMap(value) ? value : null;
     if (!json) return reply;
-    reply.dm_error = asTruncInt(json.dm_error, -2);
-    reply.error_msg = asString(json.error_msg, null);
     reply.batch_num = descendingInts(json.batch_num);
     reply.user_level_url = asString(json.user_level_url, null);
     reply.popup_gold_limit = asTruncInt(json.popup_gold_limit, null);

@@ -8,6 +8,7 @@ import { initScreenScaling } from '@/ui';
 import { PkInviteBanner } from './invite/LinkInviteSheet';
 import { inviteActs, parseLinkUserMessage } from './invite/pkInvite';
 import { onlineAnchorListText, PkApi, parseOnlineAnchors } from './PkApi';
+import { pkFailureText } from './pkRoutes';
 
 const BASE = 'vantu.base.flutter.bridge';
 let host: FakeHost;
@@ -49,11 +50,59 @@ describe('PK requests', () => {
   });
 
   it('keeps a missing list absent and null entries null', () => {
-    expect(parseOnlineAnchors({ dm_error: 0 }).data).toBeNull();
-    const list = parseOnlineAnchors({ data: [null, { uid: 1 }] });
+    expect(parseOnlineAnchors({}, { code: 0, text: null }).data).toBeNull();
+    const list = parseOnlineAnchors({ data: [null, { uid: 1 }] }, { code: null, text: null });
     expect(onlineAnchorListText(list)).toBe(
       '{"dm_error": null, "has_more": null, "offset": null, "error_msg": null, "data": [null, {"uid": 1, "nick": null, "portrait": null}]}',
     );
+  });
+});
+
+describe('PK answers', () => {
+  it.each([
+    ['{"dm_error":0}', 'model'],
+    ['{"dm_error":3010,"error_msg":"already"}', 'model'],
+    ['{"dm_error":5,"error_msg":"busy"}', 'refused'],
+    ['{}', 'refused'],
+    ['null', 'none'],
+    ['{"dm_error":"0"}', 'unreadable'],
+  ])('an invitation answered %s comes to %s', async (text, kind) => {
+    reply = text;
+    expect((await PkApi.sendPkInvite('L', 9)).kind).toBe(kind);
+  });
+
+  it('a match answered 3010 is refused: only an invitation stands so', async () => {
+    reply = '{"dm_error":3010,"error_msg":"already"}';
+    expect(await PkApi.requestPkMatch('start')).toMatchObject({ kind: 'refused', text: 'already' });
+  });
+
+  it.each([
+    ['a refusal shows its text', '{"dm_error":5,"error_msg":"busy"}', 'busy'],
+    ['a refusal without a text shows nothing', '{"dm_error":5}', ''],
+    ['an empty reply shows nothing', '{}', ''],
+    ['no reply shows nothing', 'null', ''],
+    ['an unreadable reply shows the fallback', '{"dm_error":[1]}', 'Unknown'],
+  ])('%s', async (_name, text, toast) => {
+    reply = text;
+    const answer = await PkApi.stopPkLink('L');
+    expect(answer.kind).not.toBe('model');
+    if (answer.kind !== 'model') expect(pkFailureText(answer, 'Unknown')).toBe(toast);
+  });
+
+  it('reads the switch from the top-level number only, whatever the envelope says', async () => {
+    reply = '{"dm_error":7,"pk_swich":1}';
+    expect(await PkApi.loadPkSwitch()).toMatchObject({ kind: 'model', model: true });
+  });
+
+  it('keeps a refused page of anchors readable for its log line', async () => {
+    reply = '{"dm_error":4,"error_msg":"no","has_more":0}';
+    const answer = await PkApi.getPkOnlineAnchors(0);
+    expect(answer.kind).toBe('refused');
+    if (answer.kind === 'refused' && answer.model)
+      expect(onlineAnchorListText(answer.model)).toBe(
+        '{"dm_error": 4, "has_more": 0, "offset": null, "error_msg": "no", "data": null}',
+      );
+    else expect.fail('the refusal carries its list');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { FailedAnswer } from '@/bridge';
 import { type Navigator, type PageContext, popBackToRouteIfOpen } from '@/platform/navigation';
 import { ANCHOR_ROOM_ROUTE } from '@/services/navigation';
 import { BottomPopupRoute, POPUP_FROM_RIGHT, screenSizePortrait } from '@/ui';
@@ -40,19 +41,13 @@ export function popToAnchorRoom(navigator: Navigator | null | undefined): void {
   popBackToRouteIfOpen(navigator?.stack.findLast((route) => route.name === ANCHOR_ROOM_ROUTE));
 }
 
-/** A reply's error_msg, or "Unknown" when no reply came back. */
-export function replyErrorText(reply: Record<string, unknown> | null, unknown: string): string {
-  if (!reply) return unknown;
-  return typeof reply.error_msg === 'string' ? reply.error_msg : '';
-}
-
-/** Runs a request; a thrown failure counts as no reply. */
-export async function replyOf(
-  request: () => Promise<Record<string, unknown>>,
-): Promise<Record<string, unknown> | null> {
-  try {
-    return await request();
-  } catch {
-    return null;
-  }
+/**
+ * The toast of a PK request that failed: a refusal's text ("" when it has none, which shows
+ * nothing); no reply at all reads as an empty envelope, so it shows nothing too; a call that failed
+ * or a reply that could not be read shows `unknown`.
+ */
+export function pkFailureText(answer: FailedAnswer, unknown: string): string {
+  if (answer.kind === 'refused') return answer.text ?? '';
+  if (answer.kind === 'none' && answer.error === null) return '';
+  return unknown;
 }

@@ -1,6 +1,6 @@
 import { type RequestParams, yqHttpGet } from '@/bridge';
-import { asInt, idText, isReplyMap, type ReplyMap } from '@/bridge/readers';
-import { isJsonMap, mapOrText } from '../json';
+import { asInt, idText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
+import { isJsonMap } from '../json';
 import { UserVideo } from '../session/VyxUserModel';
 
 /** The anchor application: one GET, whose reply echoes the stored application. */
@@ -18,7 +18,7 @@ function videoOf(value: unknown): UserVideo | null {
   if (typeof value === 'string' && value.trim() === '') return null;
   if (isJsonMap(value) && Object.keys(value).length === 0) return null;
   try {
-    return UserVideo.fromJson(mapOrText(value, 'AnchorApplication.video_content'));
+    return UserVideo.fromJson(StrictReader.ofMapOrText(value, 'AnchorApplication.video_content').json);
   } catch {
     return null;
   }

@@ -1,4 +1,4 @@
-import { createFakeHost } from '@test';
+import { answered, createFakeHost } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_EDITOR_BUTTON_TEXTS, editorButtonTexts, LocalFile, setEditorButtonTexts } from '@/media';
 import { Navigator } from '@/platform/navigation';
@@ -6,6 +6,10 @@ import { container } from '@/platform/reactive';
 import { VyxUserModel } from '../session/VyxUserModel';
 import { GENDER_REGISTER_PAGE_KIND, PHOTO_REGISTER_PAGE_KIND } from './registerFlow';
 import { type RegisterDependencies, RegisterStep, VyxRegisterController } from './VyxRegisterController';
+
+/** The profile update's reading of a reply: its user, or null when it has none. */
+const PROFILE_REPLY = (reply: Record<string, unknown>) =>
+  reply.user === null || reply.user === undefined ? null : VyxUserModel.fromJson(reply.user);
 
 // The registration's shared state: each step sends its one field and opens the next page, or the
 // home page after the last step and after any refusal; the photo chain (compress, upload, cache)
@@ -45,7 +49,7 @@ function open(
       toastText: (text) => toasts.push(text),
       updateProfile: async (fields) => {
         sent.push(fields);
-        return { dm_error: 0, error_msg: '', user: { id: 100100 } };
+        return answered({ dm_error: 0, error_msg: '', user: { id: 100100 } }, PROFILE_REPLY);
       },
       navigator: () => navigator,
       goHome,
@@ -95,7 +99,9 @@ describe('the steps', () => {
     { name: 'a success without a user', reply: { dm_error: 0 }, toast: 'Preservation failure' },
     { name: 'an unreadable user', reply: { dm_error: 0, user: { nick: 5 } }, toast: 'Preservation failure' },
   ])('$name toasts "$toast" and goes home; no further page opens', async ({ reply, toast }) => {
-    const { controller, navigator, toasts, goHome } = open({ updateProfile: async () => reply });
+    const { controller, navigator, toasts, goHome } = open({
+      updateProfile: async () => answered(reply, PROFILE_REPLY),
+    });
     controller.setRegisterNick('Nok');
     await controller.submitRegisterStep(RegisterStep.nick);
     expect(toasts).toEqual([toast]);
@@ -116,7 +122,7 @@ describe('the steps', () => {
 
   it('a failure that escapes the request (its toast throws) still frees Continue', async () => {
     const { controller } = open({
-      updateProfile: async () => ({ dm_error: 500, error_msg: 'Busy' }),
+      updateProfile: async () => answered({ dm_error: 500, error_msg: 'Busy' }, PROFILE_REPLY),
       toastText: () => {
         throw new Error('no overlay');
       },
@@ -145,7 +151,7 @@ describe('the steps', () => {
     const first = controller.submitRegisterStep(RegisterStep.nick);
     await Promise.resolve();
     await controller.submitRegisterStep(RegisterStep.nick);
-    answer({ dm_error: 0, user: {} });
+    answer(answered({ dm_error: 0, user: {} }, PROFILE_REPLY));
     await first;
     expect(sent).toHaveLength(1);
   });

@@ -1,5 +1,4 @@
-import type { RequestParams } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer, RequestParams } from '@/bridge';
 import { debugPrint, logInfo, type PageEntry } from '@/core/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
 import { textsOf } from '@/l10n';
@@ -19,7 +18,7 @@ import { goHomeAfterLogin } from '@/services/navigation';
 import { isOfflineWithToast, showToastText } from '@/ui';
 import { ProfileUpdater } from '../accountPorts';
 import { currentUserManager } from '../session/UserManager';
-import { LoginReply, VyxUserModel } from '../session/VyxUserModel';
+import { VyxUserModel } from '../session/VyxUserModel';
 import { GENDER_REGISTER_PAGE, PHOTO_REGISTER_PAGE } from './registerFlow';
 
 /** The registration steps, in order. */
@@ -41,7 +40,7 @@ export interface RegisterDependencies {
   readonly isOffline: () => Promise<boolean>;
   /** The loading overlay's toast. */
   readonly toastText: (text: string) => void;
-  readonly updateProfile: (fields: RequestParams) => Promise<ReplyMap>;
+  readonly updateProfile: (fields: RequestParams) => Promise<ModelAnswer<VyxUserModel | null>>;
   readonly navigator: () => Navigator | null;
   readonly goHome: (context: PageContext) => void;
   readonly temporaryDirectory: () => Promise<string>;
@@ -177,18 +176,22 @@ export class VyxRegisterController extends Controller {
   async updateRegisterProfile(fields: RequestParams): Promise<boolean> {
     debugPrint('资料变更');
     const texts = textsOf();
-    let reply: LoginReply;
+    let answer: ModelAnswer<VyxUserModel | null>;
     try {
-      reply = LoginReply.fromJson(await this.deps.updateProfile(fields));
+      answer = await this.deps.updateProfile(fields);
     } catch (error) {
+      // The port could not load: no request went out.
+      answer = { kind: 'none', error };
+    }
+    if (answer.kind === 'model' && answer.model !== null) return true;
+    if (answer.kind === 'none' || answer.kind === 'unreadable') {
       // A failed request or an unreadable reply is a change the server did not take.
-      logInfo(`updateRegisterProfile error: ${String(error)}`);
+      logInfo(`updateRegisterProfile error: ${String(answer.error)}`);
       this.deps.toastText(texts.user_home_keep_failed);
       return false;
     }
-    if (reply.dmError === 0 && reply.user !== null) return true;
-    const violation = reply.dmError !== null && VIOLATION_CODES.includes(reply.dmError);
-    this.deps.toastText(violation ? texts.me_weigui : reply.errorMsg || texts.user_home_keep_failed);
+    const violation = answer.code !== null && VIOLATION_CODES.includes(answer.code);
+    this.deps.toastText(violation ? texts.me_weigui : answer.text || texts.user_home_keep_failed);
     return false;
   }
 

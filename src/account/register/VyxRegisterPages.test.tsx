@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -18,6 +18,10 @@ import { limitNick, VyxNickRegisterPage } from './VyxNickRegisterPage';
 import { VyxPhotoRegisterPage } from './VyxPhotoRegisterPage';
 import { type RegisterDependencies, VyxRegisterController } from './VyxRegisterController';
 
+/** The profile update's reading of a reply: its user, or null when it has none. */
+const PROFILE_REPLY = (reply: Record<string, unknown>) =>
+  reply.user === null || reply.user === undefined ? null : VyxUserModel.fromJson(reply.user);
+
 // The three registration pages over the shared controller: the 15-character nickname, the gender
 // cards, the photo box and its overlay, and what each Continue sends.
 
@@ -32,7 +36,7 @@ function putController(user: VyxUserModel | null, deps: Partial<RegisterDependen
       toastText: () => undefined,
       updateProfile: async (fields) => {
         sent.push(fields);
-        return { dm_error: 0, user: { id: 1 } };
+        return answered({ dm_error: 0, user: { id: 1 } }, PROFILE_REPLY);
       },
       goHome: vi.fn(),
       ...deps,

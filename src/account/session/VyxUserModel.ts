@@ -1,6 +1,7 @@
+import type { ModelOptions } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 import type { Argb } from '@/ui';
-import { type JsonMap, mapOnly, mapOrText } from '../json';
+import type { JsonMap } from '../json';
 import { ObservableValue } from './ObservableValue';
 
 /*
@@ -20,7 +21,7 @@ export class ShopItem {
   ) {}
 
   static fromJson(json: unknown): ShopItem {
-    const read = new StrictReader(mapOrText(json, 'ShopItem'), 'ShopItem');
+    const read = StrictReader.ofMapOrText(json, 'ShopItem');
     return new ShopItem(read.int('shop_id'), read.text('res_url'), read.text('name'), read.text('icon_url'));
   }
 
@@ -46,7 +47,7 @@ export class NobleInfo {
   ) {}
 
   static fromJson(json: unknown): NobleInfo {
-    const read = new StrictReader(mapOrText(json, 'NobleInfo'), 'NobleInfo');
+    const read = StrictReader.ofMapOrText(json, 'NobleInfo');
     return new NobleInfo(
       read.text('noble_name'),
       read.text('icon'),
@@ -93,7 +94,7 @@ export class VyxTalentTag {
   ) {}
 
   static fromJson(json: unknown): VyxTalentTag {
-    const read = new StrictReader(mapOrText(json, 'VyxTalentTag'), 'VyxTalentTag');
+    const read = StrictReader.ofMapOrText(json, 'VyxTalentTag');
     return new VyxTalentTag(
       read.text('text'),
       read.text('left_color'),
@@ -132,7 +133,7 @@ export class UserVideo {
   ) {}
 
   static fromJson(json: unknown): UserVideo {
-    const read = new StrictReader(mapOnly(json, 'UserVideo'), 'UserVideo');
+    const read = StrictReader.of(json, 'UserVideo');
     return new UserVideo(
       read.int('angle'),
       read.int('duration'),
@@ -152,7 +153,7 @@ export class UserVideo {
 /** The rank effect of a label: its keys must have their types, and nothing is kept. */
 export class RankEffect {
   static fromJson(json: unknown): RankEffect {
-    const read = new StrictReader(mapOnly(json, 'RankEffect'), 'RankEffect');
+    const read = StrictReader.of(json, 'RankEffect');
     read.bool('is_done');
     read.text('rank_type');
     read.int('rank');
@@ -215,7 +216,7 @@ export class MsgSpan {
   /** `fromJson` of a label that stands `depth` users and labels deep in the reply. */
   static fromJsonAt(json: unknown, depth: number): MsgSpan {
     checkNesting(depth, 'MsgSpan');
-    const read = new StrictReader(mapOnly(json, 'MsgSpan'), 'MsgSpan');
+    const read = StrictReader.of(json, 'MsgSpan');
     const typ = read.intOr('typ', 1);
     const c = read.text('c');
     const clr = read.text('clr');
@@ -269,7 +270,7 @@ export class SubscribeInfo {
   ) {}
 
   static fromJson(json: unknown): SubscribeInfo {
-    const read = new StrictReader(mapOnly(json, 'SubscribeInfo'), 'SubscribeInfo');
+    const read = StrictReader.of(json, 'SubscribeInfo');
     read.boolOr('can_subscribe', false);
     const state = subscribeStateOf(read.raw('subscribe_state'));
     read.intOr('subscribe_price', 1);
@@ -410,9 +411,8 @@ export class VyxUserModel {
   static fromJsonAt(json: unknown, depth: number): VyxUserModel {
     checkNesting(depth, 'VyxUserModel');
     const model = new VyxUserModel();
-    const map = mapOrText(json, 'VyxUserModel');
-    model.source_map = map;
-    const read = new StrictReader(map, 'VyxUserModel');
+    const read = StrictReader.ofMapOrText(json, 'VyxUserModel');
+    model.source_map = read.json;
     model.user_source = read.textOr('user_source', '');
     read.textOr('bind_phone', '');
     model.is_black = new ObservableValue(false);
@@ -565,7 +565,15 @@ export class VyxUserModel {
   }
 }
 
-/** A reply that carries one user: {dm_error, error_msg, user}. */
+/**
+ * The request road's reading of a reply that carries one user under "user": a reply without one
+ * refuses like an error code; a user of the wrong shape makes the reply unreadable.
+ */
+export const USER_REPLY: ModelOptions<VyxUserModel> = {
+  read: (reply) => VyxUserModel.fromJson(reply.user),
+  refuses: (envelope, reply) => envelope.code !== 0 || reply.user === null || reply.user === undefined,
+};
+
 export class LoginReply {
   constructor(
     readonly dmError: number | null,
@@ -576,7 +584,7 @@ export class LoginReply {
   /** None gives a record of three nones; a wrong type (also inside the user) throws. */
   static fromJson(json: unknown): LoginReply {
     if (json === null || json === undefined) return new LoginReply(null, null, null);
-    const read = new StrictReader(mapOnly(json, 'LoginReply'), 'LoginReply');
+    const read = StrictReader.of(json, 'LoginReply');
     const dmError = read.int('dm_error');
     const errorMsg = read.text('error_msg');
     const user = read.has('user') ? VyxUserModel.fromJson(read.raw('user')) : null;

@@ -1,9 +1,10 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, type RoomType } from '@/core/events';
+import { shareInfoAnswer } from '@/media';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { setRouteAnimationsEnabled } from '@/platform/navigation';
 import { RoomLiveApi } from '@/room/session';
@@ -110,12 +111,12 @@ function previewServices(games: unknown[] = []): PreviewDependencies {
       getUserInfo: () =>
         profile ??
         Promise.resolve(Object.assign(VyxUserModel.init('100001', 'Nok', null), { live_cover: 'c.jpg' })),
-      updateUserProfile: async () => ({ dm_error: 0 }),
+      updateUserProfile: async () => answered({ dm_error: 0 }),
     },
     liveApi: {
       updateLiveRoomInfo: async (id: string, name: string) => {
         titleUpdates.push({ id, name });
-        return { dm_error: 0 };
+        return answered({ dm_error: 0 });
       },
     },
     isOffline: async () => false,
@@ -129,7 +130,7 @@ function previewServices(games: unknown[] = []): PreviewDependencies {
 }
 
 const shareServices: ShareDependencies = {
-  fetchShareInfo: async () => ({ dm_error: 0, data: { link: 'https://share/live_1' } }),
+  fetchShareInfo: async () => shareInfoAnswer({ dm_error: 0, data: { link: 'https://share/live_1' } }),
   shareToFacebook: async (link, onResult) => {
     shared.push(String(link));
     onResult(true);

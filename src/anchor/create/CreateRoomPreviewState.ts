@@ -1,6 +1,5 @@
 import type { VyxRoomVideoSenderState } from '@/av';
 import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, RoomType } from '@/core/events';
 import { debugPrint, logInfo } from '@/core/log';
 import { fileExtensionOf, throttleClick } from '@/core/util';
@@ -151,14 +150,10 @@ export class CreateRoomPreviewState extends ViewState {
   }
 
   async updateLiveCover(url: string): Promise<void> {
-    let reply: ReplyMap | null = null;
-    try {
-      reply = await this.services.userApi.updateUserProfile({ live_cover: url });
-    } catch {
-      reply = null;
-    }
-    logInfo(`CreateRoom _updateLiveCover err ${reply === null ? 'null' : JSON.stringify(reply)}`);
-    if (reply !== null && reply.dm_error === 0) {
+    const answer = await this.services.userApi.updateUserProfile({ live_cover: url }, (_, reply) => {
+      logInfo(`CreateRoom _updateLiveCover err ${reply === null ? 'null' : JSON.stringify(reply)}`);
+    });
+    if (answer.kind === 'model') {
       this.coverUrl.value = url;
       showToastText(textsOf(this.context).room_fmzzshz);
       return;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { currentUserManager } from '@/account';
 import type { VyxRoomVideoSenderState } from '@/av';
-import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { failureText, makeToast } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, RoomType } from '@/core/events';
 import { logInfo, trackAction } from '@/core/log';
 import { throttleClick } from '@/core/util';
@@ -125,26 +125,42 @@ export class CreateRoomState extends ViewState {
   }
 
   /**
-   * Loads the pre-room info of the current room type. A wrong-typed field rejects (to the app's
-   * error hook) and keeps the info before.
+   * Loads the pre-room info of the current room type. A reply that can't be read goes to the app's
+   * error hook and keeps the info before. The game live at once (its own code) is read as a game
+   * room's info.
    */
   async loadPreRoomInfo(): Promise<void> {
     const type = this.controller.roomType.value ?? 'normal';
     log(`CreateRoom liveType= : ${type}`);
-    const reply: ReplyMap = (await this.api.fetchLivePre(type)) ?? {};
+    const logLines: string[] = [];
+    const answer = await this.api.fetchLivePre(type, {
+      read: (reply, envelope) =>
+        PreRoomInfo.fromJson(reply, envelope.code === GAME_LIVE_AT_ONCE ? 'game' : type),
+      refuses: ({ code }) => code !== 0 && code !== GAME_LIVE_AT_ONCE,
+      log: (answered, reply) => {
+        logLines.push(
+          `CreateRoom _loadPreRoomInfo= : ${preRoomReplyLogText(isReplyMap(reply) ? reply : {})}`,
+        );
+        const code = answered.kind === 'model' || answered.kind === 'refused' ? answered.code : null;
+        logLines.push(`getPreRoomInfo --- errorCode=${String(code)}`);
+      },
+    });
     // The page may have left and still be sliding out: its answer starts no live and closes nothing.
     if (this.closed || !this.context.mounted) return;
-    log(`CreateRoom _loadPreRoomInfo= : ${preRoomReplyLogText(reply)}`);
-    const code = reply.dm_error;
-    log(`getPreRoomInfo --- errorCode=${String(code ?? null)}`);
+    for (const line of logLines) log(line);
+    if (answer.kind === 'unreadable') {
+      // A wrong-typed field goes to the app's error hook; the info before stays.
+      reportUncaughtError(answer.error);
+      return;
+    }
     const holder = currentRoomHolder();
     let info: PreRoomInfo;
-    if (code === GAME_LIVE_AT_ONCE) {
+    if (answer.kind === 'model' && answer.code === GAME_LIVE_AT_ONCE) {
       holder.roomMode.value = 'game';
       const game = this.deps.createAnchorRoom('game', this.controller);
       this.session.value = game;
       this.started.value = true;
-      info = PreRoomInfo.fromJson(reply, 'game');
+      info = answer.model;
       this.controller.preRoomInfo.value = info;
       holder.live.value = info;
       holder.isHost.value = true;
@@ -156,13 +172,17 @@ export class CreateRoomState extends ViewState {
       this.stopFollowingType = null;
       this.controller.roomType.value = 'game';
       this.runStartSend(game, {});
-    } else if (code !== 0) {
-      const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
-      makeToast(message ?? textsOf(this.context).http_error_code_1000).catch(reportUncaughtError);
+    } else if (answer.kind !== 'model') {
+      const text = failureText(answer, {
+        fallback: () => textsOf(this.context).http_error_code_1000,
+        emptyIsNone: true,
+        alsoOn: ['none'],
+      });
+      makeToast(text).catch(reportUncaughtError);
       this.close();
       return;
     } else {
-      info = PreRoomInfo.fromJson(reply, type);
+      info = answer.model;
       this.controller.preRoomInfo.value = info;
       holder.live.value = info;
       holder.isHost.value = true;

@@ -1,11 +1,11 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, renderPage, settled, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
-import { LiveListItem } from '@/room/session';
+import { LiveListItem, type RoomLiveApi } from '@/room/session';
 import { initScreenScaling } from '@/ui';
 import { LiveEndedView } from './LiveEndedView';
 import { LiveEndPage } from './LiveEndPage';
@@ -44,14 +44,17 @@ function contributors(count: number): unknown[] {
 }
 
 async function renderSummary(reply: ReplyMap | null, endTip = ''): Promise<void> {
-  const api = { fetchLiveStatistic: vi.fn(async () => reply) };
+  const api = { fetchLiveStatistic: vi.fn(async (_id: string | null, _type: string) => reply) };
+  const road: Pick<RoomLiveApi, 'fetchLiveStatistic'> = {
+    fetchLiveStatistic: (id, type, reading) => settled(() => api.fetchLiveStatistic(id, type), reading),
+  };
   renderPage(
     <LiveEndPage
       liveMinutes={42}
       liveId="live_1"
       anchor={currentUserManager().user.value}
       endTip={endTip}
-      api={api}
+      api={road}
     />,
     { host, wrap: withTranslations() },
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VyxUserModel } from '@/account';
-import { makeToast } from '@/bridge';
+import { failureText, makeToast } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { ageFromBirthday } from '@/core/util';
 import { type LiveEndContributor, LiveEndSummary } from '@/gift';
@@ -49,13 +49,19 @@ export class LiveEndPageState extends ViewState {
   }
 
   async requestLiveEnd(): Promise<void> {
-    const reply = await this.api.fetchLiveStatistic(this.liveId, END_PAGE_STATISTIC);
-    if (reply && reply.dm_error === 0) {
-      if (this.mounted) this.summary.value = LiveEndSummary.fromJson(reply);
+    const answer = await this.api.fetchLiveStatistic(this.liveId, END_PAGE_STATISTIC, {
+      read: LiveEndSummary.fromJson,
+    });
+    if (answer.kind === 'model') {
+      if (this.mounted) this.summary.value = answer.model;
       return;
     }
-    const message = typeof reply?.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
-    await makeToast(message ?? this.texts().live_end_getinfo_failed);
+    const text = failureText(answer, {
+      fallback: () => this.texts().live_end_getinfo_failed,
+      emptyIsNone: true,
+      alsoOn: ['none', 'unreadable'],
+    });
+    if (text !== null) await makeToast(text);
   }
 }
 

@@ -1,4 +1,5 @@
 import {
+  answered,
   createFakeEngine,
   createFakeHost,
   type FakeHost,
@@ -63,7 +64,9 @@ async function openPage(type: RoomType): Promise<AnchorRoom> {
       }),
     },
     {
-      liveApi: { startLive: async () => ({ dm_error: 0 }) },
+      liveApi: {
+        startLive: async (_id, _name, _type, _options, reading) => answered({ dm_error: 0 }, reading),
+      },
       connectivity: async () => 'none',
       toast: () => {},
     },

@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost } from '@test';
+import { createFakeHost, type FakeHost, settled } from '@test';
 import { installApp } from '@test/appShell';
 import { BASE_CHANNEL, COMM_CHANNEL, tracked, uplinks } from '@test/roomEntry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -36,10 +36,18 @@ const INFO: HostPreRoomInfo = {
   gameId: 7,
 };
 
+type StartLive = AnchorRoomDependencies['liveApi']['startLive'];
+
+/** The start request over `reply`, the host's side of it, read as the road reads it. */
+function startAnswering(reply: (...args: unknown[]) => Promise<unknown>): StartLive {
+  return ((id, name, type, options, reading) =>
+    settled(() => reply(id, name, type, options), reading)) as StartLive;
+}
+
 function deps(): AnchorRoomDependencies {
   return {
     liveApi: {
-      startLive: vi.fn(async (...args: unknown[]) => {
+      startLive: startAnswering(async (...args: unknown[]) => {
         startCalls.push(args);
         return (startReplies.shift() ?? null) as ReplyMap;
       }),
@@ -200,10 +208,12 @@ describe('startSend', () => {
   it('a start request that fails tells the page the start failed', async () => {
     const room = session('normal');
     const page = attachPage(room);
-    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = async () => {
-      throw new Error('bridge down');
-    };
-    await expect(room.startSend()).rejects.toThrow('bridge down');
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      async () => {
+        throw new Error('bridge down');
+      },
+    );
+    expect(await room.startSend()).toBe(false);
     expect(page.events).toEqual(['goLive', 'startFailed']);
   });
 
@@ -257,10 +267,12 @@ describe('startSend', () => {
     room.pkHolder.senderSlot.state = sender;
     const page = attachPage(room);
     let answer: (reply: ReplyMap) => void = () => undefined;
-    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = () =>
-      new Promise<ReplyMap>((done) => {
-        answer = done;
-      });
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      () =>
+        new Promise<ReplyMap>((done) => {
+          answer = done;
+        }),
+    );
     const start = room.startSend();
     leave(page as { left: boolean; mounted: boolean }, room);
     answer({ dm_error: 0 });
@@ -297,10 +309,12 @@ describe('startSend', () => {
     const room = session('game');
     const page = attachPage(room);
     let resolve: (reply: ReplyMap) => void = () => undefined;
-    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = () =>
-      new Promise<ReplyMap>((done) => {
-        resolve = done;
-      });
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      () =>
+        new Promise<ReplyMap>((done) => {
+          resolve = done;
+        }),
+    );
     const start = room.startSend();
     expect(room.started).toBe(true);
     expect(page.events).toEqual(['goLive', 'wentLive']);
@@ -309,12 +323,14 @@ describe('startSend', () => {
     expect(room.startTime).toBe(Date.now());
   });
 
-  it('a failure while handling the reply ends the start with it, starting cleared', async () => {
+  it('a failure while handling the reply ends the start, starting cleared', async () => {
     const room = session('audio');
-    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = async () => {
-      throw new Error('bridge down');
-    };
-    await expect(room.startSend()).rejects.toThrow('bridge down');
+    (room as unknown as { deps: AnchorRoomDependencies }).deps.liveApi.startLive = startAnswering(
+      async () => {
+        throw new Error('bridge down');
+      },
+    );
+    expect(await room.startSend()).toBe(false);
     expect(room.starting).toBe(false);
   });
 });

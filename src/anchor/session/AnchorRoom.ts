@@ -8,8 +8,7 @@ import {
   type VyxRoomAudioSenderState,
   type VyxRoomVideoSenderState,
 } from '@/av';
-import { makeToast } from '@/bridge';
-import { isReplyMap, type ReplyMap } from '@/bridge/readers';
+import { failureText, type ModelAnswer, makeToast } from '@/bridge';
 import { currentRoomHolder, type RoomType } from '@/core/events';
 import { debugPrint, logInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -25,6 +24,13 @@ import { statusBarHeight } from '@/ui';
 import type { GameInfo } from '@/web';
 import { hostPageBuilder } from './hostPageBuilder';
 import { showLiveStickersOnStart } from './hostStickers';
+
+/** Whether the start's call failed before a reply came (none with an error, or no reply read). */
+function lostCall(answer: ModelAnswer<boolean>, reply: unknown): boolean {
+  return (
+    (answer.kind === 'none' && answer.error !== null) || (answer.kind === 'unreadable' && reply === null)
+  );
+}
 
 /** The pre-room info of the create-room step, as the host session reads it. */
 export interface HostPreRoomInfo {
@@ -165,21 +171,27 @@ export abstract class AnchorRoom {
     this.starting = true;
     this.tellPage({ type: 'goLive' });
     this.onStartRequested();
-    let reply: ReplyMap | null;
-    try {
-      reply = await this.deps.liveApi.startLive(
-        info?.id ?? '',
-        this.createRoom.title.value,
-        this.liveType,
-        this.startOptions(info, options),
-      );
-    } catch (error) {
-      this.starting = false;
-      this.tellPage({ type: 'startFailed' });
-      throw error;
-    }
-    logInfo(`${this.className} startSend. ${JSON.stringify(reply ?? null)}`);
+    const answer = await this.deps.liveApi.startLive(
+      info?.id ?? '',
+      this.createRoom.title.value,
+      this.liveType,
+      this.startOptions(info, options),
+      {
+        // The model says whether the reply is empty; a refusal is read for it too.
+        read: (reply) => Object.keys(reply).length === 0,
+        readRefusals: true,
+        log: (answered, reply) => {
+          if (lostCall(answered, reply)) return;
+          logInfo(`${this.className} startSend. ${JSON.stringify(reply ?? null)}`);
+        },
+      },
+    );
     this.starting = false;
+    if (answer.kind === 'none' && answer.error !== null) {
+      // The call failed on its way: the start failed, with nothing to say.
+      this.tellPage({ type: 'startFailed' });
+      return this.started;
+    }
     if (page !== null && (this.hostPage !== page || !page.mounted || page.left)) {
       // The anchor left while the request was out: a late answer must not publish the camera,
       // enter the room or announce a live that nobody runs.
@@ -187,7 +199,8 @@ export abstract class AnchorRoom {
       return this.started;
     }
     const texts = textsOf();
-    if (!reply || !isReplyMap(reply) || Object.keys(reply).length === 0) {
+    const empty = answer.kind === 'none' || (answer.kind !== 'unreadable' && answer.model === true);
+    if (empty) {
       this.deps.toast(texts.network_fwq_error);
       this.tellPage({ type: 'startFailed' });
       return this.started;
@@ -199,9 +212,13 @@ export abstract class AnchorRoom {
     } catch (error) {
       debugPrint('connectivity', error);
     }
-    if (reply.dm_error !== 0) {
-      const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
-      this.deps.toast(message ?? texts.network_fwq_error);
+    if (answer.kind !== 'model') {
+      const text = failureText(answer, {
+        fallback: () => texts.network_fwq_error,
+        emptyIsNone: true,
+        alsoOn: ['unreadable'],
+      });
+      this.deps.toast(text ?? texts.network_fwq_error);
       this.tellPage({ type: 'startFailed' });
       return this.started;
     }

@@ -52,9 +52,13 @@ export class HostPageActions {
     this.#deps = { ...defaultDeps(), ...deps };
   }
 
-  /** The stop request of the live; {} when it fails. */
-  stopLive(liveId: string): Promise<ReplyMap> {
-    return this.#deps.liveApi.stopLive(liveId).catch((): ReplyMap => ({}));
+  /** The stop request of the live: what came, for the end's log line ({} when the call failed). */
+  async stopLive(liveId: string): Promise<unknown> {
+    let came: unknown = {};
+    await this.#deps.liveApi.stopLive(liveId, (_, reply) => {
+      if (reply !== null) came = reply;
+    });
+    return came;
   }
 
   refreshNetworkSignal(): void {

@@ -1,4 +1,5 @@
 import {
+  answered,
   createFakeEngine,
   createFakeHost,
   type FakeHost,
@@ -87,7 +88,7 @@ async function findText(text: string): Promise<HTMLElement> {
 }
 
 const startedDeps: AnchorRoomDependencies = {
-  liveApi: { startLive: async () => ({ dm_error: 0 }) },
+  liveApi: { startLive: async (_id, _name, _type, _options, reading) => answered({ dm_error: 0 }, reading) },
   connectivity: async () => 'ethernet',
   toast: () => undefined,
 };

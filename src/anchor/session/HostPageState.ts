@@ -101,7 +101,7 @@ export type HostEvent =
   /** The room's "end" item. */
   | { readonly type: 'serverEnded'; readonly reason: string | null }
   /** The stop request has answered ({} when it failed). */
-  | { readonly type: 'stopReplied'; readonly reply: ReplyMap; readonly endTip: string | null }
+  | { readonly type: 'stopReplied'; readonly reply: unknown; readonly endTip: string | null }
   | { readonly type: 'pkStarted'; readonly tp: string; readonly item: ReplyMap }
   | { readonly type: 'pkEnded'; readonly request: boolean }
   | { readonly type: 'pkRefused'; readonly text: string | null }
@@ -555,7 +555,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
     return 'ended';
   }
 
-  private finishLive(reply: ReplyMap, endTip: string | null): void {
+  private finishLive(reply: unknown, endTip: string | null): void {
     logInfo(`flutter stop send : ${JSON.stringify(reply)}`);
     giftSupportersController().clear();
     currentRoomHolder().roomMode.value = 'normal';

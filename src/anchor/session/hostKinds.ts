@@ -139,9 +139,10 @@ export async function startCameraPreview(
 export async function loadAnchorStickers(liveApi: Pick<RoomLiveApi, 'fetchAnchorStickers'>): Promise<void> {
   const uid = currentUserManager().user.value?.id;
   if (!uid) return;
-  const reply = await liveApi.fetchAnchorStickers(uid);
-  if (reply.dm_error !== 0 || !isReplyMap(reply.data)) return;
-  const text = reply.data.anchor_stickers;
+  const answer = await liveApi.fetchAnchorStickers(uid, {
+    read: (reply) => (isReplyMap(reply.data) ? reply.data.anchor_stickers : null),
+  });
+  const text = answer.kind === 'model' ? answer.model : null;
   if (typeof text !== 'string' || text === '') return;
   try {
     restoreLiveStickers(parseLiveStickers(text));

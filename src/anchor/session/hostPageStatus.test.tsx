@@ -5,6 +5,7 @@ import {
   type FakeHost,
   lazyLoadsSettled,
   renderPage,
+  settled,
   withTranslations,
 } from '@test';
 import { installApp } from '@test/appShell';
@@ -90,10 +91,14 @@ async function openHostPage(
     { title: new Rx('Night talk'), preRoomInfo: new Rx(info) },
     {
       liveApi: {
-        startLive: () =>
-          new Promise((resolve) => {
-            answerStart = resolve;
-          }),
+        startLive: (_id, _name, _type, _options, reading) =>
+          settled(
+            () =>
+              new Promise((resolve) => {
+                answerStart = resolve;
+              }),
+            reading,
+          ),
       },
       connectivity: async () => 'ethernet',
       toast: () => undefined,

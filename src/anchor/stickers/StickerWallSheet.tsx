@@ -122,7 +122,7 @@ export function StickerWallSheet({ liveId, context, service }: StickerWallSheetP
     const openedAt = Date.now();
     const refresh = async () => {
       const reply = await (service ?? new StickerWallService()).getStickWallList();
-      if (reply && reply.dm_error === 0) wall.reply = reply;
+      if (reply) wall.reply = reply;
       if (!wall.reply) return;
       // The redraw timer outlives a closed sheet and then does nothing.
       Timer.run(redrawDelay(openedAt, Date.now()), () => {

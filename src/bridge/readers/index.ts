@@ -9,5 +9,6 @@ export {
   decodeJsonText,
   idText,
   StrictReader,
+  UnreadableReply,
 } from './readers';
 export { isReplyMap, type ReplyMap } from './replyMap';

@@ -2,7 +2,14 @@ import { isReplyMap, type ReplyMap } from './replyMap';
 
 // The readers of reply values. The lenient `as*` readers: a value of the wrong type (or none) reads
 // as the fallback, so a model built with them never throws on a reply, whatever JSON value it is
-// given. The strict reader: a value of the wrong type throws.
+// given. The strict reader: a value of the wrong type throws `UnreadableReply`.
+
+/**
+ * The one failure of a strict read: a reply (or a part of one) that is not what its model takes. It
+ * is a `TypeError` (and prints as one in log lines), so a caller that turns type errors into null
+ * keeps doing so.
+ */
+export class UnreadableReply extends TypeError {}
 
 /** An integer literal beyond 2^53 outside a string: the only numbers JSON.parse would round. */
 function quoteLargeIntegers(text: string): string {
@@ -44,7 +51,7 @@ export function decodeJsonText(text: string): unknown {
 /** Decodes a JSON text that must hold an object, without loss; anything else throws. */
 export function decodeJsonMap(text: string, what: string): ReplyMap {
   const value = decodeJsonText(text);
-  if (!isReplyMap(value)) throw new TypeError(`${what}: the JSON text is not an object`);
+  if (!isReplyMap(value)) throw new UnreadableReply(`${what}: the JSON text is not an object`);
   return value;
 }
 
@@ -123,7 +130,7 @@ export function idText(value: unknown): string {
 
 /**
  * The strict reads of one reply map, beside the lenient `as*` readers: an absent key and null are
- * the same (none); a value present with another JSON type than the field's throws a `TypeError`, so
+ * the same (none); a value present with another JSON type than the field's throws `UnreadableReply`, so
  * one wrong value fails the whole model that holds it, which the models' callers rely on.
  */
 export class StrictReader {
@@ -134,7 +141,7 @@ export class StrictReader {
 
   /** The reader of `json`, which must be a map: anything else throws "`what`: not a map". */
   static of(json: unknown, what: string): StrictReader {
-    if (!isReplyMap(json)) throw new TypeError(`${what}: not a map`);
+    if (!isReplyMap(json)) throw new UnreadableReply(`${what}: not a map`);
     return new StrictReader(json, what);
   }
 
@@ -148,7 +155,7 @@ export class StrictReader {
     try {
       value = decodeJsonText(json);
     } catch {
-      throw new TypeError(`${what}: a text that is not JSON`);
+      throw new UnreadableReply(`${what}: a text that is not JSON`);
     }
     return StrictReader.of(value, what);
   }
@@ -164,7 +171,7 @@ export class StrictReader {
   }
 
   private fail(key: string, kind: string): never {
-    throw new TypeError(`${this.what}: "${key}" is not ${kind}`);
+    throw new UnreadableReply(`${this.what}: "${key}" is not ${kind}`);
   }
 
   /** An integer; one beyond 2^53, which a lossless decode keeps as decimal text, as its nearest number. */

@@ -1,3 +1,4 @@
+import { answered, settled } from '@test';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResult } from '@/bridge';
@@ -43,8 +44,8 @@ function fakeApi(
     hostToast,
     openWallet,
     users: {
-      followUser: vi.fn(async () => ({ dm_error: 0 })),
-      unfollowUser: vi.fn(async () => ({ dm_error: 0 })),
+      followUser: vi.fn(async () => answered({ dm_error: 0 })),
+      unfollowUser: vi.fn(async () => answered({ dm_error: 0 })),
     },
     ...extra,
   });
@@ -263,8 +264,8 @@ describe('toggleFollowFromFeed', () => {
     { name: 'a refusal without a text', reply: { dm_error: 3, error_msg: '' }, result: null, toasted: null },
     { name: 'no dm_error', reply: {}, result: null, toasted: null },
   ])('$name', async ({ reply, result, toasted }) => {
-    const followUser = vi.fn(async () => reply);
-    const unfollowUser = vi.fn(async () => reply);
+    const followUser = vi.fn(async () => answered(reply));
+    const unfollowUser = vi.fn(async () => answered(reply));
     const { api, hostToast } = fakeApi(undefined, { users: { followUser, unfollowUser } });
     expect(await api.toggleFollowFromFeed('12345678901234567890', 1)).toBe(result);
     expect(followUser).toHaveBeenCalledWith('12345678901234567890');
@@ -276,7 +277,10 @@ describe('toggleFollowFromFeed', () => {
 
   it('a request that fails gives null', async () => {
     const { api } = fakeApi(undefined, {
-      users: { followUser: vi.fn(() => Promise.reject(new Error('down'))), unfollowUser: vi.fn() },
+      users: {
+        followUser: vi.fn(() => settled(() => Promise.reject(new Error('down')))),
+        unfollowUser: vi.fn(),
+      },
     });
     expect(await api.toggleFollowFromFeed('7', 1)).toBeNull();
   });

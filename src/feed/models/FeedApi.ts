@@ -7,7 +7,6 @@ import {
   replyErrorCode,
   replyErrorMessage,
 } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { debugPrint } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -422,22 +421,20 @@ export class FeedApi {
   }
 
   /**
-   * Follows (action 1) or unfollows (any other) over the user service: 1 when the reply's dm_error
-   * is 0; null otherwise, after the host toast of a non-empty error_msg. A failed request is null.
+   * Follows (action 1) or unfollows (any other) over the user service: 1 on success; null
+   * otherwise, after the host toast of a refusal's non-empty text (a refusal without a code shows
+   * nothing). A failed request is null.
    */
   async toggleFollowFromFeed(uid: string, action: number): Promise<1 | null> {
-    let reply: ReplyMap | null;
-    try {
-      const id = wire(uid);
-      reply = action === 1 ? await this.deps.users.followUser(id) : await this.deps.users.unfollowUser(id);
-    } catch (error) {
-      debugPrint('FeedApi toggleFollowFromFeed failed:', error);
-      return null;
+    const id = wire(uid);
+    const answer =
+      action === 1 ? await this.deps.users.followUser(id) : await this.deps.users.unfollowUser(id);
+    if (answer.kind === 'model') return 1;
+    if (answer.kind === 'refused') {
+      if (answer.code !== null && answer.text) this.deps.hostToast(answer.text);
+    } else {
+      debugPrint('FeedApi toggleFollowFromFeed failed:', answer.error);
     }
-    if (!isJsonMap(reply) || reply.dm_error === undefined || reply.dm_error === null) return null;
-    if (reply.dm_error === 0) return 1;
-    const message = reply.error_msg;
-    if (typeof message === 'string' && message !== '') this.deps.hostToast(message);
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, mapOnly } from '@/account';
+import type { JsonMap } from '@/account';
 import { decodeJsonText, StrictReader } from '@/bridge/readers';
 
 function isObjectText(value: unknown): value is JsonMap {
@@ -25,7 +25,7 @@ export class FeedMediaModel {
 
   /** A "media" map of a post. */
   static fromJson(json: unknown): FeedMediaModel {
-    const read = new StrictReader(mapOnly(json, 'FeedMediaModel'), 'FeedMediaModel');
+    const read = StrictReader.of(json, 'FeedMediaModel');
     return new FeedMediaModel(
       read.intOr('width', 0),
       read.intOr('height', 1),

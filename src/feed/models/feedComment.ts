@@ -1,8 +1,14 @@
-import { mapOnly, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge/readers';
+import { VyxUserModel } from '@/account';
+import { StrictReader, UnreadableReply } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { type FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
 import { listOf } from './feedItem';
+
+/**
+ * How many pages of replies may stand inside one another (a comment's replies are a page of
+ * comments): a deeper reply is refused with the readers' error, before the call stack runs out.
+ */
+export const COMMENT_NESTING_LIMIT = 32;
 
 /** What a comment holds: its pictures (JSON texts) and its text. */
 export class FeedCommentContent {
@@ -13,7 +19,7 @@ export class FeedCommentContent {
   ) {}
 
   static fromJson(json: unknown): FeedCommentContent {
-    const read = new StrictReader(mapOnly(json, 'FeedCommentContent'), 'FeedCommentContent');
+    const read = StrictReader.of(json, 'FeedCommentContent');
     return new FeedCommentContent(listOf(read.list('images'), parseFeedMedia), read.text('text'));
   }
 
@@ -48,7 +54,12 @@ export class FeedComment {
   }
 
   static fromJson(json: unknown): FeedComment {
-    const read = new StrictReader(mapOnly(json, 'FeedComment'), 'FeedComment');
+    return FeedComment.fromJsonAt(json, 0);
+  }
+
+  /** `fromJson` of a comment on a page of replies that stands `depth` pages deep in the reply. */
+  static fromJsonAt(json: unknown, depth: number): FeedComment {
+    const read = StrictReader.of(json, 'FeedComment');
     const user = (key: string) => (read.has(key) ? VyxUserModel.fromJson(read.map(key)) : null);
     return new FeedComment(
       user('create_user'),
@@ -57,7 +68,7 @@ export class FeedComment {
       read.intOr('comment_type', 0),
       read.textOr('comment_id', ''),
       read.has('content') ? FeedCommentContent.fromJson(read.map('content')) : FeedCommentContent.empty,
-      read.has('second_comment') ? FeedCommentPage.fromJson(read.map('second_comment')) : null,
+      read.has('second_comment') ? FeedCommentPage.fromJsonAt(read.map('second_comment'), depth + 1) : null,
       read.boolOr('like_status', false),
       read.boolOr('is_delete', false),
       read.intOr('likes', 0),
@@ -74,10 +85,23 @@ export class FeedCommentPage {
   ) {}
 
   static fromJson(json: unknown): FeedCommentPage {
-    const read = new StrictReader(mapOnly(json, 'FeedCommentPage'), 'FeedCommentPage');
+    return FeedCommentPage.fromJsonAt(json, 0);
+  }
+
+  /**
+   * `fromJson` of a page that stands `depth` pages of replies deep in the reply: past
+   * `COMMENT_NESTING_LIMIT` it throws the readers' error.
+   */
+  static fromJsonAt(json: unknown, depth: number): FeedCommentPage {
+    if (depth > COMMENT_NESTING_LIMIT) {
+      throw new UnreadableReply(
+        `FeedCommentPage: replies nested deeper than ${COMMENT_NESTING_LIMIT} levels`,
+      );
+    }
+    const read = StrictReader.of(json, 'FeedCommentPage');
     return new FeedCommentPage(
       read.text('next_id'),
-      listOf(read.list('list'), FeedComment.fromJson),
+      listOf(read.list('list'), (item) => FeedComment.fromJsonAt(item, depth)),
       read.boolOr('has_more', false),
     );
   }

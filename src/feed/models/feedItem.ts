@@ -1,4 +1,4 @@
-import { mapOnly, VyxUserModel } from '@/account';
+import { VyxUserModel } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
@@ -51,7 +51,7 @@ export class FeedPayInfo {
   ) {}
 
   static fromJson(json: unknown): FeedPayInfo {
-    const read = new StrictReader(mapOnly(json, 'FeedPayInfo'), 'FeedPayInfo');
+    const read = StrictReader.of(json, 'FeedPayInfo');
     return new FeedPayInfo(read.intOr('single_price', 0), read.intOr('subscribe_price', 0));
   }
 }
@@ -66,7 +66,7 @@ export class TopicRef {
   ) {}
 
   static fromJson(json: unknown): TopicRef {
-    const read = new StrictReader(mapOnly(json, 'TopicRef'), 'TopicRef');
+    const read = StrictReader.of(json, 'TopicRef');
     return new TopicRef(
       read.id('topic_id'),
       read.textOr('topic_title', ''),
@@ -90,7 +90,7 @@ export class TopicModel {
   ) {}
 
   static fromJson(json: unknown): TopicModel {
-    const read = new StrictReader(mapOnly(json, 'TopicModel'), 'TopicModel');
+    const read = StrictReader.of(json, 'TopicModel');
     return new TopicModel(read.id('topic_id'), read.text('bg_imag'), read.text('desc'), read.text('title'));
   }
 
@@ -109,12 +109,13 @@ export class FeedBillboard {
   ) {}
 
   static fromJson(json: unknown): FeedBillboard {
-    const read = new StrictReader(mapOnly(json, 'FeedBillboard'), 'FeedBillboard');
+    const read = StrictReader.of(json, 'FeedBillboard');
     return new FeedBillboard(
       read.text('url'),
       read.textOr('title', ''),
       read.text('bg_image'),
-      listOf(read.list('star_list'), (user) => VyxUserModel.fromJson(mapOnly(user, 'star'))) ?? [],
+      listOf(read.list('star_list'), (user) => VyxUserModel.fromJson(StrictReader.of(user, 'star').json)) ??
+        [],
     );
   }
 }
@@ -159,7 +160,7 @@ export class FeedItem {
   }
 
   static fromJson(json: unknown): FeedItem {
-    const read = new StrictReader(mapOnly(json, 'FeedItem'), 'FeedItem');
+    const read = StrictReader.of(json, 'FeedItem');
     const id = read.id('id');
     const uid = read.id('uid');
     const text = read.textOr('text', '');
@@ -253,7 +254,7 @@ export class FeedListItem {
   }
 
   static fromJson(json: unknown): FeedListItem {
-    const read = new StrictReader(mapOnly(json, 'FeedListItem'), 'FeedListItem');
+    const read = StrictReader.of(json, 'FeedListItem');
     const user = VyxUserModel.fromJson(read.map('user') ?? {});
     const feedMap = read.map('feed');
     if (feedMap === null) throw new TypeError('FeedListItem: "feed" is missing');
@@ -280,7 +281,7 @@ export class FeedListReply {
   ) {}
 
   static fromJson(json: unknown): FeedListReply {
-    const read = new StrictReader(mapOnly(json, 'FeedListReply'), 'FeedListReply');
+    const read = StrictReader.of(json, 'FeedListReply');
     const hasMore = read.boolOr('has_more', false);
     const offset = read.intOr('offset', 0);
     const list = listOf(read.list('list'), FeedListItem.fromJson) ?? [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonText } from '@/bridge/readers';
+import { decodeJsonText, UnreadableReply } from '@/bridge/readers';
 import { FeedMediaModel, parseFeedMedia } from './FeedMediaModel';
-import { FeedComment, FeedCommentPage } from './feedComment';
+import { COMMENT_NESTING_LIMIT, FeedComment, FeedCommentPage } from './feedComment';
 import { FeedItem, FeedListItem, FeedListReply, FeedType, feedTypeText } from './feedItem';
 import { FeedPriceInfo, FeedPriceList, FeedPriceOption } from './feedPrice';
 import { SubscriptionItem } from './subscriptionList';
@@ -170,6 +170,27 @@ describe('comments, prices and subscriptions', () => {
     expect(FeedCommentPage.fromJson({})).toMatchObject({ nextId: null, list: null, hasMore: false });
     expect(() => FeedCommentPage.fromJson({ next_id: 5 })).toThrow(TypeError);
     expect(() => FeedComment.fromJson({ is_delete: 1 })).toThrow(TypeError);
+  });
+
+  /** A page whose one comment holds the next page as its replies, `depth` pages of replies deep. */
+  function nestedReplies(depth: number): Record<string, unknown> {
+    let page: Record<string, unknown> = { list: [{ comment_id: 'last' }] };
+    for (let level = 0; level < depth; level += 1) {
+      page = { list: [{ comment_id: `c${level}`, second_comment: page }] };
+    }
+    return page;
+  }
+
+  it('replies read down to the nesting limit; deeper ones, however deep, fail with the readers error', () => {
+    let last: FeedCommentPage | null = FeedCommentPage.fromJson(nestedReplies(COMMENT_NESTING_LIMIT));
+    for (let level = 0; level < COMMENT_NESTING_LIMIT; level += 1)
+      last = last?.list?.[0]?.secondComment ?? null;
+    expect(last?.list?.[0]?.commentId).toBe('last');
+    expect(() => FeedCommentPage.fromJson(nestedReplies(COMMENT_NESTING_LIMIT + 1))).toThrow(UnreadableReply);
+    expect(() => FeedCommentPage.fromJson(nestedReplies(50_000))).toThrow(UnreadableReply);
+    // A comment's own replies are one page deep.
+    const comment = { comment_id: 'top', second_comment: nestedReplies(COMMENT_NESTING_LIMIT) };
+    expect(() => FeedComment.fromJson(comment)).toThrow(UnreadableReply);
   });
 
   it('price info: can_change_price only for 1, the default option is selected only when asked', () => {

@@ -1,4 +1,3 @@
-import { mapOnly } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 import { listOf } from './feedItem';
@@ -14,7 +13,7 @@ export class FeedPriceOption {
   ) {}
 
   static fromJson(json: unknown): FeedPriceOption {
-    const read = new StrictReader(mapOnly(json, 'FeedPriceOption'), 'FeedPriceOption');
+    const read = StrictReader.of(json, 'FeedPriceOption');
     return new FeedPriceOption(read.intOr('price', 0), read.intOr('id', 0));
   }
 
@@ -32,7 +31,7 @@ export class FeedPriceList {
   ) {}
 
   static fromJson(json: unknown): FeedPriceList {
-    const read = new StrictReader(mapOnly(json, 'FeedPriceList'), 'FeedPriceList');
+    const read = StrictReader.of(json, 'FeedPriceList');
     return new FeedPriceList(
       read.intOr('default_price', 0),
       listOf(read.list('price_list'), FeedPriceOption.fromJson),
@@ -61,7 +60,7 @@ export class FeedPriceInfo {
   ) {}
 
   static fromJson(json: unknown): FeedPriceInfo {
-    const read = new StrictReader(mapOnly(json, 'FeedPriceInfo'), 'FeedPriceInfo');
+    const read = StrictReader.of(json, 'FeedPriceInfo');
     const list = (key: string) => (read.has(key) ? FeedPriceList.fromJson(read.map(key)) : null);
     return new FeedPriceInfo(
       list('subscribe_price'),

@@ -1,4 +1,4 @@
-import { mapOnly, VyxUserModel } from '@/account';
+import { VyxUserModel } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 import { listOf } from './feedItem';
 
@@ -13,7 +13,7 @@ export class SubscriptionItem {
   ) {}
 
   static fromJson(json: unknown): SubscriptionItem {
-    const read = new StrictReader(mapOnly(json, 'SubscriptionItem'), 'SubscriptionItem');
+    const read = StrictReader.of(json, 'SubscriptionItem');
     return new SubscriptionItem(
       read.int('auto_renew_state'),
       read.int('subscribe_state'),
@@ -38,7 +38,7 @@ export class SubscriptionList {
   ) {}
 
   static fromJson(json: unknown): SubscriptionList {
-    const read = new StrictReader(mapOnly(json, 'SubscriptionList'), 'SubscriptionList');
+    const read = StrictReader.of(json, 'SubscriptionList');
     return new SubscriptionList(
       listOf(read.list('subscribe_list'), SubscriptionItem.fromJson),
       read.int('next_id'),

@@ -2,7 +2,7 @@ import { makeToast } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { Controller } from '@/platform/reactive';
 import { RoomLiveApi } from '@/room/session';
-import { LiveEndSummary } from './LiveEndSummary';
+import { LiveEndSummary, SUMMARY_READING } from './LiveEndSummary';
 
 /**
  * The board of the current live ("board_list"): its supporters and totals. The anchor's tools panel
@@ -20,14 +20,16 @@ export class LiveBoardController extends Controller {
     const holder = currentRoomHolder();
     const liveId = holder.ownLiveId ?? holder.watchedLiveId;
     if (!liveId) return;
-    const reply = await this.api.fetchLiveStatistic(liveId, 'board_list');
+    const answer = await this.api.fetchLiveStatistic(liveId, 'board_list', SUMMARY_READING);
     if (this.isClosed) return;
-    const summary = LiveEndSummary.fromJson(reply ?? { dm_error: -1 });
-    this.summary = summary;
-    if (summary.dm_error !== 0) {
-      void makeToast(summary.error_msg).catch(() => undefined);
+    if (answer.kind === 'model') {
+      this.summary = answer.model;
+      this.update();
       return;
     }
-    this.update();
+    // A refusal keeps its board; without a readable reply the board is empty, under code -1.
+    const kept = answer.kind === 'refused' ? answer.model : undefined;
+    this.summary = kept ?? LiveEndSummary.fromJson({}, { code: -1, text: null });
+    if (answer.kind === 'refused' && answer.text) void makeToast(answer.text).catch(() => undefined);
   }
 }

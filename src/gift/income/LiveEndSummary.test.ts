@@ -1,3 +1,4 @@
+import { readModel } from '@test';
 import { describe, expect, it } from 'vitest';
 import { VyxUserModel } from '@/account';
 import { LiveEndContributor, LiveEndSummary } from './LiveEndSummary';
@@ -27,7 +28,7 @@ describe('LiveEndSummary text form', () => {
       text: '{"dm_error": 0,"gold_num": 0,"new_num": 0,"viewd_num": 0,"error_msg": "","list": [{"gold_num": 3,"users": null}, {"gold_num": 1,"users": null}]}',
     },
   ])('$name', ({ json, text }) => {
-    expect(LiveEndSummary.fromJson(json).toString()).toBe(text);
+    expect(readModel(json, LiveEndSummary.fromJson).toString()).toBe(text);
   });
 
   it('a contributor writes its user in the user form', () => {

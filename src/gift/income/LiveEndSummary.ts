@@ -1,5 +1,6 @@
 import { VyxUserModel } from '@/account';
-import { asString, asTruncInt, isReplyMap } from '@/bridge/readers';
+import type { Envelope, ModelOptions } from '@/bridge';
+import { asTruncInt, isReplyMap } from '@/bridge/readers';
 
 /** One supporter of the live and the diamonds they gave. */
 export class LiveEndContributor {
@@ -33,11 +34,11 @@ export class LiveEndContributor {
  * leniently: a missing or mistyped field takes its default.
  */
 export class LiveEndSummary {
-  static readonly empty = LiveEndSummary.fromJson({});
+  static readonly empty = LiveEndSummary.fromJson({}, { code: null, text: null });
 
   constructor(
-    readonly dm_error: number,
-    readonly error_msg: string,
+    /** The request's envelope, kept for the log form. */
+    readonly envelope: Envelope,
     readonly gold_num: number,
     readonly new_num: number,
     readonly viewd_num: number,
@@ -47,14 +48,13 @@ export class LiveEndSummary {
     readonly listGiven = true,
   ) {}
 
-  /** From the reply map, whose numbers sit in "data" (or at its top). */
-  static fromJson(json: unknown): LiveEndSummary {
+  /** From the reply map, whose numbers sit in "data" (or at its top), beside its envelope. */
+  static fromJson(json: unknown, envelope: Envelope): LiveEndSummary {
     const reply = isReplyMap(json) ? json : {};
     const data = isReplyMap(reply.data) ? reply.data : reply;
     const list = Array.isArray(data.list) ? data.list.map(LiveEndContributor.fromJson) : [];
     return new LiveEndSummary(
-      asTruncInt(reply.dm_error),
-      asString(reply.error_msg),
+      envelope,
       asTruncInt(data.gold_num),
       asTruncInt(data.new_num),
       asTruncInt(data.viewd_num),
@@ -64,12 +64,20 @@ export class LiveEndSummary {
     );
   }
 
-  /** The log form; give_num is not written. */
+  /** The log form (an absent code writes 0, an absent text ""); give_num is not written. */
   toString(): string {
     const list = this.listGiven ? `[${this.list.map((row) => row.toString()).join(', ')}]` : 'null';
+    const code = this.envelope.code ?? 0;
+    const text = this.envelope.text ?? '';
     return (
-      `{"dm_error": ${this.dm_error},"gold_num": ${this.gold_num},"new_num": ${this.new_num}` +
-      `,"viewd_num": ${this.viewd_num},"error_msg": ${JSON.stringify(this.error_msg)},"list": ${list}}`
+      `{"dm_error": ${code},"gold_num": ${this.gold_num},"new_num": ${this.new_num}` +
+      `,"viewd_num": ${this.viewd_num},"error_msg": ${JSON.stringify(text)},"list": ${list}}`
     );
   }
 }
+
+/** The road's reading of a live's board: a refusal is read too (the board keeps it). */
+export const SUMMARY_READING: ModelOptions<LiveEndSummary> = {
+  read: LiveEndSummary.fromJson,
+  readRefusals: true,
+};

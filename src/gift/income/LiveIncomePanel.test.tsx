@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage } from '@test';
+import { createFakeHost, renderPage, settled } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
@@ -16,8 +16,10 @@ const TABS = [
 ];
 
 function board(reply: Record<string, unknown>) {
-  const fetchLiveStatistic = vi.fn(async () => reply);
-  const controller = new LiveBoardController({ fetchLiveStatistic });
+  const fetchLiveStatistic = vi.fn(async (_id: string | null, _type: string) => reply);
+  const controller = new LiveBoardController({
+    fetchLiveStatistic: (id, type, reading) => settled(() => fetchLiveStatistic(id, type), reading),
+  });
   container.put(controller);
   return { controller, fetchLiveStatistic };
 }
@@ -55,7 +57,7 @@ describe('LiveIncomePanel', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     fetchLiveStatistic.mockResolvedValueOnce({ dm_error: 5, error_msg: 'busy' });
     await controller.loadBoardList();
-    expect(controller.summary?.dm_error).toBe(5);
+    expect(controller.summary?.envelope.code).toBe(5);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 

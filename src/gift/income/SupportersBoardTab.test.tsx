@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage } from '@test';
+import { createFakeHost, renderPage, settled } from '@test';
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoomHolder } from '@/core/events';
@@ -23,8 +23,14 @@ beforeEach(() => {
 
 describe('SupportersBoardTab', () => {
   it('draws the board again on each good reply, and not after dm_error 1', async () => {
-    const fetchLiveStatistic = vi.fn(async (): Promise<Record<string, unknown>> => good('Ada', 700));
-    const board = container.put(new LiveBoardController({ fetchLiveStatistic }));
+    const fetchLiveStatistic = vi.fn(
+      async (_id: string | null, _type: string): Promise<Record<string, unknown>> => good('Ada', 700),
+    );
+    const board = container.put(
+      new LiveBoardController({
+        fetchLiveStatistic: (id, type, reading) => settled(() => fetchLiveStatistic(id, type), reading),
+      }),
+    );
     const page = renderPage(<SupportersBoardTab liveId="live-7" user={null} />);
     expect(screen.getByText('NO gifts')).toBeTruthy();
     await act(() => board.loadBoardList());
@@ -37,7 +43,7 @@ describe('SupportersBoardTab', () => {
 
     fetchLiveStatistic.mockResolvedValueOnce({ dm_error: 1, error_msg: 'busy' });
     await act(() => board.loadBoardList());
-    expect(board.summary?.dm_error).toBe(1);
+    expect(board.summary?.envelope.code).toBe(1);
     expect(screen.getByTestId('supporter-row').textContent).toContain('Bea');
     expect(screen.getByTestId('board-gold').textContent).toBe('900');
 

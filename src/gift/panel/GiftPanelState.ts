@@ -22,13 +22,7 @@ import { GiftApi } from '../GiftApi';
 import { type GiftSelectionController, showTipOf } from '../GiftSelectionController';
 import type { GiftSendFlow } from '../GiftSendFlow';
 import { GiftTipBarLink } from '../GiftTipBarLink';
-import {
-  BACKPACK_TAB_TYPE,
-  BackpackGiftItem,
-  BackpackReply,
-  type GiftBaseItem,
-  GiftListReply,
-} from '../giftModels';
+import { BACKPACK_TAB_TYPE, BackpackGiftItem, type GiftBaseItem } from '../giftModels';
 import { openGiftTipLink } from './openGiftTipLink';
 
 /** The extra rebuild of a freshly opened panel comes this long after it opened. */
@@ -148,14 +142,10 @@ export class GiftPanelState extends ViewState {
 
   async getGiftData(onLoaded: () => void): Promise<void> {
     if (!(await checkNetworkWithToast())) return;
-    let reply: GiftListReply | null = null;
-    try {
-      reply = GiftListReply.fromJson(await this.giftApi.fetchGiftList());
-    } catch (error) {
-      logInfo(`Gift getGiftData parse error ${error}`);
-    }
-    if (reply && reply.dm_error === 0) this.flow.giftList = reply;
-    else if (reply?.error_msg) makeToast(reply.error_msg).catch(() => undefined);
+    const answer = await this.giftApi.fetchGiftList();
+    if (answer.kind === 'unreadable') logInfo(`Gift getGiftData parse error ${answer.error}`);
+    if (answer.kind === 'model') this.flow.giftList = answer.model;
+    else if (answer.kind === 'refused' && answer.text) makeToast(answer.text).catch(() => undefined);
     if (!this.mounted || !this.flow.giftList) return;
     this.buildGiftTabs();
     onLoaded();
@@ -195,14 +185,10 @@ export class GiftPanelState extends ViewState {
   }
 
   async getGiftBagData(): Promise<void> {
-    let reply: BackpackReply | null = null;
-    try {
-      reply = BackpackReply.fromJson(await this.giftApi.fetchBackpack());
-    } catch (error) {
-      logInfo(`Gift getGiftBagData parse error ${error}`);
-    }
-    if (reply && reply.dm_error === 0) this.flow.backpack = reply;
-    else if (reply?.error_msg) makeToast(reply.error_msg).catch(() => undefined);
+    const answer = await this.giftApi.fetchBackpack();
+    if (answer.kind === 'unreadable') logInfo(`Gift getGiftBagData parse error ${answer.error}`);
+    if (answer.kind === 'model') this.flow.backpack = answer.model;
+    else if (answer.kind === 'refused' && answer.text) makeToast(answer.text).catch(() => undefined);
     if (this.backpackMode && this.mounted) {
       // The backpack view shows its first item selected, as a tab does.
       const current = this.selection.selected;
@@ -217,7 +203,7 @@ export class GiftPanelState extends ViewState {
 
   async getGoldenNum(): Promise<void> {
     const reply = await this.wallet.api.fetchWallet();
-    if (reply?.dm_error !== 0 || !this.mounted) return;
+    if (!reply || !this.mounted) return;
     this.selection.setBalance(reply.star_coin ?? 0);
   }
 

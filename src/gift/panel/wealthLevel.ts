@@ -2,7 +2,7 @@ import { currentUserManager } from '@/account';
 import type { Translations } from '@/l10n';
 import { container } from '@/platform/reactive';
 import { formatCount, showToast } from '@/ui';
-import { parseUserLevelReply, VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
+import { VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
 
 /** The top wealth level, and the next level that shows as "MAX". */
 export const TOP_WEALTH_LEVEL = 150;
@@ -53,21 +53,13 @@ export function wealthLevelInfo(): VyxUserLevelInfo | null {
  */
 export async function getUserLevelInfo(api: VyxUserApi = new VyxUserApi()): Promise<boolean> {
   const user = currentUserManager().user.value;
-  const reply = await api.getUsersLevelInfo(user?.id ?? '0').catch(() => null);
-  if (!reply) return false;
-  let parsed: ReturnType<typeof parseUserLevelReply> | null = null;
-  try {
-    parsed = parseUserLevelReply(reply);
-  } catch {
-    parsed = null;
-  }
-  if (reply.dm_error === 0 && parsed?.dm_error === 0) {
-    const first = parsed.ranks[0] ?? null;
+  const answer = await api.getUsersLevelInfo(user?.id ?? '0');
+  if (answer.kind === 'model') {
+    const first = answer.model[0] ?? null;
     holder().info = first;
     if (user && first) user.level = first.level;
     return true;
   }
-  const message = reply.error_msg;
-  if (typeof message === 'string' && message !== '') showToast(message, null);
+  if (answer.kind === 'refused' && answer.text) showToast(answer.text, null);
   return false;
 }

@@ -4,7 +4,6 @@ import {
   deletionNoticeRoute,
   fetchAccountStatus,
   isUserLoggedIn,
-  LoginReply,
   type VyxUserModel,
 } from '@/account';
 import { httpGetJson, httpPostJson, replyErrorCode, replyErrorMessage } from '@/bridge';
@@ -109,19 +108,11 @@ export class HomeAfterLogin {
   async refreshCurrentUser(): Promise<void> {
     if (!isUserLoggedIn()) return;
     const uid = currentUserManager().user.value?.id ?? '0';
-    const reply = await this.api.getUserInfoFull(uid);
+    const answer = await this.api.getUserInfoFull(uid);
     if (!this.stillLoggedIn(uid, 'refreshCurrentUser')) return;
-    if (reply.dm_error !== 0) return;
-    let parsed: LoginReply;
-    try {
-      parsed = LoginReply.fromJson(reply);
-    } catch (error) {
-      logInfo(`refreshCurrentUser parse error ${String(error)}`);
-      return;
-    }
-    if (parsed.dmError === 0 && parsed.user) {
-      currentUserManager().userInfo.updateUserInfo(currentUserManager(), this.page.context, parsed.user);
-    }
+    if (answer.kind === 'unreadable') logInfo(`refreshCurrentUser parse error ${String(answer.error)}`);
+    if (answer.kind !== 'model') return;
+    currentUserManager().userInfo.updateUserInfo(currentUserManager(), this.page.context, answer.model);
   }
 
   private stillLoggedIn(uid: string, step: string): boolean {

@@ -1,6 +1,5 @@
 import { currentUserManager, idForWire } from '@/account';
 import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, FollowChangedEvent } from '@/core/events';
 import { debugPrint, logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -68,7 +67,7 @@ export class UserSearchController extends Controller implements SearchPageContro
   readonly keyword = new Rx('');
   readonly loading = new Rx(false);
   readonly results = new Rx<readonly SearchEntry[]>([]);
-  /** The last search got a reply with dm_error 0 (an empty one included). */
+  /** The last search got a good reply (an empty one included). */
   readonly answered = new Rx(false);
   /** Bumped when a further page lands (the result list redraws; the page stays as it is). */
   readonly moreLoaded = new Rx(0);
@@ -140,8 +139,8 @@ export class UserSearchController extends Controller implements SearchPageContro
     }
     // A reply of a search that a newer one replaced.
     if (generation !== this.generation || this.isClosed) return;
-    if (reply === null || reply.dm_error !== 0) {
-      debugPrint('VyxSearchNetManager error ', reply?.toString());
+    if (reply === null) {
+      debugPrint('VyxSearchNetManager error ', reply);
     } else {
       this.answered.value = true;
       this.hasMore = reply.has_more === 1;
@@ -215,16 +214,16 @@ export class UserSearchController extends Controller implements SearchPageContro
   async toggleFollowFromSearch(follow: boolean, uid: string | null): Promise<boolean | null> {
     if (!(await this.services.checkNetwork())) return null;
     const id = idForWire(uid ?? '0');
-    let reply: ReplyMap | null = null;
-    try {
-      reply = follow ? await this.services.users.followUser(id) : await this.services.users.unfollowUser(id);
-    } catch (error) {
+    const answer = follow
+      ? await this.services.users.followUser(id)
+      : await this.services.users.unfollowUser(id);
+    if (answer.kind === 'none' || answer.kind === 'unreadable') {
       // A request the host could not send is a refusal without a text.
-      logInfo(`VyxSearchPage follow ${follow} failed: ${String(error)}`);
+      logInfo(`VyxSearchPage follow ${follow} failed: ${String(answer.error)}`);
       return false;
     }
-    if (reply.dm_error !== 0) {
-      await this.services.hostToast(typeof reply.error_msg === 'string' ? reply.error_msg : 'null');
+    if (answer.kind === 'refused') {
+      await this.services.hostToast(answer.text ?? 'null');
       return false;
     }
     eventBus().fireEvent(new FollowChangedEvent(uid ?? '0', follow));

@@ -1,16 +1,15 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, type FakeHost, renderPage, settled, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import fc from 'fast-check';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { type PageContext, Route } from '@/platform/navigation';
 import { LiveListItem } from '@/room/session';
 import { type PageKinds, registerPage } from '@/services/navigation';
-import { UserSearchReply, type UserSearchResult } from '@/user/relations';
+import { UserSearchReply, type UserSearchResult, VyxSearchNetManager } from '@/user/relations';
 import type { SearchHistoryEntry } from './SearchHistory';
 import { type SearchEntry, UserSearchController, type UserSearchDependencies } from './UserSearchController';
 import { VyxSearchPage } from './VyxSearchPage';
@@ -78,8 +77,8 @@ function services(overrides: Partial<UserSearchDependencies> = {}): UserSearchDe
   return {
     search: { searchUsers: vi.fn(async () => reply([])) },
     users: {
-      followUser: vi.fn(async () => ({ dm_error: 0 }) as ReplyMap),
-      unfollowUser: vi.fn(async () => ({ dm_error: 0 }) as ReplyMap),
+      followUser: vi.fn(async () => answered({ dm_error: 0 })),
+      unfollowUser: vi.fn(async () => answered({ dm_error: 0 })),
     },
     checkNetwork: async () => true,
     hostToast: vi.fn(async () => {}),
@@ -185,7 +184,7 @@ describe('the body', () => {
     },
     {
       name: 'a refused search: the offline view',
-      answer: async () => UserSearchReply.fromJson({ dm_error: 5 }),
+      answer: () => new VyxSearchNetManager(async () => ({ dm_error: 5 })).searchUsers('zz', 0),
       text: 'Refresh',
     },
     { name: 'no answer: the offline view', answer: async () => null, text: 'Refresh' },
@@ -382,12 +381,12 @@ describe('following from a result', () => {
   it.each([
     {
       name: 'a refusal toasts the error and turns the face back',
-      followUser: async () => ({ dm_error: 4, error_msg: 'Blocked' }) as ReplyMap,
+      followUser: async () => answered({ dm_error: 4, error_msg: 'Blocked' }),
       toast: [['Blocked']],
     },
     {
       name: 'a rejected request turns the face back',
-      followUser: () => Promise.reject(new Error('host down')),
+      followUser: () => settled(() => Promise.reject(new Error('host down'))),
       toast: [],
     },
   ])('$name', async ({ followUser, toast }) => {

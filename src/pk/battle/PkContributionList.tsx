@@ -13,7 +13,6 @@ import {
   canFollow,
   type PkContributor,
   type PkRankListReply,
-  parsePkRankList,
   RELATION_FANS,
   RELATION_FOLLOWING,
   RELATION_MUTUAL,
@@ -35,23 +34,16 @@ export async function loadContributions(
   props: PkContributionListProps,
   context: PageContext,
 ): Promise<PkRankListReply | null> {
-  let reply: Record<string, unknown> | null;
-  try {
-    reply = await PkApi.loadPkRankList(props.anchorId, props.liveId, props.pkId);
-  } catch {
-    reply = null;
-  }
-  if (!reply) {
+  const answer = await PkApi.loadPkRankList(props.anchorId, props.liveId, props.pkId);
+  if (answer.kind === 'model') return answer.model;
+  if (answer.kind === 'unreadable' || (answer.kind === 'none' && answer.error !== null)) {
     await makeToast(textsOf(context).network_failed);
     return null;
   }
-  const parsed = parsePkRankList(reply);
-  if (parsed.dmError !== 0) {
-    await makeToast(parsed.errorMsg);
-    closeRouteIfOpen(context.route);
-    return null;
-  }
-  return parsed;
+  // A refusal, or no reply (an empty envelope), toasts its text and closes the popup.
+  await makeToast(answer.kind === 'refused' ? answer.text : null);
+  closeRouteIfOpen(context.route);
+  return null;
 }
 
 /** Who gave how much to one side of the PK, with a follow button per contributor. */
@@ -79,8 +71,7 @@ export function PkContributionList(props: PkContributionListProps): ReactNode {
     // One request per tap: a second tap while the follow runs is ignored.
     following.current.add(index);
     try {
-      const answer = await followPkUser(item.user.id);
-      if (answer?.dm_error === 0) {
+      if (await followPkUser(item.user.id)) {
         setReply((current) => withRelation(current, index, relationAfterFollow(item.relation)));
       } else await makeToast(texts.user_follow_failed, { type: 1 });
     } finally {

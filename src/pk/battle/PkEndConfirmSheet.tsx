@@ -8,7 +8,7 @@ import { AvatarImage, bottomInsetHeight, screenSizePortrait, showToast } from '@
 import { PkApi } from '../PkApi';
 import type { PkMessage } from '../PkHolder';
 import { isPkStartType, type PkAnchorInfo, type PkLinkMessage, parsePkStart } from '../pkMessages';
-import { replyErrorText, replyOf } from '../pkRoutes';
+import { pkFailureText } from '../pkRoutes';
 import styles from './PkEndConfirmSheet.module.css';
 
 export interface PkEndConfirmSheetProps {
@@ -33,9 +33,9 @@ function linkOf(message: unknown): PkLinkMessage | null {
 
 /** "End connection": the stop request; the link itself ends by the server's messages. */
 export async function endPkLink(context: PageContext, liveId: string): Promise<void> {
-  const reply = await replyOf(() => PkApi.stopPkLink(liveId));
-  if (reply?.dm_error === 0) closeRouteIfOpen(context.route);
-  else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
+  const answer = await PkApi.stopPkLink(liveId);
+  if (answer.kind === 'model') closeRouteIfOpen(context.route);
+  else showToast(pkFailureText(answer, textsOf(context).unknow_error), context);
 }
 
 /** Asks the anchor whether to end the running link or PK. */

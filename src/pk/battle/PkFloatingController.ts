@@ -4,6 +4,7 @@ import { container, Lifetime, Rx } from '@/platform/reactive';
 import type { PkFloatingType } from '@/room/screen';
 import { showToast } from '@/ui';
 import { PkApi } from '../PkApi';
+import { pkFailureText } from '../pkRoutes';
 
 /** "In PK" stays this many seconds after the last start. */
 export const PKING_NOTICE_SECONDS = 5;
@@ -52,21 +53,12 @@ export class PkFloatingController {
     // One request per tap: Cancel is ignored while its request runs.
     if (this.lifetime.isRunning(CANCEL)) return;
     if (type === 'invite' || type === 'random') {
-      const reply = await this.lifetime.exclusive(CANCEL, async () => {
-        try {
-          return type === 'invite' ? await PkApi.cancelPkInvite() : await PkApi.requestPkMatch('cancel');
-        } catch {
-          return null;
-        }
-      });
-      if (reply?.dm_error !== 0) {
-        const text = reply
-          ? typeof reply.error_msg === 'string'
-            ? reply.error_msg
-            : ''
-          : textsOf(context).unknow_error;
-        showToast(text, context);
-      }
+      const answer = await this.lifetime.exclusive(CANCEL, () =>
+        type === 'invite' ? PkApi.cancelPkInvite() : PkApi.requestPkMatch('cancel'),
+      );
+      const unknown = textsOf(context).unknow_error;
+      if (answer === undefined) showToast(unknown, context);
+      else if (answer.kind !== 'model') showToast(pkFailureText(answer, unknown), context);
     }
     this.setPkState('none');
     this.onCancelled?.();

@@ -1,4 +1,5 @@
 import { VyxUserModel } from '@/account';
+import type { Envelope } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { asInt, asString } from '@/bridge/readers';
 
@@ -33,10 +34,11 @@ function contributorOf(entry: unknown): PkContributor {
   };
 }
 
-export function parsePkRankList(reply: ReplyMap): PkRankListReply {
+/** The ranking of a reply; its envelope, as the road read it, stays beside it for its text form. */
+export function parsePkRankList(reply: ReplyMap, envelope: Envelope): PkRankListReply {
   return {
-    dmError: asInt(reply.dm_error, null),
-    errorMsg: asString(reply.error_msg, null),
+    dmError: envelope.code,
+    errorMsg: envelope.text,
     list: Array.isArray(reply.list) ? reply.list.map(contributorOf) : null,
   };
 }

@@ -1,14 +1,9 @@
-import type { ReplyMap } from '@/bridge/readers';
 import { VyxUserApi } from '@/user/api';
 
-/** The follow request of a PK list; null when no reply came back. */
+/** The follow request of a PK list: whether the server took it. */
 export async function followPkUser(
   uid: string,
   api: Pick<VyxUserApi, 'followUser'> = new VyxUserApi(),
-): Promise<ReplyMap | null> {
-  try {
-    return await api.followUser(uid);
-  } catch {
-    return null;
-  }
+): Promise<boolean> {
+  return (await api.followUser(uid)).kind === 'model';
 }

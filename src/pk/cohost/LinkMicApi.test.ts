@@ -131,9 +131,9 @@ describe('LinkMicApi', () => {
     expect(entries(gets[0]?.params ?? {})).toEqual(params);
   });
 
-  it('answers an empty map when the bridge gives null', async () => {
+  it('answers no reply when the bridge gives null', async () => {
     const api = new LinkMicApi(async () => null);
-    await expect(api.fetchLinkStat('L')).resolves.toEqual({});
+    await expect(api.fetchLinkStat('L')).resolves.toEqual({ kind: 'none', error: null });
   });
 
   it('posts the keep-alive with a fresh code each time, not awaited', () => {

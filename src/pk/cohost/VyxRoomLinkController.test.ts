@@ -59,7 +59,7 @@ describe('loadLinkApplyList', () => {
   it('a malformed applicant keeps the list', async () => {
     h.controller.applyLinkUserMessage(applicantJson(1));
     h.script.answer('LIVE_LINKM_V_INVITE_APPLY_LIST', { dm_error: 0, data: [{ id: 7 }, { id: 'x' }] });
-    await expect(h.controller.loadLinkApplyList(LIVE)).rejects.toThrow(TypeError);
+    await expect(h.controller.loadLinkApplyList(LIVE)).resolves.toBeUndefined();
     expect(uids(h.controller.waitingList.value)).toEqual(['1']);
   });
 });

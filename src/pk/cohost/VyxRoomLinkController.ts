@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { currentUserManager, VyxUserModel } from '@/account';
+import { currentUserManager } from '@/account';
 import type { RoomVideoController } from '@/av';
-import { makeToast } from '@/bridge';
+import { type ModelAnswer, makeToast } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, RoomSwipeEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
@@ -14,15 +14,7 @@ import { lazyPage, showUserCardSheet } from '@/services/navigation';
 import { checkNetworkWithToast, showCommonDialog, showToast } from '@/ui';
 import { LinkMicApi } from './LinkMicApi';
 import { type LinkEvent, type LinkStatus, linkTransition } from './linkStatus';
-import {
-  DownMicType,
-  MIC_CLOSED,
-  MIC_OPEN,
-  MicListResponse,
-  MicSlot,
-  OpenCloseMicType,
-  UpLinkAction,
-} from './MicSlot';
+import { DownMicType, MIC_CLOSED, MIC_OPEN, MicSlot, OpenCloseMicType, UpLinkAction } from './MicSlot';
 
 /** A guest cell's cover loads with the first cell that shows one. */
 const GuestVideoCover = lazyPage(() => import('./GuestVideoCover').then((module) => module.GuestVideoCover));
@@ -74,13 +66,9 @@ function asGuestPublisher(publisher: unknown): GuestPublisher | null {
   return candidate && typeof candidate.startSend === 'function' ? (candidate as GuestPublisher) : null;
 }
 
-function isOk(reply: ReplyMap): boolean {
-  return reply.dm_error === 0;
-}
-
-function errorMessage(reply: ReplyMap): string | null {
-  const message = reply.error_msg;
-  return typeof message === 'string' && message !== '' ? message : null;
+/** A refusal's text when it has a non-empty one. */
+function errorMessage(answer: ModelAnswer<unknown>): string | null {
+  return answer.kind === 'refused' && answer.text ? answer.text : null;
 }
 
 /**
@@ -152,15 +140,14 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
   }
 
   async loadLinkApplyList(liveId: string): Promise<void> {
-    const reply = await this.deps.api.fetchInviteApplyList(liveId);
-    if (this.isClosed || !isOk(reply)) return;
-    const data = reply.data;
-    if (data === null || data === undefined) {
+    const answer = await this.deps.api.fetchInviteApplyList(liveId);
+    // A malformed applicant keeps the list.
+    if (this.isClosed || answer.kind !== 'model') return;
+    const entries = answer.model;
+    if (entries === null) {
       this.waitingList.value = [];
       return;
     }
-    if (!Array.isArray(data)) throw new TypeError('LIVE_LINKM_V_INVITE_APPLY_LIST: "data" is not a list');
-    const entries = data.map((user) => MicSlot.ofUser(VyxUserModel.fromJson(user)));
     // An empty list keeps the own waiting flag: the server may not list the user yet.
     if (entries.length > 0)
       this.dispatch({ type: entries.some((entry) => this.isMyLinking(entry)) ? 'applied' : 'notWaiting' });
@@ -169,10 +156,10 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
   }
 
   async loadLinkStat(liveId: string): Promise<void> {
-    const reply = await this.deps.api.fetchLinkStat(liveId);
-    if (this.isClosed || !isOk(reply)) return;
-    // Parsed whole before anything changes: a malformed seat keeps the lists and the flags.
-    const seats = MicListResponse.fromJson(reply).micList ?? [];
+    const answer = await this.deps.api.fetchLinkStat(liveId);
+    // Read whole before anything changes: a malformed seat keeps the lists and the flags.
+    if (this.isClosed || answer.kind !== 'model') return;
+    const seats = answer.model;
     this.micList.value = [...seats];
     this.dispatch({ type: seats.some((seat) => this.isMyLinking(seat)) ? 'seated' : 'unseated' });
     this.linkStatLoaded.value = true;
@@ -186,7 +173,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       if (!(await this.deps.checkNetwork())) return;
       const reply = await this.deps.api.requestUpMic(this.uid, liveId, anchorUid);
       if (this.isClosed) return;
-      if (isOk(reply)) {
+      if (reply.kind === 'model') {
         this.deps.nativeToast(textsOf().link_apply_join_success);
         this.dispatch({ type: 'applied' });
         this.loadLinkApplyList(liveId).catch(reportUncaughtError);
@@ -203,7 +190,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       if (!(await this.deps.checkNetwork())) return;
       const reply = await this.deps.api.requestDelMic(this.uid, liveId, anchorUid);
       if (this.isClosed) return;
-      if (isOk(reply)) {
+      if (reply.kind === 'model') {
         this.dispatch({ type: 'notWaiting' });
         this.update();
         await this.loadLinkApplyList(liveId);
@@ -219,7 +206,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
     const list = this.waitingList.value;
     if (!list.some((entry) => this.isMyLinking(entry))) return;
     this.waitingList.value = list.filter((entry) => !this.isMyLinking(entry));
-    this.deps.api.requestDelMic(this.uid, liveId, anchorUid).catch(reportUncaughtError);
+    void this.deps.api.requestDelMic(this.uid, liveId, anchorUid);
   }
 
   /** The anchor agrees to or refuses an application. */
@@ -232,7 +219,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       }
       const reply = await this.deps.api.replyUpMic(upMicUid, liveId, anchorUid, action);
       if (this.isClosed) return;
-      if (isOk(reply)) {
+      if (reply.kind === 'model') {
         if (action === UpLinkAction.UserUpMicAgree) eventBus().fireEvent(new LinkListTabEvent(1));
         this.reloadBoth(liveId);
       } else {
@@ -252,7 +239,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       if (!(await this.deps.checkNetwork())) return;
       const reply = await this.deps.api.requestDownMic(downMicUid, liveId, downType, anchorUid);
       if (this.isClosed) return;
-      if (isOk(reply)) this.reloadBoth(liveId);
+      if (reply.kind === 'model') this.reloadBoth(liveId);
       else this.deps.nativeToast(errorMessage(reply) ?? textsOf().http_error_code_500);
     }).then(() => undefined);
   }
@@ -272,7 +259,7 @@ export class VyxRoomLinkController extends StatusMachine<LinkStatus, LinkEvent> 
       if (!(await this.deps.checkNetwork())) return false;
       const reply = await this.deps.api.requestMicStatus(micUid, liveId, micType, status, anchorUid);
       if (this.isClosed) return false;
-      if (!isOk(reply)) {
+      if (reply.kind !== 'model') {
         this.deps.nativeToast(errorMessage(reply) ?? textsOf().http_error_code_500);
         return false;
       }

@@ -38,7 +38,7 @@ export class LinkScript {
     return new LinkMicApi(
       async (key, params) => {
         this.requests.push({ key, params: { ...params } });
-        return (await this.answers.get(key)?.(params)) ?? { dm_error: 0 };
+        return (await this.answers.get(key)?.({ ...params })) ?? { dm_error: 0 };
       },
       async (key, params) => {
         this.posts.push({ key, params: { ...params } });

@@ -51,7 +51,7 @@ export class PkAnchorSearch {
       if (keyword === this.keyword) this.loading = false;
     }
     // A late reply of an earlier keyword is dropped.
-    if (keyword !== this.keyword || !reply || reply.dm_error !== 0) return;
+    if (keyword !== this.keyword || !reply) return;
     this.hasMore = reply.has_more === 1;
     this.offset = reply.offset ?? this.offset;
     const found = reply.data.filter((item): item is UserSearchResult => item !== null);

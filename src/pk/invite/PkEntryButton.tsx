@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { makeToast } from '@/bridge';
+import { makeToast, modelOf } from '@/bridge';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
@@ -22,12 +22,7 @@ const waiting = (state: PkEntryState) => state === 'Searching' || state === 'Inv
 
 /** Only the number 1 in the reply's top-level "pk_swich" opens PK to this anchor. */
 export async function checkPkSwitch(): Promise<boolean> {
-  try {
-    const reply = await PkApi.loadPkSwitch();
-    return reply.pk_swich === 1;
-  } catch {
-    return false;
-  }
+  return modelOf(await PkApi.loadPkSwitch()) === true;
 }
 
 function iconOf(state: PkEntryState): string {

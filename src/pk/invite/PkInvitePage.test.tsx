@@ -82,7 +82,7 @@ describe('PK invite page', () => {
   });
 
   it('reads an absent total as 0 and an absent list as none', () => {
-    expect(parseFriendReply({ dm_error: 0 })).toEqual({
+    expect(parseFriendReply({}, { code: 0, text: null })).toEqual({
       dmError: 0,
       total: 0,
       errorMsg: null,
@@ -124,7 +124,10 @@ describe('PK contribution list', () => {
   });
 
   it('prints the relation without encoding', () => {
-    const reply = parsePkRankList({ list: [{ fist_blood: 0, gold_num: 2, relation: 'none' }] });
+    const reply = parsePkRankList(
+      { list: [{ fist_blood: 0, gold_num: 2, relation: 'none' }] },
+      { code: 0, text: null },
+    );
     expect(reply.list?.map(contributorText)).toEqual([
       '{"fist_blood": 0,"gold_num": 2,"relation": none,"user": null}',
     ]);

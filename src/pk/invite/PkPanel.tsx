@@ -6,7 +6,7 @@ import { useLifetime } from '@/platform/reactive';
 import { AssetImageView, bottomInsetHeight, isOfflineWithToast, showToast } from '@/ui';
 import { PkApi } from '../PkApi';
 import styles from '../PkSheet.module.css';
-import { pkSheetBox, pushFromRight, replyErrorText, replyOf } from '../pkRoutes';
+import { pkFailureText, pkSheetBox, pushFromRight } from '../pkRoutes';
 import { PkInviteCard, PkRandomCard } from './PkCards';
 
 export interface PkPanelProps {
@@ -21,11 +21,11 @@ export interface PkPanelProps {
  */
 export async function startRandomPk(context: PageContext, onStarted: () => void): Promise<void> {
   if (await isOfflineWithToast()) return;
-  const reply = await replyOf(() => PkApi.requestPkMatch('start'));
-  if (reply?.dm_error === 0) {
+  const answer = await PkApi.requestPkMatch('start');
+  if (answer.kind === 'model') {
     closeRouteIfOpen(context.route);
     onStarted();
-  } else showToast(replyErrorText(reply, textsOf(context).unknow_error), context);
+  } else showToast(pkFailureText(answer, textsOf(context).unknow_error), context);
 }
 
 async function openPkInvitePage(context: PageContext, props: PkPanelProps): Promise<void> {

@@ -1,6 +1,5 @@
 import { currentUserManager } from '@/account';
-import { yqHttpPost } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { type BridgeSend, requestModel, yqHttpPost } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { trackClick } from '@/core/log';
 import { Rx } from '@/platform/reactive';
@@ -16,19 +15,18 @@ export async function sendPkForbidInvite(
   act: string,
   liveId: string | null,
   toast: (text: string) => void,
-  post: (key: string, params: Record<string, unknown>) => Promise<ReplyMap> = (key, params) =>
-    yqHttpPost(key, params as never),
+  post: BridgeSend = yqHttpPost,
 ): Promise<boolean> {
   if (liveId === null) return false;
-  let reply: ReplyMap | null;
-  try {
-    reply = await post(PK_FORBID_INVITE_KEY, { uid, act, live_id: liveId });
-  } catch {
-    reply = null;
-  }
-  if (reply?.dm_error === 0) return true;
-  const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
-  toast(message);
+  const answer = await requestModel(
+    post,
+    PK_FORBID_INVITE_KEY,
+    { uid, act, live_id: liveId },
+    { read: () => null },
+  );
+  if (answer.kind === 'model') return true;
+  // A call that failed toasts an empty text, which shows nothing.
+  toast(answer.kind === 'refused' ? (answer.text ?? '') : '');
   return false;
 }
 

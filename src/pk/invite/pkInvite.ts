@@ -1,10 +1,11 @@
+import type { ModelAnswer } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { showToast } from '@/ui';
 import { PkApi } from '../PkApi';
-import { popToAnchorRoom } from '../pkRoutes';
+import { pkFailureText, popToAnchorRoom } from '../pkRoutes';
 import { invitePkWaitSeconds } from './pkWaits';
 
 /** A PK or link invitation: its type, link id and inviter. */
@@ -35,27 +36,20 @@ export function inviteActs(message: PkInviteMessage): { accept: string; refuse: 
 /** The banner's wait in seconds; one below 1 would never end, so it counts as 30. */
 export const inviteWaitSeconds = invitePkWaitSeconds;
 
-function failureText(reply: ReplyMap | null, context: PageContext | null): string {
-  if (!reply) return textsOf(context).unknow_error;
-  return typeof reply.error_msg === 'string' ? reply.error_msg : '';
+function respond(message: PkInviteMessage, liveId: string, act: string): Promise<ModelAnswer<null>> {
+  return PkApi.respondPkInvite(liveId, message.inviter?.id ?? 0, act);
 }
 
-async function respond(message: PkInviteMessage, liveId: string, act: string): Promise<ReplyMap | null> {
-  try {
-    return await PkApi.respondPkInvite(liveId, message.inviter?.id ?? 0, act);
-  } catch {
-    return null;
-  }
+function failure(answer: ModelAnswer<null>, context: PageContext | null): string {
+  return answer.kind === 'model' ? '' : pkFailureText(answer, textsOf(context).unknow_error);
 }
-
-const succeeded = (reply: ReplyMap | null) => reply !== null && reply.dm_error === 0;
 
 /** The banner's Accept: on success back to the anchor's room, on the app's main context. */
 export async function acceptInvitation(message: PkInviteMessage, liveId: string): Promise<void> {
-  const reply = await respond(message, liveId, inviteActs(message).accept);
+  const answer = await respond(message, liveId, inviteActs(message).accept);
   const context = appContextHolder().context;
-  if (succeeded(reply)) popToAnchorRoom(context?.navigator);
-  else showToast(failureText(reply, context), context);
+  if (answer.kind === 'model') popToAnchorRoom(context?.navigator);
+  else showToast(failure(answer, context), context);
 }
 
 /** The banner's Refuse; an automatic one shows no error. */
@@ -64,10 +58,10 @@ export async function refuseInvitation(
   liveId: string,
   automatic = false,
 ): Promise<void> {
-  const reply = await respond(message, liveId, inviteActs(message).refuse);
-  if (succeeded(reply) || automatic) return;
+  const answer = await respond(message, liveId, inviteActs(message).refuse);
+  if (answer.kind === 'model' || automatic) return;
   const context = appContextHolder().context;
-  showToast(failureText(reply, context), context);
+  showToast(failure(answer, context), context);
 }
 
 /** A prompt answer: success closes the prompt, a failure toasts and leaves it open. */
@@ -78,8 +72,8 @@ export async function answerFromPrompt(
   context: PageContext,
 ): Promise<void> {
   const acts = inviteActs(message);
-  const reply = await respond(message, liveId, accept ? acts.accept : acts.refuse);
+  const answer = await respond(message, liveId, accept ? acts.accept : acts.refuse);
   // The prompt's own route, not the top: the user may have closed it while the answer ran.
-  if (succeeded(reply)) closeRouteIfOpen(context.route);
-  else showToast(failureText(reply, context), context);
+  if (answer.kind === 'model') closeRouteIfOpen(context.route);
+  else showToast(failure(answer, context), context);
 }

@@ -1,50 +1,21 @@
 import { VyxUserModel } from '@/account';
 import { makeToast } from '@/bridge';
-import { asInt, asString, type ReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { Rx } from '@/platform/reactive';
 import { isOfflineWithToast } from '@/ui';
-import { PkApi, type PkOnlineAnchor } from '../PkApi';
-import { popToAnchorRoom, replyErrorText, replyOf } from '../pkRoutes';
+import { PkApi, type PkFriendReply, type PkOnlineAnchor } from '../PkApi';
+import { pkFailureText, popToAnchorRoom } from '../pkRoutes';
 
-/** The friends tab's reply; total 0 and no list when their keys are absent. */
-export interface PkFriendReply {
-  readonly dmError: number | null;
-  readonly total: number;
-  readonly errorMsg: string | null;
-  readonly friends: readonly (VyxUserModel | null)[] | null;
-}
-
-export function parseFriendReply(reply: ReplyMap): PkFriendReply {
-  return {
-    dmError: asInt(reply.dm_error, null),
-    total: asInt(reply.total),
-    errorMsg: asString(reply.error_msg, null),
-    friends: Array.isArray(reply.friends)
-      ? reply.friends.map((entry) =>
-          entry === null || entry === undefined ? null : VyxUserModel.fromJson(entry),
-        )
-      : null,
-  };
-}
-
-export function friendReplyText(reply: PkFriendReply): string {
-  const error = reply.errorMsg === null ? 'null' : JSON.stringify(reply.errorMsg);
-  const list = reply.friends === null ? 'null' : `[${reply.friends.map((user) => String(user)).join(', ')}]`;
-  return `{"dm_error": ${reply.dmError},"total": ${reply.total},"error_msg": ${error},"friends": ${list}}`;
-}
+export { friendReplyText, INVITE_STANDS, type PkFriendReply, parseFriendReply } from '../PkApi';
 
 /** The friends tab's one load: null on no reply or an error (whose text is toasted). */
 export async function loadFriends(): Promise<PkFriendReply | null> {
-  const reply = await replyOf(() => PkApi.loadLiveFriends());
-  if (!reply) return null;
-  const parsed = parseFriendReply(reply);
-  if (parsed.dmError !== 0) {
-    await makeToast(parsed.errorMsg);
-    return null;
-  }
-  return parsed;
+  const answer = await PkApi.loadLiveFriends();
+  if (answer.kind === 'model') return answer.model;
+  // No reply reads as an empty envelope: its text is none.
+  if (answer.kind !== 'unreadable') await makeToast(answer.kind === 'refused' ? answer.text : null);
+  return null;
 }
 
 /** The platform anchors tab: 50 a page, one request at a time, until has_more says no more. */
@@ -58,11 +29,12 @@ export class PlatformAnchorPager {
     if (this.loading || !this.hasMore) return;
     this.loading = true;
     try {
-      const list = await PkApi.getPkOnlineAnchors(this.offset);
-      if (list.dmError !== 0) {
-        await makeToast(list.errorMsg);
+      const answer = await PkApi.getPkOnlineAnchors(this.offset);
+      if (answer.kind !== 'model') {
+        await makeToast(answer.kind === 'refused' ? answer.text : null);
         return;
       }
+      const list = answer.model;
       const data = (list.data ?? []).filter((entry): entry is PkOnlineAnchor => entry !== null);
       this.anchors.value = [...(this.anchors.value ?? []), ...data];
       this.offset = list.offset ?? this.offset;
@@ -90,24 +62,17 @@ export interface InviteTarget {
   readonly toast: (text: string) => void;
 }
 
-/** 0 and 3010 (already invited) both mean the invitation stands. */
-export const INVITE_STANDS = 3010;
-
 /** Invites an anchor; a success closes every sheet above the anchor's room, then reports. */
 export async function inviteAnchor(target: InviteTarget, uid: number | null): Promise<void> {
   if (await isOfflineWithToast()) return;
   if (target.liveId === null || uid === null) return;
-  const reply = await replyOf(() => PkApi.sendPkInvite(target.liveId as string, uid));
-  if (!reply) {
-    target.toast(textsOf(target.context).unknow_error);
-    return;
-  }
-  if (reply.dm_error === 0 || reply.dm_error === INVITE_STANDS) {
+  const answer = await PkApi.sendPkInvite(target.liveId, uid);
+  if (answer.kind === 'model') {
     if (target.shown()) popToAnchorRoom(target.context.navigator);
     target.onInviteSent?.();
     return;
   }
-  target.toast(replyErrorText(reply, ''));
+  target.toast(pkFailureText(answer, textsOf(target.context).unknow_error));
 }
 
 /** A random match from an empty list: 3010 is no success here. */
@@ -117,11 +82,11 @@ export async function startRandomMatch(
   onStarted: (() => void) | null | undefined,
 ): Promise<void> {
   if (await isOfflineWithToast()) return;
-  const reply = await replyOf(() => PkApi.requestPkMatch('start'));
-  if (reply?.dm_error === 0) {
+  const answer = await PkApi.requestPkMatch('start');
+  if (answer.kind === 'model') {
     if (shown()) popToAnchorRoom(context.navigator);
     onStarted?.();
     return;
   }
-  await makeToast(replyErrorText(reply, textsOf(context).unknow_error));
+  await makeToast(pkFailureText(answer, textsOf(context).unknow_error));
 }

@@ -1,5 +1,7 @@
+import { answered } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillboardQuery } from '@/room/admin';
+import { BOARD_REPLY } from '@/room/messages';
 import {
   CONTRIBUTION_FIRST_LOAD_MS,
   ContributionListState,
@@ -27,7 +29,10 @@ function setUp(type = ContributionRankType.contribution) {
   const pending: Pending[] = [];
   const online = { value: true };
   const state = new ContributionListState('900', 'live-1', type, {
-    fetchBillboardList: (query) => new Promise((resolve) => pending.push({ query, resolve })),
+    fetchBillboardList: (query) =>
+      new Promise((resolve) =>
+        pending.push({ query, resolve: (reply) => resolve(answered(reply, BOARD_REPLY)) }),
+      ),
     checkNetwork: async () => online.value,
     now: () => 1_700_000_000_999,
   });
@@ -171,12 +176,12 @@ describe('ContributionListState', () => {
     expect(pending.map((p) => p.query.type)).toEqual(['flow_water_day', 'flow_water_week']);
   });
 
-  it('a reply that cannot be parsed fails the load and changes nothing', async () => {
+  it('a reply that cannot be parsed ends the load and changes nothing', async () => {
     const { state, pending } = setUp();
     const load = state.loadContributionPage(0);
     await settle();
     pending[0]?.resolve({ dm_error: 0, data: [{ uid: 'x' }] });
-    await expect(load).rejects.toThrow(TypeError);
+    await expect(load).resolves.toBeUndefined();
     expect(state.rowsOf(ContributionPeriod.day)).toHaveLength(0);
     expect(state.firstLoading.value).toBe(false);
   });

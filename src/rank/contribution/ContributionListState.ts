@@ -1,7 +1,7 @@
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Rx, ViewState } from '@/platform/reactive';
 import { RoomManageApi } from '@/room/admin';
-import { type ContributionEntry, parseContributionReply } from '@/room/messages';
+import type { ContributionEntry } from '@/room/messages';
 import { checkNetworkWithToast } from '@/ui';
 
 type Rows = readonly (ContributionEntry | null)[];
@@ -90,7 +90,7 @@ export class ContributionListState extends ViewState {
     }
     const period = this.period.value;
     const type = billboardType(this.type, period);
-    const reply = await this.deps.fetchBillboardList({
+    const answer = await this.deps.fetchBillboardList({
       id: this.uid,
       start,
       timestamp: Math.floor(this.deps.now() / 1000),
@@ -100,8 +100,7 @@ export class ContributionListState extends ViewState {
     });
     this.firstLoading.value = false;
     this.loadingMore = false;
-    if (reply === null || reply === undefined) return;
-    const rows = parseContributionReply(reply).rows;
+    const rows = answer.kind === 'model' ? answer.model.rows : null;
     if (rows === null) return;
     const list = this.rows[period];
     // After the tab has gone the rows are still kept; nobody listens any more.

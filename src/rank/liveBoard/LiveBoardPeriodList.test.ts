@@ -1,6 +1,8 @@
+import { answered } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import type { BillboardQuery } from '@/room/admin';
+import { BOARD_REPLY } from '@/room/messages';
 import { boardPeriod, LiveBoardPeriodList, type LiveBoardType } from './LiveBoardPeriodList';
 
 // One live board period: the periods before (a day, a week, a month back to local midnight with
@@ -23,7 +25,9 @@ function setUp(type: LiveBoardType = 'day', history = false) {
   const online = { value: true };
   const list = new LiveBoardPeriodList('300066', null, type, history, {
     fetchBillboardList: (query) =>
-      new Promise((resolve) => pending.push({ query, resolve: resolve as Pending['resolve'] })),
+      new Promise((resolve) =>
+        pending.push({ query, resolve: (reply) => resolve(answered(reply, BOARD_REPLY)) }),
+      ),
     checkNetwork: async () => online.value,
     now: () => new Date(2026, 2, 31, 15, 30, 5, 700).getTime(),
   });
@@ -133,7 +137,7 @@ describe('LiveBoardPeriodList', () => {
       fetchBillboardList: async () => {
         calls += 1;
         if (!checkThrows) throw failure;
-        return page(0, 1);
+        return answered(page(0, 1), BOARD_REPLY);
       },
       checkNetwork: async () => {
         if (checkThrows) throw failure;

@@ -1,8 +1,9 @@
+import type { ModelAnswer } from '@/bridge';
 import { logError } from '@/core/log';
 import { unawaited } from '@/platform/async';
 import { Rx, ViewState } from '@/platform/reactive';
 import { RoomManageApi } from '@/room/admin';
-import { type ContributionEntry, type ContributionItem, parseContributionReply } from '@/room/messages';
+import type { ContributionEntry, ContributionItem, ContributionReply } from '@/room/messages';
 import { checkNetworkWithToast } from '@/ui';
 
 export type LiveBoardType = 'day' | 'week' | 'month';
@@ -84,14 +85,14 @@ export class LiveBoardPeriodList extends ViewState {
   }
 
   async loadRoomRankBoard(start: number): Promise<void> {
-    let reply: Record<string, unknown> | null = null;
+    let answer: ModelAnswer<ContributionReply> | null = null;
     try {
       if (!(await this.deps.checkNetwork())) {
         this.refresh();
         return;
       }
       const { subtyp, timestamp } = boardPeriod(this.type, this.history, this.deps.now());
-      reply = await this.deps.fetchBillboardList({
+      answer = await this.deps.fetchBillboardList({
         id: this.ownerUid,
         start,
         timestamp,
@@ -102,20 +103,18 @@ export class LiveBoardPeriodList extends ViewState {
     } finally {
       this.busy = false;
     }
-    if (reply === null || reply === undefined) return;
-    let parsed: ReturnType<typeof parseContributionReply>;
-    try {
-      parsed = parseContributionReply(reply);
-    } catch (error) {
+    if (answer === null || answer.kind === 'none') return;
+    if (answer.kind === 'unreadable') {
       // An unreadable reply leaves the last good ranking on screen.
-      logError(`live board: an unreadable reply: ${String(error)}`);
+      logError(`live board: an unreadable reply: ${String(answer.error)}`);
       this.refresh();
       return;
     }
-    const rows = parsed.rows;
-    if (rows !== null) {
+    const board = answer.kind === 'model' ? answer.model : null;
+    const rows = board?.rows ?? null;
+    if (board !== null && rows !== null) {
       this.rows.value = start === 0 ? [...rows] : [...this.rows.value, ...rows];
-      this.own.value = parsed.self;
+      this.own.value = board.self;
     }
     this.refresh();
   }

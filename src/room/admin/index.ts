@@ -1,7 +1,6 @@
 export { installRoomAdmin } from './installRoomAdmin';
-export { ManageActionListReply } from './manage/manageActions';
 export { type BillboardQuery, RoomManageApi } from './manage/roomManageApi';
 export { RoomManageReply } from './manage/roomManageReply';
 export { RoomTicketController } from './RoomTicketController';
 export { reportShareCallback } from './share/reportShareCallback';
-export { RoomToolsApi } from './tools/roomToolsModels';
+export { type QuickExchange, RoomToolsApi } from './tools/roomToolsModels';

@@ -1,9 +1,9 @@
-import { yqHttpGet } from '@/bridge';
+import { requestModel, yqHttpGet } from '@/bridge';
 import { DayChangedEvent, eventBus } from '@/core/events';
 import { logError } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { Controller } from '@/platform/reactive';
-import { parseContributionReply } from './dispatch/contributionReply';
+import { BOARD_REPLY } from './dispatch/contributionReply';
 
 /** How often the day watch looks at the clock. */
 export const DAY_WATCH_MS = 1000;
@@ -51,14 +51,19 @@ export class DayIncomeController extends Controller {
 
   /** The income of a board, 0 for a success without one; null for a failed reply. */
   private async boardIncome(anchorUid: unknown, liveId: unknown, type: string): Promise<number | null> {
-    const reply = await yqHttpGet(BILLBOARD_KEY, { id: anchorUid, liveid: liveId, start: 0, count: 0, type });
-    try {
-      const parsed = parseContributionReply(reply ?? {});
-      return parsed.dm_error === 0 ? (parsed.income ?? 0) : null;
-    } catch (error) {
-      logError(`DayIncomeController: the "${type}" board could not be read: ${String(error)}`);
-      return null;
-    }
+    const answer = await requestModel(
+      yqHttpGet,
+      BILLBOARD_KEY,
+      { id: anchorUid, liveid: liveId, start: 0, count: 0, type },
+      {
+        ...BOARD_REPLY,
+        log: (answered) => {
+          if (answered.kind !== 'unreadable') return;
+          logError(`DayIncomeController: the "${type}" board could not be read: ${String(answered.error)}`);
+        },
+      },
+    );
+    return answer.kind === 'model' ? (answer.model.income ?? 0) : null;
   }
 
   /** Each given value replaces its total only when it is larger; then the views refresh. */

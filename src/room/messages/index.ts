@@ -24,7 +24,12 @@ export {
   type AnchorRoomTarget,
   anchorRoomHandler,
 } from './dispatch/anchorRoomDispatchers';
-export { ContributionEntry, ContributionItem, parseContributionReply } from './dispatch/contributionReply';
+export {
+  BOARD_REPLY,
+  ContributionEntry,
+  ContributionItem,
+  type ContributionReply,
+} from './dispatch/contributionReply';
 export { MessageEvent } from './dispatch/MessageEvent';
 export { MessageInfo } from './dispatch/MessageInfo';
 export {

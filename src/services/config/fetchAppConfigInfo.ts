@@ -1,4 +1,4 @@
-import { yqHttpGet } from '@/bridge';
+import { requestModel, yqHttpGet } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { logError, logInfo } from '@/core/log';
 import { type AppSwitches, appSwitches } from './AppSwitches';
@@ -14,11 +14,19 @@ export type AppConfigRequest = (key: string) => Promise<ReplyMap | null>;
  * read rejects, and changes nothing.
  */
 export async function fetchAppConfigInfo(request: AppConfigRequest = yqHttpGet): Promise<AppSwitches | null> {
-  const reply = await request(APP_CONFIG_INFO_KEY);
-  const text = JSON.stringify(reply);
-  if (reply && reply.dm_error === 0 && reply.data !== undefined && reply.data !== null) {
+  let came: unknown = null;
+  const answer = await requestModel((key) => request(key), APP_CONFIG_INFO_KEY, null, {
+    read: (reply) => reply,
+    // A success carries its "data".
+    refuses: (envelope, reply) => envelope.code !== 0 || reply.data === undefined || reply.data === null,
+    log: (_, reply) => {
+      came = reply;
+    },
+  });
+  const text = JSON.stringify(came);
+  if (answer.kind === 'model') {
     logInfo(`getVyxConfigData success: ${text}`);
-    appSwitches().fromJson(reply);
+    appSwitches().fromJson(answer.model);
     return null;
   }
   logError(`getVyxConfigData error: ${text}`);

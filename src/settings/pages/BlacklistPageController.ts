@@ -1,15 +1,16 @@
 import { idForWire, type VyxUserModel } from '@/account';
-import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { type ModelAnswer, makeToast } from '@/bridge';
 import { logError } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
 import { Controller, Rx } from '@/platform/reactive';
 import { checkNetworkWithToast } from '@/ui';
-import { type BlacklistReply, VyxUserApi } from '@/user/api';
+import { VyxUserApi } from '@/user/api';
+
+type Blacklist = (VyxUserModel | null)[] | null;
 
 export interface BlacklistPageDependencies {
-  getBlacklist?: () => Promise<BlacklistReply | null>;
-  unblockUser?: (ids: readonly unknown[]) => Promise<ReplyMap | null>;
+  getBlacklist?: () => Promise<ModelAnswer<Blacklist>>;
+  unblockUser?: (ids: readonly unknown[]) => Promise<ModelAnswer<null>>;
   checkNetwork?: () => Promise<boolean>;
   /** The host's own toast. */
   hostToast?: (text: string, options: { type: number }) => Promise<void>;
@@ -27,8 +28,8 @@ export class BlacklistPageController extends Controller {
   private started = false;
   readonly users = new Rx<readonly (VyxUserModel | null)[]>([]);
   readonly loading = new Rx(true);
-  private readonly getBlacklist: () => Promise<BlacklistReply | null>;
-  private readonly unblockUser: (ids: readonly unknown[]) => Promise<ReplyMap | null>;
+  private readonly getBlacklist: () => Promise<ModelAnswer<Blacklist>>;
+  private readonly unblockUser: (ids: readonly unknown[]) => Promise<ModelAnswer<null>>;
   private readonly checkNetwork: () => Promise<boolean>;
   private readonly hostToast: (text: string, options: { type: number }) => Promise<void>;
 
@@ -53,15 +54,16 @@ export class BlacklistPageController extends Controller {
    * A reply whose user list does not read counts as no reply.
    */
   async loadBlacklist(): Promise<void> {
-    let reply: BlacklistReply | null = null;
+    let answer: ModelAnswer<Blacklist> | null = null;
     try {
-      if (await this.checkNetwork()) reply = await this.getBlacklist();
+      if (await this.checkNetwork()) answer = await this.getBlacklist();
     } catch (error) {
       // Whatever failed, the spinner must not stay: this ends as no reply.
       logError(`BlacklistPage loadBlacklist: ${String(error)}`);
     }
+    if (answer?.kind === 'unreadable') logError(`BlacklistPage loadBlacklist: ${String(answer.error)}`);
     if (this.isClosed) return;
-    const users = reply?.dm_error === 0 ? reply.users : null;
+    const users = answer?.kind === 'model' ? answer.model : null;
     if (users && users.length > 0) this.users.value = [...this.users.value, ...users];
     this.loading.value = false;
   }
@@ -74,22 +76,19 @@ export class BlacklistPageController extends Controller {
   async unblockFromBlacklist(user: VyxUserModel): Promise<void> {
     await this.exclusive(`unblock:${user.id}`, async () => {
       if (!(await this.checkNetwork())) return;
-      let reply: ReplyMap | null = null;
-      try {
-        reply = await this.unblockUser([idForWire(user.id)]);
-      } catch (error) {
-        logError(`BlacklistPage unblockUser: ${String(error)}`);
+      const answer = await this.unblockUser([idForWire(user.id)]);
+      if (answer.kind === 'none' || answer.kind === 'unreadable') {
+        if (answer.error) logError(`BlacklistPage unblockUser: ${String(answer.error)}`);
+        return;
       }
-      if (!reply || this.isClosed) return;
-      if (reply.dm_error === 0) {
+      if (this.isClosed) return;
+      if (answer.kind === 'model') {
         if (this.users.value.includes(user))
           this.users.value = this.users.value.filter((entry) => entry !== user);
         return;
       }
-      const message = reply.error_msg;
       // A missing text is "null", which the host toast skips.
-      const text = message === null || message === undefined ? 'null' : String(message);
-      await this.hostToast(text, { type: REFUSAL_TOAST_TYPE }).catch((error: unknown) =>
+      await this.hostToast(answer.text ?? 'null', { type: REFUSAL_TOAST_TYPE }).catch((error: unknown) =>
         logError(`BlacklistPage toast: ${String(error)}`),
       );
     });

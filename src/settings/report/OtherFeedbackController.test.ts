@@ -1,3 +1,4 @@
+import { settled } from '@test';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '@/platform/navigation';
 import {
@@ -29,7 +30,7 @@ function setUp(script: Script = {}) {
   let uploads = 0;
   const services: OtherFeedbackDependencies = {
     users: {
-      reportUser: vi.fn(async () => ((await script.reply?.()) ?? { dm_error: 0 }) as Record<string, unknown>),
+      reportUser: vi.fn(() => settled(async () => (await script.reply?.()) ?? { dm_error: 0 })),
     },
     checkNetwork: async () => {
       const next = online.shift() ?? true;

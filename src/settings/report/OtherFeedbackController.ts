@@ -1,5 +1,4 @@
 import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { compressHeadImage, fileExtensionOf } from '@/core/util';
 import { textsOf } from '@/l10n';
 import {
@@ -196,24 +195,22 @@ export class OtherFeedbackController extends Controller {
     }
     if (this.submitting.value) return false;
     this.submitting.value = true;
-    let reply: ReplyMap | null = null;
+    let accepted = false;
     try {
       if (!(await services.checkNetwork())) return false;
-      try {
-        reply = await services.users.reportUser(
-          this.args.reportedUid,
-          this.args.type,
-          text,
-          this.screenshots.value,
-          this.args.targetId,
-        );
-      } catch {
-        // A failed request is no reply: the page stays, submittable again.
-      }
+      // A failed request is no reply: the page stays, submittable again.
+      const answer = await services.users.reportUser(
+        this.args.reportedUid,
+        this.args.type,
+        text,
+        this.screenshots.value,
+        this.args.targetId,
+      );
+      accepted = answer.kind === 'model';
     } finally {
       this.submitting.value = false;
     }
-    if (reply?.dm_error !== 0) return false;
+    if (!accepted) return false;
     services.toast(this.texts.report_thanks);
     return true;
   }

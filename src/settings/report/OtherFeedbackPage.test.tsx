@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
+import { answered, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test/index';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '@/platform/navigation';
@@ -19,7 +19,7 @@ beforeEach(() => {
   host = createFakeHost();
   uploads = 0;
   services = {
-    users: { reportUser: vi.fn(async () => ({ dm_error: 0 })) },
+    users: { reportUser: vi.fn(async () => answered({ dm_error: 0 })) },
     checkNetwork: async () => true,
     platform: () => 'android',
     storagePermission: async () => true,

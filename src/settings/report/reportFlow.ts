@@ -1,4 +1,3 @@
-import type { ReplyMap } from '@/bridge/readers';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
 import { pageRoute, type UserId } from '@/services/navigation';
@@ -22,15 +21,6 @@ export interface ReportTarget {
   readonly reportedUid: UserId;
   readonly targetId?: string | null;
   readonly onReported?: (() => void) | null;
-}
-
-/** The reply, or null when the request failed: a failure is no reply. */
-async function replyOf(request: Promise<ReplyMap>): Promise<ReplyMap | null> {
-  try {
-    return await request;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -59,10 +49,13 @@ export async function reportWithReason(
     return;
   }
   if (!(await services.checkNetwork())) return;
-  const reply = await replyOf(
-    services.users.reportUserInRoom(target.reportedUid, target.type, reason, target.targetId),
+  const answer = await services.users.reportUserInRoom(
+    target.reportedUid,
+    target.type,
+    reason,
+    target.targetId,
   );
-  if (reply?.dm_error !== 0) return;
+  if (answer.kind !== 'model') return;
   services.thanks(texts.report_thanks);
   target.onReported?.();
 }

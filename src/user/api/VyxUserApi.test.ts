@@ -67,7 +67,7 @@ describe('VyxUserApi', () => {
     },
     {
       name: 'getUserLiveNow',
-      run: (s: VyxUserApi) => s.getUserLiveNow('9'),
+      run: (s: VyxUserApi) => s.getUserLiveNow('9', { read: () => null }),
       key: 'API_HALL_PUBLISH_NOW',
       params: { id: '9' },
     },
@@ -109,8 +109,8 @@ describe('VyxUserApi', () => {
 
 describe('user models', () => {
   it('a level reply without ranks has none; a text item reads as its map; a mistyped total fails', () => {
-    expect(parseUserLevelReply({ dm_error: 0 }).ranks).toEqual([]);
-    const fromText = parseUserLevelReply({ ranks: [JSON.stringify({ level: 3 })] }).ranks[0];
+    expect(parseUserLevelReply({ dm_error: 0 })).toEqual([]);
+    const fromText = parseUserLevelReply({ ranks: [JSON.stringify({ level: 3 })] })[0];
     expect(fromText).toEqual(UserRankLevelItem({ level: 3 }));
     expect(() => UserRankLevelItem({ total: '3' })).toThrow(TypeError);
   });

@@ -1,12 +1,29 @@
-import { currentUserManager, LoginReply, type VyxUserModel } from '@/account';
-import { type BridgeRequest, type RequestParams, yqHttpGet, yqHttpPost } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { currentUserManager, USER_REPLY, type VyxUserModel } from '@/account';
+import {
+  type BridgeRequest,
+  type BridgeSend,
+  type ModelAnswer,
+  type ModelOptions,
+  modelOf,
+  type RequestParams,
+  requestModel,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { appContextHolder } from '@/core/events';
 import { textsOf } from '@/l10n';
 import { checkNetworkWithToast, showToast, toastIfNotEmpty } from '@/ui';
+import { RelationListReply } from './relationModels';
 import { updateUserProfile } from './updateUserProfile';
 import { getUserLiveNow } from './userLiveNow';
-import { BlacklistReply, LivePreInfoReply, UserRelationCountsReply } from './userModels';
+import {
+  LivePreInfoReply,
+  parseUserLevelReply,
+  readBlacklist,
+  UserRelationCounts,
+  type VyxUserLevelInfo,
+} from './userModels';
 
 export const USER_KEYS = Object.freeze({
   follow: 'USER_PROFILE_LOGIC_USER_RELATION_FOLLOW',
@@ -29,46 +46,72 @@ export const RELATION_PAGE_SIZE = 50;
 /** How many blocked users one blacklist request asks for. */
 export const BLACKLIST_PAGE_SIZE = 200;
 
-export type UserGetRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;
+/** A reply whose envelope is all its callers read. */
+const ENVELOPE_ONLY = { read: () => null };
 
 /**
  * The user service: follows, relations, user info, levels, profile updates, blocks, reports, the
- * pre-live information and a user's current live. GETs never fail (a failed request answers a map
- * without dm_error); POSTs fail with the bridge's error. No state: calls may run side by side.
+ * pre-live information and a user's current live. Every call answers on the request road and
+ * never rejects; the actions answer the whole answer, so that their callers show a refusal their
+ * own way. No state: calls may run side by side.
  */
 export class VyxUserApi {
   constructor(
-    private readonly get: UserGetRequest = yqHttpGet,
+    private readonly get: BridgeSend = yqHttpGet,
     private readonly post: BridgeRequest = yqHttpPost,
   ) {}
 
-  private async getMap(key: string, params?: RequestParams | null): Promise<ReplyMap> {
-    return (await this.get(key, params)) ?? {};
+  followUser(id: unknown): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, USER_KEYS.follow, { id }, ENVELOPE_ONLY);
   }
 
-  followUser(id: unknown): Promise<ReplyMap> {
-    return this.post(USER_KEYS.follow, { id });
+  unfollowUser(id: unknown): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, USER_KEYS.unfollow, { id }, ENVELOPE_ONLY);
   }
 
-  unfollowUser(id: unknown): Promise<ReplyMap> {
-    return this.post(USER_KEYS.unfollow, { id });
+  /** The reply's "relation" of a success ("mutual" and "following" count as followed); else null. */
+  async getRelation(id: unknown): Promise<string | null> {
+    const answer = await requestModel(
+      this.get,
+      USER_KEYS.relation,
+      { id },
+      {
+        read: (reply) => (typeof reply.relation === 'string' ? reply.relation : null),
+      },
+    );
+    return modelOf(answer);
   }
 
-  /** The caller reads "relation" ("mutual" and "following" count as followed). */
-  getRelation(id: unknown): Promise<ReplyMap> {
-    return this.getMap(USER_KEYS.relation, { id });
+  /** The counts of each user asked for; null for a failure (or a reply that can't be read). */
+  async getRelationCounts(ids: unknown): Promise<(UserRelationCounts | null)[] | null> {
+    const answer = await requestModel(
+      this.get,
+      USER_KEYS.relationCounts,
+      { ids },
+      {
+        read: (reply) =>
+          StrictReader.of(reply, 'UserRelationCountsReply').listOf('data', UserRelationCounts.fromJson),
+      },
+    );
+    return modelOf(answer);
   }
 
-  async getRelationCounts(ids: unknown): Promise<UserRelationCountsReply> {
-    return UserRelationCountsReply.fromJson(await this.getMap(USER_KEYS.relationCounts, { ids }));
+  getFollowings(start: number, id: unknown): Promise<ModelAnswer<RelationListReply>> {
+    return requestModel(
+      this.get,
+      USER_KEYS.followings,
+      { start, count: RELATION_PAGE_SIZE, id, aggs: 'live' },
+      { read: RelationListReply.fromJson },
+    );
   }
 
-  getFollowings(start: number, id: unknown): Promise<ReplyMap> {
-    return this.getMap(USER_KEYS.followings, { start, count: RELATION_PAGE_SIZE, id, aggs: 'live' });
-  }
-
-  getFans(start: number, id: unknown): Promise<ReplyMap> {
-    return this.getMap(USER_KEYS.fans, { start, count: RELATION_PAGE_SIZE, id });
+  getFans(start: number, id: unknown): Promise<ModelAnswer<RelationListReply>> {
+    return requestModel(
+      this.get,
+      USER_KEYS.fans,
+      { start, count: RELATION_PAGE_SIZE, id },
+      { read: RelationListReply.fromJson },
+    );
   }
 
   /** A user's model (the current user's without a uid), or null for any failure. */
@@ -80,46 +123,62 @@ export class VyxUserApi {
     view?: boolean;
   } = {}): Promise<VyxUserModel | null> {
     const id = uid ?? currentUserManager().user.value?.id ?? null;
-    const reply = await this.getMap(USER_KEYS.userInfo, { id, aggs: null, view: view ? 1 : 0 });
-    if (reply.dm_error !== 0) return null;
-    const parsed = LoginReply.fromJson(reply);
-    return parsed.dmError === 0 ? parsed.user : null;
+    return modelOf(
+      await requestModel(this.get, USER_KEYS.userInfo, { id, aggs: null, view: view ? 1 : 0 }, USER_REPLY),
+    );
   }
 
-  getUserInfoFull(id: unknown): Promise<ReplyMap> {
-    return this.getMap(USER_KEYS.userInfo, { id, aggs: 'like_tags,numrelations,noble,pvtfriend' });
+  /** A user's full profile; a reply without a user refuses. */
+  getUserInfoFull(id: unknown): Promise<ModelAnswer<VyxUserModel>> {
+    return requestModel(
+      this.get,
+      USER_KEYS.userInfo,
+      { id, aggs: 'like_tags,numrelations,noble,pvtfriend' },
+      USER_REPLY,
+    );
   }
 
-  /** "ids" carries the argument's text form (one id: its decimal digits). */
-  getUsersLevelInfo(ids: unknown): Promise<ReplyMap> {
-    return this.getMap(USER_KEYS.levels, { ids: String(ids) });
+  /** The level items of the users asked for. "ids" carries the argument's text form (one id: its digits). */
+  getUsersLevelInfo(ids: unknown): Promise<ModelAnswer<VyxUserLevelInfo[]>> {
+    return requestModel(this.get, USER_KEYS.levels, { ids: String(ids) }, { read: parseUserLevelReply });
   }
 
-  updateUserProfile(fields: RequestParams): Promise<ReplyMap> {
-    return updateUserProfile(fields, this.post);
+  /** Sends profile fields; a success carries the changed user (null when the reply has none). */
+  updateUserProfile(
+    fields: RequestParams,
+    log?: ModelOptions<VyxUserModel | null>['log'],
+  ): Promise<ModelAnswer<VyxUserModel | null>> {
+    return updateUserProfile(fields, this.post, log);
   }
 
-  blockUser(ids: readonly unknown[], { liveid = null }: { liveid?: unknown } = {}): Promise<ReplyMap> {
-    return this.post(USER_KEYS.block, { id: [...ids], liveid });
+  blockUser(
+    ids: readonly unknown[],
+    { liveid = null }: { liveid?: unknown } = {},
+  ): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, USER_KEYS.block, { id: [...ids], liveid }, ENVELOPE_ONLY);
   }
 
   /** Blocks after the network check; shows "Blocked successfully" on success. Blocking does not unfollow. */
   async blockUserWithToast(ids: readonly unknown[]): Promise<boolean> {
     if (!(await checkNetworkWithToast())) return false;
-    const reply = await this.blockUser(ids);
-    if (reply.dm_error !== 0) return false;
+    const answer = await this.blockUser(ids);
+    if (answer.kind !== 'model') return false;
     const context = appContextHolder().context;
     showToast(textsOf(context).im_block_success, context);
     return true;
   }
 
-  unblockUser(ids: readonly unknown[]): Promise<ReplyMap> {
-    return this.post(USER_KEYS.unblock, { id: [...ids] });
+  unblockUser(ids: readonly unknown[]): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, USER_KEYS.unblock, { id: [...ids] }, ENVELOPE_ONLY);
   }
 
-  async getBlacklist(): Promise<BlacklistReply> {
-    return BlacklistReply.fromJson(
-      await this.getMap(USER_KEYS.blacklist, { start: 0, count: BLACKLIST_PAGE_SIZE }),
+  /** The blocked users ("user"; null when the reply has none). */
+  getBlacklist(): Promise<ModelAnswer<(VyxUserModel | null)[] | null>> {
+    return requestModel(
+      this.get,
+      USER_KEYS.blacklist,
+      { start: 0, count: BLACKLIST_PAGE_SIZE },
+      { read: readBlacklist },
     );
   }
 
@@ -129,9 +188,14 @@ export class VyxUserApi {
     description: string | null,
     photos: readonly string[],
     targetId?: string | null,
-  ): Promise<ReplyMap> {
+  ): Promise<ModelAnswer<null>> {
     const data = { content: textsOf().user_info_other, description, photo_list: [...photos] };
-    return this.post(USER_KEYS.report, this.reportParams(reportUid, type, data, targetId));
+    return requestModel(
+      this.post,
+      USER_KEYS.report,
+      this.reportParams(reportUid, type, data, targetId),
+      ENVELOPE_ONLY,
+    );
   }
 
   reportUserInRoom(
@@ -139,8 +203,13 @@ export class VyxUserApi {
     type: number,
     content: string,
     targetId?: string | null,
-  ): Promise<ReplyMap> {
-    return this.post(USER_KEYS.report, this.reportParams(reportUid, type, { content }, targetId));
+  ): Promise<ModelAnswer<null>> {
+    return requestModel(
+      this.post,
+      USER_KEYS.report,
+      this.reportParams(reportUid, type, { content }, targetId),
+      ENVELOPE_ONLY,
+    );
   }
 
   private reportParams(
@@ -159,17 +228,27 @@ export class VyxUserApi {
     return params;
   }
 
-  /** The pre-live information, or null after toasting the reply's err_msg (or the network text). */
+  /**
+   * The pre-live information, or null after toasting the reply's "err_msg" (or the network text).
+   * A reply that can't be read is null without a toast.
+   */
   async getLivePreInfo(): Promise<LivePreInfoReply | null> {
-    const reply = LivePreInfoReply.fromJson(await this.getMap(USER_KEYS.livePreInfo));
-    if (reply.dm_error === null || reply.dm_error !== 0) {
-      toastIfNotEmpty(reply.err_msg ?? textsOf().network_failed);
-      return null;
-    }
-    return reply;
+    const answer = await requestModel(this.get, USER_KEYS.livePreInfo, null, {
+      read: LivePreInfoReply.fromJson,
+      readRefusals: true,
+    });
+    if (answer.kind === 'model') return answer.model;
+    if (answer.kind !== 'unreadable')
+      toastIfNotEmpty(
+        answer.kind === 'refused'
+          ? (answer.model?.err_msg ?? textsOf().network_failed)
+          : textsOf().network_failed,
+      );
+    return null;
   }
 
-  getUserLiveNow(id: string | null | undefined): Promise<ReplyMap> {
-    return getUserLiveNow(id, this.get);
+  /** The live `id` broadcasts now, read by the caller's `options` (the live's model is the room's). */
+  getUserLiveNow<T>(id: string | null | undefined, options: ModelOptions<T>): Promise<ModelAnswer<T>> {
+    return getUserLiveNow(id, options, this.get);
   }
 }

@@ -1,10 +1,5 @@
+export { ActiveUserItem, LiveInfoRef, RelationListReply } from './relationModels';
 export { updateUserProfile } from './updateUserProfile';
 export { getUserLiveNow } from './userLiveNow';
-export {
-  BlacklistReply,
-  LivePreInfoReply,
-  parseUserLevelReply,
-  UserRankLevelItem,
-  VyxUserLevelInfo,
-} from './userModels';
+export { LivePreInfoReply, UserRankLevelItem, VyxUserLevelInfo } from './userModels';
 export { VyxUserApi } from './VyxUserApi';

@@ -1,19 +1,15 @@
-import { yqHttpGet } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { type BridgeSend, type ModelAnswer, type ModelOptions, requestModel, yqHttpGet } from '@/bridge';
 
 export const PUBLISH_NOW_KEY = 'API_HALL_PUBLISH_NOW';
 
 /**
- * The reply of the live a user is broadcasting now: dm_error, error_msg and the live under "live".
- * Never rejects (a failed request is an empty map). Without a uid the request carries no id.
+ * The live a user is broadcasting now (the reply carries it under "live"), read by the caller's
+ * `options`: the live's model belongs to the room. Without a uid the request carries no id.
  */
-export async function getUserLiveNow(
+export function getUserLiveNow<T>(
   uid: string | null | undefined,
-  request: (
-    key: string,
-    params?: Readonly<Record<string, unknown>> | null,
-  ) => Promise<ReplyMap | null> = yqHttpGet,
-): Promise<ReplyMap> {
-  const reply = await request(PUBLISH_NOW_KEY, uid ? { id: uid } : {});
-  return reply ?? {};
+  options: ModelOptions<T>,
+  request: BridgeSend = yqHttpGet,
+): Promise<ModelAnswer<T>> {
+  return requestModel(request, PUBLISH_NOW_KEY, uid ? { id: uid } : {}, options);
 }

@@ -1,5 +1,5 @@
-import { isJsonMap, VyxUserModel } from '@/account';
-import { decodeJsonText, StrictReader } from '@/bridge/readers';
+import { VyxUserModel } from '@/account';
+import { StrictReader } from '@/bridge/readers';
 import { fetchGameBundles, type GameLiveConfig } from '@/web';
 
 /*
@@ -8,9 +8,7 @@ import { fetchGameBundles, type GameLiveConfig } from '@/web';
  */
 
 function readerOf(json: unknown, what: string): StrictReader {
-  const value = typeof json === 'string' ? decodeJsonText(json) : json;
-  if (!isJsonMap(value)) throw new TypeError(`${what}: not a map`);
-  return new StrictReader(value, what);
+  return StrictReader.ofMapOrText(json, what);
 }
 
 const plain = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
@@ -39,51 +37,21 @@ export class UserRelationCounts {
   }
 }
 
-export class UserRelationCountsReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    readonly data: (UserRelationCounts | null)[] | null,
-  ) {}
-
-  static fromJson(json: unknown): UserRelationCountsReply {
-    const read = readerOf(json, 'UserRelationCountsReply');
-    return new UserRelationCountsReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
-      read.listOf('data', UserRelationCounts.fromJson),
-    );
-  }
-}
-
-export class BlacklistReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    readonly users: (VyxUserModel | null)[] | null,
-  ) {}
-
-  static fromJson(json: unknown): BlacklistReply {
-    const read = readerOf(json, 'BlacklistReply');
-    return new BlacklistReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
-      read.listOf('user', VyxUserModel.fromJson),
-    );
-  }
+/** The list of users of the blacklist request ("user"); null when the reply has none. */
+export function readBlacklist(json: unknown): (VyxUserModel | null)[] | null {
+  return readerOf(json, 'BlacklistReply').listOf('user', VyxUserModel.fromJson);
 }
 
 export class LivePreInfoReply {
   constructor(
     readonly data: GameLiveConfig | null,
-    readonly dm_error: number | null,
     /** This reply names its error text "err_msg". */
     readonly err_msg: string | null,
   ) {}
 
   static fromJson(json: unknown): LivePreInfoReply {
     const reply = fetchGameBundles(json);
-    return new LivePreInfoReply(reply.data, reply.dm_error, reply.err_msg);
+    return new LivePreInfoReply(reply.data, reply.err_msg);
   }
 }
 
@@ -139,18 +107,8 @@ export function UserRankLevelItem(item: unknown): VyxUserLevelInfo {
   );
 }
 
-export interface UserLevelReply {
-  readonly dm_error: number | null;
-  /** Empty when "ranks" is absent. */
-  readonly ranks: VyxUserLevelInfo[];
-}
-
-/** The level multi-get's reply; "error_msg" is checked, not kept. */
-export function parseUserLevelReply(reply: unknown): UserLevelReply {
-  const read = readerOf(reply, 'UserLevelReply');
-  const dmError = read.int('dm_error');
-  read.text('error_msg');
-  const raw = read.raw('ranks');
-  if (raw !== null && !Array.isArray(raw)) throw new TypeError('UserLevelReply: "ranks" is not a list');
-  return { dm_error: dmError, ranks: (raw ?? []).map((item) => UserRankLevelItem(item)) };
+/** The level multi-get's "ranks" (empty when absent); a wrong type throws. */
+export function parseUserLevelReply(reply: unknown): VyxUserLevelInfo[] {
+  const raw = readerOf(reply, 'UserLevelReply').list('ranks');
+  return (raw ?? []).map((item) => UserRankLevelItem(item));
 }

@@ -1,6 +1,5 @@
-import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
+import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
 import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { openPrivateChatPanel } from '@/chat';
 import { eventBus, FollowChangedEvent } from '@/core/events';
 import { debugPrint, logInfo, trackAction, trackClick } from '@/core/log';
@@ -10,8 +9,8 @@ import { reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext } from '@/platform/navigation';
 import { Rx, ViewState } from '@/platform/reactive';
 import { setClipboardText } from '@/platform/system';
-import { ManageActionListReply, RoomManageApi } from '@/room/admin';
-import { type ContributionEntry, parseContributionReply } from '@/room/messages';
+import { RoomManageApi } from '@/room/admin';
+import type { ContributionEntry } from '@/room/messages';
 import { pageRoute, type UserId } from '@/services/navigation';
 import { checkNetworkWithToast, isOfflineWithToast } from '@/ui';
 import { VyxUserApi } from '@/user/api';
@@ -104,44 +103,42 @@ export class UserCardController extends ViewState {
   }
 
   async loadCardRelation(): Promise<void> {
-    const reply = await this.services.users.getRelation(wire(this.args.uid));
-    if (this.isClosed || reply.dm_error !== 0) return;
-    this.followed.value = reply.relation === 'mutual' || reply.relation === 'following';
+    const relation = await this.services.users.getRelation(wire(this.args.uid));
+    if (this.isClosed || relation === null) return;
+    this.followed.value = relation === 'mutual' || relation === 'following';
   }
 
   async loadCardUserInfo(): Promise<void> {
     const answer = await this.services.users.getUserInfoFull(wire(this.args.uid));
     if (this.isClosed) return;
-    if (answer === null || answer === undefined) {
+    if (answer.kind === 'none') {
       this.close();
       return;
     }
-    const reply = LoginReply.fromJsonOrEmpty(answer);
-    if (reply.dmError !== 0 || reply.user === null) {
+    if (answer.kind !== 'model') {
       this.holder.user = null;
       debugPrint('get userInfo 失败');
-      if (reply.errorMsg) void makeToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd());
+      if (answer.kind === 'refused' && answer.text)
+        void makeToast(`${answer.text} ${answer.code ?? ''}`.trimEnd());
       return;
     }
-    this.holder.user = reply.user;
-    this.user.value = reply.user;
+    this.holder.user = answer.model;
+    this.user.value = answer.model;
   }
 
   async loadManageButtonState(): Promise<void> {
     const me = currentUserManager().user.value?.id ?? null;
-    const reply = await this.services.manage.fetchManageButtons(
+    const shown = await this.services.manage.fetchManageButtons(
       wire(this.args.anchorUid),
       me === null ? null : idForWire(me),
       wire(this.args.uid),
     );
-    if (this.isClosed || reply.dm_error !== 0) return;
-    const data = reply.data as { isDisplayManagebutton?: unknown } | null | undefined;
-    if (data?.isDisplayManagebutton === 1) this.manageButtonShown.value = true;
+    if (!this.isClosed && shown) this.manageButtonShown.value = true;
   }
 
   async loadCardContribution(): Promise<void> {
     if (!(await this.services.checkNetwork())) return;
-    const reply = await this.services.manage.fetchBillboardList({
+    const answer = await this.services.manage.fetchBillboardList({
       id: wire(this.args.uid),
       start: 0,
       timestamp: Math.trunc(this.services.now() / 1000),
@@ -149,18 +146,11 @@ export class UserCardController extends ViewState {
       liveId: this.args.liveId,
       subtyp: 'flow_water_day',
     });
-    if (this.isClosed || reply === null || reply === undefined) return;
-    let rows: readonly (ContributionEntry | null)[] | null = null;
-    let ok = false;
-    try {
-      const parsed = parseContributionReply(reply);
-      ok = parsed.dm_error === 0;
-      rows = parsed.data;
-    } catch {
-      // An unreadable list shows the card without its contribution row.
-    }
+    if (this.isClosed || answer.kind === 'none') return;
+    // A refused or unreadable list shows the card without its contribution row.
     this.contributionLoaded.value = true;
-    if (ok && rows !== null && rows.length > 0) this.contributors.value = [...rows];
+    const rows = answer.kind === 'model' ? answer.model.rows : null;
+    if (rows !== null) this.contributors.value = [...rows];
   }
 
   /** Follow tap: one request in flight; nothing once followed (the card never unfollows). */
@@ -190,9 +180,14 @@ export class UserCardController extends ViewState {
       },
     });
     if (!(await this.services.checkNetwork())) return;
-    const reply: ReplyMap = await this.services.users.followUser(wire(uid));
+    const answer = await this.services.users.followUser(wire(uid));
     if (this.isClosed) return;
-    if (reply.dm_error === 0) {
+    if (answer.kind === 'none' || answer.kind === 'unreadable') {
+      // A failed request changes nothing on the card.
+      logInfo(`UserCardPanel follow failed: ${String(answer.error)}`);
+      return;
+    }
+    if (answer.kind === 'model') {
       this.followed.value = true;
       const user = this.user.value;
       if (user) {
@@ -203,10 +198,8 @@ export class UserCardController extends ViewState {
       if (uid !== null && uid === anchorUid) eventBus().fireEvent(new FollowChangedEvent(uid, true));
       return;
     }
-    if (reply.dm_error !== undefined && reply.dm_error !== null) {
-      const message = typeof reply.error_msg === 'string' ? reply.error_msg : '';
-      if (message) void makeToast(message);
-    }
+    // A refusal without a code (an empty reply) shows nothing.
+    if (answer.code !== null && answer.text) void makeToast(answer.text);
   }
 
   /** Manage tap, held back for 3 s after an accepted tap on this card. */
@@ -216,30 +209,22 @@ export class UserCardController extends ViewState {
 
   private async openManage(): Promise<void> {
     if (await this.services.isOffline()) return;
-    let answer: ReplyMap;
-    try {
-      answer = await this.services.manage.fetchManageActions(
-        this.args.liveId,
-        wire(this.args.anchorUid),
-        wire(this.args.uid),
-      );
-    } catch {
-      // The request failed without a reply: nothing opens.
-      return;
-    }
+    const answer = await this.services.manage.fetchManageActions(
+      this.args.liveId,
+      wire(this.args.anchorUid),
+      wire(this.args.uid),
+    );
     if (this.isClosed) return;
-    if (answer === null || answer === undefined) {
-      void makeToast(this.texts.network_error);
+    if (answer.kind === 'none') {
+      // A call that failed opens nothing; a host that answered nothing says so.
+      if (answer.error === null) void makeToast(this.texts.network_error);
       return;
     }
-    let reply: ManageActionListReply;
-    try {
-      reply = ManageActionListReply.fromJson(answer);
-    } catch {
-      reply = new ManageActionListReply(null, null, null);
-    }
-    if (reply.dm_error !== 0 || reply.data === null || reply.data.length === 0) {
-      void makeToast(reply.error_msg);
+    // An unreadable reply has no text to show.
+    if (answer.kind === 'unreadable') return;
+    const reply = answer.model;
+    if (answer.kind === 'refused' || !reply?.data?.length) {
+      void makeToast(answer.text);
       return;
     }
     const props = {

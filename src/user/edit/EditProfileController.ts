@@ -1,4 +1,4 @@
-import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
+import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
 import { makeToast, type RequestParams } from '@/bridge';
 import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
 import { compressHeadImage } from '@/core/util';
@@ -141,18 +141,14 @@ export class EditProfileController extends Controller {
   async loadProfileForEdit(): Promise<void> {
     const answer = await this.services.users.getUserInfoFull(idForWire(this.uid));
     if (this.isClosed) return;
-    if (answer === null || answer === undefined) {
-      this.closePage();
-      return;
-    }
-    const reply = LoginReply.fromJsonOrEmpty(answer);
-    const user = reply.user;
-    if (reply.dmError !== 0 || user === null) {
+    if (answer.kind !== 'model') {
       // No text to show gives no toast (not "null null").
-      if (reply.errorMsg) void makeToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd());
+      if (answer.kind === 'refused' && answer.text)
+        void makeToast(`${answer.text} ${answer.code ?? ''}`.trimEnd());
       this.closePage();
       return;
     }
+    const user = answer.model;
     if (user.portrait) this.portrait.value = user.portrait;
     this.nick.value = user.nick;
     this.birthday.value = user.birthday;
@@ -162,20 +158,28 @@ export class EditProfileController extends Controller {
     this.user.value = user;
   }
 
-  /** Sends the fields; true when the server took them. A request the host could not send rejects. */
+  /**
+   * Sends the fields; true when the server took them. A request the host could not send leaves the
+   * panel open without a toast.
+   */
   async saveProfileFields(fields: RequestParams, showReviewToast = false): Promise<boolean> {
     debugPrint('资料变更');
     const answer = await this.services.users.updateUserProfile(fields);
-    const reply = LoginReply.fromJsonOrEmpty(answer);
-    if (reply.dmError !== 0 || reply.user === null) {
+    if (answer.kind === 'none') {
+      logInfo(`EditProfilePage save failed: ${String(answer.error)}`);
+      return false;
+    }
+    if (answer.kind !== 'model' || answer.model === null) {
+      // An unreadable reply is a failure without code or text.
+      const code = answer.kind === 'unreadable' ? null : answer.code;
+      const message = answer.kind === 'unreadable' ? null : answer.text;
       if (this.context.mounted) {
-        const code = reply.dmError ?? -1;
-        const text = VIOLATION_CODES.has(code)
+        const text = VIOLATION_CODES.has(code ?? -1)
           ? this.texts.me_weigui
-          : reply.errorMsg || this.texts.user_home_keep_failed;
+          : message || this.texts.user_home_keep_failed;
         showToast(text, this.context);
       }
-      debugPrint(`资料变更--${reply.errorMsg ?? ''}`);
+      debugPrint(`资料变更--${message ?? ''}`);
       return false;
     }
     if (showReviewToast && this.context.mounted)

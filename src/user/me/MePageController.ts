@@ -1,5 +1,5 @@
 import '../userPageKinds';
-import { currentUserManager, isUserLoggedIn, LoginReply, type VyxUserModel } from '@/account';
+import { currentUserManager, isUserLoggedIn, type VyxUserModel } from '@/account';
 import { BalanceChangedEvent, eventBus, HomeTabChangedEvent, LoginEvent } from '@/core/events';
 import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -156,9 +156,9 @@ export class MePageController extends Controller {
 
   async refreshRelationCounts(): Promise<void> {
     const id = currentUserManager().user.value?.id ?? null;
-    const reply = await this.services.users.getRelationCounts(id);
-    if (this.isClosed || reply.dm_error !== 0) return;
-    const first = reply.data?.[0];
+    const counts = await this.services.users.getRelationCounts(id);
+    if (this.isClosed || counts === null) return;
+    const first = counts[0];
     if (!first) return;
     this.followingCount.value = first.num_followings ?? 0;
     this.fansCount.value = first.num_followers ?? 0;
@@ -166,21 +166,19 @@ export class MePageController extends Controller {
 
   async refreshWalletBalance(): Promise<void> {
     const reply = await this.services.wallet.fetchWallet();
-    if (this.isClosed || reply === null || reply.dm_error !== 0) return;
+    if (this.isClosed || reply === null) return;
     this.starCoin.value = reply.star_coin ?? 0;
     this.starJewel.value = reply.star_jewel ?? 0;
   }
 
   async refreshUserInfo(): Promise<void> {
     const uid = this.loggedInUid();
-    const reply = await this.services.users.getUserInfoFull(currentUserManager().user.value?.id ?? null);
-    if (this.isClosed || reply.dm_error !== 0) return;
+    const answer = await this.services.users.getUserInfoFull(currentUserManager().user.value?.id ?? null);
+    if (this.isClosed || answer.kind !== 'model') return;
     if (uid === null || this.loggedInUid() !== uid) return;
-    const parsed = LoginReply.fromJson(reply);
-    if (parsed.dmError !== 0 || parsed.user === null) return;
-    this.user.value = parsed.user;
+    this.user.value = answer.model;
     const manager = currentUserManager();
-    manager.userInfo.updateUserInfo(manager, this.context.mounted ? this.context : null, parsed.user);
+    manager.userInfo.updateUserInfo(manager, this.context.mounted ? this.context : null, answer.model);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { isJsonMap, mapOrText, VyxUserModel } from '@/account';
+import { isJsonMap, VyxUserModel } from '@/account';
 import { type RequestParams, yqHttpGet } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 
@@ -12,7 +12,7 @@ export const ME_PAGE_DATA_KEY = 'USER_PROFILE_LOGIC_USER_PROFILE_GET';
 
 /** A map, or with `text` also the JSON text of one; anything else throws. */
 function reader(json: unknown, what: string, { text }: { text: boolean }): StrictReader {
-  if (text) return new StrictReader(mapOrText(json, what), what);
+  if (text) return StrictReader.ofMapOrText(json, what);
   return StrictReader.of(json, what);
 }
 

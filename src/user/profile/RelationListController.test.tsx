@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, renderPage, settled, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -9,7 +9,8 @@ import type { ReplyMap } from '@/bridge/readers';
 import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { type PageKinds, registerPage } from '@/services/navigation';
-import { ActiveUserItem, LiveInfoRef, UserRelation } from '@/user/relations';
+import { ActiveUserItem, LiveInfoRef, RelationListReply } from '@/user/api';
+import { UserRelation } from '@/user/relations';
 import {
   RelationListController,
   type RelationListDependencies,
@@ -51,15 +52,32 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function users(
-  overrides: Partial<RelationListDependencies['users']> = {},
-): RelationListDependencies['users'] {
-  return {
+/** The host's side of each request: a reply map, or a failure. */
+interface RawUsers {
+  getFans: (start: number, uid: unknown) => Promise<unknown>;
+  getFollowings: (start: number, uid: unknown) => Promise<unknown>;
+  followUser: (uid: unknown) => Promise<unknown>;
+  unfollowUser: (uid: unknown) => Promise<unknown>;
+}
+
+/** The user service over `overrides`: each request answers as the road reads its reply. */
+function users(overrides: Partial<RawUsers> = {}): RelationListDependencies['users'] {
+  const raw: RawUsers = {
     getFans: vi.fn(async () => page([])),
     getFollowings: vi.fn(async () => page([])),
-    followUser: vi.fn(async () => ({ dm_error: 0 }) as ReplyMap),
-    unfollowUser: vi.fn(async () => ({ dm_error: 0 }) as ReplyMap),
+    followUser: vi.fn(async () => ({ dm_error: 0 })),
+    unfollowUser: vi.fn(async () => ({ dm_error: 0 })),
     ...overrides,
+  };
+  return {
+    getFans: vi.fn((start: number, uid: unknown) =>
+      settled(() => raw.getFans(start, uid), RelationListReply.fromJson),
+    ),
+    getFollowings: vi.fn((start: number, uid: unknown) =>
+      settled(() => raw.getFollowings(start, uid), RelationListReply.fromJson),
+    ),
+    followUser: vi.fn((uid: unknown) => settled(() => raw.followUser(uid))),
+    unfollowUser: vi.fn((uid: unknown) => settled(() => raw.unfollowUser(uid))),
   };
 }
 

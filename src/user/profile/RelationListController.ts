@@ -1,6 +1,6 @@
 import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
+import type { ModelAnswer } from '@/bridge';
 import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -10,8 +10,8 @@ import { Controller, Rx } from '@/platform/reactive';
 import { enterRoomAfterDelay, HallListState, LiveListItem } from '@/room/session';
 import { buildPage, pageRoute } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
-import { VyxUserApi } from '@/user/api';
-import { type ActiveUserItem, RelationListReply, UserRelation } from '@/user/relations';
+import { type ActiveUserItem, type RelationListReply, VyxUserApi } from '@/user/api';
+import { UserRelation } from '@/user/relations';
 
 /** The two relation lists of the current user. */
 export const RelationTab = Object.freeze({ fans: 0, follow: 1 });
@@ -108,18 +108,14 @@ export class RelationListController extends Controller {
   async loadRelationPage(start: number, replace: boolean): Promise<void> {
     if (replace) this.generation += 1;
     const generation = this.generation;
-    let answer: ReplyMap | null = null;
+    let answer: ModelAnswer<RelationListReply> | null = null;
     try {
       if (!(await this.services.checkNetwork())) return;
       const uid = idForWire(this.services.currentUid());
-      try {
-        answer =
-          this.tab === RelationTab.follow
-            ? await this.services.users.getFollowings(start, uid)
-            : await this.services.users.getFans(start, uid);
-      } catch (error) {
-        logInfo(`RelationListView load ${start} failed: ${String(error)}`);
-      }
+      answer =
+        this.tab === RelationTab.follow
+          ? await this.services.users.getFollowings(start, uid)
+          : await this.services.users.getFans(start, uid);
     } finally {
       // Every end of the current rows' load ends the spinners, a check that throws included; the
       // load of a reload that replaced the rows since ends them instead.
@@ -131,15 +127,17 @@ export class RelationListController extends Controller {
     // A reply for rows that a reload has replaced since.
     if (generation !== this.generation || this.isClosed) return;
     if (answer === null) return;
-    let reply: RelationListReply;
-    try {
-      reply = RelationListReply.fromJson(answer);
-    } catch (error) {
-      logInfo(`RelationListView reply: ${String(error)}`);
+    if (answer.kind === 'none') {
+      if (answer.error) logInfo(`RelationListView load ${start} failed: ${String(answer.error)}`);
       return;
     }
-    if (!reply.succeeded || reply.users === null) return;
-    this.rows.value = replace ? [...reply.users] : [...this.rows.value, ...reply.users];
+    if (answer.kind === 'unreadable') {
+      logInfo(`RelationListView reply: ${String(answer.error)}`);
+      return;
+    }
+    const users = answer.kind === 'model' ? answer.model.users : null;
+    if (users === null) return;
+    this.rows.value = replace ? [...users] : [...this.rows.value, ...users];
   }
 
   /** The list reached its end: the next page from the current row count, one at a time. */
@@ -156,31 +154,27 @@ export class RelationListController extends Controller {
       params: { follow_uid: uid, action: follow ? 1 : 2, obj_type: 'fan_list' },
     });
     if (!(await this.services.checkNetwork())) return false;
-    const reply = await this.exclusive('follow', async () => {
-      try {
-        return follow
-          ? await this.services.users.followUser(idForWire(uid))
-          : await this.services.users.unfollowUser(idForWire(uid));
-      } catch (error) {
-        // A request the host could not send counts as no reply.
-        logInfo(`RelationListView follow ${follow} failed: ${String(error)}`);
-        return null;
-      }
-    });
+    const answer = await this.exclusive('follow', async () =>
+      follow
+        ? await this.services.users.followUser(idForWire(uid))
+        : await this.services.users.unfollowUser(idForWire(uid)),
+    );
     // Another follow went out while the network was checked.
-    if (reply === undefined) return false;
+    if (answer === undefined) return false;
     const texts = textsOf(this.context);
-    if (reply === null) {
+    if (answer.kind === 'none' || answer.kind === 'unreadable') {
+      // A request the host could not send counts as no reply.
+      if (answer.error) logInfo(`RelationListView follow ${follow} failed: ${String(answer.error)}`);
       const failed = texts.user_follow_failed;
       await this.services.hostToast(follow ? failed : `${texts.cancel}${failed}`);
       return false;
     }
-    if (reply.dm_error === 0) {
+    if (answer.kind === 'model') {
       eventBus().fireEvent(new BalanceChangedEvent(RELATION_CHANGED_CODE));
       eventBus().fireEvent(new FollowChangedEvent(uid, follow));
       return true;
     }
-    await this.services.hostToast(typeof reply.error_msg === 'string' ? reply.error_msg : 'null');
+    await this.services.hostToast(answer.text ?? 'null');
     return false;
   }
 

@@ -5,8 +5,9 @@ import { VirtualList } from '@/platform/lists';
 import { usePageContext } from '@/platform/navigation';
 import { useController, useRx, useViewState } from '@/platform/reactive';
 import { ActivityIndicator, AssetImageView, AvatarImage, Placeholder } from '@/ui';
+import type { ActiveUserItem } from '@/user/api';
 import { nobleIconUrlOf, UserBadgeRow } from '@/user/badge';
-import { type ActiveUserItem, UserRelation } from '@/user/relations';
+import { UserRelation } from '@/user/relations';
 import {
   RelationListController,
   type RelationListDependencies,

@@ -1,6 +1,5 @@
-import { currentUserManager, idForWire, LoginReply, type VyxUserModel } from '@/account';
+import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
 import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, FollowChangedEvent } from '@/core/events';
 import { debugPrint, logInfo, logVisitEvent } from '@/core/log';
 import { TopicController } from '@/feed';
@@ -83,21 +82,22 @@ export class UserProfileController extends Controller {
   async loadProfileUser(): Promise<void> {
     const answer = await this.services.users.getUserInfoFull(this.wireUid);
     if (this.isClosed) return;
-    if (answer === null || answer === undefined) {
+    if (answer.kind === 'none') {
       this.closePage();
       return;
     }
-    const reply = LoginReply.fromJsonOrEmpty(answer, (error) =>
-      logInfo(`UserProfilePage user reply unreadable: ${String(error)}`),
-    );
-    if (reply.dmError !== 0 || reply.user === null) {
+    if (answer.kind === 'unreadable')
+      logInfo(`UserProfilePage user reply unreadable: ${String(answer.error)}`);
+    if (answer.kind !== 'model') {
       debugPrint('get userInfo 失败');
-      if (reply.errorMsg) showToast(`${reply.errorMsg} ${reply.dmError ?? ''}`.trimEnd(), this.context);
+      if (answer.kind === 'refused' && answer.text) {
+        showToast(`${answer.text} ${answer.code ?? ''}`.trimEnd(), this.context);
+      }
       this.closePage();
       return;
     }
-    if (this.checkAccountCancelled(reply.user)) return;
-    this.user.value = reply.user;
+    if (this.checkAccountCancelled(answer.model)) return;
+    this.user.value = answer.model;
   }
 
   /** An account whose `updated` is 2 is cancelled: its notice, and the page closes with it. */
@@ -115,9 +115,9 @@ export class UserProfileController extends Controller {
   }
 
   async loadProfileRelation(): Promise<void> {
-    const reply = await this.services.users.getRelation(this.wireUid);
-    if (this.isClosed || reply.dm_error !== 0) return;
-    this.following.value = reply.relation === 'mutual' || reply.relation === 'following';
+    const relation = await this.services.users.getRelation(this.wireUid);
+    if (this.isClosed || relation === null) return;
+    this.following.value = relation === 'mutual' || relation === 'following';
     this.relationLoaded.value = true;
   }
 
@@ -146,17 +146,16 @@ export class UserProfileController extends Controller {
   }
 
   private async changeFollow(followed: boolean): Promise<void> {
-    let reply: ReplyMap | null = null;
-    try {
-      reply = followed
-        ? await this.services.users.followUser(this.wireUid)
-        : await this.services.users.unfollowUser(this.wireUid);
-    } catch (error) {
+    const answer = followed
+      ? await this.services.users.followUser(this.wireUid)
+      : await this.services.users.unfollowUser(this.wireUid);
+    if (answer.kind === 'none' || answer.kind === 'unreadable') {
       // A request the host could not send counts as no reply.
-      logInfo(`UserProfilePage follow ${followed} failed: ${String(error)}`);
+      logInfo(`UserProfilePage follow ${followed} failed: ${String(answer.error)}`);
+      return;
     }
-    if (reply === null || this.isClosed) return;
-    if (reply.dm_error === 0) {
+    if (this.isClosed) return;
+    if (answer.kind === 'model') {
       if (this.following.value !== followed) this.following.value = followed;
       this.args.onFollowChanged?.(followed);
       const uid = this.args.uid ?? '0';
@@ -164,10 +163,8 @@ export class UserProfileController extends Controller {
       syncFollowToFeeds(uid, followed);
       return;
     }
-    if (reply.dm_error !== undefined && reply.dm_error !== null) {
-      const message = typeof reply.error_msg === 'string' ? reply.error_msg : '';
-      void makeToast(message);
-    }
+    // A refusal without a code (an empty reply) shows nothing.
+    if (answer.code !== null) void makeToast(answer.text ?? '');
   }
 
   /** Pops this page's own route, wherever it stands. */

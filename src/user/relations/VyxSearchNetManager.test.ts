@@ -44,13 +44,19 @@ describe('VyxSearchNetManager.searchUsers', () => {
     expect(await new VyxSearchNetManager(async () => answer).searchUsers('a', 0)).toBeNull();
   });
 
-  it('a refused search answers its reply', async () => {
+  it('a refused search answers null and logs what came', async () => {
+    const logged: string[] = [];
+    const log = await import('@/core/log');
+    const spy = vi.spyOn(log, 'logInfo').mockImplementation((line: string) => void logged.push(line));
     const reply = await new VyxSearchNetManager(async () => ({ dm_error: 3, error_msg: 'busy' })).searchUsers(
       'a',
       0,
     );
-    expect(reply?.dm_error).toBe(3);
-    expect(reply?.data).toEqual([]);
+    spy.mockRestore();
+    expect(reply).toBeNull();
+    expect(logged).toEqual([
+      'searchUser error: {"dm_error": 3,"has_more": null,"offset": null,"error_msg": "busy","data": []}',
+    ]);
   });
 
   it('text forms', () => {
@@ -58,7 +64,7 @@ describe('VyxSearchNetManager.searchUsers', () => {
     expect(result.toString()).toBe(
       '{"live_id": "live_1","status": 1,"relation": "none","type": "user","info": null}',
     );
-    expect(new UserSearchReply(0, 0, 1, null, [null]).toString()).toBe(
+    expect(new UserSearchReply({ code: 0, text: null }, 0, 1, [null]).toString()).toBe(
       '{"dm_error": 0,"has_more": 0,"offset": 1,"error_msg": null,"data": [null]}',
     );
   });

@@ -1,6 +1,6 @@
-import { mapOrText, VyxUserModel } from '@/account';
-import { type RequestParams, yqHttpGet } from '@/bridge';
-import { type ReplyMap, StrictReader } from '@/bridge/readers';
+import { VyxUserModel } from '@/account';
+import { type BridgeSend, type Envelope, modelOf, requestModel, yqHttpGet } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { debugPrint, logInfo } from '@/core/log';
 
 export const USER_SEARCH_KEY = 'HALL_API_USER_SEARCH';
@@ -24,7 +24,7 @@ export class UserSearchResult {
 
   /** A map or its JSON text; a present value of the wrong type throws. */
   static fromJson(json: unknown): UserSearchResult {
-    const read = new StrictReader(mapOrText(json, 'UserSearchResult'), 'UserSearchResult');
+    const read = StrictReader.ofMapOrText(json, 'UserSearchResult');
     const liveId = read.text('live_id');
     const status = read.int('status');
     const relation = read.text('relation');
@@ -52,26 +52,27 @@ export class UserSearchResult {
   }
 }
 
+/** The envelope of a page read without one (a fixture's). */
+const NO_ENVELOPE: Envelope = { code: null, text: null };
+
 /** A page of search results in reply order; a null item stays a null entry. */
 export class UserSearchReply {
   constructor(
-    readonly dm_error: number | null,
+    /** The envelope it came with, for its text form. */
+    readonly envelope: Envelope,
     readonly has_more: number | null,
     readonly offset: number | null,
-    readonly error_msg: string | null,
     readonly data: readonly (UserSearchResult | null)[],
   ) {}
 
   /** Throws on a value of the wrong type. */
-  static fromJson(json: unknown): UserSearchReply {
-    const read = new StrictReader(mapOrText(json, 'UserSearchReply'), 'UserSearchReply');
-    const data = read.raw('data');
-    if (data !== null && !Array.isArray(data)) throw new TypeError('UserSearchReply: "data" is not a list');
+  static fromJson(json: unknown, envelope: Envelope = NO_ENVELOPE): UserSearchReply {
+    const read = StrictReader.ofMapOrText(json, 'UserSearchReply');
+    const data = read.list('data');
     return new UserSearchReply(
-      read.int('dm_error'),
+      envelope,
       read.int('has_more'),
       read.int('offset'),
-      read.text('error_msg'),
       (data ?? []).map((item: unknown) => (item === null ? null : UserSearchResult.fromJson(item))),
     );
   }
@@ -79,34 +80,37 @@ export class UserSearchReply {
   toString(): string {
     const items = this.data.map((item) => (item === null ? 'null' : item.toString())).join(', ');
     return (
-      `{"dm_error": ${textForm(this.dm_error)},"has_more": ${textForm(this.has_more)}` +
-      `,"offset": ${textForm(this.offset)},"error_msg": ${textForm(this.error_msg)},"data": [${items}]}`
+      `{"dm_error": ${textForm(this.envelope.code)},"has_more": ${textForm(this.has_more)}` +
+      `,"offset": ${textForm(this.offset)},"error_msg": ${textForm(this.envelope.text)},"data": [${items}]}`
     );
   }
 }
 
-export type SearchGetRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;
+export type SearchGetRequest = BridgeSend;
 
 /** The user search request: users by nick or user number, page by page. */
 export class VyxSearchNetManager {
   constructor(private readonly get: SearchGetRequest = yqHttpGet) {}
 
   /**
-   * The page of `keyword` from `offset`; null when the host gave no reply or it does not read (the
-   * caller treats both as no answer).
+   * The page of `keyword` from `offset`; null when the host gave no reply, refused (after a log line
+   * of what came) or the reply does not read (the caller treats all as no answer).
    */
   async searchUsers(keyword: string, offset: number): Promise<UserSearchReply | null> {
-    const answer = await this.get(USER_SEARCH_KEY, { offset, keyword });
-    debugPrint('object --- ', answer);
-    if (answer === null) return null;
-    let reply: UserSearchReply;
-    try {
-      reply = UserSearchReply.fromJson(answer);
-    } catch (error) {
-      logInfo(`searchUser error: ${String(error)}`);
-      return null;
-    }
-    if (reply.dm_error !== 0) logInfo(`searchUser error: ${reply.toString()}`);
-    return reply;
+    const answer = await requestModel(
+      this.get,
+      USER_SEARCH_KEY,
+      { offset, keyword },
+      {
+        read: UserSearchReply.fromJson,
+        readRefusals: true,
+        log: (answered, reply) => {
+          debugPrint('object --- ', reply);
+          if (answered.kind === 'unreadable') logInfo(`searchUser error: ${String(answered.error)}`);
+          else if (answered.kind === 'refused') logInfo(`searchUser error: ${String(answered.model)}`);
+        },
+      },
+    );
+    return modelOf(answer);
   }
 }

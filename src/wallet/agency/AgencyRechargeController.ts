@@ -1,4 +1,4 @@
-import { makeToast } from '@/bridge';
+import { failureText, makeToast } from '@/bridge';
 import { openChatWithUser } from '@/chat';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -85,16 +85,16 @@ export class AgencyOrderController extends Controller {
   continueToAgentChat(context: PageContext): Promise<void> {
     return this.exclusive('continue', async () => {
       if (!(await this.services.checkNetwork())) return;
-      // A failed call (not a reply) rejects: Continue ends without a message, the error hooks record it.
-      const reply = await this.api.sendAgencyRechargeMessage(this.agent.uid, this.gearId);
-      if (reply.dm_error === 0) {
+      const answer = await this.api.sendAgencyRechargeMessage(this.agent.uid, this.gearId);
+      if (answer.kind === 'model') {
         // The chat follows the order page only while it is open: after Back it would open over another.
         if (closeRouteIfOpen(context.route)) this.services.openChat(String(this.agent.uid ?? 0));
         return;
       }
-      // No reply (an empty map) and an error reply alike: its text, else the service error text.
-      const message = reply.error_msg;
-      this.services.toast(typeof message === 'string' ? message : textsOf(context).http_error_code_500);
+      // An empty reply and an error reply alike: its text, else the service error text. A failed
+      // call (no reply at all) ends Continue without a message.
+      const text = failureText(answer, { fallback: () => textsOf(context).http_error_code_500 });
+      if (text !== null) this.services.toast(text);
     }).then(() => undefined);
   }
 }

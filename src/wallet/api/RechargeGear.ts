@@ -1,4 +1,4 @@
-import { intOrNull, type JsonMap, listOrNull, readList, requireMap, textOrNull } from './strictJson';
+import { StrictReader } from '@/bridge/readers';
 
 const MODEL = 'RechargeGear';
 
@@ -40,9 +40,9 @@ export class RechargeGear {
 
   /** Reads a gear map; an absent key takes its default, a value of the wrong kind throws. */
   static fromJson(json: unknown): RechargeGear {
-    const map: JsonMap = requireMap(json, MODEL);
-    const int = (key: string) => intOrNull(map, key, MODEL) ?? 0;
-    const text = (key: string) => textOrNull(map, key, MODEL) ?? '';
+    const read = StrictReader.of(json, MODEL);
+    const int = (key: string) => read.intOr(key, 0);
+    const text = (key: string) => read.textOr(key, '');
     return new RechargeGear({
       buck_id: int('buck_id'),
       id: int('id'),
@@ -54,8 +54,8 @@ export class RechargeGear {
       desc: text('desc'),
       product_id: text('product_id'),
       type: int('type'),
-      activity: textOrNull(map, 'activity', MODEL),
-      activity_key: textOrNull(map, 'activity_key', MODEL),
+      activity: read.text('activity'),
+      activity_key: read.text('activity_key'),
       short_desc: text('short_desc'),
       pay_country: text('pay_country'),
       product_name: text('product_name'),
@@ -105,11 +105,10 @@ export class PaymentMethods {
   ) {}
 
   static fromJson(json: unknown): PaymentMethods {
-    const map = requireMap(json, 'PaymentMethods');
-    const list = listOrNull(map, 'payments', 'PaymentMethods');
+    const read = StrictReader.of(json, 'PaymentMethods');
     return new PaymentMethods(
-      intOrNull(map, 'default_id', 'PaymentMethods'),
-      list === null ? null : readList(list, (gear) => RechargeGear.fromJson(gear)),
+      read.int('default_id'),
+      read.listOf('payments', (gear) => RechargeGear.fromJson(gear)),
     );
   }
 

@@ -1,4 +1,4 @@
-import { listOrNull, requireMap, textOrNull, UnreadableReply } from './strictJson';
+import { StrictReader, UnreadableReply } from '@/bridge/readers';
 
 const MODEL = 'RechargeLabel';
 
@@ -12,11 +12,11 @@ export class RechargeLabel {
   ) {}
 
   static fromJson(json: unknown): RechargeLabel {
-    const map = requireMap(json, MODEL);
-    const tags = listOrNull(map, 'label_tags', MODEL);
+    const read = StrictReader.of(json, MODEL);
+    const tags = read.list('label_tags');
     return new RechargeLabel(
-      textOrNull(map, 'name', MODEL),
-      textOrNull(map, 'link', MODEL),
+      read.text('name'),
+      read.text('link'),
       tags === null
         ? null
         : tags.map((tag) => {

@@ -1,31 +1,15 @@
+import type { Envelope } from '@/bridge';
+import { StrictReader, UnreadableReply } from '@/bridge/readers';
 import { RechargeGear } from './RechargeGear';
 import { RechargeLabel } from './RechargeLabel';
-import {
-  intOrNull,
-  listOrNull,
-  mapOrNull,
-  readList,
-  requireMap,
-  textOrNull,
-  UnreadableReply,
-} from './strictJson';
 import { VyxBannerInfo } from './VyxBannerInfo';
 
 const MODEL = 'VyxBalanceInfo';
 
-/** A banner entry; its own reader's refusal makes the wallet reply unreadable. */
-function readBanner(json: unknown): VyxBannerInfo {
-  try {
-    return VyxBannerInfo.fromJson(json);
-  } catch (error) {
-    throw new UnreadableReply(error instanceof Error ? error.message : String(error));
-  }
-}
-
 /** The wallet reply: its envelope, the balances, the withdrawal page, the gears, banners and entries. */
 export class VyxBalanceInfo {
-  dm_error: number | null = null;
-  error_msg: string | null = null;
+  dmError: number | null = null;
+  errorMsg: string | null = null;
   /** Coins. */
   star_coin: number | null = null;
   /** Star diamonds. */
@@ -38,36 +22,38 @@ export class VyxBalanceInfo {
   labelList: (RechargeLabel | null)[] = [];
 
   /**
-   * Reads a wallet reply. A reply without a "data" map, a "data" without a "gear" map, or any key
-   * of the wrong JSON kind is unreadable and throws `UnreadableReply`.
+   * Reads a wallet reply whose envelope the request has read. A reply without a "data" map, a
+   * "data" without a "gear" map, or any key of the wrong JSON kind is unreadable and throws
+   * `UnreadableReply`.
    */
-  static fromJson(json: unknown): VyxBalanceInfo {
-    const reply = requireMap(json, MODEL);
+  static fromJson(json: unknown, envelope: Envelope): VyxBalanceInfo {
+    const reply = StrictReader.of(json, MODEL);
     const info = new VyxBalanceInfo();
-    info.dm_error = intOrNull(reply, 'dm_error', MODEL);
-    info.error_msg = textOrNull(reply, 'error_msg', MODEL);
-    const data = mapOrNull(reply, 'data', MODEL);
-    if (data === null) throw new UnreadableReply(`${MODEL}: no "data"`);
-    info.star_coin = intOrNull(data, 'star_coin', MODEL);
-    info.star_jewel = intOrNull(data, 'star_jewel', MODEL);
-    info.max = intOrNull(data, 'max', MODEL);
-    info.min = intOrNull(data, 'min', MODEL);
-    info.withdrawal_url = textOrNull(data, 'withdrawal_url', MODEL);
-    const gear = mapOrNull(data, 'gear', MODEL);
+    info.dmError = envelope.code;
+    info.errorMsg = envelope.text;
+    const dataMap = reply.map('data');
+    if (dataMap === null) throw new UnreadableReply(`${MODEL}: no "data"`);
+    const data = new StrictReader(dataMap, MODEL);
+    info.star_coin = data.int('star_coin');
+    info.star_jewel = data.int('star_jewel');
+    info.max = data.int('max');
+    info.min = data.int('min');
+    info.withdrawal_url = data.text('withdrawal_url');
+    const gear = data.map('gear');
     if (gear === null) throw new UnreadableReply(`${MODEL}: no "gear"`);
-    const payments = listOrNull(gear, 'payments', MODEL);
-    if (payments?.length) info.priceList = readList(payments, RechargeGear.fromJson);
-    const banners = listOrNull(data, 'banner', MODEL);
-    if (banners?.length) info.bannerList = readList(banners, readBanner);
-    const labels = listOrNull(data, 'label', MODEL);
-    if (labels?.length) info.labelList = readList(labels, RechargeLabel.fromJson);
+    const payments = new StrictReader(gear, MODEL).listOf('payments', RechargeGear.fromJson);
+    if (payments?.length) info.priceList = payments;
+    const banners = data.listOf('banner', VyxBannerInfo.fromJson);
+    if (banners?.length) info.bannerList = banners;
+    const labels = data.listOf('label', RechargeLabel.fromJson);
+    if (labels?.length) info.labelList = labels;
     return info;
   }
 
   toString(): string {
     const fields: [string, unknown][] = [
-      ['dmError', this.dm_error],
-      ['errorMsg', this.error_msg],
+      ['dmError', this.dmError],
+      ['errorMsg', this.errorMsg],
       ['star_coin', this.star_coin],
       ['star_jewel', this.star_jewel],
       ['withdrawal_url', this.withdrawal_url],

@@ -1,14 +1,17 @@
 import { createFakeHost, renderPage } from '@test';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UnreadableReply } from '@/bridge/readers';
 import { maybeRootNavigator } from '@/platform/navigation';
 import { Connectivity } from '@/platform/system';
 import { RechargeGear } from './RechargeGear';
-import { UnreadableReply } from './strictJson';
 import { VyxBalanceInfo } from './VyxBalanceInfo';
 import { WalletApi, WalletBalanceHolder } from './WalletApi';
 
 // The wallet reply is read whole or not at all; the holder keeps its last good reply.
+
+/** The model as the wallet request reads it, after an envelope of code 0. */
+const readWallet = (json: unknown) => VyxBalanceInfo.fromJson(json, { code: 0, text: null });
 
 const good = (data: Record<string, unknown> = {}) => ({
   dm_error: 0,
@@ -34,14 +37,14 @@ describe('VyxBalanceInfo.fromJson', () => {
     },
     { name: 'a gear without payments', json: good({ gear: {} }), prices: 0, banners: 0, labels: 0 },
   ])('$name', ({ json, prices, banners, labels }) => {
-    const info = VyxBalanceInfo.fromJson(json);
+    const info = readWallet(json);
     expect(info.priceList).toHaveLength(prices);
     expect(info.bannerList).toHaveLength(banners);
     expect(info.labelList).toHaveLength(labels);
   });
 
   it('keeps a null element as null', () => {
-    const info = VyxBalanceInfo.fromJson(good({ banner: [null], gear: { payments: [null, { id: 1 }] } }));
+    const info = readWallet(good({ banner: [null], gear: { payments: [null, { id: 1 }] } }));
     expect(info.bannerList).toEqual([null]);
     expect(info.priceList[0]).toBeNull();
     expect(info.priceList[1]?.id).toBe(1);
@@ -56,7 +59,7 @@ describe('VyxBalanceInfo.fromJson', () => {
     { name: 'a number banner link', json: good({ banner: [{ link: 3 }] }) },
     { name: 'a map as label tags', json: good({ label: [{ label_tags: {} }] }) },
   ])('$name is unreadable', ({ json }) => {
-    expect(() => VyxBalanceInfo.fromJson(json)).toThrow();
+    expect(() => readWallet(json)).toThrow();
   });
 
   it('random values under the known keys either read or are refused as unreadable, nothing else', () => {
@@ -68,7 +71,7 @@ describe('VyxBalanceInfo.fromJson', () => {
         (data, payments) => {
           const json = { dm_error: 0, data: { gear: { payments }, ...data } };
           try {
-            const info = VyxBalanceInfo.fromJson(json);
+            const info = readWallet(json);
             expect(Array.isArray(info.priceList)).toBe(true);
           } catch (error) {
             expect(error).toBeInstanceOf(UnreadableReply);
@@ -116,7 +119,7 @@ describe('VyxBalanceInfo.fromJson', () => {
       'label_img',
       'vip_extra_num',
     ]);
-    const text = VyxBalanceInfo.fromJson(good({ withdrawal_url: 'u' })).toString();
+    const text = readWallet(good({ withdrawal_url: 'u' })).toString();
     expect(text).toMatch(
       /^VyxBalanceInfo\{dmError: 0, errorMsg: null, star_coin: 10, star_jewel: 4, withdrawal_url: u, max: null, min: null, priceList: \[\{"id":7,.*\], bannerList: \[\]\}$/,
     );

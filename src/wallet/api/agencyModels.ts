@@ -1,6 +1,6 @@
+import { StrictReader, UnreadableReply } from '@/bridge/readers';
 import { formatDate } from '@/core/util';
 import { PaymentMethods } from './RechargeGear';
-import { intOrNull, listOrNull, mapOrNull, requireMap, textOrNull } from './strictJson';
 
 /*
  * The agency recharge replies: the gears with the agents and notes, and the order prepared for an
@@ -13,7 +13,7 @@ export const ORDER_TIME_PATTERN = 'yyyy:MM:dd  HH:mm:ss';
 
 function texts(list: readonly unknown[], model: string): string[] {
   return list.map((entry) => {
-    if (typeof entry !== 'string') throw new TypeError(`${model}: a note is not a text`);
+    if (typeof entry !== 'string') throw new UnreadableReply(`${model}: a note is not a text`);
     return entry;
   });
 }
@@ -31,15 +31,14 @@ export class RechargeAgent {
   ) {}
 
   static fromJson(json: unknown): RechargeAgent {
-    const map = requireMap(json, 'RechargeAgent');
-    const text = (key: string) => textOrNull(map, key, 'RechargeAgent');
+    const read = StrictReader.of(json, 'RechargeAgent');
     return new RechargeAgent(
-      intOrNull(map, 'uid', 'RechargeAgent'),
-      text('nick'),
-      text('portrait'),
-      text('method_desc'),
-      text('tips_desc'),
-      intOrNull(map, 'coin_num', 'RechargeAgent') ?? 0,
+      read.int('uid'),
+      read.text('nick'),
+      read.text('portrait'),
+      read.text('method_desc'),
+      read.text('tips_desc'),
+      read.intOr('coin_num', 0),
     );
   }
 
@@ -65,17 +64,14 @@ export class AgencyGearInfo {
   ) {}
 
   static fromJson(json: unknown): AgencyGearInfo {
-    const map = requireMap(json, 'AgencyGearInfo');
-    const gear = mapOrNull(map, 'gear', 'AgencyGearInfo');
-    const agents = listOrNull(map, 'agents', 'AgencyGearInfo');
-    const explanation = listOrNull(map, 'explanation', 'AgencyGearInfo');
-    const area = listOrNull(map, 'agent_area', 'AgencyGearInfo');
+    const read = StrictReader.of(json, 'AgencyGearInfo');
+    const gear = read.map('gear');
+    const agents = read.list('agents');
+    const explanation = read.list('explanation');
+    const area = read.list('agent_area');
     return new AgencyGearInfo(
       gear === null ? null : PaymentMethods.fromJson(gear),
-      // Each agent map is copied before it is read.
-      agents === null
-        ? null
-        : agents.map((agent) => RechargeAgent.fromJson({ ...requireMap(agent, 'RechargeAgent') })),
+      agents === null ? null : agents.map((agent) => RechargeAgent.fromJson(agent)),
       explanation === null ? null : texts(explanation, 'AgencyGearInfo'),
       area === null ? null : texts(area, 'AgencyGearInfo'),
     );
@@ -110,16 +106,15 @@ export class AgencyOrderDetail {
   }
 
   static fromJson(json: unknown): AgencyOrderDetail {
-    const map = { ...requireMap(json, 'AgencyOrderDetail') };
-    const text = (key: string) => textOrNull(map, key, 'AgencyOrderDetail');
-    const seconds = intOrNull(map, 'create_time', 'AgencyOrderDetail');
-    const explanation = listOrNull(map, 'explanation', 'AgencyOrderDetail');
+    const read = StrictReader.of(json, 'AgencyOrderDetail');
+    const seconds = read.int('create_time');
+    const explanation = read.list('explanation');
     return new AgencyOrderDetail(
-      intOrNull(map, 'uid', 'AgencyOrderDetail'),
-      text('nick'),
-      text('coins_desc'),
-      text('money_desc'),
-      text('agent_nick'),
+      read.int('uid'),
+      read.text('nick'),
+      read.text('coins_desc'),
+      read.text('money_desc'),
+      read.text('agent_nick'),
       seconds === null ? 0 : seconds * 1000,
       explanation === null ? null : texts(explanation, 'AgencyOrderDetail'),
     );

@@ -2,15 +2,5 @@ export { AgencyGearInfo, AgencyOrderDetail, RechargeAgent } from './agencyModels
 export { createApplePay, exclusiveStorePurchase, showPayLoading, storePurchaseRunning } from './payBridge';
 export { RechargeGear } from './RechargeGear';
 export { RechargeLabel } from './RechargeLabel';
-export {
-  boolOrNull,
-  intOrNull,
-  type JsonMap,
-  listOrNull,
-  mapOrNull,
-  readList,
-  requireMap,
-  textOrNull,
-} from './strictJson';
 export { VyxBannerInfo } from './VyxBannerInfo';
 export { fireBalanceChangedEvent, WalletApi, WalletBalanceHolder } from './WalletApi';

@@ -30,12 +30,20 @@ function amountField(): HTMLInputElement {
   return screen.getByLabelText('Exchange amount') as HTMLInputElement;
 }
 
+/** The room tools' exchange over `reply`, which answers each amount as the host would. */
+function viaRoomTools(reply: (num: number) => Promise<Record<string, unknown>>) {
+  return (num: number) => new RoomToolsApi(undefined, () => reply(num)).quickCoinExchange(num);
+}
+
 async function openWith(
   diamonds: number | WalletApi,
   exchange: (num: number) => Promise<Record<string, unknown>>,
 ) {
   const api = typeof diamonds === 'number' ? wallet(diamonds) : diamonds;
-  renderPage(<CoinExchangeDialog api={api} exchange={exchange} />, { host, wrap: withTranslations() });
+  renderPage(<CoinExchangeDialog api={api} exchange={viaRoomTools(exchange)} />, {
+    host,
+    wrap: withTranslations(),
+  });
   await waitFor(() => expect(document.querySelector('[data-coin-exchange-diamonds]')).not.toBeNull());
 }
 
@@ -94,10 +102,13 @@ describe('CoinExchangeDialog', () => {
     const exchanged = vi.fn();
     const changes: number[] = [];
     eventBus().onEvent(BalanceChangedEvent, (event) => changes.push(event.code));
-    renderPage(<CoinExchangeDialog api={wallet(300)} exchange={exchange} onExchanged={exchanged} />, {
-      host,
-      wrap: withTranslations(),
-    });
+    renderPage(
+      <CoinExchangeDialog api={wallet(300)} exchange={viaRoomTools(exchange)} onExchanged={exchanged} />,
+      {
+        host,
+        wrap: withTranslations(),
+      },
+    );
     await waitFor(() =>
       expect(
         document.querySelector('[data-coin-exchange-diamonds]')?.getAttribute('data-coin-exchange-diamonds'),
@@ -121,7 +132,7 @@ describe('CoinExchangeDialog', () => {
 
   it('a refusal toasts its message and keeps the amount', async () => {
     const exchange = vi.fn(async () => ({ dm_error: 3005, error_msg: 'Not enough diamonds' }));
-    renderPage(<CoinExchangeDialog api={wallet(300)} exchange={exchange} />, {
+    renderPage(<CoinExchangeDialog api={wallet(300)} exchange={viaRoomTools(exchange)} />, {
       host,
       wrap: withTranslations(),
     });

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isReplyMap, type ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer } from '@/bridge';
 import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { RoomToolsApi } from '@/room/admin';
+import { type QuickExchange, RoomToolsApi } from '@/room/admin';
 import { AssetImageView, checkNetworkWithToast, showToast } from '@/ui';
 import { fireBalanceChangedEvent, WalletApi } from '@/wallet/api';
 import { formatBalance } from '../formatBalance';
@@ -19,7 +19,7 @@ export interface CoinExchangeDialogProps {
   onExchanged?: (() => void) | null;
   api?: WalletApi;
   /** The exchange request (the room tools' by default). */
-  exchange?: (num: number) => Promise<ReplyMap>;
+  exchange?: (num: number) => Promise<ModelAnswer<QuickExchange | null>>;
 }
 
 /**
@@ -43,7 +43,7 @@ export function CoinExchangeDialog({
 
   const loadExchangeInfo = async () => {
     const reply = await walletApi.fetchWallet();
-    if (reply?.dm_error === 0 && shown.current) setDiamonds(reply.star_jewel ?? 0);
+    if (reply && shown.current) setDiamonds(reply.star_jewel ?? 0);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the balance loads once, when the dialog opens
@@ -64,15 +64,14 @@ export function CoinExchangeDialog({
     busy.current = true;
     try {
       if (!(await checkNetworkWithToast())) return;
-      const reply = await exchange(Number(amount));
-      if (reply.dm_error === 0) {
-        const data = isReplyMap(reply.data) ? reply.data : {};
-        if (Object.keys(data).length === 0) return;
-        const coinNum = data.coin_num;
+      const answer = await exchange(Number(amount));
+      if (answer.kind === 'model') {
+        const exchanged = answer.model;
+        if (exchanged === null) return;
         if (shown.current) {
           setAmount('');
           // Without "coin_num" the balance left is unknown: ask the wallet for it.
-          if (typeof coinNum === 'number') setDiamonds(coinNum);
+          if (exchanged.coinNum !== null) setDiamonds(exchanged.coinNum);
           else loadExchangeInfo().catch(reportUncaughtError);
         }
         onExchanged?.();
@@ -80,12 +79,14 @@ export function CoinExchangeDialog({
         if (shown.current) showToast(texts.room_change_success, context);
         return;
       }
-      if (shown.current) {
-        const message = typeof reply.error_msg === 'string' ? reply.error_msg : null;
-        showToast(message ?? texts.network_error, context);
+      if (answer.kind === 'refused') {
+        if (shown.current) showToast(answer.text ?? texts.network_error, context);
+        return;
       }
+      // A request that got no readable reply ends the exchange without a message; the amount stays
+      // for another try.
+      logInfo(`coin exchange failed: ${String(answer.error)}`);
     } catch (error) {
-      // A refused request ends the exchange without a message; the amount stays for another try.
       logInfo(`coin exchange failed: ${String(error)}`);
     } finally {
       busy.current = false;

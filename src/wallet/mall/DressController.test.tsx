@@ -276,7 +276,7 @@ describe('load', () => {
 
   it('sets the lists, asks the slots with the worn items by shop id, warms the icons and notifies', async () => {
     service.list = listReply();
-    service.slots = new WornDressReply(0, '', [VyxDressItem.placeholder(1, 'one')]);
+    service.slots = new WornDressReply([VyxDressItem.placeholder(1, 'one')]);
     const warmed: string[] = [];
     const controller = new DressController({
       api: service,

@@ -1,8 +1,9 @@
 import { createFakeHost, renderPage } from '@test/index';
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BridgeRequest, BridgeSend } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
-import { MallApi, type MallGetRequest, type MallPostRequest } from './MallApi';
+import { MallApi } from './MallApi';
 import { VyxDressItem } from './VyxDressItem';
 
 // The dress-up replies: the list's groups sorted and split into owned and expired, one slot per
@@ -25,7 +26,7 @@ function getting(reply: unknown) {
 }
 
 /** The mall's service with its real toast, over scripted requests. */
-function api(get: MallGetRequest, post?: MallPostRequest): MallApi {
+function api(get: BridgeSend, post?: BridgeRequest): MallApi {
   return new MallApi({ get, post });
 }
 
@@ -238,13 +239,13 @@ describe('wearing', () => {
     expect(logLines(host)).toContain('vyxUserWear params -- 20, status = 1');
   });
 
-  it('a failed host call rejects', async () => {
+  it('a failed host call gives nothing, never a rejection', async () => {
     const post = vi.fn(async () => {
       throw new Error('down');
     });
     await expect(
       api(getting({}), post).wearDressItem(VyxDressItem.fromJson(item(1, 1, 2), 'one')),
-    ).rejects.toThrow('down');
+    ).resolves.toBeNull();
   });
 });
 

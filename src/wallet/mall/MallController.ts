@@ -137,16 +137,14 @@ export class MallController extends Controller {
         logInfo(`mall buy: paying again the unanswered order ${unsettled.orderId}`);
         return this.pay(key, unsettled);
       }
-      let order: Awaited<ReturnType<MallApi['createMallOrder']>>;
-      try {
-        order = await this.api.createMallOrder(goods, optionIndex);
-      } catch (error) {
-        // No order id came back: nothing was paid, and the next purchase orders anew.
-        return this.failed('order', error);
+      const order = await this.api.createMallOrder(goods, optionIndex);
+      // No order id came back: nothing was paid, and the next purchase orders anew.
+      if (order.kind === 'none') return this.failed('order', order.error);
+      if (order.kind === 'unreadable') return false;
+      if (order.kind === 'model' && order.code === 0) {
+        return this.pay(key, { orderId: order.model.order_id, token: order.model.token });
       }
-      if (!order) return false;
-      if (order.dm_error === 0) return this.pay(key, { orderId: order.order_id, token: order.token });
-      if (order.dm_error === MALL_NOT_ENOUGH_COINS) this.openWallet();
+      if (order.code === MALL_NOT_ENOUGH_COINS) this.openWallet();
       return false;
     });
     return bought ?? false;
@@ -154,15 +152,13 @@ export class MallController extends Controller {
 
   /** Pays `order`; without an answer it stays unsettled for the next purchase of `key`. */
   private async pay(key: string, order: UnsettledOrder): Promise<boolean> {
-    let paid: Awaited<ReturnType<MallApi['payMallOrder']>>;
-    try {
-      paid = await this.api.payMallOrder(order.orderId, order.token);
-    } catch (error) {
+    const paid = await this.api.payMallOrder(order.orderId, order.token);
+    if (paid.kind === 'none') {
       this.unsettled.set(key, order);
-      return this.failed('payment', error);
+      return this.failed('payment', paid.error);
     }
     this.unsettled.delete(key);
-    return paid !== null;
+    return paid.kind === 'model';
   }
 
   private failed(step: string, error: unknown): false {

@@ -97,7 +97,7 @@ export class MallPageState extends ViewState {
   async reloadBalance(): Promise<void> {
     const reply = await this.wallet.fetchWallet();
     if (!this.mounted) return;
-    if (reply && reply.dm_error === 0) this.balance.value = reply.star_coin ?? 0;
+    if (reply) this.balance.value = reply.star_coin ?? 0;
   }
 
   openWallet(): void {

@@ -1,4 +1,4 @@
-import { isReplyMap } from '@/bridge/readers';
+import { isReplyMap, type ReplyMap, StrictReader, UnreadableReply } from '@/bridge/readers';
 import { Rx } from '@/platform/reactive';
 
 /*
@@ -19,28 +19,14 @@ export const PLACEHOLDER_SHOP_NAME = 'None';
 /** Items of this category show their resource image instead of their icon. */
 const RESOURCE_IMAGE_CATEGORY = 3;
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-export class UnreadableDressReply extends TypeError {}
-
 function fail(key: string, kind: string): never {
-  throw new UnreadableDressReply(`"${key}" is not ${kind}`);
+  throw new UnreadableReply(`"${key}" is not ${kind}`);
 }
 
-function intOf(map: JsonMap, key: string): number | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer');
-}
-
-function textOf(map: JsonMap, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : fail(key, 'a text');
-}
-
-function mapOf(value: unknown, key: string): JsonMap {
-  return isReplyMap(value) ? value : fail(key, 'a map');
+/** A reader of `value`, which must be a map (named `key` in the failure). */
+function readerOf(value: unknown, key: string): StrictReader {
+  if (!isReplyMap(value)) fail(key, 'a map');
+  return new StrictReader(value, key);
 }
 
 /** One owned dress-up item, or the placeholder of a category in which nothing is worn. */
@@ -80,19 +66,19 @@ export class VyxDressItem {
 
   /** An item map of the reply; `groupName` is the enclosing group's name. */
   static fromJson(json: unknown, groupName: string | null): VyxDressItem {
-    const map = mapOf(json, 'item');
+    const read = readerOf(json, 'item');
     return new VyxDressItem(
-      intOf(map, 'shop_id'),
-      intOf(map, 'category_id'),
+      read.int('shop_id'),
+      read.int('category_id'),
       groupName,
-      textOf(map, 'shop_name'),
-      textOf(map, 'res_url'),
-      textOf(map, 'icon_url'),
-      textOf(map, 'coin_kind'),
-      intOf(map, 'price'),
-      intOf(map, 'start_time') ?? 0,
-      intOf(map, 'end_time') ?? 0,
-      intOf(map, 'status') ?? 0,
+      read.text('shop_name'),
+      read.text('res_url'),
+      read.text('icon_url'),
+      read.text('coin_kind'),
+      read.int('price'),
+      read.intOr('start_time', 0),
+      read.intOr('end_time', 0),
+      read.intOr('status', 0),
     );
   }
 
@@ -152,11 +138,6 @@ export class DressGroup {
   ) {}
 }
 
-/** The envelope's two fields, as every dress-up reply reads them. */
-export function readEnvelope(json: JsonMap): { dmError: number; errorMsg: string } {
-  return { dmError: intOf(json, 'dm_error') ?? -1, errorMsg: textOf(json, 'error_msg') ?? '' };
-}
-
 /** The dress-up list: groups with an item that has not expired, and groups with an expired one. */
 export class DressUpListReply {
   readonly groupNames: string[] = [];
@@ -164,18 +145,12 @@ export class DressUpListReply {
   readonly expiredGroupNames: string[] = [];
   readonly expiredGroups: DressGroup[] = [];
 
-  constructor(
-    readonly dmError: number,
-    readonly errorMsg: string,
-  ) {}
-
   static fromJson(json: unknown): DressUpListReply {
-    const map = mapOf(json, 'reply');
-    const { dmError, errorMsg } = readEnvelope(map);
-    const reply = new DressUpListReply(dmError, errorMsg);
-    const data = map.data ?? [];
+    const map = readerOf(json, 'reply');
+    const reply = new DressUpListReply();
+    const data = map.raw('data') ?? [];
     if (!Array.isArray(data)) fail('data', 'a list');
-    const sorted = data.map((group) => mapOf(group, 'group'));
+    const sorted: ReplyMap[] = data.map((group) => readerOf(group, 'group').json);
     sorted.sort((a, b) => {
       const left = a.id;
       const right = b.id;
@@ -185,8 +160,9 @@ export class DressUpListReply {
     for (const groupMap of sorted) {
       const items = groupMap.items;
       if (!Array.isArray(items) || items.length === 0) continue;
-      const name = textOf(groupMap, 'name');
-      const group = new DressGroup(intOf(groupMap, 'id'), name, [], [], items.length);
+      const groupReader = new StrictReader(groupMap, 'group');
+      const name = groupReader.text('name');
+      const group = new DressGroup(groupReader.int('id'), name, [], [], items.length);
       for (const itemJson of items) {
         const item = VyxDressItem.fromJson(itemJson, name);
         if (item.status.value === DRESS_EXPIRED) group.expiredItems.push(item);
@@ -207,27 +183,23 @@ export class DressUpListReply {
 
 /** One slot per mall category: a copy of the item worn there, or the category's placeholder. */
 export class WornDressReply {
-  constructor(
-    readonly dmError: number,
-    readonly errorMsg: string,
-    readonly slots: VyxDressItem[],
-  ) {}
+  constructor(readonly slots: VyxDressItem[]) {}
 
   /** `wornItems` are the worn items; each category takes a copy of the first of its own. */
   static fromJson(json: unknown, wornItems: readonly VyxDressItem[]): WornDressReply {
-    const map = mapOf(json, 'reply');
-    const { dmError, errorMsg } = readEnvelope(map);
-    const data = map.data === undefined || map.data === null ? {} : mapOf(map.data, 'data');
+    const map = readerOf(json, 'reply');
+    const rawData = map.raw('data');
+    const data = rawData === null ? {} : readerOf(rawData, 'data').json;
     const list = data.list;
     if (!Array.isArray(list)) fail('list', 'a list');
     const slots = list.map((categoryJson) => {
-      const category = mapOf(categoryJson, 'category');
-      const id = intOf(category, 'id') ?? 0;
-      const name = textOf(category, 'name') ?? '';
+      const category = readerOf(categoryJson, 'category');
+      const id = category.intOr('id', 0);
+      const name = category.textOr('name', '');
       const worn = wornItems.find((item) => item.groupId === id);
       return worn ? worn.copy() : VyxDressItem.placeholder(id, name);
     });
     slots.sort((a, b) => (a.groupId ?? 0) - (b.groupId ?? 0));
-    return new WornDressReply(dmError, errorMsg, slots);
+    return new WornDressReply(slots);
   }
 }

@@ -1,32 +1,22 @@
-import { type JsonMap, mapOnly } from '@/account';
-import { StrictReader } from '@/bridge/readers';
+import { type ReplyMap, StrictReader, UnreadableReply } from '@/bridge/readers';
 
 /*
- * The mall's reply models. They read strictly: a field present with another JSON type than its
- * own, or a list element that is not a map, throws, and the whole reply is unreadable. An absent
- * field takes its default, or stays null where it has none.
+ * The mall's reply models, read from a reply whose envelope the request has read. They read
+ * strictly: a field present with another JSON type than its own, or a list element that is not a
+ * map, throws, and the whole reply is unreadable. An absent field takes its default, or stays null
+ * where it has none.
  */
 
 /** The category whose goods show their resource picture instead of their icon. */
 export const RESOURCE_IMAGE_CATEGORY = 3;
 
-/** The envelope fields every mall reply keeps. */
-export interface MallEnvelope {
-  readonly dm_error: number;
-  readonly error_msg: string | null;
+/** The reply's "data" map (an absent one reads as empty). */
+function dataOf(json: unknown, what: string): StrictReader {
+  return new StrictReader(StrictReader.of(json, what).map('data') ?? {}, `${what} data`);
 }
 
-/** The envelope and the "data" map (an absent one reads as empty). */
-export function readEnvelope(json: unknown, what: string): { envelope: MallEnvelope; data: StrictReader } {
-  const reply = new StrictReader(mapOnly(json, what), what);
-  return {
-    envelope: { dm_error: reply.intOr('dm_error', -1), error_msg: reply.text('error_msg') },
-    data: new StrictReader(reply.map('data') ?? {}, `${what} data`),
-  };
-}
-
-function mapElements(list: readonly unknown[], what: string): JsonMap[] {
-  return list.map((element) => mapOnly(element, what));
+function mapElements(list: readonly unknown[], what: string): ReplyMap[] {
+  return list.map((element) => StrictReader.of(element, what).json);
 }
 
 /** One price option of a goods item: how many months for how many coins. */
@@ -39,7 +29,7 @@ export class VyxMallDiscountItem {
   ) {}
 
   static fromJson(json: unknown): VyxMallDiscountItem {
-    const item = new StrictReader(mapOnly(json, 'VyxMallDiscountItem'), 'VyxMallDiscountItem');
+    const item = StrictReader.of(json, 'VyxMallDiscountItem');
     return new VyxMallDiscountItem(
       item.int('month_count'),
       item.int('price'),
@@ -48,7 +38,7 @@ export class VyxMallDiscountItem {
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): ReplyMap {
     return {
       month_count: this.monthCount,
       price: this.price,
@@ -97,7 +87,7 @@ export class MallGoods {
   }
 
   static fromJson(json: unknown, categoryId: number): MallGoods {
-    const item = new StrictReader(mapOnly(json, 'MallGoods'), 'MallGoods');
+    const item = StrictReader.of(json, 'MallGoods');
     // Read for their types, then dropped.
     item.text('coin_kind');
     item.text('desc');
@@ -117,7 +107,7 @@ export class MallGoods {
     );
   }
 
-  toJson(): JsonMap {
+  toJson(): ReplyMap {
     return {
       id: this.id,
       name: this.name,
@@ -141,10 +131,8 @@ export class MallCategory {
   ) {}
 }
 
-export class MallCategoryReply implements MallEnvelope {
+export class MallCategoryReply {
   constructor(
-    readonly dm_error: number,
-    readonly error_msg: string | null,
     readonly names: readonly string[],
     readonly categories: readonly MallCategory[],
   ) {}
@@ -154,57 +142,44 @@ export class MallCategoryReply implements MallEnvelope {
    * sorted by id, which each must have as an integer.
    */
   static fromJson(json: unknown): MallCategoryReply {
-    const { envelope, data } = readEnvelope(json, 'MallCategoryReply');
+    const data = dataOf(json, 'MallCategoryReply');
     const list = data.raw('list');
     const elements = Array.isArray(list) && list.length > 0 ? mapElements(list, 'MallCategory') : [];
     const read = elements.map((element) => {
       const category = new StrictReader(element, 'MallCategory');
       const id = category.int('id');
-      if (id === null) throw new TypeError('MallCategory: "id" is not an integer');
+      if (id === null) throw new UnreadableReply('MallCategory: "id" is not an integer');
       return new MallCategory(id, category.text('name'));
     });
     read.sort((a, b) => a.id - b.id);
     return new MallCategoryReply(
-      envelope.dm_error,
-      envelope.error_msg,
       read.map((category) => category.name ?? ''),
       read,
     );
   }
 }
 
-export class MallGoodsReply implements MallEnvelope {
-  constructor(
-    readonly dm_error: number,
-    readonly error_msg: string | null,
-    readonly goods: readonly MallGoods[],
-  ) {}
+export class MallGoodsReply {
+  constructor(readonly goods: readonly MallGoods[]) {}
 
   static fromJson(json: unknown, categoryId: number): MallGoodsReply {
-    const { envelope, data } = readEnvelope(json, 'MallGoodsReply');
+    const data = dataOf(json, 'MallGoodsReply');
     const goods = mapElements(data.list('list') ?? [], 'MallGoods').map((item) =>
       MallGoods.fromJson(item, categoryId),
     );
-    return new MallGoodsReply(envelope.dm_error, envelope.error_msg, goods);
+    return new MallGoodsReply(goods);
   }
 }
 
 /** The reply of the order and of the payment: the order's id and its single-use token. */
-export class MallOrderReply implements MallEnvelope {
+export class MallOrderReply {
   constructor(
-    readonly dm_error: number,
-    readonly error_msg: string | null,
     readonly order_id: string,
     readonly token: string,
   ) {}
 
   static fromJson(json: unknown): MallOrderReply {
-    const { envelope, data } = readEnvelope(json, 'MallOrderReply');
-    return new MallOrderReply(
-      envelope.dm_error,
-      envelope.error_msg,
-      data.textOr('order_id', ''),
-      data.textOr('token', ''),
-    );
+    const data = dataOf(json, 'MallOrderReply');
+    return new MallOrderReply(data.textOr('order_id', ''), data.textOr('token', ''));
   }
 }

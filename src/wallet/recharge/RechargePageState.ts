@@ -1,4 +1,4 @@
-import { makeToast } from '@/bridge';
+import { makeToast, readHostResult } from '@/bridge';
 import { eventBus, RechargeSuccessEvent } from '@/core/events';
 import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -158,13 +158,15 @@ export class RechargePageState extends ViewState {
       this.services.log(`recharge createApplePay client failed: ${String(error)}`);
       return;
     }
+    // Set inside the purchase: the compiler cannot see it there.
     const answer = result as Record<string, unknown> | null;
     if (answer === null) return;
-    const message = answer.error_msg;
-    if (answer.dm_error === 0) {
-      await this.onStorePurchaseSuccess(activityKey, typeof message === 'string' ? message : null);
+    const outcome = readHostResult(answer);
+    if (outcome.succeeded) {
+      await this.onStorePurchaseSuccess(activityKey, outcome.text);
     } else {
-      this.services.hostToast(message === null || message === undefined ? 'null' : String(message));
+      // A null message shows "null", which the host toast skips.
+      this.services.hostToast(outcome.shown);
     }
   }
 

@@ -10,7 +10,7 @@ import {
   defaultListDependencies,
   type IncomeListDependencies,
   IncomeListLoader,
-  type LoadedReply,
+  type LoadedAnswer,
 } from './IncomeListLoader';
 import type { GiftContributionItem, IncomeDayItem } from './incomeRecordModels';
 import { VyxIncomeRecordNetManager } from './VyxIncomeRecordNetManager';
@@ -29,7 +29,7 @@ class EarningsTabState<T> extends ViewState {
 
   constructor(
     private readonly holder: IncomeDateHolder,
-    fetch: (date: string, offset: number) => Promise<LoadedReply<T> | null>,
+    fetch: (date: string, offset: number) => Promise<LoadedAnswer<T>>,
     services: IncomeListDependencies,
   ) {
     super();

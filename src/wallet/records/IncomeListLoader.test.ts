@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { IncomeListLoader, type LoadedReply } from './IncomeListLoader';
+import { IncomeListLoader, type LoadedAnswer } from './IncomeListLoader';
 
 // The paging every income list shares: the first page at offset 0, the next one at the offset the
 // last page returned, one load at a time (a bottom during a load or its network check asks
@@ -20,29 +20,28 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-function page(
-  rows: string[],
-  offset: number | null,
-  has_more: boolean | null,
-  dm_error = 0,
-): LoadedReply<string> {
-  return { dm_error, error_msg: null, data: { list: rows, offset, has_more } };
+function page(rows: string[], offset: number | null, has_more: boolean | null): LoadedAnswer<string> {
+  return { kind: 'model', model: { data: { list: rows, offset, has_more } }, code: 0, text: null };
+}
+
+function refused(code: number, text: string | null): LoadedAnswer<string> {
+  return { kind: 'refused', code, text };
 }
 
 function setUp(options: { online?: () => Promise<boolean> } = {}) {
   const asked: number[] = [];
-  const pending: Deferred<LoadedReply<string> | null>[] = [];
+  const pending: Deferred<LoadedAnswer<string>>[] = [];
   const toasts: string[] = [];
   const loader = new IncomeListLoader<string>(
     (offset) => {
       asked.push(offset);
-      const next = deferred<LoadedReply<string> | null>();
+      const next = deferred<LoadedAnswer<string>>();
       pending.push(next);
       return next.promise;
     },
     { checkNetwork: options.online ?? (async () => true), toast: (text) => toasts.push(text) },
   );
-  const answer = async (reply: LoadedReply<string> | null) => {
+  const answer = async (reply: LoadedAnswer<string>) => {
     pending.shift()?.resolve(reply);
     await flush();
   };
@@ -114,15 +113,15 @@ describe('paging', () => {
   it.each([
     {
       name: 'an error with a text toasts it',
-      reply: { dm_error: 7, error_msg: 'Busy', data: null },
+      reply: refused(7, 'Busy'),
       toast: 'Busy',
     },
     {
       name: 'an error without a text toasts Network Error',
-      reply: { dm_error: 7, error_msg: null, data: null },
+      reply: refused(7, null),
       toast: 'Network Error',
     },
-    { name: 'no reply toasts Network Error', reply: null, toast: 'Network Error' },
+    { name: 'no reply toasts Network Error', reply: { kind: 'none', error: null }, toast: 'Network Error' },
   ])('$name and keeps the pages loaded', async ({ reply, toast }) => {
     const { loader, toasts, answer } = setUp();
     void loader.load(false);
@@ -130,7 +129,7 @@ describe('paging', () => {
     await answer(page(['a'], 20, true));
     loader.loadMore();
     await flush();
-    await answer(reply as LoadedReply<string> | null);
+    await answer(reply as LoadedAnswer<string>);
     expect(toasts).toEqual([toast]);
     expect(loader.rows).toEqual(['a']);
     expect(loader.isLoading).toBe(false);
@@ -143,7 +142,7 @@ describe('paging', () => {
     await answer(page(['a'], 20, true));
     loader.loadMore();
     await flush();
-    await answer({ dm_error: 0, error_msg: null, data: null });
+    await answer({ kind: 'model', model: { data: null }, code: 0, text: null });
     expect({ rows: loader.rows, more: loader.hasMore, offset: loader.offset }).toEqual({
       rows: ['a'],
       more: false,
@@ -176,11 +175,11 @@ describe('paging', () => {
   it('a refresh during a load runs from offset 0 once that load ends, with the newest ask', async () => {
     let month = 4;
     const asked: string[] = [];
-    const pending: Deferred<LoadedReply<string>>[] = [];
+    const pending: Deferred<LoadedAnswer<string>>[] = [];
     const loader = new IncomeListLoader<string>(
       (offset) => {
         asked.push(`${month}@${offset}`);
-        const next = deferred<LoadedReply<string>>();
+        const next = deferred<LoadedAnswer<string>>();
         pending.push(next);
         return next.promise;
       },
@@ -226,7 +225,7 @@ describe('random reply sequences', () => {
             const s = steps[index++];
             if (s?.delayed) await new Promise((resolve) => setTimeout(resolve, 0));
             inFlight -= 1;
-            if (!s || s.error) return { dm_error: 1, error_msg: 'x', data: null };
+            if (!s || s.error) return refused(1, 'x');
             return page(Array(s.rows).fill('r'), s.offset, s.hasMore);
           },
           { checkNetwork: async () => true, toast: () => undefined },

@@ -1,4 +1,4 @@
-import { makeToast } from '@/bridge';
+import { failureText, type ModelAnswer, makeToast } from '@/bridge';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -12,13 +12,14 @@ export interface LoadedPage<T> {
   readonly has_more: boolean | null;
 }
 
-/** A reply as the loader reads it. */
+/** A reply as the loader reads it: its page, and its text form for the log. */
 export interface LoadedReply<T> {
-  readonly dm_error: number | null;
-  readonly error_msg: string | null;
   readonly data: LoadedPage<T> | null;
   toString(): string;
 }
+
+/** What one page's request came to. */
+export type LoadedAnswer<T> = ModelAnswer<LoadedReply<T>>;
 
 export interface IncomeListDependencies {
   checkNetwork: () => Promise<boolean>;
@@ -52,7 +53,7 @@ export class IncomeListLoader<T> {
   private refreshWanted = false;
 
   constructor(
-    private readonly fetch: (offset: number) => Promise<LoadedReply<T> | null>,
+    private readonly fetch: (offset: number) => Promise<LoadedAnswer<T>>,
     private readonly services: IncomeListDependencies = defaultListDependencies,
     /** The earnings lists count a refresh as having more until its page says otherwise. */
     private readonly refreshResetsEnd = false,
@@ -90,10 +91,7 @@ export class IncomeListLoader<T> {
    * Loads the first page (`more` false) or the next one. Resolves when it has ended; the flags are
    * cleared on every path, a throwing request too.
    */
-  async load(
-    more: boolean,
-    fetch: (offset: number) => Promise<LoadedReply<T> | null> = this.fetch,
-  ): Promise<void> {
+  async load(more: boolean, fetch: (offset: number) => Promise<LoadedAnswer<T>> = this.fetch): Promise<void> {
     if (this.isLoading || this.closed) return;
     // Set before the network check: two bottoms during the check would otherwise ask one page twice.
     this.isLoading = true;
@@ -108,18 +106,23 @@ export class IncomeListLoader<T> {
         this.rebuild();
         return;
       }
-      const reply = await fetch(this.offset).finally(() => {
+      const answer = await fetch(this.offset).finally(() => {
         this.isLoading = false;
         this.firstLoad = false;
       });
       if (this.closed) return;
-      if (reply?.dm_error !== 0) {
-        logInfo(String(reply));
-        this.services.toast(reply?.error_msg ?? textsOf().network_error);
+      if (answer.kind !== 'model') {
+        // A refusal logs the reply's text form; no reply (or an unreadable one) logs as none.
+        logInfo(String((answer.kind === 'refused' ? answer.model : null) ?? null));
+        const text = failureText(answer, {
+          fallback: () => textsOf().network_error,
+          alsoOn: ['none', 'unreadable'],
+        });
+        if (text !== null) this.services.toast(text);
         this.rebuild();
         return;
       }
-      const page = reply.data;
+      const page = answer.model.data;
       const list = page?.list ?? null;
       if (more && this.rows !== null) {
         if (list) this.rows = [...this.rows, ...list];

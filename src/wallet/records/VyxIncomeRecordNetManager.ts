@@ -1,4 +1,4 @@
-import { yqHttpGet } from '@/bridge';
+import { type BridgeSend, type Envelope, type ModelAnswer, requestModel, yqHttpGet } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { GiftContributionReply, IncomeDayStatReply, IncomeFlowReply } from './incomeRecordModels';
@@ -14,23 +14,19 @@ export type CoinKind = 'Coin' | 'Star';
 /** 1 income, 2 expenditure. */
 export type FlowType = 1 | 2;
 
-type GetRequest = (
-  key: string,
-  params?: Readonly<Record<string, unknown>> | null,
-) => Promise<ReplyMap | null>;
-
 /**
  * The income lists: an anchor's days, the day's gift contributors and the user's flow records of
- * a month. Shows nothing itself; a reply that can't be read (a value of the wrong kind) is null.
+ * a month. Shows nothing itself. A refusal is read too, so that the lists can log it in full; a
+ * reply that can't be read (a value of the wrong kind) is unreadable.
  */
 export class VyxIncomeRecordNetManager {
-  constructor(private readonly get: GetRequest = yqHttpGet) {}
+  constructor(private readonly get: BridgeSend = yqHttpGet) {}
 
-  loadIncomeByDayLists(date: string, offset: number): Promise<IncomeDayStatReply | null> {
+  loadIncomeByDayLists(date: string, offset: number): Promise<ModelAnswer<IncomeDayStatReply>> {
     return this.request(ANCHOR_DAY_STAT_KEY, { date, offset }, IncomeDayStatReply.fromJson);
   }
 
-  loadGiftContributionLists(date: string, offset: number): Promise<GiftContributionReply | null> {
+  loadGiftContributionLists(date: string, offset: number): Promise<ModelAnswer<GiftContributionReply>> {
     return this.request(ANCHOR_GIFT_STAT_KEY, { date, offset }, GiftContributionReply.fromJson);
   }
 
@@ -40,7 +36,7 @@ export class VyxIncomeRecordNetManager {
     offset: number,
     type: FlowType,
     coin_kind: CoinKind,
-  ): Promise<IncomeFlowReply | null> {
+  ): Promise<ModelAnswer<IncomeFlowReply>> {
     return this.request(
       USER_FLOW_LIST_KEY,
       { offset, limit: FLOW_PAGE_SIZE, sub_type: 0, coin_kind, type, year, month },
@@ -48,19 +44,19 @@ export class VyxIncomeRecordNetManager {
     );
   }
 
-  private async request<T>(
+  private request<T>(
     key: string,
     params: Record<string, unknown>,
-    parse: (json: unknown) => T,
-  ): Promise<T | null> {
-    const json = await this.get(key, params);
-    if (json === null || json === undefined) return null;
-    try {
-      return parse(json);
-    } catch (error) {
-      if (!(error instanceof TypeError)) throw error;
-      logInfo(`VyxIncomeRecordNetManager ${key} unreadable: ${error.message}`);
-      return null;
-    }
+    parse: (json: ReplyMap, envelope: Envelope) => T,
+  ): Promise<ModelAnswer<T>> {
+    return requestModel(this.get, key, params, {
+      read: parse,
+      readRefusals: true,
+      log: (answer) => {
+        if (answer.kind === 'unreadable') {
+          logInfo(`VyxIncomeRecordNetManager ${key} unreadable: ${answer.error.message}`);
+        }
+      },
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { modelOf } from '@/bridge';
 import {
   GiftContributionPage,
   IncomeDayItem,
@@ -64,7 +65,7 @@ describe('models', () => {
     expect(String(page)).toBe(
       '{"has_more": false, "offset": 3, "gold_list": [Data{coin_num: +5, money: null, create_time: null, notes: x}, null]}',
     );
-    expect(String(IncomeFlowReply.fromJson({ dm_error: 1, error_msg: 'no "way"' }))).toBe(
+    expect(String(IncomeFlowReply.fromJson({}, { code: 1, text: 'no "way"' }))).toBe(
       '{"dm_error": 1, "error_msg": "no \\"way\\"", "data": null}',
     );
   });
@@ -123,17 +124,18 @@ describe('the service', () => {
     { name: 'a text for has_more', reply: { dm_error: 0, data: { has_more: 'yes' } } },
   ])('a wrong type gives null: $name', async ({ reply }) => {
     const { service } = serviceAnswering(reply);
-    expect(await service.loadIncomeLists(2026, 5, 0, 1, 'Coin')).toBeNull();
+    expect(modelOf(await service.loadIncomeLists(2026, 5, 0, 1, 'Coin'))).toBeNull();
   });
 
   it('a contributor whose user fields are of the wrong kind makes the reply null', async () => {
     const { service } = serviceAnswering({ dm_error: 0, data: { list: [{ nick: 5 }] } });
-    expect(await service.loadGiftContributionLists('2026-05-01', 0)).toBeNull();
+    expect(modelOf(await service.loadGiftContributionLists('2026-05-01', 0))).toBeNull();
   });
 
   it('an empty reply reads as a reply with nothing in it', async () => {
     const { service } = serviceAnswering({});
-    const reply = await service.loadIncomeByDayLists('2026-05-01', 0);
+    const answer = await service.loadIncomeByDayLists('2026-05-01', 0);
+    const reply = answer.kind === 'refused' ? answer.model : null;
     expect(reply?.toJson()).toEqual({ dm_error: null, error_msg: null });
   });
 });

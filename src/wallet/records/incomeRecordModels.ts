@@ -1,19 +1,12 @@
 import { VyxUserModel } from '@/account';
+import { type Envelope, envelopeJson } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { debugPayload } from '@/core/log';
-import {
-  boolOrNull,
-  intOrNull,
-  type JsonMap,
-  listOrNull,
-  mapOrNull,
-  readList,
-  requireMap,
-  textOrNull,
-} from '@/wallet/api';
 
 /*
  * The income lists' replies. An absent or null key takes its default (or null); a value of the
- * wrong JSON kind throws, and the service turns that into a null reply.
+ * wrong JSON kind throws, and the request answers such a reply as unreadable. The envelope is the
+ * request's: a reply model only keeps it for its JSON or text form.
  */
 
 /** One day of an anchor's statistics. */
@@ -25,11 +18,11 @@ export class IncomeDayItem {
   ) {}
 
   static fromJson(json: unknown): IncomeDayItem {
-    const map = requireMap(json, 'IncomeDayItem');
+    const read = StrictReader.of(json, 'IncomeDayItem');
     return new IncomeDayItem(
-      textOrNull(map, 'date', 'IncomeDayItem') ?? '',
-      intOrNull(map, 'live_seconds', 'IncomeDayItem') ?? 0,
-      intOrNull(map, 'star_diamonds', 'IncomeDayItem'),
+      read.textOr('date', ''),
+      read.intOr('live_seconds', 0),
+      read.int('star_diamonds'),
     );
   }
 
@@ -47,13 +40,13 @@ export class VyxIncomeDayDataModel {
   ) {}
 
   static fromJson(json: unknown): VyxIncomeDayDataModel {
-    const map = requireMap(json, 'VyxIncomeDayDataModel');
-    const raw = listOrNull(map, 'list', 'VyxIncomeDayDataModel');
+    const read = StrictReader.of(json, 'VyxIncomeDayDataModel');
+    const raw = read.list('list');
     if (raw !== null) debugPayload('VyxIncomeDayDataModel---------------', raw);
     return new VyxIncomeDayDataModel(
-      raw === null ? null : readList(raw, IncomeDayItem.fromJson),
-      intOrNull(map, 'offset', 'VyxIncomeDayDataModel'),
-      boolOrNull(map, 'has_more', 'VyxIncomeDayDataModel'),
+      read.listOf('list', IncomeDayItem.fromJson),
+      read.int('offset'),
+      read.bool('has_more'),
     );
   }
 
@@ -66,38 +59,32 @@ export class VyxIncomeDayDataModel {
   }
 }
 
-function envelope(
-  json: unknown,
-  model: string,
-): { map: JsonMap; dm_error: number | null; error_msg: string | null } {
-  const map = requireMap(json, model);
-  return { map, dm_error: intOrNull(map, 'dm_error', model), error_msg: textOrNull(map, 'error_msg', model) };
+/** The "data" map of a reply, or null when it has none. */
+function dataOf(json: unknown, model: string): Record<string, unknown> | null {
+  return StrictReader.of(json, model).map('data');
 }
 
 /** The reply of the day statistics. */
 export class IncomeDayStatReply {
   constructor(
     readonly data: VyxIncomeDayDataModel | null,
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
+    readonly envelope: Envelope,
   ) {}
 
-  static fromJson(json: unknown): IncomeDayStatReply {
-    const { map, dm_error, error_msg } = envelope(json, 'IncomeDayStatReply');
-    const data = mapOrNull(map, 'data', 'IncomeDayStatReply');
-    return new IncomeDayStatReply(
-      data === null ? null : VyxIncomeDayDataModel.fromJson(data),
-      dm_error,
-      error_msg,
-    );
+  static fromJson(json: unknown, envelope: Envelope): IncomeDayStatReply {
+    const data = dataOf(json, 'IncomeDayStatReply');
+    return new IncomeDayStatReply(data === null ? null : VyxIncomeDayDataModel.fromJson(data), envelope);
   }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
     if (this.data !== null) json.data = this.data.toJson();
-    json.dm_error = this.dm_error;
-    json.error_msg = this.error_msg;
-    return json;
+    return { ...json, ...envelopeJson(this.envelope) };
+  }
+
+  /** Its JSON form as text, the form the income lists log. */
+  toString(): string {
+    return JSON.stringify(this.toJson());
   }
 }
 
@@ -109,11 +96,8 @@ export class GiftContributionItem {
   ) {}
 
   static fromJson(json: unknown): GiftContributionItem {
-    const map = requireMap(json, 'GiftContributionItem');
-    return new GiftContributionItem(
-      intOrNull(map, 'star_diamonds', 'GiftContributionItem'),
-      VyxUserModel.fromJson(map),
-    );
+    const read = StrictReader.of(json, 'GiftContributionItem');
+    return new GiftContributionItem(read.int('star_diamonds'), VyxUserModel.fromJson(read.json));
   }
 
   toJson(): Record<string, unknown> {
@@ -132,12 +116,11 @@ export class GiftContributionPage {
   ) {}
 
   static fromJson(json: unknown): GiftContributionPage {
-    const map = requireMap(json, 'GiftContributionPage');
-    const raw = listOrNull(map, 'list', 'GiftContributionPage');
+    const read = StrictReader.of(json, 'GiftContributionPage');
     return new GiftContributionPage(
-      raw === null ? null : readList(raw, GiftContributionItem.fromJson),
-      intOrNull(map, 'offset', 'GiftContributionPage'),
-      boolOrNull(map, 'has_more', 'GiftContributionPage'),
+      read.listOf('list', GiftContributionItem.fromJson),
+      read.int('offset'),
+      read.bool('has_more'),
     );
   }
 
@@ -152,23 +135,22 @@ export class GiftContributionPage {
 
 export class GiftContributionReply {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
+    readonly envelope: Envelope,
     readonly data: GiftContributionPage | null,
   ) {}
 
-  static fromJson(json: unknown): GiftContributionReply {
-    const { map, dm_error, error_msg } = envelope(json, 'GiftContributionReply');
-    const data = mapOrNull(map, 'data', 'GiftContributionReply');
-    return new GiftContributionReply(
-      dm_error,
-      error_msg,
-      data === null ? null : GiftContributionPage.fromJson(data),
-    );
+  static fromJson(json: unknown, envelope: Envelope): GiftContributionReply {
+    const data = dataOf(json, 'GiftContributionReply');
+    return new GiftContributionReply(envelope, data === null ? null : GiftContributionPage.fromJson(data));
   }
 
   toJson(): Record<string, unknown> {
-    return { dm_error: this.dm_error, error_msg: this.error_msg, data: this.data?.toJson() ?? null };
+    return { ...envelopeJson(this.envelope), data: this.data?.toJson() ?? null };
+  }
+
+  /** Its JSON form as text, the form the income lists log. */
+  toString(): string {
+    return JSON.stringify(this.toJson());
   }
 }
 
@@ -185,15 +167,14 @@ export class IncomeRecordItem {
   ) {}
 
   static fromJson(json: unknown): IncomeRecordItem {
-    const map = requireMap(json, 'IncomeRecordItem');
-    const text = (key: string) => textOrNull(map, key, 'IncomeRecordItem');
+    const read = StrictReader.of(json, 'IncomeRecordItem');
     return new IncomeRecordItem(
-      text('coin_num'),
-      text('money'),
-      text('create_time'),
-      text('notes'),
-      text('reason') ?? '',
-      intOrNull(map, 'status', 'IncomeRecordItem') ?? 1,
+      read.text('coin_num'),
+      read.text('money'),
+      read.text('create_time'),
+      read.text('notes'),
+      read.textOr('reason', ''),
+      read.intOr('status', 1),
     );
   }
 
@@ -211,12 +192,11 @@ export class IncomeFlowPage {
   ) {}
 
   static fromJson(json: unknown): IncomeFlowPage {
-    const map = requireMap(json, 'IncomeFlowPage');
-    const raw = listOrNull(map, 'list', 'IncomeFlowPage');
+    const read = StrictReader.of(json, 'IncomeFlowPage');
     return new IncomeFlowPage(
-      boolOrNull(map, 'has_more', 'IncomeFlowPage'),
-      intOrNull(map, 'offset', 'IncomeFlowPage'),
-      raw === null ? null : readList(raw, IncomeRecordItem.fromJson),
+      read.bool('has_more'),
+      read.int('offset'),
+      read.listOf('list', IncomeRecordItem.fromJson),
     );
   }
 
@@ -228,19 +208,18 @@ export class IncomeFlowPage {
 
 export class IncomeFlowReply {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
+    readonly envelope: Envelope,
     readonly data: IncomeFlowPage | null,
   ) {}
 
-  static fromJson(json: unknown): IncomeFlowReply {
-    const { map, dm_error, error_msg } = envelope(json, 'IncomeFlowReply');
-    const data = mapOrNull(map, 'data', 'IncomeFlowReply');
-    return new IncomeFlowReply(dm_error, error_msg, data === null ? null : IncomeFlowPage.fromJson(data));
+  static fromJson(json: unknown, envelope: Envelope): IncomeFlowReply {
+    const data = dataOf(json, 'IncomeFlowReply');
+    return new IncomeFlowReply(envelope, data === null ? null : IncomeFlowPage.fromJson(data));
   }
 
   toString(): string {
-    const message = this.error_msg === null ? 'null' : JSON.stringify(this.error_msg);
-    return `{"dm_error": ${this.dm_error}, "error_msg": ${message}, "data": ${this.data === null ? 'null' : String(this.data)}}`;
+    const { code, text } = this.envelope;
+    const message = text === null ? 'null' : JSON.stringify(text);
+    return `{"dm_error": ${code}, "error_msg": ${message}, "data": ${this.data === null ? 'null' : String(this.data)}}`;
   }
 }

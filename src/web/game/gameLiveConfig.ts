@@ -94,17 +94,16 @@ export class GameLiveConfig {
   }
 }
 
-/** The pre-live reply: data, dm_error and err_msg (this reply's error text is "err_msg"). */
+/** The pre-live reply: data and err_msg (this reply's error text is "err_msg"). */
 export interface GameBundlesReply {
   readonly data: GameLiveConfig | null;
-  readonly dm_error: number | null;
   readonly err_msg: string | null;
 }
 
-/** Reads the pre-live reply; a key of another type throws. */
+/** Reads the pre-live reply (its envelope is the request's); a key of another type throws. */
 export function fetchGameBundles(reply: unknown): GameBundlesReply {
   const read = StrictReader.of(reply, 'LivePreInfoReply');
   const raw = read.raw('data');
   const data = raw === null ? null : GameLiveConfig.fromJson(raw);
-  return { data, dm_error: read.int('dm_error'), err_msg: read.text('err_msg') };
+  return { data, err_msg: read.text('err_msg') };
 }

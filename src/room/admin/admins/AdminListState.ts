@@ -1,4 +1,5 @@
 import { idForWire } from '@/account';
+import type { ModelAnswer } from '@/bridge';
 import { makeToast } from '@/bridge';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
@@ -8,7 +9,7 @@ import { checkNetworkWithToast } from '@/ui';
 import { confirmActionSheet } from '../manage/confirmSheet';
 import type { ManagedUser } from '../manage/ManagedUser';
 import { RoomManageApi } from '../manage/roomManageApi';
-import { RoomManageReply } from '../manage/roomManageReply';
+import type { RoomManageReply } from '../manage/roomManageReply';
 
 /**
  * The three administrator views: the full page of the own room, the panel in the anchor's live,
@@ -87,21 +88,19 @@ export class AdminListState extends ViewState {
       this.refreshIfMounted();
       return;
     }
-    let reply: RoomManageReply | null = null;
+    let answer: ModelAnswer<RoomManageReply>;
     try {
-      reply = RoomManageReply.fromJson(
-        await this.services.manage.fetchManageUserList(wire(this.inputs.liveUid)),
-      );
+      answer = await this.services.manage.fetchManageUserList(wire(this.inputs.liveUid));
     } finally {
-      // An unreadable reply still ends the full page's indicator.
       this.loading = false;
     }
-    if (reply.dm_error !== 0) {
-      this.services.toast(reply.error_msg);
+    if (answer.kind !== 'model') {
+      // A refusal shows its text; an unreadable reply just ends the full page's indicator.
+      if (answer.kind === 'refused') this.services.toast(answer.text);
       if (page) this.refreshIfMounted();
       return;
     }
-    const managers = reply.data?.managers;
+    const managers = answer.model.data?.managers;
     if (managers) {
       this.users = managers.users;
       this.total = managers.total ?? 0;
@@ -127,25 +126,23 @@ export class AdminListState extends ViewState {
     // Once revoked, an administrator a late confirmation still names is gone already.
     if (this.inFlight.has(user) || !this.users?.includes(user)) return;
     this.inFlight.add(user);
-    let reply: RoomManageReply;
+    let answer: ModelAnswer<RoomManageReply>;
     try {
       const liveId = this.inputs.variant === 'page' ? '' : this.inputs.liveId;
-      reply = RoomManageReply.fromJson(
-        await this.services.manage.manageRoomUser(
-          'del_manager',
-          liveId,
-          wire(this.inputs.liveUid),
-          wire(user.id),
-        ),
+      answer = await this.services.manage.manageRoomUser(
+        'del_manager',
+        liveId,
+        wire(this.inputs.liveUid),
+        wire(user.id),
       );
     } finally {
       this.inFlight.delete(user);
     }
-    if (reply.dm_error !== 0) {
-      this.services.toast(reply.error_msg);
+    if (answer.kind !== 'model') {
+      if (answer.kind === 'refused') this.services.toast(answer.text);
       return;
     }
-    if (reply.action !== 'del_manager') return;
+    if (answer.model.action !== 'del_manager') return;
     this.services.toast(textsOf(context).revoke_success);
     const users = this.users;
     const index = users ? users.indexOf(user) : -1;

@@ -1,11 +1,13 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ModelAnswer } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import type { PageContext } from '@/platform/navigation';
 import { ManagedUser } from '../manage/ManagedUser';
+import { RoomManageReply } from '../manage/roomManageReply';
 import type { AdminListDependencies } from './AdminListState';
 import { AuthorityManagementPanel, RoomAdminListPage, RoomAdminSheet } from './AdminListViews';
 
@@ -27,10 +29,10 @@ let listReply: ReplyMap;
 function services(): AdminListDependencies {
   return {
     manage: {
-      fetchManageUserList: async () => listReply,
+      fetchManageUserList: async () => answered(listReply, RoomManageReply.fromJson),
       manageRoomUser: (...params: unknown[]) =>
-        new Promise<ReplyMap>((resolve) => {
-          revokes.push({ resolve, params });
+        new Promise<ModelAnswer<RoomManageReply>>((resolve) => {
+          revokes.push({ resolve: (reply) => resolve(answered(reply, RoomManageReply.fromJson)), params });
         }),
     },
     checkNetwork: async () => true,

@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,9 +19,11 @@ const users = () =>
     { id: 3, nick: 'Lan' },
   ].map((user) => ManagedUser.fromJson(user));
 
+/** Frees a user as the service does: a success reply frees it. */
 async function mount(isMuteList: boolean, answer: () => Promise<ReplyMap>) {
   const list = users();
-  const api = { unmuteRoomUser: vi.fn(answer), unkickRoomUser: vi.fn(answer) };
+  const freed = async () => answered(await answer()).kind === 'model';
+  const api = { unmuteRoomUser: vi.fn(freed), unkickRoomUser: vi.fn(freed) };
   renderPage(<RestrictedUserList users={list} isMuteList={isMuteList} liveUid="300001" api={api} />, {
     host: createFakeHost(),
     wrap: withTranslations(),

@@ -47,8 +47,8 @@ export function RestrictedUserList({
     try {
       const owner = liveUid === null ? 0 : idForWire(liveUid);
       const id = user.id === null ? null : idForWire(user.id);
-      const reply = isMuteList ? await api.unmuteRoomUser(owner, id) : await api.unkickRoomUser(owner, id);
-      if (reply.dm_error !== 0) return;
+      const freed = isMuteList ? await api.unmuteRoomUser(owner, id) : await api.unkickRoomUser(owner, id);
+      if (!freed) return;
       const index = users.indexOf(user);
       if (index >= 0) users.splice(index, 1);
       repaint((tick) => tick + 1);

@@ -1,5 +1,4 @@
 import type { VyxUserModel } from '@/account';
-import { mapOrText } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 import type { UserId } from '@/services/navigation';
 
@@ -15,7 +14,7 @@ export class ManageAction {
   ) {}
 
   static fromJson(json: unknown): ManageAction {
-    const read = new StrictReader(mapOrText(json, 'ManageAction'), 'ManageAction');
+    const read = StrictReader.ofMapOrText(json, 'ManageAction');
     return new ManageAction(read.int('id'), read.text('action'), read.text('name'));
   }
 
@@ -29,19 +28,12 @@ export class ManageAction {
  * list: a null entry there is skipped.
  */
 export class ManageActionListReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    readonly data: readonly ManageAction[] | null,
-  ) {}
+  constructor(readonly data: readonly ManageAction[] | null) {}
 
-  /** A present value of the wrong type throws (a TypeError). */
+  /** A present value of the wrong type throws (the request answers the reply as unreadable). */
   static fromJson(json: unknown): ManageActionListReply {
-    const read = new StrictReader(mapOrText(json, 'ManageActionListReply'), 'ManageActionListReply');
-    const rows = read.list('data');
+    const rows = StrictReader.ofMapOrText(json, 'ManageActionListReply').list('data');
     return new ManageActionListReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
       rows === null ? null : rows.filter((row) => row !== null).map((row) => ManageAction.fromJson(row)),
     );
   }

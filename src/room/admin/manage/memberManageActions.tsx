@@ -1,5 +1,5 @@
 import { idForWire, type VyxUserModel } from '@/account';
-import { makeToast } from '@/bridge';
+import { type ModelAnswer, makeToast } from '@/bridge';
 import { type Translations, textsOf } from '@/l10n';
 import { unawaited } from '@/platform/async';
 import { type PageContext, rootNavigator } from '@/platform/navigation';
@@ -9,7 +9,7 @@ import { VyxUserApi } from '@/user/api';
 import { confirmActionSheet } from './confirmSheet';
 import { MemberManagementPanel } from './MemberManagementPanel';
 import { RoomManageApi } from './roomManageApi';
-import { RoomManageReply } from './roomManageReply';
+import type { RoomManageReply } from './roomManageReply';
 
 /** What the manage sheet's actions call out to; tests pass their own. */
 export interface MemberManageDependencies {
@@ -79,12 +79,12 @@ export class MemberManageActions {
   }
 
   async openMemberManagement(): Promise<void> {
-    const map = await this.services.manage.fetchManageUserList(wire(this.target.anchorUid));
-    const reply = RoomManageReply.fromJson(map);
-    if (reply.dm_error !== 0) {
-      this.services.toast(reply.error_msg);
+    const answer = await this.services.manage.fetchManageUserList(wire(this.target.anchorUid));
+    if (answer.kind !== 'model') {
+      if (answer.kind === 'refused') this.services.toast(answer.text);
       return;
     }
+    const reply = answer.model;
     // The sheet has closed: the panel goes over the app's current page.
     const current = rootNavigator().currentContext();
     unawaited(
@@ -105,15 +105,15 @@ export class MemberManageActions {
   }
 
   async blockRoomUser(context: PageContext): Promise<void> {
-    const reply = await this.services.users.blockUser([wire(this.target.uid)], {
+    const answer = await this.services.users.blockUser([wire(this.target.uid)], {
       liveid: this.target.liveId,
     });
-    if (reply.dm_error === 0) this.services.toast(this.texts(context).im_block_success);
+    if (answer.kind === 'model') this.services.toast(this.texts(context).im_block_success);
   }
 
   async unblockRoomUser(context: PageContext): Promise<void> {
-    const reply = await this.services.users.unblockUser([wire(this.target.uid)]);
-    if (reply.dm_error === 0) this.services.toast(this.texts(context).room_user_jclh);
+    const answer = await this.services.users.unblockUser([wire(this.target.uid)]);
+    if (answer.kind === 'model') this.services.toast(this.texts(context).room_user_jclh);
   }
 
   async toggleRoomManager(context: PageContext, action: string): Promise<void> {
@@ -125,31 +125,35 @@ export class MemberManageActions {
 
   async applyManagerChange(context: PageContext, action: string): Promise<void> {
     const reply = await this.manage(action);
-    if (reply.dm_error !== 0) this.services.toast(reply.error_msg);
-    else if (reply.action !== null && MANAGER_ACTIONS.includes(reply.action)) {
+    if (reply === null) return;
+    if (reply.kind === 'refused') this.services.toast(reply.text);
+    else if (reply.model.action !== null && MANAGER_ACTIONS.includes(reply.model.action)) {
       this.services.toast(this.texts(context).room_deal_success);
     }
   }
 
   async muteOrKickRoomUser(context: PageContext, action: string): Promise<void> {
     const reply = await this.manage(action);
+    if (reply === null) return;
     const texts = this.texts(context);
-    if (reply.dm_error !== 0) this.services.toast(reply.error_msg);
-    else if (reply.action !== null && MUTE_ACTIONS.includes(reply.action)) {
+    const handled = reply.kind === 'model' ? reply.model.action : null;
+    if (reply.kind === 'refused') this.services.toast(reply.text);
+    else if (handled !== null && MUTE_ACTIONS.includes(handled)) {
       this.services.toast(texts.room_jinyan_success);
-    } else if (reply.action !== null && KICK_ACTIONS.includes(reply.action)) {
+    } else if (handled !== null && KICK_ACTIONS.includes(handled)) {
       this.services.toast(texts.room_tichu_success);
     }
   }
 
   /**
-   * "MNG_HANDLE" for the target. A failed POST rejects and a reply of the wrong shape throws: the
-   * action ends there with nothing shown, and the error hook takes it.
+   * "MNG_HANDLE" for the target: a success or a refusal. A failed POST and a reply of the wrong
+   * shape end the action there, with nothing shown (null).
    */
-  private async manage(action: string): Promise<RoomManageReply> {
+  private async manage(
+    action: string,
+  ): Promise<Extract<ModelAnswer<RoomManageReply>, { kind: 'model' | 'refused' }> | null> {
     const { liveId, anchorUid, uid } = this.target;
-    return RoomManageReply.fromJson(
-      await this.services.manage.manageRoomUser(action, liveId, wire(anchorUid), wire(uid)),
-    );
+    const answer = await this.services.manage.manageRoomUser(action, liveId, wire(anchorUid), wire(uid));
+    return answer.kind === 'model' || answer.kind === 'refused' ? answer : null;
   }
 }

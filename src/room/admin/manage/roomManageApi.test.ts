@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RoomManageApi } from './roomManageApi';
 
 // The room management requests: each key with its verb and its parameters in the server's order,
-// the billboard's fixed "count" and "aggs", and the reply map as the bridge gave it (an empty map
-// for a failed GET).
+// the billboard's fixed "count" and "aggs", and a failed call answered as no reply.
 
 function api() {
   const get = vi.fn(async (_key: string, _params?: unknown) => ({ dm_error: 0 }) as Record<string, unknown>);
@@ -107,10 +106,10 @@ describe('RoomManageApi', () => {
     expect(Object.entries(calls[0]?.[1] as object)).toEqual(params);
   });
 
-  it('answers an empty map for a GET that failed, and the POST error as it came', async () => {
+  it('answers a GET without a reply and a failed POST as no reply, never a rejection', async () => {
     const error = new Error('channel down');
     const manage = new RoomManageApi(async () => null, (async () => Promise.reject(error)) as never);
-    await expect(manage.fetchManageUserList(1)).resolves.toEqual({});
-    await expect(manage.manageRoomUser('kick_user_24h', 'l', 1, 2)).rejects.toBe(error);
+    await expect(manage.fetchManageUserList(1)).resolves.toEqual({ kind: 'none', error: null });
+    await expect(manage.manageRoomUser('kick_user_24h', 'l', 1, 2)).resolves.toEqual({ kind: 'none', error });
   });
 });

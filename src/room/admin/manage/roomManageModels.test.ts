@@ -1,3 +1,4 @@
+import { readModel } from '@test';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ManageAction, ManageActionListReply } from './manageActions';
@@ -21,7 +22,7 @@ describe('the reply models', () => {
     },
     {
       name: 'a reply without data',
-      text: () => String(RoomManageReply.fromJson({ dm_error: 0, action: 'del_manager' })),
+      text: () => String(readModel({ dm_error: 0, action: 'del_manager' }, RoomManageReply.fromJson)),
       expected: '{"dm_error": 0,"action": "del_manager","error_msg": null,"data": null}',
     },
     {
@@ -39,10 +40,13 @@ describe('the reply models', () => {
   });
 
   it('keeps absent lists absent and skips null elements', () => {
-    const reply = RoomManageReply.fromJson({
-      dm_error: 0,
-      data: { forbids: { users: [null, { id: 7, nick: 'Ploy', operator_type: '5 min' }] } },
-    });
+    const reply = readModel(
+      {
+        dm_error: 0,
+        data: { forbids: { users: [null, { id: 7, nick: 'Ploy', operator_type: '5 min' }] } },
+      },
+      RoomManageReply.fromJson,
+    );
     expect(reply.data?.kicks).toBeNull();
     expect(reply.data?.forbids?.users?.map((user) => [user.id, user.operator_type])).toEqual([
       ['7', '5 min'],
@@ -60,7 +64,7 @@ describe('the reply models', () => {
     { name: 'a text len', json: { data: { managers: { len: '2' } } } },
     { name: 'a user with a text level', json: { data: { kicks: { users: [{ level: '3' }] } } } },
   ])('throws on $name', ({ json }) => {
-    expect(() => RoomManageReply.fromJson(json)).toThrow(TypeError);
+    expect(() => readModel(json, RoomManageReply.fromJson)).toThrow(TypeError);
   });
 
   it('gives a model or the type error for any reply map', () => {
@@ -94,7 +98,7 @@ describe('the reply models', () => {
     fc.assert(
       fc.property(reply, (json) => {
         try {
-          expect(RoomManageReply.fromJson(json)).toBeInstanceOf(RoomManageReply);
+          expect(readModel(json, RoomManageReply.fromJson)).toBeInstanceOf(RoomManageReply);
         } catch (error) {
           expect(error).toBeInstanceOf(TypeError);
         }

@@ -1,4 +1,4 @@
-import { mapOrText } from '@/account';
+import type { Envelope } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 import { listText } from '@/room/session';
 import { ManagedUser } from './ManagedUser';
@@ -53,28 +53,30 @@ export class RoomManageData {
   }
 }
 
-/** The reply of "ROOM_USER_MANAGE_LIST" and of "MNG_HANDLE"; no field has a default. */
+/**
+ * The reply of "ROOM_USER_MANAGE_LIST" and of "MNG_HANDLE"; no field has a default. Its envelope is
+ * the request's, kept for the text form.
+ */
 export class RoomManageReply {
   constructor(
-    readonly dm_error: number | null,
+    readonly envelope: Envelope,
     /** The action the server handled: it, not the action sent, picks the success toast. */
     readonly action: string | null,
-    readonly error_msg: string | null,
     readonly data: RoomManageData | null,
   ) {}
 
-  /** A present value of the wrong type throws (a TypeError). */
-  static fromJson(value: unknown): RoomManageReply {
-    const read = new StrictReader(mapOrText(value, 'RoomManageReply'), 'RoomManageReply');
+  /** A present value of the wrong type throws (the request answers the reply as unreadable). */
+  static fromJson(value: unknown, envelope: Envelope): RoomManageReply {
+    const read = StrictReader.ofMapOrText(value, 'RoomManageReply');
     return new RoomManageReply(
-      read.int('dm_error'),
+      envelope,
       read.text('action'),
-      read.text('error_msg'),
       read.has('data') ? RoomManageData.fromJson(read.raw('data')) : null,
     );
   }
 
   toString(): string {
-    return `{"dm_error": ${plain(this.dm_error)},"action": ${json(this.action)},"error_msg": ${json(this.error_msg)},"data": ${plain(this.data)}}`;
+    const { code, text } = this.envelope;
+    return `{"dm_error": ${plain(code)},"action": ${json(this.action)},"error_msg": ${json(text)},"data": ${plain(this.data)}}`;
   }
 }

@@ -1,5 +1,5 @@
 import { idForWire } from '@/account';
-import { type BridgeRequest, yqHttpPost } from '@/bridge';
+import { type BridgeRequest, requestModel, yqHttpPost } from '@/bridge';
 import { isReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 
@@ -15,18 +15,23 @@ export async function reportShareCallback(
   liveId: string | null,
   post: BridgeRequest = yqHttpPost,
 ): Promise<boolean> {
-  let reply: unknown = null;
-  try {
-    reply = await post(SHARE_CALLBACK_KEY, {
-      share_uid: shareUid === null ? null : idForWire(shareUid),
-      live_id: liveId,
-    });
-  } catch {
-    // A failed request has no reply: its line reads "null", and the share still counts as not taken.
-    reply = null;
-  }
-  const map = isReplyMap(reply) ? reply : null;
-  if (map && map.dm_error === 0 && map.data !== undefined && map.data !== null) return true;
+  let came: unknown = null;
+  const answer = await requestModel(
+    post,
+    SHARE_CALLBACK_KEY,
+    { share_uid: shareUid === null ? null : idForWire(shareUid), live_id: liveId },
+    {
+      read: () => true,
+      // Taken only with data: a success without it counts as not taken.
+      refuses: (envelope, reply) => envelope.code !== 0 || reply.data === undefined || reply.data === null,
+      log: (_, reply) => {
+        came = reply;
+      },
+    },
+  );
+  if (answer.kind === 'model') return true;
+  // A failed request has no reply: its line reads "null", and the share still counts as not taken.
+  const map = isReplyMap(came) ? came : null;
   logError(`getActiveList error: ${JSON.stringify(map)}`);
   return false;
 }

@@ -1,6 +1,12 @@
-import { mapOrText } from '@/account';
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
-import { type ReplyMap, StrictReader } from '@/bridge/readers';
+import {
+  type BridgeRequest,
+  type BridgeSend,
+  type ModelAnswer,
+  requestModel,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
+import { asMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 
 const text = (value: unknown) => (value === null || value === undefined ? 'null' : String(value));
 
@@ -23,7 +29,7 @@ export class VyxRoomToolsItem {
 
   /** An element given as JSON text is decoded first; a wrong type throws. */
   static fromJson(json: unknown): VyxRoomToolsItem {
-    const read = new StrictReader(mapOrText(json, 'VyxRoomToolsItem'), 'VyxRoomToolsItem');
+    const read = StrictReader.ofMapOrText(json, 'VyxRoomToolsItem');
     return new VyxRoomToolsItem(
       read.int('id'),
       read.text('title'),
@@ -56,7 +62,7 @@ export class ToolsDrawerSection {
 
 /** A group of the reply's "data"; a wrong type throws. */
 export function parseTitledList(json: unknown): ToolsDrawerSection {
-  const read = new StrictReader(mapOrText(json, 'ToolsDrawerSection'), 'ToolsDrawerSection');
+  const read = StrictReader.ofMapOrText(json, 'ToolsDrawerSection');
   const list = read.list('list');
   return new ToolsDrawerSection(
     read.text('title') ?? '',
@@ -75,7 +81,7 @@ export class ToolsDrawerReply {
 
   /** A "data" that is no list, or a group or tool of the wrong shape, throws. */
   static fromJson(json: ReplyMap): ToolsDrawerReply {
-    const read = new StrictReader(mapOrText(json, 'ToolsDrawerReply'), 'ToolsDrawerReply');
+    const read = StrictReader.ofMapOrText(json, 'ToolsDrawerReply');
     read.text('error_msg');
     const data = read.list('data') ?? [];
     return new ToolsDrawerReply(
@@ -85,27 +91,38 @@ export class ToolsDrawerReply {
   }
 }
 
-type GetRequest = (
-  key: string,
-  params?: Readonly<Record<string, unknown>> | null,
-) => Promise<ReplyMap | null>;
+/** What a quick exchange answered: the diamonds left, when the reply says. */
+export class QuickExchange {
+  constructor(readonly coinNum: number | null) {}
 
-/** The tools drawer's request. */
+  /** Null for a reply whose "data" is absent, no map or empty. */
+  static fromReply(reply: ReplyMap): QuickExchange | null {
+    const data = asMap(reply.data);
+    if (Object.keys(data).length === 0) return null;
+    return new QuickExchange(typeof data.coin_num === 'number' ? data.coin_num : null);
+  }
+}
+
 /** The quick diamond-to-coin exchange's key. */
 export const QUICK_EXCHANGE_KEY = 'FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK';
 
 export class RoomToolsApi {
   constructor(
-    private readonly get: GetRequest = yqHttpGet,
+    private readonly get: BridgeSend = yqHttpGet,
     private readonly post: BridgeRequest = yqHttpPost,
   ) {}
 
   /**
    * Exchanges `num` diamonds into coins: the server applies the rate. "live_id" stays empty, also in
-   * a room. The reply comes as it is.
+   * a room. A success without "data" (or with an empty one) is a null model.
    */
-  quickCoinExchange(num: number): Promise<ReplyMap> {
-    return this.post(QUICK_EXCHANGE_KEY, { num, live_id: '', type: 1 });
+  quickCoinExchange(num: number): Promise<ModelAnswer<QuickExchange | null>> {
+    return requestModel(
+      this.post,
+      QUICK_EXCHANGE_KEY,
+      { num, live_id: '', type: 1 },
+      { read: QuickExchange.fromReply },
+    );
   }
 
   /** `liveType`: "audio", "normal" or "game", from the current room mode. */

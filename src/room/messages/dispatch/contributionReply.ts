@@ -1,12 +1,13 @@
-import { mapOnly, mapOrText, VyxUserModel } from '@/account';
-import { StrictReader } from '@/bridge/readers';
+import { VyxUserModel } from '@/account';
+import type { Envelope, ModelOptions } from '@/bridge';
+import { StrictReader, UnreadableReply } from '@/bridge/readers';
 
 /** A row's "uid": a JSON integer only, held as decimal text. */
 function readUid(read: StrictReader, what: string): string | null {
   const value = read.raw('uid');
   if (value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`${what}: "uid" is not an integer`);
+    throw new UnreadableReply(`${what}: "uid" is not an integer`);
   }
   return BigInt(value).toString();
 }
@@ -34,7 +35,7 @@ export class ContributionEntry {
   ) {}
 
   static fromJson(json: unknown): ContributionEntry {
-    const read = new StrictReader(mapOnly(json, 'ContributionEntry'), 'ContributionEntry');
+    const read = StrictReader.of(json, 'ContributionEntry');
     const contribution = read.int('contribution');
     const guardType = read.int('guard_type');
     const rank = read.int('rank');
@@ -65,7 +66,7 @@ export class ContributionItem {
   ) {}
 
   static fromJson(json: unknown): ContributionItem {
-    const read = new StrictReader(mapOnly(json, 'ContributionItem'), 'ContributionItem');
+    const read = StrictReader.of(json, 'ContributionItem');
     const contribution = read.int('contribution');
     const diff = read.int('diff');
     const guardType = read.int('guard_type');
@@ -86,29 +87,32 @@ export class ContributionItem {
   }
 }
 
-/** A board reply: one page of rows ("data", null when the key is absent), the board's total and the own row. */
+/**
+ * A board reply: one page of rows ("data", null when the key is absent), the board's total and the
+ * own row. Its envelope is the request's, kept for the text form.
+ */
 export class ContributionReply {
   constructor(
-    readonly dm_error: number | null,
+    readonly envelope: Envelope,
     readonly income: number | null,
     readonly total: number | null,
-    readonly error_msg: string | null,
     readonly data: readonly (ContributionEntry | null)[] | null,
     readonly self: ContributionItem | null,
   ) {}
 
-  /** Rows a board may show: a success with at least one row. */
+  /** Rows a board may show: at least one. */
   get rows(): readonly (ContributionEntry | null)[] | null {
-    return this.dm_error === 0 && this.data !== null && this.data.length > 0 ? this.data : null;
+    return this.data !== null && this.data.length > 0 ? this.data : null;
   }
 
   toString(): string {
     const data = this.data === null ? 'null' : `[${this.data.map(text).join(', ')}]`;
+    const message = this.envelope.text;
     return pairs([
-      ['dm_error', text(this.dm_error)],
+      ['dm_error', text(this.envelope.code)],
       ['income', text(this.income)],
       ['total', text(this.total)],
-      ['error_msg', this.error_msg === null ? 'null' : JSON.stringify(this.error_msg)],
+      ['error_msg', message === null ? 'null' : JSON.stringify(message)],
       ['data', data],
       ['self', text(this.self)],
     ]);
@@ -116,19 +120,19 @@ export class ContributionReply {
 }
 
 /**
- * Reads a board reply (all six keys at the top level). A present value of the wrong JSON type
- * throws a TypeError, which the caller takes as a failed load; a null row stays a null entry.
+ * Reads a board reply (its keys at the top level) beside its envelope. A present value of the wrong
+ * JSON type throws, which the request answers as unreadable; a null row stays a null entry.
  */
-export function parseContributionReply(json: unknown): ContributionReply {
-  const read = new StrictReader(mapOrText(json, 'ContributionReply'), 'ContributionReply');
-  const dmError = read.int('dm_error');
+export function parseContributionReply(json: unknown, envelope: Envelope): ContributionReply {
+  const read = StrictReader.ofMapOrText(json, 'ContributionReply');
   const income = read.int('income');
   const total = read.int('total');
-  const errorMsg = read.text('error_msg');
-  const rows = read.raw('data');
-  if (rows !== null && !Array.isArray(rows)) throw new TypeError('ContributionReply: "data" is not a list');
+  const rows = read.list('data');
   const data =
     rows === null ? null : rows.map((row) => (row === null ? null : ContributionEntry.fromJson(row)));
   const self = read.has('self') ? ContributionItem.fromJson(read.raw('self')) : null;
-  return new ContributionReply(dmError, income, total, errorMsg, data, self);
+  return new ContributionReply(envelope, income, total, data, self);
 }
+
+/** The request road's reading of a board reply: only a success shows rows. */
+export const BOARD_REPLY: ModelOptions<ContributionReply> = { read: parseContributionReply };

@@ -1,9 +1,8 @@
-import { mapOrText } from '@/account';
-import { type RequestParams, yqHttpGet } from '@/bridge';
-import { type ReplyMap, StrictReader } from '@/bridge/readers';
+import { type BridgeSend, modelOf, requestModel, yqHttpGet } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** A GET by API key (the base bridge's, which never fails). */
-export type ChatGetRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;
+export type ChatGetRequest = BridgeSend;
 
 /** The chat type ids the input gives a meaning of their own. */
 export const CHAT_TYPE_CHAT = 0;
@@ -47,30 +46,16 @@ export class ChatType {
 
   /** A key of the wrong type throws; "comment_limit" is checked and not kept. */
   static fromJson(json: unknown): ChatType {
-    const read = new StrictReader(mapOrText(json, 'ChatType'), 'ChatType');
+    const read = StrictReader.ofMapOrText(json, 'ChatType');
     read.int('comment_limit');
     return new ChatType(read.int('id'), read.text('name'), read.text('comment'));
   }
 }
 
-/** The reply of ROOM_CHAT_TYPE_LIST. */
-export class ChatTypeListReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    /** Null entries stay null; null when the reply has no list. */
-    readonly chat_type_list: readonly (ChatType | null)[] | null,
-  ) {}
-
-  static fromJson(json: unknown): ChatTypeListReply {
-    const read = new StrictReader(mapOrText(json, 'ChatTypeListReply'), 'ChatTypeListReply');
-    const list = read.list('chat_type_list');
-    return new ChatTypeListReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
-      list === null ? null : list.map((entry) => (entry === null ? null : ChatType.fromJson(entry))),
-    );
-  }
+/** The chat types of a ROOM_CHAT_TYPE_LIST reply: null entries stay null; none without a list. */
+export function chatTypeListOf(json: unknown): (ChatType | null)[] | null {
+  const list = StrictReader.ofMapOrText(json, 'ChatTypeListReply').list('chat_type_list');
+  return list === null ? null : list.map((entry) => (entry === null ? null : ChatType.fromJson(entry)));
 }
 
 /** The "data" of ROOM_CONFIG_GET: the room's quick chat phrases. */
@@ -81,7 +66,7 @@ export class RoomChatConfig {
 
   /** A map or its JSON text; "gift_barrage_price" is checked and not kept. */
   static fromJson(json: unknown): RoomChatConfig {
-    const read = new StrictReader(mapOrText(json, 'RoomChatConfig'), 'RoomChatConfig');
+    const read = StrictReader.ofMapOrText(json, 'RoomChatConfig');
     read.int('gift_barrage_price');
     const phrases = read.list('quick_chat_phrase') ?? [];
     return new RoomChatConfig(
@@ -93,15 +78,31 @@ export class RoomChatConfig {
   }
 }
 
-/** The two lists of the chat input sheet; a failed GET answers an empty map. */
+/**
+ * The two lists of the chat input sheet, on the request road: each answers its model, or null for
+ * a refusal, no reply or one that cannot be read.
+ */
 export class RoomChatTypeApi {
   constructor(private readonly request: ChatGetRequest = yqHttpGet) {}
 
-  fetchRoomChatConfig(): Promise<ReplyMap | null> {
-    return this.request('ROOM_CONFIG_GET', null);
+  /** The room's chat configuration; a good reply without "data" is the empty one. */
+  async fetchRoomChatConfig(): Promise<RoomChatConfig | null> {
+    return modelOf(
+      await requestModel(this.request, 'ROOM_CONFIG_GET', null, {
+        read: (reply) =>
+          reply.data === undefined || reply.data === null
+            ? RoomChatConfig.empty
+            : RoomChatConfig.fromJson(reply.data),
+      }),
+    );
   }
 
-  fetchChatTypeList(): Promise<ReplyMap | null> {
-    return this.request('ROOM_CHAT_TYPE_LIST', null);
+  /** The chat types (null entries stay null; a good reply without a list has none). */
+  async fetchChatTypeList(): Promise<(ChatType | null)[] | null> {
+    return modelOf(
+      await requestModel(this.request, 'ROOM_CHAT_TYPE_LIST', null, {
+        read: (reply) => chatTypeListOf(reply) ?? [],
+      }),
+    );
   }
 }

@@ -269,7 +269,7 @@ describe('RoomActivityEntry', () => {
       shown: false,
     },
   ])('$name', async ({ kind, data, shown }) => {
-    const fetchDynamicWidgets = vi.fn(async () => ({ dm_error: 0, data }));
+    const fetchDynamicWidgets = vi.fn(async () => data);
     renderPage(() => <RoomActivityEntry page={pageOf(kind)} api={{ fetchDynamicWidgets }} />, { host });
     await flush();
     expect(document.querySelector('[data-activity-entry]') !== null).toBe(shown);

@@ -1,4 +1,4 @@
-import { yqHttpGet } from '@/bridge';
+import { requestModel, yqHttpGet } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import { AnchorTaskTip, RoomActivityConfig, type TaskTip } from './roomActivityModels';
@@ -26,12 +26,15 @@ export class RoomActivityApi {
   constructor(private readonly get: ActivityGetRequest = yqHttpGet) {}
 
   private async data(key: string, params: Record<string, unknown> | null): Promise<unknown> {
-    const reply = await this.get(key, params);
-    if (reply?.dm_error !== 0 || reply.data === undefined || reply.data === null) {
-      logActiveListError(reply);
-      return null;
-    }
-    return reply.data;
+    const answer = await requestModel(this.get, key, params, {
+      read: (reply) => reply.data,
+      // A success carries its "data".
+      refuses: (envelope, reply) => envelope.code !== 0 || reply.data === undefined || reply.data === null,
+      log: (answered, reply) => {
+        if (answered.kind !== 'model') logActiveListError(reply);
+      },
+    });
+    return answer.kind === 'model' ? answer.model : null;
   }
 
   async fetchActivityTips(liveType: string): Promise<RoomActivityConfig | null> {

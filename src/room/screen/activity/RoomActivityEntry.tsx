@@ -27,9 +27,9 @@ export function RoomActivityEntry({ page, api }: RoomActivityEntryProps): ReactN
     let live = true;
     state.api
       .fetchDynamicWidgets(liveId, liveUid)
-      .then((reply) => {
-        if (!live || !reply || reply.dm_error !== 0) return;
-        const entries = shownActivityEntries(reply.data);
+      .then((list) => {
+        if (!live || list === null) return;
+        const entries = shownActivityEntries(list);
         if (entries.length > 0) state.feed.feed(entries);
       })
       .catch(reportUncaughtError);

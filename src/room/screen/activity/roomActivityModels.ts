@@ -1,4 +1,3 @@
-import { mapOnly } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 import { jsonToDouble } from '@/web';
 
@@ -9,7 +8,7 @@ import { jsonToDouble } from '@/web';
  */
 
 function reader(json: unknown, what: string): StrictReader {
-  return new StrictReader(mapOnly(json, what), what);
+  return StrictReader.of(json, what);
 }
 
 /** The elements of a list key, each a map; null when the key is absent or null. */

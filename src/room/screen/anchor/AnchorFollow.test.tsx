@@ -1,7 +1,7 @@
-import { createFakeHost, type FakeHost, renderPage } from '@test';
+import { answered, createFakeHost, type FakeHost, renderPage } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer } from '@/bridge';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { Connectivity } from '@/platform/system';
 import { AnchorFollowAction } from './AnchorFollowAction';
@@ -44,7 +44,7 @@ async function settle(): Promise<void> {
 }
 
 function renderButton(action: AnchorFollowAction, relation: string | null = null) {
-  const getRelation = vi.fn(async () => (relation === null ? { dm_error: 0 } : { dm_error: 0, relation }));
+  const getRelation = vi.fn(async () => relation);
   const page = renderPage((context) => (
     <RoomFollowButton
       uid="77"
@@ -60,7 +60,7 @@ describe('followAnchor', () => {
   it('on dm_error 0 sends "c.fl" and fires the follow, then the hug popup', async () => {
     const uplinks: [string, Record<string, unknown>][] = [];
     const action = new AnchorFollowAction(
-      { followUser: async () => ({ dm_error: 0 }) },
+      { followUser: async () => answered({ dm_error: 0 }) },
       async (ev, fields) => {
         uplinks.push([ev, fields]);
       },
@@ -79,22 +79,22 @@ describe('followAnchor', () => {
   it.each([
     {
       name: 'a refusal toasts its error_msg',
-      follow: async (): Promise<ReplyMap> => ({ dm_error: 7, error_msg: 'Blocked' }),
+      follow: async (): Promise<ModelAnswer<null>> => answered({ dm_error: 7, error_msg: 'Blocked' }),
       toast: 'Blocked',
     },
     {
       name: 'a refusal without a text toasts the network error',
-      follow: async (): Promise<ReplyMap> => ({ dm_error: 7 }),
+      follow: async (): Promise<ModelAnswer<null>> => answered({ dm_error: 7 }),
       toast: 'Network Error',
     },
     {
       name: 'no answer toasts the network error',
-      follow: async () => null as unknown as ReplyMap,
+      follow: async () => answered(null),
       toast: 'Network Error',
     },
     {
-      name: 'a rejection toasts the network error',
-      follow: async (): Promise<ReplyMap> => Promise.reject(new Error('down')),
+      name: 'a lost call toasts the network error',
+      follow: async (): Promise<ModelAnswer<null>> => ({ kind: 'none', error: new Error('down') }),
       toast: 'Network Error',
     },
   ])('$name, sends no "c.fl", fires nothing and frees the next tap', async ({ follow, toast }) => {
@@ -112,15 +112,15 @@ describe('followAnchor', () => {
   });
 
   it('a second follow while one is in flight is ignored: one request, one "c.fl"', async () => {
-    let answer: (reply: ReplyMap) => void = () => undefined;
-    const followUser = vi.fn(() => new Promise<ReplyMap>((resolve) => (answer = resolve)));
+    let answer: (reply: ModelAnswer<null>) => void = () => undefined;
+    const followUser = vi.fn(() => new Promise<ModelAnswer<null>>((resolve) => (answer = resolve)));
     const uplink = vi.fn(async () => undefined);
     const action = new AnchorFollowAction({ followUser }, uplink);
     const first = action.followAnchor({ anchorUid: '77', liveId: 'live_1', context: null });
     await expect(action.followAnchor({ anchorUid: '77', liveId: 'live_1', context: null })).resolves.toBe(
       'ignored',
     );
-    answer({ dm_error: 0 });
+    answer(answered({ dm_error: 0 }));
     await expect(first).resolves.toBe('followed');
     expect(followUser).toHaveBeenCalledTimes(1);
     expect(uplink).toHaveBeenCalledTimes(1);
@@ -134,13 +134,13 @@ describe('RoomFollowButton', () => {
     { relation: 'fan', shown: true },
     { relation: null, shown: true },
   ])('relation $relation: shown $shown', async ({ relation, shown }) => {
-    renderButton(new AnchorFollowAction({ followUser: async () => ({ dm_error: 0 }) }), relation);
+    renderButton(new AnchorFollowAction({ followUser: async () => answered({ dm_error: 0 }) }), relation);
     await settle();
     expect(screen.queryByRole('button', { name: 'Follow' }) !== null).toBe(shown);
   });
 
   it('an anchor id of 0 asks nothing and stays hidden', async () => {
-    const getRelation = vi.fn(async () => ({ dm_error: 0 }));
+    const getRelation = vi.fn(async () => null);
     renderPage(() => <RoomFollowButton uid="0" label="Follow" api={{ getRelation }} />);
     await settle();
     expect(getRelation).not.toHaveBeenCalled();
@@ -162,9 +162,9 @@ describe('RoomFollowButton', () => {
   });
 
   it('hides at the tap before the answer and stays hidden on success', async () => {
-    let answer: (reply: ReplyMap) => void = () => undefined;
+    let answer: (reply: ModelAnswer<null>) => void = () => undefined;
     const action = new AnchorFollowAction(
-      { followUser: () => new Promise<ReplyMap>((resolve) => (answer = resolve)) },
+      { followUser: () => new Promise<ModelAnswer<null>>((resolve) => (answer = resolve)) },
       async () => undefined,
     );
     renderButton(action, 'fan');
@@ -172,13 +172,15 @@ describe('RoomFollowButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
     await settle();
     expect(screen.queryByRole('button')).toBeNull();
-    answer({ dm_error: 0 });
+    answer(answered({ dm_error: 0 }));
     await settle();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('comes back when the follow failed', async () => {
-    const action = new AnchorFollowAction({ followUser: async () => ({ dm_error: 3, error_msg: 'No' }) });
+    const action = new AnchorFollowAction({
+      followUser: async () => answered({ dm_error: 3, error_msg: 'No' }),
+    });
     renderButton(action, 'fan');
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Follow' }));
@@ -188,7 +190,7 @@ describe('RoomFollowButton', () => {
   });
 
   it('offline: the network toast, and the icon stays', async () => {
-    const followUser = vi.fn(async () => ({ dm_error: 0 }));
+    const followUser = vi.fn(async () => answered({ dm_error: 0 }));
     renderButton(new AnchorFollowAction({ followUser }), 'fan');
     await settle();
     Connectivity.instance.setForcedOffline(true);

@@ -1,5 +1,5 @@
 import { idForWire } from '@/account';
-import type { ReplyMap } from '@/bridge/readers';
+import { failureText } from '@/bridge';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { logError, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -22,10 +22,10 @@ export interface AnchorFollowTarget {
 
 /**
  * A room page's follow of its anchor (`followAnchor`). The analytics go out at the tap; the follow
- * request is then awaited off the tap. Only an answer with dm_error 0 counts: then "c.fl" goes to
- * the room and `FollowChangedEvent` (followed) and `HugPopupEvent` fire, in that order. No answer, a
- * rejection or another dm_error toasts the answer's error_msg (or "Network Error") and fires
- * nothing. One follow is in flight at a time; a tap meanwhile is ignored.
+ * request is then awaited off the tap. Only a success counts: then "c.fl" goes to the room and
+ * `FollowChangedEvent` (followed) and `HugPopupEvent` fire, in that order. No answer, a lost call
+ * or a refusal toasts the refusal's text (or "Network Error") and fires nothing. One follow is in
+ * flight at a time; a tap meanwhile is ignored.
  */
 export class AnchorFollowAction {
   readonly #lifetime = new Lifetime();
@@ -58,15 +58,18 @@ export class AnchorFollowAction {
         pos: 1,
       },
     });
-    let reply: ReplyMap | null = null;
-    try {
-      reply = await this.api.followUser(idForWire(uid));
-    } catch (error) {
-      logError(`followAnchor failed: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    if (reply?.dm_error !== 0) {
-      const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
-      showToast(message !== '' ? message : textsOf().network_error, context);
+    const answer = await this.api.followUser(idForWire(uid));
+    if (answer.kind !== 'model') {
+      if (answer.kind !== 'refused' && answer.error) {
+        const error = answer.error;
+        logError(`followAnchor failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      const text = failureText(answer, {
+        fallback: () => textsOf().network_error,
+        emptyIsNone: true,
+        alsoOn: ['none', 'unreadable'],
+      });
+      showToast(text, context);
       return 'failed';
     }
     this.uplink('c.fl', { liveid: liveId }).catch(reportUncaughtError);

@@ -4,7 +4,7 @@ import { reportUncaughtError } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import type { CallbackHolder } from '@/room/messages';
 import { GradientProgressBar } from '@/ui';
-import { parseUserLevelReply, VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
+import { VyxUserApi, type VyxUserLevelInfo } from '@/user/api';
 import styles from './AnchorCard.module.css';
 
 /**
@@ -51,17 +51,9 @@ class AnchorLevelState extends ViewState {
   }
 
   private async load(): Promise<void> {
-    const reply = await this.api.getUsersLevelInfo(this.uid === '' ? '0' : this.uid);
-    if (reply?.dm_error !== 0) return;
-    let ranks: VyxUserLevelInfo[];
-    try {
-      const parsed = parseUserLevelReply(reply);
-      if (parsed.dm_error !== 0) return;
-      ranks = parsed.ranks;
-    } catch {
-      return;
-    }
-    const first = ranks[0];
+    const answer = await this.api.getUsersLevelInfo(this.uid === '' ? '0' : this.uid);
+    if (answer.kind !== 'model') return;
+    const first = answer.model[0];
     if (first && this.mounted) this.setItem(first);
   }
 

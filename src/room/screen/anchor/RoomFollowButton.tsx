@@ -33,10 +33,9 @@ class RoomFollowState extends ViewState {
 
   private async loadRelation(): Promise<void> {
     if (this.uid === '0' || this.uid === '') return;
-    const reply = await this.api.getRelation(idForWire(this.uid));
+    const relation = await this.api.getRelation(idForWire(this.uid));
     if (!this.mounted) return;
-    const relation = reply?.relation;
-    this.setVisible(!(typeof relation === 'string' && FOLLOWING_RELATIONS.includes(relation)));
+    this.setVisible(!(relation !== null && FOLLOWING_RELATIONS.includes(relation)));
   }
 
   show(visible: boolean): void {

@@ -2,7 +2,7 @@ import { logInfo } from '@/core/log';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { ViewState } from '@/platform/reactive';
 import type { RoomAudienceController, RoomLiveApi } from '@/room/session';
-import { LiveStatisticReply } from './liveStatistic';
+import { LiveStatisticReply, STATISTIC_READING } from './liveStatistic';
 
 /** The strip polls the room statistic this often, from the start of one fetch to the next. */
 export const AUDIENCE_POLL_MS = 5000;
@@ -53,13 +53,14 @@ export class AudienceStripState extends ViewState {
     this.pollTimer = Timer.run(AUDIENCE_POLL_MS, () => {
       if (this.mounted) this.fetch().catch(reportUncaughtError);
     });
-    const map = await this.api.fetchLiveStatistic(this.liveId, 'c_board');
-    const reply = LiveStatisticReply.fromJson(map ?? {});
-    this.reply = reply;
-    if (reply.dmError === 0) {
+    const answer = await this.api.fetchLiveStatistic(this.liveId, 'c_board', STATISTIC_READING);
+    if (answer.kind === 'unreadable') return;
+    this.reply = (answer.kind === 'none' ? undefined : answer.model) ?? LiveStatisticReply.empty;
+    if (answer.kind === 'model') {
       if (this.mounted) this.repaint();
       return;
     }
-    logInfo(`VyxRoomAudienceWidget pull error ${String(reply.dmError)} ${String(reply.errorMsg)}`);
+    const [code, text] = answer.kind === 'refused' ? [answer.code, answer.text] : [null, null];
+    logInfo(`VyxRoomAudienceWidget pull error ${String(code)} ${String(text)}`);
   }
 }

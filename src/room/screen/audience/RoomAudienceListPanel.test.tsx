@@ -1,8 +1,9 @@
-import { createFakeHost } from '@test';
+import { answered, createFakeHost } from '@test';
 import { installApp, renderAppRoutes } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
+import type { ModelOptions } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import type { Navigator } from '@/platform/navigation';
 import { pageRoute, registerPage } from '@/services/navigation';
@@ -36,9 +37,9 @@ async function open(me: string): Promise<Navigator> {
   currentUserManager().user.value = VyxUserModel.init(me, 'me', null);
   registerPage('UserCardSheet', ({ uid }) => <p>{`card ${uid}`}</p>, { presentation: 'sheet' });
   const api = {
-    fetchLiveStatistic: async (id: string | null, type: string) => {
+    fetchLiveStatistic: async <T,>(id: string | null, type: string, reading: ModelOptions<T>) => {
       fetched.push(`${id} ${type}`);
-      return { dm_error: 0, list };
+      return answered({ dm_error: 0, list }, reading);
     },
   };
   registerPage(

@@ -12,7 +12,7 @@ import { showUserCardSheet, type UserId } from '@/services/navigation';
 import { ActivityIndicator, AssetImageView, AvatarImage, screenSizePortrait, toolkitLabels } from '@/ui';
 import { UserBadgeRow } from '@/user/badge';
 import styles from './audience.module.css';
-import { type LiveStatisticEntry, LiveStatisticReply } from './liveStatistic';
+import { type LiveStatisticEntry, LiveStatisticReply, STATISTIC_READING } from './liveStatistic';
 
 /** The panel loads this long after it is first shown. */
 export const VIEWERS_LOAD_DELAY_MS = 200;
@@ -43,17 +43,20 @@ class ViewersState extends ViewState {
     // The watched room's live, else the user's own broadcast: never the panel's own input.
     const holder = currentRoomHolder();
     const liveId = holder.watchedLiveId || holder.ownLiveId;
-    const reply = LiveStatisticReply.fromJson((await this.api.fetchLiveStatistic(liveId, 'users')) ?? {});
+    const answer = await this.api.fetchLiveStatistic(liveId, 'users', STATISTIC_READING);
+    // A reply that can't be read changes nothing.
+    if (answer.kind === 'unreadable') return;
+    const reply = (answer.kind === 'none' ? undefined : answer.model) ?? LiveStatisticReply.empty;
     const own = currentUserManager().user.value?.id ?? '0';
     if (this.anchorUid !== null && own === this.anchorUid) {
       const entries = reply.entries.filter((entry) => entry?.user?.id !== this.anchorUid);
-      this.reply = new LiveStatisticReply(reply.dmError, reply.errorMsg, entries);
+      this.reply = new LiveStatisticReply(entries);
     } else {
       this.reply = reply;
     }
     this.loading = false;
-    if (reply.dmError !== 0) {
-      void makeToast(reply.errorMsg ?? '');
+    if (answer.kind !== 'model') {
+      if (answer.kind === 'refused') void makeToast(answer.text ?? '');
       return;
     }
     if (this.mounted) this.repaint();

@@ -1,8 +1,9 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { answered, createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VyxUserModel } from '@/account';
+import type { ModelOptions } from '@/bridge';
 import { RoomAudienceController } from '@/room/session';
 import { AUDIENCE_POLL_MS, AUDIENCE_REFRESH_DELAY_MS } from './AudienceStripState';
 import { formatAudienceCount, formatGoldShort, LiveStatisticReply } from './liveStatistic';
@@ -33,10 +34,10 @@ afterEach(() => vi.useRealTimers());
 
 async function mount(controller = new RoomAudienceController()) {
   const api = {
-    fetchLiveStatistic: vi.fn(async (id: string | null, type: string) => {
+    fetchLiveStatistic: async <T,>(id: string | null, type: string, reading: ModelOptions<T>) => {
       fetches.push(`${id} ${type}`);
-      return reply;
-    }),
+      return answered(reply, reading);
+    },
   };
   const page = renderPage(
     <VyxRoomAudienceWidget

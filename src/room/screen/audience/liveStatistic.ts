@@ -1,4 +1,5 @@
-import { mapOrText, VyxUserModel } from '@/account';
+import { VyxUserModel } from '@/account';
+import type { ModelOptions } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 
 /** One viewer of the room statistic: its place in the list (from 1), its coins and the user. */
@@ -20,28 +21,33 @@ export class LiveStatisticEntry {
   }
 }
 
-/** The reply of "ROOM_LIVE_STATISTIC": the envelope and the top-level "list". */
+/** The reply of "ROOM_LIVE_STATISTIC": its top-level "list". */
 export class LiveStatisticReply {
+  static readonly empty = new LiveStatisticReply([]);
+
   constructor(
-    readonly dmError: number | null,
-    readonly errorMsg: string | null,
     /** A null element of "list" stays a null entry at its place. */
     readonly entries: (LiveStatisticEntry | null)[],
   ) {}
 
   /** A present value of the wrong type throws. */
   static fromJson(json: unknown): LiveStatisticReply {
-    const read = new StrictReader(mapOrText(json, 'LiveStatisticReply'), 'LiveStatisticReply');
-    const list = read.list('list') ?? [];
+    const list = StrictReader.ofMapOrText(json, 'LiveStatisticReply').list('list') ?? [];
     const entries = list.map((element, index) => {
       if (element === null) return null;
-      const row = new StrictReader(mapOrText(element, 'LiveStatisticEntry'), 'LiveStatisticEntry');
+      const row = StrictReader.ofMapOrText(element, 'LiveStatisticEntry');
       const user = row.has('users') ? VyxUserModel.fromJson(row.raw('users')) : null;
       return new LiveStatisticEntry(index + 1, row.int('gold_num'), user);
     });
-    return new LiveStatisticReply(read.int('dm_error'), read.text('error_msg'), entries);
+    return new LiveStatisticReply(entries);
   }
 }
+
+/** The road's reading of a statistic: a refusal is read too, so that its list replaces the one shown. */
+export const STATISTIC_READING: ModelOptions<LiveStatisticReply> = {
+  read: LiveStatisticReply.fromJson,
+  readRefusals: true,
+};
 
 /** The counter of `n` viewers: in full below 10000, else thousands (truncated) and "k". */
 export function formatAudienceCount(n: number): string {

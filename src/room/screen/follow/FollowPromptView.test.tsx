@@ -6,6 +6,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, FollowChangedEvent, HugPopupEvent } from '@/core/events';
 import { BottomPopupRoute } from '@/ui';
+import { VyxUserApi } from '@/user/api';
 import { type FollowPromptDependencies, FollowPromptView } from './FollowPromptView';
 import { FOLLOW_PROMPT_AUTO_CLOSE_MS, RoomFollowPromptDialog } from './RoomFollowPromptDialog';
 
@@ -194,7 +195,7 @@ describe('RoomFollowPromptDialog', () => {
             <RoomFollowPromptDialog
               anchor={ANCHOR}
               liveId="live_300001"
-              follow={follow}
+              follow={(uid) => new VyxUserApi(undefined, async () => follow(uid)).followUser(uid)}
               onFollowed={() => calls.push(`followed, ${page.navigator.stack.length} route`)}
               onClosed={() => calls.push('closed')}
             />

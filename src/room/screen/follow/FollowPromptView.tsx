@@ -20,7 +20,7 @@ export interface FollowPromptDependencies {
   /** Whether the prompt may still show for this anchor today. */
   readonly mayShowToday: (anchorUid: string) => Promise<boolean>;
   readonly markShown: (anchorUid: string) => Promise<unknown>;
-  /** The viewer's relation to the anchor ("relation" of the reply). */
+  /** The viewer's relation to the anchor ("relation" of a good reply); null without one. */
   readonly relation: (anchorUid: string) => Promise<{ readonly relation?: unknown } | null>;
   /** Whether the viewer is swiping between rooms. */
   readonly pagerScrolling: () => boolean;
@@ -30,7 +30,10 @@ export function defaultFollowPromptDependencies(): FollowPromptDependencies {
   return {
     mayShowToday: (uid) => LocalDb.followDialogState(uid),
     markShown: (uid) => LocalDb.markFollowShown(uid),
-    relation: (uid) => new VyxUserApi().getRelation(idForWire(uid)),
+    relation: async (uid) => {
+      const relation = await new VyxUserApi().getRelation(idForWire(uid));
+      return relation === null ? null : { relation };
+    },
     pagerScrolling: () => container.maybeFind(RoomPager)?.scrolling ?? false,
   };
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { idForWire, type VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge/readers';
+import { failureText, type ModelAnswer } from '@/bridge';
 import { eventBus, FollowChangedEvent } from '@/core/events';
 import { logInfo, trackAction } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
@@ -23,7 +23,7 @@ export interface RoomFollowPromptDialogProps {
   /** Run each time the sheet closes itself (after the wait or after a follow). */
   onClosed?: (() => void) | null;
   /** Tests pass their own. */
-  follow?: (uid: unknown) => Promise<ReplyMap>;
+  follow?: (uid: unknown) => Promise<ModelAnswer<null>>;
 }
 
 /**
@@ -78,13 +78,9 @@ export class RoomFollowPromptState extends ViewState {
     const { anchor, liveId } = this.props;
     const uid = anchor?.id ?? '0';
     const follow = this.props.follow ?? ((id: unknown) => new VyxUserApi().followUser(id));
-    const reply = await follow(idForWire(uid));
+    const answer = await follow(idForWire(uid));
     const texts = textsOf(this.context);
-    if (reply === null || reply === undefined) {
-      showToast(texts.network_error, this.context);
-      return;
-    }
-    if (reply.dm_error === 0) {
+    if (answer.kind === 'model') {
       trackAction('follow_user_action', {
         params: { follow_uid: uid, action: 2, obj_type: 'room_follow_dialog' },
       });
@@ -94,8 +90,15 @@ export class RoomFollowPromptState extends ViewState {
       this.props.onFollowed?.();
       return;
     }
-    const message = typeof reply.error_msg === 'string' && reply.error_msg !== '' ? reply.error_msg : null;
-    showToast(message ?? texts.network_error, this.context);
+    if (answer.kind !== 'refused' && answer.error) {
+      logInfo(`RoomFollowPromptDialog follow failed: ${String(answer.error)}`);
+    }
+    const text = failureText(answer, {
+      fallback: () => texts.network_error,
+      emptyIsNone: true,
+      alsoOn: ['none', 'unreadable'],
+    });
+    showToast(text, this.context);
   }
 }
 

@@ -1,14 +1,20 @@
 import { currentUserManager } from '@/account';
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import {
+  type BridgeRequest,
+  type BridgeSend,
+  type ModelAnswer,
+  type ModelOptions,
+  modelOf,
+  requestModel,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { Preferences } from '@/platform/storage';
-import { ChangeRoomsReply } from './liveModels';
+import { ChangeRoomsReply, HallInfosReply } from './liveModels';
 
 /** A GET that never rejects: the reply map, or an empty map on any failure. */
-export type RoomGet = (
-  key: string,
-  params?: Readonly<Record<string, unknown>> | null,
-) => Promise<ReplyMap | null>;
+export type RoomGet = BridgeSend;
 
 export const HALL_INFOS_KEY = 'API_HALL_INFOS';
 export const LIVE_STAT_KEY = 'ROOM_LIVE_STAT';
@@ -27,8 +33,9 @@ export interface StartLiveOptions {
 }
 
 /**
- * The requests of a live room's life, one per API key; most hand the reply map back untouched.
- * The two request functions are the seam.
+ * The requests of a live room's life, one per API key, each on the request road (never rejecting).
+ * Where the reply's model belongs to a later unit (the anchor's pages, the room screen), its caller
+ * brings the reading. The two request functions are the seam.
  */
 export class RoomLiveApi {
   constructor(
@@ -36,17 +43,18 @@ export class RoomLiveApi {
     private readonly post: BridgeRequest = yqHttpPost,
   ) {}
 
-  fetchHallInfos(id: string | null): Promise<ReplyMap | null> {
-    return this.get('API_HALL_INFOS', { id });
+  fetchHallInfos(id: string | null): Promise<ModelAnswer<HallInfosReply>> {
+    return requestModel(this.get, HALL_INFOS_KEY, { id }, { read: HallInfosReply.fromJson });
   }
 
-  /** Starts the anchor's live; a video live stores whether it is a ticket live first. */
-  async startLive(
+  /** Starts the anchor's live, read by the anchor's `reading`; a video live stores whether it is a ticket live first. */
+  async startLive<T>(
     id: string,
     name: string,
     liveType: string,
-    options: StartLiveOptions = {},
-  ): Promise<ReplyMap> {
+    options: StartLiveOptions,
+    reading: ModelOptions<T>,
+  ): Promise<ModelAnswer<T>> {
     const { gameId = 0, giftId = null, giftNum = null } = options;
     const params: Record<string, unknown> = {
       name,
@@ -63,44 +71,59 @@ export class RoomLiveApi {
       await Preferences.instance().setBool(key, ticket);
       if (ticket) params.ticket_live = { gift_num: giftNum, gift_id: giftId, is_ticket_live: 1 };
     }
-    return this.post('ROOM_LIVE_START', params);
+    return requestModel(this.post, 'ROOM_LIVE_START', params, reading);
   }
 
-  stopLive(id: string): Promise<ReplyMap> {
-    return this.post('ROOM_LIVE_STOP', { id });
+  /** Stops the live; `log` writes the anchor's line of what came. */
+  stopLive(id: string, log?: ModelOptions<null>['log']): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, 'ROOM_LIVE_STOP', { id }, { read: () => null, log });
   }
 
-  fetchLivePre(liveType: string): Promise<ReplyMap | null> {
-    return this.get('ROOM_LIVE_PRE', { live_type: liveType });
+  /** The live the server prepares for `liveType`, read by the anchor's `reading`. */
+  fetchLivePre<T>(liveType: string, reading: ModelOptions<T>): Promise<ModelAnswer<T>> {
+    return requestModel(this.get, 'ROOM_LIVE_PRE', { live_type: liveType }, reading);
   }
 
-  fetchChangeRooms(liveType: string, stayUid: string | null): Promise<ReplyMap | null> {
-    return this.get('HALL_API_CHANGE', { stay_uid: stayUid, live_type: liveType });
+  /** Other rooms to go to; a refusal is read too (its list still shows). */
+  fetchChangeRooms(liveType: string, stayUid: string | null): Promise<ModelAnswer<ChangeRoomsReply>> {
+    return requestModel(
+      this.get,
+      'HALL_API_CHANGE',
+      { stay_uid: stayUid, live_type: liveType },
+      { read: ChangeRoomsReply.fromJson, readRefusals: true },
+    );
   }
 
-  fetchDynamicWidgets(liveId: string | null, liveUid: string | null): Promise<ReplyMap | null> {
-    return this.get('DYNAMIC_CONFIG_WIDGET_LIST', {
-      live_id: liveId,
-      live_uid: liveUid,
-      pos_key: 'live_right_bottom',
-    });
+  /** The room's entry list ("data") of a success; null for any other answer. */
+  async fetchDynamicWidgets(
+    liveId: string | null,
+    liveUid: string | null,
+  ): Promise<readonly unknown[] | null> {
+    const answer = await requestModel(
+      this.get,
+      'DYNAMIC_CONFIG_WIDGET_LIST',
+      { live_id: liveId, live_uid: liveUid, pos_key: 'live_right_bottom' },
+      { read: (reply) => (Array.isArray(reply.data) ? reply.data : []) },
+    );
+    return modelOf(answer);
   }
 
   fetchLiveStat(id: string | null): Promise<ReplyMap | null> {
     return this.get(LIVE_STAT_KEY, { id });
   }
 
-  fetchLiveStatistic(id: string | null, type: string): Promise<ReplyMap | null> {
-    return this.get('ROOM_LIVE_STATISTIC', { id, type });
+  /** One of the live's statistics (`type`), read by the caller's `reading`. */
+  fetchLiveStatistic<T>(id: string | null, type: string, reading: ModelOptions<T>): Promise<ModelAnswer<T>> {
+    return requestModel(this.get, 'ROOM_LIVE_STATISTIC', { id, type }, reading);
   }
 
-  /** The anchor's stickers in the room (the empty map when the request fails). */
-  async fetchAnchorStickers(anchorUid: string): Promise<ReplyMap> {
-    return (await this.get('ROOM_LIVE_BUSINESS_STICKER_GET', { anchor_uid: anchorUid })) ?? {};
+  /** The anchor's stickers in the room, read by the anchor's `reading`. */
+  fetchAnchorStickers<T>(anchorUid: string, reading: ModelOptions<T>): Promise<ModelAnswer<T>> {
+    return requestModel(this.get, 'ROOM_LIVE_BUSINESS_STICKER_GET', { anchor_uid: anchorUid }, reading);
   }
 
-  updateLiveRoomInfo(id: string, name: string): Promise<ReplyMap> {
-    return this.post('ROOM_LIVE_UPDATE', { id, name });
+  updateLiveRoomInfo(id: string, name: string): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, 'ROOM_LIVE_UPDATE', { id, name }, { read: () => null });
   }
 
   /**
@@ -112,8 +135,10 @@ export class RoomLiveApi {
     gameMode: boolean,
     page: { readonly mounted: boolean; apply(reply: ChangeRoomsReply): void },
   ): Promise<void> {
-    const reply = await this.fetchChangeRooms(gameMode ? 'game' : 'normal', stayUid);
+    const answer = await this.fetchChangeRooms(gameMode ? 'game' : 'normal', stayUid);
     if (!page.mounted) return;
-    page.apply(ChangeRoomsReply.fromJson(reply ?? {}));
+    // No reply shows no rooms; an unreadable one changes nothing.
+    if (answer.kind === 'unreadable') return;
+    page.apply((answer.kind === 'none' ? undefined : answer.model) ?? ChangeRoomsReply.empty);
   }
 }

@@ -1,8 +1,8 @@
 import { isJsonMap, VyxUserModel } from '@/account';
 import { maskStreamAddress, readStreamAddress } from '@/av';
-import { idText, isReplyMap, StrictReader } from '@/bridge/readers';
+import { idText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import { RoomType } from '@/core/events';
-import { debugPrint } from '@/core/log';
+import { debugPrint, logError } from '@/core/log';
 import { type GameInfo, parseGameInfo } from '@/web';
 
 /** The room mode a "live_type" names; normal when it names none. */
@@ -316,27 +316,15 @@ function maskedOrNull(address: string | null): string | null {
   return address === null ? null : maskStreamAddress(address);
 }
 
-export interface LiveReply {
-  readonly dmError: number | null;
-  readonly errorMsg: string | null;
-  /** The live under "live" (beside the envelope, or under "data"); null when missing. */
-  readonly live: LiveInfo | null;
-}
-
-/** Reads a live reply: its code, its message and its live; a live of the wrong shape throws. */
-export function parseLiveReply(reply: unknown): LiveReply {
+/**
+ * The live of a live reply: under "live" beside the envelope, or under "data"; null when missing. A
+ * live of the wrong shape throws.
+ */
+export function parseLiveReply(reply: unknown): LiveInfo | null {
   const map = isReplyMap(reply) ? reply : {};
-  const read = new StrictReader(map, 'LiveReply');
-  const dmError = read.int('dm_error');
-  const errorMsg = read.text('error_msg');
   const data = isReplyMap(map.data) ? map.data : {};
   const raw = map.live ?? data.live;
-  return { dmError, errorMsg, live: raw === undefined || raw === null ? null : LiveInfo.fromJson(raw) };
-}
-
-/** The text form of a live reply. */
-export function liveReplyText(reply: LiveReply): string {
-  return `{"dm_error": ${reply.dmError},"error_msg": ${jsonText(reply.errorMsg)},"live": ${reply.live ? reply.live.toString() : 'null'}}`;
+  return raw === undefined || raw === null ? null : LiveInfo.fromJson(raw);
 }
 
 /** One room of the HALL_API_CHANGE reply. */
@@ -364,20 +352,51 @@ export class ChangeRoomItem {
 
 /** The rooms recommended when a live has ended; a null entry of "data" stays a null entry. */
 export class ChangeRoomsReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    readonly data: readonly (ChangeRoomItem | null)[] | null,
-  ) {}
+  static readonly empty = new ChangeRoomsReply(null);
+
+  constructor(readonly data: readonly (ChangeRoomItem | null)[] | null) {}
 
   static fromJson(json: unknown): ChangeRoomsReply {
-    const read = StrictReader.ofMapOrText(json, 'ChangeRoomsReply');
-    const list = read.list('data');
+    const list = StrictReader.ofMapOrText(json, 'ChangeRoomsReply').list('data');
     return new ChangeRoomsReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
       list === null ? null : list.map((entry) => (entry === null ? null : ChangeRoomItem.fromJson(entry))),
     );
+  }
+}
+
+/**
+ * The hall-infos reply of one live id: its "lives" (beside the envelope, or under "data"), or the
+ * reply itself read as a room. Each room is read when asked, as the asker logs its failure.
+ */
+export class HallInfosReply {
+  private constructor(
+    readonly lives: readonly unknown[],
+    private readonly whole: ReplyMap,
+  ) {}
+
+  static fromJson(reply: ReplyMap): HallInfosReply {
+    if (Array.isArray(reply.lives)) return new HallInfosReply(reply.lives, reply);
+    const data = isReplyMap(reply.data) ? reply.data : {};
+    return new HallInfosReply(Array.isArray(data.lives) ? data.lives : [], reply);
+  }
+
+  /** The first live as a room; one that does not read is logged under `what` and gives null. */
+  firstRoom(what: string): LiveListItem | null {
+    return this.lives.length === 0 ? null : roomOrLogged(what, this.lives[0]);
+  }
+
+  /** The reply itself as a room, logged as `firstRoom` does. */
+  wholeAsRoom(what: string): LiveListItem | null {
+    return roomOrLogged(what, this.whole);
+  }
+}
+
+function roomOrLogged(what: string, live: unknown): LiveListItem | null {
+  try {
+    return LiveListItem.fromJson(live);
+  } catch (error) {
+    logError(`${what}: the room does not parse: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
   }
 }
 

@@ -125,12 +125,11 @@ describe('RoomInfo', () => {
 describe('the reply models', () => {
   it('keeps a null entry of the recommended rooms, and none without "data"', () => {
     const reply = ChangeRoomsReply.fromJson({
-      dm_error: 0,
       data: [null, { token: 't', type: 'live', text: 'x', info: { id: 'r', creator: { id: 2 } } }],
     });
     expect(reply.data?.[0]).toBeNull();
     expect(reply.data?.[1]?.info?.room_id).toBe('r');
-    expect(ChangeRoomsReply.fromJson({ dm_error: 0 }).data).toBeNull();
+    expect(ChangeRoomsReply.fromJson({}).data).toBeNull();
     expect(() => ChangeRoomsReply.fromJson({ data: [{ text: 3 }] })).toThrow(TypeError);
   });
 
@@ -151,8 +150,8 @@ describe('the reply models', () => {
   });
 
   it('reads a live reply beside the envelope or under "data"; a wrong type fails', () => {
-    expect(parseLiveReply({ dm_error: 0, live: { id: 'l', creator: 9, status: 1 } }).live?.creator).toBe('9');
-    expect(parseLiveReply({ dm_error: 0, data: { live: { id: 'l' } } }).live?.id).toBe('l');
+    expect(parseLiveReply({ dm_error: 0, live: { id: 'l', creator: 9, status: 1 } })?.creator).toBe('9');
+    expect(parseLiveReply({ dm_error: 0, data: { live: { id: 'l' } } })?.id).toBe('l');
     expect(() => parseLiveReply({ dm_error: 0, live: { status: '1' } })).toThrow(TypeError);
   });
 });
@@ -243,7 +242,7 @@ describe('RoomLiveApi', () => {
   ])('$name', async ({ type, options, ticket, stored }) => {
     currentUserManager().user.value = VyxUserModel.init('1001', 'A', null);
     const { api, posts } = recording();
-    await api.startLive('l1', 'Night', type, options);
+    await api.startLive('l1', 'Night', type, options, { read: () => null });
     const params = posts[0]?.params as Record<string, unknown>;
     expect(Object.keys(params).slice(0, 7)).toEqual([
       'name',

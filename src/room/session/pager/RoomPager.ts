@@ -1,5 +1,4 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
-import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { reportUncaughtError, type Subscription } from '@/platform/async';
@@ -13,7 +12,7 @@ import { RoomLiveApi } from '../api/RoomLiveApi';
 import type { HallListState } from '../hall/HallListState';
 import { pageKindOf, RoomPageConfig } from '../page/RoomPageConfig';
 import { RoomGiftPort } from '../page/roomPagePorts';
-import { fireEnterRoomEvent, livesOf, parseFirstLive, setRoomFlag } from './roomEntry';
+import { fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 
 /** The pages of the room page view; a pager opened on a room starts in the middle. */
 export const ROOM_PAGE_COUNT = 10_000;
@@ -191,18 +190,18 @@ export class RoomPager extends Controller {
    * parse is logged; both give null.
    */
   async fetchRoomForPage(context: PageContext, liveId: string | null): Promise<LiveListItem | null> {
-    const reply: ReplyMap = (await this.api.fetchHallInfos(liveId)) ?? {};
-    if (reply.dm_error !== 0) {
-      showToast(typeof reply.error_msg === 'string' ? reply.error_msg : '', context);
+    const answer = await this.api.fetchHallInfos(liveId);
+    if (answer.kind !== 'model') {
+      if (answer.kind === 'refused') showToast(answer.text ?? '', context);
       return null;
     }
-    const lives = livesOf(reply);
-    if (lives.length > 0) {
-      const room = parseFirstLive('fetchRoomForPage', lives[0]);
+    const reply = answer.model;
+    if (reply.lives.length > 0) {
+      const room = reply.firstRoom('fetchRoomForPage');
       if (room) setRoomFlag(currentRoomHolder(), room.roomType);
       return room;
     }
-    const room = parseFirstLive('fetchRoomForPage', reply);
+    const room = reply.wholeAsRoom('fetchRoomForPage');
     if (!room) return null;
     setRoomFlag(currentRoomHolder(), room.roomType);
     const index = this.rooms.findIndex((entry) => entry.room_id === room.room_id);

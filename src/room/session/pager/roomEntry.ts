@@ -1,15 +1,14 @@
 import { maskStreamAddress } from '@/av';
-import { yqHttpGet } from '@/bridge';
-import { isReplyMap, type ReplyMap } from '@/bridge/readers';
+import { type BridgeSend, requestModel, yqHttpGet } from '@/bridge';
 import type { CurrentRoomHolder, RoomType } from '@/core/events';
 import { eventBus, GoToRoomEvent } from '@/core/events';
-import { debugPrint, logError } from '@/core/log';
+import { debugPrint } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
 import { maybeRootNavigator, type PageContext, type RouteBuilder } from '@/platform/navigation';
 import { navigatorRoomRoute } from '@/services/navigation';
 import { showToast } from '@/ui';
-import { LiveListItem } from '../api/liveModels';
+import { HallInfosReply, type LiveListItem } from '../api/liveModels';
 import { HALL_INFOS_KEY } from '../api/RoomLiveApi';
 
 export { HALL_INFOS_KEY };
@@ -17,27 +16,7 @@ export { HALL_INFOS_KEY };
 export const ROOM_PUSH_DELAY_MS = 200;
 
 /** A GET by bare key that never rejects: the reply map, or an empty map on any failure. */
-export type LookupRequest = (
-  key: string,
-  params?: Readonly<Record<string, unknown>> | null,
-) => Promise<ReplyMap | null>;
-
-/** The "lives" of a hall-infos reply: beside the envelope, or under "data". */
-export function livesOf(reply: ReplyMap): readonly unknown[] {
-  if (Array.isArray(reply.lives)) return reply.lives;
-  const data = isReplyMap(reply.data) ? reply.data : {};
-  return Array.isArray(data.lives) ? data.lives : [];
-}
-
-/** The first live of a reply as a room; a live that does not parse is logged and gives null. */
-export function parseFirstLive(what: string, live: unknown): LiveListItem | null {
-  try {
-    return LiveListItem.fromJson(live);
-  } catch (error) {
-    logError(`${what}: the room does not parse: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
+export type LookupRequest = BridgeSend;
 
 /**
  * fetchRoomInfo: the room of a live id, or null. A failed reply (a code other than 0, or the empty
@@ -48,16 +27,19 @@ export async function fetchLiveList(
   roomId: string,
   request: LookupRequest = yqHttpGet,
 ): Promise<LiveListItem | null> {
-  const reply = await request(HALL_INFOS_KEY, { id: roomId });
-  if (!reply) return null;
-  if (reply.dm_error !== 0) {
-    const message = typeof reply.error_msg === 'string' ? reply.error_msg : textsOf().unknow_error;
-    showToast(message, maybeRootNavigator()?.currentContext());
-    return null;
-  }
-  const lives = livesOf(reply);
-  if (lives.length === 0) return null;
-  return parseFirstLive('fetchRoomInfo', lives[0]);
+  const answer = await requestModel(
+    request,
+    HALL_INFOS_KEY,
+    { id: roomId },
+    {
+      read: HallInfosReply.fromJson,
+      toast: {
+        show: (text) => showToast(text, maybeRootNavigator()?.currentContext()),
+        fallback: () => textsOf().unknow_error,
+      },
+    },
+  );
+  return answer.kind === 'model' ? answer.model.firstRoom('fetchRoomInfo') : null;
 }
 
 /** Asks the open room pager to switch to `liveId`; the holder plays no part. */

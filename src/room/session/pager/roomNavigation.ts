@@ -1,4 +1,5 @@
 import { currentUserManager } from '@/account';
+import type { ModelAnswer } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -13,7 +14,7 @@ import {
 } from '@/services/navigation';
 import { showToast } from '@/ui';
 import { getUserLiveNow } from '@/user/api';
-import { parseLiveReply } from '../api/liveModels';
+import { type LiveInfo, parseLiveReply } from '../api/liveModels';
 import { HallListState } from '../hall/HallListState';
 import { enterRoomAfterDelay, fetchLiveList, fireEnterRoomEvent, setRoomFlag } from './roomEntry';
 
@@ -78,16 +79,16 @@ export async function toRoomAndClosePrePage(
   unawaited(enterRoomAfterDelay(context, build));
 }
 
-/** Whether a parsed live reply names a live with an id that passes `statusOk`. */
-function liveOf(reply: unknown, statusOk: (status: number | null) => boolean) {
-  const { dmError, live } = parseLiveReply(reply);
-  return dmError === 0 && live && live.id !== '' && statusOk(live.status) ? live : null;
+/** The live of a good reply when it has an id and a status that passes `statusOk`. */
+function liveOf(answer: ModelAnswer<LiveInfo | null>, statusOk: (status: number | null) => boolean) {
+  const live = answer.kind === 'model' ? answer.model : null;
+  return live && live.id !== '' && statusOk(live.status) ? live : null;
 }
 
 /** The room the user broadcasts now (any status but 0), else the live-ended page. */
 export async function enterRoomFromScheme(context: PageContext, uid: UserId | null): Promise<void> {
-  const reply = await getUserLiveNow(uid);
-  const live = liveOf(reply, (status) => status !== 0);
+  const answer = await getUserLiveNow(uid, { read: parseLiveReply });
+  const live = liveOf(answer, (status) => status !== 0);
   if (live) {
     logInfo('scheme_util进入直播间');
     unawaited(
@@ -109,9 +110,11 @@ export async function openUserOrRoomFromAvatar(
   user: unknown = null,
 ): Promise<void> {
   if (uid === currentUserManager().user.value?.id) return;
-  const reply = await getUserLiveNow(uid);
-  logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply)}`);
-  const live = liveOf(reply, (status) => status === 1);
+  const answer = await getUserLiveNow(uid, {
+    read: parseLiveReply,
+    log: (_, reply) => logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply ?? {})}`),
+  });
+  const live = liveOf(answer, (status) => status === 1);
   if (live) {
     logInfo('点击头像，进入个人直播间');
     unawaited(

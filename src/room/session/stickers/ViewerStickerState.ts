@@ -1,5 +1,5 @@
 import { Controller, container } from '@/platform/reactive';
-import { type AnchorStickers, hasStickers, parseLiveStickers } from './liveStickers';
+import { type AnchorStickers, hasStickers } from './liveStickers';
 import { StickerWallService } from './stickerWall';
 
 /**
@@ -33,14 +33,8 @@ export async function loadAnchorStickers(
   service = new StickerWallService(),
 ): Promise<boolean> {
   if (!anchorUid) return false;
-  const reply = await service.getAnchorStickers(anchorUid);
-  if (reply.dm_error !== 0) return false;
-  const data = reply.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-  const value = (data as Record<string, unknown>).anchor_stickers;
-  if (value === undefined || value === null || value === '') return false;
-  const stickers = parseLiveStickers(value);
-  if (!hasStickers(stickers) || !stillShown()) return false;
+  const stickers = await service.getAnchorStickers(anchorUid);
+  if (!stickers || !hasStickers(stickers) || !stillShown()) return false;
   findAnchorStickersHolder().setStickers(stickers);
   return true;
 }

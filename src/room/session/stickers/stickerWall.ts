@@ -1,9 +1,9 @@
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
-import { isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
+import { type BridgeSend, modelOf, requestModel, yqHttpGet, yqHttpPost } from '@/bridge';
+import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
 import { showToastText } from '@/ui';
-import { type AnchorStickers, encodeAnchorStickers } from './liveStickers';
+import { type AnchorStickers, encodeAnchorStickers, parseLiveStickers } from './liveStickers';
 
 export const STICKER_GET_KEY = 'ROOM_LIVE_BUSINESS_STICKER_GET';
 export const STICKER_SET_KEY = 'ROOM_LIVE_BUSINESS_STICKER_SET';
@@ -63,68 +63,74 @@ export class VyxStickTabs {
   }
 }
 
+/** The sticker wall: its tabs, in their order. */
 export class StickerWallReply {
-  constructor(
-    readonly dm_error: number,
-    readonly error_msg: string | null,
-    readonly tabs: readonly VyxStickTabs[],
-  ) {}
+  constructor(readonly tabs: readonly VyxStickTabs[]) {}
 
   /** A reply of the wrong shape throws. */
   static fromJson(json: unknown): StickerWallReply {
     const read = StrictReader.of(json, 'StickerWallReply');
-    const tabs = (read.list('data') ?? []).map((tab, index) => VyxStickTabs.fromJson(tab, index));
-    return new StickerWallReply(read.intOr('dm_error', -2), textOf(read, 'error_msg'), tabs);
+    return new StickerWallReply(
+      (read.list('data') ?? []).map((tab, index) => VyxStickTabs.fromJson(tab, index)),
+    );
   }
 
   toString(): string {
-    return `{"dm_error": ${this.dm_error}, "error_msg": ${JSON.stringify(this.error_msg)}, "tabs": [${this.tabs.join(', ')}]}`;
+    return `{"tabs": [${this.tabs.join(', ')}]}`;
   }
 }
 
-/** The sticker requests, one per key; the two request functions are the seam. */
+/** The anchor's placed stickers of a reply's "data" map, or null when it holds none. */
+function anchorStickersOf(reply: ReplyMap): AnchorStickers | null {
+  const data = reply.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const value = (data as Record<string, unknown>).anchor_stickers;
+  if (value === undefined || value === null || value === '') return null;
+  return parseLiveStickers(value);
+}
+
+/**
+ * The sticker requests, one per key on the request road (never rejecting); the two request
+ * functions are the seam.
+ */
 export class StickerWallService {
   constructor(
-    private readonly get: (
-      key: string,
-      params?: Readonly<Record<string, unknown>> | null,
-    ) => Promise<ReplyMap | null> = yqHttpGet,
-    private readonly post: BridgeRequest = yqHttpPost,
+    private readonly get: BridgeSend = yqHttpGet,
+    private readonly post: BridgeSend = yqHttpPost,
   ) {}
 
-  /** The reply map of the anchor's placed stickers (empty when the request fails). */
-  async getAnchorStickers(anchorUid: string | null): Promise<ReplyMap> {
-    return (await this.get(STICKER_GET_KEY, { anchor_uid: anchorUid })) ?? {};
+  /** The anchor's placed stickers, or null for a refusal or a reply that holds none. */
+  async getAnchorStickers(anchorUid: string | null): Promise<AnchorStickers | null> {
+    return modelOf(
+      await requestModel(this.get, STICKER_GET_KEY, { anchor_uid: anchorUid }, { read: anchorStickersOf }),
+    );
   }
 
-  /** Uploads the whole list; answers the reply's dm_error (-1 when it has none). */
+  /** Uploads the whole list; answers the reply's dm_error (-1 when it has none or none came). */
   async setStickWall(liveId: string | null, stickers: AnchorStickers): Promise<number> {
-    const reply = await this.post(STICKER_SET_KEY, {
-      live_id: liveId,
-      anchor_stickers: encodeAnchorStickers(stickers),
-    });
-    const code = isReplyMap(reply) ? reply.dm_error : undefined;
-    return typeof code === 'number' ? code : -1;
+    const answer = await requestModel(
+      this.post,
+      STICKER_SET_KEY,
+      { live_id: liveId, anchor_stickers: encodeAnchorStickers(stickers) },
+      { read: () => null },
+    );
+    return answer.kind === 'model' || answer.kind === 'refused' ? (answer.code ?? -1) : -1;
   }
 
   /**
-   * The sticker wall, or null: for a reply that does not parse (logged), and for an error with a
-   * message (toasted). An error without a message gives the reply itself.
+   * The sticker wall, or null: for a reply that does not read (logged), and for a refusal (whose
+   * text, when it has one, is toasted).
    */
   async getStickWallList(): Promise<StickerWallReply | null> {
-    const raw = await this.get(STICKER_LIST_KEY, null);
-    let reply: StickerWallReply;
-    try {
-      reply = StickerWallReply.fromJson(raw ?? {});
-    } catch (error) {
-      logInfo(`getStickWallList parse error ${error}`);
-      return null;
-    }
-    if (reply.dm_error !== 0 && reply.error_msg) {
-      showToastText(reply.error_msg);
-      return null;
-    }
-    return reply;
+    return modelOf(
+      await requestModel(this.get, STICKER_LIST_KEY, null, {
+        read: (reply) => StickerWallReply.fromJson(reply),
+        toast: { show: showToastText },
+        log: (answer) => {
+          if (answer.kind === 'unreadable') logInfo(`getStickWallList parse error ${answer.error}`);
+        },
+      }),
+    );
   }
 }
 
@@ -152,7 +158,7 @@ export function stickerWallSheetController(): StickerWallSheetController {
 /** Fetches the wall ahead of the sheet and warms the browser's cache with its pictures. */
 export async function prefetchStickerWall(service = new StickerWallService()): Promise<void> {
   const reply = await service.getStickWallList();
-  if (reply?.dm_error !== 0) return;
+  if (!reply) return;
   stickerWallSheetController().setReply(reply);
   for (const tab of reply.tabs) {
     for (const item of tab.items) {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, mapOrText, VyxUserModel } from '@/account';
+import { type JsonMap, VyxUserModel } from '@/account';
 import { StrictReader } from '@/bridge/readers';
 
 /** A value's place in a text form: JSON for texts, the plain value for numbers, null for none. */
@@ -12,7 +12,7 @@ export class LiveInfoRef {
   constructor(readonly live_id: string | null) {}
 
   static fromJson(json: unknown): LiveInfoRef {
-    const read = new StrictReader(mapOrText(json, 'LiveInfoRef'), 'LiveInfoRef');
+    const read = StrictReader.ofMapOrText(json, 'LiveInfoRef');
     return new LiveInfoRef(read.text('live_id'));
   }
 
@@ -47,7 +47,7 @@ export class ActiveUserItem {
 
   /** A map or its JSON text; a present value of the wrong type throws. */
   static fromJson(json: unknown): ActiveUserItem {
-    const read = new StrictReader(mapOrText(json, 'ActiveUserItem'), 'ActiveUserItem');
+    const read = StrictReader.ofMapOrText(json, 'ActiveUserItem');
     return new ActiveUserItem(
       read.int('active_time'),
       read.int('distance'),
@@ -90,13 +90,11 @@ export class ActiveUserItem {
 }
 
 /**
- * A page of fans or followings, read without defaults: an absent dm_error is a failure, and an
- * absent "users" (null here) leaves the list as it was.
+ * A page of fans or followings, read without defaults: an absent "users" (null here) leaves the
+ * list as it was.
  */
 export class RelationListReply {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
     readonly start: number | null,
     readonly total: number | null,
     readonly main_switch: number | null,
@@ -105,22 +103,13 @@ export class RelationListReply {
 
   /** Throws on a value of the wrong type (the list then keeps its rows). */
   static fromJson(json: unknown): RelationListReply {
-    if (!isJsonMap(json)) throw new TypeError('RelationListReply: not a JSON object');
-    const read = new StrictReader(json, 'RelationListReply');
-    const users = read.raw('users');
-    if (users !== null && !Array.isArray(users))
-      throw new TypeError('RelationListReply: "users" is not a list');
+    const read = StrictReader.of(json, 'RelationListReply');
+    const users = read.list('users');
     return new RelationListReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
       read.int('start'),
       read.int('total'),
       read.int('main_switch'),
       users === null ? null : users.map((row) => ActiveUserItem.fromJson(row)),
     );
-  }
-
-  get succeeded(): boolean {
-    return this.dm_error === 0;
   }
 }

@@ -153,10 +153,8 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
   'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
   'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
-  'src/room/session/page/AudienceRoomPageState.ts':
-    "the audience room's page state, mid-change elsewhere: its replies move onto the road with it",
   'src/room/session/page/RoomSession.ts':
-    "the audience room's page state, mid-change elsewhere: its replies move onto the road with it",
+    "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
   'src/services/config/AppConfigController.ts': 'its requests are not on the road yet',
   'src/web/handleWebBridgeAction.ts':

@@ -280,7 +280,7 @@ const KNOWN: Readonly<Record<string, string>> = {
     'deliberate: a disliked room leaves to the first page, only while the drawer is still open',
   'src/room/session/page/RoomSession.ts: enterRoom: this.exitRoomPage();':
     'deliberate: a room that cannot be entered leaves (to the first page, or closes itself with what is above it), only while its page is open',
-  'src/room/session/page/VideoRoomPageState.ts: closeRoomUnlessOnMic: if (ok) this.exitRoomPage();':
+  'src/room/session/page/RoomSession.ts: closeRoomUnlessOnMic: if (ok) this.exitRoomPage();':
     'deliberate: leaving the room goes to the first page (or closes the page with what is above it), only while its page is open',
 };
 

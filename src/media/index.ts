@@ -21,6 +21,6 @@ export {
 export { type ImageSource, openRearCamera } from './pick/openRearCamera';
 export { newAlbumSortDelegate, newPickerTextDelegate } from './pick/pickerDelegates';
 export { shareRegistration, VyxSharePlatformType } from './share/ShareRegistration';
-export { getShareInfo, ShareInfoReply, VyxShareUtils } from './share/VyxShareUtils';
+export { ShareInfo, shareInfoAnswer, VyxShareUtils } from './share/VyxShareUtils';
 export { uploadImage, uploadVoice } from './UploadService';
 export { VideoPlaybackControls } from './video/VideoPlaybackControls';

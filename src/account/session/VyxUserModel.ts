@@ -565,7 +565,6 @@ export class VyxUserModel {
   }
 }
 
-/** A reply that carries one user: {dm_error, error_msg, user}. */
 /**
  * The request road's reading of a reply that carries one user under "user": a reply without one
  * refuses like an error code; a user of the wrong shape makes the reply unreadable.

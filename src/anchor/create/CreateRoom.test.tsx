@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder, type RoomType } from '@/core/events';
+import { shareInfoAnswer } from '@/media';
 import { setUncaughtErrorHandler } from '@/platform/async';
 import { setRouteAnimationsEnabled } from '@/platform/navigation';
 import { RoomLiveApi } from '@/room/session';
@@ -129,7 +130,7 @@ function previewServices(games: unknown[] = []): PreviewDependencies {
 }
 
 const shareServices: ShareDependencies = {
-  fetchShareInfo: async () => ({ dm_error: 0, data: { link: 'https://share/live_1' } }),
+  fetchShareInfo: async () => shareInfoAnswer({ dm_error: 0, data: { link: 'https://share/live_1' } }),
   shareToFacebook: async (link, onResult) => {
     shared.push(String(link));
     onResult(true);

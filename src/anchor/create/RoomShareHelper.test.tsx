@@ -2,6 +2,7 @@ import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@te
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shareInfoAnswer } from '@/media';
 import { Rx, useRx } from '@/platform/reactive';
 import { Connectivity } from '@/platform/system';
 import { PreRoomInfo } from './PreRoomInfo';
@@ -22,7 +23,7 @@ let state: RoomShareHelperState | null;
 const services: ShareDependencies = {
   fetchShareInfo: async (liveId, uid) => {
     calls.push(`info ${liveId} ${uid}`);
-    return shareReply;
+    return shareInfoAnswer(shareReply);
   },
   shareToFacebook: async (link, onResult) => {
     calls.push(`share ${link}`);

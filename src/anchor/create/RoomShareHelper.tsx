@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect } from 'react';
-import { makeToast } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { type ModelAnswer, makeToast } from '@/bridge';
 import { textsOf, useTranslations } from '@/l10n';
-import { getShareInfo, type ShareInfoReply, VyxShareUtils } from '@/media';
+import { type ShareInfo, VyxShareUtils } from '@/media';
 import { reportUncaughtError, Timer } from '@/platform/async';
 import { Rx, useRx, useViewState, ViewState } from '@/platform/reactive';
 import { reportShareCallback } from '@/room/admin';
@@ -16,7 +15,7 @@ export const SHARE_FACEBOOK = 5;
 export const SHARE_HINT_MS = 2600;
 
 export interface ShareDependencies {
-  fetchShareInfo(liveId: string, shareUid: string): Promise<ReplyMap | null>;
+  fetchShareInfo(liveId: string, shareUid: string): Promise<ModelAnswer<ShareInfo | null>>;
   shareToFacebook(link: string | null, onResult: (success: boolean) => void): Promise<void>;
   reportShare(shareUid: string | null, liveId: string | null): Promise<boolean>;
 }
@@ -35,7 +34,8 @@ export class RoomShareHelperState extends ViewState {
   readonly shareChannel = new Rx(0);
   readonly hint = new Rx<string | null>(null);
   private hintTimer: Timer | null = null;
-  private shareInfo: ShareInfoReply | null = null;
+  /** The share information of a good reply (its data null when it had none). */
+  private shareInfo: { readonly data: ShareInfo | null } | null = null;
   /** The pre-room info now: the preview is built before the first reply comes. */
   currentInfo: PreRoomInfo | null;
 
@@ -55,13 +55,12 @@ export class RoomShareHelperState extends ViewState {
 
   async fetchShareInfo(): Promise<void> {
     if (!(await checkNetworkWithToast())) return;
-    const reply = await this.services.fetchShareInfo(this.info?.id ?? '', this.uid ?? '');
-    if (reply === null) {
+    const answer = await this.services.fetchShareInfo(this.info?.id ?? '', this.uid ?? '');
+    if (answer.kind === 'none') {
       await makeToast(textsOf().share_failed);
       return;
     }
-    const parsed = getShareInfo(reply);
-    if (parsed.dm_error === 0) this.shareInfo = parsed;
+    if (answer.kind === 'model') this.shareInfo = { data: answer.model };
   }
 
   toggle(): void {

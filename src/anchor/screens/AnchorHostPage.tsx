@@ -12,7 +12,15 @@ import {
 import { PkEntryButton, PkFloatingBar, PkScoreBar } from '@/pk';
 import { reportUncaughtError, Timer, unawaited } from '@/platform/async';
 import { usePageContext, useWillPop } from '@/platform/navigation';
-import { Rx, useController, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
+import {
+  Rx,
+  useController,
+  useOnScreen,
+  useRx,
+  useUpdate,
+  useViewState,
+  ViewState,
+} from '@/platform/reactive';
 import {
   BarrageLanesView,
   BroadCastArea,
@@ -68,17 +76,6 @@ import {
 
 export interface AnchorHostPageProps {
   session: AnchorRoom;
-}
-
-/** Tells the host session its page is on screen, once per real mount. */
-class HostPageShown extends ViewState {
-  constructor(private readonly page: HostPageState) {
-    super();
-  }
-
-  override didMount(): void {
-    this.page.show();
-  }
 }
 
 /** The PK video layer is rebuilt this long after it is created, and fades in 400 ms later. */
@@ -483,7 +480,7 @@ export function AnchorHostPage({ session }: AnchorHostPageProps): ReactNode {
   const holders = useViewState(() => new HostScreenHolders(bottomInset));
   const page = useController(() => new HostPageState(session, holders, context));
   page.context = context;
-  useViewState(() => new HostPageShown(page));
+  useOnScreen(page);
   useUpdate(page);
   useRx(currentRoomHolder().roomMode);
   const screenInputs = useViewState(() => new HostScreenInputs(page));

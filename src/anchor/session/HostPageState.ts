@@ -14,7 +14,7 @@ import { textsOf } from '@/l10n';
 import { isPkStartType, stopPk } from '@/pk';
 import { reportUncaughtError, type Subscription, Timer } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
-import { Rx, StatusMachine } from '@/platform/reactive';
+import { type OnScreen, Rx, StatusMachine } from '@/platform/reactive';
 import {
   type AppLifecycleState,
   appLifecycleStream,
@@ -130,7 +130,7 @@ function shownStatus(session: AnchorRoom): HostStatus {
  * close forgets nothing; the kinds of page differ only by their `HostKind`. The holders it feeds
  * belong to the screen.
  */
-export class HostPageState extends StatusMachine<HostStatus, HostEvent> implements HostPageLink {
+export class HostPageState extends StatusMachine<HostStatus, HostEvent> implements HostPageLink, OnScreen {
   readonly kind: AnchorPageKind;
   readonly hostKind: HostKind;
   /** The page's actions of the live (gift panel, recharge, chat, invitations). */
@@ -255,7 +255,7 @@ export class HostPageState extends StatusMachine<HostStatus, HostEvent> implemen
    * The page is on screen. A page that React drew and threw away (a part of it still loading) was
    * never shown: it set up nothing and releases nothing.
    */
-  show(): void {
+  viewShown(): void {
     this.dispatch({ type: 'shown' });
   }
 

@@ -272,7 +272,7 @@ describe('a page never shown', () => {
     const shown = unshownPage(session);
     container.put(shown);
     expect(thrownAway.isClosed).toBe(true);
-    shown.show();
+    shown.viewShown();
     await advance(0);
     expect(session.hostPage).toBe(shown);
     expect(container.find(VyxRoomLinkController)).toBe(links);

@@ -1,38 +1,42 @@
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import {
+  type BridgeSend,
+  type ModelAnswer,
+  type ModelOptions,
+  requestModel,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
 import { logInfo } from '@/core/log';
-import { BaseReply } from '@/room/session';
-import { InstructionConfigReply, InstructionPoolReply } from './instructionModels';
-
-type Get = (key: string, params?: Readonly<Record<string, unknown>> | null) => Promise<ReplyMap | null>;
+import { InstructionConfig, InstructionPool } from './instructionModels';
 
 /** A send refused for lack of coins. */
 export const INSTRUCTION_NO_COINS = 3018;
 
 /**
- * The instruction gifts' requests, one per key. An unreadable reply (or a POST whose host call
- * failed) is logged with the operation's name and yields null; dm_error is the callers' to test.
+ * The instruction gifts' requests, one per key on the request road (never rejecting): the loads
+ * answer their "data" model, the actions their envelope; the callers show refusals. No reply, an
+ * unreadable one or a POST whose host call failed is logged with the operation's name.
  * Note the names: the anchor's list is "ROOM_INSTRUCTION_LIST", the pool "ROOM_INSTRUCTION_POOL".
  */
 export class InstructionGiftService {
   constructor(
-    private readonly get: Get = yqHttpGet,
-    private readonly post: BridgeRequest = yqHttpPost,
+    private readonly get: BridgeSend = yqHttpGet,
+    private readonly post: BridgeSend = yqHttpPost,
   ) {}
 
-  getRoomInstructionConfig(anchorId: string | number | null): Promise<InstructionConfigReply | null> {
+  getRoomInstructionConfig(anchorId: string | number | null): Promise<ModelAnswer<InstructionConfig>> {
     return read(
       'getRoomInstructionConfig',
-      () => this.get('ROOM_INSTRUCTION_LIST', { anchor_id: anchorId }),
-      (map) => InstructionConfigReply.fromJson(map),
+      this.get,
+      'ROOM_INSTRUCTION_LIST',
+      { anchor_id: anchorId },
+      (reply) => InstructionConfig.fromJson(reply.data),
     );
   }
 
-  getRoomInstructionList(liveId: string | null): Promise<InstructionPoolReply | null> {
-    return read(
-      'getRoomInstructionList',
-      () => this.get('ROOM_INSTRUCTION_POOL', { live_id: liveId }),
-      (map) => InstructionPoolReply.fromJson(map),
+  getRoomInstructionList(liveId: string | null): Promise<ModelAnswer<InstructionPool>> {
+    return read('getRoomInstructionList', this.get, 'ROOM_INSTRUCTION_POOL', { live_id: liveId }, (reply) =>
+      InstructionPool.fromJson(reply.data),
     );
   }
 
@@ -41,11 +45,13 @@ export class InstructionGiftService {
     price: number,
     name: string,
     duration: number,
-  ): Promise<BaseReply | null> {
+  ): Promise<ModelAnswer<null>> {
     return read(
       'addInstructionGift',
-      () => this.post('ROOM_INSTRUCTION_ADD', { live_id: liveId, price, name, duration }),
-      base,
+      this.post,
+      'ROOM_INSTRUCTION_ADD',
+      { live_id: liveId, price, name, duration },
+      envelopeOnly,
     );
   }
 
@@ -55,19 +61,23 @@ export class InstructionGiftService {
     price: number,
     name: string,
     duration: number,
-  ): Promise<BaseReply | null> {
+  ): Promise<ModelAnswer<null>> {
     return read(
       'updateInstructionGift',
-      () => this.post('ROOM_INSTRUCTION_UPDATE', { live_id: liveId, gift_id: giftId, price, name, duration }),
-      base,
+      this.post,
+      'ROOM_INSTRUCTION_UPDATE',
+      { live_id: liveId, gift_id: giftId, price, name, duration },
+      envelopeOnly,
     );
   }
 
-  deleteInstructionGift(giftId: number | null, liveId: string | null): Promise<BaseReply | null> {
+  deleteInstructionGift(giftId: number | null, liveId: string | null): Promise<ModelAnswer<null>> {
     return read(
       'deleteInstructionGift',
-      () => this.post('ROOM_INSTRUCTION_DELETE', { gift_id: giftId, live_id: liveId }),
-      base,
+      this.post,
+      'ROOM_INSTRUCTION_DELETE',
+      { gift_id: giftId, live_id: liveId },
+      envelopeOnly,
     );
   }
 
@@ -75,12 +85,13 @@ export class InstructionGiftService {
     liveId: string | null,
     giftId: number | null,
     giftVersion: number | null,
-  ): Promise<BaseReply | null> {
+  ): Promise<ModelAnswer<null>> {
     return read(
       'sendInstruction',
-      () =>
-        this.get('ROOM_INSTRUCTION_SEND', { live_id: liveId, gift_id: giftId, gift_version: giftVersion }),
-      base,
+      this.get,
+      'ROOM_INSTRUCTION_SEND',
+      { live_id: liveId, gift_id: giftId, gift_version: giftVersion },
+      envelopeOnly,
     );
   }
 
@@ -90,37 +101,38 @@ export class InstructionGiftService {
     giftId: number | null,
     version: number | null,
     accept: boolean,
-  ): Promise<BaseReply | null> {
+  ): Promise<ModelAnswer<null>> {
     return read(
       'consumeInstruction',
-      () =>
-        this.post('ROOM_INSTRUCTION_CONSUME', {
-          live_id: liveId,
-          record_id: recordId,
-          gift_id: giftId,
-          version,
-          action: accept ? 1 : 2,
-        }),
-      base,
+      this.post,
+      'ROOM_INSTRUCTION_CONSUME',
+      {
+        live_id: liveId,
+        record_id: recordId,
+        gift_id: giftId,
+        version,
+        action: accept ? 1 : 2,
+      },
+      envelopeOnly,
     );
   }
 }
 
-function base(map: ReplyMap): BaseReply {
-  return BaseReply.fromJson(map);
-}
+const envelopeOnly = () => null;
 
-async function read<T>(
+function read<T>(
   name: string,
-  request: () => Promise<ReplyMap | null>,
-  parse: (map: ReplyMap) => T,
-): Promise<T | null> {
-  try {
-    const reply = await request();
-    if (!reply) throw new TypeError('no reply');
-    return parse(reply);
-  } catch (error) {
-    logInfo(`${name} to model error:${String(error)}`);
-    return null;
-  }
+  send: BridgeSend,
+  key: string,
+  params: Readonly<Record<string, unknown>>,
+  model: ModelOptions<T>['read'],
+): Promise<ModelAnswer<T>> {
+  return requestModel(send, key, params as never, {
+    read: model,
+    log: (answer) => {
+      if (answer.kind === 'none')
+        logInfo(`${name} to model error:${String(answer.error ?? new TypeError('no reply'))}`);
+      else if (answer.kind === 'unreadable') logInfo(`${name} to model error:${String(answer.error)}`);
+    },
+  });
 }

@@ -45,13 +45,10 @@ export function InstructionPoolList({
     shown.current = true;
     const requestInstructionList = async () => {
       if (await isOfflineWithToast2s()) return;
-      const reply = await service.getRoomInstructionList(liveId);
-      if (!reply) return;
-      if (reply.dm_error !== 0) {
-        logInfo(`_requestInstructionList -- ${reply.error_msg ?? ''}`);
-        return;
-      }
-      if (shown.current) setPool(reply.data);
+      const answer = await service.getRoomInstructionList(liveId);
+      if (answer.kind === 'refused') logInfo(`_requestInstructionList -- ${answer.text ?? ''}`);
+      if (answer.kind !== 'model') return;
+      if (shown.current) setPool(answer.model);
     };
     const request = () => requestInstructionList().catch(reportUncaughtError);
     requestRef.current = request;
@@ -82,7 +79,7 @@ export function InstructionPoolList({
         record.instruction.version,
         accept,
       );
-      if (reply && reply.dm_error !== 0) showToast(reply.error_msg ?? '', context);
+      if (reply.kind === 'refused') showToast(reply.text ?? '', context);
     } finally {
       consuming.current = false;
     }

@@ -64,9 +64,9 @@ export function RoomInstructionEditDialog({
       const reply = instruction
         ? await service.updateInstructionGift(liveId, instruction.gift_id, price, form.content, duration)
         : await service.addInstructionGift(liveId, price, form.content, duration);
-      if (!reply || !shown.current) return;
-      if (reply.dm_error !== 0) {
-        showToast(reply.error_msg ?? '', context);
+      if (reply.kind === 'none' || reply.kind === 'unreadable' || !shown.current) return;
+      if (reply.kind === 'refused') {
+        showToast(reply.text ?? '', context);
         return;
       }
       close();

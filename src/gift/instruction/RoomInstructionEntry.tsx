@@ -51,15 +51,11 @@ export function RoomInstructionEntry(props: RoomInstructionEntryProps): ReactNod
   useEffect(() => {
     shown.current = true;
     const request = async () => {
-      const reply = await service.getRoomInstructionConfig(anchorUid);
-      if (!reply) return;
-      if (reply.dm_error !== 0) {
-        logInfo(`_requestInstructionConfig -- ${reply.error_msg ?? ''}`);
-        return;
-      }
-      if (!shown.current) return;
-      hook.config = reply.data;
-      setConfig(reply.data);
+      const answer = await service.getRoomInstructionConfig(anchorUid);
+      if (answer.kind === 'refused') logInfo(`_requestInstructionConfig -- ${answer.text ?? ''}`);
+      if (answer.kind !== 'model' || !shown.current) return;
+      hook.config = answer.model;
+      setConfig(answer.model);
     };
     if (ticket.currentTicketState?.is_ticket_live === 1) request().catch(reportUncaughtError);
     // The subscription ends with the entry.
@@ -81,10 +77,10 @@ export function RoomInstructionEntry(props: RoomInstructionEntryProps): ReactNod
     } finally {
       sending.current = false;
     }
-    if (!reply) return;
-    if (reply.dm_error !== 0) {
-      if (shown.current) showToast(reply.error_msg ?? '', context);
-      if (reply.dm_error === INSTRUCTION_NO_COINS) onInsufficientBalance?.();
+    if (reply.kind === 'none' || reply.kind === 'unreadable') return;
+    if (reply.kind === 'refused') {
+      if (shown.current) showToast(reply.text ?? '', context);
+      if (reply.code === INSTRUCTION_NO_COINS) onInsufficientBalance?.();
       return;
     }
     if (shown.current) showToast(texts.command_gift_instruction_ok, context);

@@ -47,15 +47,11 @@ export function RoomInstructionGiftDialog({
     let open = true;
     const requestGiftList = async () => {
       if (await isOfflineWithToast2s()) return;
-      const reply = await service.getRoomInstructionConfig(anchorUid);
-      if (!reply) return;
-      if (reply.dm_error !== 0) {
-        logInfo(`_requestGiftList -- ${reply.error_msg ?? ''}`);
-        return;
-      }
-      if (!open) return;
-      hook.config = reply.data;
-      setConfig(reply.data);
+      const answer = await service.getRoomInstructionConfig(anchorUid);
+      if (answer.kind === 'refused') logInfo(`_requestGiftList -- ${answer.text ?? ''}`);
+      if (answer.kind !== 'model' || !open) return;
+      hook.config = answer.model;
+      setConfig(answer.model);
     };
     const refresh = () => requestGiftList().catch(reportUncaughtError);
     hook.sync.callback = refresh;

@@ -1,7 +1,8 @@
 import { createFakeHost } from '@test';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { modelOf } from '@/bridge';
 import { InstructionGiftService } from './InstructionGiftService';
-import { InstructionConfigReply, InstructionPoolReply } from './instructionModels';
+import { InstructionConfig, InstructionPool } from './instructionModels';
 
 // The instruction gifts' readers and requests: a pool item's instruction stands beside record_id,
 // nested objects may come as JSON texts, a wrong type fails the whole reply (null with the
@@ -31,7 +32,7 @@ describe('the instruction replies', () => {
       data: JSON.stringify({ instructions: [JSON.stringify(ITEM)], instruction_left_cnt: 2 }),
     },
   ])('reads $name with the instruction beside record_id', ({ data }) => {
-    const item = InstructionPoolReply.fromJson({ dm_error: 0, data }).data.instructions?.[0];
+    const item = InstructionPool.fromJson(data).instructions?.[0];
     expect(item?.instruction.toJson()).toEqual({
       gift_id: 3,
       version: 2,
@@ -44,14 +45,13 @@ describe('the instruction replies', () => {
   });
 
   it('a config without data is all empty; an item without a sender still has an empty one', () => {
-    expect(InstructionConfigReply.fromJson({ dm_error: 0 }).data.toJson()).toEqual({
+    expect(InstructionConfig.fromJson(undefined).toJson()).toEqual({
       instructions: null,
       duration_Choice: null,
       hide: null,
       desc: null,
     });
-    const item = InstructionPoolReply.fromJson({ data: { instructions: [{ record_id: 1 }] } }).data
-      .instructions?.[0];
+    const item = InstructionPool.fromJson({ instructions: [{ record_id: 1 }] }).instructions?.[0];
     expect(item?.sender.id).toBeNull();
     expect(item?.secondsLeft).toBeNull();
   });
@@ -94,6 +94,33 @@ describe('InstructionGiftService', () => {
 
   it('a price of the wrong type yields null', async () => {
     const { api } = service({ dm_error: 0, data: { instructions: [{ gift_id: 1, price: '100' }] } });
-    expect(await api.getRoomInstructionConfig('900')).toBeNull();
+    expect(modelOf(await api.getRoomInstructionConfig('900'))).toBeNull();
+  });
+
+  it.each([
+    { name: 'a success', reply: async () => ({ dm_error: 0 }), kind: 'model', code: 0 },
+    {
+      name: 'too few coins',
+      reply: async () => ({ dm_error: 3018, error_msg: 'No coins' }),
+      kind: 'refused',
+      code: 3018,
+    },
+    { name: 'no reply', reply: async () => null, kind: 'none', code: undefined },
+    {
+      name: 'a failed call',
+      reply: async () => {
+        throw new Error('lost');
+      },
+      kind: 'none',
+      code: undefined,
+    },
+  ])('an action answered by $name comes to $kind, never a rejection', async ({ reply, kind, code }) => {
+    const api = new InstructionGiftService(reply as never, reply as never);
+    const sent = await api.sendInstruction('live_1', 3, 2);
+    const consumed = await api.consumeInstruction('live_1', 7, 3, 2, true);
+    for (const answer of [sent, consumed]) {
+      expect(answer.kind).toBe(kind);
+      expect((answer as { code?: number }).code).toBe(code);
+    }
   });
 });

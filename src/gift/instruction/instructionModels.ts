@@ -1,17 +1,16 @@
-import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
-import { BaseReply } from '@/room/session';
+import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader, UnreadableReply } from '@/bridge/readers';
 
 /*
  * The instruction gifts of ticket rooms. Every field may be empty: an absent key leaves it null,
  * nothing is defaulted here. A value of the wrong type fails the whole read (the service logs it and
- * yields null). Each nested object may come as a map or as a JSON text holding one.
+ * answers unreadable). Each nested object may come as a map or as a JSON text holding one.
  */
 
 function mapOf(input: unknown, what: string): ReplyMap | null {
   if (input === null || input === undefined) return null;
   const value = typeof input === 'string' ? decodeJsonText(input) : input;
   if (value === null || value === undefined) return null;
-  if (!isReplyMap(value)) throw new TypeError(`${what}: not a map`);
+  if (!isReplyMap(value)) throw new UnreadableReply(`${what}: not a map`);
   return value;
 }
 
@@ -23,7 +22,8 @@ function list<T>(map: ReplyMap, key: string, read: (element: unknown) => T): T[]
 
 function intOf(what: string) {
   return (element: unknown): number => {
-    if (typeof element !== 'number' || !Number.isInteger(element)) throw new TypeError(`${what}: not an int`);
+    if (typeof element !== 'number' || !Number.isInteger(element))
+      throw new UnreadableReply(`${what}: not an int`);
     return element;
   };
 }
@@ -173,41 +173,5 @@ export class InstructionConfig {
       hide: this.hide,
       desc: this.desc,
     };
-  }
-}
-
-function withBase<T extends BaseReply>(reply: T, input: unknown, what: string): ReplyMap {
-  const map = mapOf(input, what) ?? {};
-  const base = BaseReply.fromJson(map);
-  reply.dm_error = base.dm_error;
-  reply.error_msg = base.error_msg;
-  return map;
-}
-
-export class InstructionConfigReply extends BaseReply {
-  data = new InstructionConfig();
-
-  static override fromJson(input: unknown): InstructionConfigReply {
-    const reply = new InstructionConfigReply();
-    reply.data = InstructionConfig.fromJson(withBase(reply, input, 'InstructionConfigReply').data);
-    return reply;
-  }
-
-  override toJson(): ReplyMap {
-    return { ...super.toJson(), data: this.data.toJson() };
-  }
-}
-
-export class InstructionPoolReply extends BaseReply {
-  data = new InstructionPool();
-
-  static override fromJson(input: unknown): InstructionPoolReply {
-    const reply = new InstructionPoolReply();
-    reply.data = InstructionPool.fromJson(withBase(reply, input, 'InstructionPoolReply').data);
-    return reply;
-  }
-
-  override toJson(): ReplyMap {
-    return { ...super.toJson(), data: this.data.toJson() };
   }
 }

@@ -5,7 +5,7 @@ import { Rx } from '@/platform/reactive';
 import { ShareFacility } from '@/platform/share';
 import { initScreenScaling } from '@/ui';
 import { SharePanel } from './SharePanel';
-import { type VyxSharePlatformType, VyxShareUtils } from './VyxShareUtils';
+import { shareInfoAnswer, type VyxSharePlatformType, VyxShareUtils } from './VyxShareUtils';
 
 // Sharing: the installed clients make the panel's entries, the texts follow the platform, each
 // share's callback hears only that share, and a refused copy is a failure.
@@ -119,10 +119,9 @@ describe('shareRoom', () => {
     initScreenScaling({ width: 375, height: 812 });
     shareHost({ 42: true });
     const utils = new VyxShareUtils();
-    vi.spyOn(utils, 'RoomShareInfo').mockResolvedValue({
-      dm_error: 0,
-      data: { link: 'https://r.example/7' },
-    });
+    vi.spyOn(utils, 'RoomShareInfo').mockResolvedValue(
+      shareInfoAnswer({ dm_error: 0, data: { link: 'https://r.example/7' } }),
+    );
     const line = vi.spyOn(utils, 'shareToLine').mockResolvedValue(undefined);
     const page = renderPage(<p>room</p>, { wrap: withTranslations() });
     await act(() => utils.shareRoom(page.context(), '300001', 'live_7', 'Mali', null));

@@ -1,5 +1,5 @@
-import { makeToast, yqHttpGet } from '@/bridge';
-import { asInt, asString, type ReplyMap } from '@/bridge/readers';
+import { answerOf, type ModelAnswer, type ModelOptions, makeToast, requestModel, yqHttpGet } from '@/bridge';
+import { asInt, asString } from '@/bridge/readers';
 import { debugPrint, logInfo, nativeLogInfo, trackAction } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { LoadingOverlay, type PageContext } from '@/platform/navigation';
@@ -63,27 +63,18 @@ export class ShareInfo {
   }
 }
 
-/** The share information reply: dm_error (null when absent), error_msg and the data. */
-export class ShareInfoReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    readonly data: ShareInfo | null,
-  ) {}
-}
-
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads a reply map into a `ShareInfoReply`. */
-export function getShareInfo(reply: ReplyMap): ShareInfoReply {
-  const code = reply.dm_error;
-  return new ShareInfoReply(
-    typeof code === 'number' ? code : null,
-    typeof reply.error_msg === 'string' ? reply.error_msg : null,
-    isMap(reply.data) ? ShareInfo.fromJson(reply.data) : null,
-  );
+/** How a share information reply reads: its "data" map's fields, or none without one. */
+const SHARE_INFO_READ: ModelOptions<ShareInfo | null> = {
+  read: (reply) => (isMap(reply.data) ? ShareInfo.fromJson(reply.data) : null),
+};
+
+/** The answer of a share information reply that came (or of none). */
+export function shareInfoAnswer(reply: unknown): ModelAnswer<ShareInfo | null> {
+  return answerOf(reply, SHARE_INFO_READ);
 }
 
 /** A share's own callback: told whether that share succeeded. */
@@ -135,18 +126,17 @@ export class VyxShareUtils {
   ): Promise<void> {
     if (!(await checkNetworkWithToast())) return;
     await this.refreshShareChannels([VyxSharePlatformType.Line, VyxSharePlatformType.WhatsApp]);
-    const reply = await this.RoomShareInfo(liveId ?? '', nick, portrait, shareUid);
+    const answer = await this.RoomShareInfo(liveId ?? '', nick, portrait, shareUid);
     const texts = textsOf(context);
-    if (reply === null) {
+    if (answer.kind === 'refused') {
+      void makeToast(answer.text);
+      return;
+    }
+    if (answer.kind !== 'model') {
       void makeToast(texts.share_failed);
       return;
     }
-    const info = getShareInfo(reply);
-    if (info.dm_error !== 0) {
-      void makeToast(info.error_msg);
-      return;
-    }
-    const link = info.data?.link ?? null;
+    const link = answer.model?.link ?? null;
     void showModalBottomSheet(context, () => (
       <SharePanel
         channels={this.shareChannels}
@@ -170,21 +160,26 @@ export class VyxShareUtils {
     ));
   }
 
-  /** The room's share information ("SHARE_INFO"): the reply map, or null. */
+  /** The room's share information ("SHARE_INFO"), on the request road: its data, null without one. */
   async RoomShareInfo(
     liveId: string,
     nick: string | null,
     portrait: string | null,
     shareUid: string,
-  ): Promise<ReplyMap | null> {
-    return yqHttpGet(SHARE_INFO_KEY, {
-      share_uid: shareUid,
-      source: 'share_room',
-      live_id: liveId,
-      nick: nick ?? '',
-      portrait: portrait ?? '',
-      shareSource: 'share_room',
-    });
+  ): Promise<ModelAnswer<ShareInfo | null>> {
+    return requestModel(
+      yqHttpGet,
+      SHARE_INFO_KEY,
+      {
+        share_uid: shareUid,
+        source: 'share_room',
+        live_id: liveId,
+        nick: nick ?? '',
+        portrait: portrait ?? '',
+        shareSource: 'share_room',
+      },
+      SHARE_INFO_READ,
+    );
   }
 
   /** A web page's share of its link. */

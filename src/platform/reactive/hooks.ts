@@ -119,6 +119,38 @@ export function useViewState<S>(create: () => S): S {
   return current.state;
 }
 
+/** A route-owned controller that hears when its view is on screen (see `useOnScreen`). */
+export interface OnScreen {
+  /** The view is on screen: once, at its real mount. */
+  viewShown(): void;
+  /** The view has left the screen: once, at its real unmount, and only after `viewShown`. */
+  viewHidden?(): void;
+}
+
+class OnScreenState extends ViewState {
+  constructor(private readonly controller: OnScreen) {
+    super();
+  }
+
+  override didMount(): void {
+    this.controller.viewShown();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.controller.viewHidden?.();
+  }
+}
+
+/**
+ * Tells a route-owned controller when its view is on screen. The controller outlives a render (the
+ * route made it), so its own state cannot tell a view React drew and threw away (a part of it still
+ * loading), nor StrictMode's rehearsal of a mount, from the real one: neither calls it here.
+ */
+export function useOnScreen(controller: OnScreen): void {
+  useViewState(() => new OnScreenState(controller));
+}
+
 /**
  * A lifetime of the component's own, for a hook or a component that has no view state: it ends at
  * the real unmount (not at StrictMode's simulated one), so its timers go with the view.
@@ -133,12 +165,15 @@ export function useLifetime(): Lifetime {
 export interface UseControllerOptions {
   tag?: string;
   container?: Container;
+  /** The controller closes when its view unmounts even inside a route (a pager's page swiped away). */
+  closeWithView?: boolean;
 }
 
 /**
  * The page's controller: built by `factory` on the first render and registered in the container.
- * Inside a route it belongs to that route and closes when the route is removed; outside a route it
- * closes when the view unmounts. Two live pages with one controller type need distinct tags.
+ * Inside a route it belongs to that route and closes when the route is removed; outside a route (or
+ * with `closeWithView`) it also closes when the view unmounts. Two live pages with one controller
+ * type need distinct tags.
  */
 export function useController<C extends Controller>(factory: () => C, options: UseControllerOptions = {}): C {
   const owner = useContext(OwnerContext);
@@ -149,8 +184,8 @@ export function useController<C extends Controller>(factory: () => C, options: U
     return {
       controller,
       dispose() {
-        // A route's controller goes with its route; only an unowned one goes with its view.
-        if (owner !== null) return;
+        // A route's controller goes with its route; an unowned one, or one asked to, with its view.
+        if (owner !== null && !options.closeWithView) return;
         const type = controller.constructor as abstract new () => C;
         if (registry.isRegistered(type, options.tag) && registry.find(type, options.tag) === controller) {
           registry.delete(type, { tag: options.tag, force: true });

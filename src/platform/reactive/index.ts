@@ -1,6 +1,16 @@
 export { Controller } from './Controller';
 export { Container, container, type Type } from './container';
-export { OwnerContext, useController, useLifetime, useRx, useUpdate, useViewState, ViewState } from './hooks';
+export {
+  type OnScreen,
+  OwnerContext,
+  useController,
+  useLifetime,
+  useOnScreen,
+  useRx,
+  useUpdate,
+  useViewState,
+  ViewState,
+} from './hooks';
 export { Lifetime } from './Lifetime';
 export {
   declaredPorts,

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, Suspense, useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setFrameScheduler } from '../async';
 import {
@@ -9,6 +9,7 @@ import {
   Rx,
   StatusMachine,
   useLifetime,
+  useOnScreen,
   useRx,
   useUpdate,
   useViewState,
@@ -216,6 +217,72 @@ describe('views', () => {
     unmount();
     await Promise.resolve();
     expect(disposed).toHaveBeenCalledTimes(1);
+  });
+});
+
+interface ScreenLog {
+  readonly calls: string[];
+  viewShown(): void;
+  viewHidden(): void;
+}
+
+function screenLog(): ScreenLog {
+  const calls: string[] = [];
+  return { calls, viewShown: () => calls.push('shown'), viewHidden: () => calls.push('hidden') };
+}
+
+/** A view on screen; while `loading` says so it waits (suspends) on a part of it. */
+function OnScreenView({
+  controller,
+  loading,
+}: {
+  controller: ScreenLog;
+  loading: () => Promise<void> | null;
+}) {
+  useOnScreen(controller);
+  const waiting = loading();
+  if (waiting) throw waiting;
+  return <span>on screen</span>;
+}
+
+describe('useOnScreen', () => {
+  it('tells the controller once that its view is shown, under StrictMode, and once that it is hidden', async () => {
+    const controller = screenLog();
+    const { unmount } = render(
+      <StrictMode>
+        <OnScreenView controller={controller} loading={() => null} />
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(controller.calls).toEqual(['shown']);
+    unmount();
+    await Promise.resolve();
+    expect(controller.calls).toEqual(['shown', 'hidden']);
+  });
+
+  it('a view drawn and thrown away while a part of it loads was never shown', async () => {
+    const controller = screenLog();
+    let resume = () => {};
+    let waiting: Promise<void> | null = new Promise<void>((resolve) => {
+      resume = () => {
+        waiting = null;
+        resolve();
+      };
+    });
+    const { unmount } = render(
+      <Suspense fallback={<span>loading</span>}>
+        <OnScreenView controller={controller} loading={() => waiting} />
+      </Suspense>,
+    );
+    await Promise.resolve();
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(controller.calls).toEqual([]);
+    await act(async () => resume());
+    expect(await screen.findByText('on screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(controller.calls).toEqual(['shown']);
+    unmount();
+    await Promise.resolve();
+    expect(controller.calls).toEqual(['shown', 'hidden']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createFakeHost, renderPage, withTranslations } from '@test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settleReply } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { Route, RouteSettings } from '@/platform/navigation';
 import { FirstChargePresent, PresentList } from '@/room/session';
@@ -46,7 +47,7 @@ function services(
 ) {
   return {
     fetchFirstChargeConfig: vi.fn(async () => config),
-    claimNewComerReward: vi.fn(claim),
+    claimNewComerReward: vi.fn(() => settleReply(claim(), { read: () => null })),
   };
 }
 
@@ -154,11 +155,13 @@ describe('NewComerRewardDialog', () => {
             })
           : Promise.resolve(new PresentList([present('Coins')])),
       ),
-      claimNewComerReward: vi.fn(
-        () =>
+      claimNewComerReward: vi.fn(() =>
+        settleReply(
           new Promise<ReplyMap>((resolve) => {
             claim = resolve;
           }),
+          { read: () => null },
+        ),
       ),
     };
     const page = await open(fake);

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { currentUserManager } from '@/account';
-import type { ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer } from '@/bridge';
 import { logError } from '@/core/log';
 import { textsOf, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
@@ -20,7 +20,7 @@ const CLOSE_ICON = 'assets/images/palv/palv_icon_dialog_bottom_close.png';
 
 export interface NewComerDependencies {
   fetchFirstChargeConfig(): Promise<PresentList | null>;
-  claimNewComerReward(): Promise<ReplyMap>;
+  claimNewComerReward(): Promise<ModelAnswer<null>>;
 }
 
 export interface NewComerRewardDialogProps {
@@ -54,7 +54,7 @@ function closeDialog(context: PageContext): void {
 
 /**
  * The new-user present: loads the package when it opens (nothing to offer closes it), then claims
- * it on Receive. One claim is in flight at a time; only dm_error 0 counts as claimed, a refused or
+ * it on Receive. One claim is in flight at a time; only a success counts as claimed, a refused or
  * failed claim toasts "Receive failed~" and keeps the dialog open.
  */
 export class NewComerRewardController extends Controller {
@@ -99,13 +99,11 @@ export class NewComerRewardController extends Controller {
   /** The Receive tap; taps while a claim is in flight are ignored. */
   receiveNewComerReward(): Promise<void> {
     return this.exclusive('claim', async () => {
-      let reply: ReplyMap | null = null;
-      try {
-        reply = await this.services.claimNewComerReward();
-      } catch (error) {
-        logError(`claimNewComerReward error: ${String(error)}`);
-      }
-      if (reply?.dm_error === 0) {
+      const answer = await this.services.claimNewComerReward();
+      if (answer.kind === 'none' && answer.error !== null)
+        logError(`claimNewComerReward error: ${String(answer.error)}`);
+      if (answer.kind === 'unreadable') logError(`claimNewComerReward error: ${String(answer.error)}`);
+      if (answer.kind === 'model') {
         this.onClaimed?.();
         this.close();
         return;

@@ -6,7 +6,7 @@ import { currentRoomHolder, eventBus, FollowChangedEvent, HugPopupEvent } from '
 import { GiftSendFlow, type VyxSpine3DController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { HotTimeBannerController, MessageEvent } from '@/room/messages';
-import { type AudienceRoomPageState, HallListState, LiveListItem, RoomPager } from '@/room/session';
+import { HallListState, LiveListItem, RoomPager, type RoomSession } from '@/room/session';
 import { pageRoute, registerPage } from '@/services/navigation';
 import { ticketOf } from './toolbar/RoomAudienceBottomBar';
 
@@ -67,9 +67,9 @@ async function enter(room = LiveListItem.fromJson(liveEntry())) {
 }
 
 /** The page state of the page the pager shows. */
-function pageInView(): AudienceRoomPageState {
+function pageInView(): RoomSession {
   const pager = container.find(RoomPager);
-  return pager.pageConfigs.get(pager.currentPage)?.page as unknown as AudienceRoomPageState;
+  return pager.pageConfigs.get(pager.currentPage)?.page as unknown as RoomSession;
 }
 
 function layers(root: ParentNode): (string | null)[] {

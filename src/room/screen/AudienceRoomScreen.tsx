@@ -12,7 +12,7 @@ import {
   roomOverlayTopOffset,
   WholeSiteBarView,
 } from '@/room/messages';
-import type { AudienceRoomPageState, StreamPlayerHolder } from '@/room/session';
+import type { RoomSession, StreamPlayerHolder } from '@/room/session';
 import { AssetImageView, bottomInsetHeight, logicalToAdapted, screenSizePortrait } from '@/ui';
 import { RoomGameArea } from '@/web';
 import styles from './AudienceRoomScreen.module.css';
@@ -37,20 +37,14 @@ import { SlidingStrip } from './sidebar/SlidingStrip';
 import { RoomAudienceBottomBar, ticketOf } from './toolbar/RoomAudienceBottomBar';
 
 export interface AudienceRoomScreenProps {
-  page: AudienceRoomPageState;
+  page: RoomSession;
 }
 
 /** The audio room's player stands this far below the page's top, across its width. */
 const AUDIO_STREAM_TOP = 200;
 
 /** The audio room's player: it pulls while the room shows it; the page's holder reaches it. */
-function AudioStreamArea({
-  page,
-  holder,
-}: {
-  page: AudienceRoomPageState;
-  holder: StreamPlayerHolder;
-}): ReactNode {
+function AudioStreamArea({ page, holder }: { page: RoomSession; holder: StreamPlayerHolder }): ReactNode {
   const handle = useViewState(() => new MediaViewHandle<VyxRoomAudioPlayerState>());
   const room = page.room;
   holder.player = {
@@ -89,7 +83,7 @@ export function roomLayoutNow(): RoomLayout & { toUnits: (logical: number) => nu
 }
 
 /** The gift players: while they show, the page's gifts reach its animation queue. */
-function GiftPlayers({ page }: { page: AudienceRoomPageState }): ReactNode {
+function GiftPlayers({ page }: { page: RoomSession }): ReactNode {
   useEffect(() => page.showGiftPlayers(), [page]);
   const queue = page.holders.giftAnimationQueue;
   return queue instanceof VyxSpine3DController ? <GiftAnimationLayer queue={queue} /> : null;
@@ -109,7 +103,7 @@ function stopDrag(event: React.PointerEvent): void {
 
 function layerView(
   id: RoomLayerId,
-  page: AudienceRoomPageState,
+  page: RoomSession,
   layout: RoomLayout,
   controllers: RoomScreenControllers,
 ): ReactNode {
@@ -178,9 +172,9 @@ function layerView(
         </div>
       ) : null;
     case 'videoSeats':
-      return 'videoController' in page ? (
+      return page.videoController ? (
         <div className={styles.seats}>
-          <RoomVideosWidget controller={page.videoController as never} />
+          <RoomVideosWidget controller={page.videoController} />
         </div>
       ) : null;
     case 'dragCatcher':
@@ -284,13 +278,7 @@ function layerView(
 const NO_TICKET_BAR = new Rx(0);
 
 /** The combo send button, at the top of the overlay's right column (which the ticket bar lifts). */
-function ComboSendButtonLayer({
-  page,
-  layout,
-}: {
-  page: AudienceRoomPageState;
-  layout: RoomLayout;
-}): ReactNode {
+function ComboSendButtonLayer({ page, layout }: { page: RoomSession; layout: RoomLayout }): ReactNode {
   const ticketOffset = useRx(ticketOf(page)?.ticketBannerHeight ?? NO_TICKET_BAR);
   const bottom = comboSendButtonBottom(page.kind, layout, activityEntrySize(false).height, ticketOffset);
   return (

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { PublicChatView } from '@/room/messages';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 import styles from './RoomChatLayer.module.css';
 
 export interface RoomChatLayerProps {
-  page: AudienceRoomPageState;
+  page: RoomSession;
   /** From the overlay's bottom edge, three quarters of the screen wide, the chat area high. */
   bottom: number;
   width: number;

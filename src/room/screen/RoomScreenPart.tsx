@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type AudienceRoomPageState, type LiveListItem, RoomScreenPort } from '@/room/session';
+import { type LiveListItem, RoomScreenPort, type RoomSession } from '@/room/session';
 import { lazyPage } from '@/services/navigation';
 import { roomInfoController } from './RoomInfoController';
 import { RoomScreenHolders } from './RoomScreenHolders';
@@ -16,7 +16,7 @@ export class RoomScreenPart extends RoomScreenPort {
   }
 
   renderScreen(page: unknown): ReactNode {
-    return AudienceRoomScreen({ page: page as AudienceRoomPageState });
+    return AudienceRoomScreen({ page: page as RoomSession });
   }
 
   notifyRoomInfo(room: LiveListItem): void {

@@ -25,9 +25,9 @@ export {
   VyxHomeHallNetManager,
 } from './hall/VyxHomeHallNetManager';
 export { installRoomSession } from './installRoomSession';
-export type { AudienceRoomPageState } from './page/AudienceRoomPageState';
 export { RoomAudienceController } from './page/RoomAudienceController';
 export type { StreamPlayerHolder } from './page/RoomPageConfig';
+export type { RoomSession } from './page/RoomSession';
 export {
   type GiftAnimationQueue,
   loadRoomPagePorts,

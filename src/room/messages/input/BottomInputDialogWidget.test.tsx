@@ -159,6 +159,13 @@ describe('opening', () => {
     await pressSend();
     expect(onSend).toHaveBeenCalledWith('hello', 0, null, false);
   });
+
+  it('phrases that cannot be read leave them out, and the chat types still load', async () => {
+    replies.ROOM_CONFIG_GET = { dm_error: 0, data: { quick_chat_phrase: [1, 2] } };
+    await openSheet();
+    expect(document.querySelector('[data-quick-phrases]')).toBeNull();
+    expect(tab('Pay').getAttribute('aria-pressed')).toBe('false');
+  });
 });
 
 describe('sending', () => {

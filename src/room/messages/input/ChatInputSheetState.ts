@@ -10,9 +10,7 @@ import {
   CHAT_TYPE_CHAT,
   CHAT_TYPE_PORTAL,
   type ChatType,
-  ChatTypeListReply,
   chatTypeAnalyticsName,
-  RoomChatConfig,
   RoomChatTypeApi,
 } from './chatTypes';
 import { ChatInputPanelKey } from './RoomChatInputController';
@@ -105,12 +103,8 @@ export class ChatInputSheetState extends ViewState {
   async load(): Promise<void> {
     const memory = this.memory;
     if (memory.quickPhraseCache.length === 0) {
-      const reply = await this.api.fetchRoomChatConfig();
-      if (reply && reply.dm_error === 0) {
-        const config =
-          reply.data === undefined || reply.data === null
-            ? RoomChatConfig.empty
-            : RoomChatConfig.fromJson(reply.data);
+      const config = await this.api.fetchRoomChatConfig();
+      if (config) {
         if (this.mounted) {
           this.quickPhrases = config.quick_chat_phrase;
           memory.quickPhraseCache = config.quick_chat_phrase;
@@ -137,9 +131,8 @@ export class ChatInputSheetState extends ViewState {
       }
     }
 
-    const reply = await this.api.fetchChatTypeList();
-    if (reply && reply.dm_error === 0) {
-      const list = ChatTypeListReply.fromJson(reply).chat_type_list ?? [];
+    const list = await this.api.fetchChatTypeList();
+    if (list) {
       if (this.mounted) {
         this.chatTypes = list.filter((type): type is ChatType => type !== null);
         this.panelUpdateType(memory.lastChatType, '');

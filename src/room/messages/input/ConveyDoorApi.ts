@@ -1,5 +1,5 @@
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
-import { type ReplyMap, StrictReader } from '@/bridge/readers';
+import { type BridgeSend, type ModelAnswer, modelOf, requestModel, yqHttpGet, yqHttpPost } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 import { logError } from '@/core/log';
 import type { ChatGetRequest } from './chatTypes';
 
@@ -43,39 +43,52 @@ export class ConveyDoorInfo {
 export class ConveyDoorApi {
   constructor(
     private readonly get: ChatGetRequest = yqHttpGet,
-    private readonly post: BridgeRequest = yqHttpPost,
+    private readonly post: BridgeSend = yqHttpPost,
   ) {}
 
-  /** The room's convey door, or null (logged) when the reply is not a good one. */
+  /**
+   * The room's convey door, or null (logged with the reply as it came) when the reply is not a good
+   * one: a success needs its "data".
+   */
   async fetchConveyDoorInfo(liveId: string | null): Promise<ConveyDoorInfo | null> {
-    const reply = await this.get('ROOM_CONVEY_DOOR_INFO', { live_id: liveId });
-    if (reply?.dm_error !== 0 || reply.data === undefined || reply.data === null) {
-      logError(`getConveyDoorInfo error: ${JSON.stringify(reply)}`);
-      return null;
-    }
-    return ConveyDoorInfo.fromJson(reply.data);
+    const answer = await requestModel(
+      this.get,
+      'ROOM_CONVEY_DOOR_INFO',
+      { live_id: liveId },
+      {
+        read: (reply) => ConveyDoorInfo.fromJson(reply.data),
+        refuses: ({ code }, reply) => code !== 0 || reply.data === undefined || reply.data === null,
+        log: (answer, reply) => {
+          if (answer.kind !== 'model') logError(`getConveyDoorInfo error: ${JSON.stringify(reply)}`);
+        },
+      },
+    );
+    return modelOf(answer);
   }
 
   /**
-   * Sends words through the door ("words_type" 1 for a ready-made text, 2 for a typed one). The
-   * reply map; null when there is none, a request the host rejected included.
+   * Sends words through the door ("words_type" 1 for a ready-made text, 2 for a typed one); the
+   * caller reads the envelope's code. A call the host failed is logged.
    */
-  async sendConveyWords(
+  sendConveyWords(
     liveId: string | null,
     anchor: string | null,
     words: string,
     wordsType: number,
-  ): Promise<ReplyMap | null> {
-    try {
-      return await this.post('ROOM_CONVEY_DOOR_SEND_CONVEY', {
-        live_id: liveId,
-        words,
-        words_type: wordsType,
-        anchor,
-      });
-    } catch (error) {
-      logError(`sendConveyWords error: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
+  ): Promise<ModelAnswer<null>> {
+    return requestModel(
+      this.post,
+      'ROOM_CONVEY_DOOR_SEND_CONVEY',
+      { live_id: liveId, words, words_type: wordsType, anchor },
+      {
+        read: () => null,
+        log: (answer) => {
+          if (answer.kind !== 'none' && answer.kind !== 'unreadable') return;
+          const error = answer.error;
+          if (error === null) return;
+          logError(`sendConveyWords error: ${error instanceof Error ? error.message : String(error)}`);
+        },
+      },
+    );
   }
 }

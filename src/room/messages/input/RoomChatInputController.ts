@@ -291,11 +291,11 @@ export class RoomChatInputController extends ViewState {
       words,
       wordType,
     );
-    if (!reply) {
+    if (reply.kind === 'none' || reply.kind === 'unreadable') {
       this.toast(texts.room_send_failed_try);
       return;
     }
-    switch (reply.dm_error) {
+    switch (reply.code) {
       case PORTAL_SENT:
         this.toast(texts.room_csmfscg);
         bus.fireEvent(new CloseChatInputEvent(false));
@@ -307,7 +307,7 @@ export class RoomChatInputController extends ViewState {
         this.toast(texts.room_csmbhmgc);
         break;
       default:
-        this.toast(typeof reply.error_msg === 'string' ? reply.error_msg : null);
+        this.toast(reply.text);
     }
   }
 }

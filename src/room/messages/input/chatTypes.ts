@@ -1,8 +1,8 @@
-import { type RequestParams, yqHttpGet } from '@/bridge';
-import { type ReplyMap, StrictReader } from '@/bridge/readers';
+import { type BridgeSend, modelOf, requestModel, yqHttpGet } from '@/bridge';
+import { StrictReader } from '@/bridge/readers';
 
 /** A GET by API key (the base bridge's, which never fails). */
-export type ChatGetRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;
+export type ChatGetRequest = BridgeSend;
 
 /** The chat type ids the input gives a meaning of their own. */
 export const CHAT_TYPE_CHAT = 0;
@@ -52,24 +52,10 @@ export class ChatType {
   }
 }
 
-/** The reply of ROOM_CHAT_TYPE_LIST. */
-export class ChatTypeListReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    /** Null entries stay null; null when the reply has no list. */
-    readonly chat_type_list: readonly (ChatType | null)[] | null,
-  ) {}
-
-  static fromJson(json: unknown): ChatTypeListReply {
-    const read = StrictReader.ofMapOrText(json, 'ChatTypeListReply');
-    const list = read.list('chat_type_list');
-    return new ChatTypeListReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
-      list === null ? null : list.map((entry) => (entry === null ? null : ChatType.fromJson(entry))),
-    );
-  }
+/** The chat types of a ROOM_CHAT_TYPE_LIST reply: null entries stay null; none without a list. */
+export function chatTypeListOf(json: unknown): (ChatType | null)[] | null {
+  const list = StrictReader.ofMapOrText(json, 'ChatTypeListReply').list('chat_type_list');
+  return list === null ? null : list.map((entry) => (entry === null ? null : ChatType.fromJson(entry)));
 }
 
 /** The "data" of ROOM_CONFIG_GET: the room's quick chat phrases. */
@@ -92,15 +78,31 @@ export class RoomChatConfig {
   }
 }
 
-/** The two lists of the chat input sheet; a failed GET answers an empty map. */
+/**
+ * The two lists of the chat input sheet, on the request road: each answers its model, or null for
+ * a refusal, no reply or one that cannot be read.
+ */
 export class RoomChatTypeApi {
   constructor(private readonly request: ChatGetRequest = yqHttpGet) {}
 
-  fetchRoomChatConfig(): Promise<ReplyMap | null> {
-    return this.request('ROOM_CONFIG_GET', null);
+  /** The room's chat configuration; a good reply without "data" is the empty one. */
+  async fetchRoomChatConfig(): Promise<RoomChatConfig | null> {
+    return modelOf(
+      await requestModel(this.request, 'ROOM_CONFIG_GET', null, {
+        read: (reply) =>
+          reply.data === undefined || reply.data === null
+            ? RoomChatConfig.empty
+            : RoomChatConfig.fromJson(reply.data),
+      }),
+    );
   }
 
-  fetchChatTypeList(): Promise<ReplyMap | null> {
-    return this.request('ROOM_CHAT_TYPE_LIST', null);
+  /** The chat types (null entries stay null; a good reply without a list has none). */
+  async fetchChatTypeList(): Promise<(ChatType | null)[] | null> {
+    return modelOf(
+      await requestModel(this.request, 'ROOM_CHAT_TYPE_LIST', null, {
+        read: (reply) => chatTypeListOf(reply) ?? [],
+      }),
+    );
   }
 }

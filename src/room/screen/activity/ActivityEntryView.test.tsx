@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder } from '@/core/events';
 import { container, installPort } from '@/platform/reactive';
-import { type AudienceRoomPageState, LiveListItem } from '@/room/session';
+import { LiveListItem, type RoomSession } from '@/room/session';
 import { AppConfigController, appH5Origins } from '@/services/config';
 import { LinkRouter, registerPage } from '@/services/navigation';
 import { type ImageLoader, ImageLoaderContext } from '@/ui';
@@ -244,7 +244,7 @@ describe('openActivityEntry', () => {
 
 describe('RoomActivityEntry', () => {
   const room = LiveListItem.fromJson({ id: 'live_9', creator: { id: 42 } });
-  const pageOf = (kind: string) => ({ kind, room }) as unknown as AudienceRoomPageState;
+  const pageOf = (kind: string) => ({ kind, room }) as unknown as RoomSession;
 
   it.each([
     {

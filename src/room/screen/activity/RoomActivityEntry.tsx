@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect } from 'react';
 import { reportUncaughtError } from '@/platform/async';
 import { useViewState } from '@/platform/reactive';
-import { type AudienceRoomPageState, RoomLiveApi } from '@/room/session';
+import { RoomLiveApi, type RoomSession } from '@/room/session';
 import { ActivityEntryFeed, shownActivityEntries } from './ActivityEntryInfo';
 import { ActivityEntryView } from './ActivityEntryView';
 
 export interface RoomActivityEntryProps {
-  readonly page: AudienceRoomPageState;
+  readonly page: RoomSession;
   /** Tests give their own. */
   readonly api?: Pick<RoomLiveApi, 'fetchDynamicWidgets'>;
 }

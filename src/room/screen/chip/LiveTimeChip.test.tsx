@@ -7,6 +7,9 @@ import { formatLiveTime, LiveTimeChip } from './LiveTimeChip';
 // asks for the anchor's day task at each threshold + 1, 5 and 10 seconds; a new date starts it over.
 
 let now: Date;
+/** The push's answer does not matter to the chip. */
+const NO_REPLY = { kind: 'none', error: null } as const;
+
 let pushes: number[];
 let hooks: LiveClockHooks;
 
@@ -14,7 +17,7 @@ function mountChip() {
   const api = {
     fetchAnchorDayTaskPush: vi.fn(async () => {
       pushes.push(Number(hooks.elapsedSeconds()));
-      return null;
+      return NO_REPLY;
     }),
   };
   const view = render(<LiveTimeChip hooks={hooks} api={api} now={() => now} />);
@@ -79,7 +82,7 @@ describe('LiveTimeChip', () => {
     const totals: number[] = [];
     api.fetchAnchorDayTaskPush.mockImplementation(async () => {
       totals.push(10795 + hooks.elapsedSeconds());
-      return null;
+      return NO_REPLY;
     });
     act(() => vi.advanceTimersByTime(1000 + (14_411 - 10_796) * 1000));
     expect(totals).toEqual([10801, 10805, 10810, 14401, 14405, 14410]);
@@ -117,7 +120,7 @@ describe('LiveTimeChip', () => {
   });
 
   it('a chip that takes over from one going away in the same render keeps the hooks', async () => {
-    const api = { fetchAnchorDayTaskPush: vi.fn(async () => null) };
+    const api = { fetchAnchorDayTaskPush: vi.fn(async () => NO_REPLY) };
     const view = render(<LiveTimeChip key="a" hooks={hooks} api={api} now={() => now} />);
     view.rerender(<LiveTimeChip key="b" hooks={hooks} api={api} now={() => now} />);
     await act(async () => {

@@ -5,7 +5,7 @@ import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { type PageContext, usePageContext } from '@/platform/navigation';
 import { useUpdate } from '@/platform/reactive';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 import { AssetImageView, AvatarImage, NetworkImageBox, toolkitLabels } from '@/ui';
 import { RoomSlot } from '../page/roomSlots';
 import styles from './overlayViews.module.css';
@@ -14,7 +14,7 @@ import { showsRedCarpetBanner, showsRedCarpetEntry } from './redCarpetRules';
 import { closeRoomFromOverlay, openContributionList, openRankBoard } from './roomOverlayActions';
 
 export interface OverlayViewProps {
-  page: AudienceRoomPageState;
+  page: RoomSession;
 }
 
 /** The contribution entry and the day-rank entry under the top row. */
@@ -90,7 +90,7 @@ function useRedCarpet(): RedCarpetController {
 }
 
 /** The red carpet's card; joining sends the shown event's required gift. */
-function openRedCarpetDialog(page: AudienceRoomPageState, context: PageContext): void {
+function openRedCarpetDialog(page: RoomSession, context: PageContext): void {
   openRedCarpetSheet(context, { host: false, onJoin: () => page.sendHeadLineGift() }).catch(
     reportUncaughtError,
   );

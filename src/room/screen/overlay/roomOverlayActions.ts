@@ -3,7 +3,7 @@ import { trackAction, trackClick } from '@/core/log';
 import { throttleClick } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import { sendRoomUplink } from '@/room/messages';
-import { type AudienceRoomPageState, toRoomAndClosePrePage } from '@/room/session';
+import { type RoomSession, toRoomAndClosePrePage } from '@/room/session';
 import { pushPageOfKind } from '@/services/navigation';
 import { releaseKeyboardFocus } from '@/ui';
 
@@ -14,7 +14,7 @@ export const BANNER_JUMP_THROTTLE_MS = 500;
 
 /** The like of a tap: a light per tap, an uplink at most once a second, "sys" 1 on the page's first. */
 export function likeTap(
-  page: AudienceRoomPageState,
+  page: RoomSession,
   now: number = Date.now(),
   random: () => number = page.likeRandom,
 ): void {
@@ -31,19 +31,19 @@ export function likeTap(
 }
 
 /** Closes an audio or game room page: one "room_close_click", then the page's own close. */
-export function closeRoomPageAction(page: AudienceRoomPageState): void {
+export function closeRoomPageAction(page: RoomSession): void {
   trackClick('room_close_click', { params: { room_id: page.room?.room_id ?? null } });
   page.exitRoomPage();
 }
 
 /** The close button and Back: the video page asks a guest on the mic first. */
-export function closeRoomFromOverlay(page: AudienceRoomPageState): void {
+export function closeRoomFromOverlay(page: RoomSession): void {
   if (page.kind === 'video') page.closeRoomWithTracking().catch(reportUncaughtError);
   else closeRoomPageAction(page);
 }
 
 /** The day-rank entry: 0 the anchor board, 1 the guild board. */
-export function openRankBoard(page: AudienceRoomPageState, index: number): void {
+export function openRankBoard(page: RoomSession, index: number): void {
   const anchorUid = page.room?.userInfo.id || null;
   trackAction(index !== 0 ? 'guild_rank_list' : 'anchor_rank_list', {
     params: { live_id: page.room?.room_id ?? '', live_uid: anchorUid ?? 0, isHost: 0 },
@@ -52,7 +52,7 @@ export function openRankBoard(page: AudienceRoomPageState, index: number): void 
 }
 
 /** The contribution and income entry: 0 the contribution list, else the income list. */
-export function openContributionList(page: AudienceRoomPageState, index: number): void {
+export function openContributionList(page: RoomSession, index: number): void {
   const kind = index === 0 ? 'contribution' : 'income';
   const anchor = page.room?.userInfo ?? null;
   trackAction(kind === 'contribution' ? 'live_contribution' : 'live_income', {
@@ -66,7 +66,7 @@ export function openContributionList(page: AudienceRoomPageState, index: number)
 }
 
 /** A broadcast banner's jump to another room; never away from one's own room or to this one. */
-export function bannerJump(page: AudienceRoomPageState, targetLiveId: string): void {
+export function bannerJump(page: RoomSession, targetLiveId: string): void {
   if (targetLiveId === page.room?.room_id) return;
   const own = currentUserManager().user.value?.id;
   const anchorUid = page.room?.userInfo.id;

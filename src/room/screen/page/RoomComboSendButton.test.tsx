@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GiftSelectionController, GiftSendFlow } from '@/gift';
 import { container } from '@/platform/reactive';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 import { RoomComboSendButton } from './RoomComboSendButton';
 
 // The room page's combo button reads the app-wide selection: a balance that arrives after the button
@@ -22,7 +22,7 @@ describe('RoomComboSendButton', () => {
   it('shows the balance the selection learns after the button was built', async () => {
     const flow = container.put(new GiftSendFlow());
     const selection = container.put(new GiftSelectionController());
-    render(withTranslations()(<RoomComboSendButton page={{} as AudienceRoomPageState} />));
+    render(withTranslations()(<RoomComboSendButton page={{} as RoomSession} />));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });

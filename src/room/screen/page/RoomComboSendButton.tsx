@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ResendComboButton } from '@/gift';
 import { reportUncaughtError } from '@/platform/async';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 
 /**
  * The combo send button of a room page: a tap (or a hold) sends the held gift or backpack item
  * again to this room's anchor.
  */
-export function RoomComboSendButton({ page }: { page: AudienceRoomPageState }): ReactNode {
+export function RoomComboSendButton({ page }: { page: RoomSession }): ReactNode {
   return (
     <ResendComboButton
       target={() => ({

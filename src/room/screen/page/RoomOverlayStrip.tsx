@@ -19,7 +19,7 @@ import {
   isOwnGift,
   type VyxGiftMessage,
 } from '@/room/messages';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 import { logicalToAdapted, statusBarHeight } from '@/ui';
 import { ActivityCarousel, GameCarousel } from '../activity/ActivityCarousel';
 import { activityEntrySize } from '../activity/ActivityEntryView';
@@ -59,7 +59,7 @@ import {
 import { RoomSlot } from './roomSlots';
 
 export interface RoomOverlayStripProps {
-  page: AudienceRoomPageState;
+  page: RoomSession;
   layout: RoomLayout;
   controllers: RoomScreenControllers;
 }
@@ -74,7 +74,7 @@ class ComboBubbleBinding extends ViewState {
   readonly hub = new GiftBubbleHub();
   private release: (() => void) | null = null;
 
-  constructor(private readonly page: AudienceRoomPageState) {
+  constructor(private readonly page: RoomSession) {
     super();
   }
 
@@ -155,7 +155,7 @@ function GiftButtonHint(): ReactNode {
 }
 
 /** The barrage lanes of the overlay, from the page's barrage holder. */
-function RoomBarrageLayer({ page }: { page: AudienceRoomPageState }): ReactNode {
+function RoomBarrageLayer({ page }: { page: RoomSession }): ReactNode {
   return (
     <BarrageLanesView
       holder={page.holders.barrageController as unknown as CallbackHolder<[unknown]>}
@@ -188,7 +188,7 @@ const NO_TICKET_BANNER = new Rx(0);
 
 function overlayLayer(
   id: OverlayLayerId,
-  page: AudienceRoomPageState,
+  page: RoomSession,
   layout: RoomLayout,
   controllers: RoomScreenControllers,
   ticketOffset: number,

@@ -1,5 +1,5 @@
 import { ViewState } from '@/platform/reactive';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 import { roomPlaySheetHeight } from '@/web';
 import { AnchorFollowAction, type FollowOutcome } from '../anchor/AnchorFollowAction';
 import { attachPkBackground, PkBackgroundController } from '../backgrounds/PkBackgroundController';
@@ -24,7 +24,7 @@ export class RoomScreenControllers extends ViewState {
   private stopListening: (() => void) | null = null;
 
   constructor(
-    private readonly page: AudienceRoomPageState,
+    private readonly page: RoomSession,
     screenWidth: number,
   ) {
     super();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { container } from '@/platform/reactive';
-import type { AudienceRoomPageState } from '@/room/session';
+import type { RoomSession } from '@/room/session';
 
 /**
  * Views of the units above the room screen (PK, room admin, anchor, user, rank) that an audience
@@ -23,7 +23,7 @@ export type RoomSlotName =
   | 'sideBar';
 
 export interface RoomSlotProps {
-  readonly page: AudienceRoomPageState;
+  readonly page: RoomSession;
 }
 
 export type RoomSlotView = (props: RoomSlotProps) => ReactNode;
@@ -45,7 +45,7 @@ export function RoomSlot({
   fallback = null,
 }: {
   name: RoomSlotName;
-  page: AudienceRoomPageState;
+  page: RoomSession;
   fallback?: RoomSlotView | null;
 }): ReactNode {
   const View = slots.get(name) ?? fallback;

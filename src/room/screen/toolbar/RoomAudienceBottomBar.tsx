@@ -2,13 +2,13 @@ import { type ReactNode, useReducer } from 'react';
 import { reportUncaughtError } from '@/platform/async';
 import { useViewState, ViewState } from '@/platform/reactive';
 import { bottomPadOf } from '@/room/messages';
-import { type AudienceRoomPageState, type RoomTicketHandle, roomLocalSettings } from '@/room/session';
+import { type RoomSession, type RoomTicketHandle, roomLocalSettings } from '@/room/session';
 import { RoomChatButton } from '../RoomChatButton';
 import styles from './RoomAudienceBottomBar.module.css';
 import { RoomToolbarEntries } from './RoomToolbarEntries';
 
 export interface RoomAudienceBottomBarProps {
-  page: AudienceRoomPageState;
+  page: RoomSession;
   /** The bottom inset in the page's units. */
   bottomInset: number;
 }
@@ -21,8 +21,8 @@ class BottomBarState extends ViewState {
 }
 
 /** The video page's ticket controller; the other pages have none. */
-export function ticketOf(page: AudienceRoomPageState): RoomTicketHandle | null {
-  return 'ticketController' in page ? (page.ticketController as RoomTicketHandle) : null;
+export function ticketOf(page: RoomSession): RoomTicketHandle | null {
+  return page.ticketController;
 }
 
 /**

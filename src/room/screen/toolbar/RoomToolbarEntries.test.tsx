@@ -27,7 +27,7 @@ async function flush(): Promise<void> {
   });
 }
 
-const reply = (data: unknown, dm_error = 0) => PlayActivityReply.fromJson({ dm_error, data });
+const reply = (data: unknown, code = 0) => PlayActivityReply.fromJson({ data }, { code, text: null });
 const entry = (fields: Record<string, unknown>) => ({
   play_img: 'https://cdn/play.png',
   play_name: 'Play',

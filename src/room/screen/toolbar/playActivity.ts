@@ -1,4 +1,4 @@
-import { yqHttpGet } from '@/bridge';
+import { type BridgeSend, type Envelope, modelOf, requestModel, yqHttpGet } from '@/bridge';
 import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { eventBus, OpenPlayPanelEvent } from '@/core/events';
 import { debugPayload, logInfo, maskSecret, trackClick } from '@/core/log';
@@ -29,7 +29,7 @@ export class PlayActivityList {
   }
 }
 
-/** The play list reply, read whatever its dm_error. */
+/** The play list reply, read whatever its code (the envelope as the road read it). */
 export class PlayActivityReply {
   constructor(
     readonly dmError: number | null,
@@ -37,29 +37,36 @@ export class PlayActivityReply {
     readonly data: PlayActivityList | null,
   ) {}
 
-  static fromJson(reply: ReplyMap): PlayActivityReply {
-    const code = reply.dm_error;
-    const message = reply.error_msg;
+  static fromJson(reply: ReplyMap, envelope: Envelope): PlayActivityReply {
     const data = reply.data;
     return new PlayActivityReply(
-      typeof code === 'number' ? code : null,
-      typeof message === 'string' ? message : null,
+      envelope.code,
+      envelope.text,
       data === undefined || data === null ? null : PlayActivityList.fromJson(data),
     );
   }
 }
 
-export type PlayListRequest = (key: string, params: Record<string, unknown>) => Promise<ReplyMap | null>;
+export type PlayListRequest = BridgeSend;
 
-/** The room's play entries ("LIVE_PLAY_LIST"). */
+/** The room's play entries ("LIVE_PLAY_LIST"), on the request road; no refusal: every code is read. */
 export class VyxPlayActivityNetManager {
   constructor(private readonly get: PlayListRequest = yqHttpGet) {}
 
   async loadActivityInfo(): Promise<PlayActivityReply | null> {
-    const reply = await this.get(PLAY_LIST_KEY, {});
-    if (!reply) return null;
-    debugPayload('VyxPlayActivityNetManager loadActivityInfo rsp=', reply);
-    return PlayActivityReply.fromJson(reply);
+    const answer = await requestModel(
+      this.get,
+      PLAY_LIST_KEY,
+      {},
+      {
+        read: PlayActivityReply.fromJson,
+        refuses: () => false,
+        log: (_answer, reply) => {
+          if (reply) debugPayload('VyxPlayActivityNetManager loadActivityInfo rsp=', reply);
+        },
+      },
+    );
+    return modelOf(answer);
   }
 }
 

@@ -26,3 +26,32 @@ describe('RoomBusinessApi.fetchAppConfigInfo', () => {
     expect(host.argsOf('zarn_log', 'e')).toEqual([`getVyxConfigData error: ${JSON.stringify(reply)}`]);
   });
 });
+
+describe('RoomBusinessApi on the request road', () => {
+  it.each([
+    { name: 'a success', post: async () => ({ dm_error: 0 }), kind: 'model' },
+    { name: 'a refusal', post: async () => ({ dm_error: 1, error_msg: 'already' }), kind: 'refused' },
+    {
+      name: 'a failed call',
+      post: async () => {
+        throw new Error('down');
+      },
+      kind: 'none',
+    },
+  ])('a new-comer claim answered by $name comes to $kind, never a rejection', async ({ post, kind }) => {
+    createFakeHost();
+    const api = new RoomBusinessApi(async () => null, post);
+    expect((await api.claimNewComerReward()).kind).toBe(kind);
+  });
+
+  it.each([
+    { name: 'a code 0 without data', reply: { dm_error: 0 } },
+    { name: 'a refusal', reply: { dm_error: 2, data: { present_list: [] } } },
+    { name: 'no reply', reply: null },
+  ])('the new-comer package of $name is none, logged with the reply as it came', async ({ reply }) => {
+    const host = createFakeHost();
+    const api = new RoomBusinessApi(async () => reply);
+    await expect(api.fetchFirstChargeConfig()).resolves.toBeNull();
+    expect(host.argsOf('zarn_log', 'e')).toEqual([`getFirstCharge error: ${JSON.stringify(reply)}`]);
+  });
+});

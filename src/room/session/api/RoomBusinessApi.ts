@@ -1,5 +1,13 @@
 import { currentUserManager, isJsonMap, parseActiveList, VyxActiveListBean } from '@/account';
-import { type BridgeRequest, yqHttpGet, yqHttpPost } from '@/bridge';
+import {
+  type BridgeRequest,
+  type Envelope,
+  type ModelAnswer,
+  modelOf,
+  requestModel,
+  yqHttpGet,
+  yqHttpPost,
+} from '@/bridge';
 import { type ReplyMap, StrictReader } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { logError, logInfo } from '@/core/log';
@@ -57,8 +65,6 @@ export class RoomEntry {
 /** The anchor task list of a reply; a null element stays a null entry. */
 export function roomEntryListOf(reply: unknown): (RoomEntry | null)[] | null {
   const read = StrictReader.ofMapOrText(reply, 'RoomEntryList');
-  read.int('dm_error');
-  read.text('error_msg');
   const list = read.list('data');
   return list === null ? null : list.map((entry) => (entry === null ? null : RoomEntry.fromJson(entry)));
 }
@@ -99,15 +105,9 @@ export class PresentList {
   }
 }
 
-function succeeded(reply: ReplyMap | null): reply is ReplyMap & { data: unknown } {
-  return (
-    reply !== null &&
-    reply !== undefined &&
-    reply.dm_error === 0 &&
-    reply.data !== undefined &&
-    reply.data !== null
-  );
-}
+/** A success needs its "data": a code 0 without one refuses too. */
+const refusesWithoutData = (envelope: Envelope, reply: ReplyMap) =>
+  envelope.code !== 0 || reply.data === undefined || reply.data === null;
 
 /** The room business requests, one method per API key; the request functions are the seam. */
 export class RoomBusinessApi {
@@ -116,18 +116,27 @@ export class RoomBusinessApi {
     private readonly post: BridgeRequest = yqHttpPost,
   ) {}
 
+  /**
+   * The model of a good reply, or null; any other answer logs `failure` and the reply as it came
+   * (a model that cannot be read, `unreadable` with its error when given).
+   */
   private async parsed<T>(
     key: string,
     params: Readonly<Record<string, unknown>> | null,
     failure: string,
     parse: (reply: ReplyMap) => T,
+    unreadable?: (error: Error) => void,
   ): Promise<T | null> {
-    const reply = await this.request(key, params);
-    if (!succeeded(reply)) {
-      logError(`${failure}${JSON.stringify(reply)}`);
-      return null;
-    }
-    return parse(reply);
+    const answer = await requestModel(this.request, key, params as never, {
+      read: parse,
+      refuses: refusesWithoutData,
+      log: (answer, reply) => {
+        if (answer.kind === 'model') return;
+        if (answer.kind === 'unreadable' && unreadable) unreadable(answer.error);
+        else logError(`${failure}${JSON.stringify(reply)}`);
+      },
+    });
+    return modelOf(answer);
   }
 
   fetchGiftHeadLine(): Promise<ReplyMap> {
@@ -178,8 +187,9 @@ export class RoomBusinessApi {
     });
   }
 
-  async fetchAnchorDayTaskPush(): Promise<ReplyMap | null> {
-    return this.request('GMS_ANCHOR_DAY_TASK_PUSH', null);
+  /** The anchor's daily task push; only the asking matters, the answer is the envelope. */
+  fetchAnchorDayTaskPush(): Promise<ModelAnswer<null>> {
+    return requestModel(this.request, 'GMS_ANCHOR_DAY_TASK_PUSH', null, { read: () => null });
   }
 
   fetchAnchorTaskList(): Promise<(RoomEntry | null)[] | null> {
@@ -228,35 +238,40 @@ export class RoomBusinessApi {
    * cannot read is logged and the stored one stays.
    */
   async fetchOnlineActivities(): Promise<VyxActiveListBean | null> {
-    try {
-      const bean = await this.parsed('SHOP_ACTIVITY_ONLINE_LIST', null, 'getActiveList error: ', (reply) =>
-        parseActiveList(new VyxActiveListBean(), reply.data),
-      );
-      if (bean !== null) currentUserManager().activityConfig = bean;
-      return bean;
-    } catch (error) {
-      logError(`getActiveList error: ${String(error)}`);
-      return null;
-    }
+    const bean = await this.parsed(
+      'SHOP_ACTIVITY_ONLINE_LIST',
+      null,
+      'getActiveList error: ',
+      (reply) => parseActiveList(new VyxActiveListBean(), reply.data),
+      (error) => logError(`getActiveList error: ${String(error)}`),
+    );
+    if (bean !== null) currentUserManager().activityConfig = bean;
+    return bean;
   }
 
-  claimNewComerReward(): Promise<ReplyMap> {
+  /** Claims the new-comer present: the envelope says whether it was given. */
+  claimNewComerReward(): Promise<ModelAnswer<null>> {
     const room = currentRoomHolder().room.value as LiveListItem | null;
-    return this.post('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', {
-      live_id: room?.room_id ?? null,
-      timestamp: Math.ceil(Date.now() / 1000),
-      live_uid: room ? room.userInfo.id : null,
-      uid: currentUserManager().user.value?.id ?? null,
-    });
+    return requestModel(
+      this.post,
+      'SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD',
+      {
+        live_id: room?.room_id ?? null,
+        timestamp: Math.ceil(Date.now() / 1000),
+        live_uid: room ? room.userInfo.id : null,
+        uid: currentUserManager().user.value?.id ?? null,
+      },
+      { read: () => null },
+    );
   }
 
-  /** The reply map, or null when there is none. */
+  /** The send's answer: the caller reads the envelope's code. */
   sendConveyWords(
     liveId: string | null,
     anchor: string | null,
     words: string,
     wordsType: number,
-  ): Promise<ReplyMap | null> {
+  ): Promise<ModelAnswer<null>> {
     return new ConveyDoorApi(this.request, this.post).sendConveyWords(liveId, anchor, words, wordsType);
   }
 

@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
 import { usePageContext } from '@/platform/navigation';
-import {
-  container,
-  port,
-  type Type,
-  useController,
-  useRx,
-  useViewState,
-  ViewState,
-} from '@/platform/reactive';
+import { port, useController, useOnScreen, useRx } from '@/platform/reactive';
 import styles from './AudienceRoomPage.module.css';
-import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import type { RoomPageConfig } from './RoomPageConfig';
-import { createRoomPageState } from './roomPageKinds';
+import { RoomSession } from './RoomSession';
 import { RoomScreenPort } from './roomPagePorts';
 import { identityOf } from './roomSessionKit';
 
@@ -20,40 +11,13 @@ export interface AudienceRoomPageProps {
   config: RoomPageConfig;
 }
 
-/**
- * The view's hold on its room's session: the session starts when the page mounts and closes when
- * it unmounts (a page swiped away leaves its room while the room route stays).
- */
-class RoomSessionMount extends ViewState {
-  constructor(
-    private readonly session: AudienceRoomPageState,
-    private readonly tag: string,
-  ) {
-    super();
-  }
-
-  override didMount(): void {
-    this.session.mounted = true;
-    this.session.didMount();
-  }
-
-  override dispose(): void {
-    super.dispose();
-    const session = this.session;
-    session.mounted = false;
-    const type = session.constructor as Type<AudienceRoomPageState>;
-    if (container.maybeFind(type, this.tag) === session)
-      container.delete(type, { tag: this.tag, force: true });
-    else session.dispose();
-  }
-}
-
 /** One page of the room pager: the session of its room, drawn by the room screen. */
 export function AudienceRoomPage({ config }: AudienceRoomPageProps): ReactNode {
   const context = usePageContext();
   const tag = `room-page-${identityOf(config)}`;
-  const session = useController(() => createRoomPageState(config), { tag });
-  useViewState(() => new RoomSessionMount(session, tag));
+  // A page swiped away leaves its room while the room route stays.
+  const session = useController(() => new RoomSession(config), { tag, closeWithView: true });
+  useOnScreen(session);
   session.context = context;
   useRx(session.version);
   return (

@@ -6,10 +6,8 @@ import type { PageContext } from '@/platform/navigation';
 import { port } from '@/platform/reactive';
 import { roomMessageQueue } from '@/room/messages';
 import { LiveListItem } from '../api/liveModels';
-import type { AudienceRoomPageState } from './AudienceRoomPageState';
 import { RoomPageConfig } from './RoomPageConfig';
-import type { RoomEvent, RoomStatus } from './RoomSession';
-import { createRoomPageState } from './roomPageKinds';
+import { type RoomEvent, RoomSession, type RoomStatus } from './RoomSession';
 import { RoomPkPort } from './roomPagePorts';
 import { FIRST_REBUILD_MS, SIDE_LOAD_DELAY_MS } from './roomSessionKit';
 
@@ -41,7 +39,8 @@ afterEach(() => {
 
 type Kind = 'audio' | 'game' | 'video';
 
-function session(kind: Kind = 'video'): AudienceRoomPageState {
+/** A session whose view is not on screen yet; `onDetached` records the pager's detach calls. */
+function made(kind: Kind = 'video', onDetached: () => void = () => {}): RoomSession {
   const room = LiveListItem.fromJson({
     id: 'live_1',
     status: 1,
@@ -49,19 +48,14 @@ function session(kind: Kind = 'video'): AudienceRoomPageState {
     stream_addr: 'rtmp://stream.palvora.demo/live?room_id=live_1',
     creator: { id: 300001 },
   });
-  const state = createRoomPageState(
-    new RoomPageConfig(
-      kind,
-      null,
-      () => {},
-      () => {},
-      room,
-      0,
-    ),
-  );
-  state.mounted = true;
+  const state = new RoomSession(new RoomPageConfig(kind, null, () => {}, onDetached, room, 0));
   state.context = context;
-  state.initState();
+  return state;
+}
+
+function session(kind: Kind = 'video'): RoomSession {
+  const state = made(kind);
+  state.viewShown();
   return state;
 }
 
@@ -69,6 +63,7 @@ const alive: RoomEvent = { type: 'liveState', alive: true, staticRoom: false, re
 
 /** The events that bring a new session to each status. */
 const PATHS: Readonly<Record<RoomStatus, readonly RoomEvent[]>> = {
+  opening: [],
   idle: [],
   entering: [{ type: 'activate' }],
   live: [{ type: 'activate' }, alive],
@@ -77,8 +72,8 @@ const PATHS: Readonly<Record<RoomStatus, readonly RoomEvent[]>> = {
   left: [{ type: 'leave' }],
 };
 
-function sessionIn(status: RoomStatus, kind: Kind = 'video'): AudienceRoomPageState {
-  const state = session(kind);
+function sessionIn(status: RoomStatus, kind: Kind = 'video'): RoomSession {
+  const state = status === 'opening' ? made(kind) : session(kind);
   for (const event of PATHS[status]) state.dispatch(event);
   expect(state.status.value).toBe(status);
   return state;
@@ -99,6 +94,7 @@ function ignoredLogs(): string[] {
 }
 
 const EVENTS: Readonly<Record<string, RoomEvent>> = {
+  shown: { type: 'shown' },
   activate: { type: 'activate' },
   'live state: alive': alive,
   'live state: over': { type: 'liveState', alive: false, staticRoom: false, reply: {} },
@@ -109,7 +105,17 @@ const EVENTS: Readonly<Record<string, RoomEvent>> = {
 
 /** Where each event leads from each status; null: it does not apply and is logged. */
 const TABLE: Readonly<Record<RoomStatus, Readonly<Record<string, RoomStatus | null>>>> = {
+  opening: {
+    shown: 'idle',
+    activate: null,
+    'live state: alive': null,
+    'live state: over': null,
+    'live end': null,
+    'anchor left': null,
+    leave: 'left',
+  },
   idle: {
+    shown: null,
     activate: 'entering',
     'live state: alive': null,
     'live state: over': null,
@@ -118,6 +124,7 @@ const TABLE: Readonly<Record<RoomStatus, Readonly<Record<string, RoomStatus | nu
     leave: 'left',
   },
   entering: {
+    shown: null,
     activate: null,
     'live state: alive': 'live',
     'live state: over': 'ended',
@@ -127,6 +134,7 @@ const TABLE: Readonly<Record<RoomStatus, Readonly<Record<string, RoomStatus | nu
     leave: 'left',
   },
   live: {
+    shown: null,
     activate: null,
     'live state: alive': null,
     'live state: over': null,
@@ -135,6 +143,7 @@ const TABLE: Readonly<Record<RoomStatus, Readonly<Record<string, RoomStatus | nu
     leave: 'left',
   },
   static: {
+    shown: null,
     activate: null,
     'live state: alive': null,
     'live state: over': null,
@@ -143,6 +152,7 @@ const TABLE: Readonly<Record<RoomStatus, Readonly<Record<string, RoomStatus | nu
     leave: 'left',
   },
   ended: {
+    shown: null,
     activate: null,
     'live state: alive': null,
     'live state: over': null,
@@ -151,6 +161,7 @@ const TABLE: Readonly<Record<RoomStatus, Readonly<Record<string, RoomStatus | nu
     leave: 'left',
   },
   left: {
+    shown: null,
     activate: null,
     'live state: alive': null,
     'live state: over': null,
@@ -179,6 +190,7 @@ describe('the room session table', () => {
   });
 
   it.each([
+    { status: 'opening', active: false, joined: false, ended: false, staticRoom: false },
     { status: 'idle', active: false, joined: false, ended: false, staticRoom: false },
     { status: 'entering', active: true, joined: false, ended: false, staticRoom: false },
     { status: 'live', active: true, joined: true, ended: false, staticRoom: false },
@@ -247,11 +259,32 @@ describe('the steps on the way', () => {
     expect(lines).toContain('VyxRoomPage pull start:rtmp://stream.palvora.demo/live?room_id=live_1');
   });
 
-  it('a page that is not mounted is not entered', () => {
-    const state = session();
-    state.mounted = false;
+  it('a page whose view is not on screen yet is not entered', () => {
+    const state = made();
     state.dispatch({ type: 'activate' });
-    expect(state.status.value).toBe('idle');
+    expect(state.status.value).toBe('opening');
+    expect(state.mounted).toBe(false);
+  });
+
+  it('the view on screen starts the page once: one attach to the pager, then it reads as mounted', () => {
+    const attached = vi.fn();
+    const state = new RoomSession(new RoomPageConfig('video', null, attached, () => {}, null, 0));
+    state.viewShown();
+    state.viewShown();
+    expect(attached).toHaveBeenCalledTimes(1);
+    expect(state.mounted).toBe(true);
+    state.dispose();
+    expect(state.mounted).toBe(false);
+  });
+
+  it('a page never shown, closed, leaves the pager as it was: no detach, no "c.lr"', async () => {
+    const detached = vi.fn();
+    const state = made('video', detached);
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(detached).not.toHaveBeenCalled();
+    expect(uplinks('c.lr')).toEqual([]);
+    expect(state.status.value).toBe('left');
   });
 });
 

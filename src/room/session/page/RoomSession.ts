@@ -1,49 +1,89 @@
 import { idForWire } from '@/account';
-import { maskStreamAddress } from '@/av';
+import { maskStreamAddress, RoomVideoController, SoundEffectPlayer } from '@/av';
 import { makeToast } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
-import { currentRoomHolder } from '@/core/events';
-import { logInfo, trackAction } from '@/core/log';
+import {
+  currentRoomHolder,
+  eventBus,
+  HugPopupEvent,
+  OpenRechargePanelEvent,
+  OpenRoomBagEvent,
+  RoomPanelStateEvent,
+  VyxSelectItemChatEvent,
+} from '@/core/events';
+import { logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
-import type { PageContext } from '@/platform/navigation';
-import { port, Rx, StatusMachine } from '@/platform/reactive';
-import { type AppLifecycleState, appLifecycleStream } from '@/platform/system';
+import { ensureStoragePermission } from '@/media';
+import { reportUncaughtError, unawaited } from '@/platform/async';
+import { closeRouteIfOpen, type PageContext, popBackToRouteIfOpen } from '@/platform/navigation';
+import { container, type OnScreen, port, Rx, StatusMachine } from '@/platform/reactive';
+import {
+  type AppLifecycleState,
+  appLifecycleStream,
+  isAndroid,
+  isIOS,
+  ScreenCapture,
+} from '@/platform/system';
 import {
   type AudiencePageKind,
-  type CallbackHolder,
+  CallbackHolder,
   enterRoomLink,
+  layoutAudienceChatPanel,
   leaveRoomLink,
+  openChatInput,
   RoomMessageDispatcher,
   roomMessageQueue,
+  sendChatMessage,
   sendRoomUplink,
-  type TicketItemHandle,
 } from '@/room/messages';
-import { popToRoomPage } from '@/services/navigation';
-import { LocalDb } from '@/storage';
-import { liveRoomGlobals } from '../api/LiveRoomConfig';
+import { isPageRegistered, pageRoute, popToFirst, popToRoomPage } from '@/services/navigation';
+import { LocalDb, PopupPrefs } from '@/storage';
+import { isOfflineWithToast, showToast, showToastText } from '@/ui';
+import { WalletBalanceHolder } from '@/wallet/api';
+import { H5UrlBuilder } from '@/web';
+import { type LiveRoomConfig, liveRoomGlobals } from '../api/LiveRoomConfig';
 import type { LiveListItem } from '../api/liveModels';
 import { RoomBusinessApi } from '../api/RoomBusinessApi';
 import { RoomLiveApi } from '../api/RoomLiveApi';
+import { roomLocalSettings } from '../api/RoomLocalSettings';
 import { RoomLeaveNotifier } from '../pager/RoomLeaveNotifier';
+import { prefetchStickerWall } from '../stickers/stickerWall';
+import { loadAnchorStickers, ViewerStickerState } from '../stickers/ViewerStickerState';
+import { LiveStateReply } from '../ticket/ticketModels';
+import { giftTestEntryExists, giftTestPath, isGiftTestCommand } from './giftTestCommand';
+import { isNewComerActivityOn } from './newComerActivity';
+import { openWebSheet } from './openWebSheet';
 import type { RoomPageConfig } from './RoomPageConfig';
+import { RoomPopupController } from './RoomPopupController';
 import { audienceDispatchTarget } from './roomDispatchTarget';
+import { type RoomKind, roomKindOf } from './roomKinds';
 import {
   type PkPresenterPage,
   RoomGiftPort,
   RoomPkPort,
   type RoomPkPresenter,
   RoomScreenPort,
+  type RoomTicketHandle,
+  TicketRoomPort,
 } from './roomPagePorts';
 import type { AudienceScreenHolders } from './roomScreenSlots';
 import {
   ACTIVATION_DELAY_MS,
+  CAPTURE_COVER_DELAY_MS,
+  COMBO_WINDOW_MS,
+  COVER_HIDE_MS,
+  DAILY_TASK_SHEET_HEIGHT,
   FIRST_REBUILD_MS,
   identityOf,
+  LIVE_COVER_TIMEOUT_MS,
+  NEW_USER_PRESENT_DELAY_MS,
+  NEW_USER_PRESENT_MAX_TIMES,
   nowMs,
   printed,
   releasingPort,
+  SEND_AGAIN_BURST_MS,
   SIDE_LOAD_DELAY_MS,
+  TICKET_MUTE_DELAY_MS,
   type TimerSlot,
 } from './roomSessionKit';
 
@@ -51,14 +91,16 @@ import {
 const STATIC_ENTRY_SOURCES = ['search_result', 'user_profile', 'user_vhistory'];
 
 /**
- * Where a viewer's room is in its life. `idle`: made, not yet the pager's page in view; `entering`:
+ * Where a viewer's room is in its life. `opening`: made, its view not yet on screen; `idle`: on
+ * screen, not yet the pager's page in view; `entering`:
  * in front, the room and its live state asked for; `live` or `static` (a room without a stream):
  * joined; `ended`: the live is over and the end view shows; `left`: the page has gone.
  */
-export type RoomStatus = 'idle' | 'entering' | 'live' | 'static' | 'ended' | 'left';
+export type RoomStatus = 'opening' | 'idle' | 'entering' | 'live' | 'static' | 'ended' | 'left';
 
-/** What moves a room: its activation, the live-state answer, the live's end, the anchor leaving, the leave. */
+/** What moves a room: its view on screen, its activation, the live-state answer, the live's end, the anchor leaving, the leave. */
 export type RoomEvent =
+  | { readonly type: 'shown' }
   | { readonly type: 'activate' }
   | {
       readonly type: 'liveState';
@@ -84,12 +126,14 @@ const NO_ENTRY: RoomEntry = { source: '', inviteNick: '', inviteUid: -1, mayBeSt
  * The life of one page of the room pager, the room a viewer looks at: made with its page, started
  * when the page mounts, entered once it is the pager's page in view, joined when the live state
  * answers, left when the page goes. Its status moves only through `dispatch`, and `transition` says
- * where each event leads; what the page made on the way (timers, subscriptions) goes with it.
+ * where each event leads; what the page made on the way (timers, subscriptions) goes with it. The
+ * audio, game and video pages differ only by their `RoomKind`. Over the room's life it also does
+ * what a viewer does in a room: the chat, the gift panel and the hug gift, the recharge sheet, the
+ * new-user present, the room's sheets.
  */
-export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements PkPresenterPage {
-  abstract readonly kind: AudiencePageKind;
-  /** Whether the page's view is mounted; set by the page. */
-  mounted = false;
+export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements PkPresenterPage, OnScreen {
+  readonly kind: AudiencePageKind;
+  readonly roomKind: RoomKind;
   /** The page's context, set by its view. */
   context: PageContext | null = null;
   /** Bumped to draw the page again. */
@@ -99,30 +143,71 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
   initStateTimeMs = 0;
   enterTimeMs = 0;
   leaveTimeMs = 0;
-  protected entry: RoomEntry = NO_ENTRY;
+  readonly likeRandom = () => Math.floor(Math.random() * 4);
+  lastLikeSentMs = 0;
+  /** A ticket room's ticket controller and instruction panel slots; null on the other kinds. */
+  readonly ticketController: RoomTicketHandle | null;
+  readonly instructionPoolListener: CallbackHolder | null;
+  readonly instructionListListener: CallbackHolder | null;
+  /** The co-hosting video layout of a page with co-host seats; null on the other kinds. */
+  readonly videoController: RoomVideoController | null;
+  /** The game page's room configuration, kept for the game's music. */
+  gameRoomConfig: LiveRoomConfig | null = null;
+  /** The game page is closing itself. */
+  closing = false;
+  pullOnViewCreated = false;
+  ticketAudioMuted = false;
+  pendingMicList: unknown = null;
+  /** The platform's screen-capture facility (a seam for tests). */
+  screenCapture: Pick<ScreenCapture, 'isCaptured' | 'captureChanges' | 'setSecure'> = new ScreenCapture();
+  private entry: RoomEntry = NO_ENTRY;
   /** How many gift player layers the screen shows; without one, no gift reaches the queue. */
   private giftPlayerLayers = 0;
+  /** The player view exists (its platform view was created). */
+  private viewCreated = false;
   private readonly firstRebuildTimer = this.timerSlot();
+  private readonly newUserPresentTimer = this.timerSlot();
+  private readonly resumeTimer = this.timerSlot();
+  /** The cover's latest hide after the pull starts. */
+  private readonly liveStatusTimer = this.timerSlot();
+  private readonly captureCoverTimer = this.timerSlot();
+  private readonly muteTimer = this.timerSlot();
+  /** Stops hearing the capture changes (a second guard replaces the first). */
+  private stopCaptureChanges = () => {};
 
   constructor(
     readonly config: RoomPageConfig,
     /** What the room screen draws, made by the screen. */
-    readonly holders: AudienceScreenHolders,
-    protected readonly liveApi: RoomLiveApi = new RoomLiveApi(),
-    protected readonly businessApi: RoomBusinessApi = new RoomBusinessApi(),
+    readonly holders: AudienceScreenHolders = port(RoomScreenPort).createHolders(),
+    private readonly liveApi: RoomLiveApi = new RoomLiveApi(),
+    private readonly businessApi: RoomBusinessApi = new RoomBusinessApi(),
   ) {
-    super('idle');
-    this.dispatcher = new RoomMessageDispatcher(this.pageKind(), audienceDispatchTarget(this));
+    super('opening');
+    this.roomKind = roomKindOf(config.kind);
+    this.kind = this.roomKind.kind;
+    const ticketRoom = this.roomKind.ticketRoom;
+    this.ticketController = ticketRoom ? port(TicketRoomPort).createTicketController(false) : null;
+    this.instructionPoolListener = ticketRoom ? new CallbackHolder() : null;
+    this.instructionListListener = ticketRoom ? new CallbackHolder() : null;
+    this.videoController = this.roomKind.coHostSeats ? new RoomVideoController() : null;
+    this.dispatcher = new RoomMessageDispatcher(this.kind, audienceDispatchTarget(this));
     this.pkPresenter = port(RoomPkPort).createPresenter(this);
   }
-
-  /** The kind the constructor binds before the subclass fields exist. */
-  protected abstract pageKind(): AudiencePageKind;
 
   // ---- the status
 
   protected transition(status: RoomStatus, event: RoomEvent): RoomStatus | null {
     switch (status) {
+      case 'opening':
+        switch (event.type) {
+          case 'shown':
+            return 'idle';
+          // A page React drew and threw away was never shown: it set up nothing and releases nothing.
+          case 'leave':
+            return 'left';
+          default:
+            return null;
+        }
       case 'idle':
         switch (event.type) {
           case 'activate':
@@ -170,6 +255,12 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     logInfo(`VyxRoomPage ${event.type} ignored: ${status} hash:${identityOf(this)}`);
   }
 
+  /** The page's view is on screen (shown, not yet gone). */
+  get mounted(): boolean {
+    const status = this.status.value;
+    return status !== 'opening' && status !== 'left' && !this.isClosed;
+  }
+
   /** The page is in front: entered, joined or ended (not yet left). */
   get isActive(): boolean {
     const status = this.status.value;
@@ -201,7 +292,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return this.config.pager;
   }
 
-  protected get anchorUid(): string | null {
+  private get anchorUid(): string | null {
     const id = this.room?.userInfo.id;
     return id ? id : null;
   }
@@ -211,7 +302,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
   }
 
   /** A timer of the page's: it goes with the page. */
-  protected timerSlot(): TimerSlot {
+  private timerSlot(): TimerSlot {
     let cancel = () => {};
     return {
       start: (ms, fn) => {
@@ -244,39 +335,31 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return this.giftPlayerLayers > 0;
   }
 
-  /** The video page's ticket controller; the other pages have none. */
-  ticketHandle(): TicketItemHandle | null {
-    return null;
+  /** A downlink ticket state of stage 2: a ticket room looks at its cover again. */
+  showTicketPanelIfNeeded(): void {
+    if (this.ticketController && this.mounted) this.updateVideoCover();
   }
-
-  /** The video page's instruction panel slots. */
-  instructionListHolder(): CallbackHolder | null {
-    return null;
-  }
-
-  instructionPoolHolder(): CallbackHolder | null {
-    return null;
-  }
-
-  /** A downlink ticket state of stage 2: the video page looks at its cover again; the others have none. */
-  showTicketPanelIfNeeded(): void {}
 
   rebuild(): void {
     if (this.mounted) this.version.value += 1;
   }
 
   /** Whether a continuation of the enter may go on: the page is still in front and mounted. */
-  protected get stillEntering(): boolean {
+  private get stillEntering(): boolean {
     return this.isActive && this.mounted;
   }
 
   // ---- start-up
 
-  didMount(): void {
-    this.initState();
+  /** The page's view is on screen: the page starts (once). */
+  viewShown(): void {
+    const before = this.status.value;
+    this.dispatch({ type: 'shown' });
+    // The start-up reads the page as mounted, so it runs once the status says it is on screen.
+    if (before === 'opening' && this.status.value === 'idle') this.initState();
   }
 
-  initState(): void {
+  private initState(): void {
     logInfo(`VyxRoomPage initState. ${identityOf(this)}`);
     logInfo(`*************VyxRoomPage initState roomInfo=${this.room ? this.room.toString() : 'null'}`);
     this.initStateTimeMs = nowMs();
@@ -286,7 +369,48 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
   }
 
   /** What the page listens to while it lives (the bus, the display settings, the chat input). */
-  protected abstract bindPage(): void;
+  private bindPage(): void {
+    const bus = eventBus();
+    const selectChatUser = bus.onEvent(VyxSelectItemChatEvent, (event) => this.onSelectChatUser(event));
+    this.addDisposer(() => selectChatUser.cancel());
+    const openGiftPanel = bus.onEvent(OpenRoomBagEvent, (event) => this.onOpenGiftPanelEvent(event));
+    this.addDisposer(() => openGiftPanel.cancel());
+    this.bindDisplaySettings().catch(reportUncaughtError);
+    this.addDisposer(this.holders.sideBarNotifier.version.listen(() => this.rebuild()));
+    this.bindTicketController();
+    const hugPopup = bus.onEvent(HugPopupEvent, () => this.onHugPopupEvent());
+    this.addDisposer(() => hugPopup.cancel());
+    const recharge = bus.onEvent(
+      OpenRechargePanelEvent,
+      () => void this.openRechargeSheet().catch(reportUncaughtError),
+    );
+    this.addDisposer(() => recharge.cancel());
+    layoutAudienceChatPanel(this.holders.chatPanelLayout);
+    const banner = this.holders.giftBannerController;
+    banner.onOwnGiftShown = (amount) => this.onOwnGiftShown(amount);
+    this.addDisposer(() => {
+      banner.onOwnGiftShown = null;
+    });
+    this.addDisposer(this.holders.chatPanelLayout.inputOpen.listen(() => this.onChatInputOpenChanged()));
+  }
+
+  private bindTicketController(): void {
+    this.ticketController?.bindTicketRoom(this.room?.room_id ?? null, this.anchorUid, {
+      onTicketRequired: (needsTicket) => {
+        this.ticketAudioMuted = needsTicket;
+        // A player still starting refuses the mute; the mute after the pull start applies it then.
+        const player = this.pkPresenter.streamPlayer();
+        try {
+          if (player?.hasStream) player.mutePlayerAudio(needsTicket);
+        } catch (error) {
+          printed('VyxRoomPage ticket mute', error);
+        }
+        this.updateVideoCover();
+      },
+      onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
+      onTicketGiftSent: () => this.updateVideoCover(),
+    });
+  }
 
   // ---- activation (the pager's page in view)
 
@@ -315,7 +439,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return this.isPagerCurrentPage();
   }
 
-  protected isPagerCurrentPage(): boolean {
+  private isPagerCurrentPage(): boolean {
     const pager = this.pager;
     return pager === null || this.config.pageIndex === pager.currentPage;
   }
@@ -373,12 +497,16 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     const mayBeStatic =
       room.status === 0 && (STATIC_ENTRY_SOURCES.includes(source) || (extra !== null && source === extra));
     this.entry = { source, inviteNick, inviteUid, mayBeStatic };
-    this.afterEntryDecided();
+    if (this.roomKind.pull === 'playerView') {
+      this.pullOnViewCreated = !mayBeStatic;
+      // The player view may already exist when the enter decides: it pulls now.
+      if (this.pullOnViewCreated && this.viewCreated) {
+        this.pullOnViewCreated = false;
+        this.startPull();
+      }
+    }
     this.getLiveState(room.room_id).catch(reportUncaughtError);
   }
-
-  /** The page-kind part of the entry's decision (the video page's pull on its view). */
-  protected afterEntryDecided(): void {}
 
   /** Asks whether the live runs and hands the answer to `onLiveState`, once. */
   async getLiveState(roomId: string | null): Promise<void> {
@@ -401,7 +529,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     if (!alive && !staticRoom) return this.endLive();
     logInfo(`${room.room_id} 是静态直播间 ${staticRoom}`);
     this.scheduleFirstRebuild();
-    this.beforeJoin();
+    if (this.roomKind.pull === 'beforeJoin') this.startPull();
     enterRoomLink(room.room_id).catch(reportUncaughtError);
     sendRoomUplink('c.jr', {
       jr_source: this.entry.source,
@@ -411,7 +539,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
       slot: room.slot,
       uid: this.anchorUid === null ? null : idForWire(this.anchorUid),
     }).catch(reportUncaughtError);
-    this.afterJoin(reply);
+    this.applyJoinReply(reply);
     this.refreshRoomSideBar().catch(reportUncaughtError);
     this.later(SIDE_LOAD_DELAY_MS, () => {
       if (!this.stillEntering) return;
@@ -419,7 +547,7 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     });
     this.businessApi.fetchOnlineActivities().catch(reportUncaughtError);
     this.loadRoomConfig().catch(reportUncaughtError);
-    this.afterRoomConfigRequested();
+    if (this.roomKind.stickers) prefetchStickerWall().catch(reportUncaughtError);
     const current = currentRoomHolder().room.value as LiveListItem | null;
     trackAction('room_show', {
       params: {
@@ -437,17 +565,26 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return staticRoom ? 'static' : 'live';
   }
 
-  /** The game page pulls here, before the link. */
-  protected beforeJoin(): void {}
-  /** The video page's layout, link controller and ticket steps. */
-  protected afterJoin(_reply: ReplyMap): void {}
-  /** The video page's sticker wall preload. */
-  protected afterRoomConfigRequested(): void {}
-  /** What loads half a second after the join (the new-user present, the gift headline). */
-  protected abstract runSideLoads(): void;
-  /** The side bar's entries: the screen loads them when told. */
-  abstract refreshRoomSideBar(): Promise<void>;
-  protected abstract loadRoomConfig(): Promise<void>;
+  /** The join's reply: the co-hosting layout and its seats, the ticket state and the screen guard. */
+  private applyJoinReply(reply: ReplyMap): void {
+    const videoController = this.videoController;
+    const ticket = this.ticketController;
+    if (!videoController && !ticket) return;
+    const pk = port(RoomPkPort);
+    if (videoController) {
+      videoController.setLayoutMode();
+      pk.attachVideoController(videoController);
+    }
+    try {
+      if (videoController) this.pendingMicList = pk.micListOf(reply);
+      if (ticket) {
+        ticket.applyTicketStateOnEnter(LiveStateReply.fromJson(reply).ticket_live_stat);
+        if (ticket.isTicketLive) this.guardTicketRoomScreen().catch(reportUncaughtError);
+      }
+    } catch (error) {
+      printed('VyxRoomPage live state', error);
+    }
+  }
 
   scheduleFirstRebuild(): void {
     const wait = Math.max(0, FIRST_REBUILD_MS - (nowMs() - this.initStateTimeMs));
@@ -471,7 +608,8 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
   }
 
   private endLive(): RoomStatus {
-    this.onLiveEndedFirstStep();
+    if (this.roomKind.musicMode) this.stopRoomMusic();
+    if (this.videoController) port(RoomPkPort).clearLinkState(this.videoController);
     if (this.mounted && this.context) popToRoomPage(this.context);
     // The view draws after this transition, when the status says the live ended.
     this.rebuild();
@@ -483,9 +621,6 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     this.stopPull();
     return 'ended';
   }
-
-  /** Right after the first test: the music stops (audio, game) or the link state clears (video). */
-  protected abstract onLiveEndedFirstStep(): void;
 
   /** The anchor left without a result page: no address, a static room, no pull. */
   onAnchorLeft(): void {
@@ -499,13 +634,153 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     return 'static';
   }
 
-  // ---- pulling (the page kinds pull differently)
+  // ---- pulling
 
-  abstract startPull(): void;
-  abstract stopPull(): void;
-  abstract onPlatformViewCreate(viewId: number | null): void;
+  /** Pulls the anchor's stream (a page on the room's own player only logs it). */
+  startPull(): void {
+    logInfo(`VyxRoomPage pull start:${maskStreamAddress(this.streamAddress)}`);
+    const pull = this.roomKind.pull;
+    if (pull === 'roomPlayer') return;
+    this.pkPresenter.streamPlayer()?.playStreamAddress(this.streamAddress);
+    if (this.room?.status === 1)
+      this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
+    const holder = this.config.playerHolder;
+    if (pull === 'beforeJoin' && holder) {
+      holder.player = this.pkPresenter.streamPlayer();
+      holder.playing = holder.player !== null;
+    }
+    if (this.ticketController) {
+      this.muteTimer.start(TICKET_MUTE_DELAY_MS, () => {
+        const player = this.pkPresenter.streamPlayer();
+        if (player?.hasStream) player.mutePlayerAudio(this.ticketAudioMuted);
+      });
+    }
+    if (this.videoController && this.pendingMicList !== null)
+      port(RoomPkPort).applyPendingMicList(this.pendingMicList);
+  }
+
+  private notifyPageCallback(): void {
+    if (this.mounted) this.holders.coverController.hide?.(0, () => false);
+  }
+
+  stopPull(): void {
+    this.pullOnViewCreated = false;
+    this.muteTimer.cancel();
+    logInfo(`VyxRoomPage pull stop:${maskStreamAddress(this.streamAddress)}`);
+    this.liveStatusTimer.cancel();
+    this.stopPlayers();
+    if (!this.mounted) return;
+    this.holders.coverController.show?.(true);
+    this.holders.playerViewController.stop();
+  }
+
+  /** Stops what plays: the room's own player through the holder, or the wrapper's player. */
+  private stopPlayers(): void {
+    if (this.roomKind.pull === 'roomPlayer') {
+      const holder = this.config.playerHolder;
+      if (holder?.player?.hasStream) holder.player.stopPullStream();
+      if (holder) holder.playing = false;
+      return;
+    }
+    const player = this.pkPresenter.streamPlayer();
+    if (player?.hasStream) player.stopPullStream();
+  }
+
+  /** The player view exists: a page that pulls on its view pulls now, when the enter asked it to. */
+  onPlatformViewCreate(viewId: number | null): void {
+    if (this.roomKind.pull !== 'playerView') return;
+    logInfo(`VyxRoomPage _onPlatformViewCreate :${viewId}`);
+    this.viewCreated = true;
+    if (this.pullOnViewCreated) {
+      this.pullOnViewCreated = false;
+      this.startPull();
+    }
+  }
+
   /** The anchor's stream shows its first frame. */
-  abstract hideBlurIfNeed(): void;
+  hideBlurIfNeed(): void {
+    logInfo('VyxRoomPage hideBlurIfNeed.');
+    const ticketRoom = this.ticketController !== null;
+    if (this.mounted) {
+      this.liveStatusTimer.cancel();
+      if (ticketRoom) this.updateVideoCover();
+      else this.holders.coverController.hide?.(COVER_HIDE_MS, () => this.liveEnded);
+      this.pkPresenter.videoWrapperState?.hideFirstLoading();
+    }
+    const now = nowMs();
+    logInfo(`enterRoom coast:${now - this.enterTimeMs},totalCoast:${now - this.initStateTimeMs}`);
+    if (!ticketRoom && this.room?.status === 1)
+      this.liveStatusTimer.start(LIVE_COVER_TIMEOUT_MS, () => this.notifyPageCallback());
+  }
+
+  // ---- the ticket room
+
+  /**
+   * The cover rule: it stays over the video of a ticket live in the stage that needs the ticket for
+   * a viewer without one, and otherwise hides 100 ms on unless the live ended.
+   */
+  updateVideoCover(): void {
+    const ticket = this.ticketController;
+    const cover = this.holders.coverController;
+    if (ticket?.isTicketLive && ticket.currentTicketState?.live_stage === 2 && !ticket.hasSentTicket) {
+      cover.show?.(true);
+      return;
+    }
+    cover.hide?.(COVER_HIDE_MS, () => this.liveEnded);
+  }
+
+  /** A ticket live the viewer has not paid for takes no chat. */
+  private chatSendRefused(): boolean {
+    const ticket = this.ticketController;
+    if (!ticket?.isTicketLive || ticket.hasSentTicket) return false;
+    showToast(textsOf(this.context).ticket_room_send_message_tip, this.context);
+    return true;
+  }
+
+  /**
+   * A ticket room's screen guard. iOS: the cover comes up while the screen is captured (500 ms on at
+   * the start, at once on a change) and the notice shows each time; Android: the window refuses
+   * screenshots until the page goes.
+   */
+  async guardTicketRoomScreen(): Promise<void> {
+    const cover = this.holders.coverController;
+    if (isIOS()) {
+      const captured = await this.screenCapture.isCaptured();
+      if (captured) {
+        this.captureCoverTimer.start(CAPTURE_COVER_DELAY_MS, () => {
+          if (this.mounted) cover.show?.(true);
+        });
+      } else {
+        this.updateVideoCover();
+      }
+      this.showScreenGuardNotice();
+      this.stopCaptureChanges();
+      const changes = this.screenCapture.captureChanges().listen(
+        () => {
+          this.screenCapture
+            .isCaptured()
+            .then((now) => {
+              if (!this.mounted) return;
+              if (now) cover.show?.(true);
+              else this.updateVideoCover();
+              this.showScreenGuardNotice();
+            })
+            .catch(reportUncaughtError);
+        },
+        { onError: () => undefined },
+      );
+      this.stopCaptureChanges = this.addDisposer(() => changes.cancel());
+    } else if (isAndroid()) {
+      // The block this page set goes with the page.
+      this.addDisposer(() => this.screenCapture.setSecure(false).catch(reportUncaughtError));
+      await this.screenCapture.setSecure(true);
+    }
+  }
+
+  private showScreenGuardNotice(): void {
+    // The loading overlay's toast: centred, its own 2 s.
+    showToastText(textsOf(this.context).ticket_room_forbid_shot_screen);
+  }
 
   // ---- PK
 
@@ -519,14 +794,325 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     this.rebuild();
   }
 
-  // ---- leaving
+  // ---- app lifecycle
 
   /** The app went to the background or came back. */
-  abstract didChangeAppLifecycleState(state: AppLifecycleState): void;
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'inactive') {
+      eventBus().fireEvent(new RoomPanelStateEvent(0));
+    } else if (state === 'resumed') {
+      this.resumeTimer.start(SIDE_LOAD_DELAY_MS, () => {
+        if (!this.mounted) return;
+        this.onResumedLoads();
+      });
+    }
+  }
+
+  didHaveMemoryPressure(): void {
+    logInfo('VyxRoomPage didHaveMemoryPressure. ');
+  }
+
+  // ---- closing
+
   /** Closes the page itself; its disposal leaves the room as usual. */
-  abstract exitRoomPage(): void;
+  exitRoomPage(): void {
+    if (!this.mounted) return;
+    // A close after a request acts only while this page is open: the view outlives its route a
+    // little (it slides out), and by then another page may have come up.
+    if (this.context && !this.context.mounted) return;
+    if (this.roomKind.game) {
+      this.closing = true;
+      this.rebuild();
+    }
+    const musicMode = this.roomKind.musicMode;
+    if (musicMode && currentRoomHolder().roomMode.value === musicMode) this.stopRoomMusic();
+    const context = this.context;
+    if (!context) return;
+    const pager = this.pager;
+    if (!pager || pager.closeToMain === null || pager.closeToMain) popToFirst(context);
+    // This page with what it opened over itself, while it is open: the top may be a sheet above it.
+    else if (popBackToRouteIfOpen(context.route)) closeRouteIfOpen(context.route);
+  }
+
   /** The close callback the page hands to its screen: the page decides how it goes. */
-  abstract requestClose(): Promise<boolean>;
+  async requestClose(): Promise<boolean> {
+    this.exitRoomPage();
+    return false;
+  }
+
+  /**
+   * The close of the top row and Back: one "room_close_click", then the page's close; with co-host
+   * seats a guest on the mic is asked first.
+   */
+  async closeRoomWithTracking(): Promise<void> {
+    trackClick('room_close_click', { params: { room_id: this.room?.room_id ?? null } });
+    if (!this.roomKind.coHostSeats) {
+      this.exitRoomPage();
+      return;
+    }
+    await this.closeRoomUnlessOnMic();
+  }
+
+  async closeRoomUnlessOnMic(): Promise<void> {
+    const context = this.context;
+    const ok = context ? await port(RoomPkPort).confirmExitLink(context, () => this.exitRoomPage()) : true;
+    if (ok) this.exitRoomPage();
+  }
+
+  // ---- room config
+
+  async loadRoomConfig(): Promise<void> {
+    const gameId = this.roomKind.roomConfigForGame ? (this.room?.gameId ?? 0) : 0;
+    const config = await this.businessApi.fetchLiveRoomConfig(gameId, this.room?.room_id ?? null);
+    if (!config) return;
+    if (this.roomKind.game) {
+      this.gameRoomConfig = config;
+      if (currentRoomHolder().isGameRoomMode) this.startGameRoomMusic();
+    }
+    this.rebuild();
+  }
+
+  stopRoomMusic(): void {
+    SoundEffectPlayer.instance.stopBackgroundMusic();
+  }
+
+  startGameRoomMusic(): void {
+    const list = this.gameRoomConfig?.gameRoomConf;
+    if (!list || list.length === 0) return;
+    const entry = list.find((conf) => conf.game_id === this.room?.gameId);
+    const music = entry?.backend_music;
+    if (!music || music.length === 0) return;
+    const tracks = music.filter((item) => item.url).map((item) => ({ url: item.url as string }));
+    Promise.resolve(SoundEffectPlayer.instance.playList(tracks)).catch(reportUncaughtError);
+  }
+
+  // ---- reactions
+
+  onSelectChatUser(event: VyxSelectItemChatEvent): void {
+    logInfo(`VyxRoomPage Chat VyxSelectItemChatEvent. uid=${event.uid} userName=${event.userName}`);
+    const context = this.context;
+    if (!context) return;
+    openChatInput(
+      context,
+      {
+        onSend: (text, chatType, atUid, addressed) => this.onSendMsg(text, chatType, atUid, addressed),
+        atUid: event.uid,
+        atUserName: `@${event.userName} `,
+        liveUid: this.anchorUid ?? '0',
+        liveId: this.room?.room_id ?? null,
+      },
+      this.holders.chatPanelLayout.inputOpen,
+    );
+  }
+
+  onOpenGiftPanelEvent(event: OpenRoomBagEvent): void {
+    this.openGiftPanel(true, event.showPack);
+  }
+
+  openGiftPanel(restorePendingAction = false, showPack = false): void {
+    const room = this.room;
+    const context = this.context;
+    trackAction('gift_box', {
+      params: { live_id: room?.room_id ?? '', live_uid: this.anchorUid ?? '0', enter: 'live' },
+    });
+    if (!room || !context) return;
+    port(RoomGiftPort)
+      .openGiftPanel(context, room.userInfo, room.room_id, () => this.mounted && !this.liveEnded, showPack)
+      .then(async () => {
+        if (restorePendingAction) {
+          const { showPendingRoomAction } = await import('./showPendingRoomAction');
+          await showPendingRoomAction();
+        }
+      })
+      .catch(reportUncaughtError);
+  }
+
+  /** The hug popup shows only while live and in front, except on the game page, which always offers it. */
+  onHugPopupEvent(): void {
+    if (!this.roomKind.game && (this.liveEnded || !this.isActive)) {
+      this.pager?.closeShownPopup?.();
+      return;
+    }
+    this.showHugPopup();
+  }
+
+  private showHugPopup(): void {
+    const context = this.context;
+    if (!context) return;
+    RoomPopupController.showHugPopup(context, this.anchorUid, () => this.sendHugGift()).catch(
+      reportUncaughtError,
+    );
+  }
+
+  sendHugGift(): void {
+    port(RoomGiftPort).sendGift({
+      giftId: liveRoomGlobals().bybGiftId,
+      giftName: textsOf(this.context).room_memeda,
+      receiver: this.anchorUid,
+      liveId: this.room?.room_id ?? null,
+      onInsufficient: () => void this.openRechargeSheet().catch(reportUncaughtError),
+      onSuccess: () => this.pager?.closeShownPopup?.(),
+    });
+  }
+
+  sendHeadLineGift(): void {
+    port(RoomGiftPort).sendHeadLineGift(this.anchorUid, this.room?.room_id ?? null, () => {
+      this.openRechargeSheet().catch(reportUncaughtError);
+    });
+  }
+
+  onOwnGiftShown(amount: number): void {
+    port(RoomGiftPort).burstSendAgain(SEND_AGAIN_BURST_MS, amount);
+  }
+
+  onChatInputOpenChanged(): void {
+    const gifts = port(RoomGiftPort);
+    if (this.holders.chatPanelLayout.inputOpen.value) {
+      gifts.hideSendAgain();
+      return;
+    }
+    const elapsed = nowMs() - gifts.lastGiftSentMs();
+    if (elapsed >= COMBO_WINDOW_MS) return;
+    gifts.showSendAgain(elapsed);
+  }
+
+  // ---- side loads
+
+  /** What loads half a second after the join (the new-user present, the gift headline, stickers). */
+  private runSideLoads(): void {
+    this.checkNewUserPresent().catch(reportUncaughtError);
+    this.loadGiftHeadLine().catch(reportUncaughtError);
+    if (this.roomKind.stickers) this.loadAnchorStickers().catch(reportUncaughtError);
+  }
+
+  private onResumedLoads(): void {
+    this.loadGiftHeadLine().catch(reportUncaughtError);
+    if (this.roomKind.stickers) this.loadAnchorStickers().catch(reportUncaughtError);
+  }
+
+  /** The anchor's stickers into the viewers' holder; the page rebuilds when some came. */
+  async loadAnchorStickers(): Promise<void> {
+    if (await loadAnchorStickers(this.anchorUid, () => this.mounted)) this.rebuild();
+  }
+
+  /** The display switches reach the page's chat and gift queue. */
+  async bindDisplaySettings(): Promise<void> {
+    const settings = roomLocalSettings();
+    const { chatBinding, giftAnimationQueue } = this.holders;
+    settings.onBigText = (big) => chatBinding.setBigText?.(big);
+    settings.onHideAnimations = (hidden) => giftAnimationQueue.switchAnim(hidden);
+    settings.onClearAnimations = () => giftAnimationQueue.clearAnmi();
+    settings.onHideChatMessages = (hidden) => chatBinding.setHideChat?.(hidden);
+    await settings.loadRoomLocalSettings();
+  }
+
+  /** The red carpet of the gift head line; a failed reply leaves the room screen as it was. */
+  async loadGiftHeadLine(): Promise<void> {
+    const reply = await this.businessApi.fetchGiftHeadLine();
+    if (reply?.dm_error !== 0 || !this.isActive) return;
+    port(RoomGiftPort).applyGiftHeadLine(reply);
+  }
+
+  /**
+   * The new-user present: at once on the user's first room of the day, 30 s on in later rooms, at
+   * most three times a day (the count rises when it opens). Leaving within the 30 s shows nothing.
+   */
+  async checkNewUserPresent(prefs: PopupPrefs = PopupPrefs.instance): Promise<void> {
+    if (!isNewComerActivityOn()) return;
+    const times = await prefs.newUserPresentShowTimes();
+    if (times >= NEW_USER_PRESENT_MAX_TIMES || !this.mounted) return;
+    const seen = await prefs.markNewUserPresentShown();
+    if (!this.mounted) return;
+    if (!seen) {
+      this.showNewUserPresent(times, prefs);
+      return;
+    }
+    this.newUserPresentTimer.start(NEW_USER_PRESENT_DELAY_MS, () => {
+      if (this.mounted) this.showNewUserPresent(times, prefs);
+    });
+  }
+
+  private showNewUserPresent(times: number, prefs: PopupPrefs): void {
+    const context = this.context;
+    // The present's dialog belongs to the activities; until they register it nothing is offered.
+    if (!context || !isPageRegistered('NewComerRewardDialog')) return;
+    unawaited(context.navigator.push(pageRoute('NewComerRewardDialog', {})));
+    prefs.setNewUserPresentShowTimes(times + 1).catch(reportUncaughtError);
+  }
+
+  /** The recharge sheet: one at a time, none after the live ended; the wallet loads first. */
+  async openRechargeSheet(wallet: WalletBalanceHolder = new WalletBalanceHolder()): Promise<void> {
+    if (this.liveEnded) return;
+    await this.exclusive('recharge sheet', async () => {
+      trackClick('pay_recharge', { params: { enter: 1, stage: 'normal' } });
+      eventBus().fireEvent(new RoomPanelStateEvent(1));
+      const loaded = await wallet.refreshBalance(this.context);
+      const context = this.context;
+      if (!loaded || !this.mounted || !context || !isPageRegistered('RoomRechargeSheet')) return;
+      await context.navigator.push(pageRoute('RoomRechargeSheet', { wallet }));
+    });
+  }
+
+  /** The viewers' sheet of the top row: offline only the toast shows. */
+  async openOnlineUsersSheet(): Promise<void> {
+    if (await isOfflineWithToast()) return;
+    trackAction('live_online_user', {
+      params: { live_id: this.room?.room_id ?? '', live_uid: this.anchorUid ?? '0', isHost: 0 },
+    });
+    const context = this.context;
+    if (!this.mounted || !context || !isPageRegistered('OnlineViewersSheet')) return;
+    unawaited(
+      context.navigator.push(
+        pageRoute('OnlineViewersSheet', { anchorUid: this.anchorUid, liveId: this.room?.room_id ?? '' }),
+      ),
+    );
+  }
+
+  /** The daily task page of the bottom bar, in a web sheet over the room. */
+  async openDailyTaskPage(): Promise<void> {
+    const link = liveRoomGlobals().dailyTaskLink;
+    if (!link) return;
+    const url = await H5UrlBuilder(link);
+    const context = this.context;
+    if (!this.mounted || !context) return;
+    openWebSheet(context, url, DAILY_TASK_SHEET_HEIGHT);
+  }
+
+  /** The public chat send of the page: the text goes as typed (no trim, no length check). */
+  onSendMsg(text: string, chatType: number, atUid: string | null, addressed: boolean): void {
+    if (isGiftTestCommand(text)) {
+      this.playGiftTestFile(text).catch(reportUncaughtError);
+      return;
+    }
+    if (this.chatSendRefused()) return;
+    logInfo(`VyxRoomPage Chat onSendMsg c:${text} type:${chatType} artUid:${atUid} typeMsg:${addressed}`);
+    sendChatMessage(this.room?.room_id ?? null, text, chatType, atUid, addressed);
+    logInfo('VyxRoomPage Chat onSendMsg finish.');
+  }
+
+  /**
+   * The QA test command: a ".mp4" file plays on the gift video player, any other name is a Spine
+   * folder; what is not there is toasted. Nothing goes out to the room.
+   */
+  async playGiftTestFile(text: string): Promise<void> {
+    const path = giftTestPath(text);
+    await ensureStoragePermission();
+    const video = path.endsWith('.mp4');
+    if (!(await giftTestEntryExists(path, video))) {
+      showToast(`${textsOf(this.context).room_file_not_exist} :${path}`, this.context);
+      return;
+    }
+    const queue = this.holders.giftAnimationQueue;
+    if (video) queue.showGiftVideo(path);
+    else queue.startLocalSpine(path);
+  }
+
+  /** The side bar's entries: the screen loads them when told. */
+  async refreshRoomSideBar(): Promise<void> {
+    this.holders.sideBarNotifier.notify();
+  }
+
+  // ---- leaving
 
   /** The page goes: it leaves its room (when it was in front), then what it made goes with it. */
   override dispose(): void {
@@ -538,22 +1124,32 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
 
   private leave(inFront: boolean): RoomStatus {
     this.config.onDetached();
-    this.disposeTicket();
+    if (this.ticketController) {
+      this.muteTimer.cancel();
+      this.ticketController.releaseTicketController();
+    }
     if (inFront) {
       releasingPort(RoomGiftPort)?.deleteRedCarpet();
-      this.deleteActiveControllers();
+      // The next room starts without this anchor's stickers.
+      if (this.roomKind.stickers) container.delete(ViewerStickerState);
       // Unbound before the leave, so a message offered now reaches the next page or waits.
       if (roomMessageQueue().handler === this.dispatcher.handler) roomMessageQueue().unbindHandler();
       this.leaveRoom();
       // The co-host controller is the page in view's: a page that never came in front leaves it.
-      this.disposeLinkController();
+      if (this.roomKind.coHostSeats) releasingPort(RoomPkPort)?.deleteLinkController();
     }
     return 'left';
   }
 
   override onClose(): void {
     this.holders.chatPanelLayout.resetChatPanel();
-    this.disposeLastStep();
+    const holder = this.config.playerHolder;
+    if (this.roomKind.pull === 'beforeJoin' && holder?.playing) {
+      holder.playing = false;
+      if (holder.player?.hasStream) holder.player.stopPullStream();
+    }
+    if (this.roomKind.musicMode) this.stopRoomMusic();
+    this.videoController?.dispose();
     if (this.config.page === this) this.config.page = null;
   }
 
@@ -561,7 +1157,8 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     const room = this.room;
     this.holders.playerViewController.stop(false);
     leaveRoomLink(room?.room_id ?? null).catch(reportUncaughtError);
-    this.withdrawFromMic();
+    if (this.roomKind.coHostSeats)
+      releasingPort(RoomPkPort)?.removeMicApply(this.room?.room_id ?? null, this.anchorUid);
     sendRoomUplink('c.lr', {
       live_id: room?.room_id ?? null,
       live_owner: this.anchorUid === null ? null : idForWire(this.anchorUid),
@@ -582,13 +1179,4 @@ export abstract class RoomSession extends StatusMachine<RoomStatus, RoomEvent> i
     // A newer page may already have entered its room; only this page's room is cleared.
     if (holder.room.value === room || holder.room.value === null) holder.room.value = null;
   }
-
-  protected withdrawFromMic(): void {}
-  /** The video page resets its ticket controller. */
-  protected disposeTicket(): void {}
-  /** The video page removes its sticker holder too. */
-  protected deleteActiveControllers(): void {}
-  protected disposeLinkController(): void {}
-  /** The music stops (audio, game); the ticket screen guard ends (video). */
-  protected abstract disposeLastStep(): void;
 }

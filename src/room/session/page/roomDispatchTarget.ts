@@ -13,13 +13,13 @@ export function audienceDispatchTarget(page: RoomSession): AudienceRoomTarget {
       return page.pkPresenter;
     },
     get ticket() {
-      return page.ticketHandle();
+      return page.ticketController;
     },
     get instructionListListener() {
-      return page.instructionListHolder();
+      return page.instructionListListener;
     },
     get instructionPoolListener() {
-      return page.instructionPoolHolder();
+      return page.instructionPoolListener;
     },
     get streamAddress() {
       return page.streamAddress;

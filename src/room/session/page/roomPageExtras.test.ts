@@ -18,11 +18,10 @@ import { liveRoomGlobals } from '../api/LiveRoomConfig';
 import { LiveListItem } from '../api/liveModels';
 import { RoomLocalSettings } from '../api/RoomLocalSettings';
 import { LiveStateReply, type TicketLiveState } from '../ticket/ticketModels';
-import { type AudienceRoomPageState, NEW_USER_PRESENT_DELAY_MS } from './AudienceRoomPageState';
 import { RoomPageConfig } from './RoomPageConfig';
-import { createRoomPageState } from './roomPageKinds';
+import { RoomSession } from './RoomSession';
 import { RoomGiftPort, RoomPkPort } from './roomPagePorts';
-import { CAPTURE_COVER_DELAY_MS } from './VideoRoomPageState';
+import { CAPTURE_COVER_DELAY_MS, NEW_USER_PRESENT_DELAY_MS } from './roomSessionKit';
 
 // The room page's own extras, on page states made without a view: the video cover rule over the
 // ticket states, the ticket room's screen guard (iOS capture, Android block) and what its release
@@ -56,14 +55,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function pageState(kind: 'audio' | 'video' = 'video'): AudienceRoomPageState {
+function pageState(kind: 'audio' | 'video' = 'video'): RoomSession {
   const room = LiveListItem.fromJson({
     id: 'live_1',
     status: 1,
     live_type: kind === 'video' ? 'normal' : kind,
     creator: { id: 300001 },
   });
-  const state = createRoomPageState(
+  const state = new RoomSession(
     new RoomPageConfig(
       kind,
       null,
@@ -73,20 +72,21 @@ function pageState(kind: 'audio' | 'video' = 'video'): AudienceRoomPageState {
       0,
     ),
   );
-  state.mounted = true;
+  // On screen without the start-up: the extras are driven one by one.
+  state.dispatch({ type: 'shown' });
   state.context = context;
   return state;
 }
 
 /** The cover's calls: "show", or "hide" with its delay. */
-function coverCalls(state: AudienceRoomPageState): string[] {
+function coverCalls(state: RoomSession): string[] {
   const calls: string[] = [];
   state.holders.coverController.show = () => calls.push('show');
   state.holders.coverController.hide = (delay) => calls.push(`hide ${delay}`);
   return calls;
 }
 
-type VideoPage = AudienceRoomPageState & {
+type VideoPage = RoomSession & {
   updateVideoCover(): void;
   guardTicketRoomScreen(): Promise<void>;
   ticketController: { applyTicketStateOnEnter(state: TicketLiveState | null): void };
@@ -191,7 +191,7 @@ describe('the ticket room screen guard', () => {
 });
 
 describe('closing the video page', () => {
-  function closes(state: AudienceRoomPageState): { count: number } {
+  function closes(state: RoomSession): { count: number } {
     const seen = { count: 0 };
     state.exitRoomPage = () => {
       seen.count += 1;

@@ -16,7 +16,7 @@ import { MessageEvent } from '@/room/messages';
 import { LinkRouter } from '@/services/navigation';
 import { LiveListItem } from '../api/liveModels';
 import { RoomPager } from '../pager/RoomPager';
-import type { AudienceRoomPageState } from './AudienceRoomPageState';
+import type { RoomSession } from './RoomSession';
 
 // What a viewer meets of the room page's own reactions: the hug popup a follow asks for (its
 // button sends the hug gift to the anchor; none on an ended audio or video live, always on a game
@@ -214,9 +214,9 @@ describe('the gift panel', () => {
 });
 
 /** The page state of the page the pager shows. */
-function pageInView(): AudienceRoomPageState {
+function pageInView(): RoomSession {
   const pager = container.find(RoomPager);
-  return pager.pageConfigs.get(pager.currentPage)?.page as unknown as AudienceRoomPageState;
+  return pager.pageConfigs.get(pager.currentPage)?.page as unknown as RoomSession;
 }
 
 /** Another viewer's line in the room chat, by the room's own dispatch. */

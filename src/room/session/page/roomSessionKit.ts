@@ -12,6 +12,20 @@ export const SIDE_LOAD_DELAY_MS = 500;
 export const LIVE_COVER_TIMEOUT_MS = 10_000;
 /** The cover hides this long after the first frame. */
 export const COVER_HIDE_MS = 100;
+/** The new-user present shows at most this many times a day. */
+export const NEW_USER_PRESENT_MAX_TIMES = 3;
+/** In later rooms of the day the present waits this long. */
+export const NEW_USER_PRESENT_DELAY_MS = 30_000;
+/** The daily task sheet's share of the screen height. */
+export const DAILY_TASK_SHEET_HEIGHT = 0.55;
+/** The send-again burst follows the gift's bubble after this long. */
+export const SEND_AGAIN_BURST_MS = 800;
+/** A combo cut by the chat input goes on within this long of the last gift. */
+export const COMBO_WINDOW_MS = 5000;
+/** A ticket room's cover comes up this long after a capture is found at the start. */
+export const CAPTURE_COVER_DELAY_MS = 500;
+/** The ticket mute follows the pull start after this long. */
+export const TICKET_MUTE_DELAY_MS = 300;
 
 /** The gift sink of a page that shows no gift players. */
 export const NO_GIFT_PLAYERS: GiftQueueSink = { addGift: () => {} };

@@ -164,7 +164,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/page/RoomSession.ts':
     "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
-  'src/services/config/AppConfigController.ts': 'its requests are not on the road yet',
   'src/web/handleWebBridgeAction.ts':
     "writes the web page's own pay message, in the envelope's shape the page reads",
 };

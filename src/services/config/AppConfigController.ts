@@ -1,4 +1,4 @@
-import { yqHttpGet } from '@/bridge';
+import { modelOf, requestModel, yqHttpGet } from '@/bridge';
 import { isReplyMap, type ReplyMap } from '@/bridge/readers';
 import { logInfo } from '@/core/log';
 import { reportUncaughtError } from '@/platform/async';
@@ -50,9 +50,8 @@ function verifyList(data: ReplyMap): (string | null)[] | null {
   });
 }
 
-/** The switches of a reply, or null when the reply carries none. Throws on a value of the wrong kind. */
-function parseDynamicSwitches(reply: ReplyMap | null): DynamicSwitches | null {
-  if (reply?.dm_error !== 0) return null;
+/** The switches of a good reply, or null when it carries none. Throws on a value of the wrong kind. */
+function parseDynamicSwitches(reply: ReplyMap): DynamicSwitches | null {
   const data = reply.data;
   if (data === undefined || data === null) return null;
   if (!isReplyMap(data)) throw new TypeError(`${DYNAMIC_CONFIG_KEY}: "data" is not a map`);
@@ -101,7 +100,19 @@ export class AppConfigController extends Controller {
   async loadDynamicSwitches(): Promise<void> {
     this.loadsStarted += 1;
     const load = this.loadsStarted;
-    const next = parseDynamicSwitches(await this.request(DYNAMIC_CONFIG_KEY));
+    // An envelope that cannot be read changes nothing; a switch of the wrong kind fails the load.
+    const answer = await requestModel((key) => this.request(key), DYNAMIC_CONFIG_KEY, null, {
+      read: (reply): { readonly switches: DynamicSwitches | null } | { readonly error: unknown } => {
+        try {
+          return { switches: parseDynamicSwitches(reply) };
+        } catch (error) {
+          return { error };
+        }
+      },
+    });
+    const read = modelOf(answer);
+    if (read && 'error' in read) throw read.error;
+    const next = read?.switches ?? null;
     if (!next || load < this.appliedLoad) return;
     this.appliedLoad = load;
     this.function = next.function;

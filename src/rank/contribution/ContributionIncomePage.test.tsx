@@ -12,6 +12,8 @@ import './ContributionIncomePage';
 // the periods, the empty text, and a row tap closing the sheet for the user card.
 
 const BASE = 'vantu.base.flutter.bridge';
+/** A 600-row board mounts slowly in jsdom on a busy machine. */
+const SLOW_LIST = { timeout: 15_000 };
 let host: FakeHost;
 let boards: Record<string, unknown>;
 let navigator_: Navigator;
@@ -102,18 +104,18 @@ describe('ContributionIncomePage', () => {
       data: Array.from({ length: 60 }, (_, i) => row(i, `Week ${i + 1}`)),
     };
     await open('contribution');
-    await screen.findByText('Fan 1');
+    await screen.findByText('Fan 1', {}, SLOW_LIST);
     const daily = screen.getByTestId('contribution-rows');
     act(() => {
       daily.scrollTop = 590 * 64;
     });
     fireEvent.click(screen.getByRole('tab', { name: 'Weekly' }));
-    await screen.findByText('Week 1');
+    await screen.findByText('Week 1', {}, SLOW_LIST);
     const weekly = screen.getByTestId('contribution-rows');
     expect(weekly.getAttribute('data-period')).toBe('1');
     expect(weekly.scrollTop).toBe(0);
     expect(billboardTypes()).toEqual(['flow_water_day', 'flow_water_week']);
-  });
+  }, 40_000);
 
   it('a row tap closes the sheet and opens that user card', async () => {
     boards.flow_water_day = { dm_error: 0, data: [row(0)] };

@@ -15,7 +15,15 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { heap, openViewerPage, pollUntil, startProbes, stopProbes, within } from './roomBench.mjs';
+import {
+  dismissHugOffer,
+  heap,
+  openViewerPage,
+  pollUntil,
+  startProbes,
+  stopProbes,
+  within,
+} from './roomBench.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
@@ -202,12 +210,7 @@ async function measure(page, cdp, target, rate, selector) {
  * offer is dismissed here (under the prompt it takes no tap, and the next poll tries again).
  */
 async function pagerAtRest(page) {
-  const hug = page.locator('[data-hug-popup]');
-  if ((await hug.count()) > 0)
-    await hug
-      .getByRole('button', { name: 'Cancel' })
-      .click({ timeout: 1000 })
-      .catch(() => {});
+  await dismissHugOffer(page);
   return page.evaluate(
     () =>
       document.querySelectorAll('[data-room-pager] > [data-room-slot]').length === 1 &&

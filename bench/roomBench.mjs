@@ -211,3 +211,16 @@ export function limitRun(ms = RUN_LIMIT_MS) {
   timer.unref();
   return () => clearTimeout(timer);
 }
+
+/**
+ * Dismisses the room's hug offer when it is up: a minute into a room it pops up over the pager and
+ * the chat, and a bench that swipes or leaves must not have it in the way.
+ */
+export async function dismissHugOffer(page) {
+  const hug = page.locator('[data-hug-popup]');
+  if ((await hug.count()) > 0)
+    await hug
+      .getByRole('button', { name: 'Cancel' })
+      .click({ timeout: 1000 })
+      .catch(() => {});
+}

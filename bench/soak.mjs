@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startPreview } from './previewServer.mjs';
-import { openViewerPage, pollUntil, within } from './roomBench.mjs';
+import { dismissHugOffer, openViewerPage, pollUntil, within } from './roomBench.mjs';
 
 const ROOMS = Number(process.env.BENCH_ROOMS ?? 40);
 const MINUTES = Number(process.env.BENCH_MINUTES ?? 5);
@@ -136,15 +136,6 @@ function hotCards(page) {
   );
 }
 
-/** A popup over the room (the follow prompt, the hug offer) is closed before Back leaves the room. */
-async function closeRoomPopups(page) {
-  const hug = page.locator('[data-hug-popup]');
-  if ((await hug.count()) > 0)
-    await hug
-      .getByRole('button', { name: 'Cancel' })
-      .click({ timeout: 1000 })
-      .catch(() => {});
-}
 
 /**
  * Enters `room` from the Hot hall (a tap on its card), stays, and comes back with Back. The hall
@@ -158,7 +149,7 @@ async function visit(page, room, stayMs) {
   );
   const opened = await page.locator('[data-room-page]').first().getAttribute('data-room-id');
   await page.waitForTimeout(stayMs);
-  await closeRoomPopups(page);
+  await dismissHugOffer(page);
   await page.goBack();
   await pollUntil(
     `the hall after leaving ${opened}`,
@@ -223,7 +214,7 @@ try {
   let minuteOne = null;
   for (let minute = 1; minute <= MINUTES; minute += 1) {
     await page.waitForTimeout(Math.max(0, started + minute * 60_000 - Date.now()));
-    await closeRoomPopups(page);
+    await dismissHugOffer(page);
     minutes.push({ minute, ...(await reading(cdp)) });
     if (SNAPSHOTS && minute === 1) minuteOne = await snapshotByConstructor(cdp, 'room-minute-1');
     if (SNAPSHOTS && minute === MINUTES && minuteOne && MINUTES > 1)

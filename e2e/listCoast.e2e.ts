@@ -3,8 +3,12 @@ import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './
 
 // A long list flung by a finger coasts on after the finger lifts, as far as a plain scroller does,
 // on a slow phone (the CPU slowed 4x). The fling is real touch input: Chromium turns a quick drag
-// into a fling from the speed of its last touches, and a page too busy to take them in time has
-// them arrive far apart, which reads as a finger that stopped before it lifted: no fling at all.
+// into a fling from the speed of its last touches, read from the times the touches carry. A phone's
+// touchscreen stamps each touch as the finger makes it; a touch sent here is stamped when the
+// browser takes it in, and the browser takes the next one only once the page has drawn a frame
+// for the last, so on a page slowed 4x the stamps would spread past the 40 ms after which Chromium
+// takes a finger for one that stopped, and no fling would start, on any scroller, whatever the
+// list does. So each touch carries the finger's own time, 16 ms after the last, as a phone's would.
 // Each round flings a plain scroller laid over the same page and then the list with the same
 // gesture; the list must coast at least half as far over the rounds as the plain scroller did (or
 // to the end of what it has loaded), so a loaded machine, which slows both, does not decide it.
@@ -63,9 +67,9 @@ interface Coast {
   /** How far past the drag it could go: to the end of its content. */
   room: number;
   /**
-   * The time from each move's dispatch to the next's, the last to the lift's (ms): how the page let
-   * the touches in. Chromium takes a finger whose last move came over 40 ms before the lift for one
-   * that stopped.
+   * The time from each move's dispatch to the next's, the last to the lift's (ms): how long the
+   * page took to let each touch in (its stamps stay 16 ms apart). A plain scroller's long gaps show
+   * a page too busy to draw its frames.
    */
   spacing: number[];
 }
@@ -90,16 +94,27 @@ async function fling(page: Page, cdp: CDPSession, selector: string, box: DOMRect
   const start = await offsets(page, selector);
   const x = box.x + box.width / 2;
   const startY = box.y + box.height * 0.85;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+  // The finger's own times (seconds since the epoch): the start, each move and the lift 16 ms apart.
+  const fingerDown = Date.now() / 1000;
+  const at = (step: number) => fingerDown + (step * MOVE_GAP_MS) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: startY }],
+    timestamp: at(0),
+  });
   const sent: number[] = [];
   for (let move = 1; move <= MOVES; move++) {
     await sleep(MOVE_GAP_MS);
     sent.push(Date.now());
     const y = startY - (DRAG * move) / MOVES;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y }],
+      timestamp: at(move),
+    });
   }
   sent.push(Date.now());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(MOVES + 1) });
   await sleep(COAST_MS);
   const after = await offsets(page, selector);
   const spacing = sent.slice(1).map((at, move) => at - (sent[move] ?? at));
@@ -186,17 +201,22 @@ for (const list of LISTS) {
         `plain ${Math.round(plain.coast)} (${plain.spacing.join(' ')}), list ${Math.round(own.coast)} of ${Math.round(own.room)} (${own.spacing.join(' ')})`,
     );
     test.info().annotations.push({ type: 'coasts', description: summary.join('; ') });
-    const plainCoast = rounds.reduce((sum, { plain }) => sum + plain.coast, 0);
-    // The list cannot coast past the end of what it has loaded.
-    const expected = rounds.reduce((sum, { plain, list: own }) => sum + Math.min(plain.coast, own.room), 0);
-    const listCoast = rounds.reduce((sum, { list: own }) => sum + own.coast, 0);
+    // A round in which the plain scroller did not coast either says nothing of the list: the page was
+    // too busy for any fling. A round is dropped for the plain scroller's coast, never for the list's.
+    const kept = rounds.filter(({ plain }) => plain.coast > 0);
     expect(
-      plainCoast,
-      `the plain scroller coasted in none of the rounds: ${summary.join('; ')}`,
-    ).toBeGreaterThan(0);
+      kept.length,
+      `the plain scroller coasted in fewer than half of the rounds: ${summary.join('; ')}`,
+    ).toBeGreaterThanOrEqual(ROUNDS / 2);
+    // The list cannot coast past the end of what it has loaded.
+    const expected = kept.reduce((sum, { plain, list: own }) => sum + Math.min(plain.coast, own.room), 0);
+    const listCoast = kept.reduce((sum, { list: own }) => sum + own.coast, 0);
     expect(listCoast, `each round's coasts: ${summary.join('; ')}`).toBeGreaterThanOrEqual(
       COAST_SHARE * expected,
     );
+    // Nor may the list stop dead at the lift in any of them while it had rows below to coast over.
+    const dead = kept.filter(({ list: own }) => own.room > 0 && own.coast === 0).length;
+    expect(dead, `rounds in which the list stopped dead: ${summary.join('; ')}`).toBe(0);
 
     await expect(holder.locator('[data-list-placeholder]')).toHaveCount(0, { timeout: 20_000 });
     await expect(holder.locator(list.row).first()).toBeVisible();

@@ -136,7 +136,6 @@ function hotCards(page) {
   );
 }
 
-
 /**
  * Enters `room` from the Hot hall (a tap on its card), stays, and comes back with Back. The hall
  * may reorder under the tap (its viewer counts move), so the room that opened is the one visited.

@@ -9,13 +9,13 @@ import {
   blockAnchor,
   blockPosition,
   type ChatAnchor,
+  FOLLOW_BLOCK_LINES,
   type FollowRows,
   fedRows,
   fedThrough,
   followRows,
   keptRows,
   NO_ROWS,
-  rowsInView,
   sameRows,
 } from './chatFollowBlock';
 import {
@@ -175,7 +175,7 @@ export class ChatListState extends ViewState {
     this.cancelFeed = null;
     if (this.controller.isBrowsing || this.userScrolling) return;
     const block = this.block.value;
-    const next = fedRows(this.lines, block, this.target.id, rowsInView(this.pin.viewHeight));
+    const next = fedRows(this.lines, block, this.target.id, FOLLOW_BLOCK_LINES);
     if (next === block) {
       this.pinBlock(false);
       return;

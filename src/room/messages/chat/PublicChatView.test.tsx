@@ -10,7 +10,7 @@ import { MessageEvent } from '../dispatch/MessageEvent';
 import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
-import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS, rowsInView } from './chatFollowBlock';
+import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS } from './chatFollowBlock';
 import { CHAT_APPEND_SCROLL_MS, type PublicChatDependencies } from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
 
@@ -282,10 +282,12 @@ describe('following and reading back', () => {
   });
 });
 
-// A follow that brings many lines at once: 20 lines came since the last, and a view of 240 px shows
-// at most 8 rows. The follow draws those 8, a few a frame; the 12 before them never show.
-describe('a follow that brings more lines than the view shows', () => {
-  const SHOWN = rowsInView(VIEW_PX);
+// A follow that brings more lines than the block holds: 45 lines came since the last, and the block
+// holds the newest 30. The follow draws those 30, a few a frame; the 15 before them never show.
+describe('a follow that brings more lines than the block holds', () => {
+  const CAME = 45;
+  /** The first line the follow draws: the 30 newest of lines 0-84. */
+  const FIRST = 40 + CAME - FOLLOW_BLOCK_LINES;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -301,53 +303,57 @@ describe('a follow that brings more lines than the view shows', () => {
     vi.useRealTimers();
   });
 
-  async function followTwenty() {
+  /** Forty lines followed, then 45 more at once: the follow waits for its first frame. */
+  async function followMany() {
     const mounted = await mount();
     act(() => {
       for (let n = 0; n < 40; n += 1) mounted.binding.forwardLine(line(`#${n}`));
     });
     advance(CHAT_APPEND_SCROLL_MS + 32);
     act(() => {
-      for (let n = 40; n < 60; n += 1) mounted.binding.forwardLine(line(`#${n}`));
+      for (let n = 40; n < 40 + CAME; n += 1) mounted.binding.forwardLine(line(`#${n}`));
     });
     // The follow comes 300 ms after the last line; its first rows on the frame after.
     advance(CHAT_APPEND_SCROLL_MS);
     return mounted;
   }
 
-  it('draws the lines that can show, a few rows a frame, and passes over the rest', async () => {
-    await followTwenty();
-    const first = 60 - SHOWN;
+  it('draws every line the block holds, a few rows a frame, and passes over the rest', async () => {
+    await followMany();
     expect(drawn().at(-1)).toBe(39);
     advance(16);
     // The rows drawn stay while the follow runs; the first frame brings its first rows only.
-    expect(drawn().slice(-FOLLOW_FEED_ROWS - 1)).toEqual([39, ...range(first, FOLLOW_FEED_ROWS)]);
-    for (let frame = 0; frame < Math.ceil(SHOWN / FOLLOW_FEED_ROWS); frame += 1) advance(16);
-    // Through: the newest lines below the rows from before, the block back to its length.
-    expect(drawn().slice(-SHOWN)).toEqual(range(first, SHOWN));
-    expect(drawn().slice(-SHOWN - 1)[0]).toBe(39);
-    expect(drawn()).toHaveLength(FOLLOW_BLOCK_LINES);
-    expect(drawn().filter((n) => n >= 40 && n < first)).toEqual([]);
+    expect(drawn().slice(-FOLLOW_FEED_ROWS - 1)).toEqual([39, ...range(FIRST, FOLLOW_FEED_ROWS)]);
+    for (let frame = 0; frame < Math.ceil(FOLLOW_BLOCK_LINES / FOLLOW_FEED_ROWS); frame += 1) advance(16);
+    // Through: the block's newest lines, the block back to its length.
+    expect(drawn()).toEqual(range(FIRST, FOLLOW_BLOCK_LINES));
+    expect(drawn().filter((n) => n >= 40 && n < FIRST)).toEqual([]);
     const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
     expect(scroller.scrollTop).toBe(FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX);
   });
 
-  it('read back by hand across lines it passed over, the virtualised list opens at the line on top', async () => {
-    const { binding } = await followTwenty();
-    advance(16 * 4);
-    // A second such follow: the block holds 14 rows from before, then 52-59, then 72-79.
+  it('a follow of fewer lines than the block holds draws every one of them', async () => {
+    const mounted = await mount();
     act(() => {
-      for (let n = 60; n < 80; n += 1) binding.forwardLine(line(`#${n}`));
+      for (let n = 0; n < 40; n += 1) mounted.binding.forwardLine(line(`#${n}`));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 32);
+    act(() => {
+      for (let n = 40; n < 52; n += 1) mounted.binding.forwardLine(line(`#${n}`));
     });
     advance(CHAT_APPEND_SCROLL_MS + 16 * 4);
-    const first = 60 - SHOWN;
-    const at = drawn().indexOf(first);
-    expect(drawn().slice(at - 1, at + SHOWN + 1)).toEqual([39, ...range(first, SHOWN), 80 - SHOWN]);
-    // A wheel up until the first of 52-59 is on top.
+    expect(drawn().slice(-13)).toEqual(range(39, 13));
+  });
+
+  it('read back by hand across lines it passed over, the virtualised list opens at the line on top', async () => {
+    await followMany();
+    advance(16 * (Math.ceil(FOLLOW_BLOCK_LINES / FOLLOW_FEED_ROWS) + 1));
+    expect(drawn()).toEqual(range(FIRST, FOLLOW_BLOCK_LINES));
+    // A wheel up until the block's first row, the first line the follow drew, is on top.
     const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
     const atEnd = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX;
     fireEvent.wheel(scroller);
-    for (let offset = atEnd - ROW_PX; offset >= at * ROW_PX; offset -= ROW_PX) {
+    for (let offset = atEnd - ROW_PX; offset >= 0; offset -= ROW_PX) {
       scroller.scrollTop = offset;
       fireEvent.scroll(scroller);
       advance(16);
@@ -355,12 +361,12 @@ describe('a follow that brings more lines than the view shows', () => {
     advance(200);
     expect(mode()).toBe('browse');
     advance(100);
-    // The list opens there, with every line around it, those the follows passed over too.
+    // The list opens there, with every line around it, those the follow passed over too.
     const rows = drawn();
-    expect(rows[0]).toBeGreaterThanOrEqual(first - 4);
-    expect(rows[0]).toBeLessThan(first);
+    expect(rows[0]).toBeGreaterThanOrEqual(FIRST - 4);
+    expect(rows[0]).toBeLessThan(FIRST);
     expect(rows).toEqual(range(rows[0] as number, rows.length));
-    expect(rows).toContain(60);
+    expect(rows).toContain(FIRST - 1);
   });
 });
 

@@ -18,11 +18,6 @@ export const FOLLOW_GLIDE_MS = 300;
 /** Rows are at least this tall; the offset of the lines above the block is estimated with it. */
 export const MIN_ROW_PX = 32;
 
-/** The most rows that can show at once in a view `viewHeight` high. */
-export function rowsInView(viewHeight: number): number {
-  return Math.max(1, Math.ceil(viewHeight / MIN_ROW_PX));
-}
-
 /** The block's lines (oldest first) and the index in the list of the first of them. */
 export interface FollowRows {
   readonly rows: readonly ChatLine[];
@@ -61,9 +56,10 @@ export function followRows(
 
 /**
  * One frame of a follow to the line with id `throughId`: the block with the next `perFrame` of the
- * lines after its last row. A follow draws at most the newest `most` of the lines it brings (those
- * that can show once it is through); the lines before them would scroll past unseen, and are passed
- * over, never drawn: the block joins its rows from before the follow to them. While the follow runs
+ * lines after its last row. A follow draws at most the newest `most` of the lines it brings (the
+ * chat passes the block's own length: every line of a follow that the block can hold is drawn, so
+ * that each can be read as it glides by); the lines before them are passed over, never drawn: the
+ * block joins its rows from before the follow to them. While the follow runs
  * no row leaves the block, so the rows drawn stay where they are and each frame lays out and paints
  * only the new ones; the oldest leave, past `count`, with its last frame.
  */

@@ -110,9 +110,14 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   await expect(viewer.locator('[data-hug-popup]')).toHaveCount(0);
   await sendGift(viewer, 101, { send: 'ส่ง' });
   // The bubble's line is cut to its width: the words and the name's first letters tell the language.
-  const anchorBubble = anchor.getByTestId('gift-bubble-area').locator('[data-gift="101"]');
+  // The room's simulated viewers may send the same gift: the viewer's bubble is the one with her name.
+  const anchorBubble = anchor
+    .getByTestId('gift-bubble-area')
+    .locator('[data-gift="101"]', { hasText: 'Budi' });
   await expect(anchorBubble).toContainText('Send R', { timeout: 10_000 });
-  const viewerBubble = viewer.getByTestId('gift-bubble-area').locator('[data-gift="101"]');
+  const viewerBubble = viewer
+    .getByTestId('gift-bubble-area')
+    .locator('[data-gift="101"]', { hasText: 'Budi' });
   await expect(viewerBubble).toContainText('ส่ง ก');
   await expect(viewerBubble).not.toContainText('Ro');
 

@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
 
 // The public chat of a demo room: lines that other viewers send arrive on the long connection, show
 // at the lower left of the room and keep being followed under steady traffic; reading back holds the
@@ -89,7 +95,7 @@ function topInView(page: Page): Promise<{ line: number; above: number } | null> 
  * the only ones, once the room's welcome has come: what came before belongs to no room.
  */
 async function enterQuietRoom(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await page.locator('[data-hall-tab="0"]').click();
   await page.locator('[data-hall-page="latest"] [data-hall-cell="live_300066"]').click();

@@ -10,6 +10,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   submitDevField,
 } from './support';
 
@@ -188,7 +189,7 @@ async function chooseThai(page: Page): Promise<void> {
 
 /** Opens the app logged in, in `language` (Thai chosen on the language page). */
 async function openIn(page: Page, language: Language): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
   if (language !== 'th') return;

@@ -7,6 +7,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   submitDevField,
 } from './support';
 
@@ -157,7 +158,7 @@ test('the news chat reads only; blocking from the more sheet holds over a reload
 
 test('a user card in a room opens the chat as a half panel over the room', async ({ page }) => {
   const errors = collectErrors(page);
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   await openPanel(page);

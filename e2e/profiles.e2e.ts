@@ -9,6 +9,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   submitDevField,
 } from './support';
 
@@ -39,7 +40,7 @@ async function photoFile(page: Page): Promise<{ name: string; mimeType: string; 
 }
 
 async function visitRoomAndGoHome(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   await page.goBack();
@@ -349,7 +350,7 @@ test('the action confirm dialog fits its message and holds its buttons whole for
 }) => {
   test.setTimeout(60_000);
   const errors = collectErrors(page);
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   for (const length of [40, 132, 210, 1500]) {

@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
 
 // Relations and search on the demo host: the live tab's search finds people by nick, follows one
 // from the results, opens that profile (an unfollow there searches again, so the results come back
@@ -8,7 +14,7 @@ import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './
 // reload.
 
 async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await expect(page.locator('[data-home-main-page]')).toBeVisible();
 }

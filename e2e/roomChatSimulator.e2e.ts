@@ -7,6 +7,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
 } from './support';
 
 // The demo servers' room traffic in a live room: the dev panel's rate makes simulated chat reach
@@ -101,7 +102,7 @@ test('the dev panel rate makes simulated chat reach the room, and 0 stops it', a
 });
 
 test('the notice buttons reach the room the app is in', async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await recordDownlinks(page);
   await enterRoom(page);
@@ -125,7 +126,7 @@ test("two tabs in one room see each other's chat", async ({ context }) => {
   const first = await context.newPage();
   const second = await context.newPage();
   for (const page of [first, second]) {
-    await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+    await setSimulatedChatRate(page, 0);
     await openWithSavedSession(page);
     await recordDownlinks(page);
     await enterRoom(page);

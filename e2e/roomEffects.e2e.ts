@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
 
 // The room effects in a demo room opened from the hall, sent from the dev panel: the own entry
 // behind three others (a stranger's ride first, the own golden light next), light-up hearts over
@@ -10,7 +17,7 @@ import { collectErrors, openWithSavedSession, pressDevButton, routeAtRest, scree
  * are the dev panel's only.
  */
 async function enterQuietRoom(page: Page, liveId: string): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await page.locator('[data-hall-tab="0"]').click();
   const card = page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`);

@@ -7,6 +7,7 @@ import {
   pressDevButton,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
 } from './support';
 
 // The combo bubbles and the lucky win lanes over a live: on the anchor's video live the bubbles
@@ -34,7 +35,7 @@ function boxes(page: Page) {
 }
 
 async function goLive(page: Page, type: 'normal' | 'game'): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await page.goto(`/host/harness/hostPage.html${type === 'game' ? '?type=game' : ''}`);
   const start = page.locator('[data-harness-start]');
   await expect(start).toBeEnabled();
@@ -95,7 +96,7 @@ test.describe("in a viewer's room", () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+    await setSimulatedChatRate(page, 0);
     await openWithSavedSession(page);
     await enterFromLatest(page, 'live_300066');
     await expect(page.getByTestId('lucky-win-lanes')).toBeAttached({ timeout: 10_000 });
@@ -186,7 +187,7 @@ test.describe("in a viewer's room", () => {
     page,
   }) => {
     const errors = collectErrors(page);
-    await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+    await setSimulatedChatRate(page, 0);
     await openWithSavedSession(page);
     await enterFromLatest(page, 'live_300066');
     const sheet = page.locator('[data-room-tool-sheet]');

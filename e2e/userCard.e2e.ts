@@ -6,6 +6,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   submitDevField,
 } from './support';
 
@@ -20,7 +21,7 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 async function enterRoom(page: Page): Promise<void> {
   // The demo room's own simulated chat stays quiet: the test's line is the only one.
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   const latest = page.locator('[data-hall-tab="0"]');
   await expect(latest).toBeVisible();

@@ -7,6 +7,7 @@ import {
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   submitDevField,
 } from './support';
 
@@ -179,7 +180,7 @@ test('in a room the recharge panel opens over the live and closes on a tap outsi
   page,
 }) => {
   const errors = collectErrors(page);
-  await page.addInitScript(() => window.localStorage.setItem('demo.chatRate', '0'));
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
   await openPanel(page);

@@ -307,16 +307,22 @@ describe('binding', () => {
 describe('a binding answered late', () => {
   // The page closes itself when the binding answers, and only itself: Back works while the binding
   // runs, and by the answer the user may be on another page.
-  it('left by Back before the answer, it closes no other page, and the binding still counts', async () => {
+  /** The binding answers `reply` only when the returned function is called. */
+  function bindAnsweredLater(reply: Record<string, unknown>): () => void {
     let answer: () => void = () => undefined;
     host.answer(
       SDK,
       'phoneBind',
       () =>
         new Promise((resolve) => {
-          answer = () => resolve({ dm_error: 0, data: { has_bind: true } });
+          answer = () => resolve(reply);
         }),
     );
+    return () => answer();
+  }
+
+  it('left by Back before the answer, it closes no other page, and the binding still counts', async () => {
+    const answer = bindAnsweredLater({ dm_error: 0, data: { has_bind: true } });
     const { page, onBindDone } = await openPage({ isBind: true, source: 'bind_process' });
     await typeCode('654321');
     expect(host.calls(SDK, 'phoneBind')).toHaveLength(1);
@@ -335,16 +341,10 @@ describe('a binding answered late', () => {
   });
 
   it('refused after the user left, its message no longer shows', async () => {
-    let answer: () => void = () => undefined;
-    host.answer(
-      SDK,
-      'phoneBind',
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({ dm_error: 1002, error_msg: 'This phone number is bound to another account' });
-        }),
-    );
+    const answer = bindAnsweredLater({
+      dm_error: 1002,
+      error_msg: 'This phone number is bound to another account',
+    });
     const { page, onBindDone } = await openPage({ isBind: true, source: 'bind_process' });
     await typeCode('654321');
     await tap(screen.getByRole('button', { name: 'Back' }));

@@ -1,8 +1,7 @@
 import type { EffectsSender } from '@/anchor/beauty';
 import type { RoomType } from '@/core/events';
 import { loadRoomPagePorts } from '@/room/session';
-import { lazyPage, pushPageOfKind, registerLazyPages } from '@/services/navigation';
-import { isOfflineWithToast } from '@/ui';
+import { lazyPage, registerLazyPages } from '@/services/navigation';
 import { type HostLayerSlotProps, registerHostLayerView } from './screens/hostLayerSlots';
 import type { AnchorRoom } from './session/AnchorRoom';
 import { setHostPageBuilder } from './session/hostPageBuilder';
@@ -61,23 +60,4 @@ export function installAnchor(): void {
     LocalMusicPanel: 'sheet',
     AnchorRoomPage: 'page',
   });
-}
-
-/** Opens the sticker wall after the network check (offline: its toast and nothing more). */
-export async function openStickerWall(liveId: string | null): Promise<unknown> {
-  if (await isOfflineWithToast()) return undefined;
-  return pushPageOfKind('StickerWallSheet', { liveId });
-}
-
-/** Opens the anchor's music list; closing it keeps the music playing. */
-export function openLocalMusicPanel(): Promise<unknown> {
-  return pushPageOfKind('LocalMusicPanel', {});
-}
-
-/** Opens the effects panel for the sender that `getSender` gives at each change. */
-export function openBeautyPanel(
-  getSender: () => EffectsSender | null,
-  onClose?: () => void,
-): Promise<unknown> {
-  return pushPageOfKind('BeautyPanel', { getSender, onClose });
 }

@@ -118,10 +118,7 @@ const RAW_TIMER_EXCEPTIONS: Readonly<Record<string, string>> = {};
  * (`consoleLog`, `consoleInfo`, `consoleWarn`, `consoleError`; `debugPrint` for development-only
  * lines), so that one place decides what reaches the console. The list may only shrink.
  */
-const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {
-  'src/bridge/baseBridge.ts':
-    "the bridge's quiet send, on its way to core/log's own with the bridge's services",
-};
+const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {};
 
 /**
  * The envelope ("dm_error", "error_msg") is read once, by the bridge's request road; outside

@@ -1,5 +1,5 @@
 import { decodeJsonMap, decodeJsonText, isReplyMap, type ReplyMap } from '@/bridge/readers';
-import { debugPrint } from '@/core/log';
+import { debugPrint, sendQuietly } from '@/core/log';
 import { withProductKeyPrefix } from '@/core/util';
 import { reportUncaughtError } from '@/platform/async';
 import { type CodecValue, MethodChannel } from '@/platform/channel';
@@ -214,13 +214,7 @@ export function initAopTrack(): void {
 
 // A failure here must never reach the error hooks: they report through this same channel.
 function sendAndForget(method: string, args?: unknown): void {
-  try {
-    baseBridgeChannel.invokeMethod(method, args).catch((error: unknown) => {
-      console.warn(`${BASE_BRIDGE_CHANNEL} "${method}" failed:`, error);
-    });
-  } catch (error) {
-    console.warn(`${BASE_BRIDGE_CHANNEL} "${method}" failed:`, error);
-  }
+  sendQuietly(baseBridgeChannel, method, args);
 }
 
 /** What the host's "serviceInfoInited" starts: the app configuration's reload. */

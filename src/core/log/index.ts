@@ -18,4 +18,5 @@ export {
   unregisterShakeLogUpload,
 } from './logUploader';
 export { debugPayload, payloadText } from './payloadText';
+export { sendQuietly } from './quietSend';
 export { type PageEntry, startRegisterFlow } from './registerFlow';

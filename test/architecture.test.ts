@@ -131,7 +131,6 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {
 const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/account/anchor/VyxAnchorinNetManager.ts': 'its requests are not on the road yet',
   'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
-  'src/account/session/VyxUserModel.ts': 'its requests are not on the road yet',
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
   'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
@@ -169,7 +168,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
  * The files below still do, each with its reason.
  */
 const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
-  'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
   'src/room/session/api/RoomBusinessApi.ts':
     "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/room/session/api/RoomLiveApi.ts':

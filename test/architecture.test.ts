@@ -129,8 +129,6 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {
  * reason; a file leaves the list as its requests move onto the road.
  */
 const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
-  'src/account/anchor/VyxAnchorinNetManager.ts': 'its requests are not on the road yet',
-  'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
   'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',

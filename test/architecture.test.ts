@@ -131,9 +131,6 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {
 const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
   'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
-  'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
-  'src/chat/im/imModels.ts': 'its requests are not on the road yet',
-  'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',

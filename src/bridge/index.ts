@@ -57,5 +57,4 @@ export {
   requestModel,
   settleReply,
 } from './requestModel';
-export { CHANNEL_DATA_ERROR, readSdkEnvelope } from './sdkEnvelope';
 export { CONNECTION_MESSAGE_CHANNEL, TormelComm } from './tormelComm';

@@ -1,5 +1,5 @@
-import { CHANNEL_DATA_ERROR, envelopeJson, readSdkEnvelope } from '@/bridge';
-import { StrictReader } from '@/bridge/readers';
+import { envelopeJson } from '@/bridge';
+import { CHANNEL_DATA_ERROR, readSdkEnvelope, StrictReader } from '@/bridge/readers';
 import { idForWire, isJsonMap, type JsonMap } from '../json';
 
 export { CHANNEL_DATA_ERROR };

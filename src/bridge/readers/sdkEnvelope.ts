@@ -1,4 +1,5 @@
-import { type ReplyMap, StrictReader } from './readers';
+import { StrictReader } from './readers';
+import type { ReplyMap } from './replyMap';
 
 /** The error text of an in-house SDK's result that is none or an empty map. */
 export const CHANNEL_DATA_ERROR = 'channel data error';

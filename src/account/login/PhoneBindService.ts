@@ -18,7 +18,8 @@ type AccountSdk = Pick<typeof QmUserSDK, 'getPhoneBindCode' | 'phoneBind' | 'isP
 /**
  * The account requests that the login, registration and verification pages share: the phone
  * binding through the account SDK, the check of a text-message code and the invitation code.
- * Stateless.
+ * Stateless. A failed SDK call or invitation POST reaches the caller as an error; the code check
+ * answers it as no reply.
  */
 export class PhoneBindService {
   private static shared: PhoneBindService | null = null;

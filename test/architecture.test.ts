@@ -126,23 +126,13 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {};
  * reason; a file leaves the list as its requests move onto the road.
  */
 const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
-  'src/account/anchor/VyxAnchorinNetManager.ts': 'its requests are not on the road yet',
-  'src/account/cancel/AccountCancellationController.ts': 'its requests are not on the road yet',
-  'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
-  'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
-  'src/account/session/VyxUserModel.ts': 'its requests are not on the road yet',
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
   'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
-  'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
-  'src/chat/im/imModels.ts': 'its requests are not on the road yet',
-  'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
   'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
-  'src/home/main/afterLogin.tsx':
-    "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
@@ -170,9 +160,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
  * The files below still do, each with its reason.
  */
 const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
-  'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
-  'src/account/login/PhoneBindService.ts': 'its requests are not on the road yet',
-  'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
   'src/room/session/api/RoomBusinessApi.ts':
     "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/room/session/api/RoomLiveApi.ts':

@@ -88,13 +88,17 @@ describe('the phone login', () => {
   it('a new phone makes a new account whose profile is still to be completed', async () => {
     const result = await loginWithPhone('899000111', '66');
     expect(result.session.firstRegist).toBe(true);
-    const reply = await new UserInfoService().fetchProfileInfo(result.session.uid);
-    expect(reply).toMatchObject({ dm_error: 0, user: { id: Number(result.session.uid), info_statue: 2 } });
+    const answer = await new UserInfoService().fetchProfileInfo(result.session.uid);
+    expect(answer).toMatchObject({
+      kind: 'model',
+      code: 0,
+      model: { id: result.session.uid, info_statue: 2 },
+    });
   });
 
   it('the seeded users have complete profiles', async () => {
-    const reply = await new UserInfoService().fetchUserInfoById(200001);
-    expect(reply).toMatchObject({ dm_error: 0, user: { id: 200001, info_statue: 1 } });
+    const answer = await new UserInfoService().fetchUserInfoById(200001);
+    expect(answer).toMatchObject({ kind: 'model', code: 0, model: { id: '200001', info_statue: 1 } });
   });
 });
 

@@ -24,16 +24,16 @@ function row(target: string, fields: Partial<ImConversation> = {}): ImConversati
   };
 }
 
-const page = (rows: ImConversation[] | null, dm_error = 0): ImConversationListResult => ({
-  dm_error,
-  error_msg: null,
+const page = (rows: ImConversation[] | null, dmError = 0): ImConversationListResult => ({
+  dmError,
+  errorMsg: null,
   data: {},
   extra: null,
   conversation_list: rows,
 });
 const unread = (count: number, data: unknown = {}): ImUnreadCountResult => ({
-  dm_error: 0,
-  error_msg: null,
+  dmError: 0,
+  errorMsg: null,
   data: data as ImUnreadCountResult['data'],
   extra: null,
   unread_count: count,
@@ -46,7 +46,7 @@ function controllerWith(bridge: Partial<MessageTabBridge> = {}, online = true) {
     imGetConversationHistoryList: vi.fn(async () => page([])),
     imGetTotalUnreadCount: vi.fn(async () => unread(0)),
     imDeleteConversation: vi.fn(
-      async (): Promise<ImResult> => ({ dm_error: 0, error_msg: null, data: null, extra: null }),
+      async (): Promise<ImResult> => ({ dmError: 0, errorMsg: null, data: null, extra: null }),
     ),
     ...bridge,
   };
@@ -198,8 +198,8 @@ describe('deletes and reads', () => {
     const { controller, bridge } = controllerWith(
       {
         imDeleteConversation: vi.fn(async () => ({
-          dm_error: reply,
-          error_msg: null,
+          dmError: reply,
+          errorMsg: null,
           data: null,
           extra: null,
         })),

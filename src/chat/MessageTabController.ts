@@ -87,7 +87,7 @@ export class MessageTabController extends Controller {
         reportImError(error);
       }
       this.isFirstLoading = false;
-      const page = result?.dm_error === 0 ? result.conversation_list : null;
+      const page = result?.dmError === 0 ? result.conversation_list : null;
       if (page) {
         const rows = more ? [...this.conversations] : [];
         const received = [...page];
@@ -126,7 +126,7 @@ export class MessageTabController extends Controller {
         target_id: conversation.target_id,
         conversation_type: conversation.conversation_type,
       });
-      deleted = result.dm_error === 0;
+      deleted = result.dmError === 0;
     } catch (error) {
       // A failed call is a refused delete: the row stays, silently.
       debugPrint('deleteConversation failed:', error);

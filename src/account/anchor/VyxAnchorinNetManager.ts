@@ -1,5 +1,14 @@
-import { type RequestParams, yqHttpGet } from '@/bridge';
-import { asInt, idText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
+import {
+  answerOf,
+  type BridgeSend,
+  envelopeJson,
+  type ModelAnswer,
+  type ModelOptions,
+  type RequestParams,
+  requestModel,
+  yqHttpGet,
+} from '@/bridge';
+import { asInt, idText, StrictReader } from '@/bridge/readers';
 import { isJsonMap } from '../json';
 import { UserVideo } from '../session/VyxUserModel';
 
@@ -86,6 +95,13 @@ export class AnchorApplication {
   }
 }
 
+/** The application of a reply, read whatever its code: none when the reply has no "data". */
+const APPLICATION: ModelOptions<AnchorApplication | null> = {
+  read: (reply) =>
+    reply.data === undefined || reply.data === null ? null : AnchorApplication.fromJson(reply.data),
+  readRefusals: true,
+};
+
 /** The reply of an application: its envelope and, when the reply has "data", the application. */
 export class AnchorApplicationReply {
   constructor(
@@ -94,25 +110,32 @@ export class AnchorApplicationReply {
     readonly data: AnchorApplication | null,
   ) {}
 
-  static fromJson(json: ReplyMap): AnchorApplicationReply {
-    return new AnchorApplicationReply(
-      asInt(json.dm_error, null),
-      textOf(json.error_msg),
-      json.data === undefined || json.data === null ? null : AnchorApplication.fromJson(json.data),
+  /**
+   * The record of an answer; none for no reply. A reply that can't be read is a record of three
+   * nones, which its page shows as a refusal without a text.
+   */
+  static fromAnswer(answer: ModelAnswer<AnchorApplication | null>): AnchorApplicationReply | null {
+    if (answer.kind === 'none') return null;
+    if (answer.kind === 'unreadable') return new AnchorApplicationReply(null, null, null);
+    return new AnchorApplicationReply(answer.code, answer.text, answer.model ?? null);
+  }
+
+  /** A reply map read as the request does. */
+  static fromJson(json: unknown): AnchorApplicationReply {
+    return (
+      AnchorApplicationReply.fromAnswer(answerOf(json, APPLICATION)) ??
+      new AnchorApplicationReply(null, null, null)
     );
   }
 
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = { dm_error: this.dmError, error_msg: this.errorMsg };
+    const json: Record<string, unknown> = envelopeJson({ code: this.dmError, text: this.errorMsg });
     if (this.data) json.data = this.data.toJson();
     return json;
   }
 }
 
-export type AnchorApplicationRequest = (
-  key: string,
-  params?: RequestParams | null,
-) => Promise<ReplyMap | null>;
+export type AnchorApplicationRequest = BridgeSend;
 
 /** The anchor application's request. */
 export class VyxAnchorinNetManager {
@@ -120,7 +143,8 @@ export class VyxAnchorinNetManager {
 
   /** Sends the application ({uid, area_code, mobile}); none only when the bridge gave none. */
   async appSubmitAnchor(params: RequestParams): Promise<AnchorApplicationReply | null> {
-    const reply = await this.request(SUBMIT_ANCHOR_KEY, params);
-    return isReplyMap(reply) ? AnchorApplicationReply.fromJson(reply) : null;
+    return AnchorApplicationReply.fromAnswer(
+      await requestModel(this.request, SUBMIT_ANCHOR_KEY, params, APPLICATION),
+    );
   }
 }

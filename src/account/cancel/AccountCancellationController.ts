@@ -1,5 +1,4 @@
-import type { ReplyMap } from '@/bridge/readers';
-import { isReplyMap } from '@/bridge/readers';
+import { failureText, type ModelAnswer } from '@/bridge';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, type PageContext, type Route } from '@/platform/navigation';
@@ -8,20 +7,16 @@ import { appConfigController } from '@/services/config';
 import { LOGIN_ROUTE } from '@/services/navigation';
 import { showToast } from '@/ui';
 import { currentUserManager } from '../session/UserManager';
-import { AccountDeletionService, isReplyOk } from './AccountDeletionService';
+import { AccountDeletionService } from './AccountDeletionService';
 import { deletionNoticeRoute } from './DeletionNoticeSheet';
 
-/** The server's error_msg in its text form, or null when the reply has none. */
-export function replyErrorText(reply: ReplyMap): string | null {
-  const message = reply.error_msg;
-  return message === undefined || message === null ? null : String(message);
-}
-
-/** The off_day under a reply's "data", or null (no data, no number). */
-export function offDayOf(reply: ReplyMap): number | null {
-  const data = reply.data;
-  if (!isReplyMap(data)) return null;
-  return typeof data.off_day === 'number' ? data.off_day : null;
+/**
+ * The text a failed deletion request shows: the refusal's error_msg; `fallback` for a refusal
+ * without one, no reply or an unreadable one (none without a fallback).
+ */
+export function deletionFailureText(answer: ModelAnswer<unknown>, fallback?: string): string | null {
+  if (fallback === undefined) return failureText(answer, {});
+  return failureText(answer, { fallback: () => fallback, alsoOn: ['none', 'unreadable'] });
 }
 
 /** What the cancellation pages need beyond their navigator; the app's own unless a test gives others. */
@@ -66,12 +61,12 @@ export class DeletionNoticeActions {
   }
 
   async revoke(sheet: () => Route | null): Promise<void> {
-    const reply = await this.deps.service.cancelAccountDeletion();
-    if (isReplyOk(reply)) {
+    const answer = await this.deps.service.cancelAccountDeletion();
+    if (answer.kind === 'model') {
       closeRouteIfOpen(sheet());
       return;
     }
-    const message = replyErrorText(reply);
+    const message = deletionFailureText(answer);
     if (message) showToast(message, this.context);
   }
 
@@ -116,10 +111,10 @@ export class AccountCancellationController extends Controller {
       return;
     }
     await this.exclusive('apply', async () => {
-      const reply = await this.deps.service.applyAccountDeletion();
+      const answer = await this.deps.service.applyAccountDeletion();
       if (this.isClosed) return;
-      if (isReplyOk(reply)) this.notice.open(offDayOf(reply));
-      else showToast(replyErrorText(reply) ?? texts.cancellation_failed, this.context);
+      if (answer.kind === 'model') this.notice.open(answer.model);
+      else showToast(deletionFailureText(answer, texts.cancellation_failed), this.context);
     });
   }
 }

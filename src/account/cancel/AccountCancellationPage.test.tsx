@@ -5,6 +5,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { initScreenScaling } from '@/ui';
 import type { AccountCancellationDependencies } from './AccountCancellationController';
 import { AccountCancellationPage } from './AccountCancellationPage';
+import { AccountDeletionService, APPLY_WRITTEN_OFF_KEY } from './AccountDeletionService';
 
 // The cancellation page: only the tick toggles the acknowledgement; the application needs it and the
 // dynamic switch "destroy", sends one request at a time and on success shows the deletion notice
@@ -27,8 +28,13 @@ interface Script {
 
 async function open(script: Script = {}) {
   const host = createFakeHost();
-  const applyAccountDeletion = vi.fn(script.apply ?? (async () => ({ dm_error: 0, data: { off_day: 7 } })));
-  const cancelAccountDeletion = vi.fn(script.cancel ?? (async () => ({ dm_error: 0 })));
+  const applyReply = script.apply ?? (async () => ({ dm_error: 0, data: { off_day: 7 } }));
+  const cancelReply = script.cancel ?? (async () => ({ dm_error: 0 }));
+  const service = new AccountDeletionService((key) =>
+    key === APPLY_WRITTEN_OFF_KEY ? applyReply() : cancelReply(),
+  );
+  const applyAccountDeletion = vi.fn((options?: { phone?: string }) => service.applyAccountDeletion(options));
+  const cancelAccountDeletion = vi.fn(() => service.cancelAccountDeletion());
   const logout = vi.fn(script.logout ?? (async () => undefined));
   const dependencies: Partial<AccountCancellationDependencies> = {
     service: { applyAccountDeletion, cancelAccountDeletion },

@@ -9,10 +9,9 @@ import {
   type AccountCancellationDependencies,
   appCancellationDependencies,
   DeletionNoticeActions,
-  offDayOf,
-  replyErrorText,
+  deletionFailureText,
 } from './AccountCancellationController';
-import { AccountDeletionService, isReplyOk } from './AccountDeletionService';
+import { AccountDeletionService } from './AccountDeletionService';
 import { encryptPhone } from './encryptPhone';
 
 /** The phone's digits (China, without its "86"), and the code's. */
@@ -158,18 +157,18 @@ export class SafetyVerifyController extends Controller {
         code,
         await this.deps.encrypt(SAFETY_AREA_CODE + phone),
       );
-    } catch {
-      // The POST itself failed: the same as a refusal without a text.
-      check = {};
+    } catch (error) {
+      // The phone could not be encrypted: the same as a check that got no reply.
+      check = { kind: 'none', error };
     }
     if (this.isClosed) return;
-    if (!isReplyOk(check)) {
-      showToast(replyErrorText(check) ?? texts.network_failed, this.context);
+    if (check.kind !== 'model') {
+      showToast(deletionFailureText(check, texts.network_failed), this.context);
       return;
     }
     const applied = await this.deps.service.applyAccountDeletion({ phone });
     if (this.isClosed) return;
-    if (isReplyOk(applied)) this.notice.open(offDayOf(applied));
-    else showToast(replyErrorText(applied) ?? texts.cancellation_failed, this.context);
+    if (applied.kind === 'model') this.notice.open(applied.model);
+    else showToast(deletionFailureText(applied, texts.cancellation_failed), this.context);
   }
 }

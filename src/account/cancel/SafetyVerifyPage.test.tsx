@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { initScreenScaling } from '@/ui';
+import { PhoneBindService } from '../login/PhoneBindService';
+import { AccountDeletionService, APPLY_WRITTEN_OFF_KEY } from './AccountDeletionService';
 import type { SafetyVerifyDependencies } from './SafetyVerifyController';
 import { SafetyVerifyPage } from './SafetyVerifyPage';
 
@@ -27,11 +29,17 @@ interface Script {
 
 async function open(script: Script = {}) {
   const host = createFakeHost();
-  const checkSmsCode = vi.fn(script.check ?? (async () => ({ dm_error: 0 })));
-  const applyAccountDeletion = vi.fn(script.apply ?? (async () => ({ dm_error: 0, data: { off_day: 9 } })));
+  const checkReply = script.check ?? (async () => ({ dm_error: 0 }));
+  const applyReply = script.apply ?? (async () => ({ dm_error: 0, data: { off_day: 9 } }));
+  const bind = new PhoneBindService(undefined, () => checkReply());
+  const service = new AccountDeletionService(async (key) =>
+    key === APPLY_WRITTEN_OFF_KEY ? applyReply() : { dm_error: 0 },
+  );
+  const checkSmsCode = vi.fn((smsCode: string, encrypted: string) => bind.checkSmsCode(smsCode, encrypted));
+  const applyAccountDeletion = vi.fn((options?: { phone?: string }) => service.applyAccountDeletion(options));
   const dependencies: Partial<SafetyVerifyDependencies> = {
     bindService: { checkSmsCode },
-    service: { applyAccountDeletion, cancelAccountDeletion: async () => ({ dm_error: 0 }) },
+    service: { applyAccountDeletion, cancelAccountDeletion: () => service.cancelAccountDeletion() },
     isConnected: async () => script.connected ?? true,
     encrypt: async (text) => `enc(${text})`,
     currentUser: () => ({ id: '1001', nick: 'Mali' }),

@@ -48,8 +48,9 @@ describe('checkSmsCode', () => {
   it('sends phone, an empty sms_id and code, in that order, and answers the reply as it came', async () => {
     const host = createFakeHost().answer(BASE, 'yqHttpPost', { dm_error: 7, error_msg: 'no' });
     await expect(service().checkSmsCode('123456', 'ENCRYPTED')).resolves.toEqual({
-      dm_error: 7,
-      error_msg: 'no',
+      kind: 'refused',
+      code: 7,
+      text: 'no',
     });
     const params = (host.lastCall(BASE, 'yqHttpPost')?.args as { params: object } | undefined)?.params ?? {};
     expect(Object.entries(params)).toEqual([

@@ -1,5 +1,4 @@
-import { BaseReply, type BridgeRequest, yqHttpPost } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { type BridgeRequest, type ModelAnswer, requestModel, settleReply, yqHttpPost } from '@/bridge';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { showToastText } from '@/ui';
@@ -11,12 +10,16 @@ export const SMS_CHECK_KEY = 'USER_ACCOUNT_SMS_CHECK';
 /** The binding of an invitation code. */
 export const BIND_INVITE_KEY = 'SHARE_BIND_USER';
 
+/** A reply whose envelope is all its callers read. */
+const ENVELOPE_ONLY = { read: () => null };
+
 type AccountSdk = Pick<typeof QmUserSDK, 'getPhoneBindCode' | 'phoneBind' | 'isPhoneBind'>;
 
 /**
  * The account requests that the login, registration and verification pages share: the phone
  * binding through the account SDK, the check of a text-message code and the invitation code.
- * Stateless; a failed call reaches the caller as an error.
+ * Stateless. A failed SDK call or invitation POST reaches the caller as an error; the code check
+ * answers it as no reply.
  */
 export class PhoneBindService {
   private static shared: PhoneBindService | null = null;
@@ -47,9 +50,9 @@ export class PhoneBindService {
     return this.sdk.phoneBind(phone, code, areaCode);
   }
 
-  /** Asks the server to check a code; the reply as received (the caller reads it). */
-  checkSmsCode(code: string, phone: string): Promise<ReplyMap> {
-    return this.post(SMS_CHECK_KEY, { phone, sms_id: null, code });
+  /** Asks the server to check a code; only dm_error 0 passes, and the caller shows a refusal. */
+  checkSmsCode(code: string, phone: string): Promise<ModelAnswer<null>> {
+    return requestModel(this.post, SMS_CHECK_KEY, { phone, sms_id: null, code }, ENVELOPE_ONLY);
   }
 
   /** Whether the account has a bound phone; false when the SDK says nothing. */
@@ -59,17 +62,17 @@ export class PhoneBindService {
 
   /**
    * Binds an invitation code. Every refusal, whatever the server says, shows "Invitation code does
-   * not exist" and answers false.
+   * not exist" and answers false. A failed POST reaches the caller as its error.
    */
   async bindInviteCode(inviteCode: string): Promise<boolean> {
     const reply = await this.post(BIND_INVITE_KEY, { invite_code: inviteCode });
-    let parsed: BaseReply | null = null;
-    try {
-      parsed = BaseReply.fromJson(reply);
-    } catch (error) {
-      logInfo(`bindInviteCode error:${String(error)}`);
-    }
-    if (parsed?.dmError !== 0) {
+    const answer = await settleReply(Promise.resolve(reply), {
+      ...ENVELOPE_ONLY,
+      log: (settled) => {
+        if (settled.kind === 'unreadable') logInfo(`bindInviteCode error:${String(settled.error)}`);
+      },
+    });
+    if (answer.kind !== 'model') {
       this.toastText(textsOf().invitation_code_error);
       return false;
     }

@@ -1,13 +1,13 @@
-import { StrictReader } from '@/bridge/readers';
+import { envelopeJson } from '@/bridge';
+import { CHANNEL_DATA_ERROR, readSdkEnvelope, StrictReader } from '@/bridge/readers';
 import { idForWire, isJsonMap, type JsonMap } from '../json';
 
-/** The error text of a reply that is none or an empty map. */
-export const CHANNEL_DATA_ERROR = 'channel data error';
+export { CHANNEL_DATA_ERROR };
 
 /**
- * The result of a call to an in-house SDK of the host: {dm_error (0 when absent), error_msg, data}.
- * A reply that is none or an empty map gives -1 and "channel data error"; a reply of another kind,
- * or a dm_error that is not an integer, throws.
+ * The result of a call to an in-house SDK of the host: its envelope (the code 0 when absent) and
+ * "data". A reply that is none or an empty map gives -1 and "channel data error"; a reply of
+ * another kind, or a code that is not an integer, throws.
  */
 export class ImChannelResult {
   constructor(
@@ -17,16 +17,18 @@ export class ImChannelResult {
   ) {}
 
   static fromReply(reply: unknown): ImChannelResult {
-    if (reply === null || reply === undefined) return new ImChannelResult(-1, CHANNEL_DATA_ERROR, null);
-    if (!isJsonMap(reply)) throw new TypeError('ImChannelResult: the reply is not a map');
-    if (Object.keys(reply).length === 0) return new ImChannelResult(-1, CHANNEL_DATA_ERROR, null);
-    const read = new StrictReader(reply, 'ImChannelResult');
-    return new ImChannelResult(read.intOr('dm_error', 0), read.text('error_msg'), read.map('data'));
+    if (reply !== null && reply !== undefined && !isJsonMap(reply)) {
+      throw new TypeError('ImChannelResult: the reply is not a map');
+    }
+    const envelope = readSdkEnvelope(reply, 'ImChannelResult');
+    const empty = reply === null || reply === undefined || Object.keys(reply).length === 0;
+    const data = empty ? null : new StrictReader(reply, 'ImChannelResult').map('data');
+    return new ImChannelResult(envelope.code, envelope.text, data);
   }
 
-  /** The log form, keys in the order dm_error, error_msg, data. */
-  toJson(): { dm_error: number; error_msg: string | null; data: JsonMap | null } {
-    return { dm_error: this.dmError, error_msg: this.errorMsg, data: this.data };
+  /** The log form: the envelope's two keys, then data. */
+  toJson(): ReturnType<typeof envelopeJson> & { data: JsonMap | null } {
+    return { ...envelopeJson({ code: this.dmError, text: this.errorMsg }), data: this.data };
   }
 }
 

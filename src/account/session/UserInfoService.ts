@@ -1,5 +1,4 @@
-import { type RequestParams, yqHttpGet } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import { type BridgeSend, type ModelAnswer, type ModelOptions, requestModel, yqHttpGet } from '@/bridge';
 import { logInfo } from '@/core/log';
 import { currentLocale } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
@@ -8,13 +7,16 @@ import { UserInfoRefresher } from '../accountPorts';
 import { appContext } from '../appContext';
 import { idForWire } from '../json';
 import type { IpCountryService } from '../login/IpCountryService';
-import type { VyxUserModel } from './VyxUserModel';
+import { LoginReply, type VyxUserModel } from './VyxUserModel';
 
 export const PROFILE_INFO_KEY = 'USER_PROFILE_LOGIC_PROFILE_INFO';
 export const USER_INFO_KEY = 'USER_PROFILE_LOGIC_USER_INFO';
 
 /** The GET the service sends; the base bridge's never fails (errors come back as an empty map). */
-export type UserInfoRequest = (key: string, params?: RequestParams | null) => Promise<ReplyMap | null>;
+export type UserInfoRequest = BridgeSend;
+
+/** What a user request answers: the user a reply carries (a refusal's too), or none. */
+export type UserInfoAnswer = ModelAnswer<VyxUserModel | null>;
 
 /** What the service needs of the user manager: the held user and its save. */
 export interface CurrentUserHolder {
@@ -43,14 +45,19 @@ export class UserInfoService {
       currentLocale(context).languageCode,
   ) {}
 
-  /** The profile reply of `uid`, read as {dm_error, error_msg, user}. */
-  fetchProfileInfo(uid: string): Promise<ReplyMap | null> {
-    return this.request(PROFILE_INFO_KEY, { id: idForWire(uid) });
+  /** The profile of `uid`; `log` is told the answer and the reply as it came. */
+  fetchProfileInfo(uid: string, log?: ModelOptions<VyxUserModel | null>['log']): Promise<UserInfoAnswer> {
+    return requestModel(
+      this.request,
+      PROFILE_INFO_KEY,
+      { id: idForWire(uid) },
+      { ...LoginReply.options, log },
+    );
   }
 
   /** Another user's info; the id goes as the caller holds it. */
-  fetchUserInfoById(id: unknown): Promise<ReplyMap | null> {
-    return this.request(USER_INFO_KEY, { id });
+  fetchUserInfoById(id: unknown): Promise<UserInfoAnswer> {
+    return requestModel(this.request, USER_INFO_KEY, { id }, LoginReply.options);
   }
 
   /**

@@ -185,12 +185,15 @@ export class UserManager {
         logInfo(`${AFTER_LOGIN} 更新中台信息 ${update.dmError === 0}`);
       }
       await QmUserSDK.updateUserModelCache(session);
-      const reply = await this.userInfo.fetchProfileInfo(session.uid);
-      logInfo(`${AFTER_LOGIN} 用户信息 ${JSON.stringify(reply)}`);
-      const profile = LoginReply.fromJson(reply);
+      const answer = await this.userInfo.fetchProfileInfo(session.uid, (_answer, reply) =>
+        logInfo(`${AFTER_LOGIN} 用户信息 ${JSON.stringify(reply)}`),
+      );
+      // A reply that can't be read fails the login as a throw would.
+      if (answer.kind === 'unreadable') throw answer.error;
+      const profile = LoginReply.fromAnswer(answer);
       LoadingOverlay.dismiss();
       let errorText: string | null = null;
-      if (!reply || profile.dmError !== 0) {
+      if (answer.kind !== 'model') {
         logInfo('登录后: get userInfo 失败');
         errorText = profile.dmError === null ? null : (httpErrorMessages().get(profile.dmError) ?? null);
       }

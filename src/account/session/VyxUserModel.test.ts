@@ -140,7 +140,7 @@ describe('VyxUserModel.fromJson', () => {
       'yqHttpGet',
       '{"dm_error":0,"user":{"id":12345678901234567890,"nick":"Big","noble":{"level":9007199254740993}}}',
     );
-    const reply = LoginReply.fromJson(await new UserInfoService().fetchProfileInfo('12345678901234567890'));
+    const reply = LoginReply.fromAnswer(await new UserInfoService().fetchProfileInfo('12345678901234567890'));
     expect(reply.user?.id).toBe('12345678901234567890');
     expect(reply.user?.noble?.level).toBe(9007199254740992);
   });

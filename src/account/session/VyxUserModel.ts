@@ -1,4 +1,4 @@
-import type { ModelOptions } from '@/bridge';
+import { answerOf, type ModelAnswer, type ModelOptions } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 import type { Argb } from '@/ui';
 import type { JsonMap } from '../json';
@@ -581,14 +581,29 @@ export class LoginReply {
     readonly user: VyxUserModel | null,
   ) {}
 
+  /**
+   * The request road's reading of a reply that carries one user: the user under "user" (none
+   * when the key is absent), whatever the code, so that a refusal brings its user too.
+   */
+  static readonly options: ModelOptions<VyxUserModel | null> = {
+    read: (reply) => {
+      const user = reply.user;
+      return user === undefined || user === null ? null : VyxUserModel.fromJson(user);
+    },
+    readRefusals: true,
+  };
+
+  /** The record of an answer read by `options`; no reply, or one that can't be read, gives three nones. */
+  static fromAnswer(answer: ModelAnswer<VyxUserModel | null>): LoginReply {
+    if (answer.kind !== 'model' && answer.kind !== 'refused') return new LoginReply(null, null, null);
+    return new LoginReply(answer.code, answer.text, answer.model ?? null);
+  }
+
   /** None gives a record of three nones; a wrong type (also inside the user) throws. */
   static fromJson(json: unknown): LoginReply {
-    if (json === null || json === undefined) return new LoginReply(null, null, null);
-    const read = StrictReader.of(json, 'LoginReply');
-    const dmError = read.int('dm_error');
-    const errorMsg = read.text('error_msg');
-    const user = read.has('user') ? VyxUserModel.fromJson(read.raw('user')) : null;
-    return new LoginReply(dmError, errorMsg, user);
+    const answer = answerOf(json, LoginReply.options);
+    if (answer.kind === 'unreadable') throw answer.error;
+    return LoginReply.fromAnswer(answer);
   }
 
   /** As `fromJson`, but a reply that can't be read is a record of three nones (told to `onUnreadable`). */

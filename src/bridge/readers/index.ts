@@ -12,3 +12,4 @@ export {
   UnreadableReply,
 } from './readers';
 export { isReplyMap, type ReplyMap } from './replyMap';
+export { CHANNEL_DATA_ERROR, readSdkEnvelope } from './sdkEnvelope';

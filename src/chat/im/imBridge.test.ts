@@ -120,8 +120,8 @@ describe('awaited calls', () => {
   it('reads a null unread reply as -1, "channel data error" and 0', async () => {
     host.answer(IM_CHANNEL, 'getTotalUnreadCount', null);
     await expect(imGetTotalUnreadCount()).resolves.toMatchObject({
-      dm_error: -1,
-      error_msg: 'channel data error',
+      dmError: -1,
+      errorMsg: 'channel data error',
       unread_count: 0,
     });
     expect(host.argsOf(IM_CHANNEL, 'getTotalUnreadCount')).toEqual([{ extra: null }]);
@@ -137,7 +137,7 @@ describe('awaited calls', () => {
   it('writes a conversation key in its order and reads the plain result', async () => {
     host.answer(IM_CHANNEL, 'deleteConversation', { dm_error: 3, error_msg: 'no' });
     await expect(imDeleteConversation({ target_id: '7', conversation_type: 1 })).resolves.toMatchObject({
-      dm_error: 3,
+      dmError: 3,
     });
     expect(Object.entries(host.argsOf(IM_CHANNEL, 'deleteConversation')[0] as object)).toEqual([
       ['extra', null],

@@ -202,7 +202,7 @@ describe('status entries, users and results', () => {
   ])('a list result of $name', ({ reply, list, error }) => {
     const result = parseImConversationListResult(reply);
     expect(result.conversation_list).toEqual(list);
-    expect(result.dm_error).toBe(error);
+    expect(result.dmError).toBe(error);
   });
 
   it.each([
@@ -211,11 +211,11 @@ describe('status entries, users and results', () => {
     { name: 'data without the count', reply: { dm_error: 0, data: {} }, error: 0, count: null },
     { name: 'data with the count', reply: { dm_error: 0, data: { unread_count: 4 } }, error: 0, count: 4 },
   ])('reads the unread count of $name as $count', ({ reply, error, count }) => {
-    expect(parseImUnreadCountResult(reply)).toMatchObject({ dm_error: error, unread_count: count });
+    expect(parseImUnreadCountResult(reply)).toMatchObject({ dmError: error, unread_count: count });
   });
 
   it('gives a null reply "channel data error"', () => {
-    expect(parseImUnreadCountResult(null).error_msg).toBe(CHANNEL_DATA_ERROR);
+    expect(parseImUnreadCountResult(null).errorMsg).toBe(CHANNEL_DATA_ERROR);
   });
 
   it('reads a send result with and without its message', () => {

@@ -4,10 +4,10 @@
  * wrong kind throws a `TypeError`, which fails the whole reply that holds it. Uids are decimal text
  * in the app (`UserId`) and integers on the channel.
  *
- * This module imports only the bridge's strict reader: the IM worker bundles it with that alone.
+ * This module imports only the bridge's readers: the IM worker bundles it with them alone.
  */
 
-import { StrictReader } from '@/bridge/readers';
+import { CHANNEL_DATA_ERROR, readSdkEnvelope, StrictReader } from '@/bridge/readers';
 
 /** A user id as the app carries it: decimal text. */
 export type ImUid = string;
@@ -163,9 +163,10 @@ export interface ImMessageStatus {
 
 // ---- results
 
+/** A result of the messages SDK: its envelope (the code 0 when absent), "data" and the data's "extra". */
 export interface ImResult {
-  readonly dm_error: number;
-  readonly error_msg: string | null;
+  readonly dmError: number;
+  readonly errorMsg: string | null;
   readonly data: ImMap | null;
   readonly extra: ImMap | null;
 }
@@ -194,21 +195,18 @@ export interface ImSendResult extends ImResult {
   readonly message: ImMessage | null;
 }
 
-export const CHANNEL_DATA_ERROR = 'channel data error';
+export { CHANNEL_DATA_ERROR };
 
-/** The envelope of a reply or host call: a null or empty reply is dm_error -1, "channel data error". */
+/** The envelope of a reply or host call: a null or empty reply is -1, "channel data error". */
 export function parseImResult(json: unknown): ImResult {
-  if (json === null || json === undefined)
-    return { dm_error: -1, error_msg: CHANNEL_DATA_ERROR, data: null, extra: null };
-  const map = mapOf(json, 'ImResult');
-  if (Object.keys(map).length === 0)
-    return { dm_error: -1, error_msg: CHANNEL_DATA_ERROR, data: null, extra: null };
-  const read = new StrictReader(map, 'ImResult');
-  const dm_error = read.int('dm_error') ?? 0;
-  const error_msg = read.text('error_msg');
-  const data = read.map('data');
+  const map = json === null || json === undefined ? null : mapOf(json, 'ImResult');
+  const envelope = readSdkEnvelope(map, 'ImResult');
+  if (map === null || Object.keys(map).length === 0) {
+    return { dmError: envelope.code, errorMsg: envelope.text, data: null, extra: null };
+  }
+  const data = new StrictReader(map, 'ImResult').map('data');
   const extra = data ? new StrictReader(data, 'ImResult.data').map('extra') : null;
-  return { dm_error, error_msg, data, extra };
+  return { dmError: envelope.code, errorMsg: envelope.text, data, extra };
 }
 
 // ---- argument records

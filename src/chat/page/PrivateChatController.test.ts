@@ -39,7 +39,7 @@ function message(id: number, fields: Partial<ImMessage> = {}): ImMessage {
 }
 
 function sendResult(msg: ImMessage | null, errorMsg = ''): ImSendResult {
-  return { dm_error: 0, error_msg: errorMsg, data: null, extra: null, message_tag: 1, message: msg };
+  return { dmError: 0, errorMsg, data: null, extra: null, message_tag: 1, message: msg };
 }
 
 function wire(id: number, fields: Record<string, unknown> = {}) {
@@ -93,6 +93,25 @@ afterEach(() => {
 });
 
 describe('loading', () => {
+  it('logs the page it got in the form the host wrote it, the envelope first', async () => {
+    host.answer(IM_CHANNEL, 'getChatMessageList', { error_msg: '', dm_error: 0, data: { message_list: [] } });
+    await new PrivateChatController('7', view, api).loadChatMessages(false);
+    const line = host.logLines().find((entry) => entry.startsWith('IM getChatMessageList: '));
+    const logged = JSON.parse((line ?? '').slice('IM getChatMessageList: '.length)) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(logged)).toEqual([
+      'dm_error',
+      'error_msg',
+      'data',
+      'extra',
+      'target_id',
+      'message_list',
+    ]);
+    expect(logged).toMatchObject({ dm_error: 0, error_msg: '', message_list: [] });
+  });
+
   it('refuses a second load while one runs, puts older batches in front and asks again after an empty one', async () => {
     host
       .answer(IM_CHANNEL, 'getChatMessageList', ok({ message_list: [wire(5), wire(6)] }))

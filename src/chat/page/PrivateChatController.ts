@@ -1,4 +1,5 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
+import { envelopeJson } from '@/bridge';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { Controller, container } from '@/platform/reactive';
 import type { UserId } from '@/services/navigation';
@@ -22,6 +23,12 @@ import {
   MsgStatus,
 } from '../im/imModels';
 import { type ChatListItem, ChatRowKind, chatListItem, rebuildTimeLabels } from './chatItems';
+
+/** A page of messages in the form the host wrote it: the envelope's keys first, then the rest in order. */
+function resultJson(result: ImMessageListResult): Record<string, unknown> {
+  const { dmError, errorMsg, ...rest } = result;
+  return { ...envelopeJson({ code: dmError, text: errorMsg }), ...rest };
+}
 
 /** Redraws wait this long after opening, so the entry transition runs undisturbed. */
 export const REDRAW_HOLD_MS = 250;
@@ -126,7 +133,7 @@ export class PrivateChatController extends Controller {
         return;
       }
       if (this.isClosed) return;
-      logInfo(`IM getChatMessageList: ${JSON.stringify(result)}`);
+      logInfo(`IM getChatMessageList: ${JSON.stringify(resultJson(result))}`);
       const list = result.message_list ?? [];
       if (list.length > 0) {
         const batch = list.map(chatListItem);
@@ -199,7 +206,7 @@ export class PrivateChatController extends Controller {
       this.view.jumpToNewest();
       return;
     }
-    void this.reportSendFailure(result.error_msg ?? '');
+    void this.reportSendFailure(result.errorMsg ?? '');
   }
 
   private async reportSendFailure(errorMsg: string): Promise<void> {
@@ -240,7 +247,7 @@ export class PrivateChatController extends Controller {
         sequence_id: item.message.seq_id ?? 0,
         message_tag: Date.now(),
       });
-      refused = reply.dm_error !== 0;
+      refused = reply.dmError !== 0;
     } catch (error) {
       imBridgeState().errorHook(error);
     }

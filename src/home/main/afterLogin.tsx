@@ -125,14 +125,10 @@ export class HomeAfterLogin {
   async checkAccountStatus(): Promise<boolean> {
     if (!isUserLoggedIn()) return false;
     const uid = currentUserManager().user.value?.id ?? '0';
-    const reply = await fetchAccountStatus();
+    const answer = await fetchAccountStatus();
     if (!this.stillLoggedIn(uid, 'checkAccountStatus')) return false;
-    if (reply?.dm_error !== 0) return false;
-    const data = isReplyMap(reply.data) ? reply.data : {};
-    const status: AccountStatus = {
-      status: typeof data.status === 'number' ? data.status : null,
-      off_day: typeof data.off_day === 'number' ? data.off_day : null,
-    };
+    if (answer.kind !== 'model') return false;
+    const status: AccountStatus = answer.model;
     if (status.status === 1) return false;
     if (status.status === 3) {
       this.signOutToLogin();
@@ -169,16 +165,16 @@ export class HomeAfterLogin {
     notice: Route,
     advance: () => void = () => homePopupQueue().advance(),
   ): Promise<void> {
-    const reply = await cancelAccountDeletion();
+    const answer = await cancelAccountDeletion();
     const context = this.page.context;
-    if (reply?.dm_error === 0) {
+    if (answer.kind === 'model') {
       // The notice itself, not the top: another page may have come up over it meanwhile.
       closeRouteIfOpen(notice);
       advance();
       if (this.page.mounted) showToast(textsOf(context).home_revoke_success, context);
       return;
     }
-    const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
+    const message = answer.kind === 'refused' ? (answer.text ?? '') : '';
     if (message && this.page.mounted) showToast(message, context);
   }
 

@@ -142,8 +142,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
-  'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
-  'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/home/main/afterLogin.tsx':
     "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
@@ -159,8 +157,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
   'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
-  'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
-  'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
   'src/room/session/page/RoomSession.ts':
     "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',

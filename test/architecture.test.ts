@@ -142,8 +142,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
-  'src/home/main/afterLogin.tsx':
-    "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",

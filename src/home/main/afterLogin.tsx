@@ -6,7 +6,14 @@ import {
   isUserLoggedIn,
   type VyxUserModel,
 } from '@/account';
-import { httpGetJson, httpPostJson, replyErrorCode, replyErrorMessage } from '@/bridge';
+import {
+  answerOf,
+  httpGetJson,
+  httpPostJson,
+  type ModelOptions,
+  replyErrorCode,
+  replyErrorMessage,
+} from '@/bridge';
 import { isReplyMap } from '@/bridge/readers';
 import {
   imLogin,
@@ -39,6 +46,20 @@ export interface AccountStatus {
   readonly status: number | null;
   readonly off_day: number | null;
 }
+
+/** A status reply's account state, read leniently from "data": a value of another kind is none. */
+const ACCOUNT_STATUS_REPLY: ModelOptions<AccountStatus> = {
+  read: (reply) => {
+    const data = isReplyMap(reply.data) ? reply.data : {};
+    return {
+      status: typeof data.status === 'number' ? data.status : null,
+      off_day: typeof data.off_day === 'number' ? data.off_day : null,
+    };
+  },
+};
+
+/** A reply whose envelope is all that is read. */
+const ENVELOPE_ONLY: ModelOptions<null> = { read: () => null };
 
 /** A reward a reply grants (num, activity_url, is_first_login). */
 export class LoginRewardInfo {
@@ -127,12 +148,9 @@ export class HomeAfterLogin {
     const uid = currentUserManager().user.value?.id ?? '0';
     const reply = await fetchAccountStatus();
     if (!this.stillLoggedIn(uid, 'checkAccountStatus')) return false;
-    if (reply?.dm_error !== 0) return false;
-    const data = isReplyMap(reply.data) ? reply.data : {};
-    const status: AccountStatus = {
-      status: typeof data.status === 'number' ? data.status : null,
-      off_day: typeof data.off_day === 'number' ? data.off_day : null,
-    };
+    const answer = answerOf(reply, ACCOUNT_STATUS_REPLY);
+    if (answer.kind !== 'model') return false;
+    const status = answer.model;
     if (status.status === 1) return false;
     if (status.status === 3) {
       this.signOutToLogin();
@@ -169,16 +187,16 @@ export class HomeAfterLogin {
     notice: Route,
     advance: () => void = () => homePopupQueue().advance(),
   ): Promise<void> {
-    const reply = await cancelAccountDeletion();
+    const answer = answerOf(await cancelAccountDeletion(), ENVELOPE_ONLY);
     const context = this.page.context;
-    if (reply?.dm_error === 0) {
+    if (answer.kind === 'model') {
       // The notice itself, not the top: another page may have come up over it meanwhile.
       closeRouteIfOpen(notice);
       advance();
       if (this.page.mounted) showToast(textsOf(context).home_revoke_success, context);
       return;
     }
-    const message = typeof reply?.error_msg === 'string' ? reply.error_msg : '';
+    const message = answer.kind === 'refused' ? (answer.text ?? '') : '';
     if (message && this.page.mounted) showToast(message, context);
   }
 

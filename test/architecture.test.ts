@@ -134,8 +134,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
   'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
   'src/account/session/VyxUserModel.ts': 'its requests are not on the road yet',
-  'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
-  'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
   'src/chat/im/imModels.ts': 'its requests are not on the road yet',
   'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',

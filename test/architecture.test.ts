@@ -156,8 +156,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/page/RoomSession.ts':
     "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
-  'src/web/handleWebBridgeAction.ts':
-    "writes the web page's own pay message, in the envelope's shape the page reads",
 };
 
 /**
@@ -172,9 +170,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
     "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/room/session/api/RoomLiveApi.ts':
     "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
-  'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',
-  'src/wallet/api/payBridge.ts':
-    "the store purchase is a host call, not a request: its own result map is read by the bridge's readHostResult",
 };
 
 function walk(dir: string, out: string[] = []): string[] {

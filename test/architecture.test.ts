@@ -126,13 +126,9 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {};
  * reason; a file leaves the list as its requests move onto the road.
  */
 const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
-  'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
-  'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
-  'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
-  'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
@@ -146,13 +142,9 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
   'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
-  'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
-  'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
   'src/room/session/page/RoomSession.ts':
     "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
   'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
-  'src/web/handleWebBridgeAction.ts':
-    "writes the web page's own pay message, in the envelope's shape the page reads",
 };
 
 /**
@@ -164,9 +156,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
     "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/room/session/api/RoomLiveApi.ts':
     "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
-  'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',
-  'src/wallet/api/payBridge.ts':
-    "the store purchase is a host call, not a request: its own result map is read by the bridge's readHostResult",
 };
 
 function walk(dir: string, out: string[] = []): string[] {

@@ -4,6 +4,12 @@ import type { Subscription } from '@/platform/async';
 import { type CodecValue, EventChannel, MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 
+/**
+ * The host's common request parameters as it answers them: its own key-value map (the user,
+ * session and device ids, the client version), which the bridge adds to every request; no reply.
+ */
+export type CommonParams = Readonly<Record<string, unknown>>;
+
 /** The host's common request parameters. */
 export const atomChannel = new MethodChannel('zarn_atom');
 /** The host tells the device id on this stream once it has generated it. */

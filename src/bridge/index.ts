@@ -5,6 +5,7 @@ export {
   atomSetLocaleCountry,
   atomSetLocaleLanguage,
   atomSetUidSid,
+  type CommonParams,
   removeTestPage,
 } from './atomParams';
 export {

@@ -1,3 +1,4 @@
+import { envelopeJson } from '@/bridge';
 import { logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import type { PageContext } from '@/platform/navigation';
@@ -8,6 +9,7 @@ import {
   createApplePay,
   exclusiveStorePurchase,
   RechargeGear,
+  type StorePurchaseResult,
   showPayLoading,
   storePurchaseRunning,
 } from '@/wallet/api';
@@ -117,7 +119,7 @@ export async function payFromWebPage(
 ): Promise<void> {
   if (storePurchaseRunning()) return;
   if (!productId || rechargeId === null || payMoney === null) {
-    await sendJSMap({ type: 'paySuccess', dm_error: -1, error_msg: textsOf().pay_erroy });
+    await sendJSMap({ type: 'paySuccess', ...envelopeJson({ code: -1, text: textsOf().pay_erroy }) });
     return;
   }
   const gear = new RechargeGear({
@@ -126,12 +128,14 @@ export async function payFromWebPage(
     pay_money: payMoney,
     kind: kind ?? 0,
   });
-  let answer: Record<string, unknown> | null = null;
+  let answer: StorePurchaseResult | null = null;
   await exclusiveStorePurchase(async () => {
     showPayLoading();
     answer = await createApplePay(gear, { kind: kind ?? 0 });
   });
-  if (answer) await sendJSMap({ ...(answer as Record<string, unknown>), type: 'paySuccess' });
+  // The page reads the outcome from the host's own fields.
+  const result = answer as StorePurchaseResult | null;
+  if (result) await sendJSMap({ ...result.fields, type: 'paySuccess' });
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   downloadNodeResource,
   md5Hex,
   ResourceDownloader,
+  requestFilterData,
   VyxResourceController,
 } from './effectResources';
 
@@ -17,6 +18,30 @@ import {
 const BASE = '/base';
 const ROOT = '/base/resource';
 const URL_A = 'https://cdn.example/warm.zip';
+
+describe('requestFilterData', () => {
+  const warm = { id: 1, key: 'warm', effectUrl: URL_A, icon: 'i', name: 'Warm', value1: 80, value2: 0 };
+  it.each([
+    {
+      name: 'a success reads its lists and version leniently',
+      reply: { dm_error: 0, data: { filters: [warm, 'x'], makeups: 'no list', version: 3.7 } },
+      data: { dmError: 0, errorMsg: '', filters: [warm], makeups: null, version: 3 },
+    },
+    {
+      name: 'a success without "data" changes nothing',
+      reply: { dm_error: 0, error_msg: 'ok' },
+      data: { dmError: 0, errorMsg: 'ok', filters: null, makeups: null, version: 0 },
+    },
+    { name: 'a refusal is none', reply: { dm_error: 4, data: { filters: [warm] } }, data: null },
+    { name: 'a reply without a code is none', reply: { data: { filters: [warm] } }, data: null },
+    { name: 'an envelope that does not read is none', reply: { dm_error: 0, error_msg: 5 }, data: null },
+    { name: 'no reply is none', reply: null, data: null },
+  ])('$name', async ({ reply, data }) => {
+    const get = vi.fn(async () => reply as Record<string, unknown> | null);
+    expect(await requestFilterData(get)).toEqual(data);
+    expect(get).toHaveBeenCalledWith('LIVE_FILTERS', null);
+  });
+});
 
 function response(status: number, body: Uint8Array | null = null): Response {
   return new Response(body as Uint8Array<ArrayBuffer> | null, { status });

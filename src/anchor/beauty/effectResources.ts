@@ -1,6 +1,7 @@
 import { unzipSync } from 'fflate';
 import SparkMD5 from 'spark-md5';
-import { yqHttpGet } from '@/bridge';
+import { type BridgeSend, type ModelOptions, modelOf, requestModel, yqHttpGet } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { debugPrint, logInfo } from '@/core/log';
 import { AppFiles, isContainedName, joinPath, resourceBaseDirectory } from '@/platform/files';
 import { type BeautyNode, FILTER_KIND, type FilterItem, MAKEUP_KIND, readFilterItem } from './BeautyNode';
@@ -26,26 +27,31 @@ function itemsOf(value: unknown): FilterItem[] | null {
   return value.map(readFilterItem).filter((item): item is FilterItem => item !== null);
 }
 
-/** The server's makeups and filters; null when no reply came. */
-export async function requestFilterData(get: typeof yqHttpGet = yqHttpGet): Promise<FilterData | null> {
-  const reply = await get('LIVE_FILTERS');
-  if (reply === null || Object.keys(reply).length === 0) {
-    logInfo('requestFilterData fail. res: null');
-    return null;
-  }
-  const data = reply.data;
-  const map =
-    typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)
-      : null;
-  return {
-    // A reply without a code is no success.
-    dmError: typeof reply.dm_error === 'number' ? reply.dm_error : -1,
-    errorMsg: typeof reply.error_msg === 'string' ? reply.error_msg : '',
-    makeups: map ? itemsOf(map.makeups) : null,
-    filters: map ? itemsOf(map.filters) : null,
-    version: map && typeof map.version === 'number' ? Math.trunc(map.version) : 0,
-  };
+/**
+ * "LIVE_FILTERS" read leniently from its "data" map: a list that is not one is null (no change), an
+ * element that is no item is left out, a version that is no number is 0. No reply (the JSON null, a
+ * failed call, or the empty map of a GET that failed) is logged.
+ */
+const FILTER_REPLY: ModelOptions<FilterData> = {
+  read: (reply, envelope) => {
+    const map = isReplyMap(reply.data) ? reply.data : null;
+    return {
+      dmError: envelope.code ?? -1,
+      errorMsg: envelope.text ?? '',
+      makeups: map ? itemsOf(map.makeups) : null,
+      filters: map ? itemsOf(map.filters) : null,
+      version: map && typeof map.version === 'number' ? Math.trunc(map.version) : 0,
+    };
+  },
+  log: (answer, reply) => {
+    if (answer.kind === 'none' || (isReplyMap(reply) && Object.keys(reply).length === 0))
+      logInfo('requestFilterData fail. res: null');
+  },
+};
+
+/** The server's makeups and filters; null for any answer but a success. */
+export async function requestFilterData(get: BridgeSend = yqHttpGet): Promise<FilterData | null> {
+  return modelOf(await requestModel(get, 'LIVE_FILTERS', null, FILTER_REPLY));
 }
 
 /** The lower-case hex MD5 of the text's UTF-8 bytes: the name of a cached archive. */

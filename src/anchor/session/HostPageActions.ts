@@ -1,6 +1,7 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { networkStatusText } from '@/av';
-import { isReplyMap, type ReplyMap } from '@/bridge/readers';
+import { answerOf, type ModelOptions } from '@/bridge';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { isLinkStartType } from '@/pk';
@@ -31,6 +32,9 @@ const defaultDeps = (): HostPageDependencies => ({
   businessApi: new RoomBusinessApi(),
   wallet: () => new WalletBalanceHolder(),
 });
+
+/** The gift head line: a success is handed whole to the gift panel, which reads it. */
+const GIFT_HEAD_LINE_REPLY: ModelOptions<ReplyMap> = { read: (reply) => reply };
 
 function ownUser(): VyxUserModel | null {
   return currentUserManager().user.value;
@@ -82,9 +86,9 @@ export class HostPageActions {
   }
 
   async loadRedCarpetHeadline(): Promise<void> {
-    const reply = await this.#deps.businessApi.fetchGiftHeadLine();
-    if (!this.page.mounted || !isReplyMap(reply) || reply.dm_error !== 0) return;
-    port(RoomGiftPort).applyGiftHeadLine(reply);
+    const answer = answerOf(await this.#deps.businessApi.fetchGiftHeadLine(), GIFT_HEAD_LINE_REPLY);
+    if (!this.page.mounted || answer.kind !== 'model') return;
+    port(RoomGiftPort).applyGiftHeadLine(answer.model);
     this.page.rebuild();
   }
 

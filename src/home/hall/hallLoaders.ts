@@ -1,5 +1,4 @@
 import { currentUserManager } from '@/account';
-import { makeToast } from '@/bridge';
 import { debugPrint, logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
@@ -10,8 +9,11 @@ import {
   type HallLivesResponse,
   type HallRequest,
   HOT_HALL_TAB,
+  hallReplyCode,
+  hallRequestError,
   isValidHallCard,
   type LiveListItem,
+  toastHallRefusal,
   VyxHomeHallNetManager,
 } from '@/room/session';
 import { dislikedAnchorEntry, loadDislikedAnchors } from '@/storage';
@@ -43,12 +45,6 @@ export interface HallLoaderDependencies {
 }
 
 type Done = () => void;
-
-/** The reply's toast through the base bridge: the code, one blank and the message (when there is one). */
-function toastReplyError(reply: { dm_error: number | null; error_msg: string | null } | null): void {
-  if (!reply?.error_msg) return;
-  makeToast(`${reply.dm_error} ${reply.error_msg}`).catch(() => undefined);
-}
 
 function currentUid(): string {
   return currentUserManager().user.value?.id ?? '0';
@@ -152,19 +148,15 @@ export abstract class HallListLoader {
     logInfo(
       `直播列表加载 loadLiveList() retryTimes: ${this.retryTimes}  offset: ${this.offset}  hasMore: ${this.hasMore}`,
     );
-    let reply: HallLivesResponse | null = null;
-    try {
-      reply = await VyxHomeHallNetManager.loadHallLives(this.offset, {
-        tab: this.tab,
-        request: this.seams.request,
-      });
-    } catch (error) {
-      debugPrint(`${this.errorLine}${String(error)}`);
-      reply = null;
-    }
+    const answer = await VyxHomeHallNetManager.loadHallLives(this.offset, {
+      tab: this.tab,
+      request: this.seams.request,
+    });
+    const error = hallRequestError(answer);
+    if (error !== null) debugPrint(`${this.errorLine}${String(error)}`);
     if (this.stale(generation)) return;
-    logInfo(`直播列表加载 ${this.methodName} respCode: ${reply?.dm_error ?? null}`);
-    if (reply?.dm_error !== 0) {
+    logInfo(`直播列表加载 ${this.methodName} respCode: ${hallReplyCode(answer)}`);
+    if (answer.kind !== 'model') {
       if (this.retryTimes < HALL_MAX_RETRIES) {
         this.retryTimes += 1;
         Timer.run(HALL_RETRY_MS, () => {
@@ -172,11 +164,12 @@ export abstract class HallListLoader {
         });
         return;
       }
-      toastReplyError(reply);
+      toastHallRefusal(answer);
       this.hasMore = false;
       done();
       return;
     }
+    const reply = answer.model;
     if (reply.data !== null) {
       const fresh = reply.data.filter(isValidHallCard).map((card) => new HallItem(card));
       const disliked = (await this.dislikedAnchors()) ?? [];
@@ -303,21 +296,18 @@ export class FollowLiveList {
       this.hasMore = false;
       return true;
     }
-    let reply = null;
-    try {
-      reply = await VyxHomeHallNetManager.loadFollowLives({ request: this.seams.request });
-    } catch (error) {
-      // A reply that does not parse is a failed reply.
-      debugPrint(`loadFollowLives error ${String(error)}`);
-      reply = null;
-    }
+    const answer = await VyxHomeHallNetManager.loadFollowLives({ request: this.seams.request });
+    // A reply that does not read is a failed reply.
+    const error = hallRequestError(answer);
+    if (error !== null) debugPrint(`loadFollowLives error ${String(error)}`);
     if (generation !== this.generation) return false;
-    if (reply?.dm_error !== 0) {
-      toastReplyError(reply);
+    if (answer.kind !== 'model') {
+      toastHallRefusal(answer);
       return false;
     }
-    if (reply.data !== null) {
-      const fresh = reply.data.filter(isValidHallCard).map((card) => new HallItem(card));
+    const data = answer.model.data;
+    if (data !== null) {
+      const fresh = data.filter(isValidHallCard).map((card) => new HallItem(card));
       this.items = [...this.items, ...fresh];
     }
     this.hasMore = false;

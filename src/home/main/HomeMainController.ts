@@ -18,7 +18,7 @@ import type { PageContext } from '@/platform/navigation';
 import { Controller, container } from '@/platform/reactive';
 import { systemNavigatorPop } from '@/platform/system';
 import { PageController } from '@/platform/tabs';
-import { VyxHomeHallNetManager } from '@/room/session';
+import { hallRequestError, VyxHomeHallNetManager } from '@/room/session';
 import { AppConfigController, AppSwitches } from '@/services/config';
 import { ANCHOR_ROOM_ROUTE, homeTabStateOf, pageRoute } from '@/services/navigation';
 import { isOfflineWithToast, refreshHome, showToast, showToastText, useDarkStatusBarStyle } from '@/ui';
@@ -147,19 +147,17 @@ export class HomeMainController extends Controller {
   }
 
   async checkLivePermission(): Promise<void> {
-    let reply = null;
-    try {
-      reply = await VyxHomeHallNetManager.loadLivePermission();
-    } catch (error) {
-      debugPrint('loadLivePermission parse error', error);
-    }
-    if (reply?.dm_error === 0) {
+    const answer = await VyxHomeHallNetManager.loadLivePermission();
+    const error = hallRequestError(answer);
+    if (error !== null) debugPrint('loadLivePermission parse error', error);
+    if (answer.kind === 'model') {
+      const reply = answer.model;
       logInfo(`livebutton loadLivePermission canLive? ${reply.button}`);
       if (reply.button === true) await this.openAnchorRoom();
       else this.openAnchorApplication();
       return;
     }
-    if (reply?.dm_error === NO_BOUND_PHONE_CODE) {
+    if (answer.kind === 'refused' && answer.code === NO_BOUND_PHONE_CODE) {
       logInfo('主播没有绑定过手机号，进行绑定');
       if (AppSwitches.instance.skip_bind_phone !== 0) await this.openAnchorRoom();
       else
@@ -170,8 +168,10 @@ export class HomeMainController extends Controller {
         });
       return;
     }
+    const reply = answer.kind === 'refused' ? (answer.model ?? null) : null;
     logInfo(`livebutton loadLivePermission failed ${reply === null ? 'null' : reply.toString()}`);
-    showToastText(reply?.error_msg ?? textsOf(this.context).network_error);
+    const text = answer.kind === 'refused' ? answer.text : null;
+    showToastText(text ?? textsOf(this.context).network_error);
   }
 
   openAnchorApplication(): void {

@@ -132,6 +132,24 @@ describe('HomeMainPage', () => {
     ).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'a refusal shows its text', reply: { dm_error: 5, error_msg: 'Not yet' }, shown: 'Not yet' },
+    { name: 'a refusal without text shows the network text', reply: { dm_error: 5 }, shown: 'Network Error' },
+    {
+      name: 'a reply that does not read shows the network text',
+      reply: { dm_error: 0, button: 'yes' },
+      shown: 'Network Error',
+    },
+  ])('start live fails: $name, and no page opens', async ({ reply, shown }) => {
+    replies.KESTRAVON_ROOM_LIVE_BUTTON = reply;
+    await mount();
+    fireEvent.click(document.querySelector('[data-start-live]') as Element);
+    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeTruthy();
+    expect(opened.filter((kind) => kind === 'AnchorRoomPage' || kind === 'AnchorApplicationPage')).toEqual(
+      [],
+    );
+  });
+
   it('Back on the root toasts first and leaves on a second press within 2 s', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const page = await mount();

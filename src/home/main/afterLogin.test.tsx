@@ -108,6 +108,41 @@ describe('HomeAfterLogin', () => {
     expect(await screen.findByText('Cancellation succeeded~')).toBeTruthy();
   });
 
+  it.each([
+    { name: 'a refusal', reply: { dm_error: 2, data: { status: 2, off_day: 7 } } },
+    { name: 'a failed request (an empty map)', reply: {} },
+    { name: 'an envelope that does not read', reply: { dm_error: '0', data: { status: 2 } } },
+  ])('account status: $name opens nothing', async ({ reply }) => {
+    replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = reply;
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: false });
+    await act(async () => {
+      expect(await steps.checkAccountStatus()).toBe(false);
+    });
+    expect(document.querySelector('[data-account-cancellation]')).toBeNull();
+    expect(context.navigator.stack.map((route) => route.name)).toEqual(['/']);
+  });
+
+  it('a refused revoke shows its text and the notice stays', async () => {
+    replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = {
+      dm_error: 0,
+      data: { status: 2, off_day: 7 },
+    };
+    replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_CANCEL_WRITTENOFF = {
+      dm_error: 9,
+      error_msg: 'Try later',
+    };
+    const context = await pageContext();
+    const steps = new HomeAfterLogin({ context, mounted: true, afterLogin: false });
+    await act(async () => {
+      await steps.checkAccountStatus();
+    });
+    await act(async () => fireEvent.click(screen.getByText('Cancel delete request')));
+    expect(await screen.findByText('Try later', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(document.querySelector('[data-account-cancellation]')).not.toBeNull();
+    expect(screen.queryByText('Cancellation succeeded~')).toBeNull();
+  });
+
   it('account status 3 logs out and leaves "/login" as the only route', async () => {
     replies.KESTRAVON_USER_PROFILE_LOGIC_USER_ACCOUNT_USER_STATUS = { dm_error: 0, data: { status: 3 } };
     const context = await pageContext();

@@ -22,6 +22,9 @@ export {
   GAME_HALL_TAB,
   type HallRequest,
   HOT_HALL_TAB,
+  hallReplyCode,
+  hallRequestError,
+  toastHallRefusal,
   VyxHomeHallNetManager,
 } from './hall/VyxHomeHallNetManager';
 export { installRoomSession } from './installRoomSession';

@@ -4,6 +4,7 @@ import {
   atomGetOriginalMap,
   atomSetLocaleCountry,
   atomSetLocaleLanguage,
+  type CommonParams,
   getNativeConfigParams,
   getServiceInfoAimUrl,
   installHostBaseCallHandler,
@@ -183,7 +184,7 @@ export class AppInitializer {
   }
 
   /** The host's common request parameters, unfiltered. */
-  getAtomMap(): Promise<ReplyMap> {
+  getAtomMap(): Promise<CommonParams> {
     return atomGetOriginalMap();
   }
 

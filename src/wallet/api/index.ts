@@ -1,5 +1,11 @@
 export { AgencyGearInfo, AgencyOrderDetail, RechargeAgent } from './agencyModels';
-export { createApplePay, exclusiveStorePurchase, showPayLoading, storePurchaseRunning } from './payBridge';
+export {
+  createApplePay,
+  exclusiveStorePurchase,
+  type StorePurchaseResult,
+  showPayLoading,
+  storePurchaseRunning,
+} from './payBridge';
 export { RechargeGear } from './RechargeGear';
 export { RechargeLabel } from './RechargeLabel';
 export { VyxBannerInfo } from './VyxBannerInfo';

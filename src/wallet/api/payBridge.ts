@@ -1,3 +1,5 @@
+import { readHostResult } from '@/bridge';
+import { isReplyMap } from '@/bridge/readers';
 import { MethodChannel } from '@/platform/channel';
 import { container } from '@/platform/reactive';
 import { isIOS } from '@/platform/system';
@@ -52,13 +54,26 @@ container.onReset(() => {
 });
 
 /**
- * Buys `gear` in the store: completes with the host's result map ("dm_error" 0 on success,
- * "error_msg"), or null when the host gives none. A failing host call rejects.
+ * The store's answer to a purchase: the host's own result map, not a request's reply. Its outcome
+ * is read by the bridge's `readHostResult`; the map itself is kept as the host gave it, for the log
+ * line and for a web page that is handed it whole.
+ */
+export class StorePurchaseResult {
+  readonly outcome: ReturnType<typeof readHostResult>;
+
+  constructor(readonly fields: Readonly<Record<string, unknown>>) {
+    this.outcome = readHostResult(fields);
+  }
+}
+
+/**
+ * Buys `gear` in the store: completes with the host's result, or null when the host gives none
+ * (or no map). A failing host call rejects.
  */
 export async function createApplePay(
   gear: RechargeGear,
   { kind = 0 }: { kind?: number } = {},
-): Promise<Record<string, unknown> | null> {
+): Promise<StorePurchaseResult | null> {
   const args: Record<string, unknown> = {
     productId: gear.product_id,
     rechargeId: gear.id,
@@ -67,7 +82,5 @@ export async function createApplePay(
   };
   if (gear.type === 2) args.type = 2;
   const result = await payChannel.invokeMethod<unknown>('createApplePay', args);
-  return typeof result === 'object' && result !== null && !Array.isArray(result)
-    ? { ...(result as Record<string, unknown>) }
-    : null;
+  return isReplyMap(result) ? new StorePurchaseResult({ ...result }) : null;
 }

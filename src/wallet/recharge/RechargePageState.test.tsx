@@ -142,6 +142,20 @@ describe('the store purchase', () => {
     );
   });
 
+  it.each([
+    { name: 'a result', result: { dm_error: 1, error_msg: 'No' }, line: '{"dm_error":1,"error_msg":"No"}' },
+    { name: 'no result', result: null, line: 'null' },
+  ])('logs $name as the host gave it', async ({ result, line }) => {
+    host.answer(PAY, 'createApplePay', result);
+    const { state } = await openPage();
+    state.confirmRecharge();
+    await settle();
+    expect(log.slice(0, 2)).toEqual([
+      'recharge createApplePay client start.',
+      `recharge createApplePay client res ${line}`,
+    ]);
+  });
+
   it('a channel error still removes the loading and lets the next purchase start', async () => {
     host.fail(PAY, 'createApplePay', 'store-down');
     const { state } = await openPage();

@@ -1,4 +1,4 @@
-import { makeToast, readHostResult } from '@/bridge';
+import { makeToast } from '@/bridge';
 import { eventBus, RechargeSuccessEvent } from '@/core/events';
 import { logInfo, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
@@ -10,6 +10,7 @@ import {
   exclusiveStorePurchase,
   fireBalanceChangedEvent,
   type RechargeGear,
+  type StorePurchaseResult,
   showPayLoading,
   type WalletBalanceHolder,
 } from '@/wallet/api';
@@ -146,22 +147,22 @@ export class RechargePageState extends ViewState {
     const gear = this.selectedGear;
     if (!gear) return;
     const activityKey = gear.activity_key;
-    let result: Record<string, unknown> | null = null;
+    let result: StorePurchaseResult | null = null;
     try {
       await exclusiveStorePurchase(async () => {
         showPayLoading();
         this.services.log('recharge createApplePay client start.');
         result = await createApplePay(gear, { kind: 0 });
-        this.services.log(`recharge createApplePay client res ${JSON.stringify(result)}`);
+        this.services.log(`recharge createApplePay client res ${JSON.stringify(result?.fields ?? null)}`);
       });
     } catch (error) {
       this.services.log(`recharge createApplePay client failed: ${String(error)}`);
       return;
     }
     // Set inside the purchase: the compiler cannot see it there.
-    const answer = result as Record<string, unknown> | null;
+    const answer = result as StorePurchaseResult | null;
     if (answer === null) return;
-    const outcome = readHostResult(answer);
+    const outcome = answer.outcome;
     if (outcome.succeeded) {
       await this.onStorePurchaseSuccess(activityKey, outcome.text);
     } else {

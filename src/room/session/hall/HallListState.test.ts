@@ -144,25 +144,26 @@ describe('HallListState', () => {
 });
 
 describe('hall replies', () => {
+  // The envelope is the request's: the models are given it beside the reply.
+  const ok = { code: 0, text: null };
+
   it('keep null for an absent list, and null elements as null', () => {
-    expect(HallLivesResponse.fromJson({ dm_error: 0 }).data).toBeNull();
-    expect(HallLivesResponse.fromJson({ data: [] }).data).toEqual([]);
-    expect(HallLivesResponse.fromJson({ data: [null] }).data).toEqual([null]);
+    expect(HallLivesResponse.fromJson({}, ok).data).toBeNull();
+    expect(HallLivesResponse.fromJson({ data: [] }, ok).data).toEqual([]);
+    expect(HallLivesResponse.fromJson({ data: [null] }, ok).data).toEqual([null]);
     expect(HallTickerItem.fromJson({ ticker: [null] }).ticker).toEqual([null]);
     expect(HallCard.fromJson({ cover: {} }).cover).toEqual(new WeekStarInfo(null));
     expect(HallCard.fromJson({}).cover).toBeNull();
-    expect(() => HallLivesResponse.fromJson({ offset: '20' })).toThrow(TypeError);
+    expect(() => HallLivesResponse.fromJson({ offset: '20' }, ok)).toThrow(TypeError);
   });
 
   it.each([
     {
       name: 'a hall reply, without activity_banner, message quoted',
-      text: HallLivesResponse.fromJson({
-        dm_error: 0,
-        has_more: 1,
-        error_msg: 'a"b',
-        activity_banner: { pos: 2 },
-      }).toString(),
+      text: HallLivesResponse.fromJson(
+        { has_more: 1, activity_banner: { pos: 2 } },
+        { code: 0, text: 'a"b' },
+      ).toString(),
       expected:
         '{"dm_error": 0,"has_more": 1,"offset": null,"error_msg": "a\\"b","data": null,"banner": null}',
     },
@@ -185,7 +186,7 @@ describe('hall replies', () => {
     },
     {
       name: 'the live button reply',
-      text: LiveButtonReply.fromJson({ dm_error: 0, button: true }).toString(),
+      text: LiveButtonReply.fromJson({ button: true }, ok).toString(),
       expected: '{"dm_error": 0,"button": true,"error_msg": null}',
     },
   ])('log form: $name', ({ text, expected }) => {

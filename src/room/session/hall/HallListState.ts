@@ -1,20 +1,18 @@
-import { makeToast } from '@/bridge';
 import { debugPrint, logInfo } from '@/core/log';
 import { Timer } from '@/platform/async';
 import type { LiveListItem } from '../api/liveModels';
 import { type HallCard, isValidHallCard } from './hallModels';
-import { type HallRequest, VyxHomeHallNetManager } from './VyxHomeHallNetManager';
+import {
+  type HallRequest,
+  hallRequestError,
+  toastHallRefusal,
+  VyxHomeHallNetManager,
+} from './VyxHomeHallNetManager';
 
 /** How long a failed hall page waits before its one retry. */
 export const HALL_PAGE_RETRY_MS = 500;
 
 type Done = () => void;
-
-/** The reply's toast: the code, one blank and the message, only when there is a message. */
-function toastReplyError(reply: { dm_error: number | null; error_msg: string | null } | null): void {
-  if (!reply?.error_msg) return;
-  makeToast(`${reply.dm_error} ${reply.error_msg}`).catch(() => undefined);
-}
 
 /**
  * The rooms a room pager pages through, and where more of them come from: further pages of the home
@@ -76,21 +74,21 @@ export class HallListState {
     let taken = false;
     try {
       logInfo(`square load list start _offset:${this.offset}`);
-      let reply = null;
-      try {
-        reply = await VyxHomeHallNetManager.loadHallLives(this.offset, { request: this.request });
-      } catch (error) {
+      const answer = await VyxHomeHallNetManager.loadHallLives(this.offset, { request: this.request });
+      // A call that failed or a reply that does not read is tried once more; a refusal is not.
+      const error = hallRequestError(answer);
+      if (error !== null) {
         debugPrint(`loadHallLives error , retry. ${String(error)}`);
         if (this.retryTimes < 1) {
           this.retryTimes = 1;
           Timer.run(HALL_PAGE_RETRY_MS, () => void this.load(onDone));
         }
-        reply = null;
       }
-      if (reply?.dm_error !== 0) {
-        toastReplyError(reply);
+      if (answer.kind !== 'model') {
+        toastHallRefusal(answer);
         return;
       }
+      const reply = answer.model;
       const data = reply.data;
       if (this.hasMore !== true || (data !== null && data.length > 0)) {
         for (const card of data ?? []) {
@@ -118,19 +116,15 @@ export class HallListState {
     this.isLoading = true;
     let taken = false;
     try {
-      let reply = null;
-      try {
-        reply = await VyxHomeHallNetManager.loadFollowLives({ request: this.request });
-      } catch (error) {
-        // A reply that does not parse is a failed reply.
-        debugPrint(`loadFollowLives error ${String(error)}`);
-        reply = null;
-      }
-      if (reply?.dm_error !== 0) {
-        toastReplyError(reply);
+      const answer = await VyxHomeHallNetManager.loadFollowLives({ request: this.request });
+      // A reply that does not read is a failed reply.
+      const error = hallRequestError(answer);
+      if (error !== null) debugPrint(`loadFollowLives error ${String(error)}`);
+      if (answer.kind !== 'model') {
+        toastHallRefusal(answer);
         return;
       }
-      for (const card of reply.data ?? []) {
+      for (const card of answer.model.data ?? []) {
         if (this.isNewValid(card)) this.rooms.push(card.info);
       }
       taken = true;

@@ -1,3 +1,4 @@
+import type { Envelope } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 import { VyxBannerInfo } from '@/wallet/api';
 import { LiveListItem } from '../api/liveModels';
@@ -5,8 +6,12 @@ import { LiveListItem } from '../api/liveModels';
 /*
  * The reply models of the live halls. Every field is read from its key; an absent key or null leaves
  * it null (no other defaults); a present value of the wrong kind throws, failing the request that
- * asked for it. List fields stay null when their key is absent; null elements stay null.
+ * asked for it. List fields stay null when their key is absent; null elements stay null. The
+ * envelope ("dm_error", "error_msg") is the request's: a reply model is given it beside the reply.
  */
+
+/** The envelope of a reply read without one. */
+const NO_ENVELOPE: Envelope = { code: null, text: null };
 
 /** A text in a text form: JSON-encoded, or null. */
 function json(value: string | null): string {
@@ -87,22 +92,21 @@ export class HallTickerItem {
 /** The reply of a hall page ("HALL_API_HOMENEWE"). */
 export class HallLivesResponse {
   constructor(
-    readonly dm_error: number | null,
+    /** The envelope it came with, for its text form. */
+    readonly envelope: Envelope,
     readonly has_more: number | null,
     readonly offset: number | null,
-    readonly error_msg: string | null,
     readonly data: (HallCard | null)[] | null,
     readonly banner: HallTickerItem | null,
     readonly activity_banner: HallTickerItem | null,
   ) {}
 
-  static fromJson(value: unknown): HallLivesResponse {
+  static fromJson(value: unknown, envelope: Envelope): HallLivesResponse {
     const read = StrictReader.of(value, 'HallLivesResponse');
     return new HallLivesResponse(
-      read.int('dm_error'),
+      envelope,
       read.int('has_more'),
       read.int('offset'),
-      read.text('error_msg'),
       read.listOf('data', HallCard.fromJson),
       read.has('banner') ? HallTickerItem.fromJson(read.raw('banner')) : null,
       read.has('activity_banner') ? HallTickerItem.fromJson(read.raw('activity_banner')) : null,
@@ -111,47 +115,46 @@ export class HallLivesResponse {
 
   /** The log form; activity_banner is not written. */
   toString(): string {
-    return `{"dm_error": ${plain(this.dm_error)},"has_more": ${plain(this.has_more)},"offset": ${plain(this.offset)},"error_msg": ${json(this.error_msg)},"data": ${listText(this.data)},"banner": ${plain(this.banner)}}`;
+    const { code, text } = this.envelope;
+    return `{"dm_error": ${plain(code)},"has_more": ${plain(this.has_more)},"offset": ${plain(this.offset)},"error_msg": ${json(text)},"data": ${listText(this.data)},"banner": ${plain(this.banner)}}`;
   }
 }
 
 /** The reply of the follow lives ("HALL_API_FOLLOW") and of the room side bar's card list. */
 export class HallCardListResponse {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
+    /** The envelope it came with, for its text form. */
+    readonly envelope: Envelope,
     readonly data: (HallCard | null)[] | null,
   ) {}
 
-  static fromJson(value: unknown): HallCardListResponse {
+  /** The cards of `value`; without `envelope` (a caller that reads only the cards) the text form writes none. */
+  static fromJson(value: unknown, envelope: Envelope = NO_ENVELOPE): HallCardListResponse {
     const read = StrictReader.of(value, 'HallCardListResponse');
-    return new HallCardListResponse(
-      read.int('dm_error'),
-      read.text('error_msg'),
-      read.listOf('data', HallCard.fromJson),
-    );
+    return new HallCardListResponse(envelope, read.listOf('data', HallCard.fromJson));
   }
 
   toString(): string {
-    return `{"dm_error": ${plain(this.dm_error)},"error_msg": ${json(this.error_msg)},"data": ${listText(this.data)}}`;
+    const { code, text } = this.envelope;
+    return `{"dm_error": ${plain(code)},"error_msg": ${json(text)},"data": ${listText(this.data)}}`;
   }
 }
 
 /** Whether the current user may go live ("ROOM_LIVE_BUTTON"). */
 export class LiveButtonReply {
   constructor(
-    readonly dm_error: number | null,
+    /** The envelope it came with, for its text form. */
+    readonly envelope: Envelope,
     readonly button: boolean | null,
-    readonly error_msg: string | null,
   ) {}
 
-  static fromJson(value: unknown): LiveButtonReply {
-    const read = StrictReader.of(value, 'LiveButtonReply');
-    return new LiveButtonReply(read.int('dm_error'), read.bool('button'), read.text('error_msg'));
+  static fromJson(value: unknown, envelope: Envelope): LiveButtonReply {
+    return new LiveButtonReply(envelope, StrictReader.of(value, 'LiveButtonReply').bool('button'));
   }
 
   toString(): string {
-    return `{"dm_error": ${plain(this.dm_error)},"button": ${plain(this.button)},"error_msg": ${json(this.error_msg)}}`;
+    const { code, text } = this.envelope;
+    return `{"dm_error": ${plain(code)},"button": ${plain(this.button)},"error_msg": ${json(text)}}`;
   }
 }
 

@@ -47,6 +47,7 @@ export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
 export {
   answerOf,
   type BridgeSend,
+  ENVELOPE_KEYS,
   type Envelope,
   envelopeJson,
   type FailedAnswer,
@@ -54,6 +55,7 @@ export {
   type ModelAnswer,
   type ModelOptions,
   modelOf,
+  readEnvelope,
   requestModel,
   settleReply,
 } from './requestModel';

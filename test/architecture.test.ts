@@ -139,8 +139,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
   'src/chat/im/imModels.ts': 'its requests are not on the road yet',
   'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
-  'src/gift/GiftApi.ts': 'its requests are not on the road yet',
-  'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
   'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',

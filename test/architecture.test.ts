@@ -148,8 +148,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
   'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
-  'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
-  'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
   'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
   'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',

@@ -144,7 +144,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/home/main/afterLogin.tsx':
     "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
-  'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
   'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',

@@ -126,19 +126,10 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {};
  * reason; a file leaves the list as its requests move onto the road.
  */
 const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
-  'src/gift/GiftApi.ts': 'its requests are not on the road yet',
-  'src/gift/giftModels.ts': 'its requests are not on the road yet',
   'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
-  'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
   'src/room/admin/RoomTicketController.ts':
     "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
   'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
-  'src/room/admin/tools/RoomToolsDrawer.tsx': 'its requests are not on the road yet',
-  'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
-  'src/room/messages/dispatch/contributionReply.ts': 'its requests are not on the road yet',
-  'src/room/messages/dispatch/roomItemModels.ts': 'its requests are not on the road yet',
-  'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
-  'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
   'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
   'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',

@@ -15,10 +15,13 @@ export class BaseReply {
   dmError: number | null = null;
   errorMsg: string | null = null;
 
-  /** Fills the two base fields of `into` (a new `BaseReply` by default) from the envelope. */
-  static fromJson(json: unknown, into: BaseReply = new BaseReply()): BaseReply {
-    if (!isReplyMap(json)) throw new UnreadableReply('BaseReply: the reply is not a map');
-    const read = new StrictReader(json, 'BaseReply');
+  /**
+   * Fills the two base fields of `into` (a new `BaseReply` by default) from the envelope; `what`
+   * names the reply in a failed read's message.
+   */
+  static fromJson(json: unknown, into: BaseReply = new BaseReply(), what = 'BaseReply'): BaseReply {
+    if (!isReplyMap(json)) throw new UnreadableReply(`${what}: the reply is not a map`);
+    const read = new StrictReader(json, what);
     into.dmError = read.int('dm_error');
     into.errorMsg = read.text('error_msg');
     return into;

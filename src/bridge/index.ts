@@ -48,6 +48,7 @@ export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
 export {
   answerOf,
   type BridgeSend,
+  ENVELOPE_KEYS,
   type Envelope,
   envelopeJson,
   type FailedAnswer,
@@ -55,6 +56,7 @@ export {
   type ModelAnswer,
   type ModelOptions,
   modelOf,
+  readEnvelope,
   requestModel,
   settleReply,
 } from './requestModel';

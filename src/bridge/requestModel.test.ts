@@ -11,6 +11,7 @@ import {
   type ModelAnswer,
   type ModelOptions,
   modelOf,
+  readEnvelope,
   requestModel,
   type ToastRule,
 } from './requestModel';
@@ -293,4 +294,10 @@ describe('toasts and log lines', () => {
       expect(envelopeText(answer)).toBe(text);
     },
   );
+
+  it('names the reply it reads in a failed read, the envelope by default', () => {
+    expect(readEnvelope({ dm_error: 3, error_msg: 'x' }, 'Item')).toEqual({ code: 3, text: 'x' });
+    expect(() => readEnvelope({ dm_error: '3' })).toThrow('BaseReply: "dm_error" is not an integer');
+    expect(() => readEnvelope({ error_msg: 3 }, 'Item')).toThrow('Item: "error_msg" is not a text');
+  });
 });

@@ -68,9 +68,12 @@ function unreadable(error: unknown): { readonly kind: 'unreadable'; readonly err
   return { kind: 'unreadable', error: new UnreadableReply(message, { cause: error }) };
 }
 
-/** The envelope read with the strict reader; a code that is no integer or a text that is none throws. */
-export function readEnvelope(reply: ReplyMap): Envelope {
-  const base = BaseReply.fromJson(reply);
+/**
+ * The envelope read with the strict reader; a code that is no integer or a text that is none throws,
+ * with `what` naming the reply in the error (a downlink item in the envelope's shape names itself).
+ */
+export function readEnvelope(reply: ReplyMap, what?: string): Envelope {
+  const base = BaseReply.fromJson(reply, new BaseReply(), what);
   return { code: base.dmError, text: base.errorMsg };
 }
 
@@ -187,6 +190,9 @@ export function envelopeText(answer: ModelAnswer<unknown>): string {
   }
   return BaseReply.toJsonText(reply);
 }
+
+/** The envelope's two keys, for a model's text form that places them among its own. */
+export const ENVELOPE_KEYS = Object.freeze({ code: 'dm_error', text: 'error_msg' } as const);
 
 /** The envelope's JSON form, for reply models that write theirs back with it. */
 export function envelopeJson(envelope: Envelope): { dm_error: number | null; error_msg: string | null } {

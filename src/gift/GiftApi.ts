@@ -1,6 +1,7 @@
 import {
   type BridgeRequest,
   type BridgeSend,
+  envelopeJson,
   type ModelAnswer,
   type ModelOptions,
   type RequestParams,
@@ -138,10 +139,10 @@ async function guarded<T>(
   }
   const lost = answer.kind === 'none' || (answer.kind === 'unreadable' && came === null);
   if (!lost) return { answer, text: replyText(came), lost: false };
-  const text = textsOf().network_error;
+  const envelope = { code: REQUEST_FAILED_CODE, text: textsOf().network_error };
   return {
-    answer: { kind: 'refused', code: REQUEST_FAILED_CODE, text },
-    text: JSON.stringify({ dm_error: REQUEST_FAILED_CODE, error_msg: text }),
+    answer: { kind: 'refused', ...envelope },
+    text: JSON.stringify(envelopeJson(envelope)),
     lost: true,
   };
 }

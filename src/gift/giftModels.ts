@@ -1,4 +1,5 @@
 import { VyxUserModel } from '@/account';
+import type { Envelope, ModelOptions } from '@/bridge';
 import { asMap, asString, asTruncInt, decodeJsonText, isReplyMap } from '@/bridge/readers';
 
 // The gift panel's models and the red carpet's. Every key is read by name; a missing key leaves
@@ -392,18 +393,22 @@ export class RedCarpetEvent {
   }
 }
 
-/** The reply that carries a red-carpet event (the room's head line request). */
+/** The reply that carries a red-carpet event (the room's head line request), with its envelope. */
 export class GiftReply {
-  dm_error: number | null = null;
-  error_msg: string | null = null;
+  envelope: Envelope = { code: null, text: null };
   data: RedCarpetEvent | null = null;
 
-  static fromJson(value: unknown): GiftReply {
+  /** Reads a head line reply whose envelope the request has read; its "data" is read leniently. */
+  static fromJson(value: unknown, envelope: Envelope): GiftReply {
     const json = asMap(value);
     const reply = new GiftReply();
-    reply.dm_error = asTruncInt(json.dm_error, null);
-    reply.error_msg = asString(json.error_msg, null);
+    reply.envelope = envelope;
     reply.data = 'data' in json && json.data !== null ? RedCarpetEvent.fromJson(json.data) : null;
     return reply;
   }
 }
+
+/** The request road's reading of a head line reply: only a success carries its event. */
+export const GIFT_HEAD_LINE_REPLY: ModelOptions<GiftReply> = {
+  read: (reply, envelope) => GiftReply.fromJson(reply, envelope),
+};

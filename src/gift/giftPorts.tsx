@@ -1,4 +1,5 @@
 import type { VyxUserModel } from '@/account';
+import { answerOf } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -15,7 +16,7 @@ import { uploadComboLog } from './comboLog';
 import { giftSelectionController } from './GiftSelectionController';
 import { giftSendFlow } from './GiftSendFlow';
 import { giftSendHaptic, RED_CARPET_BIZ_ID } from './GiftSendService';
-import { GiftReply, RedCarpetEvent } from './giftModels';
+import { GIFT_HEAD_LINE_REPLY, RedCarpetEvent } from './giftModels';
 import { lazyGiftPanel as GiftPanel } from './panel/lazyGiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
 import { sentGiftsController } from './SentGiftsController';
@@ -64,8 +65,10 @@ export class RoomGifts extends RoomGiftPort {
       .catch(reportUncaughtError);
   }
 
+  /** The caller passes a success; a reply the road cannot read starts nothing. */
   applyGiftHeadLine(reply: ReplyMap): void {
-    startRedCarpet(GiftReply.fromJson(reply).data);
+    const answer = answerOf(reply, GIFT_HEAD_LINE_REPLY);
+    if (answer.kind === 'model') startRedCarpet(answer.model.data);
   }
 
   async openGiftPanel(

@@ -1,3 +1,4 @@
+import { envelopeJson } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { LinkMicApi } from './LinkMicApi';
 import { MicSlot } from './MicSlot';
@@ -12,6 +13,9 @@ export interface RecordedRequest {
   readonly key: string;
   readonly params: Record<string, unknown>;
 }
+
+/** The plain success a key without a scripted answer gets, as the host writes it. */
+const success = (): ReplyMap => envelopeJson({ code: 0, text: null });
 
 /** A co-hosting transport that records each request and answers from a script by key. */
 export class LinkScript {
@@ -38,11 +42,11 @@ export class LinkScript {
     return new LinkMicApi(
       async (key, params) => {
         this.requests.push({ key, params: { ...params } });
-        return (await this.answers.get(key)?.({ ...params })) ?? { dm_error: 0 };
+        return (await this.answers.get(key)?.({ ...params })) ?? success();
       },
       async (key, params) => {
         this.posts.push({ key, params: { ...params } });
-        return { dm_error: 0 };
+        return success();
       },
     );
   }

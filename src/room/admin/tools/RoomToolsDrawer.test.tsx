@@ -7,6 +7,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import type { RoomType } from '@/core/events';
 import { currentRoomHolder, eventBus } from '@/core/events';
 import { VyxShareUtils } from '@/media';
+import { setUncaughtErrorHandler } from '@/platform/async';
 import { type Navigator, Route, RouteSettings } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
@@ -21,7 +22,7 @@ import { RoomToolsApi } from './roomToolsModels';
 // by type (offline nothing, no target "Stay tuned"); Dislike stores its entry once and goes home.
 
 let host: FakeHost;
-let drawerReply: ReplyMap;
+let drawerReply: ReplyMap | null;
 let asked: string[];
 let navigator_: Navigator;
 
@@ -138,6 +139,41 @@ describe('RoomToolsDrawer', () => {
     expect(fixedRow()).toHaveLength(7);
     reported.mockRestore();
   });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: { dm_error: 5, error_msg: 'Busy', data: [{ title: 'Held back', list: [] }] },
+      line: 'getToolsDrawerList error: 5',
+    },
+    {
+      name: 'a reply without a code',
+      reply: { data: [{ title: 'Held back', list: [] }] },
+      line: 'getToolsDrawerList error: null',
+    },
+    { name: 'no reply', reply: null, line: 'getToolsDrawerList error: null' },
+  ])('$name logs its code and shows no server group', async ({ reply, line }) => {
+    drawerReply = reply;
+    await open('normal');
+    await waitFor(() => expect(host.argsOf('zarn_log', 'e').map(String)).toEqual([line]), { timeout: 5000 });
+    expect(screen.queryByText('Held back')).toBeNull();
+    expect(document.querySelectorAll('[data-tool-group]')).toHaveLength(0);
+    expect(fixedRow()).toHaveLength(7);
+  });
+
+  it.each([0, 5])(
+    'groups that cannot be read go to the error hook with the code %i, without a log line',
+    async (code) => {
+      const reported = vi.fn();
+      setUncaughtErrorHandler(reported);
+      drawerReply = { dm_error: code, data: [{ title: 'Bad', list: [{ id: 'one' }] }] };
+      await open('normal');
+      await waitFor(() => expect(reported).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      expect(String(reported.mock.calls[0]?.[0])).toContain('"id" is not an integer');
+      expect(host.argsOf('zarn_log', 'e')).toEqual([]);
+      expect(screen.queryByText('Bad')).toBeNull();
+    },
+  );
 
   it('large captions toast on, then off, the label follows, and the flag stays after a reload', async () => {
     await open('audio');

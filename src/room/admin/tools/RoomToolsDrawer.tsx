@@ -94,13 +94,20 @@ class DrawerState extends ViewState {
   }
 
   async loadToolsDrawerList(): Promise<void> {
-    const reply = await this.api.fetchToolsDrawerList(drawerLiveType());
-    this.drawerReply = reply;
-    if (reply.dm_error !== 0) {
-      logError(`getToolsDrawerList error: ${String(reply.dm_error)}`);
+    const answer = await this.api.fetchToolsDrawerList(drawerLiveType());
+    // A reply that could not be read, or a call that failed, keeps the reply held and goes to the
+    // error hook; a host that answered nothing reads as the empty reply, which has no code.
+    if (answer.kind === 'unreadable' || (answer.kind === 'none' && answer.error !== null)) {
+      reportUncaughtError(answer.error);
       return;
     }
-    if (reply.groups.length > 0 && this.mounted) this.repaint();
+    const reply = answer.kind === 'none' ? null : (answer.model ?? null);
+    this.drawerReply = reply;
+    if (answer.kind !== 'model') {
+      logError(`getToolsDrawerList error: ${String(answer.kind === 'refused' ? answer.code : null)}`);
+      return;
+    }
+    if (answer.model.groups.length > 0 && this.mounted) this.repaint();
   }
 }
 
@@ -356,7 +363,7 @@ export function RoomToolsDrawer({
     )).catch(reportUncaughtError);
   };
 
-  const groups = state.drawerReply?.dm_error === 0 ? state.drawerReply.groups : [];
+  const groups = state.drawerReply?.envelope.code === 0 ? state.drawerReply.groups : [];
   return (
     <div className={styles.drawer} data-room-tools-drawer={host ? 'host' : 'viewer'}>
       <RoomToolsPanelFrame

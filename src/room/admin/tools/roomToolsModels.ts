@@ -1,7 +1,9 @@
 import {
   type BridgeRequest,
   type BridgeSend,
+  type Envelope,
   type ModelAnswer,
+  type ModelOptions,
   requestModel,
   yqHttpGet,
   yqHttpPost,
@@ -72,22 +74,17 @@ export function parseTitledList(json: unknown): ToolsDrawerSection {
   );
 }
 
-/** The reply of "ROOM_DRAWER_LIST_V2". */
+/** The reply of "ROOM_DRAWER_LIST_V2", with the envelope the request read. */
 export class ToolsDrawerReply {
   constructor(
-    readonly dm_error: number | null,
+    readonly envelope: Envelope,
     readonly groups: readonly ToolsDrawerSection[],
   ) {}
 
   /** A "data" that is no list, or a group or tool of the wrong shape, throws. */
-  static fromJson(json: ReplyMap): ToolsDrawerReply {
-    const read = StrictReader.ofMapOrText(json, 'ToolsDrawerReply');
-    read.text('error_msg');
-    const data = read.list('data') ?? [];
-    return new ToolsDrawerReply(
-      read.int('dm_error'),
-      data.filter((group) => group !== null).map(parseTitledList),
-    );
+  static fromJson(json: ReplyMap, envelope: Envelope): ToolsDrawerReply {
+    const data = StrictReader.of(json, 'ToolsDrawerReply').list('data') ?? [];
+    return new ToolsDrawerReply(envelope, data.filter((group) => group !== null).map(parseTitledList));
   }
 }
 
@@ -102,6 +99,11 @@ export class QuickExchange {
     return new QuickExchange(typeof data.coin_num === 'number' ? data.coin_num : null);
   }
 }
+
+const TOOLS_DRAWER_REPLY: ModelOptions<ToolsDrawerReply> = {
+  read: (reply, envelope) => ToolsDrawerReply.fromJson(reply, envelope),
+  readRefusals: true,
+};
 
 /** The quick diamond-to-coin exchange's key. */
 export const QUICK_EXCHANGE_KEY = 'FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK';
@@ -125,8 +127,11 @@ export class RoomToolsApi {
     );
   }
 
-  /** `liveType`: "audio", "normal" or "game", from the current room mode. */
-  async fetchToolsDrawerList(liveType: string): Promise<ToolsDrawerReply> {
-    return ToolsDrawerReply.fromJson((await this.get('ROOM_DRAWER_LIST_V2', { live_type: liveType })) ?? {});
+  /**
+   * `liveType`: "audio", "normal" or "game", from the current room mode. The groups are read
+   * whatever the code: a refusal whose groups cannot be read is unreadable too.
+   */
+  fetchToolsDrawerList(liveType: string): Promise<ModelAnswer<ToolsDrawerReply>> {
+    return requestModel(this.get, 'ROOM_DRAWER_LIST_V2', { live_type: liveType }, TOOLS_DRAWER_REPLY);
   }
 }

@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import type { Envelope, ModelOptions } from '@/bridge';
+import { ENVELOPE_KEYS, type Envelope, type ModelOptions } from '@/bridge';
 import { StrictReader, UnreadableReply } from '@/bridge/readers';
 
 /** A row's "uid": a JSON integer only, held as decimal text. */
@@ -109,10 +109,10 @@ export class ContributionReply {
     const data = this.data === null ? 'null' : `[${this.data.map(text).join(', ')}]`;
     const message = this.envelope.text;
     return pairs([
-      ['dm_error', text(this.envelope.code)],
+      [ENVELOPE_KEYS.code, text(this.envelope.code)],
       ['income', text(this.income)],
       ['total', text(this.total)],
-      ['error_msg', message === null ? 'null' : JSON.stringify(message)],
+      [ENVELOPE_KEYS.text, message === null ? 'null' : JSON.stringify(message)],
       ['data', data],
       ['self', text(this.self)],
     ]);

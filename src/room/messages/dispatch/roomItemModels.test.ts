@@ -262,9 +262,14 @@ describe('lucky wheel, barrage and head line', () => {
 
   it('reads a head line reply', () => {
     expect(parseGiftHeadLine({ dm_error: 0, error_msg: 'ok', head_line: { time: 3 } })).toMatchObject({
-      dm_error: 0,
-      error_msg: 'ok',
+      envelope: { code: 0, text: 'ok' },
       head_line: { time: 3 },
     });
+    expect(() => parseGiftHeadLine({ dm_error: '0', head_line: { time: 3 } })).toThrow(
+      'GiftHeadLineReply: "dm_error" is not an integer',
+    );
+    expect(() => parseGiftHeadLine({ dm_error: 0, error_msg: 7 })).toThrow(
+      'GiftHeadLineReply: "error_msg" is not a text',
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { MsgSpan, VyxUserModel } from '@/account';
+import { type Envelope, readEnvelope } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { StrictReader } from '@/bridge/readers';
 import { truncateText } from '@/core/util';
@@ -55,19 +56,16 @@ function decimalText(read: StrictReader, key: string): number {
   return value;
 }
 
-/** The "head_line" of a gift head line reply; the gifts owner reads it further. */
+/** The "head_line" of a gift head line item (in the envelope's shape); the gifts owner reads it further. */
 export class GiftHeadLineReply {
-  dm_error: number | null = null;
-  error_msg: string | null = null;
+  envelope: Envelope = { code: null, text: null };
   head_line: ReplyMap | null = null;
 }
 
 export function parseGiftHeadLine(item: ReplyMap): GiftHeadLineReply {
-  const read = new StrictReader(item, 'GiftHeadLineReply');
   const model = new GiftHeadLineReply();
-  model.dm_error = read.int('dm_error');
-  model.error_msg = read.text('error_msg');
-  model.head_line = read.map('head_line');
+  model.envelope = readEnvelope(item, 'GiftHeadLineReply');
+  model.head_line = new StrictReader(item, 'GiftHeadLineReply').map('head_line');
   return model;
 }
 

@@ -355,6 +355,12 @@ describe('LiveRoomActions', () => {
     { name: 'no data is an empty list', reply: { dm_error: 0 }, kept: 0 },
     { name: 'a refusal stops', reply: { dm_error: 3, data: [{ show_user: 1 }] }, kept: null },
     { name: 'an empty reply stops', reply: {}, kept: null },
+    { name: 'no reply stops', reply: null, kept: null },
+    {
+      name: 'a code that is no number stops',
+      reply: { dm_error: '0', data: [{ show_user: 1 }] },
+      kept: null,
+    },
   ])('dynamic entries: $name', ({ reply, kept }) => {
     expect(keptDynamicEntries(reply)?.length ?? null).toBe(kept);
   });

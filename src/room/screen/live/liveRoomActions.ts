@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { currentUserManager } from '@/account';
+import { answerOf, type ModelOptions, modelOf } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { logInfo, maskSecret, trackAction, trackClick } from '@/core/log';
 import { giftSendFlow, RedCarpetController } from '@/gift';
@@ -26,10 +27,12 @@ export interface AnchorTaskItem {
 /** One entry of the dynamic entry list (the floating activity entry shows them). */
 export type DynamicEntry = ActivityEntryInfo;
 
+/** Only a success carries entries; its "data" is read leniently. */
+const DYNAMIC_ENTRIES: ModelOptions<DynamicEntry[]> = { read: (reply) => shownActivityEntries(reply.data) };
+
 /** The entries of a dynamic entry reply that the anchor sees (show_user 1 or 3), in order; null to stop. */
 export function keptDynamicEntries(reply: ReplyMap | null): DynamicEntry[] | null {
-  if (!reply || Object.keys(reply).length === 0 || reply.dm_error !== 0) return null;
-  return shownActivityEntries(reply.data);
+  return modelOf(answerOf(reply, DYNAMIC_ENTRIES));
 }
 
 /** The URL with its "sid" value masked, for the log. */

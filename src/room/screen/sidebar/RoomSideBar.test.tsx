@@ -148,6 +148,28 @@ describe('RoomSideBarController', () => {
     expect([controller.entryTitle, controller.entryIcon]).toEqual(['Guild', 'https://cdn/g.png']);
   });
 
+  it.each([
+    {
+      name: 'a card of the wrong shape logs its error',
+      reply: { dm_error: 0, data: [card('b', 'Bo'), { type: 7 }] },
+      lines: ['RoomSideBar load error: HallCard: "type" is not a text'],
+    },
+    { name: 'a refusal logs nothing', reply: { dm_error: 2, data: [card('b', 'Bo')] }, lines: [] },
+    { name: 'a code that is no integer logs nothing', reply: { dm_error: 0.5, data: [] }, lines: [] },
+  ])('$name and keeps the cards it had', async ({ reply, lines }) => {
+    const host = createFakeHost();
+    const replies: (ReplyMap | null)[] = [{ dm_error: 0, data: [card('a', 'Ann')] }, reply];
+    const controller = new RoomSideBarController(
+      async () => replies.shift() ?? null,
+      async () => true,
+    );
+    await controller.refreshRoomSideBar();
+    await controller.refreshRoomSideBar();
+    expect(controller.items.value.map((item) => item?.info?.id)).toEqual(['a']);
+    expect(controller.loaded.value).toBe(true);
+    expect(host.logLines().filter((line) => line.startsWith('RoomSideBar'))).toEqual(lines);
+  });
+
   it('offline: no request, and loaded keeps its value', async () => {
     const request = vi.fn(async () => null);
     const controller = new RoomSideBarController(request, async () => false);

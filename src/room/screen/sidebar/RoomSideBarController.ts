@@ -1,3 +1,4 @@
+import { answerOf, type ModelOptions, modelOf } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
@@ -9,6 +10,21 @@ import { checkNetworkWithToast } from '@/ui';
 export const SIDE_BAR_TITLE_TYPE = 'type_title';
 
 export type GuildRecommendRequest = (liveUid: string | null, liveType: string) => Promise<ReplyMap | null>;
+
+/**
+ * Only a success carries cards ("data", null when absent). Cards of the wrong shape are logged and
+ * read as none, so that the cards held stay; an envelope the road cannot read stays silent.
+ */
+const GUILD_RECOMMEND: ModelOptions<readonly (HallCard | null)[] | null> = {
+  read: (reply) => {
+    try {
+      return HallCardListResponse.fromJson(reply).data;
+    } catch (error) {
+      logInfo(`RoomSideBar load error: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    }
+  },
+};
 
 /**
  * The recommend side bar of one room page: its cards in the server's order and whether a load has
@@ -41,14 +57,8 @@ export class RoomSideBarController {
     const room = holder.room.value as { userInfo?: { id?: string } } | null;
     const liveUid = room?.userInfo?.id ?? null;
     const reply = await this.request(liveUid, holder.isGameRoomMode ? 'game' : 'normal');
-    if (reply && reply.dm_error === 0) {
-      try {
-        const list = HallCardListResponse.fromJson(reply).data;
-        if (list && list.length > 0) this.items.value = list;
-      } catch (error) {
-        logInfo(`RoomSideBar load error: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    }
+    const list = modelOf(answerOf(reply, GUILD_RECOMMEND));
+    if (list && list.length > 0) this.items.value = list;
     this.loaded.value = true;
     // Listeners rebuild on every load that reached the server, a kept list included.
     this.items.value = [...this.items.value];

@@ -141,15 +141,11 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
   'src/gift/GiftApi.ts': 'its requests are not on the road yet',
   'src/gift/giftModels.ts': 'its requests are not on the road yet',
-  'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
   'src/home/hall/hallLoaders.ts': 'its requests are not on the road yet',
   'src/home/main/HomeMainController.ts': 'its requests are not on the road yet',
   'src/home/main/afterLogin.tsx':
     "the account status and the login-elsewhere check, beside the start-up split's lazy loading",
   'src/pk/cohost/linkFixtures.ts': 'a test fixture that answers as the host does',
-  'src/room/admin/RoomTicketController.ts':
-    "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
-  'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
   'src/room/admin/tools/RoomToolsDrawer.tsx': 'its requests are not on the road yet',
   'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/contributionReply.ts': 'its requests are not on the road yet',
@@ -163,7 +159,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
   'src/room/session/page/RoomSession.ts':
     "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
-  'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
   'src/web/handleWebBridgeAction.ts':
     "writes the web page's own pay message, in the envelope's shape the page reads",
 };
@@ -178,8 +173,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
   'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
   'src/room/session/api/RoomBusinessApi.ts':
     "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
-  'src/room/session/api/RoomLiveApi.ts':
-    "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
   'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',
   'src/wallet/api/payBridge.ts':
     "the store purchase is a host call, not a request: its own result map is read by the bridge's readHostResult",

@@ -73,7 +73,6 @@ export {
 export { findAnchorStickersHolder } from './stickers/ViewerStickerState';
 export { RoomTicketApi, TICKET_INSUFFICIENT_COINS } from './ticket/RoomTicketApi';
 export {
-  BaseReply,
   LiveStateReply,
   localTicketMessage,
   TicketConfig,
@@ -81,4 +80,6 @@ export {
   TicketLiveEvent,
   TicketLiveState,
   TicketMvpEntry,
+  ticketEnvelopeOf,
+  ticketReplyText,
 } from './ticket/ticketModels';

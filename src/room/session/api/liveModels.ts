@@ -401,13 +401,32 @@ function roomOrLogged(what: string, live: unknown): LiveListItem | null {
 }
 
 /**
+ * The ROOM_LIVE_STAT reply beside its envelope: whether the live runs ("alive" 1) and whether the
+ * room is a static one, read leniently as the room page takes them; the seats ("mic_list") and the
+ * ticket state are read from `reply` by their owners, each with its own failure.
+ */
+export class LiveStat {
+  private constructor(readonly reply: ReplyMap) {}
+
+  static fromJson(reply: ReplyMap): LiveStat {
+    return new LiveStat(reply);
+  }
+
+  get alive(): boolean {
+    return this.reply.alive === 1;
+  }
+
+  get isStaticRoom(): boolean {
+    return this.reply.is_static_live_room === true;
+  }
+}
+
+/**
  * The live state the room pages read: "alive" (1: running) and "is_static_live_room". Its written
  * form names the ticket state "ticket_live".
  */
 export class LiveStateReply {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
     readonly alive: number | null,
     readonly is_static_live_room: boolean | null,
     readonly ticket_live: Readonly<Record<string, unknown>> | null,
@@ -417,8 +436,6 @@ export class LiveStateReply {
   static fromJson(json: unknown): LiveStateReply {
     const read = StrictReader.ofMapOrText(json, 'LiveStateReply');
     return new LiveStateReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
       read.int('alive'),
       read.bool('is_static_live_room'),
       read.map('ticket_live_stat'),

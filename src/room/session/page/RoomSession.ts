@@ -510,8 +510,11 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   /** Asks whether the live runs and hands the answer to `onLiveState`, once. */
   async getLiveState(roomId: string | null): Promise<void> {
-    const reply = (await this.liveApi.fetchLiveStat(roomId)) ?? {};
-    this.onLiveState(reply.alive === 1, reply.is_static_live_room === true, reply);
+    const answer = await this.liveApi.fetchLiveStat(roomId);
+    // The code is not asked: a refusal that says the live runs joins; no reply, or one that does
+    // not read, says it ended.
+    const stat = answer.kind === 'model' || answer.kind === 'refused' ? answer.model : undefined;
+    this.onLiveState(stat?.alive ?? false, stat?.isStaticRoom ?? false, stat?.reply ?? {});
   }
 
   /** The live-state answer; one that lands after the page left, or ended, does nothing. */

@@ -135,7 +135,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/account/sdk/accountRecords.ts': 'its requests are not on the road yet',
   'src/account/session/VyxUserModel.ts': 'its requests are not on the road yet',
   'src/anchor/beauty/effectResources.ts': 'its requests are not on the road yet',
-  'src/anchor/session/HostPageActions.ts': 'its requests are not on the road yet',
   'src/chat/MessageTabController.ts': 'its requests are not on the road yet',
   'src/chat/im/imModels.ts': 'its requests are not on the road yet',
   'src/chat/page/PrivateChatController.ts': 'its requests are not on the road yet',
@@ -150,10 +149,6 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/contributionReply.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/roomItemModels.ts': 'its requests are not on the road yet',
-  'src/room/screen/live/liveRoomActions.ts': 'its requests are not on the road yet',
-  'src/room/screen/sidebar/RoomSideBarController.ts': 'its requests are not on the road yet',
-  'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
-  'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
   'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
   'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
   'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
@@ -171,8 +166,6 @@ const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
   'src/account/cancel/AccountDeletionService.ts': 'its requests are not on the road yet',
   'src/account/login/PhoneBindService.ts': 'its requests are not on the road yet',
   'src/account/session/UserInfoService.ts': 'its requests are not on the road yet',
-  'src/room/session/api/RoomBusinessApi.ts':
-    "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
   'src/shell/startup/AppInitializer.ts': 'start-up, mid-change elsewhere',
   'src/wallet/api/payBridge.ts':
     "the store purchase is a host call, not a request: its own result map is read by the bridge's readHostResult",

@@ -48,6 +48,7 @@ export {
   answerOf,
   type BridgeSend,
   type Envelope,
+  envelopeFieldsText,
   envelopeJson,
   type FailedAnswer,
   failureText,

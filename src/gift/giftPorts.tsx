@@ -8,14 +8,14 @@ import {
   RoomGiftItemPort,
   type VyxGiftMessage as RoomGiftMessage,
 } from '@/room/messages';
-import { type GiftAnimationQueue, RoomGiftPort, type RoomGiftSend } from '@/room/session';
+import { type GiftAnimationQueue, type GiftHeadLine, RoomGiftPort, type RoomGiftSend } from '@/room/session';
 import { showModalBottomSheet } from '@/ui';
 import { VyxSpine3DController } from './animation';
 import { uploadComboLog } from './comboLog';
 import { giftSelectionController } from './GiftSelectionController';
 import { giftSendFlow } from './GiftSendFlow';
 import { giftSendHaptic, RED_CARPET_BIZ_ID } from './GiftSendService';
-import { GiftReply, RedCarpetEvent } from './giftModels';
+import { RedCarpetEvent } from './giftModels';
 import { lazyGiftPanel as GiftPanel } from './panel/lazyGiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
 import { sentGiftsController } from './SentGiftsController';
@@ -64,8 +64,9 @@ export class RoomGifts extends RoomGiftPort {
       .catch(reportUncaughtError);
   }
 
-  applyGiftHeadLine(reply: ReplyMap): void {
-    startRedCarpet(GiftReply.fromJson(reply).data);
+  applyGiftHeadLine(headLine: GiftHeadLine): void {
+    const { data } = headLine;
+    startRedCarpet(data === undefined || data === null ? null : RedCarpetEvent.fromJson(data));
   }
 
   async openGiftPanel(

@@ -1,6 +1,6 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { networkStatusText } from '@/av';
-import { isReplyMap, type ReplyMap } from '@/bridge/readers';
+import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { isLinkStartType } from '@/pk';
@@ -82,9 +82,9 @@ export class HostPageActions {
   }
 
   async loadRedCarpetHeadline(): Promise<void> {
-    const reply = await this.#deps.businessApi.fetchGiftHeadLine();
-    if (!this.page.mounted || !isReplyMap(reply) || reply.dm_error !== 0) return;
-    port(RoomGiftPort).applyGiftHeadLine(reply);
+    const headLine = await this.#deps.businessApi.fetchGiftHeadLine();
+    if (!this.page.mounted || headLine === null) return;
+    port(RoomGiftPort).applyGiftHeadLine(headLine);
     this.page.rebuild();
   }
 

@@ -1,14 +1,17 @@
-import type { ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { Rx } from '@/platform/reactive';
-import { type HallCard, HallCardListResponse, RoomBusinessApi } from '@/room/session';
+import { type HallCard, RoomBusinessApi } from '@/room/session';
 import { checkNetworkWithToast } from '@/ui';
 
 /** The marker type of a section title among the side bar's cards. */
 export const SIDE_BAR_TITLE_TYPE = 'type_title';
 
-export type GuildRecommendRequest = (liveUid: string | null, liveType: string) => Promise<ReplyMap | null>;
+export type GuildRecommendRequest = (
+  liveUid: string | null,
+  liveType: string,
+) => Promise<ModelAnswer<(HallCard | null)[] | null>>;
 
 /**
  * The recommend side bar of one room page: its cards in the server's order and whether a load has
@@ -40,14 +43,12 @@ export class RoomSideBarController {
     const holder = currentRoomHolder();
     const room = holder.room.value as { userInfo?: { id?: string } } | null;
     const liveUid = room?.userInfo?.id ?? null;
-    const reply = await this.request(liveUid, holder.isGameRoomMode ? 'game' : 'normal');
-    if (reply && reply.dm_error === 0) {
-      try {
-        const list = HallCardListResponse.fromJson(reply).data;
-        if (list && list.length > 0) this.items.value = list;
-      } catch (error) {
-        logInfo(`RoomSideBar load error: ${error instanceof Error ? error.message : String(error)}`);
-      }
+    const answer = await this.request(liveUid, holder.isGameRoomMode ? 'game' : 'normal');
+    if (answer.kind === 'model') {
+      const list = answer.model;
+      if (list && list.length > 0) this.items.value = list;
+    } else if (answer.kind === 'unreadable') {
+      logInfo(`RoomSideBar load error: ${answer.error.message}`);
     }
     this.loaded.value = true;
     // Listeners rebuild on every load that reached the server, a kept list included.

@@ -1011,9 +1011,9 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   /** The red carpet of the gift head line; a failed reply leaves the room screen as it was. */
   async loadGiftHeadLine(): Promise<void> {
-    const reply = await this.businessApi.fetchGiftHeadLine();
-    if (reply?.dm_error !== 0 || !this.isActive) return;
-    port(RoomGiftPort).applyGiftHeadLine(reply);
+    const headLine = await this.businessApi.fetchGiftHeadLine();
+    if (headLine === null || !this.isActive) return;
+    port(RoomGiftPort).applyGiftHeadLine(headLine);
   }
 
   /**

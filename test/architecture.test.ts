@@ -149,11 +149,8 @@ const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
   'src/room/admin/tools/roomToolsModels.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/contributionReply.ts': 'its requests are not on the road yet',
   'src/room/messages/dispatch/roomItemModels.ts': 'its requests are not on the road yet',
-  'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
   'src/room/session/hall/HallListState.ts': 'its requests are not on the road yet',
   'src/room/session/hall/hallModels.ts': 'its requests are not on the road yet',
-  'src/room/session/page/RoomSession.ts':
-    "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
   'src/web/handleWebBridgeAction.ts':
     "writes the web page's own pay message, in the envelope's shape the page reads",
 };

@@ -47,6 +47,7 @@ export { decryptReplyText, setReplyDecryptionKey } from './replyCrypto';
 export {
   answerOf,
   type BridgeSend,
+  ENVELOPE_CODE_KEY,
   type Envelope,
   envelopeFieldsText,
   envelopeJson,
@@ -55,6 +56,7 @@ export {
   type ModelAnswer,
   type ModelOptions,
   modelOf,
+  readEnvelope,
   requestModel,
   settleReply,
 } from './requestModel';

@@ -68,6 +68,9 @@ function unreadable(error: unknown): { readonly kind: 'unreadable'; readonly err
   return { kind: 'unreadable', error: new UnreadableReply(message, { cause: error }) };
 }
 
+/** The envelope's code key, for the text forms of models that print a record's code under it. */
+export const ENVELOPE_CODE_KEY = 'dm_error';
+
 /** The envelope read with the strict reader; a code that is no integer or a text that is none throws. */
 export function readEnvelope(reply: ReplyMap): Envelope {
   const base = BaseReply.fromJson(reply);

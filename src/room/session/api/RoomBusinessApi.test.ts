@@ -103,11 +103,16 @@ describe('the room configuration request', () => {
   });
 
   it.each([
-    { name: 'a refusal', reply: { dm_error: 3, data: { time: 30 } } },
-    { name: 'an empty reply', reply: {} },
-    { name: 'no reply', reply: null },
-  ])('the gift head line of $name is none', async ({ reply }) => {
+    { name: 'a refusal', post: async () => ({ dm_error: 3, data: { time: 30 } }) },
+    { name: 'an empty reply', post: async () => ({}) },
+    {
+      name: 'a failed call',
+      post: async (): Promise<Record<string, unknown>> => {
+        throw new Error('down');
+      },
+    },
+  ])('the gift head line of $name is none', async ({ post }) => {
     createFakeHost();
-    expect(await new RoomBusinessApi(undefined, async () => reply).fetchGiftHeadLine()).toBeNull();
+    expect(await new RoomBusinessApi(undefined, post).fetchGiftHeadLine()).toBeNull();
   });
 });

@@ -455,11 +455,11 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
         this.pager && context ? await this.pager.fetchRoomForPage(context, this.room.room_id) : null;
       if (!this.stillEntering) return;
       this.config.room = loaded;
-      logInfo(`VyxRoomPage enterRoom loadRoomInfo res ${loaded?.dm_error} ${loaded?.errorMessage}`);
+      logInfo(`VyxRoomPage enterRoom loadRoomInfo res ${loaded?.dmError} ${loaded?.errorMessage}`);
     }
     const room = this.room;
-    if (room?.dm_error !== 0) {
-      logInfo(`VyxRoomPage roomInfo er:${room?.dm_error}${room?.errorMessage}`);
+    if (room?.dmError !== 0) {
+      logInfo(`VyxRoomPage roomInfo er:${room?.dmError}${room?.errorMessage}`);
       makeToast(room?.errorMessage ?? textsOf(this.context).room_get_roominfo_failed).catch(() => undefined);
       trackAction('live_view_error', {
         params: {

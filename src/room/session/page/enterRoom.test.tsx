@@ -170,7 +170,6 @@ describe('enterRoom', () => {
       joined: false,
     },
     { name: 'a failed live-state request ends the page', status: 1, reply: {}, joined: false },
-
   ])('$name', async ({ status, reply, joined }) => {
     replies.ROOM_LIVE_STAT = reply;
     const room = LiveListItem.fromJson(liveEntry({ status }));

@@ -122,32 +122,17 @@ const DIRECT_CONSOLE_EXCEPTIONS: Readonly<Record<string, string>> = {};
 
 /**
  * The envelope ("dm_error", "error_msg") is read once, by the bridge's request road; outside
- * src/bridge/ no code reads, compares or writes it by hand. The files below still do, each with its
- * reason; a file leaves the list as its requests move onto the road.
+ * src/bridge/ no code reads, compares or writes it by hand (a model that prints it uses the bridge's
+ * `envelopeJson`, `envelopeFieldsText` or `ENVELOPE_KEYS`). No file is excused; one that must be
+ * is named here with its reason.
  */
-const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {
-  'src/gift/instruction/TicketBillboardData.ts': 'its requests are not on the road yet',
-  'src/room/admin/RoomTicketController.ts':
-    "reads the live state through fetchLiveStat, whose map the audience room's page state still takes",
-  'src/room/admin/ticket/RoomTicketConfigDialog.tsx': 'its requests are not on the road yet',
-  'src/room/session/api/LiveRoomConfig.ts': 'its requests are not on the road yet',
-  'src/room/session/api/dayRankModels.ts': 'its requests are not on the road yet',
-  'src/room/session/api/liveModels.ts': 'its requests are not on the road yet',
-  'src/room/session/page/RoomSession.ts':
-    "the audience room's session reads the loaded room's and the gift head line's envelope: they move onto the road next",
-  'src/room/session/ticket/ticketModels.ts': 'its requests are not on the road yet',
-};
+const ENVELOPE_BY_HAND: Readonly<Record<string, string>> = {};
 
 /**
  * A service answers a model, null, or the road's answer; none hands the raw reply map to its callers.
- * The files below still do, each with its reason.
+ * No file is excused; one that must be is named here with its reason.
  */
-const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {
-  'src/room/session/api/RoomBusinessApi.ts':
-    "the gift headline (read by the audience room's page state, mid-change elsewhere), the dynamic entries and the guild recommendation keep their maps until their readers move",
-  'src/room/session/api/RoomLiveApi.ts':
-    "fetchLiveStat keeps its map for the audience room's page state (RoomSession), mid-change elsewhere",
-};
+const RAW_MAP_SERVICES: Readonly<Record<string, string>> = {};
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

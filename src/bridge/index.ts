@@ -50,6 +50,7 @@ export {
   type BridgeSend,
   ENVELOPE_KEYS,
   type Envelope,
+  envelopeFieldsText,
   envelopeJson,
   type FailedAnswer,
   failureText,

@@ -198,3 +198,12 @@ export const ENVELOPE_KEYS = Object.freeze({ code: 'dm_error', text: 'error_msg'
 export function envelopeJson(envelope: Envelope): { dm_error: number | null; error_msg: string | null } {
   return { dm_error: envelope.code, error_msg: envelope.text };
 }
+
+/**
+ * The envelope in a model's field-list log form, `dm_error: 5, error_msg: hi` (each value as its
+ * plain text, none as "null"), for models whose text form prints it.
+ */
+export function envelopeFieldsText(envelope: Envelope): string {
+  const plain = (value: number | string | null) => (value === null ? 'null' : String(value));
+  return `dm_error: ${plain(envelope.code)}, error_msg: ${plain(envelope.text)}`;
+}

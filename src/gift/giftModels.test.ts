@@ -1,10 +1,10 @@
-import { answered, readModel } from '@test';
+import { answered } from '@test';
 import { describe, expect, it } from 'vitest';
 import {
   BackpackGiftItem,
   BackpackReply,
-  GIFT_HEAD_LINE_REPLY,
   GiftListReply,
+  GiftReply,
   RedCarpetEvent,
   RedCarpetResource,
   VyxGiftItem,
@@ -134,8 +134,9 @@ describe('gift models', () => {
       Object.assign(new RedCarpetResource(), { icon_small: 's.png', icon_bg: 'b.png' }),
     );
     expect(event.anchor).toBeNull();
-    expect(readModel({ dm_error: 0 }, GIFT_HEAD_LINE_REPLY).data).toBeNull();
-    expect(readModel({ dm_error: 0, data: { time: 5 } }, GIFT_HEAD_LINE_REPLY).data?.time).toBe(5);
+    const success = { code: 0, text: null };
+    expect(GiftReply.fromJson({ dm_error: 0 }, success).data).toBeNull();
+    expect(GiftReply.fromJson({ dm_error: 0, data: { time: 5 } }, success).data?.time).toBe(5);
   });
 
   it('writes the text forms the log lines use', () => {

@@ -1,5 +1,5 @@
 import { VyxUserModel } from '@/account';
-import type { Envelope, ModelOptions } from '@/bridge';
+import type { Envelope } from '@/bridge';
 import { asMap, asString, asTruncInt, decodeJsonText, isReplyMap } from '@/bridge/readers';
 
 // The gift panel's models and the red carpet's. Every key is read by name; a missing key leaves
@@ -407,8 +407,3 @@ export class GiftReply {
     return reply;
   }
 }
-
-/** The request road's reading of a head line reply: only a success carries its event. */
-export const GIFT_HEAD_LINE_REPLY: ModelOptions<GiftReply> = {
-  read: (reply, envelope) => GiftReply.fromJson(reply, envelope),
-};

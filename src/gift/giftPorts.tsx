@@ -1,5 +1,4 @@
 import type { VyxUserModel } from '@/account';
-import { answerOf } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
@@ -9,14 +8,14 @@ import {
   RoomGiftItemPort,
   type VyxGiftMessage as RoomGiftMessage,
 } from '@/room/messages';
-import { type GiftAnimationQueue, RoomGiftPort, type RoomGiftSend } from '@/room/session';
+import { type GiftAnimationQueue, type GiftHeadLine, RoomGiftPort, type RoomGiftSend } from '@/room/session';
 import { showModalBottomSheet } from '@/ui';
 import { VyxSpine3DController } from './animation';
 import { uploadComboLog } from './comboLog';
 import { giftSelectionController } from './GiftSelectionController';
 import { giftSendFlow } from './GiftSendFlow';
 import { giftSendHaptic, RED_CARPET_BIZ_ID } from './GiftSendService';
-import { GIFT_HEAD_LINE_REPLY, RedCarpetEvent } from './giftModels';
+import { RedCarpetEvent } from './giftModels';
 import { lazyGiftPanel as GiftPanel } from './panel/lazyGiftPanel';
 import { giftController, RedCarpetController } from './RedCarpetController';
 import { sentGiftsController } from './SentGiftsController';
@@ -65,10 +64,9 @@ export class RoomGifts extends RoomGiftPort {
       .catch(reportUncaughtError);
   }
 
-  /** The caller passes a success; a reply the road cannot read starts nothing. */
-  applyGiftHeadLine(reply: ReplyMap): void {
-    const answer = answerOf(reply, GIFT_HEAD_LINE_REPLY);
-    if (answer.kind === 'model') startRedCarpet(answer.model.data);
+  applyGiftHeadLine(headLine: GiftHeadLine): void {
+    const { data } = headLine;
+    startRedCarpet(data === undefined || data === null ? null : RedCarpetEvent.fromJson(data));
   }
 
   async openGiftPanel(

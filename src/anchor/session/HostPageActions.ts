@@ -1,6 +1,5 @@
 import { currentUserManager, type VyxUserModel } from '@/account';
 import { networkStatusText } from '@/av';
-import { answerOf, type ModelOptions } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
@@ -32,9 +31,6 @@ const defaultDeps = (): HostPageDependencies => ({
   businessApi: new RoomBusinessApi(),
   wallet: () => new WalletBalanceHolder(),
 });
-
-/** The gift head line: a success is handed whole to the gift panel, which reads it. */
-const GIFT_HEAD_LINE_REPLY: ModelOptions<ReplyMap> = { read: (reply) => reply };
 
 function ownUser(): VyxUserModel | null {
   return currentUserManager().user.value;
@@ -86,9 +82,9 @@ export class HostPageActions {
   }
 
   async loadRedCarpetHeadline(): Promise<void> {
-    const answer = answerOf(await this.#deps.businessApi.fetchGiftHeadLine(), GIFT_HEAD_LINE_REPLY);
-    if (!this.page.mounted || answer.kind !== 'model') return;
-    port(RoomGiftPort).applyGiftHeadLine(answer.model);
+    const headLine = await this.#deps.businessApi.fetchGiftHeadLine();
+    if (!this.page.mounted || headLine === null) return;
+    port(RoomGiftPort).applyGiftHeadLine(headLine);
     this.page.rebuild();
   }
 

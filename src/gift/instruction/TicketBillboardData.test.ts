@@ -37,8 +37,8 @@ function page(ids: number[], hasMore: number): Record<string, unknown> {
 
 async function answer(pending: Pending[], reply: Record<string, unknown>): Promise<void> {
   pending.shift()?.answer(reply);
-  await Promise.resolve();
-  await Promise.resolve();
+  // A macrotask turn lets the reply's whole chain of continuations run, however long it is.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('TicketBillboardData', () => {

@@ -52,19 +52,18 @@ export class TicketBillboardData {
   private async loadOnce(loadMore: boolean): Promise<void> {
     this.loading = true;
     if (!loadMore) this.page = 1;
-    let reply: Awaited<ReturnType<RoomTicketApi['getRoomTicketBillboard']>> = null;
+    let data: Awaited<ReturnType<RoomTicketApi['getRoomTicketBillboard']>> = null;
     try {
-      reply = await this.api.getRoomTicketBillboard(this.liveId, this.giftId, this.page);
+      data = await this.api.getRoomTicketBillboard(this.liveId, this.giftId, this.page);
     } finally {
       this.loading = false;
     }
-    if (reply?.dm_error !== 0) return;
-    const data = reply.data;
-    this.total = data?.total_gift ?? 0;
-    this.giftUrl = data?.gift_url ?? null;
-    this.hasMore = data?.has_more === 1;
+    if (data === null) return;
+    this.total = data.total_gift ?? 0;
+    this.giftUrl = data.gift_url;
+    this.hasMore = data.has_more === 1;
     this.page += 1;
-    const rows = data?.mvp_list ?? [];
+    const rows = data.mvp_list ?? [];
     this.entries = loadMore ? [...this.entries, ...rows] : [...rows];
     for (const callback of [...this.listeners.values()]) callback();
   }

@@ -242,3 +242,63 @@ describe('the anchor', () => {
     expect(ticket.ticketConfig.value?.ticketSwitchOn).toBe(false);
   });
 });
+
+describe('the failure lines', () => {
+  const SENT = 'RoomTicketController _sendTicketGift error:';
+  const STATE = 'RoomTicketController _requestTicketStateInfo error:';
+
+  it.each([
+    {
+      name: 'a refused gift writes its envelope',
+      script: { ROOM_LIVE_TICKET_SEND_GIFT: { dm_error: 3004, error_msg: 'Not enough coins', x: 1 } },
+      run: (ticket: RoomTicketController) => ticket._sendTicketGift(null),
+      line: `${SENT}{"dm_error":3004,"error_msg":"Not enough coins"}`,
+    },
+    {
+      name: 'a refused upgrade writes its envelope',
+      script: { LIVE_TICKET_UPGTADE: { dm_error: 3201 } },
+      run: (ticket: RoomTicketController) => ticket.upgradeTicketLive(30, 12),
+      line: `${SENT}{"dm_error":3201,"error_msg":null}`,
+    },
+    {
+      name: 'an upgrade that does not read writes null',
+      script: { LIVE_TICKET_UPGTADE: { dm_error: '0' } },
+      run: (ticket: RoomTicketController) => ticket.upgradeTicketLive(30, 12),
+      line: `${SENT}null`,
+    },
+    {
+      name: 'a refused live state writes the envelope and the state',
+      script: { ROOM_LIVE_STAT: { dm_error: 5, error_msg: 'Gone', alive: 0 } },
+      run: (ticket: RoomTicketController) => ticket._requestTicketStateInfo(),
+      line:
+        `${STATE}{"dm_error":5,"error_msg":"Gone","alive":0,"is_static_live_room":null,` +
+        '"ticket_live_stat":{"is_ticket_live":null,"has_sent":null,"has_sound":null,"live_stage":null,' +
+        '"canvass_left_time":null,"fuzzy":null,"gift":null}}',
+    },
+    {
+      name: 'a missing live state writes an empty one',
+      script: { ROOM_LIVE_STAT: () => null as unknown as Reply },
+      run: (ticket: RoomTicketController) => ticket._requestTicketStateInfo(),
+      line: `${STATE}{"dm_error":null,"error_msg":null,"alive":null,"is_static_live_room":null,`,
+    },
+  ] as {
+    name: string;
+    script: Script;
+    run: (ticket: RoomTicketController) => Promise<unknown>;
+    line: string;
+  }[])('$name', async ({ script, run, line }) => {
+    const { ticket } = controller(false, script);
+    ticket.bindTicketRoom('live_1', '900');
+    ticket.applyTicketState(state({ ...LIVE, has_sent: 0 }));
+    await run(ticket);
+    await host.settled();
+    expect(host.logLines().filter((text) => text.startsWith(line))).toHaveLength(1);
+  });
+
+  it('a live state that does not read raises and changes nothing', async () => {
+    const { ticket } = controller(false, { ROOM_LIVE_STAT: { dm_error: 0, alive: '1' } });
+    ticket.bindTicketRoom('live_1', '900');
+    await expect(ticket._requestTicketStateInfo()).rejects.toThrow(TypeError);
+    expect(ticket.currentTicketState).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { currentUserManager } from '@/account';
+import type { ModelAnswer } from '@/bridge';
 import { eventBus } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { TicketBillboardData } from '@/gift';
@@ -9,7 +10,6 @@ import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import { Preferences } from '@/platform/storage';
 import {
-  type BaseReply,
   LiveStateReply,
   localTicketMessage,
   RoomLiveApi,
@@ -20,7 +20,9 @@ import {
   TicketLiveEvent,
   TicketLiveState,
   type TicketRoomCallbacks,
+  ticketEnvelopeOf,
   ticketOpenStateKey,
+  ticketReplyText,
 } from '@/room/session';
 import { lazyPage } from '@/services/navigation';
 import {
@@ -55,8 +57,9 @@ function currentUid(): string {
   return currentUserManager().user.value?.id ?? '0';
 }
 
-function replyText(reply: BaseReply | null): string {
-  return reply ? reply.toString() : 'null';
+/** The log form of a ticket answer: the envelope's JSON form; "null" for a reply that did not read. */
+function replyText(answer: ModelAnswer<unknown>): string {
+  return answer.kind === 'unreadable' ? 'null' : ticketReplyText(ticketEnvelopeOf(answer));
 }
 
 /**
@@ -159,15 +162,15 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
   async loadTicketConfig(): Promise<void> {
     if (this.configLoading) return;
     this.configLoading = true;
-    let reply: Awaited<ReturnType<RoomTicketApi['getRoomTicketConfig']>>;
+    let answer: Awaited<ReturnType<RoomTicketApi['getRoomTicketConfig']>>;
     try {
-      reply = await this.api.getRoomTicketConfig();
+      answer = await this.api.getRoomTicketConfig();
     } finally {
       this.configLoading = false;
     }
-    if (reply?.dm_error !== 0 || !reply.data) return;
+    if (answer.kind !== 'model') return;
     // Set without notifying: the preference read notifies.
-    this.ticketConfig.set(reply.data);
+    this.ticketConfig.set(answer.model);
     await this.loadTicketSwitchPreference();
   }
 
@@ -180,9 +183,13 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
 
   async _requestTicketStateInfo(): Promise<TicketLiveState | null> {
     if (this.liveId === null) return null;
-    const reply = LiveStateReply.fromJson((await this.liveApi.fetchLiveStat(this.liveId)) ?? {});
-    if (reply.dm_error !== 0) {
-      logInfo(`RoomTicketController _requestTicketStateInfo error:${reply.toString()}`);
+    const answer = await this.liveApi.fetchLiveStat(this.liveId);
+    // A reply that does not read raises to the caller, as the state's own read errors do.
+    if (answer.kind === 'unreadable') throw answer.error;
+    const reply = LiveStateReply.fromJson(answer.kind === 'none' ? null : answer.model?.reply);
+    if (answer.kind !== 'model') {
+      const text = ticketReplyText(ticketEnvelopeOf(answer), reply.toJson());
+      logInfo(`RoomTicketController _requestTicketStateInfo error:${text}`);
       return null;
     }
     this.applyTicketState(reply.ticket_live_stat);
@@ -199,8 +206,8 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       if (!(await checkNetworkWithToast())) return;
       const liveId = this.liveId;
       if (liveId === null) return;
-      const reply = await this.api.startRoomTicketLive(liveId);
-      if (reply?.dm_error !== 0) return;
+      const answer = await this.api.startRoomTicketLive(liveId);
+      if (answer.kind !== 'model') return;
       const state = await this._requestTicketStateInfo();
       if (!state) return;
       state.has_sent = 2;
@@ -213,17 +220,17 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
     const liveId = this.liveId;
     if (liveId === null || this.anchorUid === null || this.upgradeInFlight) return false;
     this.upgradeInFlight = true;
-    let reply: BaseReply | null;
+    let answer: ModelAnswer<null>;
     try {
-      reply = await this.api.upgradeRoomTicketLive(liveId, giftId, giftNum);
+      answer = await this.api.upgradeRoomTicketLive(liveId, giftId, giftNum);
     } finally {
       this.upgradeInFlight = false;
     }
-    if (reply?.dm_error === 0) {
+    if (answer.kind === 'model') {
       await Preferences.instance().setBool(ticketOpenStateKey(currentUid()), true);
       return true;
     }
-    logInfo(`RoomTicketController _sendTicketGift error:${replyText(reply)}`);
+    logInfo(`RoomTicketController _sendTicketGift error:${replyText(answer)}`);
     return false;
   }
 
@@ -237,12 +244,13 @@ export class RoomTicketController extends Controller implements RoomTicketHandle
       const state = this.ticketState.value;
       const gift = state?.gift;
       if (!state || !gift) return;
-      const reply = await this.api.sendRoomTicketGift(liveId, gift.gift_id, anchorUid);
-      if (!reply) return;
-      if (reply.dm_error !== 0) {
-        logInfo(`RoomTicketController _sendTicketGift error:${reply.toString()}`);
-        showToast(reply.error_msg ?? '', context);
-        if (reply.dm_error === TICKET_INSUFFICIENT_COINS) this.onInsufficientBalance?.();
+      const answer = await this.api.sendRoomTicketGift(liveId, gift.gift_id, anchorUid);
+      if (answer.kind === 'unreadable') return;
+      if (answer.kind !== 'model') {
+        const envelope = ticketEnvelopeOf(answer);
+        logInfo(`RoomTicketController _sendTicketGift error:${replyText(answer)}`);
+        showToast(envelope.text ?? '', context);
+        if (envelope.code === TICKET_INSUFFICIENT_COINS) this.onInsufficientBalance?.();
         return;
       }
       // A further gift only counts for the billboard, which follows "live.ticket.mvp.sync".

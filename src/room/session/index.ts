@@ -3,7 +3,9 @@ export { LiveRoomConfig, liveRoomGlobals } from './api/LiveRoomConfig';
 export { LiveListItem } from './api/liveModels';
 export {
   AnchorRankEntry,
+  type DynamicWidgets,
   FirstChargePresent,
+  GiftHeadLine,
   PresentList,
   RoomBusinessApi,
   RoomEntry,
@@ -13,7 +15,6 @@ export { RoomLocalSettings, roomLocalSettings } from './api/RoomLocalSettings';
 export { HallListState } from './hall/HallListState';
 export {
   HallCard,
-  HallCardListResponse,
   HallLivesResponse,
   isValidHallCard,
   listText,
@@ -76,7 +77,6 @@ export {
 export { findAnchorStickersHolder } from './stickers/ViewerStickerState';
 export { RoomTicketApi, TICKET_INSUFFICIENT_COINS } from './ticket/RoomTicketApi';
 export {
-  BaseReply,
   LiveStateReply,
   localTicketMessage,
   TicketConfig,
@@ -84,4 +84,6 @@ export {
   TicketLiveEvent,
   TicketLiveState,
   TicketMvpEntry,
+  ticketEnvelopeOf,
+  ticketReplyText,
 } from './ticket/ticketModels';

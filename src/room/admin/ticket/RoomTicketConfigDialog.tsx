@@ -4,7 +4,13 @@ import { logInfo, trackAction } from '@/core/log';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
-import { RoomTicketApi, type TicketConfig, TicketLiveState } from '@/room/session';
+import {
+  RoomTicketApi,
+  TicketConfig,
+  TicketLiveState,
+  ticketEnvelopeOf,
+  ticketReplyText,
+} from '@/room/session';
 import {
   AssetImageView,
   CachedNetworkImage,
@@ -50,16 +56,21 @@ export function RoomTicketConfigDialog({
   configRef.current = config;
 
   const requestTicketConfig = async (): Promise<void> => {
-    const reply = await service.getRoomTicketConfig();
-    if (!reply) return;
-    if (reply.dm_error === 0) {
-      configRef.current = reply.data;
-      if (shown.current) setConfig(reply.data);
+    const answer = await service.getRoomTicketConfig();
+    if (answer.kind === 'unreadable') return;
+    if (answer.kind === 'model') {
+      configRef.current = answer.model;
+      if (shown.current) setConfig(answer.model);
       return;
     }
     if (!shown.current) return;
-    showToast(reply.error_msg, context);
-    logInfo(`RoomTicketConfigDialog _requestTicketConfig error: ${reply.toString()}`);
+    const envelope = ticketEnvelopeOf(answer);
+    // A missing reply logs the options an empty one reads as.
+    const data = (answer.kind === 'refused' ? answer.model : undefined) ?? TicketConfig.fromJson(null);
+    showToast(envelope.text, context);
+    logInfo(
+      `RoomTicketConfigDialog _requestTicketConfig error: ${ticketReplyText(envelope, { data: data.toJson() })}`,
+    );
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the fetch runs once, when the sheet opens without a configuration

@@ -8,6 +8,7 @@ import { eventBus, PKEvent } from '@/core/events';
 import { GiftSendFlow, giftController, RedCarpetController } from '@/gift';
 import { container } from '@/platform/reactive';
 import { setHostPlatformForTesting } from '@/platform/system';
+import { RoomBusinessApi } from '@/room/session';
 import { registerPage } from '@/services/navigation';
 import { keptDynamicEntries, LiveRoomActions, maskSidInUrl } from './liveRoomActions';
 import { type TestInputsOptions, testInputs } from './liveTestInputs';
@@ -349,6 +350,11 @@ async function waitForCard(): Promise<HTMLElement> {
   throw new Error('no red-carpet card');
 }
 
+/** The dynamic entries the room business service reads of `reply`. */
+function widgetsOf(reply: Record<string, unknown> | null) {
+  return new RoomBusinessApi(async () => reply).fetchDynamicWidgets('l', '1');
+}
+
 describe('LiveRoomActions', () => {
   it.each([
     { name: 'a good list', reply: { dm_error: 0, data: [{ show_user: 1 }, { show_user: 2 }] }, kept: 1 },
@@ -361,19 +367,21 @@ describe('LiveRoomActions', () => {
       reply: { dm_error: '0', data: [{ show_user: 1 }] },
       kept: null,
     },
-  ])('dynamic entries: $name', ({ reply, kept }) => {
-    expect(keptDynamicEntries(reply)?.length ?? null).toBe(kept);
+  ])('dynamic entries: $name', async ({ reply, kept }) => {
+    expect(keptDynamicEntries(await widgetsOf(reply))?.length ?? null).toBe(kept);
   });
 
-  it('reads the extra pictures of a widget of type 4 only', () => {
+  it('reads the extra pictures of a widget of type 4 only', async () => {
     const [four, other] =
-      keptDynamicEntries({
-        dm_error: 0,
-        data: [
-          { show_user: 3, widget_type: 4, extra: { left_img: 'l', text: 't', right_img: 'r' } },
-          { show_user: 3, widget_type: 2, extra: { left_img: 'l' } },
-        ],
-      }) ?? [];
+      keptDynamicEntries(
+        await widgetsOf({
+          dm_error: 0,
+          data: [
+            { show_user: 3, widget_type: 4, extra: { left_img: 'l', text: 't', right_img: 'r' } },
+            { show_user: 3, widget_type: 2, extra: { left_img: 'l' } },
+          ],
+        }),
+      ) ?? [];
     expect([four?.leftImg, four?.text, four?.rightImg]).toEqual(['l', 't', 'r']);
     expect(other?.leftImg).toBeNull();
   });

@@ -1,14 +1,12 @@
 import { createElement } from 'react';
 import { currentUserManager } from '@/account';
-import { answerOf, type ModelOptions, modelOf } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { logInfo, maskSecret, trackAction, trackClick } from '@/core/log';
 import { giftSendFlow, RedCarpetController } from '@/gift';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { container } from '@/platform/reactive';
-import { RoomBusinessApi } from '@/room/session';
+import { type DynamicWidgets, RoomBusinessApi } from '@/room/session';
 import { pageRoute } from '@/services/navigation';
 import { BottomPopupRoute, isOfflineWithToast, showToast } from '@/ui';
 import { appendQuery, H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
@@ -27,12 +25,9 @@ export interface AnchorTaskItem {
 /** One entry of the dynamic entry list (the floating activity entry shows them). */
 export type DynamicEntry = ActivityEntryInfo;
 
-/** Only a success carries entries; its "data" is read leniently. */
-const DYNAMIC_ENTRIES: ModelOptions<DynamicEntry[]> = { read: (reply) => shownActivityEntries(reply.data) };
-
-/** The entries of a dynamic entry reply that the anchor sees (show_user 1 or 3), in order; null to stop. */
-export function keptDynamicEntries(reply: ReplyMap | null): DynamicEntry[] | null {
-  return modelOf(answerOf(reply, DYNAMIC_ENTRIES));
+/** The entries of a good dynamic entry reply that the anchor sees (show_user 1 or 3), in order; null to stop. */
+export function keptDynamicEntries(widgets: DynamicWidgets | null): DynamicEntry[] | null {
+  return widgets === null ? null : shownActivityEntries(widgets.data);
 }
 
 /** The URL with its "sid" value masked, for the log. */
@@ -115,8 +110,8 @@ export class LiveRoomActions {
     stillShown: () => boolean,
     feed: (entries: DynamicEntry[]) => void,
   ): Promise<void> {
-    const reply = await this.business.fetchDynamicWidgets(this.inputs.liveId, this.uid);
-    const kept = keptDynamicEntries(reply);
+    const widgets = await this.business.fetchDynamicWidgets(this.inputs.liveId, this.uid);
+    const kept = keptDynamicEntries(widgets);
     if (kept === null || !stillShown() || kept.length === 0) return;
     feed(kept);
   }

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
-import { LiveListItem } from '@/room/session';
+import { LiveListItem, RoomBusinessApi } from '@/room/session';
 import { RoomOverlayModes } from './RoomOverlayModes';
 import { RoomSideBar } from './RoomSideBar';
-import { RoomSideBarController } from './RoomSideBarController';
+import { type GuildRecommendRequest, RoomSideBarController } from './RoomSideBarController';
 
 // The clear-screen and side-bar machine walks its table: open from clear brings the overlay back,
 // open from normal reloads the side bar and slides it in, close goes the other way; only a swipe
@@ -14,6 +14,11 @@ import { RoomSideBarController } from './RoomSideBarController';
 // loads and shows its empty state until one arrives.
 
 const WIDTH = 375;
+
+/** The side bar's request answering `reply` as the room business service reads it. */
+function answering(reply: () => ReplyMap | null): GuildRecommendRequest {
+  return (uid, type) => new RoomBusinessApi(async () => reply()).fetchGuildRecommend(uid, type);
+}
 
 describe('RoomOverlayModes', () => {
   function machine() {
@@ -110,7 +115,7 @@ describe('RoomSideBarController', () => {
   });
 
   it('asks for the anchor of the current room with the room mode', async () => {
-    const request = vi.fn(async (): Promise<ReplyMap | null> => ({ dm_error: 0, data: [] }));
+    const request = vi.fn(answering(() => ({ dm_error: 0, data: [] })));
     const controller = new RoomSideBarController(request, async () => true);
     await controller.refreshRoomSideBar();
     currentRoomHolder().roomMode.value = 'game';
@@ -132,7 +137,7 @@ describe('RoomSideBarController', () => {
       null,
     ];
     const controller = new RoomSideBarController(
-      async () => replies.shift() ?? null,
+      answering(() => replies.shift() ?? null),
       async () => true,
     );
     await controller.refreshRoomSideBar();
@@ -155,12 +160,16 @@ describe('RoomSideBarController', () => {
       lines: ['RoomSideBar load error: HallCard: "type" is not a text'],
     },
     { name: 'a refusal logs nothing', reply: { dm_error: 2, data: [card('b', 'Bo')] }, lines: [] },
-    { name: 'a code that is no integer logs nothing', reply: { dm_error: 0.5, data: [] }, lines: [] },
+    {
+      name: 'a code that is no integer logs its error',
+      reply: { dm_error: 0.5, data: [] },
+      lines: ['RoomSideBar load error: BaseReply: "dm_error" is not an integer'],
+    },
   ])('$name and keeps the cards it had', async ({ reply, lines }) => {
     const host = createFakeHost();
     const replies: (ReplyMap | null)[] = [{ dm_error: 0, data: [card('a', 'Ann')] }, reply];
     const controller = new RoomSideBarController(
-      async () => replies.shift() ?? null,
+      answering(() => replies.shift() ?? null),
       async () => true,
     );
     await controller.refreshRoomSideBar();
@@ -171,7 +180,7 @@ describe('RoomSideBarController', () => {
   });
 
   it('offline: no request, and loaded keeps its value', async () => {
-    const request = vi.fn(async () => null);
+    const request = vi.fn(answering(() => null));
     const controller = new RoomSideBarController(request, async () => false);
     await controller.refreshRoomSideBar();
     expect(request).not.toHaveBeenCalled();
@@ -184,7 +193,7 @@ describe('RoomSideBar', () => {
 
   async function show(data: unknown[] | null) {
     const controller = new RoomSideBarController(
-      async () => ({ dm_error: 0, data }),
+      answering(() => ({ dm_error: 0, data })),
       async () => true,
     );
     await controller.refreshRoomSideBar();
@@ -228,7 +237,7 @@ describe('RoomSideBar', () => {
 
   it('a guest who declines leaving the microphone stays in the room', async () => {
     const controller = new RoomSideBarController(
-      async () => ({ dm_error: 0, data: [card('a', 'Ann')] }),
+      answering(() => ({ dm_error: 0, data: [card('a', 'Ann')] })),
       async () => true,
     );
     await controller.refreshRoomSideBar();

@@ -1,30 +1,17 @@
-import { answerOf, type ModelOptions, modelOf } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
+import type { ModelAnswer } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { Rx } from '@/platform/reactive';
-import { type HallCard, HallCardListResponse, RoomBusinessApi } from '@/room/session';
+import { type HallCard, RoomBusinessApi } from '@/room/session';
 import { checkNetworkWithToast } from '@/ui';
 
 /** The marker type of a section title among the side bar's cards. */
 export const SIDE_BAR_TITLE_TYPE = 'type_title';
 
-export type GuildRecommendRequest = (liveUid: string | null, liveType: string) => Promise<ReplyMap | null>;
-
-/**
- * Only a success carries cards ("data", null when absent). Cards of the wrong shape are logged and
- * read as none, so that the cards held stay; an envelope the road cannot read stays silent.
- */
-const GUILD_RECOMMEND: ModelOptions<readonly (HallCard | null)[] | null> = {
-  read: (reply) => {
-    try {
-      return HallCardListResponse.fromJson(reply).data;
-    } catch (error) {
-      logInfo(`RoomSideBar load error: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-  },
-};
+export type GuildRecommendRequest = (
+  liveUid: string | null,
+  liveType: string,
+) => Promise<ModelAnswer<(HallCard | null)[] | null>>;
 
 /**
  * The recommend side bar of one room page: its cards in the server's order and whether a load has
@@ -56,9 +43,13 @@ export class RoomSideBarController {
     const holder = currentRoomHolder();
     const room = holder.room.value as { userInfo?: { id?: string } } | null;
     const liveUid = room?.userInfo?.id ?? null;
-    const reply = await this.request(liveUid, holder.isGameRoomMode ? 'game' : 'normal');
-    const list = modelOf(answerOf(reply, GUILD_RECOMMEND));
-    if (list && list.length > 0) this.items.value = list;
+    const answer = await this.request(liveUid, holder.isGameRoomMode ? 'game' : 'normal');
+    if (answer.kind === 'model') {
+      const list = answer.model;
+      if (list && list.length > 0) this.items.value = list;
+    } else if (answer.kind === 'unreadable') {
+      logInfo(`RoomSideBar load error: ${answer.error.message}`);
+    }
     this.loaded.value = true;
     // Listeners rebuild on every load that reached the server, a kept list included.
     this.items.value = [...this.items.value];

@@ -1,7 +1,6 @@
 import { isJsonMap } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
 import { StrictReader } from '@/bridge/readers';
-import { logInfo } from '@/core/log';
 import { container } from '@/platform/reactive';
 
 /** One background track of a game room. */
@@ -77,27 +76,6 @@ export function parseLiveRoomConfig(config: LiveRoomConfig, data: unknown): void
   config.gameRoomConf = list === null ? null : list.map((entry) => GameRoomConf.fromJson(entry));
 }
 
-/** The envelope of the room configuration reply. */
-export class RoomBusinessReply {
-  constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
-    readonly data: LiveRoomConfig | null,
-  ) {}
-
-  static fromJson(reply: unknown): RoomBusinessReply {
-    const read = StrictReader.of(reply, 'RoomBusinessReply');
-    const dmError = read.int('dm_error');
-    const errorMsg = read.text('error_msg');
-    let data: LiveRoomConfig | null = null;
-    if (read.has('data')) {
-      data = new LiveRoomConfig();
-      parseLiveRoomConfig(data, read.raw('data'));
-    }
-    return new RoomBusinessReply(dmError, errorMsg, data);
-  }
-}
-
 /**
  * The app-wide values the last room configuration gave; every successful load overwrites all five,
  * a failed one leaves them.
@@ -139,17 +117,14 @@ function forgetLiveRoomGlobals(): void {
 container.onReset(forgetLiveRoomGlobals, { singleton: true });
 
 /**
- * The room configuration reply's handling: the info line, then, on dm_error 0 with data, the model
- * and the globals (written only once the whole reply has parsed). A failure gives null.
+ * The room configuration of a good reply's "data" (a map), and the globals refreshed from it, written
+ * only once the whole configuration has read; a value of the wrong type throws.
  */
-export function readRoomConfigReply(reply: ReplyMap | null): LiveRoomConfig | null {
-  logInfo(`获取房间配置= ${JSON.stringify(reply)}`);
-  if (reply?.dm_error !== 0 || reply.data === undefined || reply.data === null) return null;
-  const data = reply.data;
+export function readRoomConfig(data: unknown): LiveRoomConfig {
   if (!isJsonMap(data)) throw new TypeError('LiveRoomConfig: not a map');
-  const parsed = RoomBusinessReply.fromJson(reply);
+  const config = new LiveRoomConfig();
+  parseLiveRoomConfig(config, data);
   new StrictReader(data, 'LiveRoomConfig').int('spine_control');
-  const config = parsed.data ?? new LiveRoomConfig();
   liveRoomGlobals().refresh(data, config);
   return config;
 }

@@ -55,3 +55,64 @@ describe('RoomBusinessApi on the request road', () => {
     expect(host.argsOf('zarn_log', 'e')).toEqual([`getFirstCharge error: ${JSON.stringify(reply)}`]);
   });
 });
+
+describe('the room configuration request', () => {
+  it.each([
+    {
+      name: 'a good reply answers the configuration after its info line',
+      reply: { dm_error: 0, data: { leave_limit: 3 } },
+      leaveLimit: 3,
+      lines: ['获取房间配置= {"dm_error":0,"data":{"leave_limit":3}}'],
+    },
+    {
+      name: 'a refusal answers none',
+      reply: { dm_error: 4, data: { leave_limit: 3 } },
+      leaveLimit: null,
+      lines: ['获取房间配置= {"dm_error":4,"data":{"leave_limit":3}}'],
+    },
+    {
+      name: 'a code 0 without data answers none',
+      reply: { dm_error: 0 },
+      leaveLimit: null,
+      lines: ['获取房间配置= {"dm_error":0}'],
+    },
+    { name: 'no reply answers none', reply: null, leaveLimit: null, lines: ['获取房间配置= null'] },
+    {
+      name: 'a value of the wrong type answers none after both lines',
+      reply: { dm_error: 0, data: 'text' },
+      leaveLimit: null,
+      lines: [
+        '获取房间配置= {"dm_error":0,"data":"text"}',
+        '获取房间配置 parse error: LiveRoomConfig: not a map',
+      ],
+    },
+  ])('$name', async ({ reply, leaveLimit, lines }) => {
+    const host = createFakeHost();
+    const config = await new RoomBusinessApi(async () => reply).fetchLiveRoomConfig(0, 'live_1');
+    expect(config?.leaveLimit ?? null).toBe(leaveLimit);
+    expect(host.logLines()).toEqual(lines);
+  });
+
+  it.each([
+    { name: 'a success with a red carpet', reply: { dm_error: 0, data: { time: 30 } }, data: { time: 30 } },
+    { name: 'a success without one', reply: { dm_error: 0 }, data: undefined },
+  ])('the gift head line of $name hands its data on', async ({ reply, data }) => {
+    createFakeHost();
+    const headLine = await new RoomBusinessApi(undefined, async () => reply).fetchGiftHeadLine();
+    expect(headLine?.data).toEqual(data);
+  });
+
+  it.each([
+    { name: 'a refusal', post: async () => ({ dm_error: 3, data: { time: 30 } }) },
+    { name: 'an empty reply', post: async () => ({}) },
+    {
+      name: 'a failed call',
+      post: async (): Promise<Record<string, unknown>> => {
+        throw new Error('down');
+      },
+    },
+  ])('the gift head line of $name is none', async ({ post }) => {
+    createFakeHost();
+    expect(await new RoomBusinessApi(undefined, post).fetchGiftHeadLine()).toBeNull();
+  });
+});

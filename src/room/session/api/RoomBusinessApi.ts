@@ -13,8 +13,9 @@ import { currentRoomHolder } from '@/core/events';
 import { logError, logInfo } from '@/core/log';
 import { ConveyDoorApi, type ConveyDoorInfo } from '@/room/messages';
 import { type AppSwitches, fetchAppConfigInfo } from '@/services/config';
+import { HallCard } from '../hall/hallModels';
 import { parseGuildRankReply, type VyxAnchorGuildRankResponse } from './dayRankModels';
-import { type LiveRoomConfig, readRoomConfigReply } from './LiveRoomConfig';
+import { type LiveRoomConfig, readRoomConfig } from './LiveRoomConfig';
 import type { LiveListItem } from './liveModels';
 
 /** The request the room business service sends its GETs with (the app configuration's too). */
@@ -105,6 +106,20 @@ export class PresentList {
   }
 }
 
+/** The gift head line of a success: its "data" as it came (the gift unit reads the red carpet of it). */
+export class GiftHeadLine {
+  private constructor(readonly data: unknown) {}
+
+  static fromJson(reply: ReplyMap): GiftHeadLine {
+    return new GiftHeadLine(reply.data);
+  }
+}
+
+/** The dynamic entry list of a success: its "data" as it came (the room screen reads the entries). */
+export interface DynamicWidgets {
+  readonly data: unknown;
+}
+
 /** A success needs its "data": a code 0 without one refuses too. */
 const refusesWithoutData = (envelope: Envelope, reply: ReplyMap) =>
   envelope.code !== 0 || reply.data === undefined || reply.data === null;
@@ -124,7 +139,7 @@ export class RoomBusinessApi {
     key: string,
     params: Readonly<Record<string, unknown>> | null,
     failure: string,
-    parse: (reply: ReplyMap) => T,
+    parse: (reply: ReplyMap, envelope: Envelope) => T,
     unreadable?: (error: Error) => void,
   ): Promise<T | null> {
     const answer = await requestModel(this.request, key, params as never, {
@@ -139,11 +154,11 @@ export class RoomBusinessApi {
     return modelOf(answer);
   }
 
-  fetchGiftHeadLine(): Promise<ReplyMap> {
-    return this.post('GIFT_HEAD_LINE', null);
+  /** The gift head line of a success (code 0); null for any other answer, and nothing is shown or logged. */
+  async fetchGiftHeadLine(): Promise<GiftHeadLine | null> {
+    return modelOf(await requestModel(this.post, 'GIFT_HEAD_LINE', null, { read: GiftHeadLine.fromJson }));
   }
 
-  /** The guild day rank reply (its owner reads the whole reply), or null. */
   /** Today's (time type 1) or yesterday's (2) guild board; null on failure. */
   fetchGuildDayRank(liveUid: string | null, timeType: number): Promise<VyxAnchorGuildRankResponse | null> {
     return this.parsed(
@@ -178,13 +193,18 @@ export class RoomBusinessApi {
     return list ?? [];
   }
 
-  /** The dynamic entries of the live screen's lower right corner (the reply map as it came). */
-  fetchDynamicWidgets(liveId: string | null, liveUid: string | null): Promise<ReplyMap | null> {
-    return this.request('DYNAMIC_CONFIG_WIDGET_LIST', {
-      live_id: liveId,
-      live_uid: liveUid,
-      pos_key: 'live_right_bottom',
-    });
+  /**
+   * The dynamic entries of the live screen's lower right corner: the "data" of a success (code 0),
+   * as it came; null for any other answer.
+   */
+  async fetchDynamicWidgets(liveId: string | null, liveUid: string | null): Promise<DynamicWidgets | null> {
+    const answer = await requestModel(
+      this.request,
+      'DYNAMIC_CONFIG_WIDGET_LIST',
+      { live_id: liveId, live_uid: liveUid, pos_key: 'live_right_bottom' },
+      { read: (reply) => ({ data: reply.data }) },
+    );
+    return modelOf(answer);
   }
 
   /** The anchor's daily task push; only the asking matters, the answer is the envelope. */
@@ -203,20 +223,33 @@ export class RoomBusinessApi {
    * that does not parse, logged) gives null and leaves the globals.
    */
   async fetchLiveRoomConfig(gameId: number | null, roomId: string | null): Promise<LiveRoomConfig | null> {
-    const reply = await this.request('ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO', {
-      game_id: gameId,
-      room_id: roomId,
-    });
-    try {
-      return readRoomConfigReply(reply);
-    } catch (error) {
-      logInfo(`获取房间配置 parse error: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
+    const answer = await requestModel(
+      this.request,
+      'ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO',
+      { game_id: gameId, room_id: roomId },
+      {
+        read: (reply) => readRoomConfig(reply.data),
+        refuses: refusesWithoutData,
+        log: (answer, reply) => {
+          logInfo(`获取房间配置= ${JSON.stringify(reply)}`);
+          if (answer.kind === 'unreadable') logInfo(`获取房间配置 parse error: ${answer.error.message}`);
+        },
+      },
+    );
+    return modelOf(answer);
   }
 
-  async fetchGuildRecommend(liveUid: string | null, liveType: string): Promise<ReplyMap | null> {
-    return this.request('HALL_GUILD_RECOMMEND', { live_uid: liveUid, live_Type: liveType });
+  /** The guild recommendation cards (its "data"); the caller reads the answer. */
+  fetchGuildRecommend(
+    liveUid: string | null,
+    liveType: string,
+  ): Promise<ModelAnswer<(HallCard | null)[] | null>> {
+    return requestModel(
+      this.request,
+      'HALL_GUILD_RECOMMEND',
+      { live_uid: liveUid, live_Type: liveType },
+      { read: (reply) => StrictReader.of(reply, 'HallCardListResponse').listOf('data', HallCard.fromJson) },
+    );
   }
 
   fetchFirstChargeConfig(): Promise<PresentList | null> {

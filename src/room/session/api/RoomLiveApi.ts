@@ -9,9 +9,8 @@ import {
   yqHttpGet,
   yqHttpPost,
 } from '@/bridge';
-import type { ReplyMap } from '@/bridge/readers';
 import { Preferences } from '@/platform/storage';
-import { ChangeRoomsReply, HallInfosReply } from './liveModels';
+import { ChangeRoomsReply, HallInfosReply, LiveStat } from './liveModels';
 
 /** A GET that never rejects: the reply map, or an empty map on any failure. */
 export type RoomGet = BridgeSend;
@@ -108,8 +107,12 @@ export class RoomLiveApi {
     return modelOf(answer);
   }
 
-  fetchLiveStat(id: string | null): Promise<ReplyMap | null> {
-    return this.get(LIVE_STAT_KEY, { id });
+  /**
+   * The live's state, read whatever its code: the room page joins on "alive" alone, the ticket room
+   * logs a refusal with its contents.
+   */
+  fetchLiveStat(id: string | null): Promise<ModelAnswer<LiveStat>> {
+    return requestModel(this.get, LIVE_STAT_KEY, { id }, { read: LiveStat.fromJson, readRefusals: true });
   }
 
   /** One of the live's statistics (`type`), read by the caller's `reading`. */

@@ -1,11 +1,25 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseGuildRankReply, VyxAnchorGuildRankItem, VyxAnchorGuildRankResponse } from './dayRankModels';
+import {
+  parseGuildRankReply as parseBeside,
+  VyxAnchorGuildRankItem,
+  VyxAnchorGuildRankResponse,
+} from './dayRankModels';
 import { AnchorRankEntry } from './RoomBusinessApi';
 
 // The day board reply: no defaults, JSON-text elements decoded, a null element kept, a wrong JSON
 // type thrown, and the log forms; random replies through both parsers give a model or the type
 // error, never another failure.
+
+/** The reply read with the envelope beside it, as the request hands it over. */
+function parseGuildRankReply(json: Record<string, unknown>): VyxAnchorGuildRankResponse {
+  const code = json.dm_error;
+  const text = json.error_msg;
+  return parseBeside(json, {
+    code: typeof code === 'number' ? code : null,
+    text: typeof text === 'string' ? text : null,
+  });
+}
 
 describe('parseGuildRankReply', () => {
   it('reads the envelope, the owner and the list', () => {

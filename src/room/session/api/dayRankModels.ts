@@ -1,3 +1,4 @@
+import { type Envelope, envelopeFieldsText } from '@/bridge';
 import { StrictReader } from '@/bridge/readers';
 
 const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
@@ -46,11 +47,10 @@ export class VyxAnchorGuildRankItem {
   }
 }
 
-/** The reply of the anchor or guild day board. */
+/** The reply of the anchor or guild day board, with the envelope the request read. */
 export class VyxAnchorGuildRankResponse {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
+    readonly envelope: Envelope,
     readonly url: string | null,
     readonly guild_url: string | null,
     readonly ownerItem: VyxAnchorGuildRankItem | null,
@@ -60,26 +60,26 @@ export class VyxAnchorGuildRankResponse {
   toString(): string {
     const list = this.rankList === null ? 'null' : `[${this.rankList.map(text).join(', ')}]`;
     return (
-      `VyxAnchorGuildRankResponse{dm_error: ${text(this.dm_error)}, error_msg: ${text(this.error_msg)}, ` +
+      `VyxAnchorGuildRankResponse{${envelopeFieldsText(this.envelope)}, ` +
       `ownerItem: ${text(this.ownerItem)}, rankList: ${list}}`
     );
   }
 }
 
-/** Reads a whole day board reply (the envelope); a value of the wrong JSON type throws a TypeError. */
-export function parseGuildRankReply(json: unknown): VyxAnchorGuildRankResponse {
+/**
+ * Reads a whole day board reply beside its `envelope`, read by the request; a value of the wrong
+ * JSON type throws a TypeError.
+ */
+export function parseGuildRankReply(json: unknown, envelope: Envelope): VyxAnchorGuildRankResponse {
   const what = 'VyxAnchorGuildRankResponse';
   const read = StrictReader.ofMapOrText(json, what);
-  const dmError = read.int('dm_error');
-  const errorMsg = read.text('error_msg');
-  if (!read.has('data')) return new VyxAnchorGuildRankResponse(dmError, errorMsg, null, null, null, null);
+  if (!read.has('data')) return new VyxAnchorGuildRankResponse(envelope, null, null, null, null);
   const data = StrictReader.ofMapOrText(read.raw('data'), what);
   const owner = data.has('rank') ? VyxAnchorGuildRankItem.fromJson(data.raw('rank')) : null;
   const list = data.raw('list');
   if (list !== null && !Array.isArray(list)) throw new TypeError(`${what}: "list" is not a list`);
   return new VyxAnchorGuildRankResponse(
-    dmError,
-    errorMsg,
+    envelope,
     data.text('url'),
     data.text('guild_url'),
     owner,

@@ -1,5 +1,6 @@
 import { isJsonMap, VyxUserModel } from '@/account';
 import { maskStreamAddress, readStreamAddress } from '@/av';
+import { ENVELOPE_KEYS, readEnvelope } from '@/bridge';
 import { idText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 import { RoomType } from '@/core/events';
 import { debugPrint, logError } from '@/core/log';
@@ -66,7 +67,8 @@ export class LiveListItem {
   status: number | null = null;
   city = '';
   name = '';
-  dm_error = 0;
+  /** The entry's own code ("dm_error", 0 when absent) and text ("error_msg"); a room with another code is not entered. */
+  dmError = 0;
   errorMessage: string | null = null;
   streamId: string | null = null;
   token: string | null = null;
@@ -121,8 +123,7 @@ export class LiveListItem {
   static fromJson(json: unknown): LiveListItem {
     const entry = StrictReader.ofMapOrText(json, 'LiveListItem');
     const liveMap = entry.map('live');
-    const dmError = entry.intOr('dm_error', 0);
-    const errorMessage = entry.text('error_msg');
+    const { code, text: errorMessage } = readEnvelope(entry.json);
     const image = entry.text('image');
     entry.text('game_image');
     const live = liveMap ? new StrictReader(liveMap, 'LiveListItem') : entry;
@@ -145,7 +146,7 @@ export class LiveListItem {
     if (!isJsonMap(creator) && typeof creator !== 'string')
       throw new TypeError('LiveListItem: no "creator" map');
     const item = new LiveListItem(VyxUserModel.fromJson(creator));
-    item.dm_error = dmError;
+    item.dmError = code ?? 0;
     item.errorMessage = errorMessage;
     item.image = image;
     item.slot = slot;
@@ -205,7 +206,7 @@ export class LiveListItem {
       ['status', this.status],
       ['city', this.city],
       ['name', this.name],
-      ['dm_error', this.dm_error],
+      [ENVELOPE_KEYS.code, this.dmError],
       ['errorMessage', this.errorMessage],
       ['local_need_load', this.local_need_load],
       ['local_uid', this.local_uid],
@@ -401,13 +402,32 @@ function roomOrLogged(what: string, live: unknown): LiveListItem | null {
 }
 
 /**
+ * The ROOM_LIVE_STAT reply beside its envelope: whether the live runs ("alive" 1) and whether the
+ * room is a static one, read leniently as the room page takes them; the seats ("mic_list") and the
+ * ticket state are read from `reply` by their owners, each with its own failure.
+ */
+export class LiveStat {
+  private constructor(readonly reply: ReplyMap) {}
+
+  static fromJson(reply: ReplyMap): LiveStat {
+    return new LiveStat(reply);
+  }
+
+  get alive(): boolean {
+    return this.reply.alive === 1;
+  }
+
+  get isStaticRoom(): boolean {
+    return this.reply.is_static_live_room === true;
+  }
+}
+
+/**
  * The live state the room pages read: "alive" (1: running) and "is_static_live_room". Its written
  * form names the ticket state "ticket_live".
  */
 export class LiveStateReply {
   constructor(
-    readonly dm_error: number | null,
-    readonly error_msg: string | null,
     readonly alive: number | null,
     readonly is_static_live_room: boolean | null,
     readonly ticket_live: Readonly<Record<string, unknown>> | null,
@@ -417,8 +437,6 @@ export class LiveStateReply {
   static fromJson(json: unknown): LiveStateReply {
     const read = StrictReader.ofMapOrText(json, 'LiveStateReply');
     return new LiveStateReply(
-      read.int('dm_error'),
-      read.text('error_msg'),
       read.int('alive'),
       read.bool('is_static_live_room'),
       read.map('ticket_live_stat'),

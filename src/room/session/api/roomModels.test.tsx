@@ -5,8 +5,9 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { eventBus, PKEvent } from '@/core/events';
 import { Preferences } from '@/platform/storage';
 import { fetchLiveList } from '../pager/roomEntry';
-import { liveRoomGlobals, readRoomConfigReply } from './LiveRoomConfig';
+import { liveRoomGlobals, readRoomConfig } from './LiveRoomConfig';
 import { ChangeRoomsReply, LiveListItem, LiveStateReply, parseLiveReply } from './liveModels';
+import { RoomBusinessApi } from './RoomBusinessApi';
 import { RoomLiveApi, ticketOpenStateKey } from './RoomLiveApi';
 import { RoomLocalSettings } from './RoomLocalSettings';
 
@@ -158,7 +159,7 @@ describe('the reply models', () => {
 
 describe('the room configuration', () => {
   it('gives the defaults to an empty config and the globals 30, 180, 300, 5 and none', () => {
-    const config = readRoomConfigReply({ dm_error: 0, data: {} });
+    const config = readRoomConfig({});
     expect([config?.leaveLimit, config?.bybGiftId, config?.gameRoomConf]).toEqual([5, null, null]);
     const g = liveRoomGlobals();
     expect([
@@ -171,15 +172,12 @@ describe('the room configuration', () => {
   });
 
   it('keeps leave_limit 0, reads a game with its music, and clears the link the room before left', () => {
-    readRoomConfigReply({ dm_error: 0, data: { daily_task_link: 'h5', byb_gift_id: 9 } });
+    readRoomConfig({ daily_task_link: 'h5', byb_gift_id: 9 });
     expect(liveRoomGlobals().dailyTaskLink).toBe('h5');
-    const config = readRoomConfigReply({
-      dm_error: 0,
-      data: {
-        leave_limit: 0,
-        beauty_ratio: 'letters',
-        game_room_conf: [null, { game_id: 7, backend_music: [{ id: 1, name: 'loop', url: 'm.wav' }] }],
-      },
+    const config = readRoomConfig({
+      leave_limit: 0,
+      beauty_ratio: 'letters',
+      game_room_conf: [null, { game_id: 7, backend_music: [{ id: 1, name: 'loop', url: 'm.wav' }] }],
     });
     expect(config?.leaveLimit).toBe(0);
     expect(config?.gameRoomConf?.[0]?.game_id).toBeNull();
@@ -187,15 +185,12 @@ describe('the room configuration', () => {
     expect([liveRoomGlobals().dailyTaskLink, liveRoomGlobals().bybGiftId]).toEqual([null, 300]);
   });
 
-  it('leaves the globals when a value has the wrong type or the reply failed', () => {
-    readRoomConfigReply({ dm_error: 0, data: { invite_pk_wait_duration: 12 } });
-    expect(() => readRoomConfigReply({ dm_error: 0, data: { invite_pk_wait_duration: '5' } })).toThrow(
-      TypeError,
-    );
-    expect(() =>
-      readRoomConfigReply({ dm_error: 0, data: { game_room_conf: [{ backend_music: [3] }] } }),
-    ).toThrow(TypeError);
-    expect(readRoomConfigReply({ dm_error: 2 })).toBeNull();
+  it('leaves the globals when a value has the wrong type or the reply failed', async () => {
+    readRoomConfig({ invite_pk_wait_duration: 12 });
+    expect(() => readRoomConfig({ invite_pk_wait_duration: '5' })).toThrow(TypeError);
+    expect(() => readRoomConfig({ game_room_conf: [{ backend_music: [3] }] })).toThrow(TypeError);
+    const failed = new RoomBusinessApi(async () => ({ dm_error: 2 }));
+    expect(await failed.fetchLiveRoomConfig(0, 'r')).toBeNull();
     expect(liveRoomGlobals().invitePkWaitDuration).toBe(12);
   });
 });

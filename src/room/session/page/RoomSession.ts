@@ -455,11 +455,11 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
         this.pager && context ? await this.pager.fetchRoomForPage(context, this.room.room_id) : null;
       if (!this.stillEntering) return;
       this.config.room = loaded;
-      logInfo(`VyxRoomPage enterRoom loadRoomInfo res ${loaded?.dm_error} ${loaded?.errorMessage}`);
+      logInfo(`VyxRoomPage enterRoom loadRoomInfo res ${loaded?.dmError} ${loaded?.errorMessage}`);
     }
     const room = this.room;
-    if (room?.dm_error !== 0) {
-      logInfo(`VyxRoomPage roomInfo er:${room?.dm_error}${room?.errorMessage}`);
+    if (room?.dmError !== 0) {
+      logInfo(`VyxRoomPage roomInfo er:${room?.dmError}${room?.errorMessage}`);
       makeToast(room?.errorMessage ?? textsOf(this.context).room_get_roominfo_failed).catch(() => undefined);
       trackAction('live_view_error', {
         params: {
@@ -510,8 +510,11 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   /** Asks whether the live runs and hands the answer to `onLiveState`, once. */
   async getLiveState(roomId: string | null): Promise<void> {
-    const reply = (await this.liveApi.fetchLiveStat(roomId)) ?? {};
-    this.onLiveState(reply.alive === 1, reply.is_static_live_room === true, reply);
+    const answer = await this.liveApi.fetchLiveStat(roomId);
+    // The code is not asked: a refusal that says the live runs joins; no reply, or one that does
+    // not read, says it ended.
+    const stat = answer.kind === 'model' || answer.kind === 'refused' ? answer.model : undefined;
+    this.onLiveState(stat?.alive ?? false, stat?.isStaticRoom ?? false, stat?.reply ?? {});
   }
 
   /** The live-state answer; one that lands after the page left, or ended, does nothing. */
@@ -1008,9 +1011,9 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   /** The red carpet of the gift head line; a failed reply leaves the room screen as it was. */
   async loadGiftHeadLine(): Promise<void> {
-    const reply = await this.businessApi.fetchGiftHeadLine();
-    if (reply?.dm_error !== 0 || !this.isActive) return;
-    port(RoomGiftPort).applyGiftHeadLine(reply);
+    const headLine = await this.businessApi.fetchGiftHeadLine();
+    if (headLine === null || !this.isActive) return;
+    port(RoomGiftPort).applyGiftHeadLine(headLine);
   }
 
   /**

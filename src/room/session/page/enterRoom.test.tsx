@@ -148,6 +148,14 @@ describe('enterRoom', () => {
     expect((currentRoomHolder().room.value as LiveListItem).room_id).toBe('live_9');
   });
 
+  it('joins on a live state that says the live runs, whatever its code', async () => {
+    replies.ROOM_LIVE_STAT = { dm_error: 3, alive: 1 };
+    const page = await enter(LiveListItem.fromJson(liveEntry({ status: 1 })));
+    await advance(10);
+    expect(uplinks(host, 'c.jr')).toHaveLength(1);
+    expect(page.container.querySelector('[data-room-end]')).toBeNull();
+  });
+
   it.each([
     {
       name: 'a static room entered from a profile with status 0 joins and stops its pull',

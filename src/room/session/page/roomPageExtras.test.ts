@@ -16,6 +16,7 @@ import { initScreenScaling } from '@/ui';
 import type { WalletBalanceHolder } from '@/wallet/api';
 import { liveRoomGlobals } from '../api/LiveRoomConfig';
 import { LiveListItem } from '../api/liveModels';
+import { RoomBusinessApi } from '../api/RoomBusinessApi';
 import { RoomLocalSettings } from '../api/RoomLocalSettings';
 import { LiveStateReply, type TicketLiveState } from '../ticket/ticketModels';
 import { RoomPageConfig } from './RoomPageConfig';
@@ -436,7 +437,8 @@ describe('the gift head line', () => {
     const state = pageState();
     state.dispatch({ type: 'activate' });
     const api = (state as unknown as { businessApi: { fetchGiftHeadLine(): Promise<unknown> } }).businessApi;
-    vi.spyOn(api, 'fetchGiftHeadLine').mockResolvedValue(reply);
+    const answered = new RoomBusinessApi(undefined, async () => reply);
+    vi.spyOn(api, 'fetchGiftHeadLine').mockImplementation(() => answered.fetchGiftHeadLine());
     const apply = vi.spyOn(port(RoomGiftPort), 'applyGiftHeadLine').mockImplementation(() => {});
     await state.loadGiftHeadLine();
     expect(apply).toHaveBeenCalledTimes(applied);

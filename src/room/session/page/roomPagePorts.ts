@@ -12,6 +12,7 @@ import {
   type TicketItemHandle,
 } from '@/room/messages';
 import type { LiveListItem } from '../api/liveModels';
+import type { GiftHeadLine } from '../api/RoomBusinessApi';
 import type { TicketLiveState } from '../ticket/ticketModels';
 import type { AudienceScreenHolders } from './roomScreenSlots';
 
@@ -119,8 +120,8 @@ export abstract class RoomGiftPort {
   abstract sendGift(send: RoomGiftSend): void;
   /** The red carpet on screen's gift, sent with its count; nothing without one. */
   abstract sendHeadLineGift(receiver: string | null, liveId: string | null, onInsufficient: () => void): void;
-  /** The room's gift head line reply: a red-carpet event in it starts the red carpet's countdown. */
-  abstract applyGiftHeadLine(reply: Readonly<Record<string, unknown>>): void;
+  /** The room's gift head line: a red-carpet event in it starts the red carpet's countdown. */
+  abstract applyGiftHeadLine(headLine: GiftHeadLine): void;
   /** Opens the gift panel; resolves when it closes. */
   abstract openGiftPanel(
     context: PageContext,

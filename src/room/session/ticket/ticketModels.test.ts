@@ -5,9 +5,9 @@ import { RoomTicketApi } from './RoomTicketApi';
 import {
   LiveStateReply,
   localTicketMessage,
-  TicketConfigReply,
+  TicketConfig,
   TicketLiveState,
-  TicketMvpReply,
+  TicketMvpPage,
 } from './ticketModels';
 
 // The ticket readers are strict: a value of the wrong type fails the whole read, a list key holding
@@ -98,28 +98,24 @@ describe('the replies', () => {
   it.each([
     {
       name: 'a configuration without "data"',
-      read: () => TicketConfigReply.fromJson({ dm_error: 0 }).data,
+      read: () => TicketConfig.fromJson(undefined),
       check: (data: unknown) => expect(data).toMatchObject({ gift_list: null, ticketSwitchOn: false }),
     },
     {
       name: 'a map as "gift_list"',
-      read: () =>
-        TicketConfigReply.fromJson({ dm_error: 0, data: { gift_list: { gift_id: 1 }, gift_num_list: [10] } })
-          .data,
+      read: () => TicketConfig.fromJson({ gift_list: { gift_id: 1 }, gift_num_list: [10] }),
       check: (data: unknown) => expect(data).toMatchObject({ gift_list: null, gift_num_list: [10] }),
     },
     {
       name: 'a live state without "ticket_live_stat"',
-      read: () => LiveStateReply.fromJson({ dm_error: 0, alive: 1 }).ticket_live_stat,
+      read: () => LiveStateReply.fromJson({ alive: 1 }).ticket_live_stat,
       check: (state: unknown) => expect(state).toMatchObject({ is_ticket_live: null, gift: null }),
     },
     {
       name: 'an MVP page',
       read: () =>
-        TicketMvpReply.fromJson({
-          dm_error: 0,
-          data: { mvp_list: [{ user_id: 5, gift_num: 3 }], has_more: 1, total_gift: 3 },
-        }).data?.mvp_list?.[0],
+        TicketMvpPage.fromJson({ mvp_list: [{ user_id: 5, gift_num: 3 }], has_more: 1, total_gift: 3 })
+          .mvp_list?.[0],
       check: (entry: unknown) => expect(entry).toMatchObject({ user_id: 5, gift_num: 3, name: null }),
     },
   ])('$name', ({ read, check }) => {
@@ -127,7 +123,7 @@ describe('the replies', () => {
   });
 
   it('raises on a non-map element of an object list', () => {
-    expect(() => TicketConfigReply.fromJson({ data: { gift_list: [1] } })).toThrow(TypeError);
+    expect(() => TicketConfig.fromJson({ gift_list: [1] })).toThrow(TypeError);
   });
 });
 
@@ -152,12 +148,21 @@ describe('RoomTicketApi', () => {
   });
 
   it.each([
-    { name: 'the configuration', call: (api: RoomTicketApi) => api.getRoomTicketConfig() },
-    { name: 'the upgrade', call: (api: RoomTicketApi) => api.upgradeRoomTicketLive('l', 1, 10) },
-    { name: 'the billboard', call: (api: RoomTicketApi) => api.getRoomTicketBillboard('l', 1, 1) },
-  ])('an unreadable reply to $name gives null', async ({ call }) => {
+    {
+      name: 'the configuration',
+      call: async (api: RoomTicketApi) => (await api.getRoomTicketConfig()).kind === 'unreadable',
+    },
+    {
+      name: 'the upgrade',
+      call: async (api: RoomTicketApi) => (await api.upgradeRoomTicketLive('l', 1, 10)).kind === 'unreadable',
+    },
+    {
+      name: 'the billboard',
+      call: async (api: RoomTicketApi) => (await api.getRoomTicketBillboard('l', 1, 1)) === null,
+    },
+  ])('an unreadable reply to $name gives nothing', async ({ call }) => {
     const get = async () => ({ dm_error: '0' }) as Record<string, unknown>;
-    expect(await call(new RoomTicketApi(get))).toBeNull();
+    expect(await call(new RoomTicketApi(get))).toBe(true);
   });
 
   it("asks the upgrade under its servers' spelling", async () => {

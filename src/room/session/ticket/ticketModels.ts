@@ -1,3 +1,4 @@
+import { type Envelope, envelopeJson, type ModelAnswer } from '@/bridge';
 import { decodeJsonText, isReplyMap, type ReplyMap, StrictReader } from '@/bridge/readers';
 
 /*
@@ -36,31 +37,17 @@ function objectList<T>(map: Json, key: string, read: (input: unknown) => T): T[]
   });
 }
 
-/** The common head of every reply. */
-export class BaseReply {
-  dm_error: number | null = null;
-  error_msg: string | null = null;
-
-  static fromJson(input: unknown): BaseReply {
-    const reply = new BaseReply();
-    const map = mapOf(input, 'BaseReply');
-    if (map) readBase(reply, map);
-    return reply;
-  }
-
-  toJson(): Json {
-    return { dm_error: this.dm_error, error_msg: this.error_msg };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
+/**
+ * The text form of a ticket reply in the log lines: the envelope's JSON form, then the reply's own
+ * fields (`body`) in their order.
+ */
+export function ticketReplyText(envelope: Envelope, body: Json = {}): string {
+  return JSON.stringify({ ...envelopeJson(envelope), ...body });
 }
 
-function readBase(reply: BaseReply, map: Json): void {
-  const read = new StrictReader(map, 'BaseReply');
-  reply.dm_error = read.int('dm_error');
-  reply.error_msg = read.text('error_msg');
+/** The envelope a ticket log line writes for an answer: a missing reply writes as an empty one. */
+export function ticketEnvelopeOf(answer: ModelAnswer<unknown>): Envelope {
+  return answer.kind === 'model' || answer.kind === 'refused' ? answer : { code: null, text: null };
 }
 
 /** One gift that can serve as a ticket. */
@@ -265,53 +252,19 @@ export class TicketMvpPage {
   }
 }
 
-/** The configuration reply; its data is built whenever the reply itself is present. */
-export class TicketConfigReply extends BaseReply {
-  data: TicketConfig | null = null;
-
-  static override fromJson(input: unknown): TicketConfigReply {
-    const reply = new TicketConfigReply();
-    const map = mapOf(input, 'TicketConfigReply');
-    if (!map) return reply;
-    readBase(reply, map);
-    reply.data = TicketConfig.fromJson(map.data);
-    return reply;
-  }
-
-  override toJson(): Json {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
-  }
-}
-
-/** The billboard page reply; same rule for its data. */
-export class TicketMvpReply extends BaseReply {
-  data: TicketMvpPage | null = null;
-
-  static override fromJson(input: unknown): TicketMvpReply {
-    const reply = new TicketMvpReply();
-    const map = mapOf(input, 'TicketMvpReply');
-    if (!map) return reply;
-    readBase(reply, map);
-    reply.data = TicketMvpPage.fromJson(map.data);
-    return reply;
-  }
-
-  override toJson(): Json {
-    return { ...super.toJson(), data: this.data?.toJson() ?? null };
-  }
-}
-
-/** The live-state reply as the ticket room reads it; "ticket_live_stat" is always an object. */
-export class LiveStateReply extends BaseReply {
+/**
+ * The live state as the ticket room reads it, beside the envelope; "ticket_live_stat" is always an
+ * object.
+ */
+export class LiveStateReply {
   alive: number | null = null;
   is_static_live_room: boolean | null = null;
   ticket_live_stat: TicketLiveState = new TicketLiveState();
 
-  static override fromJson(input: unknown): LiveStateReply {
+  static fromJson(input: unknown): LiveStateReply {
     const reply = new LiveStateReply();
     const map = mapOf(input, 'LiveStateReply');
     if (!map) return reply;
-    readBase(reply, map);
     const read = new StrictReader(map, 'LiveStateReply');
     reply.alive = read.int('alive');
     reply.is_static_live_room = read.bool('is_static_live_room');
@@ -319,9 +272,8 @@ export class LiveStateReply extends BaseReply {
     return reply;
   }
 
-  override toJson(): Json {
+  toJson(): Json {
     return {
-      ...super.toJson(),
       alive: this.alive,
       is_static_live_room: this.is_static_live_room,
       ticket_live_stat: this.ticket_live_stat.toJson(),

@@ -348,7 +348,7 @@ function messageOf(length: number): string {
 test('the action confirm dialog fits its message and holds its buttons whole for any length', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const errors = collectErrors(page);
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
@@ -356,16 +356,20 @@ test('the action confirm dialog fits its message and holds its buttons whole for
   for (const length of [40, 132, 210, 1500]) {
     const message = messageOf(length);
     expect(message).toHaveLength(length);
-    // The room's notice that stays until it is answered ("pp" with no countdown).
-    await openPanel(page);
-    await submitDevField(
-      page,
-      'Downlink text',
-      JSON.stringify({ b: { ev: 's.room' }, ms: [{ tp: 'pp', c: message, t: 0 }] }),
-    );
-    await closePanel(page);
     const dialog = page.locator('[data-user-action-dialog] [role="dialog"]');
-    await expect(dialog.locator('[data-message]')).toHaveText(message);
+    // The room's notice that stays until it is answered ("pp" with no countdown). It reaches a room
+    // the app has joined: on a loaded machine the join's answer can come after the room is on
+    // screen, and a notice sent before it reaches no room.
+    await expect(async () => {
+      await openPanel(page);
+      await submitDevField(
+        page,
+        'Downlink text',
+        JSON.stringify({ b: { ev: 's.room' }, ms: [{ tp: 'pp', c: message, t: 0 }] }),
+      );
+      await closePanel(page);
+      await expect(dialog.locator('[data-message]')).toHaveText(message, { timeout: 10_000 });
+    }).toPass({ timeout: 40_000 });
     await animationsDone(page);
     const layout = await dialog.evaluate((box) => {
       const outer = box.getBoundingClientRect();

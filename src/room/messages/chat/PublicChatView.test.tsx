@@ -189,10 +189,16 @@ const mode = () => document.querySelector('[data-public-chat]')?.getAttribute('d
 /** `count` numbers from `from` on. */
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
+/**
+ * Moves the clock a frame at a time: React draws what each frame asked for (the block's rows come
+ * in transitions) before the next, as a browser would.
+ */
 function advance(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+  for (let left = ms; left > 0; left -= 16) {
+    act(() => {
+      vi.advanceTimersByTime(Math.min(16, left));
+    });
+  }
 }
 
 describe('following and reading back', () => {

@@ -153,9 +153,9 @@ export class ChatListState extends ViewState {
   // ---- following: the block
 
   /**
-   * Brings the block to the line with id `id`. A follow that glides brings the lines that can show
-   * in the view, a few rows a frame, each step sliding in on the compositor; a jump (or a block with
-   * nothing to glide from) draws the block's lines at once.
+   * Brings the block to the line with id `id`. A follow that glides brings the lines the block can
+   * hold, a few rows a draw, each draw sliding in on the compositor; a jump (or a block with nothing
+   * to glide from) draws the block's lines at once.
    */
   private follow(id: number, glide: boolean): void {
     this.target = { id, glide };
@@ -177,7 +177,7 @@ export class ChatListState extends ViewState {
     this.block.value = next;
   }
 
-  /** One frame of a follow: the next rows, then the next frame, until the block shows its line. */
+  /** One step of a follow: the next rows; once they are drawn, the next step, until its line is drawn. */
   private feed(): void {
     this.cancelFeed = null;
     if (this.controller.isBrowsing || this.userScrolling) return;

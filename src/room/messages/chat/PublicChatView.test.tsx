@@ -361,7 +361,8 @@ describe('a follow that brings more lines than the block holds', () => {
     let sent = 40;
     for (let at = 16; at <= 3000; at += 16) {
       act(() => {
-        for (; sent < 40 + Math.floor((at * rate) / 1000); sent += 1) mounted.binding.forwardLine(line(`#${sent}`));
+        for (; sent < 40 + Math.floor((at * rate) / 1000); sent += 1)
+          mounted.binding.forwardLine(line(`#${sent}`));
       });
       advance(16);
       for (const n of drawn()) seen.add(n);

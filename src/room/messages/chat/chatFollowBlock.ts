@@ -14,7 +14,7 @@ export const FOLLOW_BLOCK_LINES = 30;
  * piece, so a follow's lines all at once are a long task; a few a draw are not, and each draw holds
  * back a frame or two, so fewer draws keep the glide smooth.
  */
-export const FOLLOW_FEED_ROWS = 6;
+export const FOLLOW_FEED_ROWS = 4;
 /** How long the lines that came slide in when the block follows its new end. */
 export const FOLLOW_GLIDE_MS = 300;
 /** Rows are at least this tall; the offset of the lines above the block is estimated with it. */

@@ -202,13 +202,16 @@ export class ChatListState extends ViewState {
       this.feedDrawing = false;
       return;
     }
-    const fed = this.feedDrawing && drawn === this.block.value;
+    // A draw of older rows (the inset changed while a follow's rows are built) leaves the glide to
+    // the draw of the follow's rows.
+    const waiting = this.feedDrawing && drawn !== this.block.value;
+    const fed = this.feedDrawing && !waiting;
     if (fed) this.feedDrawing = false;
     const element = this.scroller;
     const content = this.blockContent.current;
     if (element && content && !this.userScrolling) {
-      const glide = this.glideNext;
-      this.glideNext = false;
+      const glide = this.glideNext && !waiting;
+      if (!waiting) this.glideNext = false;
       this.pin.pin(element, content, glide);
       this.fadeEdges(blockPosition(element, content, drawn.above));
     }

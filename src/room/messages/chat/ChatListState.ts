@@ -66,6 +66,11 @@ export class ChatListState extends ViewState {
   private target = { id: 0, glide: false };
   /** The next pin of the block slides what a follow brought. */
   private glideNext = false;
+  /**
+   * A follow's rows wait for their draw: the next rows are asked for only once these are drawn, or
+   * each ask would start the draw of the block over.
+   */
+  private feedDrawing = false;
   // What is on screen (as last drawn), and where the virtualised list opens.
   private browsingShown = false;
   private drawnLines = 0;
@@ -148,19 +153,21 @@ export class ChatListState extends ViewState {
   // ---- following: the block
 
   /**
-   * Brings the block to the line with id `id`. A follow that glides brings the lines that can show
-   * in the view, a few rows a frame, each step sliding in on the compositor; a jump (or a block with
-   * nothing to glide from) draws the block's lines at once.
+   * Brings the block to the line with id `id`. A follow that glides brings the lines the block can
+   * hold, a few rows a draw, each draw sliding in on the compositor; a jump (or a block with nothing
+   * to glide from) draws the block's lines at once.
    */
   private follow(id: number, glide: boolean): void {
     this.target = { id, glide };
     const block = this.block.value;
     if (glide && block.rows.length > 0) {
-      if (!this.cancelFeed) this.cancelFeed = this.atNextFrame(() => this.feed());
+      // A follow drawing its rows goes on to the new line once they are drawn.
+      if (!this.cancelFeed && !this.feedDrawing) this.cancelFeed = this.atNextFrame(() => this.feed());
       return;
     }
     this.cancelFeed?.();
     this.cancelFeed = null;
+    this.feedDrawing = false;
     const next = followRows(this.lines, id);
     if (sameRows(next.rows, block.rows) && next.above === block.above) {
       // Nothing new to draw: the block is only held at its end again.
@@ -170,34 +177,46 @@ export class ChatListState extends ViewState {
     this.block.value = next;
   }
 
-  /** One frame of a follow: the next rows, then the next frame, until the block shows its line. */
+  /** One step of a follow: the next rows; once they are drawn, the next step, until its line is drawn. */
   private feed(): void {
     this.cancelFeed = null;
     if (this.controller.isBrowsing || this.userScrolling) return;
     const block = this.block.value;
     const next = fedRows(this.lines, block, this.target.id, FOLLOW_BLOCK_LINES);
     if (next === block) {
-      this.pinBlock(false);
+      this.pinBlock(false, block);
       return;
     }
     this.glideNext = this.target.glide;
+    this.feedDrawing = true;
     this.block.value = next;
-    if (!fedThrough(next, this.target.id)) this.cancelFeed = this.atNextFrame(() => this.feed());
   }
 
-  /** After each draw of the block (its rows, inset or text size): holds it at its end. */
-  pinBlock(browsing: boolean): void {
+  /**
+   * After each draw of the block (its rows `drawn`, inset or text size): holds it at its end. A
+   * follow's next rows come on the frame after its last ones were drawn.
+   */
+  pinBlock(browsing: boolean, drawn: FollowRows = this.block.value): void {
     if (browsing) {
       this.pin.reset();
+      this.feedDrawing = false;
       return;
     }
-    const glide = this.glideNext;
-    this.glideNext = false;
+    // A draw of older rows (the inset changed while a follow's rows are built) leaves the glide to
+    // the draw of the follow's rows.
+    const waiting = this.feedDrawing && drawn !== this.block.value;
+    const fed = this.feedDrawing && !waiting;
+    if (fed) this.feedDrawing = false;
     const element = this.scroller;
     const content = this.blockContent.current;
-    if (!element || !content || this.userScrolling) return;
-    this.pin.pin(element, content, glide);
-    this.fadeEdges(blockPosition(element, content, this.block.value.above));
+    if (element && content && !this.userScrolling) {
+      const glide = this.glideNext && !waiting;
+      if (!waiting) this.glideNext = false;
+      this.pin.pin(element, content, glide);
+      this.fadeEdges(blockPosition(element, content, drawn.above));
+    }
+    if (fed && !fedThrough(drawn, this.target.id) && !this.cancelFeed)
+      this.cancelFeed = this.atNextFrame(() => this.feed());
   }
 
   /** The follow block takes over again at the end of the list. */

@@ -189,10 +189,16 @@ const mode = () => document.querySelector('[data-public-chat]')?.getAttribute('d
 /** `count` numbers from `from` on. */
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
+/**
+ * Moves the clock a frame at a time: React draws what each frame asked for (the block's rows come
+ * in transitions) before the next, as a browser would.
+ */
 function advance(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
+  for (let left = ms; left > 0; left -= 16) {
+    act(() => {
+      vi.advanceTimersByTime(Math.min(16, left));
+    });
+  }
 }
 
 describe('following and reading back', () => {
@@ -343,6 +349,30 @@ describe('a follow that brings more lines than the block holds', () => {
     });
     advance(CHAT_APPEND_SCROLL_MS + 16 * 4);
     expect(drawn().slice(-13)).toEqual(range(39, 13));
+  });
+
+  it.each([5, 12, 25])('at %i lines a second, steadily, every line shows in the block', async (rate) => {
+    const mounted = await mount();
+    act(() => {
+      for (let n = 0; n < 40; n += 1) mounted.binding.forwardLine(line(`#${n}`));
+    });
+    advance(CHAT_APPEND_SCROLL_MS + 32);
+    const seen = new Set(drawn());
+    let sent = 40;
+    for (let at = 16; at <= 3000; at += 16) {
+      act(() => {
+        for (; sent < 40 + Math.floor((at * rate) / 1000); sent += 1)
+          mounted.binding.forwardLine(line(`#${sent}`));
+      });
+      advance(16);
+      for (const n of drawn()) seen.add(n);
+    }
+    for (let frame = 0; frame < 100; frame += 1) {
+      advance(16);
+      for (const n of drawn()) seen.add(n);
+    }
+    expect(range(40, sent - 40).filter((n) => !seen.has(n))).toEqual([]);
+    expect(drawn().at(-1)).toBe(sent - 1);
   });
 
   it('read back by hand across lines it passed over, the virtualised list opens at the line on top', async () => {

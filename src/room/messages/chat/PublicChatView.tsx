@@ -1,4 +1,12 @@
-import { Component, memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useState } from 'react';
+import {
+  Component,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import type { VyxUserModel } from '@/account';
 import { useTranslations } from '@/l10n';
@@ -9,7 +17,7 @@ import { AssetImageView, bottomInsetHeight, screenSizePortrait, statusBarHeight 
 import type { PublicChatBinding } from '../roomHolders';
 import { ChatListState } from './ChatListState';
 import type { ChatPanelLayout } from './ChatPanelLayout';
-import { sameRows } from './chatFollowBlock';
+import type { FollowRows } from './chatFollowBlock';
 import type { ChatLineActionDependencies } from './chatLineActions';
 import { PublicChatCell } from './PublicChatCell';
 import type { ChatLine, PublicChatDependencies } from './PublicChatController';
@@ -87,38 +95,45 @@ const ChatRow = memo(function ChatRow({
 });
 
 interface FollowBlockProps extends Omit<ChatRowProps, 'line'> {
-  rows: readonly ChatLine[];
+  state: ChatListState;
   inset: number;
-  scrollerRef: (element: HTMLElement | null) => void;
-  contentRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The rows the block draws, taken in a transition: React builds a follow's new rows in slices
+ * between frames and commits them in a task of their own, so that no frame holds a whole draw.
+ */
+function useDrawnRows(block: Rx<FollowRows>): FollowRows {
+  const [drawn, setDrawn] = useState(block.value);
+  useLayoutEffect(() => {
+    // A change between the render and this subscription.
+    setDrawn(block.value);
+    return block.listen((rows) => startTransition(() => setDrawn(rows)));
+  }, [block]);
+  return drawn;
 }
 
 /**
  * The newest lines while the list follows the end: rows in normal flow, no row measured; the view
- * holds the scroller at its end. Drawn again only when its run of lines or their looks change.
+ * holds the scroller at its end. It alone draws again when its rows change: the list around it
+ * draws only for its own values.
  */
-const FollowBlock = memo(
-  function FollowBlock({ rows, inset, scrollerRef, contentRef, ...row }: FollowBlockProps): ReactNode {
-    return (
-      <div className={`${styles.list} ${styles.follow}`} ref={scrollerRef} data-chat-follow="">
-        <div className={styles.block} ref={contentRef}>
-          <div style={{ height: inset }} />
-          {rows.map((line) => (
-            <ChatRow key={line.id} line={line} {...row} />
-          ))}
-        </div>
+const FollowBlock = memo(function FollowBlock({ state, inset, ...row }: FollowBlockProps): ReactNode {
+  const block = useDrawnRows(state.block);
+  // Each draw of the block holds it at its end, the lines a follow brings gliding in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of what the block draws re-runs it
+  useLayoutEffect(() => state.pinBlock(false, block), [state, block, inset, row.textScale]);
+  return (
+    <div className={`${styles.list} ${styles.follow}`} ref={state.blockScrollerRef} data-chat-follow="">
+      <div className={styles.block} ref={state.blockContent}>
+        <div style={{ height: inset }} />
+        {block.rows.map((line) => (
+          <ChatRow key={line.id} line={line} {...row} />
+        ))}
       </div>
-    );
-  },
-  (a, b) =>
-    sameRows(a.rows, b.rows) &&
-    a.inset === b.inset &&
-    a.textScale === b.textScale &&
-    a.roomOwner === b.roomOwner &&
-    a.roomId === b.roomId &&
-    a.actions === b.actions &&
-    a.scrollerRef === b.scrollerRef,
-);
+    </div>
+  );
+});
 
 function ChatList(props: PublicChatViewProps): ReactNode {
   const { binding, roomOwner, roomId, chatPanelLayout, isPkOrLinkShowing, isAnchorPage, overlayTopOffset } =
@@ -128,7 +143,6 @@ function ChatList(props: PublicChatViewProps): ReactNode {
   const state = useViewState(() => new ChatListState(binding, props.environment));
   const controller = state.controller;
   const snapshot = useRx(controller.snapshot);
-  const block = useRx(state.block);
   const [noInset] = useState(() => new Rx(0));
   const topInset = useRx(chatPanelLayout?.chatTopInset ?? noInset);
   const browsing = snapshot.browsing;
@@ -143,9 +157,9 @@ function ChatList(props: PublicChatViewProps): ReactNode {
     [state, overlayTopOffset, isPkOrLinkShowing, isAnchorPage],
   );
   useEffect(() => state.attach(chatPanelLayout), [state, chatPanelLayout]);
-  // Following: each change of the block holds it at its end, the lines a follow brings gliding in.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each change of what the block draws re-runs it
-  useLayoutEffect(() => state.pinBlock(browsing), [state, browsing, block, topInset, snapshot.textScale]);
+  useLayoutEffect(() => {
+    if (browsing) state.pinBlock(true);
+  }, [state, browsing]);
   useLayoutEffect(() => state.drawn(snapshot), [state, snapshot]);
 
   const pill = snapshot.mentionPillVisible ? (
@@ -206,10 +220,8 @@ function ChatList(props: PublicChatViewProps): ReactNode {
         />
       ) : (
         <FollowBlock
-          rows={block.rows}
+          state={state}
           inset={topInset}
-          scrollerRef={state.blockScrollerRef}
-          contentRef={state.blockContent}
           roomOwner={roomOwner}
           roomId={roomId}
           textScale={snapshot.textScale}

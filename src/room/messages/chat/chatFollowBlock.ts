@@ -9,8 +9,10 @@ import { type ChatLine, indexOfLine } from './PublicChatController';
 /** The newest lines the block draws: several screens of the list, for a short read back by hand. */
 export const FOLLOW_BLOCK_LINES = 30;
 /**
- * The rows a follow brings into the block on one frame. A row costs a few milliseconds to build and
- * lay out on a slow phone: a follow's lines all at once are a long task, a few a frame are not.
+ * The rows a follow brings into the block in one draw. A row costs a few milliseconds to build and
+ * lay out on a slow phone: the build runs in slices between frames, but the rows' layout is one
+ * piece, so a follow's lines all at once are a long task; a few a draw are not, and each draw holds
+ * back a frame or two, so fewer draws keep the glide smooth.
  */
 export const FOLLOW_FEED_ROWS = 4;
 /** How long the lines that came slide in when the block follows its new end. */

@@ -1,5 +1,5 @@
 import { parseAst } from 'rolldown/parseAst';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_LOGIN_KEY, savedLoginCheck } from '../host/savedLoginHint.ts';
 import {
   aheadScript,
@@ -89,36 +89,82 @@ describe('aheadScript', () => {
     { href: '/assets/home-1.js', kind: 'script' as const },
     { href: '/assets/home-1.css', kind: 'style' as const },
   ];
-  const run = (savedLogin: string) => {
+  /** The page's paint entries as the start script's observer hears them. */
+  let painted: ((names: string[]) => void) | null = null;
+  class PaintObserver {
+    constructor(private readonly callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {}
+    observe() {
+      painted = (names) => this.callback({ getEntriesByName: (name) => names.filter((n) => n === name) });
+    }
+  }
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    painted = null;
     document.head.innerHTML = '';
-    new Function(aheadScript(savedLogin, files))();
-    return [...document.head.querySelectorAll('link')].map((link) => ({
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+  const start = (savedLogin: string) => new Function(aheadScript(savedLogin, files))();
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),
       href: link.getAttribute('href'),
       crossOrigin: link.getAttribute('crossorigin'),
     }));
-  };
+  const expected = [
+    { rel: 'modulepreload', as: null, href: '/assets/home-1.js', crossOrigin: '' },
+    { rel: 'preload', as: 'style', href: '/assets/home-1.css', crossOrigin: '' },
+  ];
 
-  it('asks for every file at once while a login is kept, as the build loads them', () => {
-    expect(run('true')).toEqual([
-      { rel: 'modulepreload', as: null, href: '/assets/home-1.js', crossOrigin: '' },
-      { rel: 'preload', as: 'style', href: '/assets/home-1.css', crossOrigin: '' },
-    ]);
+  it('asks for every file at once, as the build loads them, once the first contentful paint is in', () => {
+    start('true');
+    painted?.(['first-paint']);
+    expect(links()).toEqual([]);
+    painted?.(['first-contentful-paint']);
+    expect(links()).toEqual(expected);
+    // The fallback, and a second paint report, ask for nothing more.
+    vi.advanceTimersByTime(1000);
+    painted?.(['first-contentful-paint']);
+    expect(links()).toEqual(expected);
+  });
+
+  it('asks a second after the start when no paint is reported', () => {
+    start('true');
+    vi.advanceTimersByTime(999);
+    expect(links()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(links()).toEqual(expected);
+  });
+
+  it('asks at once where paints cannot be observed', () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    start('true');
+    expect(links()).toEqual(expected);
   });
 
   it.each([
     { name: 'no login is kept', check: 'false' },
     { name: 'the storage cannot be read', check: '(function () { throw new Error("denied"); })()' },
   ])('asks for nothing when $name', ({ check }) => {
-    expect(run(check)).toEqual([]);
+    start(check);
+    painted?.(['first-contentful-paint']);
+    vi.advanceTimersByTime(1000);
+    expect(links()).toEqual([]);
   });
 
   it("tells a kept login by the demo host's own login entry in the tab", () => {
     sessionStorage.clear();
-    expect(run(savedLoginCheck)).toEqual([]);
+    start(savedLoginCheck);
+    vi.advanceTimersByTime(1000);
+    expect(links()).toEqual([]);
     sessionStorage.setItem(SAVED_LOGIN_KEY, '{"uid":1}');
-    expect(run(savedLoginCheck)).toHaveLength(2);
+    start(savedLoginCheck);
+    vi.advanceTimersByTime(1000);
+    expect(links()).toHaveLength(2);
     sessionStorage.clear();
   });
 });

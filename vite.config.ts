@@ -6,7 +6,9 @@ import { effectArchivesPlugin } from './host/beauty/effectArchivesPlugin.ts';
 import { giftAnimationsPlugin } from './host/giftAnimations/giftAnimationsPlugin.ts';
 import { h5PagesPlugin } from './host/h5/h5PagesPlugin.ts';
 import { imageProxyPlugin } from './host/imageProxy/imageProxyPlugin.ts';
+import { savedLoginCheck } from './host/savedLoginHint.ts';
 import { uploadStorePlugin } from './host/uploads/uploadStorePlugin.ts';
+import { loggedInStart } from './scripts/loggedInStart.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -186,12 +188,23 @@ export default defineConfig(({ mode }) => {
           svgaHarness: fileURLToPath(new URL('./host/harness/svga.html', import.meta.url)),
         }
       : undefined;
+  // A logged-in start's way to the home page: fetched with the entry where the page can tell a login
+  // is kept (the demo host's own store), and in a chunk a step where the build's grouping is ours.
+  const start = loggedInStart({
+    src,
+    loggedOutRoots: [join(src, 'main.tsx'), ...FIRST_SCREENS.map((path) => join(src, path))],
+    excluded: (id) => isPastStart(id) || LOGIN_PAGE_MODULES.test(id),
+    pastStart: PAST_START_MODULES.map((path) => join(src, path)),
+    savedLogin: withDemoHost ? savedLoginCheck : null,
+    grouped: !input,
+  });
   return {
     plugins: [
       react(),
       demoHost(withDemoHost),
       textsBeforeScreens(),
       chunkModulesManifest(),
+      start.plugin,
       ...imageProxy,
       ...uploads,
       ...h5Pages,
@@ -235,6 +248,8 @@ export default defineConfig(({ mode }) => {
                   // The login page, the first a logged-out start shows, comes as one script with the
                   // small modules of the login road it needs (the phone and code pages share them).
                   { name: 'login', test: LOGIN_PAGE_MODULES, priority: 1 },
+                  // A logged-in start's steps to the home page, a chunk each.
+                  ...start.groups,
                   // The entry itself stays apart: it imports the demo host's chunk and then the start
                   // chunk, and the demo host's chunk imports the start chunk, so no chunk imports its
                   // importer and the host is installed before the app's entry runs.

@@ -4,8 +4,8 @@
 // network, simulated). Each audit runs in a Chromium of its own with an empty profile, so nothing
 // from an earlier run is in its caches, its storage or the app's file store.
 //
-//   BENCH_BASELINE=<checkout with a build> node bench/lighthouse.mjs
-// audits that build too, turn about with this one, and prints its medians beside.
+//   BENCH_BASELINE=<checkout with a build>[,<another>...] node bench/lighthouse.mjs
+// audits those builds too, turn about with this one, and prints their medians beside.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -115,13 +115,12 @@ async function audit(base, start, label) {
   }
 }
 
-const builds = [{ name: 'this build', ...(await startPreview()) }];
-if (process.env.BENCH_BASELINE) {
-  builds.unshift({
-    name: `baseline (${process.env.BENCH_BASELINE})`,
-    ...(await startPreview(undefined, 0, process.env.BENCH_BASELINE)),
-  });
+const baselines = (process.env.BENCH_BASELINE ?? '').split(',').filter((root) => root !== '');
+const builds = [];
+for (const root of baselines) {
+  builds.push({ name: `baseline (${root})`, ...(await startPreview(undefined, 0, root)) });
 }
+builds.push({ name: 'this build', ...(await startPreview()) });
 
 // samples[build][start]: one entry a run; each run audits every start on every build in turn.
 const samples = builds.map(() => starts.map(() => []));
@@ -150,16 +149,16 @@ const measures = [
   ['speed index (ms)', (m) => m.speedIndex, (v) => v.toFixed(0)],
 ];
 const ours = builds.length - 1;
-const withBaseline = builds.length > 1;
+const baselineColumns = baselines.map((root) => ` ${root} median |`).join('');
 console.log(
   `\nLighthouse performance over ${RUNS} runs (production build, mobile defaults, simulated throttling; the machine as each server started and closed is printed above)\n`,
 );
-console.log(`| start | measure |${withBaseline ? ' baseline median |' : ''} min | median | max |`);
-console.log(`|---|---|${withBaseline ? '---|' : ''}---|---|---|`);
+console.log(`| start | measure |${baselineColumns} min | median | max |`);
+console.log(`|---|---|${baselines.map(() => '---|').join('')}---|---|---|`);
 for (const [s, start] of starts.entries()) {
   for (const [name, pick, format] of measures) {
     const values = stats(samples[ours][s].map(pick));
-    const baseline = withBaseline ? ` ${format(stats(samples[0][s].map(pick)).median)} |` : '';
+    const baseline = baselines.map((_, b) => ` ${format(stats(samples[b][s].map(pick)).median)} |`).join('');
     console.log(
       `| ${start.name} | ${name} |${baseline} ${format(values.min)} | ${format(values.median)} | ${format(values.max)} |`,
     );

@@ -80,6 +80,9 @@ test('the first banner is drawn from its network address; the cache fetches the 
   await expect(first).toBeVisible();
   const address = (await first.getAttribute('src')) ?? '';
   expect(address).toContain('imageproxy2');
+  // Asked for ahead of the strip as the hall's first page lands, and drawn from that one fetch.
+  const absolute = new URL(address, page.url()).href;
+  expect(requests.filter((url) => url === absolute)).toHaveLength(1);
   // Both strips' files (five banners), each fetched after the first banner's picture was asked for.
   const banner = (url: string) => /\/demo\/banners\/banner-\d\.svg$/.test(url);
   await expect.poll(() => requests.filter(banner).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(5);

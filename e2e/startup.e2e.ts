@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, screenshot } from './support';
+import { openApp, openWithSavedSession, screenshot } from './support';
 
 // The real start-up sequence on the demo host: its awaited barriers and each step's first call in
 // order, as the demo host logged them, and the failure screen when the app directories fail.
@@ -348,4 +348,62 @@ test("a logged-out start reads only the start texts and never fetches the others
     }
   }
   expect(beyond, 'add the keys to src/l10n/catalogue/startKeys.json and run `npm run l10n`').toEqual([]);
+});
+
+/** The files the page's start script asks for ahead when a login is kept, as the build wrote them. */
+function aheadFiles(html: string): string[] {
+  const list = /\[\["\/assets\/[^\n]*\]\]/.exec(html)?.[0];
+  return list ? (JSON.parse(list) as [string, number][]).map(([href]) => href) : [];
+}
+
+// A logged-in start's way to the home page is fetched with the entry: the page's start script asks
+// for all of it when it finds a kept login, so no step of it waits for the one before to have run.
+test("a logged-in start asks for the home's code with the entry, and a logged-out one does not", async ({
+  browser,
+}) => {
+  const started = async (loggedIn: boolean) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) scripts.push(path);
+    });
+    if (loggedIn) await openWithSavedSession(page);
+    else await openApp(page);
+    const shown = loggedIn ? '[data-hall-page="hot"] [data-banner="0"] img' : '[data-login-page]';
+    await expect(page.locator(shown).first()).toBeVisible({ timeout: 20_000 });
+    const fetched = [...scripts];
+    const html = await (await page.request.get('/')).text();
+    const manifest = (await (await page.request.get('/chunk-modules.json')).json()) as Record<
+      string,
+      string[]
+    >;
+    await context.close();
+    const holding = (module: string) =>
+      `/${Object.keys(manifest).find((script) => manifest[script]?.includes(module)) ?? module}`;
+    return { fetched, html, holding };
+  };
+  const loggedIn = await started(true);
+  const ahead = aheadFiles(loggedIn.html);
+  // The home page, its live hall and the after-login flow are among what is asked ahead.
+  const home = [
+    'src/home/main/HomeMainPage.tsx',
+    'src/home/hall/HallPage.tsx',
+    'src/account/session/UserManager.ts',
+  ].map(loggedIn.holding);
+  expect(home.filter((script) => !ahead.includes(script))).toEqual([]);
+  // Every script the start fetched before the hall's first banner showed was in the page's own tags
+  // or asked ahead; the chat's parsers, which load with the chat connection beside it, are apart.
+  const parsers = loggedIn.holding('src/chat/im/imParsers.ts');
+  const unasked = loggedIn.fetched.filter(
+    (script) =>
+      script !== parsers &&
+      !script.includes('imWorker') &&
+      !ahead.includes(script) &&
+      !loggedIn.html.includes(`"${script}"`),
+  );
+  expect(unasked).toEqual([]);
+  const loggedOut = await started(false);
+  expect(home.filter((script) => loggedOut.fetched.includes(script))).toEqual([]);
 });

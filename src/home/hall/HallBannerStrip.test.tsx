@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CachedFile } from '@/platform/cache';
 import { VyxBannerInfo } from '@/wallet/api';
-import { type BannerPictureCache, HallBannerStrip } from './HallBannerStrip';
+import { type BannerPictureCache, HallBannerStrip, preloadLeadBanner } from './HallBannerStrip';
 
 // The hall's banner strip shows from its first frame: the banners' pictures come from their network
 // addresses, the first one drawn as it arrives; the picture cache fills only once the first picture
@@ -145,5 +145,45 @@ describe('HallBannerStrip', () => {
     fireEvent.click(item, { clientX: up.x, clientY: up.y });
     expect(onTap).toHaveBeenCalledTimes(taps);
     if (taps) expect(onTap).toHaveBeenCalledWith('palvora://x');
+  });
+});
+
+describe('preloadLeadBanner', () => {
+  const asked = (doc: Document) =>
+    [...doc.head.querySelectorAll('link[rel="preload"]')].map((link) => ({
+      as: link.getAttribute('as'),
+      priority: link.getAttribute('fetchpriority'),
+      href: link.getAttribute('href'),
+    }));
+
+  it("asks for the first banner's picture at the address the strip shows it from, once", () => {
+    const doc = document.implementation.createHTMLDocument();
+    const banners = bannersOf('lead-once', 'second');
+    preloadLeadBanner(banners, doc);
+    preloadLeadBanner(bannersOf('lead-once'), doc);
+    const { container } = render(<HallBannerStrip banners={banners} onTap={() => undefined} lead />);
+    const shown = container.querySelector('[data-banner="0"] img')?.getAttribute('src');
+    expect(asked(doc)).toEqual([{ as: 'image', priority: 'high', href: shown }]);
+    expect(shown).toContain('lead-once');
+  });
+
+  it.each([
+    { name: 'no banners', banners: () => [] },
+    {
+      name: 'a first banner with no picture',
+      banners: () => [VyxBannerInfo.fromJson({ link: '', type: 1 })],
+    },
+    {
+      name: 'a first picture already in the cache',
+      banners: () => {
+        const banners = bannersOf('cached-lead');
+        (banners[0] as VyxBannerInfo).localImage = 'blob:file/cached-lead';
+        return banners;
+      },
+    },
+  ])('asks for nothing for $name', ({ banners }) => {
+    const doc = document.implementation.createHTMLDocument();
+    preloadLeadBanner(banners(), doc);
+    expect(asked(doc)).toEqual([]);
   });
 });

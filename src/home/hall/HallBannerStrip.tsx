@@ -34,6 +34,29 @@ async function preload(banners: readonly VyxBannerInfo[], cache: BannerPictureCa
   }
 }
 
+/** The addresses of lead pictures already asked for ahead, so that a reload asks for each once. */
+const askedAhead = new Set<string>();
+
+/**
+ * Starts fetching the picture a lead strip of `banners` shows first, at its network address and
+ * ahead of everything else, as soon as the banners are known: the strip draws a render later,
+ * and its picture is what the hall is looked at for. A picture the cache already holds is not
+ * fetched.
+ */
+export function preloadLeadBanner(banners: readonly VyxBannerInfo[], doc: Document = document): void {
+  const leading = banners[0];
+  if (!leading?.image || leading.localImage) return;
+  const address = sizedImageUrl(leading.image, { height: BANNER_HEIGHT });
+  if (askedAhead.has(address)) return;
+  askedAhead.add(address);
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.setAttribute('as', 'image');
+  link.setAttribute('fetchpriority', 'high');
+  link.href = address;
+  doc.head.appendChild(link);
+}
+
 export interface HallBannerStripProps {
   banners: readonly VyxBannerInfo[];
   onTap: (link: string) => void;

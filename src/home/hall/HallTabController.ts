@@ -11,6 +11,7 @@ import type { Subscription } from '@/platform/async';
 import { RefreshController, ScrollController } from '@/platform/lists';
 import { Controller } from '@/platform/reactive';
 import { checkNetworkWithToast, ScrollHelper } from '@/ui';
+import { preloadLeadBanner } from './HallBannerStrip';
 import { HallCardInfo } from './HallCardInfo';
 import {
   GameHallLoader,
@@ -104,6 +105,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     if (this.isClosed) return;
     this.stopPreview(false);
     void this.loader.load(() => {
+      preloadLeadBanner(this.loader.banners);
       if (reset) this.jumpToTop();
       this.markHallPageLoaded();
     }, false);

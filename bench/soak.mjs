@@ -5,7 +5,8 @@
 // BENCH_RATE lines a second (set on the dev panel), read at the end of each minute. Each reading is
 // taken after a forced collection through the browser's debugging protocol: the JS heap in use, DOM
 // nodes, event listeners and frames. The busy room is read at comparable moments: with nothing drawn
-// over it (an offer that came up is dismissed and the room drawn again first), and as the lowest of
+// over it (an offer that came up is dismissed, the follow suggestion left to close, and the room
+// drawn again first), and as the lowest of
 // BENCH_TAKES readings a moment apart, as the chat trims 100 lines at a time past 500 and a single
 // reading falls anywhere in that turn. With BENCH_SNAPSHOTS=<folder> it also writes heap snapshots
 // (the hall after 10 rooms and after all, the busy room after its first and its last minute) and
@@ -50,13 +51,23 @@ async function reading(cdp) {
 }
 
 /**
- * The busy room's reading: the offer that may have come up is dismissed and the room drawn again
- * (its hearts and layers are not drawn while something covers it), then the lowest heap of `TAKES`
+ * The busy room's reading: the offer that may have come up is dismissed, the follow suggestion
+ * left to close, and the room drawn again (its hearts and layers are not drawn while something
+ * covers it), then the lowest heap of `TAKES`
  * readings 700 ms apart, each with the hearts then in flight on the screen.
  */
 async function roomReading(page, cdp) {
   if ((await page.locator('[data-hug-popup]').count()) > 0) {
     await dismissHugOffer(page);
+    await page.waitForTimeout(2000);
+  }
+  // The follow suggestion closes itself after 10 s: the reading waits for it, as the user would.
+  if ((await page.locator('[data-follow-prompt]').count()) > 0) {
+    await page
+      .locator('[data-follow-prompt]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 20_000 })
+      .catch(() => {});
     await page.waitForTimeout(2000);
   }
   let lowest = null;
@@ -206,6 +217,15 @@ async function visit(page, room, stayMs) {
   return opened;
 }
 
+/** Scrolls the Hot hall's list back to its first cards. */
+function scrollHallToTop(page) {
+  return page.evaluate(() => {
+    const cell = document.querySelector('[data-hall-page="hot"] [data-hall-cell]');
+    for (let at = cell?.parentElement ?? null; at; at = at.parentElement)
+      if (at.scrollTop > 0) at.scrollTop = 0;
+  });
+}
+
 /** Back to the Hot hall from wherever a tap led. */
 async function backToHall(page) {
   for (let step = 0; step < 3; step += 1) {
@@ -224,8 +244,11 @@ async function backToHall(page) {
  * Visits the room of card `index` (counted round the cards shown); a tap that opened no room's chat
  * (the hall moved under it onto something else) goes back and takes the next card, as a user would.
  */
-async function visitOrSkip(page, cards, index) {
+async function visitOrSkip(page, shown, index) {
+  let cards = shown;
   for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (attempt > 0) cards = await hotCards(page);
+    if (cards.length === 0) break;
     const room = cards[(index + attempt) % cards.length];
     try {
       return await visit(page, room, STAY_MS);
@@ -262,7 +285,10 @@ try {
     if (cards.length === 0) throw new Error('the Hot hall shows no room');
     visited.add(await visitOrSkip(page, cards, i - 1));
     if (HALL_MARKS.includes(i)) {
-      // The hall settles (its pictures, a refresh after the room) before it is read.
+      // Read at its top, as a user scrolls back there, so that each reading mounts the same cards
+      // (the visits go further down the list as lives end and the hall moves); the hall settles
+      // (its pictures, a refresh after the room) first.
+      await scrollHallToTop(page);
       await page.waitForTimeout(2000);
       hall.push({ rooms: i, ...(await reading(cdp)) });
       if (SNAPSHOTS && i === 10) {
@@ -298,6 +324,7 @@ try {
   for (let minute = 1; minute <= MINUTES; minute += 1) {
     await page.waitForTimeout(Math.max(0, started + minute * 60_000 - Date.now()));
     minutes.push({ minute, ...(await roomReading(page, cdp)) });
+    if (SNAPSHOTS) await page.screenshot({ path: join(SNAPSHOTS, `room-minute-${minute}.png`) });
     if (SNAPSHOTS && minute === 1) minuteOne = await snapshotByConstructor(cdp, 'room-minute-1');
     if (SNAPSHOTS && minute === MINUTES && minuteOne && MINUTES > 1)
       growth.room = [minuteOne, await snapshotByConstructor(cdp, `room-minute-${minute}`)];

@@ -240,20 +240,25 @@ async function backToHall(page) {
   }
 }
 
+/** The rooms whose card opened no chat (their live had ended): not tapped again. */
+const ended = new Set();
+
 /**
  * Visits the room of card `index` (counted round the cards shown); a tap that opened no room's chat
- * (the hall moved under it onto something else) goes back and takes the next card, as a user would.
+ * (its live had ended) goes back and takes the next card, as a user would.
  */
 async function visitOrSkip(page, shown, index) {
   let cards = shown;
-  for (let attempt = 0; attempt < 3; attempt += 1) {
+  for (let attempt = 0; attempt < 8; attempt += 1) {
     if (attempt > 0) cards = await hotCards(page);
-    if (cards.length === 0) break;
-    const room = cards[(index + attempt) % cards.length];
+    const open = cards.filter((room) => !ended.has(room));
+    if (open.length === 0) break;
+    const room = open[(index + attempt) % open.length];
     try {
       return await visit(page, room, STAY_MS);
     } catch (error) {
-      console.log(`skipped ${room}: ${error.message}`);
+      console.log(`skipped ${room}: ${error.message.split('\n')[0]}`);
+      ended.add(room);
       if (SNAPSHOTS) await page.screenshot({ path: join(SNAPSHOTS, `skipped-${room}.png`) }).catch(() => {});
       await backToHall(page);
     }
@@ -305,7 +310,7 @@ try {
   const cards = await hotCards(page);
   const candidates = [...new Set([...(cards.includes(BUSY_ROOM) ? [BUSY_ROOM] : []), ...cards])];
   let busy = null;
-  for (const room of candidates.slice(0, 3)) {
+  for (const room of candidates.filter((id) => !ended.has(id)).slice(0, 5)) {
     try {
       busy = await enter(page, room);
       break;

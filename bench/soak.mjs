@@ -4,7 +4,11 @@
 // and after all of them; then one room for BENCH_MINUTES minutes with the room simulator's chat at
 // BENCH_RATE lines a second (set on the dev panel), read at the end of each minute. Each reading is
 // taken after a forced collection through the browser's debugging protocol: the JS heap in use, DOM
-// nodes, event listeners and frames. With BENCH_SNAPSHOTS=<folder> it also writes heap snapshots
+// nodes, event listeners and frames. The busy room is read at comparable moments: with nothing drawn
+// over it (an offer that came up is dismissed, the follow suggestion left to close, and the room
+// drawn again first), and as the lowest of
+// BENCH_TAKES readings a moment apart, as the chat trims 100 lines at a time past 500 and a single
+// reading falls anywhere in that turn. With BENCH_SNAPSHOTS=<folder> it also writes heap snapshots
 // (the hall after 10 rooms and after all, the busy room after its first and its last minute) and
 // prints the constructors whose retained size grew most between each pair.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -20,8 +24,9 @@ const RATE = Number(process.env.BENCH_RATE ?? 500);
 const STAY_MS = Number(process.env.BENCH_STAY_S ?? 2) * 1000;
 const BUSY_ROOM = process.env.BENCH_ROOM ?? 'live_300066';
 const SNAPSHOTS = process.env.BENCH_SNAPSHOTS ?? '';
-/** The hall's readings that the targets compare (the first room, the tenth, the last). */
-const HALL_MARKS = [...new Set([1, Math.min(10, ROOMS), ROOMS])];
+const TAKES = Math.max(1, Number(process.env.BENCH_TAKES ?? 5));
+/** The hall's readings: the first room, the tenth and the last (which the targets compare), and the 40th of a longer run. */
+const HALL_MARKS = [...new Set([1, Math.min(10, ROOMS), Math.min(40, ROOMS), ROOMS])];
 
 const MiB = 1048576;
 const mib = (bytes) => (bytes / MiB).toFixed(1);
@@ -43,6 +48,36 @@ async function reading(cdp) {
     listeners: metric('JSEventListeners'),
     frames: metric('Frames'),
   };
+}
+
+/**
+ * The busy room's reading: the offer that may have come up is dismissed, the follow suggestion
+ * left to close, and the room drawn again (its hearts and layers are not drawn while something
+ * covers it), then the lowest heap of `TAKES`
+ * readings 700 ms apart, each with the hearts then in flight on the screen.
+ */
+async function roomReading(page, cdp) {
+  if ((await page.locator('[data-hug-popup]').count()) > 0) {
+    await dismissHugOffer(page);
+    await page.waitForTimeout(2000);
+  }
+  // The follow suggestion closes itself after 10 s: the reading waits for it, as the user would.
+  if ((await page.locator('[data-follow-prompt]').count()) > 0) {
+    await page
+      .locator('[data-follow-prompt]')
+      .first()
+      .waitFor({ state: 'detached', timeout: 20_000 })
+      .catch(() => {});
+    await page.waitForTimeout(2000);
+  }
+  let lowest = null;
+  for (let take = 0; take < TAKES; take += 1) {
+    if (take > 0) await page.waitForTimeout(700);
+    const hearts = await page.locator('[data-light-up-heart]').count();
+    const next = { ...(await reading(cdp)), hearts };
+    if (!lowest || next.heap < lowest.heap) lowest = next;
+  }
+  return lowest;
 }
 
 /** A heap snapshot's retained size by constructor (the dominator tree computed here). */
@@ -108,6 +143,20 @@ function printGrowth(title, before, after, top = 15) {
   console.log(
     `compiled code ${(total(true) / 1024).toFixed(1)} KiB; the page's objects and strings ${(total(false) / 1024).toFixed(1)} KiB\n`,
   );
+  // Closures and their contexts kept by a holder would show here as counts that grow with the
+  // rooms; a function that the engine only optimised adds compiled code and neither.
+  const added = (test) =>
+    rows
+      .filter((row) => test(row.name))
+      .reduce((sum, row) => ({ size: sum.size + row.size, count: sum.count + row.count }), {
+        size: 0,
+        count: 0,
+      });
+  const closures = added((name) => name.startsWith('closure'));
+  const contexts = added((name) => name.startsWith('system / Context'));
+  console.log(
+    `closures ${closures.count >= 0 ? '+' : ''}${closures.count} (${(closures.size / 1024).toFixed(1)} KiB), contexts ${contexts.count >= 0 ? '+' : ''}${contexts.count} (${(contexts.size / 1024).toFixed(1)} KiB)\n`,
+  );
   console.log('| constructor | self size added (KiB) | objects added |');
   console.log('|---|---|---|');
   for (const row of rows.slice(0, top))
@@ -136,17 +185,22 @@ function hotCards(page) {
   );
 }
 
+/** Taps `room`'s card in the Hot hall and waits for a room's chat; answers the room that opened. */
+async function enter(page, room) {
+  const card = page.locator(`[data-hall-page="hot"] [data-hall-cell="${room}"]`).first();
+  await within(`the Hot hall card of ${room}`, () => card.scrollIntoViewIfNeeded().then(() => card.click()));
+  await within(`the chat of the room opened from ${room}'s card`, () =>
+    page.locator('[data-room-page] [data-public-chat]').first().waitFor({ timeout: 30_000 }),
+  );
+  return page.locator('[data-room-page]').first().getAttribute('data-room-id');
+}
+
 /**
  * Enters `room` from the Hot hall (a tap on its card), stays, and comes back with Back. The hall
  * may reorder under the tap (its viewer counts move), so the room that opened is the one visited.
  */
 async function visit(page, room, stayMs) {
-  const card = page.locator(`[data-hall-page="hot"] [data-hall-cell="${room}"]`).first();
-  await within(`the Hot hall card of ${room}`, () => card.scrollIntoViewIfNeeded().then(() => card.click()));
-  await within(`the chat of the room opened from ${room}'s card`, () =>
-    page.locator('[data-room-page] [data-public-chat]').first().waitFor({ timeout: 60_000 }),
-  );
-  const opened = await page.locator('[data-room-page]').first().getAttribute('data-room-id');
+  const opened = await enter(page, room);
   await page.waitForTimeout(stayMs);
   await dismissHugOffer(page);
   await page.goBack();
@@ -161,6 +215,55 @@ async function visit(page, room, stayMs) {
     { every: 100 },
   );
   return opened;
+}
+
+/** Scrolls the Hot hall's list back to its first cards. */
+function scrollHallToTop(page) {
+  return page.evaluate(() => {
+    const cell = document.querySelector('[data-hall-page="hot"] [data-hall-cell]');
+    for (let at = cell?.parentElement ?? null; at; at = at.parentElement)
+      if (at.scrollTop > 0) at.scrollTop = 0;
+  });
+}
+
+/** Back to the Hot hall from wherever a tap led. */
+async function backToHall(page) {
+  for (let step = 0; step < 3; step += 1) {
+    const inHall = await page.evaluate(
+      () =>
+        !document.querySelector('[data-room-page]') &&
+        document.querySelector('[data-hall-page="hot"] [data-hall-cell]') !== null,
+    );
+    if (inHall) return;
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(2000);
+  }
+}
+
+/** The rooms whose card opened no chat (their live had ended): not tapped again. */
+const ended = new Set();
+
+/**
+ * Visits the room of card `index` (counted round the cards shown); a tap that opened no room's chat
+ * (its live had ended) goes back and takes the next card, as a user would.
+ */
+async function visitOrSkip(page, shown, index) {
+  let cards = shown;
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    if (attempt > 0) cards = await hotCards(page);
+    const open = cards.filter((room) => !ended.has(room));
+    if (open.length === 0) break;
+    const room = open[(index + attempt) % open.length];
+    try {
+      return await visit(page, room, STAY_MS);
+    } catch (error) {
+      console.log(`skipped ${room}: ${error.message.split('\n')[0]}`);
+      ended.add(room);
+      if (SNAPSHOTS) await page.screenshot({ path: join(SNAPSHOTS, `skipped-${room}.png`) }).catch(() => {});
+      await backToHall(page);
+    }
+  }
+  throw new Error(`no room opened from the cards after card ${index}`);
 }
 
 const { base, close } = await startPreview('e2e');
@@ -185,9 +288,12 @@ try {
     // taken from the cards it shows now.
     const cards = await hotCards(page);
     if (cards.length === 0) throw new Error('the Hot hall shows no room');
-    visited.add(await visit(page, cards[(i - 1) % cards.length], STAY_MS));
+    visited.add(await visitOrSkip(page, cards, i - 1));
     if (HALL_MARKS.includes(i)) {
-      // The hall settles (its pictures, a refresh after the room) before it is read.
+      // Read at its top, as a user scrolls back there, so that each reading mounts the same cards
+      // (the visits go further down the list as lives end and the hall moves); the hall settles
+      // (its pictures, a refresh after the room) first.
+      await scrollHallToTop(page);
       await page.waitForTimeout(2000);
       hall.push({ rooms: i, ...(await reading(cdp)) });
       if (SNAPSHOTS && i === 10) {
@@ -202,19 +308,28 @@ try {
 
   // The busy room: entered from the Hot hall, its simulator set from the dev panel.
   const cards = await hotCards(page);
-  const busy = cards.includes(BUSY_ROOM) ? BUSY_ROOM : cards[0];
-  const card = page.locator(`[data-hall-page="hot"] [data-hall-cell="${busy}"]`).first();
-  await within(`the Hot hall card of ${busy}`, () => card.scrollIntoViewIfNeeded().then(() => card.click()));
-  await within(`the chat of ${busy}`, () =>
-    page.locator(`[data-room-page][data-room-id="${busy}"] [data-public-chat]`).waitFor({ timeout: 60_000 }),
-  );
+  const candidates = [...new Set([...(cards.includes(BUSY_ROOM) ? [BUSY_ROOM] : []), ...cards])];
+  let busy = null;
+  for (const room of candidates.filter((id) => !ended.has(id)).slice(0, 5)) {
+    try {
+      busy = await enter(page, room);
+      break;
+    } catch (error) {
+      console.log(`skipped ${room} as the busy room: ${error.message}`);
+      if (SNAPSHOTS)
+        await page.screenshot({ path: join(SNAPSHOTS, `skipped-busy-${room}.png`) }).catch(() => {});
+      await backToHall(page);
+    }
+  }
+  if (!busy) throw new Error('no busy room opened');
+  console.log(`the busy room: ${busy}`);
   await setSimRate(page, RATE);
   const started = Date.now();
   let minuteOne = null;
   for (let minute = 1; minute <= MINUTES; minute += 1) {
     await page.waitForTimeout(Math.max(0, started + minute * 60_000 - Date.now()));
-    await dismissHugOffer(page);
-    minutes.push({ minute, ...(await reading(cdp)) });
+    minutes.push({ minute, ...(await roomReading(page, cdp)) });
+    if (SNAPSHOTS) await page.screenshot({ path: join(SNAPSHOTS, `room-minute-${minute}.png`) });
     if (SNAPSHOTS && minute === 1) minuteOne = await snapshotByConstructor(cdp, 'room-minute-1');
     if (SNAPSHOTS && minute === MINUTES && minuteOne && MINUTES > 1)
       growth.room = [minuteOne, await snapshotByConstructor(cdp, `room-minute-${minute}`)];
@@ -228,10 +343,10 @@ try {
 console.log(
   `\nSoak (e2e build, Chromium, CPU at full speed): ${ROOMS} rooms from the Hot hall (${STAY_MS / 1000} s in each), ${visited.size} of them different, then ${MINUTES} min in one room at ${RATE} chat lines/s; served from ${process.env.BENCH_ROOT ?? process.cwd()}\n`,
 );
-console.log('| reading | heap after GC (MiB) | DOM nodes | listeners | frames |');
-console.log('|---|---|---|---|---|');
+console.log('| reading | heap after GC (MiB) | DOM nodes | listeners | frames | hearts drawn |');
+console.log('|---|---|---|---|---|---|');
 const line = (name, r) =>
-  console.log(`| ${name} | ${mib(r.heap)} | ${r.nodes} | ${r.listeners} | ${r.frames} |`);
+  console.log(`| ${name} | ${mib(r.heap)} | ${r.nodes} | ${r.listeners} | ${r.frames} | ${r.hearts ?? ''} |`);
 if (hallStart) line('hall, no room yet', hallStart);
 for (const r of hall) line(`hall after ${r.rooms} room${r.rooms === 1 ? '' : 's'}`, r);
 for (const r of minutes) line(`busy room, minute ${r.minute}`, r);

@@ -70,6 +70,21 @@ describe('the simulated viewers gifts', () => {
     ]);
   });
 
+  it('forgets the combos whose window has passed, in every room it served', () => {
+    let now = 0;
+    const kind = giftSimKind(
+      () => now,
+      () => '',
+    );
+    const dice = seededDice(5);
+    for (const liveId of ['live_200001', 'live_200002', 'live_200003'])
+      for (let round = 0; round < 100; round++) kind.make({ liveId, gameRoom: false, me: null }, dice);
+    expect(kind.combosRemembered).toBeGreaterThan(10);
+    now += COMBO_WINDOW_MS + 1;
+    made(kind, dice);
+    expect(kind.combosRemembered).toBe(1);
+  });
+
   it('is a small share of the room traffic', () => {
     registerGiftSimKind();
     expect(simKind('gift')).toBeDefined();

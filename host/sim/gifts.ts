@@ -1,4 +1,11 @@
-import { DEMO_GIFTS, type DemoGift, type GiftItemUser, giftRoomItem, nextCombo } from '../api/gifts';
+import {
+  COMBO_WINDOW_MS,
+  DEMO_GIFTS,
+  type DemoGift,
+  type GiftItemUser,
+  giftRoomItem,
+  nextCombo,
+} from '../api/gifts';
 import type { Written } from '../language';
 import { liveRoomById } from './liveRooms';
 import { type Downlink, type RoomItem, roomItems, SIM_VIEWERS, type SimUser } from './roomItems';
@@ -59,11 +66,29 @@ interface RunningCombo {
   total: number;
 }
 
-/** The gift kind of a room simulator, with its own memory of the combos it has going. */
-export function giftSimKind(now: () => number = Date.now, origin: () => string = originOfPage): SimKind {
+export interface GiftSimKind extends SimKind {
+  /** The combos it remembers: those whose window has not yet passed, give or take one window. */
+  readonly combosRemembered: number;
+}
+
+/**
+ * The gift kind of a room simulator, with its own memory of the combos it has going. A combo
+ * whose window has passed is forgotten (its next send starts a new one anyway): the memory is
+ * keyed by room, viewer, gift and count, and would otherwise only grow with the rooms visited.
+ */
+export function giftSimKind(now: () => number = Date.now, origin: () => string = originOfPage): GiftSimKind {
   const running = new Map<string, RunningCombo>();
+  let prunedAt = 0;
+  const forgetEnded = (at: number) => {
+    if (at - prunedAt <= COMBO_WINDOW_MS) return;
+    prunedAt = at;
+    for (const [key, combo] of running) if (at - combo.at > COMBO_WINDOW_MS) running.delete(key);
+  };
   let last: { viewer: SimUser; gift: DemoGift; count: number } | null = null;
   return {
+    get combosRemembered() {
+      return running.size;
+    },
     weight: () => SIM_GIFT_WEIGHT,
     make: (room: SimRoom, dice: SimDice): Written<Downlink> => {
       const again = last !== null && dice.next() < REPEAT_CHANCE;
@@ -73,7 +98,9 @@ export function giftSimKind(now: () => number = Date.now, origin: () => string =
       const count = again && last ? last.count : gift.batch === 1 ? pick(dice, [1, 1, 1, 5, 10]) : 1;
       last = { viewer, gift, count };
       const key = `${room.liveId}:${viewer.id}:${gift.gift_id}:${count}`;
-      const combo = nextCombo(running.get(key), count, now());
+      const at = now();
+      forgetEnded(at);
+      const combo = nextCombo(running.get(key), count, at);
       running.set(key, combo);
       const base = origin();
       const sender = viewerCard(viewer, base);

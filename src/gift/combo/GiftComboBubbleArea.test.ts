@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoinBurstHandle } from './CoinBurstHandle';
 import { fakeEnvironment, giftMessage } from './comboTestKit';
-import { GiftComboBubbleArea } from './GiftComboBubbleArea';
+import { COMBO_SENDS_WAITING_KEPT, GiftComboBubbleArea } from './GiftComboBubbleArea';
 import { BUBBLE_CALM_MS, BUBBLE_HIDE_MS, BUBBLE_SHOW_MS, COUNT_ROLL_MS } from './GiftComboBubbleState';
 
 // The bubble area's placement: a send joins the bubble showing its combo, else a free bubble (the
@@ -129,6 +129,24 @@ describe('GiftComboBubbleArea placement', () => {
     expect(area.upper.count.value.value).toBe(own.consecutive_total);
     expect(area.lower.current.value?.sender?.id).toBe('a');
     expect(area.pending).toHaveLength(0);
+  });
+
+  it("a busy room keeps a bounded waiting list; the viewer's own send replaces the newest other one", () => {
+    const { area } = newArea({ me: 'me' });
+    area.add(giftMessage({ senderId: 'a' }));
+    settle();
+    area.add(giftMessage({ senderId: 'b' }));
+    settle();
+    for (let n = 1; n <= COMBO_SENDS_WAITING_KEPT + 5; n += 1)
+      area.add(giftMessage({ senderId: `w${n}`, gift: { res_type: 6 } }));
+    expect(area.pending).toHaveLength(COMBO_SENDS_WAITING_KEPT);
+    expect(area.pending.at(-1)?.sender?.id).toBe(`w${COMBO_SENDS_WAITING_KEPT}`);
+    const own = giftMessage({ senderId: 'me', gift: { gift_id: 7, res_type: 6 } });
+    area.add(own);
+    expect(area.pending).toHaveLength(COMBO_SENDS_WAITING_KEPT);
+    expect(area.pending.at(-1)).toBe(own);
+    expect(area.pending.at(-2)?.sender?.id).toBe(`w${COMBO_SENDS_WAITING_KEPT - 1}`);
+    expect(area.pending[0]?.sender?.id).toBe('w1');
   });
 
   it("somebody else's bubble-only gift waits instead", () => {

@@ -5,6 +5,11 @@ import type { ComboGiftMessage } from './comboGiftMessage';
 import { type ComboBubbleOwner, GiftComboBubbleState } from './GiftComboBubbleState';
 
 export const AREA_LIFT_MS = 300;
+/**
+ * At most this many sends wait for a bubble: a bubble shows each for seconds, so in a busy room a
+ * longer list only grows, and its tail would show long after it was sent.
+ */
+export const COMBO_SENDS_WAITING_KEPT = 30;
 
 /**
  * The combo bubbles of a room page: two bubbles and a waiting list. A send joins the bubble showing
@@ -53,12 +58,27 @@ export class GiftComboBubbleArea implements ComboBubbleOwner {
         this.upper.reset();
         this.upper.take(message);
       } else {
-        this.pending.push(message);
+        this.wait(message);
       }
       return;
     }
-    this.pending.push(message);
+    this.wait(message);
     this.environment.log('礼物---add newGift');
+  }
+
+  /**
+   * Appends `message` to the waiting list. A full list drops it, unless it is the user's own send,
+   * which takes the place of the newest waiting send of somebody else.
+   */
+  private wait(message: ComboGiftMessage): void {
+    if (this.pending.length >= COMBO_SENDS_WAITING_KEPT) {
+      const uid = this.environment.currentUserId();
+      if (uid === null || message.sender?.id !== uid) return;
+      const other = this.pending.findLastIndex((waiting) => waiting.sender?.id !== uid);
+      if (other < 0) return;
+      this.pending.splice(other, 1);
+    }
+    this.pending.push(message);
   }
 
   /** Places `message`, or the head of the waiting list; answers whether a bubble took it. */

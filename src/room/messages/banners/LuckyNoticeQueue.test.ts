@@ -9,6 +9,7 @@ import {
   type LuckyBarrageChannel,
   LuckyNoticeChannel,
   LuckyNoticeQueue,
+  PRIZES_WAITING_KEPT,
   type PrizeNoticeChannel,
 } from './LuckyNoticeQueue';
 import { LuckyWinningBanner } from './LuckyWinningBanner';
@@ -136,6 +137,20 @@ describe('LuckyNoticeQueue', () => {
     channel.items.shift();
     enqueueLuckyBarrage(channel, barrage('after one showed'));
     expect(channel.items.at(-1)?.url).toBe('after one showed');
+  });
+
+  it('a flood keeps a bounded line of popups: one that finds it full is dropped', () => {
+    const queue = new LuckyNoticeQueue();
+    const prizes: PrizeNoticeChannel = new LuckyNoticeChannel();
+    attachLuckyNoticeChannels(queue, prizes, new LuckyNoticeChannel());
+    // No banner: nothing plays, so every popup waits.
+    for (let n = 1; n <= PRIZES_WAITING_KEPT + 5; n += 1) queue.addPrize(prize(`p${n}`));
+    expect(prizes.items).toHaveLength(PRIZES_WAITING_KEPT);
+    expect(prizes.items[0]?.sender?.nick).toBe('p1');
+    expect(prizes.items.at(-1)?.sender?.nick).toBe(`p${PRIZES_WAITING_KEPT}`);
+    prizes.items.shift();
+    queue.addPrize(prize('after one played'));
+    expect(prizes.items.at(-1)?.sender?.nick).toBe('after one played');
   });
 
   it('drops items that come before the area attached its channels', () => {

@@ -42,6 +42,12 @@ export type PrizeNoticeChannel = LuckyNoticeChannel<VyxPrizeModel, PrizeBannerDi
 export type LuckyBarrageChannel = LuckyNoticeChannel<LuckyBarrageMessage, LuckyBarrageDisplay>;
 
 /**
+ * At most this many popups wait: each plays for seconds, so in a flood of lucky wins a longer line
+ * only grows, and what it holds would play long after the win.
+ */
+export const PRIZES_WAITING_KEPT = 30;
+
+/**
  * A room page's lucky notices: prize popups and lucky winning barrages share the top of the room,
  * so one shows at a time. Popups go first; nothing new starts while either side shows. The lists
  * are absent until the room screen's lucky notice area attaches its two channels.
@@ -50,11 +56,14 @@ export class LuckyNoticeQueue {
   prizeBannerQueue: PrizeNoticeChannel | null = null;
   luckyBarrageQueue: LuckyBarrageChannel | null = null;
 
-  /** A "popup" item: waits on the popup side, or is dropped before the area is built. */
+  /**
+   * A "popup" item: waits on the popup side, or is dropped before the area is built or when the
+   * popup line is full.
+   */
   addPrize(prize: VyxPrizeModel): void {
     const channel = this.prizeBannerQueue;
     if (!channel) return;
-    channel.items.push(prize);
+    if (channel.items.length < PRIZES_WAITING_KEPT) channel.items.push(prize);
     showNextLuckyNotice(this);
   }
 

@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { liveScreenAssets } from './liveScreenAssets';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The level icons: a bitmap drawn once per level where the page draws canvases, else the SVG.
 
+// Each test loads the table afresh: the canvas the icons are drawn on is the module's own.
+let liveScreenAssets: typeof import('./liveScreenAssets').liveScreenAssets;
 const level = (n: number) => liveScreenAssets[`assets/images/palv/palv_live_level${n}.png`];
+
+beforeEach(async () => {
+  vi.resetModules();
+  ({ liveScreenAssets } = await import('./liveScreenAssets'));
+});
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -15,6 +21,7 @@ describe('level icons', () => {
     vi.stubGlobal('OffscreenCanvas', class {});
     const drawn: string[] = [];
     const context = {
+      clearRect: vi.fn(),
       scale: vi.fn(),
       beginPath: vi.fn(),
       roundRect: vi.fn(),
@@ -40,6 +47,33 @@ describe('level icons', () => {
     expect(toDataUrl).toHaveBeenCalledWith('image/png');
     expect(drawn).toEqual(['fill #32b1f0', 'text Lv23 #fff']);
     expect([icon?.width, icon?.height]).toEqual([72, 32]);
+  });
+
+  it('are drawn in turn on one canvas, cleared before each, each level its own PNG', () => {
+    vi.stubGlobal('OffscreenCanvas', class {});
+    const calls: string[] = [];
+    const context = {
+      clearRect: vi.fn(() => calls.push('clear')),
+      scale: vi.fn(),
+      beginPath: vi.fn(),
+      roundRect: vi.fn(),
+      fill: vi.fn(),
+      stroke: vi.fn(),
+      fillText: vi.fn((text: string) => calls.push(text)),
+    };
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockImplementation(
+      () => `data:image/png;base64,${calls.at(-1)}`,
+    );
+    expect([level(61)?.url, level(62)?.url, level(63)?.url]).toEqual([
+      'data:image/png;base64,Lv61',
+      'data:image/png;base64,Lv62',
+      'data:image/png;base64,Lv63',
+    ]);
+    expect(getContext).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['clear', 'Lv61', 'clear', 'Lv62', 'clear', 'Lv63']);
   });
 
   it('are the same drawing in SVG where the page has no canvas', () => {

@@ -70,18 +70,33 @@ function drawLevelIcon(context: CanvasRenderingContext2D, colour: string, level:
 /** Pixels per unit of the icon's box: enough for a screen of pixel ratio 3 at asset scale 2. */
 const LEVEL_ICON_PIXELS = 1.5;
 
-/** The icon drawn on a canvas, as a PNG address; null where the page draws no canvases. */
-function levelIconBitmap(colour: string, level: number): string | null {
-  // A browser that draws canvases has OffscreenCanvas too; a page without it is asked for none.
-  if (typeof document === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+/**
+ * The one canvas every level icon is drawn on, in turn: an icon is first drawn while a chat row
+ * that shows it is built, and a canvas and context of its own for each would add to that row.
+ */
+let iconCanvas: { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | null = null;
+
+function levelIconCanvas(): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | null {
+  if (iconCanvas) return iconCanvas;
   const canvas = document.createElement('canvas');
   canvas.width = 72 * LEVEL_ICON_PIXELS;
   canvas.height = 32 * LEVEL_ICON_PIXELS;
   const context = canvas.getContext('2d');
   if (!context || typeof context.roundRect !== 'function') return null;
   context.scale(LEVEL_ICON_PIXELS, LEVEL_ICON_PIXELS);
-  drawLevelIcon(context, colour, level);
-  return canvas.toDataURL('image/png');
+  iconCanvas = { canvas, context };
+  return iconCanvas;
+}
+
+/** The icon drawn on a canvas, as a PNG address; null where the page draws no canvases. */
+function levelIconBitmap(colour: string, level: number): string | null {
+  // A browser that draws canvases has OffscreenCanvas too; a page without it is asked for none.
+  if (typeof document === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  const drawing = levelIconCanvas();
+  if (!drawing) return null;
+  drawing.context.clearRect(0, 0, 72, 32);
+  drawLevelIcon(drawing.context, colour, level);
+  return drawing.canvas.toDataURL('image/png');
 }
 
 /** The same drawing in SVG. */

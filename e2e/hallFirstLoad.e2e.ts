@@ -96,3 +96,28 @@ test('the first banner is drawn from its network address; the cache fetches the 
   expect(largest?.url).toContain('imageproxy2');
   expect(errors).toEqual([]);
 });
+
+test("the first screen's strips (the top one and the activity block's) are asked for ahead of the covers", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const requests: string[] = [];
+  const hot = await coldStart(page, requests);
+  const strips = hot.locator('[data-banner-strip]');
+  await expect(strips).toHaveCount(2);
+  const firstCover = requests.findIndex((url) => url.includes('imageproxy2') && url.includes('cover-'));
+  expect(firstCover).toBeGreaterThanOrEqual(0);
+  for (const strip of [strips.nth(0), strips.nth(1)]) {
+    const picture = strip.locator('[aria-hidden="false"] [data-banner="0"] img');
+    await expect(picture).toBeVisible();
+    // In view on the first screen, drawn from the one fetch asked for ahead of every cover.
+    expect(
+      await strip.evaluate((element) => element.getBoundingClientRect().bottom <= window.innerHeight),
+    ).toBe(true);
+    const absolute = new URL((await picture.getAttribute('src')) ?? '', page.url()).href;
+    expect(requests.filter((url) => url === absolute)).toHaveLength(1);
+    expect(requests.indexOf(absolute)).toBeLessThan(firstCover);
+  }
+  await screenshot(page, 'hall-first-screen-strips');
+  expect(errors).toEqual([]);
+});

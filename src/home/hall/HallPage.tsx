@@ -275,6 +275,9 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
     firstRowDrawn,
     rowsFilling(rows, FIRST_SCREENS * viewHeight, cardRowHeight),
   );
+  // The banner strips of the first screen are what it is looked at for: their pictures are asked
+  // for ahead (see `preloadFirstPictures`) and drawn as they land, so the strips take no turn.
+  const firstScreenRows = rowsFilling(rows, viewHeight, cardRowHeight);
   usePageLifecycle((event) => {
     if (event === 'visible' || event === 'active') controller.onVisibility(true);
     else if (event === 'inactive' || event === 'invisible') controller.onVisibility(false);
@@ -296,7 +299,8 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
   const renderRow = (index: number): ReactNode => {
     const row = rows[index];
     if (!row) return null;
-    if (index >= drawnRows) return <RowBox row={row} />;
+    if (index >= drawnRows && !(row.kind === 'banner' && index < firstScreenRows))
+      return <RowBox row={row} />;
     const drawn = index === 0 ? onFirstRow : undefined;
     switch (row.kind) {
       case 'banner':
@@ -305,7 +309,7 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
             <HallBannerStrip
               banners={row.banners}
               onTap={(link) => onHallBannerTap(context, link, isMounted)}
-              lead={index === 0}
+              lead={index < firstScreenRows}
             />
           </div>
         );

@@ -200,4 +200,33 @@ describe('HallTabController', () => {
     expect(controller.pendingExposures).toEqual([]);
     expect(requests).toBe(before + 3);
   });
+
+  it.each([
+    {
+      name: 'under two rows of cards is asked for with the top strip',
+      pos: 2,
+      run: 'a',
+      asked: ['top', 'block'],
+    },
+    { name: 'under three rows of cards is not asked for ahead', pos: 3, run: 'b', asked: ['top'] },
+  ])("the Hot hall's activity strip $name", async ({ pos, run, asked }) => {
+    // Each case its own pictures: an address is asked for ahead once per page.
+    const strip = (name: string) =>
+      [name, `${name}-second`].map((tag) => ({ image: `/demo/${run}-${tag}.svg`, link: '', type: 1, tag }));
+    const reply = {
+      ...page([1, 2, 3, 4, 5, 6, 7, 8]),
+      banner: { pos: 0, token: 'top', ticker: strip('top') },
+      activity_banner: { pos, token: 'a', ticker: strip('block') },
+    };
+    const controller = new HotHallController({ checkNetwork: async () => true, request: async () => reply });
+    container.put(controller, { owner: null });
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].flatMap(
+      (link) => {
+        const address = decodeURIComponent(link.getAttribute('href') ?? '');
+        return new RegExp(`/demo/${run}-([a-z-]+)\\.svg`).exec(address)?.[1] ?? [];
+      },
+    );
+    expect(preloaded).toEqual(asked);
+  });
 });

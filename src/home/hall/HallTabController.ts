@@ -21,6 +21,11 @@ import {
   LatestHallLoader,
 } from './hallLoaders';
 
+/**
+ * The rows of cards (two square cards a row) that stand on a phone's first screen under a hall's
+ * top strip, whatever its width.
+ */
+export const FIRST_SCREEN_CARD_ROWS = 2;
 /** The first load waits this long after the page starts. */
 export const FIRST_LOAD_DELAY_MS = 300;
 /** How often a shown, idle hall reloads its first page. */
@@ -105,7 +110,7 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
     if (this.isClosed) return;
     this.stopPreview(false);
     void this.loader.load(() => {
-      preloadLeadBanner(this.loader.banners);
+      this.preloadFirstPictures();
       if (reset) this.jumpToTop();
       this.markHallPageLoaded();
     }, false);
@@ -113,6 +118,14 @@ export abstract class HallTabController<L extends HallListLoader = HallListLoade
 
   refresh(): Promise<void> {
     return this.load(false);
+  }
+
+  /**
+   * Asks for the pictures of the banner strips the first screen shows as soon as a first page names
+   * them, ahead of the rows' render: the hall's top strip.
+   */
+  protected preloadFirstPictures(): void {
+    preloadLeadBanner(this.loader.banners);
   }
 
   loadMore(): void {
@@ -239,5 +252,18 @@ export class HotHallController extends HallTabController<HotHallLoader> {
 
   protected override jumpToTop(): void {
     if (this.scrollController.offset !== 0) this.scrollController.jumpTo(0);
+  }
+
+  /**
+   * The activity block's strip too when it stands on the first screen (below at most
+   * `FIRST_SCREEN_CARD_ROWS` rows of cards): it is as large as the top strip and lands with it,
+   * rather than after the covers above it.
+   */
+  protected override preloadFirstPictures(): void {
+    super.preloadFirstPictures();
+    const loader = this.loader;
+    if (loader.itemsAbove.length > 0 && loader.itemsAbove.length <= 2 * FIRST_SCREEN_CARD_ROWS) {
+      preloadLeadBanner(loader.activityBanners);
+    }
   }
 }

@@ -20,8 +20,13 @@ export const LOGGED_IN_STEPS: readonly { readonly group: string; readonly roots:
       'account/login/IpCountryService.ts',
     ],
   },
-  // The home page and its live hall, what a logged-in start shows.
-  { group: 'home', roots: ['home/homeLoaders.ts', 'home/main/HomeMainPage.tsx'] },
+  // The home page and its live hall, what a logged-in start shows, and the IM's reply builders,
+  // which its message tab loads with the first reply (on its own, that file's fetch would wait for
+  // the reply, a round trip behind everything else the start fetches).
+  {
+    group: 'home',
+    roots: ['home/homeLoaders.ts', 'home/main/HomeMainPage.tsx', 'chat/im/imParsers.ts'],
+  },
 ];
 
 /** What both starts load past the entry's own graph, before they part (the app's file store). */

@@ -3,11 +3,16 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CachedFile } from '@/platform/cache';
 import { VyxBannerInfo } from '@/wallet/api';
-import { type BannerPictureCache, HallBannerStrip, preloadLeadBanner } from './HallBannerStrip';
+import {
+  type BannerPictureCache,
+  CACHE_FILL_DELAY_MS,
+  HallBannerStrip,
+  preloadLeadBanner,
+} from './HallBannerStrip';
 
 // The hall's banner strip shows from its first frame: the banners' pictures come from their network
-// addresses, the first one drawn as it arrives; the picture cache fills only once the first picture
-// has loaded (or failed), one file after another, and a picture once drawn keeps its address. A strip
+// addresses, the first one drawn as it arrives; the picture cache fills only a while after the first
+// picture has loaded (or failed), one file after another, and a picture once drawn keeps its address. A strip
 // made for banners whose files are at hand shows the files. A drag that began on a banner is no tap.
 
 function bannersOf(...names: string[]): VyxBannerInfo[] {
@@ -82,7 +87,16 @@ describe('HallBannerStrip', () => {
       const banners = bannersOf('one', 'two', 'three');
       render(<HallBannerStrip banners={banners} onTap={() => {}} cache={cache} />);
       const shownBefore = picture(1).src;
-      act(() => settle(picture(0)));
+      vi.useFakeTimers();
+      try {
+        act(() => settle(picture(0)));
+        // The fill waits, so that it shares the network with nothing the first screen needs.
+        act(() => vi.advanceTimersByTime(CACHE_FILL_DELAY_MS - 1));
+        expect(cache.asked).toEqual([]);
+        act(() => vi.advanceTimersByTime(1));
+      } finally {
+        vi.useRealTimers();
+      }
       expect(cache.asked).toEqual(['https://cdn.example/one.png']);
       await cache.answer();
       expect(cache.asked).toEqual(['https://cdn.example/one.png', 'https://cdn.example/two.png']);
@@ -103,10 +117,17 @@ describe('HallBannerStrip', () => {
   it('fills the cache once, however often the first picture loads', async () => {
     const cache = new HeldCache();
     render(<HallBannerStrip banners={bannersOf('one')} onTap={() => {}} cache={cache} />);
-    act(() => {
-      fireEvent.load(picture(0));
-      fireEvent.load(picture(0));
-    });
+    vi.useFakeTimers();
+    try {
+      act(() => {
+        fireEvent.load(picture(0));
+        vi.advanceTimersByTime(CACHE_FILL_DELAY_MS);
+        fireEvent.load(picture(0));
+        vi.advanceTimersByTime(CACHE_FILL_DELAY_MS);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     await cache.answer();
     expect(cache.asked).toEqual(['https://cdn.example/one.png']);
   });

@@ -22,6 +22,12 @@ const DEFAULT_BANNER_ASSET = 'assets/images/palv/palv_live_default_room.png';
 export const BANNER_HEIGHT = 103;
 /** A later banner's picture from the network fades in this long; one from the cache shows at once. */
 const NETWORK_FADE_IN_MS = 150;
+/**
+ * The cache starts filling this long after the first picture has loaded (or failed): its fetches
+ * are for the next start, so they wait until the first screen's pictures and the page's own
+ * start-up fetches are in rather than sharing the network with them.
+ */
+export const CACHE_FILL_DELAY_MS = 1500;
 
 /** The picture cache's part the strip uses. */
 export type BannerPictureCache = Pick<FileCache, 'getSingleFile'>;
@@ -74,7 +80,8 @@ export interface HallBannerStripProps {
  * showed: its file when the picture cache held it then, otherwise its network address, the lead
  * strip's first banner drawn as it arrives and the others faded in (a picture already drawn is
  * never swapped, which would draw it again). The cache fills with the pictures of the banners the strip started
- * with once the first banner's picture has loaded (or failed), so it never holds that picture back;
+ * with `CACHE_FILL_DELAY_MS` after the first banner's picture has loaded (or failed), so it never holds that
+ * picture back nor shares the network with the rest of the first screen;
  * a failed fetch ends the filling. With two or more banners it loops, turns every 5 s until touched
  * and shows dots. A tap hands the banner's link on; a drag that began on a banner is no tap.
  */
@@ -101,17 +108,23 @@ export function HallBannerStrip({
     if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > PRESS_SLOP) return;
     onTap(link);
   };
-  const startPreload = useCallback(() => {
+  const startPreload = useCallback((delayMs: number) => {
     if (preloading.current || first.current.length === 0) return;
     preloading.current = true;
-    preload(first.current, cacheUsed.current).catch((error: unknown) =>
-      debugPrint('HallBannerStrip preload failed:', error),
-    );
+    const fill = () =>
+      preload(first.current, cacheUsed.current).catch((error: unknown) =>
+        debugPrint('HallBannerStrip preload failed:', error),
+      );
+    // Not cancelled when the strip goes (a list drops the rows it scrolls past): the fill only
+    // stores files, it draws nothing.
+    if (delayMs > 0) setTimeout(fill, delayMs);
+    else void fill();
   }, []);
+  const fillBehind = useCallback(() => startPreload(CACHE_FILL_DELAY_MS), [startPreload]);
   useEffect(() => {
     // A first banner with no picture to wait for (none, or its file already at hand).
     const leading = first.current[0];
-    if (leading && (!leading.image || leading.localImage)) startPreload();
+    if (leading && (!leading.image || leading.localImage)) startPreload(0);
   }, [startPreload]);
   if (banners.length === 0) return null;
   const sourceOf = (banner: VyxBannerInfo, image: string): string => {
@@ -144,7 +157,7 @@ export function HallBannerStrip({
           fadeInMs={fromFile || (lead && index === 0) ? 0 : NETWORK_FADE_IN_MS}
           fallbackAsset={DEFAULT_BANNER_ASSET}
           eager={lead && index === 0}
-          onSettled={index === 0 ? startPreload : undefined}
+          onSettled={index === 0 ? fillBehind : undefined}
         />
       </button>
     );

@@ -206,6 +206,22 @@ const CardRow = memo(function CardRow({ row, callbacks, ref }: CardRowProps): Re
   );
 });
 
+interface BannerRowProps {
+  row: Extract<HallRow, { kind: 'banner' }>;
+  lead: boolean;
+  onTap: { current: (link: string) => void };
+  ref?: Ref<HTMLDivElement>;
+}
+
+/** A banner strip of a hall; drawn once, not again at each of the other rows' turns. */
+const BannerRow = memo(function BannerRow({ row, lead, onTap, ref }: BannerRowProps): ReactNode {
+  return (
+    <div ref={ref} style={{ height: row.height, margin: `${row.gap}px 0` }}>
+      <HallBannerStrip banners={row.banners} onTap={(link) => onTap.current(link)} lead={lead} />
+    </div>
+  );
+});
+
 /**
  * A row's box while it waits for its turn to draw: the row's own frame (so it is exactly the row's
  * height) with the covers' or the strip's place shaded.
@@ -250,6 +266,7 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
     };
   }, [controller]);
   const callbacks = useRef<CardCallbacks>({ openRoom: () => undefined, controller });
+  const bannerTap = useRef<(link: string) => void>(() => undefined);
   const loader = controller.loader;
   const hot = controller instanceof HotHallController ? controller.loader : null;
   // Rows are made again only when the loader replaced a list, so shown rows keep their identity.
@@ -296,6 +313,7 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
   const openRoom = (info: Parameters<typeof enterHallRoom>[3]) =>
     void enterHallRoom(context, variant, controller.loader, info);
   callbacks.current = { openRoom, controller };
+  bannerTap.current = (link) => onHallBannerTap(context, link, isMounted);
   const renderRow = (index: number): ReactNode => {
     const row = rows[index];
     if (!row) return null;
@@ -304,15 +322,7 @@ export function HallPage({ variant }: HallPageProps): ReactNode {
     const drawn = index === 0 ? onFirstRow : undefined;
     switch (row.kind) {
       case 'banner':
-        return (
-          <div ref={drawn} style={{ height: row.height, margin: `${row.gap}px 0` }}>
-            <HallBannerStrip
-              banners={row.banners}
-              onTap={(link) => onHallBannerTap(context, link, isMounted)}
-              lead={index < firstScreenRows}
-            />
-          </div>
-        );
+        return <BannerRow ref={drawn} row={row} lead={index < firstScreenRows} onTap={bannerTap} />;
       case 'empty':
         return <div ref={drawn}>{controller.online ? <HallEmptyView /> : <HallNoNetworkView />}</div>;
       case 'cards':

@@ -91,9 +91,9 @@ describe('HallBannerStrip', () => {
       try {
         act(() => settle(picture(0)));
         // The fill waits, so that it shares the network with nothing the first screen needs.
-        act(() => vi.advanceTimersByTime(CACHE_FILL_DELAY_MS - 1));
+        await act(async () => vi.advanceTimersByTimeAsync(CACHE_FILL_DELAY_MS - 1));
         expect(cache.asked).toEqual([]);
-        act(() => vi.advanceTimersByTime(1));
+        await act(async () => vi.advanceTimersByTimeAsync(1));
       } finally {
         vi.useRealTimers();
       }
@@ -119,11 +119,11 @@ describe('HallBannerStrip', () => {
     render(<HallBannerStrip banners={bannersOf('one')} onTap={() => {}} cache={cache} />);
     vi.useFakeTimers();
     try {
-      act(() => {
+      await act(async () => {
         fireEvent.load(picture(0));
-        vi.advanceTimersByTime(CACHE_FILL_DELAY_MS);
+        await vi.advanceTimersByTimeAsync(CACHE_FILL_DELAY_MS);
         fireEvent.load(picture(0));
-        vi.advanceTimersByTime(CACHE_FILL_DELAY_MS);
+        await vi.advanceTimersByTimeAsync(CACHE_FILL_DELAY_MS);
       });
     } finally {
       vi.useRealTimers();

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { debugPrint } from '@/core/log';
 import { IMAGE_DATA_CACHE, resourceCacheFor } from '@/core/util';
+import { delay } from '@/platform/async';
 import type { FileCache } from '@/platform/cache';
 import { Carousel } from '@/platform/carousel';
 import { AssetImageView, sizedImageUrl } from '@/ui';
@@ -117,7 +118,7 @@ export function HallBannerStrip({
       );
     // Not cancelled when the strip goes (a list drops the rows it scrolls past): the fill only
     // stores files, it draws nothing.
-    if (delayMs > 0) setTimeout(fill, delayMs);
+    if (delayMs > 0) void delay(delayMs).then(fill);
     else void fill();
   }, []);
   const fillBehind = useCallback(() => startPreload(CACHE_FILL_DELAY_MS), [startPreload]);

@@ -25,6 +25,15 @@ const STAY_MS = Number(process.env.BENCH_STAY_S ?? 2) * 1000;
 const BUSY_ROOM = process.env.BENCH_ROOM ?? 'live_300066';
 const SNAPSHOTS = process.env.BENCH_SNAPSHOTS ?? '';
 const TAKES = Math.max(1, Number(process.env.BENCH_TAKES ?? 5));
+/**
+ * For a diagnosis: more Chromium switches (`BENCH_BROWSER_ARGS`, split at spaces) and the engine's
+ * own flags (`BENCH_JS_FLAGS`, passed whole), e.g. `--no-sandbox` with `--log-code --log-deopt
+ * --logfile=/tmp/v8.log --no-logfile-per-isolate` to see which functions it compiles again and again.
+ */
+const EXTRA_ARGS = [
+  ...(process.env.BENCH_BROWSER_ARGS ?? '').split(' ').filter(Boolean),
+  ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+];
 /** The hall's readings: the first room, the tenth and the last (which the targets compare), and the 40th of a longer run. */
 const HALL_MARKS = [...new Set([1, Math.min(10, ROOMS), Math.min(40, ROOMS), ROOMS])];
 
@@ -165,6 +174,23 @@ function printGrowth(title, before, after, top = 15) {
     );
 }
 
+/**
+ * The bench's own tools, in the page before its first reading: Playwright puts a script of its own
+ * (some 330 KiB of source, and its code) into each of the page's two worlds the first time a call
+ * needs it there, which would otherwise count as what the first rooms add. Every kind of call the
+ * visits make is made once on the hall (a trial tap taps nothing).
+ */
+async function loadBenchTools(page) {
+  const card = page.locator('[data-hall-page="hot"] [data-hall-cell]').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click({ trial: true });
+  await card.getAttribute('data-hall-cell');
+  await page.locator('[data-room-page]').count();
+  await page.locator('[data-hug-popup]').count();
+  await hotCards(page);
+  await scrollHallToTop(page);
+}
+
 /** Sets the room simulator's rate on the dev panel, as a user would. */
 async function setSimRate(page, rate) {
   await page.locator('[data-dev-panel-toggle]').click();
@@ -267,7 +293,10 @@ async function visitOrSkip(page, shown, index) {
 }
 
 const { base, close } = await startPreview('e2e');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [...chromiumArgs, ...EXTRA_ARGS],
+});
 const hall = [];
 const minutes = [];
 let hallStart = null;
@@ -279,6 +308,7 @@ try {
   await within('the Hot hall', () =>
     page.locator('[data-hall-page="hot"] [data-hall-cell]').first().waitFor({ timeout: 60_000 }),
   );
+  await loadBenchTools(page);
   await page.waitForTimeout(2000);
   hallStart = await reading(cdp);
   const atStart = SNAPSHOTS ? await snapshotByConstructor(cdp, 'hall-0') : null;

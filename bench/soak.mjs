@@ -102,7 +102,100 @@ async function snapshotByConstructor(cdp, name) {
     mkdirSync(SNAPSHOTS, { recursive: true });
     writeFileSync(join(SNAPSHOTS, `${name}.heapsnapshot`), text);
   }
-  return selfSizeByConstructor(JSON.parse(text));
+  const snapshot = JSON.parse(text);
+  return { byName: selfSizeByConstructor(snapshot), code: codeByKind(snapshot) };
+}
+
+/**
+ * The engine's code by kind: optimised machine code (it carries deoptimisation data), the baseline
+ * compiler's machine code (it maps back to bytecode offsets), each with its instructions and
+ * tables, and bytecode; and the most optimised code objects that the functions of one source
+ * function hold at once. Code that grows by functions warming up adds optimised or baseline code
+ * one function at a time; closures of one source made per room or per line that each come to hold
+ * optimised code of their own show as one source function holding many, and code compiled from
+ * strings as bytecode that keeps growing.
+ */
+function codeByKind(snapshot) {
+  const { node_fields: fields, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const edgeWidth = edgeFields.length;
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const toAt = edgeFields.indexOf('to_node');
+  const edgeTypeNames = edgeTypes[edgeTypeAt];
+  const { nodes, edges, strings } = snapshot;
+  const firstEdge = new Uint32Array(nodes.length / width + 1);
+  for (let node = 0, edge = 0; node * width < nodes.length; node += 1) {
+    firstEdge[node] = edge;
+    edge += nodes[node * width + edgeCountAt] * edgeWidth;
+    firstEdge[node + 1] = edge;
+  }
+  const named = (at) => {
+    const type = edgeTypeNames[edges[at + edgeTypeAt]];
+    return type === 'element' || type === 'hidden' ? '' : strings[edges[at + edgeNameAt]];
+  };
+  const name = (node) => strings[nodes[node * width + nameAt]];
+  const kinds = {
+    optimised: { count: 0, size: 0 },
+    baseline: { count: 0, size: 0 },
+    bytecode: { count: 0, size: 0 },
+  };
+  const optimised = new Set();
+  for (let node = 0; node * width < nodes.length; node += 1) {
+    const own = name(node);
+    if (own === 'system / BytecodeArray') {
+      kinds.bytecode.count += 1;
+      kinds.bytecode.size += nodes[node * width + sizeAt];
+    }
+    if (own !== 'system / Code') continue;
+    let size = nodes[node * width + sizeAt];
+    let kind = null;
+    for (let at = firstEdge[node]; at < firstEdge[node + 1]; at += edgeWidth) {
+      const edge = named(at);
+      if (edge === 'deoptimization_data') kind = 'optimised';
+      if (edge === 'bytecode_offset_table') kind ??= 'baseline';
+      if (
+        [
+          'instruction_stream',
+          'deoptimization_data',
+          'source_position_table',
+          'bytecode_offset_table',
+        ].includes(edge)
+      )
+        size += nodes[edges[at + toAt] + sizeAt];
+    }
+    if (!kind) continue;
+    kinds[kind].count += 1;
+    kinds[kind].size += size;
+    if (kind === 'optimised') optimised.add(node);
+  }
+  // Functions reach their code through the closure's "code" and share their source through "shared".
+  const bySource = new Map();
+  for (let node = 0; node * width < nodes.length; node += 1) {
+    let shared = -1;
+    let code = -1;
+    for (let at = firstEdge[node]; at < firstEdge[node + 1]; at += edgeWidth) {
+      const edge = named(at);
+      const to = edges[at + toAt] / width;
+      if (edge === 'shared') shared = to;
+      else if (edge === 'code' && optimised.has(to)) code = to;
+    }
+    if (shared < 0 || code < 0) continue;
+    const held = bySource.get(shared) ?? new Set();
+    held.add(code);
+    bySource.set(shared, held);
+  }
+  let most = 0;
+  let mostName = '';
+  for (const [shared, held] of bySource)
+    if (held.size > most) {
+      most = held.size;
+      mostName = name(shared).replace(/^system \/ SharedFunctionInfo( \/ )?/, '') || '(anonymous)';
+    }
+  return { ...kinds, most, mostName };
 }
 
 /**
@@ -135,7 +228,9 @@ function selfSizeByConstructor(snapshot) {
   return byName;
 }
 
-function printGrowth(title, before, after, top = 15) {
+function printGrowth(title, beforeSnapshot, afterSnapshot, top = 15) {
+  const before = beforeSnapshot.byName;
+  const after = afterSnapshot.byName;
   const rows = [];
   for (const [name, entry] of after) {
     const was = before.get(name) ?? { size: 0, count: 0 };
@@ -151,6 +246,14 @@ function printGrowth(title, before, after, top = 15) {
   // page keeps.
   console.log(
     `compiled code ${(total(true) / 1024).toFixed(1)} KiB; the page's objects and strings ${(total(false) / 1024).toFixed(1)} KiB\n`,
+  );
+  const kind = (key, label) => {
+    const was = beforeSnapshot.code[key];
+    const now = afterSnapshot.code[key];
+    return `${label} ${was.count} → ${now.count} (${now.size - was.size >= 0 ? '+' : ''}${((now.size - was.size) / 1024).toFixed(1)} KiB)`;
+  };
+  console.log(
+    `the engine's code: ${kind('optimised', 'optimised functions')}, ${kind('baseline', 'baseline-compiled functions')}, ${kind('bytecode', 'bytecode arrays')}; the most optimised code objects one source function holds: ${afterSnapshot.code.most}${afterSnapshot.code.mostName ? ` (${afterSnapshot.code.mostName})` : ''}\n`,
   );
   // Closures and their contexts kept by a holder would show here as counts that grow with the
   // rooms; a function that the engine only optimised adds compiled code and neither.

@@ -25,6 +25,15 @@ const STAY_MS = Number(process.env.BENCH_STAY_S ?? 2) * 1000;
 const BUSY_ROOM = process.env.BENCH_ROOM ?? 'live_300066';
 const SNAPSHOTS = process.env.BENCH_SNAPSHOTS ?? '';
 const TAKES = Math.max(1, Number(process.env.BENCH_TAKES ?? 5));
+/**
+ * For a diagnosis: more Chromium switches (`BENCH_BROWSER_ARGS`, split at spaces) and the engine's
+ * own flags (`BENCH_JS_FLAGS`, passed whole), e.g. `--no-sandbox` with `--log-code --log-deopt
+ * --logfile=/tmp/v8.log --no-logfile-per-isolate` to see which functions it compiles again and again.
+ */
+const EXTRA_ARGS = [
+  ...(process.env.BENCH_BROWSER_ARGS ?? '').split(' ').filter(Boolean),
+  ...(process.env.BENCH_JS_FLAGS ? [`--js-flags=${process.env.BENCH_JS_FLAGS}`] : []),
+];
 /** The hall's readings: the first room, the tenth and the last (which the targets compare), and the 40th of a longer run. */
 const HALL_MARKS = [...new Set([1, Math.min(10, ROOMS), Math.min(40, ROOMS), ROOMS])];
 
@@ -93,7 +102,100 @@ async function snapshotByConstructor(cdp, name) {
     mkdirSync(SNAPSHOTS, { recursive: true });
     writeFileSync(join(SNAPSHOTS, `${name}.heapsnapshot`), text);
   }
-  return selfSizeByConstructor(JSON.parse(text));
+  const snapshot = JSON.parse(text);
+  return { byName: selfSizeByConstructor(snapshot), code: codeByKind(snapshot) };
+}
+
+/**
+ * The engine's code by kind: optimised machine code (it carries deoptimisation data), the baseline
+ * compiler's machine code (it maps back to bytecode offsets), each with its instructions and
+ * tables, and bytecode; and the most optimised code objects that the functions of one source
+ * function hold at once. Code that grows by functions warming up adds optimised or baseline code
+ * one function at a time; closures of one source made per room or per line that each come to hold
+ * optimised code of their own show as one source function holding many, and code compiled from
+ * strings as bytecode that keeps growing.
+ */
+function codeByKind(snapshot) {
+  const { node_fields: fields, edge_fields: edgeFields, edge_types: edgeTypes } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const edgeWidth = edgeFields.length;
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const toAt = edgeFields.indexOf('to_node');
+  const edgeTypeNames = edgeTypes[edgeTypeAt];
+  const { nodes, edges, strings } = snapshot;
+  const firstEdge = new Uint32Array(nodes.length / width + 1);
+  for (let node = 0, edge = 0; node * width < nodes.length; node += 1) {
+    firstEdge[node] = edge;
+    edge += nodes[node * width + edgeCountAt] * edgeWidth;
+    firstEdge[node + 1] = edge;
+  }
+  const named = (at) => {
+    const type = edgeTypeNames[edges[at + edgeTypeAt]];
+    return type === 'element' || type === 'hidden' ? '' : strings[edges[at + edgeNameAt]];
+  };
+  const name = (node) => strings[nodes[node * width + nameAt]];
+  const kinds = {
+    optimised: { count: 0, size: 0 },
+    baseline: { count: 0, size: 0 },
+    bytecode: { count: 0, size: 0 },
+  };
+  const optimised = new Set();
+  for (let node = 0; node * width < nodes.length; node += 1) {
+    const own = name(node);
+    if (own === 'system / BytecodeArray') {
+      kinds.bytecode.count += 1;
+      kinds.bytecode.size += nodes[node * width + sizeAt];
+    }
+    if (own !== 'system / Code') continue;
+    let size = nodes[node * width + sizeAt];
+    let kind = null;
+    for (let at = firstEdge[node]; at < firstEdge[node + 1]; at += edgeWidth) {
+      const edge = named(at);
+      if (edge === 'deoptimization_data') kind = 'optimised';
+      if (edge === 'bytecode_offset_table') kind ??= 'baseline';
+      if (
+        [
+          'instruction_stream',
+          'deoptimization_data',
+          'source_position_table',
+          'bytecode_offset_table',
+        ].includes(edge)
+      )
+        size += nodes[edges[at + toAt] + sizeAt];
+    }
+    if (!kind) continue;
+    kinds[kind].count += 1;
+    kinds[kind].size += size;
+    if (kind === 'optimised') optimised.add(node);
+  }
+  // Functions reach their code through the closure's "code" and share their source through "shared".
+  const bySource = new Map();
+  for (let node = 0; node * width < nodes.length; node += 1) {
+    let shared = -1;
+    let code = -1;
+    for (let at = firstEdge[node]; at < firstEdge[node + 1]; at += edgeWidth) {
+      const edge = named(at);
+      const to = edges[at + toAt] / width;
+      if (edge === 'shared') shared = to;
+      else if (edge === 'code' && optimised.has(to)) code = to;
+    }
+    if (shared < 0 || code < 0) continue;
+    const held = bySource.get(shared) ?? new Set();
+    held.add(code);
+    bySource.set(shared, held);
+  }
+  let most = 0;
+  let mostName = '';
+  for (const [shared, held] of bySource)
+    if (held.size > most) {
+      most = held.size;
+      mostName = name(shared).replace(/^system \/ SharedFunctionInfo( \/ )?/, '') || '(anonymous)';
+    }
+  return { ...kinds, most, mostName };
 }
 
 /**
@@ -126,7 +228,9 @@ function selfSizeByConstructor(snapshot) {
   return byName;
 }
 
-function printGrowth(title, before, after, top = 15) {
+function printGrowth(title, beforeSnapshot, afterSnapshot, top = 15) {
+  const before = beforeSnapshot.byName;
+  const after = afterSnapshot.byName;
   const rows = [];
   for (const [name, entry] of after) {
     const was = before.get(name) ?? { size: 0, count: 0 };
@@ -142,6 +246,14 @@ function printGrowth(title, before, after, top = 15) {
   // page keeps.
   console.log(
     `compiled code ${(total(true) / 1024).toFixed(1)} KiB; the page's objects and strings ${(total(false) / 1024).toFixed(1)} KiB\n`,
+  );
+  const kind = (key, label) => {
+    const was = beforeSnapshot.code[key];
+    const now = afterSnapshot.code[key];
+    return `${label} ${was.count} → ${now.count} (${now.size - was.size >= 0 ? '+' : ''}${((now.size - was.size) / 1024).toFixed(1)} KiB)`;
+  };
+  console.log(
+    `the engine's code: ${kind('optimised', 'optimised functions')}, ${kind('baseline', 'baseline-compiled functions')}, ${kind('bytecode', 'bytecode arrays')}; the most optimised code objects one source function holds: ${afterSnapshot.code.most}${afterSnapshot.code.mostName ? ` (${afterSnapshot.code.mostName})` : ''}\n`,
   );
   // Closures and their contexts kept by a holder would show here as counts that grow with the
   // rooms; a function that the engine only optimised adds compiled code and neither.
@@ -163,6 +275,23 @@ function printGrowth(title, before, after, top = 15) {
     console.log(
       `| ${row.name.slice(0, 60).replaceAll('|', '/')} | ${(row.size / 1024).toFixed(1)} | ${row.count} |`,
     );
+}
+
+/**
+ * The bench's own tools, in the page before its first reading: Playwright puts a script of its own
+ * (some 330 KiB of source, and its code) into each of the page's two worlds the first time a call
+ * needs it there, which would otherwise count as what the first rooms add. Every kind of call the
+ * visits make is made once on the hall (a trial tap taps nothing).
+ */
+async function loadBenchTools(page) {
+  const card = page.locator('[data-hall-page="hot"] [data-hall-cell]').first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click({ trial: true });
+  await card.getAttribute('data-hall-cell');
+  await page.locator('[data-room-page]').count();
+  await page.locator('[data-hug-popup]').count();
+  await hotCards(page);
+  await scrollHallToTop(page);
 }
 
 /** Sets the room simulator's rate on the dev panel, as a user would. */
@@ -267,7 +396,10 @@ async function visitOrSkip(page, shown, index) {
 }
 
 const { base, close } = await startPreview('e2e');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [...chromiumArgs, ...EXTRA_ARGS],
+});
 const hall = [];
 const minutes = [];
 let hallStart = null;
@@ -279,6 +411,7 @@ try {
   await within('the Hot hall', () =>
     page.locator('[data-hall-page="hot"] [data-hall-cell]').first().waitFor({ timeout: 60_000 }),
   );
+  await loadBenchTools(page);
   await page.waitForTimeout(2000);
   hallStart = await reading(cdp);
   const atStart = SNAPSHOTS ? await snapshotByConstructor(cdp, 'hall-0') : null;

@@ -213,7 +213,7 @@ export class ChatListState extends ViewState {
       const glide = this.glideNext && !waiting;
       if (!waiting) this.glideNext = false;
       this.pin.pin(element, content, glide);
-      this.fadeEdges(blockPosition(element, content, drawn.above, this.pin.restingTop));
+      this.fadeEdges(blockPosition(element, content, drawn.above));
     }
     if (fed && !fedThrough(drawn, this.target.id) && !this.cancelFeed)
       this.cancelFeed = this.atNextFrame(() => this.feed());

@@ -10,7 +10,7 @@ import { MessageEvent } from '../dispatch/MessageEvent';
 import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
-import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS, FOLLOW_GLIDE_MS } from './chatFollowBlock';
+import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS } from './chatFollowBlock';
 import { CHAT_APPEND_SCROLL_MS, type PublicChatDependencies } from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
 
@@ -334,12 +334,8 @@ describe('a follow that brings more lines than the block holds', () => {
     // Through: the block's newest lines, the block back to its length.
     expect(drawn()).toEqual(range(FIRST, FOLLOW_BLOCK_LINES));
     expect(drawn().filter((n) => n >= 40 && n < FIRST)).toEqual([]);
-    // The last rows glide in: the block scrolls down to its end over the glide's time.
     const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
-    const atEnd = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX;
-    expect(scroller.scrollTop).toBeLessThan(atEnd);
-    advance(FOLLOW_GLIDE_MS + 32);
-    expect(scroller.scrollTop).toBe(atEnd);
+    expect(scroller.scrollTop).toBe(FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX);
   });
 
   it('a follow of fewer lines than the block holds draws every one of them', async () => {

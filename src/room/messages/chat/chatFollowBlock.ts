@@ -143,97 +143,43 @@ function endOffset(scroller: HTMLElement, content: HTMLElement): number {
   return Math.max(0, content.offsetHeight - scroller.clientHeight);
 }
 
-/**
- * Where the block stands for the list's scroll rules; `above` lines lie before its first row. `top`
- * is the scroll offset to judge by (a glide's end rather than where it stands on its way).
- */
+/** Where the block stands for the list's scroll rules; `above` lines lie before its first row. */
 export function blockPosition(
   scroller: HTMLElement,
   content: HTMLElement,
   above: number,
-  top = scroller.scrollTop,
 ): { offset: number; extentAfter: number } {
+  const top = scroller.scrollTop;
   return {
     offset: top + above * MIN_ROW_PX,
     extentAfter: Math.max(0, endOffset(scroller, content) - top),
   };
 }
 
-/** CSS's `ease-out` (cubic-bezier(0, 0, 0.58, 1)): how far along a glide is at `t` of its time. */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // x(u) = 3(1-u)u²·0.58 + u³ rises with u: halve towards the u whose x is t.
-  let low = 0;
-  let high = 1;
-  for (let step = 0; step < 24; step++) {
-    const u = (low + high) / 2;
-    const x = 3 * (1 - u) * u * u * 0.58 + u * u * u;
-    if (x < t) low = u;
-    else high = u;
-  }
-  const u = (low + high) / 2;
-  return 3 * (1 - u) * u * u + u * u * u;
-}
-
 /**
- * A glide under way: `from` pixels above `end` when it started, eased down to it. It starts on the
- * frame after the pin, as an animation would; `at` is how far into it the last frame put it.
- */
-interface Slide {
-  readonly scroller: HTMLElement;
-  readonly from: number;
-  end: number;
-  started: number | null;
-  at: number;
-  written: number;
-  frame: number;
-}
-
-/** A scroll that stands this far from where the glide put it was moved by the user. */
-const TAKEN_OVER_PX = 1.5;
-
-/**
- * Holds a block at its end. Each pin brings the scroller to the end and remembers where the last
- * row stood; a gliding pin scrolls from where the previous last row was to the end over
- * `FOLLOW_GLIDE_MS`. The glide moves the scroll offset, which the compositor applies to the rows
- * as drawn: a transform animated on the rows instead had the page painted and layered again on
- * every frame of the glide, and at 200 lines a second a glide runs nearly all the time.
+ * Holds a block at its end. Each pin scrolls to the end and remembers where the last row stood;
+ * a gliding pin slides the content up from where the previous last row was, on the compositor.
  */
 export class BlockPin {
   private pinned: { id: number; bottom: number } | null = null;
-  private slide: Slide | null = null;
+  private slide: { animation: Animation; from: number } | null = null;
   private lastViewHeight = 0;
-  private lastEnd = 0;
 
   /** The scroller's height at the last pin (0 before the first). */
   get viewHeight(): number {
     return this.lastViewHeight;
   }
 
-  /** Where the last pin holds the scroller once its glide is over. */
-  get restingTop(): number {
-    return this.lastEnd;
-  }
-
   pin(scroller: HTMLElement, content: HTMLElement, glide: boolean): void {
     const previous = this.pinned;
     this.lastViewHeight = scroller.clientHeight;
     const before = previous ? content.querySelector<HTMLElement>(`[data-chat-line="${previous.id}"]`) : null;
-    const running = this.slide;
-    const remaining = this.remainingSlide();
     scroller.scrollTop = endOffset(scroller, content);
     const top = scroller.scrollTop;
-    this.lastEnd = top;
-    const bottom = before ? before.offsetTop + before.offsetHeight - top : Number.NEGATIVE_INFINITY;
-    const moved =
-      glide && previous ? Math.min(scroller.clientHeight, Math.max(0, previous.bottom - bottom)) : 0;
-    if (moved > 0) {
-      this.slideUp(scroller, Math.min(scroller.clientHeight, moved + remaining), top);
-    } else if (running) {
-      // The running glide goes on, to the new end.
-      running.end = top;
-      this.follow(running);
+    if (glide && previous) {
+      const bottom = before ? before.offsetTop + before.offsetHeight - top : Number.NEGATIVE_INFINITY;
+      const moved = Math.min(scroller.clientHeight, Math.max(0, previous.bottom - bottom));
+      if (moved > 0) this.slideUp(content, moved, scroller.clientHeight);
     }
     const last = content.lastElementChild;
     const id = last instanceof HTMLElement ? Number(last.dataset.chatLine ?? 0) : 0;
@@ -243,53 +189,24 @@ export class BlockPin {
 
   /** Forgets the rows (the block is gone). */
   reset(): void {
-    this.stopSlide();
+    this.slide?.animation.cancel();
+    this.slide = null;
     this.pinned = null;
   }
 
-  /** How far the running glide still has to go: how far above its end it stands now. */
-  private remainingSlide(): number {
+  private slideUp(content: HTMLElement, moved: number, limit: number): void {
+    if (typeof content.animate !== 'function') return;
+    let from = moved;
     const running = this.slide;
-    return running ? Math.max(0, running.end - running.written) : 0;
-  }
-
-  private stopSlide(): void {
-    if (this.slide) cancelAnimationFrame(this.slide.frame);
-    this.slide = null;
-  }
-
-  /** Starts a glide from `moved` pixels above `end` down to it, eased, a step each frame. */
-  private slideUp(scroller: HTMLElement, moved: number, end: number): void {
-    this.stopSlide();
-    if (typeof requestAnimationFrame !== 'function') return;
-    // The scroller cannot stand above its top: the glide starts where it can.
-    const from = Math.min(moved, end);
-    if (from <= 0) return;
-    const slide: Slide = { scroller, from, end, started: null, at: 0, written: 0, frame: 0 };
-    this.slide = slide;
-    this.follow(slide);
-  }
-
-  /** Puts the scroller where the glide stands, and asks for the next frame until it is over. */
-  private follow(slide: Slide): void {
-    const progress = easeOut(slide.at / FOLLOW_GLIDE_MS);
-    slide.scroller.scrollTop = Math.max(0, slide.end - slide.from * (1 - progress));
-    slide.written = slide.scroller.scrollTop;
-    cancelAnimationFrame(slide.frame);
-    if (progress >= 1) {
-      this.slide = null;
-      return;
+    if (running && running.animation.playState === 'running') {
+      const progress = Number(running.animation.effect?.getComputedTiming().progress ?? 1);
+      from = Math.min(limit, from + running.from * (1 - progress));
+      running.animation.cancel();
     }
-    slide.frame = requestAnimationFrame((now) => {
-      if (this.slide !== slide) return;
-      // The user took the scroller: the glide gives it up.
-      if (Math.abs(slide.scroller.scrollTop - slide.written) > TAKEN_OVER_PX) {
-        this.slide = null;
-        return;
-      }
-      slide.started ??= now;
-      slide.at = now - slide.started;
-      this.follow(slide);
+    const animation = content.animate([{ transform: `translateY(${from}px)` }, { transform: 'none' }], {
+      duration: FOLLOW_GLIDE_MS,
+      easing: 'ease-out',
     });
+    this.slide = { animation, from };
   }
 }

@@ -258,7 +258,7 @@ test("a follow's rows glide in without the slide adding to the list's scroll ran
     const sample = () => {
       const scroller = document.querySelector<HTMLElement>('[data-chat-follow]');
       const block = scroller?.querySelector<HTMLElement>('[data-chat-line]')?.parentElement;
-      if (scroller && block && block.getAnimations().some((animation) => animation.playState === 'running'))
+      if (scroller && block?.getAnimations().some((animation) => animation.playState === 'running'))
         samples.push(scroller.scrollHeight - Math.max(scroller.clientHeight, block.offsetHeight));
       requestAnimationFrame(sample);
     };

@@ -195,6 +195,9 @@ async function measure(page, cdp, target, rate, selector) {
     rate,
     sent,
     p95: quantile(frames, 0.95),
+    frames: frames.length,
+    // Over a frame's 16.7 ms with a little room for the clock's steps.
+    slowFrames: frames.filter((frame) => frame > 17).length,
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
     nodes,
@@ -337,13 +340,13 @@ try {
 const mib = (bytes) => (bytes / 1048576).toFixed(1);
 console.log(`\nChat flood: ${SECONDS} s per rate, CPU slowed 4x (e2e build, Chromium), driver: ${DRIVER}\n`);
 console.log(
-  '| list | lines/s | lines | p95 frame (ms) | long tasks > 50 ms | longest (ms) | most chat DOM nodes | heap 10 s → end (MiB) |',
+  '| list | lines/s | lines | p95 frame (ms) | frames over 16.7 ms | long tasks > 50 ms | longest (ms) | most chat DOM nodes | heap 10 s → end (MiB) |',
 );
-console.log('|---|---|---|---|---|---|---|---|');
+console.log('|---|---|---|---|---|---|---|---|---|');
 for (const row of results) {
   const growth = (((row.heapLate - row.heapEarly) / row.heapEarly) * 100).toFixed(0);
   console.log(
-    `| ${row.target === 'app' ? 'chat list' : 'append-all baseline'} | ${row.rate} | ${row.sent} | ${row.p95.toFixed(1)} | ${row.longTasks} | ${row.longest.toFixed(0)} | ${row.nodes} | ${mib(row.heapEarly)} → ${mib(row.heapLate)} (${growth >= 0 ? '+' : ''}${growth}%) |`,
+    `| ${row.target === 'app' ? 'chat list' : 'append-all baseline'} | ${row.rate} | ${row.sent} | ${row.p95.toFixed(1)} | ${row.slowFrames} of ${row.frames} | ${row.longTasks} | ${row.longest.toFixed(0)} | ${row.nodes} | ${mib(row.heapEarly)} → ${mib(row.heapLate)} (${growth >= 0 ? '+' : ''}${growth}%) |`,
   );
 }
 console.log(

@@ -244,3 +244,33 @@ test('a flood of lines comes into the chat a few rows at a time, and the newest 
   await expect(page.locator('[data-public-chat]')).toHaveAttribute('data-chat-mode', 'follow');
   expect(errors).toEqual([]);
 });
+
+test("a follow's rows glide in without the slide adding to the list's scroll range", async ({ page }) => {
+  const errors = collectErrors(page);
+  await enterQuietRoom(page);
+  await sendChatLines(page, 0, 40, 20);
+  await expect.poll(() => newestInView(page)).toBe(39);
+
+  // Each frame while the block slides: how far the list's scroll range reaches past the block.
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (window as unknown as { glideSamples: number[] }).glideSamples = samples;
+    const sample = () => {
+      const scroller = document.querySelector<HTMLElement>('[data-chat-follow]');
+      const block = scroller?.querySelector<HTMLElement>('[data-chat-line]')?.parentElement;
+      if (scroller && block?.getAnimations().some((animation) => animation.playState === 'running'))
+        samples.push(scroller.scrollHeight - Math.max(scroller.clientHeight, block.offsetHeight));
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await sendChatLines(page, 40, 12, 60);
+  await expect.poll(() => newestInView(page), { timeout: 10_000 }).toBe(51);
+  await page.waitForTimeout(1000);
+  const samples = await page.evaluate(() => (window as unknown as { glideSamples: number[] }).glideSamples);
+  // The rows did glide, and the list could never be scrolled past its last row while they did.
+  expect(samples.length).toBeGreaterThan(0);
+  expect(Math.max(...samples)).toBeLessThanOrEqual(1);
+  await screenshot(page, 'chat-5-glide');
+  expect(errors).toEqual([]);
+});

@@ -129,7 +129,7 @@ describe('PublicChatView', () => {
 });
 
 // A laid-out list for jsdom, which lays nothing out: rows 30 px high one under another, the follow
-// block's scroller 240 px high.
+// block's scroller 240 px high (the block sits in its clip inside the scroller).
 const ROW_PX = 30;
 const VIEW_PX = 240;
 const layoutProps = ['offsetHeight', 'offsetTop', 'clientHeight', 'scrollHeight'] as const;
@@ -149,7 +149,8 @@ function contentHeight(content: Element): number {
 }
 
 function fakeLayout(): void {
-  const isBlock = (element: HTMLElement) => element.parentElement?.hasAttribute('data-chat-follow') === true;
+  const isBlock = (element: HTMLElement) =>
+    element.parentElement?.parentElement?.hasAttribute('data-chat-follow') === true;
   const define = (name: string, get: (element: HTMLElement) => number) =>
     Object.defineProperty(HTMLElement.prototype, name, {
       configurable: true,
@@ -165,7 +166,9 @@ function fakeLayout(): void {
   );
   define('clientHeight', (element) => (element.hasAttribute('data-chat-follow') ? VIEW_PX : 0));
   define('scrollHeight', (element) => {
-    const content = element.hasAttribute('data-chat-follow') ? element.firstElementChild : null;
+    const content = element.hasAttribute('data-chat-follow')
+      ? element.firstElementChild?.firstElementChild
+      : null;
     return content ? contentHeight(content) : 0;
   });
 }

@@ -125,11 +125,13 @@ const FollowBlock = memo(function FollowBlock({ state, inset, ...row }: FollowBl
   useLayoutEffect(() => state.pinBlock(false, block), [state, block, inset, row.textScale]);
   return (
     <div className={`${styles.list} ${styles.follow}`} ref={state.blockScrollerRef} data-chat-follow="">
-      <div className={styles.block} ref={state.blockContent}>
-        <div style={{ height: inset }} />
-        {block.rows.map((line) => (
-          <ChatRow key={line.id} line={line} {...row} />
-        ))}
+      <div className={styles.blockClip}>
+        <div className={styles.block} ref={state.blockContent}>
+          <div style={{ height: inset }} />
+          {block.rows.map((line) => (
+            <ChatRow key={line.id} line={line} {...row} />
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -180,3 +180,76 @@ test('a payment short of coins opens the wallet page', async ({ page }) => {
   await routeAtRest(page);
   await screenshot(page, 'feeds-8-wallet');
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("a finger's drag that lands on a video post's seek bar scrolls the feed, and a tap on the hidden bar shows the controls without seeking", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await openExplore(page);
+    await routeAtRest(page);
+    const feed = list(page, 'recommend');
+    const scroller = feed.locator('[data-virtuoso-scroller]');
+    // The first video post, its seek bar brought to the lower part of the list, where a finger
+    // starts a scroll.
+    const anyBar = feed.locator('[data-feed-cell] [data-video-seek-bar]');
+    for (let step = 0; step < 60 && (await anyBar.count()) === 0; step++) {
+      await scroller.evaluate((element) => element.scrollBy(0, 300));
+      await page.waitForTimeout(200);
+    }
+    const id = await anyBar
+      .first()
+      .evaluate((element) => element.closest('[data-feed-cell]')?.getAttribute('data-feed-cell'));
+    const video = feed.locator(`[data-feed-cell="${id}"]`);
+    const bar = video.locator('[data-video-seek-bar]');
+    const view = await scroller.boundingBox();
+    if (!view) throw new Error('the feed has no box');
+    const barToFinger = () =>
+      expect(async () => {
+        const box = await bar.boundingBox();
+        if (!box) throw new Error('the seek bar has no box');
+        const by = box.y - (view.y + view.height * 0.8);
+        await scroller.evaluate((element, distance) => element.scrollBy(0, distance), by);
+        expect(Math.abs(by)).toBeLessThan(2);
+      }).toPass({ timeout: 20_000 });
+    await barToFinger();
+    const controls = video.locator('[data-video-controls]');
+    await expect(controls).toHaveAttribute('data-video-controls', 'hidden');
+    await page.waitForTimeout(500);
+    const box = await bar.boundingBox();
+    if (!box) throw new Error('the seek bar has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+
+    // An upward drag from the bar, lifted at once: the feed moves under the finger.
+    const cdp = await page.context().newCDPSession(page);
+    const before = await scroller.evaluate((element) => element.scrollTop);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let move = 1; move <= 6; move++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - move * 50 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(() => scroller.evaluate((element) => element.scrollTop), { timeout: 5_000 })
+      .toBeGreaterThan(before + 200);
+    expect(await video.locator('[data-video-elapsed]').textContent()).toBe('00:00');
+
+    // Put back under the finger, a tap on the hidden bar shows the controls and does not seek.
+    await page.waitForTimeout(1_000);
+    await barToFinger();
+    await page.touchscreen.tap(box.x + box.width * 0.9, y);
+    await expect(controls).toHaveAttribute('data-video-controls', 'shown');
+    // The bars fade in over 300 ms.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'feeds-9-video-controls-shown');
+    expect(await video.locator('[data-video-seek-bar]').getAttribute('aria-valuenow')).toBe('0');
+    expect(errors).toEqual([]);
+  });
+});

@@ -22,7 +22,9 @@ export interface VideoScrubberProps {
 
 /**
  * The seek bar's touch and paint: a tap or a horizontal drag seeks to that share of the duration
- * (once the player is ready); a drag pauses a playing video and plays it again at the end.
+ * (once the player is ready); a drag pauses a playing video and plays it again at the end. A tap
+ * seeks when the finger lifts, so a finger that lands on the bar to scroll the page (the browser
+ * takes the touch and cancels it) leaves the video where it was.
  */
 export function VideoScrubber({
   controller,
@@ -50,7 +52,6 @@ export function VideoScrubber({
     event.stopPropagation();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { id: event.pointerId, x: event.clientX, dragging: false, wasPlaying: false };
-    seekAt(event.clientX);
   };
   const onPointerMove = (event: ReactPointerEvent) => {
     const d = drag.current;
@@ -71,7 +72,10 @@ export function VideoScrubber({
     const d = drag.current;
     if (!d || d.id !== event.pointerId) return;
     drag.current = null;
-    if (!d.dragging) return;
+    if (!d.dragging) {
+      if (event.type === 'pointerup') seekAt(event.clientX);
+      return;
+    }
     if (d.wasPlaying) void controller.play();
     onDragEnd?.();
   };

@@ -89,11 +89,13 @@ test('the first banner is drawn from its network address; the cache fetches the 
   const shownAt = requests.findIndex((url) => url.includes('imageproxy2') && url.includes('banner-'));
   expect(shownAt).toBeGreaterThanOrEqual(0);
   expect(requests.findIndex(banner)).toBeGreaterThan(shownAt);
-  // The picture drawn keeps its address once its file is cached, and it is the page's largest paint.
+  // The picture drawn keeps its address once its file is cached; when drawn it was the page's largest
+  // paint, and no picture from the cache is one later. (Drawn while the home still slides in, partly out
+  // of view, as on a loaded machine, the banner may count as smaller than a cover drawn after it.)
   await expect(first).toHaveAttribute('src', address);
-  const largest = (await seenOf(page)).largest.at(-1);
-  expect(largest?.banner).toBe(true);
-  expect(largest?.url).toContain('imageproxy2');
+  const { largest } = await seenOf(page);
+  expect(largest.find((paint) => paint.banner)?.url).toContain('imageproxy2');
+  expect(largest.filter((paint) => paint.url.startsWith('blob:'))).toEqual([]);
   expect(errors).toEqual([]);
 });
 

@@ -14,6 +14,7 @@ export {
   type ScriptedReply,
 } from './fakeHost';
 export { fakeSvgaBackend } from './fakeSvga';
+export { type FakeVideoElement, fakeVideoElement } from './fakeVideo';
 export { lazyLoadsSettled } from './lazyLoads';
 export { withTranslations } from './localized';
 export { type RenderedPage, type RenderPageOptions, renderPage } from './render';

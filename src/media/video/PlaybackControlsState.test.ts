@@ -1,3 +1,4 @@
+import { fakeVideoElement } from '@test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type VideoElement, VideoPlayerController, VideoPlayerWrapper } from '@/platform/video';
 import { formatPlayTime } from './formatPlayTime';
@@ -16,37 +17,6 @@ describe('formatPlayTime', () => {
   });
 });
 
-/**
- * A video element with the state the controls read, ready at 10 s, playing or not; its play
- * settles with `started` (at once by default).
- */
-function fakeVideo(playing: boolean, volume = 1, started: Promise<void> = Promise.resolve()): VideoElement {
-  const element = {
-    currentTime: 0,
-    duration: 10,
-    paused: !playing,
-    ended: false,
-    volume,
-    muted: false,
-    readyState: 4,
-    buffered: { length: 0, start: () => 0, end: () => 0 },
-    error: null,
-    src: 'blob:video',
-    preload: 'auto',
-    play: vi.fn(() => {
-      element.paused = false;
-      return started;
-    }),
-    pause: vi.fn(() => {
-      element.paused = true;
-    }),
-    load: vi.fn(),
-    addEventListener: vi.fn(),
-    removeEventListener: vi.fn(),
-  };
-  return element as unknown as VideoElement;
-}
-
 function controlsOver(element: VideoElement, hideTimeMs = 2000) {
   const controller = new VideoPlayerController('blob:video');
   controller.attach(element);
@@ -61,7 +31,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('hiding', () => {
   it('the controls start hidden 200 ms after they open', () => {
-    const { state, wrapper } = controlsOver(fakeVideo(false));
+    const { state, wrapper } = controlsOver(fakeVideoElement(false));
     state.start(() => undefined);
     vi.advanceTimersByTime(START_HIDE_MS - 1);
     expect(wrapper.controlsHidden.value).toBe(false);
@@ -70,7 +40,7 @@ describe('hiding', () => {
   });
 
   it('a touch shows them for the hide time; a negative hide time is 3 s', () => {
-    const { state, wrapper } = controlsOver(fakeVideo(true), -1);
+    const { state, wrapper } = controlsOver(fakeVideoElement(true), -1);
     state.showControlsAndRescheduleHide();
     expect(wrapper.controlsHidden.value).toBe(false);
     vi.advanceTimersByTime(2999);
@@ -80,7 +50,7 @@ describe('hiding', () => {
   });
 
   it('a seek-bar drag holds them shown until it ends', () => {
-    const { state, wrapper } = controlsOver(fakeVideo(true));
+    const { state, wrapper } = controlsOver(fakeVideoElement(true));
     state.showControlsAndRescheduleHide();
     state.dragStarted();
     vi.advanceTimersByTime(10_000);
@@ -91,7 +61,7 @@ describe('hiding', () => {
   });
 
   it('closing cancels every timer', () => {
-    const { state, wrapper } = controlsOver(fakeVideo(true));
+    const { state, wrapper } = controlsOver(fakeVideoElement(true));
     state.start(() => undefined);
     state.close();
     vi.advanceTimersByTime(10_000);
@@ -99,7 +69,7 @@ describe('hiding', () => {
   });
 
   it('a start after a close (StrictMode runs the effect twice) begins afresh', () => {
-    const { state, wrapper } = controlsOver(fakeVideo(false));
+    const { state, wrapper } = controlsOver(fakeVideoElement(false));
     state.start(() => undefined);
     state.close();
     state.start(() => undefined);
@@ -110,7 +80,7 @@ describe('hiding', () => {
 
 describe('mute', () => {
   it('mute then unmute gives back the volume before', async () => {
-    const element = fakeVideo(true, 0.8);
+    const element = fakeVideoElement(true, 0.8);
     const { state } = controlsOver(element);
     await state.toggleMute();
     expect(element.volume).toBe(0);
@@ -119,7 +89,7 @@ describe('mute', () => {
   });
 
   it('unmuting a video that started at volume 0 sets 0.5', async () => {
-    const element = fakeVideo(true, 0);
+    const element = fakeVideoElement(true, 0);
     const { state } = controlsOver(element);
     await state.toggleMute();
     expect(element.volume).toBe(0.5);
@@ -128,7 +98,7 @@ describe('mute', () => {
 
 describe('play', () => {
   it('a tap while hidden on a paused video plays it and tells onPlay', async () => {
-    const element = fakeVideo(false);
+    const element = fakeVideoElement(false);
     const { state, wrapper, onPlay } = controlsOver(element);
     wrapper.controlsHidden.value = true;
     await state.tapControls();
@@ -143,7 +113,7 @@ describe('play', () => {
   ])('$name tells onPlay, playing, as the play is asked for, before it settles', async ({ press }) => {
     // The first frames decode slowly: the play settles when the test says.
     let settle: () => void = () => undefined;
-    const element = fakeVideo(
+    const element = fakeVideoElement(
       false,
       1,
       new Promise<void>((resolve) => {
@@ -165,7 +135,7 @@ describe('play', () => {
   });
 
   it('the centre button restarts a finished video from 0', async () => {
-    const element = fakeVideo(false);
+    const element = fakeVideoElement(false);
     element.currentTime = 10;
     const { state, onPlay } = controlsOver(element);
     await state.pressCentreButton();

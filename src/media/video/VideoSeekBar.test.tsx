@@ -1,4 +1,4 @@
-import { withTranslations } from '@test';
+import { fakeVideoElement, withTranslations } from '@test';
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { type VideoElement, VideoPlayerController } from '@/platform/video';
@@ -11,31 +11,9 @@ const COLORS = { played: 'red', buffered: 'grey', handle: 'white', background: '
 
 /** A 10 s video, ready, playing or not, under a bar 200 wide at x 0. */
 async function seekBarOver(playing: boolean) {
-  const element = {
-    currentTime: 0,
-    duration: 10,
-    paused: !playing,
-    ended: false,
-    volume: 1,
-    muted: false,
-    readyState: 4,
-    buffered: { length: 0, start: () => 0, end: () => 0 },
-    error: null,
-    src: 'blob:video',
-    preload: 'auto',
-    play: vi.fn(() => {
-      element.paused = false;
-      return Promise.resolve();
-    }),
-    pause: vi.fn(() => {
-      element.paused = true;
-    }),
-    load: vi.fn(),
-    addEventListener: vi.fn(),
-    removeEventListener: vi.fn(),
-  };
+  const element = fakeVideoElement(playing);
   const controller = new VideoPlayerController('blob:video');
-  controller.attach(element as unknown as VideoElement);
+  controller.attach(element);
   const onDragStart = vi.fn();
   const onDragEnd = vi.fn();
   const view = render(

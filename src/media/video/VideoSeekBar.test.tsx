@@ -1,7 +1,7 @@
 import { fakeVideoElement, withTranslations } from '@test';
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { type VideoElement, VideoPlayerController } from '@/platform/video';
+import { VideoPlayerController } from '@/platform/video';
 import { VideoSeekBar } from './VideoSeekBar';
 
 // The seek bar's touches: a tap seeks when the finger lifts, a sideways drag pauses, seeks and plays

@@ -244,3 +244,58 @@ test('the creator changes the subscription price; an administrator pins, hides a
   await screenshot(page, 'feed-editor-8-admin');
   expect(errors).toEqual([]);
 });
+
+test.describe('by touch on a small phone', () => {
+  test.use({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+
+  test("a finger's upward drag that starts on a photo of a full grid scrolls the editor", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await openExplore(page);
+    await openEditor(page);
+    await addRow(page, 'Choose from Photos');
+    await pickAlbum(page, [
+      'demo-1',
+      'demo-2',
+      'demo-3',
+      'demo-4',
+      'demo-5',
+      'demo-6',
+      'demo-7',
+      'demo-8',
+      'demo-9',
+    ]);
+    await expect(editor(page).locator('[data-post-photo]')).toHaveCount(9);
+    await editor(page).locator('[data-post-paid-switch]').check();
+    await expect(editor(page).locator('[data-post-single-price]')).toBeVisible();
+    await routeAtRest(page);
+    // The grid and the paid rows are taller than the editor's body: it scrolls.
+    const body = editor(page).locator('[data-post-body]');
+    const room = await body.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(room).toBeGreaterThan(40);
+
+    const photo = await editor(page).locator('[data-post-photo="4"]').boundingBox();
+    if (!photo) throw new Error('the photo has no box');
+    const x = photo.x + photo.width / 2;
+    const y = photo.y + photo.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let move = 1; move <= 6; move++) {
+      await page.waitForTimeout(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - move * 25 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(() => body.evaluate((element) => element.scrollTop), { timeout: 5_000 })
+      .toBeGreaterThan(Math.min(room, 100) - 2);
+    await screenshot(page, 'feed-editor-9-scrolled-by-touch');
+    // A drag is no tap: no viewer opened.
+    await expect(page.locator('[data-feed-image-viewer]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -356,6 +356,7 @@ export function FeedPostPage({ sources }: FeedPostPageProps): ReactNode {
       </div>
       <div
         className={styles.body}
+        data-post-body=""
         onPointerDown={(event) => {
           if (event.target !== field.current) field.current?.blur();
         }}

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   closePanel,
   collectErrors,
+  fingerDragUp,
   openPanel,
   openWithSavedSession,
   pickFromDevice,
@@ -280,16 +281,7 @@ test.describe('by touch on a small phone', () => {
     if (!photo) throw new Error('the photo has no box');
     const x = photo.x + photo.width / 2;
     const y = photo.y + photo.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let move = 1; move <= 6; move++) {
-      await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - move * 25 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await fingerDragUp(page, x, y, 150);
     await expect
       .poll(() => body.evaluate((element) => element.scrollTop), { timeout: 5_000 })
       .toBeGreaterThan(Math.min(room, 100) - 2);

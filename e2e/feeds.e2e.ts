@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
+import { collectErrors, fingerDragUp, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // The feed on the demo host, as user 100001 with a saved session: the Recommend list pages,
 // refreshes and likes; a cell follows its author; the more menu dislikes a post and blocks an
@@ -225,17 +225,8 @@ test.describe('by touch', () => {
     const y = box.y + box.height / 2;
 
     // An upward drag from the bar, lifted at once: the feed moves under the finger.
-    const cdp = await page.context().newCDPSession(page);
     const before = await scroller.evaluate((element) => element.scrollTop);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let move = 1; move <= 6; move++) {
-      await page.waitForTimeout(16);
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - move * 50 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await fingerDragUp(page, x, y, 300);
     await expect
       .poll(() => scroller.evaluate((element) => element.scrollTop), { timeout: 5_000 })
       .toBeGreaterThan(before + 200);

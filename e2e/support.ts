@@ -166,6 +166,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }
 
+/** A finger put down at (`x`, `y`), drawn up by `up` in six moves 16 ms apart, and lifted at once. */
+export async function fingerDragUp(page: Page, x: number, y: number, up: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let move = 1; move <= 6; move++) {
+    await page.waitForTimeout(16);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (up * move) / 6 }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 /**
  * Opens the Latest hall and enters the room `liveId` from its card: resolves once the room page of
  * that live is at rest (what joins after it, a stream or a notice, each test waits for itself).

@@ -174,13 +174,18 @@ function PkVideoLayer({ page }: { page: HostPageState }): ReactNode {
         onSenderCreated={() => page.startPreview().catch(reportUncaughtError)}
         onOpponentViewCreated={() => holder.pullPkOpponentStream()}
       />
-      <HostPkScoreBar page={page} />
     </div>
   );
 }
 
-function HostPkScoreBar({ page }: { page: HostPageState }): ReactNode {
-  return <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight()} />;
+/**
+ * The score bar over the split, in the overlay above the picture's gesture area so that its halves
+ * and the opponent's tag take the anchor's taps; `topInset` is where the overlay's safe area starts.
+ */
+function HostPkScoreBar({ page, topInset }: { page: HostPageState; topInset: number }): ReactNode {
+  return (
+    <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight() - topInset} />
+  );
 }
 
 /**
@@ -201,8 +206,6 @@ function HostOverlayLayer({ page }: { page: HostPageState }): ReactNode {
   return shown ? (
     <div className={styles.overlay} data-host-overlay="shown">
       <PkBackgroundPicture />
-      {/* A video live draws the bar over its PK cells instead. */}
-      {page.kind === 'video' ? null : <HostPkScoreBar page={page} />}
     </div>
   ) : null;
 }
@@ -392,6 +395,7 @@ function layerView(
                 <HostLuckyWinLanes page={page} lift={lift} />
               </>
             ),
+            pkScoreBar: <HostPkScoreBar page={page} topInset={inputs.metrics.screen().topInset} />,
             giftHint: <HotTimeBubble />,
             ...hostBannerSlots(page),
           }}

@@ -183,9 +183,7 @@ function PkVideoLayer({ page }: { page: HostPageState }): ReactNode {
  * and the opponent's tag take the anchor's taps; `topInset` is where the overlay's safe area starts.
  */
 function HostPkScoreBar({ page, topInset }: { page: HostPageState; topInset: number }): ReactNode {
-  return (
-    <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight() - topInset} />
-  );
+  return <PkScoreBar bar={page.session.pkHolder.bar} top={ANCHOR_PK_TOP + statusBarHeight() - topInset} />;
 }
 
 /**

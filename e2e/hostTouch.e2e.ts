@@ -1,8 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { collectErrors, FAKE_CAMERA, pressDevButton, routeAtRest, screenshot } from './support';
+import {
+  collectErrors,
+  FAKE_CAMERA,
+  openWithSavedSession,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+} from './support';
 
-// What a finger meets on the anchor's own host page on a 390 x 844 phone: the views drawn over the
-// live picture take the taps the person aims at them, never the picture's gesture area beneath.
+// What a finger meets on the anchor's side on a 390 x 844 phone: the views drawn over the live
+// picture take the taps the person aims at them, never the picture's gesture area beneath, and a
+// dialog on its way out leaves the next tap to the screen under it.
 
 test.use({ ...FAKE_CAMERA, hasTouch: true, isMobile: true });
 
@@ -51,5 +59,28 @@ test("in a link and a PK the anchor's taps on the score bar's halves open the tw
   await expect(away).toBeVisible();
   await tapCentre(page, '[data-pk-bar] button[aria-label="Nok"]');
   await expect(card).toHaveAttribute('data-user-card', '100001', { timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
+test("a finger's tap right after a dialog's answer reaches the go-live preview under the fading dialog", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await page.locator('[data-home-bottom-bar] [data-start-live]').tap();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  const sure = page.getByRole('button', { name: 'Sure' });
+  await expect(sure).toBeVisible();
+  await routeAtRest(page);
+  const beauty = await page.getByRole('button', { name: 'Beauty', exact: true }).boundingBox();
+  const answer = await sure.boundingBox();
+  if (!beauty || !answer) throw new Error('the buttons have no box');
+  await page.touchscreen.tap(answer.x + answer.width / 2, answer.y + answer.height / 2);
+  // While the reminder still fades out, the finger already taps the preview's Beauty button.
+  await page.touchscreen.tap(beauty.x + beauty.width / 2, beauty.y + beauty.height / 2);
+  await expect(page.locator('[data-beauty-panel]')).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  await screenshot(page, 'host-touch-2-beauty-after-reminder');
   expect(errors).toEqual([]);
 });

@@ -250,6 +250,10 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
   ]
     .filter(Boolean)
     .join(' ');
+  // A route on its way out takes no input and is no longer read: a popup's content asks for touches
+  // of its own, which the layer's pointer-events alone would hand back to it while it fades over the
+  // screen under it.
+  const leavingInert = phase === 'leaving' || undefined;
   const context = { navigator, route };
   const body = (
     <RouteViewContext.Provider value={context}>
@@ -264,7 +268,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
         className={className}
         data-route={route.name ?? ''}
         data-route-id={route.id}
-        aria-hidden={covered || undefined}
+        aria-hidden={covered || leavingInert}
+        inert={leavingInert}
       >
         <Barrier navigator={navigator} route={route} atRest={atRest} ms={ms} />
         <PopupBody route={route} style={{ ...motion, ...place }} navigator={navigator}>
@@ -280,7 +285,8 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
       style={{ ...motion, ...place, ...shift }}
       data-route={route.name ?? ''}
       data-route-id={route.id}
-      aria-hidden={covered || undefined}
+      aria-hidden={covered || leavingInert}
+      inert={leavingInert}
     >
       {body}
     </div>

@@ -124,6 +124,8 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   // The serving tab's simulated entries, follows and game lines: English for the anchor, Thai for
   // the viewer (whose game lines end with their play-too button).
   const wrong = { anchor: new Set<string>(), viewer: new Set<string>() };
+  // The lines pass quickly at this rate: what each side has read is kept from one look to the next.
+  const read = { anchor: new Set<string>(), viewer: new Set<string>() };
   const watch = async (page: Page, own: 'anchor' | 'viewer') => {
     const lines = await chatLines(page);
     const english = lines.filter((line) =>
@@ -131,11 +133,12 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
     );
     const thai = lines.filter((line) => / เข้าห้องแล้ว$| ติดตามโฮสต์แล้ว$| เหรียญจากวงล้อนำโชค!/.test(line));
     for (const line of own === 'anchor' ? thai : english) wrong[own].add(line);
-    const mine = own === 'anchor' ? english : thai;
+    for (const line of own === 'anchor' ? english : thai) read[own].add(line);
+    const mine = [...read[own]];
     return mine.some((line) => /coins in Lucky wheel!|เหรียญจากวงล้อนำโชค!/.test(line)) && mine.length > 1;
   };
-  await expect.poll(() => watch(anchor, 'anchor'), { timeout: 30_000 }).toBe(true);
-  await expect.poll(() => watch(viewer, 'viewer'), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => watch(anchor, 'anchor'), { timeout: 30_000, intervals: [250] }).toBe(true);
+  await expect.poll(() => watch(viewer, 'viewer'), { timeout: 30_000, intervals: [250] }).toBe(true);
   expect([...wrong.anchor]).toEqual([]);
   expect([...wrong.viewer]).toEqual([]);
   await anchor.bringToFront();

@@ -6,6 +6,7 @@ import {
   openPanel,
   openWithSavedSession,
   screenshot,
+  setSimulatedChatRate,
 } from './support';
 
 // The audience room screen on the demo host: an audio room and a video room from the hall, each
@@ -97,6 +98,8 @@ test("a gift sent from the panel shows in a combo bubble whose avatar opens the 
   page,
 }) => {
   const errors = collectErrors(page);
+  // The room's simulated viewers send gifts too, this one among them: the room is kept quiet.
+  await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterRoom(page, 'live_300063');
   await page.locator('[data-room-entry="gift"]').click();

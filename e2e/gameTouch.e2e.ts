@@ -3,12 +3,14 @@ import {
   collectErrors,
   enterFromLatest,
   openWithSavedSession,
+  routeAtRest,
   screenshot,
   setSimulatedChatRate,
 } from './support';
 
-// What a finger meets in the audio and game rooms on a phone, 390 x 844 and 360 x 640: what a room
-// draws over its overlay takes only the taps of what it shows, never those of the empty room around.
+// What a finger meets in the audio and game rooms and the web pages over a room on a phone, 390 x 844
+// and 360 x 640: what a layer draws over the room takes only the taps of what it shows, never those of
+// the empty room around it.
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -75,5 +77,48 @@ for (const { name, viewport } of PHONES) {
       ).toBe(true);
       expect(errors).toEqual([]);
     });
+  });
+}
+
+for (const { name, viewport } of PHONES) {
+  test.describe(name, () => {
+    test.use({ viewport });
+
+    for (const where of ['above', 'below'] as const) {
+      test(`a tap on the dimmed room ${where} an activity's dialog closes it`, async ({ page }) => {
+        const errors = collectErrors(page);
+        await setSimulatedChatRate(page, 0);
+        await openWithSavedSession(page);
+        await enterFromLatest(page, 'live_300066');
+        // The activity entry whose page opens as a dialog over the room.
+        const entry = page.locator(
+          '[data-activity-entry="audience"] [data-activity-entry-url$="/activity/activity.html"]',
+        );
+        await expect(entry.first()).toBeAttached({ timeout: 15_000 });
+        await entry.first().dispatchEvent('click');
+        const dialog = page.locator('[data-web-page-layout="dialog"]');
+        const box = dialog.locator('[data-web-view]');
+        await expect(box).toBeVisible({ timeout: 10_000 });
+        await routeAtRest(page);
+        await screenshot(page, `game-touch-2-activity-dialog-${viewport.width}`);
+        const frame = await box.boundingBox();
+        if (!frame) throw new Error('the dialog has no box');
+        const x = frame.x + frame.width / 2;
+        const y = where === 'above' ? frame.y / 2 : (frame.y + frame.height + viewport.height) / 2;
+        expect(y < frame.y - 20 || y > frame.y + frame.height + 20).toBe(true);
+        // The page in the dialog keeps its own taps.
+        expect(
+          await hitsInside(
+            page,
+            x,
+            frame.y + frame.height / 2,
+            '[data-web-page-layout="dialog"] [data-web-view]',
+          ),
+        ).toBe(true);
+        await page.touchscreen.tap(x, y);
+        await expect(dialog).toHaveCount(0, { timeout: 5_000 });
+        expect(errors).toEqual([]);
+      });
+    }
   });
 }

@@ -10,7 +10,7 @@ import { container, useViewState } from '@/platform/reactive';
 import type { LiveListItem } from '@/room/session';
 import { AppConfigController } from '@/services/config';
 import { dealScheme, isAppSchemeUrl, pageRoute } from '@/services/navigation';
-import { BottomPopupRoute, CachedNetworkImage, screenSizePortrait, sizedImageUrl } from '@/ui';
+import { BottomPopupRoute, CachedNetworkImage, sizedImageUrl } from '@/ui';
 import { H5UrlBuilder, LazyVyxWebViewFlutter, openWebPage } from '@/web';
 import styles from './ActivityEntries.module.css';
 import type { ActivityEntryFeed, ActivityEntryInfo } from './ActivityEntryInfo';
@@ -62,9 +62,9 @@ export async function openActivityPage(
   if (openType === OPEN_AS_DIALOG) {
     const route = new BottomPopupRoute({
       barrierColor: ACTIVITY_DIALOG_BARRIER,
-      // The dialog centres itself in the screen's height.
+      // The dialog centres itself in the screen's height; the dimmed room around it is the barrier's.
       builder: () => (
-        <div className={styles.entryDialog} style={{ height: screenSizePortrait().height }}>
+        <div className={styles.entryDialog}>
           <LazyVyxWebViewFlutter url={fullUrl} isDialog />
         </div>
       ),

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterFromLatest,
+  fingerDragUp,
   openWithSavedSession,
   routeAtRest,
   screenshot,
@@ -120,5 +121,93 @@ for (const { name, viewport } of PHONES) {
         expect(errors).toEqual([]);
       });
     }
+  });
+}
+
+/** A finger put down at (`x`, `y`) and drawn down by `down` in eight moves 20 ms apart, then lifted. */
+async function fingerDragDown(page: Page, x: number, y: number, down: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let move = 1; move <= 8; move++) {
+    await page.waitForTimeout(20);
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (down * move) / 8 }],
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+for (const { name, viewport } of PHONES) {
+  test.describe(name, () => {
+    test.use({ viewport });
+
+    test("a finger drawn down over a game room's long chat reads it back and leaves the room still", async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const errors = collectErrors(page);
+      // A busy room fills the chat with more lines than it shows.
+      await setSimulatedChatRate(page, 8);
+      await openWithSavedSession(page);
+      await page.locator('[data-hall-tab="3"]').click();
+      const card = page.locator('[data-hall-page="game"] [data-hall-cell="live_300004"]');
+      await expect(card).toBeVisible();
+      await card.click();
+      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300004');
+      await routeAtRest(page);
+      const chat = page.locator('[data-room-page] [data-public-chat]');
+      await expect(chat).toHaveAttribute('data-chat-mode', 'follow', { timeout: 15_000 });
+      await expect
+        .poll(
+          () =>
+            chat.evaluate((element) =>
+              Math.max(0, ...[...element.querySelectorAll('*')].map((inner) => inner.scrollTop)),
+            ),
+          { timeout: 45_000 },
+        )
+        .toBeGreaterThan(150);
+      // Every place the room's page takes while the finger moves.
+      await page.evaluate(() => {
+        const slot = document.querySelector<HTMLElement>('[data-room-slot]');
+        const seen: string[] = [];
+        (window as unknown as { roomMoves: string[] }).roomMoves = seen;
+        if (!slot) return;
+        new MutationObserver(() => seen.push(slot.style.transform)).observe(slot, {
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+      });
+      const box = await chat.boundingBox();
+      if (!box) throw new Error('the chat has no box');
+      // On the lowest line in sight, clear of the gift bubbles that float over the chat's top.
+      const lowestLine = () =>
+        chat.evaluate((element) => {
+          const frame = element.getBoundingClientRect();
+          const middle = (rect: DOMRect) => rect.top + rect.height / 2;
+          const line = [...element.querySelectorAll('[data-chat-cell]')]
+            .map((cell) => cell.getBoundingClientRect())
+            .filter((rect) => middle(rect) > frame.top && middle(rect) < frame.bottom - 4)
+            .pop();
+          return line ? { x: line.left + 16, y: Math.min(middle(line), frame.bottom - 12) } : null;
+        });
+      await expect.poll(lowestLine, { timeout: 30_000 }).not.toBeNull();
+      const start = await lowestLine();
+      if (!start) throw new Error('no chat line in sight');
+      expect(await hitsInside(page, start.x, start.y, '[data-public-chat] [data-chat-cell]')).toBe(true);
+      await fingerDragDown(page, start.x, start.y, 150);
+      await expect(chat).toHaveAttribute('data-chat-mode', 'browse', { timeout: 10_000 });
+      await page.waitForTimeout(600);
+      await screenshot(page, `game-touch-3-chat-read-back-${viewport.width}`);
+      const moves = await page.evaluate(() => (window as unknown as { roomMoves: string[] }).roomMoves);
+      expect(moves.filter((transform) => transform !== 'translate3d(0px, 0%, 0px)')).toEqual([]);
+      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300004');
+      // Above the chat a finger still swipes on to the next game room.
+      await fingerDragUp(page, viewport.width / 2, box.y - 40, viewport.height / 4);
+      await expect(page.locator('[data-room-page]')).toHaveCount(1, { timeout: 10_000 });
+      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300011');
+      expect(errors).toEqual([]);
+    });
   });
 }

@@ -39,6 +39,8 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
       lastY: number;
       lastTime: number;
       velocity: number;
+      /** Where the browser scrolls a list under the finger itself. */
+      listPans: ListPans;
     },
     animation: 0,
     scrolling: false,
@@ -132,6 +134,7 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
       lastY: event.clientY,
       lastTime: Date.now(),
       velocity: 0,
+      listPans: event.pointerType === 'touch' ? listPansAt(event.target, event.currentTarget) : NO_LIST_PANS,
     };
   };
 
@@ -140,6 +143,11 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
     if (!drag || !swipeEnabled) return;
     const dy = event.clientY - drag.startY;
     if (!live.current.scrolling && Math.abs(dy) < 6) return;
+    if (!live.current.scrolling && (dy > 0 ? drag.listPans.down : drag.listPans.up)) {
+      // The list's scroll: a move of the pages before the browser takes the touch over would shake them.
+      live.current.drag = null;
+      return;
+    }
     if (!live.current.scrolling) {
       (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
       startScroll();
@@ -196,6 +204,46 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
       })}
     </div>
   );
+}
+
+/** Whether the browser scrolls a list itself for a finger drawn down (`down`) or up (`up`). */
+interface ListPans {
+  readonly down: boolean;
+  readonly up: boolean;
+}
+
+const NO_LIST_PANS: ListPans = { down: false, up: false };
+
+/**
+ * What the browser does with a touch that starts at `target` inside the pages' `boundary`: it
+ * scrolls a list on the way (a room's chat read back, say) where the touch's own touch-action lets
+ * it pan that way and a list can still scroll that way; everything else is the pages' to swipe.
+ */
+function listPansAt(target: EventTarget | null, boundary: Element): ListPans {
+  let down = true;
+  let up = true;
+  let listSeen = false;
+  let canDown = false;
+  let canUp = false;
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== boundary;
+    node = node.parentElement
+  ) {
+    const style = getComputedStyle(node);
+    // The touch-action that counts is the one up to the nearest list: the list re-allows pans below it.
+    if (!listSeen && style.touchAction !== 'auto' && style.touchAction !== 'manipulation') {
+      const anyWay = style.touchAction.includes('pan-y');
+      down &&= anyWay || style.touchAction.includes('pan-up');
+      up &&= anyWay || style.touchAction.includes('pan-down');
+    }
+    if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+      listSeen = true;
+      if (node.scrollTop > 0) canDown = true;
+      if (node.scrollTop + node.clientHeight < node.scrollHeight - 1) canUp = true;
+    }
+  }
+  return { down: listSeen && down && canDown, up: listSeen && up && canUp };
 }
 
 /** The page in view, built by the root before the view first draws. */

@@ -139,6 +139,35 @@ async function fingerDragDown(page: Page, x: number, y: number, down: number): P
   await session.detach();
 }
 
+async function enterGameRoom(page: Page): Promise<void> {
+  await page.locator('[data-hall-tab="3"]').click();
+  const card = page.locator('[data-hall-page="game"] [data-hall-cell="live_300004"]');
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300004');
+  await routeAtRest(page);
+}
+
+/** From now on, every place the room's page takes (its slot's transform) while a finger moves. */
+async function recordRoomMoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const slot = document.querySelector<HTMLElement>('[data-room-slot]');
+    const seen: string[] = [];
+    (window as unknown as { roomMoves: string[] }).roomMoves = seen;
+    if (!slot) return;
+    new MutationObserver(() => seen.push(slot.style.transform)).observe(slot, {
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+}
+
+/** The recorded places other than the page's own. */
+async function roomMovesAway(page: Page): Promise<string[]> {
+  const moves = await page.evaluate(() => (window as unknown as { roomMoves: string[] }).roomMoves);
+  return moves.filter((transform) => transform !== 'translate3d(0px, 0%, 0px)');
+}
+
 for (const { name, viewport } of PHONES) {
   test.describe(name, () => {
     test.use({ viewport });
@@ -151,12 +180,7 @@ for (const { name, viewport } of PHONES) {
       // A busy room fills the chat with more lines than it shows.
       await setSimulatedChatRate(page, 8);
       await openWithSavedSession(page);
-      await page.locator('[data-hall-tab="3"]').click();
-      const card = page.locator('[data-hall-page="game"] [data-hall-cell="live_300004"]');
-      await expect(card).toBeVisible();
-      await card.click();
-      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300004');
-      await routeAtRest(page);
+      await enterGameRoom(page);
       const chat = page.locator('[data-room-page] [data-public-chat]');
       await expect(chat).toHaveAttribute('data-chat-mode', 'follow', { timeout: 15_000 });
       await expect
@@ -168,17 +192,7 @@ for (const { name, viewport } of PHONES) {
           { timeout: 45_000 },
         )
         .toBeGreaterThan(150);
-      // Every place the room's page takes while the finger moves.
-      await page.evaluate(() => {
-        const slot = document.querySelector<HTMLElement>('[data-room-slot]');
-        const seen: string[] = [];
-        (window as unknown as { roomMoves: string[] }).roomMoves = seen;
-        if (!slot) return;
-        new MutationObserver(() => seen.push(slot.style.transform)).observe(slot, {
-          attributes: true,
-          attributeFilter: ['style'],
-        });
-      });
+      await recordRoomMoves(page);
       const box = await chat.boundingBox();
       if (!box) throw new Error('the chat has no box');
       // On the lowest line in sight, clear of the gift bubbles that float over the chat's top.
@@ -200,13 +214,40 @@ for (const { name, viewport } of PHONES) {
       await expect(chat).toHaveAttribute('data-chat-mode', 'browse', { timeout: 10_000 });
       await page.waitForTimeout(600);
       await screenshot(page, `game-touch-3-chat-read-back-${viewport.width}`);
-      const moves = await page.evaluate(() => (window as unknown as { roomMoves: string[] }).roomMoves);
-      expect(moves.filter((transform) => transform !== 'translate3d(0px, 0%, 0px)')).toEqual([]);
+      expect(await roomMovesAway(page)).toEqual([]);
       await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300004');
       // Above the chat a finger still swipes on to the next game room.
       await fingerDragUp(page, viewport.width / 2, box.y - 40, viewport.height / 4);
       await expect(page.locator('[data-room-page]')).toHaveCount(1, { timeout: 10_000 });
       await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300011');
+      expect(errors).toEqual([]);
+    });
+
+    test("a finger drawn up over the game room's side bar scrolls its rooms and leaves the room still", async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await setSimulatedChatRate(page, 0);
+      await openWithSavedSession(page);
+      await enterGameRoom(page);
+      const more = page.locator('[data-room-page] [data-room-more]');
+      await expect(more).toBeVisible({ timeout: 15_000 });
+      await more.tap();
+      const rooms = page.locator('[data-side-bar-room]');
+      await expect(rooms).toHaveCount(8, { timeout: 10_000 });
+      await page.waitForTimeout(600);
+      const list = rooms.first().locator('xpath=..');
+      const scrolled = () => list.evaluate((element) => element.scrollTop);
+      expect(await scrolled()).toBe(0);
+      const room = await rooms.nth(2).boundingBox();
+      if (!room) throw new Error('the side bar has no third room');
+      await recordRoomMoves(page);
+      await fingerDragUp(page, room.x + room.width / 2, room.y + room.height / 2, 120);
+      await expect.poll(scrolled, { timeout: 5_000 }).toBeGreaterThan(40);
+      await page.waitForTimeout(600);
+      await screenshot(page, `game-touch-4-side-bar-scrolled-${viewport.width}`);
+      expect(await roomMovesAway(page)).toEqual([]);
+      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300004');
       expect(errors).toEqual([]);
     });
   });

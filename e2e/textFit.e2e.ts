@@ -1,0 +1,145 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
+import { openWithSavedSession, routeAtRest, screenshot } from './support';
+
+// Texts that fit their boxes on small phones in every language: the screens listed each hold an
+// element whose text ran out of its box, or a button a column squeezed below its own height, in
+// one of the three languages at 360×640 or 390×844. Each is checked where it was seen, and a
+// screenshot of each is left for a look.
+
+const SIZES = {
+  small: { width: 360, height: 640 },
+  tall: { width: 390, height: 844 },
+} as const;
+
+type Size = keyof typeof SIZES;
+
+/** How a case gets to its screen, once the app is open. */
+type Reach = (page: Page) => Promise<void>;
+
+async function accountCancellation(page: Page): Promise<void> {
+  await openWithSavedSession(page, { link: 'palvora://?pname=account_cancellation' });
+  await expect(page.locator('[data-account-cancellation-page]')).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+}
+
+async function deletionNotice(page: Page): Promise<void> {
+  await accountCancellation(page);
+  const cancellation = page.locator('[data-account-cancellation-page]');
+  await cancellation.locator('[data-cancellation-agree]').click();
+  await cancellation.locator('[data-cancellation-apply]').click();
+  await expect(page.locator('[data-deletion-notice]')).toBeVisible();
+  // The sheet rises for 400 ms.
+  await page.waitForTimeout(600);
+}
+
+interface Case {
+  readonly screen: string;
+  /** Where it was seen: a language at a size. */
+  readonly seen: readonly (readonly [PhoneLanguage, Size])[];
+  readonly reach: Reach;
+  /** The elements that must fit, each named for the failure message. */
+  readonly elements: Readonly<Record<string, string>>;
+}
+
+const CASES: readonly Case[] = [
+  {
+    screen: 'account cancellation',
+    seen: [
+      ['en', 'small'],
+      ['en', 'tall'],
+      ['th', 'small'],
+    ],
+    reach: accountCancellation,
+    elements: { 'apply button': '[data-cancellation-apply]' },
+  },
+  {
+    screen: 'deletion notice',
+    seen: [
+      ['en', 'small'],
+      ['en', 'tall'],
+    ],
+    reach: deletionNotice,
+    elements: {
+      notice: '[data-deletion-notice] p',
+      'revoke button': '[data-deletion-notice] button >> nth=0',
+      'sign-out button': '[data-deletion-notice] button >> nth=1',
+    },
+  },
+];
+
+interface Fit {
+  /** The element's height, and what it would be if its column did not squeeze it. */
+  height: number;
+  ownHeight: number;
+  /** What it holds against what it shows. */
+  scrollWidth: number;
+  clientWidth: number;
+  scrollHeight: number;
+  clientHeight: number;
+  /** Its text's box reaches past the element's or the screen's. */
+  textOutside: boolean;
+}
+
+function measure(element: Locator): Promise<Fit> {
+  return element.evaluate((node: HTMLElement) => {
+    const height = node.getBoundingClientRect().height;
+    const shrink = node.style.flexShrink;
+    node.style.flexShrink = '0';
+    const ownHeight = node.getBoundingClientRect().height;
+    node.style.flexShrink = shrink;
+    const box = node.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    const textOutside =
+      text.left < Math.max(box.left, 0) - 1 ||
+      text.right > Math.min(box.right, window.innerWidth) + 1 ||
+      text.top < Math.max(box.top, 0) - 1 ||
+      text.bottom > Math.min(box.bottom, window.innerHeight) + 1;
+    return {
+      height,
+      ownHeight,
+      scrollWidth: node.scrollWidth,
+      clientWidth: node.clientWidth,
+      scrollHeight: node.scrollHeight,
+      clientHeight: node.clientHeight,
+      textOutside,
+    };
+  });
+}
+
+function phoneLanguage(language: PhoneLanguage): (typeof PHONE_LANGUAGES)[number] {
+  const entry = PHONE_LANGUAGES.find((candidate) => candidate.language === language);
+  if (!entry) throw new Error(`no phone language ${language}`);
+  return entry;
+}
+
+for (const { screen, seen, reach, elements } of CASES) {
+  for (const [language, size] of seen) {
+    const { name, locale } = phoneLanguage(language);
+    test.describe(`${screen} in ${name} at ${SIZES[size].width}×${SIZES[size].height}`, () => {
+      test.use({ locale, viewport: SIZES[size], isMobile: true, hasTouch: true });
+
+      test('every text fits its box', async ({ page }) => {
+        await reach(page);
+        for (const [label, selector] of Object.entries(elements)) {
+          const element = page.locator(selector);
+          await element.scrollIntoViewIfNeeded();
+          const fit = await measure(element);
+          expect
+            .soft(fit.height, `${label}: squeezed below its own height`)
+            .toBeGreaterThan(fit.ownHeight - 1);
+          expect
+            .soft(fit.scrollHeight, `${label}: text cut at the bottom`)
+            .toBeLessThanOrEqual(fit.clientHeight + 1);
+          expect
+            .soft(fit.scrollWidth, `${label}: text cut at the side`)
+            .toBeLessThanOrEqual(fit.clientWidth + 1);
+          expect.soft(fit.textOutside, `${label}: text out of its box`).toBe(false);
+        }
+        await screenshot(page, `text-fit-${screen.replaceAll(' ', '-')}-${language}-${SIZES[size].width}`);
+      });
+    });
+  }
+}

@@ -1,11 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
-import { openWithSavedSession, routeAtRest, screenshot } from './support';
+import { FAKE_CAMERA, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // Texts that fit their boxes on small phones in every language: the screens listed each hold an
 // element whose text ran out of its box, or a button a column squeezed below its own height, in
 // one of the three languages at 360×640 or 390×844. Each is checked where it was seen, and a
 // screenshot of each is left for a look.
+
+// The anchor's live runs on the fake camera.
+test.use(FAKE_CAMERA);
 
 const SIZES = {
   small: { width: 360, height: 640 },
@@ -31,6 +34,16 @@ async function deletionNotice(page: Page): Promise<void> {
   await expect(page.locator('[data-deletion-notice]')).toBeVisible();
   // The sheet rises for 400 ms.
   await page.waitForTimeout(600);
+}
+
+/** The anchor's live on its host page, with its task cards under the top bar. */
+async function anchorLive(page: Page): Promise<void> {
+  await page.goto('/host/harness/hostPage.html');
+  const start = page.locator('[data-harness-start]');
+  await expect(start).toBeEnabled({ timeout: 15_000 });
+  await start.click();
+  await expect(page.locator('[data-host-page]')).toHaveAttribute('data-live-started', 'true');
+  await expect(page.locator('[data-task-body="progress"]').first()).toBeVisible({ timeout: 10_000 });
 }
 
 interface Case {
@@ -64,6 +77,19 @@ const CASES: readonly Case[] = [
       notice: '[data-deletion-notice] p',
       'revoke button': '[data-deletion-notice] button >> nth=0',
       'sign-out button': '[data-deletion-notice] button >> nth=1',
+    },
+  },
+  {
+    screen: 'anchor task card',
+    seen: [
+      ['th', 'small'],
+      ['th', 'tall'],
+    ],
+    reach: anchorLive,
+    elements: {
+      'task card': '[data-task-body="progress"] >> visible=true >> nth=0',
+      'task name': '[data-task-body="progress"] >> visible=true >> span >> nth=0',
+      'progress text': '[data-task-body="progress"] >> visible=true >> span >> nth=-1',
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
+import { catalogueText, PHONE_LANGUAGES, type PhoneLanguage } from './phoneLanguages';
 import { FAKE_CAMERA, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // Texts that fit their boxes on small phones in every language: the screens listed each hold an
@@ -18,7 +18,7 @@ const SIZES = {
 type Size = keyof typeof SIZES;
 
 /** How a case gets to its screen, once the app is open. */
-type Reach = (page: Page) => Promise<void>;
+type Reach = (page: Page, language: PhoneLanguage) => Promise<void>;
 
 async function accountCancellation(page: Page): Promise<void> {
   await openWithSavedSession(page, { link: 'palvora://?pname=account_cancellation' });
@@ -34,6 +34,15 @@ async function deletionNotice(page: Page): Promise<void> {
   await expect(page.locator('[data-deletion-notice]')).toBeVisible();
   // The sheet rises for 400 ms.
   await page.waitForTimeout(600);
+}
+
+async function bill(page: Page, language: PhoneLanguage): Promise<void> {
+  await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=1' });
+  await expect(page.locator('[data-wallet-page="1"]')).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  await page.getByRole('button', { name: catalogueText('bill_title', language) }).click();
+  await expect(page.locator('[data-bill-page]')).toBeVisible();
+  await routeAtRest(page);
 }
 
 /** The anchor's live on its host page, with its task cards under the top bar. */
@@ -53,6 +62,8 @@ interface Case {
   readonly reach: Reach;
   /** The elements that must fit, each named for the failure message. */
   readonly elements: Readonly<Record<string, string>>;
+  /** Tab titles, which keep to one line. */
+  readonly oneLine?: boolean;
 }
 
 const CASES: readonly Case[] = [
@@ -92,6 +103,23 @@ const CASES: readonly Case[] = [
       'progress text': '[data-task-body="progress"] >> visible=true >> span >> nth=-1',
     },
   },
+  {
+    screen: 'bill tabs',
+    seen: [
+      ['en', 'small'],
+      ['en', 'tall'],
+      ['th', 'small'],
+      ['th', 'tall'],
+    ],
+    reach: bill,
+    elements: {
+      'coins income': '[data-bill-page] [data-strip-item="0"] span',
+      'coins expenses': '[data-bill-page] [data-strip-item="1"] span',
+      'diamonds income': '[data-bill-page] [data-strip-item="2"] span',
+      'diamonds expenses': '[data-bill-page] [data-strip-item="3"] span',
+    },
+    oneLine: true,
+  },
 ];
 
 interface Fit {
@@ -105,6 +133,8 @@ interface Fit {
   clientHeight: number;
   /** Its text's box reaches past the element's or the screen's. */
   textOutside: boolean;
+  /** How many lines its text takes. */
+  lines: number;
 }
 
 function measure(element: Locator): Promise<Fit> {
@@ -123,7 +153,11 @@ function measure(element: Locator): Promise<Fit> {
       text.right > Math.min(box.right, window.innerWidth) + 1 ||
       text.top < Math.max(box.top, 0) - 1 ||
       text.bottom > Math.min(box.bottom, window.innerHeight) + 1;
+    const tops = new Set(
+      [...range.getClientRects()].filter((line) => line.width > 1).map((line) => Math.round(line.top)),
+    );
     return {
+      lines: tops.size,
       height,
       ownHeight,
       scrollWidth: node.scrollWidth,
@@ -141,14 +175,14 @@ function phoneLanguage(language: PhoneLanguage): (typeof PHONE_LANGUAGES)[number
   return entry;
 }
 
-for (const { screen, seen, reach, elements } of CASES) {
+for (const { screen, seen, reach, elements, oneLine } of CASES) {
   for (const [language, size] of seen) {
     const { name, locale } = phoneLanguage(language);
     test.describe(`${screen} in ${name} at ${SIZES[size].width}×${SIZES[size].height}`, () => {
       test.use({ locale, viewport: SIZES[size], isMobile: true, hasTouch: true });
 
       test('every text fits its box', async ({ page }) => {
-        await reach(page);
+        await reach(page, language);
         for (const [label, selector] of Object.entries(elements)) {
           const element = page.locator(selector);
           await element.scrollIntoViewIfNeeded();
@@ -163,6 +197,7 @@ for (const { screen, seen, reach, elements } of CASES) {
             .soft(fit.scrollWidth, `${label}: text cut at the side`)
             .toBeLessThanOrEqual(fit.clientWidth + 1);
           expect.soft(fit.textOutside, `${label}: text out of its box`).toBe(false);
+          if (oneLine) expect.soft(fit.lines, `${label}: lines`).toBe(1);
         }
         await screenshot(page, `text-fit-${screen.replaceAll(' ', '-')}-${language}-${SIZES[size].width}`);
       });

@@ -45,6 +45,19 @@ async function bill(page: Page, language: PhoneLanguage): Promise<void> {
   await routeAtRest(page);
 }
 
+/** The post editor from Explore, set to a paid post, with its two price rows. */
+async function paidPostEditor(page: Page): Promise<void> {
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').dispatchEvent('pointerup');
+  await page.locator('[data-feed-post-button]').click();
+  const editor = page.locator('[data-feed-post-page]');
+  await expect(editor.locator('[data-post-paid-row]')).toBeVisible();
+  await editor.locator('[data-post-paid-switch]').check();
+  await expect(editor.locator('[data-post-subscribe-price]')).toBeVisible();
+  await routeAtRest(page);
+}
+
 /** The anchor's live on its host page, with its task cards under the top bar. */
 async function anchorLive(page: Page): Promise<void> {
   await page.goto('/host/harness/hostPage.html');
@@ -120,6 +133,18 @@ const CASES: readonly Case[] = [
     },
     oneLine: true,
   },
+  {
+    screen: 'paid post editor',
+    seen: [
+      ['th', 'small'],
+      ['th', 'tall'],
+    ],
+    reach: paidPostEditor,
+    elements: {
+      'subscription price': '[data-post-subscribe-price] > span >> nth=1',
+    },
+    oneLine: true,
+  },
 ];
 
 interface Fit {
@@ -133,7 +158,7 @@ interface Fit {
   clientHeight: number;
   /** Its text's box reaches past the element's or the screen's. */
   textOutside: boolean;
-  /** How many lines its text takes. */
+  /** How many lines the longest of its texts takes. */
   lines: number;
 }
 
@@ -153,11 +178,19 @@ function measure(element: Locator): Promise<Fit> {
       text.right > Math.min(box.right, window.innerWidth) + 1 ||
       text.top < Math.max(box.top, 0) - 1 ||
       text.bottom > Math.min(box.bottom, window.innerHeight) + 1;
-    const tops = new Set(
-      [...range.getClientRects()].filter((line) => line.width > 1).map((line) => Math.round(line.top)),
-    );
+    // Lines of each of its texts: a row of a price and its icons is one line however they align.
+    let lines = 0;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const part = document.createRange();
+      part.selectNodeContents(text);
+      const tops = new Set(
+        [...part.getClientRects()].filter((line) => line.width > 1).map((line) => Math.round(line.top)),
+      );
+      lines = Math.max(lines, tops.size);
+    }
     return {
-      lines: tops.size,
+      lines,
       height,
       ownHeight,
       scrollWidth: node.scrollWidth,

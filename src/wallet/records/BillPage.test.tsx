@@ -78,6 +78,15 @@ describe('BillPage', () => {
     expect(billStripItemWidth(375)).toBe(88.75);
   });
 
+  it.each([
+    { name: 'titles that fit share the screen', titles: ['Coins income', 'Coins Expenses'], width: 88.75 },
+    { name: 'a wider title widens every item to keep it on one line', titles: ['a'.repeat(20)], width: 112 },
+  ])('strip items: $name', ({ titles, width }) => {
+    // Five pixels a character at the titles' size.
+    const measure = (text: string) => Array.from(text).length * 5;
+    expect(billStripItemWidth(375, titles, measure)).toBe(width);
+  });
+
   it('appends the next page at the returned offset after a bottom, and ends with the footer text', async () => {
     replies.push(() => ({ dm_error: 0, data: { list: rows(20), offset: 20, has_more: true } }));
     replies.push(() => ({ dm_error: 0, data: { list: rows(5, 20), offset: 25, has_more: false } }));

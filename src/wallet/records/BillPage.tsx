@@ -2,7 +2,14 @@ import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { useViewState } from '@/platform/reactive';
 import { TabController, TabView } from '@/platform/tabs';
-import { CommonAppBar, PageTabStrip, screenSizePortrait } from '@/ui';
+import {
+  appFont,
+  CommonAppBar,
+  canvasTextMeasurer,
+  PageTabStrip,
+  screenSizePortrait,
+  type TextMeasurer,
+} from '@/ui';
 import { BillMonthHolder } from './BillMonthHolder';
 import styles from './BillPage.module.css';
 import { IncomeRecordListTab } from './IncomeRecordListTab';
@@ -23,9 +30,23 @@ const STRIP_BAR = 12;
 /** The bar sits inside the titles' bottom padding: a scrolling strip clips what lies below it. */
 const STRIP_BAR_OFFSET = -7;
 
-/** Each strip item's width on a screen `width` wide: four items share it less 20. */
-export function billStripItemWidth(width: number): number {
-  return (width - 20) / 4;
+/** The titles' font size, as the page's styles draw them. */
+const TITLE_SIZE = 13;
+/** Room beside the widest title within its item. */
+const TITLE_ROOM = 12;
+
+/**
+ * Each strip item's width on a screen `width` wide: four items share it less 20, or, where a title
+ * needs more to keep to one line (the longer languages), the widest title's width and some room.
+ * The strip scrolls, so wider items stay reachable.
+ */
+export function billStripItemWidth(
+  width: number,
+  titles: readonly string[] = [],
+  measure: TextMeasurer = canvasTextMeasurer,
+): number {
+  const widest = Math.max(0, ...titles.map((title) => measure(title, appFont(TITLE_SIZE))));
+  return Math.max((width - 20) / 4, Math.ceil(widest) + TITLE_ROOM);
 }
 
 /** The four tabs in their order, titled once when the page is made. */
@@ -60,7 +81,10 @@ class BillPageState {
 export function BillPage(): ReactNode {
   const texts = useTranslations();
   const state = useViewState(() => new BillPageState(texts));
-  const itemWidth = billStripItemWidth(screenSizePortrait().width);
+  const itemWidth = billStripItemWidth(
+    screenSizePortrait().width,
+    state.tabs.map((tab) => tab.title),
+  );
   return (
     <div className={styles.page} data-bill-page="">
       <CommonAppBar title={texts.bill_title} />

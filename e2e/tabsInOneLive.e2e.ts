@@ -188,7 +188,7 @@ test('the PK invitation list names an anchor who signed up in another tab with h
   expect(errors).toEqual([]);
 });
 
-test('after a Sports car and a Crown every tab, the sender’s too, shows the new figure in the leading viewers', async ({
+test('after a Sports car and a Crown every tab, the sender’s too, shows the new figure in the leading viewers and the sender’s own picture in the bubble', async ({
   context,
 }) => {
   await setSimulatedChatRate(context, 0);
@@ -205,12 +205,25 @@ test('after a Sports car and a Crown every tab, the sender’s too, shows the ne
     [108, '4314'],
   ] as const) {
     await sendGift(sender, giftId);
-    await expect(anchor.getByTestId('gift-bubble-area').locator(`[data-gift="${giftId}"]`)).toBeVisible({
-      timeout: 10_000,
-    });
+    // Each tab's bubble shows the sender with the picture that every list of the room shows.
+    const bubbleFaces: (string | null)[] = [];
+    for (const page of [sender, anchor, other]) {
+      const face = page
+        .getByTestId('gift-bubble-area')
+        .locator(`[data-gift="${giftId}"] [data-network-image]`)
+        .first();
+      await expect(face).toBeVisible({ timeout: 10_000 });
+      bubbleFaces.push(await face.getAttribute('data-network-image'));
+    }
     // The room hears at once that its leading viewers changed; the row waits for no poll of its own.
     for (const page of [sender, anchor, other])
       await expect(page.locator('[data-audience-entry="100002"]')).toHaveText(total, { timeout: 3_500 });
+    const listed = await other
+      .locator('[data-audience-entry="100002"] [data-network-image]')
+      .first()
+      .getAttribute('data-network-image');
+    expect(listed).toBeTruthy();
+    expect(bubbleFaces).toEqual([listed, listed, listed]);
   }
   await sender.bringToFront();
   await screenshot(sender, 'tabs-4-sender-leading-viewers');

@@ -284,3 +284,70 @@ test('every animated gift of the demo catalogue plays its effect on the sender�
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });
+
+/** The app's stored language choice for the tabs that start from now on (Thai or Chinese). */
+async function chooseLanguageForNewTabs(open: Page, language: 'th' | 'zh'): Promise<void> {
+  await open.evaluate(
+    ([code, country]) => {
+      window.localStorage.setItem(
+        'palvora.prefs.intL_user_used_locale_country_code',
+        JSON.stringify({ t: 'string', v: code }),
+      );
+      window.localStorage.setItem(
+        'palvora.prefs.intL_user_used_locale_language',
+        JSON.stringify({ t: 'string', v: country }),
+      );
+    },
+    language === 'th' ? ['th', 'TH'] : ['zh', 'CN'],
+  );
+}
+
+test('a private message between two viewers of a room shows once on each side, named as its sender', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  await goLiveTitled(anchor, 'Say hello');
+  await chooseLanguageForNewTabs(anchor, 'th');
+  const sender = await openAs(context, 100003);
+  const senderErrors = collectErrors(sender);
+  await enterLiveTitled(sender, 'Say hello');
+  await chooseLanguageForNewTabs(anchor, 'zh');
+  const receiver = await openAs(context, 100002);
+  const receiverErrors = collectErrors(receiver);
+  await enterLiveTitled(receiver, 'Say hello');
+
+  // The Thai viewer writes to the Chinese one from the card of her entry line: a chat never written in.
+  await sender.bringToFront();
+  await sender.locator('[data-chat-line]', { hasText: 'Somchai' }).first().click();
+  await expect(sender.locator('[data-user-card="100002"]')).toBeVisible();
+  await sender.getByRole('button', { name: 'แชต' }).click();
+  const chat = sender.locator('[data-private-chat]');
+  await expect(chat).toContainText('Somchai', { timeout: 10_000 });
+  await chat.getByRole('textbox').fill('สวัสดี Somchai');
+  await chat.locator('[data-send-button]').click();
+  const mine = chat.locator('[data-sender="me"]');
+  await expect(mine).toContainText('สวัสดี Somchai', { timeout: 10_000 });
+
+  // The receiver finds it in the conversations after leaving the room, under the sender's name.
+  await receiver.bringToFront();
+  await receiver.locator('[data-room-page] [data-room-close]').first().click();
+  await expect(receiver.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
+  await receiver.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  const row = receiver.locator('[data-message-tab-page="home"] [data-conversation="100003"]');
+  await expect(row).toContainText('Budi', { timeout: 10_000 });
+  await expect(row).toContainText('สวัสดี Somchai');
+  await row.click();
+  const theirs = receiver.locator('[data-private-chat] [data-sender="peer"]');
+  await expect(theirs).toContainText('สวัสดี Somchai', { timeout: 10_000 });
+  await expect(receiver.locator('[data-private-chat]')).toContainText('Budi');
+  await routeAtRest(receiver);
+  await screenshot(receiver, 'tabs-6-private-message-receiver');
+  // By now the sender's chat has read its older page too (the list asks once its first row came).
+  await expect(theirs).toHaveCount(1);
+  await expect(mine).toHaveCount(1);
+  await sender.bringToFront();
+  await screenshot(sender, 'tabs-7-private-message-sender');
+  expect(senderErrors).toEqual([]);
+  expect(receiverErrors).toEqual([]);
+});

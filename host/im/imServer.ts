@@ -574,11 +574,11 @@ export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): 
       const state = session(ctx);
       const messages = readMailbox(ctx, uid).chats[target]?.messages ?? [];
       const total = messages.length + (longChatOn(ctx, target) ? LONG_CHAT_LENGTH : 0);
-      // Positions count from the newest message back.
-      const from = more ? (state.messagePositions.get(target) ?? 0) : 0;
-      const end = total - from;
+      // A position is the oldest message shown, counted from the first: messages sent or received
+      // since a page came are newer and move it not, so an older page never repeats one of them.
+      const end = more ? Math.min(total, state.messagePositions.get(target) ?? total) : total;
       const start = Math.max(0, end - MESSAGE_PAGE);
-      state.messagePositions.set(target, total - start);
+      state.messagePositions.set(target, start);
       return reply({
         has_more: start > 0,
         target_id: uidNumber(target),

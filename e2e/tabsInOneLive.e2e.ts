@@ -5,6 +5,7 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -351,3 +352,44 @@ test('a private message between two viewers of a room shows once on each side, n
   expect(senderErrors).toEqual([]);
   expect(receiverErrors).toEqual([]);
 });
+
+/** What the servers write in a room's banners, as an English, a Thai and a Chinese reader each read it. */
+const BANNER_CASES: readonly {
+  name: string;
+  button: string;
+  banner: string;
+  texts: Readonly<Record<'anchor' | 'thai' | 'chinese', string>>;
+}[] = [
+  {
+    name: 'a user’s broadcast',
+    button: 'Room banners: User broadcast (bc_tp 3 on a background)',
+    banner: '[data-testid="broadcast-banner-1"]',
+    texts: { anchor: 'Anaya is on a winning streak', thai: 'Anaya กำลังชนะรวด', chinese: 'Anaya 正在连胜' },
+  },
+  {
+    name: 'the lucky broadcast',
+    button: 'Room banners: Lucky broadcast (bcst)',
+    banner: '[data-testid="lucky-broadcast"]',
+    texts: { anchor: 'Lucky! Lucky broadcast', thai: 'โชคดี! ประกาศนำโชค', chinese: '好运！幸运播报' },
+  },
+];
+
+for (const { name, button, banner, texts } of BANNER_CASES)
+  test(`${name} in an English anchor’s live reads in each viewer’s own language`, async ({ context }) => {
+    await setSimulatedChatRate(context, 0);
+    const anchor = await openAs(context, 100001);
+    await goLiveTitled(anchor, 'Banners for all');
+    await chooseLanguageForNewTabs(anchor, 'th');
+    const thai = await openAs(context, 100003);
+    await enterLiveTitled(thai, 'Banners for all');
+    await chooseLanguageForNewTabs(anchor, 'zh');
+    const chinese = await openAs(context, 100002);
+    await enterLiveTitled(chinese, 'Banners for all');
+
+    await pressDevButton(anchor, button);
+    const pages = { anchor, thai, chinese };
+    for (const [reader, page] of Object.entries(pages))
+      await expect(page.locator(banner)).toContainText(texts[reader as keyof typeof texts], {
+        timeout: 10_000,
+      });
+  });

@@ -49,6 +49,16 @@ const LUCKY_TEXTS = {
   },
 } satisfies Record<string, Localized<unknown>>;
 
+/** What a user's broadcast says after the nick and below it, in each language. */
+const USER_BROADCAST_TEXTS = {
+  streak: { en: ' is on a winning streak', th: ' กำลังชนะรวด', zh: ' 正在连胜' },
+  thanks: {
+    en: (n: number) => `Sent 99 roses to the anchor, broadcast #${n} — thank you for the support!`,
+    th: (n: number) => `ส่งกุหลาบ 99 ดอกให้ MC ประกาศ #${n} — ขอบคุณสำหรับการสนับสนุน!`,
+    zh: (n: number) => `送给主播 99 朵玫瑰，播报 #${n} —— 感谢支持！`,
+  },
+} satisfies Record<string, Localized<unknown>>;
+
 export interface BroadcastOptions {
   q_n?: number;
   p_l?: number;
@@ -94,10 +104,13 @@ function demoBannerBackground(): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** A user "new_broadcast" (bc_tp 3) on a background: avatar, two lines, noble badge, corner picture. */
-export function userBroadcastItem(nick = 'Anaya'): Item {
+/**
+ * A user "new_broadcast" (bc_tp 3) on a background: avatar, two lines, noble badge, corner picture;
+ * the servers' words in each reader's language, the nick as the user wrote it.
+ */
+export function userBroadcastItem(nick = 'Anaya'): Written<Item> {
   const n = next();
-  return {
+  return (language) => ({
     tp: 'new_broadcast',
     bc_tp: 3,
     p_l: 0,
@@ -113,11 +126,11 @@ export function userBroadcastItem(nick = 'Anaya'): Item {
     },
     jp_url: '',
     jp_tp: 0,
-    top_paragraph: [span(nick, '#FFE082'), span(' is on a winning streak')],
-    bottom_paragraph: [span(`Sent 99 roses to the anchor, broadcast #${n} — thank you for the support!`)],
+    top_paragraph: [span(nick, '#FFE082'), span(USER_BROADCAST_TEXTS.streak[language])],
+    bottom_paragraph: [span(USER_BROADCAST_TEXTS.thanks[language](n))],
     right_top_icon: demoPortrait('Rose', n + 3),
     user_info: { ...user(nick, n), noble: { icon: demoPortrait('Noble', n + 1) } },
-  };
+  });
 }
 
 export interface LuckyBroadcastOptions {

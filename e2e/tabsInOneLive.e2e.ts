@@ -393,3 +393,47 @@ for (const { name, button, banner, texts } of BANNER_CASES)
         timeout: 10_000,
       });
   });
+
+test('a comment one user writes on a post shows on another user’s tab with her own name and picture', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const reader = await openAs(context, 100001);
+  const readerErrors = collectErrors(reader);
+  await chooseLanguageForNewTabs(reader, 'th');
+  const writer = await openAs(context, 100003);
+  const writerErrors = collectErrors(writer);
+
+  const openComments = async (page: Page) => {
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    const list = page.locator('[data-feed-list="FeedType.recommend"]');
+    await list.locator('[data-feed-cell="500001"] [data-feed-comments]').click();
+    const view = page.locator('[data-feed-detail-page="500001"]');
+    await expect(view.locator('[data-all-comments]')).toBeVisible({ timeout: 10_000 });
+    return view;
+  };
+  const written = await openComments(writer);
+  await written.locator('[data-detail-input]').click();
+  const sheet = writer.locator('[data-comment-input]');
+  await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+  await sheet.locator('[data-comment-field]').fill('สวยมาก');
+  await sheet.locator('[data-comment-send]').click();
+  await expect(written.locator('[data-feed-comment]').first()).toContainText('สวยมาก', { timeout: 10_000 });
+
+  await reader.bringToFront();
+  const read = await openComments(reader);
+  const comment = read.locator('[data-feed-comment]').first();
+  await expect(comment).toContainText('Budi');
+  await expect(comment).toContainText('สวยมาก');
+  // Her picture is the drawn portrait with her initial that the room's lists show for her.
+  await expect(comment.locator('[data-network-image]').first()).toHaveAttribute(
+    'data-network-image',
+    /^data:image\/svg\+xml,.*%3EB%3C%2Ftext%3E/,
+  );
+  await routeAtRest(reader);
+  await expect(comment).toBeInViewport();
+  await reader.waitForTimeout(500);
+  await screenshot(reader, 'tabs-9-comment-from-another-tab');
+  expect(readerErrors).toEqual([]);
+  expect(writerErrors).toEqual([]);
+});

@@ -367,6 +367,22 @@ const BANNER_CASES: readonly {
     texts: { anchor: 'Anaya is on a winning streak', thai: 'Anaya กำลังชนะรวด', chinese: 'Anaya 正在连胜' },
   },
   {
+    name: 'a plain broadcast',
+    button: 'Room banners: Broadcast (queue 1)',
+    banner: '[data-testid="broadcast-banner-1"]',
+    texts: { anchor: 'priority 0, queue 1', thai: 'ลำดับความสำคัญ 0 คิว 1', chinese: '优先级 0，队列 1' },
+  },
+  {
+    name: 'a whole-site bar',
+    button: 'Room banners: Convey-door whole-site item',
+    banner: '[data-testid="whole-site-bar"]',
+    texts: {
+      anchor: 'Door: opened a door to a live room',
+      thai: 'Door: เปิดประตูสู่ห้องไลฟ์',
+      chinese: 'Door: 开启了通往直播间的传送门',
+    },
+  },
+  {
     name: 'the lucky broadcast',
     button: 'Room banners: Lucky broadcast (bcst)',
     banner: '[data-testid="lucky-broadcast"]',

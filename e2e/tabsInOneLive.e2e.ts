@@ -453,3 +453,72 @@ test('a comment one user writes on a post shows on another user’s tab with her
   expect(readerErrors).toEqual([]);
   expect(writerErrors).toEqual([]);
 });
+
+test('a private message to a user who signed up in another tab reaches her, and each side’s list names the other', async ({
+  context,
+  baseURL,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  // The demo people's own lines would bring their banners over the rooms.
+  await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
+  const anchor = await openAs(context, 100001);
+  await goLiveTitled(anchor, 'Meet Mali');
+  await chooseLanguageForNewTabs(anchor, 'th');
+  const sender = await openAs(context, 100003);
+  const senderErrors = collectErrors(sender);
+  await enterLiveTitled(sender, 'Meet Mali');
+  // An account the servers made for a new number, its profile completed in its own tab.
+  await anchor.evaluate((picture) => {
+    const key = 'palvora.demo.api.account.accounts';
+    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    saved['100100'] = {
+      phone: '66 899123456',
+      user: { id: 100100, nick: 'Mali Rose', portrait: picture, gender: 0, level: 0, info_statue: 1 },
+    };
+    window.localStorage.setItem(key, JSON.stringify(saved));
+    window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
+  }, `${baseURL}/demo/covers/cover-07.svg`);
+  await chooseLanguageForNewTabs(anchor, 'zh');
+  const receiver = await openAs(context, 100100);
+  const receiverErrors = collectErrors(receiver);
+  await enterLiveTitled(receiver, 'Meet Mali');
+
+  await sender.bringToFront();
+  await sender.locator('[data-chat-line]', { hasText: 'Mali Rose' }).first().click();
+  await expect(sender.locator('[data-user-card="100100"]')).toBeVisible();
+  await sender.getByRole('button', { name: 'แชต' }).click();
+  const chat = sender.locator('[data-private-chat]');
+  await expect(chat).toContainText('Mali Rose', { timeout: 10_000 });
+  await chat.getByRole('textbox').fill('สวัสดี Mali');
+  await chat.locator('[data-send-button]').click();
+  await expect(chat.locator('[data-sender="me"]')).toContainText('สวัสดี Mali', { timeout: 10_000 });
+
+  /** Leaves the room for the conversations; returns the row of the chat with `uid`. */
+  const conversationWith = async (page: Page, uid: number) => {
+    await page.bringToFront();
+    // The chat sheet, and the new account's welcome gift offer (put off with its Chinese Cancel),
+    // go first.
+    const putOff = page.getByRole('button', { name: '取消', exact: true });
+    for (let step = 0; step < 4 && (await page.locator('[data-room-page]').count()) > 0; step++) {
+      if ((await page.locator('[data-private-chat]').count()) > 0) await page.goBack();
+      else if (await putOff.isVisible()) await putOff.click();
+      else await page.locator('[data-room-page] [data-room-close]').first().click();
+      await page.waitForTimeout(800);
+    }
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
+    await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+    return page.locator(`[data-message-tab-page="home"] [data-conversation="${uid}"]`);
+  };
+  const received = await conversationWith(receiver, 100003);
+  await expect(received).toContainText('Budi', { timeout: 10_000 });
+  await expect(received).toContainText('สวัสดี Mali');
+  await routeAtRest(receiver);
+  await screenshot(receiver, 'tabs-10-message-to-a-new-account');
+  const sent = await conversationWith(sender, 100100);
+  await expect(sent).toContainText('Mali Rose', { timeout: 10_000 });
+  await expect(sent).toContainText('สวัสดี Mali');
+  await routeAtRest(sender);
+  await screenshot(sender, 'tabs-11-sender-conversations');
+  expect(senderErrors).toEqual([]);
+  expect(receiverErrors).toEqual([]);
+});

@@ -5,6 +5,7 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -188,7 +189,7 @@ test('the PK invitation list names an anchor who signed up in another tab with h
   expect(errors).toEqual([]);
 });
 
-test('after a Sports car and a Crown every tab, the sender’s too, shows the new figure in the leading viewers', async ({
+test('after a Sports car and a Crown every tab, the sender’s too, shows the new figure in the leading viewers and the sender’s own picture in the bubble', async ({
   context,
 }) => {
   await setSimulatedChatRate(context, 0);
@@ -205,12 +206,25 @@ test('after a Sports car and a Crown every tab, the sender’s too, shows the ne
     [108, '4314'],
   ] as const) {
     await sendGift(sender, giftId);
-    await expect(anchor.getByTestId('gift-bubble-area').locator(`[data-gift="${giftId}"]`)).toBeVisible({
-      timeout: 10_000,
-    });
+    // Each tab's bubble shows the sender with the picture that every list of the room shows.
+    const bubbleFaces: (string | null)[] = [];
+    for (const page of [sender, anchor, other]) {
+      const face = page
+        .getByTestId('gift-bubble-area')
+        .locator(`[data-gift="${giftId}"] [data-network-image]`)
+        .first();
+      await expect(face).toBeVisible({ timeout: 10_000 });
+      bubbleFaces.push(await face.getAttribute('data-network-image'));
+    }
     // The room hears at once that its leading viewers changed; the row waits for no poll of its own.
     for (const page of [sender, anchor, other])
       await expect(page.locator('[data-audience-entry="100002"]')).toHaveText(total, { timeout: 3_500 });
+    const listed = await other
+      .locator('[data-audience-entry="100002"] [data-network-image]')
+      .first()
+      .getAttribute('data-network-image');
+    expect(listed).toBeTruthy();
+    expect(bubbleFaces).toEqual([listed, listed, listed]);
   }
   await sender.bringToFront();
   await screenshot(sender, 'tabs-4-sender-leading-viewers');
@@ -270,4 +284,241 @@ test('every animated gift of the demo catalogue plays its effect on the sender�
   }
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
+});
+
+/** The app's stored language choice for the tabs that start from now on (Thai or Chinese). */
+async function chooseLanguageForNewTabs(open: Page, language: 'th' | 'zh'): Promise<void> {
+  await open.evaluate(
+    ([code, country]) => {
+      window.localStorage.setItem(
+        'palvora.prefs.intL_user_used_locale_country_code',
+        JSON.stringify({ t: 'string', v: code }),
+      );
+      window.localStorage.setItem(
+        'palvora.prefs.intL_user_used_locale_language',
+        JSON.stringify({ t: 'string', v: country }),
+      );
+    },
+    language === 'th' ? ['th', 'TH'] : ['zh', 'CN'],
+  );
+}
+
+test('a private message between two viewers of a room shows once on each side, named as its sender', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openAs(context, 100001);
+  await goLiveTitled(anchor, 'Say hello');
+  await chooseLanguageForNewTabs(anchor, 'th');
+  const sender = await openAs(context, 100003);
+  const senderErrors = collectErrors(sender);
+  await enterLiveTitled(sender, 'Say hello');
+  await chooseLanguageForNewTabs(anchor, 'zh');
+  const receiver = await openAs(context, 100002);
+  const receiverErrors = collectErrors(receiver);
+  await enterLiveTitled(receiver, 'Say hello');
+
+  // The Thai viewer writes to the Chinese one from the card of her entry line: a chat never written in.
+  await sender.bringToFront();
+  await sender.locator('[data-chat-line]', { hasText: 'Somchai' }).first().click();
+  await expect(sender.locator('[data-user-card="100002"]')).toBeVisible();
+  await sender.getByRole('button', { name: 'แชต' }).click();
+  const chat = sender.locator('[data-private-chat]');
+  await expect(chat).toContainText('Somchai', { timeout: 10_000 });
+  await chat.getByRole('textbox').fill('สวัสดี Somchai');
+  await chat.locator('[data-send-button]').click();
+  const mine = chat.locator('[data-sender="me"]');
+  await expect(mine).toContainText('สวัสดี Somchai', { timeout: 10_000 });
+
+  // The receiver finds it in the conversations after leaving the room, under the sender's name.
+  await receiver.bringToFront();
+  await receiver.locator('[data-room-page] [data-room-close]').first().click();
+  await expect(receiver.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
+  await receiver.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+  const row = receiver.locator('[data-message-tab-page="home"] [data-conversation="100003"]');
+  await expect(row).toContainText('Budi', { timeout: 10_000 });
+  await expect(row).toContainText('สวัสดี Somchai');
+  await row.click();
+  const theirs = receiver.locator('[data-private-chat] [data-sender="peer"]');
+  await expect(theirs).toContainText('สวัสดี Somchai', { timeout: 10_000 });
+  await expect(receiver.locator('[data-private-chat]')).toContainText('Budi');
+  await routeAtRest(receiver);
+  await screenshot(receiver, 'tabs-6-private-message-receiver');
+  // By now the sender's chat has read its older page too (the list asks once its first row came).
+  await expect(theirs).toHaveCount(1);
+  await expect(mine).toHaveCount(1);
+  await sender.bringToFront();
+  await screenshot(sender, 'tabs-7-private-message-sender');
+  expect(senderErrors).toEqual([]);
+  expect(receiverErrors).toEqual([]);
+});
+
+/** What the servers write in a room's banners, as an English, a Thai and a Chinese reader each read it. */
+const BANNER_CASES: readonly {
+  name: string;
+  button: string;
+  banner: string;
+  texts: Readonly<Record<'anchor' | 'thai' | 'chinese', string>>;
+}[] = [
+  {
+    name: 'a user’s broadcast',
+    button: 'Room banners: User broadcast (bc_tp 3 on a background)',
+    banner: '[data-testid="broadcast-banner-1"]',
+    texts: { anchor: 'Anaya is on a winning streak', thai: 'Anaya กำลังชนะรวด', chinese: 'Anaya 正在连胜' },
+  },
+  {
+    name: 'a plain broadcast',
+    button: 'Room banners: Broadcast (queue 1)',
+    banner: '[data-testid="broadcast-banner-1"]',
+    texts: { anchor: 'priority 0, queue 1', thai: 'ลำดับความสำคัญ 0 คิว 1', chinese: '优先级 0，队列 1' },
+  },
+  {
+    name: 'a whole-site bar',
+    button: 'Room banners: Convey-door whole-site item',
+    banner: '[data-testid="whole-site-bar"]',
+    texts: {
+      anchor: 'Door: opened a door to a live room',
+      thai: 'Door: เปิดประตูสู่ห้องไลฟ์',
+      chinese: 'Door: 开启了通往直播间的传送门',
+    },
+  },
+  {
+    name: 'the lucky broadcast',
+    button: 'Room banners: Lucky broadcast (bcst)',
+    banner: '[data-testid="lucky-broadcast"]',
+    texts: { anchor: 'Lucky! Lucky broadcast', thai: 'โชคดี! ประกาศนำโชค', chinese: '好运！幸运播报' },
+  },
+];
+
+for (const { name, button, banner, texts } of BANNER_CASES)
+  test(`${name} in an English anchor’s live reads in each viewer’s own language`, async ({ context }) => {
+    await setSimulatedChatRate(context, 0);
+    const anchor = await openAs(context, 100001);
+    await goLiveTitled(anchor, 'Banners for all');
+    await chooseLanguageForNewTabs(anchor, 'th');
+    const thai = await openAs(context, 100003);
+    await enterLiveTitled(thai, 'Banners for all');
+    await chooseLanguageForNewTabs(anchor, 'zh');
+    const chinese = await openAs(context, 100002);
+    await enterLiveTitled(chinese, 'Banners for all');
+
+    await pressDevButton(anchor, button);
+    const pages = { anchor, thai, chinese };
+    for (const [reader, page] of Object.entries(pages))
+      await expect(page.locator(banner)).toContainText(texts[reader as keyof typeof texts], {
+        timeout: 10_000,
+      });
+  });
+
+test('a comment one user writes on a post shows on another user’s tab with her own name and picture', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const reader = await openAs(context, 100001);
+  const readerErrors = collectErrors(reader);
+  await chooseLanguageForNewTabs(reader, 'th');
+  const writer = await openAs(context, 100003);
+  const writerErrors = collectErrors(writer);
+
+  const openComments = async (page: Page) => {
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    const list = page.locator('[data-feed-list="FeedType.recommend"]');
+    await list.locator('[data-feed-cell="500001"] [data-feed-comments]').click();
+    const view = page.locator('[data-feed-detail-page="500001"]');
+    await expect(view.locator('[data-all-comments]')).toBeVisible({ timeout: 10_000 });
+    return view;
+  };
+  const written = await openComments(writer);
+  await written.locator('[data-detail-input]').click();
+  const sheet = writer.locator('[data-comment-input]');
+  await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+  await sheet.locator('[data-comment-field]').fill('สวยมาก');
+  await sheet.locator('[data-comment-send]').click();
+  await expect(written.locator('[data-feed-comment]').first()).toContainText('สวยมาก', { timeout: 10_000 });
+
+  await reader.bringToFront();
+  const read = await openComments(reader);
+  const comment = read.locator('[data-feed-comment]').first();
+  await expect(comment).toContainText('Budi');
+  await expect(comment).toContainText('สวยมาก');
+  // Her picture is the drawn portrait with her initial that the room's lists show for her.
+  await expect(comment.locator('[data-network-image]').first()).toHaveAttribute(
+    'data-network-image',
+    /^data:image\/svg\+xml,.*%3EB%3C%2Ftext%3E/,
+  );
+  await routeAtRest(reader);
+  await expect(comment).toBeInViewport();
+  await reader.waitForTimeout(500);
+  await screenshot(reader, 'tabs-9-comment-from-another-tab');
+  expect(readerErrors).toEqual([]);
+  expect(writerErrors).toEqual([]);
+});
+
+test('a private message to a user who signed up in another tab reaches her, and each side’s list names the other', async ({
+  context,
+  baseURL,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  // The demo people's own lines would bring their banners over the rooms.
+  await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
+  const anchor = await openAs(context, 100001);
+  await goLiveTitled(anchor, 'Meet Mali');
+  await chooseLanguageForNewTabs(anchor, 'th');
+  const sender = await openAs(context, 100003);
+  const senderErrors = collectErrors(sender);
+  await enterLiveTitled(sender, 'Meet Mali');
+  // An account the servers made for a new number, its profile completed in its own tab.
+  await anchor.evaluate((picture) => {
+    const key = 'palvora.demo.api.account.accounts';
+    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    saved['100100'] = {
+      phone: '66 899123456',
+      user: { id: 100100, nick: 'Mali Rose', portrait: picture, gender: 0, level: 0, info_statue: 1 },
+    };
+    window.localStorage.setItem(key, JSON.stringify(saved));
+    window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
+  }, `${baseURL}/demo/covers/cover-07.svg`);
+  await chooseLanguageForNewTabs(anchor, 'zh');
+  const receiver = await openAs(context, 100100);
+  const receiverErrors = collectErrors(receiver);
+  await enterLiveTitled(receiver, 'Meet Mali');
+
+  await sender.bringToFront();
+  await sender.locator('[data-chat-line]', { hasText: 'Mali Rose' }).first().click();
+  await expect(sender.locator('[data-user-card="100100"]')).toBeVisible();
+  await sender.getByRole('button', { name: 'แชต' }).click();
+  const chat = sender.locator('[data-private-chat]');
+  await expect(chat).toContainText('Mali Rose', { timeout: 10_000 });
+  await chat.getByRole('textbox').fill('สวัสดี Mali');
+  await chat.locator('[data-send-button]').click();
+  await expect(chat.locator('[data-sender="me"]')).toContainText('สวัสดี Mali', { timeout: 10_000 });
+
+  /** Leaves the room for the conversations; returns the row of the chat with `uid`. */
+  const conversationWith = async (page: Page, uid: number) => {
+    await page.bringToFront();
+    // The chat sheet, and the new account's welcome gift offer (put off with its Chinese Cancel),
+    // go first.
+    const putOff = page.getByRole('button', { name: '取消', exact: true });
+    for (let step = 0; step < 4 && (await page.locator('[data-room-page]').count()) > 0; step++) {
+      if ((await page.locator('[data-private-chat]').count()) > 0) await page.goBack();
+      else if (await putOff.isVisible()) await putOff.click();
+      else await page.locator('[data-room-page] [data-room-close]').first().click();
+      await page.waitForTimeout(800);
+    }
+    await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 10_000 });
+    await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
+    return page.locator(`[data-message-tab-page="home"] [data-conversation="${uid}"]`);
+  };
+  const received = await conversationWith(receiver, 100003);
+  await expect(received).toContainText('Budi', { timeout: 10_000 });
+  await expect(received).toContainText('สวัสดี Mali');
+  await routeAtRest(receiver);
+  await screenshot(receiver, 'tabs-10-message-to-a-new-account');
+  const sent = await conversationWith(sender, 100100);
+  await expect(sent).toContainText('Mali Rose', { timeout: 10_000 });
+  await expect(sent).toContainText('สวัสดี Mali');
+  await routeAtRest(sender);
+  await screenshot(sender, 'tabs-11-sender-conversations');
+  expect(senderErrors).toEqual([]);
+  expect(receiverErrors).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { DEMO_GIFT_ANIMATION_PATH } from '../giftAnimations/catalog';
+import { personOf } from '../rooms/people';
 import { DEMO_START_BALANCE, INSUFFICIENT_COINS } from './gifts';
 
 // The demo gift servers: the list with its three tab kinds, sends that take the price off the
@@ -100,9 +101,10 @@ describe('the demo gift servers', () => {
     const message = parseGiftMessage(item ?? {});
     expect(message.gift?.res_type).toBe(res_type);
     expect(message.gift?.res_url).toBe(file ? `http://localhost${DEMO_GIFT_ANIMATION_PATH}${file}` : '');
-    // The queue ranks by the coins; the players draw the two portraits.
+    // The queue ranks by the coins; the players draw the two portraits, each the person's own.
     expect(message.gift?.priority).toBeGreaterThan(0);
-    expect(message.sender?.portrait).toMatch(/^http:\/\/localhost\/demo\/covers\//);
+    expect(message.sender?.portrait).toBe(personOf('http://localhost', 100001).portrait);
+    expect(message.receiver?.portrait).toBe(personOf('http://localhost', 200001).portrait);
     expect(message.receiver?.id).toBe('200001');
   });
 

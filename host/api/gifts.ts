@@ -5,7 +5,7 @@ import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
 import { type DemoLanguage, type Localized, madeInEach } from '../language';
 import { connectionState, pushToRoom } from '../longConnection';
-import { accountUser } from '../rooms/people';
+import { personOf } from '../rooms/people';
 import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
 import { giftArrived } from '../rooms/roomGifts';
 import { balanceOf, moveCoins } from '../wallet/ledger';
@@ -331,14 +331,16 @@ function orders(ctx: Pick<ChannelContext, 'switches'>): Map<string, BagOrder> {
   return hostState(ctx, 'gifts.orders', () => new Map());
 }
 
-/** A user of a gift item: the account's nick and picture, whichever tab they signed up in (a cover without one). */
+/**
+ * A user of a gift item as every other list and card shows them: the account's nick and picture,
+ * whichever tab they signed up in, and the drawn portrait of a user without a picture.
+ */
 function userCard(uid: string, origin: string): GiftItemUser {
-  const account = accountUser(uid);
-  const own = typeof account?.portrait === 'string' ? account.portrait : '';
+  const person = personOf(origin, uid);
   return {
     id: Number(uid),
-    nick: typeof account?.nick === 'string' ? account.nick : `User ${uid}`,
-    portrait: own || `${origin}/demo/covers/cover-${String((Number(uid) % 24) + 1).padStart(2, '0')}.svg`,
+    nick: typeof person.nick === 'string' ? person.nick : `User ${uid}`,
+    portrait: typeof person.portrait === 'string' ? person.portrait : '',
   };
 }
 

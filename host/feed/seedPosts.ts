@@ -2,6 +2,7 @@ import { type DemoAccount, SEEDED_ACCOUNTS } from '../api/account';
 import { demoRoomOfAnchor, demoRooms } from '../api/home';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized, SavedText } from '../language';
+import { faceOf } from '../rooms/people';
 
 /*
  * The demo feed's posts, the same on every start: generated from an index, so the 150-post seed and
@@ -229,21 +230,16 @@ function savedUser(accounts: DemoStoreNamespace | null, uid: string): Record<str
 
 /**
  * The user map of a post's or a comment's author. `accounts` (the account servers' data) gives a
- * user's own nick and photo as they signed up or last edited them; a seeded account without a photo
- * shows a demo cover.
+ * user's own nick and photo as they signed up or last edited them; a user without a photo shows the
+ * drawn portrait the room's lists show, never a demo anchor's cover.
  */
 export function authorUser(
   origin: string,
   uid: string,
   accounts: DemoStoreNamespace | null = null,
 ): Record<string, unknown> {
-  const seeded = SEEDED_ACCOUNTS[uid]?.user;
-  const cover = seeded ? `${origin}/demo/covers/cover-0${(Number(uid) % 9) + 1}.svg` : '';
-  const own = savedUser(accounts, uid) ?? seeded;
-  if (own) {
-    const portrait = typeof own.portrait === 'string' && own.portrait !== '' ? own.portrait : cover;
-    return { ...own, portrait };
-  }
+  const own = savedUser(accounts, uid) ?? SEEDED_ACCOUNTS[uid]?.user;
+  if (own) return faceOf(own, uid);
   const room = demoRoomOfAnchor(origin, uid, 20);
   return room ? { ...room.creator } : { id: Number(uid), nick: `User ${uid}`, portrait: '' };
 }

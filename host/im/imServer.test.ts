@@ -83,6 +83,20 @@ describe('the seeded mailbox', () => {
     await later(1);
     expect((await more).conversation_list).toEqual([]);
   });
+  it('an older page after a send into a chat never written in repeats nothing', async () => {
+    await loginAs('100001');
+    const first = ImMessageBridge.imGetChatMessageList({ message_tag: 1, target_id: '100003' });
+    await later(1);
+    expect((await first).message_list).toEqual([]);
+    ImMessageBridge.imSendPrivateTextMessage(
+      { sender: me('100001'), receiver: me('100003'), content: 'hello Budi' },
+      () => {},
+    );
+    await later(SEND_MS + 10);
+    const older = ImMessageBridge.imGetChatMessageHistoryList({ message_tag: 2, target_id: '100003' });
+    await later(1);
+    expect((await older).message_list).toEqual([]);
+  });
 });
 
 describe('sends', () => {

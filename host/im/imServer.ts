@@ -2,6 +2,7 @@ import { hostState } from '../channelState';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import type { ChannelContext } from '../defineChannel';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { accountUser } from '../rooms/people';
 
 /*
  * The IM SDK's servers for the demo: each account's mailbox (its chats with their messages and
@@ -100,9 +101,18 @@ const RESERVED_PEOPLE: readonly DemoPerson[] = [
   { uid: NOTICE_UID, nick: RESERVED_NAMES[NOTICE_UID]?.en ?? '', cover: 2 },
 ];
 
-/** A chat's name: a reserved account's in `language`, else the name the mailbox keeps. */
+/** A chat's name: a reserved account's in `language`, an app user's nick as it is now, else the name the mailbox keeps. */
 function chatName(chat: Pick<StoredChat, 'target' | 'name'>, language: DemoLanguage): string {
-  return RESERVED_NAMES[chat.target]?.[language] ?? chat.name;
+  return RESERVED_NAMES[chat.target]?.[language] ?? accountNick(chat.target) ?? chat.name;
+}
+
+/**
+ * The nick of an app user's account as the account servers keep it now, whichever tab signed it up
+ * or last renamed it; null for anyone without an account.
+ */
+function accountNick(uid: string): string | null {
+  const nick = accountUser(uid)?.nick;
+  return typeof nick === 'string' && nick.trim() !== '' ? nick : null;
 }
 
 /**
@@ -120,13 +130,6 @@ export function imPersonUser(
   const nick = chatName({ target: person.uid, name: person.nick }, language);
   return { id: Number(person.uid), nick, portrait, level: 1, gender: 2 };
 }
-
-/** The seeded viewer accounts: they write to each other for real. */
-export const SEEDED_NICKS: Readonly<Record<string, string>> = {
-  '100001': 'Nok',
-  '100002': 'Somchai',
-  '100003': 'Budi',
-};
 
 const LINES = [
   'Hi! Are you live tonight?',
@@ -574,11 +577,11 @@ export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): 
       const state = session(ctx);
       const messages = readMailbox(ctx, uid).chats[target]?.messages ?? [];
       const total = messages.length + (longChatOn(ctx, target) ? LONG_CHAT_LENGTH : 0);
-      // Positions count from the newest message back.
-      const from = more ? (state.messagePositions.get(target) ?? 0) : 0;
-      const end = total - from;
+      // A position is the oldest message shown, counted from the first: messages sent or received
+      // since a page came are newer and move it not, so an older page never repeats one of them.
+      const end = more ? Math.min(total, state.messagePositions.get(target) ?? total) : total;
       const start = Math.max(0, end - MESSAGE_PAGE);
-      state.messagePositions.set(target, total - start);
+      state.messagePositions.set(target, start);
       return reply({
         has_more: start > 0,
         target_id: uidNumber(target),
@@ -669,20 +672,20 @@ function finishSend(ctx: ChannelContext, uid: string, target: string, id: number
     reply({ conversation_list: [conversationMap(chat, requestLanguage(ctx))] }),
   );
   if (failed) return;
-  if (SEEDED_NICKS[target]) deliverToAccount(ctx, target, uid, message);
-  else if (DEMO_PEOPLE.some((person) => person.uid === target)) {
+  // The demo people answer for themselves; any other account with a mailbox gets the text.
+  if (DEMO_PEOPLE.some((person) => person.uid === target)) {
     setTimeout(() => {
       const answer = REPLIES[id % REPLIES.length] ?? 'OK';
       receive(ctx, target, 1, text(answer));
     }, REPLY_MS);
-  }
+  } else if (accountUser(target)) deliverToAccount(ctx, target, uid, message);
 }
 
 function newChat(ctx: ChannelContext, target: string): StoredChat {
   const person = [...DEMO_PEOPLE, LONG_CHAT_PERSON].find((entry) => entry.uid === target);
   return {
     target,
-    name: person?.nick ?? SEEDED_NICKS[target] ?? '',
+    name: person?.nick ?? accountNick(target) ?? '',
     portrait: person ? cover(ctx, person.cover) : '',
     unread: 0,
     updated: Date.now(),
@@ -694,7 +697,7 @@ function newChat(ctx: ChannelContext, target: string): StoredChat {
 /** Writes `message` of `from` into the mailbox of the seeded account `to`, and tells its tabs. */
 function deliverToAccount(ctx: ChannelContext, to: string, from: string, message: StoredMessage): void {
   const box = readMailbox(ctx, to);
-  const chat = box.chats[from] ?? { ...newChat(ctx, from), name: SEEDED_NICKS[from] ?? '' };
+  const chat = box.chats[from] ?? newChat(ctx, from);
   box.chats[from] = chat;
   const copy: StoredMessage = { ...message, msg_id: box.nextId++, status: 0 };
   chat.messages.push(copy);

@@ -49,6 +49,50 @@ const LUCKY_TEXTS = {
   },
 } satisfies Record<string, Localized<unknown>>;
 
+/** What a plain broadcast says when no label is given: its number, then its place in the queues. */
+const BROADCAST_TEXTS = {
+  title: {
+    en: (n: number) => `Broadcast #${n}`,
+    th: (n: number) => `ประกาศ #${n}`,
+    zh: (n: number) => `播报 #${n}`,
+  },
+  place: {
+    en: (priority: number, queue: number) => `priority ${priority}, queue ${queue}`,
+    th: (priority: number, queue: number) => `ลำดับความสำคัญ ${priority} คิว ${queue}`,
+    zh: (priority: number, queue: number) => `优先级 ${priority}，队列 ${queue}`,
+  },
+} satisfies Record<string, Localized<unknown>>;
+
+/** What a whole-site message says after the user's nick, by its kind. */
+const WHOLE_SITE_TEXTS: Readonly<Record<string, Localized>> = {
+  smash_egg_whole_site_message: {
+    en: 'won a prize smashing golden eggs',
+    th: 'ได้รางวัลจากการทุบไข่ทองคำ',
+    zh: '砸金蛋赢得了奖励',
+  },
+  crazy_finish_whole_site_message: {
+    en: 'finished the crazy round first',
+    th: 'จบรอบสุดมันส์เป็นคนแรก',
+    zh: '率先完成了疯狂回合',
+  },
+  msg_danmaku: { en: 'sent a message to the whole site', th: 'ส่งข้อความถึงทุกห้อง', zh: '向全站发送了消息' },
+  convey_door_whole_site_message: {
+    en: 'opened a door to a live room',
+    th: 'เปิดประตูสู่ห้องไลฟ์',
+    zh: '开启了通往直播间的传送门',
+  },
+};
+
+/** What a user's broadcast says after the nick and below it, in each language. */
+const USER_BROADCAST_TEXTS = {
+  streak: { en: ' is on a winning streak', th: ' กำลังชนะรวด', zh: ' 正在连胜' },
+  thanks: {
+    en: (n: number) => `Sent 99 roses to the anchor, broadcast #${n} — thank you for the support!`,
+    th: (n: number) => `ส่งกุหลาบ 99 ดอกให้ MC ประกาศ #${n} — ขอบคุณสำหรับการสนับสนุน!`,
+    zh: (n: number) => `送给主播 99 朵玫瑰，播报 #${n} —— 感谢支持！`,
+  },
+} satisfies Record<string, Localized<unknown>>;
+
 export interface BroadcastOptions {
   q_n?: number;
   p_l?: number;
@@ -59,16 +103,20 @@ export interface BroadcastOptions {
   label?: string;
 }
 
-/** A "new_broadcast": a gradient banner with its text, queue and priority. */
-export function broadcastItem(options: BroadcastOptions = {}): Item {
+/**
+ * A "new_broadcast": a gradient banner with its text, queue and priority, the servers' words in each
+ * reader's language (a dev-panel label as it is given).
+ */
+export function broadcastItem(options: BroadcastOptions = {}): Written<Item> {
   const n = next();
-  const label = options.label ?? `Broadcast #${n}`;
-  return {
+  const priority = options.p_l ?? 0;
+  const queue = options.q_n ?? 1;
+  return (language) => ({
     tp: 'new_broadcast',
     ...(options.max_v ? { max_v: options.max_v } : {}),
     bc_tp: 1,
-    p_l: options.p_l ?? 0,
-    q_n: options.q_n ?? 1,
+    p_l: priority,
+    q_n: queue,
     style: {
       am_tp: options.am_tp ?? 0,
       bc_l: '24',
@@ -84,8 +132,11 @@ export function broadcastItem(options: BroadcastOptions = {}): Item {
     ...(options.dur ? { dur: options.dur } : {}),
     jp_url: '',
     jp_tp: 0,
-    cont: [span(`${label} `, '#FFF59D'), span(`p_l ${options.p_l ?? 0} in queue ${options.q_n ?? 1}`)],
-  };
+    cont: [
+      span(`${options.label ?? BROADCAST_TEXTS.title[language](n)} `, '#FFF59D'),
+      span(BROADCAST_TEXTS.place[language](priority, queue)),
+    ],
+  });
 }
 
 /** A banner background: a rounded gradient card, as a data address. */
@@ -94,10 +145,13 @@ function demoBannerBackground(): string {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** A user "new_broadcast" (bc_tp 3) on a background: avatar, two lines, noble badge, corner picture. */
-export function userBroadcastItem(nick = 'Anaya'): Item {
+/**
+ * A user "new_broadcast" (bc_tp 3) on a background: avatar, two lines, noble badge, corner picture;
+ * the servers' words in each reader's language, the nick as the user wrote it.
+ */
+export function userBroadcastItem(nick = 'Anaya'): Written<Item> {
   const n = next();
-  return {
+  return (language) => ({
     tp: 'new_broadcast',
     bc_tp: 3,
     p_l: 0,
@@ -113,11 +167,11 @@ export function userBroadcastItem(nick = 'Anaya'): Item {
     },
     jp_url: '',
     jp_tp: 0,
-    top_paragraph: [span(nick, '#FFE082'), span(' is on a winning streak')],
-    bottom_paragraph: [span(`Sent 99 roses to the anchor, broadcast #${n} — thank you for the support!`)],
+    top_paragraph: [span(nick, '#FFE082'), span(USER_BROADCAST_TEXTS.streak[language])],
+    bottom_paragraph: [span(USER_BROADCAST_TEXTS.thanks[language](n))],
     right_top_icon: demoPortrait('Rose', n + 3),
     user_info: { ...user(nick, n), noble: { icon: demoPortrait('Noble', n + 1) } },
-  };
+  });
 }
 
 export interface LuckyBroadcastOptions {
@@ -194,10 +248,13 @@ function luckyWinning(nick: string, form: LuckyWinningForm, n: number, language:
   return card;
 }
 
-/** A whole-site item of a kind: smash egg, crazy finish, danmaku or convey door. */
-export function wholeSiteItem(tp: string, label: string): Item {
+/**
+ * A whole-site item of a kind: smash egg, crazy finish, danmaku or convey door; `label` is the
+ * user's nick, the words after it are written in each reader's language.
+ */
+export function wholeSiteItem(tp: string, label: string): Written<Item> {
   const n = next();
-  return {
+  return (language) => ({
     tp,
     user_info: user(label, n),
     style: {
@@ -206,8 +263,11 @@ export function wholeSiteItem(tp: string, label: string): Item {
       gradients: tp.startsWith('crazy') ? ['#FF512F', '#DD2476'] : ['#1D976C', '#93F9B9'],
     },
     border_color: '#FFFFFF',
-    paragraph: [span(`${label}: `, '#FFF59D'), span(tp.replace(/_/g, ' '))],
-  };
+    paragraph: [
+      span(`${label}: `, '#FFF59D'),
+      span(WHOLE_SITE_TEXTS[tp]?.[language] ?? tp.replace(/_/g, ' ')),
+    ],
+  });
 }
 
 /** A room barrage: normal, big speaker (from another room) or private friend. */

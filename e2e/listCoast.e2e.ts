@@ -1,14 +1,10 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type Coast, type FlingGesture, fling, flingPlain } from './fingerFling';
 import { collectErrors, openWithSavedSession, routeAtRest, screenshot } from './support';
 
 // A long list flung by a finger coasts on after the finger lifts, as far as a plain scroller does,
-// on a slow phone (the CPU slowed 4x). The fling is real touch input: Chromium turns a quick drag
-// into a fling from the speed of its last touches, read from the times the touches carry. A phone's
-// touchscreen stamps each touch as the finger makes it; a touch sent here is stamped when the
-// browser takes it in, and the browser takes the next one only once the page has drawn a frame
-// for the last, so on a page slowed 4x the stamps would spread past the 40 ms after which Chromium
-// takes a finger for one that stopped, and no fling would start, on any scroller, whatever the
-// list does. So each touch carries the finger's own time, 16 ms after the last, as a phone's would.
+// on a slow phone (the CPU slowed 4x). The fling is real touch input, each touch stamped with the
+// finger's own time as a phone's touchscreen does (fingerFling.ts says why).
 // Each round flings a plain scroller laid over the same page and then the list with the same
 // gesture; the list must coast at least half as far over the rounds as the plain scroller did (or
 // to the end of what it has loaded), so a loaded machine, which slows both, does not decide it.
@@ -50,113 +46,12 @@ const CPU_SLOWDOWN = 4;
 const ROUNDS = 8;
 /** How long the page rests before each round, once the list has drawn its rows where it stopped. */
 const SETTLE_MS = 2_000;
-/** The gesture: a quick upward drag of this many layout units, in six moves 16 ms apart. */
-const DRAG = 500;
-const MOVES = 6;
-const MOVE_GAP_MS = 16;
-/** How long after the lift the coast is measured. */
-const COAST_MS = 1_500;
+/** The gesture: a quick upward drag of this many layout units. */
+const GESTURE: FlingGesture = { drag: 500, way: 1 };
 /** How far the list must coast, against the plain scroller's coast (or the list's loaded end). */
 const COAST_SHARE = 0.5;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface Coast {
-  /** How far the scroller went past the finger's drag, by `COAST_MS` after the lift. */
-  coast: number;
-  /** How far past the drag it could go: to the end of its content. */
-  room: number;
-  /**
-   * The time from each move's dispatch to the next's, the last to the lift's (ms): how long the
-   * page took to let each touch in (its stamps stay 16 ms apart). A plain scroller's long gaps show
-   * a page too busy to draw its frames.
-   */
-  spacing: number[];
-}
-
-/** The scroll offset, and what is left below it, of the scroller `selector` names. */
-function offsets(page: Page, selector: string): Promise<{ top: number; room: number }> {
-  return page.evaluate((css) => {
-    const scroller = document.querySelector(css);
-    if (!(scroller instanceof HTMLElement)) throw new Error(`no scroller ${css}`);
-    const top = scroller.scrollTop;
-    return { top, room: scroller.scrollHeight - scroller.clientHeight - top };
-  }, selector);
-}
-
-/**
- * A quick upward drag by touch on the scroller `selector` names, within `box` (the box the list
- * takes on the screen), lifted at its end; answers how far the scroller coasted after the lift.
- * The coast is what the scroller went beyond the finger's own travel: reading the offset at the
- * lift would wait for a page still busy with the drag, while the coast already runs.
- */
-async function fling(page: Page, cdp: CDPSession, selector: string, box: DOMRectLike): Promise<Coast> {
-  const start = await offsets(page, selector);
-  const x = box.x + box.width / 2;
-  const startY = box.y + box.height * 0.85;
-  // The finger's own times (seconds since the epoch): the start, each move and the lift 16 ms apart.
-  const fingerDown = Date.now() / 1000;
-  const at = (step: number) => fingerDown + (step * MOVE_GAP_MS) / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y: startY }],
-    timestamp: at(0),
-  });
-  const sent: number[] = [];
-  for (let move = 1; move <= MOVES; move++) {
-    await sleep(MOVE_GAP_MS);
-    sent.push(Date.now());
-    const y = startY - (DRAG * move) / MOVES;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y }],
-      timestamp: at(move),
-    });
-  }
-  sent.push(Date.now());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(MOVES + 1) });
-  await sleep(COAST_MS);
-  const after = await offsets(page, selector);
-  const spacing = sent.slice(1).map((at, move) => at - (sent[move] ?? at));
-  return {
-    coast: Math.max(0, after.top - start.top - DRAG),
-    room: Math.max(0, start.room - DRAG),
-    spacing,
-  };
-}
-
-interface DOMRectLike {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Lays a plain scroller with tall content over `box`, flings it and takes it away again. */
-async function flingPlain(page: Page, cdp: CDPSession, box: DOMRectLike): Promise<Coast> {
-  await page.evaluate((at) => {
-    const plain = document.createElement('div');
-    plain.id = 'plain-scroller';
-    Object.assign(plain.style, {
-      position: 'fixed',
-      left: `${at.x}px`,
-      top: `${at.y}px`,
-      width: `${at.width}px`,
-      height: `${at.height}px`,
-      overflow: 'auto',
-      zIndex: '100000',
-      background: '#eee',
-    });
-    const content = document.createElement('div');
-    content.style.height = '20000px';
-    content.style.background = 'repeating-linear-gradient(#fff 0 50px, #ccd 50px 100px)';
-    plain.append(content);
-    document.body.append(plain);
-  }, box);
-  const coast = await fling(page, cdp, '#plain-scroller', box);
-  await page.evaluate(() => document.getElementById('plain-scroller')?.remove());
-  return coast;
-}
 
 test.use({ hasTouch: true, isMobile: true });
 // One list at a time: two pages slowed 4x side by side would slow each other's flings.
@@ -190,9 +85,9 @@ for (const list of LISTS) {
       // Each fling starts from a list at rest, its rows drawn where the last one stopped.
       await expect(holder.locator('[data-list-placeholder]')).toHaveCount(0, { timeout: 20_000 });
       await sleep(SETTLE_MS);
-      const plain = await flingPlain(page, cdp, box);
+      const plain = await flingPlain(page, cdp, box, GESTURE);
       await sleep(1_000);
-      rounds.push({ plain, list: await fling(page, cdp, selector, box) });
+      rounds.push({ plain, list: await fling(page, cdp, selector, box, GESTURE) });
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 

@@ -29,7 +29,7 @@ import {
 
 /** A glide to the newest line is over by then (it lasts about 300 ms). */
 const SETTLE_AFTER_MS = 400;
-/** The user's scroll has ended once no scroll event came for this long. */
+/** The user's scroll has ended once no scroll event came for this long, the finger lifted. */
 const SCROLL_END_MS = 150;
 
 function positionOf(element: HTMLElement, byUser: boolean): ChatScrollPosition {
@@ -79,6 +79,8 @@ export class ChatListState extends ViewState {
   private waitingScroll: { index: number; animate: boolean } | null = null;
   private userScrolling = false;
   private scrollStarted = false;
+  /** A finger is on the list: its drag goes on, however long the page takes to scroll it. */
+  private fingerDown = false;
   private cancelSettle: (() => void) | null = null;
   private cancelScrollEnd: (() => void) | null = null;
   private cancelRead: (() => void) | null = null;
@@ -335,19 +337,26 @@ export class ChatListState extends ViewState {
    * glides only report their positions, once a frame, and not at all while following.
    */
   private listenTo(element: HTMLElement): () => void {
+    // A slow phone may draw no frame, and so send no scroll event, for longer than the pause that
+    // ends a scroll: while the finger is down that pause is no end, or the follow would take the
+    // list back to its newest line under the finger and stop the fling it is about to make.
+    const endAfterPause = () => {
+      this.cancelScrollEnd?.();
+      this.cancelScrollEnd = this.later(SCROLL_END_MS, () => {
+        this.cancelScrollEnd = null;
+        if (this.fingerDown) return;
+        this.userScrolling = false;
+        this.scrollStarted = false;
+        this.notify('end');
+      });
+    };
     const onScroll = () => {
       if (this.userScrolling) {
         if (!this.scrollStarted) {
           this.scrollStarted = true;
           this.notify('start');
         }
-        this.cancelScrollEnd?.();
-        this.cancelScrollEnd = this.later(SCROLL_END_MS, () => {
-          this.cancelScrollEnd = null;
-          this.userScrolling = false;
-          this.scrollStarted = false;
-          this.notify('end');
-        });
+        endAfterPause();
       } else if (!this.browsingShown) {
         return;
       }
@@ -359,21 +368,34 @@ export class ChatListState extends ViewState {
     const onUserInput = () => {
       this.userScrolling = true;
     };
+    const onFingerDown = () => {
+      this.fingerDown = true;
+      this.userScrolling = true;
+    };
     // A press that scrolled nothing (a tap on a line) is no drag.
     const onUserRelease = () => {
       if (!this.scrollStarted) this.userScrolling = false;
     };
+    // Heard on the window: the list may have been drawn anew under the finger.
+    const onFingerUp = () => {
+      if (!this.fingerDown) return;
+      this.fingerDown = false;
+      onUserRelease();
+      if (this.scrollStarted) endAfterPause();
+    };
     const listeners: [string, () => void][] = [
       ['scroll', onScroll],
       ['pointerdown', onUserInput],
-      ['touchstart', onUserInput],
+      ['touchstart', onFingerDown],
       ['wheel', onUserInput],
       ['pointerup', onUserRelease],
-      ['touchend', onUserRelease],
     ];
+    const lifts = ['touchend', 'touchcancel'];
     for (const [type, listener] of listeners) element.addEventListener(type, listener, { passive: true });
+    for (const type of lifts) window.addEventListener(type, onFingerUp, { passive: true, capture: true });
     return () => {
       for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+      for (const type of lifts) window.removeEventListener(type, onFingerUp, { capture: true });
     };
   }
 

@@ -11,7 +11,11 @@ import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
 import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS } from './chatFollowBlock';
-import { CHAT_APPEND_SCROLL_MS, type PublicChatDependencies } from './PublicChatController';
+import {
+  CHAT_APPEND_SCROLL_MS,
+  CHAT_DRAG_SCROLL_MS,
+  type PublicChatDependencies,
+} from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
 
 // The chat list on a page: the lines a dispatcher hands its slots appear as rows, the pills show
@@ -288,6 +292,26 @@ describe('following and reading back', () => {
     });
     advance(CHAT_APPEND_SCROLL_MS + 32);
     expect(drawn().at(-1)).toBe(41);
+  });
+  it('a finger held on the list keeps it where the finger put it, through a pause of its scroll events', async () => {
+    const { binding } = await mountFollowing(40);
+    const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
+    const atEnd = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX;
+    fireEvent.touchStart(scroller);
+    scroller.scrollTop = atEnd - 100;
+    fireEvent.scroll(scroller);
+    // A slow phone draws no frame, and sends no scroll event, for a while; a line comes meanwhile.
+    act(() => {
+      binding.forwardLine(line('#40'));
+    });
+    advance(CHAT_DRAG_SCROLL_MS + 500);
+    expect(scroller.scrollTop).toBe(atEnd - 100);
+    expect(drawn().at(-1)).toBe(39);
+    // Lifted, the drag ends and the list follows again.
+    fireEvent.touchEnd(scroller);
+    advance(CHAT_DRAG_SCROLL_MS + 500);
+    expect(drawn().at(-1)).toBe(40);
+    expect(scroller.scrollTop).toBe(atEnd);
   });
 });
 

@@ -174,6 +174,16 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
     animate(target, SETTLE_MS).catch(reportUncaughtError);
   };
 
+  // The browser took the touch for a scroll inside the page (a finger drawn down over the chat
+  // reads it back): the drag was that scroll's, however quick, and the page settles where it was.
+  const onPointerCancel = () => {
+    const state = live.current;
+    const drag = state.drag;
+    state.drag = null;
+    if (!drag || !state.scrolling) return;
+    animate(Math.round(drag.startPosition), SETTLE_MS).catch(reportUncaughtError);
+  };
+
   const pages = [...new Set([Math.floor(position), Math.ceil(position)])].filter(
     (page) => page >= 0 && page < ROOM_PAGE_COUNT,
   );
@@ -186,7 +196,7 @@ export function RoomPageView({ pager, swipeEnabled }: RoomPageViewProps): ReactN
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerCancel={onPointerCancel}
     >
       {pages.map((page) => {
         const config = live.current.configs.get(page);

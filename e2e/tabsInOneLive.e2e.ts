@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterLiveTitled,
@@ -303,6 +303,28 @@ async function chooseLanguageForNewTabs(open: Page, language: 'th' | 'zh'): Prom
   );
 }
 
+/**
+ * A Thai viewer in a room writes `text` to another viewer from the card of that viewer's line, in a
+ * chat never written in; answers her own lines in that chat.
+ */
+async function writeFromEntryLine(
+  sender: Page,
+  peer: { nick: string; uid: number },
+  text: string,
+): Promise<Locator> {
+  await sender.bringToFront();
+  await sender.locator('[data-chat-line]', { hasText: peer.nick }).first().click();
+  await expect(sender.locator(`[data-user-card="${peer.uid}"]`)).toBeVisible();
+  await sender.getByRole('button', { name: 'แชต' }).click();
+  const chat = sender.locator('[data-private-chat]');
+  await expect(chat).toContainText(peer.nick, { timeout: 10_000 });
+  await chat.getByRole('textbox').fill(text);
+  await chat.locator('[data-send-button]').click();
+  const mine = chat.locator('[data-sender="me"]');
+  await expect(mine).toContainText(text, { timeout: 10_000 });
+  return mine;
+}
+
 test('a private message between two viewers of a room shows once on each side, named as its sender', async ({
   context,
 }) => {
@@ -319,16 +341,7 @@ test('a private message between two viewers of a room shows once on each side, n
   await enterLiveTitled(receiver, 'Say hello');
 
   // The Thai viewer writes to the Chinese one from the card of her entry line: a chat never written in.
-  await sender.bringToFront();
-  await sender.locator('[data-chat-line]', { hasText: 'Somchai' }).first().click();
-  await expect(sender.locator('[data-user-card="100002"]')).toBeVisible();
-  await sender.getByRole('button', { name: 'แชต' }).click();
-  const chat = sender.locator('[data-private-chat]');
-  await expect(chat).toContainText('Somchai', { timeout: 10_000 });
-  await chat.getByRole('textbox').fill('สวัสดี Somchai');
-  await chat.locator('[data-send-button]').click();
-  const mine = chat.locator('[data-sender="me"]');
-  await expect(mine).toContainText('สวัสดี Somchai', { timeout: 10_000 });
+  const mine = await writeFromEntryLine(sender, { nick: 'Somchai', uid: 100002 }, 'สวัสดี Somchai');
 
   // The receiver finds it in the conversations after leaving the room, under the sender's name.
   await receiver.bringToFront();
@@ -483,15 +496,7 @@ test('a private message to a user who signed up in another tab reaches her, and 
   const receiverErrors = collectErrors(receiver);
   await enterLiveTitled(receiver, 'Meet Mali');
 
-  await sender.bringToFront();
-  await sender.locator('[data-chat-line]', { hasText: 'Mali Rose' }).first().click();
-  await expect(sender.locator('[data-user-card="100100"]')).toBeVisible();
-  await sender.getByRole('button', { name: 'แชต' }).click();
-  const chat = sender.locator('[data-private-chat]');
-  await expect(chat).toContainText('Mali Rose', { timeout: 10_000 });
-  await chat.getByRole('textbox').fill('สวัสดี Mali');
-  await chat.locator('[data-send-button]').click();
-  await expect(chat.locator('[data-sender="me"]')).toContainText('สวัสดี Mali', { timeout: 10_000 });
+  await writeFromEntryLine(sender, { nick: 'Mali Rose', uid: 100100 }, 'สวัสดี Mali');
 
   /** Leaves the room for the conversations; returns the row of the chat with `uid`. */
   const conversationWith = async (page: Page, uid: number) => {

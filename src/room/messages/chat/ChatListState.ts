@@ -23,6 +23,7 @@ import {
   type ChatScroller,
   type ChatScrollNotification,
   type ChatScrollPosition,
+  NEAR_TOP,
   PublicChatController,
   type PublicChatDependencies,
 } from './PublicChatController';
@@ -75,6 +76,8 @@ export class ChatListState extends ViewState {
   private browsingShown = false;
   private drawnLines = 0;
   private browseFrom: ChatAnchor | null = null;
+  /** Where the shown virtualised list opened. */
+  private openedAt: IndexLocationWithAlign | null = null;
   /** A scroll to a line not yet drawn waits for the draw that brings it. */
   private waitingScroll: { index: number; animate: boolean } | null = null;
   private userScrolling = false;
@@ -106,6 +109,13 @@ export class ChatListState extends ViewState {
       this.followAgain();
     },
     animateToOffset: (offset) => {
+      // A release near the top that also hands the lines to the virtualised list: the list opens
+      // where the glide would have brought the block (a glide of the block on its way out is lost,
+      // and the list would open in the blank inset above the first line).
+      if (this.controller.isBrowsing && !this.browsingShown) {
+        this.rememberBlockAnchor(offset);
+        return;
+      }
       this.scroller?.scrollTo({ top: offset, behavior: 'smooth' });
     },
   };
@@ -256,6 +266,13 @@ export class ChatListState extends ViewState {
    * the block stood, else at the end.
    */
   opening(): IndexLocationWithAlign {
+    // Read once as the list mounts: a render while it is shown changes nothing of where it stands.
+    if (this.browsingShown && this.openedAt) return this.openedAt;
+    this.openedAt = this.openingNow();
+    return this.openedAt;
+  }
+
+  private openingNow(): IndexLocationWithAlign {
     const waiting = this.browsingShown ? null : this.waitingScroll;
     const from = this.browseFrom;
     if (waiting) return { index: waiting.index, align: 'center' };
@@ -291,11 +308,12 @@ export class ChatListState extends ViewState {
     this.controller.jumpToMention();
   }
 
-  private rememberBlockAnchor(): void {
+  /** Where the block stands, or where it would stand scrolled to `top`. */
+  private rememberBlockAnchor(top?: number): void {
     const element = this.scroller;
     const content = this.blockContent.current;
     if (!this.browsingShown && element && content)
-      this.browseFrom = blockAnchor(element, content, this.lines);
+      this.browseFrom = blockAnchor(element, content, this.lines, top);
   }
 
   // ---- the user's scrolling
@@ -325,9 +343,11 @@ export class ChatListState extends ViewState {
     if (!position) return;
     this.fadeEdges(position);
     if (kind === 'end') {
-      // Where the block stands, in case this notification makes the virtualised list take over.
-      this.rememberBlockAnchor();
-      this.controller.snapBackOffset = this.snapBack();
+      // Where the block stands, in case this notification makes the virtualised list take over:
+      // released near the top, where it glides back to, as the glide itself is the block's.
+      const snapBack = this.snapBack();
+      this.rememberBlockAnchor(position.offset <= NEAR_TOP ? snapBack : undefined);
+      this.controller.snapBackOffset = snapBack;
     }
     this.controller.onScrollNotification(kind, position);
   }

@@ -39,7 +39,7 @@ const AT_END = 2;
 /** Moving away from the end by more than this (on four notifications running) starts the hold. */
 const AWAY_FROM_END = 20;
 /** A release this close to the list's top glides back to the snap-back offset. */
-const NEAR_TOP = 20;
+export const NEAR_TOP = 20;
 
 /** One line of the list with the id that keys its row for its whole life in the list. */
 export class ChatLine {

@@ -114,16 +114,17 @@ function rowsOf(content: HTMLElement): HTMLElement[] {
 
 /**
  * The line at the top edge of the block's scroller, as an index into the whole list `lines`, and
- * the part of it scrolled out of view; null with no rows.
+ * the part of it scrolled out of view (less than nothing where the view starts in the inset above
+ * the first line); null with no rows.
  */
 export function blockAnchor(
   scroller: HTMLElement,
   content: HTMLElement,
   lines: readonly ChatLine[],
+  top: number = scroller.scrollTop,
 ): ChatAnchor | null {
   const rows = rowsOf(content);
   if (rows.length === 0) return null;
-  const top = scroller.scrollTop;
   let low = 0;
   let high = rows.length - 1;
   while (low < high) {
@@ -135,7 +136,11 @@ export function blockAnchor(
   const row = rows[low] as HTMLElement;
   // By the row's own line: a follow may have passed lines over between two rows.
   const index = indexOfLine(lines, Number(row.dataset.chatLine ?? 0));
-  return index < 0 ? null : { index, offset: Math.max(0, top - row.offsetTop) };
+  if (index < 0) return null;
+  // Above the first line lies the list's top inset, which the list has too: a view that starts in it
+  // keeps its place there (a negative offset). Above any other row the block has no lines.
+  const offset = top - row.offsetTop;
+  return { index, offset: index === 0 ? offset : Math.max(0, offset) };
 }
 
 /** The block's end offset: its layout height (a running slide does not count) past the viewport. */

@@ -36,9 +36,7 @@ export class RoomScreenControllers extends ViewState {
 
   override didMount(): void {
     // The page asks for the side bar after its join; the list loads here.
-    this.stopListening = this.page.holders.sideBarNotifier.version.listen(() => {
-      void this.sideBar.refreshRoomSideBar();
-    });
+    this.stopListening = this.sideBar.followAsks(this.page.holders.sideBarNotifier);
   }
 
   followAnchor(): Promise<FollowOutcome> {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { currentRoomHolder } from '@/core/events';
-import { LiveListItem, RoomBusinessApi } from '@/room/session';
+import { LiveListItem, RoomBusinessApi, SideBarNotifier } from '@/room/session';
 import { RoomOverlayModes } from './RoomOverlayModes';
 import { RoomSideBar } from './RoomSideBar';
 import { type GuildRecommendRequest, RoomSideBarController } from './RoomSideBarController';
@@ -177,6 +177,25 @@ describe('RoomSideBarController', () => {
     expect(controller.items.value.map((item) => item?.info?.id)).toEqual(['a']);
     expect(controller.loaded.value).toBe(true);
     expect(host.logLines().filter((line) => line.startsWith('RoomSideBar'))).toEqual(lines);
+  });
+
+  it.each([
+    { name: 'asked before it listens, it loads at once', asksBefore: 1, asksAfter: 0, loads: 1 },
+    { name: 'asked only after, it loads on each ask', asksBefore: 0, asksAfter: 2, loads: 2 },
+    { name: 'stopped, later asks load nothing', asksBefore: 0, asksAfter: 0, loads: 0 },
+  ])('following the page’s asks: $name', async ({ asksBefore, asksAfter, loads }) => {
+    const request = vi.fn(answering(() => ({ dm_error: 0, data: [card('a', 'Ann')] })));
+    const controller = new RoomSideBarController(request, async () => true);
+    const notifier = new SideBarNotifier();
+    for (let ask = 0; ask < asksBefore; ask += 1) notifier.notify();
+    const stop = controller.followAsks(notifier);
+    for (let ask = 0; ask < asksAfter; ask += 1) notifier.notify();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(loads));
+    stop();
+    notifier.notify();
+    await Promise.resolve();
+    expect(request).toHaveBeenCalledTimes(loads);
+    expect(controller.loaded.value).toBe(loads > 0);
   });
 
   it('offline: no request, and loaded keeps its value', async () => {

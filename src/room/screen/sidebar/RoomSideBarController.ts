@@ -2,7 +2,7 @@ import type { ModelAnswer } from '@/bridge';
 import { currentRoomHolder } from '@/core/events';
 import { logInfo } from '@/core/log';
 import { Rx } from '@/platform/reactive';
-import { type HallCard, RoomBusinessApi } from '@/room/session';
+import { type HallCard, RoomBusinessApi, type SideBarNotifier } from '@/room/session';
 import { checkNetworkWithToast } from '@/ui';
 
 /** The marker type of a section title among the side bar's cards. */
@@ -35,6 +35,18 @@ export class RoomSideBarController {
   /** The first card's icon for the entry pill; "" with no cards. */
   get entryIcon(): string {
     return this.items.value[0]?.familyIcon ?? '';
+  }
+
+  /**
+   * Loads the cards whenever the page asks through `notifier`, and at once when it asked before
+   * this listened (a join that answered before the screen was up); the answer stops listening.
+   */
+  followAsks(notifier: SideBarNotifier): () => void {
+    const stop = notifier.version.listen(() => {
+      void this.refreshRoomSideBar();
+    });
+    if (notifier.version.value > 0) void this.refreshRoomSideBar();
+    return stop;
   }
 
   /** Loads the cards for the current room's anchor (the room mode says "game" or "normal"). */

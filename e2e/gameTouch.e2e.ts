@@ -206,10 +206,22 @@ for (const { name, viewport } of PHONES) {
             .pop();
           return line ? { x: line.left + 16, y: Math.min(middle(line), frame.bottom - 12) } : null;
         });
-      await expect.poll(lowestLine, { timeout: 30_000 }).not.toBeNull();
-      const start = await lowestLine();
+      // The lines glide in as they come, a gift bubble may pass over one: a line the finger meets.
+      const found: { at: { x: number; y: number } | null } = { at: null };
+      await expect
+        .poll(
+          async () => {
+            found.at = await lowestLine();
+            return (
+              found.at !== null &&
+              (await hitsInside(page, found.at.x, found.at.y, '[data-public-chat] [data-chat-cell]'))
+            );
+          },
+          { timeout: 30_000 },
+        )
+        .toBe(true);
+      const start = found.at;
       if (!start) throw new Error('no chat line in sight');
-      expect(await hitsInside(page, start.x, start.y, '[data-public-chat] [data-chat-cell]')).toBe(true);
       await fingerDragDown(page, start.x, start.y, 150);
       await expect(chat).toHaveAttribute('data-chat-mode', 'browse', { timeout: 10_000 });
       await page.waitForTimeout(600);

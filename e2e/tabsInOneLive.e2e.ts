@@ -150,16 +150,12 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   expect(viewerErrors).toEqual([]);
 });
 
-test('the PK invitation list names an anchor who signed up in another tab with her own nick and picture', async ({
-  context,
-  baseURL,
-}) => {
-  await setSimulatedChatRate(context, 0);
-  const first = await openAs(context, 100001);
-  const errors = collectErrors(first);
-  await goLiveTitled(first, 'Nok looks for a match');
-  // An account the servers made for a new number, its profile completed in its own tab.
-  await first.evaluate((picture) => {
+/**
+ * An account the demo servers made for a new number, its profile completed in its own tab: Mali
+ * Rose, uid 100100, with a cover of the demo as her picture.
+ */
+async function addMaliRose(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.evaluate((picture) => {
     const key = 'palvora.demo.api.account.accounts';
     const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
     saved['100100'] = {
@@ -169,6 +165,17 @@ test('the PK invitation list names an anchor who signed up in another tab with h
     window.localStorage.setItem(key, JSON.stringify(saved));
     window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
   }, `${baseURL}/demo/covers/cover-07.svg`);
+}
+
+test('the PK invitation list names an anchor who signed up in another tab with her own nick and picture', async ({
+  context,
+  baseURL,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const first = await openAs(context, 100001);
+  const errors = collectErrors(first);
+  await goLiveTitled(first, 'Nok looks for a match');
+  await addMaliRose(first, baseURL);
   const second = await openAs(context, 100100);
   await goLiveTitled(second, 'Mali goes live');
 
@@ -480,17 +487,7 @@ test('a private message to a user who signed up in another tab reaches her, and 
   const sender = await openAs(context, 100003);
   const senderErrors = collectErrors(sender);
   await enterLiveTitled(sender, 'Meet Mali');
-  // An account the servers made for a new number, its profile completed in its own tab.
-  await anchor.evaluate((picture) => {
-    const key = 'palvora.demo.api.account.accounts';
-    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-    saved['100100'] = {
-      phone: '66 899123456',
-      user: { id: 100100, nick: 'Mali Rose', portrait: picture, gender: 0, level: 0, info_statue: 1 },
-    };
-    window.localStorage.setItem(key, JSON.stringify(saved));
-    window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
-  }, `${baseURL}/demo/covers/cover-07.svg`);
+  await addMaliRose(anchor, baseURL);
   await chooseLanguageForNewTabs(anchor, 'zh');
   const receiver = await openAs(context, 100100);
   const receiverErrors = collectErrors(receiver);

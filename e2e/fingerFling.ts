@@ -37,6 +37,8 @@ export interface Coast {
   coast: number;
   /** How far past the drag it could go: to the end (or the start) of its content. */
   room: number;
+  /** How far it could still have gone when the coast was measured. */
+  left: number;
   /**
    * The time from each move's dispatch to the next's, the last to the lift's (ms): how long the
    * page took to let each touch in (its stamps stay 16 ms apart). A plain scroller's long gaps show
@@ -117,6 +119,7 @@ export async function fling(
   return {
     coast: Math.max(0, after.at - start.at - drag),
     room: Math.max(0, start.room - drag),
+    left: after.room,
     spacing,
   };
 }

@@ -116,7 +116,7 @@ test(`a room's chat flung down by a viewer's finger reads back and coasts, in th
   const summary = rounds
     .map(
       ({ plain, list, mode }) =>
-        `plain ${Math.round(plain.coast)}, chat (${mode}) ${Math.round(list.coast)} of ${Math.round(list.room)} (${list.spacing.join(' ')})`,
+        `plain ${Math.round(plain.coast)}, chat (${mode}) ${Math.round(list.coast)} of ${Math.round(list.room)}, ${Math.round(list.left)} left (${list.spacing.join(' ')})`,
     )
     .join('; ');
   test.info().annotations.push({ type: 'coasts', description: summary });
@@ -126,7 +126,9 @@ test(`a room's chat flung down by a viewer's finger reads back and coasts, in th
   const expected = kept.reduce((sum, { plain, list }) => sum + Math.min(plain.coast, list.room), 0);
   const coasted = kept.reduce((sum, { list }) => sum + list.coast, 0);
   expect(coasted, `each round's coasts: ${summary}`).toBeGreaterThanOrEqual(COAST_SHARE * expected);
-  const dead = kept.filter(({ list }) => list.room > 0 && list.coast === 0).length;
+  // The list's offsets above what it has drawn are estimates until it measures those lines: a drag
+  // that reaches the top has nothing to coast over, however much room the estimate showed.
+  const dead = kept.filter(({ list }) => list.room > 0 && list.coast === 0 && list.left > 0).length;
   expect(dead, `rounds in which the chat stopped dead: ${summary}`).toBe(0);
 
   await screenshot(page, 'list-coast-room-chat-read-back');

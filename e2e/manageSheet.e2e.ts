@@ -8,6 +8,7 @@ import {
   screenshot,
   setSimulatedChatRate,
   startLiveFromPreview,
+  tapChatLine,
 } from './support';
 
 // The anchor's Manage sheet on a viewer of another tab offers, of each pair, the action that fits
@@ -21,7 +22,7 @@ test.setTimeout(150_000);
 async function openManageSheet(anchor: Page) {
   const card = anchor.locator('[data-user-card="100002"]');
   if ((await card.count()) === 0) {
-    await anchor.locator('[data-chat-line]', { hasText: 'Somchai' }).first().click();
+    await tapChatLine(anchor, 'Somchai');
     await expect(card).toBeVisible();
   }
   const sheet = anchor.locator('[data-member-manage-sheet]');

@@ -9,6 +9,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  tapChatLine,
 } from './support';
 
 // One live room across the tabs of a browser, each tab logged in as its own user: the anchor's tab
@@ -211,7 +212,7 @@ test("the anchor's mute and removal reach the viewer, each naming its term", asy
 
   /** The anchor opens the viewer's card from the viewer's entry line and picks a management action. */
   const manage = async (action: string) => {
-    await anchor.locator('[data-chat-line]', { hasText: 'Somchai' }).first().click();
+    await tapChatLine(anchor, 'Somchai');
     await expect(anchor.locator('[data-user-card="100002"]')).toBeVisible();
     await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
     await anchor.locator('[data-member-manage-sheet]').getByRole('button', { name: action }).click();

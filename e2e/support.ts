@@ -112,6 +112,36 @@ export async function routeAtRest(page: Page): Promise<void> {
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
+/**
+ * Taps the first chat line that holds `text` once it rests inside the chat's view. The tab comes to
+ * the front first (the chat glides on the compositor, which draws only the front tab); a new line
+ * waits below the view until the chat glides it in, and a tap during the glide lands beside it.
+ */
+export async function tapChatLine(page: Page, text: string): Promise<void> {
+  await page.bringToFront();
+  const line = page.locator('[data-chat-line]', { hasText: text }).first();
+  let last: string | null = null;
+  await expect
+    .poll(
+      async () => {
+        const place = await line.evaluate((row) => {
+          const box = row.getBoundingClientRect();
+          const frame = (
+            row.closest('[data-public-chat]') ?? document.documentElement
+          ).getBoundingClientRect();
+          const inView = box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+          return inView ? `${Math.round(box.left)},${Math.round(box.top)}` : null;
+        });
+        const resting = place !== null && place === last;
+        last = place;
+        return resting;
+      },
+      { message: `the chat line "${text}" rests in view`, timeout: 15_000, intervals: [300] },
+    )
+    .toBe(true);
+  await line.click();
+}
+
 export async function openPanel(page: Page): Promise<void> {
   await page.locator('[data-dev-panel-toggle]').click();
   await expect(page.locator('[data-dev-panel]')).toBeVisible();

@@ -9,6 +9,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  tapChatLine,
 } from './support';
 
 // One user's live across the tabs of a browser, each tab a person of their own: an English anchor
@@ -319,8 +320,7 @@ async function writeFromEntryLine(
   peer: { nick: string; uid: number },
   text: string,
 ): Promise<Locator> {
-  await sender.bringToFront();
-  await sender.locator('[data-chat-line]', { hasText: peer.nick }).first().click();
+  await tapChatLine(sender, peer.nick);
   await expect(sender.locator(`[data-user-card="${peer.uid}"]`)).toBeVisible();
   await sender.getByRole('button', { name: 'แชต' }).click();
   const chat = sender.locator('[data-private-chat]');

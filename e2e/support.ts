@@ -332,3 +332,37 @@ export async function showLiveTool(page: Page, cell: string): Promise<void> {
     await expect(tool).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
 }
+
+/**
+ * An account the demo servers made for a new number, its profile completed in its own tab: Mali
+ * Rose, uid 100100, with a cover of the demo as her picture.
+ */
+export async function addMaliRose(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.evaluate((picture) => {
+    const key = 'palvora.demo.api.account.accounts';
+    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+    saved['100100'] = {
+      phone: '66 899123456',
+      user: { id: 100100, nick: 'Mali Rose', portrait: picture, gender: 0, level: 0, info_statue: 1 },
+    };
+    window.localStorage.setItem(key, JSON.stringify(saved));
+    window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
+  }, `${baseURL}/demo/covers/cover-07.svg`);
+}
+
+/** The app's stored language choice for the tabs that start from now on (Thai or Chinese). */
+export async function chooseLanguageForNewTabs(open: Page, language: 'th' | 'zh'): Promise<void> {
+  await open.evaluate(
+    ([code, country]) => {
+      window.localStorage.setItem(
+        'palvora.prefs.intL_user_used_locale_country_code',
+        JSON.stringify({ t: 'string', v: code }),
+      );
+      window.localStorage.setItem(
+        'palvora.prefs.intL_user_used_locale_language',
+        JSON.stringify({ t: 'string', v: country }),
+      );
+    },
+    language === 'th' ? ['th', 'TH'] : ['zh', 'CN'],
+  );
+}

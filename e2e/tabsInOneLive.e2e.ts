@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  addMaliRose,
+  chooseLanguageForNewTabs,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
@@ -151,23 +153,6 @@ test('an English anchor and a Thai viewer each read the roomâ€™s lines in their 
   expect(viewerErrors).toEqual([]);
 });
 
-/**
- * An account the demo servers made for a new number, its profile completed in its own tab: Mali
- * Rose, uid 100100, with a cover of the demo as her picture.
- */
-async function addMaliRose(page: Page, baseURL: string | undefined): Promise<void> {
-  await page.evaluate((picture) => {
-    const key = 'palvora.demo.api.account.accounts';
-    const saved = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
-    saved['100100'] = {
-      phone: '66 899123456',
-      user: { id: 100100, nick: 'Mali Rose', portrait: picture, gender: 0, level: 0, info_statue: 1 },
-    };
-    window.localStorage.setItem(key, JSON.stringify(saved));
-    window.localStorage.setItem('palvora.demo.api.account.nextUid', '100101');
-  }, `${baseURL}/demo/covers/cover-07.svg`);
-}
-
 test('the PK invitation list names an anchor who signed up in another tab with her own nick and picture', async ({
   context,
   baseURL,
@@ -293,23 +278,6 @@ test('every animated gift of the demo catalogue plays its effect on the senderâ€
   expect(anchorErrors).toEqual([]);
   expect(viewerErrors).toEqual([]);
 });
-
-/** The app's stored language choice for the tabs that start from now on (Thai or Chinese). */
-async function chooseLanguageForNewTabs(open: Page, language: 'th' | 'zh'): Promise<void> {
-  await open.evaluate(
-    ([code, country]) => {
-      window.localStorage.setItem(
-        'palvora.prefs.intL_user_used_locale_country_code',
-        JSON.stringify({ t: 'string', v: code }),
-      );
-      window.localStorage.setItem(
-        'palvora.prefs.intL_user_used_locale_language',
-        JSON.stringify({ t: 'string', v: country }),
-      );
-    },
-    language === 'th' ? ['th', 'TH'] : ['zh', 'CN'],
-  );
-}
 
 /**
  * A Thai viewer in a room writes `text` to another viewer from the card of that viewer's line, in a

@@ -390,13 +390,37 @@ for (const { name, button, banner, texts } of BANNER_CASES)
     const chinese = await openAs(context, 100002);
     await enterLiveTitled(chinese, 'Banners for all');
 
-    await pressDevButton(anchor, button);
     const pages = { anchor, thai, chinese };
+    // A banner shows for a few seconds: each tab notes what it showed, so that no tab's banner has
+    // gone by the time another's has been read.
+    for (const page of Object.values(pages)) await noteTextsOf(page, banner);
+    await pressDevButton(anchor, button);
     for (const [reader, page] of Object.entries(pages))
-      await expect(page.locator(banner)).toContainText(texts[reader as keyof typeof texts], {
-        timeout: 10_000,
-      });
+      await expect
+        .poll(() => notedTexts(page), { message: `${reader}'s ${name}`, timeout: 10_000 })
+        .toContainEqual(expect.stringContaining(texts[reader as keyof typeof texts]));
   });
+
+/** From now on, notes each text that an element `selector` names shows on `page`. */
+function noteTextsOf(page: Page, selector: string): Promise<void> {
+  return page.evaluate((css) => {
+    const noted = new Set<string>();
+    (window as unknown as { notedTexts: Set<string> }).notedTexts = noted;
+    const note = () => {
+      for (const element of document.querySelectorAll(css)) noted.add(element.textContent ?? '');
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+    note();
+  }, selector);
+}
+
+function notedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { notedTexts: Set<string> }).notedTexts]);
+}
 
 test('a comment one user writes on a post shows on another user’s tab with her own name and picture', async ({
   context,

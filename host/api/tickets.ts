@@ -15,7 +15,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 
 /*
  * Ticket rooms on the demo servers: the anchor's ticket options, the upgrade of a running live and
- * the start of the ticket stage (the room hears a flat "live.ticket.stat" with has_sent 2), the
+ * the start of the ticket stage (each time the room hears a flat "live.ticket.stat" with has_sent 2), the
  * ticket gift (coins spent, 3004 when short, the room told its billboard changed), the MVP pages,
  * and each viewer's own ticket state for the live-state reply. Two hall rooms are ticket rooms from
  * the start: one live, one announced.
@@ -173,13 +173,18 @@ function upgrade({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const liveId = text(params.live_id);
   if (!liveId) return apiError(400, 'No live id (demo host)');
   if (ctx.switches.get(TICKET_UPGRADE_REFUSED_SWITCH)) return apiError(3201, TEXTS.upgradeRefused[language]);
-  saveRoom(data, liveId, {
+  const room: TicketRoom = {
     gift_id: int(params.gift_id, TICKET_GIFT_IDS[0]),
     gift_num: int(params.gift_num, TICKET_TOTALS[0]),
     live_stage: 1,
     senders: {},
-  });
+  };
+  saveRoom(data, liveId, room);
   ctx.note(`ticket room announced: ${liveId}`, params);
+  // The viewers already in the live hear of the ticket room as those who enter later read it.
+  pushToRoom(ctx, liveId, (viewerLanguage) =>
+    roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx, room, 2, viewerLanguage) as RoomItem }),
+  );
   return ok();
 }
 

@@ -1,0 +1,190 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { catalogueText, type PhoneLanguage } from './phoneLanguages';
+import {
+  chooseLanguageForNewTabs,
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  openAs,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+  showLiveTool,
+  startLiveFromPreview,
+} from './support';
+
+// The room's paid and two-anchor states met across the tabs of one browser, each tab a person in
+// a language of their own: an anchor turns the running live into a ticket room while viewers are
+// inside, starts it, a viewer buys a ticket and another enters later, and the live ends; every tab
+// reads each state in its own language and no state stays behind its end.
+
+test.use(FAKE_CAMERA);
+test.setTimeout(180_000);
+
+interface Person {
+  readonly uid: number;
+  readonly nick: string;
+  readonly language: PhoneLanguage;
+}
+
+/** Opens a tab of `uid` that reads `language` (the stored choice is set just before it starts). */
+async function openIn(context: BrowserContext, open: Page | null, person: Person): Promise<Page> {
+  let any = open;
+  if (!any) {
+    any = await context.newPage();
+    await any.goto('/');
+  }
+  if (person.language !== 'en') await chooseLanguageForNewTabs(any, person.language);
+  else
+    await any.evaluate(() => {
+      window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_country_code');
+      window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_language');
+    });
+  if (!open) await any.close();
+  return openAs(context, person.uid);
+}
+
+/** Goes live with a live titled `title`, on a tab that reads `language`. */
+async function goLiveIn(page: Page, language: PhoneLanguage, title: string): Promise<void> {
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  await page.getByRole('button', { name: catalogueText('sure', language), exact: true }).click();
+  await routeAtRest(page);
+  await page.getByPlaceholder(catalogueText('room_tjygbt', language)).fill(title);
+  await startLiveFromPreview(page);
+}
+
+interface TicketCase {
+  readonly name: string;
+  readonly anchor: Person;
+  /** In the live before it turns into a ticket room; the first buys a ticket. */
+  readonly inside: readonly Person[];
+  /** Enters once the ticket stage is live. */
+  readonly later: Person;
+}
+
+const NOK_EN: Person = { uid: 100001, nick: 'Nok', language: 'en' };
+const CASES: readonly TicketCase[] = [
+  {
+    name: 'an English anchor, a Thai and a Chinese viewer inside and a Thai viewer entering later',
+    anchor: NOK_EN,
+    inside: [
+      { uid: 100003, nick: 'Budi', language: 'th' },
+      { uid: 100002, nick: 'Somchai', language: 'zh' },
+    ],
+    later: { uid: 200003, nick: 'Dao', language: 'th' },
+  },
+  {
+    name: 'a Thai anchor, an English viewer inside and a Chinese viewer entering later',
+    anchor: { ...NOK_EN, language: 'th' },
+    inside: [{ uid: 100002, nick: 'Somchai', language: 'en' }],
+    later: { uid: 100003, nick: 'Budi', language: 'zh' },
+  },
+];
+
+for (const ticket of CASES) {
+  test(`a ticket room opened in a running live: ${ticket.name}`, async ({ context }) => {
+    await setSimulatedChatRate(context, 0);
+    const say = (key: string, person: Person) => catalogueText(key, person.language);
+    const title = `Tickets ${ticket.anchor.language}`;
+    const anchor = await openIn(context, null, ticket.anchor);
+    const errors = collectErrors(anchor);
+    await goLiveIn(anchor, ticket.anchor.language, title);
+    const viewers: { person: Person; page: Page }[] = [];
+    for (const person of ticket.inside) {
+      const page = await openIn(context, anchor, person);
+      errors.push(...collectErrors(page));
+      await enterLiveTitled(page, title);
+      viewers.push({ person, page });
+    }
+
+    // The anchor turns the running live into a ticket room.
+    await anchor.bringToFront();
+    await showLiveTool(anchor, 'ticket');
+    await anchor.locator('[data-tool-cell="ticket"]').click();
+    const dialog = anchor.locator('[data-ticket-config-dialog]');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('switch').click();
+    await dialog.locator('button[aria-pressed]').nth(1).click();
+    await dialog.getByRole('button', { name: '50', exact: true }).click();
+    await dialog.getByRole('button', { name: say('confirm', ticket.anchor) }).click();
+    await expect(dialog).toHaveCount(0);
+    const anchorBar = anchor.locator('[data-ticket-bar="anchor"]');
+    await expect(anchorBar).toContainText(say('ticket_room_about_start', ticket.anchor));
+
+    // Every viewer inside reads the announced ticket room in their own language, not locked out.
+    for (const { person, page } of viewers) {
+      const bar = page.locator('[data-ticket-bar="audience"]');
+      await expect(bar, `${person.nick}'s announced bar`).toContainText(
+        say('ticket_room_about_start', person),
+        { timeout: 10_000 },
+      );
+      await expect(page.locator('[data-cover-background]')).not.toHaveAttribute(
+        'data-cover-background',
+        'shown',
+      );
+      await page.bringToFront();
+      await screenshot(page, `room-tabs-ticket-${ticket.anchor.language}-announced-${person.language}`);
+    }
+
+    // The ticket stage starts after the countdown: the viewers without a ticket are locked out.
+    await anchor.bringToFront();
+    await anchorBar.getByRole('button', { name: say('ticket_room_start_now', ticket.anchor) }).click();
+    await anchor.getByRole('button', { name: say('confirm', ticket.anchor) }).click();
+    await expect(anchorBar).toContainText(say('ticket_room_is_live', ticket.anchor), { timeout: 10_000 });
+    const later = await openIn(context, anchor, ticket.later);
+    errors.push(...collectErrors(later));
+    await enterLiveTitled(later, title);
+    for (const { person, page } of [...viewers, { person: ticket.later, page: later }]) {
+      const bar = page.locator('[data-ticket-bar="audience"]');
+      await expect(bar, `${person.nick}'s live bar`).toContainText(say('ticket_room_is_live', person), {
+        timeout: 10_000,
+      });
+      await expect(bar).toContainText(say('ticket_room_join_now', person));
+      await expect(bar).toContainText('0 / 50');
+      await expect(page.locator('[data-cover-background]')).toHaveAttribute('data-cover-background', 'shown');
+    }
+    await later.bringToFront();
+    await screenshot(later, `room-tabs-ticket-${ticket.anchor.language}-locked-${ticket.later.language}`);
+
+    // The first viewer buys a ticket: the room opens for them alone, and every tab counts one.
+    const buyer = viewers[0] as { person: Person; page: Page };
+    await buyer.page.bringToFront();
+    await buyer.page.locator('[data-ticket-bar="audience"] [data-ticket-send]').click();
+    await expect(buyer.page.locator('[data-ticket-bar="audience"]')).toContainText(
+      say('ticket_room_hold_mvp', buyer.person),
+      { timeout: 10_000 },
+    );
+    await expect(buyer.page.locator('[data-cover-background]')).toHaveAttribute(
+      'data-cover-background',
+      'hidden',
+    );
+    for (const page of [anchor, buyer.page, later])
+      await expect(page.locator('[data-ticket-counter]')).toContainText('1 / 50', { timeout: 10_000 });
+    await expect(later.locator('[data-cover-background]')).toHaveAttribute('data-cover-background', 'shown');
+    await screenshot(
+      buyer.page,
+      `room-tabs-ticket-${ticket.anchor.language}-bought-${buyer.person.language}`,
+    );
+
+    // The anchor sees the buyer in the ranking of the ticket.
+    await anchor.bringToFront();
+    await anchor.locator('[data-ticket-counter]').click();
+    const ranking = anchor.locator('[data-ticket-billboard-sheet]');
+    await expect(ranking.locator('[data-ticket-billboard-row]')).toHaveCount(1);
+    await expect(ranking).toContainText(buyer.person.nick);
+    await anchor.goBack();
+    await expect(ranking).toHaveCount(0);
+
+    // The live ends: every viewer reads its end in their own language, with no ticket bar left.
+    await anchor.locator('[data-toolbar="room_close_icon"]').click();
+    await anchor.getByRole('button', { name: say('confirm', ticket.anchor) }).click();
+    await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 10_000 });
+    for (const { person, page } of [...viewers, { person: ticket.later, page: later }]) {
+      await expect(page.getByText(say('live_live_end', person)).first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('[data-ticket-bar]')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+}

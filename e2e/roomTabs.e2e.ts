@@ -6,6 +6,7 @@ import {
   enterLiveTitled,
   FAKE_CAMERA,
   openAs,
+  pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -15,8 +16,9 @@ import {
 
 // The room's paid and two-anchor states met across the tabs of one browser, each tab a person in
 // a language of their own: an anchor turns the running live into a ticket room while viewers are
-// inside, starts it, a viewer buys a ticket and another enters later, and the live ends; every tab
-// reads each state in its own language and no state stays behind its end.
+// inside, starts it, a viewer buys a ticket and another enters later, and the live ends; two
+// anchors PK to its result, a viewer enters during the penalty, and one anchor ends the link. Every
+// tab reads each state in its own language and no state stays behind its end.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(180_000);
@@ -185,6 +187,145 @@ for (const ticket of CASES) {
       await expect(page.getByText(say('live_live_end', person)).first()).toBeVisible({ timeout: 10_000 });
       await expect(page.locator('[data-ticket-bar]')).toHaveCount(0);
     }
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Sends one of a gift from the panel, whose Send button reads `send`. */
+async function sendGift(page: Page, giftId: number, send: string): Promise<void> {
+  await page.bringToFront();
+  await page.locator('[data-room-entry="gift"]').click();
+  await page.locator(`[data-gift-cell="${giftId}"]`).click();
+  await page.getByRole('button', { name: send, exact: true }).click();
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+}
+
+/** The seconds a PK bar's timer shows ("PK02:10" or, in the penalty, "01:55"). */
+async function timerSeconds(page: Page): Promise<number> {
+  const text = (await page.locator('[data-pk-bar] [data-pk-part="timer"]').textContent()) ?? '';
+  const [, minutes, seconds] = /(\d\d):(\d\d)/.exec(text) ?? [];
+  return Number(minutes) * 60 + Number(seconds);
+}
+
+interface PkCase {
+  readonly outcome: string;
+  /** What the viewers of each side send: a gift's id, or none. */
+  readonly gifts: { readonly inviter: number | null; readonly invited: number | null };
+  /** The result each side reads. */
+  readonly inviterResult: 'win' | 'loss' | 'draw';
+  readonly invitedResult: 'win' | 'loss' | 'draw';
+}
+
+const PK_CASES: readonly PkCase[] = [
+  {
+    outcome: 'a win and a loss',
+    gifts: { inviter: 104, invited: 101 },
+    inviterResult: 'win',
+    invitedResult: 'loss',
+  },
+  {
+    outcome: 'a draw',
+    gifts: { inviter: null, invited: null },
+    inviterResult: 'draw',
+    invitedResult: 'draw',
+  },
+];
+
+for (const pk of PK_CASES) {
+  test(`two anchors PK to ${pk.outcome}: each tab reads the result, a viewer entering in the penalty counts what is left of it, and the end of the link reaches all`, async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    const nok: Person = { uid: 100001, nick: 'Nok', language: 'en' };
+    const budi: Person = { uid: 100003, nick: 'Budi', language: 'th' };
+    const inviter = await openIn(context, null, nok);
+    const errors = collectErrors(inviter);
+    await goLiveIn(inviter, nok.language, 'Nok calls out');
+    const invited = await openIn(context, inviter, budi);
+    errors.push(...collectErrors(invited));
+    await goLiveIn(invited, budi.language, 'Budi answers');
+    const inviterViewer = await openIn(context, inviter, { uid: 100002, nick: 'Somchai', language: 'zh' });
+    errors.push(...collectErrors(inviterViewer));
+    await enterLiveTitled(inviterViewer, 'Nok calls out');
+    const invitedViewer = await openIn(context, inviter, { uid: 200003, nick: 'Dao', language: 'en' });
+    errors.push(...collectErrors(invitedViewer));
+    await enterLiveTitled(invitedViewer, 'Budi answers');
+
+    await inviter.bringToFront();
+    await inviter.locator('[data-pk-entry]').click();
+    await inviter.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+    const invitePage = inviter.locator('[data-pk-invite-page]');
+    await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
+    const card = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor="100003"]');
+    await expect(card).toContainText('Budi', { timeout: 15_000 });
+    await card.getByRole('button', { name: 'Invite' }).click();
+    const banner = invited.locator('[data-pk-invite="banner"]');
+    await expect(banner).toContainText('Nok', { timeout: 10_000 });
+    await banner.getByRole('button', { name: catalogueText('accept', budi.language) }).click();
+    const all = [inviter, invited, inviterViewer, invitedViewer];
+    for (const page of all)
+      await expect(page.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'pk', { timeout: 15_000 });
+    // The viewers' screens split between the two anchors.
+    for (const page of [inviterViewer, invitedViewer])
+      await expect(page.locator('[data-pk-video-wrapper]')).toHaveAttribute('data-pk-video-wrapper', 'pk');
+    await expect(inviterViewer.locator('[data-pk-bar] [data-pk-part="opponent"]')).toContainText('Budi');
+    await expect(invitedViewer.locator('[data-pk-bar] [data-pk-part="opponent"]')).toContainText('Nok');
+
+    if (pk.gifts.inviter !== null)
+      await sendGift(inviterViewer, pk.gifts.inviter, catalogueText('send', 'zh'));
+    if (pk.gifts.invited !== null) await sendGift(invitedViewer, pk.gifts.invited, 'Send');
+    if (pk.gifts.inviter !== null)
+      await expect(invitedViewer.locator('[data-pk-bar] [data-pk-score="away"]')).not.toHaveText('0', {
+        timeout: 10_000,
+      });
+
+    // The battle is served by the tab of the anchor who accepted: its dev panel ends the PK time.
+    await pressDevButton(invited, 'PK: end the PK now (pk_end, pk_end_res)');
+    for (const [page, result] of [
+      [inviter, pk.inviterResult],
+      [inviterViewer, pk.inviterResult],
+      [invited, pk.invitedResult],
+      [invitedViewer, pk.invitedResult],
+    ] as const) {
+      await expect(page.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'penalty', {
+        timeout: 10_000,
+      });
+      await expect(page.locator('[data-pk-result]')).toHaveAttribute('data-pk-result', result);
+      await expect(page.locator('[data-pk-mvp]')).toHaveCount(pk.gifts.inviter === null ? 0 : 1);
+    }
+    await inviterViewer.bringToFront();
+    await screenshot(inviterViewer, `room-tabs-pk-${pk.inviterResult}-zh-viewer`);
+
+    // A Thai viewer enters the invited anchor's live during the penalty, some seconds into it.
+    await invitedViewer.waitForTimeout(6000);
+    const late = await openIn(context, inviter, { uid: 200002, nick: 'Kanya', language: 'th' });
+    errors.push(...collectErrors(late));
+    await enterLiveTitled(late, 'Budi answers');
+    const lateBar = late.locator('[data-pk-bar]');
+    await expect(lateBar).toHaveAttribute('data-pk-bar', 'penalty', { timeout: 10_000 });
+    await expect(late.locator('[data-pk-result]')).toHaveAttribute('data-pk-result', pk.invitedResult, {
+      timeout: 10_000,
+    });
+    await expect(lateBar.locator('[data-pk-score="away"]')).toHaveText(
+      (await invitedViewer.locator('[data-pk-bar] [data-pk-score="away"]').textContent()) ?? '',
+    );
+    const behind = (await timerSeconds(late)) - (await timerSeconds(invitedViewer));
+    expect(Math.abs(behind), 'the newcomer counts the penalty left, as the room does').toBeLessThanOrEqual(2);
+    await late.bringToFront();
+    await late.waitForTimeout(600);
+    await screenshot(late, `room-tabs-pk-${pk.invitedResult}-th-viewer-in-penalty`);
+
+    // The invited anchor ends the link from the PK sheet: the split and the bar leave every tab.
+    await invited.bringToFront();
+    await invited.locator('[data-pk-entry]').click();
+    await invited.getByRole('button', { name: catalogueText('room_end_lxian', budi.language) }).click();
+    for (const page of [...all, late])
+      await expect(page.locator('[data-pk-bar]')).toHaveCount(0, { timeout: 10_000 });
+    for (const page of [inviterViewer, invitedViewer, late])
+      await expect(page.locator('[data-pk-video-wrapper]')).toHaveAttribute(
+        'data-pk-video-wrapper',
+        'single',
+      );
     expect(errors).toEqual([]);
   });
 }

@@ -2,16 +2,19 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { catalogueText, type PhoneLanguage } from './phoneLanguages';
 import {
   chooseLanguageForNewTabs,
+  closePanel,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
   openAs,
+  openPanel,
   pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
   showLiveTool,
   startLiveFromPreview,
+  submitDevField,
 } from './support';
 
 // The room's paid and two-anchor states met across the tabs of one browser, each tab a person in
@@ -329,3 +332,38 @@ for (const pk of PK_CASES) {
     expect(errors).toEqual([]);
   });
 }
+
+test("a room's live board opened in each viewer's tab shows that viewer's own row, with their name and picture", async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const anchor = await openIn(context, null, NOK_EN);
+  const errors = collectErrors(anchor);
+  await goLiveIn(anchor, 'en', 'Board night');
+  // The first live of the anchor in this browser.
+  const liveId = `live_${NOK_EN.uid}_1`;
+  for (const viewer of [
+    { uid: 100003, nick: 'Budi', language: 'th' },
+    { uid: 100002, nick: 'Somchai', language: 'zh' },
+  ] as const) {
+    const page = await openIn(context, anchor, viewer);
+    errors.push(...collectErrors(page));
+    await openPanel(page);
+    await submitDevField(
+      page,
+      'Deep link',
+      `palvora://?pname=gift_contribution&user=${NOK_EN.uid}&live=${liveId}`,
+    );
+    await closePanel(page);
+    const board = page.locator('[data-live-board]');
+    await expect(board.locator('[data-live-board-tab="0"] [data-place="1"]').first()).toBeVisible({
+      timeout: 10_000,
+    });
+    const own = board.locator('[data-live-board-own]');
+    await expect(own).toContainText(viewer.nick);
+    await expect(own.locator('img').first()).not.toHaveAttribute('src', /cover-02/);
+    await page.waitForTimeout(400);
+    await screenshot(page, `room-tabs-live-board-own-${viewer.language}`);
+  }
+  expect(errors).toEqual([]);
+});

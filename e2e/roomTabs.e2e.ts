@@ -173,12 +173,34 @@ for (const ticket of CASES) {
       `room-tabs-ticket-${ticket.anchor.language}-bought-${buyer.person.language}`,
     );
 
-    // The anchor sees the buyer in the ranking of the ticket.
+    // A second viewer inside buys one too: of equal counts the first buyer keeps the MVP place.
+    const second = viewers[1];
+    if (second) {
+      await second.page.bringToFront();
+      await second.page.locator('[data-ticket-bar="audience"] [data-ticket-send]').click();
+      for (const page of [anchor, buyer.page, second.page])
+        await expect(page.locator('[data-ticket-counter]')).toContainText('2 / 50', { timeout: 10_000 });
+      await expect(second.page.locator('[data-ticket-bar="audience"]')).toContainText(
+        say('ticket_room_mvp', second.person),
+      );
+      await expect(buyer.page.locator('[data-ticket-bar="audience"]')).toContainText(
+        say('ticket_room_hold_mvp', buyer.person),
+      );
+      await screenshot(
+        second.page,
+        `room-tabs-ticket-${ticket.anchor.language}-second-${second.person.language}`,
+      );
+    }
+
+    // The anchor sees the buyers in the ranking of the ticket, the first buyer at its head.
+    const buyers = second ? [buyer, second] : [buyer];
     await anchor.bringToFront();
     await anchor.locator('[data-ticket-counter]').click();
     const ranking = anchor.locator('[data-ticket-billboard-sheet]');
-    await expect(ranking.locator('[data-ticket-billboard-row]')).toHaveCount(1);
-    await expect(ranking).toContainText(buyer.person.nick);
+    await expect(ranking.locator('[data-ticket-billboard-row]')).toHaveCount(buyers.length);
+    await expect(ranking.locator('[data-ticket-billboard-row]').first()).toContainText(buyer.person.nick);
+    await routeAtRest(anchor);
+    await screenshot(anchor, `room-tabs-ticket-${ticket.anchor.language}-ranking`);
     await anchor.goBack();
     await expect(ranking).toHaveCount(0);
 

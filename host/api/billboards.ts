@@ -1,11 +1,12 @@
 import { hostState } from '../channelState';
+import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import type { ConnectionOwner } from '../longConnection';
 import { anchorOfUsersLive, pushRoomState } from '../rooms/authority';
 import { personOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type FlowRecord, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
-import { type ApiRequest, defineApi, ok } from './registry';
+import { type ApiRequest, callerUid, defineApi, ok } from './registry';
 import { roomInView } from './rooms';
 import { demoPersonUser } from './userCard';
 
@@ -240,7 +241,7 @@ export function pushGuildDayRankInView(ctx: ConnectionOwner): boolean {
   return pushRoomState(ctx, room, { b: { ev: 's.room' }, ms: [{ tp: 'day_rank', guild_rank: 1 }] });
 }
 
-function billboard({ params, ctx }: ApiRequest) {
+function billboard({ params, ctx, caller }: ApiRequest) {
   const origin = ctx.pageUrl.origin;
   const type = typeof params.type === 'string' && params.type !== '' ? params.type : 'flow_water_day';
   const uid = Number(params.id) || 0;
@@ -254,16 +255,19 @@ function billboard({ params, ctx }: ApiRequest) {
   if (params.count === 0) return { dm_error: 0, error_msg: '', data: null, income };
   const start = Math.max(0, Number(params.start) || 0);
   const count = Number(params.count) > 0 ? Number(params.count) : PAGE_SIZE;
-  const rank = SELF_RANKS[type] ?? 0;
-  const above = rows[Math.max(0, (rank > 0 ? rank : rows.length) - 2)];
+  // The asking viewer's own row: their place where they gave today, else the board's seeded place.
+  const me = callerUid({ caller }, () => atomState(ctx).uid || '100001');
+  const given = rows.findIndex((row) => String(row.uid) === me);
+  const rank = given >= 0 ? given + 1 : (SELF_RANKS[type] ?? 0);
+  const above = given === 0 ? undefined : rows[Math.max(0, (rank > 0 ? rank : rows.length) - 2)];
   const own = rank > 0 ? rows[rank - 1] : undefined;
   const self = {
-    uid: 100001,
+    uid: Number(me),
     rank,
     contribution: own ? Number(own.contribution) : 0,
     diff: above ? Number(above.contribution) - (own ? Number(own.contribution) : 0) + 1 : 0,
     guard_type: 0,
-    user: { id: 100001, nick: 'You', portrait: `${origin}/demo/covers/cover-02.svg`, level: 12 },
+    user: personOf(origin, me),
   };
   return { ...ok(rows.slice(start, start + count)), income, total: rows.length, self };
 }

@@ -15,7 +15,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './re
 
 /*
  * Ticket rooms on the demo servers: the anchor's ticket options, the upgrade of a running live and
- * the start of the ticket stage (the room hears a flat "live.ticket.stat" with has_sent 2), the
+ * the start of the ticket stage (each time the room hears a flat "live.ticket.stat" with has_sent 2), the
  * ticket gift (coins spent, 3004 when short, the room told its billboard changed), the MVP pages,
  * and each viewer's own ticket state for the live-state reply. Two hall rooms are ticket rooms from
  * the start: one live, one announced.
@@ -68,8 +68,13 @@ interface TicketRoom {
   gift_id: number;
   gift_num: number;
   live_stage: number;
-  /** Ticket gifts sent, by sender uid, in the order they first sent. */
+  /** Ticket gifts sent, by sender uid. */
   senders: Record<string, number>;
+  /**
+   * The senders' uids in the order they first sent, which ranks equal counts (a map's uid keys
+   * keep no order of their own: they read in numeric order).
+   */
+  firstSent?: string[];
 }
 
 function seededRooms(): Record<string, TicketRoom> {
@@ -79,7 +84,13 @@ function seededRooms(): Record<string, TicketRoom> {
     if (viewer) senders[String(viewer.id)] = count;
   });
   return {
-    [DEMO_TICKET_LIVE_ROOM]: { gift_id: 104, gift_num: 100, live_stage: 2, senders },
+    [DEMO_TICKET_LIVE_ROOM]: {
+      gift_id: 104,
+      gift_num: 100,
+      live_stage: 2,
+      senders,
+      firstSent: Object.keys(senders),
+    },
     [DEMO_TICKET_SOON_ROOM]: { gift_id: 102, gift_num: 50, live_stage: 1, senders: {} },
   };
 }
@@ -173,13 +184,18 @@ function upgrade({ params, ctx, data, language }: ApiRequest): ApiEnvelope {
   const liveId = text(params.live_id);
   if (!liveId) return apiError(400, 'No live id (demo host)');
   if (ctx.switches.get(TICKET_UPGRADE_REFUSED_SWITCH)) return apiError(3201, TEXTS.upgradeRefused[language]);
-  saveRoom(data, liveId, {
+  const room: TicketRoom = {
     gift_id: int(params.gift_id, TICKET_GIFT_IDS[0]),
     gift_num: int(params.gift_num, TICKET_TOTALS[0]),
     live_stage: 1,
     senders: {},
-  });
+  };
+  saveRoom(data, liveId, room);
   ctx.note(`ticket room announced: ${liveId}`, params);
+  // The viewers already in the live hear of the ticket room as those who enter later read it.
+  pushToRoom(ctx, liveId, (viewerLanguage) =>
+    roomItems({ tp: 'live.ticket.stat', bd: flatState(ctx, room, 2, viewerLanguage) as RoomItem }),
+  );
   return ok();
 }
 
@@ -220,9 +236,11 @@ onRoomCall(TICKET_GIFT_OP, (args, ctx, liveId) => {
   const room = rooms(data)[liveId];
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
   if (!room || !gift || giftId !== room.gift_id) throw new RoomCallFailed(TEXTS.notTicketGift.en);
+  const firstSent = room.firstSent ?? Object.keys(room.senders);
   saveRoom(data, liveId, {
     ...room,
     senders: { ...room.senders, [sender]: (room.senders[sender] ?? 0) + 1 },
+    firstSent: firstSent.includes(sender) ? firstSent : [...firstSent, sender],
   });
   ctx.note(`ticket gift from ${sender} in ${liveId}`);
   pushToRoom(ctx, liveId, roomItems({ tp: 'live.ticket.mvp.sync' }));
@@ -290,7 +308,13 @@ function mvpList({ params, ctx, data }: ApiRequest): ApiEnvelope {
   const room = rooms(data)[text(params.live_id)];
   const page = Math.max(1, int(params.page, 1));
   if (!room) return ok({ mvp_list: [], gift_url: '', has_more: 0, total_gift: 0 });
-  const ranked = Object.entries(room.senders).sort(([, a], [, b]) => b - a);
+  // More tickets rank higher; of equal counts, the one who sent first.
+  const firstSent = room.firstSent ?? [];
+  const since = (uid: string) => {
+    const place = firstSent.indexOf(uid);
+    return place < 0 ? firstSent.length : place;
+  };
+  const ranked = Object.entries(room.senders).sort(([u, a], [v, b]) => b - a || since(u) - since(v));
   const rows = ranked.slice((page - 1) * MVP_PAGE_SIZE, page * MVP_PAGE_SIZE).map(([uid, count]) => {
     const face = senderFace(uid, ctx);
     return {

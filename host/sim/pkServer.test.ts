@@ -2,12 +2,13 @@ import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
 import { connectionOwnerOf } from '../devPanel/roomActions';
-import { pkContributions, startDemoPk } from './pkServer';
+import { endDemoPk, joinPkRoomItems, pkContributions, startDemoPk } from './pkServer';
 import { type TestTab, testTab } from './testHosts';
 
 // The demo PK server: the simulated viewers' gifts score for the room's side and their senders as
 // the own ones do, every side's contributors answer "PK_RANK_LIST", and at 0 the result names the
-// side with more points and its top sender as MVP.
+// side with more points and its top sender as MVP; a newcomer during the penalty hears the result
+// and the penalty left, and after it a plain link.
 
 const ROOM = 'live_300001';
 let tab: TestTab;
@@ -54,5 +55,21 @@ describe('demo PK server', () => {
     expect(result.win_uid).toBe(300001);
     expect(result.rank_list[0]?.mvp).toBe(1);
     expect(result.rank_list[0]?.user.id).toBe((contributors[0]?.user as { id: number } | undefined)?.id);
+  });
+
+  it('tells a newcomer during the penalty the result and what is left of it, and a plain link after it', async () => {
+    tab = testTab({ rate: 0 });
+    await tab.connect();
+    await tab.comm('subscribe', { subscribeId: ROOM });
+    const owner = connectionOwnerOf(tab.host);
+    startDemoPk(owner, { liveId: ROOM, seconds: 60, penalty: 30 });
+    expect(endDemoPk(owner, ROOM)).toBe(true);
+    await vi.advanceTimersByTimeAsync(12_000);
+    const during = joinPkRoomItems(owner, ROOM);
+    expect(during.map((item) => item.tp)).toEqual(['join_pk_room', 'pk_blood', 'pk_end_res']);
+    expect(during[0]).toMatchObject({ countdown: 0, penalty_time: 18 });
+    expect(during[2]).toMatchObject({ win_uid: 0 });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(joinPkRoomItems(owner, ROOM).map((item) => item.tp)).toEqual(['join_link_room']);
   });
 });

@@ -50,6 +50,10 @@ export interface PkBattle {
   /** When the PK time ends (ms since the epoch); the clock reads the time left from it. */
   endsAt: number;
   penalty: number;
+  /** When the penalty ends (ms since the epoch), once the PK time is over; the link goes on after it. */
+  penaltyEndsAt: number;
+  /** The PK's result once its time is over: the winner's uid (0 on a tie) and the MVP's. */
+  result: { readonly winUid: number; readonly mvp: number | null } | null;
   pkid: string;
   firstBlood: number | null;
   clock: ReturnType<typeof setInterval> | null;
@@ -137,7 +141,11 @@ function startItem(battle: PkBattle, tp: string, home: PkSide, away: PkSide): Ro
   };
   if (tp !== 'link_start' && tp !== 'join_link_room') {
     item.countdown = battle.phase === 'penalty' ? 0 : battle.countdown;
-    item.penalty_time = battle.penalty;
+    // A newcomer during the penalty counts only what is left of it.
+    item.penalty_time =
+      battle.phase === 'penalty'
+        ? Math.max(1, Math.ceil((battle.penaltyEndsAt - Date.now()) / 1000))
+        : battle.penalty;
     item.pkid = battle.pkid;
     item.animation_cd = 3;
   }
@@ -197,6 +205,8 @@ export function startDemoPk(owner: ConnectionOwner, options: PkStartOptions = {}
   battle.penalty = options.penalty ?? battle.penalty;
   battle.pkid = `pk_${Date.now()}`;
   battle.firstBlood = null;
+  battle.penaltyEndsAt = 0;
+  battle.result = null;
   for (const side of [battle.home, battle.away]) {
     side.score = 0;
     side.contributors.clear();
@@ -223,6 +233,8 @@ function startQuietly(owner: ConnectionOwner, options: PkStartOptions): PkBattle
     countdown: options.seconds ?? PK_DEFAULT_SECONDS,
     endsAt: 0,
     penalty: options.penalty ?? PK_DEFAULT_PENALTY,
+    penaltyEndsAt: 0,
+    result: null,
     pkid: '',
     firstBlood: null,
     clock: null,
@@ -281,14 +293,11 @@ export function finishPk(owner: ConnectionOwner, battle: PkBattle): void {
   const winner = home.score === away.score ? null : home.score > away.score ? home : away;
   const top = winner ? [...winner.contributors.values()].sort((a, b) => b.gold - a.gold)[0] : undefined;
   const mvp = top?.id ?? null;
+  battle.penaltyEndsAt = Date.now() + battle.penalty * 1000;
+  battle.result = { winUid: winner ? winner.uid : 0, mvp };
   sendBoth(owner, battle, (own, other): RoomItem[] => [
     { tp: 'pk_end' } as RoomItem,
-    {
-      tp: 'pk_end_res',
-      win_uid: winner ? winner.uid : 0,
-      rank_list: rankItems(own, battle.firstBlood, mvp),
-      other_rank: rankItems(other, battle.firstBlood, mvp),
-    },
+    resultItem(battle, own, other),
   ]);
   owner.note('PK server: pk ended', { home: home.score, away: away.score, win_uid: winner?.uid ?? 0 });
 }
@@ -314,6 +323,17 @@ export function endDemoPk(owner: ConnectionOwner, liveId: string | null = roomIn
   }
   finishPk(owner, battle);
   return true;
+}
+
+/** "pk_end_res" of a PK whose time is over, as `own`'s room reads it. */
+function resultItem(battle: PkBattle, own: PkSide, other: PkSide): RoomItem {
+  const mvp = battle.result?.mvp ?? null;
+  return {
+    tp: 'pk_end_res',
+    win_uid: battle.result?.winUid ?? 0,
+    rank_list: rankItems(own, battle.firstBlood, mvp),
+    other_rank: rankItems(other, battle.firstBlood, mvp),
+  };
 }
 
 function bloodItem(home: PkSide, away: PkSide): RoomItem {
@@ -384,16 +404,21 @@ export function toggleBloodStorm(owner: ConnectionOwner, liveId: string | null =
 
 /**
  * A viewer entering a room in the middle of a link or PK, as the battle this tab hosts tells them:
- * where it stands, then (a PK) its scores, which the start item does not carry. Empty without one.
+ * where it stands, then (a PK) its scores, which the start item does not carry, and during the
+ * penalty the result with what is left of it. Empty without one.
  */
 export function joinPkRoomItems(owner: ConnectionOwner, liveId: string): RoomItem[] {
   const battle = battleOf(owner, liveId);
   if (!battle) return [];
   if (battle.phase === 'pk') battle.countdown = Math.max(0, Math.ceil((battle.endsAt - Date.now()) / 1000));
+  // After its penalty a PK is a plain link again, as the rooms in it count it.
+  if (battle.phase === 'penalty' && Date.now() >= battle.penaltyEndsAt) battle.phase = 'link';
   const [home, away] =
     battle.home.liveId === liveId ? [battle.home, battle.away] : [battle.away, battle.home];
   const start = startItem(battle, battle.phase === 'link' ? 'join_link_room' : 'join_pk_room', home, away);
-  return battle.phase === 'link' ? [start] : [start, bloodItem(home, away)];
+  if (battle.phase === 'link') return [start];
+  const standing = [start, bloodItem(home, away)];
+  return battle.phase === 'penalty' ? [...standing, resultItem(battle, home, away)] : standing;
 }
 
 /** The contributors of one side of the room's PK, for "PK_RANK_LIST". */

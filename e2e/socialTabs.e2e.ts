@@ -37,6 +37,14 @@ async function relationRows(page: Page, list: 'following' | 'fans'): Promise<str
   return rows.evaluateAll((found) => found.map((row) => row.getAttribute('data-relation-row') ?? ''));
 }
 
+/** The tabs that start from now on read the phone's language (English) again. */
+async function forgetLanguageChoice(open: Page): Promise<void> {
+  await open.evaluate(() => {
+    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_country_code');
+    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_language');
+  });
+}
+
 /** The demo people stay quiet, so that what reaches the Messages tab is what the tabs did. */
 async function keepDemoPeopleQuiet(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
@@ -47,6 +55,7 @@ function conversation(page: Page, uid: string) {
 }
 
 async function openMessagesTab(page: Page): Promise<void> {
+  await page.bringToFront();
   await page.locator('[data-home-tab="conversations"]').dispatchEvent('pointerup');
   await expect(page.locator('[data-message-tab-page="home"] [data-conversation]').first()).toBeVisible({
     timeout: 10_000,
@@ -122,4 +131,150 @@ test('a follow from one tab tells the followed user at once in their notices and
   expect(await relationRows(somchai, 'fans')).not.toContain('100001');
   expect(nokErrors).toEqual([]);
   expect(somchaiErrors).toEqual([]);
+});
+
+function recommended(page: Page, id: number) {
+  return page.locator(`[data-feed-list="FeedType.recommend"] [data-feed-cell="${id}"]`);
+}
+
+/** Opens the Explore tab's Recommend list and brings the post `id` into view. */
+async function showRecommended(page: Page, id: number): Promise<void> {
+  // A tab behind another draws no frames: the list lays out only in front.
+  await page.bringToFront();
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  const list = page.locator('[data-feed-list="FeedType.recommend"]');
+  const cell = recommended(page, id);
+  await expect(list.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  // The rows are virtualised: step down until the post's row is mounted.
+  for (let step = 0; step < 60 && (await cell.count()) === 0; step += 1) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+    });
+    await page.waitForTimeout(100);
+  }
+  // The row may go and come back while the list settles: show it once it stays.
+  await expect(async () => {
+    await cell.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(cell).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** Writes `text` in the open post detail's comment sheet and sends it. */
+async function sendComment(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('[data-comment-input]');
+  await expect(sheet.locator('[data-comment-field]')).toBeFocused();
+  // The sheet puts its opening text into the field a moment after it opens.
+  await page.waitForTimeout(400);
+  await sheet.locator('[data-comment-field]').fill(text);
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+}
+
+const NOK_POST = 500004;
+
+test('likes and replies from other tabs reach each author’s notices in the author’s language, with the other’s name and picture, and every tab counts the like', async ({
+  context,
+}) => {
+  test.setTimeout(240_000);
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const nok = await openAs(context, 100001);
+  const nokErrors = collectErrors(nok);
+  await chooseLanguageForNewTabs(nok, 'th');
+  const somchai = await openAs(context, 100002);
+  const somchaiErrors = collectErrors(somchai);
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const budi = await openAs(context, 100003);
+  const budiErrors = collectErrors(budi);
+  await openMessagesTab(nok);
+  await openMessagesTab(somchai);
+
+  // Somchai likes Nok's post and comments on it; Budi likes Somchai's comment and replies to it.
+  await showRecommended(somchai, NOK_POST);
+  const seededLikes = Number(await recommended(somchai, NOK_POST).locator('[data-feed-like]').innerText());
+  await recommended(somchai, NOK_POST).locator('[data-feed-like]').click();
+  await expect(recommended(somchai, NOK_POST).locator('[data-feed-like]')).toHaveText(
+    String(seededLikes + 1),
+  );
+  await recommended(somchai, NOK_POST).locator('[data-feed-comments]').click();
+  const somchaiDetail = somchai.locator(`[data-feed-detail-page="${NOK_POST}"]`);
+  await somchaiDetail.locator('[data-detail-input]').click();
+  await sendComment(somchai, 'สวยมาก');
+  const somchaiComment = somchaiDetail.locator('[data-feed-comment]', { hasText: 'สวยมาก' });
+  await expect(somchaiComment).toBeVisible();
+
+  await budi.bringToFront();
+  await showRecommended(budi, NOK_POST);
+  // Somchai's like counts in Budi's tab too.
+  await expect(recommended(budi, NOK_POST).locator('[data-feed-like]')).toHaveText(String(seededLikes + 1));
+  await recommended(budi, NOK_POST).locator('[data-feed-comments]').click();
+  const budiDetail = budi.locator(`[data-feed-detail-page="${NOK_POST}"]`);
+  const thread = budiDetail.locator('[data-feed-comment]', { hasText: 'สวยมาก' });
+  await expect(thread).toBeVisible({ timeout: 10_000 });
+  await thread.locator('[data-comment-like]').first().click();
+  await expect(thread.locator('[data-comment-like]').first()).toContainText('1');
+  await thread.getByRole('button', { name: '回复', exact: true }).first().click();
+  await sendComment(budi, '同意');
+  await expect(thread.locator('[data-feed-reply]', { hasText: '同意' })).toBeVisible();
+
+  // Nok's notices, in English: Somchai liked and replied, with his name and picture.
+  const cases = [
+    {
+      page: nok,
+      name: 'nok',
+      summary: 'Somchai  Reply to your dynamics',
+      rows: [
+        { nick: 'Somchai', action: 'Praise your dynamics' },
+        { nick: 'Somchai', action: 'Reply to your dynamics', said: 'สวยมาก' },
+      ],
+    },
+    {
+      page: somchai,
+      name: 'somchai',
+      summary: 'Budi  ตอบกลับความคิดเห็นของคุณ',
+      rows: [
+        { nick: 'Budi', action: 'ถูกใจความคิดเห็นของคุณ' },
+        { nick: 'Budi', action: 'ตอบกลับความคิดเห็นของคุณ', said: '同意' },
+      ],
+    },
+  ];
+  // Somchai has the post's page open: he comes back to his Messages tab (a reload, in his language).
+  await chooseLanguageForNewTabs(somchai, 'th');
+  await somchai.goto('/');
+  await openMessagesTab(somchai);
+  for (const { page, name, summary, rows } of cases) {
+    await page.bringToFront();
+    const notices = conversation(page, '101');
+    await expect(notices).toContainText(summary, { timeout: 10_000 });
+    await notices.click({ timeout: 10_000 });
+    const shown = page.locator('[data-notice-row]');
+    for (const { nick, action, said } of rows as { nick: string; action: string; said?: string }[]) {
+      const row = shown.filter({ hasText: action }).last();
+      await expect(row).toContainText(nick, { timeout: 10_000 });
+      if (said) await expect(row).toContainText(said);
+      await expect(row.locator('img').first()).toHaveAttribute('src', /^(data:image\/svg|http)/);
+    }
+    await routeAtRest(page);
+    await screenshot(page, `social-4-notices-${name}`);
+  }
+
+  // Nok's own post counts Somchai's like, and shows his comment with Budi's reply.
+  await forgetLanguageChoice(nok);
+  await nok.goto('/');
+  await showRecommended(nok, NOK_POST);
+  await expect(recommended(nok, NOK_POST).locator('[data-feed-like]')).toHaveText(String(seededLikes + 1));
+  await recommended(nok, NOK_POST).locator('[data-feed-comments]').click();
+  const nokThread = nok
+    .locator(`[data-feed-detail-page="${NOK_POST}"] [data-feed-comment]`, { hasText: 'สวยมาก' })
+    .first();
+  await expect(nokThread).toContainText('Somchai', { timeout: 10_000 });
+  // Budi's like of the comment (its replies have hearts of their own, unliked).
+  await expect(nokThread.locator('[data-comment-like]', { hasText: /^1$/ })).toHaveCount(1);
+  await expect(nokThread.locator('[data-feed-reply]', { hasText: '同意' })).toContainText('Budi');
+  await routeAtRest(nok);
+  await screenshot(nok, 'social-5-post-of-nok');
+  expect(nokErrors).toEqual([]);
+  expect(somchaiErrors).toEqual([]);
+  expect(budiErrors).toEqual([]);
 });

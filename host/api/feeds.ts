@@ -1,6 +1,7 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { COMMENT_MODULE, postCommentCount } from '../feed/comments';
+import { likesByAppUsers, NOTICE_KIND, tellAboutPost } from '../feed/feedNotices';
 import { FEED_PUBLISH_MODULE, withPublishedPosts } from '../feed/publishedPosts';
 import {
   authorUser,
@@ -139,7 +140,8 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
     update_time: post.create_time,
     status_desc: savedTextIn(post.status_desc, request.language),
     comment_num: postCommentCount(request.dataOf(COMMENT_MODULE), post),
-    likes: post.likes + (liked ? 1 : 0),
+    // The seed's figure and every app user's like, this one's too.
+    likes: post.likes + likesByAppUsers(request, request.data, String(post.id)),
     admin_statue: post.admin_statue,
   };
   if (post.pay_type === 1) {
@@ -352,9 +354,12 @@ function like(request: ApiRequest): ApiEnvelope {
   if (!post) return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
   const uid = userOf(ctx);
   const liked = new Set(readList(data, `liked.${uid}`));
-  if (intOf(params.status) === 1) liked.add(String(post.id));
+  const likes = intOf(params.status) === 1;
+  const first = likes && !liked.has(String(post.id));
+  if (likes) liked.add(String(post.id));
   else liked.delete(String(post.id));
   data.write(`liked.${uid}`, [...liked]);
+  if (first) tellAboutPost(request, uid, post.uid, NOTICE_KIND.likedPost, post);
   return ok(null);
 }
 

@@ -37,7 +37,7 @@ export function setFollowedBy(data: DemoStoreNamespace, uid: string, target: str
 }
 
 /** The app users the account servers know: the seeded ones with a phone and everyone who signed up. */
-function appUsers(accounts: DemoStoreNamespace): string[] {
+export function appUsers(accounts: DemoStoreNamespace): string[] {
   const seeded = Object.entries(SEEDED_ACCOUNTS)
     .filter(([, account]) => account.phone !== null)
     .map(([uid]) => uid);

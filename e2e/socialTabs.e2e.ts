@@ -133,21 +133,26 @@ test('a follow from one tab tells the followed user at once in their notices and
   expect(somchaiErrors).toEqual([]);
 });
 
-function recommended(page: Page, id: number) {
-  return page.locator(`[data-feed-list="FeedType.recommend"] [data-feed-cell="${id}"]`);
+function feedCell(page: Page, id: number, list = 'recommend') {
+  return page.locator(`[data-feed-list="FeedType.${list}"] [data-feed-cell="${id}"]`);
 }
 
-/** Opens the Explore tab's Recommend list and brings the post `id` into view. */
-async function showRecommended(page: Page, id: number): Promise<void> {
+function recommended(page: Page, id: number) {
+  return feedCell(page, id);
+}
+
+/** Opens the Explore tab's list (Recommend, or the `tab`-th) and brings the post `id` into view. */
+async function showInFeed(page: Page, id: number, list = 'recommend', tab = 0): Promise<void> {
   // A tab behind another draws no frames: the list lays out only in front.
   await page.bringToFront();
   await page.locator('[data-home-tab="follow_tab"]').click();
-  const list = page.locator('[data-feed-list="FeedType.recommend"]');
-  const cell = recommended(page, id);
-  await expect(list.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
-  const scroller = list.locator('[data-virtuoso-scroller]').first();
+  if (tab > 0) await page.locator('[data-feed-home] [role="tab"]').nth(tab).click();
+  const rows = page.locator(`[data-feed-list="FeedType.${list}"]`);
+  const cell = feedCell(page, id, list);
+  await expect(rows.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  const scroller = rows.locator('[data-virtuoso-scroller]').first();
   // The rows are virtualised: step down until the post's row is mounted.
-  for (let step = 0; step < 60 && (await cell.count()) === 0; step += 1) {
+  for (let step = 0; step < 80 && (await cell.count()) === 0; step += 1) {
     await scroller.evaluate((element) => {
       element.scrollTop += 300;
     });
@@ -158,6 +163,10 @@ async function showRecommended(page: Page, id: number): Promise<void> {
     await cell.scrollIntoViewIfNeeded({ timeout: 2_000 });
     await expect(cell).toBeInViewport({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+async function showRecommended(page: Page, id: number): Promise<void> {
+  await showInFeed(page, id);
 }
 
 /** Writes `text` in the open post detail's comment sheet and sends it. */
@@ -274,6 +283,67 @@ test('likes and replies from other tabs reach each author’s notices in the aut
   await expect(nokThread.locator('[data-feed-reply]', { hasText: '同意' })).toContainText('Budi');
   await routeAtRest(nok);
   await screenshot(nok, 'social-5-post-of-nok');
+  expect(nokErrors).toEqual([]);
+  expect(somchaiErrors).toEqual([]);
+  expect(budiErrors).toEqual([]);
+});
+
+/** The coins of `uid` on the demo servers (8,800 until a first payment). */
+async function coinsOf(page: Page, uid: number): Promise<number> {
+  return page.evaluate((user) => {
+    const own = window.localStorage.getItem(`palvora.demo.api.gifts.balance.${user}`);
+    return own === null ? 8800 : Number(JSON.parse(own));
+  }, uid);
+}
+
+/** A paid post of Nok's: 50 coins alone, or her subscription of 400 a month. */
+const NOK_PAID_POST = 500050;
+
+test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to her, each paying in their own tab, and the creator’s subscribers name the subscriber', async ({
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const nok = await openAs(context, 100001);
+  const nokErrors = collectErrors(nok);
+  await chooseLanguageForNewTabs(nok, 'th');
+  const somchai = await openAs(context, 100002);
+  const somchaiErrors = collectErrors(somchai);
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const budi = await openAs(context, 100003);
+  const budiErrors = collectErrors(budi);
+
+  const locked = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
+  // Somchai buys the post alone, in Thai.
+  await showInFeed(somchai, NOK_PAID_POST, 'paid', 2);
+  const somchaiCell = feedCell(somchai, NOK_PAID_POST, 'paid');
+  await expect(somchaiCell.locator(locked)).toHaveCount(1);
+  const somchaiBefore = await coinsOf(somchai, 100002);
+  await somchaiCell.getByRole('button', { name: /ชำระเงินสำหรับโพสต์นี้/ }).click();
+  await expect(somchaiCell.locator(locked)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => coinsOf(somchai, 100002)).toBe(somchaiBefore - 50);
+  await screenshot(somchai, 'social-6-unlocked-thai');
+
+  // Budi subscribes to Nok, in Chinese: her post opens for him too.
+  await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
+  const budiCell = feedCell(budi, NOK_PAID_POST, 'paid');
+  const budiBefore = await coinsOf(budi, 100003);
+  await budiCell.getByRole('button', { name: /订阅/ }).click();
+  await budi.locator('[data-subscribe-confirm]').getByRole('button', { name: '确定' }).click();
+  await expect(budiCell.locator(locked)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => coinsOf(budi, 100003)).toBe(budiBefore - 400);
+
+  // Nok's subscribers: Budi first, with his name.
+  await forgetLanguageChoice(nok);
+  await openLink(nok, 'palvora://?pname=subscribe_to_me');
+  const subscribers = nok.locator('[data-subscription-page="0"]');
+  const first = subscribers.locator('[data-subscription-row]').first();
+  await expect(first).toHaveAttribute('data-subscription-row', '100003', { timeout: 15_000 });
+  await expect(first).toContainText('Budi');
+  await expect(subscribers.locator('[data-subscription-row="100002"]')).toHaveCount(0);
+  await routeAtRest(nok);
+  await screenshot(nok, 'social-7-subscribers');
   expect(nokErrors).toEqual([]);
   expect(somchaiErrors).toEqual([]);
   expect(budiErrors).toEqual([]);

@@ -17,7 +17,7 @@ import { type DemoLanguage, type Localized, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
 import { moveCoins } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
-import { followedBy } from './follows';
+import { appUsers, followedBy } from './follows';
 import { NOT_ENOUGH_COINS_TEXT } from './mall';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -470,13 +470,34 @@ function mySubscriptions(request: ApiRequest): ApiEnvelope {
   return rowsPage(request, rows);
 }
 
-/** The demo user's subscribers: enough for three pages. */
+/** The demo's own subscribers of every creator, after the app users who subscribed: enough for three pages. */
 export const DEMO_SUBSCRIBER_COUNT = 45;
+
+/** The app users who subscribe to `creator` (each from their own tab), the latest first. */
+function appSubscribersOf(request: ApiRequest, creator: string, now: number): Record<string, unknown>[] {
+  const origin = request.ctx.pageUrl.origin;
+  const accounts = request.dataOf('account');
+  return appUsers(accounts)
+    .filter((uid) => uid !== creator)
+    .flatMap((uid) => {
+      const subscription = readMap<Subscription>(request.data, `subscriptions.${uid}`)[creator];
+      return subscription ? [{ uid, subscription }] : [];
+    })
+    .sort((a, b) => b.subscription.start - a.subscription.start)
+    .map(({ uid, subscription }) => ({
+      user: authorUser(origin, uid, accounts),
+      auto_renew_state: subscription.renew,
+      subscribe_state: subscription.end > now ? 1 : -1,
+      subscribe_start_time: subscription.start,
+      subscribe_end_time: subscription.end,
+    }));
+}
 
 function mySubscribers(request: ApiRequest): ApiEnvelope {
   const origin = request.ctx.pageUrl.origin;
   const now = Math.trunc(Date.now() / 1000);
-  const rows = Array.from({ length: DEMO_SUBSCRIBER_COUNT }, (_, index) => ({
+  const real = appSubscribersOf(request, userOf(request.ctx), now);
+  const demo = Array.from({ length: DEMO_SUBSCRIBER_COUNT }, (_, index) => ({
     user: {
       id: 310001 + index,
       nick: `Fan ${index + 1}`,
@@ -488,7 +509,7 @@ function mySubscribers(request: ApiRequest): ApiEnvelope {
     subscribe_start_time: now - (index + 1) * DAY_S,
     subscribe_end_time: now + (30 - index) * DAY_S,
   }));
-  return rowsPage(request, rows);
+  return rowsPage(request, [...real, ...demo]);
 }
 
 function priceOptions(prices: readonly number[]): Record<string, unknown>[] {

@@ -348,3 +348,43 @@ test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to he
   expect(somchaiErrors).toEqual([]);
   expect(budiErrors).toEqual([]);
 });
+
+test('after a block the blocked person’s messages fail in their own language and never reach the one who blocked them', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const nok = await openAs(context, 100001);
+  const nokErrors = collectErrors(nok);
+  await openLink(nok, 'palvora://?pname=message_chat&user=100002');
+  const nokChat = nok.locator('[data-private-chat]');
+  await expect(nokChat.getByRole('heading', { name: 'Somchai' })).toBeVisible({ timeout: 15_000 });
+  await nokChat.getByRole('button', { name: 'More', exact: true }).click();
+  await nok.getByRole('alertdialog').getByRole('button', { name: 'Block' }).click();
+  await nok.getByRole('alertdialog').getByRole('button', { name: 'Sure' }).click();
+  await expect(nok.getByText('Blocked successfully')).toBeVisible();
+  await nok.goto('/');
+  await openMessagesTab(nok);
+  await expect(conversation(nok, '100002')).toHaveCount(0);
+
+  await chooseLanguageForNewTabs(nok, 'th');
+  const somchai = await openAs(context, 100002);
+  const somchaiErrors = collectErrors(somchai);
+  await openLink(somchai, 'palvora://?pname=message_chat&user=100001');
+  const chat = somchai.locator('[data-private-chat]');
+  await expect(chat.getByRole('heading', { name: 'Nok' })).toBeVisible({ timeout: 15_000 });
+  await chat.getByRole('textbox').fill('สวัสดีค่ะ');
+  await chat.getByRole('textbox').press('Enter');
+  const sent = chat.locator('[data-sender="me"]').filter({ hasText: 'สวัสดีค่ะ' });
+  await expect(sent.locator('[data-failed-icon]')).toBeVisible({ timeout: 10_000 });
+  await expect(somchai.getByText(/ผู้ใช้นี้ไม่รับข้อความของคุณ/)).toBeVisible();
+  await routeAtRest(somchai);
+  await screenshot(somchai, 'social-8-blocked-send-thai');
+
+  // Nok's list stays without him, and nothing is counted for her.
+  await nok.bringToFront();
+  await nok.waitForTimeout(3_000);
+  await expect(conversation(nok, '100002')).toHaveCount(0);
+  expect(nokErrors).toEqual([]);
+  expect(somchaiErrors).toEqual([]);
+});

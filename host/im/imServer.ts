@@ -1,5 +1,7 @@
+import { isBlockedBy } from '../api/blacklist';
 import { hostState } from '../channelState';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
+import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
 import { accountUser } from '../rooms/people';
@@ -112,6 +114,11 @@ const RESERVED_PEOPLE: readonly DemoPerson[] = [
   { uid: NEWS_UID, nick: RESERVED_NAMES[NEWS_UID]?.en ?? '', cover: 1 },
   { uid: NOTICE_UID, nick: RESERVED_NAMES[NOTICE_UID]?.en ?? '', cover: 2 },
 ];
+
+/** The blacklist servers' saved lists, which every tab of the browser shares. */
+function blacklistData(): DemoStoreNamespace {
+  return new DemoStore(browserStorage()).namespace('api.blacklist');
+}
 
 /** A chat's name: a reserved account's in `language`, an app user's nick as it is now, else the name the mailbox keeps. */
 function chatName(chat: Pick<StoredChat, 'target' | 'name'>, language: DemoLanguage): string {
@@ -236,6 +243,11 @@ const CONTENT_TEXTS = {
     zh: (nick: string, count: number) => `${nick} 向你分享了 ${count} 位好友`,
   },
   sendFailed: { en: 'send failed', th: 'ส่งไม่สำเร็จ', zh: '发送失败' },
+  refused: {
+    en: 'This user does not receive your messages',
+    th: 'ผู้ใช้นี้ไม่รับข้อความของคุณ',
+    zh: '对方已拒收你的消息',
+  },
 } satisfies Record<string, Localized<unknown>>;
 
 /** An interaction notice of `kind` (0 to 5) from a demo person. */
@@ -712,7 +724,9 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
 }
 
 function finishSend(ctx: ChannelContext, uid: string, target: string, id: number, tag: unknown): void {
-  const failed = ctx.switches.get(IM_SEND_FAIL_SWITCH) || ctx.switches.get(OFFLINE_SWITCH);
+  // A user who blocked the sender gets nothing from them: the send fails, as the block promised.
+  const refused = accountUser(target) !== null && isBlockedBy(blacklistData(), target, uid);
+  const failed = ctx.switches.get(IM_SEND_FAIL_SWITCH) || ctx.switches.get(OFFLINE_SWITCH) || refused;
   const box = readMailbox(ctx, uid);
   const chat = box.chats[target];
   const message = chat?.messages.find((entry) => entry.msg_id === id);
@@ -722,7 +736,7 @@ function finishSend(ctx: ChannelContext, uid: string, target: string, id: number
   const result = failed
     ? {
         dm_error: 1,
-        error_msg: CONTENT_TEXTS.sendFailed[requestLanguage(ctx)],
+        error_msg: (refused ? CONTENT_TEXTS.refused : CONTENT_TEXTS.sendFailed)[requestLanguage(ctx)],
         data: { message_tag: tag, message: messageMap(uid, target, message) },
       }
     : reply({ message_tag: tag, message: messageMap(uid, target, message) });

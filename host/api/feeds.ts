@@ -1,6 +1,7 @@
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { COMMENT_MODULE, postCommentCount } from '../feed/comments';
+import { likesByAppUsers, NOTICE_KIND, tellAboutPost } from '../feed/feedNotices';
 import { FEED_PUBLISH_MODULE, withPublishedPosts } from '../feed/publishedPosts';
 import {
   authorUser,
@@ -16,6 +17,7 @@ import { type DemoLanguage, type Localized, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
 import { moveCoins } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
+import { appUsers, followedBy } from './follows';
 import { NOT_ENOUGH_COINS_TEXT } from './mall';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -75,7 +77,7 @@ function stateOf(request: ApiRequest) {
     deleted: new Set(readList(data, 'deleted')),
     unlocked: new Set(readList(data, `unlocked.${uid}`)),
     subscriptions: readMap<Subscription>(data, `subscriptions.${uid}`),
-    followed: new Set(readList(home, 'followed')),
+    followed: new Set(followedBy(home, uid)),
     topicsFollowed: new Set(topicsFollowedOf(data, uid)),
     blocked: new Set(blockedUsersOf(request.dataOf('blacklist'), uid)),
   };
@@ -138,7 +140,8 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
     update_time: post.create_time,
     status_desc: savedTextIn(post.status_desc, request.language),
     comment_num: postCommentCount(request.dataOf(COMMENT_MODULE), post),
-    likes: post.likes + (liked ? 1 : 0),
+    // The seed's figure and every app user's like, this one's too.
+    likes: post.likes + likesByAppUsers(request, request.data, String(post.id)),
     admin_statue: post.admin_statue,
   };
   if (post.pay_type === 1) {
@@ -351,9 +354,12 @@ function like(request: ApiRequest): ApiEnvelope {
   if (!post) return apiError(POST_GONE, POST_DELETED_TEXT[request.language]);
   const uid = userOf(ctx);
   const liked = new Set(readList(data, `liked.${uid}`));
-  if (intOf(params.status) === 1) liked.add(String(post.id));
+  const likes = intOf(params.status) === 1;
+  const first = likes && !liked.has(String(post.id));
+  if (likes) liked.add(String(post.id));
   else liked.delete(String(post.id));
   data.write(`liked.${uid}`, [...liked]);
+  if (first) tellAboutPost(request, uid, post.uid, NOTICE_KIND.likedPost, post);
   return ok(null);
 }
 
@@ -464,13 +470,34 @@ function mySubscriptions(request: ApiRequest): ApiEnvelope {
   return rowsPage(request, rows);
 }
 
-/** The demo user's subscribers: enough for three pages. */
+/** The demo's own subscribers of every creator, after the app users who subscribed: enough for three pages. */
 export const DEMO_SUBSCRIBER_COUNT = 45;
+
+/** The app users who subscribe to `creator` (each from their own tab), the latest first. */
+function appSubscribersOf(request: ApiRequest, creator: string, now: number): Record<string, unknown>[] {
+  const origin = request.ctx.pageUrl.origin;
+  const accounts = request.dataOf('account');
+  return appUsers(accounts)
+    .filter((uid) => uid !== creator)
+    .flatMap((uid) => {
+      const subscription = readMap<Subscription>(request.data, `subscriptions.${uid}`)[creator];
+      return subscription ? [{ uid, subscription }] : [];
+    })
+    .sort((a, b) => b.subscription.start - a.subscription.start)
+    .map(({ uid, subscription }) => ({
+      user: authorUser(origin, uid, accounts),
+      auto_renew_state: subscription.renew,
+      subscribe_state: subscription.end > now ? 1 : -1,
+      subscribe_start_time: subscription.start,
+      subscribe_end_time: subscription.end,
+    }));
+}
 
 function mySubscribers(request: ApiRequest): ApiEnvelope {
   const origin = request.ctx.pageUrl.origin;
   const now = Math.trunc(Date.now() / 1000);
-  const rows = Array.from({ length: DEMO_SUBSCRIBER_COUNT }, (_, index) => ({
+  const real = appSubscribersOf(request, userOf(request.ctx), now);
+  const demo = Array.from({ length: DEMO_SUBSCRIBER_COUNT }, (_, index) => ({
     user: {
       id: 310001 + index,
       nick: `Fan ${index + 1}`,
@@ -482,7 +509,7 @@ function mySubscribers(request: ApiRequest): ApiEnvelope {
     subscribe_start_time: now - (index + 1) * DAY_S,
     subscribe_end_time: now + (30 - index) * DAY_S,
   }));
-  return rowsPage(request, rows);
+  return rowsPage(request, [...real, ...demo]);
 }
 
 function priceOptions(prices: readonly number[]): Record<string, unknown>[] {

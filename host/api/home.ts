@@ -2,8 +2,11 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
+import { deliverNotice } from '../im/imServer';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { personOf } from '../rooms/people';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
+import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy } from './follows';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -242,13 +245,9 @@ function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
   return reply as unknown as ApiEnvelope;
 }
 
-function followed(data: DemoStoreNamespace): string[] {
-  const stored = data.read('followed');
-  return Array.isArray(stored) ? stored.map(String) : [];
-}
-
-function followLives({ data, ctx, language }: ApiRequest): ApiEnvelope {
-  const ids = new Set(followed(data));
+function followLives(request: ApiRequest): ApiEnvelope {
+  const { data, ctx, language } = request;
+  const ids = new Set(followedBy(data, askingUser(request)));
   const rooms = demoRooms(ctx.pageUrl.origin, DEMO_ROOM_COUNT, language).filter((room) =>
     ids.has(String(room.creator.id)),
   );
@@ -274,20 +273,28 @@ function rewardPage(ctx: ChannelContext): string {
   return `${protocol}//${hostname}:${appPort + 10_000}/activity/reward.html`;
 }
 
-function relation(data: DemoStoreNamespace, id: unknown): string {
-  return followed(data).includes(String(id)) ? 'following' : 'none';
+function relation(request: ApiRequest, id: unknown): string {
+  return followedBy(request.data, askingUser(request)).includes(String(id)) ? 'following' : 'none';
 }
 
-function setFollowed(
-  data: DemoStoreNamespace,
-  id: unknown,
-  on: boolean,
-  language: DemoLanguage,
-): ApiEnvelope {
-  const uid = String(intOf(id));
-  if (uid === '0') return apiError(500, TEXTS.noSuchUser[language]);
-  const list = followed(data).filter((entry) => entry !== uid);
-  data.write('followed', on ? [...list, uid] : list);
+/** The interaction notice's kind of a new follower. */
+const FOLLOW_NOTICE = 1;
+
+/** A follow or an unfollow; a new follow of an app user tells them in their notices. */
+function setFollowed(request: ApiRequest, on: boolean): ApiEnvelope {
+  const uid = String(intOf(request.params.id));
+  if (uid === '0') return apiError(500, TEXTS.noSuchUser[request.language]);
+  const follower = askingUser(request);
+  const already = followedBy(request.data, follower).includes(uid);
+  setFollowedBy(request.data, follower, uid, on);
+  if (on && !already && isAppUser(request, uid)) {
+    const face = personOf(request.ctx.pageUrl.origin, follower);
+    deliverNotice(request.ctx, uid, FOLLOW_NOTICE, {
+      id: Number(follower),
+      nick: String(face.nick ?? ''),
+      portrait: String(face.portrait ?? ''),
+    });
+  }
   return ok(null);
 }
 
@@ -316,18 +323,17 @@ export default defineApi({
           login_reply: 20,
         },
       }),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: ({ params, data, language }) =>
-      setFollowed(data, params.id, true, language),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: ({ params, data, language }) =>
-      setFollowed(data, params.id, false, language),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION: ({ params, data }) =>
-      Object.assign(ok(null), { relation: relation(data, params.id) }),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_NUMRELATIONS: ({ params, data }) =>
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: (request) => setFollowed(request, true),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: (request) => setFollowed(request, false),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION: (request) =>
+      Object.assign(ok(null), { relation: relation(request, request.params.id) }),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_NUMRELATIONS: (request) =>
       ok(
-        ids(params.ids).map((id) => ({
+        ids(request.params.ids).map((id) => ({
           id: Number(id),
-          num_followers: 12,
-          num_followings: followed(data).length,
+          // The fixed fans of the demo, and the app users who follow from their own tabs.
+          num_followers: 12 + appFollowersOf(request, id).length,
+          num_followings: followedBy(request.data, id).length,
           num_mutuals: 2,
         })),
       ),

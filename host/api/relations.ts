@@ -1,15 +1,15 @@
-import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
 import { knownPersonOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
+import { appFollowersOf, askingUser, followedBy, homeData } from './follows';
 import { demoRooms } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
 
 /*
  * The relation lists and the user search over the demo's people: the anchors of the demo rooms
  * (live now, some in static rooms) and the simulated viewers (not live); a followed app user shows
- * as their account has them. The follow graph is the home servers' saved "followed" list; the fans
- * are a fixed group of anchors and viewers.
+ * as their account has them. The follow graph is the home servers' saved lists, one per user; the
+ * fans are the app users who follow the user and a fixed group of anchors and viewers.
  */
 
 /** Dev panel (persisted): 2,000 followings and 1,000 results for any search, for the benchmarks. */
@@ -30,15 +30,21 @@ export function intOf(value: unknown, fallback = 0): number {
 }
 
 function followedIds(request: ApiRequest): string[] {
-  const stored = request.dataOf('home').read('followed');
-  return Array.isArray(stored) ? stored.map(String) : [];
+  return followedBy(homeData(request), askingUser(request));
 }
 
-function fanIds(ctx: ChannelContext): string[] {
+/** The demo's fixed fans of everyone. */
+function demoFanIds(ctx: ChannelContext): string[] {
   const anchors = demoRooms(ctx.pageUrl.origin)
     .slice(FAN_ANCHORS.from, FAN_ANCHORS.to)
     .map((room) => String(room.creator.id));
   return [...anchors, ...SIM_VIEWERS.slice(0, FAN_VIEWERS).map((viewer) => String(viewer.id))];
+}
+
+/** The asking user's fans: the app users who followed them, newest first, then the demo's. */
+function fanIds(request: ApiRequest): string[] {
+  const followers = appFollowersOf(request, askingUser(request)).reverse();
+  return [...followers, ...demoFanIds(request.ctx)];
 }
 
 /** Everyone the user search knows, anchors first. */
@@ -58,9 +64,9 @@ export function liveOf(ctx: ChannelContext, uid: string): { live_id: string; sta
 }
 
 export function relationOf(request: ApiRequest, uid: string): string {
-  if (uid === atomState(request.ctx).uid) return 'self';
+  if (uid === askingUser(request)) return 'self';
   const following = followedIds(request).includes(uid);
-  const fan = fanIds(request.ctx).includes(uid);
+  const fan = fanIds(request).includes(uid);
   if (following) return fan ? 'mutual' : 'following';
   return fan ? 'fan' : 'none';
 }
@@ -120,6 +126,6 @@ export default defineApi({
   keys: {
     KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOWINGS: (request) =>
       relationPage(request, followedIds(request)),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FANS: (request) => relationPage(request, fanIds(request.ctx)),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FANS: (request) => relationPage(request, fanIds(request)),
   },
 });

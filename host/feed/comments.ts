@@ -2,6 +2,7 @@ import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from '../a
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized } from '../language';
 import { connectionState } from '../longConnection';
+import { likesByAppUsers, NOTICE_KIND, tellAboutPost } from './feedNotices';
 import { FEED_PUBLISH_MODULE, publishedPosts } from './publishedPosts';
 import {
   authorUids,
@@ -174,6 +175,12 @@ function postExists(request: ApiRequest, postId: number): boolean {
   );
 }
 
+/** The post a comment sits under: a seeded one or one a user published; null when there is none. */
+function postOf(request: ApiRequest, postId: number): DemoPost | null {
+  if (isSeededPost(postId)) return demoPost(request.ctx.pageUrl.origin, postId - FIRST_POST_ID);
+  return publishedPosts(request.dataOf(FEED_PUBLISH_MODULE)).find((post) => post.id === postId) ?? null;
+}
+
 /** How many first-level comments a post's seeded thread has: the seed's figure, at least 3. */
 function threadSize(post: DemoPost): number {
   return Math.max(3, post.comment_num);
@@ -220,7 +227,8 @@ function commentMap(
     content: removed ? {} : { text: comment.text, images: comment.images },
     like_status: liked,
     is_delete: removed,
-    likes: comment.likes + (liked ? 1 : 0),
+    // The seed's figure and every app user's like, this one's too.
+    likes: comment.likes + likesByAppUsers(request, request.data, comment.comment_id),
   };
   if (comment.reply_uid) map.reply_user = authorUser(origin, comment.reply_uid, request.dataOf('account'));
   if (replies) map.second_comment = { list: replies, has_more: false, next_id: '' };
@@ -282,6 +290,7 @@ function publish(request: ApiRequest): ApiEnvelope {
   const state = stateOf(request, postId);
   let father: string | null = null;
   let replyUid: string | null = null;
+  let repliedTo: StoredComment | null = null;
   if (type >= 2) {
     father = textOf(params.father_comment_id);
     const first = findComment(request, postId, father, state);
@@ -289,6 +298,7 @@ function publish(request: ApiRequest): ApiEnvelope {
     const replied = findComment(request, postId, textOf(params.reply_comment_id), state);
     if (!replied) return apiError(404, TEXTS.commentDeleted[request.language]);
     if (type === 3) replyUid = replied.uid;
+    repliedTo = replied;
   }
   const counter = intOf(request.data.read('counter')) + 1;
   request.data.write('counter', counter);
@@ -308,6 +318,12 @@ function publish(request: ApiRequest): ApiEnvelope {
     ...countsOf(request.data),
     [postId]: (countsOf(request.data)[postId] ?? 0) + 1,
   });
+  const post = postOf(request, postId);
+  if (post) {
+    const said = { id: comment.comment_id, text };
+    if (repliedTo) tellAboutPost(request, state.uid, repliedTo.uid, NOTICE_KIND.repliedComment, post, said);
+    else tellAboutPost(request, state.uid, post.uid, NOTICE_KIND.repliedPost, post, said);
+  }
   return ok(commentMap(request, comment, state, false, type === 1 ? [] : null));
 }
 
@@ -362,9 +378,14 @@ function like(request: ApiRequest): ApiEnvelope {
   const status = intOf(request.params.status);
   if (status !== 1 && status !== -1) return apiError(400, 'Unknown status');
   const liked = new Set(state.liked);
+  const first = status === 1 && !liked.has(id);
   if (status === 1) liked.add(id);
   else liked.delete(id);
   request.data.write(`liked.${state.uid}`, [...liked]);
+  const comment = findComment(request, postId, id, state);
+  const post = postOf(request, postId);
+  if (first && comment && post)
+    tellAboutPost(request, state.uid, comment.uid, NOTICE_KIND.likedComment, post);
   return ok(null);
 }
 

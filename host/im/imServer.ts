@@ -1,7 +1,9 @@
+import { isBlockedBy } from '../api/blacklist';
 import { hostState } from '../channelState';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
+import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
-import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
 import { accountUser } from '../rooms/people';
 
 /*
@@ -49,6 +51,18 @@ export const NOTICE_UID = '101';
 export interface StoredContent {
   readonly content: string | null;
   readonly real_data_content_only_for_flutter: Record<string, unknown> | null;
+  /**
+   * The content's line in each language, kept by the servers for a line they wrote to a reader
+   * whose language the writing tab does not know (a notice from another user); chosen when read.
+   */
+  readonly forms?: Localized;
+}
+
+/** The content as a reader in `language` gets it. */
+function contentIn(content: StoredContent, language: DemoLanguage): StoredContent {
+  if (!content.forms) return content;
+  const { forms, ...shown } = content;
+  return { ...shown, content: forms[language] };
 }
 
 export interface StoredMessage {
@@ -100,6 +114,11 @@ const RESERVED_PEOPLE: readonly DemoPerson[] = [
   { uid: NEWS_UID, nick: RESERVED_NAMES[NEWS_UID]?.en ?? '', cover: 1 },
   { uid: NOTICE_UID, nick: RESERVED_NAMES[NOTICE_UID]?.en ?? '', cover: 2 },
 ];
+
+/** The blacklist servers' saved lists, which every tab of the browser shares. */
+function blacklistData(): DemoStoreNamespace {
+  return new DemoStore(browserStorage()).namespace('api.blacklist');
+}
 
 /** A chat's name: a reserved account's in `language`, an app user's nick as it is now, else the name the mailbox keeps. */
 function chatName(chat: Pick<StoredChat, 'target' | 'name'>, language: DemoLanguage): string {
@@ -224,6 +243,11 @@ const CONTENT_TEXTS = {
     zh: (nick: string, count: number) => `${nick} 向你分享了 ${count} 位好友`,
   },
   sendFailed: { en: 'send failed', th: 'ส่งไม่สำเร็จ', zh: '发送失败' },
+  refused: {
+    en: 'This user does not receive your messages',
+    th: 'ผู้ใช้นี้ไม่รับข้อความของคุณ',
+    zh: '对方已拒收你的消息',
+  },
 } satisfies Record<string, Localized<unknown>>;
 
 /** An interaction notice of `kind` (0 to 5) from a demo person. */
@@ -255,6 +279,50 @@ export function noticeContent(
         : {}),
     },
   };
+}
+
+/** Who did what a notice tells: an app user's face as the servers know it then. */
+export interface NoticeSender {
+  readonly id: number;
+  readonly nick: string;
+  readonly portrait: string;
+}
+
+/** What a notice of a like or a reply points at: the post, and the comment for a reply. */
+export interface NoticeSubject {
+  readonly feed: Record<string, unknown>;
+  readonly comment?: Record<string, unknown>;
+}
+
+/**
+ * An interaction notice (a follow, a like, a reply: kinds 1 to 5) from the app user `sender` to the
+ * app user `to`, in the notice account's chat of `to`'s mailbox; `to`'s tab hears it at once. The
+ * writing tab does not know the reader's language: the line is kept in each.
+ */
+export function deliverNotice(
+  ctx: ChannelContext,
+  to: string,
+  kind: number,
+  sender: NoticeSender,
+  subject?: NoticeSubject,
+): void {
+  if (to === String(sender.id)) return;
+  const forms = madeInEach({
+    en: () => `${sender.nick} ${NOTICE_WORDS.en[kind] ?? ''}`.trim(),
+    th: () => `${sender.nick} ${NOTICE_WORDS.th[kind] ?? ''}`.trim(),
+    zh: () => `${sender.nick} ${NOTICE_WORDS.zh[kind] ?? ''}`.trim(),
+  });
+  receiveFor(ctx, to, NOTICE_UID, 108, {
+    content: forms.en,
+    forms,
+    real_data_content_only_for_flutter: {
+      msg_type: kind,
+      sender_info: { id: sender.id, nick: sender.nick, portrait: sender.portrait },
+      time: Date.now(),
+      ...(subject ? { data: subject.feed } : {}),
+      ...(subject?.comment ? { common_data: subject.comment } : {}),
+    },
+  });
 }
 
 export const NEWS_ITEMS: readonly StoredContent[] = [
@@ -362,7 +430,12 @@ function uidNumber(uid: string): number {
   return Number.isSafeInteger(value) ? value : 0;
 }
 
-function messageMap(owner: string, target: string, message: StoredMessage): Record<string, unknown> {
+function messageMap(
+  owner: string,
+  target: string,
+  message: StoredMessage,
+  language: DemoLanguage = 'en',
+): Record<string, unknown> {
   return {
     msg_id: message.msg_id,
     conversation_type: 1,
@@ -371,7 +444,7 @@ function messageMap(owner: string, target: string, message: StoredMessage): Reco
     is_sender: message.sender === owner,
     status: message.status,
     type: message.type,
-    content: message.content,
+    content: contentIn(message.content, language),
     update_time: message.create_time,
     create_time: message.create_time,
     version_id: 1,
@@ -391,7 +464,7 @@ function conversationMap(chat: StoredChat, language: DemoLanguage): Record<strin
     update_time: chat.updated,
     unread_count: chat.unread,
     last_msg_type: last?.type ?? 1,
-    last_msg_content: last?.content ?? text(''),
+    last_msg_content: last ? contentIn(last.content, language) : text(''),
     conversation_name: chatName(chat, language),
     conversation_portrait: chat.portrait,
     last_msg_sender: uidNumber(last?.sender ?? chat.target),
@@ -586,7 +659,7 @@ export function messagePage(ctx: ChannelContext, args: unknown, more: boolean): 
         has_more: start > 0,
         target_id: uidNumber(target),
         message_list: chatSlice(ctx, uid, target, messages, start, end).map((message) =>
-          messageMap(uid, target, message),
+          messageMap(uid, target, message, requestLanguage(ctx)),
         ),
       });
     },
@@ -651,7 +724,9 @@ export function send(ctx: ChannelContext, args: unknown, resend: boolean): null 
 }
 
 function finishSend(ctx: ChannelContext, uid: string, target: string, id: number, tag: unknown): void {
-  const failed = ctx.switches.get(IM_SEND_FAIL_SWITCH) || ctx.switches.get(OFFLINE_SWITCH);
+  // A user who blocked the sender gets nothing from them: the send fails, as the block promised.
+  const refused = accountUser(target) !== null && isBlockedBy(blacklistData(), target, uid);
+  const failed = ctx.switches.get(IM_SEND_FAIL_SWITCH) || ctx.switches.get(OFFLINE_SWITCH) || refused;
   const box = readMailbox(ctx, uid);
   const chat = box.chats[target];
   const message = chat?.messages.find((entry) => entry.msg_id === id);
@@ -661,7 +736,7 @@ function finishSend(ctx: ChannelContext, uid: string, target: string, id: number
   const result = failed
     ? {
         dm_error: 1,
-        error_msg: CONTENT_TEXTS.sendFailed[requestLanguage(ctx)],
+        error_msg: (refused ? CONTENT_TEXTS.refused : CONTENT_TEXTS.sendFailed)[requestLanguage(ctx)],
         data: { message_tag: tag, message: messageMap(uid, target, message) },
       }
     : reply({ message_tag: tag, message: messageMap(uid, target, message) });
@@ -723,7 +798,8 @@ export function receive(ctx: ChannelContext, from: string, type: number, content
 
 /**
  * A message from `from` to the account `uid`, stored in its mailbox; told to the app as `receive`
- * does when that account is the one logged in to IM, else found at its next login.
+ * does when that account is the one logged in to IM here, else to the tabs logged in as it, and
+ * found at its next login.
  */
 export function receiveFor(
   other: ChannelContext,
@@ -752,6 +828,8 @@ export function receiveFor(
   if (!open) chat.unread += 1;
   writeMailbox(ctx, uid, box);
   if (session(ctx).uid === uid) announce(ctx, uid, box, chat, message, open);
+  // Another account's tab hears it as the servers would push it there.
+  else session(ctx).relay?.postMessage({ to: uid, from, msg_id: message.msg_id });
 }
 
 function announce(
@@ -766,7 +844,10 @@ function announce(
     callApp(
       ctx,
       'onNewMessage',
-      reply({ target_id: uidNumber(chat.target), message_list: [messageMap(uid, chat.target, message)] }),
+      reply({
+        target_id: uidNumber(chat.target),
+        message_list: [messageMap(uid, chat.target, message, requestLanguage(ctx))],
+      }),
     );
   } else {
     callApp(
@@ -776,7 +857,10 @@ function announce(
         type: 'msg',
         sendid: chat.target,
         link: 'palvora://?pname=message',
-        alert: { title: chatName(chat, requestLanguage(ctx)), body: message.content.content ?? '' },
+        alert: {
+          title: chatName(chat, requestLanguage(ctx)),
+          body: contentIn(message.content, requestLanguage(ctx)).content ?? '',
+        },
       },
       MESSAGE_BRIDGE,
     );
@@ -789,24 +873,39 @@ function announce(
   pushTotal(ctx, box);
 }
 
-/** Another tab wrote into this tab's account: tell the app as if the servers pushed it. */
+/** How often, and how many times, a tab looks again for a message another tab has just written. */
+const RELAY_LOOK_MS = 100;
+const RELAY_LOOKS = 20;
+
+/**
+ * Another tab wrote into this tab's account: tell the app as if the servers pushed it. The tabs'
+ * shared storage reaches this tab a little after the other tab's word on the channel, so a message
+ * not there yet is looked for again.
+ */
 function listenToOtherTabs(ctx: ChannelContext): void {
   const state = session(ctx);
   if (state.relay || typeof BroadcastChannel !== 'function') return;
   state.relay = new BroadcastChannel('palvora-demo-im');
-  state.relay.onmessage = (event: MessageEvent<{ to?: string; from?: string; msg_id?: number }>) => {
-    const { to, from, msg_id } = event.data ?? {};
-    if (!to || !from || to !== state.uid) return;
+  const take = (to: string, from: string, id: number | undefined, looksLeft: number): void => {
+    if (to !== state.uid) return;
     const box = readMailbox(ctx, to);
     const chat = box.chats[from];
-    const message = chat?.messages.find((entry) => entry.msg_id === msg_id);
-    if (!chat || !message) return;
+    const message = chat?.messages.find((entry) => entry.msg_id === id);
+    if (!chat || !message) {
+      if (looksLeft > 0) setTimeout(() => take(to, from, id, looksLeft - 1), RELAY_LOOK_MS);
+      return;
+    }
     const open = state.openChats.has(from);
     if (open) {
       chat.unread = Math.max(0, chat.unread - 1);
       writeMailbox(ctx, to, box);
     }
     announce(ctx, to, box, chat, message, open);
+  };
+  state.relay.onmessage = (event: MessageEvent<{ to?: string; from?: string; msg_id?: number }>) => {
+    const { to, from, msg_id } = event.data ?? {};
+    if (!to || !from) return;
+    take(to, from, msg_id, RELAY_LOOKS);
   };
 }
 

@@ -1,0 +1,61 @@
+import { installApp } from '@test/appShell';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { yqHttpGet, yqHttpPost } from '@/bridge';
+import { MethodChannel, setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+
+// The follow graph is one list per user: what one tab's user follows is theirs alone, and the
+// followed app user counts the follower among their fans.
+
+const SEEDED_FOLLOWS = ['300002', '300005', '300011', '300017', '300023', '300030'];
+
+beforeEach(() => {
+  localStorage.clear();
+  installApp();
+  setHostTransport(
+    new DemoHost({
+      channels: demoChannels,
+      store: new DemoStore(new MemoryStorage()),
+      pageUrl: 'http://localhost/',
+    }),
+  );
+});
+
+async function actAs(uid: string) {
+  await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
+}
+
+async function rows(list: 'FOLLOWINGS' | 'FANS'): Promise<string[]> {
+  const reply = (await yqHttpGet(`USER_PROFILE_LOGIC_USER_RELATION_${list}`, { start: 0 })) as {
+    users?: { user: { id: number } }[];
+  } | null;
+  return (reply?.users ?? []).map((row) => String(row.user.id));
+}
+
+async function relationTo(uid: number): Promise<unknown> {
+  const reply = (await yqHttpGet('USER_PROFILE_LOGIC_USER_RELATION_RELATION', { id: uid })) as {
+    relation?: unknown;
+  } | null;
+  return reply?.relation;
+}
+
+describe('follows per user', () => {
+  it('keep each user’s follows apart and list an app follower first among the fans', async () => {
+    await actAs('100001');
+    await yqHttpPost('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100002 });
+    expect(await rows('FOLLOWINGS')).toEqual([...SEEDED_FOLLOWS, '100002']);
+    expect(await relationTo(100002)).toBe('following');
+
+    await actAs('100002');
+    expect(await rows('FOLLOWINGS')).toEqual(SEEDED_FOLLOWS);
+    expect(await relationTo(100001)).toBe('none');
+    expect((await rows('FANS'))[0]).toBe('100001');
+
+    await actAs('100001');
+    await yqHttpPost('USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW', { id: 100002 });
+    await actAs('100002');
+    expect(await rows('FANS')).not.toContain('100001');
+  });
+});

@@ -16,6 +16,7 @@ import { type DemoLanguage, type Localized, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
 import { moveCoins } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
+import { followedBy } from './home';
 import { NOT_ENOUGH_COINS_TEXT } from './mall';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -75,7 +76,7 @@ function stateOf(request: ApiRequest) {
     deleted: new Set(readList(data, 'deleted')),
     unlocked: new Set(readList(data, `unlocked.${uid}`)),
     subscriptions: readMap<Subscription>(data, `subscriptions.${uid}`),
-    followed: new Set(readList(home, 'followed')),
+    followed: new Set(followedBy(home, uid)),
     topicsFollowed: new Set(topicsFollowedOf(data, uid)),
     blocked: new Set(blockedUsersOf(request.dataOf('blacklist'), uid)),
   };

@@ -3,6 +3,7 @@ import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { connectionState } from '../longConnection';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -242,13 +243,29 @@ function hallLives({ params, ctx, data }: ApiRequest): ApiEnvelope {
   return reply as unknown as ApiEnvelope;
 }
 
-function followed(data: DemoStoreNamespace): string[] {
-  const stored = data.read('followed');
+/** The signed-in user of the page, as the long connection has it (the seeded viewer before a login). */
+function userOf(ctx: Pick<ChannelContext, 'switches'>): string {
+  return connectionState(ctx).uid ?? '100001';
+}
+
+/**
+ * The people `uid` follows, from the home servers' data: each user's own list, which starts as the
+ * demo's seeded one (the one list that every account shared before the lists were kept per user).
+ */
+export function followedBy(data: DemoStoreNamespace, uid: string): string[] {
+  const own = data.read(`followed.${uid}`);
+  const stored = Array.isArray(own) ? own : data.read('followed');
   return Array.isArray(stored) ? stored.map(String) : [];
 }
 
-function followLives({ data, ctx, language }: ApiRequest): ApiEnvelope {
-  const ids = new Set(followed(data));
+/** The people the signed-in user follows. */
+function followed({ data, ctx }: Pick<ApiRequest, 'data' | 'ctx'>): string[] {
+  return followedBy(data, userOf(ctx));
+}
+
+function followLives(request: ApiRequest): ApiEnvelope {
+  const { ctx, language } = request;
+  const ids = new Set(followed(request));
   const rooms = demoRooms(ctx.pageUrl.origin, DEMO_ROOM_COUNT, language).filter((room) =>
     ids.has(String(room.creator.id)),
   );
@@ -274,20 +291,16 @@ function rewardPage(ctx: ChannelContext): string {
   return `${protocol}//${hostname}:${appPort + 10_000}/activity/reward.html`;
 }
 
-function relation(data: DemoStoreNamespace, id: unknown): string {
-  return followed(data).includes(String(id)) ? 'following' : 'none';
+function relation(request: ApiRequest, id: unknown): string {
+  return followed(request).includes(String(id)) ? 'following' : 'none';
 }
 
-function setFollowed(
-  data: DemoStoreNamespace,
-  id: unknown,
-  on: boolean,
-  language: DemoLanguage,
-): ApiEnvelope {
+function setFollowed(request: ApiRequest, id: unknown, on: boolean): ApiEnvelope {
+  const { data, ctx, language } = request;
   const uid = String(intOf(id));
   if (uid === '0') return apiError(500, TEXTS.noSuchUser[language]);
-  const list = followed(data).filter((entry) => entry !== uid);
-  data.write('followed', on ? [...list, uid] : list);
+  const list = followed(request).filter((entry) => entry !== uid);
+  data.write(`followed.${userOf(ctx)}`, on ? [...list, uid] : list);
   return ok(null);
 }
 
@@ -316,18 +329,18 @@ export default defineApi({
           login_reply: 20,
         },
       }),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: ({ params, data, language }) =>
-      setFollowed(data, params.id, true, language),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: ({ params, data, language }) =>
-      setFollowed(data, params.id, false, language),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION: ({ params, data }) =>
-      Object.assign(ok(null), { relation: relation(data, params.id) }),
-    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_NUMRELATIONS: ({ params, data }) =>
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW: (request) =>
+      setFollowed(request, request.params.id, true),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_UNFOLLOW: (request) =>
+      setFollowed(request, request.params.id, false),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_RELATION: (request) =>
+      Object.assign(ok(null), { relation: relation(request, request.params.id) }),
+    KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_NUMRELATIONS: (request) =>
       ok(
-        ids(params.ids).map((id) => ({
+        ids(request.params.ids).map((id) => ({
           id: Number(id),
           num_followers: 12,
-          num_followings: followed(data).length,
+          num_followings: followedBy(request.data, id).length,
           num_mutuals: 2,
         })),
       ),

@@ -1,14 +1,15 @@
 import { atomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
+import { connectionState } from '../longConnection';
 import { knownPersonOf } from '../rooms/people';
 import { SIM_VIEWERS } from '../sim/roomItems';
-import { demoRooms } from './home';
+import { demoRooms, followedBy } from './home';
 import { type ApiEnvelope, type ApiRequest, defineApi, ok } from './registry';
 
 /*
  * The relation lists and the user search over the demo's people: the anchors of the demo rooms
  * (live now, some in static rooms) and the simulated viewers (not live); a followed app user shows
- * as their account has them. The follow graph is the home servers' saved "followed" list; the fans
+ * as their account has them. The follow graph is each user's list on the home servers; the fans
  * are a fixed group of anchors and viewers.
  */
 
@@ -30,8 +31,7 @@ export function intOf(value: unknown, fallback = 0): number {
 }
 
 function followedIds(request: ApiRequest): string[] {
-  const stored = request.dataOf('home').read('followed');
-  return Array.isArray(stored) ? stored.map(String) : [];
+  return followedBy(request.dataOf('home'), connectionState(request.ctx).uid ?? '100001');
 }
 
 function fanIds(ctx: ChannelContext): string[] {

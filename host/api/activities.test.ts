@@ -9,6 +9,8 @@ import {
   ACTIVITY_GAMES_ONLY_SWITCH,
   ACTIVITY_INTERVALS_SWITCH,
   ANCHOR_ENTRIES_SWITCH,
+  NEW_COMER_BEAR_GIFT,
+  NEW_COMER_BEARS,
   NEW_COMER_CLAIM_FAILS_SWITCH,
   NEW_COMER_COINS,
   NEW_COMER_EMPTY_SWITCH,
@@ -115,6 +117,30 @@ describe('the activity keys', () => {
     const first = await claim();
     expect([first.dm_error, (first.data as { coins: number }).coins]).toEqual([0, NEW_COMER_COINS]);
     expect((await claim()).dm_error).toBe(1);
+  });
+
+  it('a claim puts the bears the package names in the backpack, once', async () => {
+    host.switches.set(NEW_COMER_FOR_ALL_SWITCH, true);
+    await actAs('100001');
+    const bears = async () => {
+      const summary = (await yqHttpGet('BUSI_BAG_GOOD_SUMMARY')) ?? {};
+      const goods = (summary.tabs as { goods: { gid: number; num: number }[] }[])[0]?.goods ?? [];
+      return goods
+        .filter((good) => good.gid === NEW_COMER_BEAR_GIFT)
+        .reduce((sum, good) => sum + good.num, 0);
+    };
+    const named = (await data('SHOP_ACTIVITY_GET_CONFIG', { key: 'act_user_new_coming' })).present_list as {
+      icon: string;
+      value: string;
+    }[];
+    expect(named.find((present) => present.icon.endsWith('/bear.svg'))?.value).toBe(String(NEW_COMER_BEARS));
+    const before = await bears();
+    const claim = () => yqHttpPost('SHOP_ACTIVITY_NEW_COMING_GAIN_REWARD', { live_id: 'l', uid: 100001 });
+    expect((await claim()).dm_error).toBe(0);
+    expect(await bears()).toBe(before + NEW_COMER_BEARS);
+    // A refused second claim gives nothing more.
+    expect((await claim()).dm_error).toBe(1);
+    expect(await bears()).toBe(before + NEW_COMER_BEARS);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { atomState } from '../channels/zarn_atom';
 import type { Localized } from '../language';
 import { hasFlow, moveCoins } from '../wallet/ledger';
 import { SEEDED_ACCOUNTS } from './account';
+import { addToBackpack } from './gifts';
 import { demoH5Origin } from './profiles';
 import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -31,6 +32,9 @@ export const NEW_COMER_CLAIM_SLOW_SWITCH = 'activities.newComer.claimSlow';
 export const NEW_COMER_KEY = 'act_user_new_coming';
 /** The coins the new-user present pays. */
 export const NEW_COMER_COINS = 500;
+/** The package's bears: the demo's Teddy gift, put in the backpack with the coins. */
+export const NEW_COMER_BEAR_GIFT = 106;
+export const NEW_COMER_BEARS = 3;
 /** A slow claim answers this late. */
 export const SLOW_CLAIM_MS = 2000;
 /** The claim refused after the present was paid. */
@@ -239,7 +243,12 @@ function newComerConfig(request: ApiRequest) {
         value: String(NEW_COMER_COINS),
         unit: '',
       },
-      { icon: `${origin}/demo/gifts/bear.svg`, name: TEXTS.bear[language], value: '3', unit: '' },
+      {
+        icon: `${origin}/demo/gifts/bear.svg`,
+        name: TEXTS.bear[language],
+        value: String(NEW_COMER_BEARS),
+        unit: '',
+      },
       {
         icon: `${origin}/demo/frames/frame-gold.svg`,
         name: TEXTS.frame[language],
@@ -252,7 +261,7 @@ function newComerConfig(request: ApiRequest) {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Pays the present's coins once per user; a second claim is refused. */
+/** Pays the present's coins and bears once per user; a second claim is refused. */
 async function claimNewComer(request: ApiRequest) {
   const { ctx, params, language } = request;
   if (ctx.switches.get(NEW_COMER_CLAIM_SLOW_SWITCH)) await delay(SLOW_CLAIM_MS);
@@ -268,6 +277,7 @@ async function claimNewComer(request: ApiRequest) {
     title: TEXTS.newUserPackage,
   });
   if (!paid) return apiError(ALREADY_CLAIMED_CODE, TEXTS.alreadyClaimed[language]);
+  addToBackpack(request.dataOf('gifts'), uid, NEW_COMER_BEAR_GIFT, NEW_COMER_BEARS);
   ctx.note(`new-user present paid: ${NEW_COMER_COINS} coins to ${uid} in ${String(params.live_id)}`);
   return ok({ coins: NEW_COMER_COINS });
 }

@@ -311,6 +311,27 @@ function backpackOf(data: DemoStoreNamespace, uid: string): BagGood[] {
   return seeded;
 }
 
+/**
+ * Puts `num` of the gift `gid` in the user's backpack, ending at `expireTime` (seconds since the
+ * epoch, 0 for never): a held entry of the same gift and end grows, else a new entry comes last.
+ */
+export function addToBackpack(
+  data: DemoStoreNamespace,
+  uid: string,
+  gid: number,
+  num: number,
+  expireTime = 0,
+): void {
+  const goods = backpackOf(data, uid);
+  const held = goods.find((good) => good.gid === gid && good.expire_time === expireTime);
+  data.write(
+    `backpack.${uid}`,
+    held
+      ? goods.map((good) => (good === held ? { ...good, num: good.num + num } : good))
+      : [...goods, { gid, num, expire_time: expireTime }],
+  );
+}
+
 /** The combos in flight per sender, gift and count: the last send's time and its number. */
 function combos(
   ctx: Pick<ChannelContext, 'switches'>,

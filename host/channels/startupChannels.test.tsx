@@ -64,7 +64,8 @@ describe('the start-up channels of the demo host', () => {
     const element = document.body.appendChild(document.createElement('div'));
     expect(await start(element)).toMatchObject({ code: 'directory-unavailable' });
     const methods = host.log.entries.filter((entry) => entry.kind === 'call').map((entry) => entry.method);
-    expect(methods).toEqual(['getPlatform', 'metricsStart', 'getApplicationSupportDirectory']);
+    // The connectivity notices are listened to from the start, before the sequence itself.
+    expect(methods).toEqual(['getPlatform', 'listen', 'metricsStart', 'getApplicationSupportDirectory']);
     expect(element.querySelector('[data-startup-failure]')).not.toBeNull();
     element.remove();
   });

@@ -4,7 +4,7 @@ import { LaunchMetrics } from '@/core/log';
 import { nextFrame } from '@/platform/async';
 import { AppFrame, DESIGN_WIDTH } from '@/platform/frame';
 import { container } from '@/platform/reactive';
-import { initHostPlatform, setPreferredOrientations } from '@/platform/system';
+import { Connectivity, initHostPlatform, setPreferredOrientations } from '@/platform/system';
 import { ScreenMetrics } from '@/ui';
 import { AppBinding, installApp } from './AppBinding';
 import { AppInitializer } from './AppInitializer';
@@ -96,6 +96,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (!element) throw new Error('The page has no #root element');
   const reload = options.reload ?? reloadPage;
   await initHostPlatform();
+  // The host's connectivity notices are heard from the start: made on first use, the state would
+  // miss the host's answer to its own listen, and the first check (a first start's Continue on the
+  // login road) would take a network the host has turned off for a working one.
+  void Connectivity.instance;
   // Best effort: a browser refuses the lock outside full screen, and that is no error.
   void setPreferredOrientations(['portraitUp', 'portraitDown']);
   LaunchMetrics.instance.startLaunchTracking();

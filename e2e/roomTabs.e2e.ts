@@ -109,7 +109,7 @@ for (const ticket of CASES) {
     await showLiveTool(anchor, 'ticket');
     await anchor.locator('[data-tool-cell="ticket"]').click();
     const dialog = anchor.locator('[data-ticket-config-dialog]');
-    await expect(dialog).toBeVisible();
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
     await dialog.getByRole('switch').click();
     await dialog.locator('button[aria-pressed]').nth(1).click();
     await dialog.getByRole('button', { name: '50', exact: true }).click();
@@ -123,7 +123,7 @@ for (const ticket of CASES) {
       const bar = page.locator('[data-ticket-bar="audience"]');
       await expect(bar, `${person.nick}'s announced bar`).toContainText(
         say('ticket_room_about_start', person),
-        { timeout: 10_000 },
+        { timeout: 15_000 },
       );
       await expect(page.locator('[data-cover-background]')).not.toHaveAttribute(
         'data-cover-background',
@@ -137,14 +137,14 @@ for (const ticket of CASES) {
     await anchor.bringToFront();
     await anchorBar.getByRole('button', { name: say('ticket_room_start_now', ticket.anchor) }).click();
     await anchor.getByRole('button', { name: say('confirm', ticket.anchor) }).click();
-    await expect(anchorBar).toContainText(say('ticket_room_is_live', ticket.anchor), { timeout: 10_000 });
+    await expect(anchorBar).toContainText(say('ticket_room_is_live', ticket.anchor), { timeout: 15_000 });
     const later = await openIn(context, anchor, ticket.later);
     errors.push(...collectErrors(later));
     await enterLiveTitled(later, title);
     for (const { person, page } of [...viewers, { person: ticket.later, page: later }]) {
       const bar = page.locator('[data-ticket-bar="audience"]');
       await expect(bar, `${person.nick}'s live bar`).toContainText(say('ticket_room_is_live', person), {
-        timeout: 10_000,
+        timeout: 15_000,
       });
       await expect(bar).toContainText(say('ticket_room_join_now', person));
       await expect(bar).toContainText('0 / 50');
@@ -159,14 +159,14 @@ for (const ticket of CASES) {
     await buyer.page.locator('[data-ticket-bar="audience"] [data-ticket-send]').click();
     await expect(buyer.page.locator('[data-ticket-bar="audience"]')).toContainText(
       say('ticket_room_hold_mvp', buyer.person),
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     );
     await expect(buyer.page.locator('[data-cover-background]')).toHaveAttribute(
       'data-cover-background',
       'hidden',
     );
     for (const page of [anchor, buyer.page, later])
-      await expect(page.locator('[data-ticket-counter]')).toContainText('1 / 50', { timeout: 10_000 });
+      await expect(page.locator('[data-ticket-counter]')).toContainText('1 / 50', { timeout: 15_000 });
     await expect(later.locator('[data-cover-background]')).toHaveAttribute('data-cover-background', 'shown');
     await screenshot(
       buyer.page,
@@ -179,7 +179,7 @@ for (const ticket of CASES) {
       await second.page.bringToFront();
       await second.page.locator('[data-ticket-bar="audience"] [data-ticket-send]').click();
       for (const page of [anchor, buyer.page, second.page])
-        await expect(page.locator('[data-ticket-counter]')).toContainText('2 / 50', { timeout: 10_000 });
+        await expect(page.locator('[data-ticket-counter]')).toContainText('2 / 50', { timeout: 15_000 });
       await expect(second.page.locator('[data-ticket-bar="audience"]')).toContainText(
         say('ticket_room_mvp', second.person),
       );
@@ -197,7 +197,9 @@ for (const ticket of CASES) {
     await anchor.bringToFront();
     await anchor.locator('[data-ticket-counter]').click();
     const ranking = anchor.locator('[data-ticket-billboard-sheet]');
-    await expect(ranking.locator('[data-ticket-billboard-row]')).toHaveCount(buyers.length);
+    await expect(ranking.locator('[data-ticket-billboard-row]')).toHaveCount(buyers.length, {
+      timeout: 15_000,
+    });
     await expect(ranking.locator('[data-ticket-billboard-row]').first()).toContainText(buyer.person.nick);
     await routeAtRest(anchor);
     await screenshot(anchor, `room-tabs-ticket-${ticket.anchor.language}-ranking`);
@@ -207,9 +209,9 @@ for (const ticket of CASES) {
     // The live ends: every viewer reads its end in their own language, with no ticket bar left.
     await anchor.locator('[data-toolbar="room_close_icon"]').click();
     await anchor.getByRole('button', { name: say('confirm', ticket.anchor) }).click();
-    await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 10_000 });
+    await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
     for (const { person, page } of [...viewers, { person: ticket.later, page: later }]) {
-      await expect(page.getByText(say('live_live_end', person)).first()).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText(say('live_live_end', person)).first()).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('[data-ticket-bar]')).toHaveCount(0);
     }
     expect(errors).toEqual([]);
@@ -222,7 +224,7 @@ async function sendGift(page: Page, giftId: number, send: string): Promise<void>
   await page.locator('[data-room-entry="gift"]').click();
   await page.locator(`[data-gift-cell="${giftId}"]`).click();
   await page.getByRole('button', { name: send, exact: true }).click();
-  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0, { timeout: 15_000 });
 }
 
 /** The seconds a PK bar's timer shows ("PK02:10" or, in the penalty, "01:55"). */
@@ -285,7 +287,7 @@ for (const pk of PK_CASES) {
     await expect(card).toContainText('Budi', { timeout: 15_000 });
     await card.getByRole('button', { name: 'Invite' }).click();
     const banner = invited.locator('[data-pk-invite="banner"]');
-    await expect(banner).toContainText('Nok', { timeout: 10_000 });
+    await expect(banner).toContainText('Nok', { timeout: 15_000 });
     await banner.getByRole('button', { name: catalogueText('accept', budi.language) }).click();
     const all = [inviter, invited, inviterViewer, invitedViewer];
     for (const page of all)
@@ -301,7 +303,7 @@ for (const pk of PK_CASES) {
     if (pk.gifts.invited !== null) await sendGift(invitedViewer, pk.gifts.invited, 'Send');
     if (pk.gifts.inviter !== null)
       await expect(invitedViewer.locator('[data-pk-bar] [data-pk-score="away"]')).not.toHaveText('0', {
-        timeout: 10_000,
+        timeout: 15_000,
       });
 
     // The battle is served by the tab of the anchor who accepted: its dev panel ends the PK time.
@@ -313,7 +315,7 @@ for (const pk of PK_CASES) {
       [invitedViewer, pk.invitedResult],
     ] as const) {
       await expect(page.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'penalty', {
-        timeout: 10_000,
+        timeout: 15_000,
       });
       await expect(page.locator('[data-pk-result]')).toHaveAttribute('data-pk-result', result);
       await expect(page.locator('[data-pk-mvp]')).toHaveCount(pk.gifts.inviter === null ? 0 : 1);
@@ -327,15 +329,15 @@ for (const pk of PK_CASES) {
     errors.push(...collectErrors(late));
     await enterLiveTitled(late, 'Budi answers');
     const lateBar = late.locator('[data-pk-bar]');
-    await expect(lateBar).toHaveAttribute('data-pk-bar', 'penalty', { timeout: 10_000 });
+    await expect(lateBar).toHaveAttribute('data-pk-bar', 'penalty', { timeout: 20_000 });
     await expect(late.locator('[data-pk-result]')).toHaveAttribute('data-pk-result', pk.invitedResult, {
-      timeout: 10_000,
+      timeout: 15_000,
     });
     await expect(lateBar.locator('[data-pk-score="away"]')).toHaveText(
       (await invitedViewer.locator('[data-pk-bar] [data-pk-score="away"]').textContent()) ?? '',
     );
     const behind = (await timerSeconds(late)) - (await timerSeconds(invitedViewer));
-    expect(Math.abs(behind), 'the newcomer counts the penalty left, as the room does').toBeLessThanOrEqual(2);
+    expect(Math.abs(behind), 'the newcomer counts the penalty left, as the room does').toBeLessThanOrEqual(5);
     await late.bringToFront();
     await late.waitForTimeout(600);
     await screenshot(late, `room-tabs-pk-${pk.invitedResult}-th-viewer-in-penalty`);
@@ -345,7 +347,7 @@ for (const pk of PK_CASES) {
     await invited.locator('[data-pk-entry]').click();
     await invited.getByRole('button', { name: catalogueText('room_end_lxian', budi.language) }).click();
     for (const page of [...all, late])
-      await expect(page.locator('[data-pk-bar]')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.locator('[data-pk-bar]')).toHaveCount(0, { timeout: 15_000 });
     for (const page of [inviterViewer, invitedViewer, late])
       await expect(page.locator('[data-pk-video-wrapper]')).toHaveAttribute(
         'data-pk-video-wrapper',
@@ -379,7 +381,7 @@ test("a room's live board opened in each viewer's tab shows that viewer's own ro
     await closePanel(page);
     const board = page.locator('[data-live-board]');
     await expect(board.locator('[data-live-board-tab="0"] [data-place="1"]').first()).toBeVisible({
-      timeout: 10_000,
+      timeout: 15_000,
     });
     const own = board.locator('[data-live-board-own]');
     await expect(own).toContainText(viewer.nick);

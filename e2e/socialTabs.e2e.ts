@@ -319,6 +319,8 @@ test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to he
   await showInFeed(somchai, NOK_PAID_POST, 'paid', 2);
   const somchaiCell = feedCell(somchai, NOK_PAID_POST, 'paid');
   await expect(somchaiCell.locator(locked)).toHaveCount(1);
+  // Nok's post waits for its review: that is hers to see, not her readers'.
+  await expect(somchaiCell).not.toContainText('รอการตรวจสอบ');
   const somchaiBefore = await coinsOf(somchai, 100002);
   await somchaiCell.getByRole('button', { name: /ชำระเงินสำหรับโพสต์นี้/ }).click();
   await expect(somchaiCell.locator(locked)).toHaveCount(0, { timeout: 10_000 });

@@ -138,7 +138,8 @@ function entryOf(request: ApiRequest, state: FeedState, post: DemoPost): Record<
     like_status: liked ? 1 : -1,
     create_time: post.create_time,
     update_time: post.create_time,
-    status_desc: savedTextIn(post.status_desc, request.language),
+    // A post's review is its author's business: other readers see no under-review mark.
+    status_desc: post.uid === state.uid ? savedTextIn(post.status_desc, request.language) : '',
     comment_num: postCommentCount(request.dataOf(COMMENT_MODULE), post),
     // The seed's figure and every app user's like, this one's too.
     likes: post.likes + likesByAppUsers(request, request.data, String(post.id)),

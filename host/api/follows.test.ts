@@ -5,6 +5,8 @@ import { MethodChannel, setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
+import { SEEDED_ACCOUNTS } from './account';
+import { SEEDED_APP_USERS } from './follows';
 
 // The follow graph is one list per user: what one tab's user follows is theirs alone, and the
 // followed app user counts the follower among their fans.
@@ -42,6 +44,13 @@ async function relationTo(uid: number): Promise<unknown> {
 }
 
 describe('follows per user', () => {
+  it('know the seeded app users as the account servers seed them', () => {
+    const withPhones = Object.entries(SEEDED_ACCOUNTS)
+      .filter(([, account]) => account.phone !== null)
+      .map(([uid]) => uid);
+    expect([...SEEDED_APP_USERS]).toEqual(withPhones);
+  });
+
   it('keep each user’s follows apart and list an app follower first among the fans', async () => {
     await actAs('100001');
     await yqHttpPost('USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100002 });

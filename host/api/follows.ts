@@ -1,7 +1,6 @@
 import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import { connectionState } from '../longConnection';
-import { SEEDED_ACCOUNTS } from './account';
 import { type ApiRequest, callerUid } from './registry';
 
 /*
@@ -36,14 +35,22 @@ export function setFollowedBy(data: DemoStoreNamespace, uid: string, target: str
   data.write(`followed.${uid}`, on ? [...list, target] : list);
 }
 
+/**
+ * The seeded accounts with a phone: the app users of a fresh browser. Named here, not read from the
+ * account servers' module, which (through the user cards) imports the home servers that import this.
+ */
+export const SEEDED_APP_USERS: readonly string[] = ['100001', '100002', '100003'];
+
 /** The app users the account servers know: the seeded ones with a phone and everyone who signed up. */
 export function appUsers(accounts: DemoStoreNamespace): string[] {
-  const seeded = Object.entries(SEEDED_ACCOUNTS)
-    .filter(([, account]) => account.phone !== null)
-    .map(([uid]) => uid);
   const saved = accounts.read('accounts');
-  const signedUp = saved && typeof saved === 'object' ? Object.keys(saved) : [];
-  return [...new Set([...seeded, ...signedUp])];
+  const known =
+    saved && typeof saved === 'object'
+      ? Object.entries(saved as Record<string, { phone?: unknown }>)
+          .filter(([, account]) => typeof account?.phone === 'string')
+          .map(([uid]) => uid)
+      : [];
+  return [...new Set([...SEEDED_APP_USERS, ...known])];
 }
 
 /** Whether `uid` is an app user's account (one that logs in from a tab and gets notices). */

@@ -2,9 +2,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
-import { deliverNotice } from '../im/imServer';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
-import { personOf } from '../rooms/people';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
 import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy } from './follows';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -280,6 +278,23 @@ function relation(request: ApiRequest, id: unknown): string {
 /** The interaction notice's kind of a new follower. */
 const FOLLOW_NOTICE = 1;
 
+/**
+ * Tells the app user `uid` in their notices that `follower` follows them. The IM servers and the
+ * people's faces load on demand: through the user cards they import these servers themselves.
+ */
+async function tellNewFollower(request: ApiRequest, follower: string, uid: string): Promise<void> {
+  const [{ deliverNotice }, { personOf }] = await Promise.all([
+    import('../im/imServer'),
+    import('../rooms/people'),
+  ]);
+  const face = personOf(request.ctx.pageUrl.origin, follower);
+  deliverNotice(request.ctx, uid, FOLLOW_NOTICE, {
+    id: Number(follower),
+    nick: String(face.nick ?? ''),
+    portrait: String(face.portrait ?? ''),
+  });
+}
+
 /** A follow or an unfollow; a new follow of an app user tells them in their notices. */
 function setFollowed(request: ApiRequest, on: boolean): ApiEnvelope {
   const uid = String(intOf(request.params.id));
@@ -287,14 +302,7 @@ function setFollowed(request: ApiRequest, on: boolean): ApiEnvelope {
   const follower = askingUser(request);
   const already = followedBy(request.data, follower).includes(uid);
   setFollowedBy(request.data, follower, uid, on);
-  if (on && !already && isAppUser(request, uid)) {
-    const face = personOf(request.ctx.pageUrl.origin, follower);
-    deliverNotice(request.ctx, uid, FOLLOW_NOTICE, {
-      id: Number(follower),
-      nick: String(face.nick ?? ''),
-      portrait: String(face.portrait ?? ''),
-    });
-  }
+  if (on && !already && isAppUser(request, uid)) void tellNewFollower(request, follower, uid);
   return ok(null);
 }
 

@@ -180,22 +180,32 @@ async function sendComment(page: Page, text: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * Nok in English, Somchai in Thai and Budi in Chinese, each in a tab of their own, with the demo's
+ * people quiet; `errors` holds the page errors of each.
+ */
+async function openThreeReaders(context: BrowserContext) {
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const errors: string[][] = [];
+  const nok = await openAs(context, 100001);
+  errors.push(collectErrors(nok));
+  await chooseLanguageForNewTabs(nok, 'th');
+  const somchai = await openAs(context, 100002);
+  errors.push(collectErrors(somchai));
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const budi = await openAs(context, 100003);
+  errors.push(collectErrors(budi));
+  return { nok, somchai, budi, errors };
+}
+
 const NOK_POST = 500004;
 
 test('likes and replies from other tabs reach each author’s notices in the author’s language, with the other’s name and picture, and every tab counts the like', async ({
   context,
 }) => {
   test.setTimeout(240_000);
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
-  const nok = await openAs(context, 100001);
-  const nokErrors = collectErrors(nok);
-  await chooseLanguageForNewTabs(nok, 'th');
-  const somchai = await openAs(context, 100002);
-  const somchaiErrors = collectErrors(somchai);
-  await chooseLanguageForNewTabs(nok, 'zh');
-  const budi = await openAs(context, 100003);
-  const budiErrors = collectErrors(budi);
+  const { nok, somchai, budi, errors } = await openThreeReaders(context);
   await openMessagesTab(nok);
   await openMessagesTab(somchai);
 
@@ -283,9 +293,7 @@ test('likes and replies from other tabs reach each author’s notices in the aut
   await expect(nokThread.locator('[data-feed-reply]', { hasText: '同意' })).toContainText('Budi');
   await routeAtRest(nok);
   await screenshot(nok, 'social-5-post-of-nok');
-  expect(nokErrors).toEqual([]);
-  expect(somchaiErrors).toEqual([]);
-  expect(budiErrors).toEqual([]);
+  expect(errors.flat()).toEqual([]);
 });
 
 /** The coins of `uid` on the demo servers (8,800 until a first payment). */
@@ -303,16 +311,7 @@ test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to he
   context,
 }) => {
   test.setTimeout(180_000);
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
-  const nok = await openAs(context, 100001);
-  const nokErrors = collectErrors(nok);
-  await chooseLanguageForNewTabs(nok, 'th');
-  const somchai = await openAs(context, 100002);
-  const somchaiErrors = collectErrors(somchai);
-  await chooseLanguageForNewTabs(nok, 'zh');
-  const budi = await openAs(context, 100003);
-  const budiErrors = collectErrors(budi);
+  const { nok, somchai, budi, errors } = await openThreeReaders(context);
 
   const locked = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
   // Somchai buys the post alone, in Thai.
@@ -346,9 +345,7 @@ test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to he
   await expect(subscribers.locator('[data-subscription-row="100002"]')).toHaveCount(0);
   await routeAtRest(nok);
   await screenshot(nok, 'social-7-subscribers');
-  expect(nokErrors).toEqual([]);
-  expect(somchaiErrors).toEqual([]);
-  expect(budiErrors).toEqual([]);
+  expect(errors.flat()).toEqual([]);
 });
 
 test('after a block the blocked person’s messages fail in their own language and never reach the one who blocked them', async ({

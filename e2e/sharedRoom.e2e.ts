@@ -230,6 +230,8 @@ test("the anchor's mute and removal reach the viewer, each naming its term", asy
   await anchor.goBack();
   await expect(anchor.locator('[data-user-card="100002"]')).toHaveCount(0);
   await manage('Remove for 24 hours');
+  // The room leaves by itself 5 s after the notice: the viewer's tab is in front to read and tap it.
+  await viewer.bringToFront();
   const removed = viewer.getByRole('alertdialog');
   await expect(removed).toContainText('You have been removed from this live room for 24 hours', {
     timeout: 10_000,

@@ -117,7 +117,7 @@ test('a viewer asks for the mic, the anchor accepts from its waiting list, and b
     await expect(cell.locator('[data-guest-loading]')).toHaveCount(0, { timeout: 15_000 });
   }
   // The anchor's tab plays the guest's camera, relayed from the guest's tab.
-  await expect.poll(() => framesOf(anchor, 'stream_100002'), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => framesOf(anchor, 'stream_100002'), { timeout: 30_000 }).toBeGreaterThan(0);
   await anchor.waitForTimeout(600);
   await screenshot(anchor, 'shared-room-4-anchor-guest');
   await viewer.bringToFront();
@@ -145,7 +145,7 @@ test("the viewers see the anchor's PK: the split, the timer, a gift's points, an
   await expect(bar.locator('[data-pk-score="home"]')).toHaveText('50', { timeout: 10_000 });
   await expect(anchor.locator('[data-pk-bar] [data-pk-score="home"]')).toHaveText('50');
   // The viewer's own cell shows the anchor's camera, relayed from the anchor's tab.
-  await expect.poll(() => framesOf(viewer, 'stream_100001'), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => framesOf(viewer, 'stream_100001'), { timeout: 30_000 }).toBeGreaterThan(0);
   await viewer.bringToFront();
   await screenshot(viewer, 'shared-room-6-viewer-pk');
 
@@ -193,8 +193,8 @@ test('two anchors in two tabs PK each other by invitation', async ({ context }) 
   await expect(first.locator('[data-pk-bar] [data-pk-part="opponent"]')).toContainText('Budi');
   await expect(second.locator('[data-pk-bar] [data-pk-part="opponent"]')).toContainText('Nok');
   // Each anchor's tab shows the other's camera.
-  await expect.poll(() => framesOf(first, 'stream_100003'), { timeout: 15_000 }).toBeGreaterThan(0);
-  await expect.poll(() => framesOf(second, 'stream_100001'), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(() => framesOf(first, 'stream_100003'), { timeout: 30_000 }).toBeGreaterThan(0);
+  await expect.poll(() => framesOf(second, 'stream_100001'), { timeout: 30_000 }).toBeGreaterThan(0);
   await second.waitForTimeout(600);
   await screenshot(second, 'shared-room-9-second-anchor-pk');
   await first.bringToFront();

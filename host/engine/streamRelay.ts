@@ -2,10 +2,17 @@
  * How the demo engines of two tabs hand a published stream over: a tab that publishes announces
  * its stream on a broadcast channel; a tab that plays that stream ID asks for it there and gets it
  * over a WebRTC connection between the two tabs (signalled on the same channel, host candidates
- * only, no STUN or TURN). Unpublishing closes every connection of the stream.
+ * only, no STUN or TURN). Unpublishing closes every connection of the stream. A connection that fails,
+ * or has not connected in a while (a loaded machine can lose its checks), is dropped and the stream
+ * asked for again, as a real player retries a pull.
  */
 
 export const RELAY_CHANNEL = 'palvora.demo.engine.relay';
+
+/** How long a pull's connection may take to connect before the pull asks again. */
+export const RELAY_CONNECT_WAIT_MS = 8_000;
+/** The pause after a failed connection before the pull asks again. */
+export const RELAY_RETRY_MS = 1_000;
 
 type Message =
   | { kind: 'announce'; streamID: string; from: string }
@@ -37,6 +44,8 @@ interface Pulling {
   readonly streamID: string;
   readonly handlers: RelayPullHandlers;
   connection: { conn: string; publisher: string; pc: RTCPeerConnection } | null;
+  /** The wait for the connection to connect, or the pause before asking again. */
+  retry: ReturnType<typeof setTimeout> | null;
 }
 
 export interface RelayPort {
@@ -49,7 +58,19 @@ export interface StreamRelayOptions {
   /** The broadcast channel (a test hands in its own); null where the browser has none. */
   readonly port?: RelayPort | null;
   readonly note?: (message: string, details?: unknown) => void;
+  /** Makes the connections and received streams (a test hands in fakes); the browser's by default. */
+  readonly media?: RelayMedia;
 }
+
+export interface RelayMedia {
+  peer(): RTCPeerConnection;
+  stream(): MediaStream;
+}
+
+const browserMedia: RelayMedia = {
+  peer: () => new RTCPeerConnection({ iceServers: [] }),
+  stream: () => new MediaStream(),
+};
 
 function randomId(): string {
   return Math.random().toString(36).slice(2, 10);
@@ -71,9 +92,11 @@ export class StreamRelay {
   private closed = 0;
   /** Candidates that came before their connection's remote description. */
   private readonly waiting = new WeakMap<RTCPeerConnection, RTCIceCandidateInit[]>();
+  private readonly media: RelayMedia;
 
   constructor(private readonly options: StreamRelayOptions = {}) {
     this.port = options.port === undefined ? defaultPort() : options.port;
+    this.media = options.media ?? browserMedia;
     if (this.port) this.port.onmessage = (event) => this.receive(event.data as Message);
   }
 
@@ -109,7 +132,7 @@ export class StreamRelay {
 
   /** Asks other tabs for `streamID`; the handlers hear when it arrives and when it ends. */
   pull(streamID: string, handlers: RelayPullHandlers): RelayPull {
-    const pulling: Pulling = { streamID, handlers, connection: null };
+    const pulling: Pulling = { streamID, handlers, connection: null, retry: null };
     this.pulls.add(pulling);
     this.post({ kind: 'query', streamID, from: this.tab });
     return {
@@ -197,7 +220,7 @@ export class StreamRelay {
     const conn = randomId();
     const pc = this.newConnection(publisher, conn);
     pulling.connection = { conn, publisher, pc };
-    const stream = new MediaStream();
+    const stream = this.media.stream();
     const audioLevel = (): number | null => {
       const receiver = pc.getReceivers().find((candidate) => candidate.track.kind === 'audio');
       const sources = receiver?.getSynchronizationSources?.() ?? [];
@@ -213,14 +236,45 @@ export class StreamRelay {
       }
     };
     pc.onconnectionstatechange = () => {
-      if (pc.connectionState !== 'failed' || pulling.connection?.pc !== pc) return;
+      if (pulling.connection?.pc !== pc) return;
+      if (pc.connectionState === 'connected') this.clearRetry(pulling);
+      if (pc.connectionState !== 'failed') return;
+      this.options.note?.(`relay: ${pulling.streamID} failed, asking again`);
       this.dropPull(pulling, true);
       pulling.handlers.onEnded();
+      this.askAgain(pulling, RELAY_RETRY_MS);
     };
     this.post({ kind: 'want', streamID: pulling.streamID, from: this.tab, to: publisher, conn });
+    pulling.retry = setTimeout(() => {
+      pulling.retry = null;
+      if (pulling.connection?.pc !== pc) return;
+      this.options.note?.(`relay: ${pulling.streamID} not connected, asking again`);
+      this.dropPull(pulling, true);
+      // Tracks that never carried a frame end with their connection.
+      if (announced) pulling.handlers.onEnded();
+      this.askAgain(pulling, 0);
+    }, RELAY_CONNECT_WAIT_MS);
+  }
+
+  /** Queries the stream again after `delay`, while the pull is still wanted (the answer re-asks). */
+  private askAgain(pulling: Pulling, delay: number): void {
+    const query = () => {
+      pulling.retry = null;
+      if (!this.pulls.has(pulling) || pulling.connection) return;
+      this.post({ kind: 'query', streamID: pulling.streamID, from: this.tab });
+    };
+    this.clearRetry(pulling);
+    if (delay === 0) query();
+    else pulling.retry = setTimeout(query, delay);
+  }
+
+  private clearRetry(pulling: Pulling): void {
+    if (pulling.retry) clearTimeout(pulling.retry);
+    pulling.retry = null;
   }
 
   private dropPull(pulling: Pulling, tellPublisher: boolean): void {
+    this.clearRetry(pulling);
     const connection = pulling.connection;
     pulling.connection = null;
     if (!connection) return;
@@ -243,7 +297,7 @@ export class StreamRelay {
   }
 
   private newConnection(peer: string, conn: string): RTCPeerConnection {
-    const pc = new RTCPeerConnection({ iceServers: [] });
+    const pc = this.media.peer();
     this.opened += 1;
     pc.onicecandidate = (event) => {
       if (event.candidate) {
@@ -297,6 +351,7 @@ export class StreamRelay {
       this.options.note?.('relay: answer failed', String(error));
       this.dropPull(pulling, true);
       pulling.handlers.onEnded();
+      this.askAgain(pulling, RELAY_RETRY_MS);
     }
   }
 }

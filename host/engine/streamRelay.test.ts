@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  RELAY_CONNECT_WAIT_MS,
+  RELAY_RETRY_MS,
+  type RelayMedia,
+  type RelayPort,
+  StreamRelay,
+} from './streamRelay';
+
+// Two tabs' relays on one broadcast bus: the viewer's pull is offered the publisher's stream. A
+// connection that fails, or has not connected within the wait, is dropped and the stream asked for
+// again; a pull that was closed asks no more.
+
+/** A broadcast channel: a post reaches every other port, later, as the browser's does. */
+function bus(): () => RelayPort {
+  const ports = new Set<RelayPort>();
+  return () => {
+    const port: RelayPort = {
+      onmessage: null,
+      postMessage(message) {
+        for (const other of ports) {
+          if (other === port) continue;
+          queueMicrotask(() => other.onmessage?.({ data: structuredClone(message) } as MessageEvent));
+        }
+      },
+      close: () => ports.delete(port),
+    };
+    ports.add(port);
+    return port;
+  };
+}
+
+/** A peer connection that connects, or fails, only when the test says so. */
+class FakePeer {
+  connectionState: RTCPeerConnectionState = 'new';
+  signalingState: RTCSignalingState = 'stable';
+  remoteDescription: RTCSessionDescriptionInit | null = null;
+  ontrack: ((event: { track: { kind: string } }) => void) | null = null;
+  onconnectionstatechange: (() => void) | null = null;
+  onicecandidate: (() => void) | null = null;
+  readonly tracks: unknown[] = [];
+  addTrack(track: unknown) {
+    this.tracks.push(track);
+  }
+  async createOffer() {
+    return { type: 'offer' as const, sdp: 'offer' };
+  }
+  async createAnswer() {
+    return { type: 'answer' as const, sdp: 'answer' };
+  }
+  async setLocalDescription() {}
+  async setRemoteDescription(description: RTCSessionDescriptionInit) {
+    this.remoteDescription = description;
+    if (description.type === 'offer') this.ontrack?.({ track: { kind: 'video' } });
+  }
+  async addIceCandidate() {}
+  getReceivers() {
+    return [];
+  }
+  close() {
+    this.signalingState = 'closed';
+  }
+  become(state: RTCPeerConnectionState) {
+    this.connectionState = state;
+    this.onconnectionstatechange?.();
+  }
+}
+
+function fakeMedia(peers: FakePeer[]): RelayMedia {
+  return {
+    peer: () => {
+      const peer = new FakePeer();
+      peers.push(peer);
+      return peer as unknown as RTCPeerConnection;
+    },
+    stream: () => {
+      const tracks: unknown[] = [];
+      return {
+        addTrack: (track: unknown) => tracks.push(track),
+        getTracks: () => tracks,
+      } as unknown as MediaStream;
+    },
+  };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let publisherPeers: FakePeer[];
+let viewerPeers: FakePeer[];
+let publisher: StreamRelay;
+let viewer: StreamRelay;
+let heard: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  const open = bus();
+  publisherPeers = [];
+  viewerPeers = [];
+  publisher = new StreamRelay({ port: open(), media: fakeMedia(publisherPeers) });
+  viewer = new StreamRelay({ port: open(), media: fakeMedia(viewerPeers) });
+  publisher.publish('stream_1', { getTracks: () => ['camera'] } as unknown as MediaStream);
+  heard = [];
+});
+
+afterEach(() => {
+  publisher.close();
+  viewer.close();
+  vi.useRealTimers();
+});
+
+function pull() {
+  return viewer.pull('stream_1', {
+    onStream: () => heard.push('stream'),
+    onEnded: () => heard.push('ended'),
+  });
+}
+
+const open = (peers: FakePeer[]) => peers.filter((peer) => peer.signalingState !== 'closed');
+
+describe('a pull of another tab’s stream', () => {
+  it('asks again when its connection has not connected within the wait, and keeps the one that does', async () => {
+    pull();
+    await flush();
+    expect(heard).toEqual(['stream']);
+    expect(viewerPeers).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS - 1);
+    expect(viewerPeers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    // The silent connection is closed on both sides and a new one offered.
+    expect(heard).toEqual(['stream', 'ended', 'stream']);
+    expect(viewerPeers).toHaveLength(2);
+    expect(open(viewerPeers)).toEqual([viewerPeers[1]]);
+    expect(open(publisherPeers)).toEqual([publisherPeers[1]]);
+
+    viewerPeers[1]?.become('connected');
+    await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS * 3);
+    expect(viewerPeers).toHaveLength(2);
+    expect(heard).toEqual(['stream', 'ended', 'stream']);
+  });
+
+  it('ends the stream when its connection fails and asks again after a pause', async () => {
+    pull();
+    await flush();
+    viewerPeers[0]?.become('connected');
+    viewerPeers[0]?.become('failed');
+    await flush();
+    expect(heard).toEqual(['stream', 'ended']);
+    expect(open(publisherPeers)).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(RELAY_RETRY_MS - 1);
+    expect(viewerPeers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(viewerPeers).toHaveLength(2);
+    expect(heard).toEqual(['stream', 'ended', 'stream']);
+  });
+
+  it('asks no more once closed, nor after the publisher stopped', async () => {
+    const first = pull();
+    await flush();
+    first.close();
+    await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS * 2);
+    expect(viewerPeers).toHaveLength(1);
+    expect(open(publisherPeers)).toEqual([]);
+
+    pull();
+    await flush();
+    expect(viewerPeers).toHaveLength(2);
+    publisher.unpublish('stream_1');
+    await flush();
+    expect(heard).toEqual(['stream', 'stream', 'ended']);
+    await vi.advanceTimersByTimeAsync(RELAY_CONNECT_WAIT_MS * 2);
+    expect(viewerPeers).toHaveLength(2);
+  });
+});

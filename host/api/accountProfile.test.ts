@@ -1,11 +1,8 @@
 import { installApp } from '@test/appShell';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QmUserSDK } from '@/account';
-import { atomSetUidSid, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { yqHttpPost } from '@/bridge';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost, loginWithPhone } from '../testing/demoHostForTests';
 import {
   CODE_WRONG,
   DEMO_INVITE_CODES,
@@ -25,43 +22,10 @@ beforeEach(() => installApp());
 let host: DemoHost;
 
 beforeEach(() => {
-  // The base bridge watches for the app's root until it appears: here it is there from the start.
-  const root = document.createElement('div');
-  root.setAttribute('data-navigator', '');
-  document.body.appendChild(root);
-  for (const key of Object.keys(localStorage))
-    if (key.startsWith('palvora.demo.')) localStorage.removeItem(key);
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost({ root: true });
 });
 
-afterEach(() => {
-  document.querySelector('[data-navigator]')?.remove();
-  document.getElementById('palvora-host-toast')?.remove();
-  setHostTransport(null);
-});
-
-function lastCode(phone: string): string {
-  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
-  const code = notes
-    .reverse()
-    .find((note) => note.startsWith(`text message to +${phone}:`))
-    ?.match(/(\d{6})$/)?.[1];
-  if (!code) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
-
-/** Logs a phone in through the SDK and puts its session into the common parameters, as the app does. */
-async function login(phone: string, area = '66'): Promise<string> {
-  await QmUserSDK.getMobilePhoneLoginCode(phone, area);
-  const result = await QmUserSDK.loginWithMobilePhone(phone, lastCode(`${area} ${phone}`), area);
-  await atomSetUidSid(result.session.uid, result.session.sid);
-  return result.session.uid;
-}
+const login = (phone: string) => loginWithPhone(host, phone);
 
 const profileOf = async (uid: string) =>
   (await yqHttpPost('USER_PROFILE_LOGIC_PROFILE_INFO', { id: Number(uid) })).user as Record<string, unknown>;

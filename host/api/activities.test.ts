@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { MethodChannel, setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { actAs, freshDemoHost } from '../testing/demoHostForTests';
 import {
   ACTIVITY_GAMES_ONLY_SWITCH,
   ACTIVITY_INTERVALS_SWITCH,
@@ -27,19 +25,9 @@ import {
 let host: DemoHost;
 
 beforeEach(() => {
-  localStorage.clear();
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
-
-async function actAs(uid: string) {
-  await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
-}
 
 const data = async (key: string, params: Record<string, unknown> | null = null) =>
   (await yqHttpGet(key, params))?.data as Record<string, unknown>;

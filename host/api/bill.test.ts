@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { historyOf } from '../wallet/history';
 import { demoApi } from '.';
 import { DEMO_START_DIAMONDS } from './coinExchange';
@@ -15,22 +13,13 @@ import { WITHDRAW_KEY } from './withdraw';
 // by month, currency and direction and paged by offset; a saved record without an amount is skipped.
 
 let host: DemoHost;
-let storage: MemoryStorage;
 const NOW = new Date(2026, 4, 20, 15, 0, 0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   installApp();
-  // The demo servers keep their data in the page's storage.
-  localStorage.clear();
-  storage = new MemoryStorage();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(storage),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 afterEach(() => {

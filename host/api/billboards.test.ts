@@ -1,24 +1,15 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answerOf, yqHttpGet } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import { BOARD_REPLY } from '@/room/messages';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The billboard demo server: 60-row pages by start over boards of every type, an empty board,
 // the income alone for "count" 0, and the asking viewer's own row.
 
 beforeEach(() => {
   installApp();
-  setHostTransport(
-    new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    }),
-  );
+  freshDemoHost();
 });
 
 const board = async (params: Record<string, unknown>) =>

@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { MethodChannel, setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { actAs, freshDemoHost } from '../testing/demoHostForTests';
 import {
   BLACKLIST_ERROR_SWITCH,
   SEEDED_BLOCKED,
@@ -19,20 +17,9 @@ import {
 let host: DemoHost;
 
 beforeEach(() => {
-  // The demo servers keep their data in the page's storage.
-  localStorage.clear();
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
-
-async function actAs(uid: string) {
-  await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
-}
 
 async function listed(): Promise<string[]> {
   const reply = (await yqHttpGet('USER_BASE_STATCTRL_USER_BLACKLIST', { start: 0, count: 200 })) ?? {};

@@ -1,9 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
+import type { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { grantOwnedItem, ownedItemsOf } from '../wallet/ownedItems';
 import { EXPIRED_CODE, NOT_OWNED_CODE } from './dressUp';
 import { apiModules } from './index';
@@ -42,15 +41,9 @@ async function statuses(): Promise<Record<number, number>> {
 }
 
 beforeEach(() => {
-  window.localStorage.clear();
   installApp();
   storage = new MemoryStorage();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(storage),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost({ store: new DemoStore(storage) });
   api = new ApiRegistry(apiModules, storage);
 });
 

@@ -2,10 +2,8 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TormelComm } from '@/bridge';
 import { FeedApi } from '@/feed/models';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { FEED_OFFICIAL_SWITCH, FEED_PUBLISH_REFUSED_SWITCH } from './feedPublish';
 
 // The demo servers for what users write, through the app's own feed service: every post type is
@@ -18,14 +16,8 @@ let toast: ReturnType<typeof vi.fn<(text: string | null) => void>>;
 let api: FeedApi;
 
 beforeEach(async () => {
-  window.localStorage.clear();
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
   await TormelComm.start('100001');
   toast = vi.fn<(text: string | null) => void>();
   api = new FeedApi({ toast, openWallet: vi.fn(), overlayToast: vi.fn() });

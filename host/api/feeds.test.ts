@@ -2,10 +2,7 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TormelComm, yqHttpGet } from '@/bridge';
 import { FeedApi, type FeedListReply } from '@/feed/models';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_BALANCE } from './gifts';
 
 // The demo feed servers through the app's own feed service: offset paging with self_first, likes
@@ -17,15 +14,8 @@ let openWallet: ReturnType<typeof vi.fn<() => void>>;
 let api: FeedApi;
 
 beforeEach(async () => {
-  window.localStorage.clear();
   installApp();
-  setHostTransport(
-    new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    }),
-  );
+  freshDemoHost();
   await TormelComm.start('100001');
   toast = vi.fn<(text: string | null) => void>();
   openWallet = vi.fn<() => void>();

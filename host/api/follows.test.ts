@@ -1,10 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { MethodChannel, setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { actAs, freshDemoHost } from '../testing/demoHostForTests';
 import { SEEDED_ACCOUNTS } from './account';
 import { SEEDED_APP_USERS } from './follows';
 
@@ -14,20 +11,9 @@ import { SEEDED_APP_USERS } from './follows';
 const SEEDED_FOLLOWS = ['300002', '300005', '300011', '300017', '300023', '300030'];
 
 beforeEach(() => {
-  localStorage.clear();
   installApp();
-  setHostTransport(
-    new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    }),
-  );
+  freshDemoHost();
 });
-
-async function actAs(uid: string) {
-  await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
-}
 
 async function rows(list: 'FOLLOWINGS' | 'FANS'): Promise<string[]> {
   const reply = (await yqHttpGet(`USER_PROFILE_LOGIC_USER_RELATION_${list}`, { start: 0 })) as {

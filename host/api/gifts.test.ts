@@ -3,12 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
 import type { ReplyMap } from '@/bridge/readers';
 import { parseGiftMessage } from '@/gift';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
 import { DEMO_GIFT_ANIMATION_PATH } from '../giftAnimations/catalog';
 import { personOf } from '../rooms/people';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_BALANCE, INSUFFICIENT_COINS } from './gifts';
 
 // The demo gift servers: the list with its three tab kinds, sends that take the price off the
@@ -19,15 +16,8 @@ const ROOM = 'live_200001';
 let heard: Record<string, unknown>[];
 
 beforeEach(async () => {
-  // The demo servers keep their data in the page's storage.
-  window.localStorage.clear();
   installApp();
-  const host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  freshDemoHost();
   heard = [];
   TormelComm.addListener((message) => heard.push(message));
   await TormelComm.start('100001');

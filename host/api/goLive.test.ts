@@ -1,11 +1,10 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
+import type { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { removeLiveRoom, setLiveRoomStore } from '../sim/liveRooms';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { PRE_EMPTY_ADDRESS_SWITCH, PRE_ERROR_SWITCH, PRE_GAME_AT_ONCE_SWITCH } from './goLive';
 import { pkInviteClosedState } from './pk';
 
@@ -18,12 +17,7 @@ let host: DemoHost;
 beforeEach(() => {
   installApp();
   setLiveRoomStore(new DemoStore(new MemoryStorage()).namespace('sim.liveRooms'));
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 describe('ROOM_LIVE_PRE', () => {

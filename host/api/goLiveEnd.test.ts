@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { LIVE_STOP_EMPTY_SWITCH, LIVE_STOP_FAILED_SWITCH, LIVE_STOP_REFUSED_SWITCH } from './goLiveEnd';
 
 // The end of an own live on the demo servers: the stop answers alive 0 (or, by its switches, a
@@ -14,12 +12,7 @@ let host: DemoHost;
 
 beforeEach(() => {
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 describe('ROOM_LIVE_STOP', () => {

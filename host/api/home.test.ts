@@ -1,10 +1,7 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The home servers' follow graph: each account follows whom it followed itself, starting from the
 // demo's seeded anchors, so one account's follow never shows on another signed in after it.
@@ -13,15 +10,8 @@ const SEEDED_FOLLOWS = 6;
 const ANCHOR = 300040;
 
 beforeEach(() => {
-  window.localStorage.clear();
   installApp();
-  setHostTransport(
-    new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    }),
-  );
+  freshDemoHost();
 });
 
 async function signIn(uid: string): Promise<void> {

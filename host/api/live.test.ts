@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
 import { lastKeepAliveText } from '../devPanel/liveActions';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from './live';
 
 // The live's keys on the demo servers: one token per live (or the switched failures), and every
@@ -13,18 +11,7 @@ import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from './live
 let host: DemoHost;
 
 beforeEach(() => {
-  // The base bridge watches for the app's root until it appears: here it is there from the start.
-  const root = document.createElement('div');
-  root.setAttribute('data-navigator', '');
-  document.body.appendChild(root);
-  for (const key of Object.keys(localStorage))
-    if (key.startsWith('palvora.demo.')) localStorage.removeItem(key);
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost({ root: true });
 });
 
 async function getZegoToken(live: string): Promise<string | null> {

@@ -2,13 +2,12 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ModelAnswer } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import { WalletApi } from '@/wallet/api';
 import { MallApi } from '@/wallet/mall/MallApi';
 import type { MallGoods } from '@/wallet/mall/mallModels';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { browserStorage, DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { browserStorage, DemoStore } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { flowRecords } from '../wallet/ledger';
 import { ownedItemsOf } from '../wallet/ownedItems';
 import { demoApi } from './index';
@@ -36,15 +35,9 @@ const serverData = { dataOf: (name: string) => new DemoStore(browserStorage()).n
 const toasts: string[] = [];
 
 beforeEach(() => {
-  window.localStorage.clear();
   toasts.length = 0;
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
   currentUserManager().user.value = VyxUserModel.init(ME, 'me', null);
 });
 

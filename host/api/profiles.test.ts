@@ -1,49 +1,22 @@
 import { installApp } from '@test/appShell';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { QmUserSDK } from '@/account';
-import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { yqHttpGet, yqHttpPost } from '@/bridge';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost, loginWithPhone } from '../testing/demoHostForTests';
 import { BAD_WORD_PROFILE } from './accountProfile';
 
 // The profile keys on the demo servers: the me page's data for the session's user with its entries,
 // nothing without a session; the edit page's fields saved one by one, a refused word giving 2006;
 // the cancelled account.
 
-beforeEach(() => installApp());
-
 let host: DemoHost;
 
 beforeEach(() => {
-  const root = document.createElement('div');
-  root.setAttribute('data-navigator', '');
-  document.body.appendChild(root);
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost:4524/',
-  });
-  setHostTransport(host);
+  installApp();
+  host = freshDemoHost({ root: true, pageUrl: 'http://localhost:4524/' });
 });
 
-afterEach(() => {
-  document.querySelector('[data-navigator]')?.remove();
-  setHostTransport(null);
-});
-
-async function login(phone: string): Promise<string> {
-  await QmUserSDK.getMobilePhoneLoginCode(phone, '66');
-  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
-  const code = notes
-    .reverse()
-    .find((note) => note.startsWith(`text message to +66 ${phone}:`))
-    ?.match(/(\d{6})$/)?.[1];
-  const result = await QmUserSDK.loginWithMobilePhone(phone, code ?? '', '66');
-  await atomSetUidSid(result.session.uid, result.session.sid);
-  return result.session.uid;
-}
+const login = (phone: string) => loginWithPhone(host, phone);
 
 describe('USER_PROFILE_LOGIC_USER_PROFILE_GET', () => {
   it("answers the session's user and the entries: four app pages, an H5 page beside the app, one without a link", async () => {

@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { REPORT_REFUSED_SWITCH, reportSummary } from './report';
 
 // The report servers take every report unless the dev panel refuses them; the IM-only people (the
@@ -14,12 +12,7 @@ let host: DemoHost;
 
 beforeEach(() => {
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 describe('reports', () => {

@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHostTransport } from '@/platform/channel';
 import { RoomBusinessApi } from '@/room/session';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { RANK_EMPTY_YESTERDAY_SWITCH, RANK_GUILD_FIRST_SWITCH } from './roomBoards';
 
 // The day-rank demo server: the demo rooms' anchors by day, the room's own anchor pinned (under
@@ -16,12 +14,7 @@ const api = () => new RoomBusinessApi();
 
 beforeEach(() => {
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 describe('the day-rank demo server', () => {

@@ -2,11 +2,9 @@ import { readModel } from '@test';
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { atomSetUidSid, yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import { RoomManageReply } from '@/room/admin';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { ROOM_ADMIN_HERE_SWITCH } from './roomManage';
 
 // The room management servers: the anchor gets the member lists, mutes and removals in the own room
@@ -17,15 +15,8 @@ import { ROOM_ADMIN_HERE_SWITCH } from './roomManage';
 let host: DemoHost;
 
 beforeEach(async () => {
-  // The servers keep what the actions did in the browser's storage: each test starts afresh.
-  window.localStorage.clear();
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
   await atomSetUidSid('100001', 'sid-1');
 });
 

@@ -1,12 +1,9 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentRoomHolder } from '@/core/events';
-import { setHostTransport } from '@/platform/channel';
 import { RoomActivityApi, RoomSideBarController } from '@/room/screen';
 import { LiveListItem } from '@/room/session';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The room screen's demo servers answer in the shapes the app reads: the side bar's sections
 // without the room in view, the activity and game pictures (no games in audio rooms), the
@@ -14,13 +11,7 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 
 beforeEach(() => {
   installApp();
-  setHostTransport(
-    new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    }),
-  );
+  freshDemoHost();
 });
 
 describe('the room screen keys', () => {

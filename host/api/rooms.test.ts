@@ -1,13 +1,11 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TormelComm, yqHttpGet } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import { isSeededEndedRoom, STATIC_ROOM_ID } from './rooms';
 import '../devPanel/controls';
+import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The room keys of the demo servers: one room in either reply shape, the live state of running,
 // static and ended rooms, and the dev panel's end of the room in view, pushed to its topic and
@@ -17,15 +15,7 @@ let host: DemoHost;
 
 beforeEach(() => {
   installApp();
-  const root = document.createElement('div');
-  root.setAttribute('data-navigator', '');
-  document.body.appendChild(root);
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost({ root: true });
 });
 
 describe('the room keys', () => {

@@ -1,10 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_BALANCE } from './gifts';
 import { DEMO_TICKET_LIVE_ROOM, DEMO_TICKET_SOON_ROOM, TICKET_UPGRADE_REFUSED_SWITCH } from './tickets';
 
@@ -16,12 +14,7 @@ let host: DemoHost;
 
 beforeEach(() => {
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 async function ticketState(id: string): Promise<Record<string, unknown>> {

@@ -1,11 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answerOf, yqHttpGet } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import { BOARD_REPLY } from '@/room/messages';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 
 // The user card's demo servers: the people of the demo rooms answer the user service in full,
 // Manage shows only to an anchor in their own live and never on their own card, and a person's
@@ -13,13 +10,7 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 
 beforeEach(() => {
   installApp();
-  setHostTransport(
-    new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    }),
-  );
+  freshDemoHost();
 });
 
 describe('the user card keys', () => {

@@ -1,11 +1,10 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MethodChannel, setHostTransport } from '@/platform/channel';
+import { MethodChannel } from '@/platform/channel';
 import { WalletApi } from '@/wallet/api';
-import { demoChannels } from '../channels';
 import { PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { demoApi } from './index';
 import { DEMO_GEARS, STORE_RECEIPT_KEY } from './wallet';
 
@@ -16,14 +15,8 @@ let host: DemoHost;
 const pay = new MethodChannel('vantu.pay.flutter.bridge');
 
 beforeEach(() => {
-  window.localStorage.clear();
   installApp();
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
 });
 
 async function coins(): Promise<number> {

@@ -1,0 +1,71 @@
+import { onTestFinished } from 'vitest';
+import { QmUserSDK } from '@/account';
+import { atomSetUidSid } from '@/bridge';
+import { MethodChannel, setHostTransport } from '@/platform/channel';
+import { demoChannels } from '../channels';
+import { DemoHost } from '../DemoHost';
+import { DemoStore, MemoryStorage } from '../DemoStore';
+
+export interface TestDemoHostOptions {
+  /** The servers' data; a new memory by default. A host started again on the same store plays a reload. */
+  readonly store?: DemoStore;
+  /** The page address the host reads; a plain local page by default. */
+  readonly pageUrl?: string;
+  readonly persistedSwitches?: Iterable<string>;
+}
+
+/** A demo host answering every demo channel, made the app's transport. */
+export function startDemoHost(options: TestDemoHostOptions = {}): DemoHost {
+  const host = new DemoHost({
+    channels: demoChannels,
+    store: options.store ?? new DemoStore(new MemoryStorage()),
+    pageUrl: options.pageUrl ?? 'http://localhost/',
+    ...(options.persistedSwitches ? { persistedSwitches: options.persistedSwitches } : {}),
+  });
+  setHostTransport(host);
+  return host;
+}
+
+/**
+ * A test's page from the seed, then `startDemoHost`: the page's storage (where the demo servers keep
+ * their data) emptied and, with `root`, the app's root on the page; the root and the host's toast
+ * leave the page when the test ends.
+ */
+export function freshDemoHost(options: TestDemoHostOptions & { readonly root?: boolean } = {}): DemoHost {
+  localStorage.clear();
+  if (options.root) {
+    // The base bridge watches for the app's root until it appears: here it is there from the start.
+    const root = document.createElement('div');
+    root.setAttribute('data-navigator', '');
+    document.body.appendChild(root);
+  }
+  onTestFinished(() => {
+    document.querySelector('[data-navigator]')?.remove();
+    document.getElementById('palvora-host-toast')?.remove();
+  });
+  return startDemoHost(options);
+}
+
+/** Puts `uid` (with a made-up session) into the common parameters, as the app does after a login. */
+export async function actAs(uid: string): Promise<void> {
+  await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
+}
+
+/** The last code the servers "sent" to `phone` ("66 0812345678"), as the dev panel's log shows it. */
+export function lastCodeSentTo(host: DemoHost, phone: string): string {
+  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
+  const code = notes
+    .reverse()
+    .find((note) => note.startsWith(`text message to +${phone}:`))
+    ?.match(/code is (\d{6})$/)?.[1];
+  if (!code) throw new Error(`no code was sent to ${phone}`);
+  return code;
+}
+
+/** Logs a phone in through the SDK and puts its session into the common parameters, as the app does. */
+export async function loginWithPhone(host: DemoHost, phone: string, area = '66'): Promise<string> {
+  await QmUserSDK.getMobilePhoneLoginCode(phone, area);
+  const result = await QmUserSDK.loginWithMobilePhone(phone, lastCodeSentTo(host, `${area} ${phone}`), area);
+  await atomSetUidSid(result.session.uid, result.session.sid);
+  return result.session.uid;
+}

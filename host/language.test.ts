@@ -1,11 +1,9 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { atomSetLocaleLanguage, yqHttpGet } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from './channels';
-import { DemoHost } from './DemoHost';
-import { DemoStore, MemoryStorage } from './DemoStore';
+import type { DemoHost } from './DemoHost';
 import { type DemoLanguage, demoLanguageOf, madeInEach, requestLanguage, savedTextIn } from './language';
+import { freshDemoHost } from './testing/demoHostForTests';
 
 // The demo servers' language: a request carries the language the app put into its common
 // parameters ("zarn_atom" setLocaleLanguage), the phone's until it has; any tag the servers don't
@@ -38,14 +36,8 @@ describe('the language a request carries', () => {
   let host: DemoHost;
 
   beforeEach(() => {
-    window.localStorage.clear();
     installApp();
-    host = new DemoHost({
-      channels: demoChannels,
-      store: new DemoStore(new MemoryStorage()),
-      pageUrl: 'http://localhost/',
-    });
-    setHostTransport(host);
+    host = freshDemoHost();
   });
 
   it("is the phone's until the app sets its own, then the app's", async () => {

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { QmUserSDK, UserInfoService } from '@/account';
 import { ImSdkBridge } from '@/chat';
-import { setHostTransport } from '@/platform/channel';
 import {
   ASK_BIND_PHONE_SWITCH,
   ASK_INVITE_CODE_SWITCH,
@@ -9,9 +8,9 @@ import {
   CODE_WRONG,
   PHONE_TAKEN,
 } from '../api/account';
-import { DemoHost } from '../DemoHost';
+import type { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
-import { demoChannels } from './index';
+import { freshDemoPage, lastCodeSentTo, startDemoHost } from '../testing/demoHostForTests';
 
 // The demo host's account SDK against the app's own bridge: a phone login with a code made per
 // request (shown in the dev panel's log), a new phone making a new account to complete, the session
@@ -22,24 +21,10 @@ const SDK_STORE_KEY = 'palvora.demo.channel.com.zarn.qelm/qelm_user.session';
 let host: DemoHost;
 let storage: MemoryStorage;
 
-function install(): DemoHost {
-  const demo = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(storage),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(demo);
-  return demo;
-}
+/** A host on this test's storage: started again, a reload. */
+const install = () => startDemoHost({ store: new DemoStore(storage) });
 
-/** The last code the servers "sent" to `phone`, as the dev panel's log shows it. */
-function lastCode(phone: string): string {
-  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
-  const line = notes.reverse().find((note) => note.startsWith(`text message to +${phone}:`));
-  const code = line?.match(/code is (\d{6})$/)?.[1];
-  if (!code) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
+const lastCode = (phone: string) => lastCodeSentTo(host, phone);
 
 async function loginWithPhone(phone: string, area: string) {
   await QmUserSDK.getMobilePhoneLoginCode(phone, area);
@@ -47,15 +32,9 @@ async function loginWithPhone(phone: string, area: string) {
 }
 
 beforeEach(() => {
-  // The demo servers keep their data in the page's storage: start each test from the seed.
-  for (const key of Object.keys(localStorage))
-    if (key.startsWith('palvora.demo.')) localStorage.removeItem(key);
   storage = new MemoryStorage();
+  freshDemoPage();
   host = install();
-});
-
-afterEach(() => {
-  setHostTransport(null);
 });
 
 describe('the phone login', () => {

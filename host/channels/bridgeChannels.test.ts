@@ -1,5 +1,5 @@
 import { installApp } from '@test/appShell';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager } from '@/account';
 import {
   atomGenerateSmid,
@@ -13,18 +13,21 @@ import {
   yqHttpGet,
   yqHttpPost,
 } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import { ApiRegistry, apiError, defineApi, ok } from '../api';
-import { DemoHost } from '../DemoHost';
+import type { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { demoLogin, OTHER_DEVICE_ID, pushLoginElsewhere, pushProfileUpdate } from '../devPanel/bridgeActions';
 import { onUplink, pushToTopic } from '../longConnection';
-import { demoChannels } from './index';
+import { freshDemoPage, startDemoHost } from '../testing/demoHostForTests';
 import { EXPIRE_SESSION_SWITCH } from './vantu_base_flutter_bridge';
 import { LATE_SMID_MS, LATE_SMID_SWITCH } from './zarn_atom';
 
-// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them.
-beforeEach(() => installApp());
+// The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them,
+// on a page from the seed.
+beforeEach(() => {
+  installApp();
+  freshDemoPage();
+});
 
 // The demo host's bridge channels against the app's own bridge: requests by key on both roads,
 // the addresses by key, the common parameters with a stable or late device id, the long connection
@@ -36,21 +39,14 @@ function install(
   store = new DemoStore(new MemoryStorage()),
   switches: Record<string, boolean> = {},
 ): DemoHost {
-  const host = new DemoHost({
-    channels: demoChannels,
+  const host = startDemoHost({
     store,
     pageUrl: 'http://localhost:5173/',
     persistedSwitches: [LATE_SMID_SWITCH],
   });
   for (const [id, on] of Object.entries(switches)) host.switches.set(id, on);
-  setHostTransport(host);
   return host;
 }
-
-afterEach(() => {
-  document.querySelector('[data-navigator]')?.remove();
-  document.getElementById('palvora-host-toast')?.remove();
-});
 
 describe('requests by key', () => {
   it('an unknown key answers the error envelope naming the key, on both verbs', async () => {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setHostTransport } from '@/platform/channel';
 import { getInitialLink, linkStream } from '@/platform/links';
 import {
   Connectivity,
@@ -9,9 +8,8 @@ import {
   initHostPlatform,
   setHostPlatformForTesting,
 } from '@/platform/system';
-import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
-import { demoChannels } from './index';
+import { startDemoHost } from '../testing/demoHostForTests';
 import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 import { LINK_EVENTS_CHANNEL } from './palvora_links_events';
 import { DIRECTORIES_FAIL_SWITCH } from './palvora_path_provider';
@@ -21,16 +19,8 @@ import { IOS_PLATFORM_SWITCH } from './palvora_platform';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function install(pageUrl = 'http://localhost/', store = new DemoStore(new MemoryStorage())): DemoHost {
-  const host = new DemoHost({
-    channels: demoChannels,
-    store,
-    pageUrl,
-    persistedSwitches: [IOS_PLATFORM_SWITCH, DIRECTORIES_FAIL_SWITCH],
-  });
-  setHostTransport(host);
-  return host;
-}
+const install = (pageUrl?: string, store?: DemoStore) =>
+  startDemoHost({ pageUrl, store, persistedSwitches: [IOS_PLATFORM_SWITCH, DIRECTORIES_FAIL_SWITCH] });
 
 afterEach(() => {
   setHostPlatformForTesting(null);

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import { setHostPlatformForTesting } from '@/platform/system';
 import { initReplyKey, replyKeyText } from '@/shell/startup';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
 import { buildReplyKeyText } from '../replyEncryption';
-import { demoChannels } from './index';
+import { startDemoHost } from '../testing/demoHostForTests';
 import { IOS_PLATFORM_SWITCH } from './palvora_platform';
 import { ENCRYPT_ALL_SWITCH, encryptKeySwitch, setHostReplyKeyForTesting } from './vantu_base_flutter_bridge';
 
@@ -15,16 +12,6 @@ import { ENCRYPT_ALL_SWITCH, encryptKeySwitch, setHostReplyKeyForTesting } from 
 // way, so the app's decryption runs in the browser.
 
 const START = 1_766_100_000_000;
-
-function install(): DemoHost {
-  const host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
-  return host;
-}
 
 afterEach(() => {
   setHostPlatformForTesting(null);
@@ -39,7 +26,7 @@ describe('encrypted replies on the demo host', () => {
   it('a chosen key comes encrypted and the app reads the envelope', async () => {
     await initReplyKey({ now: () => START });
     setHostReplyKeyForTesting(buildReplyKeyText(START));
-    const host = install();
+    const host = startDemoHost();
     host.switches.set(encryptKeySwitch('SECRET_KEY'), true);
     await expect(yqHttpPost('SECRET_KEY')).resolves.toMatchObject({
       dm_error: 500,
@@ -56,7 +43,7 @@ describe('encrypted replies on the demo host', () => {
 
   it('GET replies and iOS replies are never encrypted', async () => {
     setHostReplyKeyForTesting(buildReplyKeyText(START));
-    const host = install();
+    const host = startDemoHost();
     host.switches.set(ENCRYPT_ALL_SWITCH, true);
     await expect(yqHttpGet('ANY')).resolves.toMatchObject({ dm_error: 500 });
     host.switches.set(IOS_PLATFORM_SWITCH, true);
@@ -67,7 +54,7 @@ describe('encrypted replies on the demo host', () => {
   it('a key that does not match fails the POST in the app', async () => {
     await initReplyKey({ now: () => START });
     setHostReplyKeyForTesting(buildReplyKeyText(START + 10_000_000));
-    const host = install();
+    const host = startDemoHost();
     host.switches.set(ENCRYPT_ALL_SWITCH, true);
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(yqHttpPost('ANY')).rejects.toThrow();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { httpGetJson, yqHttpGet } from '@/bridge';
-import { setHostTransport } from '@/platform/channel';
 import {
   addEnvFinishedCallback,
   envSwitch,
@@ -9,20 +8,15 @@ import {
   YqEnvironment,
 } from '@/services/config';
 import { AUDIT_SWITCH } from '../api/shell';
-import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
-import { demoChannels } from './index';
+import { startDemoHost } from '../testing/demoHostForTests';
 
 // The shell's demo answers: the environment kept across reloads with the finished notice after a
 // switch, the two configuration keys with the dev panel's audit switch, the seeded short links.
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function install(store = new DemoStore(new MemoryStorage())): DemoHost {
-  const host = new DemoHost({ channels: demoChannels, store, pageUrl: 'http://localhost/' });
-  setHostTransport(host);
-  return host;
-}
+const install = (store?: DemoStore) => startDemoHost({ store });
 
 describe('zarn_env', () => {
   it('starts in QA, keeps a switch across a reload and reports it finished', async () => {

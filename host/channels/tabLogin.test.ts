@@ -4,6 +4,7 @@ import { QmUserSDK } from '@/account';
 import { setHostTransport } from '@/platform/channel';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
+import { lastCodeSentTo } from '../testing/demoHostForTests';
 import { demoChannels } from './index';
 
 // Each browser tab is a phone of its own: the login stays in the tab's store, while the demo
@@ -20,16 +21,6 @@ function tab(tabStorage: MemoryStorage): DemoHost {
   });
 }
 
-function lastCode(host: DemoHost, phone: string): string {
-  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
-  const code = notes
-    .reverse()
-    .find((note) => note.startsWith(`text message to +${phone}:`))
-    ?.match(/code is (\d{6})$/)?.[1];
-  if (!code) throw new Error(`no code was sent to ${phone}`);
-  return code;
-}
-
 beforeEach(() => installApp());
 afterEach(() => setHostTransport(null));
 
@@ -39,14 +30,22 @@ describe('the login per tab', () => {
     const second = tab(new MemoryStorage());
     setHostTransport(first);
     await QmUserSDK.getMobilePhoneLoginCode('812345678', '66');
-    const login = await QmUserSDK.loginWithMobilePhone('812345678', lastCode(first, '66 812345678'), '66');
+    const login = await QmUserSDK.loginWithMobilePhone(
+      '812345678',
+      lastCodeSentTo(first, '66 812345678'),
+      '66',
+    );
     expect(login.session.uid).toBe('100001');
     expect(await QmUserSDK.isLoggedIn()).toBe(true);
 
     setHostTransport(second);
     expect(await QmUserSDK.isLoggedIn()).toBe(false);
     await QmUserSDK.getMobilePhoneLoginCode('898765432', '66');
-    const other = await QmUserSDK.loginWithMobilePhone('898765432', lastCode(second, '66 898765432'), '66');
+    const other = await QmUserSDK.loginWithMobilePhone(
+      '898765432',
+      lastCodeSentTo(second, '66 898765432'),
+      '66',
+    );
     expect(other.session.uid).toBe('100002');
 
     setHostTransport(first);

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileUploader, uploadImage } from '@/media';
-import { setHostTransport } from '@/platform/channel';
 import { TempFiles } from '@/platform/media';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
-import { demoChannels } from './index';
+import { startDemoHost } from '../testing/demoHostForTests';
 
 // The demo uploader: it finds the file the app wrote to its temp-file store, answers an address that
 // carries the picture itself (so it outlives the page), and reports the progress on the way.
 
 beforeEach(() => {
-  setHostTransport(new DemoHost({ channels: demoChannels, store: new DemoStore(new MemoryStorage()) }));
+  startDemoHost();
 });
 
 afterEach(() => {
   FileUploader.resetForTesting();
-  setHostTransport(null);
   vi.useRealTimers();
 });
 

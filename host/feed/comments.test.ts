@@ -2,10 +2,8 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TormelComm } from '@/bridge';
 import { FeedApi, type FeedComment, type FeedCommentPage } from '@/feed/models';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
 import { browserStorage, DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost, startDemoHost } from '../testing/demoHostForTests';
 
 // The demo comment servers through the app's feed service: a seeded thread paged by next_id with
 // replies, pictures and a deleted comment that keeps its replies; the three kinds of sends, deletes
@@ -15,15 +13,10 @@ const POST = '500003';
 let store: DemoStore;
 let api: FeedApi;
 
-function startHost(): void {
-  setHostTransport(new DemoHost({ channels: demoChannels, store, pageUrl: 'http://localhost/' }));
-}
-
 beforeEach(async () => {
-  window.localStorage.clear();
   installApp();
   store = new DemoStore(new MemoryStorage());
-  startHost();
+  freshDemoHost({ store });
   await TormelComm.start('100001');
   api = new FeedApi({ toast: vi.fn(), overlayToast: vi.fn() });
 });
@@ -129,7 +122,7 @@ describe('demo comments', () => {
       text: 'and again',
     });
     expect(deeper?.replyUser?.id).toBe('100001');
-    startHost();
+    startDemoHost({ store });
     const page = await api.fetchFeedComments(null, POST);
     const top = page?.list?.[0];
     expect(top?.commentId).toBe(mine?.commentId);

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImConversationBridge, ImMessageBridge, imInit, imLogin, MsgStatus } from '@/chat';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels/index';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import type { DemoHost } from '../DemoHost';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import {
   CONVERSATION_PAGE,
   IM_CHANNEL,
@@ -33,12 +31,7 @@ async function loginAs(uid: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost/',
-  });
-  setHostTransport(host);
+  host = freshDemoHost();
   await imInit();
   // The reply builders load with the first build, on real time; the servers' delays run on fake time.
   await ImConversationBridge.imGetTotalUnreadCount();
@@ -46,7 +39,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setHostTransport(null);
   vi.useRealTimers();
 });
 

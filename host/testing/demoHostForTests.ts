@@ -27,11 +27,11 @@ export function startDemoHost(options: TestDemoHostOptions = {}): DemoHost {
 }
 
 /**
- * A test's page from the seed, then `startDemoHost`: the page's storage (where the demo servers keep
- * their data) emptied and, with `root`, the app's root on the page; the root and the host's toast
- * leave the page when the test ends.
+ * A test's page from the seed: the page's storage (where the demo servers keep their data) emptied
+ * and, with `root`, the app's root on the page; the root and the host's toast leave the page when the
+ * test ends.
  */
-export function freshDemoHost(options: TestDemoHostOptions & { readonly root?: boolean } = {}): DemoHost {
+export function freshDemoPage(options: { readonly root?: boolean } = {}): void {
   localStorage.clear();
   if (options.root) {
     // The base bridge watches for the app's root until it appears: here it is there from the start.
@@ -43,6 +43,11 @@ export function freshDemoHost(options: TestDemoHostOptions & { readonly root?: b
     document.querySelector('[data-navigator]')?.remove();
     document.getElementById('palvora-host-toast')?.remove();
   });
+}
+
+/** `freshDemoPage`, then `startDemoHost`: a test's demo host on a page from the seed. */
+export function freshDemoHost(options: TestDemoHostOptions & { readonly root?: boolean } = {}): DemoHost {
+  freshDemoPage(options);
   return startDemoHost(options);
 }
 

@@ -1,9 +1,6 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostTransport } from '@/platform/channel';
-import { demoChannels } from '../channels';
-import { DemoHost } from '../DemoHost';
-import { DemoStore, MemoryStorage } from '../DemoStore';
+import { freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_DIAMONDS } from './ledger';
 import { relayWithdrawals } from './withdrawRelay';
 
@@ -17,13 +14,7 @@ let source: { postMessage(message: unknown, origin: string): void };
 
 beforeEach(() => {
   installApp();
-  localStorage.clear();
-  const host = new DemoHost({
-    channels: demoChannels,
-    store: new DemoStore(new MemoryStorage()),
-    pageUrl: 'http://localhost:5173/',
-  });
-  setHostTransport(host);
+  const host = freshDemoHost({ pageUrl: 'http://localhost:5173/' });
   stop = relayWithdrawals(window, host.channelContext('vantu.base.flutter.bridge'));
   answers = [];
   source = { postMessage: (message, origin) => answers.push({ message, origin }) };

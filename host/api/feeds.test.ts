@@ -1,8 +1,8 @@
 import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TormelComm, yqHttpGet } from '@/bridge';
+import { TormelComm } from '@/bridge';
 import { FeedApi, type FeedListReply } from '@/feed/models';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { coinBalance, freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_BALANCE } from './gifts';
 
 // The demo feed servers through the app's own feed service: offset paging with self_first, likes
@@ -21,11 +21,6 @@ beforeEach(async () => {
   openWallet = vi.fn<() => void>();
   api = new FeedApi({ toast, openWallet, overlayToast: vi.fn() });
 });
-
-async function balance(): Promise<number> {
-  const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
-  return (reply?.data as { star_coin: number } | undefined)?.star_coin ?? -1;
-}
 
 const ids = (page: FeedListReply | null) => page?.list.map((item) => item.feed.id) ?? [];
 
@@ -65,9 +60,9 @@ describe('the demo feed servers', () => {
     if (!paid) throw new Error('no locked post');
     const price = paid.feed.payInfo?.singlePrice ?? 0;
     expect(await api.payFeed(paid.feed.id ?? '', 1, paid.authorUid)).toBe(true);
-    expect(await balance()).toBe(DEMO_START_BALANCE - price);
+    expect(await coinBalance()).toBe(DEMO_START_BALANCE - price);
     expect(await api.payFeed(paid.feed.id ?? '', 1, paid.authorUid)).toBe(true);
-    expect(await balance()).toBe(DEMO_START_BALANCE - price);
+    expect(await coinBalance()).toBe(DEMO_START_BALANCE - price);
     const again = (await api.fetchPaidFeedList(0))?.list.find((item) => item.feed.id === paid.feed.id);
     expect(again?.feed.isPaid.value).toBe(true);
 

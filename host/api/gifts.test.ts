@@ -5,7 +5,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { parseGiftMessage } from '@/gift';
 import { DEMO_GIFT_ANIMATION_PATH } from '../giftAnimations/catalog';
 import { personOf } from '../rooms/people';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { coinBalance, freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_BALANCE, INSUFFICIENT_COINS } from './gifts';
 
 // The demo gift servers: the list with its three tab kinds, sends that take the price off the
@@ -31,11 +31,6 @@ function giftEchoes(): number {
     .filter((item) => item.tp === 'gift').length;
 }
 
-async function balance(): Promise<number> {
-  const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
-  return (reply?.data as { star_coin: number } | undefined)?.star_coin ?? -1;
-}
-
 describe('the demo gift servers', () => {
   it('lists two gift tabs and the backpack tab with our own pictures and the confirmation limit', async () => {
     const list = (await yqHttpGet('BUSI_GIFT_LIST')) ?? {};
@@ -53,7 +48,7 @@ describe('the demo gift servers', () => {
       gift_num: 2,
     });
     expect(sent).toMatchObject({ dm_error: 0, gold: DEMO_START_BALANCE - 100 });
-    expect(await balance()).toBe(DEMO_START_BALANCE - 100);
+    expect(await coinBalance()).toBe(DEMO_START_BALANCE - 100);
     await yqHttpPost('BUSI_GIFT_SEND', { gift_id: 104, receiver: '200001', liveid: ROOM, gift_num: 2 });
     const items = heard.flatMap((message) => (message.ms as Record<string, unknown>[]) ?? []);
     const gifts = items.filter((item) => item.tp === 'gift');
@@ -76,7 +71,7 @@ describe('the demo gift servers', () => {
       gift_num: 9,
     });
     expect(short.dm_error).toBe(INSUFFICIENT_COINS);
-    expect(await balance()).toBe(DEMO_START_BALANCE - 200);
+    expect(await coinBalance()).toBe(DEMO_START_BALANCE - 200);
   });
 
   it.each([
@@ -99,7 +94,7 @@ describe('the demo gift servers', () => {
   });
 
   it('uses a backpack item through an order, counting it down; a use sent again for the order uses nothing', async () => {
-    const coins = await balance();
+    const coins = await coinBalance();
     const before = (await yqHttpGet('BUSI_BAG_GOOD_SUMMARY')) ?? {};
     const goods = (before.tabs as { goods: { gid: number; num: number }[] }[])[0]?.goods ?? [];
     const rose = goods.find((good) => good.gid === 101);
@@ -116,7 +111,7 @@ describe('the demo gift servers', () => {
     expect(afterGoods.find((good) => good.gid === 101)?.num).toBe(left);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(giftEchoes()).toBe(echoes);
-    expect(await balance()).toBe(coins);
+    expect(await coinBalance()).toBe(coins);
   });
 
   it('refuses a use with an order that was never given', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { yqHttpGet, yqHttpPost } from '@/bridge';
 import type { DemoHost } from '../DemoHost';
 import { lastKeepAliveText } from '../devPanel/liveActions';
-import { freshDemoHost } from '../testing/demoHostForTests';
+import { freshDemoHost, notesOf } from '../testing/demoHostForTests';
 import { keepAliveRecords, TOKEN_EMPTY_SWITCH, TOKEN_ERROR_SWITCH } from './live';
 
 // The live's keys on the demo servers: one token per live (or the switched failures), and every
@@ -24,8 +24,7 @@ async function sendKeepAliveForTest(live: string, liveType: string): Promise<voi
   await yqHttpPost('ROOM_LIVE_KEEPALIVE', { randomCode: '1', id: live, live_type: liveType });
 }
 
-const notes = () =>
-  host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
+const notes = () => notesOf(host);
 
 describe('ROOM_LIVE_ZEGO_TOKEN', () => {
   it('gives each live its own token, the same one every time', async () => {

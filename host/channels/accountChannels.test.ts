@@ -10,7 +10,7 @@ import {
 } from '../api/account';
 import type { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
-import { freshDemoPage, lastCodeSentTo, startDemoHost } from '../testing/demoHostForTests';
+import { codeSentTo, freshDemoPage, startDemoHost } from '../testing/demoHostForTests';
 
 // The demo host's account SDK against the app's own bridge: a phone login with a code made per
 // request (shown in the dev panel's log), a new phone making a new account to complete, the session
@@ -24,7 +24,7 @@ let storage: MemoryStorage;
 /** A host on this test's storage: started again, a reload. */
 const install = () => startDemoHost({ store: new DemoStore(storage) });
 
-const lastCode = (phone: string) => lastCodeSentTo(host, phone);
+const lastCode = (phone: string) => codeSentTo(host, phone);
 
 async function loginWithPhone(phone: string, area: string) {
   await QmUserSDK.getMobilePhoneLoginCode(phone, area);

@@ -4,7 +4,7 @@ import { QmUserSDK } from '@/account';
 import { setHostTransport } from '@/platform/channel';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
-import { lastCodeSentTo } from '../testing/demoHostForTests';
+import { codeSentTo } from '../testing/demoHostForTests';
 import { demoChannels } from './index';
 
 // Each browser tab is a phone of its own: the login stays in the tab's store, while the demo
@@ -30,22 +30,14 @@ describe('the login per tab', () => {
     const second = tab(new MemoryStorage());
     setHostTransport(first);
     await QmUserSDK.getMobilePhoneLoginCode('812345678', '66');
-    const login = await QmUserSDK.loginWithMobilePhone(
-      '812345678',
-      lastCodeSentTo(first, '66 812345678'),
-      '66',
-    );
+    const login = await QmUserSDK.loginWithMobilePhone('812345678', codeSentTo(first, '66 812345678'), '66');
     expect(login.session.uid).toBe('100001');
     expect(await QmUserSDK.isLoggedIn()).toBe(true);
 
     setHostTransport(second);
     expect(await QmUserSDK.isLoggedIn()).toBe(false);
     await QmUserSDK.getMobilePhoneLoginCode('898765432', '66');
-    const other = await QmUserSDK.loginWithMobilePhone(
-      '898765432',
-      lastCodeSentTo(second, '66 898765432'),
-      '66',
-    );
+    const other = await QmUserSDK.loginWithMobilePhone('898765432', codeSentTo(second, '66 898765432'), '66');
     expect(other.session.uid).toBe('100002');
 
     setHostTransport(first);

@@ -1,6 +1,6 @@
 import { onTestFinished } from 'vitest';
 import { QmUserSDK } from '@/account';
-import { atomSetUidSid } from '@/bridge';
+import { atomSetUidSid, yqHttpGet } from '@/bridge';
 import { MethodChannel, setHostTransport } from '@/platform/channel';
 import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
@@ -51,15 +51,25 @@ export function freshDemoHost(options: TestDemoHostOptions & { readonly root?: b
   return startDemoHost(options);
 }
 
+/** The session user's coins, as the wallet key answers them; -1 for no wallet in the answer. */
+export async function coinBalance(): Promise<number> {
+  const reply = await yqHttpGet('FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET');
+  return (reply?.data as { star_coin: number } | undefined)?.star_coin ?? -1;
+}
+
 /** Puts `uid` (with a made-up session) into the common parameters, as the app does after a login. */
 export async function actAs(uid: string): Promise<void> {
   await new MethodChannel('zarn_atom').invokeMethod('setUidSid', { uid, sid: `sid-${uid}` });
 }
 
+/** The host's notes (the dev panel's log lines of its own), oldest first. */
+export function notesOf(host: DemoHost): string[] {
+  return host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
+}
+
 /** The last code the servers "sent" to `phone` ("66 0812345678"), as the dev panel's log shows it. */
-export function lastCodeSentTo(host: DemoHost, phone: string): string {
-  const notes = host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
-  const code = notes
+export function codeSentTo(host: DemoHost, phone: string): string {
+  const code = notesOf(host)
     .reverse()
     .find((note) => note.startsWith(`text message to +${phone}:`))
     ?.match(/code is (\d{6})$/)?.[1];
@@ -70,7 +80,7 @@ export function lastCodeSentTo(host: DemoHost, phone: string): string {
 /** Logs a phone in through the SDK and puts its session into the common parameters, as the app does. */
 export async function loginWithPhone(host: DemoHost, phone: string, area = '66'): Promise<string> {
   await QmUserSDK.getMobilePhoneLoginCode(phone, area);
-  const result = await QmUserSDK.loginWithMobilePhone(phone, lastCodeSentTo(host, `${area} ${phone}`), area);
+  const result = await QmUserSDK.loginWithMobilePhone(phone, codeSentTo(host, `${area} ${phone}`), area);
   await atomSetUidSid(result.session.uid, result.session.sid);
   return result.session.uid;
 }

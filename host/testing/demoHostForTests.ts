@@ -6,11 +6,15 @@ import { demoChannels } from '../channels';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 
+// What the demo host's own tests start from: a host over every demo channel as the app's transport,
+// on a page from the seed, and the few reads and logins many of them make.
+
 export interface TestDemoHostOptions {
   /** The servers' data; a new memory by default. A host started again on the same store plays a reload. */
   readonly store?: DemoStore;
   /** The page address the host reads; a plain local page by default. */
   readonly pageUrl?: string;
+  /** The dev panel's switches that this host keeps in its store, as the page's host does. */
   readonly persistedSwitches?: Iterable<string>;
 }
 
@@ -20,7 +24,7 @@ export function startDemoHost(options: TestDemoHostOptions = {}): DemoHost {
     channels: demoChannels,
     store: options.store ?? new DemoStore(new MemoryStorage()),
     pageUrl: options.pageUrl ?? 'http://localhost/',
-    ...(options.persistedSwitches ? { persistedSwitches: options.persistedSwitches } : {}),
+    persistedSwitches: options.persistedSwitches,
   });
   setHostTransport(host);
   return host;
@@ -67,7 +71,7 @@ export function notesOf(host: DemoHost): string[] {
   return host.log.entries.filter((entry) => entry.kind === 'note').map((entry) => String(entry.args));
 }
 
-/** The last code the servers "sent" to `phone` ("66 0812345678"), as the dev panel's log shows it. */
+/** The last code the servers "sent" to `phone` ("66 812345678"), as the dev panel's log shows it. */
 export function codeSentTo(host: DemoHost, phone: string): string {
   const code = notesOf(host)
     .reverse()

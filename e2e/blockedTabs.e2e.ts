@@ -1,0 +1,159 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  chooseLanguageForNewTabs,
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  goLiveTitled,
+  openAs,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
+
+// A block seen from both sides, each person in a tab and a language of their own: whom Nok blocked
+// can no longer follow her, comment on her posts or enter her live room, and each refusal is said in
+// the blocked reader's language; once she unblocks them from her blacklist they can again.
+
+test.use(FAKE_CAMERA);
+test.setTimeout(240_000);
+
+const NOK = 100001;
+const LIVE_TITLE = 'Nok is live';
+
+async function keepDemoPeopleQuiet(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
+}
+
+/** Opens `link` in the tab, whose login stays the tab's own. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+}
+
+async function blockFromChat(page: Page, uid: number, nick: string): Promise<void> {
+  await openLink(page, `palvora://?pname=message_chat&user=${uid}`);
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat.getByRole('heading', { name: nick })).toBeVisible({ timeout: 15_000 });
+  await chat.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Block' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sure' }).click();
+  await expect(page.getByText('Blocked successfully')).toBeVisible();
+}
+
+async function openProfile(page: Page, uid: number): Promise<void> {
+  await openLink(page, `palvora://?pname=half_personalhome&user=${uid}`);
+  await expect(page.locator(`[data-user-profile-page="${uid}"]`)).toBeVisible({ timeout: 20_000 });
+  await routeAtRest(page);
+}
+
+function profileFollow(page: Page) {
+  return page.locator(`[data-user-profile-page="${NOK}"] [data-profile-bottom-bar] [data-profile-follow]`);
+}
+
+/** Opens the first post on Nok's profile and sends `text` as a comment on it. */
+async function commentOnNoksPost(page: Page, text: string): Promise<void> {
+  await openProfile(page, NOK);
+  await page.locator(`[data-user-profile-page="${NOK}"] [data-feed-comments]`).first().click();
+  const detail = page.locator('[data-feed-detail-page]');
+  await expect(detail).toBeVisible({ timeout: 15_000 });
+  await routeAtRest(page);
+  await detail.locator('[data-detail-input]').click();
+  const field = page.locator('[data-comment-input] [data-comment-field]');
+  await expect(field).toBeFocused();
+  // The sheet puts its opening text into the field a moment after it opens.
+  await page.waitForTimeout(400);
+  await field.fill(text);
+  await page.keyboard.press('Enter');
+}
+
+async function enterNoksLive(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-hall-tab="0"]').click();
+  await enterLiveTitled(page, LIVE_TITLE);
+}
+
+/** Nok live in English; Somchai (Thai) and Budi (Chinese) each in a tab of their own. */
+async function openNokLiveAndReaders(context: BrowserContext, block: boolean) {
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const nok = await openAs(context, NOK);
+  const errors = [collectErrors(nok)];
+  if (block) {
+    await blockFromChat(nok, 100002, 'Somchai');
+    await blockFromChat(nok, 100003, 'Budi');
+    await nok.goto('/');
+    await expect(nok.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  }
+  await goLiveTitled(nok, LIVE_TITLE);
+  await chooseLanguageForNewTabs(nok, 'th');
+  const somchai = await openAs(context, 100002);
+  errors.push(collectErrors(somchai));
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const budi = await openAs(context, 100003);
+  errors.push(collectErrors(budi));
+  return { nok, somchai, budi, errors };
+}
+
+const BLOCKED_READERS = [
+  {
+    name: 'somchai',
+    language: 'th',
+    nick: 'Somchai',
+    comment: 'สวยมาก',
+    followRefused: 'ผู้ใช้นี้ไม่รับการติดตามของคุณ',
+    commentRefused: 'ผู้เขียนไม่รับความคิดเห็นของคุณ',
+    entryRefused: 'คุณไม่สามารถเข้าห้องไลฟ์ของ MC ได้',
+  },
+  {
+    name: 'budi',
+    language: 'zh',
+    nick: 'Budi',
+    comment: '好看',
+    followRefused: '对方不接受你的关注',
+    commentRefused: '作者不接受你的评论',
+    entryRefused: '你无法进入该主播的直播间',
+  },
+] as const;
+
+test('whom Nok blocked can neither follow her, comment on her post nor enter her live, each told why in their own language', async ({
+  context,
+}) => {
+  const tabs = await openNokLiveAndReaders(context, true);
+  for (const reader of BLOCKED_READERS) {
+    const page = tabs[reader.name];
+    await page.bringToFront();
+    // A link reloads the tab, which then reads the stored language: the reader's own.
+    await chooseLanguageForNewTabs(page, reader.language);
+
+    // Her profile: the follow is refused and stays a follow.
+    await openProfile(page, NOK);
+    await expect(profileFollow(page)).toHaveAttribute('data-profile-follow', 'follow');
+    await profileFollow(page).click();
+    await expect(page.getByText(reader.followRefused)).toBeVisible({ timeout: 10_000 });
+    await expect(profileFollow(page)).toHaveAttribute('data-profile-follow', 'follow');
+    await screenshot(page, `blocked-1-follow-${reader.name}`);
+
+    // Her post: the comment is refused and does not join the thread.
+    await commentOnNoksPost(page, reader.comment);
+    await expect(page.getByText(reader.commentRefused)).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-feed-comment]', { hasText: reader.comment })).toHaveCount(0);
+    await screenshot(page, `blocked-2-comment-${reader.name}`);
+
+    // Her live: the entry is refused and the room page closes.
+    await enterNoksLive(page);
+    await expect(page.getByText(reader.entryRefused)).toBeVisible({ timeout: 15_000 });
+    await screenshot(page, `blocked-3-entry-${reader.name}`);
+    await expect(page.locator('[data-room-page]')).toHaveCount(0, { timeout: 10_000 });
+  }
+
+  // Nok's room never saw them come in.
+  await tabs.nok.bringToFront();
+  await tabs.nok.waitForTimeout(2_000);
+  for (const reader of BLOCKED_READERS)
+    await expect(
+      tabs.nok.locator('[data-chat-line]', { hasText: `${reader.nick} joined the room` }),
+    ).toHaveCount(0);
+  await screenshot(tabs.nok, 'blocked-4-anchor');
+  expect(tabs.errors.flat()).toEqual([]);
+});

@@ -73,18 +73,23 @@ async function enterNoksLive(page: Page): Promise<void> {
   await enterLiveTitled(page, LIVE_TITLE);
 }
 
-/** Nok live in English; Somchai (Thai) and Budi (Chinese) each in a tab of their own. */
-async function openNokLiveAndReaders(context: BrowserContext, block: boolean) {
+/**
+ * Nok, in English, blocks Somchai and Budi (then does `meanwhile`) and goes live; Somchai (Thai) and
+ * Budi (Chinese) each in a tab of their own.
+ */
+async function openNokLiveAndReaders(
+  context: BrowserContext,
+  meanwhile: (nok: Page) => Promise<void> = async () => {},
+) {
   await setSimulatedChatRate(context, 0);
   await keepDemoPeopleQuiet(context);
   const nok = await openAs(context, NOK);
   const errors = [collectErrors(nok)];
-  if (block) {
-    await blockFromChat(nok, 100002, 'Somchai');
-    await blockFromChat(nok, 100003, 'Budi');
-    await nok.goto('/');
-    await expect(nok.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
-  }
+  await blockFromChat(nok, 100002, 'Somchai');
+  await blockFromChat(nok, 100003, 'Budi');
+  await meanwhile(nok);
+  await nok.goto('/');
+  await expect(nok.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
   await goLiveTitled(nok, LIVE_TITLE);
   await chooseLanguageForNewTabs(nok, 'th');
   const somchai = await openAs(context, 100002);
@@ -119,7 +124,7 @@ const BLOCKED_READERS = [
 test('whom Nok blocked can neither follow her, comment on her post nor enter her live, each told why in their own language', async ({
   context,
 }) => {
-  const tabs = await openNokLiveAndReaders(context, true);
+  const tabs = await openNokLiveAndReaders(context);
   for (const reader of BLOCKED_READERS) {
     const page = tabs[reader.name];
     await page.bringToFront();
@@ -155,5 +160,69 @@ test('whom Nok blocked can neither follow her, comment on her post nor enter her
       tabs.nok.locator('[data-chat-line]', { hasText: `${reader.nick} joined the room` }),
     ).toHaveCount(0);
   await screenshot(tabs.nok, 'blocked-4-anchor');
+  expect(tabs.errors.flat()).toEqual([]);
+});
+
+test('Nok’s blacklist names whom she blocked; once she unblocks Somchai he can follow her, write to her and enter her live, while Budi still cannot', async ({
+  context,
+}) => {
+  const tabs = await openNokLiveAndReaders(context, async (nok) => {
+    // Her blacklist, in English: both blocked readers by name and picture, beside the seeded two.
+    await openLink(nok, 'palvora://?pname=black');
+    const blacklist = nok.locator('[data-blacklist-page]');
+    for (const { uid, nick } of [
+      { uid: '100002', nick: 'Somchai' },
+      { uid: '100003', nick: 'Budi' },
+    ]) {
+      const row = blacklist.locator(`[data-blacklist-row="${uid}"]`);
+      await expect(row.locator('[data-blacklist-nick]')).toHaveText(nick, { timeout: 15_000 });
+      await expect(row.locator('img').first()).toHaveAttribute('src', /^(data:image\/svg|http)/);
+    }
+    await routeAtRest(nok);
+    await screenshot(nok, 'blocked-5-blacklist');
+    await blacklist.locator('[data-blacklist-row="100002"] button').click();
+    await nok.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(blacklist.locator('[data-blacklist-row="100002"]')).toHaveCount(0, { timeout: 10_000 });
+    await expect(blacklist.locator('[data-blacklist-row="100003"]')).toHaveCount(1);
+  });
+  const { nok, somchai, budi } = tabs;
+
+  // Somchai, in Thai: the follow goes through.
+  await somchai.bringToFront();
+  await chooseLanguageForNewTabs(somchai, 'th');
+  await openProfile(somchai, NOK);
+  await profileFollow(somchai).click();
+  await expect(profileFollow(somchai)).toHaveAttribute('data-profile-follow', 'followed', {
+    timeout: 10_000,
+  });
+
+  // He writes to her and the message goes out.
+  await openLink(somchai, `palvora://?pname=message_chat&user=${NOK}`);
+  const chat = somchai.locator('[data-private-chat]');
+  await expect(chat.getByRole('heading', { name: 'Nok' })).toBeVisible({ timeout: 15_000 });
+  await chat.getByRole('textbox').fill('ขอบคุณค่ะ');
+  await chat.getByRole('textbox').press('Enter');
+  const sent = chat.locator('[data-sender="me"]').filter({ hasText: 'ขอบคุณค่ะ' }).first();
+  await expect(sent).toBeVisible({ timeout: 10_000 });
+  await somchai.waitForTimeout(3_000);
+  await expect(sent.locator('[data-failed-icon]')).toHaveCount(0);
+
+  // He enters her live, and her room reads his entry in English.
+  await enterNoksLive(somchai);
+  await expect(somchai.locator('[data-chat-line]', { hasText: 'Somchai เข้าห้องแล้ว' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await screenshot(somchai, 'blocked-6-entered-thai');
+  await nok.bringToFront();
+  await expect(nok.locator('[data-chat-line]', { hasText: 'Somchai joined the room' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await screenshot(nok, 'blocked-7-anchor-sees-entry');
+
+  // Budi, still blocked, is still refused, in Chinese.
+  await budi.bringToFront();
+  await chooseLanguageForNewTabs(budi, 'zh');
+  await enterNoksLive(budi);
+  await expect(budi.getByText('你无法进入该主播的直播间')).toBeVisible({ timeout: 15_000 });
   expect(tabs.errors.flat()).toEqual([]);
 });

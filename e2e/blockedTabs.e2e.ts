@@ -11,9 +11,10 @@ import {
   setSimulatedChatRate,
 } from './support';
 
-// A block seen from both sides, each person in a tab and a language of their own: whom Nok blocked
-// can no longer follow her, comment on her posts or enter her live room, and each refusal is said in
-// the blocked reader's language; once she unblocks them from her blacklist they can again.
+// People of different languages in tabs of their own. A block seen from both sides: whom Nok
+// blocked can no longer follow her, comment on her posts or enter her live room, and each refusal is
+// said in the blocked reader's language; once she unblocks them from her blacklist they can again.
+// A Thai creator's sales to an English reader: what she pays shows in his bill, naming her, in Thai.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(240_000);
@@ -225,4 +226,129 @@ test('Nok’s blacklist names whom she blocked; once she unblocks Somchai he can
   await enterNoksLive(budi);
   await expect(budi.getByText('你无法进入该主播的直播间')).toBeVisible({ timeout: 15_000 });
   expect(tabs.errors.flat()).toEqual([]);
+});
+
+/** The tabs that start from now on read the phone's language (English) again. */
+async function forgetLanguageChoice(open: Page): Promise<void> {
+  await open.evaluate(() => {
+    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_country_code');
+    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_language');
+  });
+}
+
+/** The coins of `uid` on the demo servers (8,800 until a first payment). */
+async function coinsOf(page: Page, uid: number): Promise<number> {
+  return page.evaluate((user) => {
+    const own = window.localStorage.getItem(`palvora.demo.api.gifts.balance.${user}`);
+    return own === null ? 8800 : Number(JSON.parse(own));
+  }, uid);
+}
+
+/** Somchai, in Thai, posts `text` with a photo of the album, paid at the default price (30 coins). */
+async function publishPaidInThai(page: Page, text: string): Promise<void> {
+  await page.bringToFront();
+  await chooseLanguageForNewTabs(page, 'th');
+  await page.goto('/');
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await page.locator('[data-feed-post-button]').click();
+  const editor = page.locator('[data-feed-post-page]');
+  await expect(editor.locator('[data-post-paid-row]')).toBeVisible();
+  await editor.locator('[data-post-text]').fill(text);
+  await editor.locator('[data-post-add-tile]').click();
+  await page.locator('[data-post-add-sheet]').getByText('เลือกจากอัลบั้ม', { exact: true }).click();
+  const picker = page.locator('[data-media-picker]');
+  await picker.locator('[data-picker-asset="demo-1"]').click();
+  await picker.locator('[data-picker-select]').click();
+  await expect(editor.locator('[data-post-photo]')).toHaveCount(1);
+  await editor.locator('[data-post-paid-switch]').check();
+  await expect(editor.locator('[data-post-single-price]')).toContainText('30');
+  // The editor takes the post once its slide has settled.
+  await routeAtRest(page);
+  await editor.locator('[data-post-submit]').click();
+  await expect(editor).toHaveCount(0, { timeout: 10_000 });
+}
+
+/** The day `days` from now in the page's time zone, as the subscription lists write it. */
+function dayInPage(page: Page, days: number): Promise<string> {
+  return page.evaluate((ahead) => {
+    const date = new Date(Date.now() + ahead * 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  }, days);
+}
+
+/** Somchai's monthly subscription price on the demo servers. */
+const SOMCHAI_SUBSCRIPTION = 500;
+
+test('a Thai creator’s post bought and his subscription taken by an English reader: each adds to his diamond income, naming her, in Thai', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  const nok = await openAs(context, NOK);
+  await chooseLanguageForNewTabs(nok, 'th');
+  const somchai = await openAs(context, 100002);
+  const errors = [collectErrors(nok), collectErrors(somchai)];
+  await publishPaidInThai(somchai, 'ตลาดนัดกลางคืน หนึ่ง');
+  await publishPaidInThai(somchai, 'ตลาดนัดกลางคืน สอง');
+
+  // Nok, in English, buys the first alone and subscribes to him on the second.
+  await nok.bringToFront();
+  await forgetLanguageChoice(nok);
+  await nok.goto('/');
+  await expect(nok.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await nok.locator('[data-home-tab="follow_tab"]').click();
+  const cell = (text: string) =>
+    nok.locator('[data-feed-list="FeedType.recommend"] [data-feed-cell]', { hasText: text });
+  const before = await coinsOf(nok, NOK);
+  await expect(cell('หนึ่ง')).toBeVisible({ timeout: 15_000 });
+  await cell('หนึ่ง').scrollIntoViewIfNeeded();
+  await cell('หนึ่ง')
+    .getByRole('button', { name: /Pay for this post/ })
+    .click();
+  await expect(cell('หนึ่ง').locator('[data-feed-pay-cover]')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => coinsOf(nok, NOK)).toBe(before - 30);
+  await cell('สอง').scrollIntoViewIfNeeded();
+  await cell('สอง')
+    .getByRole('button', { name: /Subscribe/ })
+    .first()
+    .click();
+  await nok.locator('[data-subscribe-confirm]').getByRole('button', { name: 'Sure' }).click();
+  await expect(cell('สอง').locator('[data-feed-pay-cover]')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => coinsOf(nok, NOK)).toBe(before - 30 - SOMCHAI_SUBSCRIPTION);
+
+  // Her subscriptions, in English: Somchai's, valid for 30 days.
+  await nok.locator('[data-home-tab="mine"]').click();
+  await nok.locator('[data-me-count="subscribe"]').click();
+  const mine = nok.locator('[data-subscription-page="1"] [data-subscription-row="100002"]');
+  await expect(mine).toContainText('Somchai', { timeout: 10_000 });
+  const until = await dayInPage(nok, 30);
+  await expect(mine).toContainText(`Valid until：${until}`);
+  await routeAtRest(nok);
+  await screenshot(nok, 'sale-1-subscriptions-english');
+
+  // Somchai, in Thai: Nok heads his subscribers, and his bill's diamond income names her twice.
+  await somchai.bringToFront();
+  await chooseLanguageForNewTabs(somchai, 'th');
+  await openLink(somchai, 'palvora://?pname=subscribe_to_me');
+  const first = somchai.locator('[data-subscription-page="0"] [data-subscription-row]').first();
+  await expect(first).toHaveAttribute('data-subscription-row', String(NOK), { timeout: 15_000 });
+  await expect(first).toContainText(`Nokเวลาที่สมัครสมาชิก:${await dayInPage(somchai, 0)}`);
+  await openLink(somchai, 'palvora://?pname=income_page&pos=1');
+  await expect(somchai.locator('[data-wallet-page]')).toBeVisible({ timeout: 15_000 });
+  await somchai.getByRole('button', { name: 'บิล' }).click();
+  await somchai.locator('[data-bill-page] [data-strip-item="2"]').click();
+  const rows = somchai.locator('[data-bill-tab="2"] [data-bill-row]');
+  // The seeded day's gift income may stand above them: the sales are found by their lines.
+  const subscription = rows.filter({ hasText: 'Nok สมัครสมาชิกคุณ' });
+  await expect(subscription).toHaveCount(1, { timeout: 10_000 });
+  await expect(subscription).toContainText(`+${SOMCHAI_SUBSCRIPTION}`);
+  const sale = rows.filter({ hasText: 'Nok ซื้อโพสต์ของคุณ' });
+  await expect(sale).toHaveCount(1);
+  await expect(sale).toContainText('+30');
+  await routeAtRest(somchai);
+  await somchai.waitForTimeout(400);
+  await screenshot(somchai, 'sale-2-bill-thai');
+  expect(errors.flat()).toEqual([]);
 });

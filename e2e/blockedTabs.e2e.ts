@@ -1,4 +1,5 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { fling, flingPlain } from './fingerFling';
 import {
   chooseLanguageForNewTabs,
   collectErrors,
@@ -6,15 +7,20 @@ import {
   FAKE_CAMERA,
   goLiveTitled,
   openAs,
+  openWithSavedSession,
+  pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  startLiveFromPreview,
 } from './support';
 
 // People of different languages in tabs of their own. A block seen from both sides: whom Nok
 // blocked can no longer follow her, comment on her posts or enter her live room, and each refusal is
 // said in the blocked reader's language; once she unblocks them from her blacklist they can again.
 // A Thai creator's sales to an English reader: what she pays shows in his bill, naming her, in Thai.
+// A Thai anchor's long lists (the mic waiting list, the PK invitation list) flung by a finger coast
+// as a plain scroller does, and their last row can be brought wholly into view.
 
 test.use(FAKE_CAMERA);
 test.setTimeout(240_000);
@@ -352,3 +358,160 @@ test('a Thai creator’s post bought and his subscription taken by an English re
   await screenshot(somchai, 'sale-2-bill-thai');
   expect(errors.flat()).toEqual([]);
 });
+
+/** Nok goes live in Thai from the home page (her first live: the cover reminder is accepted). */
+async function goLiveInThai(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      'palvora.prefs.intL_user_used_locale_country_code',
+      JSON.stringify({ t: 'string', v: 'th' }),
+    );
+    window.localStorage.setItem(
+      'palvora.prefs.intL_user_used_locale_language',
+      JSON.stringify({ t: 'string', v: 'TH' }),
+    );
+  });
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  await page.getByRole('button', { name: 'ตกลง' }).click();
+  await routeAtRest(page);
+  await startLiveFromPreview(page);
+  await routeAtRest(page);
+}
+
+interface FlungList {
+  readonly name: string;
+  /** Fills the list and opens it over the live; resolves with its scroller. */
+  open(page: Page): Promise<Locator>;
+  readonly row: string;
+}
+
+const FLUNG_LISTS: readonly FlungList[] = [
+  {
+    name: 'mic waiting list',
+    async open(page) {
+      // Every demo viewer of the room asks for the mic.
+      for (let asked = 0; asked < 12; asked++)
+        await pressDevButton(page, 'Co-host: a demo viewer applies in the room in view');
+      await page.locator('[data-toolbar="room_link_icon"]').click();
+      const sheet = page.locator('[data-guest-list-sheet="anchor"]');
+      await expect(sheet.locator('[data-guest-row]')).toHaveCount(12, { timeout: 10_000 });
+      await expect(sheet.locator('[data-waiting-header]')).toHaveText('เชื่อมต่อกับผู้ใช้ได้สูงสุด 3 คนในเวลาเดียวกัน');
+      await sheet.evaluate((root) => {
+        for (let box = root.querySelector('[data-guest-row]')?.parentElement; box && box !== root; ) {
+          if (getComputedStyle(box).overflowY === 'auto') return box.setAttribute('data-flung-list', '');
+          box = box.parentElement;
+        }
+      });
+      return sheet.locator('[data-flung-list]');
+    },
+    row: '[data-guest-row]',
+  },
+  {
+    name: 'PK invitation list',
+    async open(page) {
+      await page.locator('[data-pk-entry]').click();
+      await page.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+      const invite = page.locator('[data-pk-invite-page]');
+      await invite.getByRole('tab', { name: 'MC ในแพลตฟอร์ม' }).click();
+      const list = invite.locator('[data-pk-list="anchors"]');
+      await expect(list.locator('[data-pk-anchor]')).toHaveCount(50, { timeout: 10_000 });
+      return list;
+    },
+    row: '[data-pk-anchor]',
+  },
+];
+
+/** Flings of a plain scroller and then of the list, each from rest. */
+const FLING_ROUNDS = 3;
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+])
+  for (const list of FLUNG_LISTS)
+    test.describe(`${size.width}x${size.height}`, () => {
+      test.use({ hasTouch: true, isMobile: true, viewport: size });
+
+      test(`a Thai anchor’s ${list.name} coasts after a touch fling as a plain scroller does, and shows its last row whole`, async ({
+        page,
+      }) => {
+        await setSimulatedChatRate(page, 0);
+        const errors = collectErrors(page);
+        await goLiveInThai(page);
+        const scroller = await list.open(page);
+        await routeAtRest(page);
+        const selector = await scroller.evaluate((element) => {
+          element.setAttribute('data-coast-list', '');
+          return '[data-coast-list]';
+        });
+        const box = await scroller.boundingBox();
+        if (!box) throw new Error('the list has no box');
+        const gesture = { drag: Math.round(box.height * 0.6), way: 1 } as const;
+        const cdp = await page.context().newCDPSession(page);
+        const rounds = [];
+        for (let round = 0; round < FLING_ROUNDS; round++) {
+          await scroller.evaluate((element) => {
+            element.scrollTop = 0;
+          });
+          await page.waitForTimeout(1_000);
+          const plain = await flingPlain(page, cdp, box, gesture);
+          await page.waitForTimeout(800);
+          rounds.push({ plain, own: await fling(page, cdp, selector, box, gesture) });
+        }
+        const summary = rounds
+          .map(
+            ({ plain, own }) =>
+              `plain ${Math.round(plain.coast)}, list ${Math.round(own.coast)} of ${Math.round(own.room)}`,
+          )
+          .join('; ');
+        const kept = rounds.filter(({ plain }) => plain.coast > 0);
+        expect(kept.length, summary).toBeGreaterThan(0);
+        const expected = kept.reduce((sum, { plain, own }) => sum + Math.min(plain.coast, own.room), 0);
+        const coasted = kept.reduce((sum, { own }) => sum + own.coast, 0);
+        expect(coasted, summary).toBeGreaterThanOrEqual(0.5 * expected);
+        await screenshot(page, `lists-${list.name.replace(/ /g, '-')}-${size.width}-flung`);
+
+        // At its end the last row is wholly on the screen and inside the list's shown box.
+        const lastRow = async () => {
+          await scroller.evaluate((element) => {
+            element.scrollTop = element.scrollHeight;
+          });
+          await page.waitForTimeout(500);
+          return scroller.evaluate((element, row) => {
+            let bottom = Math.min(element.getBoundingClientRect().bottom, window.innerHeight);
+            const clips: string[] = [];
+            for (let box = element.parentElement; box; box = box.parentElement)
+              if (getComputedStyle(box).overflowY !== 'visible') {
+                clips.push(`${box.className}:${Math.round(box.getBoundingClientRect().bottom)}`);
+                bottom = Math.min(bottom, box.getBoundingClientRect().bottom);
+              }
+
+            const rows = element.querySelectorAll(row);
+            const last = rows[rows.length - 1]?.getBoundingClientRect();
+            return {
+              rows: rows.length,
+              overhang: Math.round((last?.bottom ?? 0) - bottom),
+              clips,
+              lastBottom: last?.bottom,
+              own: element.getBoundingClientRect().bottom,
+            };
+          }, list.row);
+        };
+        // A paged list brings its next page at its end: read it once no more come.
+        let end = await lastRow();
+        for (let more = true; more; ) {
+          const next = await lastRow();
+          more = next.rows !== end.rows;
+          end = next;
+        }
+        await screenshot(page, `lists-${list.name.replace(/ /g, '-')}-${size.width}-end`);
+        expect(
+          end.overhang,
+          `the last of ${end.rows} rows hangs below the list's shown box ${JSON.stringify(end)}`,
+        ).toBeLessThanOrEqual(1);
+        expect(errors).toEqual([]);
+      });
+    });

@@ -379,6 +379,10 @@ async function goLiveInThai(page: Page): Promise<void> {
   await routeAtRest(page);
   await startLiveFromPreview(page);
   await routeAtRest(page);
+  // The room servers know the live once they have told its room of her entry.
+  await expect(page.locator('[data-chat-line]', { hasText: 'Nok เข้าห้องแล้ว' })).toBeVisible({
+    timeout: 20_000,
+  });
 }
 
 interface FlungList {

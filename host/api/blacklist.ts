@@ -3,6 +3,7 @@ import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import type { Localized } from '../language';
 import { personOf } from '../rooms/people';
+import { blockedLists, blockedOf, isBlockedBy, SEEDED_BLOCKED } from './blockedLists';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
 /*
@@ -23,33 +24,15 @@ export const UNBLOCK_REFUSED_TEXT: Localized = {
   zh: '暂时无法将该用户移出黑名单',
 };
 
-/** The two demo users every account has blocked when it first asks. */
-export const SEEDED_BLOCKED = Object.freeze(['300007', '300013']);
-
-type BlockedLists = Record<string, string[]>;
-
-function lists(data: DemoStoreNamespace): BlockedLists {
-  const stored = data.read('lists');
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as BlockedLists) : {};
-}
+export { isBlockedBy, SEEDED_BLOCKED };
 
 /** The account of the request's common parameters ('' before a login). */
 function accountOf(ctx: ChannelContext): string {
   return atomState(ctx).uid;
 }
 
-function blockedOf(data: DemoStoreNamespace, account: string): string[] {
-  const list = lists(data)[account];
-  return Array.isArray(list) ? list.map(String) : [...SEEDED_BLOCKED];
-}
-
-/** Whether `account` has blocked `uid` (the user info's "is_black"). */
-export function isBlockedBy(data: DemoStoreNamespace, account: string, uid: string): boolean {
-  return account !== '' && blockedOf(data, account).includes(uid);
-}
-
 function writeBlocked(data: DemoStoreNamespace, account: string, blocked: readonly string[]): void {
-  data.write('lists', { ...lists(data), [account]: [...blocked] });
+  data.write('lists', { ...blockedLists(data), [account]: [...blocked] });
 }
 
 /** The ids of a request's "id": a list or one id, as whole positive numbers in decimal text. */

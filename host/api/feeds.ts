@@ -13,9 +13,9 @@ import {
   POST_DELETED_TEXT,
   subscribePriceOf,
 } from '../feed/seedPosts';
-import { type DemoLanguage, type Localized, savedTextIn } from '../language';
+import { type DemoLanguage, type Localized, madeInEach, savedTextIn } from '../language';
 import { connectionState } from '../longConnection';
-import { moveCoins } from '../wallet/ledger';
+import { moveCoins, moveDiamonds } from '../wallet/ledger';
 import { blockedUsersOf } from './blacklist';
 import { appUsers, followedBy } from './follows';
 import { NOT_ENOUGH_COINS_TEXT } from './mall';
@@ -381,9 +381,46 @@ function remove(request: ApiRequest): ApiEnvelope {
 }
 
 /** Takes `price` coins off the ledger with the bill's record; false when it is short. */
-function charge(request: ApiRequest, uid: string, price: number, title: Localized): boolean {
+/** The creator's bill line of what a reader paid them, naming the reader. */
+const SALE_TEXTS = {
+  post: {
+    en: (nick: string) => `${nick} bought your post`,
+    th: (nick: string) => `${nick} ซื้อโพสต์ของคุณ`,
+    zh: (nick: string) => `${nick} 购买了你的动态`,
+  },
+  subscription: {
+    en: (nick: string) => `${nick} subscribed to you`,
+    th: (nick: string) => `${nick} สมัครสมาชิกคุณ`,
+    zh: (nick: string) => `${nick} 订阅了你`,
+  },
+} satisfies Record<string, Localized<(nick: string) => string>>;
+
+/**
+ * The reader `uid` pays `price` coins to `creator` for a post or a subscription: the coins leave the
+ * reader, and the creator earns as many star diamonds, as a gift's receiver does, under the same id.
+ */
+function charge(
+  request: ApiRequest,
+  uid: string,
+  creator: string,
+  price: number,
+  sale: keyof typeof SALE_TEXTS,
+  title: Localized,
+): boolean {
   const id = `post_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 8)}`;
-  return moveCoins(request, { id, uid, kind: 'post', amount: -price, at: Date.now(), title });
+  const at = Date.now();
+  if (!moveCoins(request, { id, uid, kind: 'post', amount: -price, at, title })) return false;
+  const reader = authorUser(request.ctx.pageUrl.origin, uid, request.dataOf('account'));
+  moveDiamonds(request, {
+    id: `${id}.sale`,
+    uid: creator,
+    kind: `${sale}_sale`,
+    amount: price,
+    at,
+    title: madeInEach(SALE_TEXTS[sale], String(reader.nick ?? uid)),
+    from: Number(uid),
+  });
+  return true;
 }
 
 function pay(request: ApiRequest): ApiEnvelope {
@@ -404,7 +441,7 @@ function pay(request: ApiRequest): ApiEnvelope {
     if (post?.pay_type !== 1) return apiError(POST_GONE, POST_DELETED_TEXT[language]);
     // Bought before, or the creator subscribed: nothing to charge.
     if (isPaidFor(state, post)) return ok(null);
-    if (!charge(request, uid, post.single_price, TEXTS.unlocked))
+    if (!charge(request, uid, String(post.uid), post.single_price, 'post', TEXTS.unlocked))
       return apiError(NOT_ENOUGH_COINS, NOT_ENOUGH_COINS_TEXT[language]);
     data.write(`unlocked.${uid}`, [...state.unlocked, String(post.id)]);
     ctx.note('feed post unlocked', { post: post.id, coins: post.single_price });
@@ -420,7 +457,7 @@ function pay(request: ApiRequest): ApiEnvelope {
       return ok(null);
     }
     const price = subscribePriceOf(target);
-    if (!charge(request, uid, price, TEXTS.subscription))
+    if (!charge(request, uid, target, price, 'subscription', TEXTS.subscription))
       return apiError(NOT_ENOUGH_COINS, NOT_ENOUGH_COINS_TEXT[language]);
     data.write(key, {
       ...state.subscriptions,

@@ -4,6 +4,7 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
 import { type DemoLiveRoom, liveRooms } from '../sim/liveRooms';
+import { isBlockedBy } from './blockedLists';
 import { appFollowersOf, askingUser, followedBy, isAppUser, setFollowedBy } from './follows';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -53,6 +54,11 @@ const TEXTS = {
   gameLive: { en: 'Game live', th: 'ไลฟ์เกม', zh: '游戏直播' },
   bindPhone: { en: 'Bind a phone number first', th: 'กรุณาผูกหมายเลขโทรศัพท์ก่อน', zh: '请先绑定手机号' },
   noSuchUser: { en: 'No such user', th: 'ไม่มีผู้ใช้นี้', zh: '用户不存在' },
+  followRefused: {
+    en: 'This user does not accept your follow',
+    th: 'ผู้ใช้นี้ไม่รับการติดตามของคุณ',
+    zh: '对方不接受你的关注',
+  },
 } satisfies Record<string, Localized>;
 
 export interface DemoRoom {
@@ -295,11 +301,19 @@ async function tellNewFollower(request: ApiRequest, follower: string, uid: strin
   });
 }
 
-/** A follow or an unfollow; a new follow of an app user tells them in their notices. */
+/** The refusal of a follow by someone the followed user has blocked. */
+export const FOLLOW_REFUSED_CODE = 2102;
+
+/**
+ * A follow or an unfollow; a new follow of an app user tells them in their notices. Whoever the
+ * user has blocked cannot follow them (an unfollow always goes through).
+ */
 function setFollowed(request: ApiRequest, on: boolean): ApiEnvelope {
   const uid = String(intOf(request.params.id));
   if (uid === '0') return apiError(500, TEXTS.noSuchUser[request.language]);
   const follower = askingUser(request);
+  if (on && isBlockedBy(request.dataOf('blacklist'), uid, follower))
+    return apiError(FOLLOW_REFUSED_CODE, TEXTS.followRefused[request.language]);
   const already = followedBy(request.data, follower).includes(uid);
   setFollowedBy(request.data, follower, uid, on);
   if (on && !already && isAppUser(request, uid)) void tellNewFollower(request, follower, uid);

@@ -1,3 +1,4 @@
+import { isBlockedBy } from '../api/blockedLists';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from '../api/registry';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { Localized } from '../language';
@@ -26,6 +27,11 @@ const TEXTS = {
     en: 'Only its author can delete this comment',
     th: 'เฉพาะผู้เขียนเท่านั้นที่ลบความคิดเห็นนี้ได้',
     zh: '只有作者才能删除该评论',
+  },
+  commentRefused: {
+    en: 'The author does not accept your comments',
+    th: 'ผู้เขียนไม่รับความคิดเห็นของคุณ',
+    zh: '作者不接受你的评论',
   },
 } satisfies Record<string, Localized>;
 
@@ -274,6 +280,9 @@ function postOfComment(id: string): number {
   return intOf(id.split('-')[0]);
 }
 
+/** The refusal of a comment by someone the post's author has blocked. */
+export const COMMENT_REFUSED_CODE = 2103;
+
 function publish(request: ApiRequest): ApiEnvelope {
   const { params } = request;
   const postId = intOf(params.feed_id);
@@ -288,6 +297,10 @@ function publish(request: ApiRequest): ApiEnvelope {
     return apiError(400, TEXTS.saySomething[request.language]);
   if (text !== null && Array.from(text).length > 100) return apiError(400, TEXTS.tooLong[request.language]);
   const state = stateOf(request, postId);
+  // Whom a post's author has blocked cannot comment on it, nor reply under it.
+  const author = postOf(request, postId)?.uid;
+  if (author !== undefined && isBlockedBy(request.dataOf('blacklist'), String(author), state.uid))
+    return apiError(COMMENT_REFUSED_CODE, TEXTS.commentRefused[request.language]);
   let father: string | null = null;
   let replyUid: string | null = null;
   let repliedTo: StoredComment | null = null;

@@ -64,8 +64,8 @@ export function rememberLiveAnchor(store: DemoStoreNamespace, liveId: string, an
 }
 
 export function anchorOfLive(store: DemoStoreNamespace, liveId: string): string | null {
-  // The demo rooms are named after their anchors.
-  const demo = /^live_(\d+)$/.exec(liveId);
+  // The demo rooms are named after their anchors, and so are the lives an app user starts.
+  const demo = /^live_(\d+)(?:_\d+)?$/.exec(liveId);
   if (demo) return demo[1] as string;
   const saved = store.read('liveAnchors');
   const map = saved && typeof saved === 'object' ? (saved as Record<string, unknown>) : {};

@@ -1,4 +1,5 @@
 import { SEEDED_ACCOUNTS } from '../api/account';
+import { isBlockedBy } from '../api/blockedLists';
 import { CHAT_NO_COINS_SWITCH } from '../api/chat';
 import { isGameRoom, roomInView, roomIsLive } from '../api/rooms';
 import { hostState, peekHostState } from '../channelState';
@@ -132,16 +133,28 @@ export function answerChat(uplink: Uplink): void {
   pushToRoom(ctx, liveId, roomItems(chatLineItem(me0, text, intOf(message.to))));
 }
 
+/** Whether the anchor of the live has blocked `uid`: a blocked user cannot enter their room. */
+function blockedByAnchor(storage: KeyValueStorage, liveId: string, uid: number): boolean {
+  const anchor = anchorOfLive(restrictionsStore(storage), liveId);
+  return (
+    anchor !== null && isBlockedBy(new DemoStore(storage).namespace('api.blacklist'), anchor, String(uid))
+  );
+}
+
 /**
  * The user joined ("c.jr"): the answer, the room's notice to them, and their entry to the room; a
- * user removed from the room is refused while the term runs.
+ * user removed from the room is refused while the term runs, and one its anchor blocked.
  */
 export function answerJoin(uplink: Uplink): void {
   const { message, ctx } = uplink;
   const liveId = textOf(message.liveid);
   const joining = meOf(uplink);
-  const store = restrictionsStore(trafficOf(ctx)?.storage);
-  if (joining && isRestrictedInLive(store, 'kicks', liveId, joining.id)) {
+  const storage = trafficOf(ctx)?.storage ?? browserStorage();
+  const store = restrictionsStore(storage);
+  if (
+    joining &&
+    (isRestrictedInLive(store, 'kicks', liveId, joining.id) || blockedByAnchor(storage, liveId, joining.id))
+  ) {
     pushDownlink(ctx, { b: { ev: 'c.jr', err: JOIN_ERR_REFUSED } });
     return;
   }

@@ -380,7 +380,6 @@ function remove(request: ApiRequest): ApiEnvelope {
   return ok(null);
 }
 
-/** Takes `price` coins off the ledger with the bill's record; false when it is short. */
 /** The creator's bill line of what a reader paid them, naming the reader. */
 const SALE_TEXTS = {
   post: {
@@ -398,6 +397,7 @@ const SALE_TEXTS = {
 /**
  * The reader `uid` pays `price` coins to `creator` for a post or a subscription: the coins leave the
  * reader, and the creator earns as many star diamonds, as a gift's receiver does, under the same id.
+ * False, with nothing moved, when the reader is short.
  */
 function charge(
   request: ApiRequest,

@@ -12,8 +12,9 @@ import { type Localized, madeInEach, type SavedText } from '../language';
  * "diamonds.<uid>"), and only that user's tab writes them (a gift's income is written by the
  * anchor's tab): two tabs of the browser never write over each other's saved entries, however close
  * together they move coins. A post sale or a subscription is the one exception: the reader's tab
- * writes the creator's income, since the creator's tab may not be open. The one-map entries of earlier pages ("balances", "flows", "diamonds")
- * are still read, for the users who have no entry of their own yet.
+ * writes the creator's income, since the creator's tab may not be open. The one-map entries of
+ * earlier pages ("balances", "flows", "diamonds") are still read, for the users who have no entry of
+ * their own yet.
  */
 
 export type FlowCurrency = 'coin' | 'diamond';

@@ -6,12 +6,15 @@ import {
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
+  keepDemoPeopleQuiet,
   openAs,
+  openThaiAndChineseReaders,
   openWithSavedSession,
   pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  startInLanguage,
   startLiveFromPreview,
 } from './support';
 
@@ -27,10 +30,6 @@ test.setTimeout(240_000);
 
 const NOK = 100001;
 const LIVE_TITLE = 'Nok is live';
-
-async function keepDemoPeopleQuiet(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
-}
 
 /** Opens `link` in the tab, whose login stays the tab's own. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -98,12 +97,7 @@ async function openNokLiveAndReaders(
   await nok.goto('/');
   await expect(nok.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
   await goLiveTitled(nok, LIVE_TITLE);
-  await chooseLanguageForNewTabs(nok, 'th');
-  const somchai = await openAs(context, 100002);
-  errors.push(collectErrors(somchai));
-  await chooseLanguageForNewTabs(nok, 'zh');
-  const budi = await openAs(context, 100003);
-  errors.push(collectErrors(budi));
+  const { somchai, budi } = await openThaiAndChineseReaders(context, nok, errors);
   return { nok, somchai, budi, errors };
 }
 
@@ -234,14 +228,6 @@ test('Nok’s blacklist names whom she blocked; once she unblocks Somchai he can
   expect(tabs.errors.flat()).toEqual([]);
 });
 
-/** The tabs that start from now on read the phone's language (English) again. */
-async function forgetLanguageChoice(open: Page): Promise<void> {
-  await open.evaluate(() => {
-    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_country_code');
-    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_language');
-  });
-}
-
 /** The coins of `uid` on the demo servers (8,800 until a first payment). */
 async function coinsOf(page: Page, uid: number): Promise<number> {
   return page.evaluate((user) => {
@@ -301,7 +287,7 @@ test('a Thai creator’s post bought and his subscription taken by an English re
 
   // Nok, in English, buys the first alone and subscribes to him on the second.
   await nok.bringToFront();
-  await forgetLanguageChoice(nok);
+  await chooseLanguageForNewTabs(nok, 'en');
   await nok.goto('/');
   await expect(nok.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
   await nok.locator('[data-home-tab="follow_tab"]').click();
@@ -361,16 +347,7 @@ test('a Thai creator’s post bought and his subscription taken by an English re
 
 /** Nok goes live in Thai from the home page (her first live: the cover reminder is accepted). */
 async function goLiveInThai(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem(
-      'palvora.prefs.intL_user_used_locale_country_code',
-      JSON.stringify({ t: 'string', v: 'th' }),
-    );
-    window.localStorage.setItem(
-      'palvora.prefs.intL_user_used_locale_language',
-      JSON.stringify({ t: 'string', v: 'TH' }),
-    );
-  });
+  await startInLanguage(page, 'th');
   await openWithSavedSession(page);
   await expect(page.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
   await page.locator('[data-home-bottom-bar] [data-start-live]').click();

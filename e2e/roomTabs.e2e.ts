@@ -39,12 +39,7 @@ async function openIn(context: BrowserContext, open: Page | null, person: Person
     any = await context.newPage();
     await any.goto('/');
   }
-  if (person.language !== 'en') await chooseLanguageForNewTabs(any, person.language);
-  else
-    await any.evaluate(() => {
-      window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_country_code');
-      window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_language');
-    });
+  await chooseLanguageForNewTabs(any, person.language);
   if (!open) await any.close();
   return openAs(context, person.uid);
 }

@@ -2,7 +2,9 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   chooseLanguageForNewTabs,
   collectErrors,
+  keepDemoPeopleQuiet,
   openAs,
+  openThaiAndChineseReaders,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -35,19 +37,6 @@ async function relationRows(page: Page, list: 'following' | 'fans'): Promise<str
   await expect(rows.first()).toBeVisible({ timeout: 10_000 });
   await routeAtRest(page);
   return rows.evaluateAll((found) => found.map((row) => row.getAttribute('data-relation-row') ?? ''));
-}
-
-/** The tabs that start from now on read the phone's language (English) again. */
-async function forgetLanguageChoice(open: Page): Promise<void> {
-  await open.evaluate(() => {
-    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_country_code');
-    window.localStorage.removeItem('palvora.prefs.intL_user_used_locale_language');
-  });
-}
-
-/** The demo people stay quiet, so that what reaches the Messages tab is what the tabs did. */
-async function keepDemoPeopleQuiet(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
 }
 
 function conversation(page: Page, uid: string) {
@@ -190,12 +179,7 @@ async function openThreeReaders(context: BrowserContext) {
   const errors: string[][] = [];
   const nok = await openAs(context, 100001);
   errors.push(collectErrors(nok));
-  await chooseLanguageForNewTabs(nok, 'th');
-  const somchai = await openAs(context, 100002);
-  errors.push(collectErrors(somchai));
-  await chooseLanguageForNewTabs(nok, 'zh');
-  const budi = await openAs(context, 100003);
-  errors.push(collectErrors(budi));
+  const { somchai, budi } = await openThaiAndChineseReaders(context, nok, errors);
   return { nok, somchai, budi, errors };
 }
 
@@ -279,7 +263,7 @@ test('likes and replies from other tabs reach each author’s notices in the aut
   }
 
   // Nok's own post counts Somchai's like, and shows his comment with Budi's reply.
-  await forgetLanguageChoice(nok);
+  await chooseLanguageForNewTabs(nok, 'en');
   await nok.goto('/');
   await showRecommended(nok, NOK_POST);
   await expect(recommended(nok, NOK_POST).locator('[data-feed-like]')).toHaveText(String(seededLikes + 1));
@@ -336,7 +320,7 @@ test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to he
   await expect.poll(() => coinsOf(budi, 100003)).toBe(budiBefore - 400);
 
   // Nok's subscribers: Budi first, with his name.
-  await forgetLanguageChoice(nok);
+  await chooseLanguageForNewTabs(nok, 'en');
   await openLink(nok, 'palvora://?pname=subscribe_to_me');
   const subscribers = nok.locator('[data-subscription-page="0"]');
   const first = subscribers.locator('[data-subscription-row]').first();

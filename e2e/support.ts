@@ -350,19 +350,54 @@ export async function addMaliRose(page: Page, baseURL: string | undefined): Prom
   }, `${baseURL}/demo/covers/cover-07.svg`);
 }
 
-/** The app's stored language choice for the tabs that start from now on (Thai or Chinese). */
-export async function chooseLanguageForNewTabs(open: Page, language: 'th' | 'zh'): Promise<void> {
-  await open.evaluate(
-    ([code, country]) => {
-      window.localStorage.setItem(
-        'palvora.prefs.intL_user_used_locale_country_code',
-        JSON.stringify({ t: 'string', v: code }),
-      );
-      window.localStorage.setItem(
-        'palvora.prefs.intL_user_used_locale_language',
-        JSON.stringify({ t: 'string', v: country }),
-      );
-    },
-    language === 'th' ? ['th', 'TH'] : ['zh', 'CN'],
-  );
+export type TabLanguage = 'en' | 'th' | 'zh';
+
+/** The stored language choice as the app keeps it: country code and language (English: none). */
+const LANGUAGE_PREFS: Record<TabLanguage, readonly [string, string] | null> = {
+  en: null,
+  th: ['th', 'TH'],
+  zh: ['zh', 'CN'],
+};
+
+function storeLanguageChoice(choice: readonly [string, string] | null): void {
+  const keys = [
+    'palvora.prefs.intL_user_used_locale_country_code',
+    'palvora.prefs.intL_user_used_locale_language',
+  ];
+  keys.forEach((key, index) => {
+    if (choice) window.localStorage.setItem(key, JSON.stringify({ t: 'string', v: choice[index] }));
+    else window.localStorage.removeItem(key);
+  });
+}
+
+/**
+ * The app's stored language choice for the tabs that start from now on (English: the phone's
+ * language again); the tabs already open keep the language they started with, as two phones would.
+ */
+export async function chooseLanguageForNewTabs(open: Page, language: TabLanguage): Promise<void> {
+  await open.evaluate(storeLanguageChoice, LANGUAGE_PREFS[language]);
+}
+
+/** The page reads `language` from its first start on (set before it opens). */
+export async function startInLanguage(page: Page, language: TabLanguage): Promise<void> {
+  await page.addInitScript(storeLanguageChoice, LANGUAGE_PREFS[language]);
+}
+
+/** The demo people stay quiet, so that what reaches the Messages tab is what the tabs did. */
+export async function keepDemoPeopleQuiet(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
+}
+
+/**
+ * Somchai in Thai and Budi in Chinese, each in a tab of their own, opened from `open` (whose own
+ * language stays); `errors` gets the page errors of each.
+ */
+export async function openThaiAndChineseReaders(context: BrowserContext, open: Page, errors: string[][]) {
+  await chooseLanguageForNewTabs(open, 'th');
+  const somchai = await openAs(context, 100002);
+  errors.push(collectErrors(somchai));
+  await chooseLanguageForNewTabs(open, 'zh');
+  const budi = await openAs(context, 100003);
+  errors.push(collectErrors(budi));
+  return { somchai, budi };
 }

@@ -24,23 +24,6 @@ import {
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
 
-/**
- * The app's stored language choice becomes Thai: a tab that starts from now on reads Thai, the tabs
- * already open keep the language they started with, as two phones would.
- */
-async function chooseThaiForNewTabs(open: Page): Promise<void> {
-  await open.evaluate(() => {
-    window.localStorage.setItem(
-      'palvora.prefs.intL_user_used_locale_country_code',
-      JSON.stringify({ t: 'string', v: 'th' }),
-    );
-    window.localStorage.setItem(
-      'palvora.prefs.intL_user_used_locale_language',
-      JSON.stringify({ t: 'string', v: 'TH' }),
-    );
-  });
-}
-
 /** The texts of the room's chat lines on screen now. */
 function chatLines(page: Page): Promise<string[]> {
   return page
@@ -85,7 +68,7 @@ test('an English anchor and a Thai viewer each read the room’s lines in their 
   const anchor = await openAs(context, 100001);
   const anchorErrors = collectErrors(anchor);
   await goLiveTitled(anchor, 'Two languages');
-  await chooseThaiForNewTabs(anchor);
+  await chooseLanguageForNewTabs(anchor, 'th');
   const viewer = await openAs(context, 100003);
   const viewerErrors = collectErrors(viewer);
   await enterLiveTitled(viewer, 'Two languages');

@@ -127,6 +127,8 @@ test('a user removed from the room sees the notice in another tab and is refused
 });
 
 test('a user muted in another tab is told the term the administrator chose', async ({ context }) => {
+  // Two tabs enter the room, and the mute may be sent again for up to 40 s (below).
+  test.setTimeout(90_000);
   const first = await context.newPage();
   const second = await context.newPage();
   for (const page of [first, second]) {

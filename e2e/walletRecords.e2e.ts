@@ -277,7 +277,12 @@ test('the anchor opens the earnings record page, and another day reloads both ta
     return {
       year: day.getFullYear(),
       date: day.getDate(),
+      otherYear: day.getFullYear() !== now.getFullYear(),
       otherMonth: day.getMonth() !== now.getMonth(),
+      // The month as the picker names it.
+      month: new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(
+        new Date(Date.UTC(2000, day.getMonth(), 1)),
+      ),
       mm: String(day.getMonth() + 1).padStart(2, '0'),
       dd: String(day.getDate()).padStart(2, '0'),
     };
@@ -285,8 +290,18 @@ test('the anchor opens the earnings record page, and another day reloads both ta
   const { mm, dd } = yesterday;
   await earnings.locator('[data-earnings-day]').click();
   await expect(page.locator('[data-date-picker]')).toBeVisible();
+  // On the first of a month (and of a year) yesterday is in the month (and the year) before.
+  if (yesterday.otherYear) {
+    await page
+      .getByRole('listbox', { name: 'year' })
+      .getByRole('option', { name: String(yesterday.year), exact: true })
+      .click();
+  }
   if (yesterday.otherMonth) {
-    await page.getByRole('listbox', { name: 'month' }).getByRole('option').nth(-2).click();
+    await page
+      .getByRole('listbox', { name: 'month' })
+      .getByRole('option', { name: yesterday.month, exact: true })
+      .click();
   }
   await page
     .getByRole('listbox', { name: 'day' })

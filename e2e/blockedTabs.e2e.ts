@@ -6,8 +6,8 @@ import {
   enterLiveTitled,
   FAKE_CAMERA,
   goLiveTitled,
-  keepDemoPeopleQuiet,
   openAs,
+  openQuietAs,
   openThaiAndChineseReaders,
   openWithSavedSession,
   pressDevButton,
@@ -87,9 +87,7 @@ async function openNokLiveAndReaders(
   context: BrowserContext,
   meanwhile: (nok: Page) => Promise<void> = async () => {},
 ) {
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
-  const nok = await openAs(context, NOK);
+  const nok = await openQuietAs(context, NOK);
   const errors = [collectErrors(nok)];
   await blockFromChat(nok, 100002, 'Somchai');
   await blockFromChat(nok, 100003, 'Budi');
@@ -276,9 +274,7 @@ const SOMCHAI_SUBSCRIPTION = 500;
 test('a Thai creator’s post bought and his subscription taken by an English reader: each adds to his diamond income, naming her, in Thai', async ({
   context,
 }) => {
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
-  const nok = await openAs(context, NOK);
+  const nok = await openQuietAs(context, NOK);
   await chooseLanguageForNewTabs(nok, 'th');
   const somchai = await openAs(context, 100002);
   const errors = [collectErrors(nok), collectErrors(somchai)];

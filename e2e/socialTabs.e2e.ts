@@ -2,12 +2,11 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   chooseLanguageForNewTabs,
   collectErrors,
-  keepDemoPeopleQuiet,
   openAs,
+  openQuietAs,
   openThaiAndChineseReaders,
   routeAtRest,
   screenshot,
-  setSimulatedChatRate,
 } from './support';
 
 // People meeting outside the room, each tab a person of their own with a language of their own:
@@ -54,9 +53,7 @@ async function openMessagesTab(page: Page): Promise<void> {
 test('a follow from one tab tells the followed user at once in their notices and names the follower in their fans, in their language, and in nobody’s follow list', async ({
   context,
 }) => {
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
-  const nok = await openAs(context, 100001);
+  const nok = await openQuietAs(context, 100001);
   const nokErrors = collectErrors(nok);
   // A link reloads the tab: Nok opens Somchai's profile before the language of new tabs changes.
   await openProfile(nok, 100002);
@@ -174,10 +171,8 @@ async function sendComment(page: Page, text: string): Promise<void> {
  * people quiet; `errors` holds the page errors of each.
  */
 async function openThreeReaders(context: BrowserContext) {
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
   const errors: string[][] = [];
-  const nok = await openAs(context, 100001);
+  const nok = await openQuietAs(context, 100001);
   errors.push(collectErrors(nok));
   const { somchai, budi } = await openThaiAndChineseReaders(context, nok, errors);
   return { nok, somchai, budi, errors };
@@ -335,9 +330,7 @@ test('a Thai buyer unlocks a creator’s post and a Chinese one subscribes to he
 test('after a block the blocked person’s messages fail in their own language and never reach the one who blocked them', async ({
   context,
 }) => {
-  await setSimulatedChatRate(context, 0);
-  await keepDemoPeopleQuiet(context);
-  const nok = await openAs(context, 100001);
+  const nok = await openQuietAs(context, 100001);
   const nokErrors = collectErrors(nok);
   await openLink(nok, 'palvora://?pname=message_chat&user=100002');
   const nokChat = nok.locator('[data-private-chat]');

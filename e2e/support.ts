@@ -388,6 +388,13 @@ export async function keepDemoPeopleQuiet(context: BrowserContext): Promise<void
   await context.addInitScript(() => window.localStorage.setItem('palvora.demo.switches.im.quiet', 'true'));
 }
 
+/** Opens `uid`'s tab with the rooms' simulated chat off and the demo people quiet. */
+export async function openQuietAs(context: BrowserContext, uid: number): Promise<Page> {
+  await setSimulatedChatRate(context, 0);
+  await keepDemoPeopleQuiet(context);
+  return openAs(context, uid);
+}
+
 /**
  * Somchai in Thai and Budi in Chinese, each in a tab of their own, opened from `open` (whose own
  * language stays); `errors` gets the page errors of each.

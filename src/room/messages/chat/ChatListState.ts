@@ -19,6 +19,7 @@ import {
   sameRows,
 } from './chatFollowBlock';
 import {
+  CHAT_NUDGE_SCROLL_MS,
   type ChatListSnapshot,
   type ChatScroller,
   type ChatScrollNotification,
@@ -30,6 +31,8 @@ import {
 
 /** A glide to the newest line is over by then (it lasts about 300 ms). */
 const SETTLE_AFTER_MS = 400;
+/** The virtualised list gives up a glide it has not ended by then. */
+const GLIDE_MAX_MS = 1200;
 /** The user's scroll has ended once no scroll event came for this long, the finger lifted. */
 const SCROLL_END_MS = 150;
 
@@ -82,6 +85,10 @@ export class ChatListState extends ViewState {
   private waitingScroll: { index: number; animate: boolean } | null = null;
   private userScrolling = false;
   private scrollStarted = false;
+  /** Until when a glide of the virtualised list to its newest line may still be running. */
+  private glideUntil = 0;
+  /** The follow asked for a scroll while the user held the list: it asks again once they let go. */
+  private followWaiting = false;
   /** A finger is on the list: its drag goes on, however long the page takes to scroll it. */
   private fingerDown = false;
   private cancelSettle: (() => void) | null = null;
@@ -96,6 +103,7 @@ export class ChatListState extends ViewState {
         if (line) this.follow(line.id, animate);
         return;
       }
+      if (this.heldByUser()) return;
       if (this.browsingShown && index < this.drawnLines) this.scrollListTo(index, animate);
       else this.waitingScroll = { index, animate };
     },
@@ -104,6 +112,7 @@ export class ChatListState extends ViewState {
         this.follow(this.lines.at(-1)?.id ?? 0, false);
         return;
       }
+      if (this.heldByUser()) return;
       const element = this.scroller;
       if (element) element.scrollTop = element.scrollHeight;
       this.followAgain();
@@ -283,6 +292,7 @@ export class ChatListState extends ViewState {
   /** The middle of the viewport, which for the newest line is the end of the list. */
   private scrollListTo(index: number, animate: boolean): void {
     const newest = index >= this.drawnLines - 1;
+    if (animate && newest) this.glideUntil = Date.now() + GLIDE_MAX_MS;
     this.list.current?.scrollToIndex({
       index,
       align: newest ? 'end' : 'center',
@@ -318,6 +328,34 @@ export class ChatListState extends ViewState {
 
   // ---- the user's scrolling
 
+  /**
+   * A follow that comes while a finger holds the read-back list waits for the finger: the list's
+   * glide would win over the finger's drag (it goes on, and is asked for again, under the finger).
+   * A drag's end asks for the follow anew; a press that scrolled nothing asks again here.
+   */
+  private heldByUser(): boolean {
+    if (!this.browsingShown || !this.fingerDown) return false;
+    this.followWaiting = true;
+    return true;
+  }
+
+  /**
+   * A finger on the read-back list takes it where it is: a glide of the list's own to the newest
+   * line stops there, and is asked for again once the finger lets go.
+   */
+  private stopGlide(): void {
+    const element = this.scroller;
+    if (!this.browsingShown || !element) return;
+    const gliding = Date.now() <= this.glideUntil;
+    if (!gliding && !this.cancelSettle) return;
+    this.cancelSettle?.();
+    this.cancelSettle = null;
+    this.followWaiting = true;
+    if (!gliding) return;
+    this.glideUntil = 0;
+    element.scrollTo({ top: element.scrollTop, behavior: 'instant' });
+  }
+
   /** Writes the fading edges, only when they change: each write restyles the list. */
   private fadeEdges(position: { offset: number; extentAfter: number }): void {
     const fade = this.frame.current;
@@ -343,6 +381,7 @@ export class ChatListState extends ViewState {
     if (!position) return;
     this.fadeEdges(position);
     if (kind === 'end') {
+      this.followWaiting = false;
       // Where the block stands, in case this notification makes the virtualised list take over:
       // released near the top, where it glides back to, as the glide itself is the block's.
       const snapBack = this.snapBack();
@@ -391,6 +430,7 @@ export class ChatListState extends ViewState {
     const onFingerDown = () => {
       this.fingerDown = true;
       this.userScrolling = true;
+      this.stopGlide();
     };
     // A press that scrolled nothing (a tap on a line) is no drag.
     const onUserRelease = () => {
@@ -402,6 +442,10 @@ export class ChatListState extends ViewState {
       this.fingerDown = false;
       onUserRelease();
       if (this.scrollStarted) endAfterPause();
+      else if (this.followWaiting) {
+        this.followWaiting = false;
+        this.controller.scheduleChatScroll(CHAT_NUDGE_SCROLL_MS);
+      }
     };
     const listeners: [string, () => void][] = [
       ['scroll', onScroll],

@@ -14,6 +14,7 @@ import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS } from './chatFollowBlock';
 import {
   CHAT_APPEND_SCROLL_MS,
   CHAT_DRAG_SCROLL_MS,
+  CHAT_HOLD_MS,
   type PublicChatDependencies,
 } from './PublicChatController';
 import { PublicChatView, snapBackOffsetOf } from './PublicChatView';
@@ -292,6 +293,33 @@ describe('following and reading back', () => {
     });
     advance(CHAT_APPEND_SCROLL_MS + 32);
     expect(drawn().at(-1)).toBe(41);
+  });
+  it('read back and no longer held, the list waits for a finger on it: a follow that comes meanwhile glides only once it lets go', async () => {
+    const { binding } = await mountFollowing(40);
+    const block = document.querySelector('[data-chat-follow]') as HTMLElement;
+    fireEvent.wheel(block);
+    for (let step = 1; step <= 6; step += 1) {
+      block.scrollTop = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX - step * 100;
+      fireEvent.scroll(block);
+      advance(16);
+    }
+    advance(300);
+    expect(mode()).toBe('browse');
+    // The hold is over: the next line would take the list back to the end.
+    advance(CHAT_HOLD_MS);
+    const list = document.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+    fireEvent.touchStart(list);
+    act(() => {
+      binding.forwardLine(line('#40'));
+    });
+    // The follow comes before the finger's first scroll event: the list stays under the finger.
+    advance(CHAT_APPEND_SCROLL_MS + 500);
+    expect(mode()).toBe('browse');
+    // A press that scrolled nothing: the follow goes on.
+    fireEvent.touchEnd(list);
+    advance(50 + 400 + 32);
+    expect(mode()).toBe('follow');
+    expect(drawn().at(-1)).toBe(40);
   });
   it('a finger held on the list keeps it where the finger put it, through a pause of its scroll events', async () => {
     const { binding } = await mountFollowing(40);

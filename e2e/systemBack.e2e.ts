@@ -1,12 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
+  enterFromLatest,
   FAKE_CAMERA,
   openAs,
   openCreateRoom,
+  openWithSavedSession,
   routeAtRest,
   screenshot,
+  startInLanguage,
   startLiveFromPreview,
+  type TabLanguage,
 } from './support';
 
 // The system Back (the browser's Back stands for the phone's gesture or key) on a phone held by
@@ -71,6 +75,64 @@ test.describe('the anchor host page', () => {
 
       await systemBack(page);
       await expect(page.getByText('Are you sure you want to end the live stream?')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('an audience room', () => {
+  const sheets = [
+    { name: 'the gift panel', opener: '[data-room-entry="gift"]' },
+    { name: 'the share sheet', opener: '[data-room-entry="share"]' },
+    { name: 'the chat input', opener: '[data-room-chat]' },
+    { name: 'the viewers sheet', opener: '[data-audience-count]' },
+    { name: "a viewer's user card", opener: '[data-audience-entry="410001"]' },
+  ];
+  for (const { name, opener } of sheets) {
+    test(`Back closes ${name} and leaves the room in view`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openWithSavedSession(page);
+      await enterFromLatest(page, 'live_300066');
+      const room = await routeNames(page);
+      await expect(async () => {
+        if ((await routeNames(page)).length === room.length) await tapOn(page, opener);
+        expect((await routeNames(page)).length).toBe(room.length + 1);
+      }).toPass({ timeout: 20_000 });
+      await routeAtRest(page);
+
+      await systemBack(page);
+      await expect.poll(() => routeNames(page)).toEqual(room);
+      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  const languages: TabLanguage[] = ['en', 'th', 'zh'];
+  for (const language of languages) {
+    test(`Back closes the open side bar first, then leaves the room (${language})`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await startInLanguage(page, language);
+      await openWithSavedSession(page);
+      await enterFromLatest(page, 'live_300066');
+      const room = await routeNames(page);
+      const screen = page.locator('[data-room-page] [data-room-screen]');
+      await tapOn(page, '[data-room-page] [data-room-more]');
+      await expect(screen).toHaveAttribute('data-overlay-mode', '2');
+      await expect(page.locator('[data-side-bar-room]').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      await screenshot(page, `system-back-side-bar-open-${language}`);
+
+      await systemBack(page);
+      await expect(screen).toHaveAttribute('data-overlay-mode', '1');
+      await page.waitForTimeout(1_000);
+      expect(await routeNames(page)).toEqual(room);
+      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
+      await screenshot(page, `system-back-side-bar-closed-${language}`);
+
+      await systemBack(page);
+      await expect(page.locator('[data-room-page]')).toHaveCount(0);
+      await expect.poll(() => routeNames(page)).toEqual(['/main']);
+      await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
       expect(errors).toEqual([]);
     });
   }

@@ -3,11 +3,13 @@ import {
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
+  goLiveTitled,
   openAs,
   openCreateRoom,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setSimulatedChatRate,
   startInLanguage,
   startLiveFromPreview,
   type TabLanguage,
@@ -78,6 +80,45 @@ test.describe('the anchor host page', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('Back on a received PK invitation refuses it, and the inviting anchor hears so at once', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const first = await openAs(context, 100001);
+  const firstErrors = collectErrors(first);
+  await goLiveTitled(first, 'Nok takes on all');
+  const second = await openAs(context, 100003);
+  const secondErrors = collectErrors(second);
+  await goLiveTitled(second, 'Budi accepts');
+  const live = await routeNames(second);
+
+  await first.bringToFront();
+  await first.locator('[data-pk-entry]').click();
+  await first.locator('[data-pk-panel] [data-pk-card="invite"]').click();
+  const invitePage = first.locator('[data-pk-invite-page]');
+  await invitePage.getByRole('tab', { name: 'Platform anchor' }).click();
+  const budi = invitePage.locator('[data-pk-list="anchors"] [data-pk-anchor]').first();
+  await expect(budi).toContainText('Budi');
+  await budi.getByRole('button', { name: 'Invite' }).click();
+  const inviting = first.locator('[data-pk-floating="invite"]');
+  await expect(inviting).toContainText('Inviting, please wait...');
+
+  const banner = second.locator('[data-pk-invite="banner"]');
+  await expect(banner).toContainText('Nok', { timeout: 10_000 });
+  await second.bringToFront();
+  await systemBack(second);
+  await expect(banner).toHaveCount(0);
+  await expect.poll(() => routeNames(second)).toEqual(live);
+  await expect(second.getByText('Are you sure you want to end the live stream?')).toHaveCount(0);
+  // The refusal reaches the inviter well before its wait would have run out.
+  await first.bringToFront();
+  await expect(inviting).toHaveCount(0, { timeout: 8_000 });
+  await routeAtRest(first);
+  await screenshot(first, 'system-back-pk-invitation-refused');
+  expect(firstErrors).toEqual([]);
+  expect(secondErrors).toEqual([]);
 });
 
 test.describe('an audience room', () => {

@@ -86,6 +86,20 @@ describe('received invitation banner', () => {
     expect(acts()).toEqual([sentAct]);
   });
 
+  it.each([
+    { tp: 'pk_invite', sent: 'refuse_pk' },
+    { tp: 'link_invite', sent: 'refuse_link' },
+  ])('the system Back on a "$tp" refuses it once and closes the banner', async ({ tp, sent }) => {
+    const page = await showInvite(tp);
+    await act(async () => {
+      await page.navigator.maybePop();
+    });
+    expect(page.navigator.canPop()).toBe(false);
+    // The countdown went with the banner: no second, automatic answer.
+    await advance(40_000);
+    expect(acts()).toEqual([sent]);
+  });
+
   it('cuts a nick of 20 characters to 16 and "..."', async () => {
     await showInvite('pk_invite', false, 'ABCDEFGHIJKLMNOPQRST');
     expect(screen.getByText('ABCDEFGHIJKLMNOP...')).toBeTruthy();

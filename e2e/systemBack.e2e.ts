@@ -178,3 +178,27 @@ test.describe('an audience room', () => {
     });
   }
 });
+
+test('Back in a private chat puts the emoji keyboard away first, then leaves the chat', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await tapOn(page, '[data-home-tab="conversations"]');
+  await tapOn(page, '[data-message-tab-page="home"] [data-conversation="300001"]');
+  const chat = page.locator('[data-private-chat]');
+  await expect(chat.locator('[data-message-cell]').first()).toBeVisible();
+  await routeAtRest(page);
+  const open = await routeNames(page);
+  await tapOn(page, '[data-private-chat] [data-emoji-toggle]');
+  await expect(chat.locator('[data-emoji-keyboard]')).toBeVisible();
+
+  await systemBack(page);
+  await expect(chat.locator('[data-emoji-keyboard]')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  expect(await routeNames(page)).toEqual(open);
+  await screenshot(page, 'system-back-chat-emoji-away');
+
+  await systemBack(page);
+  await expect(chat).toHaveCount(0);
+  await expect.poll(() => routeNames(page)).toEqual(['/main']);
+  expect(errors).toEqual([]);
+});

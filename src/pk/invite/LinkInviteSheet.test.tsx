@@ -107,6 +107,24 @@ describe('received invitation banner', () => {
 });
 
 describe('received invitation prompt', () => {
+  it('takes the system Back as Refuse: it stays until the server agrees, then closes', async () => {
+    reply = '{"dm_error":1,"error_msg":"busy"}';
+    const page = await showInvite('link_invite', true);
+    const back = async () => {
+      await act(async () => {
+        await page.navigator.maybePop();
+      });
+      await advance(0);
+    };
+    await back();
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(page.navigator.canPop()).toBe(true);
+    reply = '{"dm_error":0}';
+    await back();
+    expect(acts()).toEqual(['refuse_link', 'refuse_link']);
+    expect(page.navigator.canPop()).toBe(false);
+  });
+
   it('stays open with the server message when refused, and closes once the server agrees', async () => {
     reply = '{"dm_error":1,"error_msg":"busy"}';
     const page = await showInvite('pk_invite', true);

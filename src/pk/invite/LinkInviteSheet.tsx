@@ -109,6 +109,11 @@ export function PkInvitationPrompt({
       .catch(() => undefined)
       .finally(() => setBusy(false));
   };
+  // Back is the Refuse button: the prompt leaves when the server has the answer, never unanswered.
+  useWillPop(() => {
+    answer(false);
+    return false;
+  });
   return (
     <div className={styles.cover} data-pk-invite="prompt">
       <div className={styles.prompt}>

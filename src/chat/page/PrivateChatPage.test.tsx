@@ -177,6 +177,25 @@ describe('the emoji keyboard', () => {
     expect(document.querySelector('[data-emoji-keyboard]')).not.toBeNull();
   });
 
+  it.each([false, true])(
+    'Back puts it away and keeps the page; the next Back lets the page go (half panel: %s)',
+    async (flag) => {
+      const page = await open('7', flag);
+      act(() => void fireEvent.click(document.querySelector('[data-emoji-toggle]') as HTMLElement));
+      expect(document.querySelector('[data-emoji-keyboard]')).not.toBeNull();
+      const back = async () => {
+        let leaves = false;
+        await act(async () => {
+          leaves = (await page.navigator.top?.willPop()) ?? false;
+        });
+        return leaves;
+      };
+      expect(await back()).toBe(false);
+      expect(document.querySelector('[data-emoji-keyboard]')).toBeNull();
+      expect(await back()).toBe(true);
+    },
+  );
+
   it('draws the delete key as a 30 by 30 icon', async () => {
     await open('7');
     act(() => void fireEvent.click(document.querySelector('[data-emoji-toggle]') as HTMLElement));

@@ -4,7 +4,7 @@ import { textsOf, useTranslations } from '@/l10n';
 import { nextFrame, reportUncaughtError } from '@/platform/async';
 import { frameMetrics, frameMetricsRx } from '@/platform/frame';
 import { VirtualList, type VirtualListHandle } from '@/platform/lists';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { Rx, useRx, useUpdate, useViewState, ViewState } from '@/platform/reactive';
 import { KeyboardInsetReader } from '@/platform/system';
 import { openUserProfilePage, type UserId } from '@/services/navigation';
@@ -254,6 +254,12 @@ export function PrivateChatPage({ uid, flag }: PrivateChatPageProps): ReactNode 
   const texts = useTranslations();
   const state = useViewState(() => new ChatPageState(uid, context));
   const controller = state.controller;
+  // The emoji keyboard stands where the system keyboard would: Back puts it away before the page.
+  useWillPop(() => {
+    if (!state.emojiVisible.value) return true;
+    state.dismiss();
+    return false;
+  });
   useUpdate(controller);
   const text = useRx(state.text);
   const emojiVisible = useRx(state.emojiVisible);

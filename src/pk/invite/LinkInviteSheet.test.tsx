@@ -86,6 +86,20 @@ describe('received invitation banner', () => {
     expect(acts()).toEqual([sentAct]);
   });
 
+  it.each([
+    { tp: 'pk_invite', sent: 'refuse_pk' },
+    { tp: 'link_invite', sent: 'refuse_link' },
+  ])('the system Back on a "$tp" refuses it once and closes the banner', async ({ tp, sent }) => {
+    const page = await showInvite(tp);
+    await act(async () => {
+      await page.navigator.maybePop();
+    });
+    expect(page.navigator.canPop()).toBe(false);
+    // The countdown went with the banner: no second, automatic answer.
+    await advance(40_000);
+    expect(acts()).toEqual([sent]);
+  });
+
   it('cuts a nick of 20 characters to 16 and "..."', async () => {
     await showInvite('pk_invite', false, 'ABCDEFGHIJKLMNOPQRST');
     expect(screen.getByText('ABCDEFGHIJKLMNOP...')).toBeTruthy();
@@ -93,6 +107,24 @@ describe('received invitation banner', () => {
 });
 
 describe('received invitation prompt', () => {
+  it('takes the system Back as Refuse: it stays until the server agrees, then closes', async () => {
+    reply = '{"dm_error":1,"error_msg":"busy"}';
+    const page = await showInvite('link_invite', true);
+    const back = async () => {
+      await act(async () => {
+        await page.navigator.maybePop();
+      });
+      await advance(0);
+    };
+    await back();
+    expect(screen.getByText('busy')).toBeTruthy();
+    expect(page.navigator.canPop()).toBe(true);
+    reply = '{"dm_error":0}';
+    await back();
+    expect(acts()).toEqual(['refuse_link', 'refuse_link']);
+    expect(page.navigator.canPop()).toBe(false);
+  });
+
   it('stays open with the server message when refused, and closes once the server agrees', async () => {
     reply = '{"dm_error":1,"error_msg":"busy"}';
     const page = await showInvite('pk_invite', true);

@@ -3,7 +3,7 @@ import type { ReplyMap } from '@/bridge/readers';
 import { truncateText } from '@/core/util';
 import { useTranslations } from '@/l10n';
 import { Timer } from '@/platform/async';
-import { type PageContext, usePageContext } from '@/platform/navigation';
+import { type PageContext, usePageContext, useWillPop } from '@/platform/navigation';
 import { roomOverlayTopOffset } from '@/room/messages';
 import { bottomInsetHeight } from '@/ui';
 import styles from './LinkInviteSheet.module.css';
@@ -61,6 +61,13 @@ export function PkInviteBanner({ message, liveId }: { message: PkInviteMessage; 
     request.catch(() => undefined);
     close(context);
   };
+  // Back takes the banner away as Refuse does: a banner gone unanswered would leave the inviter
+  // waiting out the whole countdown for an answer that cannot come any more.
+  useWillPop(() => {
+    timer.current?.cancel();
+    refuseInvitation(message, liveId).catch(() => undefined);
+    return true;
+  });
   const bottom = 100 + (bottomInsetHeight() > 0 ? 0 : 10) + roomOverlayTopOffset() + bottomInsetHeight();
   return (
     <div className={styles.cover} data-pk-invite="banner">
@@ -102,6 +109,11 @@ export function PkInvitationPrompt({
       .catch(() => undefined)
       .finally(() => setBusy(false));
   };
+  // Back is the Refuse button: the prompt leaves when the server has the answer, never unanswered.
+  useWillPop(() => {
+    answer(false);
+    return false;
+  });
   return (
     <div className={styles.cover} data-pk-invite="prompt">
       <div className={styles.prompt}>

@@ -32,6 +32,7 @@ import {
   toolbarBottom,
   wholeSiteBarBottom,
 } from './page/roomLayers';
+import type { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 import { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
 import { SlidingStrip } from './sidebar/SlidingStrip';
 import { RoomAudienceBottomBar, ticketOf } from './toolbar/RoomAudienceBottomBar';
@@ -291,10 +292,14 @@ function ComboSendButtonLayer({ page, layout }: { page: RoomSession; layout: Roo
 /** The audience page has no use for the game's round state. */
 const ignoreGamePlayingState = () => undefined;
 
-/** Back on the page in view runs the room's close and keeps the route for the close to take. */
-function CloseOnBack({ page }: AudienceRoomScreenProps): null {
+/**
+ * Back on the page in view runs the room's close and keeps the route for the close to take; an open
+ * side bar lies over the room, so Back closes that first.
+ */
+function CloseOnBack({ page, modes }: AudienceRoomScreenProps & { modes: RoomOverlayModes }): null {
   useWillPop(() => {
-    closeRoomFromOverlay(page);
+    if (modes.mode.value === 2) modes.close();
+    else closeRoomFromOverlay(page);
     return false;
   });
   return null;
@@ -322,7 +327,7 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
   });
   return (
     <div className={styles.screen} data-room-screen={page.kind} data-overlay-mode={overlayMode}>
-      {current ? <CloseOnBack page={page} /> : null}
+      {current ? <CloseOnBack page={page} modes={controllers.modes} /> : null}
       {layers.map((id) => (
         <div key={id} className={styles.layer} data-room-layer-id={id}>
           {layerView(id, page, layout, controllers)}

@@ -10,14 +10,13 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
-  startInLanguage,
   startLiveFromPreview,
-  type TabLanguage,
 } from './support';
 
 // The system Back (the browser's Back stands for the phone's gesture or key) on a phone held by
-// touch: it closes the topmost thing the person sees, the sheet or panel before the page under it,
-// and only then does the next Back reach the page.
+// touch: it closes the topmost sheet or dialog before the page under it, and only then does the next
+// Back reach the page. What a page draws within itself (the live's panels, the room's side bar) is
+// the page's: Back there is the page's own close.
 
 test.use({ ...FAKE_CAMERA, viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -44,13 +43,14 @@ async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
 }
 
+// The live's panels lie in the host page itself: Back is the page's, which asks to end the live.
 test.describe('the anchor host page', () => {
   const panels = [
     { name: 'the Live Tool panel', opener: '[data-toolbar="room_more_icon"]', panel: '2' },
     { name: 'the income panel', opener: '[data-toolbar="gift_record"]', panel: '0' },
   ];
   for (const { name, opener, panel } of panels) {
-    test(`Back closes ${name} and leaves the live on; the next Back asks to end it`, async ({ context }) => {
+    test(`Back over ${name} asks to end the live and keeps it on`, async ({ context }) => {
       const page = await openAs(context, 100001);
       const errors = collectErrors(page);
       await openCreateRoom(page);
@@ -67,16 +67,12 @@ test.describe('the anchor host page', () => {
       const before = await routeNames(page);
 
       await systemBack(page);
-      await expect(page.locator('[data-host-panel]')).toHaveCount(0);
-      await page.waitForTimeout(1_000);
-      await expect(page.getByText('Are you sure you want to end the live stream?')).toHaveCount(0);
-      expect(await routeNames(page)).toEqual(before);
-      await expect(page.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
+      await expect(page.getByText('Are you sure you want to end the live stream?')).toBeVisible();
       await routeAtRest(page);
       await screenshot(page, `system-back-host-panel-${panel}`);
-
-      await systemBack(page);
-      await expect(page.getByText('Are you sure you want to end the live stream?')).toBeVisible();
+      // The question stands over the live, which goes on until it is answered.
+      expect((await routeNames(page)).slice(0, before.length)).toEqual(before);
+      await expect(page.locator('[data-create-room]')).toHaveAttribute('data-started', 'true');
       expect(errors).toEqual([]);
     });
   }
@@ -148,35 +144,22 @@ test.describe('an audience room', () => {
     });
   }
 
-  const languages: TabLanguage[] = ['en', 'th', 'zh'];
-  for (const language of languages) {
-    test(`Back closes the open side bar first, then leaves the room (${language})`, async ({ page }) => {
-      const errors = collectErrors(page);
-      await startInLanguage(page, language);
-      await openWithSavedSession(page);
-      await enterFromLatest(page, 'live_300066');
-      const room = await routeNames(page);
-      const screen = page.locator('[data-room-page] [data-room-screen]');
-      await tapOn(page, '[data-room-page] [data-room-more]');
-      await expect(screen).toHaveAttribute('data-overlay-mode', '2');
-      await expect(page.locator('[data-side-bar-room]').first()).toBeVisible();
-      await page.waitForTimeout(600);
-      await screenshot(page, `system-back-side-bar-open-${language}`);
+  // Back is the room's close, as the top row's close is, with the side bar open too.
+  test('Back with the side bar open leaves the room', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await enterFromLatest(page, 'live_300066');
+    const screen = page.locator('[data-room-page] [data-room-screen]');
+    await tapOn(page, '[data-room-page] [data-room-more]');
+    await expect(screen).toHaveAttribute('data-overlay-mode', '2');
+    await expect(page.locator('[data-side-bar-room]').first()).toBeVisible();
 
-      await systemBack(page);
-      await expect(screen).toHaveAttribute('data-overlay-mode', '1');
-      await page.waitForTimeout(1_000);
-      expect(await routeNames(page)).toEqual(room);
-      await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300066');
-      await screenshot(page, `system-back-side-bar-closed-${language}`);
-
-      await systemBack(page);
-      await expect(page.locator('[data-room-page]')).toHaveCount(0);
-      await expect.poll(() => routeNames(page)).toEqual(['/main']);
-      await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
-      expect(errors).toEqual([]);
-    });
-  }
+    await systemBack(page);
+    await expect(page.locator('[data-room-page]')).toHaveCount(0, { timeout: 10_000 });
+    await expect.poll(() => routeNames(page)).toEqual(['/main']);
+    await expect(page.locator('[data-home-bottom-bar]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test('Back in a private chat puts the emoji keyboard away first, then leaves the chat', async ({ page }) => {

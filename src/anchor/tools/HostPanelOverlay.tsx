@@ -148,16 +148,6 @@ export function HostPanelOverlay({ liveId, user, settings: given }: HostPanelOve
   const state = useViewState(() => new HostPanelOverlayState(liveId, settings));
   const [, bump] = useState(0);
   state.redraw = () => bump((n) => n + 1);
-  const route = usePageContext().route;
-  const panelShown = state.index !== HOST_PANEL_NONE;
-  // Back closes the panel in view first; only with no panel left does it reach the live's close.
-  useEffect(() => {
-    if (!panelShown || !route) return;
-    return route.addWillPopHandler(() => {
-      closeHostPanels(settings);
-      return false;
-    });
-  }, [panelShown, route, settings]);
   const inset = bottomInsetHeight();
   const offset = 50 + inset + (inset === 0 ? 10 : 0);
   let panel: ReactNode;

@@ -32,7 +32,6 @@ import {
   toolbarBottom,
   wholeSiteBarBottom,
 } from './page/roomLayers';
-import type { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 import { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
 import { SlidingStrip } from './sidebar/SlidingStrip';
 import { RoomAudienceBottomBar, ticketOf } from './toolbar/RoomAudienceBottomBar';
@@ -292,14 +291,10 @@ function ComboSendButtonLayer({ page, layout }: { page: RoomSession; layout: Roo
 /** The audience page has no use for the game's round state. */
 const ignoreGamePlayingState = () => undefined;
 
-/**
- * Back on the page in view runs the room's close and keeps the route for the close to take; an open
- * side bar lies over the room, so Back closes that first.
- */
-function CloseOnBack({ page, modes }: AudienceRoomScreenProps & { modes: RoomOverlayModes }): null {
+/** Back on the page in view runs the room's close and keeps the route for the close to take. */
+function CloseOnBack({ page }: AudienceRoomScreenProps): null {
   useWillPop(() => {
-    if (modes.mode.value === 2) modes.close();
-    else closeRoomFromOverlay(page);
+    closeRoomFromOverlay(page);
     return false;
   });
   return null;
@@ -327,7 +322,7 @@ export function AudienceRoomScreen({ page }: AudienceRoomScreenProps): ReactNode
   });
   return (
     <div className={styles.screen} data-room-screen={page.kind} data-overlay-mode={overlayMode}>
-      {current ? <CloseOnBack page={page} modes={controllers.modes} /> : null}
+      {current ? <CloseOnBack page={page} /> : null}
       {layers.map((id) => (
         <div key={id} className={styles.layer} data-room-layer-id={id}>
           {layerView(id, page, layout, controllers)}

@@ -3,6 +3,7 @@ import { demoApi } from '../api';
 import { type DemoGear, offeredGear, STORE_RECEIPT_KEY } from '../api/wallet';
 import { defineChannel } from '../defineChannel';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 
 /** Dev-panel switches: the store declines the purchase, or the store call itself fails. */
 export const PAY_DECLINED_SWITCH = 'pay.declined';
@@ -162,6 +163,8 @@ export default defineChannel('vantu.pay.flutter.bridge', {
         throw new PlatformException('store-unavailable', 'The store is not reachable');
       }
       const language = requestLanguage(ctx);
+      // Without a network the store cannot be reached: no sheet, nothing charged.
+      if (ctx.switches.get(OFFLINE_SWITCH)) return { dm_error: 2, error_msg: TEXTS.failed[language] };
       const gear = offeredGear(order);
       if (!gear) return { dm_error: 4001, error_msg: TEXTS.notOnSale[language] };
       const choice = ctx.switches.get(PAY_DECLINED_SWITCH) ? 'cancel' : await askStore(gear, language);

@@ -2,6 +2,7 @@ import type { CodecValue } from '@/platform/channel';
 import { demoApi } from '../api';
 import { apiError } from '../api/registry';
 import { type ChannelContext, defineChannel } from '../defineChannel';
+import { failWhenOffline } from './vantu_base_flutter_bridge';
 
 /** Answers with a page of the demo servers when the address is one of theirs. */
 async function answer(
@@ -14,6 +15,7 @@ async function answer(
       ? (args as Record<string, CodecValue>)
       : {};
   const url = typeof map.url === 'string' ? map.url : '';
+  failWhenOffline(ctx, url);
   const key = demoApi.keyForUrl(url, ctx);
   if (key === null) {
     return JSON.stringify(apiError(404, `The demo host serves no address ${url}`));

@@ -55,10 +55,7 @@ async function answerRequest(road: 'post' | 'get', args: CodecValue, ctx: Channe
   } else {
     envelope = await demoApi.request(key, params, ctx);
   }
-  if (ctx.switches.get(LATE_REPLIES_SWITCH)) {
-    await new Promise((resolve) => setTimeout(resolve, LATE_REPLY_MS));
-    failWhenOffline(ctx, key);
-  }
+  await replyLateWhenAsked(ctx, key);
   const android = !ctx.switches.get(IOS_PLATFORM_SWITCH);
   const encrypt =
     road === 'post' &&
@@ -80,6 +77,13 @@ export function failWhenOffline(ctx: ChannelContext, what: string): void {
   if (!ctx.switches.get(OFFLINE_SWITCH)) return;
   ctx.note('offline: the request got no reply', { key: what });
   throw new PlatformException('network-unreachable', 'The network is not reachable (demo host: offline)');
+}
+
+/** With the late switch on, waits out the delay; a phone gone offline meanwhile gets no reply. */
+export async function replyLateWhenAsked(ctx: ChannelContext, what: string): Promise<void> {
+  if (!ctx.switches.get(LATE_REPLIES_SWITCH)) return;
+  await new Promise((resolve) => setTimeout(resolve, LATE_REPLY_MS));
+  failWhenOffline(ctx, what);
 }
 
 /** The navigator's element: the root application is on screen. */

@@ -12,7 +12,8 @@ import {
 } from './support';
 
 // Paying when the network or the servers do not answer as hoped, by touch on a phone in Thai and in
-// Chinese: with the Offline switch on the store is never reached and nothing is charged; a mall
+// Chinese: with the Offline switch on the store is never reached and nothing is charged; a double tap
+// on the recharge confirm opens the store's sheet once, which its second tap does not answer; a mall
 // purchase whose late answer comes after the buy sheet was closed still shows the lower balance.
 
 const START_COINS = 8800;
@@ -84,6 +85,39 @@ for (const phone of PHONES) {
       await page.locator('[data-host-store-choice="buy"]').click();
       await expect.poll(() => serverCoins(page)).toBeGreaterThan(START_COINS);
       await expect(balance).toHaveAttribute('data-recharge-balance', String(await serverCoins(page)));
+      expect(errors).toEqual([]);
+    });
+
+    test("a double tap on the recharge confirm opens the store's sheet once, and its second tap picks nothing", async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS);
+      await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
+      await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+      await routeAtRest(page);
+      const confirm = page.locator('[data-recharge-confirm]');
+      await expect(confirm).toBeVisible();
+      const box = await confirm.boundingBox();
+      if (!box) throw new Error('no confirm button');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const sheet = page.locator('[data-host-store-sheet]');
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(1000);
+      await expect(sheet).toHaveCount(1);
+      await expect(page.getByText(catalogueText('pay_failed', phone.language))).toHaveCount(0);
+      await screenshot(page, `paying-fails-recharge-double-tap-${phone.language}`);
+      await tap(page, page.locator('[data-host-store-choice="buy"]'));
+      await expect.poll(() => serverCoins(page)).toBeGreaterThan(START_COINS);
+      const bought = await serverCoins(page);
+      await expect(page.locator('[data-recharge-balance]')).toHaveAttribute(
+        'data-recharge-balance',
+        String(bought),
+      );
+      await page.waitForTimeout(1000);
+      expect(await serverCoins(page)).toBe(bought);
       expect(errors).toEqual([]);
     });
 

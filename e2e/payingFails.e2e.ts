@@ -13,8 +13,9 @@ import {
 
 // Paying when the network or the servers do not answer as hoped, by touch on a phone in Thai and in
 // Chinese: with the Offline switch on the store is never reached and nothing is charged; a double tap
-// on the recharge confirm opens the store's sheet once, which its second tap does not answer; a mall
-// purchase whose late answer comes after the buy sheet was closed still shows the lower balance.
+// on the recharge confirm opens the store's sheet once, which its second tap does not answer; offline
+// the withdrawal page withdraws nothing and says why; a mall purchase whose late answer comes after
+// the buy sheet was closed still shows the lower balance.
 
 const START_COINS = 8800;
 const IOS = 'palvora.demo.switches.platform.ios';
@@ -118,6 +119,42 @@ for (const phone of PHONES) {
       );
       await page.waitForTimeout(1000);
       expect(await serverCoins(page)).toBe(bought);
+      expect(errors).toEqual([]);
+    });
+
+    test('offline, the withdrawal page withdraws nothing; online again it does, and Back shows the lower total', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await openWithSavedSession(page);
+      await tap(page, page.locator('[data-home-tab="mine"]'));
+      await tap(page, page.locator('[data-me-wallet="earnings"]'));
+      const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
+      await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
+      const diamonds = Number(await total.getAttribute('data-wallet-diamonds'));
+      await routeAtRest(page);
+      await tap(page, page.getByRole('button', { name: catalogueText('income_withdrawal', phone.language) }));
+      await expect(page.locator('[data-simple-h5-page*="/withdraw/index.html"]')).toBeVisible();
+      await routeAtRest(page);
+      const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
+      await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+      await withdrawal.locator('#amount').fill('100');
+
+      await setSwitch(page, 'Offline', true);
+      await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
+      await expect(withdrawal.locator('#result')).toHaveText(/^No network/);
+      await expect(withdrawal.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
+      await expect(withdrawal.locator('#amount')).toHaveValue('100');
+      await screenshot(page, `paying-fails-withdraw-offline-${phone.language}`);
+      await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+
+      await setSwitch(page, 'Offline', false);
+      await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
+      await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
+      await page.goBack();
+      await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0);
+      await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
       expect(errors).toEqual([]);
     });
 

@@ -2,6 +2,7 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '@/platform/channel';
 import { WalletApi } from '@/wallet/api';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
 import type { DemoHost } from '../DemoHost';
 import { freshDemoHost } from '../testing/demoHostForTests';
@@ -86,5 +87,15 @@ describe('the demo wallet', () => {
     host.switches.set(PAY_DECLINED_SWITCH, true);
     const result = await pay.invokeMethod<Record<string, unknown>>('createApplePay', order(0));
     expect(result?.error_msg).toBe('User cancels payment midway');
+  });
+
+  it('offline, the store is not reached: no sheet, a failure, and nothing credited', async () => {
+    const start = await coins();
+    host.switches.set(OFFLINE_SWITCH, true);
+    const result = await pay.invokeMethod<Record<string, unknown>>('createApplePay', order(0));
+    expect(result).toMatchObject({ dm_error: 2, error_msg: 'Payment failed' });
+    expect(document.querySelector('[data-host-store-sheet]')).toBeNull();
+    host.switches.set(OFFLINE_SWITCH, false);
+    expect(await coins()).toBe(start);
   });
 });

@@ -19,7 +19,8 @@ import { DemoStore, MemoryStorage } from '../DemoStore';
 import { demoLogin, OTHER_DEVICE_ID, pushLoginElsewhere, pushProfileUpdate } from '../devPanel/bridgeActions';
 import { onUplink, pushToTopic } from '../longConnection';
 import { freshDemoPage, startDemoHost } from '../testing/demoHostForTests';
-import { EXPIRE_SESSION_SWITCH } from './vantu_base_flutter_bridge';
+import { OFFLINE_SWITCH } from './palvora_connectivity_events';
+import { EXPIRE_SESSION_SWITCH, LATE_REPLIES_SWITCH, LATE_REPLY_MS } from './vantu_base_flutter_bridge';
 import { LATE_SMID_MS, LATE_SMID_SWITCH } from './zarn_atom';
 
 // The app's ports (the IM session, the link router, the login-expired gate) as start-up installs them,
@@ -65,6 +66,56 @@ describe('requests by key', () => {
     host.switches.set(EXPIRE_SESSION_SWITCH, true);
     await expect(yqHttpGet('ANY')).resolves.toMatchObject({ dm_error: 604 });
     await expect(yqHttpGet('ANY')).resolves.toMatchObject({ dm_error: 500 });
+  });
+
+  describe('without a network, or with replies that come late', () => {
+    const EXCHANGE = 'FINANCE_PAYMENT_LOGIC_PAYMENT_COIN_EXCHANGE_QUICK';
+    /** What an exchange of one diamond answers: the diamonds left. */
+    const exchangeOne = () => yqHttpPost(EXCHANGE, { num: 1 });
+
+    it("offline, no request reaches the servers: POST fails as the phone's HTTP call does, GET answers empty", async () => {
+      const host = install();
+      const before = (await exchangeOne()).data as { coin_num: number };
+      host.switches.set(OFFLINE_SWITCH, true);
+      await expect(exchangeOne()).rejects.toMatchObject({ code: 'network-unreachable' });
+      await expect(yqHttpGet('NO_SUCH_KEY')).resolves.toEqual({});
+      host.switches.set(OFFLINE_SWITCH, false);
+      // The refused exchange took nothing: this one takes the next diamond only.
+      await expect(exchangeOne()).resolves.toMatchObject({ data: { coin_num: before.coin_num - 1 } });
+    });
+
+    it('late, a reply comes after its delay; one that finds the phone offline is lost, though the servers acted', async () => {
+      vi.useFakeTimers();
+      try {
+        const host = install();
+        const first = exchangeOne();
+        await vi.advanceTimersByTimeAsync(0);
+        const before = ((await first).data as { coin_num: number }).coin_num;
+        host.switches.set(LATE_REPLIES_SWITCH, true);
+        let settled = false;
+        const late = exchangeOne().finally(() => {
+          settled = true;
+        });
+        await vi.advanceTimersByTimeAsync(LATE_REPLY_MS - 1);
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(late).resolves.toMatchObject({ data: { coin_num: before - 1 } });
+
+        const lost = exchangeOne();
+        const outcome = lost.catch((error: unknown) => error);
+        await vi.advanceTimersByTimeAsync(10);
+        host.switches.set(OFFLINE_SWITCH, true);
+        await vi.advanceTimersByTimeAsync(LATE_REPLY_MS);
+        await expect(outcome).resolves.toMatchObject({ code: 'network-unreachable' });
+        host.switches.set(OFFLINE_SWITCH, false);
+        host.switches.set(LATE_REPLIES_SWITCH, false);
+        const after = exchangeOne();
+        await vi.advanceTimersByTimeAsync(0);
+        await expect(after).resolves.toMatchObject({ data: { coin_num: before - 3 } });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('hands out the addresses of the image proxy, the mic rule and the bare log-upload key', async () => {

@@ -1,16 +1,23 @@
-import type { CodecValue } from '@/platform/channel';
+import { type CodecValue, PlatformException } from '@/platform/channel';
 import { demoApi } from '../api';
 import { type ApiEnvelope, apiError } from '../api/registry';
 import { hostState } from '../channelState';
 import { type ChannelContext, defineChannel } from '../defineChannel';
 import { showHostToast } from '../hostToast';
 import { buildReplyKeyText, encryptReplyText } from '../replyEncryption';
+import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 import { IOS_PLATFORM_SWITCH } from './palvora_platform';
 
 export const BASE_BRIDGE = 'vantu.base.flutter.bridge';
 
 /** Dev panel: the next reply of either road says the login has expired. */
 export const EXPIRE_SESSION_SWITCH = 'bridge.expireSession';
+/**
+ * Dev panel: the servers act on a request at once, but its reply reaches the phone this late; a
+ * phone gone offline meanwhile never gets it (the servers did what it asked all the same).
+ */
+export const LATE_REPLIES_SWITCH = 'bridge.lateReplies';
+export const LATE_REPLY_MS = 3000;
 /** Dev panel: every POST reply comes encrypted (on Android). */
 export const ENCRYPT_ALL_SWITCH = 'bridge.encrypt.*';
 /** Dev panel: the POST replies of this key come encrypted (on Android). */
@@ -39,6 +46,7 @@ async function answerRequest(road: 'post' | 'get', args: CodecValue, ctx: Channe
   watchForRootAttached(ctx);
   const key = textArg(args, 'key');
   const params = isMap(args) ? args.params : null;
+  failWhenOffline(ctx, key);
   let envelope: ApiEnvelope;
   if (ctx.switches.get(EXPIRE_SESSION_SWITCH)) {
     ctx.switches.set(EXPIRE_SESSION_SWITCH, false);
@@ -47,6 +55,7 @@ async function answerRequest(road: 'post' | 'get', args: CodecValue, ctx: Channe
   } else {
     envelope = await demoApi.request(key, params, ctx);
   }
+  await replyLateWhenAsked(ctx, key);
   const android = !ctx.switches.get(IOS_PLATFORM_SWITCH);
   const encrypt =
     road === 'post' &&
@@ -58,6 +67,23 @@ async function answerRequest(road: 'post' | 'get', args: CodecValue, ctx: Channe
     is_encrypt: 1,
     encrypt_data: await encryptReplyText(JSON.stringify(envelope), replyKeyText),
   });
+}
+
+/**
+ * With the offline switch on no request reaches the servers: the phone's HTTP call fails, as it does
+ * without a network, and the servers change nothing.
+ */
+export function failWhenOffline(ctx: ChannelContext, what: string): void {
+  if (!ctx.switches.get(OFFLINE_SWITCH)) return;
+  ctx.note('offline: the request got no reply', { key: what });
+  throw new PlatformException('network-unreachable', 'The network is not reachable (demo host: offline)');
+}
+
+/** With the late switch on, waits out the delay; a phone gone offline meanwhile gets no reply. */
+export async function replyLateWhenAsked(ctx: ChannelContext, what: string): Promise<void> {
+  if (!ctx.switches.get(LATE_REPLIES_SWITCH)) return;
+  await new Promise((resolve) => setTimeout(resolve, LATE_REPLY_MS));
+  failWhenOffline(ctx, what);
 }
 
 /** The navigator's element: the root application is on screen. */

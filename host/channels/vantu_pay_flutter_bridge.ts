@@ -3,12 +3,18 @@ import { demoApi } from '../api';
 import { type DemoGear, offeredGear, STORE_RECEIPT_KEY } from '../api/wallet';
 import { defineChannel } from '../defineChannel';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 
 /** Dev-panel switches: the store declines the purchase, or the store call itself fails. */
 export const PAY_DECLINED_SWITCH = 'pay.declined';
 export const PAY_BROKEN_SWITCH = 'pay.broken';
 /** The store's sheet stays this long before it answers. */
 export const PAY_SHEET_MS = 900;
+/**
+ * The store's own sheet slides up this long and takes no touch before it is up, as a phone's does:
+ * the second tap of a double tap on the app's button does not land on its choices.
+ */
+export const STORE_SHEET_SLIDE_MS = 300;
 
 const LOADING_ID = 'palvora-host-pay-loading';
 
@@ -98,6 +104,9 @@ function askStore(
       font: '15px -apple-system, system-ui, sans-serif',
       textAlign: 'center',
       zIndex: '2147482001',
+      transform: 'translateY(100%)',
+      transition: `transform ${STORE_SHEET_SLIDE_MS}ms ease-out`,
+      pointerEvents: 'none',
     } satisfies Partial<CSSStyleDeclaration>);
     const title = doc.createElement('div');
     title.textContent = TEXTS.sheetTitle[language](gear.num, gear.product_name);
@@ -131,6 +140,12 @@ function askStore(
       sheet.appendChild(button);
     }
     doc.body.appendChild(sheet);
+    // Laid out below the screen first, so that it slides up from there; touches come once it is up.
+    void sheet.offsetHeight;
+    sheet.style.transform = 'translateY(0)';
+    setTimeout(() => {
+      sheet.style.pointerEvents = 'auto';
+    }, STORE_SHEET_SLIDE_MS);
   });
 }
 
@@ -162,6 +177,8 @@ export default defineChannel('vantu.pay.flutter.bridge', {
         throw new PlatformException('store-unavailable', 'The store is not reachable');
       }
       const language = requestLanguage(ctx);
+      // Without a network the store cannot be reached: no sheet, nothing charged.
+      if (ctx.switches.get(OFFLINE_SWITCH)) return { dm_error: 2, error_msg: TEXTS.failed[language] };
       const gear = offeredGear(order);
       if (!gear) return { dm_error: 4001, error_msg: TEXTS.notOnSale[language] };
       const choice = ctx.switches.get(PAY_DECLINED_SWITCH) ? 'cancel' : await askStore(gear, language);

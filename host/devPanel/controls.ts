@@ -51,7 +51,7 @@ import {
   SHARE_LINE_MISSING_SWITCH,
   SHARE_WHATSAPP_MISSING_SWITCH,
 } from '../channels/palvora_share';
-import { NO_VERSION_NAME_SWITCH } from '../channels/vantu_base_flutter_bridge';
+import { LATE_REPLIES_SWITCH, NO_VERSION_NAME_SWITCH } from '../channels/vantu_base_flutter_bridge';
 import { PAY_BROKEN_SWITCH, PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
 import { LATE_SMID_SWITCH } from '../channels/zarn_atom';
 import { failLogUpload, shakeDevice } from '../channels/zarn_log_uploader';
@@ -110,6 +110,10 @@ import {
 export const devControls: readonly DevControl[] = [
   switchControl(IOS_PLATFORM_SWITCH, 'iOS platform', { hint: 'after reload', persisted: true }),
   switchControl(OFFLINE_SWITCH, 'Offline'),
+  switchControl(
+    LATE_REPLIES_SWITCH,
+    'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)',
+  ),
   switchControl(RECORDING_SWITCH, 'Screen recording'),
   switchControl(DIRECTORIES_FAIL_SWITCH, 'App directories fail', { persisted: true }),
   switchControl(NO_EXTERNAL_STORAGE_SWITCH, 'No external storage (effect resources fail)', {

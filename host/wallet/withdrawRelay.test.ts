@@ -1,20 +1,24 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
+import type { DemoHost } from '../DemoHost';
 import { freshDemoHost } from '../testing/demoHostForTests';
 import { DEMO_START_DIAMONDS } from './ledger';
-import { relayWithdrawals } from './withdrawRelay';
+import { OFFLINE_WITHDRAW_TEXT, relayWithdrawals } from './withdrawRelay';
 
 // The demo withdrawal page's line to the demo servers: only the demo H5 origin is heard, and the
-// answer goes back to the asking frame on that origin; one request id takes the diamonds once.
+// answer goes back to the asking frame on that origin; one request id takes the diamonds once;
+// offline, nothing reaches the servers.
 
 const H5 = 'http://localhost:15173';
 let stop: () => void;
+let host: DemoHost;
 let answers: { message: unknown; origin: string }[];
 let source: { postMessage(message: unknown, origin: string): void };
 
 beforeEach(() => {
   installApp();
-  const host = freshDemoHost({ pageUrl: 'http://localhost:5173/' });
+  host = freshDemoHost({ pageUrl: 'http://localhost:5173/' });
   stop = relayWithdrawals(window, host.channelContext('vantu.base.flutter.bridge'));
   answers = [];
   source = { postMessage: (message, origin) => answers.push({ message, origin }) };
@@ -53,6 +57,23 @@ describe('relayWithdrawals', () => {
           envelope: expect.objectContaining({ data: { diamonds: DEMO_START_DIAMONDS - 300 } }),
         },
         origin: H5,
+      },
+    ]);
+  });
+
+  it('offline, an ask reaches no server: it is refused with the offline text and takes nothing', async () => {
+    host.switches.set(OFFLINE_SWITCH, true);
+    await ask({ demoWithdraw: 'withdraw', ask: 1, diamonds: 300, request_id: 'tap-offline' });
+    host.switches.set(OFFLINE_SWITCH, false);
+    await ask({ demoWithdraw: 'balance', ask: 2 });
+    expect(answers.map((answer) => answer.message)).toEqual([
+      {
+        demoWithdrawReply: 1,
+        envelope: expect.objectContaining({ dm_error: -1, error_msg: OFFLINE_WITHDRAW_TEXT }),
+      },
+      {
+        demoWithdrawReply: 2,
+        envelope: expect.objectContaining({ data: { diamonds: DEMO_START_DIAMONDS } }),
       },
     ]);
   });

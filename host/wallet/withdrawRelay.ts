@@ -1,14 +1,20 @@
 import { demoApi } from '../api';
 import { demoH5Origin } from '../api/profiles';
+import { apiError } from '../api/registry';
 import { WITHDRAW_BALANCE_KEY, WITHDRAW_KEY } from '../api/withdraw';
+import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import type { ChannelContext } from '../defineChannel';
 
 /*
  * The demo withdrawal page's line to the demo servers. A real withdrawal page asks its servers
  * itself; the demo servers live in the app's window, so the page posts its asks to this window
  * and this relay answers them. Only the demo H5 pages' own origin is heard, and only these two
- * asks; the answer goes back to the frame that asked, on that origin.
+ * asks; the answer goes back to the frame that asked, on that origin. With the offline switch on the
+ * page's ask reaches no server, as a page's request would not: it fails and changes nothing.
  */
+
+/** What the page hears for an ask made offline (the demo pages speak English). */
+export const OFFLINE_WITHDRAW_TEXT = 'No network: nothing was sent to the servers. Try again when online.';
 
 interface WithdrawAsk {
   readonly demoWithdraw: 'balance' | 'withdraw';
@@ -30,8 +36,9 @@ export function relayWithdrawals(win: Window, ctx: ChannelContext): () => void {
     if (event.origin !== origin || !isAsk(event.data) || !event.source) return;
     const ask = event.data;
     const source = event.source as Window;
-    const reply =
-      ask.demoWithdraw === 'balance'
+    const reply = ctx.switches.get(OFFLINE_SWITCH)
+      ? Promise.resolve(apiError(-1, OFFLINE_WITHDRAW_TEXT))
+      : ask.demoWithdraw === 'balance'
         ? demoApi.request(WITHDRAW_BALANCE_KEY, {}, ctx)
         : demoApi.request(WITHDRAW_KEY, { diamonds: ask.diamonds, request_id: ask.request_id }, ctx);
     reply.then(

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { eventBus } from '@/core/events';
 import { type Translations, useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
@@ -8,6 +9,7 @@ import styles from './MallBuyDialog.module.css';
 import type { MallController } from './MallController';
 import { MALL_COIN } from './MallGoodsCard';
 import { isSvgaUrl, MallSvgaPreview } from './MallSvgaPreview';
+import { MallPurchasedEvent } from './mallEvents';
 import type { MallGoods, VyxMallDiscountItem } from './mallModels';
 
 const YEAR_MONTHS = 12;
@@ -26,7 +28,8 @@ export interface MallBuyDialogProps {
 /**
  * The buy sheet of one goods item: its preview (an SVGA resource loops on a dark ground), name and
  * price options, the first selected. Continue buys the selected option; the sheet closes with true
- * once the purchase went through and stays open, with its selection, on anything else.
+ * once the purchase went through and stays open, with its selection, on anything else. A purchase
+ * that goes through after the sheet was closed fires `MallPurchasedEvent`.
  */
 export function MallBuyDialog({ goods, controller }: MallBuyDialogProps): ReactNode {
   const texts = useTranslations();
@@ -39,7 +42,10 @@ export function MallBuyDialog({ goods, controller }: MallBuyDialogProps): ReactN
     // Goods without options have nothing to order.
     if (!goods.discount[index]) return;
     const bought = await controller.buy(goods, index);
-    if (bought) closeRouteIfOpen(context.route, true);
+    if (!bought) return;
+    // Closed with true, the card has the page reload the balance; a sheet already closed (Back while
+    // the purchase was on its way) cannot, so the page hears of the purchase instead.
+    if (!closeRouteIfOpen(context.route, true)) eventBus().fireEvent(new MallPurchasedEvent());
   };
 
   return (

@@ -16,7 +16,8 @@ import { MallLoadedEvent } from './mallEvents';
 // The mall page on scripted mall replies: tabs "All" then the names by category id, a category tab
 // showing the first category of its name, sold-out labels and the veil of owned sold-out items, the
 // buy dialog's options and its Continue (closing only on a completed purchase), and the balance
-// pill, reloaded on a recharge (code 3) and after a purchase only.
+// pill, reloaded on a recharge (code 3) and after a purchase only (one that ends after the dialog
+// was closed too).
 
 const BASE = 'vantu.base.flutter.bridge';
 const WALLET_KEY = 'KESTRAVON_FINANCE_PAYMENT_LOGIC_PAYMENT_WALLET';
@@ -345,6 +346,36 @@ describe('the buy dialog', () => {
     });
     await waitFor(() => expect(document.querySelector('[data-mall-buy-dialog]')).toBeNull());
     expect(orders).toHaveLength(1);
+  });
+
+  it('a purchase that goes through after Back closed the dialog still reloads the balance, once', async () => {
+    const { dialog, page } = await openDialog();
+    let release: () => void = () => undefined;
+    mall[MALL_ORDER_KEY] = () => ok({ order_id: 'o', token: 't' });
+    mall[MALL_PAY_KEY] = () =>
+      new Promise((resolve) => {
+        release = () => {
+          coins = 400;
+          resolve(ok({}));
+        };
+      });
+    act(() => fireEvent.click(within(dialog).getByText('Continue')));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    await act(async () => page.navigator.pop());
+    expect(document.querySelector('[data-mall-buy-dialog]')).toBeNull();
+    await act(async () => {
+      release();
+    });
+    await waitFor(() =>
+      expect(document.querySelector('[data-mall-balance]')?.getAttribute('data-mall-balance')).toBe('400'),
+    );
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(walletCalls).toBe(2);
+    expect(document.querySelector('[data-mall-page]')).not.toBeNull();
   });
 
   it('a payment whose reply is lost fails with "Payment failed" and Continue pays that order again', async () => {

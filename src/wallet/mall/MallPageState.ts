@@ -7,7 +7,7 @@ import { TabController } from '@/platform/tabs';
 import { openIncomePage } from '@/services/navigation';
 import { WalletApi } from '@/wallet/api';
 import type { MallController } from './MallController';
-import { MallLoadedEvent } from './mallEvents';
+import { MallLoadedEvent, MallPurchasedEvent } from './mallEvents';
 import { MallCategory } from './mallModels';
 
 /** The code of a recharge or an exchange: the mall reloads its balance. */
@@ -60,6 +60,9 @@ export class MallPageState extends ViewState {
     this.subscriptions.push(
       bus.onEvent(BalanceChangedEvent, (event) => {
         if (this.mounted && event.code === RECHARGED) this.reloadBalance().catch(reportUncaughtError);
+      }),
+      bus.onEvent(MallPurchasedEvent, () => {
+        if (this.mounted) this.reloadBalance().catch(reportUncaughtError);
       }),
       // A load that another screen started (the me page's) still gives this page its tabs.
       bus.onEvent(MallLoadedEvent, () => {

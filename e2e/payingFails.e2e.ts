@@ -1,0 +1,200 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { catalogueText } from './phoneLanguages';
+import {
+  closePanel,
+  collectErrors,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  startInLanguage,
+  type TabLanguage,
+} from './support';
+
+// Paying when the network or the servers do not answer as hoped, by touch on a phone in Thai and in
+// Chinese: with the Offline switch on the store is never reached and nothing is charged; a double tap
+// on the recharge confirm opens the store's sheet once, which its second tap does not answer; offline
+// the withdrawal page withdraws nothing and says why; a mall purchase whose late answer comes after
+// the buy sheet was closed still shows the lower balance.
+
+const START_COINS = 8800;
+const IOS = 'palvora.demo.switches.platform.ios';
+const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
+
+const PHONES = [
+  { language: 'th', locale: 'th-TH', width: 390, height: 844 },
+  { language: 'zh', locale: 'zh-CN', width: 360, height: 640 },
+] as const satisfies readonly { language: TabLanguage; locale: string; width: number; height: number }[];
+
+/** A finger's tap in the middle of `target`. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
+  await openPanel(page);
+  const control = page.locator('[data-dev-panel]').getByLabel(label, { exact: true });
+  if (on) await control.check();
+  else await control.uncheck();
+  await closePanel(page);
+}
+
+/** The coins the demo servers hold for user 100001. */
+function serverCoins(page: Page): Promise<number> {
+  return page.evaluate(
+    (start) => Number(window.localStorage.getItem('palvora.demo.api.gifts.balance.100001') ?? start),
+    START_COINS,
+  );
+}
+
+for (const phone of PHONES) {
+  test.describe(`in ${phone.language === 'th' ? 'Thai' : 'Chinese'} on a ${phone.width}x${phone.height} phone`, () => {
+    test.use({
+      viewport: { width: phone.width, height: phone.height },
+      hasTouch: true,
+      isMobile: true,
+      locale: phone.locale,
+    });
+
+    test('offline, the recharge confirm reaches no store and charges nothing; online again it buys', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS);
+      await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
+      await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+      await routeAtRest(page);
+      const balance = page.locator('[data-recharge-balance]');
+      await expect(balance).toHaveAttribute('data-recharge-balance', String(START_COINS));
+
+      await setSwitch(page, 'Offline', true);
+      await tap(page, page.locator('[data-recharge-confirm]'));
+      await expect(page.getByText(catalogueText('pay_failed', phone.language))).toBeVisible();
+      await screenshot(page, `paying-fails-recharge-offline-${phone.language}`);
+      await expect(page.locator('[data-host-store-sheet]')).toHaveCount(0);
+      await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);
+      await expect(page.getByText(catalogueText('pay_success', phone.language))).toHaveCount(0);
+      expect(await serverCoins(page)).toBe(START_COINS);
+      await expect(balance).toHaveAttribute('data-recharge-balance', String(START_COINS));
+
+      await setSwitch(page, 'Offline', false);
+      await tap(page, page.locator('[data-recharge-confirm]'));
+      await page.locator('[data-host-store-choice="buy"]').click();
+      await expect.poll(() => serverCoins(page)).toBeGreaterThan(START_COINS);
+      await expect(balance).toHaveAttribute('data-recharge-balance', String(await serverCoins(page)));
+      expect(errors).toEqual([]);
+    });
+
+    test("a double tap on the recharge confirm opens the store's sheet once, and its second tap picks nothing", async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS);
+      await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
+      await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+      await routeAtRest(page);
+      const confirm = page.locator('[data-recharge-confirm]');
+      await expect(confirm).toBeVisible();
+      const box = await confirm.boundingBox();
+      if (!box) throw new Error('no confirm button');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      const sheet = page.locator('[data-host-store-sheet]');
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(1000);
+      await expect(sheet).toHaveCount(1);
+      await expect(page.getByText(catalogueText('pay_failed', phone.language))).toHaveCount(0);
+      await screenshot(page, `paying-fails-recharge-double-tap-${phone.language}`);
+      await tap(page, page.locator('[data-host-store-choice="buy"]'));
+      await expect.poll(() => serverCoins(page)).toBeGreaterThan(START_COINS);
+      const bought = await serverCoins(page);
+      await expect(page.locator('[data-recharge-balance]')).toHaveAttribute(
+        'data-recharge-balance',
+        String(bought),
+      );
+      await page.waitForTimeout(1000);
+      expect(await serverCoins(page)).toBe(bought);
+      expect(errors).toEqual([]);
+    });
+
+    test('offline, the withdrawal page withdraws nothing; online again it does, and Back shows the lower total', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await openWithSavedSession(page);
+      await tap(page, page.locator('[data-home-tab="mine"]'));
+      await tap(page, page.locator('[data-me-wallet="earnings"]'));
+      const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
+      await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
+      const diamonds = Number(await total.getAttribute('data-wallet-diamonds'));
+      await routeAtRest(page);
+      await tap(page, page.getByRole('button', { name: catalogueText('income_withdrawal', phone.language) }));
+      await expect(page.locator('[data-simple-h5-page*="/withdraw/index.html"]')).toBeVisible();
+      await routeAtRest(page);
+      const withdrawal = page.frameLocator('[data-simple-h5-page] iframe').first();
+      await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+      await withdrawal.locator('#amount').fill('100');
+
+      await setSwitch(page, 'Offline', true);
+      await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
+      await expect(withdrawal.locator('#result')).toHaveText(/^No network/);
+      await expect(withdrawal.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
+      await expect(withdrawal.locator('#amount')).toHaveValue('100');
+      await screenshot(page, `paying-fails-withdraw-offline-${phone.language}`);
+      await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
+
+      await setSwitch(page, 'Offline', false);
+      await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
+      await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
+      await page.goBack();
+      await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0);
+      await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
+      expect(errors).toEqual([]);
+    });
+
+    test('a mall purchase answered after Back closed its sheet still lowers the balance shown', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await openWithSavedSession(page, { link: 'palvora://?pname=mall_goods' });
+      await expect(page.locator('[data-mall-page]')).toBeVisible();
+      await routeAtRest(page);
+      const pill = page.locator('[data-mall-balance]');
+      await expect(pill).toHaveAttribute('data-mall-balance', String(START_COINS));
+
+      await tap(page, page.locator('[data-mall-goods="101"] button'));
+      const dialog = page.locator('[data-mall-buy-dialog="101"]');
+      await expect(dialog).toBeVisible();
+      await routeAtRest(page);
+      const price = Number((await dialog.locator('[data-mall-option="1"] b').textContent()) ?? 0);
+      expect(price).toBeGreaterThan(0);
+
+      await setSwitch(page, LATE_REPLIES, true);
+      await tap(page, dialog.locator('[data-mall-continue]'));
+      await page.goBack();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.locator('[data-mall-page]')).toBeVisible();
+      // The order and the payment each answer 3 s late, and the balance 3 s after them.
+      await expect(page.getByText(catalogueText('mall_goods_pay_success', phone.language))).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect.poll(() => serverCoins(page), { timeout: 10_000 }).toBe(START_COINS - price);
+      await expect(pill).toHaveAttribute('data-mall-balance', String(START_COINS - price), {
+        timeout: 10_000,
+      });
+      await expect(page.locator('[data-mall-page]')).toBeVisible();
+      await routeAtRest(page);
+      await screenshot(page, `paying-fails-mall-late-${phone.language}`);
+      await setSwitch(page, LATE_REPLIES, false);
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,190 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { catalogueText, type PhoneLanguage } from './phoneLanguages';
+import {
+  chooseLanguageForNewTabs,
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  keepDemoPeopleQuiet,
+  openAs,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+  startLiveFromPreview,
+} from './support';
+
+// The figures one person's tab shows of what other people did, each person in a tab and a language
+// of their own, driven by touch: who is in a live (the audience counter and list every tab shows),
+// and the anchor's summary when the live ends (who watched, the new fans, the diamonds) against the
+// viewers who came in, followed and gave.
+
+test.use({ ...FAKE_CAMERA, hasTouch: true, isMobile: true });
+test.setTimeout(240_000);
+
+interface Person {
+  readonly uid: number;
+  readonly nick: string;
+  readonly language: PhoneLanguage;
+}
+
+/** The room's line of a follow, after the follower's name. */
+const FOLLOWED: Record<PhoneLanguage, string> = {
+  en: ' followed the host',
+  th: ' ติดตามโฮสต์แล้ว',
+  zh: ' 关注了主播',
+};
+
+const say = (key: string, person: Person) => catalogueText(key, person.language);
+
+/** Opens a tab of `person` that reads their language (the stored choice is set just before it starts). */
+async function openIn(context: BrowserContext, open: Page | null, person: Person): Promise<Page> {
+  let any = open;
+  if (!any) {
+    any = await context.newPage();
+    await any.goto('/');
+  }
+  await chooseLanguageForNewTabs(any, person.language);
+  if (!open) await any.close();
+  return openAs(context, person.uid);
+}
+
+async function goLiveAs(page: Page, person: Person, title: string): Promise<void> {
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  await page.getByRole('button', { name: say('sure', person), exact: true }).click();
+  await routeAtRest(page);
+  await page.getByPlaceholder(say('room_tjygbt', person)).fill(title);
+  await startLiveFromPreview(page);
+}
+
+/** The audience counter of the room in view, once it shows a figure. */
+async function audienceCount(page: Page): Promise<string> {
+  const counter = page.locator(
+    '[data-room-page] [data-audience-count], [data-create-room] [data-audience-count]',
+  );
+  await expect(counter.first()).toHaveText(/^\d+$/, { timeout: 15_000 });
+  return (await counter.first().textContent()) ?? '';
+}
+
+/** The figure the anchor's summary shows above `label`. */
+function summaryFigure(page: Page, label: string) {
+  return page
+    .locator('[data-live-end-page] div', { has: page.locator(`span:text-is("${label}")`) })
+    .last()
+    .locator('span')
+    .first();
+}
+
+interface LiveCase {
+  readonly name: string;
+  readonly viewport: { width: number; height: number };
+  readonly anchor: Person;
+  /** The viewers who come in; the first sends a rose and follows the anchor. */
+  readonly viewers: readonly Person[];
+}
+
+const NOK: Person = { uid: 100001, nick: 'Nok', language: 'en' };
+const SOMCHAI: Person = { uid: 100002, nick: 'Somchai', language: 'th' };
+const BUDI: Person = { uid: 100003, nick: 'Budi', language: 'zh' };
+
+const LIVES: readonly LiveCase[] = [
+  {
+    name: 'an English anchor, a Thai and a Chinese viewer, on a 390x844 phone',
+    viewport: { width: 390, height: 844 },
+    anchor: NOK,
+    viewers: [SOMCHAI, BUDI],
+  },
+  {
+    name: 'a Thai anchor and a Chinese viewer, on a 360x640 phone',
+    viewport: { width: 360, height: 640 },
+    anchor: { ...NOK, language: 'th' },
+    viewers: [{ ...BUDI, language: 'zh' }],
+  },
+];
+
+for (const live of LIVES) {
+  test(`who is in a live and what its summary counts add up on every tab: ${live.name}`, async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    await keepDemoPeopleQuiet(context);
+    const title = `Figures ${live.anchor.language}`;
+    const anchor = await openIn(context, null, live.anchor);
+    await anchor.setViewportSize(live.viewport);
+    const errors = collectErrors(anchor);
+    await goLiveAs(anchor, live.anchor, title);
+    const viewers: { person: Person; page: Page }[] = [];
+    for (const person of live.viewers) {
+      const page = await openIn(context, anchor, person);
+      await page.setViewportSize(live.viewport);
+      errors.push(...collectErrors(page));
+      await page.locator('[data-hall-tab="0"]').click();
+      await enterLiveTitled(page, title);
+      viewers.push({ person, page });
+    }
+    const [first] = viewers;
+    if (!first) throw new Error('a live case needs a viewer');
+
+    // Every tab's list names each viewer who came in, and its counter counts the list's viewers.
+    let count = 0;
+    for (const { page, person } of [{ page: anchor, person: live.anchor }, ...viewers]) {
+      await page.bringToFront();
+      await page.locator('[data-audience-count]').first().tap();
+      const sheet = page.locator('[data-viewers-sheet]');
+      await expect(sheet).toBeVisible();
+      for (const viewer of live.viewers)
+        await expect(
+          sheet.locator(`[data-viewer-row="${viewer.uid}"]`),
+          `${person.nick} lists ${viewer.nick}`,
+        ).toContainText(viewer.nick, { timeout: 10_000 });
+      // A viewer's list names the anchor too, ahead of the viewers the counter counts; hers does not.
+      const anchorRows = page === anchor ? 0 : 1;
+      await expect(sheet.locator(`[data-viewer-row="${live.anchor.uid}"]`)).toHaveCount(anchorRows);
+      const rows = (await sheet.locator('[data-viewer-row]').count()) - anchorRows;
+      if (count === 0) count = rows;
+      expect(rows, `${person.nick}'s list`).toBe(count);
+      await routeAtRest(page);
+      await screenshot(page, `figures-audience-${live.anchor.language}-${person.nick.toLowerCase()}`);
+      await page.mouse.click(live.viewport.width / 2, 80);
+      await expect(sheet).toHaveCount(0);
+      // The counter reads the list again every few seconds.
+      await expect
+        .poll(() => audienceCount(page), { message: `${person.nick}'s counter`, timeout: 15_000 })
+        .toBe(String(count));
+    }
+
+    // The first viewer sends a rose and follows the anchor.
+    await first.page.bringToFront();
+    await first.page.locator('[data-room-entry="gift"]').tap();
+    const balance = first.page.locator('[data-gift-balance]');
+    await expect(balance).not.toHaveAttribute('data-gift-balance', '0', { timeout: 10_000 });
+    const before = Number(await balance.getAttribute('data-gift-balance'));
+    await first.page.locator('[data-gift-cell="101"]').tap();
+    await first.page.getByRole('button', { name: say('send', first.person), exact: true }).tap();
+    await expect(balance).toHaveAttribute('data-gift-balance', String(before - 1), { timeout: 10_000 });
+    await first.page.mouse.click(live.viewport.width / 2, 80);
+    await expect(first.page.locator('[data-gift-panel]')).toHaveCount(0);
+    await first.page.locator('[data-room-follow]').tap();
+    await expect(first.page.locator('[data-room-follow]')).toHaveCount(0);
+    // The room hears the follow: the anchor's chat names the new fan in her language.
+    await expect(
+      anchor.locator('[data-chat-line]', {
+        hasText: `${first.person.nick}${FOLLOWED[live.anchor.language]}`,
+      }),
+    ).toHaveCount(1, { timeout: 10_000 });
+
+    // The anchor ends the live: the summary counts who watched, the new fan and the rose.
+    await anchor.bringToFront();
+    await anchor.locator('[data-toolbar="room_close_icon"]').tap();
+    await anchor.getByRole('button', { name: say('confirm', live.anchor) }).tap();
+    await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
+    await expect(summaryFigure(anchor, say('gift_syxz', live.anchor))).toHaveText('1', { timeout: 10_000 });
+    await expect(summaryFigure(anchor, say('live_prople_looked', live.anchor))).toHaveText(String(count));
+    await expect(summaryFigure(anchor, say('live_new_fans', live.anchor))).toHaveText('1');
+    await expect(anchor.locator('[data-contribution-rank="1"]')).toContainText(first.person.nick);
+    await routeAtRest(anchor);
+    await screenshot(anchor, `figures-summary-${live.anchor.language}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -188,3 +188,90 @@ for (const live of LIVES) {
     expect(errors).toEqual([]);
   });
 }
+
+interface BlockCase {
+  readonly viewer: Person;
+  /** What the room's notice says as it closes on them. */
+  readonly removed: string;
+  /** The refusal of their next entry. */
+  readonly entryRefused: string;
+  readonly sure: string;
+}
+
+const BLOCKS: readonly BlockCase[] = [
+  {
+    viewer: SOMCHAI,
+    removed: 'MC บล็อกคุณแล้ว คุณจึงออกจากห้องไลฟ์นี้',
+    entryRefused: 'คุณไม่สามารถเข้าห้องไลฟ์ของ MC ได้',
+    sure: catalogueText('sure', 'th'),
+  },
+  {
+    viewer: BUDI,
+    removed: '主播已将你拉黑，你已离开本直播间',
+    entryRefused: '你无法进入该主播的直播间',
+    sure: catalogueText('sure', 'zh'),
+  },
+];
+
+for (const block of BLOCKS) {
+  test(`whom the anchor blocks in her live leaves it, told why in their language, and cannot come back: ${block.viewer.nick} in ${block.viewer.language}`, async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    await keepDemoPeopleQuiet(context);
+    const title = `Block ${block.viewer.language}`;
+    const anchor = await openIn(context, null, NOK);
+    const errors = collectErrors(anchor);
+    await goLiveAs(anchor, NOK, title);
+    const viewer = await openIn(context, anchor, block.viewer);
+    errors.push(...collectErrors(viewer));
+    await viewer.locator('[data-hall-tab="0"]').click();
+    await enterLiveTitled(viewer, title);
+
+    // The anchor blocks the viewer from their card in the room.
+    await anchor.bringToFront();
+    const entry = anchor.locator(`[data-audience-entry="${block.viewer.uid}"]`);
+    await expect(entry).toBeVisible({ timeout: 15_000 });
+    // The strip is drawn again at each of its reads: a tap during one lands on the old avatar.
+    const card = anchor.locator(`[data-user-card="${block.viewer.uid}"]`);
+    await expect(async () => {
+      if ((await card.count()) === 0) await entry.tap();
+      await expect(card).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
+    await anchor.getByRole('button', { name: 'Manage', exact: true }).tap();
+    await anchor.locator('[data-member-manage-sheet]').getByRole('button', { name: 'Block' }).tap();
+    await anchor.getByRole('button', { name: 'Sure', exact: true }).tap();
+    await expect(anchor.getByText('Blocked successfully')).toBeVisible();
+
+    // The viewer's room closes on them with the reason in their language; Sure takes them out.
+    const notice = viewer.getByRole('alertdialog');
+    await expect(notice).toContainText(block.removed, { timeout: 15_000 });
+    await viewer.bringToFront();
+    // The notice fades in: the picture is taken once it and every box around it are opaque.
+    await expect
+      .poll(() =>
+        viewer.evaluate(() => {
+          let opacity = 1;
+          for (let e = document.querySelector<HTMLElement>('[role=alertdialog]'); e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await screenshot(viewer, `figures-blocked-out-${block.viewer.language}`);
+    await notice.getByRole('button', { name: block.sure }).tap();
+    await expect(viewer.locator('[data-route="/roomPage"]')).toHaveCount(0, { timeout: 10_000 });
+
+    // Nobody lists them in the room any more.
+    await expect(anchor.locator(`[data-audience-entry="${block.viewer.uid}"]`)).toHaveCount(0, {
+      timeout: 15_000,
+    });
+
+    // Their next entry is refused, in their language.
+    await viewer.locator('[data-hall-tab="0"]').click();
+    await viewer.getByText(title).first().click();
+    await expect(viewer.getByText(block.entryRefused)).toBeVisible({ timeout: 15_000 });
+    await screenshot(viewer, `figures-blocked-entry-${block.viewer.language}`);
+    expect(errors).toEqual([]);
+  });
+}

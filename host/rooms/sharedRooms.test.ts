@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
+import { BLOCKED_OUT_OF_LIVE_TEXT } from '../api/blacklist';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
@@ -282,6 +283,24 @@ describe('who is in an app user’s live', () => {
     await settle();
     const summary = await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'end_page' });
     expect(summary.new_num).toBe(0);
+  });
+});
+
+describe('a block made by the anchor of a live', () => {
+  it('puts the blocked viewer out of the room, told in their own language, and off its lists', async () => {
+    const anchor = await anchorLive('100001', LIVE, { sharedStore: true });
+    const somchai = await viewerIn('100002', LIVE, { sharedStore: true, language: 'th' });
+    const budi = await viewerIn('100003', LIVE, { sharedStore: true });
+    await anchor.request('KESTRAVON_USER_BASE_STATCTRL_USER_BLACK', { id: [100002], liveid: LIVE });
+    await until(() =>
+      expect(eventsOf(somchai, 's.d').map((message) => message.c)).toEqual([BLOCKED_OUT_OF_LIVE_TEXT.th]),
+    );
+    await settle();
+    expect(eventsOf(budi, 's.d')).toEqual([]);
+    const board = await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' });
+    const listed = ((board.list as ReplyMap[]) ?? []).map((row) => String((row.users as ReplyMap).id));
+    expect(listed).toContain('100003');
+    expect(listed).not.toContain('100002');
   });
 });
 

@@ -275,3 +275,25 @@ for (const block of BLOCKS) {
     expect(errors).toEqual([]);
   });
 }
+
+const EXPLORE_TABS: readonly { person: Person; tabs: readonly string[] }[] = [
+  { person: SOMCHAI, tabs: ['แนะนำ', 'ติดตาม', 'แบบชำระเงิน'] },
+  { person: BUDI, tabs: ['推荐', '关注', '付费'] },
+];
+
+for (const { person, tabs } of EXPLORE_TABS) {
+  test(`the Explore tab's lists are named in the reader's language: ${person.nick} in ${person.language}`, async ({
+    context,
+  }) => {
+    await keepDemoPeopleQuiet(context);
+    const page = await openIn(context, null, person);
+    const errors = collectErrors(page);
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    const bar = page.locator('[data-feed-home] [role="tab"]');
+    await expect(bar).toHaveCount(tabs.length, { timeout: 15_000 });
+    await expect(bar).toHaveText([...tabs]);
+    await routeAtRest(page);
+    await screenshot(page, `figures-explore-tabs-${person.language}`);
+    expect(errors).toEqual([]);
+  });
+}

@@ -7,6 +7,8 @@ import {
   FAKE_CAMERA,
   keepDemoPeopleQuiet,
   openAs,
+  openQuietAs,
+  pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
@@ -297,3 +299,83 @@ for (const { person, tabs } of EXPLORE_TABS) {
     expect(errors).toEqual([]);
   });
 }
+
+/** Opens the Explore tab's Paid list and brings the post `id` into view. */
+async function showPaidPost(page: Page, id: number) {
+  await page.bringToFront();
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await page.locator('[data-feed-home] [role="tab"]').nth(2).click();
+  const rows = page.locator('[data-feed-list="FeedType.paid"]');
+  const cell = rows.locator(`[data-feed-cell="${id}"]`);
+  await expect(rows.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  const scroller = rows.locator('[data-virtuoso-scroller]').first();
+  // The rows are virtualised: step down until the post's row is mounted.
+  for (let step = 0; step < 80 && (await cell.count()) === 0; step += 1) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+    });
+    await page.waitForTimeout(100);
+  }
+  await expect(async () => {
+    await cell.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(cell).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  return cell;
+}
+
+/** A paid post of Nok's: 50 coins alone, or her subscription of 400 a month. */
+const NOK_PAID_POST = 500050;
+const LOCKED = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
+
+test('a subscription whose 30 days are up locks the creator’s posts again for the subscriber, both sides list it as run out, and subscribing again opens them', async ({
+  context,
+}) => {
+  const nok = await openQuietAs(context, NOK.uid);
+  const errors = [collectErrors(nok)];
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const budi = await openAs(context, BUDI.uid);
+  errors.push(collectErrors(budi));
+  const coins = () =>
+    budi.evaluate(() => {
+      const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100003');
+      return own === null ? 8800 : Number(JSON.parse(own));
+    });
+
+  // Budi subscribes to Nok: her paid post opens.
+  let cell = await showPaidPost(budi, NOK_PAID_POST);
+  await expect(cell.locator(LOCKED)).toHaveCount(1);
+  const start = await coins();
+  await cell.getByRole('button', { name: /订阅/ }).click();
+  await budi.locator('[data-subscribe-confirm]').getByRole('button', { name: '确定' }).click();
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 400);
+
+  // Thirty days later: the subscription has run out.
+  await pressDevButton(budi, 'Subscriptions: mine run out now (their 30 days are up)');
+  await budi.reload();
+  await expect(budi.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  cell = await showPaidPost(budi, NOK_PAID_POST);
+  await expect(cell.locator(LOCKED)).toHaveCount(1, { timeout: 10_000 });
+  await expect(cell.getByRole('button', { name: /订阅/ })).toBeVisible();
+  await routeAtRest(budi);
+  await screenshot(budi, 'figures-subscription-ran-out-zh');
+
+  // Nok's subscribers still name Budi, his subscription shown as run out.
+  await nok.bringToFront();
+  await chooseLanguageForNewTabs(nok, 'en');
+  await nok.goto(`/?link=${encodeURIComponent('palvora://?pname=subscribe_to_me')}`);
+  const row = nok.locator('[data-subscription-page="0"] [data-subscription-row="100003"]');
+  await expect(row).toContainText('Budi', { timeout: 15_000 });
+  await expect(row.locator('[data-subscription-time]')).toHaveClass(/timeExpired/);
+  await routeAtRest(nok);
+  await screenshot(nok, 'figures-subscription-ran-out-creator');
+
+  // Budi subscribes again: a new month, paid again (without the first payment's confirmation),
+  // and the post opens.
+  await budi.bringToFront();
+  cell = await showPaidPost(budi, NOK_PAID_POST);
+  await cell.getByRole('button', { name: /订阅/ }).click();
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 800);
+  expect(errors.flat()).toEqual([]);
+});

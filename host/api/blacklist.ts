@@ -2,7 +2,10 @@ import { atomState } from '../channels/zarn_atom';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import type { Localized } from '../language';
+import { messageInEach, pushNoticeToUserInRoom } from '../longConnection';
+import { leaveAudience } from '../rooms/liveAudience';
 import { personOf } from '../rooms/people';
+import { liveRooms } from '../sim/liveRooms';
 import { blockedLists, blockedOf, isBlockedBy, SEEDED_BLOCKED } from './blockedLists';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
 
@@ -22,6 +25,13 @@ export const UNBLOCK_REFUSED_TEXT: Localized = {
   en: 'This user cannot be removed from your blacklist right now',
   th: 'ยังไม่สามารถนำผู้ใช้นี้ออกจากบัญชีดำได้ในขณะนี้',
   zh: '暂时无法将该用户移出黑名单',
+};
+
+/** What a user blocked by the anchor of the live they are in reads as the room closes on them. */
+export const BLOCKED_OUT_OF_LIVE_TEXT: Localized = {
+  en: 'The host has blocked you, so you have left this live room',
+  th: 'MC บล็อกคุณแล้ว คุณจึงออกจากห้องไลฟ์นี้',
+  zh: '主播已将你拉黑，你已离开本直播间',
 };
 
 export { isBlockedBy, SEEDED_BLOCKED };
@@ -47,6 +57,19 @@ function block({ params, data, ctx }: ApiRequest): ApiEnvelope {
   const added = idsOf(params.id).filter((id) => id !== account);
   writeBlocked(data, account, [...new Set([...blockedOf(data, account), ...added])]);
   ctx.note(`blocked ${added.join(', ')}`);
+  // Whom the anchor blocks may not be in her live room: one who is inside is put out of it, as one
+  // trying to come in is refused.
+  const live = liveRooms().find((room) => room.uid === account)?.id;
+  if (live)
+    for (const uid of added) {
+      leaveAudience(live, uid);
+      pushNoticeToUserInRoom(
+        ctx,
+        live,
+        uid,
+        messageInEach(BLOCKED_OUT_OF_LIVE_TEXT, (c) => ({ b: { ev: 's.d' }, c })),
+      );
+    }
   return ok(null);
 }
 

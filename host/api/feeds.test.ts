@@ -2,7 +2,9 @@ import { installApp } from '@test/appShell';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TormelComm } from '@/bridge';
 import { FeedApi, type FeedListReply } from '@/feed/models';
+import type { DemoHost } from '../DemoHost';
 import { coinBalance, freshDemoHost } from '../testing/demoHostForTests';
+import { endRunningSubscriptions } from './feeds';
 import { DEMO_START_BALANCE } from './gifts';
 
 // The demo feed servers through the app's own feed service: offset paging with self_first, likes
@@ -12,10 +14,11 @@ import { DEMO_START_BALANCE } from './gifts';
 let toast: ReturnType<typeof vi.fn<(text: string | null) => void>>;
 let openWallet: ReturnType<typeof vi.fn<() => void>>;
 let api: FeedApi;
+let host: DemoHost;
 
 beforeEach(async () => {
   installApp();
-  freshDemoHost();
+  host = freshDemoHost();
   await TormelComm.start('100001');
   toast = vi.fn<(text: string | null) => void>();
   openWallet = vi.fn<() => void>();
@@ -83,5 +86,29 @@ describe('the demo feed servers', () => {
     expect(creators.every((item) => item.feed.isPaid.value)).toBe(true);
     expect(after.every((item) => !item.feed.isFirstPay)).toBe(true);
     expect(creators[0]?.user.subscribe_info?.subscribe_state.value).toBe(1);
+  });
+
+  it('the dev panel ends a running subscription as its time running out would: the posts lock again and the renewal charges anew', async () => {
+    const list = (await api.fetchPaidFeedList(0))?.list ?? [];
+    const locked = list.find((item) => !item.feed.isPaid.value);
+    if (!locked) throw new Error('no locked post');
+    const creator = locked.authorUid;
+    expect(await api.payFeed(0, 2, creator)).toBe(true);
+    const paid = await coinBalance();
+    expect(endRunningSubscriptions(host)).toBe(1);
+    // Nothing more runs: a second press ends none.
+    expect(endRunningSubscriptions(host)).toBe(0);
+    const after = (await api.fetchPaidFeedList(0))?.list ?? [];
+    const creators = after.filter((item) => item.authorUid === creator);
+    expect(creators.length).toBeGreaterThan(0);
+    expect(creators.every((item) => !item.feed.isPaid.value)).toBe(true);
+    expect(creators[0]?.user.subscribe_info?.subscribe_state.value).not.toBe(1);
+    // Subscribing again is a new month, paid again.
+    expect(await api.payFeed(0, 2, creator)).toBe(true);
+    expect(await coinBalance()).toBeLessThan(paid);
+    const renewed = (await api.fetchPaidFeedList(0))?.list ?? [];
+    expect(renewed.filter((item) => item.authorUid === creator).every((item) => item.feed.isPaid.value)).toBe(
+      true,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import type { DemoStoreNamespace } from '../DemoStore';
+import { browserStorage, DemoStore, type DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { COMMENT_MODULE, postCommentCount } from '../feed/comments';
 import { likesByAppUsers, NOTICE_KIND, tellAboutPost } from '../feed/feedNotices';
@@ -484,6 +484,29 @@ function seedSubscriptions(request: ApiRequest, uid: string): Record<string, Sub
   if (expired) seeded[expired] = { start: now - 60 * DAY_S, end: now - 30 * DAY_S, renew: 0 };
   request.data.write(key, seeded);
   return seeded;
+}
+
+/**
+ * Dev panel: the signed-in user's subscriptions that still run come to their end now, unrenewed, as
+ * the servers end a subscription whose 30 days are up; how many ended. The creators' posts lock
+ * again for the user, and each subscription shows as run out on both sides.
+ */
+export function endRunningSubscriptions(
+  owner: Pick<ChannelContext, 'switches'>,
+  data: DemoStoreNamespace = new DemoStore(browserStorage()).namespace('api.feeds'),
+): number {
+  const key = `subscriptions.${userOf(owner)}`;
+  const now = Math.trunc(Date.now() / 1000);
+  const subscriptions = readMap<Subscription>(data, key);
+  let ended = 0;
+  const next: Record<string, Subscription> = {};
+  for (const [creator, subscription] of Object.entries(subscriptions)) {
+    const running = subscription.end > now;
+    if (running) ended += 1;
+    next[creator] = running ? { ...subscription, end: now - 1, renew: 0 } : subscription;
+  }
+  if (ended > 0) data.write(key, next);
+  return ended;
 }
 
 /** A "next_id" page of rows: `next_id` is where the page starts. */

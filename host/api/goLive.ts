@@ -3,8 +3,10 @@ import { demoStreamAddress } from '../engine/demoStreams';
 import { demoGameInfo } from '../games/demoGames';
 import type { Localized } from '../language';
 import { serveLive } from '../rooms/authority';
+import { startAudience } from '../rooms/liveAudience';
 import { accountUser, faceOf } from '../rooms/people';
 import { addLiveRoom, type DemoLiveRoom } from '../sim/liveRooms';
+import { appFollowersOf } from './follows';
 import { pkInviteClosedState } from './pk';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi } from './registry';
 import { DEMO_GAME_ID } from './rooms';
@@ -113,6 +115,7 @@ function liveStart(request: ApiRequest): ApiEnvelope {
     started: Date.now(),
   };
   addLiveRoom(room);
+  startAudience(id, appFollowersOf(request, uid));
   // This tab answers for the live from now on: the other tabs' viewers ask it.
   serveLive(ctx, id);
   // Each live starts open to PK invitations, as the app assumes.

@@ -5,12 +5,14 @@ import { demoGameInfo, demoGameKindOfLive } from '../games/demoGames';
 import { type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState } from '../longConnection';
 import { pushRoomState } from '../rooms/authority';
+import { audienceOf } from '../rooms/liveAudience';
 import { personOf } from '../rooms/people';
 import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type GiverTotal, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
 import { micListOf } from './cohost';
+import { appFollowersOf } from './follows';
 import { endPageSummary } from './goLiveEnd';
 import { DEMO_ROOM_COUNT, type DemoRoom, demoRooms, ownLiveHallRoom } from './home';
 import { redCarpetHeadLine } from './redCarpet';
@@ -288,6 +290,25 @@ function giverRows(ctx: ApiRequest['ctx'], givers: readonly GiverTotal[]): Recor
   return givers.map((giver) => ({ gold_num: giver.gold, users: personOf(ctx.pageUrl.origin, giver.uid) }));
 }
 
+/**
+ * The viewers in an app user's live: the people who came in from the app (the anchor never) ahead of
+ * the simulated viewers of `online`.
+ */
+function withAudience(
+  ctx: ApiRequest['ctx'],
+  liveId: string,
+  online: Record<string, unknown>[],
+): Record<string, unknown>[] {
+  const anchor = anchorOfLiveRecord(liveId);
+  const inside = (audienceOf(liveId)?.inside ?? []).filter((uid) => uid !== anchor);
+  const people = inside.map((uid) => ({ gold_num: 0, users: personOf(ctx.pageUrl.origin, uid) }));
+  const ids = new Set(inside.map(Number));
+  return [
+    ...people,
+    ...online.filter((entry) => !ids.has(Number((entry.users as { id?: unknown } | null)?.id))),
+  ];
+}
+
 /** The live's leading viewers: its givers first, then the viewers online who gave nothing. */
 function withGivers(
   ctx: ApiRequest['ctx'],
@@ -308,16 +329,26 @@ function givenBoard(ctx: ApiRequest['ctx'], givers: readonly GiverTotal[]): Reco
 
 /** The end-of-live summary of an app user's live: what its givers sent, beside the seeded figures. */
 function usersLiveSummary(
-  ctx: ApiRequest['ctx'],
+  { ctx, dataOf }: Pick<ApiRequest, 'ctx' | 'dataOf'>,
   liveId: string,
   givers: readonly GiverTotal[],
 ): Record<string, unknown> {
   const seeded = endPageSummary(liveId);
   const list = giverRows(ctx, givers);
+  const audience = audienceOf(liveId);
+  const anchor = anchorOfLiveRecord(liveId);
+  // Who watched: the simulated viewers the room listed and everyone who came in from the app; the
+  // new fans: the anchor's followers now who did not follow her when the live started.
+  const simulated = onlineViewers(ctx, 'c_board', liveId).length;
+  const seen = (audience?.seen ?? []).filter((uid) => uid !== anchor).length;
+  const fansAtStart = new Set(audience?.fansAtStart ?? []);
+  const newFans =
+    audience && anchor ? appFollowersOf({ dataOf }, anchor).filter((uid) => !fansAtStart.has(uid)) : [];
   return {
     ...seeded,
     gold_num: givers.reduce((sum, giver) => sum + giver.gold, 0),
     give_num: list.length,
+    ...(audience ? { viewd_num: simulated + seen, new_num: newFans.length } : {}),
     list,
   };
 }
@@ -328,17 +359,28 @@ const BOARD_SUPPORTERS = ['Ploy', 'Arthit', 'Mei', 'Somchai', 'Lan', 'Kanya', 'W
  * The statistics of a live. "board_list" is its supporters board: a few seeded supporters, the most
  * generous first, with the live's totals; the other types keep their empty lists.
  */
-function liveStatistic({ params, ctx }: ApiRequest): ApiEnvelope {
+function liveStatistic(request: ApiRequest): ApiEnvelope {
+  const { params, ctx } = request;
   const type = typeof params.type === 'string' ? params.type : null;
   const liveId = textId(params.id);
   const givers = liveGivers(liveId);
   // The end-of-live summary sits at the top level of the reply.
   if (type === 'end_page')
     return (givers
-      ? usersLiveSummary(ctx, liveId, givers)
+      ? usersLiveSummary(request, liveId, givers)
       : endPageSummary(liveId)) as unknown as ApiEnvelope;
   if (type === 'c_board' && givers)
-    return Object.assign(ok(null), { list: withGivers(ctx, onlineViewers(ctx, type, liveId, true), givers) });
+    return Object.assign(ok(null), {
+      list: withGivers(ctx, withAudience(ctx, liveId, onlineViewers(ctx, type, liveId, true)), givers),
+    });
+  if (type === 'users' && givers) {
+    // The viewers' list names the anchor first, as in every room.
+    const anchor = anchorOfLiveRecord(liveId);
+    const head = anchor ? [{ gold_num: 0, users: personOf(ctx.pageUrl.origin, anchor) }] : [];
+    return Object.assign(ok(null), {
+      list: [...head, ...withAudience(ctx, liveId, onlineViewers(ctx, type, liveId))],
+    });
+  }
   if (type === 'c_board' || type === 'users')
     return Object.assign(ok(null), { list: onlineViewers(ctx, type, params.id) });
   if (type !== 'board_list') return ok({ type, list: [], total: 0 });

@@ -1,7 +1,7 @@
 import type { CodecValue } from '@/platform/channel';
 import { defineChannel } from '../defineChannel';
 import { onUplink, serverAnswer } from '../longConnection';
-import { answerChat, answerFollow, answerJoin, answerLike } from '../sim/roomServer';
+import { answerChat, answerFollow, answerJoin, answerLeave, answerLike } from '../sim/roomServer';
 
 function roomIdOf(args: CodecValue): string {
   const map =
@@ -20,8 +20,10 @@ onUplink('c.jr', (uplink) => {
   answerJoin(uplink);
   return serverAnswer(0, 'joined');
 });
-onUplink('c.lr', ({ message, ctx }) => {
+onUplink('c.lr', (uplink) => {
+  const { message, ctx } = uplink;
   ctx.note(`viewer left ${String(message.live_id)}`);
+  answerLeave(uplink);
   return serverAnswer(0, 'left');
 });
 onUplink('c.ch', (uplink) => {

@@ -1,6 +1,7 @@
 import { installApp } from '@test/appShell';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '@/bridge/readers';
+import { BLOCKED_OUT_OF_LIVE_TEXT } from '../api/blacklist';
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { actOnRoomInView } from '../devPanel/roomControls';
 import '../devPanel/controls';
@@ -228,6 +229,78 @@ describe('a gift in an app user’s live', () => {
     const wallet = await viewer.request('KESTRAVON_BUSI_BAG_GOOD_SUMMARY');
     expect(wallet.dm_error).toBe(0);
     expect(localStorage.getItem('palvora.demo.api.gifts.balance.100002')).toBeNull();
+  });
+});
+
+describe('who is in an app user’s live', () => {
+  const uids = (list: unknown) =>
+    ((list as ReplyMap[]) ?? []).map((row) => String((row.users as ReplyMap).id));
+
+  it('lists every viewer who came in on every tab, drops one who left, and sums the live up by them', async () => {
+    const anchor = await anchorLive('100001', LIVE, { sharedStore: true });
+    await anchor.uplink('c.jr', { liveid: LIVE });
+    const somchai = await viewerIn('100002', LIVE, { sharedStore: true });
+    const budi = await viewerIn('100003', LIVE, { sharedStore: true });
+    const board = (tab: TestTab) =>
+      tab.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' });
+    const viewers = (tab: TestTab) =>
+      tab.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'users' });
+    const counted = (await board(anchor)).list as ReplyMap[];
+    for (const tab of [anchor, somchai, budi]) {
+      const shown = uids((await board(tab)).list);
+      expect(shown.slice(0, 2)).toEqual(['100002', '100003']);
+      // The anchor is not her own viewer; the list of viewers names her first.
+      expect(shown).not.toContain('100001');
+      expect(shown).toHaveLength(counted.length);
+      expect(uids((await viewers(tab)).list)).toEqual(['100001', ...shown]);
+    }
+
+    // Somchai follows the anchor and gives a rose; Budi leaves.
+    await somchai.request('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100001 });
+    await somchai.request('KESTRAVON_BUSI_GIFT_SEND', {
+      gift_id: 101,
+      gift_num: 1,
+      liveid: LIVE,
+      receiver: '100001',
+    });
+    await budi.uplink('c.lr', { live_id: LIVE });
+    expect(uids((await board(anchor)).list)).not.toContain('100003');
+    expect(uids((await board(anchor)).list)[0]).toBe('100002');
+
+    const summary = await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'end_page' });
+    // Everyone the counter counted watched (Budi too, who left); one of them became a fan.
+    expect(summary.viewd_num).toBe(counted.length);
+    expect(summary.new_num).toBe(1);
+    expect(summary.gold_num).toBe(1);
+  });
+
+  it('counts no new fan of a live for a follower from before it started', async () => {
+    const somchai = await tabOf('100002', { sharedStore: true });
+    await somchai.request('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW', { id: 100001 });
+    const anchor = await anchorLive('100001', LIVE, { sharedStore: true });
+    await somchai.comm('subscribe', { subscribeId: LIVE });
+    await somchai.uplink('c.jr', { liveid: LIVE });
+    await settle();
+    const summary = await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'end_page' });
+    expect(summary.new_num).toBe(0);
+  });
+});
+
+describe('a block made by the anchor of a live', () => {
+  it('puts the blocked viewer out of the room, told in their own language, and off its lists', async () => {
+    const anchor = await anchorLive('100001', LIVE, { sharedStore: true });
+    const somchai = await viewerIn('100002', LIVE, { sharedStore: true, language: 'th' });
+    const budi = await viewerIn('100003', LIVE, { sharedStore: true });
+    await anchor.request('KESTRAVON_USER_BASE_STATCTRL_USER_BLACK', { id: [100002], liveid: LIVE });
+    await until(() =>
+      expect(eventsOf(somchai, 's.d').map((message) => message.c)).toEqual([BLOCKED_OUT_OF_LIVE_TEXT.th]),
+    );
+    await settle();
+    expect(eventsOf(budi, 's.d')).toEqual([]);
+    const board = await anchor.request('KESTRAVON_ROOM_LIVE_STATISTIC', { id: LIVE, type: 'c_board' });
+    const listed = ((board.list as ReplyMap[]) ?? []).map((row) => String((row.users as ReplyMap).id));
+    expect(listed).toContain('100003');
+    expect(listed).not.toContain('100002');
   });
 });
 

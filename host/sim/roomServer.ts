@@ -16,6 +16,7 @@ import {
   type Uplink,
 } from '../longConnection';
 import { authorityElsewhere } from '../rooms/authority';
+import { enterAudience, leaveAudience } from '../rooms/liveAudience';
 import { joinTabs, setRoomServers } from '../rooms/roomCalls';
 import { registerAudienceSimKind } from './audienceSim';
 import { registerBannerSimKinds } from './banners';
@@ -159,6 +160,7 @@ export function answerJoin(uplink: Uplink): void {
     return;
   }
   pushDownlink(ctx, { b: { ev: 'c.jr', err: 0 } });
+  if (joining) enterAudience(liveId, String(joining.id));
   if (!uplink.connection.topics.has(liveId)) return;
   pushToTopic(ctx, liveId, (language) => roomItems(noticeLine(WELCOME_TEXTS[language])));
   const me = meOf(uplink);
@@ -186,6 +188,13 @@ function tellStanding({ ctx, connection }: Uplink, liveId: string, items: readon
   setTimeout(() => {
     if (connection.topics.has(liveId)) pushToTopic(ctx, liveId, roomItems(...scores));
   }, PK_SCORES_AFTER_JOIN_MS);
+}
+
+/** The user left the room ("c.lr"). */
+export function answerLeave(uplink: Uplink): void {
+  const liveId = textOf(uplink.message.live_id) || textOf(uplink.message.liveid);
+  const uid = uplink.connection.uid;
+  if (liveId && uid) leaveAudience(liveId, uid);
 }
 
 /** The user followed the anchor from the room ("c.fl"). */

@@ -316,7 +316,7 @@ export function buildThaiMessages(): Map<string, MessageFunction> {
     ['feed_hidden_success', simple('ซ่อนสำเร็จ')],
     ['feed_hidden_title', thaiParameterisedMessages.feed_hidden_title],
     ['feed_no_photo_video', simple('ไม่สามารถเลือกวิดีโอและรูปภาพพร้อมกันได้')],
-    ['feed_paid', simple('Paid')],
+    ['feed_paid', simple('แบบชำระเงิน')],
     ['feed_pay_subscribe', simple('คุณได้สมัครสมาชิก MC แล้ว')],
     ['feed_pay_title', simple('สมัครสมาชิก MC')],
     ['feed_pay_title_check', simple('ดูโพสต์พิเศษ')],

@@ -1,0 +1,381 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { catalogueText, type PhoneLanguage } from './phoneLanguages';
+import {
+  chooseLanguageForNewTabs,
+  collectErrors,
+  enterLiveTitled,
+  FAKE_CAMERA,
+  keepDemoPeopleQuiet,
+  openAs,
+  openQuietAs,
+  pressDevButton,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+  startLiveFromPreview,
+} from './support';
+
+// The figures one person's tab shows of what other people did, each person in a tab and a language
+// of their own, driven by touch: who is in a live (the audience counter and list every tab shows),
+// and the anchor's summary when the live ends (who watched, the new fans, the diamonds) against the
+// viewers who came in, followed and gave.
+
+test.use({ ...FAKE_CAMERA, hasTouch: true, isMobile: true });
+test.setTimeout(240_000);
+
+interface Person {
+  readonly uid: number;
+  readonly nick: string;
+  readonly language: PhoneLanguage;
+}
+
+/** The room's line of a follow, after the follower's name. */
+const FOLLOWED: Record<PhoneLanguage, string> = {
+  en: ' followed the host',
+  th: ' ติดตามโฮสต์แล้ว',
+  zh: ' 关注了主播',
+};
+
+const say = (key: string, person: Person) => catalogueText(key, person.language);
+
+/** Opens a tab of `person` that reads their language (the stored choice is set just before it starts). */
+async function openIn(context: BrowserContext, open: Page | null, person: Person): Promise<Page> {
+  let any = open;
+  if (!any) {
+    any = await context.newPage();
+    await any.goto('/');
+  }
+  await chooseLanguageForNewTabs(any, person.language);
+  if (!open) await any.close();
+  return openAs(context, person.uid);
+}
+
+async function goLiveAs(page: Page, person: Person, title: string): Promise<void> {
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  await page.getByRole('button', { name: say('sure', person), exact: true }).click();
+  await routeAtRest(page);
+  await page.getByPlaceholder(say('room_tjygbt', person)).fill(title);
+  await startLiveFromPreview(page);
+}
+
+/** The audience counter of the room in view, once it shows a figure. */
+async function audienceCount(page: Page): Promise<string> {
+  const counter = page.locator(
+    '[data-room-page] [data-audience-count], [data-create-room] [data-audience-count]',
+  );
+  await expect(counter.first()).toHaveText(/^\d+$/, { timeout: 15_000 });
+  return (await counter.first().textContent()) ?? '';
+}
+
+/** The figure the anchor's summary shows above `label`. */
+function summaryFigure(page: Page, label: string) {
+  return page
+    .locator('[data-live-end-page] div', { has: page.locator(`span:text-is("${label}")`) })
+    .last()
+    .locator('span')
+    .first();
+}
+
+interface LiveCase {
+  readonly name: string;
+  readonly viewport: { width: number; height: number };
+  readonly anchor: Person;
+  /** The viewers who come in; the first sends a rose and follows the anchor. */
+  readonly viewers: readonly Person[];
+}
+
+const NOK: Person = { uid: 100001, nick: 'Nok', language: 'en' };
+const SOMCHAI: Person = { uid: 100002, nick: 'Somchai', language: 'th' };
+const BUDI: Person = { uid: 100003, nick: 'Budi', language: 'zh' };
+
+const LIVES: readonly LiveCase[] = [
+  {
+    name: 'an English anchor, a Thai and a Chinese viewer, on a 390x844 phone',
+    viewport: { width: 390, height: 844 },
+    anchor: NOK,
+    viewers: [SOMCHAI, BUDI],
+  },
+  {
+    name: 'a Thai anchor and a Chinese viewer, on a 360x640 phone',
+    viewport: { width: 360, height: 640 },
+    anchor: { ...NOK, language: 'th' },
+    viewers: [{ ...BUDI, language: 'zh' }],
+  },
+];
+
+for (const live of LIVES) {
+  test(`who is in a live and what its summary counts add up on every tab: ${live.name}`, async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    await keepDemoPeopleQuiet(context);
+    const title = `Figures ${live.anchor.language}`;
+    const anchor = await openIn(context, null, live.anchor);
+    await anchor.setViewportSize(live.viewport);
+    const errors = collectErrors(anchor);
+    await goLiveAs(anchor, live.anchor, title);
+    const viewers: { person: Person; page: Page }[] = [];
+    for (const person of live.viewers) {
+      const page = await openIn(context, anchor, person);
+      await page.setViewportSize(live.viewport);
+      errors.push(...collectErrors(page));
+      await page.locator('[data-hall-tab="0"]').click();
+      await enterLiveTitled(page, title);
+      viewers.push({ person, page });
+    }
+    const [first] = viewers;
+    if (!first) throw new Error('a live case needs a viewer');
+
+    // Every tab's list names each viewer who came in, and its counter counts the list's viewers.
+    let count = 0;
+    for (const { page, person } of [{ page: anchor, person: live.anchor }, ...viewers]) {
+      await page.bringToFront();
+      await page.locator('[data-audience-count]').first().tap();
+      const sheet = page.locator('[data-viewers-sheet]');
+      await expect(sheet).toBeVisible();
+      for (const viewer of live.viewers)
+        await expect(
+          sheet.locator(`[data-viewer-row="${viewer.uid}"]`),
+          `${person.nick} lists ${viewer.nick}`,
+        ).toContainText(viewer.nick, { timeout: 10_000 });
+      // A viewer's list names the anchor too, ahead of the viewers the counter counts; hers does not.
+      const anchorRows = page === anchor ? 0 : 1;
+      await expect(sheet.locator(`[data-viewer-row="${live.anchor.uid}"]`)).toHaveCount(anchorRows);
+      const rows = (await sheet.locator('[data-viewer-row]').count()) - anchorRows;
+      if (count === 0) count = rows;
+      expect(rows, `${person.nick}'s list`).toBe(count);
+      await routeAtRest(page);
+      await screenshot(page, `figures-audience-${live.anchor.language}-${person.nick.toLowerCase()}`);
+      await page.mouse.click(live.viewport.width / 2, 80);
+      await expect(sheet).toHaveCount(0);
+      // The counter reads the list again every few seconds.
+      await expect
+        .poll(() => audienceCount(page), { message: `${person.nick}'s counter`, timeout: 15_000 })
+        .toBe(String(count));
+    }
+
+    // The first viewer sends a rose and follows the anchor.
+    await first.page.bringToFront();
+    await first.page.locator('[data-room-entry="gift"]').tap();
+    const balance = first.page.locator('[data-gift-balance]');
+    await expect(balance).not.toHaveAttribute('data-gift-balance', '0', { timeout: 10_000 });
+    const before = Number(await balance.getAttribute('data-gift-balance'));
+    await first.page.locator('[data-gift-cell="101"]').tap();
+    await first.page.getByRole('button', { name: say('send', first.person), exact: true }).tap();
+    await expect(balance).toHaveAttribute('data-gift-balance', String(before - 1), { timeout: 10_000 });
+    await first.page.mouse.click(live.viewport.width / 2, 80);
+    await expect(first.page.locator('[data-gift-panel]')).toHaveCount(0);
+    await first.page.locator('[data-room-follow]').tap();
+    await expect(first.page.locator('[data-room-follow]')).toHaveCount(0);
+    // The room hears the follow: the anchor's chat names the new fan in her language.
+    await expect(
+      anchor.locator('[data-chat-line]', {
+        hasText: `${first.person.nick}${FOLLOWED[live.anchor.language]}`,
+      }),
+    ).toHaveCount(1, { timeout: 10_000 });
+
+    // The anchor ends the live: the summary counts who watched, the new fan and the rose.
+    await anchor.bringToFront();
+    await anchor.locator('[data-toolbar="room_close_icon"]').tap();
+    await anchor.getByRole('button', { name: say('confirm', live.anchor) }).tap();
+    await expect(anchor.locator('[data-live-end-page]')).toBeVisible({ timeout: 15_000 });
+    await expect(summaryFigure(anchor, say('gift_syxz', live.anchor))).toHaveText('1', { timeout: 10_000 });
+    await expect(summaryFigure(anchor, say('live_prople_looked', live.anchor))).toHaveText(String(count));
+    await expect(summaryFigure(anchor, say('live_new_fans', live.anchor))).toHaveText('1');
+    await expect(anchor.locator('[data-contribution-rank="1"]')).toContainText(first.person.nick);
+    await routeAtRest(anchor);
+    await screenshot(anchor, `figures-summary-${live.anchor.language}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+interface BlockCase {
+  readonly viewer: Person;
+  /** What the room's notice says as it closes on them. */
+  readonly removed: string;
+  /** The refusal of their next entry. */
+  readonly entryRefused: string;
+  readonly sure: string;
+}
+
+const BLOCKS: readonly BlockCase[] = [
+  {
+    viewer: SOMCHAI,
+    removed: 'MC บล็อกคุณแล้ว คุณจึงออกจากห้องไลฟ์นี้',
+    entryRefused: 'คุณไม่สามารถเข้าห้องไลฟ์ของ MC ได้',
+    sure: catalogueText('sure', 'th'),
+  },
+  {
+    viewer: BUDI,
+    removed: '主播已将你拉黑，你已离开本直播间',
+    entryRefused: '你无法进入该主播的直播间',
+    sure: catalogueText('sure', 'zh'),
+  },
+];
+
+for (const block of BLOCKS) {
+  test(`whom the anchor blocks in her live leaves it, told why in their language, and cannot come back: ${block.viewer.nick} in ${block.viewer.language}`, async ({
+    context,
+  }) => {
+    await setSimulatedChatRate(context, 0);
+    await keepDemoPeopleQuiet(context);
+    const title = `Block ${block.viewer.language}`;
+    const anchor = await openIn(context, null, NOK);
+    const errors = collectErrors(anchor);
+    await goLiveAs(anchor, NOK, title);
+    const viewer = await openIn(context, anchor, block.viewer);
+    errors.push(...collectErrors(viewer));
+    await viewer.locator('[data-hall-tab="0"]').click();
+    await enterLiveTitled(viewer, title);
+
+    // The anchor blocks the viewer from their card in the room.
+    await anchor.bringToFront();
+    const entry = anchor.locator(`[data-audience-entry="${block.viewer.uid}"]`);
+    await expect(entry).toBeVisible({ timeout: 15_000 });
+    // The strip is drawn again at each of its reads: a tap during one lands on the old avatar.
+    const card = anchor.locator(`[data-user-card="${block.viewer.uid}"]`);
+    await expect(async () => {
+      if ((await card.count()) === 0) await entry.tap();
+      await expect(card).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 20_000 });
+    await anchor.getByRole('button', { name: 'Manage', exact: true }).tap();
+    await anchor.locator('[data-member-manage-sheet]').getByRole('button', { name: 'Block' }).tap();
+    await anchor.getByRole('button', { name: 'Sure', exact: true }).tap();
+    await expect(anchor.getByText('Blocked successfully')).toBeVisible();
+
+    // The viewer's room closes on them with the reason in their language; Sure takes them out.
+    const notice = viewer.getByRole('alertdialog');
+    await expect(notice).toContainText(block.removed, { timeout: 15_000 });
+    await viewer.bringToFront();
+    // The notice fades in: the picture is taken once it and every box around it are opaque.
+    await expect
+      .poll(() =>
+        viewer.evaluate(() => {
+          let opacity = 1;
+          for (let e = document.querySelector<HTMLElement>('[role=alertdialog]'); e; e = e.parentElement)
+            opacity *= Number(getComputedStyle(e).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await screenshot(viewer, `figures-blocked-out-${block.viewer.language}`);
+    await notice.getByRole('button', { name: block.sure }).tap();
+    await expect(viewer.locator('[data-route="/roomPage"]')).toHaveCount(0, { timeout: 10_000 });
+
+    // Nobody lists them in the room any more.
+    await expect(anchor.locator(`[data-audience-entry="${block.viewer.uid}"]`)).toHaveCount(0, {
+      timeout: 15_000,
+    });
+
+    // Their next entry is refused, in their language.
+    await viewer.locator('[data-hall-tab="0"]').click();
+    await viewer.getByText(title).first().click();
+    await expect(viewer.getByText(block.entryRefused)).toBeVisible({ timeout: 15_000 });
+    await screenshot(viewer, `figures-blocked-entry-${block.viewer.language}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+const EXPLORE_TABS: readonly { person: Person; tabs: readonly string[] }[] = [
+  { person: SOMCHAI, tabs: ['แนะนำ', 'ติดตาม', 'แบบชำระเงิน'] },
+  { person: BUDI, tabs: ['推荐', '关注', '付费'] },
+];
+
+for (const { person, tabs } of EXPLORE_TABS) {
+  test(`the Explore tab's lists are named in the reader's language: ${person.nick} in ${person.language}`, async ({
+    context,
+  }) => {
+    await keepDemoPeopleQuiet(context);
+    const page = await openIn(context, null, person);
+    const errors = collectErrors(page);
+    await page.locator('[data-home-tab="follow_tab"]').click();
+    const bar = page.locator('[data-feed-home] [role="tab"]');
+    await expect(bar).toHaveCount(tabs.length, { timeout: 15_000 });
+    await expect(bar).toHaveText([...tabs]);
+    await routeAtRest(page);
+    await screenshot(page, `figures-explore-tabs-${person.language}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Opens the Explore tab's Paid list and brings the post `id` into view. */
+async function showPaidPost(page: Page, id: number) {
+  await page.bringToFront();
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  await page.locator('[data-feed-home] [role="tab"]').nth(2).click();
+  const rows = page.locator('[data-feed-list="FeedType.paid"]');
+  const cell = rows.locator(`[data-feed-cell="${id}"]`);
+  await expect(rows.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  const scroller = rows.locator('[data-virtuoso-scroller]').first();
+  // The rows are virtualised: step down until the post's row is mounted.
+  for (let step = 0; step < 80 && (await cell.count()) === 0; step += 1) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+    });
+    await page.waitForTimeout(100);
+  }
+  await expect(async () => {
+    await cell.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(cell).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  return cell;
+}
+
+/** A paid post of Nok's: 50 coins alone, or her subscription of 400 a month. */
+const NOK_PAID_POST = 500050;
+const LOCKED = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
+
+test('a subscription whose 30 days are up locks the creator’s posts again for the subscriber, both sides list it as run out, and subscribing again opens them', async ({
+  context,
+}) => {
+  const nok = await openQuietAs(context, NOK.uid);
+  const errors = [collectErrors(nok)];
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const budi = await openAs(context, BUDI.uid);
+  errors.push(collectErrors(budi));
+  const coins = () =>
+    budi.evaluate(() => {
+      const own = window.localStorage.getItem('palvora.demo.api.gifts.balance.100003');
+      return own === null ? 8800 : Number(JSON.parse(own));
+    });
+
+  // Budi subscribes to Nok: her paid post opens.
+  let cell = await showPaidPost(budi, NOK_PAID_POST);
+  await expect(cell.locator(LOCKED)).toHaveCount(1);
+  const start = await coins();
+  await cell.getByRole('button', { name: /订阅/ }).click();
+  await budi.locator('[data-subscribe-confirm]').getByRole('button', { name: '确定' }).click();
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 400);
+
+  // Thirty days later: the subscription has run out.
+  await pressDevButton(budi, 'Subscriptions: mine run out now (their 30 days are up)');
+  await budi.reload();
+  await expect(budi.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
+  cell = await showPaidPost(budi, NOK_PAID_POST);
+  await expect(cell.locator(LOCKED)).toHaveCount(1, { timeout: 10_000 });
+  await expect(cell.getByRole('button', { name: /订阅/ })).toBeVisible();
+  await routeAtRest(budi);
+  await screenshot(budi, 'figures-subscription-ran-out-zh');
+
+  // Nok's subscribers still name Budi, his subscription shown as run out.
+  await nok.bringToFront();
+  await chooseLanguageForNewTabs(nok, 'en');
+  await nok.goto(`/?link=${encodeURIComponent('palvora://?pname=subscribe_to_me')}`);
+  const row = nok.locator('[data-subscription-page="0"] [data-subscription-row="100003"]');
+  await expect(row).toContainText('Budi', { timeout: 15_000 });
+  await expect(row.locator('[data-subscription-time]')).toHaveClass(/timeExpired/);
+  await routeAtRest(nok);
+  await screenshot(nok, 'figures-subscription-ran-out-creator');
+
+  // Budi subscribes again: a new month, paid again (without the first payment's confirmation),
+  // and the post opens.
+  await budi.bringToFront();
+  cell = await showPaidPost(budi, NOK_PAID_POST);
+  await cell.getByRole('button', { name: /订阅/ }).click();
+  await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(coins).toBe(start - 800);
+  expect(errors.flat()).toEqual([]);
+});

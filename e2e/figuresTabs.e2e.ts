@@ -1,18 +1,20 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { catalogueText, type PhoneLanguage } from './phoneLanguages';
 import {
   chooseLanguageForNewTabs,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
+  goLiveInLanguage,
   keepDemoPeopleQuiet,
   openAs,
+  openInLanguage,
   openQuietAs,
   pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
-  startLiveFromPreview,
+  type TabPerson,
 } from './support';
 
 // The figures one person's tab shows of what other people did, each person in a tab and a language
@@ -23,11 +25,7 @@ import {
 test.use({ ...FAKE_CAMERA, hasTouch: true, isMobile: true });
 test.setTimeout(240_000);
 
-interface Person {
-  readonly uid: number;
-  readonly nick: string;
-  readonly language: PhoneLanguage;
-}
+type Person = TabPerson;
 
 /** The room's line of a follow, after the follower's name. */
 const FOLLOWED: Record<PhoneLanguage, string> = {
@@ -37,28 +35,6 @@ const FOLLOWED: Record<PhoneLanguage, string> = {
 };
 
 const say = (key: string, person: Person) => catalogueText(key, person.language);
-
-/** Opens a tab of `person` that reads their language (the stored choice is set just before it starts). */
-async function openIn(context: BrowserContext, open: Page | null, person: Person): Promise<Page> {
-  let any = open;
-  if (!any) {
-    any = await context.newPage();
-    await any.goto('/');
-  }
-  await chooseLanguageForNewTabs(any, person.language);
-  if (!open) await any.close();
-  return openAs(context, person.uid);
-}
-
-async function goLiveAs(page: Page, person: Person, title: string): Promise<void> {
-  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
-  // The demo user has no live cover yet: the reminder shows once.
-  await page.getByRole('button', { name: say('sure', person), exact: true }).click();
-  await routeAtRest(page);
-  await page.getByPlaceholder(say('room_tjygbt', person)).fill(title);
-  await startLiveFromPreview(page);
-}
 
 /** The audience counter of the room in view, once it shows a figure. */
 async function audienceCount(page: Page): Promise<string> {
@@ -112,13 +88,13 @@ for (const live of LIVES) {
     await setSimulatedChatRate(context, 0);
     await keepDemoPeopleQuiet(context);
     const title = `Figures ${live.anchor.language}`;
-    const anchor = await openIn(context, null, live.anchor);
+    const anchor = await openInLanguage(context, null, live.anchor);
     await anchor.setViewportSize(live.viewport);
     const errors = collectErrors(anchor);
-    await goLiveAs(anchor, live.anchor, title);
+    await goLiveInLanguage(anchor, live.anchor.language, title);
     const viewers: { person: Person; page: Page }[] = [];
     for (const person of live.viewers) {
-      const page = await openIn(context, anchor, person);
+      const page = await openInLanguage(context, anchor, person);
       await page.setViewportSize(live.viewport);
       errors.push(...collectErrors(page));
       await page.locator('[data-hall-tab="0"]').click();
@@ -222,10 +198,10 @@ for (const block of BLOCKS) {
     await setSimulatedChatRate(context, 0);
     await keepDemoPeopleQuiet(context);
     const title = `Block ${block.viewer.language}`;
-    const anchor = await openIn(context, null, NOK);
+    const anchor = await openInLanguage(context, null, NOK);
     const errors = collectErrors(anchor);
-    await goLiveAs(anchor, NOK, title);
-    const viewer = await openIn(context, anchor, block.viewer);
+    await goLiveInLanguage(anchor, NOK.language, title);
+    const viewer = await openInLanguage(context, anchor, block.viewer);
     errors.push(...collectErrors(viewer));
     await viewer.locator('[data-hall-tab="0"]').click();
     await enterLiveTitled(viewer, title);
@@ -288,7 +264,7 @@ for (const { person, tabs } of EXPLORE_TABS) {
     context,
   }) => {
     await keepDemoPeopleQuiet(context);
-    const page = await openIn(context, null, person);
+    const page = await openInLanguage(context, null, person);
     const errors = collectErrors(page);
     await page.locator('[data-home-tab="follow_tab"]').click();
     const bar = page.locator('[data-feed-home] [role="tab"]');

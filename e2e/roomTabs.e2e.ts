@@ -1,20 +1,20 @@
-import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { catalogueText, type PhoneLanguage } from './phoneLanguages';
+import { expect, type Page, test } from '@playwright/test';
+import { catalogueText } from './phoneLanguages';
 import {
-  chooseLanguageForNewTabs,
   closePanel,
   collectErrors,
   enterLiveTitled,
   FAKE_CAMERA,
-  openAs,
+  goLiveInLanguage,
+  openInLanguage,
   openPanel,
   pressDevButton,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
   showLiveTool,
-  startLiveFromPreview,
   submitDevField,
+  type TabPerson,
 } from './support';
 
 // The room's paid and two-anchor states met across the tabs of one browser, each tab a person in
@@ -26,34 +26,7 @@ import {
 test.use(FAKE_CAMERA);
 test.setTimeout(180_000);
 
-interface Person {
-  readonly uid: number;
-  readonly nick: string;
-  readonly language: PhoneLanguage;
-}
-
-/** Opens a tab of `uid` that reads `language` (the stored choice is set just before it starts). */
-async function openIn(context: BrowserContext, open: Page | null, person: Person): Promise<Page> {
-  let any = open;
-  if (!any) {
-    any = await context.newPage();
-    await any.goto('/');
-  }
-  await chooseLanguageForNewTabs(any, person.language);
-  if (!open) await any.close();
-  return openAs(context, person.uid);
-}
-
-/** Goes live with a live titled `title`, on a tab that reads `language`. */
-async function goLiveIn(page: Page, language: PhoneLanguage, title: string): Promise<void> {
-  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
-  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
-  // The demo user has no live cover yet: the reminder shows once.
-  await page.getByRole('button', { name: catalogueText('sure', language), exact: true }).click();
-  await routeAtRest(page);
-  await page.getByPlaceholder(catalogueText('room_tjygbt', language)).fill(title);
-  await startLiveFromPreview(page);
-}
+type Person = TabPerson;
 
 interface TicketCase {
   readonly name: string;
@@ -88,12 +61,12 @@ for (const ticket of CASES) {
     await setSimulatedChatRate(context, 0);
     const say = (key: string, person: Person) => catalogueText(key, person.language);
     const title = `Tickets ${ticket.anchor.language}`;
-    const anchor = await openIn(context, null, ticket.anchor);
+    const anchor = await openInLanguage(context, null, ticket.anchor);
     const errors = collectErrors(anchor);
-    await goLiveIn(anchor, ticket.anchor.language, title);
+    await goLiveInLanguage(anchor, ticket.anchor.language, title);
     const viewers: { person: Person; page: Page }[] = [];
     for (const person of ticket.inside) {
-      const page = await openIn(context, anchor, person);
+      const page = await openInLanguage(context, anchor, person);
       errors.push(...collectErrors(page));
       await enterLiveTitled(page, title);
       viewers.push({ person, page });
@@ -133,7 +106,7 @@ for (const ticket of CASES) {
     await anchorBar.getByRole('button', { name: say('ticket_room_start_now', ticket.anchor) }).click();
     await anchor.getByRole('button', { name: say('confirm', ticket.anchor) }).click();
     await expect(anchorBar).toContainText(say('ticket_room_is_live', ticket.anchor), { timeout: 15_000 });
-    const later = await openIn(context, anchor, ticket.later);
+    const later = await openInLanguage(context, anchor, ticket.later);
     errors.push(...collectErrors(later));
     await enterLiveTitled(later, title);
     for (const { person, page } of [...viewers, { person: ticket.later, page: later }]) {
@@ -260,16 +233,24 @@ for (const pk of PK_CASES) {
     await setSimulatedChatRate(context, 0);
     const nok: Person = { uid: 100001, nick: 'Nok', language: 'en' };
     const budi: Person = { uid: 100003, nick: 'Budi', language: 'th' };
-    const inviter = await openIn(context, null, nok);
+    const inviter = await openInLanguage(context, null, nok);
     const errors = collectErrors(inviter);
-    await goLiveIn(inviter, nok.language, 'Nok calls out');
-    const invited = await openIn(context, inviter, budi);
+    await goLiveInLanguage(inviter, nok.language, 'Nok calls out');
+    const invited = await openInLanguage(context, inviter, budi);
     errors.push(...collectErrors(invited));
-    await goLiveIn(invited, budi.language, 'Budi answers');
-    const inviterViewer = await openIn(context, inviter, { uid: 100002, nick: 'Somchai', language: 'zh' });
+    await goLiveInLanguage(invited, budi.language, 'Budi answers');
+    const inviterViewer = await openInLanguage(context, inviter, {
+      uid: 100002,
+      nick: 'Somchai',
+      language: 'zh',
+    });
     errors.push(...collectErrors(inviterViewer));
     await enterLiveTitled(inviterViewer, 'Nok calls out');
-    const invitedViewer = await openIn(context, inviter, { uid: 200003, nick: 'Dao', language: 'en' });
+    const invitedViewer = await openInLanguage(context, inviter, {
+      uid: 200003,
+      nick: 'Dao',
+      language: 'en',
+    });
     errors.push(...collectErrors(invitedViewer));
     await enterLiveTitled(invitedViewer, 'Budi answers');
 
@@ -320,7 +301,7 @@ for (const pk of PK_CASES) {
 
     // A Thai viewer enters the invited anchor's live during the penalty, some seconds into it.
     await invitedViewer.waitForTimeout(6000);
-    const late = await openIn(context, inviter, { uid: 200002, nick: 'Kanya', language: 'th' });
+    const late = await openInLanguage(context, inviter, { uid: 200002, nick: 'Kanya', language: 'th' });
     errors.push(...collectErrors(late));
     await enterLiveTitled(late, 'Budi answers');
     const lateBar = late.locator('[data-pk-bar]');
@@ -356,16 +337,16 @@ test("a room's live board opened in each viewer's tab shows that viewer's own ro
   context,
 }) => {
   await setSimulatedChatRate(context, 0);
-  const anchor = await openIn(context, null, NOK_EN);
+  const anchor = await openInLanguage(context, null, NOK_EN);
   const errors = collectErrors(anchor);
-  await goLiveIn(anchor, 'en', 'Board night');
+  await goLiveInLanguage(anchor, 'en', 'Board night');
   // The first live of the anchor in this browser.
   const liveId = `live_${NOK_EN.uid}_1`;
   for (const viewer of [
     { uid: 100003, nick: 'Budi', language: 'th' },
     { uid: 100002, nick: 'Somchai', language: 'zh' },
   ] as const) {
-    const page = await openIn(context, anchor, viewer);
+    const page = await openInLanguage(context, anchor, viewer);
     errors.push(...collectErrors(page));
     await openPanel(page);
     await submitDevField(

@@ -7,6 +7,7 @@ import {
   type test,
 } from '@playwright/test';
 import { chromiumArgs, fakeMediaArgs, findChromium } from '../scripts/chromium.mjs';
+import { catalogueText } from './phoneLanguages';
 
 /** `test.use` of the tests that publish: Chromium's fake camera and microphone, allowed. */
 export const FAKE_CAMERA: Parameters<typeof test.use>[0] = {
@@ -352,6 +353,13 @@ export async function addMaliRose(page: Page, baseURL: string | undefined): Prom
 
 export type TabLanguage = 'en' | 'th' | 'zh';
 
+/** A demo user in a tab of their own, who reads the app in their language. */
+export interface TabPerson {
+  readonly uid: number;
+  readonly nick: string;
+  readonly language: TabLanguage;
+}
+
 /** The stored language choice as the app keeps it: country code and language (English: none). */
 const LANGUAGE_PREFS: Record<TabLanguage, readonly [string, string] | null> = {
   en: null,
@@ -376,6 +384,36 @@ function storeLanguageChoice(choice: readonly [string, string] | null): void {
  */
 export async function chooseLanguageForNewTabs(open: Page, language: TabLanguage): Promise<void> {
   await open.evaluate(storeLanguageChoice, LANGUAGE_PREFS[language]);
+}
+
+/**
+ * Opens a tab of `person` that reads their language: the stored choice is set, from `open` (or a
+ * tab opened for the purpose), just before the tab starts.
+ */
+export async function openInLanguage(
+  context: BrowserContext,
+  open: Page | null,
+  person: TabPerson,
+): Promise<Page> {
+  let any = open;
+  if (!any) {
+    any = await context.newPage();
+    await any.goto('/');
+  }
+  await chooseLanguageForNewTabs(any, person.language);
+  if (!open) await any.close();
+  return openAs(context, person.uid);
+}
+
+/** Goes live with a live titled `title` from the home page of a tab that reads `language`. */
+export async function goLiveInLanguage(page: Page, language: TabLanguage, title: string): Promise<void> {
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible();
+  // The demo user has no live cover yet: the reminder shows once.
+  await page.getByRole('button', { name: catalogueText('sure', language), exact: true }).click();
+  await routeAtRest(page);
+  await page.getByPlaceholder(catalogueText('room_tjygbt', language)).fill(title);
+  await startLiveFromPreview(page);
 }
 
 /** The page reads `language` from its first start on (set before it opens). */

@@ -50,6 +50,15 @@ function serverCoins(page: Page): Promise<number> {
   );
 }
 
+/** The wallet's recharge page of an iPhone reading `language`, at rest. */
+async function openRechargeIn(page: Page, language: TabLanguage): Promise<void> {
+  await startInLanguage(page, language);
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS);
+  await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
+  await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+  await routeAtRest(page);
+}
+
 for (const phone of PHONES) {
   test.describe(`in ${phone.language === 'th' ? 'Thai' : 'Chinese'} on a ${phone.width}x${phone.height} phone`, () => {
     test.use({
@@ -63,11 +72,7 @@ for (const phone of PHONES) {
       page,
     }) => {
       const errors = collectErrors(page);
-      await startInLanguage(page, phone.language);
-      await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS);
-      await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
-      await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
-      await routeAtRest(page);
+      await openRechargeIn(page, phone.language);
       const balance = page.locator('[data-recharge-balance]');
       await expect(balance).toHaveAttribute('data-recharge-balance', String(START_COINS));
 
@@ -93,11 +98,7 @@ for (const phone of PHONES) {
       page,
     }) => {
       const errors = collectErrors(page);
-      await startInLanguage(page, phone.language);
-      await page.addInitScript((key) => window.localStorage.setItem(key, 'true'), IOS);
-      await openWithSavedSession(page, { link: 'palvora://?pname=income_page&pos=0' });
-      await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
-      await routeAtRest(page);
+      await openRechargeIn(page, phone.language);
       const confirm = page.locator('[data-recharge-confirm]');
       await expect(confirm).toBeVisible();
       const box = await confirm.boundingBox();

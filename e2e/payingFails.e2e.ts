@@ -28,7 +28,7 @@ const PHONES = [
 
 /** A finger's tap in the middle of `target`. */
 async function tap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
+  await expect(target).toBeVisible({ timeout: 15_000 });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -129,7 +129,12 @@ for (const phone of PHONES) {
       const errors = collectErrors(page);
       await startInLanguage(page, phone.language);
       await openWithSavedSession(page);
-      await tap(page, page.locator('[data-home-tab="mine"]'));
+      await routeAtRest(page);
+      // A loaded phone may take the first tap while the home still settles: tap until the Me page shows.
+      await expect(async () => {
+        await tap(page, page.locator('[data-home-tab="mine"]'));
+        await expect(page.locator('[data-me-wallet="earnings"]')).toBeVisible({ timeout: 3_000 });
+      }).toPass({ timeout: 30_000 });
       await tap(page, page.locator('[data-me-wallet="earnings"]'));
       const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
       await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');

@@ -14,6 +14,7 @@ import {
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  showInFeed,
   type TabPerson,
 } from './support';
 
@@ -276,29 +277,6 @@ for (const { person, tabs } of EXPLORE_TABS) {
   });
 }
 
-/** Opens the Explore tab's Paid list and brings the post `id` into view. */
-async function showPaidPost(page: Page, id: number) {
-  await page.bringToFront();
-  await page.locator('[data-home-tab="follow_tab"]').click();
-  await page.locator('[data-feed-home] [role="tab"]').nth(2).click();
-  const rows = page.locator('[data-feed-list="FeedType.paid"]');
-  const cell = rows.locator(`[data-feed-cell="${id}"]`);
-  await expect(rows.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
-  const scroller = rows.locator('[data-virtuoso-scroller]').first();
-  // The rows are virtualised: step down until the post's row is mounted.
-  for (let step = 0; step < 80 && (await cell.count()) === 0; step += 1) {
-    await scroller.evaluate((element) => {
-      element.scrollTop += 300;
-    });
-    await page.waitForTimeout(100);
-  }
-  await expect(async () => {
-    await cell.scrollIntoViewIfNeeded({ timeout: 2_000 });
-    await expect(cell).toBeInViewport({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-  return cell;
-}
-
 /** A paid post of Nok's: 50 coins alone, or her subscription of 400 a month. */
 const NOK_PAID_POST = 500050;
 const LOCKED = '[data-feed-pay-cover], [data-feed-video-cell="locked"]';
@@ -318,7 +296,7 @@ test('a subscription whose 30 days are up locks the creator’s posts again for 
     });
 
   // Budi subscribes to Nok: her paid post opens.
-  let cell = await showPaidPost(budi, NOK_PAID_POST);
+  let cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
   await expect(cell.locator(LOCKED)).toHaveCount(1);
   const start = await coins();
   await cell.getByRole('button', { name: /订阅/ }).click();
@@ -330,7 +308,7 @@ test('a subscription whose 30 days are up locks the creator’s posts again for 
   await pressDevButton(budi, 'Subscriptions: mine run out now (their 30 days are up)');
   await budi.reload();
   await expect(budi.locator('[data-home-bottom-bar]')).toBeVisible({ timeout: 20_000 });
-  cell = await showPaidPost(budi, NOK_PAID_POST);
+  cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
   await expect(cell.locator(LOCKED)).toHaveCount(1, { timeout: 10_000 });
   await expect(cell.getByRole('button', { name: /订阅/ })).toBeVisible();
   await routeAtRest(budi);
@@ -349,7 +327,7 @@ test('a subscription whose 30 days are up locks the creator’s posts again for 
   // Budi subscribes again: a new month, paid again (without the first payment's confirmation),
   // and the post opens.
   await budi.bringToFront();
-  cell = await showPaidPost(budi, NOK_PAID_POST);
+  cell = await showInFeed(budi, NOK_PAID_POST, 'paid', 2);
   await cell.getByRole('button', { name: /订阅/ }).click();
   await expect(cell.locator(LOCKED)).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(coins).toBe(start - 800);

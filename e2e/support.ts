@@ -416,6 +416,36 @@ export async function goLiveInLanguage(page: Page, language: TabLanguage, title:
   await startLiveFromPreview(page);
 }
 
+/** The row of post `id` in the Explore tab's list `list` (Recommend unless named). */
+export function feedCell(page: Page, id: number, list = 'recommend') {
+  return page.locator(`[data-feed-list="FeedType.${list}"] [data-feed-cell="${id}"]`);
+}
+
+/** Opens the Explore tab's list (Recommend, or the `tab`-th) and brings the post `id` into view. */
+export async function showInFeed(page: Page, id: number, list = 'recommend', tab = 0): Promise<Locator> {
+  // A tab behind another draws no frames: the list lays out only in front.
+  await page.bringToFront();
+  await page.locator('[data-home-tab="follow_tab"]').click();
+  if (tab > 0) await page.locator('[data-feed-home] [role="tab"]').nth(tab).click();
+  const rows = page.locator(`[data-feed-list="FeedType.${list}"]`);
+  const cell = feedCell(page, id, list);
+  await expect(rows.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+  const scroller = rows.locator('[data-virtuoso-scroller]').first();
+  // The rows are virtualised: step down until the post's row is mounted.
+  for (let step = 0; step < 80 && (await cell.count()) === 0; step += 1) {
+    await scroller.evaluate((element) => {
+      element.scrollTop += 300;
+    });
+    await page.waitForTimeout(100);
+  }
+  // The row may go and come back while the list settles: show it once it stays.
+  await expect(async () => {
+    await cell.scrollIntoViewIfNeeded({ timeout: 2_000 });
+    await expect(cell).toBeInViewport({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  return cell;
+}
+
 /** The page reads `language` from its first start on (set before it opens). */
 export async function startInLanguage(page: Page, language: TabLanguage): Promise<void> {
   await page.addInitScript(storeLanguageChoice, LANGUAGE_PREFS[language]);

@@ -303,6 +303,12 @@ for (const pk of PK_CASES) {
     await invitedViewer.waitForTimeout(6000);
     const late = await openInLanguage(context, inviter, { uid: 200002, nick: 'Kanya', language: 'th' });
     errors.push(...collectErrors(late));
+    // Kanya's phone is on a slow network: the PK score bar's code, which her first room loads, takes
+    // 3 s to come. The room must still hear where the PK stands.
+    await late.route(/\/PkBarSlot-[\w-]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
     await enterLiveTitled(late, 'Budi answers');
     const lateBar = late.locator('[data-pk-bar]');
     await expect(lateBar).toHaveAttribute('data-pk-bar', 'penalty', { timeout: 20_000 });
@@ -312,8 +318,13 @@ for (const pk of PK_CASES) {
     await expect(lateBar.locator('[data-pk-score="away"]')).toHaveText(
       (await invitedViewer.locator('[data-pk-bar] [data-pk-score="away"]').textContent()) ?? '',
     );
-    const behind = (await timerSeconds(late)) - (await timerSeconds(invitedViewer));
-    expect(Math.abs(behind), 'the newcomer counts the penalty left, as the room does').toBeLessThanOrEqual(5);
+    // Both timers are read at once: one read after the other can be a second or more apart on a busy machine.
+    const [lateLeft, roomLeft] = await Promise.all([timerSeconds(late), timerSeconds(invitedViewer)]);
+    const behind = lateLeft - roomLeft;
+    expect(
+      Math.abs(behind),
+      `the newcomer counts the penalty left, as the room does (${lateLeft} s and ${roomLeft} s)`,
+    ).toBeLessThanOrEqual(5);
     await late.bringToFront();
     await late.waitForTimeout(600);
     await screenshot(late, `room-tabs-pk-${pk.invitedResult}-th-viewer-in-penalty`);

@@ -7,7 +7,11 @@ import { installCohost } from './cohost/cohostPorts';
 /** Where the PK unit's code loads from: a table in a chunk of its own (see `pkLoaders`). */
 const loaders = () => import('./pkLoaders');
 
-/** The viewers' score bar loads with the first room that draws it. */
+/**
+ * The viewers' score bar loads with the room's PK part, which a room page waits for: a room entered
+ * in the middle of a PK is told so at once, and the start item finds the bar drawn instead of waiting
+ * for its code while the message queue's offers run out.
+ */
 const PkBarSlot = lazyPage(async () => (await loaders()).pkBarSlot());
 
 /**
@@ -15,7 +19,10 @@ const PkBarSlot = lazyPage(async () => (await loaders()).pkBarSlot());
  * its sheets' builders with the first of them (see `pkPages`).
  */
 export function installPk(): void {
-  installPortLoader(RoomPkPort, async () => (await loaders()).pkRoomPart());
+  installPortLoader(RoomPkPort, async () => {
+    const [part] = await Promise.all([(await loaders()).pkRoomPart(), PkBarSlot.preload()]);
+    return part;
+  });
   installCohost();
   registerRoomSlot('pkBar', PkBarSlot);
   registerLazyPages(() => import('./pkPages'), {

@@ -157,14 +157,41 @@ export function registerPage<K extends PageKind>(
   };
 }
 
-/** A page builder whose component loads, in its own chunk, the first time it is built. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return (props) => (
+/** A view made by `lazyPage`: it draws its component, and can load its code ahead of its first build. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Loads the component now; built after this settles, the view draws it in its first frame. */
+  preload(): Promise<void>;
+}
+
+/** A page builder whose component loads, in its own chunk, the first time it is built (or preloaded). */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: { default: ComponentType<P> } | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = { default: component }),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const Page = lazy(() => {
+    const ready = loaded;
+    if (!ready) return start();
+    // Loaded ahead: React takes a thenable that settles at once without suspending, so the first
+    // build draws the component instead of waiting a pass behind the Suspense boundary.
+    // biome-ignore lint/suspicious/noThenProperty: the thenable React's lazy reads, settled at once
+    const settled = { then: (resolve: (value: typeof ready) => void) => resolve(ready) };
+    return settled as unknown as Promise<typeof ready>;
+  });
+  const view = (props: P) => (
     <Suspense fallback={null}>
       <Page {...props} />
     </Suspense>
   );
+  view.preload = () => start().then(() => undefined);
+  return view;
 }
 
 /** A unit's page builders by kind, as the table its pages load from holds them. */

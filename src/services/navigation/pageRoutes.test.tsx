@@ -1,5 +1,5 @@
 import { renderPage } from '@test/index';
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { type PageContext, PopupRoute } from '@/platform/navigation';
@@ -60,6 +60,25 @@ describe('lazyPage', () => {
     });
     expect(await screen.findByText('lazy card of 7')).toBeTruthy();
     expect(loads).toBe(1);
+  });
+
+  it('loaded ahead, draws its component in its first render; a failed load is tried again', async () => {
+    let loads = 0;
+    const Card = lazyPage(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk lost');
+      return ({ uid }: { uid: string | null }) => <p>ready card of {uid}</p>;
+    });
+    await expect(Card.preload()).rejects.toThrow('chunk lost');
+    await Card.preload();
+    await Card.preload();
+    expect(loads).toBe(2);
+    // No await: the card is there as soon as the render returns.
+    act(() => {
+      render(<Card uid="7" />);
+    });
+    expect(screen.getByText('ready card of 7')).toBeTruthy();
+    expect(loads).toBe(2);
   });
 });
 

@@ -244,3 +244,78 @@ test.describe('by touch', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('a double tap', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test("on the subscribe dialog's Sure subscribes once, and its second tap reaches nothing under the fading dialog", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openWithSavedSession(page);
+    await openExplore(page);
+    await openTab(page, 'Paid', 'paid');
+    const card = list(page, 'paid')
+      .locator('[data-feed-cell]')
+      .filter({ has: page.getByRole('button', { name: /Subscribe/ }) })
+      .first();
+    const price = Number(
+      /(\d+)\/month/.exec((await card.getByRole('button', { name: /Subscribe/ }).textContent()) ?? '')?.[1],
+    );
+    await card.getByRole('button', { name: /Subscribe/ }).tap();
+    const sure = page.locator('[data-subscribe-confirm]').getByRole('button', { name: 'Sure' });
+    await expect(sure).toBeVisible();
+    // The sheet slides up; its button is then where the finger goes.
+    await expect(async () => {
+      const box = await sure.boundingBox();
+      expect(box && box.y + box.height).toBeLessThanOrEqual(844);
+      await page.waitForTimeout(300);
+      expect(await sure.boundingBox()).toEqual(box);
+    }).toPass({ timeout: 10_000 });
+    const box = await sure.boundingBox();
+    if (!box) throw new Error('Sure has no box');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Under the button lies another locked post's cover, which a tap of its own would pay for.
+    const under = await page.evaluate(
+      ([px = 0, py = 0]) => {
+        const layers = [...document.querySelectorAll('[data-route-id]')];
+        const dialog = layers[layers.length - 1];
+        const below = document.elementsFromPoint(px, py).find((element) => !dialog?.contains(element));
+        return below?.closest('[data-feed-cell]')?.getAttribute('data-feed-cell') ?? null;
+      },
+      [x, y],
+    );
+    expect(under, "a post lies under the dialog's button").not.toBeNull();
+    const underCover = cell(page, 'paid', Number(under)).locator('[data-feed-pay-cover]');
+    await expect(underCover).toHaveCount(1);
+    // Where each touch of the double tap lands, as the page sees it.
+    await page.evaluate(() => {
+      const landed: string[] = [];
+      (window as unknown as { landed: string[] }).landed = landed;
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const target = event.target instanceof Element ? event.target : null;
+          landed.push(target?.closest('[data-route-id]')?.getAttribute('data-route') ?? '');
+        },
+        { capture: true },
+      );
+    });
+    const before = await coins(page);
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    expect(await page.evaluate(() => (window as unknown as { landed: string[] }).landed)).toEqual([
+      '/modalPopup',
+      '/modalPopup',
+    ]);
+    await expect(page.locator('[data-subscribe-confirm]')).toHaveCount(0);
+    await expect.poll(() => coins(page)).toBe(before - price);
+    await page.waitForTimeout(1500);
+    expect(await coins(page)).toBe(before - price);
+    await expect(underCover).toHaveCount(1);
+    await expect(page.locator('[data-route-id]')).toHaveCount(1);
+    await screenshot(page, 'feeds-10-double-tap-subscribed-once');
+    expect(errors).toEqual([]);
+  });
+});

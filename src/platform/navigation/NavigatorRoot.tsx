@@ -254,6 +254,10 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
   // of its own, which the layer's pointer-events alone would hand back to it while it fades over the
   // screen under it.
   const leavingInert = phase === 'leaving' || undefined;
+  // Where the popup was last tapped (its OK, say): while it fades out, that spot alone still takes
+  // touches and does nothing with them, so the second tap of a double tap on a closing popup's button
+  // reaches nothing under it; a tap anywhere else reaches the screen beneath at once.
+  const lastTap = useRef<TapSpot | null>(null);
   const context = { navigator, route };
   const body = (
     <RouteViewContext.Provider value={context}>
@@ -269,12 +273,17 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
         data-route={route.name ?? ''}
         data-route-id={route.id}
         aria-hidden={covered || leavingInert}
-        inert={leavingInert}
+        onPointerDownCapture={(event) => {
+          lastTap.current = tapSpotOf(event.target, event.currentTarget);
+        }}
       >
-        <Barrier navigator={navigator} route={route} atRest={atRest} ms={ms} />
-        <PopupBody route={route} style={{ ...motion, ...place }} navigator={navigator}>
+        <Barrier navigator={navigator} route={route} atRest={atRest} ms={ms} inert={leavingInert} />
+        <PopupBody route={route} style={{ ...motion, ...place }} navigator={navigator} inert={leavingInert}>
           {body}
         </PopupBody>
+        {leavingInert && lastTap.current ? (
+          <div className={styles.tapGuard} style={lastTap.current} data-route-tap-guard="" />
+        ) : null}
       </div>
     );
   }
@@ -293,6 +302,23 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
   );
 });
 
+/** A tapped control's box within its popup layer. */
+interface TapSpot {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function tapSpotOf(target: EventTarget, layer: Element): TapSpot | null {
+  if (!(target instanceof Element)) return null;
+  const control = target.closest('button, a, input, label, [role="button"], [role="tab"]') ?? target;
+  if (!layer.contains(control)) return null;
+  const box = control.getBoundingClientRect();
+  const origin = layer.getBoundingClientRect();
+  return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+}
+
 function RouteBody({ navigator, route }: { navigator: Navigator; route: Route }): ReactNode {
   const chain = useContext(ScopeChainContext);
   const context = useRef(makePageContext(navigator, route, chain, () => route.isInStack));
@@ -304,11 +330,13 @@ function Barrier({
   route,
   atRest,
   ms,
+  inert,
 }: {
   navigator: Navigator;
   route: PopupRoute;
   atRest: boolean;
   ms: number;
+  inert: true | undefined;
 }): ReactNode {
   if (route.barrierColor === null) return null;
   const onClick = () => {
@@ -322,6 +350,7 @@ function Barrier({
       className={styles.barrier}
       aria-label={route.barrierLabel ?? 'Dismiss'}
       data-barrier=""
+      inert={inert}
       style={{
         background: route.barrierColor,
         opacity: atRest ? 1 : 0,
@@ -336,25 +365,27 @@ function PopupBody({
   route,
   style,
   navigator,
+  inert,
   children,
 }: {
   route: PopupRoute;
   style: CSSProperties;
   navigator: Navigator;
+  inert: true | undefined;
   children: ReactNode;
 }): ReactNode {
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; height: number } | null>(null);
   if (route.form === 'custom') {
     return (
-      <div className={styles.popupBody} style={style}>
+      <div className={styles.popupBody} style={style} inert={inert}>
         {children}
       </div>
     );
   }
   if (route.form === 'dialog') {
     return (
-      <div className={`${styles.popupBody} ${styles.dialogForm}`} style={style}>
+      <div className={`${styles.popupBody} ${styles.dialogForm}`} style={style} inert={inert}>
         {children}
       </div>
     );
@@ -377,7 +408,7 @@ function PopupBody({
   const dragged: CSSProperties =
     drag > 0 ? { transform: `translate3d(0, ${drag}px, 0)`, transition: 'none' } : {};
   return (
-    <div className={`${styles.popupBody} ${styles.sheetForm}`} style={style}>
+    <div className={`${styles.popupBody} ${styles.sheetForm}`} style={style} inert={inert}>
       <div
         className={styles.sheetBody}
         style={dragged}

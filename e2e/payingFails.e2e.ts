@@ -9,6 +9,7 @@ import {
   screenshot,
   startInLanguage,
   type TabLanguage,
+  tapHomeTab,
 } from './support';
 
 // Paying when the network or the servers do not answer as hoped, by touch on a phone in Thai and in
@@ -123,6 +124,30 @@ for (const phone of PHONES) {
       expect(errors).toEqual([]);
     });
 
+    test("the system Back over the store's sheet cancels the purchase and keeps the recharge page; the next Back leaves it", async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openRechargeIn(page, phone.language);
+      await tap(page, page.locator('[data-recharge-confirm]'));
+      const sheet = page.locator('[data-host-store-sheet]');
+      await expect(sheet).toBeVisible();
+      await page.evaluate(() => window.history.back());
+      await expect(sheet).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      await expect(page.locator('[data-wallet-page="0"]')).toBeVisible();
+      await expect(page.locator('[data-host-pay-loading]')).toHaveCount(0);
+      await expect(page.locator('[data-recharge-balance]')).toHaveAttribute(
+        'data-recharge-balance',
+        String(START_COINS),
+      );
+      expect(await serverCoins(page)).toBe(START_COINS);
+      await screenshot(page, `paying-fails-store-sheet-back-${phone.language}`);
+      await page.evaluate(() => window.history.back());
+      await expect(page.locator('[data-wallet-page="0"]')).toHaveCount(0, { timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+
     test('offline, the withdrawal page withdraws nothing; online again it does, and Back shows the lower total', async ({
       page,
     }) => {
@@ -130,11 +155,7 @@ for (const phone of PHONES) {
       await startInLanguage(page, phone.language);
       await openWithSavedSession(page);
       await routeAtRest(page);
-      // A loaded phone may take the first tap while the home still settles: tap until the Me page shows.
-      await expect(async () => {
-        await tap(page, page.locator('[data-home-tab="mine"]'));
-        await expect(page.locator('[data-me-wallet="earnings"]')).toBeVisible({ timeout: 3_000 });
-      }).toPass({ timeout: 30_000 });
+      await tapHomeTab(page, 'mine', page.locator('[data-me-wallet="earnings"]'));
       await tap(page, page.locator('[data-me-wallet="earnings"]'));
       const total = page.locator('[data-wallet-page="1"] [data-wallet-diamonds]');
       await expect(total).not.toHaveAttribute('data-wallet-diamonds', '0');
@@ -158,7 +179,7 @@ for (const phone of PHONES) {
       await setSwitch(page, 'Offline', false);
       await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
-      await page.goBack();
+      await page.evaluate(() => window.history.back());
       await expect(page.locator('[data-simple-h5-page]')).toHaveCount(0);
       await expect(total).toHaveAttribute('data-wallet-diamonds', String(diamonds - 100));
       expect(errors).toEqual([]);
@@ -185,7 +206,7 @@ for (const phone of PHONES) {
 
       await setSwitch(page, LATE_REPLIES, true);
       await tap(page, dialog.locator('[data-mall-continue]'));
-      await page.goBack();
+      await page.evaluate(() => window.history.back());
       await expect(dialog).toHaveCount(0);
       await expect(page.locator('[data-mall-page]')).toBeVisible();
       // The order and the payment each answer 3 s late, and the balance 3 s after them.

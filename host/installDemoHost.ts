@@ -12,6 +12,7 @@ import { installDemoEngine } from './engine';
 import { CONNECTION_CHANNEL } from './longConnection';
 import { routeRoomRequests } from './rooms/apiRouting';
 import { enableRoomTraffic } from './sim/roomServer';
+import { installHostBack } from './systemBack';
 import { relayWithdrawals } from './wallet/withdrawRelay';
 
 /**
@@ -28,6 +29,7 @@ export function installDemoHost(win: Window = window): DemoHost | null {
     pageUrl: win.location.href,
   });
   win.hostBridge = host;
+  installHostBack(win);
   const engine = installDemoEngine(host, win);
   // The effects stand-in processes the camera's frames and reads bundles from the app's resources.
   const effects = demoEffectsOf(host);

@@ -5,6 +5,7 @@ import { WalletApi } from '@/wallet/api';
 import { OFFLINE_SWITCH } from '../channels/palvora_connectivity_events';
 import { PAY_DECLINED_SWITCH } from '../channels/vantu_pay_flutter_bridge';
 import type { DemoHost } from '../DemoHost';
+import { installHostBack } from '../systemBack';
 import { freshDemoHost } from '../testing/demoHostForTests';
 import { demoApi } from './index';
 import { DEMO_GEARS, STORE_RECEIPT_KEY } from './wallet';
@@ -66,6 +67,28 @@ describe('the demo wallet', () => {
     (document.querySelector(`[data-host-store-choice="${choice}"]`) as HTMLButtonElement).click();
     expect((await sheet)?.error_msg).toBe(message);
     expect(await coins()).toBe(start);
+  });
+
+  it('takes the system Back as Cancel, and the app under the sheet hears only the Backs after it', async () => {
+    const uninstall = installHostBack(window);
+    const appBacks: number[] = [];
+    const onAppBack = () => appBacks.push(appBacks.length);
+    window.addEventListener('popstate', onAppBack);
+    try {
+      const start = await coins();
+      const sheet = pay.invokeMethod<Record<string, unknown>>('createApplePay', order(0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect((await sheet)?.error_msg).toBe('User cancels payment midway');
+      expect(document.querySelector('[data-host-store-sheet]')).toBeNull();
+      expect(appBacks).toEqual([]);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(appBacks).toEqual([0]);
+      expect(await coins()).toBe(start);
+    } finally {
+      window.removeEventListener('popstate', onAppBack);
+      uninstall();
+    }
   });
 
   it.each([

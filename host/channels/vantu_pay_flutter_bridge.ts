@@ -3,6 +3,7 @@ import { demoApi } from '../api';
 import { type DemoGear, offeredGear, STORE_RECEIPT_KEY } from '../api/wallet';
 import { defineChannel } from '../defineChannel';
 import { type DemoLanguage, type Localized, requestLanguage } from '../language';
+import { onHostBack } from '../systemBack';
 import { OFFLINE_SWITCH } from './palvora_connectivity_events';
 
 /** Dev-panel switches: the store declines the purchase, or the store call itself fails. */
@@ -76,6 +77,8 @@ function mapOf(args: CodecValue): Record<string, unknown> {
 type StoreChoice = 'buy' | 'cancel' | 'fail';
 
 const SHEET_ID = 'palvora-host-store-sheet';
+/** The choice of the sheet that is up, if one is. */
+let openSheet: ((choice: StoreChoice) => void) | null = null;
 
 /**
  * The store's own payment sheet over the app: the product and its price, Buy, Cancel and Fail. Where
@@ -87,6 +90,8 @@ function askStore(
   doc: Document | undefined = globalThis.document,
 ): Promise<StoreChoice> {
   if (!doc?.body) return Promise.resolve('buy');
+  // A sheet still up is given up for the new one.
+  openSheet?.('cancel');
   doc.getElementById(SHEET_ID)?.remove();
   return new Promise((resolve) => {
     const sheet = doc.createElement('div');
@@ -108,6 +113,15 @@ function askStore(
       transition: `transform ${STORE_SHEET_SLIDE_MS}ms ease-out`,
       pointerEvents: 'none',
     } satisfies Partial<CSSStyleDeclaration>);
+    // The system Back cancels the purchase, as on a phone; the app under the sheet does not hear it.
+    const releaseBack = onHostBack(() => choose('cancel'));
+    const choose = (choice: StoreChoice) => {
+      if (openSheet === choose) openSheet = null;
+      releaseBack();
+      sheet.remove();
+      resolve(choice);
+    };
+    openSheet = choose;
     const title = doc.createElement('div');
     title.textContent = TEXTS.sheetTitle[language](gear.num, gear.product_name);
     title.style.marginBottom = '12px';
@@ -133,10 +147,7 @@ function askStore(
         color: colour,
         font: 'inherit',
       } satisfies Partial<CSSStyleDeclaration>);
-      button.addEventListener('click', () => {
-        sheet.remove();
-        resolve(choice);
-      });
+      button.addEventListener('click', () => choose(choice));
       sheet.appendChild(button);
     }
     doc.body.appendChild(sheet);

@@ -114,6 +114,21 @@ export async function routeAtRest(page: Page): Promise<void> {
 }
 
 /**
+ * A finger's tap on the home's bottom tab `tab`, again until `shown` (what the tab's page shows) is
+ * visible: a loaded machine has been seen to lose the first tap while the home still settles.
+ */
+export async function tapHomeTab(page: Page, tab: string, shown: Locator): Promise<void> {
+  const target = page.locator(`[data-home-bottom-bar] [data-home-tab="${tab}"]`);
+  await expect(async () => {
+    await expect(target).toBeVisible({ timeout: 15_000 });
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`the ${tab} tab has no box`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(shown).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
+/**
  * Taps the first chat line that holds `text` once it rests inside the chat's view. The tab comes to
  * the front first (the chat glides on the compositor, which draws only the front tab); a new line
  * waits below the view until the chat glides it in, and a tap during the glide lands beside it.

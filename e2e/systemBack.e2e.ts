@@ -11,6 +11,7 @@ import {
   screenshot,
   setSimulatedChatRate,
   startLiveFromPreview,
+  tapHomeTab,
 } from './support';
 
 // The system Back (the browser's Back stands for the phone's gesture or key) on a phone held by
@@ -165,8 +166,9 @@ test.describe('an audience room', () => {
 test('Back in a private chat puts the emoji keyboard away first, then leaves the chat', async ({ page }) => {
   const errors = collectErrors(page);
   await openWithSavedSession(page);
-  await tapOn(page, '[data-home-tab="conversations"]');
-  await tapOn(page, '[data-message-tab-page="home"] [data-conversation="300001"]');
+  const conversation = '[data-message-tab-page="home"] [data-conversation="300001"]';
+  await tapHomeTab(page, 'conversations', page.locator(conversation).first());
+  await tapOn(page, conversation);
   const chat = page.locator('[data-private-chat]');
   await expect(chat.locator('[data-message-cell]').first()).toBeVisible();
   await routeAtRest(page);

@@ -65,13 +65,17 @@ for (const phone of PHONES) {
 
       await expect(editor).toHaveCount(0, { timeout: 15_000 });
       await setSwitch(page, LATE_REPLIES, false);
-      await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, { timeout: 15_000 });
+      await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, {
+        timeout: 15_000,
+      });
       await routeAtRest(page);
       await screenshot(page, `busy-post-${phone.language}-2-posted`);
       // The list again from the servers: the post is there once.
       await page.reload();
       await page.locator('[data-home-tab="follow_tab"]').click();
-      await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, { timeout: 15_000 });
+      await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, {
+        timeout: 15_000,
+      });
       await expect(recommend(page).locator('[data-feed-cell]', { hasText: text })).toHaveCount(1);
       expect(errors).toEqual([]);
     });

@@ -1,6 +1,7 @@
 import { logInfo } from '@/core/log';
 import { FeedApi, FeedMediaModel, FeedPriceInfo, type TopicModel } from '@/feed/models';
 import { textsOf } from '@/l10n';
+import { unawaited } from '@/platform/async';
 import { LoadingOverlay } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
 import {
@@ -21,6 +22,8 @@ export const DEFAULT_VIDEO_ASPECT = 0.5625;
 export const POST_IMAGE_QUALITY = 95;
 
 const CLASS = '---className: FeedPostController';
+/** The guard of a photo or text post from Post until the servers have answered its publish. */
+const POSTING = 'post';
 
 /** Post types of a photo or text post. */
 export const FEED_TYPE_TEXT = 1;
@@ -296,7 +299,12 @@ export class FeedPostController extends Controller {
       this.photos.value.length > 0 || this.video.value.path !== null || this.text.value !== '';
   }
 
+  /**
+   * The Post action. Taps reach the editor through the loading overlay, so one made while a photo
+   * or text post is still on its way is ignored: it would publish the same post a second time.
+   */
   async submitPost(): Promise<void> {
+    if (this.isRunning(POSTING)) return;
     this.unfocus();
     if (!(await this.sources.checkNetwork())) return;
     if (!this.postEnabled.value) return;
@@ -318,14 +326,16 @@ export class FeedPostController extends Controller {
       this.sources.toast(texts.feed_can_not_post);
       return;
     }
-    if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
-    LoadingOverlay.show(texts.common_uploading);
-    this.uploads = [];
-    if (photos.length === 0) {
-      await this.publishPost();
-      return;
-    }
-    for (const photo of photos) void this.uploadPostImage(photo, photos.length);
+    // Every upload starts at once; the post is in flight until the last of them has published it.
+    const posting = this.exclusive(POSTING, async () => {
+      if (LoadingOverlay.isShowing) LoadingOverlay.dismiss();
+      LoadingOverlay.show(texts.common_uploading);
+      this.uploads = [];
+      if (photos.length === 0) await this.publishPost();
+      else await Promise.all(photos.map((photo) => this.uploadPostImage(photo, photos.length)));
+    });
+    if (photos.length === 0) await posting;
+    else unawaited(posting);
   }
 
   async uploadPostImage(path: string, count = this.photos.value.length): Promise<void> {

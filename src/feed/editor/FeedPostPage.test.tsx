@@ -164,6 +164,49 @@ describe('FeedPostPage', () => {
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/notice']);
   });
 
+  it.each([
+    { name: 'a text post', photos: [] as string[] },
+    { name: 'a photo post', photos: ['1', '2'] },
+  ])('$name still on its way takes no second Post; once refused, Post sends it again', async ({ photos }) => {
+    // The first publish waits for the test; any later one is refused at once.
+    let answerFirst: (published: boolean) => void = () => undefined;
+    let publishes = 0;
+    const { controller } = await openEditor(1, () => {
+      publishes += 1;
+      if (publishes > 1) return Promise.resolve(false);
+      return new Promise<boolean>((resolve) => {
+        answerFirst = resolve;
+      });
+    });
+    const upload = sources.upload;
+    sources.upload = async (path) => `https://files.example${path}`;
+    try {
+      act(() => controller.setText('hello'));
+      await act(() => controller.addPostImages(photos.map(asset)));
+      let first: Promise<void> = Promise.resolve();
+      act(() => {
+        first = controller.submitPost();
+      });
+      await waitFor(() => expect(publishes).toBe(1), { timeout: 5000 });
+      // The servers are slow: a tap after the 2 s throttle comes while the post is out.
+      await act(async () => {
+        await controller.submitPost();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(publishes).toBe(1);
+      await act(async () => {
+        answerFirst(false);
+        await first;
+      });
+      act(() => {
+        void controller.submitPost();
+      });
+      await waitFor(() => expect(publishes).toBe(2), { timeout: 5000 });
+    } finally {
+      sources.upload = upload;
+    }
+  });
+
   it('two taps on Post within 2 s post once', async () => {
     const { controller } = await openEditor();
     const submit = vi.spyOn(controller, 'submitPost').mockResolvedValue();

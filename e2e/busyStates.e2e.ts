@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  startInLanguage,
+  type TabLanguage,
+} from './support';
+
+// What a busy state does when the servers are slow, on a phone in Thai and in Chinese: a post
+// whose publish is still on its way takes no second Post (the Uploading overlay lets taps through),
+// so the post is published once.
+
+const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
+/** The editor's Post takes one tap in this long; a tap after it comes while a late publish is out. */
+const PAST_POST_THROTTLE_MS = 2_200;
+
+const PHONES = [
+  { language: 'th', locale: 'th-TH', width: 390, height: 844 },
+  { language: 'zh', locale: 'zh-CN', width: 360, height: 640 },
+] as const satisfies readonly { language: TabLanguage; locale: string; width: number; height: number }[];
+
+async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
+  await openPanel(page);
+  const control = page.locator('[data-dev-panel]').getByLabel(label, { exact: true });
+  if (on) await control.check();
+  else await control.uncheck();
+  await closePanel(page);
+}
+
+function recommend(page: Page) {
+  return page.locator('[data-feed-list="FeedType.recommend"]');
+}
+
+for (const phone of PHONES) {
+  test.describe(`in ${phone.language === 'th' ? 'Thai' : 'Chinese'} on a ${phone.width}x${phone.height} phone`, () => {
+    test.use({ viewport: { width: phone.width, height: phone.height }, locale: phone.locale });
+
+    test('a text post whose answer comes late is published once, however often Post is tapped', async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const errors = collectErrors(page);
+      await startInLanguage(page, phone.language);
+      await openWithSavedSession(page);
+      await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+      await page.locator('[data-home-tab="follow_tab"]').click();
+      await expect(recommend(page).locator('[data-feed-cell]').first()).toBeVisible({ timeout: 15_000 });
+      await page.locator('[data-feed-post-button]').click();
+      const editor = page.locator('[data-feed-post-page]');
+      await expect(editor).toBeVisible({ timeout: 15_000 });
+      const text = `Slow servers ${phone.language} ${Date.now()}`;
+      await editor.locator('[data-post-text]').fill(text);
+
+      await setSwitch(page, LATE_REPLIES, true);
+      await editor.locator('[data-post-submit]').click();
+      await expect(page.locator('[data-loading-overlay="loading"]')).toBeVisible({ timeout: 5_000 });
+      await screenshot(page, `busy-post-${phone.language}-1-uploading`);
+      // Past the button's own throttle, while the publish's answer is still on its way.
+      await page.waitForTimeout(PAST_POST_THROTTLE_MS);
+      await editor.locator('[data-post-submit]').click();
+
+      await expect(editor).toHaveCount(0, { timeout: 15_000 });
+      await setSwitch(page, LATE_REPLIES, false);
+      await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, {
+        timeout: 15_000,
+      });
+      await routeAtRest(page);
+      await screenshot(page, `busy-post-${phone.language}-2-posted`);
+      // The list again from the servers: the post is there once.
+      await page.reload();
+      await page.locator('[data-home-tab="follow_tab"]').click();
+      await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, {
+        timeout: 15_000,
+      });
+      await expect(recommend(page).locator('[data-feed-cell]', { hasText: text })).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  });
+}

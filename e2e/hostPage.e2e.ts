@@ -144,6 +144,30 @@ test('the anchor sees its own card at the top and the hot-time bubble over the t
   expect(errors).toEqual([]);
 });
 
+test("the anchor's task cards show in the header, move with the day-task push and open their page", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html');
+  await startLive(page);
+  const tasks = page.locator('[data-overlay-layer="anchor-tasks"] [data-anchor-task-panel]');
+  await expect(tasks).toBeVisible({ timeout: 10_000 });
+  const daily = tasks.locator('[data-task-card="daily"] [data-task-value]').first();
+  const weekly = tasks.locator('[data-task-card="weekly"] [data-task-value]').first();
+  await expect(daily).toHaveText('0');
+  await expect(weekly).toHaveText('1/7');
+  // Five seconds short of the day's 3 hours, the chip asks for the day-task push; the servers' item
+  // moves both cards.
+  await pressDevButton(page, "Live: today's live time (live_time, 5 s short of 3 h)");
+  await expect(daily).toHaveText('30', { timeout: 15_000 });
+  await expect(weekly).toHaveText('3/7');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'host-page-5-anchor-tasks');
+  await tasks.locator('[data-task-card="daily"]').first().click();
+  await expect(page.locator('[data-web-page-layout="half"]')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test("Back on a game live's leaving countdown ends the live and leaves the host page", async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/host/harness/hostPage.html?type=game');

@@ -163,8 +163,16 @@ test("the anchor's task cards show in the header, move with the day-task push an
   await expect(weekly).toHaveText('3/7');
   await page.waitForTimeout(400);
   await screenshot(page, 'host-page-5-anchor-tasks');
+  // A tap opens the task's page in the in-room web view, with the anchor and the live named.
   await tasks.locator('[data-task-card="daily"]').first().click();
-  await expect(page.locator('[data-web-page-layout="half"]')).toBeVisible({ timeout: 10_000 });
+  const frame = page.locator('[data-route-id]').last().locator('iframe[data-web-view]').last();
+  await expect(frame).toBeAttached({ timeout: 10_000 });
+  expect(await frame.getAttribute('src')).toMatch(
+    /\/activity\/activity\.html\?task=ladder&liveuid=\d+&liveid=live_\d+/,
+  );
+  await routeAtRest(page);
+  await expect(page.locator('[data-web-page-layout="half"]')).toBeVisible();
+  await screenshot(page, 'host-page-6-anchor-task-page');
   expect(errors).toEqual([]);
 });
 

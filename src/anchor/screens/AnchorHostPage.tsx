@@ -139,6 +139,8 @@ class HostScreenInputs extends ViewState {
           switchCamera: () => unawaited(sender.switchCameraFacing()),
           switchCameraMirror: () => unawaited(sender.switchCameraMirror()),
           setExposureStatus: (locked) => sender.setExposureStatus(locked),
+          setExposureValue: (value) => sender.setExposureValue(value),
+          getExposureStatus: () => sender.getExposureStatus(),
         };
       },
       effectsSender: () => session.videoSender(),
@@ -384,7 +386,6 @@ function layerView(
             ),
             dayTaskTicker: session.roomType === 'normal' ? <LiveTimeChip hooks={holders.clockHooks} /> : null,
             stickerLayer: slot('stickerLayer'),
-            focusMarker: slot('focusMarker') ?? undefined,
             anchorTaskList: <HostAnchorTaskList page={page} inputs={inputs} />,
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,

@@ -176,6 +176,25 @@ test("the anchor's task cards show in the header, move with the day-task push an
   expect(errors).toEqual([]);
 });
 
+test("on an iPhone a touch on the anchor's picture shows the focus overlay with its exposure slider", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html?platform=ios');
+  await startLive(page);
+  // The start's 3-2-1 lies over the picture until it is done.
+  await expect(page.locator('[data-live-countdown]')).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('[data-overlay-gestures]').click({ position: { x: 180, y: 380 } });
+  const overlay = page.locator('[data-overlay-layer="focus"] [data-focus-overlay]');
+  await expect(overlay).toBeVisible({ timeout: 10_000 });
+  await expect(overlay.locator('[data-exposure-slider]')).toBeVisible();
+  await expect(overlay).toContainText('Long press to lock exposure');
+  await screenshot(page, 'host-page-7-focus-overlay');
+  // It goes 3 s after the last touch.
+  await expect(overlay).toBeHidden({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test("Back on a game live's leaving countdown ends the live and leaves the host page", async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/host/harness/hostPage.html?type=game');

@@ -168,7 +168,7 @@ test("the anchor's task cards show in the header, move with the day-task push an
   const frame = page.locator('[data-route-id]').last().locator('iframe[data-web-view]').last();
   await expect(frame).toBeAttached({ timeout: 10_000 });
   expect(await frame.getAttribute('src')).toMatch(
-    /\/activity\/activity\.html\?task=ladder&liveuid=\d+&liveid=live_\d+/,
+    /\/activity\/task\.html\?task=ladder&liveuid=\d+&liveid=live_\d+/,
   );
   await routeAtRest(page);
   await expect(page.locator('[data-web-page-layout="half"]')).toBeVisible();

@@ -226,10 +226,10 @@ const noted =
 
 /**
  * The anchor's task cards of the day: the ladder reward in diamonds and the premium-host days of the
- * week, both opening the demo activity page in the in-room web view. The day-task push moves them.
+ * week, both opening the demo task page in the in-room web view. The day-task push moves them.
  */
 function anchorTaskList(request: Pick<ApiRequest, 'ctx'>): Record<string, unknown>[] {
-  const page = activityPage(request, 'activity');
+  const page = activityPage(request, 'task');
   return [
     { type: 1, value: 0, bg_url: '', url: `${page}?task=ladder`, open_type: 2 },
     { type: 2, value: 1, bg_url: '', url: `${page}?task=premium`, open_type: 2 },

@@ -144,6 +144,57 @@ test('the anchor sees its own card at the top and the hot-time bubble over the t
   expect(errors).toEqual([]);
 });
 
+test("the anchor's task cards show in the header, move with the day-task push and open their page", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html');
+  await startLive(page);
+  const tasks = page.locator('[data-overlay-layer="anchor-tasks"] [data-anchor-task-panel]');
+  await expect(tasks).toBeVisible({ timeout: 10_000 });
+  const daily = tasks.locator('[data-task-card="daily"] [data-task-value]').first();
+  const weekly = tasks.locator('[data-task-card="weekly"] [data-task-value]').first();
+  await expect(daily).toHaveText('0');
+  await expect(weekly).toHaveText('1/7');
+  // Five seconds short of the day's 3 hours, the chip asks for the day-task push; the servers' item
+  // moves both cards.
+  await pressDevButton(page, "Live: today's live time (live_time, 5 s short of 3 h)");
+  await expect(daily).toHaveText('30', { timeout: 15_000 });
+  await expect(weekly).toHaveText('3/7');
+  await page.waitForTimeout(400);
+  await screenshot(page, 'host-page-5-anchor-tasks');
+  // A tap opens the task's page in the in-room web view, with the anchor and the live named.
+  await tasks.locator('[data-task-card="daily"]').first().click();
+  const frame = page.locator('[data-route-id]').last().locator('iframe[data-web-view]').last();
+  await expect(frame).toBeAttached({ timeout: 10_000 });
+  expect(await frame.getAttribute('src')).toMatch(
+    /\/activity\/task\.html\?task=ladder&liveuid=\d+&liveid=live_\d+/,
+  );
+  await routeAtRest(page);
+  await expect(page.locator('[data-web-page-layout="half"]')).toBeVisible();
+  await screenshot(page, 'host-page-6-anchor-task-page');
+  expect(errors).toEqual([]);
+});
+
+test("on an iPhone a touch on the anchor's picture shows the focus overlay with its exposure slider", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.goto('/host/harness/hostPage.html?platform=ios');
+  await startLive(page);
+  // The start's 3-2-1 lies over the picture until it is done.
+  await expect(page.locator('[data-live-countdown]')).toHaveCount(0, { timeout: 10_000 });
+  await page.locator('[data-overlay-gestures]').click({ position: { x: 180, y: 380 } });
+  const overlay = page.locator('[data-overlay-layer="focus"] [data-focus-overlay]');
+  await expect(overlay).toBeVisible({ timeout: 10_000 });
+  await expect(overlay.locator('[data-exposure-slider]')).toBeVisible();
+  await expect(overlay).toContainText('Long press to lock exposure');
+  await screenshot(page, 'host-page-7-focus-overlay');
+  // It goes 3 s after the last touch.
+  await expect(overlay).toBeHidden({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test("Back on a game live's leaving countdown ends the live and leaves the host page", async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/host/harness/hostPage.html?type=game');

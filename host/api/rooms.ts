@@ -11,6 +11,7 @@ import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type GiverTotal, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
+import { activityPage } from './activities';
 import { micListOf } from './cohost';
 import { appFollowersOf } from './follows';
 import { endPageSummary } from './goLiveEnd';
@@ -223,6 +224,18 @@ const noted =
     return ok(null);
   };
 
+/**
+ * The anchor's task cards of the day: the ladder reward in diamonds and the premium-host days of the
+ * week, both opening the demo task page in the in-room web view. The day-task push moves them.
+ */
+function anchorTaskList(request: Pick<ApiRequest, 'ctx'>): Record<string, unknown>[] {
+  const page = activityPage(request, 'task');
+  return [
+    { type: 1, value: 0, bg_url: '', url: `${page}?task=ladder`, open_type: 2 },
+    { type: 2, value: 1, bg_url: '', url: `${page}?task=premium`, open_type: 2 },
+  ];
+}
+
 export default defineApi({
   name: 'rooms',
   // A live's state is its servers' (another tab's for another tab's live): seats, ticket, the end.
@@ -236,7 +249,7 @@ export default defineApi({
     KESTRAVON_ROOM_LIVE_STATISTIC: liveStatistic,
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
     KESTRAVON_GIFT_HEAD_LINE: redCarpetHeadLine,
-    KESTRAVON_GMS_ANCHOR_TASK_LIST: () => ok([]),
+    KESTRAVON_GMS_ANCHOR_TASK_LIST: (request) => ok(anchorTaskList(request)),
   },
 });
 

@@ -1,7 +1,7 @@
 // The anchor's host page of a demo live, for the browser test and the go-live benchmark, until the
 // create-room page shows it under its preview: ?type=normal (the default), audio or game; ?rate= the
 // simulated room traffic a second (none without it); ?view=<publish address> a viewer tab that
-// plays the anchor's stream instead. The dev panel ends the live from the servers and sends the
+// plays the anchor's stream instead; ?platform=ios an iPhone's host. The dev panel ends the live from the servers and sends the
 // live-time report. Not a page of the app.
 import '@/ui/theme.css';
 import { createRoot } from 'react-dom/client';
@@ -15,6 +15,7 @@ import { loadRoomPagePorts } from '@/room/session';
 import { AppBinding } from '@/shell/startup/AppBinding';
 import { AppInitializer } from '@/shell/startup/AppInitializer';
 import { demoChannels } from '../channels';
+import { IOS_PLATFORM_SWITCH } from '../channels/palvora_platform';
 import { DemoHost } from '../DemoHost';
 import { DemoStore, MemoryStorage } from '../DemoStore';
 import { devControls } from '../devPanel/controls';
@@ -41,6 +42,7 @@ window.hostBridge = host;
 const engine = new DemoEngine({ host });
 setEngineBackend(engine);
 Object.assign(window as object, { demoHost: host, demoEngine: engine });
+if (params.get('platform') === 'ios') host.switches.set(IOS_PLATFORM_SWITCH, true);
 const viewAddress = params.get('view');
 const rate = params.get('rate');
 if (rate !== null) {

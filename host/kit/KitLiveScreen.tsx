@@ -68,6 +68,8 @@ function inputsFor(mode: RoomType, log: (line: string) => void): LiveScreenInput
       switchCamera: () => log('camera flipped'),
       switchCameraMirror: () => log('mirror switched'),
       setExposureStatus: (locked) => log(`exposure locked: ${locked}`),
+      setExposureValue: (value) => log(`exposure set to ${value}`),
+      getExposureStatus: () => null,
     }),
     effectsSender: () => null,
     settings: new RoomLocalSettings(),

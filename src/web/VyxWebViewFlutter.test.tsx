@@ -316,6 +316,14 @@ describe('HideKeyboard', () => {
 });
 
 describe('the choice of layout and the full page', () => {
+  it('a half sheet spans the screen, also in a popup that sizes to its content', async () => {
+    initScreenScaling({ width: 375, height: 812 });
+    await mount({ isHalf: true, noMinHeight: true, heightRatio: 0.72 });
+    const half = document.querySelector<HTMLElement>('[data-web-page-layout="half"]');
+    expect(half?.style.width).toBe('375px');
+    expect(half?.style.height).toBe(`${812 * 0.72}px`);
+  });
+
   it('a view asked for both a dialog and a half sheet is a dialog', async () => {
     await mount({ isDialog: true, isHalf: true });
     expect(document.querySelector('[data-web-page-layout]')?.getAttribute('data-web-page-layout')).toBe(

@@ -26,7 +26,7 @@ import {
 } from '@/ui';
 import { BalanceBridgeView } from './BalanceBridgeView';
 import { appendQuery, H5UrlBuilder } from './h5Url';
-import { halfPageHeight } from './halfPage';
+import { halfPageHeight, halfPageWidth } from './halfPage';
 import { dealSchemeFromPage } from './handleWebBridgeAction';
 import { PageRequests, type PageRequestTools, pageAnswerJson } from './pageRequests';
 import styles from './VyxWebViewFlutter.module.css';
@@ -387,7 +387,11 @@ export function VyxWebViewFlutter({
 
   if (isHalf) {
     return (
-      <div className={styles.half} style={{ height: pageHeight }} data-web-page-layout="half">
+      <div
+        className={styles.half}
+        style={{ height: pageHeight, width: halfPageWidth() }}
+        data-web-page-layout="half"
+      >
         {state.useHtmlBar ? null : (
           <div className={styles.halfHeader}>
             <button type="button" className={styles.halfBack} aria-label={texts.cancel} onClick={popOwnRoute}>

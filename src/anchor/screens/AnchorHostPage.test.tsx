@@ -140,6 +140,55 @@ describe('AnchorHostPage', () => {
   });
 
   it.each(['normal', 'audio', 'game'] as RoomType[])(
+    "a started %s live shows the anchor's tasks in its header, moved by the day-task items",
+    async (type) => {
+      host.answer('vantu.base.flutter.bridge', 'yqHttpGet', (args: unknown) => {
+        const key = (args as { key?: string }).key ?? '';
+        const tasks = [
+          { type: 1, value: 10, url: 'https://h5.example/task?t=1', open_type: 2 },
+          { type: 2, value: 1, url: 'https://h5.example/task?t=2', open_type: 2 },
+        ];
+        return JSON.stringify(
+          key.endsWith('GMS_ANCHOR_TASK_LIST') ? { dm_error: 0, data: tasks } : { dm_error: 0, data: {} },
+        );
+      });
+      const session = await openPage(type);
+      await act(async () => {
+        await session.startSend();
+      });
+      await turn();
+      await turn();
+      const values = () =>
+        [...new Set([...document.querySelectorAll('[data-anchor-task-panel] [data-task-value]')])].map(
+          (node) => node.textContent,
+        );
+      expect(
+        document.querySelector('[data-overlay-layer="anchor-tasks"] [data-anchor-task-panel]'),
+      ).not.toBeNull();
+      expect(values()).toContain('10');
+      expect(values()).toContain('1/7');
+      await act(async () => {
+        roomMessageQueue().queueMessage({
+          b: { ev: 's.live' },
+          ms: [{ tp: 'anchor_day_task', reward: 30, hour_day: 3 }],
+        });
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(values()).toContain('30');
+      expect(values()).toContain('3/7');
+      expect(values()).not.toContain('10');
+      // A tap opens the task's page (open type 2: the in-room web view) with the live named.
+      const card = document.querySelector<HTMLElement>('[data-anchor-task-panel] [data-task-card="daily"]');
+      await act(async () => {
+        card?.closest('button')?.click();
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      await turn();
+      expect(document.querySelector('[data-web-page-layout="half"]')).not.toBeNull();
+    },
+  );
+
+  it.each(['normal', 'audio', 'game'] as RoomType[])(
     'a started %s live shows the room banners: broadcasts, lucky notices, whole-site bars and barrages',
     async (type) => {
       const session = await openPage(type);

@@ -63,6 +63,7 @@ import { networkQualityController } from '../NetworkQualityController';
 import type { AnchorAudioRoom, AnchorGameRoom, AnchorRoom, VideoRoom } from '../session/AnchorRoom';
 import { HostPageState } from '../session/HostPageState';
 import styles from './AnchorHostPage.module.css';
+import { HostAnchorTaskList } from './HostAnchorTaskList';
 import { HostComboBubbles, HostLuckyWinLanes } from './HostComboBubbles';
 import { HostScreenHolders } from './HostScreenHolders';
 import { type HostLayerSlotProps, hostLayerView } from './hostLayerSlots';
@@ -138,6 +139,8 @@ class HostScreenInputs extends ViewState {
           switchCamera: () => unawaited(sender.switchCameraFacing()),
           switchCameraMirror: () => unawaited(sender.switchCameraMirror()),
           setExposureStatus: (locked) => sender.setExposureStatus(locked),
+          setExposureValue: (value) => sender.setExposureValue(value),
+          getExposureStatus: () => sender.getExposureStatus(),
         };
       },
       effectsSender: () => session.videoSender(),
@@ -383,8 +386,7 @@ function layerView(
             ),
             dayTaskTicker: session.roomType === 'normal' ? <LiveTimeChip hooks={holders.clockHooks} /> : null,
             stickerLayer: slot('stickerLayer'),
-            focusMarker: slot('focusMarker') ?? undefined,
-            anchorTaskList: slot('anchorTaskList'),
+            anchorTaskList: <HostAnchorTaskList page={page} inputs={inputs} />,
             ticketBillboard: session.ticketController?.buildTicketBanner() ?? null,
             renderChatList: (active) => <HostChatList page={page} active={active} />,
             renderComboBubbles: (lift) => (

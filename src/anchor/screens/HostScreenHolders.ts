@@ -18,7 +18,7 @@ import {
   type VyxBroadcastModel,
   type VyxGiftMessage,
 } from '@/room/messages';
-import { LiveClockHooks } from '@/room/screen';
+import { type AnchorTaskProgressHook, LiveClockHooks } from '@/room/screen';
 import { type GiftAnimationQueue, RoomAudienceController, RoomGiftPort } from '@/room/session';
 import type { VyxUserLevelInfo } from '@/user/api';
 
@@ -91,7 +91,8 @@ export class HostScreenHolders implements RoomPageHolders {
   readonly broadcastManager = new BroadcastManager();
   readonly luckyNoticeQueue = new LuckyNoticeQueue();
   readonly luckyWinBar = new RoomMessageBar<LuckyWinningMessage>();
-  readonly dayTaskController = new CallbackHolder<[number | null, number | null]>();
+  /** The header's task panel puts its progress function here; the "anchor_day_task" items call it. */
+  readonly dayTaskController: AnchorTaskProgressHook = new CallbackHolder();
   readonly giftComboTracker = new GiftComboTracker();
   readonly giftAnimationQueue: GiftAnimationQueue;
   readonly overlayController = new HostOverlayController();

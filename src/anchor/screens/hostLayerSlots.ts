@@ -5,18 +5,11 @@ import type { HostPageState } from '../session/HostPageState';
 
 /**
  * The views of the host page's layers that other parts of the anchor's side draw (the tools panel,
- * the countdown, the stickers, the focus marker, the task list, the game view ...): each registers
+ * the countdown, the stickers, the game view ...): each registers
  * its view under a slot name in `installAnchor`, and the page draws what is registered.
  */
 export type HostLayerSlot =
-  | 'panelOverlay'
-  | 'countdown'
-  | 'stickerLayer'
-  | 'focusMarker'
-  | 'anchorTaskList'
-  | 'instructionEntry'
-  | 'activityBanner'
-  | 'gameView';
+  'panelOverlay' | 'countdown' | 'stickerLayer' | 'instructionEntry' | 'activityBanner' | 'gameView';
 
 export interface HostLayerSlotProps {
   readonly page: HostPageState;

@@ -17,6 +17,7 @@ export {
   type LiveContributionEntryProps,
   registerLiveContributionEntry,
 } from './live/liveContributionEntry';
+export { type AnchorTaskItem, LiveRoomActions } from './live/liveRoomActions';
 export {
   isPkOrLinkActive,
   type LivePkLink,
@@ -44,7 +45,7 @@ export { SettingRow } from './shared/SettingRow';
 export { RoomOverlayModes } from './sidebar/RoomOverlayModes';
 export { RoomSideBarController } from './sidebar/RoomSideBarController';
 export { RoomSideBarStrip } from './sidebar/RoomSideBarStrip';
-export { AnchorTaskPanel, AnchorTaskPanelState } from './tasks/AnchorTaskPanel';
+export { AnchorTaskPanel, AnchorTaskPanelState, type AnchorTaskProgressHook } from './tasks/AnchorTaskPanel';
 export { LiveTitleBanner } from './title/LiveTitleBanner';
 export { AnchorRoomPKVideoWrapper, AnchorRoomPKVideoWrapperHolder } from './video/AnchorRoomPKVideoWrapper';
 export { PkVideoWrapper } from './video/lazyPkVideoWrapper';

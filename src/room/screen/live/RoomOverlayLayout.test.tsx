@@ -174,7 +174,8 @@ describe('RoomOverlayLayout', () => {
       name: 'moves the focus and locks the exposure on a long press',
       type: null,
       focus: true,
-      calls: ['setExposureStatus true'],
+      // The focus overlay starts the exposure at the middle and reads the lock first.
+      calls: ['setExposureValue 50', 'getExposureStatus', 'setExposureStatus true'],
     },
     { name: 'does neither during a PK', type: 'pk_start', focus: false, calls: [] },
   ])('$name', async ({ type, focus, calls }) => {
@@ -189,6 +190,24 @@ describe('RoomOverlayLayout', () => {
     });
     expect(layer('focus') !== null).toBe(focus);
     expect(sender.calls).toEqual(calls);
+    setHostPlatformForTesting(null);
+  });
+
+  it('a touch on the picture shows the camera focus overlay there, with the exposure slider and the lock hint', async () => {
+    setHostPlatformForTesting('ios');
+    vi.useFakeTimers();
+    const { sender } = await mount();
+    const area = document.querySelector('[data-overlay-gestures]') as Element;
+    await act(async () => fireEvent.pointerDown(area, { clientX: 200, clientY: 300 }));
+    await act(async () => fireEvent.pointerUp(area, { clientX: 200, clientY: 300 }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const focus = layer('focus');
+    expect(focus?.querySelector('[data-focus-overlay] [data-exposure-slider]')).not.toBeNull();
+    expect(focus?.textContent).toContain('Long press to lock exposure');
+    // The overlay starts the exposure at the middle and reads whether it is locked.
+    expect(sender.calls).toEqual(['setExposureValue 50', 'getExposureStatus']);
     setHostPlatformForTesting(null);
   });
 

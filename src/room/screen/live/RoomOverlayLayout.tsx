@@ -9,6 +9,7 @@ import { ActivityCarousel, GameCarousel } from '../activity/ActivityCarousel';
 import { ActivityEntryFeed } from '../activity/ActivityEntryInfo';
 import { ActivityEntryView } from '../activity/ActivityEntryView';
 import { TaskTipCarousel } from '../activity/TaskTipCarousel';
+import { CameraFocusOverlay } from '../focus/CameraFocusOverlay';
 import { AnchorTasksLayer, HostRedCarpetBanner, HostRedCarpetEntry } from './HostRedCarpetViews';
 import { LiveRoomActions } from './liveRoomActions';
 import { isPkOrLinkActive, type LiveScreenInputs } from './liveScreenInputs';
@@ -61,8 +62,6 @@ export interface RoomOverlaySlots {
   dayTaskTicker?: ReactNode;
   /** The anchor's own stickers (not in game rooms). */
   stickerLayer?: ReactNode;
-  /** The camera focus marker, drawn at the focus point. */
-  focusMarker?: ReactNode;
   taskTipCarousel?: ReactNode;
   /** The red-carpet views: the host page's own (opening the card with the host flag) when absent. */
   redCarpetEntry?: ReactNode;
@@ -109,6 +108,8 @@ export interface RoomOverlayLayoutProps {
  */
 export class RoomOverlayState extends ViewState {
   focus: { x: number; y: number } | null = null;
+  /** Touches on the picture so far: each shows the focus overlay again, also at the same point. */
+  touches = 0;
   readonly feed = new DynamicEntryFeed();
   readonly gap: number;
   private dynamicTimer: Timer | null = null;
@@ -173,6 +174,7 @@ export class RoomOverlayState extends ViewState {
   touchDown(x: number, y: number): boolean {
     if (isPkOrLinkActive(this.inputs.pkLink)) return false;
     this.focus = { x: x - FOCUS_MARKER_OFFSET, y: y - FOCUS_MARKER_OFFSET };
+    this.touches += 1;
     return true;
   }
 
@@ -288,7 +290,7 @@ export function RoomOverlayLayout({
       {showFocus && focus
         ? place(
             { left: focus.x, top: focus.y },
-            slots.focusMarker ?? <span className={styles.focus} />,
+            <CameraFocusOverlay getSender={inputs.videoSender} x={0} y={0} touch={state.touches} />,
             'focus',
           )
         : null}

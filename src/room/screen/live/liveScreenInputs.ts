@@ -3,6 +3,7 @@ import type { PageContext } from '@/platform/navigation';
 import type { Rx } from '@/platform/reactive';
 import type { ChatPanelLayout } from '@/room/messages';
 import type { RoomLocalSettings } from '@/room/session';
+import type { FocusSender } from '../focus/FocusOverlayState';
 
 /** The PK entry button's states. */
 export type PkEntryState = 'Normal' | 'Searching' | 'Invite' | 'Linking' | 'PKing';
@@ -38,7 +39,7 @@ export function isPkOrLinkActive(pkLink: LivePkLink): boolean {
 }
 
 /** The host's video sender, as the live screen drives it. */
-export interface LiveVideoSender {
+export interface LiveVideoSender extends FocusSender {
   switchCamera(): void;
   switchCameraMirror(): void;
   /** Locks the exposure (the sender acts on iOS only). */

@@ -54,6 +54,15 @@ export class FakeVideoSender implements LiveVideoSender {
   setExposureStatus(locked: boolean): void {
     this.calls.push(`setExposureStatus ${locked}`);
   }
+
+  setExposureValue(value: number): void {
+    this.calls.push(`setExposureValue ${value}`);
+  }
+
+  getExposureStatus(): boolean | null {
+    this.calls.push('getExposureStatus');
+    return null;
+  }
 }
 
 export interface TestInputsOptions {

@@ -15,7 +15,7 @@ const DAILY_TASK = 1;
 const WEEKLY_TASK = 2;
 
 /** The header's hook the panel puts its progress function in: (daily reward, weekly valid days). */
-export type AnchorTaskProgressHook = CallbackHolder<[daily?: number | null, weekly?: number | null]>;
+export type AnchorTaskProgressHook = CallbackHolder<[daily: number | null, weekly: number | null]>;
 
 /** The task panel's state: the loaded list and the day-change subscription. */
 export class AnchorTaskPanelState extends ViewState {

@@ -233,6 +233,8 @@ test('the anchor sees the task tips on the host page', async ({ page }) => {
   await expect(tasks).toBeVisible({ timeout: 10_000 });
   await expect(tasks.locator('[data-task-dots]')).toBeVisible();
   await expect(tasks.locator('[data-task-body="progress"]').first()).toContainText('35/60 min');
+  // The day's task cards, which stand at the same place, are not given with them.
+  await expect(page.locator('[data-anchor-task-panel]')).toHaveCount(0);
   await page.waitForTimeout(600);
   await screenshot(page, 'activities-8-anchor-tasks');
   expect(errors).toEqual([]);

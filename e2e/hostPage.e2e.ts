@@ -149,9 +149,16 @@ test("the anchor's task cards show in the header, move with the day-task push an
 }) => {
   const errors = collectErrors(page);
   await page.goto('/host/harness/hostPage.html');
+  // The servers give the day's task cards instead of the task tips, which stand at the same place.
+  await page.evaluate(() =>
+    (
+      window as unknown as { demoHost: { switches: { set(id: string, on: boolean): void } } }
+    ).demoHost.switches.set('activities.anchorTaskCards', true),
+  );
   await startLive(page);
   const tasks = page.locator('[data-overlay-layer="anchor-tasks"] [data-anchor-task-panel]');
   await expect(tasks).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-entry-carousel="task"]')).toHaveCount(0);
   const daily = tasks.locator('[data-task-card="daily"] [data-task-value]').first();
   const weekly = tasks.locator('[data-task-card="weekly"] [data-task-value]').first();
   await expect(daily).toHaveText('0');

@@ -17,6 +17,11 @@ import { type ApiRequest, apiError, defineApi, ok } from './registry';
 
 export const ACTIVITY_INTERVALS_SWITCH = 'activities.intervals.3then7';
 export const ACTIVITY_GAMES_ONLY_SWITCH = 'activities.gamesOnly';
+/**
+ * The anchor's header shows the day's task cards instead of the task tips: the two stand at the same
+ * place (top 48, right 10), so the servers give one of them at a time.
+ */
+export const ANCHOR_TASK_CARDS_SWITCH = 'activities.anchorTaskCards';
 export const ACTIVITY_BROKEN_PICTURE_SWITCH = 'activities.brokenPicture';
 export const PLAY_OFF_SWITCH = 'activities.play.off';
 export const PLAY_NONE_SWITCH = 'activities.play.none';
@@ -286,7 +291,8 @@ export default defineApi({
   name: 'activities',
   keys: {
     KESTRAVON_ROOM_ACTIVITY_SHOW_TIP: (request) => ok(activityTips(request)),
-    KESTRAVON_BACKEND_ANCHOR_TASK_TIP: (request) => ok(anchorTaskTips(request)),
+    KESTRAVON_BACKEND_ANCHOR_TASK_TIP: (request) =>
+      ok(request.ctx.switches.get(ANCHOR_TASK_CARDS_SWITCH) ? { task_tip: [] } : anchorTaskTips(request)),
     KESTRAVON_BACKEND_SHARE_CALLBACK: ({ params, ctx }) => {
       ctx.note(`share of ${String(params.live_id)} by ${String(params.share_uid)} reported`);
       return ok({ reported: true });

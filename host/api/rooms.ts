@@ -11,7 +11,7 @@ import { demoPortrait } from '../sim/banners';
 import { liveRoomById } from '../sim/liveRooms';
 import { SIM_VIEWERS } from '../sim/roomItems';
 import { type GiverTotal, giftIncomeOf, giversOf, pageLedger } from '../wallet/ledger';
-import { activityPage } from './activities';
+import { ANCHOR_TASK_CARDS_SWITCH, activityPage } from './activities';
 import { micListOf } from './cohost';
 import { appFollowersOf } from './follows';
 import { endPageSummary } from './goLiveEnd';
@@ -249,7 +249,8 @@ export default defineApi({
     KESTRAVON_ROOM_LIVE_STATISTIC: liveStatistic,
     KESTRAVON_ROOM_BUSINESS_LIVE_ROOM_CONFIG_INFO: roomConfig,
     KESTRAVON_GIFT_HEAD_LINE: redCarpetHeadLine,
-    KESTRAVON_GMS_ANCHOR_TASK_LIST: (request) => ok(anchorTaskList(request)),
+    KESTRAVON_GMS_ANCHOR_TASK_LIST: (request) =>
+      ok(request.ctx.switches.get(ANCHOR_TASK_CARDS_SWITCH) ? anchorTaskList(request) : []),
   },
 });
 

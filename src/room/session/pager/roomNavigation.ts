@@ -114,6 +114,8 @@ export async function openUserOrRoomFromAvatar(
     read: parseLiveReply,
     log: (_, reply) => logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply ?? {})}`),
   });
+  // The list that was tapped has closed while the lookup was on its way: nothing opens over what is there now.
+  if (!context.mounted) return;
   const live = liveOf(answer, (status) => status === 1);
   if (live) {
     logInfo('点击头像，进入个人直播间');

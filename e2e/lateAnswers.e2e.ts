@@ -1,0 +1,56 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  enterFromLatest,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
+
+// Answers that come after the user moved on, with the servers' replies 3 s late: what the page that
+// asked would have opened stays closed once that page has gone, and what is in view stays.
+
+const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
+/** Longer than a late reply takes, with room for a loaded machine. */
+const PAST_LATE_REPLY_MS = 6000;
+
+async function setLateReplies(page: Page, on: boolean): Promise<void> {
+  await openPanel(page);
+  const control = page.locator('[data-dev-panel]').getByLabel(LATE_REPLIES, { exact: true });
+  if (on) await control.check();
+  else await control.uncheck();
+  await closePanel(page);
+}
+
+test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.goBack();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-bar="Browsing History"]').click();
+  const history = page.locator('[data-browsing-history-page]');
+  const row = history.locator('[data-history-row="300066"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  await page.goBack();
+  await expect(history).toHaveCount(0);
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'late-history-row-left');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

@@ -54,3 +54,30 @@ test('a browsing-history row tapped and left before its lookup answers opens no 
   await setLateReplies(page, false);
   expect(errors).toEqual([]);
 });
+
+test('an interaction notice tapped and left before its post is read opens no post over the conversations', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="conversations"]').click();
+  const conversation = page.locator('[data-conversation="101"]');
+  await conversation.click();
+  const row = page.locator('[data-notice-row="500003"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  await page.goBack();
+  await expect(row).toHaveCount(0);
+  await expect(conversation).toBeVisible();
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
+  await expect(conversation).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'late-notice-row-left');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

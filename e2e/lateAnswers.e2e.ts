@@ -3,6 +3,7 @@ import {
   closePanel,
   collectErrors,
   enterFromLatest,
+  FAKE_CAMERA,
   openPanel,
   openWithSavedSession,
   routeAtRest,
@@ -14,6 +15,9 @@ import {
 // asked would have opened stays closed once that page has gone, and what is in view stays.
 
 const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
+// Going live asks for the camera and microphone: Chromium's fake ones, allowed.
+test.use(FAKE_CAMERA);
+
 /** Longer than a late reply takes, with room for a loaded machine. */
 const PAST_LATE_REPLY_MS = 6000;
 
@@ -79,5 +83,37 @@ test('an interaction notice tapped and left before its post is read opens no pos
   await routeAtRest(page);
   await screenshot(page, 'late-notice-row-left');
   await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test('go live answered after the search came over the home opens no go-live page over the search', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-bottom-bar] [data-start-live]')).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-vyx-search]');
+  await expect(search).toBeVisible();
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  // Neither the camera and microphone ask nor the go-live page came up.
+  await expect(page.locator('[data-route="/commonDialog"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/anchorRoom"]')).toHaveCount(0);
+  await expect(page.locator('[data-create-room-preview]')).toHaveCount(0);
+  await expect(search).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'late-go-live-under-search');
+  await setLateReplies(page, false);
+
+  // Back on the home, the button opens the preview as before.
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });

@@ -152,7 +152,8 @@ export class HomeMainController extends Controller {
     if (error !== null) debugPrint('loadLivePermission parse error', error);
     // A page came over the home while the answer was on its way (a room the user went into): the
     // go-live pages no longer open over it.
-    const opens = answer.kind === 'model' || (answer.kind === 'refused' && answer.code === NO_BOUND_PHONE_CODE);
+    const opens =
+      answer.kind === 'model' || (answer.kind === 'refused' && answer.code === NO_BOUND_PHONE_CODE);
     if (opens && !this.homeInView()) {
       logInfo('livebutton loadLivePermission answered after the home was covered');
       return;

@@ -257,6 +257,27 @@ describe('entry from a scheme link and from an avatar', () => {
     expect(screen.queryByText('profile 900 live_me')).toBeNull();
   });
 
+  it.each([
+    { name: 'the live lookup', live: liveReply(1), held: 'KESTRAVON_API_HALL_PUBLISH_NOW' },
+    { name: 'the room lookup', live: liveReply(1), held: 'KESTRAVON_API_HALL_INFOS' },
+    { name: 'the live lookup of an ended live', live: liveReply(0), held: 'KESTRAVON_API_HALL_PUBLISH_NOW' },
+  ])('a scheme entry no longer wanted after $name opens nothing', async ({ live, held }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = live;
+    replies.KESTRAVON_API_HALL_INFOS = {
+      dm_error: 0,
+      data: { lives: [{ id: 'live-9', creator: { id: 900 } }] },
+    };
+    let wanted = true;
+    host.answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+      const key = (args as { key: string }).key;
+      if (key === held) wanted = false;
+      return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+    });
+    await enter(() => enterRoomFromScheme(page.context(), '900', { stillWanted: () => wanted }));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/']);
+  });
+
   it("a tap on the user's own avatar opens nothing and asks nothing", async () => {
     currentUserManager().user.value = VyxUserModel.init('900', '', '');
     const page = await mount();

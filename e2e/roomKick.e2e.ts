@@ -89,3 +89,20 @@ test('a silence asks for a "Sure" and a sensitive word counts itself down, in th
   await expect(page.locator('[data-route="/roomPage"]')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a refused entry that comes while the gift panel is up leaves the room, not only the panel', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await enterRoom(page);
+  await page.locator('[data-room-entry="gift"]').click();
+  await expect(page.locator('[data-gift-panel]')).toBeVisible();
+  await routeAtRest(page);
+  await pressDevButton(page, 'Room: refuse my entry (c.jr err 3000)');
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0, { timeout: 8000 });
+  await expect(page.locator('[data-gift-panel]')).toHaveCount(0);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'room-refused-under-gift-panel');
+  expect(errors).toEqual([]);
+});

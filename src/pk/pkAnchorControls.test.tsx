@@ -310,4 +310,25 @@ describe('PK anchor search', () => {
     await search.loadMoreSearchResults();
     expect(asked).toHaveLength(3);
   });
+
+  it('the same keyword searched again after a clear keeps only the new reply, not the late one too', async () => {
+    const { asked, pending, port, page } = fakeSearch();
+    const search = new PkAnchorSearch(() => port);
+    const first = search.searchAnchors('12');
+    search.clearSearch();
+    const again = search.searchAnchors('12');
+    expect(asked).toEqual([
+      ['12', 0],
+      ['12', 0],
+    ]);
+    pending[1]?.(page(20, 1, 2));
+    await again;
+    pending[0]?.(page(40, 0, 3));
+    await first;
+    expect(search.view.value.results).toHaveLength(2);
+    const more = search.loadMoreSearchResults();
+    expect(asked.at(-1)).toEqual(['12', 20]);
+    pending[2]?.(page(21, 0));
+    await more;
+  });
 });

@@ -155,6 +155,59 @@ describe('the link label', () => {
     expect(detailsOpened).toEqual([{ feedId: '123', feedUid: 0 }]);
   });
 
+  it('a chat left while the post is asked for opens no detail page over the page now in view', async () => {
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    host.answer('zarn_network', 'get', async () => {
+      await gate;
+      return JSON.stringify(detailReply);
+    });
+    const news = { msg_link: 'https://news.example/post?feedId=123', msg_contents: [english('Hello')] };
+    detailsOpened = [];
+    const rendered = renderPage(() => <p>chats</p>, {
+      host,
+      wrap: withTranslations(),
+      routes: {
+        officialChat: () => (
+          <OfficialNewsCell
+            message={newsMessage(news)}
+            avatar={<i data-avatar="" />}
+            maxBubbleWidth={247.5}
+          />
+        ),
+        feeddetailpage: (context) => {
+          detailsOpened.push(context.route?.settings.arguments);
+          return <p>post detail</p>;
+        },
+      },
+    });
+    await screen.findByText('chats');
+    act(() => {
+      void rendered.navigator.pushNamed('officialChat');
+    });
+    const label = await waitFor(() => {
+      const found = document.querySelector('[data-news-link]');
+      if (!found) throw new Error('no news row yet');
+      return found;
+    });
+    // The label is tapped, then Back while the post is on its way (its answer is held).
+    act(() => {
+      fireEvent.click(label);
+    });
+    await act(async () => {
+      rendered.navigator.pop();
+    });
+    await act(async () => {
+      answer();
+      await host.settled();
+    });
+    expect(detailRequests()).toHaveLength(1);
+    expect(detailsOpened).toEqual([]);
+    expect(screen.queryByText('post detail')).toBeNull();
+  });
+
   it('a post the server says is gone (801) still opens the detail page, which tells so', async () => {
     detailReply = { dm_error: 801, error_msg: 'gone' };
     await renderNews({ msg_link: 'https://news.example/post?feedId=123', msg_contents: [english('Hello')] });

@@ -86,8 +86,12 @@ export async function openNewsLink(link: string, api: FeedApi = new FeedApi()): 
 }
 
 export async function openFeedDetailById(id: string, api: FeedApi = new FeedApi()): Promise<void> {
+  const navigator = rootNavigator();
+  // The chat whose link was tapped: once it has gone, the post no longer opens over what is there now.
+  const asking = navigator.top;
   if (!(await checkNetworkWithToast())) return;
   const found = await api.fetchFeedDetail(id, '0');
   if (found === null || found === undefined) return;
-  await rootNavigator().pushNamed(FEED_DETAIL_ROUTE, { feedId: id, feedUid: 0 });
+  if (asking && !asking.isInStack) return;
+  await navigator.pushNamed(FEED_DETAIL_ROUTE, { feedId: id, feedUid: 0 });
 }

@@ -208,7 +208,8 @@ export function FeedDetailPage({ arguments: args }: FeedDetailPageProps): ReactN
 
   const openAuthor = (item: FeedListItem) => {
     if (item.user.is_living) {
-      void enterRoomFromScheme(context, item.authorUid);
+      // Left while the live is looked up: the room no longer opens over the page below.
+      void enterRoomFromScheme(context, item.authorUid, { stillWanted: () => context.mounted });
       return;
     }
     void context.navigator

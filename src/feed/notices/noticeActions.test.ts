@@ -29,10 +29,16 @@ describe('noticeThumbnailUrl', () => {
 describe('openNoticeFeed', () => {
   function setup(reply: unknown, online = true) {
     const pushNamed = vi.fn(async () => undefined);
-    const context = { navigator: { pushNamed } } as unknown as PageContext;
+    const page = { mounted: true };
+    const context = {
+      navigator: { pushNamed },
+      get mounted() {
+        return page.mounted;
+      },
+    } as unknown as PageContext;
     const fetchFeedDetail = vi.fn(async () => reply);
     const deps = { api: { fetchFeedDetail } as unknown as FeedApi, checkNetwork: async () => online };
-    return { context, pushNamed, fetchFeedDetail, deps };
+    return { context, page, pushNamed, fetchFeedDetail, deps };
   }
 
   it.each([
@@ -52,6 +58,17 @@ describe('openNoticeFeed', () => {
   ])('%s stays', async (_name, feedId, reply, online) => {
     const { context, pushNamed, deps } = setup(reply, online);
     await openNoticeFeed(context, feedId, 300001, deps);
+    expect(pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('a chat left while the post is read opens nothing over the page now in view', async () => {
+    const { context, page, pushNamed, fetchFeedDetail, deps } = setup({ feed: {} });
+    fetchFeedDetail.mockImplementationOnce(async () => {
+      page.mounted = false;
+      return { feed: {} };
+    });
+    await openNoticeFeed(context, 500003, 300001, deps);
+    expect(fetchFeedDetail).toHaveBeenCalledTimes(1);
     expect(pushNamed).not.toHaveBeenCalled();
   });
 });

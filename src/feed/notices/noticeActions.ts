@@ -66,7 +66,8 @@ export async function openNoticeFeed(
   };
   if (!(await deps.checkNetwork())) return;
   const reply = await deps.api.fetchFeedDetail(String(feedId), feedUid);
-  if (reply === null) return;
+  // The chat was left while the post was read: its post no longer opens over what is there now.
+  if (reply === null || !context.mounted) return;
   // A post that is gone (801) still opens: the detail page says so.
   await context.navigator.pushNamed(FEED_DETAIL_ROUTE, { feedId, feedUid }).catch(() => undefined);
 }

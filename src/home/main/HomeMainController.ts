@@ -150,6 +150,14 @@ export class HomeMainController extends Controller {
     const answer = await VyxHomeHallNetManager.loadLivePermission();
     const error = hallRequestError(answer);
     if (error !== null) debugPrint('loadLivePermission parse error', error);
+    // A page came over the home while the answer was on its way (a room the user went into): the
+    // go-live pages no longer open over it.
+    const opens =
+      answer.kind === 'model' || (answer.kind === 'refused' && answer.code === NO_BOUND_PHONE_CODE);
+    if (opens && !this.homeInView()) {
+      logInfo('livebutton loadLivePermission answered after the home was covered');
+      return;
+    }
     if (answer.kind === 'model') {
       const reply = answer.model;
       logInfo(`livebutton loadLivePermission canLive? ${reply.button}`);
@@ -172,6 +180,11 @@ export class HomeMainController extends Controller {
     logInfo(`livebutton loadLivePermission failed ${reply === null ? 'null' : reply.toString()}`);
     const text = answer.kind === 'refused' ? answer.text : null;
     showToastText(text ?? textsOf(this.context).network_error);
+  }
+
+  private homeInView(): boolean {
+    const route = this.context.route;
+    return route === null || route.isCurrent;
   }
 
   openAnchorApplication(): void {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, SwitchHomeTabEvent } from '@/core/events';
 import type { CodecValue } from '@/platform/channel';
+import { Route, RouteSettings } from '@/platform/navigation';
 import { systemNavigatorPops } from '@/platform/system';
 import { AppSwitches } from '@/services/config';
 import { registerPage } from '@/services/navigation';
@@ -131,6 +132,43 @@ describe('HomeMainPage', () => {
       host.calls(BASE, 'yqHttpGet').filter((call) => JSON.stringify(call.args).includes('ROOM_LIVE_BUTTON')),
     ).toHaveLength(1);
   });
+
+  it.each([
+    { name: 'the anchor room', reply: { dm_error: 0, button: true } },
+    { name: 'the application', reply: { dm_error: 0, button: false } },
+  ])(
+    'start live answered after another page came over the home opens no $name over it',
+    async ({ reply }) => {
+      let answer: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      host.answer(BASE, 'yqHttpGet', async (args: CodecValue) => {
+        const key = (args as { key: string }).key;
+        if (key === 'KESTRAVON_ROOM_LIVE_BUTTON') {
+          await gate;
+          return JSON.stringify(reply);
+        }
+        return JSON.stringify(replies[key] ?? {});
+      });
+      const page = await mount();
+      fireEvent.click(document.querySelector('[data-start-live]') as Element);
+      // A hall card tapped while the answer is on its way: a room comes over the home.
+      act(() => {
+        void page.navigator.push(
+          new Route({ settings: new RouteSettings('/roomPage'), build: () => <p>room</p> }),
+        );
+      });
+      await act(async () => {
+        answer();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(opened.filter((kind) => kind === 'AnchorRoomPage' || kind === 'AnchorApplicationPage')).toEqual(
+        [],
+      );
+      expect(page.navigator.stack.map((route) => route.name)).toEqual(['/', '/roomPage']);
+    },
+  );
 
   it.each([
     { name: 'a refusal shows its text', reply: { dm_error: 5, error_msg: 'Not yet' }, shown: 'Not yet' },

@@ -17,6 +17,8 @@ export class PkAnchorSearch {
   offset = 0;
   hasMore = true;
   loading = false;
+  /** Bumped by every new search and clear: a reply counts only for the search that asked. */
+  private generation = 0;
 
   constructor(
     private readonly search: () => Pick<VyxSearchNetManager, 'searchUsers'> = () => new VyxSearchNetManager(),
@@ -27,6 +29,7 @@ export class PkAnchorSearch {
     if (query === null) return;
     if (query.trim() === this.keyword) return;
     this.keyword = query;
+    this.generation += 1;
     this.offset = 0;
     this.hasMore = true;
     this.loading = false;
@@ -41,6 +44,7 @@ export class PkAnchorSearch {
   async loadSearchPage(): Promise<void> {
     if (this.loading) return;
     const keyword = this.keyword;
+    const generation = this.generation;
     this.loading = true;
     let reply: UserSearchReply | null;
     try {
@@ -48,10 +52,10 @@ export class PkAnchorSearch {
     } catch {
       reply = null;
     } finally {
-      if (keyword === this.keyword) this.loading = false;
+      if (generation === this.generation) this.loading = false;
     }
-    // A late reply of an earlier keyword is dropped.
-    if (keyword !== this.keyword || !reply) return;
+    // A late reply of an earlier search is dropped, one of the same keyword typed again too.
+    if (generation !== this.generation || !reply) return;
     this.hasMore = reply.has_more === 1;
     this.offset = reply.offset ?? this.offset;
     const found = reply.data.filter((item): item is UserSearchResult => item !== null);
@@ -60,6 +64,7 @@ export class PkAnchorSearch {
 
   clearSearch(): void {
     this.keyword = '';
+    this.generation += 1;
     this.offset = 0;
     this.hasMore = true;
     this.loading = false;

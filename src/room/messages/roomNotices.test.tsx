@@ -247,6 +247,35 @@ describe('entry errors', () => {
     expect(infoLogs()).toContain(log);
   });
 
+  it('a refusal that comes while a sheet is up over the room leaves the room page, not only the sheet', async () => {
+    const room = await openRoom();
+    act(() => {
+      void room.page.context?.navigator.push(
+        new Route({ settings: new RouteSettings('/giftPanel'), build: () => null }),
+      );
+    });
+    await settle();
+    expect(send(room, { b: { ev: 'c.jr', err: 3000 } })).toBe(true);
+    await settle();
+    expect(room.routeNames()).toEqual(['/']);
+  });
+
+  it('a refusal for a room page that already left closes nothing of the page now in view', async () => {
+    const room = await openRoom();
+    const navigator = room.page.context?.navigator;
+    act(() => {
+      navigator?.pop();
+    });
+    await settle();
+    act(() => {
+      void navigator?.push(new Route({ settings: new RouteSettings('/profile'), build: () => null }));
+    });
+    await settle();
+    send(room, { b: { ev: 'c.jr', err: 3000 } });
+    await settle();
+    expect(room.routeNames()).toEqual(['/', '/profile']);
+  });
+
   it('"c.jr" without an error does nothing', async () => {
     const room = await openRoom();
     expect(send(room, { b: { ev: 'c.jr', err: 0 }, ms: [{ tp: 'pub' }] })).toBe(true);

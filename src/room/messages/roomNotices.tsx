@@ -8,6 +8,7 @@ import {
   maybeRootNavigator,
   type PageContext,
   PopupRoute,
+  popBackToRouteIfOpen,
   RouteSettings,
 } from '@/platform/navigation';
 import { showUserActionDialog } from '@/services/navigation';
@@ -141,8 +142,10 @@ export function onJoinError(page: RoomNoticePage, err: number, text: string | nu
   if (JOIN_REFUSED_CODES.has(err)) {
     page.joinAccepted = false;
     makeToast(orDefault(text, textsOf(page.context).room_wfjrzbj), { type: 0 }).catch(reportUncaughtError);
-    const navigator = page.context?.navigator;
-    if (page.mounted && navigator?.canPop()) navigator.pop();
+    // The room page leaves with whatever it opened over itself (its gift panel, a card); a pop of
+    // the top would close only that and keep the viewer in a room that refused them.
+    const route = page.context?.route;
+    if (page.mounted && popBackToRouteIfOpen(route)) closeRouteIfOpen(route);
   } else {
     page.joinAccepted = true;
   }

@@ -89,6 +89,25 @@ describe('AnchorTaskPanel', () => {
     expect(hook.isSet).toBe(false);
   });
 
+  it('a panel that went before its list answered does not follow day changes', async () => {
+    let answer: (tasks: RoomEntry[]) => void = () => undefined;
+    const list = new Promise<RoomEntry[]>((resolve) => {
+      answer = resolve;
+    });
+    const today = vi.fn(() => new Date(2026, 11, 29));
+    const state = new AnchorTaskPanelState(new CallbackHolder(), { fetchAnchorTaskList: () => list }, today);
+    state.dispose();
+    await act(async () => {
+      answer([daily]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => {
+      eventBus().fireEvent(new DayChangedEvent());
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(today).not.toHaveBeenCalled();
+  });
+
   it('an empty or failed list shows nothing and does not follow day changes', async () => {
     const { state } = await mount(null);
     expect(document.querySelector('[data-anchor-task-panel]')).toBeNull();

@@ -41,6 +41,8 @@ export class AnchorTaskPanelState extends ViewState {
 
   async loadAnchorTasks(): Promise<void> {
     const list = await this.api.fetchAnchorTaskList();
+    // The host page went while the list was on its way: a day-change listener now would outlive it.
+    if (this.isDisposed) return;
     this.tasks = list ? list.map((entry) => entry ?? RoomEntry.fromJson({})) : null;
     this.rebuild();
     if (this.tasks && this.tasks.length > 0) {
@@ -74,6 +76,7 @@ export class AnchorTaskPanelState extends ViewState {
     this.progressHook.release(this.onProgress);
     this.daySub?.cancel();
     this.daySub = null;
+    super.dispose();
   }
 }
 

@@ -6,6 +6,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
+import { Route, RouteSettings } from '@/platform/navigation';
 import { registerPage } from '@/services/navigation';
 import { initScreenScaling } from '@/ui';
 import type { LiveListItem } from '../api/liveModels';
@@ -222,6 +223,59 @@ describe('entry from a scheme link and from an avatar', () => {
     await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
     expect(page.navigator.top?.name).toBe(top);
     expect(screen.queryByText('profile 900 live_me') !== null).toBe(profile);
+  });
+
+  it.each([
+    { name: 'a live user', status: 1 },
+    { name: 'a user who is not live', status: 2 },
+  ])('an avatar whose page closed before the lookup answered opens nothing: $name', async ({ status }) => {
+    const page = await mount();
+    let answer: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    host.answer(BASE, 'yqHttpGet', async () => {
+      await gate;
+      return JSON.stringify(liveReply(status));
+    });
+    const history = new Route({ settings: new RouteSettings('/history'), build: () => <p>history</p> });
+    await run(() => {
+      void page.navigator.push(history);
+    });
+    const asked = openUserOrRoomFromAvatar(page.navigator.contextOf(history), '900');
+    // Back while the lookup is on its way (the host's answer is held, so nothing may wait for it).
+    await act(async () => {
+      page.navigator.pop();
+    });
+    vi.useFakeTimers();
+    await run(async () => {
+      answer();
+      await asked;
+    });
+    await run(() => vi.advanceTimersByTime(200));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(screen.queryByText('profile 900 live_me')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the live lookup', live: liveReply(1), held: 'KESTRAVON_API_HALL_PUBLISH_NOW' },
+    { name: 'the room lookup', live: liveReply(1), held: 'KESTRAVON_API_HALL_INFOS' },
+    { name: 'the live lookup of an ended live', live: liveReply(0), held: 'KESTRAVON_API_HALL_PUBLISH_NOW' },
+  ])('a scheme entry no longer wanted after $name opens nothing', async ({ live, held }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = live;
+    replies.KESTRAVON_API_HALL_INFOS = {
+      dm_error: 0,
+      data: { lives: [{ id: 'live-9', creator: { id: 900 } }] },
+    };
+    let wanted = true;
+    host.answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+      const key = (args as { key: string }).key;
+      if (key === held) wanted = false;
+      return JSON.stringify(replies[key] ?? { dm_error: 0, data: {} });
+    });
+    await enter(() => enterRoomFromScheme(page.context(), '900', { stillWanted: () => wanted }));
+    expect(page.navigator.stack.map((route) => route.name)).toEqual(['/']);
   });
 
   it("a tap on the user's own avatar opens nothing and asks nothing", async () => {

@@ -29,6 +29,11 @@ export interface RoomEntryOptions {
   askBeforeSwitching?: boolean;
   /** Handed to the room pager unchanged. */
   pagerFlag?: boolean;
+  /**
+   * For a page that may close while the room is looked up (its tap asked for the room): false after
+   * the lookup opens nothing over what is there now.
+   */
+  stillWanted?: (() => boolean) | null;
 }
 
 /**
@@ -45,6 +50,7 @@ export async function toRoomAndClosePrePage(
     anchorUser = null,
     askBeforeSwitching = true,
     pagerFlag = true,
+    stillWanted = null,
   }: RoomEntryOptions = {},
 ): Promise<void> {
   if (!roomId) return;
@@ -67,7 +73,7 @@ export async function toRoomAndClosePrePage(
     return;
   }
   const item = await fetchLiveList(roomId);
-  if (!item) return;
+  if (!item || (stillWanted && !stillWanted())) return;
   setRoomFlag(holder, item.roomType ?? 'normal');
   const build: RouteBuilder = (routeContext) => {
     item.anchorUid = anchorUid ?? '0';
@@ -86,8 +92,13 @@ function liveOf(answer: ModelAnswer<LiveInfo | null>, statusOk: (status: number 
 }
 
 /** The room the user broadcasts now (any status but 0), else the live-ended page. */
-export async function enterRoomFromScheme(context: PageContext, uid: UserId | null): Promise<void> {
+export async function enterRoomFromScheme(
+  context: PageContext,
+  uid: UserId | null,
+  { stillWanted = null }: Pick<RoomEntryOptions, 'stillWanted'> = {},
+): Promise<void> {
   const answer = await getUserLiveNow(uid, { read: parseLiveReply });
+  if (stillWanted && !stillWanted()) return;
   const live = liveOf(answer, (status) => status !== 0);
   if (live) {
     logInfo('scheme_util进入直播间');
@@ -96,6 +107,7 @@ export async function enterRoomFromScheme(context: PageContext, uid: UserId | nu
         anchorUid: live.creator,
         askBeforeSwitching: true,
         pagerFlag: true,
+        stillWanted,
       }),
     );
     return;
@@ -114,6 +126,8 @@ export async function openUserOrRoomFromAvatar(
     read: parseLiveReply,
     log: (_, reply) => logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply ?? {})}`),
   });
+  // The list that was tapped has closed while the lookup was on its way: nothing opens over what is there now.
+  if (!context.mounted) return;
   const live = liveOf(answer, (status) => status === 1);
   if (live) {
     logInfo('点击头像，进入个人直播间');
@@ -124,6 +138,7 @@ export async function openUserOrRoomFromAvatar(
         source: 'user_vhistory',
         askBeforeSwitching: true,
         pagerFlag: false,
+        stillWanted: () => context.mounted,
       }),
     );
     return;

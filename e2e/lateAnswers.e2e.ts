@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  closePanel,
+  collectErrors,
+  enterFromLatest,
+  FAKE_CAMERA,
+  openPanel,
+  openWithSavedSession,
+  routeAtRest,
+  screenshot,
+  setSimulatedChatRate,
+} from './support';
+
+// Answers that come after the user moved on, with the servers' replies 3 s late: what the page that
+// asked would have opened stays closed once that page has gone, and what is in view stays.
+
+const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
+// Going live asks for the camera and microphone: Chromium's fake ones, allowed.
+test.use(FAKE_CAMERA);
+
+/** Longer than a late reply takes, with room for a loaded machine. */
+const PAST_LATE_REPLY_MS = 6000;
+
+async function setLateReplies(page: Page, on: boolean): Promise<void> {
+  await openPanel(page);
+  const control = page.locator('[data-dev-panel]').getByLabel(LATE_REPLIES, { exact: true });
+  if (on) await control.check();
+  else await control.uncheck();
+  await closePanel(page);
+}
+
+test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.goBack();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-bar="Browsing History"]').click();
+  const history = page.locator('[data-browsing-history-page]');
+  const row = history.locator('[data-history-row="300066"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  await page.goBack();
+  await expect(history).toHaveCount(0);
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'late-history-row-left');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test('an interaction notice tapped and left before its post is read opens no post over the conversations', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="conversations"]').click();
+  const conversation = page.locator('[data-conversation="101"]');
+  await conversation.click();
+  const row = page.locator('[data-notice-row="500003"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  await page.goBack();
+  await expect(row).toHaveCount(0);
+  await expect(conversation).toBeVisible();
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
+  await expect(conversation).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'late-notice-row-left');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test('go live answered after the search came over the home opens no go-live page over the search', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-bottom-bar] [data-start-live]')).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-vyx-search]');
+  await expect(search).toBeVisible();
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  // Neither the camera and microphone ask nor the go-live page came up.
+  await expect(page.locator('[data-route="/commonDialog"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/anchorRoom"]')).toHaveCount(0);
+  await expect(page.locator('[data-create-room-preview]')).toHaveCount(0);
+  await expect(search).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'late-go-live-under-search');
+  await setLateReplies(page, false);
+
+  // Back on the home, the button opens the preview as before.
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await page.locator('[data-home-bottom-bar] [data-start-live]').click();
+  await expect(page.locator('[data-create-room-preview]')).toBeVisible({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
-  openPanel,
+  LATE_REPLIES,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   startInLanguage,
   type TabLanguage,
 } from './support';
@@ -14,7 +14,6 @@ import {
 // whose publish is still on its way takes no second Post (the Uploading overlay lets taps through),
 // so the post is published once.
 
-const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
 /** The editor's Post takes one tap in this long; a tap after it comes while a late publish is out. */
 const PAST_POST_THROTTLE_MS = 2_200;
 
@@ -22,14 +21,6 @@ const PHONES = [
   { language: 'th', locale: 'th-TH', width: 390, height: 844 },
   { language: 'zh', locale: 'zh-CN', width: 360, height: 640 },
 ] as const satisfies readonly { language: TabLanguage; locale: string; width: number; height: number }[];
-
-async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
-  await openPanel(page);
-  const control = page.locator('[data-dev-panel]').getByLabel(label, { exact: true });
-  if (on) await control.check();
-  else await control.uncheck();
-  await closePanel(page);
-}
 
 function recommend(page: Page) {
   return page.locator('[data-feed-list="FeedType.recommend"]');
@@ -55,7 +46,7 @@ for (const phone of PHONES) {
       const text = `Slow servers ${phone.language} ${Date.now()}`;
       await editor.locator('[data-post-text]').fill(text);
 
-      await setSwitch(page, LATE_REPLIES, true);
+      await setDevSwitch(page, LATE_REPLIES, true);
       await editor.locator('[data-post-submit]').click();
       await expect(page.locator('[data-loading-overlay="loading"]')).toBeVisible({ timeout: 5_000 });
       await screenshot(page, `busy-post-${phone.language}-1-uploading`);
@@ -64,7 +55,7 @@ for (const phone of PHONES) {
       await editor.locator('[data-post-submit]').click();
 
       await expect(editor).toHaveCount(0, { timeout: 15_000 });
-      await setSwitch(page, LATE_REPLIES, false);
+      await setDevSwitch(page, LATE_REPLIES, false);
       await expect(recommend(page).locator('[data-feed-cell]').first()).toContainText(text, {
         timeout: 15_000,
       });

@@ -1,32 +1,27 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  closePanel,
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
-  openPanel,
+  LATE_REPLIES,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   setSimulatedChatRate,
 } from './support';
 
 // Answers that come after the user moved on, with the servers' replies 3 s late: what the page that
 // asked would have opened stays closed once that page has gone, and what is in view stays.
 
-const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
 // Going live asks for the camera and microphone: Chromium's fake ones, allowed.
 test.use(FAKE_CAMERA);
 
 /** Longer than a late reply takes, with room for a loaded machine. */
 const PAST_LATE_REPLY_MS = 6000;
 
-async function setLateReplies(page: Page, on: boolean): Promise<void> {
-  await openPanel(page);
-  const control = page.locator('[data-dev-panel]').getByLabel(LATE_REPLIES, { exact: true });
-  if (on) await control.check();
-  else await control.uncheck();
-  await closePanel(page);
+function setLateReplies(page: Page, on: boolean): Promise<void> {
+  return setDevSwitch(page, LATE_REPLIES, on);
 }
 
 test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({

@@ -1,12 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { catalogueText } from './phoneLanguages';
 import {
-  closePanel,
   collectErrors,
-  openPanel,
+  LATE_REPLIES,
   openWithSavedSession,
   routeAtRest,
   screenshot,
+  setDevSwitch,
   startInLanguage,
   type TabLanguage,
   tapHomeTab,
@@ -20,7 +20,6 @@ import {
 
 const START_COINS = 8800;
 const IOS = 'palvora.demo.switches.platform.ios';
-const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
 
 const PHONES = [
   { language: 'th', locale: 'th-TH', width: 390, height: 844 },
@@ -33,14 +32,6 @@ async function tap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function setSwitch(page: Page, label: string, on: boolean): Promise<void> {
-  await openPanel(page);
-  const control = page.locator('[data-dev-panel]').getByLabel(label, { exact: true });
-  if (on) await control.check();
-  else await control.uncheck();
-  await closePanel(page);
 }
 
 /** The coins the demo servers hold for user 100001. */
@@ -77,7 +68,7 @@ for (const phone of PHONES) {
       const balance = page.locator('[data-recharge-balance]');
       await expect(balance).toHaveAttribute('data-recharge-balance', String(START_COINS));
 
-      await setSwitch(page, 'Offline', true);
+      await setDevSwitch(page, 'Offline', true);
       await tap(page, page.locator('[data-recharge-confirm]'));
       await expect(page.getByText(catalogueText('pay_failed', phone.language))).toBeVisible();
       await screenshot(page, `paying-fails-recharge-offline-${phone.language}`);
@@ -87,7 +78,7 @@ for (const phone of PHONES) {
       expect(await serverCoins(page)).toBe(START_COINS);
       await expect(balance).toHaveAttribute('data-recharge-balance', String(START_COINS));
 
-      await setSwitch(page, 'Offline', false);
+      await setDevSwitch(page, 'Offline', false);
       await tap(page, page.locator('[data-recharge-confirm]'));
       await page.locator('[data-host-store-choice="buy"]').click();
       await expect.poll(() => serverCoins(page)).toBeGreaterThan(START_COINS);
@@ -168,7 +159,7 @@ for (const phone of PHONES) {
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
       await withdrawal.locator('#amount').fill('100');
 
-      await setSwitch(page, 'Offline', true);
+      await setDevSwitch(page, 'Offline', true);
       await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
       await expect(withdrawal.locator('#result')).toHaveText(/^No network/);
       await expect(withdrawal.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
@@ -176,7 +167,7 @@ for (const phone of PHONES) {
       await screenshot(page, `paying-fails-withdraw-offline-${phone.language}`);
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds));
 
-      await setSwitch(page, 'Offline', false);
+      await setDevSwitch(page, 'Offline', false);
       await tap(page, withdrawal.getByRole('button', { name: 'Withdraw' }));
       await expect(withdrawal.locator('#balance')).toHaveText(String(diamonds - 100));
       await page.evaluate(() => window.history.back());
@@ -204,7 +195,7 @@ for (const phone of PHONES) {
       const price = Number((await dialog.locator('[data-mall-option="1"] b').textContent()) ?? 0);
       expect(price).toBeGreaterThan(0);
 
-      await setSwitch(page, LATE_REPLIES, true);
+      await setDevSwitch(page, LATE_REPLIES, true);
       await tap(page, dialog.locator('[data-mall-continue]'));
       await page.evaluate(() => window.history.back());
       await expect(dialog).toHaveCount(0);
@@ -220,7 +211,7 @@ for (const phone of PHONES) {
       await expect(page.locator('[data-mall-page]')).toBeVisible();
       await routeAtRest(page);
       await screenshot(page, `paying-fails-mall-late-${phone.language}`);
-      await setSwitch(page, LATE_REPLIES, false);
+      await setDevSwitch(page, LATE_REPLIES, false);
       expect(errors).toEqual([]);
     });
   });

@@ -113,6 +113,18 @@ export async function routeAtRest(page: Page): Promise<void> {
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
+/** The dev panel's switch that holds the servers' replies back 3 s. */
+export const LATE_REPLIES = 'Servers: replies come 3 s late (none reaches a phone cut off meanwhile)';
+
+/** Turns the dev panel's switch called `label` on or off. */
+export async function setDevSwitch(page: Page, label: string, on: boolean): Promise<void> {
+  await openPanel(page);
+  const control = page.locator('[data-dev-panel]').getByLabel(label, { exact: true });
+  if (on) await control.check();
+  else await control.uncheck();
+  await closePanel(page);
+}
+
 /**
  * A finger's tap on the home's bottom tab `tab`, again until `shown` (what the tab's page shows) is
  * visible: a loaded machine has been seen to lose the first tap while the home still settles.

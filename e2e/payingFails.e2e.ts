@@ -197,6 +197,18 @@ for (const phone of PHONES) {
 
       await setDevSwitch(page, LATE_REPLIES, true);
       await tap(page, dialog.locator('[data-mall-continue]'));
+      // The order is on its way (the tap has been taken) before Back closes the sheet.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              JSON.stringify(
+                (window as unknown as { hostBridge: { log: { entries: unknown[] } } }).hostBridge.log.entries,
+              ).includes('MALL_GOODS_BUY'),
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
       await page.evaluate(() => window.history.back());
       await expect(dialog).toHaveCount(0);
       await expect(page.locator('[data-mall-page]')).toBeVisible();

@@ -2,12 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   LATE_REPLIES,
+  onPhoneTitle,
   openWithSavedSession,
   routeAtRest,
   screenshot,
   setDevSwitch,
   startInLanguage,
-  type TabLanguage,
+  THAI_AND_CHINESE_PHONES,
 } from './support';
 
 // What a busy state does when the servers are slow, on a phone in Thai and in Chinese: a post
@@ -17,17 +18,12 @@ import {
 /** The editor's Post takes one tap in this long; a tap after it comes while a late publish is out. */
 const PAST_POST_THROTTLE_MS = 2_200;
 
-const PHONES = [
-  { language: 'th', locale: 'th-TH', width: 390, height: 844 },
-  { language: 'zh', locale: 'zh-CN', width: 360, height: 640 },
-] as const satisfies readonly { language: TabLanguage; locale: string; width: number; height: number }[];
-
 function recommend(page: Page) {
   return page.locator('[data-feed-list="FeedType.recommend"]');
 }
 
-for (const phone of PHONES) {
-  test.describe(`in ${phone.language === 'th' ? 'Thai' : 'Chinese'} on a ${phone.width}x${phone.height} phone`, () => {
+for (const phone of THAI_AND_CHINESE_PHONES) {
+  test.describe(onPhoneTitle(phone), () => {
     test.use({ viewport: { width: phone.width, height: phone.height }, locale: phone.locale });
 
     test('a text post whose answer comes late is published once, however often Post is tapped', async ({

@@ -3,12 +3,14 @@ import { catalogueText } from './phoneLanguages';
 import {
   collectErrors,
   LATE_REPLIES,
+  onPhoneTitle,
   openWithSavedSession,
   routeAtRest,
   screenshot,
   setDevSwitch,
   startInLanguage,
   type TabLanguage,
+  THAI_AND_CHINESE_PHONES,
   tapHomeTab,
 } from './support';
 
@@ -20,11 +22,6 @@ import {
 
 const START_COINS = 8800;
 const IOS = 'palvora.demo.switches.platform.ios';
-
-const PHONES = [
-  { language: 'th', locale: 'th-TH', width: 390, height: 844 },
-  { language: 'zh', locale: 'zh-CN', width: 360, height: 640 },
-] as const satisfies readonly { language: TabLanguage; locale: string; width: number; height: number }[];
 
 /** A finger's tap in the middle of `target`. */
 async function tap(page: Page, target: Locator): Promise<void> {
@@ -51,8 +48,8 @@ async function openRechargeIn(page: Page, language: TabLanguage): Promise<void> 
   await routeAtRest(page);
 }
 
-for (const phone of PHONES) {
-  test.describe(`in ${phone.language === 'th' ? 'Thai' : 'Chinese'} on a ${phone.width}x${phone.height} phone`, () => {
+for (const phone of THAI_AND_CHINESE_PHONES) {
+  test.describe(onPhoneTitle(phone), () => {
     test.use({
       viewport: { width: phone.width, height: phone.height },
       hasTouch: true,

@@ -380,6 +380,17 @@ export async function addMaliRose(page: Page, baseURL: string | undefined): Prom
 
 export type TabLanguage = 'en' | 'th' | 'zh';
 
+/** A Thai reader on a tall phone and a Chinese one on a small phone, for the flows tried in both. */
+export const THAI_AND_CHINESE_PHONES = [
+  { language: 'th', locale: 'th-TH', width: 390, height: 844 },
+  { language: 'zh', locale: 'zh-CN', width: 360, height: 640 },
+] as const satisfies readonly { language: TabLanguage; locale: string; width: number; height: number }[];
+
+/** The title of a group of tests on one of those phones: "in Thai on a 390x844 phone". */
+export function onPhoneTitle(phone: (typeof THAI_AND_CHINESE_PHONES)[number]): string {
+  return `in ${phone.language === 'th' ? 'Thai' : 'Chinese'} on a ${phone.width}x${phone.height} phone`;
+}
+
 /** A demo user in a tab of their own, who reads the app in their language. */
 export interface TabPerson {
   readonly uid: number;

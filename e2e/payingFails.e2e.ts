@@ -193,7 +193,14 @@ for (const phone of THAI_AND_CHINESE_PHONES) {
       expect(price).toBeGreaterThan(0);
 
       await setDevSwitch(page, LATE_REPLIES, true);
-      await tap(page, dialog.locator('[data-mall-continue]'));
+      // The sheet may still be rising on a loaded machine: the finger goes where Continue has come to rest.
+      const proceed = dialog.locator('[data-mall-continue]');
+      await expect(async () => {
+        const before = await proceed.boundingBox();
+        await page.waitForTimeout(300);
+        expect(await proceed.boundingBox()).toEqual(before);
+      }).toPass({ timeout: 10_000 });
+      await tap(page, proceed);
       // The order is on its way (the tap has been taken) before Back closes the sheet.
       await expect
         .poll(

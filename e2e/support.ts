@@ -133,8 +133,13 @@ export async function tapHomeTab(page: Page, tab: string, shown: Locator): Promi
   const target = page.locator(`[data-home-bottom-bar] [data-home-tab="${tab}"]`);
   await expect(async () => {
     await expect(target).toBeVisible({ timeout: 15_000 });
+    // The bar lays itself out again while the home settles (the go-live button takes its place between
+    // the tabs): the finger goes where the tab has come to rest.
+    const before = await target.boundingBox();
+    await page.waitForTimeout(300);
     const box = await target.boundingBox();
     if (!box) throw new Error(`the ${tab} tab has no box`);
+    expect(box).toEqual(before);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(shown).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 30_000 });

@@ -56,7 +56,8 @@ const wire = (id: UserId | null): number | string => (id === null ? 0 : idForWir
  * The in-room user card's state and actions, living as long as the card's view. It starts its four
  * loads at once when the card has mounted (once, however often the view renders); each
  * writes only its own fields, and answers that come after the card closed change nothing. A Follow
- * tap sends one request at a time; Manage taps are held back for 3 s after an accepted one.
+ * tap sends one request at a time; Manage taps are held back for 3 s after an accepted one and while
+ * its actions are on their way.
  */
 export class UserCardController extends ViewState {
   readonly isSelf: boolean;
@@ -202,9 +203,14 @@ export class UserCardController extends ViewState {
     if (answer.code !== null && answer.text) void makeToast(answer.text);
   }
 
-  /** Manage tap, held back for 3 s after an accepted tap on this card. */
+  /**
+   * Manage tap, held back for 3 s after an accepted tap on this card; while the sheet's actions are
+   * still on their way a further tap asks nothing more (a slow answer would stack a second sheet).
+   */
   openManageSheet(): void {
-    throttleClick(() => this.openManage().catch(reportUncaughtError), this, { interval: MANAGE_THROTTLE_MS });
+    throttleClick(() => this.exclusive('manage', () => this.openManage()).catch(reportUncaughtError), this, {
+      interval: MANAGE_THROTTLE_MS,
+    });
   }
 
   private async openManage(): Promise<void> {

@@ -382,4 +382,41 @@ describe('UserCardPanel copy and pages', () => {
     ]);
     expect(await screen.findByText('manage 1')).toBeTruthy();
   });
+
+  it("asks nothing more on a Manage tap past 3 s while the first one's actions are still on their way", async () => {
+    replies.MANAGE_BUTTON_DISPLAY = { dm_error: 0, data: { isDisplayManagebutton: 1 } };
+    let answerActions = () => {};
+    replies.MNG_ACTION_LIST = () =>
+      new Promise<string>((resolve) => {
+        answerActions = () =>
+          resolve(JSON.stringify({ dm_error: 0, data: [{ id: 1, action: 'mute', name: 'Mute' }] }));
+      });
+    registerPage('RoomMemberManageSheet', ({ reply }) => <p>{`manage ${reply.data?.length}`}</p>, {
+      presentation: 'sheet',
+    });
+    await openCard();
+    await screen.findByText('Arthit');
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Manage'));
+    });
+    await waitFor(() => expect(host.requests('KESTRAVON_MNG_ACTION_LIST')).toHaveLength(1));
+    now.mockReturnValue(start + 4000);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Manage'));
+    });
+    await settle();
+    await act(async () => answerActions());
+    expect(await screen.findByText('manage 1')).toBeTruthy();
+    await settle();
+    expect(screen.getAllByText('manage 1')).toHaveLength(1);
+    expect(host.requests('KESTRAVON_MNG_ACTION_LIST')).toHaveLength(1);
+    // Once the sheet is up, a later tap asks again.
+    now.mockReturnValue(start + 8000);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Manage'));
+    });
+    await waitFor(() => expect(host.requests('KESTRAVON_MNG_ACTION_LIST')).toHaveLength(2));
+  });
 });

@@ -96,9 +96,11 @@ export function collectErrors(page: Page, options: CollectErrorsOptions = {}): s
 }
 
 /**
- * Waits until the top route has slid into place, so a screenshot shows it at rest. The tab comes to
- * the front first: headless Chromium composites only the front tab, and a slide run on the
- * compositor stays at its first frame in a tab behind another.
+ * Waits until the top route has slid into place, so a screenshot shows it at rest and a tap lands
+ * where it is measured. A page slides as a whole; a popup slides or fades its body inside its layer
+ * and fades its dim, so the layer's own parts are read too, and a route on its way out is waited
+ * away. The tab comes to the front first: headless Chromium composites only the front tab, and a
+ * slide run on the compositor stays at its first frame in a tab behind another.
  */
 export async function routeAtRest(page: Page): Promise<void> {
   await page.bringToFront();
@@ -107,10 +109,17 @@ export async function routeAtRest(page: Page): Promise<void> {
       page.evaluate(() => {
         const layers = document.querySelectorAll<HTMLElement>('[data-route-id]');
         const top = layers[layers.length - 1];
-        return top ? getComputedStyle(top).transform : 'none';
+        if (!top) return 'at rest';
+        const identity =
+          /^(none|matrix\(1, 0, 0, 1, 0, 0\)|matrix3d\(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1\))$/;
+        const moving = [top, ...Array.from(top.children)].find((part) => {
+          const style = getComputedStyle(part);
+          return !identity.test(style.transform) || style.opacity !== '1';
+        });
+        return moving ? `moving: ${moving.className} ${getComputedStyle(moving).transform}` : 'at rest';
       }),
     )
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+    .toBe('at rest');
 }
 
 /** The dev panel's switch that holds the servers' replies back 3 s. */

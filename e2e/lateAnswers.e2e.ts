@@ -112,3 +112,36 @@ test('go live answered after the search came over the home opens no go-live page
   await expect(page.locator('[data-create-room-preview]')).toBeVisible({ timeout: 10_000 });
   expect(errors).toEqual([]);
 });
+
+test("a second tap on a room's share, past its 2 s hold while the first share's link is on its way, opens one share sheet", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  const share = page.locator('[data-room-entry="share"]');
+  await share.click();
+  // Past the button's own hold, with the first share's reply still 3 s away.
+  await page.waitForTimeout(2300);
+  await expect(page.locator('[data-share-panel]')).toHaveCount(0);
+  await share.click();
+  await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-share-panel]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-share-tapped-twice');
+  await setLateReplies(page, false);
+
+  // Closed, the share opens again.
+  await page.goBack();
+  await expect(page.locator('[data-share-panel]')).toHaveCount(0);
+  await expect(async () => {
+    await share.click();
+    await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 4_000 });
+  }).toPass({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+});

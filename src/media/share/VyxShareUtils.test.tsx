@@ -131,6 +131,41 @@ describe('shareRoom', () => {
     fireEvent.click(screen.getByText('Line'));
     expect(line).toHaveBeenCalledWith('https://r.example/7', 'room');
   });
+
+  it('asks nothing more while a share is on its way to its panel, and shares again once it is up', async () => {
+    initScreenScaling({ width: 375, height: 812 });
+    shareHost();
+    const utils = new VyxShareUtils();
+    const waiting: (() => void)[] = [];
+    const info = vi.spyOn(utils, 'RoomShareInfo').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          waiting.push(() =>
+            resolve(shareInfoAnswer({ dm_error: 0, data: { link: 'https://r.example/7' } })),
+          );
+        }),
+    );
+    const answerLinks = () =>
+      act(async () => {
+        for (const answer of waiting.splice(0)) answer();
+      });
+    const page = renderPage(<p>room</p>, { wrap: withTranslations() });
+    const share = () => utils.shareRoom(page.context(), '300001', 'live_7', 'Mali', null);
+    const shares = [share()];
+    await settle();
+    shares.push(share());
+    await settle();
+    await answerLinks();
+    await act(() => Promise.all(shares));
+    await settle();
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('[data-share-panel]')).toHaveLength(1);
+    const again = share();
+    await settle();
+    expect(info).toHaveBeenCalledTimes(2);
+    await answerLinks();
+    await act(() => again);
+  });
 });
 
 describe('shareToPlatform', () => {

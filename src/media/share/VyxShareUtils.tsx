@@ -88,6 +88,8 @@ export type ShareResultCallback = (success: boolean) => void;
  */
 export class VyxShareUtils {
   private static shared: VyxShareUtils | null = null;
+  /** A room's share on its way to its panel: a further share tap meanwhile would stack a second panel. */
+  #roomShareOpening = false;
 
   constructor(
     private readonly facility = new ShareFacility(),
@@ -115,8 +117,28 @@ export class VyxShareUtils {
     return this.registration.refreshShareChannels(platforms);
   }
 
-  /** A room's share: the network check, the installed clients, the room's link, then the panel. */
+  /**
+   * A room's share: the network check, the installed clients, the room's link, then the panel. One
+   * at a time: a share asked while one is still on its way to its panel does nothing.
+   */
   async shareRoom(
+    context: PageContext,
+    shareUid: string,
+    liveId: string | null,
+    nick: string | null,
+    portrait: string | null,
+    onResult?: ShareResultCallback,
+  ): Promise<void> {
+    if (this.#roomShareOpening) return;
+    this.#roomShareOpening = true;
+    try {
+      await this.openRoomShare(context, shareUid, liveId, nick, portrait, onResult);
+    } finally {
+      this.#roomShareOpening = false;
+    }
+  }
+
+  private async openRoomShare(
     context: PageContext,
     shareUid: string,
     liveId: string | null,

@@ -56,6 +56,8 @@ export interface ReplyEnvelope {
   readonly ok: boolean;
   readonly value?: unknown;
   readonly error?: string;
+  /** A refusal's text in each of the servers' languages. */
+  readonly texts?: unknown;
 }
 
 /** News for every other tab (each decides for itself whether it concerns it). */

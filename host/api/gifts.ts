@@ -3,10 +3,17 @@ import { hostState } from '../channelState';
 import type { DemoStoreNamespace } from '../DemoStore';
 import type { ChannelContext } from '../defineChannel';
 import { demoGiftAnimationUrl } from '../giftAnimations/catalog';
-import { type DemoLanguage, type Localized, madeInEach } from '../language';
+import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '../language';
 import { connectionState, pushToRoom } from '../longConnection';
 import { personOf } from '../rooms/people';
-import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import {
+  callRoom,
+  failureIn,
+  onRoomCall,
+  ROOM_UNREACHABLE,
+  RoomCallFailed,
+  serially,
+} from '../rooms/roomCalls';
 import { giftArrived } from '../rooms/roomGifts';
 import { balanceOf, moveCoins } from '../wallet/ledger';
 import { type ApiEnvelope, type ApiRequest, apiError, defineApi, ok } from './registry';
@@ -448,7 +455,7 @@ const GIFT_OP = 'gifts.send';
  */
 function giftInRoom(ctx: ChannelContext, liveId: string, send: GiftInRoom): void {
   const gift = giftOf(send.giftId);
-  if (!gift) throw new RoomCallFailed(TEXTS.giftGone.en);
+  if (!gift) throw new RoomCallFailed(TEXTS.giftGone);
   const key = `${liveId}:${send.sender}:${gift.gift_id}:${send.count}`;
   const combo = nextCombo(combos(ctx).get(key), send.count, Date.now());
   combos(ctx).set(key, combo);
@@ -488,7 +495,7 @@ async function payInRoom(
   try {
     await callRoom(ctx, liveId, GIFT_OP, send);
   } catch (error) {
-    return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+    return apiError(ROOM_UNREACHABLE, failureIn(error, requestLanguage(ctx)));
   }
   return pay();
 }

@@ -4,7 +4,14 @@ import { type Localized, madeInEach } from '../language';
 import { pushToRoom } from '../longConnection';
 import { anchorOfUsersLive } from '../rooms/authority';
 import { personOf } from '../rooms/people';
-import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import {
+  callRoom,
+  failureIn,
+  onRoomCall,
+  ROOM_UNREACHABLE,
+  RoomCallFailed,
+  serially,
+} from '../rooms/roomCalls';
 import { giftArrived } from '../rooms/roomGifts';
 import { demoPortrait } from '../sim/banners';
 import { roomItems, SIM_VIEWERS } from '../sim/roomItems';
@@ -213,7 +220,7 @@ onRoomCall(INSTRUCTION_OP, (args, ctx, liveId) => {
   const send = args as InstructionSend;
   const data = instructionData();
   const gift = listOf(data, anchorOf(liveId)).find((item) => item.gift_id === send.giftId);
-  if (!gift || gift.version !== send.version) throw new RoomCallFailed(TEXTS.changed.en);
+  if (!gift || gift.version !== send.version) throw new RoomCallFailed(TEXTS.changed);
   const records = poolOf(data, liveId);
   const recordId = records.reduce((most, record) => Math.max(most, record.record_id), 0) + 1;
   const person = personOf(ctx.pageUrl.origin, send.sender);
@@ -262,7 +269,7 @@ function send(request: ApiRequest) {
         sender: uid,
       } satisfies InstructionSend);
     } catch (error) {
-      return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+      return apiError(ROOM_UNREACHABLE, failureIn(error, request.language));
     }
     const paid = moveCoins(request, {
       id,

@@ -3,7 +3,7 @@ import type { ChannelContext } from '../defineChannel';
 import { type Localized, requestLanguage } from '../language';
 import { type ConnectionOwner, connectionState, pushToTopic, pushToUserInRoom } from '../longConnection';
 import { isUsersLive } from '../rooms/authority';
-import { callRoom, onNews, onRoomCall, postNews, RoomCallFailed } from '../rooms/roomCalls';
+import { callRoom, failureIn, onNews, onRoomCall, postNews, RoomCallFailed } from '../rooms/roomCalls';
 import { liveRooms } from '../sim/liveRooms';
 import { joinHostedBattle, PK_HOSTED, pkContributionsOf, startDemoPk, stopPkLink } from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
@@ -66,6 +66,11 @@ const TEXTS = {
     zh: '主播拒绝了你的PK邀请',
   },
   expired: { en: 'This invitation has expired', th: 'คำเชิญนี้หมดอายุแล้ว', zh: '该邀请已过期' },
+  inviteClosed: {
+    en: 'The anchor is not taking PK invitations now',
+    th: 'MC ไม่รับคำเชิญ PK ในขณะนี้',
+    zh: '主播现在不接受PK邀请',
+  },
 } satisfies Record<string, Localized>;
 
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
@@ -151,8 +156,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 onRoomCall(PK_INVITE_OP, (args, ctx, liveId) => {
   const { fromUid, fromLive, fromNick } = isMap(args) ? args : {};
   if (typeof fromUid !== 'string' || typeof fromLive !== 'string') throw new RoomCallFailed('No inviter');
-  if (pkInviteClosedState(ctx).closed)
-    throw new RoomCallFailed('The anchor is not taking PK invitations now');
+  if (pkInviteClosedState(ctx).closed) throw new RoomCallFailed(TEXTS.inviteClosed);
   invitations(ctx).set(fromUid, { fromUid, fromLive });
   const anchor = connectionState(ctx).uid ?? '';
   pushToUserInRoom(
@@ -249,7 +253,7 @@ async function invitePk(ctx: ChannelContext, liveId: string, invitee: string) {
     try {
       await callRoom(ctx, target.id, PK_INVITE_OP, { fromUid: me, fromLive: liveId, fromNick });
     } catch (error) {
-      return apiError(PK_INVITE_REFUSED, error instanceof Error ? error.message : String(error));
+      return apiError(PK_INVITE_REFUSED, failureIn(error, requestLanguage(ctx)));
     }
     // The invited anchor answers in its own tab; the app gives up after its own wait.
     later(`invite:${liveId}`, PK_USER_INVITE_MS, () => sentInvitations(ctx).delete(liveId));

@@ -5,7 +5,14 @@ import { type DemoLanguage, type Localized, madeInEach, requestLanguage } from '
 import { pushToRoom } from '../longConnection';
 import { anchorOfUsersLive } from '../rooms/authority';
 import { accountUser, personOf } from '../rooms/people';
-import { callRoom, onRoomCall, ROOM_UNREACHABLE, RoomCallFailed, serially } from '../rooms/roomCalls';
+import {
+  callRoom,
+  failureIn,
+  onRoomCall,
+  ROOM_UNREACHABLE,
+  RoomCallFailed,
+  serially,
+} from '../rooms/roomCalls';
 import { giftArrived } from '../rooms/roomGifts';
 import { demoPortrait } from '../sim/banners';
 import { type RoomItem, roomItems, SIM_VIEWERS } from '../sim/roomItems';
@@ -235,7 +242,7 @@ onRoomCall(TICKET_GIFT_OP, (args, ctx, liveId) => {
   const data = ticketData();
   const room = rooms(data)[liveId];
   const gift = DEMO_GIFTS.find((candidate) => candidate.gift_id === giftId);
-  if (!room || !gift || giftId !== room.gift_id) throw new RoomCallFailed(TEXTS.notTicketGift.en);
+  if (!room || !gift || giftId !== room.gift_id) throw new RoomCallFailed(TEXTS.notTicketGift);
   const firstSent = room.firstSent ?? Object.keys(room.senders);
   saveRoom(data, liveId, {
     ...room,
@@ -272,7 +279,7 @@ function sendGift({ params, ctx, data, dataOf, language }: ApiRequest): Promise<
     try {
       await callRoom(ctx, liveId, TICKET_GIFT_OP, { sender: uid, giftId, id });
     } catch (error) {
-      return apiError(ROOM_UNREACHABLE, error instanceof Error ? error.message : String(error));
+      return apiError(ROOM_UNREACHABLE, failureIn(error, language));
     }
     const paid = moveCoins(
       { dataOf },

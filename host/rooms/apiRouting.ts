@@ -3,10 +3,10 @@ import { type ApiCaller, type ApiEnvelope, type ApiRegistry, apiError } from '..
 import { ROOM_ADMIN_HERE_SWITCH } from '../api/roomManage';
 import { peekAtomState } from '../channels/zarn_atom';
 import type { ChannelContext } from '../defineChannel';
-import { demoLanguageOf, requestLanguage } from '../language';
+import { demoLanguageOf, type Localized, requestLanguage } from '../language';
 import { connectionState } from '../longConnection';
 import { authorityElsewhere } from './authority';
-import { callRoom, onRoomCall, ROOM_UNREACHABLE } from './roomCalls';
+import { callRoom, failureIn, onRoomCall, ROOM_UNREACHABLE } from './roomCalls';
 
 /*
  * The room keys' requests of another tab's live go to that tab, the live's authority, which answers
@@ -15,6 +15,12 @@ import { callRoom, onRoomCall, ROOM_UNREACHABLE } from './roomCalls';
  */
 
 const API_OP = 'api';
+
+const SILENT_ROOM_TEXTS: Localized<(why: string) => string> = {
+  en: (why) => `The live room does not answer (${why})`,
+  th: (why) => `ห้องไลฟ์ไม่ตอบสนอง (${why})`,
+  zh: (why) => `直播间没有响应（${why}）`,
+};
 
 interface ForwardedRequest {
   readonly key: string;
@@ -57,11 +63,10 @@ export function routeRoomRequests(registry: ApiRegistry = demoApi): void {
     const forwarded: ForwardedRequest = { key, params, caller: callerOf(ctx) };
     return callRoom(ctx, liveId, API_OP, forwarded).then(
       (envelope) => envelope as ApiEnvelope,
-      (error: unknown) =>
-        apiError(
-          ROOM_UNREACHABLE,
-          `The live room does not answer (${error instanceof Error ? error.message : error})`,
-        ),
+      (error: unknown) => {
+        const language = requestLanguage(ctx);
+        return apiError(ROOM_UNREACHABLE, SILENT_ROOM_TEXTS[language](failureIn(error, language)));
+      },
     );
   });
   onRoomCall(API_OP, (args, ctx, liveId) => {

@@ -1,5 +1,6 @@
 import { hostState } from '../channelState';
 import type { ChannelContext } from '../defineChannel';
+import type { DemoLanguage, Localized } from '../language';
 import {
   type ConnectionOwner,
   connectionState,
@@ -20,8 +21,47 @@ import { authorityElsewhere } from './authority';
 /** How long a tab waits for another tab's answer. */
 export const ROOM_CALL_TIMEOUT_MS = 5000;
 
-/** The room's authority did not answer, or refused: the message says why. */
-export class RoomCallFailed extends Error {}
+/**
+ * The room's authority did not answer, or refused: `texts` say why in each of the servers'
+ * languages, as the asking tab's user reads another language than the serving tab's; the message
+ * is the English one, for the log. A plain text stands for all three (a fault of the wiring).
+ */
+export class RoomCallFailed extends Error {
+  readonly texts: Localized;
+
+  constructor(why: Localized | string) {
+    const texts = typeof why === 'string' ? { en: why, th: why, zh: why } : why;
+    super(texts.en);
+    this.texts = texts;
+  }
+}
+
+/** Why a room call failed, as a user reading `language` is told. */
+export function failureIn(error: unknown, language: DemoLanguage): string {
+  if (error instanceof RoomCallFailed) return error.texts[language];
+  return error instanceof Error ? error.message : String(error);
+}
+
+const TEXTS = {
+  noAnswer: {
+    en: "The anchor's tab does not answer",
+    th: 'แท็บของ MC ไม่ตอบสนอง',
+    zh: '主播的页面没有响应',
+  },
+  unreachable: {
+    en: 'The other tabs cannot be reached',
+    th: 'ติดต่อแท็บอื่นไม่ได้',
+    zh: '无法连接其他页面',
+  },
+  relayClosed: { en: 'The tab relay closed', th: 'การเชื่อมต่อระหว่างแท็บปิดแล้ว', zh: '页面间的连接已关闭' },
+} satisfies Record<string, Localized>;
+
+/** The three forms of a refusal another tab sent, or null for anything else. */
+function textsOf(value: unknown): Localized | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { en, th, zh } = value as Record<string, unknown>;
+  return typeof en === 'string' && typeof th === 'string' && typeof zh === 'string' ? { en, th, zh } : null;
+}
 
 /** The code of a room request whose room's servers (the anchor's tab) did not answer or refused. */
 export const ROOM_UNREACHABLE = 5030;
@@ -105,14 +145,14 @@ export function callRoom(
     const timer = setTimeout(() => {
       waiting(ctx).delete(id);
       ctx.note(`room call ${op} for ${liveId}: the anchor's tab did not answer`);
-      reject(new RoomCallFailed("The anchor's tab does not answer"));
+      reject(new RoomCallFailed(TEXTS.noAnswer));
     }, ROOM_CALL_TIMEOUT_MS);
     waiting(ctx).set(id, { resolve, reject, timer });
     const posted = postToTabs(ctx, { kind: 'call', id, from: state.tab, live: liveId, op, args });
     if (!posted) {
       clearTimeout(timer);
       waiting(ctx).delete(id);
-      reject(new RoomCallFailed('The other tabs cannot be reached'));
+      reject(new RoomCallFailed(TEXTS.unreachable));
     }
   });
 }
@@ -129,7 +169,12 @@ function answer(ctx: ChannelContext, call: CallEnvelope): void {
     (value) => reply({ ok: true, value: value ?? null }),
     (error: unknown) => {
       if (!(error instanceof RoomCallFailed)) console.error(`demo host: room call ${call.op} failed`, error);
-      reply({ ok: false, error: error instanceof Error ? error.message : String(error) });
+      reply({
+        ok: false,
+        error: error instanceof Error ? error.message : String(error),
+        // The asking tab tells its own user in that user's language.
+        ...(error instanceof RoomCallFailed ? { texts: error.texts } : {}),
+      });
     },
   );
 }
@@ -140,7 +185,7 @@ function settle(ctx: ChannelContext, reply: ReplyEnvelope): void {
   waiting(ctx).delete(reply.id);
   clearTimeout(call.timer);
   if (reply.ok) call.resolve(reply.value);
-  else call.reject(new RoomCallFailed(reply.error ?? 'Refused'));
+  else call.reject(new RoomCallFailed(textsOf(reply.texts) ?? reply.error ?? 'Refused'));
 }
 
 function hear(ctx: ChannelContext, news: NewsEnvelope): void {
@@ -169,7 +214,7 @@ export function joinTabs(ctx: ChannelContext, options: JoinTabsOptions = {}): ()
     close();
     for (const [id, call] of waiting(ctx)) {
       clearTimeout(call.timer);
-      call.reject(new RoomCallFailed('The tab relay closed'));
+      call.reject(new RoomCallFailed(TEXTS.relayClosed));
       waiting(ctx).delete(id);
     }
   };

@@ -230,6 +230,47 @@ describe('a gift in an app user’s live', () => {
     expect(wallet.dm_error).toBe(0);
     expect(localStorage.getItem('palvora.demo.api.gifts.balance.100002')).toBeNull();
   });
+
+  it.each<{
+    name: string;
+    language: DemoLanguage;
+    key: string;
+    params: Record<string, string | number>;
+    said: string;
+  }>([
+    {
+      name: 'a gift',
+      language: 'th',
+      key: 'KESTRAVON_BUSI_GIFT_SEND',
+      params: { gift_id: 102, gift_num: 1, liveid: LIVE, receiver: '100001' },
+      said: 'แท็บของ MC ไม่ตอบสนอง',
+    },
+    {
+      name: 'a gift',
+      language: 'zh',
+      key: 'KESTRAVON_BUSI_GIFT_SEND',
+      params: { gift_id: 102, gift_num: 1, liveid: LIVE, receiver: '100001' },
+      said: '主播的页面没有响应',
+    },
+    {
+      name: 'a mic request',
+      language: 'th',
+      key: 'KESTRAVON_LIVE_LINKM_V_UP_MIC',
+      params: { live_id: LIVE },
+      said: 'ห้องไลฟ์ไม่ตอบสนอง (แท็บของ MC ไม่ตอบสนอง)',
+    },
+  ])(
+    'tells a viewer reading $language that $name found the live’s tab gone, in that language',
+    async ({ language, key, params, said }) => {
+      const anchor = await anchorLive('100001', LIVE);
+      const viewer = await viewerIn('100002', LIVE, { language });
+      anchor.traffic?.close();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const reply = viewer.request(key, params);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(await reply).toMatchObject({ dm_error: ROOM_UNREACHABLE, error_msg: said });
+    },
+  );
 });
 
 describe('who is in an app user’s live', () => {
@@ -459,6 +500,21 @@ describe('a PK between two anchors in two tabs', () => {
     await until(() => expect(itemsOf(first, 'pk_refuse')).toHaveLength(1));
     expect(itemsOf(first, 'pk_start')).toEqual([]);
   });
+
+  it.each([
+    { inviter: 'th', invitee: 'en', said: 'MC ไม่รับคำเชิญ PK ในขณะนี้' },
+    { inviter: 'zh', invitee: 'th', said: '主播现在不接受PK邀请' },
+    { inviter: 'en', invitee: 'zh', said: 'The anchor is not taking PK invitations now' },
+  ] as const)(
+    'tells an inviter reading $inviter that an anchor reading $invitee takes no invitations, in the inviter’s language',
+    async ({ inviter, invitee, said }) => {
+      const first = await anchorLive('100001', LIVE, { language: inviter });
+      const second = await anchorLive('100003', OTHER_LIVE, { language: invitee });
+      await second.request('KESTRAVON_PK_FORBID_INVITE', { act: 'close' });
+      const closed = await first.request('KESTRAVON_LIVE_PK_INVITE', { liveid: LIVE, invitee_id: 100003 });
+      expect(closed.error_msg).toBe(said);
+    },
+  );
 });
 
 describe('the anchor’s management of an app user’s live', () => {

@@ -43,6 +43,14 @@ const PAGERS: Pager[] = [
     },
     row: '[data-mall-goods]',
   },
+  {
+    name: 'backpack',
+    link: 'palvora://?pname=back_pack',
+    async open(page) {
+      return page.locator('[data-tab-view]:has([data-backpack-tab])');
+    },
+    row: '[data-dress-card]',
+  },
 ];
 
 const PHONES = [

@@ -154,6 +154,51 @@ for (const phone of PHONES) {
       });
     }
 
+    test("a sideways swipe over a post's photos on Explore turns the photo and leaves the feed's tab", async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const errors = collectErrors(page);
+      await openWithSavedSession(page);
+      await page.locator('[data-home-tab="follow_tab"]').click();
+      const view = page.locator('[data-tab-view]:has([data-feed-list])');
+      await expect(view.locator('[data-feed-cell]').first()).toBeVisible({ timeout: 20_000 });
+      await routeAtRest(page);
+      const tab = await tabOf(view);
+      // A post of two photos or more, whole in view.
+      const scroller = view.locator(`[data-tab-page="${tab}"] [data-virtuoso-scroller]`);
+      await expect
+        .poll(
+          () =>
+            scroller.evaluate((element) => {
+              const whole = [
+                ...element.querySelectorAll('[data-swipes-sideways][data-feed-media-pager]'),
+              ].find((photos) => {
+                const box = photos.getBoundingClientRect();
+                return box.top >= 0 && box.bottom <= window.innerHeight - 80;
+              });
+              if (whole) whole.setAttribute('data-swiped-photos', '');
+              else element.scrollTop += 150;
+              return whole !== undefined;
+            }),
+          { timeout: 20_000, intervals: [200] },
+        )
+        .toBe(true);
+      const photos = page.locator('[data-swiped-photos]');
+      await sleep(1_000);
+      const box = await photos.boundingBox();
+      if (!box) throw new Error('the photos have no box');
+      const track = photos.locator(':scope > div').first();
+      const before = await track.evaluate((element) => element.style.transform);
+      const cdp = await page.context().newCDPSession(page);
+      await fingerDrag(cdp, box.x + box.width * 0.85, box.y + box.height / 2, -box.width * 0.6, 2);
+      await expect.poll(() => track.evaluate((element) => element.style.transform)).not.toBe(before);
+      await sleep(1_000);
+      expect(await tabOf(view)).toBe(tab);
+      await screenshot(page, `pager-swipe-photos-${phone.width}`);
+      expect(errors).toEqual([]);
+    });
+
     test("a sideways swipe over the hall's banner turns the banner and leaves the hall", async ({ page }) => {
       test.setTimeout(60_000);
       const errors = collectErrors(page);

@@ -72,6 +72,25 @@ describe('TabView', () => {
     expect(touchMove(row)).toBe(false);
   });
 
+  it('leaves a sideways drag over a pager on its page to that one', () => {
+    const outer = new TabController(2);
+    const inner = new TabController(3);
+    const view = render(
+      <TabView
+        controller={outer}
+        buildPage={() => (
+          <TabView controller={inner} buildPage={(index) => <div data-row>{`row ${index}`}</div>} />
+        )}
+      />,
+    );
+    const row = view.container.querySelector('[data-row]') as HTMLElement;
+    act(() => void fireEvent.pointerDown(row, { ...touch, clientX: 300, clientY: 400 }));
+    act(() => void fireEvent.pointerMove(row, { ...touch, clientX: 200, clientY: 402 }));
+    expect(touchMove(row)).toBe(true);
+    act(() => void fireEvent.pointerUp(row, { ...touch, clientX: 180, clientY: 402 }));
+    expect([outer.index.value, inner.index.value]).toEqual([0, 1]);
+  });
+
   it.each([
     { name: 'a carousel on the page', under: 'carousel' as const },
     { name: 'a strip that scrolls sideways', under: 'chip' as const },

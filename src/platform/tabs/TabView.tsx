@@ -21,7 +21,8 @@ function takesSidewaysDrags(target: EventTarget | null, view: HTMLElement | null
     node = node.parentElement
   ) {
     if (node.hasAttribute('data-swipes-sideways')) return true;
-    if (node.scrollWidth > node.clientWidth) {
+    // A pixel over is rounding, not a strip that scrolls.
+    if (node.scrollWidth > node.clientWidth + 1) {
       const { overflowX } = getComputedStyle(node);
       if (overflowX === 'auto' || overflowX === 'scroll') return true;
     }
@@ -111,6 +112,8 @@ export function TabView({ controller, buildPage }: TabViewProps): ReactNode {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       data-tab-view={index}
+      // A pager on a page of another takes its own sideways drags.
+      data-swipes-sideways=""
     >
       <div
         className={`${styles.track} ${drag === 0 ? styles.animated : ''}`}

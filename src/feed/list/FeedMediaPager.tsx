@@ -103,6 +103,8 @@ export function FeedMediaPager({ post }: FeedMediaPagerProps): ReactNode {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       data-feed-media-pager={count}
+      // A pager around the feed leaves sideways drags over two photos or more to them.
+      data-swipes-sideways={count >= 2 ? '' : undefined}
     >
       <div
         className={styles.track}

@@ -106,6 +106,8 @@ export function Carousel({
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       data-carousel={shown}
+      // A pager around it leaves its sideways drags to it (a single item takes none).
+      data-swipes-sideways={looping ? '' : undefined}
     >
       <div
         className={styles.track}

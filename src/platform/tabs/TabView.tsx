@@ -9,6 +9,27 @@ const SWIPE_SHARE = 0.2;
 /** Sideways movement before a drag counts as a swipe. */
 const SLOP = 8;
 
+/**
+ * Whether `target` lies in something on the page that takes a sideways drag itself: a strip that
+ * scrolls sideways, or what says so (`data-swipes-sideways`: a carousel, a post's photos). The
+ * drag is that one's, not the pager's.
+ */
+function takesSidewaysDrags(target: EventTarget | null, view: HTMLElement | null): boolean {
+  for (
+    let node = target instanceof Element ? target : null;
+    node && node !== view;
+    node = node.parentElement
+  ) {
+    if (node.hasAttribute('data-swipes-sideways')) return true;
+    // A pixel over is rounding, not a strip that scrolls.
+    if (node.scrollWidth > node.clientWidth + 1) {
+      const { overflowX } = getComputedStyle(node);
+      if (overflowX === 'auto' || overflowX === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
 export interface TabViewProps {
   controller: TabController;
   /** Builds page `index`; each page is built on its first show and then kept. */
@@ -31,7 +52,26 @@ export function TabView({ controller, buildPage }: TabViewProps): ReactNode {
     if (!built.has(index)) setBuilt(new Set([...built, index]));
   }, [index, built]);
 
+  // A list on a page scrolls by itself, and inside a scroller the browser may pan either way: over a
+  // list it takes a finger's sideways drag as its own pan and cancels the pointer, and the swipe
+  // never comes. Once the drag is a swipe, its touch moves are the pager's; a drag up or down is
+  // never claimed and scrolls the list as before. (The pointer move of a touch comes before its
+  // touch move, so the swipe is known when its first move arrives.)
+  useEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    const onTouchMove = (event: TouchEvent) => {
+      if (gesture.current?.swiping && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
+
   const onPointerDown = (event: PointerEvent) => {
+    if (takesSidewaysDrags(event.target, view.current)) {
+      gesture.current = null;
+      return;
+    }
     gesture.current = {
       x: event.clientX,
       y: event.clientY,
@@ -72,6 +112,8 @@ export function TabView({ controller, buildPage }: TabViewProps): ReactNode {
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       data-tab-view={index}
+      // A pager on a page of another takes its own sideways drags.
+      data-swipes-sideways=""
     >
       <div
         className={`${styles.track} ${drag === 0 ? styles.animated : ''}`}

@@ -105,7 +105,7 @@ for (const phone of PHONES) {
     test.use({ viewport: phone });
 
     for (const pager of PAGERS) {
-      test(`the ${pager.name} turn their tab under a sideways swipe over the list, and scroll under a drag up`, async ({
+      test(`the pager of the ${pager.name} turns its tab under a sideways swipe over the list, and the list scrolls under a drag up`, async ({
         page,
       }) => {
         test.setTimeout(60_000);

@@ -111,3 +111,39 @@ test('a disliked Hot card leaves the halls and stays away after a reload', async
   await expect(page.locator(`[data-hall-page="latest"] [data-hall-cell="${liveId}"]`)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
+
+  test('a finger held on a Hot card offers Dislike and, lifted, keeps the card; a tap on Dislike then removes it', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openHome(page);
+    const hot = page.locator('[data-hall-page="hot"]');
+    const first = hot.locator('[data-hall-cell^="live_"]').first();
+    await expect(first).toBeVisible({ timeout: 15_000 });
+    const liveId = (await first.getAttribute('data-hall-cell')) ?? '';
+    const card = hot.locator(`[data-hall-cell="${liveId}"]`);
+    await routeAtRest(page);
+    const box = await card.boundingBox();
+    if (!box) throw new Error('the card has no box');
+    // The finger on the card's middle, where its Dislike button comes up, held well past the long press.
+    const cdp = await page.context().newCDPSession(page);
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+    await expect(card.locator('[data-dislike-overlay]')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1000);
+    await expect(card.locator('[data-dislike-overlay]')).toBeVisible();
+    await expect(page.locator('[data-room-page]')).toHaveCount(0);
+    await screenshot(page, 'relations-4-dislike-by-touch');
+
+    const dislike = card.getByRole('button', { name: 'Dislike' });
+    const button = await dislike.boundingBox();
+    if (!button) throw new Error('Dislike has no box');
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    await expect(hot.locator(`[data-hall-cell="${liveId}"]`)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -110,6 +110,35 @@ describe('HallLiveCell press', () => {
     expect(onOpenRoom).not.toHaveBeenCalled();
   });
 
+  // A finger lifted after a long press clicks what lies under it by then: the overlay it opened.
+  it.each([
+    { name: 'its Dislike button', under: () => screen.getByText('Dislike') },
+    { name: 'its cover', under: () => overlay() as HTMLElement },
+  ])(
+    'the click that ends a long press on $name keeps the overlay and dislikes nothing',
+    async ({ under }) => {
+      const onDislike = vi.fn();
+      render(
+        withTranslations()(<HallLiveCell card={cardOf(300007)} onOpenRoom={vi.fn()} onDislike={onDislike} />),
+      );
+      const cell = await screen.findByRole('button', { name: /A300007/ });
+      vi.useFakeTimers();
+      fireEvent.pointerDown(cell, { clientX: 50, clientY: 50 });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+      });
+      fireEvent.pointerUp(under(), { clientX: 50, clientY: 50 });
+      fireEvent.click(under());
+      expect(overlay()).not.toBeNull();
+      expect(onDislike).not.toHaveBeenCalled();
+      // A tap of its own on Dislike then dislikes.
+      fireEvent.pointerDown(screen.getByText('Dislike'), { clientX: 50, clientY: 50 });
+      fireEvent.pointerUp(screen.getByText('Dislike'), { clientX: 50, clientY: 50 });
+      fireEvent.click(screen.getByText('Dislike'));
+      expect(onDislike).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('a quick tap still enters the room', async () => {
     const { cell, onOpenRoom } = await renderStill();
     fireEvent.pointerDown(cell, { clientX: 50, clientY: 50 });

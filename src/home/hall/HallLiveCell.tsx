@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { eventBus, HiddenDislikeEvent } from '@/core/events';
 import { throttleClick } from '@/core/util';
@@ -124,11 +124,15 @@ export function HallLiveCell({
     current.moved = true;
     cancelPressTimer();
   };
-  const tap = () => {
+  // The click that ends a long press or a drag is no tap, neither on the card nor on the overlay
+  // the press just opened: a finger lifted after a long press clicks what now lies under it, the
+  // overlay's Dislike button.
+  const swallowPressEnd = (event: MouseEvent) => {
     const ended = press.current;
     press.current = null;
-    // The click that ends a long press or a drag is no tap.
-    if (ended?.held || ended?.moved) return;
+    if (ended?.held || ended?.moved) event.stopPropagation();
+  };
+  const tap = () => {
     throttleClick(() => onOpenRoom(info), throttleKey.current, { interval: CARD_TAP_THROTTLE_MS });
   };
   const dislike = () => {
@@ -143,6 +147,7 @@ export function HallLiveCell({
       className={styles.cell}
       role="button"
       tabIndex={0}
+      onClickCapture={swallowPressEnd}
       onClick={tap}
       onKeyDown={(event) => event.key === 'Enter' && tap()}
       onPointerDown={startPress}

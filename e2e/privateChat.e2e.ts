@@ -301,3 +301,42 @@ test('a "message_chat" link opens the chat with its user; one without a readable
   await expect(chat(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 360, height: 640 } });
+
+  test('a finger held on a message opens its actions, which stay up when it lifts; a tap on Copy copies', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const errors = collectErrors(page);
+    await openChatWithMali(page);
+    const bubble = chat(page).locator('[data-bubble]').last();
+    await expect(bubble).toBeVisible();
+    await routeAtRest(page);
+    const box = await bubble.boundingBox();
+    if (!box) throw new Error('the message has no box');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+    });
+    const actions = page.getByRole('alertdialog');
+    await expect(actions).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1000);
+    await expect(actions).toBeVisible();
+    await routeAtRest(page);
+    await screenshot(page, 'private-chat-5-actions-by-touch');
+
+    const copy = await actions.getByRole('button', { name: 'Copy' }).boundingBox();
+    if (!copy) throw new Error('Copy has no box');
+    await page.touchscreen.tap(copy.x + copy.width / 2, copy.y + copy.height / 2);
+    await expect(actions).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(await bubble.innerText());
+    expect(errors).toEqual([]);
+  });
+});

@@ -145,3 +145,34 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   }).toPass({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });
+
+test("a browsing-history row tapped again while the first tap's live is still being looked up opens one profile", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.goBack();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-bar="Browsing History"]').click();
+  const row = page.locator('[data-browsing-history-page] [data-history-row="300066"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  // The user's live is still being looked up: nothing has opened yet.
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
+  await row.click();
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-history-row-tapped-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

@@ -176,3 +176,32 @@ test("a browsing-history row tapped again while the first tap's live is still be
   await setLateReplies(page, false);
   expect(errors).toEqual([]);
 });
+
+test("a live search result tapped again while the first tap's room is still being looked up enters one room", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-vyx-search]');
+  await search.locator('[data-search-field]').fill('Ploy');
+  const live = search.locator('[data-user-cell="300003"]');
+  await expect(live.locator('[data-live-badge]')).toHaveText('Live');
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await live.click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await live.click();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
+  await routeAtRest(page);
+  await screenshot(page, 'late-search-result-tapped-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

@@ -205,3 +205,29 @@ test("a live search result tapped again while the first tap's room is still bein
   await setLateReplies(page, false);
   expect(errors).toEqual([]);
 });
+
+test('an interaction notice tapped again while its post is still being read opens one post', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="conversations"]').click();
+  await page.locator('[data-conversation="101"]').click();
+  const row = page.locator('[data-notice-row="500003"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
+  await row.click();
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-notice-row-tapped-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

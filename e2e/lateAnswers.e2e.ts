@@ -231,3 +231,31 @@ test('an interaction notice tapped again while its post is still being read open
   await setLateReplies(page, false);
   expect(errors).toEqual([]);
 });
+
+test("a play page's room recharge asked again while the balance is still on its way opens one recharge sheet", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.locator('[data-room-entry="tools"]').click();
+  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const playPage = page.locator('[data-room-tool-sheet]').frameLocator('iframe');
+  const recharge = playPage.getByRole('button', { name: 'Recharge in the room' });
+  await expect(recharge).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await recharge.click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(0);
+  await recharge.click();
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-play-recharge-asked-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

@@ -341,6 +341,24 @@ describe('entry from a scheme link and from an avatar', () => {
     },
   );
 
+  it("another page's entry goes ahead while the first page's lookup is on its way", async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(2);
+    host.answer(BASE, 'yqHttpGet', () => new Promise<string>(() => undefined));
+    const history = new Route({ settings: new RouteSettings('/history'), build: () => <p>history</p> });
+    await run(() => {
+      void page.navigator.push(history);
+    });
+    void openUserOrRoomFromAvatar(page.navigator.contextOf(history), '900');
+    void openUserOrRoomFromAvatar(page.navigator.contextOf(history), '900');
+    const home = page.navigator.stack[0];
+    if (!home) throw new Error('no first route');
+    void openUserOrRoomFromAvatar(page.navigator.contextOf(home), '901');
+    const asked = () => host.requests('KESTRAVON_API_HALL_PUBLISH_NOW').map((params) => params.id);
+    await vi.waitFor(() => expect(asked()).toContain('901'));
+    expect(asked()).toEqual(['900', '901']);
+  });
+
   it.each([
     { name: 'once its page is up', reply: liveReply(2) },
     { name: 'after a failed lookup', reply: { dm_error: 500, msg: 'Busy' } },

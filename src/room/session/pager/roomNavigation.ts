@@ -37,32 +37,34 @@ export interface RoomEntryOptions {
 }
 
 /**
- * Runs one entry's lookups and what they open, unless another entry is still on its way: a second
- * tap while a slow answer is awaited would open a second room or profile over the first.
+ * Runs one entry's lookups and what they open, unless an entry asked from the same page is still on
+ * its way: a second tap while a slow answer is awaited would open a second room or profile over the
+ * first. Another page's entry goes ahead.
  */
-async function oneEntryAtATime(entry: () => Promise<void>): Promise<void> {
-  const holder = currentRoomHolder();
-  if (holder.entryOnItsWay) return;
-  holder.entryOnItsWay = true;
+async function oneEntryAtATime(context: PageContext, entry: () => Promise<void>): Promise<void> {
+  const pending = currentRoomHolder().entriesOnTheirWay;
+  const page = context.route ?? context;
+  if (pending.has(page)) return;
+  pending.add(page);
   try {
     await entry();
   } finally {
-    holder.entryOnItsWay = false;
+    pending.delete(page);
   }
 }
 
 /**
  * Enters the room `roomId`. Not while broadcasting, not the room already watched; from inside a
  * room it asks the open pager to switch (after a question, unless told not to); outside rooms it
- * looks the room up and pushes the room pager 200 ms later. Nothing while another entry is still
- * looking its room up.
+ * looks the room up and pushes the room pager 200 ms later. Nothing while an entry from the same
+ * page is still looking its room up.
  */
 export function toRoomAndClosePrePage(
   context: PageContext,
   roomId: string | null | undefined,
   options: RoomEntryOptions = {},
 ): Promise<void> {
-  return oneEntryAtATime(() => enterRoom(context, roomId, options));
+  return oneEntryAtATime(context, () => enterRoom(context, roomId, options));
 }
 
 async function enterRoom(
@@ -115,13 +117,13 @@ function liveOf(answer: ModelAnswer<LiveInfo | null>, statusOk: (status: number 
   return live && live.id !== '' && statusOk(live.status) ? live : null;
 }
 
-/** The room the user broadcasts now (any status but 0), else the live-ended page; one at a time. */
+/** The room the user broadcasts now (any status but 0), else the live-ended page; one at a time per page. */
 export function enterRoomFromScheme(
   context: PageContext,
   uid: UserId | null,
   options: Pick<RoomEntryOptions, 'stillWanted'> = {},
 ): Promise<void> {
-  return oneEntryAtATime(() => enterLiveOf(context, uid, options));
+  return oneEntryAtATime(context, () => enterLiveOf(context, uid, options));
 }
 
 async function enterLiveOf(
@@ -147,7 +149,7 @@ async function enterLiveOf(
 
 /**
  * The user's live room when it is live (status exactly 1), else the profile; nothing for oneself,
- * nor while another entry is on its way.
+ * nor while an entry from the same page is on its way.
  */
 export function openUserOrRoomFromAvatar(
   context: PageContext,
@@ -155,7 +157,7 @@ export function openUserOrRoomFromAvatar(
   user: unknown = null,
 ): Promise<void> {
   if (uid === currentUserManager().user.value?.id) return Promise.resolve();
-  return oneEntryAtATime(() => openUserOrRoom(context, uid, user));
+  return oneEntryAtATime(context, () => openUserOrRoom(context, uid, user));
 }
 
 async function openUserOrRoom(context: PageContext, uid: UserId, user: unknown): Promise<void> {

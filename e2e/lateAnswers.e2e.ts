@@ -145,3 +145,117 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   }).toPass({ timeout: 20_000 });
   expect(errors).toEqual([]);
 });
+
+test("a browsing-history row tapped again while the first tap's live is still being looked up opens one profile", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.goBack();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await page.locator('[data-home-tab="mine"]').click();
+  await expect(page.locator('[data-me-page]')).toBeVisible();
+  await page.locator('[data-me-bar="Browsing History"]').click();
+  const row = page.locator('[data-browsing-history-page] [data-history-row="300066"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  // The user's live is still being looked up: nothing has opened yet.
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
+  await row.click();
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-user-profile-page]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-history-row-tapped-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test("a live search result tapped again while the first tap's room is still being looked up enters one room", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible();
+  await page.locator('[data-live-header]').getByRole('button', { name: 'search' }).click();
+  const search = page.locator('[data-vyx-search]');
+  await search.locator('[data-search-field]').fill('Ploy');
+  const live = search.locator('[data-user-cell="300003"]');
+  await expect(live.locator('[data-live-badge]')).toHaveText('Live');
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await live.click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
+  await live.click();
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
+  await routeAtRest(page);
+  await screenshot(page, 'late-search-result-tapped-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test('an interaction notice tapped again while its post is still being read opens one post', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="conversations"]').click();
+  await page.locator('[data-conversation="101"]').click();
+  const row = page.locator('[data-notice-row="500003"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await row.click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
+  await row.click();
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-notice-row-tapped-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test("a play page's room recharge asked again while the balance is still on its way opens one recharge sheet", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  await page.locator('[data-room-entry="tools"]').click();
+  await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
+  const playPage = page.locator('[data-room-tool-sheet]').frameLocator('iframe');
+  const recharge = playPage.getByRole('button', { name: 'Recharge in the room' });
+  await expect(recharge).toBeVisible({ timeout: 10_000 });
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await recharge.click();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(0);
+  await recharge.click();
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, 'late-play-recharge-asked-twice');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

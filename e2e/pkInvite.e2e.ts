@@ -200,3 +200,26 @@ test('the PK panel, the invite page and the search page span the screen from the
   expect(narrowest).toEqual({ 'data-pk-panel': 0, 'data-pk-invite-page': 0, 'data-pk-search-page': 0 });
   expect(errors).toEqual([]);
 });
+
+test("the invite card tapped again while the invite page's code is still loading opens one invite page", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // A slow network: the invite page's code takes 3 s to arrive.
+  await page.route(/\/assets\/PkInvitePage-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await goLive(page);
+  await page.locator('[data-pk-entry]').click();
+  const card = page.locator('[data-pk-panel] [data-pk-card="invite"]');
+  await card.click();
+  await page.waitForTimeout(1000);
+  await expect(page.locator('[data-pk-invite-page]')).toHaveCount(0);
+  await card.click();
+  await expect(page.locator('[data-pk-invite-page]')).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(3000);
+  await expect(page.locator('[data-pk-invite-page]')).toHaveCount(1);
+  await screenshot(page, 'pk-invite-card-tapped-twice');
+  expect(errors).toEqual([]);
+});

@@ -208,6 +208,37 @@ describe('the link label', () => {
     expect(screen.queryByText('post detail')).toBeNull();
   });
 
+  it('a second tap on the label while the post is still being asked for opens one detail page', async () => {
+    const held: (() => void)[] = [];
+    host.answer(
+      'zarn_network',
+      'get',
+      () =>
+        new Promise<string>((resolve) => {
+          held.push(() => resolve(JSON.stringify(detailReply)));
+        }),
+    );
+    await renderNews({ msg_link: 'https://news.example/post?feedId=123', msg_contents: [english('Hello')] });
+    const label = document.querySelector('[data-news-link]') as Element;
+    await act(async () => {
+      fireEvent.click(label);
+    });
+    await waitFor(() => expect(detailRequests()).toHaveLength(1));
+    await act(async () => {
+      fireEvent.click(label);
+    });
+    // Whatever a second tap asked is answered too, so a second page would open.
+    await act(async () => {
+      for (let turn = 0; turn < 50; turn++) {
+        for (const answer of held.splice(0)) answer();
+        await Promise.resolve();
+      }
+    });
+    await screen.findByText('post detail');
+    expect(detailRequests()).toHaveLength(1);
+    expect(detailsOpened).toEqual([{ feedId: '123', feedUid: 0 }]);
+  });
+
   it('a post the server says is gone (801) still opens the detail page, which tells so', async () => {
     detailReply = { dm_error: 801, error_msg: 'gone' };
     await renderNews({ msg_link: 'https://news.example/post?feedId=123', msg_contents: [english('Hello')] });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslations } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
+import { useLifetime } from '@/platform/reactive';
 import type { ImMessage } from '../im/imModels';
 import styles from './OfficialNewsCell.module.css';
 import { openNewsLink, parseOfficialNews, pickNewsContent } from './officialNews';
@@ -15,6 +16,8 @@ export interface OfficialNewsCellProps {
 /** A news row of a chat: the avatar, then the news text with its link label; only the label taps. */
 export function OfficialNewsCell({ message, avatar, maxBubbleWidth }: OfficialNewsCellProps): ReactNode {
   const texts = useTranslations();
+  // One link at a time: a tap while the linked post is still being read would open it twice.
+  const lifetime = useLifetime();
   const news = parseOfficialNews(message?.content.real_data_content_only_for_flutter ?? null);
   const content = news && news.msg_contents.length > 0 ? pickNewsContent(news) : null;
   const link = news?.msg_link ?? '';
@@ -34,7 +37,7 @@ export function OfficialNewsCell({ message, avatar, maxBubbleWidth }: OfficialNe
                   data-news-link=""
                   onClick={(event) => {
                     event.stopPropagation();
-                    openNewsLink(link).catch(reportUncaughtError);
+                    lifetime.exclusive('open link', () => openNewsLink(link)).catch(reportUncaughtError);
                   }}
                 >
                   {content.link_text !== '' ? `${content.link_text}>>>` : texts.notific_look_more}

@@ -41,6 +41,8 @@ export class CurrentRoomHolder {
   pkSwitchOn = true;
   /** The H5 page to show again over the room; kept after it was shown. */
   pendingH5Url: string | null = null;
+  /** The pages (routes) whose room entry is still looking its room or its user's live up. */
+  readonly entriesOnTheirWay = new WeakSet<object>();
 
   /** Whether the current room mode is game. */
   get isGameRoomMode(): boolean {

@@ -8,7 +8,9 @@ import {
 } from '@/chat';
 import { formatRelativeOrDate } from '@/core/util';
 import { useTranslations } from '@/l10n';
+import { reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
+import { useLifetime } from '@/platform/reactive';
 import { openUserProfilePage } from '@/services/navigation';
 import { AssetImageView, CachedNetworkImage, sizedImageUrlQuality } from '@/ui';
 import styles from './InteractionNoticeRow.module.css';
@@ -34,6 +36,7 @@ export function noticeOf(message: ImMessage): InteractionNotice | null {
 export function InteractionNoticeRow({ message }: { message: ImMessage }): ReactNode {
   const texts = useTranslations();
   const context = usePageContext();
+  const lifetime = useLifetime();
   const notice = noticeOf(message);
   if (notice === null) return <EmptyChatRow />;
   if (notice.kind === InteractionType.empty) {
@@ -56,6 +59,11 @@ export function InteractionNoticeRow({ message }: { message: ImMessage }): React
     event.stopPropagation();
     openNoticeImage(context, commentUrl, previewUrl);
   };
+  // One post at a time: a tap while the post is still being read would open it twice, one over the other.
+  const openFeed = () =>
+    lifetime
+      .exclusive('open feed', () => openNoticeFeed(context, notice.feed.feed_id, sender.id ?? '0'))
+      .catch(reportUncaughtError);
   return (
     // The card opens the post; the avatar and the picture label inside are buttons of their own.
     // biome-ignore lint/a11y/useSemanticElements: the card holds buttons, so it cannot be one.
@@ -64,9 +72,9 @@ export function InteractionNoticeRow({ message }: { message: ImMessage }): React
       role="button"
       tabIndex={0}
       data-notice-row={notice.feed.feed_id}
-      onClick={() => void openNoticeFeed(context, notice.feed.feed_id, sender.id ?? '0')}
+      onClick={openFeed}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') void openNoticeFeed(context, notice.feed.feed_id, sender.id ?? '0');
+        if (event.key === 'Enter') openFeed();
       }}
     >
       <button

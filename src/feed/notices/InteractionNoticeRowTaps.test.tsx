@@ -110,6 +110,49 @@ describe('a notice row', () => {
     );
   });
 
+  it('a second tap while the post is still being read asks nothing more and opens one post', async () => {
+    const held: (() => void)[] = [];
+    host.answer(
+      'zarn_network',
+      'get',
+      () =>
+        new Promise<string>((resolve) => {
+          held.push(() => resolve(JSON.stringify(detailReply)));
+        }),
+    );
+    const row = await renderRow();
+    await act(async () => {
+      fireEvent.click(row);
+    });
+    await waitFor(() => expect(detailRequests()).toHaveLength(1));
+    await act(async () => {
+      fireEvent.click(row);
+    });
+    // Whatever a second tap asked is answered too, so a second post would open.
+    await act(async () => {
+      for (let turn = 0; turn < 50; turn++) {
+        for (const answer of held.splice(0)) answer();
+        await Promise.resolve();
+      }
+    });
+    await screen.findByText('post detail');
+    expect(detailRequests()).toHaveLength(1);
+    expect(opened.map((page) => page.name)).toEqual(['feeddetailpage']);
+  });
+
+  it('a tap whose request failed lets the next tap ask again', async () => {
+    detailReply = { dm_error: 500, error_msg: 'Busy' };
+    const row = await renderRow();
+    for (const _ of [1, 2]) {
+      await act(async () => {
+        fireEvent.click(row);
+        await host.settled();
+      });
+    }
+    expect(detailRequests()).toHaveLength(2);
+    expect(opened).toEqual([]);
+  });
+
   it('offline, a tap on the card only toasts', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const row = await renderRow();

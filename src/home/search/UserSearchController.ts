@@ -168,8 +168,16 @@ export class UserSearchController extends Controller implements SearchPageContro
     this.results.value = entries;
   }
 
-  /** A result cell or a history chip was tapped: the live room of a live user, else the profile. */
+  /**
+   * A result cell or a history chip was tapped: the live room of a live user, else the profile. One
+   * at a time: a tap while a room is still being looked up does nothing, as its slow answer would
+   * stack a second room over the first.
+   */
   async onSearchResultTap(result: UserSearchResult): Promise<void> {
+    await this.exclusive('open result', () => this.openResult(result));
+  }
+
+  private async openResult(result: UserSearchResult): Promise<void> {
     const user = result.info;
     hideSearchKeyboard();
     if (user) this.services.addHistory(new SearchHistoryEntry(user.id, user.nick)).catch(reportUncaughtError);

@@ -344,6 +344,50 @@ describe('taps', () => {
     expect(tracked('search_result_click')).toEqual([{ link: 'live' }]);
   });
 
+  it("a second tap while the first tap's room is still being looked up enters one room, and a later tap asks again", async () => {
+    const live = LiveListItem.fromJson({ id: 'live_7', live_type: 'audio', creator: { id: 7 } });
+    const lookups: ReturnType<typeof deferred<LiveListItem | null>>[] = [];
+    const fetchLive = vi.fn(() => {
+      const lookup = deferred<LiveListItem | null>();
+      lookups.push(lookup);
+      return lookup.promise;
+    });
+    const controller = await controllerWith(services({ fetchLive }));
+    const result = await resultOf(user(7, { live_id: 'live_7' }));
+    const taps: Promise<void>[] = [];
+    await act(async () => {
+      taps.push(controller.onSearchResultTap(result));
+    });
+    await flush(1000);
+    await act(async () => {
+      taps.push(controller.onSearchResultTap(result));
+    });
+    await flush();
+    expect(fetchLive).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      for (const lookup of lookups) lookup.resolve(live);
+      await Promise.all(taps);
+    });
+    await flush(200);
+    expect(pager).toHaveLength(1);
+    await act(async () => {
+      taps.push(controller.onSearchResultTap(result));
+    });
+    await flush();
+    expect(fetchLive).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap whose room lookup found nothing lets the next tap ask again', async () => {
+    const fetchLive = vi.fn(async () => null);
+    const controller = await controllerWith(services({ fetchLive }));
+    const result = await resultOf(user(7, { live_id: 'live_7' }));
+    await act(() => controller.onSearchResultTap(result));
+    await act(() => controller.onSearchResultTap(result));
+    expect(fetchLive).toHaveBeenCalledTimes(2);
+    await flush(200);
+    expect(pager).toHaveLength(0);
+  });
+
   it('a user result opens the profile; a follow there searches again 300 ms later', async () => {
     const searchUsers = vi.fn(async () => reply([user(7)]));
     const controller = await controllerWith(services({ search: { searchUsers } }));

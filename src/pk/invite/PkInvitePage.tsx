@@ -123,7 +123,10 @@ export function PkInvitePage(props: PkInvitePageProps): ReactNode {
         <button
           type="button"
           className={sheet.headerAction}
-          onClick={() => openPkAnchorSearch(context, props).catch(reportUncaughtError)}
+          onClick={() =>
+            // Its code may take a while to load: a tap meanwhile would push a second search page.
+            lifetime.exclusive('search', () => openPkAnchorSearch(context, props)).catch(reportUncaughtError)
+          }
           aria-label={texts.search}
         >
           <AssetImageView name="assets/images/palv/palv_live_pk_invite_search.png" width={23} height={23} />

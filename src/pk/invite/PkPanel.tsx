@@ -28,6 +28,7 @@ export async function startRandomPk(context: PageContext, onStarted: () => void)
   } else showToast(pkFailureText(answer, textsOf(context).unknow_error), context);
 }
 
+/** The invite page, its code loaded first; completes when it closes (a tap meanwhile would push a second). */
 async function openPkInvitePage(context: PageContext, props: PkPanelProps): Promise<void> {
   if (await isOfflineWithToast()) return;
   const { PkInvitePage } = await import('./PkInvitePage');
@@ -58,14 +59,22 @@ export function PkPanel(props: PkPanelProps): ReactNode {
           type="button"
           className={styles.headerAction}
           style={{ height: 47.5 }}
-          onClick={() => openPkSettings(context, props.liveId).catch(reportUncaughtError)}
+          onClick={() =>
+            lifetime
+              .exclusive('settings', () => openPkSettings(context, props.liveId))
+              .catch(reportUncaughtError)
+          }
         >
           <AssetImageView name="assets/images/palv/palv_live_pk_setting.png" width={15} height={15} />
           {texts.set}
         </button>
       </div>
       <span style={{ height: 12.5, flex: 'none' }} />
-      <PkInviteCard onTap={() => openPkInvitePage(context, props).catch(reportUncaughtError)} />
+      <PkInviteCard
+        onTap={() =>
+          lifetime.exclusive('invite', () => openPkInvitePage(context, props)).catch(reportUncaughtError)
+        }
+      />
       <span style={{ height: 15, flex: 'none' }} />
       <PkRandomCard
         onTap={() =>

@@ -81,6 +81,46 @@ describe('RoomPlayBridge', () => {
     expect(await screen.findByText('recharge sheet')).toBeTruthy();
   });
 
+  it('Payment "room" again while the balance is on its way asks nothing more and opens one sheet; once closed it opens again', async () => {
+    const { bridge, host, page } = await bridgeOnPage();
+    const held: (() => void)[] = [];
+    host.answer(
+      'vantu.base.flutter.bridge',
+      'yqHttpGet',
+      () =>
+        new Promise<string>((resolve) => {
+          held.push(() => resolve(JSON.stringify({ dm_error: 0, data: { star_coin: 10, gear: {} } })));
+        }),
+    );
+    const balanceAsks = () => host.calls('vantu.base.flutter.bridge', 'yqHttpGet').length;
+    act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
+    await waitFor(() => expect(balanceAsks()).toBe(1));
+    act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
+    // Whatever a second request asked is answered too, so a second sheet would open.
+    await act(async () => {
+      for (let turn = 0; turn < 50; turn++) {
+        for (const answer of held.splice(0)) answer();
+        await Promise.resolve();
+      }
+    });
+    expect(await screen.findByText('recharge sheet')).toBeTruthy();
+    expect(screen.getAllByText('recharge sheet')).toHaveLength(1);
+    expect(balanceAsks()).toBe(1);
+    await act(async () => {
+      page.navigator.pop();
+    });
+    await waitFor(() => expect(screen.queryByText('recharge sheet')).toBeNull());
+    act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
+    await waitFor(() => expect(balanceAsks()).toBe(2));
+    await act(async () => {
+      for (let turn = 0; turn < 50; turn++) {
+        for (const answer of held.splice(0)) answer();
+        await Promise.resolve();
+      }
+    });
+    expect(await screen.findByText('recharge sheet')).toBeTruthy();
+  });
+
   it('GiftWall slides the sheet away and opens the panel 250 ms later, on the tab the data names', async () => {
     const { bridge, slides, page } = await bridgeOnPage();
     const events: boolean[] = [];

@@ -72,7 +72,10 @@ export class RoomPlayBridge {
   readonly onPlayBridgeMessage = (name: string, data: unknown): void => {
     switch (name) {
       case 'Payment':
-        openPlayPayment(this.context, data).catch(reportUncaughtError);
+        // One at a time: asked again while the balance is on its way, a second sheet would stack.
+        this.lifetime
+          .exclusive('payment', () => openPlayPayment(this.context, data))
+          .catch(reportUncaughtError);
         return;
       case 'GiftWall':
         this.openPlayGiftPanel(data);

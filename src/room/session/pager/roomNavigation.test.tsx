@@ -6,7 +6,7 @@ import { currentUserManager, VyxUserModel } from '@/account';
 import { currentRoomHolder, eventBus, GoToRoomEvent } from '@/core/events';
 import type { Subscription } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
-import { Route, RouteSettings } from '@/platform/navigation';
+import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
 import { registerPage } from '@/services/navigation';
 import { initScreenScaling } from '@/ui';
 import type { LiveListItem } from '../api/liveModels';
@@ -276,6 +276,98 @@ describe('entry from a scheme link and from an avatar', () => {
     });
     await enter(() => enterRoomFromScheme(page.context(), '900', { stillWanted: () => wanted }));
     expect(page.navigator.stack.map((route) => route.name)).toEqual(['/']);
+  });
+
+  it.each([
+    {
+      name: 'an avatar of a live user',
+      status: 1,
+      entry: (context: PageContext) => openUserOrRoomFromAvatar(context, '900'),
+      opened: ['/', '/roomPage'],
+    },
+    {
+      name: 'an avatar of a user who is not live',
+      status: 2,
+      entry: (context: PageContext) => openUserOrRoomFromAvatar(context, '900'),
+      opened: ['/', null],
+    },
+    {
+      name: 'a scheme link',
+      status: 2,
+      entry: (context: PageContext) => enterRoomFromScheme(context, '900'),
+      opened: ['/', '/roomPage'],
+    },
+    {
+      name: 'a room by its id',
+      status: 1,
+      entry: (context: PageContext) => toRoomAndClosePrePage(context, 'live-9'),
+      opened: ['/', '/roomPage'],
+    },
+  ])(
+    '$name asked again while the first lookup is on its way opens one page',
+    async ({ status, entry, opened }) => {
+      const page = await mount();
+      replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(status);
+      const held: (() => void)[] = [];
+      host.answer(BASE, 'yqHttpGet', (args: CodecValue) => {
+        const key = (args as { key: string }).key;
+        return new Promise<string>((resolve) => {
+          held.push(() => resolve(JSON.stringify(replies[key] ?? { dm_error: 0, data: {} })));
+        });
+      });
+      // The held answers keep the host unsettled: a few turns let each request go out.
+      const turns = () =>
+        act(async () => {
+          for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+        });
+      const answerHeld = async () => {
+        for (let round = 0; round < 5; round++) {
+          for (const answer of held.splice(0)) answer();
+          await turns();
+        }
+      };
+      const first = entry(page.context());
+      await turns();
+      const asked = host.calls(BASE, 'yqHttpGet').length;
+      expect(asked).toBe(1);
+      const second = entry(page.context());
+      await turns();
+      expect(host.calls(BASE, 'yqHttpGet')).toHaveLength(1);
+      await answerHeld();
+      await act(() => Promise.all([first, second]));
+      // Past the room's push delay, with room for a busy machine.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+      expect(page.navigator.stack.map((route) => route.name)).toEqual(opened);
+    },
+  );
+
+  it("another page's entry goes ahead while the first page's lookup is on its way", async () => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = liveReply(2);
+    host.answer(BASE, 'yqHttpGet', () => new Promise<string>(() => undefined));
+    const history = new Route({ settings: new RouteSettings('/history'), build: () => <p>history</p> });
+    await run(() => {
+      void page.navigator.push(history);
+    });
+    void openUserOrRoomFromAvatar(page.navigator.contextOf(history), '900');
+    void openUserOrRoomFromAvatar(page.navigator.contextOf(history), '900');
+    const home = page.navigator.stack[0];
+    if (!home) throw new Error('no first route');
+    void openUserOrRoomFromAvatar(page.navigator.contextOf(home), '901');
+    const asked = () => host.requests('KESTRAVON_API_HALL_PUBLISH_NOW').map((params) => params.id);
+    await vi.waitFor(() => expect(asked()).toContain('901'));
+    expect(asked()).toEqual(['900', '901']);
+  });
+
+  it.each([
+    { name: 'once its page is up', reply: liveReply(2) },
+    { name: 'after a failed lookup', reply: { dm_error: 500, msg: 'Busy' } },
+  ])('an entry lets the next one ask $name', async ({ reply }) => {
+    const page = await mount();
+    replies.KESTRAVON_API_HALL_PUBLISH_NOW = reply;
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    await enter(() => openUserOrRoomFromAvatar(page.context(), '900'));
+    expect(host.requests('KESTRAVON_API_HALL_PUBLISH_NOW')).toHaveLength(2);
   });
 
   it("a tap on the user's own avatar opens nothing and asks nothing", async () => {

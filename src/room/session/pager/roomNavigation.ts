@@ -37,11 +37,37 @@ export interface RoomEntryOptions {
 }
 
 /**
+ * Runs one entry's lookups and what they open, unless an entry asked from the same page is still on
+ * its way: a second tap while a slow answer is awaited would open a second room or profile over the
+ * first. Another page's entry goes ahead.
+ */
+async function oneEntryAtATime(context: PageContext, entry: () => Promise<void>): Promise<void> {
+  const pending = currentRoomHolder().entriesOnTheirWay;
+  const page = context.route ?? context;
+  if (pending.has(page)) return;
+  pending.add(page);
+  try {
+    await entry();
+  } finally {
+    pending.delete(page);
+  }
+}
+
+/**
  * Enters the room `roomId`. Not while broadcasting, not the room already watched; from inside a
  * room it asks the open pager to switch (after a question, unless told not to); outside rooms it
- * looks the room up and pushes the room pager 200 ms later.
+ * looks the room up and pushes the room pager 200 ms later. Nothing while an entry from the same
+ * page is still looking its room up.
  */
-export async function toRoomAndClosePrePage(
+export function toRoomAndClosePrePage(
+  context: PageContext,
+  roomId: string | null | undefined,
+  options: RoomEntryOptions = {},
+): Promise<void> {
+  return oneEntryAtATime(context, () => enterRoom(context, roomId, options));
+}
+
+async function enterRoom(
   context: PageContext,
   roomId: string | null | undefined,
   {
@@ -91,37 +117,50 @@ function liveOf(answer: ModelAnswer<LiveInfo | null>, statusOk: (status: number 
   return live && live.id !== '' && statusOk(live.status) ? live : null;
 }
 
-/** The room the user broadcasts now (any status but 0), else the live-ended page. */
-export async function enterRoomFromScheme(
+/** The room the user broadcasts now (any status but 0), else the live-ended page; one at a time per page. */
+export function enterRoomFromScheme(
   context: PageContext,
   uid: UserId | null,
-  { stillWanted = null }: Pick<RoomEntryOptions, 'stillWanted'> = {},
+  options: Pick<RoomEntryOptions, 'stillWanted'> = {},
+): Promise<void> {
+  return oneEntryAtATime(context, () => enterLiveOf(context, uid, options));
+}
+
+async function enterLiveOf(
+  context: PageContext,
+  uid: UserId | null,
+  { stillWanted = null }: Pick<RoomEntryOptions, 'stillWanted'>,
 ): Promise<void> {
   const answer = await getUserLiveNow(uid, { read: parseLiveReply });
   if (stillWanted && !stillWanted()) return;
   const live = liveOf(answer, (status) => status !== 0);
   if (live) {
     logInfo('scheme_util进入直播间');
-    unawaited(
-      toRoomAndClosePrePage(context, live.id, {
-        anchorUid: live.creator,
-        askBeforeSwitching: true,
-        pagerFlag: true,
-        stillWanted,
-      }),
-    );
+    await enterRoom(context, live.id, {
+      anchorUid: live.creator,
+      askBeforeSwitching: true,
+      pagerFlag: true,
+      stillWanted,
+    });
     return;
   }
   unawaited(pushPageOfKind('LiveEndedPage', { anchor: null, value: null, standalone: true }));
 }
 
-/** The user's live room when it is live (status exactly 1), else the profile; nothing for oneself. */
-export async function openUserOrRoomFromAvatar(
+/**
+ * The user's live room when it is live (status exactly 1), else the profile; nothing for oneself,
+ * nor while an entry from the same page is on its way.
+ */
+export function openUserOrRoomFromAvatar(
   context: PageContext,
   uid: UserId,
   user: unknown = null,
 ): Promise<void> {
-  if (uid === currentUserManager().user.value?.id) return;
+  if (uid === currentUserManager().user.value?.id) return Promise.resolve();
+  return oneEntryAtATime(context, () => openUserOrRoom(context, uid, user));
+}
+
+async function openUserOrRoom(context: PageContext, uid: UserId, user: unknown): Promise<void> {
   const answer = await getUserLiveNow(uid, {
     read: parseLiveReply,
     log: (_, reply) => logInfo(`点击头像，进入个人主页或者到直播间 ${JSON.stringify(reply ?? {})}`),
@@ -131,16 +170,14 @@ export async function openUserOrRoomFromAvatar(
   const live = liveOf(answer, (status) => status === 1);
   if (live) {
     logInfo('点击头像，进入个人直播间');
-    unawaited(
-      toRoomAndClosePrePage(context, live.id, {
-        anchorUid: live.creator,
-        anchorUser: user,
-        source: 'user_vhistory',
-        askBeforeSwitching: true,
-        pagerFlag: false,
-        stillWanted: () => context.mounted,
-      }),
-    );
+    await enterRoom(context, live.id, {
+      anchorUid: live.creator,
+      anchorUser: user,
+      source: 'user_vhistory',
+      askBeforeSwitching: true,
+      pagerFlag: false,
+      stillWanted: () => context.mounted,
+    });
     return;
   }
   logInfo('点击头像，进入个人主页 ');

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   collectErrors,
   enterFromLatest,
@@ -22,6 +22,25 @@ const PAST_LATE_REPLY_MS = 6000;
 
 function setLateReplies(page: Page, on: boolean): Promise<void> {
   return setDevSwitch(page, LATE_REPLIES, on);
+}
+
+/**
+ * Taps `target` twice with the servers' replies late, the second tap `gapMs` after the first (past the
+ * control's own hold, the first tap's answer still on its way), and checks that one `opened` came up
+ * and stays one; leaves the screenshot `shot`.
+ */
+async function tapTwiceWhileLate(page: Page, target: Locator, opened: Locator, shot: string, gapMs = 1500) {
+  await setLateReplies(page, true);
+  await target.click();
+  await page.waitForTimeout(gapMs);
+  await expect(opened).toHaveCount(0);
+  await target.click();
+  await expect(opened).toHaveCount(1, { timeout: 10_000 });
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(opened).toHaveCount(1);
+  await routeAtRest(page);
+  await screenshot(page, shot);
+  await setLateReplies(page, false);
 }
 
 test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({
@@ -122,19 +141,9 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   await enterFromLatest(page, 'live_300066');
   await routeAtRest(page);
 
-  await setLateReplies(page, true);
   const share = page.locator('[data-room-entry="share"]');
-  await share.click();
-  // Past the button's own hold, with the first share's reply still 3 s away.
-  await page.waitForTimeout(2300);
-  await expect(page.locator('[data-share-panel]')).toHaveCount(0);
-  await share.click();
-  await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-share-panel]')).toHaveCount(1);
-  await routeAtRest(page);
-  await screenshot(page, 'late-share-tapped-twice');
-  await setLateReplies(page, false);
+  // The second tap past the button's own 2 s hold, with the first share's reply still on its way.
+  await tapTwiceWhileLate(page, share, page.locator('[data-share-panel]'), 'late-share-tapped-twice', 2300);
 
   // Closed, the share opens again.
   await page.goBack();
@@ -162,18 +171,12 @@ test("a browsing-history row tapped again while the first tap's live is still be
   await expect(row).toBeVisible();
   await routeAtRest(page);
 
-  await setLateReplies(page, true);
-  await row.click();
-  // The user's live is still being looked up: nothing has opened yet.
-  await page.waitForTimeout(1500);
-  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
-  await row.click();
-  await expect(page.locator('[data-user-profile-page]')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-user-profile-page]')).toHaveCount(1);
-  await routeAtRest(page);
-  await screenshot(page, 'late-history-row-tapped-twice');
-  await setLateReplies(page, false);
+  await tapTwiceWhileLate(
+    page,
+    row,
+    page.locator('[data-user-profile-page]'),
+    'late-history-row-tapped-twice',
+  );
   expect(errors).toEqual([]);
 });
 
@@ -191,18 +194,13 @@ test("a live search result tapped again while the first tap's room is still bein
   await expect(live.locator('[data-live-badge]')).toHaveText('Live');
   await routeAtRest(page);
 
-  await setLateReplies(page, true);
-  await live.click();
-  await page.waitForTimeout(1500);
-  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
-  await live.click();
-  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
+  await tapTwiceWhileLate(
+    page,
+    live,
+    page.locator('[data-route="/roomPage"]'),
+    'late-search-result-tapped-twice',
+  );
   await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
-  await routeAtRest(page);
-  await screenshot(page, 'late-search-result-tapped-twice');
-  await setLateReplies(page, false);
   expect(errors).toEqual([]);
 });
 
@@ -218,17 +216,7 @@ test('an interaction notice tapped again while its post is still being read open
   await expect(row).toBeVisible();
   await routeAtRest(page);
 
-  await setLateReplies(page, true);
-  await row.click();
-  await page.waitForTimeout(1500);
-  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
-  await row.click();
-  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(1);
-  await routeAtRest(page);
-  await screenshot(page, 'late-notice-row-tapped-twice');
-  await setLateReplies(page, false);
+  await tapTwiceWhileLate(page, row, page.locator('[data-feed-detail-page]'), 'late-notice-row-tapped-twice');
   expect(errors).toEqual([]);
 });
 
@@ -246,16 +234,11 @@ test("a play page's room recharge asked again while the balance is still on its 
   await expect(recharge).toBeVisible({ timeout: 10_000 });
   await routeAtRest(page);
 
-  await setLateReplies(page, true);
-  await recharge.click();
-  await page.waitForTimeout(1500);
-  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(0);
-  await recharge.click();
-  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(1, { timeout: 10_000 });
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-recharge-page="room"]')).toHaveCount(1);
-  await routeAtRest(page);
-  await screenshot(page, 'late-play-recharge-asked-twice');
-  await setLateReplies(page, false);
+  await tapTwiceWhileLate(
+    page,
+    recharge,
+    page.locator('[data-recharge-page="room"]'),
+    'late-play-recharge-asked-twice',
+  );
   expect(errors).toEqual([]);
 });

@@ -85,3 +85,38 @@ test('a Thai and a Chinese anchor who invite an English anchor closed to invitat
   await expect(nok.locator('[data-pk-invite="banner"]')).toHaveCount(0);
   for (const pageErrors of errors) expect(pageErrors).toEqual([]);
 });
+
+test('a Chinese anchor who invites an English anchor in a PK with a Thai one is told so in Chinese, and the PK goes on', async ({
+  context,
+}) => {
+  await setSimulatedChatRate(context, 0);
+  const nok = await openAs(context, 100001);
+  const errors = [collectErrors(nok)];
+  await goLiveTitled(nok, 'Nok takes on Budi');
+  await chooseLanguageForNewTabs(nok, 'th');
+  const budi = await openAs(context, 100003);
+  errors.push(collectErrors(budi));
+  await goLiveInLanguage(budi, 'th', 'Budi looks for a PK');
+  await inviteNok(budi, 'th');
+  const banner = nok.locator('[data-pk-invite="banner"]');
+  await expect(banner).toContainText('Budi', { timeout: 10_000 });
+  await nok.bringToFront();
+  await banner.getByRole('button', { name: 'Accept' }).click();
+  for (const page of [nok, budi])
+    await expect(page.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'pk', { timeout: 15_000 });
+
+  await chooseLanguageForNewTabs(nok, 'zh');
+  const somchai = await openAs(context, 100002);
+  errors.push(collectErrors(somchai));
+  await goLiveInLanguage(somchai, 'zh', 'Somchai looks for a PK');
+  await noteToasts(somchai);
+  await inviteNok(somchai, 'zh');
+  await expect.poll(() => notedToasts(somchai), { timeout: 10_000 }).toContainEqual('主播正在PK中');
+  await routeAtRest(somchai);
+  await screenshot(somchai, 'refusals-zh-inviter-of-an-anchor-in-a-pk');
+  await nok.bringToFront();
+  await nok.waitForTimeout(1000);
+  await expect(banner).toHaveCount(0);
+  await expect(nok.locator('[data-pk-bar]')).toHaveAttribute('data-pk-bar', 'pk');
+  for (const pageErrors of errors) expect(pageErrors).toEqual([]);
+});

@@ -5,7 +5,14 @@ import { type ConnectionOwner, connectionState, pushToTopic, pushToUserInRoom } 
 import { isUsersLive } from '../rooms/authority';
 import { callRoom, failureIn, onNews, onRoomCall, postNews, RoomCallFailed } from '../rooms/roomCalls';
 import { liveRooms } from '../sim/liveRooms';
-import { joinHostedBattle, PK_HOSTED, pkContributionsOf, startDemoPk, stopPkLink } from '../sim/pkServer';
+import {
+  inBattle,
+  joinHostedBattle,
+  PK_HOSTED,
+  pkContributionsOf,
+  startDemoPk,
+  stopPkLink,
+} from '../sim/pkServer';
 import { roomItems } from '../sim/roomItems';
 import { demoRooms } from './home';
 import { apiError, defineApi, ok } from './registry';
@@ -66,6 +73,11 @@ const TEXTS = {
     zh: '主播拒绝了你的PK邀请',
   },
   expired: { en: 'This invitation has expired', th: 'คำเชิญนี้หมดอายุแล้ว', zh: '该邀请已过期' },
+  inBattle: {
+    en: 'The anchor is in a PK now',
+    th: 'MC กำลัง PK อยู่ในขณะนี้',
+    zh: '主播正在PK中',
+  },
   inviteClosed: {
     en: 'The anchor is not taking PK invitations now',
     th: 'MC ไม่รับคำเชิญ PK ในขณะนี้',
@@ -157,6 +169,7 @@ onRoomCall(PK_INVITE_OP, (args, ctx, liveId) => {
   const { fromUid, fromLive, fromNick } = isMap(args) ? args : {};
   if (typeof fromUid !== 'string' || typeof fromLive !== 'string') throw new RoomCallFailed('No inviter');
   if (pkInviteClosedState(ctx).closed) throw new RoomCallFailed(TEXTS.inviteClosed);
+  if (inBattle(ctx, liveId)) throw new RoomCallFailed(TEXTS.inBattle);
   invitations(ctx).set(fromUid, { fromUid, fromLive });
   const anchor = connectionState(ctx).uid ?? '';
   pushToUserInRoom(

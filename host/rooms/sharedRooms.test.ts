@@ -501,6 +501,33 @@ describe('a PK between two anchors in two tabs', () => {
     expect(itemsOf(first, 'pk_start')).toEqual([]);
   });
 
+  it('refuses an invitation to a live in a PK, on either side of it, and lets one through once the link ends', async () => {
+    const first = await anchorLive('100001', LIVE);
+    const second = await anchorLive('100003', OTHER_LIVE);
+    const third = await anchorLive('100005', 'live_100005_2');
+    await first.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
+    await settle();
+    await second.request('KESTRAVON_LIVE_PK_MATCH', { act: 'start' });
+    await until(() => expect(itemsOf(second, 'pk_start')).toHaveLength(1));
+    for (const invitee of [100001, 100003]) {
+      const busy = await third.request('KESTRAVON_LIVE_PK_INVITE', {
+        liveid: 'live_100005_2',
+        invitee_id: invitee,
+      });
+      expect(busy.error_msg).toBe('The anchor is in a PK now');
+    }
+    await settle();
+    expect([...itemsOf(first, 'pk_invite'), ...itemsOf(second, 'pk_invite')]).toEqual([]);
+    await second.request('KESTRAVON_LIVE_PK_STOP_LINK', { live_id: OTHER_LIVE });
+    await until(() => expect(itemsOf(second, 'link_end')).toHaveLength(1));
+    const free = await third.request('KESTRAVON_LIVE_PK_INVITE', {
+      liveid: 'live_100005_2',
+      invitee_id: 100003,
+    });
+    expect(free.dm_error).toBe(0);
+    await until(() => expect(itemsOf(second, 'pk_invite')).toHaveLength(1));
+  });
+
   it.each([
     { inviter: 'th', invitee: 'en', said: 'MC ไม่รับคำเชิญ PK ในขณะนี้' },
     { inviter: 'zh', invitee: 'th', said: '主播现在不接受PK邀请' },

@@ -152,6 +152,11 @@ function startItem(battle: PkBattle, tp: string, home: PkSide, away: PkSide): Ro
   return item;
 }
 
+/** Whether the live `liveId` served here is in a link or PK, hosted here or by the other side's tab. */
+export function inBattle(owner: Pick<ConnectionOwner, 'switches'>, liveId: string): boolean {
+  return battles(owner).has(liveId) || hostedElsewhere(owner).has(liveId);
+}
+
 function battleOf(owner: ConnectionOwner, liveId: string | null): PkBattle | null {
   return liveId ? (battles(owner).get(liveId) ?? null) : null;
 }

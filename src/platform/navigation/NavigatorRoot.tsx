@@ -417,7 +417,7 @@ function PopupBody({
     );
   }
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (scrolledInside(event.target as Element, event.currentTarget)) return;
+    if (inScrollerOf(event.target as Element, event.currentTarget)) return;
     start.current = { y: event.clientY, height: event.currentTarget.getBoundingClientRect().height || 1 };
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -449,9 +449,18 @@ function PopupBody({
   );
 }
 
-function scrolledInside(target: Element, boundary: Element): boolean {
+/**
+ * Whether a press on `target` lies in a list of the sheet that scrolls up and down: a drag there is
+ * the list's, at its top too (the browser takes it for the list's pan and cancels the pointer, so a
+ * drag the sheet began would move it a few pixels and drop it back).
+ */
+function inScrollerOf(target: Element, boundary: Element): boolean {
   for (let node: Element | null = target; node && node !== boundary; node = node.parentElement) {
     if (node.scrollTop > 0) return true;
+    if (node.scrollHeight > node.clientHeight + 1) {
+      const { overflowY } = getComputedStyle(node);
+      if (overflowY === 'auto' || overflowY === 'scroll') return true;
+    }
   }
   return false;
 }

@@ -267,6 +267,41 @@ describe('a press begun before a popup came up', () => {
   );
 });
 
+describe("a sheet's drag", () => {
+  it('follows a finger on its header, and leaves one on its list to the list, at the list top too', () => {
+    const { navigator, container: dom } = renderPage(<div>home</div>);
+    act(() => {
+      navigator.push(
+        new PopupRoute({
+          form: 'sheet',
+          build: () => (
+            <div>
+              <h2>header</h2>
+              <div data-testid="list" style={{ overflowY: 'auto', height: 100 }}>
+                <p>row</p>
+              </div>
+            </div>
+          ),
+        }),
+      );
+    });
+    const list = screen.getByTestId('list');
+    Object.defineProperty(list, 'scrollHeight', { value: 500 });
+    Object.defineProperty(list, 'clientHeight', { value: 100 });
+    const body = () =>
+      (dom.querySelector('[data-barrier]')?.nextElementSibling?.firstElementChild ?? null) as HTMLElement;
+    const drag = (from: Element) => {
+      fireEvent.pointerDown(from, { clientY: 100 });
+      fireEvent.pointerMove(from, { clientY: 180 });
+    };
+    drag(screen.getByText('row'));
+    expect(body().style.transform).toBe('');
+    fireEvent.pointerUp(screen.getByText('row'));
+    drag(screen.getByText('header'));
+    expect(body().style.transform).toBe('translate3d(0, 80px, 0)');
+  });
+});
+
 function Watcher({ name, log }: { name: string; log: string[] }) {
   usePageLifecycle((event: PageLifecycleEvent) => log.push(`${name}:${event}`));
   return <div>{name}</div>;

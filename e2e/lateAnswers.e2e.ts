@@ -43,10 +43,8 @@ async function tapTwiceWhileLate(page: Page, target: Locator, opened: Locator, s
   await setLateReplies(page, false);
 }
 
-test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({
-  page,
-}) => {
-  const errors = collectErrors(page);
+/** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
+async function historyRowOfAVisit(page: Page): Promise<Locator> {
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
@@ -55,10 +53,30 @@ test('a browsing-history row tapped and left before its lookup answers opens no 
   await page.locator('[data-home-tab="mine"]').click();
   await expect(page.locator('[data-me-page]')).toBeVisible();
   await page.locator('[data-me-bar="Browsing History"]').click();
-  const history = page.locator('[data-browsing-history-page]');
-  const row = history.locator('[data-history-row="300066"]');
+  const row = page.locator('[data-browsing-history-page] [data-history-row="300066"]');
   await expect(row).toBeVisible();
   await routeAtRest(page);
+  return row;
+}
+
+/** A post's notice (500003) in the interaction notices' conversation, at rest. */
+async function interactionNoticeRow(page: Page): Promise<Locator> {
+  await openWithSavedSession(page);
+  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-home-tab="conversations"]').click();
+  await page.locator('[data-conversation="101"]').click();
+  const row = page.locator('[data-notice-row="500003"]');
+  await expect(row).toBeVisible();
+  await routeAtRest(page);
+  return row;
+}
+
+test('a browsing-history row tapped and left before its lookup answers opens no profile over the me tab', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const row = await historyRowOfAVisit(page);
+  const history = page.locator('[data-browsing-history-page]');
 
   await setLateReplies(page, true);
   await row.click();
@@ -77,14 +95,8 @@ test('an interaction notice tapped and left before its post is read opens no pos
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="conversations"]').click();
+  const row = await interactionNoticeRow(page);
   const conversation = page.locator('[data-conversation="101"]');
-  await conversation.click();
-  const row = page.locator('[data-notice-row="500003"]');
-  await expect(row).toBeVisible();
-  await routeAtRest(page);
 
   await setLateReplies(page, true);
   await row.click();
@@ -159,17 +171,7 @@ test("a browsing-history row tapped again while the first tap's live is still be
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
-  await page.goBack();
-  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
-  await page.locator('[data-home-tab="mine"]').click();
-  await expect(page.locator('[data-me-page]')).toBeVisible();
-  await page.locator('[data-me-bar="Browsing History"]').click();
-  const row = page.locator('[data-browsing-history-page] [data-history-row="300066"]');
-  await expect(row).toBeVisible();
-  await routeAtRest(page);
+  const row = await historyRowOfAVisit(page);
 
   await tapTwiceWhileLate(
     page,
@@ -208,13 +210,7 @@ test('an interaction notice tapped again while its post is still being read open
   page,
 }) => {
   const errors = collectErrors(page);
-  await openWithSavedSession(page);
-  await expect(page.locator('[data-home-main-page]')).toBeVisible({ timeout: 15_000 });
-  await page.locator('[data-home-tab="conversations"]').click();
-  await page.locator('[data-conversation="101"]').click();
-  const row = page.locator('[data-notice-row="500003"]');
-  await expect(row).toBeVisible();
-  await routeAtRest(page);
+  const row = await interactionNoticeRow(page);
 
   await tapTwiceWhileLate(page, row, page.locator('[data-feed-detail-page]'), 'late-notice-row-tapped-twice');
   expect(errors).toEqual([]);

@@ -45,3 +45,26 @@ export function settled<T = null>(
   }
   return settleReply(pending, typeof read === 'function' ? { read } : read);
 }
+
+/**
+ * Host answers held back until the test lets them go: `answer(text)` is a fake host's handler whose
+ * reply `text` waits; `release()` lets every held reply go, and those the released ones bring on,
+ * over a few turns (a second tap's request is answered too, so what it would open does open).
+ */
+export function heldAnswers() {
+  const held: (() => void)[] = [];
+  return {
+    answer:
+      (text: string | ((args: unknown) => string)) =>
+      (args: unknown): Promise<string> =>
+        new Promise<string>((resolve) => {
+          held.push(() => resolve(typeof text === 'function' ? text(args) : text));
+        }),
+    async release(): Promise<void> {
+      for (let turn = 0; turn < 50; turn++) {
+        for (const reply of held.splice(0)) reply();
+        await Promise.resolve();
+      }
+    },
+  };
+}

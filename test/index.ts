@@ -1,4 +1,4 @@
-export { answered, readModel, settled } from './answers';
+export { answered, heldAnswers, readModel, settled } from './answers';
 export {
   createFakeEngine,
   type EngineAnswer,

@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, heldAnswers, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -209,15 +209,8 @@ describe('the link label', () => {
   });
 
   it('a second tap on the label while the post is still being asked for opens one detail page', async () => {
-    const held: (() => void)[] = [];
-    host.answer(
-      'zarn_network',
-      'get',
-      () =>
-        new Promise<string>((resolve) => {
-          held.push(() => resolve(JSON.stringify(detailReply)));
-        }),
-    );
+    const held = heldAnswers();
+    host.answer('zarn_network', 'get', held.answer(JSON.stringify(detailReply)));
     await renderNews({ msg_link: 'https://news.example/post?feedId=123', msg_contents: [english('Hello')] });
     const label = document.querySelector('[data-news-link]') as Element;
     await act(async () => {
@@ -228,12 +221,7 @@ describe('the link label', () => {
       fireEvent.click(label);
     });
     // Whatever a second tap asked is answered too, so a second page would open.
-    await act(async () => {
-      for (let turn = 0; turn < 50; turn++) {
-        for (const answer of held.splice(0)) answer();
-        await Promise.resolve();
-      }
-    });
+    await act(() => held.release());
     await screen.findByText('post detail');
     expect(detailRequests()).toHaveLength(1);
     expect(detailsOpened).toEqual([{ feedId: '123', feedUid: 0 }]);

@@ -1,4 +1,4 @@
-import { createFakeHost, type FakeHost, renderPage, withTranslations } from '@test';
+import { createFakeHost, type FakeHost, heldAnswers, renderPage, withTranslations } from '@test';
 import { installApp } from '@test/appShell';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -111,15 +111,8 @@ describe('a notice row', () => {
   });
 
   it('a second tap while the post is still being read asks nothing more and opens one post', async () => {
-    const held: (() => void)[] = [];
-    host.answer(
-      'zarn_network',
-      'get',
-      () =>
-        new Promise<string>((resolve) => {
-          held.push(() => resolve(JSON.stringify(detailReply)));
-        }),
-    );
+    const held = heldAnswers();
+    host.answer('zarn_network', 'get', held.answer(JSON.stringify(detailReply)));
     const row = await renderRow();
     await act(async () => {
       fireEvent.click(row);
@@ -129,12 +122,7 @@ describe('a notice row', () => {
       fireEvent.click(row);
     });
     // Whatever a second tap asked is answered too, so a second post would open.
-    await act(async () => {
-      for (let turn = 0; turn < 50; turn++) {
-        for (const answer of held.splice(0)) answer();
-        await Promise.resolve();
-      }
-    });
+    await act(() => held.release());
     await screen.findByText('post detail');
     expect(detailRequests()).toHaveLength(1);
     expect(opened.map((page) => page.name)).toEqual(['feeddetailpage']);

@@ -1,4 +1,4 @@
-import { createFakeHost, renderPage } from '@test';
+import { createFakeHost, heldAnswers, renderPage } from '@test';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, PlayGiftPanelEvent, PlayGiftWallEvent, RoomPlayPanelEvent } from '@/core/events';
@@ -83,26 +83,18 @@ describe('RoomPlayBridge', () => {
 
   it('Payment "room" again while the balance is on its way asks nothing more and opens one sheet; once closed it opens again', async () => {
     const { bridge, host, page } = await bridgeOnPage();
-    const held: (() => void)[] = [];
+    const held = heldAnswers();
     host.answer(
       'vantu.base.flutter.bridge',
       'yqHttpGet',
-      () =>
-        new Promise<string>((resolve) => {
-          held.push(() => resolve(JSON.stringify({ dm_error: 0, data: { star_coin: 10, gear: {} } })));
-        }),
+      held.answer(JSON.stringify({ dm_error: 0, data: { star_coin: 10, gear: {} } })),
     );
     const balanceAsks = () => host.calls('vantu.base.flutter.bridge', 'yqHttpGet').length;
     act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
     await waitFor(() => expect(balanceAsks()).toBe(1));
     act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
     // Whatever a second request asked is answered too, so a second sheet would open.
-    await act(async () => {
-      for (let turn = 0; turn < 50; turn++) {
-        for (const answer of held.splice(0)) answer();
-        await Promise.resolve();
-      }
-    });
+    await act(() => held.release());
     expect(await screen.findByText('recharge sheet')).toBeTruthy();
     expect(screen.getAllByText('recharge sheet')).toHaveLength(1);
     expect(balanceAsks()).toBe(1);
@@ -112,12 +104,7 @@ describe('RoomPlayBridge', () => {
     await waitFor(() => expect(screen.queryByText('recharge sheet')).toBeNull());
     act(() => bridge.onPlayBridgeMessage('Payment', 'room'));
     await waitFor(() => expect(balanceAsks()).toBe(2));
-    await act(async () => {
-      for (let turn = 0; turn < 50; turn++) {
-        for (const answer of held.splice(0)) answer();
-        await Promise.resolve();
-      }
-    });
+    await act(() => held.release());
     expect(await screen.findByText('recharge sheet')).toBeTruthy();
   });
 

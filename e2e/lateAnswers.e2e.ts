@@ -43,6 +43,29 @@ async function tapTwiceWhileLate(page: Page, target: Locator, opened: Locator, s
   await setLateReplies(page, false);
 }
 
+/**
+ * Taps `target` with the servers' replies late and goes Back at once, so that `left` (the page that
+ * asked) is gone and `stays` is in view; once the late answer is in, `unopened` has not come up over
+ * it and `stays` is still in view. Leaves the screenshot `shot`.
+ */
+async function tapAndLeaveWhileLate(
+  page: Page,
+  target: Locator,
+  { left, unopened, stays, shot }: { left: Locator; unopened: Locator; stays: Locator; shot: string },
+) {
+  await setLateReplies(page, true);
+  await target.click();
+  await page.goBack();
+  await expect(left).toHaveCount(0);
+  await expect(stays).toBeVisible();
+  await page.waitForTimeout(PAST_LATE_REPLY_MS);
+  await expect(unopened).toHaveCount(0);
+  await expect(stays).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, shot);
+  await setLateReplies(page, false);
+}
+
 /** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
 async function historyRowOfAVisit(page: Page): Promise<Locator> {
   await setSimulatedChatRate(page, 0);
@@ -78,16 +101,12 @@ test('a browsing-history row tapped and left before its lookup answers opens no 
   const row = await historyRowOfAVisit(page);
   const history = page.locator('[data-browsing-history-page]');
 
-  await setLateReplies(page, true);
-  await row.click();
-  await page.goBack();
-  await expect(history).toHaveCount(0);
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-user-profile-page]')).toHaveCount(0);
-  await expect(page.locator('[data-me-page]')).toBeVisible();
-  await routeAtRest(page);
-  await screenshot(page, 'late-history-row-left');
-  await setLateReplies(page, false);
+  await tapAndLeaveWhileLate(page, row, {
+    left: history,
+    unopened: page.locator('[data-user-profile-page]'),
+    stays: page.locator('[data-me-page]'),
+    shot: 'late-history-row-left',
+  });
   expect(errors).toEqual([]);
 });
 
@@ -96,19 +115,13 @@ test('an interaction notice tapped and left before its post is read opens no pos
 }) => {
   const errors = collectErrors(page);
   const row = await interactionNoticeRow(page);
-  const conversation = page.locator('[data-conversation="101"]');
 
-  await setLateReplies(page, true);
-  await row.click();
-  await page.goBack();
-  await expect(row).toHaveCount(0);
-  await expect(conversation).toBeVisible();
-  await page.waitForTimeout(PAST_LATE_REPLY_MS);
-  await expect(page.locator('[data-feed-detail-page]')).toHaveCount(0);
-  await expect(conversation).toBeVisible();
-  await routeAtRest(page);
-  await screenshot(page, 'late-notice-row-left');
-  await setLateReplies(page, false);
+  await tapAndLeaveWhileLate(page, row, {
+    left: row,
+    unopened: page.locator('[data-feed-detail-page]'),
+    stays: page.locator('[data-conversation="101"]'),
+    shot: 'late-notice-row-left',
+  });
   expect(errors).toEqual([]);
 });
 

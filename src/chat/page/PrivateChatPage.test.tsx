@@ -155,6 +155,46 @@ describe('bubble colours', () => {
     expect(shown.dataset.bubble).toBe(bubble);
     expect(shown.textContent?.toLowerCase()).toContain(text);
   });
+  it("a held press opens the actions, and the click that ends it reaches nothing; the next tap's does", async () => {
+    const longPressed = vi.fn();
+    renderPage(
+      <VyxMessageCell
+        item={chatListItem(message(1, true))}
+        avatar={null}
+        onLongPress={longPressed}
+        onResend={() => undefined}
+        maxBubbleWidth={240}
+      />,
+      { host, wrap: withTranslations() },
+    );
+    const cell = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[data-message-cell]');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    // What came up under the finger (the actions' sheet, say) hears clicks.
+    const under = document.createElement('button');
+    document.body.append(under);
+    const heard = vi.fn();
+    under.addEventListener('click', heard);
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(cell, { button: 0 });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(500);
+      });
+      expect(longPressed).toHaveBeenCalledTimes(1);
+      fireEvent.pointerUp(under);
+      fireEvent.click(under);
+      expect(heard).not.toHaveBeenCalled();
+      fireEvent.pointerDown(under);
+      fireEvent.click(under);
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+      under.remove();
+    }
+  });
 });
 
 describe('the emoji keyboard', () => {

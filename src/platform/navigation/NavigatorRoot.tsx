@@ -40,22 +40,6 @@ interface Shown {
 
 const initialised = new WeakSet<Navigator>();
 
-/** Presses begun on the page so far (pointer downs), counted from the first root's mount. */
-let pressesBegun = 0;
-let countingPresses = false;
-
-function countPresses(): void {
-  if (countingPresses || typeof window === 'undefined') return;
-  countingPresses = true;
-  window.addEventListener(
-    'pointerdown',
-    () => {
-      pressesBegun += 1;
-    },
-    { capture: true, passive: true },
-  );
-}
-
 /** Draws a navigator's stack with its transitions and its overlay layer. */
 export function NavigatorRoot({
   navigator,
@@ -66,7 +50,6 @@ export function NavigatorRoot({
 }: NavigatorRootProps): ReactNode {
   const chain = useContext(ScopeChainContext);
   navigator.scopeChain = chain;
-  countPresses();
   if (isRoot) {
     setRootNavigator(navigator);
     setFallbackNavigator(() => navigator);
@@ -275,10 +258,6 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
   // touches and does nothing with them, so the second tap of a double tap on a closing popup's button
   // reaches nothing under it; a tap anywhere else reaches the screen beneath at once.
   const lastTap = useRef<TapSpot | null>(null);
-  // A press begun before the popup came up (the long press that opened it) ends in a click on what
-  // the popup has put under the finger by then: its dim, or one of its buttons. That click is the
-  // press's, not a tap on the popup. A keyboard's click (no pointer, detail 0) is always taken.
-  const pressesAtShow = useRef(pressesBegun);
   const context = { navigator, route };
   const body = (
     <RouteViewContext.Provider value={context}>
@@ -296,11 +275,6 @@ const RouteLayer = memo(function RouteLayer({ navigator, route, phase, covered, 
         aria-hidden={covered || leavingInert}
         onPointerDownCapture={(event) => {
           lastTap.current = tapSpotOf(event.target, event.currentTarget);
-        }}
-        onClickCapture={(event) => {
-          if (event.detail === 0 || pressesBegun !== pressesAtShow.current) return;
-          event.stopPropagation();
-          event.preventDefault();
         }}
       >
         <Barrier navigator={navigator} route={route} atRest={atRest} ms={ms} inert={leavingInert} />

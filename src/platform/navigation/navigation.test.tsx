@@ -225,48 +225,6 @@ describe('Back', () => {
   });
 });
 
-describe('a press begun before a popup came up', () => {
-  // A long press opens a popup while the finger is still down; lifted, the finger clicks what the
-  // popup has put under it.
-  it.each([
-    {
-      name: 'its dim',
-      target: (dom: HTMLElement) => dom.querySelector('[data-barrier]') as Element,
-      tapped: { stack: 1, deletes: 1 },
-    },
-    { name: 'its button', target: () => screen.getByText('Delete'), tapped: { stack: 2, deletes: 2 } },
-  ])(
-    "ends in a click on $name that the popup does not take; the next tap's does",
-    async ({ target, tapped }) => {
-      const { navigator, container: dom } = renderPage(<div>home</div>);
-      const deleted = vi.fn();
-      fireEvent.pointerDown(screen.getByText('home'));
-      act(() => {
-        navigator.push(
-          new PopupRoute({
-            build: () => (
-              <button type="button" onClick={deleted}>
-                Delete
-              </button>
-            ),
-          }),
-        );
-      });
-      fireEvent.click(target(dom), { detail: 1 });
-      await Promise.resolve();
-      expect(navigator.stack).toHaveLength(2);
-      expect(deleted).not.toHaveBeenCalled();
-      // A keyboard's click has no press behind it.
-      fireEvent.click(screen.getByText('Delete'), { detail: 0 });
-      expect(deleted).toHaveBeenCalledTimes(1);
-      fireEvent.pointerDown(target(dom));
-      fireEvent.click(target(dom), { detail: 1 });
-      await Promise.resolve();
-      expect({ stack: navigator.stack.length, deletes: deleted.mock.calls.length }).toEqual(tapped);
-    },
-  );
-});
-
 describe("a sheet's drag", () => {
   it('follows a finger on its header, and leaves one on its list to the list, at the list top too', () => {
     const { navigator, container: dom } = renderPage(<div>home</div>);

@@ -18,21 +18,32 @@ import {
 test.use(FAKE_CAMERA);
 test.setTimeout(150_000);
 
-/** Opens the card of the viewer 100002 from its entry line, then its Manage sheet; returns the sheet. */
-async function openManageSheet(anchor: Page) {
-  const card = anchor.locator('[data-user-card="100002"]');
-  if ((await card.count()) === 0) {
-    await tapChatLine(anchor, 'Somchai');
-    await expect(card).toBeVisible();
-  }
-  const sheet = anchor.locator('[data-member-manage-sheet]');
-  // The card takes one Manage tap in 3 s: a tap that soon after the last one is let go.
-  await expect(async () => {
+/** The card takes one Manage tap in 3 s: a tap sooner after the last one taken is let go. */
+const MANAGE_HOLD_MS = 3_000;
+
+/**
+ * Opens, on each call, the card of the viewer 100002 from its entry line, then its Manage sheet with
+ * one tap past the card's hold; answers the sheet.
+ */
+function manageSheetOpener(anchor: Page) {
+  let lastTap = 0;
+  return async () => {
+    const card = anchor.locator('[data-user-card="100002"]');
+    if ((await card.count()) === 0) {
+      await tapChatLine(anchor, 'Somchai');
+      await expect(card).toBeVisible();
+    }
+    const sheet = anchor.locator('[data-member-manage-sheet]');
+    const wait = lastTap + MANAGE_HOLD_MS + 300 - Date.now();
+    if (wait > 0) await anchor.waitForTimeout(wait);
+    lastTap = Date.now();
     await anchor.getByRole('button', { name: 'Manage', exact: true }).click();
-    await expect(sheet).toBeVisible({ timeout: 4_000 });
-  }).toPass({ timeout: 30_000 });
-  await routeAtRest(anchor);
-  return sheet;
+    // The sheet's code loads on its first open, after the servers have answered its actions.
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    await routeAtRest(anchor);
+    await expect(sheet).toHaveCount(1);
+    return sheet;
+  };
 }
 
 async function expectPairs(sheet: ReturnType<Page['locator']>, shown: string[], absent: string[]) {
@@ -51,21 +62,22 @@ test("the anchor's Manage sheet offers the one of each pair that fits the viewer
   await viewer.getByText('Who manages whom').first().click();
   await expect(viewer.locator('[data-room-page]')).toBeVisible();
   await anchor.bringToFront();
+  const openManageSheet = manageSheetOpener(anchor);
 
-  let sheet = await openManageSheet(anchor);
+  let sheet = await openManageSheet();
   await expectPairs(sheet, ['Set as administrator', 'Block'], ['Revoke administrator', 'Unblock']);
   await screenshot(anchor, 'manage-sheet-1-plain-viewer');
 
   await sheet.getByRole('button', { name: 'Set as administrator', exact: true }).click();
   await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
   await expect(anchor.locator('[data-host-toast]').last()).toContainText('Processed successfully');
-  sheet = await openManageSheet(anchor);
+  sheet = await openManageSheet();
   await expectPairs(sheet, ['Revoke administrator', 'Block'], ['Set as administrator', 'Unblock']);
 
   await sheet.getByRole('button', { name: 'Block', exact: true }).click();
   await anchor.locator('[data-confirm-sheet]').getByRole('button', { name: 'Sure' }).click();
   await expect(anchor.locator('[data-host-toast]').last()).toContainText('Blocked successfully');
-  sheet = await openManageSheet(anchor);
+  sheet = await openManageSheet();
   await expectPairs(sheet, ['Revoke administrator', 'Unblock'], ['Set as administrator', 'Block']);
   await screenshot(anchor, 'manage-sheet-2-administrator-blocked');
   expect(errors).toEqual([]);

@@ -173,10 +173,10 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   // Closed, the share opens again.
   await page.goBack();
   await expect(page.locator('[data-share-panel]')).toHaveCount(0);
-  await expect(async () => {
-    await share.click();
-    await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 4_000 });
-  }).toPass({ timeout: 20_000 });
+  // One tap, past the button's hold since the last one it took.
+  await page.waitForTimeout(2300);
+  await share.click();
+  await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 15_000 });
   expect(errors).toEqual([]);
 });
 

@@ -173,7 +173,8 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   // Closed, the share opens again.
   await page.goBack();
   await expect(page.locator('[data-share-panel]')).toHaveCount(0);
-  // One tap, past the button's hold since the last one it took.
+  // One tap, past the button's hold since the last one it took: a second one sent while the sheet is on
+  // its way would land on its dim as it comes up, and close it.
   await page.waitForTimeout(2300);
   await share.click();
   await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 15_000 });

@@ -23,7 +23,8 @@ const MANAGE_HOLD_MS = 3_000;
 
 /**
  * Opens, on each call, the card of the viewer 100002 from its entry line, then its Manage sheet with
- * one tap past the card's hold; answers the sheet.
+ * one tap past the card's hold; answers the sheet. One tap only: a second one, sent while a slow
+ * sheet is on its way, lands on its dim as it comes up, and closes it.
  */
 function manageSheetOpener(anchor: Page) {
   let lastTap = 0;

@@ -88,8 +88,8 @@ export type ShareResultCallback = (success: boolean) => void;
  */
 export class VyxShareUtils {
   private static shared: VyxShareUtils | null = null;
-  /** A room's share on its way to its panel or in it: a further share tap meanwhile would stack a second panel. */
-  #roomShareOpen = false;
+  /** A room's share on its way to its panel: a further share tap meanwhile would stack a second panel. */
+  #roomShareOpening = false;
 
   constructor(
     private readonly facility = new ShareFacility(),
@@ -119,7 +119,7 @@ export class VyxShareUtils {
 
   /**
    * A room's share: the network check, the installed clients, the room's link, then the panel. One
-   * at a time: a share asked while one is still on its way to its panel, or in it, does nothing.
+   * at a time: a share asked while one is still on its way to its panel does nothing.
    */
   async shareRoom(
     context: PageContext,
@@ -129,18 +129,12 @@ export class VyxShareUtils {
     portrait: string | null,
     onResult?: ShareResultCallback,
   ): Promise<void> {
-    if (this.#roomShareOpen) return;
-    this.#roomShareOpen = true;
-    let panel: { readonly closed: Promise<unknown> } | null = null;
+    if (this.#roomShareOpening) return;
+    this.#roomShareOpening = true;
     try {
-      panel = await this.openRoomShare(context, shareUid, liveId, nick, portrait, onResult);
+      await this.openRoomShare(context, shareUid, liveId, nick, portrait, onResult);
     } finally {
-      // The share answers once its panel is up; the next one may start when that panel closes.
-      if (panel === null) this.#roomShareOpen = false;
-      else
-        void panel.closed.finally(() => {
-          this.#roomShareOpen = false;
-        });
+      this.#roomShareOpening = false;
     }
   }
 
@@ -151,21 +145,21 @@ export class VyxShareUtils {
     nick: string | null,
     portrait: string | null,
     onResult?: ShareResultCallback,
-  ): Promise<{ readonly closed: Promise<unknown> } | null> {
-    if (!(await checkNetworkWithToast())) return null;
+  ): Promise<void> {
+    if (!(await checkNetworkWithToast())) return;
     await this.refreshShareChannels([VyxSharePlatformType.Line, VyxSharePlatformType.WhatsApp]);
     const answer = await this.RoomShareInfo(liveId ?? '', nick, portrait, shareUid);
     const texts = textsOf(context);
     if (answer.kind === 'refused') {
       void makeToast(answer.text);
-      return null;
+      return;
     }
     if (answer.kind !== 'model') {
       void makeToast(texts.share_failed);
-      return null;
+      return;
     }
     const link = answer.model?.link ?? null;
-    const closed = showModalBottomSheet(context, () => (
+    void showModalBottomSheet(context, () => (
       <SharePanel
         channels={this.shareChannels}
         onShareSelected={(platform) => {
@@ -186,7 +180,6 @@ export class VyxShareUtils {
         }}
       />
     ));
-    return { closed };
   }
 
   /** The room's share information ("SHARE_INFO"), on the request road: its data, null without one. */

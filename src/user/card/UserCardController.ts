@@ -205,8 +205,7 @@ export class UserCardController extends ViewState {
 
   /**
    * Manage tap, held back for 3 s after an accepted tap on this card; while the sheet's actions are
-   * still on their way, and while their sheet is up, a further tap asks nothing more (a tap that
-   * meets a slow answer's sheet as it rises would stack a second, stale sheet over it).
+   * still on their way a further tap asks nothing more (a slow answer would stack a second sheet).
    */
   openManageSheet(): void {
     throttleClick(() => this.exclusive('manage', () => this.openManage()).catch(reportUncaughtError), this, {
@@ -241,7 +240,7 @@ export class UserCardController extends ViewState {
       user: this.user.value,
       reply,
     };
-    await this.context.navigator.push(pageRoute('RoomMemberManageSheet', props));
+    void this.context.navigator.push(pageRoute('RoomMemberManageSheet', props));
   }
 
   openChatFromCard(): void {

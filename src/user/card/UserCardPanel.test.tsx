@@ -383,7 +383,7 @@ describe('UserCardPanel copy and pages', () => {
     expect(await screen.findByText('manage 1')).toBeTruthy();
   });
 
-  it("asks nothing more on a Manage tap past 3 s while the first one's actions are on their way or their sheet is up", async () => {
+  it("asks nothing more on a Manage tap past 3 s while the first one's actions are still on their way", async () => {
     replies.MANAGE_BUTTON_DISPLAY = { dm_error: 0, data: { isDisplayManagebutton: 1 } };
     let answerActions = () => {};
     replies.MNG_ACTION_LIST = () =>
@@ -394,7 +394,7 @@ describe('UserCardPanel copy and pages', () => {
     registerPage('RoomMemberManageSheet', ({ reply }) => <p>{`manage ${reply.data?.length}`}</p>, {
       presentation: 'sheet',
     });
-    const navigator = await openCard();
+    await openCard();
     await screen.findByText('Arthit');
     const start = Date.now();
     const now = vi.spyOn(Date, 'now').mockReturnValue(start);
@@ -412,19 +412,8 @@ describe('UserCardPanel copy and pages', () => {
     await settle();
     expect(screen.getAllByText('manage 1')).toHaveLength(1);
     expect(host.requests('KESTRAVON_MNG_ACTION_LIST')).toHaveLength(1);
-    // A tap that meets the sheet as it rises asks for no second, stale one.
+    // Once the sheet is up, a later tap asks again.
     now.mockReturnValue(start + 8000);
-    await act(async () => {
-      fireEvent.click(screen.getByText('Manage'));
-    });
-    await settle();
-    expect(host.requests('KESTRAVON_MNG_ACTION_LIST')).toHaveLength(1);
-    // Once the sheet has closed, a later tap asks again.
-    act(() => {
-      navigator.pop();
-    });
-    await waitFor(() => expect(screen.queryByText('manage 1')).toBeNull());
-    now.mockReturnValue(start + 12000);
     await act(async () => {
       fireEvent.click(screen.getByText('Manage'));
     });

@@ -19,6 +19,8 @@ test.use(FAKE_CAMERA);
 
 /** Longer than a late reply takes, with room for a loaded machine. */
 const PAST_LATE_REPLY_MS = 6000;
+/** Past the room's share button's own 2 s hold on a second tap. */
+const PAST_SHARE_HOLD_MS = 2300;
 
 function setLateReplies(page: Page, on: boolean): Promise<void> {
   return setDevSwitch(page, LATE_REPLIES, on);
@@ -168,14 +170,20 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
 
   const share = page.locator('[data-room-entry="share"]');
   // The second tap past the button's own 2 s hold, with the first share's reply still on its way.
-  await tapTwiceWhileLate(page, share, page.locator('[data-share-panel]'), 'late-share-tapped-twice', 2300);
+  await tapTwiceWhileLate(
+    page,
+    share,
+    page.locator('[data-share-panel]'),
+    'late-share-tapped-twice',
+    PAST_SHARE_HOLD_MS,
+  );
 
   // Closed, the share opens again.
   await page.goBack();
   await expect(page.locator('[data-share-panel]')).toHaveCount(0);
   // One tap, past the button's hold since the last one it took: a second one sent while the sheet is on
   // its way would land on its dim as it comes up, and close it.
-  await page.waitForTimeout(2300);
+  await page.waitForTimeout(PAST_SHARE_HOLD_MS);
   await share.click();
   await expect(page.locator('[data-share-panel]')).toHaveCount(1, { timeout: 15_000 });
   expect(errors).toEqual([]);

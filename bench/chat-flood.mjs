@@ -28,6 +28,8 @@ import {
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const RATES = (process.env.BENCH_RATES ?? '50,200').split(',').map(Number);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
+/** One frame at 60 Hz (16.7 ms) with a little room for the clock's steps: a longer one was late. */
+const FRAME_MS = 17;
 /** How long a swipe may take to bring its room's chat. */
 const SWIPE_LIMIT_MS = 30_000;
 const DRIVER = process.env.BENCH_DRIVER ?? 'sim';
@@ -196,8 +198,7 @@ async function measure(page, cdp, target, rate, selector) {
     sent,
     p95: quantile(frames, 0.95),
     frames: frames.length,
-    // Over a frame's 16.7 ms with a little room for the clock's steps.
-    slowFrames: frames.filter((frame) => frame > 17).length,
+    slowFrames: frames.filter((frame) => frame > FRAME_MS).length,
     longTasks: longTasks.length,
     longest: longTasks.length ? Math.max(...longTasks) : 0,
     nodes,
@@ -372,7 +373,7 @@ const top = Math.max(...RATES);
 const app = results.find((row) => row.target === 'app' && row.rate === top);
 const plain = results.find((row) => row.target === 'baseline' && row.rate === top);
 const misses = [];
-if (app && app.p95 > 16.7) misses.push(`p95 frame ${app.p95.toFixed(1)} ms > 16.7 ms`);
+if (app && app.p95 > FRAME_MS) misses.push(`p95 frame ${app.p95.toFixed(1)} ms, over a frame (16.7 ms)`);
 if (app && plain && app.p95 > plain.p95 / 4) misses.push('p95 frame above a quarter of the baseline');
 if (app && app.longest > 100) misses.push(`a long task of ${app.longest.toFixed(0)} ms`);
 if (app && app.pacing.chatLongTasks > 5)

@@ -221,25 +221,44 @@ test('a flood of lines comes into the chat a few rows at a time, and the newest 
 
   // Each draw of the list that brings rows, as the page sees it.
   await page.evaluate(() => {
-    const draws: number[] = [];
-    (window as unknown as { chatDraws: number[] }).chatDraws = draws;
+    const draws: { at: number; rows: number; sent: number }[] = [];
+    const seen = window as unknown as { chatDraws: typeof draws; chatLinesSent?: number };
+    seen.chatDraws = draws;
     new MutationObserver((records) => {
       let rows = 0;
       for (const record of records)
         for (const node of record.addedNodes)
           if (node instanceof HTMLElement && node.hasAttribute('data-chat-line')) rows += 1;
-      if (rows > 0) draws.push(rows);
+      if (rows > 0) draws.push({ at: performance.now(), rows, sent: seen.chatLinesSent ?? 0 });
     }).observe(document.querySelector('[data-public-chat]') as Element, { childList: true, subtree: true });
   });
   // 200 lines at 100 a second: each follow brings far more lines than the chat shows.
   await sendChatLines(page, 40, 200, 10);
   await expect.poll(() => newestInView(page), { timeout: 10_000 }).toBe(239);
   await screenshot(page, 'chat-4-flood');
-  const draws = await page.evaluate(() => (window as unknown as { chatDraws: number[] }).chatDraws);
-  // A few rows a frame (four), and only those that can show: far fewer rows than lines came.
+  const draws = await page.evaluate(
+    () => (window as unknown as { chatDraws: { at: number; rows: number; sent: number }[] }).chatDraws,
+  );
+  // A few rows a frame (four), far fewer rows than lines came.
   expect(draws.length).toBeGreaterThan(0);
-  expect(Math.max(...draws)).toBeLessThanOrEqual(4);
-  expect(draws.reduce((sum, rows) => sum + rows, 0)).toBeLessThan(120);
+  expect(Math.max(...draws.map((draw) => draw.rows))).toBeLessThanOrEqual(4);
+  expect(draws.reduce((sum, draw) => sum + draw.rows, 0)).toBeLessThan(120);
+  // A follow (its draws come a frame or so apart; follows at least 300 ms apart) that brought more
+  // lines than the block holds (30) draws no more than a screenful (rows are at least 32 px tall).
+  const screenful = await page
+    .locator('[data-chat-follow]')
+    .evaluate((scroller) => Math.ceil(scroller.clientHeight / 32));
+  const follows: { rows: number; brought: number }[] = [];
+  let last = { at: Number.NEGATIVE_INFINITY, sent: 40 };
+  for (const draw of draws) {
+    const follow = follows.at(-1);
+    if (follow && draw.at - last.at < 200) follow.rows += draw.rows;
+    else follows.push({ rows: draw.rows, brought: draw.sent - last.sent });
+    last = draw;
+  }
+  const floods = follows.filter((follow) => follow.brought > 40);
+  expect(floods.length).toBeGreaterThan(0);
+  for (const flood of floods) expect(flood.rows).toBeLessThanOrEqual(screenful);
   // Following, the chat draws its newest lines as the plain block.
   await expect(page.locator('[data-public-chat]')).toHaveAttribute('data-chat-mode', 'follow');
   expect(errors).toEqual([]);

@@ -6,7 +6,7 @@ import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { ChatListState } from './ChatListState';
 import { ChatPanelLayout } from './ChatPanelLayout';
-import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS } from './chatFollowBlock';
+import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS, MIN_ROW_PX } from './chatFollowBlock';
 import { CHAT_APPEND_SCROLL_MS, type PublicChatDependencies } from './PublicChatController';
 
 // How a follow brings its lines into the block, without a screen: the rows it asks for and when.
@@ -72,6 +72,26 @@ describe('a follow drawing its rows', () => {
     vi.advanceTimersByTime(16 * 5);
     expect(state.block.value).toBe(through);
     expect(rowsOf(state)).toHaveLength(FOLLOW_BLOCK_LINES);
+  });
+
+  it('draws of the lines a follow brings only the newest that the view can show, joined to its rows', () => {
+    // A view eight rows tall, as the block's last pin saw it.
+    const scroller = document.createElement('div');
+    Object.defineProperty(scroller, 'clientHeight', { value: 8 * MIN_ROW_PX });
+    state.blockScrollerRef(scroller);
+    state.blockContent.current = document.createElement('div');
+    state.pinBlock(false);
+    for (let n = 40; n < 90; n += 1) binding.forwardLine(line(`#${n}`));
+    vi.advanceTimersByTime(CHAT_APPEND_SCROLL_MS + 16);
+    for (let draw = 0; draw < 5; draw += 1) {
+      state.pinBlock(false, state.block.value);
+      vi.advanceTimersByTime(16);
+    }
+    // Lines 40 to 81 would have glided out of view with the same follow: they were passed over.
+    const rows = rowsOf(state);
+    expect(rows.slice(-9)).toEqual([39, 82, 83, 84, 85, 86, 87, 88, 89]);
+    expect(rows).toHaveLength(FOLLOW_BLOCK_LINES);
+    state.blockScrollerRef(null);
   });
 
   it('a draw of rows it no longer asks for (the block moved on) does not start the next rows', () => {

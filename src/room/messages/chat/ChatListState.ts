@@ -9,10 +9,10 @@ import {
   blockAnchor,
   blockPosition,
   type ChatAnchor,
-  FOLLOW_BLOCK_LINES,
   type FollowRows,
   fedRows,
   fedThrough,
+  followReach,
   followRows,
   keptRows,
   NO_ROWS,
@@ -174,8 +174,8 @@ export class ChatListState extends ViewState {
   // ---- following: the block
 
   /**
-   * Brings the block to the line with id `id`. A follow that glides brings the lines the block can
-   * hold, a few rows a draw, each draw sliding in on the compositor; a jump (or a block with nothing
+   * Brings the block to the line with id `id`. A follow that glides brings the lines the view can
+   * show, a few rows a draw, each draw sliding in on the compositor; a jump (or a block with nothing
    * to glide from) draws the block's lines at once.
    */
   private follow(id: number, glide: boolean): void {
@@ -203,7 +203,7 @@ export class ChatListState extends ViewState {
     this.cancelFeed = null;
     if (this.controller.isBrowsing || this.userScrolling) return;
     const block = this.block.value;
-    const next = fedRows(this.lines, block, this.target.id, FOLLOW_BLOCK_LINES);
+    const next = fedRows(this.lines, block, this.target.id, followReach(this.pin.viewHeight));
     if (next === block) {
       this.pinBlock(false, block);
       return;

@@ -10,7 +10,7 @@ import { MessageEvent } from '../dispatch/MessageEvent';
 import { parseRoomChatMessage } from '../dispatch/MessageInfo';
 import { PublicChatBinding } from '../roomHolders';
 import { ChatPanelLayout } from './ChatPanelLayout';
-import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS } from './chatFollowBlock';
+import { FOLLOW_BLOCK_LINES, FOLLOW_FEED_ROWS, followReach } from './chatFollowBlock';
 import {
   CHAT_APPEND_SCROLL_MS,
   CHAT_DRAG_SCROLL_MS,
@@ -347,8 +347,15 @@ describe('following and reading back', () => {
 // holds the newest 30. The follow draws those 30, a few a frame; the 15 before them never show.
 describe('a follow that brings more lines than the block holds', () => {
   const CAME = 45;
-  /** The first line the follow draws: the 30 newest of lines 0-84. */
-  const FIRST = 40 + CAME - FOLLOW_BLOCK_LINES;
+  /** The follow is a flood: it draws a screenful, the lines its view can show. */
+  const REACH = followReach(VIEW_PX);
+  /** The first line the follow draws: the newest screenful of lines 0-84. */
+  const FIRST = 40 + CAME - REACH;
+  /** The block after it: its newest rows from before the follow, joined to the screenful. */
+  const AFTER = [
+    ...range(40 - (FOLLOW_BLOCK_LINES - REACH), FOLLOW_BLOCK_LINES - REACH),
+    ...range(FIRST, REACH),
+  ];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -379,15 +386,16 @@ describe('a follow that brings more lines than the block holds', () => {
     return mounted;
   }
 
-  it('draws every line the block holds, a few rows a frame, and passes over the rest', async () => {
+  it('draws the newest screenful, a few rows a frame, and passes over the rest', async () => {
     await followMany();
     expect(drawn().at(-1)).toBe(39);
     advance(16);
     // The rows drawn stay while the follow runs; the first frame brings its first rows only.
     expect(drawn().slice(-FOLLOW_FEED_ROWS - 1)).toEqual([39, ...range(FIRST, FOLLOW_FEED_ROWS)]);
-    for (let frame = 0; frame < Math.ceil(FOLLOW_BLOCK_LINES / FOLLOW_FEED_ROWS); frame += 1) advance(16);
-    // Through: the block's newest lines, the block back to its length.
-    expect(drawn()).toEqual(range(FIRST, FOLLOW_BLOCK_LINES));
+    for (let frame = 0; frame < Math.ceil(REACH / FOLLOW_FEED_ROWS); frame += 1) advance(16);
+    // Through: the screenful after the rows from before, the block back to its length.
+    expect(REACH).toBe(8);
+    expect(drawn()).toEqual(AFTER);
     expect(drawn().filter((n) => n >= 40 && n < FIRST)).toEqual([]);
     const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
     expect(scroller.scrollTop).toBe(FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX);
@@ -432,13 +440,14 @@ describe('a follow that brings more lines than the block holds', () => {
 
   it('read back by hand across lines it passed over, the virtualised list opens at the line on top', async () => {
     await followMany();
-    advance(16 * (Math.ceil(FOLLOW_BLOCK_LINES / FOLLOW_FEED_ROWS) + 1));
-    expect(drawn()).toEqual(range(FIRST, FOLLOW_BLOCK_LINES));
-    // A wheel up until the block's first row, the first line the follow drew, is on top.
+    advance(16 * (Math.ceil(REACH / FOLLOW_FEED_ROWS) + 1));
+    expect(drawn()).toEqual(AFTER);
+    // At its end the screenful fills the view. A wheel up six rows, into the rows from before the
+    // follow: line 34 on top, the lines the follow passed over (40 to FIRST - 1) right below it.
     const scroller = document.querySelector('[data-chat-follow]') as HTMLElement;
     const atEnd = FOLLOW_BLOCK_LINES * ROW_PX - VIEW_PX;
     fireEvent.wheel(scroller);
-    for (let offset = atEnd - ROW_PX; offset >= 0; offset -= ROW_PX) {
+    for (let offset = atEnd - ROW_PX; offset >= atEnd - 6 * ROW_PX; offset -= ROW_PX) {
       scroller.scrollTop = offset;
       fireEvent.scroll(scroller);
       advance(16);
@@ -448,10 +457,10 @@ describe('a follow that brings more lines than the block holds', () => {
     advance(100);
     // The list opens there, with every line around it, those the follow passed over too.
     const rows = drawn();
-    expect(rows[0]).toBeGreaterThanOrEqual(FIRST - 4);
-    expect(rows[0]).toBeLessThan(FIRST);
+    expect(rows[0]).toBeGreaterThanOrEqual(30);
+    expect(rows[0]).toBeLessThanOrEqual(34);
     expect(rows).toEqual(range(rows[0] as number, rows.length));
-    expect(rows).toContain(FIRST - 1);
+    expect(rows).toEqual(expect.arrayContaining([39, 40, 41]));
   });
 });
 

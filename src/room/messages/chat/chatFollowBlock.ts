@@ -57,25 +57,37 @@ export function followRows(
 }
 
 /**
+ * The lines a flood's follow draws: as many as the view of `viewHeight` can show (rows are at least
+ * `MIN_ROW_PX` tall), and the block's own length before the view has a height.
+ */
+export function followReach(viewHeight: number): number {
+  if (viewHeight <= 0) return FOLLOW_BLOCK_LINES;
+  return Math.min(FOLLOW_BLOCK_LINES, Math.ceil(viewHeight / MIN_ROW_PX));
+}
+
+/**
  * One frame of a follow to the line with id `throughId`: the block with the next `perFrame` of the
- * lines after its last row. A follow draws at most the newest `most` of the lines it brings (the
- * chat passes the block's own length: every line of a follow that the block can hold is drawn, so
- * that each can be read as it glides by); the lines before them are passed over, never drawn: the
- * block joins its rows from before the follow to them. While the follow runs
- * no row leaves the block, so the rows drawn stay where they are and each frame lays out and paints
- * only the new ones; the oldest leave, past `count`, with its last frame.
+ * lines after its last row. A follow of at most `count` lines draws every one of them, each gliding
+ * by. One of more is a flood, whose lines could not be read one by one as they went by: it draws the
+ * newest `reach` (the chat passes its `followReach`, a screenful), and each of them stays in view
+ * until the next follow; drawing more would only hold back frames. The lines before them are passed
+ * over, never drawn (they stay in the list for a read back): the block joins its rows from before the
+ * follow to them. While the follow runs no row leaves the block, so the rows drawn stay where they
+ * are and each frame lays out and paints only the new ones; the oldest leave, past `count`, with its
+ * last frame.
  */
 export function fedRows(
   lines: readonly ChatLine[],
   block: FollowRows,
   throughId: number,
-  most: number,
+  reach: number,
   perFrame = FOLLOW_FEED_ROWS,
   count = FOLLOW_BLOCK_LINES,
 ): FollowRows {
   const last = block.rows.at(-1);
   const end = countThrough(lines, throughId);
-  const from = Math.max(last ? countThrough(lines, last.id) : 0, end - Math.min(most, count));
+  const after = last ? countThrough(lines, last.id) : 0;
+  const from = end - after > count ? end - Math.min(reach, count) : after;
   if (from >= end) return block;
   const next = Math.min(end, from + perFrame);
   const rows = [...block.rows, ...lines.slice(from, next)];

@@ -174,9 +174,9 @@ export class ChatListState extends ViewState {
   // ---- following: the block
 
   /**
-   * Brings the block to the line with id `id`. A follow that glides brings the lines the view can
-   * show, a few rows a draw, each draw sliding in on the compositor; a jump (or a block with nothing
-   * to glide from) draws the block's lines at once.
+   * Brings the block to the line with id `id`. A follow that glides brings its lines (of a flood, the
+   * newest screenful), a few rows a draw, each draw sliding in on the compositor; a jump (or a block
+   * with nothing to glide from) draws the block's lines at once.
    */
   private follow(id: number, glide: boolean): void {
     this.target = { id, glide };

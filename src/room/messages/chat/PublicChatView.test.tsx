@@ -343,8 +343,8 @@ describe('following and reading back', () => {
   });
 });
 
-// A follow that brings more lines than the block holds: 45 lines came since the last, and the block
-// holds the newest 30. The follow draws those 30, a few a frame; the 15 before them never show.
+// A follow that brings more lines than the block holds (30), a flood: 45 lines came since the last.
+// The follow draws the newest screenful of them, a few a frame; the 37 before them never show.
 describe('a follow that brings more lines than the block holds', () => {
   const CAME = 45;
   /** The follow is a flood: it draws a screenful, the lines its view can show. */

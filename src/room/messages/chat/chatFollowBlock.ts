@@ -58,11 +58,11 @@ export function followRows(
 
 /**
  * The lines a flood's follow draws: as many as the view of `viewHeight` can show (rows are at least
- * `MIN_ROW_PX` tall), and the block's own length before the view has a height.
+ * `MIN_ROW_PX` tall), and the block's own length before the view has a height. `fedRows` holds it
+ * to the block's length.
  */
 export function followReach(viewHeight: number): number {
-  if (viewHeight <= 0) return FOLLOW_BLOCK_LINES;
-  return Math.min(FOLLOW_BLOCK_LINES, Math.ceil(viewHeight / MIN_ROW_PX));
+  return viewHeight > 0 ? Math.ceil(viewHeight / MIN_ROW_PX) : FOLLOW_BLOCK_LINES;
 }
 
 /**

@@ -15,7 +15,8 @@ export interface ResendTarget {
 
 /**
  * The combo send button of a page: the app-wide last-sent record shows it after a send, and a tap
- * (or a hold) sends the held gift or backpack item again to the page's target, without asking.
+ * (or a hold) sends the held gift or backpack item again to the page's target. A gift over the
+ * gift list's price limit asks first, as a send from the panel does, and the hold ends there.
  */
 export function ResendComboButton({ target }: { target: () => ResendTarget }): ReactNode {
   return <ResendButtonOfFlow flow={giftSendFlow()} target={target} />;
@@ -30,10 +31,7 @@ function ResendButtonOfFlow({ flow, target }: { flow: GiftSendFlow; target: () =
   const resend = async () => {
     const { context, receiverUid, liveId, onNoBalance } = target();
     if (!context) return undefined;
-    return flow.send(context, receiverUid, liveId, onNoBalance, {
-      skipConfirm: true,
-      useBackpack: record.bagItem !== null,
-    });
+    return flow.send(context, receiverUid, liveId, onNoBalance, { useBackpack: record.bagItem !== null });
   };
   return (
     <ComboSendButton

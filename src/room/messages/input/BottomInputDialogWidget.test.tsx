@@ -471,6 +471,36 @@ describe('the portal', () => {
     sub.cancel();
   });
 
+  it.each([
+    { name: 'a success', reply: { dm_error: 0 }, toast: 'Portal sent successfully' },
+    { name: 'too few coins', reply: { dm_error: 3004, error_msg: 'no coins' }, toast: null },
+  ])(
+    '$name answered after its sheet closed leaves the sheet opened since alone',
+    async ({ reply, toast }) => {
+      const recharges: OpenRechargePanelEvent[] = [];
+      const sub = eventBus().onEvent(OpenRechargePanelEvent, (event) => recharges.push(event));
+      await openPortal();
+      type('Hi all');
+      await pressSend();
+      act(() => {
+        fireEvent.click(document.querySelector('[data-chat-input-outside]') as Element);
+      });
+      await advance(300);
+      expect(sheetOpen()).toBe(false);
+      await openSheet();
+      expect(sheetOpen()).toBe(true);
+      await act(async () => {
+        portalSends[0]?.answer(reply);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      await advance(0);
+      expect(sheetOpen()).toBe(true);
+      expect(recharges).toHaveLength(0);
+      expect(toasts()).toEqual(toast ? [toast] : []);
+      sub.cancel();
+    },
+  );
+
   it('an empty portal text asks for one and sends nothing', async () => {
     await openPortal();
     await pressSend();

@@ -275,7 +275,7 @@ export class RoomChatInputController extends ViewState {
   private async sendPortalWordOnce(): Promise<void> {
     const bus = eventBus();
     if (await isOfflineWithToast()) {
-      bus.fireEvent(new CloseChatInputEvent(false));
+      if (this.mounted) bus.fireEvent(new CloseChatInputEvent(false));
       return;
     }
     const wordType = this.selectedWord >= 0 ? 1 : 2;
@@ -295,13 +295,15 @@ export class RoomChatInputController extends ViewState {
       this.toast(texts.room_send_failed_try);
       return;
     }
+    // An answer after this sheet has closed still tells how the send went, but closes no sheet
+    // opened since and opens no recharge over whatever room is in front by then.
     switch (reply.code) {
       case PORTAL_SENT:
         this.toast(texts.room_csmfscg);
-        bus.fireEvent(new CloseChatInputEvent(false));
+        if (this.mounted) bus.fireEvent(new CloseChatInputEvent(false));
         break;
       case PORTAL_NO_COINS:
-        bus.fireEvent(new OpenRechargePanelEvent(true));
+        if (this.mounted) bus.fireEvent(new OpenRechargePanelEvent(true));
         break;
       case PORTAL_SENSITIVE:
         this.toast(texts.room_csmbhmgc);

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { eventBus, OpenRechargePanelEvent } from '@/core/events';
 import { RoomInstructionEntry } from '@/gift';
+import { reportUncaughtError } from '@/platform/async';
 import type { RoomSlotProps } from '@/room/screen';
 
 /** The video page's ticket bar; the other pages have no ticket controller. */
@@ -9,7 +9,7 @@ export function TicketPanelSlot({ page }: RoomSlotProps) {
   return ticket ? ticket.buildTicketBanner() : null;
 }
 
-/** The video page's instruction pill, for a ticket room; a short send opens the recharge. */
+/** The video page's instruction pill, for a ticket room; a short send opens its page's recharge. */
 export function InstructionEntrySlot({ page }: RoomSlotProps) {
   const ticket = page.ticketController;
   const listSync = page.instructionListListener;
@@ -22,6 +22,6 @@ export function InstructionEntrySlot({ page }: RoomSlotProps) {
     ticket,
     listSync,
     poolSync,
-    onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
+    onInsufficientBalance: () => void page.openRechargeSheet().catch(reportUncaughtError),
   });
 }

@@ -407,7 +407,8 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
         }
         this.updateVideoCover();
       },
-      onInsufficientBalance: () => eventBus().fireEvent(new OpenRechargePanelEvent(true)),
+      // This page's own recharge: an answer after a swipe opens nothing over the next room.
+      onInsufficientBalance: () => void this.openRechargeSheet().catch(reportUncaughtError),
       onTicketGiftSent: () => this.updateVideoCover(),
     });
   }
@@ -1045,7 +1046,7 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
 
   /** The recharge sheet: one at a time, none after the live ended; the wallet loads first. */
   async openRechargeSheet(wallet: WalletBalanceHolder = new WalletBalanceHolder()): Promise<void> {
-    if (this.liveEnded) return;
+    if (this.liveEnded || !this.mounted) return;
     await this.exclusive('recharge sheet', async () => {
       trackClick('pay_recharge', { params: { enter: 1, stage: 'normal' } });
       eventBus().fireEvent(new RoomPanelStateEvent(1));

@@ -3,6 +3,7 @@ import { installApp } from '@test/appShell';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, parseActiveList, VyxActiveListBean, VyxUserModel } from '@/account';
+import { eventBus, RoomPanelStateEvent } from '@/core/events';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { AppFiles, MemoryFileStore } from '@/platform/files';
@@ -317,6 +318,21 @@ describe('the recharge sheet', () => {
     expect(state.status.value).toBe('ended');
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
     expect(wallet.refreshBalance).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that has left opens nothing: a late short balance of its room stays there', async () => {
+    const state = pageState();
+    const push = vi.spyOn(context.navigator, 'push');
+    const panels: number[] = [];
+    const sub = eventBus().onEvent(RoomPanelStateEvent, (event) => panels.push(event.code));
+    const wallet = { refreshBalance: vi.fn(async () => ({ star_coin: 10 })) };
+    state.dispatch({ type: 'activate' });
+    state.dispatch({ type: 'leave' });
+    await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
+    expect(wallet.refreshBalance).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(panels).toEqual([]);
+    sub.cancel();
   });
 
   it('a wallet that does not load opens nothing and frees the next try', async () => {

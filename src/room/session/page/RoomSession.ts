@@ -868,7 +868,8 @@ export class RoomSession extends StatusMachine<RoomStatus, RoomEvent> implements
   async loadRoomConfig(): Promise<void> {
     const gameId = this.roomKind.roomConfigForGame ? (this.room?.gameId ?? 0) : 0;
     const config = await this.businessApi.fetchLiveRoomConfig(gameId, this.room?.room_id ?? null);
-    if (!config) return;
+    // A page left before the answer has no use for it: a game room's music must not start after it.
+    if (!config || !this.stillEntering) return;
     if (this.roomKind.game) {
       this.gameRoomConfig = config;
       if (currentRoomHolder().isGameRoomMode) this.startGameRoomMusic();

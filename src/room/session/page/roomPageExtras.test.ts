@@ -3,7 +3,8 @@ import { installApp } from '@test/appShell';
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, parseActiveList, VyxActiveListBean, VyxUserModel } from '@/account';
-import { eventBus, RoomPanelStateEvent } from '@/core/events';
+import { SoundEffectPlayer } from '@/av';
+import { currentRoomHolder, eventBus, RoomPanelStateEvent } from '@/core/events';
 import { StreamController } from '@/platform/async';
 import type { CodecValue } from '@/platform/channel';
 import { AppFiles, MemoryFileStore } from '@/platform/files';
@@ -15,7 +16,7 @@ import { registerPage } from '@/services/navigation';
 import type { PopupPrefs } from '@/storage';
 import { initScreenScaling } from '@/ui';
 import type { WalletBalanceHolder } from '@/wallet/api';
-import { liveRoomGlobals } from '../api/LiveRoomConfig';
+import { type LiveRoomConfig, liveRoomGlobals, readRoomConfig } from '../api/LiveRoomConfig';
 import { LiveListItem } from '../api/liveModels';
 import { RoomBusinessApi } from '../api/RoomBusinessApi';
 import { RoomLocalSettings } from '../api/RoomLocalSettings';
@@ -343,6 +344,46 @@ describe('the recharge sheet', () => {
     await state.openRechargeSheet(wallet as unknown as WalletBalanceHolder);
     expect(wallet.refreshBalance).toHaveBeenCalledTimes(2);
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the room configuration', () => {
+  it.each([
+    { name: 'in front', leaves: false, plays: 1 },
+    { name: 'left before the answer', leaves: true, plays: 0 },
+  ])('a game room $name starts its music: $plays', async ({ leaves, plays }) => {
+    const room = LiveListItem.fromJson({
+      id: 'live_9',
+      status: 1,
+      live_type: 'game',
+      game_id: 7,
+      creator: { id: 300009 },
+    });
+    let answer: (config: LiveRoomConfig) => void = () => {};
+    const api = { fetchLiveRoomConfig: () => new Promise<LiveRoomConfig>((resolve) => (answer = resolve)) };
+    const state = new RoomSession(
+      new RoomPageConfig(
+        'game',
+        null,
+        () => {},
+        () => {},
+        room,
+        0,
+      ),
+      undefined,
+      undefined,
+      api as unknown as RoomBusinessApi,
+    );
+    state.dispatch({ type: 'shown' });
+    state.dispatch({ type: 'activate' });
+    currentRoomHolder().roomMode.value = 'game';
+    const playList = vi.spyOn(SoundEffectPlayer.instance, 'playList').mockResolvedValue(undefined);
+    const loaded = state.loadRoomConfig();
+    if (leaves) state.dispatch({ type: 'leave' });
+    answer(readRoomConfig({ game_room_conf: [{ game_id: 7, backend_music: [{ id: 1, url: 'loop.mp3' }] }] }));
+    await loaded;
+    expect(playList).toHaveBeenCalledTimes(plays);
+    playList.mockRestore();
   });
 });
 

@@ -182,18 +182,21 @@ export class UserCardController extends ViewState {
     });
     if (!(await this.services.checkNetwork())) return;
     const answer = await this.services.users.followUser(wire(uid));
-    if (this.isClosed) return;
     if (answer.kind === 'none' || answer.kind === 'unreadable') {
       // A failed request changes nothing on the card.
       logInfo(`UserCardPanel follow failed: ${String(answer.error)}`);
       return;
     }
     if (answer.kind === 'model') {
-      this.followed.value = true;
-      const user = this.user.value;
-      if (user) {
-        user.num_followers = (user.num_followers ?? 0) + 1;
-        this.counts.value += 1;
+      // A card closed before the answer draws nothing more, but the follow happened: the toast
+      // still says so and the room's follow button still hears of it.
+      if (!this.isClosed) {
+        this.followed.value = true;
+        const user = this.user.value;
+        if (user) {
+          user.num_followers = (user.num_followers ?? 0) + 1;
+          this.counts.value += 1;
+        }
       }
       void makeToast(this.texts.follow_success);
       if (uid !== null && uid === anchorUid) eventBus().fireEvent(new FollowChangedEvent(uid, true));

@@ -202,6 +202,25 @@ describe('UserCardPanel follow', () => {
     expect(host.requests('KESTRAVON_USER_PROFILE_LOGIC_USER_RELATION_FOLLOW')).toHaveLength(1);
   });
 
+  it('a follow of the anchor answered after the card closed still toasts and tells the room', async () => {
+    replies.USER_PROFILE_LOGIC_USER_INFO = { dm_error: 0, user: user({ id: Number(ANCHOR) }) };
+    let answer: (reply: string) => void = () => {};
+    replies.USER_PROFILE_LOGIC_USER_RELATION_FOLLOW = () => new Promise((resolve) => (answer = resolve));
+    const events: FollowChangedEvent[] = [];
+    eventBus().onEvent(FollowChangedEvent, (event) => events.push(event));
+    const cardNavigator = await openCard(ANCHOR);
+    await screen.findByText('Arthit');
+    await tapFollow();
+    await act(async () => {
+      cardNavigator.pop();
+    });
+    await waitFor(() => expect(document.querySelector('[data-user-card-follow]')).toBeNull());
+    await act(async () => answer(JSON.stringify({ dm_error: 0 })));
+    await settle();
+    expect(host.toasts()).toEqual(['Successful follow']);
+    await waitFor(() => expect(events).toEqual([new FollowChangedEvent(ANCHOR, true)]));
+  });
+
   it('tells no one after following someone other than the anchor', async () => {
     const events: FollowChangedEvent[] = [];
     eventBus().onEvent(FollowChangedEvent, (event) => events.push(event));

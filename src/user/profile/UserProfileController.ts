@@ -154,9 +154,9 @@ export class UserProfileController extends Controller {
       logInfo(`UserProfilePage follow ${followed} failed: ${String(answer.error)}`);
       return;
     }
-    if (this.isClosed) return;
     if (answer.kind === 'model') {
-      if (this.following.value !== followed) this.following.value = followed;
+      // A page closed before the answer draws nothing more, but the others still hear of the change.
+      if (!this.isClosed && this.following.value !== followed) this.following.value = followed;
       this.args.onFollowChanged?.(followed);
       const uid = this.args.uid ?? '0';
       eventBus().fireEvent(new FollowChangedEvent(uid, followed));
@@ -164,7 +164,7 @@ export class UserProfileController extends Controller {
       return;
     }
     // A refusal without a code (an empty reply) shows nothing.
-    if (answer.code !== null) void makeToast(answer.text ?? '');
+    if (!this.isClosed && answer.code !== null) void makeToast(answer.text ?? '');
   }
 
   /** Pops this page's own route, wherever it stands. */

@@ -240,6 +240,33 @@ describe('UserProfilePage follow', () => {
     subscription.cancel();
   });
 
+  it('a follow answered after the page closed still tells the caller, the bus and the topic page', async () => {
+    let answer: (reply: string) => void = () => {};
+    replies.USER_PROFILE_LOGIC_USER_RELATION_FOLLOW = () => new Promise((resolve) => (answer = resolve));
+    const told: boolean[] = [];
+    const events: FollowChangedEvent[] = [];
+    const subscription = eventBus().onEvent(FollowChangedEvent, (event) => events.push(event));
+    const topic = container.put(new TopicController());
+    topic.items.value = [
+      FeedListItem.fromJson({ user: { id: Number(PERSON) }, feed: { id: 1, uid: Number(PERSON) } }),
+    ];
+    const profileNavigator = await openProfile(PERSON, {
+      onFollowChanged: (followed) => told.push(followed),
+    });
+    await waitFor(() => expect(followButton()).not.toBeNull());
+    await tap();
+    await act(async () => {
+      profileNavigator.pop();
+    });
+    await waitFor(() => expect(profileShown()).toBe(false));
+    await act(async () => answer(JSON.stringify({ dm_error: 0 })));
+    await settle();
+    expect(told).toEqual([true]);
+    expect(events).toEqual([new FollowChangedEvent(PERSON, true)]);
+    expect(topic.items.value[0]?.user.is_followed.value).toBe(true);
+    subscription.cancel();
+  });
+
   it('unfollow asks first; Sure unfollows', async () => {
     replies.USER_PROFILE_LOGIC_USER_RELATION_RELATION = { dm_error: 0, relation: 'following' };
     await openProfile(PERSON);

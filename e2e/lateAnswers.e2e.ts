@@ -260,3 +260,32 @@ test("a play page's room recharge asked again while the balance is still on its 
   );
   expect(errors).toEqual([]);
 });
+
+test('a portal word answered after its chat sheet closed leaves the sheet opened since open', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const chatButton = page.locator('[data-room-chat]');
+  const sheet = page.locator('[data-chat-input]');
+  await chatButton.click();
+  await page.getByRole('button', { name: 'Portal', exact: true }).click();
+  await page.locator('[data-portal-word="0"]').click();
+  await expect(page.locator('[data-chat-field]')).toHaveValue('Happy birthday!');
+
+  await setLateReplies(page, true);
+  await page.locator('[data-chat-send]').click();
+  await page.locator('[data-chat-input-outside]').click();
+  await expect(sheet).toHaveCount(0);
+  await chatButton.click();
+  await expect(sheet).toBeVisible();
+  // The answer comes and says so; the sheet in use stays.
+  await expect(page.getByText('Portal sent successfully')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  await expect(sheet).toBeVisible();
+  await screenshot(page, 'late-portal-sheet-stays');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});

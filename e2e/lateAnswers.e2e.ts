@@ -1,14 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
+  closePanel,
   collectErrors,
   enterFromLatest,
   FAKE_CAMERA,
   LATE_REPLIES,
+  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
   setDevSwitch,
   setSimulatedChatRate,
+  submitDevField,
 } from './support';
 
 // Answers that come after the user moved on, with the servers' replies 3 s late: what the page that
@@ -286,6 +289,35 @@ test('a portal word answered after its chat sheet closed leaves the sheet opened
   await page.waitForTimeout(1000);
   await expect(sheet).toBeVisible();
   await screenshot(page, 'late-portal-sheet-stays');
+  await setLateReplies(page, false);
+  expect(errors).toEqual([]);
+});
+
+test("a follow from the anchor's card answered after the card closed still reaches the room's follow button", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  const roomFollow = page.locator('[data-room-page] [data-room-follow]');
+  await expect(roomFollow).toBeVisible({ timeout: 10_000 });
+  // The demo room's anchor.
+  const anchor = '300066';
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', `palvora://?pname=half_personalhome&user=${anchor}`);
+  await closePanel(page);
+  const card = page.locator(`[data-user-card="${anchor}"]`);
+  await expect(card.locator('[data-user-card-follow="follow"]')).toBeVisible();
+  await routeAtRest(page);
+
+  await setLateReplies(page, true);
+  await card.locator('[data-user-card-follow="follow"]').click();
+  await page.mouse.click(195, 60);
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText('Successful follow')).toBeVisible({ timeout: 10_000 });
+  await expect(roomFollow).toHaveCount(0);
+  await screenshot(page, 'late-card-follow-reaches-room');
   await setLateReplies(page, false);
   expect(errors).toEqual([]);
 });

@@ -6,8 +6,15 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { ReplyMap } from '@/bridge/readers';
-import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
+import {
+  BalanceChangedEvent,
+  currentRoomHolder,
+  eventBus,
+  FollowChangedEvent,
+  GoToRoomEvent,
+} from '@/core/events';
 import { type PageContext, Route, RouteSettings } from '@/platform/navigation';
+import { LiveListItem } from '@/room/session';
 import { type PageKinds, registerPage } from '@/services/navigation';
 import { ActiveUserItem, LiveInfoRef, RelationListReply } from '@/user/api';
 import { UserRelation } from '@/user/relations';
@@ -419,6 +426,65 @@ describe('row taps', () => {
     expect(opened?.hallListState.rooms.map((room) => room.room_id)).toEqual(['live_1', 'live_3']);
     expect(opened?.hallListState.rooms[1]).toBe(opened?.item);
     expect(opened?.hallListState).toMatchObject({ isFollow: true, offset: null, hasMore: null });
+  });
+
+  it('two taps on a live row within the push delay open one room screen', async () => {
+    const rows = [row(1, 'following', 'live_1')];
+    const controller = await controllerWith(RelationTab.follow, {
+      users: users({ getFollowings: vi.fn(async () => page(rows)) }),
+    });
+    const tapped = controller.rows.value[0];
+    if (!tapped) throw new Error('no row');
+    await act(async () => {
+      await controller.onRelationRowTap(tapped);
+    });
+    await flush(100);
+    await act(async () => {
+      await controller.onRelationRowTap(tapped);
+    });
+    await flush(400);
+    expect(pager).toHaveLength(1);
+    // A tap once the room screen is in: still the one.
+    await act(async () => {
+      await controller.onRelationRowTap(tapped);
+    });
+    await flush(400);
+    expect(pager).toHaveLength(1);
+  });
+
+  it('from inside a room a live row asks to switch the open room and opens no second room screen', async () => {
+    const dialogs: string[] = [];
+    registerPage(
+      'UserActionDialog',
+      ({ message, onConfirm }) => {
+        dialogs.push(message);
+        return (
+          <button type="button" onClick={() => onConfirm?.()}>
+            {message}
+          </button>
+        );
+      },
+      { presentation: 'dialog' },
+    );
+    const switches: GoToRoomEvent[] = [];
+    const subscription = eventBus().onEvent(GoToRoomEvent, (event) => switches.push(event));
+    currentRoomHolder().room.value = LiveListItem.fromJson({ id: 'live_9', status: 1, creator: { id: 9 } });
+    const rows = [row(1, 'following', 'live_1')];
+    const controller = await controllerWith(RelationTab.follow, {
+      users: users({ getFollowings: vi.fn(async () => page(rows)) }),
+    });
+    const tapped = controller.rows.value[0];
+    if (!tapped) throw new Error('no row');
+    await act(async () => {
+      await controller.onRelationRowTap(tapped);
+    });
+    await flush(400);
+    expect(pager).toHaveLength(0);
+    expect(dialogs).toEqual(['Whether to switch the live room']);
+    await act(async () => fireEvent.click(screen.getByText('Whether to switch the live room')));
+    expect(switches.map((event) => [event.liveId, event.source])).toEqual([['live_1', 'live_follow']]);
+    subscription.cancel();
+    currentRoomHolder().room.value = null;
   });
 
   it('the same row in the fans list opens the profile, and its closing reloads from row 0', async () => {

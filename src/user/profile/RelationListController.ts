@@ -1,13 +1,13 @@
 import { currentUserManager, idForWire, type VyxUserModel } from '@/account';
 import type { ModelAnswer } from '@/bridge';
 import { makeToast } from '@/bridge';
-import { BalanceChangedEvent, eventBus, FollowChangedEvent } from '@/core/events';
+import { BalanceChangedEvent, currentRoomHolder, eventBus, FollowChangedEvent } from '@/core/events';
 import { logInfo, trackAction, trackClick } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { reportUncaughtError } from '@/platform/async';
 import type { PageContext } from '@/platform/navigation';
 import { Controller, Rx } from '@/platform/reactive';
-import { enterRoomAfterDelay, HallListState, LiveListItem } from '@/room/session';
+import { enterRoomAfterDelay, HallListState, LiveListItem, toRoomAndClosePrePage } from '@/room/session';
 import { buildPage, pageRoute } from '@/services/navigation';
 import { checkNetworkWithToast } from '@/ui';
 import { type ActiveUserItem, type RelationListReply, VyxUserApi } from '@/user/api';
@@ -213,8 +213,22 @@ export class RelationListController extends Controller {
       .catch(reportUncaughtError);
   }
 
-  /** The room pager over every live row of the list, in order, starting at the tapped one. */
+  /**
+   * The room pager over every live row of the list, in order, starting at the tapped one. Reached
+   * from inside a room (the own profile opened from a room) or while broadcasting, the list opens no
+   * second room screen: the entry goes as every entry from inside a room does (the open pager
+   * switches after a question; a broadcaster is told no).
+   */
   enterRoomFromRelation(liveId: string, user: VyxUserModel): void {
+    const holder = currentRoomHolder();
+    if (holder.room.value !== null || holder.isBroadcasting) {
+      toRoomAndClosePrePage(this.context, liveId, {
+        anchorUid: user.id,
+        anchorUser: user,
+        source: 'live_follow',
+      }).catch(reportUncaughtError);
+      return;
+    }
     enterRoomAfterDelay(this.context, (routeContext) => {
       const rooms: LiveListItem[] = [];
       let start: LiveListItem | null = null;

@@ -2,11 +2,16 @@ import { maskStreamAddress } from '@/av';
 import { type BridgeSend, requestModel, yqHttpGet } from '@/bridge';
 import type { CurrentRoomHolder, RoomType } from '@/core/events';
 import { eventBus, GoToRoomEvent } from '@/core/events';
-import { debugPrint } from '@/core/log';
+import { debugPrint, logInfo } from '@/core/log';
 import { textsOf } from '@/l10n';
 import { Timer } from '@/platform/async';
-import { maybeRootNavigator, type PageContext, type RouteBuilder } from '@/platform/navigation';
-import { navigatorRoomRoute } from '@/services/navigation';
+import {
+  maybeRootNavigator,
+  type Navigator,
+  type PageContext,
+  type RouteBuilder,
+} from '@/platform/navigation';
+import { navigatorRoomRoute, ROOM_PAGE_ROUTE } from '@/services/navigation';
 import { showToast } from '@/ui';
 import { HallInfosReply, type LiveListItem } from '../api/liveModels';
 import { HALL_INFOS_KEY } from '../api/RoomLiveApi';
@@ -65,9 +70,19 @@ export function setRoomFlag(holder: CurrentRoomHolder, roomType: RoomType | null
   return roomType;
 }
 
+/** The navigators whose room push is waiting out its delay. */
+const pushesOnTheirWay = new WeakSet<Navigator>();
+
+/** The navigator already holds a room screen (sliding in, or under the pages pushed over it). */
+function holdsRoomScreen(navigator: Navigator): boolean {
+  return navigator.stack.some((route) => route.name === ROOM_PAGE_ROUTE);
+}
+
 /**
  * Runs the room push of the app navigator 200 ms from now, with `context` and `build`; completes
- * with that push's result (when the room route is popped).
+ * with that push's result (when the room route is popped). One room screen at a time: a call while
+ * another push waits out its delay (a second tap), or while the navigator holds a room screen
+ * already, pushes nothing and completes at once.
  */
 export function enterRoomAfterDelay(
   context: PageContext,
@@ -75,8 +90,19 @@ export function enterRoomAfterDelay(
   options: { streamAddress?: string | null } = {},
 ): Promise<unknown> {
   debugPrint(`流地址----------${maskStreamAddress(options.streamAddress ?? null)}`);
+  const navigator = context.navigator;
+  if (pushesOnTheirWay.has(navigator) || holdsRoomScreen(navigator)) {
+    logInfo('enterRoomAfterDelay: a room screen is open or on its way, no second one');
+    return Promise.resolve(undefined);
+  }
+  pushesOnTheirWay.add(navigator);
   return new Promise((resolve, reject) => {
     Timer.run(ROOM_PUSH_DELAY_MS, () => {
+      pushesOnTheirWay.delete(navigator);
+      if (holdsRoomScreen(navigator)) {
+        resolve(undefined);
+        return;
+      }
       try {
         navigatorRoomRoute(context, build).then(resolve, reject);
       } catch (error) {

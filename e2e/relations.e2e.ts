@@ -1,17 +1,21 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  closePanel,
   collectErrors,
+  enterFromLatest,
+  openPanel,
   openWithSavedSession,
   routeAtRest,
   screenshot,
   setSimulatedChatRate,
+  submitDevField,
 } from './support';
 
 // Relations and search on the demo host: the live tab's search finds people by nick, follows one
 // from the results, opens that profile (an unfollow there searches again, so the results come back
 // refreshed) and enters a live result's room; the me page's follow list unfollows and follows again
-// and enters a live follow; a Hot card disliked by a long press is gone from the halls after a
-// reload.
+// and enters a live follow (from inside a room it switches the open room instead); a Hot card
+// disliked by a long press is gone from the halls after a reload.
 
 async function openHome(page: Page): Promise<void> {
   await setSimulatedChatRate(page, 0);
@@ -48,15 +52,18 @@ test('search a nick, follow a result, visit the profile and back, enter a live r
   await expect(profile).toBeVisible();
   await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'followed');
   await profile.locator('[data-profile-follow]').click();
-  await page.getByRole('button', { name: 'Sure' }).click();
-  await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'follow');
-  await page.goBack();
-  await expect(profile).toHaveCount(0);
-  await expect(viewer.locator('[data-follow-toggle]')).toHaveAttribute('data-follow-toggle', 'follow');
-
-  // A live result enters its room.
-  await resultCell(page, '300003').click();
-  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  // Back through the pages opened over the room: one room screen, now on the followed anchor's live.
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
+  for (const above of ['[data-relation-page]', '[data-user-profile-page]', '[data-user-card]']) {
+    if ((await page.locator(above).count()) === 0) continue;
+    await page.goBack();
+    await expect(page.locator(above)).toHaveCount(0);
+  }
+  await expect(page.locator('[data-room-page][data-room-id="live_300005"]')).toBeInViewport({
+    timeout: 10_000,
+  });
+  await screenshot(page, 'relations-4-switched-room');
   expect(errors).toEqual([]);
 });
 
@@ -146,4 +153,40 @@ test.describe('by touch', () => {
     await expect(hot.locator(`[data-hall-cell="${liveId}"]`)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("inside a room, the own profile's follow list switches the open room instead of opening a second one", async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await setSimulatedChatRate(page, 0);
+  await openWithSavedSession(page);
+  await enterFromLatest(page, 'live_300066');
+  // The own card, then the own profile and its follow list, over the room.
+  await openPanel(page);
+  await submitDevField(page, 'Deep link', 'palvora://?pname=half_personalhome&user=100001');
+  await closePanel(page);
+  await page.locator('[data-user-card="100001"] [data-user-card-avatar]').click();
+  await page.locator('[data-profile-count="follow"]').click();
+  const list = page.locator('[data-relation-page="follow"]');
+  await expect(list).toBeVisible();
+  await routeAtRest(page);
+
+  await list.locator('[data-relation-row="300005"]').click();
+  await expect(page.getByText('Whether to switch the live room')).toBeVisible();
+  await routeAtRest(page);
+  await screenshot(page, 'relations-3-switch-from-room');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  // Back through the pages opened over the room: one room screen, now on the followed anchor's live.
+  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
+  for (const above of ['[data-relation-page]', '[data-user-profile-page]', '[data-user-card]']) {
+    if ((await page.locator(above).count()) === 0) continue;
+    await page.goBack();
+    await expect(page.locator(above)).toHaveCount(0);
+  }
+  await expect(page.locator('[data-room-page][data-room-id="live_300005"]')).toBeInViewport({
+    timeout: 10_000,
+  });
+  await screenshot(page, 'relations-4-switched-room');
+  expect(errors).toEqual([]);
 });

@@ -114,9 +114,13 @@ export class HostScreenHolders implements RoomPageHolders {
     this.liveTimeController.callback = (live, day, week) => this.clockHooks.sync(live, day, week);
   }
 
-  /** The screen has gone: the overlay's pending hide and the combo counts go with it. */
+  /**
+   * The screen has gone: the overlay's pending hide, the combo counts and the chat panel's hold on
+   * the bus go with it.
+   */
   dispose(): void {
     this.overlayController.dispose();
     this.giftComboTracker.clear();
+    this.chatPanelLayout.resetChatPanel();
   }
 }

@@ -111,16 +111,28 @@ function portalInfo({ params, data, ctx }: ApiRequest): ApiEnvelope {
   });
 }
 
-function sendPortalWords({ params, data, ctx }: ApiRequest): ApiEnvelope {
+/** The portal's refusals, in the asker's language. */
+const PORTAL_REFUSALS = {
+  empty: { en: 'Please select or enter content', th: 'กรุณาเลือกหรือพิมพ์ข้อความ', zh: '请选择或输入内容' },
+  hotWordsOnly: {
+    en: 'Only the hot words can be sent here',
+    th: 'ที่นี่ส่งได้เฉพาะคำยอดนิยม',
+    zh: '这里只能发送热门词',
+  },
+  sensitive: { en: 'The words contain a sensitive word', th: 'ข้อความมีคำต้องห้าม', zh: '内容包含敏感词' },
+  noCoins: { en: 'Not enough coins', th: 'เหรียญไม่พอ', zh: '金币不足' },
+} satisfies Record<string, Localized>;
+
+function sendPortalWords({ params, data, ctx, language }: ApiRequest): ApiEnvelope {
   const liveId = String(params.live_id ?? '');
   const words = typeof params.words === 'string' ? params.words : '';
   const used = sentToday(data, liveId);
-  if (words.trim() === '') return apiError(1, 'Please select or enter content');
+  if (words.trim() === '') return apiError(1, PORTAL_REFUSALS.empty[language]);
   if (ctx.switches.get(PORTAL_BLACK_SWITCH) && params.words_type !== 1)
-    return apiError(PORTAL_CUSTOM_REFUSED, 'Only the hot words can be sent here');
-  if (hasSensitiveWord(words)) return apiError(PORTAL_SENSITIVE, 'The words contain a sensitive word');
+    return apiError(PORTAL_CUSTOM_REFUSED, PORTAL_REFUSALS.hotWordsOnly[language]);
+  if (hasSensitiveWord(words)) return apiError(PORTAL_SENSITIVE, PORTAL_REFUSALS.sensitive[language]);
   if (used >= 1 && ctx.switches.get(CHAT_NO_COINS_SWITCH))
-    return apiError(PORTAL_NO_COINS, 'Not enough coins');
+    return apiError(PORTAL_NO_COINS, PORTAL_REFUSALS.noCoins[language]);
   countSent(data, liveId);
   ctx.note(`portal words sent in ${liveId}: ${words} (type ${String(params.words_type)})`);
   return ok(null);

@@ -71,11 +71,16 @@ async function tapAndLeaveWhileLate(
   await setLateReplies(page, false);
 }
 
-/** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
-async function historyRowOfAVisit(page: Page): Promise<Locator> {
+/** The demo room live_300066 entered from the Latest hall, its simulated chat quiet. */
+async function enterQuietRoom(page: Page): Promise<void> {
   await setSimulatedChatRate(page, 0);
   await openWithSavedSession(page);
   await enterFromLatest(page, 'live_300066');
+}
+
+/** The browsing history's row of a room just visited (live_300066), at rest on the me tab's history page. */
+async function historyRowOfAVisit(page: Page): Promise<Locator> {
+  await enterQuietRoom(page);
   await page.goBack();
   await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(0);
   await page.locator('[data-home-tab="mine"]').click();
@@ -166,9 +171,7 @@ test("a second tap on a room's share, past its 2 s hold while the first share's 
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page);
   await routeAtRest(page);
 
   const share = page.locator('[data-room-entry="share"]');
@@ -245,9 +248,7 @@ test("a play page's room recharge asked again while the balance is still on its 
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page);
   await page.locator('[data-room-entry="tools"]').click();
   await page.locator('[data-room-tools-drawer]').getByRole('button', { name: 'Lucky wheel' }).click();
   const playPage = page.locator('[data-room-tool-sheet]').frameLocator('iframe');
@@ -268,9 +269,7 @@ test('a portal word answered after its chat sheet closed leaves the sheet opened
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page);
   const chatButton = page.locator('[data-room-chat]');
   const sheet = page.locator('[data-chat-input]');
   await chatButton.click();
@@ -297,9 +296,7 @@ test("a follow from the anchor's card answered after the card closed still reach
   page,
 }) => {
   const errors = collectErrors(page);
-  await setSimulatedChatRate(page, 0);
-  await openWithSavedSession(page);
-  await enterFromLatest(page, 'live_300066');
+  await enterQuietRoom(page);
   const roomFollow = page.locator('[data-room-page] [data-room-follow]');
   await expect(roomFollow).toBeVisible({ timeout: 10_000 });
   // The demo room's anchor.

@@ -405,16 +405,22 @@ describe('row taps', () => {
     });
   });
 
-  it('a live row of the follow list enters the pager over every live row, from the tapped one', async () => {
-    const rows = [row(1, 'following', 'live_1'), row(2, 'following'), row(3, 'mutual', 'live_3')];
+  /** The follow list over `rows`, with its row `index` tapped once. */
+  async function tapInFollowList(rows: Record<string, unknown>[], index: number) {
     const controller = await controllerWith(RelationTab.follow, {
       users: users({ getFollowings: vi.fn(async () => page(rows)) }),
     });
-    const tapped = controller.rows.value[2];
+    const tapped = controller.rows.value[index];
     if (!tapped) throw new Error('no row');
     await act(async () => {
       await controller.onRelationRowTap(tapped);
     });
+    return { controller, tapped };
+  }
+
+  it('a live row of the follow list enters the pager over every live row, from the tapped one', async () => {
+    const rows = [row(1, 'following', 'live_1'), row(2, 'following'), row(3, 'mutual', 'live_3')];
+    await tapInFollowList(rows, 2);
     expect(pager).toHaveLength(0);
     await flush(200);
     expect(pager).toHaveLength(1);
@@ -430,14 +436,7 @@ describe('row taps', () => {
 
   it('two taps on a live row within the push delay open one room screen', async () => {
     const rows = [row(1, 'following', 'live_1')];
-    const controller = await controllerWith(RelationTab.follow, {
-      users: users({ getFollowings: vi.fn(async () => page(rows)) }),
-    });
-    const tapped = controller.rows.value[0];
-    if (!tapped) throw new Error('no row');
-    await act(async () => {
-      await controller.onRelationRowTap(tapped);
-    });
+    const { controller, tapped } = await tapInFollowList(rows, 0);
     await flush(100);
     await act(async () => {
       await controller.onRelationRowTap(tapped);
@@ -470,14 +469,7 @@ describe('row taps', () => {
     const subscription = eventBus().onEvent(GoToRoomEvent, (event) => switches.push(event));
     currentRoomHolder().room.value = LiveListItem.fromJson({ id: 'live_9', status: 1, creator: { id: 9 } });
     const rows = [row(1, 'following', 'live_1')];
-    const controller = await controllerWith(RelationTab.follow, {
-      users: users({ getFollowings: vi.fn(async () => page(rows)) }),
-    });
-    const tapped = controller.rows.value[0];
-    if (!tapped) throw new Error('no row');
-    await act(async () => {
-      await controller.onRelationRowTap(tapped);
-    });
+    await tapInFollowList(rows, 0);
     await flush(400);
     expect(pager).toHaveLength(0);
     expect(dialogs).toEqual(['Whether to switch the live room']);

@@ -52,18 +52,15 @@ test('search a nick, follow a result, visit the profile and back, enter a live r
   await expect(profile).toBeVisible();
   await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'followed');
   await profile.locator('[data-profile-follow]').click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  // Back through the pages opened over the room: one room screen, now on the followed anchor's live.
-  await expect(page.locator('[data-route="/roomPage"]')).toHaveCount(1);
-  for (const above of ['[data-relation-page]', '[data-user-profile-page]', '[data-user-card]']) {
-    if ((await page.locator(above).count()) === 0) continue;
-    await page.goBack();
-    await expect(page.locator(above)).toHaveCount(0);
-  }
-  await expect(page.locator('[data-room-page][data-room-id="live_300005"]')).toBeInViewport({
-    timeout: 10_000,
-  });
-  await screenshot(page, 'relations-4-switched-room');
+  await page.getByRole('button', { name: 'Sure' }).click();
+  await expect(profile.locator('[data-profile-follow]')).toHaveAttribute('data-profile-follow', 'follow');
+  await page.goBack();
+  await expect(profile).toHaveCount(0);
+  await expect(viewer.locator('[data-follow-toggle]')).toHaveAttribute('data-follow-toggle', 'follow');
+
+  // A live result enters its room.
+  await resultCell(page, '300003').click();
+  await expect(page.locator('[data-room-page]')).toHaveAttribute('data-room-id', 'live_300003');
   expect(errors).toEqual([]);
 });
 

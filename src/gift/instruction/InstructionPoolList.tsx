@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { currentUserManager } from '@/account';
 import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
+import { oneAtATime, reportUncaughtError } from '@/platform/async';
 import { usePageContext } from '@/platform/navigation';
 import type { CallbackHolder } from '@/room/messages';
 import { showUserCardSheet } from '@/services/navigation';
@@ -20,6 +20,9 @@ export interface InstructionPoolListProps {
   poolSync: CallbackHolder;
   service: InstructionGiftService;
 }
+
+/** The anchor's Start/Reject sheet's code, loaded once; a call while it loads answers undefined. */
+const loadConfirmSheet = oneAtATime(() => import('./InstructionConfirmSheet'));
 
 /**
  * The room's paid instructions along the right edge: the anchor's head card with its Start button
@@ -88,7 +91,10 @@ export function InstructionPoolList({
   const openConsumeConfirm = async (record: InstructionPoolItem) => {
     if (await isOfflineWithToast2s()) return;
     if (consuming.current || record.is_perform === 1) return;
-    const { InstructionConfirmSheet } = await import('./InstructionConfirmSheet');
+    const loaded = await loadConfirmSheet();
+    // A second tap while the sheet's code loads: the first tap's sheet is on its way.
+    if (!loaded) return;
+    const { InstructionConfirmSheet } = loaded;
     showModalBottomSheet(
       context,
       () => (

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { logInfo } from '@/core/log';
 import { useTranslations } from '@/l10n';
-import { reportUncaughtError } from '@/platform/async';
+import { oneAtATime, reportUncaughtError } from '@/platform/async';
 import { closeRouteIfOpen, usePageContext } from '@/platform/navigation';
 import { AssetImageView, AutoMarqueeText, isOfflineWithToast2s, showModalBottomSheet } from '@/ui';
 import type { InstructionGiftService } from './InstructionGiftService';
@@ -23,6 +23,8 @@ export interface RoomInstructionGiftDialogProps {
 const ANCHOR_SLOTS = 6;
 /** A card's instruction name: one line of 16, scrolling when it is longer than the card. */
 const NAME_STYLE = { fontSize: 16 };
+/** The anchor's edit sheet's code, loaded once; a call while it loads answers undefined. */
+const loadEditDialog = oneAtATime(() => import('./RoomInstructionEditDialog'));
 
 /**
  * The instruction list: the viewer's menu of the anchor's instructions (a tap pays for one), or the
@@ -84,7 +86,10 @@ export function RoomInstructionGiftDialog({
 
   // The list does not reload when the sheet closes: the server's "instruction.list.sync" does it.
   const edit = async (instruction: InstructionGift | null) => {
-    const { RoomInstructionEditDialog } = await import('./RoomInstructionEditDialog');
+    const loaded = await loadEditDialog();
+    // A second tap while the sheet's code loads: the first tap's sheet is on its way.
+    if (!loaded) return;
+    const { RoomInstructionEditDialog } = loaded;
     await showModalBottomSheet(
       context,
       () => (

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserManager, VyxUserModel } from '@/account';
 import type { CodecValue } from '@/platform/channel';
 import { initScreenScaling } from '@/ui';
+import { openContributionList } from '../battle/openContributionList';
 import { PkContributionList } from '../battle/PkContributionList';
 import { contributorText, parsePkRankList } from '../battle/pkContributions';
 import { PkInvitePage } from './PkInvitePage';
@@ -115,6 +116,22 @@ describe('PK contribution list', () => {
     });
     await waitFor(() => expect(screen.getByRole('button', { name: 'Mutual attention' })).toBeTruthy());
     expect(keysSent().filter((key) => key.endsWith('FOLLOW'))).toHaveLength(1);
+  });
+
+  it('a second tap while the list loads opens no second list', async () => {
+    replies.PK_RANK_LIST = () => ({ dm_error: 0 });
+    const page = renderPage(<p>room</p>, { host, wrap: withTranslations() });
+    await screen.findByText('room');
+    // Two taps before the list's code is in; each push completes only when its list closes.
+    act(() => {
+      void openContributionList(page.context(), 7, 'P', 'L');
+      void openContributionList(page.context(), 7, 'P', 'L');
+    });
+    expect(await screen.findByText('No contribution yet', {}, { timeout: 5000 })).toBeTruthy();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getAllByText('No contribution yet')).toHaveLength(1);
   });
 
   it('shows the empty text for a reply without a list', async () => {
